@@ -77,8 +77,6 @@ export function WaitlistStandingPanel({
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.waitlistManager.${name}`, en, values);
   const modes = attendanceModesForDelivery(standing.deliveryMethod);
   const [mode, setMode] = useState<AttendanceMode | null>(modes.length === 1 ? modes[0]! : null);
   const [showError, setShowError] = useState(false);
@@ -96,7 +94,10 @@ export function WaitlistStandingPanel({
       await client.post(path, { attendanceMode: mode });
       onChanged();
     } catch (error) {
-      showToast(`${key('joinFailed', 'You could not join the waitlist:')} ${describeError(error)}`, 'error');
+      showToast(
+        `${t('zuclass.waitlistManager.joinFailed', 'You could not join the waitlist:')} ${describeError(error)}`,
+        'error',
+      );
     } finally {
       setIsBusy(false);
     }
@@ -108,7 +109,7 @@ export function WaitlistStandingPanel({
       onChanged();
     } catch (error) {
       showToast(
-        `${key('leaveFailed', 'You could not leave the waitlist:')} ${describeError(error)}`,
+        `${t('zuclass.waitlistManager.leaveFailed', 'You could not leave the waitlist:')} ${describeError(error)}`,
         'error',
       );
     } finally {
@@ -120,12 +121,14 @@ export function WaitlistStandingPanel({
     return (
       <p className="zuc-muted">
         {standing.waitlistEnabled
-          ? key('seatsOpen', '{{count}} seats are open: enrol directly.', { count: standing.seatsLeft })
-          : key('noWaitlist', 'This course keeps no waitlist.')}
+          ? t('zuclass.waitlistManager.seatsOpen', '{{count}} seats are open: enrol directly.', {
+              count: standing.seatsLeft,
+            })
+          : t('zuclass.waitlistManager.noWaitlist', 'This course keeps no waitlist.')}
       </p>
     );
   return (
-    <section className="zu-card zuc-card" aria-label={key('panelTitle', 'Waitlist')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.waitlistManager.panelTitle', 'Waitlist')}>
       {entry ? (
         <>
           <p className="zuc-row">
@@ -133,13 +136,17 @@ export function WaitlistStandingPanel({
               {entry.status}
             </span>
             {entry.status === 'OFFERED'
-              ? key('offered', 'A seat is yours until {{date}}.', { date: dateTime(entry.expires_at) })
-              : key('position', 'You are number {{position}} on the waitlist.', { position: entry.position })}
+              ? t('zuclass.waitlistManager.offered', 'A seat is yours until {{date}}.', {
+                  date: dateTime(entry.expires_at),
+                })
+              : t('zuclass.waitlistManager.position', 'You are number {{position}} on the waitlist.', {
+                  position: entry.position,
+                })}
           </p>
           <div className="zuc-row">
             {entry.status === 'OFFERED' && onOpenCourse ? (
               <button type="button" className="zuc-button" onClick={() => onOpenCourse(courseId)}>
-                {key('openCourse', 'Open the course')}
+                {t('zuclass.waitlistManager.openCourse', 'Open the course')}
               </button>
             ) : null}
             <button
@@ -148,14 +155,14 @@ export function WaitlistStandingPanel({
               disabled={isBusy}
               onClick={() => void leave()}
             >
-              {key('leave', 'Leave the waitlist')}
+              {t('zuclass.waitlistManager.leave', 'Leave the waitlist')}
             </button>
           </div>
         </>
       ) : (
         <>
           <p>
-            {key('full', 'This course is full. {{count}} learners are waiting.', {
+            {t('zuclass.waitlistManager.full', 'This course is full. {{count}} learners are waiting.', {
               count: standing.waitingCount,
             })}
           </p>
@@ -176,7 +183,7 @@ export function WaitlistStandingPanel({
             aria-busy={isBusy}
             onClick={() => void join()}
           >
-            {key('join', 'Join the waitlist')}
+            {t('zuclass.waitlistManager.join', 'Join the waitlist')}
           </button>
         </>
       )}

@@ -1,14 +1,21 @@
 import { useState } from 'react';
+import type { TextRef } from '../../../../utils/textRef';
 import type { ReviewItem } from './studySetRules';
 
 export type StudyText = (key: string, en: string, values?: Record<string, unknown>) => string;
 
-export const MODE_LABELS: Record<string, string> = {
-  LESSON: 'Lesson',
-  FLASHCARD: 'Flashcards',
-  MULTIPLE_CHOICE: 'Multiple choice',
-  FILL_BLANK: 'Fill in the blank',
-  WRITTEN: 'Written answer',
+const MODE_LABELS: Record<string, TextRef> = {
+  LESSON: { key: 'zuclass.studySets.modes.LESSON', en: 'Lesson' },
+  FLASHCARD: { key: 'zuclass.studySets.modes.FLASHCARD', en: 'Flashcards' },
+  MULTIPLE_CHOICE: { key: 'zuclass.studySets.modes.MULTIPLE_CHOICE', en: 'Multiple choice' },
+  FILL_BLANK: { key: 'zuclass.studySets.modes.FILL_BLANK', en: 'Fill in the blank' },
+  WRITTEN: { key: 'zuclass.studySets.modes.WRITTEN', en: 'Written answer' },
+};
+
+/** The name of a study mode; a mode this version does not know shows as it came. */
+export const modeLabel = (t: StudyText, mode: string): string => {
+  const label = MODE_LABELS[mode];
+  return label ? t(label.key, label.en) : mode;
 };
 
 /** The due items one at a time: reveal the answer, then say whether it was known. */
@@ -41,14 +48,17 @@ export function ReviewQueue({
     }
   };
   return (
-    <section className="zu-card zuc-card zuc-review-queue" aria-label={t('reviewQueue.title', 'Review')}>
+    <section
+      className="zu-card zuc-card zuc-review-queue"
+      aria-label={t('zuclass.studySets.reviewQueue.title', 'Review')}
+    >
       <div className="zuc-row zuc-row-between">
-        <h3 className="zuc-card-title">{t('reviewQueue.title', 'Review')}</h3>
+        <h3 className="zuc-card-title">{t('zuclass.studySets.reviewQueue.title', 'Review')}</h3>
         <span className="zuc-small zuc-muted">
-          {t('reviewQueue.remaining', '{{count}} left', { count: items.length })}
+          {t('zuclass.studySets.reviewQueue.remaining', '{{count}} left', { count: items.length })}
         </span>
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
-          {t('reviewQueue.back', 'Back to the sets')}
+          {t('zuclass.studySets.reviewQueue.back', 'Back to the sets')}
         </button>
       </div>
       {loading ? (
@@ -58,16 +68,16 @@ export function ReviewQueue({
       ) : !item ? (
         <div data-review-done="">
           <p>
-            <strong>{t('reviewQueue.allDone', 'All caught up!')}</strong>
+            <strong>{t('zuclass.studySets.reviewQueue.allDone', 'All caught up!')}</strong>
           </p>
           <p className="zuc-muted">
-            {t('reviewQueue.allDoneHint', 'Nothing is due. Come back later for more.')}
+            {t('zuclass.studySets.reviewQueue.allDoneHint', 'Nothing is due. Come back later for more.')}
           </p>
         </div>
       ) : (
         <>
           <p className="zuc-small zuc-muted">
-            {item.setTitle} · {t(`modes.${item.itemType}`, MODE_LABELS[item.itemType] ?? item.itemType)}
+            {item.setTitle} · {modeLabel(t, item.itemType)}
           </p>
           <p className="zuc-review-question">{item.question}</p>
           {item.itemType === 'MULTIPLE_CHOICE' && item.options?.length ? (
@@ -90,7 +100,7 @@ export function ReviewQueue({
                   disabled={isRecording}
                   onClick={() => void answer(false)}
                 >
-                  {t('reviewQueue.missedIt', 'I missed it')}
+                  {t('zuclass.studySets.reviewQueue.missedIt', 'I missed it')}
                 </button>
                 <button
                   type="button"
@@ -98,13 +108,13 @@ export function ReviewQueue({
                   disabled={isRecording}
                   onClick={() => void answer(true)}
                 >
-                  {t('reviewQueue.knewIt', 'I knew it')}
+                  {t('zuclass.studySets.reviewQueue.knewIt', 'I knew it')}
                 </button>
               </div>
             </>
           ) : (
             <button type="button" className="zumeri-control zuc-button" onClick={() => setIsRevealed(true)}>
-              {t('reviewQueue.reveal', 'Show the answer')}
+              {t('zuclass.studySets.reviewQueue.reveal', 'Show the answer')}
             </button>
           )}
         </>

@@ -24,19 +24,14 @@ const KINDS: Record<string, { icon: LucideIcon; tone: string }> = {
   TIP: { icon: Lightbulb, tone: 'amber' },
 };
 const PRIORITY_TONES: Record<string, string> = { HIGH: 'red', MEDIUM: 'amber', LOW: 'green' };
-const TAB_LABELS: Record<HubTab, string> = {
-  INSIGHTS: 'Insights',
-  STUDY_PLAN: 'Study plan',
-  SUMMARY: 'Summary',
-};
-const DAY_LABELS: Record<DayKey, string> = {
-  monday: 'Monday',
-  tuesday: 'Tuesday',
-  wednesday: 'Wednesday',
-  thursday: 'Thursday',
-  friday: 'Friday',
-  saturday: 'Saturday',
-  sunday: 'Sunday',
+const DAY_LABELS: Record<DayKey, { key: string; en: string }> = {
+  monday: { key: 'zuclass.aISmartHub.day_monday', en: 'Monday' },
+  tuesday: { key: 'zuclass.aISmartHub.day_tuesday', en: 'Tuesday' },
+  wednesday: { key: 'zuclass.aISmartHub.day_wednesday', en: 'Wednesday' },
+  thursday: { key: 'zuclass.aISmartHub.day_thursday', en: 'Thursday' },
+  friday: { key: 'zuclass.aISmartHub.day_friday', en: 'Friday' },
+  saturday: { key: 'zuclass.aISmartHub.day_saturday', en: 'Saturday' },
+  sunday: { key: 'zuclass.aISmartHub.day_sunday', en: 'Sunday' },
 };
 
 type HubText = (key: string, en: string, values?: Record<string, unknown>) => string;
@@ -67,7 +62,9 @@ export function InsightCard({
       {insight.suggestedAction ? (
         <>
           <button type="button" className="zuc-link-button" aria-expanded={isOpen} onClick={onToggle}>
-            {isOpen ? t('hideAction', 'Hide the suggestion') : t('suggestedAction', 'Suggested action')}
+            {isOpen
+              ? t('zuclass.aISmartHub.hideAction', 'Hide the suggestion')
+              : t('zuclass.aISmartHub.suggestedAction', 'Suggested action')}
           </button>
           {isOpen ? <p className="zuc-small">{insight.suggestedAction}</p> : null}
         </>
@@ -85,10 +82,13 @@ export function StudyPlanDayColumn({
   entries: StudyPlanEntry[];
   t: HubText;
 }) {
+  const dayName = t(DAY_LABELS[day].key, DAY_LABELS[day].en);
   return (
-    <section className="zuc-hub-day" aria-label={DAY_LABELS[day]}>
-      <h4 className="zuc-small">{DAY_LABELS[day]}</h4>
-      {entries.length === 0 ? <p className="zuc-small zuc-muted">{t('restDay', 'Rest day')}</p> : null}
+    <section className="zuc-hub-day" aria-label={dayName}>
+      <h4 className="zuc-small">{dayName}</h4>
+      {entries.length === 0 ? (
+        <p className="zuc-small zuc-muted">{t('zuclass.aISmartHub.restDay', 'Rest day')}</p>
+      ) : null}
       {entries.map((entry, index) => (
         <div key={index} className="zuc-hub-block">
           <strong>{entry.topic}</strong>
@@ -109,11 +109,12 @@ export function StudyPlanDayColumn({
 /** AI-made insights, a weekly study plan and a course summary, for one course at a time. */
 export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses'>) {
   const client = useApi();
-  const { t: translate } = useTranslate();
-  const t = useCallback<HubText>(
-    (key, en, values) => translate(`zuclass.aISmartHub.${key}`, en, values),
-    [translate],
-  );
+  const { t } = useTranslate();
+  const tabLabels: Record<HubTab, string> = {
+    INSIGHTS: t('zuclass.aISmartHub.tabINSIGHTS', 'Insights'),
+    STUDY_PLAN: t('zuclass.aISmartHub.tabSTUDY_PLAN', 'Study plan'),
+    SUMMARY: t('zuclass.aISmartHub.tabSUMMARY', 'Summary'),
+  };
   const [courseId, setCourseId] = useState<string | null>(null);
   const selected = courseId ?? courses[0]?.id ?? null;
   const [tab, setTab] = useState<HubTab>('INSIGHTS');
@@ -197,8 +198,8 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
   let body;
   if (!selected)
     body = empty(
-      t('noCoursesTitle', 'No courses yet'),
-      t('noCoursesDesc', 'Join a course to get AI insights.'),
+      t('zuclass.aISmartHub.noCoursesTitle', 'No courses yet'),
+      t('zuclass.aISmartHub.noCoursesDesc', 'Join a course to get AI insights.'),
     );
   else if (loading)
     body = (
@@ -211,10 +212,10 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
   else if (error)
     body = (
       <div className="zuc-error-card" role="alert">
-        <strong>{t('somethingWentWrong', 'Something went wrong')}</strong>
+        <strong>{t('zuclass.aISmartHub.somethingWentWrong', 'Something went wrong')}</strong>
         <p>{error}</p>
         <button type="button" className="zumeri-control zuc-button" onClick={retry}>
-          {t('retry', 'Try again')}
+          {t('zuclass.aISmartHub.retry', 'Try again')}
         </button>
       </div>
     );
@@ -233,8 +234,8 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       </div>
     ) : (
       empty(
-        t('emptyInsightsTitle', 'No insights yet'),
-        t('emptyInsightsDesc', 'Insights appear as you work in the course.'),
+        t('zuclass.aISmartHub.emptyInsightsTitle', 'No insights yet'),
+        t('zuclass.aISmartHub.emptyInsightsDesc', 'Insights appear as you work in the course.'),
       )
     );
   else if (tab === 'STUDY_PLAN')
@@ -242,11 +243,11 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       <>
         <p className="zuc-small zuc-muted">
           {[
-            plan.weekOf ? t('weekOf', 'Week of {{date}}', { date: plan.weekOf }) : '',
+            plan.weekOf ? t('zuclass.aISmartHub.weekOf', 'Week of {{date}}', { date: plan.weekOf }) : '',
             plan.totalHours !== undefined
-              ? t('totalHours', '{{hours}} hours', { hours: plan.totalHours })
+              ? t('zuclass.aISmartHub.totalHours', '{{hours}} hours', { hours: plan.totalHours })
               : '',
-            plan.viewerMode === 'INSTRUCTOR' ? t('instructorMode', 'Instructor view') : '',
+            plan.viewerMode === 'INSTRUCTOR' ? t('zuclass.aISmartHub.instructorMode', 'Instructor view') : '',
           ]
             .filter(Boolean)
             .join(' · ')}
@@ -273,8 +274,8 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       </>
     ) : (
       empty(
-        t('emptyStudyPlanTitle', 'No study plan yet'),
-        t('emptyStudyPlanDesc', 'A plan appears once the course has work in it.'),
+        t('zuclass.aISmartHub.emptyStudyPlanTitle', 'No study plan yet'),
+        t('zuclass.aISmartHub.emptyStudyPlanDesc', 'A plan appears once the course has work in it.'),
       )
     );
   else
@@ -282,16 +283,16 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
       <div className="zu-card zuc-card zuc-hub-summary">{summary}</div>
     ) : (
       empty(
-        t('emptySummaryTitle', 'No summary yet'),
-        t('emptySummaryDesc', 'Generate a summary of the course so far.'),
+        t('zuclass.aISmartHub.emptySummaryTitle', 'No summary yet'),
+        t('zuclass.aISmartHub.emptySummaryDesc', 'Generate a summary of the course so far.'),
       )
     );
 
   return (
-    <section className="zuc-dashboard" aria-label={translate('zuclass.tabAiSmartHub', 'AI Smart Hub')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.tabAiSmartHub', 'AI Smart Hub')}>
       {courses.length ? (
         <label className="zuc-store-filter">
-          <span className="zuc-small zuc-muted">{t('course', 'Course')}</span>
+          <span className="zuc-small zuc-muted">{t('zuclass.aISmartHub.course', 'Course')}</span>
           <select value={selected ?? ''} onChange={(event) => setCourseId(event.target.value)}>
             {courses.map((course) => (
               <option key={course.id} value={course.id}>
@@ -311,7 +312,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
             className={`zumeri-control zuc-button ${tab === entry ? '' : 'zuc-button-quiet'}`}
             onClick={() => switchTab(entry)}
           >
-            {t(`tab${entry}`, TAB_LABELS[entry])}
+            {tabLabels[entry]}
           </button>
         ))}
       </div>
@@ -323,7 +324,9 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
             disabled={loading}
             onClick={() => void generateSummary()}
           >
-            {summary ? t('refresh', 'Refresh') : t('generateSummary', 'Generate summary')}
+            {summary
+              ? t('zuclass.aISmartHub.refresh', 'Refresh')
+              : t('zuclass.aISmartHub.generateSummary', 'Generate summary')}
           </button>
         </div>
       ) : null}

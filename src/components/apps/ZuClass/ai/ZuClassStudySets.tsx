@@ -4,7 +4,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { xhrRequest } from '../../../../services/fileTransfer';
 import { describeError } from '../../../../utils/describeError';
-import { MODE_LABELS, ReviewQueue } from './ReviewQueue';
+import { modeLabel, ReviewQueue } from './ReviewQueue';
 import {
   fillBlankMatches,
   MASTERY_LEVELS,
@@ -24,12 +24,7 @@ const percent = (value: number) => `${Math.round(value * 100)}%`;
 /** Study sets made from the learner's sources, and the review of what is due. */
 export function ZuClassStudySets() {
   const client = useApi();
-  const { t: translate } = useTranslate();
-  const t = useCallback(
-    (key: string, en: string, values?: Record<string, unknown>) =>
-      translate(`zuclass.studySets.${key}`, en, values),
-    [translate],
-  );
+  const { t } = useTranslate();
   const [sets, setSets] = useState<StudySet[]>([]);
   const [openSet, setOpenSet] = useState<StudySet | null>(null);
   const [listError, setListError] = useState('');
@@ -61,11 +56,13 @@ export function ZuClassStudySets() {
 
   const uploadStudySource = (file: File) => {
     if (file.size > STUDY_UPLOAD_LIMIT_BYTES) {
-      setUploadError(t('uploadTooLarge', 'Choose a file of at most 25 MB.'));
+      setUploadError(t('zuclass.studySets.uploadTooLarge', 'Choose a file of at most 25 MB.'));
       return;
     }
     setUploadNote(
-      file.size > STUDY_UPLOAD_SLOW_BYTES ? t('uploadSlow', 'A large file: this may take a minute.') : '',
+      file.size > STUDY_UPLOAD_SLOW_BYTES
+        ? t('zuclass.studySets.uploadSlow', 'A large file: this may take a minute.')
+        : '',
     );
     setIsUploading(true);
     setUploadError('');
@@ -81,8 +78,12 @@ export function ZuClassStudySets() {
         onLoad: (request) => {
           setIsUploading(false);
           const outcome = readUploadAnswer(request.status, request.responseText, {
-            unparseable: t('uploadUnparseable', 'The study set came back in a form we cannot read.'),
-            failed: (status) => t('uploadFailed', 'The upload failed ({{status}}).', { status }),
+            unparseable: t(
+              'zuclass.studySets.uploadUnparseable',
+              'The study set came back in a form we cannot read.',
+            ),
+            failed: (status) =>
+              t('zuclass.studySets.uploadFailed', 'The upload failed ({{status}}).', { status }),
           });
           if ('message' in outcome) {
             setUploadError(outcome.message);
@@ -96,7 +97,10 @@ export function ZuClassStudySets() {
         onError: () => {
           setIsUploading(false);
           setUploadError(
-            t('uploadNetworkError', 'The upload did not reach the server. Check your connection.'),
+            t(
+              'zuclass.studySets.uploadNetworkError',
+              'The upload did not reach the server. Check your connection.',
+            ),
           );
         },
       },
@@ -133,23 +137,23 @@ export function ZuClassStudySets() {
     );
 
   return (
-    <section className="zuc-dashboard" aria-label={translate('zuclass.tabAiStudySets', 'AI Study Sets')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.tabAiStudySets', 'AI Study Sets')}>
       <div className="zuc-row zuc-wrap">
         <button
           type="button"
           className="zumeri-control zuc-button"
           onClick={() => setIsUploadOpen((open) => !open)}
         >
-          <Upload size={14} aria-hidden="true" /> {t('upload', 'New set from a file')}
+          <Upload size={14} aria-hidden="true" /> {t('zuclass.studySets.upload', 'New set from a file')}
         </button>
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={startReview}>
-          {t('review', 'Review due items')}
+          {t('zuclass.studySets.review', 'Review due items')}
         </button>
       </div>
       {isUploadOpen ? (
         <div className="zu-card zuc-card">
           <label className="zuc-store-field">
-            <span>{t('uploadLabel', 'Source file (PDF, slides or notes)')}</span>
+            <span>{t('zuclass.studySets.uploadLabel', 'Source file (PDF, slides or notes)')}</span>
             <input
               type="file"
               disabled={isUploading}
@@ -161,7 +165,7 @@ export function ZuClassStudySets() {
           </label>
           {isUploading ? (
             <p role="status" className="zuc-muted">
-              {t('uploading', 'Making your study set…')}
+              {t('zuclass.studySets.uploading', 'Making your study set…')}
             </p>
           ) : null}
           {uploadNote ? <p className="zuc-small zuc-muted">{uploadNote}</p> : null}
@@ -182,12 +186,10 @@ export function ZuClassStudySets() {
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setOpenSet(null)}
             >
-              {t('close', 'Close')}
+              {t('zuclass.studySets.close', 'Close')}
             </button>
           </div>
-          <p className="zuc-small zuc-muted">
-            {STUDY_MODES.map((mode) => t(`modes.${mode}`, MODE_LABELS[mode]!)).join(' · ')}
-          </p>
+          <p className="zuc-small zuc-muted">{STUDY_MODES.map((mode) => modeLabel(t, mode)).join(' · ')}</p>
           <ul className="zuc-list">
             {openSet.items.map((item) => (
               <li key={item.id} className="zuc-row zuc-row-between">
@@ -217,7 +219,9 @@ export function ZuClassStudySets() {
                 </span>
               ))}
               <span>
-                {t('progress', 'Mastery {{value}}', { value: percent(masteryProgress(set.mastery)) })}
+                {t('zuclass.studySets.progress', 'Mastery {{value}}', {
+                  value: percent(masteryProgress(set.mastery)),
+                })}
               </span>
             </div>
           </li>

@@ -22,7 +22,6 @@ import './analytics.css';
 import { formatDecimal } from '../../../../utils/displayLocale';
 
 type View = 'overview' | 'enrollment' | 'grades' | 'aiTutor';
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
 
 const coursePath = (prefix: string, courseId: string) => `${prefix}/${encodeURIComponent(courseId)}`;
 
@@ -77,12 +76,11 @@ export function EnrollmentRing({
   enrollment: { active: number; completed: number; withdrawn: number };
 }) {
   const { t } = useTranslate();
-  const key: Key = (name, en, values) => t(`zuclass.analyticsDashboard.${name}`, en, values);
   const { sum, segments } = ringSegments(enrollment);
   const labels = {
-    active: key('active', 'Active'),
-    completed: key('completed', 'Completed'),
-    withdrawn: key('withdrawn', 'Withdrawn'),
+    active: t('zuclass.analyticsDashboard.active', 'Active'),
+    completed: t('zuclass.analyticsDashboard.completed', 'Completed'),
+    withdrawn: t('zuclass.analyticsDashboard.withdrawn', 'Withdrawn'),
   };
   return (
     <div className="zuc-row zuc-wrap zuc-analytics-ring">
@@ -91,7 +89,7 @@ export function EnrollmentRing({
         width="140"
         height="140"
         role="img"
-        aria-label={key('enrollmentBreakdown', 'Enrolment breakdown')}
+        aria-label={t('zuclass.analyticsDashboard.enrollmentBreakdown', 'Enrolment breakdown')}
       >
         <circle
           cx="18"
@@ -129,7 +127,7 @@ export function EnrollmentRing({
           {sum}
         </text>
         <text x="18" y="23" fontSize={3} textAnchor="middle" className="zuc-analytics-ring-word">
-          {key('total', 'Total')}
+          {t('zuclass.analyticsDashboard.total', 'Total')}
         </text>
       </svg>
       <ul className="zuc-analytics-legend">
@@ -144,8 +142,9 @@ export function EnrollmentRing({
   );
 }
 
-function OverviewView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
-  const notAvailable = k('notAvailable', 'N/A');
+function OverviewView({ summary }: { summary: CourseAnalyticsSummary }) {
+  const { t } = useTranslate();
+  const notAvailable = t('zuclass.analyticsDashboard.notAvailable', 'N/A');
   const { enrollment, grades, assignments, aiTutor, risk } = summary;
   return (
     <>
@@ -153,53 +152,71 @@ function OverviewView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key 
         <StatCard
           icon={Users}
           tone="blue"
-          label={k('totalEnrolled', 'Total enrolled')}
+          label={t('zuclass.analyticsDashboard.totalEnrolled', 'Total enrolled')}
           value={enrollment.total}
-          sub={k('activeCount', '{{count}} active', { count: enrollment.active })}
+          sub={t('zuclass.analyticsDashboard.activeCount', '{{count}} active', { count: enrollment.active })}
         />
         <StatCard
           icon={GraduationCap}
           tone="green"
-          label={k('averageGrade', 'Average grade')}
+          label={t('zuclass.analyticsDashboard.averageGrade', 'Average grade')}
           value={gradeFigure(grades.average) ?? notAvailable}
           sub={
             grades.passRate === null
               ? undefined
-              : k('passRatePct', '{{value}}% pass rate', { value: formatDecimal(grades.passRate, 0) })
+              : t('zuclass.analyticsDashboard.passRatePct', '{{value}}% pass rate', {
+                  value: formatDecimal(grades.passRate, 0),
+                })
           }
         />
         <StatCard
           icon={ClipboardCheck}
           tone="amber"
-          label={k('assignmentCompletion', 'Assignment completion')}
+          label={t('zuclass.analyticsDashboard.assignmentCompletion', 'Assignment completion')}
           value={`${formatDecimal(assignments.avgCompletion, 0)}%`}
-          sub={k('assignmentsCount', '{{count}} assignments', { count: assignments.total })}
+          sub={t('zuclass.analyticsDashboard.assignmentsCount', '{{count}} assignments', {
+            count: assignments.total,
+          })}
         />
         <StatCard
           icon={Bot}
           tone="purple"
-          label={k('aiSessions', 'AI tutor sessions')}
+          label={t('zuclass.analyticsDashboard.aiSessions', 'AI tutor sessions')}
           value={aiTutor.totalSessions}
-          sub={k('messagesCount', '{{count}} messages', { count: aiTutor.totalMessages })}
+          sub={t('zuclass.analyticsDashboard.messagesCount', '{{count}} messages', {
+            count: aiTutor.totalMessages,
+          })}
         />
       </div>
       <div className="zuc-grid zuc-grid-2">
-        <Panel title={k('gradeDistribution', 'Grade distribution')}>
+        <Panel title={t('zuclass.analyticsDashboard.gradeDistribution', 'Grade distribution')}>
           <GradeDistributionBars distribution={grades.distribution} />
         </Panel>
-        <Panel title={k('enrollmentBreakdown', 'Enrolment breakdown')}>
+        <Panel title={t('zuclass.analyticsDashboard.enrollmentBreakdown', 'Enrolment breakdown')}>
           <EnrollmentRing enrollment={enrollment} />
         </Panel>
       </div>
-      <Panel title={k('studentRiskSummary', 'Students at risk')}>
+      <Panel title={t('zuclass.analyticsDashboard.studentRiskSummary', 'Students at risk')}>
         <div className="zuc-analytics-stats">
-          <RiskTile tone="red" label={k('highRisk', 'High risk')} count={risk.high} />
-          <RiskTile tone="amber" label={k('mediumRisk', 'Medium risk')} count={risk.medium} />
-          <RiskTile tone="green" label={k('lowRisk', 'Low risk')} count={risk.low} />
+          <RiskTile
+            tone="red"
+            label={t('zuclass.analyticsDashboard.highRisk', 'High risk')}
+            count={risk.high}
+          />
+          <RiskTile
+            tone="amber"
+            label={t('zuclass.analyticsDashboard.mediumRisk', 'Medium risk')}
+            count={risk.medium}
+          />
+          <RiskTile
+            tone="green"
+            label={t('zuclass.analyticsDashboard.lowRisk', 'Low risk')}
+            count={risk.low}
+          />
         </div>
       </Panel>
       {aiTutor.topTopics.length > 0 ? (
-        <Panel title={k('topAiTutorTopics', 'Top AI tutor topics')}>
+        <Panel title={t('zuclass.analyticsDashboard.topAiTutorTopics', 'Top AI tutor topics')}>
           <div className="zuc-row zuc-wrap">
             {aiTutor.topTopics.slice(0, 10).map((topic) => (
               <span key={topic.topic} className="zuc-chip">{`${topic.topic} (${topic.count})`}</span>
@@ -220,7 +237,8 @@ function RiskTile({ tone, label, count }: { tone: string; label: string; count: 
   );
 }
 
-function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+function EnrollmentView({ summary }: { summary: CourseAnalyticsSummary }) {
+  const { t } = useTranslate();
   const { enrollment } = summary;
   const rate = enrollment.completionRate;
   return (
@@ -229,23 +247,33 @@ function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Ke
         <StatCard
           icon={Users}
           tone="blue"
-          label={k('totalEnrolled', 'Total enrolled')}
+          label={t('zuclass.analyticsDashboard.totalEnrolled', 'Total enrolled')}
           value={enrollment.total}
         />
-        <StatCard icon={Users} tone="green" label={k('active', 'Active')} value={enrollment.active} />
+        <StatCard
+          icon={Users}
+          tone="green"
+          label={t('zuclass.analyticsDashboard.active', 'Active')}
+          value={enrollment.active}
+        />
         <StatCard
           icon={Users}
           tone="indigo"
-          label={k('completed', 'Completed')}
+          label={t('zuclass.analyticsDashboard.completed', 'Completed')}
           value={enrollment.completed}
         />
-        <StatCard icon={Users} tone="red" label={k('withdrawn', 'Withdrawn')} value={enrollment.withdrawn} />
+        <StatCard
+          icon={Users}
+          tone="red"
+          label={t('zuclass.analyticsDashboard.withdrawn', 'Withdrawn')}
+          value={enrollment.withdrawn}
+        />
       </div>
-      <Panel title={k('completionRate', 'Completion rate')}>
+      <Panel title={t('zuclass.analyticsDashboard.completionRate', 'Completion rate')}>
         <div
           className="zuc-analytics-completion"
           role="progressbar"
-          aria-label={k('completionRate', 'Completion rate')}
+          aria-label={t('zuclass.analyticsDashboard.completionRate', 'Completion rate')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(rate)}
@@ -255,21 +283,43 @@ function EnrollmentView({ summary, k }: { summary: CourseAnalyticsSummary; k: Ke
           </div>
         </div>
       </Panel>
-      <Panel title={k('enrollmentBreakdown', 'Enrolment breakdown')}>
+      <Panel title={t('zuclass.analyticsDashboard.enrollmentBreakdown', 'Enrolment breakdown')}>
         <EnrollmentRing enrollment={enrollment} />
       </Panel>
     </>
   );
 }
 
-function GradesView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+function GradesView({ summary }: { summary: CourseAnalyticsSummary }) {
+  const { t } = useTranslate();
   const { grades } = summary;
-  const figure = (value: number | null) => gradeFigure(value) ?? k('notAvailable', 'N/A');
+  const figure = (value: number | null) =>
+    gradeFigure(value) ?? t('zuclass.analyticsDashboard.notAvailable', 'N/A');
   const rows = [
-    { id: 'highest', label: k('highest', 'Highest'), value: grades.highest, tone: 'green' },
-    { id: 'average', label: k('average', 'Average'), value: grades.average, tone: 'blue' },
-    { id: 'median', label: k('median', 'Median'), value: grades.median, tone: 'amber' },
-    { id: 'lowest', label: k('lowest', 'Lowest'), value: grades.lowest, tone: 'red' },
+    {
+      id: 'highest',
+      label: t('zuclass.analyticsDashboard.highest', 'Highest'),
+      value: grades.highest,
+      tone: 'green',
+    },
+    {
+      id: 'average',
+      label: t('zuclass.analyticsDashboard.average', 'Average'),
+      value: grades.average,
+      tone: 'blue',
+    },
+    {
+      id: 'median',
+      label: t('zuclass.analyticsDashboard.median', 'Median'),
+      value: grades.median,
+      tone: 'amber',
+    },
+    {
+      id: 'lowest',
+      label: t('zuclass.analyticsDashboard.lowest', 'Lowest'),
+      value: grades.lowest,
+      tone: 'red',
+    },
   ];
   return (
     <>
@@ -277,32 +327,32 @@ function GradesView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key })
         <StatCard
           icon={GraduationCap}
           tone="blue"
-          label={k('average', 'Average')}
+          label={t('zuclass.analyticsDashboard.average', 'Average')}
           value={figure(grades.average)}
         />
         <StatCard
           icon={GraduationCap}
           tone="indigo"
-          label={k('median', 'Median')}
+          label={t('zuclass.analyticsDashboard.median', 'Median')}
           value={figure(grades.median)}
         />
         <StatCard
           icon={GraduationCap}
           tone="green"
-          label={k('passRate', 'Pass rate')}
+          label={t('zuclass.analyticsDashboard.passRate', 'Pass rate')}
           value={figure(grades.passRate)}
         />
         <StatCard
           icon={GraduationCap}
           tone="red"
-          label={k('failRate', 'Fail rate')}
+          label={t('zuclass.analyticsDashboard.failRate', 'Fail rate')}
           value={figure(grades.failRate)}
         />
       </div>
-      <Panel title={k('letterGradeDistribution', 'Letter grade distribution')}>
+      <Panel title={t('zuclass.analyticsDashboard.letterGradeDistribution', 'Letter grade distribution')}>
         <GradeDistributionBars distribution={grades.distribution} />
       </Panel>
-      <Panel title={k('gradeRange', 'Grade range')}>
+      <Panel title={t('zuclass.analyticsDashboard.gradeRange', 'Grade range')}>
         <ul className="zuc-list">
           {rows.map((row) => (
             <li key={row.id} className="zuc-list-row" data-tone={row.tone}>
@@ -316,7 +366,8 @@ function GradesView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key })
   );
 }
 
-function AiTutorView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }) {
+function AiTutorView({ summary }: { summary: CourseAnalyticsSummary }) {
+  const { t } = useTranslate();
   const { aiTutor } = summary;
   const topics = aiTutor.topTopics;
   return (
@@ -325,31 +376,31 @@ function AiTutorView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }
         <StatCard
           icon={Bot}
           tone="purple"
-          label={k('totalSessions', 'Total sessions')}
+          label={t('zuclass.analyticsDashboard.totalSessions', 'Total sessions')}
           value={aiTutor.totalSessions}
         />
         <StatCard
           icon={Bot}
           tone="indigo"
-          label={k('totalMessages', 'Total messages')}
+          label={t('zuclass.analyticsDashboard.totalMessages', 'Total messages')}
           value={aiTutor.totalMessages}
         />
         <StatCard
           icon={Bot}
           tone="blue"
-          label={k('avgDuration', 'Average duration')}
-          value={durationFigure(aiTutor.avgDurationMs) ?? k('notAvailable', 'N/A')}
+          label={t('zuclass.analyticsDashboard.avgDuration', 'Average duration')}
+          value={durationFigure(aiTutor.avgDurationMs) ?? t('zuclass.analyticsDashboard.notAvailable', 'N/A')}
         />
         <StatCard
           icon={Bot}
           tone="green"
-          label={k('topicsCovered', 'Topics covered')}
+          label={t('zuclass.analyticsDashboard.topicsCovered', 'Topics covered')}
           value={topics.length}
         />
       </div>
-      <Panel title={k('mostRequestedTopics', 'Most requested topics')}>
+      <Panel title={t('zuclass.analyticsDashboard.mostRequestedTopics', 'Most requested topics')}>
         {topics.length === 0 ? (
-          <EmptyState title={k('noAiSessions', 'No AI tutor sessions yet.')} />
+          <EmptyState title={t('zuclass.analyticsDashboard.noAiSessions', 'No AI tutor sessions yet.')} />
         ) : (
           <ul className="zuc-analytics-bands">
             {topics.slice(0, 10).map((topic) => (
@@ -372,7 +423,6 @@ function AiTutorView({ summary, k }: { summary: CourseAnalyticsSummary; k: Key }
 export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const k: Key = (name, en, values) => t(`zuclass.analyticsDashboard.${name}`, en, values);
   const offered = coursesFor(courses, user, true);
   const [chosen, setChosen] = useState('');
   const courseId = chosen || offered[0]?.id || '';
@@ -403,12 +453,16 @@ export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps)
   const isLoading = Boolean(courseId) && loadedFor !== courseId;
 
   if (offered.length === 0)
-    return <EmptyState title={k('noCourses', 'Analytics appear for the courses you teach.')} />;
+    return (
+      <EmptyState
+        title={t('zuclass.analyticsDashboard.noCourses', 'Analytics appear for the courses you teach.')}
+      />
+    );
   const VIEWS = [
-    { id: 'overview' as const, label: k('viewOverview', 'Overview') },
-    { id: 'enrollment' as const, label: k('viewEnrollment', 'Enrolment') },
-    { id: 'grades' as const, label: k('viewGrades', 'Grades') },
-    { id: 'aiTutor' as const, label: k('viewAiTutor', 'AI tutor') },
+    { id: 'overview' as const, label: t('zuclass.analyticsDashboard.viewOverview', 'Overview') },
+    { id: 'enrollment' as const, label: t('zuclass.analyticsDashboard.viewEnrollment', 'Enrolment') },
+    { id: 'grades' as const, label: t('zuclass.analyticsDashboard.viewGrades', 'Grades') },
+    { id: 'aiTutor' as const, label: t('zuclass.analyticsDashboard.viewAiTutor', 'AI tutor') },
   ];
   return (
     <div className="zuc-analytics">
@@ -422,21 +476,23 @@ export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps)
           }}
         />
         <Tabs
-          label={k('views', 'Analytics views')}
+          label={t('zuclass.analyticsDashboard.views', 'Analytics views')}
           tabs={VIEWS}
           selected={view}
           onSelect={setView}
           variant="pill"
         />
       </div>
-      {isLoading ? <StatusLine tone="busy">{k('loading', 'Loading analytics…')}</StatusLine> : null}
+      {isLoading ? (
+        <StatusLine tone="busy">{t('zuclass.analyticsDashboard.loading', 'Loading analytics…')}</StatusLine>
+      ) : null}
       <QuizErrorLine error={error} />
       {summary ? (
         <div className="zuc-analytics-view">
-          {view === 'overview' ? <OverviewView summary={summary} k={k} /> : null}
-          {view === 'enrollment' ? <EnrollmentView summary={summary} k={k} /> : null}
-          {view === 'grades' ? <GradesView summary={summary} k={k} /> : null}
-          {view === 'aiTutor' ? <AiTutorView summary={summary} k={k} /> : null}
+          {view === 'overview' ? <OverviewView summary={summary} /> : null}
+          {view === 'enrollment' ? <EnrollmentView summary={summary} /> : null}
+          {view === 'grades' ? <GradesView summary={summary} /> : null}
+          {view === 'aiTutor' ? <AiTutorView summary={summary} /> : null}
         </div>
       ) : null}
     </div>

@@ -27,8 +27,6 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
   const { showToast } = useUiNotices();
   const isMobile = useIsMobile();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.atRiskDashboard.${name}`, en, values);
   const [students, setStudents] = useState<StudentRiskRecord[] | null>(null);
   const [filter, setFilter] = useState<Filter>('ALL');
   const fetchRisk = useCallback(
@@ -47,13 +45,16 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
   if (students === null)
     return (
       <p className="zuc-muted" role="status">
-        {k('loading', 'Loading students at risk…')}
+        {t('zuclass.atRiskDashboard.loading', 'Loading students at risk…')}
       </p>
     );
   const shown = filter === 'ALL' ? students : students.filter((student) => riskLevelOf(student) === filter);
   const count = (level: string) => students.filter((student) => riskLevelOf(student) === level).length;
   const FILTERS = [
-    { id: 'ALL' as const, label: k('filterAll', 'All ({{count}})', { count: students.length }) },
+    {
+      id: 'ALL' as const,
+      label: t('zuclass.atRiskDashboard.filterAll', 'All ({{count}})', { count: students.length }),
+    },
     ...(['HIGH', 'MEDIUM', 'LOW', 'NONE'] as const).map((level) => ({
       id: level,
       label: `${textOf(t, RISK_LEVEL_STYLES[level]!.label)} (${count(level)})`,
@@ -61,21 +62,24 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
   ];
   return (
     <Panel
-      title={k('title', 'Students at risk')}
+      title={t('zuclass.atRiskDashboard.title', 'Students at risk')}
       className="zuc-at-risk"
       data-layout={isMobile ? 'phone' : 'wide'}
     >
       <Tabs
-        label={k('filters', 'Risk levels')}
+        label={t('zuclass.atRiskDashboard.filters', 'Risk levels')}
         tabs={FILTERS}
         selected={filter}
         onSelect={setFilter}
         variant="pill"
       />
       {shown.length === 0 ? (
-        <EmptyState icon={<AlertTriangle size={20} />} title={k('empty', 'No students at this level.')} />
+        <EmptyState
+          icon={<AlertTriangle size={20} />}
+          title={t('zuclass.atRiskDashboard.empty', 'No students at this level.')}
+        />
       ) : (
-        <List label={k('list', 'Students by risk')}>
+        <List label={t('zuclass.atRiskDashboard.list', 'Students by risk')}>
           {shown.map((student) => {
             const level = riskLevelOf(student);
             const style = RISK_LEVEL_STYLES[level] ?? RISK_LEVEL_STYLES.LOW!;
@@ -87,7 +91,7 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
                   <div className="zuc-at-risk-name">
                     <strong>{student.student_name}</strong>
                     <span className="zuc-small zuc-muted">
-                      {k('lastActivity', 'Last activity: {{when}}', {
+                      {t('zuclass.atRiskDashboard.lastActivity', 'Last activity: {{when}}', {
                         when: typeof activity === 'string' ? activity : textOf(t, activity),
                       })}
                     </span>
@@ -97,7 +101,7 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
                   </span>
                   <div
                     className="zuc-at-risk-score"
-                    aria-label={k('riskScore', 'Risk score {{score}}', { score })}
+                    aria-label={t('zuclass.atRiskDashboard.riskScore', 'Risk score {{score}}', { score })}
                   >
                     <div className="zuc-bar">
                       <div className="zuc-bar-fill" style={{ width: `${score}%` }} />

@@ -12,8 +12,6 @@ import { toArchivedCourse, type ArchivedCourse, type ArchivedItem } from './arch
 import '../review/review.css';
 import { formatDecimal } from '../../../../utils/displayLocale';
 
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-
 export interface ZuClassArchiveViewerProps {
   archiveId: string;
   onClose: () => void;
@@ -36,7 +34,6 @@ export function ZuClassArchiveViewer(props: ZuClassArchiveViewerProps) {
 function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key: Key = (name, en, values) => t(`zuclass.archiveViewer.${name}`, en, values);
   const [run, setRun] = useState<ArchivedCourse | null | { failed: string }>(null);
   const fetchRun = useCallback(
     () =>
@@ -49,7 +46,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
 
   const back = (
     <button type="button" className="zuc-link-button" onClick={onClose}>
-      <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to the term')}
+      <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.archiveViewer.back', 'Back to the term')}
     </button>
   );
   if (run === null)
@@ -57,7 +54,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
       <section className="zu-card zuc-card" aria-busy="true">
         {back}
         <p className="zuc-muted" role="status">
-          {key('loading', 'Opening the archive…')}
+          {t('zuclass.archiveViewer.loading', 'Opening the archive…')}
         </p>
       </section>
     );
@@ -66,7 +63,9 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
       <section className="zu-card zuc-card">
         {back}
         <QuizErrorLine
-          error={key('loadFailed', 'The archive could not be opened: {{error}}', { error: run.failed })}
+          error={t('zuclass.archiveViewer.loadFailed', 'The archive could not be opened: {{error}}', {
+            error: run.failed,
+          })}
         />
       </section>
     );
@@ -74,7 +73,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
   return (
     <section
       className="zu-card zuc-card zuc-archive"
-      aria-label={key('title', 'Archive of {{title}}', { title: run.title })}
+      aria-label={t('zuclass.archiveViewer.title', 'Archive of {{title}}', { title: run.title })}
     >
       <div className="zuc-row zuc-row-between zuc-wrap">
         {back}
@@ -84,7 +83,7 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
             className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => onOpenCourse(run.courseId!)}
           >
-            {key('openCourse', 'Open the current course')}
+            {t('zuclass.archiveViewer.openCourse', 'Open the current course')}
           </button>
         ) : null}
       </div>
@@ -97,37 +96,39 @@ function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerP
         </p>
         <p className="zuc-row zuc-wrap zuc-small">
           <span className="zuc-chip" data-tone="grey">
-            <Lock size={12} aria-hidden="true" /> {key('readOnly', 'Archived, read-only')}
+            <Lock size={12} aria-hidden="true" /> {t('zuclass.archiveViewer.readOnly', 'Archived, read-only')}
           </span>
           {run.archivedAt ? (
             <span className="zuc-muted">
-              {key('archivedAt', 'Frozen on {{date}}', { date: formatCourseDate(run.archivedAt) })}
+              {t('zuclass.archiveViewer.archivedAt', 'Frozen on {{date}}', {
+                date: formatCourseDate(run.archivedAt),
+              })}
             </span>
           ) : null}
         </p>
       </div>
       <div className="zuc-grade-tiles">
-        <Figure value={String(run.enrolled)} label={key('enrolled', 'Enrolled')} />
-        <Figure value={String(run.completed)} label={key('completed', 'Completed')} />
+        <Figure value={String(run.enrolled)} label={t('zuclass.archiveViewer.enrolled', 'Enrolled')} />
+        <Figure value={String(run.completed)} label={t('zuclass.archiveViewer.completed', 'Completed')} />
         <Figure
           value={run.averageGrade === null ? '—' : `${formatDecimal(run.averageGrade, 1)}%`}
-          label={key('averageGrade', 'Average grade')}
+          label={t('zuclass.archiveViewer.averageGrade', 'Average grade')}
         />
       </div>
       <CourseRichHtml html={run.description} />
       {run.modules.length === 0 ? (
-        <p className="zuc-muted">{key('noModules', 'This run kept no modules.')}</p>
+        <p className="zuc-muted">{t('zuclass.archiveViewer.noModules', 'This run kept no modules.')}</p>
       ) : (
         run.modules.map((module) => (
           <section key={module.id} className="zu-card zuc-card" aria-label={module.title}>
             <h3>{module.title}</h3>
             {module.items.length === 0 ? (
-              <p className="zuc-muted">{key('noItems', 'No items.')}</p>
+              <p className="zuc-muted">{t('zuclass.archiveViewer.noItems', 'No items.')}</p>
             ) : (
               <ul className="zuc-list">
                 {module.items.map((item) => (
                   <li key={item.id} className="zuc-archive-item">
-                    <ArchivedItemRow item={item} keyOf={key} />
+                    <ArchivedItemRow item={item} />
                   </li>
                 ))}
               </ul>
@@ -148,7 +149,8 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
-function ArchivedItemRow({ item, keyOf: key }: { item: ArchivedItem; keyOf: Key }) {
+function ArchivedItemRow({ item }: { item: ArchivedItem }) {
+  const { t } = useTranslate();
   const type = (
     <span className="zuc-chip" data-tone="grey">
       {item.type}
@@ -162,7 +164,9 @@ function ArchivedItemRow({ item, keyOf: key }: { item: ArchivedItem; keyOf: Key 
         </summary>
         <CourseRichHtml
           html={item.html}
-          fallback={<p className="zuc-muted">{key('emptyPage', 'This page was empty.')}</p>}
+          fallback={
+            <p className="zuc-muted">{t('zuclass.archiveViewer.emptyPage', 'This page was empty.')}</p>
+          }
         />
       </details>
     );
@@ -187,7 +191,7 @@ function ArchivedItemRow({ item, keyOf: key }: { item: ArchivedItem; keyOf: Key 
       <span>{item.title}</span>
       {item.totalPoints !== null ? (
         <span className="zuc-muted zuc-small">
-          {key('points', '{{count}} points', { count: item.totalPoints })}
+          {t('zuclass.archiveViewer.points', '{{count}} points', { count: item.totalPoints })}
         </span>
       ) : null}
     </div>

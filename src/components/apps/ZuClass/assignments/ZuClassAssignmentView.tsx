@@ -47,8 +47,6 @@ const isBlankAnswer = (text: string) => !text.trim();
 export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: AssignmentViewProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.assignmentView.${name}`, en, values);
   const path = `/class/assignments/${encodeURIComponent(assignmentId)}`;
   const [assignment, setAssignment] = useState<ViewAssignment | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -66,11 +64,15 @@ export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: As
   });
 
   if (loadFailed)
-    return <p className="zuc-muted">{key('loadFailed', 'This assignment could not be loaded.')}</p>;
+    return (
+      <p className="zuc-muted">
+        {t('zuclass.assignmentView.loadFailed', 'This assignment could not be loaded.')}
+      </p>
+    );
   if (!assignment)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading the assignment…')}
+        {t('zuclass.assignmentView.loading', 'Loading the assignment…')}
       </p>
     );
   return (
@@ -122,7 +124,6 @@ function AssignmentEditor({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.assignmentView.${name}`, en);
   const [isOpen, setIsOpen] = useState(false);
   const [form, setForm] = useState<AssignmentEditForm>(() => editFormOf(assignment));
   const [html, setHtml] = useState<string | null>(null);
@@ -159,25 +160,25 @@ function AssignmentEditor({
     return (
       <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={open}>
         <Pencil size={14} aria-hidden="true" />
-        {key('edit', 'Edit assignment')}
+        {t('zuclass.assignmentView.edit', 'Edit assignment')}
       </button>
     );
   return (
     <form
       className="zu-card zuc-card zuc-form"
-      aria-label={key('editorTitle', 'Edit assignment')}
+      aria-label={t('zuclass.assignmentView.editorTitle', 'Edit assignment')}
       onSubmit={(event) => {
         event.preventDefault();
         void save();
       }}
     >
       <label>
-        {key('titleLabel', 'Title')}
+        {t('zuclass.assignmentView.titleLabel', 'Title')}
         <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
       </label>
       <div className="zuc-grid zuc-grid-2">
         <label>
-          {key('pointsLabel', 'Points')}
+          {t('zuclass.assignmentView.pointsLabel', 'Points')}
           <input
             inputMode="decimal"
             value={form.totalPoints}
@@ -185,7 +186,7 @@ function AssignmentEditor({
           />
         </label>
         <label>
-          {key('dueLabel', 'Due')}
+          {t('zuclass.assignmentView.dueLabel', 'Due')}
           <input
             type="datetime-local"
             value={form.dueDate}
@@ -193,7 +194,7 @@ function AssignmentEditor({
           />
         </label>
         <label>
-          {key('statusLabel', 'Status')}
+          {t('zuclass.assignmentView.statusLabel', 'Status')}
           <select value={form.status} onChange={(event) => setForm({ ...form, status: event.target.value })}>
             {STATUSES.map((status) => (
               <option key={status} value={status}>
@@ -203,14 +204,18 @@ function AssignmentEditor({
           </select>
         </label>
         <label>
-          {key('holdLabel', 'Grade release')}
+          {t('zuclass.assignmentView.holdLabel', 'Grade release')}
           <select
             value={form.hold}
             onChange={(event) => setForm({ ...form, hold: event.target.value as AssignmentEditForm['hold'] })}
           >
-            <option value="DEFAULT">{key('holdDefault', 'As the course decides')}</option>
-            <option value="HOLD">{key('holdHold', 'Hold grades until released')}</option>
-            <option value="RELEASE">{key('holdRelease', 'Release grades at once')}</option>
+            <option value="DEFAULT">
+              {t('zuclass.assignmentView.holdDefault', 'As the course decides')}
+            </option>
+            <option value="HOLD">{t('zuclass.assignmentView.holdHold', 'Hold grades until released')}</option>
+            <option value="RELEASE">
+              {t('zuclass.assignmentView.holdRelease', 'Release grades at once')}
+            </option>
           </select>
         </label>
       </div>
@@ -218,19 +223,19 @@ function AssignmentEditor({
         courseId={courseId}
         value={html ?? assignment.description}
         onChange={setHtml}
-        label={key('descriptionLabel', 'Description')}
+        label={t('zuclass.assignmentView.descriptionLabel', 'Description')}
       />
       <QuizErrorLine error={error} />
       <div className="zuc-row">
         <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
-          {key('save', 'Save assignment')}
+          {t('zuclass.assignmentView.save', 'Save assignment')}
         </button>
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setIsOpen(false)}
         >
-          {key('cancel', 'Cancel')}
+          {t('zuclass.assignmentView.cancel', 'Cancel')}
         </button>
       </div>
     </form>
@@ -240,8 +245,6 @@ function AssignmentEditor({
 function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: string }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.assignmentView.${name}`, en, values);
   const [text, setText] = useState('');
   const [files, setFiles] = useState<File[]>([]);
   const cache = useRef(new Map<File, SubmissionFileRecord>());
@@ -315,7 +318,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
     } catch (failure) {
       setMessage(
         failure instanceof FileUploadError
-          ? key('uploadFailed', 'Uploading “{{name}}” failed: {{reason}}', {
+          ? t('zuclass.assignmentView.uploadFailed', 'Uploading “{{name}}” failed: {{reason}}', {
               name: failure.file.name,
               reason: describeError(failure.cause),
             })
@@ -331,23 +334,23 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
     <>
       <form
         className="zu-card zuc-card zuc-form"
-        aria-label={key('submissionTitle', 'Your submission')}
+        aria-label={t('zuclass.assignmentView.submissionTitle', 'Your submission')}
         onSubmit={(event) => {
           event.preventDefault();
           void submit();
         }}
       >
-        <h3>{key('submissionTitle', 'Your submission')}</h3>
+        <h3>{t('zuclass.assignmentView.submissionTitle', 'Your submission')}</h3>
         {draft.kept && (
           <KeptDraftBar savedAt={draft.kept.savedAt} onRestore={restoreKept} onDiscard={draft.discard} />
         )}
         <label>
-          {key('answerLabel', 'Your answer')}
+          {t('zuclass.assignmentView.answerLabel', 'Your answer')}
           <textarea rows={6} value={text} onChange={(event) => setText(event.target.value)} />
         </label>
         <label className="zumeri-control zuc-button zuc-button-quiet zuc-file-pick">
           <Paperclip size={14} aria-hidden="true" />
-          {key('attachFiles', 'Attach files')}
+          {t('zuclass.assignmentView.attachFiles', 'Attach files')}
           <input
             type="file"
             multiple
@@ -357,7 +360,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
           />
         </label>
         {files.length > 0 ? (
-          <ul className="zuc-list" aria-label={key('chosenFiles', 'Files to hand in')}>
+          <ul className="zuc-list" aria-label={t('zuclass.assignmentView.chosenFiles', 'Files to hand in')}>
             {files.map((file) => (
               <li key={`${file.name}:${file.size}:${file.lastModified}`} className="zuc-list-row">
                 <span className="zuc-row">
@@ -367,7 +370,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('removeFile', 'Remove {{name}}', { name: file.name })}
+                  aria-label={t('zuclass.assignmentView.removeFile', 'Remove {{name}}', { name: file.name })}
                   disabled={isSubmitting}
                   onClick={() => setFiles(files.filter((entry) => entry !== file))}
                 >
@@ -379,17 +382,23 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
         ) : null}
         {progress ? (
           <div className="zuc-row zuc-small">
-            <span>{key('uploading', 'Uploading {{name}}', { name: progress.name })}</span>
+            <span>
+              {t('zuclass.assignmentView.uploading', 'Uploading {{name}}', { name: progress.name })}
+            </span>
             <progress
               max={100}
               value={progress.percent}
-              aria-label={key('uploadProgress', 'Upload of {{name}}', { name: progress.name })}
+              aria-label={t('zuclass.assignmentView.uploadProgress', 'Upload of {{name}}', {
+                name: progress.name,
+              })}
             />
             <span>{progress.percent}%</span>
           </div>
         ) : null}
         <QuizErrorLine error={message} />
-        {isSubmitted ? <p role="status">{key('submitted', 'Your work is handed in.')}</p> : null}
+        {isSubmitted ? (
+          <p role="status">{t('zuclass.assignmentView.submitted', 'Your work is handed in.')}</p>
+        ) : null}
         <button
           type="submit"
           className="zumeri-control zuc-button"
@@ -397,7 +406,9 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
           aria-busy={isSubmitting}
         >
           <Send size={14} aria-hidden="true" />
-          {isSubmitting ? key('submitting', 'Handing in…') : key('submit', 'Submit')}
+          {isSubmitting
+            ? t('zuclass.assignmentView.submitting', 'Handing in…')
+            : t('zuclass.assignmentView.submit', 'Submit')}
         </button>
       </form>
       <OwnSubmissions submissions={mine} />

@@ -31,8 +31,6 @@ type Opened = { mode: 'view' | 'edit'; submission: SubmissionRecord } | null;
 export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.submissionManager.${name}`, en, values);
   const [submissions, setSubmissions] = useState<SubmissionRecord[] | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [opened, setOpened] = useState<Opened>(null);
@@ -71,36 +69,38 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
   if (submissions === null)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading submissions…')}
+        {t('zuclass.submissionManager.loading', 'Loading submissions…')}
       </p>
     );
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Submissions')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.submissionManager.title', 'Submissions')}>
       <div className="zuc-row zuc-row-between">
-        <h2>{key('title', 'Submissions')}</h2>
+        <h2>{t('zuclass.submissionManager.title', 'Submissions')}</h2>
         {selected.size > 0 ? (
           <span className="zuc-muted zuc-small">
-            {key('selectedCount', '{{count}} selected', { count: selected.size })}
+            {t('zuclass.submissionManager.selectedCount', '{{count}} selected', { count: selected.size })}
           </span>
         ) : null}
       </div>
       <QuizErrorLine error={error} />
       {submissions.length === 0 ? (
-        <p className="zuc-muted">{key('empty', 'No work has been handed in yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.submissionManager.empty', 'No work has been handed in yet.')}</p>
       ) : (
         <div className="zuc-table-scroll">
           <table className="zuc-roster zuc-submissions">
             <thead>
               <tr>
                 <th>
-                  <span className="zu-visually-hidden">{key('select', 'Select')}</span>
+                  <span className="zu-visually-hidden">
+                    {t('zuclass.submissionManager.select', 'Select')}
+                  </span>
                 </th>
-                <th>{key('student', 'Student')}</th>
-                <th>{key('assignment', 'Assignment')}</th>
-                <th>{key('status', 'Status')}</th>
-                <th>{key('submitted', 'Submitted')}</th>
-                <th>{key('attempt', 'Attempt')}</th>
-                <th>{key('actions', 'Actions')}</th>
+                <th>{t('zuclass.submissionManager.student', 'Student')}</th>
+                <th>{t('zuclass.submissionManager.assignment', 'Assignment')}</th>
+                <th>{t('zuclass.submissionManager.status', 'Status')}</th>
+                <th>{t('zuclass.submissionManager.submitted', 'Submitted')}</th>
+                <th>{t('zuclass.submissionManager.attempt', 'Attempt')}</th>
+                <th>{t('zuclass.submissionManager.actions', 'Actions')}</th>
               </tr>
             </thead>
             <tbody>
@@ -122,7 +122,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                     <td>
                       <input
                         type="checkbox"
-                        aria-label={key('selectRow', 'Select {{name}}', { name })}
+                        aria-label={t('zuclass.submissionManager.selectRow', 'Select {{name}}', { name })}
                         checked={selected.has(submission.id)}
                         onChange={() => toggle(submission.id)}
                       />
@@ -142,7 +142,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                         </span>
                         {submission.is_trashed ? (
                           <span className="zuc-chip" data-tone="red">
-                            {key('deletedBadge', 'Deleted')}
+                            {t('zuclass.submissionManager.deletedBadge', 'Deleted')}
                           </span>
                         ) : null}
                       </div>
@@ -152,7 +152,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                         <span className="zuc-small">{formatMoment(submission.submitted_at)}</span>
                         {submission.is_late ? (
                           <span className="zuc-chip" data-tone="amber">
-                            {key('lateBadge', 'Late')}
+                            {t('zuclass.submissionManager.lateBadge', 'Late')}
                           </span>
                         ) : null}
                       </div>
@@ -163,8 +163,8 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                         <button
                           type="button"
                           className="zumeri-control zuc-icon-button"
-                          title={key('viewAction', 'View')}
-                          aria-label={key('viewAction', 'View')}
+                          title={t('zuclass.submissionManager.viewAction', 'View')}
+                          aria-label={t('zuclass.submissionManager.viewAction', 'View')}
                           onClick={() => setOpened({ mode: 'view', submission })}
                         >
                           <Eye size={14} aria-hidden="true" />
@@ -174,8 +174,8 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                             type="button"
                             className="zumeri-control zuc-icon-button"
                             data-tone="green"
-                            title={key('restoreAction', 'Restore')}
-                            aria-label={key('restoreAction', 'Restore')}
+                            title={t('zuclass.submissionManager.restoreAction', 'Restore')}
+                            aria-label={t('zuclass.submissionManager.restoreAction', 'Restore')}
                             onClick={() => void write(() => client.post(`${subPath(submission)}/restore`))}
                           >
                             <RotateCcw size={14} aria-hidden="true" className="zuc-tone-text" />
@@ -185,8 +185,8 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                             <button
                               type="button"
                               className="zumeri-control zuc-icon-button"
-                              title={key('editAction', 'Edit')}
-                              aria-label={key('editAction', 'Edit')}
+                              title={t('zuclass.submissionManager.editAction', 'Edit')}
+                              aria-label={t('zuclass.submissionManager.editAction', 'Edit')}
                               onClick={() => setOpened({ mode: 'edit', submission })}
                             >
                               <Pencil size={14} aria-hidden="true" />
@@ -195,8 +195,8 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                               type="button"
                               className="zumeri-control zuc-icon-button"
                               data-tone="red"
-                              title={key('deleteAction', 'Delete')}
-                              aria-label={key('deleteAction', 'Delete')}
+                              title={t('zuclass.submissionManager.deleteAction', 'Delete')}
+                              aria-label={t('zuclass.submissionManager.deleteAction', 'Delete')}
                               onClick={() => setToDelete(submission)}
                             >
                               <Trash2 size={14} aria-hidden="true" className="zuc-tone-text" />
@@ -232,10 +232,13 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
         />
       ) : null}
       {toDelete ? (
-        <ManagerModal title={key('deleteTitle', 'Delete this submission?')} onClose={() => setToDelete(null)}>
+        <ManagerModal
+          title={t('zuclass.submissionManager.deleteTitle', 'Delete this submission?')}
+          onClose={() => setToDelete(null)}
+        >
           <p>
-            {key(
-              'deleteText',
+            {t(
+              'zuclass.submissionManager.deleteText',
               '{{name}}’s submission to “{{title}}” moves to the deleted ones; it can be restored.',
               {
                 name: submitterName(toDelete) || toDelete.login_id,
@@ -255,14 +258,14 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                 )
               }
             >
-              {key('deleteConfirm', 'Delete')}
+              {t('zuclass.submissionManager.deleteConfirm', 'Delete')}
             </button>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setToDelete(null)}
             >
-              {key('cancel', 'Cancel')}
+              {t('zuclass.submissionManager.cancel', 'Cancel')}
             </button>
           </div>
         </ManagerModal>
@@ -281,7 +284,6 @@ function SubmissionEditor({
   onSave: (body: { content: string; status: string }) => Promise<void>;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.submissionManager.${name}`, en);
   const [content, setContent] = useState(submission.content ?? '');
   const [status, setStatus] = useState(submission.status);
   const [isSaving, setIsSaving] = useState(false);
@@ -289,7 +291,7 @@ function SubmissionEditor({
     ? Object.keys(STATUS_CHIPS)
     : [status, ...Object.keys(STATUS_CHIPS)];
   return (
-    <ManagerModal title={key('editTitle', 'Edit submission')} onClose={onClose}>
+    <ManagerModal title={t('zuclass.submissionManager.editTitle', 'Edit submission')} onClose={onClose}>
       <form
         className="zuc-form"
         onSubmit={(event) => {
@@ -299,11 +301,11 @@ function SubmissionEditor({
         }}
       >
         <label>
-          {key('contentLabel', 'Submitted text')}
+          {t('zuclass.submissionManager.contentLabel', 'Submitted text')}
           <textarea rows={6} value={content} onChange={(event) => setContent(event.target.value)} />
         </label>
         <label>
-          {key('statusLabel', 'Status')}
+          {t('zuclass.submissionManager.statusLabel', 'Status')}
           <select value={status} onChange={(event) => setStatus(event.target.value)}>
             {statuses.map((entry) => {
               const label = STATUS_CHIPS[entry]?.label;
@@ -316,7 +318,7 @@ function SubmissionEditor({
           </select>
         </label>
         <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-          {key('saveEdit', 'Save changes')}
+          {t('zuclass.submissionManager.saveEdit', 'Save changes')}
         </button>
       </form>
     </ManagerModal>
@@ -335,8 +337,6 @@ function SubmissionViewer({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.submissionManager.${name}`, en, values);
   const [assignment, setAssignment] = useState<ViewAssignment | null>(null);
   const [points, setPoints] = useState(
     typeof submission.points_earned === 'number' ? String(submission.points_earned) : '',
@@ -364,7 +364,7 @@ function SubmissionViewer({
         pointsEarned: Number.isFinite(typed) ? typed : 0,
         feedback,
       });
-      setNotice(key('gradeSaved', 'Grade saved.'));
+      setNotice(t('zuclass.submissionManager.gradeSaved', 'Grade saved.'));
       onGraded();
     } catch (failure) {
       setError(describeError(failure));
@@ -375,7 +375,10 @@ function SubmissionViewer({
 
   const name = submitterName(submission) || submission.login_id;
   return (
-    <ManagerModal title={key('viewTitle', 'Submission of {{name}}', { name })} onClose={onClose}>
+    <ManagerModal
+      title={t('zuclass.submissionManager.viewTitle', 'Submission of {{name}}', { name })}
+      onClose={onClose}
+    >
       <p className="zuc-muted zuc-small">
         {submission.assignment_title} · #{submission.attempt_number} · {formatMoment(submission.submitted_at)}
       </p>
@@ -383,11 +386,11 @@ function SubmissionViewer({
         {submission.content ? (
           <p className="zuc-pre-wrap">{submission.content}</p>
         ) : (
-          <p className="zuc-muted">{key('noText', 'No text was handed in.')}</p>
+          <p className="zuc-muted">{t('zuclass.submissionManager.noText', 'No text was handed in.')}</p>
         )}
       </div>
       {(submission.file_urls ?? []).length > 0 ? (
-        <ul className="zuc-list" aria-label={key('files', 'Files')}>
+        <ul className="zuc-list" aria-label={t('zuclass.submissionManager.files', 'Files')}>
           {submission.file_urls.map((url) => (
             <li key={url} className="zuc-list-row">
               <span>{fileNameFromUrl(url)}</span>
@@ -402,11 +405,11 @@ function SubmissionViewer({
                   }
                 >
                   <Download size={14} aria-hidden="true" />
-                  {key('download', 'Download')}
+                  {t('zuclass.submissionManager.download', 'Download')}
                 </button>
               ) : (
                 <a className="zuc-link" href={url} target="_blank" rel="noreferrer">
-                  {key('open', 'Open')}
+                  {t('zuclass.submissionManager.open', 'Open')}
                 </a>
               )}
             </li>
@@ -430,7 +433,7 @@ function SubmissionViewer({
       ) : null}
       <form
         className="zuc-form"
-        aria-label={key('gradeTitle', 'Grade')}
+        aria-label={t('zuclass.submissionManager.gradeTitle', 'Grade')}
         onSubmit={(event) => {
           event.preventDefault();
           void saveGrade();
@@ -438,12 +441,14 @@ function SubmissionViewer({
       >
         <label>
           {assignment
-            ? key('pointsOf', 'Points (of {{total}})', { total: assignment.totalPoints })
-            : key('points', 'Points')}
+            ? t('zuclass.submissionManager.pointsOf', 'Points (of {{total}})', {
+                total: assignment.totalPoints,
+              })
+            : t('zuclass.submissionManager.points', 'Points')}
           <input inputMode="decimal" value={points} onChange={(event) => setPoints(event.target.value)} />
         </label>
         <label>
-          {key('feedback', 'Feedback')}
+          {t('zuclass.submissionManager.feedback', 'Feedback')}
           <textarea rows={4} value={feedback} onChange={(event) => setFeedback(event.target.value)} />
         </label>
         <QuizErrorLine error={error} />
@@ -453,7 +458,7 @@ function SubmissionViewer({
           className="zumeri-control zuc-button"
           disabled={isSaving || submission.is_trashed}
         >
-          {key('saveGrade', 'Save grade')}
+          {t('zuclass.submissionManager.saveGrade', 'Save grade')}
         </button>
       </form>
     </ManagerModal>

@@ -6,10 +6,10 @@ import { EmptyState, Panel } from '../../../kit';
 import { countOf, courseRateText, percentText, rateTone } from './attendanceRules';
 
 const COLUMNS = [
-  { field: 'present', tone: 'green', en: 'Present' },
-  { field: 'late', tone: 'amber', en: 'Late' },
-  { field: 'absent', tone: 'red', en: 'Absent' },
-  { field: 'excused', tone: 'blue', en: 'Excused' },
+  { field: 'present', tone: 'green', key: 'zuclass.attendancePanel.present', en: 'Present' },
+  { field: 'late', tone: 'amber', key: 'zuclass.attendancePanel.late', en: 'Late' },
+  { field: 'absent', tone: 'red', key: 'zuclass.attendancePanel.absent', en: 'Absent' },
+  { field: 'excused', tone: 'blue', key: 'zuclass.attendancePanel.excused', en: 'Excused' },
 ] as const;
 
 /**
@@ -19,8 +19,6 @@ const COLUMNS = [
 export function AttendancePanel({ courseId }: { courseId: string; role?: string }) {
   const client = useApi();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.attendancePanel.${name}`, en, values);
   const [rows, setRows] = useState<StudentAttendanceSummary[]>([]);
   const [rateText, setRateText] = useState('—');
   const [isLoading, setIsLoading] = useState(true);
@@ -49,34 +47,40 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
   if (isLoading)
     return (
       <p className="zuc-muted" role="status">
-        {k('loadingAttendance', 'Loading attendance…')}
+        {t('zuclass.attendancePanel.loadingAttendance', 'Loading attendance…')}
       </p>
     );
   return (
     <Panel
-      title={k('attendanceSummary', 'Attendance summary')}
+      title={t('zuclass.attendancePanel.attendanceSummary', 'Attendance summary')}
       actions={
-        <span className="zuc-chip">{k('courseRate', 'Course rate: {{rate}}', { rate: rateText })}</span>
+        <span className="zuc-chip">
+          {t('zuclass.attendancePanel.courseRate', 'Course rate: {{rate}}', { rate: rateText })}
+        </span>
       }
     >
       {rows.length === 0 ? (
-        <EmptyState title={k('noAttendanceRecords', 'No attendance has been recorded yet.')} />
+        <EmptyState
+          title={t('zuclass.attendancePanel.noAttendanceRecords', 'No attendance has been recorded yet.')}
+        />
       ) : (
         <div className="zuc-table-scroll">
           <table className="zuc-attendance-table">
-            <caption className="zu-visually-hidden">{k('courseAttendance', 'Course attendance')}</caption>
+            <caption className="zu-visually-hidden">
+              {t('zuclass.attendancePanel.courseAttendance', 'Course attendance')}
+            </caption>
             <thead>
               <tr>
                 <th scope="col" className="zuc-attendance-left">
-                  {k('student', 'Student')}
+                  {t('zuclass.attendancePanel.student', 'Student')}
                 </th>
                 {COLUMNS.map((column) => (
                   <th key={column.field} scope="col" data-tone={column.tone} className="zuc-tone-text">
-                    {k(column.field, column.en)}
+                    {t(column.key, column.en)}
                   </th>
                 ))}
                 <th scope="col" className="zuc-attendance-right">
-                  {k('rate', 'Rate')}
+                  {t('zuclass.attendancePanel.rate', 'Rate')}
                 </th>
               </tr>
             </thead>

@@ -67,8 +67,6 @@ function MeetingRoster({
   const client = useApi();
   const { showToast } = useUiNotices();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.attendance.${name}`, en, values);
   const recordsPath = `/class/attendance/session/${encodeURIComponent(session.id)}/records`;
   const [rows, setRows] = useState<AttendanceRecordRow[] | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -98,10 +96,13 @@ function MeetingRoster({
         records,
       } satisfies AttendanceRecordsBody);
       if (Array.isArray(saved)) setRows(saved);
-      showToast(k('saved', 'Attendance saved.'), 'success');
+      showToast(t('zuclass.attendance.saved', 'Attendance saved.'), 'success');
       onSaved();
     } catch (failure) {
-      showToast(`${k('saveFailed', 'Attendance could not be saved')}: ${describeError(failure)}`, 'error');
+      showToast(
+        `${t('zuclass.attendance.saveFailed', 'Attendance could not be saved')}: ${describeError(failure)}`,
+        'error',
+      );
     } finally {
       setIsSaving(false);
     }
@@ -113,25 +114,25 @@ function MeetingRoster({
       label={session.title}
       actions={
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onShowQr}>
-          <QrCode size={14} aria-hidden="true" /> {k('showQr', 'Show QR code')}
+          <QrCode size={14} aria-hidden="true" /> {t('zuclass.attendance.showQr', 'Show QR code')}
         </button>
       }
     >
       {rows === null ? (
         <p className="zuc-muted" role="status">
-          {k('loadingRoster', 'Loading the roster…')}
+          {t('zuclass.attendance.loadingRoster', 'Loading the roster…')}
         </p>
       ) : rows.length === 0 ? (
-        <EmptyState title={k('noStudents', 'No active students in this course.')} />
+        <EmptyState title={t('zuclass.attendance.noStudents', 'No active students in this course.')} />
       ) : (
         <>
-          <Toolbar label={k('rosterTools', 'Roster tools')}>
+          <Toolbar label={t('zuclass.attendance.rosterTools', 'Roster tools')}>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setRows(rows.map((row) => ({ ...row, status: 'PRESENT' })))}
             >
-              {k('allPresent', 'Mark everyone present')}
+              {t('zuclass.attendance.allPresent', 'Mark everyone present')}
             </button>
             <ToolbarSpacer />
             <button
@@ -141,10 +142,12 @@ function MeetingRoster({
               onClick={() => void saveAttendance()}
             >
               <Save size={14} aria-hidden="true" />{' '}
-              {isSaving ? k('saving', 'Saving…') : k('save', 'Save attendance')}
+              {isSaving
+                ? t('zuclass.attendance.saving', 'Saving…')
+                : t('zuclass.attendance.save', 'Save attendance')}
             </button>
           </Toolbar>
-          <List label={k('roster', 'Roster')}>
+          <List label={t('zuclass.attendance.roster', 'Roster')}>
             {rows.map((row) => {
               const name = `${row.first_name} ${row.last_name}`.trim() || row.student_id;
               return (
@@ -154,7 +157,7 @@ function MeetingRoster({
                     <div
                       className="zuc-row"
                       role="radiogroup"
-                      aria-label={k('statusOf', 'Status of {{name}}', { name })}
+                      aria-label={t('zuclass.attendance.statusOf', 'Status of {{name}}', { name })}
                     >
                       {ATTENDANCE_STATUSES.map((entry) => (
                         <button
@@ -186,8 +189,6 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
   const client = useApi();
   const { showToast } = useUiNotices();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.attendance.${name}`, en, values);
   const offered = coursesFor(courses, user, true);
   const [chosen, setChosen] = useState('');
   const courseId = chosen || offered[0]?.id || '';
@@ -222,14 +223,21 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
       await reload();
       setOpenId(session.id);
     } catch (failure) {
-      showToast(`${k('createFailed', 'The meeting could not be added')}: ${describeError(failure)}`, 'error');
+      showToast(
+        `${t('zuclass.attendance.createFailed', 'The meeting could not be added')}: ${describeError(failure)}`,
+        'error',
+      );
     } finally {
       setIsCreating(false);
     }
   };
 
   if (offered.length === 0)
-    return <EmptyState title={k('noCourses', 'Attendance is taken in the courses you teach.')} />;
+    return (
+      <EmptyState
+        title={t('zuclass.attendance.noCourses', 'Attendance is taken in the courses you teach.')}
+      />
+    );
   const open = sessions.find((session) => session.id === openId) ?? null;
   return (
     <div className="zuc-attendance">
@@ -242,16 +250,16 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
         }}
       />
       <div className="zuc-grid zuc-attendance-grid">
-        <Panel title={k('meetings', 'Meetings')}>
+        <Panel title={t('zuclass.attendance.meetings', 'Meetings')}>
           <form
             className="zuc-form"
-            aria-label={k('newMeeting', 'New meeting')}
+            aria-label={t('zuclass.attendance.newMeeting', 'New meeting')}
             onSubmit={(event) => {
               event.preventDefault();
               void createSession();
             }}
           >
-            <Field label={k('meetingTitle', 'Meeting title')}>
+            <Field label={t('zuclass.attendance.meetingTitle', 'Meeting title')}>
               {(control) => (
                 <input
                   {...control}
@@ -260,7 +268,7 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
                 />
               )}
             </Field>
-            <Field label={k('meetingDate', 'Date')}>
+            <Field label={t('zuclass.attendance.meetingDate', 'Date')}>
               {(control) => (
                 <input
                   {...control}
@@ -275,13 +283,14 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
               className="zumeri-control zuc-button"
               disabled={isCreating || !form.title.trim() || !form.date}
             >
-              <CalendarPlus size={14} aria-hidden="true" /> {k('addMeeting', 'Add meeting')}
+              <CalendarPlus size={14} aria-hidden="true" />{' '}
+              {t('zuclass.attendance.addMeeting', 'Add meeting')}
             </button>
           </form>
           {sessions.length === 0 ? (
-            <EmptyState title={k('noMeetings', 'No meetings yet.')} />
+            <EmptyState title={t('zuclass.attendance.noMeetings', 'No meetings yet.')} />
           ) : (
-            <List label={k('meetingList', 'Meetings of the course')}>
+            <List label={t('zuclass.attendance.meetingList', 'Meetings of the course')}>
               {sessions.map((session) => (
                 <ListRow
                   key={session.id}
@@ -305,7 +314,9 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
             onShowQr={() => setQrSession(open)}
           />
         ) : (
-          <EmptyState title={k('chooseMeeting', 'Choose a meeting to take its attendance.')} />
+          <EmptyState
+            title={t('zuclass.attendance.chooseMeeting', 'Choose a meeting to take its attendance.')}
+          />
         )}
       </div>
       <AttendancePanel key={`${courseId}-${panelKey}`} courseId={courseId} role="EDUCATOR" />

@@ -3,7 +3,6 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf } from '../../../../utils/textRef';
 import { Field } from '../../../kit';
 import { BADGE_CATEGORIES, BADGE_ICON_CHOICES, type BadgeFormValues } from './badgeRules';
-import { useBadgeKey } from './useBadgeKey';
 
 interface BadgeFormProps {
   form: BadgeFormValues;
@@ -27,11 +26,10 @@ export function BadgeForm({
   onCancel,
 }: BadgeFormProps) {
   const { t } = useTranslate();
-  const k = useBadgeKey();
   return (
     <form
       className="zuc-card zuc-form"
-      aria-label={k('newBadge', 'New badge')}
+      aria-label={t('zuclass.badgeManager.newBadge', 'New badge')}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -39,17 +37,17 @@ export function BadgeForm({
       }}
     >
       <div className="zuc-row zuc-row-between">
-        <h3>{k('newBadge', 'New badge')}</h3>
+        <h3>{t('zuclass.badgeManager.newBadge', 'New badge')}</h3>
         <button
           type="button"
           className="zumeri-control zuc-icon-button"
-          aria-label={k('cancel', 'Cancel')}
+          aria-label={t('zuclass.badgeManager.cancel', 'Cancel')}
           onClick={onCancel}
         >
           <X size={14} aria-hidden="true" />
         </button>
       </div>
-      <Field label={k('name', 'Name')} error={fieldError('name')}>
+      <Field label={t('zuclass.badgeManager.name', 'Name')} error={fieldError('name')}>
         {(control) => (
           <input
             {...control}
@@ -58,7 +56,7 @@ export function BadgeForm({
           />
         )}
       </Field>
-      <Field label={k('description', 'Description')} error={fieldError('description')}>
+      <Field label={t('zuclass.badgeManager.description', 'Description')} error={fieldError('description')}>
         {(control) => (
           <textarea
             {...control}
@@ -69,7 +67,7 @@ export function BadgeForm({
         )}
       </Field>
       <div className="zuc-row zuc-wrap">
-        <Field label={k('category', 'Category')}>
+        <Field label={t('zuclass.badgeManager.category', 'Category')}>
           {(control) => (
             <select
               {...control}
@@ -86,7 +84,7 @@ export function BadgeForm({
             </select>
           )}
         </Field>
-        <Field label={k('points', 'Points')}>
+        <Field label={t('zuclass.badgeManager.points', 'Points')}>
           {(control) => (
             <input
               {...control}
@@ -97,7 +95,7 @@ export function BadgeForm({
             />
           )}
         </Field>
-        <Field label={k('levelRestriction', 'Grade level (optional)')}>
+        <Field label={t('zuclass.badgeManager.levelRestriction', 'Grade level (optional)')}>
           {(control) => (
             <input
               {...control}
@@ -108,8 +106,12 @@ export function BadgeForm({
         </Field>
       </div>
       <div className="zuc-field">
-        <span className="zuc-small">{k('icon', 'Icon')}</span>
-        <div className="zuc-badge-icons" role="radiogroup" aria-label={k('icon', 'Icon')}>
+        <span className="zuc-small">{t('zuclass.badgeManager.icon', 'Icon')}</span>
+        <div
+          className="zuc-badge-icons"
+          role="radiogroup"
+          aria-label={t('zuclass.badgeManager.icon', 'Icon')}
+        >
           {BADGE_ICON_CHOICES.map((icon) => (
             <button
               key={icon}
@@ -131,7 +133,9 @@ export function BadgeForm({
         </p>
       ) : null}
       <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-        {isSaving ? k('saving', 'Saving…') : k('create', 'Create badge')}
+        {isSaving
+          ? t('zuclass.badgeManager.saving', 'Saving…')
+          : t('zuclass.badgeManager.create', 'Create badge')}
       </button>
     </form>
   );

@@ -51,8 +51,6 @@ export function LeaderboardRow({ entry, userId }: { entry: LeaderboardEntry; use
 export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.achievements.${name}`, en, values);
   const offered = coursesFor(courses, user, false);
   const [chosen, setChosen] = useState('');
   const courseId = chosen || offered[0]?.id || '';
@@ -82,7 +80,11 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
   });
 
   if (offered.length === 0)
-    return <EmptyState title={k('noCourses', 'Achievements appear once you take a course.')} />;
+    return (
+      <EmptyState
+        title={t('zuclass.achievements.noCourses', 'Achievements appear once you take a course.')}
+      />
+    );
   const timeText = (at: string) => {
     const ago = formatTimeAgo(at, now);
     return 'date' in ago
@@ -106,27 +108,32 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
       <CoursePicker courses={offered} value={courseId} onChange={setChosen} />
       {mine === null ? (
         <p className="zuc-muted" role="status">
-          {k('loading', 'Loading your achievements…')}
+          {t('zuclass.achievements.loading', 'Loading your achievements…')}
         </p>
       ) : mine === 'failed' ? (
-        <EmptyState title={k('loadFailed', 'Your achievements could not be loaded.')} />
+        <EmptyState title={t('zuclass.achievements.loadFailed', 'Your achievements could not be loaded.')} />
       ) : (
         <>
           <div className="zuc-achievements-head">
-            <Panel title={k('points', 'Points')} className="zuc-achievements-figure">
-              <strong className="zuc-achievements-xp">{k('xp', '{{xp}} XP', { xp: mine.total_xp })}</strong>
+            <Panel title={t('zuclass.achievements.points', 'Points')} className="zuc-achievements-figure">
+              <strong className="zuc-achievements-xp">
+                {t('zuclass.achievements.xp', '{{xp}} XP', { xp: mine.total_xp })}
+              </strong>
             </Panel>
-            <Panel title={k('level', 'Level')} className="zuc-achievements-figure">
+            <Panel title={t('zuclass.achievements.level', 'Level')} className="zuc-achievements-figure">
               <div className="zuc-row" data-tone={level?.tone}>
                 <LevelShape size={22} className="zuc-tone-text" aria-hidden="true" />
                 <strong>
-                  {k('levelLine', 'Level {{level}} · {{name}}', { level: mine.level, name: mine.level_name })}
+                  {t('zuclass.achievements.levelLine', 'Level {{level}} · {{name}}', {
+                    level: mine.level,
+                    name: mine.level_name,
+                  })}
                 </strong>
               </div>
               <div
                 className="zuc-bar"
                 role="progressbar"
-                aria-label={k('toNextLevel', 'Progress to the next level')}
+                aria-label={t('zuclass.achievements.toNextLevel', 'Progress to the next level')}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(progress)}
@@ -135,14 +142,16 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
               </div>
               <span className="zuc-small zuc-muted">
                 {mine.next_level_xp
-                  ? k('nextLevelAt', 'Next level at {{xp}} XP', { xp: mine.next_level_xp })
-                  : k('topLevel', 'Top level reached')}
+                  ? t('zuclass.achievements.nextLevelAt', 'Next level at {{xp}} XP', {
+                      xp: mine.next_level_xp,
+                    })
+                  : t('zuclass.achievements.topLevel', 'Top level reached')}
               </span>
             </Panel>
           </div>
-          <Panel title={k('badges', 'My badges')}>
+          <Panel title={t('zuclass.achievements.badges', 'My badges')}>
             {mine.badges.length === 0 ? (
-              <EmptyState title={k('noBadges', 'No badges yet: keep going!')} />
+              <EmptyState title={t('zuclass.achievements.noBadges', 'No badges yet: keep going!')} />
             ) : (
               <div className="zuc-badge-grid">
                 {mine.badges.map((badge) => (
@@ -160,11 +169,11 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
               </div>
             )}
           </Panel>
-          <Panel title={k('recent', 'Recent achievements')}>
+          <Panel title={t('zuclass.achievements.recent', 'Recent achievements')}>
             {mine.recent.length === 0 ? (
-              <EmptyState title={k('noRecent', 'Nothing yet.')} />
+              <EmptyState title={t('zuclass.achievements.noRecent', 'Nothing yet.')} />
             ) : (
-              <List label={k('recent', 'Recent achievements')}>
+              <List label={t('zuclass.achievements.recent', 'Recent achievements')}>
                 {mine.recent.map((event) => (
                   <ListRow key={event.id}>
                     <span className="zuc-rule-line">
@@ -181,11 +190,13 @@ export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
           </Panel>
         </>
       )}
-      <Panel title={k('leaderboard', 'Leaderboard')}>
+      <Panel title={t('zuclass.achievements.leaderboard', 'Leaderboard')}>
         {board.length === 0 ? (
-          <EmptyState title={k('noLeaders', 'The leaderboard fills as the class earns points.')} />
+          <EmptyState
+            title={t('zuclass.achievements.noLeaders', 'The leaderboard fills as the class earns points.')}
+          />
         ) : (
-          <List label={k('leaderboard', 'Leaderboard')}>
+          <List label={t('zuclass.achievements.leaderboard', 'Leaderboard')}>
             {board.map((entry) => (
               <LeaderboardRow key={String(entry.student_id)} entry={entry} userId={user?.id} />
             ))}

@@ -21,13 +21,11 @@ import {
   type BadgeFormValues,
   type RosterStudent,
 } from './badgeRules';
-import { useBadgeKey as useKey } from './useBadgeKey';
 import './badges.css';
 
 /** One badge with its standing, worth and the award button (off while it is inactive). */
 export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (badgeId: string) => void }) {
   const { t } = useTranslate();
-  const k = useKey();
   const status = statusEntry(badge.status);
   const category = categoryEntry(badge.category);
   return (
@@ -47,10 +45,12 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
         <span className="zuc-chip" data-tone={category.tone}>
           {textOf(t, category.label)}
         </span>
-        <span className="zuc-small">{k('pointsCount', '{{points}} points', { points: badge.points })}</span>
+        <span className="zuc-small">
+          {t('zuclass.badgeManager.pointsCount', '{{points}} points', { points: badge.points })}
+        </span>
         {badge.level_restriction ? (
           <span className="zuc-small">
-            {k('grade', 'Grade {{grade}}', { grade: badge.level_restriction })}
+            {t('zuclass.badgeManager.grade', 'Grade {{grade}}', { grade: badge.level_restriction })}
           </span>
         ) : null}
       </div>
@@ -60,7 +60,7 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
         disabled={badge.status === 'INACTIVE'}
         onClick={() => onAward(badge.id)}
       >
-        <Award size={14} aria-hidden="true" /> {k('awardBadge', 'Award badge')}
+        <Award size={14} aria-hidden="true" /> {t('zuclass.badgeManager.awardBadge', 'Award badge')}
       </button>
     </article>
   );
@@ -70,7 +70,6 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
 export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
   const client = useApi();
   const { t } = useTranslate();
-  const k = useKey();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [badges, setBadges] = useState<BadgeRecord[] | null>(null);
   const [leaders, setLeaders] = useState<LeaderboardEntry[]>([]);
@@ -118,7 +117,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       setForm(EMPTY_BADGE_FORM);
       setIsFormOpen(false);
       setFieldErrors({});
-      addToast(k('toastBadgeCreated', 'Badge created.'), 'success');
+      addToast(t('zuclass.badgeManager.toastBadgeCreated', 'Badge created.'), 'success');
       await reload();
     } catch (failure) {
       setFormMessage(describeError(failure));
@@ -148,12 +147,18 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
         studentId: student.id,
       } satisfies BadgeAwardBody);
       addToast(
-        k('toastAwarded', '“{{badge}}” awarded to {{name}}.', { badge: awarding.name, name: student.name }),
+        t('zuclass.badgeManager.toastAwarded', '“{{badge}}” awarded to {{name}}.', {
+          badge: awarding.name,
+          name: student.name,
+        }),
       );
       setAwarding(null);
       await reload();
     } catch (failure) {
-      addToast(`${k('awardFailed', 'The badge could not be awarded')}: ${describeError(failure)}`, 'error');
+      addToast(
+        `${t('zuclass.badgeManager.awardFailed', 'The badge could not be awarded')}: ${describeError(failure)}`,
+        'error',
+      );
     } finally {
       setAwardingTo('');
     }
@@ -163,12 +168,12 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
     fieldErrors[field] ? textOf(t, fieldErrors[field]) : undefined;
   return (
     <Panel
-      title={k('title', 'Badges')}
+      title={t('zuclass.badgeManager.title', 'Badges')}
       className="zuc-badges"
       actions={
         isFormOpen ? undefined : (
           <button type="button" className="zumeri-control zuc-button" onClick={() => setIsFormOpen(true)}>
-            <Plus size={14} aria-hidden="true" /> {k('newBadge', 'New badge')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.badgeManager.newBadge', 'New badge')}
           </button>
         )
       }
@@ -190,10 +195,10 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       ) : null}
       {badges === null ? (
         <p className="zuc-muted" role="status">
-          {k('loading', 'Loading badges…')}
+          {t('zuclass.badgeManager.loading', 'Loading badges…')}
         </p>
       ) : badges.length === 0 ? (
-        <EmptyState title={k('empty', 'No badges in this course yet.')} />
+        <EmptyState title={t('zuclass.badgeManager.empty', 'No badges in this course yet.')} />
       ) : (
         <div className="zuc-badge-grid">
           {badges.map((badge) => (
@@ -208,14 +213,16 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
       {awarding ? (
         <section
           className="zuc-card"
-          aria-label={k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}
+          aria-label={t('zuclass.badgeManager.awardTitle', 'Award “{{badge}}”', {
+            badge: awarding.name,
+          })}
         >
           <div className="zuc-row zuc-row-between">
-            <h3>{k('awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}</h3>
+            <h3>{t('zuclass.badgeManager.awardTitle', 'Award “{{badge}}”', { badge: awarding.name })}</h3>
             <button
               type="button"
               className="zumeri-control zuc-icon-button"
-              aria-label={k('cancel', 'Cancel')}
+              aria-label={t('zuclass.badgeManager.cancel', 'Cancel')}
               onClick={() => setAwarding(null)}
             >
               <X size={14} aria-hidden="true" />
@@ -223,12 +230,12 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
           </div>
           {isLoadingCandidates ? (
             <p className="zuc-muted" role="status">
-              {k('loadingStudents', 'Loading students…')}
+              {t('zuclass.badgeManager.loadingStudents', 'Loading students…')}
             </p>
           ) : candidates.length === 0 ? (
-            <EmptyState title={k('noStudents', 'No active students to award.')} />
+            <EmptyState title={t('zuclass.badgeManager.noStudents', 'No active students to award.')} />
           ) : (
-            <List label={k('candidates', 'Students')}>
+            <List label={t('zuclass.badgeManager.candidates', 'Students')}>
               {candidates.map((student) => (
                 <ListRow
                   key={student.id}
@@ -237,10 +244,12 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                       type="button"
                       className="zumeri-control zuc-button"
                       disabled={awardingTo !== ''}
-                      aria-label={k('awardTo', 'Award to {{name}}', { name: student.name })}
+                      aria-label={t('zuclass.badgeManager.awardTo', 'Award to {{name}}', {
+                        name: student.name,
+                      })}
                       onClick={() => void award(student)}
                     >
-                      {k('award', 'Award')}
+                      {t('zuclass.badgeManager.award', 'Award')}
                     </button>
                   }
                 >
@@ -253,8 +262,8 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
         </section>
       ) : null}
       {leaders.length > 0 ? (
-        <section className="zuc-card" aria-label={k('topStudents', 'Top students')}>
-          <h3>{k('topStudents', 'Top students')}</h3>
+        <section className="zuc-card" aria-label={t('zuclass.badgeManager.topStudents', 'Top students')}>
+          <h3>{t('zuclass.badgeManager.topStudents', 'Top students')}</h3>
           <ol className="zuc-list">
             {leaders.slice(0, 3).map((entry, index) => {
               const Icon = index === 0 ? Crown : Medal;
@@ -268,7 +277,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
                     <Icon size={16} className="zuc-tone-text" aria-hidden="true" />
                     {entry.student_name}
                   </span>
-                  <strong>{k('xp', '{{xp}} XP', { xp: entry.total_xp })}</strong>
+                  <strong>{t('zuclass.badgeManager.xp', '{{xp}} XP', { xp: entry.total_xp })}</strong>
                 </li>
               );
             })}

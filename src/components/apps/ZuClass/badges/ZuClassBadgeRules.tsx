@@ -23,8 +23,6 @@ import './badges.css';
 export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
   const client = useApi();
   const { t } = useTranslate();
-  const k = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.badgeRules.${name}`, en, values);
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [rules, setRules] = useState<GamificationRuleRecord[] | null>(null);
   const [badges, setBadges] = useState<BadgeRecord[]>([]);
@@ -62,7 +60,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
       await client.post('/class/gamification/rules', ruleBody(form, courseId));
       setForm(EMPTY_RULE_FORM);
       setIsFormOpen(false);
-      addToast(k('toastRuleCreated', 'Rule created.'), 'success');
+      addToast(t('zuclass.badgeRules.toastRuleCreated', 'Rule created.'), 'success');
       await reload();
     } catch (failure) {
       addToast(describeError(failure), 'error');
@@ -76,7 +74,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
     fieldErrors[field] ? textOf(t, fieldErrors[field]) : undefined;
   return (
     <Panel
-      title={k('title', 'Award rules')}
+      title={t('zuclass.badgeRules.title', 'Award rules')}
       actions={
         isFormOpen ? undefined : (
           <button
@@ -88,7 +86,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
               void reload();
             }}
           >
-            <Plus size={14} aria-hidden="true" /> {k('newRule', 'New rule')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.badgeRules.newRule', 'New rule')}
           </button>
         )
       }
@@ -96,7 +94,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
       {isFormOpen ? (
         <form
           className="zuc-card zuc-form"
-          aria-label={k('newRule', 'New rule')}
+          aria-label={t('zuclass.badgeRules.newRule', 'New rule')}
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -104,11 +102,11 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
           }}
         >
           <div className="zuc-row zuc-row-between">
-            <h3>{k('newRule', 'New rule')}</h3>
+            <h3>{t('zuclass.badgeRules.newRule', 'New rule')}</h3>
             <button
               type="button"
               className="zumeri-control zuc-icon-button"
-              aria-label={k('cancel', 'Cancel')}
+              aria-label={t('zuclass.badgeRules.cancel', 'Cancel')}
               onClick={() => {
                 setIsFormOpen(false);
                 setFieldErrors({});
@@ -117,14 +115,14 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
               <X size={14} aria-hidden="true" />
             </button>
           </div>
-          <Field label={k('badge', 'Badge to award')} error={fieldError('badgeId')}>
+          <Field label={t('zuclass.badgeRules.badge', 'Badge to award')} error={fieldError('badgeId')}>
             {(control) => (
               <select
                 {...control}
                 value={form.badgeId}
                 onChange={(event) => setForm({ ...form, badgeId: event.target.value })}
               >
-                <option value="">{k('chooseBadge', 'Choose a badge')}</option>
+                <option value="">{t('zuclass.badgeRules.chooseBadge', 'Choose a badge')}</option>
                 {badges.map((badge) => (
                   <option key={badge.id} value={badge.id}>
                     {`${badge.icon} ${badge.name}`}
@@ -134,8 +132,12 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
             )}
           </Field>
           <div className="zuc-field">
-            <span className="zuc-small">{k('trigger', 'When')}</span>
-            <div className="zuc-rule-triggers" role="radiogroup" aria-label={k('trigger', 'When')}>
+            <span className="zuc-small">{t('zuclass.badgeRules.trigger', 'When')}</span>
+            <div
+              className="zuc-rule-triggers"
+              role="radiogroup"
+              aria-label={t('zuclass.badgeRules.trigger', 'When')}
+            >
               {RULE_TRIGGERS.map((entry) => (
                 <button
                   key={entry.trigger}
@@ -162,7 +164,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
               />
             )}
           </Field>
-          <Field label={k('description', 'Description (optional)')}>
+          <Field label={t('zuclass.badgeRules.description', 'Description (optional)')}>
             {(control) => (
               <input
                 {...control}
@@ -172,18 +174,20 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
             )}
           </Field>
           <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-            {isSaving ? k('saving', 'Saving…') : k('create', 'Create rule')}
+            {isSaving
+              ? t('zuclass.badgeRules.saving', 'Saving…')
+              : t('zuclass.badgeRules.create', 'Create rule')}
           </button>
         </form>
       ) : null}
       {rules === null ? (
         <p className="zuc-muted" role="status">
-          {k('loading', 'Loading rules…')}
+          {t('zuclass.badgeRules.loading', 'Loading rules…')}
         </p>
       ) : rules.length === 0 ? (
-        <EmptyState title={k('empty', 'No rules yet: badges are awarded by hand only.')} />
+        <EmptyState title={t('zuclass.badgeRules.empty', 'No rules yet: badges are awarded by hand only.')} />
       ) : (
-        <List label={k('list', 'Rules of the course')}>
+        <List label={t('zuclass.badgeRules.list', 'Rules of the course')}>
           {rules.map((rule) => {
             const entry = triggerEntry(rule.trigger);
             return (
@@ -191,7 +195,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
                 <span className="zuc-rule-line">
                   <span>
                     <span aria-hidden="true">{entry.icon}</span>{' '}
-                    {k('ruleLine', '{{badge}} for {{trigger}} ≥ {{threshold}}', {
+                    {t('zuclass.badgeRules.ruleLine', '{{badge}} for {{trigger}} ≥ {{threshold}}', {
                       badge: rule.badge_name,
                       trigger: textOf(t, entry.label),
                       threshold: rule.threshold,
@@ -199,7 +203,9 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
                   </span>
                   <span className="zuc-small zuc-muted">
                     {rule.description ? `${rule.description} · ` : ''}
-                    {k('awardedCount', 'Awarded {{count}} times', { count: rule.awarded_count })}
+                    {t('zuclass.badgeRules.awardedCount', 'Awarded {{count}} times', {
+                      count: rule.awarded_count,
+                    })}
                   </span>
                 </span>
               </ListRow>

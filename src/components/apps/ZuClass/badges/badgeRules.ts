@@ -8,13 +8,22 @@ import type {
 } from '../api/progressRecords';
 import { displayLocale } from '../../../../utils/displayLocale';
 
-const badgeKey = (name: string, en: string): TextRef => ({ key: `zuclass.badgeManager.${name}`, en });
-const ruleKey = (name: string, en: string): TextRef => ({ key: `zuclass.badgeRules.${name}`, en });
-
 export const BADGE_CATEGORIES: ReadonlyArray<{ category: BadgeCategory; tone: string; label: TextRef }> = [
-  { category: 'ACHIEVEMENT', tone: 'purple', label: badgeKey('category_ACHIEVEMENT', 'Achievement') },
-  { category: 'PARTICIPATION', tone: 'blue', label: badgeKey('category_PARTICIPATION', 'Participation') },
-  { category: 'MILESTONE', tone: 'amber', label: badgeKey('category_MILESTONE', 'Milestone') },
+  {
+    category: 'ACHIEVEMENT',
+    tone: 'purple',
+    label: { key: 'zuclass.badgeManager.category_ACHIEVEMENT', en: 'Achievement' },
+  },
+  {
+    category: 'PARTICIPATION',
+    tone: 'blue',
+    label: { key: 'zuclass.badgeManager.category_PARTICIPATION', en: 'Participation' },
+  },
+  {
+    category: 'MILESTONE',
+    tone: 'amber',
+    label: { key: 'zuclass.badgeManager.category_MILESTONE', en: 'Milestone' },
+  },
 ];
 
 /** A category's entry; one outside the table is drawn like an achievement. */
@@ -22,8 +31,8 @@ export const categoryEntry = (category: unknown) =>
   BADGE_CATEGORIES.find((entry) => entry.category === category) ?? BADGE_CATEGORIES[0]!;
 
 export const BADGE_STATUSES = {
-  ACTIVE: { tone: 'green', label: badgeKey('status_ACTIVE', 'Active') },
-  INACTIVE: { tone: 'grey', label: badgeKey('status_INACTIVE', 'Inactive') },
+  ACTIVE: { tone: 'green', label: { key: 'zuclass.badgeManager.status_ACTIVE', en: 'Active' } },
+  INACTIVE: { tone: 'grey', label: { key: 'zuclass.badgeManager.status_INACTIVE', en: 'Inactive' } },
 } as const;
 
 /** A status's entry; one outside the two is drawn like an active badge. */
@@ -72,16 +81,20 @@ export type BadgeFieldErrors = Partial<Record<'name' | 'description', TextRef>>;
 /** The field errors of a badge form; none means it may be sent. */
 export function badgeFormErrors(form: BadgeFormValues): BadgeFieldErrors {
   const errors: BadgeFieldErrors = {};
-  if (!form.name.trim()) errors.name = badgeKey('errBadgeNameRequired', 'Give the badge a name.');
+  if (!form.name.trim())
+    errors.name = { key: 'zuclass.badgeManager.errBadgeNameRequired', en: 'Give the badge a name.' };
   if (!form.description.trim())
-    errors.description = badgeKey('errDescriptionRequired', 'Describe what earns it.');
+    errors.description = {
+      key: 'zuclass.badgeManager.errDescriptionRequired',
+      en: 'Describe what earns it.',
+    };
   return errors;
 }
 
-export const FORM_INCOMPLETE = badgeKey(
-  'errNameAndDescriptionRequired',
-  'A badge needs a name and a description.',
-);
+export const FORM_INCOMPLETE = {
+  key: 'zuclass.badgeManager.errNameAndDescriptionRequired',
+  en: 'A badge needs a name and a description.',
+};
 
 export const badgeBody = (form: BadgeFormValues, courseId: string): BadgeBody => ({
   name: form.name.trim(),
@@ -131,47 +144,62 @@ export const RULE_TRIGGERS: ReadonlyArray<{
   {
     trigger: 'ASSIGNMENT_COMPLETE',
     icon: '📝',
-    label: ruleKey('triggerAssignmentCompleteLabel', 'Assignments completed'),
-    threshold: ruleKey('thresholdNumberOfAssignments', 'Number of assignments'),
-    description: ruleKey(
-      'triggerAssignmentCompleteDesc',
-      'Awarded once a student completes this many assignments.',
-    ),
+    label: { key: 'zuclass.badgeRules.triggerAssignmentCompleteLabel', en: 'Assignments completed' },
+    threshold: { key: 'zuclass.badgeRules.thresholdNumberOfAssignments', en: 'Number of assignments' },
+    description: {
+      key: 'zuclass.badgeRules.triggerAssignmentCompleteDesc',
+      en: 'Awarded once a student completes this many assignments.',
+    },
   },
   {
     trigger: 'QUIZ_SCORE',
     icon: '🎯',
-    label: ruleKey('triggerQuizScoreLabel', 'Quiz score'),
-    threshold: ruleKey('thresholdMinimumScore', 'Minimum score (%)'),
-    description: ruleKey('triggerQuizScoreDesc', 'Awarded for a quiz score at or above the threshold.'),
+    label: { key: 'zuclass.badgeRules.triggerQuizScoreLabel', en: 'Quiz score' },
+    threshold: { key: 'zuclass.badgeRules.thresholdMinimumScore', en: 'Minimum score (%)' },
+    description: {
+      key: 'zuclass.badgeRules.triggerQuizScoreDesc',
+      en: 'Awarded for a quiz score at or above the threshold.',
+    },
   },
   {
     trigger: 'ATTENDANCE_STREAK',
     icon: '🔥',
-    label: ruleKey('triggerAttendanceStreakLabel', 'Attendance streak'),
-    threshold: ruleKey('thresholdNumberOfSessions', 'Meetings in a row'),
-    description: ruleKey('triggerAttendanceStreakDesc', 'Awarded for attending this many meetings in a row.'),
+    label: { key: 'zuclass.badgeRules.triggerAttendanceStreakLabel', en: 'Attendance streak' },
+    threshold: { key: 'zuclass.badgeRules.thresholdNumberOfSessions', en: 'Meetings in a row' },
+    description: {
+      key: 'zuclass.badgeRules.triggerAttendanceStreakDesc',
+      en: 'Awarded for attending this many meetings in a row.',
+    },
   },
   {
     trigger: 'COURSE_COMPLETE',
     icon: '🎓',
-    label: ruleKey('triggerCourseCompleteLabel', 'Course completed'),
-    threshold: ruleKey('thresholdCompletions', 'Completions'),
-    description: ruleKey('triggerCourseCompleteDesc', 'Awarded when a student completes the course.'),
+    label: { key: 'zuclass.badgeRules.triggerCourseCompleteLabel', en: 'Course completed' },
+    threshold: { key: 'zuclass.badgeRules.thresholdCompletions', en: 'Completions' },
+    description: {
+      key: 'zuclass.badgeRules.triggerCourseCompleteDesc',
+      en: 'Awarded when a student completes the course.',
+    },
   },
   {
     trigger: 'DISCUSSION_POST',
     icon: '💬',
-    label: ruleKey('triggerDiscussionPostLabel', 'Discussion posts'),
-    threshold: ruleKey('thresholdNumberOfPosts', 'Number of posts'),
-    description: ruleKey('triggerDiscussionPostDesc', 'Awarded for taking part in discussions this often.'),
+    label: { key: 'zuclass.badgeRules.triggerDiscussionPostLabel', en: 'Discussion posts' },
+    threshold: { key: 'zuclass.badgeRules.thresholdNumberOfPosts', en: 'Number of posts' },
+    description: {
+      key: 'zuclass.badgeRules.triggerDiscussionPostDesc',
+      en: 'Awarded for taking part in discussions this often.',
+    },
   },
   {
     trigger: 'PEER_REVIEW',
     icon: '🤝',
-    label: ruleKey('triggerPeerReviewLabel', 'Peer reviews'),
-    threshold: ruleKey('thresholdNumberOfReviews', 'Number of reviews'),
-    description: ruleKey('triggerPeerReviewDesc', 'Awarded for handing in this many peer reviews.'),
+    label: { key: 'zuclass.badgeRules.triggerPeerReviewLabel', en: 'Peer reviews' },
+    threshold: { key: 'zuclass.badgeRules.thresholdNumberOfReviews', en: 'Number of reviews' },
+    description: {
+      key: 'zuclass.badgeRules.triggerPeerReviewDesc',
+      en: 'Awarded for handing in this many peer reviews.',
+    },
   },
 ];
 
@@ -196,8 +224,10 @@ export type RuleFieldErrors = Partial<Record<'badgeId' | 'threshold', TextRef>>;
 
 export function ruleFormErrors(form: RuleFormValues): RuleFieldErrors {
   const errors: RuleFieldErrors = {};
-  if (!form.badgeId) errors.badgeId = ruleKey('errorSelectBadge', 'Choose the badge this rule awards.');
-  if (!(form.threshold >= 1)) errors.threshold = ruleKey('errorThresholdMin', 'The threshold is at least 1.');
+  if (!form.badgeId)
+    errors.badgeId = { key: 'zuclass.badgeRules.errorSelectBadge', en: 'Choose the badge this rule awards.' };
+  if (!(form.threshold >= 1))
+    errors.threshold = { key: 'zuclass.badgeRules.errorThresholdMin', en: 'The threshold is at least 1.' };
   return errors;
 }
 
@@ -215,8 +245,6 @@ export function ruleBody(form: RuleFormValues, courseId: string): GamificationRu
 
 export type TimeAgo = { ref: TextRef; count?: number } | { date: string };
 
-const achievementKey = (name: string, en: string): TextRef => ({ key: `zuclass.achievements.${name}`, en });
-
 /** How long ago an event was; four weeks or more give the month and day in US English. */
 export function formatTimeAgo(time: string | number | Date, now: number): TimeAgo {
   const at = new Date(time).getTime();
@@ -225,12 +253,16 @@ export function formatTimeAgo(time: string | number | Date, now: number): TimeAg
   const hours = Math.floor(minutes / 60);
   const days = Math.floor(hours / 24);
   const weeks = Math.floor(days / 7);
-  if (Number.isNaN(at)) return { ref: achievementKey('timeJustNow', 'just now') };
-  if (seconds < 60) return { ref: achievementKey('timeJustNow', 'just now') };
-  if (minutes < 60) return { ref: achievementKey('timeMinutesAgo', '{{count}} min ago'), count: minutes };
-  if (hours < 24) return { ref: achievementKey('timeHoursAgo', '{{count}} h ago'), count: hours };
-  if (days < 7) return { ref: achievementKey('timeDaysAgo', '{{count}} d ago'), count: days };
-  if (weeks < 4) return { ref: achievementKey('timeWeeksAgo', '{{count}} wk ago'), count: weeks };
+  if (Number.isNaN(at)) return { ref: { key: 'zuclass.achievements.timeJustNow', en: 'just now' } };
+  if (seconds < 60) return { ref: { key: 'zuclass.achievements.timeJustNow', en: 'just now' } };
+  if (minutes < 60)
+    return { ref: { key: 'zuclass.achievements.timeMinutesAgo', en: '{{count}} min ago' }, count: minutes };
+  if (hours < 24)
+    return { ref: { key: 'zuclass.achievements.timeHoursAgo', en: '{{count}} h ago' }, count: hours };
+  if (days < 7)
+    return { ref: { key: 'zuclass.achievements.timeDaysAgo', en: '{{count}} d ago' }, count: days };
+  if (weeks < 4)
+    return { ref: { key: 'zuclass.achievements.timeWeeksAgo', en: '{{count}} wk ago' }, count: weeks };
   return { date: new Date(at).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' }) };
 }
 

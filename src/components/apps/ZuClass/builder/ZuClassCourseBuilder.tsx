@@ -29,22 +29,23 @@ export interface ZuClassCourseBuilderProps {
   onCancel: () => void;
 }
 
-const ERROR_TEXTS: Record<string, string> = {
-  courseCodeRequired: 'A course code is required.',
-  courseTitleRequired: 'A course title is required.',
-  codeAndTitleRequired: 'Enter both a course code and a title.',
-};
-
 /** Creates a course, or edits an existing course's basic facts. */
 export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCourseBuilderProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseBuilder.${name}`, en);
   const [form, setForm] = useState<CourseForm>(() => (course ? courseFormOf(course) : EMPTY_COURSE_FORM));
   const [errors, setErrors] = useState<CourseFormErrors>({});
   const [formError, setFormError] = useState('');
   const [isSaving, setIsSaving] = useState(false);
-  const errorText = (name: string | undefined) => (name ? key(name, ERROR_TEXTS[name] ?? name) : '');
+  const errorTexts: Record<string, string> = {
+    courseCodeRequired: t('zuclass.courseBuilder.courseCodeRequired', 'A course code is required.'),
+    courseTitleRequired: t('zuclass.courseBuilder.courseTitleRequired', 'A course title is required.'),
+    codeAndTitleRequired: t(
+      'zuclass.courseBuilder.codeAndTitleRequired',
+      'Enter both a course code and a title.',
+    ),
+  };
+  const errorText = (name: string | undefined) => (name ? (errorTexts[name] ?? name) : '');
 
   const save = async () => {
     const found = courseFormErrors(form);
@@ -86,7 +87,9 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
       ) : null}
     </label>
   );
-  const title = course ? key('editTitle', 'Edit course details') : key('createTitle', 'New course');
+  const title = course
+    ? t('zuclass.courseBuilder.editTitle', 'Edit course details')
+    : t('zuclass.courseBuilder.createTitle', 'New course');
 
   return (
     <form
@@ -100,18 +103,18 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
     >
       <h3 className="zuc-card-title">{title}</h3>
       <div className="zuc-row zuc-wrap">
-        {field('code', key('codeLabel', 'Course code'), 'text', errorText(errors.code))}
-        {field('title', key('titleLabel', 'Title'), 'text', errorText(errors.title))}
+        {field('code', t('zuclass.courseBuilder.codeLabel', 'Course code'), 'text', errorText(errors.code))}
+        {field('title', t('zuclass.courseBuilder.titleLabel', 'Title'), 'text', errorText(errors.title))}
       </div>
       <ZuClassRichTextEditor
         courseId={course?.id ?? null}
         value={form.description}
         onChange={(description) => setForm((current) => ({ ...current, description }))}
-        label={key('descriptionLabel', 'Description')}
+        label={t('zuclass.courseBuilder.descriptionLabel', 'Description')}
       />
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('enrollmentLabel', 'Enrolment')}
+          {t('zuclass.courseBuilder.enrollmentLabel', 'Enrolment')}
           <select
             value={form.enrollment_status}
             onChange={(event) => setForm({ ...form, enrollment_status: event.target.value })}
@@ -124,7 +127,7 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
           </select>
         </label>
         <label>
-          {key('visibilityLabel', 'Visibility')}
+          {t('zuclass.courseBuilder.visibilityLabel', 'Visibility')}
           <select
             value={form.visibility}
             onChange={(event) => setForm({ ...form, visibility: event.target.value })}
@@ -136,12 +139,16 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
             ))}
           </select>
         </label>
-        {field('max_enrollment', key('maxEnrollmentLabel', 'Maximum enrolment'), 'number')}
-        {field('org_id', key('orgLabel', 'Organisation id'))}
+        {field(
+          'max_enrollment',
+          t('zuclass.courseBuilder.maxEnrollmentLabel', 'Maximum enrolment'),
+          'number',
+        )}
+        {field('org_id', t('zuclass.courseBuilder.orgLabel', 'Organisation id'))}
       </div>
       <div className="zuc-row zuc-wrap">
-        {field('start_date', key('startLabel', 'Start date'), 'date')}
-        {field('end_date', key('endLabel', 'End date'), 'date')}
+        {field('start_date', t('zuclass.courseBuilder.startLabel', 'Start date'), 'date')}
+        {field('end_date', t('zuclass.courseBuilder.endLabel', 'End date'), 'date')}
       </div>
       {formError ? (
         <p className="zuc-tone-text" data-tone="red" role="alert">
@@ -150,10 +157,12 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
       ) : null}
       <div className="zuc-row">
         <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
-          {course ? key('save', 'Save') : key('create', 'Create course')}
+          {course
+            ? t('zuclass.courseBuilder.save', 'Save')
+            : t('zuclass.courseBuilder.create', 'Create course')}
         </button>
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-          {key('cancel', 'Cancel')}
+          {t('zuclass.courseBuilder.cancel', 'Cancel')}
         </button>
       </div>
     </form>

@@ -14,8 +14,6 @@ const ICONS = { CANVAS_IMSCC: School, MOODLE_MBZ: Archive, EDX_OLX: GraduationCa
 export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.courseMigration.${name}`, en, values);
   const fetchCourses = useZuClassState((state) => state.fetchCourses);
   const [format, setFormat] = useState<MigrationFormat>(MIGRATION_FORMATS[0]!);
   const [history, setHistory] = useState<CourseMigrationRecord[]>([]);
@@ -38,7 +36,9 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
     event.target.value = '';
     if (!file) return;
     if (!fitsFormat(format, file.name)) {
-      setError(key('wrongFile', 'A {{platform}} package ends in {{accept}}.', { ...format }));
+      setError(
+        t('zuclass.courseMigration.wrongFile', 'A {{platform}} package ends in {{accept}}.', { ...format }),
+      );
       return;
     }
     setError('');
@@ -56,14 +56,16 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
       setHistory((current) => [record, ...current]);
       void fetchCourses();
     } catch (failure) {
-      setError(`${key('importFailed', 'The import failed:')} ${describeError(failure)}`);
+      setError(
+        `${t('zuclass.courseMigration.importFailed', 'The import failed:')} ${describeError(failure)}`,
+      );
     } finally {
       setProgress(null);
     }
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Course migration')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.courseMigration.title', 'Course migration')}>
       <div className="zuc-grid zuc-grid-2">
         {MIGRATION_FORMATS.map((entry) => {
           const Icon = ICONS[entry.id];
@@ -89,7 +91,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
         })}
       </div>
       <label className="zumeri-control zuc-button">
-        {key('choosePackage', 'Choose a {{platform}} package', { ...format })}
+        {t('zuclass.courseMigration.choosePackage', 'Choose a {{platform}} package', { ...format })}
         <input
           type="file"
           className="zu-visually-hidden"
@@ -102,7 +104,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
         <div
           className="zuc-bar"
           role="progressbar"
-          aria-label={key('uploading', 'Uploading')}
+          aria-label={t('zuclass.courseMigration.uploading', 'Uploading')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress)}
@@ -115,7 +117,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
           {error}
         </p>
       ) : null}
-      <ul className="zuc-list" aria-label={key('history', 'Imports')}>
+      <ul className="zuc-list" aria-label={t('zuclass.courseMigration.history', 'Imports')}>
         {history.map((record) => (
           <li key={record.id}>
             <button
@@ -125,11 +127,15 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
             >
               <strong>{record.course_title}</strong>
               <span className="zuc-small zuc-muted">
-                {key('imported', '{{file}}: {{modules}} modules, {{assignments}} assignments', {
-                  file: record.file_name,
-                  modules: record.imported?.modules ?? 0,
-                  assignments: record.imported?.assignments ?? 0,
-                })}
+                {t(
+                  'zuclass.courseMigration.imported',
+                  '{{file}}: {{modules}} modules, {{assignments}} assignments',
+                  {
+                    file: record.file_name,
+                    modules: record.imported?.modules ?? 0,
+                    assignments: record.imported?.assignments ?? 0,
+                  },
+                )}
               </span>
             </button>
           </li>

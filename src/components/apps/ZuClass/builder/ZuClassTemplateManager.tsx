@@ -14,7 +14,6 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string) => t(`zuclass.templateManager.${name}`, en);
   const [templates, setTemplates] = useState<CourseTemplateRecord[]>([]);
   const [form, setForm] = useState({ name: '', description: '', sourceCourseId: '' });
   const taught = courses.filter((course) => course.enrollment_role === 'EDUCATOR');
@@ -42,7 +41,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
       await reload();
     } catch (error) {
       showToast(
-        `${key('createFailed', 'The template could not be created:')} ${describeError(error)}`,
+        `${t('zuclass.templateManager.createFailed', 'The template could not be created:')} ${describeError(error)}`,
         'error',
       );
     }
@@ -53,17 +52,17 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
       await reload();
     } catch (error) {
       showToast(
-        `${key('statusFailed', 'The template could not be changed:')} ${describeError(error)}`,
+        `${t('zuclass.templateManager.statusFailed', 'The template could not be changed:')} ${describeError(error)}`,
         'error',
       );
     }
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Course templates')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.templateManager.title', 'Course templates')}>
       <form
         className="zu-card zuc-card zuc-form"
-        aria-label={key('newTemplate', 'New template')}
+        aria-label={t('zuclass.templateManager.newTemplate', 'New template')}
         onSubmit={(event) => {
           event.preventDefault();
           void create();
@@ -71,16 +70,16 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
       >
         <div className="zuc-row zuc-wrap">
           <label>
-            {key('nameLabel', 'Name')}
+            {t('zuclass.templateManager.nameLabel', 'Name')}
             <input value={form.name} onChange={(event) => setForm({ ...form, name: event.target.value })} />
           </label>
           <label>
-            {key('sourceLabel', 'From course')}
+            {t('zuclass.templateManager.sourceLabel', 'From course')}
             <select
               value={form.sourceCourseId}
               onChange={(event) => setForm({ ...form, sourceCourseId: event.target.value })}
             >
-              <option value="">{key('chooseCourse', 'Choose a course')}</option>
+              <option value="">{t('zuclass.templateManager.chooseCourse', 'Choose a course')}</option>
               {taught.map((course) => (
                 <option key={course.id} value={course.id}>
                   {course.code} {course.title}
@@ -90,7 +89,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
           </label>
         </div>
         <label>
-          {key('descriptionLabel', 'Description')}
+          {t('zuclass.templateManager.descriptionLabel', 'Description')}
           <textarea
             value={form.description}
             onChange={(event) => setForm({ ...form, description: event.target.value })}
@@ -101,7 +100,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
           className="zumeri-control zuc-button"
           disabled={!form.name.trim() || !form.sourceCourseId}
         >
-          {key('create', 'Save as template')}
+          {t('zuclass.templateManager.create', 'Save as template')}
         </button>
       </form>
       <ul className="zuc-list">
@@ -121,7 +120,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => void setStatus(template, 'PUBLISHED')}
                 >
-                  {key('publish', 'Publish')}
+                  {t('zuclass.templateManager.publish', 'Publish')}
                 </button>
               ) : null}
               {template.status !== 'ARCHIVED' ? (
@@ -130,7 +129,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => void setStatus(template, 'ARCHIVED')}
                 >
-                  {key('archive', 'Archive')}
+                  {t('zuclass.templateManager.archive', 'Archive')}
                 </button>
               ) : null}
             </div>

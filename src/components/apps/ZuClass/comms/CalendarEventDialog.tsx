@@ -52,7 +52,6 @@ export function CalendarEventDialog({
   onClose,
 }: CalendarEventDialogProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.calendar.${name}`, en);
   return (
     <Portal>
       <div className="zu-modal-backdrop zuc-dialog-backdrop">
@@ -61,15 +60,19 @@ export function CalendarEventDialog({
           className="zu-modal zuc-dialog"
           role="dialog"
           aria-modal="true"
-          aria-label={isEditing ? key('editEvent', 'Edit event') : key('newEvent', 'New event')}
+          aria-label={
+            isEditing
+              ? t('zuclass.calendar.editEvent', 'Edit event')
+              : t('zuclass.calendar.newEvent', 'New event')
+          }
           onSubmit={onSubmit}
         >
           <label>
-            {key('eventTitle', 'Title')}
+            {t('zuclass.calendar.eventTitle', 'Title')}
             <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
           </label>
           <label>
-            {key('start', 'Starts')}
+            {t('zuclass.calendar.start', 'Starts')}
             <input
               type="datetime-local"
               value={form.start}
@@ -77,7 +80,7 @@ export function CalendarEventDialog({
             />
           </label>
           <label>
-            {key('type', 'Type')}
+            {t('zuclass.calendar.type', 'Type')}
             <select value={form.type} onChange={(event) => setForm({ ...form, type: event.target.value })}>
               {EVENT_TYPES.map((entry) => (
                 <option key={entry.type} value={entry.type}>
@@ -87,7 +90,7 @@ export function CalendarEventDialog({
             </select>
           </label>
           <label>
-            {key('course', 'Course')}
+            {t('zuclass.calendar.course', 'Course')}
             <select
               value={form.courseId}
               onChange={(event) => setForm({ ...form, courseId: event.target.value })}
@@ -105,17 +108,17 @@ export function CalendarEventDialog({
               checked={form.allDay}
               onChange={(event) => setForm({ ...form, allDay: event.target.checked })}
             />
-            {key('allDay', 'All day')}
+            {t('zuclass.calendar.allDay', 'All day')}
           </label>
           <label>
-            {key('location', 'Location')}
+            {t('zuclass.calendar.location', 'Location')}
             <input
               value={form.location}
               onChange={(event) => setForm({ ...form, location: event.target.value })}
             />
           </label>
           <label>
-            {key('description', 'Description')}
+            {t('zuclass.calendar.description', 'Description')}
             <textarea
               value={form.description}
               onChange={(event) => setForm({ ...form, description: event.target.value })}
@@ -123,7 +126,7 @@ export function CalendarEventDialog({
           </label>
           <div className="zuc-row">
             <button type="submit" className="zumeri-control zuc-button" disabled={isSaving}>
-              {key('save', 'Save')}
+              {t('zuclass.calendar.save', 'Save')}
             </button>
             <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
               {t('zuclass.cancel', 'Cancel')}

@@ -28,7 +28,6 @@ export function ConversationThread({
 }: ConversationThreadProps) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string) => t(`zuclass.messages.${name}`, en);
   return (
     <section className="zu-card zuc-card zuc-message-thread" aria-label={conversationTitle(t, thread)}>
       <div className="zuc-row">
@@ -36,7 +35,7 @@ export function ConversationThread({
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('back', 'Back to conversations')}
+            aria-label={t('zuclass.messages.back', 'Back to conversations')}
             onClick={onBack}
           >
             <ArrowLeft size={16} aria-hidden="true" />
@@ -61,8 +60,8 @@ export function ConversationThread({
       </ol>
       <form className="zuc-row" onSubmit={onSendReply}>
         <input
-          aria-label={key('reply', 'Write a reply')}
-          placeholder={key('reply', 'Write a reply')}
+          aria-label={t('zuclass.messages.reply', 'Write a reply')}
+          placeholder={t('zuclass.messages.reply', 'Write a reply')}
           value={reply}
           onChange={(event) => setReply(event.target.value)}
         />
@@ -70,7 +69,7 @@ export function ConversationThread({
           type="submit"
           className="zumeri-control zuc-button"
           disabled={!reply.trim()}
-          aria-label={key('send', 'Send')}
+          aria-label={t('zuclass.messages.send', 'Send')}
         >
           <Send size={14} aria-hidden="true" />
         </button>

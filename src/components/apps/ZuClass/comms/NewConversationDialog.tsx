@@ -34,7 +34,6 @@ export function NewConversationDialog({
   onCancel,
 }: NewConversationDialogProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.messages.${name}`, en);
   return (
     <Portal>
       <div className="zu-modal-backdrop zuc-dialog-backdrop">
@@ -43,11 +42,11 @@ export function NewConversationDialog({
           className="zu-modal zuc-dialog"
           role="dialog"
           aria-modal="true"
-          aria-label={key('newConversation', 'New conversation')}
+          aria-label={t('zuclass.messages.newConversation', 'New conversation')}
           onSubmit={onSubmit}
         >
           <label>
-            {key('course', 'Course')}
+            {t('zuclass.messages.course', 'Course')}
             <select
               value={form.courseId}
               onChange={(event) =>
@@ -62,7 +61,7 @@ export function NewConversationDialog({
             </select>
           </label>
           <fieldset className="zuc-row">
-            <legend>{key('type', 'With')}</legend>
+            <legend>{t('zuclass.messages.type', 'With')}</legend>
             {TYPES.map((type) => (
               <label key={type} className="zuc-row">
                 <input
@@ -72,16 +71,16 @@ export function NewConversationDialog({
                   onChange={() => setForm({ ...form, type })}
                 />
                 {type === 'DIRECT'
-                  ? key('typeDirect', 'People')
+                  ? t('zuclass.messages.typeDirect', 'People')
                   : type === 'GROUP'
-                    ? key('typeGroup', 'A group')
-                    : key('typeCourse', 'The entire class')}
+                    ? t('zuclass.messages.typeGroup', 'A group')
+                    : t('zuclass.messages.typeCourse', 'The entire class')}
               </label>
             ))}
           </fieldset>
           {form.type === 'DIRECT' ? (
             <fieldset>
-              <legend>{key('participants', 'Participants')}</legend>
+              <legend>{t('zuclass.messages.participants', 'Participants')}</legend>
               {people.map((person) => (
                 <label key={person.id} className="zuc-row">
                   <input
@@ -103,12 +102,12 @@ export function NewConversationDialog({
           ) : null}
           {form.type === 'GROUP' ? (
             <label>
-              {key('group', 'Group')}
+              {t('zuclass.messages.group', 'Group')}
               <select
                 value={form.groupId}
                 onChange={(event) => setForm({ ...form, groupId: event.target.value })}
               >
-                <option value="">{key('chooseGroup', 'Choose a group')}</option>
+                <option value="">{t('zuclass.messages.chooseGroup', 'Choose a group')}</option>
                 {groups.map((group) => (
                   <option key={group.id} value={group.id}>
                     {group.name}
@@ -118,14 +117,14 @@ export function NewConversationDialog({
             </label>
           ) : null}
           <label>
-            {key('subject', 'Subject (optional)')}
+            {t('zuclass.messages.subject', 'Subject (optional)')}
             <input
               value={form.subject}
               onChange={(event) => setForm({ ...form, subject: event.target.value })}
             />
           </label>
           <label>
-            {key('firstMessage', 'Message')}
+            {t('zuclass.messages.firstMessage', 'Message')}
             <textarea
               value={form.body}
               onChange={(event) => setForm({ ...form, body: event.target.value })}
@@ -134,7 +133,7 @@ export function NewConversationDialog({
           {formError ? <p role="alert">{formError}</p> : null}
           <div className="zuc-row">
             <button type="submit" className="zumeri-control zuc-button" disabled={!canStart}>
-              {key('start', 'Start conversation')}
+              {t('zuclass.messages.start', 'Start conversation')}
             </button>
             <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
               {t('zuclass.cancel', 'Cancel')}

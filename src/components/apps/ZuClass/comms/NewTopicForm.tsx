@@ -38,15 +38,14 @@ export function NewTopicForm({
   onSubmit,
 }: NewTopicFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.discussions.${name}`, en);
   return (
     <form
       className="zu-card zuc-card zuc-dialog-inline"
-      aria-label={key('newTopic', 'New topic')}
+      aria-label={t('zuclass.discussions.newTopic', 'New topic')}
       onSubmit={onSubmit}
     >
       <label>
-        {key('topicTitle', 'Title')}
+        {t('zuclass.discussions.topicTitle', 'Title')}
         <input value={title} onChange={(event) => setTitle(event.target.value)} />
       </label>
       <ZuClassRichTextEditor
@@ -54,7 +53,7 @@ export function NewTopicForm({
         courseId={courseId}
         value={body}
         onChange={setBody}
-        label={key('topicBody', 'Message')}
+        label={t('zuclass.discussions.topicBody', 'Message')}
       />
       <MentionPicker users={people} selected={mentions} onChange={setMentions} />
       <label className="zuc-row">
@@ -63,10 +62,10 @@ export function NewTopicForm({
           checked={isAnonymous}
           onChange={(event) => setIsAnonymous(event.target.checked)}
         />
-        {key('postAnonymously', 'Post anonymously')}
+        {t('zuclass.discussions.postAnonymously', 'Post anonymously')}
       </label>
       <button type="submit" className="zumeri-control zuc-button" disabled={isBusy}>
-        {key('postTopic', 'Post topic')}
+        {t('zuclass.discussions.postTopic', 'Post topic')}
       </button>
     </form>
   );

@@ -24,8 +24,6 @@ export interface ReplyTreeProps {
  */
 export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.discussions.${name}`, en, options);
   const flat = useMemo(() => flattenReplies(nodes), [nodes]);
   const [shown, setShown] = useState(REPLY_PAGE_SIZE);
   const left = flat.length - shown;
@@ -42,7 +40,9 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
             data-depth={node.depth}
             style={{ marginInlineStart: `${node.depth * 16}px` }}
           >
-            <article aria-label={key('replyBy', 'Reply by {{name}}', { name: node.author_name })}>
+            <article
+              aria-label={t('zuclass.discussions.replyBy', 'Reply by {{name}}', { name: node.author_name })}
+            >
               <div className="zuc-row">
                 <span className="zuc-avatar" aria-hidden="true">
                   {initialsOf(node.author_name)}
@@ -54,7 +54,8 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
               </div>
               {node.is_hidden ? (
                 <p className="zuc-muted zuc-row">
-                  <EyeOff size={14} aria-hidden="true" /> {key('hiddenReply', 'This reply is hidden.')}
+                  <EyeOff size={14} aria-hidden="true" />{' '}
+                  {t('zuclass.discussions.hiddenReply', 'This reply is hidden.')}
                 </p>
               ) : (
                 <CourseRichHtml html={node.body} />
@@ -70,7 +71,7 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => onReply(node)}
                 >
-                  <Reply size={14} aria-hidden="true" /> {key('reply', 'Reply')}
+                  <Reply size={14} aria-hidden="true" /> {t('zuclass.discussions.reply', 'Reply')}
                 </button>
               </div>
             </article>
@@ -83,7 +84,7 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setShown((count) => count + REPLY_PAGE_SIZE)}
         >
-          {key('showMoreReplies', 'Show more replies ({{count}} left)', { count: left })}
+          {t('zuclass.discussions.showMoreReplies', 'Show more replies ({{count}} left)', { count: left })}
         </button>
       ) : null}
     </>

@@ -3,7 +3,6 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { humanizeCode, PROVIDER_LABELS, type ScheduleForm } from './liveRules';
 
-const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 const SESSION_TYPES = ['LECTURE', 'OFFICE_HOURS', 'SEMINAR', 'REVIEW'];
 
 interface ScheduleSessionFormProps {
@@ -28,21 +27,29 @@ export function ScheduleSessionForm({
   onSubmit,
 }: ScheduleSessionFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.liveSessions.${name}`, en);
+  const weekdays = [
+    { id: 'SU', label: t('zuclass.liveSessions.daySU', 'SU') },
+    { id: 'MO', label: t('zuclass.liveSessions.dayMO', 'MO') },
+    { id: 'TU', label: t('zuclass.liveSessions.dayTU', 'TU') },
+    { id: 'WE', label: t('zuclass.liveSessions.dayWE', 'WE') },
+    { id: 'TH', label: t('zuclass.liveSessions.dayTH', 'TH') },
+    { id: 'FR', label: t('zuclass.liveSessions.dayFR', 'FR') },
+    { id: 'SA', label: t('zuclass.liveSessions.daySA', 'SA') },
+  ];
   return (
     <form
       className="zu-card zuc-card zuc-dialog-inline"
-      aria-label={key('schedule', 'Schedule a session')}
+      aria-label={t('zuclass.liveSessions.schedule', 'Schedule a session')}
       onSubmit={onSubmit}
     >
       {!courseId ? (
         <label>
-          {key('course', 'Course')}
+          {t('zuclass.liveSessions.course', 'Course')}
           <select
             value={form.courseId}
             onChange={(event) => setForm({ ...form, courseId: event.target.value })}
           >
-            <option value="">{key('chooseCourse', 'Choose a course')}</option>
+            <option value="">{t('zuclass.liveSessions.chooseCourse', 'Choose a course')}</option>
             {courses.map((course) => (
               <option key={course.id} value={course.id}>
                 {course.title}
@@ -52,11 +59,11 @@ export function ScheduleSessionForm({
         </label>
       ) : null}
       <label>
-        {key('title', 'Title')}
+        {t('zuclass.liveSessions.title', 'Title')}
         <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
       </label>
       <label>
-        {key('description', 'Description')}
+        {t('zuclass.liveSessions.description', 'Description')}
         <textarea
           value={form.description}
           onChange={(event) => setForm({ ...form, description: event.target.value })}
@@ -64,7 +71,7 @@ export function ScheduleSessionForm({
       </label>
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('type', 'Type')}
+          {t('zuclass.liveSessions.type', 'Type')}
           <select
             value={form.sessionType}
             onChange={(event) => setForm({ ...form, sessionType: event.target.value })}
@@ -77,7 +84,7 @@ export function ScheduleSessionForm({
           </select>
         </label>
         <label>
-          {key('provider', 'Provider')}
+          {t('zuclass.liveSessions.provider', 'Provider')}
           <select
             value={form.provider}
             onChange={(event) => setForm({ ...form, provider: event.target.value })}
@@ -92,7 +99,7 @@ export function ScheduleSessionForm({
       </div>
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('start', 'Starts')}
+          {t('zuclass.liveSessions.start', 'Starts')}
           <input
             type="datetime-local"
             value={form.start}
@@ -100,7 +107,7 @@ export function ScheduleSessionForm({
           />
         </label>
         <label>
-          {key('end', 'Ends')}
+          {t('zuclass.liveSessions.end', 'Ends')}
           <input
             type="datetime-local"
             value={form.end}
@@ -114,25 +121,25 @@ export function ScheduleSessionForm({
           checked={form.repeats}
           onChange={(event) => setForm({ ...form, repeats: event.target.checked })}
         />
-        {key('repeats', 'Repeats')}
+        {t('zuclass.liveSessions.repeats', 'Repeats')}
       </label>
       {form.repeats ? (
         <div className="zuc-row zuc-wrap">
           <label>
-            {key('frequency', 'Every')}
+            {t('zuclass.liveSessions.frequency', 'Every')}
             <select
               value={form.frequency}
               onChange={(event) =>
                 setForm({ ...form, frequency: event.target.value as ScheduleForm['frequency'] })
               }
             >
-              <option value="DAILY">{key('daily', 'Day')}</option>
-              <option value="WEEKLY">{key('weekly', 'Week')}</option>
-              <option value="MONTHLY">{key('monthly', 'Month')}</option>
+              <option value="DAILY">{t('zuclass.liveSessions.daily', 'Day')}</option>
+              <option value="WEEKLY">{t('zuclass.liveSessions.weekly', 'Week')}</option>
+              <option value="MONTHLY">{t('zuclass.liveSessions.monthly', 'Month')}</option>
             </select>
           </label>
           <label>
-            {key('until', 'Until')}
+            {t('zuclass.liveSessions.until', 'Until')}
             <input
               type="date"
               value={form.untilDate}
@@ -141,8 +148,8 @@ export function ScheduleSessionForm({
           </label>
           {form.frequency === 'WEEKLY' ? (
             <fieldset className="zuc-row">
-              <legend>{key('days', 'On')}</legend>
-              {WEEKDAYS.map((day) => (
+              <legend>{t('zuclass.liveSessions.days', 'On')}</legend>
+              {weekdays.map(({ id: day, label }) => (
                 <label key={day} className="zuc-row">
                   <input
                     type="checkbox"
@@ -156,7 +163,7 @@ export function ScheduleSessionForm({
                       })
                     }
                   />
-                  {key(`day${day}`, day)}
+                  {label}
                 </label>
               ))}
             </fieldset>
@@ -165,7 +172,7 @@ export function ScheduleSessionForm({
       ) : null}
       {formMessage ? <p role="alert">{formMessage}</p> : null}
       <button type="submit" className="zumeri-control zuc-button" disabled={isBusy}>
-        {key('create', 'Schedule')}
+        {t('zuclass.liveSessions.create', 'Schedule')}
       </button>
     </form>
   );

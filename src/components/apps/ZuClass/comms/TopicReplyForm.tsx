@@ -26,13 +26,11 @@ export function TopicReplyForm({
   onSubmit,
 }: TopicReplyFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.discussions.${name}`, en, options);
   return (
-    <form onSubmit={onSubmit} aria-label={key('replyForm', 'Write a reply')}>
+    <form onSubmit={onSubmit} aria-label={t('zuclass.discussions.replyForm', 'Write a reply')}>
       {replyTo ? (
         <p className="zuc-small zuc-row">
-          {key('replyingTo', 'Replying to {{name}}', { name: replyTo.author_name })}
+          {t('zuclass.discussions.replyingTo', 'Replying to {{name}}', { name: replyTo.author_name })}
           <button
             type="button"
             className="zumeri-control zuc-button zuc-button-quiet"
@@ -47,10 +45,10 @@ export function TopicReplyForm({
         courseId={courseId}
         value={replyBody}
         onChange={setReplyBody}
-        label={key('replyBody', 'Your reply')}
+        label={t('zuclass.discussions.replyBody', 'Your reply')}
       />
       <button type="submit" className="zumeri-control zuc-button" disabled={!hasText(replyBody)}>
-        {key('postReply', 'Post reply')}
+        {t('zuclass.discussions.postReply', 'Post reply')}
       </button>
     </form>
   );

@@ -31,10 +31,13 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
   const client = useApi();
   const { t, language } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.announcements.${name}`, en, options);
+  const priorityLabels: Record<string, string> = {
+    NORMAL: t('zuclass.announcements.priorityNORMAL', 'Normal'),
+    IMPORTANT: t('zuclass.announcements.priorityIMPORTANT', 'Important'),
+    URGENT: t('zuclass.announcements.priorityURGENT', 'Urgent'),
+  };
   const priorityLabel = (priority: string) =>
-    key(`priority${priority}`, priority.charAt(0) + priority.slice(1).toLowerCase());
+    priorityLabels[priority] ?? priority.charAt(0) + priority.slice(1).toLowerCase();
   const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadError, setLoadError] = useState('');
@@ -148,17 +151,17 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
           className="zu-card zuc-card zuc-dialog-inline"
           aria-label={
             editingId
-              ? key('editAnnouncement', 'Edit announcement')
-              : key('newAnnouncement', 'New announcement')
+              ? t('zuclass.announcements.editAnnouncement', 'Edit announcement')
+              : t('zuclass.announcements.newAnnouncement', 'New announcement')
           }
           onSubmit={(event) => void saveAnnouncement(event)}
         >
           <label>
-            {key('titleLabel', 'Title')}
+            {t('zuclass.announcements.titleLabel', 'Title')}
             <input value={form.title} onChange={(event) => setForm({ ...form, title: event.target.value })} />
           </label>
           <label>
-            {key('bodyLabel', 'Announcement')}
+            {t('zuclass.announcements.bodyLabel', 'Announcement')}
             <textarea
               value={form.body}
               onChange={(event) => setForm({ ...form, body: event.target.value })}
@@ -166,7 +169,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
           </label>
           <div className="zuc-row zuc-wrap">
             <label>
-              {key('priority', 'Priority')}
+              {t('zuclass.announcements.priority', 'Priority')}
               <select
                 value={form.priority}
                 onChange={(event) => setForm({ ...form, priority: event.target.value })}
@@ -179,7 +182,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
               </select>
             </label>
             <label>
-              {key('publishAt', 'Publish at (empty: now)')}
+              {t('zuclass.announcements.publishAt', 'Publish at (empty: now)')}
               <input
                 type="datetime-local"
                 value={form.publishAt}
@@ -188,14 +191,16 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
             </label>
           </div>
           {saveError ? <p role="alert">{saveError}</p> : null}
-          {isSaved ? <p role="status">{key('saved', 'Announcement saved.')}</p> : null}
+          {isSaved ? <p role="status">{t('zuclass.announcements.saved', 'Announcement saved.')}</p> : null}
           <div className="zuc-row">
             <button
               type="submit"
               className="zumeri-control zuc-button"
               disabled={isSaving || !form.title.trim() || !form.body.trim()}
             >
-              {editingId ? key('update', 'Update') : key('post', 'Post announcement')}
+              {editingId
+                ? t('zuclass.announcements.update', 'Update')
+                : t('zuclass.announcements.post', 'Post announcement')}
             </button>
             {editingId ? (
               <button
@@ -212,10 +217,14 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
           </div>
         </form>
       ) : null}
-      <section className="zuc-screen" aria-label={key('list', 'Announcements')} aria-busy={isLoading}>
+      <section
+        className="zuc-screen"
+        aria-label={t('zuclass.announcements.list', 'Announcements')}
+        aria-busy={isLoading}
+      >
         {loadError ? <p role="alert">{loadError}</p> : null}
         {!isLoading && !loadError && ordered.length === 0 ? (
-          <p className="zuc-muted">{key('empty', 'No announcements yet.')}</p>
+          <p className="zuc-muted">{t('zuclass.announcements.empty', 'No announcements yet.')}</p>
         ) : null}
         {ordered.map((announcement) => {
           const tones = PRIORITY_TONES[announcement.priority] ?? PRIORITY_TONES.NORMAL!;
@@ -232,10 +241,12 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
                 <div className="zuc-row">
                   <Megaphone size={16} aria-hidden="true" />
                   <strong>{announcement.title}</strong>
-                  {announcement.pinned ? <Pin size={14} aria-label={key('pinned', 'Pinned')} /> : null}
+                  {announcement.pinned ? (
+                    <Pin size={14} aria-label={t('zuclass.announcements.pinned', 'Pinned')} />
+                  ) : null}
                   {!announcement.read ? (
                     <span className="zuc-chip" data-tone="blue">
-                      {key('new', 'New')}
+                      {t('zuclass.announcements.new', 'New')}
                     </span>
                   ) : null}
                 </div>
@@ -248,7 +259,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
                 {announcement.author_name} · {when(announcement.created_at)}
                 {announcement.publish_at &&
                 Date.parse(announcement.publish_at) > Date.parse(announcement.created_at)
-                  ? ` · ${key('scheduledFor', 'Scheduled for {{when}}', { when: when(announcement.publish_at) })}`
+                  ? ` · ${t('zuclass.announcements.scheduledFor', 'Scheduled for {{when}}', { when: when(announcement.publish_at) })}`
                   : ''}
               </p>
               {canWrite ? (
@@ -258,14 +269,16 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
                     className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => edit(announcement)}
                   >
-                    {key('edit', 'Edit')}
+                    {t('zuclass.announcements.edit', 'Edit')}
                   </button>
                   <button
                     type="button"
                     className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => void togglePin(announcement)}
                   >
-                    {announcement.pinned ? key('unpin', 'Unpin') : key('pin', 'Pin')}
+                    {announcement.pinned
+                      ? t('zuclass.announcements.unpin', 'Unpin')
+                      : t('zuclass.announcements.pin', 'Pin')}
                   </button>
                 </div>
               ) : null}

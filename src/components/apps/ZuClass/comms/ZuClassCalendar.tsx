@@ -19,22 +19,6 @@ import {
 } from './calendarRules';
 import { CalendarEventDialog, emptyForm, type EventForm } from './CalendarEventDialog';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The month grid and list of the user's course events, with the dialog that creates and edits them. */
 export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
   const client = useApi();
@@ -50,8 +34,29 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
   const [form, setForm] = useState<EventForm>(() => emptyForm(courses[0]?.id ?? ''));
   const [isSaving, setIsSaving] = useState(false);
   const trapRef = useFocusTrap<HTMLFormElement>(isDialogOpen);
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.calendar.${name}`, en, options);
+  const monthNames = [
+    t('zuclass.calendar.month0', 'January'),
+    t('zuclass.calendar.month1', 'February'),
+    t('zuclass.calendar.month2', 'March'),
+    t('zuclass.calendar.month3', 'April'),
+    t('zuclass.calendar.month4', 'May'),
+    t('zuclass.calendar.month5', 'June'),
+    t('zuclass.calendar.month6', 'July'),
+    t('zuclass.calendar.month7', 'August'),
+    t('zuclass.calendar.month8', 'September'),
+    t('zuclass.calendar.month9', 'October'),
+    t('zuclass.calendar.month10', 'November'),
+    t('zuclass.calendar.month11', 'December'),
+  ];
+  const weekdays = [
+    { id: 'Sun', label: t('zuclass.calendar.weekdaySun', 'Sun') },
+    { id: 'Mon', label: t('zuclass.calendar.weekdayMon', 'Mon') },
+    { id: 'Tue', label: t('zuclass.calendar.weekdayTue', 'Tue') },
+    { id: 'Wed', label: t('zuclass.calendar.weekdayWed', 'Wed') },
+    { id: 'Thu', label: t('zuclass.calendar.weekdayThu', 'Thu') },
+    { id: 'Fri', label: t('zuclass.calendar.weekdayFri', 'Fri') },
+    { id: 'Sat', label: t('zuclass.calendar.weekdaySat', 'Sat') },
+  ];
 
   // Bumped after a save, so the month is read again from the server.
   const [loads, setLoads] = useState(0);
@@ -108,7 +113,7 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
     submit.preventDefault();
     const startDate = fromLocalInput(form.start);
     if (!form.title.trim() || !startDate) {
-      addToast(key('titleAndStartRequired', 'A title and a start date are required'), 'error');
+      addToast(t('zuclass.calendar.titleAndStartRequired', 'A title and a start date are required'), 'error');
       return;
     }
     setIsSaving(true);
@@ -124,10 +129,10 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
     try {
       if (editing) {
         await client.put(`/class/calendar/events/${encodeURIComponent(editing.id)}`, body);
-        addToast(key('eventUpdated', 'Event updated'));
+        addToast(t('zuclass.calendar.eventUpdated', 'Event updated'));
       } else {
         await client.post('/class/calendar/events', body);
-        addToast(key('eventCreated', 'Event created'));
+        addToast(t('zuclass.calendar.eventCreated', 'Event created'));
       }
       setIsDialogOpen(false);
       setLoads((count) => count + 1);
@@ -140,7 +145,7 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
 
   const timeOf = (event: CalendarEvent) =>
     event.allDay
-      ? key('allDay', 'All day')
+      ? t('zuclass.calendar.allDay', 'All day')
       : new Date(event.startDate).toLocaleTimeString(language || undefined, {
           hour: 'numeric',
           minute: '2-digit',
@@ -154,33 +159,33 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('previousMonth', 'Previous month')}
+            aria-label={t('zuclass.calendar.previousMonth', 'Previous month')}
             onClick={() => moveMonth(-1)}
           >
             <ChevronLeft size={16} aria-hidden="true" />
           </button>
           <h2 className="zuc-calendar-month">
-            {key(`month${shown.month}`, MONTHS[shown.month]!)} {shown.year}
+            {monthNames[shown.month]} {shown.year}
           </h2>
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('nextMonth', 'Next month')}
+            aria-label={t('zuclass.calendar.nextMonth', 'Next month')}
             onClick={() => moveMonth(1)}
           >
             <ChevronRight size={16} aria-hidden="true" />
           </button>
         </div>
         <button type="button" className="zumeri-control zuc-button" onClick={() => openNew()}>
-          <Plus size={14} aria-hidden="true" /> {key('newEvent', 'New event')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.calendar.newEvent', 'New event')}
         </button>
       </div>
-      <table className="zuc-calendar-grid" aria-label={key('monthGrid', 'Month')}>
+      <table className="zuc-calendar-grid" aria-label={t('zuclass.calendar.monthGrid', 'Month')}>
         <thead>
           <tr>
-            {WEEKDAYS.map((day) => (
+            {weekdays.map(({ id: day, label }) => (
               <th key={day} scope="col">
-                {key(`weekday${day}`, day)}
+                {label}
               </th>
             ))}
           </tr>
@@ -202,7 +207,7 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
                     <button
                       type="button"
                       className="zuc-calendar-date"
-                      aria-label={key('addOn', 'Add an event on {{day}}', { day: cellKey })}
+                      aria-label={t('zuclass.calendar.addOn', 'Add an event on {{day}}', { day: cellKey })}
                       onClick={() => openNew(day)}
                     >
                       {day.getDate()}
@@ -225,8 +230,10 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
           ))}
         </tbody>
       </table>
-      <section className="zu-card zuc-card" aria-label={key('eventList', 'Events this month')}>
-        {sorted.length === 0 ? <p className="zuc-muted">{key('noEvents', 'No events this month.')}</p> : null}
+      <section className="zu-card zuc-card" aria-label={t('zuclass.calendar.eventList', 'Events this month')}>
+        {sorted.length === 0 ? (
+          <p className="zuc-muted">{t('zuclass.calendar.noEvents', 'No events this month.')}</p>
+        ) : null}
         {sorted.map((event) => {
           const style = eventTypeStyle(event.type);
           const start = new Date(event.startDate);

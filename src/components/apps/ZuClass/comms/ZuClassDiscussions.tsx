@@ -69,9 +69,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const { toasts, addToast, dismissToast } = useZuClassToast();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.discussions.${name}`, en, options);
-  const unknownAuthor = key('unknown', 'Unknown');
+  const unknownAuthor = t('zuclass.discussions.unknown', 'Unknown');
   const [topics, setTopics] = useState<Topic[]>([]);
   const [loads, setLoads] = useState(0);
   const [error, setError] = useState('');
@@ -155,7 +153,9 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
         orderedIds: ordered.map((topic) => topic.id),
       });
     } catch (failure) {
-      setError(`${key('failedToReorder', 'Failed to save discussion order: ')}${describeError(failure)}`);
+      setError(
+        `${t('zuclass.discussions.failedToReorder', 'Failed to save discussion order: ')}${describeError(failure)}`,
+      );
     }
   };
 
@@ -176,7 +176,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
       setMentions([]);
       setEditorKey((count) => count + 1);
       setIsCreating(false);
-      addToast(key('discussionTopicCreated', 'Discussion topic created'));
+      addToast(t('zuclass.discussions.discussionTopicCreated', 'Discussion topic created'));
       setLoads((count) => count + 1);
     } catch (failure) {
       setError(describeError(failure));
@@ -241,7 +241,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
             setLoads((count) => count + 1);
           }}
         >
-          <ArrowLeft size={14} aria-hidden="true" /> {key('backToTopics', 'All topics')}
+          <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.discussions.backToTopics', 'All topics')}
         </button>
         {error ? <p role="alert">{error}</p> : null}
         <article className="zu-card zuc-card" aria-label={openTopic.title}>
@@ -255,7 +255,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
             onReact={(emoji) => void reactToPost('THREAD', openTopic.id, emoji)}
           />
         </article>
-        <section className="zu-card zuc-card" aria-label={key('replies', 'Replies')}>
+        <section className="zu-card zuc-card" aria-label={t('zuclass.discussions.replies', 'Replies')}>
           <ReplyTree
             nodes={openTopic.replies ?? []}
             now={now}
@@ -280,13 +280,13 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     <div className={`zuc-screen zuc-discussions ${isMobile ? 'is-mobile' : ''}`}>
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <div className="zuc-row zuc-row-between">
-        <h2 className="zuc-card-title">{key('title', 'Discussions')}</h2>
+        <h2 className="zuc-card-title">{t('zuclass.discussions.title', 'Discussions')}</h2>
         <button
           type="button"
           className="zumeri-control zuc-button"
           onClick={() => setIsCreating((open) => !open)}
         >
-          <Plus size={14} aria-hidden="true" /> {key('newTopic', 'New topic')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.discussions.newTopic', 'New topic')}
         </button>
       </div>
       {error ? <p role="alert">{error}</p> : null}
@@ -307,22 +307,26 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
           onSubmit={(event) => void createTopic(event)}
         />
       ) : null}
-      {shownTopics.length === 0 ? <p className="zuc-muted">{key('noTopics', 'No topics yet.')}</p> : null}
+      {shownTopics.length === 0 ? (
+        <p className="zuc-muted">{t('zuclass.discussions.noTopics', 'No topics yet.')}</p>
+      ) : null}
       <div className="zuc-topic-list">
         {shownTopics.map((topic) => (
           <ReorderableThreadCard
             key={topic.id}
             id={topic.id}
             draggable={canArrange}
-            dragHint={key('dragHint', 'Drag to reorder')}
-            ariaLabel={key('openTopic', 'Open {{title}}', { title: topic.title })}
+            dragHint={t('zuclass.discussions.dragHint', 'Drag to reorder')}
+            ariaLabel={t('zuclass.discussions.openTopic', 'Open {{title}}', { title: topic.title })}
             onOpen={() => setOpenId(topic.id)}
             onDragOver={(overId) => handleDragOver(topic.id, overId)}
             onDragEnd={() => void saveThreadOrder()}
           >
             <div className="zuc-row zuc-row-between">
               <strong className="zuc-row">
-                {topic.is_pinned ? <Pin size={14} aria-label={key('pinned', 'Pinned')} /> : null}
+                {topic.is_pinned ? (
+                  <Pin size={14} aria-label={t('zuclass.discussions.pinned', 'Pinned')} />
+                ) : null}
                 {topic.title}
               </strong>
               <span className="zuc-small zuc-muted zuc-row">

@@ -35,8 +35,6 @@ const blankForm = (courseId: string): ScheduleForm => ({
 export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.liveSessions.${name}`, en, options);
   const [courseId, setCourseId] = useState('');
   const [upcoming, setUpcoming] = useState<LiveSession[]>([]);
   const [past, setPast] = useState<LiveSession[]>([]);
@@ -84,14 +82,15 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
 
   const countdown = (start: string) => {
     const left = startsIn(start, now);
-    if (left.text === 'now') return key('now', 'now');
-    if (left.text === 'inDays') return key('inDays', 'in {{count}} days', { count: left.count });
+    if (left.text === 'now') return t('zuclass.liveSessions.now', 'now');
+    if (left.text === 'inDays')
+      return t('zuclass.liveSessions.inDays', 'in {{count}} days', { count: left.count });
     if (left.text === 'inHoursMinutes')
-      return key('inHoursMinutes', 'in {{hours}} hours {{mins}} minutes', {
+      return t('zuclass.liveSessions.inHoursMinutes', 'in {{hours}} hours {{mins}} minutes', {
         hours: left.hours,
         mins: left.mins,
       });
-    return key('inMinutes', 'in {{mins}} minutes', { mins: left.mins });
+    return t('zuclass.liveSessions.inMinutes', 'in {{mins}} minutes', { mins: left.mins });
   };
 
   const joinSession = (session: LiveSession) => {
@@ -123,7 +122,9 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     } catch (error) {
       const message =
         error instanceof Error || (error && typeof error === 'object') ? describeError(error, '') : '';
-      setFormMessage(`\u274C ${message || key('failedToCreate', 'The session could not be scheduled.')}`);
+      setFormMessage(
+        `\u274C ${message || t('zuclass.liveSessions.failedToCreate', 'The session could not be scheduled.')}`,
+      );
     } finally {
       setIsBusy(false);
     }
@@ -149,7 +150,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
         <div className="zuc-row zuc-row-between">
           <span className="zuc-small">{countdown(session.scheduled_start)}</span>
           <button type="button" className="zumeri-control zuc-button" onClick={() => joinSession(session)}>
-            <Video size={14} aria-hidden="true" /> {key('join', 'Join')}
+            <Video size={14} aria-hidden="true" /> {t('zuclass.liveSessions.join', 'Join')}
           </button>
         </div>
       ) : null}
@@ -160,9 +161,9 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     <div className="zuc-screen zuc-live">
       <div className="zuc-row zuc-row-between zuc-wrap">
         <label className="zuc-row">
-          {key('course', 'Course')}
+          {t('zuclass.liveSessions.course', 'Course')}
           <select value={courseId} onChange={(event) => setCourseId(event.target.value)}>
-            <option value="">{key('allCourses', 'All my courses')}</option>
+            <option value="">{t('zuclass.liveSessions.allCourses', 'All my courses')}</option>
             {courses.map((course) => (
               <option key={course.id} value={course.id}>
                 {course.title}
@@ -176,7 +177,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
             className="zumeri-control zuc-button"
             onClick={() => setIsFormOpen((open) => !open)}
           >
-            <Plus size={14} aria-hidden="true" /> {key('schedule', 'Schedule a session')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.liveSessions.schedule', 'Schedule a session')}
           </button>
         ) : null}
       </div>
@@ -192,16 +193,20 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
         />
       ) : null}
       {loadError ? <p role="alert">{loadError}</p> : null}
-      <section className="zuc-screen" aria-label={key('upcoming', 'Upcoming')} aria-busy={isLoading}>
-        <h3 className="zuc-card-title">{key('upcoming', 'Upcoming')}</h3>
+      <section
+        className="zuc-screen"
+        aria-label={t('zuclass.liveSessions.upcoming', 'Upcoming')}
+        aria-busy={isLoading}
+      >
+        <h3 className="zuc-card-title">{t('zuclass.liveSessions.upcoming', 'Upcoming')}</h3>
         {!isLoading && upcoming.length === 0 ? (
-          <p className="zuc-muted">{key('noUpcoming', 'Nothing scheduled.')}</p>
+          <p className="zuc-muted">{t('zuclass.liveSessions.noUpcoming', 'Nothing scheduled.')}</p>
         ) : null}
         {upcoming.map(card)}
       </section>
       {courseId ? (
-        <section className="zuc-screen" aria-label={key('past', 'Past')}>
-          <h3 className="zuc-card-title">{key('past', 'Past')}</h3>
+        <section className="zuc-screen" aria-label={t('zuclass.liveSessions.past', 'Past')}>
+          <h3 className="zuc-card-title">{t('zuclass.liveSessions.past', 'Past')}</h3>
           {past.map(card)}
         </section>
       ) : null}

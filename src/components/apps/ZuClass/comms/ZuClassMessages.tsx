@@ -36,8 +36,6 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.messages.${name}`, en, options);
   const [conversations, setConversations] = useState<ConversationRecord[]>([]);
   const [hasListFailed, setHasListFailed] = useState(false);
   const [query, setQuery] = useState('');
@@ -156,28 +154,28 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
   const list = (
     <section
       className="zu-card zuc-card zuc-messages-list"
-      aria-label={key('conversations', 'Conversations')}
+      aria-label={t('zuclass.messages.conversations', 'Conversations')}
     >
       <div className="zuc-row zuc-row-between">
-        <h2 className="zuc-card-title">{key('title', 'Messages')}</h2>
+        <h2 className="zuc-card-title">{t('zuclass.messages.title', 'Messages')}</h2>
         <button type="button" className="zumeri-control zuc-button" onClick={() => setIsComposing(true)}>
-          <Plus size={14} aria-hidden="true" /> {key('newConversation', 'New conversation')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.messages.newConversation', 'New conversation')}
         </button>
       </div>
       <AutoHideSearchField busy={query !== ''}>
         <input
           type="search"
-          aria-label={key('search', 'Search conversations')}
-          placeholder={key('search', 'Search conversations')}
+          aria-label={t('zuclass.messages.search', 'Search conversations')}
+          placeholder={t('zuclass.messages.search', 'Search conversations')}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
         />
       </AutoHideSearchField>
       {hasListFailed ? (
-        <p className="zuc-muted">{key('loadFailed', 'Conversations could not be loaded.')}</p>
+        <p className="zuc-muted">{t('zuclass.messages.loadFailed', 'Conversations could not be loaded.')}</p>
       ) : null}
       {!hasListFailed && shown.length === 0 ? (
-        <p className="zuc-muted">{key('noConversations', 'No conversations yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.messages.noConversations', 'No conversations yet.')}</p>
       ) : null}
       {shown.map((conversation) => {
         const Icon = TYPE_ICONS[conversation.type as ConversationType] ?? User;
@@ -232,7 +230,9 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
       ) : (
         <div className="zuc-messages-split">
           {list}
-          {threadView ?? <p className="zuc-muted">{key('choose', 'Choose a conversation.')}</p>}
+          {threadView ?? (
+            <p className="zuc-muted">{t('zuclass.messages.choose', 'Choose a conversation.')}</p>
+          )}
         </div>
       )}
       {isComposing ? (

@@ -27,14 +27,6 @@ const TYPE_ICONS: Record<string, typeof Bell> = {
   SESSION: Video,
   DEADLINE: CalendarClock,
 };
-const TYPE_LABELS: Record<string, string> = {
-  GRADE: 'Grades',
-  ANNOUNCEMENT: 'Announcements',
-  ASSIGNMENT: 'Assignments',
-  DISCUSSION: 'Discussions',
-  SESSION: 'Sessions',
-  DEADLINE: 'Deadlines',
-};
 const COUNT_NAMES = { minutesAgo: 'minutes', hoursAgo: 'hours', daysAgo: 'days' };
 
 /** The user's ZuClass notifications, filtered by type; opening one marks it read and opens its course. */
@@ -43,8 +35,14 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const { toasts, addToast, dismissToast } = useZuClassToast();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.notificationCenter.${name}`, en, options);
+  const typeLabels: Record<string, string> = {
+    GRADE: t('zuclass.notificationCenter.typeGRADE', 'Grades'),
+    ANNOUNCEMENT: t('zuclass.notificationCenter.typeANNOUNCEMENT', 'Announcements'),
+    ASSIGNMENT: t('zuclass.notificationCenter.typeASSIGNMENT', 'Assignments'),
+    DISCUSSION: t('zuclass.notificationCenter.typeDISCUSSION', 'Discussions'),
+    SESSION: t('zuclass.notificationCenter.typeSESSION', 'Sessions'),
+    DEADLINE: t('zuclass.notificationCenter.typeDEADLINE', 'Deadlines'),
+  };
   const [notifications, setNotifications] = useState<ClassNotificationRecord[] | null>(null);
   const [filter, setFilter] = useState<string>('ALL');
   const [loads, setLoads] = useState(0);
@@ -97,8 +95,10 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <div className="zuc-row zuc-row-between">
         <h2 className="zuc-card-title">
-          {key('title', 'Notifications')}
-          {unread > 0 ? ` (${key('unread', '{{count}} unread', { count: unread })})` : ''}
+          {t('zuclass.notificationCenter.title', 'Notifications')}
+          {unread > 0
+            ? ` (${t('zuclass.notificationCenter.unread', '{{count}} unread', { count: unread })})`
+            : ''}
         </h2>
         <button
           type="button"
@@ -106,10 +106,15 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
           disabled={unread === 0}
           onClick={() => void markAllRead()}
         >
-          <CheckCheck size={14} aria-hidden="true" /> {key('markAllRead', 'Mark all read')}
+          <CheckCheck size={14} aria-hidden="true" />{' '}
+          {t('zuclass.notificationCenter.markAllRead', 'Mark all read')}
         </button>
       </div>
-      <div className="zuc-row zuc-wrap" role="group" aria-label={key('filter', 'Show')}>
+      <div
+        className="zuc-row zuc-wrap"
+        role="group"
+        aria-label={t('zuclass.notificationCenter.filter', 'Show')}
+      >
         {['ALL', ...Object.keys(NOTIFICATION_TONES)].map((type) => (
           <button
             key={type}
@@ -118,13 +123,16 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
             aria-pressed={filter === type}
             onClick={() => setFilter(type)}
           >
-            {type === 'ALL' ? key('all', 'All') : key(`type${type}`, TYPE_LABELS[type]!)}
+            {type === 'ALL' ? t('zuclass.notificationCenter.all', 'All') : (typeLabels[type] ?? type)}
           </button>
         ))}
       </div>
-      <section className="zu-card zuc-card" aria-label={key('list', 'Notification list')}>
+      <section
+        className="zu-card zuc-card"
+        aria-label={t('zuclass.notificationCenter.list', 'Notification list')}
+      >
         {notifications !== null && shown.length === 0 ? (
-          <p className="zuc-muted">{key('empty', 'Nothing here.')}</p>
+          <p className="zuc-muted">{t('zuclass.notificationCenter.empty', 'Nothing here.')}</p>
         ) : null}
         {shown.map((notification) => {
           const Icon = TYPE_ICONS[notification.type] ?? Bell;

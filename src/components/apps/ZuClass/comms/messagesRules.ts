@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../../utils/textRef';
 import { answerList } from './answerList';
 import { displayLocale } from '../../../../utils/displayLocale';
 
@@ -36,13 +37,32 @@ export function relativeTime(moment: string | null | undefined, now: number): Re
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 
-const RELATIVE_EN = {
-  justNow: 'Just now',
-  minutesAgo: '{{n}}m ago',
-  hoursAgo: '{{n}}h ago',
-  yesterday: 'Yesterday',
-  daysAgo: '{{n}}d ago',
-} as const;
+/** Each screen's relative-time texts; the notification centre names its numbers minutes, hours and days. */
+const RELATIVE_TEXTS = {
+  'zuclass.messages': {
+    justNow: { key: 'zuclass.messages.justNow', en: 'Just now' },
+    minutesAgo: { key: 'zuclass.messages.minutesAgo', en: '{{count}}m ago' },
+    hoursAgo: { key: 'zuclass.messages.hoursAgo', en: '{{count}}h ago' },
+    yesterday: { key: 'zuclass.messages.yesterday', en: 'Yesterday' },
+    daysAgo: { key: 'zuclass.messages.daysAgo', en: '{{count}}d ago' },
+  },
+  'zuclass.discussions': {
+    justNow: { key: 'zuclass.discussions.justNow', en: 'Just now' },
+    minutesAgo: { key: 'zuclass.discussions.minutesAgo', en: '{{count}}m ago' },
+    hoursAgo: { key: 'zuclass.discussions.hoursAgo', en: '{{count}}h ago' },
+    yesterday: { key: 'zuclass.discussions.yesterday', en: 'Yesterday' },
+    daysAgo: { key: 'zuclass.discussions.daysAgo', en: '{{count}}d ago' },
+  },
+  'zuclass.notificationCenter': {
+    justNow: { key: 'zuclass.notificationCenter.justNow', en: 'Just now' },
+    minutesAgo: { key: 'zuclass.notificationCenter.minutesAgo', en: '{{minutes}}m ago' },
+    hoursAgo: { key: 'zuclass.notificationCenter.hoursAgo', en: '{{hours}}h ago' },
+    yesterday: { key: 'zuclass.notificationCenter.yesterday', en: 'Yesterday' },
+    daysAgo: { key: 'zuclass.notificationCenter.daysAgo', en: '{{days}}d ago' },
+  },
+} satisfies Record<string, Record<'justNow' | 'minutesAgo' | 'hoursAgo' | 'yesterday' | 'daysAgo', TextRef>>;
+
+export type RelativeTimeFamily = keyof typeof RELATIVE_TEXTS;
 
 /**
  * The relative time as text of one key family. The messages screen passes the number as `count`;
@@ -50,7 +70,7 @@ const RELATIVE_EN = {
  */
 export function formatRelativeTime(
   t: Translate,
-  family: string,
+  family: RelativeTimeFamily,
   moment: string | null | undefined,
   now: number,
   countNames: { minutesAgo: string; hoursAgo: string; daysAgo: string } = {
@@ -62,12 +82,9 @@ export function formatRelativeTime(
   const relative = relativeTime(moment, now);
   if (relative.text === 'none') return '';
   if (relative.text === 'date') return relative.date;
-  if (relative.text === 'justNow' || relative.text === 'yesterday')
-    return t(`${family}.${relative.text}`, RELATIVE_EN[relative.text]);
-  const name = countNames[relative.text];
-  return t(`${family}.${relative.text}`, RELATIVE_EN[relative.text].replace('{{n}}', `{{${name}}}`), {
-    [name]: relative.value,
-  });
+  const text = RELATIVE_TEXTS[family][relative.text];
+  if (relative.text === 'justNow' || relative.text === 'yesterday') return t(text.key, text.en);
+  return t(text.key, text.en, { [countNames[relative.text]]: relative.value });
 }
 
 export interface ConversationShape {

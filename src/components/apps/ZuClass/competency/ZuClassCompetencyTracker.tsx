@@ -33,11 +33,6 @@ import {
 import './competency.css';
 import { displayLocale } from '../../../../utils/displayLocale';
 
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-const useKey = (): Key => {
-  const { t } = useTranslate();
-  return (name, en, values) => t(`zuclass.competencyTracker.${name}`, en, values);
-};
 const localDate = (value: string) => {
   const at = new Date(value);
   return Number.isNaN(at.getTime()) ? value : at.toLocaleDateString(displayLocale());
@@ -53,18 +48,18 @@ export function MasteryProgressBar({
   threshold: number;
   status: CompetencyStatus;
 }) {
-  const k = useKey();
+  const { t } = useTranslate();
   const fill = masteryFill(score, threshold);
   return (
     <div className="zuc-mastery" data-tone={statusEntry(status).tone}>
       <div className="zuc-row zuc-row-between zuc-small">
-        <span>{k('progress', 'Progress')}</span>
+        <span>{t('zuclass.competencyTracker.progress', 'Progress')}</span>
         <span>{`${score}% / ${threshold}%`}</span>
       </div>
       <div
         className="zuc-bar"
         role="progressbar"
-        aria-label={k('progress', 'Progress')}
+        aria-label={t('zuclass.competencyTracker.progress', 'Progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill)}
@@ -86,7 +81,6 @@ export function CompetencyCard({
   onToggle: () => void;
 }) {
   const { t } = useTranslate();
-  const k = useKey();
   const status = statusEntry(record.status);
   const evidence = Array.isArray(record.evidence) ? record.evidence : [];
   return (
@@ -109,7 +103,9 @@ export function CompetencyCard({
       <MasteryProgressBar score={record.score} threshold={record.mastery_threshold} status={record.status} />
       {record.last_assessed ? (
         <p className="zuc-small zuc-muted">
-          {k('lastAssessed', 'Last assessed {{date}}', { date: localDate(record.last_assessed) })}
+          {t('zuclass.competencyTracker.lastAssessed', 'Last assessed {{date}}', {
+            date: localDate(record.last_assessed),
+          })}
         </p>
       ) : null}
       <button
@@ -122,12 +118,16 @@ export function CompetencyCard({
         }}
       >
         {isOpen
-          ? k('hideEvidence', 'Hide evidence')
-          : k('viewEvidence', 'View evidence ({{count}})', { count: evidence.length })}
+          ? t('zuclass.competencyTracker.hideEvidence', 'Hide evidence')
+          : t('zuclass.competencyTracker.viewEvidence', 'View evidence ({{count}})', {
+              count: evidence.length,
+            })}
       </button>
       {isOpen ? (
         evidence.length === 0 ? (
-          <p className="zuc-small zuc-muted">{k('noEvidenceRecorded', 'No evidence recorded yet.')}</p>
+          <p className="zuc-small zuc-muted">
+            {t('zuclass.competencyTracker.noEvidenceRecorded', 'No evidence recorded yet.')}
+          </p>
         ) : (
           <ul className="zuc-list zuc-competency-evidence">
             {evidence.map((item) => (
@@ -164,8 +164,10 @@ export function CompetencyForm({
   onSubmit: () => void;
   onCancel: () => void;
 }) {
-  const k = useKey();
-  const heading = isEditing ? k('editCompetency', 'Edit competency') : k('newCompetency', 'New competency');
+  const { t } = useTranslate();
+  const heading = isEditing
+    ? t('zuclass.competencyTracker.editCompetency', 'Edit competency')
+    : t('zuclass.competencyTracker.newCompetency', 'New competency');
   const form = (
     <form
       className="zuc-form"
@@ -175,28 +177,31 @@ export function CompetencyForm({
         onSubmit();
       }}
     >
-      <Field label={k('titleLabel', 'Title')}>
+      <Field label={t('zuclass.competencyTracker.titleLabel', 'Title')}>
         {(control) => (
           <input
             {...control}
             value={values.title}
-            placeholder={k('titlePlaceholder', 'For example: Explains osmosis')}
+            placeholder={t('zuclass.competencyTracker.titlePlaceholder', 'For example: Explains osmosis')}
             onChange={(event) => onChange({ ...values, title: event.target.value })}
           />
         )}
       </Field>
-      <Field label={k('descriptionLabel', 'Description')}>
+      <Field label={t('zuclass.competencyTracker.descriptionLabel', 'Description')}>
         {(control) => (
           <textarea
             {...control}
             rows={3}
             value={values.description}
-            placeholder={k('descriptionPlaceholder', 'What a learner who masters it can do')}
+            placeholder={t(
+              'zuclass.competencyTracker.descriptionPlaceholder',
+              'What a learner who masters it can do',
+            )}
             onChange={(event) => onChange({ ...values, description: event.target.value })}
           />
         )}
       </Field>
-      <Field label={k('masteryThresholdLabel', 'Mastery threshold (%)')}>
+      <Field label={t('zuclass.competencyTracker.masteryThresholdLabel', 'Mastery threshold (%)')}>
         {(control) => (
           <input
             {...control}
@@ -210,12 +215,12 @@ export function CompetencyForm({
           />
         )}
       </Field>
-      <Field label={k('moduleIdLabel', 'Module id')}>
+      <Field label={t('zuclass.competencyTracker.moduleIdLabel', 'Module id')}>
         {(control) => (
           <input
             {...control}
             value={values.module_id}
-            placeholder={k('moduleIdPlaceholder', 'Optional')}
+            placeholder={t('zuclass.competencyTracker.moduleIdPlaceholder', 'Optional')}
             onChange={(event) => onChange({ ...values, module_id: event.target.value })}
           />
         )}
@@ -226,10 +231,14 @@ export function CompetencyForm({
           className="zumeri-control zuc-button"
           disabled={isSaving || !values.title.trim()}
         >
-          {isSaving ? k('saving', 'Saving…') : isEditing ? k('update', 'Update') : k('create', 'Create')}
+          {isSaving
+            ? t('zuclass.competencyTracker.saving', 'Saving…')
+            : isEditing
+              ? t('zuclass.competencyTracker.update', 'Update')
+              : t('zuclass.competencyTracker.create', 'Create')}
         </button>
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-          {k('cancel', 'Cancel')}
+          {t('zuclass.competencyTracker.cancel', 'Cancel')}
         </button>
       </div>
     </form>
@@ -242,7 +251,7 @@ export function CompetencyForm({
         <button
           type="button"
           className="zumeri-control zuc-icon-button"
-          aria-label={k('cancel', 'Cancel')}
+          aria-label={t('zuclass.competencyTracker.cancel', 'Cancel')}
           onClick={onCancel}
         >
           <X size={14} aria-hidden="true" />
@@ -272,7 +281,6 @@ export function AssessmentDrawer({
   onClose: () => void;
 }) {
   const { t } = useTranslate();
-  const k = useKey();
   return (
     <Portal>
       <div
@@ -284,23 +292,23 @@ export function AssessmentDrawer({
           className="zuc-assess-drawer"
           role="dialog"
           aria-modal="true"
-          aria-label={k('assessStudent', 'Assess student')}
+          aria-label={t('zuclass.competencyTracker.assessStudent', 'Assess student')}
         >
           <div className="zuc-row zuc-row-between">
-            <h3>{k('assessStudent', 'Assess student')}</h3>
+            <h3>{t('zuclass.competencyTracker.assessStudent', 'Assess student')}</h3>
             <button
               type="button"
               className="zumeri-control zuc-icon-button"
-              aria-label={k('cancel', 'Cancel')}
+              aria-label={t('zuclass.competencyTracker.cancel', 'Cancel')}
               onClick={onClose}
             >
               <X size={14} aria-hidden="true" />
             </button>
           </div>
           <dl className="zuc-card zuc-assess-who">
-            <dt className="zuc-small zuc-muted">{k('student', 'Student')}</dt>
+            <dt className="zuc-small zuc-muted">{t('zuclass.competencyTracker.student', 'Student')}</dt>
             <dd>{studentName}</dd>
-            <dt className="zuc-small zuc-muted">{k('competency', 'Competency')}</dt>
+            <dt className="zuc-small zuc-muted">{t('zuclass.competencyTracker.competency', 'Competency')}</dt>
             <dd>{competencyTitle}</dd>
           </dl>
           <form
@@ -310,7 +318,7 @@ export function AssessmentDrawer({
               onSubmit();
             }}
           >
-            <Field label={k('scoreLabel', 'Score (%)')}>
+            <Field label={t('zuclass.competencyTracker.scoreLabel', 'Score (%)')}>
               {(control) => (
                 <input
                   {...control}
@@ -323,8 +331,12 @@ export function AssessmentDrawer({
               )}
             </Field>
             <div className="zuc-field">
-              <span className="zuc-small">{k('status', 'Status')}</span>
-              <div className="zuc-row zuc-wrap" role="radiogroup" aria-label={k('status', 'Status')}>
+              <span className="zuc-small">{t('zuclass.competencyTracker.status', 'Status')}</span>
+              <div
+                className="zuc-row zuc-wrap"
+                role="radiogroup"
+                aria-label={t('zuclass.competencyTracker.status', 'Status')}
+              >
                 {COMPETENCY_STATUSES.map((entry) => (
                   <button
                     key={entry.status}
@@ -340,19 +352,21 @@ export function AssessmentDrawer({
                 ))}
               </div>
             </div>
-            <Field label={k('notesLabel', 'Notes')}>
+            <Field label={t('zuclass.competencyTracker.notesLabel', 'Notes')}>
               {(control) => (
                 <textarea
                   {...control}
                   rows={3}
                   value={values.notes}
-                  placeholder={k('notesPlaceholder', 'What the work showed')}
+                  placeholder={t('zuclass.competencyTracker.notesPlaceholder', 'What the work showed')}
                   onChange={(event) => onChange({ ...values, notes: event.target.value })}
                 />
               )}
             </Field>
             <button type="submit" className="zumeri-control zuc-button zuc-assess-submit" disabled={isSaving}>
-              {isSaving ? k('saving', 'Saving…') : k('submitAssessment', 'Submit assessment')}
+              {isSaving
+                ? t('zuclass.competencyTracker.saving', 'Saving…')
+                : t('zuclass.competencyTracker.submitAssessment', 'Submit assessment')}
             </button>
           </form>
         </aside>
@@ -388,7 +402,7 @@ function TableSkeleton() {
 /** The learner's cards, one evidence list open at a time. */
 function LearnerCompetencies({ courseId }: { courseId: string }) {
   const client = useApi();
-  const k = useKey();
+  const { t } = useTranslate();
   const [records, setRecords] = useState<StudentCompetencyRecord[] | null>(null);
   const [error, setError] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
@@ -412,7 +426,9 @@ function LearnerCompetencies({ courseId }: { courseId: string }) {
     <>
       <QuizErrorLine error={error} />
       {records.length === 0 ? (
-        <EmptyState title={k('noCompetencies', 'This course has no competencies yet.')} />
+        <EmptyState
+          title={t('zuclass.competencyTracker.noCompetencies', 'This course has no competencies yet.')}
+        />
       ) : (
         <div className="zuc-competency-grid">
           {records.map((record) => (
@@ -438,7 +454,6 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
   const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
   const { t } = useTranslate();
-  const k = useKey();
   const coursePath = `/class/competencies/course/${encodeURIComponent(courseId)}`;
   const [competencies, setCompetencies] = useState<CompetencyRecord[] | null>(null);
   const [students, setStudents] = useState<CompetencyStudentRow[] | null>(null);
@@ -501,9 +516,13 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
   };
   const deleteCompetency = async (competency: CompetencyRecord) => {
     const isSure = await confirmAction(
-      k('confirmDelete', 'Delete “{{title}}” and every assessment recorded in it?', {
-        title: competency.title,
-      }),
+      t(
+        'zuclass.competencyTracker.confirmDelete',
+        'Delete “{{title}}” and every assessment recorded in it?',
+        {
+          title: competency.title,
+        },
+      ),
       t('common.delete', 'Delete'),
     );
     if (!isSure) return;
@@ -534,12 +553,12 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
         status: assessment.status,
         notes: assessment.notes.trim(),
       } satisfies AssessmentBody);
-      showToast(k('assessmentSaved', 'Assessment recorded.'), 'success');
+      showToast(t('zuclass.competencyTracker.assessmentSaved', 'Assessment recorded.'), 'success');
       closeAssessment();
       await reload();
     } catch (failure) {
       showToast(
-        `${k('assessmentFailed', 'The assessment could not be recorded')}: ${describeError(failure)}`,
+        `${t('zuclass.competencyTracker.assessmentFailed', 'The assessment could not be recorded')}: ${describeError(failure)}`,
         'error',
       );
     } finally {
@@ -552,7 +571,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
   return (
     <>
       <Panel
-        title={k('competencies', 'Competencies')}
+        title={t('zuclass.competencyTracker.competencies', 'Competencies')}
         actions={
           formState.mode === 'closed' ? (
             <button
@@ -560,7 +579,8 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
               className="zumeri-control zuc-button"
               onClick={() => setFormState({ mode: 'new' })}
             >
-              <Plus size={14} aria-hidden="true" /> {k('newCompetency', 'New competency')}
+              <Plus size={14} aria-hidden="true" />{' '}
+              {t('zuclass.competencyTracker.newCompetency', 'New competency')}
             </button>
           ) : undefined
         }
@@ -579,7 +599,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
           </>
         ) : null}
         {competencies.length === 0 ? (
-          <EmptyState title={k('noCompetencies', 'This course has no competencies yet.')} />
+          <EmptyState
+            title={t('zuclass.competencyTracker.noCompetencies', 'This course has no competencies yet.')}
+          />
         ) : (
           <ul className="zuc-list">
             {competencies.map((competency) => (
@@ -587,7 +609,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                 <div>
                   <strong>{competency.title}</strong>
                   <div className="zuc-small zuc-muted">
-                    {k('thresholdLine', 'Mastery at {{threshold}}%', {
+                    {t('zuclass.competencyTracker.thresholdLine', 'Mastery at {{threshold}}%', {
                       threshold: competency.mastery_threshold,
                     })}
                   </div>
@@ -596,7 +618,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                   <button
                     type="button"
                     className="zumeri-control zuc-icon-button"
-                    aria-label={k('editOf', 'Edit {{title}}', { title: competency.title })}
+                    aria-label={t('zuclass.competencyTracker.editOf', 'Edit {{title}}', {
+                      title: competency.title,
+                    })}
                     onClick={() => {
                       setFormState({ mode: 'edit', id: competency.id });
                       setFormValues({
@@ -612,7 +636,9 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                   <button
                     type="button"
                     className="zumeri-control zuc-icon-button"
-                    aria-label={k('deleteOf', 'Delete {{title}}', { title: competency.title })}
+                    aria-label={t('zuclass.competencyTracker.deleteOf', 'Delete {{title}}', {
+                      title: competency.title,
+                    })}
                     onClick={() => void deleteCompetency(competency)}
                   >
                     <Trash2 size={14} aria-hidden="true" />
@@ -623,18 +649,23 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
           </ul>
         )}
       </Panel>
-      <Panel title={k('studentProgress', 'Student progress')}>
+      <Panel title={t('zuclass.competencyTracker.studentProgress', 'Student progress')}>
         {students.length === 0 || competencies.length === 0 ? (
           <EmptyState
-            title={k('noStudents', 'Student standings appear once the course has competencies and students.')}
+            title={t(
+              'zuclass.competencyTracker.noStudents',
+              'Student standings appear once the course has competencies and students.',
+            )}
           />
         ) : (
           <div className="zuc-table-scroll">
             <table className="zuc-competency-table">
-              <caption className="zu-visually-hidden">{k('studentProgress', 'Student progress')}</caption>
+              <caption className="zu-visually-hidden">
+                {t('zuclass.competencyTracker.studentProgress', 'Student progress')}
+              </caption>
               <thead>
                 <tr>
-                  <th scope="col">{k('student', 'Student')}</th>
+                  <th scope="col">{t('zuclass.competencyTracker.student', 'Student')}</th>
                   {competencies.map((competency) => (
                     <th key={competency.id} scope="col">
                       {competency.title}
@@ -655,10 +686,14 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
                             type="button"
                             className="zuc-chip"
                             data-tone={status.tone}
-                            aria-label={k('assessOf', 'Assess {{student}} in {{competency}}', {
-                              student: row.student_name,
-                              competency: competency.title,
-                            })}
+                            aria-label={t(
+                              'zuclass.competencyTracker.assessOf',
+                              'Assess {{student}} in {{competency}}',
+                              {
+                                student: row.student_name,
+                                competency: competency.title,
+                              },
+                            )}
                             onClick={() => openAssessment(row, competency.id)}
                           >
                             {`${textOf(t, status.label)} · ${record?.score ?? 0}%`}
@@ -690,7 +725,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
 
 /** Competency-based learning in a course: instructors define and assess, learners see their cards. */
 export function ZuClassCompetencyTracker({ courses, role }: ZuClassScreenProps) {
-  const k = useKey();
+  const { t } = useTranslate();
   const [chosen, setChosen] = useState('');
   const teaching = role === 'EDUCATOR' || role === 'ADMIN';
   const offered = teaching
@@ -698,7 +733,9 @@ export function ZuClassCompetencyTracker({ courses, role }: ZuClassScreenProps) 
     : courses.filter((course) => course.enrollment_role !== 'EDUCATOR');
   const courseId = chosen || offered[0]?.id || '';
   if (offered.length === 0)
-    return <EmptyState title={k('noCourses', 'Competencies appear for your courses.')} />;
+    return (
+      <EmptyState title={t('zuclass.competencyTracker.noCourses', 'Competencies appear for your courses.')} />
+    );
   return (
     <div className="zuc-competency">
       <CoursePicker courses={offered} value={courseId} onChange={setChosen} />

@@ -49,8 +49,6 @@ export function CourseAssignmentsTab({
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.courseView.${name}`, en, values);
   const [assignments, setAssignments] = useState<CourseAssignment[]>([]);
   const [loadError, setLoadError] = useState('');
   const [isNewestFirst, setIsNewestFirst] = useState(true);
@@ -85,8 +83,7 @@ export function CourseAssignmentsTab({
   );
   const load = useScreenLoad(fetchList, apply);
 
-  const failure = (name: string, en: string, error: unknown) =>
-    showToast(`${key(name, en)} ${describeError(error)}`, 'error');
+  const failure = (text: string, error: unknown) => showToast(`${text} ${describeError(error)}`, 'error');
 
   const closeForms = () => {
     setAssignmentForm(EMPTY_ASSIGNMENT_FORM);
@@ -102,7 +99,10 @@ export function CourseAssignmentsTab({
       await load();
       closeForms();
     } catch (error) {
-      failure('failedToCreateAssignment', 'The assignment could not be created:', error);
+      failure(
+        t('zuclass.courseView.failedToCreateAssignment', 'The assignment could not be created:'),
+        error,
+      );
     } finally {
       setIsSubmitting(false);
     }
@@ -110,7 +110,7 @@ export function CourseAssignmentsTab({
 
   const createQuiz = async () => {
     if (closesTooEarly(quizForm)) {
-      showToast(key('quizCloseAfterOpen', 'The quiz must close after it opens.'), 'error');
+      showToast(t('zuclass.courseView.quizCloseAfterOpen', 'The quiz must close after it opens.'), 'error');
       return;
     }
     setIsSubmitting(true);
@@ -122,8 +122,8 @@ export function CourseAssignmentsTab({
       }
     } catch (error) {
       showToast(
-        `${key('failedToCreateQuiz', 'The quiz could not be created:')} ${key(
-          'quizAssignmentStepFailed',
+        `${t('zuclass.courseView.failedToCreateQuiz', 'The quiz could not be created:')} ${t(
+          'zuclass.courseView.quizAssignmentStepFailed',
           'its assignment was not saved:',
         )} ${describeError(error)}`,
         'error',
@@ -135,13 +135,13 @@ export function CourseAssignmentsTab({
       await client.post('/class/quizzes', quizSettingsBody(quizForm, assignmentId, courseId));
       await load();
       closeForms();
-      showToast(key('quizCreatedAddQuestions', 'Quiz created. Add its questions next.'));
+      showToast(t('zuclass.courseView.quizCreatedAddQuestions', 'Quiz created. Add its questions next.'));
     } catch (error) {
       setUnfinishedQuizId(assignmentId);
       void load();
       showToast(
-        `${key('failedToCreateQuiz', 'The quiz could not be created:')} ${key(
-          'quizSettingsStepFailed',
+        `${t('zuclass.courseView.failedToCreateQuiz', 'The quiz could not be created:')} ${t(
+          'zuclass.courseView.quizSettingsStepFailed',
           'its assignment was saved, but its settings were not. Try again to finish it:',
         )} ${describeError(error)}`,
         'error',
@@ -158,7 +158,7 @@ export function CourseAssignmentsTab({
       });
       await load();
     } catch (error) {
-      failure('failedToMoveToSection', 'The item could not be moved:', error);
+      failure(t('zuclass.courseView.failedToMoveToSection', 'The item could not be moved:'), error);
     }
   };
 
@@ -168,9 +168,9 @@ export function CourseAssignmentsTab({
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('assignments', 'Assignments')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.courseView.assignments', 'Assignments')}>
       <div className="zuc-row zuc-wrap zuc-row-between">
-        <h3 className="zuc-section-title">{key('assignments', 'Assignments')}</h3>
+        <h3 className="zuc-section-title">{t('zuclass.courseView.assignments', 'Assignments')}</h3>
         <div className="zuc-row zuc-wrap">
           <button
             type="button"
@@ -179,7 +179,9 @@ export function CourseAssignmentsTab({
             onClick={() => setIsNewestFirst((flag) => !flag)}
           >
             <ArrowDownUp size={14} aria-hidden="true" />{' '}
-            {isNewestFirst ? key('newestFirst', 'Newest first') : key('oldestFirst', 'Oldest first')}
+            {isNewestFirst
+              ? t('zuclass.courseView.newestFirst', 'Newest first')
+              : t('zuclass.courseView.oldestFirst', 'Oldest first')}
           </button>
           {canEdit ? (
             <>
@@ -188,14 +190,15 @@ export function CourseAssignmentsTab({
                 className="zumeri-control zuc-button"
                 onClick={() => onFormChange('assignment')}
               >
-                <Plus size={14} aria-hidden="true" /> {key('newAssignment', 'New assignment')}
+                <Plus size={14} aria-hidden="true" />{' '}
+                {t('zuclass.courseView.newAssignment', 'New assignment')}
               </button>
               <button
                 type="button"
                 className="zumeri-control zuc-button"
                 onClick={() => onFormChange('quiz')}
               >
-                <Plus size={14} aria-hidden="true" /> {key('newQuiz', 'New quiz')}
+                <Plus size={14} aria-hidden="true" /> {t('zuclass.courseView.newQuiz', 'New quiz')}
               </button>
             </>
           ) : null}
@@ -228,7 +231,7 @@ export function CourseAssignmentsTab({
         </p>
       ) : null}
       {assignments.length === 0 && !loadError ? (
-        <p className="zuc-muted">{key('noAssignments', 'No assignments yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.courseView.noAssignments', 'No assignments yet.')}</p>
       ) : null}
       <ul className="zuc-list">
         {sortAssignments(assignments, isNewestFirst).map((assignment) => (

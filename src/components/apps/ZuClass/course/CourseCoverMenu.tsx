@@ -22,7 +22,6 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
   const patchCourse = useZuClassState((state) => state.patchCourse);
   const [isCoverMenuOpen, setIsCoverMenuOpen] = useState(false);
   const [isUploadingCover, setIsUploadingCover] = useState(false);
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   const uploadCover = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -41,13 +40,14 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
         },
       );
       const answer = (await response.json().catch(() => ({}))) as Row;
-      if (!response.ok) throw new Error(text(answer.error) || key('uploadFailed', 'The upload failed.'));
+      if (!response.ok)
+        throw new Error(text(answer.error) || t('zuclass.courseView.uploadFailed', 'The upload failed.'));
       const metadata = { ...((course.metadata ?? {}) as Row), cover_image: text(answer.cover_image) };
       onCourseChange({ ...course, metadata });
       patchCourse(courseId, { metadata });
     } catch (error) {
       showToast(
-        `${key('failedToUploadCoverImage', 'The cover could not be uploaded: ')}${describeError(error)}`,
+        `${t('zuclass.courseView.failedToUploadCoverImage', 'The cover could not be uploaded: ')}${describeError(error)}`,
         'error',
       );
     } finally {
@@ -59,9 +59,12 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
   const changeCoverByUrl = async () => {
     if (!course) return;
     const metadata = (course.metadata ?? {}) as Row;
-    const answer = await askPrompt(key('enterImageUrlPrompt', 'Address of the cover picture'), {
-      defaultValue: text(metadata.cover_image),
-    });
+    const answer = await askPrompt(
+      t('zuclass.courseView.enterImageUrlPrompt', 'Address of the cover picture'),
+      {
+        defaultValue: text(metadata.cover_image),
+      },
+    );
     setIsCoverMenuOpen(false);
     if (answer === null) return;
     // An emptied address removes the cover rather than storing an empty text.
@@ -73,7 +76,7 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
       patchCourse(courseId, { metadata: next });
     } catch (error) {
       showToast(
-        `${key('failedToUpdateCoverImage', 'The cover could not be changed: ')}${describeError(error)}`,
+        `${t('zuclass.courseView.failedToUpdateCoverImage', 'The cover could not be changed: ')}${describeError(error)}`,
         'error',
       );
     }
@@ -89,17 +92,17 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
         aria-busy={isUploadingCover}
         onClick={() => setIsCoverMenuOpen((open) => !open)}
       >
-        {key('coverMenu', 'Cover picture')}
+        {t('zuclass.courseView.coverMenu', 'Cover picture')}
         <ChevronDown size={14} aria-hidden="true" />
       </button>
       {isCoverMenuOpen ? (
         <div
           role="menu"
-          aria-label={key('coverMenu', 'Cover picture')}
+          aria-label={t('zuclass.courseView.coverMenu', 'Cover picture')}
           className="zu-popover zuc-flyout zuc-course-menu"
         >
           <label role="menuitem" className="zuc-side-sub">
-            {key('uploadCover', 'Upload a picture')}
+            {t('zuclass.courseView.uploadCover', 'Upload a picture')}
             <input
               type="file"
               accept="image/*"
@@ -114,7 +117,7 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
             className="zuc-side-sub"
             onClick={() => void changeCoverByUrl()}
           >
-            {key('coverByUrl', 'Cover by address')}
+            {t('zuclass.courseView.coverByUrl', 'Cover by address')}
           </button>
         </div>
       ) : null}

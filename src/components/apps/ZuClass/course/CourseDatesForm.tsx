@@ -25,18 +25,17 @@ export function CourseDatesForm({
   onSave,
 }: CourseDatesFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   return (
     <form
       className="zu-card zuc-card zuc-row zuc-wrap"
-      aria-label={key('editDates', 'Edit dates')}
+      aria-label={t('zuclass.courseView.editDates', 'Edit dates')}
       onSubmit={(event) => {
         event.preventDefault();
         onSave();
       }}
     >
       <label>
-        {key('startDate', 'Start date')}
+        {t('zuclass.courseView.startDate', 'Start date')}
         <input
           ref={startInput}
           type="date"
@@ -45,7 +44,7 @@ export function CourseDatesForm({
         />
       </label>
       <label>
-        {key('endDate', 'End date')}
+        {t('zuclass.courseView.endDate', 'End date')}
         <input
           ref={endInput}
           type="date"
@@ -54,14 +53,14 @@ export function CourseDatesForm({
         />
       </label>
       <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
-        {key('save', 'Save')}
+        {t('zuclass.courseView.save', 'Save')}
       </button>
       <button
         type="button"
         className="zumeri-control zuc-button zuc-button-quiet"
         onClick={() => onChange(null)}
       >
-        {key('cancel', 'Cancel')}
+        {t('zuclass.courseView.cancel', 'Cancel')}
       </button>
     </form>
   );

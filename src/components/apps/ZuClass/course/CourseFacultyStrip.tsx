@@ -42,19 +42,55 @@ export const QUICK_ACTIONS: Record<QuickAction, { tab: CourseTab; form?: CreateF
 
 const QUICK_BUTTONS: Array<{ action: QuickAction; icon: LucideIcon; tone: string; key: string; en: string }> =
   [
-    { action: 'create-assignment', icon: Plus, tone: 'blue', key: 'createAssignment', en: 'New assignment' },
-    { action: 'create-quiz', icon: ClipboardCheck, tone: 'purple', key: 'createQuiz', en: 'New quiz' },
+    {
+      action: 'create-assignment',
+      icon: Plus,
+      tone: 'blue',
+      key: 'zuclass.facultyDashboard.createAssignment',
+      en: 'New assignment',
+    },
+    {
+      action: 'create-quiz',
+      icon: ClipboardCheck,
+      tone: 'purple',
+      key: 'zuclass.facultyDashboard.createQuiz',
+      en: 'New quiz',
+    },
     {
       action: 'create-discussion',
       icon: MessageSquare,
       tone: 'teal',
-      key: 'createDiscussion',
+      key: 'zuclass.facultyDashboard.createDiscussion',
       en: 'New discussion',
     },
-    { action: 'upload-resource', icon: Upload, tone: 'amber', key: 'uploadResource', en: 'Add a resource' },
-    { action: 'announcement', icon: Sparkles, tone: 'indigo', key: 'postAnnouncement', en: 'Announce' },
-    { action: 'gradebook', icon: BookOpen, tone: 'emerald', key: 'openGradebook', en: 'Gradebook' },
-    { action: 'analytics', icon: AlertCircle, tone: 'red', key: 'openAnalytics', en: 'At-risk students' },
+    {
+      action: 'upload-resource',
+      icon: Upload,
+      tone: 'amber',
+      key: 'zuclass.facultyDashboard.uploadResource',
+      en: 'Add a resource',
+    },
+    {
+      action: 'announcement',
+      icon: Sparkles,
+      tone: 'indigo',
+      key: 'zuclass.facultyDashboard.postAnnouncement',
+      en: 'Announce',
+    },
+    {
+      action: 'gradebook',
+      icon: BookOpen,
+      tone: 'emerald',
+      key: 'zuclass.facultyDashboard.openGradebook',
+      en: 'Gradebook',
+    },
+    {
+      action: 'analytics',
+      icon: AlertCircle,
+      tone: 'red',
+      key: 'zuclass.facultyDashboard.openAnalytics',
+      en: 'At-risk students',
+    },
   ];
 
 /** The educator's at-a-glance figures of the course, with the quick actions revealed on hover. */
@@ -86,77 +122,83 @@ export function FacultyStrip({
       isShown = false;
     };
   }, [client, courseId]);
-  const key = (name: string, en: string) => t(`zuclass.facultyDashboard.${name}`, en);
   if (failure)
     return (
       <p className="zuc-row" data-tone="red" role="alert">
         <AlertCircle size={14} aria-hidden="true" /> <span className="zuc-tone-text">{failure}</span>
       </p>
     );
-  if (!figures) return <Loader2 size={16} aria-label={key('loading', 'Loading')} className="zuc-pulse" />;
+  if (!figures)
+    return (
+      <Loader2
+        size={16}
+        aria-label={t('zuclass.facultyDashboard.loading', 'Loading')}
+        className="zuc-pulse"
+      />
+    );
   const number = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
   const discussions = (figures.discussions ?? {}) as Row;
   return (
     <section
       className="zu-card zuc-card"
-      aria-label={key('quickActions', 'Quick actions')}
+      aria-label={t('zuclass.facultyDashboard.quickActions', 'Quick actions')}
       onMouseEnter={() => setIsRevealed(true)}
       onMouseLeave={() => setIsRevealed(false)}
       onFocus={() => setIsRevealed(true)}
     >
-      <h3 className="zuc-card-title">{key('quickActions', 'Quick actions')}</h3>
+      <h3 className="zuc-card-title">{t('zuclass.facultyDashboard.quickActions', 'Quick actions')}</h3>
       <div className="zuc-row zuc-wrap">
         <StatChip
           icon={CheckCircle2}
           tone="emerald"
           value={`${number(figures.completionPct)}%`}
-          label={key('completionLabel', 'Completion')}
-          tooltip={key('completionTitle', 'Average completion')}
+          label={t('zuclass.facultyDashboard.completionLabel', 'Completion')}
+          tooltip={t('zuclass.facultyDashboard.completionTitle', 'Average completion')}
         />
         <StatChip
           icon={Users}
           tone="blue"
           value={number(figures.activeStudents)}
-          label={key('activeLabel', 'Active')}
-          tooltip={key('activeTitle', 'Active students')}
+          label={t('zuclass.facultyDashboard.activeLabel', 'Active')}
+          tooltip={t('zuclass.facultyDashboard.activeTitle', 'Active students')}
         />
         <StatChip
           icon={AlertCircle}
           tone="red"
           value={number(figures.atRisk)}
-          label={key('atRiskLabel', 'At risk')}
-          tooltip={key('atRiskTitle', 'Students at risk')}
+          label={t('zuclass.facultyDashboard.atRiskLabel', 'At risk')}
+          tooltip={t('zuclass.facultyDashboard.atRiskTitle', 'Students at risk')}
           onClick={() => onAction('analytics')}
         />
         <StatChip
           icon={ClipboardCheck}
           tone="amber"
           value={number(figures.pendingGrading)}
-          label={key('gradingLabel', 'To grade')}
-          tooltip={key('gradingTitle', 'Submissions waiting for a grade')}
+          label={t('zuclass.facultyDashboard.gradingLabel', 'To grade')}
+          tooltip={t('zuclass.facultyDashboard.gradingTitle', 'Submissions waiting for a grade')}
           onClick={() => onAction('gradebook')}
         />
         <StatChip
           icon={MessageSquare}
           tone="purple"
           value={number(discussions.threads) + number(discussions.replies)}
-          label={key('discussionsLabel', 'Discussions')}
-          tooltip={key('discussionsTitle', 'Threads and replies')}
+          label={t('zuclass.facultyDashboard.discussionsLabel', 'Discussions')}
+          tooltip={t('zuclass.facultyDashboard.discussionsTitle', 'Threads and replies')}
           onClick={() => onAction('create-discussion')}
         />
         <StatChip
           icon={BookOpen}
           tone="teal"
           value={number(figures.completedStudents)}
-          label={key('completedLabel', 'Completed')}
-          tooltip={key('completedTitle', 'Students who completed the course')}
+          label={t('zuclass.facultyDashboard.completedLabel', 'Completed')}
+          tooltip={t('zuclass.facultyDashboard.completedTitle', 'Students who completed the course')}
         />
         <StatChip
           icon={Sparkles}
           tone="indigo"
           value={number(figures.aiSessions)}
-          label={key('aiTutorLabel', 'AI tutor')}
-          tooltip={key('aiTutorTitle', 'AI tutor sessions')}
+          label={t('zuclass.facultyDashboard.aiTutorLabel', 'AI tutor')}
+          tooltip={t('zuclass.facultyDashboard.aiTutorTitle', 'AI tutor sessions')}
         />
       </div>
       {isRevealed ? (
@@ -169,7 +211,7 @@ export function FacultyStrip({
               data-tone={tone}
               onClick={() => onAction(action)}
             >
-              <Icon size={14} aria-hidden="true" /> {key(name, en)}
+              <Icon size={14} aria-hidden="true" /> {t(name, en)}
             </button>
           ))}
         </div>

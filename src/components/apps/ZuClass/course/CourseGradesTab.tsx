@@ -23,8 +23,6 @@ export function CourseGradesTab({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.courseView.${name}`, en, values);
   const [grades, setGrades] = useState<CourseGrade[]>([]);
   const [assignments, setAssignments] = useState<CourseAssignment[]>([]);
   const [hasFailed, setHasFailed] = useState(false);
@@ -59,19 +57,19 @@ export function CourseGradesTab({
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('grades', 'Grades')}>
-      <h3 className="zuc-section-title">{key('grades', 'Grades')}</h3>
+    <section className="zuc-dashboard" aria-label={t('zuclass.courseView.grades', 'Grades')}>
+      <h3 className="zuc-section-title">{t('zuclass.courseView.grades', 'Grades')}</h3>
       {hasFailed ? (
         <p className="zuc-tone-text" data-tone="red" role="alert">
-          {key('failedToLoadGrades', 'The grades could not be loaded.')}
+          {t('zuclass.courseView.failedToLoadGrades', 'The grades could not be loaded.')}
         </p>
       ) : null}
       {grades.length === 0 && !hasFailed ? (
-        <p className="zuc-muted">{key('noGrades', 'No graded work yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.courseView.noGrades', 'No graded work yet.')}</p>
       ) : null}
       <ul className="zuc-list">
         {grades.map((grade) => {
-          const title = grade.assignmentTitle || key('untitledWork', 'Graded work');
+          const title = grade.assignmentTitle || t('zuclass.courseView.untitledWork', 'Graded work');
           const date = grade.gradedAt || grade.releasedAt || grade.createdAt;
           return (
             <li key={grade.id}>
@@ -79,7 +77,7 @@ export function CourseGradesTab({
                 className="zu-card zuc-card zuc-card-button zuc-work-card"
                 role="button"
                 tabIndex={0}
-                aria-label={key('reviewGradedWork', 'Review {{title}}', { title })}
+                aria-label={t('zuclass.courseView.reviewGradedWork', 'Review {{title}}', { title })}
                 {...activateOn(() => open(grade))}
               >
                 <div className="zuc-row zuc-wrap">
@@ -87,17 +85,19 @@ export function CourseGradesTab({
                   {grade.letterGrade ? <span className="zuc-chip">{grade.letterGrade}</span> : null}
                   {grade.released ? null : (
                     <span className="zuc-chip" data-tone="grey">
-                      {key('notReleased', 'Not released')}
+                      {t('zuclass.courseView.notReleased', 'Not released')}
                     </span>
                   )}
                 </div>
                 <p className="zuc-small zuc-muted">
-                  {key('points', '{{count}} points', { count: grade.pointsEarned })}
-                  {date ? ` · ${key('gradedDate', 'Graded {{date}}', { date: formatCourseDate(date) })}` : ''}
+                  {t('zuclass.courseView.points', '{{count}} points', { count: grade.pointsEarned })}
+                  {date
+                    ? ` · ${t('zuclass.courseView.gradedDate', 'Graded {{date}}', { date: formatCourseDate(date) })}`
+                    : ''}
                 </p>
                 {grade.feedback ? (
                   <div className="zuc-small">
-                    <strong>{key('feedback', 'Feedback')}</strong>
+                    <strong>{t('zuclass.courseView.feedback', 'Feedback')}</strong>
                     <p>{grade.feedback}</p>
                   </div>
                 ) : null}

@@ -29,21 +29,23 @@ export function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: C
       isShown = false;
     };
   }, [client, courseId]);
-  const key = (name: string, en: string) => t(`zuclass.courseHomeFeed.${name}`, en);
   const dated = (row: Row) => Date.parse(text(row.created_at ?? row.createdAt)) || 0;
   const news = [...announcements].sort((a, b) => dated(b) - dated(a));
   const due = upcomingDueDates(assignments, now);
   return (
     <div className="zuc-grid zuc-grid-2">
-      <section className="zu-card zuc-card" aria-label={key('announcements', 'Announcements')}>
+      <section
+        className="zu-card zuc-card"
+        aria-label={t('zuclass.courseHomeFeed.announcements', 'Announcements')}
+      >
         <div className="zuc-row zuc-row-between">
-          <h3 className="zuc-card-title">{key('announcements', 'Announcements')}</h3>
+          <h3 className="zuc-card-title">{t('zuclass.courseHomeFeed.announcements', 'Announcements')}</h3>
           <button type="button" className="zuc-link-button" onClick={() => onTab('ANNOUNCEMENTS')}>
-            {key('viewAll', 'View all')}
+            {t('zuclass.courseHomeFeed.viewAll', 'View all')}
           </button>
         </div>
         {news.length === 0 ? (
-          <p className="zuc-muted">{key('noAnnouncements', 'No announcements yet.')}</p>
+          <p className="zuc-muted">{t('zuclass.courseHomeFeed.noAnnouncements', 'No announcements yet.')}</p>
         ) : null}
         <ul className="zuc-list">
           {news.map((row) => (
@@ -65,14 +67,21 @@ export function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: C
           ))}
         </ul>
       </section>
-      <section className="zu-card zuc-card" aria-label={key('upcomingDueDates', 'Upcoming due dates')}>
+      <section
+        className="zu-card zuc-card"
+        aria-label={t('zuclass.courseHomeFeed.upcomingDueDates', 'Upcoming due dates')}
+      >
         <div className="zuc-row zuc-row-between">
-          <h3 className="zuc-card-title">{key('upcomingDueDates', 'Upcoming due dates')}</h3>
+          <h3 className="zuc-card-title">
+            {t('zuclass.courseHomeFeed.upcomingDueDates', 'Upcoming due dates')}
+          </h3>
           <button type="button" className="zuc-link-button" onClick={() => onTab('ASSIGNMENTS')}>
-            {key('viewAll', 'View all')}
+            {t('zuclass.courseHomeFeed.viewAll', 'View all')}
           </button>
         </div>
-        {due.length === 0 ? <p className="zuc-muted">{key('noUpcomingDueDates', 'Nothing due.')}</p> : null}
+        {due.length === 0 ? (
+          <p className="zuc-muted">{t('zuclass.courseHomeFeed.noUpcomingDueDates', 'Nothing due.')}</p>
+        ) : null}
         <ul className="zuc-list">
           {due.map((item) => (
             <li key={item.id}>

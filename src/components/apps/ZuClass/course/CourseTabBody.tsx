@@ -65,20 +65,22 @@ export function CourseTabBody({
   const isMobile = useIsMobile();
   // A new key reloads the roster after a join request was approved.
   const [rosterKey, setRosterKey] = useState(0);
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   return (
     <>
       {tab === 'OVERVIEW' ? (
         <>
           {role === 'EDUCATOR' ? <FacultyStrip courseId={courseId} onAction={onQuickAction} /> : null}
           {role !== 'EDUCATOR' ? (
-            <section className="zu-card zuc-card" aria-label={key('yourProgress', 'Your progress')}>
+            <section
+              className="zu-card zuc-card"
+              aria-label={t('zuclass.courseView.yourProgress', 'Your progress')}
+            >
               <button type="button" className="zumeri-control zuc-button" onClick={() => onTab('SECTIONS')}>
-                {resumes ? key('resume', 'Resume') : key('start', 'Start')}
-                {isMobile ? '' : ` ${key('courseWord', 'course')}`}
+                {resumes ? t('zuclass.courseView.resume', 'Resume') : t('zuclass.courseView.start', 'Start')}
+                {isMobile ? '' : ` ${t('zuclass.courseView.courseWord', 'course')}`}
               </button>
               <div className="zuc-row zuc-row-between zuc-small">
-                <span>{key('progress', 'Progress')}</span>
+                <span>{t('zuclass.courseView.progress', 'Progress')}</span>
                 <span>{`${progress}%`}</span>
               </div>
               <div
@@ -87,7 +89,7 @@ export function CourseTabBody({
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={progress}
-                aria-label={key('progress', 'Progress')}
+                aria-label={t('zuclass.courseView.progress', 'Progress')}
               >
                 <div
                   className="zuc-bar-fill"
@@ -130,7 +132,7 @@ export function CourseTabBody({
             className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => onNavigate('WAITLIST_MANAGER', { courseId })}
           >
-            {key('openWaitlist', 'Waiting list')}
+            {t('zuclass.courseView.openWaitlist', 'Waiting list')}
           </button>
         </div>
       ) : tab === 'RESOURCES' ? (

@@ -16,13 +16,15 @@ export function CourseTabMenus({ groups, tab, onOpenEntry }: CourseTabMenusProps
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const [openGroup, setOpenGroup] = useState<string | null>(null);
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const openEntry = (next: CourseTab | 'STORE_LISTING') => {
     setOpenGroup(null);
     onOpenEntry(next);
   };
   return (
-    <nav className="zuc-row zuc-wrap zuc-course-tabs" aria-label={key('courseSections', 'Course sections')}>
+    <nav
+      className="zuc-row zuc-wrap zuc-course-tabs"
+      aria-label={t('zuclass.courseView.courseSections', 'Course sections')}
+    >
       {groups.map((group) => {
         const isCurrent = group.entries.some((entry) => entry.tab === tab);
         if (group.entries.length === 1) {

@@ -36,7 +36,6 @@ export function CourseTermsPanel({
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const [terms, setTerms] = useState<TermRecord[]>([]);
   const [createForm, setCreateForm] = useState<TermForm | null>(null);
   const [editing, setEditing] = useState<{ id: string; form: TermForm } | null>(null);
@@ -55,8 +54,7 @@ export function CourseTermsPanel({
     if (list) setTerms(list);
   });
 
-  const failed = (name: string, en: string, error: unknown) =>
-    showToast(`${key(name, en)} ${describeError(error)}`, 'error');
+  const failed = (text: string, error: unknown) => showToast(`${text} ${describeError(error)}`, 'error');
 
   const attach = async (id: string | null) => {
     const course = await client.put<ClassCourseRecord>(coursePath, { term_id: id });
@@ -72,7 +70,7 @@ export function CourseTermsPanel({
       setCreateForm(null);
       await reloadTerms();
     } catch (error) {
-      failed('failedToCreateTerm', 'The term could not be created:', error);
+      failed(t('zuclass.courseView.failedToCreateTerm', 'The term could not be created:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -87,7 +85,7 @@ export function CourseTermsPanel({
       if (editing.id === termId) onCourseChanged(await client.get<ClassCourseRecord>(coursePath));
       setEditing(null);
     } catch (error) {
-      failed('failedToUpdateTerm', 'The term could not be changed:', error);
+      failed(t('zuclass.courseView.failedToUpdateTerm', 'The term could not be changed:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -98,7 +96,7 @@ export function CourseTermsPanel({
     try {
       await attach(id);
     } catch (error) {
-      failed('failedToChooseTerm', 'The course could not join that term:', error);
+      failed(t('zuclass.courseView.failedToChooseTerm', 'The course could not join that term:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -109,14 +107,14 @@ export function CourseTermsPanel({
       await client.post(`/class/terms/${encodeURIComponent(term.id)}/clone`, {});
       await reloadTerms();
     } catch (error) {
-      failed('failedToCloneTerm', 'The term could not be copied:', error);
+      failed(t('zuclass.courseView.failedToCloneTerm', 'The term could not be copied:'), error);
     }
   };
 
   return (
-    <section className="zu-card zuc-card" aria-label={key('termsPanel', 'Academic terms')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.courseView.termsPanel', 'Academic terms')}>
       <div className="zuc-row zuc-row-between">
-        <h3 className="zuc-card-title">{key('termsPanel', 'Academic terms')}</h3>
+        <h3 className="zuc-card-title">{t('zuclass.courseView.termsPanel', 'Academic terms')}</h3>
         <div className="zuc-row">
           {termId ? (
             <button
@@ -125,7 +123,7 @@ export function CourseTermsPanel({
               disabled={isBusy}
               onClick={() => void choose(null)}
             >
-              {key('leaveTerm', 'Use the course’s own dates')}
+              {t('zuclass.courseView.leaveTerm', 'Use the course’s own dates')}
             </button>
           ) : null}
           <button
@@ -133,17 +131,17 @@ export function CourseTermsPanel({
             className="zumeri-control zuc-button"
             onClick={() => setCreateForm(EMPTY_TERM_FORM)}
           >
-            {key('newTerm', 'New term')}
+            {t('zuclass.courseView.newTerm', 'New term')}
           </button>
           <button type="button" className="zuc-link-button" onClick={onClose}>
-            {key('close', 'Close')}
+            {t('zuclass.courseView.close', 'Close')}
           </button>
         </div>
       </div>
       {createForm ? (
         <form
           className="zuc-form"
-          aria-label={key('newTerm', 'New term')}
+          aria-label={t('zuclass.courseView.newTerm', 'New term')}
           onSubmit={(event) => {
             event.preventDefault();
             void create();
@@ -152,14 +150,14 @@ export function CourseTermsPanel({
           <TermFormFields form={createForm} onChange={setCreateForm} />
           <div className="zuc-row">
             <button type="submit" className="zumeri-control zuc-button" disabled={isBusy} aria-busy={isBusy}>
-              {key('createTerm', 'Create term')}
+              {t('zuclass.courseView.createTerm', 'Create term')}
             </button>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setCreateForm(null)}
             >
-              {key('cancel', 'Cancel')}
+              {t('zuclass.courseView.cancel', 'Cancel')}
             </button>
           </div>
         </form>
@@ -188,14 +186,14 @@ export function CourseTermsPanel({
                   disabled={isBusy}
                   aria-busy={isBusy}
                 >
-                  {key('save', 'Save')}
+                  {t('zuclass.courseView.save', 'Save')}
                 </button>
                 <button
                   type="button"
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setEditing(null)}
                 >
-                  {key('cancel', 'Cancel')}
+                  {t('zuclass.courseView.cancel', 'Cancel')}
                 </button>
               </div>
             </form>
@@ -213,11 +211,11 @@ export function CourseTermsPanel({
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setEditing({ id: term.id, form: termFormOf(term) })}
                 >
-                  {key('editTerm', 'Edit')}
+                  {t('zuclass.courseView.editTerm', 'Edit')}
                 </button>
                 {term.id === termId ? (
                   <span className="zuc-chip" data-tone="green">
-                    {key('thisCoursesTerm', 'This course’s term')}
+                    {t('zuclass.courseView.thisCoursesTerm', 'This course’s term')}
                   </span>
                 ) : (
                   <button
@@ -226,7 +224,7 @@ export function CourseTermsPanel({
                     disabled={isBusy || term.status === 'ARCHIVED'}
                     onClick={() => void choose(term.id)}
                   >
-                    {key('useTerm', 'Use for this course')}
+                    {t('zuclass.courseView.useTerm', 'Use for this course')}
                   </button>
                 )}
               </div>

@@ -27,15 +27,17 @@ export function CourseWorkCard({
   onMove,
 }: CourseWorkCardProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.courseView.${name}`, en, values);
   const availability = availabilityOf(assignment, now);
   const windowLine = [
     assignment.availableFrom
-      ? key('opensDate', 'Opens {{date}}', { date: formatCourseDate(assignment.availableFrom) })
+      ? t('zuclass.courseView.opensDate', 'Opens {{date}}', {
+          date: formatCourseDate(assignment.availableFrom),
+        })
       : '',
     assignment.availableUntil
-      ? key('closesDate', 'Closes {{date}}', { date: formatCourseDate(assignment.availableUntil) })
+      ? t('zuclass.courseView.closesDate', 'Closes {{date}}', {
+          date: formatCourseDate(assignment.availableUntil),
+        })
       : '',
   ]
     .filter(Boolean)
@@ -60,17 +62,17 @@ export function CourseWorkCard({
           {availability ? (
             <span className="zuc-chip" data-tone={AVAILABILITY_TONES[availability]}>
               {availability === 'notOpenYet'
-                ? key('notOpenYet', 'Not open yet')
+                ? t('zuclass.courseView.notOpenYet', 'Not open yet')
                 : availability === 'closed'
-                  ? key('closed', 'Closed')
-                  : key('open', 'Open')}
+                  ? t('zuclass.courseView.closed', 'Closed')
+                  : t('zuclass.courseView.open', 'Open')}
             </span>
           ) : null}
         </div>
         <p className="zuc-small zuc-muted">
-          {key('points', '{{count}} points', { count: assignment.totalPoints })}
+          {t('zuclass.courseView.points', '{{count}} points', { count: assignment.totalPoints })}
           {assignment.dueDate
-            ? ` · ${key('dueDate', 'Due {{date}}', { date: formatCourseDate(assignment.dueDate) })}`
+            ? ` · ${t('zuclass.courseView.dueDate', 'Due {{date}}', { date: formatCourseDate(assignment.dueDate) })}`
             : ''}
         </p>
         {windowLine ? <p className="zuc-small zuc-muted">{windowLine}</p> : null}
@@ -87,13 +89,15 @@ export function CourseWorkCard({
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => open(assignment)}
             >
-              {isQuiz(assignment) ? key('editQuiz', 'Edit quiz') : key('editAssignment', 'Edit assignment')}
+              {isQuiz(assignment)
+                ? t('zuclass.courseView.editQuiz', 'Edit quiz')
+                : t('zuclass.courseView.editAssignment', 'Edit assignment')}
             </button>
             <ModuleSelect
               modules={modules}
               value={assignment.moduleId ?? ''}
               onChange={(moduleId) => onMove(assignment, moduleId)}
-              label={key('sectionLabel', 'Module')}
+              label={t('zuclass.courseView.sectionLabel', 'Module')}
             />
           </div>
         ) : null}

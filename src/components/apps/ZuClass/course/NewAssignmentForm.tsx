@@ -22,43 +22,42 @@ export function NewAssignmentForm({
   onCancel,
 }: NewAssignmentFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   return (
     <form
       className="zu-card zuc-card zuc-form"
-      aria-label={key('newAssignment', 'New assignment')}
+      aria-label={t('zuclass.courseView.newAssignment', 'New assignment')}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();
       }}
     >
       <FormField
-        label={key('titleLabel', 'Title')}
+        label={t('zuclass.courseView.titleLabel', 'Title')}
         isRequired
         value={assignmentForm.title}
         onChange={(title) => setAssignmentForm({ ...assignmentForm, title })}
       />
       <FormField
-        label={key('descriptionLabel', 'Description')}
+        label={t('zuclass.courseView.descriptionLabel', 'Description')}
         isMultiline
         value={assignmentForm.description}
         onChange={(description) => setAssignmentForm({ ...assignmentForm, description })}
       />
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('typeLabel', 'Type')}
+          {t('zuclass.courseView.typeLabel', 'Type')}
           <select
             value={assignmentForm.assignmentType}
             onChange={(event) => setAssignmentForm({ ...assignmentForm, assignmentType: event.target.value })}
           >
-            <option value="ASSIGNMENT">{key('typeAssignment', 'Assignment')}</option>
-            <option value="ESSAY">{key('typeEssay', 'Essay')}</option>
-            <option value="PROJECT">{key('typeProject', 'Project')}</option>
-            <option value="LAB">{key('typeLab', 'Lab')}</option>
+            <option value="ASSIGNMENT">{t('zuclass.courseView.typeAssignment', 'Assignment')}</option>
+            <option value="ESSAY">{t('zuclass.courseView.typeEssay', 'Essay')}</option>
+            <option value="PROJECT">{t('zuclass.courseView.typeProject', 'Project')}</option>
+            <option value="LAB">{t('zuclass.courseView.typeLab', 'Lab')}</option>
           </select>
         </label>
         <label>
-          {key('pointsLabel', 'Points')}
+          {t('zuclass.courseView.pointsLabel', 'Points')}
           <input
             type="number"
             min={0}
@@ -67,7 +66,7 @@ export function NewAssignmentForm({
           />
         </label>
         <label>
-          {key('dueDateLabel', 'Due date')}
+          {t('zuclass.courseView.dueDateLabel', 'Due date')}
           <input
             type="date"
             value={assignmentForm.dueDate}
@@ -78,14 +77,14 @@ export function NewAssignmentForm({
           modules={modules}
           value={assignmentForm.moduleId}
           onChange={(moduleId) => setAssignmentForm({ ...assignmentForm, moduleId })}
-          label={key('sectionLabel', 'Module')}
+          label={t('zuclass.courseView.sectionLabel', 'Module')}
         />
       </div>
       <FormButtons
-        label={key('createAssignment', 'Create assignment')}
+        label={t('zuclass.courseView.createAssignment', 'Create assignment')}
         isBusy={isSubmitting}
         isReady={Boolean(assignmentForm.title.trim())}
-        cancelLabel={key('cancel', 'Cancel')}
+        cancelLabel={t('zuclass.courseView.cancel', 'Cancel')}
         onCancel={onCancel}
       />
     </form>

@@ -25,31 +25,30 @@ export function NewQuizForm({
   onCancel,
 }: NewQuizFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   return (
     <form
       className="zu-card zuc-card zuc-form"
-      aria-label={key('newQuiz', 'New quiz')}
+      aria-label={t('zuclass.courseView.newQuiz', 'New quiz')}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();
       }}
     >
       <FormField
-        label={key('titleLabel', 'Title')}
+        label={t('zuclass.courseView.titleLabel', 'Title')}
         isRequired
         value={quizForm.title}
         onChange={(title) => setQuizForm({ ...quizForm, title })}
       />
       <FormField
-        label={key('instructionsLabel', 'Instructions')}
+        label={t('zuclass.courseView.instructionsLabel', 'Instructions')}
         isMultiline
         value={quizForm.description}
         onChange={(description) => setQuizForm({ ...quizForm, description })}
       />
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('timeLimitLabel', 'Time limit (minutes)')}
+          {t('zuclass.courseView.timeLimitLabel', 'Time limit (minutes)')}
           <input
             type="number"
             min={0}
@@ -58,7 +57,7 @@ export function NewQuizForm({
           />
         </label>
         <label>
-          {key('passingScoreLabel', 'Passing score (%)')}
+          {t('zuclass.courseView.passingScoreLabel', 'Passing score (%)')}
           <input
             type="number"
             min={0}
@@ -71,12 +70,12 @@ export function NewQuizForm({
           modules={modules}
           value={quizForm.moduleId}
           onChange={(moduleId) => setQuizForm({ ...quizForm, moduleId })}
-          label={key('sectionLabel', 'Module')}
+          label={t('zuclass.courseView.sectionLabel', 'Module')}
         />
       </div>
       <div className="zuc-row zuc-wrap">
         <label>
-          {key('opensLabel', 'Opens')}
+          {t('zuclass.courseView.opensLabel', 'Opens')}
           <input
             type="datetime-local"
             value={quizForm.availableFrom}
@@ -84,7 +83,7 @@ export function NewQuizForm({
           />
         </label>
         <label>
-          {key('closesLabel', 'Closes')}
+          {t('zuclass.courseView.closesLabel', 'Closes')}
           <input
             type="datetime-local"
             value={quizForm.availableUntil}
@@ -93,10 +92,14 @@ export function NewQuizForm({
         </label>
       </div>
       <FormButtons
-        label={unfinishedQuizId ? key('finishQuiz', 'Finish quiz') : key('createQuiz', 'Create quiz')}
+        label={
+          unfinishedQuizId
+            ? t('zuclass.courseView.finishQuiz', 'Finish quiz')
+            : t('zuclass.courseView.createQuiz', 'Create quiz')
+        }
         isBusy={isSubmitting}
         isReady={Boolean(quizForm.title.trim())}
-        cancelLabel={key('cancel', 'Cancel')}
+        cancelLabel={t('zuclass.courseView.cancel', 'Cancel')}
         onCancel={onCancel}
       />
     </form>

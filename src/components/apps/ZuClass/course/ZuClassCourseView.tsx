@@ -70,7 +70,6 @@ export default function ZuClassCourseView({
   const [isEditingDetails, setIsEditingDetails] = useState(false);
   const startInput = useRef<HTMLInputElement>(null);
   const endInput = useRef<HTMLInputElement>(null);
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   useEffect(() => {
@@ -148,7 +147,7 @@ export default function ZuClassCourseView({
       setDates(null);
     } catch (error) {
       showToast(
-        `${key('failedToSaveDates', 'The dates could not be saved: ')}${describeError(error)}`,
+        `${t('zuclass.courseView.failedToSaveDates', 'The dates could not be saved: ')}${describeError(error)}`,
         'error',
       );
     } finally {
@@ -160,9 +159,12 @@ export default function ZuClassCourseView({
     if (!course || isCloning) return;
     const title = course.title
       ? t('zuclass.courseView.courseCopyTitle', 'Copy of {{title}}', { title: course.title })
-      : key('clonedCourseDefaultTitle', 'Copied course');
+      : t('zuclass.courseView.clonedCourseDefaultTitle', 'Copied course');
     if (
-      !(await confirmAction(key('confirmClone', 'Make a copy of this course?'), key('clone', 'Copy course')))
+      !(await confirmAction(
+        t('zuclass.courseView.confirmClone', 'Make a copy of this course?'),
+        t('zuclass.courseView.clone', 'Copy course'),
+      ))
     )
       return;
     setIsCloning(true);
@@ -180,7 +182,7 @@ export default function ZuClassCourseView({
       onNavigate('COURSE_VIEW', { courseId: copy.id });
     } catch (error) {
       showToast(
-        `${key('failedToCloneCourse', 'The course could not be copied: ')}${describeError(error)}`,
+        `${t('zuclass.courseView.failedToCloneCourse', 'The course could not be copied: ')}${describeError(error)}`,
         'error',
       );
     } finally {
@@ -196,8 +198,8 @@ export default function ZuClassCourseView({
       title={
         editState === 'editable'
           ? which === 'start'
-            ? key('clickToEditStart', 'Click to change start date')
-            : key('clickToEditEnd', 'Click to change end date')
+            ? t('zuclass.courseView.clickToEditStart', 'Click to change start date')
+            : t('zuclass.courseView.clickToEditEnd', 'Click to change end date')
           : editState === 'term'
             ? t('zuclass.courseBuilder.termDefinedDates', 'The academic term defines these dates')
             : undefined
@@ -219,7 +221,7 @@ export default function ZuClassCourseView({
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('back', 'Back')}
+            aria-label={t('zuclass.courseView.back', 'Back')}
             onClick={onBack}
           >
             <ArrowLeft size={16} aria-hidden="true" />
@@ -228,8 +230,8 @@ export default function ZuClassCourseView({
           <h2>{course?.title ?? ''}</h2>
         </div>
         <div className="zuc-row">
-          {dateButton(key('startUpper', 'START'), startDate, 'start')}
-          {dateButton(key('endUpper', 'END'), endDate, 'end')}
+          {dateButton(t('zuclass.courseView.startUpper', 'START'), startDate, 'start')}
+          {dateButton(t('zuclass.courseView.endUpper', 'END'), endDate, 'end')}
           {canEdit ? (
             <>
               <CourseCoverMenu
@@ -244,14 +246,14 @@ export default function ZuClassCourseView({
                 aria-expanded={isTermsOpen}
                 onClick={() => setIsTermsOpen((open) => !open)}
               >
-                {key('terms', 'Terms')}
+                {t('zuclass.courseView.terms', 'Terms')}
               </button>
               <button
                 type="button"
                 className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => setIsEditingDetails(true)}
               >
-                {key('editDetails', 'Edit details')}
+                {t('zuclass.courseView.editDetails', 'Edit details')}
               </button>
               <button
                 type="button"
@@ -260,7 +262,7 @@ export default function ZuClassCourseView({
                 aria-busy={isCloning}
                 onClick={() => void cloneCourse()}
               >
-                {key('clone', 'Copy course')}
+                {t('zuclass.courseView.clone', 'Copy course')}
               </button>
             </>
           ) : null}
@@ -268,7 +270,7 @@ export default function ZuClassCourseView({
             <button
               type="button"
               className="zumeri-control zuc-icon-button"
-              aria-label={key('editDates', 'Edit dates')}
+              aria-label={t('zuclass.courseView.editDates', 'Edit dates')}
               onClick={() => setDates({ start: calendarDay(startDate), end: calendarDay(endDate) })}
             >
               <Pencil size={14} aria-hidden="true" />

@@ -25,15 +25,12 @@ export interface CourseNavGroup {
   entries: CourseNavEntry[];
 }
 
-const entry = (tab: CourseTab, key: string, en: string): CourseNavEntry => ({
-  tab,
-  label: { key: `zuclass.courseView.${key}`, en },
-});
-const HOME = entry('OVERVIEW', 'courseHome', 'Course Home');
-const CONTENT = entry('SECTIONS', 'content', 'Content');
-const ASSIGNMENTS = entry('ASSIGNMENTS', 'assignments', 'Assignments');
-const GRADES = entry('GRADES', 'grades', 'Grades');
-const DISCUSSIONS = entry('DISCUSSIONS', 'discussions', 'Discussions');
+const entry = (tab: CourseTab, label: TextRef): CourseNavEntry => ({ tab, label });
+const HOME = entry('OVERVIEW', { key: 'zuclass.courseView.courseHome', en: 'Course Home' });
+const CONTENT = entry('SECTIONS', { key: 'zuclass.courseView.content', en: 'Content' });
+const ASSIGNMENTS = entry('ASSIGNMENTS', { key: 'zuclass.courseView.assignments', en: 'Assignments' });
+const GRADES = entry('GRADES', { key: 'zuclass.courseView.grades', en: 'Grades' });
+const DISCUSSIONS = entry('DISCUSSIONS', { key: 'zuclass.courseView.discussions', en: 'Discussions' });
 
 const single = (only: CourseNavEntry): CourseNavGroup => ({
   id: only.tab,
@@ -46,7 +43,7 @@ const FULL: CourseNavGroup[] = [
   {
     id: 'learning',
     label: { key: 'zuclass.courseView.learning', en: 'Learning' },
-    entries: [CONTENT, entry('RESOURCES', 'resources', 'Resources')],
+    entries: [CONTENT, entry('RESOURCES', { key: 'zuclass.courseView.resources', en: 'Resources' })],
   },
   {
     id: 'work',
@@ -56,12 +53,18 @@ const FULL: CourseNavGroup[] = [
   {
     id: 'community',
     label: { key: 'zuclass.courseView.community', en: 'Community' },
-    entries: [DISCUSSIONS, entry('ANNOUNCEMENTS', 'announcements', 'Announcements')],
+    entries: [
+      DISCUSSIONS,
+      entry('ANNOUNCEMENTS', { key: 'zuclass.courseView.announcements', en: 'Announcements' }),
+    ],
   },
   {
     id: 'people',
     label: { key: 'zuclass.courseView.people', en: 'People' },
-    entries: [entry('STUDENTS', 'students', 'Students'), entry('AT_RISK', 'atRisk', 'At risk')],
+    entries: [
+      entry('STUDENTS', { key: 'zuclass.courseView.students', en: 'Students' }),
+      entry('AT_RISK', { key: 'zuclass.courseView.atRisk', en: 'At risk' }),
+    ],
   },
 ];
 

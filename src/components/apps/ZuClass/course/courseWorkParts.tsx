@@ -92,12 +92,11 @@ export function ModuleSelect({
   label: string;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseView.${name}`, en);
   return (
     <label>
       {label}
       <select value={value} onChange={(event) => onChange(event.target.value)}>
-        <option value="">{key('unassigned', 'Unassigned')}</option>
+        <option value="">{t('zuclass.courseView.unassigned', 'Unassigned')}</option>
         {modules.map((module) => (
           <option key={module.id} value={module.id}>
             {module.title}

@@ -18,8 +18,6 @@ import {
 } from './careerRules';
 import './academic.css';
 
-export const CAREER_KEYS = 'zuclass.careerPlanning';
-
 interface DialogProps<Entry> {
   busy: boolean;
   onClose: () => void;

@@ -6,7 +6,7 @@ import type { ZuClassScreenProps } from '../screens/screenProps';
 import { shortDate } from './academicRules';
 import { ColourChip, useCodeLabel } from './academicKit';
 import { PROJECT_STATUS_COLOURS, courseLabel, type ProjectForm } from './researchRules';
-import { RESEARCH_KEYS as K } from './ResearchProjectView';
+import { RESEARCH_ROLE_LABELS, RESEARCH_STATUS_LABELS } from './ResearchProjectView';
 
 interface ResearchProjectListProps {
   projects: ResearchProjectSummary[] | null;
@@ -33,7 +33,8 @@ export function ResearchProjectList({
   onOpen,
 }: ResearchProjectListProps) {
   const { t, language } = useTranslate();
-  const statusLabel = useCodeLabel(K);
+  const statusLabel = useCodeLabel(RESEARCH_STATUS_LABELS);
+  const roleLabel = useCodeLabel(RESEARCH_ROLE_LABELS);
   const field = (name: 'title' | 'researchQuestion' | 'field', label: string) => (
     <input
       className="zumeri-control zuc-ar-input"
@@ -114,11 +115,9 @@ export function ResearchProjectList({
           >
             <div className="zuc-ar-row">
               <ColourChip colour={PROJECT_STATUS_COLOURS[summary.status] ?? 'grey'}>
-                {statusLabel(summary.status, 'status_')}
+                {statusLabel(summary.status)}
               </ColourChip>
-              {!summary.isOwner ? (
-                <ColourChip colour="grey">{statusLabel(summary.myRole, 'role_')}</ColourChip>
-              ) : null}
+              {!summary.isOwner ? <ColourChip colour="grey">{roleLabel(summary.myRole)}</ColourChip> : null}
             </div>
             {summary.researchQuestion ? <p className="zuc-ar-muted">{summary.researchQuestion}</p> : null}
             <p className="zuc-ar-muted">

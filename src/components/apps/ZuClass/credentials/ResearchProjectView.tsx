@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../../utils/textRef';
 import {
   ArrowLeft,
   BookOpen,
@@ -25,8 +26,26 @@ import {
 } from './researchRules';
 import './academic.css';
 
-export const RESEARCH_KEYS = 'zuclass.research';
-const K = RESEARCH_KEYS;
+/** The research screens' code labels; an unknown code shows humanised. */
+export const RESEARCH_STATUS_LABELS: Record<string, TextRef> = {
+  ACTIVE: { key: 'zuclass.research.status_ACTIVE', en: 'Active' },
+  ON_HOLD: { key: 'zuclass.research.status_ON_HOLD', en: 'On Hold' },
+  COMPLETED: { key: 'zuclass.research.status_COMPLETED', en: 'Completed' },
+  ARCHIVED: { key: 'zuclass.research.status_ARCHIVED', en: 'Archived' },
+};
+export const RESEARCH_ROLE_LABELS: Record<string, TextRef> = {
+  OWNER: { key: 'zuclass.research.role_OWNER', en: 'Owner' },
+  EDITOR: { key: 'zuclass.research.role_EDITOR', en: 'Editor' },
+  VIEWER: { key: 'zuclass.research.role_VIEWER', en: 'Viewer' },
+};
+export const RESEARCH_SOURCE_LABELS: Record<string, TextRef> = {
+  PAPER: { key: 'zuclass.research.sourceType_PAPER', en: 'Paper' },
+  BOOK: { key: 'zuclass.research.sourceType_BOOK', en: 'Book' },
+  DATASET: { key: 'zuclass.research.sourceType_DATASET', en: 'Dataset' },
+  THESIS: { key: 'zuclass.research.sourceType_THESIS', en: 'Thesis' },
+  WEB: { key: 'zuclass.research.sourceType_WEB', en: 'Web' },
+  OTHER: { key: 'zuclass.research.sourceType_OTHER', en: 'Other' },
+};
 
 /** What the open project's panels show and the handlers the lab gives them. */
 export interface ResearchProjectViewProps {
@@ -68,7 +87,7 @@ const input = 'zumeri-control zuc-ar-input';
 
 function SourcesPanel(props: ResearchProjectViewProps) {
   const { t } = useTranslate();
-  const typeLabel = useCodeLabel(K);
+  const typeLabel = useCodeLabel(RESEARCH_SOURCE_LABELS);
   const { project, sourceForm: form, onSourceForm: setForm } = props;
   const field = (name: keyof Omit<SourceForm, 'sourceType'>, label: string, type = 'text') => (
     <input
@@ -129,7 +148,7 @@ function SourcesPanel(props: ResearchProjectViewProps) {
           >
             {SOURCE_TYPES.map((type) => (
               <option key={type} value={type}>
-                {typeLabel(type, 'sourceType_')}
+                {typeLabel(type)}
               </option>
             ))}
           </select>
@@ -150,7 +169,7 @@ function SourcesPanel(props: ResearchProjectViewProps) {
           <li key={source.id} className="zuc-ar-item">
             <div className="zuc-ar-item-main">
               <div className="zuc-ar-row">
-                <ColourChip colour="grey">{typeLabel(source.sourceType, 'sourceType_')}</ColourChip>
+                <ColourChip colour="grey">{typeLabel(source.sourceType)}</ColourChip>
                 <strong>{source.title}</strong>
               </div>
               <span className="zuc-ar-muted">
@@ -340,7 +359,7 @@ function ReviewsPanel(props: ResearchProjectViewProps) {
 
 function CollaboratorsPanel(props: ResearchProjectViewProps) {
   const { t } = useTranslate();
-  const roleLabel = useCodeLabel(K);
+  const roleLabel = useCodeLabel(RESEARCH_ROLE_LABELS);
   const { project } = props;
   const inviting = props.runningAction === 'invite';
   return (
@@ -366,9 +385,7 @@ function CollaboratorsPanel(props: ResearchProjectViewProps) {
               <span className="zuc-ar-muted">{person.email}</span>
             </div>
             <div className="zuc-ar-row">
-              <ColourChip colour={ROLE_COLOURS[person.role] ?? 'grey'}>
-                {roleLabel(person.role, 'role_')}
-              </ColourChip>
+              <ColourChip colour={ROLE_COLOURS[person.role] ?? 'grey'}>{roleLabel(person.role)}</ColourChip>
               {project.isOwner && person.removable ? (
                 <button
                   type="button"
@@ -406,8 +423,8 @@ function CollaboratorsPanel(props: ResearchProjectViewProps) {
             value={props.inviteRole}
             onChange={(event) => props.onInviteRole(event.target.value as 'VIEWER' | 'EDITOR')}
           >
-            <option value="VIEWER">{roleLabel('VIEWER', 'role_')}</option>
-            <option value="EDITOR">{roleLabel('EDITOR', 'role_')}</option>
+            <option value="VIEWER">{roleLabel('VIEWER')}</option>
+            <option value="EDITOR">{roleLabel('EDITOR')}</option>
           </select>
           <button
             type="submit"
@@ -451,7 +468,7 @@ function DetailsPanel({ project }: { project: ResearchProject }) {
 /** The open project: its heading and status line, its work in the main column, its people beside. */
 export function ResearchProjectView(props: ResearchProjectViewProps) {
   const { t } = useTranslate();
-  const statusLabel = useCodeLabel(K);
+  const statusLabel = useCodeLabel(RESEARCH_STATUS_LABELS);
   const { project } = props;
   return (
     <section className="zuc-ar-screen" aria-label={project.title}>
@@ -469,7 +486,7 @@ export function ResearchProjectView(props: ResearchProjectViewProps) {
           {project.researchQuestion ? <p className="zuc-ar-muted">{project.researchQuestion}</p> : null}
           <div className="zuc-ar-row">
             <ColourChip colour={PROJECT_STATUS_COLOURS[project.status] ?? 'grey'}>
-              {statusLabel(project.status, 'status_')}
+              {statusLabel(project.status)}
             </ColourChip>
             {project.field ? <span className="zuc-ar-muted">{project.field}</span> : null}
             {project.courseTitle ? (

@@ -9,12 +9,7 @@ import type { ApplicationStatus, CareerGoalStatus, CareerPlan } from '../api/aca
 import { classAcademicApi } from '../api/classAcademicApi';
 import { shortDate } from './academicRules';
 import { ColourChip, EmptyLine, SectionCard, SummaryTile } from './academicKit';
-import {
-  AddCareerGoalDialog,
-  AddCollegeDialog,
-  AddMilestoneDialog,
-  CAREER_KEYS as K,
-} from './CareerPlanningDialogs';
+import { AddCareerGoalDialog, AddCollegeDialog, AddMilestoneDialog } from './CareerPlanningDialogs';
 import {
   APPLICATION_STATUSES,
   FIT_CATEGORIES,
@@ -27,9 +22,33 @@ import './academic.css';
 
 type Dialog = 'college' | 'goal' | 'milestone' | null;
 
+/** The texts of the codes this screen shows, in the current language. */
+function useCareerLabels() {
+  const { t } = useTranslate();
+  const statusLabels: Record<string, string> = {
+    RESEARCHING: t('zuclass.careerPlanning.status_RESEARCHING', 'RESEARCHING'),
+    APPLYING: t('zuclass.careerPlanning.status_APPLYING', 'APPLYING'),
+    SUBMITTED: t('zuclass.careerPlanning.status_SUBMITTED', 'SUBMITTED'),
+    ACCEPTED: t('zuclass.careerPlanning.status_ACCEPTED', 'ACCEPTED'),
+    WAITLISTED: t('zuclass.careerPlanning.status_WAITLISTED', 'WAITLISTED'),
+    REJECTED: t('zuclass.careerPlanning.status_REJECTED', 'REJECTED'),
+    ENROLLED: t('zuclass.careerPlanning.status_ENROLLED', 'ENROLLED'),
+    WITHDRAWN: t('zuclass.careerPlanning.status_WITHDRAWN', 'WITHDRAWN'),
+  };
+
+  const goalLabels: Record<string, string> = {
+    EXPLORING: t('zuclass.careerPlanning.goal_EXPLORING', 'EXPLORING'),
+    PURSUING: t('zuclass.careerPlanning.goal_PURSUING', 'PURSUING'),
+    PRIMARY: t('zuclass.careerPlanning.goal_PRIMARY', 'PRIMARY'),
+    ARCHIVED: t('zuclass.careerPlanning.goal_ARCHIVED', 'ARCHIVED'),
+  };
+  return { statusLabels, goalLabels };
+}
+
 /** The learner's plan for after school: colleges, career goals and dated milestones. */
 export function ZuClassCareerPlanning() {
   const { t, language } = useTranslate();
+  const { statusLabels, goalLabels } = useCareerLabels();
   const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
   const api = useMemo(() => classAcademicApi(client), [client]);
@@ -160,7 +179,7 @@ export function ZuClassCareerPlanning() {
                           <ColourChip colour={fit.colour}>{t(fit.label.key, fit.label.en)}</ColourChip>
                         ) : null}
                         <ColourChip colour={status?.colour ?? 'grey'}>
-                          {t(`${K}.status_${college.status}`, spaced(college.status))}
+                          {statusLabels[college.status] ?? spaced(college.status)}
                         </ColourChip>
                       </div>
                       <span className="zuc-ar-muted">
@@ -196,7 +215,7 @@ export function ZuClassCareerPlanning() {
                       >
                         {APPLICATION_STATUSES.map((entry) => (
                           <option key={entry.value} value={entry.value}>
-                            {t(`${K}.status_${entry.value}`, spaced(entry.value))}
+                            {statusLabels[entry.value] ?? spaced(entry.value)}
                           </option>
                         ))}
                       </select>
@@ -249,7 +268,7 @@ export function ZuClassCareerPlanning() {
                     >
                       {GOAL_STATUSES.map((status) => (
                         <option key={status} value={status}>
-                          {t(`${K}.goal_${status}`, spaced(status))}
+                          {goalLabels[status] ?? spaced(status)}
                         </option>
                       ))}
                     </select>

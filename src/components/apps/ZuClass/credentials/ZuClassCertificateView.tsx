@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../../utils/textRef';
 import { Award } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { PortfolioCertificate } from '../api/academicRecords';
@@ -5,17 +6,22 @@ import { CERTIFICATE_COLOURS, colourOf, shortDate } from './academicRules';
 import { ColourChip, useCodeLabel } from './academicKit';
 import './academic.css';
 
-const K = 'zuclass.certificate';
+const TYPE_LABELS: Record<string, TextRef> = {
+  COMPLETION: { key: 'zuclass.certificate.type_COMPLETION', en: 'Completion' },
+  ACHIEVEMENT: { key: 'zuclass.certificate.type_ACHIEVEMENT', en: 'Achievement' },
+  DEGREE: { key: 'zuclass.certificate.type_DEGREE', en: 'Degree' },
+  CERTIFICATION: { key: 'zuclass.certificate.type_CERTIFICATION', en: 'Certification' },
+};
 
 /** One certificate, framed in the colour of its type. */
 export function ZuClassCertificateView({ certificate }: { certificate: PortfolioCertificate }) {
   const { t, language } = useTranslate();
-  const typeLabel = useCodeLabel(K);
+  const typeLabel = useCodeLabel(TYPE_LABELS);
   const colour = colourOf(CERTIFICATE_COLOURS, certificate.type);
   return (
     <article className="zuc-ar-certificate" data-colour={colour} aria-label={certificate.title}>
       <Award size={36} aria-hidden="true" />
-      <ColourChip colour={colour}>{typeLabel(certificate.type, 'type_')}</ColourChip>
+      <ColourChip colour={colour}>{typeLabel(certificate.type)}</ColourChip>
       <p className="zuc-ar-muted">{t('zuclass.certificate.certifies', 'This certifies that')}</p>
       <strong>{certificate.recipientName}</strong>
       <p className="zuc-ar-muted">{t('zuclass.certificate.hasEarned', 'has earned')}</p>

@@ -206,20 +206,25 @@ function LoadedAudit({ audit }: { audit: RequirementAudit }) {
           {
             list: audit.dataQualityWarnings,
             tone: 'warning' as const,
-            key: 'incomplete',
+            key: 'zuclass.credentialAudit.incomplete',
             en: 'The underlying record is incomplete',
           },
-          { list: audit.blockingReasons, tone: 'danger' as const, key: 'blocking', en: 'Blocking conferral' },
+          {
+            list: audit.blockingReasons,
+            tone: 'danger' as const,
+            key: 'zuclass.credentialAudit.blocking',
+            en: 'Blocking conferral',
+          },
           {
             list: audit.recommendations,
             tone: 'neutral' as const,
-            key: 'nextSteps',
+            key: 'zuclass.credentialAudit.nextSteps',
             en: 'Recommended next steps',
           },
         ].map(({ list, tone, key, en }) =>
           Array.isArray(list) && list.length ? (
             <Notice key={key} tone={tone}>
-              <strong>{t(`zuclass.credentialAudit.${key}`, en)}</strong>
+              <strong>{t(key, en)}</strong>
               <ul className="zuc-cred-list">
                 {list.map((entry, index) => (
                   <li key={index}>{entry}</li>

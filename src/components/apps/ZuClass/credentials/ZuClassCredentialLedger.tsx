@@ -30,9 +30,9 @@ function LedgerRow({
 }) {
   const { t } = useTranslate();
   const hashes: Array<[string, string, string]> = [
-    ['contentHash', 'Content hash', record.content_hash],
-    ['blockHash', 'Block hash', record.block_hash],
-    ['previousHash', 'Previous hash', record.previous_hash],
+    ['contentHash', t('zuclass.credentialLedger.contentHash', 'Content hash'), record.content_hash],
+    ['blockHash', t('zuclass.credentialLedger.blockHash', 'Block hash'), record.block_hash],
+    ['previousHash', t('zuclass.credentialLedger.previousHash', 'Previous hash'), record.previous_hash],
   ];
   return (
     <li className="zuc-cred-ledger-row" data-testid="ledger-record">
@@ -63,16 +63,16 @@ function LedgerRow({
       </button>
       {expanded ? (
         <div className="zuc-cred-ledger-detail">
-          {hashes.map(([key, en, value]) => (
+          {hashes.map(([key, name, value]) => (
             <div key={key} className="zuc-cred-hash-line">
-              <span>{t(`zuclass.credentialLedger.${key}`, en)}</span>
+              <span>{name}</span>
               <code>{value || '—'}</code>
               {value ? (
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
                   aria-label={t('zuclass.credentialLedger.copyHash', 'Copy {{name}}', {
-                    name: t(`zuclass.credentialLedger.${key}`, en),
+                    name,
                   })}
                   onClick={() => onCopy(value)}
                 >

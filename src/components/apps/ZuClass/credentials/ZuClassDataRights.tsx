@@ -23,6 +23,31 @@ import './credentials.css';
 /** What the suite holds about the person, app by app, with export and erasure requests. */
 export default function ZuClassDataRights(_props: Partial<ZuClassScreenProps>) {
   const { t, language } = useTranslate();
+  const categoryLabels: Record<string, string> = {
+    CANDIDACIES: t('zuclass.dataRights.category.CANDIDACIES', 'Candidacies'),
+    CREDENTIAL_VERSIONS: t('zuclass.dataRights.category.CREDENTIAL_VERSIONS', 'Credential Versions'),
+    LEDGER_EVENTS: t('zuclass.dataRights.category.LEDGER_EVENTS', 'Ledger Events'),
+    CREDENTIAL_SHARES: t('zuclass.dataRights.category.CREDENTIAL_SHARES', 'Credential Shares'),
+    FINANCIAL_AUTHORIZATIONS: t(
+      'zuclass.dataRights.category.FINANCIAL_AUTHORIZATIONS',
+      'Financial Authorizations',
+    ),
+    HEALTH_RECORDS: t('zuclass.dataRights.category.HEALTH_RECORDS', 'Health Records'),
+    MEDICATIONS: t('zuclass.dataRights.category.MEDICATIONS', 'Medications'),
+    LAB_RESULTS: t('zuclass.dataRights.category.LAB_RESULTS', 'Lab Results'),
+    WALLET_TRANSACTIONS: t('zuclass.dataRights.category.WALLET_TRANSACTIONS', 'Wallet Transactions'),
+    PAYMENT_METHODS: t('zuclass.dataRights.category.PAYMENT_METHODS', 'Payment Methods'),
+    FILES: t('zuclass.dataRights.category.FILES', 'Files'),
+    SHARE_LINKS: t('zuclass.dataRights.category.SHARE_LINKS', 'Share Links'),
+    CONVERSATIONS: t('zuclass.dataRights.category.CONVERSATIONS', 'Conversations'),
+    MESSAGES: t('zuclass.dataRights.category.MESSAGES', 'Messages'),
+    PROFILE_FIELDS: t('zuclass.dataRights.category.PROFILE_FIELDS', 'Profile Fields'),
+    SIGN_IN_DEVICES: t('zuclass.dataRights.category.SIGN_IN_DEVICES', 'Sign In Devices'),
+    MAILBOXES: t('zuclass.dataRights.category.MAILBOXES', 'Mailboxes'),
+    NOTES: t('zuclass.dataRights.category.NOTES', 'Notes'),
+    CALENDARS: t('zuclass.dataRights.category.CALENDARS', 'Calendars'),
+    EVENTS: t('zuclass.dataRights.category.EVENTS', 'Events'),
+  };
   const client = useApi();
   const api = useMemo(() => classCredentialsApi(client), [client]);
   const chooseDestination = useChooseExportDestination();
@@ -131,8 +156,7 @@ export default function ZuClassDataRights(_props: Partial<ZuClassScreenProps>) {
               <ul className="zuc-cred-list">
                 {app.categories.map((category) => (
                   <li key={category.code}>
-                    {t(`zuclass.dataRights.category.${category.code}`, humanize(category.code))}:{' '}
-                    {category.count}
+                    {categoryLabels[category.code] ?? humanize(category.code)}: {category.count}
                   </li>
                 ))}
               </ul>

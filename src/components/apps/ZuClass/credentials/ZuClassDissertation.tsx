@@ -12,8 +12,6 @@ import {
   scholarlyInput,
 } from './zuclassScholarlyUI';
 
-const K = 'zuclass.dissertation';
-
 export function NewDissertationDialog({
   busy,
   onClose,
@@ -71,7 +69,18 @@ export function NewDissertationDialog({
 /** Dissertations and theses from proposal to defence. */
 export function ZuClassDissertation() {
   const { t } = useTranslate();
-  const stageLabel = (stage: string) => t(`${K}.stage_${stage}`, spaced(stage));
+  const stageLabels: Record<string, string> = {
+    PROPOSAL: t('zuclass.dissertation.stage_PROPOSAL', 'PROPOSAL'),
+    RESEARCH: t('zuclass.dissertation.stage_RESEARCH', 'RESEARCH'),
+    WRITING: t('zuclass.dissertation.stage_WRITING', 'WRITING'),
+    REVISION: t('zuclass.dissertation.stage_REVISION', 'REVISION'),
+    DEFENSE_SCHEDULED: t('zuclass.dissertation.stage_DEFENSE_SCHEDULED', 'DEFENSE SCHEDULED'),
+    DEFENDED: t('zuclass.dissertation.stage_DEFENDED', 'DEFENDED'),
+    COMPLETED: t('zuclass.dissertation.stage_COMPLETED', 'COMPLETED'),
+    WITHDRAWN: t('zuclass.dissertation.stage_WITHDRAWN', 'WITHDRAWN'),
+    APPROVED: t('zuclass.dissertation.stage_APPROVED', 'APPROVED'),
+  };
+  const stageLabel = (stage: string) => stageLabels[stage] ?? spaced(stage);
   return (
     <ScholarlyTracker<Dissertation, DissertationEntry>
       name="dissertations"

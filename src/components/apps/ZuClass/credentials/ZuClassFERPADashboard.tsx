@@ -27,7 +27,6 @@ import {
 } from './ferpaRules';
 import './academic.css';
 
-const K = 'zuclass.ferpa';
 type Tab = 'REPORT' | 'CLASSIFICATION' | 'DISCLOSURES';
 const TAB_PREFIX = 'zuc-ferpa';
 
@@ -140,6 +139,29 @@ export function ComplianceReportView({
 
 function ClassificationMatrix() {
   const { t } = useTranslate();
+  const classLabels: Record<string, string> = {
+    COURSE_CATALOG: t('zuclass.ferpa.class_COURSE_CATALOG', 'COURSE CATALOG'),
+    STUDENT_NAME: t('zuclass.ferpa.class_STUDENT_NAME', 'STUDENT NAME'),
+    ENROLLMENT_STATUS: t('zuclass.ferpa.class_ENROLLMENT_STATUS', 'ENROLLMENT STATUS'),
+    COURSE_ENROLLMENT: t('zuclass.ferpa.class_COURSE_ENROLLMENT', 'COURSE ENROLLMENT'),
+    ASSIGNMENT_SUBMISSION: t('zuclass.ferpa.class_ASSIGNMENT_SUBMISSION', 'ASSIGNMENT SUBMISSION'),
+    QUIZ_ATTEMPT: t('zuclass.ferpa.class_QUIZ_ATTEMPT', 'QUIZ ATTEMPT'),
+    AI_TUTOR_SESSION: t('zuclass.ferpa.class_AI_TUTOR_SESSION', 'AI TUTOR SESSION'),
+    GRADE_RECORD: t('zuclass.ferpa.class_GRADE_RECORD', 'GRADE RECORD'),
+    ACADEMIC_TRANSCRIPT: t('zuclass.ferpa.class_ACADEMIC_TRANSCRIPT', 'ACADEMIC TRANSCRIPT'),
+    CERTIFICATE: t('zuclass.ferpa.class_CERTIFICATE', 'CERTIFICATE'),
+  };
+  const classificationLabels: Record<string, string> = {
+    PUBLIC: t('zuclass.ferpa.classification_PUBLIC', 'PUBLIC'),
+    DIRECTORY: t('zuclass.ferpa.classification_DIRECTORY', 'DIRECTORY'),
+    EDUCATION_RECORD: t('zuclass.ferpa.classification_EDUCATION_RECORD', 'EDUCATION RECORD'),
+    SENSITIVE: t('zuclass.ferpa.classification_SENSITIVE', 'SENSITIVE'),
+  };
+  const riskLabels: Record<string, string> = {
+    LOW: t('zuclass.ferpa.risk_LOW', 'LOW'),
+    MEDIUM: t('zuclass.ferpa.risk_MEDIUM', 'MEDIUM'),
+    HIGH: t('zuclass.ferpa.risk_HIGH', 'HIGH'),
+  };
   const yes = t('zuclass.ferpa.yes', 'Yes');
   const no = t('zuclass.ferpa.no', 'No');
   return (
@@ -162,13 +184,13 @@ function ClassificationMatrix() {
       <tbody>
         {DATA_CLASSES.map((row) => (
           <tr key={row.dataClass}>
-            <th scope="row">{t(`${K}.class_${row.dataClass}`, row.dataClass.replace(/_/g, ' '))}</th>
-            <td>{t(`${K}.classification_${row.classification}`, row.classification.replace(/_/g, ' '))}</td>
+            <th scope="row">{classLabels[row.dataClass] ?? row.dataClass.replace(/_/g, ' ')}</th>
+            <td>{classificationLabels[row.classification] ?? row.classification.replace(/_/g, ' ')}</td>
             <td>{row.consentRequired ? yes : no}</td>
             <td>{row.encrypted ? yes : no}</td>
             <td>
               <ColourChip colour={riskColour(row.riskLevel)}>
-                {t(`${K}.risk_${row.riskLevel}`, row.riskLevel)}
+                {riskLabels[row.riskLevel] ?? row.riskLevel}
               </ColourChip>
             </td>
           </tr>

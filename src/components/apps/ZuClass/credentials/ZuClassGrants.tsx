@@ -13,8 +13,6 @@ import {
   scholarlyInput,
 } from './zuclassScholarlyUI';
 
-const K = 'zuclass.grants';
-
 export function NewGrantDialog({
   busy,
   onClose,
@@ -73,6 +71,15 @@ export function NewGrantDialog({
 /** Grant proposals from the first draft to the funder's answer. */
 export function ZuClassGrants() {
   const { t, language } = useTranslate();
+  const stageLabels: Record<string, string> = {
+    DRAFTING: t('zuclass.grants.stage_DRAFTING', 'DRAFTING'),
+    INTERNAL_REVIEW: t('zuclass.grants.stage_INTERNAL_REVIEW', 'INTERNAL REVIEW'),
+    SUBMITTED: t('zuclass.grants.stage_SUBMITTED', 'SUBMITTED'),
+    UNDER_REVIEW: t('zuclass.grants.stage_UNDER_REVIEW', 'UNDER REVIEW'),
+    AWARDED: t('zuclass.grants.stage_AWARDED', 'AWARDED'),
+    REJECTED: t('zuclass.grants.stage_REJECTED', 'REJECTED'),
+    WITHDRAWN: t('zuclass.grants.stage_WITHDRAWN', 'WITHDRAWN'),
+  };
   return (
     <ScholarlyTracker<Grant, GrantEntry>
       name="grants"
@@ -82,7 +89,7 @@ export function ZuClassGrants() {
       newLabel={t('zuclass.grants.new', 'New proposal')}
       emptyText={t('zuclass.grants.empty', 'No grant proposals yet.')}
       stages={GRANT_STAGES}
-      stageLabel={(stage) => t(`${K}.stage_${stage}`, spaced(stage))}
+      stageLabel={(stage) => stageLabels[stage] ?? spaced(stage)}
       details={(item) => [
         item.fundingAgency ?? '',
         item.amountRequested !== undefined

@@ -26,7 +26,6 @@ import './credentials.css';
 import './lifelong.css';
 
 type ConsoleTab = 'programs' | 'roster' | 'issue';
-const K = 'zuclass.issuerConsole';
 
 interface PanelProps {
   orgId: number;
@@ -102,27 +101,32 @@ export function ZuClassIssuerConsole() {
     };
   }, [client]);
 
-  if (loading) return <Loading label={t(`${K}.loading`, 'Loading…')} />;
+  if (loading) return <Loading label={t('zuclass.issuerConsole.loading', 'Loading…')} />;
   if (error) return <Notice tone="danger">{error}</Notice>;
   if (orgs.length === 0 || orgId === null)
     return (
       <EmptyState
         icon={<Award size={28} />}
-        title={t(`${K}.noApprovedOrgTitle`, 'No approved issuing organisation')}
+        title={t('zuclass.issuerConsole.noApprovedOrgTitle', 'No approved issuing organisation')}
         message={
           <>
-            {t(`${K}.noApprovedOrgDescBefore`, 'Only members of an')}{' '}
-            <strong>{t(`${K}.noApprovedOrgDescEmphasis`, 'approved issuing organisation')}</strong>{' '}
-            {t(`${K}.noApprovedOrgDescAfter`, 'can run programs and issue lifelong records.')}
+            {t('zuclass.issuerConsole.noApprovedOrgDescBefore', 'Only members of an')}{' '}
+            <strong>
+              {t('zuclass.issuerConsole.noApprovedOrgDescEmphasis', 'approved issuing organisation')}
+            </strong>{' '}
+            {t(
+              'zuclass.issuerConsole.noApprovedOrgDescAfter',
+              'can run programs and issue lifelong records.',
+            )}
           </>
         }
       />
     );
 
   const tabs = [
-    { id: 'programs' as const, label: t(`${K}.tabPrograms`, 'Programs') },
-    { id: 'roster' as const, label: t(`${K}.tabRoster`, 'Roster') },
-    { id: 'issue' as const, label: t(`${K}.tabIssue`, 'Issue records') },
+    { id: 'programs' as const, label: t('zuclass.issuerConsole.tabPrograms', 'Programs') },
+    { id: 'roster' as const, label: t('zuclass.issuerConsole.tabRoster', 'Roster') },
+    { id: 'issue' as const, label: t('zuclass.issuerConsole.tabIssue', 'Issue records') },
   ];
   return (
     <section className="zuc-cred-screen">
@@ -130,15 +134,18 @@ export function ZuClassIssuerConsole() {
         <div className="zuc-cred-stack">
           <h2>
             <Award size={18} aria-hidden="true" />
-            {t(`${K}.issuerConsoleTitle`, 'Issuer console')}
+            {t('zuclass.issuerConsole.issuerConsoleTitle', 'Issuer console')}
           </h2>
           <p className="zuc-cred-muted">
-            {t(`${K}.issuerConsoleSubtitle`, 'Run your organisation’s programs and issue lifelong records.')}
+            {t(
+              'zuclass.issuerConsole.issuerConsoleSubtitle',
+              'Run your organisation’s programs and issue lifelong records.',
+            )}
           </p>
         </div>
         <select
           className="zumeri-control"
-          aria-label={t(`${K}.organization`, 'Organisation')}
+          aria-label={t('zuclass.issuerConsole.organization', 'Organisation')}
           value={orgId}
           onChange={(event) => setOrgId(Number(event.target.value))}
         >
@@ -150,7 +157,7 @@ export function ZuClassIssuerConsole() {
         </select>
       </header>
       <Tabs
-        label={t(`${K}.tabs`, 'Issuer console')}
+        label={t('zuclass.issuerConsole.tabs', 'Issuer console')}
         tabs={tabs}
         selected={tab}
         onSelect={setTab}
@@ -174,7 +181,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
 
   const remove = async (program: LifelongProgram) => {
     const sure = await confirmAction(
-      t(`${K}.deleteProgramConfirm`, 'Delete this program? Records already issued stay.'),
+      t('zuclass.issuerConsole.deleteProgramConfirm', 'Delete this program? Records already issued stay.'),
       ConfirmPresets.delete,
     );
     if (sure) await run(() => client.delete(`/class/lifelong/programs/${program.id}`));
@@ -185,13 +192,13 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
       <div>
         <button type="button" className="zumeri-control zuc-button" onClick={() => setCreating(true)}>
           <Plus size={16} aria-hidden="true" />
-          {t(`${K}.newProgram`, 'New program')}
+          {t('zuclass.issuerConsole.newProgram', 'New program')}
         </button>
       </div>
       {programs.length === 0 ? (
         <EmptyState
-          title={t(`${K}.noProgramsTitle`, 'No programs yet')}
-          message={t(`${K}.noProgramsDesc`, 'Create a program to issue records under it.')}
+          title={t('zuclass.issuerConsole.noProgramsTitle', 'No programs yet')}
+          message={t('zuclass.issuerConsole.noProgramsDesc', 'Create a program to issue records under it.')}
         />
       ) : (
         programs.map((program) => {
@@ -212,7 +219,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
                 {program.location ? <span>{program.location}</span> : null}
                 {span ? <span data-testid="program-dates">{span}</span> : null}
                 <span>
-                  {t(`${K}.recordsIssuedCount`, '{{count}} records issued', {
+                  {t('zuclass.issuerConsole.recordsIssuedCount', '{{count}} records issued', {
                     count: program.records_issued,
                   })}
                 </span>
@@ -220,7 +227,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
               <div className="zuc-cred-row">
                 <select
                   className="zumeri-control"
-                  aria-label={t(`${K}.status`, 'Status')}
+                  aria-label={t('zuclass.issuerConsole.status', 'Status')}
                   value={program.status}
                   disabled={busy}
                   onChange={(event) =>
@@ -242,7 +249,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
                   onClick={() => void remove(program)}
                 >
                   <Trash2 size={14} aria-hidden="true" />
-                  {t(`${K}.delete`, 'Delete')}
+                  {t('zuclass.issuerConsole.delete', 'Delete')}
                 </button>
               </div>
             </Card>
@@ -268,16 +275,17 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
 function RosterPanel({ orgId }: PanelProps) {
   const { t } = useTranslate();
   const { items } = useOrgList<RosterEntry>(`/class/lifelong/roster?orgId=${orgId}`);
-  if (items.length === 0) return <EmptyState title={t(`${K}.noRosterTitle`, 'No participants yet')} />;
+  if (items.length === 0)
+    return <EmptyState title={t('zuclass.issuerConsole.noRosterTitle', 'No participants yet')} />;
   return (
     <table className="zuc-ll-table" data-testid="issuer-roster">
       <thead>
         <tr>
-          <th>{t(`${K}.rosterUserId`, 'User id')}</th>
-          <th>{t(`${K}.rosterName`, 'Name')}</th>
-          <th>{t(`${K}.rosterProgram`, 'Program')}</th>
-          <th>{t(`${K}.status`, 'Status')}</th>
-          <th>{t(`${K}.rosterValidThrough`, 'Valid through')}</th>
+          <th>{t('zuclass.issuerConsole.rosterUserId', 'User id')}</th>
+          <th>{t('zuclass.issuerConsole.rosterName', 'Name')}</th>
+          <th>{t('zuclass.issuerConsole.rosterProgram', 'Program')}</th>
+          <th>{t('zuclass.issuerConsole.status', 'Status')}</th>
+          <th>{t('zuclass.issuerConsole.rosterValidThrough', 'Valid through')}</th>
         </tr>
       </thead>
       <tbody>
@@ -310,11 +318,11 @@ function IssuePanel({ orgId, areas }: PanelProps) {
       <div>
         <button type="button" className="zumeri-control zuc-button" onClick={() => setOpen(true)}>
           <Plus size={16} aria-hidden="true" />
-          {t(`${K}.issueLifelongRecord`, 'Issue a lifelong record')}
+          {t('zuclass.issuerConsole.issueLifelongRecord', 'Issue a lifelong record')}
         </button>
       </div>
       {records.length === 0 ? (
-        <EmptyState title={t(`${K}.noIssuedTitle`, 'No records issued yet')} />
+        <EmptyState title={t('zuclass.issuerConsole.noIssuedTitle', 'No records issued yet')} />
       ) : (
         records.map((record) => (
           <Card key={record.id ?? record.verify_token} data-testid="issued-record">
@@ -344,7 +352,7 @@ function IssuePanel({ orgId, areas }: PanelProps) {
             void run(async () => {
               await client.post('/class/lifelong/records', body);
               setOpen(false);
-              showToast(t(`${K}.recordIssued`, 'Record issued'));
+              showToast(t('zuclass.issuerConsole.recordIssued', 'Record issued'));
             })
           }
         />
@@ -383,30 +391,30 @@ export function IssueRecordDialog({
   const areaPrograms = programs.filter((program) => program.area_id === form.areaId);
   return (
     <LifelongDialog
-      title={t(`${K}.issueLifelongRecord`, 'Issue a lifelong record')}
-      closeLabel={t(`${K}.close`, 'Close')}
+      title={t('zuclass.issuerConsole.issueLifelongRecord', 'Issue a lifelong record')}
+      closeLabel={t('zuclass.issuerConsole.close', 'Close')}
       onClose={onClose}
     >
       <div className="zuc-ll-form">
         <input
           className="zumeri-control"
           inputMode="numeric"
-          aria-label={t(`${K}.studentUserIdRequired`, 'Learner’s user id (required)')}
-          placeholder={t(`${K}.studentUserIdRequired`, 'Learner’s user id (required)')}
+          aria-label={t('zuclass.issuerConsole.studentUserIdRequired', 'Learner’s user id (required)')}
+          placeholder={t('zuclass.issuerConsole.studentUserIdRequired', 'Learner’s user id (required)')}
           value={form.studentId}
           onChange={(event) => set({ studentId: event.target.value })}
         />
         <input
           className="zumeri-control"
-          aria-label={t(`${K}.recordTitlePlaceholder`, 'Record title (required)')}
-          placeholder={t(`${K}.recordTitlePlaceholder`, 'Record title (required)')}
+          aria-label={t('zuclass.issuerConsole.recordTitlePlaceholder', 'Record title (required)')}
+          placeholder={t('zuclass.issuerConsole.recordTitlePlaceholder', 'Record title (required)')}
           value={form.title}
           onChange={(event) => set({ title: event.target.value })}
         />
         <div className="zuc-ll-pair">
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.recordType`, 'Record type')}
+            aria-label={t('zuclass.issuerConsole.recordType', 'Record type')}
             value={form.recordType}
             onChange={(event) => set({ recordType: event.target.value as IssueForm['recordType'] })}
           >
@@ -418,7 +426,7 @@ export function IssueRecordDialog({
           </select>
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.area`, 'Area')}
+            aria-label={t('zuclass.issuerConsole.area', 'Area')}
             value={form.areaId}
             onChange={(event) => set({ areaId: event.target.value, programId: '' })}
           >
@@ -431,11 +439,11 @@ export function IssueRecordDialog({
         </div>
         <select
           className="zumeri-control"
-          aria-label={t(`${K}.program`, 'Program')}
+          aria-label={t('zuclass.issuerConsole.program', 'Program')}
           value={form.programId}
           onChange={(event) => set({ programId: event.target.value })}
         >
-          <option value="">{t(`${K}.noProgram`, 'No program')}</option>
+          <option value="">{t('zuclass.issuerConsole.noProgram', 'No program')}</option>
           {areaPrograms.map((program) => (
             <option key={program.id} value={String(program.id)}>
               {program.title}
@@ -445,8 +453,8 @@ export function IssueRecordDialog({
         {form.recordType === 'RANKING' ? (
           <input
             className="zumeri-control"
-            aria-label={t(`${K}.placementPlaceholder`, 'Placement, e.g. 1st of 24')}
-            placeholder={t(`${K}.placementPlaceholder`, 'Placement, e.g. 1st of 24')}
+            aria-label={t('zuclass.issuerConsole.placementPlaceholder', 'Placement, e.g. 1st of 24')}
+            placeholder={t('zuclass.issuerConsole.placementPlaceholder', 'Placement, e.g. 1st of 24')}
             value={form.placement}
             onChange={(event) => set({ placement: event.target.value })}
           />
@@ -454,14 +462,14 @@ export function IssueRecordDialog({
         <textarea
           className="zumeri-control"
           rows={2}
-          aria-label={t(`${K}.description`, 'Description')}
-          placeholder={t(`${K}.description`, 'Description')}
+          aria-label={t('zuclass.issuerConsole.description', 'Description')}
+          placeholder={t('zuclass.issuerConsole.description', 'Description')}
           value={form.description}
           onChange={(event) => set({ description: event.target.value })}
         />
         <div className="zuc-ll-pair">
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.issuedOn`, 'Issued on')}</span>
+            <span>{t('zuclass.issuerConsole.issuedOn', 'Issued on')}</span>
             <input
               className="zumeri-control"
               type="date"
@@ -470,7 +478,7 @@ export function IssueRecordDialog({
             />
           </label>
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.visibility`, 'Visibility')}</span>
+            <span>{t('zuclass.issuerConsole.visibility', 'Visibility')}</span>
             <select
               className="zumeri-control"
               value={form.visibility}
@@ -490,7 +498,7 @@ export function IssueRecordDialog({
           disabled={busy || !canIssue(form)}
           onClick={() => onSave(issueRequest(orgId, form))}
         >
-          {t(`${K}.issueRecord`, 'Issue record')}
+          {t('zuclass.issuerConsole.issueRecord', 'Issue record')}
         </button>
       </div>
     </LifelongDialog>
@@ -524,22 +532,22 @@ function NewProgramDialog({
     (!endDate || !startDate || endDate >= startDate);
   return (
     <LifelongDialog
-      title={t(`${K}.newProgram`, 'New program')}
-      closeLabel={t(`${K}.close`, 'Close')}
+      title={t('zuclass.issuerConsole.newProgram', 'New program')}
+      closeLabel={t('zuclass.issuerConsole.close', 'Close')}
       onClose={onClose}
     >
       <div className="zuc-ll-form">
         <input
           className="zumeri-control"
-          aria-label={t(`${K}.programTitle`, 'Program title')}
-          placeholder={t(`${K}.programTitle`, 'Program title')}
+          aria-label={t('zuclass.issuerConsole.programTitle', 'Program title')}
+          placeholder={t('zuclass.issuerConsole.programTitle', 'Program title')}
           value={title}
           onChange={(event) => setTitle(event.target.value)}
         />
         <div className="zuc-ll-pair">
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.programType`, 'Program type')}
+            aria-label={t('zuclass.issuerConsole.programType', 'Program type')}
             value={programType}
             onChange={(event) => setProgramType(event.target.value as ProgramType)}
           >
@@ -551,7 +559,7 @@ function NewProgramDialog({
           </select>
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.area`, 'Area')}
+            aria-label={t('zuclass.issuerConsole.area', 'Area')}
             value={areaId}
             onChange={(event) => setAreaId(event.target.value)}
           >
@@ -564,14 +572,14 @@ function NewProgramDialog({
         </div>
         <input
           className="zumeri-control"
-          aria-label={t(`${K}.location`, 'Location')}
-          placeholder={t(`${K}.location`, 'Location')}
+          aria-label={t('zuclass.issuerConsole.location', 'Location')}
+          placeholder={t('zuclass.issuerConsole.location', 'Location')}
           value={location}
           onChange={(event) => setLocation(event.target.value)}
         />
         <div className="zuc-ll-pair">
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.startDate`, 'Starts')}</span>
+            <span>{t('zuclass.issuerConsole.startDate', 'Starts')}</span>
             <input
               className="zumeri-control"
               type="date"
@@ -580,7 +588,7 @@ function NewProgramDialog({
             />
           </label>
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.endDate`, 'Ends')}</span>
+            <span>{t('zuclass.issuerConsole.endDate', 'Ends')}</span>
             <input
               className="zumeri-control"
               type="date"
@@ -595,19 +603,19 @@ function NewProgramDialog({
             checked={membership}
             onChange={(event) => setMembership(event.target.checked)}
           />
-          {t(`${K}.membershipModel`, 'Membership with dues and renewal')}
+          {t('zuclass.issuerConsole.membershipModel', 'Membership with dues and renewal')}
         </label>
         {membership ? (
           <input
             className="zumeri-control"
-            aria-label={t(`${K}.membershipTiers`, 'Tiers, separated by commas')}
-            placeholder={t(`${K}.membershipTiers`, 'Tiers, separated by commas')}
+            aria-label={t('zuclass.issuerConsole.membershipTiers', 'Tiers, separated by commas')}
+            placeholder={t('zuclass.issuerConsole.membershipTiers', 'Tiers, separated by commas')}
             value={tiers}
             onChange={(event) => setTiers(event.target.value)}
           />
         ) : null}
         <label className="zuc-cred-stack">
-          <span>{t(`${K}.priceZudollars`, 'Price in Zu$ (0 for free)')}</span>
+          <span>{t('zuclass.issuerConsole.priceZudollars', 'Price in Zu$ (0 for free)')}</span>
           <input
             className="zumeri-control"
             type="number"
@@ -618,7 +626,7 @@ function NewProgramDialog({
         </label>
         <label className="zuc-cred-row">
           <input type="checkbox" checked={approval} onChange={(event) => setApproval(event.target.checked)} />
-          {t(`${K}.approvalRequired`, 'Requests need approval')}
+          {t('zuclass.issuerConsole.approvalRequired', 'Requests need approval')}
         </label>
         <button
           type="button"
@@ -649,7 +657,7 @@ function NewProgramDialog({
             })
           }
         >
-          {t(`${K}.createProgram`, 'Create program')}
+          {t('zuclass.issuerConsole.createProgram', 'Create program')}
         </button>
       </div>
     </LifelongDialog>

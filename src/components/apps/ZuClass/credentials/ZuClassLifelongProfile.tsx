@@ -23,8 +23,6 @@ import { httpLink, lifelongDate, recordStyleOf } from './lifelongRules';
 import './credentials.css';
 import './lifelong.css';
 
-const K = 'zuclass.lifelongProfile';
-
 const ICONS: Record<RecordType, ReactNode> = {
   CERTIFICATION: <BadgeCheck size={18} />,
   AWARD: <Trophy size={18} />,
@@ -56,14 +54,16 @@ export function RecordCard({ record, verifyBase }: { record: LifelongRecord; ver
           {'🏆 '}
           {record.details.placement}
           {record.details.field_size !== undefined && record.details.field_size !== null
-            ? ` ${t(`${K}.placementFieldSize`, 'of {{fieldSize}}', { fieldSize: record.details.field_size })}`
+            ? ` ${t('zuclass.lifelongProfile.placementFieldSize', 'of {{fieldSize}}', { fieldSize: record.details.field_size })}`
             : ''}
         </p>
       ) : null}
       {record.description ? <p className="zuc-ll-clamp">{record.description}</p> : null}
       {record.program_title ? (
         <p className="zuc-cred-muted">
-          {t(`${K}.programLabel`, 'Program: {{program}}', { program: record.program_title })}
+          {t('zuclass.lifelongProfile.programLabel', 'Program: {{program}}', {
+            program: record.program_title,
+          })}
         </p>
       ) : null}
       <div className="zuc-ll-meta">
@@ -71,7 +71,9 @@ export function RecordCard({ record, verifyBase }: { record: LifelongRecord; ver
         <span>{lifelongDate(record.issued_on)}</span>
         {record.valid_until ? (
           <span>
-            {t(`${K}.validUntil`, 'Valid until {{date}}', { date: lifelongDate(record.valid_until) })}
+            {t('zuclass.lifelongProfile.validUntil', 'Valid until {{date}}', {
+              date: lifelongDate(record.valid_until),
+            })}
           </span>
         ) : null}
       </div>
@@ -81,11 +83,11 @@ export function RecordCard({ record, verifyBase }: { record: LifelongRecord; ver
           target="_blank"
           rel="noopener noreferrer"
         >
-          {t(`${K}.verify`, 'Verify')}
+          {t('zuclass.lifelongProfile.verify', 'Verify')}
         </a>
         {evidence ? (
           <a href={evidence} target="_blank" rel="noopener noreferrer">
-            {t(`${K}.evidence`, 'Evidence')}
+            {t('zuclass.lifelongProfile.evidence', 'Evidence')}
           </a>
         ) : record.evidence_url ? (
           <span className="zuc-cred-muted" data-testid="evidence-text">
@@ -177,7 +179,8 @@ export function ZuClassLifelongProfile() {
     return byType;
   }, [records]);
 
-  if (records === null) return <Loading label={t(`${K}.loading`, 'Loading your records…')} />;
+  if (records === null)
+    return <Loading label={t('zuclass.lifelongProfile.loading', 'Loading your records…')} />;
   const shown = searchRecords(
     filter ? records.filter((record) => record.record_type === filter) : records,
     text,
@@ -187,20 +190,24 @@ export function ZuClassLifelongProfile() {
       <header className="zuc-cred-header">
         <h2>
           <Award size={18} aria-hidden="true" />
-          {t(`${K}.title`, 'Lifelong profile')}
+          {t('zuclass.lifelongProfile.title', 'Lifelong profile')}
         </h2>
       </header>
       <AutoHideSearchField>
         <input
           type="search"
           className="zumeri-control"
-          aria-label={t(`${K}.search`, 'Search records')}
-          placeholder={t(`${K}.search`, 'Search records')}
+          aria-label={t('zuclass.lifelongProfile.search', 'Search records')}
+          placeholder={t('zuclass.lifelongProfile.search', 'Search records')}
           value={text}
           onChange={(event) => setText(event.target.value)}
         />
       </AutoHideSearchField>
-      <div className="zuc-cred-row" role="group" aria-label={t(`${K}.filters`, 'Record types')}>
+      <div
+        className="zuc-cred-row"
+        role="group"
+        aria-label={t('zuclass.lifelongProfile.filters', 'Record types')}
+      >
         {RECORD_TYPES.map((type) => (
           <button
             key={type}
@@ -214,7 +221,7 @@ export function ZuClassLifelongProfile() {
         ))}
       </div>
       {shown.length === 0 ? (
-        <EmptyState title={t(`${K}.empty`, 'No records yet')} />
+        <EmptyState title={t('zuclass.lifelongProfile.empty', 'No records yet')} />
       ) : (
         <div className="zuc-ll-list">
           {shown.map((record) => (
@@ -227,8 +234,11 @@ export function ZuClassLifelongProfile() {
         </div>
       )}
       {documents.length > 0 ? (
-        <section className="zuc-ll-list" aria-label={t(`${K}.vaultDocuments`, 'Documents in your vault')}>
-          <h3>{t(`${K}.vaultDocuments`, 'Documents in your vault')}</h3>
+        <section
+          className="zuc-ll-list"
+          aria-label={t('zuclass.lifelongProfile.vaultDocuments', 'Documents in your vault')}
+        >
+          <h3>{t('zuclass.lifelongProfile.vaultDocuments', 'Documents in your vault')}</h3>
           {documents.map((document) => {
             const name = document.title || document.original_name || 'document';
             return (
@@ -237,7 +247,7 @@ export function ZuClassLifelongProfile() {
                 <button
                   type="button"
                   className="zumeri-control zuc-button zuc-button-quiet"
-                  aria-label={t(`${K}.downloadDocument`, 'Download {{name}}', { name })}
+                  aria-label={t('zuclass.lifelongProfile.downloadDocument', 'Download {{name}}', { name })}
                   onClick={() => void downloadVaultDocument(client, chooseDestination, document.id, name)}
                 >
                   <Download size={14} aria-hidden="true" />

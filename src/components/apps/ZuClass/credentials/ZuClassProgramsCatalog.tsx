@@ -30,7 +30,6 @@ import {
 import './credentials.css';
 import './lifelong.css';
 
-const K = 'zuclass.programsCatalog';
 /** A paid write carries one key per user action, so a repeated request is charged once. */
 const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
 
@@ -47,19 +46,22 @@ export function ZuClassProgramsCatalog() {
   return (
     <section className="zuc-cred-screen">
       <header className="zuc-cred-header">
-        <h2>{t(`${K}.title`, 'Programs')}</h2>
+        <h2>{t('zuclass.programsCatalog.title', 'Programs')}</h2>
         <p className="zuc-cred-muted">
-          {t(`${K}.subtitle`, 'Find camps, clubs and memberships, and keep yours up to date.')}
+          {t(
+            'zuclass.programsCatalog.subtitle',
+            'Find camps, clubs and memberships, and keep yours up to date.',
+          )}
         </p>
       </header>
       <Tabs
-        label={t(`${K}.title`, 'Programs')}
+        label={t('zuclass.programsCatalog.title', 'Programs')}
         variant="pill"
         selected={tab}
         onSelect={setTab}
         tabs={[
-          { id: 'discover', label: t(`${K}.tabDiscover`, 'Discover') },
-          { id: 'mine', label: t(`${K}.tabMyPrograms`, 'My programs') },
+          { id: 'discover', label: t('zuclass.programsCatalog.tabDiscover', 'Discover') },
+          { id: 'mine', label: t('zuclass.programsCatalog.tabMyPrograms', 'My programs') },
         ]}
       />
       {tab === 'discover' ? (
@@ -128,18 +130,18 @@ function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; on
           <input
             type="search"
             className="zumeri-control"
-            aria-label={t(`${K}.search`, 'Search programs')}
-            placeholder={t(`${K}.search`, 'Search programs')}
+            aria-label={t('zuclass.programsCatalog.search', 'Search programs')}
+            placeholder={t('zuclass.programsCatalog.search', 'Search programs')}
             value={text}
             onChange={(event) => setText(event.target.value)}
           />
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.filterArea`, 'Area')}
+            aria-label={t('zuclass.programsCatalog.filterArea', 'Area')}
             value={areaId}
             onChange={(event) => setAreaId(event.target.value)}
           >
-            <option value="">{t(`${K}.allAreas`, 'All areas')}</option>
+            <option value="">{t('zuclass.programsCatalog.allAreas', 'All areas')}</option>
             {areas.map((area) => (
               <option key={area.id} value={String(area.id)}>
                 {area.name}
@@ -148,11 +150,11 @@ function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; on
           </select>
           <select
             className="zumeri-control"
-            aria-label={t(`${K}.filterType`, 'Program type')}
+            aria-label={t('zuclass.programsCatalog.filterType', 'Program type')}
             value={programType}
             onChange={(event) => setProgramType(event.target.value)}
           >
-            <option value="">{t(`${K}.allTypes`, 'All types')}</option>
+            <option value="">{t('zuclass.programsCatalog.allTypes', 'All types')}</option>
             {CATALOG_PROGRAM_TYPES.map((type) => (
               <option key={type} value={type}>
                 {humanizeWord(type)}
@@ -162,20 +164,20 @@ function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; on
         </div>
       </AutoHideSearchField>
       {programs.length > 0 && shown.length === 0 ? (
-        <EmptyState title={t(`${K}.noMatches`, 'No program matches these filters.')} />
+        <EmptyState title={t('zuclass.programsCatalog.noMatches', 'No program matches these filters.')} />
       ) : null}
       {shown.map((program) => (
         <Card key={program.id} data-testid="catalog-program">
           <div className="zuc-cred-row">
             <Badge>{humanizeWord(program.program_type)}</Badge>
             <Badge>{program.area_name}</Badge>
-            <Badge tone="accent">{priceLabel(program, t(`${K}.free`, 'Free'))}</Badge>
+            <Badge tone="accent">{priceLabel(program, t('zuclass.programsCatalog.free', 'Free'))}</Badge>
           </div>
           <h3 className="zuc-ll-title">{program.title}</h3>
           <p className="zuc-cred-muted">{program.org_name}</p>
           <div>
             <button type="button" className="zumeri-control zuc-button" onClick={() => setJoining(program)}>
-              {t(`${K}.join`, 'Join')}
+              {t('zuclass.programsCatalog.join', 'Join')}
             </button>
           </div>
         </Card>
@@ -207,21 +209,21 @@ export function JoinDialog({
   const amount = zuDollars(program.price_zudollars);
   const label = paid
     ? membership
-      ? t(`${K}.payAndJoin`, 'Pay {{amount}} and join', { amount })
-      : t(`${K}.payAndEnrol`, 'Pay {{amount}} and enrol', { amount })
+      ? t('zuclass.programsCatalog.payAndJoin', 'Pay {{amount}} and join', { amount })
+      : t('zuclass.programsCatalog.payAndEnrol', 'Pay {{amount}} and enrol', { amount })
     : membership
-      ? t(`${K}.apply`, 'Apply')
+      ? t('zuclass.programsCatalog.apply', 'Apply')
       : program.enrollment_type === 'APPROVAL'
-        ? t(`${K}.sendRequest`, 'Send request')
-        : t(`${K}.confirm`, 'Confirm');
+        ? t('zuclass.programsCatalog.sendRequest', 'Send request')
+        : t('zuclass.programsCatalog.confirm', 'Confirm');
   return (
     <LifelongDialog
       title={
         membership
-          ? t(`${K}.applyForMembership`, 'Apply for membership')
-          : t(`${K}.confirmEnrolment`, 'Confirm enrolment')
+          ? t('zuclass.programsCatalog.applyForMembership', 'Apply for membership')
+          : t('zuclass.programsCatalog.confirmEnrolment', 'Confirm enrolment')
       }
-      closeLabel={t(`${K}.close`, 'Close')}
+      closeLabel={t('zuclass.programsCatalog.close', 'Close')}
       onClose={onClose}
     >
       <div className="zuc-ll-form">
@@ -229,7 +231,7 @@ export function JoinDialog({
         <span className="zuc-cred-muted">{program.org_name}</span>
         {membership && tiers.length ? (
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.membershipTier`, 'Membership tier')}</span>
+            <span>{t('zuclass.programsCatalog.membershipTier', 'Membership tier')}</span>
             <select className="zumeri-control" value={tier} onChange={(event) => setTier(event.target.value)}>
               {tiers.map((entry) => (
                 <option key={entry} value={entry}>
@@ -241,12 +243,14 @@ export function JoinDialog({
         ) : null}
         {paid ? (
           <p data-testid="join-notice">
-            {membership ? t(`${K}.duesNoticePrefix`, 'Dues of') : t(`${K}.costNoticePrefix`, 'This costs')}{' '}
+            {membership
+              ? t('zuclass.programsCatalog.duesNoticePrefix', 'Dues of')
+              : t('zuclass.programsCatalog.costNoticePrefix', 'This costs')}{' '}
             <strong>{amount}</strong>
             {membership
-              ? ` ${t(`${K}.perRenewalPeriod`, 'per {{period}}', { period: humanizeWord(program.renewal_period) })}`
+              ? ` ${t('zuclass.programsCatalog.perRenewalPeriod', 'per {{period}}', { period: humanizeWord(program.renewal_period) })}`
               : ''}{' '}
-            {t(`${K}.deductedSuffix`, 'are taken from your Zu$ balance.')}
+            {t('zuclass.programsCatalog.deductedSuffix', 'are taken from your Zu$ balance.')}
           </p>
         ) : null}
         <button
@@ -295,18 +299,24 @@ function MyProgramsPanel() {
     }
   };
   const leave = async (entry: ProgramParticipation) => {
-    if (!(await confirmAction(t(`${K}.leaveConfirm`, 'Leave this program?'), ConfirmPresets.leave))) return;
+    if (
+      !(await confirmAction(
+        t('zuclass.programsCatalog.leaveConfirm', 'Leave this program?'),
+        ConfirmPresets.leave,
+      ))
+    )
+      return;
     await act(() =>
       client.post(`/class/lifelong/catalog/${encodeURIComponent(programRef(entry))}/withdraw`, {}),
     );
   };
 
-  if (loading) return <Loading label={t(`${K}.loading`, 'Loading your programs…')} />;
+  if (loading) return <Loading label={t('zuclass.programsCatalog.loading', 'Loading your programs…')} />;
   if (entries.length === 0)
     return (
       <EmptyState
-        title={t(`${K}.emptyMyProgramsTitle`, 'No programs yet')}
-        message={t(`${K}.emptyMyProgramsSub`, 'Join one from Discover.')}
+        title={t('zuclass.programsCatalog.emptyMyProgramsTitle', 'No programs yet')}
+        message={t('zuclass.programsCatalog.emptyMyProgramsSub', 'Join one from Discover.')}
       />
     );
   return (
@@ -325,7 +335,7 @@ function MyProgramsPanel() {
                 }
               >
                 {membership && entry.status === 'ENROLLED'
-                  ? t(`${K}.activeMember`, 'Active member')
+                  ? t('zuclass.programsCatalog.activeMember', 'Active member')
                   : humanizeWord(entry.status)}
               </Badge>
             </div>
@@ -337,16 +347,16 @@ function MyProgramsPanel() {
               {entry.valid_through ? (
                 <span>
                   {expired ? (
-                    <span className="zuc-ll-danger">{t(`${K}.expired`, 'expired')}</span>
+                    <span className="zuc-ll-danger">{t('zuclass.programsCatalog.expired', 'expired')}</span>
                   ) : (
-                    t(`${K}.validUntil`, 'valid until')
+                    t('zuclass.programsCatalog.validUntil', 'valid until')
                   )}{' '}
                   {lifelongDate(entry.valid_through)}
                 </span>
               ) : null}
               {entry.participation_count > 0 ? (
                 <span>
-                  {t(`${K}.activitiesSummary`, '{{count}} activities · {{hours}} h', {
+                  {t('zuclass.programsCatalog.activitiesSummary', '{{count}} activities · {{hours}} h', {
                     count: entry.participation_count,
                     hours: Number(entry.participation_hours),
                   })}
@@ -370,7 +380,7 @@ function MyProgramsPanel() {
                       )
                     }
                   >
-                    {t(`${K}.renew`, 'Renew')}
+                    {t('zuclass.programsCatalog.renew', 'Renew')}
                   </button>
                 ) : null}
                 <button
@@ -379,9 +389,13 @@ function MyProgramsPanel() {
                   disabled={busy}
                   onClick={() => void leave(entry)}
                 >
-                  {membership ? t(`${K}.cancel`, 'Cancel membership') : t(`${K}.withdraw`, 'Withdraw')}
+                  {membership
+                    ? t('zuclass.programsCatalog.cancel', 'Cancel membership')
+                    : t('zuclass.programsCatalog.withdraw', 'Withdraw')}
                 </button>
-                {entry.payment_status === 'REFUNDED' ? <span>{t(`${K}.refunded`, 'Refunded')}</span> : null}
+                {entry.payment_status === 'REFUNDED' ? (
+                  <span>{t('zuclass.programsCatalog.refunded', 'Refunded')}</span>
+                ) : null}
               </div>
             ) : null}
           </Card>

@@ -1,3 +1,4 @@
+import type { TextRef } from '../../../../utils/textRef';
 import {
   Award,
   BadgeCheck,
@@ -24,7 +25,13 @@ import { RequestGuard } from './credentialRules';
 import { ZuClassCertificateView } from './ZuClassCertificateView';
 import './academic.css';
 
-const K = 'zuclass.portfolio';
+const KIND_LABELS: Record<string, TextRef> = {
+  ENROLLMENT: { key: 'zuclass.portfolio.kind_ENROLLMENT', en: 'Enrollment' },
+  COMPLETION: { key: 'zuclass.portfolio.kind_COMPLETION', en: 'Completion' },
+  CERTIFICATE: { key: 'zuclass.portfolio.kind_CERTIFICATE', en: 'Certificate' },
+  BADGE: { key: 'zuclass.portfolio.kind_BADGE', en: 'Badge' },
+  PROGRESSION: { key: 'zuclass.portfolio.kind_PROGRESSION', en: 'Progression' },
+};
 
 const KIND_ICONS: Record<PortfolioItemKind, ReactNode> = {
   ENROLLMENT: <BookOpen size={14} />,
@@ -43,7 +50,7 @@ export function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClassScreenP
   const client = useApi();
   const api = useMemo(() => classAcademicApi(client), [client]);
   const chooseDestination = useChooseExportDestination();
-  const kindLabel = useCodeLabel(K);
+  const kindLabel = useCodeLabel(KIND_LABELS);
   const [portfolio, setPortfolio] = useState<Portfolio | null>(null);
   const [loadError, setLoadError] = useState('');
   const [exportError, setExportError] = useState('');
@@ -145,7 +152,7 @@ export function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClassScreenP
                   <div className="zuc-ar-row">
                     <ColourChip colour={colour}>
                       <span aria-hidden="true">{KIND_ICONS[item.kind as PortfolioItemKind] ?? null}</span>
-                      {kindLabel(item.kind, 'kind_')}
+                      {kindLabel(item.kind)}
                     </ColourChip>
                     <strong>{item.title}</strong>
                   </div>

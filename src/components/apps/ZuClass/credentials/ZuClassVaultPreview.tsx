@@ -10,8 +10,6 @@ import type { VaultScreenProps } from '../screens/vaultScreenProps';
 import { VAULT_IMAGE_FORMATS } from './vaultUpload';
 import './lifelong.css';
 
-const K = 'zuclass.vaultPreview';
-
 /** One vault document: images shown as they are, every format offered for download. */
 export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
   const { t } = useTranslate();
@@ -60,11 +58,16 @@ export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
         {[document.type, document.date, document.size].filter(Boolean).join(' · ')}
       </p>
       {error ? <Notice tone="danger">{error}</Notice> : null}
-      {!blob && !error ? <Loading label={t(`${K}.loading`, 'Opening the document…')} /> : null}
+      {!blob && !error ? (
+        <Loading label={t('zuclass.vaultPreview.loading', 'Opening the document…')} />
+      ) : null}
       {imageUrl ? <img className="zuc-ll-preview" src={imageUrl} alt={document.name} /> : null}
       {blob && !isImage ? (
         <p className="zuc-cred-muted">
-          {t(`${K}.noInlinePreview`, 'This format is not shown here; download it to open it.')}
+          {t(
+            'zuclass.vaultPreview.noInlinePreview',
+            'This format is not shown here; download it to open it.',
+          )}
         </p>
       ) : null}
       <div>
@@ -78,7 +81,7 @@ export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
           }}
         >
           <Download size={16} aria-hidden="true" />
-          {t(`${K}.download`, 'Download')}
+          {t('zuclass.vaultPreview.download', 'Download')}
         </button>
       </div>
     </div>

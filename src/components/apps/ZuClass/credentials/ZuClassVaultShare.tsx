@@ -12,8 +12,6 @@ import type { VaultScreenProps } from '../screens/vaultScreenProps';
 import { lifelongDate } from './lifelongRules';
 import './lifelong.css';
 
-const K = 'zuclass.vaultShare';
-
 /** Where a link stands: revoked, expired at `now`, or live. */
 export function shareState(share: VaultShare, now: number): 'revoked' | 'expired' | 'live' {
   if (share.revoked_at) return 'revoked';
@@ -73,7 +71,10 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
 
   const revoke = async (share: VaultShare) => {
     const sure = await confirmAction(
-      t(`${K}.revokeConfirm`, 'Revoke this link? Whoever holds it can no longer download the document.'),
+      t(
+        'zuclass.vaultShare.revokeConfirm',
+        'Revoke this link? Whoever holds it can no longer download the document.',
+      ),
       ConfirmPresets.revoke,
     );
     if (!sure) return;
@@ -92,7 +93,9 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
   const copy = (url: string) =>
     void copyToClipboard(url).then((copied) =>
       showToast(
-        copied ? t(`${K}.copied`, 'Link copied') : t(`${K}.copyFailed`, 'Could not copy the link'),
+        copied
+          ? t('zuclass.vaultShare.copied', 'Link copied')
+          : t('zuclass.vaultShare.copyFailed', 'Could not copy the link'),
         copied ? 'success' : 'error',
       ),
     );
@@ -100,23 +103,25 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
   const { shares, at: now } = listed;
   return (
     <div className="zuc-ll-form" data-testid="vault-share">
-      <h3>{t(`${K}.title`, 'Share {{name}}', { name: document.name })}</h3>
+      <h3>{t('zuclass.vaultShare.title', 'Share {{name}}', { name: document.name })}</h3>
       <p className="zuc-cred-muted">
         {t(
-          `${K}.explain`,
+          'zuclass.vaultShare.explain',
           'Anyone with the link can download this document until it expires or you revoke it.',
         )}
       </p>
       <div className="zuc-ll-filters">
         <select
           className="zumeri-control"
-          aria-label={t(`${K}.lifetime`, 'Link lasts')}
+          aria-label={t('zuclass.vaultShare.lifetime', 'Link lasts')}
           value={days}
           onChange={(event) => setDays(Number(event.target.value))}
         >
           {VAULT_SHARE_DAYS.map((count) => (
             <option key={count} value={count}>
-              {count === 1 ? t(`${K}.oneDay`, '1 day') : t(`${K}.days`, '{{count}} days', { count })}
+              {count === 1
+                ? t('zuclass.vaultShare.oneDay', '1 day')
+                : t('zuclass.vaultShare.days', '{{count}} days', { count })}
             </option>
           ))}
         </select>
@@ -127,7 +132,7 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
           onClick={() => void create()}
         >
           <Link2 size={16} aria-hidden="true" />
-          {t(`${K}.create`, 'Create link')}
+          {t('zuclass.vaultShare.create', 'Create link')}
         </button>
       </div>
       {error ? <Notice tone="danger">{error}</Notice> : null}
@@ -136,39 +141,41 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
           <input
             className="zumeri-control"
             readOnly
-            aria-label={t(`${K}.newLink`, 'New link')}
+            aria-label={t('zuclass.vaultShare.newLink', 'New link')}
             value={made.url}
             onFocus={(event) => event.target.select()}
           />
           <button type="button" className="zumeri-control zuc-button" onClick={() => copy(made.url)}>
             <Copy size={16} aria-hidden="true" />
-            {t(`${K}.copy`, 'Copy link')}
+            {t('zuclass.vaultShare.copy', 'Copy link')}
           </button>
         </div>
       ) : null}
       {made ? (
-        <p className="zuc-cred-muted">{t(`${K}.onlyNow`, 'Copy the link now: it is shown only once.')}</p>
+        <p className="zuc-cred-muted">
+          {t('zuclass.vaultShare.onlyNow', 'Copy the link now: it is shown only once.')}
+        </p>
       ) : null}
-      <h4>{t(`${K}.links`, 'Links')}</h4>
+      <h4>{t('zuclass.vaultShare.links', 'Links')}</h4>
       {shares.length === 0 ? (
-        <p className="zuc-cred-muted">{t(`${K}.none`, 'No links yet.')}</p>
+        <p className="zuc-cred-muted">{t('zuclass.vaultShare.none', 'No links yet.')}</p>
       ) : (
-        <ul className="zuc-ll-list zuc-ll-share-list" aria-label={t(`${K}.links`, 'Links')}>
+        <ul className="zuc-ll-list zuc-ll-share-list" aria-label={t('zuclass.vaultShare.links', 'Links')}>
           {shares.map((share) => {
             const state = shareState(share, now);
             return (
               <li key={share.id} className="zuc-cred-row" data-testid="vault-share-entry">
                 <Badge tone={state === 'live' ? 'success' : 'danger'}>
                   {state === 'live'
-                    ? t(`${K}.live`, 'Active')
+                    ? t('zuclass.vaultShare.live', 'Active')
                     : state === 'expired'
-                      ? t(`${K}.expired`, 'Expired')
-                      : t(`${K}.revoked`, 'Revoked')}
+                      ? t('zuclass.vaultShare.expired', 'Expired')
+                      : t('zuclass.vaultShare.revoked', 'Revoked')}
                 </Badge>
                 <span className="zuc-cred-muted">
-                  {t(`${K}.until`, 'Until {{date}}', { date: lifelongDate(share.expires_at) })}
+                  {t('zuclass.vaultShare.until', 'Until {{date}}', { date: lifelongDate(share.expires_at) })}
                   {' · '}
-                  {t(`${K}.downloads`, '{{count}} downloads', { count: share.download_count })}
+                  {t('zuclass.vaultShare.downloads', '{{count}} downloads', { count: share.download_count })}
                 </span>
                 {state === 'live' ? (
                   <button
@@ -177,7 +184,7 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
                     disabled={busy}
                     onClick={() => void revoke(share)}
                   >
-                    {t(`${K}.revoke`, 'Revoke')}
+                    {t('zuclass.vaultShare.revoke', 'Revoke')}
                   </button>
                 ) : null}
               </li>

@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Camera, FileUp, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -22,25 +23,27 @@ import {
 import './lifelong.css';
 
 type Phase = 'CHOOSE' | 'REVIEW' | 'UPLOADING' | 'DONE';
-const K = 'zuclass.vaultUpload';
 
 /** The label keys of the document types, in the picker's order. */
-export const DOC_TYPE_LABELS: Record<VaultDocType, [string, string]> = {
-  TRANSCRIPT: ['docTypeTranscript', 'Transcript'],
-  DIPLOMA: ['docTypeDiploma', 'Diploma'],
-  CERTIFICATE: ['docTypeCertificate', 'Certificate'],
-  AWARD: ['docTypeAcademicAward', 'Academic award'],
-  RESEARCH_PAPER: ['docTypeResearchPaper', 'Research paper'],
-  ASSIGNMENT: ['docTypeAssignment', 'Assignment'],
-  RECOMMENDATION_LETTER: ['docTypeRecommendationLetter', 'Recommendation letter'],
-  COURSE_RECORD: ['docTypeCourseRecord', 'Course record'],
-  SPORTS_AWARD: ['docTypeSportsAward', 'Sports award'],
-  ARTS_AWARD: ['docTypeArtsAward', 'Arts award'],
-  MUSIC_AWARD: ['docTypeMusicAward', 'Music award'],
-  CAMP_AWARD: ['docTypeCampAward', 'Camp award'],
-  HOBBY_AWARD: ['docTypeHobbyAward', 'Hobby award'],
-  PROFESSIONAL_CERT: ['docTypeProfessionalCert', 'Professional certification'],
-  OTHER: ['docTypeOther', 'Other'],
+export const DOC_TYPE_LABELS: Record<VaultDocType, TextRef> = {
+  TRANSCRIPT: { key: 'zuclass.vaultUpload.docTypeTranscript', en: 'Transcript' },
+  DIPLOMA: { key: 'zuclass.vaultUpload.docTypeDiploma', en: 'Diploma' },
+  CERTIFICATE: { key: 'zuclass.vaultUpload.docTypeCertificate', en: 'Certificate' },
+  AWARD: { key: 'zuclass.vaultUpload.docTypeAcademicAward', en: 'Academic award' },
+  RESEARCH_PAPER: { key: 'zuclass.vaultUpload.docTypeResearchPaper', en: 'Research paper' },
+  ASSIGNMENT: { key: 'zuclass.vaultUpload.docTypeAssignment', en: 'Assignment' },
+  RECOMMENDATION_LETTER: {
+    key: 'zuclass.vaultUpload.docTypeRecommendationLetter',
+    en: 'Recommendation letter',
+  },
+  COURSE_RECORD: { key: 'zuclass.vaultUpload.docTypeCourseRecord', en: 'Course record' },
+  SPORTS_AWARD: { key: 'zuclass.vaultUpload.docTypeSportsAward', en: 'Sports award' },
+  ARTS_AWARD: { key: 'zuclass.vaultUpload.docTypeArtsAward', en: 'Arts award' },
+  MUSIC_AWARD: { key: 'zuclass.vaultUpload.docTypeMusicAward', en: 'Music award' },
+  CAMP_AWARD: { key: 'zuclass.vaultUpload.docTypeCampAward', en: 'Camp award' },
+  HOBBY_AWARD: { key: 'zuclass.vaultUpload.docTypeHobbyAward', en: 'Hobby award' },
+  PROFESSIONAL_CERT: { key: 'zuclass.vaultUpload.docTypeProfessionalCert', en: 'Professional certification' },
+  OTHER: { key: 'zuclass.vaultUpload.docTypeOther', en: 'Other' },
 };
 
 const readDataUrl = (file: File) =>
@@ -96,7 +99,7 @@ export function ZuClassVaultUpload({
     setError('');
     if (chosen.size > VAULT_LIMIT_BYTES) {
       setError(
-        t(`${K}.errorFileTooLarge`, 'This file is {{size}}; the vault takes up to 50 MB.', {
+        t('zuclass.vaultUpload.errorFileTooLarge', 'This file is {{size}}; the vault takes up to 50 MB.', {
           size: sizeText(chosen.size),
         }),
       );
@@ -145,16 +148,20 @@ export function ZuClassVaultUpload({
       if (result && 'tooManyPixels' in result) {
         setError(
           t(
-            `${K}.errorScannedPageTooManyPixels`,
+            'zuclass.vaultUpload.errorScannedPageTooManyPixels',
             'Page {{page}} is a picture of more than {{limit}} million pixels; scan it again at a lower resolution.',
             { page: result.tooManyPixels, limit: OUTSIDE_FILE_BUDGET.pixels / 1_000_000 },
           ),
         );
       } else if (result && 'tooLarge' in result) {
         setError(
-          t(`${K}.errorScannedTooLarge`, 'The scanned document is {{size}}; the vault takes up to 50 MB.', {
-            size: result.tooLarge,
-          }),
+          t(
+            'zuclass.vaultUpload.errorScannedTooLarge',
+            'The scanned document is {{size}}; the vault takes up to 50 MB.',
+            {
+              size: result.tooLarge,
+            },
+          ),
         );
       } else if (result) {
         const [firstPage] = pages;
@@ -163,7 +170,7 @@ export function ZuClassVaultUpload({
       }
     } catch (failure) {
       console.error('[Vault] Failed to assemble scanned pages', failure);
-      setError(t(`${K}.errorAssembleFailed`, 'The scanned pages could not be put together.'));
+      setError(t('zuclass.vaultUpload.errorAssembleFailed', 'The scanned pages could not be put together.'));
     } finally {
       setAssembling(false);
     }
@@ -194,8 +201,10 @@ export function ZuClassVaultUpload({
     setError(
       outcome.error ??
         (outcome.status === undefined
-          ? t(`${K}.errorNetwork`, 'The network failed; try again.')
-          : t(`${K}.errorUploadFailed`, 'The upload failed (HTTP {{status}}).', { status: outcome.status })),
+          ? t('zuclass.vaultUpload.errorNetwork', 'The network failed; try again.')
+          : t('zuclass.vaultUpload.errorUploadFailed', 'The upload failed (HTTP {{status}}).', {
+              status: outcome.status,
+            })),
     );
     setPhase('REVIEW');
   };
@@ -203,7 +212,7 @@ export function ZuClassVaultUpload({
   if (scanning)
     return (
       <SmartDocumentScanner
-        title={t(`${K}.scanTitle`, 'Scan a page')}
+        title={t('zuclass.vaultUpload.scanTitle', 'Scan a page')}
         onComplete={scanned}
         onCancel={() => setScanning(false)}
       />
@@ -211,14 +220,14 @@ export function ZuClassVaultUpload({
 
   return (
     <div className="zuc-ll-form" data-testid="vault-upload" data-phase={phase}>
-      <h3>{t(`${K}.title`, 'Add a document to your vault')}</h3>
+      <h3>{t('zuclass.vaultUpload.title', 'Add a document to your vault')}</h3>
       {error ? <Notice tone="danger">{error}</Notice> : null}
       {phase === 'CHOOSE' ? (
         <>
           <div className="zuc-cred-row">
             <label className="zumeri-control zuc-button">
               <FileUp size={16} aria-hidden="true" />
-              {t(`${K}.chooseFile`, 'Choose a file')}
+              {t('zuclass.vaultUpload.chooseFile', 'Choose a file')}
               <input
                 type="file"
                 hidden
@@ -236,7 +245,9 @@ export function ZuClassVaultUpload({
               onClick={() => setScanning(true)}
             >
               <Camera size={16} aria-hidden="true" />
-              {pages.length ? t(`${K}.scanAnother`, 'Scan another page') : t(`${K}.scanPages`, 'Scan pages')}
+              {pages.length
+                ? t('zuclass.vaultUpload.scanAnother', 'Scan another page')
+                : t('zuclass.vaultUpload.scanPages', 'Scan pages')}
             </button>
           </div>
           {pages.length ? (
@@ -245,13 +256,13 @@ export function ZuClassVaultUpload({
                 <div key={`${index}-${page.length}`} className="zuc-cred-row">
                   <img
                     src={page}
-                    alt={t(`${K}.pageN`, 'Page {{n}}', { n: index + 1 })}
+                    alt={t('zuclass.vaultUpload.pageN', 'Page {{n}}', { n: index + 1 })}
                     className="zuc-ll-thumb"
                   />
                   <button
                     type="button"
                     className="zumeri-control zuc-icon-button"
-                    aria-label={t(`${K}.removePage`, 'Remove page {{n}}', { n: index + 1 })}
+                    aria-label={t('zuclass.vaultUpload.removePage', 'Remove page {{n}}', { n: index + 1 })}
                     onClick={() => setPages((current) => current.filter((_, at) => at !== index))}
                   >
                     <Trash2 size={14} aria-hidden="true" />
@@ -265,8 +276,10 @@ export function ZuClassVaultUpload({
                 onClick={() => void assemble()}
               >
                 {assembling
-                  ? t(`${K}.assembling`, 'Putting the pages together…')
-                  : t(`${K}.assemble`, 'Make a PDF of {{count}} pages', { count: pages.length })}
+                  ? t('zuclass.vaultUpload.assembling', 'Putting the pages together…')
+                  : t('zuclass.vaultUpload.assemble', 'Make a PDF of {{count}} pages', {
+                      count: pages.length,
+                    })}
               </button>
             </div>
           ) : null}
@@ -279,10 +292,10 @@ export function ZuClassVaultUpload({
             <span>{sizeText(file.size)}</span>
           </p>
           {analysing ? (
-            <p className="zuc-cred-muted">{t(`${K}.analysing`, 'Reading the document…')}</p>
+            <p className="zuc-cred-muted">{t('zuclass.vaultUpload.analysing', 'Reading the document…')}</p>
           ) : null}
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.docType`, 'Document type')}</span>
+            <span>{t('zuclass.vaultUpload.docType', 'Document type')}</span>
             <select
               className="zumeri-control"
               value={docType}
@@ -291,13 +304,13 @@ export function ZuClassVaultUpload({
             >
               {VAULT_DOC_TYPE_LIST.map((type) => (
                 <option key={type} value={type}>
-                  {t(`${K}.${DOC_TYPE_LABELS[type][0]}`, DOC_TYPE_LABELS[type][1])}
+                  {textOf(t, DOC_TYPE_LABELS[type])}
                 </option>
               ))}
             </select>
           </label>
           <label className="zuc-cred-stack">
-            <span>{t(`${K}.docTitle`, 'Title')}</span>
+            <span>{t('zuclass.vaultUpload.docTitle', 'Title')}</span>
             <input
               className="zumeri-control"
               value={title}
@@ -312,15 +325,17 @@ export function ZuClassVaultUpload({
             <progress
               max={100}
               value={phase === 'DONE' ? 100 : percent}
-              aria-label={t(`${K}.progress`, 'Upload progress')}
+              aria-label={t('zuclass.vaultUpload.progress', 'Upload progress')}
             >
               {phase === 'DONE' ? 100 : percent} %
             </progress>
           ) : null}
-          {phase === 'DONE' ? <p role="status">{t(`${K}.done`, 'Uploaded to your vault.')}</p> : null}
+          {phase === 'DONE' ? (
+            <p role="status">{t('zuclass.vaultUpload.done', 'Uploaded to your vault.')}</p>
+          ) : null}
           {phase === 'REVIEW' ? (
             <button type="button" className="zumeri-control zuc-button" onClick={() => void upload()}>
-              {t(`${K}.upload`, 'Upload')}
+              {t('zuclass.vaultUpload.upload', 'Upload')}
             </button>
           ) : null}
           {phase === 'UPLOADING' ? (
@@ -329,7 +344,7 @@ export function ZuClassVaultUpload({
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => request.current?.abort()}
             >
-              {t(`${K}.cancelUpload`, 'Cancel upload')}
+              {t('zuclass.vaultUpload.cancelUpload', 'Cancel upload')}
             </button>
           ) : null}
         </>

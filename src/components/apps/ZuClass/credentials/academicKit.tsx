@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { ReactNode } from 'react';
 import { Plus } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -79,8 +80,11 @@ export const EmptyLine = ({ children }: { children: ReactNode }) => (
   <p className="zuc-ar-empty-line">{children}</p>
 );
 
-/** A code's text under a key family, with the code humanised ("ON_HOLD" as "On Hold") as its English default. */
-export function useCodeLabel(family: string) {
+/** A code's text from its table; a code the table lacks shows humanised ("ON_HOLD" as "On Hold"). */
+export function useCodeLabel(labels: Readonly<Record<string, TextRef>>) {
   const { t } = useTranslate();
-  return (code: string, prefix = '') => t(`${family}.${prefix}${code}`, humanize(code));
+  return (code: string) => {
+    const label = labels[code];
+    return label ? textOf(t, label) : humanize(code);
+  };
 }

@@ -31,19 +31,45 @@ export const RECIPIENT_KINDS: Record<RecipientKind, { key: string; en: string }>
 export const recipientKind = (kind: string): RecipientKind =>
   kind in RECIPIENT_KINDS ? (kind as RecipientKind) : 'PUBLIC_LINK';
 
-export const SHARE_PURPOSES: ReadonlyArray<{ code: SharePurpose; key: string; en: string }> = (
-  [
-    { code: 'EMPLOYMENT_VERIFICATION', key: 'employment', en: 'Employment verification' },
-    { code: 'ADMISSIONS', key: 'admissions', en: 'Academic admissions' },
-    { code: 'LICENSING', key: 'licensing', en: 'Professional licensing or registration' },
-    { code: 'PROFESSIONAL_MEMBERSHIP', key: 'membership', en: 'Professional body membership' },
-    { code: 'SCHOLARSHIP', key: 'scholarship', en: 'Scholarship or funding application' },
-    { code: 'BACKGROUND_CHECK', key: 'background', en: 'Background or eligibility check' },
-    { code: 'TRANSFER_CREDIT', key: 'transferCredit', en: 'Transfer credit evaluation' },
-    { code: 'PERSONAL', key: 'personal', en: 'Personal use by the recipient' },
-    { code: 'OTHER', key: 'other', en: 'Other purpose' },
-  ] satisfies Array<{ code: SharePurpose; key: string; en: string }>
-).map((purpose) => ({ ...purpose, key: `zuclass.credentialSharing.purpose.${purpose.key}` }));
+export const SHARE_PURPOSES: ReadonlyArray<{ code: SharePurpose; key: string; en: string }> = [
+  {
+    code: 'EMPLOYMENT_VERIFICATION',
+    key: 'zuclass.credentialSharing.purpose.employment',
+    en: 'Employment verification',
+  },
+  { code: 'ADMISSIONS', key: 'zuclass.credentialSharing.purpose.admissions', en: 'Academic admissions' },
+  {
+    code: 'LICENSING',
+    key: 'zuclass.credentialSharing.purpose.licensing',
+    en: 'Professional licensing or registration',
+  },
+  {
+    code: 'PROFESSIONAL_MEMBERSHIP',
+    key: 'zuclass.credentialSharing.purpose.membership',
+    en: 'Professional body membership',
+  },
+  {
+    code: 'SCHOLARSHIP',
+    key: 'zuclass.credentialSharing.purpose.scholarship',
+    en: 'Scholarship or funding application',
+  },
+  {
+    code: 'BACKGROUND_CHECK',
+    key: 'zuclass.credentialSharing.purpose.background',
+    en: 'Background or eligibility check',
+  },
+  {
+    code: 'TRANSFER_CREDIT',
+    key: 'zuclass.credentialSharing.purpose.transferCredit',
+    en: 'Transfer credit evaluation',
+  },
+  {
+    code: 'PERSONAL',
+    key: 'zuclass.credentialSharing.purpose.personal',
+    en: 'Personal use by the recipient',
+  },
+  { code: 'OTHER', key: 'zuclass.credentialSharing.purpose.other', en: 'Other purpose' },
+] satisfies Array<{ code: SharePurpose; key: string; en: string }>;
 
 /** An access outcome's chip: "Opened" in green, every refusal in red. */
 export function accessOutcome(outcome: string): Presented {

@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -73,11 +74,32 @@ interface TrackedItem {
   status: string;
 }
 
+/** Each tracker's removal question and button, under its own text family. */
+const REMOVE_TEXTS = {
+  'zuclass.dissertation': {
+    confirm: { key: 'zuclass.dissertation.removeConfirm', en: 'Remove “{{title}}”? This cannot be undone.' },
+    remove: { key: 'zuclass.dissertation.remove', en: 'Remove' },
+  },
+  'zuclass.grants': {
+    confirm: { key: 'zuclass.grants.removeConfirm', en: 'Remove “{{title}}”? This cannot be undone.' },
+    remove: { key: 'zuclass.grants.remove', en: 'Remove' },
+  },
+  'zuclass.patents': {
+    confirm: { key: 'zuclass.patents.removeConfirm', en: 'Remove “{{title}}”? This cannot be undone.' },
+    remove: { key: 'zuclass.patents.remove', en: 'Remove' },
+  },
+} satisfies Record<string, { confirm: TextRef; remove: TextRef }>;
+
+export type TrackerFamily = keyof typeof REMOVE_TEXTS;
+
 /**
  * One tracker's list and writes: loads when shown, creates (closing the dialog on success), moves
  * items through their stages and removes them after a confirmation. Failures are error toasts.
  */
-export function useScholarlyTracker<Item extends TrackedItem, Entry>(name: TrackerName, family: string) {
+export function useScholarlyTracker<Item extends TrackedItem, Entry>(
+  name: TrackerName,
+  family: TrackerFamily,
+) {
   const client = useApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
@@ -134,8 +156,8 @@ export function useScholarlyTracker<Item extends TrackedItem, Entry>(name: Track
     setStage: (item: Item, status: string) => void run(() => tracker.setStage(item.id, status)),
     remove: async (item: Item) => {
       const sure = await confirmAction(
-        t(`${family}.removeConfirm`, 'Remove “{{title}}”? This cannot be undone.', { title: item.title }),
-        t(`${family}.remove`, 'Remove'),
+        textOf(t, REMOVE_TEXTS[family].confirm, { title: item.title }),
+        textOf(t, REMOVE_TEXTS[family].remove),
       );
       if (sure) await run(() => tracker.remove(item.id));
     },
@@ -279,7 +301,7 @@ export function ScholarlyItem({
 export interface ScholarlyTrackerProps<Item extends TrackedItem, Entry> {
   name: TrackerName;
   /** The tracker's text family, for its removal question. */
-  family: string;
+  family: TrackerFamily;
   title: string;
   icon: ReactNode;
   newLabel: string;

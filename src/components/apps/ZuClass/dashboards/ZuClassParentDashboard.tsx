@@ -60,6 +60,11 @@ export function ChildCourseCard({
   assignments: ChildAssignment[] | null;
 }) {
   const { t } = useTranslate();
+  const submissionLabels: Record<SubmissionState, string> = {
+    submitted: t('zuclass.parentDashboard.submissionStatus_submitted', 'submitted'),
+    pending: t('zuclass.parentDashboard.submissionStatus_pending', 'pending'),
+    missing: t('zuclass.parentDashboard.submissionStatus_missing', 'missing'),
+  };
   const status = course.status === 'COMPLETED' ? 'COMPLETED' : 'ACTIVE';
   const percent = Number(course.progress_percent) || 0;
   return (
@@ -73,7 +78,9 @@ export function ChildCourseCard({
         <strong>{course.title}</strong>
         <span className="zuc-muted zuc-small">{`${course.code} • ${course.instructor_name}`}</span>
         <span className="zuc-chip" data-tone={courseStatusTone(status)}>
-          {t(`zuclass.parentDashboard.courseStatus_${status}`, status === 'ACTIVE' ? 'Active' : 'Completed')}
+          {status === 'ACTIVE'
+            ? t('zuclass.parentDashboard.courseStatus_ACTIVE', 'Active')
+            : t('zuclass.parentDashboard.courseStatus_COMPLETED', 'Completed')}
         </span>
         <ChevronDown size={14} aria-hidden="true" className={`zuc-chevron ${isExpanded ? 'is-open' : ''}`} />
         {course.academic_level ? <span className="zuc-chip">{course.academic_level}</span> : null}
@@ -122,7 +129,7 @@ export function ChildCourseCard({
                       ) : null}
                       <span className="zuc-chip" data-tone={SUBMISSION_TONES[state]}>
                         <Icon size={12} aria-hidden="true" />
-                        {t(`zuclass.parentDashboard.submissionStatus_${state}`, state)}
+                        {submissionLabels[state]}
                       </span>
                     </li>
                   );
@@ -140,6 +147,12 @@ export function ChildCourseCard({
 export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
+  const relationshipLabels: Record<(typeof RELATIONSHIPS)[number], string> = {
+    Parent: t('zuclass.parentDashboard.relationship_Parent', 'Parent'),
+    Guardian: t('zuclass.parentDashboard.relationship_Guardian', 'Guardian'),
+    Grandparent: t('zuclass.parentDashboard.relationship_Grandparent', 'Grandparent'),
+    Other: t('zuclass.parentDashboard.relationship_Other', 'Other'),
+  };
   const [children, setChildren] = useState<LinkedChild[] | null>(null);
   const [loadError, setLoadError] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -252,7 +265,7 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
                 >
                   {RELATIONSHIPS.map((relationship) => (
                     <option key={relationship} value={relationship}>
-                      {t(`zuclass.parentDashboard.relationship_${relationship}`, relationship)}
+                      {relationshipLabels[relationship]}
                     </option>
                   ))}
                 </select>

@@ -30,15 +30,6 @@ const ACTION_ICONS = {
   unsuspend: PauseCircle,
 } as const;
 
-const ACTION_TEXTS: Record<RosterAction, string> = {
-  changeStatus: 'Change status',
-  transferAction: 'Transfer',
-  remove: 'Remove',
-  issueCertificate: 'Issue Certificate',
-  reEnroll: 'Re-enroll',
-  unsuspend: 'Unsuspend',
-};
-
 /** The enrolment manager's dialogs. */
 const EnrollmentDialog = (props: Omit<ZuClassModalProps, 'backdropClassName' | 'panelClassName'>) => (
   <ZuClassModal {...props} backdropClassName="zuc-enrolment-backdrop" panelClassName="zuc-enrolment-dialog" />
@@ -47,6 +38,20 @@ const EnrollmentDialog = (props: Omit<ZuClassModalProps, 'backdropClassName' | '
 type Dialog =
   | { kind: 'status'; entry: RosterEntryRecord; status: string }
   | { kind: 'transfer'; entry: RosterEntryRecord; targetCourseId: string };
+
+/** The texts of the codes this screen shows, in the current language. */
+function useActionTexts() {
+  const { t } = useTranslate();
+  const actionTexts: Record<RosterAction, string> = {
+    changeStatus: t('zuclass.enrollmentManager.changeStatus', 'Change status'),
+    transferAction: t('zuclass.enrollmentManager.transferAction', 'Transfer'),
+    remove: t('zuclass.enrollmentManager.remove', 'Remove'),
+    issueCertificate: t('zuclass.enrollmentManager.issueCertificate', 'Issue Certificate'),
+    reEnroll: t('zuclass.enrollmentManager.reEnroll', 'Re-enroll'),
+    unsuspend: t('zuclass.enrollmentManager.unsuspend', 'Unsuspend'),
+  };
+  return actionTexts;
+}
 
 /** The instructor's roster of a course: states, progress, attendance, changes and completion certificates. */
 export function ZuClassEnrollmentManager({
@@ -61,9 +66,8 @@ export function ZuClassEnrollmentManager({
   const client = useApi();
   const { stepUp } = useAppServices();
   const { t } = useTranslate();
+  const actionTexts = useActionTexts();
   const { confirmAction } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.enrollmentManager.${name}`, en, values);
   const [roster, setRoster] = useState<RosterEntryRecord[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState<Set<string>>(() => new Set());
@@ -115,7 +119,11 @@ export function ZuClassEnrollmentManager({
       completionDate: completionDate(entry.completed_at),
     };
     const issued = () => {
-      setSuccess(key('certificateIssued', 'Certificate issued to {{name}}.', { name: nameOf(entry) }));
+      setSuccess(
+        t('zuclass.enrollmentManager.certificateIssued', 'Certificate issued to {{name}}.', {
+          name: nameOf(entry),
+        }),
+      );
       void reload();
     };
     try {
@@ -151,8 +159,10 @@ export function ZuClassEnrollmentManager({
         return;
       case 'remove':
         void confirmAction(
-          key('confirmRemove', 'Remove {{name}} from the course?', { name: nameOf(entry) }),
-          key('remove', 'Remove'),
+          t('zuclass.enrollmentManager.confirmRemove', 'Remove {{name}} from the course?', {
+            name: nameOf(entry),
+          }),
+          t('zuclass.enrollmentManager.remove', 'Remove'),
         ).then((isConfirmed) => {
           if (isConfirmed) void write(() => client.delete(entryPath(entry)));
         });
@@ -169,8 +179,11 @@ export function ZuClassEnrollmentManager({
     });
 
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Enrolled learners')}>
-      <h3 className="zuc-card-title">{key('title', 'Enrolled learners')}</h3>
+    <section
+      className="zu-card zuc-card"
+      aria-label={t('zuclass.enrollmentManager.title', 'Enrolled learners')}
+    >
+      <h3 className="zuc-card-title">{t('zuclass.enrollmentManager.title', 'Enrolled learners')}</h3>
       {error ? (
         <p role="alert" className="zuc-tone-text" data-tone="red">
           {error}
@@ -183,9 +196,9 @@ export function ZuClassEnrollmentManager({
       ) : null}
       {isLoaded && roster.length === 0 ? (
         <EmptyState
-          title={key('empty', 'No learners are enrolled yet.')}
-          message={key(
-            'emptyHint',
+          title={t('zuclass.enrollmentManager.empty', 'No learners are enrolled yet.')}
+          message={t(
+            'zuclass.enrollmentManager.emptyHint',
             'Learners join through the course’s join link or with one of its vouchers, and appear here once they do.',
           )}
         />
@@ -195,15 +208,17 @@ export function ZuClassEnrollmentManager({
             <thead>
               <tr>
                 <th scope="col">
-                  <span className="zu-visually-hidden">{key('select', 'Select')}</span>
+                  <span className="zu-visually-hidden">
+                    {t('zuclass.enrollmentManager.select', 'Select')}
+                  </span>
                 </th>
-                <th scope="col">{key('learner', 'Learner')}</th>
-                <th scope="col">{key('status', 'Status')}</th>
-                <th scope="col">{key('progress', 'Progress')}</th>
-                <th scope="col">{key('enrolled', 'Enrolled')}</th>
-                <th scope="col">{key('method', 'Method')}</th>
-                <th scope="col">{key('attendance', 'Attendance')}</th>
-                <th scope="col">{key('actions', 'Actions')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.learner', 'Learner')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.status', 'Status')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.progress', 'Progress')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.enrolled', 'Enrolled')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.method', 'Method')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.attendance', 'Attendance')}</th>
+                <th scope="col">{t('zuclass.enrollmentManager.actions', 'Actions')}</th>
               </tr>
             </thead>
             <tbody>
@@ -220,7 +235,9 @@ export function ZuClassEnrollmentManager({
                     <td>
                       <input
                         type="checkbox"
-                        aria-label={key('selectLearner', 'Select {{name}}', { name: nameOf(entry) })}
+                        aria-label={t('zuclass.enrollmentManager.selectLearner', 'Select {{name}}', {
+                          name: nameOf(entry),
+                        })}
                         checked={isSelected}
                         onChange={() => toggle(entry.user_id)}
                       />
@@ -231,7 +248,7 @@ export function ZuClassEnrollmentManager({
                     </td>
                     <td>
                       <span className="zuc-chip" data-tone={badge?.tone ?? 'grey'}>
-                        {badge ? key(badge.key, badge.en) : entry.status}
+                        {badge ? t(badge.key, badge.en) : entry.status}
                       </span>
                     </td>
                     <td>
@@ -239,7 +256,9 @@ export function ZuClassEnrollmentManager({
                         <span
                           className="zuc-bar zuc-roster-bar"
                           role="progressbar"
-                          aria-label={key('progressOf', '{{name}} progress', { name: nameOf(entry) })}
+                          aria-label={t('zuclass.enrollmentManager.progressOf', '{{name}} progress', {
+                            name: nameOf(entry),
+                          })}
                           aria-valuenow={Math.round(value)}
                         >
                           <span
@@ -260,7 +279,7 @@ export function ZuClassEnrollmentManager({
                       <span className="zuc-row">
                         {rosterActions(entry.status, role).map((action) => {
                           const Icon = ACTION_ICONS[action];
-                          const label = key(action, ACTION_TEXTS[action]);
+                          const label = actionTexts[action];
                           return (
                             <button
                               key={action}
@@ -286,50 +305,33 @@ export function ZuClassEnrollmentManager({
       )}
       {dialog?.kind === 'status' ? (
         <EnrollmentDialog
-          title={key('changeStatusTitle', 'Status of {{name}}', { name: nameOf(dialog.entry) })}
+          title={t('zuclass.enrollmentManager.changeStatusTitle', 'Status of {{name}}', {
+            name: nameOf(dialog.entry),
+          })}
           onClose={() => setDialog(null)}
         >
-          <label>
-            {key('status', 'Status')}
-            <select
-              value={dialog.status}
-              onChange={(event) => setDialog({ ...dialog, status: event.target.value })}
-            >
-              {Object.entries(ENROLLMENT_STATUSES).map(([status, badge]) => (
-                <option key={status} value={status}>
-                  {key(badge.key, badge.en)}
-                </option>
-              ))}
-            </select>
-          </label>
+          <StatusSelect value={dialog.status} onChange={(status) => setDialog({ ...dialog, status })} />
           <button
             type="button"
             className="zumeri-control zuc-button"
             onClick={() => void write(() => client.put(entryPath(dialog.entry), { status: dialog.status }))}
           >
-            {key('save', 'Save')}
+            {t('zuclass.enrollmentManager.save', 'Save')}
           </button>
         </EnrollmentDialog>
       ) : null}
       {dialog?.kind === 'transfer' ? (
         <EnrollmentDialog
-          title={key('transferTitle', 'Transfer {{name}}', { name: nameOf(dialog.entry) })}
+          title={t('zuclass.enrollmentManager.transferTitle', 'Transfer {{name}}', {
+            name: nameOf(dialog.entry),
+          })}
           onClose={() => setDialog(null)}
         >
-          <label>
-            {key('targetCourse', 'To course')}
-            <select
-              value={dialog.targetCourseId}
-              onChange={(event) => setDialog({ ...dialog, targetCourseId: event.target.value })}
-            >
-              <option value="">{key('chooseCourse', 'Choose a course')}</option>
-              {targets.map((course) => (
-                <option key={course.id} value={course.id}>
-                  {course.code} {course.title}
-                </option>
-              ))}
-            </select>
-          </label>
+          <TargetCourseSelect
+            targets={targets}
+            value={dialog.targetCourseId}
+            onChange={(targetCourseId) => setDialog({ ...dialog, targetCourseId })}
+          />
           <button
             type="button"
             className="zumeri-control zuc-button"
@@ -340,10 +342,53 @@ export function ZuClassEnrollmentManager({
               )
             }
           >
-            {key('transfer', 'Transfer')}
+            {t('zuclass.enrollmentManager.transfer', 'Transfer')}
           </button>
         </EnrollmentDialog>
       ) : null}
     </section>
+  );
+}
+
+/** The roster status a teacher sets from the status dialog. */
+function StatusSelect({ value, onChange }: { value: string; onChange: (status: string) => void }) {
+  const { t } = useTranslate();
+  return (
+    <label>
+      {t('zuclass.enrollmentManager.status', 'Status')}
+      <select value={value} onChange={(event) => onChange(event.target.value)}>
+        {Object.entries(ENROLLMENT_STATUSES).map(([status, badge]) => (
+          <option key={status} value={status}>
+            {t(badge.key, badge.en)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The course a learner is transferred to: another course the teacher teaches. */
+function TargetCourseSelect({
+  targets,
+  value,
+  onChange,
+}: {
+  targets: ReadonlyArray<{ id: string; code?: string; title?: string }>;
+  value: string;
+  onChange: (courseId: string) => void;
+}) {
+  const { t } = useTranslate();
+  return (
+    <label>
+      {t('zuclass.enrollmentManager.targetCourse', 'To course')}
+      <select value={value} onChange={(event) => onChange(event.target.value)}>
+        <option value="">{t('zuclass.enrollmentManager.chooseCourse', 'Choose a course')}</option>
+        {targets.map((course) => (
+          <option key={course.id} value={course.id}>
+            {course.code} {course.title}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

@@ -17,8 +17,6 @@ export function ZuClassPendingEnrollmentRequests({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.pendingRequests.${name}`, en, values);
   const [requests, setRequests] = useState<PendingEnrollmentRequestRecord[]>([]);
   const [error, setError] = useState('');
   const [decidingId, setDecidingId] = useState<string | null>(null);
@@ -59,7 +57,7 @@ export function ZuClassPendingEnrollmentRequests({
       failure =
         (typeof serverText === 'string' && serverText) ||
         describeError(caught, '') ||
-        key('errorReview', 'The request could not be decided.');
+        t('zuclass.pendingRequests.errorReview', 'The request could not be decided.');
     } finally {
       setDecidingId(null);
       const result = await fetchRequests();
@@ -75,7 +73,7 @@ export function ZuClassPendingEnrollmentRequests({
       aria-labelledby="zuclass-pending-requests-heading"
     >
       <h3 id="zuclass-pending-requests-heading" className="zuc-card-title">
-        {key('heading', 'Join requests ({{count}})', { count: requests.length })}
+        {t('zuclass.pendingRequests.heading', 'Join requests ({{count}})', { count: requests.length })}
       </h3>
       {error ? (
         <p role="alert" className="zuc-tone-text" data-tone="red">
@@ -87,9 +85,13 @@ export function ZuClassPendingEnrollmentRequests({
           const tuition = requestTuition(request.payment_amount);
           const mode = requestAttendance(request.attendance_mode);
           const parts = [
-            key('requestedOn', 'Asked on {{date}}', { date: formatCourseDate(request.created_at) }),
-            ...(tuition !== null ? [key('tuition', 'Zu${{amount}} tuition', { amount: tuition })] : []),
-            ...(mode ? [key('attendance', 'Attends {{mode}}', { mode })] : []),
+            t('zuclass.pendingRequests.requestedOn', 'Asked on {{date}}', {
+              date: formatCourseDate(request.created_at),
+            }),
+            ...(tuition !== null
+              ? [t('zuclass.pendingRequests.tuition', 'Zu${{amount}} tuition', { amount: tuition })]
+              : []),
+            ...(mode ? [t('zuclass.pendingRequests.attendance', 'Attends {{mode}}', { mode })] : []),
           ];
           return (
             <li key={request.id} className="zuc-row zuc-row-between zuc-wrap">
@@ -104,7 +106,7 @@ export function ZuClassPendingEnrollmentRequests({
                   disabled={decidingId === request.id}
                   onClick={() => void decide(request.id, 'approve')}
                 >
-                  {key('approve', 'Approve')}
+                  {t('zuclass.pendingRequests.approve', 'Approve')}
                 </button>
                 <button
                   type="button"
@@ -112,7 +114,7 @@ export function ZuClassPendingEnrollmentRequests({
                   disabled={decidingId === request.id}
                   onClick={() => void decide(request.id, 'deny')}
                 >
-                  {key('deny', 'Deny')}
+                  {t('zuclass.pendingRequests.deny', 'Deny')}
                 </button>
               </span>
             </li>

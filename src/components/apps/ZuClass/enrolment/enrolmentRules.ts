@@ -1,11 +1,11 @@
 import { attendanceModeLabel } from '../../../../utils/zuclassAttendance';
 
 export const ENROLLMENT_STATUSES: Readonly<Record<string, { key: string; en: string; tone: string }>> = {
-  ACTIVE: { key: 'statusActive', en: 'Active', tone: 'green' },
-  COMPLETED: { key: 'statusCompleted', en: 'Completed', tone: 'blue' },
-  DROPPED: { key: 'statusDropped', en: 'Dropped', tone: 'red' },
-  SUSPENDED: { key: 'statusSuspended', en: 'Suspended', tone: 'amber' },
-  AUDIT: { key: 'statusAudit', en: 'Audit', tone: 'purple' },
+  ACTIVE: { key: 'zuclass.enrollmentManager.statusActive', en: 'Active', tone: 'green' },
+  COMPLETED: { key: 'zuclass.enrollmentManager.statusCompleted', en: 'Completed', tone: 'blue' },
+  DROPPED: { key: 'zuclass.enrollmentManager.statusDropped', en: 'Dropped', tone: 'red' },
+  SUSPENDED: { key: 'zuclass.enrollmentManager.statusSuspended', en: 'Suspended', tone: 'amber' },
+  AUDIT: { key: 'zuclass.enrollmentManager.statusAudit', en: 'Audit', tone: 'purple' },
 };
 
 export type RosterAction =

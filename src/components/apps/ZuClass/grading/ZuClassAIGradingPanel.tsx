@@ -33,8 +33,6 @@ const CONFIDENCE: Record<ConfidenceLevel, { label: TextRef; tone: string }> = {
 export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.aIGradingPanel.${name}`, en, values);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState('');
   const [suggestion, setSuggestion] = useState<GradeSuggestion | null>(null);
@@ -43,7 +41,9 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
 
   const suggest = async () => {
     if (!inputs.submissionText.trim()) {
-      setError(key('noSubmissionText', 'There is no written answer to suggest a grade for.'));
+      setError(
+        t('zuclass.aIGradingPanel.noSubmissionText', 'There is no written answer to suggest a grade for.'),
+      );
       return;
     }
     setIsLoading(true);
@@ -64,11 +64,14 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
 
   const confidence = suggestion ? CONFIDENCE[suggestion.confidence] : undefined;
   return (
-    <section className="zu-card zuc-card zuc-ai-grading" aria-label={key('title', 'AI grade suggestion')}>
+    <section
+      className="zu-card zuc-card zuc-ai-grading"
+      aria-label={t('zuclass.aIGradingPanel.title', 'AI grade suggestion')}
+    >
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-row">
           <Sparkles size={16} aria-hidden="true" />
-          {key('title', 'AI grade suggestion')}
+          {t('zuclass.aIGradingPanel.title', 'AI grade suggestion')}
         </h3>
         <button
           type="button"
@@ -77,7 +80,9 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
           aria-busy={isLoading}
           onClick={() => void suggest()}
         >
-          {isLoading ? key('suggesting', 'Asking…') : key('suggest', 'Suggest a grade')}
+          {isLoading
+            ? t('zuclass.aIGradingPanel.suggesting', 'Asking…')
+            : t('zuclass.aIGradingPanel.suggest', 'Suggest a grade')}
         </button>
       </div>
       <QuizErrorLine error={error} />
@@ -89,11 +94,13 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
             </span>
           ) : null}
           <label>
-            {key('points', 'Suggested points (of {{total}})', { total: inputs.totalPoints })}
+            {t('zuclass.aIGradingPanel.points', 'Suggested points (of {{total}})', {
+              total: inputs.totalPoints,
+            })}
             <input type="number" min={0} value={points} onChange={(event) => setPoints(event.target.value)} />
           </label>
           <label>
-            {key('feedback', 'Suggested feedback')}
+            {t('zuclass.aIGradingPanel.feedback', 'Suggested feedback')}
             <textarea value={feedback} onChange={(event) => setFeedback(event.target.value)} />
           </label>
           <button
@@ -101,7 +108,7 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
             className="zumeri-control zuc-button"
             onClick={() => onUse(Number.isFinite(Number(points)) ? Number(points) : 0, feedback)}
           >
-            {key('use', 'Use this grade')}
+            {t('zuclass.aIGradingPanel.use', 'Use this grade')}
           </button>
         </div>
       ) : null}

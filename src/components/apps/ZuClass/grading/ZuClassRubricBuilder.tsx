@@ -32,8 +32,6 @@ const numberFrom = (value: string) => (Number.isFinite(Number(value)) ? Number(v
 export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: RubricBuilderProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.rubricBuilder.${name}`, en, values);
   const [rubric, setRubric] = useState<Rubric>(EMPTY_RUBRIC);
   const [isSaving, setIsSaving] = useState(false);
   const [error, setError] = useState('');
@@ -60,8 +58,8 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
     if (problem) {
       setError(
         problem === 'errorTitleRequired'
-          ? key('errorTitleRequired', 'The rubric needs a title.')
-          : key('errorAddCriterion', 'Add at least one criterion.'),
+          ? t('zuclass.rubricBuilder.errorTitleRequired', 'The rubric needs a title.')
+          : t('zuclass.rubricBuilder.errorAddCriterion', 'Add at least one criterion.'),
       );
       return;
     }
@@ -82,7 +80,9 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
           })),
       );
       setNotice(
-        assignmentId ? key('savedAndAttached', 'Rubric saved and attached.') : key('saved', 'Rubric saved.'),
+        assignmentId
+          ? t('zuclass.rubricBuilder.savedAndAttached', 'Rubric saved and attached.')
+          : t('zuclass.rubricBuilder.saved', 'Rubric saved.'),
       );
       setSaves((count) => count + 1);
       onSaved?.(rubricId);
@@ -96,21 +96,21 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
   return (
     <form
       className="zu-card zuc-card zuc-form"
-      aria-label={key('title', 'Rubric')}
+      aria-label={t('zuclass.rubricBuilder.title', 'Rubric')}
       onSubmit={(event) => {
         event.preventDefault();
         void save();
       }}
     >
       <label>
-        {key('titleLabel', 'Title')}
+        {t('zuclass.rubricBuilder.titleLabel', 'Title')}
         <input
           value={rubric.title}
           onChange={(event) => setRubric({ ...rubric, title: event.target.value })}
         />
       </label>
       <label>
-        {key('descriptionLabel', 'Description')}
+        {t('zuclass.rubricBuilder.descriptionLabel', 'Description')}
         <textarea
           value={rubric.description}
           onChange={(event) => setRubric({ ...rubric, description: event.target.value })}
@@ -123,14 +123,16 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
           disabled={Boolean(rubric.id)}
           onChange={(event) => setRubric({ ...rubric, isTemplate: event.target.checked })}
         />
-        {key('isTemplate', 'Keep as a template')}
+        {t('zuclass.rubricBuilder.isTemplate', 'Keep as a template')}
       </label>
       <p className="zuc-muted zuc-small">
-        {key('maxScore', 'Highest score: {{score}}', { score: rubric.maxScore })}
+        {t('zuclass.rubricBuilder.maxScore', 'Highest score: {{score}}', { score: rubric.maxScore })}
       </p>
       <ol className="zuc-list">
         {rubric.criteria.map((criterion, index) => {
-          const name = criterion.title || key('criterionN', 'Criterion {{number}}', { number: index + 1 });
+          const name =
+            criterion.title ||
+            t('zuclass.rubricBuilder.criterionN', 'Criterion {{number}}', { number: index + 1 });
           return (
             <li key={criterion.id ?? `new-${index}`} className="zu-card zuc-card" aria-label={name}>
               <div className="zuc-row zuc-row-between">
@@ -150,7 +152,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('removeCriterion', 'Remove {{name}}', { name })}
+                  aria-label={t('zuclass.rubricBuilder.removeCriterion', 'Remove {{name}}', { name })}
                   onClick={() => setCriteria(rubric.criteria.filter((_, position) => position !== index))}
                 >
                   <Trash2 size={14} aria-hidden="true" />
@@ -159,14 +161,14 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
               {criterion.isExpanded ? (
                 <>
                   <label>
-                    {key('criterionTitle', 'Criterion')}
+                    {t('zuclass.rubricBuilder.criterionTitle', 'Criterion')}
                     <input
                       value={criterion.title}
                       onChange={(event) => setCriterion(index, { title: event.target.value })}
                     />
                   </label>
                   <label>
-                    {key('criterionDescription', 'What it looks at')}
+                    {t('zuclass.rubricBuilder.criterionDescription', 'What it looks at')}
                     <input
                       value={criterion.description}
                       onChange={(event) => setCriterion(index, { description: event.target.value })}
@@ -174,7 +176,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                   </label>
                   <div className="zuc-grid zuc-grid-2">
                     <label>
-                      {key('maxPoints', 'Points')}
+                      {t('zuclass.rubricBuilder.maxPoints', 'Points')}
                       <input
                         type="number"
                         min={0}
@@ -185,7 +187,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                       />
                     </label>
                     <label>
-                      {key('weight', 'Weight')}
+                      {t('zuclass.rubricBuilder.weight', 'Weight')}
                       <input
                         type="number"
                         min={0}
@@ -199,7 +201,9 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                     {criterion.levels.map((level, position) => (
                       <li key={position} className="zuc-row zuc-wrap">
                         <input
-                          aria-label={key('levelLabel', 'Level {{number}}', { number: position + 1 })}
+                          aria-label={t('zuclass.rubricBuilder.levelLabel', 'Level {{number}}', {
+                            number: position + 1,
+                          })}
                           value={level.label}
                           onChange={(event) =>
                             setCriterion(index, {
@@ -211,7 +215,9 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
                         />
                         <input
                           type="number"
-                          aria-label={key('levelPoints', 'Points of {{level}}', { level: level.label })}
+                          aria-label={t('zuclass.rubricBuilder.levelPoints', 'Points of {{level}}', {
+                            level: level.label,
+                          })}
                           value={String(level.points)}
                           onChange={(event) =>
                             setCriterion(index, {
@@ -239,20 +245,20 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
         onClick={() => setCriteria([...rubric.criteria, newCriterion(t)])}
       >
         <Plus size={14} aria-hidden="true" />
-        {key('addCriterion', 'Add criterion')}
+        {t('zuclass.rubricBuilder.addCriterion', 'Add criterion')}
       </button>
       <QuizErrorLine error={error} />
       {notice ? <p role="status">{notice}</p> : null}
       <div className="zuc-row">
         <button type="submit" className="zumeri-control zuc-button" disabled={isSaving} aria-busy={isSaving}>
-          {key('save', 'Save rubric')}
+          {t('zuclass.rubricBuilder.save', 'Save rubric')}
         </button>
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setRubric(EMPTY_RUBRIC)}
         >
-          {key('newRubric', 'New rubric')}
+          {t('zuclass.rubricBuilder.newRubric', 'New rubric')}
         </button>
       </div>
       {/* Drawn anew after each save, so the list reads the server again. */}

@@ -26,18 +26,43 @@ export const EMPTY_RUBRIC: Rubric = {
 };
 
 const LEVELS = [
-  { key: 'levelExcellent', en: 'Excellent', points: 10, desc: 'Meets every expectation with distinction.' },
-  { key: 'levelGood', en: 'Good', points: 7, desc: 'Meets the expectations with small gaps.' },
-  { key: 'levelFair', en: 'Fair', points: 4, desc: 'Meets some expectations; clear gaps remain.' },
-  { key: 'levelPoor', en: 'Poor', points: 1, desc: 'Falls short of the expectations.' },
+  {
+    label: { key: 'zuclass.rubricBuilder.levelExcellent', en: 'Excellent' },
+    points: 10,
+    description: {
+      key: 'zuclass.rubricBuilder.levelExcellentDesc',
+      en: 'Meets every expectation with distinction.',
+    },
+  },
+  {
+    label: { key: 'zuclass.rubricBuilder.levelGood', en: 'Good' },
+    points: 7,
+    description: {
+      key: 'zuclass.rubricBuilder.levelGoodDesc',
+      en: 'Meets the expectations with small gaps.',
+    },
+  },
+  {
+    label: { key: 'zuclass.rubricBuilder.levelFair', en: 'Fair' },
+    points: 4,
+    description: {
+      key: 'zuclass.rubricBuilder.levelFairDesc',
+      en: 'Meets some expectations; clear gaps remain.',
+    },
+  },
+  {
+    label: { key: 'zuclass.rubricBuilder.levelPoor', en: 'Poor' },
+    points: 1,
+    description: { key: 'zuclass.rubricBuilder.levelPoorDesc', en: 'Falls short of the expectations.' },
+  },
 ];
 
 /** A new criterion, its four levels best first, worded in the language of the moment it was made. */
 export function newCriterion(t: Translate): RubricCriterion {
   const levels: RubricLevel[] = LEVELS.map((level) => ({
-    label: t(`zuclass.rubricBuilder.${level.key}`, level.en),
+    label: t(level.label.key, level.label.en),
     points: level.points,
-    description: t(`zuclass.rubricBuilder.${level.key}Desc`, level.desc),
+    description: t(level.description.key, level.description.en),
   }));
   return { title: '', description: '', maxPoints: 10, weight: 1, sortOrder: 0, levels, isExpanded: true };
 }

@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Upload } from 'lucide-react';
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -8,18 +9,19 @@ import type { BulkEnrolmentAnswer } from '../api/institutionRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { BULK_ROW_LIMIT, parseBulkCsv, taughtCourses, type BulkProblem } from './groupRules';
 
-const PROBLEM_TEXTS: Record<BulkProblem['reason'], string> = {
-  loginMissing: 'Line {{line}}: no login.',
-  unknownRole: 'Line {{line}}: unknown role "{{value}}" (use STUDENT or EDUCATOR).',
-  duplicate: 'Line {{line}}: {{value}} is listed twice.',
+const PROBLEM_TEXTS: Record<BulkProblem['reason'], TextRef> = {
+  loginMissing: { key: 'zuclass.bulkManager.loginMissing', en: 'Line {{line}}: no login.' },
+  unknownRole: {
+    key: 'zuclass.bulkManager.unknownRole',
+    en: 'Line {{line}}: unknown role "{{value}}" (use STUDENT or EDUCATOR).',
+  },
+  duplicate: { key: 'zuclass.bulkManager.duplicate', en: 'Line {{line}}: {{value}} is listed twice.' },
 };
 
 /** Enrols many accounts in a taught course at once from a CSV file or pasted text. */
 export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.bulkManager.${name}`, en, values);
   const taught = taughtCourses(courses);
   const [courseId, setCourseId] = useState(taught[0]?.id ?? '');
   const [text, setText] = useState('');
@@ -48,26 +50,28 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
         await client.post<BulkEnrolmentAnswer>('/class/bulk/enrolments', { courseId, rows: parsed.rows }),
       );
     } catch (error) {
-      setFailure(`${key('importFailed', 'Nothing was imported:')} ${describeError(error)}`);
+      setFailure(`${t('zuclass.bulkManager.importFailed', 'Nothing was imported:')} ${describeError(error)}`);
     } finally {
       setIsImporting(false);
     }
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Bulk import')}>
-      <h2 className="zuc-page-title">{key('title', 'Bulk import')}</h2>
+    <section className="zuc-dashboard" aria-label={t('zuclass.bulkManager.title', 'Bulk import')}>
+      <h2 className="zuc-page-title">{t('zuclass.bulkManager.title', 'Bulk import')}</h2>
       {taught.length === 0 ? (
-        <p className="zuc-muted">{key('noCourses', 'Imports go into the courses you teach.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.bulkManager.noCourses', 'Imports go into the courses you teach.')}
+        </p>
       ) : (
-        <Panel title={key('enrolmentsTitle', 'Enrol accounts from a file')}>
+        <Panel title={t('zuclass.bulkManager.enrolmentsTitle', 'Enrol accounts from a file')}>
           <p className="zuc-small zuc-muted">
-            {key(
-              'formatHint',
+            {t(
+              'zuclass.bulkManager.formatHint',
               'One account a line: login or e-mail, then STUDENT or EDUCATOR (STUDENT when left out).',
             )}
           </p>
-          <Field label={key('course', 'Course')}>
+          <Field label={t('zuclass.bulkManager.course', 'Course')}>
             {(control) => (
               <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
                 {taught.map((course) => (
@@ -78,7 +82,7 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
               </select>
             )}
           </Field>
-          <Field label={key('file', 'CSV file')}>
+          <Field label={t('zuclass.bulkManager.file', 'CSV file')}>
             {(control) => (
               <input
                 {...control}
@@ -91,13 +95,13 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
               />
             )}
           </Field>
-          <Field label={key('rows', 'Rows')}>
+          <Field label={t('zuclass.bulkManager.rows', 'Rows')}>
             {(control) => (
               <textarea
                 {...control}
                 rows={6}
                 value={text}
-                placeholder={key('rowsPlaceholder', 'login,role\nines,STUDENT')}
+                placeholder={t('zuclass.bulkManager.rowsPlaceholder', 'login,role\nines,STUDENT')}
                 onChange={(event) => {
                   setText(event.target.value);
                   setResult(null);
@@ -106,17 +110,19 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
             )}
           </Field>
           {parsed.problems.length > 0 ? (
-            <ul className="zuc-list" aria-label={key('problems', 'Problems in the file')}>
+            <ul className="zuc-list" aria-label={t('zuclass.bulkManager.problems', 'Problems in the file')}>
               {parsed.problems.map((problem) => (
                 <li key={problem.line} className="zuc-tone-text" data-tone="red">
-                  {t(`zuclass.bulkManager.${problem.reason}`, PROBLEM_TEXTS[problem.reason], { ...problem })}
+                  {textOf(t, PROBLEM_TEXTS[problem.reason], { ...problem })}
                 </li>
               ))}
             </ul>
           ) : null}
           {parsed.tooMany ? (
             <p className="zuc-tone-text" data-tone="red" role="alert">
-              {key('tooMany', 'At most {{limit}} rows at once; split the file.', { limit: BULK_ROW_LIMIT })}
+              {t('zuclass.bulkManager.tooMany', 'At most {{limit}} rows at once; split the file.', {
+                limit: BULK_ROW_LIMIT,
+              })}
             </p>
           ) : null}
           <div className="zuc-row">
@@ -130,15 +136,15 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
               onClick={() => void runImport()}
             >
               <Upload size={14} aria-hidden="true" />{' '}
-              {key('import', 'Import {{count}} rows', { count: parsed.rows.length })}
+              {t('zuclass.bulkManager.import', 'Import {{count}} rows', { count: parsed.rows.length })}
             </button>
           </div>
           {failure ? <StatusLine tone="danger">{failure}</StatusLine> : null}
           {result ? (
             <div>
               <StatusLine tone={result.errors.length ? 'warning' : 'success'}>
-                {key(
-                  'result',
+                {t(
+                  'zuclass.bulkManager.result',
                   '{{imported}} enrolled, {{skipped}} already in the course, {{errors}} refused.',
                   {
                     imported: result.imported,
@@ -150,7 +156,10 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
               <ul className="zuc-list">
                 {result.errors.map((error) => (
                   <li key={error.row} className="zuc-small">
-                    {key('rowError', 'Row {{row}}: {{message}}', { row: error.row, message: error.message })}
+                    {t('zuclass.bulkManager.rowError', 'Row {{row}}: {{message}}', {
+                      row: error.row,
+                      message: error.message,
+                    })}
                   </li>
                 ))}
               </ul>

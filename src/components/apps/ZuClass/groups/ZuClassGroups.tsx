@@ -14,15 +14,13 @@ export function ZuClassGroups({
   onDelete?: (group: StudentGroupRecord) => void;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.groups.${name}`, en, values);
   if (groups.length === 0)
     return (
       <EmptyState
         icon={<Users size={28} />}
-        title={key('empty', 'This course has no groups yet.')}
-        message={key(
-          'emptyHint',
+        title={t('zuclass.groups.empty', 'This course has no groups yet.')}
+        message={t(
+          'zuclass.groups.emptyHint',
           'Create one here, or add a group activity to a module to make random groups.',
         )}
       />
@@ -40,7 +38,7 @@ export function ZuClassGroups({
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('editGroup', 'Edit {{name}}', { name: group.name })}
+                  aria-label={t('zuclass.groups.editGroup', 'Edit {{name}}', { name: group.name })}
                   onClick={() => onEdit(group)}
                 >
                   <Pencil size={14} aria-hidden="true" />
@@ -50,7 +48,7 @@ export function ZuClassGroups({
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('deleteGroup', 'Delete {{name}}', { name: group.name })}
+                  aria-label={t('zuclass.groups.deleteGroup', 'Delete {{name}}', { name: group.name })}
                   onClick={() => onDelete(group)}
                 >
                   <Trash2 size={14} aria-hidden="true" />
@@ -60,10 +58,12 @@ export function ZuClassGroups({
           }
         >
           {group.module_id ? (
-            <p className="zuc-small zuc-muted">{key('randomGroup', 'Made by a group activity')}</p>
+            <p className="zuc-small zuc-muted">
+              {t('zuclass.groups.randomGroup', 'Made by a group activity')}
+            </p>
           ) : null}
           {group.members.length === 0 ? (
-            <p className="zuc-small zuc-muted">{key('noMembers', 'No members yet.')}</p>
+            <p className="zuc-small zuc-muted">{t('zuclass.groups.noMembers', 'No members yet.')}</p>
           ) : (
             <ul className="zuc-row zuc-wrap">
               {group.members.map((member) => (

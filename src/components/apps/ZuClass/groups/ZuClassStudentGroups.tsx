@@ -26,8 +26,6 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
   const client = useApi();
   const { t } = useTranslate();
   const { confirmAction } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.studentGroups.${name}`, en, values);
   const taught = taughtCourses(courses);
   const [courseId, setCourseId] = useState(taught[0]?.id ?? '');
   const [data, setData] = useState<{
@@ -60,7 +58,7 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
   const save = async () => {
     if (!editing) return;
     if (!editing.name.trim()) {
-      setNotice({ tone: 'danger', text: key('nameRequired', 'Give the group a name.') });
+      setNotice({ tone: 'danger', text: t('zuclass.studentGroups.nameRequired', 'Give the group a name.') });
       return;
     }
     setIsSaving(true);
@@ -68,13 +66,13 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
       const body = { name: editing.name.trim(), memberIds: editing.memberIds };
       if (editing.groupId) await client.put(`/class/student-groups/${enc(editing.groupId)}`, body);
       else await client.post(`/class/courses/${enc(courseId)}/student-groups`, body);
-      setNotice({ tone: 'success', text: key('saved', 'The group is saved.') });
+      setNotice({ tone: 'success', text: t('zuclass.studentGroups.saved', 'The group is saved.') });
       setEditing(null);
       await reload();
     } catch (error) {
       setNotice({
         tone: 'danger',
-        text: `${key('saveFailed', 'The group could not be saved:')} ${describeError(error)}`,
+        text: `${t('zuclass.studentGroups.saveFailed', 'The group could not be saved:')} ${describeError(error)}`,
       });
     } finally {
       setIsSaving(false);
@@ -84,8 +82,8 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
   const remove = async (group: StudentGroupRecord) => {
     if (
       !(await confirmAction(
-        key('confirmDelete', 'Delete the group {{name}}?', { name: group.name }),
-        key('delete', 'Delete'),
+        t('zuclass.studentGroups.confirmDelete', 'Delete the group {{name}}?', { name: group.name }),
+        t('zuclass.studentGroups.delete', 'Delete'),
       ))
     )
       return;
@@ -95,32 +93,34 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
     } catch (error) {
       setNotice({
         tone: 'danger',
-        text: `${key('deleteFailed', 'The group could not be deleted:')} ${describeError(error)}`,
+        text: `${t('zuclass.studentGroups.deleteFailed', 'The group could not be deleted:')} ${describeError(error)}`,
       });
     }
   };
 
   if (taught.length === 0)
     return (
-      <section className="zuc-dashboard" aria-label={key('title', 'Student groups')}>
-        <h2 className="zuc-page-title">{key('title', 'Student groups')}</h2>
-        <p className="zuc-muted">{key('noCourses', 'Groups are made in the courses you teach.')}</p>
+      <section className="zuc-dashboard" aria-label={t('zuclass.studentGroups.title', 'Student groups')}>
+        <h2 className="zuc-page-title">{t('zuclass.studentGroups.title', 'Student groups')}</h2>
+        <p className="zuc-muted">
+          {t('zuclass.studentGroups.noCourses', 'Groups are made in the courses you teach.')}
+        </p>
       </section>
     );
 
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Student groups')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.studentGroups.title', 'Student groups')}>
       <div className="zuc-row zuc-row-between zuc-wrap">
-        <h2 className="zuc-page-title">{key('title', 'Student groups')}</h2>
+        <h2 className="zuc-page-title">{t('zuclass.studentGroups.title', 'Student groups')}</h2>
         <button
           type="button"
           className="zumeri-control zuc-button"
           onClick={() => setEditing({ groupId: null, name: '', memberIds: [] })}
         >
-          <Plus size={14} aria-hidden="true" /> {key('newGroup', 'New group')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.studentGroups.newGroup', 'New group')}
         </button>
       </div>
-      <Field label={key('course', 'Course')}>
+      <Field label={t('zuclass.studentGroups.course', 'Course')}>
         {(control) => (
           <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
             {taught.map((course) => (
@@ -140,13 +140,17 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
       {editing ? (
         <form
           className="zuc-card zuc-form"
-          aria-label={editing.groupId ? key('editGroup', 'Edit group') : key('newGroup', 'New group')}
+          aria-label={
+            editing.groupId
+              ? t('zuclass.studentGroups.editGroup', 'Edit group')
+              : t('zuclass.studentGroups.newGroup', 'New group')
+          }
           onSubmit={(event) => {
             event.preventDefault();
             void save();
           }}
         >
-          <Field label={key('groupName', 'Group name')}>
+          <Field label={t('zuclass.studentGroups.groupName', 'Group name')}>
             {(control) => (
               <input
                 {...control}
@@ -156,9 +160,11 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
             )}
           </Field>
           <fieldset>
-            <legend>{key('members', 'Members')}</legend>
+            <legend>{t('zuclass.studentGroups.members', 'Members')}</legend>
             {data.roster.length === 0 ? (
-              <p className="zuc-muted zuc-small">{key('noStudents', 'No active students in this course.')}</p>
+              <p className="zuc-muted zuc-small">
+                {t('zuclass.studentGroups.noStudents', 'No active students in this course.')}
+              </p>
             ) : (
               data.roster.map((entry) => (
                 <label key={entry.user_id} className="zuc-row zuc-institution-check">
@@ -186,14 +192,14 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
               disabled={isSaving}
               aria-busy={isSaving}
             >
-              {key('save', 'Save group')}
+              {t('zuclass.studentGroups.save', 'Save group')}
             </button>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setEditing(null)}
             >
-              {key('cancel', 'Cancel')}
+              {t('zuclass.studentGroups.cancel', 'Cancel')}
             </button>
           </div>
         </form>

@@ -11,8 +11,6 @@ interface InstitutionListProps {
 /** The institutions, each with its figures and state, opened by a click. */
 export function InstitutionList({ institutions, number, onOpen }: InstitutionListProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.tenantDashboard.${name}`, en, values);
   return (
     <ul className="zuc-list">
       {institutions.map((institution) => (
@@ -25,11 +23,15 @@ export function InstitutionList({ institutions, number, onOpen }: InstitutionLis
             <Building2 size={20} aria-hidden="true" />
             <span className="zuc-institution-name">{institution.name || institution.orgId}</span>
             <span className="zuc-small zuc-muted">
-              {key('listFigures', '{{courses}} courses · {{students}} students · {{faculty}} faculty', {
-                courses: number(institution.stats.courses),
-                students: number(institution.stats.students),
-                faculty: number(institution.stats.faculty),
-              })}
+              {t(
+                'zuclass.tenantDashboard.listFigures',
+                '{{courses}} courses · {{students}} students · {{faculty}} faculty',
+                {
+                  courses: number(institution.stats.courses),
+                  students: number(institution.stats.students),
+                  faculty: number(institution.stats.faculty),
+                },
+              )}
             </span>
             <span className="zuc-chip" data-tone={institution.status === 'SUSPENDED' ? 'red' : 'green'}>
               {institution.status}

@@ -48,7 +48,6 @@ function ProviderFormButtons({
   onCancel: () => void;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.sisConfig.${name}`, en);
   return (
     <div className="zuc-row">
       <button
@@ -58,10 +57,10 @@ function ProviderFormButtons({
         aria-busy={isSaving}
         onClick={onSubmit}
       >
-        {key('saveProvider', 'Save provider')}
+        {t('zuclass.sisConfig.saveProvider', 'Save provider')}
       </button>
       <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-        {key('cancel', 'Cancel')}
+        {t('zuclass.sisConfig.cancel', 'Cancel')}
       </button>
     </div>
   );
@@ -87,29 +86,28 @@ export function SisProviderForm({
   onCancel,
 }: ProviderFormProps<SisForm>) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.sisConfig.${name}`, en);
   return (
-    <div className="zuc-form" role="group" aria-label={key('sisFormTitle', 'New SIS link')}>
+    <div className="zuc-form" role="group" aria-label={t('zuclass.sisConfig.sisFormTitle', 'New SIS link')}>
       <FormText
-        label={key('providerName', 'Provider name')}
+        label={t('zuclass.sisConfig.providerName', 'Provider name')}
         value={sis.providerName}
         error={fieldError('providerName')}
         onChange={(value) => setSis({ ...sis, providerName: value })}
       />
       <FormText
-        label={key('apiUrl', 'API address')}
+        label={t('zuclass.sisConfig.apiUrl', 'API address')}
         value={sis.apiUrl}
         error={fieldError('apiUrl')}
         onChange={(value) => setSis({ ...sis, apiUrl: value })}
       />
       <FormText
-        label={key('apiKey', 'API key')}
+        label={t('zuclass.sisConfig.apiKey', 'API key')}
         secret
         value={sis.apiKey}
         onChange={(value) => setSis({ ...sis, apiKey: value })}
       />
       <FormText
-        label={key('syncConfig', 'Sync settings (JSON)')}
+        label={t('zuclass.sisConfig.syncConfig', 'Sync settings (JSON)')}
         multiline
         value={sis.syncConfig}
         onChange={(value) => setSis({ ...sis, syncConfig: value })}
@@ -129,35 +127,38 @@ export function SamlProviderForm({
   onCancel,
 }: ProviderFormProps<SamlForm>) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.sisConfig.${name}`, en);
   return (
-    <div className="zuc-form" role="group" aria-label={key('samlFormTitle', 'New SAML provider')}>
+    <div
+      className="zuc-form"
+      role="group"
+      aria-label={t('zuclass.sisConfig.samlFormTitle', 'New SAML provider')}
+    >
       <FormText
-        label={key('providerName', 'Provider name')}
+        label={t('zuclass.sisConfig.providerName', 'Provider name')}
         value={saml.providerName}
         error={fieldError('providerName')}
         onChange={(value) => setSaml({ ...saml, providerName: value })}
       />
       <FormText
-        label={key('entityId', 'Entity id')}
+        label={t('zuclass.sisConfig.entityId', 'Entity id')}
         value={saml.entityId}
         error={fieldError('entityId')}
         onChange={(value) => setSaml({ ...saml, entityId: value })}
       />
       <FormText
-        label={key('ssoUrl', 'Sign-in address')}
+        label={t('zuclass.sisConfig.ssoUrl', 'Sign-in address')}
         value={saml.ssoUrl}
         error={fieldError('ssoUrl')}
         onChange={(value) => setSaml({ ...saml, ssoUrl: value })}
       />
       <FormText
-        label={key('certificate', 'Signing certificate')}
+        label={t('zuclass.sisConfig.certificate', 'Signing certificate')}
         multiline
         value={saml.certificate}
         onChange={(value) => setSaml({ ...saml, certificate: value })}
       />
       <FormText
-        label={key('attributeMapping', 'Attribute mapping (JSON)')}
+        label={t('zuclass.sisConfig.attributeMapping', 'Attribute mapping (JSON)')}
         multiline
         value={saml.attributeMapping}
         onChange={(value) => setSaml({ ...saml, attributeMapping: value })}
@@ -177,35 +178,38 @@ export function OidcProviderForm({
   onCancel,
 }: ProviderFormProps<OidcForm>) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.sisConfig.${name}`, en);
   return (
-    <div className="zuc-form" role="group" aria-label={key('oidcFormTitle', 'New OpenID Connect provider')}>
+    <div
+      className="zuc-form"
+      role="group"
+      aria-label={t('zuclass.sisConfig.oidcFormTitle', 'New OpenID Connect provider')}
+    >
       <FormText
-        label={key('providerName', 'Provider name')}
+        label={t('zuclass.sisConfig.providerName', 'Provider name')}
         value={oidc.providerName}
         error={fieldError('providerName')}
         onChange={(value) => setOidc({ ...oidc, providerName: value })}
       />
       <FormText
-        label={key('clientId', 'Client id')}
+        label={t('zuclass.sisConfig.clientId', 'Client id')}
         value={oidc.clientId}
         error={fieldError('clientId')}
         onChange={(value) => setOidc({ ...oidc, clientId: value })}
       />
       <FormText
-        label={key('clientSecret', 'Client secret')}
+        label={t('zuclass.sisConfig.clientSecret', 'Client secret')}
         secret
         value={oidc.clientSecret}
         onChange={(value) => setOidc({ ...oidc, clientSecret: value })}
       />
       <FormText
-        label={key('discoveryUrl', 'Discovery address')}
+        label={t('zuclass.sisConfig.discoveryUrl', 'Discovery address')}
         value={oidc.discoveryUrl}
         error={fieldError('discoveryUrl')}
         onChange={(value) => setOidc({ ...oidc, discoveryUrl: value })}
       />
       <FormText
-        label={key('scopes', 'Scopes')}
+        label={t('zuclass.sisConfig.scopes', 'Scopes')}
         value={oidc.scopes}
         onChange={(value) => setOidc({ ...oidc, scopes: value })}
       />

@@ -21,10 +21,9 @@ export function TenantBrandingPanel({
   onUploadLogo,
 }: TenantBrandingPanelProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.tenantDashboard.${name}`, en);
   return (
-    <Panel title={key('branding', 'Branding')}>
-      <Field label={key('primaryColor', 'Primary colour')}>
+    <Panel title={t('zuclass.tenantDashboard.branding', 'Branding')}>
+      <Field label={t('zuclass.tenantDashboard.primaryColor', 'Primary colour')}>
         {(control) => (
           <input
             {...control}
@@ -45,16 +44,20 @@ export function TenantBrandingPanel({
       </Field>
       <div className="zuc-row zuc-wrap">
         {config.branding.logoUrl ? (
-          <img className="zuc-institution-logo" src={config.branding.logoUrl} alt={key('logoAlt', 'Logo')} />
+          <img
+            className="zuc-institution-logo"
+            src={config.branding.logoUrl}
+            alt={t('zuclass.tenantDashboard.logoAlt', 'Logo')}
+          />
         ) : (
-          <span className="zuc-muted zuc-small">{key('noLogo', 'No logo yet.')}</span>
+          <span className="zuc-muted zuc-small">{t('zuclass.tenantDashboard.noLogo', 'No logo yet.')}</span>
         )}
         <input
           ref={fileInput}
           type="file"
           hidden
           accept={LOGO_TYPES.join(',')}
-          aria-label={key('chooseLogo', 'Choose a logo file')}
+          aria-label={t('zuclass.tenantDashboard.chooseLogo', 'Choose a logo file')}
           onChange={(event) => {
             const file = event.target.files?.[0];
             if (file) onUploadLogo(file);
@@ -67,10 +70,10 @@ export function TenantBrandingPanel({
           aria-busy={isUploading}
           onClick={() => fileInput.current?.click()}
         >
-          <Upload size={14} aria-hidden="true" /> {key('uploadLogo', 'Upload logo')}
+          <Upload size={14} aria-hidden="true" /> {t('zuclass.tenantDashboard.uploadLogo', 'Upload logo')}
         </button>
       </div>
-      <Field label={key('logoUrl', 'Logo address')}>
+      <Field label={t('zuclass.tenantDashboard.logoUrl', 'Logo address')}>
         {(control) => (
           <input
             {...control}
@@ -84,7 +87,7 @@ export function TenantBrandingPanel({
           />
         )}
       </Field>
-      <Field label={key('customDomain', 'Custom domain')}>
+      <Field label={t('zuclass.tenantDashboard.customDomain', 'Custom domain')}>
         {(control) => (
           <input
             {...control}

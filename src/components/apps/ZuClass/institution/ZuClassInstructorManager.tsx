@@ -22,8 +22,6 @@ export function ZuClassInstructorManager({
   const client = useApi();
   const { t } = useTranslate();
   const { confirmAction } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.instructorManager.${name}`, en, values);
   const [courseId, setCourseId] = useState(courses[0]?.id ?? '');
   const [staff, setStaff] = useState<CourseInstructorRecord[]>([]);
   const [login, setLogin] = useState('');
@@ -63,43 +61,50 @@ export function ZuClassInstructorManager({
           role: newRole,
           permissions: { canGrade: newRole !== 'GUEST' },
         }),
-      key('addFailed', 'The instructor could not be added:'),
+      t('zuclass.instructorManager.addFailed', 'The instructor could not be added:'),
     );
     if (done) {
       setLogin('');
-      setNotice({ tone: 'success', text: key('added', 'Added to the course’s staff.') });
+      setNotice({
+        tone: 'success',
+        text: t('zuclass.instructorManager.added', 'Added to the course’s staff.'),
+      });
     }
   };
 
   const update = (member: CourseInstructorRecord, change: Partial<CourseInstructorRecord>) =>
     void run(
       () => client.put(`/class/courses/${enc(courseId)}/instructors/${enc(member.userId)}`, change),
-      key('updateFailed', 'The change could not be saved:'),
+      t('zuclass.instructorManager.updateFailed', 'The change could not be saved:'),
     );
 
   const remove = async (member: CourseInstructorRecord) => {
     if (
       !(await confirmAction(
-        key('confirmRemove', 'Remove {{name}} from the course’s staff?', { name: member.name }),
-        key('remove', 'Remove'),
+        t('zuclass.instructorManager.confirmRemove', 'Remove {{name}} from the course’s staff?', {
+          name: member.name,
+        }),
+        t('zuclass.instructorManager.remove', 'Remove'),
       ))
     )
       return;
     await run(
       () => client.delete(`/class/courses/${enc(courseId)}/instructors/${enc(member.userId)}`),
-      key('removeFailed', 'The instructor could not be removed:'),
+      t('zuclass.instructorManager.removeFailed', 'The instructor could not be removed:'),
     );
   };
 
-  const roleLabel = (role: (typeof INSTRUCTOR_ROLES)[number]) => key(role.labelKey, role.en);
+  const roleLabel = (role: (typeof INSTRUCTOR_ROLES)[number]) => t(role.key, role.en);
 
   return (
-    <Panel title={key('title', 'Course staff')}>
+    <Panel title={t('zuclass.instructorManager.title', 'Course staff')}>
       {courses.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('noCourses', 'No courses to staff.')}</p>
+        <p className="zuc-muted zuc-small">
+          {t('zuclass.instructorManager.noCourses', 'No courses to staff.')}
+        </p>
       ) : (
         <>
-          <Field label={key('course', 'Course')}>
+          <Field label={t('zuclass.instructorManager.course', 'Course')}>
             {(control) => (
               <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
                 {courses.map((course) => (
@@ -126,13 +131,15 @@ export function ZuClassInstructorManager({
                     <button
                       type="button"
                       className="zumeri-control zuc-icon-button"
-                      aria-label={key('removeNamed', 'Remove {{name}}', { name: member.name })}
+                      aria-label={t('zuclass.instructorManager.removeNamed', 'Remove {{name}}', {
+                        name: member.name,
+                      })}
                       onClick={() => void remove(member)}
                     >
                       <Trash2 size={14} aria-hidden="true" />
                     </button>
                   </div>
-                  <Field label={key('role', 'Teaching role')}>
+                  <Field label={t('zuclass.instructorManager.role', 'Teaching role')}>
                     {(control) => (
                       <select
                         {...control}
@@ -162,7 +169,7 @@ export function ZuClassInstructorManager({
                             })
                           }
                         />
-                        {key(entry.labelKey, entry.en)}
+                        {t(entry.key, entry.en)}
                       </label>
                     ))}
                   </div>
@@ -172,12 +179,12 @@ export function ZuClassInstructorManager({
           </ul>
           <div className="zuc-row zuc-wrap">
             <input
-              aria-label={key('loginLabel', 'Login of the new instructor')}
+              aria-label={t('zuclass.instructorManager.loginLabel', 'Login of the new instructor')}
               value={login}
               onChange={(event) => setLogin(event.target.value)}
             />
             <select
-              aria-label={key('newRoleLabel', 'Role of the new instructor')}
+              aria-label={t('zuclass.instructorManager.newRoleLabel', 'Role of the new instructor')}
               value={newRole}
               onChange={(event) => setNewRole(event.target.value)}
             >
@@ -193,7 +200,7 @@ export function ZuClassInstructorManager({
               disabled={!login.trim()}
               onClick={() => void add()}
             >
-              <UserPlus size={14} aria-hidden="true" /> {key('add', 'Add to staff')}
+              <UserPlus size={14} aria-hidden="true" /> {t('zuclass.instructorManager.add', 'Add to staff')}
             </button>
           </div>
         </>

@@ -21,6 +21,7 @@ import {
   removeConfigItem,
   type ConfigListField,
   type EducationLevelConfig,
+  type LevelCategory,
 } from './levelRules';
 import { institutionsOf } from './tenantRules';
 import './institution.css';
@@ -31,21 +32,34 @@ export interface ZuClassLevelConfigProps {
   orgId?: string | null;
 }
 
-const GRADING_MODEL_TEXTS: Record<string, string> = {
-  STANDARDS_BASED: 'Standards-based',
-  LETTER_GRADE: 'Letter grade',
-  PASS_FAIL: 'Pass / fail',
-  PERCENTAGE: 'Percentage',
-  NARRATIVE: 'Narrative',
-  COMPETENCY_BASED: 'Competency-based',
-};
+/** The texts of the codes this screen shows, in the current language. */
+function useLevelTexts() {
+  const { t } = useTranslate();
+  const modelTexts: Record<string, string> = {
+    STANDARDS_BASED: t('zuclass.levelConfig.model.STANDARDS_BASED', 'Standards-based'),
+    LETTER_GRADE: t('zuclass.levelConfig.model.LETTER_GRADE', 'Letter grade'),
+    PASS_FAIL: t('zuclass.levelConfig.model.PASS_FAIL', 'Pass / fail'),
+    PERCENTAGE: t('zuclass.levelConfig.model.PERCENTAGE', 'Percentage'),
+    NARRATIVE: t('zuclass.levelConfig.model.NARRATIVE', 'Narrative'),
+    COMPETENCY_BASED: t('zuclass.levelConfig.model.COMPETENCY_BASED', 'Competency-based'),
+  };
+
+  const categoryTexts: Record<LevelCategory, string> = {
+    'Early Education': t('zuclass.levelConfig.category.EARLY', 'Early Education'),
+    Primary: t('zuclass.levelConfig.category.PRIMARY', 'Primary'),
+    Secondary: t('zuclass.levelConfig.category.SECONDARY', 'Secondary'),
+    'Higher Education': t('zuclass.levelConfig.category.HIGHER', 'Higher Education'),
+    Professional: t('zuclass.levelConfig.category.PROFESSIONAL', 'Professional'),
+    Workforce: t('zuclass.levelConfig.category.WORKFORCE', 'Workforce'),
+  };
+  return { modelTexts, categoryTexts };
+}
 
 /** The education levels by category, and one level's configuration, optionally for one organisation. */
 export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.levelConfig.${name}`, en, values);
+  const { modelTexts, categoryTexts } = useLevelTexts();
   const { toasts, addToast, dismissToast } = useZuClassToast(3000);
   const [levels, setLevels] = useState<EducationLevelRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -103,7 +117,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
     setError('');
     try {
       await client.put(levelConfigPath(selectedId), levelConfigBody(config, orgId));
-      addToast(key('configSavedSuccess', 'The level’s configuration is saved.'), 'success');
+      addToast(t('zuclass.levelConfig.configSavedSuccess', 'The level’s configuration is saved.'), 'success');
     } catch (failure) {
       setError(describeError(failure));
     } finally {
@@ -122,7 +136,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
               <button
                 type="button"
                 className="zumeri-control zuc-icon-button"
-                aria-label={key('removeItem', 'Remove {{item}}', { item: entry })}
+                aria-label={t('zuclass.levelConfig.removeItem', 'Remove {{item}}', { item: entry })}
                 onClick={() => setConfig(removeConfigItem(config, field, position))}
               >
                 <X size={12} aria-hidden="true" />
@@ -132,7 +146,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
         </ul>
         <div className="zuc-row">
           <input
-            aria-label={key('addItemLabel', 'Add to {{list}}', { list: label })}
+            aria-label={t('zuclass.levelConfig.addItemLabel', 'Add to {{list}}', { list: label })}
             value={entries[field]}
             onChange={(event) => setEntries((current) => ({ ...current, [field]: event.target.value }))}
             onKeyDown={(event) => {
@@ -150,7 +164,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
               setEntries((current) => ({ ...current, [field]: '' }));
             }}
           >
-            <Plus size={14} aria-hidden="true" /> {key('add', 'Add')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.levelConfig.add', 'Add')}
           </button>
         </div>
       </fieldset>
@@ -159,21 +173,30 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
   if (isLoading)
     return (
       <p className="zuc-muted zuc-row" role="status">
-        <Loader2 size={16} aria-hidden="true" /> {key('loadingLevels', 'Loading the levels…')}
+        <Loader2 size={16} aria-hidden="true" />{' '}
+        {t('zuclass.levelConfig.loadingLevels', 'Loading the levels…')}
       </p>
     );
 
   return (
-    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'Education levels')}>
+    <section
+      className="zuc-dashboard zuc-institution"
+      aria-label={t('zuclass.levelConfig.title', 'Education levels')}
+    >
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <div className="zuc-row zuc-row-between">
         <div>
-          <h2 className="zuc-page-title">{key('title', 'Education levels')}</h2>
+          <h2 className="zuc-page-title">{t('zuclass.levelConfig.title', 'Education levels')}</h2>
           <p className="zuc-muted zuc-small">
-            {key('subtitle', 'How each level grades, and what its learners and parents get.')}
+            {t(
+              'zuclass.levelConfig.subtitle',
+              'How each level grades, and what its learners and parents get.',
+            )}
           </p>
         </div>
-        <span className="zuc-chip">{key('levelsCount', '{{count}} levels', { count: levels.length })}</span>
+        <span className="zuc-chip">
+          {t('zuclass.levelConfig.levelsCount', '{{count}} levels', { count: levels.length })}
+        </span>
       </div>
       {error ? (
         <div className="zuc-error-card zuc-row zuc-row-between" role="alert" aria-live="assertive">
@@ -181,7 +204,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('dismissError', 'Dismiss the error')}
+            aria-label={t('zuclass.levelConfig.dismissError', 'Dismiss the error')}
             onClick={() => setError('')}
           >
             <X size={14} aria-hidden="true" />
@@ -191,8 +214,11 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
       {levels.length === 0 ? (
         <EmptyState
           icon={<GraduationCap size={28} />}
-          title={key('emptyTitle', 'No education levels')}
-          message={key('emptyDescription', 'Levels appear here once the platform defines them.')}
+          title={t('zuclass.levelConfig.emptyTitle', 'No education levels')}
+          message={t(
+            'zuclass.levelConfig.emptyDescription',
+            'Levels appear here once the platform defines them.',
+          )}
         />
       ) : (
         groupLevels(levels)
@@ -201,10 +227,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
             // Sections start open; a toggle closes one.
             const isOpen = !toggled.has(group.category);
             return (
-              <Panel
-                key={group.category}
-                label={t(`zuclass.levelConfig.category.${group.category}`, group.category)}
-              >
+              <Panel key={group.category} label={categoryTexts[group.category]}>
                 <button
                   type="button"
                   className="zuc-link-button zuc-row zuc-level-section"
@@ -224,9 +247,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                   ) : (
                     <ChevronRight size={14} aria-hidden="true" />
                   )}
-                  <span className="zuc-tone-text">
-                    {t(`zuclass.levelConfig.category.${group.category}`, group.category)}
-                  </span>
+                  <span className="zuc-tone-text">{categoryTexts[group.category]}</span>
                   <span className="zuc-chip">{group.levels.length}</span>
                 </button>
                 {isOpen ? (
@@ -247,12 +268,12 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                         {selectedId === level.id ? (
                           isConfigLoading || !config ? (
                             <p className="zuc-muted zuc-small" role="status">
-                              {key('loadingConfig', 'Loading the configuration…')}
+                              {t('zuclass.levelConfig.loadingConfig', 'Loading the configuration…')}
                             </p>
                           ) : (
                             <form
                               className="zuc-card zuc-form"
-                              aria-label={key('editorLabel', 'Configuration of {{name}}', {
+                              aria-label={t('zuclass.levelConfig.editorLabel', 'Configuration of {{name}}', {
                                 name: level.name || level.id,
                               })}
                               onSubmit={(event) => {
@@ -260,7 +281,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                 void saveLevelConfig();
                               }}
                             >
-                              <Field label={key('gradingModel', 'Grading model')}>
+                              <Field label={t('zuclass.levelConfig.gradingModel', 'Grading model')}>
                                 {(control) => (
                                   <select
                                     {...control}
@@ -271,10 +292,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                   >
                                     {GRADING_MODELS.map((model) => (
                                       <option key={model} value={model}>
-                                        {t(
-                                          `zuclass.levelConfig.model.${model}`,
-                                          GRADING_MODEL_TEXTS[model] ?? model,
-                                        )}
+                                        {modelTexts[model] ?? model}
                                       </option>
                                     ))}
                                   </select>
@@ -288,7 +306,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                     setConfig({ ...config, parental_access_enabled: event.target.checked })
                                   }
                                 />
-                                {key('parentalAccess', 'Parents have access')}
+                                {t('zuclass.levelConfig.parentalAccess', 'Parents have access')}
                               </label>
                               <label className="zuc-row zuc-institution-check">
                                 <input
@@ -298,15 +316,15 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                     setConfig({ ...config, gamification_enabled: event.target.checked })
                                   }
                                 />
-                                {key('gamification', 'Points, badges and leaderboards')}
+                                {t('zuclass.levelConfig.gamification', 'Points, badges and leaderboards')}
                               </label>
                               {listEditor(
                                 'ai_capabilities_override',
-                                key('aiCapabilities', 'AI capabilities'),
+                                t('zuclass.levelConfig.aiCapabilities', 'AI capabilities'),
                               )}
                               {listEditor(
                                 'assessment_types_override',
-                                key('assessmentTypes', 'Assessment types'),
+                                t('zuclass.levelConfig.assessmentTypes', 'Assessment types'),
                               )}
                               <div className="zuc-row">
                                 <button
@@ -315,7 +333,9 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
                                   disabled={isSaving}
                                   aria-busy={isSaving}
                                 >
-                                  {isSaving ? key('saving', 'Saving…') : key('save', 'Save configuration')}
+                                  {isSaving
+                                    ? t('zuclass.levelConfig.saving', 'Saving…')
+                                    : t('zuclass.levelConfig.save', 'Save configuration')}
                                 </button>
                               </div>
                             </form>

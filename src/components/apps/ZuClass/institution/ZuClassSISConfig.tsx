@@ -24,7 +24,6 @@ import { OidcProviderForm, SamlProviderForm, SisProviderForm } from './SisProvid
 import './institution.css';
 
 type FormKind = 'sis' | 'saml' | 'oidc';
-type Translate = (name: string, en: string) => string;
 
 interface Providers {
   sis: SisProviderRecord[];
@@ -35,15 +34,6 @@ const listOf = <T,>(answer: unknown): T[] => {
   if (Array.isArray(answer)) return answer as T[];
   const providers = (answer as { providers?: unknown } | null)?.providers;
   return Array.isArray(providers) ? (providers as T[]) : [];
-};
-
-const FIELD_ERROR_TEXTS: Record<string, string> = {
-  providerNameRequired: 'Enter the provider’s name.',
-  apiUrlRequired: 'Enter the API address.',
-  entityIdRequired: 'Enter the entity id.',
-  ssoUrlRequired: 'Enter the sign-in address.',
-  clientIdRequired: 'Enter the client id.',
-  discoveryUrlRequired: 'Enter the discovery address.',
 };
 
 function ActiveDot({ isActive, label }: { isActive: boolean; label: string }) {
@@ -61,7 +51,14 @@ function ActiveDot({ isActive, label }: { isActive: boolean; label: string }) {
 export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t } = useTranslate();
-  const key: Translate = (name, en) => t(`zuclass.sisConfig.${name}`, en);
+  const fieldErrorTexts: Record<string, string> = {
+    providerNameRequired: t('zuclass.sisConfig.providerNameRequired', 'Enter the provider’s name.'),
+    apiUrlRequired: t('zuclass.sisConfig.apiUrlRequired', 'Enter the API address.'),
+    entityIdRequired: t('zuclass.sisConfig.entityIdRequired', 'Enter the entity id.'),
+    ssoUrlRequired: t('zuclass.sisConfig.ssoUrlRequired', 'Enter the sign-in address.'),
+    clientIdRequired: t('zuclass.sisConfig.clientIdRequired', 'Enter the client id.'),
+    discoveryUrlRequired: t('zuclass.sisConfig.discoveryUrlRequired', 'Enter the discovery address.'),
+  };
   const [institutions, setInstitutions] = useState<InstitutionRecord[]>([]);
   const [orgId, setOrgId] = useState('');
   const [providers, setProviders] = useState<Providers>({ sis: [], sso: [] });
@@ -95,7 +92,7 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
   const reloadProviders = useScreenLoad(fetchProviders, setProviders);
 
   const fieldError = (field: string) =>
-    fieldErrors[field] ? key(fieldErrors[field], FIELD_ERROR_TEXTS[fieldErrors[field]] ?? '') : undefined;
+    fieldErrors[field] ? (fieldErrorTexts[fieldErrors[field]] ?? '') : undefined;
 
   const openOne = (kind: FormKind | null) => {
     setOpenForm(kind);
@@ -109,20 +106,20 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     form: Record<string, string>,
     path: string,
     build: () => Record<string, unknown>,
-    texts: { required: [string, string]; added: [string, string] },
+    texts: { required: string; added: string },
     reset: () => void,
   ) => {
     const errors = requiredErrors(form, REQUIRED_FIELDS[kind]);
     if (Object.keys(errors).length > 0) {
       setFieldErrors(errors);
-      setNotice({ tone: 'danger', text: key(...texts.required) });
+      setNotice({ tone: 'danger', text: texts.required });
       return;
     }
     setFieldErrors({});
     setIsSaving(true);
     try {
       await client.post(path, { orgId, ...build() });
-      setNotice({ tone: 'success', text: key(...texts.added) });
+      setNotice({ tone: 'success', text: texts.added });
       reset();
       setOpenForm(null);
       await reloadProviders();
@@ -145,8 +142,8 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
         syncConfig: jsonRecordOr(sis.syncConfig),
       }),
       {
-        required: ['sisRequiredError', 'Fill in the provider’s name and API address.'],
-        added: ['sisProviderAdded', 'The student information system is linked.'],
+        required: t('zuclass.sisConfig.sisRequiredError', 'Fill in the provider’s name and API address.'),
+        added: t('zuclass.sisConfig.sisProviderAdded', 'The student information system is linked.'),
       },
       () => setSis(SIS_FORM_START),
     );
@@ -163,8 +160,11 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
         attributeMapping: jsonRecordOr(saml.attributeMapping),
       }),
       {
-        required: ['samlRequiredError', 'Fill in the name, entity id and sign-in address.'],
-        added: ['samlProviderConfigured', 'The SAML provider is set up.'],
+        required: t(
+          'zuclass.sisConfig.samlRequiredError',
+          'Fill in the name, entity id and sign-in address.',
+        ),
+        added: t('zuclass.sisConfig.samlProviderConfigured', 'The SAML provider is set up.'),
       },
       () => setSaml(SAML_FORM_START),
     );
@@ -181,18 +181,24 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
         scopes: splitScopes(oidc.scopes),
       }),
       {
-        required: ['oidcRequiredError', 'Fill in the name, client id and discovery address.'],
-        added: ['oidcProviderConfigured', 'The OpenID Connect provider is set up.'],
+        required: t(
+          'zuclass.sisConfig.oidcRequiredError',
+          'Fill in the name, client id and discovery address.',
+        ),
+        added: t('zuclass.sisConfig.oidcProviderConfigured', 'The OpenID Connect provider is set up.'),
       },
       () => setOidc(OIDC_FORM_START),
     );
 
-  const active = key('active', 'Active');
-  const inactive = key('inactive', 'Inactive');
+  const active = t('zuclass.sisConfig.active', 'Active');
+  const inactive = t('zuclass.sisConfig.inactive', 'Inactive');
   return (
-    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'SIS and sign-in')}>
-      <h2 className="zuc-page-title">{key('title', 'SIS and sign-in')}</h2>
-      <Field label={key('institution', 'Institution')}>
+    <section
+      className="zuc-dashboard zuc-institution"
+      aria-label={t('zuclass.sisConfig.title', 'SIS and sign-in')}
+    >
+      <h2 className="zuc-page-title">{t('zuclass.sisConfig.title', 'SIS and sign-in')}</h2>
+      <Field label={t('zuclass.sisConfig.institution', 'Institution')}>
         {(control) => (
           <select {...control} value={orgId} onChange={(event) => setOrgId(event.target.value)}>
             {institutions.map((institution) => (
@@ -205,19 +211,19 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
       </Field>
       {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
       <Panel
-        title={key('sisTitle', 'Student information system')}
+        title={t('zuclass.sisConfig.sisTitle', 'Student information system')}
         actions={
           <button
             type="button"
             className="zumeri-control zuc-button zuc-button-quiet"
             onClick={() => openOne('sis')}
           >
-            <Plus size={14} aria-hidden="true" /> {key('addSis', 'Link a system')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.sisConfig.addSis', 'Link a system')}
           </button>
         }
       >
         {providers.sis.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noSis', 'No system is linked.')}</p>
+          <p className="zuc-muted zuc-small">{t('zuclass.sisConfig.noSis', 'No system is linked.')}</p>
         ) : (
           <ul className="zuc-list">
             {providers.sis.map((provider) => (
@@ -229,8 +235,8 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
                 <span className="zuc-small zuc-muted">
                   {provider.apiUrl} ·{' '}
                   {provider.hasApiKey
-                    ? key('apiKeySet', 'API key stored')
-                    : key('apiKeyMissing', 'No API key')}
+                    ? t('zuclass.sisConfig.apiKeySet', 'API key stored')
+                    : t('zuclass.sisConfig.apiKeyMissing', 'No API key')}
                 </span>
               </li>
             ))}
@@ -248,7 +254,7 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
         ) : null}
       </Panel>
       <Panel
-        title={key('ssoTitle', 'Single sign-on')}
+        title={t('zuclass.sisConfig.ssoTitle', 'Single sign-on')}
         actions={
           <div className="zuc-row">
             <button
@@ -256,20 +262,22 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => openOne('saml')}
             >
-              <KeyRound size={14} aria-hidden="true" /> {key('addSaml', 'Add SAML')}
+              <KeyRound size={14} aria-hidden="true" /> {t('zuclass.sisConfig.addSaml', 'Add SAML')}
             </button>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => openOne('oidc')}
             >
-              <KeyRound size={14} aria-hidden="true" /> {key('addOidc', 'Add OpenID Connect')}
+              <KeyRound size={14} aria-hidden="true" /> {t('zuclass.sisConfig.addOidc', 'Add OpenID Connect')}
             </button>
           </div>
         }
       >
         {providers.sso.length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noSso', 'No sign-in provider is set up.')}</p>
+          <p className="zuc-muted zuc-small">
+            {t('zuclass.sisConfig.noSso', 'No sign-in provider is set up.')}
+          </p>
         ) : (
           <ul className="zuc-list">
             {providers.sso.map((provider) => (
@@ -283,8 +291,8 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
                   {provider.protocol === 'OIDC'
                     ? `${provider.discoveryUrl ?? ''} · ${
                         provider.hasClientSecret
-                          ? key('clientSecretSet', 'Client secret stored')
-                          : key('clientSecretMissing', 'No client secret')
+                          ? t('zuclass.sisConfig.clientSecretSet', 'Client secret stored')
+                          : t('zuclass.sisConfig.clientSecretMissing', 'No client secret')
                       }`
                     : (provider.ssoUrl ?? '')}
                 </span>

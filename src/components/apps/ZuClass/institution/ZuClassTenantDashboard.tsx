@@ -39,8 +39,6 @@ const enc = encodeURIComponent;
 export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t, language } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.tenantDashboard.${name}`, en, values);
   const [institutions, setInstitutions] = useState<InstitutionRecord[] | null>(null);
   const [open, setOpen] = useState<OpenInstitution | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -100,7 +98,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
       );
       setNotice({
         tone: 'success',
-        text: key('configSavedSuccess', 'The institution’s settings are saved.'),
+        text: t('zuclass.tenantDashboard.configSavedSuccess', 'The institution’s settings are saved.'),
       });
     } catch (error) {
       setNotice({ tone: 'danger', text: describeError(error) });
@@ -118,8 +116,11 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
         tone: 'danger',
         text:
           problem === 'logoTooLarge'
-            ? key('logoTooLarge', 'The logo may be at most 5 MB.')
-            : key('logoWrongType', 'The logo must be a PNG, JPEG, SVG, WebP or GIF image.'),
+            ? t('zuclass.tenantDashboard.logoTooLarge', 'The logo may be at most 5 MB.')
+            : t(
+                'zuclass.tenantDashboard.logoWrongType',
+                'The logo must be a PNG, JPEG, SVG, WebP or GIF image.',
+              ),
       });
       return;
     }
@@ -137,7 +138,10 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
         edit((config) => ({ ...config, branding: { ...config.branding, logoUrl: answer.url } }));
       setNotice({
         tone: 'success',
-        text: key('logoUploadedSaveHint', 'The logo is uploaded. Save the settings to use it.'),
+        text: t(
+          'zuclass.tenantDashboard.logoUploadedSaveHint',
+          'The logo is uploaded. Save the settings to use it.',
+        ),
       });
     } catch (error) {
       setNotice({ tone: 'danger', text: describeError(error) });
@@ -151,8 +155,11 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
 
   if (!open)
     return (
-      <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'Institutions')}>
-        <h2 className="zuc-page-title">{key('title', 'Institutions')}</h2>
+      <section
+        className="zuc-dashboard zuc-institution"
+        aria-label={t('zuclass.tenantDashboard.title', 'Institutions')}
+      >
+        <h2 className="zuc-page-title">{t('zuclass.tenantDashboard.title', 'Institutions')}</h2>
         {noticeLine}
         {institutions === null ? (
           <div className="zuc-skeleton-group" aria-busy="true">
@@ -161,7 +168,10 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
             ))}
           </div>
         ) : institutions.length === 0 ? (
-          <EmptyState icon={<Building2 size={28} />} title={key('noTenantsFound', 'No institutions yet.')} />
+          <EmptyState
+            icon={<Building2 size={28} />}
+            title={t('zuclass.tenantDashboard.noTenantsFound', 'No institutions yet.')}
+          />
         ) : (
           <InstitutionList
             institutions={institutions}
@@ -176,12 +186,12 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
   const { config, stats } = open;
   const name = institutions?.find((entry) => entry.orgId === open.orgId)?.name || open.orgId;
   const tiles: Array<[string, number]> = [
-    [key('statCourses', 'Courses'), stats.courses],
-    [key('statStudents', 'Students'), stats.students],
-    [key('statInstructors', 'Instructors'), stats.faculty],
-    [key('statActiveSessions', 'Active enrolments'), stats.activeSessions],
-    [key('statStorageMb', 'Storage (MB)'), stats.storageUsedMb],
-    [key('statAiTutorSessions', 'AI tutor sessions'), stats.aiTutorSessions],
+    [t('zuclass.tenantDashboard.statCourses', 'Courses'), stats.courses],
+    [t('zuclass.tenantDashboard.statStudents', 'Students'), stats.students],
+    [t('zuclass.tenantDashboard.statInstructors', 'Instructors'), stats.faculty],
+    [t('zuclass.tenantDashboard.statActiveSessions', 'Active enrolments'), stats.activeSessions],
+    [t('zuclass.tenantDashboard.statStorageMb', 'Storage (MB)'), stats.storageUsedMb],
+    [t('zuclass.tenantDashboard.statAiTutorSessions', 'AI tutor sessions'), stats.aiTutorSessions],
   ];
   const policy = (field: keyof TenantConfig['policies'], label: string) => (
     <Field label={label}>
@@ -203,7 +213,8 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
     <section className="zuc-dashboard zuc-institution" aria-label={name}>
       <div className="zuc-row">
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={backToList}>
-          <ArrowLeft size={14} aria-hidden="true" /> {key('backToList', 'All institutions')}
+          <ArrowLeft size={14} aria-hidden="true" />{' '}
+          {t('zuclass.tenantDashboard.backToList', 'All institutions')}
         </button>
         <h2 className="zuc-page-title">{name}</h2>
       </div>
@@ -232,9 +243,11 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
           isUploading={isUploading}
           onUploadLogo={(file) => void uploadTenantLogo(file)}
         />
-        <Panel title={key('featureFlags', 'Features')}>
+        <Panel title={t('zuclass.tenantDashboard.featureFlags', 'Features')}>
           {Object.keys(config.featureFlags).length === 0 ? (
-            <p className="zuc-muted zuc-small">{key('noFeatureFlags', 'No features to switch.')}</p>
+            <p className="zuc-muted zuc-small">
+              {t('zuclass.tenantDashboard.noFeatureFlags', 'No features to switch.')}
+            </p>
           ) : (
             Object.entries(config.featureFlags).map(([flag, isOn]) => (
               <label key={flag} className="zuc-row zuc-institution-check">
@@ -248,15 +261,18 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
                     }))
                   }
                 />
-                {t(`zuclass.tenantDashboard.flag.${flag}`, flag.replace(/_/g, ' '))}
+                {flag.replace(/_/g, ' ')}
               </label>
             ))
           )}
         </Panel>
-        <Panel title={key('policies', 'Policies')}>
-          {policy('maxCourses', key('maxCourses', 'Most courses'))}
-          {policy('maxStudents', key('maxStudents', 'Most students'))}
-          {policy('dataRetentionYears', key('dataRetentionYears', 'Keep records for (years)'))}
+        <Panel title={t('zuclass.tenantDashboard.policies', 'Policies')}>
+          {policy('maxCourses', t('zuclass.tenantDashboard.maxCourses', 'Most courses'))}
+          {policy('maxStudents', t('zuclass.tenantDashboard.maxStudents', 'Most students'))}
+          {policy(
+            'dataRetentionYears',
+            t('zuclass.tenantDashboard.dataRetentionYears', 'Keep records for (years)'),
+          )}
         </Panel>
         <div className="zuc-row">
           <button
@@ -265,7 +281,9 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
             disabled={isSaving}
             aria-busy={isSaving}
           >
-            {isSaving ? key('saving', 'Saving…') : key('save', 'Save settings')}
+            {isSaving
+              ? t('zuclass.tenantDashboard.saving', 'Saving…')
+              : t('zuclass.tenantDashboard.save', 'Save settings')}
           </button>
         </div>
       </form>

@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { PlugZap, Save } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -14,31 +15,49 @@ import './institution.css';
 
 const PROVIDERS: Array<{
   provider: MeetingProvider;
-  title: [string, string];
-  saved: [string, string];
-  connected: [string, string];
-  fields: Array<{ field: keyof MeetingForm; label: [string, string]; secret: boolean }>;
+  title: TextRef;
+  saved: TextRef;
+  connected: TextRef;
+  fields: Array<{ field: keyof MeetingForm; label: TextRef; secret: boolean }>;
 }> = [
   {
     provider: 'zoom',
-    title: ['zoomTitle', 'Zoom'],
-    saved: ['zoomCredentialsSaved', 'The Zoom credentials are saved.'],
-    connected: ['zoomConnectionSuccessful', 'Zoom answered: the connection works.'],
+    title: { key: 'zuclass.zoomConfig.zoomTitle', en: 'Zoom' },
+    saved: { key: 'zuclass.zoomConfig.zoomCredentialsSaved', en: 'The Zoom credentials are saved.' },
+    connected: {
+      key: 'zuclass.zoomConfig.zoomConnectionSuccessful',
+      en: 'Zoom answered: the connection works.',
+    },
     fields: [
-      { field: 'clientId', label: ['clientId', 'Client id'], secret: false },
-      { field: 'clientSecret', label: ['clientSecret', 'Client secret'], secret: true },
-      { field: 'accountId', label: ['accountId', 'Account id'], secret: false },
+      { field: 'clientId', label: { key: 'zuclass.zoomConfig.clientId', en: 'Client id' }, secret: false },
+      {
+        field: 'clientSecret',
+        label: { key: 'zuclass.zoomConfig.clientSecret', en: 'Client secret' },
+        secret: true,
+      },
+      { field: 'accountId', label: { key: 'zuclass.zoomConfig.accountId', en: 'Account id' }, secret: false },
     ],
   },
   {
     provider: 'google_meet',
-    title: ['meetTitle', 'Google Meet'],
-    saved: ['meetCredentialsSaved', 'The Google Meet credentials are saved.'],
-    connected: ['meetConnectionSuccessful', 'Google Meet answered: the connection works.'],
+    title: { key: 'zuclass.zoomConfig.meetTitle', en: 'Google Meet' },
+    saved: { key: 'zuclass.zoomConfig.meetCredentialsSaved', en: 'The Google Meet credentials are saved.' },
+    connected: {
+      key: 'zuclass.zoomConfig.meetConnectionSuccessful',
+      en: 'Google Meet answered: the connection works.',
+    },
     fields: [
-      { field: 'clientId', label: ['clientId', 'Client id'], secret: false },
-      { field: 'clientSecret', label: ['clientSecret', 'Client secret'], secret: true },
-      { field: 'refreshToken', label: ['refreshToken', 'Refresh token'], secret: true },
+      { field: 'clientId', label: { key: 'zuclass.zoomConfig.clientId', en: 'Client id' }, secret: false },
+      {
+        field: 'clientSecret',
+        label: { key: 'zuclass.zoomConfig.clientSecret', en: 'Client secret' },
+        secret: true,
+      },
+      {
+        field: 'refreshToken',
+        label: { key: 'zuclass.zoomConfig.refreshToken', en: 'Refresh token' },
+        secret: true,
+      },
     ],
   },
 ];
@@ -57,7 +76,6 @@ const isStored = (settings: MeetingSettingsAnswer, provider: MeetingProvider, fi
 export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.zoomConfig.${name}`, en);
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [settings, setSettings] = useState<MeetingSettingsAnswer>({});
   const [forms, setForms] = useState<Record<MeetingProvider, MeetingForm>>({
@@ -91,7 +109,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
         provider: entry.provider,
         credentials: meetingCredentials(entry.provider, forms[entry.provider]),
       });
-      addToast(key(...entry.saved), 'success');
+      addToast(textOf(t, entry.saved), 'success');
       await reload();
     } catch (error) {
       addToast(describeError(error), 'error');
@@ -106,8 +124,12 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
       const answer = await client.post<MeetingTestAnswer>('/class/settings/meeting-provider/test', {
         provider: entry.provider,
       });
-      if (isConnectionOk(answer)) addToast(key(...entry.connected), 'success');
-      else addToast(answer?.error || key('connectionTestFailed', 'The connection test failed.'), 'error');
+      if (isConnectionOk(answer)) addToast(textOf(t, entry.connected), 'success');
+      else
+        addToast(
+          answer?.error || t('zuclass.zoomConfig.connectionTestFailed', 'The connection test failed.'),
+          'error',
+        );
     } catch (error) {
       addToast(describeError(error), 'error');
     } finally {
@@ -116,9 +138,12 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
   };
 
   return (
-    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'Meeting providers')}>
+    <section
+      className="zuc-dashboard zuc-institution"
+      aria-label={t('zuclass.zoomConfig.title', 'Meeting providers')}
+    >
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
-      <h2 className="zuc-page-title">{key('title', 'Meeting providers')}</h2>
+      <h2 className="zuc-page-title">{t('zuclass.zoomConfig.title', 'Meeting providers')}</h2>
       <div className="zuc-grid zuc-grid-2">
         {PROVIDERS.map((entry) => {
           const form = forms[entry.provider];
@@ -126,15 +151,15 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
           return (
             <Panel
               key={entry.provider}
-              title={key(...entry.title)}
+              title={textOf(t, entry.title)}
               actions={
                 <span
                   className="zuc-chip"
                   data-tone={settings[entry.provider]?.configured ? 'green' : 'grey'}
                 >
                   {settings[entry.provider]?.configured
-                    ? key('configured', 'Configured')
-                    : key('notConfigured', 'Not configured')}
+                    ? t('zuclass.zoomConfig.configured', 'Configured')
+                    : t('zuclass.zoomConfig.notConfigured', 'Not configured')}
                 </span>
               }
             >
@@ -144,8 +169,12 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
                   return (
                     <Field
                       key={field}
-                      label={key(...label)}
-                      hint={stored ? key('secretStoredHint', 'Stored. Leave empty to keep it.') : undefined}
+                      label={textOf(t, label)}
+                      hint={
+                        stored
+                          ? t('zuclass.zoomConfig.secretStoredHint', 'Stored. Leave empty to keep it.')
+                          : undefined
+                      }
                     >
                       {(control) => (
                         <input
@@ -173,7 +202,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
                     aria-busy={state === 'save'}
                     onClick={() => void saveMeetingCredentials(entry)}
                   >
-                    <Save size={14} aria-hidden="true" /> {key('save', 'Save credentials')}
+                    <Save size={14} aria-hidden="true" /> {t('zuclass.zoomConfig.save', 'Save credentials')}
                   </button>
                   <button
                     type="button"
@@ -182,7 +211,8 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
                     aria-busy={state === 'test'}
                     onClick={() => void testMeetingConnection(entry)}
                   >
-                    <PlugZap size={14} aria-hidden="true" /> {key('testConnection', 'Test connection')}
+                    <PlugZap size={14} aria-hidden="true" />{' '}
+                    {t('zuclass.zoomConfig.testConnection', 'Test connection')}
                   </button>
                 </div>
               </div>

@@ -220,16 +220,38 @@ export function requiredErrors(
 }
 
 export const INSTRUCTOR_ROLES = [
-  { role: 'LEAD', labelKey: 'roleLead', en: 'Lead instructor', tone: 'purple' },
-  { role: 'CO_INSTRUCTOR', labelKey: 'roleCoInstructor', en: 'Co-instructor', tone: 'blue' },
-  { role: 'TA', labelKey: 'roleTeachingAssistant', en: 'Teaching assistant', tone: 'green' },
-  { role: 'GRADER', labelKey: 'roleGrader', en: 'Grader', tone: 'amber' },
-  { role: 'GUEST', labelKey: 'roleGuestLecturer', en: 'Guest lecturer', tone: 'grey' },
+  { role: 'LEAD', key: 'zuclass.instructorManager.roleLead', en: 'Lead instructor', tone: 'purple' },
+  {
+    role: 'CO_INSTRUCTOR',
+    key: 'zuclass.instructorManager.roleCoInstructor',
+    en: 'Co-instructor',
+    tone: 'blue',
+  },
+  {
+    role: 'TA',
+    key: 'zuclass.instructorManager.roleTeachingAssistant',
+    en: 'Teaching assistant',
+    tone: 'green',
+  },
+  { role: 'GRADER', key: 'zuclass.instructorManager.roleGrader', en: 'Grader', tone: 'amber' },
+  { role: 'GUEST', key: 'zuclass.instructorManager.roleGuestLecturer', en: 'Guest lecturer', tone: 'grey' },
 ] as const;
 
 export const INSTRUCTOR_PERMISSIONS = [
-  { permission: 'canGrade', labelKey: 'permGradeSubmissions', en: 'Grade submissions' },
-  { permission: 'canEditContent', labelKey: 'permEditCourseContent', en: 'Edit course content' },
-  { permission: 'canManageStudents', labelKey: 'permManageStudents', en: 'Manage students' },
-  { permission: 'canViewAnalytics', labelKey: 'permViewAnalytics', en: 'View analytics' },
+  { permission: 'canGrade', key: 'zuclass.instructorManager.permGradeSubmissions', en: 'Grade submissions' },
+  {
+    permission: 'canEditContent',
+    key: 'zuclass.instructorManager.permEditCourseContent',
+    en: 'Edit course content',
+  },
+  {
+    permission: 'canManageStudents',
+    key: 'zuclass.instructorManager.permManageStudents',
+    en: 'Manage students',
+  },
+  {
+    permission: 'canViewAnalytics',
+    key: 'zuclass.instructorManager.permViewAnalytics',
+    en: 'View analytics',
+  },
 ] as const;

@@ -31,7 +31,6 @@ const cancel = (event: SyntheticEvent) => event.preventDefault();
 export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.isolatedViewer.${name}`, en);
   // What opening gave, for the item it was opened for: a switch of item shows the loading text again.
   const [outcome, setOutcome] = useState<{ itemId: string; opened?: Opened; error?: string } | null>(null);
   const [expiredSession, setExpiredSession] = useState<string | null>(null);
@@ -91,7 +90,7 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
   }, [onClose]);
 
   const config = opened?.record.render_config ?? {};
-  const title = opened?.record.item_title || key('title', 'Protected document');
+  const title = opened?.record.item_title || t('zuclass.isolatedViewer.title', 'Protected document');
   const apiOrigin = toBackendAddress('/api', client.getBaseUrl())?.origin;
   const sandbox = opened
     ? viewerSandbox(
@@ -109,12 +108,16 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
   };
 
   let body;
-  if (isLoading) body = <p className="zuc-muted">{key('opening', 'Opening the document…')}</p>;
+  if (isLoading)
+    body = <p className="zuc-muted">{t('zuclass.isolatedViewer.opening', 'Opening the document…')}</p>;
   else if (error) body = <p role="alert">{error}</p>;
   else if (isExpired)
     body = (
       <p role="status">
-        {key('sessionExpired', 'This viewing session has ended. Close the viewer and open the item again.')}
+        {t(
+          'zuclass.isolatedViewer.sessionExpired',
+          'This viewing session has ended. Close the viewer and open the item again.',
+        )}
       </p>
     );
   else if (opened?.frameUrl)
@@ -134,13 +137,16 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
           <div>
             <h2 className="zuc-card-title">{title}</h2>
             <p className="zuc-small zuc-muted">
-              {key('protectedNotice', 'Protected content: copying and downloading may be limited.')}
+              {t(
+                'zuclass.isolatedViewer.protectedNotice',
+                'Protected content: copying and downloading may be limited.',
+              )}
             </p>
           </div>
           <button
             type="button"
             className="zuc-viewer-close"
-            aria-label={key('close', 'Close')}
+            aria-label={t('zuclass.isolatedViewer.close', 'Close')}
             onClick={onClose}
           >
             <X size={20} aria-hidden="true" />

@@ -11,7 +11,6 @@ import {
   LIBRARY_ACADEMIC_LEVELS,
   LIBRARY_CONTENT_TYPES,
   LIBRARY_PAGE_SIZE,
-  LIBRARY_SORTS,
   libraryPage,
   libraryQuery,
   type LibraryFilters,
@@ -22,14 +21,6 @@ import {
 import { ZuClassLibraryItemDetail } from './ZuClassLibraryItemDetail';
 import { ZuClassLibraryUpload } from './ZuClassLibraryUpload';
 import './library.css';
-
-const SORT_LABELS: Record<LibrarySort, string> = {
-  newest: 'Newest',
-  rating: 'Highest rated',
-  downloads: 'Most downloads',
-  price_asc: 'Price: low to high',
-  price_desc: 'Price: high to low',
-};
 
 const words = (code: string) => humanizeCode(code.toLowerCase());
 
@@ -60,8 +51,13 @@ function FilterChoice(props: {
 export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.library.${name}`, en, options);
+  const sortLabels: Record<LibrarySort, string> = {
+    newest: t('zuclass.library.sortNewest', 'Newest'),
+    rating: t('zuclass.library.sortHighestRated', 'Highest rated'),
+    downloads: t('zuclass.library.sortMostDownloads', 'Most downloads'),
+    price_asc: t('zuclass.library.sortPriceLowHigh', 'Price: low to high'),
+    price_desc: t('zuclass.library.sortPriceHighLow', 'Price: high to low'),
+  };
   const [filters, setFilters] = useState<LibraryFilters>({
     page: 1,
     sort: 'newest',
@@ -131,12 +127,12 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
           <input
             type="search"
             value={searchText}
-            aria-label={key('search', 'Search the library')}
-            placeholder={key('searchPlaceholder', 'Title, author, subject…')}
+            aria-label={t('zuclass.library.search', 'Search the library')}
+            placeholder={t('zuclass.library.searchPlaceholder', 'Title, author, subject…')}
             onChange={(event) => setSearchText(event.target.value)}
           />
           <button type="submit" className="zumeri-control zuc-button">
-            <Search size={14} aria-hidden="true" /> {key('searchButton', 'Search')}
+            <Search size={14} aria-hidden="true" /> {t('zuclass.library.searchButton', 'Search')}
           </button>
         </form>
         {canPublish ? (
@@ -145,7 +141,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
             className="zumeri-control zuc-button"
             onClick={() => setIsUploading((open) => !open)}
           >
-            <Plus size={14} aria-hidden="true" /> {key('upload', 'Upload')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.library.upload', 'Upload')}
           </button>
         ) : null}
       </div>
@@ -157,55 +153,55 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
           }}
         />
       ) : null}
-      <div className="zuc-row zuc-wrap" role="group" aria-label={key('filters', 'Filters')}>
+      <div className="zuc-row zuc-wrap" role="group" aria-label={t('zuclass.library.filters', 'Filters')}>
         <FilterChoice
-          label={key('contentType', 'Type')}
-          anyLabel={key('any', 'Any')}
+          label={t('zuclass.library.contentType', 'Type')}
+          anyLabel={t('zuclass.library.any', 'Any')}
           value={filters.contentType}
           choices={LIBRARY_CONTENT_TYPES.map((code) => [code, words(code)])}
           onChange={(contentType) => change({ contentType })}
         />
         <FilterChoice
-          label={key('academicLevel', 'Level')}
-          anyLabel={key('any', 'Any')}
+          label={t('zuclass.library.academicLevel', 'Level')}
+          anyLabel={t('zuclass.library.any', 'Any')}
           value={filters.academicLevel}
           choices={LIBRARY_ACADEMIC_LEVELS.map((code) => [code, words(code)])}
           onChange={(academicLevel) => change({ academicLevel })}
         />
         <FilterChoice
-          label={key('country', 'Country')}
-          anyLabel={key('any', 'Any')}
+          label={t('zuclass.library.country', 'Country')}
+          anyLabel={t('zuclass.library.any', 'Any')}
           value={filters.country}
           choices={choicesOf(seen, 'country').map((country) => [country, country])}
           onChange={(country) => change({ country })}
         />
         <FilterChoice
-          label={key('organisation', 'Organisation')}
-          anyLabel={key('any', 'Any')}
+          label={t('zuclass.library.organisation', 'Organisation')}
+          anyLabel={t('zuclass.library.any', 'Any')}
           value={organisation}
           choices={choicesOf(seen, 'org_name').map((name) => [name, name])}
           onChange={setOrganisation}
         />
         <label>
-          {key('priceFilter', 'Price')}
+          {t('zuclass.library.priceFilter', 'Price')}
           <select
             value={filters.price}
             onChange={(event) => change({ price: event.target.value as PriceFilter })}
           >
-            <option value="">{key('any', 'Any')}</option>
-            <option value="free">{key('free', 'Free')}</option>
-            <option value="paid">{key('paid', 'Paid')}</option>
+            <option value="">{t('zuclass.library.any', 'Any')}</option>
+            <option value="free">{t('zuclass.library.free', 'Free')}</option>
+            <option value="paid">{t('zuclass.library.paid', 'Paid')}</option>
           </select>
         </label>
         <label>
-          {key('sort', 'Sort')}
+          {t('zuclass.library.sort', 'Sort')}
           <select
             value={filters.sort}
             onChange={(event) => change({ sort: event.target.value as LibrarySort })}
           >
-            {(Object.keys(LIBRARY_SORTS) as LibrarySort[]).map((sort) => (
+            {(Object.keys(sortLabels) as LibrarySort[]).map((sort) => (
               <option key={sort} value={sort}>
-                {key(LIBRARY_SORTS[sort], SORT_LABELS[sort])}
+                {sortLabels[sort]}
               </option>
             ))}
           </select>
@@ -213,9 +209,13 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
       </div>
       {error ? <p role="alert">{error}</p> : null}
       <p className="zuc-small zuc-muted" aria-live="polite">
-        {key('total', '{{count}} items', { count: shown.total })}
+        {t('zuclass.library.total', '{{count}} items', { count: shown.total })}
       </p>
-      <ul className="zuc-library-grid" aria-label={key('items', 'Library items')} aria-busy={isLoading}>
+      <ul
+        className="zuc-library-grid"
+        aria-label={t('zuclass.library.items', 'Library items')}
+        aria-busy={isLoading}
+      >
         {shown.items.map((item) => (
           <li key={item.id}>
             <button
@@ -231,11 +231,11 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
               </span>
               {item.is_free ? (
                 <span className="zuc-chip" data-tone="green">
-                  {key('free', 'Free')}
+                  {t('zuclass.library.free', 'Free')}
                 </span>
               ) : showsPrices ? (
                 <span className="zuc-chip">
-                  {key('price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}
+                  {t('zuclass.library.price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}
                 </span>
               ) : null}
             </button>
@@ -243,7 +243,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
         ))}
       </ul>
       {!isLoading && shown.items.length === 0 ? (
-        <p className="zuc-muted">{key('noItems', 'Nothing in the library matches.')}</p>
+        <p className="zuc-muted">{t('zuclass.library.noItems', 'Nothing in the library matches.')}</p>
       ) : null}
       <div className="zuc-row">
         <button
@@ -252,10 +252,10 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
           disabled={filters.page <= 1}
           onClick={() => setFilters((current) => ({ ...current, page: current.page - 1 }))}
         >
-          <ChevronLeft size={14} aria-hidden="true" /> {key('previous', 'Previous')}
+          <ChevronLeft size={14} aria-hidden="true" /> {t('zuclass.library.previous', 'Previous')}
         </button>
         <span className="zuc-small">
-          {key('pageOf', 'Page {{page}} of {{pages}}', { page: filters.page, pages })}
+          {t('zuclass.library.pageOf', 'Page {{page}} of {{pages}}', { page: filters.page, pages })}
         </span>
         <button
           type="button"
@@ -263,7 +263,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
           disabled={filters.page >= pages}
           onClick={() => setFilters((current) => ({ ...current, page: current.page + 1 }))}
         >
-          {key('next', 'Next')} <ChevronRight size={14} aria-hidden="true" />
+          {t('zuclass.library.next', 'Next')} <ChevronRight size={14} aria-hidden="true" />
         </button>
       </div>
     </div>

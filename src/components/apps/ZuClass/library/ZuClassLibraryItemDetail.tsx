@@ -18,21 +18,19 @@ export interface ZuClassLibraryItemDetailProps {
 export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDetailProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.library.${name}`, en, options);
   const [isViewing, setIsViewing] = useState(false);
   const facts = [
     item.content_type ? humanizeCode(item.content_type.toLowerCase()) : '',
     item.academic_level ? humanizeCode(item.academic_level.toLowerCase()) : '',
     item.file_format ?? '',
     typeof item.file_size_bytes === 'number' ? formatByteSize(item.file_size_bytes) : '',
-    item.page_count ? key('pages', '{{count}} pages', { count: item.page_count }) : '',
+    item.page_count ? t('zuclass.library.pages', '{{count}} pages', { count: item.page_count }) : '',
   ].filter(Boolean);
 
   return (
     <div className="zuc-screen zuc-library-detail">
       <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
-        <ArrowLeft size={14} aria-hidden="true" /> {key('backToLibrary', 'Back to the library')}
+        <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.library.backToLibrary', 'Back to the library')}
       </button>
       <article className="zu-card zuc-card" aria-label={item.title}>
         <h2 className="zuc-card-title">{item.title}</h2>
@@ -50,23 +48,26 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
         ) : null}
         {item.license_type ? (
           <p className="zuc-small zuc-muted">
-            {key('license', 'Licence: {{license}}', {
+            {t('zuclass.library.license', 'Licence: {{license}}', {
               license: humanizeCode(item.license_type.toLowerCase()),
             })}
           </p>
         ) : null}
         {item.is_free ? (
           <p className="zuc-chip" data-tone="green">
-            {key('free', 'Free')}
+            {t('zuclass.library.free', 'Free')}
           </p>
         ) : canShowPurchases() ? (
-          <p className="zuc-chip">{key('price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}</p>
+          <p className="zuc-chip">
+            {t('zuclass.library.price', '{{price}} ZuCoin', { price: item.price_zucoin ?? 0 })}
+          </p>
         ) : (
           <PurchasesUnavailableNote />
         )}
         <div className="zuc-row">
           <button type="button" className="zumeri-control zuc-button" onClick={() => setIsViewing(true)}>
-            <BookOpen size={14} aria-hidden="true" /> {key('read', 'Read in the protected viewer')}
+            <BookOpen size={14} aria-hidden="true" />{' '}
+            {t('zuclass.library.read', 'Read in the protected viewer')}
           </button>
           {item.is_free && item.file_url ? (
             <a
@@ -75,7 +76,7 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
               target="_blank"
               rel="noopener noreferrer"
             >
-              <Download size={14} aria-hidden="true" /> {key('download', 'Download')}
+              <Download size={14} aria-hidden="true" /> {t('zuclass.library.download', 'Download')}
             </a>
           ) : null}
         </div>

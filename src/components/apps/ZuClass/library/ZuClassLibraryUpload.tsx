@@ -43,8 +43,6 @@ const words = (code: string) => humanizeCode(code.toLowerCase());
 export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, options?: Record<string, unknown>) =>
-    t(`zuclass.library.${name}`, en, options);
   const [form, setForm] = useState<PublishForm>(BLANK);
   const [file, setFile] = useState<UploadedLibraryFile | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
@@ -61,8 +59,8 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
     if (refusal) {
       setError(
         refusal === 'tooLarge'
-          ? key('fileTooLarge', 'Files up to 200 MB can be published.')
-          : key('fileUnsupported', 'This kind of file cannot be published in the library.'),
+          ? t('zuclass.library.fileTooLarge', 'Files up to 200 MB can be published.')
+          : t('zuclass.library.fileUnsupported', 'This kind of file cannot be published in the library.'),
       );
       return;
     }
@@ -91,7 +89,10 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
       await client.post(`/class/library/items/${encodeURIComponent(String(item?.id ?? ''))}/publish`, {});
       onPublished();
     } catch (failure) {
-      setError(describeError(failure, '') || key('failedToPublish', 'The item could not be published.'));
+      setError(
+        describeError(failure, '') ||
+          t('zuclass.library.failedToPublish', 'The item could not be published.'),
+      );
     } finally {
       setIsBusy(false);
     }
@@ -119,11 +120,11 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
   return (
     <form
       className="zu-card zuc-card zuc-dialog-inline"
-      aria-label={key('uploadTitle', 'Publish to the library')}
+      aria-label={t('zuclass.library.uploadTitle', 'Publish to the library')}
       onSubmit={(event) => void publishLibraryItem(event)}
     >
       <label>
-        {key('file', 'File')}
+        {t('zuclass.library.file', 'File')}
         <input
           type="file"
           accept={LIBRARY_ACCEPT}
@@ -134,53 +135,53 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
         <progress
           max={1}
           value={progress}
-          aria-label={key('uploading', 'Uploading')}
+          aria-label={t('zuclass.library.uploading', 'Uploading')}
           className="zuc-library-progress"
         />
       ) : null}
       {file ? (
         <p className="zuc-small" role="status">
-          {key('uploaded', 'Uploaded: {{format}}, {{size}}', {
+          {t('zuclass.library.uploaded', 'Uploaded: {{format}}, {{size}}', {
             format: file.format,
             size: formatByteSize(file.size),
           })}
         </p>
       ) : null}
-      {text('title', key('itemTitle', 'Title'))}
+      {text('title', t('zuclass.library.itemTitle', 'Title'))}
       <label>
-        {key('description', 'Description')}
+        {t('zuclass.library.description', 'Description')}
         <textarea value={form.description} onChange={(event) => set('description')(event.target.value)} />
       </label>
       <div className="zuc-row zuc-wrap">
-        {choice('contentType', key('contentType', 'Type'), LIBRARY_CONTENT_TYPES)}
-        {choice('academicLevel', key('academicLevel', 'Level'), LIBRARY_ACADEMIC_LEVELS)}
-        {choice('licenseType', key('licenseType', 'Licence'), LIBRARY_LICENSES)}
+        {choice('contentType', t('zuclass.library.contentType', 'Type'), LIBRARY_CONTENT_TYPES)}
+        {choice('academicLevel', t('zuclass.library.academicLevel', 'Level'), LIBRARY_ACADEMIC_LEVELS)}
+        {choice('licenseType', t('zuclass.library.licenseType', 'Licence'), LIBRARY_LICENSES)}
       </div>
       <div className="zuc-row zuc-wrap">
-        {text('category', key('category', 'Category'))}
-        {text('subjectArea', key('subjectArea', 'Subject'))}
-        {text('language', key('language', 'Language'))}
+        {text('category', t('zuclass.library.category', 'Category'))}
+        {text('subjectArea', t('zuclass.library.subjectArea', 'Subject'))}
+        {text('language', t('zuclass.library.language', 'Language'))}
       </div>
       <div className="zuc-row zuc-wrap">
-        {text('isbn', key('isbn', 'ISBN'))}
-        {text('doi', key('doi', 'DOI'))}
-        {text('edition', key('edition', 'Edition'))}
-        {text('pageCount', key('pageCount', 'Pages'))}
+        {text('isbn', t('zuclass.library.isbn', 'ISBN'))}
+        {text('doi', t('zuclass.library.doi', 'DOI'))}
+        {text('edition', t('zuclass.library.edition', 'Edition'))}
+        {text('pageCount', t('zuclass.library.pageCount', 'Pages'))}
       </div>
-      {text('tags', key('tags', 'Tags (separated by commas)'))}
-      {text('thumbnailUrl', key('thumbnailUrl', 'Cover picture address'))}
+      {text('tags', t('zuclass.library.tags', 'Tags (separated by commas)'))}
+      {text('thumbnailUrl', t('zuclass.library.thumbnailUrl', 'Cover picture address'))}
       <label className="zuc-row">
         <input
           type="checkbox"
           checked={form.isFree}
           onChange={(event) => set('isFree')(event.target.checked)}
         />
-        {key('isFree', 'Free for everyone')}
+        {t('zuclass.library.isFree', 'Free for everyone')}
       </label>
-      {!form.isFree ? text('price', key('priceField', 'Price in ZuCoin')) : null}
+      {!form.isFree ? text('price', t('zuclass.library.priceField', 'Price in ZuCoin')) : null}
       {error ? <p role="alert">{error}</p> : null}
       <button type="submit" className="zumeri-control zuc-button" disabled={isBusy || progress !== null}>
-        <Upload size={14} aria-hidden="true" /> {key('publish', 'Publish')}
+        <Upload size={14} aria-hidden="true" /> {t('zuclass.library.publish', 'Publish')}
       </button>
     </form>
   );

@@ -38,16 +38,8 @@ export const LIBRARY_LICENSES = [
   'INSTITUTIONAL_ONLY',
 ] as const;
 
-/** Sort value → label key of the "zuclass.library" family, in menu order. */
-export const LIBRARY_SORTS = {
-  newest: 'sortNewest',
-  rating: 'sortHighestRated',
-  downloads: 'sortMostDownloads',
-  price_asc: 'sortPriceLowHigh',
-  price_desc: 'sortPriceHighLow',
-} as const;
-
-export type LibrarySort = keyof typeof LIBRARY_SORTS;
+/** The catalogue's sort orders, in menu order. */
+export type LibrarySort = 'newest' | 'rating' | 'downloads' | 'price_asc' | 'price_desc';
 
 export const LIBRARY_ACCEPT = '.pdf,.epub,.docx,.pptx,.mp4,.zip,.html,.htm';
 export const LIBRARY_MAX_FILE_BYTES = 200 * 1024 * 1024;

@@ -32,12 +32,10 @@ export function LtiDeepLinksPanel({
   onCreate,
 }: LtiDeepLinksPanelProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.ltiManager.${name}`, en, values);
-  const { text, formActions } = ltiFormControls(isBusy, key('cancel', 'Cancel'));
+  const { text, formActions } = ltiFormControls(isBusy, t('zuclass.ltiManager.cancel', 'Cancel'));
   return (
     <Panel
-      title={key('deepLinksTitle', 'Deep links')}
+      title={t('zuclass.ltiManager.deepLinksTitle', 'Deep links')}
       actions={
         <button
           type="button"
@@ -45,14 +43,16 @@ export function LtiDeepLinksPanel({
           disabled={!courseId}
           onClick={() => setDeepLinkForm(EMPTY_DEEP_LINK_FORM)}
         >
-          <Plus size={14} aria-hidden="true" /> {key('addDeepLink', 'Add deep link')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.ltiManager.addDeepLink', 'Add deep link')}
         </button>
       }
     >
-      <Field label={key('course', 'Course')}>
+      <Field label={t('zuclass.ltiManager.course', 'Course')}>
         {(control) => (
           <select {...control} value={courseId} onChange={(event) => setCourseId(event.target.value)}>
-            {courses.length === 0 ? <option value="">{key('noCourses', 'No courses')}</option> : null}
+            {courses.length === 0 ? (
+              <option value="">{t('zuclass.ltiManager.noCourses', 'No courses')}</option>
+            ) : null}
             {courses.map((course) => (
               <option key={course.id} value={course.id}>
                 {course.title}
@@ -62,15 +62,19 @@ export function LtiDeepLinksPanel({
         )}
       </Field>
       {deepLinkForm ? (
-        <div className="zuc-form" role="group" aria-label={key('addDeepLink', 'Add deep link')}>
-          <Field label={key('platform', 'Platform')}>
+        <div
+          className="zuc-form"
+          role="group"
+          aria-label={t('zuclass.ltiManager.addDeepLink', 'Add deep link')}
+        >
+          <Field label={t('zuclass.ltiManager.platform', 'Platform')}>
             {(control) => (
               <select
                 {...control}
                 value={deepLinkForm.platform_id}
                 onChange={(event) => setDeepLinkForm({ ...deepLinkForm, platform_id: event.target.value })}
               >
-                <option value="">{key('choosePlatform', 'Choose a platform')}</option>
+                <option value="">{t('zuclass.ltiManager.choosePlatform', 'Choose a platform')}</option>
                 {platforms.map((platform) => (
                   <option key={platform.id} value={platform.id}>
                     {platform.name}
@@ -79,26 +83,34 @@ export function LtiDeepLinksPanel({
               </select>
             )}
           </Field>
-          {text(key('deepLinkTitle', 'Title'), deepLinkForm.title, (value) =>
+          {text(t('zuclass.ltiManager.deepLinkTitle', 'Title'), deepLinkForm.title, (value) =>
             setDeepLinkForm({ ...deepLinkForm, title: value }),
           )}
-          {text(key('deepLinkDescription', 'Description'), deepLinkForm.description, (value) =>
-            setDeepLinkForm({ ...deepLinkForm, description: value }),
+          {text(
+            t('zuclass.ltiManager.deepLinkDescription', 'Description'),
+            deepLinkForm.description,
+            (value) => setDeepLinkForm({ ...deepLinkForm, description: value }),
           )}
-          {text(key('launchUrl', 'Launch address'), deepLinkForm.launch_url, (value) =>
+          {text(t('zuclass.ltiManager.launchUrl', 'Launch address'), deepLinkForm.launch_url, (value) =>
             setDeepLinkForm({ ...deepLinkForm, launch_url: value }),
           )}
           {text(
-            key('customParams', 'Custom parameters (JSON)'),
+            t('zuclass.ltiManager.customParams', 'Custom parameters (JSON)'),
             deepLinkForm.custom_params_raw,
             (value) => setDeepLinkForm({ ...deepLinkForm, custom_params_raw: value }),
             true,
           )}
-          {formActions(onCreate, () => setDeepLinkForm(null), key('createDeepLink', 'Create deep link'))}
+          {formActions(
+            onCreate,
+            () => setDeepLinkForm(null),
+            t('zuclass.ltiManager.createDeepLink', 'Create deep link'),
+          )}
         </div>
       ) : null}
       {deepLinks.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('noDeepLinks', 'This course has no deep links.')}</p>
+        <p className="zuc-muted zuc-small">
+          {t('zuclass.ltiManager.noDeepLinks', 'This course has no deep links.')}
+        </p>
       ) : (
         <ul className="zuc-list">
           {deepLinks.map((link) => (
@@ -114,7 +126,7 @@ export function LtiDeepLinksPanel({
                   target="_blank"
                   rel="noopener noreferrer"
                 >
-                  {key('launch', 'Launch')}
+                  {t('zuclass.ltiManager.launch', 'Launch')}
                 </a>
               ) : null}
             </li>

@@ -25,50 +25,54 @@ export function LtiPackagesPanel({
   onToast: addToast,
 }: LtiPackagesPanelProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.ltiManager.${name}`, en, values);
-  const { text, formActions } = ltiFormControls(isBusy, key('cancel', 'Cancel'));
+  const statusLabels: Record<string, string> = {
+    PROCESSING: t('zuclass.ltiManager.status.PROCESSING', 'PROCESSING'),
+    READY: t('zuclass.ltiManager.status.READY', 'READY'),
+    ERROR: t('zuclass.ltiManager.status.ERROR', 'ERROR'),
+    ARCHIVED: t('zuclass.ltiManager.status.ARCHIVED', 'ARCHIVED'),
+  };
+  const { text, formActions } = ltiFormControls(isBusy, t('zuclass.ltiManager.cancel', 'Cancel'));
   return (
     <Panel
-      title={key('packagesTitle', 'SCORM and xAPI packages')}
+      title={t('zuclass.ltiManager.packagesTitle', 'SCORM and xAPI packages')}
       actions={
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setPackageForm(SCORM_PACKAGE_FORM_START)}
         >
-          <Plus size={14} aria-hidden="true" /> {key('addPackage', 'Add package')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.ltiManager.addPackage', 'Add package')}
         </button>
       }
     >
       {packageForm ? (
-        <div className="zuc-form" role="group" aria-label={key('addPackage', 'Add package')}>
-          {text(key('packageTitle', 'Title'), packageForm.title, (value) =>
+        <div className="zuc-form" role="group" aria-label={t('zuclass.ltiManager.addPackage', 'Add package')}>
+          {text(t('zuclass.ltiManager.packageTitle', 'Title'), packageForm.title, (value) =>
             setPackageForm({ ...packageForm, title: value }),
           )}
           {text(
-            key('packageDescription', 'Description'),
+            t('zuclass.ltiManager.packageDescription', 'Description'),
             packageForm.description,
             (value) => setPackageForm({ ...packageForm, description: value }),
             true,
           )}
-          {text(key('packageUrl', 'Package address'), packageForm.fileUrl, (value) =>
+          {text(t('zuclass.ltiManager.packageUrl', 'Package address'), packageForm.fileUrl, (value) =>
             setPackageForm({ ...packageForm, fileUrl: value }),
           )}
-          <Field label={key('packageVersion', 'Format')}>
+          <Field label={t('zuclass.ltiManager.packageVersion', 'Format')}>
             {(control) => (
               <select
                 {...control}
                 value={packageForm.version}
                 onChange={(event) => setPackageForm({ ...packageForm, version: event.target.value })}
               >
-                <option value="SCORM_1.2">{key('versionScorm12', 'SCORM 1.2')}</option>
-                <option value="SCORM_2004">{key('versionScorm2004', 'SCORM 2004')}</option>
-                <option value="xAPI">{key('versionXapi', 'xAPI')}</option>
+                <option value="SCORM_1.2">{t('zuclass.ltiManager.versionScorm12', 'SCORM 1.2')}</option>
+                <option value="SCORM_2004">{t('zuclass.ltiManager.versionScorm2004', 'SCORM 2004')}</option>
+                <option value="xAPI">{t('zuclass.ltiManager.versionXapi', 'xAPI')}</option>
               </select>
             )}
           </Field>
-          <Field label={key('passingScore', 'Passing score (%)')}>
+          <Field label={t('zuclass.ltiManager.passingScore', 'Passing score (%)')}>
             {(control) => (
               <input
                 {...control}
@@ -85,23 +89,26 @@ export function LtiPackagesPanel({
           {formActions(
             () => {
               if (!packageForm.title.trim() || !packageForm.fileUrl.trim()) {
-                addToast(key('packageRequiredFields', 'Fill in the title and the package address.'), 'error');
+                addToast(
+                  t('zuclass.ltiManager.packageRequiredFields', 'Fill in the title and the package address.'),
+                  'error',
+                );
                 return;
               }
               void send(
                 '/class/scorm/packages',
                 packageForm,
-                key('packageAdded', 'The package is added.'),
+                t('zuclass.ltiManager.packageAdded', 'The package is added.'),
                 () => setPackageForm(null),
               );
             },
             () => setPackageForm(null),
-            key('savePackage', 'Add package'),
+            t('zuclass.ltiManager.savePackage', 'Add package'),
           )}
         </div>
       ) : null}
       {packages.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('noPackages', 'No packages yet.')}</p>
+        <p className="zuc-muted zuc-small">{t('zuclass.ltiManager.noPackages', 'No packages yet.')}</p>
       ) : (
         <ul className="zuc-list">
           {packages.map((pack) => (
@@ -113,17 +120,17 @@ export function LtiPackagesPanel({
                   {pack.version.replace('_', ' ')}
                 </span>
                 <span className="zuc-chip" data-tone={PACKAGE_STATUS_TONES[pack.status] ?? 'grey'}>
-                  {t(`zuclass.ltiManager.status.${pack.status}`, pack.status)}
+                  {statusLabels[pack.status] ?? pack.status}
                 </span>
               </span>
               <button
                 type="button"
                 className="zumeri-control zuc-button zuc-button-quiet"
                 disabled={pack.status !== 'READY'}
-                aria-label={key('playPackage', 'Play {{title}}', { title: pack.title })}
+                aria-label={t('zuclass.ltiManager.playPackage', 'Play {{title}}', { title: pack.title })}
                 onClick={() => onPlay(pack.id)}
               >
-                <Play size={14} aria-hidden="true" /> {key('play', 'Play')}
+                <Play size={14} aria-hidden="true" /> {t('zuclass.ltiManager.play', 'Play')}
               </button>
             </li>
           ))}

@@ -5,14 +5,14 @@ import type { LtiPlatformRecord } from '../api/institutionRecords';
 import { EMPTY_PLATFORM_FORM, type LtiPlatformForm } from './ltiRules';
 import { ltiFormControls } from './ltiFormParts';
 
-const PLATFORM_FIELDS: Array<[keyof LtiPlatformForm, string, string]> = [
-  ['name', 'platformName', 'Name'],
-  ['issuer', 'issuer', 'Issuer'],
-  ['client_id', 'clientId', 'Client id'],
-  ['auth_endpoint', 'authEndpoint', 'OpenID Connect sign-in endpoint'],
-  ['token_endpoint', 'tokenEndpoint', 'Token endpoint'],
-  ['jwks_endpoint', 'jwksEndpoint', 'Key set (JWKS) endpoint'],
-  ['deployment_id', 'deploymentId', 'Deployment id (optional)'],
+const PLATFORM_FIELDS: Array<{ field: keyof LtiPlatformForm; key: string; en: string }> = [
+  { field: 'name', key: 'zuclass.ltiManager.platformName', en: 'Name' },
+  { field: 'issuer', key: 'zuclass.ltiManager.issuer', en: 'Issuer' },
+  { field: 'client_id', key: 'zuclass.ltiManager.clientId', en: 'Client id' },
+  { field: 'auth_endpoint', key: 'zuclass.ltiManager.authEndpoint', en: 'OpenID Connect sign-in endpoint' },
+  { field: 'token_endpoint', key: 'zuclass.ltiManager.tokenEndpoint', en: 'Token endpoint' },
+  { field: 'jwks_endpoint', key: 'zuclass.ltiManager.jwksEndpoint', en: 'Key set (JWKS) endpoint' },
+  { field: 'deployment_id', key: 'zuclass.ltiManager.deploymentId', en: 'Deployment id (optional)' },
 ];
 
 interface LtiPlatformsPanelProps {
@@ -32,36 +32,41 @@ export function LtiPlatformsPanel({
   onRegister,
 }: LtiPlatformsPanelProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.ltiManager.${name}`, en, values);
-  const { text, formActions } = ltiFormControls(isBusy, key('cancel', 'Cancel'));
+  const { text, formActions } = ltiFormControls(isBusy, t('zuclass.ltiManager.cancel', 'Cancel'));
   return (
     <Panel
-      title={key('lti13Title', 'LTI 1.3 platforms')}
+      title={t('zuclass.ltiManager.lti13Title', 'LTI 1.3 platforms')}
       actions={
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setPlatformForm(EMPTY_PLATFORM_FORM)}
         >
-          <Plus size={14} aria-hidden="true" /> {key('registerPlatform', 'Register platform')}
+          <Plus size={14} aria-hidden="true" />{' '}
+          {t('zuclass.ltiManager.registerPlatform', 'Register platform')}
         </button>
       }
     >
       {platformForm ? (
-        <div className="zuc-form" role="group" aria-label={key('registerPlatform', 'Register platform')}>
-          {PLATFORM_FIELDS.map(([field, name, en]) => (
+        <div
+          className="zuc-form"
+          role="group"
+          aria-label={t('zuclass.ltiManager.registerPlatform', 'Register platform')}
+        >
+          {PLATFORM_FIELDS.map(({ field, key, en }) => (
             <div key={field}>
-              {text(key(name, en), platformForm[field], (value) =>
+              {text(t(key, en), platformForm[field], (value) =>
                 setPlatformForm({ ...platformForm, [field]: value }),
               )}
             </div>
           ))}
-          {formActions(onRegister, () => setPlatformForm(null), key('register', 'Register'))}
+          {formActions(onRegister, () => setPlatformForm(null), t('zuclass.ltiManager.register', 'Register'))}
         </div>
       ) : null}
       {platforms.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('noPlatforms', 'No platform is registered.')}</p>
+        <p className="zuc-muted zuc-small">
+          {t('zuclass.ltiManager.noPlatforms', 'No platform is registered.')}
+        </p>
       ) : (
         <ul className="zuc-list">
           {platforms.map((platform) => (

@@ -25,57 +25,67 @@ export function LtiToolsPanel({
   onToast: addToast,
 }: LtiToolsPanelProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.ltiManager.${name}`, en, values);
-  const { text, formActions } = ltiFormControls(isBusy, key('cancel', 'Cancel'));
+  const { text, formActions } = ltiFormControls(isBusy, t('zuclass.ltiManager.cancel', 'Cancel'));
   return (
     <Panel
-      title={key('toolsTitle', 'LTI tools')}
+      title={t('zuclass.ltiManager.toolsTitle', 'LTI tools')}
       actions={
         <button
           type="button"
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setToolForm(LTI_TOOL_FORM_START)}
         >
-          <Plus size={14} aria-hidden="true" /> {key('addTool', 'Add tool')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.ltiManager.addTool', 'Add tool')}
         </button>
       }
     >
       {toolForm ? (
-        <div className="zuc-form" role="group" aria-label={key('addTool', 'Add tool')}>
-          {text(key('toolName', 'Name'), toolForm.name, (value) => setToolForm({ ...toolForm, name: value }))}
-          {text(key('toolUrl', 'Launch address'), toolForm.url, (value) =>
+        <div className="zuc-form" role="group" aria-label={t('zuclass.ltiManager.addTool', 'Add tool')}>
+          {text(t('zuclass.ltiManager.toolName', 'Name'), toolForm.name, (value) =>
+            setToolForm({ ...toolForm, name: value }),
+          )}
+          {text(t('zuclass.ltiManager.toolUrl', 'Launch address'), toolForm.url, (value) =>
             setToolForm({ ...toolForm, url: value }),
           )}
-          {text(key('clientId', 'Client id'), toolForm.clientId, (value) =>
+          {text(t('zuclass.ltiManager.clientId', 'Client id'), toolForm.clientId, (value) =>
             setToolForm({ ...toolForm, clientId: value }),
           )}
-          {text(key('authEndpoint', 'OpenID Connect sign-in endpoint'), toolForm.authEndpoint, (value) =>
-            setToolForm({ ...toolForm, authEndpoint: value }),
+          {text(
+            t('zuclass.ltiManager.authEndpoint', 'OpenID Connect sign-in endpoint'),
+            toolForm.authEndpoint,
+            (value) => setToolForm({ ...toolForm, authEndpoint: value }),
           )}
-          {text(key('tokenEndpoint', 'Token endpoint'), toolForm.tokenEndpoint, (value) =>
+          {text(t('zuclass.ltiManager.tokenEndpoint', 'Token endpoint'), toolForm.tokenEndpoint, (value) =>
             setToolForm({ ...toolForm, tokenEndpoint: value }),
           )}
-          {text(key('jwksEndpoint', 'Key set (JWKS) endpoint'), toolForm.jwksEndpoint, (value) =>
-            setToolForm({ ...toolForm, jwksEndpoint: value }),
+          {text(
+            t('zuclass.ltiManager.jwksEndpoint', 'Key set (JWKS) endpoint'),
+            toolForm.jwksEndpoint,
+            (value) => setToolForm({ ...toolForm, jwksEndpoint: value }),
           )}
           {formActions(
             () => {
               if (!toolForm.name.trim() || !toolForm.url.trim()) {
-                addToast(key('toolRequiredFields', 'Fill in the tool’s name and launch address.'), 'error');
+                addToast(
+                  t('zuclass.ltiManager.toolRequiredFields', 'Fill in the tool’s name and launch address.'),
+                  'error',
+                );
                 return;
               }
-              void send('/class/lti/tools', toolForm, key('toolAdded', 'The tool is added.'), () =>
-                setToolForm(null),
+              void send(
+                '/class/lti/tools',
+                toolForm,
+                t('zuclass.ltiManager.toolAdded', 'The tool is added.'),
+                () => setToolForm(null),
               );
             },
             () => setToolForm(null),
-            key('saveTool', 'Add tool'),
+            t('zuclass.ltiManager.saveTool', 'Add tool'),
           )}
         </div>
       ) : null}
       {tools.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('noTools', 'No tools yet.')}</p>
+        <p className="zuc-muted zuc-small">{t('zuclass.ltiManager.noTools', 'No tools yet.')}</p>
       ) : (
         <ul className="zuc-list">
           {tools.map((tool) => (
@@ -87,7 +97,9 @@ export function LtiToolsPanel({
               <button
                 type="button"
                 className="zumeri-control zuc-icon-button"
-                aria-label={key('copyToolUrl', 'Copy the launch address of {{name}}', { name: tool.name })}
+                aria-label={t('zuclass.ltiManager.copyToolUrl', 'Copy the launch address of {{name}}', {
+                  name: tool.name,
+                })}
                 onClick={() => copy(tool.url)}
               >
                 <Copy size={14} aria-hidden="true" />

@@ -40,8 +40,6 @@ interface Lists {
 export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScreenProps>) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.ltiManager.${name}`, en, values);
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [lists, setLists] = useState<Lists>({ platforms: [], deepLinks: [], tools: [], packages: [] });
   const [courseId, setCourseId] = useState(courses[0]?.id ?? '');
@@ -91,7 +89,10 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     const request = platformRequest(platformForm);
     if ('error' in request) {
       addToast(
-        key('platformRequiredFields', 'Fill in the name, issuer, client id and the three endpoints.'),
+        t(
+          'zuclass.ltiManager.platformRequiredFields',
+          'Fill in the name, issuer, client id and the three endpoints.',
+        ),
         'error',
       );
       return;
@@ -99,7 +100,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     await send(
       '/class/lti13/platforms',
       request.body,
-      key('platformRegistered', 'The platform is registered.'),
+      t('zuclass.ltiManager.platformRegistered', 'The platform is registered.'),
       () => setPlatformForm(null),
     );
   };
@@ -110,8 +111,11 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     if ('error' in request) {
       addToast(
         request.error === 'customParamsInvalidJson'
-          ? key('customParamsInvalidJson', 'The custom parameters are not valid JSON.')
-          : key('deepLinkRequiredFields', 'Choose a platform and fill in the title and launch address.'),
+          ? t('zuclass.ltiManager.customParamsInvalidJson', 'The custom parameters are not valid JSON.')
+          : t(
+              'zuclass.ltiManager.deepLinkRequiredFields',
+              'Choose a platform and fill in the title and launch address.',
+            ),
         'error',
       );
       return;
@@ -119,14 +123,18 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     await send(
       '/class/lti13/deep-links',
       request.body,
-      key('deepLinkCreated', 'The deep link is added to the course.'),
+      t('zuclass.ltiManager.deepLinkCreated', 'The deep link is added to the course.'),
       () => setDeepLinkForm(null),
     );
   };
 
   const copy = async (text: string) => {
-    if (await copyToClipboard(text)) addToast(key('copied', 'Copied.'), 'success');
-    else addToast(key('copyFailed', 'Could not copy. Select the text and copy it yourself.'), 'error');
+    if (await copyToClipboard(text)) addToast(t('zuclass.ltiManager.copied', 'Copied.'), 'success');
+    else
+      addToast(
+        t('zuclass.ltiManager.copyFailed', 'Could not copy. Select the text and copy it yourself.'),
+        'error',
+      );
   };
 
   if (playing)
@@ -139,9 +147,12 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
     );
 
   return (
-    <section className="zuc-dashboard zuc-institution" aria-label={key('title', 'LTI tools and packages')}>
+    <section
+      className="zuc-dashboard zuc-institution"
+      aria-label={t('zuclass.ltiManager.title', 'LTI tools and packages')}
+    >
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
-      <h2 className="zuc-page-title">{key('title', 'LTI tools and packages')}</h2>
+      <h2 className="zuc-page-title">{t('zuclass.ltiManager.title', 'LTI tools and packages')}</h2>
 
       <LtiPackagesPanel
         packages={lists.packages}

@@ -41,8 +41,12 @@ export function ZuClassScormPlayer({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.scormPlayer.${name}`, en, values);
+  const completionLabels: Record<string, string> = {
+    completed: t('zuclass.scormPlayer.status.completed', 'completed'),
+    incomplete: t('zuclass.scormPlayer.status.incomplete', 'incomplete'),
+    'not attempted': t('zuclass.scormPlayer.status.notAttempted', 'not attempted'),
+    unknown: t('zuclass.scormPlayer.status.unknown', 'unknown'),
+  };
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [notice, setNotice] = useState<{ tone: 'success' | 'danger'; text: string } | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -61,7 +65,7 @@ export function ZuClassScormPlayer({
   );
   const reload = useScreenLoad(fetchPackage, setLoaded);
 
-  const recordedText = key('attemptRecorded', 'Your progress is recorded.');
+  const recordedText = t('zuclass.scormPlayer.attemptRecorded', 'Your progress is recorded.');
   useEffect(() => {
     const handleMessage = (event: MessageEvent) => {
       // Only the frame this player drew speaks for the package.
@@ -83,13 +87,13 @@ export function ZuClassScormPlayer({
 
   const back = (
     <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-      <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to packages')}
+      <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.scormPlayer.back', 'Back to packages')}
     </button>
   );
   if (loaded === null)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading the package…')}
+        {t('zuclass.scormPlayer.loading', 'Loading the package…')}
       </p>
     );
   if ('failed' in loaded)
@@ -97,13 +101,13 @@ export function ZuClassScormPlayer({
       <section className="zuc-dashboard">
         {back}
         <p className="zuc-tone-text" data-tone="red" role="alert">
-          {key('loadFailed', 'The package could not be opened:')} {loaded.failed}
+          {t('zuclass.scormPlayer.loadFailed', 'The package could not be opened:')} {loaded.failed}
         </p>
       </section>
     );
   const { pack, html } = loaded;
   const badge = scormVersionBadge(pack.version);
-  const selfPaced = key('selfPaced', 'Self-paced');
+  const selfPaced = t('zuclass.scormPlayer.selfPaced', 'Self-paced');
   return (
     <section className="zuc-dashboard zuc-institution" aria-label={pack.title}>
       <div className="zuc-row">
@@ -114,24 +118,28 @@ export function ZuClassScormPlayer({
         </span>
       </div>
       <p className="zuc-small zuc-muted">
-        {key('facts', 'Length {{duration}} · added {{created}} · updated {{updated}} · pass at {{score}}%', {
-          duration: formatScormDuration(pack.duration_minutes, selfPaced),
-          created: formatAttemptDate(pack.created_at),
-          updated: formatAttemptDate(pack.updated_at),
-          score: pack.passing_score,
-        })}
+        {t(
+          'zuclass.scormPlayer.facts',
+          'Length {{duration}} · added {{created}} · updated {{updated}} · pass at {{score}}%',
+          {
+            duration: formatScormDuration(pack.duration_minutes, selfPaced),
+            created: formatAttemptDate(pack.created_at),
+            updated: formatAttemptDate(pack.updated_at),
+            score: pack.passing_score,
+          },
+        )}
       </p>
       {notice ? <StatusLine tone={notice.tone}>{notice.text}</StatusLine> : null}
       <iframe
         ref={frame}
         className="zu-card zuc-scorm-frame"
-        title={key('frameTitle', 'Package content: {{title}}', { title: pack.title })}
+        title={t('zuclass.scormPlayer.frameTitle', 'Package content: {{title}}', { title: pack.title })}
         sandbox="allow-scripts"
         srcDoc={html}
       />
-      <Panel title={key('attempts', 'Your attempts')}>
+      <Panel title={t('zuclass.scormPlayer.attempts', 'Your attempts')}>
         {(pack.attempts ?? []).length === 0 ? (
-          <p className="zuc-muted zuc-small">{key('noAttempts', 'No attempts yet.')}</p>
+          <p className="zuc-muted zuc-small">{t('zuclass.scormPlayer.noAttempts', 'No attempts yet.')}</p>
         ) : (
           <ul className="zuc-list">
             {(pack.attempts ?? []).map((attempt) => (
@@ -141,12 +149,12 @@ export function ZuClassScormPlayer({
                   className="zuc-chip"
                   data-tone={attempt.completion_status === 'completed' ? 'green' : 'grey'}
                 >
-                  {t(`zuclass.scormPlayer.status.${attempt.completion_status}`, attempt.completion_status)}
+                  {completionLabels[attempt.completion_status] ?? attempt.completion_status}
                 </span>
                 <span>
                   {attempt.score === null
                     ? '—'
-                    : key('scoreOf', '{{score}}% (pass {{passing}}%)', {
+                    : t('zuclass.scormPlayer.scoreOf', '{{score}}% (pass {{passing}}%)', {
                         score: attempt.score,
                         passing: pack.passing_score,
                       })}

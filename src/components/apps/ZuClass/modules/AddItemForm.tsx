@@ -7,10 +7,14 @@ import type { AddForm } from './sectionsApi';
 import { ITEM_KINDS, canSendAddForm, isChoiceType, type Linkable } from './sectionsRules';
 
 const QUESTION_TYPES = [
-  { id: 'TEXT', en: 'Free text' },
-  { id: 'RATING', en: 'Rating (1–5)' },
-  { id: 'SINGLE_CHOICE', en: 'One choice' },
-  { id: 'MULTIPLE_CHOICE', en: 'Several choices' },
+  { id: 'TEXT', key: 'zuclass.sectionsManager.questionType.TEXT', en: 'Free text' },
+  { id: 'RATING', key: 'zuclass.sectionsManager.questionType.RATING', en: 'Rating (1–5)' },
+  { id: 'SINGLE_CHOICE', key: 'zuclass.sectionsManager.questionType.SINGLE_CHOICE', en: 'One choice' },
+  {
+    id: 'MULTIPLE_CHOICE',
+    key: 'zuclass.sectionsManager.questionType.MULTIPLE_CHOICE',
+    en: 'Several choices',
+  },
 ];
 
 export const emptyAddForm = (moduleId: string): AddForm => ({
@@ -49,8 +53,6 @@ export function AddItemForm({
   initial,
 }: AddItemFormProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.sectionsManager.${name}`, en, values);
   const [form, setForm] = useState<AddForm>(initial);
   const change = (patch: Partial<AddForm>) => setForm((current) => ({ ...current, ...patch }));
   const kind = ITEM_KINDS.find((entry) => entry.itemType === form.type) ?? ITEM_KINDS[0]!;
@@ -74,11 +76,11 @@ export function AddItemForm({
   return (
     <form
       className="zuc-form zu-card zuc-card zuc-add-item"
-      aria-label={key('addToModule', 'Add to {{title}}', { title: moduleTitle })}
+      aria-label={t('zuclass.sectionsManager.addToModule', 'Add to {{title}}', { title: moduleTitle })}
       onSubmit={submit}
     >
       <label>
-        {key('kindLabel', 'Kind')}
+        {t('zuclass.sectionsManager.kindLabel', 'Kind')}
         <select
           value={kind.id}
           onChange={(event) => {
@@ -95,9 +97,9 @@ export function AddItemForm({
       </label>
       {form.mode.startsWith('link-') ? (
         <label>
-          {key('linkedRecord', 'Linked record')}
+          {t('zuclass.sectionsManager.linkedRecord', 'Linked record')}
           <select value={form.contentId} onChange={(event) => change({ contentId: event.target.value })}>
-            <option value="">{key('chooseRecord', 'Choose…')}</option>
+            <option value="">{t('zuclass.sectionsManager.chooseRecord', 'Choose…')}</option>
             {linkables.map((record) => (
               <option key={record.id} value={record.id}>
                 {record.title || record.id}
@@ -107,7 +109,7 @@ export function AddItemForm({
         </label>
       ) : null}
       <label>
-        {key('fieldTitle', 'Title')}
+        {t('zuclass.sectionsManager.fieldTitle', 'Title')}
         <input value={form.title} onChange={(event) => change({ title: event.target.value })} />
       </label>
       {form.mode === 'text' ? (
@@ -116,14 +118,14 @@ export function AddItemForm({
             courseId={courseId}
             value={form.body}
             onChange={(html) => change({ body: html })}
-            label={key('fieldContent', 'Content')}
-            placeholder={key('contentPlaceholder', 'Write the content…')}
+            label={t('zuclass.sectionsManager.fieldContent', 'Content')}
+            placeholder={t('zuclass.sectionsManager.contentPlaceholder', 'Write the content…')}
           />
         </div>
       ) : null}
       {form.mode === 'url' ? (
         <label>
-          {key('fieldUrl', 'Web address')}
+          {t('zuclass.sectionsManager.fieldUrl', 'Web address')}
           <input
             type="url"
             placeholder={t('zuclass.add_item_form.https', 'https://')}
@@ -134,7 +136,7 @@ export function AddItemForm({
       ) : null}
       {form.mode === 'group' ? (
         <label>
-          {key('groupSize', 'Group size')}
+          {t('zuclass.sectionsManager.groupSize', 'Group size')}
           <input
             inputMode="numeric"
             value={form.body}
@@ -145,11 +147,11 @@ export function AddItemForm({
       {form.mode === 'ai' ? (
         <>
           <label>
-            {key('objective', 'Learning objective')}
+            {t('zuclass.sectionsManager.objective', 'Learning objective')}
             <input value={form.objective} onChange={(event) => change({ objective: event.target.value })} />
           </label>
           <label>
-            {key('prompt', 'Prompt for the tutor')}
+            {t('zuclass.sectionsManager.prompt', 'Prompt for the tutor')}
             <textarea
               rows={3}
               value={form.prompt}
@@ -160,14 +162,14 @@ export function AddItemForm({
       ) : null}
       {form.mode === 'survey' ? (
         <fieldset className="zuc-form">
-          <legend>{key('surveyQuestions', 'Questions')}</legend>
+          <legend>{t('zuclass.sectionsManager.surveyQuestions', 'Questions')}</legend>
           <label className="zuc-row">
             <input
               type="checkbox"
               checked={form.isAnonymous}
               onChange={(event) => change({ isAnonymous: event.target.checked })}
             />
-            {key('anonymous', 'Anonymous answers')}
+            {t('zuclass.sectionsManager.anonymous', 'Anonymous answers')}
           </label>
           <label className="zuc-row">
             <input
@@ -175,19 +177,19 @@ export function AddItemForm({
               checked={form.isPoll}
               onChange={(event) => change({ isPoll: event.target.checked })}
             />
-            {key('poll', 'Show as a poll')}
+            {t('zuclass.sectionsManager.poll', 'Show as a poll')}
           </label>
           {form.questions.map((question, index) => (
             <div key={index} className="zu-card zuc-card zuc-form">
               <label>
-                {key('questionText', 'Question {{number}}', { number: index + 1 })}
+                {t('zuclass.sectionsManager.questionText', 'Question {{number}}', { number: index + 1 })}
                 <input
                   value={question.text}
                   onChange={(event) => setQuestion(index, { text: event.target.value })}
                 />
               </label>
               <label>
-                {key('questionType', 'Answer type')}
+                {t('zuclass.sectionsManager.questionType', 'Answer type')}
                 <select
                   value={question.type}
                   onChange={(event) => {
@@ -199,7 +201,7 @@ export function AddItemForm({
                 >
                   {QUESTION_TYPES.map((type) => (
                     <option key={type.id} value={type.id}>
-                      {key(`questionType.${type.id}`, type.en)}
+                      {t(type.key, type.en)}
                     </option>
                   ))}
                 </select>
@@ -207,7 +209,9 @@ export function AddItemForm({
               {isChoiceType(question.type)
                 ? question.options.map((option, optionIndex) => (
                     <label key={optionIndex}>
-                      {key('optionText', 'Option {{number}}', { number: optionIndex + 1 })}
+                      {t('zuclass.sectionsManager.optionText', 'Option {{number}}', {
+                        number: optionIndex + 1,
+                      })}
                       <input
                         value={option}
                         onChange={(event) =>
@@ -229,14 +233,16 @@ export function AddItemForm({
                     onClick={() => setQuestion(index, { options: [...question.options, ''] })}
                   >
                     <Plus size={14} aria-hidden="true" />
-                    {key('addOption', 'Add an option')}
+                    {t('zuclass.sectionsManager.addOption', 'Add an option')}
                   </button>
                 ) : null}
                 {form.questions.length > 1 ? (
                   <button
                     type="button"
                     className="zumeri-control zuc-icon-button"
-                    aria-label={key('removeQuestion', 'Remove question {{number}}', { number: index + 1 })}
+                    aria-label={t('zuclass.sectionsManager.removeQuestion', 'Remove question {{number}}', {
+                      number: index + 1,
+                    })}
                     onClick={() => change({ questions: form.questions.filter((_, at) => at !== index) })}
                   >
                     <Trash2 size={14} aria-hidden="true" />
@@ -253,16 +259,16 @@ export function AddItemForm({
             }
           >
             <Plus size={14} aria-hidden="true" />
-            {key('addQuestion', 'Add a question')}
+            {t('zuclass.sectionsManager.addQuestion', 'Add a question')}
           </button>
         </fieldset>
       ) : null}
       <div className="zuc-row">
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onCancel}>
-          {key('cancel', 'Cancel')}
+          {t('zuclass.sectionsManager.cancel', 'Cancel')}
         </button>
         <button type="submit" className="zumeri-control zuc-button" disabled={isBusy} aria-busy={isBusy}>
-          {key('addItem', 'Add item')}
+          {t('zuclass.sectionsManager.addItem', 'Add item')}
         </button>
       </div>
     </form>

@@ -3,20 +3,12 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { textOf } from '../../../../utils/textRef';
 import type { CourseModuleRecord, ModuleItemRecord, SurveyAnswer, SurveyRecord } from '../api/moduleRecords';
 import { ZuClassModal } from '../kit/ZuClassModal';
 import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
 import type { CourseSummary } from '../state/zuclassStore';
 import { loadModules, pageOf, type ItemDraft, type ModuleDraft } from './sectionsApi';
 import { editKindOf, itemTypeLabel, missingAnswers, surveyResponseBody } from './sectionsRules';
-
-type Translate = (name: string, en: string, values?: Record<string, unknown>) => string;
-
-function useKeys(): Translate {
-  const { t } = useTranslate();
-  return (name, en, values) => t(`zuclass.sectionsManager.${name}`, en, values);
-}
 
 /**
  * Puts the focus on a dialog's first field. The dialog's focus trap gives the focus to its first
@@ -38,13 +30,21 @@ function useFocusOnOpen<T extends HTMLElement>() {
 }
 
 const UNLOCK_RULES = [
-  { id: 'NONE', en: 'Always open' },
-  { id: 'COMPLETE_PREREQUISITE', en: 'After another module is done' },
-  { id: 'MIN_SCORE', en: 'After a minimum score in another module' },
+  { id: 'NONE', key: 'zuclass.sectionsManager.unlock.NONE', en: 'Always open' },
+  {
+    id: 'COMPLETE_PREREQUISITE',
+    key: 'zuclass.sectionsManager.unlock.COMPLETE_PREREQUISITE',
+    en: 'After another module is done',
+  },
+  {
+    id: 'MIN_SCORE',
+    key: 'zuclass.sectionsManager.unlock.MIN_SCORE',
+    en: 'After a minimum score in another module',
+  },
 ];
 const MODULE_STATUSES = [
-  { id: 'DRAFT', en: 'Draft' },
-  { id: 'PUBLISHED', en: 'Published' },
+  { id: 'DRAFT', key: 'zuclass.sectionsManager.status.DRAFT', en: 'Draft' },
+  { id: 'PUBLISHED', key: 'zuclass.sectionsManager.status.PUBLISHED', en: 'Published' },
 ];
 
 export function ModuleEditDialog({
@@ -62,7 +62,7 @@ export function ModuleEditDialog({
   onSave: (draft: ModuleDraft) => void;
   onClose: () => void;
 }) {
-  const key = useKeys();
+  const { t } = useTranslate();
   const [draft, setDraft] = useState<ModuleDraft>({
     title: module.title,
     description: module.description ?? '',
@@ -75,7 +75,7 @@ export function ModuleEditDialog({
   const titleField = useFocusOnOpen<HTMLInputElement>();
   return (
     <ZuClassModal
-      title={key('editModuleTitle', 'Edit module')}
+      title={t('zuclass.sectionsManager.editModuleTitle', 'Edit module')}
       onClose={onClose}
       panelClassName="zuc-wide-dialog"
     >
@@ -87,7 +87,7 @@ export function ModuleEditDialog({
         }}
       >
         <label>
-          {key('moduleTitle', 'Module title')}
+          {t('zuclass.sectionsManager.moduleTitle', 'Module title')}
           <input
             ref={titleField}
             value={draft.title}
@@ -99,41 +99,44 @@ export function ModuleEditDialog({
             courseId={courseId}
             value={draft.description}
             onChange={(html) => change({ description: html })}
-            label={key('moduleDescription', 'Module description')}
-            placeholder={key('moduleDescriptionPlaceholder', 'What this module covers…')}
+            label={t('zuclass.sectionsManager.moduleDescription', 'Module description')}
+            placeholder={t(
+              'zuclass.sectionsManager.moduleDescriptionPlaceholder',
+              'What this module covers…',
+            )}
           />
         </div>
         <label>
-          {key('moduleStatus', 'Status')}
+          {t('zuclass.sectionsManager.moduleStatus', 'Status')}
           <select value={draft.status} onChange={(event) => change({ status: event.target.value })}>
             {MODULE_STATUSES.map((status) => (
               <option key={status.id} value={status.id}>
-                {key(`status.${status.id}`, status.en)}
+                {t(status.key, status.en)}
               </option>
             ))}
           </select>
         </label>
         <label>
-          {key('unlockRule', 'Unlock rule')}
+          {t('zuclass.sectionsManager.unlockRule', 'Unlock rule')}
           <select
             value={draft.unlockRequirement}
             onChange={(event) => change({ unlockRequirement: event.target.value })}
           >
             {UNLOCK_RULES.map((rule) => (
               <option key={rule.id} value={rule.id}>
-                {key(`unlock.${rule.id}`, rule.en)}
+                {t(rule.key, rule.en)}
               </option>
             ))}
           </select>
         </label>
         {draft.unlockRequirement !== 'NONE' ? (
           <label>
-            {key('prerequisiteModule', 'Module to finish first')}
+            {t('zuclass.sectionsManager.prerequisiteModule', 'Module to finish first')}
             <select
               value={draft.prerequisiteModuleId}
               onChange={(event) => change({ prerequisiteModuleId: event.target.value })}
             >
-              <option value="">{key('chooseRecord', 'Choose…')}</option>
+              <option value="">{t('zuclass.sectionsManager.chooseRecord', 'Choose…')}</option>
               {modules
                 .filter((entry) => entry.id !== module.id)
                 .map((entry) => (
@@ -146,7 +149,7 @@ export function ModuleEditDialog({
         ) : null}
         {draft.unlockRequirement === 'MIN_SCORE' ? (
           <label>
-            {key('minScore', 'Minimum score (%)')}
+            {t('zuclass.sectionsManager.minScore', 'Minimum score (%)')}
             <input
               type="number"
               min={0}
@@ -158,7 +161,7 @@ export function ModuleEditDialog({
         ) : null}
         <div className="zuc-row">
           <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-            {key('cancel', 'Cancel')}
+            {t('zuclass.sectionsManager.cancel', 'Cancel')}
           </button>
           <button
             type="submit"
@@ -166,7 +169,7 @@ export function ModuleEditDialog({
             disabled={isSaving || !draft.title.trim()}
           >
             {isSaving ? <Loader2 size={14} className="zuc-spin" aria-hidden="true" /> : null}
-            {key('save', 'Save')}
+            {t('zuclass.sectionsManager.save', 'Save')}
           </button>
         </div>
       </form>
@@ -189,11 +192,10 @@ export function ItemEditDialog({
   onClose: () => void;
   onLoadFailed: (message: string) => void;
 }) {
-  const key = useKeys();
   const { t } = useTranslate();
   const client = useApi();
   const kind = editKindOf(item);
-  const typeLabel = textOf(t, itemTypeLabel(item.item_type));
+  const typeLabel = itemTypeLabel(t, item.item_type);
   const [draft, setDraft] = useState<ItemDraft>({
     title: item.title ?? '',
     url: item.url ?? '',
@@ -234,7 +236,7 @@ export function ItemEditDialog({
   const titleField = useFocusOnOpen<HTMLInputElement>();
   return (
     <ZuClassModal
-      title={key('editItemTitle', 'Edit {{type}}', { type: typeLabel })}
+      title={t('zuclass.sectionsManager.editItemTitle', 'Edit {{type}}', { type: typeLabel })}
       onClose={onClose}
       panelClassName="zuc-wide-dialog"
     >
@@ -246,7 +248,7 @@ export function ItemEditDialog({
         }}
       >
         <label>
-          {key('editFieldTitle', 'Title')}
+          {t('zuclass.sectionsManager.editFieldTitle', 'Title')}
           <input
             ref={titleField}
             value={draft.title}
@@ -257,7 +259,7 @@ export function ItemEditDialog({
           isLoading ? (
             <div className="zuc-row zuc-muted" role="status">
               <Loader2 size={16} className="zuc-spin" aria-hidden="true" />
-              {key('loadingPage', 'Loading the page…')}
+              {t('zuclass.sectionsManager.loadingPage', 'Loading the page…')}
             </div>
           ) : (
             <div className="zuc-editor-tall">
@@ -266,15 +268,15 @@ export function ItemEditDialog({
                 courseId={courseId}
                 value={draft.body}
                 onChange={(html) => change({ body: html })}
-                label={key('editFieldContent', 'Content')}
-                placeholder={key('editContentPlaceholder', 'Write the content…')}
+                label={t('zuclass.sectionsManager.editFieldContent', 'Content')}
+                placeholder={t('zuclass.sectionsManager.editContentPlaceholder', 'Write the content…')}
               />
             </div>
           )
         ) : null}
         {kind === 'url' ? (
           <label>
-            {key('editFieldUrl', 'Web address')}
+            {t('zuclass.sectionsManager.editFieldUrl', 'Web address')}
             <input
               type="url"
               placeholder={t('zuclass.sections_dialogs.https_example_org', 'https://example.org')}
@@ -285,14 +287,18 @@ export function ItemEditDialog({
         ) : null}
         {kind === 'linked' ? (
           <p className="zuc-small zuc-muted">
-            {key('editLinkedItemNote', 'The linked {{type}} is edited in its own screen.', {
-              type: typeLabel.toLowerCase(),
-            })}
+            {t(
+              'zuclass.sectionsManager.editLinkedItemNote',
+              'The linked {{type}} is edited in its own screen.',
+              {
+                type: typeLabel.toLowerCase(),
+              },
+            )}
           </p>
         ) : null}
         <div className="zuc-row">
           <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-            {key('cancel', 'Cancel')}
+            {t('zuclass.sectionsManager.cancel', 'Cancel')}
           </button>
           <button
             type="submit"
@@ -300,7 +306,7 @@ export function ItemEditDialog({
             disabled={isSaving || isLoading || !draft.title.trim()}
           >
             {isSaving ? <Loader2 size={14} className="zuc-spin" aria-hidden="true" /> : null}
-            {key('save', 'Save')}
+            {t('zuclass.sectionsManager.save', 'Save')}
           </button>
         </div>
       </form>
@@ -324,7 +330,7 @@ export function ImportDialog({
   onImport: (text: string) => void;
   onClose: () => void;
 }) {
-  const key = useKeys();
+  const { t } = useTranslate();
   const client = useApi();
   const teaching = courses.filter(
     (course) => course.enrollment_role === 'EDUCATOR' || course.id === courseId,
@@ -352,21 +358,24 @@ export function ImportDialog({
     if (file) onImport(await file.text());
   };
   return (
-    <ZuClassModal title={key('importTitle', 'Copy or import content')} onClose={onClose}>
+    <ZuClassModal
+      title={t('zuclass.sectionsManager.importTitle', 'Copy or import content')}
+      onClose={onClose}
+    >
       <form
         className="zuc-form"
-        aria-label={key('copyModule', 'Copy a module')}
+        aria-label={t('zuclass.sectionsManager.copyModule', 'Copy a module')}
         onSubmit={(event) => {
           event.preventDefault();
           if (sourceModule) onCopy(sourceModule);
         }}
       >
-        <h4>{key('copyModule', 'Copy a module')}</h4>
+        <h4>{t('zuclass.sectionsManager.copyModule', 'Copy a module')}</h4>
         <label>
-          {key('sourceCourse', 'From course')}
+          {t('zuclass.sectionsManager.sourceCourse', 'From course')}
           <select value={sourceCourse} onChange={(event) => setSourceCourse(event.target.value)}>
             {teaching.length === 0 ? (
-              <option value={courseId}>{key('thisCourse', 'This course')}</option>
+              <option value={courseId}>{t('zuclass.sectionsManager.thisCourse', 'This course')}</option>
             ) : null}
             {teaching.map((course) => (
               <option key={course.id} value={course.id}>
@@ -376,9 +385,9 @@ export function ImportDialog({
           </select>
         </label>
         <label>
-          {key('sourceModule', 'Module')}
+          {t('zuclass.sectionsManager.sourceModule', 'Module')}
           <select value={sourceModule} onChange={(event) => setSourceModule(event.target.value)}>
-            <option value="">{key('chooseRecord', 'Choose…')}</option>
+            <option value="">{t('zuclass.sectionsManager.chooseRecord', 'Choose…')}</option>
             {sourceModules.map((module) => (
               <option key={module.id} value={module.id}>
                 {module.title}
@@ -387,13 +396,13 @@ export function ImportDialog({
           </select>
         </label>
         <button type="submit" className="zumeri-control zuc-button" disabled={isBusy || !sourceModule}>
-          {key('copyConfirm', 'Copy module')}
+          {t('zuclass.sectionsManager.copyConfirm', 'Copy module')}
         </button>
       </form>
       <div className="zuc-form">
-        <h4>{key('importPackage', 'Import a course package')}</h4>
+        <h4>{t('zuclass.sectionsManager.importPackage', 'Import a course package')}</h4>
         <label>
-          {key('packageFile', 'Package file (.json)')}
+          {t('zuclass.sectionsManager.packageFile', 'Package file (.json)')}
           <input
             type="file"
             accept=".json,application/json"
@@ -408,7 +417,7 @@ export function ImportDialog({
 
 /** A survey as a learner (or the teacher trying it) answers it. */
 export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; onClose: () => void }) {
-  const key = useKeys();
+  const { t } = useTranslate();
   const client = useApi();
   const [survey, setSurvey] = useState<SurveyRecord | null>(null);
   const [answers, setAnswers] = useState<Record<string, SurveyAnswer>>({});
@@ -432,7 +441,11 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
     const missing = missingAnswers(survey, answers);
     if (missing) {
       setError(
-        key('errorAnswerRequired', '{{count}} required questions still need an answer.', { count: missing }),
+        t(
+          'zuclass.sectionsManager.errorAnswerRequired',
+          '{{count}} required questions still need an answer.',
+          { count: missing },
+        ),
       );
       return;
     }
@@ -451,9 +464,12 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
     }
   };
   return (
-    <ZuClassModal title={survey?.title ?? key('surveyTitle', 'Survey')} onClose={onClose}>
+    <ZuClassModal
+      title={survey?.title ?? t('zuclass.sectionsManager.surveyTitle', 'Survey')}
+      onClose={onClose}
+    >
       {isSent ? (
-        <p role="status">{key('surveySubmitted', 'Thank you, your answers are in.')}</p>
+        <p role="status">{t('zuclass.sectionsManager.surveySubmitted', 'Thank you, your answers are in.')}</p>
       ) : (
         <form
           className="zuc-form"
@@ -533,7 +549,7 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
             disabled={!survey || isSending}
             aria-busy={isSending}
           >
-            {key('submitSurvey', 'Send answers')}
+            {t('zuclass.sectionsManager.submitSurvey', 'Send answers')}
           </button>
         </form>
       )}

@@ -18,20 +18,19 @@ export function SectionsToolbar({
   onOpenImport,
 }: SectionsToolbarProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.sectionsManager.${name}`, en);
   return (
     <div className="zuc-row zuc-row-between zuc-wrap">
       <form
         className="zuc-row"
-        aria-label={key('newModule', 'New module')}
+        aria-label={t('zuclass.sectionsManager.newModule', 'New module')}
         onSubmit={(event) => {
           event.preventDefault();
           onAddModule();
         }}
       >
         <input
-          aria-label={key('newModuleTitle', 'New module title')}
-          placeholder={key('newModuleTitle', 'New module title')}
+          aria-label={t('zuclass.sectionsManager.newModuleTitle', 'New module title')}
+          placeholder={t('zuclass.sectionsManager.newModuleTitle', 'New module title')}
           value={newModuleTitle}
           onChange={(event) => setNewModuleTitle(event.target.value)}
         />
@@ -41,12 +40,12 @@ export function SectionsToolbar({
           disabled={isBusy || !newModuleTitle.trim()}
         >
           <Plus size={14} aria-hidden="true" />
-          {key('addModule', 'Add module')}
+          {t('zuclass.sectionsManager.addModule', 'Add module')}
         </button>
       </form>
       <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onOpenImport}>
         <Upload size={14} aria-hidden="true" />
-        {key('copyOrImport', 'Copy or import')}
+        {t('zuclass.sectionsManager.copyOrImport', 'Copy or import')}
       </button>
     </div>
   );

@@ -2,7 +2,6 @@ import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { ClipboardList, Eye, EyeOff, GripVertical, Pencil, Trash2 } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { textOf } from '../../../../utils/textRef';
 import type { ModuleItemRecord } from '../api/moduleRecords';
 import type { DragData } from './sectionsDrag';
 import { itemTypeLabel } from './sectionsRules';
@@ -24,8 +23,6 @@ export function SortableItem({
   onTakeSurvey: () => void;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.sectionsManager.${name}`, en, values);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id: item.id, data: { type: 'item', moduleId: item.module_id } satisfies DragData });
   return (
@@ -39,21 +36,23 @@ export function SortableItem({
         type="button"
         ref={setActivatorNodeRef}
         className="zumeri-control zuc-icon-button zuc-drag-handle"
-        aria-label={key('dragItem', 'Drag {{title}}', { title: item.title })}
+        aria-label={t('zuclass.sectionsManager.dragItem', 'Drag {{title}}', { title: item.title })}
         {...attributes}
         {...listeners}
       >
         <GripVertical size={14} aria-hidden="true" />
       </button>
       <span className="zuc-module-item-title">{item.title}</span>
-      <span className="zuc-chip">{textOf(t, itemTypeLabel(item.item_type))}</span>
-      {item.published ? null : <span className="zuc-chip">{key('draft', 'Draft')}</span>}
+      <span className="zuc-chip">{itemTypeLabel(t, item.item_type)}</span>
+      {item.published ? null : (
+        <span className="zuc-chip">{t('zuclass.sectionsManager.draft', 'Draft')}</span>
+      )}
       <span className="zuc-row zuc-module-item-actions">
         {item.item_type === 'SURVEY' && item.content_id ? (
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('takeSurvey', 'Answer {{title}}', { title: item.title })}
+            aria-label={t('zuclass.sectionsManager.takeSurvey', 'Answer {{title}}', { title: item.title })}
             onClick={onTakeSurvey}
           >
             <ClipboardList size={14} aria-hidden="true" />
@@ -65,8 +64,8 @@ export function SortableItem({
           disabled={isBusy}
           aria-label={
             item.published
-              ? key('unpublishItem', 'Unpublish {{title}}', { title: item.title })
-              : key('publishItem', 'Publish {{title}}', { title: item.title })
+              ? t('zuclass.sectionsManager.unpublishItem', 'Unpublish {{title}}', { title: item.title })
+              : t('zuclass.sectionsManager.publishItem', 'Publish {{title}}', { title: item.title })
           }
           onClick={onTogglePublished}
         >
@@ -75,7 +74,7 @@ export function SortableItem({
         <button
           type="button"
           className="zumeri-control zuc-icon-button"
-          aria-label={key('editItem', 'Edit {{title}}', { title: item.title })}
+          aria-label={t('zuclass.sectionsManager.editItem', 'Edit {{title}}', { title: item.title })}
           onClick={onEdit}
         >
           <Pencil size={14} aria-hidden="true" />
@@ -84,7 +83,7 @@ export function SortableItem({
           type="button"
           className="zumeri-control zuc-icon-button"
           disabled={isBusy}
-          aria-label={key('removeItem', 'Remove {{title}}', { title: item.title })}
+          aria-label={t('zuclass.sectionsManager.removeItem', 'Remove {{title}}', { title: item.title })}
           onClick={onRemove}
         >
           <Trash2 size={14} aria-hidden="true" />

@@ -34,8 +34,6 @@ export function SortableModule({
   children?: ReactNode;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.sectionsManager.${name}`, en, values);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({
       id: moduleDragId(module.id),
@@ -55,7 +53,9 @@ export function SortableModule({
             type="button"
             ref={setActivatorNodeRef}
             className="zumeri-control zuc-icon-button zuc-drag-handle"
-            aria-label={key('dragModule', 'Drag module {{title}}', { title: module.title })}
+            aria-label={t('zuclass.sectionsManager.dragModule', 'Drag module {{title}}', {
+              title: module.title,
+            })}
             {...attributes}
             {...listeners}
           >
@@ -64,13 +64,13 @@ export function SortableModule({
           <h3 className="zuc-card-title">{module.title}</h3>
           <span className="zuc-chip">
             {module.status === 'PUBLISHED'
-              ? key('status.PUBLISHED', 'Published')
-              : key('status.DRAFT', 'Draft')}
+              ? t('zuclass.sectionsManager.status.PUBLISHED', 'Published')
+              : t('zuclass.sectionsManager.status.DRAFT', 'Draft')}
           </span>
           {isLocked ? (
             <span className="zuc-chip">
               <Lock size={12} aria-hidden="true" />
-              {key('locked', 'Locked')}
+              {t('zuclass.sectionsManager.locked', 'Locked')}
             </span>
           ) : null}
         </div>
@@ -79,7 +79,7 @@ export function SortableModule({
             type="button"
             className="zumeri-control zuc-icon-button"
             disabled={isBusy || index === 0}
-            aria-label={key('moveUp', 'Move {{title}} up', { title: module.title })}
+            aria-label={t('zuclass.sectionsManager.moveUp', 'Move {{title}} up', { title: module.title })}
             onClick={() => onMove(-1)}
           >
             <ArrowUp size={14} aria-hidden="true" />
@@ -88,7 +88,7 @@ export function SortableModule({
             type="button"
             className="zumeri-control zuc-icon-button"
             disabled={isBusy || index === count - 1}
-            aria-label={key('moveDown', 'Move {{title}} down', { title: module.title })}
+            aria-label={t('zuclass.sectionsManager.moveDown', 'Move {{title}} down', { title: module.title })}
             onClick={() => onMove(1)}
           >
             <ArrowDown size={14} aria-hidden="true" />
@@ -96,7 +96,9 @@ export function SortableModule({
           <button
             type="button"
             className="zumeri-control zuc-icon-button"
-            aria-label={key('editModule', 'Edit module {{title}}', { title: module.title })}
+            aria-label={t('zuclass.sectionsManager.editModule', 'Edit module {{title}}', {
+              title: module.title,
+            })}
             onClick={onEdit}
           >
             <Pencil size={14} aria-hidden="true" />
@@ -107,12 +109,12 @@ export function SortableModule({
       <SortableContext items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
         <ul
           className="zuc-module-items"
-          aria-label={key('itemsOf', 'Items of {{title}}', { title: module.title })}
+          aria-label={t('zuclass.sectionsManager.itemsOf', 'Items of {{title}}', { title: module.title })}
         >
           {items.map(renderItem)}
           {items.length === 0 ? (
             <li className="zuc-muted zuc-small zuc-module-empty">
-              {key('noItems', 'No items yet: drop one here.')}
+              {t('zuclass.sectionsManager.noItems', 'No items yet: drop one here.')}
             </li>
           ) : null}
         </ul>
@@ -120,7 +122,7 @@ export function SortableModule({
       {children ?? (
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onAdd}>
           <Plus size={14} aria-hidden="true" />
-          {key('addContent', 'Add content')}
+          {t('zuclass.sectionsManager.addContent', 'Add content')}
         </button>
       )}
     </section>

@@ -42,14 +42,8 @@ export function ZuClassSectionsManager({
 }: ZuClassSectionsManagerProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = useCallback(
-    (name: string, en: string, values?: Record<string, unknown>) =>
-      t(`zuclass.sectionsManager.${name}`, en, values),
-    [t],
-  );
   const { toasts, addToast, dismissToast } = useZuClassToast(6000);
-  const fail = (name: string, en: string, error: unknown) =>
-    addToast(`${key(name, en)} ${describeError(error)}`, 'error');
+  const fail = (text: string, error: unknown) => addToast(`${text} ${describeError(error)}`, 'error');
   const [items, setItems] = useState<ModuleItemRecord[]>([]);
   const [lists, setLists] = useState<{ work: Linkable[]; quizzes: Linkable[]; discussions: Linkable[] }>({
     work: [],
@@ -113,7 +107,7 @@ export function ZuClassSectionsManager({
         ),
       );
     } catch (error) {
-      fail('failedToReorder', 'The modules could not be reordered:', error);
+      fail(t('zuclass.sectionsManager.failedToReorder', 'The modules could not be reordered:'), error);
       await reloadModules();
     } finally {
       setIsBusy(false);
@@ -133,7 +127,7 @@ export function ZuClassSectionsManager({
       setNewModuleTitle('');
       await reloadModules();
     } catch (error) {
-      fail('failedToAddModule', 'The module could not be added:', error);
+      fail(t('zuclass.sectionsManager.failedToAddModule', 'The module could not be added:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -147,7 +141,7 @@ export function ZuClassSectionsManager({
       setEditedModule(null);
       await reloadModules();
     } catch (error) {
-      fail('failedToUpdateSection', 'The module could not be saved:', error);
+      fail(t('zuclass.sectionsManager.failedToUpdateSection', 'The module could not be saved:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -161,12 +155,12 @@ export function ZuClassSectionsManager({
         courseId,
         form,
         { work: [...lists.work, ...lists.quizzes], discussions: lists.discussions },
-        key('linkedItem', 'Linked item'),
+        t('zuclass.sectionsManager.linkedItem', 'Linked item'),
       );
       setAddingTo(null);
       await reloadItems();
     } catch (error) {
-      fail('failedToAddContent', 'The content could not be added:', error);
+      fail(t('zuclass.sectionsManager.failedToAddContent', 'The content could not be added:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -185,7 +179,7 @@ export function ZuClassSectionsManager({
       setEditedItem(null);
       await reloadItems();
     } catch (error) {
-      fail('failedGeneric', 'That did not work:', error);
+      fail(t('zuclass.sectionsManager.failedGeneric', 'That did not work:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -196,7 +190,7 @@ export function ZuClassSectionsManager({
       await write();
       await reloadItems();
     } catch (error) {
-      fail('failedGeneric', 'That did not work:', error);
+      fail(t('zuclass.sectionsManager.failedGeneric', 'That did not work:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -205,7 +199,6 @@ export function ZuClassSectionsManager({
   const { copy, importFile } = useSectionsImport({
     client,
     courseId,
-    key,
     addToast,
     fail,
     setIsBusy,
@@ -250,7 +243,9 @@ export function ZuClassSectionsManager({
         onCancelAdd={() => setAddingTo(null)}
       />
       {ordered.length === 0 ? (
-        <p className="zuc-muted">{key('noModules', 'This course has no modules yet.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.sectionsManager.noModules', 'This course has no modules yet.')}
+        </p>
       ) : null}
       {editedModule ? (
         <ModuleEditDialog
@@ -270,7 +265,10 @@ export function ZuClassSectionsManager({
           onSave={(draft) => void saveItem(draft)}
           onClose={() => setEditedItem(null)}
           onLoadFailed={(message) =>
-            addToast(`${key('failedGeneric', 'That did not work:')} ${message}`, 'error')
+            addToast(
+              `${t('zuclass.sectionsManager.failedGeneric', 'That did not work:')} ${message}`,
+              'error',
+            )
           }
         />
       ) : null}

@@ -1,4 +1,4 @@
-import type { TextRef } from '../../../../utils/textRef';
+import { textOf, type TextRef, type TranslateText } from '../../../../utils/textRef';
 import type {
   CourseModuleRecord,
   ModuleItemRecord,
@@ -20,25 +20,34 @@ export interface ItemKind {
   label: TextRef;
 }
 
-const kind = (id: string, itemType: string, mode: AddMode, en: string): ItemKind => ({
+const kind = (id: string, itemType: string, mode: AddMode, label: TextRef): ItemKind => ({
   id,
   itemType,
   mode,
-  label: { key: `zuclass.sectionsManager.kind.${id}`, en },
+  label,
 });
 
 /** The add form's kinds, in the order offered. */
 export const ITEM_KINDS: ItemKind[] = [
-  kind('page', 'PAGE', 'text', 'Content page'),
-  kind('text', 'TEXT', 'text', 'Text block'),
-  kind('link', 'LINK', 'url', 'Web link'),
-  kind('header', 'HEADER', 'header', 'Header'),
-  kind('assignment', 'ASSIGNMENT', 'link-assignment', 'Assignment'),
-  kind('quiz', 'QUIZ', 'link-quiz', 'Quiz'),
-  kind('discussion', 'DISCUSSION', 'link-discussion', 'Discussion'),
-  kind('survey', 'SURVEY', 'survey', 'Survey'),
-  kind('ai', 'AI_ACTIVITY', 'ai', 'AI activity'),
-  kind('group', 'GROUP_ACTIVITY', 'group', 'Group activity'),
+  kind('page', 'PAGE', 'text', { key: 'zuclass.sectionsManager.kind.page', en: 'Content page' }),
+  kind('text', 'TEXT', 'text', { key: 'zuclass.sectionsManager.kind.text', en: 'Text block' }),
+  kind('link', 'LINK', 'url', { key: 'zuclass.sectionsManager.kind.link', en: 'Web link' }),
+  kind('header', 'HEADER', 'header', { key: 'zuclass.sectionsManager.kind.header', en: 'Header' }),
+  kind('assignment', 'ASSIGNMENT', 'link-assignment', {
+    key: 'zuclass.sectionsManager.kind.assignment',
+    en: 'Assignment',
+  }),
+  kind('quiz', 'QUIZ', 'link-quiz', { key: 'zuclass.sectionsManager.kind.quiz', en: 'Quiz' }),
+  kind('discussion', 'DISCUSSION', 'link-discussion', {
+    key: 'zuclass.sectionsManager.kind.discussion',
+    en: 'Discussion',
+  }),
+  kind('survey', 'SURVEY', 'survey', { key: 'zuclass.sectionsManager.kind.survey', en: 'Survey' }),
+  kind('ai', 'AI_ACTIVITY', 'ai', { key: 'zuclass.sectionsManager.kind.ai', en: 'AI activity' }),
+  kind('group', 'GROUP_ACTIVITY', 'group', {
+    key: 'zuclass.sectionsManager.kind.group',
+    en: 'Group activity',
+  }),
 ];
 
 const TYPE_LABELS: Record<string, TextRef> = {
@@ -47,8 +56,10 @@ const TYPE_LABELS: Record<string, TextRef> = {
 };
 
 /** The label of an item type; an unknown type shows as it is. */
-export const itemTypeLabel = (itemType: string): TextRef =>
-  TYPE_LABELS[itemType] ?? { key: `zuclass.sectionsManager.kind.${itemType}`, en: itemType };
+export const itemTypeLabel = (t: TranslateText, itemType: string): string => {
+  const label = TYPE_LABELS[itemType];
+  return label ? textOf(t, label) : itemType;
+};
 
 /** How an item is edited: its page, its own text, its address, or its title alone. */
 export function editKindOf(item: Pick<ModuleItemRecord, 'item_type'>): EditKind {

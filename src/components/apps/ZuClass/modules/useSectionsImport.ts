@@ -1,3 +1,4 @@
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { ZuClassToast } from '../kit/zuclassToast';
 import { copyModule, importPackage } from './sectionsApi';
@@ -6,9 +7,8 @@ import { copyToastParts, parsePackage } from './sectionsRules';
 interface SectionsImportOptions {
   client: ApiClient;
   courseId: string;
-  key: (name: string, en: string, values?: Record<string, unknown>) => string;
   addToast: (message: string, type?: ZuClassToast['type']) => void;
-  fail: (name: string, en: string, error: unknown) => void;
+  fail: (text: string, error: unknown) => void;
   setIsBusy: (isBusy: boolean) => void;
   closeImport: () => void;
   reloadModules: () => Promise<unknown>;
@@ -19,7 +19,6 @@ interface SectionsImportOptions {
 export function useSectionsImport({
   client,
   courseId,
-  key,
   addToast,
   fail,
   setIsBusy,
@@ -27,6 +26,7 @@ export function useSectionsImport({
   reloadModules,
   reloadItems,
 }: SectionsImportOptions) {
+  const { t } = useTranslate();
   const copy = async (sourceModuleId: string) => {
     setIsBusy(true);
     try {
@@ -35,17 +35,21 @@ export function useSectionsImport({
       closeImport();
       await Promise.all([reloadModules(), reloadItems()]);
       addToast(
-        `${key('importSuccess', 'Copied “{{title}}” with {{count}} items', { title: answer.module?.title ?? '', count })}${
+        `${t('zuclass.sectionsManager.importSuccess', 'Copied “{{title}}” with {{count}} items', { title: answer.module?.title ?? '', count })}${
           placeholders
-            ? key('importPlaceholdersSuffix', ', {{count}} of them placeholders to link', {
-                count: placeholders,
-              })
+            ? t(
+                'zuclass.sectionsManager.importPlaceholdersSuffix',
+                ', {{count}} of them placeholders to link',
+                {
+                  count: placeholders,
+                },
+              )
             : ''
         }.`,
         'success',
       );
     } catch (error) {
-      fail('failedToImport', 'The module could not be copied:', error);
+      fail(t('zuclass.sectionsManager.failedToImport', 'The module could not be copied:'), error);
     } finally {
       setIsBusy(false);
     }
@@ -55,7 +59,7 @@ export function useSectionsImport({
     try {
       pack = parsePackage(text);
     } catch (error) {
-      fail('failedToImportPackage', 'The package could not be imported:', error);
+      fail(t('zuclass.sectionsManager.failedToImportPackage', 'The package could not be imported:'), error);
       return;
     }
     setIsBusy(true);
@@ -65,14 +69,18 @@ export function useSectionsImport({
       closeImport();
       await Promise.all([reloadModules(), reloadItems()]);
       addToast(
-        `${key('importPackageSuccess', 'Imported {{sections}} modules and {{items}} items', {
-          sections: Number(answer.sectionsCreated) || 0,
-          items: Number(answer.itemsCreated) || 0,
-        })}${banks ? key('importPackageBanksSuffix', ' and {{count}} question banks', { count: banks }) : ''}.`,
+        `${t(
+          'zuclass.sectionsManager.importPackageSuccess',
+          'Imported {{sections}} modules and {{items}} items',
+          {
+            sections: Number(answer.sectionsCreated) || 0,
+            items: Number(answer.itemsCreated) || 0,
+          },
+        )}${banks ? t('zuclass.sectionsManager.importPackageBanksSuffix', ' and {{count}} question banks', { count: banks }) : ''}.`,
         'success',
       );
     } catch (error) {
-      fail('failedToImportPackage', 'The package could not be imported:', error);
+      fail(t('zuclass.sectionsManager.failedToImportPackage', 'The package could not be imported:'), error);
     } finally {
       setIsBusy(false);
     }

@@ -65,8 +65,6 @@ async function readOffline(courseIds: readonly string[]): Promise<OfflineState> 
 export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.offlineContent.${name}`, en, values);
   const [state, setState] = useState<OfflineState>(EMPTY);
   const [busy, setBusy] = useState<string | null>(null);
   const ids = courses.map((course) => course.id).join(',');
@@ -111,21 +109,27 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
 
   if (!canKeepOffline())
     return (
-      <section className="zu-card zuc-card zuc-dashed" aria-label={key('title', 'Offline content')}>
+      <section
+        className="zu-card zuc-card zuc-dashed"
+        aria-label={t('zuclass.offlineContent.title', 'Offline content')}
+      >
         <CloudOff size={24} aria-hidden="true" />
         <p>
-          {key('browserOnly', 'Courses can be kept for offline reading in the browser version of Zumeri.')}
+          {t(
+            'zuclass.offlineContent.browserOnly',
+            'Courses can be kept for offline reading in the browser version of Zumeri.',
+          )}
         </p>
       </section>
     );
   return (
     <div className="zuc-grid">
-      <section className="zu-card zuc-card" aria-label={key('title', 'Offline content')}>
-        <h2>{key('title', 'Offline content')}</h2>
+      <section className="zu-card zuc-card" aria-label={t('zuclass.offlineContent.title', 'Offline content')}>
+        <h2>{t('zuclass.offlineContent.title', 'Offline content')}</h2>
         {state.usage ? (
           <p className="zuc-muted zuc-small zuc-row">
             <HardDrive size={14} aria-hidden="true" />
-            {key('usage', '{{used}} used of {{quota}} available', {
+            {t('zuclass.offlineContent.usage', '{{used}} used of {{quota}} available', {
               used: formatBytes(state.usage.used),
               quota: formatBytes(state.usage.quota),
             })}
@@ -141,8 +145,10 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                   <strong>{course.title}</strong>
                   <div className="zuc-muted zuc-small">
                     {isKept
-                      ? key('keptSize', 'Kept offline · {{size}}', { size: formatBytes(size) })
-                      : key('notKept', 'Not kept')}
+                      ? t('zuclass.offlineContent.keptSize', 'Kept offline · {{size}}', {
+                          size: formatBytes(size),
+                        })
+                      : t('zuclass.offlineContent.notKept', 'Not kept')}
                   </div>
                 </div>
                 {isKept ? (
@@ -153,7 +159,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                     onClick={() => void remove(course.id)}
                   >
                     <Trash2 size={14} aria-hidden="true" />
-                    {key('remove', 'Remove offline copy')}
+                    {t('zuclass.offlineContent.remove', 'Remove offline copy')}
                   </button>
                 ) : (
                   <button
@@ -164,7 +170,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
                     onClick={() => void keep(course.id)}
                   >
                     <Download size={14} aria-hidden="true" />
-                    {key('keep', 'Keep offline')}
+                    {t('zuclass.offlineContent.keep', 'Keep offline')}
                   </button>
                 )}
               </li>
@@ -172,11 +178,17 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
           })}
         </ul>
       </section>
-      <section className="zu-card zuc-card" aria-label={key('waitingTitle', 'Waiting to be sent')}>
-        <h2>{key('waitingTitle', 'Waiting to be sent')}</h2>
+      <section
+        className="zu-card zuc-card"
+        aria-label={t('zuclass.offlineContent.waitingTitle', 'Waiting to be sent')}
+      >
+        <h2>{t('zuclass.offlineContent.waitingTitle', 'Waiting to be sent')}</h2>
         {state.waiting.length === 0 ? (
           <p className="zuc-muted">
-            {key('nothingWaiting', 'Nothing is waiting; every submission has been sent.')}
+            {t(
+              'zuclass.offlineContent.nothingWaiting',
+              'Nothing is waiting; every submission has been sent.',
+            )}
           </p>
         ) : (
           <ul className="zuc-list">
@@ -184,8 +196,8 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
               <li key={`${entry.target}-${entry.queuedAt}`} className="zuc-list-row">
                 <span>
                   {entry.kind === 'quiz'
-                    ? key('waitingQuiz', 'Quiz answers')
-                    : key('waitingAssignment', 'Assignment')}
+                    ? t('zuclass.offlineContent.waitingQuiz', 'Quiz answers')
+                    : t('zuclass.offlineContent.waitingAssignment', 'Assignment')}
                 </span>
                 <span className="zuc-muted zuc-small">
                   {new Date(entry.queuedAt).toLocaleString(displayLocale())}

@@ -23,8 +23,6 @@ export interface ZuClassOrgProfileProps {
 export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfileProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (field: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.orgProfile.${field}`, en, values);
   const [profile, setProfile] = useState<OrgProfile | null | { failed: string }>(null);
   const path = orgProfilePath({ orgId, name });
   const fetchProfile = useCallback(
@@ -41,7 +39,7 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
   if (profile === null)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading the organisation…')}
+        {t('zuclass.orgProfile.loading', 'Loading the organisation…')}
       </p>
     );
   if ('failed' in profile)
@@ -49,18 +47,20 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
       <QuizErrorLine
         error={
           profile.failed
-            ? key('loadFailed', 'The profile could not be loaded: {{error}}', { error: profile.failed })
-            : key('noProfile', 'This organisation has no profile.')
+            ? t('zuclass.orgProfile.loadFailed', 'The profile could not be loaded: {{error}}', {
+                error: profile.failed,
+              })
+            : t('zuclass.orgProfile.noProfile', 'This organisation has no profile.')
         }
       />
     );
   const website = safeWebAddress(profile.website);
   const figures: Array<[string, string]> = [
-    [key('courses', 'Courses'), String(profile.figures.courses)],
-    [key('learners', 'Learners'), String(profile.figures.learners)],
-    [key('instructors', 'Instructors'), String(profile.figures.instructors)],
-    [key('completions', 'Completions'), String(profile.figures.completions)],
-    [key('rating', 'Average rating'), formatDecimal(profile.figures.rating, 1)],
+    [t('zuclass.orgProfile.courses', 'Courses'), String(profile.figures.courses)],
+    [t('zuclass.orgProfile.learners', 'Learners'), String(profile.figures.learners)],
+    [t('zuclass.orgProfile.instructors', 'Instructors'), String(profile.figures.instructors)],
+    [t('zuclass.orgProfile.completions', 'Completions'), String(profile.figures.completions)],
+    [t('zuclass.orgProfile.rating', 'Average rating'), formatDecimal(profile.figures.rating, 1)],
   ];
   return (
     <div className="zuc-org-profile">
@@ -71,7 +71,9 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
           <p className="zuc-muted zuc-small">
             {[
               profile.orgType,
-              profile.foundedYear ? key('founded', 'Founded {{year}}', { year: profile.foundedYear }) : '',
+              profile.foundedYear
+                ? t('zuclass.orgProfile.founded', 'Founded {{year}}', { year: profile.foundedYear })
+                : '',
             ]
               .filter(Boolean)
               .join(' · ')}
@@ -103,7 +105,7 @@ export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfi
       </dl>
       {profile.courses.length > 0 ? (
         <>
-          <h4>{key('courseList', 'Courses of {{name}}', { name: profile.name || name })}</h4>
+          <h4>{t('zuclass.orgProfile.courseList', 'Courses of {{name}}', { name: profile.name || name })}</h4>
           <ul className="zuc-list">
             {profile.courses.map((course) => (
               <li key={course.id} className="zuc-list-row">

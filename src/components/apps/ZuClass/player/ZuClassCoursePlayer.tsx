@@ -32,10 +32,10 @@ const AssignmentView = lazy(() =>
 );
 
 const TYPES: Record<string, { icon: LucideIcon; key: string; en: string }> = {
-  PAGE: { icon: FileText, key: 'typePage', en: 'Page' },
-  ASSIGNMENT: { icon: ClipboardCheck, key: 'typeAssignment', en: 'Assignment' },
-  QUIZ: { icon: HelpCircle, key: 'typeQuiz', en: 'Quiz' },
-  SESSION: { icon: Video, key: 'typeLiveSession', en: 'Live session' },
+  PAGE: { icon: FileText, key: 'zuclass.coursePlayer.typePage', en: 'Page' },
+  ASSIGNMENT: { icon: ClipboardCheck, key: 'zuclass.coursePlayer.typeAssignment', en: 'Assignment' },
+  QUIZ: { icon: HelpCircle, key: 'zuclass.coursePlayer.typeQuiz', en: 'Quiz' },
+  SESSION: { icon: Video, key: 'zuclass.coursePlayer.typeLiveSession', en: 'Live session' },
 };
 
 /** The icon of a player item type, 16 px unless a size is given. */
@@ -44,36 +44,41 @@ export function PlayerItemIcon({ type, size = 16 }: { type: string; size?: numbe
   return <Icon size={size} aria-hidden="true" />;
 }
 
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-
-function SessionPane({ session, keyOf }: { session: LiveSessionRecord; keyOf: Key }) {
+function SessionPane({ session }: { session: LiveSessionRecord }) {
+  const { t } = useTranslate();
   const view = sessionView(session);
   return (
     <article className="zuc-player-session" data-tone={view.tone}>
       <h3>{session.title}</h3>
       <div className="zuc-row">
-        <span className="zuc-small zuc-muted">{keyOf('typeLiveSession', 'Live session')}</span>
+        <span className="zuc-small zuc-muted">
+          {t('zuclass.coursePlayer.typeLiveSession', 'Live session')}
+        </span>
         {view.badge === 'liveNow' ? (
           <span className="zuc-chip" data-tone="red">
             <span className="zuc-player-pulse" aria-hidden="true" />
-            {keyOf('liveNow', 'Live now')}
+            {t('zuclass.coursePlayer.liveNow', 'Live now')}
           </span>
         ) : view.badge === 'ended' ? (
-          <span className="zuc-chip">{keyOf('ended', 'Ended')}</span>
+          <span className="zuc-chip">{t('zuclass.coursePlayer.ended', 'Ended')}</span>
         ) : null}
       </div>
       <dl className="zuc-player-details">
-        <dt>{keyOf('scheduled', 'Scheduled')}</dt>
+        <dt>{t('zuclass.coursePlayer.scheduled', 'Scheduled')}</dt>
         <dd>{formatPlayerDate(session.scheduledAt, true)}</dd>
         {view.hasDuration ? (
           <>
-            <dt>{keyOf('duration', 'Duration')}</dt>
-            <dd>{keyOf('minutesLong', '{{count}} minutes', { count: Number(session.durationMinutes) })}</dd>
+            <dt>{t('zuclass.coursePlayer.duration', 'Duration')}</dt>
+            <dd>
+              {t('zuclass.coursePlayer.minutesLong', '{{count}} minutes', {
+                count: Number(session.durationMinutes),
+              })}
+            </dd>
           </>
         ) : null}
         {view.hasProvider ? (
           <>
-            <dt>{keyOf('provider', 'Provider')}</dt>
+            <dt>{t('zuclass.coursePlayer.provider', 'Provider')}</dt>
             <dd>{session.provider}</dd>
           </>
         ) : null}
@@ -86,8 +91,8 @@ function SessionPane({ session, keyOf }: { session: LiveSessionRecord; keyOf: Ke
           rel="noopener noreferrer"
         >
           {view.link === 'joinLiveSession'
-            ? keyOf('joinLiveSession', 'Join the live session')
-            : keyOf('openMeetingLink', 'Open the meeting link')}
+            ? t('zuclass.coursePlayer.joinLiveSession', 'Join the live session')
+            : t('zuclass.coursePlayer.openMeetingLink', 'Open the meeting link')}
         </a>
       ) : null}
     </article>
@@ -105,15 +110,14 @@ function ItemPane({
   item,
   courseId,
   userId,
-  keyOf,
   onOpenQuiz,
 }: {
   item: PlayerItemRecord;
   courseId: string;
   userId: string | null;
-  keyOf: Key;
   onOpenQuiz?: (quizId: string) => void;
 }) {
+  const { t } = useTranslate();
   if (item.type === 'PAGE' && item.page)
     return (
       <article className="zuc-player-page">
@@ -127,7 +131,7 @@ function ItemPane({
       <Suspense
         fallback={
           <p className="zuc-muted" role="status">
-            {keyOf('loadingAssignment', 'Opening the assignment…')}
+            {t('zuclass.coursePlayer.loadingAssignment', 'Opening the assignment…')}
           </p>
         }
       >
@@ -142,32 +146,32 @@ function ItemPane({
         <dl className="zuc-player-details">
           {quiz.total_points != null ? (
             <>
-              <dt>{keyOf('points', 'Points')}</dt>
+              <dt>{t('zuclass.coursePlayer.points', 'Points')}</dt>
               <dd>{quiz.total_points}</dd>
             </>
           ) : null}
-          <dt>{keyOf('timeLimit', 'Time limit')}</dt>
+          <dt>{t('zuclass.coursePlayer.timeLimit', 'Time limit')}</dt>
           <dd>
             {quiz.time_limit_minutes
-              ? keyOf('minutesLong', '{{count}} minutes', { count: quiz.time_limit_minutes })
-              : keyOf('noTimeLimit', 'None')}
+              ? t('zuclass.coursePlayer.minutesLong', '{{count}} minutes', { count: quiz.time_limit_minutes })
+              : t('zuclass.coursePlayer.noTimeLimit', 'None')}
           </dd>
           {quiz.max_attempts ? (
             <>
-              <dt>{keyOf('attempts', 'Attempts')}</dt>
+              <dt>{t('zuclass.coursePlayer.attempts', 'Attempts')}</dt>
               <dd>{quiz.max_attempts}</dd>
             </>
           ) : null}
         </dl>
         {onOpenQuiz ? (
           <button type="button" className="zumeri-control zuc-button" onClick={() => onOpenQuiz(quiz.id)}>
-            {keyOf('openQuiz', 'Open the quiz')}
+            {t('zuclass.coursePlayer.openQuiz', 'Open the quiz')}
           </button>
         ) : null}
       </article>
     );
   }
-  if (item.type === 'SESSION' && item.session) return <SessionPane session={item.session} keyOf={keyOf} />;
+  if (item.type === 'SESSION' && item.session) return <SessionPane session={item.session} />;
   return null;
 }
 
@@ -191,7 +195,6 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const keyOf: Key = useCallback((name, en, values) => t(`zuclass.coursePlayer.${name}`, en, values), [t]);
   const userId = user?.id ? String(user.id) : null;
   const rememberKey = lastItemKey(courseId, userId);
   const [modules, setModules] = useState<PlayerModuleRecord[] | null>(null);
@@ -256,24 +259,26 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
   return (
     <section
       className={`zu-card zuc-card zuc-player ${isMobile ? 'is-mobile' : ''}`}
-      aria-label={keyOf('title', 'Course content')}
+      aria-label={t('zuclass.coursePlayer.title', 'Course content')}
     >
-      <nav className="zuc-player-list" aria-label={keyOf('itemsLabel', 'Course items')}>
+      <nav className="zuc-player-list" aria-label={t('zuclass.coursePlayer.itemsLabel', 'Course items')}>
         {modules === null && !failure ? (
-          <p className="zuc-muted">{keyOf('loading', 'Loading the course…')}</p>
+          <p className="zuc-muted">{t('zuclass.coursePlayer.loading', 'Loading the course…')}</p>
         ) : null}
         {modules?.length === 0 ? (
-          <p className="zuc-muted">{keyOf('noItems', 'Nothing to work through yet.')}</p>
+          <p className="zuc-muted">{t('zuclass.coursePlayer.noItems', 'Nothing to work through yet.')}</p>
         ) : null}
         {modules?.map((module) => (
           <div key={module.id} className="zuc-player-module">
             <h4 className="zuc-row">
-              {module.locked ? <Lock size={14} aria-label={keyOf('locked', 'Locked')} /> : null}
+              {module.locked ? (
+                <Lock size={14} aria-label={t('zuclass.coursePlayer.locked', 'Locked')} />
+              ) : null}
               {module.title}
             </h4>
             {module.locked ? (
               <p className="zuc-small zuc-muted">
-                {keyOf('lockedNote', 'Opens once the module before it is done.')}
+                {t('zuclass.coursePlayer.lockedNote', 'Opens once the module before it is done.')}
               </p>
             ) : null}
             <ul>
@@ -292,7 +297,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
                       <CheckCircle2
                         size={14}
                         className="zuc-player-done"
-                        aria-label={keyOf('done', 'Done')}
+                        aria-label={t('zuclass.coursePlayer.done', 'Done')}
                       />
                     ) : null}
                   </button>
@@ -313,7 +318,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
             {hasContent(selected.item) ? (
               <div className="zuc-row zuc-muted zuc-small">
                 <PlayerItemIcon type={selected.item.type} />
-                {keyOf(TYPES[selected.item.type]!.key, TYPES[selected.item.type]!.en)}
+                {t(TYPES[selected.item.type]!.key, TYPES[selected.item.type]!.en)}
               </div>
             ) : null}
             <ItemPane
@@ -321,7 +326,6 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
               item={selected.item}
               courseId={courseId}
               userId={userId}
-              keyOf={keyOf}
               onOpenQuiz={onNavigate ? (quizId) => onNavigate('QUIZ_VIEW', { quizId, courseId }) : undefined}
             />
             <div className="zuc-row zuc-row-between zuc-player-footer">
@@ -332,12 +336,12 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
                 onClick={() => previous && select(previous.item.id)}
               >
                 <ChevronLeft size={14} aria-hidden="true" />
-                {keyOf('previous', 'Previous')}
+                {t('zuclass.coursePlayer.previous', 'Previous')}
               </button>
               {selected.item.completed ? (
                 <span className="zuc-row zuc-small">
                   <CheckCircle2 size={14} aria-hidden="true" />
-                  {keyOf('completed', 'Done')}
+                  {t('zuclass.coursePlayer.completed', 'Done')}
                 </span>
               ) : (
                 <button
@@ -346,7 +350,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
                   disabled={isMarking}
                   onClick={() => void markDone()}
                 >
-                  {keyOf('markDone', 'Mark as done')}
+                  {t('zuclass.coursePlayer.markDone', 'Mark as done')}
                 </button>
               )}
               <button
@@ -355,17 +359,17 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
                 disabled={!next}
                 onClick={() => next && select(next.item.id)}
               >
-                {keyOf('next', 'Next')}
+                {t('zuclass.coursePlayer.next', 'Next')}
                 <ChevronRight size={14} aria-hidden="true" />
               </button>
             </div>
           </>
         ) : (
           <div className="zuc-player-empty">
-            <h3>{keyOf('selectItemTitle', 'Choose an item')}</h3>
+            <h3>{t('zuclass.coursePlayer.selectItemTitle', 'Choose an item')}</h3>
             <p className="zuc-muted">
-              {keyOf(
-                'selectItemDescription',
+              {t(
+                'zuclass.coursePlayer.selectItemDescription',
                 'Pick a page, assignment, quiz or session from the list to start.',
               )}
             </p>

@@ -13,8 +13,6 @@ const isWebAddress = (value: string) => /^https:\/\//i.test(value);
 export function ResourcesPanel({ courseId }: { courseId: string }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.resources.${name}`, en, values);
   const [resources, setResources] = useState<CourseResourceRecord[]>([]);
   const [hasFailed, setHasFailed] = useState(false);
   useEffect(() => {
@@ -29,13 +27,13 @@ export function ResourcesPanel({ courseId }: { courseId: string }) {
   }, [client, courseId]);
   const mayShowPrices = canShowPurchases();
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Resources')}>
-      <h3 className="zuc-card-title">{key('title', 'Resources')}</h3>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.resources.title', 'Resources')}>
+      <h3 className="zuc-card-title">{t('zuclass.resources.title', 'Resources')}</h3>
       {hasFailed ? (
-        <p className="zuc-muted">{key('loadFailed', 'The resources could not be loaded.')}</p>
+        <p className="zuc-muted">{t('zuclass.resources.loadFailed', 'The resources could not be loaded.')}</p>
       ) : null}
       {!hasFailed && resources.length === 0 ? (
-        <p className="zuc-muted">{key('none', 'No resources yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.resources.none', 'No resources yet.')}</p>
       ) : null}
       <ul className="zuc-list">
         {resources.map((resource) => {
@@ -55,7 +53,9 @@ export function ResourcesPanel({ courseId }: { courseId: string }) {
               </span>
               {isPriced ? (
                 mayShowPrices ? (
-                  <span className="zuc-chip">{key('price', 'Zu${{price}}', { price: resource.price })}</span>
+                  <span className="zuc-chip">
+                    {t('zuclass.resources.price', 'Zu${{price}}', { price: resource.price })}
+                  </span>
                 ) : (
                   <PurchasesUnavailableNote />
                 )

@@ -9,8 +9,6 @@ import type { ZuClassScreenProps } from '../screens/screenProps';
 export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.learningPaths.${name}`, en, values);
   const [paths, setPaths] = useState<LearningPathRecord[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
@@ -29,14 +27,14 @@ export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassS
   }, [client]);
   const mine = new Set(courses.map((course) => course.id));
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Learning paths')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.learningPaths.title', 'Learning paths')}>
       {error ? (
         <p className="zuc-tone-text" data-tone="red" role="alert">
           {error}
         </p>
       ) : null}
       {paths && paths.length === 0 && !error ? (
-        <p className="zuc-muted">{key('none', 'No learning paths yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.learningPaths.none', 'No learning paths yet.')}</p>
       ) : null}
       <div className="zuc-grid zuc-grid-2">
         {(paths ?? []).map((path) => {
@@ -71,7 +69,9 @@ export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassS
               <div
                 className="zuc-bar"
                 role="progressbar"
-                aria-label={key('pathProgress', '{{title}} progress', { title: path.title })}
+                aria-label={t('zuclass.learningPaths.pathProgress', '{{title}} progress', {
+                  title: path.title,
+                })}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={done}

@@ -20,8 +20,6 @@ export function ZuClassPrerequisiteManager({
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.prerequisites.${name}`, en, values);
   const [state, setState] = useState<PrerequisiteState | null>(null);
   const [choice, setChoice] = useState('');
 
@@ -45,7 +43,7 @@ export function ZuClassPrerequisiteManager({
       await reload();
     } catch (error) {
       showToast(
-        `${key('addFailed', 'The prerequisite could not be added:')} ${describeError(error)}`,
+        `${t('zuclass.prerequisites.addFailed', 'The prerequisite could not be added:')} ${describeError(error)}`,
         'error',
       );
     }
@@ -58,18 +56,18 @@ export function ZuClassPrerequisiteManager({
       await reload();
     } catch (error) {
       showToast(
-        `${key('removeFailed', 'The prerequisite could not be removed:')} ${describeError(error)}`,
+        `${t('zuclass.prerequisites.removeFailed', 'The prerequisite could not be removed:')} ${describeError(error)}`,
         'error',
       );
     }
   };
 
-  const title = key('title', 'Prerequisites');
+  const title = t('zuclass.prerequisites.title', 'Prerequisites');
   if (!state)
     return (
       <section className="zu-card zuc-card" aria-label={title} aria-busy="true">
         <h3 className="zuc-card-title">{title}</h3>
-        <p className="zuc-muted">{key('loading', 'Loading…')}</p>
+        <p className="zuc-muted">{t('zuclass.prerequisites.loading', 'Loading…')}</p>
       </section>
     );
   const missing = new Set(state.check?.missing.map((entry) => entry.course_id) ?? []);
@@ -95,12 +93,12 @@ export function ZuClassPrerequisiteManager({
             <XCircle size={16} aria-hidden="true" />
           )}
           {state.check.met
-            ? key('allMet', 'You meet every prerequisite of this course.')
-            : key('notMet', 'Some prerequisites are still open for you.')}
+            ? t('zuclass.prerequisites.allMet', 'You meet every prerequisite of this course.')
+            : t('zuclass.prerequisites.notMet', 'Some prerequisites are still open for you.')}
         </p>
       ) : null}
       {state.prerequisites.length === 0 ? (
-        <p className="zuc-muted">{key('none', 'This course has no prerequisites.')}</p>
+        <p className="zuc-muted">{t('zuclass.prerequisites.none', 'This course has no prerequisites.')}</p>
       ) : (
         <ul className="zuc-list">
           {state.prerequisites.map((entry) => (
@@ -108,11 +106,11 @@ export function ZuClassPrerequisiteManager({
               <span>
                 <span className="zuc-chip">{entry.prerequisite_code}</span> {entry.prerequisite_title}
                 {entry.min_grade
-                  ? ` · ${key('minGrade', 'at least {{grade}}', { grade: entry.min_grade })}`
+                  ? ` · ${t('zuclass.prerequisites.minGrade', 'at least {{grade}}', { grade: entry.min_grade })}`
                   : ''}
                 {state.check && missing.has(entry.prerequisite_course_id) ? (
                   <span className="zuc-chip" data-tone="amber">
-                    {key('missing', 'Not yet taken')}
+                    {t('zuclass.prerequisites.missing', 'Not yet taken')}
                   </span>
                 ) : null}
               </span>
@@ -120,7 +118,9 @@ export function ZuClassPrerequisiteManager({
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('remove', 'Remove {{code}}', { code: entry.prerequisite_code })}
+                  aria-label={t('zuclass.prerequisites.remove', 'Remove {{code}}', {
+                    code: entry.prerequisite_code,
+                  })}
                   onClick={() => void remove(entry.id)}
                 >
                   <Trash2 size={14} aria-hidden="true" />
@@ -133,9 +133,11 @@ export function ZuClassPrerequisiteManager({
       {role === 'EDUCATOR' && candidates.length > 0 ? (
         <div className="zuc-row">
           <label>
-            <span className="zu-visually-hidden">{key('chooseCourse', 'Course to require')}</span>
+            <span className="zu-visually-hidden">
+              {t('zuclass.prerequisites.chooseCourse', 'Course to require')}
+            </span>
             <select value={choice} onChange={(event) => setChoice(event.target.value)}>
-              <option value="">{key('chooseCourse', 'Course to require')}</option>
+              <option value="">{t('zuclass.prerequisites.chooseCourse', 'Course to require')}</option>
               {candidates.map((course) => (
                 <option key={course.id} value={course.id}>
                   {course.code} {course.title}
@@ -149,13 +151,13 @@ export function ZuClassPrerequisiteManager({
             disabled={!choice}
             onClick={() => void add()}
           >
-            <Plus size={14} aria-hidden="true" /> {key('add', 'Require')}
+            <Plus size={14} aria-hidden="true" /> {t('zuclass.prerequisites.add', 'Require')}
           </button>
         </div>
       ) : null}
       {paths.length > 0 ? (
         <div>
-          <h4 className="zuc-small">{key('paths', 'Part of these learning paths')}</h4>
+          <h4 className="zuc-small">{t('zuclass.prerequisites.paths', 'Part of these learning paths')}</h4>
           <ul className="zuc-list">
             {paths.map((path) => (
               <li key={path.id} className="zuc-small">

@@ -16,8 +16,6 @@ export function ZuClassProgression({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.progression.${name}`, en, values);
   const [work, setWork] = useState<CourseAssignment[]>([]);
   useEffect(() => {
     let isShown = true;
@@ -31,9 +29,11 @@ export function ZuClassProgression({
   }, [client, courseId]);
   const share = Math.min(100, Math.max(0, Math.round(progress)));
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Your progression')}>
-      <h3 className="zuc-card-title">{key('title', 'Your progression')}</h3>
-      <p className="zuc-small">{key('overall', '{{percent}}% of the course done', { percent: share })}</p>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.progression.title', 'Your progression')}>
+      <h3 className="zuc-card-title">{t('zuclass.progression.title', 'Your progression')}</h3>
+      <p className="zuc-small">
+        {t('zuclass.progression.overall', '{{percent}}% of the course done', { percent: share })}
+      </p>
       <ol className="zuc-list">
         {modules.map((module) => {
           const inModule = work.filter((item) => item.moduleId === module.id);

@@ -26,14 +26,13 @@ export function BankFormDialog({
   onCreate,
 }: BankFormDialogProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.questionBankManager.${name}`, en);
   return (
     <Portal>
       <div className="zu-modal-backdrop zuc-dialog-backdrop">
         <form
           role="dialog"
           aria-modal="true"
-          aria-label={key('newBank', 'New bank')}
+          aria-label={t('zuclass.questionBankManager.newBank', 'New bank')}
           className="zu-modal zuc-dialog zuc-form"
           onSubmit={(event) => {
             event.preventDefault();
@@ -41,7 +40,7 @@ export function BankFormDialog({
           }}
         >
           <label>
-            {key('bankName', 'Name')}
+            {t('zuclass.questionBankManager.bankName', 'Name')}
             <input
               value={bankForm.name}
               aria-invalid={Boolean(nameError)}
@@ -50,23 +49,23 @@ export function BankFormDialog({
             {nameError ? <span className="zuc-quiz-error">{nameError}</span> : null}
           </label>
           <label>
-            {key('bankDescription', 'Description')}
+            {t('zuclass.questionBankManager.bankDescription', 'Description')}
             <textarea
               value={bankForm.description}
               onChange={(event) => setBankForm({ ...bankForm, description: event.target.value })}
             />
           </label>
           <label>
-            {key('bankTags', 'Tags, separated by commas')}
+            {t('zuclass.questionBankManager.bankTags', 'Tags, separated by commas')}
             <input
               value={bankForm.tags}
               onChange={(event) => setBankForm({ ...bankForm, tags: event.target.value })}
             />
           </label>
           <QuizFormButtons
-            label={key('createBank', 'Create bank')}
+            label={t('zuclass.questionBankManager.createBank', 'Create bank')}
             isBusy={isSaving}
-            cancelLabel={key('cancel', 'Cancel')}
+            cancelLabel={t('zuclass.questionBankManager.cancel', 'Cancel')}
             onCancel={() => setBankForm(null)}
           />
         </form>

@@ -1,8 +1,9 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { textOf } from '../../../../utils/textRef';
 import type { StoredQuestionRecord } from '../api/quizRecords';
-import { DIFFICULTY_EN, TAG_TONES, TYPE_LABELS } from './questionBankLabels';
+import { DIFFICULTY_LABELS, TAG_TONES, TYPE_LABELS } from './questionBankLabels';
 import { difficultyChip, editorQuestionOf, type BankQuestion } from './questionBankRules';
 
 interface BankQuestionRowProps {
@@ -32,8 +33,6 @@ export function BankQuestionRow({
 }: BankQuestionRowProps) {
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.questionBankManager.${name}`, en, values);
   const rowButton = isMobile
     ? 'zumeri-control zuc-icon-button zuc-touch-target'
     : 'zumeri-control zuc-icon-button';
@@ -48,13 +47,13 @@ export function BankQuestionRow({
           <span className="zuc-muted">{index + 1}</span>
           <span className="zuc-chip">
             <Icon size={12} aria-hidden="true" />
-            {key(type.key, type.en)}
+            {t(type.key, type.en)}
           </span>
           <span className="zuc-chip" data-tone={chip.tone}>
-            {key(chip.label, DIFFICULTY_EN[chip.label]!)}
+            {textOf(t, DIFFICULTY_LABELS[chip.label]!)}
           </span>
           <span className="zuc-small">
-            {key('pointsCount', '{{count}} points', { count: question.points })}
+            {t('zuclass.questionBankManager.pointsCount', '{{count}} points', { count: question.points })}
           </span>
         </div>
         <div className="zuc-row">
@@ -62,18 +61,18 @@ export function BankQuestionRow({
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
-              aria-label={key('addToQuizAria', 'Add “{{question}}” to the quiz', {
+              aria-label={t('zuclass.questionBankManager.addToQuizAria', 'Add “{{question}}” to the quiz', {
                 question: question.text,
               })}
               onClick={() => onAddToQuiz(stored.id)}
             >
-              {key('addToQuiz', 'Add to quiz')}
+              {t('zuclass.questionBankManager.addToQuiz', 'Add to quiz')}
             </button>
           ) : null}
           <button
             type="button"
             className={rowButton}
-            aria-label={key('editQuestion', 'Edit question')}
+            aria-label={t('zuclass.questionBankManager.editQuestion', 'Edit question')}
             onClick={() => onEdit(question)}
           >
             <Pencil size={16} aria-hidden="true" />
@@ -81,7 +80,7 @@ export function BankQuestionRow({
           <button
             type="button"
             className={rowButton}
-            aria-label={key('deleteQuestion', 'Delete question')}
+            aria-label={t('zuclass.questionBankManager.deleteQuestion', 'Delete question')}
             onClick={() => onAskDelete(stored.id)}
           >
             <Trash2 size={16} aria-hidden="true" />
@@ -105,19 +104,22 @@ export function BankQuestionRow({
       {isDeleting ? (
         <div
           role="alertdialog"
-          aria-label={key('confirmDeleteQuestionAria', 'Confirm deleting the question')}
+          aria-label={t(
+            'zuclass.questionBankManager.confirmDeleteQuestionAria',
+            'Confirm deleting the question',
+          )}
           className="zuc-row zuc-qbank-strip"
         >
-          <span>{key('deleteQuestionConfirm', 'Delete this question?')}</span>
+          <span>{t('zuclass.questionBankManager.deleteQuestionConfirm', 'Delete this question?')}</span>
           <button type="button" className="zumeri-control zuc-button" onClick={() => onDelete(stored.id)}>
-            {key('delete', 'Delete')}
+            {t('zuclass.questionBankManager.delete', 'Delete')}
           </button>
           <button
             type="button"
             className="zumeri-control zuc-button zuc-button-quiet"
             onClick={onCancelDelete}
           >
-            {key('cancel', 'Cancel')}
+            {t('zuclass.questionBankManager.cancel', 'Cancel')}
           </button>
         </div>
       ) : null}

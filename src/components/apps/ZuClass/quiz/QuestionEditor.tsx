@@ -1,4 +1,5 @@
 import { Plus, X } from 'lucide-react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import type { QuestionType } from '../api/quizRecords';
 import { QUESTION_TYPES } from '../api/quizRecords';
 import { QuizFormButtons } from './QuizParts';
@@ -12,8 +13,6 @@ import {
   type BankQuestion,
 } from './questionBankRules';
 
-type Label = (name: string, en: string, values?: Record<string, unknown>) => string;
-
 /** The editor of one bank question of any of the ten kinds, with its answer, points, difficulty and tags. */
 export function QuestionEditor({
   question,
@@ -24,7 +23,6 @@ export function QuestionEditor({
   onTagsChange,
   onSave,
   onCancel,
-  label: key,
 }: {
   question: BankQuestion;
   tagsText: string;
@@ -34,8 +32,8 @@ export function QuestionEditor({
   onTagsChange: (text: string) => void;
   onSave: () => void;
   onCancel: () => void;
-  label: Label;
 }) {
+  const { t } = useTranslate();
   const set = (changes: Partial<BankQuestion>) => onChange({ ...question, ...changes });
   const isOrdering = question.type === 'ORDERING';
   const setOption = (id: string, changes: { text?: string; feedback?: string }) =>
@@ -48,7 +46,11 @@ export function QuestionEditor({
     <form
       role="dialog"
       aria-modal="true"
-      aria-label={question.id ? key('editQuestion', 'Edit question') : key('newQuestion', 'New question')}
+      aria-label={
+        question.id
+          ? t('zuclass.questionBankManager.editQuestion', 'Edit question')
+          : t('zuclass.questionBankManager.newQuestion', 'New question')
+      }
       className="zu-modal zuc-dialog zuc-form zuc-qbank-editor"
       onSubmit={(event) => {
         event.preventDefault();
@@ -56,17 +58,17 @@ export function QuestionEditor({
       }}
     >
       <label>
-        {key('questionType', 'Type')}
+        {t('zuclass.questionBankManager.questionType', 'Type')}
         <select value={question.type} onChange={(event) => set({ type: event.target.value as QuestionType })}>
           {QUESTION_TYPES.map((type) => (
             <option key={type} value={type}>
-              {key(TYPE_LABELS[type].key, TYPE_LABELS[type].en)}
+              {t(TYPE_LABELS[type].key, TYPE_LABELS[type].en)}
             </option>
           ))}
         </select>
       </label>
       <label>
-        {key('questionText', 'Question')}
+        {t('zuclass.questionBankManager.questionText', 'Question')}
         <textarea
           value={question.text}
           aria-invalid={Boolean(textError)}
@@ -77,7 +79,9 @@ export function QuestionEditor({
       {hasOptions(question.type) ? (
         <fieldset className="zuc-qbank-options">
           <legend>
-            {isOrdering ? key('itemsLegend', 'Items in their right order') : key('optionsLegend', 'Options')}
+            {isOrdering
+              ? t('zuclass.questionBankManager.itemsLegend', 'Items in their right order')
+              : t('zuclass.questionBankManager.optionsLegend', 'Options')}
           </legend>
           {question.options.map((option, index) => {
             const shown = isOrdering ? `${index + 1}.` : option.id.toUpperCase();
@@ -88,9 +92,13 @@ export function QuestionEditor({
                     <input
                       type={question.type === 'MULTIPLE_CHOICE' ? 'radio' : 'checkbox'}
                       name="correct-option"
-                      aria-label={key('markOptionCorrect', 'Mark {{option}} correct', {
-                        option: option.id.toUpperCase(),
-                      })}
+                      aria-label={t(
+                        'zuclass.questionBankManager.markOptionCorrect',
+                        'Mark {{option}} correct',
+                        {
+                          option: option.id.toUpperCase(),
+                        },
+                      )}
                       checked={
                         question.type === 'MULTIPLE_CHOICE'
                           ? question.correctAnswer === option.id
@@ -108,8 +116,10 @@ export function QuestionEditor({
                     value={option.text}
                     placeholder={
                       isOrdering
-                        ? key('itemPlaceholder', 'Item {{num}}', { num: index + 1 })
-                        : key('optionPlaceholder', 'Option {{option}}', { option: option.id.toUpperCase() })
+                        ? t('zuclass.questionBankManager.itemPlaceholder', 'Item {{num}}', { num: index + 1 })
+                        : t('zuclass.questionBankManager.optionPlaceholder', 'Option {{option}}', {
+                            option: option.id.toUpperCase(),
+                          })
                     }
                     onChange={(event) => setOption(option.id, { text: event.target.value })}
                   />
@@ -119,8 +129,12 @@ export function QuestionEditor({
                       className="zumeri-control zuc-icon-button"
                       aria-label={
                         isOrdering
-                          ? key('removeItem', 'Remove item {{num}}', { num: index + 1 })
-                          : key('removeOption', 'Remove option {{num}}', { num: index + 1 })
+                          ? t('zuclass.questionBankManager.removeItem', 'Remove item {{num}}', {
+                              num: index + 1,
+                            })
+                          : t('zuclass.questionBankManager.removeOption', 'Remove option {{num}}', {
+                              num: index + 1,
+                            })
                       }
                       onClick={() =>
                         set({ options: question.options.filter((entry) => entry.id !== option.id) })
@@ -134,9 +148,13 @@ export function QuestionEditor({
                   <input
                     className="zuc-qbank-feedback"
                     value={option.feedback ?? ''}
-                    placeholder={key('feedbackPlaceholder', 'Feedback for {{option}} (optional)', {
-                      option: option.id.toUpperCase(),
-                    })}
+                    placeholder={t(
+                      'zuclass.questionBankManager.feedbackPlaceholder',
+                      'Feedback for {{option}} (optional)',
+                      {
+                        option: option.id.toUpperCase(),
+                      },
+                    )}
                     onChange={(event) => setOption(option.id, { feedback: event.target.value })}
                   />
                 ) : null}
@@ -150,19 +168,23 @@ export function QuestionEditor({
               onClick={() => set({ options: [...question.options, { id: letter, text: '' }] })}
             >
               <Plus size={14} aria-hidden="true" />
-              {isOrdering ? key('addItem', 'Add item') : key('addOption', 'Add option')}
+              {isOrdering
+                ? t('zuclass.questionBankManager.addItem', 'Add item')
+                : t('zuclass.questionBankManager.addOption', 'Add option')}
             </button>
           ) : null}
         </fieldset>
       ) : null}
       {question.type === 'MATCHING' ? (
         <fieldset className="zuc-qbank-options">
-          <legend>{key('pairsLegend', 'Pairs')}</legend>
+          <legend>{t('zuclass.questionBankManager.pairsLegend', 'Pairs')}</legend>
           {question.pairs.map((pair, index) => (
             <div key={pair.id} className="zuc-row">
               <input
                 value={pair.left}
-                aria-label={key('pairLeft', 'Pair {{num}}, left', { num: index + 1 })}
+                aria-label={t('zuclass.questionBankManager.pairLeft', 'Pair {{num}}, left', {
+                  num: index + 1,
+                })}
                 onChange={(event) =>
                   set({
                     pairs: question.pairs.map((entry) =>
@@ -173,7 +195,9 @@ export function QuestionEditor({
               />
               <input
                 value={pair.right}
-                aria-label={key('pairRight', 'Pair {{num}}, right', { num: index + 1 })}
+                aria-label={t('zuclass.questionBankManager.pairRight', 'Pair {{num}}, right', {
+                  num: index + 1,
+                })}
                 onChange={(event) =>
                   set({
                     pairs: question.pairs.map((entry) =>
@@ -186,7 +210,9 @@ export function QuestionEditor({
                 <button
                   type="button"
                   className="zumeri-control zuc-icon-button"
-                  aria-label={key('removePair', 'Remove pair {{num}}', { num: index + 1 })}
+                  aria-label={t('zuclass.questionBankManager.removePair', 'Remove pair {{num}}', {
+                    num: index + 1,
+                  })}
                   onClick={() => set({ pairs: question.pairs.filter((entry) => entry.id !== pair.id) })}
                 >
                   <X size={14} aria-hidden="true" />
@@ -201,29 +227,29 @@ export function QuestionEditor({
               onClick={() => set({ pairs: [...question.pairs, { id: pairLetter, left: '', right: '' }] })}
             >
               <Plus size={14} aria-hidden="true" />
-              {key('addPair', 'Add pair')}
+              {t('zuclass.questionBankManager.addPair', 'Add pair')}
             </button>
           ) : null}
         </fieldset>
       ) : null}
       {question.type === 'TRUE_FALSE' ? (
         <label>
-          {key('correctAnswerLabel', 'Correct answer')}
+          {t('zuclass.questionBankManager.correctAnswerLabel', 'Correct answer')}
           <select
             value={question.correctAnswer}
             onChange={(event) => set({ correctAnswer: event.target.value })}
           >
             <option value="">—</option>
-            <option value="true">{key('true', 'True')}</option>
-            <option value="false">{key('false', 'False')}</option>
+            <option value="true">{t('zuclass.questionBankManager.true', 'True')}</option>
+            <option value="false">{t('zuclass.questionBankManager.false', 'False')}</option>
           </select>
         </label>
       ) : null}
       {['SHORT_ANSWER', 'FILL_IN_BLANK', 'NUMERIC', 'FILE_UPLOAD'].includes(question.type) ? (
         <label>
           {question.type === 'FILE_UPLOAD'
-            ? key('fileGuidanceLabel', 'What the file should show (optional)')
-            : key('expectedAnswerLabel', 'Expected answer')}
+            ? t('zuclass.questionBankManager.fileGuidanceLabel', 'What the file should show (optional)')
+            : t('zuclass.questionBankManager.expectedAnswerLabel', 'Expected answer')}
           <input
             value={question.correctAnswer}
             inputMode={question.type === 'NUMERIC' ? 'decimal' : undefined}
@@ -232,7 +258,7 @@ export function QuestionEditor({
         </label>
       ) : null}
       <label>
-        {key('explanationLabel', 'Explanation shown with the results')}
+        {t('zuclass.questionBankManager.explanationLabel', 'Explanation shown with the results')}
         <textarea
           value={question.explanation}
           onChange={(event) => set({ explanation: event.target.value })}
@@ -240,7 +266,7 @@ export function QuestionEditor({
       </label>
       <div className="zuc-grid zuc-grid-2">
         <label>
-          {key('pointsLabel', 'Points')}
+          {t('zuclass.questionBankManager.pointsLabel', 'Points')}
           <input
             type="number"
             min={0}
@@ -249,22 +275,22 @@ export function QuestionEditor({
           />
         </label>
         <label>
-          {key('difficultyLabel', 'Difficulty')}
+          {t('zuclass.questionBankManager.difficultyLabel', 'Difficulty')}
           <select value={question.difficulty} onChange={(event) => set({ difficulty: event.target.value })}>
-            <option value="EASY">{key('difficultyEasy', 'Easy')}</option>
-            <option value="MEDIUM">{key('difficultyMedium', 'Medium')}</option>
-            <option value="HARD">{key('difficultyHard', 'Hard')}</option>
+            <option value="EASY">{t('zuclass.questionBankManager.difficultyEasy', 'Easy')}</option>
+            <option value="MEDIUM">{t('zuclass.questionBankManager.difficultyMedium', 'Medium')}</option>
+            <option value="HARD">{t('zuclass.questionBankManager.difficultyHard', 'Hard')}</option>
           </select>
         </label>
       </div>
       <label>
-        {key('tagsLabel', 'Tags, separated by commas')}
+        {t('zuclass.questionBankManager.tagsLabel', 'Tags, separated by commas')}
         <input value={tagsText} onChange={(event) => onTagsChange(event.target.value)} />
       </label>
       <QuizFormButtons
-        label={key('saveQuestion', 'Save question')}
+        label={t('zuclass.questionBankManager.saveQuestion', 'Save question')}
         isBusy={isSaving}
-        cancelLabel={key('cancel', 'Cancel')}
+        cancelLabel={t('zuclass.questionBankManager.cancel', 'Cancel')}
         onCancel={onCancel}
       />
     </form>

@@ -35,8 +35,6 @@ export function QuizAttemptScreen({
   onSubmit,
 }: QuizAttemptScreenProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.quizView.${name}`, en, values);
   const errorLine = <QuizErrorLine error={error} />;
   const questions = questionsOf(attempt);
   const question = questions[run.index];
@@ -47,7 +45,7 @@ export function QuizAttemptScreen({
         {run.remaining !== null ? (
           <span
             role="timer"
-            aria-label={key('timeLeft', 'Time left')}
+            aria-label={t('zuclass.quizView.timeLeft', 'Time left')}
             className="zuc-chip zuc-quiz-timer"
             data-tone={run.remaining < 60 ? 'red' : 'blue'}
           >
@@ -58,10 +56,10 @@ export function QuizAttemptScreen({
       </div>
       {run.hasUnsavedAnswers ? (
         <p role="alert" className="zuc-quiz-error">
-          {key('answersNotSaved', 'An answer is not saved yet. It is sent again by itself.')}
+          {t('zuclass.quizView.answersNotSaved', 'An answer is not saved yet. It is sent again by itself.')}
         </p>
       ) : null}
-      <nav aria-label={key('questionNavigation', 'Questions')} className="zuc-row zuc-wrap">
+      <nav aria-label={t('zuclass.quizView.questionNavigation', 'Questions')} className="zuc-row zuc-wrap">
         {questions.map((entry, index) => (
           <button
             key={entry.id}
@@ -70,7 +68,7 @@ export function QuizAttemptScreen({
             aria-current={index === run.index ? 'step' : undefined}
             data-answered={isAnswerGiven(run.answers[entry.id])}
             data-marked={run.marked.has(entry.id)}
-            aria-label={key('goToQuestion', 'Question {{number}}', { number: index + 1 })}
+            aria-label={t('zuclass.quizView.goToQuestion', 'Question {{number}}', { number: index + 1 })}
             onClick={() => run.goTo(index)}
           >
             {index + 1}
@@ -81,19 +79,19 @@ export function QuizAttemptScreen({
       {question ? (
         <section
           className="zu-card zuc-card"
-          aria-label={key('questionOf', 'Question {{number}} of {{count}}', {
+          aria-label={t('zuclass.quizView.questionOf', 'Question {{number}} of {{count}}', {
             number: run.index + 1,
             count: questions.length,
           })}
         >
           <div className="zuc-row zuc-row-between">
             <span className="zuc-muted zuc-small">
-              {key('questionOf', 'Question {{number}} of {{count}}', {
+              {t('zuclass.quizView.questionOf', 'Question {{number}} of {{count}}', {
                 number: run.index + 1,
                 count: questions.length,
               })}
               {' · '}
-              {key('pointsShort', '{{count}} points', { count: question.points })}
+              {t('zuclass.quizView.pointsShort', '{{count}} points', { count: question.points })}
             </span>
             <button
               type="button"
@@ -102,7 +100,7 @@ export function QuizAttemptScreen({
               onClick={() => run.toggleMarked(question.id)}
             >
               <Flag size={14} aria-hidden="true" />
-              {key('markForReview', 'Mark for review')}
+              {t('zuclass.quizView.markForReview', 'Mark for review')}
             </button>
           </div>
           <p className="zuc-quiz-question">{question.text}</p>
@@ -114,12 +112,15 @@ export function QuizAttemptScreen({
           />
         </section>
       ) : (
-        <p className="zuc-muted">{key('noQuestions', 'This quiz has no questions yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.quizView.noQuestions', 'This quiz has no questions yet.')}</p>
       )}
       {queuedNotice ? (
         <p role="status" className="zu-card zuc-card zuc-quiz-queued">
           <strong>{queuedNotice}</strong>{' '}
-          {key('notYetSubmitted', 'Your attempt is not submitted yet: it will be once you are back online.')}
+          {t(
+            'zuclass.quizView.notYetSubmitted',
+            'Your attempt is not submitted yet: it will be once you are back online.',
+          )}
         </p>
       ) : null}
       {errorLine}
@@ -131,7 +132,7 @@ export function QuizAttemptScreen({
             disabled={run.index === 0}
             onClick={() => run.goTo(run.index - 1)}
           >
-            {key('previous', 'Previous')}
+            {t('zuclass.quizView.previous', 'Previous')}
           </button>
           <button
             type="button"
@@ -139,7 +140,7 @@ export function QuizAttemptScreen({
             disabled={run.index >= questions.length - 1}
             onClick={() => run.goTo(run.index + 1)}
           >
-            {key('next', 'Next')}
+            {t('zuclass.quizView.next', 'Next')}
           </button>
         </div>
         <button
@@ -149,18 +150,18 @@ export function QuizAttemptScreen({
           aria-busy={isSubmitting}
           onClick={() => setIsConfirming(true)}
         >
-          {key('submitQuiz', 'Submit quiz')}
+          {t('zuclass.quizView.submitQuiz', 'Submit quiz')}
         </button>
       </div>
       {isConfirming ? (
         <QuizSubmitConfirm
-          title={key('confirmSubmitTitle', 'Submit the quiz?')}
-          detail={key('confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
+          title={t('zuclass.quizView.confirmSubmitTitle', 'Submit the quiz?')}
+          detail={t('zuclass.quizView.confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
             answered: questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length,
             count: questions.length,
           })}
-          confirmLabel={key('confirmSubmit', 'Submit')}
-          cancelLabel={key('keepAnswering', 'Keep answering')}
+          confirmLabel={t('zuclass.quizView.confirmSubmit', 'Submit')}
+          cancelLabel={t('zuclass.quizView.keepAnswering', 'Keep answering')}
           onConfirm={onSubmit}
           onCancel={() => setIsConfirming(false)}
         />

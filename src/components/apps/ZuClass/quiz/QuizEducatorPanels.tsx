@@ -25,12 +25,6 @@ const QuestionBankManager = lazy(() =>
 
 const STATUSES = ['DRAFT', 'PUBLISHED', 'CLOSED'];
 
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-const keyOf =
-  (t: Translate): Key =>
-  (name, en, values) =>
-    t(`zuclass.quizView.${name}`, en, values);
-
 /** The settings editor: the assignment's fields, then the quiz's, then the quiz read back. */
 export function QuizSettingsEditor({
   quiz,
@@ -44,7 +38,6 @@ export function QuizSettingsEditor({
   t: Translate;
 }) {
   const client = useApi();
-  const key = keyOf(t);
   const [form, setForm] = useState<QuizSettingsForm>(() => settingsFormOf(quiz));
   const [html, setHtml] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -74,47 +67,47 @@ export function QuizSettingsEditor({
   return (
     <form
       className="zu-card zuc-card zuc-form"
-      aria-label={key('settingsTitle', 'Quiz settings')}
+      aria-label={t('zuclass.quizView.settingsTitle', 'Quiz settings')}
       onSubmit={(event) => {
         event.preventDefault();
         void saveQuizSettings();
       }}
     >
       <label>
-        {key('titleLabel', 'Title')}
+        {t('zuclass.quizView.titleLabel', 'Title')}
         <input {...field('title')} />
       </label>
       <div className="zuc-grid zuc-grid-2">
         <label>
-          {key('timeLimitLabel', 'Time limit (minutes)')}
+          {t('zuclass.quizView.timeLimitLabel', 'Time limit (minutes)')}
           <input type="number" min={0} {...field('timeLimitMinutes')} />
         </label>
         <label>
-          {key('maxAttemptsLabel', 'Attempts allowed')}
+          {t('zuclass.quizView.maxAttemptsLabel', 'Attempts allowed')}
           <input type="number" min={1} {...field('maxAttempts')} />
         </label>
         <label>
-          {key('passingScoreLabel', 'Passing score (%)')}
+          {t('zuclass.quizView.passingScoreLabel', 'Passing score (%)')}
           <input type="number" min={0} max={100} {...field('passingScore')} />
         </label>
         <label>
-          {key('totalPointsLabel', 'Points')}
+          {t('zuclass.quizView.totalPointsLabel', 'Points')}
           <input type="number" min={0} {...field('totalPoints')} />
         </label>
         <label>
-          {key('availableFromLabel', 'Opens')}
+          {t('zuclass.quizView.availableFromLabel', 'Opens')}
           <input type="datetime-local" {...field('availableFrom')} />
         </label>
         <label>
-          {key('availableUntilLabel', 'Closes')}
+          {t('zuclass.quizView.availableUntilLabel', 'Closes')}
           <input type="datetime-local" {...field('availableUntil')} />
         </label>
         <label>
-          {key('accessPasswordLabel', 'New access password')}
+          {t('zuclass.quizView.accessPasswordLabel', 'New access password')}
           <input type="password" autoComplete="new-password" {...field('accessPassword')} />
         </label>
         <label>
-          {key('statusLabel', 'Status')}
+          {t('zuclass.quizView.statusLabel', 'Status')}
           <select {...field('status')}>
             {[...new Set([...STATUSES, form.status])].map((status) => (
               <option key={status} value={status}>
@@ -124,11 +117,11 @@ export function QuizSettingsEditor({
           </select>
         </label>
         <label>
-          {key('gradeReleaseLabel', 'Grade release')}
+          {t('zuclass.quizView.gradeReleaseLabel', 'Grade release')}
           <select {...field('holdGradeRelease')}>
-            <option value="DEFAULT">{key('gradeReleaseDefault', 'Course default')}</option>
-            <option value="HOLD">{key('gradeReleaseHold', 'Hold until released')}</option>
-            <option value="RELEASE">{key('gradeReleaseNow', 'Release at once')}</option>
+            <option value="DEFAULT">{t('zuclass.quizView.gradeReleaseDefault', 'Course default')}</option>
+            <option value="HOLD">{t('zuclass.quizView.gradeReleaseHold', 'Hold until released')}</option>
+            <option value="RELEASE">{t('zuclass.quizView.gradeReleaseNow', 'Release at once')}</option>
           </select>
         </label>
       </div>
@@ -136,13 +129,13 @@ export function QuizSettingsEditor({
         courseId={quiz.courseId}
         value={html ?? quiz.instructions}
         onChange={setHtml}
-        label={key('instructionsLabel', 'Instructions')}
+        label={t('zuclass.quizView.instructionsLabel', 'Instructions')}
       />
       <QuizErrorLine error={error} />
       <QuizFormButtons
-        label={key('saveSettings', 'Save settings')}
+        label={t('zuclass.quizView.saveSettings', 'Save settings')}
         isBusy={isSaving}
-        cancelLabel={key('cancel', 'Cancel')}
+        cancelLabel={t('zuclass.quizView.cancel', 'Cancel')}
         onCancel={onCancel}
       />
     </form>
@@ -152,7 +145,6 @@ export function QuizSettingsEditor({
 /** Per-learner extra time, extra attempts and a later close time. */
 export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
   const client = useApi();
-  const key = keyOf(t);
   const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/accommodations`;
   const [list, setList] = useState<QuizAccommodationRecord[]>([]);
   const [students, setStudents] = useState<RosterEntryRecord[]>([]);
@@ -204,8 +196,11 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
   });
 
   return (
-    <section className="zu-card zuc-card" aria-label={key('accommodationsTitle', 'Accommodations')}>
-      <h3 className="zuc-section-title">{key('accommodationsTitle', 'Accommodations')}</h3>
+    <section
+      className="zu-card zuc-card"
+      aria-label={t('zuclass.quizView.accommodationsTitle', 'Accommodations')}
+    >
+      <h3 className="zuc-section-title">{t('zuclass.quizView.accommodationsTitle', 'Accommodations')}</h3>
       <form
         className="zuc-form"
         onSubmit={(event) => {
@@ -215,9 +210,9 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
       >
         <div className="zuc-grid zuc-grid-2">
           <label>
-            {key('studentLabel', 'Student')}
+            {t('zuclass.quizView.studentLabel', 'Student')}
             <select {...field('studentId')}>
-              <option value="">{key('chooseStudent', 'Choose a student')}</option>
+              <option value="">{t('zuclass.quizView.chooseStudent', 'Choose a student')}</option>
               {students.map((student) => (
                 <option key={student.user_id} value={student.user_id}>
                   {nameOf(student.user_id)}
@@ -226,15 +221,15 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
             </select>
           </label>
           <label>
-            {key('extraTimeLabel', 'Extra minutes')}
+            {t('zuclass.quizView.extraTimeLabel', 'Extra minutes')}
             <input type="number" min={0} {...field('extraTimeMinutes')} />
           </label>
           <label>
-            {key('extraAttemptsLabel', 'Extra attempts')}
+            {t('zuclass.quizView.extraAttemptsLabel', 'Extra attempts')}
             <input type="number" min={0} {...field('extraAttempts')} />
           </label>
           <label>
-            {key('untilOverrideLabel', 'Closes for this student')}
+            {t('zuclass.quizView.untilOverrideLabel', 'Closes for this student')}
             <input type="datetime-local" {...field('availableUntilOverride')} />
           </label>
         </div>
@@ -245,16 +240,19 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
           disabled={!form.studentId || isSaving}
           aria-busy={isSaving}
         >
-          {key('saveAccommodation', 'Save accommodation')}
+          {t('zuclass.quizView.saveAccommodation', 'Save accommodation')}
         </button>
       </form>
       {list.length > 0 ? (
-        <ul className="zuc-list" aria-label={key('accommodationList', 'Granted accommodations')}>
+        <ul
+          className="zuc-list"
+          aria-label={t('zuclass.quizView.accommodationList', 'Granted accommodations')}
+        >
           {list.map((entry) => (
             <li key={entry.studentId} className="zuc-list-row">
               <strong>{nameOf(entry.studentId)}</strong>
               <span className="zuc-muted zuc-small">
-                {key('accommodationSummary', '+{{minutes}} min, +{{attempts}} attempts', {
+                {t('zuclass.quizView.accommodationSummary', '+{{minutes}} min, +{{attempts}} attempts', {
                   minutes: entry.extraTimeMinutes,
                   attempts: entry.extraAttempts,
                 })}
@@ -270,7 +268,6 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
 /** The quiz's questions, with the course's banks to add more from (loaded when first opened). */
 export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
   const client = useApi();
-  const key = keyOf(t);
   const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/questions`;
   // Null until the first answer, so the count never reads 0 while the list is on its way.
   const [questions, setQuestions] = useState<QuizQuestionRecord[] | null>(null);
@@ -304,12 +301,12 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
   };
 
   return (
-    <section className="zu-card zuc-card" aria-label={key('questionsTitle', 'Questions')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.quizView.questionsTitle', 'Questions')}>
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-section-title">
           {questions === null
-            ? key('questionsTitle', 'Questions')
-            : key('questionsCount', 'Questions ({{count}})', { count: questions.length })}
+            ? t('zuclass.quizView.questionsTitle', 'Questions')
+            : t('zuclass.quizView.questionsCount', 'Questions ({{count}})', { count: questions.length })}
         </h3>
         <button
           type="button"
@@ -317,13 +314,15 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
           aria-expanded={isBankOpen}
           onClick={() => setIsBankOpen(!isBankOpen)}
         >
-          {isBankOpen ? key('closeBanks', 'Close the question banks') : key('addFromBank', 'Add from a bank')}
+          {isBankOpen
+            ? t('zuclass.quizView.closeBanks', 'Close the question banks')
+            : t('zuclass.quizView.addFromBank', 'Add from a bank')}
         </button>
       </div>
       {questions?.length === 0 ? (
         <p className="zuc-muted">
-          {key(
-            'noQuestions',
+          {t(
+            'zuclass.quizView.noQuestionsEducator',
             'This quiz has no questions yet. “Add from a bank” opens the course’s question banks, where you can also make one.',
           )}
         </p>
@@ -335,10 +334,12 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
-              aria-label={key('removeQuestion', 'Remove {{question}}', { question: question.question_text })}
+              aria-label={t('zuclass.quizView.removeQuestion', 'Remove {{question}}', {
+                question: question.question_text,
+              })}
               onClick={() => void run(() => client.delete(`${base}/${encodeURIComponent(question.id)}`))}
             >
-              {key('remove', 'Remove')}
+              {t('zuclass.quizView.remove', 'Remove')}
             </button>
           </li>
         ))}
@@ -346,7 +347,9 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
       <QuizErrorLine error={error} />
       {isBankOpen ? (
         <Suspense
-          fallback={<p className="zuc-muted">{key('loadingBanks', 'Loading the question banks…')}</p>}
+          fallback={
+            <p className="zuc-muted">{t('zuclass.quizView.loadingBanks', 'Loading the question banks…')}</p>
+          }
         >
           <QuestionBankManager
             courseId={quiz.courseId}

@@ -33,7 +33,6 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
   const [error, setError] = useState('');
   const answer = fileAnswerOf(current);
   const hasFile = Boolean(answer?.url || answer?.name);
-  const label = (key: string, en: string) => t(`zuclass.quizView.${key}`, en);
 
   const handleChoose = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -65,7 +64,7 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
     }
   };
 
-  const name = answer?.name || label('uploadedFile', 'Uploaded file');
+  const name = answer?.name || t('zuclass.quizView.uploadedFile', 'Uploaded file');
   return (
     <div className="zuc-quiz-file">
       <label
@@ -77,16 +76,18 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
           ref={input}
           type="file"
           className="zu-visually-hidden"
-          aria-label={label('uploadAnswerFileAria', 'Upload your answer file')}
+          aria-label={t('zuclass.quizView.uploadAnswerFileAria', 'Upload your answer file')}
           disabled={isUploading}
           onChange={(event) => void handleChoose(event)}
         />
         <Upload size={22} aria-hidden="true" className="zuc-quiz-drop-icon" />
         <span>
-          {hasFile ? label('replaceFile', 'Replace file') : label('clickToUpload', 'Click to upload a file')}
+          {hasFile
+            ? t('zuclass.quizView.replaceFile', 'Replace file')
+            : t('zuclass.quizView.clickToUpload', 'Click to upload a file')}
         </span>
         <span className="zuc-muted zuc-small">
-          {label('fileTypesHint', 'Documents, pictures, audio or video')}
+          {t('zuclass.quizView.fileTypesHint', 'Documents, pictures, audio or video')}
         </span>
       </label>
       {hasFile ? (

@@ -38,29 +38,33 @@ export function QuizResults({
   onBack: () => void;
   t: Translate;
 }) {
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.quizView.${name}`, en, values);
   const passed = hasPassed(attempt, quiz.passingScore);
   return (
-    <section className="zuc-quiz-results" aria-label={key('resultsTitle', 'Your result')}>
+    <section className="zuc-quiz-results" aria-label={t('zuclass.quizView.resultsTitle', 'Your result')}>
       <button type="button" className="zuc-link-button zuc-row" onClick={onBack}>
         <ArrowLeft size={16} aria-hidden="true" />
-        {key('backToQuizInfo', 'Back to the quiz')}
+        {t('zuclass.quizView.backToQuizInfo', 'Back to the quiz')}
       </button>
       <QuizVerdict
         percentage={attempt.percentage ?? 0}
         passed={passed}
-        scoreLine={key('scoreOutOfPoints', '{{score}} of {{total}} points', {
+        scoreLine={t('zuclass.quizView.scoreOutOfPoints', '{{score}} of {{total}} points', {
           score: attempt.score ?? 0,
           total: resultTotal(attempt, rows, quiz.totalPoints),
         })}
-        badge={passed ? key('passed', 'Passed') : key('notPassed', 'Not passed')}
+        badge={
+          passed ? t('zuclass.quizView.passed', 'Passed') : t('zuclass.quizView.notPassed', 'Not passed')
+        }
         passingScore={quiz.passingScore}
-        passingLine={key('passingScoreValue', 'Passing score: {{score}}%', { score: quiz.passingScore })}
+        passingLine={t('zuclass.quizView.passingScoreValue', 'Passing score: {{score}}%', {
+          score: quiz.passingScore,
+        })}
       />
       {rows.length > 0 ? (
         <>
-          <h3 className="zuc-section-title">{key('questionBreakdown', 'Question breakdown')}</h3>
+          <h3 className="zuc-section-title">
+            {t('zuclass.quizView.questionBreakdown', 'Question breakdown')}
+          </h3>
           <ol className="zuc-list">
             {rows.map((row, index) => {
               const given = Array.isArray(row.options) ? row.options : [];
@@ -70,16 +74,18 @@ export function QuizResults({
                 <QuizBreakdownRow
                   key={row.questionId || index}
                   row={row}
-                  title={key('questionBreakdownLabel', 'Question {{number}}:', { number: index + 1 })}
-                  answerLine={`${key('yourAnswer', 'Your answer:')} ${formatQuizAnswer(row.studentAnswer, options)}`}
-                  correctLine={`${key('correctAnswer', 'Correct answer:')} ${formatQuizAnswer(row.correctAnswer, options)}`}
+                  title={t('zuclass.quizView.questionBreakdownLabel', 'Question {{number}}:', {
+                    number: index + 1,
+                  })}
+                  answerLine={`${t('zuclass.quizView.yourAnswer', 'Your answer:')} ${formatQuizAnswer(row.studentAnswer, options)}`}
+                  correctLine={`${t('zuclass.quizView.correctAnswer', 'Correct answer:')} ${formatQuizAnswer(row.correctAnswer, options)}`}
                   showCorrect={quiz.showCorrectAfter}
                 >
                   {options
                     .filter((option) => chosen.includes(option.id) && option.feedback)
                     .map((option) => (
                       <p key={option.id} className="zuc-muted zuc-small">
-                        {key('feedback', 'Feedback:')} {option.feedback}
+                        {t('zuclass.quizView.feedback', 'Feedback:')} {option.feedback}
                       </p>
                     ))}
                 </QuizBreakdownRow>
@@ -89,7 +95,7 @@ export function QuizResults({
         </>
       ) : null}
       <button type="button" className="zumeri-control zuc-button" onClick={onBack}>
-        {key('returnToQuizOverview', 'Return to the quiz overview')}
+        {t('zuclass.quizView.returnToQuizOverview', 'Return to the quiz overview')}
       </button>
     </section>
   );

@@ -28,13 +28,11 @@ export function QuizStartCard({
   onReview,
 }: QuizStartCardProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.quizView.${name}`, en, values);
   return (
-    <section className="zu-card zuc-card" aria-label={key('startTitle', 'Take the quiz')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.quizView.startTitle', 'Take the quiz')}>
       {quiz.hasPassword ? (
         <label className="zuc-form">
-          {key('passwordLabel', 'Quiz password')}
+          {t('zuclass.quizView.passwordLabel', 'Quiz password')}
           <input
             type="password"
             autoComplete="off"
@@ -50,22 +48,26 @@ export function QuizStartCard({
         aria-busy={isStarting}
         onClick={onStart}
       >
-        {resumable ? key('resumeQuiz', 'Resume quiz') : key('startQuiz', 'Start quiz')}
+        {resumable
+          ? t('zuclass.quizView.resumeQuiz', 'Resume quiz')
+          : t('zuclass.quizView.startQuiz', 'Start quiz')}
       </button>
       {!resumable && attemptsLeft === 0 ? (
-        <p className="zuc-muted">{key('noAttemptsLeft', 'You have used every attempt.')}</p>
+        <p className="zuc-muted">{t('zuclass.quizView.noAttemptsLeft', 'You have used every attempt.')}</p>
       ) : null}
       {attempts.length > 0 ? (
-        <ul className="zuc-list" aria-label={key('yourAttempts', 'Your attempts')}>
+        <ul className="zuc-list" aria-label={t('zuclass.quizView.yourAttempts', 'Your attempts')}>
           {attempts.map((attempt) => (
             <li key={attempt.id} className="zuc-list-row">
               <div>
                 <strong>
-                  {key('attemptNumber', 'Attempt {{number}}', { number: attempt.attemptNumber ?? '' })}
+                  {t('zuclass.quizView.attemptNumber', 'Attempt {{number}}', {
+                    number: attempt.attemptNumber ?? '',
+                  })}
                 </strong>
                 <span className="zuc-muted zuc-small">
                   {attempt.status === 'IN_PROGRESS'
-                    ? key('inProgress', 'In progress')
+                    ? t('zuclass.quizView.inProgress', 'In progress')
                     : formatAttemptDate(attempt.submittedAt)}
                 </span>
               </div>
@@ -75,7 +77,7 @@ export function QuizStartCard({
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => onReview(attempt)}
                 >
-                  {key('reviewAttempt', 'Review ({{percentage}}%)', {
+                  {t('zuclass.quizView.reviewAttempt', 'Review ({{percentage}}%)', {
                     percentage: attempt.percentage ?? 0,
                   })}
                 </button>

@@ -32,8 +32,6 @@ export interface MobileQuizPlayerProps {
 export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuizPlayerProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.mobileQuizPlayer.${name}`, en, values);
   const [attempts, setAttempts] = useState<QuizAttemptRecord[] | null>(null);
   const [view, setView] = useState<PlayerView>('intro');
   const [password, setPassword] = useState('');
@@ -102,53 +100,19 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
 
   const errorLine = <QuizErrorLine error={error} />;
   const back = (
-    <button type="button" className="zuc-mquiz-back" aria-label={key('goBack', 'Go back')} onClick={onLeave}>
+    <button
+      type="button"
+      className="zuc-mquiz-back"
+      aria-label={t('zuclass.mobileQuizPlayer.goBack', 'Go back')}
+      onClick={onLeave}
+    >
       <ArrowLeft size={18} aria-hidden="true" />
-      {key('back', 'Back')}
+      {t('zuclass.mobileQuizPlayer.back', 'Back')}
     </button>
   );
 
-  if (view === 'results' && graded) {
-    const percentage = graded.attempt.percentage ?? 0;
-    const passed = hasPassed(graded.attempt, quiz.passingScore);
-    const total = graded.attempt.totalPoints ?? quiz.totalPoints ?? 0;
-    return (
-      <div className="zuc-mquiz">
-        <QuizVerdict
-          percentage={percentage}
-          passed={passed}
-          scoreLine={key('scoreOutOfPoints', '{{score}} of {{total}} points', {
-            score: graded.attempt.score ?? 0,
-            total,
-          })}
-          badge={passed ? key('passedBadge', 'Passed') : key('notPassedBadge', 'Not passed')}
-          passingScore={quiz.passingScore}
-          passingLine={key('passingLabel', 'Passing: {{score}}%', { score: quiz.passingScore })}
-          isPhone
-        />
-        {graded.rows.length > 0 ? (
-          <>
-            <h3 className="zuc-section-title">{key('questionBreakdown', 'Question breakdown')}</h3>
-            <ol className="zuc-list">
-              {graded.rows.map((row, index) => (
-                <QuizBreakdownRow
-                  key={row.questionId || index}
-                  row={row}
-                  title={key('questionLabelShort', 'Q{{number}}', { number: index + 1 })}
-                  answerLine={`${key('yourAnswerLabel', 'Your answer:')} ${formatAnswerList(row.studentAnswer)}`}
-                  correctLine={`${key('correctLabel', 'Correct:')} ${formatAnswerList(row.correctAnswer)}`}
-                  showCorrect={quiz.showCorrectAfter}
-                />
-              ))}
-            </ol>
-          </>
-        ) : null}
-        <button type="button" className="zumeri-control zuc-button zuc-mquiz-close" onClick={onLeave}>
-          {key('returnToCourse', 'Return to the course')}
-        </button>
-      </div>
-    );
-  }
+  if (view === 'results' && graded)
+    return <MobileQuizResults quiz={quiz} graded={graded} onLeave={onLeave} />;
 
   if (view === 'already-attempted') {
     const list = attempts ?? [];
@@ -157,21 +121,29 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       <div className="zuc-mquiz">
         {back}
         <div className="zu-card zuc-card" data-tone="amber">
-          <strong>{key('allAttemptsUsed', 'All attempts used')}</strong>
+          <strong>{t('zuclass.mobileQuizPlayer.allAttemptsUsed', 'All attempts used')}</strong>
           <span>
-            {key('allAttemptsUsedDesc', 'You have used all {{count}} attempts of this quiz.', {
-              count: quiz.maxAttempts,
-            })}
+            {t(
+              'zuclass.mobileQuizPlayer.allAttemptsUsedDesc',
+              'You have used all {{count}} attempts of this quiz.',
+              {
+                count: quiz.maxAttempts,
+              },
+            )}
           </span>
           {best ? (
             <span>
-              {key('bestScore', 'Best score: {{percentage}}%', { percentage: best.percentage ?? 0 })}
+              {t('zuclass.mobileQuizPlayer.bestScore', 'Best score: {{percentage}}%', {
+                percentage: best.percentage ?? 0,
+              })}
             </span>
           ) : null}
         </div>
         {list.length > 0 ? (
           <>
-            <h3 className="zuc-section-title">{key('attemptHistory', 'Attempt history')}</h3>
+            <h3 className="zuc-section-title">
+              {t('zuclass.mobileQuizPlayer.attemptHistory', 'Attempt history')}
+            </h3>
             <ul className="zuc-list">
               {attemptHistory(list).map((attempt) => (
                 <li
@@ -181,7 +153,9 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
                 >
                   <div>
                     <strong>
-                      {key('attemptN', 'Attempt {{number}}', { number: attempt.attemptNumber ?? '' })}
+                      {t('zuclass.mobileQuizPlayer.attemptN', 'Attempt {{number}}', {
+                        number: attempt.attemptNumber ?? '',
+                      })}
                     </strong>
                     <span className="zuc-muted zuc-small">{formatAttemptDate(attempt.submittedAt)}</span>
                   </div>
@@ -192,7 +166,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
           </>
         ) : null}
         <button type="button" className="zumeri-control zuc-button zuc-mquiz-wide" onClick={onLeave}>
-          {key('returnToCourse', 'Return to the course')}
+          {t('zuclass.mobileQuizPlayer.returnToCourse', 'Return to the course')}
         </button>
       </div>
     );
@@ -205,7 +179,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       <div className="zuc-mquiz">
         <div className="zuc-row zuc-row-between">
           <span className="zuc-small zuc-muted">
-            {key('questionProgress', '{{number}} / {{count}}', {
+            {t('zuclass.mobileQuizPlayer.questionProgress', '{{number}} / {{count}}', {
               number: run.index + 1,
               count: questions.length,
             })}
@@ -213,7 +187,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
           {run.remaining !== null ? (
             <span
               role="timer"
-              aria-label={key('timeLeft', 'Time left')}
+              aria-label={t('zuclass.mobileQuizPlayer.timeLeft', 'Time left')}
               className="zuc-chip zuc-quiz-timer"
               data-tone={run.remaining < 60 ? 'red' : 'blue'}
             >
@@ -225,7 +199,9 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         {question ? (
           <section
             className="zu-card zuc-card"
-            aria-label={key('questionLabelShort', 'Q{{number}}', { number: run.index + 1 })}
+            aria-label={t('zuclass.mobileQuizPlayer.questionLabelShort', 'Q{{number}}', {
+              number: run.index + 1,
+            })}
           >
             <p className="zuc-quiz-question">{question.text}</p>
             <QuizQuestionInput
@@ -244,7 +220,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
             disabled={run.index === 0}
             onClick={() => run.goTo(run.index - 1)}
           >
-            {key('previous', 'Previous')}
+            {t('zuclass.mobileQuizPlayer.previous', 'Previous')}
           </button>
           {run.index < questions.length - 1 ? (
             <button
@@ -252,7 +228,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
               className="zumeri-control zuc-button"
               onClick={() => run.goTo(run.index + 1)}
             >
-              {key('next', 'Next')}
+              {t('zuclass.mobileQuizPlayer.next', 'Next')}
             </button>
           ) : (
             <button
@@ -262,15 +238,15 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
               aria-busy={isSubmitting}
               onClick={() => setIsConfirming(true)}
             >
-              {key('submit', 'Submit')}
+              {t('zuclass.mobileQuizPlayer.submit', 'Submit')}
             </button>
           )}
         </div>
         {isConfirming ? (
           <QuizSubmitConfirm
-            title={key('confirmTitle', 'Submit your answers?')}
-            confirmLabel={key('confirmSubmit', 'Submit now')}
-            cancelLabel={key('keepAnswering', 'Keep answering')}
+            title={t('zuclass.mobileQuizPlayer.confirmTitle', 'Submit your answers?')}
+            confirmLabel={t('zuclass.mobileQuizPlayer.confirmSubmit', 'Submit now')}
+            cancelLabel={t('zuclass.mobileQuizPlayer.keepAnswering', 'Keep answering')}
             onConfirm={() => void submitAttempt()}
             onCancel={() => setIsConfirming(false)}
             isPhone
@@ -287,23 +263,26 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
       <h2 className="zuc-section-title">{quiz.title}</h2>
       <div className="zuc-quiz-tiles">
         <QuizTile
-          label={key('timeLimitTile', 'Time limit')}
+          label={t('zuclass.mobileQuizPlayer.timeLimitTile', 'Time limit')}
           value={quiz.timeLimitMinutes ? `${quiz.timeLimitMinutes} min` : '—'}
         />
         <QuizTile
-          label={key('attemptsTile', 'Attempts left')}
+          label={t('zuclass.mobileQuizPlayer.attemptsTile', 'Attempts left')}
           value={String(Math.max(0, quiz.maxAttempts - used))}
         />
         <QuizTile
-          label={key('passingTile', 'Passing score')}
+          label={t('zuclass.mobileQuizPlayer.passingTile', 'Passing score')}
           value={quiz.passingScore ? `${quiz.passingScore}%` : '—'}
         />
-        <QuizTile label={key('pointsTile', 'Points')} value={String(quiz.totalPoints)} />
+        <QuizTile
+          label={t('zuclass.mobileQuizPlayer.pointsTile', 'Points')}
+          value={String(quiz.totalPoints)}
+        />
       </div>
       <CourseRichHtml html={quiz.instructions} />
       {quiz.hasPassword ? (
         <label className="zuc-form">
-          {key('passwordLabel', 'Quiz password')}
+          {t('zuclass.mobileQuizPlayer.passwordLabel', 'Quiz password')}
           <input
             className="zumeri-field zuc-mquiz-input"
             type="password"
@@ -322,8 +301,70 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
         onClick={() => void start()}
       >
         {(attempts ?? []).some((attempt) => attempt.status === 'IN_PROGRESS')
-          ? key('resume', 'Resume quiz')
-          : key('start', 'Start quiz')}
+          ? t('zuclass.mobileQuizPlayer.resume', 'Resume quiz')
+          : t('zuclass.mobileQuizPlayer.start', 'Start quiz')}
+      </button>
+    </div>
+  );
+}
+
+/** The graded attempt: the verdict, each question's breakdown and the way back. */
+function MobileQuizResults({
+  quiz,
+  graded,
+  onLeave,
+}: {
+  quiz: Quiz;
+  graded: { attempt: QuizAttemptRecord; rows: QuizQuestionResult[] };
+  onLeave: () => void;
+}) {
+  const { t } = useTranslate();
+  const percentage = graded.attempt.percentage ?? 0;
+  const passed = hasPassed(graded.attempt, quiz.passingScore);
+  const total = graded.attempt.totalPoints ?? quiz.totalPoints ?? 0;
+  return (
+    <div className="zuc-mquiz">
+      <QuizVerdict
+        percentage={percentage}
+        passed={passed}
+        scoreLine={t('zuclass.mobileQuizPlayer.scoreOutOfPoints', '{{score}} of {{total}} points', {
+          score: graded.attempt.score ?? 0,
+          total,
+        })}
+        badge={
+          passed
+            ? t('zuclass.mobileQuizPlayer.passedBadge', 'Passed')
+            : t('zuclass.mobileQuizPlayer.notPassedBadge', 'Not passed')
+        }
+        passingScore={quiz.passingScore}
+        passingLine={t('zuclass.mobileQuizPlayer.passingLabel', 'Passing: {{score}}%', {
+          score: quiz.passingScore,
+        })}
+        isPhone
+      />
+      {graded.rows.length > 0 ? (
+        <>
+          <h3 className="zuc-section-title">
+            {t('zuclass.mobileQuizPlayer.questionBreakdown', 'Question breakdown')}
+          </h3>
+          <ol className="zuc-list">
+            {graded.rows.map((row, index) => (
+              <QuizBreakdownRow
+                key={row.questionId || index}
+                row={row}
+                title={t('zuclass.mobileQuizPlayer.questionLabelShort', 'Q{{number}}', {
+                  number: index + 1,
+                })}
+                answerLine={`${t('zuclass.mobileQuizPlayer.yourAnswerLabel', 'Your answer:')} ${formatAnswerList(row.studentAnswer)}`}
+                correctLine={`${t('zuclass.mobileQuizPlayer.correctLabel', 'Correct:')} ${formatAnswerList(row.correctAnswer)}`}
+                showCorrect={quiz.showCorrectAfter}
+              />
+            ))}
+          </ol>
+        </>
+      ) : null}
+      <button type="button" className="zumeri-control zuc-button zuc-mquiz-close" onClick={onLeave}>
+        {t('zuclass.mobileQuizPlayer.returnToCourse', 'Return to the course')}
       </button>
     </div>
   );

@@ -30,8 +30,6 @@ export function ZuClassQuestionBankManager({
   const client = useApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.questionBankManager.${name}`, en, values);
   const teaching = courses.filter((course) => course.enrollment_role === 'EDUCATOR');
   const [chosenCourse, setChosenCourse] = useState('');
   const firstTaught = courses.find((course) => course.enrollment_role === 'EDUCATOR')?.id ?? '';
@@ -91,8 +89,8 @@ export function ZuClassQuestionBankManager({
   const createBank = async () => {
     if (!bankForm) return;
     if (!bankForm.name.trim()) {
-      setFieldErrors({ name: key('bankNameRequired', 'A bank needs a name') });
-      setNotice(key('bankNameRequiredPeriod', 'A bank needs a name.'));
+      setFieldErrors({ name: t('zuclass.questionBankManager.bankNameRequired', 'A bank needs a name') });
+      setNotice(t('zuclass.questionBankManager.bankNameRequiredPeriod', 'A bank needs a name.'));
       return;
     }
     setIsSaving(true);
@@ -103,7 +101,7 @@ export function ZuClassQuestionBankManager({
         tags: splitTags(bankForm.tags),
         courseId,
       });
-      addToast(key('questionBankCreated', 'Question bank created'));
+      addToast(t('zuclass.questionBankManager.questionBankCreated', 'Question bank created'));
       setBankForm(null);
       setFieldErrors({});
       setNotice('');
@@ -125,8 +123,10 @@ export function ZuClassQuestionBankManager({
   const saveQuestion = async () => {
     if (!editor || !openBank) return;
     if (!editor.text.trim()) {
-      setFieldErrors({ text: key('questionTextRequired', 'A question needs its text') });
-      setNotice(key('questionTextRequiredPeriod', 'A question needs its text.'));
+      setFieldErrors({
+        text: t('zuclass.questionBankManager.questionTextRequired', 'A question needs its text'),
+      });
+      setNotice(t('zuclass.questionBankManager.questionTextRequiredPeriod', 'A question needs its text.'));
       return;
     }
     const payload = buildQuestionPayload(editor);
@@ -134,10 +134,10 @@ export function ZuClassQuestionBankManager({
     try {
       if (editor.id) {
         await client.put(`/class/questions/${encodeURIComponent(editor.id)}`, payload);
-        addToast(key('questionUpdated', 'Question updated'));
+        addToast(t('zuclass.questionBankManager.questionUpdated', 'Question updated'));
       } else {
         await client.post(`/class/question-banks/${encodeURIComponent(openBank.id)}/questions`, payload);
-        addToast(key('questionAdded', 'Question added'));
+        addToast(t('zuclass.questionBankManager.questionAdded', 'Question added'));
       }
       setEditor(null);
       setNotice('');
@@ -162,21 +162,21 @@ export function ZuClassQuestionBankManager({
   const addToQuiz = async (questionId: string) => {
     try {
       await onAddToQuiz?.(questionId);
-      addToast(key('addedToQuiz', 'Added to the quiz'));
+      addToast(t('zuclass.questionBankManager.addedToQuiz', 'Added to the quiz'));
     } catch (error) {
       addToast(describeError(error), 'error');
     }
   };
 
   return (
-    <section className="zuc-qbank" aria-label={key('title', 'Question banks')}>
+    <section className="zuc-qbank" aria-label={t('zuclass.questionBankManager.title', 'Question banks')}>
       <ZuClassToastContainer toasts={toasts} onDismiss={dismissToast} />
       <div className="zuc-row zuc-row-between zuc-wrap">
-        <h2 className="zuc-section-title">{key('title', 'Question banks')}</h2>
+        <h2 className="zuc-section-title">{t('zuclass.questionBankManager.title', 'Question banks')}</h2>
         <div className="zuc-row">
           {fixedCourse === undefined && teaching.length > 1 ? (
             <label className="zuc-row">
-              {key('courseLabel', 'Course')}
+              {t('zuclass.questionBankManager.courseLabel', 'Course')}
               <select value={courseId} onChange={(event) => setChosenCourse(event.target.value)}>
                 {teaching.map((course) => (
                   <option key={course.id} value={course.id}>
@@ -196,7 +196,7 @@ export function ZuClassQuestionBankManager({
             }}
           >
             <Plus size={16} aria-hidden="true" />
-            {key('newBank', 'New bank')}
+            {t('zuclass.questionBankManager.newBank', 'New bank')}
           </button>
         </div>
       </div>
@@ -205,16 +205,18 @@ export function ZuClassQuestionBankManager({
           {notice}
         </p>
       ) : null}
-      {!courseId ? <p className="zuc-muted">{key('noCourse', 'You teach no course yet.')}</p> : null}
+      {!courseId ? (
+        <p className="zuc-muted">{t('zuclass.questionBankManager.noCourse', 'You teach no course yet.')}</p>
+      ) : null}
       {courseId && banksLoaded && banks.length === 0 && !bankForm ? (
         <p className="zuc-muted">
-          {key(
-            'noBanks',
+          {t(
+            'zuclass.questionBankManager.noBanks',
             'This course has no question banks yet. Make one with “New bank”, write its questions, then add them from there.',
           )}
         </p>
       ) : null}
-      <ul className="zuc-list" aria-label={key('bankList', 'Banks')}>
+      <ul className="zuc-list" aria-label={t('zuclass.questionBankManager.bankList', 'Banks')}>
         {banks.map((bank) => (
           <li key={bank.id}>
             <button
@@ -239,10 +241,13 @@ export function ZuClassQuestionBankManager({
               onClick={() => openEditor(newQuestion())}
             >
               <Plus size={16} aria-hidden="true" />
-              {key('newQuestion', 'New question')}
+              {t('zuclass.questionBankManager.newQuestion', 'New question')}
             </button>
           </div>
-          <ol className="zuc-list" aria-label={key('questionList', 'Questions of the bank')}>
+          <ol
+            className="zuc-list"
+            aria-label={t('zuclass.questionBankManager.questionList', 'Questions of the bank')}
+          >
             {questions.map((stored, index) => (
               <BankQuestionRow
                 key={stored.id}
@@ -284,7 +289,6 @@ export function ZuClassQuestionBankManager({
               }}
               onSave={() => void saveQuestion()}
               onCancel={() => setEditor(null)}
-              label={key}
             />
           </div>
         </Portal>

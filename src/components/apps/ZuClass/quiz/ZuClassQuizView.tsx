@@ -25,8 +25,6 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.quizView.${name}`, en, values);
   const assignmentId = view && 'assignmentId' in view ? view.assignmentId : '';
   const courseId = view && 'courseId' in view ? view.courseId : '';
   const [quiz, setQuiz] = useState<Quiz | null>(null);
@@ -90,7 +88,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
         setQueuedNotice(
           typeof (answer as { message?: unknown }).message === 'string'
             ? (answer as { message: string }).message
-            : key('savedOffline', 'Saved offline. Will sync when online.'),
+            : t('zuclass.quizView.savedOffline', 'Saved offline. Will sync when online.'),
         );
         return;
       }
@@ -138,7 +136,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
   if (!quiz)
     return (
       <p role="status" className="zuc-muted">
-        {key('loading', 'Loading the quiz…')}
+        {t('zuclass.quizView.loading', 'Loading the quiz…')}
       </p>
     );
 
@@ -188,30 +186,33 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
       <h2 className="zuc-page-title">{quiz.title}</h2>
       <div className="zuc-quiz-tiles">
         <QuizTile
-          label={key('timeLimitTile', 'Time limit')}
+          label={t('zuclass.quizView.timeLimitTile', 'Time limit')}
           value={
             quiz.timeLimitMinutes
-              ? key('minutesValue', '{{count}} min', { count: quiz.timeLimitMinutes })
-              : key('noLimit', 'None')
+              ? t('zuclass.quizView.minutesValue', '{{count}} min', { count: quiz.timeLimitMinutes })
+              : t('zuclass.quizView.noLimit', 'None')
           }
         />
         <QuizTile
-          label={key('attemptsTile', 'Attempts')}
+          label={t('zuclass.quizView.attemptsTile', 'Attempts')}
           value={
             isEducator
               ? String(quiz.maxAttempts)
-              : key('attemptsLeftValue', '{{left}} of {{count}} left', {
+              : t('zuclass.quizView.attemptsLeftValue', '{{left}} of {{count}} left', {
                   left: attemptsLeft,
                   count: quiz.maxAttempts,
                 })
           }
         />
         <QuizTile
-          label={key('passingTile', 'Passing score')}
-          value={quiz.passingScore ? `${quiz.passingScore}%` : key('noPassingScore', 'None')}
+          label={t('zuclass.quizView.passingTile', 'Passing score')}
+          value={quiz.passingScore ? `${quiz.passingScore}%` : t('zuclass.quizView.noPassingScore', 'None')}
         />
-        <QuizTile label={key('pointsTile', 'Points')} value={String(quiz.totalPoints)} />
-        <QuizTile label={key('closesTile', 'Closes')} value={formatAttemptDate(quiz.availableUntil)} />
+        <QuizTile label={t('zuclass.quizView.pointsTile', 'Points')} value={String(quiz.totalPoints)} />
+        <QuizTile
+          label={t('zuclass.quizView.closesTile', 'Closes')}
+          value={formatAttemptDate(quiz.availableUntil)}
+        />
       </div>
       <CourseRichHtml html={quiz.instructions} />
       {isEducator ? (
@@ -228,7 +229,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
             />
           ) : (
             <button type="button" className="zumeri-control zuc-button" onClick={() => setIsEditing(true)}>
-              {key('editSettings', 'Edit settings')}
+              {t('zuclass.quizView.editSettings', 'Edit settings')}
             </button>
           )}
           <QuizQuestionsPanel quiz={quiz} t={t} />

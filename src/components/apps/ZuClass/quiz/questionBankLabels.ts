@@ -1,22 +1,32 @@
 import { CheckSquare, CircleDot, FileText, ToggleLeft, Type, Upload, type LucideIcon } from 'lucide-react';
 import type { QuestionType } from '../api/quizRecords';
+import type { TextRef } from '../../../../utils/textRef';
 
 /** The label key, English name and icon of each kind of question. */
 export const TYPE_LABELS: Record<QuestionType, { key: string; en: string; icon: LucideIcon }> = {
-  MULTIPLE_CHOICE: { key: 'typeMultipleChoice', en: 'Multiple choice', icon: CircleDot },
-  MULTIPLE_SELECT: { key: 'typeMultipleAnswer', en: 'Multiple answer', icon: CheckSquare },
-  TRUE_FALSE: { key: 'typeTrueFalse', en: 'True or false', icon: ToggleLeft },
-  SHORT_ANSWER: { key: 'typeShortAnswer', en: 'Short answer', icon: Type },
-  FILL_IN_BLANK: { key: 'typeFillInBlank', en: 'Fill in the blank', icon: Type },
-  NUMERIC: { key: 'typeNumeric', en: 'Numeric', icon: Type },
-  ORDERING: { key: 'typeOrdering', en: 'Ordering', icon: CircleDot },
-  MATCHING: { key: 'typeMatching', en: 'Matching', icon: CheckSquare },
-  ESSAY: { key: 'typeEssay', en: 'Essay', icon: FileText },
-  FILE_UPLOAD: { key: 'typeFileUpload', en: 'File upload', icon: Upload },
+  MULTIPLE_CHOICE: {
+    key: 'zuclass.questionBankManager.typeMultipleChoice',
+    en: 'Multiple choice',
+    icon: CircleDot,
+  },
+  MULTIPLE_SELECT: {
+    key: 'zuclass.questionBankManager.typeMultipleAnswer',
+    en: 'Multiple answer',
+    icon: CheckSquare,
+  },
+  TRUE_FALSE: { key: 'zuclass.questionBankManager.typeTrueFalse', en: 'True or false', icon: ToggleLeft },
+  SHORT_ANSWER: { key: 'zuclass.questionBankManager.typeShortAnswer', en: 'Short answer', icon: Type },
+  FILL_IN_BLANK: { key: 'zuclass.questionBankManager.typeFillInBlank', en: 'Fill in the blank', icon: Type },
+  NUMERIC: { key: 'zuclass.questionBankManager.typeNumeric', en: 'Numeric', icon: Type },
+  ORDERING: { key: 'zuclass.questionBankManager.typeOrdering', en: 'Ordering', icon: CircleDot },
+  MATCHING: { key: 'zuclass.questionBankManager.typeMatching', en: 'Matching', icon: CheckSquare },
+  ESSAY: { key: 'zuclass.questionBankManager.typeEssay', en: 'Essay', icon: FileText },
+  FILE_UPLOAD: { key: 'zuclass.questionBankManager.typeFileUpload', en: 'File upload', icon: Upload },
 };
-export const DIFFICULTY_EN: Record<string, string> = {
-  difficultyEasy: 'Easy',
-  difficultyMedium: 'Medium',
-  difficultyHard: 'Hard',
+/** The label of each difficulty chip. */
+export const DIFFICULTY_LABELS: Record<string, TextRef> = {
+  difficultyEasy: { key: 'zuclass.questionBankManager.difficultyEasy', en: 'Easy' },
+  difficultyMedium: { key: 'zuclass.questionBankManager.difficultyMedium', en: 'Medium' },
+  difficultyHard: { key: 'zuclass.questionBankManager.difficultyHard', en: 'Hard' },
 };
 export const TAG_TONES = ['blue', 'purple', 'rose', 'teal', 'indigo', 'orange'];

@@ -16,7 +16,6 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
   const client = useApi();
   const chooseExportDestination = useChooseExportDestination();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.gradebook.${name}`, en);
   const [book, setBook] = useState<GradebookRecord | null | 'failed'>(null);
   const [opened, setOpened] = useState<{ id: string; name: string } | null>(null);
   const fetchBook = useCallback(
@@ -35,24 +34,26 @@ export function ZuClassGradebook({ courseId }: { courseId: string }) {
   };
 
   if (book === 'failed')
-    return <p className="zuc-muted">{key('loadFailed', 'The gradebook could not be loaded.')}</p>;
+    return (
+      <p className="zuc-muted">{t('zuclass.gradebook.loadFailed', 'The gradebook could not be loaded.')}</p>
+    );
   if (!book)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading the gradebook…')}
+        {t('zuclass.gradebook.loading', 'Loading the gradebook…')}
       </p>
     );
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Gradebook')}>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.gradebook.title', 'Gradebook')}>
       <div className="zuc-row zuc-row-between">
-        <h2>{key('title', 'Gradebook')}</h2>
+        <h2>{t('zuclass.gradebook.title', 'Gradebook')}</h2>
         <button type="button" className="zumeri-control zuc-button" onClick={exportGradebookCsv}>
           <Download size={14} aria-hidden="true" />
-          {key('exportCsv', 'Export CSV')}
+          {t('zuclass.gradebook.exportCsv', 'Export CSV')}
         </button>
       </div>
       {book.students.length === 0 ? (
-        <p className="zuc-muted">{key('noStudents', 'No students in this course yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.gradebook.noStudents', 'No students in this course yet.')}</p>
       ) : (
         <GradebookTable book={book} onOpenStudent={setOpened} />
       )}

@@ -83,8 +83,6 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
   const client = useApi();
   const chooseExportDestination = useChooseExportDestination();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.reportsDashboard.${name}`, en, values);
   const seesAll = isClassAdmin(user);
   const reportable = courses.filter((course) => seesAll || course.enrollment_role === 'EDUCATOR');
   const [chosen, setChosen] = useState('');
@@ -112,7 +110,11 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
         `${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`,
       );
       if (!response.ok)
-        throw new Error(key('exportFailed', 'The export failed ({{status}}).', { status: response.status }));
+        throw new Error(
+          t('zuclass.reportsDashboard.exportFailed', 'The export failed ({{status}}).', {
+            status: response.status,
+          }),
+        );
       const blob = await response.blob();
       void chooseExportDestination(blob, `${type}_${courseId}.csv`, 'zuclass');
       patchExport(type, { downloading: false, timestamp: new Date().toISOString() });
@@ -123,17 +125,21 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
   };
 
   if (reportable.length === 0 && !seesAll)
-    return <p className="zuc-muted">{key('noCourses', 'Reports appear for the courses you teach.')}</p>;
+    return (
+      <p className="zuc-muted">
+        {t('zuclass.reportsDashboard.noCourses', 'Reports appear for the courses you teach.')}
+      </p>
+    );
   const VIEWS: Array<{ id: View; label: string }> = [
-    { id: 'distribution', label: key('gradeDistribution', 'Grade distribution') },
-    { id: 'analytics', label: key('assignmentAnalytics', 'Assignment analytics') },
-    { id: 'exports', label: key('dataExports', 'Data exports') },
+    { id: 'distribution', label: t('zuclass.reportsDashboard.gradeDistribution', 'Grade distribution') },
+    { id: 'analytics', label: t('zuclass.reportsDashboard.assignmentAnalytics', 'Assignment analytics') },
+    { id: 'exports', label: t('zuclass.reportsDashboard.dataExports', 'Data exports') },
   ];
   return (
     <div className="zuc-reports">
       <div className="zuc-row zuc-wrap zuc-row-between">
         <label className="zuc-row">
-          {key('course', 'Course')}
+          {t('zuclass.reportsDashboard.course', 'Course')}
           <select
             value={courseId}
             onChange={(event) => {
@@ -141,7 +147,9 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
               setError('');
             }}
           >
-            {reportable.length === 0 ? <option value="">{key('noCourse', 'No course')}</option> : null}
+            {reportable.length === 0 ? (
+              <option value="">{t('zuclass.reportsDashboard.noCourse', 'No course')}</option>
+            ) : null}
             {reportable.map((course) => (
               <option key={course.id} value={course.id}>
                 {course.title}
@@ -149,7 +157,11 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
             ))}
           </select>
         </label>
-        <div className="zuc-row" role="tablist" aria-label={key('views', 'Report views')}>
+        <div
+          className="zuc-row"
+          role="tablist"
+          aria-label={t('zuclass.reportsDashboard.views', 'Report views')}
+        >
           {VIEWS.map((entry) => (
             <button
               key={entry.id}
@@ -178,27 +190,39 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
       ) : null}
       {view === 'analytics' ? <AnalyticsView rows={rows} /> : null}
       {view === 'exports' ? (
-        <section className="zu-card zuc-card" aria-label={key('dataExports', 'Data exports')}>
-          <h2>{key('dataExports', 'Data exports')}</h2>
+        <section
+          className="zu-card zuc-card"
+          aria-label={t('zuclass.reportsDashboard.dataExports', 'Data exports')}
+        >
+          <h2>{t('zuclass.reportsDashboard.dataExports', 'Data exports')}</h2>
           <p className="zuc-muted">
-            {key('dataExportsDesc', 'Download the course’s records as CSV files for a spreadsheet.')}
+            {t(
+              'zuclass.reportsDashboard.dataExportsDesc',
+              'Download the course’s records as CSV files for a spreadsheet.',
+            )}
           </p>
           <div className="zuc-grid zuc-report-exports">
             {EXPORT_CARDS.map((card) => {
               const row = exports[card.type];
               const Icon = card.icon;
               const title = {
-                exportGradebook: key('exportGradebook', 'Gradebook'),
-                exportAttendance: key('exportAttendance', 'Attendance'),
-                exportEnrollments: key('exportEnrollments', 'Enrolments'),
+                exportGradebook: t('zuclass.reportsDashboard.exportGradebook', 'Gradebook'),
+                exportAttendance: t('zuclass.reportsDashboard.exportAttendance', 'Attendance'),
+                exportEnrollments: t('zuclass.reportsDashboard.exportEnrollments', 'Enrolments'),
               }[card.title];
               const desc = {
-                exportGradebookDesc: key(
-                  'exportGradebookDesc',
+                exportGradebookDesc: t(
+                  'zuclass.reportsDashboard.exportGradebookDesc',
                   'Every student’s points in every assignment.',
                 ),
-                exportAttendanceDesc: key('exportAttendanceDesc', 'How and whether each student attends.'),
-                exportEnrollmentsDesc: key('exportEnrollmentsDesc', 'The roster with statuses and dates.'),
+                exportAttendanceDesc: t(
+                  'zuclass.reportsDashboard.exportAttendanceDesc',
+                  'How and whether each student attends.',
+                ),
+                exportEnrollmentsDesc: t(
+                  'zuclass.reportsDashboard.exportEnrollmentsDesc',
+                  'The roster with statuses and dates.',
+                ),
               }[card.desc];
               return (
                 <article
@@ -220,18 +244,18 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
                     {row.downloading ? (
                       <>
                         <Loader2 size={14} aria-hidden="true" className="zuc-spin" />
-                        {key('downloading', 'Downloading…')}
+                        {t('zuclass.reportsDashboard.downloading', 'Downloading…')}
                       </>
                     ) : (
                       <>
                         <Download size={14} aria-hidden="true" />
-                        {key('downloadCsv', 'Download CSV')}
+                        {t('zuclass.reportsDashboard.downloadCsv', 'Download CSV')}
                       </>
                     )}
                   </button>
                   {row.timestamp ? (
                     <span className="zuc-muted zuc-small">
-                      {key('lastExport', 'Last export: {{date}}', {
+                      {t('zuclass.reportsDashboard.lastExport', 'Last export: {{date}}', {
                         date: new Date(row.timestamp).toLocaleString(displayLocale()),
                       })}
                     </span>
@@ -242,7 +266,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
           </div>
           {!courseId ? (
             <p className="zuc-chip" data-tone="amber" role="note">
-              {key('selectCourseToExport', 'Choose a course to export its reports.')}
+              {t('zuclass.reportsDashboard.selectCourseToExport', 'Choose a course to export its reports.')}
             </p>
           ) : null}
         </section>
@@ -261,29 +285,28 @@ function DistributionView({
   onToggleDetails: () => void;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.reportsDashboard.${name}`, en);
   if (!distribution)
     return (
       <div className="zu-card zuc-card zuc-dashed">
         <BarChart3 size={24} aria-hidden="true" />
-        <p>{key('noGradeData', 'No grades yet in this course.')}</p>
+        <p>{t('zuclass.reportsDashboard.noGradeData', 'No grades yet in this course.')}</p>
       </div>
     );
   const { buckets, stats } = distribution;
   const heights = columnHeights(buckets);
   const tiles = [
-    { label: key('mean', 'Mean'), value: `${formatDecimal(stats.mean, 1)}%` },
-    { label: key('median', 'Median'), value: `${formatDecimal(stats.median, 1)}%` },
-    { label: key('stdDev', 'Std. deviation'), value: formatDecimal(stats.stdDev, 2) },
+    { label: t('zuclass.reportsDashboard.mean', 'Mean'), value: `${formatDecimal(stats.mean, 1)}%` },
+    { label: t('zuclass.reportsDashboard.median', 'Median'), value: `${formatDecimal(stats.median, 1)}%` },
+    { label: t('zuclass.reportsDashboard.stdDev', 'Std. deviation'), value: formatDecimal(stats.stdDev, 2) },
     {
-      label: key('min', 'Min'),
+      label: t('zuclass.reportsDashboard.min', 'Min'),
       value: `${formatDecimal(stats.min, 1)}%`,
-      note: key('lowestScore', 'Lowest score'),
+      note: t('zuclass.reportsDashboard.lowestScore', 'Lowest score'),
     },
     {
-      label: key('max', 'Max'),
+      label: t('zuclass.reportsDashboard.max', 'Max'),
       value: `${formatDecimal(stats.max, 1)}%`,
-      note: key('highestScore', 'Highest score'),
+      note: t('zuclass.reportsDashboard.highestScore', 'Highest score'),
     },
   ];
   return (
@@ -297,15 +320,20 @@ function DistributionView({
           </div>
         ))}
       </div>
-      <section className="zu-card zuc-card" aria-label={key('gradeDistribution', 'Grade distribution')}>
+      <section
+        className="zu-card zuc-card"
+        aria-label={t('zuclass.reportsDashboard.gradeDistribution', 'Grade distribution')}
+      >
         <div className="zuc-row zuc-row-between">
-          <h2>{key('gradeDistribution', 'Grade distribution')}</h2>
+          <h2>{t('zuclass.reportsDashboard.gradeDistribution', 'Grade distribution')}</h2>
           <button
             type="button"
             className="zumeri-control zuc-button zuc-button-quiet"
             onClick={onToggleDetails}
           >
-            {showDetails ? key('hideDetails', 'Hide details') : key('showDetails', 'Show details')}
+            {showDetails
+              ? t('zuclass.reportsDashboard.hideDetails', 'Hide details')
+              : t('zuclass.reportsDashboard.showDetails', 'Show details')}
           </button>
         </div>
         <div className="zuc-report-chart">
@@ -355,8 +383,6 @@ const DIFFICULTY_TONE: Record<string, string> = { HARD: 'red', MODERATE: 'amber'
 
 function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.reportsDashboard.${name}`, en, values);
   const [sort, setSort] = useState<{ field: AnalyticsField; ascending: boolean }>({
     field: 'title',
     ascending: true,
@@ -364,15 +390,15 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
   if (rows.length === 0)
     return (
       <div className="zu-card zuc-card zuc-dashed">
-        <p>{key('noAssignmentData', 'No assignment data yet.')}</p>
+        <p>{t('zuclass.reportsDashboard.noAssignmentData', 'No assignment data yet.')}</p>
       </div>
     );
   const columns: Array<{ field: AnalyticsField; label: string }> = [
-    { field: 'title', label: key('assignment', 'Assignment') },
-    { field: 'totalSubmissions', label: key('submissions', 'Submissions') },
-    { field: 'lateRate', label: key('latePercent', 'Late %') },
-    { field: 'avgGrade', label: key('avgGrade', 'Average grade') },
-    { field: 'difficulty', label: key('difficulty', 'Difficulty') },
+    { field: 'title', label: t('zuclass.reportsDashboard.assignment', 'Assignment') },
+    { field: 'totalSubmissions', label: t('zuclass.reportsDashboard.submissions', 'Submissions') },
+    { field: 'lateRate', label: t('zuclass.reportsDashboard.latePercent', 'Late %') },
+    { field: 'avgGrade', label: t('zuclass.reportsDashboard.avgGrade', 'Average grade') },
+    { field: 'difficulty', label: t('zuclass.reportsDashboard.difficulty', 'Difficulty') },
   ];
   const sorted = sortAnalytics(rows, sort.field, sort.ascending);
   return (
@@ -380,7 +406,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
       <div className="zuc-table-scroll">
         <table className="zuc-roster">
           <caption className="zu-visually-hidden">
-            {key('assignmentAnalyticsData', 'Assignment analytics data')}
+            {t('zuclass.reportsDashboard.assignmentAnalyticsData', 'Assignment analytics data')}
           </caption>
           <thead>
             <tr>
@@ -394,7 +420,9 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
                   <button
                     type="button"
                     className="zuc-link-button zuc-row"
-                    aria-label={key('sortBy', 'Sort by {{field}}', { field: column.label })}
+                    aria-label={t('zuclass.reportsDashboard.sortBy', 'Sort by {{field}}', {
+                      field: column.label,
+                    })}
                     onClick={() =>
                       setSort((current) => ({
                         field: column.field,
@@ -442,7 +470,7 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
         </table>
       </div>
       <p className="zuc-muted zuc-small zuc-align-end">
-        {key('assignmentsTotal', '{{count}} assignments', { count: rows.length })}
+        {t('zuclass.reportsDashboard.assignmentsTotal', '{{count}} assignments', { count: rows.length })}
       </p>
     </section>
   );

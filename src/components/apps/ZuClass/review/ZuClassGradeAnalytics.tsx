@@ -42,8 +42,6 @@ function CourseGradesCard({
 }) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.gradeAnalytics.${name}`, en, values);
   const [grades, setGrades] = useState<CourseGrade[] | null | 'failed'>(null);
   const [isViewOpen, setIsViewOpen] = useState(false);
   const fetchGrades = useCallback(
@@ -64,24 +62,27 @@ function CourseGradesCard({
         <h2>{title}</h2>
         <div className="zuc-row">
           <button type="button" className="zuc-link-button" onClick={() => setIsViewOpen(true)}>
-            {key('allGrades', 'All grades')}
+            {t('zuclass.gradeAnalytics.allGrades', 'All grades')}
           </button>
           <button type="button" className="zuc-link-button" onClick={onOpen}>
-            {key('openCourse', 'Open course')}
+            {t('zuclass.gradeAnalytics.openCourse', 'Open course')}
           </button>
         </div>
       </div>
       {grades === 'failed' ? (
-        <p className="zuc-muted">{key('loadFailed', 'The grades of this course could not be loaded.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.gradeAnalytics.loadFailed', 'The grades of this course could not be loaded.')}
+        </p>
       ) : grades === null ? null : grades.length === 0 ? (
-        <p className="zuc-muted">{key('noGrades', 'No grades released yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.gradeAnalytics.noGrades', 'No grades released yet.')}</p>
       ) : (
         <ul className="zuc-list">
           {grades.map((grade) => (
             <li key={grade.id} className="zuc-list-row">
               <span>{grade.assignmentTitle}</span>
               <strong>
-                {grade.letterGrade || key('points', '{{points}} points', { points: grade.pointsEarned })}
+                {grade.letterGrade ||
+                  t('zuclass.gradeAnalytics.points', '{{points}} points', { points: grade.pointsEarned })}
               </strong>
             </li>
           ))}
@@ -89,7 +90,7 @@ function CourseGradesCard({
       )}
       {isViewOpen ? (
         <GradeViewDialog
-          title={key('gradesIn', 'Your grades in {{title}}', { title })}
+          title={t('zuclass.gradeAnalytics.gradesIn', 'Your grades in {{title}}', { title })}
           courseId={courseId}
           studentId="me"
           onClose={() => setIsViewOpen(false)}

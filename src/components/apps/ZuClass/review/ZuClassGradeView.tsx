@@ -12,11 +12,11 @@ import './review.css';
 import { formatDecimal } from '../../../../utils/displayLocale';
 
 const STATE_CHIPS: Record<GradeItemState, { key: string; en: string; tone: string }> = {
-  GRADED: { key: 'stateGraded', en: 'Graded', tone: 'green' },
-  HELD: { key: 'stateHeld', en: 'Grade not released yet', tone: 'purple' },
-  AWAITING: { key: 'stateAwaiting', en: 'Handed in', tone: 'blue' },
-  MISSING: { key: 'stateMissing', en: 'Missing', tone: 'red' },
-  OPEN: { key: 'stateOpen', en: 'Not handed in', tone: 'grey' },
+  GRADED: { key: 'zuclass.gradeView.stateGraded', en: 'Graded', tone: 'green' },
+  HELD: { key: 'zuclass.gradeView.stateHeld', en: 'Grade not released yet', tone: 'purple' },
+  AWAITING: { key: 'zuclass.gradeView.stateAwaiting', en: 'Handed in', tone: 'blue' },
+  MISSING: { key: 'zuclass.gradeView.stateMissing', en: 'Missing', tone: 'red' },
+  OPEN: { key: 'zuclass.gradeView.stateOpen', en: 'Not handed in', tone: 'grey' },
 };
 
 export interface ZuClassGradeViewProps {
@@ -29,8 +29,6 @@ export interface ZuClassGradeViewProps {
 export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.gradeView.${name}`, en, values);
   const [record, setRecord] = useState<
     (StudentGradesRecord & { readAt: number }) | null | { failed: string }
   >(null);
@@ -51,13 +49,15 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
   if (record === null)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading grades…')}
+        {t('zuclass.gradeView.loading', 'Loading grades…')}
       </p>
     );
   if ('failed' in record)
     return (
       <QuizErrorLine
-        error={key('loadFailed', 'The grades could not be loaded: {{error}}', { error: record.failed })}
+        error={t('zuclass.gradeView.loadFailed', 'The grades could not be loaded: {{error}}', {
+          error: record.failed,
+        })}
       />
     );
   const summary = gradeSummary(record.items);
@@ -66,35 +66,38 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
       <div className="zuc-grade-tiles">
         <div className="zu-card zuc-card zuc-grade-tile">
           <strong>{summary.percent === null ? '—' : `${formatDecimal(summary.percent, 1)}%`}</strong>
-          <span className="zuc-muted">{key('standing', 'Standing so far')}</span>
+          <span className="zuc-muted">{t('zuclass.gradeView.standing', 'Standing so far')}</span>
         </div>
         <div className="zu-card zuc-card zuc-grade-tile">
           <strong>
             {summary.earned}/{summary.possible}
           </strong>
-          <span className="zuc-muted">{key('points', 'Points of graded work')}</span>
+          <span className="zuc-muted">{t('zuclass.gradeView.points', 'Points of graded work')}</span>
         </div>
         <div className="zu-card zuc-card zuc-grade-tile">
           <strong>
-            {key('gradedOf', '{{graded}} of {{count}}', { graded: summary.graded, count: summary.count })}
+            {t('zuclass.gradeView.gradedOf', '{{graded}} of {{count}}', {
+              graded: summary.graded,
+              count: summary.count,
+            })}
           </strong>
-          <span className="zuc-muted">{key('graded', 'Graded')}</span>
+          <span className="zuc-muted">{t('zuclass.gradeView.graded', 'Graded')}</span>
         </div>
       </div>
       {record.items.length === 0 ? (
-        <p className="zuc-muted">{key('noWork', 'This course has no graded work yet.')}</p>
+        <p className="zuc-muted">{t('zuclass.gradeView.noWork', 'This course has no graded work yet.')}</p>
       ) : (
         <div className="zuc-table-scroll">
           <table className="zuc-roster">
             <caption className="zu-visually-hidden">
-              {key('caption', 'Grades of {{name}}', { name: record.studentName })}
+              {t('zuclass.gradeView.caption', 'Grades of {{name}}', { name: record.studentName })}
             </caption>
             <thead>
               <tr>
-                <th scope="col">{key('assignment', 'Assignment')}</th>
-                <th scope="col">{key('status', 'Status')}</th>
-                <th scope="col">{key('score', 'Score')}</th>
-                <th scope="col">{key('feedback', 'Feedback')}</th>
+                <th scope="col">{t('zuclass.gradeView.assignment', 'Assignment')}</th>
+                <th scope="col">{t('zuclass.gradeView.status', 'Status')}</th>
+                <th scope="col">{t('zuclass.gradeView.score', 'Score')}</th>
+                <th scope="col">{t('zuclass.gradeView.feedback', 'Feedback')}</th>
               </tr>
             </thead>
             <tbody>
@@ -108,18 +111,18 @@ export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps)
                       <div className="zuc-muted zuc-small">
                         {item.type}
                         {item.dueDate
-                          ? ` · ${key('due', 'Due {{date}}', { date: formatCourseDate(item.dueDate) })}`
+                          ? ` · ${t('zuclass.gradeView.due', 'Due {{date}}', { date: formatCourseDate(item.dueDate) })}`
                           : ''}
                       </div>
                     </th>
                     <td>
                       <div className="zuc-row zuc-wrap">
                         <span className="zuc-chip" data-tone={chip.tone}>
-                          {key(chip.key, chip.en)}
+                          {t(chip.key, chip.en)}
                         </span>
                         {state === 'GRADED' && item.held ? (
                           <span className="zuc-chip" data-tone="purple">
-                            {key('heldBadge', 'Held back')}
+                            {t('zuclass.gradeView.heldBadge', 'Held back')}
                           </span>
                         ) : null}
                       </div>

@@ -20,8 +20,6 @@ export const PEER_REVIEW_STATUSES: Record<PeerReviewStatus, { label: TextRef; to
 export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.peerReview.${name}`, en, values);
   const [reviews, setReviews] = useState<PeerReviewRecord[] | null>(null);
   const [writing, setWriting] = useState<{ id: string; feedback: string } | null>(null);
   const [error, setError] = useState('');
@@ -49,15 +47,15 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
   if (reviews === null)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading peer reviews…')}
+        {t('zuclass.peerReview.loading', 'Loading peer reviews…')}
       </p>
     );
   return (
-    <section className="zu-card zuc-card" aria-label={key('title', 'Peer reviews')}>
-      <h2>{key('title', 'Peer reviews')}</h2>
+    <section className="zu-card zuc-card" aria-label={t('zuclass.peerReview.title', 'Peer reviews')}>
+      <h2>{t('zuclass.peerReview.title', 'Peer reviews')}</h2>
       <QuizErrorLine error={error} />
       {reviews.length === 0 ? (
-        <p className="zuc-muted">{key('empty', 'No peer reviews are waiting for you.')}</p>
+        <p className="zuc-muted">{t('zuclass.peerReview.empty', 'No peer reviews are waiting for you.')}</p>
       ) : (
         <ul className="zuc-list">
           {reviews.map((review) => {
@@ -72,10 +70,10 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                       {review.course_title}
                       {' · '}
                       {review.reviewee_name
-                        ? key('workOf', 'Work of {{name}}', { name: review.reviewee_name })
-                        : key('anonymous', 'Anonymous classmate')}
+                        ? t('zuclass.peerReview.workOf', 'Work of {{name}}', { name: review.reviewee_name })
+                        : t('zuclass.peerReview.anonymous', 'Anonymous classmate')}
                       {review.due_date
-                        ? ` · ${key('due', 'Due {{date}}', { date: formatCourseDate(review.due_date) })}`
+                        ? ` · ${t('zuclass.peerReview.due', 'Due {{date}}', { date: formatCourseDate(review.due_date) })}`
                         : ''}
                     </div>
                   </div>
@@ -90,7 +88,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                     className="zumeri-control zuc-button zuc-button-quiet"
                     onClick={() => void update(review.id, { status: 'IN_PROGRESS' })}
                   >
-                    {key('start', 'Start review')}
+                    {t('zuclass.peerReview.start', 'Start review')}
                   </button>
                 ) : null}
                 {review.status === 'IN_PROGRESS' && !isWriting ? (
@@ -99,7 +97,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                     className="zumeri-control zuc-button"
                     onClick={() => setWriting({ id: review.id, feedback: review.feedback })}
                   >
-                    {key('write', 'Write feedback')}
+                    {t('zuclass.peerReview.write', 'Write feedback')}
                   </button>
                 ) : null}
                 {isWriting ? (
@@ -111,7 +109,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                     }}
                   >
                     <label>
-                      {key('feedback', 'Your feedback')}
+                      {t('zuclass.peerReview.feedback', 'Your feedback')}
                       <textarea
                         rows={4}
                         value={writing.feedback}
@@ -123,7 +121,7 @@ export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
                       className="zumeri-control zuc-button"
                       disabled={!writing.feedback.trim()}
                     >
-                      {key('submit', 'Hand in the review')}
+                      {t('zuclass.peerReview.submit', 'Hand in the review')}
                     </button>
                   </form>
                 ) : null}

@@ -13,8 +13,6 @@ import { checksBySubmission, similarityTone } from './plagiarismRules';
 import './review.css';
 import { formatDecimal } from '../../../../utils/displayLocale';
 
-type Key = (name: string, en: string, values?: Record<string, unknown>) => string;
-
 interface CourseChecks {
   submissions: SubmissionRecord[];
   checks: Map<string, OriginalityCheckRecord>;
@@ -36,7 +34,6 @@ export interface ZuClassPlagiarismManagerProps {
 export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarismManagerProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key: Key = (name, en, values) => t(`zuclass.plagiarismManager.${name}`, en, values);
   const [chosen, setCourseId] = useState('');
   // The first course until one is chosen; the list may arrive after the screen opens.
   const courseId = courses.some((course) => course.id === chosen) ? chosen : (courses[0]?.id ?? '');
@@ -74,7 +71,7 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
       await reload();
     } catch (failure) {
       setError(
-        key('checkFailed', 'The check of {{name}}’s work failed: {{error}}', {
+        t('zuclass.plagiarismManager.checkFailed', 'The check of {{name}}’s work failed: {{error}}', {
           name: nameOf(submission),
           error: describeError(failure),
         }),
@@ -90,28 +87,34 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
 
   const shown = loaded && loaded.courseId === courseId ? loaded.data : null;
   return (
-    <section className="zu-card zuc-card zuc-originality" aria-label={key('title', 'Originality checks')}>
+    <section
+      className="zu-card zuc-card zuc-originality"
+      aria-label={t('zuclass.plagiarismManager.title', 'Originality checks')}
+    >
       <div className="zuc-row zuc-row-between zuc-wrap">
         <h2>
-          <FileSearch size={18} aria-hidden="true" /> {key('title', 'Originality checks')}
+          <FileSearch size={18} aria-hidden="true" />{' '}
+          {t('zuclass.plagiarismManager.title', 'Originality checks')}
         </h2>
         {onClose ? (
           <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>
-            {key('close', 'Close')}
+            {t('zuclass.plagiarismManager.close', 'Close')}
           </button>
         ) : null}
       </div>
       <p className="zuc-muted">
-        {key(
-          'intro',
+        {t(
+          'zuclass.plagiarismManager.intro',
           'Each check compares a submission with the other submissions to the same assignment and with published sources.',
         )}
       </p>
       {courses.length === 0 ? (
-        <p className="zuc-muted">{key('noCourses', 'You teach no course whose work can be checked.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.plagiarismManager.noCourses', 'You teach no course whose work can be checked.')}
+        </p>
       ) : (
         <label className="zuc-row">
-          {key('course', 'Course')}
+          {t('zuclass.plagiarismManager.course', 'Course')}
           <select
             value={courseId}
             onChange={(event) => {
@@ -130,19 +133,20 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
       <QuizErrorLine error={error} />
       {!courseId ? null : shown === null ? (
         <p className="zuc-muted" role="status">
-          {key('loading', 'Loading submissions…')}
+          {t('zuclass.plagiarismManager.loading', 'Loading submissions…')}
         </p>
       ) : shown === 'failed' ? (
         <p className="zuc-muted">
-          {key('loadFailed', 'The submissions of this course could not be loaded.')}
+          {t('zuclass.plagiarismManager.loadFailed', 'The submissions of this course could not be loaded.')}
         </p>
       ) : shown.submissions.length === 0 ? (
-        <p className="zuc-muted">{key('empty', 'No work has been handed in to this course yet.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.plagiarismManager.empty', 'No work has been handed in to this course yet.')}
+        </p>
       ) : (
         <ChecksTable
           data={shown}
           checking={checking}
-          keyOf={key}
           onCheck={(submission) => void runCheck(submission)}
           onReport={(submission, check) => setReport({ submission, check })}
         />
@@ -151,7 +155,6 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
         <OriginalityReport
           submission={report.submission}
           check={report.check}
-          keyOf={key}
           onClose={() => setReport(null)}
         />
       ) : null}
@@ -162,29 +165,28 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
 function ChecksTable({
   data,
   checking,
-  keyOf: key,
   onCheck,
   onReport,
 }: {
   data: CourseChecks;
   checking: ReadonlySet<string>;
-  keyOf: Key;
   onCheck: (submission: SubmissionRecord) => void;
   onReport: (submission: SubmissionRecord, check: OriginalityCheckRecord) => void;
 }) {
+  const { t } = useTranslate();
   return (
     <div className="zuc-table-scroll">
       <table className="zuc-roster">
         <caption className="zu-visually-hidden">
-          {key('caption', 'Submissions and their originality')}
+          {t('zuclass.plagiarismManager.caption', 'Submissions and their originality')}
         </caption>
         <thead>
           <tr>
-            <th scope="col">{key('student', 'Student')}</th>
-            <th scope="col">{key('assignment', 'Assignment')}</th>
-            <th scope="col">{key('submitted', 'Submitted')}</th>
-            <th scope="col">{key('originality', 'Similarity')}</th>
-            <th scope="col">{key('actions', 'Actions')}</th>
+            <th scope="col">{t('zuclass.plagiarismManager.student', 'Student')}</th>
+            <th scope="col">{t('zuclass.plagiarismManager.assignment', 'Assignment')}</th>
+            <th scope="col">{t('zuclass.plagiarismManager.submitted', 'Submitted')}</th>
+            <th scope="col">{t('zuclass.plagiarismManager.originality', 'Similarity')}</th>
+            <th scope="col">{t('zuclass.plagiarismManager.actions', 'Actions')}</th>
           </tr>
         </thead>
         <tbody>
@@ -198,7 +200,7 @@ function ChecksTable({
                 <td>{submission.assignment_title}</td>
                 <td className="zuc-small">{formatMoment(submission.submitted_at)}</td>
                 <td>
-                  <CheckChip check={check} keyOf={key} />
+                  <CheckChip check={check} />
                 </td>
                 <td>
                   <div className="zuc-row zuc-wrap">
@@ -209,10 +211,10 @@ function ChecksTable({
                       onClick={() => onCheck(submission)}
                     >
                       {isChecking
-                        ? key('checking', 'Checking…')
+                        ? t('zuclass.plagiarismManager.checking', 'Checking…')
                         : check
-                          ? key('checkAgain', 'Check again')
-                          : key('check', 'Check')}
+                          ? t('zuclass.plagiarismManager.checkAgain', 'Check again')
+                          : t('zuclass.plagiarismManager.check', 'Check')}
                     </button>
                     {check?.status === 'COMPLETED' ? (
                       <button
@@ -220,7 +222,7 @@ function ChecksTable({
                         className="zumeri-control zuc-button zuc-button-quiet"
                         onClick={() => onReport(submission, check)}
                       >
-                        {key('report', 'Report')}
+                        {t('zuclass.plagiarismManager.report', 'Report')}
                       </button>
                     ) : null}
                   </div>
@@ -234,28 +236,31 @@ function ChecksTable({
   );
 }
 
-function CheckChip({ check, keyOf: key }: { check: OriginalityCheckRecord | undefined; keyOf: Key }) {
+function CheckChip({ check }: { check: OriginalityCheckRecord | undefined }) {
+  const { t } = useTranslate();
   if (!check)
     return (
       <span className="zuc-chip" data-tone="grey">
-        {key('notChecked', 'Not checked')}
+        {t('zuclass.plagiarismManager.notChecked', 'Not checked')}
       </span>
     );
   if (check.status === 'PENDING')
     return (
       <span className="zuc-chip" data-tone="blue">
-        {key('pending', 'Check running')}
+        {t('zuclass.plagiarismManager.pending', 'Check running')}
       </span>
     );
   if (check.status === 'FAILED' || check.similarity === null)
     return (
       <span className="zuc-chip" data-tone="red" title={check.error}>
-        {key('failed', 'Check failed')}
+        {t('zuclass.plagiarismManager.failed', 'Check failed')}
       </span>
     );
   return (
     <span className="zuc-chip" data-tone={similarityTone(check.similarity)}>
-      {key('similarity', '{{percent}}% similar', { percent: formatDecimal(check.similarity, 1) })}
+      {t('zuclass.plagiarismManager.similarity', '{{percent}}% similar', {
+        percent: formatDecimal(check.similarity, 1),
+      })}
     </span>
   );
 }
@@ -264,37 +269,42 @@ function CheckChip({ check, keyOf: key }: { check: OriginalityCheckRecord | unde
 function OriginalityReport({
   submission,
   check,
-  keyOf: key,
   onClose,
 }: {
   submission: SubmissionRecord;
   check: OriginalityCheckRecord;
-  keyOf: Key;
   onClose: () => void;
 }) {
+  const { t } = useTranslate();
   const similarity = check.similarity ?? 0;
   return (
     <ZuClassModal
-      title={key('reportTitle', 'Originality of {{name}}’s work', { name: nameOf(submission) })}
+      title={t('zuclass.plagiarismManager.reportTitle', 'Originality of {{name}}’s work', {
+        name: nameOf(submission),
+      })}
       onClose={onClose}
       panelClassName="zuc-originality-panel"
     >
       <p className="zuc-muted zuc-small">
         {submission.assignment_title}
         {check.checkedAt
-          ? ` · ${key('checkedAt', 'Checked {{date}}', { date: formatMoment(check.checkedAt) })}`
+          ? ` · ${t('zuclass.plagiarismManager.checkedAt', 'Checked {{date}}', { date: formatMoment(check.checkedAt) })}`
           : ''}
       </p>
       <p>
         <span className="zuc-chip" data-tone={similarityTone(similarity)}>
-          {key('similarity', '{{percent}}% similar', { percent: formatDecimal(similarity, 1) })}
+          {t('zuclass.plagiarismManager.similarity', '{{percent}}% similar', {
+            percent: formatDecimal(similarity, 1),
+          })}
         </span>{' '}
-        {key('overall', 'of the wording was found in the sources below.')}
+        {t('zuclass.plagiarismManager.overall', 'of the wording was found in the sources below.')}
       </p>
       {check.matches.length === 0 ? (
-        <p className="zuc-muted">{key('noMatches', 'No source shares wording with this submission.')}</p>
+        <p className="zuc-muted">
+          {t('zuclass.plagiarismManager.noMatches', 'No source shares wording with this submission.')}
+        </p>
       ) : (
-        <ul className="zuc-list" aria-label={key('sources', 'Sources')}>
+        <ul className="zuc-list" aria-label={t('zuclass.plagiarismManager.sources', 'Sources')}>
           {check.matches.map((match, index) => (
             <li
               key={`${match.sourceTitle}-${index}`}
@@ -306,11 +316,11 @@ function OriginalityReport({
                 <span className="zuc-row">
                   <span className="zuc-chip" data-tone="grey">
                     {match.sourceType === 'SUBMISSION'
-                      ? key('fromSubmission', 'Another submission')
-                      : key('fromWeb', 'Published source')}
+                      ? t('zuclass.plagiarismManager.fromSubmission', 'Another submission')
+                      : t('zuclass.plagiarismManager.fromWeb', 'Published source')}
                   </span>
                   <span className="zuc-chip" data-tone={similarityTone(match.similarity)}>
-                    {key('similarity', '{{percent}}% similar', {
+                    {t('zuclass.plagiarismManager.similarity', '{{percent}}% similar', {
                       percent: formatDecimal(match.similarity, 1),
                     })}
                   </span>

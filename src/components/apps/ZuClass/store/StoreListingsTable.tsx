@@ -27,7 +27,6 @@ export function StoreListingsTable({
   onOpenCourse,
 }: StoreListingsTableProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.storeManager.${name}`, en);
   return (
     <div className="zuc-table-scroll">
       <table className="zuc-roster">
@@ -46,10 +45,10 @@ export function StoreListingsTable({
               >
                 {column.sort ? (
                   <button type="button" className="zuc-link-button" onClick={() => toggleSort(column.sort!)}>
-                    {key(column.key, column.en)}
+                    {t(column.key, column.en)}
                   </button>
                 ) : (
-                  key(column.key, column.en)
+                  t(column.key, column.en)
                 )}
               </th>
             ))}
@@ -69,7 +68,11 @@ export function StoreListingsTable({
                 {listing.org_name}
                 <span className="zuc-small zuc-muted"> {listing.instructor_name}</span>
               </td>
-              <td>{listing.is_free ? key('free', 'Free') : managerMoney(listing.price_zudollars)}</td>
+              <td>
+                {listing.is_free
+                  ? t('zuclass.storeManager.free', 'Free')
+                  : managerMoney(listing.price_zudollars)}
+              </td>
               <td>
                 <span className="zuc-chip" data-tone={STATUS_TONES[listing.status] ?? 'grey'}>
                   <span className="zuc-store-dot" aria-hidden="true" /> {listing.status}
@@ -82,7 +85,7 @@ export function StoreListingsTable({
               <td className="zuc-row">
                 {listing.status !== 'PUBLISHED' ? (
                   <StoreActionButton
-                    label={key('publish', 'Publish')}
+                    label={t('zuclass.storeManager.publish', 'Publish')}
                     icon={<Send size={14} aria-hidden="true" />}
                     tone="emerald"
                     disabled={busyId === listing.id}
@@ -91,7 +94,7 @@ export function StoreListingsTable({
                 ) : null}
                 {listing.status !== 'ARCHIVED' ? (
                   <StoreActionButton
-                    label={key('archive', 'Archive')}
+                    label={t('zuclass.storeManager.archive', 'Archive')}
                     icon={<Archive size={14} aria-hidden="true" />}
                     tone="gray"
                     disabled={busyId === listing.id}

@@ -18,12 +18,10 @@ export function StoreModerationTab({
   onModerate,
 }: StoreModerationTabProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.storeManager.${name}`, en, values);
   return (
     <>
       <label className="zuc-store-filter">
-        <span className="zuc-small zuc-muted">{key('filterModeration', 'Status')}</span>
+        <span className="zuc-small zuc-muted">{t('zuclass.storeManager.filterModeration', 'Status')}</span>
         <select value={moderationFilter} onChange={(event) => setModerationFilter(event.target.value)}>
           {['ALL', ...MODERATION_STATUSES].map((value) => (
             <option key={value}>{value}</option>
@@ -41,14 +39,14 @@ export function StoreModerationTab({
                 {item.reports ? (
                   <span className="zuc-small zuc-muted">
                     {' '}
-                    · {key('reports', '{{count}} reports', { count: item.reports })}
+                    · {t('zuclass.storeManager.reports', '{{count}} reports', { count: item.reports })}
                   </span>
                 ) : null}
               </span>
               <label className="zuc-row">
                 <Eye size={14} aria-hidden="true" />
                 <select
-                  aria-label={key('moderationStatus', 'Moderation status of {{title}}', {
+                  aria-label={t('zuclass.storeManager.moderationStatus', 'Moderation status of {{title}}', {
                     title: item.title,
                   })}
                   value={item.status}

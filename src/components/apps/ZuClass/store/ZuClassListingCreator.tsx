@@ -1,3 +1,4 @@
+import { textOf, type TextRef } from '../../../../utils/textRef';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -20,63 +21,63 @@ export { deliveryHasLocation };
 export const LISTING_VISIBILITIES = [
   {
     value: 'PUBLIC',
-    label: 'visibilityPublicLabel',
-    desc: 'visibilityPublicDesc',
-    en: 'Public',
-    enDesc: 'Anyone can find it in the store.',
+    label: { key: 'zuclass.listingCreator.visibilityPublicLabel', en: 'Public' },
+    desc: { key: 'zuclass.listingCreator.visibilityPublicDesc', en: 'Anyone can find it in the store.' },
   },
   {
     value: 'INSTITUTIONAL',
-    label: 'visibilityInstitutionalLabel',
-    desc: 'visibilityInstitutionalDesc',
-    en: 'Institutional',
-    enDesc: 'Only members of your organisation see it.',
+    label: { key: 'zuclass.listingCreator.visibilityInstitutionalLabel', en: 'Institutional' },
+    desc: {
+      key: 'zuclass.listingCreator.visibilityInstitutionalDesc',
+      en: 'Only members of your organisation see it.',
+    },
   },
   {
     value: 'UNLISTED',
-    label: 'visibilityUnlistedLabel',
-    desc: 'visibilityUnlistedDesc',
-    en: 'Unlisted',
-    enDesc: 'Only people with the link reach it.',
+    label: { key: 'zuclass.listingCreator.visibilityUnlistedLabel', en: 'Unlisted' },
+    desc: { key: 'zuclass.listingCreator.visibilityUnlistedDesc', en: 'Only people with the link reach it.' },
   },
 ] as const;
 
 export const ENROLLMENT_TYPES = [
   {
     value: 'OPEN',
-    label: 'enrollmentOpenLabel',
-    desc: 'enrollmentOpenDesc',
-    en: 'Open',
-    enDesc: 'Learners enrol at once.',
+    label: { key: 'zuclass.listingCreator.enrollmentOpenLabel', en: 'Open' },
+    desc: { key: 'zuclass.listingCreator.enrollmentOpenDesc', en: 'Learners enrol at once.' },
   },
   {
     value: 'APPROVAL',
-    label: 'enrollmentApprovalLabel',
-    desc: 'enrollmentApprovalDesc',
-    en: 'Approval',
-    enDesc: 'You approve each request.',
+    label: { key: 'zuclass.listingCreator.enrollmentApprovalLabel', en: 'Approval' },
+    desc: { key: 'zuclass.listingCreator.enrollmentApprovalDesc', en: 'You approve each request.' },
   },
   {
     value: 'INVITATION',
-    label: 'enrollmentInvitationLabel',
-    desc: 'enrollmentInvitationDesc',
-    en: 'Invitation',
-    enDesc: 'Only invited learners get in.',
+    label: { key: 'zuclass.listingCreator.enrollmentInvitationLabel', en: 'Invitation' },
+    desc: { key: 'zuclass.listingCreator.enrollmentInvitationDesc', en: 'Only invited learners get in.' },
   },
   {
     value: 'PREREQUISITE',
-    label: 'enrollmentPrerequisiteLabel',
-    desc: 'enrollmentPrerequisiteDesc',
-    en: 'Prerequisite',
-    enDesc: 'Learners need the courses before it.',
+    label: { key: 'zuclass.listingCreator.enrollmentPrerequisiteLabel', en: 'Prerequisite' },
+    desc: {
+      key: 'zuclass.listingCreator.enrollmentPrerequisiteDesc',
+      en: 'Learners need the courses before it.',
+    },
   },
 ] as const;
 
 export const DELIVERY_METHODS = [
-  { value: 'ONLINE', label: 'deliveryOnline', en: 'Online', icon: '💻' },
-  { value: 'IN_PERSON', label: 'deliveryInPerson', en: 'In person', icon: '🏫' },
-  { value: 'HYBRID', label: 'deliveryHybrid', en: 'Hybrid', icon: '🔄' },
-  { value: 'SELF_PACED', label: 'deliverySelfPaced', en: 'Self-paced', icon: '⏱\uFE0F' },
+  { value: 'ONLINE', label: { key: 'zuclass.listingCreator.deliveryOnline', en: 'Online' }, icon: '💻' },
+  {
+    value: 'IN_PERSON',
+    label: { key: 'zuclass.listingCreator.deliveryInPerson', en: 'In person' },
+    icon: '🏫',
+  },
+  { value: 'HYBRID', label: { key: 'zuclass.listingCreator.deliveryHybrid', en: 'Hybrid' }, icon: '🔄' },
+  {
+    value: 'SELF_PACED',
+    label: { key: 'zuclass.listingCreator.deliverySelfPaced', en: 'Self-paced' },
+    icon: '⏱\uFE0F',
+  },
 ] as const;
 
 /** The store's nine languages and three more that listings may be taught in. */
@@ -95,7 +96,6 @@ export function ZuClassListingCreator({
 }: Pick<ZuClassScreenProps, 'view' | 'user' | 'onBack'>) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.listingCreator.${name}`, en);
   const target = view?.type === 'LISTING_CREATOR' ? view : null;
   const [listingId, setListingId] = useState(target?.listingId ?? '');
   const [form, setForm] = useState<ListingForm>(EMPTY_LISTING_FORM);
@@ -145,7 +145,7 @@ export function ZuClassListingCreator({
     }
   };
 
-  const choice = <Option extends { value: string; label: string; en: string }>(
+  const choice = <Option extends { value: string; label: TextRef }>(
     field: 'visibility' | 'enrollment_type' | 'delivery_method',
     title: string,
     options: readonly Option[],
@@ -162,12 +162,9 @@ export function ZuClassListingCreator({
           />
           <span>
             {'icon' in option ? `${option.icon as string} ` : ''}
-            <strong>{key(option.label, option.en)}</strong>
+            <strong>{textOf(t, option.label)}</strong>
             {'desc' in option ? (
-              <span className="zuc-small zuc-muted">
-                {' '}
-                {key(option.desc as string, (option as unknown as { enDesc: string }).enDesc)}
-              </span>
+              <span className="zuc-small zuc-muted"> {textOf(t, option.desc as TextRef)}</span>
             ) : null}
           </span>
         </label>
@@ -176,20 +173,27 @@ export function ZuClassListingCreator({
   );
 
   return (
-    <section className="zuc-dashboard zuc-listing-creator" aria-label={key('title', 'Store listing')}>
+    <section
+      className="zuc-dashboard zuc-listing-creator"
+      aria-label={t('zuclass.listingCreator.title', 'Store listing')}
+    >
       <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
-        <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back')}
+        <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.listingCreator.back', 'Back')}
       </button>
       <h2 className="zuc-section-title">
         {target?.courseTitle}{' '}
         {target?.courseCode ? <span className="zuc-muted">({target.courseCode})</span> : null}
       </h2>
-      {choice('visibility', key('visibility', 'Who can find it'), LISTING_VISIBILITIES)}
-      {choice('enrollment_type', key('enrollment', 'How learners get in'), ENROLLMENT_TYPES)}
-      {choice('delivery_method', key('delivery', 'Delivery'), DELIVERY_METHODS)}
+      {choice('visibility', t('zuclass.listingCreator.visibility', 'Who can find it'), LISTING_VISIBILITIES)}
+      {choice(
+        'enrollment_type',
+        t('zuclass.listingCreator.enrollment', 'How learners get in'),
+        ENROLLMENT_TYPES,
+      )}
+      {choice('delivery_method', t('zuclass.listingCreator.delivery', 'Delivery'), DELIVERY_METHODS)}
       {deliveryHasLocation(form.delivery_method) ? (
         <label className="zuc-store-field">
-          <span>{key('location', 'Place')}</span>
+          <span>{t('zuclass.listingCreator.location', 'Place')}</span>
           <input value={form.location} onChange={(event) => set('location', event.target.value)} />
         </label>
       ) : null}
@@ -199,11 +203,11 @@ export function ZuClassListingCreator({
           checked={form.is_free}
           onChange={(event) => set('is_free', event.target.checked)}
         />
-        {key('free', 'Free course')}
+        {t('zuclass.listingCreator.free', 'Free course')}
       </label>
       {!form.is_free ? (
         <label className="zuc-store-field">
-          <span>{key('price', 'Price in Zu$')}</span>
+          <span>{t('zuclass.listingCreator.price', 'Price in Zu$')}</span>
           <input
             inputMode="decimal"
             value={form.price_zudollars}
@@ -217,7 +221,7 @@ export function ZuClassListingCreator({
           checked={form.certificate_available}
           onChange={(event) => set('certificate_available', event.target.checked)}
         />
-        {key('certificate', 'Awards a certificate')}
+        {t('zuclass.listingCreator.certificate', 'Awards a certificate')}
       </label>
       <label className="zuc-row">
         <input
@@ -225,10 +229,10 @@ export function ZuClassListingCreator({
           checked={form.degree_credit_eligible}
           onChange={(event) => set('degree_credit_eligible', event.target.checked)}
         />
-        {key('degreeCredit', 'Counts toward a degree')}
+        {t('zuclass.listingCreator.degreeCredit', 'Counts toward a degree')}
       </label>
       <label className="zuc-store-field">
-        <span>{key('credits', 'Continuing-education credits')}</span>
+        <span>{t('zuclass.listingCreator.credits', 'Continuing-education credits')}</span>
         <input
           inputMode="numeric"
           value={form.ce_credits}
@@ -236,7 +240,7 @@ export function ZuClassListingCreator({
         />
       </label>
       <label className="zuc-store-field">
-        <span>{key('language', 'Language')}</span>
+        <span>{t('zuclass.listingCreator.language', 'Language')}</span>
         <select value={form.language} onChange={(event) => set('language', event.target.value)}>
           {LISTING_LANGUAGES.map((language) => (
             <option key={language}>{language}</option>
@@ -244,11 +248,11 @@ export function ZuClassListingCreator({
         </select>
       </label>
       <label className="zuc-store-field">
-        <span>{key('level', 'Academic level')}</span>
+        <span>{t('zuclass.listingCreator.level', 'Academic level')}</span>
         <input value={form.academic_level} onChange={(event) => set('academic_level', event.target.value)} />
       </label>
       <label className="zuc-store-field">
-        <span>{key('tags', 'Tags, separated by commas')}</span>
+        <span>{t('zuclass.listingCreator.tags', 'Tags, separated by commas')}</span>
         <input value={form.tags} onChange={(event) => set('tags', event.target.value)} />
       </label>
       {error ? (
@@ -257,7 +261,9 @@ export function ZuClassListingCreator({
         </p>
       ) : null}
       {saved ? (
-        <p role="status">{key('saved', 'The listing is saved. Publish it from Store Management.')}</p>
+        <p role="status">
+          {t('zuclass.listingCreator.saved', 'The listing is saved. Publish it from Store Management.')}
+        </p>
       ) : null}
       <button
         type="button"
@@ -266,7 +272,9 @@ export function ZuClassListingCreator({
         aria-busy={isBusy}
         onClick={() => void saveListing()}
       >
-        {listingId ? key('save', 'Save listing') : key('create', 'Create listing')}
+        {listingId
+          ? t('zuclass.listingCreator.save', 'Save listing')
+          : t('zuclass.listingCreator.create', 'Create listing')}
       </button>
     </section>
   );

@@ -44,8 +44,6 @@ export function ZuClassListingDetail({
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.listingDetail.${name}`, en, values);
   const listingId = view?.type === 'LISTING_DETAIL' ? view.listingId : '';
   const api = useMemo(() => classEnrollmentApi(client), [client]);
   const [listing, setListing] = useState<StoreListing | null>(null);
@@ -80,7 +78,7 @@ export function ZuClassListingDetail({
 
   const back = (
     <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
-      <ArrowLeft size={14} aria-hidden="true" /> {key('back', 'Back to the store')}
+      <ArrowLeft size={14} aria-hidden="true" /> {t('zuclass.listingDetail.back', 'Back to the store')}
     </button>
   );
   if (loadError)
@@ -95,7 +93,7 @@ export function ZuClassListingDetail({
   if (!listing)
     return (
       <p className="zuc-muted" role="status">
-        {key('loading', 'Loading…')}
+        {t('zuclass.listingDetail.loading', 'Loading…')}
       </p>
     );
 
@@ -113,15 +111,15 @@ export function ZuClassListingDetail({
       const answer = await api.enroll(listing.course_id, null, mode ?? modes[0] ?? null);
       setResult(
         answer.enrolled
-          ? key('enrolled', 'You are enrolled.')
-          : key('requested', 'Your request waits for approval.'),
+          ? t('zuclass.listingDetail.enrolled', 'You are enrolled.')
+          : t('zuclass.listingDetail.requested', 'Your request waits for approval.'),
       );
       void reload();
     } catch (failure) {
       const effect = enrolFailureEffect(failure, listingPrice(listing));
       if (effect.showAttendanceError) setAttendanceError(true);
       showToast(
-        `${key('enrolFailed', 'You could not enrol:')} ${effect.message ?? describeError(failure)}`,
+        `${t('zuclass.listingDetail.enrolFailed', 'You could not enrol:')} ${effect.message ?? describeError(failure)}`,
         'error',
       );
     } finally {
@@ -157,7 +155,9 @@ export function ZuClassListingDetail({
             <ThumbsBar app="zuclass" type="listing" id={listing.id} />
           </p>
           <p className="zuc-small zuc-muted">
-            {key('enrolledCount', '{{count}} enrolled', { count: listingEnrollments(listing) })}
+            {t('zuclass.listingDetail.enrolledCount', '{{count}} enrolled', {
+              count: listingEnrollments(listing),
+            })}
             {place ? ` • ${place}` : ''}
             {listing.course_start ? ` • ${formatCourseDate(listing.course_start)}` : ''}
             {listing.course_end ? ` - ${formatCourseDate(listing.course_end)}` : ''}
@@ -167,7 +167,7 @@ export function ZuClassListingDetail({
       <div className="zu-card zuc-card">
         {listing.is_free ? (
           <p className="zuc-store-detail-price" data-tone="green">
-            {key('free', 'Free')}
+            {t('zuclass.listingDetail.free', 'Free')}
           </p>
         ) : canShowPriceFor(listing) ? (
           <p className="zuc-store-detail-price">{formatTuition(listingPrice(listing))}</p>
@@ -204,21 +204,26 @@ export function ZuClassListingDetail({
               onClick={() => void enrol()}
             >
               {listing.enrollment_type === 'APPROVAL'
-                ? key('request', 'Ask to enrol')
-                : key('enrol', 'Enrol')}
+                ? t('zuclass.listingDetail.request', 'Ask to enrol')
+                : t('zuclass.listingDetail.enrol', 'Enrol')}
             </button>
           </>
         )}
       </div>
       <CourseRichHtml html={listing.description} />
-      <section aria-label={key('reviews', 'Reviews')}>
-        <h3 className="zuc-card-title">{key('reviews', 'Reviews')}</h3>
-        {reviews.length === 0 ? <p className="zuc-muted">{key('noReviews', 'No reviews yet.')}</p> : null}
+      <section aria-label={t('zuclass.listingDetail.reviews', 'Reviews')}>
+        <h3 className="zuc-card-title">{t('zuclass.listingDetail.reviews', 'Reviews')}</h3>
+        {reviews.length === 0 ? (
+          <p className="zuc-muted">{t('zuclass.listingDetail.noReviews', 'No reviews yet.')}</p>
+        ) : null}
         <ul className="zuc-list">
           {reviews.map((review) => (
             <li key={review.id} className="zu-card zuc-card">
               <p className="zuc-row zuc-small">
-                <strong>{shortReviewerName(review.reviewer_name) || key('anonymous', 'Anonymous')}</strong>
+                <strong>
+                  {shortReviewerName(review.reviewer_name) ||
+                    t('zuclass.listingDetail.anonymous', 'Anonymous')}
+                </strong>
                 <StoreStars rating={review.rating} size={14} />
                 <span className="zuc-muted">{reviewDate(review.created_at)}</span>
               </p>

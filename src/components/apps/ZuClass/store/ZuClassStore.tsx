@@ -23,13 +23,23 @@ import {
 import './store.css';
 
 const SELECTS: Array<{ name: keyof StoreFilters; key: string; en: string; options: readonly string[] }> = [
-  { name: 'language', key: 'filterLanguage', en: 'Language', options: STORE_LANGUAGES },
-  { name: 'deliveryMethod', key: 'filterDelivery', en: 'Delivery', options: STORE_DELIVERY_METHODS },
-  { name: 'academicLevel', key: 'filterLevel', en: 'Level', options: STORE_ACADEMIC_LEVELS },
-  { name: 'credential', key: 'filterCredential', en: 'Credential', options: STORE_CREDENTIALS },
-  { name: 'enrollmentType', key: 'filterEnrollment', en: 'Enrolment', options: STORE_ENROLLMENT_TYPES },
-  { name: 'isFree', key: 'filterPrice', en: 'Price', options: ['true', 'false'] },
-  { name: 'minRating', key: 'filterRating', en: 'Rating', options: ['3', '4', '4.5'] },
+  { name: 'language', key: 'zuclass.store.filterLanguage', en: 'Language', options: STORE_LANGUAGES },
+  {
+    name: 'deliveryMethod',
+    key: 'zuclass.store.filterDelivery',
+    en: 'Delivery',
+    options: STORE_DELIVERY_METHODS,
+  },
+  { name: 'academicLevel', key: 'zuclass.store.filterLevel', en: 'Level', options: STORE_ACADEMIC_LEVELS },
+  { name: 'credential', key: 'zuclass.store.filterCredential', en: 'Credential', options: STORE_CREDENTIALS },
+  {
+    name: 'enrollmentType',
+    key: 'zuclass.store.filterEnrollment',
+    en: 'Enrolment',
+    options: STORE_ENROLLMENT_TYPES,
+  },
+  { name: 'isFree', key: 'zuclass.store.filterPrice', en: 'Price', options: ['true', 'false'] },
+  { name: 'minRating', key: 'zuclass.store.filterRating', en: 'Rating', options: ['3', '4', '4.5'] },
 ];
 
 const OPTION_LABELS: Record<string, string> = {
@@ -53,8 +63,6 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
   const client = useApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.store.${name}`, en, values);
   const [filters, setFilters] = useState<StoreFilters>(EMPTY_STORE_FILTERS);
   const [typedSearch, setTypedSearch] = useState('');
   const [page, setPage] = useState(1);
@@ -125,12 +133,12 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
       <input
         type="search"
         value={typedSearch}
-        aria-label={key('searchLabel', 'Search courses')}
-        placeholder={key('searchPlaceholder', 'Search courses, codes or tags')}
+        aria-label={t('zuclass.store.searchLabel', 'Search courses')}
+        placeholder={t('zuclass.store.searchPlaceholder', 'Search courses, codes or tags')}
         onChange={(event) => setTypedSearch(event.target.value)}
       />
       <button type="submit" className="zumeri-control zuc-button">
-        {key('search', 'Search')}
+        {t('zuclass.store.search', 'Search')}
       </button>
     </form>
   );
@@ -141,12 +149,12 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
       <div className="zuc-row zuc-wrap zuc-store-filters">
         {SELECTS.map((select) => (
           <label key={select.name} className="zuc-store-filter">
-            <span className="zuc-small zuc-muted">{key(select.key, select.en)}</span>
+            <span className="zuc-small zuc-muted">{t(select.key, select.en)}</span>
             <select
               value={filters[select.name]}
               onChange={(event) => setFilter(select.name, event.target.value)}
             >
-              <option value="">{key('any', 'Any')}</option>
+              <option value="">{t('zuclass.store.any', 'Any')}</option>
               {select.options.map((option) => (
                 <option key={option} value={option}>
                   {optionLabel(option)}
@@ -156,12 +164,12 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
           </label>
         ))}
         <label className="zuc-store-filter">
-          <span className="zuc-small zuc-muted">{key('filterOrg', 'Organisation')}</span>
+          <span className="zuc-small zuc-muted">{t('zuclass.store.filterOrg', 'Organisation')}</span>
           <input value={filters.orgName} onChange={(event) => setFilter('orgName', event.target.value)} />
         </label>
       </div>
       <p className="zuc-small zuc-muted" aria-live="polite">
-        {key('total', '{{count}} courses', { count: total })}
+        {t('zuclass.store.total', '{{count}} courses', { count: total })}
       </p>
       {error ? (
         <p className="zuc-error-card" role="alert">
@@ -178,7 +186,7 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
             ))}
       </div>
       {!loading && !error && shown.length === 0 ? (
-        <p className="zuc-muted">{key('empty', 'No course matches these filters.')}</p>
+        <p className="zuc-muted">{t('zuclass.store.empty', 'No course matches these filters.')}</p>
       ) : null}
       {page < totalPages ? (
         <button
@@ -187,7 +195,7 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
           disabled={loading}
           onClick={showMore}
         >
-          {key('more', 'Show more courses')}
+          {t('zuclass.store.more', 'Show more courses')}
         </button>
       ) : null}
     </section>

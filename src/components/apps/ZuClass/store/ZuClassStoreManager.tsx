@@ -15,10 +15,10 @@ import { formatDecimal } from '../../../../utils/displayLocale';
 export { ListingThumb, ListingTitleCell, RatingBadge, StoreActionButton } from './storeManagerParts';
 
 export const STORE_MANAGER_TABS = [
-  { id: 'LISTINGS', key: 'tabListings', en: 'Listings' },
-  { id: 'ORG_DASHBOARD', key: 'tabOrgDashboard', en: 'Organisation' },
-  { id: 'DEMAND', key: 'tabDemandWaitlist', en: 'Demand & waitlist' },
-  { id: 'MODERATION', key: 'tabModeration', en: 'Moderation' },
+  { id: 'LISTINGS', key: 'zuclass.storeManager.tabListings', en: 'Listings' },
+  { id: 'ORG_DASHBOARD', key: 'zuclass.storeManager.tabOrgDashboard', en: 'Organisation' },
+  { id: 'DEMAND', key: 'zuclass.storeManager.tabDemandWaitlist', en: 'Demand & waitlist' },
+  { id: 'MODERATION', key: 'zuclass.storeManager.tabModeration', en: 'Moderation' },
 ] as const;
 type ManagerTab = (typeof STORE_MANAGER_TABS)[number]['id'];
 
@@ -31,8 +31,6 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.storeManager.${name}`, en, values);
   const [tab, setTab] = useState<ManagerTab>('LISTINGS');
   const [listings, setListings] = useState<StoreListing[] | null>(null);
   const [dashboard, setDashboard] = useState<StoreOrgDashboard | null>(null);
@@ -86,7 +84,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
       reload();
     } catch (failure) {
       showToast(
-        `${key('statusFailed', 'The listing could not be changed:')} ${describeError(failure)}`,
+        `${t('zuclass.storeManager.statusFailed', 'The listing could not be changed:')} ${describeError(failure)}`,
         'error',
       );
     } finally {
@@ -99,7 +97,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
       reload();
     } catch (failure) {
       showToast(
-        `${key('moderationFailed', 'The item could not be moderated:')} ${describeError(failure)}`,
+        `${t('zuclass.storeManager.moderationFailed', 'The item could not be moderated:')} ${describeError(failure)}`,
         'error',
       );
     }
@@ -132,7 +130,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
             className={`zumeri-control zuc-button ${tab === entry.id ? '' : 'zuc-button-quiet'}`}
             onClick={() => setTab(entry.id)}
           >
-            {key(entry.key, entry.en)}
+            {t(entry.key, entry.en)}
           </button>
         ))}
       </div>
@@ -145,7 +143,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
         <>
           <div className="zuc-row zuc-wrap">
             <label className="zuc-store-filter">
-              <span className="zuc-small zuc-muted">{key('filterStatus', 'Status')}</span>
+              <span className="zuc-small zuc-muted">{t('zuclass.storeManager.filterStatus', 'Status')}</span>
               <select value={statusFilter} onChange={(event) => setStatusFilter(event.target.value)}>
                 {STATUS_FILTERS.map((value) => (
                   <option key={value}>{value}</option>
@@ -153,7 +151,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
               </select>
             </label>
             <label className="zuc-store-filter">
-              <span className="zuc-small zuc-muted">{key('filterPrice', 'Price')}</span>
+              <span className="zuc-small zuc-muted">{t('zuclass.storeManager.filterPrice', 'Price')}</span>
               <select value={priceFilter} onChange={(event) => setPriceFilter(event.target.value)}>
                 {PRICE_FILTERS.map((value) => (
                   <option key={value}>{value}</option>
@@ -170,30 +168,30 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
             {...(onOpenCourse ? { onOpenCourse } : {})}
           />
           {listings && rows.length === 0 ? (
-            <p className="zuc-muted">{key('noListings', 'No listing matches.')}</p>
+            <p className="zuc-muted">{t('zuclass.storeManager.noListings', 'No listing matches.')}</p>
           ) : null}
         </>
       ) : null}
       {tab === 'ORG_DASHBOARD' && dashboard ? (
         <dl className="zuc-store-figures">
           <div>
-            <dt>{key('figureListings', 'Listings')}</dt>
+            <dt>{t('zuclass.storeManager.figureListings', 'Listings')}</dt>
             <dd>{dashboard.listings}</dd>
           </div>
           <div>
-            <dt>{key('figurePublished', 'Published')}</dt>
+            <dt>{t('zuclass.storeManager.figurePublished', 'Published')}</dt>
             <dd>{dashboard.published}</dd>
           </div>
           <div>
-            <dt>{key('figureEnrollments', 'Enrolments')}</dt>
+            <dt>{t('zuclass.storeManager.figureEnrollments', 'Enrolments')}</dt>
             <dd>{dashboard.total_enrollments}</dd>
           </div>
           <div>
-            <dt>{key('figureRevenue', 'Revenue')}</dt>
+            <dt>{t('zuclass.storeManager.figureRevenue', 'Revenue')}</dt>
             <dd>{managerMoney(dashboard.revenue_zudollars)}</dd>
           </div>
           <div>
-            <dt>{key('figureRating', 'Average rating')}</dt>
+            <dt>{t('zuclass.storeManager.figureRating', 'Average rating')}</dt>
             <dd>{formatDecimal(Number(dashboard.avg_rating) || 0, 1)}</dd>
           </div>
         </dl>
@@ -203,10 +201,10 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
           <table className="zuc-roster">
             <thead>
               <tr>
-                <th>{key('colCourse', 'Course')}</th>
-                <th>{key('colSeats', 'Seats taken')}</th>
-                <th>{key('colWaiting', 'Waiting')}</th>
-                <th>{key('colPending', 'Join requests')}</th>
+                <th>{t('zuclass.storeManager.colCourse', 'Course')}</th>
+                <th>{t('zuclass.storeManager.colSeats', 'Seats taken')}</th>
+                <th>{t('zuclass.storeManager.colWaiting', 'Waiting')}</th>
+                <th>{t('zuclass.storeManager.colPending', 'Join requests')}</th>
               </tr>
             </thead>
             <tbody>

@@ -86,19 +86,21 @@ export interface TermDialogProps {
 
 export function ArchiveTermDialog({ term, busyTermId, onCancel, onConfirm }: TermDialogProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.termManager.${name}`, en, values);
   const isBusy = busyTermId === term.id;
   return (
     <ConfirmFrame
-      title={key('archiveConfirmTitle', 'Archive {{name}}?', { name: term.name })}
-      warning={key('actionCannotBeUndone', 'This action cannot be undone.')}
-      description={key(
-        'archiveConfirmDescription',
+      title={t('zuclass.termManager.archiveConfirmTitle', 'Archive {{name}}?', { name: term.name })}
+      warning={t('zuclass.termManager.actionCannotBeUndone', 'This action cannot be undone.')}
+      description={t(
+        'zuclass.termManager.archiveConfirmDescription',
         'Archiving freezes the term: its courses and grades stay readable but can no longer change.',
       )}
-      cancelLabel={key('cancel', 'Cancel')}
-      confirmLabel={isBusy ? key('archiving', 'Archiving…') : key('confirmArchive', 'Confirm Archive')}
+      cancelLabel={t('zuclass.termManager.cancel', 'Cancel')}
+      confirmLabel={
+        isBusy
+          ? t('zuclass.termManager.archiving', 'Archiving…')
+          : t('zuclass.termManager.confirmArchive', 'Confirm Archive')
+      }
       isBusy={isBusy}
       onCancel={onCancel}
       onConfirm={() => onConfirm(term)}

@@ -12,7 +12,6 @@ export function TermFormFields({
   isEdit?: boolean;
 }) {
   const { t } = useTranslate();
-  const key = (name: string, en: string) => t(`zuclass.courseTerms.${name}`, en);
   const field = (name: keyof TermForm, label: string, type = 'text') => (
     <label>
       {label}
@@ -25,11 +24,11 @@ export function TermFormFields({
   );
   return (
     <div className="zuc-row zuc-wrap">
-      {field('name', key('nameLabel', 'Name'))}
-      {isEdit ? null : field('code', key('codeLabel', 'Code'))}
+      {field('name', t('zuclass.courseTerms.nameLabel', 'Name'))}
+      {isEdit ? null : field('code', t('zuclass.courseTerms.codeLabel', 'Code'))}
       {isEdit ? null : (
         <label>
-          {key('typeLabel', 'Type')}
+          {t('zuclass.courseTerms.typeLabel', 'Type')}
           <select
             value={form.term_type}
             onChange={(event) => onChange({ ...form, term_type: event.target.value })}
@@ -42,10 +41,14 @@ export function TermFormFields({
           </select>
         </label>
       )}
-      {field('academic_year', key('yearLabel', 'Academic year'))}
-      {field('start_date', key('startLabel', 'Starts'), 'date')}
-      {field('end_date', key('endLabel', 'Ends'), 'date')}
-      {field('grade_finalization_days', key('finalizationLabel', 'Days to finalise grades'), 'number')}
+      {field('academic_year', t('zuclass.courseTerms.yearLabel', 'Academic year'))}
+      {field('start_date', t('zuclass.courseTerms.startLabel', 'Starts'), 'date')}
+      {field('end_date', t('zuclass.courseTerms.endLabel', 'Ends'), 'date')}
+      {field(
+        'grade_finalization_days',
+        t('zuclass.courseTerms.finalizationLabel', 'Days to finalise grades'),
+        'number',
+      )}
     </div>
   );
 }

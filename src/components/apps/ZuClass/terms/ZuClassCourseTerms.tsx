@@ -19,8 +19,6 @@ export interface TermCardProps {
 /** One academic term as a card: status, code, year and dates, the student count when known. */
 export function TermCard({ term, role, onClone, onViewArchive, children }: TermCardProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.courseTerms.${name}`, en, values);
   const tone = termStatusTone(term.status);
   const dates = [term.start_date, term.end_date]
     .map((value) => formatCourseDate(value?.slice(0, 10)))
@@ -40,8 +38,8 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
             <button
               type="button"
               className="zumeri-control zuc-icon-button"
-              title={key('cloneTermTooltip', 'Copy this term')}
-              aria-label={key('cloneTermTooltip', 'Copy this term')}
+              title={t('zuclass.courseTerms.cloneTermTooltip', 'Copy this term')}
+              aria-label={t('zuclass.courseTerms.cloneTermTooltip', 'Copy this term')}
               onClick={() => onClone(term)}
             >
               <Copy size={14} aria-hidden="true" />
@@ -50,8 +48,8 @@ export function TermCard({ term, role, onClone, onViewArchive, children }: TermC
               <button
                 type="button"
                 className="zumeri-control zuc-icon-button"
-                title={key('viewArchiveTooltip', 'View the archive')}
-                aria-label={key('viewArchiveTooltip', 'View the archive')}
+                title={t('zuclass.courseTerms.viewArchiveTooltip', 'View the archive')}
+                aria-label={t('zuclass.courseTerms.viewArchiveTooltip', 'View the archive')}
                 onClick={() => onViewArchive(term)}
               >
                 <Archive size={14} aria-hidden="true" />

@@ -23,8 +23,6 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
   const client = useApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.termManager.${name}`, en, values);
   const [terms, setTerms] = useState<TermRecord[]>([]);
   const [loadError, setLoadError] = useState('');
   const [form, setForm] = useState<typeof EMPTY_TERM_FORM | null>(null);
@@ -50,8 +48,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
   }, []);
   const reload = useScreenLoad(fetchTerms, apply);
 
-  const failed = (name: string, en: string, error: unknown) =>
-    showToast(`${key(name, en)} ${describeError(error)}`, 'error');
+  const failed = (text: string, error: unknown) => showToast(`${text} ${describeError(error)}`, 'error');
 
   const create = async () => {
     if (!form || !isTermFormComplete(form)) return;
@@ -61,7 +58,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       setForm(null);
       await reload();
     } catch (error) {
-      failed('createFailed', 'The term could not be created:', error);
+      failed(t('zuclass.termManager.createFailed', 'The term could not be created:'), error);
     } finally {
       setIsSaving(false);
     }
@@ -72,7 +69,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       await client.post(`/class/terms/${encodeURIComponent(term.id)}/clone`, {});
       await reload();
     } catch (error) {
-      failed('cloneFailed', 'The term could not be copied:', error);
+      failed(t('zuclass.termManager.cloneFailed', 'The term could not be copied:'), error);
     }
   };
 
@@ -82,7 +79,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       setReadingArchiveId(null);
       setArchive({ term: answer.term ?? term, courses: Array.isArray(answer.courses) ? answer.courses : [] });
     } catch (error) {
-      failed('archiveLoadFailed', 'The archive could not be opened:', error);
+      failed(t('zuclass.termManager.archiveLoadFailed', 'The archive could not be opened:'), error);
     }
   };
 
@@ -97,10 +94,9 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       await reload();
     } catch (error) {
       failed(
-        confirming.action === 'archive' ? 'archiveFailed' : 'deleteFailed',
         confirming.action === 'archive'
-          ? 'The term could not be archived:'
-          : 'The term could not be deleted:',
+          ? t('zuclass.termManager.archiveFailed', 'The term could not be archived:')
+          : t('zuclass.termManager.deleteFailed', 'The term could not be deleted:'),
         error,
       );
     } finally {
@@ -109,17 +105,17 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
   };
 
   return (
-    <section className="zuc-dashboard" aria-label={key('title', 'Academic terms')}>
+    <section className="zuc-dashboard" aria-label={t('zuclass.termManager.title', 'Academic terms')}>
       <div className="zuc-row zuc-row-between">
-        <h2 className="zuc-page-title">{key('title', 'Academic terms')}</h2>
+        <h2 className="zuc-page-title">{t('zuclass.termManager.title', 'Academic terms')}</h2>
         <button type="button" className="zumeri-control zuc-button" onClick={() => setForm(EMPTY_TERM_FORM)}>
-          <Plus size={14} aria-hidden="true" /> {key('newTerm', 'New term')}
+          <Plus size={14} aria-hidden="true" /> {t('zuclass.termManager.newTerm', 'New term')}
         </button>
       </div>
       {form ? (
         <form
           className="zu-card zuc-card zuc-form"
-          aria-label={key('newTerm', 'New term')}
+          aria-label={t('zuclass.termManager.newTerm', 'New term')}
           onSubmit={(event) => {
             event.preventDefault();
             void create();
@@ -133,14 +129,14 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
               disabled={isSaving || !isTermFormComplete(form)}
               aria-busy={isSaving}
             >
-              {key('create', 'Create term')}
+              {t('zuclass.termManager.create', 'Create term')}
             </button>
             <button
               type="button"
               className="zumeri-control zuc-button zuc-button-quiet"
               onClick={() => setForm(null)}
             >
-              {key('cancel', 'Cancel')}
+              {t('zuclass.termManager.cancel', 'Cancel')}
             </button>
           </div>
         </form>
@@ -166,7 +162,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() => setConfirming({ action: 'archive', term })}
                 >
-                  <Archive size={14} aria-hidden="true" /> {key('archive', 'Archive')}
+                  <Archive size={14} aria-hidden="true" /> {t('zuclass.termManager.archive', 'Archive')}
                 </button>
               ) : null}
               <button
@@ -174,7 +170,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
                 className="zumeri-control zuc-button zuc-button-quiet"
                 onClick={() => setConfirming({ action: 'delete', term })}
               >
-                <Trash2 size={14} aria-hidden="true" /> {key('delete', 'Delete')}
+                <Trash2 size={14} aria-hidden="true" /> {t('zuclass.termManager.delete', 'Delete')}
               </button>
             </div>
           </TermCard>
@@ -189,18 +185,20 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
       ) : archive ? (
         <section
           className="zu-card zuc-card"
-          aria-label={key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
+          aria-label={t('zuclass.termManager.archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
         >
           <div className="zuc-row zuc-row-between">
             <h3 className="zuc-card-title">
-              {key('archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
+              {t('zuclass.termManager.archiveOf', 'Archive of {{name}}', { name: archive.term.name })}
             </h3>
             <button type="button" className="zuc-link-button" onClick={() => setArchive(null)}>
-              {key('close', 'Close')}
+              {t('zuclass.termManager.close', 'Close')}
             </button>
           </div>
           {archive.courses.length === 0 ? (
-            <p className="zuc-muted">{key('archiveEmpty', 'No courses ran in this term.')}</p>
+            <p className="zuc-muted">
+              {t('zuclass.termManager.archiveEmpty', 'No courses ran in this term.')}
+            </p>
           ) : (
             <ul className="zuc-list">
               {archive.courses.map((course) => (
@@ -215,7 +213,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
                     <span className="zuc-chip">{course.code}</span> {course.title}
                     {course.archive_id ? (
                       <span className="zuc-chip" data-tone="grey">
-                        {key('frozenRun', 'Frozen run')}
+                        {t('zuclass.termManager.frozenRun', 'Frozen run')}
                       </span>
                     ) : null}
                   </button>

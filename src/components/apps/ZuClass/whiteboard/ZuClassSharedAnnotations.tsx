@@ -27,8 +27,6 @@ export interface ZuClassSharedAnnotationsProps {
 export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuClassSharedAnnotationsProps) {
   const client = useApi();
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.sharedAnnotations.${name}`, en, values);
   const [notes, setNotes] = useState<AnnotationRecord[] | null>(null);
   const [draft, setDraft] = useState('');
   const [color, setColor] = useState<AnnotationColor>('amber');
@@ -74,7 +72,9 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
       setDraft('');
       await read(() => true);
     } catch (failure) {
-      setError(`${key('failedToAdd', 'The note could not be added:')} ${describeError(failure)}`);
+      setError(
+        `${t('zuclass.sharedAnnotations.failedToAdd', 'The note could not be added:')} ${describeError(failure)}`,
+      );
     } finally {
       setIsSending(false);
     }
@@ -85,20 +85,27 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
       await client.delete(`/class/annotations/${encodeURIComponent(id)}`);
       await read(() => true);
     } catch (failure) {
-      setError(`${key('failedToRemove', 'The note could not be removed:')} ${describeError(failure)}`);
+      setError(
+        `${t('zuclass.sharedAnnotations.failedToRemove', 'The note could not be removed:')} ${describeError(failure)}`,
+      );
     }
   };
 
   const at = now();
   return (
-    <section className="zu-card zuc-card zuc-annotations" aria-label={key('title', 'Shared notes')}>
-      <h4 className="zuc-card-title">{key('title', 'Shared notes')}</h4>
+    <section
+      className="zu-card zuc-card zuc-annotations"
+      aria-label={t('zuclass.sharedAnnotations.title', 'Shared notes')}
+    >
+      <h4 className="zuc-card-title">{t('zuclass.sharedAnnotations.title', 'Shared notes')}</h4>
       {notes === null ? (
-        <p className="zuc-muted zuc-small">{key('loading', 'Loading notes…')}</p>
+        <p className="zuc-muted zuc-small">{t('zuclass.sharedAnnotations.loading', 'Loading notes…')}</p>
       ) : notes.length === 0 ? (
-        <p className="zuc-muted zuc-small">{key('empty', 'No notes on this page yet.')}</p>
+        <p className="zuc-muted zuc-small">
+          {t('zuclass.sharedAnnotations.empty', 'No notes on this page yet.')}
+        </p>
       ) : (
-        <ul className="zuc-annotation-list" aria-label={key('listLabel', 'Notes')}>
+        <ul className="zuc-annotation-list" aria-label={t('zuclass.sharedAnnotations.listLabel', 'Notes')}>
           {notes.map((note) => {
             const tone = annotationHue(note.color);
             const age = formatAnnotationAge(note.created_at, at);
@@ -130,7 +137,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
                   <button
                     type="button"
                     className="zumeri-control zuc-icon-button"
-                    aria-label={key('remove', 'Remove note')}
+                    aria-label={t('zuclass.sharedAnnotations.remove', 'Remove note')}
                     onClick={() => void remove(note.id)}
                   >
                     <Trash2 size={14} aria-hidden="true" />
@@ -143,11 +150,11 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
       )}
       <form
         className="zuc-form"
-        aria-label={key('addLabel', 'Add a note')}
+        aria-label={t('zuclass.sharedAnnotations.addLabel', 'Add a note')}
         onSubmit={(event) => void add(event)}
       >
         <label>
-          {key('noteField', 'Your note')}
+          {t('zuclass.sharedAnnotations.noteField', 'Your note')}
           <textarea
             rows={2}
             maxLength={2000}
@@ -155,7 +162,11 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
             onChange={(event) => setDraft(event.target.value)}
           />
         </label>
-        <div className="zuc-row zuc-wrap" role="radiogroup" aria-label={key('colorLabel', 'Colour')}>
+        <div
+          className="zuc-row zuc-wrap"
+          role="radiogroup"
+          aria-label={t('zuclass.sharedAnnotations.colorLabel', 'Colour')}
+        >
           {ANNOTATION_COLORS.map((entry) => (
             <button
               key={entry.value}
@@ -169,7 +180,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
             />
           ))}
           <button type="submit" className="zumeri-control zuc-button" disabled={isSending || !draft.trim()}>
-            {key('add', 'Add note')}
+            {t('zuclass.sharedAnnotations.add', 'Add note')}
           </button>
         </div>
         {error ? (

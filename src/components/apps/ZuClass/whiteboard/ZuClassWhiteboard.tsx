@@ -45,8 +45,6 @@ const TOOL_ICONS: Record<WhiteboardTool, LucideIcon> = {
 /** A drawing board with six tools, eight colours, three widths, undo, clearing and an export. */
 export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
   const { t } = useTranslate();
-  const key = (name: string, en: string, values?: Record<string, unknown>) =>
-    t(`zuclass.whiteboard.${name}`, en, values);
   const chooseExportDestination = useChooseExportDestination();
   const members = useCollabPresence('whiteboard', user?.id === undefined ? undefined : String(user.id));
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -122,10 +120,18 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
   };
 
   return (
-    <section className="zu-card zuc-card zuc-whiteboard" aria-label={key('title', 'Whiteboard')}>
+    <section
+      className="zu-card zuc-card zuc-whiteboard"
+      aria-label={t('zuclass.whiteboard.title', 'Whiteboard')}
+    >
       <CollabPresenceBar members={members} />
       <div className="zuc-row zuc-wrap zuc-whiteboard-tools">
-        <div role="toolbar" aria-label={key('tools', 'Tools')} className="zuc-row" onKeyDown={handleToolKey}>
+        <div
+          role="toolbar"
+          aria-label={t('zuclass.whiteboard.tools', 'Tools')}
+          className="zuc-row"
+          onKeyDown={handleToolKey}
+        >
           {WHITEBOARD_TOOLS.map((entry) => {
             const Icon = TOOL_ICONS[entry.id];
             return (
@@ -147,13 +153,13 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
             );
           })}
         </div>
-        <div role="group" aria-label={key('colors', 'Colours')} className="zuc-row">
+        <div role="group" aria-label={t('zuclass.whiteboard.colors', 'Colours')} className="zuc-row">
           {WHITEBOARD_COLORS.map((swatch) => (
             <button
               key={swatch}
               type="button"
               className="zuc-whiteboard-swatch"
-              aria-label={key('color', 'Colour {{color}}', { color: swatch })}
+              aria-label={t('zuclass.whiteboard.color', 'Colour {{color}}', { color: swatch })}
               aria-pressed={color === swatch}
               // The swatch shows the drawing colour itself, which is data, not a theme colour.
               style={{ background: swatch }}
@@ -161,7 +167,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
             />
           ))}
         </div>
-        <div role="group" aria-label={key('widths', 'Stroke width')} className="zuc-row">
+        <div role="group" aria-label={t('zuclass.whiteboard.widths', 'Stroke width')} className="zuc-row">
           {STROKE_WIDTHS.map((entry) => (
             <button
               key={entry.width}
@@ -176,7 +182,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         </div>
         {tool === 'TEXT' ? (
           <label className="zuc-row">
-            {key('textLabel', 'Text to place')}
+            {t('zuclass.whiteboard.textLabel', 'Text to place')}
             <input value={text} onChange={(event) => setText(event.target.value)} />
           </label>
         ) : null}
@@ -184,7 +190,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         <button
           type="button"
           className="zumeri-control zuc-icon-button"
-          aria-label={key('undo', 'Undo')}
+          aria-label={t('zuclass.whiteboard.undo', 'Undo')}
           disabled={strokes.length === 0}
           onClick={() => setStrokes((list) => list.slice(0, -1))}
         >
@@ -193,7 +199,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         <button
           type="button"
           className="zumeri-control zuc-icon-button"
-          aria-label={key('clear', 'Clear the board')}
+          aria-label={t('zuclass.whiteboard.clear', 'Clear the board')}
           disabled={strokes.length === 0}
           onClick={() => setStrokes([])}
         >
@@ -201,7 +207,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         </button>
         <button type="button" className="zumeri-control zuc-button" onClick={exportDrawing}>
           <Download size={14} aria-hidden="true" />
-          {key('export', 'Export drawing')}
+          {t('zuclass.whiteboard.export', 'Export drawing')}
         </button>
       </div>
       <canvas
@@ -209,7 +215,7 @@ export default function ZuClassWhiteboard({ user }: ZuClassScreenProps) {
         className="zuc-whiteboard-canvas"
         width={BOARD_WIDTH}
         height={BOARD_HEIGHT}
-        aria-label={key('board', 'Drawing board')}
+        aria-label={t('zuclass.whiteboard.board', 'Drawing board')}
         role="img"
         onPointerDown={start}
         onPointerMove={move}

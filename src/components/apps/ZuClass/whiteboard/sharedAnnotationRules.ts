@@ -10,9 +10,9 @@ export interface AnnotationHue {
 }
 
 /** A note's colours from one series token: a tint of it, the theme's text, the hue for its edge. */
-const hue = (value: AnnotationColor, key: string, en: string, edge: string): AnnotationHue => ({
+const hue = (value: AnnotationColor, label: TextRef, edge: string): AnnotationHue => ({
   value,
-  label: { key: `zuclass.sharedAnnotations.${key}`, en },
+  label,
   background: `color-mix(in srgb, ${edge} 22%, var(--zu-surface-raised))`,
   text: 'var(--zu-text)',
   border: edge,
@@ -20,12 +20,12 @@ const hue = (value: AnnotationColor, key: string, en: string, edge: string): Ann
 
 /** The note colours in the order offered. Only the name is stored; the theme draws it. */
 export const ANNOTATION_COLORS: AnnotationHue[] = [
-  hue('amber', 'colorAmber', 'Amber', 'var(--zu-series-3)'),
-  hue('red', 'colorRed', 'Red', 'var(--zu-series-4)'),
-  hue('blue', 'colorBlue', 'Blue', 'var(--zu-series-1)'),
-  hue('green', 'colorGreen', 'Green', 'var(--zu-series-2)'),
-  hue('purple', 'colorPurple', 'Purple', 'var(--zu-series-5)'),
-  hue('pink', 'colorPink', 'Pink', 'var(--zu-series-7)'),
+  hue('amber', { key: 'zuclass.sharedAnnotations.colorAmber', en: 'Amber' }, 'var(--zu-series-3)'),
+  hue('red', { key: 'zuclass.sharedAnnotations.colorRed', en: 'Red' }, 'var(--zu-series-4)'),
+  hue('blue', { key: 'zuclass.sharedAnnotations.colorBlue', en: 'Blue' }, 'var(--zu-series-1)'),
+  hue('green', { key: 'zuclass.sharedAnnotations.colorGreen', en: 'Green' }, 'var(--zu-series-2)'),
+  hue('purple', { key: 'zuclass.sharedAnnotations.colorPurple', en: 'Purple' }, 'var(--zu-series-5)'),
+  hue('pink', { key: 'zuclass.sharedAnnotations.colorPink', en: 'Pink' }, 'var(--zu-series-7)'),
 ];
 
 /** The hue a note is drawn in; a colour outside the palette is drawn in amber. */
