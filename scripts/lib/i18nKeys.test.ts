@@ -68,6 +68,11 @@ describe('extractEnglish', () => {
       expected: { 'a.n_zero': 'None', 'a.n_one': 'One', 'a.n_other': 'Many' },
     },
     {
+      name: 'a counted text whose other form is the second argument',
+      source: "t('a.c', '{{count}} files', { count: list?.length ?? 0, defaultValue_one: '{{count}} file' })",
+      expected: { 'a.c_one': '{{count}} file', 'a.c_other': '{{count}} files' },
+    },
+    {
       name: 'a count with a single default as one text',
       source: "t('a.b', { count: 2, defaultValue: 'Two' })",
       expected: {},

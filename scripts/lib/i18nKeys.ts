@@ -23,6 +23,12 @@ const PLURAL_CALL = new RegExp(
   String.raw`\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*\{((?:\s*(?:\.\.\.[\w.]+|\w+\s*(?::\s*(?:${STRING}|[\w.]+(?:\([^()]*\))?))?)\s*(?:,|(?=\})))*)\s*\}`,
   'g',
 );
+// The same with the "other" form as the second argument, as lookups typed (key, English, values)
+// write it: t('key', 'Many', { count: n, defaultValue_one: 'One' }).
+const PLURAL_CALL_WITH_DEFAULT = new RegExp(
+  String.raw`\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(${STRING})\s*,\s*\{((?:\s*(?:\.\.\.[\w.]+|\w+\s*(?::\s*(?:${STRING}|[\w.?]+(?:\([^()]*\))?(?:\s*\?\?\s*\w+)?))?)\s*(?:,|(?=\})))*)\s*\}`,
+  'g',
+);
 const PLURAL_DEFAULT = new RegExp(
   String.raw`\b(defaultValue(?:_(?:zero|one|two|few|many|other))?)\s*:\s*(${STRING})`,
   'g',
@@ -74,6 +80,14 @@ export function extractEnglish(srcDir: string): {
       found.push([match[2]!, unescape(match[4]!)]);
     for (const match of text.matchAll(LABELLED)) found.push([match[4]!, unescape(match[2]!)]);
     for (const match of text.matchAll(PLURAL_CALL)) found.push(...pluralForms(match[2]!, match[3]!));
+    for (const match of text.matchAll(PLURAL_CALL_WITH_DEFAULT)) {
+      const forms = pluralForms(match[2]!, `${match[4]!}, defaultValue: ${match[3]!}`);
+      if (!forms.length) continue;
+      // The second argument is the counted text's "other" form, not a text of the bare key.
+      const at = found.findIndex(([key]) => key === match[2]);
+      if (at >= 0) found.splice(at, 1);
+      found.push(...forms);
+    }
     for (const [key, value] of found) {
       if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);
       keys[key] ??= value;

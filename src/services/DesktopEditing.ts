@@ -180,10 +180,10 @@ export class DesktopEditing extends OrgLayoutEditing {
     this.update({
       contextMenu: null,
       confirm: {
-        title:
-          count === 1
-            ? t('desktop.app_menu.delete_selected_title_one', 'Delete {{count}} App?', { count })
-            : t('desktop.app_menu.delete_selected_title_other', 'Delete {{count}} Apps?', { count }),
+        title: t('desktop.app_menu.delete_selected_title', 'Delete {{count}} Apps?', {
+          count,
+          defaultValue_one: 'Delete {{count}} App?',
+        }),
         message: t(
           'desktop.app_menu.delete_selected_message',
           'Remove these selected apps from your desktop?',

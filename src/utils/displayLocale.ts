@@ -46,3 +46,20 @@ export function formatCurrency(value: number, currency: string, digits?: number)
     Object.assign(options, { minimumFractionDigits: digits, maximumFractionDigits: digits });
   return numberFormat(options).format(value);
 }
+
+// 1 January 2023 was a Sunday; the seven days from it, read at noon UTC, give each weekday's name.
+const SUNDAY = Date.UTC(2023, 0, 1, 12);
+
+/**
+ * The seven weekday names in the interface language, Sunday first, or Monday first with `fromMonday`:
+ * "Sun"… in English, "So"… in German, "L", "M"… for the narrow form in French. Taken from `Intl`,
+ * never cut from a longer name, which in many languages would leave two days alike or a broken word.
+ */
+export function weekdayNames(
+  width: 'long' | 'short' | 'narrow',
+  { fromMonday = false }: { fromMonday?: boolean } = {},
+): string[] {
+  const format = dateTimeFormat({ weekday: width, timeZone: 'UTC' });
+  const first = fromMonday ? 1 : 0;
+  return Array.from({ length: 7 }, (_, index) => format.format(SUNDAY + (first + index) * 86_400_000));
+}

@@ -307,14 +307,16 @@ export function ArticleCard({ a, compact = false }: { a: ArticleSummary; compact
           {codeLabel(a.category, t)}
         </ToneBadge>
         <span>
-          {a.citationCount === 1
-            ? t('zupedia.sources_one', '{{n}} source', { n: a.citationCount })
-            : t('zupedia.sources_many', '{{n}} sources', { n: a.citationCount })}
+          {t('zupedia.sources', '{{count}} sources', {
+            count: a.citationCount,
+            defaultValue_one: '{{count}} source',
+          })}
         </span>
         <span>
-          {a.threadCount === 1
-            ? t('zupedia.discussions_one', '{{n}} discussion', { n: a.threadCount })
-            : t('zupedia.discussions_many', '{{n}} discussions', { n: a.threadCount })}
+          {t('zupedia.discussions', '{{count}} discussions', {
+            count: a.threadCount,
+            defaultValue_one: '{{count}} discussion',
+          })}
         </span>
         <span>{t('zupedia.rev', 'rev {{rev}}', { rev: a.currentRev })}</span>
         <span>{t('zupedia.updated', 'updated {{when}}', { when: relativeTime(a.updatedAt) })}</span>
@@ -422,14 +424,15 @@ export function CommunityCard({ c, compact = false }: { c: CommunitySummary; com
       {c.description && !compact ? <p className="zp-excerpt">{c.description}</p> : null}
       <div className="zp-card-foot">
         <span>
-          {c.memberCount === 1
-            ? t('zupedia.members_one', '{{n}} member', { n: c.memberCount.toLocaleString(language) })
-            : t('zupedia.members_many', '{{n}} members', {
-                n: c.memberCount.toLocaleString(language),
-              })}
-          {c.threadCount === 1
-            ? t('zupedia.posts_one', ' · {{n}} post', { n: c.threadCount })
-            : t('zupedia.posts_many', ' · {{n}} posts', { n: c.threadCount })}
+          {t('zupedia.members', '{{n}} members', {
+            n: c.memberCount.toLocaleString(language),
+            count: c.memberCount,
+            defaultValue_one: '{{n}} member',
+          })}
+          {t('zupedia.posts', ' · {{count}} posts', {
+            count: c.threadCount,
+            defaultValue_one: ' · {{count}} post',
+          })}
           {c.threads7d ? t('zupedia.this_week', ' · {{n}} this week', { n: c.threads7d }) : ''}
         </span>
       </div>

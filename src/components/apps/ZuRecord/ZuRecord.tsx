@@ -162,9 +162,10 @@ export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProp
                 <ClassificationBadge classification={collection.classification} />
                 <span className="zr-big">{collection.recordCount ?? 0}</span>
                 <span className="zr-muted">
-                  {collection.recordCount === 1
-                    ? t('zurecord.record_one', 'record')
-                    : t('zurecord.record_other', 'records')}
+                  {t('zurecord.record', 'records', {
+                    count: collection.recordCount,
+                    defaultValue_one: 'record',
+                  })}
                   {collection.lastSubmittedAt
                     ? `${t('zurecord.last', ' · last ')}${formatDateTime(collection.lastSubmittedAt)}`
                     : ''}

@@ -135,25 +135,13 @@ function PreviewStage({ flow }: { flow: ChatImportFlowState }) {
         {t('chat_import.preview.title', 'Your {{source}} export', { source: sourceName(parsed.source) })}
       </h3>
       <p>
-        {parsed.totals.conversations === 1
-          ? t(
-              'chat_import.preview.totals_one',
-              '{{count}} conversation · {{messages}} messages · {{files}} files',
-              {
-                count: parsed.totals.conversations,
-                messages: parsed.totals.messages,
-                files: parsed.totals.files,
-              },
-            )
-          : t(
-              'chat_import.preview.totals_other',
-              '{{count}} conversations · {{messages}} messages · {{files}} files',
-              {
-                count: parsed.totals.conversations,
-                messages: parsed.totals.messages,
-                files: parsed.totals.files,
-              },
-            )}
+        {t('chat_import.preview.totals', {
+          messages: parsed.totals.messages,
+          files: parsed.totals.files,
+          count: parsed.totals.conversations,
+          defaultValue_one: '{{count}} conversation · {{messages}} messages · {{files}} files',
+          defaultValue: '{{count}} conversations · {{messages}} messages · {{files}} files',
+        })}
       </p>
       <div className="chat-import-row-actions">
         <KitButton size="sm" onClick={() => flow.selectAll(true)}>
@@ -185,21 +173,17 @@ function PreviewStage({ flow }: { flow: ChatImportFlowState }) {
               <span className="chat-import-row-meta">
                 {[
                   date(conversation.updatedAt ?? conversation.createdAt),
-                  conversation.messageCount === 1
-                    ? t('chat_import.preview.messages_one', '{{count}} message', {
-                        count: conversation.messageCount,
-                      })
-                    : t('chat_import.preview.messages_other', '{{count}} messages', {
-                        count: conversation.messageCount,
-                      }),
+                  t('chat_import.preview.messages', {
+                    count: conversation.messageCount,
+                    defaultValue_one: '{{count}} message',
+                    defaultValue: '{{count}} messages',
+                  }),
                   conversation.attachmentCount > 0
-                    ? conversation.attachmentCount === 1
-                      ? t('chat_import.preview.files_one', '{{count}} file', {
-                          count: conversation.attachmentCount,
-                        })
-                      : t('chat_import.preview.files_other', '{{count}} files', {
-                          count: conversation.attachmentCount,
-                        })
+                    ? t('chat_import.preview.files', {
+                        count: conversation.attachmentCount,
+                        defaultValue_one: '{{count}} file',
+                        defaultValue: '{{count}} files',
+                      })
                     : '',
                   project ?? '',
                 ]
@@ -226,13 +210,11 @@ function PreviewStage({ flow }: { flow: ChatImportFlowState }) {
           {parsed.projects.map((project) => (
             <label key={project.key}>
               <span>
-                {project.conversationCount === 1
-                  ? t('chat_import.preview.project_conversations_one', '{{count}} conversation', {
-                      count: project.conversationCount,
-                    })
-                  : t('chat_import.preview.project_conversations_other', '{{count}} conversations', {
-                      count: project.conversationCount,
-                    })}
+                {t('chat_import.preview.project_conversations', {
+                  count: project.conversationCount,
+                  defaultValue_one: '{{count}} conversation',
+                  defaultValue: '{{count}} conversations',
+                })}
               </span>
               <input
                 type="text"
@@ -251,9 +233,11 @@ function PreviewStage({ flow }: { flow: ChatImportFlowState }) {
           {t('chat_import.preview.another', 'Choose another file')}
         </KitButton>
         <KitButton variant="primary" disabled={chosen === 0} onClick={() => void flow.startImport()}>
-          {chosen === 1
-            ? t('chat_import.preview.start_one', 'Import {{count}} conversation', { count: chosen })
-            : t('chat_import.preview.start_other', 'Import {{count}} conversations', { count: chosen })}
+          {t('chat_import.preview.start', {
+            count: chosen,
+            defaultValue_one: 'Import {{count}} conversation',
+            defaultValue: 'Import {{count}} conversations',
+          })}
         </KitButton>
       </div>
     </div>
@@ -279,29 +263,20 @@ function ProgressStage({
       : progress.phase === 'finishing'
         ? t('chat_import.progress.finishing', 'Finishing up…')
         : t('chat_import.progress.title', 'Importing your conversations…');
-  const conversationsLine =
-    progress.conversationsTotal === 1
-      ? t('chat_import.progress.conversations_one', '{{done}} of {{count}} conversation', {
-          count: progress.conversationsTotal,
-          done: progress.conversationsDone,
-        })
-      : t('chat_import.progress.conversations_other', '{{done}} of {{count}} conversations', {
-          count: progress.conversationsTotal,
-          done: progress.conversationsDone,
-        });
+  const conversationsLine = t('chat_import.progress.conversations', {
+    done: progress.conversationsDone,
+    count: progress.conversationsTotal,
+    defaultValue_one: '{{done}} of {{count}} conversation',
+    defaultValue: '{{done}} of {{count}} conversations',
+  });
   const filesLine =
     progress.filesTotal > 0
-      ? ` · ${
-          progress.filesTotal === 1
-            ? t('chat_import.progress.files_one', '{{done}} of {{count}} file', {
-                count: progress.filesTotal,
-                done: progress.filesDone,
-              })
-            : t('chat_import.progress.files_other', '{{done}} of {{count}} files', {
-                count: progress.filesTotal,
-                done: progress.filesDone,
-              })
-        }`
+      ? ` · ${t('chat_import.progress.files', {
+          done: progress.filesDone,
+          count: progress.filesTotal,
+          defaultValue_one: '{{done}} of {{count}} file',
+          defaultValue: '{{done}} of {{count}} files',
+        })}`
       : '';
   const firstThread = flow.result?.firstThreadId;
   return (

@@ -58,11 +58,11 @@ function ImportRow({
           {record.attachmentsOpen > 0 ? (
             <span className="chat-import-warning">
               {' · '}
-              {record.attachmentsOpen === 1
-                ? t('chat_import.history.files_open_one', '{{count}} file to add', { count: 1 })
-                : t('chat_import.history.files_open_other', '{{count}} files to add', {
-                    count: record.attachmentsOpen,
-                  })}
+              {t('chat_import.history.files_open', {
+                count: record.attachmentsOpen,
+                defaultValue_one: '{{count}} file to add',
+                defaultValue: '{{count}} files to add',
+              })}
             </span>
           ) : null}
           {record.status === 'open' ? ` · ${t('chat_import.history.unfinished', 'unfinished')}` : null}

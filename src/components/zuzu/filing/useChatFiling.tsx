@@ -156,11 +156,11 @@ export function useChatFiling(): { button: ReactNode; card: ReactNode } {
       </p>
       {run.phase === 'filed' && run.failed > 0 ? (
         <p className="zuzu-filing-note">
-          {run.failed === 1
-            ? t('zuzu.filing.some_failed_one', '{{count}} file could not be uploaded.', { count: run.failed })
-            : t('zuzu.filing.some_failed_other', '{{count}} files could not be uploaded.', {
-                count: run.failed,
-              })}
+          {t('zuzu.filing.some_failed', {
+            count: run.failed,
+            defaultValue_one: '{{count}} file could not be uploaded.',
+            defaultValue: '{{count}} files could not be uploaded.',
+          })}
         </p>
       ) : null}
       {run.phase === 'filed' ? (

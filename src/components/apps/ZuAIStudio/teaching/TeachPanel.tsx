@@ -12,9 +12,10 @@ export const TEACHING_POLL_MS = 1000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function readyCountText(t: Translate, count: number) {
-  return count === 1
-    ? t('zuaistudio.teach.ready_one', 'Teaches from the 1 source that is ready.')
-    : t('zuaistudio.teach.ready_many', 'Teaches from the {{n}} sources that are ready.', { n: count });
+  return t('zuaistudio.teach.ready', 'Teaches from the {{count}} sources that are ready.', {
+    count,
+    defaultValue_one: 'Teaches from the {{count}} source that is ready.',
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { weekdayNames } from '../../../../utils/displayLocale';
 /** The bars' colours, taken in turn by row. */
 export const MOBILE_ANALYTICS_PALETTE = [
   'var(--zu-series-1)',
@@ -31,9 +32,7 @@ export interface MobileAnalyticsAnswer {
 /** A bar's filled width in per cent: its share of the largest, at least a 2 % sliver; none when the largest is 0. */
 export const barPercent = (value: number, max: number) => (max > 0 ? Math.max(2, (value / max) * 100) : 0);
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
-/** One column per point: height at least 4 % of the chart, opacity from 0.6 to 1, the English weekday under it. */
+/** One column per point: height at least 4 % of the chart, opacity from 0.6 to 1, its weekday under it in the interface language. */
 export function trendColumns(points: readonly TrendPoint[]) {
   const scale = Math.max(1, ...points.map((point) => point.count));
   return points.map((point) => {
@@ -44,7 +43,7 @@ export function trendColumns(points: readonly TrendPoint[]) {
       count: point.count,
       height: Math.max(4, share * 100),
       opacity: 0.6 + 0.4 * share,
-      weekday: Number.isNaN(day.getTime()) ? '' : WEEKDAYS[day.getUTCDay()]!,
+      weekday: Number.isNaN(day.getTime()) ? '' : weekdayNames('short')[day.getUTCDay()]!,
     };
   });
 }

@@ -88,9 +88,10 @@ export function AnalyticsPanel({ book }: { book: ZuBookProject }) {
             reviews: data.reviews.count,
           })}
           {' · '}
-          {data.clubs === 1
-            ? t('zubook.analytics.clubs_one', '{{clubs}} club reading it', { clubs: data.clubs })
-            : t('zubook.analytics.clubs_other', '{{clubs}} clubs reading it', { clubs: data.clubs })}
+          {t('zubook.analytics.clubs', '{{count}} clubs reading it', {
+            count: data.clubs,
+            defaultValue_one: '{{count}} club reading it',
+          })}
         </p>
         <p className="zb-small zb-muted">{data.privacy}</p>
       </section>

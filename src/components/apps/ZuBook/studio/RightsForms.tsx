@@ -131,9 +131,10 @@ export function ClassAssignForm({ book }: { book: ZuBookProject }) {
         <ErrorLine text={assign.error} />
         {result ? (
           <span role="status">
-            {result.seats === 1
-              ? t('zubook.class.assigned_one', 'Assigned to {{n}} student', { n: result.seats })
-              : t('zubook.class.assigned_other', 'Assigned to {{n}} students', { n: result.seats })}
+            {t('zubook.class.assigned', 'Assigned to {{count}} students', {
+              count: result.seats,
+              defaultValue_one: 'Assigned to {{count}} student',
+            })}
             {result.total
               ? t('zubook.class.paid', ' · {{total}} paid', { total: formatMoney(result.total, language) })
               : ''}

@@ -61,17 +61,10 @@ export function MarketOpportunitiesView({
       const { created } = await crm.scanMarket(workspaceId);
       setNotice(
         created > 0
-          ? created === 1
-            ? t('zucrm.market.found_one', 'Zuzu found {{count}} pattern in your own closed-won business.', {
-                count: created,
-              })
-            : t(
-                'zucrm.market.found_other',
-                'Zuzu found {{count}} patterns in your own closed-won business.',
-                {
-                  count: created,
-                },
-              )
+          ? t('zucrm.market.found', 'Zuzu found {{count}} patterns in your own closed-won business.', {
+              count: created,
+              defaultValue_one: 'Zuzu found {{count}} pattern in your own closed-won business.',
+            })
           : t(
               'zucrm.market.found_none',
               'Zuzu found no new pattern — it needs at least two won deals in the same industry before it will infer anything.',

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { eventChipClasses, type CalendarEvent } from '../model/calendarEvent';
 import { dayChips, eventsByStartDay, monthCells } from '../model/viewText';
 import { dayKey } from '../state/calendarScreen';
-import { displayLocale } from '../../../../utils/displayLocale';
+import { displayLocale, weekdayNames } from '../../../../utils/displayLocale';
 
 export const WEEKDAY_NAMES = [
   { key: 'zucalendar.weekday.sun', en: 'Sunday' },
@@ -51,17 +51,15 @@ export interface MonthViewProps {
 export function MonthView({ viewDate, events, isPhone, onPickDay, onOpenEvent }: MonthViewProps) {
   const { t } = useTranslation();
   const byDay = eventsByStartDay(events);
+  const shortNames = weekdayNames(isPhone ? 'narrow' : 'short');
   return (
     <div className="zucal-month" role="grid" aria-label={t('zucalendar.month_grid', 'Month')}>
       <div className="zucal-month-row zucal-month-head" role="row">
-        {WEEKDAY_NAMES.map((name) => {
-          const text = t(name.key, name.en);
-          return (
-            <span key={name.key} role="columnheader" aria-label={text}>
-              {isPhone ? text.slice(0, 1) : text.slice(0, 3)}
-            </span>
-          );
-        })}
+        {WEEKDAY_NAMES.map((name, index) => (
+          <span key={name.key} role="columnheader" aria-label={t(name.key, name.en)}>
+            {shortNames[index]}
+          </span>
+        ))}
       </div>
       <div className="zucal-month-cells" role="rowgroup">
         {weeksOf(monthCells(viewDate)).map((week, row) => (

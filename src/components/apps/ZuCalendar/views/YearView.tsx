@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CALENDAR_PALETTE, calendarPaletteKey, type CalendarEvent } from '../model/calendarEvent';
 import { eventsByStartDay } from '../model/viewText';
 import { dayKey } from '../state/calendarScreen';
-import { displayLocale } from '../../../../utils/displayLocale';
-
-const YEAR_HEAD = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+import { displayLocale, weekdayNames } from '../../../../utils/displayLocale';
 
 export interface YearViewProps {
   viewDate: Date;
@@ -50,7 +48,7 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
               )}
             </header>
             <div className="zucal-year-grid">
-              {YEAR_HEAD.map((letter, index) => (
+              {weekdayNames('narrow').map((letter, index) => (
                 <span key={index} className="zucal-muted" aria-hidden>
                   {letter}
                 </span>

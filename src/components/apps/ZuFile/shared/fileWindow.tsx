@@ -93,15 +93,17 @@ export function FileTagsModal(props: {
 }) {
   const { t } = useTranslation();
   const { targets, store } = props;
+  const firstName = targets[0]?.name ?? '';
   return (
     <Modal
       isOpen
       onClose={props.onClose}
-      title={
-        targets.length === 1
-          ? t('zufile.tags.title_one', 'Tags of {{name}}', { name: targets[0]!.name })
-          : t('zufile.tags.title_many', 'Tags of {{count}} items', { count: targets.length })
-      }
+      title={t('zufile.tags.title', {
+        name: firstName,
+        count: targets.length,
+        defaultValue_one: 'Tags of {{name}}',
+        defaultValue: 'Tags of {{count}} items',
+      })}
     >
       <TagEditor
         api={props.api}

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,7 @@ import { VaultBiometricGate, type VaultGateDeps } from './VaultBiometricGate';
 import { checkEnrolment, classifyBiometricFailure, classifyTotpError, totpErrorMessage } from './vaultGate';
 
 const t = ((key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/{{(\w+)}}/g, (_, name: string) => String(values?.[name] ?? ''))) as never;
+  i18next.t(key, en, values ?? {})) as never;
 
 describe('the enrolment check', () => {
   const failing = (message: string) => Promise.reject(new Error(message));

@@ -216,13 +216,10 @@ export function totpErrorMessage(t: TranslateText, failure: ClassifiedTotpFailur
     case 'ACCOUNT_LOCKED':
       if (failure.retryAfterSeconds !== undefined) {
         const count = Math.max(1, Math.ceil(failure.retryAfterSeconds / 60));
-        return count === 1
-          ? t('zufile.vault.totp_locked_wait_one', 'Too many attempts. Try again in {{count}} minute.', {
-              count,
-            })
-          : t('zufile.vault.totp_locked_wait_other', 'Too many attempts. Try again in {{count}} minutes.', {
-              count,
-            });
+        return t('zufile.vault.totp_locked_wait', 'Too many attempts. Try again in {{count}} minutes.', {
+          count,
+          defaultValue_one: 'Too many attempts. Try again in {{count}} minute.',
+        });
       }
       return (
         failure.serverMessage ??

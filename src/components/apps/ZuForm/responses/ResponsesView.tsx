@@ -176,9 +176,10 @@ export function ResponsesView({ form }: { form: FormRecord }) {
     <div className="zfb-responses">
       <div className="zfb-toolbar">
         <h3 className="zfb-heading">
-          {list?.total === 1
-            ? t('zuform.responses_total_one', '1 response')
-            : t('zuform.responses_total', '{{count}} responses', { count: list?.total ?? 0 })}
+          {t('zuform.responses_total', '{{count}} responses', {
+            count: list?.total ?? 0,
+            defaultValue_one: '{{count}} response',
+          })}
         </h3>
         <label className="zfb-check">
           <input

@@ -54,9 +54,10 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
       const invited = typeof answer.invited === 'number' ? answer.invited : chosen.length;
       const missing = Array.isArray(answer.unknown) ? answer.unknown.length : 0;
       setOutcome(
-        (invited === 1
-          ? t('zuform.invited_one', 'Invited 1 person.')
-          : t('zuform.invited', 'Invited {{count}} people.', { count: invited })) +
+        t('zuform.invited', 'Invited {{count}} people.', {
+          count: invited,
+          defaultValue_one: 'Invited {{count}} person.',
+        }) +
           (missing
             ? ` ${t('zuform.invite_unknown', '{{count}} could not be found.', { count: missing })}`
             : ''),

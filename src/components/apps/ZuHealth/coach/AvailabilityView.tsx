@@ -1,6 +1,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { browserTimeZone, WEEKDAY_NAMES, windowOf } from './businessRules';
+import { weekdayNames } from '../../../../utils/displayLocale';
+import { browserTimeZone, windowOf } from './businessRules';
 import { trainerPortalApi } from './businessTypes';
 import { useCoach } from './CoachProvider';
 import { describeCoachError } from './coachGateway';
@@ -124,7 +125,7 @@ export function AvailabilityView() {
                   {windows.map((window) => (
                     <li key={window.id}>
                       <span>
-                        <strong>{WEEKDAY_NAMES[window.dayOfWeek] ?? window.dayOfWeek}</strong>{' '}
+                        <strong>{weekdayNames('long')[window.dayOfWeek] ?? window.dayOfWeek}</strong>{' '}
                         {window.startTime}–{window.endTime}
                         <span className="zuhealth-muted">
                           {' '}
@@ -156,7 +157,7 @@ export function AvailabilityView() {
                 <div className="coach-field-row">
                   <LabelledField label={t('zuhealth.availabilityView.day', 'Day')}>
                     <select {...windowField('dayOfWeek')}>
-                      {WEEKDAY_NAMES.map((name, index) => (
+                      {weekdayNames('long').map((name, index) => (
                         <option key={name} value={index}>
                           {name}
                         </option>

@@ -4,7 +4,6 @@ import {
   newExercise,
   newWorkout,
   parseProgram,
-  PROGRAM_WEEKDAY_NAMES,
   PROGRAM_WEEKDAYS,
   type ExerciseVideo,
   type ProgramExercise,
@@ -38,8 +37,8 @@ import { useExerciseLibrary } from './exerciseCatalog';
 import { HabitAssignmentForm, todayText } from './HabitAssignmentForm';
 import { formatDate } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import { weekdayNames } from '../../../../utils/displayLocale';
 
-const SHORT_DAYS = { mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat', sun: 'Sun' };
 const EMPTY_PLANS_TEXT = 'Create one, or ask Zuzu AI to draft a workout block you can review and approve.';
 
 const errorText = (failure: unknown) => describeCoachError(failure).message;
@@ -61,9 +60,9 @@ function WeekRow({ program }: { program: TrainingProgram | undefined }) {
             key={day}
             className={workoutId ? 'is-scheduled' : undefined}
             title={title}
-            aria-label={`${PROGRAM_WEEKDAY_NAMES[day]}: ${title}`}
+            aria-label={`${weekdayNames('long', { fromMonday: true })[PROGRAM_WEEKDAYS.indexOf(day)]}: ${title}`}
           >
-            <span>{SHORT_DAYS[day]}</span>
+            <span>{weekdayNames('short', { fromMonday: true })[PROGRAM_WEEKDAYS.indexOf(day)]}</span>
             {workoutId ? <CoachIcon name="dumbbell" /> : <span aria-hidden="true">—</span>}
           </li>
         );
@@ -542,7 +541,10 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
       >
         <div className="coach-run-gates">
           {PROGRAM_WEEKDAYS.map((day) => (
-            <LabelledField key={day} label={PROGRAM_WEEKDAY_NAMES[day]}>
+            <LabelledField
+              key={day}
+              label={weekdayNames('long', { fromMonday: true })[PROGRAM_WEEKDAYS.indexOf(day)]!}
+            >
               <select
                 value={program.schedule.days[day] ?? ''}
                 onChange={(event) =>

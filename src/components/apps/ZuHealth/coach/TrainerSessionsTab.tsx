@@ -1,4 +1,4 @@
-import { WEEKDAY_NAMES } from './businessRules';
+import { weekdayNames } from '../../../../utils/displayLocale';
 import type { TrainerPortal } from './trainerPortalActions';
 import { formatDateTime } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
@@ -43,8 +43,8 @@ export function TrainerSessionsTab({ portal }: { portal: TrainerPortal }) {
           {data.availability.map((window) => (
             <li key={window.id}>
               <span>
-                {WEEKDAY_NAMES[window.dayOfWeek]} {window.startTime}–{window.endTime} · {window.slotMinutes}{' '}
-                {t('zuhealth.trainerSessionsTab.min', 'min')}
+                {weekdayNames('long')[window.dayOfWeek]} {window.startTime}–{window.endTime} ·{' '}
+                {window.slotMinutes} {t('zuhealth.trainerSessionsTab.min', 'min')}
               </span>
             </li>
           ))}

@@ -29,8 +29,6 @@ export const windowOf = (record: AvailabilityWindowRecord): AvailabilityWindow =
   timezone: record.timezone,
 });
 
-export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 /** The browser's time zone, or "UTC" where the platform names none. */
 export function browserTimeZone(): string {
   try {

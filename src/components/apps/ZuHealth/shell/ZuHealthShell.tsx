@@ -164,11 +164,11 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
                   'zuhealth.offline.notice',
                   'You are offline. Changes are kept and sent when you are back online.',
                 )
-              : queuedCount === 1
-                ? t('zuhealth.offline.queuedOne', '1 change waits to be sent.')
-                : t('zuhealth.offline.queuedMany', '{{count}} changes wait to be sent.', {
-                    count: queuedCount,
-                  })}
+              : t('zuhealth.offline.queued', {
+                  count: queuedCount,
+                  defaultValue_one: '{{count}} change waits to be sent.',
+                  defaultValue: '{{count}} changes wait to be sent.',
+                })}
           </p>
         ) : null}
         {active ? (

@@ -27,9 +27,10 @@ export function RecapPanel({ meeting, attendance }: { meeting: Meeting; attendan
         ...(trimmed ? { note: trimmed } : {}),
       });
       notices.showToast(
-        sent === 1
-          ? t('zumeet.recap.sent_one', 'Recap sent to {{n}} person', { n: sent })
-          : t('zumeet.recap.sent_many', 'Recap sent to {{n}} people', { n: sent }),
+        t('zumeet.recap.sent', 'Recap sent to {{count}} people', {
+          count: sent,
+          defaultValue_one: 'Recap sent to {{count}} person',
+        }),
         'success',
       );
       setNote('');

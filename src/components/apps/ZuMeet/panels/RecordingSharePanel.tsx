@@ -35,9 +35,10 @@ export function RecordingSharePanel({
     try {
       const { shared } = await meet.shareRecording(rec.id, [...ticked]);
       notices.showToast(
-        shared === 1
-          ? t('zumeet.recording.shared_one', 'Recording shared with {{n}} person.', { n: shared })
-          : t('zumeet.recording.shared_many', 'Recording shared with {{n}} people.', { n: shared }),
+        t('zumeet.recording.shared', 'Recording shared with {{count}} people.', {
+          count: shared,
+          defaultValue_one: 'Recording shared with {{count}} person.',
+        }),
         'success',
       );
       setTicked(new Set());

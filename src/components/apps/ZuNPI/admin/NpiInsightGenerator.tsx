@@ -63,9 +63,10 @@ export function NpiInsightGenerator() {
       {result ? (
         <div role="status">
           <p>
-            {result.count === 1
-              ? t('zunpi.insights.generatedOne', '{{count}} insight generated', { count: result.count })
-              : t('zunpi.insights.generated', '{{count}} insights generated', { count: result.count })}
+            {t('zunpi.insights.generated', '{{count}} insights generated', {
+              count: result.count,
+              defaultValue_one: '{{count}} insight generated',
+            })}
           </p>
           <ul className="zunpi-insight-list">
             {result.insights.map((insight, index) => (

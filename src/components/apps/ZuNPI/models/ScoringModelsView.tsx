@@ -68,9 +68,10 @@ export function ScoringModelsView() {
     const list = models ?? [];
     hand(list, allModelsFileName(new Date()));
     toast(
-      list.length === 1
-        ? t('zunpi.models.exportedOne', 'Exported {{count}} model', { count: 1 })
-        : t('zunpi.models.exported', 'Exported {{count}} models', { count: list.length }),
+      t('zunpi.models.exported', 'Exported {{count}} models', {
+        count: list.length,
+        defaultValue_one: 'Exported {{count}} model',
+      }),
       'success',
     );
   };

@@ -12,6 +12,7 @@ import { useLoad } from '../useLoad';
 import { useZuPediaApi } from '../useZuPediaApi';
 import { CommunityMembersList } from './CommunityMembersList';
 import { CommunitySettingsDialog, linkedLabel } from './CommunitySettingsDialog';
+import { numberFormat } from '../../../../utils/displayLocale';
 
 type Tab = 'posts' | 'members';
 
@@ -33,6 +34,7 @@ export function CommunityPage({ slug }: { slug: string }) {
 
   if (error) return <ErrorBox text={error} />;
   if (!community) return <Spinner />;
+  const memberCount = numberFormat().format(community.memberCount);
 
   const setJoined = async (joined: boolean) => {
     setBusy(true);
@@ -65,9 +67,11 @@ export function CommunityPage({ slug }: { slug: string }) {
             <ToneBadge tone="sky">{codeLabel(community.category, t)}</ToneBadge>
             {community.joined ? <ToneBadge tone="emerald">{t('zupedia.joined', 'Joined')}</ToneBadge> : null}
             <span>
-              {community.memberCount === 1
-                ? t('zupedia.members_one', '{{n}} member', { n: community.memberCount })
-                : t('zupedia.members_many', '{{n}} members', { n: community.memberCount })}
+              {t('zupedia.members', '{{n}} members', {
+                n: memberCount,
+                count: community.memberCount,
+                defaultValue_one: '{{n}} member',
+              })}
             </span>
           </div>
           {community.description ? <p>{community.description}</p> : null}

@@ -42,9 +42,10 @@ function CommentItem({ c, locked, onReply }: { c: ThreadComment; locked: boolean
             <SaveButton small type="comment" target={c.id} initial={c.saved} />
             {below ? (
               <span className="zp-muted">
-                {below === 1
-                  ? t('zupedia.thread.replies_one', '{{n}} reply', { n: below })
-                  : t('zupedia.thread.replies_many', '{{n}} replies', { n: below })}
+                {t('zupedia.thread.replies', '{{count}} replies', {
+                  count: below,
+                  defaultValue_one: '{{count}} reply',
+                })}
               </span>
             ) : null}
           </div>

@@ -356,9 +356,10 @@ export function PatientsAndClients({ clinical }: { clinical: boolean }) {
                     {client.clientName || t('zupet.portal.user', 'User {{id}}', { id: client.clientId })}
                   </strong>
                   <span className="zupet-muted">
-                    {client.bookings === 1
-                      ? t('zupet.portal.booking_one', '{{count}} booking', { count: client.bookings })
-                      : t('zupet.portal.booking_many', '{{count}} bookings', { count: client.bookings })}
+                    {t('zupet.portal.booking', '{{count}} bookings', {
+                      count: client.bookings,
+                      defaultValue_one: '{{count}} booking',
+                    })}
                     {client.nextAt
                       ? t('zupet.portal.next', ' · next {{date}}', {
                           date: localDate(client.nextAt, language),

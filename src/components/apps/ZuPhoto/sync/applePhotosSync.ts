@@ -101,8 +101,12 @@ export function createApplePhotosSync({
 }
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
+// English without the language packs; a counted text takes its one form for a count of one.
 const plain: Translate = (_key, fallback, values = {}) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
+  (values.count === 1 && typeof values.defaultValue_one === 'string'
+    ? values.defaultValue_one
+    : fallback
+  ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
 
 /**
  * How long ago a sync was, in words: "just now" under a minute, then minutes, hours and days,
@@ -158,9 +162,11 @@ export function describeAppleSyncStatus(
         tone: 'busy',
         detail:
           pending > 0
-            ? pending === 1
-              ? t('zuphoto.sync.apple_remaining_one', '{{n}} item remaining', { n: count })
-              : t('zuphoto.sync.apple_remaining', '{{n}} items remaining', { n: count })
+            ? t('zuphoto.sync.apple_remaining', '{{n}} items remaining', {
+                n: count,
+                count: pending,
+                defaultValue_one: '{{n}} item remaining',
+              })
             : t('zuphoto.sync.apple_checking', 'Checking for new photos…'),
       };
     }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { weekdayNames } from '../../../../utils/displayLocale';
 import type { MarketplaceProfile, ProjectCatalog } from '../api/zuprojectApi';
 import { useZuProjectApi } from '../context';
 import { readableLabel } from '../kit/format';
@@ -8,7 +9,6 @@ import { ActionButton, ErrorNote, FormField, InfoNote } from '../kit/widgets';
 import { isProfile, profileFormOf, profileOfForm, type ProfileForm } from './profileForm';
 
 const deviceTimezone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** The user's own marketplace profile; a saved profile waits for a global administrator's review. */
 export function MarketplaceProfileForm({
@@ -141,7 +141,7 @@ export function MarketplaceProfileForm({
       </label>
       <fieldset className="zpj-row zpj-wrap">
         <legend className="zpj-field-label">{t('zuproject.profile.days', 'Working days')}</legend>
-        {WEEKDAYS.map((day, index) => (
+        {weekdayNames('short', { fromMonday: true }).map((day, index) => (
           <label key={day} className="zpj-row">
             <input
               type="checkbox"

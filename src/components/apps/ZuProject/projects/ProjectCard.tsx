@@ -39,9 +39,11 @@ export function ProjectCard({ project, onOpen }: { project: ProjectSummary; onOp
         ) : null}
         {project.openRisks > 0 ? (
           <span>
-            {project.openRisks === 1
-              ? t('zuproject.card.risks_one', '1 risk')
-              : t('zuproject.card.risks', '{{count}} risks', { count: project.openRisks })}
+            {t('zuproject.card.risks', {
+              count: project.openRisks,
+              defaultValue_one: '{{count}} risk',
+              defaultValue: '{{count}} risks',
+            })}
           </span>
         ) : null}
         {project.finishDate ? (

@@ -98,9 +98,10 @@ export function RecordsTab({
             {t('zurecord.suspicious_only', 'Suspicious only')}
           </label>
           <span className="zr-muted">
-            {list?.total === 1
-              ? t('zurecord.total_one', '1 record')
-              : t('zurecord.total', '{{count}} records', { count: list?.total ?? 0 })}
+            {t('zurecord.total', '{{count}} records', {
+              count: list?.total ?? 0,
+              defaultValue_one: '{{count}} record',
+            })}
           </span>
         </form>
         {error && (

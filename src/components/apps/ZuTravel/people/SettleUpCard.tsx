@@ -49,10 +49,10 @@ export function SettleUpCard() {
         setIsReminding(true);
         try {
           const answer = await api.remindBalances(trip.id, true);
-          const reminded =
-            answer.notified === 1
-              ? t('zutravel.balances.reminded_one', 'Reminded {{count}} traveler', { count: answer.notified })
-              : t('zutravel.balances.reminded', 'Reminded {{count}} travelers', { count: answer.notified });
+          const reminded = t('zutravel.balances.reminded', 'Reminded {{count}} travelers', {
+            count: answer.notified,
+            defaultValue_one: 'Reminded {{count}} traveler',
+          });
           const tail = answer.posted
             ? t('zutravel.balances.posted', ' and posted to the trip chat')
             : answer.postError

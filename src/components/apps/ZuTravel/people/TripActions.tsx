@@ -81,9 +81,10 @@ export function TripActions({ compact = false }: { compact?: boolean }) {
             const { removed } = await api.calendarUnsync(trip.id);
             setCalendar({ synced: false, events: 0 });
             notify(
-              removed === 1
-                ? t('zutravel.calendar.removed_one', 'Removed {{count}} event', { count: removed })
-                : t('zutravel.calendar.removed', 'Removed {{count}} events', { count: removed }),
+              t('zutravel.calendar.removed', 'Removed {{count}} events', {
+                count: removed,
+                defaultValue_one: 'Removed {{count}} event',
+              }),
             );
           },
           t('zutravel.calendar.remove_failed', 'Could not remove the events'),
@@ -99,13 +100,10 @@ export function TripActions({ compact = false }: { compact?: boolean }) {
         await openInZuChat(chat.chatId);
         if (chat.created)
           notify(
-            chat.participants === 1
-              ? t('zutravel.chat.created_one', 'Trip chat created with {{count}} traveler', {
-                  count: chat.participants,
-                })
-              : t('zutravel.chat.created', 'Trip chat created with {{count}} travelers', {
-                  count: chat.participants,
-                }),
+            t('zutravel.chat.created', 'Trip chat created with {{count}} travelers', {
+              count: chat.participants,
+              defaultValue_one: 'Trip chat created with {{count}} traveler',
+            }),
           );
       },
       t('zutravel.chat.failed', 'Could not open the trip chat'),

@@ -35,19 +35,24 @@ function useFacts() {
   const { t } = useTranslate();
   return {
     pages: (n: number) =>
-      n === 1 ? t('zuweb.templates.page_one', '1 page') : t('zuweb.templates.pages', '{{n}} pages', { n }),
+      t('zuweb.templates.page', '{{count}} pages', {
+        count: n,
+        defaultValue_one: '{{count}} page',
+      }),
     by: (template: SiteTemplate) =>
       template.creator_username
         ? t('zuweb.templates.by', 'by {{name}}', { name: template.creator_username })
         : t('zuweb.templates.starter', 'Zumeri starter'),
     built: (n: number) =>
-      n === 1
-        ? t('zuweb.templates.built_one', '1 site built')
-        : t('zuweb.templates.built', '{{n}} sites built', { n }),
+      t('zuweb.templates.built', '{{count}} sites built', {
+        count: n,
+        defaultValue_one: '{{count}} site built',
+      }),
     installs: (n: number) =>
-      n === 1
-        ? t('zuweb.templates.install_one', '1 install')
-        : t('zuweb.templates.installs', '{{n}} installs', { n }),
+      t('zuweb.templates.install', '{{count}} installs', {
+        count: n,
+        defaultValue_one: '{{count}} install',
+      }),
   };
 }
 

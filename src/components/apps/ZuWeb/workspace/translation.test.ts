@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import type { SitePage, TranslateAnswer, TranslateBody } from '../api/zuwebTypes';
 import {
@@ -8,8 +9,8 @@ import {
   type TranslationActions,
 } from './translation';
 
-const t = (_key: string, fallback: string, values?: Record<string, unknown>) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => String(values?.[name] ?? `{{${name}}}`));
+const t = (key: string, fallback: string, values?: Record<string, unknown>) =>
+  i18next.t(key, fallback, values ?? {});
 
 const page = (path: string, fields: Partial<SitePage> = {}): SitePage => ({
   id: `${path}${fields.locale ? `_${fields.locale}` : ''}`,

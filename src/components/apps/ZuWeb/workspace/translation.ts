@@ -157,17 +157,16 @@ export async function translateSite(
   } else if (overwrite) {
     const replaced =
       existing > 0
-        ? existing === 1
-          ? t(
-              'zuweb.translate.replaced_one',
-              '{{existing}} existing {{L}} page is re-translated — anything edited by hand there is replaced. ',
-              { ...values, existing },
-            )
-          : t(
-              'zuweb.translate.replaced_many',
-              '{{existing}} existing {{L}} pages are re-translated — anything edited by hand there is replaced. ',
-              { ...values, existing },
-            )
+        ? t(
+            'zuweb.translate.replaced',
+            '{{count}} existing {{L}} pages are re-translated — anything edited by hand there is replaced. ',
+            {
+              ...values,
+              count: existing,
+              defaultValue_one:
+                '{{count}} existing {{L}} page is re-translated — anything edited by hand there is replaced. ',
+            },
+          )
         : '';
     const isSure = await actions.confirm(
       t(
@@ -184,24 +183,22 @@ export async function translateSite(
     const which =
       missing.length === sources.length
         ? t('zuweb.translate.every_page', 'every page')
-        : missing.length === 1
-          ? t('zuweb.translate.missing_one', 'the {{missing}} page without one', { missing: missing.length })
-          : t('zuweb.translate.missing_many', 'the {{missing}} pages without one', {
-              missing: missing.length,
-            });
+        : t('zuweb.translate.missing', 'the {{count}} pages without one', {
+            count: missing.length,
+            defaultValue_one: 'the {{count}} page without one',
+          });
     const left =
       existing > 0
-        ? existing === 1
-          ? t(
-              'zuweb.translate.left_one',
-              ' {{existing}} page already has a {{L}} version and is left as it is — tick “Update existing translations” to refresh it too.',
-              { ...values, existing },
-            )
-          : t(
-              'zuweb.translate.left_many',
-              ' {{existing}} pages already have a {{L}} version and are left as they are — tick “Update existing translations” to refresh them too.',
-              { ...values, existing },
-            )
+        ? t(
+            'zuweb.translate.left',
+            ' {{count}} pages already have a {{L}} version and are left as they are — tick “Update existing translations” to refresh them too.',
+            {
+              ...values,
+              count: existing,
+              defaultValue_one:
+                ' {{count}} page already has a {{L}} version and is left as it is — tick “Update existing translations” to refresh it too.',
+            },
+          )
         : '';
     const isSure = await actions.confirm(
       t('zuweb.translate.add', 'Add a {{L}} version of {{which}} on “{{T}}”?', { ...values, which }),
@@ -220,16 +217,11 @@ export async function translateSite(
     if (made === 0 && kept > 0) {
       actions.setProgress(null);
       const isSure = await actions.confirm(
-        kept === 1
-          ? t('zuweb.translate.nothing_one', 'Nothing changed: {{kept}} page already has a {{L}} version.', {
-              ...values,
-              kept,
-            })
-          : t(
-              'zuweb.translate.nothing_many',
-              'Nothing changed: {{kept}} pages already have a {{L}} version.',
-              { ...values, kept },
-            ),
+        t('zuweb.translate.nothing', 'Nothing changed: {{count}} pages already have a {{L}} version.', {
+          ...values,
+          count: kept,
+          defaultValue_one: 'Nothing changed: {{count}} page already has a {{L}} version.',
+        }),
         kept === 1
           ? t(
               'zuweb.translate.nothing_detail_one',
@@ -246,52 +238,42 @@ export async function translateSite(
       if (!isSure) return;
       const again = await runTranslationRequests(actions, lang, label, paths, true);
       actions.notice(
-        again.made === 1
-          ? t('zuweb.translate.updated_one', '{{made}} {{L}} page updated — review, then Publish.', {
-              ...values,
-              made: again.made,
-            })
-          : t('zuweb.translate.updated_many', '{{made}} {{L}} pages updated — review, then Publish.', {
-              ...values,
-              made: again.made,
-            }),
+        t('zuweb.translate.updated', '{{count}} {{L}} pages updated — review, then Publish.', {
+          ...values,
+          count: again.made,
+          defaultValue_one: '{{count}} {{L}} page updated — review, then Publish.',
+        }),
       );
       return;
     }
     if (overwrite) {
       actions.notice(
-        made === 1
-          ? t(
-              'zuweb.translate.refreshed_one',
-              '{{made}} {{L}} page updated from the current pages — review, then Publish.',
-              { ...values, made },
-            )
-          : t(
-              'zuweb.translate.refreshed_many',
-              '{{made}} {{L}} pages updated from the current pages — review, then Publish.',
-              { ...values, made },
-            ),
+        t(
+          'zuweb.translate.refreshed',
+          '{{count}} {{L}} pages updated from the current pages — review, then Publish.',
+          {
+            ...values,
+            count: made,
+            defaultValue_one: '{{count}} {{L}} page updated from the current pages — review, then Publish.',
+          },
+        ),
       );
       return;
     }
     const keptPart =
       kept === 0
         ? ''
-        : kept === 1
-          ? t('zuweb.translate.kept_one', ', {{kept}} left as it was', { kept })
-          : t('zuweb.translate.kept_many', ', {{kept}} left as they were', { kept });
+        : t('zuweb.translate.kept', ', {{count}} left as they were', {
+            count: kept,
+            defaultValue_one: ', {{count}} left as it was',
+          });
     actions.notice(
-      made === 1
-        ? t(
-            'zuweb.translate.made_one',
-            '{{made}} page translated into {{L}}{{keptPart}} — review, then Publish.',
-            { ...values, made, keptPart },
-          )
-        : t(
-            'zuweb.translate.made_many',
-            '{{made}} pages translated into {{L}}{{keptPart}} — review, then Publish.',
-            { ...values, made, keptPart },
-          ),
+      t('zuweb.translate.made', '{{count}} pages translated into {{L}}{{keptPart}} — review, then Publish.', {
+        ...values,
+        keptPart,
+        count: made,
+        defaultValue_one: '{{count}} page translated into {{L}}{{keptPart}} — review, then Publish.',
+      }),
     );
   } finally {
     actions.setProgress(null);
@@ -308,26 +290,26 @@ export async function repairTranslations(
   const n = list.length;
   if (!n) return;
   const isSure = await actions.confirm(
-    n === 1
-      ? t(
-          'zuweb.repair.ask_one',
-          '{{n}} translated page on “{{T}}” show {{placeholder}} text where a phone number, email or similar belongs.',
-          { n, T: site.title, placeholder: '{{PLACEHOLDER}}' },
-        )
-      : t(
-          'zuweb.repair.ask_many',
-          '{{n}} translated pages on “{{T}}” show {{placeholder}} text where a phone number, email or similar belongs.',
-          { n, T: site.title, placeholder: '{{PLACEHOLDER}}' },
-        ),
-    n === 1
-      ? t(
-          'zuweb.repair.detail_one',
+    t(
+      'zuweb.repair.ask',
+      '{{count}} translated pages on “{{T}}” show {{placeholder}} text where a phone number, email or similar belongs.',
+      {
+        T: site.title,
+        placeholder: '{{PLACEHOLDER}}',
+        count: n,
+        defaultValue_one:
+          '{{count}} translated page on “{{T}}” show {{placeholder}} text where a phone number, email or similar belongs.',
+      },
+    ),
+    t(
+      'zuweb.repair.detail',
+      'Re-translate them from the original page, which has the real values? The current translated text is replaced. Saved as a draft — publish once you have checked it.',
+      {
+        count: n,
+        defaultValue_one:
           'Re-translate it from the original page, which has the real values? The current translated text is replaced. Saved as a draft — publish once you have checked it.',
-        )
-      : t(
-          'zuweb.repair.detail_many',
-          'Re-translate them from the original page, which has the real values? The current translated text is replaced. Saved as a draft — publish once you have checked it.',
-        ),
+      },
+    ),
     t('zuweb.repair.repair', 'Repair'),
   );
   if (!isSure) return;
@@ -366,9 +348,10 @@ export async function repairTranslations(
     }
     await actions.reload();
     actions.notice(
-      repaired === 1
-        ? t('zuweb.repair.done_one', 'Repaired {{r}} page — review, then Publish.', { r: repaired })
-        : t('zuweb.repair.done_many', 'Repaired {{r}} pages — review, then Publish.', { r: repaired }),
+      t('zuweb.repair.done', 'Repaired {{count}} pages — review, then Publish.', {
+        count: repaired,
+        defaultValue_one: 'Repaired {{count}} page — review, then Publish.',
+      }),
     );
   } finally {
     actions.setProgress(null);

@@ -133,9 +133,10 @@ export function CareerDraftPanel({
               >
                 {fresh.length === 0
                   ? t('zuwork.career.draft.already', 'Already added')
-                  : fresh.length === 1
-                    ? t('zuwork.career.draft.addOne', 'Add {{count}} benefit', { count: 1 })
-                    : t('zuwork.career.draft.addMany', 'Add {{count}} benefits', { count: fresh.length })}
+                  : t('zuwork.career.draft.add', 'Add {{count}} benefits', {
+                      count: fresh.length,
+                      defaultValue_one: 'Add {{count}} benefit',
+                    })}
               </button>
             </div>
           ) : null}

@@ -46,9 +46,10 @@ export function OrganizationPageDialog({
   const members =
     count === undefined
       ? ''
-      : count === 1
-        ? t('zuwork.org.memberOne', '{{n}} member on Zumeri', { n: count })
-        : t('zuwork.org.memberMany', '{{n}} members on Zumeri', { n: count });
+      : t('zuwork.org.member', '{{count}} members on Zumeri', {
+          count,
+          defaultValue_one: '{{count}} member on Zumeri',
+        });
   const subline = [org?.type ? plainWord(org.type) : '', members].filter(Boolean).join(' · ');
   const website = org?.website_url ?? null;
   const href = webAddress(website);

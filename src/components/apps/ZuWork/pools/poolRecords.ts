@@ -39,10 +39,10 @@ export const memberCount = (pool: TalentPool) => toNumber(pool.members) || 0;
 /** The question before archiving: it says how many memberships end, and that they cannot come back. */
 export function archiveQuestion(pool: TalentPool, t: Translate): string {
   const count = memberCount(pool);
-  const ends =
-    count === 1
-      ? t('zuwork.pool.endsOne', 'its 1 membership')
-      : t('zuwork.pool.endsMany', 'all {{count}} memberships in it', { count });
+  const ends = t('zuwork.pool.ends', 'all {{count}} memberships in it', {
+    count,
+    defaultValue_one: 'its {{count}} membership',
+  });
   return t(
     'zuwork.pool.archiveQuestion',
     'Archive “{{name}}”? This ends {{ends}} now. Memberships cannot be restored — anyone you want back has to be added again from their application.',

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInClient } from '../../../../test/apiClient';
@@ -8,8 +9,8 @@ import { archiveQuestion, poolBody } from './poolRecords';
 import { TalentPoolsSection } from './TalentPoolsSection';
 
 const contract = installContract();
-const t = (_key: string, fallback: string, values: Record<string, unknown> = {}) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+const t = (key: string, fallback: string, values: Record<string, unknown> = {}) =>
+  i18next.t(key, fallback, values);
 const pool = (members: number): TalentPool => ({
   id: 'p',
   name: 'Sales',

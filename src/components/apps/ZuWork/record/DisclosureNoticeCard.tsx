@@ -57,13 +57,10 @@ export function DisclosureNoticeCard({
         <Clock size={14} aria-hidden />
         {disclosure.notice_elapsed
           ? t('zuwork.claims.elapsed', 'The notice period has ended — they may record this at any time.')
-          : days === 1
-            ? t('zuwork.claims.daysLeftOne', '{{count}} day left to respond before they may record it.', {
-                count: days,
-              })
-            : t('zuwork.claims.daysLeftMany', '{{count}} days left to respond before they may record it.', {
-                count: days,
-              })}
+          : t('zuwork.claims.daysLeft', '{{count}} days left to respond before they may record it.', {
+              count: days,
+              defaultValue_one: '{{count}} day left to respond before they may record it.',
+            })}
       </p>
       {disclosure.objected_at ? (
         <div className="zuwork-record-box">

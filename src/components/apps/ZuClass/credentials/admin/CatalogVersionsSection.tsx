@@ -122,9 +122,10 @@ export function PublishDialog({
       <p>
         {t('zuclass.credentialAdmin.aboutToFreeze', 'About to freeze')}{' '}
         <strong>{version.requirement_count}</strong>{' '}
-        {version.requirement_count === 1
-          ? t('zuclass.credentialAdmin.requirementOne', 'requirement')
-          : t('zuclass.credentialAdmin.requirementMany', 'requirements')}
+        {t('zuclass.credentialAdmin.requirement', 'requirements', {
+          count: version.requirement_count,
+          defaultValue_one: 'requirement',
+        })}
         {t('zuclass.credentialAdmin.effectiveOn', ', effective {{date}}.', {
           date: auditDate(version.effective_from),
         })}

@@ -19,8 +19,7 @@ import {
 } from './scheduleRules';
 import './schedule.css';
 import { useTranslation } from 'react-i18next';
-
-const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+import { weekdayNames } from '../../../../../utils/displayLocale';
 
 /** The date the schedule shows: the one chosen, else the workspace's today. */
 export const selectedDateOf = (api: Pick<WorkspaceApi, 'ui' | 'isLive'>) =>
@@ -74,7 +73,7 @@ export function MiniCalendar() {
         </button>
       </header>
       <div className="medicine-mini-calendar-grid">
-        {WEEKDAY_LETTERS.map((letter, index) => (
+        {weekdayNames('narrow').map((letter, index) => (
           <span key={index} className="medicine-mini-calendar-weekday" aria-hidden="true">
             {letter}
           </span>

@@ -2,9 +2,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { daysInMonth, firstWeekdayOfMonth } from './schedulingRules';
-import { displayLocale } from '../../../../../utils/displayLocale';
-
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+import { displayLocale, weekdayNames } from '../../../../../utils/displayLocale';
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -56,7 +54,7 @@ export function MonthPicker({ value, earliest, onChange }: MonthPickerProps) {
         </button>
       </div>
       <div className="zuhealth-month-grid">
-        {WEEKDAYS.map((day, index) => (
+        {weekdayNames('narrow').map((day, index) => (
           <span key={index} className="zuhealth-muted" aria-hidden="true">
             {day}
           </span>

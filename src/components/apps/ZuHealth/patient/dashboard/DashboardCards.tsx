@@ -119,11 +119,11 @@ export function RewardsSummaryCard() {
       ) : null}
       {summary && summary.pending_invitations > 0 ? (
         <span className="zuhealth-muted">
-          {summary.pending_invitations === 1
-            ? t('zuhealth.rewards.pendingOne', '1 sponsorship invitation waiting')
-            : t('zuhealth.rewards.pendingMany', '{{count}} sponsorship invitations waiting', {
-                count: summary.pending_invitations,
-              })}
+          {t('zuhealth.rewards.pending', {
+            count: summary.pending_invitations,
+            defaultValue_one: '{{count}} sponsorship invitation waiting',
+            defaultValue: '{{count}} sponsorship invitations waiting',
+          })}
         </span>
       ) : null}
     </button>

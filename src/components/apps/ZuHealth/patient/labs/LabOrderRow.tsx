@@ -38,9 +38,11 @@ export function LabOrderRow({ order, now }: { order: LabOrderRecord; now: number
           <span>{formatLabDate(order.scheduled_date, i18n.language)}</span>
           {order.status === 'pending' && days > 0 ? (
             <span className="zuhealth-muted">
-              {days === 1
-                ? t('zuhealth.labs.inDays_one', 'in {{count}} day', { count: days })
-                : t('zuhealth.labs.inDays_other', 'in {{count}} days', { count: days })}
+              {t('zuhealth.labs.inDays', {
+                count: days,
+                defaultValue_one: 'in {{count}} day',
+                defaultValue: 'in {{count}} days',
+              })}
             </span>
           ) : null}
         </div>

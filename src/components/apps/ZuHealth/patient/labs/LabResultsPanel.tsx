@@ -139,9 +139,11 @@ export default function LabResultsPanel() {
         {unread > 0 ? (
           <span className="zuhealth-lab-badge is-amber">
             <Bell size={12} aria-hidden="true" />{' '}
-            {unread === 1
-              ? t('zuhealth.labs.unread_one', '{{count}} new result', { count: unread })
-              : t('zuhealth.labs.unread_other', '{{count}} new results', { count: unread })}
+            {t('zuhealth.labs.unread', {
+              count: unread,
+              defaultValue_one: '{{count}} new result',
+              defaultValue: '{{count}} new results',
+            })}
           </span>
         ) : null}
         <button type="button" onClick={() => setScannerLab(null)}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
+import { weekdayNames } from '../../../../../utils/displayLocale';
 import { useHealth } from '../../shell/healthContext';
 import {
   medsApi,
@@ -11,7 +12,6 @@ import {
   type WeeklyDay,
 } from '../../shell/api/medsApi';
 import {
-  WEEKDAY_NAMES,
   formatTime12h,
   newReminderForm,
   preferencesPayload,
@@ -203,7 +203,7 @@ export function MedicationReminders() {
                     <span className="zuhealth-muted">
                       {formatTime12h(reminder.time_of_day || '08:00')} ·{' '}
                       {(reminder.days_of_week ?? [1, 2, 3, 4, 5, 6, 7])
-                        .map((day) => WEEKDAY_NAMES[day - 1])
+                        .map((day) => weekdayNames('short', { fromMonday: true })[day - 1])
                         .join(' ')}
                     </span>
                   </span>

@@ -146,7 +146,7 @@ export const NOTIFICATION_CHANNELS = [
 ] as const;
 
 export const SNOOZE_CHOICES = [5, 10, 15, 30] as const;
-export const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+// Stable ids of the reminder days, Monday first as the server numbers them (1–7); shown through weekdayNames().
 export const WEEKDAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 export interface ReminderForm {

@@ -4,12 +4,11 @@ import type { Medication, ReminderLogEntry, ReminderPreferences } from '../../sh
 import {
   NOTIFICATION_CHANNELS,
   SNOOZE_CHOICES,
-  WEEKDAY_LETTERS,
   WEEKDAY_NAMES,
   logLook,
   type ReminderForm,
 } from './medicationRules';
-import { displayLocale } from '../../../../../utils/displayLocale';
+import { displayLocale, weekdayNames } from '../../../../../utils/displayLocale';
 
 const REMINDER_TYPES = ['medication', 'refill', 'measurement'] as const;
 const clock = (iso: string) =>
@@ -73,12 +72,12 @@ export function ReminderEditor({ form, medications, setForm, onSubmit }: Reminde
       </label>
       <fieldset className="zuhealth-weekday-picker">
         <legend>{t('zuhealth.meds.reminderDays', 'Days')}</legend>
-        {WEEKDAY_LETTERS.map((letter, index) => (
+        {weekdayNames('narrow', { fromMonday: true }).map((letter, index) => (
           <button
             key={WEEKDAY_NAMES[index]}
             type="button"
             className="zuhealth-weekday"
-            aria-label={WEEKDAY_NAMES[index]}
+            aria-label={weekdayNames('long', { fromMonday: true })[index]}
             aria-pressed={form.days_of_week.includes(index + 1)}
             onClick={() =>
               setForm({ ...form, days_of_week: toggle(form.days_of_week, index + 1) as number[] })

@@ -65,13 +65,11 @@ export function MulticamPanel({
   const angles = anglesAt(sequence, playheadMs);
   const shown = activeAngle(angles);
   const at = timecodeOf(playheadMs, sequence.fps);
-  const heading =
-    angles.length === 1
-      ? t('zustudio.multicam.headingOne', 'Multicam · {{count}} angle at {{at}}', { count: 1, at })
-      : t('zustudio.multicam.headingMany', 'Multicam · {{count}} angles at {{at}}', {
-          count: angles.length,
-          at,
-        });
+  const heading = t('zustudio.multicam.heading', 'Multicam · {{count}} angles at {{at}}', {
+    at,
+    count: angles.length,
+    defaultValue_one: 'Multicam · {{count}} angle at {{at}}',
+  });
   return (
     <section className="zustudio-multicam" aria-label={t('zustudio.multicam.label', 'Multicam')}>
       <header>
