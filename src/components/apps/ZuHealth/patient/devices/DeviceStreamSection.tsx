@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Activity, Droplet, HeartPulse, Thermometer, Wind } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +16,12 @@ import {
   type StreamMetric,
 } from './streamRules';
 import '../patientSections.css';
+
+const STREAM_STATE_TEXTS: KeyedTexts = {
+  normal: { key: 'zuhealth.stream.state.normal', en: 'normal' },
+  warning: { key: 'zuhealth.stream.state.warning', en: 'warning' },
+  critical: { key: 'zuhealth.stream.state.critical', en: 'critical' },
+};
 
 export interface StreamEvent {
   latest?: Record<string, number>;
@@ -50,7 +57,7 @@ export function MetricCard({
     <article
       className="zuhealth-stream-card"
       data-state={state}
-      aria-label={t(`zuhealth.stream.metric.${metric.key}`, metric.label)}
+      aria-label={t(metric.labelKey, metric.label)}
     >
       <header>
         <span className="zuhealth-stream-icon">
@@ -69,7 +76,7 @@ export function MetricCard({
         {value === undefined ? '—' : value}
       </strong>
       <span className="zuhealth-muted">{metric.unit}</span>
-      <span>{t(`zuhealth.stream.metric.${metric.key}`, metric.label)}</span>
+      <span>{t(metric.labelKey, metric.label)}</span>
       {bars.length > 0 && (
         <div className="zuhealth-stream-spark" aria-hidden="true">
           {bars.map((height, index) => (
@@ -79,7 +86,7 @@ export function MetricCard({
       )}
       <footer>
         <span className="zuhealth-stream-dot" aria-hidden="true" />
-        {t(`zuhealth.stream.state.${state}`, state)}
+        {keyedText(t, STREAM_STATE_TEXTS, state)}
       </footer>
     </article>
   );

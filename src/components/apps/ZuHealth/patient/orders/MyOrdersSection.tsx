@@ -1,3 +1,6 @@
+import { type KeyedTexts } from '../../../../../utils/keyedText';
+import { keyedText } from '../../../../../utils/keyedText';
+import { ORDER_STATUS_TEXTS } from './orderRules';
 import { ClipboardList, FlaskConical, Pill, RefreshCw, ScanLine, Send, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +10,13 @@ import { ORDER_STEPS, orderStatusDefault, orderStepIndex, orderTone, orderedByNa
 import { ORDERS_PATH, type OrdersAnswer, type PatientOrder } from './ordersApi';
 import './orders.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
+
+const ORDER_TYPES_TEXTS: KeyedTexts = {
+  medication: { key: 'zuhealth.orders.types.medication', en: 'medication' },
+  lab: { key: 'zuhealth.orders.types.lab', en: 'lab' },
+  imaging: { key: 'zuhealth.orders.types.imaging', en: 'imaging' },
+  referral: { key: 'zuhealth.orders.types.referral', en: 'referral' },
+};
 
 const TYPE_ICONS: Readonly<Record<string, LucideIcon>> = {
   medication: Pill,
@@ -40,16 +50,14 @@ function OrderRow({ order }: { order: PatientOrder }) {
         <div className="zuhealth-order-text">
           <strong>{order.title}</strong>
           <span className="zuhealth-muted">
-            {typeLabel
-              ? t(typeLabel.key, typeLabel.en)
-              : t(`zuhealth.orders.types.${order.order_type}`, order.order_type)}
+            {typeLabel ? t(typeLabel.key, typeLabel.en) : keyedText(t, ORDER_TYPES_TEXTS, order.order_type)}
           </span>
         </div>
         {order.priority && order.priority !== 'routine' ? (
           <span className="zuhealth-order-priority">{order.priority}</span>
         ) : null}
         <span className={`zuhealth-order-status is-${orderTone(order.status)}`}>
-          {t(`zuhealth.orders.status.${order.status}`, orderStatusDefault(order.status))}
+          {keyedText(t, ORDER_STATUS_TEXTS, order.status, orderStatusDefault(order.status))}
         </span>
       </div>
       <p className="zuhealth-order-by">
