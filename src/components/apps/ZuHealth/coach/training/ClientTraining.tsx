@@ -37,7 +37,7 @@ type Dialog =
   | { kind: 'update'; goal: ClientGoal }
   | { kind: 'complete'; date: string };
 
-const VIEWS: ReadonlyArray<{ id: TrainingView; label: string }> = [
+const VIEWS: ReadonlyArray<{ id: TrainingView; label: string; labelKey: string }> = [
   { id: 'home', label: 'Today', labelKey: 'zuhealth.trainer.view.home' },
   { id: 'calendar', label: 'Calendar', labelKey: 'zuhealth.trainer.view.calendar' },
   { id: 'program', label: 'Program', labelKey: 'zuhealth.trainer.view.program' },

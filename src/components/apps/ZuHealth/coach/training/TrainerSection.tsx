@@ -11,7 +11,7 @@ import { type MoreTab, type TrainerTab } from './trainerSectionLoad';
 import { useTrainerSection } from './useTrainerSection';
 import './memberHome.css';
 
-const TABS: ReadonlyArray<{ id: TrainerTab; label: string }> = [
+const TABS: ReadonlyArray<{ id: TrainerTab; label: string; labelKey: string }> = [
   { id: 'home', label: 'Home', labelKey: 'zuhealth.trainer.tab.home' },
   { id: 'trainer', label: 'Find a trainer', labelKey: 'zuhealth.trainer.tab.trainer' },
   { id: 'plans', label: 'Plans', labelKey: 'zuhealth.trainer.tab.plans' },
@@ -20,7 +20,7 @@ const TABS: ReadonlyArray<{ id: TrainerTab; label: string }> = [
   { id: 'more', label: 'More', labelKey: 'zuhealth.trainer.tab.more' },
 ];
 
-const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string }> = [
+const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string; labelKey: string }> = [
   { id: 'training', label: 'My training', labelKey: 'zuhealth.trainer.more.training' },
   { id: 'billing', label: 'Billing', labelKey: 'zuhealth.trainer.more.billing' },
   { id: 'forms', label: 'Forms', labelKey: 'zuhealth.trainer.more.forms' },

@@ -52,12 +52,13 @@ export function MetricCard({
   const state: ReadingState = value === undefined ? 'normal' : classifyReading(metric.key, value);
   const count = alertCountFor(metric.key, alerts ?? []);
   const Icon = ICONS[metric.key] ?? Activity;
+  const metricName = metric.labelKey ? t(metric.labelKey, metric.label) : metric.label;
   const bars = sparkBars(history);
   return (
     <article
       className="zuhealth-stream-card"
       data-state={state}
-      aria-label={t(metric.labelKey, metric.label)}
+      aria-label={metricName}
     >
       <header>
         <span className="zuhealth-stream-icon">
@@ -76,7 +77,7 @@ export function MetricCard({
         {value === undefined ? '—' : value}
       </strong>
       <span className="zuhealth-muted">{metric.unit}</span>
-      <span>{t(metric.labelKey, metric.label)}</span>
+      <span>{metricName}</span>
       {bars.length > 0 && (
         <div className="zuhealth-stream-spark" aria-hidden="true">
           {bars.map((height, index) => (

@@ -3,6 +3,7 @@
 export interface StreamMetric {
   key: string;
   label: string;
+  /** Empty for a metric outside the catalogue, whose label is its own key. */
   labelKey: string;
   unit: string;
 }
@@ -31,7 +32,7 @@ export const STREAM_METRICS: readonly StreamMetric[] = [
 
 /** A metric outside the catalogue is shown under its own key, without a unit. */
 export function streamMetric(key: string): StreamMetric {
-  return STREAM_METRICS.find((metric) => metric.key === key) ?? { key, label: key, unit: '' };
+  return STREAM_METRICS.find((metric) => metric.key === key) ?? { key, label: key, labelKey: '', unit: '' };
 }
 
 export interface AlertRule {
