@@ -130,7 +130,7 @@ export function faithSymbol(faith: string): string {
 export function faithCoverDataUrl(faith: string, label?: string): string {
   const key: FaithKey = isFaithKey(faith) ? faith : 'community';
   const [first, second] = FAITH_PALETTE[key];
-  const title = (label ?? FAITH_LABELS[key]).replace(
+  const title = (label ?? FAITH_LABELS[key].en).replace(
     /[&<>"]/g,
     (character) => `&#${character.charCodeAt(0)};`,
   );

@@ -246,7 +246,7 @@ export function newQuestion(type: string, isQuiz: boolean, newId: IdMaker = rand
       ? 'Section'
       : type === 'rich_text_block'
         ? 'Some text…'
-        : `New ${typeLabel(type)?.toLowerCase() ?? 'question'}`;
+        : `New ${QUESTION_TYPES.find((entry) => entry.type === type)?.label.toLowerCase() ?? 'question'}`;
   const question: FormQuestion = { id: newId('q'), type, label };
   if (CHOICE_TYPES.has(type) && type !== 'likert') {
     question.options = ['Option 1', 'Option 2'].map((optionLabel): QuestionOption => ({
