@@ -10,6 +10,7 @@ import { literalKeys } from './scripts/lint/literalKeys.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
+import { PENDING_BUILT_KEYS } from './scripts/lint/pendingBuiltKeys.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -262,6 +263,7 @@ export default tseslint.config(
       'src/components/apps/ZuClass/**',
       'src/components/classEnrolment/**',
       'src/components/certification/**',
+      ...PENDING_BUILT_KEYS,
     ],
     plugins: { 'zumeri-keys': literalKeys },
     rules: { 'zumeri-keys/no-built-keys': 'error' },

@@ -147,12 +147,12 @@ export function CropKenBurnsSection(props: {
               'zustudio.inspector.kenBurnsHint',
               '{{name}}: writes scale/position keyframes at both ends',
               {
-                name: preset.name,
+                name: t(preset.labelKey, preset.label),
               },
             )}
             onClick={() => editing.onKenBurns(clip.id, preset.spec)}
           >
-            {t(`zustudio.inspector.kenBurnsPreset.${preset.id}`, preset.name)}
+            {t(preset.labelKey, preset.label)}
           </button>
         ))}
       </div>
