@@ -10,9 +10,9 @@ import { IdentityTierBadge, identityTierOf } from './IdentityTierBadge';
 import { recordOf } from '../state/records';
 
 const CONTACT_FIELD_TEXTS: KeyedTexts = {
-  email: { key: 'zuchat_rich.contact.field_email', en: 'email' },
-  phone: { key: 'zuchat_rich.contact.field_phone', en: 'phone' },
-  company: { key: 'zuchat_rich.contact.field_company', en: 'company' },
+  email: { key: 'zuchat_rich.contact.field_email', en: 'Email' },
+  phone: { key: 'zuchat_rich.contact.field_phone', en: 'Phone' },
+  company: { key: 'zuchat_rich.contact.field_company', en: 'Company' },
   organization: { key: 'zuchat_rich.contact.field_organization', en: 'organization' },
   note: { key: 'zuchat_rich.contact.field_note', en: 'note' },
 };

@@ -1,4 +1,3 @@
-import { type KeyedTexts } from '../../../../../utils/keyedText';
 import { keyedText } from '../../../../../utils/keyedText';
 import { ORDER_STATUS_TEXTS } from './orderRules';
 import { ClipboardList, FlaskConical, Pill, RefreshCw, ScanLine, Send, type LucideIcon } from 'lucide-react';
@@ -11,12 +10,6 @@ import { ORDERS_PATH, type OrdersAnswer, type PatientOrder } from './ordersApi';
 import './orders.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-const ORDER_TYPES_TEXTS: KeyedTexts = {
-  medication: { key: 'zuhealth.orders.types.medication', en: 'medication' },
-  lab: { key: 'zuhealth.orders.types.lab', en: 'lab' },
-  imaging: { key: 'zuhealth.orders.types.imaging', en: 'imaging' },
-  referral: { key: 'zuhealth.orders.types.referral', en: 'referral' },
-};
 
 const TYPE_ICONS: Readonly<Record<string, LucideIcon>> = {
   medication: Pill,
@@ -50,7 +43,7 @@ function OrderRow({ order }: { order: PatientOrder }) {
         <div className="zuhealth-order-text">
           <strong>{order.title}</strong>
           <span className="zuhealth-muted">
-            {typeLabel ? t(typeLabel.key, typeLabel.en) : keyedText(t, ORDER_TYPES_TEXTS, order.order_type)}
+            {typeLabel ? t(typeLabel.key, typeLabel.en) : order.order_type}
           </span>
         </div>
         {order.priority && order.priority !== 'routine' ? (
