@@ -10,7 +10,6 @@ import { ORDERS_PATH, type OrdersAnswer, type PatientOrder } from './ordersApi';
 import './orders.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-
 const TYPE_ICONS: Readonly<Record<string, LucideIcon>> = {
   medication: Pill,
   lab: FlaskConical,
