@@ -96,8 +96,8 @@ const FIELDS: Array<{ name: keyof ProfileForm; label: string; labelKey: string; 
     labelKey: 'zume.profile.field.certificateNumber',
   },
   { name: 'birthState', label: 'State of birth', labelKey: 'zume.profile.field.birthState' },
-  { name: 'fatherName', label: "Father's name" },
-  { name: 'motherName', label: "Mother's name" },
+  { name: 'fatherName', label: "Father's name", labelKey: 'zume.profile.field.fatherName' },
+  { name: 'motherName', label: "Mother's name", labelKey: 'zume.profile.field.motherName' },
   { name: 'ssn', label: 'Social security number', labelKey: 'zume.profile.field.ssn' },
 ];
 
