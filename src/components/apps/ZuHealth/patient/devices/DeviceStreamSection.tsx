@@ -55,11 +55,7 @@ export function MetricCard({
   const metricName = metric.labelKey ? t(metric.labelKey, metric.label) : metric.label;
   const bars = sparkBars(history);
   return (
-    <article
-      className="zuhealth-stream-card"
-      data-state={state}
-      aria-label={metricName}
-    >
+    <article className="zuhealth-stream-card" data-state={state} aria-label={metricName}>
       <header>
         <span className="zuhealth-stream-icon">
           <Icon size={16} aria-hidden />

@@ -262,8 +262,18 @@ export interface KenBurnsPreset {
 }
 
 export const KEN_BURNS_PRESETS: readonly KenBurnsPreset[] = [
-  { id: 'zoomIn', label: 'Zoom in', labelKey: 'zustudio.inspector.kenBurnsPreset.zoomIn', spec: { fromScale: 1, toScale: 1.3, from: [0, 0], to: [0, 0] } },
-  { id: 'zoomOut', label: 'Zoom out', labelKey: 'zustudio.inspector.kenBurnsPreset.zoomOut', spec: { fromScale: 1.3, toScale: 1, from: [0, 0], to: [0, 0] } },
+  {
+    id: 'zoomIn',
+    label: 'Zoom in',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.zoomIn',
+    spec: { fromScale: 1, toScale: 1.3, from: [0, 0], to: [0, 0] },
+  },
+  {
+    id: 'zoomOut',
+    label: 'Zoom out',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.zoomOut',
+    spec: { fromScale: 1.3, toScale: 1, from: [0, 0], to: [0, 0] },
+  },
   {
     id: 'panLeft',
     label: 'Pan left',
@@ -276,7 +286,12 @@ export const KEN_BURNS_PRESETS: readonly KenBurnsPreset[] = [
     labelKey: 'zustudio.inspector.kenBurnsPreset.panRight',
     spec: { fromScale: 1.2, toScale: 1.2, from: [-0.08, 0], to: [0.08, 0] },
   },
-  { id: 'riseUp', label: 'Rise', labelKey: 'zustudio.inspector.kenBurnsPreset.riseUp', spec: { fromScale: 1.2, toScale: 1.2, from: [0, 0.06], to: [0, -0.06] } },
+  {
+    id: 'riseUp',
+    label: 'Rise',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.riseUp',
+    spec: { fromScale: 1.2, toScale: 1.2, from: [0, 0.06], to: [0, -0.06] },
+  },
   {
     id: 'pushInLeft',
     label: 'Push in left',
