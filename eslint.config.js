@@ -254,7 +254,8 @@ export default tseslint.config(
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
   },
   // A translation key is written out in full, so the pack check reads every text a pack must hold.
-  // The class folders still build theirs and follow as their texts are written out.
+  // The class folders and the files of scripts/lint/pendingBuiltKeys.js still build theirs and
+  // follow as their texts are written out.
   {
     files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
     ignores: [
