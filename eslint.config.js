@@ -6,9 +6,11 @@ import { apiModules } from './scripts/lint/apiModules.js';
 import { appBoundaries } from './scripts/lint/appBoundaries.js';
 import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
+import { literalKeys } from './scripts/lint/literalKeys.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
+import { PENDING_BUILT_KEYS } from './scripts/lint/pendingBuiltKeys.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -250,6 +252,22 @@ export default tseslint.config(
     ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
+  },
+  // A translation key is written out in full, so the pack check reads every text a pack must hold.
+  // The class folders and the files of scripts/lint/pendingBuiltKeys.js still build theirs and
+  // follow as their texts are written out.
+  {
+    files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/components/apps/ZuClass/**',
+      'src/components/classEnrolment/**',
+      'src/components/certification/**',
+      ...PENDING_BUILT_KEYS,
+    ],
+    plugins: { 'zumeri-keys': literalKeys },
+    rules: { 'zumeri-keys/no-built-keys': 'error' },
   },
   // A product file stays within 800 lines and a function within 300: past that it is cut along its
   // seams (the files still waiting for their cut are named in scripts/lint/longFiles.js, which

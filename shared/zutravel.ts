@@ -34,15 +34,15 @@ export interface ItineraryDay {
 
 /** The kinds of itinerary items, in the order the editor offers them, with their emoji and label. */
 export const ITEM_KINDS = [
-  { kind: 'activity', emoji: '🎯', label: 'Activity' },
-  { kind: 'sight', emoji: '🏛️', label: 'Sightseeing' },
-  { kind: 'food', emoji: '🍽️', label: 'Food and drink' },
-  { kind: 'transport', emoji: '🚆', label: 'Transport' },
-  { kind: 'flight', emoji: '✈️', label: 'Flight' },
-  { kind: 'lodging', emoji: '🏨', label: 'Lodging' },
-  { kind: 'event', emoji: '🎟️', label: 'Event' },
-  { kind: 'rest', emoji: '🌿', label: 'Free time' },
-  { kind: 'note', emoji: '📝', label: 'Note' },
+  { kind: 'activity', emoji: '🎯', label: 'Activity', labelKey: 'itinerary.kind.activity' },
+  { kind: 'sight', emoji: '🏛️', label: 'Sightseeing', labelKey: 'itinerary.kind.sight' },
+  { kind: 'food', emoji: '🍽️', label: 'Food and drink', labelKey: 'itinerary.kind.food' },
+  { kind: 'transport', emoji: '🚆', label: 'Transport', labelKey: 'itinerary.kind.transport' },
+  { kind: 'flight', emoji: '✈️', label: 'Flight', labelKey: 'itinerary.kind.flight' },
+  { kind: 'lodging', emoji: '🏨', label: 'Lodging', labelKey: 'itinerary.kind.lodging' },
+  { kind: 'event', emoji: '🎟️', label: 'Event', labelKey: 'itinerary.kind.event' },
+  { kind: 'rest', emoji: '🌿', label: 'Free time', labelKey: 'itinerary.kind.rest' },
+  { kind: 'note', emoji: '📝', label: 'Note', labelKey: 'itinerary.kind.note' },
 ] as const;
 
 export type ItemKind = (typeof ITEM_KINDS)[number]['kind'];
@@ -50,10 +50,6 @@ export type ItemKind = (typeof ITEM_KINDS)[number]['kind'];
 /** The emoji of an item kind; "•" for a kind without one. */
 export const kindEmoji = (kind: string): string =>
   ITEM_KINDS.find((entry) => entry.kind === kind)?.emoji ?? '•';
-
-/** The English label of an item kind, or null for a kind without one. */
-export const kindLabel = (kind: string): string | null =>
-  ITEM_KINDS.find((entry) => entry.kind === kind)?.label ?? null;
 
 export const ZUTRAVEL_BASE = '/zutravel';
 

@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
 import { useTranslate } from '../hooks/useTranslate';
-import { kindLabel, type ItineraryDay, type ItineraryItem } from '../../shared/zutravel';
+import { ITEM_KINDS, type ItineraryDay, type ItineraryItem } from '../../shared/zutravel';
 import { Card } from './kit';
 import './itineraryDayList.css';
 
@@ -43,7 +43,7 @@ export function ItineraryDayList({
             ) : (
               <ul className="itinerary-items">
                 {items.map((item) => {
-                  const label = kindLabel(item.kind);
+                  const kind = ITEM_KINDS.find((entry) => entry.kind === item.kind);
                   return (
                     <li key={item.id} className="itinerary-item">
                       <span className="itinerary-time">{formatItemTime(item.startTime, language)}</span>
@@ -51,7 +51,7 @@ export function ItineraryDayList({
                         <span>
                           <strong>{item.title}</strong>{' '}
                           <span className="itinerary-muted">
-                            {label ? t(`itinerary.kind.${item.kind}`, label) : item.kind}
+                            {kind ? t(kind.labelKey, kind.label) : item.kind}
                           </span>
                         </span>
                         {item.locationName ? (

@@ -41,18 +41,50 @@ export const TAP_DEDUP_MS = 60_000;
 export const OPEN_NOTIFICATIONS_EVENTS = ['zumeri-mobile-open-notifications', 'zumeri-open-notifications'];
 
 const CHANNEL_TEXTS = {
-  critical: ['Critical alerts', 'Security, urgent health and other notices that need you now', 5, true],
-  high: ['Important', 'Appointments, deadlines, approvals and other important updates', 4, true],
-  normal: ['General', 'Messages, reminders and everyday activity', 3, true],
-  low: ['Quiet', 'Summaries and notices delivered silently (also used during quiet hours)', 2, false],
+  critical: {
+    name: { key: 'notifications.channels.critical.name', en: 'Critical alerts' },
+    description: {
+      key: 'notifications.channels.critical.description',
+      en: 'Security, urgent health and other notices that need you now',
+    },
+    importance: 5,
+    vibration: true,
+  },
+  high: {
+    name: { key: 'notifications.channels.high.name', en: 'Important' },
+    description: {
+      key: 'notifications.channels.high.description',
+      en: 'Appointments, deadlines, approvals and other important updates',
+    },
+    importance: 4,
+    vibration: true,
+  },
+  normal: {
+    name: { key: 'notifications.channels.normal.name', en: 'General' },
+    description: {
+      key: 'notifications.channels.normal.description',
+      en: 'Messages, reminders and everyday activity',
+    },
+    importance: 3,
+    vibration: true,
+  },
+  low: {
+    name: { key: 'notifications.channels.low.name', en: 'Quiet' },
+    description: {
+      key: 'notifications.channels.low.description',
+      en: 'Summaries and notices delivered silently (also used during quiet hours)',
+    },
+    importance: 2,
+    vibration: false,
+  },
 } as const;
 
 /** The Android notification channels, created in this order at every native start on Android. */
 export const ANDROID_CHANNELS: readonly NotificationChannel[] = Object.entries(CHANNEL_TEXTS).map(
-  ([channel, [name, description, importance, vibration]]) => ({
+  ([channel, { name, description, importance, vibration }]) => ({
     id: `zumeri_${channel}`,
-    name,
-    description,
+    name: name.en,
+    description: description.en,
     importance,
     visibility: 0,
     vibration,
@@ -63,11 +95,12 @@ export const ANDROID_CHANNELS: readonly NotificationChannel[] = Object.entries(C
 export function androidChannels(): NotificationChannel[] {
   return ANDROID_CHANNELS.map((channel) => {
     if (!i18next.isInitialized) return { ...channel };
-    const key = channel.id.replace(/^zumeri_/, '');
+    const texts = CHANNEL_TEXTS[channel.id.replace(/^zumeri_/, '') as keyof typeof CHANNEL_TEXTS];
+    if (!texts) return { ...channel };
     return {
       ...channel,
-      name: i18next.t(`notifications.channels.${key}.name`, channel.name),
-      description: i18next.t(`notifications.channels.${key}.description`, channel.description),
+      name: i18next.t(texts.name.key, texts.name.en),
+      description: i18next.t(texts.description.key, texts.description.en),
     };
   });
 }

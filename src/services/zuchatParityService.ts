@@ -24,14 +24,14 @@ export const PENDING_CHAT_KEY = 'ZUMERI_PENDING_CHAT_ID';
 
 /** The reasons offered when a message is reported, in the order shown; `value` is what the backend takes. */
 export const REPORT_REASONS = [
-  { value: 'SPAM', label: 'Spam or scam' },
-  { value: 'HARASSMENT', label: 'Harassment or bullying' },
-  { value: 'HATE', label: 'Hate speech' },
-  { value: 'SEXUAL', label: 'Sexual content' },
-  { value: 'VIOLENCE', label: 'Violence or threats' },
-  { value: 'SELF_HARM', label: 'Self-harm' },
-  { value: 'IMPERSONATION', label: 'Impersonation' },
-  { value: 'OTHER', label: 'Something else' },
+  { value: 'SPAM', label: 'Spam or scam', labelKey: 'zuchat.report.reasons.spam' },
+  { value: 'HARASSMENT', label: 'Harassment or bullying', labelKey: 'zuchat.report.reasons.harassment' },
+  { value: 'HATE', label: 'Hate speech', labelKey: 'zuchat.report.reasons.hate' },
+  { value: 'SEXUAL', label: 'Sexual content', labelKey: 'zuchat.report.reasons.sexual' },
+  { value: 'VIOLENCE', label: 'Violence or threats', labelKey: 'zuchat.report.reasons.violence' },
+  { value: 'SELF_HARM', label: 'Self-harm', labelKey: 'zuchat.report.reasons.self_harm' },
+  { value: 'IMPERSONATION', label: 'Impersonation', labelKey: 'zuchat.report.reasons.impersonation' },
+  { value: 'OTHER', label: 'Something else', labelKey: 'zuchat.report.reasons.other' },
 ] as const;
 
 export type ReportReason = (typeof REPORT_REASONS)[number]['value'];

@@ -54,9 +54,8 @@ export function importedTurnNotes(side: Record<string, unknown> | undefined, t: 
     const labels = kinds.map((kind: string) => {
       const known = Object.hasOwn(UNSUPPORTED_LABELS, kind)
         ? UNSUPPORTED_LABELS[kind as UnsupportedKind]
-        : null;
-      // A kind this page does not know yet may still have its text in a language pack.
-      return t(`chat_import.history_part.${kind}`, (known ?? UNSUPPORTED_LABELS.other).en);
+        : UNSUPPORTED_LABELS.other;
+      return t(known.key, known.en);
     });
     lines.push(
       `_${t('chat_import.history_part.lead', 'Not carried over: {{parts}}', { parts: labels.join('; ') })}_`,

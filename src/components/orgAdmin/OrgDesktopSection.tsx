@@ -128,7 +128,7 @@ export function OrgDesktopSection({ orgId, orgName, editable }: Props) {
               aria-pressed={width === entry.width}
               onClick={() => setWidth(entry.width)}
             >
-              {t(`org_desktop.width_${entry.label.toLowerCase()}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </button>
           ))}
         </div>

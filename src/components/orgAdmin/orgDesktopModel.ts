@@ -36,10 +36,10 @@ export interface KnownApp {
   name: string;
 }
 
-export const PREVIEW_WIDTHS: ReadonlyArray<{ label: string; width: number }> = [
-  { label: 'Desktop', width: 0 },
-  { label: 'Tablet', width: 760 },
-  { label: 'Mobile', width: 380 },
+export const PREVIEW_WIDTHS: ReadonlyArray<{ label: string; labelKey: string; width: number }> = [
+  { label: 'Desktop', labelKey: 'org_desktop.width_desktop', width: 0 },
+  { label: 'Tablet', labelKey: 'org_desktop.width_tablet', width: 760 },
+  { label: 'Mobile', labelKey: 'org_desktop.width_mobile', width: 380 },
 ];
 
 export const isRequired = (record: OrgAppRecord | undefined) => record?.assignment_type === 'MANDATORY';

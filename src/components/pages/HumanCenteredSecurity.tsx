@@ -3,22 +3,38 @@ import { useTranslate } from '../../hooks/useTranslate';
 import { Panel } from '../kit';
 
 const PRINCIPLES = [
-  [
-    'consent',
-    'Consent comes first',
-    'Nothing about you is shared unless you chose to share it, and you can take it back.',
-  ],
-  ['minimal', 'Only what is needed', 'Each app asks for the least it needs to do its work, and says why.'],
-  [
-    'visible',
-    'Nothing hidden',
-    'Sign-ins, shares and administrator actions are recorded where you can read them.',
-  ],
-  [
-    'family',
-    'Care for the young',
-    'Child accounts are managed by their parents and see a gentler workspace.',
-  ],
+  {
+    id: 'consent',
+    title: { key: 'pages.security.consent.title', en: 'Consent comes first' },
+    text: {
+      key: 'pages.security.consent.text',
+      en: 'Nothing about you is shared unless you chose to share it, and you can take it back.',
+    },
+  },
+  {
+    id: 'minimal',
+    title: { key: 'pages.security.minimal.title', en: 'Only what is needed' },
+    text: {
+      key: 'pages.security.minimal.text',
+      en: 'Each app asks for the least it needs to do its work, and says why.',
+    },
+  },
+  {
+    id: 'visible',
+    title: { key: 'pages.security.visible.title', en: 'Nothing hidden' },
+    text: {
+      key: 'pages.security.visible.text',
+      en: 'Sign-ins, shares and administrator actions are recorded where you can read them.',
+    },
+  },
+  {
+    id: 'family',
+    title: { key: 'pages.security.family.title', en: 'Care for the young' },
+    text: {
+      key: 'pages.security.family.text',
+      en: 'Child accounts are managed by their parents and see a gentler workspace.',
+    },
+  },
 ] as const;
 
 /** What the workspace promises about people's safety and data, in plain words. */
@@ -33,9 +49,9 @@ export function HumanCenteredSecurity() {
           'Security here is built around people: what they expect, understand and control.',
         )}
       </p>
-      {PRINCIPLES.map(([key, title, text]) => (
-        <Panel key={key} title={t(`pages.security.${key}.title`, title)} headingLevel={3}>
-          <p>{t(`pages.security.${key}.text`, text)}</p>
+      {PRINCIPLES.map(({ id, title, text }) => (
+        <Panel key={id} title={t(title.key, title.en)} headingLevel={3}>
+          <p>{t(text.key, text.en)}</p>
         </Panel>
       ))}
     </div>

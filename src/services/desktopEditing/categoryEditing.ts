@@ -102,8 +102,7 @@ export function sectionDisplayTitle(section: Pick<SectionRecord, 'id' | 'title' 
   if (section.origin === 'user') return section.title;
   // The built-in sections are named in the reader's language, as on the phone's home screen.
   const builtIn = categoryTitle(section, t);
-  if (builtIn !== (section.title || section.id)) return builtIn;
-  return t(`zudesktop_grid.section_title.${section.id}`, section.title);
+  return builtIn;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../utils/keyedText';
 import type { EventKind } from '../../../../shared/zuchurch';
 
 /** The app's name, shown as it stands in every language. */
@@ -8,14 +9,14 @@ export const WIDE_LOGO_FACTOR = 1.6;
 
 /** The faiths the create form offers, with their English labels; looked up as "zuchurch.faiths.{value}". */
 export const FAITHS = [
-  { value: 'christian', label: 'Christian' },
-  { value: 'jewish', label: 'Jewish' },
-  { value: 'muslim', label: 'Muslim' },
-  { value: 'hindu', label: 'Hindu' },
-  { value: 'buddhist', label: 'Buddhist' },
-  { value: 'sikh', label: 'Sikh' },
-  { value: 'bahai', label: 'Baháʼí' },
-  { value: 'interfaith', label: 'Interfaith' },
+  { value: 'christian', label: 'Christian', labelKey: 'zuchurch.faiths.christian' },
+  { value: 'jewish', label: 'Jewish', labelKey: 'zuchurch.faiths.jewish' },
+  { value: 'muslim', label: 'Muslim', labelKey: 'zuchurch.faiths.muslim' },
+  { value: 'hindu', label: 'Hindu', labelKey: 'zuchurch.faiths.hindu' },
+  { value: 'buddhist', label: 'Buddhist', labelKey: 'zuchurch.faiths.buddhist' },
+  { value: 'sikh', label: 'Sikh', labelKey: 'zuchurch.faiths.sikh' },
+  { value: 'bahai', label: 'Baháʼí', labelKey: 'zuchurch.faiths.bahai' },
+  { value: 'interfaith', label: 'Interfaith', labelKey: 'zuchurch.faiths.interfaith' },
 ] as const;
 
 /** The denominations known for each faith. */
@@ -42,34 +43,34 @@ export const OTHER_VALUE = '__other__';
 
 export { EVENT_KINDS } from '../../../../shared/zuchurch';
 
-export const EVENT_KIND_LABELS: Readonly<Record<EventKind, string>> = {
-  service: 'Service',
-  class: 'Class',
-  retreat: 'Retreat',
-  conference: 'Conference',
-  fundraiser: 'Fundraiser',
-  volunteer: 'Volunteer',
-  youth: 'Youth',
-  community: 'Community',
-  concert: 'Concert',
-  other: 'Other',
+export const EVENT_KIND_LABELS: Readonly<Record<EventKind, KeyedText>> = {
+  service: { key: 'zuchurch.events.kind.service', en: 'Service' },
+  class: { key: 'zuchurch.events.kind.class', en: 'Class' },
+  retreat: { key: 'zuchurch.events.kind.retreat', en: 'Retreat' },
+  conference: { key: 'zuchurch.events.kind.conference', en: 'Conference' },
+  fundraiser: { key: 'zuchurch.events.kind.fundraiser', en: 'Fundraiser' },
+  volunteer: { key: 'zuchurch.events.kind.volunteer', en: 'Volunteer' },
+  youth: { key: 'zuchurch.events.kind.youth', en: 'Youth' },
+  community: { key: 'zuchurch.events.kind.community', en: 'Community' },
+  concert: { key: 'zuchurch.events.kind.concert', en: 'Concert' },
+  other: { key: 'zuchurch.events.kind.other', en: 'Other' },
 };
 
-export const ROLE_LABELS: Readonly<Record<string, string>> = {
-  owner: 'Owner',
-  admin: 'Admin',
-  clergy: 'Clergy',
-  staff: 'Staff',
-  volunteer: 'Volunteer',
-  member: 'Member',
+export const ROLE_LABELS: Readonly<Record<string, KeyedText>> = {
+  owner: { key: 'zuchurch.roles.owner', en: 'Owner' },
+  admin: { key: 'zuchurch.roles.admin', en: 'Admin' },
+  clergy: { key: 'zuchurch.roles.clergy', en: 'Clergy' },
+  staff: { key: 'zuchurch.roles.staff', en: 'Staff' },
+  volunteer: { key: 'zuchurch.roles.volunteer', en: 'Volunteer' },
+  member: { key: 'zuchurch.roles.member', en: 'Member' },
 };
 
 export const RATING_FACETS = ['welcome', 'teaching', 'worship', 'kids'] as const;
-export const FACET_LABELS: Readonly<Record<(typeof RATING_FACETS)[number], string>> = {
-  welcome: 'Welcome',
-  teaching: 'Teaching',
-  worship: 'Worship',
-  kids: 'Kids',
+export const FACET_LABELS: Readonly<Record<(typeof RATING_FACETS)[number], KeyedText>> = {
+  welcome: { key: 'zuchurch.ratings.facet.welcome', en: 'Welcome' },
+  teaching: { key: 'zuchurch.ratings.facet.teaching', en: 'Teaching' },
+  worship: { key: 'zuchurch.ratings.facet.worship', en: 'Worship' },
+  kids: { key: 'zuchurch.ratings.facet.kids', en: 'Kids' },
 };
 
 /** The teleprompter's font sizes in px and its scrolling, in px per 50 ms tick per speed step. */

@@ -78,7 +78,7 @@ export function CollectionView({
             aria-selected={tab === entry.key}
             onClick={() => setTab(entry.key)}
           >
-            {t(`zurecord.tab_${entry.key}`, entry.label)}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
       </div>

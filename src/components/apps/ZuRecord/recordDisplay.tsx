@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../utils/keyedText';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -20,16 +21,16 @@ export function formatDateTime(time: string | number | Date | null | undefined, 
 const SENSITIVE = new Set(['CONFIDENTIAL', 'FINANCIAL', 'LEGAL', 'PHI']);
 
 /** The classifications a collection may carry, as words; another value is shown in sentence case. */
-const CLASSIFICATION_WORDS: Readonly<Record<string, string>> = {
-  PUBLIC: 'Public',
-  INTERNAL: 'Internal',
-  CONFIDENTIAL: 'Confidential',
-  RESTRICTED: 'Restricted',
-  FINANCIAL: 'Financial',
-  LEGAL: 'Legal',
-  PHI: 'Health information',
-  PERSONAL: 'Personal',
-  PRIVATE: 'Private',
+const CLASSIFICATION_WORDS: KeyedTexts = {
+  PUBLIC: { key: 'zurecord.classification.public', en: 'Public' },
+  INTERNAL: { key: 'zurecord.classification.internal', en: 'Internal' },
+  CONFIDENTIAL: { key: 'zurecord.classification.confidential', en: 'Confidential' },
+  RESTRICTED: { key: 'zurecord.classification.restricted', en: 'Restricted' },
+  FINANCIAL: { key: 'zurecord.classification.financial', en: 'Financial' },
+  LEGAL: { key: 'zurecord.classification.legal', en: 'Legal' },
+  PHI: { key: 'zurecord.classification.phi', en: 'Health information' },
+  PERSONAL: { key: 'zurecord.classification.personal', en: 'Personal' },
+  PRIVATE: { key: 'zurecord.classification.private', en: 'Private' },
 };
 
 /** An enum value in sentence case: "ADULT_ONLY" reads "Adult only". */
@@ -44,7 +45,7 @@ export function ClassificationBadge({ classification }: { classification?: strin
   const code = classification.toUpperCase();
   return (
     <span className={`zr-pill ${SENSITIVE.has(code) ? 'zr-pill-red' : 'zr-pill-grey'}`}>
-      {t(`zurecord.classification.${code.toLowerCase()}`, CLASSIFICATION_WORDS[code] ?? sentenceCase(code))}
+      {keyedText(t, CLASSIFICATION_WORDS, code, sentenceCase(code))}
     </span>
   );
 }

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../utils/keyedText';
 import {
   Activity,
   AlertOctagon,
@@ -40,6 +41,18 @@ import {
   type SensitivityRoutingEntry,
 } from './reportModel';
 import { formatCurrency } from '../../../utils/displayLocale';
+
+const PRIORITY_TEXTS: KeyedTexts = {
+  high: { key: 'zureport.priority.high', en: 'High' },
+  medium: { key: 'zureport.priority.medium', en: 'Medium' },
+  low: { key: 'zureport.priority.low', en: 'Low' },
+};
+
+const METRIC_STATUS_TEXTS: KeyedTexts = {
+  good: { key: 'zureport.health.metric_status.good', en: 'Good' },
+  warn: { key: 'zureport.health.metric_status.warn', en: 'Warn' },
+  bad: { key: 'zureport.health.metric_status.bad', en: 'Bad' },
+};
 
 const shortTime = (timestamp: string | undefined, locale: string) => {
   const at = timestamp ? new Date(timestamp) : null;
@@ -220,7 +233,6 @@ export function ReportHealthBadge({ status }: { status: string }) {
 
 const METRIC_TONE: Record<HealthMetricStatus, string> = { good: 'green', warn: 'amber', bad: 'red' };
 // The card draws these in capitals; the words themselves stay translatable.
-const METRIC_WORDS: Record<HealthMetricStatus, string> = { good: 'Good', warn: 'Warn', bad: 'Bad' };
 const PRIORITY_WORDS: Record<Recommendation['priority'], string> = {
   HIGH: 'High',
   MEDIUM: 'Medium',
@@ -244,7 +256,7 @@ export function ReportHealthMetricCard({
 }) {
   const { t } = useTranslation();
   const tone = METRIC_TONE[status] ?? 'green';
-  const word = t(`zureport.health.metric_status.${status}`, METRIC_WORDS[status] ?? status);
+  const word = keyedText(t, METRIC_STATUS_TEXTS, status);
   return (
     <Card className="zur-card zur-health-card" aria-label={label}>
       <div className="zur-card-header">
@@ -370,7 +382,7 @@ export function PriorityBadge({ priority }: { priority: Recommendation['priority
   return (
     <span className={`zur-pill zur-caps zur-tone-${style.tone}`}>
       <style.Icon size={12} aria-hidden="true" />{' '}
-      {t(`zureport.priority.${String(priority).toLowerCase()}`, word)}
+      {keyedText(t, PRIORITY_TEXTS, String(priority).toLowerCase(), word)}
     </span>
   );
 }

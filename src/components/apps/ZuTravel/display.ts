@@ -1,3 +1,4 @@
+import { type KeyedTexts } from '../../../utils/keyedText';
 import { ApiError } from '../../../services/apiErrors';
 import type {
   DealWatch,
@@ -9,6 +10,13 @@ import type {
   Trip,
   TripSummary,
 } from './api/travelApi';
+
+export const TRIP_FILTER_TEXTS: KeyedTexts = {
+  all: { key: 'zutravel.filter.all', en: 'all' },
+  upcoming: { key: 'zutravel.filter.upcoming', en: 'upcoming' },
+  past: { key: 'zutravel.filter.past', en: 'past' },
+  archived: { key: 'zutravel.filter.archived', en: 'archived' },
+};
 
 /** The colour family a status word is drawn in. */
 export type StatusTone = 'green' | 'sky' | 'violet' | 'amber' | 'red' | 'slate';

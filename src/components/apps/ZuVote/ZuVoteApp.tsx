@@ -108,7 +108,7 @@ export function ZuVoteApp() {
                   refresh();
                 }}
               >
-                {t(`zuvote.section.${entry.id}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </button>
             ))}
           </nav>

@@ -1,6 +1,53 @@
+import { type KeyedTexts } from '../../../utils/keyedText';
 import type { BadgeTone } from '../../kit';
 import type { Capability, ContestKind, ElectionStatus, TeamRole } from './api/zuvoteApi';
 import { displayLocale } from '../../../utils/displayLocale';
+
+export const ROLE_TEXTS: KeyedTexts = {
+  owner: { key: 'zuvote.role.owner', en: 'Owner' },
+  admin: { key: 'zuvote.role.admin', en: 'Administrator' },
+  official: { key: 'zuvote.role.official', en: 'Official' },
+  auditor: { key: 'zuvote.role.auditor', en: 'Auditor' },
+  observer: { key: 'zuvote.role.observer', en: 'Observer' },
+  candidate_rep: { key: 'zuvote.role.candidate_rep', en: 'Candidate representative' },
+};
+
+export const GUIDANCE_TEXTS: KeyedTexts = {
+  draft: { key: 'zuvote.guidance.draft', en: 'Configure settings, ballot and roll.' },
+  registration: {
+    key: 'zuvote.guidance.registration',
+    en: 'Voters can see the election and their eligibility; roll still editable.',
+  },
+  scheduled: {
+    key: 'zuvote.guidance.scheduled',
+    en: 'Ready; opens automatically at the start time or when an official opens it.',
+  },
+  voting_open: {
+    key: 'zuvote.guidance.voting_open',
+    en: 'Rules are frozen (hash recorded). Ballots are accepted.',
+  },
+  voting_closed: {
+    key: 'zuvote.guidance.voting_closed',
+    en: 'Ballots frozen; unused credentials revoked. Record an official tally.',
+  },
+  audit: {
+    key: 'zuvote.guidance.audit',
+    en: 'Compare paper records, resolve challenges, record discrepancies.',
+  },
+  certified: { key: 'zuvote.guidance.certified', en: 'Certification record preserved; results final.' },
+  archived: { key: 'zuvote.guidance.archived', en: 'Read-only.' },
+};
+
+export const STATUS_TEXTS: KeyedTexts = {
+  draft: { key: 'zuvote.status.draft', en: 'Draft' },
+  registration: { key: 'zuvote.status.registration', en: 'Registration' },
+  scheduled: { key: 'zuvote.status.scheduled', en: 'Scheduled' },
+  voting_open: { key: 'zuvote.status.voting_open', en: 'Voting open' },
+  voting_closed: { key: 'zuvote.status.voting_closed', en: 'Voting closed' },
+  audit: { key: 'zuvote.status.audit', en: 'In audit' },
+  certified: { key: 'zuvote.status.certified', en: 'Certified' },
+  archived: { key: 'zuvote.status.archived', en: 'Archived' },
+};
 
 export const ZUVOTE = 'ZUVOTE';
 
@@ -107,25 +154,25 @@ export const GRANTABLE_ROLES: TeamRole[] = ['admin', 'official', 'auditor', 'obs
 export type AdminTab =
   'lifecycle' | 'settings' | 'ballot' | 'voters' | 'team' | 'integrity' | 'audit' | 'certify';
 
-export const ADMIN_TABS: { id: AdminTab; label: string; cap: Capability | null }[] = [
-  { id: 'lifecycle', label: 'Lifecycle', cap: null },
-  { id: 'settings', label: 'Settings', cap: 'manage' },
-  { id: 'ballot', label: 'Ballot', cap: 'manage' },
-  { id: 'voters', label: 'Voters', cap: 'roll' },
-  { id: 'team', label: 'Team', cap: 'manage' },
-  { id: 'integrity', label: 'Integrity', cap: 'integrity' },
-  { id: 'audit', label: 'Audit trail', cap: 'audit' },
-  { id: 'certify', label: 'Certification', cap: 'audit' },
+export const ADMIN_TABS: { id: AdminTab; label: string; labelKey: string; cap: Capability | null }[] = [
+  { id: 'lifecycle', label: 'Lifecycle', labelKey: 'zuvote.adminTab.lifecycle', cap: null },
+  { id: 'settings', label: 'Settings', labelKey: 'zuvote.adminTab.settings', cap: 'manage' },
+  { id: 'ballot', label: 'Ballot', labelKey: 'zuvote.adminTab.ballot', cap: 'manage' },
+  { id: 'voters', label: 'Voters', labelKey: 'zuvote.adminTab.voters', cap: 'roll' },
+  { id: 'team', label: 'Team', labelKey: 'zuvote.adminTab.team', cap: 'manage' },
+  { id: 'integrity', label: 'Integrity', labelKey: 'zuvote.adminTab.integrity', cap: 'integrity' },
+  { id: 'audit', label: 'Audit trail', labelKey: 'zuvote.adminTab.audit', cap: 'audit' },
+  { id: 'certify', label: 'Certification', labelKey: 'zuvote.adminTab.certify', cap: 'audit' },
 ];
 
 export type ElectionTab = 'overview' | 'candidates' | 'vote' | 'results';
 export const ELECTION_TABS: ElectionTab[] = ['overview', 'candidates', 'vote', 'results'];
 
 export type VoteSection = 'HOME' | 'VERIFY' | 'MANAGE';
-export const VOTE_SECTIONS: { id: VoteSection; label: string }[] = [
-  { id: 'HOME', label: 'Your Elections' },
-  { id: 'VERIFY', label: 'Verify a receipt' },
-  { id: 'MANAGE', label: 'Manage' },
+export const VOTE_SECTIONS: { id: VoteSection; label: string; labelKey: string }[] = [
+  { id: 'HOME', label: 'Your Elections', labelKey: 'zuvote.section.HOME' },
+  { id: 'VERIFY', label: 'Verify a receipt', labelKey: 'zuvote.section.VERIFY' },
+  { id: 'MANAGE', label: 'Manage', labelKey: 'zuvote.section.MANAGE' },
 ];
 
 /** A date and time in the reader's own format, or "—" for none. */

@@ -1,7 +1,15 @@
+import { keyedText, type KeyedTexts } from '../../../utils/keyedText';
 import { useTranslation } from 'react-i18next';
 import type { ProjectEditor } from '../../../hooks/useProjectEditor';
 import { PROJECT_CLASSIFICATIONS } from '../../../services/zuzu/zuzuWorkspaceApi';
 import { ZuzuSwitch } from '../ZuzuSwitch';
+
+const PROJECT_CLASS_TEXTS: KeyedTexts = {
+  GENERAL: { key: 'zuzu.workspace.projects.class.GENERAL', en: 'GENERAL' },
+  PERSONAL: { key: 'zuzu.workspace.projects.class.PERSONAL', en: 'PERSONAL' },
+  WORK: { key: 'zuzu.workspace.projects.class.WORK', en: 'WORK' },
+  LEGAL: { key: 'zuzu.workspace.projects.class.LEGAL', en: 'LEGAL' },
+};
 
 const MAX_NOTES = 8000;
 
@@ -32,7 +40,7 @@ export function ProjectSettings({ editor, busy, hasStyleGuide }: ProjectSettings
         >
           {classes.map((value) => (
             <option key={value} value={value}>
-              {t(`zuzu.workspace.projects.class.${value}`, value)}
+              {keyedText(t, PROJECT_CLASS_TEXTS, value)}
             </option>
           ))}
         </select>

@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../utils/keyedText';
 import { Trash2, X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -43,8 +44,7 @@ export function StyleGuideSection({
   const [chosen, setChosen] = useState<ChosenDocument[]>([]);
   const [rejectedNotice, setRejectedNotice] = useState<string | null>(null);
 
-  const reasonText = (reason: string) =>
-    t(`zuzu.workspace.style.reason.${reason}`, STYLE_REASONS[reason] ?? reason);
+  const reasonText = (reason: string) => keyedText(t, STYLE_REASONS, reason);
   const rejectedText = (rejected: readonly RejectedSource[]) =>
     t('zuzu.workspace.style.rejected', 'Not used: {{list}}', {
       list: rejected
@@ -180,7 +180,7 @@ export function StyleGuideSection({
 }
 
 /** English reason texts of the codes the backend gives for documents it did not use. */
-const STYLE_REASONS: Record<string, string> = {
-  not_found: 'not found',
-  not_a_document: 'not a text document',
+const STYLE_REASONS: Readonly<Record<string, KeyedText>> = {
+  not_found: { key: 'zuzu.workspace.style.reason.not_found', en: 'not found' },
+  not_a_document: { key: 'zuzu.workspace.style.reason.not_a_document', en: 'not a text document' },
 };

@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { ArrowDown, ArrowUp, Eye, EyeOff, Plus, Trash2 } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { BLEND_MODES, BLEND_MODE_LABELS, MAX_LAYERS, type Layer } from './canvasDocument';
@@ -106,7 +107,7 @@ export function LayersPanel({
             >
               {BLEND_MODES.map((mode) => (
                 <option key={mode} value={mode}>
-                  {t(`zuartstudio.blend.${mode}`, BLEND_MODE_LABELS[mode])}
+                  {keyedText(t, BLEND_MODE_LABELS, mode)}
                 </option>
               ))}
               {(BLEND_MODES as readonly string[]).includes(active.blendMode) ? null : (

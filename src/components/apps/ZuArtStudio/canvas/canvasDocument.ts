@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 /**
  * The layered painting of ZuArtStudio: its layers, the "zuart-canvas/1" document a version stores
  * beside its flattened master, the brush's line width, and where a brought-in picture lands.
@@ -29,15 +30,15 @@ export const BLEND_MODES = [
 ] as const satisfies readonly GlobalCompositeOperation[];
 export type BlendMode = (typeof BLEND_MODES)[number];
 
-export const BLEND_MODE_LABELS: Readonly<Record<BlendMode, string>> = {
-  'source-over': 'Normal',
-  multiply: 'Multiply',
-  screen: 'Screen',
-  overlay: 'Overlay',
-  darken: 'Darken',
-  lighten: 'Lighten',
-  'color-dodge': 'Dodge',
-  'soft-light': 'Soft light',
+export const BLEND_MODE_LABELS: Readonly<Record<BlendMode, KeyedText>> = {
+  'source-over': { key: 'zuartstudio.blend.source-over', en: 'Normal' },
+  multiply: { key: 'zuartstudio.blend.multiply', en: 'Multiply' },
+  screen: { key: 'zuartstudio.blend.screen', en: 'Screen' },
+  overlay: { key: 'zuartstudio.blend.overlay', en: 'Overlay' },
+  darken: { key: 'zuartstudio.blend.darken', en: 'Darken' },
+  lighten: { key: 'zuartstudio.blend.lighten', en: 'Lighten' },
+  'color-dodge': { key: 'zuartstudio.blend.color-dodge', en: 'Dodge' },
+  'soft-light': { key: 'zuartstudio.blend.soft-light', en: 'Soft light' },
 };
 
 /** A drawing surface: a page canvas in the editor, a stand-in in tests. */

@@ -6,10 +6,10 @@ import { artErrorText } from '../../../zuart/zuartFormat';
 import { useZuArtStudio, useZuArtStudioApi } from '../studioContext';
 import { initialShippingStatus } from '../studioFields';
 
-const STEPS: Array<[ShippingStatus, string]> = [
-  ['packed', 'Packed'],
-  ['shipped', 'Shipped'],
-  ['delivered', 'Delivered'],
+const STEPS: Array<{ id: ShippingStatus; key: string; en: string }> = [
+  { id: 'packed', key: 'zuartstudio.shipping.packed', en: 'Packed' },
+  { id: 'shipped', key: 'zuartstudio.shipping.shipped', en: 'Shipped' },
+  { id: 'delivered', key: 'zuartstudio.shipping.delivered', en: 'Delivered' },
 ];
 
 /** The artist's next shipping step of a physical sale, with the carrier and tracking number. */
@@ -61,9 +61,9 @@ export function ShippingUpdateDialog({
     >
       <ArtField label={t('zuartstudio.shipping.status', 'Status')}>
         <ArtSelect value={status} onChange={(event) => setStatus(event.target.value)}>
-          {STEPS.map(([value, label]) => (
+          {STEPS.map(({ id: value, key, en: label }) => (
             <option key={value} value={value}>
-              {t(`zuartstudio.shipping.${value}`, label)}
+              {t(key, label)}
             </option>
           ))}
         </ArtSelect>

@@ -13,14 +13,14 @@ import {
 import { CREATION_METHOD_LABELS } from '../../../zuart/zuartFormat';
 import type { WorkDetailsForm } from '../studioFields';
 
-const WORK_FORMS: Array<[string, string]> = [
-  ['digital', 'Digital'],
-  ['painting', 'Painting'],
-  ['drawing', 'Drawing'],
-  ['photography', 'Photography'],
-  ['print', 'Print'],
-  ['sculpture', 'Sculpture'],
-  ['mixed_media', 'Mixed media'],
+const WORK_FORMS: Array<{ id: string; key: string; en: string }> = [
+  { id: 'digital', key: 'zuartstudio.forms.digital', en: 'Digital' },
+  { id: 'painting', key: 'zuartstudio.forms.painting', en: 'Painting' },
+  { id: 'drawing', key: 'zuartstudio.forms.drawing', en: 'Drawing' },
+  { id: 'photography', key: 'zuartstudio.forms.photography', en: 'Photography' },
+  { id: 'print', key: 'zuartstudio.forms.print', en: 'Print' },
+  { id: 'sculpture', key: 'zuartstudio.forms.sculpture', en: 'Sculpture' },
+  { id: 'mixed_media', key: 'zuartstudio.forms.mixed_media', en: 'Mixed media' },
 ];
 
 interface WorkDetailsEditorProps {
@@ -91,9 +91,9 @@ export function WorkDetailsEditor({
       <ArtField label={t('zuartstudio.work.form', 'Form')}>
         <ArtSelect value={form.form} onChange={(event) => set('form', event.target.value)}>
           <option value="">{t('zuartstudio.work.notSet', 'Not set')}</option>
-          {WORK_FORMS.map(([value, label]) => (
+          {WORK_FORMS.map(({ id: value, key, en: label }) => (
             <option key={value} value={value}>
-              {t(`zuartstudio.forms.${value}`, label)}
+              {t(key, label)}
             </option>
           ))}
         </ArtSelect>

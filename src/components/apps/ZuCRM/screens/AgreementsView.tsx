@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { AGREEMENT_STATUS_TEXTS } from '../state/agreementRules';
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -72,7 +74,7 @@ export function AgreementsView({
         </FilterChip>
         {FILTER_STATUSES.map((entry) => (
           <FilterChip key={entry} active={status === entry} onClick={() => setStatus(entry)}>
-            {t(`zucrmAgreements.status.${entry}`, enumWords(entry))}
+            {keyedText(t, AGREEMENT_STATUS_TEXTS, entry, enumWords(entry))}
           </FilterChip>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { CalendarClock, Play, Sparkles } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -16,6 +17,12 @@ import { useCrmLoad } from '../state/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
 import { DescribeAutomationDialog } from './automation/DescribeAutomationDialog';
 import { MonthlyOutreachDialog } from './automation/MonthlyOutreachDialog';
+
+const AUTOMATION_STATUS_TEXTS: KeyedTexts = {
+  active: { key: 'zucrm.automations.status_active', en: 'Active' },
+  paused: { key: 'zucrm.automations.status_paused', en: 'Paused' },
+  draft: { key: 'zucrm.automations.status_draft', en: 'Draft' },
+};
 
 const STATUS_TONE: Record<string, CrmTone> = { active: 'emerald', paused: 'amber', draft: 'slate' };
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -95,7 +102,7 @@ export function AutomationsView({ workspaceId, canAutomate }: { workspaceId: str
                   <div className="zucrm-row">
                     <strong className="zucrm-grow">{name}</strong>
                     <ToneBadge tone={STATUS_TONE[status] ?? 'slate'}>
-                      {t(`zucrm.automations.status_${status}`, enumWords(status))}
+                      {keyedText(t, AUTOMATION_STATUS_TEXTS, status, enumWords(status))}
                     </ToneBadge>
                   </div>
                   {textOf(workflow.description) && <p>{textOf(workflow.description)}</p>}

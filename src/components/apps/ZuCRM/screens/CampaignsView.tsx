@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -9,6 +10,12 @@ import { useZucrmEngagement } from '../api/useZucrmEngagement';
 import { CampaignBuilderDialog } from './campaigns/CampaignBuilderDialog';
 import { CampaignSendApprovalDialog } from './campaigns/CampaignSendApprovalDialog';
 import '../engagement.css';
+
+const CAMPAIGN_STATUS_TEXTS: KeyedTexts = {
+  running: { key: 'zucrm.campaigns.status.running', en: 'Running' },
+  paused: { key: 'zucrm.campaigns.status.paused', en: 'Paused' },
+  completed: { key: 'zucrm.campaigns.status.completed', en: 'Completed' },
+};
 
 const STATUS_TONE = { running: 'emerald', paused: 'amber', completed: 'slate' } as const;
 
@@ -103,7 +110,7 @@ export function CampaignsView({
                     <strong>{campaign.name}</strong>
                     <span className="zucrm-row">
                       <ToneBadge tone={STATUS_TONE[campaign.status] ?? 'slate'}>
-                        {t(`zucrm.campaigns.status.${campaign.status}`, enumWords(campaign.status))}
+                        {keyedText(t, CAMPAIGN_STATUS_TEXTS, campaign.status, enumWords(campaign.status))}
                       </ToneBadge>
                       <span className="zucrm-muted">
                         {campaign.listName ?? t('zucrm.campaigns.noList', 'No list yet')}

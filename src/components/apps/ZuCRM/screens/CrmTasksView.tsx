@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Check, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -19,6 +20,12 @@ import { useZucrm } from '../api/useZucrm';
 import type { NavigationTarget } from '../state/views';
 import { CrmNewTaskDialog } from './tasks/CrmNewTaskDialog';
 import { markOverdue, type ListedTask } from '../state/taskRules';
+
+const TASK_STATUS_TEXTS: KeyedTexts = {
+  open: { key: 'zucrm.tasks.status_open', en: 'Open' },
+  done: { key: 'zucrm.tasks.status_done', en: 'Done' },
+  cancelled: { key: 'zucrm.tasks.status_cancelled', en: 'Cancelled' },
+};
 
 const STATUSES: CrmTaskStatus[] = ['open', 'done', 'cancelled'];
 const systemNow = () => Date.now();
@@ -73,7 +80,7 @@ export function CrmTasksView({
         <div className="zucrm-row" role="group" aria-label={t('zucrm.tasks.filter', 'Status')}>
           {STATUSES.map((entry) => (
             <FilterChip key={entry} active={status === entry} onClick={() => setStatus(entry)}>
-              {t(`zucrm.tasks.status_${entry}`, enumWords(entry))}
+              {keyedText(t, TASK_STATUS_TEXTS, entry, enumWords(entry))}
             </FilterChip>
           ))}
         </div>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useCallback, useState, type FormEvent } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -17,6 +18,14 @@ import { enumWords } from '../components/format';
 import type { CrmMember, CrmRole } from '../api/zucrmTypes';
 import { useCrmLoad } from '../state/useCrmLoad';
 import { useZucrm } from '../api/useZucrm';
+
+const ROLE_TEXTS: KeyedTexts = {
+  owner: { key: 'zucrm.members.role_owner', en: 'Owner' },
+  admin: { key: 'zucrm.members.role_admin', en: 'Admin' },
+  manager: { key: 'zucrm.members.role_manager', en: 'Manager' },
+  rep: { key: 'zucrm.members.role_rep', en: 'Rep' },
+  viewer: { key: 'zucrm.members.role_viewer', en: 'Viewer' },
+};
 
 const ADDABLE_ROLES: CrmRole[] = ['admin', 'manager', 'rep', 'viewer'];
 
@@ -89,7 +98,7 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
             onChange={(value) => setRole(value as CrmRole)}
             options={ADDABLE_ROLES.map((entry) => ({
               value: entry,
-              label: t(`zucrm.members.role_${entry}`, enumWords(entry)),
+              label: keyedText(t, ROLE_TEXTS, entry, enumWords(entry)),
             }))}
           />
           <CrmButton type="submit" variant="primary" disabled={adding.busy || !login.trim()}>
@@ -107,7 +116,7 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
                 <span className="zucrm-muted">{member.email}</span>
               </div>
               <ToneBadge tone={member.role === 'owner' || member.role === 'admin' ? 'indigo' : 'slate'}>
-                {t(`zucrm.members.role_${member.role}`, enumWords(member.role))}
+                {keyedText(t, ROLE_TEXTS, member.role, enumWords(member.role))}
               </ToneBadge>
               {canAdmin && member.role !== 'owner' && (
                 <CrmButton small variant="danger" onClick={() => setRemoving(member)}>

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { METRIC_TEXTS } from './teams/QuotaPerformanceRow';
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -93,8 +95,10 @@ export function TeamsView({
     ...directory.map((entry) => ({ value: entry.userId, label: entry.name })),
   ];
   const metricText = (metric: string) =>
-    t(
-      `zucrm_success.metric.${metric}`,
+    keyedText(
+      t,
+      METRIC_TEXTS,
+      metric,
       metric === 'deals_won' ? 'Deals won' : metric === 'meetings' ? 'Meetings' : 'Calls',
     );
   const data = overview.data;

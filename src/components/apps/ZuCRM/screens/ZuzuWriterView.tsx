@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Copy, Mail, Sparkles, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -18,17 +19,52 @@ import { openAppWithContext } from '../api/zucrmApi';
 import { useCrmFailureText } from '../state/useCrmFailureText';
 import { useZucrm } from '../api/useZucrm';
 import { useZucrmEngagement } from '../api/useZucrmEngagement';
-import {
-  WRITER_CHANNELS,
-  WRITER_DETAILS,
-  WRITER_KINDS,
-  WRITER_LANGUAGES,
-  WRITER_LENGTHS,
-  WRITER_TONES,
-  buildWriterRequest,
-  type WriterInputs,
-} from '../state/writerRequest';
+import { WRITER_DETAILS, buildWriterRequest, type WriterInputs } from '../state/writerRequest';
+
+const WRITER_KIND_TEXTS: KeyedTexts = {
+  outreach: { key: 'zucrm.writer.kinds.outreach', en: 'Outreach' },
+  follow_up: { key: 'zucrm.writer.kinds.follow_up', en: 'Follow up' },
+  newsletter: { key: 'zucrm.writer.kinds.newsletter', en: 'Newsletter' },
+  announcement: { key: 'zucrm.writer.kinds.announcement', en: 'Announcement' },
+  thank_you: { key: 'zucrm.writer.kinds.thank_you', en: 'Thank you' },
+};
+
+const WRITER_TONE_TEXTS: KeyedTexts = {
+  friendly: { key: 'zucrm.writer.tones.friendly', en: 'Friendly' },
+  professional: { key: 'zucrm.writer.tones.professional', en: 'Professional' },
+  concise: { key: 'zucrm.writer.tones.concise', en: 'Concise' },
+  enthusiastic: { key: 'zucrm.writer.tones.enthusiastic', en: 'Enthusiastic' },
+};
+
+const WRITER_LANGUAGE_TEXTS: KeyedTexts = {
+  en: { key: 'zucrm.writer.languages.en', en: 'EN' },
+  es: { key: 'zucrm.writer.languages.es', en: 'ES' },
+  fr: { key: 'zucrm.writer.languages.fr', en: 'FR' },
+  de: { key: 'zucrm.writer.languages.de', en: 'DE' },
+  pt: { key: 'zucrm.writer.languages.pt', en: 'PT' },
+};
+
+const WRITER_LENGTH_TEXTS: KeyedTexts = {
+  short: { key: 'zucrm.writer.lengths.short', en: 'Short' },
+  medium: { key: 'zucrm.writer.lengths.medium', en: 'Medium' },
+  long: { key: 'zucrm.writer.lengths.long', en: 'Long' },
+};
+
+const WRITER_CHANNEL_TEXTS: KeyedTexts = {
+  email: { key: 'zucrm.writer.channels.email', en: 'Email' },
+  zumail: { key: 'zucrm.writer.channels.zumail', en: 'Zumail' },
+  sms: { key: 'zucrm.writer.channels.sms', en: 'Sms' },
+  social: { key: 'zucrm.writer.channels.social', en: 'Social' },
+};
 import '../engagement.css';
+
+const WRITER_DETAIL_TEXTS: KeyedTexts = {
+  first_name: { key: 'zucrm.writer.details.first_name', en: 'First name' },
+  company: { key: 'zucrm.writer.details.company', en: 'Company' },
+  title: { key: 'zucrm.writer.details.title', en: 'Title' },
+  lead_score: { key: 'zucrm.writer.details.lead_score', en: 'Lead score' },
+  last_activity: { key: 'zucrm.writer.details.last_activity', en: 'Last activity' },
+};
 
 const SEARCH_DELAY_MS = 250;
 
@@ -117,19 +153,13 @@ export function ZuzuWriterView({ workspaceId }: { workspaceId: string }) {
   const choice = (
     name: 'kind' | 'tone' | 'language' | 'length' | 'channel',
     label: string,
-    values: readonly string[],
+    texts: KeyedTexts,
   ) => (
     <CrmSelectField
       label={label}
       value={inputs[name]}
       onChange={(value) => set({ [name]: value })}
-      options={values.map((value) => ({
-        value,
-        label: t(
-          `zucrm.writer.${name}s.${value}`,
-          name === 'language' ? value.toUpperCase() : enumWords(value),
-        ),
-      }))}
+      options={Object.keys(texts).map((value) => ({ value, label: keyedText(t, texts, value) }))}
     />
   );
 
@@ -139,11 +169,11 @@ export function ZuzuWriterView({ workspaceId }: { workspaceId: string }) {
         <h2>{t('zucrm.writer.title', 'Zuzu writer')}</h2>
       </div>
       <div className="zucrm-grid">
-        {choice('kind', t('zucrm.writer.kind', 'Kind of message'), WRITER_KINDS)}
-        {choice('tone', t('zucrm.writer.tone', 'Tone'), WRITER_TONES)}
-        {choice('language', t('zucrm.writer.language', 'Language'), WRITER_LANGUAGES)}
-        {choice('length', t('zucrm.writer.length', 'Length'), WRITER_LENGTHS)}
-        {choice('channel', t('zucrm.writer.channel', 'Channel'), WRITER_CHANNELS)}
+        {choice('kind', t('zucrm.writer.kind', 'Kind of message'), WRITER_KIND_TEXTS)}
+        {choice('tone', t('zucrm.writer.tone', 'Tone'), WRITER_TONE_TEXTS)}
+        {choice('language', t('zucrm.writer.language', 'Language'), WRITER_LANGUAGE_TEXTS)}
+        {choice('length', t('zucrm.writer.length', 'Length'), WRITER_LENGTH_TEXTS)}
+        {choice('channel', t('zucrm.writer.channel', 'Channel'), WRITER_CHANNEL_TEXTS)}
       </div>
       <CrmTextField
         label={t('zucrm.writer.audience', 'Who it is for')}
@@ -225,7 +255,7 @@ export function ZuzuWriterView({ workspaceId }: { workspaceId: string }) {
                   })
                 }
               />
-              {t(`zucrm.writer.details.${detail}`, enumWords(detail))}
+              {keyedText(t, WRITER_DETAIL_TEXTS, detail, enumWords(detail))}
             </label>
           ))}
         </fieldset>

@@ -1,5 +1,16 @@
+import { type KeyedTexts } from '../../../../utils/keyedText';
 import type { AgreementSendRequest, CrmAgreementStatus, CrmContact } from '../api/zucrmTypes';
 import type { CrmTone } from '../components/tones';
+
+export const AGREEMENT_STATUS_TEXTS: KeyedTexts = {
+  draft: { key: 'zucrmAgreements.status.draft', en: 'Draft' },
+  sent: { key: 'zucrmAgreements.status.sent', en: 'Sent' },
+  partially_signed: { key: 'zucrmAgreements.status.partially_signed', en: 'Partially signed' },
+  signed: { key: 'zucrmAgreements.status.signed', en: 'Signed' },
+  declined: { key: 'zucrmAgreements.status.declined', en: 'Declined' },
+  voided: { key: 'zucrmAgreements.status.voided', en: 'Voided' },
+  superseded: { key: 'zucrmAgreements.status.superseded', en: 'Superseded' },
+};
 
 /** Every status an agreement can have, in the order of its life. */
 export const AGREEMENT_STATUSES: CrmAgreementStatus[] = [

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { AtSign, Briefcase, Check, FileText, Phone, User } from 'lucide-react';
 import { useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -7,6 +8,14 @@ import { textOf } from '../../../../utils/textRef';
 import { CONTACT_CARD_LABEL } from '../text/chatPreviews';
 import { IdentityTierBadge, identityTierOf } from './IdentityTierBadge';
 import { recordOf } from '../state/records';
+
+const CONTACT_FIELD_TEXTS: KeyedTexts = {
+  email: { key: 'zuchat_rich.contact.field_email', en: 'Email' },
+  phone: { key: 'zuchat_rich.contact.field_phone', en: 'Phone' },
+  company: { key: 'zuchat_rich.contact.field_company', en: 'Company' },
+  organization: { key: 'zuchat_rich.contact.field_organization', en: 'organization' },
+  note: { key: 'zuchat_rich.contact.field_note', en: 'note' },
+};
 
 const FIELD_ICONS: Record<string, typeof User> = {
   email: AtSign,
@@ -75,7 +84,7 @@ export function ContactCardBubble({
           <span key={field} className="zuchat-contact-field">
             <Icon size={13} aria-hidden="true" />
             <span className="zu-visually-hidden">
-              {t(`zuchat_rich.contact.field_${field}`, field)}
+              {keyedText(t, CONTACT_FIELD_TEXTS, field)}
               {': '}
             </span>
             <span className="zuchat-selectable">{String(card[field])}</span>

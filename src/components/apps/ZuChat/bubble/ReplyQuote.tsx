@@ -1,4 +1,16 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useTranslate } from '../../../../hooks/useTranslate';
+
+const MESSAGE_KIND_TEXTS: KeyedTexts = {
+  image: { key: 'zuchat.extras.kinds.image', en: 'image' },
+  video: { key: 'zuchat.extras.kinds.video', en: 'video' },
+  gif: { key: 'zuchat.extras.kinds.gif', en: 'gif' },
+  file: { key: 'zuchat.extras.kinds.file', en: 'file' },
+  location: { key: 'zuchat.extras.kinds.location', en: 'location' },
+  contact: { key: 'zuchat.extras.kinds.contact', en: 'contact' },
+  poll: { key: 'zuchat.extras.kinds.poll', en: 'poll' },
+  system: { key: 'zuchat.extras.kinds.system', en: 'system' },
+};
 
 /** The first 90 characters of a text message stand for it in a quote. */
 export const QUOTE_LENGTH = 90;
@@ -22,7 +34,7 @@ export function ReplyQuote({
   else if (type === 'AUDIO') preview = t('zuchat.common.voice_message', 'Voice message');
   else if (type !== 'TEXT') {
     const kind = type.toLowerCase();
-    preview = t(`zuchat.extras.kinds.${kind}`, kind);
+    preview = keyedText(t, MESSAGE_KIND_TEXTS, kind);
   } else preview = content.slice(0, QUOTE_LENGTH) || t('zuchat.extras.empty_message', 'Empty message');
   const body = (
     <>

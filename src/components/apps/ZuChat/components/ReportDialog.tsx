@@ -69,7 +69,7 @@ export function ReportDialog({
               checked={reason === entry.value}
               onChange={() => setReason(entry.value)}
             />
-            {t(`zuchat.report.reasons.${entry.value.toLowerCase()}`, entry.label)}
+            {t(entry.labelKey, entry.label)}
           </label>
         ))}
         <textarea

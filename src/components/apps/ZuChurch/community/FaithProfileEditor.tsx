@@ -7,13 +7,23 @@ import { useZuChurch } from '../state/zuchurchContext';
 import { errorText } from '../utils/format';
 
 const FIELDS: Array<{ field: keyof FaithProfile; key: string; en: string; rows: number }> = [
-  { field: 'scriptureTranslation', key: 'faith_translation', en: 'Scripture translation', rows: 1 },
-  { field: 'liturgicalTradition', key: 'faith_liturgy', en: 'Liturgical tradition', rows: 1 },
-  { field: 'worshipStructure', key: 'faith_structure', en: 'Worship structure', rows: 3 },
-  { field: 'doctrinalNotes', key: 'faith_doctrine', en: 'Doctrinal notes', rows: 3 },
-  { field: 'holidays', key: 'faith_holidays', en: 'Holy days and seasons', rows: 2 },
-  { field: 'localTraditions', key: 'faith_local', en: 'Local traditions', rows: 2 },
-  { field: 'orgPolicies', key: 'faith_policies', en: 'Policies', rows: 2 },
+  {
+    field: 'scriptureTranslation',
+    key: 'zuchurch.ministry.faith_translation',
+    en: 'Scripture translation',
+    rows: 1,
+  },
+  {
+    field: 'liturgicalTradition',
+    key: 'zuchurch.ministry.faith_liturgy',
+    en: 'Liturgical tradition',
+    rows: 1,
+  },
+  { field: 'worshipStructure', key: 'zuchurch.ministry.faith_structure', en: 'Worship structure', rows: 3 },
+  { field: 'doctrinalNotes', key: 'zuchurch.ministry.faith_doctrine', en: 'Doctrinal notes', rows: 3 },
+  { field: 'holidays', key: 'zuchurch.ministry.faith_holidays', en: 'Holy days and seasons', rows: 2 },
+  { field: 'localTraditions', key: 'zuchurch.ministry.faith_local', en: 'Local traditions', rows: 2 },
+  { field: 'orgPolicies', key: 'zuchurch.ministry.faith_policies', en: 'Policies', rows: 2 },
 ];
 
 /** The church's faith profile, which Zuzu reads when it answers about the church. */
@@ -71,7 +81,7 @@ export function FaithProfileEditor({ church, onClose }: { church: Church; onClos
       <ErrorBox text={error} />
       {FIELDS.map(({ field, key, en, rows }) => (
         <label key={field} className="zuchurch-field">
-          <span>{t(`zuchurch.ministry.${key}`, en)}</span>
+          <span>{t(key, en)}</span>
           {rows === 1 ? (
             <input
               value={profile[field] ?? ''}

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { BadgeCheck, Star } from 'lucide-react';
 import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -8,6 +9,14 @@ import { DENOMINATIONS, FAITHS, OTHER_VALUE, WIDE_LOGO_FACTOR } from '../constan
 import { useZuChurch } from '../state/zuchurchContext';
 import { locationLine, paragraphsOf } from '../utils/format';
 import { formatDecimal } from '../../../../utils/displayLocale';
+
+const FACET_NAME_TEXTS: KeyedTexts = {
+  faith: { key: 'zuchurch.fields.faith', en: 'Faith' },
+  denomination: { key: 'zuchurch.fields.denomination', en: 'Denomination' },
+  city: { key: 'zuchurch.fields.city', en: 'City' },
+  country: { key: 'zuchurch.fields.country', en: 'Country' },
+  language: { key: 'zuchurch.fields.language', en: 'Language' },
+};
 
 type Variant = 'primary' | 'ghost' | 'danger' | 'plain';
 
@@ -187,12 +196,12 @@ export function ChurchCard({ church, onOpen }: { church: Church; onOpen: () => v
 
 export const faithLabel = (t: ReturnType<typeof useTranslate>['t'], value: string) => {
   const known = FAITHS.find((faith) => faith.value === value);
-  return known ? t(`zuchurch.faiths.${known.value}`, known.label) : value;
+  return known ? t(known.labelKey, known.label) : value;
 };
 
 /** The options of the faith select, and those of the denomination select for a chosen faith. */
 export const faithOptions = (t: ReturnType<typeof useTranslate>['t']) =>
-  FAITHS.map((faith) => ({ value: faith.value, label: t(`zuchurch.faiths.${faith.value}`, faith.label) }));
+  FAITHS.map((faith) => ({ value: faith.value, label: t(faith.labelKey, faith.label) }));
 export const denominationOptions = (faith: string) =>
   (DENOMINATIONS[faith] ?? []).map((name) => ({ value: name, label: name }));
 
@@ -285,7 +294,7 @@ export function FacetSelect({
   onChange: (value: string) => void;
 }) {
   const { t } = useTranslate();
-  const label = t(`zuchurch.fields.${facet}`, facet[0]!.toUpperCase() + facet.slice(1));
+  const label = keyedText(t, FACET_NAME_TEXTS, facet, facet[0]!.toUpperCase() + facet.slice(1));
   const show = (entry: string) => (facet === 'faith' ? faithLabel(t, entry) : entry);
   const isEmpty = values.length === 0;
   const isHeld = value === '' || values.some((entry) => entry.value === value);

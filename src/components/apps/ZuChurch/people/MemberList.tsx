@@ -10,7 +10,7 @@ import { errorText } from '../utils/format';
 export function memberLine(member: MemberEntry, t: ReturnType<typeof useTranslate>['t']): string {
   if (member.title) return member.title;
   const known = ROLE_LABELS[member.role];
-  return known ? t(`zuchurch.roles.${member.role}`, known) : member.role;
+  return known ? t(known.key, known.en) : member.role;
 }
 
 export function MemberList({ church, onReload }: { church: Church; onReload: () => void }) {

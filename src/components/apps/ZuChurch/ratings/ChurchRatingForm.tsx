@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Church, ChurchRatingInput, Facets, OwnChurchRating } from '../api/zuchurchApi';
@@ -87,11 +88,11 @@ export function ChurchRatingForm({
       <div className="zuchurch-facet-grid">
         {RATING_FACETS.map((facet) => (
           <div key={facet} className="zuchurch-facet-rating">
-            <span>{t(`zuchurch.ratings.facet.${facet}`, FACET_LABELS[facet])}</span>
+            <span>{keyedText(t, FACET_LABELS, facet)}</span>
             <Stars
               value={facets[facet]}
               size={15}
-              label={t(`zuchurch.ratings.facet.${facet}`, FACET_LABELS[facet])}
+              label={keyedText(t, FACET_LABELS, facet)}
               onChange={(value) => setFacets((previous) => ({ ...previous, [facet]: value }))}
             />
           </div>

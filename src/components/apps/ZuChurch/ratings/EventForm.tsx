@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { NewEvent } from '../api/zuchurchApi';
@@ -78,7 +79,7 @@ export function EventForm({ slug, onDone }: { slug: string; onDone: () => void }
           <select value={form.kind} onChange={set('kind')}>
             {EVENT_KINDS.map((kind) => (
               <option key={kind} value={kind}>
-                {t(`zuchurch.events.kind.${kind}`, EVENT_KIND_LABELS[kind])}
+                {keyedText(t, EVENT_KIND_LABELS, kind)}
               </option>
             ))}
           </select>

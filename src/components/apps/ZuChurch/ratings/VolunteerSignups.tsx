@@ -1,13 +1,14 @@
+import { type KeyedText, keyedText } from '../../../../utils/keyedText';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Church, Id, VolunteerSignup } from '../api/zuchurchApi';
 import { Btn } from '../components/common';
 import { useZuChurch } from '../state/zuchurchContext';
 
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  signed_up: 'Signed up',
-  confirmed: 'Confirmed',
-  declined: 'Declined',
+const STATUS_LABELS: Readonly<Record<string, KeyedText>> = {
+  signed_up: { key: 'zuchurch.volunteer.status.signed_up', en: 'Signed up' },
+  confirmed: { key: 'zuchurch.volunteer.status.confirmed', en: 'Confirmed' },
+  declined: { key: 'zuchurch.volunteer.status.declined', en: 'Declined' },
 };
 
 /**
@@ -52,7 +53,7 @@ export function VolunteerSignups({ church, needId }: { church: Church; needId: I
             <span>
               {name}
               {' · '}
-              {t(`zuchurch.volunteer.status.${signup.status}`, STATUS_LABELS[signup.status] ?? signup.status)}
+              {keyedText(t, STATUS_LABELS, signup.status)}
               {signup.checkedInAt && ` · ${t('zuchurch.volunteer.checked_in', 'Checked in')}`}
             </span>
             {signup.status === 'signed_up' && (

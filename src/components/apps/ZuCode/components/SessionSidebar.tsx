@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import i18next from 'i18next';
 import { MoreHorizontal, TriangleAlert } from 'lucide-react';
 import { useId, useState, type DragEvent } from 'react';
@@ -8,6 +9,11 @@ import type { ContextAction } from '../../../../utils/actionPolicy';
 import { ContextActionMenu } from '../../../menus/ContextActionMenu';
 import type { ZuCodeGroup, ZuCodeSession } from '../api/zucodeApi';
 import { relativeTime } from '../state/relativeTime';
+
+const FINISHED_STATE_TEXTS: KeyedTexts = {
+  idle: { key: 'zucode.state.idle', en: 'Idle' },
+  completed: { key: 'zucode.state.completed', en: 'Completed' },
+};
 
 export const SESSION_DRAG_TYPE = 'text/zucode-session';
 
@@ -64,7 +70,7 @@ export function SessionSidebar({ sessions, groups, openSessionId, now, ...handle
 
   const stateLabelOf = (session: ZuCodeSession) =>
     FINISHED.has(session.state)
-      ? t(`zucode.state.${session.state}`, session.state === 'idle' ? 'Idle' : 'Completed')
+      ? keyedText(t, FINISHED_STATE_TEXTS, session.state, session.state === 'idle' ? 'Idle' : 'Completed')
       : session.state === 'waiting_approval'
         ? t('zucode.state.waiting_approval', 'Waiting for approval')
         : t('zucode.state.active', 'Working');

@@ -149,7 +149,7 @@ export function Composer({ groupId, onPosted }: { groupId?: string; onPosted: ()
         <select id={`${ids}-type`} value={postType} onChange={(event) => setPostType(event.target.value)}>
           {POST_TYPES.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {t(`zufaith.post_types.${entry.value}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>

@@ -19,7 +19,7 @@ export function GroupCard({
   const { t } = useTranslate();
   const { client } = useZuFaith();
   const cover = groupCover(group, (path, name) => client.resolveAvatarUrl(path, name));
-  const faithLabel = t(`zufaith.groups.faith.${cover.faith}`, FAITH_LABELS[cover.faith]);
+  const faithLabel = t(FAITH_LABELS[cover.faith].key, FAITH_LABELS[cover.faith].en);
   const isActive = group.status === 'Active';
   return (
     <article className="zufaith-group" aria-label={group.name}>

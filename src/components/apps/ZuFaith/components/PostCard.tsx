@@ -73,7 +73,7 @@ export function PostCard({
   const [editFile, setEditFile] = useState<File | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   const link = safeLink(post.link_url);
-  const typeLabel = POST_TYPES.find((entry) => entry.value === post.type)?.label ?? post.type;
+  const postType = POST_TYPES.find((entry) => entry.value === post.type);
   const isMine = Boolean(userId) && String(post.user_id) === String(userId);
 
   const startEdit = () => {
@@ -113,7 +113,9 @@ export function PostCard({
     <article className="zufaith-post" aria-labelledby={`${ids}-author`}>
       <header className="zufaith-post-head">
         <strong id={`${ids}-author`}>{post.author_name ?? t('zufaith.post.member', 'A member')}</strong>
-        <span className="zufaith-post-type">{t(`zufaith.post_types.${post.type}`, typeLabel)}</span>
+        <span className="zufaith-post-type">
+          {postType ? t(postType.labelKey, postType.label) : post.type}
+        </span>
         {isMine && !isEditing && (
           <button type="button" onClick={startEdit}>
             {t('zufaith.post.edit', 'Edit')}

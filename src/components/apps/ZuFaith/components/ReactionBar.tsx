@@ -25,7 +25,7 @@ export function ReactionBar({
           (mine) => mine.type === total.type && mine.category === total.category,
         );
         const colour = REACTION_CATEGORIES.find((category) => category.name === total.category)?.color;
-        const label = t(`zufaith.reactions.${known.value}`, known.label);
+        const label = t(known.labelKey, known.label);
         return (
           <li key={`${total.category}:${total.type}`}>
             <button

@@ -51,12 +51,10 @@ export function ReactionPicker({
       <div className="zufaith-picker-scroll">
         {pickerCategories(isChild).map((category) => (
           <section key={category.name} aria-label={category.name}>
-            <h4 className="zufaith-picker-category">
-              {t(`zufaith.reactions.category.${category.name.toLowerCase()}`, category.name)}
-            </h4>
+            <h4 className="zufaith-picker-category">{t(category.text.key, category.text.en)}</h4>
             <div className="zufaith-picker-grid">
               {category.reactions.map((reaction) => {
-                const label = t(`zufaith.reactions.${reaction.value}`, reaction.label);
+                const label = t(reaction.labelKey, reaction.label);
                 return (
                   <button
                     key={reaction.value}

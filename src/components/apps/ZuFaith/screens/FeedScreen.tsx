@@ -33,7 +33,7 @@ export function FeedScreen({ groupId }: { groupId?: string }) {
           <option value="">{t('zufaith.feed.all', 'All posts')}</option>
           {POST_TYPES.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {t(`zufaith.post_types.${entry.value}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { GROUP_ROLE_TEXTS } from '../constants';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Loading, Tabs, tabPanelId } from '../../../kit';
@@ -59,7 +61,7 @@ function MemberList({
             >
               {GROUP_ROLES.map((role) => (
                 <option key={role} value={role}>
-                  {t(`zufaith.groups.roles.${role.replace(/\s+/g, '_').toLowerCase()}`, role)}
+                  {keyedText(t, GROUP_ROLE_TEXTS, role.replace(/\s+/g, '_').toLowerCase(), role)}
                 </option>
               ))}
             </select>

@@ -1,8 +1,17 @@
+import { GROUP_ROLE_TEXTS } from '../constants';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useId, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog } from '../../../kit';
 import type { GroupProposal } from '../api/zufaithApi';
 import { failureText, useZuFaith } from '../state/zufaithContext';
+
+const SCOPE_TEXTS: KeyedTexts = {
+  community: { key: 'zufaith.proposal.scopes.community', en: 'Community' },
+  regional: { key: 'zufaith.proposal.scopes.regional', en: 'Regional' },
+  national: { key: 'zufaith.proposal.scopes.national', en: 'National' },
+  global: { key: 'zufaith.proposal.scopes.global', en: 'Global' },
+};
 
 export const EMPTY_PROPOSAL: GroupProposal = {
   group_name: '',
@@ -131,7 +140,7 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
               >
                 {SCOPES.map((scope) => (
                   <option key={scope} value={scope}>
-                    {t(`zufaith.proposal.scopes.${scope.toLowerCase()}`, scope)}
+                    {keyedText(t, SCOPE_TEXTS, scope.toLowerCase(), scope)}
                   </option>
                 ))}
               </select>
@@ -157,7 +166,7 @@ export function ProposalDialog({ onClose }: { onClose: () => void }) {
               >
                 {REQUESTED_ROLES.map((role) => (
                   <option key={role} value={role}>
-                    {t(`zufaith.groups.roles.${role.replace(/\s+/g, '_').toLowerCase()}`, role)}
+                    {keyedText(t, GROUP_ROLE_TEXTS, role.replace(/\s+/g, '_').toLowerCase(), role)}
                   </option>
                 ))}
               </select>

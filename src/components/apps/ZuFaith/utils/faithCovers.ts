@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import type { FaithGroup } from '../api/zufaithApi';
 
 export type FaithKey =
@@ -25,16 +26,16 @@ export const FAITH_PALETTE: Record<FaithKey, readonly [string, string]> = {
 };
 
 /** The English label of each faith key; screens look it up under "zufaith.groups.faith.{key}". */
-export const FAITH_LABELS: Record<FaithKey, string> = {
-  islam: 'Islam',
-  christianity: 'Christianity',
-  buddhism: 'Buddhism',
-  hinduism: 'Hinduism',
-  judaism: 'Judaism',
-  sikhism: 'Sikhism',
-  family: 'Family',
-  global: 'Global',
-  community: 'Community',
+export const FAITH_LABELS: Readonly<Record<FaithKey, KeyedText>> = {
+  islam: { key: 'zufaith.groups.faith.islam', en: 'Islam' },
+  christianity: { key: 'zufaith.groups.faith.christianity', en: 'Christianity' },
+  buddhism: { key: 'zufaith.groups.faith.buddhism', en: 'Buddhism' },
+  hinduism: { key: 'zufaith.groups.faith.hinduism', en: 'Hinduism' },
+  judaism: { key: 'zufaith.groups.faith.judaism', en: 'Judaism' },
+  sikhism: { key: 'zufaith.groups.faith.sikhism', en: 'Sikhism' },
+  family: { key: 'zufaith.groups.faith.family', en: 'Family' },
+  global: { key: 'zufaith.groups.faith.global', en: 'Global' },
+  community: { key: 'zufaith.groups.faith.community', en: 'Community' },
 };
 
 /**
@@ -129,7 +130,7 @@ export function faithSymbol(faith: string): string {
 export function faithCoverDataUrl(faith: string, label?: string): string {
   const key: FaithKey = isFaithKey(faith) ? faith : 'community';
   const [first, second] = FAITH_PALETTE[key];
-  const title = (label ?? FAITH_LABELS[key]).replace(
+  const title = (label ?? FAITH_LABELS[key].en).replace(
     /[&<>"]/g,
     (character) => `&#${character.charCodeAt(0)};`,
   );

@@ -60,11 +60,17 @@ describe('applyReaction', () => {
 
 describe('pickerCategories', () => {
   const categories: ReactionCategory[] = [
-    { name: 'Kind', color: 'var(--zu-success)', reactions: [{ value: 'ok', label: 'Ok', emoji: '🙂' }] },
+    {
+      name: 'Kind',
+      text: { key: 'test.kind', en: 'Kind' },
+      color: 'var(--zu-success)',
+      reactions: [{ value: 'ok', label: 'Ok', labelKey: 'test.ok', emoji: '🙂' }],
+    },
     {
       name: 'Grown-up',
+      text: { key: 'test.grownUp', en: 'Grown-up' },
       color: 'var(--zu-danger)',
-      reactions: [{ value: 'grim', label: 'Grim', emoji: '😬' }],
+      reactions: [{ value: 'grim', label: 'Grim', labelKey: 'test.grim', emoji: '😬' }],
     },
   ];
   const allowed = new Set(['ok']);

@@ -1,14 +1,18 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import type { FaithPost, OwnReaction, ReactionTotal } from '../api/zufaithApi';
 
 export interface ReactionEntry {
   value: string;
   label: string;
+  labelKey: string;
   emoji: string;
 }
 
 export interface ReactionCategory {
   /** Also the category key sent to the server. */
   name: string;
+  /** The category's words. */
+  text: KeyedText;
   /** The highlight of a pressed pill of the category: a design token. */
   color: string;
   reactions: ReactionEntry[];
@@ -18,39 +22,43 @@ export interface ReactionCategory {
 export const REACTION_CATEGORIES: readonly ReactionCategory[] = [
   {
     name: 'Gratitude',
+    text: { key: 'zufaith.reactions.category.gratitude', en: 'Gratitude' },
     color: 'var(--zu-success)',
     reactions: [
-      { value: 'thankful', label: 'Thankful', emoji: '🙏' },
-      { value: 'blessed', label: 'Blessed', emoji: '✨' },
-      { value: 'joyful', label: 'Joyful', emoji: '😊' },
+      { value: 'thankful', label: 'Thankful', labelKey: 'zufaith.reactions.thankful', emoji: '🙏' },
+      { value: 'blessed', label: 'Blessed', labelKey: 'zufaith.reactions.blessed', emoji: '✨' },
+      { value: 'joyful', label: 'Joyful', labelKey: 'zufaith.reactions.joyful', emoji: '😊' },
     ],
   },
   {
     name: 'Compassion',
+    text: { key: 'zufaith.reactions.category.compassion', en: 'Compassion' },
     color: 'var(--zu-danger)',
     reactions: [
-      { value: 'love', label: 'Love', emoji: '❤️' },
-      { value: 'praying', label: 'Praying for you', emoji: '🕯️' },
-      { value: 'hug', label: 'Sending a hug', emoji: '🤗' },
-      { value: 'sorrow', label: 'Sharing your sorrow', emoji: '😢' },
+      { value: 'love', label: 'Love', labelKey: 'zufaith.reactions.love', emoji: '❤️' },
+      { value: 'praying', label: 'Praying for you', labelKey: 'zufaith.reactions.praying', emoji: '🕯️' },
+      { value: 'hug', label: 'Sending a hug', labelKey: 'zufaith.reactions.hug', emoji: '🤗' },
+      { value: 'sorrow', label: 'Sharing your sorrow', labelKey: 'zufaith.reactions.sorrow', emoji: '😢' },
     ],
   },
   {
     name: 'Wisdom',
+    text: { key: 'zufaith.reactions.category.wisdom', en: 'Wisdom' },
     color: 'var(--zu-accent)',
     reactions: [
-      { value: 'insightful', label: 'Insightful', emoji: '💡' },
-      { value: 'reflect', label: 'Makes me reflect', emoji: '🤔' },
-      { value: 'amen', label: 'Amen', emoji: '📖' },
+      { value: 'insightful', label: 'Insightful', labelKey: 'zufaith.reactions.insightful', emoji: '💡' },
+      { value: 'reflect', label: 'Makes me reflect', labelKey: 'zufaith.reactions.reflect', emoji: '🤔' },
+      { value: 'amen', label: 'Amen', labelKey: 'zufaith.reactions.amen', emoji: '📖' },
     ],
   },
   {
     name: 'Peace',
+    text: { key: 'zufaith.reactions.category.peace', en: 'Peace' },
     color: 'var(--zu-warning)',
     reactions: [
-      { value: 'peace', label: 'Peace', emoji: '🕊️' },
-      { value: 'calm', label: 'Calm', emoji: '🌿' },
-      { value: 'debate', label: 'Respectfully disagree', emoji: '⚖️' },
+      { value: 'peace', label: 'Peace', labelKey: 'zufaith.reactions.peace', emoji: '🕊️' },
+      { value: 'calm', label: 'Calm', labelKey: 'zufaith.reactions.calm', emoji: '🌿' },
+      { value: 'debate', label: 'Respectfully disagree', labelKey: 'zufaith.reactions.debate', emoji: '⚖️' },
     ],
   },
 ];

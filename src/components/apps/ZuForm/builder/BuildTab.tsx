@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FormPage, FormQuestion, FormSchema } from '../../../../services/zuform/formTypes';
-import { QUESTION_TYPES, typeLabel } from './builderModel';
+import { QUESTION_TYPES, typeText } from './builderModel';
 import { QuestionEditor } from './QuestionEditor';
 
 interface BuildTabProps {
@@ -77,7 +77,7 @@ export function BuildTab({
               >
                 <span>{question.label || question.id}</span>
                 <small className="zfb-muted">
-                  {t(`zuform.type_${question.type}`, typeLabel(question.type) ?? question.type)}
+                  {typeText(t, question.type)}
                   {question.required ? ` · ${t('zuform.required', 'Required')}` : ''}
                 </small>
               </button>
@@ -95,7 +95,7 @@ export function BuildTab({
           >
             {QUESTION_TYPES.map((entry) => (
               <option key={entry.type} value={entry.type}>
-                {t(`zuform.type_${entry.type}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>

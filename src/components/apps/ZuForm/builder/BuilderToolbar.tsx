@@ -5,11 +5,11 @@ import { FormStatusBadge } from '../FormStatusBadge';
 
 export type BuilderTab = 'build' | 'settings' | 'share' | 'responses';
 
-const TABS: ReadonlyArray<{ id: BuilderTab; label: string }> = [
-  { id: 'build', label: 'Build' },
-  { id: 'settings', label: 'Settings' },
-  { id: 'share', label: 'Share' },
-  { id: 'responses', label: 'Responses' },
+const TABS: ReadonlyArray<{ id: BuilderTab; label: string; labelKey: string }> = [
+  { id: 'build', label: 'Build', labelKey: 'zuform.tab_build' },
+  { id: 'settings', label: 'Settings', labelKey: 'zuform.tab_settings' },
+  { id: 'share', label: 'Share', labelKey: 'zuform.tab_share' },
+  { id: 'responses', label: 'Responses', labelKey: 'zuform.tab_responses' },
 ];
 
 export type Command = 'close' | 'reopen' | 'archive' | 'restore';
@@ -131,7 +131,7 @@ export function BuilderTabs({ tab, onTab }: { tab: BuilderTab; onTab: (tab: Buil
           aria-selected={tab === entry.id}
           onClick={() => onTab(entry.id)}
         >
-          {t(`zuform.tab_${entry.id}`, entry.label)}
+          {t(entry.labelKey, entry.label)}
         </button>
       ))}
     </div>

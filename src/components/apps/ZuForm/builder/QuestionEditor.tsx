@@ -2,14 +2,14 @@ import { ArrowDown, ArrowUp, Plus, Trash2 } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FormQuestion, QuestionOption } from '../../../../services/zuform/formTypes';
 import { CHOICE_TYPES, NUMERIC_TYPES, isAnswerable } from '../../../../utils/formRules';
-import { randomId, typeLabel } from './builderModel';
+import { randomId, typeText } from './builderModel';
 
 const TEXT_TYPES = new Set(['short_text', 'long_text', 'email', 'phone', 'url']);
 const RULE_OPERATORS = [
-  { op: 'eq', label: 'equals' },
-  { op: 'neq', label: 'does not equal' },
-  { op: 'gt', label: 'is greater than' },
-  { op: 'lt', label: 'is less than' },
+  { op: 'eq', label: 'equals', labelKey: 'zuform.rule_eq' },
+  { op: 'neq', label: 'does not equal', labelKey: 'zuform.rule_neq' },
+  { op: 'gt', label: 'is greater than', labelKey: 'zuform.rule_gt' },
+  { op: 'lt', label: 'is less than', labelKey: 'zuform.rule_lt' },
 ];
 
 export interface QuestionEditorProps {
@@ -59,7 +59,7 @@ export function QuestionEditor({
   return (
     <section className="zu-card zfb-editor" aria-label={t('zuform.question_editor', 'Question settings')}>
       <div className="zfb-editor-head">
-        <strong>{t(`zuform.type_${question.type}`, typeLabel(question.type) ?? question.type)}</strong>
+        <strong>{typeText(t, question.type)}</strong>
         <span className="zfb-grow" />
         <button type="button" aria-label={t('zuform.move_up', 'Move up')} onClick={() => onMove(-1)}>
           <ArrowUp size={14} aria-hidden />
@@ -238,7 +238,7 @@ export function QuestionEditor({
             >
               {RULE_OPERATORS.map((entry) => (
                 <option key={entry.op} value={entry.op}>
-                  {t(`zuform.rule_${entry.op}`, entry.label)}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>

@@ -7,42 +7,45 @@ export type IdMaker = (prefix: string) => string;
 export const randomId: IdMaker = (prefix) => `${prefix}_${crypto.randomUUID().slice(0, 8)}`;
 
 /** The question types the builder offers, with their labels. */
-export const QUESTION_TYPES: ReadonlyArray<{ type: string; label: string }> = [
-  { type: 'short_text', label: 'Short text' },
-  { type: 'long_text', label: 'Long text' },
-  { type: 'email', label: 'Email' },
-  { type: 'phone', label: 'Phone' },
-  { type: 'url', label: 'Website' },
-  { type: 'number', label: 'Number' },
-  { type: 'currency', label: 'Currency' },
-  { type: 'percentage', label: 'Percentage' },
-  { type: 'slider', label: 'Slider' },
-  { type: 'rating', label: 'Rating' },
-  { type: 'nps', label: 'Net promoter score' },
-  { type: 'single_choice', label: 'Single choice' },
-  { type: 'multiple_choice', label: 'Multiple choice' },
-  { type: 'likert', label: 'Likert scale' },
-  { type: 'yes_no', label: 'Yes / no' },
-  { type: 'consent', label: 'Consent' },
-  { type: 'date', label: 'Date' },
-  { type: 'time', label: 'Time' },
-  { type: 'datetime', label: 'Date & time' },
-  { type: 'file_upload', label: 'File upload' },
-  { type: 'hidden', label: 'Hidden field' },
-  { type: 'section', label: 'Section' },
-  { type: 'rich_text_block', label: 'Text block' },
+export const QUESTION_TYPES: ReadonlyArray<{ type: string; label: string; labelKey: string }> = [
+  { type: 'short_text', label: 'Short text', labelKey: 'zuform.type_short_text' },
+  { type: 'long_text', label: 'Long text', labelKey: 'zuform.type_long_text' },
+  { type: 'email', label: 'Email', labelKey: 'zuform.type_email' },
+  { type: 'phone', label: 'Phone', labelKey: 'zuform.type_phone' },
+  { type: 'url', label: 'Website', labelKey: 'zuform.type_url' },
+  { type: 'number', label: 'Number', labelKey: 'zuform.type_number' },
+  { type: 'currency', label: 'Currency', labelKey: 'zuform.type_currency' },
+  { type: 'percentage', label: 'Percentage', labelKey: 'zuform.type_percentage' },
+  { type: 'slider', label: 'Slider', labelKey: 'zuform.type_slider' },
+  { type: 'rating', label: 'Rating', labelKey: 'zuform.type_rating' },
+  { type: 'nps', label: 'Net promoter score', labelKey: 'zuform.type_nps' },
+  { type: 'single_choice', label: 'Single choice', labelKey: 'zuform.type_single_choice' },
+  { type: 'multiple_choice', label: 'Multiple choice', labelKey: 'zuform.type_multiple_choice' },
+  { type: 'likert', label: 'Likert scale', labelKey: 'zuform.type_likert' },
+  { type: 'yes_no', label: 'Yes / no', labelKey: 'zuform.type_yes_no' },
+  { type: 'consent', label: 'Consent', labelKey: 'zuform.type_consent' },
+  { type: 'date', label: 'Date', labelKey: 'zuform.type_date' },
+  { type: 'time', label: 'Time', labelKey: 'zuform.type_time' },
+  { type: 'datetime', label: 'Date & time', labelKey: 'zuform.type_datetime' },
+  { type: 'file_upload', label: 'File upload', labelKey: 'zuform.type_file_upload' },
+  { type: 'hidden', label: 'Hidden field', labelKey: 'zuform.type_hidden' },
+  { type: 'section', label: 'Section', labelKey: 'zuform.type_section' },
+  { type: 'rich_text_block', label: 'Text block', labelKey: 'zuform.type_rich_text_block' },
 ];
 
-export const typeLabel = (type: string): string | undefined =>
-  QUESTION_TYPES.find((entry) => entry.type === type)?.label;
+/** A question type in the reader's language; a type the builder does not offer shows as it came. */
+export function typeText(t: (key: string, fallback: string) => string, type: string): string {
+  const known = QUESTION_TYPES.find((entry) => entry.type === type);
+  return known ? t(known.labelKey, known.label) : type;
+}
 
 /** The kinds offered when creating; the empty value leaves the kind to the assistant. */
-export const FORM_KINDS: ReadonlyArray<{ value: string; label: string }> = [
-  { value: '', label: 'Let Zuzu decide' },
-  { value: 'FORM', label: 'Form' },
-  { value: 'SURVEY', label: 'Survey' },
-  { value: 'REGISTRATION', label: 'Registration' },
-  { value: 'QUIZ', label: 'Quiz' },
+export const FORM_KINDS: ReadonlyArray<{ value: string; label: string; labelKey: string }> = [
+  { value: '', label: 'Let Zuzu decide', labelKey: 'zuform.kind_auto' },
+  { value: 'FORM', label: 'Form', labelKey: 'zuform.kind_FORM' },
+  { value: 'SURVEY', label: 'Survey', labelKey: 'zuform.kind_SURVEY' },
+  { value: 'REGISTRATION', label: 'Registration', labelKey: 'zuform.kind_REGISTRATION' },
+  { value: 'QUIZ', label: 'Quiz', labelKey: 'zuform.kind_QUIZ' },
 ];
 
 /** A form's kind as a word through its key (the keys the create dialog offers); another kind in sentence case. */
@@ -51,7 +54,7 @@ export function formKindLabel(t: (key: string, fallback: string) => string, kind
   if (!code) return '';
   const known = FORM_KINDS.find((entry) => entry.value === code);
   const words = code.replace(/_+/g, ' ').toLowerCase();
-  return t(`zuform.kind_${code}`, known?.label ?? words.charAt(0).toUpperCase() + words.slice(1));
+  return known ? t(known.labelKey, known.label) : words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 export interface StarterTemplate {
@@ -243,7 +246,7 @@ export function newQuestion(type: string, isQuiz: boolean, newId: IdMaker = rand
       ? 'Section'
       : type === 'rich_text_block'
         ? 'Some text…'
-        : `New ${typeLabel(type)?.toLowerCase() ?? 'question'}`;
+        : `New ${QUESTION_TYPES.find((entry) => entry.type === type)?.label.toLowerCase() ?? 'question'}`;
   const question: FormQuestion = { id: newId('q'), type, label };
   if (CHOICE_TYPES.has(type) && type !== 'likert') {
     question.options = ['Option 1', 'Option 2'].map((optionLabel): QuestionOption => ({

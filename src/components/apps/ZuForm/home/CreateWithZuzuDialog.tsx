@@ -99,7 +99,7 @@ export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialo
           <select value={kind} disabled={busy} onChange={(event) => setKind(event.target.value)}>
             {FORM_KINDS.map((entry) => (
               <option key={entry.value} value={entry.value}>
-                {t(`zuform.kind_${entry.value || 'auto'}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { ChevronDown, ClipboardList, FilePlus2, Loader2, Sparkles } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -15,6 +16,13 @@ import { errorText, refusalText } from '../formErrors';
 import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
 import { displayLocale } from '../../../../utils/displayLocale';
+
+const FORM_STATUS_TEXTS: KeyedTexts = {
+  DRAFT: { key: 'zuform.status_DRAFT', en: 'Draft' },
+  PUBLISHED: { key: 'zuform.status_PUBLISHED', en: 'Published' },
+  CLOSED: { key: 'zuform.status_CLOSED', en: 'Closed' },
+  ARCHIVED: { key: 'zuform.status_ARCHIVED', en: 'Archived' },
+};
 
 export interface FormsHomeProps {
   onOpen: (formId: string | number) => void;
@@ -146,7 +154,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
             {STATUS_FILTERS.map((value) => (
               <option key={value} value={value}>
                 {value
-                  ? t(`zuform.status_${value}`, value.charAt(0) + value.slice(1).toLowerCase())
+                  ? keyedText(t, FORM_STATUS_TEXTS, value, value.charAt(0) + value.slice(1).toLowerCase())
                   : t('zuform.status_all', 'All')}
               </option>
             ))}

@@ -9,9 +9,9 @@ import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import { errorText } from '../formErrors';
 
 const ROLES = [
-  { value: 'EDITOR', label: 'Editor' },
-  { value: 'REVIEWER', label: 'Reviewer' },
-  { value: 'VIEWER', label: 'Viewer' },
+  { value: 'EDITOR', label: 'Editor', labelKey: 'zuform.role_EDITOR' },
+  { value: 'REVIEWER', label: 'Reviewer', labelKey: 'zuform.role_REVIEWER' },
+  { value: 'VIEWER', label: 'Viewer', labelKey: 'zuform.role_VIEWER' },
 ];
 
 interface Collaborator {
@@ -23,6 +23,10 @@ interface Collaborator {
 /** The people who work on the form with its owner, by role. */
 export function CollaboratorsPanel({ formId }: { formId: string | number }) {
   const { t } = useTranslate();
+  const rolePicked = (role: string) => {
+    const known = ROLES.find((entry) => entry.value === role);
+    return known ? t(known.labelKey, known.label) : role;
+  };
   const client = useApi();
   const notices = useUiNotices();
   const api = useMemo(() => formsApi(client), [client]);
@@ -94,7 +98,7 @@ export function CollaboratorsPanel({ formId }: { formId: string | number }) {
         >
           {ROLES.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {t(`zuform.role_${entry.value}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>
@@ -109,12 +113,7 @@ export function CollaboratorsPanel({ formId }: { formId: string | number }) {
           {people.map((person) => (
             <li key={String(person.userId)}>
               <span>{person.name || String(person.userId)}</span>
-              <span className="zfb-muted">
-                {t(
-                  `zuform.role_${person.role}`,
-                  ROLES.find((entry) => entry.value === person.role)?.label ?? person.role,
-                )}
-              </span>
+              <span className="zfb-muted">{rolePicked(person.role)}</span>
               <button
                 type="button"
                 aria-label={t('zuform.collaborator_remove', 'Remove {{name}}', {

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -9,6 +10,16 @@ import { COVER_BG_DEFAULT } from '../gameColours';
 import { listingOf, suggestionFor, type PublishForm } from '../studio/studioRules';
 import { GameButton } from '../ui/GameButton';
 import { useZugApi } from '../useZugApi';
+
+const MONETIZATION_TEXTS: KeyedTexts = {
+  paid: { key: 'zugame.publish.monetization_paid', en: 'Paid' },
+  free: { key: 'zugame.publish.monetization_free', en: 'Free' },
+};
+
+const VISIBILITY_TEXTS: KeyedTexts = {
+  public: { key: 'zugame.publish.visibility_public', en: 'Public' },
+  unlisted: { key: 'zugame.publish.visibility_unlisted', en: 'Unlisted' },
+};
 
 const AGE_RATINGS = ['everyone', '7+', '12+', '16+'];
 const VISIBILITIES = ['public', 'unlisted'];
@@ -183,7 +194,7 @@ export function PublishPanel({
           <select className="zugame-input" value={form.visibility} onChange={set('visibility')}>
             {VISIBILITIES.map((value) => (
               <option key={value} value={value}>
-                {t(`zugame.publish.visibility_${value}`, value === 'public' ? 'Public' : 'Unlisted')}
+                {keyedText(t, VISIBILITY_TEXTS, value, value === 'public' ? 'Public' : 'Unlisted')}
               </option>
             ))}
           </select>
@@ -193,7 +204,7 @@ export function PublishPanel({
           <select className="zugame-input" value={form.monetization} onChange={set('monetization')}>
             {MONETIZATIONS.map((value) => (
               <option key={value} value={value}>
-                {t(`zugame.publish.monetization_${value}`, value === 'paid' ? 'Paid' : 'Free')}
+                {keyedText(t, MONETIZATION_TEXTS, value, value === 'paid' ? 'Paid' : 'Free')}
               </option>
             ))}
           </select>

@@ -7,12 +7,34 @@ import type { HealthZone } from '../shell/healthZone';
  */
 export const ADMIN_ZONE: HealthZone = {
   sections: [
-    { id: 'population', label: 'Population Health', icon: 'Activity', group: 'careteam', adminOnly: true },
-    { id: 'cost-analytics', label: 'Cost Analytics', icon: 'Gauge', group: 'careteam', adminOnly: true },
-    { id: 'usage-analytics', label: 'Usage Analytics', icon: 'FileText', group: 'careteam', adminOnly: true },
+    {
+      id: 'population',
+      label: 'Population Health',
+      labelKey: 'zuhealth.nav.population',
+      icon: 'Activity',
+      group: 'careteam',
+      adminOnly: true,
+    },
+    {
+      id: 'cost-analytics',
+      label: 'Cost Analytics',
+      labelKey: 'zuhealth.nav.cost-analytics',
+      icon: 'Gauge',
+      group: 'careteam',
+      adminOnly: true,
+    },
+    {
+      id: 'usage-analytics',
+      label: 'Usage Analytics',
+      labelKey: 'zuhealth.nav.usage-analytics',
+      icon: 'FileText',
+      group: 'careteam',
+      adminOnly: true,
+    },
     {
       id: 'trainer-management',
       label: 'Trainer Management',
+      labelKey: 'zuhealth.nav.trainer-management',
       icon: 'Dumbbell',
       group: 'careteam',
       adminOnly: true,
@@ -20,11 +42,19 @@ export const ADMIN_ZONE: HealthZone = {
     {
       id: 'review-moderation',
       label: 'Review Moderation',
+      labelKey: 'zuhealth.nav.review-moderation',
       icon: 'ClipboardCheck',
       group: 'careteam',
       adminOnly: true,
     },
-    { id: 'recipe-review', label: 'Recipe Review', icon: 'ChefHat', group: 'careteam', adminOnly: true },
+    {
+      id: 'recipe-review',
+      label: 'Recipe Review',
+      labelKey: 'zuhealth.nav.recipe-review',
+      icon: 'ChefHat',
+      group: 'careteam',
+      adminOnly: true,
+    },
   ],
   screens: {
     population: lazy(() => import('./population/PopulationHealthDashboard')),

@@ -7,6 +7,7 @@ export const CARETEAM_ZONE: HealthZone = {
     {
       id: 'careteam-dashboard',
       label: 'Care Team Dashboard',
+      labelKey: 'zuhealth.nav.careteam-dashboard',
       icon: 'LayoutDashboard',
       group: 'careteam',
       careTeamOnly: true,
@@ -15,6 +16,7 @@ export const CARETEAM_ZONE: HealthZone = {
     {
       id: 'careteam-groups',
       label: 'Group Programs',
+      labelKey: 'zuhealth.nav.careteam-groups',
       icon: 'Users',
       group: 'careteam',
       careTeamOnly: true,
@@ -24,6 +26,7 @@ export const CARETEAM_ZONE: HealthZone = {
     {
       id: 'care-team-mgmt',
       label: 'Team Management',
+      labelKey: 'zuhealth.nav.care-team-mgmt',
       icon: 'Users',
       group: 'careteam',
       careTeamOnly: true,
@@ -32,6 +35,7 @@ export const CARETEAM_ZONE: HealthZone = {
     {
       id: 'engagement',
       label: 'Patient Engagement',
+      labelKey: 'zuhealth.nav.engagement',
       icon: 'Bell',
       group: 'careteam',
       clinicianOnly: true,

@@ -7,6 +7,7 @@ export const CLINICIAN_ZONE: HealthZone = {
     {
       id: 'medicine',
       label: 'Clinician Workspace',
+      labelKey: 'zuhealth.nav.medicine',
       icon: 'Stethoscope',
       group: 'clinical',
       clinicianOnly: true,
@@ -15,6 +16,7 @@ export const CLINICIAN_ZONE: HealthZone = {
     {
       id: 'smart-apps',
       label: 'SMART Apps',
+      labelKey: 'zuhealth.nav.smart-apps',
       icon: 'ClipboardList',
       group: 'clinical',
       clinicianOnly: true,
@@ -23,6 +25,7 @@ export const CLINICIAN_ZONE: HealthZone = {
     {
       id: 'messaging',
       label: 'Secure Messages',
+      labelKey: 'zuhealth.nav.messaging',
       icon: 'MessageSquare',
       group: 'careteam',
       clinicianOnly: true,

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useEffect } from 'react';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, type CoachClientSummary } from './coachGateway';
@@ -8,6 +9,13 @@ import { CoachPageHeader } from './components/CoachPageHeader';
 import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { useTranslation } from 'react-i18next';
 import { humanizeEnum } from '../../../../utils/classJoin';
+
+const CLIENT_STATUS_TEXTS: KeyedTexts = {
+  active: { key: 'zuhealth.clientsView.status.active', en: 'Active' },
+  pending: { key: 'zuhealth.clientsView.status.pending', en: 'Pending' },
+  attention: { key: 'zuhealth.clientsView.status.attention', en: 'Attention' },
+  archived: { key: 'zuhealth.clientsView.status.archived', en: 'Archived' },
+};
 
 export const CLIENT_FILTERS = [
   { id: 'all', label: 'All' },
@@ -108,7 +116,7 @@ export function ClientsView() {
               <button type="button" className="coach-run-row" onClick={() => openClient(client.clientId)}>
                 <strong>{client.displayLabel}</strong>
                 <CoachChip tone={statusOf(client) === 'active' ? 'green' : 'neutral'}>
-                  {t(`zuhealth.clientsView.status.${statusOf(client)}`, humanizeEnum(statusOf(client)))}
+                  {keyedText(t, CLIENT_STATUS_TEXTS, statusOf(client), humanizeEnum(statusOf(client)))}
                 </CoachChip>
                 {typeof client.program === 'string' ? (
                   <span className="zuhealth-muted">{client.program}</span>

@@ -25,7 +25,7 @@ const hasCoach = (entry: SectionGroupEntry) => entry.sections.some((section) => 
 function useLabels() {
   const { t } = useTranslation();
   return {
-    section: (section: HealthSection) => t(`zuhealth.nav.${section.id}`, section.label),
+    section: (section: HealthSection) => t(section.labelKey, section.label),
     group: (entry: SectionGroupEntry) => t(entry.group.labelKey, entry.group.label),
     open: (label: string) => t('zuhealth.nav.openSection', 'Open {{label}}', { label }),
   };

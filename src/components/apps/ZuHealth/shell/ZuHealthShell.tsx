@@ -121,7 +121,7 @@ function ShellBody({ user, initialSection, reload }: ZuHealthShellProps) {
     setDrawerOpen(false);
   }, []);
   const Screen = active ? SECTION_COMPONENTS[active.id] : undefined;
-  const activeLabel = active ? t(`zuhealth.nav.${active.id}`, active.label) : '';
+  const activeLabel = active ? t(active.labelKey, active.label) : '';
 
   return (
     <div className={`zuhealth-app ${isPhone ? 'is-phone' : ''}`}>

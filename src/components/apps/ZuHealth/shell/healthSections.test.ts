@@ -35,11 +35,40 @@ const GROUPS: HealthSectionGroup[] = [
   { id: 'staff', label: 'Staff', labelKey: 'test.staff', icon: 'Users', zone: 'careteam' },
 ];
 const SECTIONS: HealthSection[] = [
-  { id: 'home', label: 'Home', icon: 'Heart', group: 'mine' },
-  { id: 'both', label: 'Both', icon: 'Heart', group: 'staff', clinicianOnly: true, trainerOnly: true },
-  { id: 'meds', label: 'Meds', icon: 'Pill', group: 'mine', nonTrainerOnly: true },
-  { id: 'admin', label: 'Admin', icon: 'Gear', group: 'staff', adminOnly: true },
-  { id: 'hidden', label: 'Hidden', icon: 'Moon', group: 'quiet', hiddenFromSidebar: true },
+  { id: 'home', label: 'Home', labelKey: 'zuhealth.nav.home', icon: 'Heart', group: 'mine' },
+  {
+    id: 'both',
+    label: 'Both',
+    labelKey: 'zuhealth.nav.both',
+    icon: 'Heart',
+    group: 'staff',
+    clinicianOnly: true,
+    trainerOnly: true,
+  },
+  {
+    id: 'meds',
+    label: 'Meds',
+    labelKey: 'zuhealth.nav.meds',
+    icon: 'Pill',
+    group: 'mine',
+    nonTrainerOnly: true,
+  },
+  {
+    id: 'admin',
+    label: 'Admin',
+    labelKey: 'zuhealth.nav.admin',
+    icon: 'Gear',
+    group: 'staff',
+    adminOnly: true,
+  },
+  {
+    id: 'hidden',
+    label: 'Hidden',
+    labelKey: 'zuhealth.nav.hidden',
+    icon: 'Moon',
+    group: 'quiet',
+    hiddenFromSidebar: true,
+  },
 ];
 
 const visibleTo = (flags: Partial<HealthRoleFlags>) =>

@@ -18,8 +18,10 @@ export interface HealthRoleFlags {
 
 export interface HealthSection {
   id: string;
-  /** English default of `zuhealth.nav.<id>`. */
+  /** English default of `labelKey`. */
   label: string;
+  /** "zuhealth.nav.<id>", written out so that the pack check sees it. */
+  labelKey: string;
   /** A lucide icon name. */
   icon: string;
   group: string;

@@ -116,7 +116,7 @@ export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) 
         </label>
         {INTAKE_QUESTIONS.map((entry) => (
           <label key={entry.key} className="zulaw-field">
-            <span>{t(`zulaw.consumer.intake.${entry.key}`, entry.label)}</span>
+            <span>{t(entry.labelKey, entry.label)}</span>
             <input
               value={intake[entry.key] ?? ''}
               onChange={(event) => setIntake((current) => ({ ...current, [entry.key]: event.target.value }))}

@@ -16,18 +16,18 @@ import { showToast } from '../../../dialogs/appDialogs';
 import { lawPaths } from '../api/lawApi';
 
 const COUNSEL_PANELS = [
-  { id: 'documents', label: 'Documents' },
-  { id: 'evidence', label: 'Evidence' },
-  { id: 'discovery', label: 'Discovery' },
-  { id: 'service', label: 'Service' },
-  { id: 'witnesses', label: 'Witnesses' },
-  { id: 'settlement', label: 'Settlement' },
-  { id: 'adr', label: 'ADR' },
-  { id: 'hearings', label: 'Hearings' },
-  { id: 'appeals', label: 'Appeals' },
-  { id: 'criminal', label: 'Criminal' },
-  { id: 'ai', label: 'AI drafting' },
-  { id: 'notes', label: 'Notes & timeline' },
+  { id: 'documents', label: 'Documents', labelKey: 'zulaw.workspace.documents' },
+  { id: 'evidence', label: 'Evidence', labelKey: 'zulaw.workspace.evidence' },
+  { id: 'discovery', label: 'Discovery', labelKey: 'zulaw.workspace.discovery' },
+  { id: 'service', label: 'Service', labelKey: 'zulaw.workspace.service' },
+  { id: 'witnesses', label: 'Witnesses', labelKey: 'zulaw.workspace.witnesses' },
+  { id: 'settlement', label: 'Settlement', labelKey: 'zulaw.workspace.settlement' },
+  { id: 'adr', label: 'ADR', labelKey: 'zulaw.workspace.adr' },
+  { id: 'hearings', label: 'Hearings', labelKey: 'zulaw.workspace.hearings' },
+  { id: 'appeals', label: 'Appeals', labelKey: 'zulaw.workspace.appeals' },
+  { id: 'criminal', label: 'Criminal', labelKey: 'zulaw.workspace.criminal' },
+  { id: 'ai', label: 'AI drafting', labelKey: 'zulaw.workspace.ai' },
+  { id: 'notes', label: 'Notes & timeline', labelKey: 'zulaw.workspace.notes' },
 ] as const;
 
 type PanelId = (typeof COUNSEL_PANELS)[number]['id'];
@@ -106,7 +106,7 @@ export function CaseWorkspace({ caseId, onBack }: { caseId: string; onBack: () =
         className="zulaw-panel-tabs"
         tabs={COUNSEL_PANELS.filter((entry) => panels.includes(entry.id)).map((entry) => ({
           id: entry.id,
-          label: t(`zulaw.workspace.${entry.id}`, entry.label),
+          label: t(entry.labelKey, entry.label),
         }))}
         selected={shown}
         onSelect={setPanel}

@@ -70,7 +70,7 @@ export function CourtWorkspace() {
       <Tabs
         label={t('zulaw.court.tabs', 'Court tabs')}
         className="zulaw-panel-tabs"
-        tabs={tabs.map((entry) => ({ id: entry.id, label: t(`zulaw.court.${entry.key}`, entry.label) }))}
+        tabs={tabs.map((entry) => ({ id: entry.id, label: t(entry.labelKey, entry.label) }))}
         selected={shown}
         onSelect={setTab}
       />

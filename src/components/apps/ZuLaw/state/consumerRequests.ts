@@ -13,8 +13,12 @@ export const GUIDANCE_CATEGORIES = [
 
 /** The intake questions asked beside the member's question, by the key they travel under. */
 export const INTAKE_QUESTIONS = [
-  { key: 'other_party', label: 'Who is the other side?' },
-  { key: 'amount_at_stake', label: 'Amount at stake, if any' },
+  { key: 'other_party', label: 'Who is the other side?', labelKey: 'zulaw.consumer.intake.other_party' },
+  {
+    key: 'amount_at_stake',
+    label: 'Amount at stake, if any',
+    labelKey: 'zulaw.consumer.intake.amount_at_stake',
+  },
 ] as const;
 
 /** The longest matter title preset from a question. */

@@ -1,9 +1,15 @@
 /** The court workspace's tabs: who sees which at the chosen court. */
 export const COURT_TABS = [
-  { id: 'intake', key: 'intake', label: 'Filing intake', roles: ['CLERK', 'COURT_ADMIN'] },
-  { id: 'cases', key: 'cases', label: 'Cases & docket', roles: null },
-  { id: 'bench', key: 'bench', label: 'Bench', roles: ['JUDGE'] },
-  { id: 'stats', key: 'stats', label: 'Statistics', roles: null },
+  {
+    id: 'intake',
+    key: 'intake',
+    label: 'Filing intake',
+    labelKey: 'zulaw.court.intake',
+    roles: ['CLERK', 'COURT_ADMIN'],
+  },
+  { id: 'cases', key: 'cases', label: 'Cases & docket', labelKey: 'zulaw.court.cases', roles: null },
+  { id: 'bench', key: 'bench', label: 'Bench', labelKey: 'zulaw.court.bench', roles: ['JUDGE'] },
+  { id: 'stats', key: 'stats', label: 'Statistics', labelKey: 'zulaw.court.stats', roles: null },
 ] as const;
 
 export type CourtTab = (typeof COURT_TABS)[number]['id'];

@@ -1,8 +1,18 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+import type { KeyedText } from '../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LongPressBindings } from '../../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../../utils/actionSheet';
 import { KitButton } from '../../../widgets/KitButton';
+
+const CLASSIFICATION_TEXTS: KeyedTexts = {
+  general: { key: 'zume.ai_memory.classification.general', en: 'GENERAL' },
+  private: { key: 'zume.ai_memory.classification.private', en: 'PRIVATE' },
+  public: { key: 'zume.ai_memory.classification.public', en: 'PUBLIC' },
+  restricted: { key: 'zume.ai_memory.classification.restricted', en: 'RESTRICTED' },
+  sensitive: { key: 'zume.ai_memory.classification.sensitive', en: 'SENSITIVE' },
+};
 
 export const FREQUENCIES = ['INSTANT', 'HOURLY', 'DAILY'] as const;
 export type Frequency = (typeof FREQUENCIES)[number];
@@ -159,17 +169,41 @@ export interface MemoryCategory {
   is_enabled: boolean;
 }
 
-const CATEGORY_TEXT: Record<string, { name: string; description: string }> = {
+const CATEGORY_TEXT: Record<string, { name: KeyedText; description: KeyedText }> = {
   preferences: {
-    name: 'Preferences',
-    description: 'How you like things done: tone, formats, favourite tools.',
+    name: { key: 'zume.ai_memory.categories.preferences.name', en: 'Preferences' },
+    description: {
+      key: 'zume.ai_memory.categories.preferences.description',
+      en: 'How you like things done: tone, formats, favourite tools.',
+    },
   },
-  schedule: { name: 'Schedule', description: 'Your routines, working hours and recurring plans.' },
-  relationships: { name: 'Relationships', description: 'The people in your life and how you know them.' },
-  health: { name: 'Health', description: 'Medical details. Kept out of the assistant’s memory.' },
+  schedule: {
+    name: { key: 'zume.ai_memory.categories.schedule.name', en: 'Schedule' },
+    description: {
+      key: 'zume.ai_memory.categories.schedule.description',
+      en: 'Your routines, working hours and recurring plans.',
+    },
+  },
+  relationships: {
+    name: { key: 'zume.ai_memory.categories.relationships.name', en: 'Relationships' },
+    description: {
+      key: 'zume.ai_memory.categories.relationships.description',
+      en: 'The people in your life and how you know them.',
+    },
+  },
+  health: {
+    name: { key: 'zume.ai_memory.categories.health.name', en: 'Health' },
+    description: {
+      key: 'zume.ai_memory.categories.health.description',
+      en: 'Medical details. Kept out of the assistant’s memory.',
+    },
+  },
   finance: {
-    name: 'Finance',
-    description: 'Accounts and money matters. Kept out of the assistant’s memory.',
+    name: { key: 'zume.ai_memory.categories.finance.name', en: 'Finance' },
+    description: {
+      key: 'zume.ai_memory.categories.finance.description',
+      en: 'Accounts and money matters. Kept out of the assistant’s memory.',
+    },
   },
 };
 
@@ -191,7 +225,7 @@ export function MemoryCategoryRow({
 }) {
   const { t } = useTranslation();
   const text = CATEGORY_TEXT[cat.id];
-  const name = t(`zume.ai_memory.categories.${cat.id}.name`, text?.name ?? cat.id);
+  const name = text ? t(text.name.key, text.name.en) : cat.id;
   const classification = cat.data_classification.toLowerCase();
   return (
     <li className="zu-list-row zume-memory-row" {...(isMobile ? touchBind : {})}>
@@ -201,11 +235,9 @@ export function MemoryCategoryRow({
         className="zu-badge zume-chip"
         style={{ background: CHIP_COLOURS[cat.data_classification] ?? 'var(--zu-success)' }}
       >
-        {t(`zume.ai_memory.classification.${classification}`, cat.data_classification)}
+        {keyedText(t, CLASSIFICATION_TEXTS, classification, cat.data_classification)}
       </span>
-      <span className="zume-hint">
-        {t(`zume.ai_memory.categories.${cat.id}.description`, text?.description ?? '')}
-      </span>
+      <span className="zume-hint">{text ? t(text.description.key, text.description.en) : ''}</span>
       <ToggleSwitch
         checked={cat.is_enabled === true}
         disabled={cat.data_classification === 'RESTRICTED'}

@@ -25,11 +25,21 @@ export interface ProfileSectionProps {
 }
 
 /** The form's scan buttons: the scan type asked for, and the name the form keeps it under. */
-const FORM_SCANS: Array<{ type: string; name: keyof ScannedDocuments; label: string }> = [
-  { type: 'UPDATE_DL_FRONT', name: 'DL', label: 'Scan driver licence' },
-  { type: 'UPDATE_PASSPORT', name: 'PASSPORT', label: 'Scan passport' },
-  { type: 'BIRTH_CERTIFICATE', name: 'BIRTH_CERT', label: 'Scan birth certificate' },
-  { type: 'SSN', name: 'SSN', label: 'Scan social security card' },
+const FORM_SCANS: Array<{ type: string; name: keyof ScannedDocuments; label: string; labelKey: string }> = [
+  { type: 'UPDATE_DL_FRONT', name: 'DL', label: 'Scan driver licence', labelKey: 'zume.profile.scan_dl' },
+  {
+    type: 'UPDATE_PASSPORT',
+    name: 'PASSPORT',
+    label: 'Scan passport',
+    labelKey: 'zume.profile.scan_passport',
+  },
+  {
+    type: 'BIRTH_CERTIFICATE',
+    name: 'BIRTH_CERT',
+    label: 'Scan birth certificate',
+    labelKey: 'zume.profile.scan_birth_cert',
+  },
+  { type: 'SSN', name: 'SSN', label: 'Scan social security card', labelKey: 'zume.profile.scan_ssn' },
 ];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -63,23 +73,32 @@ function formPatchOf(name: keyof ScannedDocuments, fields: Record<string, unknow
   }
 }
 
-const FIELDS: Array<{ name: keyof ProfileForm; label: string; type?: string }> = [
-  { name: 'firstName', label: 'First name' },
-  { name: 'middleName', label: 'Middle name' },
-  { name: 'lastName', label: 'Last name' },
-  { name: 'email', label: 'E-mail', type: 'email' },
-  { name: 'primaryPhone', label: 'Phone', type: 'tel' },
-  { name: 'dob', label: 'Date of birth', type: 'date' },
-  { name: 'address', label: 'Address' },
-  { name: 'dlNumber', label: 'Driver licence number' },
-  { name: 'passportNumber', label: 'Passport number' },
-  { name: 'nationality', label: 'Nationality' },
-  { name: 'passportExpiry', label: 'Passport expires', type: 'date' },
-  { name: 'certificateNumber', label: 'Birth certificate number' },
-  { name: 'birthState', label: 'State of birth' },
-  { name: 'fatherName', label: "Father's name" },
-  { name: 'motherName', label: "Mother's name" },
-  { name: 'ssn', label: 'Social security number' },
+const FIELDS: Array<{ name: keyof ProfileForm; label: string; labelKey: string; type?: string }> = [
+  { name: 'firstName', label: 'First name', labelKey: 'zume.profile.field.firstName' },
+  { name: 'middleName', label: 'Middle name', labelKey: 'zume.profile.field.middleName' },
+  { name: 'lastName', label: 'Last name', labelKey: 'zume.profile.field.lastName' },
+  { name: 'email', label: 'E-mail', labelKey: 'zume.profile.field.email', type: 'email' },
+  { name: 'primaryPhone', label: 'Phone', labelKey: 'zume.profile.field.primaryPhone', type: 'tel' },
+  { name: 'dob', label: 'Date of birth', labelKey: 'zume.profile.field.dob', type: 'date' },
+  { name: 'address', label: 'Address', labelKey: 'zume.profile.field.address' },
+  { name: 'dlNumber', label: 'Driver licence number', labelKey: 'zume.profile.field.dlNumber' },
+  { name: 'passportNumber', label: 'Passport number', labelKey: 'zume.profile.field.passportNumber' },
+  { name: 'nationality', label: 'Nationality', labelKey: 'zume.profile.field.nationality' },
+  {
+    name: 'passportExpiry',
+    label: 'Passport expires',
+    labelKey: 'zume.profile.field.passportExpiry',
+    type: 'date',
+  },
+  {
+    name: 'certificateNumber',
+    label: 'Birth certificate number',
+    labelKey: 'zume.profile.field.certificateNumber',
+  },
+  { name: 'birthState', label: 'State of birth', labelKey: 'zume.profile.field.birthState' },
+  { name: 'fatherName', label: "Father's name", labelKey: 'zume.profile.field.fatherName' },
+  { name: 'motherName', label: "Mother's name", labelKey: 'zume.profile.field.motherName' },
+  { name: 'ssn', label: 'Social security number', labelKey: 'zume.profile.field.ssn' },
 ];
 
 /** The profile: shown as a summary, edited in the form. */
@@ -163,14 +182,14 @@ export function ProfileSection({
               onClick={() => void handleFormScan(entry.type, entry.name)}
             >
               {scanned[entry.name] ? '✓ ' : ''}
-              {t(`zume.profile.scan_${entry.name.toLowerCase()}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </KitButton>
           ))}
         </div>
       )}
       {FIELDS.map((field) => (
         <label key={field.name}>
-          {t(`zume.profile.field.${field.name}`, field.label)}
+          {t(field.labelKey, field.label)}
           <input
             type={field.type ?? 'text'}
             value={form[field.name]}

@@ -71,7 +71,7 @@ export function BatchOptions({
           >
             {BATCH_SECURITY_LEVELS.map((entry) => (
               <option key={entry.id} value={entry.id}>
-                {t(`zumusicstudio.batch.level.${entry.id}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>

@@ -44,9 +44,13 @@ export const MASTERING_OPS: readonly AudioOp[] = ['ANALYZE', 'MASTER'];
 
 /** The pool levels a device job can run under; the studio never keeps a batch on this device alone. */
 export const BATCH_SECURITY_LEVELS = [
-  { id: 'OWNER_DEVICES', label: 'My devices' },
-  { id: 'PRIVATE_POOL', label: 'My private pool' },
-  { id: 'ORGANIZATION_POOL', label: 'Organization pool' },
+  { id: 'OWNER_DEVICES', label: 'My devices', labelKey: 'zumusicstudio.batch.level.OWNER_DEVICES' },
+  { id: 'PRIVATE_POOL', label: 'My private pool', labelKey: 'zumusicstudio.batch.level.PRIVATE_POOL' },
+  {
+    id: 'ORGANIZATION_POOL',
+    label: 'Organization pool',
+    labelKey: 'zumusicstudio.batch.level.ORGANIZATION_POOL',
+  },
 ] as const;
 
 export const MASTER_TARGETS = ['streaming', 'club', 'broadcast', 'podcast'] as const;

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Panel } from '../../../kit';
@@ -10,6 +11,12 @@ import { ReleaseCheck } from './ReleaseCheck';
 import { ScheduledPublications } from './ScheduledPublications';
 import { SplitSheetSection } from './SplitSheetSection';
 import { ChoiceField } from './ChoiceField';
+
+const PROVENANCE_TEXTS: KeyedTexts = {
+  HUMAN: { key: 'zumusicstudio.publish.provenance.HUMAN', en: 'human' },
+  AI_ASSISTED: { key: 'zumusicstudio.publish.provenance.AI_ASSISTED', en: 'ai assisted' },
+  AI_GENERATED: { key: 'zumusicstudio.publish.provenance.AI_GENERATED', en: 'ai generated' },
+};
 
 export { SPLITS_SECTION_ID } from './SplitSheetSection';
 
@@ -148,7 +155,7 @@ export function PublishWizard({
         >
           {PROVENANCE_CHOICES.map((choice) => (
             <option key={choice} value={choice}>
-              {t(`zumusicstudio.publish.provenance.${choice}`, choice.replace('_', ' ').toLowerCase())}
+              {keyedText(t, PROVENANCE_TEXTS, choice, choice.replace('_', ' ').toLowerCase())}
             </option>
           ))}
         </select>

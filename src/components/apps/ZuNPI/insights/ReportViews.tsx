@@ -109,14 +109,17 @@ export function ExecReportView() {
 }
 
 /** The outcomes a launch can have: icon, colour and label. */
-export const LAUNCH_OUTCOMES: Record<string, { icon: typeof Rocket; tone: string; label: string }> = {
-  ON_TIME: { icon: CheckCircle2, tone: 'green', label: 'On time' },
-  DELAYED: { icon: Clock, tone: 'amber', label: 'Delayed' },
-  EARLY: { icon: Rocket, tone: 'sky', label: 'Early' },
-  CANCELLED: { icon: XCircle, tone: 'red', label: 'Cancelled' },
+export const LAUNCH_OUTCOMES: Record<
+  string,
+  { icon: typeof Rocket; tone: string; label: string; labelKey: string }
+> = {
+  ON_TIME: { icon: CheckCircle2, tone: 'green', label: 'On time', labelKey: 'zunpi.outcomes.ON_TIME' },
+  DELAYED: { icon: Clock, tone: 'amber', label: 'Delayed', labelKey: 'zunpi.outcomes.DELAYED' },
+  EARLY: { icon: Rocket, tone: 'sky', label: 'Early', labelKey: 'zunpi.outcomes.EARLY' },
+  CANCELLED: { icon: XCircle, tone: 'red', label: 'Cancelled', labelKey: 'zunpi.outcomes.CANCELLED' },
 };
 const outcomeLook = (outcome: string) =>
-  LAUNCH_OUTCOMES[outcome] ?? { icon: Rocket, tone: 'grey', label: outcome };
+  LAUNCH_OUTCOMES[outcome] ?? { icon: Rocket, tone: 'grey', label: outcome, labelKey: '' };
 
 /** The recent launch outcomes as a vertical timeline; each launch may be rated. */
 export function LaunchAnalyticsView() {
@@ -189,7 +192,7 @@ export function LaunchAnalyticsView() {
                   <StarRating value={outcome.rating ?? 0} onChange={(stars) => void rate(outcome, stars)} />
                 </span>
                 <span className="zunpi-tone-badge" data-tone={look.tone}>
-                  {t(`zunpi.outcomes.${outcome.outcome}`, look.label)}
+                  {look.labelKey ? t(look.labelKey, look.label) : look.label}
                 </span>
               </li>
             );

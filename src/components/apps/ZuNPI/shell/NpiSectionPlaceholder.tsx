@@ -12,7 +12,7 @@ export function NpiSectionPlaceholder({ section }: { section: string }) {
     <EmptyState
       className="zunpi-placeholder"
       icon={<Icon size={48} aria-hidden />}
-      title={item ? t(`zunpi.nav.${item.id}`, item.label) : section}
+      title={item ? t(item.labelKey, item.label) : section}
       message={t('zunpi.placeholder.message', 'Module under development')}
     />
   );

@@ -43,8 +43,8 @@ export interface NpiSidebarProps {
 function useNavLabels() {
   const { t } = useTranslate();
   return {
-    item: (item: NpiNavItem) => t(`zunpi.nav.${item.id}`, item.label),
-    group: (group: NpiNavGroup) => t(`zunpi.navgroup.${group.id}`, group.label),
+    item: (item: NpiNavItem) => t(item.labelKey, item.label),
+    group: (group: NpiNavGroup) => t(group.labelKey, group.label),
   };
 }
 

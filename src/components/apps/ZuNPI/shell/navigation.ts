@@ -40,6 +40,7 @@ export interface NpiNavItem {
   /** A section id of the route table. */
   id: string;
   label: string;
+  labelKey: string;
   icon: LucideIcon;
   /** Locked for users without admin rights. */
   requireAdmin?: boolean;
@@ -50,6 +51,7 @@ export interface NpiNavItem {
 export interface NpiNavGroup {
   id: string;
   label: string;
+  labelKey: string;
   icon: LucideIcon;
   items: NpiNavItem[];
 }
@@ -58,84 +60,137 @@ export const NPI_NAV_GROUPS: NpiNavGroup[] = [
   {
     id: 'launch',
     label: 'Launch Center',
+    labelKey: 'zunpi.navgroup.launch',
     icon: Rocket,
     items: [
-      { id: 'dashboard', label: 'Dashboard', icon: LayoutDashboard },
-      { id: 'portfolio', label: 'Portfolio', icon: Briefcase },
-      { id: 'calendar', label: 'Calendar', icon: CalendarDays },
-      { id: 'gantt', label: 'Gantt', icon: GanttChart },
-      { id: 'notifications', label: 'Notifications', icon: Bell },
+      { id: 'dashboard', label: 'Dashboard', labelKey: 'zunpi.nav.dashboard', icon: LayoutDashboard },
+      { id: 'portfolio', label: 'Portfolio', labelKey: 'zunpi.nav.portfolio', icon: Briefcase },
+      { id: 'calendar', label: 'Calendar', labelKey: 'zunpi.nav.calendar', icon: CalendarDays },
+      { id: 'gantt', label: 'Gantt', labelKey: 'zunpi.nav.gantt', icon: GanttChart },
+      { id: 'notifications', label: 'Notifications', labelKey: 'zunpi.nav.notifications', icon: Bell },
     ],
   },
   {
     id: 'quality',
     label: 'Risk & Quality',
+    labelKey: 'zunpi.navgroup.quality',
     icon: ShieldAlert,
     items: [
-      { id: 'risks', label: 'Risks', icon: ShieldAlert },
-      { id: 'risk-detection', label: 'Risk Detection', icon: Radar },
-      { id: 'quality', label: 'Quality', icon: ShieldCheck },
-      { id: 'readiness', label: 'Readiness', icon: Target },
+      { id: 'risks', label: 'Risks', labelKey: 'zunpi.nav.risks', icon: ShieldAlert },
+      { id: 'risk-detection', label: 'Risk Detection', labelKey: 'zunpi.nav.risk-detection', icon: Radar },
+      { id: 'quality', label: 'Quality', labelKey: 'zunpi.nav.quality', icon: ShieldCheck },
+      { id: 'readiness', label: 'Readiness', labelKey: 'zunpi.nav.readiness', icon: Target },
     ],
   },
   {
     id: 'planning',
     label: 'Planning',
+    labelKey: 'zunpi.navgroup.planning',
     icon: GitBranch,
     items: [
-      { id: 'dependencies', label: 'Milestone Dependencies', icon: GitBranch },
-      { id: 'dep-graph', label: 'Product Dependencies', icon: Network },
-      { id: 'compare', label: 'Compare', icon: GitCompare },
+      {
+        id: 'dependencies',
+        label: 'Milestone Dependencies',
+        labelKey: 'zunpi.nav.dependencies',
+        icon: GitBranch,
+      },
+      { id: 'dep-graph', label: 'Product Dependencies', labelKey: 'zunpi.nav.dep-graph', icon: Network },
+      { id: 'compare', label: 'Compare', labelKey: 'zunpi.nav.compare', icon: GitCompare },
     ],
   },
   {
     id: 'insights',
     label: 'Insights',
+    labelKey: 'zunpi.navgroup.insights',
     icon: Sparkles,
     items: [
-      { id: 'ai', label: 'AI Insights', icon: Sparkles },
-      { id: 'zuzu-query', label: 'Ask Zuzu', icon: Bot },
-      { id: 'analytics', label: 'Analytics', icon: BarChart3 },
-      { id: 'launch-analytics', label: 'Launch Outcomes', icon: Activity },
-      { id: 'velocity', label: 'Velocity', icon: Activity },
-      { id: 'reports', label: 'Reports', icon: FileBarChart },
-      { id: 'exec-report', label: 'Executive Report', icon: FileText },
-      { id: 'org-rollup', label: 'Organization Rollup', icon: LayoutGrid },
+      { id: 'ai', label: 'AI Insights', labelKey: 'zunpi.nav.ai', icon: Sparkles },
+      { id: 'zuzu-query', label: 'Ask Zuzu', labelKey: 'zunpi.nav.zuzu-query', icon: Bot },
+      { id: 'analytics', label: 'Analytics', labelKey: 'zunpi.nav.analytics', icon: BarChart3 },
+      {
+        id: 'launch-analytics',
+        label: 'Launch Outcomes',
+        labelKey: 'zunpi.nav.launch-analytics',
+        icon: Activity,
+      },
+      { id: 'velocity', label: 'Velocity', labelKey: 'zunpi.nav.velocity', icon: Activity },
+      { id: 'reports', label: 'Reports', labelKey: 'zunpi.nav.reports', icon: FileBarChart },
+      { id: 'exec-report', label: 'Executive Report', labelKey: 'zunpi.nav.exec-report', icon: FileText },
+      { id: 'org-rollup', label: 'Organization Rollup', labelKey: 'zunpi.nav.org-rollup', icon: LayoutGrid },
     ],
   },
   {
     id: 'governance',
     label: 'Governance',
+    labelKey: 'zunpi.navgroup.governance',
     icon: ClipboardCheck,
     items: [
-      { id: 'approvals', label: 'Approvals', icon: CheckSquare, requireWrite: true },
-      { id: 'change-history', label: 'Change History', icon: History },
-      { id: 'product-rbac', label: 'Product Roles', icon: UserCog, requireAdmin: true },
-      { id: 'scoring-models', label: 'Scoring Models', icon: Scale, requireAdmin: true },
-      { id: 'archive', label: 'Archive', icon: Archive },
-      { id: 'audit', label: 'Audit', icon: ClipboardCheck, requireAdmin: true },
+      {
+        id: 'approvals',
+        label: 'Approvals',
+        labelKey: 'zunpi.nav.approvals',
+        icon: CheckSquare,
+        requireWrite: true,
+      },
+      { id: 'change-history', label: 'Change History', labelKey: 'zunpi.nav.change-history', icon: History },
+      {
+        id: 'product-rbac',
+        label: 'Product Roles',
+        labelKey: 'zunpi.nav.product-rbac',
+        icon: UserCog,
+        requireAdmin: true,
+      },
+      {
+        id: 'scoring-models',
+        label: 'Scoring Models',
+        labelKey: 'zunpi.nav.scoring-models',
+        icon: Scale,
+        requireAdmin: true,
+      },
+      { id: 'archive', label: 'Archive', labelKey: 'zunpi.nav.archive', icon: Archive },
+      { id: 'audit', label: 'Audit', labelKey: 'zunpi.nav.audit', icon: ClipboardCheck, requireAdmin: true },
     ],
   },
   {
     id: 'data',
     label: 'Data & Sharing',
+    labelKey: 'zunpi.navgroup.data',
     icon: Database,
     items: [
-      { id: 'import-export', label: 'Import & Export', icon: Upload, requireWrite: true },
-      { id: 'snapshots', label: 'Snapshots', icon: Database, requireWrite: true },
-      { id: 'webhooks', label: 'Webhooks', icon: Webhook, requireAdmin: true },
-      { id: 'digest', label: 'Digest', icon: Mail },
-      { id: 'sharing', label: 'Sharing', icon: Share2, requireWrite: true },
-      { id: 'portal', label: 'Stakeholder Portal', icon: Users },
-      { id: 'public-portal', label: 'Public Portal', icon: Globe },
-      { id: 'widget', label: 'Widget', icon: LayoutGrid },
+      {
+        id: 'import-export',
+        label: 'Import & Export',
+        labelKey: 'zunpi.nav.import-export',
+        icon: Upload,
+        requireWrite: true,
+      },
+      {
+        id: 'snapshots',
+        label: 'Snapshots',
+        labelKey: 'zunpi.nav.snapshots',
+        icon: Database,
+        requireWrite: true,
+      },
+      {
+        id: 'webhooks',
+        label: 'Webhooks',
+        labelKey: 'zunpi.nav.webhooks',
+        icon: Webhook,
+        requireAdmin: true,
+      },
+      { id: 'digest', label: 'Digest', labelKey: 'zunpi.nav.digest', icon: Mail },
+      { id: 'sharing', label: 'Sharing', labelKey: 'zunpi.nav.sharing', icon: Share2, requireWrite: true },
+      { id: 'portal', label: 'Stakeholder Portal', labelKey: 'zunpi.nav.portal', icon: Users },
+      { id: 'public-portal', label: 'Public Portal', labelKey: 'zunpi.nav.public-portal', icon: Globe },
+      { id: 'widget', label: 'Widget', labelKey: 'zunpi.nav.widget', icon: LayoutGrid },
     ],
   },
   {
     id: 'admin',
     label: 'Administration',
+    labelKey: 'zunpi.navgroup.admin',
     icon: Settings,
-    items: [{ id: 'admin', label: 'Admin', icon: Settings, requireAdmin: true }],
+    items: [{ id: 'admin', label: 'Admin', labelKey: 'zunpi.nav.admin', icon: Settings, requireAdmin: true }],
   },
 ];
 

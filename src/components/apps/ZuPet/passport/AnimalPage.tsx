@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { HeartHandshake } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -10,6 +11,16 @@ import { useLoad } from '../state/useLoad';
 import { TrainingTab } from '../training/TrainingTab';
 import { AccessTab, CareTab, MedicalTab, MomentsTab, OverviewTab, RegistryTab } from './AnimalTabs';
 import { OwnershipHistoryTab } from './OwnershipHistoryTab';
+
+const ANIMAL_TAB_TEXTS: KeyedTexts = {
+  overview: { key: 'zupet.tab.overview', en: 'Overview' },
+  care: { key: 'zupet.tab.care', en: 'Care' },
+  medical: { key: 'zupet.tab.medical', en: 'Medical' },
+  access: { key: 'zupet.tab.access', en: 'Access' },
+  moments: { key: 'zupet.tab.moments', en: 'Moments' },
+  training: { key: 'zupet.tab.training', en: 'Training' },
+  history: { key: 'zupet.tab.history', en: 'History' },
+};
 
 export const ANIMAL_TABS = [
   'overview',
@@ -147,7 +158,7 @@ export function AnimalPage({ id, tab }: { id: string; tab?: string }) {
   const tabLabel = (name: AnimalTab) =>
     name === 'registry'
       ? t('zupet.tab.registry', 'Registry & QR')
-      : t(`zupet.tab.${name}`, name[0]!.toUpperCase() + name.slice(1));
+      : keyedText(t, ANIMAL_TAB_TEXTS, name, name[0]!.toUpperCase() + name.slice(1));
   return (
     <article className="zupet-animal" aria-label={animal.name}>
       <AnimalHeader animal={animal} />

@@ -1,9 +1,16 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Info, Users } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatDuration, isVideo, photoName, type Photo, type PhotoShare } from '../api/photoRecords';
 import { privacyShortLabel } from '../viewer/PhotoViewerModal';
 import { PhotoDialogFrame } from './PhotoDialogFrame';
+
+const PRIVACY_SHORT_TEXTS: KeyedTexts = {
+  private: { key: 'zuphoto.privacy.short.private', en: 'Private' },
+  contacts: { key: 'zuphoto.privacy.short.contacts', en: 'Contacts' },
+  public: { key: 'zuphoto.privacy.short.public', en: 'Public' },
+};
 
 const when = (value: string | null | undefined, language: string) =>
   value ? new Date(value).toLocaleString(language, { dateStyle: 'medium', timeStyle: 'short' }) : '';
@@ -24,8 +31,10 @@ export function PhotoInfoDialog({ photo, onClose }: { photo: Photo; onClose: () 
     [t('zuphoto.info.changed', 'Last changed'), when(photo.updated_at, language)],
     [
       t('zuphoto.info.privacy', 'Privacy'),
-      t(
-        `zuphoto.privacy.short.${(photo.visibility ?? 'PRIVATE').toLowerCase()}`,
+      keyedText(
+        t,
+        PRIVACY_SHORT_TEXTS,
+        (photo.visibility ?? 'PRIVATE').toLowerCase(),
         privacyShortLabel(photo.visibility),
       ),
     ],

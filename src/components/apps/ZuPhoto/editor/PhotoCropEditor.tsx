@@ -30,11 +30,15 @@ export function PhotoCropEditor({
   const [zoom, setZoom] = useState(initialZoom);
   const [rotation, setRotation] = useState(initialRotation);
   const [reported, setReported] = useState<{ area: Area; pixels: Area } | null>(null);
-  const key = (name: string, fallback: string) => t(`zuphoto.editor.${name}`, fallback);
 
   return (
     <Portal tier="confirm">
-      <div className="zuphoto-editor" role="dialog" aria-modal="true" aria-label={key('title', 'Edit Photo')}>
+      <div
+        className="zuphoto-editor"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('zuphoto.editor.title', 'Edit Photo')}
+      >
         <div className="zuphoto-editor-stage">
           <Cropper
             image={imageSrc}
@@ -53,26 +57,26 @@ export function PhotoCropEditor({
         </div>
         <div className="zuphoto-editor-bar">
           <button type="button" onClick={onCancel}>
-            {key('cancel', 'Cancel')}
+            {t('zuphoto.editor.cancel', 'Cancel')}
           </button>
           <button
             type="button"
-            title={key('rotate_left', 'Rotate Left')}
-            aria-label={key('rotate_left', 'Rotate Left')}
+            title={t('zuphoto.editor.rotate_left', 'Rotate Left')}
+            aria-label={t('zuphoto.editor.rotate_left', 'Rotate Left')}
             onClick={() => setRotation((value) => value - 90)}
           >
             ↺
           </button>
           <button
             type="button"
-            title={key('rotate_right', 'Rotate Right')}
-            aria-label={key('rotate_right', 'Rotate Right')}
+            title={t('zuphoto.editor.rotate_right', 'Rotate Right')}
+            aria-label={t('zuphoto.editor.rotate_right', 'Rotate Right')}
             onClick={() => setRotation((value) => value + 90)}
           >
             ↻
           </button>
           <label className="zuphoto-editor-zoom">
-            <span>{key('zoom_label', 'Zoom')}</span>
+            <span>{t('zuphoto.editor.zoom_label', 'Zoom')}</span>
             <input
               type="range"
               min={1}
@@ -82,7 +86,7 @@ export function PhotoCropEditor({
               onChange={(event) => setZoom(Number(event.target.value))}
             />
           </label>
-          <output className="zuphoto-editor-rotation" aria-label={key('rotation', 'Rotation')}>
+          <output className="zuphoto-editor-rotation" aria-label={t('zuphoto.editor.rotation', 'Rotation')}>
             {rotation}°
           </output>
           <button
@@ -99,7 +103,7 @@ export function PhotoCropEditor({
               });
             }}
           >
-            {key('save', 'Save Edits')}
+            {t('zuphoto.editor.save', 'Save Edits')}
           </button>
         </div>
       </div>

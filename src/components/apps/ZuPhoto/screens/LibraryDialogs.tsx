@@ -34,7 +34,7 @@ interface LibraryDialogsProps {
 
 /** The dialog open over the library: folders, privacy, info, sharing, watermark and the crop editor. */
 export function LibraryDialogs({
-  z,
+  z: t,
   api,
   library,
   dialog,
@@ -59,9 +59,9 @@ export function LibraryDialogs({
       );
       await library.saveEdit(photo.id, picture, edit);
       setDialog(null);
-      showToast(z('messages.edit_saved', 'Edits saved'), 'success');
+      showToast(t('zuphoto.messages.edit_saved', 'Edits saved'), 'success');
     } catch (failure) {
-      failed(z('messages.failed_edit', 'Failed to save the edits'))(failure);
+      failed(t('zuphoto.messages.failed_edit', 'Failed to save the edits'))(failure);
     }
   };
 
@@ -101,28 +101,28 @@ export function LibraryDialogs({
       )}
       {dialog?.kind === 'PHOTO_PRIVACY' && (
         <PrivacyLevelDialog
-          title={z('context_menu.privacy_settings', 'Privacy Settings')}
+          title={t('zuphoto.context_menu.privacy_settings', 'Privacy Settings')}
           value={dialog.photo.visibility}
           onClose={() => setDialog(null)}
           onChoose={(level: PrivacyLevel) => {
             setDialog(null);
             run(
               library.setPhotoPrivacy(dialog.photo.id, level),
-              z('messages.failed_update', 'Failed to update'),
+              t('zuphoto.messages.failed_update', 'Failed to update'),
             );
           }}
         />
       )}
       {dialog?.kind === 'ALBUM_PRIVACY' && (
         <PrivacyLevelDialog
-          title={z('context_menu.privacy_settings', 'Privacy Settings')}
+          title={t('zuphoto.context_menu.privacy_settings', 'Privacy Settings')}
           value={dialog.album.visibility}
           onClose={() => setDialog(null)}
           onChoose={(level: PrivacyLevel) => {
             setDialog(null);
             run(
               library.setAlbumPrivacy(dialog.album.id, level),
-              z('messages.failed_update', 'Failed to update'),
+              t('zuphoto.messages.failed_update', 'Failed to update'),
             );
           }}
         />

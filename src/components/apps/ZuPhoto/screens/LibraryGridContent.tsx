@@ -29,7 +29,7 @@ interface LibraryGridContentProps {
 
 /** What the grid holds for the view: the folders, the photos, or a word that there are none. */
 export function LibraryGridContent({
-  z,
+  z: t,
   view,
   library,
   resolve,
@@ -47,7 +47,7 @@ export function LibraryGridContent({
   const { photos, albums } = library;
   return view === 'ALBUMS' ? (
     albums.length === 0 ? (
-      <EmptyState title={z('empty.albums', 'No folders yet')} />
+      <EmptyState title={t('zuphoto.empty.albums', 'No folders yet')} />
     ) : (
       <AlbumGrid
         albums={albums}
@@ -67,8 +67,8 @@ export function LibraryGridContent({
         library.error
           ? library.error
           : view === 'TRASH'
-            ? z('empty.trash', 'The trash is empty')
-            : z('empty.photos', 'No photos here')
+            ? t('zuphoto.empty.trash', 'The trash is empty')
+            : t('zuphoto.empty.photos', 'No photos here')
       }
     />
   ) : (

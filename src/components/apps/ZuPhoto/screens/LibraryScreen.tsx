@@ -46,11 +46,6 @@ export function LibraryScreen() {
   const camera = useMemo(() => shellCameraPlugin(), []);
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
-  const z = useCallback(
-    (key: string, fallback: string, values?: Record<string, unknown>) =>
-      t(`zuphoto.${key}`, fallback, values),
-    [t],
-  );
 
   const [view, setView] = useState<LibraryView>('PHOTOS');
   const [openAlbum, setOpenAlbum] = useState<Album | null>(null);
@@ -107,7 +102,7 @@ export function LibraryScreen() {
   );
 
   const { failed, run, menuContext, entries } = useLibraryMenus({
-    z,
+    z: t,
     api,
     library,
     view,
@@ -144,7 +139,7 @@ export function LibraryScreen() {
     handleDrop,
     handleDropCapture,
   } = useLibraryDrop({
-    z,
+    z: t,
     library,
     view,
     setView,
@@ -173,7 +168,7 @@ export function LibraryScreen() {
   return (
     <div className="zuphoto">
       <LibraryToolbar
-        z={z}
+        z={t}
         view={view}
         onSwitchView={switchView}
         openAlbum={openAlbum}
@@ -198,7 +193,7 @@ export function LibraryScreen() {
       />
       {count > 0 && (
         <LibrarySelectionBar
-          z={z}
+          z={t}
           count={count}
           view={view}
           onAddToAlbum={() => setDialog({ kind: 'ADD_TO_ALBUM', contextItem: null })}
@@ -232,7 +227,7 @@ export function LibraryScreen() {
         <LazyRootProvider value={grid}>
           {openAlbum && <h2 className="zuphoto-heading">{openAlbum.name}</h2>}
           <LibraryGridContent
-            z={z}
+            z={t}
             view={view}
             library={library}
             resolve={api.resolve}
@@ -268,7 +263,7 @@ export function LibraryScreen() {
 
       {viewing && viewerIndex !== null && (
         <LibraryViewer
-          z={z}
+          z={t}
           photos={photos}
           viewerIndex={viewerIndex}
           setViewerIndex={setViewerIndex}
@@ -278,7 +273,7 @@ export function LibraryScreen() {
       )}
 
       <LibraryDialogs
-        z={z}
+        z={t}
         api={api}
         library={library}
         dialog={dialog}
@@ -300,7 +295,7 @@ export function LibraryScreen() {
       {confirmDialog}
       {view !== 'ALBUMS' && photos.length === 0 && library.isLoading && (
         <p className="zuphoto-loading" role="status">
-          <ImageIcon size={14} aria-hidden /> {z('loading', 'Loading photos…')}
+          <ImageIcon size={14} aria-hidden /> {t('zuphoto.loading', 'Loading photos…')}
         </p>
       )}
     </div>

@@ -13,7 +13,7 @@ interface LibrarySelectionBarProps {
 
 /** The bar over the grid while tiles are selected: how many, add to a folder, delete, clear. */
 export function LibrarySelectionBar({
-  z,
+  z: t,
   count,
   view,
   onAddToAlbum,
@@ -22,20 +22,20 @@ export function LibrarySelectionBar({
 }: LibrarySelectionBarProps) {
   return (
     <div className="zuphoto-selection" role="status">
-      <span>{z('selection.count', '{{count}} selected', { count })}</span>
+      <span>{t('zuphoto.selection.count', '{{count}} selected', { count })}</span>
       {view === 'PHOTOS' && (
         <button type="button" onClick={onAddToAlbum}>
-          <FolderPlus size={14} aria-hidden /> {z('context_menu.add_to_album', 'Add to Folder')}
+          <FolderPlus size={14} aria-hidden /> {t('zuphoto.context_menu.add_to_album', 'Add to Folder')}
         </button>
       )}
       {view !== 'TRASH' && (
         <button type="button" onClick={() => onDeleteSelection(count)}>
           <Trash2 size={14} aria-hidden />{' '}
-          {z('context_menu.delete_selected', 'Delete ({{count}})', { count })}
+          {t('zuphoto.context_menu.delete_selected', 'Delete ({{count}})', { count })}
         </button>
       )}
       <button type="button" onClick={onClear}>
-        {z('selection.clear', 'Clear selection')}
+        {t('zuphoto.selection.clear', 'Clear selection')}
       </button>
     </div>
   );

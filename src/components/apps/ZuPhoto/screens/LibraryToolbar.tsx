@@ -37,7 +37,7 @@ interface LibraryToolbarProps {
 
 /** The library's toolbar: views, search, filters, upload and import, new folder and tile size. */
 export function LibraryToolbar({
-  z,
+  z: t,
   view,
   onSwitchView: switchView,
   openAlbum,
@@ -67,14 +67,14 @@ export function LibraryToolbar({
     library.uploadPhotos(files, openAlbum?.id);
   };
   const tabs: Array<TabEntry<LibraryView>> = [
-    { id: 'PHOTOS', label: z('views.photos', 'Photos') },
-    { id: 'ALBUMS', label: z('views.albums', 'Folders') },
-    { id: 'TRASH', label: z('views.trash', 'Trash') },
+    { id: 'PHOTOS', label: t('zuphoto.views.photos', 'Photos') },
+    { id: 'ALBUMS', label: t('zuphoto.views.albums', 'Folders') },
+    { id: 'TRASH', label: t('zuphoto.views.trash', 'Trash') },
   ];
   return (
-    <div className="zuphoto-toolbar" role="toolbar" aria-label={z('toolbar.label', 'Library tools')}>
+    <div className="zuphoto-toolbar" role="toolbar" aria-label={t('zuphoto.toolbar.label', 'Library tools')}>
       <Tabs
-        label={z('views.label', 'Library views')}
+        label={t('zuphoto.views.label', 'Library views')}
         tabs={tabs}
         selected={view}
         onSelect={switchView}
@@ -82,7 +82,7 @@ export function LibraryToolbar({
       />
       {openAlbum && (
         <button type="button" onClick={onCloseAlbum}>
-          <ArrowLeft size={14} aria-hidden /> {z('albums.back', 'All photos')}
+          <ArrowLeft size={14} aria-hidden /> {t('zuphoto.albums.back', 'All photos')}
         </button>
       )}
       <label className="zuphoto-search">
@@ -90,8 +90,8 @@ export function LibraryToolbar({
         <input
           type="search"
           value={search}
-          placeholder={z('toolbar.search', 'Search photos')}
-          aria-label={z('toolbar.search', 'Search photos')}
+          placeholder={t('zuphoto.toolbar.search', 'Search photos')}
+          aria-label={t('zuphoto.toolbar.search', 'Search photos')}
           onChange={(event) => setSearch(event.target.value)}
         />
       </label>
@@ -100,23 +100,23 @@ export function LibraryToolbar({
         aria-pressed={filter.favorites}
         onClick={() => setFilter((current) => ({ ...current, favorites: !current.favorites }))}
       >
-        <Heart size={14} aria-hidden /> {z('toolbar.favorites', 'Favorites')}
+        <Heart size={14} aria-hidden /> {t('zuphoto.toolbar.favorites', 'Favorites')}
       </button>
       <select
-        aria-label={z('toolbar.media', 'Media')}
+        aria-label={t('zuphoto.toolbar.media', 'Media')}
         value={filter.media}
         onChange={(event) =>
           setFilter((current) => ({ ...current, media: event.target.value as typeof filter.media }))
         }
       >
-        <option value="all">{z('toolbar.media_all', 'Photos and videos')}</option>
-        <option value="photos">{z('toolbar.media_photos', 'Photos only')}</option>
-        <option value="videos">{z('toolbar.media_videos', 'Videos only')}</option>
+        <option value="all">{t('zuphoto.toolbar.media_all', 'Photos and videos')}</option>
+        <option value="photos">{t('zuphoto.toolbar.media_photos', 'Photos only')}</option>
+        <option value="videos">{t('zuphoto.toolbar.media_videos', 'Videos only')}</option>
       </select>
       {view !== 'TRASH' && (
         <>
           <button type="button" onClick={() => fileInput.current?.click()}>
-            <Upload size={14} aria-hidden /> {z('toolbar.upload', 'Upload')}
+            <Upload size={14} aria-hidden /> {t('zuphoto.toolbar.upload', 'Upload')}
           </button>
           <input
             ref={fileInput}
@@ -124,7 +124,7 @@ export function LibraryToolbar({
             multiple
             hidden
             accept="image/*,video/*,.heic,.heif"
-            aria-label={z('toolbar.upload', 'Upload')}
+            aria-label={t('zuphoto.toolbar.upload', 'Upload')}
             onChange={(event) => {
               handleFilesChosen(event.target.files);
               event.target.value = '';
@@ -134,19 +134,19 @@ export function LibraryToolbar({
       )}
       {camera && view !== 'TRASH' && (
         <button type="button" onClick={() => void handleNativePick()}>
-          <Smartphone size={14} aria-hidden /> {z('toolbar.device_pick', 'From device')}
+          <Smartphone size={14} aria-hidden /> {t('zuphoto.toolbar.device_pick', 'From device')}
         </button>
       )}
       <button type="button" onClick={onOpenSync}>
-        <RefreshCw size={14} aria-hidden /> {z('toolbar.sync', 'Import & sync')}
+        <RefreshCw size={14} aria-hidden /> {t('zuphoto.toolbar.sync', 'Import & sync')}
       </button>
       {view === 'ALBUMS' && (
         <button type="button" onClick={onNewFolder}>
-          <FolderPlus size={14} aria-hidden /> {z('modals.create_album_title', 'New Folder')}
+          <FolderPlus size={14} aria-hidden /> {t('zuphoto.modals.create_album_title', 'New Folder')}
         </button>
       )}
       <label className="zuphoto-zoom">
-        <span>{z('toolbar.tile_size', 'Tile size')}</span>
+        <span>{t('zuphoto.toolbar.tile_size', 'Tile size')}</span>
         <input
           type="range"
           min={TILE_MIN}

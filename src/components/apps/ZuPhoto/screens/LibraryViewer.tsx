@@ -15,7 +15,7 @@ interface LibraryViewerProps {
 
 /** The open photo full size, with its options button. */
 export function LibraryViewer({
-  z,
+  z: t,
   photos,
   viewerIndex,
   setViewerIndex,
@@ -33,7 +33,7 @@ export function LibraryViewer({
         <button
           type="button"
           className="zuphoto-viewer-button"
-          aria-label={z('grid.photo_options', 'Options for {{name}}', { name: photoName(photo) })}
+          aria-label={t('zuphoto.grid.photo_options', 'Options for {{name}}', { name: photoName(photo) })}
           {...bindPhotoMore(photo)}
         >
           <MoreHorizontal size={20} aria-hidden />

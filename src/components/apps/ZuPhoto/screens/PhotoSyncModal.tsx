@@ -76,11 +76,6 @@ export function PhotoSyncModal({
   environment,
 }: PhotoSyncModalProps) {
   const { t, language } = useTranslate();
-  const z = useCallback(
-    (key: string, fallback: string, values?: Record<string, unknown>) =>
-      t(`zuphoto.${key}`, fallback, values),
-    [t],
-  );
   const [env] = useState(() => environment ?? defaultEnvironment());
   const [banner, setBanner] = useState<Banner>(null);
   const [busyProvider, setBusyProvider] = useState<string | null>(null);
@@ -117,7 +112,7 @@ export function PhotoSyncModal({
     useGoogleImport({
       api,
       env,
-      z,
+      z: t,
       providerAuthUrl,
       googleAccountId,
       onPhotosChanged,
@@ -152,7 +147,10 @@ export function PhotoSyncModal({
     try {
       await createApplePhotosSync({ plugin: env.photoSyncPlugin, tellBackend: api.enableAppleSync }).enable();
       showSuccess(
-        z('sync.apple_enabled', 'Apple Photos sync is on. New photos on your iPhone come in by themselves.'),
+        t(
+          'zuphoto.sync.apple_enabled',
+          'Apple Photos sync is on. New photos on your iPhone come in by themselves.',
+        ),
       );
       void loadAppleState();
     } catch (failure) {
@@ -160,7 +158,7 @@ export function PhotoSyncModal({
       const message = failure instanceof Error ? failure.message : String(failure);
       showError(
         settings
-          ? `${message} ${z('sync.apple_open_settings', 'Open the Settings app on your device to change it.')}`
+          ? `${message} ${t('zuphoto.sync.apple_open_settings', 'Open the Settings app on your device to change it.')}`
           : message,
       );
     } finally {
@@ -194,13 +192,16 @@ export function PhotoSyncModal({
 
   return (
     <PhotoDialogFrame
-      title={z('sync.title', 'Import & sync')}
+      title={t('zuphoto.sync.title', 'Import & sync')}
       icon={<RefreshCw size={18} aria-hidden />}
       onClose={onClose}
     >
       <div className="zuphoto-sync">
         <p className="zuphoto-sync-subtitle">
-          {z('sync.subtitle', 'Bring photos in from Google, your iPhone and folders on this computer.')}
+          {t(
+            'zuphoto.sync.subtitle',
+            'Bring photos in from Google, your iPhone and folders on this computer.',
+          )}
         </p>
         {banner && (
           <Notice tone={banner.type === 'success' ? 'success' : 'danger'} className="zuphoto-sync-banner">
@@ -209,45 +210,47 @@ export function PhotoSyncModal({
         )}
         <section className="zuphoto-sync-section" aria-labelledby="zuphoto-sync-google">
           <h3 id="zuphoto-sync-google">
-            <Cloud size={16} aria-hidden /> {z('sync.google_title', 'Google Photos and Drive')}
+            <Cloud size={16} aria-hidden /> {t('zuphoto.sync.google_title', 'Google Photos and Drive')}
           </h3>
           <div className="zuphoto-sync-actions">
             <button type="button" disabled={googleBusy} onClick={() => void importFromGooglePhotos()}>
               <ImageIcon size={14} aria-hidden />{' '}
               {pickerMark
-                ? z('sync.google_waiting', 'Waiting for the picker…')
-                : z('sync.google_photos', 'Google Photos')}
+                ? t('zuphoto.sync.google_waiting', 'Waiting for the picker…')
+                : t('zuphoto.sync.google_photos', 'Google Photos')}
             </button>
             <button type="button" disabled={googleBusy} onClick={() => void importFromDrive()}>
-              <HardDrive size={14} aria-hidden /> {z('sync.google_drive', 'From Drive')}
+              <HardDrive size={14} aria-hidden /> {t('zuphoto.sync.google_drive', 'From Drive')}
             </button>
             <button type="button" disabled={googleBusy} onClick={() => void syncProvider('GOOGLE')}>
-              <RefreshCw size={14} aria-hidden /> {z('sync.google_sync', 'Sync now')}
+              <RefreshCw size={14} aria-hidden /> {t('zuphoto.sync.google_sync', 'Sync now')}
             </button>
             <button type="button" disabled={isReconnecting} onClick={() => void reconnectGoogle()}>
-              <Link2 size={14} aria-hidden /> {z('sync.google_connect', 'Connect')}
+              <Link2 size={14} aria-hidden /> {t('zuphoto.sync.google_connect', 'Connect')}
             </button>
           </div>
         </section>
         <section className="zuphoto-sync-section" aria-labelledby="zuphoto-sync-apple">
           <h3 id="zuphoto-sync-apple">
-            <Apple size={16} aria-hidden /> {z('sync.apple_title', 'Apple Photos')}
+            <Apple size={16} aria-hidden /> {t('zuphoto.sync.apple_title', 'Apple Photos')}
           </h3>
           <p className="zuphoto-sync-status">
             <StatusLine tone={TONE_OF[apple.tone]}>{apple.label}</StatusLine> <span>{apple.detail}</span>
           </p>
           <div className="zuphoto-sync-actions">
             <button type="button" disabled={isAppleBusy} onClick={() => void connectApple()}>
-              <Apple size={14} aria-hidden /> {z('sync.apple_connect', 'Connect Apple Photos')}
+              <Apple size={14} aria-hidden /> {t('zuphoto.sync.apple_connect', 'Connect Apple Photos')}
             </button>
           </div>
         </section>
         <section className="zuphoto-sync-section" aria-labelledby="zuphoto-sync-folders">
           <h3 id="zuphoto-sync-folders">
-            <FolderPlus size={16} aria-hidden /> {z('sync.folders_title', 'Watched folders')}
+            <FolderPlus size={16} aria-hidden /> {t('zuphoto.sync.folders_title', 'Watched folders')}
           </h3>
           {watchedFolders.length === 0 ? (
-            <p className="zuphoto-sync-status">{z('sync.folders_empty', 'No folders are watched yet.')}</p>
+            <p className="zuphoto-sync-status">
+              {t('zuphoto.sync.folders_empty', 'No folders are watched yet.')}
+            </p>
           ) : (
             <ul className="zuphoto-sync-folders">
               {watchedFolders.map((folder) => (
@@ -261,7 +264,7 @@ export function PhotoSyncModal({
               disabled={busyProvider === 'FOLDER'}
               onClick={() => void addWatchedFolder()}
             >
-              <FolderPlus size={14} aria-hidden /> {z('sync.folders_add', 'Add folder')}
+              <FolderPlus size={14} aria-hidden /> {t('zuphoto.sync.folders_add', 'Add folder')}
             </button>
           </div>
         </section>

@@ -34,7 +34,7 @@ interface GoogleImportDeps {
 export function useGoogleImport({
   api,
   env,
-  z,
+  z: t,
   providerAuthUrl,
   googleAccountId,
   onPhotosChanged,
@@ -71,8 +71,8 @@ export function useGoogleImport({
       if (!popup) {
         setReconnecting(false);
         showError(
-          z(
-            'sync.google_popup_blocked',
+          t(
+            'zuphoto.sync.google_popup_blocked',
             'The Google sign-in window was blocked. Allow pop-ups for Zumeri and try again.',
           ),
         );
@@ -88,7 +88,8 @@ export function useGoogleImport({
         setReconnecting(false);
         void api.googlePickerConfig().then(
           (config) =>
-            config.connected && showSuccess(z('sync.google_connected', 'Your Google account is connected.')),
+            config.connected &&
+            showSuccess(t('zuphoto.sync.google_connected', 'Your Google account is connected.')),
           () => undefined,
         );
       }, RECONNECT_WATCH_MS);
@@ -96,7 +97,9 @@ export function useGoogleImport({
     } catch (failure) {
       console.error('Google reconnect error:', failure);
       setReconnecting(false);
-      showError(z('sync.google_error_generic', 'Something went wrong with Google. Please try again.'));
+      showError(
+        t('zuphoto.sync.google_error_generic', 'Something went wrong with Google. Please try again.'),
+      );
     }
   };
 
@@ -118,7 +121,7 @@ export function useGoogleImport({
         setPickerMark(null);
         report(
           failure,
-          z('sync.google_error_generic', 'Something went wrong with Google. Please try again.'),
+          t('zuphoto.sync.google_error_generic', 'Something went wrong with Google. Please try again.'),
         );
         return;
       }

@@ -24,7 +24,7 @@ interface LibraryDropDeps {
 
 /** Dropping files on the grid or on a folder, and a folder on another to merge them. */
 export function useLibraryDrop({
-  z,
+  z: t,
   library,
   view,
   setView,
@@ -48,13 +48,13 @@ export function useLibraryDrop({
     const sourceId = Number.parseInt(carried, 10);
     if (!Number.isFinite(sourceId) || sourceId === target.id) return;
     const yes = await confirmAction(
-      z('albums.merge_confirm', 'Merge this folder into “{{target}}”?', { target: target.name }),
+      t('zuphoto.albums.merge_confirm', 'Merge this folder into “{{target}}”?', { target: target.name }),
       ConfirmPresets.confirm,
     );
     if (!yes) return;
     try {
       await library.mergeAlbums([sourceId], target.id);
-      showToast(z('albums.merge_success', 'Folders merged'), 'success');
+      showToast(t('zuphoto.albums.merge_success', 'Folders merged'), 'success');
     } catch (failure) {
       console.error('Failed to merge albums', failure);
     }
@@ -83,7 +83,7 @@ export function useLibraryDrop({
     void dropOnLibrary(event.dataTransfer, {
       view,
       openAlbumId: openAlbum?.id ?? null,
-      t: z,
+      t,
       showError: (message) => showToast(message, 'error'),
       uploadPhotos: library.uploadPhotos,
       createAlbum: library.createAlbum,

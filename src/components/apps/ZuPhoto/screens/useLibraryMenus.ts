@@ -31,7 +31,7 @@ interface LibraryMenusDeps {
 
 /** The actions of the library's photo and folder menus, and the entries of the menu now open. */
 export function useLibraryMenus({
-  z,
+  z: t,
   api,
   library,
   view,
@@ -86,7 +86,7 @@ export function useLibraryMenus({
       });
       if (pending.type !== 'PHOTO' || !openAlbum) void reloadAlbums();
     } catch (failure) {
-      failed(z('messages.failed_delete', 'Failed to delete'))(failure);
+      failed(t('zuphoto.messages.failed_delete', 'Failed to delete'))(failure);
     }
   };
 
@@ -97,7 +97,7 @@ export function useLibraryMenus({
   };
 
   const menuContext = {
-    t: z,
+    t,
     selectedIds: selection.ids,
     isTrash: view === 'TRASH',
     currentAlbum: openAlbum,
@@ -105,16 +105,17 @@ export function useLibraryMenus({
       run(
         library
           .restorePhoto(id)
-          .then(() => showToast(z('messages.restored', 'Restored to the library'), 'success')),
-        z('messages.failed_restore', 'Failed to restore'),
+          .then(() => showToast(t('zuphoto.messages.restored', 'Restored to the library'), 'success')),
+        t('zuphoto.messages.failed_restore', 'Failed to restore'),
       ),
     deletePhotoPermanently: (id: number) =>
       void askConfirmAsync(
-        z('modals.delete_permanently_confirm', 'Delete this item for good? This cannot be undone.'),
+        t('zuphoto.modals.delete_permanently_confirm', 'Delete this item for good? This cannot be undone.'),
         ConfirmPresets.delete,
       ).then(
         (yes) =>
-          yes && run(library.deletePhotoPermanently(id), z('messages.failed_delete', 'Failed to delete')),
+          yes &&
+          run(library.deletePhotoPermanently(id), t('zuphoto.messages.failed_delete', 'Failed to delete')),
       ),
     openPhoto: (photo: Photo) =>
       setViewerIndex(
@@ -125,20 +126,22 @@ export function useLibraryMenus({
       ),
     showInfo: (photo: Photo) => setDialog({ kind: 'INFO', photo }),
     toggleFavorite: (photo: Photo) =>
-      run(library.toggleFavorite(photo), z('messages.failed_update', 'Failed to update')),
+      run(library.toggleFavorite(photo), t('zuphoto.messages.failed_update', 'Failed to update')),
     duplicatePhoto: (id: number) =>
       run(
-        library.duplicatePhoto(id).then(() => showToast(z('messages.duplicated', 'Duplicated'), 'success')),
-        z('messages.failed_update', 'Failed to update'),
+        library
+          .duplicatePhoto(id)
+          .then(() => showToast(t('zuphoto.messages.duplicated', 'Duplicated'), 'success')),
+        t('zuphoto.messages.failed_update', 'Failed to update'),
       ),
     editPhoto: (photo: Photo) => setDialog({ kind: 'EDIT', photo }),
     rotatePhoto: (id: number) =>
-      run(library.rotatePhoto(id), z('messages.failed_rotate', 'Failed to rotate')),
+      run(library.rotatePhoto(id), t('zuphoto.messages.failed_rotate', 'Failed to rotate')),
     toggleHidden: (photo: Photo) =>
-      run(library.toggleHidden(photo), z('messages.failed_update', 'Failed to update')),
+      run(library.toggleHidden(photo), t('zuphoto.messages.failed_update', 'Failed to update')),
     sharePhoto: (photo: Photo) =>
       void promptForText(
-        z('modals.share_prompt', 'Share “{{name}}” with (login or e-mail address)', {
+        t('zuphoto.modals.share_prompt', 'Share “{{name}}” with (login or e-mail address)', {
           name: photoName(photo),
         }),
       ).then(
@@ -149,11 +152,11 @@ export function useLibraryMenus({
               .sharePhoto(photo.id, withWhom.trim())
               .then((share) =>
                 showToast(
-                  z('messages.shared', 'Shared with {{name}}', { name: share.name || share.email }),
+                  t('zuphoto.messages.shared', 'Shared with {{name}}', { name: share.name || share.email }),
                   'success',
                 ),
               ),
-            z('messages.failed_share', 'Failed to share'),
+            t('zuphoto.messages.failed_share', 'Failed to share'),
           ),
       ),
     showSharedWith: (photo: Photo) => setDialog({ kind: 'SHARED_WITH', photo }),
@@ -167,45 +170,52 @@ export function useLibraryMenus({
     exportPhotos: (ids: number[]) =>
       run(
         ids.reduce((chain, id) => chain.then(() => download(id)), Promise.resolve()),
-        z('messages.failed_download', 'Failed to download'),
+        t('zuphoto.messages.failed_download', 'Failed to download'),
       ),
-    downloadPhoto: (id: number) => run(download(id), z('messages.failed_download', 'Failed to download')),
+    downloadPhoto: (id: number) =>
+      run(download(id), t('zuphoto.messages.failed_download', 'Failed to download')),
     setAlbumCover: (album: Album, photo: Photo) =>
       run(
         library
           .setAlbumCover(album.id, photo.id)
-          .then(() => showToast(z('messages.cover_set', 'Album cover set'), 'success')),
-        z('messages.failed_update', 'Failed to update'),
+          .then(() => showToast(t('zuphoto.messages.cover_set', 'Album cover set'), 'success')),
+        t('zuphoto.messages.failed_update', 'Failed to update'),
       ),
     deleteSelection: (count: number) =>
       void confirmDelete(
         { type: 'BULK', id: 0 },
         view === 'ALBUMS'
-          ? z('modals.delete_albums_confirm', 'Delete {{count}} folders? The photos stay in your library.', {
-              count,
-            })
+          ? t(
+              'zuphoto.modals.delete_albums_confirm',
+              'Delete {{count}} folders? The photos stay in your library.',
+              {
+                count,
+              },
+            )
           : openAlbum
-            ? z('modals.delete_from_album_confirm', 'Delete {{count}} items?', { count })
-            : z('modals.delete_photos_confirm', 'Move {{count}} items to the trash?', { count }),
+            ? t('zuphoto.modals.delete_from_album_confirm', 'Delete {{count}} items?', { count })
+            : t('zuphoto.modals.delete_photos_confirm', 'Move {{count}} items to the trash?', { count }),
       ),
     deletePhoto: (photo: Photo) =>
       void confirmDelete(
         { type: 'PHOTO', id: photo.id },
         openAlbum
-          ? z(
-              'modals.remove_from_album_confirm',
+          ? t(
+              'zuphoto.modals.remove_from_album_confirm',
               'Remove “{{name}}” from {{album}}? It stays in your library.',
               {
                 name: photoName(photo),
                 album: openAlbum.name,
               },
             )
-          : z('modals.delete_photo_confirm', 'Move “{{name}}” to the trash?', { name: photoName(photo) }),
+          : t('zuphoto.modals.delete_photo_confirm', 'Move “{{name}}” to the trash?', {
+              name: photoName(photo),
+            }),
       ),
   };
 
   const albumContext = {
-    t: z,
+    t,
     selectedIds: selection.ids,
     moveAlbums: () => {
       const target = menu?.target;
@@ -226,17 +236,21 @@ export function useLibraryMenus({
           .then((items) =>
             items.reduce((chain, photo) => chain.then(() => download(photo.id)), Promise.resolve()),
           ),
-        z('messages.failed_download', 'Failed to download'),
+        t('zuphoto.messages.failed_download', 'Failed to download'),
       ),
     rotatePreview: (album: Album) =>
-      run(library.rotatePreview(album.id), z('messages.failed_update', 'Failed to update')),
+      run(library.rotatePreview(album.id), t('zuphoto.messages.failed_update', 'Failed to update')),
     deleteSelection: menuContext.deleteSelection,
     deleteAlbum: (album: Album) =>
       void confirmDelete(
         { type: 'ALBUM', id: album.id },
-        z('modals.delete_album_confirm', 'Delete the folder “{{name}}”? Its photos stay in your library.', {
-          name: album.name,
-        }),
+        t(
+          'zuphoto.modals.delete_album_confirm',
+          'Delete the folder “{{name}}”? Its photos stay in your library.',
+          {
+            name: album.name,
+          },
+        ),
       ),
   };
 

@@ -3,6 +3,7 @@
  * full-screen viewer with zoom and swipe, and the privacy choice. One module of its own, so that
  * other screens can load it ahead of use.
  */
+import type { KeyedText } from '../../../../utils/keyedText';
 import {
   ChevronLeft,
   ChevronRight,
@@ -54,7 +55,8 @@ import './photoViewer.css';
 export const PRIVACY_LEVELS: ReadonlyArray<{
   value: PrivacyLevel;
   label: string;
-  description: string;
+  labelKey: string;
+  description: KeyedText;
   shortLabel: string;
   icon: typeof Lock;
   tone: 'private' | 'contacts' | 'public';
@@ -62,7 +64,11 @@ export const PRIVACY_LEVELS: ReadonlyArray<{
   {
     value: 'PRIVATE',
     label: 'Only Me',
-    description: 'Only you can see this. Nothing is visible to anyone else.',
+    labelKey: 'zuphoto.privacy.private.label',
+    description: {
+      key: 'zuphoto.privacy.private.description',
+      en: 'Only you can see this. Nothing is visible to anyone else.',
+    },
     shortLabel: 'Private',
     icon: Lock,
     tone: 'private',
@@ -70,7 +76,11 @@ export const PRIVACY_LEVELS: ReadonlyArray<{
   {
     value: 'CONTACTS',
     label: 'My Contacts',
-    description: 'Visible to people in your Zumeri contacts list.',
+    labelKey: 'zuphoto.privacy.contacts.label',
+    description: {
+      key: 'zuphoto.privacy.contacts.description',
+      en: 'Visible to people in your Zumeri contacts list.',
+    },
     shortLabel: 'Contacts',
     icon: Users,
     tone: 'contacts',
@@ -78,7 +88,11 @@ export const PRIVACY_LEVELS: ReadonlyArray<{
   {
     value: 'PUBLIC',
     label: 'Public on Zumeri',
-    description: 'Visible to all users on the Zumeri platform.',
+    labelKey: 'zuphoto.privacy.public.label',
+    description: {
+      key: 'zuphoto.privacy.public.description',
+      en: 'Visible to all users on the Zumeri platform.',
+    },
     shortLabel: 'Public',
     icon: Globe,
     tone: 'public',
@@ -673,9 +687,9 @@ export function PrivacyLevelDialog({ title, value, onChoose, onClose }: PrivacyL
               >
                 <Icon size={20} aria-hidden />
                 <span>
-                  <strong>{t(`zuphoto.privacy.${level.value.toLowerCase()}.label`, level.label)}</strong>
+                  <strong>{t(level.labelKey, level.label)}</strong>
                   <span className="zuphoto-privacy-desc">
-                    {t(`zuphoto.privacy.${level.value.toLowerCase()}.description`, level.description)}
+                    {t(level.description.key, level.description.en)}
                   </span>
                 </span>
               </button>

@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { X } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -51,9 +52,7 @@ function CustomRow({
     <div className={`zuprop-custom ${style.cls}`}>
       <label htmlFor={id}>{field.label}</label>
       {field.dataType !== 'text' ? (
-        <span className="zuprop-muted zuprop-small">
-          {t(`zuproperty.custom.type_${field.dataType}`, DATA_TYPE_LABELS[field.dataType])}
-        </span>
+        <span className="zuprop-muted zuprop-small">{keyedText(t, DATA_TYPE_LABELS, field.dataType)}</span>
       ) : null}
       <CustomFieldInput id={id} field={field} value={value} disabled={busy} onChange={onChange} />
       <ScanBadge style={style} />

@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field } from '../../../kit';
@@ -69,7 +70,7 @@ export function NewCustomFieldForm({
           >
             {CUSTOM_DATA_TYPES.map((type) => (
               <option key={type} value={type}>
-                {t(`zuproperty.custom.type_${type}`, DATA_TYPE_LABELS[type])}
+                {keyedText(t, DATA_TYPE_LABELS, type)}
               </option>
             ))}
           </select>

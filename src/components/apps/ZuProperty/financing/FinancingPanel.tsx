@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../../utils/keyedText';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Field, Panel } from '../../../kit';
@@ -18,12 +19,12 @@ import {
   type FinancingForm,
 } from './financing';
 
-const CONTACT_LABELS: Record<(typeof CONTACT_PARTS)[number], string> = {
-  phone: 'Lender phone',
-  email: 'Lender email',
-  website: 'Lender website',
-  address: 'Lender address',
-  loanOfficer: 'Loan officer',
+const CONTACT_LABELS: Readonly<Record<(typeof CONTACT_PARTS)[number], KeyedText>> = {
+  phone: { key: 'zuproperty.financing.contact_phone', en: 'Lender phone' },
+  email: { key: 'zuproperty.financing.contact_email', en: 'Lender email' },
+  website: { key: 'zuproperty.financing.contact_website', en: 'Lender website' },
+  address: { key: 'zuproperty.financing.contact_address', en: 'Lender address' },
+  loanOfficer: { key: 'zuproperty.financing.contact_loanOfficer', en: 'Loan officer' },
 };
 
 function FinancingEditor({
@@ -131,7 +132,7 @@ function FinancingEditor({
           {t('zuproperty.financing.autopay', 'Paid automatically')}
         </label>
         {CONTACT_PARTS.map((part) => (
-          <Field key={part} label={t(`zuproperty.financing.contact_${part}`, CONTACT_LABELS[part])}>
+          <Field key={part} label={keyedText(t, CONTACT_LABELS, part)}>
             {(control) => (
               <input
                 {...control}

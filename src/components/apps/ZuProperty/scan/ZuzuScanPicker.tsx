@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../../utils/keyedText';
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -10,13 +11,13 @@ import type { ScanSource } from './scanState';
 
 /** The kinds of source the user may name; none said leaves the kind to the file's type. */
 export const SOURCE_KINDS = ['subject_photo', 'label', 'receipt', 'warranty', 'manual', 'title'] as const;
-const KIND_LABELS: Record<(typeof SOURCE_KINDS)[number], string> = {
-  subject_photo: 'Photo of the item',
-  label: 'Label or plate',
-  receipt: 'Receipt',
-  warranty: 'Warranty',
-  manual: 'Manual',
-  title: 'Title or deed',
+const KIND_LABELS: Readonly<Record<(typeof SOURCE_KINDS)[number], KeyedText>> = {
+  subject_photo: { key: 'zuproperty.scan.kind_subject_photo', en: 'Photo of the item' },
+  label: { key: 'zuproperty.scan.kind_label', en: 'Label or plate' },
+  receipt: { key: 'zuproperty.scan.kind_receipt', en: 'Receipt' },
+  warranty: { key: 'zuproperty.scan.kind_warranty', en: 'Warranty' },
+  manual: { key: 'zuproperty.scan.kind_manual', en: 'Manual' },
+  title: { key: 'zuproperty.scan.kind_title', en: 'Title or deed' },
 };
 
 /** Picks the photos and documents Zuzu reads, with their kinds, and asks for the reading. */
@@ -112,7 +113,7 @@ export function ZuzuScanPicker({
                 <option value="">{t('zuproperty.scan.kind_none', 'Not said')}</option>
                 {SOURCE_KINDS.map((kind) => (
                   <option key={kind} value={kind}>
-                    {t(`zuproperty.scan.kind_${kind}`, KIND_LABELS[kind])}
+                    {keyedText(t, KIND_LABELS, kind)}
                   </option>
                 ))}
               </select>

@@ -1,20 +1,21 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import { CUSTOM_DATA_TYPES, type CustomDataType } from '../../../../../shared/zuproperty';
 import { humanize } from '../display';
 
 export { CUSTOM_DATA_TYPES, type CustomDataType };
 
-export const DATA_TYPE_LABELS: Record<CustomDataType, string> = {
-  text: 'Text',
-  number: 'Number',
-  currency: 'Amount',
-  date: 'Date',
-  boolean: 'Yes / no',
-  url: 'Web address',
-  phone: 'Phone',
-  email: 'Email',
-  identifier: 'Identifier',
-  notes: 'Notes',
-  address: 'Address',
+export const DATA_TYPE_LABELS: Readonly<Record<CustomDataType, KeyedText>> = {
+  text: { key: 'zuproperty.custom.type_text', en: 'Text' },
+  number: { key: 'zuproperty.custom.type_number', en: 'Number' },
+  currency: { key: 'zuproperty.custom.type_currency', en: 'Amount' },
+  date: { key: 'zuproperty.custom.type_date', en: 'Date' },
+  boolean: { key: 'zuproperty.custom.type_boolean', en: 'Yes / no' },
+  url: { key: 'zuproperty.custom.type_url', en: 'Web address' },
+  phone: { key: 'zuproperty.custom.type_phone', en: 'Phone' },
+  email: { key: 'zuproperty.custom.type_email', en: 'Email' },
+  identifier: { key: 'zuproperty.custom.type_identifier', en: 'Identifier' },
+  notes: { key: 'zuproperty.custom.type_notes', en: 'Notes' },
+  address: { key: 'zuproperty.custom.type_address', en: 'Address' },
 };
 
 /** The app's names of the identifiers a scan reads most. */

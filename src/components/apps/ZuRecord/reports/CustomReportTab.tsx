@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Plus, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -15,6 +16,14 @@ import {
 } from '../api/recordsApi';
 import { labelOf } from '../recordDisplay';
 import { AGGREGATES, FILTER_OPERATORS, NUMERIC_TYPES } from './reportVocabulary';
+
+const AGGREGATE_TEXTS: KeyedTexts = {
+  count: { key: 'zurecord.aggregate_count', en: 'count' },
+  avg: { key: 'zurecord.aggregate_avg', en: 'avg' },
+  sum: { key: 'zurecord.aggregate_sum', en: 'sum' },
+  min: { key: 'zurecord.aggregate_min', en: 'min' },
+  max: { key: 'zurecord.aggregate_max', en: 'max' },
+};
 
 /** A filter's value as the records hold it: numbers compare as numbers, "is any of" takes a list. */
 function filterValue(op: string, text: string): unknown {
@@ -118,7 +127,7 @@ export function CustomReportTab({
           <select value={aggregate} onChange={(event) => setAggregate(event.target.value)}>
             {AGGREGATES.map((entry) => (
               <option key={entry} value={entry}>
-                {t(`zurecord.aggregate_${entry}`, entry)}
+                {keyedText(t, AGGREGATE_TEXTS, entry)}
               </option>
             ))}
           </select>
@@ -160,7 +169,7 @@ export function CustomReportTab({
             >
               {FILTER_OPERATORS.map((entry) => (
                 <option key={entry.op} value={entry.op}>
-                  {t(`zurecord.op_${entry.op}`, entry.label)}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>

@@ -111,7 +111,7 @@ export function ScheduleReportDialog({
             <select value={cadence} onChange={(event) => setCadence(event.target.value)}>
               {CADENCES.map((entry) => (
                 <option key={entry.value} value={entry.value}>
-                  {t(`zurecord.cadence_${entry.value}`, entry.label)}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>

@@ -9,8 +9,8 @@ import { recordsApi, type ReportShare, type SavedReport, type UserHit } from '..
 import { DialogHeading, RecordDialogFrame } from '../recordDisplay';
 
 const ROLES = [
-  { value: 'VIEWER', label: 'Can view' },
-  { value: 'EDITOR', label: 'Can edit' },
+  { value: 'VIEWER', label: 'Can view', labelKey: 'zurecord.role_VIEWER' },
+  { value: 'EDITOR', label: 'Can edit', labelKey: 'zurecord.role_EDITOR' },
 ];
 
 const shareName = (share: ReportShare): string =>
@@ -19,6 +19,10 @@ const shareName = (share: ReportShare): string =>
 /** Who else may read or change a saved report. */
 export function ShareReportDialog({ report, onClose }: { report: SavedReport; onClose: () => void }) {
   const { t } = useTranslate();
+  const roleText = (role: string) => {
+    const known = ROLES.find((entry) => entry.value === role);
+    return known ? t(known.labelKey, known.label) : role;
+  };
   const client = useApi();
   const notices = useUiNotices();
   const api = useMemo(() => recordsApi(client), [client]);
@@ -91,7 +95,7 @@ export function ShareReportDialog({ report, onClose }: { report: SavedReport; on
           >
             {ROLES.map((entry) => (
               <option key={entry.value} value={entry.value}>
-                {t(`zurecord.role_${entry.value}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>
@@ -103,12 +107,7 @@ export function ShareReportDialog({ report, onClose }: { report: SavedReport; on
           {shares.map((share) => (
             <li key={String(share.userId)}>
               <span>{shareName(share)}</span>
-              <span className="zr-muted">
-                {t(
-                  `zurecord.role_${share.role}`,
-                  ROLES.find((entry) => entry.value === share.role)?.label ?? share.role,
-                )}
-              </span>
+              <span className="zr-muted">{roleText(share.role)}</span>
               <button
                 type="button"
                 className="zr-icon-button"

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, type BadgeTone } from '../../../kit';
 
@@ -28,10 +29,45 @@ export function pillTone(kind: PillKind, word: string): BadgeTone {
   }
 }
 
-/** The text of a state, kind or severity word: its key, or the word itself. */
+/** The state, kind and severity words the service sends, each with its key; another shows as it came. */
+export const STATUS_WORDS: KeyedTexts = {
+  ACTIVE: { key: 'zuservice.status.ACTIVE', en: 'ACTIVE' },
+  VERIFIED: { key: 'zuservice.status.VERIFIED', en: 'VERIFIED' },
+  PENDING: { key: 'zuservice.status.PENDING', en: 'PENDING' },
+  SUBMITTED: { key: 'zuservice.status.SUBMITTED', en: 'SUBMITTED' },
+  VERIFYING: { key: 'zuservice.status.VERIFYING', en: 'VERIFYING' },
+  ONBOARDING: { key: 'zuservice.status.ONBOARDING', en: 'ONBOARDING' },
+  SUSPENDED: { key: 'zuservice.status.SUSPENDED', en: 'SUSPENDED' },
+  REJECTED: { key: 'zuservice.status.REJECTED', en: 'REJECTED' },
+  APPROVED: { key: 'zuservice.status.APPROVED', en: 'APPROVED' },
+  PROPOSED: { key: 'zuservice.status.PROPOSED', en: 'PROPOSED' },
+  CERTIFIED: { key: 'zuservice.status.CERTIFIED', en: 'CERTIFIED' },
+  REVIEW: { key: 'zuservice.status.REVIEW', en: 'REVIEW' },
+  RETIRED: { key: 'zuservice.status.RETIRED', en: 'RETIRED' },
+  PAUSED: { key: 'zuservice.status.PAUSED', en: 'PAUSED' },
+  CRITICAL: { key: 'zuservice.status.CRITICAL', en: 'CRITICAL' },
+  HIGH: { key: 'zuservice.status.HIGH', en: 'HIGH' },
+  MEDIUM: { key: 'zuservice.status.MEDIUM', en: 'MEDIUM' },
+  LOW: { key: 'zuservice.status.LOW', en: 'LOW' },
+  PLANNED: { key: 'zuservice.status.PLANNED', en: 'PLANNED' },
+  BLOCKED: { key: 'zuservice.status.BLOCKED', en: 'BLOCKED' },
+  CONFIRMED: { key: 'zuservice.status.CONFIRMED', en: 'CONFIRMED' },
+  ENDED: { key: 'zuservice.status.ENDED', en: 'ENDED' },
+  FAILED: { key: 'zuservice.status.FAILED', en: 'FAILED' },
+  IN_REVIEW: { key: 'zuservice.status.IN_REVIEW', en: 'IN_REVIEW' },
+  OPEN: { key: 'zuservice.status.OPEN', en: 'OPEN' },
+  RESOLVED: { key: 'zuservice.status.RESOLVED', en: 'RESOLVED' },
+  SIGNED: { key: 'zuservice.status.SIGNED', en: 'SIGNED' },
+  SKIPPED: { key: 'zuservice.status.SKIPPED', en: 'SKIPPED' },
+  INSURANCE: { key: 'zuservice.status.INSURANCE', en: 'INSURANCE' },
+  LICENSE: { key: 'zuservice.status.LICENSE', en: 'LICENSE' },
+  LOCATION: { key: 'zuservice.status.LOCATION', en: 'LOCATION' },
+};
+
+/** The text of a state, kind or severity word. */
 export function useStatusText() {
   const { t } = useTranslate();
-  return (word: string) => t(`zuservice.status.${word}`, word);
+  return (word: string) => keyedText(t, STATUS_WORDS, word);
 }
 
 export function StatePill({ kind, word }: { kind: PillKind; word: string }) {

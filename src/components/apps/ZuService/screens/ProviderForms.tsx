@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { STATUS_WORDS } from '../components/StatePill';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field } from '../../../kit';
@@ -244,7 +246,7 @@ export function CredentialForm({
             >
               {ATTESTATION_KINDS.map((word) => (
                 <option key={word} value={word}>
-                  {t(`zuservice.status.${word}`, word)}
+                  {keyedText(t, STATUS_WORDS, word)}
                 </option>
               ))}
             </select>

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { STATUS_WORDS } from '../components/StatePill';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, ErrorLine, Loading } from '../../../kit';
@@ -114,8 +116,7 @@ export function ProviderScreen({ categories }: { categories: Category[] }) {
             {profile.attestations.map((attestation) => (
               <li key={attestation.id} className="zuservice-row">
                 <span>
-                  <strong>{t(`zuservice.status.${attestation.kind}`, attestation.kind)}</strong> ·{' '}
-                  {attestation.issuer}
+                  <strong>{keyedText(t, STATUS_WORDS, attestation.kind)}</strong> · {attestation.issuer}
                 </span>
                 <StatePill kind="provider" word={attestation.status} />
               </li>

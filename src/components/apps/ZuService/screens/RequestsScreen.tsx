@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, EmptyState, ErrorLine } from '../../../kit';
@@ -10,6 +11,15 @@ import { dateTimeText, moneyText } from '../utils/format';
 import { Concierge } from './Concierge';
 import { useKeptDraft } from '../../../office/useKeptDraft';
 import { isBlankRequest, NEW_REQUEST_DRAFT_KEY, NewRequestForm, type RequestDraft } from './RequestForms';
+
+const PRICING_TEXTS: KeyedTexts = {
+  FIXED: { key: 'zuservice.status.FIXED', en: 'fixed' },
+  HOUR: { key: 'zuservice.status.HOUR', en: 'hour' },
+  VISIT: { key: 'zuservice.status.VISIT', en: 'visit' },
+  YEARLY: { key: 'zuservice.status.YEARLY', en: 'yearly' },
+  DAY: { key: 'zuservice.status.DAY', en: 'day' },
+  MONTHLY: { key: 'zuservice.status.MONTHLY', en: 'monthly' },
+};
 
 /**
  * The viewer's requests, each with the offers it received and the concierge under it, and the
@@ -114,7 +124,7 @@ export function RequestsScreen({
               <li key={offer.id} className="zuservice-row">
                 <span>
                   <strong>{offer.providerName}</strong> · {moneyText(offer.invoiceCents, language)}{' '}
-                  {t(`zuservice.status.${offer.pricing}`, offer.pricing.toLowerCase())}
+                  {keyedText(t, PRICING_TEXTS, offer.pricing, offer.pricing.toLowerCase())}
                   {offer.message && (
                     <>
                       {' '}

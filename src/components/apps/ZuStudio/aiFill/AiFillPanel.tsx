@@ -3,6 +3,7 @@
  * there, or add padding and describe what fills it. The request is sized under the provider's
  * cap; the answer is shown with its model and provenance, to apply to the object or discard.
  */
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Notice, Tabs } from '../../../kit';
@@ -31,6 +32,13 @@ import {
   type FillResult,
   type OutpaintMargins,
 } from './aiFillPlan';
+
+const SIDE_TEXTS: KeyedTexts = {
+  top: { key: 'zustudio.aiFill.side.top', en: 'top' },
+  right: { key: 'zustudio.aiFill.side.right', en: 'right' },
+  bottom: { key: 'zustudio.aiFill.side.bottom', en: 'bottom' },
+  left: { key: 'zustudio.aiFill.side.left', en: 'left' },
+};
 
 export { CANVAS_AI_BRUSH as CANVAS_BRUSH, DESIGN_AI_BRUSH as DESIGN_BRUSH } from '../core';
 
@@ -290,7 +298,7 @@ export function AiFillPanel(props: AiFillPanelProps) {
           <div className="zustudio-aifill__row">
             {SIDES.map((side) => (
               <label key={side}>
-                {t(`zustudio.aiFill.side.${side}`, side)}
+                {keyedText(t, SIDE_TEXTS, side)}
                 <input
                   type="number"
                   min={0}

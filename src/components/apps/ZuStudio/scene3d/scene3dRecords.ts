@@ -33,11 +33,15 @@ export type LightType = 'point' | 'directional' | 'spot' | 'area' | 'ambient';
 export const LIGHT_TYPES: readonly LightType[] = ['point', 'directional', 'spot', 'area', 'ambient'];
 
 /** The light types a scene's lights take, with their labels; ambient light lights only the raster view. */
-export const LIGHT_TYPE_OPTIONS: readonly { value: Exclude<LightType, 'ambient'>; label: string }[] = [
-  { value: 'point', label: 'Point' },
-  { value: 'spot', label: 'Spot' },
-  { value: 'directional', label: 'Directional' },
-  { value: 'area', label: 'Area' },
+export const LIGHT_TYPE_OPTIONS: readonly {
+  value: Exclude<LightType, 'ambient'>;
+  label: string;
+  labelKey: string;
+}[] = [
+  { value: 'point', label: 'Point', labelKey: 'zustudio.render.inspector.lightType.point' },
+  { value: 'spot', label: 'Spot', labelKey: 'zustudio.render.inspector.lightType.spot' },
+  { value: 'directional', label: 'Directional', labelKey: 'zustudio.render.inspector.lightType.directional' },
+  { value: 'area', label: 'Area', labelKey: 'zustudio.render.inspector.lightType.area' },
 ];
 
 export type ParticleSprite = 'soft' | 'spark' | 'streak' | 'flake';

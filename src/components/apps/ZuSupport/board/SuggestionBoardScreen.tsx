@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { ArrowRight, ChevronUp, Clock } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -12,6 +13,15 @@ import { supportApi } from '../api/supportApi';
 import { WindowedList, type WindowedRowProps } from '../../../windowed/WindowedList';
 import type { SupportTicket, TicketComment } from '../model/ticket';
 import { applyVote, localComment, suggestionExcerpt } from './boardModel';
+
+const OPEN_STATUS_TEXTS: KeyedTexts = {
+  new: { key: 'zusupport.suggestion_board.status.new', en: 'New' },
+  under_review: { key: 'zusupport.suggestion_board.status.under_review', en: 'Under Review' },
+  planned: { key: 'zusupport.suggestion_board.status.planned', en: 'Planned' },
+  in_progress: { key: 'zusupport.suggestion_board.status.in_progress', en: 'In Progress' },
+  feature_released: { key: 'zusupport.suggestion_board.status.feature_released', en: 'Feature Released' },
+  declined: { key: 'zusupport.suggestion_board.status.declined', en: 'Declined' },
+};
 
 const PAGE = 50;
 /** A card's height before it is measured, and the space between two cards. */
@@ -128,10 +138,7 @@ function SuggestionCard({
           <span className="zusupport-muted">#{suggestion.ticket_number}</span>
           {openStatus ? (
             <span className="zusupport-pill" data-colour={OPEN_STATUS_COLOUR[openStatus] ?? 'gray'}>
-              {t(
-                `zusupport.suggestion_board.status.${openStatus.toLowerCase().replace(/[^a-z]+/g, '_')}`,
-                openStatus,
-              )}
+              {keyedText(t, OPEN_STATUS_TEXTS, openStatus.toLowerCase().replace(/[^a-z]+/g, '_'), openStatus)}
             </span>
           ) : null}
           {suggestion.created_at ? (

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { EmergencyBody, ReleaseQueueItem, ReleaseRun } from '../api/workflowApi';
 
 /** The four phases a release run goes through, in order. */
@@ -141,11 +142,24 @@ export function platformReleaseState(
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
+const RUN_STATUS_TEXTS: KeyedTexts = {
+  PENDING: { key: 'zusupport.release.status_pending', en: 'Pending' },
+  MERGING: { key: 'zusupport.release.status_merging', en: 'Merging' },
+  GATES: { key: 'zusupport.release.status_gates', en: 'Running gates' },
+  DEPLOYING: { key: 'zusupport.release.status_deploying', en: 'Deploying' },
+  VALIDATING: { key: 'zusupport.release.status_validating', en: 'Validating' },
+  SUCCEEDED: { key: 'zusupport.release.status_succeeded', en: 'Succeeded' },
+  FAILED: { key: 'zusupport.release.status_failed', en: 'Failed' },
+  ROLLING_BACK: { key: 'zusupport.release.status_rolling_back', en: 'Rolling back' },
+  ROLLED_BACK: { key: 'zusupport.release.status_rolled_back', en: 'Rolled back' },
+  ROLLBACK_FAILED: { key: 'zusupport.release.status_rollback_failed', en: 'Rollback failed' },
+};
+
 /** The run's status as text: a run whose changes went live in a newer build says so. */
 export function runStatusText(run: ReleaseRun, t: Translate): string {
   if (run.superseded_by) return t('zusupport.release.status_superseded_live', 'Live in a newer build');
   const status = run.status ?? '';
-  return t(`zusupport.release.status_${status.toLowerCase()}`, RUN_STATUS_LABELS[status] ?? status);
+  return keyedText(t, RUN_STATUS_TEXTS, status);
 }
 
 /** The shown run: the active one, else the latest of the history, else none. */

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import type { Translate } from '../../../../utils/paneDrop';
 import type { CaseUpdateRequest } from '../api/staffApi';
 import { htmlToPlainText } from '../files/fileHelpers';
@@ -185,15 +186,23 @@ export function caseSummary(ticket: SupportTicket, formatDate: (iso: string) => 
 export const DRAFT_IDS = ['short', 'update', 'request_info', 'review'] as const;
 export type DraftId = (typeof DRAFT_IDS)[number];
 
-const DRAFT_TEXT: Readonly<Record<DraftId, string>> = {
-  short:
-    "Hi {{name}},\n\nThanks for reaching out! We've received your ticket and are currently looking into it. We'll update you as soon as we have more information.\n\nBest,\nZumeri Support",
-  update:
-    'Hi {{name}},\n\nJust a quick update on regarding your ticket #{{ticket}}. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.\n\nThanks for your patience!',
-  request_info:
-    'Hi {{name}},\n\nCould you please provide a few more details about what you were doing when this issue occurred? Screenshots or a short video would be very helpful for our investigation.\n\nThanks!',
-  review:
-    "Hi {{name}},\n\nI've reviewed the details of your ticket. It looks like this might be related to a known issue we are tracking. I've linked your report to the main case, and you'll be notified automatically when it's resolved.\n\nBest,\nZumeri Support",
+const DRAFT_TEXT: Readonly<Record<DraftId, KeyedText>> = {
+  short: {
+    key: 'zusupport.staff.draft_short',
+    en: "Hi {{name}},\n\nThanks for reaching out! We've received your ticket and are currently looking into it. We'll update you as soon as we have more information.\n\nBest,\nZumeri Support",
+  },
+  update: {
+    key: 'zusupport.staff.draft_update',
+    en: 'Hi {{name}},\n\nJust a quick update on regarding your ticket #{{ticket}}. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.\n\nThanks for your patience!',
+  },
+  request_info: {
+    key: 'zusupport.staff.draft_request_info',
+    en: 'Hi {{name}},\n\nCould you please provide a few more details about what you were doing when this issue occurred? Screenshots or a short video would be very helpful for our investigation.\n\nThanks!',
+  },
+  review: {
+    key: 'zusupport.staff.draft_review',
+    en: "Hi {{name}},\n\nI've reviewed the details of your ticket. It looks like this might be related to a known issue we are tracking. I've linked your report to the main case, and you'll be notified automatically when it's resolved.\n\nBest,\nZumeri Support",
+  },
 };
 
 export const DRAFT_LABELS: Readonly<Record<DraftId, [string, string]>> = {
@@ -204,7 +213,7 @@ export const DRAFT_LABELS: Readonly<Record<DraftId, [string, string]>> = {
 };
 
 export function draftText(id: DraftId, ticket: SupportTicket, t: Translate): string {
-  return t(`zusupport.staff.draft_${id}`, DRAFT_TEXT[id], {
+  return t(DRAFT_TEXT[id].key, DRAFT_TEXT[id].en, {
     name: ticket.first_name || t('zusupport.staff.default_user_name', 'User'),
     ticket: String(ticket.ticket_number ?? ''),
     interpolation: { escapeValue: false },

@@ -1,3 +1,4 @@
+import { keyedText } from '../../../../utils/keyedText';
 import { useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -22,6 +23,7 @@ import {
   type Drill,
   type MetricFigure,
   type MetricKey,
+  METRIC_LABELS,
 } from './drillModel';
 import { englishDate } from './surveyModel';
 import { displayLocale } from '../../../../utils/displayLocale';
@@ -162,7 +164,7 @@ export function DashboardAnalytics({
               return (
                 <Card key={metric} className="zusupport-figure">
                   <KitButton variant="ghost" disabled={!figure} onClick={() => openMetricDrill(metric)}>
-                    <strong>{t(`zusupport.dashboard.${metric}`, metric.toUpperCase())}</strong>{' '}
+                    <strong>{keyedText(t, METRIC_LABELS, metric, metric.toUpperCase())}</strong>{' '}
                     {String(value)}
                   </KitButton>
                 </Card>

@@ -1,4 +1,5 @@
 /** The drill-down tables behind the dashboard's figures and charts. */
+import type { KeyedText } from '../../../../utils/keyedText';
 import { englishDate } from './surveyModel';
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
@@ -26,11 +27,11 @@ export interface MetricFigure {
   details?: Row[];
 }
 
-const METRIC_LABELS: Readonly<Record<MetricKey, string>> = {
-  csat: 'CSAT',
-  nps: 'NPS',
-  ces: 'CES',
-  fcr: 'FCR',
+export const METRIC_LABELS: Readonly<Record<MetricKey, KeyedText>> = {
+  csat: { key: 'zusupport.dashboard.csat', en: 'CSAT' },
+  nps: { key: 'zusupport.dashboard.nps', en: 'NPS' },
+  ces: { key: 'zusupport.dashboard.ces', en: 'CES' },
+  fcr: { key: 'zusupport.dashboard.fcr', en: 'FCR' },
 };
 const SCALES: Readonly<Record<Exclude<MetricKey, 'fcr'>, string>> = {
   csat: ' / 5',
@@ -73,7 +74,7 @@ export function metricDrill(
         : 'N/A';
   const [howKey, howEn] = HOW[metric];
   return {
-    title: `${t(`zusupport.dashboard.${metric}`, METRIC_LABELS[metric])} — ${value}`,
+    title: `${t(METRIC_LABELS[metric].key, METRIC_LABELS[metric].en)} — ${value}`,
     subtitle: t(howKey, howEn),
     columns: [
       {

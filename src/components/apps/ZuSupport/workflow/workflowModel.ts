@@ -26,31 +26,27 @@ export type WorkflowNodeKind = 'work' | 'ai' | 'gate' | 'deploy' | 'terminal';
 export const WORKFLOW_TONES = ['gray', 'blue', 'purple', 'amber', 'orange', 'green', 'red', 'teal'] as const;
 export type WorkflowTone = (typeof WORKFLOW_TONES)[number];
 
-const OWNER = 'zusupport.workflow_diagram.owner_';
-
 export const WORKFLOW_OWNER_KEYS = {
-  ZUMERI_USER: { key: `${OWNER}zumeri_user`, en: 'Zumeri User' },
-  ZUZU_AI: { key: `${OWNER}zuzu_ai`, en: 'Zuzu AI' },
-  GLOBAL_ADMIN: { key: `${OWNER}global_admin`, en: 'Global Admin' },
-  ENGINEERING_ZUZU: { key: `${OWNER}engineering_zuzu`, en: 'Engineering-Zuzu' },
-  QA_ZUZU: { key: `${OWNER}qa_zuzu`, en: 'QA-Zuzu' },
-  SECURITY_ZUZU: { key: `${OWNER}security_zuzu`, en: 'Security-Zuzu' },
+  ZUMERI_USER: { key: 'zusupport.workflow_diagram.owner_zumeri_user', en: 'Zumeri User' },
+  ZUZU_AI: { key: 'zusupport.workflow_diagram.owner_zuzu_ai', en: 'Zuzu AI' },
+  GLOBAL_ADMIN: { key: 'zusupport.workflow_diagram.owner_global_admin', en: 'Global Admin' },
+  ENGINEERING_ZUZU: { key: 'zusupport.workflow_diagram.owner_engineering_zuzu', en: 'Engineering-Zuzu' },
+  QA_ZUZU: { key: 'zusupport.workflow_diagram.owner_qa_zuzu', en: 'QA-Zuzu' },
+  SECURITY_ZUZU: { key: 'zusupport.workflow_diagram.owner_security_zuzu', en: 'Security-Zuzu' },
 } as const;
 export type WorkflowOwner = keyof typeof WORKFLOW_OWNER_KEYS;
 
-const STATUS = 'zusupport.workflow_diagram.status_';
-
 export const WORKFLOW_STATUS_KEYS = {
-  RECEIVED: { key: `${STATUS}received`, en: 'Received' },
-  EVALUATING: { key: `${STATUS}evaluating`, en: 'Evaluating' },
-  AWAITING_APPROVAL: { key: `${STATUS}awaiting_approval`, en: 'Awaiting Approval' },
-  IN_PROGRESS: { key: `${STATUS}in_progress`, en: 'In Progress' },
-  DEPLOYING: { key: `${STATUS}deploying`, en: 'Queued for release' },
-  VALIDATING: { key: `${STATUS}validating`, en: 'Validating' },
-  COMPLETED: { key: `${STATUS}completed`, en: 'Completed' },
-  WAITING_ON_USER: { key: `${STATUS}waiting_on_user`, en: 'Waiting on User' },
-  RETURNED: { key: `${STATUS}returned`, en: 'Returned' },
-  ESCALATED: { key: `${STATUS}escalated`, en: 'Escalated' },
+  RECEIVED: { key: 'zusupport.workflow_diagram.status_received', en: 'Received' },
+  EVALUATING: { key: 'zusupport.workflow_diagram.status_evaluating', en: 'Evaluating' },
+  AWAITING_APPROVAL: { key: 'zusupport.workflow_diagram.status_awaiting_approval', en: 'Awaiting Approval' },
+  IN_PROGRESS: { key: 'zusupport.workflow_diagram.status_in_progress', en: 'In Progress' },
+  DEPLOYING: { key: 'zusupport.workflow_diagram.status_deploying', en: 'Queued for release' },
+  VALIDATING: { key: 'zusupport.workflow_diagram.status_validating', en: 'Validating' },
+  COMPLETED: { key: 'zusupport.workflow_diagram.status_completed', en: 'Completed' },
+  WAITING_ON_USER: { key: 'zusupport.workflow_diagram.status_waiting_on_user', en: 'Waiting on User' },
+  RETURNED: { key: 'zusupport.workflow_diagram.status_returned', en: 'Returned' },
+  ESCALATED: { key: 'zusupport.workflow_diagram.status_escalated', en: 'Escalated' },
 } as const;
 export type WorkflowStatus = keyof typeof WORKFLOW_STATUS_KEYS;
 
@@ -268,7 +264,7 @@ function exceptionPath(
   };
 }
 
-const toEngineering = { en: 'Engineering-Zuzu', key: `${LABEL}node_engineering_zuzu` };
+const toEngineering = { key: 'zusupport.workflow_diagram.node_engineering_zuzu', en: 'Engineering-Zuzu' };
 
 /** The paths outside the normal sequence: the server may key counts and statistics by their ids. */
 export const EXCEPTION_PATH_NODES: readonly ExceptionPathNode[] = [
@@ -300,7 +296,7 @@ export const EXCEPTION_PATH_NODES: readonly ExceptionPathNode[] = [
       'WAITING_ON_USER',
       MessageCircleQuestion,
     ),
-    { en: 'Zuzu AI Evaluation', key: `${LABEL}node_zuzu_ai_evaluation` },
+    { key: 'zusupport.workflow_diagram.node_zuzu_ai_evaluation', en: 'Zuzu AI Evaluation' },
     'The requester is asked for what the gate needs.',
     'note_waiting_on_user',
   ),

@@ -81,7 +81,7 @@ export function ItemEditor({
               >
                 {ITEM_KINDS.map((entry) => (
                   <option key={entry.kind} value={entry.kind}>
-                    {entry.emoji} {t(`itinerary.kind.${entry.kind}`, entry.label)}
+                    {entry.emoji} {t(entry.labelKey, entry.label)}
                   </option>
                 ))}
               </select>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { UserPlus } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -7,6 +8,13 @@ import { TextField, TravelButton } from '../components/TravelKit';
 import { travelErrorText } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 import { useTrip } from '../state/TripContext';
+
+export const ROLE_TEXTS: KeyedTexts = {
+  owner: { key: 'zutravel.role.owner', en: 'owner' },
+  contributor: { key: 'zutravel.role.contributor', en: 'contributor' },
+  editor: { key: 'zutravel.role.editor', en: 'editor' },
+  viewer: { key: 'zutravel.role.viewer', en: 'viewer' },
+};
 
 export const TRAVELLER_ROLES: readonly TravellerRole[] = ['contributor', 'editor', 'viewer'];
 
@@ -94,7 +102,7 @@ export function AddTravelers() {
         >
           {TRAVELLER_ROLES.map((entry) => (
             <option key={entry} value={entry}>
-              {t(`zutravel.role.${entry}`, entry)}
+              {keyedText(t, ROLE_TEXTS, entry)}
             </option>
           ))}
         </select>

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { ROLE_TEXTS } from './AddTravelers';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { TravelCard } from '../components/TravelKit';
 import { useTrip } from '../state/TripContext';
@@ -22,9 +24,7 @@ export function PeopleTab() {
                 ) : null}
               </span>
               <span className="zutravel-muted zutravel-small">
-                {member.userId
-                  ? t(`zutravel.role.${member.role}`, member.role)
-                  : t('zutravel.people.guest', 'guest')}
+                {member.userId ? keyedText(t, ROLE_TEXTS, member.role) : t('zutravel.people.guest', 'guest')}
               </span>
             </li>
           ))}

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { MEMORY_FILTER_TEXTS } from './memoryText';
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -64,7 +66,7 @@ export function MemoriesTab() {
             aria-pressed={filter === entry}
             onClick={() => setFilter(entry)}
           >
-            {t(`zutravel.memory.filter.${entry}`, entry)}
+            {keyedText(t, MEMORY_FILTER_TEXTS, entry)}
           </button>
         ))}
       </div>

@@ -64,7 +64,7 @@ export function MemoryEditor({ memory, onClose }: { memory: TripMemory | null; o
           <select className="zutravel-input" value={kind} onChange={(event) => setKind(event.target.value)}>
             {MEMORY_KINDS.map((entry) => (
               <option key={entry.kind} value={entry.kind}>
-                {entry.emoji} {t(`zutravel.memory.kind.${entry.kind}`, entry.label)}
+                {entry.emoji} {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>

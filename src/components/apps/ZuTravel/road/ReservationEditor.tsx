@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { RESERVATION_STATUS_TEXTS } from './reservationText';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Dialog, ErrorLine } from '../../../kit';
@@ -120,7 +122,7 @@ export function ReservationEditor({
             >
               {RESERVATION_KINDS.map((entry) => (
                 <option key={entry.kind} value={entry.kind}>
-                  {entry.emoji} {t(`zutravel.reservation.kind.${entry.kind}`, entry.label)}
+                  {entry.emoji} {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>
@@ -134,7 +136,7 @@ export function ReservationEditor({
             >
               {RESERVATION_STATUSES.map((status) => (
                 <option key={status} value={status}>
-                  {t(`zutravel.status.${status}`, status)}
+                  {keyedText(t, RESERVATION_STATUS_TEXTS, status)}
                 </option>
               ))}
             </select>

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { RESERVATION_STATUS_TEXTS } from './reservationText';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -61,7 +63,7 @@ export function ReservationsTab() {
                 <strong className="zutravel-grow">{reservation.title}</strong>
                 <StatusBadge
                   status={reservation.status}
-                  label={t(`zutravel.status.${reservation.status}`, reservation.status)}
+                  label={keyedText(t, RESERVATION_STATUS_TEXTS, reservation.status)}
                 />
                 {canEdit ? (
                   <>

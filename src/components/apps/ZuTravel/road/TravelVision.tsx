@@ -16,10 +16,30 @@ import {
 
 /** What Travel Vision can do with a photo; "explain" is the default. */
 export const VISION_MODES = [
-  { id: 'explain', label: 'Explain', hint: 'What is this? A sight, a dish, a thing.' },
-  { id: 'menu', label: 'Menu', hint: 'Read a menu: what each dish is, and what to avoid.' },
-  { id: 'translate', label: 'Translate', hint: 'Translate the text in the photo.' },
-  { id: 'sign', label: 'Sign', hint: 'What a sign, notice or timetable says.' },
+  {
+    id: 'explain',
+    label: 'Explain',
+    labelKey: 'zutravel.vision.mode.explain',
+    hint: { key: 'zutravel.vision.hint.explain', en: 'What is this? A sight, a dish, a thing.' },
+  },
+  {
+    id: 'menu',
+    label: 'Menu',
+    labelKey: 'zutravel.vision.mode.menu',
+    hint: { key: 'zutravel.vision.hint.menu', en: 'Read a menu: what each dish is, and what to avoid.' },
+  },
+  {
+    id: 'translate',
+    label: 'Translate',
+    labelKey: 'zutravel.vision.mode.translate',
+    hint: { key: 'zutravel.vision.hint.translate', en: 'Translate the text in the photo.' },
+  },
+  {
+    id: 'sign',
+    label: 'Sign',
+    labelKey: 'zutravel.vision.mode.sign',
+    hint: { key: 'zutravel.vision.hint.sign', en: 'What a sign, notice or timetable says.' },
+  },
 ] as const;
 
 /** Answers a question about a photo (a sign, a menu, a sight), and keeps the answer as a memory. */
@@ -48,7 +68,7 @@ export function TravelVision({
   const onPhone = camera.isAvailable();
   const modeLabel = (id: string) => {
     const found = VISION_MODES.find((entry) => entry.id === id);
-    return found ? t(`zutravel.vision.mode.${found.id}`, found.label) : '';
+    return found ? t(found.labelKey, found.label) : '';
   };
 
   const takeFile = async (file: File) => {
@@ -140,7 +160,7 @@ export function TravelVision({
               type="button"
               className="zutravel-pill"
               aria-pressed={mode === entry.id}
-              title={t(`zutravel.vision.hint.${entry.id}`, entry.hint)}
+              title={t(entry.hint.key, entry.hint.en)}
               onClick={() => setMode(entry.id)}
             >
               {modeLabel(entry.id)}

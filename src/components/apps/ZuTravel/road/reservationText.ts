@@ -1,14 +1,21 @@
+import { type KeyedTexts } from '../../../../utils/keyedText';
 import type { Reservation } from '../api/travelApi';
+
+export const RESERVATION_STATUS_TEXTS: KeyedTexts = {
+  confirmed: { key: 'zutravel.status.confirmed', en: 'confirmed' },
+  tentative: { key: 'zutravel.status.tentative', en: 'tentative' },
+  cancelled: { key: 'zutravel.status.cancelled', en: 'cancelled' },
+};
 
 /** The kinds of reservations, in the order the editor offers them, with their emoji and label. */
 export const RESERVATION_KINDS = [
-  { kind: 'flight', emoji: '✈️', label: 'Flight' },
-  { kind: 'hotel', emoji: '🏨', label: 'Hotel' },
-  { kind: 'car', emoji: '🚗', label: 'Car' },
-  { kind: 'train', emoji: '🚆', label: 'Train' },
-  { kind: 'tour', emoji: '🧭', label: 'Tour' },
-  { kind: 'restaurant', emoji: '🍽️', label: 'Restaurant' },
-  { kind: 'other', emoji: '📌', label: 'Other' },
+  { kind: 'flight', emoji: '✈️', label: 'Flight', labelKey: 'zutravel.reservation.kind.flight' },
+  { kind: 'hotel', emoji: '🏨', label: 'Hotel', labelKey: 'zutravel.reservation.kind.hotel' },
+  { kind: 'car', emoji: '🚗', label: 'Car', labelKey: 'zutravel.reservation.kind.car' },
+  { kind: 'train', emoji: '🚆', label: 'Train', labelKey: 'zutravel.reservation.kind.train' },
+  { kind: 'tour', emoji: '🧭', label: 'Tour', labelKey: 'zutravel.reservation.kind.tour' },
+  { kind: 'restaurant', emoji: '🍽️', label: 'Restaurant', labelKey: 'zutravel.reservation.kind.restaurant' },
+  { kind: 'other', emoji: '📌', label: 'Other', labelKey: 'zutravel.reservation.kind.other' },
 ] as const;
 
 export const RESERVATION_STATUSES = ['confirmed', 'tentative', 'cancelled'] as const;

@@ -9,13 +9,13 @@ import { travelErrorText } from '../display';
 import { useTravelApp } from '../state/TravelAppContext';
 
 export const DOCUMENT_KINDS = [
-  { kind: 'passport', label: 'Passport' },
-  { kind: 'id', label: 'Identity card' },
-  { kind: 'visa', label: 'Visa' },
-  { kind: 'insurance', label: 'Travel insurance' },
-  { kind: 'licence', label: 'Driving licence' },
-  { kind: 'vaccination', label: 'Vaccination record' },
-  { kind: 'other', label: 'Other' },
+  { kind: 'passport', label: 'Passport', labelKey: 'zutravel.document.kind.passport' },
+  { kind: 'id', label: 'Identity card', labelKey: 'zutravel.document.kind.id' },
+  { kind: 'visa', label: 'Visa', labelKey: 'zutravel.document.kind.visa' },
+  { kind: 'insurance', label: 'Travel insurance', labelKey: 'zutravel.document.kind.insurance' },
+  { kind: 'licence', label: 'Driving licence', labelKey: 'zutravel.document.kind.licence' },
+  { kind: 'vaccination', label: 'Vaccination record', labelKey: 'zutravel.document.kind.vaccination' },
+  { kind: 'other', label: 'Other', labelKey: 'zutravel.document.kind.other' },
 ] as const;
 
 /** How many characters of a document's number are kept: enough to tell two apart, never the number. */
@@ -75,7 +75,7 @@ function DocumentEditor({
           <select className="zutravel-input" value={kind} onChange={(event) => setKind(event.target.value)}>
             {DOCUMENT_KINDS.map((entry) => (
               <option key={entry.kind} value={entry.kind}>
-                {t(`zutravel.document.kind.${entry.kind}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>

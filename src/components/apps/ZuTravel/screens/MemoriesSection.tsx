@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { MEMORY_FILTER_TEXTS } from '../road/memoryText';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { TripMemory } from '../api/travelApi';
@@ -54,7 +56,7 @@ export function MemoriesSection() {
             aria-pressed={filter === entry}
             onClick={() => setFilter(entry)}
           >
-            {t(`zutravel.memory.filter.${entry}`, entry)}
+            {keyedText(t, MEMORY_FILTER_TEXTS, entry)}
           </button>
         ))}
       </div>

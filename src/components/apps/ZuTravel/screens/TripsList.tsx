@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { TRIP_FILTER_TEXTS } from '../display';
 import { Plane, Sparkles } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -41,7 +43,7 @@ export function TripsList() {
     setFilter(next);
     if (next === 'archived') setIncludeArchived(true);
   };
-  const filterName = (name: TripFilter) => t(`zutravel.filter.${name}`, name);
+  const filterName = (name: TripFilter) => keyedText(t, TRIP_FILTER_TEXTS, name);
   const shown = trips ? filterTrips(trips, filter) : [];
   const newTrip = (
     <TravelButton variant="primary" onClick={() => setIsCreating(true)}>

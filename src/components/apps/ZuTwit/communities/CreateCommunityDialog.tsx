@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { COMMUNITY_CATEGORY_TEXTS } from './communityText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText } from '../api/zutwitApi';
@@ -93,8 +95,10 @@ export function CreateCommunityDialog({
               onChange={(event) => change({ category: event.target.value })}
               options={COMMUNITY_CATEGORIES.map((value) => ({
                 value,
-                label: t(
-                  `zutwit.communities.category.${value}`,
+                label: keyedText(
+                  t,
+                  COMMUNITY_CATEGORY_TEXTS,
+                  value,
                   value.charAt(0).toUpperCase() + value.slice(1),
                 ),
               }))}

@@ -1,3 +1,19 @@
+import { type KeyedTexts } from '../../../../utils/keyedText';
+
+export const COMMUNITY_CATEGORY_TEXTS: KeyedTexts = {
+  interest: { key: 'zutwit.communities.category.interest', en: 'Interest' },
+  local: { key: 'zutwit.communities.category.local', en: 'Local' },
+  photography: { key: 'zutwit.communities.category.photography', en: 'Photography' },
+  technology: { key: 'zutwit.communities.category.technology', en: 'Technology' },
+  science: { key: 'zutwit.communities.category.science', en: 'Science' },
+  arts: { key: 'zutwit.communities.category.arts', en: 'Arts' },
+  sports: { key: 'zutwit.communities.category.sports', en: 'Sports' },
+  education: { key: 'zutwit.communities.category.education', en: 'Education' },
+  health: { key: 'zutwit.communities.category.health', en: 'Health' },
+  civic: { key: 'zutwit.communities.category.civic', en: 'Civic' },
+  faith: { key: 'zutwit.communities.category.faith', en: 'Faith' },
+  business: { key: 'zutwit.communities.category.business', en: 'Business' },
+};
 /** The community categories the create dialog offers; "interest" is the default. */
 export const COMMUNITY_CATEGORIES = [
   'interest',

@@ -9,13 +9,13 @@ const KINDS = {
   blocks: {
     title: 'Blocked accounts',
     empty: 'You have not blocked anyone. A block applies across Zumeri apps.',
-    action: 'Unblock',
+    action: { key: 'zutwit.account_list_blocks_action', en: 'Unblock' },
     done: (handle: string) => `Unblocked @${handle}.`,
   },
   mutes: {
     title: 'Muted accounts',
     empty: 'You have not muted anyone.',
-    action: 'Unmute',
+    action: { key: 'zutwit.account_list_mutes_action', en: 'Unmute' },
     done: (handle: string) => `Unmuted @${handle}.`,
   },
 } as const;
@@ -75,7 +75,7 @@ export function AccountList({ which }: { which: keyof typeof KINDS }) {
                 </span>
               </button>
               <TwitButton size="sm" busy={busy === person.userId} onClick={() => void undo(person)}>
-                {t(`zutwit.account_list_${which}_action`, kind.action)}
+                {t(kind.action.key, kind.action.en)}
               </TwitButton>
             </li>
           ))}

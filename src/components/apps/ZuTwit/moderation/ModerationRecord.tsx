@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../../utils/keyedText';
 import { Scale } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -28,11 +29,11 @@ const APPEAL_TONES: Record<string, TwitTone> = {
   upheld: 'red',
 };
 
-const APPEAL_STATUS_TEXT: Record<string, string> = {
-  open: 'Appeal open',
-  in_review: 'Appeal in review',
-  reversed: 'Reversed — the decision was withdrawn',
-  upheld: 'Upheld — the decision stands',
+const APPEAL_STATUS_TEXT: Readonly<Record<string, KeyedText>> = {
+  open: { key: 'zutwit.moderation.appeal_status.open', en: 'Appeal open' },
+  in_review: { key: 'zutwit.moderation.appeal_status.in_review', en: 'Appeal in review' },
+  reversed: { key: 'zutwit.moderation.appeal_status.reversed', en: 'Reversed — the decision was withdrawn' },
+  upheld: { key: 'zutwit.moderation.appeal_status.upheld', en: 'Upheld — the decision stands' },
 };
 
 function AppealDialog({
@@ -143,10 +144,7 @@ function DecisionCard({ decision, onAppeal }: { decision: ModerationDecision; on
       {appeal ? (
         <div className="zutwit-stack">
           <TwitPill tone={APPEAL_TONES[appeal.status] ?? 'amber'}>
-            {t(
-              `zutwit.moderation.appeal_status.${appeal.status}`,
-              APPEAL_STATUS_TEXT[appeal.status] ?? appeal.status,
-            )}
+            {keyedText(t, APPEAL_STATUS_TEXT, appeal.status)}
           </TwitPill>
           <p className="zutwit-small zutwit-muted">
             {t('zutwit.moderation.your_appeal', 'Your appeal:')} {appeal.explanation}

@@ -7,25 +7,41 @@ import { TwitCard, TwitNotice, TwitPill, TwitSectionLabel, TwitSpinner } from '.
 
 type Statistics = NonNullable<TransparencyRecord['statistics']>;
 
-const STATISTIC_TILES: ReadonlyArray<{ field: keyof Statistics; key: string; label: string }> = [
-  { field: 'evaluations', key: 'evaluations', label: 'Evaluations' },
-  { field: 'interventions', key: 'interventions', label: 'Interventions' },
-  { field: 'contentBlocked', key: 'content_blocked', label: 'Content blocked' },
-  { field: 'rewritesAccepted', key: 'rewrites_accepted', label: 'Rewrites accepted' },
-  { field: 'reportsReceived', key: 'reports_received', label: 'Reports received' },
-  { field: 'appeals', key: 'appeals', label: 'Appeals' },
-  { field: 'decisionsReversed', key: 'decisions_reversed', label: 'Decisions reversed' },
-  { field: 'accountRestrictions', key: 'account_restrictions', label: 'Account restrictions' },
-  { field: 'humanDecisions', key: 'human_decisions', label: 'Human decisions' },
-  { field: 'automatedDecisions', key: 'automated_decisions', label: 'Automated decisions' },
-  { field: 'spamAndManipulation', key: 'spam', label: 'Spam & manipulation caught' },
-  { field: 'falsePositiveRate', key: 'false_positive_rate', label: 'Automated false-positive rate' },
+const STATISTIC_TILES: ReadonlyArray<{ field: keyof Statistics; key: string; en: string }> = [
+  { field: 'evaluations', key: 'zutwit.transparency.stat.evaluations', en: 'Evaluations' },
+  { field: 'interventions', key: 'zutwit.transparency.stat.interventions', en: 'Interventions' },
+  { field: 'contentBlocked', key: 'zutwit.transparency.stat.content_blocked', en: 'Content blocked' },
+  { field: 'rewritesAccepted', key: 'zutwit.transparency.stat.rewrites_accepted', en: 'Rewrites accepted' },
+  { field: 'reportsReceived', key: 'zutwit.transparency.stat.reports_received', en: 'Reports received' },
+  { field: 'appeals', key: 'zutwit.transparency.stat.appeals', en: 'Appeals' },
+  {
+    field: 'decisionsReversed',
+    key: 'zutwit.transparency.stat.decisions_reversed',
+    en: 'Decisions reversed',
+  },
+  {
+    field: 'accountRestrictions',
+    key: 'zutwit.transparency.stat.account_restrictions',
+    en: 'Account restrictions',
+  },
+  { field: 'humanDecisions', key: 'zutwit.transparency.stat.human_decisions', en: 'Human decisions' },
+  {
+    field: 'automatedDecisions',
+    key: 'zutwit.transparency.stat.automated_decisions',
+    en: 'Automated decisions',
+  },
+  { field: 'spamAndManipulation', key: 'zutwit.transparency.stat.spam', en: 'Spam & manipulation caught' },
+  {
+    field: 'falsePositiveRate',
+    key: 'zutwit.transparency.stat.false_positive_rate',
+    en: 'Automated false-positive rate',
+  },
 ];
 
-const LEVEL_WORD_KEYS = {
-  blocked: 'blocked',
-  'limited reach': 'limited_reach',
-  guidance: 'guidance',
+const LEVEL_WORDS = {
+  blocked: { key: 'zutwit.transparency.level.blocked', en: 'blocked' },
+  'limited reach': { key: 'zutwit.transparency.level.limited_reach', en: 'limited reach' },
+  guidance: { key: 'zutwit.transparency.level.guidance', en: 'guidance' },
 } as const;
 
 /** How ZuTwit moderates: its principle, rules, philosophy, appeals, government requests and numbers. */
@@ -71,7 +87,7 @@ export function TransparencyCenter() {
               <li key={rule.code} className="zutwit-rule">
                 <div className="zutwit-row">
                   <TwitPill tone={levelTone(rule.level)}>
-                    {t(`zutwit.transparency.level.${LEVEL_WORD_KEYS[word]}`, word)}
+                    {t(LEVEL_WORDS[word].key, LEVEL_WORDS[word].en)}
                   </TwitPill>
                   <strong>{rule.title}</strong>
                   <code className="zutwit-code">{rule.code}</code>
@@ -108,13 +124,13 @@ export function TransparencyCenter() {
             })}
           </TwitSectionLabel>
           <dl className="zutwit-stat-grid">
-            {STATISTIC_TILES.map(({ field, key, label }) => (
+            {STATISTIC_TILES.map(({ field, key, en }) => (
               <div key={field} className="zutwit-stat">
                 <dd>
                   {statistics[field]}
                   {field === 'falsePositiveRate' ? '%' : ''}
                 </dd>
-                <dt>{t(`zutwit.transparency.stat.${key}`, label)}</dt>
+                <dt>{t(key, en)}</dt>
               </div>
             ))}
           </dl>

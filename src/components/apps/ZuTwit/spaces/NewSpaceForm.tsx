@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { LANGUAGE_TEXTS } from './spaceText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText } from '../api/zutwitApi';
@@ -125,7 +127,7 @@ export function NewSpaceForm({
               }
               options={CAPTION_LANGUAGES.map(({ name }) => ({
                 value: name,
-                label: t(`zutwit.spaces.language.${name.toLowerCase()}`, name),
+                label: keyedText(t, LANGUAGE_TEXTS, name.toLowerCase(), name),
               }))}
             />
           )}

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { SPACE_STATUS_TEXTS } from './spaceText';
 import { Hand, LogOut, Play, Square } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -180,11 +182,11 @@ export function SpaceRoomView({ spaceId, platform }: { spaceId: string; platform
           <div className="zutwit-row-main">
             <h3 className="zutwit-card-title">{space.title}</h3>
             <p className="zutwit-muted zutwit-small">
-              @{space.host?.handle} · {t(`zutwit.spaces.status.${space.status}`, space.status)}
+              @{space.host?.handle} · {keyedText(t, SPACE_STATUS_TEXTS, space.status)}
             </p>
           </div>
           <TwitPill tone={space.status === 'live' ? 'red' : space.status === 'scheduled' ? 'amber' : 'slate'}>
-            {t(`zutwit.spaces.status.${space.status}`, space.status)}
+            {keyedText(t, SPACE_STATUS_TEXTS, space.status)}
           </TwitPill>
         </div>
         {space.description && <p className="zutwit-text">{space.description}</p>}

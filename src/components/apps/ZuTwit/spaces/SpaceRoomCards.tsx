@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { LANGUAGE_TEXTS } from './spaceText';
 import { Captions, CaptionsOff, Sparkles, UserPlus } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { SpaceDetail } from '../api/zutwitCommunitiesApi';
@@ -38,7 +40,7 @@ export function LiveCaptionsCard({
           onChange={(event) => onLanguage(event.target.value)}
           options={CAPTION_LANGUAGES.map(({ code, name }) => ({
             value: code,
-            label: t(`zutwit.spaces.language.${name.toLowerCase()}`, name),
+            label: keyedText(t, LANGUAGE_TEXTS, name.toLowerCase(), name),
           }))}
         />
         <TwitButton

@@ -1,3 +1,6 @@
+import { SPACE_STATUS_TEXTS } from './spaceText';
+import { keyedText } from '../../../../utils/keyedText';
+import { SPACE_FILTER_TEXTS } from './spaceText';
 import { Mic, Plus, Radio } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -27,7 +30,7 @@ export function SpaceCard({ space, onOpen }: { space: SpaceCardRecord; onOpen: (
           </p>
         </div>
         <TwitPill tone={space.status === 'live' ? 'red' : space.status === 'scheduled' ? 'amber' : 'slate'}>
-          {t(`zutwit.spaces.status.${space.status}`, space.status)}
+          {keyedText(t, SPACE_STATUS_TEXTS, space.status)}
         </TwitPill>
       </div>
     </TwitCard>
@@ -67,7 +70,7 @@ export function SpacesSection() {
           variant="pill"
           tabs={SPACE_FILTERS.map((id) => ({
             id,
-            label: t(`zutwit.spaces.filter.${id}`, id.charAt(0).toUpperCase() + id.slice(1)),
+            label: keyedText(t, SPACE_FILTER_TEXTS, id, id.charAt(0).toUpperCase() + id.slice(1)),
           }))}
           selected={filter}
           onSelect={(next) => setFilter(next as SpaceFilter)}

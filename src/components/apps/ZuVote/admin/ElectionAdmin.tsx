@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { ROLE_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { Badge, Loading, Notice } from '../../../kit';
@@ -42,7 +44,7 @@ export function ElectionAdmin({ electionId, initialTab }: { electionId: string; 
           <h2 id="zuvote-admin-title">
             {election.name} <StatusBadge status={election.status} />{' '}
             {election.myRole && (
-              <Badge>{t(`zuvote.role.${election.myRole}`, roleLabel(election.myRole))}</Badge>
+              <Badge>{keyedText(t, ROLE_TEXTS, election.myRole, roleLabel(election.myRole))}</Badge>
             )}
           </h2>
           <p className="zuvote-muted">
@@ -69,7 +71,7 @@ export function ElectionAdmin({ electionId, initialTab }: { electionId: string; 
             aria-current={tab === entry.id ? 'page' : undefined}
             onClick={() => setChosen(entry.id)}
           >
-            {t(`zuvote.adminTab.${entry.id}`, entry.label)}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
       </nav>

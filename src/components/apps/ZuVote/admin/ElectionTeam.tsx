@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { ROLE_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useEffect, useState } from 'react';
 import { Badge, ErrorLine, Field, Loading, Panel } from '../../../kit';
@@ -121,7 +123,7 @@ export function ElectionTeam({ election }: { election: Election }) {
             >
               {grantableRoles(election.myRole).map((entry) => (
                 <option key={entry} value={entry}>
-                  {t(`zuvote.role.${entry}`, roleLabel(entry))}
+                  {keyedText(t, ROLE_TEXTS, entry, roleLabel(entry))}
                 </option>
               ))}
             </select>
@@ -143,7 +145,7 @@ export function ElectionTeam({ election }: { election: Election }) {
                 {member.email && <div className="zuvote-muted">{member.email}</div>}
               </span>
               <Badge className={member.role === 'owner' ? 'zuvote-violet' : 'zuvote-sky'}>
-                {t(`zuvote.role.${member.role}`, roleLabel(member.role))}
+                {keyedText(t, ROLE_TEXTS, member.role, roleLabel(member.role))}
               </Badge>
               <span className="zuvote-spacer" />
               {member.role !== 'owner' && (

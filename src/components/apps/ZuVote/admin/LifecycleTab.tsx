@@ -1,3 +1,6 @@
+import { GUIDANCE_TEXTS } from '../constants';
+import { keyedText } from '../../../../utils/keyedText';
+import { STATUS_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { ErrorLine, Panel } from '../../../kit';
@@ -65,8 +68,10 @@ export function LifecycleTab({ election, onChange }: { election: Election; onCha
       <ol className="zuvote-lifecycle">
         {ELECTION_STATUSES.map((status) => (
           <li key={status} aria-current={status === election.status ? 'step' : undefined}>
-            {t(`zuvote.status.${status}`, statusLabel(status))} —{' '}
-            <span className="zuvote-muted">{t(`zuvote.guidance.${status}`, STATUS_GUIDANCE[status])}</span>
+            {keyedText(t, STATUS_TEXTS, status, statusLabel(status))} —{' '}
+            <span className="zuvote-muted">
+              {keyedText(t, GUIDANCE_TEXTS, status, STATUS_GUIDANCE[status])}
+            </span>
           </li>
         ))}
       </ol>

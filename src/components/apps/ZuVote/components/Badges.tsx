@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { STATUS_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge } from '../../../kit';
 import type { Eligibility } from '../api/zuvoteApi';
@@ -5,7 +7,7 @@ import { statusLabel, statusTone } from '../constants';
 
 export function StatusBadge({ status }: { status: string }) {
   const { t } = useTranslate();
-  return <Badge tone={statusTone(status)}>{t(`zuvote.status.${status}`, statusLabel(status))}</Badge>;
+  return <Badge tone={statusTone(status)}>{keyedText(t, STATUS_TEXTS, status, statusLabel(status))}</Badge>;
 }
 
 export function EligibilityBadge({ eligibility }: { eligibility: Eligibility | undefined }) {

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedText } from '../../../../utils/keyedText';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { Badge, Loading, Notice } from '../../../kit';
@@ -11,11 +12,11 @@ import { ElectionOverview } from './ElectionOverview';
 import { ElectionResults } from './ElectionResults';
 import { VoteTab } from './VoteTab';
 
-const TAB_LABELS: Record<ElectionTab, string> = {
-  overview: 'Overview',
-  candidates: 'Candidates & questions',
-  vote: 'Vote',
-  results: 'Results',
+const TAB_LABELS: Readonly<Record<ElectionTab, KeyedText>> = {
+  overview: { key: 'zuvote.electionTab.overview', en: 'Overview' },
+  candidates: { key: 'zuvote.electionTab.candidates', en: 'Candidates & questions' },
+  vote: { key: 'zuvote.electionTab.vote', en: 'Vote' },
+  results: { key: 'zuvote.electionTab.results', en: 'Results' },
 };
 
 export function ElectionView({ electionId, initialTab }: { electionId: string; initialTab?: string }) {
@@ -93,7 +94,7 @@ export function ElectionView({ electionId, initialTab }: { electionId: string; i
             aria-current={tab === id ? 'page' : undefined}
             onClick={() => setTab(id)}
           >
-            {t(`zuvote.electionTab.${id}`, TAB_LABELS[id])}
+            {keyedText(t, TAB_LABELS, id)}
           </button>
         ))}
       </nav>

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Loading, Notice } from '../../../kit';
 import type { Election } from '../api/zuvoteApi';
@@ -6,10 +7,10 @@ import { ElectionCard } from '../components/ElectionCard';
 import { useLoaded } from '../state/useLoaded';
 import { useZuVote } from '../state/zuvoteContext';
 
-const GROUPS: { id: string; title: string; statuses: Set<string> }[] = [
-  { id: 'open', title: 'Voting open', statuses: VOTING_OPEN },
-  { id: 'upcoming', title: 'Upcoming', statuses: UPCOMING },
-  { id: 'closed', title: 'Closed · results', statuses: CLOSED },
+const GROUPS: { id: string; title: KeyedText; statuses: Set<string> }[] = [
+  { id: 'open', title: { key: 'zuvote.group.open', en: 'Voting open' }, statuses: VOTING_OPEN },
+  { id: 'upcoming', title: { key: 'zuvote.group.upcoming', en: 'Upcoming' }, statuses: UPCOMING },
+  { id: 'closed', title: { key: 'zuvote.group.closed', en: 'Closed · results' }, statuses: CLOSED },
 ];
 
 export function MyElections() {
@@ -44,12 +45,8 @@ export function MyElections() {
           const elections = data.filter((election) => group.statuses.has(election.status));
           if (elections.length === 0) return null;
           return (
-            <section
-              key={group.id}
-              aria-label={t(`zuvote.group.${group.id}`, group.title)}
-              className="zuvote-group"
-            >
-              <h3>{t(`zuvote.group.${group.id}`, group.title)}</h3>
+            <section key={group.id} aria-label={t(group.title.key, group.title.en)} className="zuvote-group">
+              <h3>{t(group.title.key, group.title.en)}</h3>
               <div className="zuvote-grid">
                 {elections.map((election) => (
                   <ElectionCard

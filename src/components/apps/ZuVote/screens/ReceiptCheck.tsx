@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { STATUS_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { ErrorLine, Notice } from '../../../kit';
@@ -73,7 +75,12 @@ export function ReceiptCheck({ initialCode }: { initialCode?: string }) {
               ' A ballot with this tracking code is recorded in',
             )}{' '}
             <strong>{answer.election?.name}</strong> (
-            {t(`zuvote.status.${answer.election?.status ?? ''}`, statusLabel(answer.election?.status ?? ''))}
+            {keyedText(
+              t,
+              STATUS_TEXTS,
+              answer.election?.status ?? '',
+              statusLabel(answer.election?.status ?? ''),
+            )}
             ).
           </Notice>
         ) : (

@@ -17,7 +17,7 @@ export function AnalyticsBars({ series, range, selectedKey, onSelect, locale }: 
   const top = chartTop(bars);
   const number = new Intl.NumberFormat(locale);
   const selected = bars.find((bar) => bar.key === selectedKey) ?? null;
-  const rangeTitle = t(`zuweb.analytics.range.${range.key}`, range.title).toLowerCase();
+  const rangeTitle = t(range.title.key, range.title.en).toLowerCase();
   const isMonthly = range.bucket === 'month';
   return (
     <div className="zuweb-analytics">

@@ -42,7 +42,7 @@ export function AnalyticsPanel({ api, siteId }: { api: SiteToolsApi; siteId: str
               aria-pressed={entry.key === rangeKey}
               onClick={() => setRangeKey(entry.key)}
             >
-              {t(`zuweb.analytics.range.${entry.key}`, entry.title)}
+              {t(entry.title.key, entry.title.en)}
             </button>
           ))}
         </div>

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import type { DailyVisits } from '../api/siteToolsTypes';
 
 export type AnalyticsBucket = 'day' | 'month';
@@ -6,15 +7,15 @@ export interface AnalyticsRange {
   key: string;
   bucket: AnalyticsBucket;
   /** English default of the title; the key "zuweb.analytics.range.{key}" translates it. */
-  title: string;
+  title: KeyedText;
 }
 
 /** The ranges the analytics request knows, the long ones read by month. */
 export const ANALYTICS_RANGES: readonly AnalyticsRange[] = [
-  { key: '7d', bucket: 'day', title: 'Last 7 days' },
-  { key: '30d', bucket: 'day', title: 'Last 30 days' },
-  { key: '90d', bucket: 'month', title: 'Last 90 days' },
-  { key: '12m', bucket: 'month', title: 'Last 12 months' },
+  { key: '7d', bucket: 'day', title: { key: 'zuweb.analytics.range.7d', en: 'Last 7 days' } },
+  { key: '30d', bucket: 'day', title: { key: 'zuweb.analytics.range.30d', en: 'Last 30 days' } },
+  { key: '90d', bucket: 'month', title: { key: 'zuweb.analytics.range.90d', en: 'Last 90 days' } },
+  { key: '12m', bucket: 'month', title: { key: 'zuweb.analytics.range.12m', en: 'Last 12 months' } },
 ];
 
 export interface AnalyticsBar {

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import { formatDecimal } from '../../../../utils/displayLocale';
 import { zipSync } from 'fflate';
 import type { InstallBody, SiteTemplate } from '../api/siteToolsTypes';
@@ -117,12 +118,18 @@ export async function zipDesignFolder(files: readonly DesignFile[]): Promise<Fil
 
 type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
-const IMPORT_TEXTS: Record<(typeof IMPORT_ERROR_CODES)[number], string> = {
-  ZIP_INVALID: 'That file is not a ZIP archive we can read.',
-  NO_HTML: 'The folder has no HTML page — add an index.html and try again.',
-  TOO_LARGE: 'The folder is too large to import.',
-  UNSAFE_PATH: 'A file in the folder has a path that leaves the folder.',
-  EMPTY: 'The folder is empty.',
+const IMPORT_TEXTS: Readonly<Record<(typeof IMPORT_ERROR_CODES)[number], KeyedText>> = {
+  ZIP_INVALID: { key: 'zuweb.import.error.ZIP_INVALID', en: 'That file is not a ZIP archive we can read.' },
+  NO_HTML: {
+    key: 'zuweb.import.error.NO_HTML',
+    en: 'The folder has no HTML page — add an index.html and try again.',
+  },
+  TOO_LARGE: { key: 'zuweb.import.error.TOO_LARGE', en: 'The folder is too large to import.' },
+  UNSAFE_PATH: {
+    key: 'zuweb.import.error.UNSAFE_PATH',
+    en: 'A file in the folder has a path that leaves the folder.',
+  },
+  EMPTY: { key: 'zuweb.import.error.EMPTY', en: 'The folder is empty.' },
 };
 
 /** The text for a failed design import: the import's own code first, then the server's words. */
@@ -137,7 +144,10 @@ export function describeImportError(error: unknown, t: Translate): string {
     });
   }
   if ((IMPORT_ERROR_CODES as readonly string[]).includes(code)) {
-    return t(`zuweb.import.error.${code}`, IMPORT_TEXTS[code as keyof typeof IMPORT_TEXTS]);
+    return t(
+      IMPORT_TEXTS[code as keyof typeof IMPORT_TEXTS].key,
+      IMPORT_TEXTS[code as keyof typeof IMPORT_TEXTS].en,
+    );
   }
   if (typeof answer?.error === 'string' && answer.error) return answer.error;
   return t('zuweb.import.error.generic', 'The design could not be imported.');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Field } from '../../../kit';
-import { languageLabel, TRANSLATION_LANGUAGES } from './translation';
+import { languageText, TRANSLATION_LANGUAGES } from './translation';
 import type { SiteWorkspace } from './useSiteWorkspace';
 import type { useTranslations } from './useTranslations';
 
@@ -24,7 +24,7 @@ export function TranslationTools({
           <select {...control} value={language} onChange={(event) => setLanguage(event.target.value)}>
             {TRANSLATION_LANGUAGES.map((entry) => (
               <option key={entry.code} value={entry.code}>
-                {t(`zuweb.language.${entry.code}`, entry.label)}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>
@@ -38,13 +38,7 @@ export function TranslationTools({
         type="button"
         disabled={busy !== null}
         aria-busy={busy === 'translate' || undefined}
-        onClick={() =>
-          void translations.translate(
-            language,
-            t(`zuweb.language.${language}`, languageLabel(language)),
-            overwrite,
-          )
-        }
+        onClick={() => void translations.translate(language, languageText(t, language), overwrite)}
       >
         {busy === 'translate' ? <span className="zuweb-spinner" aria-hidden /> : null}
         {t('zuweb.translate.translate', 'Translate')}

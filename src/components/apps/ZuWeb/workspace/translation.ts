@@ -4,17 +4,20 @@ import type { Site, SitePage, TranslateAnswer, TranslateBody } from '../api/zuwe
 import { isSourcePage, mainLanguage } from '../model/siteModel';
 
 /** The languages offered for translation, by code; the first is the default choice. */
-export const TRANSLATION_LANGUAGES: ReadonlyArray<{ code: string; label: string }> = [
-  { code: 'fr', label: 'French' },
-  { code: 'es', label: 'Spanish' },
-  { code: 'de', label: 'German' },
-  { code: 'it', label: 'Italian' },
-  { code: 'pt', label: 'Portuguese' },
-  { code: 'nl', label: 'Dutch' },
+export const TRANSLATION_LANGUAGES: ReadonlyArray<{ code: string; label: string; labelKey: string }> = [
+  { code: 'fr', label: 'French', labelKey: 'zuweb.language.fr' },
+  { code: 'es', label: 'Spanish', labelKey: 'zuweb.language.es' },
+  { code: 'de', label: 'German', labelKey: 'zuweb.language.de' },
+  { code: 'it', label: 'Italian', labelKey: 'zuweb.language.it' },
+  { code: 'pt', label: 'Portuguese', labelKey: 'zuweb.language.pt' },
+  { code: 'nl', label: 'Dutch', labelKey: 'zuweb.language.nl' },
 ];
 
-export const languageLabel = (code: string) =>
-  TRANSLATION_LANGUAGES.find((entry) => entry.code === code.toLowerCase())?.label ?? code;
+/** A language's name in the reader's language; a code outside the list shows as it came. */
+export function languageText(t: (key: string, en: string) => string, code: string): string {
+  const known = TRANSLATION_LANGUAGES.find((entry) => entry.code === code.toLowerCase());
+  return known ? t(known.labelKey, known.label) : code;
+}
 
 /** The translation of a source page into a language, if the site holds one. */
 export function translationOf(

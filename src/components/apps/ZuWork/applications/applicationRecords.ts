@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { Translate } from '../../../../utils/paneDrop';
 import { formatDate } from '../../../../utils/localDate';
 import type {
@@ -59,18 +60,17 @@ export function submissionBody(
 }
 
 /** The kinds of document an organisation may ask for, with their labels. */
-export const DOCUMENT_KINDS: Record<string, string> = {
-  RESUME: 'Resume',
-  COVER_LETTER: 'Cover letter',
-  TRANSCRIPT: 'Academic transcript',
-  CERTIFICATE: 'Certificate',
-  RIGHT_TO_WORK: 'Right-to-work document',
-  REFERENCE: 'Reference letter',
-  OTHER: 'Other document',
+export const DOCUMENT_KINDS: KeyedTexts = {
+  RESUME: { key: 'zuwork.documents.kind.RESUME', en: 'Resume' },
+  COVER_LETTER: { key: 'zuwork.documents.kind.COVER_LETTER', en: 'Cover letter' },
+  TRANSCRIPT: { key: 'zuwork.documents.kind.TRANSCRIPT', en: 'Academic transcript' },
+  CERTIFICATE: { key: 'zuwork.documents.kind.CERTIFICATE', en: 'Certificate' },
+  RIGHT_TO_WORK: { key: 'zuwork.documents.kind.RIGHT_TO_WORK', en: 'Right-to-work document' },
+  REFERENCE: { key: 'zuwork.documents.kind.REFERENCE', en: 'Reference letter' },
+  OTHER: { key: 'zuwork.documents.kind.OTHER', en: 'Other document' },
 };
 
-export const documentKindLabel = (kind: string, t: Translate) =>
-  DOCUMENT_KINDS[kind] ? t(`zuwork.documents.kind.${kind}`, DOCUMENT_KINDS[kind]) : kind;
+export const documentKindLabel = (kind: string, t: Translate) => keyedText(t, DOCUMENT_KINDS, kind);
 
 /** The terms of a document request: when it is needed, for how long, and how the organisation may see it. */
 export function requestTerms(request: DocumentRequest, t: Translate, locale?: string): string {

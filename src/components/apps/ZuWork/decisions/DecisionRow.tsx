@@ -1,8 +1,22 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { CheckCircle2, Clock } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Field } from '../../../kit';
 import type { AutomatedDecision } from '../api/recordTypes';
 import { APPEAL_GROUNDS, decisionDetail, decisionTitle, reviewBadge } from './decisionRecords';
+
+const GROUNDS_TEXTS: KeyedTexts = {
+  INACCURATE_DATA: {
+    key: 'zuwork.decisions.groundsLabel.INACCURATE_DATA',
+    en: 'It used information about me that is wrong',
+  },
+  MISSING_CONTEXT: {
+    key: 'zuwork.decisions.groundsLabel.MISSING_CONTEXT',
+    en: 'It missed something important about me',
+  },
+  UNFAIR_OUTCOME: { key: 'zuwork.decisions.groundsLabel.UNFAIR_OUTCOME', en: 'The outcome is unfair' },
+  OTHER: { key: 'zuwork.decisions.groundsLabel.OTHER', en: 'Something else' },
+};
 
 export interface AppealDraft {
   grounds: string;
@@ -84,7 +98,7 @@ export function DecisionRow({
               >
                 {Object.entries(APPEAL_GROUNDS).map(([value, label]) => (
                   <option key={value} value={value}>
-                    {t(`zuwork.decisions.groundsLabel.${value}`, label)}
+                    {keyedText(t, GROUNDS_TEXTS, value, label)}
                   </option>
                 ))}
               </select>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { ArrowLeft, Plus } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -27,6 +28,12 @@ import {
   type PostingForm,
 } from './records';
 import { TextField } from '../shell/TextField';
+
+const WORK_MODE_TEXTS: KeyedTexts = {
+  onsite: { key: 'zuwork.posting.mode.onsite', en: 'onsite' },
+  hybrid: { key: 'zuwork.posting.mode.hybrid', en: 'hybrid' },
+  remote: { key: 'zuwork.posting.mode.remote', en: 'remote' },
+};
 
 export interface PostingsSectionProps {
   orgId: string;
@@ -173,7 +180,7 @@ function PostingEditor({
             >
               {WORK_MODES.map((mode) => (
                 <option key={mode} value={mode}>
-                  {t(`zuwork.posting.mode.${mode.toLowerCase()}`, words(mode))}
+                  {keyedText(t, WORK_MODE_TEXTS, mode.toLowerCase(), words(mode))}
                 </option>
               ))}
             </select>

@@ -1,3 +1,6 @@
+import { PERIOD_TEXTS } from './offerRecords';
+import { keyedText } from '../../../../utils/keyedText';
+import { EMPLOYMENT_TEXTS } from './offerRecords';
 import { useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field, Notice } from '../../../kit';
@@ -110,7 +113,7 @@ export function OfferTermsForm({ offer, onSaved, onCancel }: OfferTermsFormProps
         t('zuwork.offer.employmentType', 'Employment type'),
         EMPLOYMENT_TYPES.map((value) => ({
           value,
-          text: t(`zuwork.employment.${value.toLowerCase()}`, words(value)),
+          text: keyedText(t, EMPLOYMENT_TEXTS, value.toLowerCase(), words(value)),
         })),
       )}
       {input('department', t('zuwork.offer.department', 'Department'))}
@@ -124,7 +127,7 @@ export function OfferTermsForm({ offer, onSaved, onCancel }: OfferTermsFormProps
           t('zuwork.offer.period', 'Period'),
           PAY_PERIODS.map((value) => ({
             value,
-            text: t(`zuwork.period.${value.toLowerCase()}`, words(value)),
+            text: keyedText(t, PERIOD_TEXTS, value.toLowerCase(), words(value)),
           })),
         )}
       </div>

@@ -1,3 +1,6 @@
+import { PERIOD_TEXTS } from './offerRecords';
+import { keyedText } from '../../../../utils/keyedText';
+import { EMPLOYMENT_TEXTS } from './offerRecords';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Notice } from '../../../kit';
@@ -14,7 +17,7 @@ export function moneyWithPeriod(
 ): string {
   const amount = formatMoney(cents, currency, locale);
   if (!amount) return '';
-  return period ? `${amount} / ${t(`zuwork.period.${period.toLowerCase()}`, words(period))}` : amount;
+  return period ? `${amount} / ${keyedText(t, PERIOD_TEXTS, period.toLowerCase(), words(period))}` : amount;
 }
 
 function Term({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
@@ -75,7 +78,12 @@ export function OfferTermsView({ offer, showLetter }: { offer: Offer; showLetter
       <dl className="zuwork-terms">
         <Term label={t('zuwork.offer.employmentType', 'Employment type')}>
           {offer.employment_type
-            ? t(`zuwork.employment.${offer.employment_type.toLowerCase()}`, words(offer.employment_type))
+            ? keyedText(
+                t,
+                EMPLOYMENT_TEXTS,
+                offer.employment_type.toLowerCase(),
+                words(offer.employment_type),
+              )
             : '—'}
         </Term>
         <Term label={t('zuwork.offer.startDate', 'Start date')}>{start}</Term>

@@ -1,8 +1,15 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Eye, Fingerprint } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Offer } from '../api/workTypes';
 import { formatMoment, words } from '../hiring/records';
 import { signatureMatches } from './offerRecords';
+
+const RESPONSE_TEXTS: KeyedTexts = {
+  accept: { key: 'zuwork.response.accept', en: 'accept' },
+  counter: { key: 'zuwork.response.counter', en: 'counter' },
+  decline: { key: 'zuwork.response.decline', en: 'decline' },
+};
 
 const reference = (hash: string | null | undefined) => (hash ? hash.slice(0, 12) : '—');
 
@@ -88,7 +95,7 @@ export function OfferTrackingView({ offer }: { offer: Offer }) {
           <ul className="zuwork-list">
             {offer.negotiation.map((response, index) => (
               <li key={`${response.at}-${index}`}>
-                {t(`zuwork.response.${response.action.toLowerCase()}`, words(response.action))}
+                {keyedText(t, RESPONSE_TEXTS, response.action.toLowerCase(), words(response.action))}
                 {' · '}
                 {formatMoment(response.at, language)}
                 {response.note ? (

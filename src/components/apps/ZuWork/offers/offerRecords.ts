@@ -1,6 +1,21 @@
+import { type KeyedTexts } from '../../../../utils/keyedText';
 import type { BadgeTone } from '../../../kit';
 import type { ApprovalStep, Offer, OfferPatch, OfferSignature, OfferTerms } from '../api/workTypes';
 import { centsFromDecimal, formatMoment, toNumber, words, type Translate } from '../hiring/records';
+
+export const PERIOD_TEXTS: KeyedTexts = {
+  year: { key: 'zuwork.period.year', en: 'year' },
+  month: { key: 'zuwork.period.month', en: 'month' },
+  hour: { key: 'zuwork.period.hour', en: 'hour' },
+};
+
+export const EMPLOYMENT_TEXTS: KeyedTexts = {
+  full_time: { key: 'zuwork.employment.full_time', en: 'full time' },
+  part_time: { key: 'zuwork.employment.part_time', en: 'part time' },
+  contract: { key: 'zuwork.employment.contract', en: 'contract' },
+  temporary: { key: 'zuwork.employment.temporary', en: 'temporary' },
+  internship: { key: 'zuwork.employment.internship', en: 'internship' },
+};
 
 /** What the terms form holds while editing: every value a text. */
 export interface OfferForm {

@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { ENTRY_KIND_TEXTS } from './records';
 import { Briefcase } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -184,7 +186,7 @@ export function CareerEntriesSection({ kinds, heading, blurb }: CareerEntriesSec
                   <div className="zuwork-record-grow">
                     <strong>{entry.title}</strong>{' '}
                     <span className="zuwork-muted">
-                      {t(`zuwork.entries.kind.${entry.kind}`, spoken(entry.kind))}
+                      {keyedText(t, ENTRY_KIND_TEXTS, entry.kind, spoken(entry.kind))}
                     </span>
                     <div className="zuwork-record-line">
                       {[entry.organization_name, entry.location, entryDateRange(entry, t, language)]

@@ -1,8 +1,16 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Card, Field } from '../../../kit';
 import type { ClaimDisputeBody, ClaimResponseBody, VerifiedClaim } from '../api/recordTypes';
 import { claimKindLabel, intendedLines, spoken } from './records';
+
+const DISPUTE_KIND_TEXTS: KeyedTexts = {
+  INACCURATE: { key: 'zuwork.claims.disputeKinds.INACCURATE', en: 'It is inaccurate' },
+  INCOMPLETE: { key: 'zuwork.claims.disputeKinds.INCOMPLETE', en: 'It leaves out something important' },
+  NOT_ME: { key: 'zuwork.claims.disputeKinds.NOT_ME', en: 'It is not about me' },
+  UNLAWFUL: { key: 'zuwork.claims.disputeKinds.UNLAWFUL', en: 'They had no right to record it' },
+};
 
 /** The ways a member can say a claim is wrong, with their labels. */
 export const DISPUTE_KINDS: Record<string, string> = {
@@ -99,7 +107,7 @@ export function ClaimCard({ claim, busy, recordedOn, onRespond, onDispute }: Cla
                 >
                   {Object.entries(DISPUTE_KINDS).map(([value, label]) => (
                     <option key={value} value={value}>
-                      {t(`zuwork.claims.disputeKinds.${value}`, label)}
+                      {keyedText(t, DISPUTE_KIND_TEXTS, value, label)}
                     </option>
                   ))}
                 </select>

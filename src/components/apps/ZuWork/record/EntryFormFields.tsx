@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../utils/keyedText';
+import { ENTRY_KIND_TEXTS } from './records';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Field } from '../../../kit';
 import { spoken, type EntryForm } from './records';
@@ -45,7 +47,7 @@ export function EntryFormFields({ form, onChange, kinds, kind, onKindChange }: E
             >
               {kinds.map((value) => (
                 <option key={value} value={value}>
-                  {t(`zuwork.entries.kind.${value}`, spoken(value))}
+                  {keyedText(t, ENTRY_KIND_TEXTS, value, spoken(value))}
                 </option>
               ))}
             </select>

@@ -200,7 +200,7 @@ describe('source badges', () => {
     { name: 'a vouching source', provenance: 'EMPLOYER_VERIFIED', icon: 'verified', short: 'Employer' },
     { name: 'a source the table lacks', provenance: 'PAYROLL_FEED', icon: 'verified', short: 'Yours' },
   ])('$name', ({ provenance, icon, short }) => {
-    expect([provenanceIcon(provenance), provenanceRow(provenance).short]).toEqual([icon, short]);
+    expect([provenanceIcon(provenance), provenanceRow(provenance).short.en]).toEqual([icon, short]);
   });
 });
 

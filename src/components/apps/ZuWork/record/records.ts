@@ -1,3 +1,4 @@
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { BadgeTone } from '../../../kit';
 import type { Translate } from '../../../../utils/paneDrop';
 import { describeError } from '../../../../utils/describeError';
@@ -10,28 +11,74 @@ import type {
   DisclosureNotice,
 } from '../api/recordTypes';
 
+export const ENTRY_KIND_TEXTS: KeyedTexts = {
+  EXPERIENCE: { key: 'zuwork.entries.kind.EXPERIENCE', en: 'experience' },
+  INTERNSHIP: { key: 'zuwork.entries.kind.INTERNSHIP', en: 'internship' },
+  APPRENTICESHIP: { key: 'zuwork.entries.kind.APPRENTICESHIP', en: 'apprenticeship' },
+  PROMOTION: { key: 'zuwork.entries.kind.PROMOTION', en: 'promotion' },
+  CERTIFICATION: { key: 'zuwork.entries.kind.CERTIFICATION', en: 'certification' },
+  LICENSE: { key: 'zuwork.entries.kind.LICENSE', en: 'license' },
+  CONTINUING_ED: { key: 'zuwork.entries.kind.CONTINUING_ED', en: 'continuing ed' },
+  PROJECT: { key: 'zuwork.entries.kind.PROJECT', en: 'project' },
+  ACADEMIC_PROJECT: { key: 'zuwork.entries.kind.ACADEMIC_PROJECT', en: 'academic project' },
+  PORTFOLIO_DOC: { key: 'zuwork.entries.kind.PORTFOLIO_DOC', en: 'portfolio doc' },
+  PUBLICATION: { key: 'zuwork.entries.kind.PUBLICATION', en: 'publication' },
+  RESEARCH_PAPER: { key: 'zuwork.entries.kind.RESEARCH_PAPER', en: 'research paper' },
+  THESIS: { key: 'zuwork.entries.kind.THESIS', en: 'thesis' },
+  DISSERTATION: { key: 'zuwork.entries.kind.DISSERTATION', en: 'dissertation' },
+  PATENT: { key: 'zuwork.entries.kind.PATENT', en: 'patent' },
+  GRANT: { key: 'zuwork.entries.kind.GRANT', en: 'grant' },
+};
+
 /** A server word as the member reads it: lower case, underscores as spaces. */
 export const spoken = (value: string | null | undefined) => (value ?? '').toLowerCase().replace(/_/g, ' ');
 
 export interface ProvenanceRow {
-  label: string;
-  short: string;
+  label: KeyedText;
+  short: KeyedText;
   tone: BadgeTone;
 }
 
 /** Where an entry came from; a value the table lacks reads as the member's own. */
 export const PROVENANCE: Record<string, ProvenanceRow> = {
-  USER_ENTERED: { label: 'Entered by you', short: 'Yours', tone: 'neutral' },
-  AI_INFERRED_PENDING: { label: 'Inferred by Zuzu — confirm it', short: 'Unconfirmed', tone: 'warning' },
-  EMPLOYER_VERIFIED: { label: 'Verified by the employer', short: 'Employer', tone: 'success' },
-  ISSUER_VERIFIED: { label: 'Verified by the issuer', short: 'Issuer', tone: 'success' },
-  ACADEMIC_VERIFIED: { label: 'Imported from an academic record', short: 'Academic', tone: 'accent' },
-  ACADEMIC_VERIFIED_WITH_GRADES: {
-    label: 'Imported from an academic record, grades included',
-    short: 'Academic',
+  USER_ENTERED: {
+    label: { key: 'zuwork.provenance.USER_ENTERED.label', en: 'Entered by you' },
+    short: { key: 'zuwork.provenance.USER_ENTERED.short', en: 'Yours' },
+    tone: 'neutral',
+  },
+  AI_INFERRED_PENDING: {
+    label: { key: 'zuwork.provenance.AI_INFERRED_PENDING.label', en: 'Inferred by Zuzu — confirm it' },
+    short: { key: 'zuwork.provenance.AI_INFERRED_PENDING.short', en: 'Unconfirmed' },
+    tone: 'warning',
+  },
+  EMPLOYER_VERIFIED: {
+    label: { key: 'zuwork.provenance.EMPLOYER_VERIFIED.label', en: 'Verified by the employer' },
+    short: { key: 'zuwork.provenance.EMPLOYER_VERIFIED.short', en: 'Employer' },
+    tone: 'success',
+  },
+  ISSUER_VERIFIED: {
+    label: { key: 'zuwork.provenance.ISSUER_VERIFIED.label', en: 'Verified by the issuer' },
+    short: { key: 'zuwork.provenance.ISSUER_VERIFIED.short', en: 'Issuer' },
+    tone: 'success',
+  },
+  ACADEMIC_VERIFIED: {
+    label: { key: 'zuwork.provenance.ACADEMIC_VERIFIED.label', en: 'Imported from an academic record' },
+    short: { key: 'zuwork.provenance.ACADEMIC_VERIFIED.short', en: 'Academic' },
     tone: 'accent',
   },
-  ZUCLASS_VERIFIED: { label: 'Verified by ZuClass', short: 'ZuClass', tone: 'accent' },
+  ACADEMIC_VERIFIED_WITH_GRADES: {
+    label: {
+      key: 'zuwork.provenance.ACADEMIC_VERIFIED_WITH_GRADES.label',
+      en: 'Imported from an academic record, grades included',
+    },
+    short: { key: 'zuwork.provenance.ACADEMIC_VERIFIED_WITH_GRADES.short', en: 'Academic' },
+    tone: 'accent',
+  },
+  ZUCLASS_VERIFIED: {
+    label: { key: 'zuwork.provenance.ZUCLASS_VERIFIED.label', en: 'Verified by ZuClass' },
+    short: { key: 'zuwork.provenance.ZUCLASS_VERIFIED.short', en: 'ZuClass' },
+    tone: 'accent',
+  },
 };
 
 export const provenanceRow = (provenance: string | null | undefined) =>
@@ -193,17 +240,16 @@ export function importNotice(answer: AcademicImportAnswer, t: Translate): string
 }
 
 /** The kinds of claim an organisation may record, with their labels. */
-export const CLAIM_KINDS: Record<string, string> = {
-  SEPARATION: 'Separation decision',
-  REHIRE_DECISION: 'Rehire decision',
-  EMPLOYMENT_DATES: 'Employment dates',
-  ROLE_TITLE: 'Role title',
-  PERFORMANCE_RATING: 'Performance rating',
-  CONDUCT_FINDING: 'Conduct finding',
+export const CLAIM_KINDS: KeyedTexts = {
+  SEPARATION: { key: 'zuwork.claims.kind.SEPARATION', en: 'Separation decision' },
+  REHIRE_DECISION: { key: 'zuwork.claims.kind.REHIRE_DECISION', en: 'Rehire decision' },
+  EMPLOYMENT_DATES: { key: 'zuwork.claims.kind.EMPLOYMENT_DATES', en: 'Employment dates' },
+  ROLE_TITLE: { key: 'zuwork.claims.kind.ROLE_TITLE', en: 'Role title' },
+  PERFORMANCE_RATING: { key: 'zuwork.claims.kind.PERFORMANCE_RATING', en: 'Performance rating' },
+  CONDUCT_FINDING: { key: 'zuwork.claims.kind.CONDUCT_FINDING', en: 'Conduct finding' },
 };
 
-export const claimKindLabel = (kind: string, t: Translate) =>
-  CLAIM_KINDS[kind] ? t(`zuwork.claims.kind.${kind}`, CLAIM_KINDS[kind]) : kind;
+export const claimKindLabel = (kind: string, t: Translate) => keyedText(t, CLAIM_KINDS, kind);
 
 /** A notice is shown unless its period has ended and the member has objected to it. */
 export const isNoticeShown = (notice: DisclosureNotice) => !notice.notice_elapsed || !notice.objected_at;

@@ -41,7 +41,7 @@ export function ResumeBlockView({ block, busy, onApprove, onEdit }: ResumeBlockV
           <Icon size={12} aria-hidden />{' '}
           {block.approved_by_user_at
             ? t('zuwork.resume.confirmed', 'You confirmed this')
-            : t(`zuwork.resume.state.${look.key}`, look.label)}
+            : t(look.labelKey, look.label)}
         </Badge>
         <button
           type="button"

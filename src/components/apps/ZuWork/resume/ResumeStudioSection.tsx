@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -25,6 +26,12 @@ import { draftNotice, resumeText } from './resumeRecords';
 import { useResumeBlockSaves } from './useResumeBlockSaves';
 import '../record/record.css';
 import { TextField } from '../shell/TextField';
+
+const RESUME_KIND_TEXTS: KeyedTexts = {
+  GENERAL_RESUME: { key: 'zuwork.resume.kinds.GENERAL_RESUME', en: 'general resume' },
+  TARGETED_RESUME: { key: 'zuwork.resume.kinds.TARGETED_RESUME', en: 'targeted resume' },
+  ACADEMIC_CV: { key: 'zuwork.resume.kinds.ACADEMIC_CV', en: 'academic cv' },
+};
 
 /** The kinds of document the studio makes; a new one starts as a general resume. */
 export const RESUME_KINDS = ['GENERAL_RESUME', 'TARGETED_RESUME', 'ACADEMIC_CV'] as const;
@@ -186,7 +193,7 @@ export function ResumeStudioSection() {
                 <strong>{entry.title}</strong>
                 <span className="zuwork-record-line">
                   {[
-                    t(`zuwork.resume.kinds.${entry.doc_kind}`, spoken(entry.doc_kind)),
+                    keyedText(t, RESUME_KIND_TEXTS, entry.doc_kind, spoken(entry.doc_kind)),
                     entry.target_job_title,
                   ]
                     .filter(Boolean)
@@ -344,7 +351,7 @@ function NewResumeForm({
             >
               {RESUME_KINDS.map((kind) => (
                 <option key={kind} value={kind}>
-                  {t(`zuwork.resume.kinds.${kind}`, spoken(kind))}
+                  {keyedText(t, RESUME_KIND_TEXTS, kind, spoken(kind))}
                 </option>
               ))}
             </select>

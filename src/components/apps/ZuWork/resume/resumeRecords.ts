@@ -7,15 +7,36 @@ import type { ResumeBlock, ResumeDraft } from '../api/recordTypes';
 export interface VerificationLook {
   icon: LucideIcon;
   label: string;
+  labelKey: string;
   tone: BadgeTone;
 }
 
 /** How each verification state of a block looks; a state the table lacks looks like the member's own words. */
 export const VERIFICATION_STATES: Record<string, VerificationLook> = {
-  GROUNDED: { icon: BadgeCheck, label: 'Traced to your records', tone: 'success' },
-  EMPLOYER_VERIFIED: { icon: ShieldCheck, label: 'Verified by the employer', tone: 'success' },
-  DRAFT_NEEDS_VERIFICATION: { icon: AlertTriangle, label: 'Needs your verification', tone: 'warning' },
-  USER_ASSERTED: { icon: PenLine, label: 'In your own words', tone: 'neutral' },
+  GROUNDED: {
+    icon: BadgeCheck,
+    label: 'Traced to your records',
+    labelKey: 'zuwork.resume.state.GROUNDED',
+    tone: 'success',
+  },
+  EMPLOYER_VERIFIED: {
+    icon: ShieldCheck,
+    label: 'Verified by the employer',
+    labelKey: 'zuwork.resume.state.EMPLOYER_VERIFIED',
+    tone: 'success',
+  },
+  DRAFT_NEEDS_VERIFICATION: {
+    icon: AlertTriangle,
+    label: 'Needs your verification',
+    labelKey: 'zuwork.resume.state.DRAFT_NEEDS_VERIFICATION',
+    tone: 'warning',
+  },
+  USER_ASSERTED: {
+    icon: PenLine,
+    label: 'In your own words',
+    labelKey: 'zuwork.resume.state.USER_ASSERTED',
+    tone: 'neutral',
+  },
 };
 
 export const verificationLook = (state: string) => {

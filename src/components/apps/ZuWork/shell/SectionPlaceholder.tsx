@@ -7,7 +7,7 @@ export function SectionPlaceholder({ section }: { section: ShellSection }) {
   const { t } = useTranslate();
   return (
     <EmptyState
-      title={t(`zuwork.${section.labelKey}`, section.label)}
+      title={t(section.labelKey, section.label)}
       message={t('zuwork.shell.placeholder', '{{phase}} — this part of ZuWork is not open yet.', {
         phase: phaseText(section.phase ?? '', t),
       })}

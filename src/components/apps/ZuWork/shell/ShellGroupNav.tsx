@@ -17,7 +17,7 @@ export interface ShellGroupNavProps {
 /** One group of the side navigation: a button that opens its first section, and its flyout menu. */
 export function ShellGroupNav({ group, sections, active, onSelect, flyout }: ShellGroupNavProps) {
   const { t } = useTranslate();
-  const label = t(`zuwork.${group.labelKey}`, group.label);
+  const label = t(group.labelKey, group.label);
   const isActive = sections.some((entry) => entry.id === active);
   const isOpen = flyout.flyout?.id === group.id;
   const Icon = group.icon;
@@ -64,7 +64,7 @@ export function ShellGroupNav({ group, sections, active, onSelect, flyout }: She
                 onClick={() => choose(entry.id)}
               >
                 <ItemIcon size={14} aria-hidden />
-                <span>{t(`zuwork.${entry.labelKey}`, entry.label)}</span>
+                <span>{t(entry.labelKey, entry.label)}</span>
                 {entry.phase ? <span className="zuwork-phase">{phaseText(entry.phase, t)}</span> : null}
               </button>
             );

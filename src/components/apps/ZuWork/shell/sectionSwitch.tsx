@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../utils/keyedText';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { LaunchContext } from '../../../../services/apps/appTypes';
@@ -73,23 +74,22 @@ function EntriesInLanguage({
   blurb,
 }: {
   kinds: readonly string[];
-  heading: string;
-  blurb: string;
+  heading: KeyedText;
+  blurb: KeyedText;
 }) {
   const { t } = useTranslate();
-  const key = kinds[0]!.toLowerCase();
   return (
     <CareerEntriesSection
-      key={key}
+      key={kinds[0]!.toLowerCase()}
       kinds={kinds}
-      heading={t(`zuwork.entries.${key}.heading`, heading)}
-      blurb={t(`zuwork.entries.${key}.blurb`, blurb)}
+      heading={t(heading.key, heading.en)}
+      blurb={t(blurb.key, blurb.en)}
     />
   );
 }
 
 const entries =
-  (kinds: readonly string[], heading: string, blurb: string): Screen =>
+  (kinds: readonly string[], heading: KeyedText, blurb: KeyedText): Screen =>
   () => <EntriesInLanguage key={kinds[0]} kinds={kinds} heading={heading} blurb={blurb} />;
 
 const NO_APPLY_TARGET = () => undefined;
@@ -98,13 +98,19 @@ const NO_APPLY_TARGET = () => undefined;
 const MEMBER_RECORD_SCREENS: Record<string, Screen> = {
   experience: entries(
     ['EXPERIENCE', 'INTERNSHIP', 'APPRENTICESHIP', 'PROMOTION'],
-    'Experience',
-    'Roles you have held. Once an employer attests to one of these, their record appears alongside yours as a separate verified claim — it never overwrites what you wrote.',
+    { key: 'zuwork.entries.experience.heading', en: 'Experience' },
+    {
+      key: 'zuwork.entries.experience.blurb',
+      en: 'Roles you have held. Once an employer attests to one of these, their record appears alongside yours as a separate verified claim — it never overwrites what you wrote.',
+    },
   ),
   certifications: entries(
     ['CERTIFICATION', 'LICENSE', 'CONTINUING_ED'],
-    'Certifications & licences',
-    'Credentials you hold. Those imported from ZuClass carry their verification with them.',
+    { key: 'zuwork.entries.certification.heading', en: 'Certifications & licences' },
+    {
+      key: 'zuwork.entries.certification.blurb',
+      en: 'Credentials you hold. Those imported from ZuClass carry their verification with them.',
+    },
   ),
   projects: entries(
     [
@@ -118,8 +124,8 @@ const MEMBER_RECORD_SCREENS: Record<string, Screen> = {
       'PATENT',
       'GRANT',
     ],
-    'Projects & work',
-    'Things you built, wrote, or researched.',
+    { key: 'zuwork.entries.project.heading', en: 'Projects & work' },
+    { key: 'zuwork.entries.project.blurb', en: 'Things you built, wrote, or researched.' },
   ),
   academic: () => <AcademicSection />,
   'verified-claims': () => <VerifiedClaimsSection />,

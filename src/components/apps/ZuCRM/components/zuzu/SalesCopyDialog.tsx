@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -8,6 +9,16 @@ import { useCrmFailureText } from '../../state/useCrmFailureText';
 import type { SalesCopyAnswer, SalesCopyKind } from '../../api/zucrmTypes';
 import { useZucrm } from '../../api/useZucrm';
 import { copyTextOf } from './salesCopy';
+
+const COPY_KIND_TEXTS: KeyedTexts = {
+  follow_up: { key: 'zucrm.copy.kind_follow_up', en: 'Follow up' },
+  prospecting_email: { key: 'zucrm.copy.kind_prospecting_email', en: 'Prospecting email' },
+  zumail: { key: 'zucrm.copy.kind_zumail', en: 'Zumail' },
+  sales_pitch: { key: 'zucrm.copy.kind_sales_pitch', en: 'Sales pitch' },
+  call_script: { key: 'zucrm.copy.kind_call_script', en: 'Call script' },
+  renewal: { key: 'zucrm.copy.kind_renewal', en: 'Renewal' },
+  customer_success: { key: 'zucrm.copy.kind_customer_success', en: 'Customer success' },
+};
 
 const KINDS: SalesCopyKind[] = [
   'follow_up',
@@ -89,7 +100,7 @@ export function SalesCopyDialog({
             >
               {KINDS.map((entry) => (
                 <option key={entry} value={entry}>
-                  {t(`zucrm.copy.kind_${entry}`, enumWords(entry))}
+                  {keyedText(t, COPY_KIND_TEXTS, entry, enumWords(entry))}
                 </option>
               ))}
             </select>

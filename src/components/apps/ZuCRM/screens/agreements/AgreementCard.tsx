@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../../utils/keyedText';
+import { AGREEMENT_STATUS_TEXTS } from '../../state/agreementRules';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { CrmCard, ToneBadge } from '../../components/CrmKit';
 import { enumWords, formatDay } from '../../components/format';
@@ -9,7 +11,7 @@ export function AgreementStatusBadge({ status }: { status: string }) {
   const { t } = useTranslate();
   return (
     <ToneBadge tone={agreementStatusTone(status)}>
-      {t(`zucrmAgreements.status.${status}`, enumWords(status))}
+      {keyedText(t, AGREEMENT_STATUS_TEXTS, status, enumWords(status))}
     </ToneBadge>
   );
 }

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { ArrowLeft, Send } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -15,6 +16,12 @@ import { useCrmLoad } from '../../state/useCrmLoad';
 import { useZucrm } from '../../api/useZucrm';
 import { AgreementStatusBadge } from './AgreementCard';
 import { AgreementSignersForm } from './AgreementSignersForm';
+
+const SIGNER_STATUS_TEXTS: KeyedTexts = {
+  pending: { key: 'zucrmAgreements.signer.pending', en: 'Pending' },
+  signed: { key: 'zucrmAgreements.signer.signed', en: 'Signed' },
+  declined: { key: 'zucrmAgreements.signer.declined', en: 'Declined' },
+};
 
 /** One agreement: where it belongs, its versions, its signers, and for a draft the send for signature. */
 export function AgreementDetail({
@@ -111,7 +118,7 @@ export function AgreementDetail({
                       signer.status === 'signed' ? 'emerald' : signer.status === 'declined' ? 'red' : 'slate'
                     }
                   >
-                    {t(`zucrmAgreements.signer.${signer.status}`, enumWords(signer.status))}
+                    {keyedText(t, SIGNER_STATUS_TEXTS, signer.status, enumWords(signer.status))}
                   </ToneBadge>
                 </li>
               ))}

@@ -1,9 +1,28 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Plus, Trash2 } from 'lucide-react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { CrmButton } from '../../components/CrmKit';
 import { enumWords } from '../../components/format';
 import type { AudienceRule } from '../../api/zucrmEngagementTypes';
 import { NEW_RULE, RULE_FIELDS, numberOfText, ruleFieldOf, ruleFor } from '../../state/audienceRules';
+
+const RULE_FIELD_TEXTS: KeyedTexts = {
+  certified: { key: 'zucrm.lists.fields.certified', en: 'Certified' },
+  company: { key: 'zucrm.lists.fields.company', en: 'Company' },
+  days_since_contact: { key: 'zucrm.lists.fields.days_since_contact', en: 'Days since contact' },
+  lead_score: { key: 'zucrm.lists.fields.lead_score', en: 'Lead score' },
+  lifecycle_stage: { key: 'zucrm.lists.fields.lifecycle_stage', en: 'Lifecycle stage' },
+};
+
+const RULE_OP_TEXTS: KeyedTexts = {
+  between: { key: 'zucrm.lists.ops.between', en: 'Between' },
+  contains: { key: 'zucrm.lists.ops.contains', en: 'Contains' },
+  eq: { key: 'zucrm.lists.ops.eq', en: 'Eq' },
+  neq: { key: 'zucrm.lists.ops.neq', en: 'Neq' },
+  in: { key: 'zucrm.lists.ops.in', en: 'In' },
+  gte: { key: 'zucrm.lists.ops.gte', en: 'Gte' },
+  lte: { key: 'zucrm.lists.ops.lte', en: 'Lte' },
+};
 
 /** Edits the conditions of a dynamic list; every change hands the whole new list to `onChange`. */
 export function AudienceRulesEditor({
@@ -121,7 +140,7 @@ export function AudienceRulesEditor({
             >
               {RULE_FIELDS.map((field) => (
                 <option key={field.field} value={field.field}>
-                  {t(`zucrm.lists.fields.${field.field}`, enumWords(field.field))}
+                  {keyedText(t, RULE_FIELD_TEXTS, field.field, enumWords(field.field))}
                 </option>
               ))}
             </select>
@@ -133,7 +152,7 @@ export function AudienceRulesEditor({
             >
               {entry.ops.map((op) => (
                 <option key={op} value={op}>
-                  {t(`zucrm.lists.ops.${op}`, enumWords(op))}
+                  {keyedText(t, RULE_OP_TEXTS, op, enumWords(op))}
                 </option>
               ))}
             </select>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { ArrowDown, ArrowUp, Plus, Sparkles, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -30,6 +31,19 @@ import {
   type CampaignDraft,
   type StepDraft,
 } from '../../state/campaignRules';
+
+const CAMPAIGN_TYPE_TEXTS: KeyedTexts = {
+  nurture: { key: 'zucrm.campaigns.types.nurture', en: 'Nurture' },
+  onboarding: { key: 'zucrm.campaigns.types.onboarding', en: 'Onboarding' },
+  renewal: { key: 'zucrm.campaigns.types.renewal', en: 'Renewal' },
+  win_back: { key: 'zucrm.campaigns.types.win_back', en: 'Win back' },
+  announcement: { key: 'zucrm.campaigns.types.announcement', en: 'Announcement' },
+};
+
+const STEP_CHANNEL_TEXTS: KeyedTexts = {
+  zumail: { key: 'zucrm.campaigns.channels.zumail', en: 'Zumail' },
+  task: { key: 'zucrm.campaigns.channels.task', en: 'Task' },
+};
 
 const emptyDraft = (listId: string): CampaignDraft => ({
   name: '',
@@ -113,7 +127,7 @@ export function CampaignBuilderDialog({
           onChange={(campaignType) => set({ campaignType })}
           options={CAMPAIGN_TYPES.map((value) => ({
             value,
-            label: t(`zucrm.campaigns.types.${value}`, enumWords(value)),
+            label: keyedText(t, CAMPAIGN_TYPE_TEXTS, value, enumWords(value)),
           }))}
         />
         <CrmTextField
@@ -236,7 +250,7 @@ export function CampaignBuilderDialog({
                 onChange={(channel) => setStep(index, { channel })}
                 options={STEP_CHANNELS.map((value) => ({
                   value,
-                  label: t(`zucrm.campaigns.channels.${value}`, enumWords(value)),
+                  label: keyedText(t, STEP_CHANNEL_TEXTS, value, enumWords(value)),
                 }))}
               />
             </div>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useCallback, useState } from 'react';
 import { Notice } from '../../../../kit';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -17,6 +18,12 @@ import {
   ToneBadge,
 } from '../../components/CrmKit';
 import { formatRelative } from '../../components/format';
+
+const QUEUE_KIND_TEXTS: KeyedTexts = {
+  review_request: { key: 'zucrm_success.queue.kind_review_request', en: 'Review request' },
+  nps: { key: 'zucrm_success.queue.kind_nps', en: 'NPS survey' },
+  survey: { key: 'zucrm_success.queue.kind_survey', en: 'Survey' },
+};
 
 export interface RequestEdits {
   subject: string;
@@ -117,8 +124,10 @@ export function FeedbackQueuePanel({ workspaceId, canSend }: { workspaceId: stri
                     <div className="zucrm-row">
                       <strong className="zucrm-ellipsis zucrm-grow">{request.contactName}</strong>
                       <ToneBadge tone={request.kind === 'review_request' ? 'violet' : 'indigo'}>
-                        {t(
-                          `zucrm_success.queue.kind_${request.kind}`,
+                        {keyedText(
+                          t,
+                          QUEUE_KIND_TEXTS,
+                          request.kind,
                           KIND_WORDS[request.kind] ?? request.kind,
                         )}
                       </ToneBadge>

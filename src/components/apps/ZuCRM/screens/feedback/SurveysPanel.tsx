@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Notice } from '../../../../kit';
@@ -21,6 +22,12 @@ import {
 } from '../../components/CrmKit';
 import { formatDay } from '../../components/format';
 import { FeedbackResponseItem } from './FeedbackResponseItem';
+
+const SURVEY_STATUS_TEXTS: KeyedTexts = {
+  draft: { key: 'zucrm_success.surveys.status_draft', en: 'Draft' },
+  active: { key: 'zucrm_success.surveys.status_active', en: 'Active' },
+  closed: { key: 'zucrm_success.surveys.status_closed', en: 'Closed' },
+};
 
 type Dialog =
   { kind: 'new' } | { kind: 'queue'; survey: CrmSurvey } | { kind: 'response'; survey: CrmSurvey } | null;
@@ -154,8 +161,10 @@ export function SurveysPanel({
                   <div className="zucrm-row">
                     <h3 className="zucrm-grow">{survey.title}</h3>
                     <ToneBadge tone={survey.status === 'active' ? 'emerald' : 'slate'}>
-                      {t(
-                        `zucrm_success.surveys.status_${survey.status}`,
+                      {keyedText(
+                        t,
+                        SURVEY_STATUS_TEXTS,
+                        survey.status,
                         STATUS_WORDS[survey.status] ?? survey.status,
                       )}
                     </ToneBadge>

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -25,6 +26,23 @@ import {
   newFormDraft,
   type CaptureFormDraft,
 } from '../../state/integrationRules';
+
+const FORM_SOURCE_TEXTS: KeyedTexts = {
+  website: { key: 'zucrm_integrations.forms.sources.website', en: 'Website' },
+  landing_page: { key: 'zucrm_integrations.forms.sources.landing_page', en: 'Landing page' },
+  event: { key: 'zucrm_integrations.forms.sources.event', en: 'Event' },
+  zuweb: { key: 'zucrm_integrations.forms.sources.zuweb', en: 'Zuweb' },
+  partner: { key: 'zucrm_integrations.forms.sources.partner', en: 'Partner' },
+};
+
+const CRM_FIELD_TEXTS: KeyedTexts = {
+  name: { key: 'zucrm_integrations.forms.crm_fields.name', en: 'Name' },
+  email: { key: 'zucrm_integrations.forms.crm_fields.email', en: 'Email' },
+  phone: { key: 'zucrm_integrations.forms.crm_fields.phone', en: 'Phone' },
+  company: { key: 'zucrm_integrations.forms.crm_fields.company', en: 'Company' },
+  title: { key: 'zucrm_integrations.forms.crm_fields.title', en: 'Title' },
+  notes: { key: 'zucrm_integrations.forms.crm_fields.notes', en: 'Notes' },
+};
 
 type Editor = { draft: CaptureFormDraft; form?: StoredCaptureForm } | null;
 
@@ -101,7 +119,7 @@ export function CaptureFormsPanel({ workspaceId, canEdit }: { workspaceId: strin
           onChange={(source) => setDraft({ source })}
           options={FORM_SOURCES.map((value) => ({
             value,
-            label: t(`zucrm_integrations.forms.sources.${value}`, enumWords(value)),
+            label: keyedText(t, FORM_SOURCE_TEXTS, value, enumWords(value)),
           }))}
         />
         <div className="zucrm-grid">
@@ -195,7 +213,7 @@ export function CaptureFormsPanel({ workspaceId, canEdit }: { workspaceId: strin
               >
                 {CRM_FORM_FIELDS.map((field) => (
                   <option key={field} value={field}>
-                    {t(`zucrm_integrations.forms.crm_fields.${field}`, enumWords(field))}
+                    {keyedText(t, CRM_FIELD_TEXTS, field, enumWords(field))}
                   </option>
                 ))}
               </select>

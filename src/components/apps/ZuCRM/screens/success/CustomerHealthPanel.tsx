@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { RefreshCw } from 'lucide-react';
 import { useCallback } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -18,6 +19,12 @@ import { formatDay } from '../../components/format';
 import { healthBandTone } from '../../components/tones';
 import type { NavigationTarget } from '../../state/views';
 import { bandCount } from '../../state/successRules';
+
+const BAND_TEXTS: KeyedTexts = {
+  healthy: { key: 'zucrm_success.band.healthy', en: 'Healthy' },
+  watch: { key: 'zucrm_success.band.watch', en: 'Watch' },
+  at_risk: { key: 'zucrm_success.band.at_risk', en: 'At risk' },
+};
 
 /** The health of every customer as the server scored it, with the reasons behind each score. */
 export function CustomerHealthPanel({
@@ -49,7 +56,7 @@ export function CustomerHealthPanel({
       t('zucrm_success.health.recompute_failed', 'Could not recompute customer health.'),
     );
 
-  const bandText = (band: string) => t(`zucrm_success.band.${band}`, BAND_WORDS[band as HealthBand] ?? band);
+  const bandText = (band: string) => keyedText(t, BAND_TEXTS, band, BAND_WORDS[band as HealthBand] ?? band);
   const atRisk = bandCount(summary?.counts, 'at_risk');
   const tiles: Array<{ key: string; label: string; value: string; tone?: string }> = [
     {

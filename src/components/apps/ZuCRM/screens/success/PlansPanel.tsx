@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -26,6 +27,20 @@ import {
   planRequest,
   type PlanDraft,
 } from '../../state/successRules';
+
+const PLAN_STATUS_TEXTS: KeyedTexts = {
+  completed: { key: 'zucrm_success.plans.status_completed', en: 'Completed' },
+  cancelled: { key: 'zucrm_success.plans.status_cancelled', en: 'Cancelled' },
+  active: { key: 'zucrm_success.plans.status_active', en: 'Active' },
+};
+
+const PLAN_KIND_TEXTS: KeyedTexts = {
+  onboarding: { key: 'zucrm_success.plans.kind_onboarding', en: 'Onboarding' },
+  adoption: { key: 'zucrm_success.plans.kind_adoption', en: 'Adoption' },
+  expansion: { key: 'zucrm_success.plans.kind_expansion', en: 'Expansion' },
+  renewal: { key: 'zucrm_success.plans.kind_renewal', en: 'Renewal' },
+  recovery: { key: 'zucrm_success.plans.kind_recovery', en: 'Recovery' },
+};
 
 const KIND_WORDS: Record<string, string> = {
   onboarding: 'Onboarding',
@@ -90,7 +105,7 @@ export function PlansPanel({ workspaceId, canWrite }: { workspaceId: string; can
       t('zucrm_success.plans.update_failed', 'Could not change the plan.'),
     );
 
-  const kindText = (kind: string) => t(`zucrm_success.plans.kind_${kind}`, KIND_WORDS[kind] ?? kind);
+  const kindText = (kind: string) => keyedText(t, PLAN_KIND_TEXTS, kind, KIND_WORDS[kind] ?? kind);
 
   return (
     <div className="zucrm-stack">
@@ -117,8 +132,10 @@ export function PlansPanel({ workspaceId, canWrite }: { workspaceId: string; can
                       <h3 className="zucrm-grow">{plan.title}</h3>
                       <ToneBadge tone="violet">{kindText(plan.kind)}</ToneBadge>
                       <ToneBadge tone={plan.status === 'completed' ? 'emerald' : 'slate'}>
-                        {t(
-                          `zucrm_success.plans.status_${plan.status}`,
+                        {keyedText(
+                          t,
+                          PLAN_STATUS_TEXTS,
+                          plan.status,
                           plan.status === 'completed'
                             ? 'Completed'
                             : plan.status === 'cancelled'

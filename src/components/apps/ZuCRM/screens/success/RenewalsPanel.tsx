@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { CalendarPlus, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
@@ -21,6 +22,12 @@ import { formatDay, formatMoney } from '../../components/format';
 import type { CrmTone } from '../../components/tones';
 import { CustomerSubjectPicker } from './CustomerSubjectPicker';
 import { emptyRenewalDraft, hasSubject, renewalRequest, type RenewalDraft } from '../../state/successRules';
+
+const RENEWAL_STATUS_TEXTS: KeyedTexts = {
+  upcoming: { key: 'zucrm_success.renewals.status_upcoming', en: 'Upcoming' },
+  renewed: { key: 'zucrm_success.renewals.status_renewed', en: 'Renewed' },
+  churned: { key: 'zucrm_success.renewals.status_churned', en: 'Churned' },
+};
 
 const STATUS_TONE: Record<string, CrmTone> = { upcoming: 'sky', renewed: 'emerald', churned: 'red' };
 
@@ -87,7 +94,7 @@ export function RenewalsPanel({
 
   const money = (amount: number) => formatMoney(amount, currency, language);
   const statusText = (status: string) =>
-    t(`zucrm_success.renewals.status_${status}`, STATUS_WORDS[status] ?? status);
+    keyedText(t, RENEWAL_STATUS_TEXTS, status, STATUS_WORDS[status] ?? status);
 
   return (
     <div className="zucrm-stack">

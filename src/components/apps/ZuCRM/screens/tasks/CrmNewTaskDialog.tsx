@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import {
@@ -11,6 +12,13 @@ import { enumWords } from '../../components/format';
 import type { CrmTaskPriority } from '../../api/zucrmTypes';
 import { useZucrm } from '../../api/useZucrm';
 import { dueAtOf } from '../../state/taskRules';
+
+const TASK_PRIORITY_TEXTS: KeyedTexts = {
+  low: { key: 'zucrm.tasks.priority_low', en: 'Low' },
+  normal: { key: 'zucrm.tasks.priority_normal', en: 'Normal' },
+  high: { key: 'zucrm.tasks.priority_high', en: 'High' },
+  urgent: { key: 'zucrm.tasks.priority_urgent', en: 'Urgent' },
+};
 
 const PRIORITIES: CrmTaskPriority[] = ['low', 'normal', 'high', 'urgent'];
 
@@ -71,7 +79,7 @@ export function CrmNewTaskDialog({
         onChange={(value) => setPriority(value as CrmTaskPriority)}
         options={PRIORITIES.map((entry) => ({
           value: entry,
-          label: t(`zucrm.tasks.priority_${entry}`, enumWords(entry)),
+          label: keyedText(t, TASK_PRIORITY_TEXTS, entry, enumWords(entry)),
         }))}
       />
     </CrmFormDialog>

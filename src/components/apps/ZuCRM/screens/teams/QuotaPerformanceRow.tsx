@@ -1,7 +1,16 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import type { PerformanceRow } from '../../api/successTypes';
 import { ToneBadge } from '../../components/CrmKit';
 import { enumWords, formatMoney } from '../../components/format';
+
+export const METRIC_TEXTS: KeyedTexts = {
+  closed_won_amount: { key: 'zucrm_success.metric.closed_won_amount', en: 'Closed won' },
+  deals_won: { key: 'zucrm_success.metric.deals_won', en: 'Deals won' },
+  meetings: { key: 'zucrm_success.metric.meetings', en: 'Meetings' },
+  calls: { key: 'zucrm_success.metric.calls', en: 'Calls' },
+  goals_met: { key: 'zucrm_success.metric.goals_met', en: 'Goals met' },
+};
 
 /** The width of the attainment bar's fill, in percent of the bar: never beyond a full bar. */
 export const barWidth = (attainmentPct: number) => Math.max(0, Math.min(100, attainmentPct));
@@ -57,7 +66,7 @@ export function QuotaPerformanceRow({ row, currency }: { row: PerformanceRow; cu
       <div className="zucrm-row">
         {Object.entries(row.kpis).map(([name, value]) => (
           <ToneBadge key={name} tone="slate">
-            {`${t(`zucrm_success.metric.${name}`, METRIC_WORDS[name] ?? enumWords(name))}: ${
+            {`${keyedText(t, METRIC_TEXTS, name, enumWords(name))}: ${
               name === 'closed_won_amount' && typeof value === 'number' ? money(value) : String(value)
             }`}
           </ToneBadge>
@@ -73,11 +82,3 @@ export function QuotaPerformanceRow({ row, currency }: { row: PerformanceRow; cu
     </div>
   );
 }
-
-const METRIC_WORDS: Record<string, string> = {
-  closed_won_amount: 'Closed won',
-  deals_won: 'Deals won',
-  meetings: 'Meetings',
-  calls: 'Calls',
-  goals_met: 'Goals met',
-};

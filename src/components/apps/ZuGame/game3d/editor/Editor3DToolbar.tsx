@@ -1,8 +1,15 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useRef, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { GameButton } from '../../ui/GameButton';
 import type { GizmoMode } from './editorViewport';
 import { NODE_KINDS } from './levelEditRules';
+
+const GIZMO_TEXTS: KeyedTexts = {
+  translate: { key: 'zugame.editor3d.gizmo_translate', en: 'Move' },
+  rotate: { key: 'zugame.editor3d.gizmo_rotate', en: 'Rotate' },
+  scale: { key: 'zugame.editor3d.gizmo_scale', en: 'Scale' },
+};
 
 interface Editor3DToolbarProps {
   importing: boolean;
@@ -58,8 +65,10 @@ export function Editor3DToolbar({
           aria-pressed={gizmoMode === mode}
           onClick={() => onGizmoMode(mode)}
         >
-          {t(
-            `zugame.editor3d.gizmo_${mode}`,
+          {keyedText(
+            t,
+            GIZMO_TEXTS,
+            mode,
             mode === 'translate' ? 'Move' : mode === 'rotate' ? 'Rotate' : 'Scale',
           )}
         </GameButton>

@@ -58,7 +58,7 @@ function CareTeamWorkspace({ user, onClose }: StandaloneWindowProps) {
 
   const title = t('zuhealth.navzone.careteam', 'Care Team Workspace');
   const Screen = active ? SECTION_COMPONENTS[active.id] : undefined;
-  const label = active ? t(`zuhealth.nav.${active.id}`, active.label) : '';
+  const label = active ? t(active.labelKey, active.label) : '';
   return (
     <FloatingHealthWindow
       winId={CARETEAM_WORKSPACE_WIN_ID}
@@ -81,10 +81,8 @@ function CareTeamWorkspace({ user, onClose }: StandaloneWindowProps) {
             </p>
           ) : null}
           {careTeamGroups.map(({ group, sections: groupSections }) => (
-            <div key={group.id} role="group" aria-label={t(`zuhealth.navgroup.${group.id}`, group.label)}>
-              <span className="zuhealth-careteam-group">
-                {t(`zuhealth.navgroup.${group.id}`, group.label)}
-              </span>
+            <div key={group.id} role="group" aria-label={t(group.labelKey, group.label)}>
+              <span className="zuhealth-careteam-group">{t(group.labelKey, group.label)}</span>
               {groupSections.map((section) => (
                 <button
                   key={section.id}
@@ -94,7 +92,7 @@ function CareTeamWorkspace({ user, onClose }: StandaloneWindowProps) {
                   onClick={() => setChosen(section.id)}
                 >
                   <HealthIcon name={section.icon} size={16} />
-                  {t(`zuhealth.nav.${section.id}`, section.label)}
+                  {t(section.labelKey, section.label)}
                 </button>
               ))}
             </div>

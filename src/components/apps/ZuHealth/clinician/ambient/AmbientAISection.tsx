@@ -109,7 +109,7 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
           >
             {INPUT_MODES.map((mode) => (
               <option key={mode.id} value={mode.id}>
-                {t(`zuhealth.ambient.mode.${mode.id}`, mode.en)}
+                {t(mode.key, mode.en)}
               </option>
             ))}
           </select>

@@ -78,13 +78,13 @@ export function AmbientDifferentials() {
       )}
       {(
         [
-          ['blood_pressure', 'Blood pressure'],
-          ['heart_rate', 'Heart rate'],
-          ['temperature', 'Temperature'],
+          { id: 'blood_pressure', key: 'zuhealth.ambient.vital.blood_pressure', en: 'Blood pressure' },
+          { id: 'heart_rate', key: 'zuhealth.ambient.vital.heart_rate', en: 'Heart rate' },
+          { id: 'temperature', key: 'zuhealth.ambient.vital.temperature', en: 'Temperature' },
         ] as const
-      ).map(([key, label]) => (
+      ).map(({ id: key, key: textKey, en: label }) => (
         <label key={key}>
-          {t(`zuhealth.ambient.vital.${key}`, label)}{' '}
+          {t(textKey, label)}{' '}
           <input
             value={vitals[key]}
             onChange={(event) => setVitals((current) => ({ ...current, [key]: event.target.value }))}

@@ -3,9 +3,13 @@ import type { ScribeDraft } from '../live/liveRecordClient';
 import { formatDuration } from './ambientSection';
 
 const IDENTITY_METHODS = [
-  { id: 'photo_id', en: 'Photo ID checked' },
-  { id: 'known_patient', en: 'Known to me' },
-  { id: 'date_of_birth', en: 'Name and date of birth confirmed' },
+  { id: 'photo_id', key: 'zuhealth.medicine.identity.photo_id', en: 'Photo ID checked' },
+  { id: 'known_patient', key: 'zuhealth.medicine.identity.known_patient', en: 'Known to me' },
+  {
+    id: 'date_of_birth',
+    key: 'zuhealth.medicine.identity.date_of_birth',
+    en: 'Name and date of birth confirmed',
+  },
 ];
 
 /** The first step: the visit's language and the button that starts the recording. */
@@ -78,7 +82,7 @@ export function AmbientConsentStep({
           <option value="">{t('zuhealth.medicine.identityChoose', 'Choose…')}</option>
           {IDENTITY_METHODS.map((method) => (
             <option key={method.id} value={method.id}>
-              {t(`zuhealth.medicine.identity.${method.id}`, method.en)}
+              {t(method.key, method.en)}
             </option>
           ))}
         </select>

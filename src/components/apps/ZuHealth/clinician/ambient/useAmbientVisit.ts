@@ -10,9 +10,9 @@ import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRe
 
 /** How the visit reaches the scribe: recorded here (the only mode that records on start), a file, or typed text. */
 export const INPUT_MODES = [
-  { id: 'audio', en: 'Record audio' },
-  { id: 'upload', en: 'Upload a recording' },
-  { id: 'text', en: 'Type or paste a transcript' },
+  { id: 'audio', key: 'zuhealth.ambient.mode.audio', en: 'Record audio' },
+  { id: 'upload', key: 'zuhealth.ambient.mode.upload', en: 'Upload a recording' },
+  { id: 'text', key: 'zuhealth.ambient.mode.text', en: 'Type or paste a transcript' },
 ] as const;
 export type InputMode = (typeof INPUT_MODES)[number]['id'];
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect } from 'react';
 import { openAmbientScribe } from '../ambient/AmbientScribe';
 import type { ChartPatient } from '../chartTypes';
@@ -11,7 +12,7 @@ import { ActionButton } from '../components/ActionButton';
 import { Badge } from '../components/Badge';
 import { formatDate } from '../viewFormats';
 import { Notice } from '../components/Notice';
-import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { GrowthPage } from './growthUi';
 import { PatientHistoryTab } from './historyPanels';
 import { ChartAside, PatientSidebar, PatientSummaryTab, PatientTimelineTab } from './chartSummary';
@@ -27,31 +28,35 @@ import {
 } from './livePanels';
 
 function Placeholder() {
-  const m = useMedicineText();
-  return <p className="zuhealth-muted">{m('tabLater', 'This part of the chart is not available yet.')}</p>;
+  const { t } = useTranslation();
+  return (
+    <p className="zuhealth-muted">
+      {t('zuhealth.medicine.tabLater', 'This part of the chart is not available yet.')}
+    </p>
+  );
 }
 
 /** The live chart's encounters page: its structured encounters card above the provider notes. */
 function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const journal = patient.notes.filter((note) => note.source === 'journal');
   return (
     <div className="medicine-encounters">
       <div className="medicine-actions">
         <ActionButton
-          label={m('newProviderNote', 'New provider note')}
+          label={t('zuhealth.medicine.newProviderNote', 'New provider note')}
           action="live-note"
           icon="edit"
           onClick={() => api.run('live-note', () => openProviderNoteForm(api, patient))}
         />
         <ActionButton
-          label={m('viewDeleted', 'View deleted encounters')}
+          label={t('zuhealth.medicine.viewDeleted', 'View deleted encounters')}
           action="live-deleted"
           icon="trash"
           onClick={() => api.run('live-deleted', () => openDeletedDrafts(api, patient))}
         />
         <ActionButton
-          label={m('scribeNewVisit', 'Record a new visit with the Ambient AI scribe')}
+          label={t('zuhealth.medicine.scribeNewVisit', 'Record a new visit with the Ambient AI scribe')}
           action="ambient-new"
           onClick={() => api.run('ambient-new', () => openAmbientScribe(api, patient, undefined))}
         />
@@ -59,12 +64,12 @@ function EncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPati
       <SectionUnavailableNotice patient={patient} section="structured" />
       <StructuredEncountersCard api={api} patient={patient} />
       {journal.length > 0 && (
-        <ul className="medicine-rows" aria-label={m('providerNotes', 'Provider notes')}>
+        <ul className="medicine-rows" aria-label={t('zuhealth.medicine.providerNotes', 'Provider notes')}>
           {journal.map((note) => (
             <li key={note.id}>
               <a href={chartHash(patient, 'encounters', note.id)}>{note.title}</a>
               <small>{`${formatDate(note.date)} · ${note.provider || ''}`}</small>
-              <Badge tone="green">{m('providerNote', 'Provider note')}</Badge>
+              <Badge tone="green">{t('zuhealth.medicine.providerNote', 'Provider note')}</Badge>
             </li>
           ))}
         </ul>
@@ -91,7 +96,7 @@ function EncountersTab({ api, patient }: { api: WorkspaceApi; patient: ChartPati
 
 /** A patient chart: the sidebar of its sections and the tab the route names. */
 export function ChartPage() {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { id, tab } = api.route;
   const usable = api.isLive ? isLivePatientId(id) : true;
@@ -106,7 +111,7 @@ export function ChartPage() {
   if (!usable)
     return (
       <Notice tone="amber">
-        {m('chartNotFound', 'This chart is not available. Open a patient from the list.')}
+        {t('zuhealth.medicine.chartNotFound', 'This chart is not available. Open a patient from the list.')}
       </Notice>
     );
   if (!patient || patient.live?.stub) return <LiveLoadNotice id={id} />;
@@ -131,12 +136,14 @@ export function ChartPage() {
     <div
       className="medicine-chart"
       role="region"
-      aria-label={m('chartOf', 'Chart of {{name}}', { name: patient.name })}
+      aria-label={t('zuhealth.medicine.chartOf', 'Chart of {{name}}', { name: patient.name })}
     >
       <header className="medicine-chart-header">
         <h3>{patient.name}</h3>
         <p className="zuhealth-muted">
-          {[patient.dob && `${m('dob', 'Born')} ${patient.dob}`, patient.sex].filter(Boolean).join(' · ')}
+          {[patient.dob && `${t('zuhealth.medicine.dob', 'Born')} ${patient.dob}`, patient.sex]
+            .filter(Boolean)
+            .join(' · ')}
         </p>
         {api.isLive ? (
           <LivePatientActionsMenu api={api} patient={patient} note={openNote} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 /** The chart tabs only live records have: every vital reading, and the patient's intake submissions. */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
@@ -14,17 +15,11 @@ import { InputField } from '../components/InputField';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { TextAreaField } from '../components/TextAreaField';
-import {
-  useClinicianWorkspace,
-  useMedicineText,
-  type FormValues,
-  type WorkspaceApi,
-} from '../workspace/workspaceContext';
+import { useClinicianWorkspace, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { nowLocalInput } from './liveForms';
 import { SectionUnavailableNotice } from './livePanels';
 import { useAsyncResource } from './useAsyncResource';
 
-const mt = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
 const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim();
 
 const METRIC_LABELS: Readonly<Record<string, string>> = {
@@ -62,15 +57,21 @@ export const vitalSourceText = (source: string): string | null =>
   source.trim() ? source.trim().toLowerCase().replace(/_/g, ' ') : null;
 
 const VITAL_FIELDS: ReadonlyArray<{ name: string; key: string; en: string; min: number; max: number }> = [
-  { name: 'systolic', key: 'vSystolic', en: 'Systolic (mmHg)', min: 40, max: 300 },
-  { name: 'diastolic', key: 'vDiastolic', en: 'Diastolic (mmHg)', min: 20, max: 200 },
-  { name: 'pulse', key: 'vPulse', en: 'Pulse (bpm)', min: 20, max: 300 },
-  { name: 'respiratory_rate', key: 'vRespiratory', en: 'Respiratory rate (/min)', min: 4, max: 80 },
-  { name: 'temperature_f', key: 'vTemperature', en: 'Temperature (°F)', min: 80, max: 115 },
-  { name: 'oxygen', key: 'vOxygen', en: 'Oxygen saturation (%)', min: 50, max: 100 },
-  { name: 'weight_lb', key: 'vWeight', en: 'Weight (lb)', min: 0.5, max: 1500 },
-  { name: 'height_in', key: 'vHeight', en: 'Height (in)', min: 5, max: 110 },
-  { name: 'glucose_mg_dl', key: 'vGlucose', en: 'Glucose (mg/dL)', min: 10, max: 2000 },
+  { name: 'systolic', key: 'zuhealth.medicine.vSystolic', en: 'Systolic (mmHg)', min: 40, max: 300 },
+  { name: 'diastolic', key: 'zuhealth.medicine.vDiastolic', en: 'Diastolic (mmHg)', min: 20, max: 200 },
+  { name: 'pulse', key: 'zuhealth.medicine.vPulse', en: 'Pulse (bpm)', min: 20, max: 300 },
+  {
+    name: 'respiratory_rate',
+    key: 'zuhealth.medicine.vRespiratory',
+    en: 'Respiratory rate (/min)',
+    min: 4,
+    max: 80,
+  },
+  { name: 'temperature_f', key: 'zuhealth.medicine.vTemperature', en: 'Temperature (°F)', min: 80, max: 115 },
+  { name: 'oxygen', key: 'zuhealth.medicine.vOxygen', en: 'Oxygen saturation (%)', min: 50, max: 100 },
+  { name: 'weight_lb', key: 'zuhealth.medicine.vWeight', en: 'Weight (lb)', min: 0.5, max: 1500 },
+  { name: 'height_in', key: 'zuhealth.medicine.vHeight', en: 'Height (in)', min: 5, max: 110 },
+  { name: 'glucose_mg_dl', key: 'zuhealth.medicine.vGlucose', en: 'Glucose (mg/dL)', min: 10, max: 2000 },
 ];
 
 /** Checks the vitals form; answers the reading as the vitals operation sends it. */
@@ -83,7 +84,7 @@ export function vitalsFromForm(api: WorkspaceApi, values: FormValues, now: Date 
     if (!Number.isFinite(value) || value < field.min || value > field.max)
       throw new Error(
         api.t('zuhealth.medicine.vitalOutOfRange', '{{label}} must be between {{min}} and {{max}}.', {
-          label: mt(api, field.key, field.en),
+          label: api.t(field.key, field.en),
           min: field.min,
           max: field.max,
         }),
@@ -91,40 +92,41 @@ export function vitalsFromForm(api: WorkspaceApi, values: FormValues, now: Date 
     reading[field.name] = value;
   }
   if (Object.keys(reading).length === 0)
-    throw new Error(mt(api, 'vitalsEmpty', 'Enter at least one measurement.'));
+    throw new Error(api.t('zuhealth.medicine.vitalsEmpty', 'Enter at least one measurement.'));
   if ((reading.systolic === undefined) !== (reading.diastolic === undefined))
-    throw new Error(mt(api, 'vitalsPair', 'Enter both blood pressure values, or neither.'));
+    throw new Error(api.t('zuhealth.medicine.vitalsPair', 'Enter both blood pressure values, or neither.'));
   const recorded = new Date(trimmed(values, 'recorded_at')).getTime();
   if (!Number.isFinite(recorded) || recorded > now.getTime() + 60_000)
-    throw new Error(mt(api, 'vitalsWhen', 'Enter when the reading was taken (not in the future).'));
+    throw new Error(
+      api.t('zuhealth.medicine.vitalsWhen', 'Enter when the reading was taken (not in the future).'),
+    );
   return { ...reading, recorded_at: new Date(recorded).toISOString(), note: trimmed(values, 'note') };
 }
 
 export function openVitalsForm(api: WorkspaceApi, patient: ChartPatient) {
   const now = nowLocalInput();
   api.openModal({
-    title: mt(api, 'recordVitals', 'Record vitals'),
+    title: api.t('zuhealth.medicine.recordVitals', 'Record vitals'),
     formMode: 'live-vitals',
     data: { patient: patient.id },
-    submit: mt(api, 'saveVitals', 'Save to patient record'),
+    submit: api.t('zuhealth.medicine.saveVitals', 'Save to patient record'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'vitalsNotice',
+          {api.t(
+            'zuhealth.medicine.vitalsNotice',
             'The reading is written to the patient’s ZuHealth record under your name. Leave a measurement blank when it was not taken.',
           )}
         </Notice>
         <div className="medicine-fields">
           <label className="medicine-field">
-            {mt(api, 'vitalsRecordedAt', 'Taken at')}
+            {api.t('zuhealth.medicine.vitalsRecordedAt', 'Taken at')}
             <input name="recorded_at" type="datetime-local" defaultValue={now} max={now} required />
           </label>
           {VITAL_FIELDS.map((field) => (
             <InputField
               key={field.name}
-              label={mt(api, field.key, field.en)}
+              label={api.t(field.key, field.en)}
               name={field.name}
               type="number"
               min={field.min}
@@ -134,7 +136,7 @@ export function openVitalsForm(api: WorkspaceApi, patient: ChartPatient) {
           ))}
         </div>
         <TextAreaField
-          label={mt(api, 'vitalsNote', 'Note (optional)')}
+          label={api.t('zuhealth.medicine.vitalsNote', 'Note (optional)')}
           name="note"
           maxLength={500}
           rows={2}
@@ -143,7 +145,7 @@ export function openVitalsForm(api: WorkspaceApi, patient: ChartPatient) {
     ),
     onSubmit: (values) => void vitalsFromForm(api, values),
     liveSync: (values) => api.records.recordVitals(patient, vitalsFromForm(api, values)),
-    liveToast: mt(api, 'vitalsSaved', 'Vitals saved to the patient record'),
+    liveToast: api.t('zuhealth.medicine.vitalsSaved', 'Vitals saved to the patient record'),
   });
 }
 
@@ -152,7 +154,7 @@ export const VIRTUALIZE_READINGS_FROM = 200;
 const READING_ROW_HEIGHT = 33;
 
 function ReadingRow({ reading, index }: { reading: VitalObservation; index: number }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   return (
     <tr aria-rowindex={index + 2}>
       <td>{formatDateTime(reading.recordedAt)}</td>
@@ -160,16 +162,16 @@ function ReadingRow({ reading, index }: { reading: VitalObservation; index: numb
       <td>
         {reading.unit
           ? `${reading.value} ${reading.unit}`
-          : `${reading.value} ${m('unitNotRecorded', 'unit not recorded')}`}
+          : `${reading.value} ${t('zuhealth.medicine.unitNotRecorded', 'unit not recorded')}`}
       </td>
-      <td>{vitalSourceText(reading.source) ?? m('sourceNotRecorded', 'Not recorded')}</td>
+      <td>{vitalSourceText(reading.source) ?? t('zuhealth.medicine.sourceNotRecorded', 'Not recorded')}</td>
     </tr>
   );
 }
 
 /** The reading history table; a long history draws only the rows in sight, between two spacers. */
 function ReadingTable({ readings }: { readings: VitalObservation[] }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = readings.length >= VIRTUALIZE_READINGS_FROM;
   // eslint-disable-next-line react-hooks/incompatible-library -- the table is read fresh on every render and not memoised
@@ -189,16 +191,16 @@ function ReadingTable({ readings }: { readings: VitalObservation[] }) {
       ref={scroller}
       className="medicine-table-scroll"
       role="region"
-      aria-label={m('vitalsHistory', 'Reading history')}
+      aria-label={t('zuhealth.medicine.vitalsHistory', 'Reading history')}
       tabIndex={0}
     >
       <table aria-rowcount={readings.length + 1}>
         <thead>
           <tr aria-rowindex={1}>
-            <th>{m('colRecorded', 'Recorded')}</th>
-            <th>{m('colMeasurement', 'Measurement')}</th>
-            <th>{m('colValue', 'Value')}</th>
-            <th>{m('colSource', 'Source')}</th>
+            <th>{t('zuhealth.medicine.colRecorded', 'Recorded')}</th>
+            <th>{t('zuhealth.medicine.colMeasurement', 'Measurement')}</th>
+            <th>{t('zuhealth.medicine.colValue', 'Value')}</th>
+            <th>{t('zuhealth.medicine.colSource', 'Source')}</th>
           </tr>
         </thead>
         <tbody>
@@ -222,23 +224,23 @@ function ReadingTable({ readings }: { readings: VitalObservation[] }) {
 }
 
 export function VitalsTab({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const readings = (patient.live?.vitalsHistory ?? []) as VitalObservation[];
   return (
     <div className="medicine-vitals-tab">
       <header className="medicine-tab-header">
         <div>
-          <h3>{m('vitalsTab', 'Vital signs')}</h3>
+          <h3>{t('zuhealth.medicine.vitalsTab', 'Vital signs')}</h3>
           <p className="zuhealth-muted">
-            {m(
-              'vitalsTabSub',
+            {t(
+              'zuhealth.medicine.vitalsTabSub',
               'Every stored reading for this patient — clinician entries, the patient’s app and connected devices.',
             )}
           </p>
         </div>
         <ActionButton
-          label={m('recordVitals', 'Record vitals')}
+          label={t('zuhealth.medicine.recordVitals', 'Record vitals')}
           action="vitals"
           variant="primary"
           icon="plus"
@@ -246,14 +248,18 @@ export function VitalsTab({ patient }: { patient: ChartPatient }) {
         />
       </header>
       <SectionUnavailableNotice patient={patient} section="vitals" />
-      <Panel title={`${m('vitalsHistory', 'Reading history')} (${readings.length})`} icon="pulse" wide>
+      <Panel
+        title={`${t('zuhealth.medicine.vitalsHistory', 'Reading history')} (${readings.length})`}
+        icon="pulse"
+        wide
+      >
         {readings.length > 0 ? (
           <ReadingTable readings={readings} />
         ) : (
           <EmptyState
-            title={m('noVitals', 'No vital signs recorded')}
-            message={m(
-              'noVitalsText',
+            title={t('zuhealth.medicine.noVitals', 'No vital signs recorded')}
+            message={t(
+              'zuhealth.medicine.noVitalsText',
               'Nothing has been measured for this patient yet. Absence of a reading is not a normal reading.',
             )}
           />
@@ -262,6 +268,14 @@ export function VitalsTab({ patient }: { patient: ChartPatient }) {
     </div>
   );
 }
+
+// The review states a submission reaches; another state shows as the server names it.
+const REVIEW_TEXTS: Readonly<Record<string, { key: string; en: string }>> = {
+  pending: { key: 'zuhealth.medicine.review_pending', en: 'pending' },
+  approved: { key: 'zuhealth.medicine.review_approved', en: 'approved' },
+  reviewed: { key: 'zuhealth.medicine.review_reviewed', en: 'reviewed' },
+  rejected: { key: 'zuhealth.medicine.review_rejected', en: 'rejected' },
+};
 
 const REVIEW_TONES: Readonly<Record<string, Tone>> = {
   pending: 'amber',
@@ -281,20 +295,19 @@ export function intakeAnswerText(answer: unknown): string {
 
 export function openRejectIntake(api: WorkspaceApi, submission: IntakeSubmission, onDone: () => void) {
   api.openModal({
-    title: mt(api, 'rejectIntake', 'Reject submission'),
+    title: api.t('zuhealth.medicine.rejectIntake', 'Reject submission'),
     formMode: 'live-intake-reject',
-    submit: mt(api, 'reject', 'Reject'),
+    submit: api.t('zuhealth.medicine.reject', 'Reject'),
     body: (
       <>
         <Notice tone="amber">
-          {mt(
-            api,
-            'rejectNotice',
+          {api.t(
+            'zuhealth.medicine.rejectNotice',
             'The reason is stored with the submission and shared with the patient record.',
           )}
         </Notice>
         <TextAreaField
-          label={mt(api, 'rejectReason', 'Reason')}
+          label={api.t('zuhealth.medicine.rejectReason', 'Reason')}
           name="note"
           required
           rows={4}
@@ -304,40 +317,39 @@ export function openRejectIntake(api: WorkspaceApi, submission: IntakeSubmission
     ),
     onSubmit: (values) => {
       if (!trimmed(values, 'note'))
-        throw new Error(mt(api, 'reasonRequired', 'Enter the reason before rejecting.'));
+        throw new Error(api.t('zuhealth.medicine.reasonRequired', 'Enter the reason before rejecting.'));
     },
     liveSync: async (values) => {
       await api.records.reviewIntakeSubmission(submission.id, 'reject', trimmed(values, 'note'));
       onDone();
     },
-    liveToast: mt(api, 'intakeRejected', 'Submission rejected'),
+    liveToast: api.t('zuhealth.medicine.intakeRejected', 'Submission rejected'),
   });
 }
 
 export function openSecureThread(api: WorkspaceApi, patient: ChartPatient, onDone: () => void) {
   api.openModal({
-    title: mt(api, 'newThread', 'New conversation'),
+    title: api.t('zuhealth.medicine.newThread', 'New conversation'),
     formMode: 'live-thread',
     data: { patient: patient.id },
-    submit: mt(api, 'startConversation', 'Start conversation'),
+    submit: api.t('zuhealth.medicine.startConversation', 'Start conversation'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'threadNotice',
+          {api.t(
+            'zuhealth.medicine.threadNotice',
             'This message goes to the patient’s secure inbox and is visible to their care team. It is audited under your name.',
           )}
         </Notice>
         <InputField
-          label={mt(api, 'threadSubject', 'Subject')}
+          label={api.t('zuhealth.medicine.threadSubject', 'Subject')}
           name="subject"
           required
           maxLength={200}
           full
         />
         <TextAreaField
-          label={mt(api, 'threadMessage', 'Message')}
+          label={api.t('zuhealth.medicine.threadMessage', 'Message')}
           name="content"
           required
           rows={5}
@@ -346,14 +358,16 @@ export function openSecureThread(api: WorkspaceApi, patient: ChartPatient, onDon
       </>
     ),
     onSubmit: (values) => {
-      if (!trimmed(values, 'subject')) throw new Error(mt(api, 'subjectRequired', 'Enter a subject.'));
-      if (!trimmed(values, 'content')) throw new Error(mt(api, 'messageRequired', 'Enter the message.'));
+      if (!trimmed(values, 'subject'))
+        throw new Error(api.t('zuhealth.medicine.subjectRequired', 'Enter a subject.'));
+      if (!trimmed(values, 'content'))
+        throw new Error(api.t('zuhealth.medicine.messageRequired', 'Enter the message.'));
     },
     liveSync: async (values) => {
       await api.records.startSecureThread(patient.id, trimmed(values, 'subject'), trimmed(values, 'content'));
       onDone();
     },
-    liveToast: mt(api, 'threadStarted', 'Conversation started'),
+    liveToast: api.t('zuhealth.medicine.threadStarted', 'Conversation started'),
   });
 }
 
@@ -368,17 +382,22 @@ function IntakeCard({
   onApprove: () => void;
   onReject: () => void;
 }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const completed = submission.completedAt.slice(0, 10);
   return (
     <article className="zu-card zuhealth-card medicine-intake" aria-label={submission.templateName}>
       <header className="medicine-panel-header">
         <h4>
           {submission.templateName}{' '}
-          <small>({completed ? formatDate(completed) : m('dateNotRecorded', 'Date not recorded')})</small>
+          <small>
+            ({completed ? formatDate(completed) : t('zuhealth.medicine.dateNotRecorded', 'Date not recorded')}
+            )
+          </small>
         </h4>
         <Badge tone={REVIEW_TONES[submission.reviewStatus] ?? 'neutral'}>
-          {m(`review_${submission.reviewStatus}`, submission.reviewStatus)}
+          {REVIEW_TEXTS[submission.reviewStatus]
+            ? t(REVIEW_TEXTS[submission.reviewStatus]!.key, REVIEW_TEXTS[submission.reviewStatus]!.en)
+            : submission.reviewStatus}
         </Badge>
       </header>
       {submission.visitType && <p className="zuhealth-muted">{submission.visitType.replace(/_/g, ' ')}</p>}
@@ -393,30 +412,30 @@ function IntakeCard({
         </dl>
       ) : (
         <EmptyState
-          title={m('noAnswers', 'No answers recorded')}
-          message={m(
-            'noAnswersText',
+          title={t('zuhealth.medicine.noAnswers', 'No answers recorded')}
+          message={t(
+            'zuhealth.medicine.noAnswersText',
             'The submission carries no field snapshot, so its answers cannot be shown safely.',
           )}
         />
       )}
       {submission.reviewNote && (
         <Notice tone="amber">
-          {m('reviewNote', 'Review note: ')}
+          {t('zuhealth.medicine.reviewNote', 'Review note: ')}
           {submission.reviewNote}
         </Notice>
       )}
       {submission.reviewStatus === 'pending' && (
         <div className="medicine-actions">
           <ActionButton
-            label={m('approveIntake', 'Approve as reviewed')}
+            label={t('zuhealth.medicine.approveIntake', 'Approve as reviewed')}
             action="approve-intake"
             variant="primary"
             disabled={approving}
             onClick={onApprove}
           />
           <ActionButton
-            label={m('reject', 'Reject')}
+            label={t('zuhealth.medicine.reject', 'Reject')}
             action="reject-intake"
             disabled={approving}
             onClick={onReject}
@@ -428,7 +447,7 @@ function IntakeCard({
 }
 
 export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { data, loading, error, reload } = useAsyncResource(
     () => api.records.listIntakeSubmissions(patient.id),
@@ -448,7 +467,7 @@ export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
       api.records.reviewIntakeSubmission(submission.id, 'approve').then(
         () => {
           setApprovingOf(submission.id, false);
-          api.toast(m('intakeApproved', 'Submission approved'));
+          api.toast(t('zuhealth.medicine.intakeApproved', 'Submission approved'));
           reload();
         },
         (failure: unknown) => {
@@ -462,17 +481,17 @@ export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
     <div className="medicine-intake-tab">
       <header className="medicine-tab-header">
         <div>
-          <h3>{m('formsTab', 'Intake forms')}</h3>
+          <h3>{t('zuhealth.medicine.formsTab', 'Intake forms')}</h3>
           <p className="zuhealth-muted">
-            {m(
-              'formsTabSub',
+            {t(
+              'zuhealth.medicine.formsTabSub',
               'What the patient submitted before the visit. Approving marks it reviewed; it is not merged into the chart automatically.',
             )}
           </p>
         </div>
       </header>
       <p role="status" className={error ? 'zuhealth-error' : 'zuhealth-muted'}>
-        {loading ? m('loading', 'Loading from ZuHealth…') : error}
+        {loading ? t('zuhealth.medicine.loading', 'Loading from ZuHealth…') : error}
       </p>
       {submissions.map((submission) => (
         <IntakeCard
@@ -485,8 +504,8 @@ export function IntakeReviewTab({ patient }: { patient: ChartPatient }) {
       ))}
       {!loading && !error && submissions.length === 0 && (
         <EmptyState
-          title={m('noIntake', 'No submitted intake')}
-          message={m('noIntakeText', 'This patient has not submitted an intake form.')}
+          title={t('zuhealth.medicine.noIntake', 'No submitted intake')}
+          message={t('zuhealth.medicine.noIntakeText', 'This patient has not submitted an intake form.')}
         />
       )}
     </div>
@@ -498,7 +517,7 @@ export const activeAllergies = (patient: ChartPatient) =>
   patient.allergies.filter((allergy) => allergy.status !== RESOLVED_STATUS);
 
 export function AllergyAlert({ patient, className }: { patient: ChartPatient; className?: string }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const active = activeAllergies(patient);
   if (active.length === 0) return null;
   return (
@@ -509,8 +528,10 @@ export function AllergyAlert({ patient, className }: { patient: ChartPatient; cl
     >
       <AlertTriangle size={16} aria-hidden="true" />{' '}
       <strong>
-        {`${active.length} ${m('activeOrUnclassified', 'active or unclassified')} ${
-          active.length === 1 ? m('allergy', 'allergy') : m('allergies', 'allergies')
+        {`${active.length} ${t('zuhealth.medicine.activeOrUnclassified', 'active or unclassified')} ${
+          active.length === 1
+            ? t('zuhealth.medicine.allergy', 'allergy')
+            : t('zuhealth.medicine.allergies', 'allergies')
         }`}
       </strong>{' '}
       {active.map((allergy) => allergy.name).join(', ')}
@@ -520,22 +541,22 @@ export function AllergyAlert({ patient, className }: { patient: ChartPatient; cl
 
 /** The chart's messages tab: a secure conversation started with the patient from the chart. */
 export function MessagingTab({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   return (
     <div className="medicine-messaging-tab">
       <header className="medicine-tab-header">
         <div>
-          <h3>{m('ctMessaging', 'Messages')}</h3>
+          <h3>{t('zuhealth.medicine.ctMessaging', 'Messages')}</h3>
           <p className="zuhealth-muted">
-            {m(
-              'messagingTabSub',
+            {t(
+              'zuhealth.medicine.messagingTabSub',
               'Secure conversations with the patient; they also appear in Secure Messages.',
             )}
           </p>
         </div>
         <ActionButton
-          label={m('newThread', 'New conversation')}
+          label={t('zuhealth.medicine.newThread', 'New conversation')}
           action="new-thread"
           variant="primary"
           icon="message"

@@ -79,8 +79,6 @@ const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability
 
 const labelOf = (key: string) => PATIENT_ACTIONS.find(([known]) => known === key)?.[1] ?? key;
 
-const t = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
-
 export const ACTION_TEXTS = {
   linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
   linkManual: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
@@ -111,16 +109,16 @@ export async function copyChartLink(
     copied = false;
   }
   if (copied) {
-    api.toast(t(api, 'chartLinkCopied', ACTION_TEXTS.linkCopied));
+    api.toast(api.t('zuhealth.medicine.chartLinkCopied', ACTION_TEXTS.linkCopied));
     return;
   }
   api.openModal({
-    title: t(api, 'chartLinkTitle', 'Patient chart link'),
+    title: api.t('zuhealth.medicine.chartLinkTitle', 'Patient chart link'),
     body: (
       <>
-        <p>{t(api, 'chartLinkManual', ACTION_TEXTS.linkManual)}</p>
+        <p>{api.t('zuhealth.medicine.chartLinkManual', ACTION_TEXTS.linkManual)}</p>
         <label className="medicine-field medicine-field-full">
-          {t(api, 'patientLink', 'Patient link')}
+          {api.t('zuhealth.medicine.patientLink', 'Patient link')}
           <input
             name="patientLink"
             readOnly
@@ -135,21 +133,21 @@ export async function copyChartLink(
 
 export function invitePatientToPortal(api: WorkspaceApi, patient: ChartPatient) {
   api.openModal({
-    title: t(api, 'portalTitle', 'Invite to patient portal'),
+    title: api.t('zuhealth.medicine.portalTitle', 'Invite to patient portal'),
     formMode: 'live-portal',
     data: { patient: patient.id },
-    submit: t(api, 'portalSubmit', 'Send invitation'),
+    submit: api.t('zuhealth.medicine.portalSubmit', 'Send invitation'),
     body: (
       <>
         <Notice>
-          {t(
-            api,
-            'portalNotice',
+          {api.t(
+            'zuhealth.medicine.portalNotice',
             "This sends a portal invitation from your organization to this patient's existing Zumeri account. The patient must accept it; the invitation is recorded in the audit log under your name.",
           )}
         </Notice>
         <p>
-          {t(api, 'portalQuestion', 'Send the invitation to')} <strong>{patient.name}</strong>?
+          {api.t('zuhealth.medicine.portalQuestion', 'Send the invitation to')}{' '}
+          <strong>{patient.name}</strong>?
         </p>
       </>
     ),
@@ -157,7 +155,7 @@ export function invitePatientToPortal(api: WorkspaceApi, patient: ChartPatient) 
     liveSync: async () => {
       api.toast(await api.records.sendPortalInvitation(patient));
     },
-    liveToast: t(api, 'invitationSent', 'Invitation sent'),
+    liveToast: api.t('zuhealth.medicine.invitationSent', 'Invitation sent'),
   });
 }
 
@@ -180,11 +178,16 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
   const rows = ordersOfType(patient, type);
   const unavailable = patient.live?.unavailable.includes('orders') ?? false;
   api.openModal({
-    title: type === 'lab' ? t(api, 'labOrders', 'Lab orders') : t(api, 'imagingOrders', 'Imaging orders'),
+    title:
+      type === 'lab'
+        ? api.t('zuhealth.medicine.labOrders', 'Lab orders')
+        : api.t('zuhealth.medicine.imagingOrders', 'Imaging orders'),
     body: (
       <div className="medicine-order-list">
         {unavailable && (
-          <Notice tone="amber">{t(api, 'ordersUnavailable', ACTION_TEXTS.ordersUnavailable)}</Notice>
+          <Notice tone="amber">
+            {api.t('zuhealth.medicine.ordersUnavailable', ACTION_TEXTS.ordersUnavailable)}
+          </Notice>
         )}
         {rows.length > 0 ? (
           <ul className="medicine-rows">
@@ -210,15 +213,18 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
             <EmptyState
               title={
                 type === 'lab'
-                  ? t(api, 'noLabOrders', 'No lab orders')
-                  : t(api, 'noImagingOrders', 'No imaging orders')
+                  ? api.t('zuhealth.medicine.noLabOrders', 'No lab orders')
+                  : api.t('zuhealth.medicine.noImagingOrders', 'No imaging orders')
               }
-              message={t(api, 'ordersEmptyText', 'Orders created for this patient appear here.')}
+              message={api.t(
+                'zuhealth.medicine.ordersEmptyText',
+                'Orders created for this patient appear here.',
+              )}
             />
           )
         )}
         <ActionButton
-          label={t(api, 'openOrders', 'Open Orders')}
+          label={api.t('zuhealth.medicine.openOrders', 'Open Orders')}
           action="open-orders"
           onClick={() =>
             api.run('open-orders', () => {
@@ -358,7 +364,7 @@ function ChartPrintPreview({ api, patient }: { api: WorkspaceApi; patient: Chart
       <div className="medicine-print-preview">{report}</div>
       <footer className="medicine-dialog-footer">
         <ActionButton
-          label={t(api, 'printChart', 'Print / Save PDF')}
+          label={api.t('zuhealth.medicine.printChart', 'Print / Save PDF')}
           action="report-print"
           variant="primary"
           onClick={() => api.run('report-print', () => api.print('workflow', report))}
@@ -370,12 +376,12 @@ function ChartPrintPreview({ api, patient }: { api: WorkspaceApi; patient: Chart
 
 export async function openChartPrintPreview(api: WorkspaceApi, patient: ChartPatient): Promise<void> {
   if (patient.notes.some((note) => note.liveEncounter?.dirty === true)) {
-    api.toast(t(api, 'printDirty', ACTION_TEXTS.printDirty), 'error');
+    api.toast(api.t('zuhealth.medicine.printDirty', ACTION_TEXTS.printDirty), 'error');
     return;
   }
   await api.reloadChart(patient.id);
   api.openModal({
-    title: t(api, 'chartPrintTitle', 'Patient chart print preview'),
+    title: api.t('zuhealth.medicine.chartPrintTitle', 'Patient chart print preview'),
     dialogClass: 'medicine-print-dialog',
     body: <ChartPrintPreview api={api} patient={api.patient(patient.id) ?? patient} />,
   });
@@ -418,8 +424,8 @@ export function runLivePatientAction(
         const missing = api.patient(patient.id)?.live?.unavailable ?? [];
         api.toast(
           missing.length
-            ? `${t(api, 'rereadMissing', ACTION_TEXTS.rereadMissing)}${missing.join(', ')}`
-            : t(api, 'reread', ACTION_TEXTS.reread),
+            ? `${api.t('zuhealth.medicine.rereadMissing', ACTION_TEXTS.rereadMissing)}${missing.join(', ')}`
+            : api.t('zuhealth.medicine.reread', ACTION_TEXTS.reread),
         );
       });
     case 'message':

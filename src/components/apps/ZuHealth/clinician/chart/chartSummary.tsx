@@ -15,7 +15,7 @@ import { Icon } from '../components/Icon';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { formatDate, type Tone } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import {
   demoDocuments,
   nextAppointment,
@@ -80,10 +80,15 @@ const SECTION_LINKS = [
 ] as const;
 
 const LIVE_SECTION_LINKS = [
-  { tab: 'vitals', icon: 'pulse', key: 'vitalsTab', label: 'Vital signs' },
-  { tab: 'appointments', icon: 'calendar', key: 'appointmentsTab', label: 'Appointments' },
-  { tab: 'messaging', icon: 'message', key: 'messagingTab', label: 'Messages' },
-  { tab: 'forms', icon: 'forms', key: 'formsTab', label: 'Intake forms' },
+  { tab: 'vitals', icon: 'pulse', label: 'Vital signs', labelKey: 'zuhealth.medicine.vitalsTab' },
+  {
+    tab: 'appointments',
+    icon: 'calendar',
+    label: 'Appointments',
+    labelKey: 'zuhealth.medicine.appointmentsTab',
+  },
+  { tab: 'messaging', icon: 'message', label: 'Messages', labelKey: 'zuhealth.medicine.messagingTab' },
+  { tab: 'forms', icon: 'forms', label: 'Intake forms', labelKey: 'zuhealth.medicine.formsTab' },
 ] as const;
 
 function SectionLink({
@@ -115,16 +120,15 @@ export function PatientSidebar({
   showAllergies?: boolean;
 }) {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
   const tabs = api.isLive ? LIVE_CHART_TABS : CHART_TABS;
   const current = tabs.includes(api.route.tab) ? api.route.tab : 'summary';
-  const value = (text: string) => (live && !text ? m('notRecorded', 'Not recorded') : text);
+  const value = (text: string) => (live && !text ? t('zuhealth.medicine.notRecorded', 'Not recorded') : text);
   const rows: Array<[string, string]> = [
     ['Date of birth', patient.dob ? formatDate(patient.dob) : ''],
     ['Sex', patient.sex],
-    [live ? m('zumeriId', 'Zumeri ID') : 'Patient ID', patient.id.toUpperCase()],
+    [live ? t('zuhealth.medicine.zumeriId', 'Zumeri ID') : 'Patient ID', patient.id.toUpperCase()],
     ['Phone', patient.phone],
     ['Email', patient.email],
     ['Primary provider', patient.provider],
@@ -176,7 +180,9 @@ export function PatientSidebar({
         <p className="medicine-eyebrow">{t('zuhealth.chartSummary.chartSections2', 'CHART SECTIONS')}</p>
         {SECTION_LINKS.map((entry) => (
           <SectionLink key={entry.tab} patient={patient} tab={entry.tab} current={current} icon={entry.icon}>
-            {entry.tab === 'documents' && live ? m('labsHeading', 'Labs & immunizations') : entry.label}
+            {entry.tab === 'documents' && live
+              ? t('zuhealth.medicine.labsHeading', 'Labs & immunizations')
+              : entry.label}
           </SectionLink>
         ))}
         {live &&
@@ -188,17 +194,17 @@ export function PatientSidebar({
               current={current}
               icon={entry.icon}
             >
-              {m(entry.key, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </SectionLink>
           ))}
       </nav>
       {live && <RecordSectionsMenu patient={patient} tab={current} />}
       <div className="medicine-sidebar-block">
         <p className="medicine-eyebrow">{t('zuhealth.chartSummary.chartStatus', 'CHART STATUS')}</p>
-        <Badge tone="green">{live ? m('liveRecord', 'Live record') : patient.status}</Badge>
+        <Badge tone="green">{live ? t('zuhealth.medicine.liveRecord', 'Live record') : patient.status}</Badge>
         <small className="zuhealth-muted">
           {live
-            ? m('liveStatusNote', 'ZuHealth patient record · every view is audited')
+            ? t('zuhealth.medicine.liveStatusNote', 'ZuHealth patient record · every view is audited')
             : 'Fictional patient · demo use only'}
         </small>
       </div>
@@ -216,7 +222,6 @@ function NextAppointment({
   live: boolean;
 }) {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const next = nextAppointment(api.state.appointments, patient.id, workspaceToday(api.isLive));
   const careTeam = () => api.run('careteam-view', () => openPatientInCareTeam(patient.id, 'appointments'));
   if (!next)
@@ -227,7 +232,7 @@ function NextAppointment({
         </p>
         {live ? (
           <ActionButton
-            label={m('scheduleInCareTeam', 'Schedule in Care Team')}
+            label={t('zuhealth.medicine.scheduleInCareTeam', 'Schedule in Care Team')}
             action="careteam-view"
             icon="calendar"
             onClick={careTeam}
@@ -246,12 +251,16 @@ function NextAppointment({
   return (
     <div className="medicine-next-appointment" data-testid="next-appointment">
       <small>{[formatDate(next.date), formatClock(next.time)].filter(Boolean).join(' · ')}</small>
-      <strong>{live ? next.reason || m('appointment', 'Appointment') : visitReasonLabel(next.reason)}</strong>
+      <strong>
+        {live
+          ? next.reason || t('zuhealth.medicine.appointment', 'Appointment')
+          : visitReasonLabel(next.reason)}
+      </strong>
       <small>{live ? next.provider : `${next.provider} · ${next.duration} min`}</small>
       <AppointmentStatusBadge status={next.status} />
       {live ? (
         <ActionButton
-          label={m('ctAppointments', 'Appointments')}
+          label={t('zuhealth.medicine.ctAppointments', 'Appointments')}
           action="careteam-view"
           icon="arrow"
           onClick={careTeam}
@@ -272,7 +281,6 @@ function NextAppointment({
 /** The column beside the open tab: next appointment, recent activity and reminders or journal. */
 export function ChartAside({ patient }: { patient: ChartPatient }) {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
   const notes = recentNotes(patient);
@@ -298,7 +306,7 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
                 <small>{formatDate(note.date)}</small>
                 <a href={chartHash(patient, 'encounters', note.id)}>{recentNoteTitle(note, live)}</a>
                 <small className="zuhealth-muted">
-                  {recentNoteLine(note, live, m('providerNote', 'Provider note'))}
+                  {recentNoteLine(note, live, t('zuhealth.medicine.providerNote', 'Provider note'))}
                 </small>
               </li>
             ))}
@@ -306,7 +314,9 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
         )}
       </section>
       <section>
-        <p className="medicine-eyebrow">{live ? m('recentJournal', 'RECENT JOURNAL') : 'CARE REMINDERS'}</p>
+        <p className="medicine-eyebrow">
+          {live ? t('zuhealth.medicine.recentJournal', 'RECENT JOURNAL') : 'CARE REMINDERS'}
+        </p>
         <ul className="medicine-rows">
           {patient.reminders.map((reminder, index) => (
             <li key={`${index}-${reminder}`}>
@@ -318,12 +328,12 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
       <footer className="zuhealth-muted">
         <small>
           {live
-            ? m('asideLive1', 'Orders and prescriptions are signed in their own sections.')
+            ? t('zuhealth.medicine.asideLive1', 'Orders and prescriptions are signed in their own sections.')
             : 'This workspace uses fictional records.'}
         </small>
         <small>
           {live
-            ? m('asideLive2', 'Messages and telehealth stay in Care Team.')
+            ? t('zuhealth.medicine.asideLive2', 'Messages and telehealth stay in Care Team.')
             : 'No prescriptions, orders, or messages are sent.'}
         </small>
       </footer>
@@ -346,7 +356,6 @@ const VITAL_ROWS: ReadonlyArray<[string, (vitals: NonNullable<ChartPatient['vita
 /** The summary's opening card: the latest vital signs on the chart. */
 function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: boolean }) {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const vitals = patient.vitals;
   const rows = vitals ? VITAL_ROWS.map(([label, read]) => [label, read(vitals)] as const) : [];
   return (
@@ -360,7 +369,7 @@ function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: bool
           {rows.map(([label, text]) => (
             <div key={label}>
               <dt>{label}</dt>
-              <dd>{text || (live ? m('notRecorded', 'Not recorded') : '—')}</dd>
+              <dd>{text || (live ? t('zuhealth.medicine.notRecorded', 'Not recorded') : '—')}</dd>
             </div>
           ))}
         </dl>

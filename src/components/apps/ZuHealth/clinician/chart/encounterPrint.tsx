@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../../../utils/keyedText';
 import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { findProcedureCode } from '../procedureReference';
 import { formatDate } from '../viewFormats';
@@ -5,20 +6,26 @@ import { EncounterPrintExtras } from './encounterPrintExtras';
 import { useTranslation } from 'react-i18next';
 
 /** The printed heading of each note section, by its key. */
-const SECTION_HEADINGS: Readonly<Record<string, string>> = {
-  subjective: 'Subjective',
-  objective: 'Objective',
-  assessment: 'Assessment',
-  plan: 'Plan',
-  recommendations: 'Recommendations',
-  hospitalCourse: 'Hospital course',
-  dischargeDiagnoses: 'Discharge diagnoses',
-  dischargeInstructions: 'Discharge instructions',
-  followUp: 'Follow-up',
-  indication: 'Indication',
-  procedure: 'Procedure',
-  findings: 'Findings',
-  body: 'Note',
+const SECTION_HEADINGS: Readonly<Record<string, KeyedText>> = {
+  subjective: { key: 'zuhealth.encounterPrint.section.subjective', en: 'Subjective' },
+  objective: { key: 'zuhealth.encounterPrint.section.objective', en: 'Objective' },
+  assessment: { key: 'zuhealth.encounterPrint.section.assessment', en: 'Assessment' },
+  plan: { key: 'zuhealth.encounterPrint.section.plan', en: 'Plan' },
+  recommendations: { key: 'zuhealth.encounterPrint.section.recommendations', en: 'Recommendations' },
+  hospitalCourse: { key: 'zuhealth.encounterPrint.section.hospitalCourse', en: 'Hospital course' },
+  dischargeDiagnoses: {
+    key: 'zuhealth.encounterPrint.section.dischargeDiagnoses',
+    en: 'Discharge diagnoses',
+  },
+  dischargeInstructions: {
+    key: 'zuhealth.encounterPrint.section.dischargeInstructions',
+    en: 'Discharge instructions',
+  },
+  followUp: { key: 'zuhealth.encounterPrint.section.followUp', en: 'Follow-up' },
+  indication: { key: 'zuhealth.encounterPrint.section.indication', en: 'Indication' },
+  procedure: { key: 'zuhealth.encounterPrint.section.procedure', en: 'Procedure' },
+  findings: { key: 'zuhealth.encounterPrint.section.findings', en: 'Findings' },
+  body: { key: 'zuhealth.encounterPrint.section.body', en: 'Note' },
 };
 
 /**
@@ -36,7 +43,7 @@ export function EncounterPrint({ patient, note }: { patient: ChartPatient; note:
       <p>{note.chiefComplaint}</p>
       {format.sections.map((section) => (
         <section key={section}>
-          <h2>{t(`zuhealth.encounterPrint.section.${section}`, SECTION_HEADINGS[section] ?? section)}</h2>
+          <h2>{keyedText(t, SECTION_HEADINGS, section)}</h2>
           <p className="medicine-prewrap">
             {typeof note[section] === 'string' ? (note[section] as string) : ''}
           </p>

@@ -39,8 +39,6 @@ import { useTranslation } from 'react-i18next';
 
 type Kind = 'family' | 'past';
 
-const text = (api: WorkspaceApi, key: string, en: string) => api.t(`zuhealth.medicine.${key}`, en);
-
 /** The status line's explanation of a history status. */
 export function historyStatusExplanation(status: string, isLive: boolean): TextRef {
   if (status === HISTORY_NOT_RECORDED)
@@ -433,7 +431,7 @@ function openHistoryModal<T>(
       options.store(next);
     },
     liveSync: () => api.records.writeHistorySection(patient, options.section, next),
-    liveToast: text(api, 'historySaved', 'History saved to the patient record'),
+    liveToast: api.t('zuhealth.medicine.historySaved', 'History saved to the patient record'),
   });
 }
 
@@ -538,7 +536,7 @@ const historyNotesFields = (
 ): readonly RecordField[] => [
   {
     kind: 'select',
-    label: ['history.status', 'History status'],
+    label: { key: 'zuhealth.medicine.history.status', en: 'History status' },
     name: 'status',
     options: HISTORY_STATUSES,
     value: section.status,
@@ -548,8 +546,8 @@ const historyNotesFields = (
     kind: 'textarea',
     label:
       kind === 'family'
-        ? ['history.familyNotes', 'Family history notes']
-        : ['history.pastNotes', 'Medical history notes'],
+        ? { key: 'zuhealth.medicine.history.familyNotes', en: 'Family history notes' }
+        : { key: 'zuhealth.medicine.history.pastNotes', en: 'Medical history notes' },
     name: 'notes',
     maxLength: 2000,
     value: section.notes,
@@ -558,14 +556,17 @@ const historyNotesFields = (
     ? ([
         {
           kind: 'textarea',
-          label: ['history.surgicalNotes', 'Past surgical history'],
+          label: { key: 'zuhealth.medicine.history.surgicalNotes', en: 'Past surgical history' },
           name: 'surgicalNotes',
           maxLength: 2000,
           value: past.surgicalNotes,
         },
         {
           kind: 'textarea',
-          label: ['history.hospitalizations', 'Hospitalizations / significant injuries'],
+          label: {
+            key: 'zuhealth.medicine.history.hospitalizations',
+            en: 'Hospitalizations / significant injuries',
+          },
           name: 'hospitalizations',
           maxLength: 2000,
           value: past.hospitalizations,
@@ -605,51 +606,71 @@ const yearsField = (
   min,
   max,
   step: 1,
-  placeholder: ['history.unknown', 'Unknown'],
+  placeholder: { key: 'zuhealth.medicine.history.unknown', en: 'Unknown' },
   value,
 });
 
 const familyEntryFields = (relative: Relative | undefined, number: NumberText): readonly RecordField[] => [
   {
     kind: 'select',
-    label: ['history.relationship', 'Relationship'],
+    label: { key: 'zuhealth.medicine.history.relationship', en: 'Relationship' },
     name: 'relationship',
     options: [['', 'Choose a relative'], ...RELATIONSHIPS.map((value) => [value, value] as const)],
     value: relative?.relationship ?? '',
   },
   {
     kind: 'select',
-    label: ['history.side', 'Family side'],
+    label: { key: 'zuhealth.medicine.history.side', en: 'Family side' },
     name: 'side',
     options: FAMILY_SIDES,
     value: relative?.side ?? 'Not specified',
   },
-  conditionField(['history.condition', 'Condition / diagnosis'], relative?.condition ?? ''),
-  yearsField(['history.onsetAge', 'Age at onset (years)'], 'onsetAge', [0, 120], number(relative?.onsetAge)),
+  conditionField(
+    { key: 'zuhealth.medicine.history.condition', en: 'Condition / diagnosis' },
+    relative?.condition ?? '',
+  ),
+  yearsField(
+    { key: 'zuhealth.medicine.history.onsetAge', en: 'Age at onset (years)' },
+    'onsetAge',
+    [0, 120],
+    number(relative?.onsetAge),
+  ),
   {
     kind: 'select',
-    label: ['history.lifeStatus', 'Living status'],
+    label: { key: 'zuhealth.medicine.history.lifeStatus', en: 'Living status' },
     name: 'lifeStatus',
     options: LIVING_STATUSES,
     value: relative?.lifeStatus ?? 'Unknown',
   },
-  notesField(['history.relativeNotes', 'Relative notes'], relative?.notes ?? '', [
-    'history.relativeNotesHint',
-    'One relative-condition pair per entry. Add another entry for another condition.',
-  ]),
+  notesField(
+    { key: 'zuhealth.medicine.history.relativeNotes', en: 'Relative notes' },
+    relative?.notes ?? '',
+    {
+      key: 'zuhealth.medicine.history.relativeNotesHint',
+      en: 'One relative-condition pair per entry. Add another entry for another condition.',
+    },
+  ),
 ];
 
 const pastEntryFields = (entry: PastEntry | undefined, number: NumberText): readonly RecordField[] => [
-  conditionField(['history.pastCondition', 'Past condition / illness'], entry?.condition ?? ''),
-  yearsField(['history.onsetYear', 'Year diagnosed'], 'onsetYear', [1900, 2026], number(entry?.onsetYear)),
+  conditionField(
+    { key: 'zuhealth.medicine.history.pastCondition', en: 'Past condition / illness' },
+    entry?.condition ?? '',
+  ),
+  yearsField(
+    { key: 'zuhealth.medicine.history.onsetYear', en: 'Year diagnosed' },
+    'onsetYear',
+    [1900, 2026],
+    number(entry?.onsetYear),
+  ),
   {
     kind: 'select',
-    label: ['history.conditionStatus', 'Condition status'],
+    label: { key: 'zuhealth.medicine.history.conditionStatus', en: 'Condition status' },
     name: 'status',
     options: PAST_CONDITION_STATUSES,
     value: entry?.status ?? 'Historical',
   },
-  notesField(['history.conditionNotes', 'Condition notes'], entry?.notes ?? ''),
+  notesField({ key: 'zuhealth.medicine.history.conditionNotes', en: 'Condition notes' }, entry?.notes ?? ''),
 ];
 
 const ENTRY_TITLES: Readonly<Record<Kind, [TextRef, TextRef]>> = {

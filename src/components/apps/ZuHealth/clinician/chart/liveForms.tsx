@@ -28,11 +28,9 @@ export const nowLocalInput = (now: Date = new Date()) =>
   `${todayLocal(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`;
 
 const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim();
-const mt = (api: WorkspaceApi, key: string, en: string, values?: Record<string, unknown>) =>
-  api.t(`zuhealth.medicine.${key}`, en, values);
 
-function fail(api: WorkspaceApi, key: string, en: string): never {
-  throw new Error(mt(api, key, en));
+function fail(message: string): never {
+  throw new Error(message);
 }
 
 export const ORDER_TYPES = ['lab', 'imaging', 'referral', 'medication'] as const;
@@ -41,16 +39,16 @@ export type OrderType = (typeof ORDER_TYPES)[number];
 const PROVIDER_NOTE_FIELDS: readonly RecordField[] = [
   {
     kind: 'textarea',
-    label: ['noteSummaryLabel', 'Note'],
+    label: { key: 'zuhealth.medicine.noteSummaryLabel', en: 'Note' },
     name: 'summary',
     required: true,
     maxLength: 4000,
     rows: 5,
-    hint: ['noteSummaryHint', 'What was assessed, decided or advised.'],
+    hint: { key: 'zuhealth.medicine.noteSummaryHint', en: 'What was assessed, decided or advised.' },
   },
   {
     kind: 'textarea',
-    label: ['noteDetailsLabel', 'Details (optional)'],
+    label: { key: 'zuhealth.medicine.noteDetailsLabel', en: 'Details (optional)' },
     name: 'details',
     maxLength: 8000,
     rows: 4,
@@ -61,45 +59,62 @@ const PROVIDER_NOTE_FIELDS: readonly RecordField[] = [
 const ORDER_TYPE_FIELDS: Record<OrderType, readonly RecordField[]> = {
   lab: [
     {
-      label: ['labTests', 'Tests (comma-separated)'],
+      label: { key: 'zuhealth.medicine.labTests', en: 'Tests (comma-separated)' },
       name: 'tests',
       required: true,
       maxLength: 500,
-      placeholder: ['labTestsExample', 'CBC, CMP, HbA1c'],
+      placeholder: { key: 'zuhealth.medicine.labTestsExample', en: 'CBC, CMP, HbA1c' },
       full: true,
     },
   ],
   imaging: [
     {
-      label: ['modality', 'Modality'],
+      label: { key: 'zuhealth.medicine.modality', en: 'Modality' },
       name: 'modality',
       required: true,
       maxLength: 80,
-      placeholder: ['modalityExample', 'X-ray, CT, MRI, Ultrasound'],
+      placeholder: { key: 'zuhealth.medicine.modalityExample', en: 'X-ray, CT, MRI, Ultrasound' },
     },
-    { label: ['bodyPart', 'Body part'], name: 'body_part', maxLength: 80 },
+    { label: { key: 'zuhealth.medicine.bodyPart', en: 'Body part' }, name: 'body_part', maxLength: 80 },
     {
-      label: ['laterality', 'Laterality'],
+      label: { key: 'zuhealth.medicine.laterality', en: 'Laterality' },
       name: 'laterality',
       maxLength: 20,
-      placeholder: ['lateralityExample', 'left / right / bilateral'],
+      placeholder: { key: 'zuhealth.medicine.lateralityExample', en: 'left / right / bilateral' },
     },
   ],
   referral: [
-    { label: ['specialty', 'Specialty'], name: 'specialty', required: true, maxLength: 120, full: true },
-    { label: ['referTo', 'Refer to (optional)'], name: 'provider_name', maxLength: 150, full: true },
+    {
+      label: { key: 'zuhealth.medicine.specialty', en: 'Specialty' },
+      name: 'specialty',
+      required: true,
+      maxLength: 120,
+      full: true,
+    },
+    {
+      label: { key: 'zuhealth.medicine.referTo', en: 'Refer to (optional)' },
+      name: 'provider_name',
+      maxLength: 150,
+      full: true,
+    },
   ],
   medication: [
-    { label: ['drugName', 'Medication'], name: 'drug_name', required: true, maxLength: 200, full: true },
-    { label: ['dosage', 'Dose / strength'], name: 'dosage', maxLength: 100 },
-    { label: ['frequency', 'Frequency'], name: 'frequency', maxLength: 100 },
+    {
+      label: { key: 'zuhealth.medicine.drugName', en: 'Medication' },
+      name: 'drug_name',
+      required: true,
+      maxLength: 200,
+      full: true,
+    },
+    { label: { key: 'zuhealth.medicine.dosage', en: 'Dose / strength' }, name: 'dosage', maxLength: 100 },
+    { label: { key: 'zuhealth.medicine.frequency', en: 'Frequency' }, name: 'frequency', maxLength: 100 },
   ],
 };
 
 const ORDER_REASON_FIELDS: readonly RecordField[] = [
   {
     kind: 'textarea',
-    label: ['orderReason', 'Reason / clinical indication'],
+    label: { key: 'zuhealth.medicine.orderReason', en: 'Reason / clinical indication' },
     name: 'reason',
     maxLength: 1000,
     rows: 3,
@@ -108,26 +123,49 @@ const ORDER_REASON_FIELDS: readonly RecordField[] = [
 
 const labResultFields = (now: string): readonly RecordField[] => [
   {
-    label: ['analyte', 'Analyte / test'],
+    label: { key: 'zuhealth.medicine.analyte', en: 'Analyte / test' },
     name: 'analyteName',
     required: true,
     maxLength: 100,
-    placeholder: ['analyteExample', 'HbA1c'],
+    placeholder: { key: 'zuhealth.medicine.analyteExample', en: 'HbA1c' },
     full: true,
   },
-  { label: ['resultValue', 'Value'], name: 'value', type: 'number', step: 'any', required: true },
   {
-    label: ['resultUnit', 'Unit'],
+    label: { key: 'zuhealth.medicine.resultValue', en: 'Value' },
+    name: 'value',
+    type: 'number',
+    step: 'any',
+    required: true,
+  },
+  {
+    label: { key: 'zuhealth.medicine.resultUnit', en: 'Unit' },
     name: 'unit',
     required: true,
     maxLength: 30,
-    placeholder: ['unitExample', '%'],
+    placeholder: { key: 'zuhealth.medicine.unitExample', en: '%' },
   },
-  { label: ['refLow', 'Reference low'], name: 'low', type: 'number', step: 'any' },
-  { label: ['refHigh', 'Reference high'], name: 'high', type: 'number', step: 'any' },
-  { kind: 'select', label: ['flag', 'Flag'], name: 'flag', full: true, options: LAB_FLAG_OPTIONS, value: '' },
   {
-    label: ['resultedAt', 'Resulted at'],
+    label: { key: 'zuhealth.medicine.refLow', en: 'Reference low' },
+    name: 'low',
+    type: 'number',
+    step: 'any',
+  },
+  {
+    label: { key: 'zuhealth.medicine.refHigh', en: 'Reference high' },
+    name: 'high',
+    type: 'number',
+    step: 'any',
+  },
+  {
+    kind: 'select',
+    label: { key: 'zuhealth.medicine.flag', en: 'Flag' },
+    name: 'flag',
+    full: true,
+    options: LAB_FLAG_OPTIONS,
+    value: '',
+  },
+  {
+    label: { key: 'zuhealth.medicine.resultedAt', en: 'Resulted at' },
     name: 'resultedAt',
     type: 'datetime-local',
     value: now,
@@ -136,52 +174,75 @@ const labResultFields = (now: string): readonly RecordField[] => [
     full: true,
   },
   {
-    label: ['interpretation', 'Interpretation (optional)'],
+    label: { key: 'zuhealth.medicine.interpretation', en: 'Interpretation (optional)' },
     name: 'interpretation',
     maxLength: 500,
     full: true,
   },
-  { kind: 'textarea', label: ['resultNotes', 'Notes (optional)'], name: 'notes', maxLength: 2000, rows: 2 },
+  {
+    kind: 'textarea',
+    label: { key: 'zuhealth.medicine.resultNotes', en: 'Notes (optional)' },
+    name: 'notes',
+    maxLength: 2000,
+    rows: 2,
+  },
 ];
 
 const immunizationFields = (today: string, userName: string): readonly RecordField[] => [
   {
-    label: ['vaccine', 'Vaccine'],
+    label: { key: 'zuhealth.medicine.vaccine', en: 'Vaccine' },
     name: 'vaccineName',
     required: true,
     maxLength: 200,
-    placeholder: ['vaccineExample', 'Influenza (quadrivalent)'],
+    placeholder: { key: 'zuhealth.medicine.vaccineExample', en: 'Influenza (quadrivalent)' },
     full: true,
   },
   {
-    label: ['dateAdministered', 'Date administered'],
+    label: { key: 'zuhealth.medicine.dateAdministered', en: 'Date administered' },
     name: 'dateAdministered',
     type: 'date',
     value: today,
     max: today,
     required: true,
   },
-  { label: ['lotNumber', 'Lot number'], name: 'lotNumber', maxLength: 60 },
-  { label: ['site', 'Site'], name: 'site', maxLength: 60, placeholder: ['siteExample', 'Left deltoid'] },
+  { label: { key: 'zuhealth.medicine.lotNumber', en: 'Lot number' }, name: 'lotNumber', maxLength: 60 },
   {
-    label: ['administeredBy', 'Administered by'],
+    label: { key: 'zuhealth.medicine.site', en: 'Site' },
+    name: 'site',
+    maxLength: 60,
+    placeholder: { key: 'zuhealth.medicine.siteExample', en: 'Left deltoid' },
+  },
+  {
+    label: { key: 'zuhealth.medicine.administeredBy', en: 'Administered by' },
     name: 'administeredBy',
     maxLength: 120,
     placeholder: userName,
   },
-  { label: ['seriesNumber', 'Dose number'], name: 'seriesNumber', type: 'number', min: 1, max: 20, step: 1 },
   {
-    label: ['seriesTotal', 'Of (total doses)'],
+    label: { key: 'zuhealth.medicine.seriesNumber', en: 'Dose number' },
+    name: 'seriesNumber',
+    type: 'number',
+    min: 1,
+    max: 20,
+    step: 1,
+  },
+  {
+    label: { key: 'zuhealth.medicine.seriesTotal', en: 'Of (total doses)' },
     name: 'seriesTotal',
     type: 'number',
     min: 1,
     max: 20,
     step: 1,
   },
-  { label: ['nextDoseDate', 'Next dose due'], name: 'nextDoseDate', type: 'date', full: true },
+  {
+    label: { key: 'zuhealth.medicine.nextDoseDate', en: 'Next dose due' },
+    name: 'nextDoseDate',
+    type: 'date',
+    full: true,
+  },
   {
     kind: 'textarea',
-    label: ['immunizationNotes', 'Notes (optional)'],
+    label: { key: 'zuhealth.medicine.immunizationNotes', en: 'Notes (optional)' },
     name: 'notes',
     maxLength: 2000,
     rows: 2,
@@ -190,16 +251,15 @@ const immunizationFields = (today: string, userName: string): readonly RecordFie
 
 export function openProviderNoteForm(api: WorkspaceApi, patient: ChartPatient) {
   api.openModal({
-    title: mt(api, 'newProviderNote', 'New provider note'),
+    title: api.t('zuhealth.medicine.newProviderNote', 'New provider note'),
     formMode: 'live-note',
     data: { patient: patient.id },
-    submit: mt(api, 'saveNote', 'Save to patient record'),
+    submit: api.t('zuhealth.medicine.saveNote', 'Save to patient record'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'noteNotice',
+          {api.t(
+            'zuhealth.medicine.noteNotice',
             'This note is written to the patient’s ZuHealth journal, is visible to their care team, and is audited under your name. It cannot be edited afterwards.',
           )}
         </Notice>
@@ -207,11 +267,12 @@ export function openProviderNoteForm(api: WorkspaceApi, patient: ChartPatient) {
       </>
     ),
     onSubmit: (values) => {
-      if (!trimmed(values, 'summary')) fail(api, 'noteRequired', 'Enter the note before saving.');
+      if (!trimmed(values, 'summary'))
+        fail(api.t('zuhealth.medicine.noteRequired', 'Enter the note before saving.'));
     },
     liveSync: (values) =>
       api.records.saveProviderNote(patient, trimmed(values, 'summary'), trimmed(values, 'details')),
-    liveToast: mt(api, 'noteSaved', 'Provider note saved to the patient record'),
+    liveToast: api.t('zuhealth.medicine.noteSaved', 'Provider note saved to the patient record'),
   });
 }
 
@@ -224,16 +285,15 @@ export interface RefillPrescription {
 export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescription: RefillPrescription) {
   const left = (prescription.refillsRemaining ?? '').trim();
   api.openModal({
-    title: mt(api, 'refillTitle', 'Authorise a refill'),
+    title: api.t('zuhealth.medicine.refillTitle', 'Authorise a refill'),
     formMode: 'live-refill',
     data: { patient: patient.id, id: prescription.id },
-    submit: mt(api, 'refillSubmit', 'Authorise refill'),
+    submit: api.t('zuhealth.medicine.refillSubmit', 'Authorise refill'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'refillNotice',
+          {api.t(
+            'zuhealth.medicine.refillNotice',
             'This authorises one refill on an existing prescription and is audited under your name. Only the prescribing clinician can authorise it.',
           )}
         </Notice>
@@ -241,15 +301,20 @@ export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescri
         <p className="zuhealth-muted">
           <small>
             {left
-              ? mt(api, 'refillsRemaining', '{{left}} refill(s) remaining before this one.', { left })
-              : mt(api, 'refillUnknown', 'Refills remaining were not reported by the server.')}
+              ? api.t('zuhealth.medicine.refillsRemaining', '{{left}} refill(s) remaining before this one.', {
+                  left,
+                })
+              : api.t(
+                  'zuhealth.medicine.refillUnknown',
+                  'Refills remaining were not reported by the server.',
+                )}
           </small>
         </p>
       </>
     ),
     onSubmit: () => undefined,
     liveSync: () => api.records.authoriseRefill(prescription.id),
-    liveToast: mt(api, 'refillDone', 'Refill authorised'),
+    liveToast: api.t('zuhealth.medicine.refillDone', 'Refill authorised'),
   });
 }
 
@@ -258,27 +323,27 @@ export function OrderFields({ initialType = 'lab' }: { initialType?: OrderType }
   const { api } = useMedicineWorkspace();
   const [type, setType] = useState<OrderType>(initialType);
   const typeLabels: Record<OrderType, string> = {
-    lab: mt(api, 'orderType_lab', 'Lab'),
-    imaging: mt(api, 'orderType_imaging', 'Imaging'),
-    referral: mt(api, 'orderType_referral', 'Referral'),
-    medication: mt(api, 'orderType_medication', 'Medication'),
+    lab: api.t('zuhealth.medicine.orderType_lab', 'Lab'),
+    imaging: api.t('zuhealth.medicine.orderType_imaging', 'Imaging'),
+    referral: api.t('zuhealth.medicine.orderType_referral', 'Referral'),
+    medication: api.t('zuhealth.medicine.orderType_medication', 'Medication'),
   };
   return (
     <>
       <SelectField
-        label={mt(api, 'orderType', 'Order type')}
+        label={api.t('zuhealth.medicine.orderType', 'Order type')}
         name="orderType"
         value={type}
         onChange={(value) => setType(value as OrderType)}
         options={ORDER_TYPES.map((value) => [value, typeLabels[value]] as const)}
       />
       <SelectField
-        label={mt(api, 'priority', 'Priority')}
+        label={api.t('zuhealth.medicine.priority', 'Priority')}
         name="priority"
         value="routine"
         options={[
-          ['routine', mt(api, 'priorityRoutine', 'Routine')],
-          ['urgent', mt(api, 'priorityUrgent', 'Urgent')],
+          ['routine', api.t('zuhealth.medicine.priorityRoutine', 'Routine')],
+          ['urgent', api.t('zuhealth.medicine.priorityUrgent', 'Urgent')],
           ['stat', 'STAT'],
         ]}
       />
@@ -288,9 +353,8 @@ export function OrderFields({ initialType = 'lab' }: { initialType?: OrderType }
           <RecordFields api={api} fields={ORDER_TYPE_FIELDS[type]} />
           {type === 'medication' ? (
             <p className="zuhealth-muted">
-              {mt(
-                api,
-                'medOrderNote',
+              {api.t(
+                'zuhealth.medicine.medOrderNote',
                 'A medication order draft is not a prescription. Prescribing (with drug, dose, allergy and interaction checks) happens in Prescriptions.',
               )}
             </p>
@@ -326,13 +390,13 @@ export function validateOrder(api: WorkspaceApi, values: FormValues): void {
   const type = values.orderType || 'lab';
   // Commas alone name no test: the order would go out empty.
   if (type === 'lab' && (orderDetails({ ...values, orderType: 'lab' }).tests as string[]).length === 0)
-    fail(api, 'labTestsRequired', 'List at least one test.');
+    fail(api.t('zuhealth.medicine.labTestsRequired', 'List at least one test.'));
   if (type === 'imaging' && !trimmed(values, 'modality'))
-    fail(api, 'modalityRequired', 'Enter the imaging modality.');
+    fail(api.t('zuhealth.medicine.modalityRequired', 'Enter the imaging modality.'));
   if (type === 'referral' && !trimmed(values, 'specialty'))
-    fail(api, 'specialtyRequired', 'Enter the referral specialty.');
+    fail(api.t('zuhealth.medicine.specialtyRequired', 'Enter the referral specialty.'));
   if (type === 'medication' && !trimmed(values, 'drug_name'))
-    fail(api, 'drugRequired', 'Enter the medication.');
+    fail(api.t('zuhealth.medicine.drugRequired', 'Enter the medication.'));
 }
 
 export function openOrderForm(
@@ -347,23 +411,23 @@ export function openOrderForm(
       : undefined;
   const serverId = encounter?.liveEncounter?.serverId;
   api.openModal({
-    title: mt(api, 'newOrderTitle', 'New order (draft)'),
+    title: api.t('zuhealth.medicine.newOrderTitle', 'New order (draft)'),
     formMode: 'live-order',
     data: { patient: patient.id },
-    submit: mt(api, 'saveDraft', 'Create draft'),
+    submit: api.t('zuhealth.medicine.saveDraft', 'Create draft'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'orderNotice',
+          {api.t(
+            'zuhealth.medicine.orderNotice',
             'Creates a DRAFT order on the patient’s record. Nothing is transmitted until you sign it in the Orders section.',
           )}
         </Notice>
         <OrderFields initialType={options.type ?? 'lab'} />
         {encounter && serverId ? (
           <p className="zuhealth-muted" data-testid="order-encounter-link">
-            {mt(api, 'orderEncounterLink', 'Linked to the open encounter: {{title}} · {{date}}')
+            {api
+              .t('zuhealth.medicine.orderEncounterLink', 'Linked to the open encounter: {{title}} · {{date}}')
               .replace('{{title}}', encounter.title)
               .replace('{{date}}', formatDate(encounter.date))}
           </p>
@@ -379,37 +443,39 @@ export function openOrderForm(
         details: orderDetails(values),
         ...(serverId ? { encounterServerId: serverId } : {}),
       }),
-    liveToast: mt(api, 'orderCreated', 'Draft order created — sign it in Orders'),
+    liveToast: api.t('zuhealth.medicine.orderCreated', 'Draft order created — sign it in Orders'),
   });
 }
 
 const blank = (value: string | undefined) => (value ?? '').trim() === '';
 
 export function validateLabResult(api: WorkspaceApi, values: FormValues, now: Date = new Date()): void {
-  if (!trimmed(values, 'analyteName')) fail(api, 'analyteRequired', 'Enter the analyte or test name.');
+  if (!trimmed(values, 'analyteName'))
+    fail(api.t('zuhealth.medicine.analyteRequired', 'Enter the analyte or test name.'));
   if (blank(values.value) || !Number.isFinite(Number(values.value)))
-    fail(api, 'valueRequired', 'Enter a numeric value.');
-  if (!trimmed(values, 'unit')) fail(api, 'unitRequired', 'Enter the unit.');
+    fail(api.t('zuhealth.medicine.valueRequired', 'Enter a numeric value.'));
+  if (!trimmed(values, 'unit')) fail(api.t('zuhealth.medicine.unitRequired', 'Enter the unit.'));
   if (!blank(values.low) && !blank(values.high) && Number(values.low) > Number(values.high))
-    fail(api, 'refOrder', 'The reference low must not exceed the reference high.');
+    fail(api.t('zuhealth.medicine.refOrder', 'The reference low must not exceed the reference high.'));
   const resulted = blank(values.resultedAt) ? Number.NaN : new Date(values.resultedAt!).getTime();
   if (!Number.isFinite(resulted) || resulted > now.getTime() + 60_000)
-    fail(api, 'resultedAtInvalid', 'Enter when the result was reported (not in the future).');
+    fail(
+      api.t('zuhealth.medicine.resultedAtInvalid', 'Enter when the result was reported (not in the future).'),
+    );
 }
 
 export function openLabResultForm(api: WorkspaceApi, patient: ChartPatient) {
   const now = nowLocalInput();
   api.openModal({
-    title: mt(api, 'recordResultTitle', 'Record lab result'),
+    title: api.t('zuhealth.medicine.recordResultTitle', 'Record lab result'),
     formMode: 'live-lab',
     data: { patient: patient.id },
-    submit: mt(api, 'saveResult', 'Save to patient record'),
+    submit: api.t('zuhealth.medicine.saveResult', 'Save to patient record'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'labNotice',
+          {api.t(
+            'zuhealth.medicine.labNotice',
             'A result recorded here goes on the patient’s record under your name. An abnormal or critical flag is visible to the patient and their care team at once.',
           )}
         </Notice>
@@ -429,7 +495,7 @@ export function openLabResultForm(api: WorkspaceApi, patient: ChartPatient) {
         interpretation: values.interpretation ?? '',
         notes: values.notes ?? '',
       }),
-    liveToast: mt(api, 'resultSaved', 'Lab result saved to the patient record'),
+    liveToast: api.t('zuhealth.medicine.resultSaved', 'Lab result saved to the patient record'),
   });
 }
 
@@ -438,31 +504,31 @@ export function validateImmunization(
   values: FormValues,
   today: string = todayLocal(),
 ): void {
-  if (!trimmed(values, 'vaccineName')) fail(api, 'vaccineRequired', 'Enter the vaccine.');
+  if (!trimmed(values, 'vaccineName')) fail(api.t('zuhealth.medicine.vaccineRequired', 'Enter the vaccine.'));
   const date = trimmed(values, 'dateAdministered');
-  if (!date) fail(api, 'dateRequired', 'Enter the date administered.');
-  if (date > today) fail(api, 'dateFuture', 'The administration date cannot be in the future.');
+  if (!date) fail(api.t('zuhealth.medicine.dateRequired', 'Enter the date administered.'));
+  if (date > today)
+    fail(api.t('zuhealth.medicine.dateFuture', 'The administration date cannot be in the future.'));
   if (
     !blank(values.seriesNumber) &&
     !blank(values.seriesTotal) &&
     Number(values.seriesNumber) > Number(values.seriesTotal)
   )
-    fail(api, 'seriesOrder', 'The dose number cannot exceed the total doses.');
+    fail(api.t('zuhealth.medicine.seriesOrder', 'The dose number cannot exceed the total doses.'));
 }
 
 export function openImmunizationForm(api: WorkspaceApi, patient: ChartPatient) {
   const today = todayLocal();
   api.openModal({
-    title: mt(api, 'recordImmunizationTitle', 'Record immunization'),
+    title: api.t('zuhealth.medicine.recordImmunizationTitle', 'Record immunization'),
     formMode: 'live-immunization',
     data: { patient: patient.id },
-    submit: mt(api, 'saveImmunization', 'Save to patient record'),
+    submit: api.t('zuhealth.medicine.saveImmunization', 'Save to patient record'),
     body: (
       <>
         <Notice>
-          {mt(
-            api,
-            'immunizationNotice',
+          {api.t(
+            'zuhealth.medicine.immunizationNotice',
             'Written to the patient’s immunization record under your name; it appears in their My Health Records and on the vaccination certificate.',
           )}
         </Notice>
@@ -482,6 +548,6 @@ export function openImmunizationForm(api: WorkspaceApi, patient: ChartPatient) {
         series_total: values.seriesTotal,
         notes: values.notes,
       }),
-    liveToast: mt(api, 'immunizationSaved', 'Immunization saved to the patient record'),
+    liveToast: api.t('zuhealth.medicine.immunizationSaved', 'Immunization saved to the patient record'),
   });
 }

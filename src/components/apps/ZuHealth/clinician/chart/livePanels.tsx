@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 /** The read-only views of a live patient's record inside the chart. */
 import { useSyncExternalStore } from 'react';
 import type { ChartNote, ChartPatient } from '../chartTypes';
@@ -10,7 +11,7 @@ import { Icon } from '../components/Icon';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { formatDate, labFlagTone } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 /** The title of an ambient encounter row: its start time, or the plain kind without one. */
@@ -72,21 +73,24 @@ export function useLiveStore() {
 }
 
 export function LiveLoadNotice({ id }: { id: string }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const { status, errors } = useLiveStore();
   const current = status[id] ?? 'idle';
-  if (current === 'loading') return <Notice>{m('loading', 'Loading from ZuHealth…')}</Notice>;
+  if (current === 'loading')
+    return <Notice>{t('zuhealth.medicine.loading', 'Loading from ZuHealth…')}</Notice>;
   if (current === 'error')
     return (
       <Notice tone="amber">
-        {m('loadError', 'Could not load from ZuHealth: {{message}}', { message: errors[id] ?? '' })}
+        {t('zuhealth.medicine.loadError', 'Could not load from ZuHealth: {{message}}', {
+          message: errors[id] ?? '',
+        })}
       </Notice>
     );
   if (current === 'denied')
     return (
       <Notice tone="amber">
-        {m(
-          'loadDenied',
+        {t(
+          'zuhealth.medicine.loadDenied',
           'Access to this record was refused. You need an active care team assignment, organization membership or patient consent.',
         )}
       </Notice>
@@ -96,48 +100,52 @@ export function LiveLoadNotice({ id }: { id: string }) {
 
 /** An amber line above a list whose part of the record failed to load. */
 export function SectionUnavailableNotice({ patient, section }: { patient: ChartPatient; section: string }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   if (!patient.live?.unavailable.includes(section)) return null;
   return (
     <Notice tone="amber">
-      {m('sectionUnavailable', 'The {{section}} could not be loaded; this list is unavailable, not empty.', {
-        section,
-      })}
+      {t(
+        'zuhealth.medicine.sectionUnavailable',
+        'The {{section}} could not be loaded; this list is unavailable, not empty.',
+        {
+          section,
+        },
+      )}
     </Notice>
   );
 }
 
 const RECORD_SECTIONS = [
-  { tab: 'vitals', icon: 'pulse', key: 'ctVitals', en: 'Vital signs' },
-  { tab: 'appointments', icon: 'calendar', key: 'ctAppointments', en: 'Appointments' },
-  { tab: 'messaging', icon: 'message', key: 'ctMessaging', en: 'Messages' },
-  { tab: 'forms', icon: 'forms', key: 'ctForms', en: 'Intake forms' },
+  { tab: 'vitals', icon: 'pulse', key: 'zuhealth.medicine.ctVitals', en: 'Vital signs' },
+  { tab: 'appointments', icon: 'calendar', key: 'zuhealth.medicine.ctAppointments', en: 'Appointments' },
+  { tab: 'messaging', icon: 'message', key: 'zuhealth.medicine.ctMessaging', en: 'Messages' },
+  { tab: 'forms', icon: 'forms', key: 'zuhealth.medicine.ctForms', en: 'Intake forms' },
 ] as const;
 
 export function RecordSectionsMenu({ patient, tab }: { patient: ChartPatient; tab: string }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   return (
     <div className="medicine-record-sections">
-      <p className="medicine-eyebrow">{m('recordSections', 'RECORD SECTIONS')}</p>
+      <p className="medicine-eyebrow">{t('zuhealth.medicine.recordSections', 'RECORD SECTIONS')}</p>
       {RECORD_SECTIONS.map((entry) => (
         <a
           key={entry.tab}
           href={chartHash(patient, entry.tab)}
           {...(tab === entry.tab ? { 'aria-current': 'page' as const } : {})}
         >
-          <Icon name={entry.icon} /> {m(entry.key, entry.en)}
+          <Icon name={entry.icon} /> {t(entry.key, entry.en)}
         </a>
       ))}
       <ActionButton
-        label={m('openInCareTeam', 'Care Team workspace')}
+        label={t('zuhealth.medicine.openInCareTeam', 'Care Team workspace')}
         action="careteam-view"
         icon="arrow"
         onClick={() => api.run('careteam-view', () => openPatientInCareTeam(patient.id, tab))}
       />
       <p className="zuhealth-muted">
-        {m(
-          'careTeamHint2',
+        {t(
+          'zuhealth.medicine.careTeamHint2',
           'Vital signs, appointments, telehealth, messages and intake review are part of this chart. The Care Team workspace keeps patient enrolment and your booking profile.',
         )}
       </p>
@@ -148,44 +156,44 @@ export function RecordSectionsMenu({ patient, tab }: { patient: ChartPatient; ta
 const labsOf = (patient: ChartPatient) => (patient.live?.labs ?? []) as LiveLab[];
 
 export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const labs = labsOf(patient);
   const immunizations = (patient.live?.immunizations ?? []) as LiveImmunization[];
   return (
     <div className="medicine-labs-page">
       <header>
-        <h3>{m('labsHeading', 'Labs & immunizations')}</h3>
+        <h3>{t('zuhealth.medicine.labsHeading', 'Labs & immunizations')}</h3>
         <p className="zuhealth-muted">
-          {m('labsSub', 'Results and vaccinations on this patient’s ZuHealth record')}
+          {t('zuhealth.medicine.labsSub', 'Results and vaccinations on this patient’s ZuHealth record')}
         </p>
         <ActionButton
-          label={m('recordResult', 'Record result')}
+          label={t('zuhealth.medicine.recordResult', 'Record result')}
           action="record-lab"
           icon="plus"
           variant="primary"
           onClick={() => api.run('record-lab', () => openLabResultForm(api, patient))}
         />
         <ActionButton
-          label={m('recordImmunization', 'Record immunization')}
+          label={t('zuhealth.medicine.recordImmunization', 'Record immunization')}
           action="record-immunization"
           icon="plus"
           onClick={() => api.run('record-immunization', () => openImmunizationForm(api, patient))}
         />
       </header>
       <SectionUnavailableNotice patient={patient} section="labs" />
-      <Panel title={`${m('labResults', 'Lab results')} (${labs.length})`} icon="lab">
+      <Panel title={`${t('zuhealth.medicine.labResults', 'Lab results')} (${labs.length})`} icon="lab">
         {labs.length > 0 ? (
           <div className="medicine-table-scroll">
             <table>
               <thead>
                 <tr>
-                  <th>{m('colDate', 'Date')}</th>
-                  <th>{m('colAnalyte', 'Analyte')}</th>
-                  <th>{m('colValue', 'Value')}</th>
-                  <th>{m('colRange', 'Reference')}</th>
-                  <th>{m('colFlag', 'Flag')}</th>
-                  <th>{m('colLab', 'Lab')}</th>
+                  <th>{t('zuhealth.medicine.colDate', 'Date')}</th>
+                  <th>{t('zuhealth.medicine.colAnalyte', 'Analyte')}</th>
+                  <th>{t('zuhealth.medicine.colValue', 'Value')}</th>
+                  <th>{t('zuhealth.medicine.colRange', 'Reference')}</th>
+                  <th>{t('zuhealth.medicine.colFlag', 'Flag')}</th>
+                  <th>{t('zuhealth.medicine.colLab', 'Lab')}</th>
                 </tr>
               </thead>
               <tbody>
@@ -222,13 +230,19 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
           </div>
         ) : (
           <EmptyState
-            title={m('noLabs', 'No lab results on record')}
-            message={m('noLabsText', 'Results arrive through the labs integration or a recorded result.')}
+            title={t('zuhealth.medicine.noLabs', 'No lab results on record')}
+            message={t(
+              'zuhealth.medicine.noLabsText',
+              'Results arrive through the labs integration or a recorded result.',
+            )}
           />
         )}
       </Panel>
       <SectionUnavailableNotice patient={patient} section="immunizations" />
-      <Panel title={`${m('immunizations', 'Immunizations')} (${immunizations.length})`} icon="shield">
+      <Panel
+        title={`${t('zuhealth.medicine.immunizations', 'Immunizations')} (${immunizations.length})`}
+        icon="shield"
+      >
         {immunizations.length > 0 ? (
           <ul className="medicine-rows">
             {immunizations.map((entry) => (
@@ -238,10 +252,12 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
                 <small>
                   {[
                     entry.date ? formatDate(entry.date) : '',
-                    entry.series ? `${m('dose', 'Dose')} ${entry.series}` : '',
+                    entry.series ? `${t('zuhealth.medicine.dose', 'Dose')} ${entry.series}` : '',
                     entry.site,
-                    entry.lotNumber ? `${m('lot', 'Lot')} ${entry.lotNumber}` : '',
-                    entry.nextDose ? `${m('nextDose', 'Next dose')} ${formatDate(entry.nextDose)}` : '',
+                    entry.lotNumber ? `${t('zuhealth.medicine.lot', 'Lot')} ${entry.lotNumber}` : '',
+                    entry.nextDose
+                      ? `${t('zuhealth.medicine.nextDose', 'Next dose')} ${formatDate(entry.nextDose)}`
+                      : '',
                     entry.notes,
                   ]
                     .filter(Boolean)
@@ -252,17 +268,17 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
           </ul>
         ) : (
           <EmptyState
-            title={m('noImmunizations', 'No immunizations on record')}
-            message={m(
-              'noImmunizationsText',
+            title={t('zuhealth.medicine.noImmunizations', 'No immunizations on record')}
+            message={t(
+              'zuhealth.medicine.noImmunizationsText',
               'The patient records vaccinations in My Health Records; imports arrive through the immunization registry.',
             )}
           />
         )}
       </Panel>
       <Notice>
-        {m(
-          'labsWriteNote2',
+        {t(
+          'zuhealth.medicine.labsWriteNote2',
           'Results and vaccinations recorded here are written to the patient’s ZuHealth record under your name; the patient and their care team see them immediately. Lab orders are created from the Medications tab.',
         )}
       </Notice>
@@ -271,20 +287,20 @@ export function LabsImmunizationsPage({ patient }: { patient: ChartPatient }) {
 }
 
 function ViewAllLink({ href }: { href: string }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   return (
     <a href={href}>
-      {m('viewAll', 'View all')} <Icon name="arrow" />
+      {t('zuhealth.medicine.viewAll', 'View all')} <Icon name="arrow" />
     </a>
   );
 }
 
 export function LabsSummaryCard({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const labs = labsOf(patient).slice(0, 4);
   return (
     <Panel
-      title={m('labsHeading', 'Labs & immunizations')}
+      title={t('zuhealth.medicine.labsHeading', 'Labs & immunizations')}
       icon="lab"
       wide
       action={<ViewAllLink href={chartHash(patient, 'documents')} />}
@@ -302,8 +318,8 @@ export function LabsSummaryCard({ patient }: { patient: ChartPatient }) {
         </ul>
       ) : (
         <EmptyState
-          title={m('noLabs', 'No lab results on record')}
-          message={m('noLabsShort', 'Nothing resulted yet.')}
+          title={t('zuhealth.medicine.noLabs', 'No lab results on record')}
+          message={t('zuhealth.medicine.noLabsShort', 'Nothing resulted yet.')}
         />
       )}
     </Panel>
@@ -360,21 +376,24 @@ export function recentEncounters(
 }
 
 export function RecentEncountersCard({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const entries = recentEncounters(patient, {
-    providerNote: m('providerNote', 'Provider note'),
-    signed: m('signed', 'Signed'),
-    draft: m('draft', 'Draft'),
+    providerNote: t('zuhealth.medicine.providerNote', 'Provider note'),
+    signed: t('zuhealth.medicine.signed', 'Signed'),
+    draft: t('zuhealth.medicine.draft', 'Draft'),
   });
   return (
     <Panel
-      title={m('recentEncounters', 'Recent encounters')}
+      title={t('zuhealth.medicine.recentEncounters', 'Recent encounters')}
       icon="clock"
       wide
       action={<ViewAllLink href={chartHash(patient, 'encounters')} />}
     >
       {entries.length > 0 ? (
-        <ul className="medicine-rows" aria-label={m('recentEncounters', 'Recent encounters')}>
+        <ul
+          className="medicine-rows"
+          aria-label={t('zuhealth.medicine.recentEncounters', 'Recent encounters')}
+        >
           {entries.map((entry) => (
             <li key={entry.key}>
               <Icon name="chart" />
@@ -386,8 +405,11 @@ export function RecentEncountersCard({ patient }: { patient: ChartPatient }) {
         </ul>
       ) : (
         <EmptyState
-          title={m('noEncountersYet', 'No encounters yet')}
-          message={m('noEncountersYetText', 'Write a provider note or record an ambient encounter.')}
+          title={t('zuhealth.medicine.noEncountersYet', 'No encounters yet')}
+          message={t(
+            'zuhealth.medicine.noEncountersYetText',
+            'Write a provider note or record an ambient encounter.',
+          )}
         />
       )}
     </Panel>
@@ -395,12 +417,12 @@ export function RecentEncountersCard({ patient }: { patient: ChartPatient }) {
 }
 
 export function MedicationsCard({ patient }: { patient: ChartPatient }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   return (
     <Panel
-      title={`${m('medications', 'Medications')} (${patient.medications.length})`}
+      title={`${t('zuhealth.medicine.medications', 'Medications')} (${patient.medications.length})`}
       icon="pill"
-      action={<a href={chartHash(patient, 'medications')}>{m('manage', 'Manage')}</a>}
+      action={<a href={chartHash(patient, 'medications')}>{t('zuhealth.medicine.manage', 'Manage')}</a>}
     >
       <SectionUnavailableNotice patient={patient} section="medications" />
       {patient.medications.length > 0 ? (
@@ -408,7 +430,9 @@ export function MedicationsCard({ patient }: { patient: ChartPatient }) {
           {patient.medications.map((medication) => (
             <li key={medication.id}>
               <strong>{medication.name}</strong>
-              <small>{medication.detail || m('noDirections', 'Directions not recorded')}</small>
+              <small>
+                {medication.detail || t('zuhealth.medicine.noDirections', 'Directions not recorded')}
+              </small>
               <small>
                 {[medication.status, typeof medication.diagnosis === 'string' ? medication.diagnosis : '']
                   .filter(Boolean)
@@ -419,8 +443,8 @@ export function MedicationsCard({ patient }: { patient: ChartPatient }) {
         </ul>
       ) : (
         <EmptyState
-          title={m('noMeds', 'No active medications')}
-          message={m('noMedsText', 'The patient’s medication list is empty.')}
+          title={t('zuhealth.medicine.noMeds', 'No active medications')}
+          message={t('zuhealth.medicine.noMedsText', 'The patient’s medication list is empty.')}
         />
       )}
     </Panel>
@@ -428,26 +452,26 @@ export function MedicationsCard({ patient }: { patient: ChartPatient }) {
 }
 
 export function ProviderNoteView({ patient, note }: { patient: ChartPatient; note: ChartNote }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   return (
     <article className="medicine-provider-note">
       <a href={chartHash(patient, 'encounters')}>
-        <Icon name="arrow-left" /> {m('allEncounters', 'All encounters')}
+        <Icon name="arrow-left" /> {t('zuhealth.medicine.allEncounters', 'All encounters')}
       </a>
       <h3>{note.title}</h3>
       <p className="zuhealth-muted">{`${formatDate(note.date)} · ${note.provider || ''}`}</p>
-      <Badge tone="green">{m('providerNote', 'Provider note')}</Badge>
-      <Panel title={m('noteSummary', 'Summary')} icon="chart">
+      <Badge tone="green">{t('zuhealth.medicine.providerNote', 'Provider note')}</Badge>
+      <Panel title={t('zuhealth.medicine.noteSummary', 'Summary')} icon="chart">
         <p className="medicine-prewrap">{note.subjective}</p>
       </Panel>
       {note.assessment && (
-        <Panel title={m('noteDetails', 'Details')} icon="edit">
+        <Panel title={t('zuhealth.medicine.noteDetails', 'Details')} icon="edit">
           <p className="medicine-prewrap">{note.assessment}</p>
         </Panel>
       )}
       <Notice>
-        {m(
-          'noteReadOnly',
+        {t(
+          'zuhealth.medicine.noteReadOnly',
           'Provider notes are part of the patient’s journal and cannot be edited after they are written. Add another note to amend.',
         )}
       </Notice>

@@ -6,7 +6,7 @@ import { TextAreaField } from '../components/TextAreaField';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 
 /** A text of a form: its key under `zuhealth.medicine.` and its English default. */
-export type FormText = readonly [key: string, english: string];
+export type FormText = { readonly key: string; readonly en: string };
 
 type Without<P, K extends string> = Omit<P, K | 'label'> & { label: FormText };
 
@@ -18,7 +18,7 @@ export type RecordField =
   | ({ kind: 'textarea' } & Without<ComponentProps<typeof TextAreaField>, 'hint'> & { hint?: FormText })
   | ({ kind: 'select' } & Without<ComponentProps<typeof SelectField>, 'never'>);
 
-const say = (api: WorkspaceApi, [key, english]: FormText) => api.t(`zuhealth.medicine.${key}`, english);
+const say = (api: WorkspaceApi, text: FormText) => api.t(text.key, text.en);
 
 /** One form's fields, in the table's order. */
 export function RecordFields({ api, fields }: { api: WorkspaceApi; fields: readonly RecordField[] }) {

@@ -17,7 +17,7 @@ import { EmptyState } from '../../../../kit';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { formatDate } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { LiveDocumentView, type LiveDocumentSummary } from './LiveDocumentView';
 import './documents.css';
 import { useTranslation } from 'react-i18next';
@@ -197,7 +197,7 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
 
 /** The live documents inbox; a document opens below it from the record. */
 function LiveDocumentsPage() {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const [open, setOpen] = useState<LiveDocumentSummary | null>(null);
   const shown = useRef<HTMLDivElement>(null);
@@ -224,12 +224,12 @@ function LiveDocumentsPage() {
       <div ref={shown}>
         {open && (
           <Panel
-            title={m('docOpen', 'Document')}
+            title={t('zuhealth.medicine.docOpen', 'Document')}
             icon="documents"
             wide
             action={
               <button type="button" className="medicine-button-text" onClick={() => setOpen(null)}>
-                {m('close', 'Close')}
+                {t('zuhealth.medicine.close', 'Close')}
               </button>
             }
           >

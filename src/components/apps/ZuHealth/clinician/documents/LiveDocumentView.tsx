@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 /**
  * One stored health document of a live patient: its images, the fields read from it and its
  * recognised text, read from the record each time the view turns to a document.
@@ -5,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Notice } from '../components/Notice';
 import { formatDate } from '../viewFormats';
-import { useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { documentImageSource } from './documentImage';
 import './documents.css';
 
@@ -40,7 +41,7 @@ export function listedFields(fields: Record<string, unknown>): Array<[string, st
 }
 
 export function LiveDocumentView({ document }: { document: LiveDocumentSummary }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const { client } = useMedicineWorkspace();
   const { patientId, id } = document;
   const key = `${patientId}/${id}`;
@@ -82,25 +83,33 @@ export function LiveDocumentView({ document }: { document: LiveDocumentSummary }
       </header>
       {shown?.status === 'error' && (
         <Notice tone="amber">
-          {m('docLoadError', 'Could not load this document:')} {shown.message}
+          {t('zuhealth.medicine.docLoadError', 'Could not load this document:')} {shown.message}
         </Notice>
       )}
-      {!shown && <Notice>{m('loading', 'Loading from ZuHealth…')}</Notice>}
+      {!shown && <Notice>{t('zuhealth.medicine.loading', 'Loading from ZuHealth…')}</Notice>}
       {detail && (
         <>
           {front && (
-            <img className="medicine-document-image" src={front} alt={m('docFront', 'Document, front')} />
+            <img
+              className="medicine-document-image"
+              src={front}
+              alt={t('zuhealth.medicine.docFront', 'Document, front')}
+            />
           )}
           {back && (
-            <img className="medicine-document-image" src={back} alt={m('docBack', 'Document, back')} />
+            <img
+              className="medicine-document-image"
+              src={back}
+              alt={t('zuhealth.medicine.docBack', 'Document, back')}
+            />
           )}
           {fields.length > 0 && (
             <div className="medicine-table-scroll">
               <table>
                 <thead>
                   <tr>
-                    <th>{m('docField', 'Field')}</th>
-                    <th>{m('docValue', 'Value')}</th>
+                    <th>{t('zuhealth.medicine.docField', 'Field')}</th>
+                    <th>{t('zuhealth.medicine.docValue', 'Value')}</th>
                   </tr>
                 </thead>
                 <tbody>
@@ -116,20 +125,27 @@ export function LiveDocumentView({ document }: { document: LiveDocumentSummary }
           )}
           {text && (
             <details className="medicine-document-text">
-              <summary>{m('docText', 'Extracted text')}</summary>
+              <summary>{t('zuhealth.medicine.docText', 'Extracted text')}</summary>
               <pre>{text}</pre>
             </details>
           )}
           {!front && !back && fields.length === 0 && !text && (
             <div>
-              <strong>{m('docEmpty', 'No content stored')}</strong>
-              <p className="zuhealth-muted">{m('docEmptyText', 'This document carries metadata only.')}</p>
+              <strong>{t('zuhealth.medicine.docEmpty', 'No content stored')}</strong>
+              <p className="zuhealth-muted">
+                {t('zuhealth.medicine.docEmptyText', 'This document carries metadata only.')}
+              </p>
             </div>
           )}
         </>
       )}
       <p className="zuhealth-muted medicine-document-audit">
-        <small>{m('docAudit', 'Opening a document is recorded in the audit log under your name.')}</small>
+        <small>
+          {t(
+            'zuhealth.medicine.docAudit',
+            'Opening a document is recorded in the audit log under your name.',
+          )}
+        </small>
       </p>
     </article>
   );

@@ -20,7 +20,7 @@ import { ActionButton } from '../components/ActionButton';
 import { Badge } from '../components/Badge';
 import { formatDate } from '../viewFormats';
 
-import { useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { type WorkspaceApi } from '../workspace/workspaceContext';
 
 import { openClinicalEntry, openEncounterWorkflow } from './demoPatientActions';
 
@@ -313,25 +313,24 @@ export async function saveToRecord(
 }
 
 const LIVE_WORKFLOW_KEYS = [
-  ['lab', 'wfLab', 'Order lab'],
-  ['imaging', 'wfImaging', 'Order imaging'],
-  ['referral', 'wfReferral', 'Referral'],
-  ['prescribe', 'wfPrescribe', 'Prescription draft'],
+  { id: 'lab', key: 'zuhealth.medicine.wfLab', en: 'Order lab' },
+  { id: 'imaging', key: 'zuhealth.medicine.wfImaging', en: 'Order imaging' },
+  { id: 'referral', key: 'zuhealth.medicine.wfReferral', en: 'Referral' },
+  { id: 'prescribe', key: 'zuhealth.medicine.wfPrescribe', en: 'Prescription draft' },
 ] as const;
 
 /** What a live encounter starts on the record: orders and a prescription draft, linked to an own draft. */
 export function LiveWorkflowActions({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
   const { t } = useTranslation();
-  const m = useMedicineText();
   return (
     <div
       className="medicine-actions"
       aria-label={t('zuhealth.encounterEditor.startFromThisEncounter', 'Start from this encounter')}
     >
-      {LIVE_WORKFLOW_KEYS.map(([key, textKey, label]) => (
+      {LIVE_WORKFLOW_KEYS.map(({ id: key, key: textKey, en: label }) => (
         <ActionButton
           key={key}
-          label={m(textKey, label)}
+          label={t(textKey, label)}
           action={`wf-${key}`}
           variant="small"
           onClick={() => api.run(`wf-${key}`, () => runEncounterWorkflowAction(api, key, patient))}

@@ -12,7 +12,7 @@ import { NOTE_TYPES, type ChartNote, type ChartPatient } from '../chartTypes';
 import { PreventiveCarePanel, preventiveSummaryTitle } from '../records/PreventiveCarePanel';
 
 import { Notice } from '../components/Notice';
-import { useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { type WorkspaceApi } from '../workspace/workspaceContext';
 import { KeptDraftBar } from '../../../../office/LocalCopyNotices';
 
 import { EDITOR_TEXTS, isLockedNote, saveEditorForm, type EditorFeedback } from './editorSave';
@@ -61,7 +61,6 @@ function EditorBody({ api, patient, note }: EditorProps) {
   const [environment, setEnvironment] = useState(note.careEnvironment ?? '');
   const locked = isLockedNote(note);
   const live = !!note.liveEncounter;
-  const m = useMedicineText();
   const draft = useEncounterDraft(form, patient.id, note);
   const feedback: EditorFeedback = useMemo(
     () => ({
@@ -133,7 +132,7 @@ function EditorBody({ api, patient, note }: EditorProps) {
   };
   // A refused save is sent again by itself, with a doubling wait, and at once when the device is
   // back online or the page is seen again; a conflict waits for the clinician's choice instead.
-  const keptText = m('encounterKeptOnDevice', 'Not saved — kept on this device');
+  const keptText = t('zuhealth.medicine.encounterKeptOnDevice', 'Not saved — kept on this device');
   const [retryRound, setRetryRound] = useState(0);
   const saving = useRef(false);
   const saveLive = async (quiet = false) => {

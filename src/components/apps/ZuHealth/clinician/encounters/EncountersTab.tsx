@@ -191,7 +191,6 @@ function StatusBadge({ note }: { note: ChartNote }) {
 
 function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: ChartPatient }) {
   const { t } = useTranslation();
-  const m = (key: string, text: string) => api.t(`zuhealth.medicine.${key}`, text);
   const notes = patient.notes.filter((note) => !note.deleted);
   const start = (label: string) => (
     <ActionButton
@@ -205,17 +204,17 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
   return (
     <div className="medicine-encounters">
       <header className="medicine-page-header">
-        <h3>{m('ctEncounters', 'Encounters')}</h3>
-        {start(m('newEncounter', 'New encounter'))}
+        <h3>{api.t('zuhealth.medicine.ctEncounters', 'Encounters')}</h3>
+        {start(api.t('zuhealth.medicine.newEncounter', 'New encounter'))}
       </header>
-      <Panel title={m('chartNotes', 'Chart notes')} icon="chart" wide>
+      <Panel title={api.t('zuhealth.medicine.chartNotes', 'Chart notes')} icon="chart" wide>
         {notes.length === 0 ? (
           <>
             <EmptyState
-              title={m('noEncounters', 'No encounters yet')}
-              message={m('draftFirst', 'Draft your first synthetic encounter.')}
+              title={api.t('zuhealth.medicine.noEncounters', 'No encounters yet')}
+              message={api.t('zuhealth.medicine.draftFirst', 'Draft your first synthetic encounter.')}
             />
-            {start(m('startEncounter', 'Start encounter'))}
+            {start(api.t('zuhealth.medicine.startEncounter', 'Start encounter'))}
           </>
         ) : (
           <div className="medicine-table-scroll">

@@ -13,7 +13,7 @@ import { formatDate } from '../viewFormats';
 import { InputField } from '../components/InputField';
 import { Notice } from '../components/Notice';
 import { SelectField } from '../components/SelectField';
-import { useMedicineText, type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
+import { type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 import { useTranslation } from 'react-i18next';
 
@@ -322,18 +322,18 @@ export function LiveConflictNotice({
   patient: ChartPatient;
   note: ChartNote;
 }) {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const version = note.liveEncounter?.conflictVersion;
   if (!version) return null;
   return (
     <Notice tone="amber">
-      {m(
-        'conflictNotice',
+      {t(
+        'zuhealth.medicine.conflictNotice',
         'This draft changed on the record (version {{version}}) after you opened it. Your edits are kept.',
         { version },
       )}{' '}
       <ActionButton
-        label={m('saveOver', 'Save my edits over it')}
+        label={t('zuhealth.medicine.saveOver', 'Save my edits over it')}
         action="save-over"
         onClick={() =>
           api.run(
@@ -343,7 +343,7 @@ export function LiveConflictNotice({
         }
       />
       <ActionButton
-        label={m('discardEdits', 'Discard my edits')}
+        label={t('zuhealth.medicine.discardEdits', 'Discard my edits')}
         action="discard-edits"
         onClick={() =>
           api.run('discard-edits', () => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 /** The live clinician dashboard: what needs the clinician's attention across the practice. */
 import { openHealthSection } from '../../shell/patientChart';
 import { LiveLoadNotice, useLiveStore } from '../chart/livePanels';
@@ -7,7 +8,7 @@ import { ActionButton } from '../components/ActionButton';
 import { EmptyState } from '../../../../kit';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
-import { useClinicianWorkspace, useMedicineText } from '../workspace/workspaceContext';
+import { useClinicianWorkspace } from '../workspace/workspaceContext';
 import { PracticeIcon } from './practiceIcons';
 import './practice.css';
 
@@ -37,7 +38,7 @@ function AttentionRow({ item }: { item: AttentionItem }) {
 export const isFailed = (status: string | undefined) => status === 'error' || status === 'denied';
 
 export function ClinicianDashboard() {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { practice, status } = useLiveStore();
   const items = (practice?.attention ?? []).slice(0, ATTENTION_SHOWN);
@@ -49,18 +50,18 @@ export function ClinicianDashboard() {
       <LiveLoadNotice id="practice" />
       {practice?.unavailable.includes('dashboard') && (
         <Notice tone="amber">
-          {m(
-            'dashboardUnavailable',
+          {t(
+            'zuhealth.medicine.dashboardUnavailable',
             'The clinician dashboard could not be loaded; today’s counts are unavailable.',
           )}
         </Notice>
       )}
       <Panel
-        title={m('needsAttention', 'Needs your attention')}
+        title={t('zuhealth.medicine.needsAttention', 'Needs your attention')}
         icon="warning"
         action={
           <ActionButton
-            label={m('openDashboard', 'Care Team dashboard')}
+            label={t('zuhealth.medicine.openDashboard', 'Care Team dashboard')}
             action="careteam-view"
             icon="arrow"
             variant="small"
@@ -75,12 +76,14 @@ export function ClinicianDashboard() {
             ))}
           </ul>
         ) : waiting ? null : unread ? (
-          <p className="zuhealth-muted">{m('listUnavailable', 'This list is unavailable, not empty.')}</p>
+          <p className="zuhealth-muted">
+            {t('zuhealth.medicine.listUnavailable', 'This list is unavailable, not empty.')}
+          </p>
         ) : (
           <EmptyState
-            title={m('allClear', 'Nothing flagged')}
-            message={m(
-              'allClearText',
+            title={t('zuhealth.medicine.allClear', 'Nothing flagged')}
+            message={t(
+              'zuhealth.medicine.allClearText',
               'No alerts, abnormal results, medication issues or unread messages right now.',
             )}
           />

@@ -7,7 +7,7 @@ import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { SelectField } from '../components/SelectField';
 import { formatDate } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { PracticeIcon } from './practiceIcons';
 import {
   barFills,
@@ -169,7 +169,6 @@ const UNAVAILABLE = 'Unavailable — not loaded.';
 
 function LivePracticeReport() {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const { transport, reason } = useMedicineWorkspace();
   const [days, setDays] = useState<number>(30);
   const [answer, setAnswer] = useState<{ period: string; state: LiveReportState } | null>(null);
@@ -208,19 +207,19 @@ function LivePracticeReport() {
           <p className="medicine-eyebrow">
             {t('zuhealth.practiceReportPage.medicalPracticeReporting', 'Medical / Practice reporting')}
           </p>
-          <h3>{m('practiceReport', 'Practice report')}</h3>
+          <h3>{t('zuhealth.medicine.practiceReport', 'Practice report')}</h3>
           <p className="zuhealth-muted">
             {report?.from && report.to
-              ? m('reportPeriod', 'From the practice’s records, {{from}} to {{to}}.', {
+              ? t('zuhealth.medicine.reportPeriod', 'From the practice’s records, {{from}} to {{to}}.', {
                   from: formatDate(report.from),
                   to: formatDate(report.to),
                 })
-              : m('reportFromRecords', 'From the practice’s records.')}
+              : t('zuhealth.medicine.reportFromRecords', 'From the practice’s records.')}
           </p>
         </div>
         <form className="practice-period" onSubmit={(event) => event.preventDefault()}>
           <SelectField
-            label={m('reportPeriodLabel', 'Period')}
+            label={t('zuhealth.medicine.reportPeriodLabel', 'Period')}
             name="period"
             options={PERIODS.map((period) => [String(period.days), period.label] as const)}
             value={String(days)}
@@ -228,18 +227,20 @@ function LivePracticeReport() {
           />
         </form>
       </header>
-      {state.status === 'loading' && <Notice>{m('loading', 'Loading from ZuHealth…')}</Notice>}
+      {state.status === 'loading' && (
+        <Notice>{t('zuhealth.medicine.loading', 'Loading from ZuHealth…')}</Notice>
+      )}
       {state.status === 'error' && (
         <Notice tone="amber">
-          {m('reportUnavailable', 'The practice report could not be loaded: {{message}}', {
+          {t('zuhealth.medicine.reportUnavailable', 'The practice report could not be loaded: {{message}}', {
             message: state.message,
           })}
         </Notice>
       )}
       {report && report.unavailable.length > 0 && (
         <Notice tone="amber">
-          {m(
-            'reportPartsUnavailable',
+          {t(
+            'zuhealth.medicine.reportPartsUnavailable',
             'Could not load: {{names}}. Those figures are unavailable, not zero.',
             {
               names: report.unavailable.join(', '),

@@ -11,7 +11,7 @@ import { EmptyState } from '../../../../kit';
 import { Notice } from '../components/Notice';
 import { Panel } from '../components/Panel';
 import { formatDate } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, type WorkspaceApi } from '../workspace/workspaceContext';
+import { useClinicianWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { isFailed } from './ClinicianDashboard';
 import { PracticeIcon } from './practiceIcons';
 import './practice.css';
@@ -223,7 +223,6 @@ function TaskRow({ task }: { task: ChartTask }) {
 
 export function TasksPage() {
   const { t } = useTranslation();
-  const m = useMedicineText();
   const api = useClinicianWorkspace();
   const { practice, status } = useLiveStore();
   const filter = taskFilterOf(api.ui.taskFilter);
@@ -237,13 +236,13 @@ export function TasksPage() {
   let empty: { title: string; text: string };
   if (tasksUnavailable)
     empty = {
-      title: m('pendingUnavailableTitle', 'Pending items unavailable'),
-      text: m('listUnavailable', 'This list is unavailable, not empty.'),
+      title: t('zuhealth.medicine.pendingUnavailableTitle', 'Pending items unavailable'),
+      text: t('zuhealth.medicine.listUnavailable', 'This list is unavailable, not empty.'),
     };
   else if (api.isLive)
     empty = {
       title: t('zuhealth.tasksPage.allCaughtUp', 'All caught up'),
-      text: m('noPending', 'Nothing is waiting on you.'),
+      text: t('zuhealth.medicine.noPending', 'Nothing is waiting on you.'),
     };
   else
     empty = {
@@ -263,8 +262,8 @@ export function TasksPage() {
           <h3>{t('zuhealth.tasksPage.tasks', 'Tasks')}</h3>
           <p className="zuhealth-muted">
             {api.isLive
-              ? m(
-                  'tasksSubLive',
+              ? t(
+                  'zuhealth.medicine.tasksSubLive',
                   'Everything waiting on you across ZuHealth: approvals, reviews, enrollments. Each item is completed on its own screen.',
                 )
               : 'Keep patient follow-ups and chart reviews moving.'}
@@ -272,7 +271,7 @@ export function TasksPage() {
         </div>
         {api.isLive ? (
           <ActionButton
-            label={m('openDashboard', 'Care Team dashboard')}
+            label={t('zuhealth.medicine.openDashboard', 'Care Team dashboard')}
             action="careteam-view"
             icon="arrow"
             onClick={() => api.run('careteam-view', () => openHealthSection('careteam-dashboard'))}
@@ -290,8 +289,8 @@ export function TasksPage() {
       {api.isLive && <LiveLoadNotice id="practice" />}
       {api.isLive && practice?.unavailable.includes('tasks') && (
         <Notice tone="amber">
-          {m(
-            'pendingUnavailable',
+          {t(
+            'zuhealth.medicine.pendingUnavailable',
             'Your pending items could not be loaded; the work queue is unavailable, not empty.',
           )}
         </Notice>

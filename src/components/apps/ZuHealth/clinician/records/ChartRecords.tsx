@@ -246,8 +246,8 @@ export function DiagnosisRefinementBox(props: {
   return <DiagnosisRefinements {...props} />;
 }
 
-const END_DATE: FormText = ['records.endDate', 'End date'];
-const RESOLVED_DATE: FormText = ['records.resolvedDate', 'Resolved date'];
+const END_DATE: FormText = { key: 'zuhealth.medicine.records.endDate', en: 'End date' };
+const RESOLVED_DATE: FormText = { key: 'zuhealth.medicine.records.resolvedDate', en: 'Resolved date' };
 
 /** The dates every chart record keeps: recorded, onset and, once it has ended, its end. */
 function datedFields(
@@ -257,7 +257,7 @@ function datedFields(
 ): RecordField[] {
   return [
     {
-      label: ['records.recordedDate', 'Recorded date'],
+      label: { key: 'zuhealth.medicine.records.recordedDate', en: 'Recorded date' },
       name: 'date',
       type: 'date',
       required: true,
@@ -265,7 +265,7 @@ function datedFields(
       max: today,
     },
     {
-      label: ['records.onsetDate', 'Onset date'],
+      label: { key: 'zuhealth.medicine.records.onsetDate', en: 'Onset date' },
       name: 'onsetDate',
       type: 'date',
       value: record?.onsetDate ?? '',
@@ -292,7 +292,7 @@ function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; t
         api={api}
         fields={[
           {
-            label: ['records.diagnosisName', 'Diagnosis or condition'],
+            label: { key: 'zuhealth.medicine.records.diagnosisName', en: 'Diagnosis or condition' },
             name: 'name',
             maxLength: 200,
             value: condition?.name ?? '',
@@ -311,7 +311,7 @@ function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; t
         fields={[
           {
             kind: 'select',
-            label: ['records.clinicalStatus', 'Clinical status'],
+            label: { key: 'zuhealth.medicine.records.clinicalStatus', en: 'Clinical status' },
             name: 'clinicalStatus',
             value: status,
             onChange: setStatus,
@@ -320,7 +320,7 @@ function DiagnosisFormBody({ condition, today }: { condition?: ChartCondition; t
           ...datedFields(condition, today, status === RESOLVED_CLINICAL_STATUS ? END_DATE : null),
           {
             kind: 'textarea',
-            label: ['records.diagnosisNotes', 'Diagnosis notes'],
+            label: { key: 'zuhealth.medicine.records.diagnosisNotes', en: 'Diagnosis notes' },
             name: 'detail',
             maxLength: 2000,
             value: condition?.detail ?? '',
@@ -341,13 +341,13 @@ function AllergyFormBody({ allergy, today }: { allergy?: Allergy; today: string 
         fields={[
           {
             kind: 'select',
-            label: ['records.category', 'Category'],
+            label: { key: 'zuhealth.medicine.records.category', en: 'Category' },
             name: 'category',
             value: allergy?.category ?? '',
             options: [['', 'Choose'], ...ALLERGY_CATEGORIES.map((entry) => [entry, entry] as const)],
           },
           {
-            label: ['records.allergen', 'Allergen'],
+            label: { key: 'zuhealth.medicine.records.allergen', en: 'Allergen' },
             name: 'name',
             required: true,
             maxLength: 200,
@@ -355,21 +355,21 @@ function AllergyFormBody({ allergy, today }: { allergy?: Allergy; today: string 
           },
           {
             kind: 'select',
-            label: ['records.reaction', 'Reaction'],
+            label: { key: 'zuhealth.medicine.records.reaction', en: 'Reaction' },
             name: 'reaction',
             value: allergy?.reaction ?? '',
             options: [['', 'Choose'], ...ALLERGY_REACTIONS.map((entry) => [entry, entry] as const)],
           },
           {
             kind: 'select',
-            label: ['records.onsetPeriod', 'Onset period'],
+            label: { key: 'zuhealth.medicine.records.onsetPeriod', en: 'Onset period' },
             name: 'onsetPeriod',
             value: allergy?.onsetPeriod || 'Not recorded',
             options: ONSET_PERIODS,
           },
           {
             kind: 'select',
-            label: ['records.allergyStatus', 'Allergy status'],
+            label: { key: 'zuhealth.medicine.records.allergyStatus', en: 'Allergy status' },
             name: 'status',
             value: status,
             onChange: setStatus,
@@ -378,7 +378,7 @@ function AllergyFormBody({ allergy, today }: { allergy?: Allergy; today: string 
           ...datedFields(allergy, today, status !== ALLERGY_STATUSES[0] ? RESOLVED_DATE : null),
           {
             kind: 'textarea',
-            label: ['records.allergyNotes', 'Allergy notes'],
+            label: { key: 'zuhealth.medicine.records.allergyNotes', en: 'Allergy notes' },
             name: 'detail',
             maxLength: 2000,
             value: allergy?.detail ?? '',

@@ -1,3 +1,5 @@
+import { ORDER_STATUS_TEXTS } from '../../patient/orders/orderRules';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { FlaskConical, History, Pill, ScanLine, Send, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +9,13 @@ import { asRow, list, text, type Row } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { ToolPatientPicker } from './ToolPatientPicker';
 import { displayLocale } from '../../../../../utils/displayLocale';
+
+const ORDER_TYPE_TEXTS: KeyedTexts = {
+  medication: { key: 'zuhealth.orders.type.medication', en: 'medication' },
+  lab: { key: 'zuhealth.orders.type.lab', en: 'lab' },
+  imaging: { key: 'zuhealth.orders.type.imaging', en: 'imaging' },
+  referral: { key: 'zuhealth.orders.type.referral', en: 'referral' },
+};
 
 export const ORDER_STEP_UP = 'ZUHEALTH.SIGN_ORDER';
 
@@ -183,7 +192,7 @@ export function OrdersSection() {
     (path: string, body: unknown = {}) =>
     () =>
       transport.post(path, body, options());
-  const statusText = (status: string) => t(`zuhealth.orders.status.${status}`, status.replace('_', ' '));
+  const statusText = (status: string) => keyedText(t, ORDER_STATUS_TEXTS, status, status.replace('_', ' '));
 
   const handleCreate = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -228,7 +237,7 @@ export function OrdersSection() {
           <select name="orderType" value={type} onChange={(event) => setType(event.target.value)}>
             {Object.keys(TYPE_ICONS).map((value) => (
               <option key={value} value={value}>
-                {t(`zuhealth.orders.type.${value}`, value)}
+                {keyedText(t, ORDER_TYPE_TEXTS, value)}
               </option>
             ))}
           </select>

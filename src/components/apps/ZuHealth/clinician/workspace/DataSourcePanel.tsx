@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useSyncExternalStore } from 'react';
 import {
   getClinicianDataMode,
@@ -7,11 +8,11 @@ import {
 } from '../../shell/patientChart';
 import { medicineHash } from './medicineRoutes';
 import { Panel } from '../components/Panel';
-import { useClinicianWorkspace, useMedicineText } from './workspaceContext';
+import { useClinicianWorkspace } from './workspaceContext';
 
 /** The settings panel that chooses between live patient records and the demo workspace. */
 export function DataSourcePanel() {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const mode = useSyncExternalStore(subscribeClinicianDataMode, getClinicianDataMode);
   const choose = (next: ClinicianDataMode) => {
@@ -21,30 +22,30 @@ export function DataSourcePanel() {
     api.navigate(medicineHash('home'));
     api.toast(
       next === 'live'
-        ? m('switchedLive', 'Showing live patient records')
-        : m('switchedDemo', 'Showing the demo workspace — no patient records'),
+        ? t('zuhealth.medicine.switchedLive', 'Showing live patient records')
+        : t('zuhealth.medicine.switchedDemo', 'Showing the demo workspace — no patient records'),
     );
   };
   const rows: ReadonlyArray<{ value: ClinicianDataMode; title: string; text: string }> = [
     {
       value: 'live',
-      title: m('dataSourceLive', 'Live patient records'),
-      text: m(
-        'dataSourceLiveText',
+      title: t('zuhealth.medicine.dataSourceLive', 'Live patient records'),
+      text: t(
+        'zuhealth.medicine.dataSourceLiveText',
         'Real patients from ZuHealth. Charts load from the server, nothing is stored in this browser, and every view is audited.',
       ),
     },
     {
       value: 'demo',
-      title: m('dataSourceDemo', 'Demo workspace'),
-      text: m(
-        'dataSourceDemoText',
+      title: t('zuhealth.medicine.dataSourceDemo', 'Demo workspace'),
+      text: t(
+        'zuhealth.medicine.dataSourceDemoText',
         'Eight synthetic patients pinned to August 31, 2026, saved in this browser only. For training and layout review; never a patient record.',
       ),
     },
   ];
   return (
-    <Panel title={m('dataSource', 'Data source')} icon="shield" testId="data-source">
+    <Panel title={t('zuhealth.medicine.dataSource', 'Data source')} icon="shield" testId="data-source">
       {rows.map((row) => (
         <div key={row.value} className="medicine-setting-row">
           <div>

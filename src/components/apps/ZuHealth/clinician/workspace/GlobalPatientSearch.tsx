@@ -1,9 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { ChartPatient } from '../chartTypes';
 import { searchLivePatients } from '../live/workspaceStore';
 import { chartHash, medicineHash } from './medicineRoutes';
 import { formatDate } from '../viewFormats';
-import { useClinicianWorkspace, useMedicineText, useMedicineWorkspace } from './workspaceContext';
+import { useClinicianWorkspace, useMedicineWorkspace } from './workspaceContext';
 
 /** How long the live search waits after the last keystroke. */
 export const PATIENT_SEARCH_DELAY_MS = 300;
@@ -28,7 +29,7 @@ export function quickPatientMatches(
 
 /** The top bar's patient search: quick results as you type and, on live records, a server search. */
 export function GlobalPatientSearch() {
-  const m = useMedicineText();
+  const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const { store, client } = useMedicineWorkspace();
   const [typed, setTyped] = useState('');
@@ -77,8 +78,8 @@ export function GlobalPatientSearch() {
       <input
         id="global-search"
         type="search"
-        aria-label={m('findPatient', 'Find a patient')}
-        placeholder={m('findPatientPlaceholder', 'Find a patient…')}
+        aria-label={t('zuhealth.medicine.findPatient', 'Find a patient')}
+        placeholder={t('zuhealth.medicine.findPatientPlaceholder', 'Find a patient…')}
         autoComplete="off"
         value={typed}
         onChange={(event) => {
@@ -96,7 +97,9 @@ export function GlobalPatientSearch() {
               </a>
             ))
           ) : (
-            <p className="zuhealth-muted">{m('noMatchingPatients', 'No matching patients')}</p>
+            <p className="zuhealth-muted">
+              {t('zuhealth.medicine.noMatchingPatients', 'No matching patients')}
+            </p>
           )}
         </div>
       )}

@@ -1,5 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import type { StepUpBus } from '../../../../../services/stepUpBus';
 import type { ChartAppointment, ChartNote, ChartPatient, ChartTask } from '../chartTypes';
@@ -129,16 +128,6 @@ export function useMedicineWorkspace(): MedicineWorkspace {
 
 /** The workspace API of the screen's root. */
 export const useClinicianWorkspace = (): WorkspaceApi => useMedicineWorkspace().api;
-
-/** Text lookup bound to the workspace's key family, with the English default beside the key. */
-export function useMedicineText() {
-  const { t } = useTranslation();
-  return useCallback(
-    (key: string, defaultValue: string, values?: Record<string, unknown>) =>
-      t(`zuhealth.medicine.${key}`, defaultValue, values ?? {}),
-    [t],
-  );
-}
 
 /** The patient the workspace has open, which the patient-bound tools work on; null when none is. */
 export const SelectedPatientContext = createContext<string | null>(null);

@@ -37,13 +37,13 @@ type Dialog =
   | { kind: 'update'; goal: ClientGoal }
   | { kind: 'complete'; date: string };
 
-const VIEWS: ReadonlyArray<{ id: TrainingView; label: string }> = [
-  { id: 'home', label: 'Today' },
-  { id: 'calendar', label: 'Calendar' },
-  { id: 'program', label: 'Program' },
-  { id: 'progress', label: 'Progress' },
-  { id: 'nutrition', label: 'Nutrition' },
-  { id: 'goals', label: 'Goals' },
+const VIEWS: ReadonlyArray<{ id: TrainingView; label: string; labelKey: string }> = [
+  { id: 'home', label: 'Today', labelKey: 'zuhealth.trainer.view.home' },
+  { id: 'calendar', label: 'Calendar', labelKey: 'zuhealth.trainer.view.calendar' },
+  { id: 'program', label: 'Program', labelKey: 'zuhealth.trainer.view.program' },
+  { id: 'progress', label: 'Progress', labelKey: 'zuhealth.trainer.view.progress' },
+  { id: 'nutrition', label: 'Nutrition', labelKey: 'zuhealth.trainer.view.nutrition' },
+  { id: 'goals', label: 'Goals', labelKey: 'zuhealth.trainer.view.goals' },
 ];
 
 /** Noon of a calendar day in local time, so the reading stays on that day wherever it is read. */
@@ -178,7 +178,7 @@ export function ClientTraining({
             aria-pressed={view === entry.id}
             onClick={() => setView(entry.id)}
           >
-            {t(`zuhealth.trainer.view.${entry.id}`, entry.label)}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
       </nav>

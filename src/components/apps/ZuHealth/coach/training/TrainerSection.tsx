@@ -11,19 +11,19 @@ import { type MoreTab, type TrainerTab } from './trainerSectionLoad';
 import { useTrainerSection } from './useTrainerSection';
 import './memberHome.css';
 
-const TABS: ReadonlyArray<{ id: TrainerTab; label: string }> = [
-  { id: 'home', label: 'Home' },
-  { id: 'trainer', label: 'Find a trainer' },
-  { id: 'plans', label: 'Plans' },
-  { id: 'messages', label: 'Messages' },
-  { id: 'sessions', label: 'Sessions' },
-  { id: 'more', label: 'More' },
+const TABS: ReadonlyArray<{ id: TrainerTab; label: string; labelKey: string }> = [
+  { id: 'home', label: 'Home', labelKey: 'zuhealth.trainer.tab.home' },
+  { id: 'trainer', label: 'Find a trainer', labelKey: 'zuhealth.trainer.tab.trainer' },
+  { id: 'plans', label: 'Plans', labelKey: 'zuhealth.trainer.tab.plans' },
+  { id: 'messages', label: 'Messages', labelKey: 'zuhealth.trainer.tab.messages' },
+  { id: 'sessions', label: 'Sessions', labelKey: 'zuhealth.trainer.tab.sessions' },
+  { id: 'more', label: 'More', labelKey: 'zuhealth.trainer.tab.more' },
 ];
 
-const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string }> = [
-  { id: 'training', label: 'My training' },
-  { id: 'billing', label: 'Billing' },
-  { id: 'forms', label: 'Forms' },
+const MORE_TABS: ReadonlyArray<{ id: MoreTab; label: string; labelKey: string }> = [
+  { id: 'training', label: 'My training', labelKey: 'zuhealth.trainer.more.training' },
+  { id: 'billing', label: 'Billing', labelKey: 'zuhealth.trainer.more.billing' },
+  { id: 'forms', label: 'Forms', labelKey: 'zuhealth.trainer.more.forms' },
 ];
 
 export interface TrainerSectionProps {
@@ -92,7 +92,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
         className="zuhealth-trainer-tabs"
         tabs={TABS.map((entry) => ({
           id: entry.id,
-          label: t(`zuhealth.trainer.tab.${entry.id}`, entry.label),
+          label: t(entry.labelKey, entry.label),
         }))}
         selected={tab}
         onSelect={setTab}
@@ -223,7 +223,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
             className="zuhealth-trainer-tabs"
             tabs={MORE_TABS.map((entry) => ({
               id: entry.id,
-              label: t(`zuhealth.trainer.more.${entry.id}`, entry.label),
+              label: t(entry.labelKey, entry.label),
             }))}
             selected={moreTab}
             onSelect={setMoreTab}

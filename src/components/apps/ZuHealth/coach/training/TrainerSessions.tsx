@@ -1,6 +1,14 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useTranslation } from 'react-i18next';
 import { RatingForm, RecordingLink, type ExtrasProps } from './SessionExtras';
 import type { ListedGroupSession, TrainerSession } from './trainerApi';
+
+const SESSION_STATUS_TEXTS: KeyedTexts = {
+  requested: { key: 'zuhealth.trainer.status.requested', en: 'requested' },
+  scheduled: { key: 'zuhealth.trainer.status.scheduled', en: 'scheduled' },
+  completed: { key: 'zuhealth.trainer.status.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.trainer.status.cancelled', en: 'cancelled' },
+};
 
 export interface RescheduleDraft {
   id: string;
@@ -52,8 +60,7 @@ export function TrainerSessions({
           return (
             <li key={session.id} className="zu-card">
               <strong>{session.trainer_name}</strong> · {when(session.scheduled_start)} ·{' '}
-              {session.modality ?? 'virtual'} ·{' '}
-              {t(`zuhealth.trainer.status.${session.status}`, session.status)}
+              {session.modality ?? 'virtual'} · {keyedText(t, SESSION_STATUS_TEXTS, session.status)}
               {isOpen ? (
                 <span className="zuhealth-trainer-session-actions">
                   <button

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { CalendarClock, MessageSquare, Video, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +13,14 @@ import {
 } from './sessionRules';
 import { TRAINER_PATHS, type JoinInfo, type MyTrainer, type TrainerSession } from './trainerApi';
 import './memberHome.css';
+
+const VIRTUAL_STATUS_TEXTS: KeyedTexts = {
+  requested: { key: 'zuhealth.session.status.requested', en: 'requested' },
+  scheduled: { key: 'zuhealth.session.status.scheduled', en: 'scheduled' },
+  in_progress: { key: 'zuhealth.session.status.in_progress', en: 'in progress' },
+  completed: { key: 'zuhealth.session.status.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.session.status.cancelled', en: 'cancelled' },
+};
 
 const JOIN_POLL_MS = 30_000;
 
@@ -167,7 +176,7 @@ function StatusBadge({ status, ready }: { status: string; ready?: boolean }) {
   const { t } = useTranslation();
   return (
     <span className={`zuhealth-lab-badge ${ready ? 'is-green' : 'is-grey'}`}>
-      {t(`zuhealth.session.status.${status}`, status.replace(/_/g, ' '))}
+      {keyedText(t, VIRTUAL_STATUS_TEXTS, status, status.replace(/_/g, ' '))}
       {ready ? ` · ${t('zuhealth.session.ready', 'ready')}` : ''}
     </span>
   );

@@ -136,7 +136,9 @@ export function useTrainerSection(previewClientId: string | null) {
     const built = bookingRequest(booking, openSlots, chosenSlot, deviceTimeZone());
     if ('error' in built) {
       setError(
-        t(`zuhealth.trainer.${built.error === 'Pick an open slot.' ? 'pickSlot' : 'pickTime'}`, built.error),
+        built.error === 'Pick an open slot.'
+          ? t('zuhealth.trainer.pickSlot', 'Pick an open slot.')
+          : t('zuhealth.trainer.pickTime', 'Pick a date/time.'),
       );
       return;
     }

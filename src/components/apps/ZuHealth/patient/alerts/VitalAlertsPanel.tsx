@@ -1,3 +1,7 @@
+import { ALERT_METRIC_TEXTS } from './alertRules';
+import { CONDITION_TEXTS } from './alertRules';
+import { keyedText } from '../../../../../utils/keyedText';
+import { SEVERITY_TEXTS } from './alertRules';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
@@ -49,7 +53,7 @@ function AlertCard({ alert, onAcknowledge }: { alert: VitalAlert; onAcknowledge:
       <div className="zuhealth-alert-head">
         <HealthIcon name={metricOf(alert.metric).icon} size={16} aria-hidden="true" />
         <span className={`zuhealth-badge tone-${severity.tone}`}>
-          {t(`zuhealth.alerts.sev.${alert.severity}`, severity.label)}
+          {keyedText(t, SEVERITY_TEXTS, alert.severity, severity.label)}
         </span>
         {alert.rule_name ? <strong>{alert.rule_name}</strong> : null}
         <time dateTime={alert.created_at}>{formatWhen(alert.created_at)}</time>
@@ -76,7 +80,7 @@ function AlertCard({ alert, onAcknowledge }: { alert: VitalAlert; onAcknowledge:
 }
 
 const conditionLabel = (t: (key: string, en: string) => string) => (condition: AlertCondition) =>
-  t(`zuhealth.alerts.condition.${condition}`, CONDITION_LABELS[condition]);
+  keyedText(t, CONDITION_TEXTS, condition, CONDITION_LABELS[condition]);
 
 function PresetCard({
   preset,
@@ -107,7 +111,7 @@ function PresetCard({
         <strong>{preset.name}</strong>
         <span className="zuhealth-muted">{preset.description}</span>
         <span className={`zuhealth-badge tone-${known ? known.tone : 'none'}`}>
-          {t(`zuhealth.alerts.sev.${preset.severity}`, known?.label ?? preset.severity)}
+          {keyedText(t, SEVERITY_TEXTS, preset.severity, known?.label ?? preset.severity)}
         </span>
         <span>{conditionText(preset, conditionLabel(t))}</span>
         {applied ? <span>{t('zuhealth.alerts.applied', '✓ Applied')}</span> : null}
@@ -167,7 +171,7 @@ export function RuleEditor({
         <select value={form.metric} onChange={(event) => onChange({ metric: event.target.value })}>
           {Object.entries(ALERT_METRICS).map(([key, entry]) => (
             <option key={key} value={key}>
-              {t(`zuhealth.alerts.metricLabel.${key}`, entry.label)}
+              {keyedText(t, ALERT_METRIC_TEXTS, key, entry.label)}
             </option>
           ))}
         </select>
@@ -203,7 +207,7 @@ export function RuleEditor({
         <select value={form.severity} onChange={(event) => onChange({ severity: event.target.value })}>
           {Object.entries(SEVERITIES).map(([id, entry]) => (
             <option key={id} value={id}>
-              {t(`zuhealth.alerts.sev.${id}`, entry.label)}
+              {keyedText(t, SEVERITY_TEXTS, id, entry.label)}
             </option>
           ))}
         </select>
@@ -255,7 +259,7 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
   const condition =
     form.condition === 'outside_range'
       ? `${t('zuhealth.alerts.condition.outside_range', 'Outside Range')} ${form.threshold_value}–${form.threshold_high} ${metric.unit}`
-      : `${t(`zuhealth.alerts.condition.${form.condition}`, CONDITION_LABELS[form.condition])} ${form.threshold_value} ${metric.unit}`;
+      : `${keyedText(t, CONDITION_TEXTS, form.condition, CONDITION_LABELS[form.condition])} ${form.threshold_value} ${metric.unit}`;
   return (
     <section
       className={`zuhealth-alert tone-${severity.tone}`}
@@ -268,13 +272,13 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
       {form.description ? <p>{form.description}</p> : null}
       <dl className="zuhealth-preview-fields">
         <dt>{t('zuhealth.alerts.metric', 'Metric')}</dt>
-        <dd>{t(`zuhealth.alerts.metricLabel.${form.metric}`, metric.label)}</dd>
+        <dd>{keyedText(t, ALERT_METRIC_TEXTS, form.metric, metric.label)}</dd>
         <dt>{t('zuhealth.alerts.conditionLabel', 'Condition')}</dt>
         <dd>{condition}</dd>
         <dt>{t('zuhealth.alerts.severity', 'Severity')}</dt>
         <dd>
           <span className={`zuhealth-badge tone-${severity.tone}`}>
-            {t(`zuhealth.alerts.sev.${form.severity}`, severity.label)}
+            {keyedText(t, SEVERITY_TEXTS, form.severity, severity.label)}
           </span>
         </dd>
         <dt>{t('zuhealth.alerts.cooldown', 'Cooldown')}</dt>

@@ -1,4 +1,26 @@
+import { type KeyedTexts } from '../../../../../utils/keyedText';
 import type { AlertCondition, AlertRule, AlertRuleForm } from '../../shell/api/healthApi';
+
+export const ALERT_METRIC_TEXTS: KeyedTexts = {
+  heartRate: { key: 'zuhealth.alerts.metricLabel.heartRate', en: 'Heart Rate' },
+  bloodOxygen: { key: 'zuhealth.alerts.metricLabel.bloodOxygen', en: 'Blood Oxygen' },
+  bloodGlucose: { key: 'zuhealth.alerts.metricLabel.bloodGlucose', en: 'Blood Glucose' },
+  systolic: { key: 'zuhealth.alerts.metricLabel.systolic', en: 'Systolic BP' },
+  bodyTemp: { key: 'zuhealth.alerts.metricLabel.bodyTemp', en: 'Body Temp' },
+  respiratoryRate: { key: 'zuhealth.alerts.metricLabel.respiratoryRate', en: 'Respiratory Rate' },
+};
+
+export const CONDITION_TEXTS: KeyedTexts = {
+  above: { key: 'zuhealth.alerts.condition.above', en: 'Above' },
+  below: { key: 'zuhealth.alerts.condition.below', en: 'Below' },
+  outside_range: { key: 'zuhealth.alerts.condition.outside_range', en: 'Outside Range' },
+};
+
+export const SEVERITY_TEXTS: KeyedTexts = {
+  info: { key: 'zuhealth.alerts.sev.info', en: 'Info' },
+  warning: { key: 'zuhealth.alerts.sev.warning', en: 'Warning' },
+  critical: { key: 'zuhealth.alerts.sev.critical', en: 'Critical' },
+};
 
 export interface AlertMetric {
   label: string;

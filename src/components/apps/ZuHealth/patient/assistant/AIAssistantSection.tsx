@@ -43,12 +43,42 @@ const DEEP_DIVES: Readonly<Record<string, ComponentType>> = {
 };
 
 const CHIPS = [
-  { id: 'vitals', label: 'Analyse my vitals', question: 'Analyse my vitals' },
-  { id: 'medications', label: 'Review my medications', question: 'Review my medications for interactions' },
-  { id: 'risk', label: 'Assess my risks', question: 'Run a health risk assessment' },
-  { id: 'symptoms', label: 'Check a symptom', question: 'I want to check a symptom' },
-  { id: 'insights', label: 'Show insights', question: 'Show my health insights' },
-  { id: 'visits', label: 'Summarize my visits', question: 'Summarize my recent visits' },
+  {
+    id: 'vitals',
+    label: 'Analyse my vitals',
+    labelKey: 'zuhealth.assistant.chip.vitals',
+    question: 'Analyse my vitals',
+  },
+  {
+    id: 'medications',
+    label: 'Review my medications',
+    labelKey: 'zuhealth.assistant.chip.medications',
+    question: 'Review my medications for interactions',
+  },
+  {
+    id: 'risk',
+    label: 'Assess my risks',
+    labelKey: 'zuhealth.assistant.chip.risk',
+    question: 'Run a health risk assessment',
+  },
+  {
+    id: 'symptoms',
+    label: 'Check a symptom',
+    labelKey: 'zuhealth.assistant.chip.symptoms',
+    question: 'I want to check a symptom',
+  },
+  {
+    id: 'insights',
+    label: 'Show insights',
+    labelKey: 'zuhealth.assistant.chip.insights',
+    question: 'Show my health insights',
+  },
+  {
+    id: 'visits',
+    label: 'Summarize my visits',
+    labelKey: 'zuhealth.assistant.chip.visits',
+    question: 'Summarize my recent visits',
+  },
 ] as const;
 
 // Only a build made for demonstrations answers from the demo table: a production assistant must
@@ -307,7 +337,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
                 disabled={busy}
                 onClick={() => void sendAssistantMessage(chip.question, chip.id)}
               >
-                {t(`zuhealth.assistant.chip.${chip.id}`, chip.label)}
+                {t(chip.labelKey, chip.label)}
               </button>
             ))}
           </div>
@@ -331,9 +361,9 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           {activeChip && DeepDive && (
             <div
               className="zu-card zu-card-sunken zuhealth-assistant-deep"
-              aria-label={t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}
+              aria-label={t(activeChip.labelKey, activeChip.label)}
             >
-              <strong>{t(`zuhealth.assistant.chip.${activeChip.id}`, activeChip.label)}</strong>
+              <strong>{t(activeChip.labelKey, activeChip.label)}</strong>
               <Suspense fallback={<p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p>}>
                 <DeepDive />
               </Suspense>

@@ -29,9 +29,9 @@ import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const AGE_GROUPS = ['18-29', '30-39', '40-49', '50-59', '60-69', '70+'] as const;
 export const GENDERS = [
-  { value: 'all', label: 'All genders' },
-  { value: 'female', label: 'Female' },
-  { value: 'male', label: 'Male' },
+  { value: 'all', label: 'All genders', labelKey: 'zuhealth.benchmarks.gender.all' },
+  { value: 'female', label: 'Female', labelKey: 'zuhealth.benchmarks.gender.female' },
+  { value: 'male', label: 'Male', labelKey: 'zuhealth.benchmarks.gender.male' },
 ] as const;
 const VISIBLE_AT_LOAD = 4;
 const ANIMATION_DELAY_MS = 100;
@@ -164,7 +164,7 @@ export function ComparativeAnalytics() {
           <select value={gender} onChange={(event) => setGender(event.target.value)}>
             {GENDERS.map((choice) => (
               <option key={choice.value} value={choice.value}>
-                {t(`zuhealth.benchmarks.gender.${choice.value}`, choice.label)}
+                {t(choice.labelKey, choice.label)}
               </option>
             ))}
           </select>

@@ -113,7 +113,7 @@ function GapItem({
         ) : null}
         <span className="zuhealth-gap-status" style={{ color: style.colour }}>
           <StatusIcon size={14} aria-hidden="true" />
-          {t(`zuhealth.careGaps.status.${gap.status}`, style.label)}
+          {t(style.labelKey, style.label)}
         </span>
       </div>
       <p className="zuhealth-muted">{gap.description}</p>
@@ -310,7 +310,7 @@ export function CareGapAnalysis() {
               aria-label={GAP_STATUSES[group.status].label}
             >
               <h4>
-                {t(`zuhealth.careGaps.status.${group.status}`, GAP_STATUSES[group.status].label)} (
+                {t(GAP_STATUSES[group.status].labelKey, GAP_STATUSES[group.status].label)} (
                 {group.gaps.length})
               </h4>
               <ul>

@@ -1,19 +1,35 @@
 import type { CareGap, GapGrade, GapStatus } from './careGapsApi';
 
 export interface GapStatusStyle {
-  /** English default of `zuhealth.careGaps.status.<status>`. */
   label: string;
+  labelKey: string;
   colour: string;
 }
 
 /** In the order the panel lists its groups: what needs doing first. */
 export const GAP_STATUSES: Readonly<Record<GapStatus, GapStatusStyle>> = {
-  overdue: { label: 'Overdue', colour: 'var(--zu-danger)' },
-  due_soon: { label: 'Due Soon', colour: 'var(--zu-warning)' },
-  up_to_date: { label: 'Up to Date', colour: 'var(--zu-success)' },
-  completed: { label: 'Completed', colour: 'var(--zu-success)' },
-  dismissed: { label: 'Dismissed', colour: 'var(--zu-text-muted)' },
-  not_applicable: { label: 'N/A', colour: 'var(--zu-text-muted)' },
+  overdue: { label: 'Overdue', labelKey: 'zuhealth.careGaps.status.overdue', colour: 'var(--zu-danger)' },
+  due_soon: { label: 'Due Soon', labelKey: 'zuhealth.careGaps.status.due_soon', colour: 'var(--zu-warning)' },
+  up_to_date: {
+    label: 'Up to Date',
+    labelKey: 'zuhealth.careGaps.status.up_to_date',
+    colour: 'var(--zu-success)',
+  },
+  completed: {
+    label: 'Completed',
+    labelKey: 'zuhealth.careGaps.status.completed',
+    colour: 'var(--zu-success)',
+  },
+  dismissed: {
+    label: 'Dismissed',
+    labelKey: 'zuhealth.careGaps.status.dismissed',
+    colour: 'var(--zu-text-muted)',
+  },
+  not_applicable: {
+    label: 'N/A',
+    labelKey: 'zuhealth.careGaps.status.not_applicable',
+    colour: 'var(--zu-text-muted)',
+  },
 };
 export const GAP_STATUS_ORDER = Object.keys(GAP_STATUSES) as GapStatus[];
 

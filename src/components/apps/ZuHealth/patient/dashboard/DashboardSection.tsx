@@ -1,3 +1,4 @@
+import { keyedText, type KeyedText } from '../../../../../utils/keyedText';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GripVertical, X } from 'lucide-react';
@@ -24,12 +25,12 @@ import { WhenOnScreen } from '../../../../widgets/WhenOnScreen';
 const TrendChart = lazy(() => import('./TrendChart'));
 const CHART_PLACEHOLDER = 'zu-card zuhealth-card zuhealth-chart-placeholder';
 
-const WIDGET_LABELS: Readonly<Record<string, string>> = {
-  metrics: 'Health metrics',
-  trends: 'Trends',
-  alerts: 'Vital alerts',
-  rewards: 'Wellness rewards',
-  meditation: 'Meditation',
+const WIDGET_LABELS: Readonly<Record<string, KeyedText>> = {
+  metrics: { key: 'zuhealth.dashboard.widget.metrics.label', en: 'Health metrics' },
+  trends: { key: 'zuhealth.dashboard.widget.trends.label', en: 'Trends' },
+  alerts: { key: 'zuhealth.dashboard.widget.alerts.label', en: 'Vital alerts' },
+  rewards: { key: 'zuhealth.dashboard.widget.rewards.label', en: 'Wellness rewards' },
+  meditation: { key: 'zuhealth.dashboard.widget.meditation.label', en: 'Meditation' },
 };
 const WIDGETS = Object.keys(WIDGET_LABELS);
 export const METRIC_STORAGE_KEY = 'zuhealth_metric_layout';
@@ -50,7 +51,7 @@ export function DashboardWidgetFrame({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  const label = WIDGET_LABELS[id] ?? id;
+  const label = keyedText(t, WIDGET_LABELS, id);
   // One shape in and out of edit mode, so that the widget is not mounted again (and reloaded).
   return (
     <div className={isEditing ? 'zuhealth-widget is-editing' : 'zuhealth-widget'}>
@@ -63,7 +64,7 @@ export function DashboardWidgetFrame({
             {...handle}
           >
             <GripVertical size={16} aria-hidden="true" />
-            {t(`zuhealth.dashboard.widget.${id}.label`, label)}
+            {label}
           </button>
           <button
             type="button"
@@ -95,7 +96,7 @@ function MetricTileView({ metric, range }: { metric: MetricTile; range: string }
   return (
     <li className="zu-card zu-card-sunken zuhealth-tile" data-metric={metric.key}>
       <HealthIcon name={metric.icon} size={18} color={metric.color} aria-hidden="true" />
-      <span className="zuhealth-muted">{t(`zuhealth.metric.${metric.key}`, metric.label)}</span>
+      <span className="zuhealth-muted">{t(metric.labelKey, metric.label)}</span>
       <strong className="zuhealth-tile-value">
         {formatMetricValue(value.display, metric.unit, i18n.language)}
       </strong>
@@ -165,7 +166,7 @@ function MetricsWidget() {
             >
               {layout.hidden.map((key) => (
                 <button key={key} type="button" onClick={() => layout.addWidget(key)}>
-                  + {t(`zuhealth.metric.${key}`, byKey.get(key)?.label ?? key)}
+                  + {byKey.has(key) ? t(byKey.get(key)!.labelKey, byKey.get(key)!.label) : key}
                 </button>
               ))}
             </div>
@@ -241,7 +242,7 @@ export default function DashboardSection() {
           <div className="zuhealth-row" role="group" aria-label={t('zuhealth.dashboard.add', 'Add widgets')}>
             {layout.hidden.map((id) => (
               <button key={id} type="button" onClick={() => layout.addWidget(id)}>
-                + {t(`zuhealth.dashboard.widget.${id}.label`, WIDGET_LABELS[id] ?? id)}
+                + {keyedText(t, WIDGET_LABELS, id)}
               </button>
             ))}
           </div>

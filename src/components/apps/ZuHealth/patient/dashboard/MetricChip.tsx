@@ -26,7 +26,7 @@ export function MetricChip({
         <GripVertical size={16} aria-hidden="true" />
       </button>
       <HealthIcon name={metric.icon} size={16} color={metric.color} />
-      <span className="zuhealth-chip-label">{t(`zuhealth.metric.${metric.key}`, metric.label)}</span>
+      <span className="zuhealth-chip-label">{t(metric.labelKey, metric.label)}</span>
       <span className="zuhealth-chip-value">
         {formatMetricValue(metric.value, metric.unit, i18n.language)}
       </span>

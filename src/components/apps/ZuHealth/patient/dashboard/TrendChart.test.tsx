@@ -44,6 +44,7 @@ describe('MetricChip', () => {
   const tile = (value: number | string, unit = 'bpm'): MetricTile => ({
     key: 'HEART_RATE',
     label: 'Heart Rate',
+    labelKey: 'zuhealth.metric.HEART_RATE',
     value,
     unit,
     icon: 'HeartPulse',

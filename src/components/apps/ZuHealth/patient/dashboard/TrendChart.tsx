@@ -11,13 +11,49 @@ import { DASHBOARD_RANGES, RangeToggle } from './RangeToggle';
 
 /** The trends a patient can chart, with the unit each is stored in. */
 const CHART_METRICS = [
-  { key: 'steps', label: 'Steps', unit: 'steps', color: 'var(--zu-series-6)' },
-  { key: 'heartRate', label: 'Heart Rate', unit: 'bpm', color: 'var(--zu-danger)' },
-  { key: 'sleep', label: 'Sleep', unit: 'h', color: 'var(--zu-series-5)' },
-  { key: 'calories', label: 'Calories', unit: 'kcal', color: 'var(--zu-series-8)' },
-  { key: 'weight', label: 'Weight', unit: 'weight', color: 'var(--zu-series-6)' },
-  { key: 'distance', label: 'Distance', unit: 'distance', color: 'var(--zu-accent)' },
-  { key: 'bloodPressure', label: 'Blood Pressure', unit: 'mmHg', color: 'var(--zu-danger)' },
+  {
+    key: 'steps',
+    label: 'Steps',
+    labelKey: 'zuhealth.trend.steps',
+    unit: 'steps',
+    color: 'var(--zu-series-6)',
+  },
+  {
+    key: 'heartRate',
+    label: 'Heart Rate',
+    labelKey: 'zuhealth.trend.heartRate',
+    unit: 'bpm',
+    color: 'var(--zu-danger)',
+  },
+  { key: 'sleep', label: 'Sleep', labelKey: 'zuhealth.trend.sleep', unit: 'h', color: 'var(--zu-series-5)' },
+  {
+    key: 'calories',
+    label: 'Calories',
+    labelKey: 'zuhealth.trend.calories',
+    unit: 'kcal',
+    color: 'var(--zu-series-8)',
+  },
+  {
+    key: 'weight',
+    label: 'Weight',
+    labelKey: 'zuhealth.trend.weight',
+    unit: 'weight',
+    color: 'var(--zu-series-6)',
+  },
+  {
+    key: 'distance',
+    label: 'Distance',
+    labelKey: 'zuhealth.trend.distance',
+    unit: 'distance',
+    color: 'var(--zu-accent)',
+  },
+  {
+    key: 'bloodPressure',
+    label: 'Blood Pressure',
+    labelKey: 'zuhealth.trend.bloodPressure',
+    unit: 'mmHg',
+    color: 'var(--zu-danger)',
+  },
 ] as const;
 
 const CHART_RANGES = DASHBOARD_RANGES.filter((entry) => entry.id !== 'today');
@@ -103,7 +139,7 @@ export default function TrendChart() {
         >
           {CHART_METRICS.map((entry) => (
             <option key={entry.key} value={entry.key}>
-              {t(`zuhealth.trend.${entry.key}`, entry.label)}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>
@@ -124,7 +160,7 @@ export default function TrendChart() {
               accessibilityLayer={false}
               role="img"
               title={t('zuhealth.dashboard.trendChart', '{{metric}} over the chosen range', {
-                metric: t(`zuhealth.trend.${metric.key}`, metric.label),
+                metric: t(metric.labelKey, metric.label),
               })}
             >
               <CartesianGrid strokeDasharray="3 3" stroke="currentColor" strokeOpacity={0.15} />

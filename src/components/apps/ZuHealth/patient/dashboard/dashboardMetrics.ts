@@ -13,6 +13,7 @@ export interface UnitPrefs {
 export interface MetricTile {
   key: string;
   label: string;
+  labelKey: string;
   value: number | string;
   unit: string;
   /** A lucide icon name. */
@@ -54,6 +55,7 @@ export function dashboardMetrics(
     {
       key: 'STEPS',
       label: 'Steps',
+      labelKey: 'zuhealth.metric.STEPS',
       value: numeric(vitals.dailySteps),
       unit: 'steps',
       icon: 'Footprints',
@@ -62,6 +64,7 @@ export function dashboardMetrics(
     {
       key: 'HEART_RATE',
       label: 'Heart Rate',
+      labelKey: 'zuhealth.metric.HEART_RATE',
       value: numeric(vitals.heartRate),
       unit: 'bpm',
       icon: 'HeartPulse',
@@ -70,6 +73,7 @@ export function dashboardMetrics(
     {
       key: 'CALORIES',
       label: 'Calories',
+      labelKey: 'zuhealth.metric.CALORIES',
       value: numeric(vitals.activeCalories),
       unit: 'kcal',
       icon: 'Flame',
@@ -78,6 +82,7 @@ export function dashboardMetrics(
     {
       key: 'SLEEP',
       label: 'Sleep',
+      labelKey: 'zuhealth.metric.SLEEP',
       value: typeof sleep === 'number' && sleep > 0 ? formatSleep(sleep) : NO_VALUE,
       unit: '',
       icon: 'Moon',
@@ -86,6 +91,7 @@ export function dashboardMetrics(
     {
       key: 'WEIGHT',
       label: 'Weight',
+      labelKey: 'zuhealth.metric.WEIGHT',
       value: typeof weight === 'number' ? weightForDisplay(weight, unitPrefs.weight) : weight,
       unit: unitLabel('weight'),
       icon: 'Scale',
@@ -94,6 +100,7 @@ export function dashboardMetrics(
     {
       key: 'BMI',
       label: 'BMI',
+      labelKey: 'zuhealth.metric.BMI',
       value: numeric(vitals.bmiValue),
       unit: 'kg/m²',
       icon: 'Gauge',
@@ -102,6 +109,7 @@ export function dashboardMetrics(
     {
       key: 'BLOOD_OXYGEN',
       label: 'Blood O₂',
+      labelKey: 'zuhealth.metric.BLOOD_OXYGEN',
       value: numeric(vitals.bloodOxygen),
       unit: '%',
       icon: 'Droplets',
@@ -110,6 +118,7 @@ export function dashboardMetrics(
     {
       key: 'BLOOD_GLUCOSE',
       label: 'Glucose',
+      labelKey: 'zuhealth.metric.BLOOD_GLUCOSE',
       value: numeric(vitals.bloodGlucose),
       unit: 'mg/dL',
       icon: 'Droplet',
@@ -118,6 +127,7 @@ export function dashboardMetrics(
     {
       key: 'BLOOD_PRESSURE',
       label: 'Blood Pressure',
+      labelKey: 'zuhealth.metric.BLOOD_PRESSURE',
       value: pressure,
       unit: pressure === NO_VALUE ? '' : 'mmHg',
       icon: 'Activity',
@@ -126,6 +136,7 @@ export function dashboardMetrics(
     {
       key: 'RESPIRATORY_RATE',
       label: 'Respiratory',
+      labelKey: 'zuhealth.metric.RESPIRATORY_RATE',
       value: numeric(vitals.respiratoryRate),
       unit: '/min',
       icon: 'Wind',
@@ -134,6 +145,7 @@ export function dashboardMetrics(
     {
       key: 'BODY_TEMPERATURE',
       label: 'Body Temp',
+      labelKey: 'zuhealth.metric.BODY_TEMPERATURE',
       value: numeric(vitals.bodyTemp),
       unit: '°F',
       icon: 'Thermometer',
@@ -142,6 +154,7 @@ export function dashboardMetrics(
     {
       key: 'WORKOUTS',
       label: 'Workouts',
+      labelKey: 'zuhealth.metric.WORKOUTS',
       value: numeric(vitals.workoutsCount),
       unit: '',
       icon: 'Dumbbell',
@@ -150,6 +163,7 @@ export function dashboardMetrics(
     {
       key: 'DISTANCE',
       label: 'Distance',
+      labelKey: 'zuhealth.metric.DISTANCE',
       value: typeof distance === 'number' ? distanceForDisplay(distance, unitPrefs.distance) : distance,
       unit: unitLabel('distance'),
       icon: 'Route',
@@ -158,6 +172,7 @@ export function dashboardMetrics(
     {
       key: 'CARDIO_FITNESS',
       label: 'Cardio Fitness',
+      labelKey: 'zuhealth.metric.CARDIO_FITNESS',
       value: numeric(vitals.cardioFitness),
       unit: 'VO₂',
       icon: 'HeartHandshake',
@@ -166,6 +181,7 @@ export function dashboardMetrics(
     {
       key: 'ECG',
       label: 'ECG',
+      labelKey: 'zuhealth.metric.ECG',
       value: vitals.ecgStatus || NO_VALUE,
       unit: '',
       icon: 'Activity',

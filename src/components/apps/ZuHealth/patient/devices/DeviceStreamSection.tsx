@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Activity, Droplet, HeartPulse, Thermometer, Wind } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +16,12 @@ import {
   type StreamMetric,
 } from './streamRules';
 import '../patientSections.css';
+
+const STREAM_STATE_TEXTS: KeyedTexts = {
+  normal: { key: 'zuhealth.stream.state.normal', en: 'normal' },
+  warning: { key: 'zuhealth.stream.state.warning', en: 'warning' },
+  critical: { key: 'zuhealth.stream.state.critical', en: 'critical' },
+};
 
 export interface StreamEvent {
   latest?: Record<string, number>;
@@ -45,13 +52,10 @@ export function MetricCard({
   const state: ReadingState = value === undefined ? 'normal' : classifyReading(metric.key, value);
   const count = alertCountFor(metric.key, alerts ?? []);
   const Icon = ICONS[metric.key] ?? Activity;
+  const metricName = metric.labelKey ? t(metric.labelKey, metric.label) : metric.label;
   const bars = sparkBars(history);
   return (
-    <article
-      className="zuhealth-stream-card"
-      data-state={state}
-      aria-label={t(`zuhealth.stream.metric.${metric.key}`, metric.label)}
-    >
+    <article className="zuhealth-stream-card" data-state={state} aria-label={metricName}>
       <header>
         <span className="zuhealth-stream-icon">
           <Icon size={16} aria-hidden />
@@ -69,7 +73,7 @@ export function MetricCard({
         {value === undefined ? '—' : value}
       </strong>
       <span className="zuhealth-muted">{metric.unit}</span>
-      <span>{t(`zuhealth.stream.metric.${metric.key}`, metric.label)}</span>
+      <span>{metricName}</span>
       {bars.length > 0 && (
         <div className="zuhealth-stream-spark" aria-hidden="true">
           {bars.map((height, index) => (
@@ -79,7 +83,7 @@ export function MetricCard({
       )}
       <footer>
         <span className="zuhealth-stream-dot" aria-hidden="true" />
-        {t(`zuhealth.stream.state.${state}`, state)}
+        {keyedText(t, STREAM_STATE_TEXTS, state)}
       </footer>
     </article>
   );

@@ -271,7 +271,7 @@ export function DeviceSyncSection() {
           >
             {SYNC_EVENT_TYPES.map((kind) => (
               <option key={kind.type} value={kind.type}>
-                {kind.emoji} {t(`zuhealth.devices.event.${kind.type}`, kind.label)}
+                {kind.emoji} {t(kind.labelKey, kind.label)}
               </option>
             ))}
           </select>
@@ -284,7 +284,7 @@ export function DeviceSyncSection() {
           >
             {Object.entries(SYNC_METRIC_LABELS).map(([key, label]) => (
               <option key={key} value={key}>
-                {t(`zuhealth.devices.metric.${key}`, label)}
+                {t(label.key, label.en)}
               </option>
             ))}
           </select>

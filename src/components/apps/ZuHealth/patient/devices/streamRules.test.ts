@@ -47,7 +47,12 @@ describe('the stream cards', () => {
   });
 
   it('shows a metric outside the catalogue under its own key without a unit', () => {
-    expect(streamMetric('respiration')).toEqual({ key: 'respiration', label: 'respiration', unit: '' });
+    expect(streamMetric('respiration')).toEqual({
+      key: 'respiration',
+      label: 'respiration',
+      labelKey: '',
+      unit: '',
+    });
   });
 
   it('reads a rule as an editor gives it', () => {

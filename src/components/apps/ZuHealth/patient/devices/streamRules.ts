@@ -3,24 +3,36 @@
 export interface StreamMetric {
   key: string;
   label: string;
+  /** Empty for a metric outside the catalogue, whose label is its own key. */
+  labelKey: string;
   unit: string;
 }
 
 // The keys mix camel and snake case because the devices' feeds do; they are used as they come.
 export const STREAM_METRICS: readonly StreamMetric[] = [
-  { key: 'heartRate', label: 'Heart Rate', unit: 'bpm' },
-  { key: 'bloodGlucose', label: 'Blood Glucose', unit: 'mg/dL' },
-  { key: 'bloodOxygen', label: 'Blood Oxygen', unit: '%' },
-  { key: 'systolic_bp', label: 'Systolic BP', unit: 'mmHg' },
-  { key: 'diastolic_bp', label: 'Diastolic BP', unit: 'mmHg' },
-  { key: 'temperature', label: 'Temperature', unit: '°C' },
-  { key: 'weight', label: 'Weight', unit: 'kg' },
-  { key: 'steps', label: 'Steps', unit: 'steps' },
+  { key: 'heartRate', label: 'Heart Rate', labelKey: 'zuhealth.stream.metric.heartRate', unit: 'bpm' },
+  {
+    key: 'bloodGlucose',
+    label: 'Blood Glucose',
+    labelKey: 'zuhealth.stream.metric.bloodGlucose',
+    unit: 'mg/dL',
+  },
+  { key: 'bloodOxygen', label: 'Blood Oxygen', labelKey: 'zuhealth.stream.metric.bloodOxygen', unit: '%' },
+  { key: 'systolic_bp', label: 'Systolic BP', labelKey: 'zuhealth.stream.metric.systolic_bp', unit: 'mmHg' },
+  {
+    key: 'diastolic_bp',
+    label: 'Diastolic BP',
+    labelKey: 'zuhealth.stream.metric.diastolic_bp',
+    unit: 'mmHg',
+  },
+  { key: 'temperature', label: 'Temperature', labelKey: 'zuhealth.stream.metric.temperature', unit: '°C' },
+  { key: 'weight', label: 'Weight', labelKey: 'zuhealth.stream.metric.weight', unit: 'kg' },
+  { key: 'steps', label: 'Steps', labelKey: 'zuhealth.stream.metric.steps', unit: 'steps' },
 ];
 
 /** A metric outside the catalogue is shown under its own key, without a unit. */
 export function streamMetric(key: string): StreamMetric {
-  return STREAM_METRICS.find((metric) => metric.key === key) ?? { key, label: key, unit: '' };
+  return STREAM_METRICS.find((metric) => metric.key === key) ?? { key, label: key, labelKey: '', unit: '' };
 }
 
 export interface AlertRule {

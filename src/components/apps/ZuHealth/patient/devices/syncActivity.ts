@@ -1,5 +1,6 @@
 /** The device-sync section's tables and the rules that read sync activity and vendor failures. */
 
+import type { KeyedText } from '../../../../../utils/keyedText';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const WEARABLE_VENDORS = [
@@ -8,21 +9,31 @@ export const WEARABLE_VENDORS = [
 ] as const;
 
 export const SYNC_EVENT_TYPES = [
-  { type: 'MANUAL_VITALS', emoji: '💉', label: 'Manual Vitals' },
-  { type: 'MED_REMINDER', emoji: '💊', label: 'Medication Taken' },
-  { type: 'GOAL', emoji: '🎯', label: 'Goal Target Sync' },
+  {
+    type: 'MANUAL_VITALS',
+    emoji: '💉',
+    label: 'Manual Vitals',
+    labelKey: 'zuhealth.devices.event.MANUAL_VITALS',
+  },
+  {
+    type: 'MED_REMINDER',
+    emoji: '💊',
+    label: 'Medication Taken',
+    labelKey: 'zuhealth.devices.event.MED_REMINDER',
+  },
+  { type: 'GOAL', emoji: '🎯', label: 'Goal Target Sync', labelKey: 'zuhealth.devices.event.GOAL' },
 ] as const;
 
-export const SYNC_METRIC_LABELS: Readonly<Record<string, string>> = {
-  WEIGHT: 'Weight',
-  STEPS: 'Steps',
-  BLOOD_GLUCOSE: 'Blood Glucose',
-  BODY_TEMPERATURE: 'Body Temperature',
-  BLOOD_PRESSURE: 'Blood Pressure',
-  HEART_RATE: 'Heart Rate',
-  MEDICATION_TAKEN: 'Medication Taken',
-  GOAL_TARGET: 'Goal Target',
-  CALORIES_BURNED: 'Calories',
+export const SYNC_METRIC_LABELS: Readonly<Record<string, KeyedText>> = {
+  WEIGHT: { key: 'zuhealth.devices.metric.WEIGHT', en: 'Weight' },
+  STEPS: { key: 'zuhealth.devices.metric.STEPS', en: 'Steps' },
+  BLOOD_GLUCOSE: { key: 'zuhealth.devices.metric.BLOOD_GLUCOSE', en: 'Blood Glucose' },
+  BODY_TEMPERATURE: { key: 'zuhealth.devices.metric.BODY_TEMPERATURE', en: 'Body Temperature' },
+  BLOOD_PRESSURE: { key: 'zuhealth.devices.metric.BLOOD_PRESSURE', en: 'Blood Pressure' },
+  HEART_RATE: { key: 'zuhealth.devices.metric.HEART_RATE', en: 'Heart Rate' },
+  MEDICATION_TAKEN: { key: 'zuhealth.devices.metric.MEDICATION_TAKEN', en: 'Medication Taken' },
+  GOAL_TARGET: { key: 'zuhealth.devices.metric.GOAL_TARGET', en: 'Goal Target' },
+  CALORIES_BURNED: { key: 'zuhealth.devices.metric.CALORIES_BURNED', en: 'Calories' },
 };
 
 export type SyncKind = 'apple' | 'manual' | 'other';

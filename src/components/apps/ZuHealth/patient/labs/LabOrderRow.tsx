@@ -1,7 +1,14 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { CalendarDays } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { LabOrderRecord } from './labsApi';
 import { daysUntil, formatLabDate, labOrderTone } from './labRules';
+
+const LAB_ORDER_STATUS_TEXTS: KeyedTexts = {
+  pending: { key: 'zuhealth.labs.orderStatus.pending', en: 'pending' },
+  completed: { key: 'zuhealth.labs.orderStatus.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.labs.orderStatus.cancelled', en: 'cancelled' },
+};
 
 /** One lab order: lab, status, who ordered it, the tests and, while pending, how soon it is scheduled. */
 export function LabOrderRow({ order, now }: { order: LabOrderRecord; now: number }) {
@@ -13,7 +20,7 @@ export function LabOrderRow({ order, now }: { order: LabOrderRecord; now: number
         <div className="zuhealth-lab-order-head">
           <strong>{order.lab_name}</strong>
           <span className={`zuhealth-lab-badge is-${labOrderTone(order.status)}`}>
-            {t(`zuhealth.labs.orderStatus.${order.status}`, order.status)}
+            {keyedText(t, LAB_ORDER_STATUS_TEXTS, order.status)}
           </span>
           {order.priority === 'urgent' ? (
             <span className="zuhealth-lab-badge is-red">{t('zuhealth.labs.urgent', 'Urgent')}</span>

@@ -176,7 +176,7 @@ export default function LabResultsPanel() {
         className="zuhealth-lab-tabs"
         tabs={LAB_CATEGORY_TABS.map((tab) => ({
           id: tab.key,
-          label: t(`zuhealth.labs.category.${tab.key}`, tab.label),
+          label: t(tab.labelKey, tab.label),
         }))}
         selected={category}
         onSelect={setCategory}
@@ -206,7 +206,7 @@ export default function LabResultsPanel() {
                   </span>
                   {style ? (
                     <span className={`zuhealth-lab-badge is-${style.tone}`}>
-                      {t(`zuhealth.labs.flag.${flag}`, style.label)}
+                      {t(style.labelKey, style.label)}
                     </span>
                   ) : null}
                   <Sparkline values={entry.results.map((result) => toNumber(result.value))} flag={flag} />

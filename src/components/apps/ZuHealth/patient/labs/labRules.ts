@@ -6,13 +6,14 @@ const DAY = 86_400_000;
 
 export type LabTone = 'green' | 'amber' | 'red' | 'grey';
 
-export const LAB_FLAG_STYLES: Readonly<Record<string, { label: string; tone: LabTone }>> = Object.freeze({
-  normal: { label: 'Normal', tone: 'green' },
-  low: { label: 'Low', tone: 'amber' },
-  high: { label: 'High', tone: 'amber' },
-  critical_low: { label: 'Critical Low', tone: 'red' },
-  critical_high: { label: 'Critical High', tone: 'red' },
-});
+export const LAB_FLAG_STYLES: Readonly<Record<string, { label: string; labelKey: string; tone: LabTone }>> =
+  Object.freeze({
+    normal: { label: 'Normal', labelKey: 'zuhealth.labs.flag.normal', tone: 'green' },
+    low: { label: 'Low', labelKey: 'zuhealth.labs.flag.low', tone: 'amber' },
+    high: { label: 'High', labelKey: 'zuhealth.labs.flag.high', tone: 'amber' },
+    critical_low: { label: 'Critical Low', labelKey: 'zuhealth.labs.flag.critical_low', tone: 'red' },
+    critical_high: { label: 'Critical High', labelKey: 'zuhealth.labs.flag.critical_high', tone: 'red' },
+  });
 
 const ORDER_TONES: Readonly<Record<string, LabTone>> = {
   pending: 'amber',
@@ -23,12 +24,12 @@ const ORDER_TONES: Readonly<Record<string, LabTone>> = {
 export const labOrderTone = (status: string): LabTone => ORDER_TONES[status] ?? 'amber';
 
 export const LAB_CATEGORY_TABS = [
-  { key: 'all', label: 'All' },
-  { key: 'blood_count', label: 'Blood Count' },
-  { key: 'metabolic', label: 'Metabolic' },
-  { key: 'lipids', label: 'Lipids' },
-  { key: 'hormones', label: 'Hormones' },
-  { key: 'other', label: 'Other' },
+  { key: 'all', label: 'All', labelKey: 'zuhealth.labs.category.all' },
+  { key: 'blood_count', label: 'Blood Count', labelKey: 'zuhealth.labs.category.blood_count' },
+  { key: 'metabolic', label: 'Metabolic', labelKey: 'zuhealth.labs.category.metabolic' },
+  { key: 'lipids', label: 'Lipids', labelKey: 'zuhealth.labs.category.lipids' },
+  { key: 'hormones', label: 'Hormones', labelKey: 'zuhealth.labs.category.hormones' },
+  { key: 'other', label: 'Other', labelKey: 'zuhealth.labs.category.other' },
 ] as const;
 
 export type LabCategory = (typeof LAB_CATEGORY_TABS)[number]['key'];

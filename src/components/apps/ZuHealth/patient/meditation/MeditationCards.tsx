@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Bell, Heart, Loader2, MoreHorizontal } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +7,12 @@ import { describeBells, type BellVoice } from './meditationRules';
 import { EXPERIENCE_LABELS, experienceOf } from './meditationScenes';
 import { MeditationScene } from './MeditationScene';
 import { settingsOfSaved } from './meditationApi';
+
+const LEVEL_TEXTS: KeyedTexts = {
+  beginner: { key: 'zuhealth.meditation.level_beginner', en: 'Beginner' },
+  intermediate: { key: 'zuhealth.meditation.level_intermediate', en: 'Intermediate' },
+  advanced: { key: 'zuhealth.meditation.level_advanced', en: 'Advanced' },
+};
 
 export const minutesText = (seconds: number) => `${Math.round(seconds / 60)} min`;
 
@@ -139,9 +146,7 @@ export function LibraryCard({
       <div className="zuhealth-meditation-band">
         <MeditationScene scene={experience.scene} />
         <div className="zuhealth-meditation-band-content">
-          <span>
-            {t(`zuhealth.meditation.exp_${experience.id}`, EXPERIENCE_LABELS[experience.id] ?? experience.id)}
-          </span>
+          <span>{keyedText(t, EXPERIENCE_LABELS, experience.id)}</span>
           <span className="zuhealth-meditation-row">
             {item.duration_sec ? <span>{minutesText(item.duration_sec)}</span> : null}
             {badge}
@@ -163,7 +168,7 @@ export function LibraryCard({
       <strong>{item.title}</strong>
       <span className="zuhealth-muted zuhealth-meditation-description">{item.description}</span>
       <span className="zuhealth-muted">
-        {t(`zuhealth.meditation.level_${item.difficulty}`, levelText(item.difficulty))}
+        {keyedText(t, LEVEL_TEXTS, item.difficulty, levelText(item.difficulty))}
         {person ? ` · ${person}` : ''}
       </span>
       <button

@@ -1,3 +1,4 @@
+import type { KeyedText } from '../../../../../utils/keyedText';
 /** The illustrated scenes a sitting is drawn over, and which one fits a sitting. */
 export type SceneKey = 'night' | 'dusk' | 'dawn';
 export const SCENE_KEYS: readonly SceneKey[] = ['night', 'dusk', 'dawn'];
@@ -16,11 +17,11 @@ const EXPERIENCES: Readonly<Record<string, Experience>> = {
 const DEFAULT_EXPERIENCE: Experience = { id: 'golden_hour', scene: 'dusk' };
 
 /** English labels of the experiences, under "zuhealth.meditation.exp_{id}". */
-export const EXPERIENCE_LABELS: Readonly<Record<string, string>> = {
-  starlight: 'Starlight',
-  still_water: 'Still water',
-  first_light: 'First light',
-  golden_hour: 'Golden hour',
+export const EXPERIENCE_LABELS: Readonly<Record<string, KeyedText>> = {
+  starlight: { key: 'zuhealth.meditation.exp_starlight', en: 'Starlight' },
+  still_water: { key: 'zuhealth.meditation.exp_still_water', en: 'Still water' },
+  first_light: { key: 'zuhealth.meditation.exp_first_light', en: 'First light' },
+  golden_hour: { key: 'zuhealth.meditation.exp_golden_hour', en: 'Golden hour' },
 };
 
 export const experienceOf = (item: { goal?: string | null }): Experience =>

@@ -25,8 +25,8 @@ export function AdvisorAvailabilityTab({ portal }: { portal: AdvisorPortal }) {
                 }
               >
                 {DAYS.map((day, dayIndex) => (
-                  <option key={day} value={dayIndex}>
-                    {t(`zuhealth.mh.portal.days.${dayIndex}`, day)}
+                  <option key={day.key} value={dayIndex}>
+                    {t(day.key, day.en)}
                   </option>
                 ))}
               </select>

@@ -119,7 +119,6 @@ export function AdvisorClientsTab({ portal }: { portal: AdvisorPortal }) {
               label={t('zuhealth.mh.portal.noteClass', 'Kind')}
               value={noteForm.noteClass}
               choices={NOTE_CLASSES}
-              keyPrefix="zuhealth.mh.portal.noteClass_"
               onChange={(value) => setNoteForm({ ...noteForm, noteClass: value })}
             />
             <Field
@@ -176,7 +175,6 @@ export function AdvisorClientsTab({ portal }: { portal: AdvisorPortal }) {
               label={t('zuhealth.mh.portal.assignmentType', 'Kind')}
               value={assignForm.assignmentType ?? 'meditation'}
               choices={ASSIGNMENT_TYPES}
-              keyPrefix="zuhealth.mh.portal.assignment_"
               onChange={(value) => setAssignForm({ ...assignForm, assignmentType: value })}
             />
             <Field

@@ -1,7 +1,21 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useTranslation } from 'react-i18next';
 import { EMPTY_CREDENTIAL, Field, formOfCredential, PortalDialog } from './advisorPortalParts';
 import { FormActions } from './mentalHealthParts';
 import type { AdvisorPortal } from './useAdvisorPortal';
+
+const CRED_STATUS_TEXTS: KeyedTexts = {
+  pending: { key: 'zuhealth.mh.portal.credStatus.pending', en: 'pending' },
+  verified: { key: 'zuhealth.mh.portal.credStatus.verified', en: 'verified' },
+  unverified: { key: 'zuhealth.mh.portal.credStatus.unverified', en: 'unverified' },
+  rejected: { key: 'zuhealth.mh.portal.credStatus.rejected', en: 'rejected' },
+};
+
+const CREDENTIAL_TYPE_TEXTS: KeyedTexts = {
+  license: { key: 'zuhealth.mh.portal.credentialType_license', en: 'License' },
+  certification: { key: 'zuhealth.mh.portal.credentialType_certification', en: 'Certification' },
+  degree: { key: 'zuhealth.mh.portal.credentialType_degree', en: 'Degree' },
+};
 
 /** The advisor's public profile and credentials, with the credential dialog. */
 export function AdvisorProfileTab({ portal }: { portal: AdvisorPortal }) {
@@ -125,8 +139,7 @@ export function AdvisorProfileTab({ portal }: { portal: AdvisorPortal }) {
           {credentials.map((credential) => (
             <li key={credential.id} className="zuhealth-mh-row">
               <span>
-                {credential.title} ·{' '}
-                {t(`zuhealth.mh.portal.credStatus.${credential.status}`, credential.status)}
+                {credential.title} · {keyedText(t, CRED_STATUS_TEXTS, credential.status)}
               </span>
               <button type="button" onClick={() => setCredentialForm(formOfCredential(credential))}>
                 {t('zuhealth.mh.portal.edit', 'Edit')}
@@ -155,10 +168,7 @@ export function AdvisorProfileTab({ portal }: { portal: AdvisorPortal }) {
               >
                 {['license', 'certification', 'degree'].map((kind) => (
                   <option key={kind} value={kind}>
-                    {t(
-                      `zuhealth.mh.portal.credentialType_${kind}`,
-                      kind.charAt(0).toUpperCase() + kind.slice(1),
-                    )}
+                    {keyedText(t, CREDENTIAL_TYPE_TEXTS, kind, kind.charAt(0).toUpperCase() + kind.slice(1))}
                   </option>
                 ))}
               </select>

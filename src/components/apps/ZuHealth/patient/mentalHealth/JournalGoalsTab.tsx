@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChoiceField, FormActions } from './mentalHealthParts';
@@ -5,7 +6,18 @@ import type { JournalEntry, MentalHealthApi, MhGoal } from './mentalHealthApi';
 import type { useBusyAction } from './useBusyAction';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-const JOURNAL_KINDS = ['free', 'gratitude', 'reflection'] as const;
+const GOAL_TYPE_TEXTS: KeyedTexts = {
+  meditation: { key: 'zuhealth.mh.goals.type_meditation', en: 'Meditation' },
+  checkin: { key: 'zuhealth.mh.goals.type_checkin', en: 'Checkin' },
+  journal: { key: 'zuhealth.mh.goals.type_journal', en: 'Journal' },
+  activity: { key: 'zuhealth.mh.goals.type_activity', en: 'Activity' },
+};
+
+const JOURNAL_KINDS: KeyedTexts = {
+  free: { key: 'zuhealth.mh.journal.kind_free', en: 'Free' },
+  gratitude: { key: 'zuhealth.mh.journal.kind_gratitude', en: 'Gratitude' },
+  reflection: { key: 'zuhealth.mh.journal.kind_reflection', en: 'Reflection' },
+};
 const GOAL_TYPES = ['meditation', 'checkin', 'journal', 'activity'] as const;
 
 /** The journal and the weekly goals: the entries and goals so far, and a form for a new one of each. */
@@ -68,7 +80,6 @@ export function JournalGoalsTab({
             label={t('zuhealth.mh.journal.kind', 'Kind')}
             value={journalDraft.kind}
             choices={JOURNAL_KINDS}
-            keyPrefix="zuhealth.mh.journal.kind_"
             onChange={(value) => setJournalDraft({ ...journalDraft, kind: value })}
           />
           <label>
@@ -110,7 +121,7 @@ export function JournalGoalsTab({
             >
               {GOAL_TYPES.map((type) => (
                 <option key={type} value={type}>
-                  {t(`zuhealth.mh.goals.type_${type}`, type.charAt(0).toUpperCase() + type.slice(1))}
+                  {keyedText(t, GOAL_TYPE_TEXTS, type, type.charAt(0).toUpperCase() + type.slice(1))}
                 </option>
               ))}
             </select>

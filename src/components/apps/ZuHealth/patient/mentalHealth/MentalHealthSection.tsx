@@ -1,3 +1,4 @@
+import { type KeyedText, keyedText } from '../../../../../utils/keyedText';
 import { Loader2 } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,12 +29,12 @@ const MentalHealthAdvisorPortal = lazy(() => import('./MentalHealthAdvisorPortal
 
 type Tab = 'advisors' | 'sessions' | 'checkins' | 'journal' | 'progress' | 'meditate' | 'portal';
 
-const MOOD_LABELS: Record<string, string> = {
-  struggling: 'Struggling',
-  notGreat: 'Not Great',
-  okay: 'Okay',
-  good: 'Good',
-  great: 'Great',
+const MOOD_LABELS: Readonly<Record<string, KeyedText>> = {
+  struggling: { key: 'zuhealth.mh.mood.struggling', en: 'Struggling' },
+  notGreat: { key: 'zuhealth.mh.mood.notGreat', en: 'Not Great' },
+  okay: { key: 'zuhealth.mh.mood.okay', en: 'Okay' },
+  good: { key: 'zuhealth.mh.mood.good', en: 'Good' },
+  great: { key: 'zuhealth.mh.mood.great', en: 'Great' },
 };
 
 /** The person's mental-health work with advisors: consent, sessions, check-ins, journal, goals and meditation. */
@@ -227,10 +228,7 @@ export function MentalHealthSection() {
             <fieldset key={kind} className="zuhealth-mh-checkin" disabled={busy === `checkin_${kind}`}>
               <legend>{t(CHECKIN_KIND_LABELS[kind].key, CHECKIN_KIND_LABELS[kind].en)}</legend>
               {MOOD_SCALE.map((step) => {
-                const label =
-                  kind === 'mood'
-                    ? t(`zuhealth.mh.mood.${step.key}`, MOOD_LABELS[step.key]!)
-                    : String(step.score);
+                const label = kind === 'mood' ? keyedText(t, MOOD_LABELS, step.key) : String(step.score);
                 return (
                   <button
                     key={step.score}

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Loader2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -5,6 +6,19 @@ import { FormActions, StarDisplay, StarInput } from './mentalHealthParts';
 import { ratingSteps, type AdvisorCard, type MentalHealthApi, type MhSession } from './mentalHealthApi';
 import type { useBusyAction } from './useBusyAction';
 import { displayLocale } from '../../../../../utils/displayLocale';
+
+const SESSION_STATUS_TEXTS: KeyedTexts = {
+  requested: { key: 'zuhealth.mh.status.requested', en: 'requested' },
+  scheduled: { key: 'zuhealth.mh.status.scheduled', en: 'scheduled' },
+  completed: { key: 'zuhealth.mh.status.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.mh.status.cancelled', en: 'cancelled' },
+};
+
+const MODALITY_TEXTS: KeyedTexts = {
+  video: { key: 'zuhealth.mh.modality.video', en: 'video' },
+  phone: { key: 'zuhealth.mh.modality.phone', en: 'phone' },
+  in_person: { key: 'zuhealth.mh.modality.in_person', en: 'in person' },
+};
 
 const MODALITIES = ['video', 'phone', 'in_person'] as const;
 
@@ -97,7 +111,7 @@ export function SessionsTab({
             >
               {MODALITIES.map((modality) => (
                 <option key={modality} value={modality}>
-                  {t(`zuhealth.mh.modality.${modality}`, modality.replace('_', ' '))}
+                  {keyedText(t, MODALITY_TEXTS, modality, modality.replace('_', ' '))}
                 </option>
               ))}
             </select>
@@ -183,7 +197,7 @@ export function SessionsTab({
             <span>
               <strong>{session.advisorName}</strong> ·{' '}
               {new Date(session.scheduledStart).toLocaleString(displayLocale())} ·{' '}
-              {t(`zuhealth.mh.status.${session.status}`, session.status)}
+              {keyedText(t, SESSION_STATUS_TEXTS, session.status)}
             </span>
             {session.stars ? <StarDisplay value={session.stars} /> : null}
             {session.status === 'completed' && !session.stars ? (

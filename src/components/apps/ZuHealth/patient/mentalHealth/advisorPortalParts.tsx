@@ -1,4 +1,5 @@
 /** The advisor portal's dialog, time-off row, bound field and form defaults. */
+import type { KeyedTexts } from '../../../../../utils/keyedText';
 import { X } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -131,9 +132,26 @@ export const EMPTY_CREDENTIAL: CredentialForm = {
   issuedAt: '',
   expiresAt: '',
 };
-export const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-export const NOTE_CLASSES = ['session', 'progress', 'risk'] as const;
-export const ASSIGNMENT_TYPES = ['meditation', 'program', 'exercise'] as const;
+/** The days of the week from Sunday, as the server numbers them. */
+export const DAYS = [
+  { key: 'zuhealth.mh.portal.days.0', en: 'Sunday' },
+  { key: 'zuhealth.mh.portal.days.1', en: 'Monday' },
+  { key: 'zuhealth.mh.portal.days.2', en: 'Tuesday' },
+  { key: 'zuhealth.mh.portal.days.3', en: 'Wednesday' },
+  { key: 'zuhealth.mh.portal.days.4', en: 'Thursday' },
+  { key: 'zuhealth.mh.portal.days.5', en: 'Friday' },
+  { key: 'zuhealth.mh.portal.days.6', en: 'Saturday' },
+] as const;
+export const NOTE_CLASSES: KeyedTexts = {
+  session: { key: 'zuhealth.mh.portal.noteClass_session', en: 'Session' },
+  progress: { key: 'zuhealth.mh.portal.noteClass_progress', en: 'Progress' },
+  risk: { key: 'zuhealth.mh.portal.noteClass_risk', en: 'Risk' },
+};
+export const ASSIGNMENT_TYPES: KeyedTexts = {
+  meditation: { key: 'zuhealth.mh.portal.assignment_meditation', en: 'Meditation' },
+  program: { key: 'zuhealth.mh.portal.assignment_program', en: 'Program' },
+  exercise: { key: 'zuhealth.mh.portal.assignment_exercise', en: 'Exercise' },
+};
 export const browserZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
 export const formOfProfile = (profile: AdvisorProfileRecord): ProfileForm => ({

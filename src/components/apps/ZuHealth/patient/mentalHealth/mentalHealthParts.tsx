@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Loader2, Star } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -87,20 +88,16 @@ export function StarInput({ value, onChange }: { value: number; onChange: (stars
   );
 }
 
-const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
-
-/** A labelled choice of fixed values, each read under `${keyPrefix}${value}`. */
+/** A labelled choice of fixed values, each with its words; the table's order is the list's. */
 export function ChoiceField({
   label,
   value,
   choices,
-  keyPrefix,
   onChange,
 }: {
   label: string;
   value: string;
-  choices: readonly string[];
-  keyPrefix: string;
+  choices: KeyedTexts;
   onChange: (value: string) => void;
 }) {
   const { t } = useTranslation();
@@ -108,9 +105,9 @@ export function ChoiceField({
     <label>
       {label}
       <select value={value} onChange={(event) => onChange(event.target.value)}>
-        {choices.map((choice) => (
+        {Object.keys(choices).map((choice) => (
           <option key={choice} value={choice}>
-            {t(`${keyPrefix}${choice}`, capitalised(choice).replace('_', ' '))}
+            {keyedText(t, choices, choice)}
           </option>
         ))}
       </select>

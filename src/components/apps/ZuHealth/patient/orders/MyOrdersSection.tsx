@@ -1,3 +1,5 @@
+import { keyedText } from '../../../../../utils/keyedText';
+import { ORDER_STATUS_TEXTS } from './orderRules';
 import { ClipboardList, FlaskConical, Pill, RefreshCw, ScanLine, Send, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -40,16 +42,14 @@ function OrderRow({ order }: { order: PatientOrder }) {
         <div className="zuhealth-order-text">
           <strong>{order.title}</strong>
           <span className="zuhealth-muted">
-            {typeLabel
-              ? t(typeLabel.key, typeLabel.en)
-              : t(`zuhealth.orders.types.${order.order_type}`, order.order_type)}
+            {typeLabel ? t(typeLabel.key, typeLabel.en) : order.order_type}
           </span>
         </div>
         {order.priority && order.priority !== 'routine' ? (
           <span className="zuhealth-order-priority">{order.priority}</span>
         ) : null}
         <span className={`zuhealth-order-status is-${orderTone(order.status)}`}>
-          {t(`zuhealth.orders.status.${order.status}`, orderStatusDefault(order.status))}
+          {keyedText(t, ORDER_STATUS_TEXTS, order.status, orderStatusDefault(order.status))}
         </span>
       </div>
       <p className="zuhealth-order-by">

@@ -1,5 +1,16 @@
+import { type KeyedTexts } from '../../../../../utils/keyedText';
 import type { ReferralForm } from './ordersApi';
 import { REFERRAL_STATUSES } from '../../../../../../shared/zuhealth/referrals';
+
+export const ORDER_STATUS_TEXTS: KeyedTexts = {
+  draft: { key: 'zuhealth.orders.status.draft', en: 'draft' },
+  signed: { key: 'zuhealth.orders.status.signed', en: 'signed' },
+  transmitted: { key: 'zuhealth.orders.status.transmitted', en: 'transmitted' },
+  in_progress: { key: 'zuhealth.orders.status.in_progress', en: 'in progress' },
+  resulted: { key: 'zuhealth.orders.status.resulted', en: 'resulted' },
+  completed: { key: 'zuhealth.orders.status.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.orders.status.cancelled', en: 'cancelled' },
+};
 export { REFERRAL_STATUSES, nextReferralStatuses } from '../../../../../../shared/zuhealth/referrals';
 
 export const ORDER_STEPS = ['signed', 'transmitted', 'in_progress', 'resulted', 'completed'] as const;

@@ -197,7 +197,7 @@ export function CareReviews() {
             >
               {REVIEW_CATEGORIES.map((entry) => (
                 <option key={entry.key} value={entry.category}>
-                  {t(`zuhealth.reviews.category.${entry.key}`, entry.category)}
+                  {t(entry.text.key, entry.text.en)}
                 </option>
               ))}
             </select>

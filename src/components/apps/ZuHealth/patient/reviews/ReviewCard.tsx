@@ -27,7 +27,7 @@ export function ReviewCard({ review, onHelpful, isMobile }: ReviewCardProps) {
       </header>
       <div className="zuhealth-review-meta">
         <span className="zuhealth-review-chip">
-          {known ? t(`zuhealth.reviews.category.${known.key}`, known.category) : review.category}
+          {known ? t(known.text.key, known.text.en) : review.category}
         </span>
         {date ? <span className="zuhealth-muted">{date}</span> : null}
       </div>

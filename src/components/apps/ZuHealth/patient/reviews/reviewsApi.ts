@@ -5,13 +5,41 @@ import { displayLocale } from '../../../../../utils/displayLocale';
 export const REVIEWS_PATH = '/zuhealth/reviews';
 
 export const REVIEW_CATEGORIES = [
-  { category: 'Overall Experience', key: 'overallExperience' },
-  { category: 'Bedside Manner', key: 'bedsideManner' },
-  { category: 'Communication', key: 'communication' },
-  { category: 'Wait Time', key: 'waitTime' },
-  { category: 'Follow-up Care', key: 'followUpCare' },
-  { category: 'Treatment Effectiveness', key: 'treatmentEffectiveness' },
-  { category: 'Staff & Facility', key: 'staffFacility' },
+  {
+    category: 'Overall Experience',
+    key: 'overallExperience',
+    text: { key: 'zuhealth.reviews.category.overallExperience', en: 'Overall Experience' },
+  },
+  {
+    category: 'Bedside Manner',
+    key: 'bedsideManner',
+    text: { key: 'zuhealth.reviews.category.bedsideManner', en: 'Bedside Manner' },
+  },
+  {
+    category: 'Communication',
+    key: 'communication',
+    text: { key: 'zuhealth.reviews.category.communication', en: 'Communication' },
+  },
+  {
+    category: 'Wait Time',
+    key: 'waitTime',
+    text: { key: 'zuhealth.reviews.category.waitTime', en: 'Wait Time' },
+  },
+  {
+    category: 'Follow-up Care',
+    key: 'followUpCare',
+    text: { key: 'zuhealth.reviews.category.followUpCare', en: 'Follow-up Care' },
+  },
+  {
+    category: 'Treatment Effectiveness',
+    key: 'treatmentEffectiveness',
+    text: { key: 'zuhealth.reviews.category.treatmentEffectiveness', en: 'Treatment Effectiveness' },
+  },
+  {
+    category: 'Staff & Facility',
+    key: 'staffFacility',
+    text: { key: 'zuhealth.reviews.category.staffFacility', en: 'Staff & Facility' },
+  },
 ] as const;
 export const DEFAULT_REVIEW_CATEGORY = 'Overall Experience';
 

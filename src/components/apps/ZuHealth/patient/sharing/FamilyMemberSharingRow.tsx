@@ -28,7 +28,7 @@ export function FamilyMemberSharingRow({ member, onView, onShare }: FamilyMember
               return (
                 <span key={code} className="zu-card zuhealth-chip">
                   {known ? <HealthIcon name={known.icon} size={12} /> : null}
-                  {known ? t(`zuhealth.sharing.category.${code}`, known.label) : readableCode(code)}
+                  {known ? t(known.labelKey, known.label) : readableCode(code)}
                 </span>
               );
             })}

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../../hooks/useApi';
@@ -37,9 +38,33 @@ export function granteeOf(grant: ConsentGrantRecord): string {
   return `User #${grant.grantee_user_id ?? ''}`;
 }
 
-/** A server code such as TREATMENT or READ_WRITE shown as a word, through a key of its own. */
-function codeWord(t: TFunction, prefix: string, code: string): string {
-  return code ? t(`${prefix}.${code.toLowerCase()}`, humanizeEnum(code)) : '';
+/** The purposes and access levels a grant names; another code shows as words. */
+const PURPOSE_TEXTS: KeyedTexts = {
+  TREATMENT: { key: 'zuhealth.outgoingGrantsList.purpose.treatment', en: 'Treatment' },
+  PAYMENT: { key: 'zuhealth.outgoingGrantsList.purpose.payment', en: 'Payment' },
+  OPERATIONS: { key: 'zuhealth.outgoingGrantsList.purpose.operations', en: 'Operations' },
+  CARE_COORDINATION: {
+    key: 'zuhealth.outgoingGrantsList.purpose.care_coordination',
+    en: 'Care Coordination',
+  },
+  EMERGENCY: { key: 'zuhealth.outgoingGrantsList.purpose.emergency', en: 'Emergency' },
+  RESEARCH: { key: 'zuhealth.outgoingGrantsList.purpose.research', en: 'Research' },
+  PUBLIC_HEALTH: { key: 'zuhealth.outgoingGrantsList.purpose.public_health', en: 'Public Health' },
+  PERSONAL: { key: 'zuhealth.outgoingGrantsList.purpose.personal', en: 'Personal' },
+  AUTHORIZATION: { key: 'zuhealth.outgoingGrantsList.purpose.authorization', en: 'Authorization' },
+};
+
+const ACCESS_TEXTS: KeyedTexts = {
+  VIEW: { key: 'zuhealth.outgoingGrantsList.access.view', en: 'View' },
+  EDIT: { key: 'zuhealth.outgoingGrantsList.access.edit', en: 'Edit' },
+  READ_ONLY: { key: 'zuhealth.outgoingGrantsList.access.read_only', en: 'Read Only' },
+  READ_WRITE: { key: 'zuhealth.outgoingGrantsList.access.read_write', en: 'Read Write' },
+  FULL: { key: 'zuhealth.outgoingGrantsList.access.full', en: 'Full' },
+};
+
+/** A server code such as TREATMENT or READ_WRITE shown as a word. */
+function codeWord(t: TFunction, texts: KeyedTexts, code: string): string {
+  return code ? keyedText(t, texts, code, humanizeEnum(code)) : '';
 }
 
 function expiryOf(grant: ConsentGrantRecord): string {
@@ -122,8 +147,8 @@ export function OutgoingGrantsList() {
               <bdi className="zuhealth-grant-who">{granteeOf(grant)}</bdi>
               <span className="zuhealth-muted">
                 {[
-                  codeWord(t, 'zuhealth.outgoingGrantsList.purpose', purpose),
-                  codeWord(t, 'zuhealth.outgoingGrantsList.access', grant.access_level ?? ''),
+                  codeWord(t, PURPOSE_TEXTS, purpose),
+                  codeWord(t, ACCESS_TEXTS, grant.access_level ?? ''),
                   expiryOf(grant),
                 ].join(' · ')}
               </span>

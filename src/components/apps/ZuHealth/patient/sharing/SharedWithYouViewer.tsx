@@ -49,7 +49,7 @@ function rowsOf(code: string, items: Item[], t: Translate, language: string) {
         return (
           <SharedItemRow
             key={index}
-            primary={known ? t(`zuhealth.metric.${metric}`, known) : readableCode(metric)}
+            primary={known ? t(known.key, known.en) : readableCode(metric)}
             secondary={[
               item.systolic_only ? t('zuhealth.sharing.viewer.systolicOnly', 'systolic only') : null,
               formatTime(item.recorded_at, language),
@@ -73,7 +73,7 @@ function rowsOf(code: string, items: Item[], t: Translate, language: string) {
         const primary =
           label ||
           (GOAL_METRIC_LABELS[key]
-            ? t(`zuhealth.goalMetric.${key}`, GOAL_METRIC_LABELS[key])
+            ? t(GOAL_METRIC_LABELS[key].key, GOAL_METRIC_LABELS[key].en)
             : readableCode(key));
         const target = withUnit(formatNumber(item.target_value, language), item.target_unit);
         const value = [GOAL_DIRECTION_SYMBOLS[text(item.direction).toLowerCase()] ?? '', target]
@@ -108,14 +108,18 @@ function rowsOf(code: string, items: Item[], t: Translate, language: string) {
         );
       default: {
         const response = adherenceResponse(item.user_response);
-        const words = { taken: 'Taken', skipped: 'Skipped', none: 'No response' } as const;
+        const words = {
+          taken: { key: 'zuhealth.sharing.viewer.response.taken', en: 'Taken' },
+          skipped: { key: 'zuhealth.sharing.viewer.response.skipped', en: 'Skipped' },
+          none: { key: 'zuhealth.sharing.viewer.response.none', en: 'No response' },
+        } as const;
         const tones = { taken: 'good', skipped: 'warn', none: 'muted' } as const;
         return (
           <SharedItemRow
             key={index}
             primary={text(item.name)}
             secondary={[formatTime(item.scheduled_time, language)]}
-            value={t(`zuhealth.sharing.viewer.response.${response}`, words[response])}
+            value={t(words[response].key, words[response].en)}
             valueClass={tones[response]}
           />
         );
@@ -153,7 +157,7 @@ export function SharedWithYouViewer({ summary, onRetry }: SharedWithYouViewerPro
       ) : null}
       {categories.map((code) => {
         const known = categoryOf(code);
-        const title = known ? t(`zuhealth.sharing.category.${code}`, known.label) : readableCode(code);
+        const title = known ? t(known.labelKey, known.label) : readableCode(code);
         const items = summary.summary?.[code];
         let body;
         if (failed.has(code))
@@ -169,7 +173,7 @@ export function SharedWithYouViewer({ summary, onRetry }: SharedWithYouViewerPro
             </p>
           );
         else if (items.length === 0)
-          body = <p className="zuhealth-muted">{t(`zuhealth.sharing.viewer.empty.${code}`, known!.empty)}</p>;
+          body = <p className="zuhealth-muted">{t(known!.empty.key, known!.empty.en)}</p>;
         else body = <ul className="zuhealth-shared-list">{rowsOf(code, items as Item[], t, language)}</ul>;
         return (
           <section key={code} className="zuhealth-shared-category" aria-label={title}>

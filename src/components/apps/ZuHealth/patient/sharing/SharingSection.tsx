@@ -183,7 +183,7 @@ function ShareWithMemberForm({
                 )
               }
             />
-            {t(`zuhealth.sharing.category.${category.code}`, category.label)}
+            {t(category.labelKey, category.label)}
           </label>
         ))}
       </fieldset>

@@ -1,22 +1,65 @@
+import type { KeyedText } from '../../../../../utils/keyedText';
 /** The health data a patient can share with family, in the order the section always shows it. */
 export interface SharingCategory {
   code: string;
-  /** English default of `zuhealth.sharing.category.<code>`. */
   label: string;
+  labelKey: string;
   /** A name of the health icon table. */
   icon: string;
-  /** English default of `zuhealth.sharing.viewer.empty.<code>`. */
-  empty: string;
+  /** What the viewer shows when the category holds nothing yet. */
+  empty: KeyedText;
 }
 
 export const SHARING_CATEGORIES: readonly SharingCategory[] = [
-  { code: 'vitals', label: 'Vitals', icon: 'HeartPulse', empty: 'No recent vitals.' },
-  { code: 'medications', label: 'Medications', icon: 'Pill', empty: 'No medications listed.' },
-  { code: 'adherence', label: 'Medication adherence', icon: 'Bell', empty: 'No doses logged yet.' },
-  { code: 'goals', label: 'Goals', icon: 'Route', empty: 'No goals set.' },
-  { code: 'appointments', label: 'Appointments', icon: 'CalendarDays', empty: 'No upcoming appointments.' },
-  { code: 'symptoms', label: 'Symptoms', icon: 'Activity', empty: 'No symptoms logged.' },
-  { code: 'labs', label: 'Lab results', icon: 'FlaskConical', empty: 'No lab results.' },
+  {
+    code: 'vitals',
+    label: 'Vitals',
+    labelKey: 'zuhealth.sharing.category.vitals',
+    icon: 'HeartPulse',
+    empty: { key: 'zuhealth.sharing.viewer.empty.vitals', en: 'No recent vitals.' },
+  },
+  {
+    code: 'medications',
+    label: 'Medications',
+    labelKey: 'zuhealth.sharing.category.medications',
+    icon: 'Pill',
+    empty: { key: 'zuhealth.sharing.viewer.empty.medications', en: 'No medications listed.' },
+  },
+  {
+    code: 'adherence',
+    label: 'Medication adherence',
+    labelKey: 'zuhealth.sharing.category.adherence',
+    icon: 'Bell',
+    empty: { key: 'zuhealth.sharing.viewer.empty.adherence', en: 'No doses logged yet.' },
+  },
+  {
+    code: 'goals',
+    label: 'Goals',
+    labelKey: 'zuhealth.sharing.category.goals',
+    icon: 'Route',
+    empty: { key: 'zuhealth.sharing.viewer.empty.goals', en: 'No goals set.' },
+  },
+  {
+    code: 'appointments',
+    label: 'Appointments',
+    labelKey: 'zuhealth.sharing.category.appointments',
+    icon: 'CalendarDays',
+    empty: { key: 'zuhealth.sharing.viewer.empty.appointments', en: 'No upcoming appointments.' },
+  },
+  {
+    code: 'symptoms',
+    label: 'Symptoms',
+    labelKey: 'zuhealth.sharing.category.symptoms',
+    icon: 'Activity',
+    empty: { key: 'zuhealth.sharing.viewer.empty.symptoms', en: 'No symptoms logged.' },
+  },
+  {
+    code: 'labs',
+    label: 'Lab results',
+    labelKey: 'zuhealth.sharing.category.labs',
+    icon: 'FlaskConical',
+    empty: { key: 'zuhealth.sharing.viewer.empty.labs', en: 'No lab results.' },
+  },
 ];
 
 /** The categories the viewer draws rows for; the others are named but not shown. */
@@ -31,27 +74,27 @@ export const RENDERED_CATEGORIES: ReadonlySet<string> = new Set([
 
 export const categoryOf = (code: string) => SHARING_CATEGORIES.find((category) => category.code === code);
 
-/** English defaults of `zuhealth.metric.<METRIC>`. */
-export const VITAL_METRIC_LABELS: Readonly<Record<string, string>> = {
-  HEART_RATE: 'Heart rate',
-  BLOOD_PRESSURE: 'Blood pressure',
-  BLOOD_GLUCOSE: 'Blood glucose',
-  BLOOD_OXYGEN: 'Blood oxygen',
-  WEIGHT: 'Weight',
-  TEMPERATURE: 'Temperature',
-  RESPIRATORY_RATE: 'Respiratory rate',
-  STEPS: 'Steps',
-  SLEEP: 'Sleep',
+/** The vital signs a shared record names, with their words. */
+export const VITAL_METRIC_LABELS: Readonly<Record<string, KeyedText>> = {
+  HEART_RATE: { key: 'zuhealth.sharing.metric.HEART_RATE', en: 'Heart rate' },
+  BLOOD_PRESSURE: { key: 'zuhealth.sharing.metric.BLOOD_PRESSURE', en: 'Blood pressure' },
+  BLOOD_GLUCOSE: { key: 'zuhealth.sharing.metric.BLOOD_GLUCOSE', en: 'Blood glucose' },
+  BLOOD_OXYGEN: { key: 'zuhealth.sharing.metric.BLOOD_OXYGEN', en: 'Blood oxygen' },
+  WEIGHT: { key: 'zuhealth.sharing.metric.WEIGHT', en: 'Weight' },
+  TEMPERATURE: { key: 'zuhealth.sharing.metric.TEMPERATURE', en: 'Temperature' },
+  RESPIRATORY_RATE: { key: 'zuhealth.sharing.metric.RESPIRATORY_RATE', en: 'Respiratory rate' },
+  STEPS: { key: 'zuhealth.sharing.metric.STEPS', en: 'Steps' },
+  SLEEP: { key: 'zuhealth.sharing.metric.SLEEP', en: 'Sleep' },
 };
 
-/** English defaults of `zuhealth.goalMetric.<metric_key>`. */
-export const GOAL_METRIC_LABELS: Readonly<Record<string, string>> = {
-  steps: 'Daily steps',
-  weight: 'Weight',
-  sleep: 'Sleep',
-  water: 'Water',
-  active_minutes: 'Active minutes',
-  heart_rate: 'Resting heart rate',
+/** The goals a shared record names, with their words. */
+export const GOAL_METRIC_LABELS: Readonly<Record<string, KeyedText>> = {
+  steps: { key: 'zuhealth.goalMetric.steps', en: 'Daily steps' },
+  weight: { key: 'zuhealth.goalMetric.weight', en: 'Weight' },
+  sleep: { key: 'zuhealth.goalMetric.sleep', en: 'Sleep' },
+  water: { key: 'zuhealth.goalMetric.water', en: 'Water' },
+  active_minutes: { key: 'zuhealth.goalMetric.active_minutes', en: 'Active minutes' },
+  heart_rate: { key: 'zuhealth.goalMetric.heart_rate', en: 'Resting heart rate' },
 };
 
 export const GOAL_DIRECTION_SYMBOLS: Readonly<Record<string, string>> = {

@@ -302,7 +302,7 @@ export function RenderNodeInspector({
             >
               {LIGHT_TYPE_OPTIONS.map((type) => (
                 <option key={type.value} value={type.value}>
-                  {t(`zustudio.render.inspector.lightType.${type.value}`, type.label)}
+                  {t(type.labelKey, type.label)}
                 </option>
               ))}
               <option value="ambient">

@@ -28,7 +28,7 @@ import { phaseText } from '../manager/renderWords';
 import { NumberInput, RenderNodeInspector } from './RenderNodeInspector';
 import { ScenePreview } from './ScenePreview';
 import { SecurityLevelChooser } from './SecurityLevelChooser';
-import { RENDER_TIERS, tierLabel } from './renderLadder';
+import { RENDER_TIERS, TIER_INFO } from './renderLadder';
 import {
   startLadderRender,
   startLocalRender,
@@ -151,7 +151,7 @@ function SettingsForm({
         >
           {RENDER_TIERS.map((tier) => (
             <option key={tier} value={tier}>
-              {t(`zustudio.render.tier.${tier}`, tierLabel(tier))}
+              {t(TIER_INFO[tier].labelKey, TIER_INFO[tier].label)}
             </option>
           ))}
           <option value="CUSTOM">{t('zustudio.render.tier.CUSTOM', 'Custom')}</option>

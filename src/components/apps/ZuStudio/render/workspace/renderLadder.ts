@@ -11,11 +11,11 @@ export type RenderTier = keyof typeof RENDER_PRESETS;
 
 export const RENDER_TIERS: readonly RenderTier[] = ['DRAFT', 'PREVIEW', 'PRODUCTION', 'FINAL'];
 
-export const TIER_INFO: Record<RenderTier, { label: string; sizeFactor: number }> = {
-  DRAFT: { label: 'Draft', sizeFactor: 0.25 },
-  PREVIEW: { label: 'Preview', sizeFactor: 0.5 },
-  PRODUCTION: { label: 'Production', sizeFactor: 1 },
-  FINAL: { label: 'Final', sizeFactor: 1 },
+export const TIER_INFO: Record<RenderTier, { label: string; labelKey: string; sizeFactor: number }> = {
+  DRAFT: { label: 'Draft', labelKey: 'zustudio.render.tier.DRAFT', sizeFactor: 0.25 },
+  PREVIEW: { label: 'Preview', labelKey: 'zustudio.render.tier.PREVIEW', sizeFactor: 0.5 },
+  PRODUCTION: { label: 'Production', labelKey: 'zustudio.render.tier.PRODUCTION', sizeFactor: 1 },
+  FINAL: { label: 'Final', labelKey: 'zustudio.render.tier.FINAL', sizeFactor: 1 },
 };
 
 export const tierLabel = (tier: string) => TIER_INFO[tier as RenderTier]?.label ?? tier;

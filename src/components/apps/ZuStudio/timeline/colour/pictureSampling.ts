@@ -42,9 +42,18 @@ const toClipBox = (points: OutlinePoint[], box: ReturnType<typeof pictureBox>): 
   points.map(([u, v]) => [box.x0 + u * box.pw, box.y0 + v * box.ph]);
 
 export const QUICK_MESSAGES = {
-  notLoaded: 'The picture has not loaded yet — try again in a moment.',
-  nothing: 'Nothing selectable there — try another spot or raise the tolerance.',
-  cannotSample: 'This media cannot be sampled for quick selection — draw the mask instead.',
+  notLoaded: {
+    key: 'zustudio.mask.quick.notLoaded',
+    en: 'The picture has not loaded yet — try again in a moment.',
+  },
+  nothing: {
+    key: 'zustudio.mask.quick.nothing',
+    en: 'Nothing selectable there — try another spot or raise the tolerance.',
+  },
+  cannotSample: {
+    key: 'zustudio.mask.quick.cannotSample',
+    en: 'This media cannot be sampled for quick selection — draw the mask instead.',
+  },
 } as const;
 
 export interface QuickSelectInput {
@@ -93,17 +102,23 @@ export function quickSelect(input: QuickSelectInput): QuickSelectAnswer {
 }
 
 export const SUBJECT_MESSAGES = {
-  notLoaded: 'The picture has not loaded yet — try again in a moment.',
-  noCapture: 'Could not capture the picture.',
-  matteNotLoaded: 'The matte result could not be loaded.',
-  matteNotRead: 'Could not read the matte result.',
-  noSubject: 'No subject was found in this picture.',
+  notLoaded: {
+    key: 'zustudio.mask.subject.notLoaded',
+    en: 'The picture has not loaded yet — try again in a moment.',
+  },
+  noCapture: { key: 'zustudio.mask.subject.noCapture', en: 'Could not capture the picture.' },
+  matteNotLoaded: {
+    key: 'zustudio.mask.subject.matteNotLoaded',
+    en: 'The matte result could not be loaded.',
+  },
+  matteNotRead: { key: 'zustudio.mask.subject.matteNotRead', en: 'Could not read the matte result.' },
+  noSubject: { key: 'zustudio.mask.subject.noSubject', en: 'No subject was found in this picture.' },
 } as const;
 
 /** A failure of subject outline with the key of its message. */
 export class SubjectOutlineError extends Error {
   constructor(readonly reason: keyof typeof SUBJECT_MESSAGES) {
-    super(SUBJECT_MESSAGES[reason]);
+    super(SUBJECT_MESSAGES[reason].en);
   }
 }
 

@@ -6,11 +6,11 @@ import { type ProjectVersion, useCreativeProjectsApi, type TimelineManifest } fr
 import { diffProjectSequences, type SequenceStatus } from './sequenceDiff';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-const STATUS: Record<SequenceStatus, { label: string; tone: BadgeTone }> = {
-  added: { label: 'Added', tone: 'success' },
-  changed: { label: 'Changed', tone: 'accent' },
-  same: { label: 'Same', tone: 'neutral' },
-  removed: { label: 'Removed', tone: 'danger' },
+const STATUS: Record<SequenceStatus, { label: string; labelKey: string; tone: BadgeTone }> = {
+  added: { label: 'Added', labelKey: 'zustudio.versions.status.added', tone: 'success' },
+  changed: { label: 'Changed', labelKey: 'zustudio.versions.status.changed', tone: 'accent' },
+  same: { label: 'Same', labelKey: 'zustudio.versions.status.same', tone: 'neutral' },
+  removed: { label: 'Removed', labelKey: 'zustudio.versions.status.removed', tone: 'danger' },
 };
 
 const isTimeline = (manifest: unknown): manifest is TimelineManifest =>
@@ -129,7 +129,7 @@ export function VersionCompareDialog({ projectId, onClose }: { projectId: string
                   <h3>
                     {item.name}{' '}
                     <Badge tone={STATUS[item.status].tone}>
-                      {t(`zustudio.versions.status.${item.status}`, STATUS[item.status].label)}
+                      {t(STATUS[item.status].labelKey, STATUS[item.status].label)}
                     </Badge>
                   </h3>
                   {item.lines.length > 0 && (

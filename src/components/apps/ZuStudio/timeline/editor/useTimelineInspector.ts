@@ -160,7 +160,7 @@ export function useTimelineInspector(env: TimelineInspectorEnvironment) {
               seeds.current = answer.seeds;
               if (answer.kind === 'message') {
                 const key = answer.message;
-                setMaskMessage(t(`zustudio.mask.quick.${key}`, QUICK_MESSAGES[key]));
+                setMaskMessage(t(QUICK_MESSAGES[key].key, QUICK_MESSAGES[key].en));
               } else if (answer.kind === 'mask') {
                 setMaskMessage(null);
                 commitMask(wandClipId, { shape: 'polygon', points: answer.points });
@@ -190,7 +190,7 @@ export function useTimelineInspector(env: TimelineInspectorEnvironment) {
     } catch (error) {
       setMaskMessage(
         error instanceof SubjectOutlineError
-          ? t(`zustudio.mask.subject.${error.reason}`, SUBJECT_MESSAGES[error.reason])
+          ? t(SUBJECT_MESSAGES[error.reason].key, SUBJECT_MESSAGES[error.reason].en)
           : describeError(error),
       );
     } finally {

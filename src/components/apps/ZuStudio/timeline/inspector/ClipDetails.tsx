@@ -3,6 +3,7 @@
  * summary, the keyframe toggles and the title text editor; and the small controls they share.
  * Every change leaves through a callback.
  */
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { useRef, useState, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CLIP_LABELS } from '../assist/editCommands';
@@ -13,6 +14,16 @@ import type { ClipMeta } from './inspectorEdits';
 import { formatTime, parseTime } from './inspectorTypes';
 import { useEditBuffer } from './useEditBuffer';
 import { formatDecimal } from '../../../../../utils/displayLocale';
+
+const CLIP_LABEL_TEXTS: KeyedTexts = {
+  red: { key: 'zustudio.inspector.labels.red', en: 'red' },
+  orange: { key: 'zustudio.inspector.labels.orange', en: 'orange' },
+  yellow: { key: 'zustudio.inspector.labels.yellow', en: 'yellow' },
+  green: { key: 'zustudio.inspector.labels.green', en: 'green' },
+  blue: { key: 'zustudio.inspector.labels.blue', en: 'blue' },
+  purple: { key: 'zustudio.inspector.labels.purple', en: 'purple' },
+  gray: { key: 'zustudio.inspector.labels.gray', en: 'gray' },
+};
 
 const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -188,8 +199,8 @@ export function LabelPicker(props: {
           type="button"
           className={`zs-inspector__swatch zs-inspector__swatch--${label}`}
           aria-pressed={props.value === label}
-          aria-label={t(`zustudio.inspector.labels.${label}`, label)}
-          title={t(`zustudio.inspector.labels.${label}`, label)}
+          aria-label={keyedText(t, CLIP_LABEL_TEXTS, label)}
+          title={keyedText(t, CLIP_LABEL_TEXTS, label)}
           disabled={props.disabled}
           onClick={() => props.onChoose(props.value === label ? null : label)}
         />
@@ -366,9 +377,9 @@ function LockIcon({ open }: { open: boolean }): ReactElement {
 }
 
 const ALIGNMENTS = [
-  { value: 'left', icon: '⇤', key: 'alignLeft', hint: 'Align left' },
-  { value: 'center', icon: '↔', key: 'alignCenter', hint: 'Centre' },
-  { value: 'right', icon: '⇥', key: 'alignRight', hint: 'Align right' },
+  { value: 'left', icon: '⇤', key: 'zustudio.inspector.alignLeft', en: 'Align left' },
+  { value: 'center', icon: '↔', key: 'zustudio.inspector.alignCenter', en: 'Centre' },
+  { value: 'right', icon: '⇥', key: 'zustudio.inspector.alignRight', en: 'Align right' },
 ] as const;
 
 /** The text, size, alignment, colours and height of a title clip. */
@@ -426,8 +437,8 @@ export function TitleTextEditor(props: {
               key={choice.value}
               type="button"
               aria-pressed={title.align === choice.value}
-              title={t(`zustudio.inspector.${choice.key}`, choice.hint)}
-              aria-label={t(`zustudio.inspector.${choice.key}`, choice.hint)}
+              title={t(choice.key, choice.en)}
+              aria-label={t(choice.key, choice.en)}
               disabled={readOnly}
               onClick={() => onPatchTitle({ align: choice.value })}
             >

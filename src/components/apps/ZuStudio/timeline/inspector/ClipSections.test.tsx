@@ -51,8 +51,8 @@ describe('CropKenBurnsSection', () => {
     const { editing } = mount({}, true);
     expect(screen.queryByRole('spinbutton', { name: 'tl x' })).toBeNull();
     const preset = KEN_BURNS_PRESETS[0]!;
-    const button = screen.getByRole('button', { name: preset.name });
-    expect(button.title).toBe(`${preset.name}: writes scale/position keyframes at both ends`);
+    const button = screen.getByRole('button', { name: preset.label });
+    expect(button.title).toBe(`${preset.label}: writes scale/position keyframes at both ends`);
     fireEvent.click(button);
     expect(editing.onKenBurns).toHaveBeenCalledWith('c1', preset.spec);
   });

@@ -147,12 +147,12 @@ export function CropKenBurnsSection(props: {
               'zustudio.inspector.kenBurnsHint',
               '{{name}}: writes scale/position keyframes at both ends',
               {
-                name: preset.name,
+                name: t(preset.labelKey, preset.label),
               },
             )}
             onClick={() => editing.onKenBurns(clip.id, preset.spec)}
           >
-            {t(`zustudio.inspector.kenBurnsPreset.${preset.id}`, preset.name)}
+            {t(preset.labelKey, preset.label)}
           </button>
         ))}
       </div>
@@ -164,6 +164,7 @@ const SPLIT_EDITS = [
   {
     key: 'jIn',
     label: 'J-cut in',
+    labelKey: 'zustudio.inspector.jIn',
     side: 'in',
     offset: -1000,
     hint: 'J-cut at the in point: the incoming sound starts 1 s before the picture (detaches both sides first)',
@@ -171,6 +172,7 @@ const SPLIT_EDITS = [
   {
     key: 'lIn',
     label: 'L-cut in',
+    labelKey: 'zustudio.inspector.lIn',
     side: 'in',
     offset: 1000,
     hint: 'L-cut at the in point: the previous sound continues 1 s under this picture',
@@ -178,6 +180,7 @@ const SPLIT_EDITS = [
   {
     key: 'jOut',
     label: 'J-cut out',
+    labelKey: 'zustudio.inspector.jOut',
     side: 'out',
     offset: -1000,
     hint: "J-cut at the out point: the next clip's sound starts 1 s early",
@@ -185,6 +188,7 @@ const SPLIT_EDITS = [
   {
     key: 'lOut',
     label: 'L-cut out',
+    labelKey: 'zustudio.inspector.lOut',
     side: 'out',
     offset: 1000,
     hint: "L-cut at the out point: this clip's sound trails 1 s into the next picture",
@@ -245,7 +249,7 @@ export function AudioEditingSection(props: {
               title={t(`zustudio.inspector.${edit.key}Hint`, edit.hint)}
               onClick={() => editing.onSplitEdit(track.id, cuts[edit.side]!, edit.offset)}
             >
-              {t(`zustudio.inspector.${edit.key}`, edit.label)}
+              {t(edit.labelKey, edit.label)}
             </button>
           ))}
         </div>

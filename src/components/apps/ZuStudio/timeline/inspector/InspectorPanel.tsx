@@ -243,6 +243,7 @@ export interface SingleClipInspectorProps extends ClipCallbacks {
 const LAYOUT_SLIDERS: Array<{
   property: AnimatableProperty;
   label: string;
+  labelKey: string;
   min: number;
   max: number;
   step: number;
@@ -251,6 +252,7 @@ const LAYOUT_SLIDERS: Array<{
   {
     property: 'opacity',
     label: 'Opacity',
+    labelKey: 'zustudio.inspector.opacity',
     min: 0,
     max: 1,
     step: 0.01,
@@ -259,6 +261,7 @@ const LAYOUT_SLIDERS: Array<{
   {
     property: 'scale',
     label: 'Scale',
+    labelKey: 'zustudio.inspector.scale',
     min: 0.1,
     max: 4,
     step: 0.01,
@@ -267,6 +270,7 @@ const LAYOUT_SLIDERS: Array<{
   {
     property: 'x',
     label: 'Position x',
+    labelKey: 'zustudio.inspector.x',
     min: -1,
     max: 1,
     step: 0.01,
@@ -275,6 +279,7 @@ const LAYOUT_SLIDERS: Array<{
   {
     property: 'y',
     label: 'Position y',
+    labelKey: 'zustudio.inspector.y',
     min: -1,
     max: 1,
     step: 0.01,
@@ -298,7 +303,7 @@ export function SingleClipInspector(props: SingleClipInspectorProps): ReactEleme
     return (
       <ActionSlider
         key={spec.property}
-        label={t(`zustudio.inspector.${spec.property}`, spec.label)}
+        label={t(spec.labelKey, spec.label)}
         value={propertyValueAt(clip, spec.property, offsetMs)}
         min={spec.min}
         max={spec.max}

@@ -3,6 +3,7 @@
  * the precision editor of one clip, the selection panel of several, the transition browser they
  * share and a title clip's style and animation. They only call operations.
  */
+import { keyedText, type KeyedTexts, type KeyedText } from '../../../../../utils/keyedText';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { detectShortcutPlatform, formatShortcut } from '../../../../../utils/shortcuts';
@@ -22,6 +23,14 @@ import { ActionSlider, LabelPicker } from './ClipDetails';
 import type { InspectorEditing } from './inspectorTypes';
 import { formatTime } from './inspectorTypes';
 import { formatDecimal } from '../../../../../utils/displayLocale';
+
+const CATEGORY_TEXTS: KeyedTexts = {
+  Dissolves: { key: 'zustudio.inspector.category.Dissolves', en: 'Dissolves' },
+  Wipes: { key: 'zustudio.inspector.category.Wipes', en: 'Wipes' },
+  Movement: { key: 'zustudio.inspector.category.Movement', en: 'Movement' },
+  Stylized: { key: 'zustudio.inspector.category.Stylized', en: 'Stylized' },
+  Light: { key: 'zustudio.inspector.category.Light', en: 'Light' },
+};
 
 const hint = (chord: string) => formatShortcut(chord, detectShortcutPlatform());
 
@@ -206,7 +215,7 @@ export function TransitionBrowser(props: {
       >
         {CATEGORIES.map((name) => (
           <button key={name} type="button" aria-pressed={category === name} onClick={() => setCategory(name)}>
-            {t(`zustudio.inspector.category.${name}`, name)}
+            {keyedText(t, CATEGORY_TEXTS, name)}
           </button>
         ))}
       </div>
@@ -227,17 +236,17 @@ export function TransitionBrowser(props: {
   );
 }
 
-const GROUP_LABELS: Record<AttributeCategory, string> = {
-  effects: 'Effects',
-  transform: 'Transform',
-  opacity: 'Opacity',
-  gain: 'Gain',
-  fades: 'Fades',
-  transition: 'Transition',
-  speed: 'Speed',
-  mask: 'Mask',
-  keyframes: 'Keyframes',
-  title: 'Title',
+const GROUP_LABELS: Readonly<Record<AttributeCategory, KeyedText>> = {
+  effects: { key: 'zustudio.inspector.group.effects', en: 'Effects' },
+  transform: { key: 'zustudio.inspector.group.transform', en: 'Transform' },
+  opacity: { key: 'zustudio.inspector.group.opacity', en: 'Opacity' },
+  gain: { key: 'zustudio.inspector.group.gain', en: 'Gain' },
+  fades: { key: 'zustudio.inspector.group.fades', en: 'Fades' },
+  transition: { key: 'zustudio.inspector.group.transition', en: 'Transition' },
+  speed: { key: 'zustudio.inspector.group.speed', en: 'Speed' },
+  mask: { key: 'zustudio.inspector.group.mask', en: 'Mask' },
+  keyframes: { key: 'zustudio.inspector.group.keyframes', en: 'Keyframes' },
+  title: { key: 'zustudio.inspector.group.title', en: 'Title' },
 };
 
 /** Copy one clip's attributes, and paste the chosen groups onto the selection. */
@@ -298,7 +307,7 @@ export function AttributesPanel(props: {
                 })
               }
             />
-            {t(`zustudio.inspector.group.${group}`, GROUP_LABELS[group])}
+            {keyedText(t, GROUP_LABELS, group)}
           </label>
         ))}
       </div>
@@ -428,12 +437,12 @@ export function SelectionPanel(props: {
   );
 }
 
-const ANIMATION_NAMES: Record<string, string> = {
-  fade: 'Fade',
-  typewriterFade: 'Typewriter fade',
-  slideLeft: 'Slide in from the right',
-  slideUp: 'Slide up',
-  pop: 'Pop',
+const ANIMATION_NAMES: Readonly<Record<string, KeyedText>> = {
+  fade: { key: 'zustudio.inspector.animation.fade', en: 'Fade' },
+  typewriterFade: { key: 'zustudio.inspector.animation.typewriterFade', en: 'Typewriter fade' },
+  slideLeft: { key: 'zustudio.inspector.animation.slideLeft', en: 'Slide in from the right' },
+  slideUp: { key: 'zustudio.inspector.animation.slideUp', en: 'Slide up' },
+  pop: { key: 'zustudio.inspector.animation.pop', en: 'Pop' },
 };
 
 /**
@@ -495,7 +504,7 @@ export function TitleStylePanel(props: {
           {!currentAnimation && <option value="">{t('zustudio.inspector.noAnimation', 'None')}</option>}
           {TITLE_PRESETS.map((preset) => (
             <option key={preset} value={preset}>
-              {t(`zustudio.inspector.animation.${preset}`, ANIMATION_NAMES[preset] ?? preset)}
+              {keyedText(t, ANIMATION_NAMES, preset)}
             </option>
           ))}
         </select>

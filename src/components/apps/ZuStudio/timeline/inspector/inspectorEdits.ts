@@ -256,27 +256,46 @@ export interface KenBurnsSpec {
 
 export interface KenBurnsPreset {
   id: string;
-  name: string;
+  label: string;
+  labelKey: string;
   spec: KenBurnsSpec;
 }
 
 export const KEN_BURNS_PRESETS: readonly KenBurnsPreset[] = [
-  { id: 'zoomIn', name: 'Zoom in', spec: { fromScale: 1, toScale: 1.3, from: [0, 0], to: [0, 0] } },
-  { id: 'zoomOut', name: 'Zoom out', spec: { fromScale: 1.3, toScale: 1, from: [0, 0], to: [0, 0] } },
+  {
+    id: 'zoomIn',
+    label: 'Zoom in',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.zoomIn',
+    spec: { fromScale: 1, toScale: 1.3, from: [0, 0], to: [0, 0] },
+  },
+  {
+    id: 'zoomOut',
+    label: 'Zoom out',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.zoomOut',
+    spec: { fromScale: 1.3, toScale: 1, from: [0, 0], to: [0, 0] },
+  },
   {
     id: 'panLeft',
-    name: 'Pan left',
+    label: 'Pan left',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.panLeft',
     spec: { fromScale: 1.2, toScale: 1.2, from: [0.08, 0], to: [-0.08, 0] },
   },
   {
     id: 'panRight',
-    name: 'Pan right',
+    label: 'Pan right',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.panRight',
     spec: { fromScale: 1.2, toScale: 1.2, from: [-0.08, 0], to: [0.08, 0] },
   },
-  { id: 'riseUp', name: 'Rise', spec: { fromScale: 1.2, toScale: 1.2, from: [0, 0.06], to: [0, -0.06] } },
+  {
+    id: 'riseUp',
+    label: 'Rise',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.riseUp',
+    spec: { fromScale: 1.2, toScale: 1.2, from: [0, 0.06], to: [0, -0.06] },
+  },
   {
     id: 'pushInLeft',
-    name: 'Push in left',
+    label: 'Push in left',
+    labelKey: 'zustudio.inspector.kenBurnsPreset.pushInLeft',
     spec: { fromScale: 1, toScale: 1.35, from: [0, 0], to: [0.1, 0.05] },
   },
 ];

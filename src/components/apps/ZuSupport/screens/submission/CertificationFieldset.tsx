@@ -4,6 +4,13 @@ import { KitButton } from '../../../../widgets/KitButton';
 import type { DunsPrecheckAnswer } from '../../api/supportApi';
 import type { CertificationFields } from '../../state/submissionForm';
 
+const CERTIFICATION_FIELDS = [
+  { id: 'legalName', text: { key: 'zusupport.new_submission.legalName', en: 'Legal name' } },
+  { id: 'jurisdiction', text: { key: 'zusupport.new_submission.jurisdiction', en: 'State or country' } },
+  { id: 'entityType', text: { key: 'zusupport.new_submission.entityType', en: 'Entity type' } },
+  { id: 'website', text: { key: 'zusupport.new_submission.website', en: 'Website' } },
+] as const;
+
 export interface CertificationFieldsetProps {
   certification: CertificationFields;
   setField: (key: keyof CertificationFields) => (value: string) => void;
@@ -46,18 +53,10 @@ export function CertificationFieldset({
             : precheck.result.reason || precheck.result.status}
         </Notice>
       ) : null}
-      {(['legalName', 'jurisdiction', 'entityType', 'website'] as const).map((key) => (
+      {CERTIFICATION_FIELDS.map(({ id: key, text }) => (
         <Field
           key={key}
-          label={t(
-            `zusupport.new_submission.${key}`,
-            {
-              legalName: 'Legal name',
-              jurisdiction: 'State or country',
-              entityType: 'Entity type',
-              website: 'Website',
-            }[key],
-          )}
+          label={t(text.key, text.en)}
           hint={
             precheck?.filled.includes(key)
               ? t('zusupport.new_submission.filled_by_registry', 'Filled in from the registry')

@@ -19,11 +19,11 @@ import { TransfersPanel } from './TransfersPanel';
 import { lawPaths } from '../../../api/lawApi';
 
 export const CRIMINAL_TABS = [
-  { id: 'charges', label: 'Charges', icon: 'Gavel' },
-  { id: 'pleas', label: 'Pleas', icon: 'Handshake' },
-  { id: 'warrants', label: 'Warrants', icon: 'FileSignature' },
-  { id: 'disclosure', label: 'Disclosure', icon: 'Eye' },
-  { id: 'transfers', label: 'Transfers', icon: 'Package' },
+  { id: 'charges', label: 'Charges', labelKey: 'zulaw.criminal.charges', icon: 'Gavel' },
+  { id: 'pleas', label: 'Pleas', labelKey: 'zulaw.criminal.pleas', icon: 'Handshake' },
+  { id: 'warrants', label: 'Warrants', labelKey: 'zulaw.criminal.warrants', icon: 'FileSignature' },
+  { id: 'disclosure', label: 'Disclosure', labelKey: 'zulaw.criminal.disclosure', icon: 'Eye' },
+  { id: 'transfers', label: 'Transfers', labelKey: 'zulaw.criminal.transfers', icon: 'Package' },
 ] as const;
 
 type CriminalTab = (typeof CRIMINAL_TABS)[number]['id'];
@@ -39,7 +39,7 @@ export function CriminalModulesPanel({ caseId }: { caseId: string }) {
         variant="pill"
         tabs={CRIMINAL_TABS.map((entry) => ({
           id: entry.id,
-          label: t(`zulaw.criminal.${entry.id}`, entry.label),
+          label: t(entry.labelKey, entry.label),
         }))}
         selected={tab}
         onSelect={setTab}

@@ -1,0 +1,1 @@
+export declare const PENDING_BUILT_KEYS: string[];
