@@ -254,18 +254,11 @@ export default tseslint.config(
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
   },
   // A translation key is written out in full, so the pack check reads every text a pack must hold.
-  // The class folders and the files of scripts/lint/pendingBuiltKeys.js still build theirs and
-  // follow as their texts are written out.
+  // The files of scripts/lint/pendingBuiltKeys.js still build theirs and follow as their texts are
+  // written out.
   {
     files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/test/**',
-      'src/components/apps/ZuClass/**',
-      'src/components/classEnrolment/**',
-      'src/components/certification/**',
-      ...PENDING_BUILT_KEYS,
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', ...PENDING_BUILT_KEYS],
     plugins: { 'zumeri-keys': literalKeys },
     rules: { 'zumeri-keys/no-built-keys': 'error' },
   },

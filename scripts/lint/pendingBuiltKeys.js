@@ -27,6 +27,7 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuStudio/timeline/inspector/PrecisionEditor.tsx',
   'src/components/apps/ZuTV/home/ZutvHome.tsx',
   'src/components/apps/ZuTravel/screens/tripText.ts',
+  'src/components/certification/CertificationStatusCard.tsx',
   'src/components/zuzu/ActionCard.tsx',
   'src/components/zuzu/StartingPoints.tsx',
 ];
