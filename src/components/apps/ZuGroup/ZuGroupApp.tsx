@@ -184,17 +184,24 @@ export function ZuGroupApp() {
   const groupActions = (group: Group): SheetAction[] => [
     ...(mayManage(group)
       ? [
-          { id: 'edit', label: 'Edit Group', onAction: () => openEdit(group) },
+          { id: 'edit', label: t('zugroup.menu.edit', 'Edit Group'), onAction: () => openEdit(group) },
           {
             id: 'delete',
-            label: 'Delete Group',
+            label: t('zugroup.menu.delete', 'Delete Group'),
             destructive: true,
             icon: <Trash2 size={16} aria-hidden />,
             onAction: () => setDeleting(group),
           },
         ]
       : []),
-    { id: 'members', label: `${group.member_count ?? 0} Members`, onAction: () => select(group) },
+    {
+      id: 'members',
+      label: t('zugroup.menu.members', '{{count}} Members', {
+        count: group.member_count ?? 0,
+        defaultValue_one: '{{count}} Member',
+      }),
+      onAction: () => select(group),
+    },
   ];
 
   return (
@@ -203,9 +210,9 @@ export function ZuGroupApp() {
         <nav className="zugroup-pills" aria-label={t('zugroup.zugroupSections', 'ZuGroup sections')}>
           {(
             [
-              ['groups', 'My groups'],
-              ['discover', 'Find groups'],
-              ['family', 'Family'],
+              ['groups', t('zugroup.tab.groups', 'My groups')],
+              ['discover', t('zugroup.tab.discover', 'Find groups')],
+              ['family', t('zugroup.tab.family', 'Family')],
             ] as const
           ).map(([id, label]) => (
             <button key={id} type="button" aria-pressed={tab === id} onClick={() => setTab(id)}>
@@ -269,7 +276,7 @@ export function ZuGroupApp() {
             ? [
                 {
                   id: 'remove',
-                  label: 'Remove member',
+                  label: t('zugroup.menu.remove_member', 'Remove member'),
                   destructive: true,
                   onAction: () => {
                     const member = memberSheet;

@@ -200,7 +200,11 @@ export function ZuInvestApp({
         <header className="zuinvest-header">
           <h2 className="zuinvest-title">ZuInvest</h2>
           {groups.length ? (
-            <p className="zuinvest-muted">{`Trading as: ${groups.map((group) => group.name).join(', ')}`}</p>
+            <p className="zuinvest-muted">
+              {t('zuinvest.trading_as', 'Trading as: {{groups}}', {
+                groups: groups.map((group) => group.name).join(', '),
+              })}
+            </p>
           ) : null}
         </header>
         <Tabs

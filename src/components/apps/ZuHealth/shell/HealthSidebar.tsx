@@ -96,7 +96,7 @@ function HealthRail({
         key={entry.group.id}
         type="button"
         className={`zuhealth-rail-item ${isActive ? 'is-active' : ''}`}
-        title={collapsed ? label : `Open ${labels.section(first)}`}
+        title={collapsed ? label : labels.open(labels.section(first))}
         aria-haspopup="menu"
         aria-expanded={flyout?.id === entry.group.id}
         onMouseEnter={handleOpen(entry)}
