@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 /**
  * The recipient's side of a learner's credential share: the shared record read by the link's
  * token, and the credential's PDF, fetched without the visitor's credentials. The backend decides
@@ -80,7 +81,11 @@ export function sharedFieldValue(name: string, value: unknown, locale?: string):
   if (SHARED_DATE_FIELDS.has(name)) {
     const date = new Date(text);
     if (!Number.isNaN(date.getTime()))
-      return date.toLocaleDateString(locale, { year: 'numeric', month: 'long', day: 'numeric' });
+      return date.toLocaleDateString(locale ?? displayLocale(), {
+        year: 'numeric',
+        month: 'long',
+        day: 'numeric',
+      });
   }
   return text || null;
 }

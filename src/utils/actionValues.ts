@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -22,10 +23,10 @@ export function formatFieldValue(value: unknown, locale?: string): string {
   }
   const text = String(value);
   const day = localDay(text);
-  if (day) return day.toLocaleDateString(locale);
+  if (day) return day.toLocaleDateString(locale ?? displayLocale());
   if (DATE_TIME.test(text)) {
     const moment = new Date(text);
-    if (!Number.isNaN(moment.getTime())) return moment.toLocaleString(locale);
+    if (!Number.isNaN(moment.getTime())) return moment.toLocaleString(locale ?? displayLocale());
   }
   return text;
 }

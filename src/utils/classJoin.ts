@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 /** Rules of the page a course's join link opens: the voucher in the address, money and dates. */
 
 export const ATTENDANCE_GUIDANCE =
@@ -38,7 +39,7 @@ export function readVoucherParam(address: string): string {
 /** "Zu$" directly followed by the amount with at most two decimals: Zu$1,234.5 in English. */
 export function formatTuition(amount: unknown, locale?: string): string {
   const value = Number(amount ?? 0);
-  return `Zu$${new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(Number.isFinite(value) ? value : 0)}`;
+  return `Zu$${new Intl.NumberFormat(locale ?? displayLocale(), { maximumFractionDigits: 2 }).format(Number.isFinite(value) ? value : 0)}`;
 }
 
 /** A course date; a text starting "YYYY-MM-DD" is that calendar day wherever the reader is. */
@@ -47,7 +48,7 @@ export function formatJoinDate(value: string | null | undefined, locale?: string
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  return date.toLocaleDateString(locale, {
+  return date.toLocaleDateString(locale ?? displayLocale(), {
     weekday: 'short',
     month: 'short',
     day: 'numeric',

@@ -1,5 +1,5 @@
 /** The suite's credit currency: its label, how its amounts are read and how they are shown. */
-import { numberFormat } from './displayLocale';
+import { displayLocale, numberFormat } from './displayLocale';
 
 /** The display label of the suite's credit currency. */
 export const ZU_CURRENCY_LABEL = 'Zu$';
@@ -90,7 +90,7 @@ export function formatMinorUnits(
 ): string {
   const value = amountMinor / 10 ** minorUnits;
   try {
-    return new Intl.NumberFormat(locale, {
+    return new Intl.NumberFormat(locale ?? displayLocale(), {
       style: 'currency',
       currency: code,
       minimumFractionDigits: minorUnits,

@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'] as const;
 
 /**
@@ -14,7 +15,7 @@ export function formatFileSize(bytes: number, locale?: string): string {
     unit += 1;
   }
   const digits = unit > 0 && value < 10 ? 1 : 0;
-  const text = new Intl.NumberFormat(locale, {
+  const text = new Intl.NumberFormat(locale ?? displayLocale(), {
     maximumFractionDigits: digits,
     minimumFractionDigits: 0,
   }).format(value);

@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 /** Calendar days as the reader means them: a date-only text is a local day, never midnight UTC. */
 
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -23,5 +24,5 @@ export function formatDate(
 ): string {
   if (value === null || value === undefined || value === '') return '';
   const date = typeof value === 'string' ? (parseLocalDate(value) ?? new Date(value)) : new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale, options);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale ?? displayLocale(), options);
 }

@@ -1,3 +1,4 @@
+import { displayLocale } from '../utils/displayLocale';
 import type {
   ChatTurnAnswer,
   ContextReference,
@@ -212,7 +213,7 @@ export function daySeparatorLabel(
     date.getFullYear() === now.getFullYear()
       ? { weekday: 'short', month: 'short', day: 'numeric' }
       : { year: 'numeric', month: 'short', day: 'numeric' };
-  return date.toLocaleDateString(locale, options);
+  return date.toLocaleDateString(locale ?? displayLocale(), options);
 }
 
 /** The history a turn carries: the visible conversation so far, without errors and local notes. */
@@ -254,7 +255,7 @@ export function conversationToMarkdown(
     const speaker = message.role === 'user' ? you : assistant;
     const at = dateOf(message);
     lines.push(
-      `**${speaker}**${at ? ` · ${at.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' })}` : ''}`,
+      `**${speaker}**${at ? ` · ${at.toLocaleString(locale ?? displayLocale(), { dateStyle: 'medium', timeStyle: 'short' })}` : ''}`,
       '',
     );
     const text = message.text.trim();

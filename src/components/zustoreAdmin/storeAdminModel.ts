@@ -1,3 +1,4 @@
+import { displayLocale } from '../../utils/displayLocale';
 import type {
   AnalyticsSection,
   CategoryItem,
@@ -38,7 +39,7 @@ export function normalizeAnalytics(answer: StoreAnalyticsAnswer | null | undefin
 /** "Zu$" directly followed by the amount in the user's locale with two decimals, or "—" when missing. */
 export function formatStoreZu(amount: unknown, locale?: string): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
-  return `Zu$${amount.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `Zu$${amount.toLocaleString(locale ?? displayLocale(), { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 /** Short month, day, hour and two-digit minute in the user's locale, or "—" when unreadable. */
@@ -46,7 +47,12 @@ export function formatStoreTime(value: unknown, locale?: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '—';
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return '—';
-  return time.toLocaleString(locale, { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+  return time.toLocaleString(locale ?? displayLocale(), {
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 }
 
 export type Notice = { text: string; kind: 'success' | 'warning' };

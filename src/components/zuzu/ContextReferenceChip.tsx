@@ -1,3 +1,4 @@
+import { displayLocale } from '../../utils/displayLocale';
 import { Globe, Shield, User } from 'lucide-react';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
 import type { ContextReference } from '../../services/zuzu/zuzuChatApi';
@@ -17,7 +18,7 @@ export function chipTooltip(reference: ContextReference, locale?: string): strin
   const date = reference.date ? new Date(reference.date) : null;
   const parts = [
     reference.name || 'Context Reference',
-    date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString(locale) : '',
+    date && !Number.isNaN(date.getTime()) ? date.toLocaleDateString(locale ?? displayLocale()) : '',
     reference.status ?? '',
     typeof reference.relevance === 'number' ? `relevance ${Math.round(reference.relevance * 100)}%` : '',
   ];

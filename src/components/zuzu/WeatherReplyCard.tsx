@@ -1,3 +1,4 @@
+import { displayLocale } from '../../utils/displayLocale';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UnitsContext } from '../../hooks/useUnits';
@@ -21,7 +22,9 @@ const KIND_OF_CODE: Readonly<Record<string, string>> = {
 export function weatherDayLabel(date: string, index: number, locale?: string): string {
   if (index === 0) return 'Today';
   const noon = new Date(`${date.slice(0, 10)}T12:00:00`);
-  return Number.isNaN(noon.getTime()) ? date : noon.toLocaleDateString(locale, { weekday: 'short' });
+  return Number.isNaN(noon.getTime())
+    ? date
+    : noon.toLocaleDateString(locale ?? displayLocale(), { weekday: 'short' });
 }
 
 /** The forecast a reply carries: today's conditions over three days' columns; nothing without `current`. */

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 import { PRINTED_FORMATS, type Edition, type KnowledgeGraph } from './api/zubookApi';
 
 /**
@@ -183,5 +184,5 @@ export function codeLabel(word: string | null | undefined): string {
 /** An amount of the suite's credits: "Zu$ 4.99", "Zu$ 12". */
 export function formatMoney(amount: number | null | undefined, locale?: string): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `Zu$ ${value.toLocaleString(locale, { minimumFractionDigits: Number.isInteger(value) ? 0 : 2, maximumFractionDigits: 2 })}`;
+  return `Zu$ ${value.toLocaleString(locale ?? displayLocale(), { minimumFractionDigits: Number.isInteger(value) ? 0 : 2, maximumFractionDigits: 2 })}`;
 }

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 import { csvQuotedCell } from '../../../utils/csvCell';
 import type { TextRef } from '../../../utils/textRef';
 import type { AttendanceExportRow, AttendanceRow, Meeting, PersonNames } from './api/meetTypes';
@@ -167,9 +168,13 @@ export function meetingWhenLabel(
   if (!meeting.scheduled_start) return '';
   const start = new Date(meeting.scheduled_start);
   if (Number.isNaN(start.getTime())) return '';
-  const time = start.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' });
+  const time = start.toLocaleTimeString(locale ?? displayLocale(), { hour: 'numeric', minute: '2-digit' });
   if (start.toDateString() === now.toDateString()) return `Today · ${time}`;
-  const day = start.toLocaleDateString(locale, { weekday: 'short', month: 'short', day: 'numeric' });
+  const day = start.toLocaleDateString(locale ?? displayLocale(), {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+  });
   return `${day} · ${time}`;
 }
 

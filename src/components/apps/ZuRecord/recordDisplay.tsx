@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 import { keyedText, type KeyedTexts } from '../../../utils/keyedText';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -9,7 +10,7 @@ export function formatDateTime(time: string | number | Date | null | undefined, 
   if (time === null || time === undefined || time === '') return '—';
   const date = time instanceof Date ? time : new Date(time);
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleString(locale, {
+  return date.toLocaleString(locale ?? displayLocale(), {
     month: 'short',
     day: 'numeric',
     year: 'numeric',

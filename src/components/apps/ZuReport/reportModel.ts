@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 import type { TextRef } from '../../../utils/textRef';
 
 /** The views of the app; the shell shows exactly one. */
@@ -99,7 +100,7 @@ export interface DashboardTile {
 const grouped = (value: number | undefined, locale?: string) =>
   value === undefined || value === null || !Number.isFinite(Number(value))
     ? '—'
-    : Number(value).toLocaleString(locale);
+    : Number(value).toLocaleString(locale ?? displayLocale());
 const count = (value: number | undefined, locale?: string) => grouped(value ?? 0, locale);
 
 /** The eight tiles in their default order. */
@@ -381,7 +382,12 @@ export function bucketBreakdown(
     subtitle: 'Every bucket behind this chart, with its share of the total.',
     columns: [
       { key: 'name', label: nameHeader },
-      { key: 'value', label: 'Count', align: 'right', format: (row) => row.value.toLocaleString(locale) },
+      {
+        key: 'value',
+        label: 'Count',
+        align: 'right',
+        format: (row) => row.value.toLocaleString(locale ?? displayLocale()),
+      },
       {
         key: 'share',
         label: 'Share',

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { csvCell, utcDateStamp } from '../../../../utils/csvCell';
 
 export interface ViolationRecord {
@@ -69,5 +70,5 @@ export const complianceFileName = (days: number, now: Date) =>
 export function panelTime(timestamp: string, locale?: string): string {
   const at = new Date(timestamp);
   if (Number.isNaN(at.getTime())) return timestamp;
-  return `${at.toLocaleDateString(locale)} ${at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
+  return `${at.toLocaleDateString(locale ?? displayLocale())} ${at.toLocaleTimeString(locale ?? displayLocale(), { hour: '2-digit', minute: '2-digit' })}`;
 }

@@ -137,7 +137,7 @@ export const agreementTone = (level: string) =>
 
 /** The sessions' time: abbreviated month, day, and the hour and minute with two digits. */
 export const sessionTime = (timestamp: string, locale?: string) =>
-  new Date(timestamp).toLocaleString(locale, {
+  new Date(timestamp).toLocaleString(locale ?? displayLocale(), {
     month: 'short',
     day: 'numeric',
     hour: '2-digit',

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 /** The mail console's rules: limits, policy checks, the volume chart and stored address fields. */
 
 export type { PolicyBound, PolicyCheck } from '../../../../../shared/zuadmin/mailPolicy';
@@ -19,7 +20,8 @@ export type LimitLevel = 'user' | 'org';
 
 export type LimitResult = { ok: true; bytes: number | null } | { ok: false; error: string };
 
-const grouped = (value: number, locale?: string) => new Intl.NumberFormat(locale).format(value);
+const grouped = (value: number, locale?: string) =>
+  new Intl.NumberFormat(locale ?? displayLocale()).format(value);
 
 /** A limit typed in GB, checked for its level; first matching rule wins. */
 export function parseMailLimit(

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { BadgeCheck, Check, X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useApi } from '../../../../hooks/useApi';
@@ -43,7 +44,7 @@ function failureText(error: unknown, fallback: string): string {
 export function queueLine(entry: VerificationQueueEntry, locale?: string): string {
   const location = [entry.city, entry.state, entry.country].filter(Boolean).join(', ');
   const head = [entry.denomination || entry.faith, location].filter(Boolean).join(' · ');
-  const requested = new Date(entry.requestedAt).toLocaleDateString(locale);
+  const requested = new Date(entry.requestedAt).toLocaleDateString(locale ?? displayLocale());
   return (
     head +
     (entry.website ? ` · ${entry.website}` : '') +

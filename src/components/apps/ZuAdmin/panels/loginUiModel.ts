@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { TextRef } from '../../../../utils/textRef';
 
 /** One background slide as the panel lists it. */
@@ -69,7 +70,7 @@ export function changeAge(changedAt: string, now: number, locale?: string): stri
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return new Date(at).toLocaleDateString(locale);
+  return new Date(at).toLocaleDateString(locale ?? displayLocale());
 }
 
 export const AVATAR_TONES = ['purple', 'blue', 'emerald', 'amber', 'rose'] as const;

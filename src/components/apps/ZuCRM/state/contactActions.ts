@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 /** The number a "tel:" link dials: the written phone with everything but digits and "+" removed. */
 export const dialableNumber = (phone: string | null | undefined): string =>
   (phone ?? '').replace(/[^\d+]/g, '');
@@ -38,7 +39,7 @@ export function meetingActivityBody(when: string, minutes: number, agenda: strin
 
 /** How a meeting's start reads in the user's locale: short weekday and month, day, hour, two-digit minutes. */
 export const meetingWhen = (start: Date, locale?: string): string =>
-  start.toLocaleString(locale, {
+  start.toLocaleString(locale ?? displayLocale(), {
     weekday: 'short',
     month: 'short',
     day: 'numeric',

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { addDays, format, getDaysInMonth, isSameMonth, startOfMonth } from 'date-fns';
 import type { Forecast, ForecastDay } from '../../../../services/weatherApi';
 import type { CalendarEvent } from './calendarEvent';
@@ -6,9 +7,9 @@ import { weekStartOf, type ViewMode } from './calendarEventRange';
 const SEPARATOR = ' – ';
 
 const longMonthYear = (date: Date, locale?: string) =>
-  date.toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+  date.toLocaleDateString(locale ?? displayLocale(), { month: 'long', year: 'numeric' });
 const shortDate = (date: Date, locale?: string) =>
-  date.toLocaleDateString(locale, { month: 'short', day: 'numeric' });
+  date.toLocaleDateString(locale ?? displayLocale(), { month: 'short', day: 'numeric' });
 
 export function headerTitle(mode: ViewMode, date: Date, locale?: string): string {
   switch (mode) {
@@ -17,7 +18,11 @@ export function headerTitle(mode: ViewMode, date: Date, locale?: string): string
     case 'WEEK':
       return longMonthYear(weekStartOf(date), locale);
     case 'DAY':
-      return date.toLocaleDateString(locale, { month: 'long', day: 'numeric', year: 'numeric' });
+      return date.toLocaleDateString(locale ?? displayLocale(), {
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+      });
     default:
       return longMonthYear(date, locale);
   }
@@ -34,7 +39,7 @@ export function rangeSubtitle(mode: ViewMode, date: Date, locale?: string): stri
     case 'YEAR':
       return `Jan${SEPARATOR}Dec ${date.getFullYear()}`;
     case 'DAY':
-      return date.toLocaleDateString(locale, { weekday: 'long' });
+      return date.toLocaleDateString(locale ?? displayLocale(), { weekday: 'long' });
     case 'THREE_DAY':
       return spanText(date, addDays(date, 2), locale);
     case 'WEEK': {

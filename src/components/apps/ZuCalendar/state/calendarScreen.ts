@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { format } from 'date-fns';
 import { describeError } from '../../../../utils/describeError';
 import { serverCopyOfConflict } from '../../../office/saveConflict';
@@ -90,7 +91,11 @@ export function occurrenceOf(event: Pick<CalendarEvent, 'id' | 'occurrenceStart'
 
 /** "Monday, March 2": the occurrence label of the scope dialog. */
 export const occurrenceLabel = (slot: string, locale?: string): string =>
-  new Date(slot).toLocaleDateString(locale, { weekday: 'long', month: 'long', day: 'numeric' });
+  new Date(slot).toLocaleDateString(locale ?? displayLocale(), {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+  });
 
 /** The record as the backend's JSON carries it. */
 export function toWire(event: CalendarEvent): CalendarEventWire {
@@ -115,12 +120,12 @@ export function duplicateOf(event: CalendarEvent): Omit<CalendarEventWire, 'id'>
 }
 
 const twoDigitTime = (date: Date, locale?: string) =>
-  date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  date.toLocaleTimeString(locale ?? displayLocale(), { hour: '2-digit', minute: '2-digit' });
 
 export function eventDetailsText(event: CalendarEvent, locale?: string): string {
   const time = event.isAllDay
-    ? `${event.start.toLocaleDateString(locale)} (all day)`
-    : `${event.start.toLocaleString(locale)} - ${twoDigitTime(event.end, locale)}`;
+    ? `${event.start.toLocaleDateString(locale ?? displayLocale())} (all day)`
+    : `${event.start.toLocaleString(locale ?? displayLocale())} - ${twoDigitTime(event.end, locale)}`;
   return [event.title, time, event.location, event.conferenceUrl, event.description]
     .filter((line): line is string => !!line)
     .join('\n');

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { CertificateType, PortfolioItemKind } from '../api/academicRecords';
 
 /**
@@ -77,7 +78,7 @@ export function shortDate(value: string | null | undefined, locale?: string): st
   if (!Number.isFinite(time)) return '';
   // A bare day is a calendar date, not UTC midnight: shown as the same day in every time zone.
   const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? { timeZone: 'UTC' } : {};
-  return new Date(time).toLocaleDateString(locale, {
+  return new Date(time).toLocaleDateString(locale ?? displayLocale(), {
     month: 'short',
     day: 'numeric',
     year: 'numeric',

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { BadgeTone } from '../../../kit';
 import type {
   AdmitBody,
@@ -165,7 +166,9 @@ export function financialLine(record: FinancialRecord, locale?: string): string 
   if (record.record_kind === 'TUITION') {
     const status = ` · ${humanize(record.payment_status)}`;
     const amount =
-      typeof record.paid_amount === 'number' ? ` · Zu$${record.paid_amount.toLocaleString(locale)}` : '';
+      typeof record.paid_amount === 'number'
+        ? ` · Zu$${record.paid_amount.toLocaleString(locale ?? displayLocale())}`
+        : '';
     return `${source}${status}${amount}`;
   }
   return [

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { DataRightsAppId, DataRightsRequest } from '../api/dataRightsRecords';
 
 /** Each covered app's name and what it keeps, by translation key. */
@@ -27,7 +28,7 @@ export const REQUEST_STATUS: Record<
 export function localDate(value: unknown, locale?: string): string {
   if (typeof value !== 'string' || !value) return '—';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString(locale);
+  return Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString(locale ?? displayLocale());
 }
 
 /** Whether an app has an erasure waiting, so another cannot be asked for. */

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { ChipColour } from './academicRules';
 
 export type StatusIcon = 'check' | 'warning' | 'cross';
@@ -31,7 +32,7 @@ export const countLabel = (label: string | null | undefined): string =>
 /** The last audit's date and time in the user's locale, or "—". */
 export function auditTime(value: string | null | undefined, locale?: string): string {
   const time = value ? Date.parse(value) : NaN;
-  return Number.isFinite(time) ? new Date(time).toLocaleString(locale) : '—';
+  return Number.isFinite(time) ? new Date(time).toLocaleString(locale ?? displayLocale()) : '—';
 }
 
 export type DataClassification = 'PUBLIC' | 'DIRECTORY' | 'EDUCATION_RECORD' | 'SENSITIVE';

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { DissertationEntry, GrantEntry, PatentEntry, PatentStage } from '../api/scholarlyRecords';
 import type { ChipColour } from './academicRules';
 
@@ -71,4 +72,4 @@ export const DISSERTATION_STAGE_COLOURS: Partial<Record<string, ChipColour>> = {
 
 /** Amounts as whole currency units, without a currency the tracker does not know. */
 export const amountText = (amount: number | undefined, locale?: string) =>
-  amount === undefined ? '' : amount.toLocaleString(locale, { maximumFractionDigits: 2 });
+  amount === undefined ? '' : amount.toLocaleString(locale ?? displayLocale(), { maximumFractionDigits: 2 });

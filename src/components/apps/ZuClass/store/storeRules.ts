@@ -265,4 +265,4 @@ export function sortListings(
 
 /** "Zu$ 1,234.5": the store manager's money, with a blank after the sign. */
 export const managerMoney = (amount: unknown, locale?: string) =>
-  `Zu$ ${new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(Number(amount) || 0)}`;
+  `Zu$ ${new Intl.NumberFormat(locale ?? displayLocale(), { maximumFractionDigits: 2 }).format(Number(amount) || 0)}`;

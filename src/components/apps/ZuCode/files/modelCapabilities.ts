@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { ZuCodeModel } from '../api/zucodeApi';
 
 export type { ZuCodeModel };
@@ -57,7 +58,7 @@ export function modelCapabilities(model: ZuCodeModel, locale?: string): Capabili
       label: context ? `ctx ${compactTokens(model.contextWindow as number)}` : 'ctx ?',
       on: context,
       title: context
-        ? `${new Intl.NumberFormat(locale).format(model.contextWindow as number)} token context window`
+        ? `${new Intl.NumberFormat(locale ?? displayLocale()).format(model.contextWindow as number)} token context window`
         : 'Context window not reported',
     },
     {

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { CallBooking, Contact, ContactDraft, SyncResult } from '../../../../services/contactTypes';
@@ -373,6 +374,6 @@ export function syncedAgoLabel(t: TranslateText, at: number, now: number, locale
       count: Math.floor(seconds / 3600),
     });
   return t('zucontact.app.sidebar.synced_on', 'Synced on {{date}}', {
-    date: new Date(at).toLocaleDateString(locale),
+    date: new Date(at).toLocaleDateString(locale ?? displayLocale()),
   });
 }

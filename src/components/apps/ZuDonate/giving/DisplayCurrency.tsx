@@ -34,7 +34,7 @@ export function amountTexts(catalog: CurrencyCatalog | null, currency: string, l
     if (!entry || typeof rate !== 'number') return '';
     const value = (Number(amount ?? 0) || 0) * rate;
     const digits = entry.minorUnits;
-    const text = new Intl.NumberFormat(locale, {
+    const text = new Intl.NumberFormat(locale ?? displayLocale(), {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     }).format(value);

@@ -1,4 +1,4 @@
-import { formatDecimal } from '../../../../utils/displayLocale';
+import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 /** "Zu$" and the amount with two decimals. */
 export const formatZu = (amount: number) => `Zu$${formatDecimal(Number.isFinite(amount) ? amount : 0, 2)}`;
 
@@ -13,4 +13,6 @@ export function formatPlayTime(ms: number): string {
 
 /** A count in the locale's short form: 980, 1.5K, 2.1M. */
 export const formatCount = (count: number, locale?: string) =>
-  new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(count);
+  new Intl.NumberFormat(locale ?? displayLocale(), { notation: 'compact', maximumFractionDigits: 1 }).format(
+    count,
+  );

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { decimalProduct, decimalSum, isDecimal } from '../../../../../shared/zuinvest';
 import type { MarketRecord, MarketSnapshot, StockClass } from '../api/zuinvestApi';
 
@@ -168,4 +169,8 @@ export function timeAxisParts(range: string, points: readonly HistoryPoint[]): D
 
 /** The tooltip's long date: "30 December 2026" in the reader's order. */
 export const longDate = (iso: string, locale?: string) =>
-  new Date(iso).toLocaleDateString(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+  new Date(iso).toLocaleDateString(locale ?? displayLocale(), {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });

@@ -289,5 +289,5 @@ export function formatListDate(timestamp: string | undefined, options: DateOptio
       : row.year === today.year
         ? { month: 'short', day: 'numeric' }
         : { month: 'short', day: 'numeric', year: '2-digit' };
-  return new Intl.DateTimeFormat(locale, { ...format, timeZone }).format(time);
+  return new Intl.DateTimeFormat(locale ?? displayLocale(), { ...format, timeZone }).format(time);
 }

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { csvQuotedCell } from '../../../../utils/csvCell';
 import type {
   NpiAuditEntry,
@@ -100,5 +101,5 @@ export const auditFileName = (now: number) => `zunpi-audit-${now}.csv`;
 export function localDateTime(text: string | null | undefined, locale?: string): string {
   if (!text) return '';
   const at = Date.parse(text);
-  return Number.isNaN(at) ? text : new Date(at).toLocaleString(locale);
+  return Number.isNaN(at) ? text : new Date(at).toLocaleString(locale ?? displayLocale());
 }

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { AlertOctagon, AlertTriangle, Info, type LucideIcon } from 'lucide-react';
 
 export type NpiSeverity = 'CRITICAL' | 'WARNING' | 'INFO';
@@ -41,8 +42,8 @@ export function formatShortDateTime(text: string | null | undefined, locale?: st
   if (!text) return '';
   const time = new Date(text);
   if (Number.isNaN(time.getTime())) return text;
-  const day = time.toLocaleDateString(locale, { month: 'short', day: 'numeric' });
-  const clock = time.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  const day = time.toLocaleDateString(locale ?? displayLocale(), { month: 'short', day: 'numeric' });
+  const clock = time.toLocaleTimeString(locale ?? displayLocale(), { hour: '2-digit', minute: '2-digit' });
   return `${day} ${clock}`;
 }
 

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { csvQuotedCell, utcDateStamp } from '../../../../utils/csvCell';
 import type { NpiArchivedProduct } from '../api/npiTypes';
 
@@ -18,7 +19,7 @@ export const ARCHIVE_CSV_HEADER = 'Name,Phase,Archived At,Archived By,Reason,Ret
 
 const localDate = (text: string, locale: string | undefined) => {
   const at = Date.parse(text);
-  return Number.isNaN(at) ? '' : new Date(at).toLocaleDateString(locale);
+  return Number.isNaN(at) ? '' : new Date(at).toLocaleDateString(locale ?? displayLocale());
 };
 
 /** The archive as CSV: the header unquoted, then each product's six fields quoted, no line break at the end. */

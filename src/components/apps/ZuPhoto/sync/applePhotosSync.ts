@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { PhotoSyncOptions, PhotoSyncPlugin } from '../../../../services/native/plugins/photoPlugins';
 
 /** The sync state the sync screen reads from the backend. */
@@ -136,7 +137,7 @@ export function syncedAgo(
     return days === 1
       ? t('zuphoto.sync.ago_day', '{{n}} day ago', { n: days })
       : t('zuphoto.sync.ago_days', '{{n}} days ago', { n: days });
-  return new Date(at).toLocaleDateString(locale);
+  return new Date(at).toLocaleDateString(locale ?? displayLocale());
 }
 
 /** The line the sync screen shows for the Apple Photos sync state. */
@@ -156,7 +157,7 @@ export function describeAppleSyncStatus(
   switch (state.status) {
     case 'SYNCING': {
       const pending = state.assetsPending ?? 0;
-      const count = new Intl.NumberFormat(locale).format(pending);
+      const count = new Intl.NumberFormat(locale ?? displayLocale()).format(pending);
       return {
         label: t('zuphoto.sync.apple_syncing', 'Syncing'),
         tone: 'busy',

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 /** Colour families shared by pills, bars, notes and tiles. */
 export type Tone = 'emerald' | 'amber' | 'red' | 'indigo' | 'slate' | 'sky';
 
@@ -59,7 +60,7 @@ export function formatProjectDate(value: string | null | undefined, locale?: str
   if (!value) return '';
   const parsed = dateOf(value);
   if (!parsed) return value;
-  return parsed.date.toLocaleDateString(locale, {
+  return parsed.date.toLocaleDateString(locale ?? displayLocale(), {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
@@ -72,7 +73,7 @@ export function formatProjectDateTime(value: string | null | undefined, locale?:
   if (!value) return '';
   const parsed = dateOf(value);
   if (!parsed) return value;
-  return parsed.date.toLocaleString(locale, {
+  return parsed.date.toLocaleString(locale ?? displayLocale(), {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
@@ -85,7 +86,7 @@ export function formatProjectDateTime(value: string | null | undefined, locale?:
 /** An amount of the suite's credits: "Zu$ 1,250" (cents only when there are any). */
 export function formatCredits(amount: number | null | undefined, locale?: string): string {
   const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `Zu$ ${value.toLocaleString(locale, { maximumFractionDigits: 2 })}`;
+  return `Zu$ ${value.toLocaleString(locale ?? displayLocale(), { maximumFractionDigits: 2 })}`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

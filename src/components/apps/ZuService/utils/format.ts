@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 /**
  * "?" and the parameters that carry a value, in the record's order, or the empty text. Null,
  * missing, empty and `false` values are left out; `0` and `true` stay.
@@ -35,18 +36,23 @@ export function splitList(text: string): string[] {
 }
 
 export function moneyText(cents: number, locale?: string): string {
-  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD' }).format(cents / 100);
+  return new Intl.NumberFormat(locale ?? displayLocale(), { style: 'currency', currency: 'USD' }).format(
+    cents / 100,
+  );
 }
 
 /** Basis points as a percent: 1000 is ten percent. */
 export function percentText(bps: number, locale?: string): string {
-  return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 2 }).format(bps / 10_000);
+  return new Intl.NumberFormat(locale ?? displayLocale(), {
+    style: 'percent',
+    maximumFractionDigits: 2,
+  }).format(bps / 10_000);
 }
 
 export function dateTimeText(iso: string, locale?: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  return date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+  return date.toLocaleString(locale ?? displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 /** The short form of an agreement's hash in its note: "(" and its first 12 characters, "…)". */

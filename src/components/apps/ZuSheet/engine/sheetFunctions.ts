@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 /** The functions a ZuSheet formula can call, the criterion test of COUNTIF and SUMIF, and cell display. */
 import {
   FormulaError,
@@ -221,13 +222,19 @@ export function formatCellValue(value: CellValue, fmt?: string, locale?: string)
   if (typeof value === 'string') return value;
   switch (fmt) {
     case 'currency':
-      return new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD' }).format(value);
-    case 'percent':
-      return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 2 }).format(value);
-    case 'number':
-      return new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+      return new Intl.NumberFormat(locale ?? displayLocale(), { style: 'currency', currency: 'USD' }).format(
         value,
       );
+    case 'percent':
+      return new Intl.NumberFormat(locale ?? displayLocale(), {
+        style: 'percent',
+        maximumFractionDigits: 2,
+      }).format(value);
+    case 'number':
+      return new Intl.NumberFormat(locale ?? displayLocale(), {
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+      }).format(value);
     case 'text':
       return String(value);
     default:

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { DailyVisits } from '../api/siteToolsTypes';
 import { bucketAnalyticsSeries, chartTop, columnHeight, type AnalyticsRange } from './analyticsBars';
@@ -15,7 +16,7 @@ export function AnalyticsBars({ series, range, selectedKey, onSelect, locale }: 
   const { t } = useTranslate();
   const bars = bucketAnalyticsSeries(series, range.bucket, locale);
   const top = chartTop(bars);
-  const number = new Intl.NumberFormat(locale);
+  const number = new Intl.NumberFormat(locale ?? displayLocale());
   const selected = bars.find((bar) => bar.key === selectedKey) ?? null;
   const rangeTitle = t(range.title.key, range.title.en).toLowerCase();
   const isMonthly = range.bucket === 'month';

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { KeyedText } from '../../../../utils/keyedText';
 import type { DailyVisits } from '../api/siteToolsTypes';
 
@@ -35,8 +36,12 @@ export function dayLabels(day: string, locale?: string) {
   const date = dateOf(day);
   if (Number.isNaN(date.getTime())) return { label: day, longLabel: day };
   return {
-    label: date.toLocaleDateString(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' }),
-    longLabel: date.toLocaleDateString(locale, {
+    label: date.toLocaleDateString(locale ?? displayLocale(), {
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }),
+    longLabel: date.toLocaleDateString(locale ?? displayLocale(), {
       weekday: 'long',
       year: 'numeric',
       month: 'long',
@@ -50,8 +55,16 @@ export function monthLabels(monthKey: string, locale?: string) {
   const date = dateOf(`${monthKey}-01`);
   if (Number.isNaN(date.getTime())) return { label: monthKey, longLabel: monthKey };
   return {
-    label: date.toLocaleDateString(locale, { month: 'short', year: '2-digit', timeZone: 'UTC' }),
-    longLabel: date.toLocaleDateString(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }),
+    label: date.toLocaleDateString(locale ?? displayLocale(), {
+      month: 'short',
+      year: '2-digit',
+      timeZone: 'UTC',
+    }),
+    longLabel: date.toLocaleDateString(locale ?? displayLocale(), {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }),
   };
 }
 

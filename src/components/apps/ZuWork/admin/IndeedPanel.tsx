@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Loading, Notice, Panel } from '../../../kit';
@@ -10,7 +11,9 @@ import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 /** The date in " On since <date>.": the day alone, in the reader's language. */
 export function sinceDate(value: string, locale?: string): string {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString(locale, { dateStyle: 'medium' });
+  return Number.isNaN(date.getTime())
+    ? value
+    : date.toLocaleDateString(locale ?? displayLocale(), { dateStyle: 'medium' });
 }
 
 export function applyHint(record: IndeedSettings, t: Translate): string {

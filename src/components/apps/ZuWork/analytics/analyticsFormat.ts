@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { Numeric } from '../api/workTypes';
 import { toNumber, type Translate } from '../hiring/records';
 
@@ -7,10 +8,10 @@ export function formatHours(value: Numeric | null | undefined, t: Translate, loc
   if (!Number.isFinite(hours)) return t('zuwork.analytics.noFigure', '—');
   if (hours < 48)
     return t('zuwork.analytics.hours', '{{value}} h', {
-      value: new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(hours),
+      value: new Intl.NumberFormat(locale ?? displayLocale(), { maximumFractionDigits: 1 }).format(hours),
     });
   return t('zuwork.analytics.days', '{{value}} d', {
-    value: new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(hours / 24),
+    value: new Intl.NumberFormat(locale ?? displayLocale(), { maximumFractionDigits: 1 }).format(hours / 24),
   });
 }
 
@@ -18,7 +19,10 @@ export function formatHours(value: Numeric | null | undefined, t: Translate, loc
 export function formatRate(value: Numeric | null | undefined, t: Translate, locale?: string): string {
   const rate = toNumber(value);
   if (!Number.isFinite(rate)) return t('zuwork.analytics.noFigure', '—');
-  return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 }).format(rate);
+  return new Intl.NumberFormat(locale ?? displayLocale(), {
+    style: 'percent',
+    maximumFractionDigits: 0,
+  }).format(rate);
 }
 
 /** The scale of the stage bars: the largest count, and at least 1. */

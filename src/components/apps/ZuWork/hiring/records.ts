@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { BadgeTone } from '../../../kit';
 import type { BoardSync, NewPosting, Numeric, Posting } from '../api/workTypes';
 
@@ -44,7 +45,7 @@ export function formatMoney(
   if (!Number.isFinite(value)) return '';
   const units = value / 100;
   try {
-    return new Intl.NumberFormat(locale, {
+    return new Intl.NumberFormat(locale ?? displayLocale(), {
       style: currency ? 'currency' : 'decimal',
       ...(currency ? { currency } : {}),
       maximumFractionDigits: Number.isInteger(units) ? 0 : 2,
@@ -59,7 +60,7 @@ export function formatMoment(value: string | null | undefined, locale?: string):
   const date = new Date(value);
   return Number.isNaN(date.getTime())
     ? value
-    : date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+    : date.toLocaleString(locale ?? displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 export type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;

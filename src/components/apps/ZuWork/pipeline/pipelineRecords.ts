@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { PipelineCardRecord, RecruitingApplication } from '../api/recruitingTypes';
 import { scoreOf, words, type Translate } from '../hiring/records';
 
@@ -65,5 +66,7 @@ export function detailTabs(application: RecruitingApplication, t: Translate) {
 export function formatDay(value: string | null | undefined, locale?: string): string {
   if (!value) return '';
   const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T12:00:00` : value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString(locale, { dateStyle: 'medium' });
+  return Number.isNaN(date.getTime())
+    ? value
+    : date.toLocaleDateString(locale ?? displayLocale(), { dateStyle: 'medium' });
 }

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import { keyedText, type KeyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { BadgeTone } from '../../../kit';
 import type { Translate } from '../../../../utils/paneDrop';
@@ -95,7 +96,7 @@ export const provenanceIcon = (provenance: string | null | undefined): 'warning'
 /** The month and year of a calendar date, read by its first ten characters as a local day. */
 export function monthYear(value: string | null | undefined, locale?: string): string {
   const day = parseLocalDate((value ?? '').slice(0, 10));
-  return day ? day.toLocaleDateString(locale, { month: 'short', year: 'numeric' }) : '';
+  return day ? day.toLocaleDateString(locale ?? displayLocale(), { month: 'short', year: 'numeric' }) : '';
 }
 
 /** The period of an entry: "<start> — <end>", "<start> — Present", or the one date there is. */

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 import type { ButtonHTMLAttributes } from 'react';
 
 export type ActionTone = 'primary' | 'danger' | (string & {});
@@ -25,7 +26,9 @@ export function TimeDisplay({ at, locale }: { at: string | null | undefined; loc
   const time = new Date(at);
   if (Number.isNaN(time.getTime())) return null;
   return (
-    <time dateTime={at}>{time.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' })}</time>
+    <time dateTime={at}>
+      {time.toLocaleString(locale ?? displayLocale(), { dateStyle: 'medium', timeStyle: 'short' })}
+    </time>
   );
 }
 

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 import type { TextRef } from '../../../../../utils/textRef';
 import type { AppointmentSuggestion } from './appointmentsApi';
 
@@ -26,12 +27,15 @@ export function whenText(
   if (Number.isNaN(date.getTime())) return '';
   if (present(suggestion.timezone)) {
     try {
-      return date.toLocaleString(locale, { ...WHEN_OPTIONS, timeZone: suggestion.timezone });
+      return date.toLocaleString(locale ?? displayLocale(), {
+        ...WHEN_OPTIONS,
+        timeZone: suggestion.timezone,
+      });
     } catch {
       // A zone the device does not know: the device's own zone still tells the time.
     }
   }
-  return date.toLocaleString(locale, WHEN_OPTIONS);
+  return date.toLocaleString(locale ?? displayLocale(), WHEN_OPTIONS);
 }
 
 /** The first of type, provider and facility that is given, its first letter upper-cased. */

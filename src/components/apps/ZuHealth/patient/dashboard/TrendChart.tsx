@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CartesianGrid, Line, LineChart, Tooltip, XAxis, YAxis, type TooltipContentProps } from 'recharts';
@@ -92,7 +93,7 @@ export function ChartTooltip({
   const point = entry.payload as Partial<TrendPoint> | undefined;
   return (
     <div className="zu-popover zuhealth-chart-tooltip">
-      <strong>{`${entry.value.toLocaleString(locale, { maximumFractionDigits: 2 })}${unit ? ` ${unit}` : ''}`}</strong>
+      <strong>{`${entry.value.toLocaleString(locale ?? displayLocale(), { maximumFractionDigits: 2 })}${unit ? ` ${unit}` : ''}`}</strong>
       {point?.label ? <span className="zuhealth-muted">{point.label}</span> : null}
     </div>
   );

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 import type { HealthVitals, TrendPoint } from '../../shell/api/healthApi';
 import { NO_VALUE, distanceForDisplay, weightForDisplay } from '../../shell/vitals';
 
@@ -265,7 +266,7 @@ export function formatMetricValue(value: number | string, unit: string, locale?:
   const shown =
     typeof value === 'number'
       ? value > 0
-        ? value.toLocaleString(locale, { maximumFractionDigits: 2 })
+        ? value.toLocaleString(locale ?? displayLocale(), { maximumFractionDigits: 2 })
         : NO_VALUE
       : value;
   return unit ? `${shown} ${unit}` : shown;

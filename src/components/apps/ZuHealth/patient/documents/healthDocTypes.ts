@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../../utils/displayLocale';
 import {
   Activity,
   Dumbbell,
@@ -126,7 +127,7 @@ export function formatHealthDate(value: string | null | undefined, locale?: stri
   const isCalendarDate = value.length === 10;
   const date = isCalendarDate ? new Date(`${value}T12:00:00`) : new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  return new Intl.DateTimeFormat(locale, {
+  return new Intl.DateTimeFormat(locale ?? displayLocale(), {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
@@ -137,5 +138,5 @@ export function formatHealthDate(value: string | null | undefined, locale?: stri
 /** An amount as currency in the viewer's locale; none gives the empty text. */
 export function formatMoney(amount: number | null | undefined, currency = 'USD', locale?: string): string {
   if (amount === null || amount === undefined) return '';
-  return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
+  return new Intl.NumberFormat(locale ?? displayLocale(), { style: 'currency', currency }).format(amount);
 }
