@@ -12,7 +12,7 @@ export const TEACHING_POLL_MS = 1000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function readyCountText(t: Translate, count: number) {
-  return t('zuaistudio.teach.ready', 'Teaches from the {{count}} sources that are ready.', {
+  return t('zuaistudio.teach.ready_sources', 'Teaches from the {{count}} sources that are ready.', {
     count,
     defaultValue_one: 'Teaches from the {{count}} source that is ready.',
   });
