@@ -108,6 +108,17 @@ describe('checkPack', () => {
     expect([...translated].sort()).toEqual(['dock.open_one', 'dock.open_other', 'login.title']);
   });
 
+  it('counts a counted text as translated once the forms its language needs are given', () => {
+    // Chinese has only the "other" form; English's "one" is covered by it.
+    const { translated, errors } = checkPack(
+      'zh',
+      JSON.stringify({ 'dock.open_other': '{{count}} 个窗口' }),
+      ENGLISH,
+    );
+    expect(errors).toEqual([]);
+    expect([...translated].sort()).toEqual(['dock.open_one', 'dock.open_other']);
+  });
+
   it.each([
     { language: 'ar', forms: ['few', 'many', 'one', 'other', 'two', 'zero'] },
     { language: 'ru', forms: ['few', 'many', 'one', 'other'] },

@@ -81,6 +81,12 @@ export function checkPack(language: string, source: string, english: Record<stri
   for (const base of counted) {
     const missing = needed.filter((name) => own[`${base}_${name}`] === undefined);
     if (missing.length > 0) errors.push(`${language}: "${base}" lacks the form(s) ${missing.join(', ')}`);
+    // A counted text is translated once the forms this language needs are there: Chinese needs only
+    // "other", so English's "one" counts as given with it.
+    else
+      for (const form of ['zero', 'one', 'two', 'few', 'many', 'other']) {
+        if (english[`${base}_${form}`] !== undefined) translated.add(`${base}_${form}`);
+      }
   }
   return { language, errors, translated };
 }
