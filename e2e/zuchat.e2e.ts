@@ -47,7 +47,9 @@ describe('ZuChat between two colleagues', () => {
     const composer = danaChat.getByRole('textbox', { name: 'Message' });
     await composer.fill('Hello Inès, are you free for a quick call?');
     await composer.press('Enter');
-    await danaLog.getByText('Hello Inès, are you free for a quick call?').waitFor();
+    // For a moment the message may stand twice, as the row waiting to be sent and as the server's
+    // copy; the waiting row then goes, which the next line holds.
+    await danaLog.getByText('Hello Inès, are you free for a quick call?').first().waitFor();
     await expect.poll(() => danaLog.locator('[data-status]').count()).toBe(0);
 
     // It reaches Inès's list without a reload, and she reads it and answers.

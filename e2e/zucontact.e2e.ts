@@ -96,7 +96,10 @@ describe('ZuContact for a new user', () => {
     await chat.getByRole('textbox', { name: 'Message' }).waitFor();
     await chat.getByRole('textbox', { name: 'Message' }).fill('Hello from my new address book');
     await chat.getByRole('textbox', { name: 'Message' }).press('Enter');
-    await chat.getByRole('log', { name: 'Messages' }).getByText('Hello from my new address book').waitFor();
+    // The row waiting to be sent and the server's copy may stand together for a moment.
+    const sent = chat.getByRole('log', { name: 'Messages' }).getByText('Hello from my new address book');
+    await sent.first().waitFor();
+    await expect.poll(() => sent.count()).toBe(1);
     await shot(page, 'zucontact-5-chat');
 
     // Back in ZuContact, a call goes out to her.
