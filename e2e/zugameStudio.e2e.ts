@@ -23,6 +23,21 @@ function towerStl(): Buffer {
 }
 
 /** Presses at a level point of the 2D preview and drags by (dx, dy) level pixels with real pointer events. */
+/**
+ * The studio saves a level by itself a moment after the last edit; Save only hurries it. On a busy
+ * machine the pause can pass before the walk reaches the button, so Save is pressed only while it is
+ * still offered (checked and pressed in one step in the page) and either way the walk waits for "Saved".
+ */
+async function saveLevel(app: Locator) {
+  await app.evaluate((root) => {
+    const button = Array.from(root.querySelectorAll('button')).find(
+      (candidate) => candidate.textContent?.trim() === 'Save' && !candidate.disabled,
+    );
+    button?.click();
+  });
+  await app.getByRole('button', { name: 'Saved', exact: true }).waitFor();
+}
+
 async function dragInLevel(page: Page, canvas: Locator, from: [number, number], by: [number, number]) {
   const box = (await canvas.boundingBox())!;
   const scale = box.width / 960;
@@ -59,8 +74,7 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     const box2d = (await preview.boundingBox())!;
     await page.mouse.click(box2d.x + (840 * box2d.width) / 960, box2d.y + (460 * box2d.width) / 960);
     await app.getByText('goal "goal" at 820, 380').waitFor();
-    await app.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Saved.').waitFor();
+    await saveLevel(app);
     await shot(page, 'studio-1-2d-editor');
     expect(await seriousAxeFindings(page, '.zugame')).toEqual([]);
 
@@ -163,8 +177,7 @@ describe('the ZuGame creator studio, as a new creator meets it', () => {
     await page.getByText(/^Imported Tower\.STL \(36 vertices\)/).waitFor();
     await terrainTools.waitFor({ state: 'detached' });
     await app.getByText(/Selected decor "mesh\d+"/).waitFor();
-    await app.getByRole('button', { name: 'Save', exact: true }).click();
-    await page.getByText('Saved.').waitFor();
+    await saveLevel(app);
     await shot(page, 'studio-5-3d-import');
   });
 });
