@@ -7,6 +7,8 @@ export const ZLayers = {
   HEADER: 1_000,
   DESKTOP_CHROME: 9_000,
   ZUZU_WINDOW: 9_500,
+  /** The top bar's drop-downs: above every window, the assistant's too. */
+  BAR_MENU: 9_600,
   APP_MODAL: 100_000,
   APP_MODAL_CONFIRM: 100_100,
   TOAST: 100_200,

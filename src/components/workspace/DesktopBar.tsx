@@ -7,6 +7,7 @@ import { desktopDisplayName } from '../../utils/mobileHome';
 import { ShellBanners } from '../modern/ShellBanners';
 import { StatusCluster, type StatusRecord } from '../modern/StatusCluster';
 import '../kit/kit.css';
+import { BarMenuLayer } from './BarMenuLayer';
 
 export interface DesktopBarProps {
   user: UserRecord;
@@ -144,6 +145,7 @@ function ClassicProfileMenu({
 >) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const name = `${user.firstName} ${user.lastName}`.trim();
   const close = (then: () => void) => () => {
     setMenuOpen(false);
@@ -152,6 +154,7 @@ function ClassicProfileMenu({
   return (
     <div className="workspace-profile">
       <button
+        ref={button}
         type="button"
         aria-haspopup="menu"
         aria-expanded={menuOpen}
@@ -160,22 +163,24 @@ function ClassicProfileMenu({
         {t('workspace.signed_in_as', 'Signed in as {{name}}', { name: '\u2068' + name + '\u2069' })}
       </button>
       {menuOpen ? (
-        <div role="menu" className="workspace-profile-menu">
-          <button type="button" role="menuitem" onClick={close(onOpenSettings)}>
-            {t('modern_shell.profile.settings', 'Settings')}
-          </button>
-          <button type="button" role="menuitem" onClick={close(onOpenWelcomeGuide)}>
-            {t('modern_shell.profile.welcome_guide', 'Welcome Guide')}
-          </button>
-          {onOpenTaskManager ? (
-            <button type="button" role="menuitem" onClick={close(onOpenTaskManager)}>
-              {t('workspace.task_manager', 'Task Manager')}
+        <BarMenuLayer anchor={button}>
+          <div role="menu" className="workspace-profile-menu">
+            <button type="button" role="menuitem" onClick={close(onOpenSettings)}>
+              {t('modern_shell.profile.settings', 'Settings')}
             </button>
-          ) : null}
-          <button type="button" role="menuitem" data-danger="" onClick={close(onSignOut)}>
-            {t('modern_shell.profile.sign_out', 'Sign out')}
-          </button>
-        </div>
+            <button type="button" role="menuitem" onClick={close(onOpenWelcomeGuide)}>
+              {t('modern_shell.profile.welcome_guide', 'Welcome Guide')}
+            </button>
+            {onOpenTaskManager ? (
+              <button type="button" role="menuitem" onClick={close(onOpenTaskManager)}>
+                {t('workspace.task_manager', 'Task Manager')}
+              </button>
+            ) : null}
+            <button type="button" role="menuitem" data-danger="" onClick={close(onSignOut)}>
+              {t('modern_shell.profile.sign_out', 'Sign out')}
+            </button>
+          </div>
+        </BarMenuLayer>
       ) : null}
     </div>
   );

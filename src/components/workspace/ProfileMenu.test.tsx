@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../utils/userRecord';
 import { ProfileMenuButton, type ProfileMenuActions } from './ProfileMenu';
 import { testRoot } from '../../test/root';
+import { ZLayers } from '../overlay/zLayers';
 
 /** Each render sits under a root of its own, as the page's components do. */
 const render = (ui: ReactElement) => renderPlain(ui, { wrapper: testRoot().wrapper });
@@ -80,6 +81,17 @@ describe('ProfileMenuButton', () => {
     expect(localStorage.getItem('zumeri_theme')).toBe(then);
     await userEvent.click(screen.getByRole('button', { name: /Account menu for/ }));
     expect(screen.getByRole('menuitem', { name: next })).toBeTruthy();
+  });
+
+  it('draws the menu in a layer of the body above the assistant window, and a press in it is not outside', async () => {
+    const props = actions();
+    const menu = await openMenu(props);
+    const layer = menu.closest<HTMLElement>('.workspace-bar-menu-layer');
+    expect(layer?.parentElement).toBe(document.body);
+    expect(Number(layer?.style.zIndex)).toBeGreaterThan(ZLayers.ZUZU_WINDOW);
+    expect(Number(layer?.style.zIndex)).toBeLessThan(ZLayers.APP_MODAL);
+    await userEvent.click(screen.getByText('dana@example.com'));
+    expect(screen.getByTestId('profile-menu')).toBe(menu);
   });
 
   it('closes on Escape and on a click outside', async () => {

@@ -6,6 +6,7 @@ import { useTheme } from '../../hooks/useTheme';
 import { applyTheme } from '../../services/theme';
 import type { UserRecord } from '../../utils/userRecord';
 import { CertificationBadge } from '../certification/CertificationBadge';
+import { BarMenuLayer } from './BarMenuLayer';
 
 export interface ProfileMenuActions {
   /** Opens ZuSetting, on the given tab or its default one. */
@@ -104,13 +105,16 @@ export function ProfileMenuButton(props: ProfileMenuActions & { user: UserRecord
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const name = `${props.user.firstName} ${props.user.lastName}`.trim() || props.user.loginId;
 
-  useDismissOnOutside(ref, open, () => setOpen(false));
+  useDismissOnOutside([ref, menu], open, () => setOpen(false));
 
   return (
     <div className="workspace-profile" ref={ref}>
       <button
+        ref={button}
         type="button"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -121,7 +125,11 @@ export function ProfileMenuButton(props: ProfileMenuActions & { user: UserRecord
       >
         <span className="m-profile-name">{name}</span>
       </button>
-      {open ? <ProfileMenu {...props} onClose={() => setOpen(false)} /> : null}
+      {open ? (
+        <BarMenuLayer anchor={button} layerRef={menu}>
+          <ProfileMenu {...props} onClose={() => setOpen(false)} />
+        </BarMenuLayer>
+      ) : null}
     </div>
   );
 }

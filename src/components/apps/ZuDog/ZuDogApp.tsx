@@ -62,7 +62,15 @@ export function ZuDogApp() {
           </button>
         ))}
       </nav>
-      <div className="zudog-body">{body}</div>
+      {/* A long page of reading scrolls here; the keyboard reaches it to scroll it. */}
+      <div
+        className="zudog-body"
+        role="region"
+        aria-label={views.find((entry) => entry.id === view)?.label}
+        tabIndex={0}
+      >
+        {body}
+      </div>
     </AppFrame>
   );
 }
