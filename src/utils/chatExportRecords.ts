@@ -1,3 +1,4 @@
+import { sliceWithinUnits } from './graphemes';
 /** Which assistant made an export. */
 export type ExportSource = 'chatgpt' | 'claude';
 
@@ -225,7 +226,7 @@ export function finishText(lines: readonly string[], kinds: UnsupportedKind[]): 
   const text = lines.join('\n').replaceAll('\u0000', '');
   if (text.length <= MAX_IMPORTED_MESSAGE_CHARS) return text;
   addKind(kinds, 'truncated');
-  return text.slice(0, MAX_IMPORTED_MESSAGE_CHARS);
+  return sliceWithinUnits(text, MAX_IMPORTED_MESSAGE_CHARS);
 }
 
 export function buildConversation(

@@ -1,4 +1,5 @@
 import type { ChatMessage } from './zuzuMessages';
+import { sliceGraphemes } from './graphemes';
 
 export type AgreementLevel = 'HIGH' | 'MEDIUM' | 'LOW';
 
@@ -115,7 +116,7 @@ function progressText(progress: ConsensusProgress): string {
     const answer = answers[key];
     const failure = failures[key];
     if (answer) {
-      const excerpt = answer.text.slice(0, 120).replace(/\r?\n|\r/g, ' ');
+      const excerpt = sliceGraphemes(answer.text, 120).replace(/\r?\n|\r/g, ' ');
       lines.push(`✅ **${name}** (${(answer.latencyMs / 1000).toFixed(1)}s) — ${excerpt}...\n`);
     } else if (failure !== undefined) {
       lines.push(`❌ **${name}** — ${failure}\n`);

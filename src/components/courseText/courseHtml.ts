@@ -1,6 +1,7 @@
 import { sanitizeOutsideHtmlToBody, type OutsideHtmlAllowances } from '../../utils/outsideHtml';
 import { dropLowContrastColours } from '../../utils/richText';
 import { videoSite } from '../media/videoSite';
+import { sliceGraphemes } from '../../utils/graphemes';
 
 /** Stored course HTML names its media only by this prefix and a uuid, never by a signed address. */
 export const COURSE_MEDIA_PREFIX = '/api/public/zuclass/media/';
@@ -104,8 +105,8 @@ export function courseHtmlToPlainText(html: unknown): string {
 
 /** The preview of a long description: the first `limit` characters without the last, possibly cut, word. */
 export function descriptionPreview(text: string, limit: number): { isLong: boolean; preview: string } {
-  if (text.length <= limit) return { isLong: false, preview: text };
-  const cut = text.slice(0, limit);
+  const cut = sliceGraphemes(text, limit);
+  if (cut === text) return { isLong: false, preview: text };
   const lastBlank = cut.search(/\s\S*$/);
   return { isLong: true, preview: lastBlank >= 0 ? cut.slice(0, lastBlank) : cut };
 }

@@ -33,6 +33,7 @@ import { ModernShell } from './ModernShell';
 import { NewItemMenu } from './NewItemMenu';
 import { ShellBanners, type BannerRecord } from './ShellBanners';
 import { StatusCluster, type StatusRecord } from './StatusCluster';
+import { sliceGraphemes } from '../../utils/graphemes';
 
 /** The app that creates each kind of new item. */
 const CREATOR: Record<NewItemKind, AppID> = {
@@ -55,7 +56,7 @@ interface OpenWindow {
 
 /** An app's tile: its initials on its colour, until the shell's icon set is part of the build. */
 export function AppTile({ app }: { app: { name: string; color?: string } }) {
-  const letters = app.name.replace(/^Zu/, '').slice(0, 2) || app.name.slice(0, 2);
+  const letters = sliceGraphemes(app.name.replace(/^Zu/, ''), 2) || sliceGraphemes(app.name, 2);
   return (
     <span className={`m-app-tile ${app.color ?? ''}`} aria-hidden="true">
       {letters}

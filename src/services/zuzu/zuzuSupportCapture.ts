@@ -3,6 +3,7 @@ import { redactText } from '../diagnostics/redaction';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import { getHostBridge } from '../hostBridge';
 import { normaliseSupportText } from '../../utils/supportRequest';
+import { sliceWithinUnits } from '../../utils/graphemes';
 
 /**
  * The evidence a support request can carry: the recent conversation turns that belong to the
@@ -111,7 +112,7 @@ export function buildTurnList(
     const original = message.text ?? '';
     const redacted = redactText(original);
     const truncated = redacted.length > TURN_TEXT_LIMIT;
-    const text = truncated ? `${redacted.slice(0, TURN_TEXT_LIMIT).trimEnd()}…` : redacted;
+    const text = truncated ? `${sliceWithinUnits(redacted, TURN_TEXT_LIMIT).trimEnd()}…` : redacted;
     const withheldReason = withheldReasonOf(message);
     return {
       id: `turn-${index}-${message.role}`,

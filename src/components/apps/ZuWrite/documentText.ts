@@ -1,4 +1,5 @@
 import type { MediaRef } from '../../../services/media/mediaResolver';
+import { sliceWithinUnits } from '../../../utils/graphemes';
 
 /** One line of a document's outline, as the thumbnail draws it. */
 export interface OutlineBlock {
@@ -23,7 +24,7 @@ export function extractOutline(html: string, limit = 8): OutlineBlock[] {
       .split(/(?<=[.!?])\s+/)
       .filter(Boolean)
       .slice(0, limit)
-      .map((text) => ({ text: text.slice(0, MAX_LINE), level: 0, bullet: false }));
+      .map((text) => ({ text: sliceWithinUnits(text, MAX_LINE), level: 0, bullet: false }));
   }
   let body: HTMLElement;
   try {
@@ -42,7 +43,7 @@ export function extractOutline(html: string, limit = 8): OutlineBlock[] {
     seen.add(text);
     const heading = HEADING.exec(element.tagName);
     blocks.push({
-      text: text.slice(0, MAX_LINE),
+      text: sliceWithinUnits(text, MAX_LINE),
       level: heading ? Number(heading[1]) : 0,
       bullet: element.tagName === 'LI',
     });

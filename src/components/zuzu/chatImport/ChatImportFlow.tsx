@@ -10,6 +10,7 @@ import { PastImports } from './PastImports';
 import { sourceName } from './importTexts';
 import { useChatImportFlow, type ChatImportFlowState } from './useChatImportFlow';
 import './chatImport.css';
+import { cutGraphemes } from '../../../utils/graphemes';
 
 export interface ChatImportFlowProps {
   initialStage: string;
@@ -196,9 +197,7 @@ function PreviewStage({ flow }: { flow: ChatImportFlowState }) {
                 ) : null}
               </span>
               {snippet ? (
-                <span className="chat-import-snippet">
-                  {snippet.length > SNIPPET_CHARS ? `${snippet.slice(0, SNIPPET_CHARS)}…` : snippet}
-                </span>
+                <span className="chat-import-snippet">{cutGraphemes(snippet, SNIPPET_CHARS)}</span>
               ) : null}
             </li>
           );

@@ -12,6 +12,7 @@ import {
   type QualityFlag,
 } from '../../../utils/consensus';
 import { MarkdownText } from '../MarkdownText';
+import { sliceGraphemes } from '../../../utils/graphemes';
 
 /** The colour family a badge or frame is drawn in; each maps to a design token in the stylesheet. */
 export type Tone = 'grey' | 'green' | 'amber' | 'red' | 'blue' | 'slate';
@@ -207,7 +208,7 @@ export function ProvenanceStrip({
             ...(responses.length
               ? [
                   'Resp Hashes:',
-                  ...responses.map((entry, at) => `[${sources[at] ?? ''}] ${entry.slice(0, 24)}…`),
+                  ...responses.map((entry, at) => `[${sources[at] ?? ''}] ${sliceGraphemes(entry, 24)}…`),
                 ]
               : []),
           ].join('\n')}

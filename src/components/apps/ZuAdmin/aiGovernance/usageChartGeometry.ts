@@ -1,4 +1,5 @@
 import type { SeriesPoint } from '../api/aiGovernanceTypes';
+import { fitGraphemes } from '../../../../utils/graphemes';
 
 /** Chart geometry in SVG user units; the components only draw what these functions place. */
 
@@ -155,5 +156,5 @@ export function ringLayout(
 
 /** A label short enough for the bar list's column; the full label stays the tooltip. */
 export function shortLabel(label: string, max = 18): string {
-  return label.length > max ? `${label.slice(0, max - 1)}…` : label;
+  return fitGraphemes(label, max);
 }

@@ -1,5 +1,6 @@
 import { csvQuotedCell } from '../../../../utils/csvCell';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { cutGraphemes } from '../../../../utils/graphemes';
 
 export interface GovernedGroup {
   id: string;
@@ -67,8 +68,7 @@ export function lifecycleChip(state: string | null | undefined): { text: string;
 }
 
 /** The first 50 characters of a description, with "…" when there were more. */
-export const shortDescription = (text: string | null | undefined) =>
-  !text ? '' : text.length > 50 ? `${text.slice(0, 50)}…` : text;
+export const shortDescription = (text: string | null | undefined) => (!text ? '' : cutGraphemes(text, 50));
 
 const EVENT_TONES: Readonly<Record<string, string>> = {
   GROUP_CREATE: 'green',

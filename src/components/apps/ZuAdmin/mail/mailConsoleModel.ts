@@ -1,4 +1,5 @@
 import { displayLocale } from '../../../../utils/displayLocale';
+import { cutGraphemes } from '../../../../utils/graphemes';
 /** The mail console's rules: limits, policy checks, the volume chart and stored address fields. */
 
 export type { PolicyBound, PolicyCheck } from '../../../../../shared/zuadmin/mailPolicy';
@@ -150,7 +151,7 @@ export const PREVIEW_LENGTH = 500;
 /** The review dialog's body: plain text, cut after 500 characters with the truncation mark. */
 export function bodyPreview(body: string | null | undefined): string {
   if (!body) return '(No Text Content)';
-  return body.length > PREVIEW_LENGTH ? `${body.slice(0, PREVIEW_LENGTH)}...\n\n[TRUNCATED]` : body;
+  return cutGraphemes(body, PREVIEW_LENGTH, '...\n\n[TRUNCATED]');
 }
 
 export type QuarantineKind = 'QUARANTINE' | 'PHISHING' | 'SPAM' | 'FLAGGED';

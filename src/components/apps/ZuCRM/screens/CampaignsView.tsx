@@ -10,6 +10,7 @@ import { useZucrmEngagement } from '../api/useZucrmEngagement';
 import { CampaignBuilderDialog } from './campaigns/CampaignBuilderDialog';
 import { CampaignSendApprovalDialog } from './campaigns/CampaignSendApprovalDialog';
 import '../engagement.css';
+import { sliceGraphemes } from '../../../../utils/graphemes';
 
 const CAMPAIGN_STATUS_TEXTS: KeyedTexts = {
   running: { key: 'zucrm.campaigns.status.running', en: 'Running' },
@@ -79,7 +80,7 @@ export function CampaignsView({
                 {data.queue.map((send) => (
                   <CrmCard key={send.id} onOpen={() => setOpen(send)} className="zucrm-stack">
                     <strong>{send.contactName}</strong>
-                    <span className="zucrm-muted">{send.subject || send.body.slice(0, 80)}</span>
+                    <span className="zucrm-muted">{send.subject || sliceGraphemes(send.body, 80)}</span>
                     <span className="zucrm-row">
                       {send.campaignName && <span className="zucrm-muted">{send.campaignName}</span>}
                       <ToneBadge tone={send.certified && send.channel === 'zumail' ? 'sky' : 'slate'}>

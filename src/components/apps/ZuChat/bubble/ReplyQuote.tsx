@@ -1,5 +1,6 @@
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { sliceGraphemes } from '../../../../utils/graphemes';
 
 const MESSAGE_KIND_TEXTS: KeyedTexts = {
   image: { key: 'zuchat.extras.kinds.image', en: 'image' },
@@ -35,7 +36,7 @@ export function ReplyQuote({
   else if (type !== 'TEXT') {
     const kind = type.toLowerCase();
     preview = keyedText(t, MESSAGE_KIND_TEXTS, kind);
-  } else preview = content.slice(0, QUOTE_LENGTH) || t('zuchat.extras.empty_message', 'Empty message');
+  } else preview = sliceGraphemes(content, QUOTE_LENGTH) || t('zuchat.extras.empty_message', 'Empty message');
   const body = (
     <>
       {senderName ? <strong>{senderName} </strong> : null}

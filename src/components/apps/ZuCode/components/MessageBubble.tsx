@@ -1,11 +1,11 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuCodeMessage } from '../api/zucodeApi';
+import { cutGraphemes } from '../../../../utils/graphemes';
 
 /** Longer contents are cut here, so one pasted log cannot swamp the conversation. */
 export const MESSAGE_PREVIEW_CHARS = 1500;
 
-export const clippedContent = (content: string) =>
-  content.length > MESSAGE_PREVIEW_CHARS ? `${content.slice(0, MESSAGE_PREVIEW_CHARS)} …` : content;
+export const clippedContent = (content: string) => cutGraphemes(content, MESSAGE_PREVIEW_CHARS, ' …');
 
 function styleOf(message: ZuCodeMessage) {
   if (message.role === 'user') return 'user';

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuCodeProposal } from '../api/zucodeApi';
+import { cutGraphemes } from '../../../../utils/graphemes';
 
 /** How much of a file to be written the preview shows; the header still gives the whole length. */
 export const WRITE_PREVIEW_CHARS = 4000;
@@ -27,7 +28,7 @@ export function ProposalPreview({ proposal }: { proposal: ZuCodeProposal }) {
         {args.path ?? ''} · {t('zucode.proposal.chars', '{{length}} chars', { length: content.length })}
       </div>
       <pre className="zucode-proposal-content" tabIndex={0}>
-        {content.length > WRITE_PREVIEW_CHARS ? `${content.slice(0, WRITE_PREVIEW_CHARS)}\n…` : content}
+        {cutGraphemes(content, WRITE_PREVIEW_CHARS, '\n…')}
       </pre>
     </div>
   );

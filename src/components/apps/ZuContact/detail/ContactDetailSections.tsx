@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Contact, ContactActivityItem } from '../../../../services/contactTypes';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
+import { sliceGraphemes } from '../../../../utils/graphemes';
 
 type Relation = NonNullable<NonNullable<Contact['other_details']>['relations']>[number];
 
@@ -118,7 +119,7 @@ export function ContactActivity({
                   </strong>
                   <span className="zucontact-two-lines">
                     {item.body
-                      ? item.body.slice(0, 150)
+                      ? sliceGraphemes(item.body, 150)
                       : t('zucontact.detail.activity.no_preview', 'No preview')}
                   </span>
                 </button>

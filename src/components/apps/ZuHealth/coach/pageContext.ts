@@ -4,6 +4,7 @@
  * assistant, never instructions, and the snapshot says so of itself.
  */
 import type { SourceFreshness } from './coachGateway';
+import { sliceWithinUnits } from '../../../../utils/graphemes';
 
 export const PAGE_CONTEXT_SCHEMA = 'zuhc.page-context.v1';
 
@@ -107,7 +108,7 @@ export interface PageContextSnapshot {
   sourceFreshness: SourceFreshness[];
 }
 
-const clip = (text: string, limit: number) => (text.length > limit ? text.slice(0, limit) : text);
+const clip = (text: string, limit: number) => sliceWithinUnits(text, limit);
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 function isSemanticNode(element: Element): boolean {

@@ -1,5 +1,6 @@
 import type { MailMessage } from '../api/mailTypes';
 import { cleanComposeHtml } from '../utils/sanitizeMailHtml';
+import { fitGraphemes } from '../../../../utils/graphemes';
 
 /** The attribute that marks the quoted or forwarded part of a compose body. */
 export const QUOTE_ATTRIBUTE = 'data-zumail-quote';
@@ -18,7 +19,7 @@ export function escapeHtml(text: string): string {
 /** A name short enough for a banner or an undo label. */
 export function shortName(name: string): string {
   const trimmed = name.trim();
-  return trimmed.length > NAME_LIMIT ? `${trimmed.slice(0, NAME_LIMIT - 1)}…` : trimmed;
+  return fitGraphemes(trimmed, NAME_LIMIT);
 }
 
 /** The mail date-time format: the user's language, a medium date and a short time. */

@@ -13,6 +13,7 @@ import type { EnqueueRequest } from '../sync/mailOfflineQueue';
 import type { MailHistoryEntry, MailHistoryInput } from './mailActionHistory';
 import { ACTION_TEXTS as T } from './messageActionTexts';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { fitGraphemes } from '../../../../utils/graphemes';
 
 /** At most this many per-message requests of one batch are in flight. */
 export const BATCH_CONCURRENCY = 4;
@@ -84,7 +85,7 @@ export async function inPool<T, R>(
 
 export const shortSubject = (subject: string | undefined) => {
   const text = (subject ?? '').trim();
-  return text.length > SUBJECT_CHARS ? `${text.slice(0, SUBJECT_CHARS - 1)}…` : text;
+  return fitGraphemes(text, SUBJECT_CHARS);
 };
 
 /** "1 message", "3 messages". */

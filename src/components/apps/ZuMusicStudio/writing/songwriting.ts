@@ -1,12 +1,13 @@
 /** Texts of the songwriting panel and the hand-off sheet for the picture editor. */
 import type { StudioDoc, StudioMarker } from '../document/studioDoc';
+import { sliceWithinUnits } from '../../../../utils/graphemes';
 
 /** The most characters any songwriting text field keeps. */
 export const WRITING_TEXT_LIMIT = 4000;
 
 export const SECTION_KINDS = ['INTRO', 'VERSE', 'PRECHORUS', 'CHORUS', 'BRIDGE', 'OUTRO', 'HOOK'] as const;
 
-export const limitWritingText = (text: string) => text.slice(0, WRITING_TEXT_LIMIT);
+export const limitWritingText = (text: string) => sliceWithinUnits(text, WRITING_TEXT_LIMIT);
 
 /**
  * A line's syllables, estimated per word: its groups of vowels (y counts as one), less a silent

@@ -1,4 +1,5 @@
 import type { NpiMilestoneDependency } from '../api/npiTypes';
+import { cutGraphemes } from '../../../../utils/graphemes';
 
 export const GRAPH = {
   margin: 30,
@@ -33,7 +34,7 @@ export interface GraphLayout {
 }
 
 /** A milestone title as its box shows it: at most 18 characters, then "…". */
-export const nodeLabel = (title: string) => (title.length > 18 ? `${title.slice(0, 18)}…` : title);
+export const nodeLabel = (title: string) => cutGraphemes(title, 18);
 
 /**
  * The graph's layout: nodes in the order the edges first name them (each with its latest mention's

@@ -1,3 +1,4 @@
+import { cutGraphemes } from '../../../../utils/graphemes';
 /**
  * How a recorded value (an audit entry's details, a changed field's old or new value) is written
  * compactly: a text as it is, a milestone-like record as its present parts, anything else as its
@@ -28,7 +29,7 @@ function jsonText(value: unknown): string {
   }
 }
 
-const cutText = (text: string, cut: number) => (text.length > cut ? `${text.slice(0, cut)}…` : text);
+const cutText = (text: string, cut: number) => cutGraphemes(text, cut);
 
 export function recordedValue(value: unknown, cut: number): RecordedValue {
   if (value === null || value === undefined || value === '') return { kind: 'empty' };

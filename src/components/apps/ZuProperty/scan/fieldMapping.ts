@@ -1,6 +1,7 @@
 import type { KeyedText } from '../../../../utils/keyedText';
 import { CUSTOM_DATA_TYPES, type CustomDataType } from '../../../../../shared/zuproperty';
 import { humanize } from '../display';
+import { sliceWithinUnits } from '../../../../utils/graphemes';
 
 export { CUSTOM_DATA_TYPES, type CustomDataType };
 
@@ -197,8 +198,8 @@ export function normalizeScannedValue(dataType: string, raw: unknown): string | 
     case 'identifier':
       return text.replace(/\s+/g, '').toUpperCase().slice(0, 200);
     case 'notes':
-      return text.slice(0, 8000);
+      return sliceWithinUnits(text, 8000);
     default:
-      return text.slice(0, 400);
+      return sliceWithinUnits(text, 400);
   }
 }

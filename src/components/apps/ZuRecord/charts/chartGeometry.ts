@@ -1,3 +1,4 @@
+import { fitGraphemes } from '../../../../utils/graphemes';
 /** One point of a chart, in display order. */
 export interface ChartPoint {
   label: string;
@@ -11,8 +12,7 @@ const BAR_SPAN = 350;
 const LABEL_LIMIT = 24;
 
 /** A label of at most 24 characters: longer ones keep their first 23 and "…". */
-export const barLabel = (label: string): string =>
-  label.length > LABEL_LIMIT ? `${label.slice(0, LABEL_LIMIT - 1)}…` : label;
+export const barLabel = (label: string): string => fitGraphemes(label, LABEL_LIMIT);
 
 /** The rows of a horizontal bar chart: bars scaled to the largest value (at least 1), never thinner than 1. */
 export function barRows(data: readonly ChartPoint[]) {

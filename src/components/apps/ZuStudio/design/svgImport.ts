@@ -38,6 +38,7 @@ import {
   type ParsedContour,
   type SvgNode,
 } from './svgParse';
+import { fitGraphemes } from '../../../../utils/graphemes';
 
 export const DEFAULT_IMPORT_NAME = 'Imported SVG';
 export const NOT_SVG_NOTICE = 'That file is not valid SVG.';
@@ -421,7 +422,7 @@ export const nothingImportedNotice = (warnings: readonly string[]) =>
 export function skippedNotice(warnings: readonly string[]): string | null {
   if (warnings.length === 0) return null;
   const text = `Imported with skips: ${warnings.join('; ')}`;
-  return text.length > NOTICE_LENGTH ? `${text.slice(0, NOTICE_LENGTH - 1)}…` : text;
+  return fitGraphemes(text, NOTICE_LENGTH);
 }
 
 /** The box an import fits into: 60 % of the visible area, centred on it, in canvas units. */

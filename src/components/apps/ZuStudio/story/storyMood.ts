@@ -20,6 +20,7 @@ import {
   type ScoreCue,
   type ScoreMark,
 } from './storyScore';
+import { sliceGraphemes } from '../../../../utils/graphemes';
 
 export interface MoodReading {
   mood: Mood;
@@ -185,7 +186,7 @@ const tempoFor = (mood: Mood, intensity: number) => {
 };
 
 const isPunchy = (text: string) => countWords(text) <= 6 && /[!?.]$/.test(text.trim());
-const markName = (speaker: string, text: string) => `${speaker}: ${text.slice(0, 40)}`;
+const markName = (speaker: string, text: string) => `${speaker}: ${sliceGraphemes(text, 40)}`;
 
 /** One cue per scene (up to the cue limit), planned by rules. */
 export function planScoreCues(story: Story, at: string = new Date().toISOString()): Score {
@@ -260,7 +261,7 @@ export function storyBriefForZuzu(story: Story): string {
     if (script.lines.length) {
       const shown = script.lines
         .slice(0, BRIEF_LINE_LIMIT)
-        .map((line) => `${line.speaker}: “${line.text.slice(0, BRIEF_LINE_TEXT)}”`)
+        .map((line) => `${line.speaker}: “${sliceGraphemes(line.text, BRIEF_LINE_TEXT)}”`)
         .join(' ');
       const more = script.lines.length - BRIEF_LINE_LIMIT;
       paragraph += ` Lines: ${shown}${more > 0 ? ` (+${more} more)` : ''}.`;

@@ -1,6 +1,7 @@
 /** The four survey kinds, their scales and how one answer is badged in the feedback list. */
 
 import { displayLocale } from '../../../../utils/displayLocale';
+import { cutGraphemes } from '../../../../utils/graphemes';
 
 export const SURVEY_KINDS = ['CSAT', 'NPS', 'CES', 'FCR'] as const;
 export type SurveyKind = (typeof SURVEY_KINDS)[number];
@@ -66,8 +67,7 @@ export function initialsOf(name: string | null | undefined): string {
 }
 
 /** A title cut to a length, with "…" when it was longer. */
-export const cutText = (text: string, length: number): string =>
-  text.length > length ? `${text.slice(0, length)}…` : text;
+export const cutText = (text: string, length: number): string => cutGraphemes(text, length);
 
 /** The channel shown on a row: upper case, none for ZuBug, which is where every survey starts. */
 export const channelText = (channel: string | null | undefined): string | null =>

@@ -4,6 +4,7 @@
  */
 import type { ChartAppointment, ChartListRow, ChartNote, ChartPatient } from '../chartTypes';
 import { chartHash } from '../workspace/medicineRoutes';
+import { sliceGraphemes } from '../../../../../utils/graphemes';
 
 const CLOSED_APPOINTMENT_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Cancelled']);
 
@@ -45,7 +46,7 @@ export function recentNoteLine(note: ChartNote, isLive: boolean, providerNote: s
 
 /** The link text of a recent note: on a live chart the opening of its summary text. */
 export const recentNoteTitle = (note: ChartNote, isLive: boolean): string =>
-  isLive ? (note.subjective ? note.subjective.slice(0, 60) : note.title) : note.title;
+  isLive ? (note.subjective ? sliceGraphemes(note.subjective, 60) : note.title) : note.title;
 
 export interface TimelineEvent {
   key: string;
@@ -135,7 +136,7 @@ function liveTimeline(patient: ChartPatient, appointments: readonly ChartAppoint
       .map((entry) => ({
         key: entry.id,
         date: entry.date,
-        title: entry.subjective ? entry.subjective.slice(0, 80) : entry.title,
+        title: entry.subjective ? sliceGraphemes(entry.subjective, 80) : entry.title,
         detail: joined('Provider note', entry.provider),
         url: note(entry),
       })),

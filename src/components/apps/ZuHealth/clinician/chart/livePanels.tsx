@@ -13,6 +13,7 @@ import { Panel } from '../components/Panel';
 import { formatDate, labFlagTone } from '../viewFormats';
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { sliceGraphemes } from '../../../../../utils/graphemes';
 
 /** The title of an ambient encounter row: its start time, or the plain kind without one. */
 export function ambientEncounterTitle(row: { startedAt?: string }): string {
@@ -349,7 +350,7 @@ export function recentEncounters(
     .map((note) => ({
       key: note.id,
       date: note.date,
-      title: note.subjective ? note.subjective.slice(0, 80) : note.title,
+      title: note.subjective ? sliceGraphemes(note.subjective, 80) : note.title,
       tag: labels.providerNote,
       href: link(note),
     }));

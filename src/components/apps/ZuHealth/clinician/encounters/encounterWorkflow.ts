@@ -17,6 +17,7 @@ import {
 import { isIsoDate } from '../readFields';
 import { IMPORT_SOURCE, inferDocumentMetadata } from './documentImport';
 import { assessmentInstrument, buildAssessmentText } from './officeAssessments';
+import { sliceWithinUnits } from '../../../../../utils/graphemes';
 
 export const ASSESSMENT_TYPE = 'Screening / intervention / assessment';
 const LIVE_ENTRY_TYPES: ReadonlySet<string> = new Set(['Observation', ASSESSMENT_TYPE]);
@@ -106,7 +107,7 @@ function itemSubmit(
       id: newLocalId('item'),
       type: values.type!,
       date: values.date,
-      title: title.slice(0, 180),
+      title: sliceWithinUnits(title, 180),
       details: (values.details ?? '').slice(0, LONG_TEXT_MAX),
       diagnosis: (values.diagnosis ?? '').slice(0, 300),
       priority: (ITEM_PRIORITIES as readonly string[]).includes(values.priority ?? '')
@@ -151,7 +152,7 @@ function attachSubmit(
       throw new Error(`Review the name, type, and date for imported file ${index + 1}.`);
     return {
       id: newLocalId('doc'),
-      name: name.slice(0, 250),
+      name: sliceWithinUnits(name, 250),
       type: type.slice(0, 100),
       date,
       reviewed: false,
