@@ -13,5 +13,6 @@ export const COMPLETE_LANGUAGES: readonly string[] = [
   'uk',
   'tr',
   'ar',
+  'hi',
   'zh',
 ];
