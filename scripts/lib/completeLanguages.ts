@@ -15,4 +15,5 @@ export const COMPLETE_LANGUAGES: readonly string[] = [
   'ar',
   'hi',
   'zh',
+  'ko',
 ];
