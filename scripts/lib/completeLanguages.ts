@@ -15,5 +15,6 @@ export const COMPLETE_LANGUAGES: readonly string[] = [
   'ar',
   'hi',
   'zh',
+  'ja',
   'ko',
 ];
