@@ -17,4 +17,5 @@ export const COMPLETE_LANGUAGES: readonly string[] = [
   'zh',
   'ja',
   'ko',
+  'vi',
 ];
