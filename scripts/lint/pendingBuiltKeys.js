@@ -6,13 +6,6 @@
  */
 export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuCode/components/ModelPicker.tsx',
-  'src/components/apps/ZuDonate/giving/ComplianceBadge.tsx',
-  'src/components/apps/ZuDonate/giving/PayrollPledgeScreen.tsx',
-  'src/components/apps/ZuDonate/grants/GrantStatusPill.tsx',
-  'src/components/apps/ZuDonate/orgs/EmployerSections.tsx',
-  'src/components/apps/ZuDonate/orgs/NonprofitManagePage.tsx',
-  'src/components/apps/ZuDonate/screens/DiscoverTab.tsx',
-  'src/components/apps/ZuDonate/volunteer/VolunteerPage.tsx',
   'src/components/apps/ZuForm/home/FormsHome.tsx',
   'src/components/apps/ZuHealth/patient/meditation/MeditationCards.tsx',
   'src/components/apps/ZuMe/state/useDocumentLabels.ts',
