@@ -22,12 +22,4 @@ describe('keyed texts', () => {
   ])('$name', ({ value, fallback, text }) => {
     expect(keyedText(t, TEXTS, value, fallback)).toBe(text);
   });
-
-  it('fills the placeholders of a known row and leaves an unknown value as it is', () => {
-    const fill = (key: string, en: string, values?: Record<string, unknown>) =>
-      en.replace('{{n}}', String(values?.n));
-    const counted: KeyedTexts = { left: { key: 'app.left', en: '{{n}} left' } };
-    expect(keyedText(fill, counted, 'left', 'left', { n: 3 })).toBe('3 left');
-    expect(keyedText(fill, counted, 'gone', 'gone', { n: 3 })).toBe('gone');
-  });
 });

@@ -11,20 +11,10 @@ export interface KeyedText {
 
 export type KeyedTexts = Readonly<Record<string, KeyedText>>;
 
-type Translate = (key: string, en: string, values?: Record<string, unknown>) => string;
+type Translate = (key: string, en: string) => string;
 
-/**
- * The row of `value` in the reader's language, or `fallback` (the value itself) when none knows it.
- * `values` fill the row's placeholders.
- */
-export function keyedText(
-  t: Translate,
-  table: KeyedTexts,
-  value: string,
-  fallback: string = value,
-  values?: Record<string, unknown>,
-): string {
+/** The row of `value` in the reader's language, or `fallback` (the value itself) when none knows it. */
+export function keyedText(t: Translate, table: KeyedTexts, value: string, fallback: string = value): string {
   const row = Object.prototype.hasOwnProperty.call(table, value) ? table[value] : undefined;
-  if (!row) return fallback;
-  return values ? t(row.key, row.en, values) : t(row.key, row.en);
+  return row ? t(row.key, row.en) : fallback;
 }

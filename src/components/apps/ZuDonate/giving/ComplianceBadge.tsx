@@ -65,9 +65,7 @@ export function ComplianceBadge({
 }) {
   const { t } = useTranslate();
   const group = complianceGroup(status.state);
-  const text = keyedText(t, STATE_TEXTS, status.state, status.state.replace(/_/g, ' '), {
-    country: status.country ?? '',
-  });
+  const text = keyedText(t, STATE_TEXTS, status.state, status.state.replace(/_/g, ' '));
   return (
     <span title={text} aria-label={compact ? text : undefined}>
       <Badge tone={TONE[group]}>
