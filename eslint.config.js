@@ -10,7 +10,6 @@ import { literalKeys } from './scripts/lint/literalKeys.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
-import { PENDING_BUILT_KEYS } from './scripts/lint/pendingBuiltKeys.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -254,11 +253,9 @@ export default tseslint.config(
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
   },
   // A translation key is written out in full, so the pack check reads every text a pack must hold.
-  // The files of scripts/lint/pendingBuiltKeys.js still build theirs and follow as their texts are
-  // written out.
   {
     files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', ...PENDING_BUILT_KEYS],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'zumeri-keys': literalKeys },
     rules: { 'zumeri-keys/no-built-keys': 'error' },
   },

@@ -80,12 +80,10 @@ export function CertificationStatusCard({
   if (!entry) return null;
 
   const level = state.assurance?.level;
+  // Administrators name the assurance levels in their certification policies, so the name is
+  // theirs as the server gives it; no fixed list of levels exists to word in the packs.
   const levelName =
-    state.assurance && level !== undefined
-      ? t(`certification.status.assurance_levels.level_${level}`, {
-          defaultValue: state.assurance.levelName ?? String(level),
-        })
-      : undefined;
+    state.assurance && level !== undefined ? (state.assurance.levelName ?? String(level)) : undefined;
 
   return (
     <div

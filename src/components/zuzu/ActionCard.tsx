@@ -7,11 +7,29 @@ import { isDesktopInterpreter, TOOL_LABELS, type ProducedFile } from '../../serv
 import type { ProjectJob } from '../../services/creative/creativeProjectsApi';
 import type { ActionProposal, BuildJob } from '../../services/zuzu/zuzuChatApi';
 import { fieldLabelDefault, formatFieldValue } from '../../utils/actionValues';
+import { keyedText, type KeyedTexts } from '../../utils/keyedText';
 import { Card } from '../kit';
 import { KitButton } from '../widgets/KitButton';
 import { ProducedFileRow } from './ProducedFileRow';
 import { ZuzuCreativeJobProgress } from './ZuzuCreativeJobProgress';
 import { ZuzuWebBuildProgress } from './ZuzuWebBuildProgress';
+
+// The parameters the assistant's actions carry today; a parameter added later reads as its name in words.
+const FIELD_LABELS: KeyedTexts = {
+  title: { key: 'zuzu.action.field.title', en: 'Title' },
+  dueDate: { key: 'zuzu.action.field.dueDate', en: 'Due date' },
+  list: { key: 'zuzu.action.field.list', en: 'List' },
+  size: { key: 'zuzu.action.field.size', en: 'Size' },
+  site: { key: 'zuzu.action.field.site', en: 'Site' },
+  script: { key: 'zuzu.action.field.script', en: 'Script' },
+  purpose: { key: 'zuzu.action.field.purpose', en: 'Purpose' },
+  outputs: { key: 'zuzu.action.field.outputs', en: 'Outputs' },
+  goal: { key: 'zuzu.action.field.goal', en: 'Goal' },
+  workingFolder: { key: 'zuzu.action.field.workingFolder', en: 'Working folder' },
+  apps: { key: 'zuzu.action.field.apps', en: 'Apps' },
+  timeLimitMinutes: { key: 'zuzu.action.field.timeLimitMinutes', en: 'Time limit minutes' },
+  maxSteps: { key: 'zuzu.action.field.maxSteps', en: 'Max steps' },
+};
 
 /** What a card of a desktop command needs beyond the others; absent outside the desktop host. */
 export interface DesktopCardHandlers {
@@ -161,7 +179,7 @@ export function ActionCard({
         <dl className="zuzu-action-params">
           {params.map(([name, value]) => (
             <div key={name}>
-              <dt>{t(`zuzu.action.field.${name}`, fieldLabelDefault(name))}</dt>
+              <dt>{keyedText(t, FIELD_LABELS, name, fieldLabelDefault(name))}</dt>
               <dd>{formatFieldValue(value, i18n.language)}</dd>
             </div>
           ))}

@@ -14,6 +14,7 @@ import {
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAppEntry } from '../../services/appRegistry';
+import { keyedText, type KeyedTexts } from '../../utils/keyedText';
 import { startingPointsFor, type StartingPoint } from '../../utils/startingPoints';
 import './startingPoints.css';
 
@@ -26,6 +27,17 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   Mail,
   Table,
   Video,
+};
+
+const POINT_LABELS: KeyedTexts = {
+  email: { key: 'zuzu.start.point.email.label', en: 'Check my email' },
+  files: { key: 'zuzu.start.point.files.label', en: 'Find or store a file' },
+  write: { key: 'zuzu.start.point.write.label', en: 'Write a document' },
+  plan: { key: 'zuzu.start.point.plan.label', en: 'Plan my week' },
+  numbers: { key: 'zuzu.start.point.numbers.label', en: 'Work with numbers' },
+  meet: { key: 'zuzu.start.point.meet.label', en: 'Meet with someone' },
+  health: { key: 'zuzu.start.point.health.label', en: 'Look after my health' },
+  help: { key: 'zuzu.start.point.help.label', en: 'Get help with a problem' },
 };
 
 /** The app's display name as the app list gives it; the id itself for an app the list lacks. */
@@ -75,7 +87,7 @@ export function StartingPoints({
       <div className="zuzu-start-grid">
         {points.map((point) => {
           const Icon = ICONS[point.icon] ?? Sparkles;
-          const label = t(`zuzu.start.point.${point.id}.label`, point.label);
+          const label = keyedText(t, POINT_LABELS, point.id, point.label);
           const app = appDisplayName(point.appId);
           return (
             <button

@@ -1,4 +1,5 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge, type BadgeTone } from '../../../kit';
 import type { ComplianceStatus, JurisdictionDecision } from '../api/zudonateApi';
 
@@ -18,6 +19,39 @@ const TONE: Readonly<Record<Group, BadgeTone>> = {
   other: 'neutral',
 };
 
+// The backend's words are shown as they are in English until a translator words them.
+const STATE_TEXTS: KeyedTexts = {
+  real_money_ready: { key: 'zudonate.compliance.state_real_money_ready', en: 'real money ready' },
+  embargoed: { key: 'zudonate.compliance.state_embargoed', en: 'embargoed' },
+  registration_rejected: {
+    key: 'zudonate.compliance.state_registration_rejected',
+    en: 'registration rejected',
+  },
+  registration_pending: { key: 'zudonate.compliance.state_registration_pending', en: 'registration pending' },
+  unsupported_jurisdiction: {
+    key: 'zudonate.compliance.state_unsupported_jurisdiction',
+    en: 'unsupported jurisdiction',
+  },
+};
+const REASON_TEXTS: KeyedTexts = {
+  sanctions_embargo: { key: 'zudonate.compliance.reason_sanctions_embargo', en: 'sanctions_embargo' },
+  registration_rejected: {
+    key: 'zudonate.compliance.reason_registration_rejected',
+    en: 'registration_rejected',
+  },
+  registration_pending: {
+    key: 'zudonate.compliance.reason_registration_pending',
+    en: 'registration_pending',
+  },
+  unsupported_jurisdiction: {
+    key: 'zudonate.compliance.reason_unsupported_jurisdiction',
+    en: 'unsupported_jurisdiction',
+  },
+};
+const REQUIREMENT_TEXTS: KeyedTexts = {
+  registry_listing: { key: 'zudonate.compliance.req_registry_listing', en: 'registry_listing' },
+};
+
 export function complianceGroup(state: string): Group {
   return GROUP[state] ?? 'other';
 }
@@ -31,9 +65,7 @@ export function ComplianceBadge({
 }) {
   const { t } = useTranslate();
   const group = complianceGroup(status.state);
-  const text = t(`zudonate.compliance.state_${status.state}`, status.state.replace(/_/g, ' '), {
-    country: status.country ?? '',
-  });
+  const text = keyedText(t, STATE_TEXTS, status.state, status.state.replace(/_/g, ' '));
   return (
     <span title={text} aria-label={compact ? text : undefined}>
       <Badge tone={TONE[group]}>
@@ -46,7 +78,6 @@ export function ComplianceBadge({
 
 export function JurisdictionDecisionRow({ label, d }: { label: string; d: JurisdictionDecision }) {
   const { t } = useTranslate();
-  const look = (prefix: string, code: string) => t(`${prefix}${code}`, code);
   return (
     <div>
       <div className="zudonate-row">
@@ -60,13 +91,13 @@ export function JurisdictionDecisionRow({ label, d }: { label: string; d: Jurisd
       {!!d.reasons?.length && (
         <div>
           {t('zudonate.compliance.reasons', 'Reasons')}:{' '}
-          {d.reasons.map((code) => look('zudonate.compliance.reason_', code)).join(', ')}
+          {d.reasons.map((code) => keyedText(t, REASON_TEXTS, code)).join(', ')}
         </div>
       )}
       {!!d.requirements?.length && (
         <div>
           {t('zudonate.compliance.requirements', 'Requirements')}:{' '}
-          {d.requirements.map((code) => look('zudonate.compliance.req_', code)).join(', ')}
+          {d.requirements.map((code) => keyedText(t, REQUIREMENT_TEXTS, code)).join(', ')}
         </div>
       )}
       <div className="zudonate-small">

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge } from '../../../kit';
 import type { PayrollAllocation, PayrollMode, PayrollView } from '../api/zudonateApi';
 import {
@@ -30,6 +31,12 @@ export function pledgeCheck(mode: PayrollMode, allocations: PayrollAllocation[])
 const STATUS_TONES: Readonly<Record<string, 'success' | 'warning' | 'neutral'>> = {
   active: 'success',
   paused: 'warning',
+};
+
+const STATUS_TEXTS: KeyedTexts = {
+  active: { key: 'zudonate.payroll.status_active', en: 'active' },
+  paused: { key: 'zudonate.payroll.status_paused', en: 'paused' },
+  cancelled: { key: 'zudonate.payroll.status_cancelled', en: 'cancelled' },
 };
 
 export function PayrollPledgeScreen() {
@@ -96,9 +103,7 @@ function PledgeEditor({ initial }: { initial: PayrollView }) {
         <span>
           {t('zudonate.payroll.through', 'Through {{employer}}', { employer: view.employerName ?? '' })}
         </span>
-        <Badge tone={STATUS_TONES[view.status] ?? 'neutral'}>
-          {t(`zudonate.payroll.status_${view.status}`, view.status)}
-        </Badge>
+        <Badge tone={STATUS_TONES[view.status] ?? 'neutral'}>{keyedText(t, STATUS_TEXTS, view.status)}</Badge>
       </div>
       <SuccessBanner msg={action.notice} />
       <ErrorBanner msg={action.error} />

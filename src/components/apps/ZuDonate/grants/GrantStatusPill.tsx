@@ -1,4 +1,5 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge, type BadgeTone } from '../../../kit';
 import type { GrantProgram } from '../api/zudonateApi';
 
@@ -8,6 +9,21 @@ const TONES: ReadonlyArray<[BadgeTone, ReadonlyArray<string>]> = [
   ['warning', ['under_review', 'submitted', 'pending']],
 ];
 
+const STATUS_TEXTS: KeyedTexts = {
+  approved: { key: 'zudonate.grants.status_approved', en: 'approved' },
+  released: { key: 'zudonate.grants.status_released', en: 'released' },
+  reported: { key: 'zudonate.grants.status_reported', en: 'reported' },
+  open: { key: 'zudonate.grants.status_open', en: 'open' },
+  rejected: { key: 'zudonate.grants.status_rejected', en: 'rejected' },
+  withdrawn: { key: 'zudonate.grants.status_withdrawn', en: 'withdrawn' },
+  archived: { key: 'zudonate.grants.status_archived', en: 'archived' },
+  under_review: { key: 'zudonate.grants.status_under_review', en: 'under review' },
+  submitted: { key: 'zudonate.grants.status_submitted', en: 'submitted' },
+  pending: { key: 'zudonate.grants.status_pending', en: 'pending' },
+  draft: { key: 'zudonate.grants.status_draft', en: 'draft' },
+  closed: { key: 'zudonate.grants.status_closed', en: 'closed' },
+};
+
 export function grantStatusTone(status: string): BadgeTone {
   return TONES.find(([, words]) => words.includes(status))?.[0] ?? 'neutral';
 }
@@ -16,7 +32,7 @@ export function GrantStatusPill({ status }: { status: string }) {
   const { t } = useTranslate();
   return (
     <Badge tone={grantStatusTone(status)}>
-      {t(`zudonate.grants.status_${status}`, status.replace('_', ' '))}
+      {keyedText(t, STATUS_TEXTS, status, status.replace('_', ' '))}
     </Badge>
   );
 }

@@ -1,6 +1,7 @@
 import { Building2, Wallet } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge } from '../../../kit';
 import type { PayrollRunDetail } from '../api/zudonateApi';
 import {
@@ -16,6 +17,22 @@ import {
 } from '../components/shared';
 import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { useZuDonateApi } from '../ZuDonateContext';
+
+const KIND_TEXTS: KeyedTexts = {
+  match: { key: 'zudonate.employer.kind_match', en: 'gift matching' },
+  volunteer_grant: { key: 'zudonate.employer.kind_volunteer_grant', en: 'volunteer grant' },
+};
+
+const CLAIM_TEXTS: KeyedTexts = {
+  pending: { key: 'zudonate.employer.claim_pending', en: 'pending' },
+  approved: { key: 'zudonate.employer.claim_approved', en: 'approved' },
+  rejected: { key: 'zudonate.employer.claim_rejected', en: 'rejected' },
+};
+
+const RUN_TEXTS: KeyedTexts = {
+  pending: { key: 'zudonate.payroll_runs.status_pending', en: 'pending' },
+  completed: { key: 'zudonate.payroll_runs.status_completed', en: 'completed' },
+};
 
 const CLAIM_TONES: Readonly<Record<string, 'success' | 'danger' | 'warning'>> = {
   approved: 'success',
@@ -76,7 +93,7 @@ export function EmployerProgramsSection() {
               <span className="zudonate-row">
                 <strong>{program.title}</strong>
                 <span className="zudonate-small">
-                  {t(`zudonate.employer.kind_${program.kind}`, program.kind.replace(/_/g, ' '))} ·{' '}
+                  {keyedText(t, KIND_TEXTS, program.kind, program.kind.replace(/_/g, ' '))} ·{' '}
                   {t('zudonate.employer.terms', '{{ratio}}× up to {{cap}} a year', {
                     ratio: program.ratio,
                     cap: fmt(program.annualCap),
@@ -163,7 +180,7 @@ export function EmployerProgramsSection() {
                   · {claim.nonprofitName} · {fmt(claim.amount)}
                 </span>
                 <Badge tone={CLAIM_TONES[claim.status] ?? 'neutral'}>
-                  {t(`zudonate.employer.claim_${claim.status}`, claim.status)}
+                  {keyedText(t, CLAIM_TEXTS, claim.status)}
                 </Badge>
               </span>
               {claim.status === 'pending' && (
@@ -269,7 +286,7 @@ export function PayrollRunsSection({ now = () => new Date() }: { now?: () => Dat
             <span className="zudonate-row">
               <strong>{run.period}</strong>
               <Badge tone={run.status === 'completed' ? 'success' : 'neutral'}>
-                {t(`zudonate.payroll_runs.status_${run.status}`, run.status)}
+                {keyedText(t, RUN_TEXTS, run.status)}
               </Badge>
               <span className="zudonate-small">
                 {t('zudonate.payroll_runs.summary', '{{count}} employees · {{amount}} · {{date}}', {

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge } from '../../../kit';
 import type { Nonprofit, NonprofitDashboard } from '../api/zudonateApi';
 import {
@@ -17,10 +18,24 @@ import { useDisplayCurrency } from '../giving/DisplayCurrency';
 import { RaisedProgress } from '../giving/RaisedProgress';
 import { useZuDonateApi } from '../ZuDonateContext';
 
+const CERT_TEXTS: KeyedTexts = {
+  pending: { key: 'zudonate.cert.pending', en: 'pending' },
+  verified: { key: 'zudonate.cert.verified', en: 'verified' },
+  info_required: { key: 'zudonate.cert.info_required', en: 'info required' },
+  revoked: { key: 'zudonate.cert.revoked', en: 'revoked' },
+};
+
+// "zudonate.manage.campaign_closed" already tells that a campaign was just closed.
+const CAMPAIGN_TEXTS: KeyedTexts = {
+  open: { key: 'zudonate.manage.campaign_status_open', en: 'open' },
+  draft: { key: 'zudonate.manage.campaign_status_draft', en: 'draft' },
+  closed: { key: 'zudonate.manage.campaign_status_closed', en: 'closed' },
+};
+
 export function CertStatusBadge({ status }: { status: string }) {
   const { t } = useTranslate();
   const tone = status === 'verified' ? 'success' : status === 'revoked' ? 'danger' : 'warning';
-  return <Badge tone={tone}>{t(`zudonate.cert.${status}`, status.replace(/_/g, ' '))}</Badge>;
+  return <Badge tone={tone}>{keyedText(t, CERT_TEXTS, status, status.replace(/_/g, ' '))}</Badge>;
 }
 
 type Run = ReturnType<typeof useAction>['run'];
@@ -136,7 +151,7 @@ function CampaignsSection({ slug, dashboard, run, busy, reload }: SectionProps) 
             <span className="zudonate-row">
               <strong>{campaign.title}</strong>
               <Badge tone={campaign.status === 'open' ? 'success' : 'neutral'}>
-                {t(`zudonate.manage.campaign_${campaign.status}`, campaign.status ?? '')}
+                {keyedText(t, CAMPAIGN_TEXTS, campaign.status ?? '')}
               </Badge>
             </span>
             {campaign.status === 'open' && (

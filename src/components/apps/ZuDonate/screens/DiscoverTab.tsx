@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAutoHide } from '../../../../hooks/useAutoHide';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { AutoHideSearchField, AutoHideSearchScope } from '../../../search/AutoHideSearchScope';
 import { Card, Notice } from '../../../kit';
 import type { Nonprofit, RecommendationSettings } from '../api/zudonateApi';
@@ -88,6 +89,17 @@ function SignalsForm({
   );
 }
 
+// Causes are the nonprofits' own words: the common ones are worded here, any other shows as written.
+const CAUSE_TEXTS: KeyedTexts = {
+  hunger: { key: 'zudonate.cause.hunger', en: 'hunger' },
+  children: { key: 'zudonate.cause.children', en: 'children' },
+  environment: { key: 'zudonate.cause.environment', en: 'environment' },
+  'disaster relief': { key: 'zudonate.cause.disaster_relief', en: 'disaster relief' },
+  literacy: { key: 'zudonate.cause.literacy', en: 'literacy' },
+  education: { key: 'zudonate.cause.education', en: 'education' },
+  arts: { key: 'zudonate.cause.arts', en: 'arts' },
+};
+
 /** Urgent appeals, the causes to filter by and the member's recommendations, above the search results. */
 function DiscoveryExtras({
   query,
@@ -129,7 +141,7 @@ function DiscoveryExtras({
               active={trimmed === cause}
               onClick={() => onQuery(trimmed === cause ? '' : cause)}
             >
-              {t(`zudonate.cause.${cause.replace(/\s+/g, '_')}`, cause)}
+              {keyedText(t, CAUSE_TEXTS, cause)}
             </TabPill>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Badge } from '../../../kit';
 import type { Opportunity, Registration } from '../api/zudonateApi';
 import {
@@ -139,6 +140,19 @@ function OpportunitiesList() {
   );
 }
 
+const REGISTRATION_TEXTS: KeyedTexts = {
+  registered: { key: 'zudonate.volunteer.reg_registered', en: 'registered' },
+  waitlist: { key: 'zudonate.volunteer.reg_waitlist', en: 'waitlist' },
+  checked_in: { key: 'zudonate.volunteer.reg_checked_in', en: 'checked in' },
+  cancelled: { key: 'zudonate.volunteer.reg_cancelled', en: 'cancelled' },
+};
+
+const HOURS_TEXTS: KeyedTexts = {
+  pending: { key: 'zudonate.volunteer.status_pending', en: 'pending' },
+  approved: { key: 'zudonate.volunteer.status_approved', en: 'approved' },
+  rejected: { key: 'zudonate.volunteer.status_rejected', en: 'rejected' },
+};
+
 const REGISTRATION_TONES: Readonly<Record<string, 'success' | 'warning' | 'danger' | 'neutral'>> = {
   registered: 'success',
   checked_in: 'success',
@@ -220,7 +234,12 @@ function MyRegistrations() {
                 {[registration.nonprofitName, dateText(registration.date)].filter(Boolean).join(' · ')}
               </span>
               <Badge tone={REGISTRATION_TONES[registration.status] ?? 'neutral'}>
-                {t(`zudonate.volunteer.reg_${registration.status}`, registration.status.replace(/_/g, ' '))}
+                {keyedText(
+                  t,
+                  REGISTRATION_TEXTS,
+                  registration.status,
+                  registration.status.replace(/_/g, ' '),
+                )}
               </Badge>
             </span>
             <span className="zudonate-row">
@@ -283,7 +302,7 @@ function MyHours() {
           <div key={entry.id} className="zu-card zudonate-spread">
             <span>
               {`${entry.hours}h · ${entry.nonprofitName} · ${entry.activityDate} · `}
-              {t(`zudonate.volunteer.status_${entry.status}`, entry.status)}
+              {keyedText(t, HOURS_TEXTS, entry.status)}
               {entry.description ? ` · ${entry.description}` : ''}
             </span>
             {entry.status === 'approved' &&

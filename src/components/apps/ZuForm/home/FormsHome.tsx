@@ -17,6 +17,25 @@ import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
 import { displayLocale } from '../../../../utils/displayLocale';
 
+// The built-in templates' names and blurbs, by template id.
+const TEMPLATE_NAMES: KeyedTexts = {
+  blank: { key: 'zuform.template_blank', en: 'Blank form' },
+  feedback: { key: 'zuform.template_feedback', en: 'Feedback survey' },
+  event: { key: 'zuform.template_event', en: 'Event registration' },
+  quiz: { key: 'zuform.template_quiz', en: 'Quiz' },
+  contact: { key: 'zuform.template_contact', en: 'Contact form' },
+  incident: { key: 'zuform.template_incident', en: 'Incident report' },
+};
+
+const TEMPLATE_DESCRIPTIONS: KeyedTexts = {
+  blank: { key: 'zuform.template_blank_description', en: 'Start from scratch.' },
+  feedback: { key: 'zuform.template_feedback_description', en: 'Product or service feedback.' },
+  event: { key: 'zuform.template_event_description', en: 'Collect attendee details.' },
+  quiz: { key: 'zuform.template_quiz_description', en: 'Scored questions with correct answers.' },
+  contact: { key: 'zuform.template_contact_description', en: 'Simple contact request.' },
+  incident: { key: 'zuform.template_incident_description', en: 'Structured incident intake.' },
+};
+
 const FORM_STATUS_TEXTS: KeyedTexts = {
   DRAFT: { key: 'zuform.status_DRAFT', en: 'Draft' },
   PUBLISHED: { key: 'zuform.status_PUBLISHED', en: 'Published' },
@@ -179,8 +198,8 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                   className="zfb-menu-item"
                   onClick={() => void createFromTemplate(template)}
                 >
-                  <strong>{t(`zuform.template_${template.id}`, template.name)}</strong>
-                  <small>{t(`zuform.template_${template.id}_description`, template.description)}</small>
+                  <strong>{keyedText(t, TEMPLATE_NAMES, template.id, template.name)}</strong>
+                  <small>{keyedText(t, TEMPLATE_DESCRIPTIONS, template.id, template.description)}</small>
                 </button>
               ))}
               <button

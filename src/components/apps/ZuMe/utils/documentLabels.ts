@@ -44,22 +44,3 @@ export function capitaliseKey(key: string): string {
 export function defaultFieldLabel(key: string): string {
   return Object.hasOwn(LABELS, key) ? LABELS[key]! : capitaliseKey(key);
 }
-
-/** Keys that may name a text of the language packs: letters, digits and "_", starting with a letter. */
-export function isLookupKey(key: string): boolean {
-  return /^[A-Za-z][A-Za-z0-9_]{0,63}$/.test(key);
-}
-
-/** Document kinds whose names the language packs carry, for the identity event labels. */
-export const KNOWN_DOCUMENT_KINDS: ReadonlySet<string> = new Set([
-  'DL',
-  'PASSPORT',
-  'SSN',
-  'BIRTH_CERTIFICATE',
-  'CHILD_BC',
-  'BUSINESS_REGISTRATION',
-  'CREDIT_CARD',
-  'PASS',
-  'MOVIE_TICKET',
-  'OTHER_CARD',
-]);

@@ -15,6 +15,7 @@ import {
   INTEREST_TYPES,
   PAYMENT_PERIODS,
   type FinancingEntry,
+  type FinancingError,
   type FinancingErrors,
   type FinancingForm,
 } from './financing';
@@ -76,10 +77,7 @@ function FinancingEditor({
     >,
     inputMode?: 'decimal' | 'numeric',
   ) => (
-    <Field
-      label={label}
-      error={errors[key] ? t(`zuproperty.financing.error_${key}`, errors[key]!) : undefined}
-    >
+    <Field label={label} error={errorText(errors[key])}>
       {(control) => (
         <input
           {...control}
@@ -90,6 +88,7 @@ function FinancingEditor({
       )}
     </Field>
   );
+  const errorText = (error: FinancingError | undefined) => error && t(error.key, error.en, error.values);
   const money = ` (${currency === 'ZSD' ? 'Zu$' : currency})`;
 
   return (

@@ -107,8 +107,15 @@ export function financingForm(entry?: FinancingEntry): FinancingForm {
   };
 }
 
+/** A text of what was typed wrong, with its key and English; `values` fill its placeholders. */
+export interface FinancingError {
+  readonly key: string;
+  readonly en: string;
+  readonly values?: Record<string, number>;
+}
+
 /** What the user typed wrong, by field; empty when the form can be sent. */
-export type FinancingErrors = Partial<Record<string, string>>;
+export type FinancingErrors = Partial<Record<string, FinancingError>>;
 
 const RANGES: Partial<Record<NumberField, { min: number; max?: number; whole?: boolean }>> = {
   ratePct: { min: 0, max: 100 },
@@ -116,10 +123,24 @@ const RANGES: Partial<Record<NumberField, { min: number; max?: number; whole?: b
   termMonths: { min: 1, max: 1200, whole: true },
 };
 
+function rangeError(range: { min: number; max?: number; whole?: boolean }): FinancingError {
+  if (range.max === undefined)
+    return { key: 'zuproperty.financing.error_amount', en: 'Type an amount of 0 or more.' };
+  const values = { min: range.min, max: range.max };
+  return range.whole
+    ? {
+        key: 'zuproperty.financing.error_whole_range',
+        en: 'Type a whole number from {{min}} to {{max}}.',
+        values,
+      }
+    : { key: 'zuproperty.financing.error_range', en: 'Type a number from {{min}} to {{max}}.', values };
+}
+
 /** The body of a valid form, or the errors of an invalid one. Dates are read as typed or as shown. */
 export function financingBody(form: FinancingForm): { body: FinancingBody } | { errors: FinancingErrors } {
   const errors: FinancingErrors = {};
-  if (!form.lender.trim()) errors.lender = 'Name the lender.';
+  if (!form.lender.trim())
+    errors.lender = { key: 'zuproperty.financing.error_lender', en: 'Name the lender.' };
   const numbers = {} as Record<NumberField, number | null>;
   for (const field of NUMBER_FIELDS) {
     const text = form[field].trim();
@@ -129,23 +150,22 @@ export function financingBody(form: FinancingForm): { body: FinancingBody } | { 
     }
     const value = Number(text.replace(/,/g, ''));
     const range = RANGES[field] ?? { min: 0 };
-    if (!Number.isFinite(value)) errors[field] = 'Type a number.';
+    if (!Number.isFinite(value))
+      errors[field] = { key: 'zuproperty.financing.error_number', en: 'Type a number.' };
     else if (
       value < range.min ||
       (range.max !== undefined && value > range.max) ||
       (range.whole && !Number.isInteger(value))
     )
-      errors[field] =
-        range.max !== undefined
-          ? `Type a${range.whole ? ' whole' : ''} number from ${range.min} to ${range.max}.`
-          : 'Type an amount of 0 or more.';
+      errors[field] = rangeError(range);
     numbers[field] = value;
   }
   const dates = {} as Record<DateField, string | null>;
   for (const field of DATE_FIELDS) {
     const text = form[field].trim();
     const day = text ? normalizeScannedValue('date', text) : null;
-    if (text && typeof day !== 'string') errors[field] = 'Type a date such as 2025-03-01.';
+    if (text && typeof day !== 'string')
+      errors[field] = { key: 'zuproperty.financing.error_date', en: 'Type a date such as 2025-03-01.' };
     dates[field] = typeof day === 'string' ? day : null;
   }
   if (Object.keys(errors).length) return { errors };

@@ -4,6 +4,7 @@ import { useApi } from '../../../../hooks/useApi';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { describeError } from '../../../../utils/errorText';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import {
   createNotificationSettingsApi,
   type NotificationSettingsApi,
@@ -34,6 +35,16 @@ const SCENARIOS: ReadonlyArray<{ id: string; label: { key: string; en: string } 
 /** The catalogue's sources that are not apps: an app is named by its own name, these by a text. */
 const SOURCE_NAMES: Readonly<Record<string, { key: string; en: string }>> = {
   security: { key: 'notifications.app_names.security', en: 'Security' },
+};
+// The events the server's catalogue lists today; an event it adds later shows the catalogue's own label.
+const EVENT_TEXTS: KeyedTexts = {
+  NEW_SIGN_IN: { key: 'notifications.events.NEW_SIGN_IN', en: 'New sign-in to your account' },
+  PASSWORD_CHANGED: { key: 'notifications.events.PASSWORD_CHANGED', en: 'Password changed' },
+  NEW_MAIL: { key: 'notifications.events.NEW_MAIL', en: 'New message' },
+  MAIL_MENTION: { key: 'notifications.events.MAIL_MENTION', en: 'You are mentioned' },
+  EVENT_REMINDER: { key: 'notifications.events.EVENT_REMINDER', en: 'Event reminder' },
+  INVITATION: { key: 'notifications.events.INVITATION', en: 'New invitation' },
+  NEW_CHAT_MESSAGE: { key: 'notifications.events.NEW_CHAT_MESSAGE', en: 'New chat message' },
 };
 const SAVE_DELAY_MS = 600;
 
@@ -285,7 +296,7 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
             <ul>
               {entry.events.map((event) => {
                 const isLocked = locked.has(event.eventType);
-                const label = t(`notifications.events.${event.eventType}`, event.label);
+                const label = keyedText(t, EVENT_TEXTS, event.eventType, event.label);
                 return (
                   <li key={event.eventType}>
                     <span>{label}</span>

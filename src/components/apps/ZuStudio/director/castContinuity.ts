@@ -3,6 +3,7 @@
 // outside the cast, a place's time of day or weather), and a speech voice for every cast member
 // from the voice described in their identity, else their presentation, else female and male in turn.
 import i18next from 'i18next';
+import type { KeyedText } from '../../../../utils/keyedText';
 import { baseLanguage } from '../../../../utils/voiceLanguage';
 import type { MeshNode, SceneNode } from '../scene3d/scene3dModel';
 import { appearanceSummary, type AppearanceSummary } from '../scene3d/specs/characterSpec';
@@ -76,6 +77,12 @@ const sameCharacter = (a: CastAppearance, b: CastAppearance) =>
     : a.name.toLowerCase() === b.name.toLowerCase();
 
 const LOOK_FIELDS = ['outfit', 'hair', 'eyes', 'skin'] as const;
+const LOOK_NOTES: Readonly<Record<(typeof LOOK_FIELDS)[number], KeyedText>> = {
+  outfit: { key: 'zustudio.continuity.outfit', en: 'outfit {{here}} here, {{earlier}} in “{{title}}”' },
+  hair: { key: 'zustudio.continuity.hair', en: 'hair {{here}} here, {{earlier}} in “{{title}}”' },
+  eyes: { key: 'zustudio.continuity.eyes', en: 'eyes {{here}} here, {{earlier}} in “{{title}}”' },
+  skin: { key: 'zustudio.continuity.skin', en: 'skin {{here}} here, {{earlier}} in “{{title}}”' },
+};
 const HEIGHT_TOLERANCE_M = 0.02;
 
 function lookNotes(here: CastAppearance, earlier: CastAppearance): string[] {
@@ -83,8 +90,8 @@ function lookNotes(here: CastAppearance, earlier: CastAppearance): string[] {
   const title = earlier.sceneTitle;
   for (const field of LOOK_FIELDS) {
     if (here.look[field] === earlier.look[field]) continue;
-    const fallback = `${field} {{here}} here, {{earlier}} in “{{title}}”`;
-    notes.push(t(`zustudio.continuity.${field}`, fallback, { here: here.look[field], earlier: earlier.look[field], title })); // prettier-ignore
+    const note = LOOK_NOTES[field];
+    notes.push(t(note.key, note.en, { here: here.look[field], earlier: earlier.look[field], title }));
   }
   if (Math.abs(here.look.heightM - earlier.look.heightM) > HEIGHT_TOLERANCE_M) {
     notes.push(t('zustudio.continuity.height', 'height {{here}} m here, {{earlier}} m in “{{title}}”', { here: here.look.heightM, earlier: earlier.look.heightM, title })); // prettier-ignore

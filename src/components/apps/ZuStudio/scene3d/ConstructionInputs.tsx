@@ -2,6 +2,7 @@
 // committed when the field is left or Enter is pressed.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Field, Panel } from '../../../kit';
 import {
   CONSTRUCTION_INPUTS,
@@ -19,6 +20,18 @@ export interface ConstructionInputsProps {
   lockedReason?: string;
   onChange: (dimensions: Record<string, number>) => void;
 }
+
+const INPUT_LABELS: KeyedTexts = {
+  width: { key: 'zustudio.scene3d.inputs.width', en: 'Width' },
+  height: { key: 'zustudio.scene3d.inputs.height', en: 'Height' },
+  depth: { key: 'zustudio.scene3d.inputs.depth', en: 'Depth' },
+  radius: { key: 'zustudio.scene3d.inputs.radius', en: 'Radius' },
+  tube: { key: 'zustudio.scene3d.inputs.tube', en: 'Tube' },
+  subdivisionsWidth: { key: 'zustudio.scene3d.inputs.subdivisionsWidth', en: 'Subdivisions width' },
+  subdivisionsHeight: { key: 'zustudio.scene3d.inputs.subdivisionsHeight', en: 'Subdivisions height' },
+  subdivisionsDepth: { key: 'zustudio.scene3d.inputs.subdivisionsDepth', en: 'Subdivisions depth' },
+  subdivisionsAxis: { key: 'zustudio.scene3d.inputs.subdivisionsAxis', en: 'Subdivisions axis' },
+};
 
 function InputField({
   field,
@@ -43,7 +56,7 @@ function InputField({
     if (next) onChange(next);
   };
   return (
-    <Field label={t(`zustudio.scene3d.inputs.${field.key}`, field.label || field.key)}>
+    <Field label={keyedText(t, INPUT_LABELS, field.key, field.label || field.key)}>
       {(control) => (
         <input
           {...control}

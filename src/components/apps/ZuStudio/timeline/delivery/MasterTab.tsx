@@ -6,6 +6,7 @@ import {
   DELIVERY_TARGETS,
   type MasterFormat,
 } from '../../../../../../shared/zustudio/masterTargets';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { ErrorLine } from '../../../../kit';
 import { useCreativeProjectsApi, type TimelineSequence } from '../../core';
 import { JobStatusPanel } from './JobStatusPanel';
@@ -16,6 +17,13 @@ const FORMATS: ReadonlyArray<{ id: MasterFormat; label: string }> = [
   { id: 'wav', label: 'WAV' },
   { id: 'm4a', label: 'M4A' },
 ];
+
+const TARGET_LABELS: KeyedTexts = {
+  streaming: { key: 'zustudio.aiAudio.target.streaming', en: 'Streaming (Spotify, YouTube)' },
+  podcast: { key: 'zustudio.aiAudio.target.podcast', en: 'Podcast and spoken word' },
+  'broadcast-ebu': { key: 'zustudio.aiAudio.target.broadcast-ebu', en: 'Broadcast (EBU R128)' },
+  'broadcast-atsc': { key: 'zustudio.aiAudio.target.broadcast-atsc', en: 'Broadcast (ATSC A/85)' },
+};
 
 /** Renders the sequence's whole mix on the server and brings it to a delivery loudness. */
 export function MasterTab({
@@ -33,7 +41,6 @@ export function MasterTab({
   const [targetId, setTargetId] = useState(DELIVERY_TARGETS[0]!.id);
   const [format, setFormat] = useState<MasterFormat>('wav');
   const target = DELIVERY_TARGETS.find((item) => item.id === targetId) ?? DELIVERY_TARGETS[0]!;
-  const targetLabel = (id: string, label: string) => t(`zustudio.aiAudio.target.${id}`, label);
 
   const intro = (
     <p className="zs-ai-audio__intro">
@@ -105,7 +112,9 @@ export function MasterTab({
               checked={item.id === targetId}
               onChange={() => setTargetId(item.id)}
             />
-            <span className="zs-ai-audio__option-label">{targetLabel(item.id, item.label)}</span>
+            <span className="zs-ai-audio__option-label">
+              {keyedText(t, TARGET_LABELS, item.id, item.label)}
+            </span>
             <span className="zs-ai-audio__option-note">{`${item.truePeakDb} dBTP`}</span>
           </label>
         ))}

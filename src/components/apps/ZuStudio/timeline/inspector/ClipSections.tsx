@@ -167,7 +167,10 @@ const SPLIT_EDITS = [
     labelKey: 'zustudio.inspector.jIn',
     side: 'in',
     offset: -1000,
-    hint: 'J-cut at the in point: the incoming sound starts 1 s before the picture (detaches both sides first)',
+    hint: {
+      key: 'zustudio.inspector.jInHint',
+      en: 'J-cut at the in point: the incoming sound starts 1 s before the picture (detaches both sides first)',
+    },
   },
   {
     key: 'lIn',
@@ -175,7 +178,10 @@ const SPLIT_EDITS = [
     labelKey: 'zustudio.inspector.lIn',
     side: 'in',
     offset: 1000,
-    hint: 'L-cut at the in point: the previous sound continues 1 s under this picture',
+    hint: {
+      key: 'zustudio.inspector.lInHint',
+      en: 'L-cut at the in point: the previous sound continues 1 s under this picture',
+    },
   },
   {
     key: 'jOut',
@@ -183,7 +189,10 @@ const SPLIT_EDITS = [
     labelKey: 'zustudio.inspector.jOut',
     side: 'out',
     offset: -1000,
-    hint: "J-cut at the out point: the next clip's sound starts 1 s early",
+    hint: {
+      key: 'zustudio.inspector.jOutHint',
+      en: "J-cut at the out point: the next clip's sound starts 1 s early",
+    },
   },
   {
     key: 'lOut',
@@ -191,7 +200,10 @@ const SPLIT_EDITS = [
     labelKey: 'zustudio.inspector.lOut',
     side: 'out',
     offset: 1000,
-    hint: "L-cut at the out point: this clip's sound trails 1 s into the next picture",
+    hint: {
+      key: 'zustudio.inspector.lOutHint',
+      en: "L-cut at the out point: this clip's sound trails 1 s into the next picture",
+    },
   },
 ] as const;
 
@@ -246,7 +258,7 @@ export function AudioEditingSection(props: {
               key={edit.key}
               type="button"
               disabled={readOnly}
-              title={t(`zustudio.inspector.${edit.key}Hint`, edit.hint)}
+              title={t(edit.hint.key, edit.hint.en)}
               onClick={() => editing.onSplitEdit(track.id, cuts[edit.side]!, edit.offset)}
             >
               {t(edit.labelKey, edit.label)}
