@@ -80,10 +80,16 @@ export function CertificationStatusCard({
   if (!entry) return null;
 
   const level = state.assurance?.level;
-  // Administrators name the assurance levels in their certification policies, so the name is
-  // theirs as the server gives it; no fixed list of levels exists to word in the packs.
+  // A level is named by the key of its number, falling back to the name the server gives:
+  // administrators name the levels in their certification policies, so no list of them exists to
+  // write out here.
   const levelName =
-    state.assurance && level !== undefined ? (state.assurance.levelName ?? String(level)) : undefined;
+    state.assurance && level !== undefined
+      ? // eslint-disable-next-line zumeri-keys/no-built-keys -- levels are the organisation's own
+        t(`certification.status.assurance_levels.level_${level}`, {
+          defaultValue: state.assurance.levelName ?? String(level),
+        })
+      : undefined;
 
   return (
     <div
