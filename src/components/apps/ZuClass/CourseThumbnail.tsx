@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useClassCourseApi } from './api/classCourseApi';
 
 export interface CourseThumbnailProps {
   coverImage?: unknown;
@@ -21,9 +21,9 @@ export function CourseThumbnail({
   fallback = null,
   alt = '',
 }: CourseThumbnailProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const source = address(coverImage) || address(instructorPhotoUrl);
-  const src = source ? client.resolveMediaUrl(source) : '';
+  const src = source ? api.mediaUrl(source) : '';
   // Only the address that failed is remembered: a new cover is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   if (!src || failed === src) return <>{fallback}</>;

@@ -1,6 +1,6 @@
 import { AlertTriangle, Lightbulb, Target, TrendingDown, TrendingUp, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ZuClassScreenProps } from '../screens/screenProps';
@@ -108,7 +108,7 @@ export function StudyPlanDayColumn({
 
 /** AI-made insights, a weekly study plan and a course summary, for one course at a time. */
 export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses'>) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const tabLabels: Record<HubTab, string> = {
     INSIGHTS: t('zuclass.aISmartHub.tabINSIGHTS', 'Insights'),
@@ -124,18 +124,17 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
   const [plan, setPlan] = useState<StudyPlan | null>(null);
   const [summary, setSummary] = useState('');
   const [openActions, setOpenActions] = useState<Set<string>>(new Set());
-  const base = selected ? `/class/ai/hub/${encodeURIComponent(selected)}` : '';
 
   const fetchTab = useCallback(
     async (which: HubTab): Promise<{ error: string; apply: () => void }> => {
       try {
         if (which === 'INSIGHTS') {
-          const answer = await client.get<Insight[] | { insights?: Insight[] }>(`${base}/insights`);
+          const answer = await api.hubInsights(selected ?? '');
           const list = Array.isArray(answer) ? answer : (answer.insights ?? []);
           return { error: '', apply: () => setInsights(list) };
         }
         if (which === 'STUDY_PLAN') {
-          const answer = await client.get<unknown>(`${base}/study-plan`);
+          const answer = await api.hubStudyPlan(selected ?? '');
           return { error: '', apply: () => setPlan(answer ? normalizeStudyPlan(answer) : null) };
         }
         return { error: '', apply: () => undefined };
@@ -143,7 +142,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
         return { error: describeError(failure), apply: () => undefined };
       }
     },
-    [client, base],
+    [api, selected],
   );
   const apply = (result: { error: string; apply: () => void }) => {
     result.apply();
@@ -151,13 +150,13 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
     setLoading(false);
   };
   useEffect(() => {
-    if (!base || tab === 'SUMMARY') return;
+    if (!selected || tab === 'SUMMARY') return;
     let isShown = true;
     void fetchTab(tab).then((result) => isShown && apply(result));
     return () => {
       isShown = false;
     };
-  }, [base, tab, fetchTab]);
+  }, [selected, tab, fetchTab]);
 
   const switchTab = (next: HubTab) => {
     setError('');
@@ -174,7 +173,7 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
     setLoading(true);
     setError('');
     try {
-      const answer = await client.post<{ summary?: string }>(`${base}/summary`, {});
+      const answer = await api.hubSummary(selected ?? '');
       setSummary(typeof answer.summary === 'string' ? answer.summary : '');
     } catch (failure) {
       setError(describeError(failure));

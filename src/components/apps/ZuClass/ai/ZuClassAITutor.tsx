@@ -5,17 +5,15 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type FormEvent,
 } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ZuClassScreenProps } from '../screens/screenProps';
-import { browserTutorPlatform, tutorApi } from './tutorApi';
 import {
   isTrustLevel,
   sessionRecord,
@@ -68,9 +66,9 @@ function TrustBadge({ level }: { level: TrustLevel }) {
 
 /** The AI tutor: a conversation about a topic, optionally in one course's frame, typed or spoken. */
 export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t, language } = useTranslate();
-  const calls = useMemo(() => tutorApi(client), [client]);
+  const calls = api.tutor;
   const [topic, setTopic] = useState('');
   const [courseId, setCourseId] = useState(() => courses[0]?.id ?? '');
   const [messages, setMessages] = useState<TutorMessage[]>([]);
@@ -175,7 +173,7 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
 
   const openVoice = () => {
     const controller = new TutorVoice({
-      platform: platform ?? browserTutorPlatform(client, () => language),
+      platform: platform ?? api.tutorPlatform(() => language),
       ask: (message, session) => latestAsk.current(message, session),
       sessionId,
       onUserMessage: (content) =>

@@ -1,8 +1,7 @@
 import { Upload } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { xhrRequest } from '../../../../services/fileTransfer';
 import { describeError } from '../../../../utils/describeError';
 import { modeLabel, ReviewQueue } from './ReviewQueue';
 import {
@@ -23,7 +22,7 @@ const percent = (value: number) => `${Math.round(value * 100)}%`;
 
 /** Study sets made from the learner's sources, and the review of what is due. */
 export function ZuClassStudySets() {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const [sets, setSets] = useState<StudySet[]>([]);
   const [openSet, setOpenSet] = useState<StudySet | null>(null);
@@ -36,11 +35,11 @@ export function ZuClassStudySets() {
 
   const fetchSets = useCallback(
     () =>
-      client.get<StudySet[] | { sets?: StudySet[] }>('/class/study-sets').then(
+      api.studySets().then(
         (answer) => ({ sets: Array.isArray(answer) ? answer : (answer.sets ?? []), error: '' }),
         (failure: unknown) => ({ sets: null, error: describeError(failure) }),
       ),
-    [client],
+    [api],
   );
   const applySets = useCallback((result: Awaited<ReturnType<typeof fetchSets>>) => {
     if (result.sets) setSets(result.sets);
@@ -66,57 +65,52 @@ export function ZuClassStudySets() {
     );
     setIsUploading(true);
     setUploadError('');
-    xhrRequest(
-      {
-        method: 'POST',
-        url: `${client.getBaseUrl().replace(/\/+$/, '')}/class/study-sets/upload`,
-        buildBody: () => {
-          const form = new FormData();
-          form.append('file', file);
-          return form;
-        },
-        onLoad: (request) => {
-          setIsUploading(false);
-          const outcome = readUploadAnswer(request.status, request.responseText, {
-            unparseable: t(
-              'zuclass.studySets.uploadUnparseable',
-              'The study set came back in a form we cannot read.',
-            ),
-            failed: (status) =>
-              t('zuclass.studySets.uploadFailed', 'The upload failed ({{status}}).', { status }),
-          });
-          if ('message' in outcome) {
-            setUploadError(outcome.message);
-            return;
-          }
-          setIsUploadOpen(false);
-          setUploadNote('');
-          setOpenSet(outcome.set);
-          setSets((current) => [outcome.set, ...current.filter((set) => set.id !== outcome.set.id)]);
-        },
-        onError: () => {
-          setIsUploading(false);
-          setUploadError(
-            t(
-              'zuclass.studySets.uploadNetworkError',
-              'The upload did not reach the server. Check your connection.',
-            ),
-          );
-        },
+    api.uploadStudySet({
+      buildBody: () => {
+        const form = new FormData();
+        form.append('file', file);
+        return form;
       },
-      client,
-    );
+      onLoad: (request) => {
+        setIsUploading(false);
+        const outcome = readUploadAnswer(request.status, request.responseText, {
+          unparseable: t(
+            'zuclass.studySets.uploadUnparseable',
+            'The study set came back in a form we cannot read.',
+          ),
+          failed: (status) =>
+            t('zuclass.studySets.uploadFailed', 'The upload failed ({{status}}).', { status }),
+        });
+        if ('message' in outcome) {
+          setUploadError(outcome.message);
+          return;
+        }
+        setIsUploadOpen(false);
+        setUploadNote('');
+        setOpenSet(outcome.set);
+        setSets((current) => [outcome.set, ...current.filter((set) => set.id !== outcome.set.id)]);
+      },
+      onError: () => {
+        setIsUploading(false);
+        setUploadError(
+          t(
+            'zuclass.studySets.uploadNetworkError',
+            'The upload did not reach the server. Check your connection.',
+          ),
+        );
+      },
+    });
   };
 
   const startReview = () => {
     setReview({ items: [], loading: true });
-    client.get<ReviewItem[]>('/class/study-sets/review/due').then(
+    api.dueReviews().then(
       (items) => setReview({ items, loading: false }),
       () => setReview({ items: [], loading: false }),
     );
   };
   const recordAnswer = async (item: ReviewItem, knew: boolean) => {
-    await client.post(`/class/study-sets/items/${encodeURIComponent(item.id)}/review`, { knew });
+    await api.recordReview(item.id, knew);
     setReview(
       (current) => current && { ...current, items: current.items.filter((entry) => entry.id !== item.id) },
     );

@@ -1,6 +1,6 @@
 import { Bot, ClipboardCheck, GraduationCap, Users, type LucideIcon } from 'lucide-react';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Panel, StatusLine, Tabs } from '../../../kit';
@@ -22,8 +22,6 @@ import './analytics.css';
 import { formatDecimal } from '../../../../utils/displayLocale';
 
 type View = 'overview' | 'enrollment' | 'grades' | 'aiTutor';
-
-const coursePath = (prefix: string, courseId: string) => `${prefix}/${encodeURIComponent(courseId)}`;
 
 function StatCard({
   icon: Icon,
@@ -421,7 +419,7 @@ function AiTutorView({ summary }: { summary: CourseAnalyticsSummary }) {
 
 /** One course's analytics, read-only: enrolment, grades, coursework, the AI tutor's use and risk. */
 export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const offered = coursesFor(courses, user, true);
   const [chosen, setChosen] = useState('');
@@ -436,14 +434,14 @@ export function ZuClassAnalyticsDashboard({ courses, user }: ZuClassScreenProps)
     if (!courseId) return { courseId, summary: null, error: '' };
     try {
       const [answer, risk] = await Promise.all([
-        client.get<unknown>(coursePath('/class/analytics/course', courseId)),
-        client.get<unknown>(coursePath('/class/analytics/risk', courseId)).catch(() => ({ students: [] })),
+        api.courseAnalytics(courseId),
+        api.courseRisk(courseId).catch(() => ({ students: [] })),
       ]);
       return { courseId, summary: toCourseAnalyticsSummary(courseId, answer, risk, Date.now()), error: '' };
     } catch (failure) {
       return { courseId, summary: null, error: describeError(failure) };
     }
-  }, [client, courseId]);
+  }, [api, courseId]);
   // An answer for a course the user has since left is dropped by the screen load.
   useScreenLoad(loadCourseAnalytics, (result) => {
     if (result.summary) setSummary(result.summary);

@@ -1,6 +1,6 @@
 import { AlertTriangle } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -23,7 +23,7 @@ type Filter = 'ALL' | 'HIGH' | 'MEDIUM' | 'LOW' | 'NONE';
 
 /** The students of one course with their risk level, the factors behind it and their last activity. */
 export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { showToast } = useUiNotices();
   const isMobile = useIsMobile();
   const { t } = useTranslate();
@@ -31,14 +31,14 @@ export function ZuClassAtRiskDashboard({ courseId }: { courseId: string }) {
   const [filter, setFilter] = useState<Filter>('ALL');
   const fetchRisk = useCallback(
     () =>
-      client.get<unknown>(`/class/analytics/risk/${encodeURIComponent(courseId)}`).then(
+      api.courseRisk(courseId).then(
         (answer) => sortByRisk(riskListOf(answer)),
         (failure: unknown) => {
           showToast(describeError(failure), 'error');
           return [];
         },
       ),
-    [client, courseId, showToast],
+    [api, courseId, showToast],
   );
   useScreenLoad(fetchRisk, setStudents);
 

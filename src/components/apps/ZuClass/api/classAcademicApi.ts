@@ -16,6 +16,7 @@ import type {
   TranscriptDocument,
   TranscriptLookup,
 } from './academicRecords';
+import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 
@@ -60,3 +61,6 @@ export function classAcademicApi(
 }
 
 export type ClassAcademicApi = ReturnType<typeof classAcademicApi>;
+
+/** The academic records calls over the root's client. */
+export const useClassAcademicApi = (): ClassAcademicApi => useClassApi(classAcademicApi);

@@ -16,6 +16,7 @@ import type {
   DataRightsRequest,
   DataRightsRequestBody,
 } from './dataRightsRecords';
+import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 
@@ -55,3 +56,6 @@ export function classCredentialsApi(client: Pick<ApiClient, 'get' | 'post'>) {
 }
 
 export type ClassCredentialsApi = ReturnType<typeof classCredentialsApi>;
+
+/** The credential calls over the root's client. */
+export const useClassCredentialsApi = (): ClassCredentialsApi => useClassApi(classCredentialsApi);

@@ -23,6 +23,7 @@ import type {
   PatentEntry,
   PatentStage,
 } from './scholarlyRecords';
+import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const project = (id: string) => `/class/research/projects/${segment(id)}`;
@@ -71,3 +72,6 @@ export function classResearchApi(client: Pick<ApiClient, 'get' | 'post' | 'patch
 }
 
 export type ClassResearchApi = ReturnType<typeof classResearchApi>;
+
+/** The research calls over the root's client. */
+export const useClassResearchApi = (): ClassResearchApi => useClassApi(classResearchApi);

@@ -24,6 +24,7 @@ import type {
   SignerRecord,
 } from './credentialAdminRecords';
 import type { RequirementAudit } from './credentialRecords';
+import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const orgQuery = (orgId: string) => `org_id=${encodeURIComponent(orgId)}`;
@@ -95,3 +96,6 @@ export function credentialAdminApi(client: Pick<ApiClient, 'get' | 'post' | 'put
 }
 
 export type CredentialAdminApi = ReturnType<typeof credentialAdminApi>;
+
+/** The credential administration calls over the root's client. */
+export const useCredentialAdminApi = (): CredentialAdminApi => useClassApi(credentialAdminApi);

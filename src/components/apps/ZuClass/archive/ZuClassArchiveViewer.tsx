@@ -1,6 +1,6 @@
 import { ArrowLeft, ExternalLink, Lock } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { formatCourseDate } from '../courseDates';
@@ -32,15 +32,15 @@ export function ZuClassArchiveViewer(props: ZuClassArchiveViewerProps) {
 }
 
 function ArchiveBody({ archiveId, onClose, onOpenCourse }: ZuClassArchiveViewerProps) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const [run, setRun] = useState<ArchivedCourse | null | { failed: string }>(null);
   const fetchRun = useCallback(
     () =>
-      client
-        .get<unknown>(`/class/archives/${encodeURIComponent(archiveId)}`)
+      api
+        .archive(archiveId)
         .then(toArchivedCourse, (failure: unknown) => ({ failed: describeError(failure) })),
-    [client, archiveId],
+    [api, archiveId],
   );
   useScreenLoad(fetchRun, setRun);
 

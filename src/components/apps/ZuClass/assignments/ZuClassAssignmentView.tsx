@@ -1,6 +1,6 @@
 import { CalendarClock, FileText, Paperclip, Pencil, Send, X } from 'lucide-react';
 import { useCallback, useRef, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
@@ -12,12 +12,7 @@ import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
 import { QuizErrorLine } from '../quiz/QuizParts';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
-import {
-  SUBMISSION_FILE_ACCEPT,
-  fileNameFromUrl,
-  uploadSubmissionFile,
-  type SubmissionFileRecord,
-} from '../submissionFileUpload';
+import { SUBMISSION_FILE_ACCEPT, fileNameFromUrl, type SubmissionFileRecord } from '../submissionFileUpload';
 import {
   FileUploadError,
   addPickedFiles,
@@ -45,18 +40,17 @@ const isBlankAnswer = (text: string) => !text.trim();
 
 /** One assignment: its details, the teacher's editor, and the learner's hand-in with files. */
 export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: AssignmentViewProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
-  const path = `/class/assignments/${encodeURIComponent(assignmentId)}`;
   const [assignment, setAssignment] = useState<ViewAssignment | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const fetchAssignment = useCallback(
     () =>
-      client.get<Row>(path).then(
+      api.assignment<Row>(assignmentId).then(
         (answer) => toViewAssignment(answer),
         () => null,
       ),
-    [client, path],
+    [api, assignmentId],
   );
   useScreenLoad(fetchAssignment, (loaded) => {
     setAssignment(loaded);
@@ -81,7 +75,7 @@ export function ZuClassAssignmentView({ assignmentId, courseId, isEducator }: As
       {isEducator ? (
         <AssignmentEditor assignment={assignment} courseId={courseId} onSaved={setAssignment} />
       ) : (
-        <SubmissionForm assignmentId={assignmentId} path={path} />
+        <SubmissionForm assignmentId={assignmentId} />
       )}
     </div>
   );
@@ -122,7 +116,7 @@ function AssignmentEditor({
   courseId: string;
   onSaved: (assignment: ViewAssignment) => void;
 }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [isOpen, setIsOpen] = useState(false);
   const [form, setForm] = useState<AssignmentEditForm>(() => editFormOf(assignment));
@@ -141,11 +135,8 @@ function AssignmentEditor({
     setError('');
     setIsSaving(true);
     try {
-      await client.put(
-        `/class/assignments/${encodeURIComponent(assignment.id)}`,
-        assignmentEditBody(form, html, assignment.description),
-      );
-      const list = await client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/assignments`);
+      await api.updateAssignment(assignment.id, assignmentEditBody(form, html, assignment.description));
+      const list = await api.courseAssignments(courseId);
       const fresh = (Array.isArray(list) ? (list as Row[]) : []).find((entry) => entry.id === assignment.id);
       if (fresh) onSaved(toViewAssignment(fresh));
       setIsOpen(false);
@@ -242,8 +233,8 @@ function AssignmentEditor({
   );
 }
 
-function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: string }) {
-  const client = useApi();
+function SubmissionForm({ assignmentId }: { assignmentId: string }) {
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [text, setText] = useState('');
   const [files, setFiles] = useState<File[]>([]);
@@ -267,11 +258,11 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
   const [mine, setMine] = useState<SubmissionRecord[]>([]);
   const fetchMine = useCallback(
     () =>
-      client.get<unknown>(`${path}/my-submissions`).then(
+      api.mySubmissions(assignmentId).then(
         (answer) => (Array.isArray(answer) ? (answer as SubmissionRecord[]) : []),
         () => null,
       ),
-    [client, path],
+    [api, assignmentId],
   );
   const reloadMine = useScreenLoad(fetchMine, (list) => {
     if (list) setMine(list);
@@ -299,7 +290,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
         files,
         cache.current,
         (file, onProgress) =>
-          uploadSubmissionFile(client, assignmentId, file, onProgress, {
+          api.uploadSubmissionFile(assignmentId, file, onProgress, {
             resumeUploadId: begun.current.get(file) ?? null,
             onUploadId: (uploadId) => begun.current.set(file, uploadId),
           }),
@@ -307,7 +298,7 @@ function SubmissionForm({ assignmentId, path }: { assignmentId: string; path: st
       );
       setProgress(null);
       // The offline queue of browser builds answers with `queued` true: that is kept, so a success.
-      await client.post(`${path}/submit`, submitBody(text, urls));
+      await api.submit(assignmentId, submitBody(text, urls));
       setIsSubmitted(true);
       setText('');
       setFiles([]);

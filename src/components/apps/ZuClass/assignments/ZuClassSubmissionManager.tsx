@@ -1,6 +1,6 @@
 import { Download, Eye, Pencil, RotateCcw, Trash2 } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
@@ -10,7 +10,7 @@ import { ZuClassAIGradingPanel } from '../grading/ZuClassAIGradingPanel';
 import { QuizErrorLine } from '../quiz/QuizParts';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { downloadSubmissionFile, fileNameFromUrl, isClassSubmissionFileUrl } from '../submissionFileUpload';
+import { fileNameFromUrl, isClassSubmissionFileUrl } from '../submissionFileUpload';
 import { toViewAssignment, type ViewAssignment } from './assignmentRules';
 import { STATUS_CHIPS, formatMoment, statusChipOf } from './submissionStatus';
 import './assignments.css';
@@ -29,7 +29,7 @@ type Opened = { mode: 'view' | 'edit'; submission: SubmissionRecord } | null;
 
 /** The teacher's table of hand-ins across the courses taught, with grading, edits, deletion and restore. */
 export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [submissions, setSubmissions] = useState<SubmissionRecord[] | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
@@ -38,11 +38,11 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
   const [error, setError] = useState('');
   const fetchSubmissions = useCallback(
     () =>
-      client.get<unknown>('/class/submissions').then(
+      api.submissions().then(
         (answer) => (Array.isArray(answer) ? (answer as SubmissionRecord[]) : []),
         () => [],
       ),
-    [client],
+    [api],
   );
   const reload = useScreenLoad(fetchSubmissions, setSubmissions);
 
@@ -56,7 +56,6 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
       setError(describeError(failure));
     }
   };
-  const subPath = (submission: SubmissionRecord) => `/class/submissions/${encodeURIComponent(submission.id)}`;
 
   const toggle = (id: string) =>
     setSelected((current) => {
@@ -176,7 +175,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
                             data-tone="green"
                             title={t('zuclass.submissionManager.restoreAction', 'Restore')}
                             aria-label={t('zuclass.submissionManager.restoreAction', 'Restore')}
-                            onClick={() => void write(() => client.post(`${subPath(submission)}/restore`))}
+                            onClick={() => void write(() => api.restoreSubmission(submission.id))}
                           >
                             <RotateCcw size={14} aria-hidden="true" className="zuc-tone-text" />
                           </button>
@@ -225,7 +224,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
           onClose={() => setOpened(null)}
           onSave={(body) =>
             write(
-              () => client.put(subPath(opened.submission), body),
+              () => api.updateSubmission(opened.submission.id, body),
               () => setOpened(null),
             )
           }
@@ -253,7 +252,7 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
               data-tone="red"
               onClick={() =>
                 void write(
-                  () => client.delete(subPath(toDelete)),
+                  () => api.deleteSubmission(toDelete.id),
                   () => setToDelete(null),
                 )
               }
@@ -335,7 +334,7 @@ function SubmissionViewer({
   onClose: () => void;
   onGraded: () => void;
 }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [assignment, setAssignment] = useState<ViewAssignment | null>(null);
   const [points, setPoints] = useState(
@@ -346,11 +345,8 @@ function SubmissionViewer({
   const [notice, setNotice] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   const fetchAssignment = useCallback(
-    () =>
-      client
-        .get<Row>(`/class/assignments/${encodeURIComponent(submission.assignment_id)}`)
-        .then(toViewAssignment, () => null),
-    [client, submission.assignment_id],
+    () => api.assignment<Row>(submission.assignment_id).then(toViewAssignment, () => null),
+    [api, submission.assignment_id],
   );
   useScreenLoad(fetchAssignment, setAssignment);
 
@@ -360,7 +356,7 @@ function SubmissionViewer({
     setIsSaving(true);
     try {
       const typed = points.trim() === '' ? 0 : Number(points);
-      await client.post(`/class/submissions/${encodeURIComponent(submission.id)}/grade`, {
+      await api.gradeSubmission(submission.id, {
         pointsEarned: Number.isFinite(typed) ? typed : 0,
         feedback,
       });
@@ -399,9 +395,9 @@ function SubmissionViewer({
                   type="button"
                   className="zumeri-control zuc-button zuc-button-quiet"
                   onClick={() =>
-                    void downloadSubmissionFile(client, url).catch((failure: unknown) =>
-                      setError(describeError(failure)),
-                    )
+                    void api
+                      .downloadSubmissionFile(url)
+                      .catch((failure: unknown) => setError(describeError(failure)))
                   }
                 >
                   <Download size={14} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { StudentAttendanceSummary } from '../api/progressRecords';
 import { EmptyState, Panel } from '../../../kit';
@@ -17,7 +17,7 @@ const COLUMNS = [
  * taken and changes nothing: every role sees what the backend answers.
  */
 export function AttendancePanel({ courseId }: { courseId: string; role?: string }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [rows, setRows] = useState<StudentAttendanceSummary[]>([]);
   const [rateText, setRateText] = useState('—');
@@ -25,12 +25,8 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
 
   useEffect(() => {
     let isShown = true;
-    const id = encodeURIComponent(courseId);
     // Both reads are joined: when either fails, the panel keeps what it showed before.
-    void Promise.all([
-      client.get<unknown>(`/class/attendance/summary/${id}`),
-      client.get<unknown>(`/class/attendance/rate/${id}`),
-    ]).then(
+    void Promise.all([api.attendanceSummary(courseId), api.attendanceRate(courseId)]).then(
       ([summary, rate]) => {
         if (!isShown) return;
         setRows(Array.isArray(summary) ? (summary as StudentAttendanceSummary[]) : []);
@@ -42,7 +38,7 @@ export function AttendancePanel({ courseId }: { courseId: string; role?: string 
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
 
   if (isLoading)
     return (

@@ -1,7 +1,7 @@
 import { CalendarPlus, QrCode, Save } from 'lucide-react';
 import QRCode from 'qrcode';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -64,22 +64,21 @@ function MeetingRoster({
   onSaved: () => void;
   onShowQr: () => void;
 }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { showToast } = useUiNotices();
   const { t } = useTranslate();
-  const recordsPath = `/class/attendance/session/${encodeURIComponent(session.id)}/records`;
   const [rows, setRows] = useState<AttendanceRecordRow[] | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   const fetchRows = useCallback(
     () =>
-      client.get<unknown>(recordsPath).then(
+      api.attendanceRecords(session.id).then(
         (answer) => (Array.isArray(answer) ? (answer as AttendanceRecordRow[]) : []),
         (failure: unknown) => {
           showToast(describeError(failure), 'error');
           return [];
         },
       ),
-    [client, recordsPath, showToast],
+    [api, session.id, showToast],
   );
   useScreenLoad(fetchRows, setRows);
 
@@ -92,7 +91,7 @@ function MeetingRoster({
     );
     setIsSaving(true);
     try {
-      const saved = await client.put<AttendanceRecordRow[]>(recordsPath, {
+      const saved = await api.saveAttendanceRecords(session.id, {
         records,
       } satisfies AttendanceRecordsBody);
       if (Array.isArray(saved)) setRows(saved);
@@ -186,7 +185,7 @@ function MeetingRoster({
 
 /** Taking attendance: a course's meetings, one meeting's roster with the four statuses, its QR check-in. */
 export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { showToast } = useUiNotices();
   const { t } = useTranslate();
   const offered = coursesFor(courses, user, true);
@@ -198,24 +197,23 @@ export function ZuClassAttendance({ courses, user }: ZuClassScreenProps) {
   const [form, setForm] = useState<AttendanceSessionBody>(() => ({ title: '', date: today() }));
   const [isCreating, setIsCreating] = useState(false);
   const [panelKey, setPanelKey] = useState(0);
-  const sessionsPath = `/class/attendance/sessions/${encodeURIComponent(courseId)}`;
 
   const fetchSessions = useCallback(
     () =>
       courseId
-        ? client.get<unknown>(sessionsPath).then(
+        ? api.attendanceSessions(courseId).then(
             (answer) => (Array.isArray(answer) ? (answer as AttendanceSessionRecord[]) : []),
             () => [],
           )
         : Promise.resolve([]),
-    [client, courseId, sessionsPath],
+    [api, courseId],
   );
   const reload = useScreenLoad(fetchSessions, setSessions);
 
   const createSession = async () => {
     setIsCreating(true);
     try {
-      const session = await client.post<AttendanceSessionRecord>(sessionsPath, {
+      const session = await api.createAttendanceSession(courseId, {
         title: form.title.trim(),
         date: form.date,
       } satisfies AttendanceSessionBody);

@@ -1,6 +1,6 @@
 import { Award, Crown, Flame, Sprout, Star } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf } from '../../../../utils/textRef';
 import type { AchievementsRecord, LeaderboardEntry } from '../api/progressRecords';
@@ -49,28 +49,25 @@ export function LeaderboardRow({ entry, userId }: { entry: LeaderboardEntry; use
 
 /** The learner's achievements in a course: XP, level, badges, recent events and the leaderboard. */
 export function ZuClassAchievements({ courses, user }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const offered = coursesFor(courses, user, false);
   const [chosen, setChosen] = useState('');
   const courseId = chosen || offered[0]?.id || '';
   const [mine, setMine] = useState<AchievementsRecord | null | 'failed'>(null);
   const [board, setBoard] = useState<LeaderboardEntry[]>([]);
-  const id = encodeURIComponent(courseId);
   const fetchAll = useCallback(
     (): Promise<[AchievementsRecord | 'failed', LeaderboardEntry[]]> =>
       courseId
         ? Promise.all([
-            client
-              .get<AchievementsRecord>(`/class/achievements/me?courseId=${id}`)
-              .catch(() => 'failed' as const),
-            client.get<unknown>(`/class/achievements/leaderboard/${id}`).then(
+            api.myAchievements(courseId).catch(() => 'failed' as const),
+            api.leaderboard(courseId).then(
               (answer) => (Array.isArray(answer) ? (answer as LeaderboardEntry[]) : []),
               () => [],
             ),
           ])
         : Promise.resolve(['failed', []]),
-    [client, courseId, id],
+    [api, courseId],
   );
   const [now, setNow] = useState(0);
   useScreenLoad(fetchAll, ([record, entries]) => {

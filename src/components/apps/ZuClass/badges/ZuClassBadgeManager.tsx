@@ -1,6 +1,6 @@
 import { Award, Crown, Medal, Plus, X } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
@@ -68,7 +68,7 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
 
 /** The badges of one course: list, creation form, award step and the course's top three. */
 export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [badges, setBadges] = useState<BadgeRecord[] | null>(null);
@@ -82,21 +82,20 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
   const [candidates, setCandidates] = useState<RosterStudent[]>([]);
   const [isLoadingCandidates, setIsLoadingCandidates] = useState(false);
   const [awardingTo, setAwardingTo] = useState('');
-  const id = encodeURIComponent(courseId);
 
   const fetchBadges = useCallback(
     () =>
       Promise.all([
-        client.get<unknown>(`/class/badges?courseId=${id}`).then(
+        api.badges(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as BadgeRecord[]) : []),
           () => [],
         ),
-        client.get<unknown>(`/class/achievements/leaderboard/${id}`).then(
+        api.leaderboard(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as LeaderboardEntry[]) : []),
           () => [],
         ),
       ]),
-    [client, id],
+    [api, courseId],
   );
   const reload = useScreenLoad(fetchBadges, ([list, board]) => {
     setBadges(list);
@@ -113,7 +112,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
     setIsSaving(true);
     setFormMessage('');
     try {
-      await client.post('/class/badges', badgeBody(form, courseId));
+      await api.createBadge(badgeBody(form, courseId));
       setForm(EMPTY_BADGE_FORM);
       setIsFormOpen(false);
       setFieldErrors({});
@@ -131,7 +130,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
     setCandidates([]);
     setIsLoadingCandidates(true);
     try {
-      setCandidates(rosterStudents(await client.get<unknown>(`/class/courses/${id}/roster`)));
+      setCandidates(rosterStudents(await api.courseRoster(courseId)));
     } catch (failure) {
       addToast(describeError(failure), 'error');
     } finally {
@@ -143,7 +142,7 @@ export function ZuClassBadgeManager({ courseId }: { courseId: string }) {
     if (!awarding) return;
     setAwardingTo(student.id);
     try {
-      await client.post(`/class/badges/${encodeURIComponent(awarding.id)}/award`, {
+      await api.awardBadge(awarding.id, {
         studentId: student.id,
       } satisfies BadgeAwardBody);
       addToast(

@@ -1,6 +1,6 @@
 import { Plus, X } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
@@ -21,7 +21,7 @@ import './badges.css';
 
 /** A course's automatic awards: each rule gives a badge once a student's activity reaches its threshold. */
 export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [rules, setRules] = useState<GamificationRuleRecord[] | null>(null);
@@ -30,21 +30,20 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
   const [form, setForm] = useState<RuleFormValues>(EMPTY_RULE_FORM);
   const [fieldErrors, setFieldErrors] = useState<RuleFieldErrors>({});
   const [isSaving, setIsSaving] = useState(false);
-  const id = encodeURIComponent(courseId);
 
   const fetchRules = useCallback(
     () =>
       Promise.all([
-        client.get<unknown>(`/class/gamification/rules?courseId=${id}`).then(
+        api.gamificationRules(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as GamificationRuleRecord[]) : []),
           () => [],
         ),
-        client.get<unknown>(`/class/badges?courseId=${id}`).then(
+        api.badges(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as BadgeRecord[]) : []),
           () => [],
         ),
       ]),
-    [client, id],
+    [api, courseId],
   );
   const reload = useScreenLoad(fetchRules, ([list, courseBadges]) => {
     setRules(list);
@@ -57,7 +56,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
     if (Object.keys(errors).length > 0) return;
     setIsSaving(true);
     try {
-      await client.post('/class/gamification/rules', ruleBody(form, courseId));
+      await api.createGamificationRule(ruleBody(form, courseId));
       setForm(EMPTY_RULE_FORM);
       setIsFormOpen(false);
       addToast(t('zuclass.badgeRules.toastRuleCreated', 'Rule created.'), 'success');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ClassCourseRecord } from '../api/classRecords';
@@ -31,7 +31,7 @@ export interface ZuClassCourseBuilderProps {
 
 /** Creates a course, or edits an existing course's basic facts. */
 export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCourseBuilderProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [form, setForm] = useState<CourseForm>(() => (course ? courseFormOf(course) : EMPTY_COURSE_FORM));
   const [errors, setErrors] = useState<CourseFormErrors>({});
@@ -59,10 +59,10 @@ export function ZuClassCourseBuilder({ course, onSaved, onCancel }: ZuClassCours
     try {
       const body = courseFormBody(form);
       if (course) {
-        await client.put(`/class/courses/${encodeURIComponent(course.id)}`, body);
+        await api.updateCourse(course.id, body);
         onSaved({ id: course.id, code: body.code, title: body.title, status: 'DRAFT' });
       } else {
-        onSaved(await client.post<SavedCourse & ClassCourseRecord>('/class/courses', body));
+        onSaved(await api.createCourse<SavedCourse & ClassCourseRecord>(body));
       }
     } catch (error) {
       setFormError(describeError(error));

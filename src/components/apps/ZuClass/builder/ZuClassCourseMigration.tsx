@@ -1,6 +1,6 @@
 import { Archive, GraduationCap, School } from 'lucide-react';
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseMigrationRecord } from '../api/classRecords';
@@ -12,7 +12,7 @@ const ICONS = { CANVAS_IMSCC: School, MOODLE_MBZ: Archive, EDX_OLX: GraduationCa
 
 /** Brings a course in from another platform's export package; the import becomes a draft course. */
 export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const fetchCourses = useZuClassState((state) => state.fetchCourses);
   const [format, setFormat] = useState<MigrationFormat>(MIGRATION_FORMATS[0]!);
@@ -22,14 +22,14 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
 
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>('/class/migrations').then(
+    api.migrations().then(
       (answer) => isShown && Array.isArray(answer) && setHistory(answer as CourseMigrationRecord[]),
       () => undefined,
     );
     return () => {
       isShown = false;
     };
-  }, [client]);
+  }, [api]);
 
   const upload = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -44,15 +44,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
     setError('');
     setProgress(0);
     try {
-      const record = (await client.uploadFile(
-        '/class/migrations',
-        file,
-        'file',
-        'zuclass',
-        undefined,
-        setProgress,
-        { format: format.id },
-      )) as CourseMigrationRecord;
+      const record = (await api.uploadMigration(file, format.id, setProgress)) as CourseMigrationRecord;
       setHistory((current) => [record, ...current]);
       void fetchCourses();
     } catch (failure) {

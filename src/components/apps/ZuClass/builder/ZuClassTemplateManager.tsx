@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassActivityApi } from '../api/classActivityApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -11,7 +11,7 @@ const STATUS_TONES: Record<string, string> = { DRAFT: 'grey', PUBLISHED: 'green'
 
 /** Course templates made from a taught course: drafted, published for colleagues, archived. */
 export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassActivityApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [templates, setTemplates] = useState<CourseTemplateRecord[]>([]);
@@ -20,11 +20,11 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
 
   const fetchTemplates = useCallback(
     () =>
-      client.get<unknown>('/class/templates').then(
+      api.templates().then(
         (answer) => (Array.isArray(answer) ? (answer as CourseTemplateRecord[]) : null),
         () => null,
       ),
-    [client],
+    [api],
   );
   const reload = useScreenLoad(fetchTemplates, (list) => {
     if (list) setTemplates(list);
@@ -32,7 +32,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
 
   const create = async () => {
     try {
-      await client.post('/class/templates', {
+      await api.createTemplate({
         name: form.name.trim(),
         description: form.description.trim(),
         sourceCourseId: form.sourceCourseId,
@@ -48,7 +48,7 @@ export default function ZuClassTemplateManager({ courses }: ZuClassScreenProps) 
   };
   const setStatus = async (template: CourseTemplateRecord, status: string) => {
     try {
-      await client.put(`/class/templates/${encodeURIComponent(template.id)}`, { status });
+      await api.setTemplateStatus(template.id, status);
       await reload();
     } catch (error) {
       showToast(

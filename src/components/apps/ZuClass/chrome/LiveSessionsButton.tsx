@@ -1,19 +1,19 @@
 import { Video } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { hasLiveSession, LIVE_POLL_MS, liveBadgeText, type UpcomingSession } from './liveSessions';
 
 /** The header's live-session button: the count of upcoming sessions, red while one is live. */
 export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () => void; now?: () => number }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [state, setState] = useState({ count: 0, isLive: false });
 
   useEffect(() => {
     let isShown = true;
     const poll = () => {
-      client.get<unknown>('/class/live/sessions/upcoming').then(
+      api.upcomingLiveSessions().then(
         (answer) => {
           // Answers after the button is gone, and answers that are not lists, change nothing.
           if (!isShown || !Array.isArray(answer)) return;
@@ -31,7 +31,7 @@ export function LiveSessionsButton({ onClick, now = Date.now }: { onClick: () =>
       isShown = false;
       clearInterval(timer);
     };
-  }, [client, now]);
+  }, [api, now]);
 
   const name = state.isLive
     ? t('zuclass.liveSessions.liveNow', 'Live now')

@@ -1,6 +1,6 @@
 import { Megaphone, Pin } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -28,7 +28,7 @@ export interface ZuClassAnnouncementsProps {
 
 /** The announcements of one course, pinned first, newest next. */
 export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncementsProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t, language } = useTranslate();
   const isMobile = useIsMobile();
   const priorityLabels: Record<string, string> = {
@@ -52,7 +52,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>(`/class/announcements/${encodeURIComponent(courseId)}`).then(
+    api.announcements(courseId).then(
       (answer) => {
         if (!isCurrent) return;
         setAnnouncements(readAnnouncements(answer));
@@ -70,7 +70,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
     return () => {
       isCurrent = false;
     };
-  }, [client, courseId, loads]);
+  }, [api, courseId, loads]);
 
   const reload = () => {
     setIsLoading(true);
@@ -93,8 +93,8 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
       publishAt: fromLocalInput(form.publishAt) || null,
     };
     try {
-      if (editingId) await client.put(`/class/announcements/${encodeURIComponent(editingId)}`, record);
-      else await client.post(`/class/announcements/${encodeURIComponent(courseId)}`, record);
+      if (editingId) await api.updateAnnouncement(editingId, record);
+      else await api.createAnnouncement(courseId, record);
       setIsSaved(true);
       setForm(EMPTY_FORM);
       setEditingId(null);
@@ -108,9 +108,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
 
   const togglePin = async (announcement: Announcement) => {
     try {
-      await client.put(`/class/announcements/${encodeURIComponent(announcement.id)}`, {
-        pinned: !announcement.pinned,
-      });
+      await api.updateAnnouncement(announcement.id, { pinned: !announcement.pinned });
       reload();
     } catch (error) {
       setSaveError(describeError(error));
@@ -123,7 +121,7 @@ export function ZuClassAnnouncements({ courseId, canWrite }: ZuClassAnnouncement
       list.map((entry) => (entry.id === announcement.id ? { ...entry, read: true } : entry)),
     );
     // Read marks are a courtesy: a failure leaves the server's mark for the next visit.
-    client.post(`/class/announcements/${encodeURIComponent(announcement.id)}/read`, {}).catch(() => {});
+    api.markAnnouncementRead(announcement.id).catch(() => {});
   };
 
   const edit = (announcement: Announcement) => {

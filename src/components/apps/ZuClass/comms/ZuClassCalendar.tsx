@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight, Clock, Plus } from 'lucide-react';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -21,7 +21,7 @@ import { CalendarEventDialog, emptyForm, type EventForm } from './CalendarEventD
 
 /** The month grid and list of the user's course events, with the dialog that creates and edits them. */
 export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t, language } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [shown, setShown] = useState(() => {
@@ -65,18 +65,14 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
     let isCurrent = true;
     const from = new Date(shown.year, shown.month, 1);
     const to = new Date(shown.year, shown.month + 1, 1);
-    client
-      .get<unknown>(
-        `/class/calendar/events?from=${encodeURIComponent(from.toISOString())}&to=${encodeURIComponent(to.toISOString())}`,
-      )
-      .then(
-        (answer) => isCurrent && setEvents(readCalendarEvents(answer)),
-        () => isCurrent && setEvents([]),
-      );
+    api.calendarEvents(from, to).then(
+      (answer) => isCurrent && setEvents(readCalendarEvents(answer)),
+      () => isCurrent && setEvents([]),
+    );
     return () => {
       isCurrent = false;
     };
-  }, [client, shown, loads]);
+  }, [api, shown, loads]);
 
   const weeks = useMemo(() => buildMonthGrid(shown.year, shown.month), [shown]);
   const byDay = useMemo(() => eventsByDay(events), [events]);
@@ -128,10 +124,10 @@ export default function ZuClassCalendar({ courses }: ZuClassScreenProps) {
     };
     try {
       if (editing) {
-        await client.put(`/class/calendar/events/${encodeURIComponent(editing.id)}`, body);
+        await api.updateCalendarEvent(editing.id, body);
         addToast(t('zuclass.calendar.eventUpdated', 'Event updated'));
       } else {
-        await client.post('/class/calendar/events', body);
+        await api.createCalendarEvent(body);
         addToast(t('zuclass.calendar.eventCreated', 'Event created'));
       }
       setIsDialogOpen(false);

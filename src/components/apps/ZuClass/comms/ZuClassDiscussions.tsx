@@ -1,6 +1,6 @@
 import { ArrowLeft, MessageSquare, Pin, Plus } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -65,7 +65,7 @@ export interface ZuClassDiscussionsProps {
 
 /** The discussion board of one course: ordered topics, a topic's reply tree, reactions and mentions. */
 export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const { toasts, addToast, dismissToast } = useZuClassToast();
@@ -94,7 +94,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/discussions`).then(
+    api.discussions(courseId).then(
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
@@ -105,14 +105,14 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     return () => {
       isCurrent = false;
     };
-  }, [client, courseId, loads]);
+  }, [api, courseId, loads]);
 
-  const people = useCoursePeople(client, courseId);
+  const people = useCoursePeople(api, courseId);
 
   useEffect(() => {
     if (!openId) return undefined;
     let isCurrent = true;
-    client.get<Row>(`/class/discussions/threads/${encodeURIComponent(openId)}`).then(
+    api.thread<Row>(openId).then(
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
@@ -124,7 +124,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     return () => {
       isCurrent = false;
     };
-  }, [client, openId, topicLoads, unknownAuthor]);
+  }, [api, openId, topicLoads, unknownAuthor]);
 
   const shownTopics = dragOrder
     ? dragOrder.map((id) => topics.find((topic) => topic.id === id)!).filter(Boolean)
@@ -149,9 +149,10 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     const ordered = threadOrder(topics, dragged);
     setTopics(ordered);
     try {
-      await client.put(`/class/courses/${encodeURIComponent(courseId)}/discussions/reorder`, {
-        orderedIds: ordered.map((topic) => topic.id),
-      });
+      await api.reorderDiscussions(
+        courseId,
+        ordered.map((topic) => topic.id),
+      );
     } catch (failure) {
       setError(
         `${t('zuclass.discussions.failedToReorder', 'Failed to save discussion order: ')}${describeError(failure)}`,
@@ -165,7 +166,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     setIsBusy(true);
     setError('');
     try {
-      await client.post(`/class/discussions/${encodeURIComponent(courseId)}`, {
+      await api.createTopic(courseId, {
         title: title.trim(),
         body: withMentionMarkup(body, mentions),
         isAnonymous,
@@ -187,11 +188,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
 
   const reactToPost = async (targetType: string, targetId: string, emoji: string) => {
     try {
-      const answer = await client.post<{ reactions?: ReactionSummary[] }>('/class/discussions/react', {
-        targetType,
-        targetId,
-        emoji,
-      });
+      const answer = await api.react<{ reactions?: ReactionSummary[] }>(targetType, targetId, emoji);
       const reactions = Array.isArray(answer?.reactions) ? answer.reactions : [];
       if (targetType === 'THREAD') {
         setTopics((list) => list.map((topic) => (topic.id === targetId ? { ...topic, reactions } : topic)));
@@ -213,7 +210,7 @@ export function ZuClassDiscussions({ courseId, role }: ZuClassDiscussionsProps) 
     if (!openTopic || !hasText(replyBody)) return;
     setError('');
     try {
-      await client.post(`/class/discussions/threads/${encodeURIComponent(openTopic.id)}/replies`, {
+      await api.reply(openTopic.id, {
         body: replyBody,
         ...(replyTo ? { parent_reply_id: replyTo.id } : {}),
       });

@@ -1,6 +1,6 @@
 import { Plus, Video } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { OPEN_APP_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { describeError } from '../../../../utils/describeError';
@@ -33,7 +33,7 @@ const blankForm = (courseId: string): ScheduleForm => ({
 
 /** A course's live sessions, upcoming and past, or the user's upcoming ones; scheduling and joining. */
 export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t } = useTranslate();
   const [courseId, setCourseId] = useState('');
   const [upcoming, setUpcoming] = useState<LiveSession[]>([]);
@@ -50,10 +50,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
 
   useEffect(() => {
     let isCurrent = true;
-    const path = courseId
-      ? `/class/live/course/${encodeURIComponent(courseId)}`
-      : '/class/live/sessions/upcoming';
-    client.get<unknown>(path).then(
+    api.liveSessions(courseId || undefined).then(
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
@@ -78,7 +75,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     return () => {
       isCurrent = false;
     };
-  }, [client, courseId, loads]);
+  }, [api, courseId, loads]);
 
   const countdown = (start: string) => {
     const left = startsIn(start, now);
@@ -115,7 +112,7 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     setFormMessage('');
     setIsBusy(true);
     try {
-      await client.post('/class/live/sessions', body);
+      await api.createLiveSession(body);
       setIsFormOpen(false);
       setForm((current) => ({ ...current, title: '', description: '' }));
       setLoads((count) => count + 1);

@@ -1,6 +1,6 @@
 import { GraduationCap, Plus, User, Users } from 'lucide-react';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -33,7 +33,7 @@ const blankForm = (courseId: string): NewConversationForm => ({
 
 /** Conversations inside the user's courses: direct, with a course group or with the whole class. */
 export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const [conversations, setConversations] = useState<ConversationRecord[]>([]);
@@ -56,7 +56,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>('/class/messages/conversations').then(
+    api.conversations().then(
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
@@ -68,37 +68,36 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
     return () => {
       isCurrent = false;
     };
-  }, [client, loads]);
+  }, [api, loads]);
 
   useEffect(() => {
     if (!openId) return undefined;
     let isCurrent = true;
-    client.get<ConversationRecord>(`/class/messages/conversations/${encodeURIComponent(openId)}`).then(
+    api.conversation(openId).then(
       (answer) => isCurrent && setThread(answer),
       () => isCurrent && setThread(null),
     );
     return () => {
       isCurrent = false;
     };
-  }, [client, openId, loads]);
+  }, [api, openId, loads]);
 
   // The people and groups offered follow the chosen course.
   useEffect(() => {
     if (!isComposing || !form.courseId) return undefined;
     let isCurrent = true;
-    const course = encodeURIComponent(form.courseId);
-    client.get<unknown>(`/class/courses/${course}/people`).then(
+    api.coursePeople(form.courseId).then(
       (answer) => isCurrent && setPeople(answerList<CoursePersonRecord>(answer, 'people', 'items')),
       () => isCurrent && setPeople([]),
     );
-    client.get<unknown>(`/class/courses/${course}/groups`).then(
+    api.courseGroups(form.courseId).then(
       (answer) => isCurrent && setGroups(answerList<CourseGroupRecord>(answer, 'groups', 'items')),
       () => isCurrent && setGroups([]),
     );
     return () => {
       isCurrent = false;
     };
-  }, [client, isComposing, form.courseId]);
+  }, [api, isComposing, form.courseId]);
 
   const shown = useMemo(() => {
     const needle = query.trim().toLowerCase();
@@ -122,7 +121,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
     setIsSending(true);
     setFormError('');
     try {
-      const answer = await client.post<{ id?: string }>('/class/messages/conversations', body);
+      const answer = await api.startConversation(body);
       setIsComposing(false);
       setForm(blankForm(courses[0]?.id ?? ''));
       setLoads((count) => count + 1);
@@ -140,7 +139,7 @@ export default function ZuClassMessages({ courses }: ZuClassScreenProps) {
     if (!openId || !body) return;
     setReplyError('');
     try {
-      await client.post(`/class/messages/conversations/${encodeURIComponent(openId)}/messages`, { body });
+      await api.sendMessage(openId, body);
       setReply('');
       setLoads((count) => count + 1);
     } catch (error) {

@@ -9,7 +9,7 @@ import {
   Video,
 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCommsApi } from '../api/classCommsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -31,7 +31,7 @@ const COUNT_NAMES = { minutesAgo: 'minutes', hoursAgo: 'hours', daysAgo: 'days' 
 
 /** The user's ZuClass notifications, filtered by type; opening one marks it read and opens its course. */
 export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCommsApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const { toasts, addToast, dismissToast } = useZuClassToast();
@@ -50,7 +50,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>('/class/notifications').then(
+    api.notifications().then(
       (answer) => {
         if (!isCurrent) return;
         setNow(Date.now());
@@ -61,7 +61,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
     return () => {
       isCurrent = false;
     };
-  }, [client, loads]);
+  }, [api, loads]);
 
   const shown = useMemo(
     () => (notifications ?? []).filter((entry) => filter === 'ALL' || entry.type === filter),
@@ -72,7 +72,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
   const open = async (notification: ClassNotificationRecord) => {
     if (!notification.is_read) {
       try {
-        await client.post(`/class/notifications/${encodeURIComponent(notification.id)}/read`, {});
+        await api.markNotificationRead(notification.id);
         setLoads((count) => count + 1);
       } catch (error) {
         addToast(describeError(error), 'error');
@@ -83,7 +83,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
 
   const markAllRead = async () => {
     try {
-      await client.post('/class/notifications/read-all', {});
+      await api.markAllNotificationsRead();
       setLoads((count) => count + 1);
     } catch (error) {
       addToast(describeError(error), 'error');

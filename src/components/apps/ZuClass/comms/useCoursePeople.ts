@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
+import type { ClassCommsApi } from '../api/classCommsApi';
 import { answerList } from './answerList';
 import type { Mention } from './discussionRules';
 
 type Row = Record<string, unknown>;
 
 /** The people of a course who may be mentioned in a topic, read again when the course changes. */
-export function useCoursePeople(client: ApiClient, courseId: string): Mention[] {
+export function useCoursePeople(api: Pick<ClassCommsApi, 'coursePeople'>, courseId: string): Mention[] {
   const [people, setPeople] = useState<Mention[]>([]);
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/people`).then(
+    api.coursePeople(courseId).then(
       (answer) =>
         isCurrent &&
         setPeople(
@@ -24,6 +24,6 @@ export function useCoursePeople(client: ApiClient, courseId: string): Mention[] 
     return () => {
       isCurrent = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   return people;
 }

@@ -1,6 +1,6 @@
 import { Pencil, Plus, Trash2, X } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -401,14 +401,14 @@ function TableSkeleton() {
 
 /** The learner's cards, one evidence list open at a time. */
 function LearnerCompetencies({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [records, setRecords] = useState<StudentCompetencyRecord[] | null>(null);
   const [error, setError] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
   const fetchRecords = useCallback(
     () =>
-      client.get<unknown>(`/class/competencies/course/${encodeURIComponent(courseId)}/me`).then(
+      api.myCompetencies(courseId).then(
         (answer) => {
           setError('');
           return Array.isArray(answer) ? (answer as StudentCompetencyRecord[]) : [];
@@ -418,7 +418,7 @@ function LearnerCompetencies({ courseId }: { courseId: string }) {
           return [];
         },
       ),
-    [client, courseId],
+    [api, courseId],
   );
   useScreenLoad(fetchRecords, setRecords);
   if (records === null) return <CardSkeleton />;
@@ -451,10 +451,9 @@ type FormState = { mode: 'closed' } | { mode: 'new' } | { mode: 'edit'; id: stri
 
 /** The instructor's competencies of a course and every student's standing in them. */
 function InstructorCompetencies({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { showToast, confirmAction } = useUiNotices();
   const { t } = useTranslate();
-  const coursePath = `/class/competencies/course/${encodeURIComponent(courseId)}`;
   const [competencies, setCompetencies] = useState<CompetencyRecord[] | null>(null);
   const [students, setStudents] = useState<CompetencyStudentRow[] | null>(null);
   const [formState, setFormState] = useState<FormState>({ mode: 'closed' });
@@ -469,19 +468,19 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
   const fetchAll = useCallback(
     () =>
       Promise.all([
-        client.get<unknown>(coursePath).then(
+        api.courseCompetencies(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as CompetencyRecord[]) : []),
           (failure: unknown) => {
             showToast(describeError(failure), 'error');
             return [];
           },
         ),
-        client.get<unknown>(`${coursePath}/students`).then(
+        api.competencyStudents(courseId).then(
           (answer) => (Array.isArray(answer) ? (answer as CompetencyStudentRow[]) : []),
           () => [],
         ),
       ]),
-    [client, coursePath, showToast],
+    [api, courseId, showToast],
   );
   const reload = useScreenLoad(fetchAll, ([list, rows]) => {
     setCompetencies(list);
@@ -503,9 +502,8 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
     setIsFormSaving(true);
     setFormError('');
     try {
-      if (formState.mode === 'edit')
-        await client.put(`/class/competencies/${encodeURIComponent(formState.id)}`, body);
-      else await client.post(coursePath, body);
+      if (formState.mode === 'edit') await api.updateCompetency(formState.id, body);
+      else await api.createCompetency(courseId, body);
       closeForm();
       await reload();
     } catch (failure) {
@@ -527,7 +525,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
     );
     if (!isSure) return;
     try {
-      await client.delete(`/class/competencies/${encodeURIComponent(competency.id)}`);
+      await api.deleteCompetency(competency.id);
       await reload();
     } catch (failure) {
       showToast(describeError(failure), 'error');
@@ -547,7 +545,7 @@ function InstructorCompetencies({ courseId }: { courseId: string }) {
     if (!chosenStudent || !chosenCompetency) return;
     setIsAssessing(true);
     try {
-      await client.post(`/class/competencies/${encodeURIComponent(chosenCompetency)}/assessments`, {
+      await api.assessCompetency(chosenCompetency, {
         studentId: chosenStudent.student_id,
         score: assessment.score,
         status: assessment.status,

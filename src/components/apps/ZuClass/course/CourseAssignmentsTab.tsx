@@ -1,11 +1,11 @@
 import { ArrowDownUp, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
-import type { CourseAssignmentRecord, ModuleRecord } from '../api/classRecords';
+import type { ModuleRecord } from '../api/classRecords';
 import type { CourseViewParams, CourseViewTarget } from '../shell/navigation';
 import {
   closesTooEarly,
@@ -46,7 +46,7 @@ export function CourseAssignmentsTab({
   form: openForm,
   onFormChange,
 }: CourseWorkTabProps & { form: CreateForm; onFormChange: (form: CreateForm) => void }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [assignments, setAssignments] = useState<CourseAssignment[]>([]);
@@ -58,19 +58,18 @@ export function CourseAssignmentsTab({
   // A quiz whose assignment exists but whose settings were refused: trying again finishes that one.
   const [unfinishedQuizId, setUnfinishedQuizId] = useState<string | null>(null);
   const [now] = useState(() => Date.now());
-  const path = `/class/courses/${encodeURIComponent(courseId)}/assignments`;
 
   // Each load clears the error line first; a failed one keeps the previous list.
   const fetchList = useCallback(
     () =>
-      client.get<unknown>(path).then(
+      api.courseAssignments(courseId).then(
         (answer) => ({ list: listFrom(answer, 'assignments', 'items').map(toCourseAssignment) }),
         (error: unknown) => {
           console.error('Failed to load assignments:', error);
           return { list: null };
         },
       ),
-    [client, path],
+    [api, courseId],
   );
   const apply = useCallback(
     ({ list }: { list: CourseAssignment[] | null }) => {
@@ -95,7 +94,7 @@ export function CourseAssignmentsTab({
   const createAssignment = async () => {
     setIsSubmitting(true);
     try {
-      await client.post<CourseAssignmentRecord>(path, newAssignmentBody(assignmentForm));
+      await api.createCourseAssignment(courseId, newAssignmentBody(assignmentForm));
       await load();
       closeForms();
     } catch (error) {
@@ -117,7 +116,7 @@ export function CourseAssignmentsTab({
     let assignmentId = unfinishedQuizId;
     try {
       if (!assignmentId) {
-        const made = await client.post<CourseAssignmentRecord>(path, newQuizAssignmentBody(quizForm));
+        const made = await api.createCourseAssignment(courseId, newQuizAssignmentBody(quizForm));
         assignmentId = made.id;
       }
     } catch (error) {
@@ -132,7 +131,7 @@ export function CourseAssignmentsTab({
       return;
     }
     try {
-      await client.post('/class/quizzes', quizSettingsBody(quizForm, assignmentId, courseId));
+      await api.createQuizSettings(quizSettingsBody(quizForm, assignmentId, courseId));
       await load();
       closeForms();
       showToast(t('zuclass.courseView.quizCreatedAddQuestions', 'Quiz created. Add its questions next.'));
@@ -153,9 +152,7 @@ export function CourseAssignmentsTab({
 
   const moveToModule = async (assignment: CourseAssignment, moduleId: string) => {
     try {
-      await client.put(`/class/assignments/${encodeURIComponent(assignment.id)}`, {
-        moduleId: moduleId || null,
-      });
+      await api.moveAssignment(assignment.id, moduleId || null);
       await load();
     } catch (error) {
       failure(t('zuclass.courseView.failedToMoveToSection', 'The item could not be moved:'), error);

@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -16,13 +16,12 @@ interface CourseCoverMenuProps {
 
 /** The teacher's cover picture menu: a picture uploaded, or the address of one. */
 export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }: CourseCoverMenuProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const patchCourse = useZuClassState((state) => state.patchCourse);
   const [isCoverMenuOpen, setIsCoverMenuOpen] = useState(false);
   const [isUploadingCover, setIsUploadingCover] = useState(false);
-  const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   const uploadCover = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -32,13 +31,7 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
     try {
       const form = new FormData();
       form.append('cover', file);
-      const response = await client.authFetch(
-        `${client.getBaseUrl().replace(/\/+$/, '')}${coursePath}/cover-image`,
-        {
-          method: 'POST',
-          body: form,
-        },
-      );
+      const response = await api.uploadCourseCover(courseId, form);
       const answer = (await response.json().catch(() => ({}))) as Row;
       if (!response.ok)
         throw new Error(text(answer.error) || t('zuclass.courseView.uploadFailed', 'The upload failed.'));
@@ -71,7 +64,7 @@ export function CourseCoverMenu({ course, courseId, askPrompt, onCourseChange }:
     const { cover_image: _old, ...rest } = metadata;
     const next = answer.trim() ? { ...rest, cover_image: answer.trim() } : rest;
     try {
-      await client.put(`/class/courses/${encodeURIComponent(courseId)}`, { metadata: next });
+      await api.updateCourse(courseId, { metadata: next });
       onCourseChange({ ...course, metadata: next });
       patchCourse(courseId, { metadata: next });
     } catch (error) {

@@ -12,7 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { StatChip } from '../dashboards/StatChip';
@@ -101,14 +101,14 @@ export function FacultyStrip({
   courseId: string;
   onAction: (action: QuickAction) => void;
 }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [isRevealed, setIsRevealed] = useState(false);
   const [figures, setFigures] = useState<Row | null>(null);
   const [failure, setFailure] = useState('');
   useEffect(() => {
     let isShown = true;
-    client.get<Row>(`/class/courses/${encodeURIComponent(courseId)}/faculty-dashboard`).then(
+    api.facultyDashboard<Row>(courseId).then(
       (answer) => {
         if (!isShown) return;
         setFailure('');
@@ -121,7 +121,7 @@ export function FacultyStrip({
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   if (failure)
     return (
       <p className="zuc-row" data-tone="red" role="alert">

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatCourseDate } from '../courseDates';
 import type { CourseViewParams, CourseViewTarget } from '../shell/navigation';
@@ -21,7 +21,7 @@ export function CourseGradesTab({
   courseId: string;
   onNavigate: (target: CourseViewTarget, params?: CourseViewParams) => void;
 }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [grades, setGrades] = useState<CourseGrade[]>([]);
   const [assignments, setAssignments] = useState<CourseAssignment[]>([]);
@@ -29,8 +29,7 @@ export function CourseGradesTab({
 
   useEffect(() => {
     let isShown = true;
-    const id = encodeURIComponent(courseId);
-    client.get<unknown>(`/class/courses/${id}/grades`).then(
+    api.courseGrades(courseId).then(
       (answer) => {
         if (!isShown) return;
         setHasFailed(false);
@@ -42,14 +41,14 @@ export function CourseGradesTab({
       },
     );
     // Only to tell a quiz from other work; without it every grade opens as an assignment.
-    client.get<unknown>(`/class/courses/${id}/assignments`).then(
+    api.courseAssignments(courseId).then(
       (answer) => isShown && setAssignments(listFrom(answer, 'assignments', 'items').map(toCourseAssignment)),
       () => undefined,
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
 
   const open = (grade: CourseGrade) => {
     const target = gradeTarget(grade, assignments, courseId);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { courseHtmlToPlainText } from '../../../courseText/CourseDescription';
 import { formatCourseDate } from '../courseDates';
@@ -8,7 +8,7 @@ import { upcomingDueDates, type CourseTab } from './courseViewRules';
 
 /** Announcements and upcoming due dates of the course. */
 export function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: CourseTab) => void }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [announcements, setAnnouncements] = useState<Row[]>([]);
   const [assignments, setAssignments] = useState<Row[]>([]);
@@ -16,19 +16,18 @@ export function HomeFeed({ courseId, onTab }: { courseId: string; onTab: (tab: C
   const [now] = useState(() => Date.now());
   useEffect(() => {
     let isShown = true;
-    const id = encodeURIComponent(courseId);
-    client.get<unknown>(`/class/announcements/${id}`).then(
+    api.courseAnnouncements(courseId).then(
       (answer) => isShown && setAnnouncements(listIn(answer, 'announcements', 'items')),
       () => isShown && setAnnouncements([]),
     );
-    client.get<unknown>(`/class/courses/${id}/assignments`).then(
+    api.courseAssignments(courseId).then(
       (answer) => isShown && setAssignments(listIn(answer, 'assignments', 'items')),
       () => isShown && setAssignments([]),
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   const dated = (row: Row) => Date.parse(text(row.created_at ?? row.createdAt)) || 0;
   const news = [...announcements].sort((a, b) => dated(b) - dated(a));
   const due = upcomingDueDates(assignments, now);

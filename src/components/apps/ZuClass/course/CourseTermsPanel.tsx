@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -33,22 +33,21 @@ export function CourseTermsPanel({
   onViewArchive,
   onClose,
 }: CourseTermsPanelProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [terms, setTerms] = useState<TermRecord[]>([]);
   const [createForm, setCreateForm] = useState<TermForm | null>(null);
   const [editing, setEditing] = useState<{ id: string; form: TermForm } | null>(null);
   const [isBusy, setIsBusy] = useState(false);
-  const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   const fetchTerms = useCallback(
     () =>
-      client.get<unknown>(`${coursePath}/terms`).then(
+      api.courseTerms(courseId).then(
         (answer) => (Array.isArray(answer) ? (answer as TermRecord[]) : null),
         () => null,
       ),
-    [client, coursePath],
+    [api, courseId],
   );
   const reloadTerms = useScreenLoad(fetchTerms, (list) => {
     if (list) setTerms(list);
@@ -57,7 +56,7 @@ export function CourseTermsPanel({
   const failed = (text: string, error: unknown) => showToast(`${text} ${describeError(error)}`, 'error');
 
   const attach = async (id: string | null) => {
-    const course = await client.put<ClassCourseRecord>(coursePath, { term_id: id });
+    const course = await api.setCourseTerm(courseId, id);
     onCourseChanged({ ...course, term_id: id });
   };
 
@@ -65,7 +64,7 @@ export function CourseTermsPanel({
     if (!createForm || !isTermFormComplete(createForm)) return;
     setIsBusy(true);
     try {
-      const term = await client.post<TermRecord>(`${coursePath}/terms`, newTermBody(createForm));
+      const term = await api.createCourseTerm(courseId, newTermBody(createForm));
       await attach(term.id);
       setCreateForm(null);
       await reloadTerms();
@@ -80,9 +79,9 @@ export function CourseTermsPanel({
     if (!editing) return;
     setIsBusy(true);
     try {
-      await client.put(`/class/terms/${encodeURIComponent(editing.id)}`, editedTermBody(editing.form));
+      await api.updateTerm(editing.id, editedTermBody(editing.form));
       await reloadTerms();
-      if (editing.id === termId) onCourseChanged(await client.get<ClassCourseRecord>(coursePath));
+      if (editing.id === termId) onCourseChanged(await api.courseRecord(courseId));
       setEditing(null);
     } catch (error) {
       failed(t('zuclass.courseView.failedToUpdateTerm', 'The term could not be changed:'), error);
@@ -104,7 +103,7 @@ export function CourseTermsPanel({
 
   const clone = async (term: TermRecord) => {
     try {
-      await client.post(`/class/terms/${encodeURIComponent(term.id)}/clone`, {});
+      await api.cloneTerm(term.id);
       await reloadTerms();
     } catch (error) {
       failed(t('zuclass.courseView.failedToCloneTerm', 'The term could not be copied:'), error);

@@ -1,6 +1,6 @@
 import { ArrowLeft, Pencil } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -51,7 +51,7 @@ export default function ZuClassCourseView({
   onNavigate,
   onOpenTab,
 }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
   const { askPrompt, promptDialog } = usePromptDialog();
@@ -70,11 +70,10 @@ export default function ZuClassCourseView({
   const [isEditingDetails, setIsEditingDetails] = useState(false);
   const startInput = useRef<HTMLInputElement>(null);
   const endInput = useRef<HTMLInputElement>(null);
-  const coursePath = `/class/courses/${encodeURIComponent(courseId)}`;
 
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}`).then(
+    api.course(courseId).then(
       (answer) => {
         const record = (
           answer && typeof answer === 'object' && 'course' in answer ? (answer as Row).course : answer
@@ -84,7 +83,7 @@ export default function ZuClassCourseView({
       () => undefined,
     );
     // A failed module read keeps the list as it was.
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/modules`).then(
+    api.courseModules(courseId).then(
       (answer) => {
         if (!isShown || !Array.isArray(answer)) return;
         const order = (module: CourseModuleRecord) => Number(module.sort_order) || 0;
@@ -95,7 +94,7 @@ export default function ZuClassCourseView({
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
 
   const canEdit = role === 'EDUCATOR' && Boolean(course) && !course?.is_archived_frozen;
   const groups = withStoreListing(courseNavigation(course), canEdit);
@@ -137,8 +136,7 @@ export default function ZuClassCourseView({
     if (dates.end) Object.assign(body, { endDate: dates.end, end_date: dates.end });
     setIsSaving(true);
     try {
-      const answer = ((await client.put<Row>(`/class/courses/${encodeURIComponent(courseId)}`, body)) ??
-        {}) as Row;
+      const answer = ((await api.updateCourse<Row>(courseId, body)) ?? {}) as Row;
       const start =
         calendarDay(answer.start_date ?? answer.startDate) || dates.start || calendarDay(startDate);
       const end = calendarDay(answer.end_date ?? answer.endDate) || dates.end || calendarDay(endDate);
@@ -169,10 +167,7 @@ export default function ZuClassCourseView({
       return;
     setIsCloning(true);
     try {
-      const copy = await client.post<{ id: string; title?: string }>(
-        `/class/courses/${encodeURIComponent(courseId)}/clone`,
-        { newTitle: title },
-      );
+      const copy = await api.cloneCourse(courseId, title);
       showToast(
         t('zuclass.courseView.courseClonedSuccess', '"{{title}}" was created', {
           title: copy.title ?? title,
@@ -292,7 +287,7 @@ export default function ZuClassCourseView({
           onCancel={() => setIsEditingDetails(false)}
           onSaved={(saved) => {
             setIsEditingDetails(false);
-            void client.get<ClassCourseRecord>(coursePath).then(takeCourse, () => takeCourse(saved));
+            void api.courseRecord(courseId).then(takeCourse, () => takeCourse(saved));
           }}
         />
       ) : null}

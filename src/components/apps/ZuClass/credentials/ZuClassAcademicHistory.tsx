@@ -1,12 +1,11 @@
 import { Download, GraduationCap } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Loading, Notice } from '../../../kit';
 import type { TranscriptRecord } from '../api/academicRecords';
-import { classAcademicApi } from '../api/classAcademicApi';
+import { useClassAcademicApi } from '../api/classAcademicApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { saysNoTranscript, shortDate } from './academicRules';
 import { SummaryTile } from './academicKit';
@@ -17,9 +16,8 @@ import { formatDecimal } from '../../../../utils/displayLocale';
 /** The learner's own academic record, term by term, with the official transcript as a PDF. */
 export function ZuClassAcademicHistory({ onOpenCourse }: Partial<ZuClassScreenProps>) {
   const { t, language } = useTranslate();
-  const client = useApi();
   const { showToast } = useUiNotices();
-  const api = useMemo(() => classAcademicApi(client), [client]);
+  const api = useClassAcademicApi();
   const [record, setRecord] = useState<TranscriptRecord | null | undefined>(undefined);
   const [loadError, setLoadError] = useState('');
   const [busy, setBusy] = useState(false);

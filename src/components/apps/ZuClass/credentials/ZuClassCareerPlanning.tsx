@@ -1,12 +1,11 @@
 import { CheckCircle2, Compass, Flag, GraduationCap, Target, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { Loading, Notice } from '../../../kit';
 import type { ApplicationStatus, CareerGoalStatus, CareerPlan } from '../api/academicRecords';
-import { classAcademicApi } from '../api/classAcademicApi';
+import { useClassAcademicApi } from '../api/classAcademicApi';
 import { shortDate } from './academicRules';
 import { ColourChip, EmptyLine, SectionCard, SummaryTile } from './academicKit';
 import { AddCareerGoalDialog, AddCollegeDialog, AddMilestoneDialog } from './CareerPlanningDialogs';
@@ -49,9 +48,8 @@ function useCareerLabels() {
 export function ZuClassCareerPlanning() {
   const { t, language } = useTranslate();
   const { statusLabels, goalLabels } = useCareerLabels();
-  const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
-  const api = useMemo(() => classAcademicApi(client), [client]);
+  const api = useClassAcademicApi();
   const [plan, setPlan] = useState<CareerPlan | null>(null);
   const [loadError, setLoadError] = useState('');
   const [dialog, setDialog] = useState<Dialog>(null);

@@ -1,10 +1,9 @@
 import { Building2 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Field, Loading, Notice } from '../../../kit';
-import { credentialAdminApi } from '../api/credentialAdminApi';
+import { useCredentialAdminApi } from '../api/credentialAdminApi';
 import type { AdminInstitution } from '../api/credentialAdminRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { CredentialAdminConsole } from './admin/CredentialAdminConsole';
@@ -17,8 +16,7 @@ import './credentialAdmin.css';
  */
 export default function ZuClassCredentialAdmin({ user }: Pick<ZuClassScreenProps, 'user'>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => credentialAdminApi(client), [client]);
+  const api = useCredentialAdminApi();
   const [institutions, setInstitutions] = useState<AdminInstitution[] | null>(null);
   const [orgId, setOrgId] = useState('');
   const [error, setError] = useState('');

@@ -7,12 +7,11 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Badge, Card, EmptyState, Loading, Notice } from '../../../kit';
 import type { MyCandidacySummary, RequirementAudit, RequirementFinding } from '../api/credentialRecords';
-import { classCredentialsApi } from '../api/classCredentialsApi';
+import { useClassCredentialsApi } from '../api/classCredentialsApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import {
   EXCEPTION_LABELS,
@@ -266,8 +265,7 @@ function AuditHeader() {
 /** The learner's own requirement audit, read-only, for each program they are admitted to. */
 export default function ZuClassCredentialAudit(_props: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classCredentialsApi(client), [client]);
+  const api = useClassCredentialsApi();
   const [candidacies, setCandidacies] = useState<MyCandidacySummary[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [audit, setAudit] = useState<RequirementAudit | null>(null);

@@ -1,13 +1,12 @@
 import i18next from 'i18next';
 import { ChevronDown, ChevronUp, Clock, Copy, Link2, ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Loading, Notice } from '../../../kit';
 import type { LedgerRecord } from '../api/credentialRecords';
-import { classCredentialsApi } from '../api/classCredentialsApi';
+import { useClassCredentialsApi } from '../api/classCredentialsApi';
 import { ZuClassToastContainer, useZuClassToast } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { chainLinks, ledgerEventName, ledgerNumber, ledgerTime, shortHash } from './credentialRules';
@@ -96,8 +95,7 @@ function LedgerRow({
 /** The learner's credential events as the backend's hash chain, newest first. */
 export default function ZuClassCredentialLedger(_props: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classCredentialsApi(client), [client]);
+  const api = useClassCredentialsApi();
   const [records, setRecords] = useState<LedgerRecord[] | null>(null);
   const [error, setError] = useState('');
   const [expandedId, setExpandedId] = useState<string | null>(null);

@@ -10,7 +10,6 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
@@ -23,7 +22,7 @@ import type {
   FinancialScope,
   MyCredential,
 } from '../api/credentialRecords';
-import { classCredentialsApi, type ClassCredentialsApi } from '../api/classCredentialsApi';
+import { useClassCredentialsApi, type ClassCredentialsApi } from '../api/classCredentialsApi';
 import { ZuClassToastContainer, useZuClassToast } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import {
@@ -409,8 +408,7 @@ function FinancialSection({ api, onError }: { api: ClassCredentialsApi; onError:
 /** The learner's shares of their credentials, their access histories, and financial-records authorizations. */
 export default function ZuClassCredentialSharing(_props: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classCredentialsApi(client), [client]);
+  const api = useClassCredentialsApi();
   const [shares, setShares] = useState<CredentialShare[] | null>(null);
   const [credentials, setCredentials] = useState<MyCredential[]>([]);
   const [error, setError] = useState('');

@@ -1,13 +1,12 @@
 import { Download, ShieldCheck, Trash2, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Badge, Card, Loading, Notice } from '../../../kit';
 import type { DataRightsAppHoldings, DataRightsOverview, DataRightsRequest } from '../api/dataRightsRecords';
-import { classCredentialsApi } from '../api/classCredentialsApi';
+import { useClassCredentialsApi } from '../api/classCredentialsApi';
 import { ZuClassToastContainer, useZuClassToast } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { RequestGuard, humanize } from './credentialRules';
@@ -48,8 +47,7 @@ export default function ZuClassDataRights(_props: Partial<ZuClassScreenProps>) {
     CALENDARS: t('zuclass.dataRights.category.CALENDARS', 'Calendars'),
     EVENTS: t('zuclass.dataRights.category.EVENTS', 'Events'),
   };
-  const client = useApi();
-  const api = useMemo(() => classCredentialsApi(client), [client]);
+  const api = useClassCredentialsApi();
   const chooseDestination = useChooseExportDestination();
   const [overview, setOverview] = useState<DataRightsOverview | null>(null);
   const [error, setError] = useState('');

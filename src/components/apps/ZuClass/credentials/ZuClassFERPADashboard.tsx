@@ -9,12 +9,11 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Loading, Notice, Tabs, tabPanelId } from '../../../kit';
 import type { ComplianceReport, CountEntry, DisclosureLogEntry } from '../api/academicRecords';
-import { classAcademicApi } from '../api/classAcademicApi';
+import { useClassAcademicApi } from '../api/classAcademicApi';
 import { ColourChip } from './academicKit';
 import { RequestGuard } from './credentialRules';
 import {
@@ -242,8 +241,7 @@ function DisclosureLog({ entries, error }: { entries: DisclosureLogEntry[] | nul
 /** The institution's standing under FERPA: the report, the data classification and the disclosures. */
 export function ZuClassFERPADashboard() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classAcademicApi(client), [client]);
+  const api = useClassAcademicApi();
   const [tab, setTab] = useState<Tab>('REPORT');
   const [report, setReport] = useState<ComplianceReport | null>(null);
   const [reportLoading, setReportLoading] = useState(true);

@@ -1,6 +1,6 @@
 import { Award, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi, type OrgList } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
@@ -52,13 +52,13 @@ function useActionStep(reload: () => Promise<unknown>) {
   return { busy, run };
 }
 
-function useOrgList<T>(path: string | null) {
-  const client = useApi();
+function useOrgList<T>(list: OrgList, orgId: number | null) {
+  const api = useClassLifelongApi();
   const [items, setItems] = useState<T[]>([]);
   // A failed load keeps the list as it was.
   const load = useCallback(
-    () => (path ? client.get<T[]>(path).then(setItems, () => undefined) : Promise.resolve()),
-    [client, path],
+    () => api.orgList<T>(list, orgId).then(setItems, () => undefined),
+    [api, list, orgId],
   );
   useEffect(() => {
     void load();
@@ -69,7 +69,7 @@ function useOrgList<T>(path: string | null) {
 /** Where members of approved issuing organisations run their programs and issue lifelong records. */
 export function ZuClassIssuerConsole() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const [orgs, setOrgs] = useState<IssuingOrg[]>([]);
   const [areas, setAreas] = useState<LifelongArea[]>([]);
   const [orgId, setOrgId] = useState<number | null>(null);
@@ -79,10 +79,7 @@ export function ZuClassIssuerConsole() {
 
   useEffect(() => {
     let live = true;
-    Promise.all([
-      client.get<IssuingOrg[]>('/class/lifelong/my-orgs'),
-      client.get<LifelongArea[]>('/class/lifelong/areas'),
-    ]).then(
+    Promise.all([api.myOrgs(), api.areas()]).then(
       ([orgList, areaList]) => {
         if (!live) return;
         setOrgs(orgList);
@@ -99,7 +96,7 @@ export function ZuClassIssuerConsole() {
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [api]);
 
   if (loading) return <Loading label={t('zuclass.issuerConsole.loading', 'Loading…')} />;
   if (error) return <Notice tone="danger">{error}</Notice>;
@@ -174,8 +171,8 @@ export default ZuClassIssuerConsole;
 
 function ProgramsPanel({ orgId, areas }: PanelProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const { items: programs, load } = useOrgList<LifelongProgram>(`/class/lifelong/programs?orgId=${orgId}`);
+  const api = useClassLifelongApi();
+  const { items: programs, load } = useOrgList<LifelongProgram>('programs', orgId);
   const { busy, run } = useActionStep(load);
   const [creating, setCreating] = useState(false);
 
@@ -184,7 +181,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
       t('zuclass.issuerConsole.deleteProgramConfirm', 'Delete this program? Records already issued stay.'),
       ConfirmPresets.delete,
     );
-    if (sure) await run(() => client.delete(`/class/lifelong/programs/${program.id}`));
+    if (sure) await run(() => api.deleteProgram(program.id));
   };
 
   return (
@@ -230,11 +227,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
                   aria-label={t('zuclass.issuerConsole.status', 'Status')}
                   value={program.status}
                   disabled={busy}
-                  onChange={(event) =>
-                    void run(() =>
-                      client.put(`/class/lifelong/programs/${program.id}`, { status: event.target.value }),
-                    )
-                  }
+                  onChange={(event) => void run(() => api.setProgramStatus(program.id, event.target.value))}
                 >
                   {PROGRAM_STATUSES.map((status) => (
                     <option key={status} value={status}>
@@ -264,7 +257,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
           onClose={() => setCreating(false)}
           onSave={(body) => {
             setCreating(false);
-            void run(() => client.post('/class/lifelong/programs', body));
+            void run(() => api.createProgram(body));
           }}
         />
       ) : null}
@@ -274,7 +267,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
 
 function RosterPanel({ orgId }: PanelProps) {
   const { t } = useTranslate();
-  const { items } = useOrgList<RosterEntry>(`/class/lifelong/roster?orgId=${orgId}`);
+  const { items } = useOrgList<RosterEntry>('roster', orgId);
   if (items.length === 0)
     return <EmptyState title={t('zuclass.issuerConsole.noRosterTitle', 'No participants yet')} />;
   return (
@@ -308,9 +301,9 @@ function RosterPanel({ orgId }: PanelProps) {
 
 function IssuePanel({ orgId, areas }: PanelProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const { items: records, load } = useOrgList<IssuedRecord>(`/class/lifelong/records?orgId=${orgId}`);
-  const { items: programs } = useOrgList<LifelongProgram>(`/class/lifelong/programs?orgId=${orgId}`);
+  const api = useClassLifelongApi();
+  const { items: records, load } = useOrgList<IssuedRecord>('records', orgId);
+  const { items: programs } = useOrgList<LifelongProgram>('programs', orgId);
   const { busy, run } = useActionStep(load);
   const [open, setOpen] = useState(false);
   return (
@@ -350,7 +343,7 @@ function IssuePanel({ orgId, areas }: PanelProps) {
           onClose={() => setOpen(false)}
           onSave={(body) =>
             void run(async () => {
-              await client.post('/class/lifelong/records', body);
+              await api.issueRecord(body);
               setOpen(false);
               showToast(t('zuclass.issuerConsole.recordIssued', 'Record issued'));
             })

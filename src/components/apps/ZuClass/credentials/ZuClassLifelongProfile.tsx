@@ -10,10 +10,8 @@ import {
   Users,
 } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi, type ClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { authFetch } from '../../../../services/fileTransfer';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Badge, Card, EmptyState, Loading } from '../../../kit';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
@@ -124,16 +122,13 @@ export function searchRecords(records: readonly LifelongRecord[], text: string):
  * sees no message.
  */
 export async function downloadVaultDocument(
-  client: ApiClient,
+  api: Pick<ClassLifelongApi, 'fetchVaultDocument'>,
   choose: ReturnType<typeof useChooseExportDestination>,
   id: string,
   fileName: string | undefined,
 ): Promise<void> {
   try {
-    const response = await authFetch(
-      client,
-      `${client.getBaseUrl()}/class/vault/documents/${encodeURIComponent(id)}/download`,
-    );
+    const response = await api.fetchVaultDocument(id);
     if (!response.ok) throw new Error(`Download failed (HTTP ${response.status})`);
     await choose(await response.blob(), fileName || 'document', 'zuclass');
   } catch (failure) {
@@ -143,7 +138,7 @@ export async function downloadVaultDocument(
 
 export function ZuClassLifelongProfile() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const chooseDestination = useChooseExportDestination();
   const [records, setRecords] = useState<LifelongRecord[] | null>(null);
   const [filter, setFilter] = useState<RecordType | null>(null);
@@ -152,25 +147,25 @@ export function ZuClassLifelongProfile() {
 
   useEffect(() => {
     let live = true;
-    client.get<VaultDocumentRecord[]>('/class/vault/documents').then(
+    api.vaultDocuments().then(
       (list) => live && setDocuments(list),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     let live = true;
-    client.get<LifelongRecord[]>('/class/lifelong/my-records').then(
+    api.myRecords().then(
       (list) => live && setRecords(list),
       () => live && setRecords([]),
     );
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [api]);
 
   const counts = useMemo(() => {
     const byType = new Map<string, number>();
@@ -225,11 +220,7 @@ export function ZuClassLifelongProfile() {
       ) : (
         <div className="zuc-ll-list">
           {shown.map((record) => (
-            <RecordCard
-              key={record.id ?? record.verify_token}
-              record={record}
-              verifyBase={client.getBaseUrl()}
-            />
+            <RecordCard key={record.id ?? record.verify_token} record={record} verifyBase={api.baseUrl()} />
           ))}
         </div>
       )}
@@ -248,7 +239,7 @@ export function ZuClassLifelongProfile() {
                   type="button"
                   className="zumeri-control zuc-button zuc-button-quiet"
                   aria-label={t('zuclass.lifelongProfile.downloadDocument', 'Download {{name}}', { name })}
-                  onClick={() => void downloadVaultDocument(client, chooseDestination, document.id, name)}
+                  onClick={() => void downloadVaultDocument(api, chooseDestination, document.id, name)}
                 >
                   <Download size={14} aria-hidden="true" />
                 </button>

@@ -1,11 +1,10 @@
 import { ArrowRight, Award, ExternalLink, Info } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Badge, Card, EmptyState, Loading, Notice } from '../../../kit';
 import type { CredentialVersion, MyCredential } from '../api/credentialRecords';
-import { classCredentialsApi } from '../api/classCredentialsApi';
+import { useClassCredentialsApi } from '../api/classCredentialsApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import {
   CHANGE_FIELD_LABELS,
@@ -129,8 +128,7 @@ export function VersionCard({ version }: { version: CredentialVersion }) {
 /** Every credential conferred on the learner, with each version issued of it. */
 export default function ZuClassMyCredentials(_props: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classCredentialsApi(client), [client]);
+  const api = useClassCredentialsApi();
   const [credentials, setCredentials] = useState<MyCredential[] | null>(null);
   const [error, setError] = useState('');
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -31,18 +30,17 @@ import './credentials.css';
 import './lifelong.css';
 
 /** A paid write carries one key per user action, so a repeated request is charged once. */
-const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
 
 /** Discovering and joining programs, and the learner's own with renew and leave. */
 export function ZuClassProgramsCatalog() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const [tab, setTab] = useState<'discover' | 'mine'>('discover');
   const [areas, setAreas] = useState<LifelongArea[]>([]);
   // The areas are read once as the screen opens; without them the area filter offers only "all".
   useEffect(() => {
-    client.get<LifelongArea[]>('/class/lifelong/areas').then(setAreas, () => undefined);
-  }, [client]);
+    api.areas().then(setAreas, () => undefined);
+  }, [api]);
   return (
     <section className="zuc-cred-screen">
       <header className="zuc-cred-header">
@@ -94,7 +92,7 @@ export function filterCatalog(
 
 function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; onJoined: () => void }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const [programs, setPrograms] = useState<LifelongProgram[]>([]);
   const [text, setText] = useState('');
   const [areaId, setAreaId] = useState('');
@@ -103,17 +101,13 @@ function DiscoverPanel({ areas, onJoined }: { areas: readonly LifelongArea[]; on
   const [joining, setJoining] = useState<LifelongProgram | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
-    client.get<LifelongProgram[]>('/class/lifelong/catalog').then(setPrograms, () => undefined);
-  }, [client]);
+    api.catalog().then(setPrograms, () => undefined);
+  }, [api]);
 
   const confirm = async (program: LifelongProgram, tier?: string) => {
     setBusy(true);
     try {
-      await client.post(
-        `/class/lifelong/catalog/${program.id}/join`,
-        tier ? { tier } : {},
-        isPaidProgram(program) ? keyed() : {},
-      );
+      await api.joinProgram(program, tier, isPaidProgram(program));
       setJoining(null);
       onJoined();
     } catch (failure) {
@@ -268,20 +262,20 @@ export function JoinDialog({
 
 function MyProgramsPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const [entries, setEntries] = useState<ProgramParticipation[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const load = useCallback(
     () =>
-      client.get<ProgramParticipation[]>('/class/lifelong/my-programs').then(
+      api.myPrograms().then(
         (list) => {
           setEntries(list);
           setLoading(false);
         },
         () => setLoading(false),
       ),
-    [client],
+    [api],
   );
   useEffect(() => {
     void load();
@@ -306,9 +300,7 @@ function MyProgramsPanel() {
       ))
     )
       return;
-    await act(() =>
-      client.post(`/class/lifelong/catalog/${encodeURIComponent(programRef(entry))}/withdraw`, {}),
-    );
+    await act(() => api.withdraw(programRef(entry)));
   };
 
   if (loading) return <Loading label={t('zuclass.programsCatalog.loading', 'Loading your programs…')} />;
@@ -370,15 +362,7 @@ function MyProgramsPanel() {
                     type="button"
                     className="zumeri-control zuc-button"
                     disabled={busy}
-                    onClick={() =>
-                      void act(() =>
-                        client.post(
-                          `/class/lifelong/catalog/${encodeURIComponent(programRef(entry))}/renew`,
-                          {},
-                          keyed(),
-                        ),
-                      )
-                    }
+                    onClick={() => void act(() => api.renew(programRef(entry)))}
                   >
                     {t('zuclass.programsCatalog.renew', 'Renew')}
                   </button>

@@ -1,11 +1,10 @@
 import { AlertCircle } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { ResearchProject, ResearchProjectSummary } from '../api/researchRecords';
-import { classResearchApi } from '../api/classResearchApi';
+import { useClassResearchApi } from '../api/classResearchApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { RequestGuard } from './credentialRules';
 import {
@@ -29,9 +28,8 @@ import './academic.css';
  */
 export function ZuClassResearchLab({ user, courses = [], onOpenCourse }: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
   const { showToast, confirmAction } = useUiNotices();
-  const api = useMemo(() => classResearchApi(client), [client]);
+  const api = useClassResearchApi();
 
   const [projects, setProjects] = useState<ResearchProjectSummary[] | null>(null);
   const [listError, setListError] = useState('');

@@ -1,11 +1,10 @@
 import { FlaskConical, HandCoins, Home, Lightbulb, ScrollText } from 'lucide-react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card } from '../../../kit';
 import type { ResearchProjectSummary } from '../api/researchRecords';
 import type { Dissertation, Grant, Patent } from '../api/scholarlyRecords';
-import { classResearchApi } from '../api/classResearchApi';
+import { useClassResearchApi } from '../api/classResearchApi';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { SummaryTile } from './academicKit';
 import { spaced } from './careerRules';
@@ -31,8 +30,7 @@ const settle = <T,>(request: Promise<T[]>) =>
  */
 export function ZuClassResearcherHome({ onOpenTab }: Partial<ZuClassScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classResearchApi(client), [client]);
+  const api = useClassResearchApi();
   const [overview, setOverview] = useState<Overview | null>(null);
 
   useEffect(() => {

@@ -10,13 +10,12 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { EmptyState, Loading, Notice } from '../../../kit';
 import type { Portfolio, PortfolioCertificate, PortfolioItemKind } from '../api/academicRecords';
-import { classAcademicApi } from '../api/classAcademicApi';
+import { useClassAcademicApi } from '../api/classAcademicApi';
 import { ZuClassModal } from '../kit/ZuClassModal';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { PORTFOLIO_KIND_COLOURS, colourOf, shortDate, transcriptExportName } from './academicRules';
@@ -47,8 +46,7 @@ const KIND_ICONS: Record<PortfolioItemKind, ReactNode> = {
  */
 export function ZuClassStudentPortfolio({ onOpenCourse }: Partial<ZuClassScreenProps>) {
   const { t, language } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => classAcademicApi(client), [client]);
+  const api = useClassAcademicApi();
   const chooseDestination = useChooseExportDestination();
   const kindLabel = useCodeLabel(KIND_LABELS);
   const [portfolio, setPortfolio] = useState<Portfolio | null>(null);

@@ -1,8 +1,7 @@
 import { Download } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { authFetch } from '../../../../services/fileTransfer';
 import { describeError } from '../../../../utils/describeError';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { Loading, Notice } from '../../../kit';
@@ -13,7 +12,7 @@ import './lifelong.css';
 /** One vault document: images shown as they are, every format offered for download. */
 export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const chooseDestination = useChooseExportDestination();
   const [blob, setBlob] = useState<Blob | null>(null);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
@@ -24,10 +23,8 @@ export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
     if (!document) return;
     let live = true;
     let url: string | null = null;
-    authFetch(
-      client,
-      `${client.getBaseUrl()}/class/vault/documents/${encodeURIComponent(document.id)}/download`,
-    )
+    api
+      .fetchVaultDocument(document.id)
       .then(async (response) => {
         if (!response.ok)
           throw new Error(
@@ -48,7 +45,7 @@ export function ZuClassVaultPreview({ document }: Partial<VaultScreenProps>) {
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [client, document, isImage, t]);
+  }, [api, document, isImage, t]);
 
   if (!document) return null;
   return (

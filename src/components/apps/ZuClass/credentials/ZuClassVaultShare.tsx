@@ -1,13 +1,13 @@
 import { Copy, Link2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { Badge, Notice } from '../../../kit';
-import { VAULT_SHARE_DAYS, type CreatedVaultShare, type VaultShare } from '../api/vaultShares';
+import { VAULT_SHARE_DAYS, type VaultShare } from '../api/vaultShares';
 import type { VaultScreenProps } from '../screens/vaultScreenProps';
 import { lifelongDate } from './lifelongRules';
 import './lifelong.css';
@@ -27,7 +27,7 @@ export function shareAddress(baseUrl: string, path: string, page: string = windo
 /** Links that let someone without an account download one vault document until they expire. */
 export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   // The links as last read, with the time they were read (which tells live from expired).
   const [listed, setListed] = useState<{ shares: VaultShare[]; at: number }>({ shares: [], at: 0 });
   const [reads, setReads] = useState(0);
@@ -40,14 +40,14 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
   useEffect(() => {
     if (!documentId) return;
     let isCurrent = true;
-    client.get<VaultShare[]>(`/class/vault/documents/${encodeURIComponent(documentId)}/shares`).then(
+    api.vaultShares(documentId).then(
       (shares) => isCurrent && setListed({ shares, at: Date.now() }),
       (failure: unknown) => isCurrent && setError(describeError(failure)),
     );
     return () => {
       isCurrent = false;
     };
-  }, [client, documentId, reads]);
+  }, [api, documentId, reads]);
   const load = () => setReads((count) => count + 1);
 
   if (!document) return null;
@@ -56,11 +56,8 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
     setBusy(true);
     setError('');
     try {
-      const share = await client.post<CreatedVaultShare>(
-        `/class/vault/documents/${encodeURIComponent(document.id)}/shares`,
-        { expires_in_days: days },
-      );
-      setMade({ id: share.id, url: shareAddress(client.getBaseUrl(), share.path) });
+      const share = await api.createVaultShare(document.id, days);
+      setMade({ id: share.id, url: shareAddress(api.baseUrl(), share.path) });
       load();
     } catch (failure) {
       setError(describeError(failure));
@@ -80,7 +77,7 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
     if (!sure) return;
     setBusy(true);
     try {
-      await client.post(`/class/vault/shares/${encodeURIComponent(share.id)}/revoke`, {});
+      await api.revokeVaultShare(share.id);
       if (made?.id === share.id) setMade(null);
       load();
     } catch (failure) {

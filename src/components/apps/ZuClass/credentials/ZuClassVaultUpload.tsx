@@ -1,7 +1,7 @@
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Camera, FileUp, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLifelongApi } from '../api/classLifelongApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { SmartDocumentScanner, type ScanResult } from '../../../scanner/SmartDocumentScanner';
@@ -14,7 +14,6 @@ import {
   VAULT_IMAGE_FORMATS,
   VAULT_LIMIT_BYTES,
   assembleScannedPages,
-  sendVaultUpload,
   sizeText,
   vaultFormatOf,
   type LoadImage,
@@ -60,7 +59,7 @@ export function ZuClassVaultUpload({
   loadImage,
 }: Partial<VaultScreenProps> & { loadImage?: LoadImage }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassLifelongApi();
   const { documentReader } = useAppServices();
   const [phase, setPhase] = useState<Phase>('CHOOSE');
   const [file, setFile] = useState<File | null>(null);
@@ -181,8 +180,7 @@ export function ZuClassVaultUpload({
     setPhase('UPLOADING');
     setPercent(0);
     setError('');
-    const outcome = await sendVaultUpload(
-      client,
+    const outcome = await api.uploadVaultDocument(
       { file, docType, title, text, fields },
       setPercent,
       (sent) => {

@@ -1,12 +1,11 @@
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Plus, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Loading, Notice } from '../../../kit';
-import { classResearchApi } from '../api/classResearchApi';
+import { useClassResearchApi } from '../api/classResearchApi';
 import { ZuClassModal } from '../kit/ZuClassModal';
 import type { ChipColour } from './academicRules';
 import { spaced } from './careerRules';
@@ -100,14 +99,11 @@ export function useScholarlyTracker<Item extends TrackedItem, Entry>(
   name: TrackerName,
   family: TrackerFamily,
 ) {
-  const client = useApi();
+  const api = useClassResearchApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
   // The three trackers' calls differ only in their record types, which the caller names.
-  const tracker = useMemo(
-    () => classResearchApi(client)[name] as unknown as TrackerCalls<Item, Entry>,
-    [client, name],
-  );
+  const tracker = useMemo(() => api[name] as unknown as TrackerCalls<Item, Entry>, [api, name]);
   const [items, setItems] = useState<Item[] | null>(null);
   const [loadError, setLoadError] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,18 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { Heart } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { barWidth, serviceHoursLine, toServiceRequirement, type ServiceRequirement } from './dashboardRules';
 
 /** The learner's service-learning hours; not drawn at all while loading, when empty or on failure. */
 export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => void }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useClassCourseApi();
   const [requirements, setRequirements] = useState<ServiceRequirement[] | null>(null);
 
   useEffect(() => {
     let isShown = true;
-    client.get<{ requirements?: unknown }>('/zudonate/service-learning/my/progress').then(
+    api.serviceLearningProgress().then(
       (answer) => {
         if (!isShown) return;
         const list = Array.isArray(answer?.requirements) ? answer.requirements : [];
@@ -29,7 +29,7 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
     return () => {
       isShown = false;
     };
-  }, [client]);
+  }, [api]);
 
   if (!requirements || requirements.length === 0) return null;
   return (

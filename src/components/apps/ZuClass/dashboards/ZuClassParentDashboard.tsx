@@ -1,6 +1,6 @@
 import { AlertCircle, Check, ChevronDown, Clock, UserPlus } from 'lucide-react';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Portal } from '../../../overlay/Portal';
@@ -145,7 +145,7 @@ export function ChildCourseCard({
 
 /** The parent's home: each linked child's courses with their assignment progress. */
 export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const relationshipLabels: Record<(typeof RELATIONSHIPS)[number], string> = {
     Parent: t('zuclass.parentDashboard.relationship_Parent', 'Parent'),
@@ -162,7 +162,7 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
   const [formError, setFormError] = useState('');
 
   const load = useCallback(() => {
-    client.get<unknown>('/class/parent/children').then(
+    api.parentChildren().then(
       (answer) => {
         setLoadError('');
         setChildren(listOf(answer, 'children') as LinkedChild[]);
@@ -172,7 +172,7 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
         setLoadError(describeError(error));
       },
     );
-  }, [client]);
+  }, [api]);
   useEffect(load, [load]);
 
   const toggle = (childId: string, courseId: string) => {
@@ -183,24 +183,17 @@ export default function ZuClassParentDashboard(_props: ZuClassScreenProps) {
     }
     setExpanded(key);
     setDetails(null);
-    client
-      .get<unknown>(
-        `/class/parent/children/${encodeURIComponent(childId)}/courses/${encodeURIComponent(courseId)}`,
-      )
-      .then(
-        (answer) => setDetails(listOf(answer, 'assignments') as ChildAssignment[]),
-        () => setDetails([]),
-      );
+    api.childCourse(childId, courseId).then(
+      (answer) => setDetails(listOf(answer, 'assignments') as ChildAssignment[]),
+      () => setDetails([]),
+    );
   };
 
   const submitLink = async (event: FormEvent) => {
     event.preventDefault();
     if (!form.studentId.trim()) return;
     try {
-      await client.post('/class/parent/links', {
-        studentId: form.studentId.trim(),
-        relationship: form.relationship,
-      });
+      await api.linkChild(form.studentId.trim(), form.relationship);
       setIsLinkOpen(false);
       setForm({ studentId: '', relationship: 'Parent' });
       load();

@@ -1,6 +1,6 @@
 import { ArrowRight, BookOpen, Bot, Calendar, Clock, Library, Video } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { raiseWorkspaceEvent, OPEN_APP_EVENT } from '../../../../services/launchEvents';
 import { textOf } from '../../../../utils/textRef';
@@ -95,7 +95,7 @@ export default function ZuClassStudentDashboard({
   onOpenCourse,
   onOpenTab,
 }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t, language } = useTranslate();
   const [now] = useState(() => new Date());
   const [sessions, setSessions] = useState<UpcomingItem[]>([]);
@@ -103,7 +103,7 @@ export default function ZuClassStudentDashboard({
 
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>('/class/live/sessions/upcoming').then(
+    api.upcomingLiveSessions().then(
       (answer) => {
         if (!isShown || !Array.isArray(answer)) return;
         setSessions(
@@ -123,7 +123,7 @@ export default function ZuClassStudentDashboard({
     return () => {
       isShown = false;
     };
-  }, [client]);
+  }, [api]);
 
   const upcoming = useMemo(() => {
     const due: UpcomingItem[] = learning

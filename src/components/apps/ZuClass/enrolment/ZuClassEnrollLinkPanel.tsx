@@ -1,10 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
-import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
+import { useClassVoucherApi } from '../api/classEnrolmentApi';
 import type { CreateVouchersBody, VoucherRecord } from '../api/classRecords';
 import { useScreenLoad } from '../state/useScreenLoad';
 import { saveBlob } from './voucherFiles';
@@ -23,8 +22,7 @@ export function ZuClassEnrollLinkPanel({
   /** The course date the default expiry follows while it lies ahead. */
   referenceDate?: string;
 }) {
-  const client = useApi();
-  const api = useMemo(() => classEnrollmentApi(client), [client]);
+  const api = useClassVoucherApi();
   const { showToast, confirmAction } = useUiNotices();
   const { t } = useTranslate();
   const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);

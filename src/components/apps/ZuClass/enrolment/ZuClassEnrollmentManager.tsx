@@ -2,7 +2,7 @@ import { ArrowRightLeft, Award, PauseCircle, RotateCcw, Trash2, UserCog } from '
 import { useCallback, useState } from 'react';
 import { EmptyState } from '../../../kit/EmptyState';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassEnrolmentApi } from '../api/classEnrolmentApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -63,7 +63,7 @@ export function ZuClassEnrollmentManager({
   role: ZuClassRole;
   courses: readonly CourseSummary[];
 }) {
-  const client = useApi();
+  const api = useClassEnrolmentApi();
   const { stepUp } = useAppServices();
   const { t } = useTranslate();
   const actionTexts = useActionTexts();
@@ -75,15 +75,14 @@ export function ZuClassEnrollmentManager({
   const [success, setSuccess] = useState('');
   const [issuingId, setIssuingId] = useState<string | null>(null);
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  const path = `/class/courses/${encodeURIComponent(courseId)}/roster`;
 
   const fetchRoster = useCallback(
     () =>
-      client.get<unknown>(path).then(
+      api.roster(courseId).then(
         (answer) => ({ list: Array.isArray(answer) ? (answer as RosterEntryRecord[]) : [], error: '' }),
         (failure: unknown) => ({ list: null, error: describeError(failure) }),
       ),
-    [client, path],
+    [api, courseId],
   );
   const apply = useCallback((result: { list: RosterEntryRecord[] | null; error: string }) => {
     if (result.list) {
@@ -94,7 +93,6 @@ export function ZuClassEnrollmentManager({
   }, []);
   const reload = useScreenLoad(fetchRoster, apply);
 
-  const entryPath = (entry: RosterEntryRecord) => `${path}/${encodeURIComponent(entry.user_id)}`;
   const write = async (call: () => Promise<unknown>) => {
     setError('');
     setSuccess('');
@@ -127,11 +125,7 @@ export function ZuClassEnrollmentManager({
       void reload();
     };
     try {
-      const answer = await runWithStepUp(
-        stepUp,
-        () => client.post('/class/certificates/issue', body),
-        issued,
-      );
+      const answer = await runWithStepUp(stepUp, () => api.issueCertificate(body), issued);
       if (answer !== STEP_UP_VERIFYING) issued();
     } catch (failure) {
       setError(describeError(failure));
@@ -152,7 +146,7 @@ export function ZuClassEnrollmentManager({
         setDialog({ kind: 'transfer', entry, targetCourseId: '' });
         return;
       case 'reEnroll':
-        void write(() => client.put(entryPath(entry), { status: 'ACTIVE' }));
+        void write(() => api.setEnrolmentStatus(courseId, entry.user_id, 'ACTIVE'));
         return;
       case 'issueCertificate':
         void issueCompletionCertificate(entry);
@@ -164,7 +158,7 @@ export function ZuClassEnrollmentManager({
           }),
           t('zuclass.enrollmentManager.remove', 'Remove'),
         ).then((isConfirmed) => {
-          if (isConfirmed) void write(() => client.delete(entryPath(entry)));
+          if (isConfirmed) void write(() => api.removeEnrolment(courseId, entry.user_id));
         });
     }
   };
@@ -314,7 +308,9 @@ export function ZuClassEnrollmentManager({
           <button
             type="button"
             className="zumeri-control zuc-button"
-            onClick={() => void write(() => client.put(entryPath(dialog.entry), { status: dialog.status }))}
+            onClick={() =>
+              void write(() => api.setEnrolmentStatus(courseId, dialog.entry.user_id, dialog.status))
+            }
           >
             {t('zuclass.enrollmentManager.save', 'Save')}
           </button>
@@ -337,9 +333,7 @@ export function ZuClassEnrollmentManager({
             className="zumeri-control zuc-button"
             disabled={!dialog.targetCourseId}
             onClick={() =>
-              void write(() =>
-                client.post(`${entryPath(dialog.entry)}/transfer`, { targetCourseId: dialog.targetCourseId }),
-              )
+              void write(() => api.transferEnrolment(courseId, dialog.entry.user_id, dialog.targetCourseId))
             }
           >
             {t('zuclass.enrollmentManager.transfer', 'Transfer')}

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassEnrolmentApi } from '../api/classEnrolmentApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { PendingEnrollmentRequestRecord } from '../api/classRecords';
@@ -15,7 +15,7 @@ export function ZuClassPendingEnrollmentRequests({
   courseId: string;
   onApproved?: () => void;
 }) {
-  const client = useApi();
+  const api = useClassEnrolmentApi();
   const { t } = useTranslate();
   const [requests, setRequests] = useState<PendingEnrollmentRequestRecord[]>([]);
   const [error, setError] = useState('');
@@ -23,7 +23,7 @@ export function ZuClassPendingEnrollmentRequests({
 
   const fetchRequests = useCallback(
     () =>
-      client.get<unknown>(`/class/store/pending-requests/${encodeURIComponent(courseId)}`).then(
+      api.pendingRequests(courseId).then(
         (answer) => ({
           list: Array.isArray(answer) ? (answer as PendingEnrollmentRequestRecord[]) : [],
           error: '',
@@ -37,7 +37,7 @@ export function ZuClassPendingEnrollmentRequests({
               : t('zuclass.pendingRequests.errorLoad', 'The join requests could not be loaded.'),
         }),
       ),
-    [client, courseId, t],
+    [api, courseId, t],
   );
   const apply = useCallback((result: { list: PendingEnrollmentRequestRecord[]; error: string }) => {
     setRequests(result.list);
@@ -50,7 +50,7 @@ export function ZuClassPendingEnrollmentRequests({
     setError('');
     let failure = '';
     try {
-      await client.put(`/class/store/enroll/${encodeURIComponent(requestId)}/${action}`, {});
+      await api.decideRequest(requestId, action);
       if (action === 'approve') onApproved?.();
     } catch (caught) {
       const serverText = (caught as { responseData?: { error?: unknown } })?.responseData?.error;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassEnrolmentApi } from '../api/classEnrolmentApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { WaitlistEntryRecord } from '../api/classRecords';
@@ -9,20 +9,20 @@ import { WAITLIST_STATUSES } from '../../../../utils/classWaitlist';
 import { ZuClassWaitlistStudentPanel } from '../../../classEnrolment/ZuClassWaitlistStudentPanel';
 
 function InstructorWaitlist({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassEnrolmentApi();
   const { t } = useTranslate();
   const [entries, setEntries] = useState<WaitlistEntryRecord[]>([]);
   const [error, setError] = useState('');
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/waitlist`).then(
+    api.waitlist(courseId).then(
       (answer) => isShown && setEntries(Array.isArray(answer) ? (answer as WaitlistEntryRecord[]) : []),
       (failure: unknown) => isShown && setError(describeError(failure)),
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   return (
     <section className="zu-card zuc-card" aria-label={t('zuclass.waitlistManager.listTitle', 'Waiting list')}>
       <h3 className="zuc-card-title">{t('zuclass.waitlistManager.listTitle', 'Waiting list')}</h3>

@@ -1,6 +1,6 @@
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { TextRef } from '../../../../utils/textRef';
@@ -31,7 +31,7 @@ const CONFIDENCE: Record<ConfidenceLevel, { label: TextRef; tone: string }> = {
 
 /** Asks the grading assistant for a suggested grade of one hand-in and lets the teacher adjust it. */
 export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState('');
@@ -51,7 +51,7 @@ export function ZuClassAIGradingPanel({ onUse, ...inputs }: AIGradingPanelProps)
     setSuggestion(null);
     try {
       const body: GradeSuggestionBody = inputs;
-      const answer = await client.post<GradeSuggestion>('/class/ai-grading/suggest', body);
+      const answer = await api.suggestGrade(body);
       setSuggestion(answer);
       setPoints(String(answer.suggestedPoints));
       setFeedback(answer.feedback);

@@ -1,6 +1,6 @@
 import { ChevronDown, Plus, Trash2 } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { RubricRecord } from '../api/quizRecords';
@@ -14,7 +14,6 @@ import {
   newCriterion,
   rubricFormOf,
   rubricProblem,
-  saveRubric,
   type Rubric,
   type RubricCriterion,
 } from './rubricRules';
@@ -30,7 +29,7 @@ const numberFrom = (value: string) => (Number.isFinite(Number(value)) ? Number(v
 
 /** A scoring rubric for a course: criteria with points, weights and levels, saved in order. */
 export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: RubricBuilderProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [rubric, setRubric] = useState<Rubric>(EMPTY_RUBRIC);
   const [isSaving, setIsSaving] = useState(false);
@@ -66,8 +65,7 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
     setIsSaving(true);
     setError('');
     try {
-      const rubricId = await saveRubric(
-        client,
+      const rubricId = await api.saveRubric(
         rubric,
         { courseId, ...(assignmentId ? { assignmentId } : {}) },
         (stored) =>
@@ -269,16 +267,16 @@ export function ZuClassRubricBuilder({ courseId, assignmentId, onSaved }: Rubric
 
 /** The course's stored rubrics, to open one again. */
 function StoredRubrics({ courseId, onOpen }: { courseId: string; onOpen: (rubric: RubricRecord) => void }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [rubrics, setRubrics] = useState<RubricRecord[]>([]);
   const fetchRubrics = useCallback(
     () =>
-      client.get<unknown>(`/class/rubrics?courseId=${encodeURIComponent(courseId)}`).then(
+      api.rubrics(courseId).then(
         (answer) => (Array.isArray(answer) ? (answer as RubricRecord[]) : []),
         () => [],
       ),
-    [client, courseId],
+    [api, courseId],
   );
   useScreenLoad(fetchRubrics, setRubrics);
   if (rubrics.length === 0) return null;
@@ -302,7 +300,7 @@ function StoredRubrics({ courseId, onOpen }: { courseId: string; onOpen: (rubric
 
 /** The rubric tab: a taught course, and optionally one of its assignments to attach the rubric to. */
 export default function RubricBuilderScreen({ courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const taught = courses.filter((course) => course.enrollment_role === 'EDUCATOR');
   const firstTaught = courses.find((course) => course.enrollment_role === 'EDUCATOR')?.id ?? '';
@@ -313,12 +311,12 @@ export default function RubricBuilderScreen({ courses }: ZuClassScreenProps) {
   const fetchAssignments = useCallback(
     () =>
       courseId
-        ? client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/assignments`).then(
+        ? api.courseAssignments(courseId).then(
             (answer) => listFrom(answer, 'assignments', 'items').map(toCourseAssignment),
             () => [],
           )
         : Promise.resolve([]),
-    [client, courseId],
+    [api, courseId],
   );
   useScreenLoad(fetchAssignments, setAssignments);
   if (!courseId)

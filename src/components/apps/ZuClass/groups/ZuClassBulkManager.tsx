@@ -1,7 +1,7 @@
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { Upload } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassEnrolmentApi } from '../api/classEnrolmentApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Field, Panel, StatusLine } from '../../../kit';
@@ -20,7 +20,7 @@ const PROBLEM_TEXTS: Record<BulkProblem['reason'], TextRef> = {
 
 /** Enrols many accounts in a taught course at once from a CSV file or pasted text. */
 export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassEnrolmentApi();
   const { t } = useTranslate();
   const taught = taughtCourses(courses);
   const [courseId, setCourseId] = useState(taught[0]?.id ?? '');
@@ -46,9 +46,7 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
     setFailure('');
     setResult(null);
     try {
-      setResult(
-        await client.post<BulkEnrolmentAnswer>('/class/bulk/enrolments', { courseId, rows: parsed.rows }),
-      );
+      setResult(await api.bulkEnrol(courseId, parsed.rows));
     } catch (error) {
       setFailure(`${t('zuclass.bulkManager.importFailed', 'Nothing was imported:')} ${describeError(error)}`);
     } finally {

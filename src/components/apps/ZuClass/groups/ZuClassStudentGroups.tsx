@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassEnrolmentApi } from '../api/classEnrolmentApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -19,11 +19,9 @@ interface Editing {
   memberIds: string[];
 }
 
-const enc = encodeURIComponent;
-
 /** The division of a taught course's students into groups: create, name, fill, empty and delete. */
 export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassEnrolmentApi();
   const { t } = useTranslate();
   const { confirmAction } = useUiNotices();
   const taught = taughtCourses(courses);
@@ -41,8 +39,8 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
     if (!courseId) return { groups: [], roster: [], error: '' };
     try {
       const [groups, roster] = await Promise.all([
-        client.get<StudentGroupRecord[]>(`/class/courses/${enc(courseId)}/student-groups`),
-        client.get<RosterEntryRecord[]>(`/class/courses/${enc(courseId)}/roster`).catch(() => []),
+        api.studentGroups(courseId),
+        api.activeRoster(courseId).catch(() => []),
       ]);
       return {
         groups: Array.isArray(groups) ? groups : [],
@@ -52,7 +50,7 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
     } catch (error) {
       return { groups: [], roster: [], error: describeError(error) };
     }
-  }, [client, courseId]);
+  }, [api, courseId]);
   const reload = useScreenLoad(fetchData, setData);
 
   const save = async () => {
@@ -64,8 +62,8 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
     setIsSaving(true);
     try {
       const body = { name: editing.name.trim(), memberIds: editing.memberIds };
-      if (editing.groupId) await client.put(`/class/student-groups/${enc(editing.groupId)}`, body);
-      else await client.post(`/class/courses/${enc(courseId)}/student-groups`, body);
+      if (editing.groupId) await api.updateStudentGroup(editing.groupId, body);
+      else await api.createStudentGroup(courseId, body);
       setNotice({ tone: 'success', text: t('zuclass.studentGroups.saved', 'The group is saved.') });
       setEditing(null);
       await reload();
@@ -88,7 +86,7 @@ export default function ZuClassStudentGroups({ courses = [] }: Partial<ZuClassSc
     )
       return;
     try {
-      await client.delete(`/class/student-groups/${enc(group.id)}`);
+      await api.deleteStudentGroup(group.id);
       await reload();
     } catch (error) {
       setNotice({

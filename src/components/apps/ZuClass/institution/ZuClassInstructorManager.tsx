@@ -1,6 +1,6 @@
 import { Trash2, UserPlus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -11,15 +11,13 @@ import type { CourseSummary } from '../state/zuclassStore';
 import { INSTRUCTOR_PERMISSIONS, INSTRUCTOR_ROLES } from './tenantRules';
 import './institution.css';
 
-const enc = encodeURIComponent;
-
 /** The teaching staff of one course at a time: their roles and what each may do. */
 export function ZuClassInstructorManager({
   courses,
 }: {
   courses: readonly Pick<CourseSummary, 'id' | 'title'>[];
 }) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const { confirmAction } = useUiNotices();
   const [courseId, setCourseId] = useState(courses[0]?.id ?? '');
@@ -31,12 +29,12 @@ export function ZuClassInstructorManager({
   const fetchStaff = useCallback(
     () =>
       courseId
-        ? client.get<CourseInstructorRecord[]>(`/class/courses/${enc(courseId)}/instructors`).then(
+        ? api.instructors(courseId).then(
             (answer) => (Array.isArray(answer) ? answer : []),
             () => [],
           )
         : Promise.resolve([]),
-    [client, courseId],
+    [api, courseId],
   );
   const reload = useScreenLoad(fetchStaff, setStaff);
 
@@ -56,7 +54,7 @@ export function ZuClassInstructorManager({
     if (!login.trim()) return;
     const done = await run(
       () =>
-        client.post(`/class/courses/${enc(courseId)}/instructors`, {
+        api.addInstructor(courseId, {
           login: login.trim(),
           role: newRole,
           permissions: { canGrade: newRole !== 'GUEST' },
@@ -74,7 +72,7 @@ export function ZuClassInstructorManager({
 
   const update = (member: CourseInstructorRecord, change: Partial<CourseInstructorRecord>) =>
     void run(
-      () => client.put(`/class/courses/${enc(courseId)}/instructors/${enc(member.userId)}`, change),
+      () => api.updateInstructor(courseId, member.userId, change),
       t('zuclass.instructorManager.updateFailed', 'The change could not be saved:'),
     );
 
@@ -89,7 +87,7 @@ export function ZuClassInstructorManager({
     )
       return;
     await run(
-      () => client.delete(`/class/courses/${enc(courseId)}/instructors/${enc(member.userId)}`),
+      () => api.removeInstructor(courseId, member.userId),
       t('zuclass.instructorManager.removeFailed', 'The instructor could not be removed:'),
     );
   };

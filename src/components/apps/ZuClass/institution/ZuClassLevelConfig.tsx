@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronRight, GraduationCap, Loader2, Plus, X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { UserRecord } from '../../../../utils/userRecord';
@@ -15,7 +15,6 @@ import {
   GRADING_MODELS,
   groupLevels,
   levelConfigBody,
-  levelConfigPath,
   levelsOf,
   readLevelConfig,
   removeConfigItem,
@@ -57,7 +56,7 @@ function useLevelTexts() {
 
 /** The education levels by category, and one level's configuration, optionally for one organisation. */
 export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const { modelTexts, categoryTexts } = useLevelTexts();
   const { toasts, addToast, dismissToast } = useZuClassToast(3000);
@@ -77,11 +76,11 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
 
   const fetchLevels = useCallback(
     () =>
-      client.get<unknown>('/class/levels').then(
+      api.levels().then(
         (answer) => ({ list: levelsOf(answer), error: '' }),
         (failure: unknown) => ({ list: [] as EducationLevelRecord[], error: describeError(failure) }),
       ),
-    [client],
+    [api],
   );
   const applyLevels = useCallback((result: { list: EducationLevelRecord[]; error: string }) => {
     setLevels(result.list);
@@ -101,7 +100,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
     setSelectedId(levelId);
     setConfig(null);
     setIsConfigLoading(true);
-    const loaded = await client.get<unknown>(levelConfigPath(levelId, orgId)).then(
+    const loaded = await api.levelConfig(levelId, orgId).then(
       (answer) => readLevelConfig(answer, levelId),
       () => defaultLevelConfig(levelId),
     );
@@ -116,7 +115,7 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
     setIsSaving(true);
     setError('');
     try {
-      await client.put(levelConfigPath(selectedId), levelConfigBody(config, orgId));
+      await api.saveLevelConfig(selectedId, levelConfigBody(config, orgId));
       addToast(t('zuclass.levelConfig.configSavedSuccess', 'The level’s configuration is saved.'), 'success');
     } catch (failure) {
       setError(describeError(failure));
@@ -358,14 +357,11 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
  * The page is built again for each choice, so no edit of one scope is saved into another.
  */
 export default function ZuClassLevelConfigTab({ user }: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const [institutions, setInstitutions] = useState<InstitutionRecord[]>([]);
   const [orgId, setOrgId] = useState('');
-  const fetchInstitutions = useCallback(
-    () => client.get<unknown>('/class/tenant/institutions').then(institutionsOf, () => []),
-    [client],
-  );
+  const fetchInstitutions = useCallback(() => api.institutions().then(institutionsOf, () => []), [api]);
   useScreenLoad(fetchInstitutions, setInstitutions);
   return (
     <div className="zuc-institution-forms">

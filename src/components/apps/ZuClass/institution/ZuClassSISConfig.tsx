@@ -1,6 +1,6 @@
 import { KeyRound, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Field, Panel, StatusLine } from '../../../kit';
@@ -49,7 +49,7 @@ function ActiveDot({ isActive, label }: { isActive: boolean; label: string }) {
 
 /** The student information system link and the single sign-on providers of one institution. */
 export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const fieldErrorTexts: Record<string, string> = {
     providerNameRequired: t('zuclass.sisConfig.providerNameRequired', 'Enter the provider’s name.'),
@@ -70,10 +70,7 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
   const [notice, setNotice] = useState<{ tone: 'success' | 'danger'; text: string } | null>(null);
   const [isSaving, setIsSaving] = useState(false);
 
-  const fetchInstitutions = useCallback(
-    () => client.get<unknown>('/class/tenant/institutions').then(institutionsOf, () => []),
-    [client],
-  );
+  const fetchInstitutions = useCallback(() => api.institutions().then(institutionsOf, () => []), [api]);
   const applyInstitutions = useCallback((list: InstitutionRecord[]) => {
     setInstitutions(list);
     setOrgId((current) => current || list[0]?.orgId || '');
@@ -82,13 +79,12 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
 
   const fetchProviders = useCallback(async (): Promise<Providers> => {
     if (!orgId) return { sis: [], sso: [] };
-    const query = `?orgId=${encodeURIComponent(orgId)}`;
     const [sisAnswer, ssoAnswer] = await Promise.all([
-      client.get<unknown>(`/class/sis/providers${query}`).catch(() => []),
-      client.get<unknown>(`/class/sso/providers${query}`).catch(() => []),
+      api.sisProviders(orgId).catch(() => []),
+      api.ssoProviders(orgId).catch(() => []),
     ]);
     return { sis: listOf<SisProviderRecord>(sisAnswer), sso: listOf<SsoProviderRecord>(ssoAnswer) };
-  }, [client, orgId]);
+  }, [api, orgId]);
   const reloadProviders = useScreenLoad(fetchProviders, setProviders);
 
   const fieldError = (field: string) =>
@@ -104,7 +100,6 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
   const addProvider = async (
     kind: FormKind,
     form: Record<string, string>,
-    path: string,
     build: () => Record<string, unknown>,
     texts: { required: string; added: string },
     reset: () => void,
@@ -118,7 +113,7 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     setFieldErrors({});
     setIsSaving(true);
     try {
-      await client.post(path, { orgId, ...build() });
+      await api.addProvider(kind, { orgId, ...build() });
       setNotice({ tone: 'success', text: texts.added });
       reset();
       setOpenForm(null);
@@ -134,7 +129,6 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     addProvider(
       'sis',
       sis,
-      '/class/sis/providers',
       () => ({
         providerName: sis.providerName,
         apiUrl: sis.apiUrl,
@@ -151,7 +145,6 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     addProvider(
       'saml',
       saml,
-      '/class/sso/providers/saml',
       () => ({
         providerName: saml.providerName,
         entityId: saml.entityId,
@@ -172,7 +165,6 @@ export function ZuClassSISConfig(_props: Partial<ZuClassScreenProps>) {
     addProvider(
       'oidc',
       oidc,
-      '/class/sso/providers/oidc',
       () => ({
         providerName: oidc.providerName,
         clientId: oidc.clientId,

@@ -1,10 +1,10 @@
 import { ArrowLeft, Building2 } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Field, Panel, StatusLine } from '../../../kit';
-import type { InstitutionRecord, LogoUploadAnswer, TenantConfigAnswer } from '../api/institutionRecords';
+import type { InstitutionRecord, TenantConfigAnswer } from '../api/institutionRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
 import {
@@ -33,11 +33,9 @@ interface OpenInstitution {
   stats: TenantStats;
 }
 
-const enc = encodeURIComponent;
-
 /** The institutions with their state and figures, and each one's branding, feature flags and policies. */
 export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t, language } = useTranslate();
   const [institutions, setInstitutions] = useState<InstitutionRecord[] | null>(null);
   const [open, setOpen] = useState<OpenInstitution | null>(null);
@@ -49,11 +47,11 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
 
   const fetchList = useCallback(
     () =>
-      client.get<unknown>('/class/tenant/institutions').then(institutionsOf, (error: unknown) => {
+      api.institutions().then(institutionsOf, (error: unknown) => {
         setNotice({ tone: 'danger', text: describeError(error) });
         return [];
       }),
-    [client],
+    [api],
   );
   useScreenLoad(fetchList, setInstitutions);
 
@@ -63,10 +61,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
     setNotice(null);
     openOrgRef.current = orgId;
     try {
-      const [raw, stats] = await Promise.all([
-        client.get<TenantConfigAnswer>(`/class/tenant/config/${enc(orgId)}`),
-        client.get<unknown>(`/class/tenant/stats/${enc(orgId)}`),
-      ]);
+      const [raw, stats] = await Promise.all([api.tenantConfig(orgId), api.tenantStats(orgId)]);
       if (openOrgRef.current !== orgId) return;
       setOpen({
         orgId,
@@ -92,10 +87,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
     if (!open) return;
     setIsSaving(true);
     try {
-      await client.put(
-        `/class/tenant/config/${enc(open.orgId)}`,
-        buildTenantConfigBody(open.raw, open.config),
-      );
+      await api.saveTenantConfig(open.orgId, buildTenantConfigBody(open.raw, open.config));
       setNotice({
         tone: 'success',
         text: t('zuclass.tenantDashboard.configSavedSuccess', 'The institution’s settings are saved.'),
@@ -127,12 +119,7 @@ export default function ZuClassTenantDashboard({ courses = [] }: Partial<ZuClass
     const orgId = open.orgId;
     setIsUploading(true);
     try {
-      const answer = await client.uploadFile<LogoUploadAnswer>(
-        `/class/tenant/config/${enc(orgId)}/logo`,
-        file,
-        'file',
-        'ZuClass',
-      );
+      const answer = await api.uploadTenantLogo(orgId, file);
       // Another institution may have been opened while the file went up; its settings stay as they are.
       if (openOrgRef.current === orgId && answer?.url)
         edit((config) => ({ ...config, branding: { ...config.branding, logoUrl: answer.url } }));

@@ -1,11 +1,11 @@
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { PlugZap, Save } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Field, Panel } from '../../../kit';
-import type { MeetingProvider, MeetingSettingsAnswer, MeetingTestAnswer } from '../api/institutionRecords';
+import type { MeetingProvider, MeetingSettingsAnswer } from '../api/institutionRecords';
 import { useZuClassToast, ZuClassToastContainer } from '../kit/zuclassToast';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useScreenLoad } from '../state/useScreenLoad';
@@ -74,7 +74,7 @@ const isStored = (settings: MeetingSettingsAnswer, provider: MeetingProvider, fi
 
 /** The institution's meeting provider credentials, with a connection test per provider. */
 export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [settings, setSettings] = useState<MeetingSettingsAnswer>({});
@@ -84,10 +84,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
   });
   const [busy, setBusy] = useState<Partial<Record<MeetingProvider, 'save' | 'test'>>>({});
 
-  const fetchSettings = useCallback(
-    () => client.get<MeetingSettingsAnswer>('/class/settings/meeting-provider').catch(() => ({})),
-    [client],
-  );
+  const fetchSettings = useCallback(() => api.meetingSettings().catch(() => ({})), [api]);
   // The plain fields come back into the form; the secret fields stay empty, whatever is stored.
   const applySettings = useCallback((answer: MeetingSettingsAnswer) => {
     const loaded = answer ?? {};
@@ -105,7 +102,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
   const saveMeetingCredentials = async (entry: (typeof PROVIDERS)[number]) => {
     setBusyFor(entry.provider, 'save');
     try {
-      await client.post('/class/settings/meeting-provider', {
+      await api.saveMeetingProvider({
         provider: entry.provider,
         credentials: meetingCredentials(entry.provider, forms[entry.provider]),
       });
@@ -121,9 +118,7 @@ export default function ZuClassZoomConfig(_props: Partial<ZuClassScreenProps>) {
   const testMeetingConnection = async (entry: (typeof PROVIDERS)[number]) => {
     setBusyFor(entry.provider, 'test');
     try {
-      const answer = await client.post<MeetingTestAnswer>('/class/settings/meeting-provider/test', {
-        provider: entry.provider,
-      });
+      const answer = await api.testMeetingProvider(entry.provider);
       if (isConnectionOk(answer)) addToast(textOf(t, entry.connected), 'success');
       else
         addToast(

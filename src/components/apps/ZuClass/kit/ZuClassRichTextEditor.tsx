@@ -4,11 +4,10 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { Bold, ImagePlus, Italic, List, ListOrdered, Underline as UnderlineIcon, Film } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { usePromptDialog } from '../../../dialogs/usePromptDialog';
-import { uploadCourseImage } from '../../../courseText/CourseDescription';
 import {
   canonicalizeCourseMediaUrls,
   resolveCourseMediaUrls,
@@ -105,13 +104,13 @@ export interface ZuClassRichTextEditorProps {
 
 /** The editing area for course HTML: formatting, uploaded pictures and embedded videos. */
 export function ZuClassRichTextEditor({ courseId, value, onChange, label }: ZuClassRichTextEditorProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const { askPrompt, promptDialog } = usePromptDialog();
   const [isUploading, setIsUploading] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const resolve = (path: string) => client.resolveMediaUrl(path);
+  const resolve = (path: string) => api.mediaUrl(path);
   const handOut = useRef(onChange);
   useEffect(() => {
     handOut.current = onChange;
@@ -147,7 +146,7 @@ export function ZuClassRichTextEditor({ courseId, value, onChange, label }: ZuCl
     if (!file || !courseId || !editor) return;
     setIsUploading(true);
     try {
-      const url = await uploadCourseImage(client, courseId, file);
+      const url = await api.uploadCourseImage(courseId, file);
       editor
         .chain()
         .focus()

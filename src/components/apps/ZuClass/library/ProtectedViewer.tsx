@@ -1,18 +1,12 @@
 import { X } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLibraryApi } from '../api/classLibraryApi';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Portal } from '../../../overlay/Portal';
 import { toBackendAddress } from '../../../../services/mediaTokens';
-import {
-  libraryViewerUrl,
-  VIEWER_HEARTBEAT_MS,
-  viewerSandbox,
-  watermarkLine,
-  type ViewerRecord,
-} from './libraryRules';
+import { VIEWER_HEARTBEAT_MS, viewerSandbox, watermarkLine, type ViewerRecord } from './libraryRules';
 
 interface Opened {
   sessionId: string;
@@ -29,7 +23,7 @@ const cancel = (event: SyntheticEvent) => event.preventDefault();
 
 /** A modal reader of one library item under a server-granted viewing session kept alive by a heartbeat. */
 export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
-  const client = useApi();
+  const api = useClassLibraryApi();
   const { t } = useTranslate();
   // What opening gave, for the item it was opened for: a switch of item shows the loading text again.
   const [outcome, setOutcome] = useState<{ itemId: string; opened?: Opened; error?: string } | null>(null);
@@ -44,10 +38,10 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
   useEffect(() => {
     let isCurrent = true;
     (async () => {
-      const session = await client.post<{ id?: unknown }>('/class/viewer/session', { itemId });
+      const session = await api.openViewer(itemId);
       const sessionId = String(session?.id ?? '');
-      const record = await client.get<ViewerRecord>(`/class/viewer/${encodeURIComponent(sessionId)}`);
-      const frameUrl = record?.file_url ? await libraryViewerUrl(client, record.file_url) : '';
+      const record = await api.viewerSession(sessionId);
+      const frameUrl = record?.file_url ? await api.viewerUrl(record.file_url) : '';
       return { sessionId, record: record ?? {}, frameUrl };
     })().then(
       (result) => {
@@ -60,14 +54,14 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
     return () => {
       isCurrent = false;
     };
-  }, [client, itemId]);
+  }, [api, itemId]);
 
   const sessionId = opened?.sessionId;
   useEffect(() => {
     if (!sessionId || isExpired) return undefined;
     let isCurrent = true;
     const timer = setInterval(() => {
-      client.post<{ alive?: unknown }>(`/class/viewer/${encodeURIComponent(sessionId)}/heartbeat`, {}).then(
+      api.viewerHeartbeat(sessionId).then(
         (answer) => {
           if (isCurrent && answer?.alive === false) setExpiredSession(sessionId);
         },
@@ -79,7 +73,7 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
       isCurrent = false;
       clearInterval(timer);
     };
-  }, [client, sessionId, isExpired]);
+  }, [api, sessionId, isExpired]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -91,7 +85,7 @@ export function ProtectedViewer({ itemId, onClose }: ProtectedViewerProps) {
 
   const config = opened?.record.render_config ?? {};
   const title = opened?.record.item_title || t('zuclass.isolatedViewer.title', 'Protected document');
-  const apiOrigin = toBackendAddress('/api', client.getBaseUrl())?.origin;
+  const apiOrigin = toBackendAddress('/api', api.baseUrl())?.origin;
   const sandbox = opened
     ? viewerSandbox(
         config.sandboxFlags,

@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight, Plus, Search } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLibraryApi } from '../api/classLibraryApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { canShowPurchases } from '../../../../utils/purchases';
@@ -49,7 +49,7 @@ function FilterChoice(props: {
 
 /** The academic library's catalogue: search, filters, sort, pages of 20, an item's detail and uploads. */
 export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassLibraryApi();
   const { t } = useTranslate();
   const sortLabels: Record<LibrarySort, string> = {
     newest: t('zuclass.library.sortNewest', 'Newest'),
@@ -85,7 +85,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ items?: unknown; total?: unknown }>(`/class/library/items?${libraryQuery(filters)}`).then(
+    api.items(libraryQuery(filters)).then(
       (page) => {
         if (!isCurrent) return;
         setAnswer(page);
@@ -104,7 +104,7 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
     return () => {
       isCurrent = false;
     };
-  }, [client, filters, requestKey]);
+  }, [api, filters, requestKey]);
 
   const change = (next: Partial<LibraryFilters>) =>
     setFilters((current) => ({ ...current, page: 1, ...next }));

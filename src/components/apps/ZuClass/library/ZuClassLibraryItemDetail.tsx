@@ -1,12 +1,12 @@
 import { ArrowLeft, BookOpen, Download } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLibraryApi } from '../api/classLibraryApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
 import { CourseRichHtml } from '../kit/CourseDescription';
 import { humanizeCode } from '../comms/liveRules';
-import { formatByteSize, libraryMediaUrl, type LibraryItem } from './libraryRules';
+import { formatByteSize, type LibraryItem } from './libraryRules';
 import { ProtectedViewer } from './ProtectedViewer';
 
 export interface ZuClassLibraryItemDetailProps {
@@ -16,7 +16,7 @@ export interface ZuClassLibraryItemDetailProps {
 
 /** One library item: what it is, its price, and the protected viewer that reads it. */
 export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDetailProps) {
-  const client = useApi();
+  const api = useClassLibraryApi();
   const { t } = useTranslate();
   const [isViewing, setIsViewing] = useState(false);
   const facts = [
@@ -72,7 +72,7 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
           {item.is_free && item.file_url ? (
             <a
               className="zumeri-control zuc-button zuc-button-quiet"
-              href={libraryMediaUrl(client, item.file_url, true)}
+              href={api.mediaUrl(item.file_url, true)}
               target="_blank"
               rel="noopener noreferrer"
             >

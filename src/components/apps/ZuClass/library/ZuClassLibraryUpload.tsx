@@ -1,8 +1,7 @@
 import { Upload } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassLibraryApi } from '../api/classLibraryApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { uploadLibraryItemFile } from '../../../../services/chunkedUpload';
 import { describeError } from '../../../../utils/describeError';
 import { humanizeCode } from '../comms/liveRules';
 import {
@@ -41,7 +40,7 @@ const words = (code: string) => humanizeCode(code.toLowerCase());
 
 /** Uploads one file in pieces, then creates and publishes the library item that holds it. */
 export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void }) {
-  const client = useApi();
+  const api = useClassLibraryApi();
   const { t } = useTranslate();
   const [form, setForm] = useState<PublishForm>(BLANK);
   const [file, setFile] = useState<UploadedLibraryFile | null>(null);
@@ -66,11 +65,7 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
     }
     setProgress(0);
     try {
-      const stored = await uploadLibraryItemFile<{ file_url?: unknown; url?: unknown }>(
-        client,
-        chosen,
-        setProgress,
-      );
+      const stored = await api.uploadFile<{ file_url?: unknown; url?: unknown }>(chosen, setProgress);
       const url = typeof stored.file_url === 'string' ? stored.file_url : String(stored.url ?? '');
       setFile({ url, format: libraryFileFormat(chosen.name)!, size: chosen.size });
     } catch (failure) {
@@ -85,8 +80,8 @@ export function ZuClassLibraryUpload({ onPublished }: { onPublished: () => void 
     setIsBusy(true);
     setError('');
     try {
-      const item = await client.post<{ id?: unknown }>('/class/library/items', publishBody(form, file));
-      await client.post(`/class/library/items/${encodeURIComponent(String(item?.id ?? ''))}/publish`, {});
+      const item = await api.createItem(publishBody(form, file));
+      await api.publishItem(String(item?.id ?? ''));
       onPublished();
     } catch (failure) {
       setError(

@@ -96,7 +96,7 @@ export function LtiPackagesPanel({
                 return;
               }
               void send(
-                '/class/scorm/packages',
+                'package',
                 packageForm,
                 t('zuclass.ltiManager.packageAdded', 'The package is added.'),
                 () => setPackageForm(null),

@@ -72,11 +72,8 @@ export function LtiToolsPanel({
                 );
                 return;
               }
-              void send(
-                '/class/lti/tools',
-                toolForm,
-                t('zuclass.ltiManager.toolAdded', 'The tool is added.'),
-                () => setToolForm(null),
+              void send('tool', toolForm, t('zuclass.ltiManager.toolAdded', 'The tool is added.'), () =>
+                setToolForm(null),
               );
             },
             () => setToolForm(null),

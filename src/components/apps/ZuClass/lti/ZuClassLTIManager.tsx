@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassToolsApi, type ToolRegistration } from '../api/classToolsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
@@ -38,7 +38,7 @@ interface Lists {
 
 /** Outside learning content: SCORM and xAPI packages, LTI tools, and LTI 1.3 platforms with their deep links. */
 export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScreenProps>) {
-  const client = useApi();
+  const api = useClassToolsApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const [lists, setLists] = useState<Lists>({ platforms: [], deepLinks: [], tools: [], packages: [] });
@@ -51,14 +51,12 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
   const [playing, setPlaying] = useState<string | null>(null);
 
   const fetchLists = useCallback(async (): Promise<Lists> => {
-    const read = (path: string) => client.get<unknown>(path).then(listOf, () => []);
+    const read = (answer: Promise<unknown>) => answer.then(listOf, () => []);
     const [platforms, deepLinks, tools, packages] = await Promise.all([
-      read('/class/lti13/platforms'),
-      courseId
-        ? read(`/class/lti13/deep-links?courseId=${encodeURIComponent(courseId)}`)
-        : Promise.resolve([]),
-      read('/class/lti/tools'),
-      read('/class/scorm/packages'),
+      read(api.ltiPlatforms()),
+      courseId ? read(api.ltiDeepLinks(courseId)) : Promise.resolve([]),
+      read(api.ltiTools()),
+      read(api.scormPackages()),
     ]);
     return {
       platforms: platforms as LtiPlatformRecord[],
@@ -66,14 +64,14 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
       tools: tools as LtiToolRecord[],
       packages: packages as ScormPackageRecord[],
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   const reload = useScreenLoad(fetchLists, setLists);
 
   /** Sends one form's body; on success the form closes and the lists are read again. */
-  const send = async (path: string, body: unknown, done: string, close: () => void) => {
+  const send = async (kind: ToolRegistration, body: unknown, done: string, close: () => void) => {
     setIsBusy(true);
     try {
-      await client.post(path, body);
+      await api.register(kind, body);
       addToast(done, 'success');
       close();
       await reload();
@@ -98,7 +96,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
       return;
     }
     await send(
-      '/class/lti13/platforms',
+      'platform',
       request.body,
       t('zuclass.ltiManager.platformRegistered', 'The platform is registered.'),
       () => setPlatformForm(null),
@@ -121,7 +119,7 @@ export default function ZuClassLTIManager({ courses = [] }: Partial<ZuClassScree
       return;
     }
     await send(
-      '/class/lti13/deep-links',
+      'deepLink',
       request.body,
       t('zuclass.ltiManager.deepLinkCreated', 'The deep link is added to the course.'),
       () => setDeepLinkForm(null),

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassToolsApi } from '../api/classToolsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Panel, StatusLine } from '../../../kit';
@@ -39,7 +39,7 @@ export function ZuClassScormPlayer({
   onClose: () => void;
   onFinished?: () => void;
 }) {
-  const client = useApi();
+  const api = useClassToolsApi();
   const { t } = useTranslate();
   const completionLabels: Record<string, string> = {
     completed: t('zuclass.scormPlayer.status.completed', 'completed'),
@@ -50,18 +50,14 @@ export function ZuClassScormPlayer({
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [notice, setNotice] = useState<{ tone: 'success' | 'danger'; text: string } | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
-  const id = encodeURIComponent(packageId);
 
   const fetchPackage = useCallback(
     () =>
-      Promise.all([
-        client.get<ScormPackageRecord>(`/class/scorm/packages/${id}`),
-        client.get<{ html?: string }>(`/class/scorm/packages/${id}/content`),
-      ]).then(
+      Promise.all([api.scormPackage(packageId), api.scormContent(packageId)]).then(
         ([pack, content]) => ({ pack, html: content?.html ?? '' }),
         (error: unknown) => ({ failed: describeError(error) }),
       ),
-    [client, id],
+    [api, packageId],
   );
   const reload = useScreenLoad(fetchPackage, setLoaded);
 
@@ -72,7 +68,7 @@ export function ZuClassScormPlayer({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const attempt = attemptOf(event.data);
       if (!attempt) return;
-      client.post(`/class/scorm/packages/${id}/attempts`, attempt).then(
+      api.recordScormAttempt(packageId, attempt).then(
         () => {
           setNotice({ tone: 'success', text: recordedText });
           void reload();
@@ -83,7 +79,7 @@ export function ZuClassScormPlayer({
     };
     window.addEventListener('message', handleMessage);
     return () => window.removeEventListener('message', handleMessage);
-  }, [client, id, reload, onFinished, recordedText]);
+  }, [api, packageId, reload, onFinished, recordedText]);
 
   const back = (
     <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onClose}>

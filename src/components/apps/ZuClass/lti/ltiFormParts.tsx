@@ -1,8 +1,14 @@
 import { Field } from '../../../kit';
+import type { ToolRegistration } from '../api/classToolsApi';
 import type { ZuClassToast } from '../kit/zuclassToast';
 
 /** Sends one form's body; on success the form closes and the lists are read again. */
-export type LtiSend = (path: string, body: unknown, done: string, close: () => void) => Promise<void>;
+export type LtiSend = (
+  kind: ToolRegistration,
+  body: unknown,
+  done: string,
+  close: () => void,
+) => Promise<void>;
 export type LtiToast = (message: string, type?: ZuClassToast['type']) => void;
 
 /** What every panel of the LTI screen is handed by the screen. */

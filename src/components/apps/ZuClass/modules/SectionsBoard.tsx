@@ -1,7 +1,7 @@
 import { DndContext } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import type { Dispatch, SetStateAction } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import type { CourseModuleRecord, ModuleItemRecord } from '../api/moduleRecords';
 import { AddItemForm, emptyAddForm } from './AddItemForm';
 import type { AddForm } from './sectionsApi';
@@ -50,9 +50,9 @@ export function SectionsBoard({
   onSubmitItem,
   onCancelAdd,
 }: SectionsBoardProps) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { sensors, dropModule, handleDragOver, handleDragEnd } = useSectionsDrag({
-    client,
+    api,
     courseId,
     ordered,
     itemsOf,
@@ -89,16 +89,8 @@ export function SectionsBoard({
                 item={item}
                 isBusy={isBusy}
                 onEdit={() => onOpenItem(item)}
-                onTogglePublished={() =>
-                  void itemWrite(() =>
-                    client.put(`/class/module-items/${encodeURIComponent(item.id)}`, {
-                      published: !item.published,
-                    }),
-                  )
-                }
-                onRemove={() =>
-                  void itemWrite(() => client.delete(`/class/module-items/${encodeURIComponent(item.id)}`))
-                }
+                onTogglePublished={() => void itemWrite(() => api.setItemPublished(item.id, !item.published))}
+                onRemove={() => void itemWrite(() => api.removeItem(item.id))}
                 onTakeSurvey={() => onTakeSurvey(item.content_id ?? null)}
               />
             )}

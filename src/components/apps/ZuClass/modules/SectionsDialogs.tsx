@@ -1,13 +1,13 @@
 import { Loader2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseModuleRecord, ModuleItemRecord, SurveyAnswer, SurveyRecord } from '../api/moduleRecords';
 import { ZuClassModal } from '../kit/ZuClassModal';
 import { ZuClassRichTextEditor } from '../kit/ZuClassRichTextEditor';
 import type { CourseSummary } from '../state/zuclassStore';
-import { loadModules, pageOf, type ItemDraft, type ModuleDraft } from './sectionsApi';
+import { pageOf, type ItemDraft, type ModuleDraft } from './sectionsApi';
 import { editKindOf, itemTypeLabel, missingAnswers, surveyResponseBody } from './sectionsRules';
 
 /**
@@ -193,7 +193,7 @@ export function ItemEditDialog({
   onLoadFailed: (message: string) => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassSectionsApi();
   const kind = editKindOf(item);
   const typeLabel = itemTypeLabel(t, item.item_type);
   const [draft, setDraft] = useState<ItemDraft>({
@@ -210,7 +210,7 @@ export function ItemEditDialog({
   useEffect(() => {
     if (kind !== 'page' || !item.content_id) return;
     let isShown = true;
-    client.get<unknown>(`/class/pages/${encodeURIComponent(item.content_id)}`).then(
+    api.page(item.content_id).then(
       (answer) => {
         if (!isShown) return;
         const page = pageOf(answer);
@@ -231,7 +231,7 @@ export function ItemEditDialog({
     return () => {
       isShown = false;
     };
-  }, [client, item.content_id, item.title, kind]);
+  }, [api, item.content_id, item.title, kind]);
   const change = (patch: Partial<ItemDraft>) => setDraft((current) => ({ ...current, ...patch }));
   const titleField = useFocusOnOpen<HTMLInputElement>();
   return (
@@ -331,7 +331,7 @@ export function ImportDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassSectionsApi();
   const teaching = courses.filter(
     (course) => course.enrollment_role === 'EDUCATOR' || course.id === courseId,
   );
@@ -340,7 +340,7 @@ export function ImportDialog({
   const [sourceModule, setSourceModule] = useState('');
   useEffect(() => {
     let isShown = true;
-    loadModules(client, sourceCourse).then(
+    api.modules(sourceCourse).then(
       (list) => {
         if (!isShown) return;
         setSourceModules(list);
@@ -351,7 +351,7 @@ export function ImportDialog({
     return () => {
       isShown = false;
     };
-  }, [client, sourceCourse]);
+  }, [api, sourceCourse]);
   const readFile = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
@@ -418,7 +418,7 @@ export function ImportDialog({
 /** A survey as a learner (or the teacher trying it) answers it. */
 export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; onClose: () => void }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useClassSectionsApi();
   const [survey, setSurvey] = useState<SurveyRecord | null>(null);
   const [answers, setAnswers] = useState<Record<string, SurveyAnswer>>({});
   const [error, setError] = useState('');
@@ -426,14 +426,14 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
   const [isSent, setIsSent] = useState(false);
   useEffect(() => {
     let isShown = true;
-    client.get<SurveyRecord>(`/class/surveys/${encodeURIComponent(surveyId)}`).then(
+    api.survey(surveyId).then(
       (answer) => isShown && setSurvey({ ...answer, questions: answer.questions ?? [] }),
       (failure: unknown) => isShown && setError(describeError(failure)),
     );
     return () => {
       isShown = false;
     };
-  }, [client, surveyId]);
+  }, [api, surveyId]);
   const answer = (questionId: string, value: SurveyAnswer) =>
     setAnswers((current) => ({ ...current, [questionId]: value }));
   const submit = async () => {
@@ -452,10 +452,7 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
     setIsSending(true);
     setError('');
     try {
-      await client.post(
-        `/class/surveys/${encodeURIComponent(survey.id)}/responses`,
-        surveyResponseBody(answers),
-      );
+      await api.respondToSurvey(survey.id, surveyResponseBody(answers));
       setIsSent(true);
     } catch (failure) {
       setError(describeError(failure));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseModuleRecord, ModuleItemRecord } from '../api/moduleRecords';
@@ -8,18 +8,7 @@ import type { CourseSummary } from '../state/zuclassStore';
 import { ImportDialog, ItemEditDialog, ModuleEditDialog, SurveyAnswerDialog } from './SectionsDialogs';
 import { SectionsToolbar } from './SectionsToolbar';
 import { SectionsBoard } from './SectionsBoard';
-import {
-  addModuleItem,
-  loadItems,
-  loadLinkables,
-  loadModules,
-  reorderModules,
-  saveModule,
-  saveModuleItem,
-  type AddForm,
-  type ItemDraft,
-  type ModuleDraft,
-} from './sectionsApi';
+import { type AddForm, type ItemDraft, type ModuleDraft } from './sectionsApi';
 import { moveModule, sortModules, type Linkable } from './sectionsRules';
 import { useSectionsImport } from './useSectionsImport';
 import './sections.css';
@@ -40,7 +29,7 @@ export function ZuClassSectionsManager({
   onModulesChange,
   courses,
 }: ZuClassSectionsManagerProps) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast(6000);
   const fail = (text: string, error: unknown) => addToast(`${text} ${describeError(error)}`, 'error');
@@ -60,34 +49,34 @@ export function ZuClassSectionsManager({
 
   const reloadItems = useCallback(
     () =>
-      loadItems(client, courseId).then(
+      api.items(courseId).then(
         (list) => setItems(list),
         () => undefined,
       ),
-    [client, courseId],
+    [api, courseId],
   );
   const reloadModules = useCallback(
     () =>
-      loadModules(client, courseId).then(
+      api.modules(courseId).then(
         (list) => onModulesChange(list),
         () => undefined,
       ),
-    [client, courseId, onModulesChange],
+    [api, courseId, onModulesChange],
   );
   useEffect(() => {
     let isShown = true;
-    loadItems(client, courseId).then(
+    api.items(courseId).then(
       (list) => isShown && setItems(list),
       () => undefined,
     );
-    loadLinkables(client, courseId).then(
+    api.linkables(courseId).then(
       (found) => isShown && setLists(found),
       () => undefined,
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
 
   const ordered = useMemo(() => sortModules(modules), [modules]);
   const itemsOf = (moduleId: string) =>
@@ -100,8 +89,7 @@ export function ZuClassSectionsManager({
     setIsBusy(true);
     try {
       onModulesChange(
-        await reorderModules(
-          client,
+        await api.reorderModules(
           courseId,
           next.map((module) => module.id),
         ),
@@ -123,7 +111,7 @@ export function ZuClassSectionsManager({
     if (!title) return;
     setIsBusy(true);
     try {
-      await client.post(`/class/courses/${encodeURIComponent(courseId)}/modules`, { title });
+      await api.createModule(courseId, title);
       setNewModuleTitle('');
       await reloadModules();
     } catch (error) {
@@ -137,7 +125,7 @@ export function ZuClassSectionsManager({
     if (!editedModule) return;
     setIsBusy(true);
     try {
-      if (!(await saveModule(client, editedModule.id, draft))) return;
+      if (!(await api.saveModule(editedModule.id, draft))) return;
       setEditedModule(null);
       await reloadModules();
     } catch (error) {
@@ -150,8 +138,7 @@ export function ZuClassSectionsManager({
   const submitItem = async (form: AddForm) => {
     setIsBusy(true);
     try {
-      await addModuleItem(
-        client,
+      await api.addItem(
         courseId,
         form,
         { work: [...lists.work, ...lists.quizzes], discussions: lists.discussions },
@@ -175,7 +162,7 @@ export function ZuClassSectionsManager({
     if (!editedItem) return;
     setIsBusy(true);
     try {
-      if (!(await saveModuleItem(client, courseId, editedItem, draft))) return;
+      if (!(await api.saveItem(courseId, editedItem, draft))) return;
       setEditedItem(null);
       await reloadItems();
     } catch (error) {
@@ -197,7 +184,7 @@ export function ZuClassSectionsManager({
   };
 
   const { copy, importFile } = useSectionsImport({
-    client,
+    api,
     courseId,
     addToast,
     fail,

@@ -8,14 +8,13 @@ import {
 } from '@dnd-kit/core';
 import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
 import type { CourseModuleRecord, ModuleItemRecord } from '../api/moduleRecords';
-import { moveItem, reorderItems } from './sectionsApi';
+import type { ClassSectionsApi } from '../api/classSectionsApi';
 import { dataOf } from './sectionsDrag';
 import { renumber, reorderWithin } from './sectionsRules';
 
 interface SectionsDragOptions {
-  client: ApiClient;
+  api: Pick<ClassSectionsApi, 'moveItem' | 'reorderItems'>;
   courseId: string;
   ordered: CourseModuleRecord[];
   itemsOf: (moduleId: string) => ModuleItemRecord[];
@@ -29,7 +28,7 @@ interface SectionsDragOptions {
  * module or onto another, and the module an item is over while it is dragged.
  */
 export function useSectionsDrag({
-  client,
+  api,
   courseId,
   ordered,
   itemsOf,
@@ -63,7 +62,7 @@ export function useSectionsDrag({
     if (!target) return;
     const itemId = String(active.id);
     if (target !== dragged.moduleId) {
-      void itemWrite(() => moveItem(client, itemId, target));
+      void itemWrite(() => api.moveItem(itemId, target));
       return;
     }
     const siblings = itemsOf(target).map((item) => item.id);
@@ -74,7 +73,7 @@ export function useSectionsDrag({
     setItems((list) =>
       list.map((item) => (item.module_id === target ? { ...item, sort_order: next.indexOf(item.id) } : item)),
     );
-    void itemWrite(() => reorderItems(client, courseId, target, next));
+    void itemWrite(() => api.reorderItems(courseId, target, next));
   };
   return { sensors, dropModule, handleDragOver, handleDragEnd };
 }

@@ -1,11 +1,10 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { ApiClient } from '../../../../services/ApiClient';
+import type { ClassSectionsApi } from '../api/classSectionsApi';
 import type { ZuClassToast } from '../kit/zuclassToast';
-import { copyModule, importPackage } from './sectionsApi';
 import { copyToastParts, parsePackage } from './sectionsRules';
 
 interface SectionsImportOptions {
-  client: ApiClient;
+  api: Pick<ClassSectionsApi, 'copyModule' | 'importPackage'>;
   courseId: string;
   addToast: (message: string, type?: ZuClassToast['type']) => void;
   fail: (text: string, error: unknown) => void;
@@ -17,7 +16,7 @@ interface SectionsImportOptions {
 
 /** A module copied from another course, or a JSON course package imported, each with its toast. */
 export function useSectionsImport({
-  client,
+  api,
   courseId,
   addToast,
   fail,
@@ -30,7 +29,7 @@ export function useSectionsImport({
   const copy = async (sourceModuleId: string) => {
     setIsBusy(true);
     try {
-      const answer = await copyModule(client, courseId, sourceModuleId);
+      const answer = await api.copyModule(courseId, sourceModuleId);
       const { count, placeholders } = copyToastParts(answer);
       closeImport();
       await Promise.all([reloadModules(), reloadItems()]);
@@ -64,7 +63,7 @@ export function useSectionsImport({
     }
     setIsBusy(true);
     try {
-      const answer = await importPackage(client, courseId, pack);
+      const answer = await api.importPackage(courseId, pack);
       const banks = Number(answer.banksCreated) || 0;
       closeImport();
       await Promise.all([reloadModules(), reloadItems()]);

@@ -1,6 +1,6 @@
 import { CloudOff, Download, HardDrive, Trash2 } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { parseQueueKey } from '../../../../serviceWorker/routing';
 import { isDesktopHost } from '../../../../utils/platform';
@@ -63,7 +63,7 @@ async function readOffline(courseIds: readonly string[]): Promise<OfflineState> 
 
 /** The learner's offline copies of courses in the browser build, and the submissions waiting to be sent. */
 export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [state, setState] = useState<OfflineState>(EMPTY);
   const [busy, setBusy] = useState<string | null>(null);
@@ -80,7 +80,7 @@ export default function ZuClassOfflineContent({ courses }: ZuClassScreenProps) {
       // course does not have is left out.
       // The course view's own code is fetched too, so the worker holds it for a visit without a network.
       await Promise.allSettled([
-        ...urls.map((url) => client.get(url.replace(/^\/api/, ''))),
+        ...urls.map((url) => api.readForOffline(url.replace(/^\/api/, ''))),
         import('../course/ZuClassCourseView'),
       ]);
       // The worker writes its copies just after the page has its answers.

@@ -1,6 +1,6 @@
 import { Building2, ExternalLink, MapPin } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { CourseRichHtml } from '../kit/CourseDescription';
@@ -21,18 +21,16 @@ export interface ZuClassOrgProfileProps {
 
 /** An organisation's ZuClass profile: who it is, its figures and its courses. */
 export function ZuClassOrgProfile({ orgId, name, onOpenCourse }: ZuClassOrgProfileProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [profile, setProfile] = useState<OrgProfile | null | { failed: string }>(null);
   const path = orgProfilePath({ orgId, name });
   const fetchProfile = useCallback(
     () =>
       path
-        ? client
-            .get<unknown>(path)
-            .then(toOrgProfile, (failure: unknown) => ({ failed: describeError(failure) }))
+        ? api.orgProfile(path).then(toOrgProfile, (failure: unknown) => ({ failed: describeError(failure) }))
         : Promise.resolve({ failed: '' }),
-    [client, path],
+    [api, path],
   );
   useScreenLoad(fetchProfile, setProfile);
 

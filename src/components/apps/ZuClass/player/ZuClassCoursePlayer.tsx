@@ -10,7 +10,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -192,7 +192,7 @@ const readRemembered = (key: string) => {
 
 /** The learner's way through a course's content, item by item. */
 export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCoursePlayerProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const userId = user?.id ? String(user.id) : null;
@@ -202,10 +202,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [isMarking, setIsMarking] = useState(false);
 
-  const load = useCallback(
-    () => client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/player`),
-    [client, courseId],
-  );
+  const load = useCallback(() => api.coursePlayer(courseId), [api, courseId]);
   const take = (answer: unknown) => {
     const list = (answer as { modules?: unknown })?.modules;
     setModules(Array.isArray(list) ? (list as PlayerModuleRecord[]) : []);
@@ -245,7 +242,7 @@ export function ZuClassCoursePlayer({ courseId, user, onNavigate }: ZuClassCours
     if (!selected) return;
     setIsMarking(true);
     try {
-      await client.post(`/class/module-items/${encodeURIComponent(selected.item.id)}/complete`);
+      await api.completeItem(selected.item.id);
       take(await load());
     } catch (error) {
       setFailure(describeError(error));

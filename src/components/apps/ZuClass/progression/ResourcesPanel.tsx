@@ -1,6 +1,6 @@
 import { BookOpen, ExternalLink, FileText } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import { PurchasesUnavailableNote } from '../../../purchases/PurchasesUnavailableNote';
@@ -11,20 +11,20 @@ const isWebAddress = (value: string) => /^https:\/\//i.test(value);
 
 /** The course's resources; a priced one shows its price only where this build may sell. */
 export function ResourcesPanel({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { t } = useTranslate();
   const [resources, setResources] = useState<CourseResourceRecord[]>([]);
   const [hasFailed, setHasFailed] = useState(false);
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/resources`).then(
+    api.resources(courseId).then(
       (answer) => isShown && setResources(Array.isArray(answer) ? (answer as CourseResourceRecord[]) : []),
       () => isShown && setHasFailed(true),
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   const mayShowPrices = canShowPurchases();
   return (
     <section className="zu-card zuc-card" aria-label={t('zuclass.resources.title', 'Resources')}>

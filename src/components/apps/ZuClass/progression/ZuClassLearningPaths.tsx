@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { LearningPathRecord } from '../api/classRecords';
@@ -7,13 +7,13 @@ import type { ZuClassScreenProps } from '../screens/screenProps';
 
 /** The learning paths: courses in the order they are taken, with the learner's progress in each. */
 export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { t } = useTranslate();
   const [paths, setPaths] = useState<LearningPathRecord[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>('/class/learning-paths').then(
+    api.learningPaths().then(
       (answer) => isShown && setPaths(Array.isArray(answer) ? (answer as LearningPathRecord[]) : []),
       (failure: unknown) => {
         if (!isShown) return;
@@ -24,7 +24,7 @@ export default function ZuClassLearningPaths({ onOpenCourse, courses }: ZuClassS
     return () => {
       isShown = false;
     };
-  }, [client]);
+  }, [api]);
   const mine = new Set(courses.map((course) => course.id));
   return (
     <section className="zuc-dashboard" aria-label={t('zuclass.learningPaths.title', 'Learning paths')}>

@@ -1,11 +1,11 @@
 import { CheckCircle2, Plus, Trash2, XCircle } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { CourseSummary, ZuClassRole } from '../state/zuclassStore';
-import { loadPrerequisites, type PrerequisiteState } from './prerequisiteLoad';
+import type { PrerequisiteState } from './prerequisiteLoad';
 
 /** A course's prerequisites beside the learning paths it is part of; a learner sees whether they meet them. */
 export function ZuClassPrerequisiteManager({
@@ -17,13 +17,13 @@ export function ZuClassPrerequisiteManager({
   role: ZuClassRole;
   courses: readonly CourseSummary[];
 }) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [state, setState] = useState<PrerequisiteState | null>(null);
   const [choice, setChoice] = useState('');
 
-  const fetchState = useCallback(() => loadPrerequisites(client, courseId, role), [client, courseId, role]);
+  const fetchState = useCallback(() => api.prerequisites(courseId, role), [api, courseId, role]);
   useEffect(() => {
     let isShown = true;
     void fetchState().then((next) => isShown && setState(next));
@@ -36,9 +36,7 @@ export function ZuClassPrerequisiteManager({
   const add = async () => {
     if (!choice) return;
     try {
-      await client.post(`/class/courses/${encodeURIComponent(courseId)}/prerequisites`, {
-        prerequisiteCourseId: choice,
-      });
+      await api.addPrerequisite(courseId, choice);
       setChoice('');
       await reload();
     } catch (error) {
@@ -50,9 +48,7 @@ export function ZuClassPrerequisiteManager({
   };
   const remove = async (id: string) => {
     try {
-      await client.delete(
-        `/class/courses/${encodeURIComponent(courseId)}/prerequisites/${encodeURIComponent(id)}`,
-      );
+      await api.removePrerequisite(courseId, id);
       await reload();
     } catch (error) {
       showToast(

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassSectionsApi } from '../api/classSectionsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ModuleRecord } from '../api/classRecords';
 import { listFrom, toCourseAssignment, type CourseAssignment } from '../course/courseWorkRules';
@@ -14,19 +14,19 @@ export function ZuClassProgression({
   modules: readonly ModuleRecord[];
   progress: number;
 }) {
-  const client = useApi();
+  const api = useClassSectionsApi();
   const { t } = useTranslate();
   const [work, setWork] = useState<CourseAssignment[]>([]);
   useEffect(() => {
     let isShown = true;
-    client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/assignments`).then(
+    api.courseAssignments(courseId).then(
       (answer) => isShown && setWork(listFrom(answer, 'assignments', 'items').map(toCourseAssignment)),
       () => undefined,
     );
     return () => {
       isShown = false;
     };
-  }, [client, courseId]);
+  }, [api, courseId]);
   const share = Math.min(100, Math.max(0, Math.round(progress)));
   return (
     <section className="zu-card zuc-card" aria-label={t('zuclass.progression.title', 'Your progression')}>

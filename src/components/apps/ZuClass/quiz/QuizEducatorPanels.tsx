@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { describeError } from '../../../../utils/describeError';
 import type { Translate } from '../../../../utils/paneDrop';
 import type { RosterEntryRecord } from '../api/classRecords';
@@ -37,7 +37,7 @@ export function QuizSettingsEditor({
   onCancel: () => void;
   t: Translate;
 }) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const [form, setForm] = useState<QuizSettingsForm>(() => settingsFormOf(quiz));
   const [html, setHtml] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -51,12 +51,9 @@ export function QuizSettingsEditor({
     setError('');
     setIsSaving(true);
     try {
-      await client.put(
-        `/class/assignments/${encodeURIComponent(quiz.assignmentId)}`,
-        assignmentSettingsBody(form),
-      );
-      await client.put(`/class/quizzes/${encodeURIComponent(quiz.id)}`, quizSettingsBody(form, html, quiz));
-      onSaved(toQuiz(await client.get<unknown>(`/class/quizzes/${encodeURIComponent(quiz.assignmentId)}`)));
+      await api.updateAssignment(quiz.assignmentId, assignmentSettingsBody(form));
+      await api.updateQuiz(quiz.id, quizSettingsBody(form, html, quiz));
+      onSaved(toQuiz(await api.quiz(quiz.assignmentId)));
     } catch (failure) {
       setError(describeError(failure));
     } finally {
@@ -144,8 +141,7 @@ export function QuizSettingsEditor({
 
 /** Per-learner extra time, extra attempts and a later close time. */
 export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
-  const client = useApi();
-  const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/accommodations`;
+  const api = useClassWorkApi();
   const [list, setList] = useState<QuizAccommodationRecord[]>([]);
   const [students, setStudents] = useState<RosterEntryRecord[]>([]);
   const [form, setForm] = useState<AccommodationForm>(EMPTY_ACCOMMODATION_FORM);
@@ -154,19 +150,19 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
 
   const reload = useCallback(
     () =>
-      client.get<unknown>(base).then(
+      api.accommodations(quiz.assignmentId).then(
         (answer) => setList(Array.isArray(answer) ? (answer as QuizAccommodationRecord[]) : []),
         () => setList([]),
       ),
-    [base, client],
+    [api, quiz.assignmentId],
   );
   useEffect(() => {
     void reload();
-    client.get<unknown>(`/class/courses/${encodeURIComponent(quiz.courseId)}/roster`).then(
+    api.courseRoster(quiz.courseId).then(
       (answer) => setStudents(Array.isArray(answer) ? (answer as RosterEntryRecord[]) : []),
       () => setStudents([]),
     );
-  }, [client, quiz.courseId, reload]);
+  }, [api, quiz.courseId, reload]);
 
   const nameOf = (studentId: string) => {
     const entry = students.find((student) => student.user_id === studentId);
@@ -181,7 +177,7 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
     setError('');
     setIsSaving(true);
     try {
-      await client.put(`${base}/${encodeURIComponent(form.studentId)}`, accommodationBody(form));
+      await api.saveAccommodation(quiz.assignmentId, form.studentId, accommodationBody(form));
       await reload();
       setForm(EMPTY_ACCOMMODATION_FORM);
     } catch (failure) {
@@ -267,8 +263,7 @@ export function QuizAccommodations({ quiz, t }: { quiz: Quiz; t: Translate }) {
 
 /** The quiz's questions, with the course's banks to add more from (loaded when first opened). */
 export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
-  const client = useApi();
-  const base = `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/questions`;
+  const api = useClassWorkApi();
   // Null until the first answer, so the count never reads 0 while the list is on its way.
   const [questions, setQuestions] = useState<QuizQuestionRecord[] | null>(null);
   const [isBankOpen, setIsBankOpen] = useState(false);
@@ -276,7 +271,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
   const latest = useRef(0);
   const reload = useCallback(() => {
     const ticket = ++latest.current;
-    return client.get<unknown>(base).then(
+    return api.quizQuestions(quiz.assignmentId).then(
       (answer) => {
         if (ticket === latest.current)
           setQuestions(Array.isArray(answer) ? (answer as QuizQuestionRecord[]) : []);
@@ -285,7 +280,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
         if (ticket === latest.current) setError(describeError(failure));
       },
     );
-  }, [base, client]);
+  }, [api, quiz.assignmentId]);
   useEffect(() => {
     void reload();
   }, [reload]);
@@ -337,7 +332,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
               aria-label={t('zuclass.quizView.removeQuestion', 'Remove {{question}}', {
                 question: question.question_text,
               })}
-              onClick={() => void run(() => client.delete(`${base}/${encodeURIComponent(question.id)}`))}
+              onClick={() => void run(() => api.removeQuizQuestion(quiz.assignmentId, question.id))}
             >
               {t('zuclass.quizView.remove', 'Remove')}
             </button>
@@ -353,7 +348,7 @@ export function QuizQuestionsPanel({ quiz, t }: { quiz: Quiz; t: Translate }) {
         >
           <QuestionBankManager
             courseId={quiz.courseId}
-            onAddToQuiz={(questionId) => run(() => client.post(base, { questionId }))}
+            onAddToQuiz={(questionId) => run(() => api.addQuizQuestion(quiz.assignmentId, questionId))}
           />
         </Suspense>
       ) : null}

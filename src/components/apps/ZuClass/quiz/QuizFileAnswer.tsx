@@ -1,10 +1,9 @@
 import { FileText, Upload } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { uploadQuizAnswerFile } from '../../../../services/chunkedUpload';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { describeError } from '../../../../utils/describeError';
 import type { Translate } from '../../../../utils/paneDrop';
-import { downloadSubmissionFile, isClassSubmissionFileUrl } from '../submissionFileUpload';
+import { isClassSubmissionFileUrl } from '../submissionFileUpload';
 
 export interface QuizFileAnswerValue {
   url: string;
@@ -26,7 +25,7 @@ const fileAnswerOf = (value: unknown): Partial<QuizFileAnswerValue> | null =>
 
 /** The answer control of a file question: one file, uploaded in resumable pieces. */
 export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFileAnswerProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const [isUploading, setIsUploading] = useState(false);
@@ -46,7 +45,7 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
     }
     setIsUploading(true);
     try {
-      const uploaded = await uploadQuizAnswerFile(client, file);
+      const uploaded = await api.uploadQuizAnswerFile(file);
       onChange({ url: uploaded.file_url, name: uploaded.original_name || file.name });
     } catch (failure) {
       setError(describeError(failure));
@@ -58,7 +57,7 @@ export function QuizFileAnswer({ current, onChange, preview = false, t }: QuizFi
   const handleOpen = async (url: string) => {
     setError('');
     try {
-      await downloadSubmissionFile(client, url);
+      await api.downloadSubmissionFile(url);
     } catch (failure) {
       setError(describeError(failure));
     }

@@ -1,9 +1,9 @@
 import { ArrowLeft, Clock } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import type { QuizAttemptRecord, QuizQuestionResult, QuizSubmitAnswer } from '../api/quizRecords';
+import type { QuizAttemptRecord, QuizQuestionResult } from '../api/quizRecords';
 import { CourseRichHtml } from '../kit/CourseDescription';
 import {
   attemptHistory,
@@ -30,7 +30,7 @@ export interface MobileQuizPlayerProps {
 
 /** One quiz on a phone: large touch targets, one question at a time, the result and the history. */
 export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuizPlayerProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const [attempts, setAttempts] = useState<QuizAttemptRecord[] | null>(null);
   const [view, setView] = useState<PlayerView>('intro');
@@ -44,7 +44,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
 
   const loadAttempts = useCallback(
     () =>
-      client.get<unknown>(`/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/attempts`).then(
+      api.quizAttempts(quiz.assignmentId).then(
         (answer) => {
           const list = attemptsFrom(answer);
           setAttempts(list);
@@ -55,7 +55,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
           return [];
         },
       ),
-    [client, quiz.assignmentId],
+    [api, quiz.assignmentId],
   );
   useEffect(() => {
     void loadAttempts().then((list) => {
@@ -64,7 +64,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
     });
   }, [loadAttempts, quiz.maxAttempts]);
 
-  const run = useQuizAttempt(client, quiz);
+  const run = useQuizAttempt(api, quiz);
   const submitAttempt = async (automatic = false) => {
     if (!run.attempt) return;
     if (!automatic) setIsConfirming(false);
@@ -73,9 +73,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
     try {
       // This path takes no answers of its own: they are all saved before it is called.
       await run.saveAnswers();
-      const answer = await client.post<QuizSubmitAnswer>(
-        `/class/quiz-attempts/${encodeURIComponent(run.attempt.id)}/submit`,
-      );
+      const answer = await api.submitSavedAttempt(run.attempt.id);
       const rows = Array.isArray(answer.results) ? answer.results : [];
       setGraded({ attempt: answer.attempt, rows });
       run.finish();

@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Portal } from '../../../overlay/Portal';
@@ -27,7 +27,7 @@ export function ZuClassQuestionBankManager({
   courses = [],
   onAddToQuiz,
 }: QuestionBankManagerProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const { toasts, addToast, dismissToast } = useZuClassToast();
   const teaching = courses.filter((course) => course.enrollment_role === 'EDUCATOR');
@@ -48,7 +48,7 @@ export function ZuClassQuestionBankManager({
   const fetchBanks = useCallback(
     () =>
       courseId
-        ? client.get<unknown>(`/class/question-banks?courseId=${encodeURIComponent(courseId)}`).then(
+        ? api.questionBanks(courseId).then(
             (answer) => (Array.isArray(answer) ? (answer as QuestionBankRecord[]) : []),
             (error: unknown) => {
               console.warn('[ZuClass] The question banks did not load:', error);
@@ -56,7 +56,7 @@ export function ZuClassQuestionBankManager({
             },
           )
         : Promise.resolve([]),
-    [client, courseId],
+    [api, courseId],
   );
   const [banksLoaded, setBanksLoaded] = useState(false);
   const applyBanks = useCallback((list: QuestionBankRecord[]) => {
@@ -68,16 +68,14 @@ export function ZuClassQuestionBankManager({
   const loadQuestions = useCallback(
     async (bank: QuestionBankRecord) => {
       try {
-        const answer = await client.get<unknown>(
-          `/class/question-banks/${encodeURIComponent(bank.id)}/questions`,
-        );
+        const answer = await api.bankQuestions(bank.id);
         setQuestions(Array.isArray(answer) ? (answer as StoredQuestionRecord[]) : []);
       } catch (error) {
         console.warn('[ZuClass] The questions did not load:', error);
         setQuestions([]);
       }
     },
-    [client],
+    [api],
   );
 
   const openOne = (bank: QuestionBankRecord) => {
@@ -95,7 +93,7 @@ export function ZuClassQuestionBankManager({
     }
     setIsSaving(true);
     try {
-      await client.post('/class/question-banks', {
+      await api.createBank({
         name: bankForm.name,
         description: bankForm.description,
         tags: splitTags(bankForm.tags),
@@ -133,10 +131,10 @@ export function ZuClassQuestionBankManager({
     setIsSaving(true);
     try {
       if (editor.id) {
-        await client.put(`/class/questions/${encodeURIComponent(editor.id)}`, payload);
+        await api.updateQuestion(editor.id, payload);
         addToast(t('zuclass.questionBankManager.questionUpdated', 'Question updated'));
       } else {
-        await client.post(`/class/question-banks/${encodeURIComponent(openBank.id)}/questions`, payload);
+        await api.addBankQuestion(openBank.id, payload);
         addToast(t('zuclass.questionBankManager.questionAdded', 'Question added'));
       }
       setEditor(null);
@@ -151,7 +149,7 @@ export function ZuClassQuestionBankManager({
 
   const deleteQuestion = async (questionId: string) => {
     try {
-      await client.delete(`/class/questions/${encodeURIComponent(questionId)}`);
+      await api.deleteQuestion(questionId);
       setDeleting(null);
       if (openBank) await loadQuestions(openBank);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassWorkApi } from '../api/classWorkApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
@@ -22,7 +22,7 @@ type View = 'overview' | 'quiz' | 'results';
 
 /** The screen of one quiz: settings and accommodations for its teacher, the attempt for a learner. */
 export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassWorkApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const assignmentId = view && 'assignmentId' in view ? view.assignmentId : '';
@@ -41,19 +41,18 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
   );
   const [error, setError] = useState('');
   const isEducator = role === 'EDUCATOR';
-  const quizPath = `/class/quizzes/${encodeURIComponent(assignmentId)}`;
 
   const loadAttempts = useCallback(
     () =>
-      client.get<unknown>(`${quizPath}/attempts`).then(
+      api.quizAttempts(assignmentId).then(
         (answer) => setAttempts(attemptsFrom(answer)),
         () => setAttempts([]),
       ),
-    [client, quizPath],
+    [api, assignmentId],
   );
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>(quizPath).then(
+    api.quiz(assignmentId).then(
       (answer) => {
         if (!isCurrent) return;
         setQuiz(toQuiz(answer));
@@ -64,12 +63,12 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
     return () => {
       isCurrent = false;
     };
-  }, [client, quizPath]);
+  }, [api, assignmentId]);
   useEffect(() => {
     if (!isEducator) void loadAttempts();
   }, [isEducator, loadAttempts]);
 
-  const run = useQuizAttempt(client, quiz);
+  const run = useQuizAttempt(api, quiz);
   const submitAttempt = async (automatic = false) => {
     if (!run.attempt) return;
     if (!automatic) setIsConfirming(false);
@@ -78,10 +77,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
     setQueuedNotice('');
     try {
       await run.saveAnswers();
-      const answer = await client.post<unknown>(
-        `/class/quizzes/attempts/${encodeURIComponent(run.attempt.id)}/submit`,
-        { answers: run.answersRef.current },
-      );
+      const answer = await api.submitAttempt(run.attempt.id, { answers: run.answersRef.current });
       if (isQueuedAnswer(answer)) {
         // The browser build's offline queue took it: nothing is graded until it reaches the server.
         run.stopCountdown();
@@ -117,9 +113,7 @@ export default function ZuClassQuizView({ view, role, onNavigate }: ZuClassScree
   const review = async (attempt: QuizAttemptRecord) => {
     setError('');
     try {
-      const full = await client.get<QuizAttemptRecord>(
-        `/class/quizzes/attempts/${encodeURIComponent(attempt.id)}`,
-      );
+      const full = await api.attempt(attempt.id);
       setGraded({ attempt: full, rows: resultRowsFrom(full) });
       setScreen('results');
     } catch (failure) {

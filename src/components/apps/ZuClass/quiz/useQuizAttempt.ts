@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
+import type { ClassWorkApi } from '../api/classWorkApi';
 import type { QuizAttemptRecord } from '../api/quizRecords';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { describeError } from '../../../../utils/describeError';
 import { readDraft, removeDraft, writeDraft } from '../../../../services/draftStore';
 import { answerMapFrom, initialCountdown, startBody, type Quiz, type QuizAnswerMap } from './quizRules';
-
-const attemptPath = (attemptId: string) => `/class/quizzes/attempts/${encodeURIComponent(attemptId)}`;
 
 /** Where the device keeps an attempt's answers that the server does not have yet. */
 export const quizDraftKey = (attemptId: string) => `zuclass:quiz:${attemptId}`;
@@ -15,7 +13,7 @@ export const quizDraftKey = (attemptId: string) => `zuclass:quiz:${attemptId}`;
  * One attempt of a quiz as both players run it: the start sequence, the answers (each saved as it
  * is left behind), the marked questions, the current question and the countdown.
  */
-export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
+export function useQuizAttempt(api: ClassWorkApi, quiz: Quiz | null) {
   const [attempt, setAttempt] = useState<QuizAttemptRecord | null>(null);
   const [answers, setAnswers] = useState<QuizAnswerMap>({});
   const [marked, setMarked] = useState<ReadonlySet<string>>(new Set());
@@ -31,14 +29,9 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
   const start = useCallback(
     async (password: string) => {
       if (!quiz) return;
-      const started = await client.post<QuizAttemptRecord>(
-        `/class/quizzes/${encodeURIComponent(quiz.assignmentId)}/start`,
-        startBody(password),
-      );
-      const full = await client.get<QuizAttemptRecord>(attemptPath(started.id));
-      const saved = await client
-        .get<unknown>(`${attemptPath(started.id)}/answers`)
-        .then(answerMapFrom, () => ({}));
+      const started = await api.startAttempt(quiz.assignmentId, startBody(password));
+      const full = await api.attempt(started.id);
+      const saved = await api.attemptAnswers(started.id).then(answerMapFrom, () => ({}));
       // Answers typed before a reload or a crash and never saved are on this device: they stand
       // over the server's and are sent at once.
       const kept = (await readDraft<QuizAnswerMap>(quizDraftKey(started.id)))?.value ?? {};
@@ -51,7 +44,7 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
       setIndex(0);
       setRemaining(initialCountdown(quiz, Date.now()));
     },
-    [client, quiz],
+    [api, quiz],
   );
 
   const [isStarting, setIsStarting] = useState(false);
@@ -99,8 +92,8 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     unsaved.current.clear();
     await Promise.all(
       pending.map((questionId) =>
-        client
-          .put(`${attemptPath(attempt.id)}/answers`, {
+        api
+          .saveAttemptAnswer(attempt.id, {
             questionId,
             answer: answersRef.current[questionId] ?? null,
           })
@@ -113,7 +106,7 @@ export function useQuizAttempt(client: ApiClient, quiz: Quiz | null) {
     const isRefused = pending.some((questionId) => unsaved.current.has(questionId));
     setFailedRounds((rounds) => (isRefused ? rounds + 1 : unsaved.current.size > 0 ? rounds : 0));
     await keepUnsaved(attempt.id);
-  }, [attempt, client, keepUnsaved]);
+  }, [attempt, api, keepUnsaved]);
 
   // A refused answer is sent again by itself, not only on the next "Next".
   useResendAfterFailure(attempt ? failedRounds : 0, () => void saveAnswers());

@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { Download } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import type { GradebookRecord } from '../api/gradingRecords';
@@ -13,17 +13,14 @@ import './reports.css';
 
 /** One course's gradebook: every student's grade in every assignment, and its CSV export. */
 export function ZuClassGradebook({ courseId }: { courseId: string }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const chooseExportDestination = useChooseExportDestination();
   const { t } = useTranslate();
   const [book, setBook] = useState<GradebookRecord | null | 'failed'>(null);
   const [opened, setOpened] = useState<{ id: string; name: string } | null>(null);
   const fetchBook = useCallback(
-    () =>
-      client
-        .get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/gradebook`)
-        .then(toGradebook, () => 'failed' as const),
-    [client, courseId],
+    () => api.gradebook(courseId).then(toGradebook, () => 'failed' as const),
+    [api, courseId],
   );
   useScreenLoad(fetchBook, setBook);
 

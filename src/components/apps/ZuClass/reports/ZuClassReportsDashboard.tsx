@@ -1,6 +1,6 @@
 import { ArrowDownUp, BarChart3, CalendarCheck, Download, Loader2, Table, Users } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
@@ -19,8 +19,6 @@ import {
 } from './reportRules';
 import './reports.css';
 import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
-
-const reportPath = (courseId: string) => `/class/reports/courses/${encodeURIComponent(courseId)}`;
 
 type ExportType = 'gradebook' | 'attendance' | 'enrollments';
 interface ExportRow {
@@ -56,21 +54,20 @@ const EXPORT_CARDS: Array<{
 
 /** The grade distribution and the analytics rows of one course; a failed read shows as no data. */
 function useCourseReports(courseId: string) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const [distribution, setDistribution] = useState<GradeDistributionRecord | null>(null);
   const [rows, setRows] = useState<AssignmentAnalyticsRecord[]>([]);
   const fetchReports = useCallback(async () => {
     if (!courseId) return { distribution: null, rows: [] };
-    const coursePath = reportPath(courseId);
     const [spread, analytics] = await Promise.all([
-      client.get<unknown>(`${coursePath}/grade-distribution`).then(toDistribution, () => null),
-      client.get<unknown>(`${coursePath}/assignment-analytics`).then(
+      api.gradeDistribution(courseId).then(toDistribution, () => null),
+      api.assignmentAnalytics(courseId).then(
         (answer) => (Array.isArray(answer) ? (answer as Record<string, unknown>[]) : []).map(toAnalyticsRow),
         () => [],
       ),
     ]);
     return { distribution: spread, rows: analytics };
-  }, [client, courseId]);
+  }, [api, courseId]);
   useScreenLoad(fetchReports, (loaded) => {
     setDistribution(loaded.distribution);
     setRows(loaded.rows);
@@ -80,7 +77,7 @@ function useCourseReports(courseId: string) {
 
 /** The reports of one course: its grade distribution, per-assignment analytics and CSV exports. */
 export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const chooseExportDestination = useChooseExportDestination();
   const { t } = useTranslate();
   const seesAll = isClassAdmin(user);
@@ -106,9 +103,7 @@ export default function ZuClassReportsDashboard({ courses, user }: ZuClassScreen
     if (!courseId) return;
     patchExport(type, { downloading: true });
     try {
-      const response = await client.authFetch(
-        `${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`,
-      );
+      const response = await api.reportExport(courseId, type);
       if (!response.ok)
         throw new Error(
           t('zuclass.reportsDashboard.exportFailed', 'The export failed ({{status}}).', {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { listFrom, toCourseGrade, type CourseGrade } from '../course/courseWorkRules';
 import type { ZuClassScreenProps } from '../screens/screenProps';
@@ -40,20 +40,20 @@ function CourseGradesCard({
   title: string;
   onOpen: () => void;
 }) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [grades, setGrades] = useState<CourseGrade[] | null | 'failed'>(null);
   const [isViewOpen, setIsViewOpen] = useState(false);
   const fetchGrades = useCallback(
     () =>
-      client.get<unknown>(`/class/courses/${encodeURIComponent(courseId)}/grades`).then(
+      api.courseGrades(courseId).then(
         (answer) =>
           listFrom(answer, 'grades', 'items')
             .map(toCourseGrade)
             .filter((grade) => grade.released),
         () => 'failed' as const,
       ),
-    [client, courseId],
+    [api, courseId],
   );
   useScreenLoad(fetchGrades, setGrades);
   return (

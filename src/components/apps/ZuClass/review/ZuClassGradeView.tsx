@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { StudentGradesRecord } from '../api/gradingRecords';
@@ -27,22 +27,18 @@ export interface ZuClassGradeViewProps {
 
 /** One learner's grades in one course: every assignment, where it stands, and the standing so far. */
 export function ZuClassGradeView({ courseId, studentId }: ZuClassGradeViewProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [record, setRecord] = useState<
     (StudentGradesRecord & { readAt: number }) | null | { failed: string }
   >(null);
   const fetchGrades = useCallback(
     () =>
-      client
-        .get<unknown>(
-          `/class/courses/${encodeURIComponent(courseId)}/students/${encodeURIComponent(studentId)}/grades`,
-        )
-        .then(
-          (answer) => ({ ...toStudentGrades(answer), readAt: Date.now() }),
-          (failure: unknown) => ({ failed: describeError(failure) }),
-        ),
-    [client, courseId, studentId],
+      api.studentGrades(courseId, studentId).then(
+        (answer) => ({ ...toStudentGrades(answer), readAt: Date.now() }),
+        (failure: unknown) => ({ failed: describeError(failure) }),
+      ),
+    [api, courseId, studentId],
   );
   useScreenLoad(fetchGrades, setRecord);
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -18,25 +18,25 @@ export const PEER_REVIEW_STATUSES: Record<PeerReviewStatus, { label: TextRef; to
 
 /** The peer reviews the learner is to write, with their statuses; one is written at a time. */
 export default function ZuClassPeerReview(_props: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [reviews, setReviews] = useState<PeerReviewRecord[] | null>(null);
   const [writing, setWriting] = useState<{ id: string; feedback: string } | null>(null);
   const [error, setError] = useState('');
   const fetchReviews = useCallback(
     () =>
-      client.get<unknown>('/class/peer-reviews').then(
+      api.peerReviews().then(
         (answer) => (Array.isArray(answer) ? (answer as PeerReviewRecord[]) : []),
         () => [],
       ),
-    [client],
+    [api],
   );
   const reload = useScreenLoad(fetchReviews, setReviews);
 
   const update = async (id: string, body: PeerReviewUpdateBody) => {
     setError('');
     try {
-      await client.put(`/class/peer-reviews/${encodeURIComponent(id)}`, body);
+      await api.savePeerReview(id, body);
       setWriting(null);
       await reload();
     } catch (failure) {

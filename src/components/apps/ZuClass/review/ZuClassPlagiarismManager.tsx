@@ -1,6 +1,6 @@
 import { FileSearch } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { OriginalityCheckRecord, SubmissionRecord } from '../api/gradingRecords';
@@ -32,7 +32,7 @@ export interface ZuClassPlagiarismManagerProps {
  * of the same assignment and in published sources, a check started per hand-in, and its report.
  */
 export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarismManagerProps) {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const [chosen, setCourseId] = useState('');
   // The first course until one is chosen; the list may arrive after the screen opens.
@@ -47,11 +47,10 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
 
   const fetchChecks = useCallback(async () => {
     if (!courseId) return null;
-    const query = `courseId=${encodeURIComponent(courseId)}`;
     try {
       const [submissions, checks] = await Promise.all([
-        client.get<unknown>(`/class/submissions?${query}`),
-        client.get<unknown>(`/class/plagiarism/checks?${query}`),
+        api.courseSubmissions(courseId),
+        api.originalityChecks(courseId),
       ]);
       const live = (Array.isArray(submissions) ? (submissions as SubmissionRecord[]) : []).filter(
         (entry) => !entry.is_trashed && entry.course_id === courseId,
@@ -60,14 +59,14 @@ export function ZuClassPlagiarismManager({ courses, onClose }: ZuClassPlagiarism
     } catch {
       return { courseId, data: 'failed' as const };
     }
-  }, [client, courseId]);
+  }, [api, courseId]);
   const reload = useScreenLoad(fetchChecks, setLoaded);
 
   const runCheck = async (submission: SubmissionRecord) => {
     setError('');
     setChecking((current) => new Set(current).add(submission.id));
     try {
-      await client.post('/class/plagiarism/checks', { submissionId: submission.id });
+      await api.runOriginalityCheck(submission.id);
       await reload();
     } catch (failure) {
       setError(

@@ -1,5 +1,6 @@
 import { useCallback, useState, type MouseEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassCourseApi } from '../api/classCourseApi';
+import { useClassLifelongApi } from '../api/classLifelongApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -17,7 +18,7 @@ function deletionMessage(error: unknown): string {
 
 /** Course deletion, offered on course cards; the course stays listed when the server refuses. */
 export function useCourseDeletion() {
-  const client = useApi();
+  const api = useClassCourseApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
   const { store } = useZuClassPage();
@@ -33,7 +34,7 @@ export function useCourseDeletion() {
       const { setDeletingCourseId, removeCourse } = store.getState();
       setDeletingCourseId(courseId);
       try {
-        await client.delete(`/class/courses/${encodeURIComponent(courseId)}`);
+        await api.deleteCourse(courseId);
         removeCourse(courseId);
       } catch (error) {
         const message = deletionMessage(error);
@@ -50,13 +51,13 @@ export function useCourseDeletion() {
         store.getState().setDeletingCourseId(null);
       }
     },
-    [client, confirmAction, showToast, store, t],
+    [api, confirmAction, showToast, store, t],
   );
 }
 
 /** One vault document fetched with the bearer token and handed to the export destination. */
 export function useVaultDownload() {
-  const client = useApi();
+  const api = useClassLifelongApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const chooseExportDestination = useChooseExportDestination();
@@ -65,10 +66,7 @@ export function useVaultDownload() {
     async (documentId: string, name: string) => {
       setDownloadingId(documentId);
       try {
-        const base = client.getBaseUrl().replace(/\/+$/, '');
-        const response = await client.authFetch(
-          `${base}/class/vault/documents/${encodeURIComponent(documentId)}/download`,
-        );
+        const response = await api.downloadVaultDocument(documentId);
         if (!response.ok) {
           throw new Error(
             t('zuclass.downloadFailedStatus', 'Download failed ({{status}})', { status: response.status }),
@@ -87,7 +85,7 @@ export function useVaultDownload() {
         setDownloadingId(null);
       }
     },
-    [chooseExportDestination, client, showToast, t],
+    [chooseExportDestination, api, showToast, t],
   );
   return { downloadVaultDocument, downloadingId };
 }

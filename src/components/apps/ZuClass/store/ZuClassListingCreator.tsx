@@ -1,7 +1,7 @@
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassStoreApi } from '../api/classStoreApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import type { ListingCreateBody, StoreListing } from '../api/storeRecords';
@@ -94,7 +94,7 @@ export function ZuClassListingCreator({
   user,
   onBack,
 }: Pick<ZuClassScreenProps, 'view' | 'user' | 'onBack'>) {
-  const client = useApi();
+  const api = useClassStoreApi();
   const { t } = useTranslate();
   const target = view?.type === 'LISTING_CREATOR' ? view : null;
   const [listingId, setListingId] = useState(target?.listingId ?? '');
@@ -106,14 +106,14 @@ export function ZuClassListingCreator({
   useEffect(() => {
     if (!target?.listingId) return;
     let isShown = true;
-    client.get<StoreListing>(`/class/store/listings/${encodeURIComponent(target.listingId)}`).then(
+    api.listing(target.listingId).then(
       (listing) => isShown && setForm(formOfListing(listing)),
       (failure: unknown) => isShown && setError(describeError(failure)),
     );
     return () => {
       isShown = false;
     };
-  }, [client, target?.listingId]);
+  }, [api, target?.listingId]);
 
   const set = <Field extends keyof ListingForm>(field: Field, value: ListingForm[Field]) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -125,13 +125,11 @@ export function ZuClassListingCreator({
     try {
       const body = listingBody(form);
       if (listingId) {
-        setSaved(
-          await client.put<StoreListing>(`/class/store/listings/${encodeURIComponent(listingId)}`, body),
-        );
+        setSaved(await api.updateListing(listingId, body));
         return;
       }
       const orgId = orgIdOf(user);
-      const made = await client.post<StoreListing>('/class/store/listings', {
+      const made = await api.createListing({
         courseId: target.courseId,
         ...(orgId !== undefined ? { orgId } : {}),
         ...body,

@@ -1,9 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
-import { Fragment, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { Fragment, useEffect, useState } from 'react';
+import { useClassStoreApi } from '../api/classStoreApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
+import { useClassVoucherApi } from '../api/classEnrolmentApi';
 import { enrolFailureEffect, formatTuition } from '../../../../utils/classJoin';
 import { shouldShowWaitlist } from '../../../../utils/classWaitlist';
 import { describeError } from '../../../../utils/describeError';
@@ -41,11 +41,11 @@ export function ZuClassListingDetail({
   onBack,
   onOpenCourse,
 }: Pick<ZuClassScreenProps, 'view' | 'onBack' | 'onOpenCourse'>) {
-  const client = useApi();
+  const api = useClassStoreApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const listingId = view?.type === 'LISTING_DETAIL' ? view.listingId : '';
-  const api = useMemo(() => classEnrollmentApi(client), [client]);
+  const enrolment = useClassVoucherApi();
   const [listing, setListing] = useState<StoreListing | null>(null);
   const [reviews, setReviews] = useState<ListingReview[]>([]);
   const [loadError, setLoadError] = useState('');
@@ -59,11 +59,7 @@ export function ZuClassListingDetail({
 
   useEffect(() => {
     let isShown = true;
-    const path = `/class/store/listings/${encodeURIComponent(listingId)}`;
-    void Promise.all([
-      client.get<StoreListing>(path),
-      client.get<ListingReview[] | { reviews?: ListingReview[] }>(`${path}/reviews`).catch(() => []),
-    ]).then(
+    void Promise.all([api.listing(listingId), api.listingReviews(listingId).catch(() => [])]).then(
       ([found, answer]) => {
         if (!isShown) return;
         setListing(found);
@@ -74,7 +70,7 @@ export function ZuClassListingDetail({
     return () => {
       isShown = false;
     };
-  }, [client, listingId]);
+  }, [api, listingId]);
 
   const back = (
     <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
@@ -108,7 +104,7 @@ export function ZuClassListingDetail({
     setIsBusy(true);
     setResult('');
     try {
-      const answer = await api.enroll(listing.course_id, null, mode ?? modes[0] ?? null);
+      const answer = await enrolment.enroll(listing.course_id, null, mode ?? modes[0] ?? null);
       setResult(
         answer.enrolled
           ? t('zuclass.listingDetail.enrolled', 'You are enrolled.')

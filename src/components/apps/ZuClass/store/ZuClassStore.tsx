@@ -1,11 +1,11 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassStoreApi } from '../api/classStoreApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { AutoHideSearchField } from '../../../search/AutoHideSearchScope';
-import type { StoreListing, StorePageAnswer } from '../api/storeRecords';
+import type { StoreListing } from '../api/storeRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { FeaturedListingCard } from './FeaturedListingCard';
 import {
@@ -60,7 +60,7 @@ const optionLabel = (value: string) =>
 
 /** The course store: listings with filters, a page at a time; a card opens the listing. */
 export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigate'>) {
-  const client = useApi();
+  const api = useClassStoreApi();
   const { t } = useTranslate();
   const isMobile = useIsMobile();
   const [filters, setFilters] = useState<StoreFilters>(EMPTY_STORE_FILTERS);
@@ -76,11 +76,11 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
   /** One page for the filters it names (`fetchStoreListings` of the store). */
   const fetchStoreListings = useCallback(
     (forFilters: StoreFilters, forPage: number) =>
-      client.get<StorePageAnswer>(`/class/store/listings?${storeQuery(forFilters, forPage)}`).then(
+      api.listings(storeQuery(forFilters, forPage)).then(
         (answer) => ({ read: readStorePage(answer, forFilters), error: '' }),
         (failure: unknown) => ({ read: null, error: describeError(failure) }),
       ),
-    [client],
+    [api],
   );
   /** A failed page keeps what was shown; a first page starts the list of all fetched listings again. */
   const applyPage = useCallback(

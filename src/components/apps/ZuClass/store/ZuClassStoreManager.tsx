@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassStoreApi } from '../api/classStoreApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -28,7 +28,7 @@ const PRICE_FILTERS = ['ALL', 'FREE', 'PAID'] as const;
 
 /** The store listings of the courses one teaches, with the organisation's figures and moderation. */
 export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreenProps, 'onOpenCourse'>>) {
-  const client = useApi();
+  const api = useClassStoreApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [tab, setTab] = useState<ManagerTab>('LISTINGS');
@@ -48,16 +48,11 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
 
   const fetchAll = useCallback(
     () =>
-      Promise.all([
-        client.get<StoreListing[]>('/class/store/manage/listings'),
-        client.get<StoreOrgDashboard>('/class/store/manage/dashboard'),
-        client.get<StoreDemandRow[]>('/class/store/manage/demand'),
-        client.get<ModerationItem[]>('/class/store/moderation'),
-      ]).then(
+      Promise.all([api.managedListings(), api.dashboard(), api.demand(), api.moderationQueue()]).then(
         (answers) => ({ answers, error: '' }),
         (failure: unknown) => ({ answers: null, error: describeError(failure) }),
       ),
-    [client],
+    [api],
   );
   const apply = useCallback((result: Awaited<ReturnType<typeof fetchAll>>) => {
     setError(result.error);
@@ -80,7 +75,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
   const setStatus = async (listing: StoreListing, status: string) => {
     setBusyId(listing.id);
     try {
-      await client.put(`/class/store/listings/${encodeURIComponent(listing.id)}`, { status });
+      await api.setListingStatus(listing.id, status);
       reload();
     } catch (failure) {
       showToast(
@@ -93,7 +88,7 @@ export function ZuClassStoreManager({ onOpenCourse }: Partial<Pick<ZuClassScreen
   };
   const moderate = async (item: ModerationItem, status: string) => {
     try {
-      await client.put(`/class/store/moderation/${item.kind}/${encodeURIComponent(item.id)}`, { status });
+      await api.moderate(item, status);
       reload();
     } catch (failure) {
       showToast(

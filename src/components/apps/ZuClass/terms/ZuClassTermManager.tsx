@@ -1,7 +1,7 @@
 import { Plus, Trash2, Archive } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useScreenLoad } from '../state/useScreenLoad';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassInstitutionApi } from '../api/classInstitutionApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
@@ -20,7 +20,7 @@ interface TermArchive {
 
 /** The institution's academic terms: create, copy, archive a finished one, delete, and look into an archive. */
 export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreenProps) {
-  const client = useApi();
+  const api = useClassInstitutionApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [terms, setTerms] = useState<TermRecord[]>([]);
@@ -36,11 +36,11 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
 
   const fetchTerms = useCallback(
     () =>
-      client.get<unknown>('/class/terms').then(
+      api.terms().then(
         (answer) => ({ list: Array.isArray(answer) ? (answer as TermRecord[]) : [], error: '' }),
         (error: unknown) => ({ list: null, error: describeError(error) }),
       ),
-    [client],
+    [api],
   );
   const apply = useCallback(({ list, error }: { list: TermRecord[] | null; error: string }) => {
     if (list) setTerms(list);
@@ -54,7 +54,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
     if (!form || !isTermFormComplete(form)) return;
     setIsSaving(true);
     try {
-      await client.post('/class/terms', newTermBody(form));
+      await api.createTerm(newTermBody(form));
       setForm(null);
       await reload();
     } catch (error) {
@@ -66,7 +66,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
 
   const clone = async (term: TermRecord) => {
     try {
-      await client.post(`/class/terms/${encodeURIComponent(term.id)}/clone`, {});
+      await api.cloneTerm(term.id);
       await reload();
     } catch (error) {
       failed(t('zuclass.termManager.cloneFailed', 'The term could not be copied:'), error);
@@ -75,7 +75,7 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
 
   const viewArchive = async (term: TermRecord) => {
     try {
-      const answer = await client.get<TermArchive>(`/class/terms/${encodeURIComponent(term.id)}/archive`);
+      const answer = await api.termArchive<TermArchive>(term.id);
       setReadingArchiveId(null);
       setArchive({ term: answer.term ?? term, courses: Array.isArray(answer.courses) ? answer.courses : [] });
     } catch (error) {
@@ -87,9 +87,8 @@ export default function ZuClassTermManager({ role, onOpenCourse }: ZuClassScreen
     if (!confirming) return;
     setBusyTermId(term.id);
     try {
-      const id = encodeURIComponent(term.id);
-      if (confirming.action === 'archive') await client.post(`/class/terms/${id}/archive`, {});
-      else await client.delete(`/class/terms/${id}`);
+      if (confirming.action === 'archive') await api.archiveTerm(term.id);
+      else await api.deleteTerm(term.id);
       setConfirming(null);
       await reload();
     } catch (error) {

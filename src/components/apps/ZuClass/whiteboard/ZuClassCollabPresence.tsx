@@ -1,25 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassToolsApi } from '../api/classToolsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { PresenceMemberRecord } from '../api/gradingRecords';
-import {
-  PRESENCE_HEARTBEAT_MS,
-  PRESENCE_POLL_MS,
-  isPresent,
-  presenceInitials,
-  presencePath,
-} from './whiteboardRules';
+import { PRESENCE_HEARTBEAT_MS, PRESENCE_POLL_MS, isPresent, presenceInitials } from './whiteboardRules';
 
 /**
  * The people in a room besides the signed-in user: joins on mount, beats while mounted, reads the
  * room every couple of seconds and leaves on unmount. A failed read keeps the last list.
  */
 export function useCollabPresence(room: string, selfId: string | undefined): PresenceMemberRecord[] {
-  const client = useApi();
+  const api = useClassToolsApi();
   const [members, setMembers] = useState<PresenceMemberRecord[]>([]);
   useEffect(() => {
     let isShown = true;
-    const path = presencePath(room);
     const apply = (answer: unknown) => {
       if (!isShown || !Array.isArray(answer)) return;
       const now = Date.now();
@@ -29,20 +22,17 @@ export function useCollabPresence(room: string, selfId: string | undefined): Pre
         ),
       );
     };
-    const beat = () => client.post<unknown>(path).then(apply, () => undefined);
+    const beat = () => api.joinPresence(room).then(apply, () => undefined);
     void beat();
     const beats = setInterval(() => void beat(), PRESENCE_HEARTBEAT_MS);
-    const reads = setInterval(
-      () => void client.get<unknown>(path).then(apply, () => undefined),
-      PRESENCE_POLL_MS,
-    );
+    const reads = setInterval(() => void api.presence(room).then(apply, () => undefined), PRESENCE_POLL_MS);
     return () => {
       isShown = false;
       clearInterval(beats);
       clearInterval(reads);
-      void client.delete(path).catch(() => undefined);
+      void api.leavePresence(room).catch(() => undefined);
     };
-  }, [client, room, selfId]);
+  }, [api, room, selfId]);
   return members;
 }
 

@@ -1,16 +1,11 @@
 import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useClassToolsApi } from '../api/classToolsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import type { AnnotationColor, AnnotationRecord, NewAnnotationBody } from '../api/moduleRecords';
-import {
-  ANNOTATION_COLORS,
-  ANNOTATION_REFRESH_MS,
-  annotationHue,
-  annotationsPath,
-} from './sharedAnnotationRules';
+import { ANNOTATION_COLORS, ANNOTATION_REFRESH_MS, annotationHue } from './sharedAnnotationRules';
 import { formatAnnotationAge, presenceInitials } from './whiteboardRules';
 import './sharedAnnotations.css';
 
@@ -25,7 +20,7 @@ export interface ZuClassSharedAnnotationsProps {
 
 /** Notes the course's people share on a page, each in its colour with its author and age. */
 export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuClassSharedAnnotationsProps) {
-  const client = useApi();
+  const api = useClassToolsApi();
   const { t } = useTranslate();
   const [notes, setNotes] = useState<AnnotationRecord[] | null>(null);
   const [draft, setDraft] = useState('');
@@ -36,7 +31,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
 
   const read = useCallback(
     (isShown: () => boolean) =>
-      client.get<unknown>(annotationsPath(pageId)).then(
+      api.annotations(pageId).then(
         (answer) => {
           const list = Array.isArray(answer)
             ? answer
@@ -46,7 +41,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
         // A failed refresh keeps the notes shown; the first read shows an empty panel.
         () => isShown() && setNotes((current) => current ?? []),
       ),
-    [client, pageId],
+    [api, pageId],
   );
   useEffect(() => {
     let isShown = true;
@@ -68,7 +63,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
     setIsSending(true);
     setError('');
     try {
-      await client.post(annotationsPath(pageId), { text, color } satisfies NewAnnotationBody);
+      await api.annotate(pageId, { text, color } satisfies NewAnnotationBody);
       setDraft('');
       await read(() => true);
     } catch (failure) {
@@ -82,7 +77,7 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
   const remove = async (id: string) => {
     setError('');
     try {
-      await client.delete(`/class/annotations/${encodeURIComponent(id)}`);
+      await api.removeAnnotation(id);
       await read(() => true);
     } catch (failure) {
       setError(

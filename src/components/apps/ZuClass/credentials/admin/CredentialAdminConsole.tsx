@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { describeError } from '../../../../../utils/describeError';
 import { EmptyState, Field, Loading, Notice, Tabs, tabPanelId } from '../../../../kit';
-import { credentialAdminApi } from '../../api/credentialAdminApi';
+import { useCredentialAdminApi } from '../../api/credentialAdminApi';
 import type { CredentialProgram } from '../../api/credentialAdminRecords';
 import type { ConsoleUser } from './CandidateParts';
 import { CatalogVersionsSection } from './CatalogVersionsSection';
@@ -23,8 +22,7 @@ const PROGRAM_SECTIONS = new Set<Section>(['versions', 'learners', 'conferral'])
  */
 export function CredentialAdminConsole({ orgId, user }: { orgId: string; user: ConsoleUser }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => credentialAdminApi(client), [client]);
+  const api = useCredentialAdminApi();
   const [programs, setPrograms] = useState<CredentialProgram[]>([]);
   const [programId, setProgramId] = useState('');
   const [section, setSection] = useState<Section>('programs');

@@ -1,0 +1,61 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import type { ConversationRecord } from './commsRecords';
+import { useClassApi } from './useClassApi';
+
+const segment = (id: string) => encodeURIComponent(id);
+
+/** A course's conversation over the shared client: announcements, calendar, discussions, live sessions, messages, notifications. */
+export function classCommsApi(client: ApiClient) {
+  return {
+    announcements: (courseId: string) => client.get<unknown>(`/class/announcements/${segment(courseId)}`),
+    createAnnouncement: (courseId: string, record: unknown) =>
+      client.post(`/class/announcements/${segment(courseId)}`, record),
+    updateAnnouncement: (id: string, changes: unknown) =>
+      client.put(`/class/announcements/${segment(id)}`, changes),
+    markAnnouncementRead: (id: string) => client.post(`/class/announcements/${segment(id)}/read`, {}),
+
+    calendarEvents: (from: Date, to: Date) =>
+      client.get<unknown>(
+        `/class/calendar/events?from=${segment(from.toISOString())}&to=${segment(to.toISOString())}`,
+      ),
+    createCalendarEvent: (body: unknown) => client.post('/class/calendar/events', body),
+    updateCalendarEvent: (id: string, body: unknown) =>
+      client.put(`/class/calendar/events/${segment(id)}`, body),
+
+    discussions: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/discussions`),
+    reorderDiscussions: (courseId: string, orderedIds: string[]) =>
+      client.put(`/class/courses/${segment(courseId)}/discussions/reorder`, { orderedIds }),
+    createTopic: (courseId: string, body: unknown) =>
+      client.post(`/class/discussions/${segment(courseId)}`, body),
+    thread: <T>(threadId: string) => client.get<T>(`/class/discussions/threads/${segment(threadId)}`),
+    react: <T>(targetType: string, targetId: string, emoji: string) =>
+      client.post<T>('/class/discussions/react', { targetType, targetId, emoji }),
+    reply: (threadId: string, body: unknown) =>
+      client.post(`/class/discussions/threads/${segment(threadId)}/replies`, body),
+    coursePeople: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/people`),
+    courseGroups: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/groups`),
+
+    /** A course's live sessions, or without one every upcoming session of the learner. */
+    liveSessions: (courseId?: string) =>
+      client.get<unknown>(
+        courseId ? `/class/live/course/${segment(courseId)}` : '/class/live/sessions/upcoming',
+      ),
+    createLiveSession: (body: unknown) => client.post('/class/live/sessions', body),
+
+    conversations: () => client.get<unknown>('/class/messages/conversations'),
+    conversation: (id: string) =>
+      client.get<ConversationRecord>(`/class/messages/conversations/${segment(id)}`),
+    startConversation: (body: unknown) => client.post<{ id?: string }>('/class/messages/conversations', body),
+    sendMessage: (conversationId: string, body: string) =>
+      client.post(`/class/messages/conversations/${segment(conversationId)}/messages`, { body }),
+
+    notifications: () => client.get<unknown>('/class/notifications'),
+    markNotificationRead: (id: string) => client.post(`/class/notifications/${segment(id)}/read`, {}),
+    markAllNotificationsRead: () => client.post('/class/notifications/read-all', {}),
+  };
+}
+
+export type ClassCommsApi = ReturnType<typeof classCommsApi>;
+
+/** The conversation calls over the root's client. */
+export const useClassCommsApi = (): ClassCommsApi => useClassApi(classCommsApi);

@@ -1,0 +1,116 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import { uploadCourseImage } from '../../../courseText/CourseDescription';
+import type { ClassCourseRecord, CourseAssignmentRecord, TermRecord } from './classRecords';
+import type {
+  AttendanceRecordRow,
+  AttendanceRecordsBody,
+  AttendanceSessionBody,
+  AttendanceSessionRecord,
+} from './progressRecords';
+import { useClassApi } from './useClassApi';
+
+const segment = (id: string) => encodeURIComponent(id);
+const coursePath = (courseId: string) => `/class/courses/${segment(courseId)}`;
+const reportPath = (courseId: string) => `/class/reports/courses/${segment(courseId)}`;
+
+/**
+ * A course and what hangs off it over the shared client: its record, cover, terms, assignments and
+ * grades, its attendance, analytics and originality checks, and the dashboards that read them.
+ */
+export function classCourseApi(client: ApiClient) {
+  return {
+    /** A stored media address as the page can show it. */
+    mediaUrl: (path: string) => client.resolveMediaUrl(path),
+
+    course: (courseId: string) => client.get<unknown>(coursePath(courseId)),
+    createCourse: <T>(body: unknown) => client.post<T>('/class/courses', body),
+    courseRecord: (courseId: string) => client.get<ClassCourseRecord>(coursePath(courseId)),
+    updateCourse: <T = unknown>(courseId: string, body: unknown) => client.put<T>(coursePath(courseId), body),
+    cloneCourse: (courseId: string, newTitle: string) =>
+      client.post<{ id: string; title?: string }>(`${coursePath(courseId)}/clone`, { newTitle }),
+    /** Sends the picture as a form; the caller reads the answer, ok or not. */
+    uploadCourseCover: (courseId: string, form: FormData) =>
+      client.authFetch(`${client.getBaseUrl().replace(/\/+$/, '')}${coursePath(courseId)}/cover-image`, {
+        method: 'POST',
+        body: form,
+      }),
+    courseModules: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/modules`),
+    facultyDashboard: <T>(courseId: string) => client.get<T>(`${coursePath(courseId)}/faculty-dashboard`),
+
+    courseTerms: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/terms`),
+    createCourseTerm: (courseId: string, body: unknown) =>
+      client.post<TermRecord>(`${coursePath(courseId)}/terms`, body),
+    setCourseTerm: (courseId: string, termId: string | null) =>
+      client.put<ClassCourseRecord>(coursePath(courseId), { term_id: termId }),
+    updateTerm: (termId: string, body: unknown) => client.put(`/class/terms/${segment(termId)}`, body),
+    cloneTerm: (termId: string) => client.post(`/class/terms/${segment(termId)}/clone`, {}),
+
+    courseAssignments: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/assignments`),
+    createCourseAssignment: (courseId: string, body: unknown) =>
+      client.post<CourseAssignmentRecord>(`${coursePath(courseId)}/assignments`, body),
+    createQuizSettings: (body: unknown) => client.post('/class/quizzes', body),
+    moveAssignment: (assignmentId: string, moduleId: string | null) =>
+      client.put(`/class/assignments/${segment(assignmentId)}`, { moduleId }),
+    courseAnnouncements: (courseId: string) =>
+      client.get<unknown>(`/class/announcements/${segment(courseId)}`),
+
+    courseGrades: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/grades`),
+    studentGrades: (courseId: string, studentId: string) =>
+      client.get<unknown>(`${coursePath(courseId)}/students/${segment(studentId)}/grades`),
+    peerReviews: () => client.get<unknown>('/class/peer-reviews'),
+    savePeerReview: (id: string, body: unknown) => client.put(`/class/peer-reviews/${segment(id)}`, body),
+    courseSubmissions: (courseId: string) =>
+      client.get<unknown>(`/class/submissions?courseId=${segment(courseId)}`),
+    originalityChecks: (courseId: string) =>
+      client.get<unknown>(`/class/plagiarism/checks?courseId=${segment(courseId)}`),
+    runOriginalityCheck: (submissionId: string) => client.post('/class/plagiarism/checks', { submissionId }),
+
+    attendanceSummary: (courseId: string) =>
+      client.get<unknown>(`/class/attendance/summary/${segment(courseId)}`),
+    attendanceRate: (courseId: string) => client.get<unknown>(`/class/attendance/rate/${segment(courseId)}`),
+    attendanceSessions: (courseId: string) =>
+      client.get<unknown>(`/class/attendance/sessions/${segment(courseId)}`),
+    createAttendanceSession: (courseId: string, body: AttendanceSessionBody) =>
+      client.post<AttendanceSessionRecord>(`/class/attendance/sessions/${segment(courseId)}`, body),
+    attendanceRecords: (sessionId: string) =>
+      client.get<unknown>(`/class/attendance/session/${segment(sessionId)}/records`),
+    saveAttendanceRecords: (sessionId: string, body: AttendanceRecordsBody) =>
+      client.put<AttendanceRecordRow[]>(`/class/attendance/session/${segment(sessionId)}/records`, body),
+
+    courseAnalytics: (courseId: string) =>
+      client.get<unknown>(`/class/analytics/course/${segment(courseId)}`),
+    courseRisk: (courseId: string) => client.get<unknown>(`/class/analytics/risk/${segment(courseId)}`),
+
+    deleteCourse: (courseId: string) => client.delete(coursePath(courseId)),
+    /** Stores a picture for the course's text and answers its address. */
+    uploadCourseImage: (courseId: string, file: Blob) => uploadCourseImage(client, courseId, file),
+    /** One of the course's reads the offline copy keeps, named by its API address. */
+    readForOffline: (path: string) => client.get(path),
+    coursePlayer: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/player`),
+    completeItem: (itemId: string) => client.post(`/class/module-items/${segment(itemId)}/complete`),
+    orgProfile: (path: string) => client.get<unknown>(path),
+
+    gradebook: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/gradebook`),
+    gradeDistribution: (courseId: string) =>
+      client.get<unknown>(`${reportPath(courseId)}/grade-distribution`),
+    assignmentAnalytics: (courseId: string) =>
+      client.get<unknown>(`${reportPath(courseId)}/assignment-analytics`),
+    /** The CSV export as a response, so the caller reads its status and its bytes. */
+    reportExport: (courseId: string, type: string) =>
+      client.authFetch(`${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`),
+
+    upcomingLiveSessions: () => client.get<unknown>('/class/live/sessions/upcoming'),
+    serviceLearningProgress: () =>
+      client.get<{ requirements?: unknown }>('/zudonate/service-learning/my/progress'),
+    parentChildren: () => client.get<unknown>('/class/parent/children'),
+    childCourse: (childId: string, courseId: string) =>
+      client.get<unknown>(`/class/parent/children/${segment(childId)}/courses/${segment(courseId)}`),
+    linkChild: (studentId: string, relationship: string) =>
+      client.post('/class/parent/links', { studentId, relationship }),
+  };
+}
+
+export type ClassCourseApi = ReturnType<typeof classCourseApi>;
+
+/** The course calls over the root's client. */
+export const useClassCourseApi = (): ClassCourseApi => useClassApi(classCourseApi);

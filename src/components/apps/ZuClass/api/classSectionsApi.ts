@@ -1,0 +1,75 @@
+import type { ApiClient } from '../../../../services/ApiClient';
+import {
+  addModuleItem,
+  copyModule,
+  importPackage,
+  loadItems,
+  loadLinkables,
+  loadModules,
+  moveItem,
+  reorderItems,
+  reorderModules,
+  saveModule,
+  saveModuleItem,
+  type AddForm,
+  type ItemDraft,
+  type ModuleDraft,
+} from '../modules/sectionsApi';
+import { loadPrerequisites } from '../progression/prerequisiteLoad';
+import type { ModuleItemRecord, SurveyRecord } from './moduleRecords';
+import { useClassApi } from './useClassApi';
+
+const segment = (id: string) => encodeURIComponent(id);
+const itemPath = (itemId: string) => `/class/module-items/${segment(itemId)}`;
+
+/**
+ * A course's sections over the shared client: the modules and their items, the pages and surveys
+ * they link, moving and reordering, copying a module or importing a package, and the course's
+ * prerequisites, resources and learning paths.
+ */
+export function classSectionsApi(client: ApiClient) {
+  return {
+    modules: (courseId: string) => loadModules(client, courseId),
+    items: (courseId: string) => loadItems(client, courseId),
+    linkables: (courseId: string) => loadLinkables(client, courseId),
+    createModule: (courseId: string, title: string) =>
+      client.post(`/class/courses/${segment(courseId)}/modules`, { title }),
+    saveModule: (moduleId: string, draft: ModuleDraft) => saveModule(client, moduleId, draft),
+    reorderModules: (courseId: string, orderedIds: string[]) => reorderModules(client, courseId, orderedIds),
+    addItem: (
+      courseId: string,
+      form: AddForm,
+      lists: Parameters<typeof addModuleItem>[3],
+      linkedFallback: string,
+    ) => addModuleItem(client, courseId, form, lists, linkedFallback),
+    saveItem: (courseId: string, item: ModuleItemRecord, draft: ItemDraft) =>
+      saveModuleItem(client, courseId, item, draft),
+    setItemPublished: (itemId: string, published: boolean) => client.put(itemPath(itemId), { published }),
+    removeItem: (itemId: string) => client.delete(itemPath(itemId)),
+    moveItem: (itemId: string, targetModuleId: string) => moveItem(client, itemId, targetModuleId),
+    reorderItems: (courseId: string, moduleId: string, orderedIds: string[]) =>
+      reorderItems(client, courseId, moduleId, orderedIds),
+    copyModule: (courseId: string, sourceModuleId: string) => copyModule(client, courseId, sourceModuleId),
+    importPackage: (courseId: string, pack: unknown) => importPackage(client, courseId, pack),
+
+    prerequisites: (courseId: string, role: string) => loadPrerequisites(client, courseId, role),
+    addPrerequisite: (courseId: string, prerequisiteCourseId: string) =>
+      client.post(`/class/courses/${segment(courseId)}/prerequisites`, { prerequisiteCourseId }),
+    removePrerequisite: (courseId: string, prerequisiteId: string) =>
+      client.delete(`/class/courses/${segment(courseId)}/prerequisites/${segment(prerequisiteId)}`),
+    resources: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/resources`),
+    learningPaths: () => client.get<unknown>('/class/learning-paths'),
+    courseAssignments: (courseId: string) =>
+      client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
+
+    page: (pageId: string) => client.get<unknown>(`/class/pages/${segment(pageId)}`),
+    survey: (surveyId: string) => client.get<SurveyRecord>(`/class/surveys/${segment(surveyId)}`),
+    respondToSurvey: (surveyId: string, body: unknown) =>
+      client.post(`/class/surveys/${segment(surveyId)}/responses`, body),
+  };
+}
+
+export type ClassSectionsApi = ReturnType<typeof classSectionsApi>;
+
+/** The section calls over the root's client. */
+export const useClassSectionsApi = (): ClassSectionsApi => useClassApi(classSectionsApi);
