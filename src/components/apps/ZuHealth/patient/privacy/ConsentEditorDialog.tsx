@@ -56,7 +56,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    const problem = consentSaveProblem(draft);
+    const problem = consentSaveProblem(draft, t);
     if (problem) {
       setError(problem);
       return;
@@ -115,7 +115,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             >
               {PURPOSES.map((purpose) => (
                 <option key={purpose.key} value={purpose.key}>
-                  {purpose.label}
+                  {t(purpose.labelKey, purpose.label)}
                 </option>
               ))}
             </select>
@@ -130,9 +130,14 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
                     checked={draft.categories.includes(category.key)}
                     onChange={() => toggleCategory(category.key)}
                   />
-                  {category.label}
+                  {t(category.labelKey, category.label)}
                   {SENSITIVITY_CLASSES[category.key] ? (
-                    <span className="zh-privacy-sensitive">{SENSITIVITY_CLASSES[category.key]!.label}</span>
+                    <span className="zh-privacy-sensitive">
+                      {t(
+                        SENSITIVITY_CLASSES[category.key]!.labelKey,
+                        SENSITIVITY_CLASSES[category.key]!.label,
+                      )}
+                    </span>
                   ) : null}
                 </label>
               ))}
@@ -161,7 +166,8 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
                   checked={draft.scope === scope.key}
                   onChange={() => setDraft({ ...draft, scope: scope.key })}
                 />
-                {scope.label} <span className="zh-privacy-muted">{scope.description}</span>
+                {t(scope.labelKey, scope.label)}{' '}
+                <span className="zh-privacy-muted">{t(scope.description.key, scope.description.en)}</span>
               </label>
             ))}
           </fieldset>

@@ -16,7 +16,7 @@ export function ConsentRecordRow({
 }) {
   const { t } = useTranslation();
   const status = text(record.status);
-  const category = categoryLabel(text(record.data_category));
+  const category = categoryLabel(text(record.data_category), t);
   const isActive = status === 'active';
   const expiry = text(record.expiry_date);
   return (

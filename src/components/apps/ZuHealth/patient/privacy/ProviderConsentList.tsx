@@ -63,7 +63,7 @@ export function ProviderConsentList({
                 <div className="zh-privacy-row">
                   {categories.map((key) => (
                     <span key={key} className="zh-privacy-chip">
-                      {categoryLabel(key)}
+                      {categoryLabel(key, t)}
                     </span>
                   ))}
                 </div>
