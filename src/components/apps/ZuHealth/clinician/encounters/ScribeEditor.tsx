@@ -29,6 +29,7 @@ import {
 import { asRow, list, text } from '../readFields';
 import { focusSoon, useDialogError, useDiagnosisCatalog, useIcdCatalogWhen } from './useDiagnosisCatalog';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 
 export const SCRIBE_DIAGNOSES_MAX = 20;
 const NOT_CONNECTED = ' · Speech / AI translation not connected';
@@ -356,7 +357,7 @@ export function ScribeEditor({
   const format = NOTE_TYPES.find((type) => type.id === draft.noteType) ?? NOTE_TYPES[0]!;
   const warnings = (() => {
     try {
-      return scribeWarnings(draft, note);
+      return scribeWarnings(draft, note, t);
     } catch {
       return [];
     }
@@ -407,7 +408,7 @@ export function ScribeEditor({
         <select value={draft.visitKind} onChange={(event) => change({ visitKind: event.target.value })}>
           {VISIT_KINDS.map((kind) => (
             <option key={kind.id} value={kind.id}>
-              {kind.label}
+              {t(kind.labelKey, kind.label)}
             </option>
           ))}
         </select>
@@ -417,7 +418,7 @@ export function ScribeEditor({
         <select value={draft.noteType} onChange={(event) => change({ noteType: event.target.value })}>
           {NOTE_TYPES.map((type) => (
             <option key={type.id} value={type.id}>
-              {type.label}
+              {t(type.labelKey, type.label)}
             </option>
           ))}
         </select>
@@ -433,7 +434,7 @@ export function ScribeEditor({
       {['chiefComplaint', 'healthConcerns', ...format.sections.filter((key) => !FROM_DIAGNOSES.has(key))].map(
         (key) => (
           <label key={key} className="medicine-field medicine-field-full">
-            {SECTION_LABELS[key] ?? key}
+            {keyedText(t, SECTION_LABELS, key)}
             <textarea
               rows={key === 'chiefComplaint' ? 2 : 3}
               dir="auto"
@@ -453,7 +454,11 @@ export function ScribeEditor({
           >
             {IDENTITY_STATES.map((state) => (
               <option key={state} value={state}>
-                {state === 'yes' ? 'Yes' : state === 'no' ? 'No' : 'Not documented'}
+                {state === 'yes'
+                  ? t('zuhealth.scribeEditor.identity_yes', 'Yes')
+                  : state === 'no'
+                    ? t('zuhealth.scribeEditor.identity_no', 'No')
+                    : t('zuhealth.scribeEditor.identity_unset', 'Not documented')}
               </option>
             ))}
           </select>
@@ -463,7 +468,7 @@ export function ScribeEditor({
           <select value={draft.teleConsent} onChange={(event) => change({ teleConsent: event.target.value })}>
             {TELEHEALTH_CONSENTS.map((option) => (
               <option key={option.id} value={option.id}>
-                {option.label}
+                {t(option.labelKey, option.label)}
               </option>
             ))}
           </select>
@@ -476,14 +481,14 @@ export function ScribeEditor({
           >
             {SCRIBE_CONSENTS.map((option) => (
               <option key={option.id} value={option.id}>
-                {option.label}
+                {t(option.labelKey, option.label)}
               </option>
             ))}
           </select>
         </label>
-        {SCRIBE_DETAILS.map(({ key, label }) => (
+        {SCRIBE_DETAILS.map(({ key, label, labelKey }) => (
           <label key={key} className="medicine-field medicine-field-full">
-            {label}
+            {t(labelKey, label)}
             <textarea
               rows={2}
               maxLength={2000}
@@ -573,20 +578,23 @@ const FROM_DIAGNOSES: ReadonlySet<string> = new Set([
   'dischargeInstructions',
 ]);
 
-const SECTION_LABELS: Readonly<Record<string, string>> = {
-  chiefComplaint: 'Chief complaint (English)',
-  healthConcerns: 'Health concerns (English)',
-  subjective: 'Subjective',
-  objective: 'Objective',
-  assessment: 'Assessment',
-  plan: 'Plan',
-  recommendations: 'Recommendations',
-  hospitalCourse: 'Hospital course',
-  dischargeDiagnoses: 'Discharge diagnoses',
-  dischargeInstructions: 'Discharge instructions',
-  followUp: 'Follow-up',
-  indication: 'Indication',
-  procedure: 'Procedure',
-  findings: 'Findings',
-  body: 'Note',
+const SECTION_LABELS: KeyedTexts = {
+  chiefComplaint: { key: 'zuhealth.scribeEditor.section.chiefComplaint', en: 'Chief complaint (English)' },
+  healthConcerns: { key: 'zuhealth.scribeEditor.section.healthConcerns', en: 'Health concerns (English)' },
+  subjective: { key: 'zuhealth.scribeEditor.section.subjective', en: 'Subjective' },
+  objective: { key: 'zuhealth.scribeEditor.section.objective', en: 'Objective' },
+  assessment: { key: 'zuhealth.scribeEditor.section.assessment', en: 'Assessment' },
+  plan: { key: 'zuhealth.scribeEditor.section.plan', en: 'Plan' },
+  recommendations: { key: 'zuhealth.scribeEditor.section.recommendations', en: 'Recommendations' },
+  hospitalCourse: { key: 'zuhealth.scribeEditor.section.hospitalCourse', en: 'Hospital course' },
+  dischargeDiagnoses: { key: 'zuhealth.scribeEditor.section.dischargeDiagnoses', en: 'Discharge diagnoses' },
+  dischargeInstructions: {
+    key: 'zuhealth.scribeEditor.section.dischargeInstructions',
+    en: 'Discharge instructions',
+  },
+  followUp: { key: 'zuhealth.scribeEditor.section.followUp', en: 'Follow-up' },
+  indication: { key: 'zuhealth.scribeEditor.section.indication', en: 'Indication' },
+  procedure: { key: 'zuhealth.scribeEditor.section.procedure', en: 'Procedure' },
+  findings: { key: 'zuhealth.scribeEditor.section.findings', en: 'Findings' },
+  body: { key: 'zuhealth.scribeEditor.section.body', en: 'Note' },
 };

@@ -63,11 +63,34 @@ export function explainUnavailable(api: WorkspaceApi, label: string, capability:
 }
 
 /** Encounter categories per care environment, under their group captions. */
-const CATEGORY_GROUPS: ReadonlyArray<{ label: string; categories: string[]; environments?: string[] }> = [
-  { label: 'Office and preventive', categories: ['office-visit', 'preventive', 'transitional-care'] },
-  { label: 'Remote', categories: ['video', 'telephone', 'online-visit'] },
-  { label: 'Hospital', categories: ['hospital'], environments: ['inpatient'] },
-  { label: 'Emergency', categories: ['emergency'], environments: ['emergency'] },
+const CATEGORY_GROUPS: ReadonlyArray<{
+  label: string;
+  labelKey: string;
+  categories: string[];
+  environments?: string[];
+}> = [
+  {
+    label: 'Office and preventive',
+    labelKey: 'zuhealth.encounter.category_group.office',
+    categories: ['office-visit', 'preventive', 'transitional-care'],
+  },
+  {
+    label: 'Remote',
+    labelKey: 'zuhealth.encounter.category_group.remote',
+    categories: ['video', 'telephone', 'online-visit'],
+  },
+  {
+    label: 'Hospital',
+    labelKey: 'zuhealth.encounter.category_group.hospital',
+    categories: ['hospital'],
+    environments: ['inpatient'],
+  },
+  {
+    label: 'Emergency',
+    labelKey: 'zuhealth.encounter.category_group.emergency',
+    categories: ['emergency'],
+    environments: ['emergency'],
+  },
 ];
 const DEFAULT_CATEGORY: Readonly<Record<string, string>> = {
   telehealth: 'video',
@@ -118,18 +141,18 @@ export function NewLiveEncounterForm({
         value={careEnvironment}
         onChange={handleEnvironment}
         options={[
-          ['', 'Not recorded'],
-          ...CARE_ENVIRONMENTS.map((entry) => [entry.id, entry.label] as const),
+          ['', t('zuhealth.encounter.environment.none', 'Not recorded')],
+          ...CARE_ENVIRONMENTS.map((entry) => [entry.id, t(entry.labelKey, entry.label)] as const),
         ]}
       />
       <label className="medicine-field">
         {t('zuhealth.liveEncounters.encounterCategory', 'Encounter category')}
         <select name="encounterType" value={category} onChange={(event) => setCategory(event.target.value)}>
           {categoryGroupsFor(careEnvironment).map((group) => (
-            <optgroup key={group.label} label={group.label}>
+            <optgroup key={group.label} label={t(group.labelKey, group.label)}>
               {group.categories.map((id) => (
                 <option key={id} value={id}>
-                  {encounterTypeLabel(id)}
+                  {encounterTypeLabel(id, t)}
                 </option>
               ))}
             </optgroup>
@@ -141,7 +164,7 @@ export function NewLiveEncounterForm({
         name="noteType"
         value="soap"
         options={NOTE_TYPES.filter((type) => type.id !== 'provider-note').map(
-          (type) => [type.id, type.label] as const,
+          (type) => [type.id, t(type.labelKey, type.label)] as const,
         )}
       />
       <InputField
