@@ -1,6 +1,7 @@
 /** The in-memory records every chart screen works on, for demo and live patients alike. */
 import type { EncounterCode } from './procedureReference';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export interface VitalSigns {
   systolic: number | null;
@@ -255,9 +256,6 @@ export const NOTE_TYPES: ReadonlyArray<{
 
 /** Every section key of every note type. */
 export const NOTE_SECTION_KEYS: ReadonlySet<string> = new Set(NOTE_TYPES.flatMap((type) => type.sections));
-
-type Translate = (key: string, en: string) => string;
-const inEnglish: Translate = (_key, en) => en;
 
 const ENCOUNTER_TYPE_LABELS: KeyedTexts = {
   'office-visit': { key: 'zuhealth.chart.encounter_type.office-visit', en: 'Office visit' },

@@ -9,6 +9,7 @@ import { requireDiagnosisCode } from './diagnosisCatalog';
 import { LONG_TEXT_MAX } from './encounterRules';
 import { ASYNC_ONLINE_TYPES, encounterSettingsProblem, isRemoteEncounterType } from './encounterSettings';
 import { requireEncounterCode } from './procedureReference';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const SCRIBE_DRAFT_VERSION = 1;
 const LANGUAGE_MAX = 80;
@@ -355,9 +356,6 @@ export function scribeVisitDocumentation(draft: unknown, encounter: Encounter): 
   const normalized = normalizeScribeDraft(draft, encounter.date);
   return documentationOf(normalized, scribeTarget(normalized, encounter));
 }
-
-type Translate = (key: string, en: string) => string;
-const inEnglish: Translate = (_key, en) => en;
 
 /** The warnings shown beside the draft, most general first. */
 export function scribeWarnings(draft: unknown, encounter: Encounter, t: Translate = inEnglish): string[] {

@@ -84,7 +84,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
             className="coach-nav-group"
             data-active={activeGroup === group.id || undefined}
           >
-            <summary className="zumeri-control">{group.label}</summary>
+            <summary className="zumeri-control">{t(group.labelKey, group.label)}</summary>
             <ul className="zu-popover">
               {coachNavRoutes(group.id).map((entry) => (
                 <li key={entry.id}>
@@ -98,7 +98,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
                       navigate(entry.id);
                     }}
                   >
-                    {entry.label}
+                    {t(entry.labelKey, entry.label)}
                   </button>
                 </li>
               ))}

@@ -60,7 +60,7 @@ export function RunsView() {
           <option value={ATTENTION}>{t('zuhealth.runsView.needsAttention', 'Needs attention')}</option>
           {RUN_STATES.map((state) => (
             <option key={state} value={state}>
-              {runStateLabel(state)}
+              {runStateLabel(state, t)}
             </option>
           ))}
         </select>
@@ -79,7 +79,7 @@ export function RunsView() {
             {(list) => (
               <ul className="coach-run-list">
                 {filterRuns(list, filter).map((run) => {
-                  const hint = nextStepHint(run);
+                  const hint = nextStepHint(run, t);
                   return (
                     <li key={run.runId} className={`tone-${toneClass(run.state)}`}>
                       <button
@@ -90,7 +90,7 @@ export function RunsView() {
                       >
                         <strong>{run.workflowName}</strong>
                         {run.clientLabel ? <span> · {run.clientLabel}</span> : null}{' '}
-                        <CoachChip>{runStateLabel(run.state)}</CoachChip>
+                        <CoachChip>{runStateLabel(run.state, t)}</CoachChip>
                         <span className="coach-run-hint">
                           <CoachIcon name={hint.icon} /> {hint.text}
                         </span>

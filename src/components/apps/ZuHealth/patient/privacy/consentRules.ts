@@ -1,4 +1,5 @@
 import { csvCell } from '../../../../../utils/csvCell';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export const CONSENT_CATEGORIES = [
   { key: 'demographics', label: 'Demographics', labelKey: 'zuhealth.consent.category.demographics' },
   { key: 'vitals', label: 'Vitals', labelKey: 'zuhealth.consent.category.vitals' },
@@ -123,9 +124,6 @@ export const DISCLOSURE_TONES: Readonly<Record<string, string>> = {
   REQUIRED_BY_LAW: 'amber',
   PUBLIC_HEALTH: 'purple',
 };
-
-type Translate = (key: string, en: string) => string;
-const inEnglish: Translate = (_key, en) => en;
 
 /** A category's name in the reader's language; a category no row knows shows its own code. */
 export const categoryLabel = (key: string, t: Translate = inEnglish) => {

@@ -195,7 +195,7 @@ export function AdminDashboard() {
       )}
       {platformOnly ? (
         <p className="zh-admin-muted">
-          {PLATFORM_ONLY_HEADING}
+          {t(PLATFORM_ONLY_HEADING.key, PLATFORM_ONLY_HEADING.en)}
           {t(
             'zuhealth.adminDashboard.shownToPlatformAdministrators',
             ': shown to platform administrators only.',
