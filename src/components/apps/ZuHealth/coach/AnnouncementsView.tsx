@@ -153,7 +153,10 @@ export function AnnouncementsView() {
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.announcementsView.loadingAnnouncements', 'Loading announcements…')}
-        empty={{ when: (list) => list.length === 0, title: 'No announcements sent yet' }}
+        empty={{
+          when: (list) => list.length === 0,
+          title: t('zuhealth.announcementsView.no_announcements_sent_yet', 'No announcements sent yet'),
+        }}
       >
         {(announcements) => (
           <ul

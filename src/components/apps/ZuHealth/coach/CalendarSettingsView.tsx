@@ -287,7 +287,10 @@ export function CalendarSettingsView() {
                 <KeyValueList
                   rows={[
                     {
-                      label: 'Accepting new clients',
+                      label: t(
+                        'zuhealth.calendarSettingsView.accepting_new_clients',
+                        'Accepting new clients',
+                      ),
                       value: trainer.is_accepting_clients ? (
                         <CoachChip tone="green">{t('zuhealth.calendarSettingsView.yes', 'Yes')}</CoachChip>
                       ) : (
@@ -295,7 +298,7 @@ export function CalendarSettingsView() {
                       ),
                     },
                     {
-                      label: 'Verification',
+                      label: t('zuhealth.calendarSettingsView.verification', 'Verification'),
                       value: (
                         <CoachChip tone={verification === 'verified' ? 'green' : 'amber'}>
                           {verification}
@@ -303,10 +306,16 @@ export function CalendarSettingsView() {
                       ),
                     },
                     {
-                      label: 'Slot length & modality',
+                      label: t(
+                        'zuhealth.calendarSettingsView.slot_length_modality',
+                        'Slot length & modality',
+                      ),
                       value: 'Set per availability window (Scheduling → Availability)',
                     },
-                    { label: 'Rates', value: 'Scheduling → Event types' },
+                    {
+                      label: t('zuhealth.calendarSettingsView.rates', 'Rates'),
+                      value: t('zuhealth.calendarSettingsView.rates_where', 'Scheduling → Event types'),
+                    },
                   ]}
                 />
                 <p className="zuhealth-muted">

@@ -723,7 +723,7 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
           loadingTitle={t('zuhealth.clientProgramTab.loadingPlans', 'Loading plans…')}
           empty={{
             when: (list) => list.length === 0,
-            title: 'No training plans yet',
+            title: t('zuhealth.clientProgramTab.no_training_plans_yet', 'No training plans yet'),
             message: EMPTY_PLANS_TEXT,
           }}
         >

@@ -515,7 +515,10 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
         <LoadStateBlock
           state={sources}
           loadingTitle={t('zuhealth.clientWorkspaceView.checkingSources', 'Checking sources…')}
-          empty={{ when: (list) => list.length === 0, title: 'No sources reported' }}
+          empty={{
+            when: (list) => list.length === 0,
+            title: t('zuhealth.clientWorkspaceView.no_sources_reported', 'No sources reported'),
+          }}
         >
           {(list) => (
             <ul>

@@ -40,7 +40,9 @@ export function ClientsLoadError({ compact }: { compact?: boolean }) {
       compact={compact}
       testId="coach-clients-load-error"
       action={
-        kind === 'unauthenticated' ? undefined : { label: 'Retry', onClick: () => void reloadClients() }
+        kind === 'unauthenticated'
+          ? undefined
+          : { label: t('zuhealth.clientsView.retry', 'Retry'), onClick: () => void reloadClients() }
       }
     />
   );

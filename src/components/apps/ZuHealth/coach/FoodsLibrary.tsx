@@ -125,9 +125,9 @@ export function FoodsLibrary() {
       state={foods}
       loadingTitle={t('zuhealth.foodsLibrary.loadingFoods', 'Loading foods…')}
       table={{
-        label: 'Foods',
+        label: t('zuhealth.foodsLibrary.foods', 'Foods'),
         columns: ['Food', 'Serving', 'Macros', 'Updated', 'Actions'],
-        emptyText: 'No foods yet.',
+        emptyText: t('zuhealth.foodsLibrary.no_foods_yet', 'No foods yet.'),
       }}
       rows={(list) =>
         list.map((food) => (

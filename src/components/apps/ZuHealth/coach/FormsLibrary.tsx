@@ -252,8 +252,8 @@ export function FormsLibrary() {
         loadingTitle={t('zuhealth.formsLibrary.loadingForms', 'Loading forms…')}
         empty={{
           when: (list) => list.length === 0,
-          title: 'No forms yet',
-          message: 'Write your first intake form.',
+          title: t('zuhealth.formsLibrary.no_forms_yet', 'No forms yet'),
+          message: t('zuhealth.formsLibrary.write_your_first_intake_form', 'Write your first intake form.'),
         }}
       >
         {(list) => (

@@ -179,7 +179,10 @@ export function GroupsView() {
         <LoadStateBlock
           state={sessions}
           loadingTitle={t('zuhealth.groupsView.loadingGroupSessions', 'Loading group sessions…')}
-          empty={{ when: (list) => list.length === 0, title: 'No group sessions yet' }}
+          empty={{
+            when: (list) => list.length === 0,
+            title: t('zuhealth.groupsView.no_group_sessions_yet', 'No group sessions yet'),
+          }}
         >
           {(list) => (
             <ul className="coach-run-list">

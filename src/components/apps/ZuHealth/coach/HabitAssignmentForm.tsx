@@ -54,7 +54,10 @@ export function HabitAssignmentForm({
         kind="empty"
         compact
         title={t('zuhealth.habitAssignmentForm.yourHabitLibraryIs', 'Your habit library is empty')}
-        action={{ label: 'Open Habits', onClick: onOpenHabits }}
+        action={{
+          label: t('zuhealth.habitAssignmentForm.open_habits', 'Open Habits'),
+          onClick: onOpenHabits,
+        }}
       />
     );
   return (

@@ -93,9 +93,9 @@ export function HabitsLibrary() {
       state={habits}
       loadingTitle={t('zuhealth.habitsLibrary.loadingHabits', 'Loading habits…')}
       table={{
-        label: 'Habits',
+        label: t('zuhealth.habitsLibrary.habits', 'Habits'),
         columns: ['Habit', 'Cadence', 'Target', 'Actions'],
-        emptyText: 'No habits yet.',
+        emptyText: t('zuhealth.habitsLibrary.no_habits_yet', 'No habits yet.'),
       }}
       rows={(list) =>
         list.map((habit: CoachHabit) => (

@@ -100,7 +100,10 @@ export function ReferralsView() {
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.referralsView.loadingReferrals', 'Loading referrals…')}
-        empty={{ when: (list) => list.length === 0, title: 'No referral codes yet' }}
+        empty={{
+          when: (list) => list.length === 0,
+          title: t('zuhealth.referralsView.no_referral_codes_yet', 'No referral codes yet'),
+        }}
       >
         {(referrals) => (
           <ul

@@ -72,8 +72,11 @@ export function RunsView() {
             loadingTitle={t('zuhealth.runsView.loadingRuns', 'Loading runs…')}
             empty={{
               when: (list) => filterRuns(list, filter).length === 0,
-              title: 'No runs here',
-              message: 'Ask Zuzu AI from the drawer to start one.',
+              title: t('zuhealth.runsView.no_runs_here', 'No runs here'),
+              message: t(
+                'zuhealth.runsView.ask_zuzu_ai_from_the_drawer',
+                'Ask Zuzu AI from the drawer to start one.',
+              ),
             }}
           >
             {(list) => (

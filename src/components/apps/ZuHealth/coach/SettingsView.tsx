@@ -233,9 +233,20 @@ export function SettingsView() {
             >
               <KeyValueList
                 rows={[
-                  { label: 'Trainer id', value: <span className="coach-mono">{String(trainer.id)}</span> },
-                  { label: 'Organisation', value: trainer.organization_name || 'Independent' },
-                  { label: 'Accepting new clients', value: trainer.is_accepting_clients ? 'Yes' : 'No' },
+                  {
+                    label: t('zuhealth.settingsView.trainer_id', 'Trainer id'),
+                    value: <span className="coach-mono">{String(trainer.id)}</span>,
+                  },
+                  {
+                    label: t('zuhealth.settingsView.organisation', 'Organisation'),
+                    value: trainer.organization_name || t('zuhealth.settingsView.independent', 'Independent'),
+                  },
+                  {
+                    label: t('zuhealth.settingsView.accepting_new_clients', 'Accepting new clients'),
+                    value: trainer.is_accepting_clients
+                      ? t('zuhealth.settingsView.yes', 'Yes')
+                      : t('zuhealth.settingsView.no', 'No'),
+                  },
                 ]}
               />
             </Panel>

@@ -124,9 +124,9 @@ export function WorkoutsLibrary() {
       state={workouts}
       loadingTitle={t('zuhealth.workoutsLibrary.loadingWorkouts', 'Loading workouts…')}
       table={{
-        label: 'Workouts',
+        label: t('zuhealth.workoutsLibrary.workouts', 'Workouts'),
         columns: ['Workout', 'Exercises', 'Updated', 'Actions'],
-        emptyText: 'No workouts yet.',
+        emptyText: t('zuhealth.workoutsLibrary.no_workouts_yet', 'No workouts yet.'),
       }}
       rows={(list) =>
         list.map((workout) => (

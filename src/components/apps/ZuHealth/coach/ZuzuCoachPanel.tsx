@@ -92,7 +92,7 @@ function CoachTab({
           compact
           title={submitError.title}
           message={submitError.message}
-          action={{ label: 'Dismiss', onClick: clearSubmitError }}
+          action={{ label: t('zuhealth.zuzuCoachPanel.dismiss', 'Dismiss'), onClick: clearSubmitError }}
         />
       ) : null}
       {isWorkflowRun(lastRun) ? (
@@ -242,7 +242,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
           compact
           title={definitions.error.title}
           message={definitions.error.message}
-          action={{ label: 'Retry', onClick: reload }}
+          action={{ label: t('zuhealth.zuzuCoachPanel.retry', 'Retry'), onClick: reload }}
         />
       ) : null}
       {definitions.status === 'ready' ? (

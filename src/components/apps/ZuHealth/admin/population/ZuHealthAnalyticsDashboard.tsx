@@ -48,9 +48,21 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
   const radius = 40;
   const circumference = 2 * Math.PI * radius;
   const parts = [
-    { label: 'Taken', value: adherence.taken, color: 'var(--zu-success)' },
-    { label: 'Skipped', value: adherence.skipped, color: 'var(--zu-warning)' },
-    { label: 'Pending', value: adherence.pending, color: 'var(--zu-text-muted)' },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.taken', 'Taken'),
+      value: adherence.taken,
+      color: 'var(--zu-success)',
+    },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.skipped', 'Skipped'),
+      value: adherence.skipped,
+      color: 'var(--zu-warning)',
+    },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.pending', 'Pending'),
+      value: adherence.pending,
+      color: 'var(--zu-text-muted)',
+    },
   ];
   const lengths = parts.map((part) => (part.value / adherence.total) * circumference);
   const starts = startsOf(lengths);

@@ -89,7 +89,14 @@ export function PatientEngagementSection() {
     setOutcome(null);
     try {
       await api.sendCampaign(id);
-      setOutcome({ campaignId: id, kind: 'sent', message: 'Campaign queued for delivery.' });
+      setOutcome({
+        campaignId: id,
+        kind: 'sent',
+        message: t(
+          'zuhealth.patientEngagementSection.campaign_queued_for_delivery',
+          'Campaign queued for delivery.',
+        ),
+      });
       await loadCampaigns();
     } catch (error) {
       console.error('[PatientEngagementSection] Failed to send campaign', error);

@@ -229,9 +229,14 @@ export function AddendaPanel({
         action="live-addendum"
         disabled={!finalized || !own}
         {...(!finalized
-          ? { title: 'Sign the encounter first' }
+          ? { title: t('zuhealth.liveSigning.sign_the_encounter_first', 'Sign the encounter first') }
           : !own
-            ? { title: 'Only the author adds addenda to this encounter' }
+            ? {
+                title: t(
+                  'zuhealth.liveSigning.only_the_author_adds_addenda_to',
+                  'Only the author adds addenda to this encounter',
+                ),
+              }
             : {})}
         onClick={() => api.run('live-addendum', () => openAddendum(api, patient, note))}
       />

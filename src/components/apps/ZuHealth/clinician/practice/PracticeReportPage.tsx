@@ -296,11 +296,26 @@ function LivePracticeReport() {
               ) : (
                 <ReportBars
                   values={[
-                    { label: 'Provider notes', count: report.providerNotes },
-                    { label: 'Ambient encounters', count: report.ambientEncounters },
-                    { label: 'Ambient signed', count: report.ambientSigned },
-                    { label: 'Structured drafts', count: report.structuredDrafts },
-                    { label: 'Structured signed', count: report.structuredSigned },
+                    {
+                      label: t('zuhealth.practiceReportPage.provider_notes', 'Provider notes'),
+                      count: report.providerNotes,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.ambient_encounters', 'Ambient encounters'),
+                      count: report.ambientEncounters,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.ambient_signed', 'Ambient signed'),
+                      count: report.ambientSigned,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.structured_drafts', 'Structured drafts'),
+                      count: report.structuredDrafts,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.structured_signed', 'Structured signed'),
+                      count: report.structuredSigned,
+                    },
                   ]}
                 />
               )}

@@ -95,7 +95,12 @@ export function RecipeLibraryAdminSection() {
         title={t('zuhealth.recipeLibraryAdminSection.recipeReview', 'Recipe Review')}
         icon="ChefHat"
         actions={[
-          { id: 'add', label: 'Add recipe', onClick: () => setEditing({ recipe: null }), standalone: true },
+          {
+            id: 'add',
+            label: t('zuhealth.recipeLibraryAdminSection.add_recipe', 'Add recipe'),
+            onClick: () => setEditing({ recipe: null }),
+            standalone: true,
+          },
         ]}
       />
       {error ? (
