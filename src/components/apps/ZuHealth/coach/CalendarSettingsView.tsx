@@ -21,19 +21,36 @@ const POLICY_FIELDS = [
   {
     key: 'bookingLeadHours',
     label: 'Booking lead time (hours)',
-    hint: 'Clients cannot book a slot that starts sooner than this.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.bookingLeadHours',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.bookingLeadHours_hint',
+      en: 'Clients cannot book a slot that starts sooner than this.',
+    },
   },
   {
     key: 'sessionBufferMin',
     label: 'Buffer after each session (minutes)',
-    hint: 'Gap kept free after every existing session when generating slots.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.sessionBufferMin',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.sessionBufferMin_hint',
+      en: 'Gap kept free after every existing session when generating slots.',
+    },
   },
   {
     key: 'cancelWindowHours',
     label: 'Cancellation window (hours)',
-    hint: 'Client cancellations inside this window count as late.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.cancelWindowHours',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.cancelWindowHours_hint',
+      en: 'Client cancellations inside this window count as late.',
+    },
   },
-] as const satisfies ReadonlyArray<{ key: keyof SchedulingPolicy; label: string; hint: string }>;
+] as const satisfies ReadonlyArray<{
+  key: keyof SchedulingPolicy;
+  label: string;
+  labelKey: string;
+  hint: { key: string; en: string };
+}>;
 
 type PolicyTexts = Record<keyof SchedulingPolicy, string>;
 const textOf = (value: number | null | undefined) =>
@@ -93,7 +110,11 @@ function PolicyForm({
     <form noValidate onSubmit={(event) => void submit(event)}>
       <div className="coach-field-row">
         {POLICY_FIELDS.map((field) => (
-          <LabelledField key={field.key} label={field.label} hint={field.hint}>
+          <LabelledField
+            key={field.key}
+            label={t(field.labelKey, field.label)}
+            hint={t(field.hint.key, field.hint.en)}
+          >
             <input
               className="zumeri-field coach-input"
               type="number"

@@ -29,20 +29,48 @@ const URGENCY_OPTIONS = URGENCIES.map((urgency) => ({
 }));
 
 const RULE_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof RuleForm, 'payer_id'>>> = [
-  { name: 'payer_name', label: 'Payer name (optional)' },
-  { name: 'drug_name', label: 'Drug name' },
-  { name: 'drug_rxnorm', label: 'RxNorm code' },
-  { name: 'procedure_code', label: 'Procedure code (CPT/HCPCS)' },
-  { name: 'required_documents', label: 'Required documents (comma-separated)' },
-  { name: 'validity_days', label: 'Validity (days)' },
-  { name: 'notes', label: 'Notes' },
+  {
+    name: 'payer_name',
+    label: 'Payer name (optional)',
+    labelKey: 'zuhealth.priorAuth.rule_field.payer_name',
+  },
+  { name: 'drug_name', label: 'Drug name', labelKey: 'zuhealth.priorAuth.rule_field.drug_name' },
+  { name: 'drug_rxnorm', label: 'RxNorm code', labelKey: 'zuhealth.priorAuth.rule_field.drug_rxnorm' },
+  {
+    name: 'procedure_code',
+    label: 'Procedure code (CPT/HCPCS)',
+    labelKey: 'zuhealth.priorAuth.rule_field.procedure_code',
+  },
+  {
+    name: 'required_documents',
+    label: 'Required documents (comma-separated)',
+    labelKey: 'zuhealth.priorAuth.rule_field.required_documents',
+  },
+  {
+    name: 'validity_days',
+    label: 'Validity (days)',
+    labelKey: 'zuhealth.priorAuth.rule_field.validity_days',
+  },
+  { name: 'notes', label: 'Notes', labelKey: 'zuhealth.priorAuth.rule_field.notes' },
 ];
 
 const SUBMIT_FIELDS: ReadonlyArray<FieldDef<keyof SubmitForm>> = [
-  { name: 'drug_name', label: 'Drug name' },
-  { name: 'procedure_code', label: 'Procedure code' },
-  { name: 'procedure_name', label: 'Procedure name' },
-  { name: 'diagnosis_codes', label: 'Diagnosis codes (comma-separated)' },
+  { name: 'drug_name', label: 'Drug name', labelKey: 'zuhealth.priorAuth.submit_field.drug_name' },
+  {
+    name: 'procedure_code',
+    label: 'Procedure code',
+    labelKey: 'zuhealth.priorAuth.submit_field.procedure_code',
+  },
+  {
+    name: 'procedure_name',
+    label: 'Procedure name',
+    labelKey: 'zuhealth.priorAuth.submit_field.procedure_name',
+  },
+  {
+    name: 'diagnosis_codes',
+    label: 'Diagnosis codes (comma-separated)',
+    labelKey: 'zuhealth.priorAuth.submit_field.diagnosis_codes',
+  },
 ];
 
 function RequestRow({

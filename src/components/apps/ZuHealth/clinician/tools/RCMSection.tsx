@@ -40,9 +40,9 @@ const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
 ];
 
 const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
-  { name: 'payer_id', label: 'Payer ID' },
-  { name: 'payer_name', label: 'Payer Name' },
-  { name: 'member_id', label: 'Member ID' },
+  { name: 'payer_id', label: 'Payer ID', labelKey: 'zuhealth.rcm.eligibility_field.payer_id' },
+  { name: 'payer_name', label: 'Payer Name', labelKey: 'zuhealth.rcm.eligibility_field.payer_name' },
+  { name: 'member_id', label: 'Member ID', labelKey: 'zuhealth.rcm.eligibility_field.member_id' },
 ];
 
 /** The practice's revenue cycle: remittances, eligibility checks and denied claims with their appeals. */
