@@ -172,7 +172,9 @@ export function AnnouncementsView() {
                   {entry.body}
                   <br />
                   <span className="zuhealth-muted">
-                    {entry.audience === 'all' ? 'All clients' : entry.clientIds.map(nameOf).join(', ')}
+                    {entry.audience === 'all'
+                      ? t('zuhealth.announcementsView.all_clients', 'All clients')
+                      : entry.clientIds.map(nameOf).join(', ')}
                   </span>
                 </span>
               </li>

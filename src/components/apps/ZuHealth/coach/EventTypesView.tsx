@@ -235,7 +235,11 @@ function EventTypesEditor() {
                   onClick={() => setDraft(draftOf(type))}
                 />
                 <CoachButton
-                  label={type.active ? 'Deactivate' : 'Activate'}
+                  label={
+                    type.active
+                      ? t('zuhealth.eventTypesView.deactivate', 'Deactivate')
+                      : t('zuhealth.eventTypesView.activate', 'Activate')
+                  }
                   busy={busy === type.id}
                   onClick={() => void save({ ...draftOf(type), active: !type.active }, type.id)}
                 />
@@ -247,7 +251,11 @@ function EventTypesEditor() {
       {draft ? (
         <form
           noValidate
-          aria-label={draft.id ? 'Edit event type' : 'New event type'}
+          aria-label={
+            draft.id
+              ? t('zuhealth.eventTypesView.edit_event_type', 'Edit event type')
+              : t('zuhealth.eventTypesView.new_event_type', 'New event type')
+          }
           onSubmit={(event) => {
             event.preventDefault();
             void save(draft, 'draft');

@@ -99,7 +99,11 @@ export function FoodsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit food' : 'New food'}
+            label={
+              draft.id
+                ? t('zuhealth.foodsLibrary.edit_food', 'Edit food')
+                : t('zuhealth.foodsLibrary.new_food', 'New food')
+            }
             saveLabel="Save food"
             check={() => (draft.name.trim() ? null : 'Give the food a name.')}
             save={() => gateway.saveFood(draft.id, foodBody(draft))}

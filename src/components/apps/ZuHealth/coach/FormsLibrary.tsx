@@ -88,13 +88,21 @@ function FormEditor({
   return (
     <form
       className="coach-section zu-card zuhealth-card coach-form-editor"
-      aria-label={draft.id ? 'Edit form' : 'New form'}
+      aria-label={
+        draft.id
+          ? t('zuhealth.formsLibrary.edit_form', 'Edit form')
+          : t('zuhealth.formsLibrary.new_form', 'New form')
+      }
       onSubmit={(event) => {
         event.preventDefault();
         void save();
       }}
     >
-      <h3>{draft.id ? 'Edit form' : 'New form'}</h3>
+      <h3>
+        {draft.id
+          ? t('zuhealth.formsLibrary.edit_form', 'Edit form')
+          : t('zuhealth.formsLibrary.new_form', 'New form')}
+      </h3>
       <label className="coach-field" htmlFor={`${id}-title`}>
         <span>{t('zuhealth.formsLibrary.title', 'Title')}</span>
         <input

@@ -79,10 +79,10 @@ export function HabitAssignmentForm({
         >
           <option value="">
             {habits.status === 'loading'
-              ? 'Loading habits…'
+              ? t('zuhealth.habitAssignmentForm.loading_habits', 'Loading habits…')
               : habits.status === 'error'
-                ? 'Habits unavailable'
-                : 'Pick a habit…'}
+                ? t('zuhealth.habitAssignmentForm.habits_unavailable', 'Habits unavailable')
+                : t('zuhealth.habitAssignmentForm.pick_a_habit', 'Pick a habit…')}
           </option>
           {list.map((habit) => (
             <option key={habit.id} value={habit.id}>

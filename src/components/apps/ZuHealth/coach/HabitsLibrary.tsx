@@ -45,7 +45,11 @@ export function HabitsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit habit' : 'New habit'}
+            label={
+              draft.id
+                ? t('zuhealth.habitsLibrary.edit_habit', 'Edit habit')
+                : t('zuhealth.habitsLibrary.new_habit', 'New habit')
+            }
             saveLabel="Save habit"
             check={() => habitProblem(draft)}
             save={() =>

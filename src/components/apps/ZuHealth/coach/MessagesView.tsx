@@ -197,7 +197,7 @@ export function MessagesView() {
         subtitle={
           counts
             ? `Client-shared notes. ${total} unread across ${clients.length} clients.`
-            : 'Client-shared notes, per client.'
+            : t('zuhealth.messagesView.client_shared_notes_per_client', 'Client-shared notes, per client.')
         }
       />
       {countError ? <ErrorBanner text={countError} onRetry={() => void loadCounts()} /> : null}
@@ -241,7 +241,10 @@ export function MessagesView() {
             </ul>
           )}
         </Panel>
-        <Panel className="coach-section zuhealth-card" title={chosen?.displayLabel ?? 'Thread'}>
+        <Panel
+          className="coach-section zuhealth-card"
+          title={chosen?.displayLabel ?? t('zuhealth.messagesView.thread', 'Thread')}
+        >
           {chosen ? (
             <ClientMessageThread
               key={chosen.clientId}

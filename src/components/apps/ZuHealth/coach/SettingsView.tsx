@@ -79,7 +79,9 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
           className={`zumeri-control coach-button${busy ? ' is-busy' : ''}`}
           aria-busy={busy || undefined}
         >
-          {showsPhoto ? 'Change photo' : 'Add a photo'}
+          {showsPhoto
+            ? t('zuhealth.settingsView.change_photo', 'Change photo')
+            : t('zuhealth.settingsView.add_a_photo', 'Add a photo')}
           <input
             ref={chooser}
             type="file"

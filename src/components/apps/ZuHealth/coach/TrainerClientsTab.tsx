@@ -52,7 +52,13 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
               <div className="coach-thread-notes">
                 {(notes[id] ?? []).map((note) => (
                   <p key={note.id}>
-                    <strong>{note.author === 'client' ? entry.display_name : 'You'}:</strong> {note.text}
+                    <strong>
+                      {note.author === 'client'
+                        ? entry.display_name
+                        : t('zuhealth.trainerClientsTab.you', 'You')}
+                      :
+                    </strong>{' '}
+                    {note.text}
                   </p>
                 ))}
                 {NOTE_CLASSES.map((noteClass) =>

@@ -195,7 +195,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
           <>
             <p>
               {[trainer.service_location, trainer.city, trainer.country].filter(Boolean).join(', ') ||
-                'Not set'}
+                t('zuhealth.trainerProfileTab.not_set', 'Not set')}
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
             <button

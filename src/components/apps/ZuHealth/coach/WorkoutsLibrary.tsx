@@ -49,7 +49,11 @@ export function WorkoutsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit workout' : 'New workout'}
+            label={
+              draft.id
+                ? t('zuhealth.workoutsLibrary.edit_workout', 'Edit workout')
+                : t('zuhealth.workoutsLibrary.new_workout', 'New workout')
+            }
             saveLabel="Save workout"
             check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
             save={() =>

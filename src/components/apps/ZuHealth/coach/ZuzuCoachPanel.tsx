@@ -419,7 +419,7 @@ export function ZuzuCoachPanel() {
             placeholder={
               selectedClient
                 ? `e.g. “Zuzu, summarize ${selectedClient.displayLabel}'s progress this month.”`
-                : 'Ask Zuzu AI…'
+                : t('zuhealth.zuzuCoachPanel.ask_zuzu_ai', 'Ask Zuzu AI…')
             }
             onChange={(event) => {
               voice.onDraftEdited(event.target.value);

@@ -14,6 +14,6 @@ describe('inEnglish', () => {
       shown: '{{b}} and x',
     },
   ])('$name', ({ en, values, shown }) => {
-    expect(inEnglish('zuhealth.any', en, values)).toBe(shown);
+    expect(values ? inEnglish('zuhealth.any', en, values) : inEnglish('zuhealth.any', en)).toBe(shown);
   });
 });

@@ -72,7 +72,9 @@ export function CampaignCard({ campaign, outcome, isSending, onToggleStatus, onS
       </dl>
       <div className="zh-engage-row">
         <button type="button" onClick={() => onToggleStatus()}>
-          {status === 'active' ? 'Pause' : 'Activate'}
+          {status === 'active'
+            ? t('zuhealth.engagementCards.pause', 'Pause')
+            : t('zuhealth.engagementCards.activate', 'Activate')}
         </button>
         <button type="button" disabled={isSending} onClick={onSend}>
           {isSending ? (

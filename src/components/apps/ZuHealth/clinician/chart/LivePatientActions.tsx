@@ -506,7 +506,14 @@ export function LivePatientActionsMenu({
           role="menuitem"
           data-action="live-delete"
           disabled={!ownDraft}
-          title={ownDraft ? undefined : 'Open one of your draft encounters to delete it'}
+          title={
+            ownDraft
+              ? undefined
+              : t(
+                  'zuhealth.livePatientActions.open_one_of_your_draft_encounters',
+                  'Open one of your draft encounters to delete it',
+                )
+          }
           onClick={() =>
             ownDraft && choose('live-delete', () => confirmDeleteLiveDraft(api, patient, ownDraft))
           }
@@ -527,7 +534,12 @@ export function LivePatientActionsMenu({
           data-action="live-attestation"
           disabled={!ownDraft}
           title={
-            ownDraft ? undefined : 'Open one of your draft encounters to capture an in-person attestation'
+            ownDraft
+              ? undefined
+              : t(
+                  'zuhealth.livePatientActions.open_one_of_your_draft_encounters_2',
+                  'Open one of your draft encounters to capture an in-person attestation',
+                )
           }
           onClick={() =>
             ownDraft && choose('live-attestation', () => openInPersonAttestation(api, patient, ownDraft))

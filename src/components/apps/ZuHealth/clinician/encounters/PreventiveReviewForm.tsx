@@ -124,7 +124,14 @@ export function PreventiveReviewForm({
         <textarea name="reason" rows={2} maxLength={2000} defaultValue={review?.reason ?? ''} />
       </label>
       <fieldset className="medicine-preventive-test">
-        <legend>{test ? 'Completed test recorded in this encounter' : 'Completed test (optional)'}</legend>
+        <legend>
+          {test
+            ? t(
+                'zuhealth.preventiveReviewForm.completed_test_recorded_in_this_encounter',
+                'Completed test recorded in this encounter',
+              )
+            : t('zuhealth.preventiveReviewForm.completed_test_optional', 'Completed test (optional)')}
+        </legend>
         <input type="hidden" name="testId" value={test?.id ?? ''} />
         <div className="medicine-form-grid">
           <label className="medicine-field">

@@ -85,7 +85,9 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
         data-action="open-scribe"
         onClick={onOpen}
       >
-        {note.status === 'Finalized' ? 'View scribe' : 'Open AI scribe'}
+        {note.status === 'Finalized'
+          ? t('zuhealth.scribeEditor.view_scribe', 'View scribe')
+          : t('zuhealth.scribeEditor.open_ai_scribe', 'Open AI scribe')}
       </button>
       {record && (
         <details>
@@ -111,11 +113,13 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
             return (
               <div key={index} className="medicine-scribe-snapshot-row">
                 <h6>
-                  {index + 1}. {text(row.name)} · {code || 'ICD-10-CM unassigned'}
+                  {index + 1}. {text(row.name)} ·{' '}
+                  {code || t('zuhealth.scribeEditor.icd_10_cm_unassigned', 'ICD-10-CM unassigned')}
                 </h6>
                 {code && (
                   <p className="zuhealth-muted">
-                    {diagnosisLabel(code, note.date) ?? 'Description unavailable'}
+                    {diagnosisLabel(code, note.date) ??
+                      t('zuhealth.scribeEditor.description_unavailable', 'Description unavailable')}
                   </p>
                 )}
                 <p className="medicine-preserve-lines">
@@ -202,7 +206,9 @@ function DiagnosisRow({
           <option value="">{t('zuhealth.scribeEditor.unassigned', 'Unassigned')}</option>
           {row.code && (
             <option value={row.code}>
-              {row.code} — {diagnosisLabel(row.code, date) ?? 'Description unavailable'}
+              {row.code} —{' '}
+              {diagnosisLabel(row.code, date) ??
+                t('zuhealth.scribeEditor.description_unavailable', 'Description unavailable')}
             </option>
           )}
         </select>

@@ -472,7 +472,14 @@ export function PatientActionsMenu({
           role="menuitem"
           data-action="wf-delete"
           disabled={!deletable}
-          title={deletable ? undefined : 'Open a draft encounter to delete it'}
+          title={
+            deletable
+              ? undefined
+              : t(
+                  'zuhealth.demoPatientActions.open_a_draft_encounter_to_delete',
+                  'Open a draft encounter to delete it',
+                )
+          }
           onClick={() => deletable && choose('delete')}
         >
           {t('zuhealth.demoPatientActions.deleteEncounter', 'Delete Encounter')}

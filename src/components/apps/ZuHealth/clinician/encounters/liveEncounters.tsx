@@ -517,7 +517,11 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
           </small>
           <small>{note.liveEncounter?.deletedReason}</small>
           <ActionButton
-            label={restoring === note.liveEncounter?.serverId ? 'Restoring…' : 'Restore draft'}
+            label={
+              restoring === note.liveEncounter?.serverId
+                ? t('zuhealth.liveEncounters.restoring', 'Restoring…')
+                : t('zuhealth.liveEncounters.restore_draft', 'Restore draft')
+            }
             action="live-restore"
             disabled={restoring !== null}
             onClick={() => void handleRestore(note)}

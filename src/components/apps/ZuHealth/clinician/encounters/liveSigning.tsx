@@ -325,7 +325,14 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
             return (
               <li key={id}>
                 <strong>{row ? row.drug : `Prescription #${id}`}</strong>
-                <small>{row ? row.status : 'Status not loaded — open Prescriptions'}</small>
+                <small>
+                  {row
+                    ? row.status
+                    : t(
+                        'zuhealth.liveSigning.status_not_loaded_open_prescriptions',
+                        'Status not loaded — open Prescriptions',
+                      )}
+                </small>
               </li>
             );
           })}

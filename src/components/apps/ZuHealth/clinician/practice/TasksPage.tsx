@@ -140,7 +140,10 @@ function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
           data-id={task.id}
           onClick={() => api.run('toggle-task-modal', () => toggleTaskDone(api, task, true))}
         >
-          <PracticeIcon name="check" /> {task.done ? 'Reopen task' : 'Complete task'}
+          <PracticeIcon name="check" />{' '}
+          {task.done
+            ? t('zuhealth.tasksPage.reopen_task', 'Reopen task')
+            : t('zuhealth.tasksPage.complete_task', 'Complete task')}
         </button>
       </div>
     </div>
@@ -266,7 +269,10 @@ export function TasksPage() {
                   'zuhealth.medicine.tasksSubLive',
                   'Everything waiting on you across ZuHealth: approvals, reviews, enrollments. Each item is completed on its own screen.',
                 )
-              : 'Keep patient follow-ups and chart reviews moving.'}
+              : t(
+                  'zuhealth.tasksPage.keep_patient_follow_ups_and_chart',
+                  'Keep patient follow-ups and chart reviews moving.',
+                )}
           </p>
         </div>
         {api.isLive ? (
@@ -314,7 +320,7 @@ export function TasksPage() {
         <Panel
           title={
             filter === 'completed' ? (
-              'Completed tasks'
+              t('zuhealth.tasksPage.completed_tasks', 'Completed tasks')
             ) : (
               <>
                 <PracticeIcon name="tasks" /> {t('zuhealth.tasksPage.yourWorkQueue', 'Your work queue')}
@@ -325,7 +331,11 @@ export function TasksPage() {
           {waiting ? null : shown.length > 0 ? (
             <ul
               className="practice-task-list"
-              aria-label={filter === 'completed' ? 'Completed tasks' : 'Your work queue'}
+              aria-label={
+                filter === 'completed'
+                  ? t('zuhealth.tasksPage.completed_tasks', 'Completed tasks')
+                  : t('zuhealth.tasksPage.your_work_queue', 'Your work queue')
+              }
             >
               {shown.map((task) => (
                 <TaskRow key={task.id} task={task} />

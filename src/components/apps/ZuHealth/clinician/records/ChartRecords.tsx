@@ -220,8 +220,14 @@ export function ChartRecordCard({
           })}
           message={
             api.isLive
-              ? 'No allergy has been documented on this record. Absence of a record is not "no known allergies".'
-              : 'Add a synthetic record to try this workflow.'
+              ? t(
+                  'zuhealth.chartRecords.no_allergy_has_been_documented_on',
+                  'No allergy has been documented on this record. Absence of a record is not "no known allergies".',
+                )
+              : t(
+                  'zuhealth.chartRecords.add_a_synthetic_record_to_try',
+                  'Add a synthetic record to try this workflow.',
+                )
           }
         />
       ) : (
@@ -492,7 +498,7 @@ export function ChronicFollowUpPanel({
                   <small>
                     {condition.onsetDate
                       ? `Started ${formatDate(condition.onsetDate)}`
-                      : 'Start date not recorded'}
+                      : t('zuhealth.chartRecords.start_date_not_recorded', 'Start date not recorded')}
                   </small>
                 </div>
                 {followed ? (
@@ -501,7 +507,7 @@ export function ChronicFollowUpPanel({
                     <small>
                       {followed.visitStatus && followed.visitStatus !== 'Not recorded'
                         ? followed.visitStatus
-                        : 'Visit status not recorded'}
+                        : t('zuhealth.chartRecords.visit_status_not_recorded', 'Visit status not recorded')}
                     </small>
                   </span>
                 ) : locked ? null : condition.code ? (

@@ -168,7 +168,9 @@ export function PreventiveRow({
           data-topic={row.topic.id}
           onClick={() => onReview(row.topic.id)}
         >
-          {locked ? 'View history' : 'Review / record'}
+          {locked
+            ? t('zuhealth.preventiveCarePanel.view_history', 'View history')
+            : t('zuhealth.preventiveCarePanel.review_record', 'Review / record')}
         </button>
       </td>
     </tr>

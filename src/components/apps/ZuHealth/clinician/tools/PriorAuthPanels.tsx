@@ -99,7 +99,9 @@ function RequestRow({
       <StatusBadge text={request.status} tone={toneOf(REQUEST_STATUS_TONES, request.status)} />
       {(NEXT_STATUSES[request.status] ?? []).map((status) => (
         <button key={status} type="button" onClick={() => onStatus(request, status)}>
-          {status === 'appeal' ? 'Start appeal' : `Mark ${status}`}
+          {status === 'appeal'
+            ? t('zuhealth.priorAuthPanels.start_appeal', 'Start appeal')
+            : `Mark ${status}`}
         </button>
       ))}
     </li>
@@ -215,7 +217,11 @@ export function PriorAuthRules({ pa }: PanelProps) {
               className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={ruleBusy}
             >
-              {ruleBusy ? 'Saving…' : editing ? 'Update rule' : 'Save rule'}
+              {ruleBusy
+                ? t('zuhealth.priorAuthPanels.saving', 'Saving…')
+                : editing
+                  ? t('zuhealth.priorAuthPanels.update_rule', 'Update rule')
+                  : t('zuhealth.priorAuthPanels.save_rule', 'Save rule')}
             </button>
             <button
               type="button"
@@ -313,7 +319,9 @@ export function PriorAuthSubmit({ pa }: PanelProps) {
           className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={submitting}
         >
-          {submitting ? 'Submitting…' : 'Submit PA request'}
+          {submitting
+            ? t('zuhealth.priorAuthPanels.submitting', 'Submitting…')
+            : t('zuhealth.priorAuthPanels.submit_pa_request', 'Submit PA request')}
         </button>
         {submitError && (
           <p className="zuhealth-error" role="alert">

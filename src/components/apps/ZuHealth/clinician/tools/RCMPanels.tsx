@@ -251,7 +251,9 @@ export function EraUploadDialog({
           className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={uploading}
         >
-          {uploading ? 'Uploading…' : 'Upload'}
+          {uploading
+            ? t('zuhealth.rCMPanels.uploading', 'Uploading…')
+            : t('zuhealth.rCMPanels.upload', 'Upload')}
         </button>
       </form>
     </Modal>

@@ -277,7 +277,9 @@ export function RCMSection() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={checking}
           >
-            {checking ? 'Checking…' : 'Check'}
+            {checking
+              ? t('zuhealth.rCMSection.checking', 'Checking…')
+              : t('zuhealth.rCMSection.check', 'Check')}
           </button>
         </form>
       </Modal>

@@ -80,7 +80,11 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
 
   return (
     <HealthFormDialog
-      title={recipe ? 'Edit recipe' : 'Add recipe'}
+      title={
+        recipe
+          ? t('zuhealth.recipeForm.edit_recipe', 'Edit recipe')
+          : t('zuhealth.recipeForm.add_recipe', 'Add recipe')
+      }
       submitLabel="Save"
       isSubmitDisabled={isSaving}
       onSubmit={() => void submit()}

@@ -144,7 +144,11 @@ export function RecipeLibraryAdminSection() {
                     disabled={busyKey === recipe.key}
                     onClick={() => void review(recipe, status)}
                   >
-                    {status === 'APPROVED' ? 'Approve' : status === 'REJECTED' ? 'Reject' : 'Back to pending'}
+                    {status === 'APPROVED'
+                      ? t('zuhealth.recipeLibraryAdminSection.approve', 'Approve')
+                      : status === 'REJECTED'
+                        ? t('zuhealth.recipeLibraryAdminSection.reject', 'Reject')
+                        : t('zuhealth.recipeLibraryAdminSection.back_to_pending', 'Back to pending')}
                   </button>
                 ))}
               </span>

@@ -81,11 +81,19 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
         <form
           role="dialog"
           aria-modal="true"
-          aria-label={isEditing ? 'Edit consent' : 'New consent'}
+          aria-label={
+            isEditing
+              ? t('zuhealth.consentEditorDialog.edit_consent', 'Edit consent')
+              : t('zuhealth.consentEditorDialog.new_consent', 'New consent')
+          }
           className="zu-modal zh-privacy-dialog"
           onSubmit={(event) => void save(event)}
         >
-          <h3>{isEditing ? 'Edit consent' : 'New consent'}</h3>
+          <h3>
+            {isEditing
+              ? t('zuhealth.consentEditorDialog.edit_consent', 'Edit consent')
+              : t('zuhealth.consentEditorDialog.new_consent', 'New consent')}
+          </h3>
           <label>
             {t('zuhealth.consentEditorDialog.recipientName', 'Recipient name')}
             <input
@@ -200,7 +208,9 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
               className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={isSaving}
             >
-              {isSaving ? 'Saving…' : 'Save consent'}
+              {isSaving
+                ? t('zuhealth.consentEditorDialog.saving', 'Saving…')
+                : t('zuhealth.consentEditorDialog.save_consent', 'Save consent')}
             </button>
           </footer>
         </form>

@@ -30,7 +30,9 @@ export function ConsentRecordRow({
         <br />
         <span className="zh-privacy-muted">
           {text(record.purpose)} ·{' '}
-          {expiry ? `Expires ${new Date(expiry).toLocaleDateString(displayLocale())}` : 'No expiry'}
+          {expiry
+            ? `Expires ${new Date(expiry).toLocaleDateString(displayLocale())}`
+            : t('zuhealth.consentRecordRow.no_expiry', 'No expiry')}
         </span>
       </span>
       {isActive ? (

@@ -74,7 +74,9 @@ export function ProviderConsentList({
                 ) : null}
                 <p className="zh-privacy-muted">
                   {t('zuhealth.providerConsentList.lastGranted', 'Last granted:')}{' '}
-                  {last ? new Date(last).toLocaleDateString(displayLocale()) : 'Never'}
+                  {last
+                    ? new Date(last).toLocaleDateString(displayLocale())
+                    : t('zuhealth.providerConsentList.never', 'Never')}
                 </p>
               </div>
             ) : null}

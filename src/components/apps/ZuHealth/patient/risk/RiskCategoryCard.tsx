@@ -51,7 +51,9 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
         <span className="zuhealth-risk-title">
           <span>{category.label}</span>
           <span className={`zuhealth-risk-level level-${insufficient ? 'insufficient_data' : level}`}>
-            {insufficient ? 'Not enough data' : data.level.toUpperCase()}
+            {insufficient
+              ? t('zuhealth.riskCategoryCard.not_enough_data', 'Not enough data')
+              : data.level.toUpperCase()}
           </span>
         </span>
         <RiskGauge
@@ -69,7 +71,9 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
         aria-controls={detailsId}
         onClick={() => setOpen((value) => !value)}
       >
-        {open ? 'Hide Details' : 'View Details'}
+        {open
+          ? t('zuhealth.riskCategoryCard.hide_details', 'Hide Details')
+          : t('zuhealth.riskCategoryCard.view_details', 'View Details')}
         {open ? <ChevronUp size={14} aria-hidden="true" /> : <ChevronDown size={14} aria-hidden="true" />}
       </button>
       <div id={detailsId} hidden={!open} className="zuhealth-risk-details">

@@ -72,7 +72,11 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
   return (
     <HealthFormDialog
       title={title}
-      submitLabel={isSaving ? 'Saving…' : 'Save'}
+      submitLabel={
+        isSaving
+          ? t('zuhealth.vaccinationForm.saving', 'Saving…')
+          : t('zuhealth.vaccinationForm.save', 'Save')
+      }
       isSubmitDisabled={isSaving}
       isPhone={isMobile}
       onSubmit={() => void submit()}

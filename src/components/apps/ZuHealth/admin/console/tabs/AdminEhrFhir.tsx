@@ -115,7 +115,9 @@ export function AdminEhrFhir() {
               </dl>
               <div className="zh-admin-actions">
                 <button type="button" disabled={state === 'testing'} onClick={() => void test(id)}>
-                  {state === 'testing' ? 'Testing…' : 'Test Connection'}
+                  {state === 'testing'
+                    ? t('zuhealth.adminEhrFhir.testing', 'Testing…')
+                    : t('zuhealth.adminEhrFhir.test_connection', 'Test Connection')}
                 </button>
                 {state && state !== 'testing' ? (
                   <span role="status" className={state.ok ? 'zh-admin-ok' : 'zh-admin-error'}>

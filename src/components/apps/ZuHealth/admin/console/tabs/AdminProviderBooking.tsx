@@ -104,7 +104,11 @@ export function AdminProviderBooking() {
                 <br />
                 {reason ? <span className="zh-admin-muted">{reason}</span> : null}
               </span>
-              <Badge tone={reason ? 'amber' : 'green'}>{reason ? 'Not bookable' : 'Bookable'}</Badge>
+              <Badge tone={reason ? 'amber' : 'green'}>
+                {reason
+                  ? t('zuhealth.adminProviderBooking.not_bookable', 'Not bookable')
+                  : t('zuhealth.adminProviderBooking.bookable', 'Bookable')}
+              </Badge>
               <button
                 type="button"
                 onClick={() =>
@@ -185,7 +189,9 @@ export function AdminProviderBooking() {
               disabled={saving}
               onClick={() => void save()}
             >
-              {saving ? 'Saving…' : 'Save hours'}
+              {saving
+                ? t('zuhealth.adminProviderBooking.saving', 'Saving…')
+                : t('zuhealth.adminProviderBooking.save_hours', 'Save hours')}
             </button>
           </div>
         </Panel>

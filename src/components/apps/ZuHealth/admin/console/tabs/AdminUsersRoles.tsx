@@ -32,7 +32,11 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
   const { t } = useTranslation();
   return (
     <div role="alert" className="zh-admin-panel zh-admin-refusal">
-      <h3>{refusal.kind === 'ENROLL' ? 'Second factor required' : 'Verification required'}</h3>
+      <h3>
+        {refusal.kind === 'ENROLL'
+          ? t('zuhealth.adminUsersRoles.second_factor_required', 'Second factor required')
+          : t('zuhealth.adminUsersRoles.verification_required', 'Verification required')}
+      </h3>
       <p>{refusal.message}</p>
       {refusal.kind === 'STEP_UP' ? (
         <>

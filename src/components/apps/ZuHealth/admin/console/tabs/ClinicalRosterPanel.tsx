@@ -184,7 +184,9 @@ export function ClinicalRosterPanel({ users }: { users: readonly UserRow[] }) {
                 )
               }
             >
-              {rosterBusy === 'add' ? 'Adding…' : 'Add to roster'}
+              {rosterBusy === 'add'
+                ? t('zuhealth.clinicalRosterPanel.adding', 'Adding…')
+                : t('zuhealth.clinicalRosterPanel.add_to_roster', 'Add to roster')}
             </button>
           </div>
         </>
