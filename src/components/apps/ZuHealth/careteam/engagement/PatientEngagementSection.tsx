@@ -217,7 +217,11 @@ export function PatientEngagementSection() {
         <h3>{t('zuhealth.patientEngagementSection.patientReportedOutcomes', 'Patient-reported outcomes')}</h3>
         {result ? (
           <p role="status" className="zh-engage-result">
-            {result.instrument.name}: {result.score} — {result.instrument.severity(result.score).label}
+            {result.instrument.name}: {result.score} —{' '}
+            {t(
+              result.instrument.severity(result.score).labelKey,
+              result.instrument.severity(result.score).label,
+            )}
           </p>
         ) : null}
         <div className="zh-engage-cards">
