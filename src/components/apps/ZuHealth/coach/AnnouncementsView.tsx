@@ -56,7 +56,7 @@ export function AnnouncementsView() {
       setSent(true);
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }

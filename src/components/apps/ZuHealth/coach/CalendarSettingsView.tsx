@@ -99,7 +99,7 @@ function PolicyForm({
       setTexts(policyTexts(answer));
       setSaved(true);
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }
@@ -248,7 +248,7 @@ function ServiceAreaForm({
       </div>
       {profile.saveError ? (
         <ErrorBanner
-          text={describeCoachError(profile.saveError).message}
+          text={describeCoachError(profile.saveError, t).message}
           onDismiss={profile.clearSaveError}
         />
       ) : null}

@@ -30,7 +30,7 @@ export function ClientsLoadError({ compact }: { compact?: boolean }) {
   const { t } = useTranslation();
   const { clientsLoad, reloadClients } = useCoach();
   if (clientsLoad.status !== 'error') return null;
-  const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message });
+  const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message }, t);
   const kind = display.kind === 'empty' ? 'error' : display.kind;
   return (
     <CoachNotice

@@ -113,7 +113,7 @@ function BaseRatesForm({
       </div>
       {profile.saveError ? (
         <ErrorBanner
-          text={describeCoachError(profile.saveError).message}
+          text={describeCoachError(profile.saveError, t).message}
           onDismiss={profile.clearSaveError}
         />
       ) : saved ? (
@@ -196,7 +196,7 @@ function EventTypesEditor() {
       setDraft(null);
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(null);
     }

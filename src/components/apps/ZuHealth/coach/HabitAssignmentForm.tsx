@@ -43,7 +43,7 @@ export function HabitAssignmentForm({
       await gateway.assignHabit(clientId, { habitId, startsOn, endsOn: endsOn || null });
       onSaved();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }

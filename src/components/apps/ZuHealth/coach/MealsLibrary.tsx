@@ -202,7 +202,7 @@ export function MealsLibrary() {
       await gateway.archiveMeal(meal.id);
       library.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setArchiving(null);
     }

@@ -84,12 +84,12 @@ export function ClientMessageThread({
         } else reported.current?.();
       })
       .catch((failure: unknown) => {
-        if (current) setError(describeCoachError(toCoachGatewayError(failure)).message);
+        if (current) setError(describeCoachError(toCoachGatewayError(failure), t).message);
       });
     return () => {
       current = false;
     };
-  }, [api, clientId]);
+  }, [api, clientId, t]);
 
   const send = async () => {
     const text = draft.trim();
@@ -101,7 +101,7 @@ export function ClientMessageThread({
       setNotes((current) => [...(current ?? []), answer.note]);
       setDraft('');
     } catch (failure) {
-      setError(describeCoachError(toCoachGatewayError(failure)).message);
+      setError(describeCoachError(toCoachGatewayError(failure), t).message);
     } finally {
       setSending(false);
     }
@@ -173,9 +173,9 @@ export function MessagesView() {
       setCounts(answer.counts ?? {});
       setCountError(null);
     } catch (failure) {
-      setCountError(describeCoachError(toCoachGatewayError(failure)).message);
+      setCountError(describeCoachError(toCoachGatewayError(failure), t).message);
     }
-  }, [api]);
+  }, [api, t]);
 
   useEffect(() => {
     if (sessionExpired) return;

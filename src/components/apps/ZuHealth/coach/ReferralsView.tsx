@@ -42,7 +42,7 @@ export function ReferralsView() {
       setNote('');
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }

@@ -180,7 +180,7 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
         {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
         {profile.saveError ? (
           <ErrorBanner
-            text={describeCoachError(profile.saveError).message}
+            text={describeCoachError(profile.saveError, t).message}
             onDismiss={profile.clearSaveError}
           />
         ) : null}
