@@ -71,7 +71,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       }}
                     >
                       <label className="coach-field">
-                        <span>{noteClass.label}</span>
+                        <span>{t(noteClass.labelKey, noteClass.label)}</span>
                         <textarea
                           className="zumeri-field coach-input"
                           rows={2}
