@@ -71,7 +71,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   >
                     {LATE_DECISIONS.map((entry) => (
                       <option key={entry.value} value={entry.value}>
-                        {entry.label}
+                        {t(entry.labelKey, entry.label)}
                       </option>
                     ))}
                   </select>
