@@ -215,8 +215,8 @@ export function AIHealthReport() {
   };
 
   const cards = useMemo(
-    () => (report ? buildMetricCards(report, i18n.language) : []),
-    [report, i18n.language],
+    () => (report ? buildMetricCards(report, i18n.language, t) : []),
+    [report, i18n.language, t],
   );
   return (
     <section
