@@ -71,12 +71,42 @@ export function visitReasonLabel(code: string): string {
 }
 
 const SECTION_LINKS = [
-  { tab: 'summary', icon: 'home', label: 'Patient summary' },
-  { tab: 'history', icon: 'user', label: 'Patient history' },
-  { tab: 'encounters', icon: 'chart', label: 'Encounters' },
-  { tab: 'medications', icon: 'pill', label: 'Medications' },
-  { tab: 'documents', icon: 'lab', label: 'Labs & documents' },
-  { tab: 'timeline', icon: 'clock', label: 'Patient timeline' },
+  {
+    tab: 'summary',
+    icon: 'home',
+    label: 'Patient summary',
+    labelKey: 'zuhealth.chartSummary.section.summary',
+  },
+  {
+    tab: 'history',
+    icon: 'user',
+    label: 'Patient history',
+    labelKey: 'zuhealth.chartSummary.section.history',
+  },
+  {
+    tab: 'encounters',
+    icon: 'chart',
+    label: 'Encounters',
+    labelKey: 'zuhealth.chartSummary.section.encounters',
+  },
+  {
+    tab: 'medications',
+    icon: 'pill',
+    label: 'Medications',
+    labelKey: 'zuhealth.chartSummary.section.medications',
+  },
+  {
+    tab: 'documents',
+    icon: 'lab',
+    label: 'Labs & documents',
+    labelKey: 'zuhealth.chartSummary.section.documents',
+  },
+  {
+    tab: 'timeline',
+    icon: 'clock',
+    label: 'Patient timeline',
+    labelKey: 'zuhealth.chartSummary.section.timeline',
+  },
 ] as const;
 
 const LIVE_SECTION_LINKS = [
@@ -182,7 +212,7 @@ export function PatientSidebar({
           <SectionLink key={entry.tab} patient={patient} tab={entry.tab} current={current} icon={entry.icon}>
             {entry.tab === 'documents' && live
               ? t('zuhealth.medicine.labsHeading', 'Labs & immunizations')
-              : entry.label}
+              : t(entry.labelKey, entry.label)}
           </SectionLink>
         ))}
         {live &&
