@@ -29,16 +29,13 @@ export function BellSoundOption({
   onPreview: () => void;
 }) {
   const { t } = useTranslation();
-  const label = t(`zuhealth.meditation.builder.bell_sound_${voice.id}`, voice.label);
+  const label = t(voice.labelKey, voice.label);
   return (
     <div className="zuhealth-meditation-row">
       <label>
         <input type="radio" name="bell-sound" checked={checked} onChange={onChoose} />
         {label}
-        <small className="zuhealth-muted">
-          {' '}
-          {t(`zuhealth.meditation.builder.bell_blurb_${voice.id}`, voice.blurb)}
-        </small>
+        <small className="zuhealth-muted"> {t(voice.blurb.key, voice.blurb.en)}</small>
       </label>
       <button type="button" onClick={onPreview}>
         {t('zuhealth.meditation.builder.hearThis', 'Hear {{name}}', { name: label })}
