@@ -18,11 +18,11 @@ const CLIENT_STATUS_TEXTS: KeyedTexts = {
 };
 
 export const CLIENT_FILTERS = [
-  { id: 'all', label: 'All' },
-  { id: 'active', label: 'Active' },
-  { id: 'pending', label: 'Pending' },
-  { id: 'attention', label: 'Attention' },
-  { id: 'archived', label: 'Archived' },
+  { id: 'all', label: 'All', labelKey: 'zuhealth.clientsView.filter.all' },
+  { id: 'active', label: 'Active', labelKey: 'zuhealth.clientsView.filter.active' },
+  { id: 'pending', label: 'Pending', labelKey: 'zuhealth.clientsView.filter.pending' },
+  { id: 'attention', label: 'Attention', labelKey: 'zuhealth.clientsView.filter.attention' },
+  { id: 'archived', label: 'Archived', labelKey: 'zuhealth.clientsView.filter.archived' },
 ] as const;
 
 /** The client list's load failure, wherever a screen shows it; a missing list is an error, not empty. */
@@ -97,7 +97,7 @@ export function ClientsView() {
             aria-pressed={filters.clientListFilter === filter.id}
             onClick={() => setFilters({ clientListFilter: filter.id })}
           >
-            {filter.label}
+            {t(filter.labelKey, filter.label)}
           </button>
         ))}
       </div>

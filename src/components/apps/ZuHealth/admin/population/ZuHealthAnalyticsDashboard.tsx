@@ -10,9 +10,9 @@ import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 const PERIODS = [
-  { value: '7d', label: 'Last 7 days' },
-  { value: '30d', label: 'Last 30 days' },
-  { value: '90d', label: 'Last 90 days' },
+  { value: '7d', label: 'Last 7 days', labelKey: 'zuhealth.analytics.range.7d' },
+  { value: '30d', label: 'Last 30 days', labelKey: 'zuhealth.analytics.range.30d' },
+  { value: '90d', label: 'Last 90 days', labelKey: 'zuhealth.analytics.range.90d' },
 ] as const;
 
 export function MetricDistributionBars({ entries }: { entries: UsageRecord['metricDistribution'] }) {
@@ -156,7 +156,7 @@ export function ZuHealthAnalyticsDashboard() {
         >
           {PERIODS.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {entry.label}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>

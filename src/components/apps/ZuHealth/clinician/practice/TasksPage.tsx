@@ -19,11 +19,12 @@ import { useTranslation } from 'react-i18next';
 
 export type TaskFilter = 'open' | 'high' | 'completed';
 
-export const TASK_FILTERS: ReadonlyArray<{ id: TaskFilter; icon: string; label: string }> = [
-  { id: 'open', icon: 'tasks', label: 'Open tasks' },
-  { id: 'high', icon: 'warning', label: 'High priority' },
-  { id: 'completed', icon: 'check', label: 'Completed' },
-];
+export const TASK_FILTERS: ReadonlyArray<{ id: TaskFilter; icon: string; label: string; labelKey: string }> =
+  [
+    { id: 'open', icon: 'tasks', label: 'Open tasks', labelKey: 'zuhealth.tasksPage.filter.open' },
+    { id: 'high', icon: 'warning', label: 'High priority', labelKey: 'zuhealth.tasksPage.filter.high' },
+    { id: 'completed', icon: 'check', label: 'Completed', labelKey: 'zuhealth.tasksPage.filter.completed' },
+  ];
 
 /** The UI's filter value, "open" for anything it does not name. */
 export const taskFilterOf = (value: string): TaskFilter =>
@@ -312,7 +313,7 @@ export function TasksPage() {
               aria-pressed={filter === entry.id}
               onClick={() => api.run('task-filter', () => api.setUi({ taskFilter: entry.id }))}
             >
-              <PracticeIcon name={entry.icon} /> <span>{entry.label}</span>{' '}
+              <PracticeIcon name={entry.icon} /> <span>{t(entry.labelKey, entry.label)}</span>{' '}
               <span className="practice-count">{counts[entry.id]}</span>
             </button>
           ))}

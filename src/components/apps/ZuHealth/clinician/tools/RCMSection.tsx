@@ -32,11 +32,11 @@ import { EraUploadDialog, RcmDenialsPanel, RcmErasPanel, money } from './RCMPane
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
 
-const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
-  { id: 'dashboard', label: 'Dashboard' },
-  { id: 'eras', label: 'ERA / Remittance' },
-  { id: 'eligibility', label: 'Eligibility' },
-  { id: 'denials', label: 'Denials' },
+const TABS: ReadonlyArray<{ id: RcmTab; label: string; labelKey: string }> = [
+  { id: 'dashboard', label: 'Dashboard', labelKey: 'zuhealth.rcm.tab.dashboard' },
+  { id: 'eras', label: 'ERA / Remittance', labelKey: 'zuhealth.rcm.tab.eras' },
+  { id: 'eligibility', label: 'Eligibility', labelKey: 'zuhealth.rcm.tab.eligibility' },
+  { id: 'denials', label: 'Denials', labelKey: 'zuhealth.rcm.tab.denials' },
 ];
 
 const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
@@ -170,7 +170,7 @@ export function RCMSection() {
       <Tabs
         className="medicine-tabs"
         variant="pill"
-        tabs={TABS}
+        tabs={TABS.map((tab) => ({ id: tab.id, label: t(tab.labelKey, tab.label) }))}
         selected={tab}
         onSelect={setTab}
         label={t('zuhealth.rCMSection.revenueCycle', 'Revenue cycle')}

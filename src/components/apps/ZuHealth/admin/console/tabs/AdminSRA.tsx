@@ -247,9 +247,9 @@ function DocumentsView() {
 }
 
 const VIEWS = [
-  { id: 'hipaa', label: 'HIPAA SRA' },
-  { id: 'soc2', label: 'SOC 2' },
-  { id: 'documents', label: 'Documents' },
+  { id: 'hipaa', label: 'HIPAA SRA', labelKey: 'zuhealth.adminSRA.tab.hipaa' },
+  { id: 'soc2', label: 'SOC 2', labelKey: 'zuhealth.adminSRA.tab.soc2' },
+  { id: 'documents', label: 'Documents', labelKey: 'zuhealth.adminSRA.tab.documents' },
 ] as const;
 
 export function AdminSRA() {
@@ -273,7 +273,7 @@ export function AdminSRA() {
             aria-selected={view === entry.id}
             onClick={() => setView(entry.id)}
           >
-            {entry.label}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
       </div>
