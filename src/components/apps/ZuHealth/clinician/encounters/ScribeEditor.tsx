@@ -30,6 +30,7 @@ import { asRow, list, text } from '../readFields';
 import { focusSoon, useDialogError, useDiagnosisCatalog, useIcdCatalogWhen } from './useDiagnosisCatalog';
 import { useTranslation } from 'react-i18next';
 import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import type { Translate } from '../../shell/inEnglish';
 
 export const SCRIBE_DIAGNOSES_MAX = 20;
 const NOT_CONNECTED = ' · Speech / AI translation not connected';
@@ -138,14 +139,28 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
   );
 }
 
-function searchMessage(query: string, date: string, status: CatalogStatus) {
-  if (query.trim().length < 2) return { text: 'Type at least two characters.', results: [] as const };
+function searchMessage(query: string, date: string, status: CatalogStatus, t: Translate) {
+  if (query.trim().length < 2)
+    return {
+      text: t('zuhealth.scribeEditor.search_short', 'Type at least two characters.'),
+      results: [] as const,
+    };
   const results = searchDiagnosisCodes(query, date);
   if (results.length) return { text: '', results };
-  if (status === 'loading' || status === 'idle') return { text: 'Loading the ICD-10-CM catalog…', results };
+  if (status === 'loading' || status === 'idle')
+    return { text: t('zuhealth.scribeEditor.search_loading', 'Loading the ICD-10-CM catalog…'), results };
   if (status === 'error')
-    return { text: 'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.', results };
-  return { text: 'No matches. Try a code or a more specific English term.', results };
+    return {
+      text: t(
+        'zuhealth.scribeEditor.search_unavailable',
+        'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.',
+      ),
+      results,
+    };
+  return {
+    text: t('zuhealth.scribeEditor.search_none', 'No matches. Try a code or a more specific English term.'),
+    results,
+  };
 }
 
 function DiagnosisRow({
@@ -171,7 +186,7 @@ function DiagnosisRow({
 }) {
   const { t } = useTranslation();
   const number = index + 1;
-  const found = search ? searchMessage(search, date, status) : null;
+  const found = search ? searchMessage(search, date, status, t) : null;
   return (
     <fieldset data-diagnosis-row={index} className="medicine-scribe-dx">
       <legend>
@@ -291,11 +306,27 @@ export interface ScribeEditorProps {
   storageMessage: () => string;
 }
 
-const CONFIRMATIONS: ReadonlyArray<{ key: keyof ScribeConfirmations; label: string }> = [
-  { key: 'translation', label: 'I reviewed the English translation against the source.' },
-  { key: 'clinical', label: 'I reviewed the clinical content of every section.' },
-  { key: 'coding', label: 'I reviewed the encounter and diagnosis coding.' },
-  { key: 'legal', label: 'I reviewed the consent and legal documentation.' },
+const CONFIRMATIONS: ReadonlyArray<{ key: keyof ScribeConfirmations; label: string; labelKey: string }> = [
+  {
+    key: 'translation',
+    label: 'I reviewed the English translation against the source.',
+    labelKey: 'zuhealth.scribeEditor.confirm.translation',
+  },
+  {
+    key: 'clinical',
+    label: 'I reviewed the clinical content of every section.',
+    labelKey: 'zuhealth.scribeEditor.confirm.clinical',
+  },
+  {
+    key: 'coding',
+    label: 'I reviewed the encounter and diagnosis coding.',
+    labelKey: 'zuhealth.scribeEditor.confirm.coding',
+  },
+  {
+    key: 'legal',
+    label: 'I reviewed the consent and legal documentation.',
+    labelKey: 'zuhealth.scribeEditor.confirm.legal',
+  },
 ];
 
 export function ScribeEditor({
@@ -547,14 +578,14 @@ export function ScribeEditor({
       </button>
       <fieldset className="medicine-scribe-confirm">
         <legend>{t('zuhealth.scribeEditor.reviewBeforeApplying', 'Review before applying')}</legend>
-        {CONFIRMATIONS.map(({ key, label }) => (
+        {CONFIRMATIONS.map(({ key, label, labelKey }) => (
           <label key={key} className="medicine-check">
             <input
               type="checkbox"
               checked={confirmations[key] === true}
               onChange={(event) => setConfirmations((all) => ({ ...all, [key]: event.target.checked }))}
             />{' '}
-            {label}
+            {t(labelKey, label)}
           </label>
         ))}
       </fieldset>
