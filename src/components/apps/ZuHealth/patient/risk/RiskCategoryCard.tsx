@@ -43,13 +43,16 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
   const factors = Array.isArray(data.factors) ? data.factors : [];
   const recommendations = Array.isArray(data.recommendations) ? data.recommendations : [];
   return (
-    <article className={`zu-card zuhealth-risk-card tone-${category.tone}`} aria-label={category.label}>
+    <article
+      className={`zu-card zuhealth-risk-card tone-${category.tone}`}
+      aria-label={t(category.labelKey, category.label)}
+    >
       <header className="zuhealth-risk-head">
         <span className="zuhealth-risk-tile">
           <HealthIcon name={category.icon} size={18} />
         </span>
         <span className="zuhealth-risk-title">
-          <span>{category.label}</span>
+          <span>{t(category.labelKey, category.label)}</span>
           <span className={`zuhealth-risk-level level-${insufficient ? 'insufficient_data' : level}`}>
             {insufficient
               ? t('zuhealth.riskCategoryCard.not_enough_data', 'Not enough data')
