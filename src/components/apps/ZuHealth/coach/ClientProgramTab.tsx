@@ -467,8 +467,8 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
             {(
               [
                 ['durationMin', 'Duration (min)'],
-                ['warmup', 'Warm-up'],
-                ['cooldown', 'Cool-down'],
+                ['warmup', t('zuhealth.clientProgramTab.warm_up', 'Warm-up')],
+                ['cooldown', t('zuhealth.clientProgramTab.cool_down', 'Cool-down')],
                 ['trainerNotes', 'Trainer notes'],
               ] as const
             ).map(([field, label]) => (

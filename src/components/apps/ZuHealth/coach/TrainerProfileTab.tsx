@@ -164,11 +164,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <div className="coach-field-row">
               {(
                 [
-                  ['country', 'Country'],
-                  ['city', 'City'],
+                  ['country', t('zuhealth.trainerProfileTab.country', 'Country')],
+                  ['city', t('zuhealth.trainerProfileTab.city', 'City')],
                   ['serviceLocation', 'Service location'],
-                  ['latitude', 'Latitude'],
-                  ['longitude', 'Longitude'],
+                  ['latitude', t('zuhealth.trainerProfileTab.latitude', 'Latitude')],
+                  ['longitude', t('zuhealth.trainerProfileTab.longitude', 'Longitude')],
                   ['serviceRadiusKm', 'Radius (km)'],
                 ] as const
               ).map(([key, label]) => (

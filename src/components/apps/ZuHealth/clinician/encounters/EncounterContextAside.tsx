@@ -91,10 +91,16 @@ export function EncounterContextAside({
         >
           {(
             [
-              ['concerns', 'Patient concerns'],
-              ['clinical', 'Diagnoses, orders & documents'],
-              ['quality', 'Quality of Care'],
-              ['preventive', 'Preventive care'],
+              ['concerns', t('zuhealth.encounterContextAside.patient_concerns', 'Patient concerns')],
+              [
+                'clinical',
+                t(
+                  'zuhealth.encounterContextAside.diagnoses_orders_documents',
+                  'Diagnoses, orders & documents',
+                ),
+              ],
+              ['quality', t('zuhealth.encounterContextAside.quality_of_care', 'Quality of Care')],
+              ['preventive', t('zuhealth.encounterContextAside.preventive_care', 'Preventive care')],
             ] as const
           ).map(([key, label]) => (
             <ActionButton

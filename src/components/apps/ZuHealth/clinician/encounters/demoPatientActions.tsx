@@ -98,7 +98,7 @@ function ClinicalEntryFields({
         label={t('zuhealth.demoPatientActions.encounterContext', 'Encounter context')}
         name="encounterId"
         options={[
-          ['', 'General chart'],
+          ['', t('zuhealth.demoPatientActions.general_chart', 'General chart')],
           ...openEncounters(patient).map(
             (entry) => [entry.id, `${entry.title} · ${formatDate(entry.date)}`] as const,
           ),

@@ -172,8 +172,8 @@ export function ReminderPreferencesCard({
         </label>
         {(
           [
-            ['push_enabled', 'Push'],
-            ['email_enabled', 'Email'],
+            ['push_enabled', t('zuhealth.reminderParts.push', 'Push')],
+            ['email_enabled', t('zuhealth.reminderParts.email', 'Email')],
             ['sms_enabled', 'SMS'],
           ] as const
         ).map(([field, label]) => (
