@@ -26,25 +26,30 @@ import { EncounterPrint } from './encounterPrint';
 import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
-export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = [
-  ['lab', 'Order lab'],
-  ['imaging', 'Order imaging'],
-  ['referral', 'Referral'],
-  ['lab-list', 'Lab orders'],
-  ['imaging-list', 'Imaging orders'],
-  ['lab-result', 'Record lab result'],
-  ['authorization', 'Prior authorization'],
-  ['apps', 'SMART apps'],
-  ['copy', 'Copy chart link'],
-  ['portal', 'Invite to patient portal'],
-  ['chart-print', 'Print chart'],
-  ['refresh', 'Re-read chart'],
-  ['message', 'Message patient'],
-  ['activity', 'Activity'],
-  ['rx-history', 'Prescription history'],
-];
+export const PATIENT_ACTION_TEXTS: KeyedTexts = {
+  lab: { key: 'zuhealth.patientActions.lab', en: 'Order lab' },
+  imaging: { key: 'zuhealth.patientActions.imaging', en: 'Order imaging' },
+  referral: { key: 'zuhealth.patientActions.referral', en: 'Referral' },
+  'lab-list': { key: 'zuhealth.patientActions.lab-list', en: 'Lab orders' },
+  'imaging-list': { key: 'zuhealth.patientActions.imaging-list', en: 'Imaging orders' },
+  'lab-result': { key: 'zuhealth.patientActions.lab-result', en: 'Record lab result' },
+  authorization: { key: 'zuhealth.patientActions.authorization', en: 'Prior authorization' },
+  apps: { key: 'zuhealth.patientActions.apps', en: 'SMART apps' },
+  copy: { key: 'zuhealth.patientActions.copy', en: 'Copy chart link' },
+  portal: { key: 'zuhealth.patientActions.portal', en: 'Invite to patient portal' },
+  'chart-print': { key: 'zuhealth.patientActions.chart-print', en: 'Print chart' },
+  refresh: { key: 'zuhealth.patientActions.refresh', en: 'Re-read chart' },
+  message: { key: 'zuhealth.patientActions.message', en: 'Message patient' },
+  activity: { key: 'zuhealth.patientActions.activity', en: 'Activity' },
+  'rx-history': { key: 'zuhealth.patientActions.rx-history', en: 'Prescription history' },
+};
+
+export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = Object.entries(
+  PATIENT_ACTION_TEXTS,
+).map(([id, text]) => [id, text.en] as const);
 
 const form = (owner: string, limit = ''): Capability => ({ kind: 'form', owner, missing: '', limit });
 const link = (owner: string, limit: string): Capability => ({ kind: 'link', owner, missing: '', limit });
@@ -77,7 +82,8 @@ export const LIVE_ACTION_CAPABILITIES: Readonly<Record<string, Capability>> = {
 const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability>>) =>
   catalogue[key] ?? catalogue.__unmapped__ ?? LIVE_ACTION_CAPABILITIES.__unmapped__!;
 
-const labelOf = (key: string) => PATIENT_ACTIONS.find(([known]) => known === key)?.[1] ?? key;
+const labelOf = (key: string, t: (key: string, en: string) => string) =>
+  keyedText(t, PATIENT_ACTION_TEXTS, key);
 
 export const ACTION_TEXTS = {
   linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
@@ -396,7 +402,7 @@ export function runLivePatientAction(
   catalogue: Readonly<Record<string, Capability>> = LIVE_ACTION_CAPABILITIES,
 ): void | Promise<void> {
   const capability = capabilityOf(key, catalogue);
-  const label = labelOf(key);
+  const label = labelOf(key, api.t);
   if (capability.kind === 'blocked') {
     explainUnavailable(api, label, capability);
     return;
@@ -479,7 +485,8 @@ export function LivePatientActionsMenu({
         <p className="medicine-eyebrow">
           {t('zuhealth.livePatientActions.forThisPatient', 'FOR THIS PATIENT')}
         </p>
-        {actions.map(([key, label]) => {
+        {actions.map(([key, english]) => {
+          const label = keyedText(t, PATIENT_ACTION_TEXTS, key, english);
           const capability = capabilityOf(key, catalogue);
           const blocked = capability.kind === 'blocked';
           return (
