@@ -8,6 +8,7 @@ import './population.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { keyedText } from '../../../../../utils/keyedText';
 
 const PERIODS = [
   { value: '7d', label: 'Last 7 days', labelKey: 'zuhealth.analytics.range.7d' },
@@ -27,7 +28,7 @@ export function MetricDistributionBars({ entries }: { entries: UsageRecord['metr
       {entries.map((entry) => (
         <li key={entry.metric} className="zh-pop-row">
           <span className="zh-pop-label">
-            {METRIC_LABELS[entry.metric] ?? entry.metric.replace(/_/g, ' ')}
+            {keyedText(t, METRIC_LABELS, entry.metric, entry.metric.replace(/_/g, ' '))}
           </span>
           <span className="zh-pop-grow zh-pop-track">
             <span
