@@ -96,7 +96,7 @@ export function AdminProviderBooking() {
       {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
       <ul className="zh-admin-list" aria-label={t('zuhealth.adminProviderBooking.clinicians', 'Clinicians')}>
         {rows.map((row) => {
-          const reason = bookingReason(row);
+          const reason = bookingReason(row, t);
           return (
             <li key={row.user_id} className="zh-admin-row">
               <span className="zh-admin-grow">
