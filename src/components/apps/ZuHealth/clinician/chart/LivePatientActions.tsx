@@ -115,14 +115,24 @@ export async function copyChartLink(
     copied = false;
   }
   if (copied) {
-    api.toast(api.t('zuhealth.medicine.chartLinkCopied', ACTION_TEXTS.linkCopied));
+    api.toast(
+      api.t(
+        'zuhealth.medicine.chartLinkCopied',
+        'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
+      ),
+    );
     return;
   }
   api.openModal({
     title: api.t('zuhealth.medicine.chartLinkTitle', 'Patient chart link'),
     body: (
       <>
-        <p>{api.t('zuhealth.medicine.chartLinkManual', ACTION_TEXTS.linkManual)}</p>
+        <p>
+          {api.t(
+            'zuhealth.medicine.chartLinkManual',
+            'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
+          )}
+        </p>
         <label className="medicine-field medicine-field-full">
           {api.t('zuhealth.medicine.patientLink', 'Patient link')}
           <input
@@ -192,7 +202,10 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
       <div className="medicine-order-list">
         {unavailable && (
           <Notice tone="amber">
-            {api.t('zuhealth.medicine.ordersUnavailable', ACTION_TEXTS.ordersUnavailable)}
+            {api.t(
+              'zuhealth.medicine.ordersUnavailable',
+              'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
+            )}
           </Notice>
         )}
         {rows.length > 0 ? (
@@ -382,7 +395,13 @@ function ChartPrintPreview({ api, patient }: { api: WorkspaceApi; patient: Chart
 
 export async function openChartPrintPreview(api: WorkspaceApi, patient: ChartPatient): Promise<void> {
   if (patient.notes.some((note) => note.liveEncounter?.dirty === true)) {
-    api.toast(api.t('zuhealth.medicine.printDirty', ACTION_TEXTS.printDirty), 'error');
+    api.toast(
+      api.t(
+        'zuhealth.medicine.printDirty',
+        'Save or discard your unsaved encounter edits before printing the chart.',
+      ),
+      'error',
+    );
     return;
   }
   await api.reloadChart(patient.id);
@@ -430,8 +449,8 @@ export function runLivePatientAction(
         const missing = api.patient(patient.id)?.live?.unavailable ?? [];
         api.toast(
           missing.length
-            ? `${api.t('zuhealth.medicine.rereadMissing', ACTION_TEXTS.rereadMissing)}${missing.join(', ')}`
-            : api.t('zuhealth.medicine.reread', ACTION_TEXTS.reread),
+            ? `${api.t('zuhealth.medicine.rereadMissing', 'Chart re-read; still unavailable: ')}${missing.join(', ')}`
+            : api.t('zuhealth.medicine.reread', 'Chart re-read from ZuHealth'),
         );
       });
     case 'message':

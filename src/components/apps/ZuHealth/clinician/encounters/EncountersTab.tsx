@@ -161,7 +161,12 @@ export function startNewEncounter(api: WorkspaceApi, patient: ChartPatient): voi
   const open = patient.notes.find((note) => note.status === 'Draft' && !note.deleted);
   if (open) {
     api.navigate(chartHash(patient, 'encounters', open.id));
-    api.toast(api.t('zuhealth.medicine.existingDraftResumed', ENCOUNTER_TEXTS.resumed));
+    api.toast(
+      api.t(
+        'zuhealth.medicine.existingDraftResumed',
+        'Existing draft resumed. You can change its encounter type above the note.',
+      ),
+    );
     return;
   }
   api.openModal({

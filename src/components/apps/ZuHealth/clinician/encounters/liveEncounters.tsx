@@ -205,7 +205,7 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
   const open = patient.notes.find(isOwnOpenDraft);
   if (open) {
     api.navigate(chartHash(patient, 'encounters', open.id));
-    api.toast(api.t('zuhealth.medicine.draftResumed', DRAFT_TEXTS.resumed));
+    api.toast(api.t('zuhealth.medicine.draftResumed', 'Your open draft for this patient was resumed.'));
     return;
   }
   let created: { id: string; scribe: boolean } | null = null;
@@ -244,9 +244,15 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
       );
       api.mergeNote(patient.id, note);
       created = { id: note.id, scribe: values.startScribe !== undefined };
-      if (resumed) api.toast(api.t('zuhealth.medicine.draftResumedByService', DRAFT_TEXTS.resumedByService));
+      if (resumed)
+        api.toast(
+          api.t(
+            'zuhealth.medicine.draftResumedByService',
+            'You already had a draft for this patient; it was resumed.',
+          ),
+        );
     },
-    liveToast: api.t('zuhealth.medicine.draftCreated', DRAFT_TEXTS.created),
+    liveToast: api.t('zuhealth.medicine.draftCreated', 'Draft encounter created on the patient record'),
     onClosed: () => {
       const done = created;
       if (!done) return;
@@ -309,7 +315,13 @@ export async function saveLiveEncounter(
     if (isVersionConflict(error)) {
       recordConflict(api, patient, note, error);
       api.render();
-      api.toast(api.t('zuhealth.medicine.saveConflict', DRAFT_TEXTS.conflict), 'error');
+      api.toast(
+        api.t(
+          'zuhealth.medicine.saveConflict',
+          'Not saved: this draft changed on the record after you opened it. Your edits are kept; choose how to resolve it.',
+        ),
+        'error',
+      );
       return undefined;
     }
     const message = error instanceof Error ? error.message : String(error);
@@ -420,7 +432,7 @@ export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient,
     ),
     onSubmit: (values) => {
       if (!(values.reason ?? '').trim())
-        throw new Error(api.t('zuhealth.medicine.deleteNoReason', DRAFT_TEXTS.noReason));
+        throw new Error(api.t('zuhealth.medicine.deleteNoReason', 'Enter why this draft is being deleted.'));
     },
     liveSync: async (values) => {
       await api.records.deleteEncounterDraft(note, (values.reason ?? '').trim());
@@ -433,7 +445,7 @@ export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient,
         liveEncounter: { ...current.liveEncounter!, dirty: false },
       });
     },
-    liveToast: api.t('zuhealth.medicine.draftDeleted', DRAFT_TEXTS.deleted),
+    liveToast: api.t('zuhealth.medicine.draftDeleted', 'Draft encounter deleted (recoverable)'),
     onClosed: () => {
       if (!deleted) return;
       setTimeout(() => {
@@ -471,7 +483,7 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
       if (!open.current) return;
       api.closeModal();
       api.navigate(chartHash(patient, 'encounters', restored.id));
-      api.toast(api.t('zuhealth.medicine.draftRestored', DRAFT_TEXTS.restored));
+      api.toast(api.t('zuhealth.medicine.draftRestored', 'Draft restored'));
     } catch (error) {
       if (!open.current) return;
       setRestoring(null);

@@ -20,7 +20,6 @@ import { EmptyState } from '../../../../kit';
 import { formatDate } from '../viewFormats';
 import { Panel } from '../components/Panel';
 import { isLivePatientId } from '../workspace/medicineRoutes';
-import { SUBMIT_TEXTS } from '../workspace/submitForm';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 import { useTranslation } from 'react-i18next';
@@ -126,7 +125,14 @@ const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) =
       variant="text"
       data={{ kind }}
       disabled={notLive}
-      {...(notLive ? { title: api.t('zuhealth.medicine.notLive', SUBMIT_TEXTS.notLive) } : {})}
+      {...(notLive
+        ? {
+            title: api.t(
+              'zuhealth.medicine.notLive',
+              'Not available for live patient records yet. This workflow is part of phase 2; switch to the demo workspace in Settings to try it.',
+            ),
+          }
+        : {})}
       onClick={() => api.run('record', () => openChartRecordForm(api, patient, kind, ''))}
     />
   );
