@@ -77,7 +77,9 @@ export function MessagingSection() {
         </div>
         <span className="clinical-messaging-live" data-live={connected} role="status">
           <span className="clinical-messaging-dot" aria-hidden="true" />
-          {connected ? 'Live' : 'Offline'}
+          {connected
+            ? t('zuhealth.messagingSection.live', 'Live')
+            : t('zuhealth.messagingSection.offline', 'Offline')}
         </span>
       </header>
       {banners.length > 0 && (

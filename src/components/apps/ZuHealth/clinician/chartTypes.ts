@@ -1,5 +1,7 @@
 /** The in-memory records every chart screen works on, for demo and live patients alike. */
 import type { EncounterCode } from './procedureReference';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export interface VitalSigns {
   systolic: number | null;
@@ -213,38 +215,65 @@ export interface ChartTask {
 }
 
 /** The note types of the workspace, with the sections each one writes. */
-export const NOTE_TYPES: ReadonlyArray<{ id: string; label: string; sections: readonly string[] }> = [
-  { id: 'soap', label: 'SOAP note', sections: ['subjective', 'objective', 'assessment', 'plan'] },
+export const NOTE_TYPES: ReadonlyArray<{
+  id: string;
+  label: string;
+  labelKey: string;
+  sections: readonly string[];
+}> = [
+  {
+    id: 'soap',
+    label: 'SOAP note',
+    labelKey: 'zuhealth.chart.note_type.soap',
+    sections: ['subjective', 'objective', 'assessment', 'plan'],
+  },
   {
     id: 'consultation',
     label: 'Consultation note',
+    labelKey: 'zuhealth.chart.note_type.consultation',
     sections: ['subjective', 'objective', 'assessment', 'recommendations'],
   },
   {
     id: 'discharge',
     label: 'Discharge summary',
+    labelKey: 'zuhealth.chart.note_type.discharge',
     sections: ['hospitalCourse', 'dischargeDiagnoses', 'dischargeInstructions', 'followUp'],
   },
-  { id: 'procedure', label: 'Procedure note', sections: ['indication', 'procedure', 'findings', 'plan'] },
-  { id: 'simple', label: 'Simple note', sections: ['body'] },
-  { id: 'provider-note', label: 'Provider note', sections: ['subjective', 'assessment'] },
+  {
+    id: 'procedure',
+    label: 'Procedure note',
+    labelKey: 'zuhealth.chart.note_type.procedure',
+    sections: ['indication', 'procedure', 'findings', 'plan'],
+  },
+  { id: 'simple', label: 'Simple note', labelKey: 'zuhealth.chart.note_type.simple', sections: ['body'] },
+  {
+    id: 'provider-note',
+    label: 'Provider note',
+    labelKey: 'zuhealth.chart.note_type.provider-note',
+    sections: ['subjective', 'assessment'],
+  },
 ];
 
 /** Every section key of every note type. */
 export const NOTE_SECTION_KEYS: ReadonlySet<string> = new Set(NOTE_TYPES.flatMap((type) => type.sections));
 
-const ENCOUNTER_TYPE_LABELS: Readonly<Record<string, string>> = {
-  'office-visit': 'Office visit',
-  preventive: 'Preventive visit',
-  video: 'Video visit',
-  telephone: 'Telephone visit',
-  'online-visit': 'Online visit',
-  'transitional-care': 'Transitional care',
-  hospital: 'Hospital visit',
-  emergency: 'Emergency visit',
+const ENCOUNTER_TYPE_LABELS: KeyedTexts = {
+  'office-visit': { key: 'zuhealth.chart.encounter_type.office-visit', en: 'Office visit' },
+  preventive: { key: 'zuhealth.chart.encounter_type.preventive', en: 'Preventive visit' },
+  video: { key: 'zuhealth.chart.encounter_type.video', en: 'Video visit' },
+  telephone: { key: 'zuhealth.chart.encounter_type.telephone', en: 'Telephone visit' },
+  'online-visit': { key: 'zuhealth.chart.encounter_type.online-visit', en: 'Online visit' },
+  'transitional-care': { key: 'zuhealth.chart.encounter_type.transitional-care', en: 'Transitional care' },
+  hospital: { key: 'zuhealth.chart.encounter_type.hospital', en: 'Hospital visit' },
+  emergency: { key: 'zuhealth.chart.encounter_type.emergency', en: 'Emergency visit' },
 };
 
 /** The label of an encounter type; an unknown one reads as itself, none as "Encounter". */
-export function encounterTypeLabel(type: string): string {
-  return ENCOUNTER_TYPE_LABELS[type] ?? (type.trim() || 'Encounter');
+export function encounterTypeLabel(type: string, t: Translate = inEnglish): string {
+  return keyedText(
+    t,
+    ENCOUNTER_TYPE_LABELS,
+    type,
+    type.trim() || t('zuhealth.chart.encounter_type.none', 'Encounter'),
+  );
 }

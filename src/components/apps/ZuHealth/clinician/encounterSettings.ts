@@ -7,12 +7,12 @@ import { encounterTypeLabel } from './chartTypes';
 import { encounterCodeGroups, requireEncounterCode, type EncounterCode } from './procedureReference';
 import { isIsoDate } from './readFields';
 
-export const CARE_ENVIRONMENTS: ReadonlyArray<{ id: string; label: string }> = [
-  { id: 'outpatient', label: 'Outpatient clinic' },
-  { id: 'telehealth', label: 'Telehealth' },
-  { id: 'home', label: 'Home visit' },
-  { id: 'inpatient', label: 'Hospital inpatient' },
-  { id: 'emergency', label: 'Emergency department' },
+export const CARE_ENVIRONMENTS: ReadonlyArray<{ id: string; label: string; labelKey: string }> = [
+  { id: 'outpatient', label: 'Outpatient clinic', labelKey: 'zuhealth.encounter.environment.outpatient' },
+  { id: 'telehealth', label: 'Telehealth', labelKey: 'zuhealth.encounter.environment.telehealth' },
+  { id: 'home', label: 'Home visit', labelKey: 'zuhealth.encounter.environment.home' },
+  { id: 'inpatient', label: 'Hospital inpatient', labelKey: 'zuhealth.encounter.environment.inpatient' },
+  { id: 'emergency', label: 'Emergency department', labelKey: 'zuhealth.encounter.environment.emergency' },
 ];
 
 export const ENCOUNTER_TYPES = [

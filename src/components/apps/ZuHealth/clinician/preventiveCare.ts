@@ -8,10 +8,12 @@ import { addCalendarMonths, completedYears } from './calendarDates';
 import type { ChartNote, ChartPatient } from './chartTypes';
 import { newRecordUuid } from './encounterRules';
 import { isIsoDate } from './readFields';
+import type { KeyedText } from '../../../../utils/keyedText';
 
 export interface PreventiveMethod {
   id: string;
   label: string;
+  labelKey: string;
   /** The default interval; null when it is set per patient. */
   months: number | null;
 }
@@ -19,10 +21,11 @@ export interface PreventiveMethod {
 export interface PreventiveTopic {
   id: string;
   label: string;
+  labelKey: string;
   min: number;
   max: number;
   condition?: 'diabetes';
-  criteria: string;
+  criteria: KeyedText;
   guide: string;
   source: string;
   methods: readonly PreventiveMethod[];
@@ -36,95 +39,173 @@ export const PREVENTIVE_TOPICS: readonly PreventiveTopic[] = [
   {
     id: 'bp',
     label: 'Blood pressure screening',
+    labelKey: 'zuhealth.preventive.topic.bp',
     min: 18,
     max: 120,
-    criteria:
-      'Adults 18 or older: yearly from 40 or with increased risk (such as overweight), every 3 to 5 years from 18 to 39 otherwise; confirm outside the office before diagnosing.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.bp',
+      en: 'Adults 18 or older: yearly from 40 or with increased risk (such as overweight), every 3 to 5 years from 18 to 39 otherwise; confirm outside the office before diagnosing.',
+    },
     guide: 'USPSTF 2021: Hypertension in adults, screening',
     source: `${USPSTF}hypertension-in-adults-screening`,
     methods: [
-      { id: 'office', label: 'Office measurement', months: null },
-      { id: 'abpm', label: 'Ambulatory monitoring', months: null },
-      { id: 'hbpm', label: 'Home monitoring', months: null },
+      {
+        id: 'office',
+        label: 'Office measurement',
+        labelKey: 'zuhealth.preventive.method.office',
+        months: null,
+      },
+      {
+        id: 'abpm',
+        label: 'Ambulatory monitoring',
+        labelKey: 'zuhealth.preventive.method.abpm',
+        months: null,
+      },
+      { id: 'hbpm', label: 'Home monitoring', labelKey: 'zuhealth.preventive.method.hbpm', months: null },
     ],
   },
   {
     id: 'diabetes',
     label: 'Prediabetes and type 2 diabetes screening',
+    labelKey: 'zuhealth.preventive.topic.diabetes',
     min: 35,
     max: 70,
-    criteria: 'Adults 35 to 70 with overweight or obesity; every 3 years after a normal result.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.diabetes',
+      en: 'Adults 35 to 70 with overweight or obesity; every 3 years after a normal result.',
+    },
     guide: 'USPSTF 2021: Prediabetes and type 2 diabetes, screening',
     source: `${USPSTF}screening-for-prediabetes-and-type-2-diabetes`,
     methods: [
-      { id: 'a1c', label: 'HbA1c', months: 36 },
-      { id: 'fpg', label: 'Fasting plasma glucose', months: 36 },
-      { id: 'ogtt', label: 'Oral glucose tolerance test', months: 36 },
+      { id: 'a1c', label: 'HbA1c', labelKey: 'zuhealth.preventive.method.a1c', months: 36 },
+      { id: 'fpg', label: 'Fasting plasma glucose', labelKey: 'zuhealth.preventive.method.fpg', months: 36 },
+      {
+        id: 'ogtt',
+        label: 'Oral glucose tolerance test',
+        labelKey: 'zuhealth.preventive.method.ogtt',
+        months: 36,
+      },
     ],
   },
   {
     id: 'a1c',
     label: 'HbA1c monitoring in diabetes',
+    labelKey: 'zuhealth.preventive.topic.a1c',
     min: 18,
     max: 120,
     condition: 'diabetes',
-    criteria:
-      'Adults with diabetes: every 6 months when at goal and stable, every 3 months after a therapy change or when not at goal.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.a1c',
+      en: 'Adults with diabetes: every 6 months when at goal and stable, every 3 months after a therapy change or when not at goal.',
+    },
     guide: 'ADA Standards of Care in Diabetes 2026: Glycemic goals',
     source: 'https://diabetesjournals.org/care/issue/49/Supplement_1',
-    methods: [{ id: 'a1c', label: 'HbA1c', months: null }],
+    methods: [{ id: 'a1c', label: 'HbA1c', labelKey: 'zuhealth.preventive.method.a1c', months: null }],
   },
   {
     id: 'cervical',
     label: 'Cervical cancer screening',
+    labelKey: 'zuhealth.preventive.topic.cervical',
     min: 21,
     max: 65,
-    criteria:
-      'People with a cervix aged 21 to 65: cytology every 3 years from 21; from 30 also primary HPV or co-testing every 5 years.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.cervical',
+      en: 'People with a cervix aged 21 to 65: cytology every 3 years from 21; from 30 also primary HPV or co-testing every 5 years.',
+    },
     guide: 'USPSTF 2018: Cervical cancer, screening',
     source: `${USPSTF}cervical-cancer-screening`,
     methods: [
-      { id: 'pap', label: 'Cytology (Pap test)', months: 36 },
-      { id: 'hpv', label: 'Primary high-risk HPV test', months: 60 },
-      { id: 'cotest', label: 'HPV and cytology co-test', months: 60 },
+      { id: 'pap', label: 'Cytology (Pap test)', labelKey: 'zuhealth.preventive.method.pap', months: 36 },
+      {
+        id: 'hpv',
+        label: 'Primary high-risk HPV test',
+        labelKey: 'zuhealth.preventive.method.hpv',
+        months: 60,
+      },
+      {
+        id: 'cotest',
+        label: 'HPV and cytology co-test',
+        labelKey: 'zuhealth.preventive.method.cotest',
+        months: 60,
+      },
     ],
   },
   {
     id: 'colorectal',
     label: 'Colorectal cancer screening',
+    labelKey: 'zuhealth.preventive.topic.colorectal',
     min: 45,
     max: 75,
-    criteria:
-      'Adults 45 to 75: FIT yearly, stool DNA-FIT every 1 to 3 years, CT colonography or flexible sigmoidoscopy every 5 years, colonoscopy every 10 years.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.colorectal',
+      en: 'Adults 45 to 75: FIT yearly, stool DNA-FIT every 1 to 3 years, CT colonography or flexible sigmoidoscopy every 5 years, colonoscopy every 10 years.',
+    },
     guide: 'USPSTF 2021: Colorectal cancer, screening',
     source: `${USPSTF}colorectal-cancer-screening`,
     methods: [
-      { id: 'fit', label: 'Fecal immunochemical test (FIT)', months: 12 },
-      { id: 'sdna', label: 'Stool DNA-FIT', months: null },
-      { id: 'ctc', label: 'CT colonography', months: 60 },
-      { id: 'sigmoidoscopy', label: 'Flexible sigmoidoscopy', months: 60 },
-      { id: 'colonoscopy', label: 'Colonoscopy', months: 120 },
+      {
+        id: 'fit',
+        label: 'Fecal immunochemical test (FIT)',
+        labelKey: 'zuhealth.preventive.method.fit',
+        months: 12,
+      },
+      { id: 'sdna', label: 'Stool DNA-FIT', labelKey: 'zuhealth.preventive.method.sdna', months: null },
+      { id: 'ctc', label: 'CT colonography', labelKey: 'zuhealth.preventive.method.ctc', months: 60 },
+      {
+        id: 'sigmoidoscopy',
+        label: 'Flexible sigmoidoscopy',
+        labelKey: 'zuhealth.preventive.method.sigmoidoscopy',
+        months: 60,
+      },
+      {
+        id: 'colonoscopy',
+        label: 'Colonoscopy',
+        labelKey: 'zuhealth.preventive.method.colonoscopy',
+        months: 120,
+      },
     ],
   },
   {
     id: 'hiv',
     label: 'HIV screening',
+    labelKey: 'zuhealth.preventive.topic.hiv',
     min: 15,
     max: 65,
-    criteria: 'Everyone 15 to 65 at least once; repeat by ongoing risk.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.hiv',
+      en: 'Everyone 15 to 65 at least once; repeat by ongoing risk.',
+    },
     guide: 'USPSTF 2019: HIV infection, screening',
     source: `${USPSTF}human-immunodeficiency-virus-hiv-infection-screening`,
-    methods: [{ id: 'hiv-ag-ab', label: 'HIV-1/2 antigen/antibody test', months: null }],
+    methods: [
+      {
+        id: 'hiv-ag-ab',
+        label: 'HIV-1/2 antigen/antibody test',
+        labelKey: 'zuhealth.preventive.method.hiv-ag-ab',
+        months: null,
+      },
+    ],
   },
   {
     id: 'hcv',
     label: 'Hepatitis C screening',
+    labelKey: 'zuhealth.preventive.topic.hcv',
     min: 18,
     max: 79,
-    criteria: 'Adults 18 to 79 at least once; repeat by ongoing risk.',
+    criteria: {
+      key: 'zuhealth.preventive.criteria.hcv',
+      en: 'Adults 18 to 79 at least once; repeat by ongoing risk.',
+    },
     guide: 'USPSTF 2020: Hepatitis C virus infection in adolescents and adults, screening',
     source: `${USPSTF}hepatitis-c-screening`,
-    methods: [{ id: 'hcv-ab', label: 'HCV antibody with reflex RNA', months: null }],
+    methods: [
+      {
+        id: 'hcv-ab',
+        label: 'HCV antibody with reflex RNA',
+        labelKey: 'zuhealth.preventive.method.hcv-ab',
+        months: null,
+      },
+    ],
   },
 ];
 
@@ -324,7 +405,7 @@ function topicRow(
     age <= topic.max &&
     (!topic.condition || context.diabetes) &&
     !(topic.id === 'diabetes' && (context.diabetes || context.prediabetes));
-  let reason = `${reasonPrefix(topic, context)}Age ${age ?? 'unknown'} at this encounter. ${topic.criteria}`;
+  let reason = `${reasonPrefix(topic, context)}Age ${age ?? 'unknown'} at this encounter. ${topic.criteria.en}`;
   const row = (status: string, tone: PreventiveTone = 'amber', nextDate = ''): PreventiveRow => ({
     topic,
     review,

@@ -9,6 +9,7 @@ import { requireDiagnosisCode } from './diagnosisCatalog';
 import { LONG_TEXT_MAX } from './encounterRules';
 import { ASYNC_ONLINE_TYPES, encounterSettingsProblem, isRemoteEncounterType } from './encounterSettings';
 import { requireEncounterCode } from './procedureReference';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const SCRIBE_DRAFT_VERSION = 1;
 const LANGUAGE_MAX = 80;
@@ -25,53 +26,104 @@ export const REVIEWED_LINE = '[Reviewed scribe draft]';
 export const VISIT_KINDS: ReadonlyArray<{
   id: string;
   label: string;
+  labelKey: string;
   encounterType?: string;
   careEnvironment?: string;
 }> = [
-  { id: 'current', label: 'This encounter' },
+  { id: 'current', label: 'This encounter', labelKey: 'zuhealth.scribe.visit_kind.current' },
   {
     id: 'in-person',
     label: 'In-person clinic visit',
+    labelKey: 'zuhealth.scribe.visit_kind.in-person',
     encounterType: 'office-visit',
     careEnvironment: 'outpatient',
   },
-  { id: 'video', label: 'Video visit', encounterType: 'video', careEnvironment: 'telehealth' },
-  { id: 'telephone', label: 'Telephone visit', encounterType: 'telephone', careEnvironment: 'telehealth' },
+  {
+    id: 'video',
+    label: 'Video visit',
+    labelKey: 'zuhealth.scribe.visit_kind.video',
+    encounterType: 'video',
+    careEnvironment: 'telehealth',
+  },
+  {
+    id: 'telephone',
+    label: 'Telephone visit',
+    labelKey: 'zuhealth.scribe.visit_kind.telephone',
+    encounterType: 'telephone',
+    careEnvironment: 'telehealth',
+  },
   {
     id: 'portal',
     label: 'Patient portal visit',
+    labelKey: 'zuhealth.scribe.visit_kind.portal',
     encounterType: ASYNC_ONLINE_TYPES[0]!,
     careEnvironment: 'telehealth',
   },
 ];
 
-export const TELEHEALTH_CONSENTS: ReadonlyArray<{ id: string; label: string }> = [
-  { id: '', label: 'Not recorded' },
-  { id: 'verbal', label: 'Verbal consent documented' },
-  { id: 'written', label: 'Written consent on file' },
-  { id: 'declined', label: 'Declined' },
+export const TELEHEALTH_CONSENTS: ReadonlyArray<{ id: string; label: string; labelKey: string }> = [
+  { id: '', label: 'Not recorded', labelKey: 'zuhealth.scribe.tele_consent.none' },
+  { id: 'verbal', label: 'Verbal consent documented', labelKey: 'zuhealth.scribe.tele_consent.verbal' },
+  { id: 'written', label: 'Written consent on file', labelKey: 'zuhealth.scribe.tele_consent.written' },
+  { id: 'declined', label: 'Declined', labelKey: 'zuhealth.scribe.tele_consent.declined' },
 ];
 
-export const SCRIBE_CONSENTS: ReadonlyArray<{ id: string; label: string }> = [
-  { id: '', label: 'Not recorded' },
-  { id: 'granted', label: 'Patient agreed to the scribe and recording' },
-  { id: 'scribe-only', label: 'Patient agreed to the scribe, not to recording' },
-  { id: 'declined', label: 'Declined' },
+export const SCRIBE_CONSENTS: ReadonlyArray<{ id: string; label: string; labelKey: string }> = [
+  { id: '', label: 'Not recorded', labelKey: 'zuhealth.scribe.scribe_consent.none' },
+  {
+    id: 'granted',
+    label: 'Patient agreed to the scribe and recording',
+    labelKey: 'zuhealth.scribe.scribe_consent.granted',
+  },
+  {
+    id: 'scribe-only',
+    label: 'Patient agreed to the scribe, not to recording',
+    labelKey: 'zuhealth.scribe.scribe_consent.scribe-only',
+  },
+  { id: 'declined', label: 'Declined', labelKey: 'zuhealth.scribe.scribe_consent.declined' },
 ];
 
 export const IDENTITY_STATES = ['', 'yes', 'no'] as const;
 
 export const SCRIBE_DETAILS = [
-  { key: 'jurisdiction', label: 'Patient jurisdiction' },
-  { key: 'patientLocation', label: 'Patient location' },
-  { key: 'clinicianLocation', label: 'Clinician location' },
-  { key: 'participants', label: 'Participants' },
-  { key: 'interpreter', label: 'Interpreter / translation review' },
-  { key: 'consentDetails', label: 'Consent documentation' },
-  { key: 'audioReason', label: 'Reason for audio-only / video limitations' },
-  { key: 'limitations', label: 'Visit and examination limitations' },
-  { key: 'emergencyPlan', label: 'Emergency / connection-failure plan' },
-  { key: 'customNotice', label: 'Practice-approved notice / additional documentation' },
+  { key: 'jurisdiction', label: 'Patient jurisdiction', labelKey: 'zuhealth.scribe.detail.jurisdiction' },
+  { key: 'patientLocation', label: 'Patient location', labelKey: 'zuhealth.scribe.detail.patientLocation' },
+  {
+    key: 'clinicianLocation',
+    label: 'Clinician location',
+    labelKey: 'zuhealth.scribe.detail.clinicianLocation',
+  },
+  { key: 'participants', label: 'Participants', labelKey: 'zuhealth.scribe.detail.participants' },
+  {
+    key: 'interpreter',
+    label: 'Interpreter / translation review',
+    labelKey: 'zuhealth.scribe.detail.interpreter',
+  },
+  {
+    key: 'consentDetails',
+    label: 'Consent documentation',
+    labelKey: 'zuhealth.scribe.detail.consentDetails',
+  },
+  {
+    key: 'audioReason',
+    label: 'Reason for audio-only / video limitations',
+    labelKey: 'zuhealth.scribe.detail.audioReason',
+  },
+  {
+    key: 'limitations',
+    label: 'Visit and examination limitations',
+    labelKey: 'zuhealth.scribe.detail.limitations',
+  },
+  {
+    key: 'emergencyPlan',
+    label: 'Emergency / connection-failure plan',
+    labelKey: 'zuhealth.scribe.detail.emergencyPlan',
+  },
+  {
+    key: 'customNotice',
+    label: 'Practice-approved notice / additional documentation',
+    labelKey: 'zuhealth.scribe.detail.customNotice',
+  },
 ] as const;
 type DetailKey = (typeof SCRIBE_DETAILS)[number]['key'];
 
@@ -149,7 +201,7 @@ function draftChoice(value: unknown, ids: readonly string[], label: string): str
 }
 
 const blank = (value: string | undefined) => !value || value.trim() === '';
-const labelOf = (list: ReadonlyArray<{ id: string; label: string }>, id: string) =>
+const labelOf = (list: ReadonlyArray<{ id: string; label: string; labelKey: string }>, id: string) =>
   list.find((entry) => entry.id === id)?.label ?? '';
 
 /** An empty draft for the encounter, in its note format and with its code. */
@@ -306,26 +358,44 @@ export function scribeVisitDocumentation(draft: unknown, encounter: Encounter): 
 }
 
 /** The warnings shown beside the draft, most general first. */
-export function scribeWarnings(draft: unknown, encounter: Encounter): string[] {
+export function scribeWarnings(draft: unknown, encounter: Encounter, t: Translate = inEnglish): string[] {
   const normalized = normalizeScribeDraft(draft, encounter.date);
   const target = scribeTarget(normalized, encounter);
   const warnings = [
-    'Local template assembly only: no AI, microphone capture, automatic translation, diagnosis inference, or billing-level inference is connected.',
+    t(
+      'zuhealth.scribe.warning.local_only',
+      'Local template assembly only: no AI, microphone capture, automatic translation, diagnosis inference, or billing-level inference is connected.',
+    ),
   ];
   const problem = targetProblem(normalized, encounter, target);
   if (problem) warnings.push(problem);
   if (isRemoteEncounterType(target.encounterType)) {
     warnings.push(
-      'Telehealth consent, licensure, recording and payer rules depend on jurisdiction, date and service. This checklist is not legal clearance.',
+      t(
+        'zuhealth.scribe.warning.telehealth_rules',
+        'Telehealth consent, licensure, recording and payer rules depend on jurisdiction, date and service. This checklist is not legal clearance.',
+      ),
     );
     const { jurisdiction, patientLocation, clinicianLocation } = normalized.details;
     if (blank(jurisdiction) || blank(patientLocation) || blank(clinicianLocation))
-      warnings.push('Patient jurisdiction and both locations are incomplete.');
+      warnings.push(
+        t('zuhealth.scribe.warning.locations', 'Patient jurisdiction and both locations are incomplete.'),
+      );
     if (normalized.teleConsent === '' || normalized.teleConsent === 'declined')
-      warnings.push('Telehealth consent is unrecorded or declined; resolve and document the circumstances.');
+      warnings.push(
+        t(
+          'zuhealth.scribe.warning.tele_consent',
+          'Telehealth consent is unrecorded or declined; resolve and document the circumstances.',
+        ),
+      );
   }
   if (normalized.diagnoses.some((diagnosis) => !diagnosis.code))
-    warnings.push('Some diagnoses are uncoded. No code is inferred or required to save a draft.');
+    warnings.push(
+      t(
+        'zuhealth.scribe.warning.uncoded',
+        'Some diagnoses are uncoded. No code is inferred or required to save a draft.',
+      ),
+    );
   return warnings;
 }
 

@@ -56,7 +56,7 @@ export function AnnouncementsView() {
       setSent(true);
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }
@@ -153,7 +153,10 @@ export function AnnouncementsView() {
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.announcementsView.loadingAnnouncements', 'Loading announcements…')}
-        empty={{ when: (list) => list.length === 0, title: 'No announcements sent yet' }}
+        empty={{
+          when: (list) => list.length === 0,
+          title: t('zuhealth.announcementsView.no_announcements_sent_yet', 'No announcements sent yet'),
+        }}
       >
         {(announcements) => (
           <ul
@@ -169,7 +172,9 @@ export function AnnouncementsView() {
                   {entry.body}
                   <br />
                   <span className="zuhealth-muted">
-                    {entry.audience === 'all' ? 'All clients' : entry.clientIds.map(nameOf).join(', ')}
+                    {entry.audience === 'all'
+                      ? t('zuhealth.announcementsView.all_clients', 'All clients')
+                      : entry.clientIds.map(nameOf).join(', ')}
                   </span>
                 </span>
               </li>

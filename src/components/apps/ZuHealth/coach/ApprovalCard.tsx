@@ -30,7 +30,11 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
           {heading}
           {run.clientLabel ? ` · ${run.clientLabel}` : ''}
         </h4>
-        <p>{run.instruction || run.proposal?.type || 'Proposal awaiting your decision.'}</p>
+        <p>
+          {run.instruction ||
+            run.proposal?.type ||
+            t('zuhealth.approvalCard.proposal_awaiting_your_decision', 'Proposal awaiting your decision.')}
+        </p>
         <p className="coach-approval-change">
           <CoachIcon name="pulse" /> {approvalChangeLine(run)}
         </p>
@@ -42,7 +46,9 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
             aria-expanded={inspecting}
             onClick={() => setInspecting((open) => !open)}
           >
-            {inspecting ? 'Hide proposal' : 'Inspect proposal'}
+            {inspecting
+              ? t('zuhealth.approvalCard.hide_proposal', 'Hide proposal')
+              : t('zuhealth.approvalCard.inspect_proposal', 'Inspect proposal')}
           </button>
           <button
             type="button"

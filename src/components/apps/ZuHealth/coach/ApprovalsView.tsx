@@ -37,7 +37,10 @@ export function ApprovalsView() {
             'zuhealth.approvalsView.followItThroughExecution',
             'Follow it through execution and readback in Runs.',
           )}
-          action={{ label: 'Open in Runs', onClick: () => navigate('runs') }}
+          action={{
+            label: t('zuhealth.approvalsView.open_in_runs', 'Open in Runs'),
+            onClick: () => navigate('runs'),
+          }}
         />
       ) : null}
       <LoadStateBlock
@@ -45,8 +48,11 @@ export function ApprovalsView() {
         loadingTitle={t('zuhealth.approvalsView.loadingApprovals', 'Loading approvals…')}
         empty={{
           when: (list) => list.length === 0,
-          title: 'Nothing awaits your approval',
-          message: 'Proposals with effects appear here.',
+          title: t('zuhealth.approvalsView.nothing_awaits_your_approval', 'Nothing awaits your approval'),
+          message: t(
+            'zuhealth.approvalsView.proposals_with_effects_appear_here',
+            'Proposals with effects appear here.',
+          ),
         }}
       >
         {(list) => (

@@ -50,7 +50,7 @@ export function AvailabilityView() {
       after?.();
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(null);
     }

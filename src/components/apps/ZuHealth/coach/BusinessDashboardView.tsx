@@ -34,36 +34,48 @@ function RetentionBlock({ record }: { record: RetentionRecord }) {
   const churned = valueOf(record.churned90d) ?? 0;
   const tiles = [
     {
-      label: 'Active now',
+      label: t('zuhealth.businessDashboardView.active_now', 'Active now'),
       figure: record.activeNow,
       hint:
         valueOf(record.active30dAgo) === undefined
           ? undefined
           : `${figureText(record.active30dAgo)} 30 days ago · ${figureText(record.active90dAgo)} 90 days ago`,
     },
-    { label: 'New clients (30d)', figure: record.newClients30d },
     {
-      label: 'Churned (90d)',
+      label: t('zuhealth.businessDashboardView.new_clients_30d', 'New clients (30d)'),
+      figure: record.newClients30d,
+    },
+    {
+      label: t('zuhealth.businessDashboardView.churned_90d', 'Churned (90d)'),
       figure: record.churned90d,
-      hint: 'Consent revoked or archived in the last 90 days',
+      hint: t(
+        'zuhealth.businessDashboardView.consent_revoked_or_archived_in_the',
+        'Consent revoked or archived in the last 90 days',
+      ),
       tone: churned > 0 ? ('amber' as const) : ('neutral' as const),
     },
     {
-      label: 'Sessions / active client (30d)',
+      label: t('zuhealth.businessDashboardView.sessions_active_client_30d', 'Sessions / active client (30d)'),
       figure: record.sessionsPerActiveClient30d,
       format: (value: number) => formatDecimal(value, 1),
     },
     {
-      label: 'Avg tenure',
+      label: t('zuhealth.businessDashboardView.avg_tenure', 'Avg tenure'),
       figure: record.avgTenureDays,
       format: (value: number) => `${Math.round(value)} d`,
-      hint: 'Days since consent, averaged over active clients',
+      hint: t(
+        'zuhealth.businessDashboardView.days_since_consent_averaged_over_active',
+        'Days since consent, averaged over active clients',
+      ),
     },
     {
-      label: 'Repeat-booking rate',
+      label: t('zuhealth.businessDashboardView.repeat_booking_rate', 'Repeat-booking rate'),
       figure: record.repeatBookingRate,
       format: formatPercent,
-      hint: 'Clients with 2+ sessions among clients with any',
+      hint: t(
+        'zuhealth.businessDashboardView.clients_with_2_sessions_among_clients',
+        'Clients with 2+ sessions among clients with any',
+      ),
     },
   ];
   return (

@@ -21,19 +21,36 @@ const POLICY_FIELDS = [
   {
     key: 'bookingLeadHours',
     label: 'Booking lead time (hours)',
-    hint: 'Clients cannot book a slot that starts sooner than this.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.bookingLeadHours',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.bookingLeadHours_hint',
+      en: 'Clients cannot book a slot that starts sooner than this.',
+    },
   },
   {
     key: 'sessionBufferMin',
     label: 'Buffer after each session (minutes)',
-    hint: 'Gap kept free after every existing session when generating slots.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.sessionBufferMin',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.sessionBufferMin_hint',
+      en: 'Gap kept free after every existing session when generating slots.',
+    },
   },
   {
     key: 'cancelWindowHours',
     label: 'Cancellation window (hours)',
-    hint: 'Client cancellations inside this window count as late.',
+    labelKey: 'zuhealth.calendarSettingsView.policy.cancelWindowHours',
+    hint: {
+      key: 'zuhealth.calendarSettingsView.policy.cancelWindowHours_hint',
+      en: 'Client cancellations inside this window count as late.',
+    },
   },
-] as const satisfies ReadonlyArray<{ key: keyof SchedulingPolicy; label: string; hint: string }>;
+] as const satisfies ReadonlyArray<{
+  key: keyof SchedulingPolicy;
+  label: string;
+  labelKey: string;
+  hint: { key: string; en: string };
+}>;
 
 type PolicyTexts = Record<keyof SchedulingPolicy, string>;
 const textOf = (value: number | null | undefined) =>
@@ -82,7 +99,7 @@ function PolicyForm({
       setTexts(policyTexts(answer));
       setSaved(true);
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }
@@ -93,7 +110,11 @@ function PolicyForm({
     <form noValidate onSubmit={(event) => void submit(event)}>
       <div className="coach-field-row">
         {POLICY_FIELDS.map((field) => (
-          <LabelledField key={field.key} label={field.label} hint={field.hint}>
+          <LabelledField
+            key={field.key}
+            label={t(field.labelKey, field.label)}
+            hint={t(field.hint.key, field.hint.en)}
+          >
             <input
               className="zumeri-field coach-input"
               type="number"
@@ -227,7 +248,7 @@ function ServiceAreaForm({
       </div>
       {profile.saveError ? (
         <ErrorBanner
-          text={describeCoachError(profile.saveError).message}
+          text={describeCoachError(profile.saveError, t).message}
           onDismiss={profile.clearSaveError}
         />
       ) : null}
@@ -287,7 +308,10 @@ export function CalendarSettingsView() {
                 <KeyValueList
                   rows={[
                     {
-                      label: 'Accepting new clients',
+                      label: t(
+                        'zuhealth.calendarSettingsView.accepting_new_clients',
+                        'Accepting new clients',
+                      ),
                       value: trainer.is_accepting_clients ? (
                         <CoachChip tone="green">{t('zuhealth.calendarSettingsView.yes', 'Yes')}</CoachChip>
                       ) : (
@@ -295,7 +319,7 @@ export function CalendarSettingsView() {
                       ),
                     },
                     {
-                      label: 'Verification',
+                      label: t('zuhealth.calendarSettingsView.verification', 'Verification'),
                       value: (
                         <CoachChip tone={verification === 'verified' ? 'green' : 'amber'}>
                           {verification}
@@ -303,10 +327,16 @@ export function CalendarSettingsView() {
                       ),
                     },
                     {
-                      label: 'Slot length & modality',
+                      label: t(
+                        'zuhealth.calendarSettingsView.slot_length_modality',
+                        'Slot length & modality',
+                      ),
                       value: 'Set per availability window (Scheduling → Availability)',
                     },
-                    { label: 'Rates', value: 'Scheduling → Event types' },
+                    {
+                      label: t('zuhealth.calendarSettingsView.rates', 'Rates'),
+                      value: t('zuhealth.calendarSettingsView.rates_where', 'Scheduling → Event types'),
+                    },
                   ]}
                 />
                 <p className="zuhealth-muted">

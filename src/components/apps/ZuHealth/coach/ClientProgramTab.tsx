@@ -467,8 +467,8 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
             {(
               [
                 ['durationMin', 'Duration (min)'],
-                ['warmup', 'Warm-up'],
-                ['cooldown', 'Cool-down'],
+                ['warmup', t('zuhealth.clientProgramTab.warm_up', 'Warm-up')],
+                ['cooldown', t('zuhealth.clientProgramTab.cool_down', 'Cool-down')],
                 ['trainerNotes', 'Trainer notes'],
               ] as const
             ).map(([field, label]) => (
@@ -723,7 +723,7 @@ export function ClientProgramTab({ clientId, clientUserId }: { clientId: string;
           loadingTitle={t('zuhealth.clientProgramTab.loadingPlans', 'Loading plans…')}
           empty={{
             when: (list) => list.length === 0,
-            title: 'No training plans yet',
+            title: t('zuhealth.clientProgramTab.no_training_plans_yet', 'No training plans yet'),
             message: EMPTY_PLANS_TEXT,
           }}
         >

@@ -75,7 +75,9 @@ export function ClientTrendsGrid({
             )}
             <footer className="zuhealth-muted">
               <span>
-                {tile.readings > 0 ? `${grouped().format(tile.readings)} readings` : 'No historical data'}
+                {tile.readings > 0
+                  ? `${grouped().format(tile.readings)} readings`
+                  : t('zuhealth.clientTrendsGrid.no_historical_data', 'No historical data')}
               </span>
               <span>{t('zuhealth.clientTrendsGrid.appleHealth', 'Apple Health')}</span>
             </footer>

@@ -9,7 +9,7 @@ import { CoachNotice } from './components/CoachNotice';
 import { CoachPageHeader } from './components/CoachPageHeader';
 import { Panel } from '../../../kit';
 import { FreshnessChip } from './components/FreshnessChip';
-import { CLIENT_TABS, isClientTab, type ClientTab } from './coachRoutes';
+import { CLIENT_TABS, clientTabLabel, isClientTab, type ClientTab } from './coachRoutes';
 import type { RunSource } from './coachTypes';
 import { CoachButton } from './components/CoachButton';
 import { CollapsiblePanel } from './components/CollapsiblePanel';
@@ -515,7 +515,10 @@ function EvidenceTrace({ clientId }: { clientId: string }) {
         <LoadStateBlock
           state={sources}
           loadingTitle={t('zuhealth.clientWorkspaceView.checkingSources', 'Checking sources…')}
-          empty={{ when: (list) => list.length === 0, title: 'No sources reported' }}
+          empty={{
+            when: (list) => list.length === 0,
+            title: t('zuhealth.clientWorkspaceView.no_sources_reported', 'No sources reported'),
+          }}
         >
           {(list) => (
             <ul>
@@ -660,7 +663,7 @@ export function ClientTabPanel({
     case 'calendar':
     case 'nutrition':
     case 'notes':
-      return <Pending label={CLIENT_TABS.find((entry) => entry.id === tab)!.label} />;
+      return <Pending label={clientTabLabel(tab, t)} />;
     default:
       return <CoachNotice kind="empty" title={t('zuhealth.clientWorkspaceView.unknownTab', 'Unknown tab')} />;
   }
@@ -711,11 +714,11 @@ export function ClientWorkspaceView() {
             data-coach-tab={tab.id}
             onClick={() => setClientTab(tab.id)}
           >
-            {tab.label}
+            {t(tab.labelKey, tab.label)}
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={CLIENT_TABS.find((tab) => tab.id === clientTab)?.label}>
+      <div role="tabpanel" aria-label={clientTabLabel(clientTab, t)}>
         <ClientTabPanel
           tab={clientTab}
           clientId={selectedClientId}

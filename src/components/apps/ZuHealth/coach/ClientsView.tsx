@@ -18,11 +18,11 @@ const CLIENT_STATUS_TEXTS: KeyedTexts = {
 };
 
 export const CLIENT_FILTERS = [
-  { id: 'all', label: 'All' },
-  { id: 'active', label: 'Active' },
-  { id: 'pending', label: 'Pending' },
-  { id: 'attention', label: 'Attention' },
-  { id: 'archived', label: 'Archived' },
+  { id: 'all', label: 'All', labelKey: 'zuhealth.clientsView.filter.all' },
+  { id: 'active', label: 'Active', labelKey: 'zuhealth.clientsView.filter.active' },
+  { id: 'pending', label: 'Pending', labelKey: 'zuhealth.clientsView.filter.pending' },
+  { id: 'attention', label: 'Attention', labelKey: 'zuhealth.clientsView.filter.attention' },
+  { id: 'archived', label: 'Archived', labelKey: 'zuhealth.clientsView.filter.archived' },
 ] as const;
 
 /** The client list's load failure, wherever a screen shows it; a missing list is an error, not empty. */
@@ -30,7 +30,7 @@ export function ClientsLoadError({ compact }: { compact?: boolean }) {
   const { t } = useTranslation();
   const { clientsLoad, reloadClients } = useCoach();
   if (clientsLoad.status !== 'error') return null;
-  const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message });
+  const display = describeCoachError({ code: clientsLoad.code, message: clientsLoad.message }, t);
   const kind = display.kind === 'empty' ? 'error' : display.kind;
   return (
     <CoachNotice
@@ -40,7 +40,9 @@ export function ClientsLoadError({ compact }: { compact?: boolean }) {
       compact={compact}
       testId="coach-clients-load-error"
       action={
-        kind === 'unauthenticated' ? undefined : { label: 'Retry', onClick: () => void reloadClients() }
+        kind === 'unauthenticated'
+          ? undefined
+          : { label: t('zuhealth.clientsView.retry', 'Retry'), onClick: () => void reloadClients() }
       }
     />
   );
@@ -95,7 +97,7 @@ export function ClientsView() {
             aria-pressed={filters.clientListFilter === filter.id}
             onClick={() => setFilters({ clientListFilter: filter.id })}
           >
-            {filter.label}
+            {t(filter.labelKey, filter.label)}
           </button>
         ))}
       </div>

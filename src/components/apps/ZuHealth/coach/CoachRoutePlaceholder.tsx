@@ -7,13 +7,14 @@ import { useTranslation } from 'react-i18next';
 export default function CoachRoutePlaceholder({ route }: { route: string }) {
   const { t } = useTranslation();
   const entry = coachRoutesById[route];
+  const title = entry ? t(entry.labelKey, entry.label) : route;
   return (
     <>
-      <CoachPageHeader title={entry?.label ?? route} subtitle={entry?.section} />
+      <CoachPageHeader title={title} subtitle={entry?.section} />
       <CoachNotice
         kind="info"
         title={t('zuhealth.coachRoutePlaceholder.comingSoon', 'Coming soon')}
-        message={`${entry?.label ?? route} opens here.`}
+        message={t('zuhealth.coachRoutePlaceholder.opensHere', '{{title}} opens here.', { title })}
       />
     </>
   );

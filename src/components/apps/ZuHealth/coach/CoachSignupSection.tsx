@@ -100,7 +100,9 @@ export function CoachSignupSection() {
           />
         </label>
         <button type="submit" className="coach-signup-submit" disabled={busy || !name.trim()}>
-          {busy ? 'Setting up…' : 'Create my coach profile'}
+          {busy
+            ? t('zuhealth.coachSignupSection.setting_up', 'Setting up…')
+            : t('zuhealth.coachSignupSection.create_my_coach_profile', 'Create my coach profile')}
         </button>
       </form>
       <small className="zuhealth-muted">

@@ -84,7 +84,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
             className="coach-nav-group"
             data-active={activeGroup === group.id || undefined}
           >
-            <summary className="zumeri-control">{group.label}</summary>
+            <summary className="zumeri-control">{t(group.labelKey, group.label)}</summary>
             <ul className="zu-popover">
               {coachNavRoutes(group.id).map((entry) => (
                 <li key={entry.id}>
@@ -98,7 +98,7 @@ function TopBar({ hosted, actions }: { hosted: boolean; actions: readonly Chrome
                       navigate(entry.id);
                     }}
                   >
-                    {entry.label}
+                    {t(entry.labelKey, entry.label)}
                   </button>
                 </li>
               ))}
@@ -144,7 +144,7 @@ export function CoachWorkspaceFrame() {
     () => [
       {
         id: 'zuzu-assistant',
-        label: 'Zuzu AI',
+        label: t('zuhealth.coachWorkspaceFrame.zuzu_ai', 'Zuzu AI'),
         priority: 'primary',
         icon: <Sparkles size={16} />,
         hidden: !ready,
@@ -163,14 +163,14 @@ export function CoachWorkspaceFrame() {
       },
       {
         id: 'coach-new',
-        label: 'New',
+        label: t('zuhealth.coachWorkspaceFrame.new', 'New'),
         priority: 'secondary',
         hidden: !ready,
         onClick: () => navigate('clients'),
       },
       {
         id: 'coach-help',
-        label: 'Methods & help',
+        label: t('zuhealth.coachWorkspaceFrame.methods_help', 'Methods & help'),
         priority: 'secondary',
         icon: <CoachIcon name="help" />,
         hidden: !ready,
@@ -178,7 +178,7 @@ export function CoachWorkspaceFrame() {
       },
       {
         id: 'account',
-        label: displayName || 'Trainer profile',
+        label: displayName || t('zuhealth.coachWorkspaceFrame.trainer_profile', 'Trainer profile'),
         priority: 'secondary',
         icon: (
           <span className="coach-initials" aria-hidden="true">
@@ -190,6 +190,7 @@ export function CoachWorkspaceFrame() {
       },
     ],
     [
+      t,
       ready,
       zuzuOpen,
       setZuzuOpen,
@@ -201,7 +202,11 @@ export function CoachWorkspaceFrame() {
       displayName,
     ],
   );
-  const { hosted } = useWindowChrome({ title: 'ZuHealth Coach', actions, layer: 1 });
+  const { hosted } = useWindowChrome({
+    title: t('zuhealth.coachWorkspaceFrame.zuhealth_coach', 'ZuHealth Coach'),
+    actions,
+    layer: 1,
+  });
   usePageContextCapture(ready && !sessionExpired);
 
   useEffect(() => {
@@ -234,7 +239,10 @@ export function CoachWorkspaceFrame() {
           'ZuHealth Coach is for trainers and health coaches',
         )}
         message={workspaceLoad.message}
-        action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
+        action={{
+          label: t('zuhealth.coachWorkspaceFrame.retry', 'Retry'),
+          onClick: () => void reloadWorkspace(),
+        }}
       />
     );
   if (workspaceLoad.status === 'error')
@@ -243,7 +251,10 @@ export function CoachWorkspaceFrame() {
         kind={workspaceLoad.code === 'SOURCE_UNAVAILABLE' ? 'offline' : 'error'}
         title={t('zuhealth.coachWorkspaceFrame.couldNotLoadYour', 'Could not load your workspace')}
         message={workspaceLoad.message}
-        action={{ label: 'Retry', onClick: () => void reloadWorkspace() }}
+        action={{
+          label: t('zuhealth.coachWorkspaceFrame.retry', 'Retry'),
+          onClick: () => void reloadWorkspace(),
+        }}
       />
     );
 

@@ -24,31 +24,48 @@ const RATES = [
   {
     key: 'individualRate',
     label: '1:1 session',
-    description: 'Charged when you accept a booking request (per session).',
+    labelKey: 'zuhealth.eventTypesView.rate.individualRate',
+    description: {
+      key: 'zuhealth.eventTypesView.rate.individualRate_hint',
+      en: 'Charged when you accept a booking request (per session).',
+    },
     field: 'individual_rate_zucredits',
   },
   {
     key: 'groupRate',
     label: 'Group class seat',
-    description: 'Charged per attendee when they book a seat in a group class.',
+    labelKey: 'zuhealth.eventTypesView.rate.groupRate',
+    description: {
+      key: 'zuhealth.eventTypesView.rate.groupRate_hint',
+      en: 'Charged per attendee when they book a seat in a group class.',
+    },
     field: 'group_rate_zucredits',
   },
   {
     key: 'monthlyRate',
     label: 'Monthly subscription',
-    description: 'Recurring; sessions created from a program schedule use charge mode "subscription".',
+    labelKey: 'zuhealth.eventTypesView.rate.monthlyRate',
+    description: {
+      key: 'zuhealth.eventTypesView.rate.monthlyRate_hint',
+      en: 'Recurring; sessions created from a program schedule use charge mode "subscription".',
+    },
     field: 'monthly_rate_zucredits',
   },
   {
     key: 'hourlyRate',
     label: 'Hourly rate',
-    description: 'Displayed on your public trainer profile.',
+    labelKey: 'zuhealth.eventTypesView.rate.hourlyRate',
+    description: {
+      key: 'zuhealth.eventTypesView.rate.hourlyRate_hint',
+      en: 'Displayed on your public trainer profile.',
+    },
     field: 'hourly_rate_zucredits',
   },
 ] as const satisfies ReadonlyArray<{
   key: keyof TrainerUpdate;
   label: string;
-  description: string;
+  labelKey: string;
+  description: { key: string; en: string };
   field: keyof TrainerRecord;
 }>;
 
@@ -91,12 +108,12 @@ function BaseRatesForm({
             <section
               key={rate.key}
               className="zu-card zuhealth-card coach-section is-dense"
-              aria-label={rate.label}
+              aria-label={t(rate.labelKey, rate.label)}
             >
               <h4>
-                {rate.label} <CoachChip tone={chip.tone}>{chip.text}</CoachChip>
+                {t(rate.labelKey, rate.label)} <CoachChip tone={chip.tone}>{chip.text}</CoachChip>
               </h4>
-              <p className="zuhealth-muted">{rate.description}</p>
+              <p className="zuhealth-muted">{t(rate.description.key, rate.description.en)}</p>
               <LabelledField label={t('zuhealth.eventTypesView.rateZu', 'Rate (Zu$)')}>
                 <input
                   className="zumeri-field coach-input"
@@ -113,7 +130,7 @@ function BaseRatesForm({
       </div>
       {profile.saveError ? (
         <ErrorBanner
-          text={describeCoachError(profile.saveError).message}
+          text={describeCoachError(profile.saveError, t).message}
           onDismiss={profile.clearSaveError}
         />
       ) : saved ? (
@@ -196,7 +213,7 @@ function EventTypesEditor() {
       setDraft(null);
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(null);
     }
@@ -235,7 +252,11 @@ function EventTypesEditor() {
                   onClick={() => setDraft(draftOf(type))}
                 />
                 <CoachButton
-                  label={type.active ? 'Deactivate' : 'Activate'}
+                  label={
+                    type.active
+                      ? t('zuhealth.eventTypesView.deactivate', 'Deactivate')
+                      : t('zuhealth.eventTypesView.activate', 'Activate')
+                  }
                   busy={busy === type.id}
                   onClick={() => void save({ ...draftOf(type), active: !type.active }, type.id)}
                 />
@@ -247,7 +268,11 @@ function EventTypesEditor() {
       {draft ? (
         <form
           noValidate
-          aria-label={draft.id ? 'Edit event type' : 'New event type'}
+          aria-label={
+            draft.id
+              ? t('zuhealth.eventTypesView.edit_event_type', 'Edit event type')
+              : t('zuhealth.eventTypesView.new_event_type', 'New event type')
+          }
           onSubmit={(event) => {
             event.preventDefault();
             void save(draft, 'draft');

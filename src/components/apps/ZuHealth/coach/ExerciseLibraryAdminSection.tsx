@@ -163,7 +163,7 @@ export function ExerciseLibraryAdminSection() {
                   <div className="zuhealth-muted">
                     {entry.video?.ref
                       ? `${entry.video.title || entry.displayName} · ${entry.video.channel ?? ''}`
-                      : 'No video'}
+                      : t('zuhealth.exerciseLibraryAdminSection.no_video', 'No video')}
                   </div>
                 </div>
                 <div className="coach-run-gates">
@@ -191,7 +191,11 @@ export function ExerciseLibraryAdminSection() {
                     />
                   ) : null}
                   <CoachButton
-                    label={replacingKey === entry.key ? 'Cancel' : 'Replace video'}
+                    label={
+                      replacingKey === entry.key
+                        ? t('zuhealth.exerciseLibraryAdminSection.cancel', 'Cancel')
+                        : t('zuhealth.exerciseLibraryAdminSection.replace_video', 'Replace video')
+                    }
                     tone="ghost"
                     onClick={() => {
                       setReplacingKey((current) => (current === entry.key ? null : entry.key));

@@ -152,7 +152,9 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
                       aria-expanded={open === exercise.key}
                       onClick={() => setOpen((current) => (current === exercise.key ? null : exercise.key))}
                     >
-                      {open === exercise.key ? 'Close' : 'Open'}
+                      {open === exercise.key
+                        ? t('zuhealth.exercisesLibrary.close', 'Close')
+                        : t('zuhealth.exercisesLibrary.open', 'Open')}
                     </button>
                   </td>
                 </tr>

@@ -6,6 +6,7 @@ import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { formatDate } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import type { KeyedText } from '../../../../utils/keyedText';
 
 export interface FoodDraft {
   id?: string;
@@ -69,15 +70,15 @@ export function foodBody(draft: FoodDraft): Omit<Food, 'id'> {
   };
 }
 
-const FIELDS: ReadonlyArray<[keyof Omit<FoodDraft, 'id'>, string]> = [
-  ['name', 'Name'],
-  ['brand', 'Brand'],
-  ['servingSize', 'Serving size'],
-  ['kcal', 'Energy (kcal)'],
-  ['protein', 'Protein (g)'],
-  ['carbs', 'Carbs (g)'],
-  ['fat', 'Fat (g)'],
-  ['tags', 'Tags'],
+const FIELDS: ReadonlyArray<[keyof Omit<FoodDraft, 'id'>, KeyedText]> = [
+  ['name', { key: 'zuhealth.foodsLibrary.field.name', en: 'Name' }],
+  ['brand', { key: 'zuhealth.foodsLibrary.field.brand', en: 'Brand' }],
+  ['servingSize', { key: 'zuhealth.foodsLibrary.field.servingSize', en: 'Serving size' }],
+  ['kcal', { key: 'zuhealth.foodsLibrary.field.kcal', en: 'Energy (kcal)' }],
+  ['protein', { key: 'zuhealth.foodsLibrary.field.protein', en: 'Protein (g)' }],
+  ['carbs', { key: 'zuhealth.foodsLibrary.field.carbs', en: 'Carbs (g)' }],
+  ['fat', { key: 'zuhealth.foodsLibrary.field.fat', en: 'Fat (g)' }],
+  ['tags', { key: 'zuhealth.foodsLibrary.field.tags', en: 'Tags' }],
 ];
 
 /** The foods a coach builds meals from. */
@@ -99,7 +100,11 @@ export function FoodsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit food' : 'New food'}
+            label={
+              draft.id
+                ? t('zuhealth.foodsLibrary.edit_food', 'Edit food')
+                : t('zuhealth.foodsLibrary.new_food', 'New food')
+            }
             saveLabel="Save food"
             check={() => (draft.name.trim() ? null : 'Give the food a name.')}
             save={() => gateway.saveFood(draft.id, foodBody(draft))}
@@ -111,7 +116,7 @@ export function FoodsLibrary() {
           >
             <div className="coach-group-form">
               {FIELDS.map(([field, label]) => (
-                <LabelledField key={field} label={label}>
+                <LabelledField key={field} label={t(label.key, label.en)}>
                   <input
                     value={draft[field]}
                     onChange={(event) => setDraft({ ...draft, [field]: event.target.value })}
@@ -125,9 +130,9 @@ export function FoodsLibrary() {
       state={foods}
       loadingTitle={t('zuhealth.foodsLibrary.loadingFoods', 'Loading foods…')}
       table={{
-        label: 'Foods',
+        label: t('zuhealth.foodsLibrary.foods', 'Foods'),
         columns: ['Food', 'Serving', 'Macros', 'Updated', 'Actions'],
-        emptyText: 'No foods yet.',
+        emptyText: t('zuhealth.foodsLibrary.no_foods_yet', 'No foods yet.'),
       }}
       rows={(list) =>
         list.map((food) => (

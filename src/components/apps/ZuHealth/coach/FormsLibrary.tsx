@@ -88,13 +88,21 @@ function FormEditor({
   return (
     <form
       className="coach-section zu-card zuhealth-card coach-form-editor"
-      aria-label={draft.id ? 'Edit form' : 'New form'}
+      aria-label={
+        draft.id
+          ? t('zuhealth.formsLibrary.edit_form', 'Edit form')
+          : t('zuhealth.formsLibrary.new_form', 'New form')
+      }
       onSubmit={(event) => {
         event.preventDefault();
         void save();
       }}
     >
-      <h3>{draft.id ? 'Edit form' : 'New form'}</h3>
+      <h3>
+        {draft.id
+          ? t('zuhealth.formsLibrary.edit_form', 'Edit form')
+          : t('zuhealth.formsLibrary.new_form', 'New form')}
+      </h3>
       <label className="coach-field" htmlFor={`${id}-title`}>
         <span>{t('zuhealth.formsLibrary.title', 'Title')}</span>
         <input
@@ -252,8 +260,8 @@ export function FormsLibrary() {
         loadingTitle={t('zuhealth.formsLibrary.loadingForms', 'Loading forms…')}
         empty={{
           when: (list) => list.length === 0,
-          title: 'No forms yet',
-          message: 'Write your first intake form.',
+          title: t('zuhealth.formsLibrary.no_forms_yet', 'No forms yet'),
+          message: t('zuhealth.formsLibrary.write_your_first_intake_form', 'Write your first intake form.'),
         }}
       >
         {(list) => (

@@ -93,7 +93,7 @@ export function GroupsView() {
       setForm(DEFAULT_FORM);
       sessions.reload();
     } catch (failure) {
-      setError(describeCoachError(toCoachGatewayError(failure)).message);
+      setError(describeCoachError(toCoachGatewayError(failure), t).message);
     } finally {
       setBusy(false);
     }
@@ -113,7 +113,7 @@ export function GroupsView() {
         [sessionId]: { status: 'ready', attendees: answer.attendees ?? [] },
       }));
     } catch (failure) {
-      const message = describeCoachError(toCoachGatewayError(failure)).message;
+      const message = describeCoachError(toCoachGatewayError(failure), t).message;
       setLists((current) => ({ ...current, [sessionId]: { status: 'error', error: message } }));
     }
   };
@@ -179,7 +179,10 @@ export function GroupsView() {
         <LoadStateBlock
           state={sessions}
           loadingTitle={t('zuhealth.groupsView.loadingGroupSessions', 'Loading group sessions…')}
-          empty={{ when: (list) => list.length === 0, title: 'No group sessions yet' }}
+          empty={{
+            when: (list) => list.length === 0,
+            title: t('zuhealth.groupsView.no_group_sessions_yet', 'No group sessions yet'),
+          }}
         >
           {(list) => (
             <ul className="coach-run-list">

@@ -43,7 +43,7 @@ export function HabitAssignmentForm({
       await gateway.assignHabit(clientId, { habitId, startsOn, endsOn: endsOn || null });
       onSaved();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }
@@ -54,7 +54,10 @@ export function HabitAssignmentForm({
         kind="empty"
         compact
         title={t('zuhealth.habitAssignmentForm.yourHabitLibraryIs', 'Your habit library is empty')}
-        action={{ label: 'Open Habits', onClick: onOpenHabits }}
+        action={{
+          label: t('zuhealth.habitAssignmentForm.open_habits', 'Open Habits'),
+          onClick: onOpenHabits,
+        }}
       />
     );
   return (
@@ -76,10 +79,10 @@ export function HabitAssignmentForm({
         >
           <option value="">
             {habits.status === 'loading'
-              ? 'Loading habits…'
+              ? t('zuhealth.habitAssignmentForm.loading_habits', 'Loading habits…')
               : habits.status === 'error'
-                ? 'Habits unavailable'
-                : 'Pick a habit…'}
+                ? t('zuhealth.habitAssignmentForm.habits_unavailable', 'Habits unavailable')
+                : t('zuhealth.habitAssignmentForm.pick_a_habit', 'Pick a habit…')}
           </option>
           {list.map((habit) => (
             <option key={habit.id} value={habit.id}>

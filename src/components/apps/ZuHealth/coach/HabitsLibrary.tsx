@@ -45,7 +45,11 @@ export function HabitsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit habit' : 'New habit'}
+            label={
+              draft.id
+                ? t('zuhealth.habitsLibrary.edit_habit', 'Edit habit')
+                : t('zuhealth.habitsLibrary.new_habit', 'New habit')
+            }
             saveLabel="Save habit"
             check={() => habitProblem(draft)}
             save={() =>
@@ -93,9 +97,9 @@ export function HabitsLibrary() {
       state={habits}
       loadingTitle={t('zuhealth.habitsLibrary.loadingHabits', 'Loading habits…')}
       table={{
-        label: 'Habits',
+        label: t('zuhealth.habitsLibrary.habits', 'Habits'),
         columns: ['Habit', 'Cadence', 'Target', 'Actions'],
-        emptyText: 'No habits yet.',
+        emptyText: t('zuhealth.habitsLibrary.no_habits_yet', 'No habits yet.'),
       }}
       rows={(list) =>
         list.map((habit: CoachHabit) => (

@@ -43,7 +43,7 @@ export function LibraryForm({
       await save();
       onSaved();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }

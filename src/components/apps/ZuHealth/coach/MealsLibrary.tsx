@@ -124,7 +124,7 @@ function MealEditor({
   const change = (patch: Partial<MealDraft>) => setDraft((current) => ({ ...current, ...patch }));
   return (
     <LibraryForm
-      label={draft.id ? `Edit ${initial.name}` : 'New meal'}
+      label={draft.id ? `Edit ${initial.name}` : t('zuhealth.mealsLibrary.new_meal', 'New meal')}
       saveLabel="Save meal"
       check={() => (draft.name.trim() ? null : 'Give the meal a name.')}
       save={() => {
@@ -202,7 +202,7 @@ export function MealsLibrary() {
       await gateway.archiveMeal(meal.id);
       library.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setArchiving(null);
     }

@@ -84,12 +84,12 @@ export function ClientMessageThread({
         } else reported.current?.();
       })
       .catch((failure: unknown) => {
-        if (current) setError(describeCoachError(toCoachGatewayError(failure)).message);
+        if (current) setError(describeCoachError(toCoachGatewayError(failure), t).message);
       });
     return () => {
       current = false;
     };
-  }, [api, clientId]);
+  }, [api, clientId, t]);
 
   const send = async () => {
     const text = draft.trim();
@@ -101,7 +101,7 @@ export function ClientMessageThread({
       setNotes((current) => [...(current ?? []), answer.note]);
       setDraft('');
     } catch (failure) {
-      setError(describeCoachError(toCoachGatewayError(failure)).message);
+      setError(describeCoachError(toCoachGatewayError(failure), t).message);
     } finally {
       setSending(false);
     }
@@ -173,9 +173,9 @@ export function MessagesView() {
       setCounts(answer.counts ?? {});
       setCountError(null);
     } catch (failure) {
-      setCountError(describeCoachError(toCoachGatewayError(failure)).message);
+      setCountError(describeCoachError(toCoachGatewayError(failure), t).message);
     }
-  }, [api]);
+  }, [api, t]);
 
   useEffect(() => {
     if (sessionExpired) return;
@@ -197,7 +197,7 @@ export function MessagesView() {
         subtitle={
           counts
             ? `Client-shared notes. ${total} unread across ${clients.length} clients.`
-            : 'Client-shared notes, per client.'
+            : t('zuhealth.messagesView.client_shared_notes_per_client', 'Client-shared notes, per client.')
         }
       />
       {countError ? <ErrorBanner text={countError} onRetry={() => void loadCounts()} /> : null}
@@ -241,7 +241,10 @@ export function MessagesView() {
             </ul>
           )}
         </Panel>
-        <Panel className="coach-section zuhealth-card" title={chosen?.displayLabel ?? 'Thread'}>
+        <Panel
+          className="coach-section zuhealth-card"
+          title={chosen?.displayLabel ?? t('zuhealth.messagesView.thread', 'Thread')}
+        >
           {chosen ? (
             <ClientMessageThread
               key={chosen.clientId}

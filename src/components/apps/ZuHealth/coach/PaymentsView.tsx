@@ -70,7 +70,7 @@ export function PaymentsView() {
       setResult(`Refunded ${formatZu(event.gross_zucredits)}.`);
       money.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(null);
     }
@@ -96,7 +96,7 @@ export function PaymentsView() {
       money.setData(() => ({ earnings, payouts }));
       setRefresh((value) => value + 1);
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(null);
     }
@@ -117,7 +117,7 @@ export function PaymentsView() {
       credits.reload();
       return true;
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
       return false;
     } finally {
       setBusy(null);

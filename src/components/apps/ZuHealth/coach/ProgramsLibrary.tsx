@@ -54,8 +54,11 @@ export function ProgramsLibrary() {
         loadingTitle={t('zuhealth.programsLibrary.loadingPrograms', 'Loading programs…')}
         empty={{
           when: (list) => list.length === 0,
-          title: 'No programs yet',
-          message: 'Create a plan inside a client workspace, or ask Zuzu AI to draft a workout block.',
+          title: t('zuhealth.programsLibrary.no_programs_yet', 'No programs yet'),
+          message: t(
+            'zuhealth.programsLibrary.create_a_plan_inside_a_client',
+            'Create a plan inside a client workspace, or ask Zuzu AI to draft a workout block.',
+          ),
         }}
       >
         {(list) => {

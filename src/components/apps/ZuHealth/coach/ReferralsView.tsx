@@ -42,7 +42,7 @@ export function ReferralsView() {
       setNote('');
       state.reload();
     } catch (failure) {
-      setError(describeCoachError(failure).message);
+      setError(describeCoachError(failure, t).message);
     } finally {
       setBusy(false);
     }
@@ -100,7 +100,10 @@ export function ReferralsView() {
       <LoadStateBlock
         state={state}
         loadingTitle={t('zuhealth.referralsView.loadingReferrals', 'Loading referrals…')}
-        empty={{ when: (list) => list.length === 0, title: 'No referral codes yet' }}
+        empty={{
+          when: (list) => list.length === 0,
+          title: t('zuhealth.referralsView.no_referral_codes_yet', 'No referral codes yet'),
+        }}
       >
         {(referrals) => (
           <ul

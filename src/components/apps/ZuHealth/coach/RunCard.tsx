@@ -162,7 +162,8 @@ export function RunSourceList({ sources }: { sources: readonly RunSource[] }) {
 }
 
 export function RunVerificationNotice({ run }: { run: Pick<WorkflowRun, 'state' | 'verification'> }) {
-  const notice = runVerificationNotice(run);
+  const { t } = useTranslation();
+  const notice = runVerificationNotice(run, t);
   if (!notice) return null;
   return (
     <CoachNotice kind={notice.kind} title={notice.title} message={notice.message} testId="run-verification" />
@@ -255,7 +256,7 @@ export function RunCard({
           {run.clientLabel ? ` · ${run.clientLabel}` : ''}
         </h4>
         <CoachChip tone={CHIP_TONES[runTone(run.state)]}>
-          <span data-testid="run-state">{runStateLabel(run.state)}</span>
+          <span data-testid="run-state">{runStateLabel(run.state, t)}</span>
         </CoachChip>
       </header>
       {run.instruction ? <p className="coach-run-instruction">“{run.instruction}”</p> : null}
@@ -341,7 +342,7 @@ export function RunCard({
         <ol className="coach-run-history" aria-label={t('zuhealth.runCard.runHistory', 'Run history')}>
           {run.history.map((entry, index) => (
             <li key={index}>
-              <time dateTime={entry.at}>{localDateTime(entry.at)}</time> · {runStateLabel(entry.state)}
+              <time dateTime={entry.at}>{localDateTime(entry.at)}</time> · {runStateLabel(entry.state, t)}
               {entry.note ? ` — ${entry.note}` : ''}
             </li>
           ))}

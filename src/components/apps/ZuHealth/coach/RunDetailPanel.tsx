@@ -27,13 +27,13 @@ export function RunDetailPanel({ runId, onClose }: { runId: string; onClose: () 
         if (!current) return;
         const gatewayError = toCoachGatewayError(failure);
         if (gatewayError.code === 'UNAUTHENTICATED') expireSession();
-        setError(describeCoachError(gatewayError));
+        setError(describeCoachError(gatewayError, t));
       },
     );
     return () => {
       current = false;
     };
-  }, [gateway, runId, expireSession]);
+  }, [gateway, runId, expireSession, t]);
 
   return (
     <section

@@ -60,7 +60,7 @@ export function RunsView() {
           <option value={ATTENTION}>{t('zuhealth.runsView.needsAttention', 'Needs attention')}</option>
           {RUN_STATES.map((state) => (
             <option key={state} value={state}>
-              {runStateLabel(state)}
+              {runStateLabel(state, t)}
             </option>
           ))}
         </select>
@@ -72,14 +72,17 @@ export function RunsView() {
             loadingTitle={t('zuhealth.runsView.loadingRuns', 'Loading runs…')}
             empty={{
               when: (list) => filterRuns(list, filter).length === 0,
-              title: 'No runs here',
-              message: 'Ask Zuzu AI from the drawer to start one.',
+              title: t('zuhealth.runsView.no_runs_here', 'No runs here'),
+              message: t(
+                'zuhealth.runsView.ask_zuzu_ai_from_the_drawer',
+                'Ask Zuzu AI from the drawer to start one.',
+              ),
             }}
           >
             {(list) => (
               <ul className="coach-run-list">
                 {filterRuns(list, filter).map((run) => {
-                  const hint = nextStepHint(run);
+                  const hint = nextStepHint(run, t);
                   return (
                     <li key={run.runId} className={`tone-${toneClass(run.state)}`}>
                       <button
@@ -90,7 +93,7 @@ export function RunsView() {
                       >
                         <strong>{run.workflowName}</strong>
                         {run.clientLabel ? <span> · {run.clientLabel}</span> : null}{' '}
-                        <CoachChip>{runStateLabel(run.state)}</CoachChip>
+                        <CoachChip>{runStateLabel(run.state, t)}</CoachChip>
                         <span className="coach-run-hint">
                           <CoachIcon name={hint.icon} /> {hint.text}
                         </span>

@@ -79,7 +79,9 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
           className={`zumeri-control coach-button${busy ? ' is-busy' : ''}`}
           aria-busy={busy || undefined}
         >
-          {showsPhoto ? 'Change photo' : 'Add a photo'}
+          {showsPhoto
+            ? t('zuhealth.settingsView.change_photo', 'Change photo')
+            : t('zuhealth.settingsView.add_a_photo', 'Add a photo')}
           <input
             ref={chooser}
             type="file"
@@ -178,7 +180,7 @@ function ProfileForm({ trainer, profile }: { trainer: TrainerRecord; profile: Pr
         {error ? <ErrorBanner text={error} onDismiss={() => setError(null)} /> : null}
         {profile.saveError ? (
           <ErrorBanner
-            text={describeCoachError(profile.saveError).message}
+            text={describeCoachError(profile.saveError, t).message}
             onDismiss={profile.clearSaveError}
           />
         ) : null}
@@ -233,9 +235,20 @@ export function SettingsView() {
             >
               <KeyValueList
                 rows={[
-                  { label: 'Trainer id', value: <span className="coach-mono">{String(trainer.id)}</span> },
-                  { label: 'Organisation', value: trainer.organization_name || 'Independent' },
-                  { label: 'Accepting new clients', value: trainer.is_accepting_clients ? 'Yes' : 'No' },
+                  {
+                    label: t('zuhealth.settingsView.trainer_id', 'Trainer id'),
+                    value: <span className="coach-mono">{String(trainer.id)}</span>,
+                  },
+                  {
+                    label: t('zuhealth.settingsView.organisation', 'Organisation'),
+                    value: trainer.organization_name || t('zuhealth.settingsView.independent', 'Independent'),
+                  },
+                  {
+                    label: t('zuhealth.settingsView.accepting_new_clients', 'Accepting new clients'),
+                    value: trainer.is_accepting_clients
+                      ? t('zuhealth.settingsView.yes', 'Yes')
+                      : t('zuhealth.settingsView.no', 'No'),
+                  },
                 ]}
               />
             </Panel>

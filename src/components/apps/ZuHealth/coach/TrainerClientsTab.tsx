@@ -52,7 +52,13 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
               <div className="coach-thread-notes">
                 {(notes[id] ?? []).map((note) => (
                   <p key={note.id}>
-                    <strong>{note.author === 'client' ? entry.display_name : 'You'}:</strong> {note.text}
+                    <strong>
+                      {note.author === 'client'
+                        ? entry.display_name
+                        : t('zuhealth.trainerClientsTab.you', 'You')}
+                      :
+                    </strong>{' '}
+                    {note.text}
                   </p>
                 ))}
                 {NOTE_CLASSES.map((noteClass) =>
@@ -65,7 +71,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       }}
                     >
                       <label className="coach-field">
-                        <span>{noteClass.label}</span>
+                        <span>{t(noteClass.labelKey, noteClass.label)}</span>
                         <textarea
                           className="zumeri-field coach-input"
                           rows={2}

@@ -33,7 +33,9 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
           ))}
         </ul>
         <p className="zuhealth-muted">
-          {data.disputes.length ? `${data.disputes.length} open disputes` : 'No disputes.'}
+          {data.disputes.length
+            ? `${data.disputes.length} open disputes`
+            : t('zuhealth.trainerMoneyTab.no_disputes', 'No disputes.')}
         </p>
       </section>
       <section
@@ -69,7 +71,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                   >
                     {LATE_DECISIONS.map((entry) => (
                       <option key={entry.value} value={entry.value}>
-                        {entry.label}
+                        {t(entry.labelKey, entry.label)}
                       </option>
                     ))}
                   </select>
@@ -94,7 +96,7 @@ export function TrainerMoneyTab({ portal }: { portal: TrainerPortal }) {
                     disabled={!canApplyDecision(row.decision, row.amount, price) || applying}
                     onClick={() => void decide(session)}
                   >
-                    {applying ? '…' : 'Apply decision'}
+                    {applying ? '…' : t('zuhealth.trainerMoneyTab.apply_decision', 'Apply decision')}
                   </button>
                 </li>
               );

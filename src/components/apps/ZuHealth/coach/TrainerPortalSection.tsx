@@ -59,7 +59,7 @@ export function TrainerPortalSection() {
       <h2>{t('zuhealth.trainerPortalSection.trainerPortal', 'Trainer portal')}</h2>
       <TabStrip
         label={t('zuhealth.trainerPortalSection.trainerPortal', 'Trainer portal')}
-        tabs={TABS.map((entry) => ({ id: entry.id, label: entry.label }))}
+        tabs={TABS.map((entry) => ({ id: entry.id, label: t(entry.labelKey, entry.label) }))}
         selected={tab}
         onSelect={setTab}
       />

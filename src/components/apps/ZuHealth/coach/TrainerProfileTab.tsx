@@ -164,11 +164,11 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
             <div className="coach-field-row">
               {(
                 [
-                  ['country', 'Country'],
-                  ['city', 'City'],
+                  ['country', t('zuhealth.trainerProfileTab.country', 'Country')],
+                  ['city', t('zuhealth.trainerProfileTab.city', 'City')],
                   ['serviceLocation', 'Service location'],
-                  ['latitude', 'Latitude'],
-                  ['longitude', 'Longitude'],
+                  ['latitude', t('zuhealth.trainerProfileTab.latitude', 'Latitude')],
+                  ['longitude', t('zuhealth.trainerProfileTab.longitude', 'Longitude')],
                   ['serviceRadiusKm', 'Radius (km)'],
                 ] as const
               ).map(([key, label]) => (
@@ -195,7 +195,7 @@ export function TrainerProfileTab({ portal }: { portal: TrainerPortal }) {
           <>
             <p>
               {[trainer.service_location, trainer.city, trainer.country].filter(Boolean).join(', ') ||
-                'Not set'}
+                t('zuhealth.trainerProfileTab.not_set', 'Not set')}
               {trainer.service_radius_km ? ` · ${trainer.service_radius_km} km` : ''}
             </p>
             <button

@@ -188,7 +188,11 @@ export function WorkflowEditor({
       <div className="coach-run-gates">
         <CoachButton label={t('zuhealth.workflowEditor.cancel', 'Cancel')} tone="ghost" onClick={onClose} />
         <CoachButton
-          label={mode === 'version' ? 'Save version' : 'Save workflow'}
+          label={
+            mode === 'version'
+              ? t('zuhealth.workflowEditor.save_version', 'Save version')
+              : t('zuhealth.workflowEditor.save_workflow', 'Save workflow')
+          }
           tone="primary"
           type="submit"
           busy={saving}

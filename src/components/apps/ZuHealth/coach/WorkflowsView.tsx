@@ -175,7 +175,10 @@ export function WorkflowsView() {
           compact
           title={writeError.title}
           message={writeError.message}
-          action={{ label: 'Dismiss', onClick: () => setWriteError(null) }}
+          action={{
+            label: t('zuhealth.workflowsView.dismiss', 'Dismiss'),
+            onClick: () => setWriteError(null),
+          }}
         />
       ) : null}
       {editor ? (
@@ -228,7 +231,10 @@ export function WorkflowsView() {
                     'zuhealth.workflowsView.customizeACoreWorkflow',
                     'Customize a core workflow or create a new one. Definitions never contain client data.',
                   )}
-                  action={{ label: 'New workflow', onClick: () => setEditor({ mode: 'create' }) }}
+                  action={{
+                    label: t('zuhealth.workflowsView.new_workflow', 'New workflow'),
+                    onClick: () => setEditor({ mode: 'create' }),
+                  }}
                 />
               ) : (
                 <div className="coach-workflow-grid">

@@ -49,7 +49,11 @@ export function WorkoutsLibrary() {
       editor={
         draft ? (
           <LibraryForm
-            label={draft.id ? 'Edit workout' : 'New workout'}
+            label={
+              draft.id
+                ? t('zuhealth.workoutsLibrary.edit_workout', 'Edit workout')
+                : t('zuhealth.workoutsLibrary.new_workout', 'New workout')
+            }
             saveLabel="Save workout"
             check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
             save={() =>
@@ -124,9 +128,9 @@ export function WorkoutsLibrary() {
       state={workouts}
       loadingTitle={t('zuhealth.workoutsLibrary.loadingWorkouts', 'Loading workouts…')}
       table={{
-        label: 'Workouts',
+        label: t('zuhealth.workoutsLibrary.workouts', 'Workouts'),
         columns: ['Workout', 'Exercises', 'Updated', 'Actions'],
-        emptyText: 'No workouts yet.',
+        emptyText: t('zuhealth.workoutsLibrary.no_workouts_yet', 'No workouts yet.'),
       }}
       rows={(list) =>
         list.map((workout) => (

@@ -7,7 +7,7 @@ import { CoachIcon } from './components/CoachIcon';
 import { CoachLoading } from './components/CoachLoading';
 import { CoachNotice } from './components/CoachNotice';
 import { CoachSubheading } from './components/CoachSubheading';
-import { CLIENT_TABS, coachRoutesById } from './coachRoutes';
+import { clientTabLabel, coachRouteLabel } from './coachRoutes';
 import { isWorkflowRun, runStateLabel, runTone, type WorkflowRun } from './coachTypes';
 import { useCoachVoice, ZuzuVoiceButton } from './coachVoice';
 import { RunCard } from './RunCard';
@@ -19,6 +19,7 @@ import {
 import { coreWorkflowDefinition } from './workflowDefinitions';
 import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const ZUZU_SUGGESTIONS: ReadonlyArray<{ text: string; workflowKey: string }> = [
   { text: "Zuzu, summarize this client's progress this month.", workflowKey: 'progress-review' },
@@ -29,10 +30,10 @@ export const ZUZU_SUGGESTIONS: ReadonlyArray<{ text: string; workflowKey: string
   { text: 'Zuzu, publish the approved plan and verify it.', workflowKey: 'publish-verify' },
 ];
 
-const TABS: ReadonlyArray<{ id: ZuzuTab; label: string }> = [
-  { id: 'assistant', label: 'Coach' },
-  { id: 'context', label: 'Context' },
-  { id: 'workflows', label: 'Runs' },
+const TABS: ReadonlyArray<{ id: ZuzuTab; label: string; labelKey: string }> = [
+  { id: 'assistant', label: 'Coach', labelKey: 'zuhealth.zuzuCoachPanel.tab.assistant' },
+  { id: 'context', label: 'Context', labelKey: 'zuhealth.zuzuCoachPanel.tab.context' },
+  { id: 'workflows', label: 'Runs', labelKey: 'zuhealth.zuzuCoachPanel.tab.workflows' },
 ];
 
 /** Where the coach is, as the status line names it. */
@@ -40,12 +41,14 @@ export function coachPageLabel(
   route: string,
   client: { displayLabel: string } | undefined,
   clientTab: string,
+  t: Translate = inEnglish,
 ): string {
-  if (route === 'client' && client) {
-    const tab = CLIENT_TABS.find((entry) => entry.id === clientTab)?.label ?? clientTab;
-    return `Client profile · ${client.displayLabel} · ${tab}`;
-  }
-  return coachRoutesById[route]?.label ?? route;
+  if (route === 'client' && client)
+    return t('zuhealth.zuzuCoachPanel.clientPage', 'Client profile · {{client}} · {{tab}}', {
+      client: client.displayLabel,
+      tab: clientTabLabel(clientTab, t),
+    });
+  return coachRouteLabel(route, t);
 }
 
 function workflowName(definitions: DefinitionsState, key: string | null): string | null {
@@ -89,7 +92,7 @@ function CoachTab({
           compact
           title={submitError.title}
           message={submitError.message}
-          action={{ label: 'Dismiss', onClick: clearSubmitError }}
+          action={{ label: t('zuhealth.zuzuCoachPanel.dismiss', 'Dismiss'), onClick: clearSubmitError }}
         />
       ) : null}
       {isWorkflowRun(lastRun) ? (
@@ -239,7 +242,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
           compact
           title={definitions.error.title}
           message={definitions.error.message}
-          action={{ label: 'Retry', onClick: reload }}
+          action={{ label: t('zuhealth.zuzuCoachPanel.retry', 'Retry'), onClick: reload }}
         />
       ) : null}
       {definitions.status === 'ready' ? (
@@ -291,7 +294,7 @@ function RunsTab({ definitions, reload }: { definitions: DefinitionsState; reloa
               aria-expanded={selected === run.runId}
               onClick={() => setSelected((current) => (current === run.runId ? null : run.runId))}
             >
-              {run.workflowName} · {runStateLabel(run.state)}
+              {run.workflowName} · {runStateLabel(run.state, t)}
             </button>
           </li>
         ))}
@@ -322,15 +325,17 @@ export function ZuzuCoachPanel() {
   useEffect(() => closeButton.current?.focus(), []);
 
   const subtitle = voice.listening
-    ? 'Listening across workspace'
+    ? t('zuhealth.zuzuCoachPanel.listeningAcross', 'Listening across workspace')
     : workspace
-      ? `${workspace.name} · live page context`
-      : 'Live page context';
-  const pageLabel = coachPageLabel(coach.route, selectedClient, coach.clientTab);
+      ? t('zuhealth.zuzuCoachPanel.workspaceContext', '{{name}} · live page context', {
+          name: workspace.name,
+        })
+      : t('zuhealth.zuzuCoachPanel.livePageContext', 'Live page context');
+  const pageLabel = coachPageLabel(coach.route, selectedClient, coach.clientTab, t);
   const status = voice.listening
-    ? 'Listening · browse freely; this draft follows you'
+    ? t('zuhealth.zuzuCoachPanel.listeningDraft', 'Listening · browse freely; this draft follows you')
     : voice.support === 'unsupported'
-      ? 'Voice not supported here — type instead.'
+      ? t('zuhealth.zuzuCoachPanel.voiceUnsupported', 'Voice not supported here — type instead.')
       : (voice.errorText ?? `${pageLabel} · r${contextRevision}`);
   const showCompose = zuzuTab === 'assistant' && (workspace || sessionExpired);
 
@@ -370,7 +375,7 @@ export function ZuzuCoachPanel() {
             data-coach-tab={tab.id}
             onClick={() => setZuzuTab(tab.id)}
           >
-            {tab.label}
+            {t(tab.labelKey, tab.label)}
           </button>
         ))}
       </div>
@@ -414,7 +419,7 @@ export function ZuzuCoachPanel() {
             placeholder={
               selectedClient
                 ? `e.g. “Zuzu, summarize ${selectedClient.displayLabel}'s progress this month.”`
-                : 'Ask Zuzu AI…'
+                : t('zuhealth.zuzuCoachPanel.ask_zuzu_ai', 'Ask Zuzu AI…')
             }
             onChange={(event) => {
               voice.onDraftEdited(event.target.value);

@@ -94,14 +94,45 @@ export function creditRequest(form: CreditForm): CreditRequest {
 export const LATE_DECISIONS: ReadonlyArray<{
   value: LateDecision | '';
   label: string;
+  labelKey: string;
   needsAmount: boolean;
 }> = [
-  { value: '', label: 'Choose an outcome…', needsAmount: false },
-  { value: 'refund_full', label: 'Refund in full', needsAmount: false },
-  { value: 'refund_partial', label: 'Partial refund', needsAmount: true },
-  { value: 'credit', label: 'Issue session credit', needsAmount: true },
-  { value: 'reschedule', label: 'Offer reschedule (no extra charge)', needsAmount: false },
-  { value: 'keep', label: 'No refund (keep payment)', needsAmount: false },
+  {
+    value: '',
+    label: 'Choose an outcome…',
+    labelKey: 'zuhealth.business.late_decision.none',
+    needsAmount: false,
+  },
+  {
+    value: 'refund_full',
+    label: 'Refund in full',
+    labelKey: 'zuhealth.business.late_decision.refund_full',
+    needsAmount: false,
+  },
+  {
+    value: 'refund_partial',
+    label: 'Partial refund',
+    labelKey: 'zuhealth.business.late_decision.refund_partial',
+    needsAmount: true,
+  },
+  {
+    value: 'credit',
+    label: 'Issue session credit',
+    labelKey: 'zuhealth.business.late_decision.credit',
+    needsAmount: true,
+  },
+  {
+    value: 'reschedule',
+    label: 'Offer reschedule (no extra charge)',
+    labelKey: 'zuhealth.business.late_decision.reschedule',
+    needsAmount: false,
+  },
+  {
+    value: 'keep',
+    label: 'No refund (keep payment)',
+    labelKey: 'zuhealth.business.late_decision.keep',
+    needsAmount: false,
+  },
 ];
 
 export const needsAmount = (decision: string) =>

@@ -6,6 +6,8 @@
 import type { Announcement, EventType, Referral } from './businessTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { Food, Meal, WorkoutTemplate } from './coachLibraries';
+import type { KeyedText } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const COACH_BASE = '/zuhealth/coach';
 
@@ -112,38 +114,73 @@ export function toCoachGatewayError(error: unknown): CoachGatewayError {
   return new CoachGatewayError(message, code, status, data.details);
 }
 
-const DISPLAY: Readonly<Record<string, { kind: CoachNoticeKind; title: string }>> = {
-  UNAUTHORIZED: { kind: 'unauthorized', title: 'Not authorized' },
-  NOT_FOUND: { kind: 'empty', title: 'Not found' },
-  STALE_VERSION: { kind: 'conflict', title: 'Out of date' },
-  SAFETY_GATE: { kind: 'safety-gate', title: 'Stopped by a safety gate' },
-  SOURCE_UNAVAILABLE: { kind: 'offline', title: 'Source unavailable' },
-  MODEL_UNAVAILABLE: { kind: 'unavailable', title: 'Zuzu AI is unavailable right now' },
-  READBACK_MISMATCH: { kind: 'readback-failed', title: 'Execution occurred — verification pending/failed' },
+const DISPLAY: Readonly<Record<string, { kind: CoachNoticeKind; title: KeyedText }>> = {
+  UNAUTHORIZED: {
+    kind: 'unauthorized',
+    title: { key: 'zuhealth.coachError.unauthorized', en: 'Not authorized' },
+  },
+  NOT_FOUND: { kind: 'empty', title: { key: 'zuhealth.coachError.not_found', en: 'Not found' } },
+  STALE_VERSION: { kind: 'conflict', title: { key: 'zuhealth.coachError.stale_version', en: 'Out of date' } },
+  SAFETY_GATE: {
+    kind: 'safety-gate',
+    title: { key: 'zuhealth.coachError.safety_gate', en: 'Stopped by a safety gate' },
+  },
+  SOURCE_UNAVAILABLE: {
+    kind: 'offline',
+    title: { key: 'zuhealth.coachError.source_unavailable', en: 'Source unavailable' },
+  },
+  MODEL_UNAVAILABLE: {
+    kind: 'unavailable',
+    title: { key: 'zuhealth.coachError.model_unavailable', en: 'Zuzu AI is unavailable right now' },
+  },
+  READBACK_MISMATCH: {
+    kind: 'readback-failed',
+    title: {
+      key: 'zuhealth.coachError.readback_mismatch',
+      en: 'Execution occurred — verification pending/failed',
+    },
+  },
   READBACK_UNAVAILABLE: {
     kind: 'readback-failed',
-    title: 'Execution occurred — verification pending/failed',
+    title: {
+      key: 'zuhealth.coachError.readback_unavailable',
+      en: 'Execution occurred — verification pending/failed',
+    },
   },
-  EXECUTION_UNKNOWN: { kind: 'readback-failed', title: 'Execution status unknown' },
-  RATE_LIMITED: { kind: 'stale', title: 'Slow down' },
+  EXECUTION_UNKNOWN: {
+    kind: 'readback-failed',
+    title: { key: 'zuhealth.coachError.execution_unknown', en: 'Execution status unknown' },
+  },
+  RATE_LIMITED: { kind: 'stale', title: { key: 'zuhealth.coachError.rate_limited', en: 'Slow down' } },
 };
 
-export function describeCoachError(value?: unknown): CoachErrorDisplay {
+export function describeCoachError(value?: unknown, t: Translate = inEnglish): CoachErrorDisplay {
   const record =
     isRecord(value) || value instanceof Error ? (value as unknown as Record<string, unknown>) : {};
   const code = typeof record.code === 'string' ? record.code : '';
   const message =
-    typeof record.message === 'string' && record.message ? record.message : 'Something went wrong.';
+    typeof record.message === 'string' && record.message
+      ? record.message
+      : t('zuhealth.coachError.generic_message', 'Something went wrong.');
   if (code === 'UNAUTHENTICATED')
     return {
       kind: 'unauthenticated',
-      title: 'Session expired',
-      message: 'Sign in again to continue. Nothing was submitted.',
+      title: t('zuhealth.coachError.session_expired', 'Session expired'),
+      message: t(
+        'zuhealth.coachError.session_expired_message',
+        'Sign in again to continue. Nothing was submitted.',
+      ),
     };
   if (code === 'STALE_VERSION')
-    return { kind: 'conflict', title: 'Out of date', message: `${message} Reload and try again.` };
-  const display = DISPLAY[code] ?? { kind: 'error' as const, title: 'Something went wrong' };
-  return { ...display, message };
+    return {
+      kind: 'conflict',
+      title: t('zuhealth.coachError.stale_version', 'Out of date'),
+      message: t('zuhealth.coachError.stale_message', '{{message}} Reload and try again.', { message }),
+    };
+  const display = DISPLAY[code];
+  return display
+    ? { kind: display.kind, title: t(display.title.key, display.title.en), message }
+    : { kind: 'error', title: t('zuhealth.coachError.generic', 'Something went wrong'), message };
 }
 
 /** "?a=1&b=x%20y" from a record; absent, null and empty-text members are left out. */

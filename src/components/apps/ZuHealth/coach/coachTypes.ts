@@ -1,25 +1,32 @@
 /** The records of Zuzu AI's workflow runs, as the coach gateway returns them, and how each reads. */
 import type { FreshnessState } from './coachGateway';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const RUN_STATE_INFO = {
-  draft: { label: 'Draft' },
-  submitted: { label: 'Submitted' },
-  proposed: { label: 'Proposed' },
-  awaiting_approval: { label: 'Awaiting approval' },
-  approved: { label: 'Approved' },
-  executing: { label: 'Executing' },
-  executed: { label: 'Executed — not verified' },
-  reading_back: { label: 'Reading back' },
-  verified: { label: 'Verified' },
-  needs_context: { label: 'Needs context' },
-  blocked_by_safety_gate: { label: 'Blocked by safety gate' },
-  changes_requested: { label: 'Changes requested' },
-  cancelled: { label: 'Cancelled' },
-  approval_expired: { label: 'Approval expired' },
-  execution_failed: { label: 'Execution failed' },
-  execution_unknown: { label: 'Execution status unknown' },
-  readback_mismatch: { label: 'Readback mismatch' },
+  draft: { label: 'Draft', labelKey: 'zuhealth.coach.run_state.draft' },
+  submitted: { label: 'Submitted', labelKey: 'zuhealth.coach.run_state.submitted' },
+  proposed: { label: 'Proposed', labelKey: 'zuhealth.coach.run_state.proposed' },
+  awaiting_approval: { label: 'Awaiting approval', labelKey: 'zuhealth.coach.run_state.awaiting_approval' },
+  approved: { label: 'Approved', labelKey: 'zuhealth.coach.run_state.approved' },
+  executing: { label: 'Executing', labelKey: 'zuhealth.coach.run_state.executing' },
+  executed: { label: 'Executed — not verified', labelKey: 'zuhealth.coach.run_state.executed' },
+  reading_back: { label: 'Reading back', labelKey: 'zuhealth.coach.run_state.reading_back' },
+  verified: { label: 'Verified', labelKey: 'zuhealth.coach.run_state.verified' },
+  needs_context: { label: 'Needs context', labelKey: 'zuhealth.coach.run_state.needs_context' },
+  blocked_by_safety_gate: {
+    label: 'Blocked by safety gate',
+    labelKey: 'zuhealth.coach.run_state.blocked_by_safety_gate',
+  },
+  changes_requested: { label: 'Changes requested', labelKey: 'zuhealth.coach.run_state.changes_requested' },
+  cancelled: { label: 'Cancelled', labelKey: 'zuhealth.coach.run_state.cancelled' },
+  approval_expired: { label: 'Approval expired', labelKey: 'zuhealth.coach.run_state.approval_expired' },
+  execution_failed: { label: 'Execution failed', labelKey: 'zuhealth.coach.run_state.execution_failed' },
+  execution_unknown: {
+    label: 'Execution status unknown',
+    labelKey: 'zuhealth.coach.run_state.execution_unknown',
+  },
+  readback_mismatch: { label: 'Readback mismatch', labelKey: 'zuhealth.coach.run_state.readback_mismatch' },
 } as const;
 
 export type RunState = keyof typeof RUN_STATE_INFO;
@@ -112,8 +119,10 @@ export interface WorkflowRun {
   updatedAt?: string;
 }
 
-export function runStateLabel(state: string): string {
-  return Object.hasOwn(RUN_STATE_INFO, state) ? RUN_STATE_INFO[state as RunState].label : state;
+export function runStateLabel(state: string, t: Translate = inEnglish): string {
+  if (!Object.hasOwn(RUN_STATE_INFO, state)) return state;
+  const info = RUN_STATE_INFO[state as RunState];
+  return t(info.labelKey, info.label);
 }
 
 const WARNING_STATES = new Set<string>([
@@ -149,21 +158,32 @@ export interface RunNotice {
 }
 
 /** What the run card says about a read-back; only a matched read-back reads as done. */
-export function runVerificationNotice(run: Pick<WorkflowRun, 'state' | 'verification'>): RunNotice | null {
+export function runVerificationNotice(
+  run: Pick<WorkflowRun, 'state' | 'verification'>,
+  t: Translate = inEnglish,
+): RunNotice | null {
   const verification = run.verification ?? null;
   const expected = shortHash(verification?.expectedHash);
   const observed = shortHash(verification?.observedHash);
   if (run.state === 'verified' && verification?.state === 'matched')
     return {
       kind: 'info',
-      title: 'Verified — readback matched',
-      message: `Checked ${localDateTime(verification.checkedAt)} · expected ${expected} · observed ${observed}`,
+      title: t('zuhealth.coach.verify.matched_title', 'Verified — readback matched'),
+      message: t(
+        'zuhealth.coach.verify.matched',
+        'Checked {{at}} · expected {{expected}} · observed {{observed}}',
+        { at: localDateTime(verification.checkedAt), expected, observed },
+      ),
     };
   if (run.state === 'readback_mismatch' || verification?.state === 'mismatch')
     return {
       kind: 'readback-failed',
-      title: 'Execution occurred — verification failed',
-      message: `Readback did not match. Expected ${expected} · observed ${observed}. Review the target before doing anything else.`,
+      title: t('zuhealth.coach.verify.mismatch_title', 'Execution occurred — verification failed'),
+      message: t(
+        'zuhealth.coach.verify.mismatch',
+        'Readback did not match. Expected {{expected}} · observed {{observed}}. Review the target before doing anything else.',
+        { expected, observed },
+      ),
     };
   if (
     run.state === 'reading_back' ||
@@ -172,16 +192,23 @@ export function runVerificationNotice(run: Pick<WorkflowRun, 'state' | 'verifica
   )
     return {
       kind: 'readback-failed',
-      title: 'Execution occurred — verification pending/failed',
+      title: t('zuhealth.coach.verify.pending_title', 'Execution occurred — verification pending/failed'),
       message: verification
-        ? `Readback ${verification.state.replace(/_/g, ' ')} at ${localDateTime(verification.checkedAt)}. Nothing is confirmed until the readback matches.`
-        : 'Reading back the executed change…',
+        ? t(
+            'zuhealth.coach.verify.pending',
+            'Readback {{state}} at {{at}}. Nothing is confirmed until the readback matches.',
+            { state: verification.state.replace(/_/g, ' '), at: localDateTime(verification.checkedAt) },
+          )
+        : t('zuhealth.coach.verify.reading_back', 'Reading back the executed change…'),
     };
   if (run.state === 'executed')
     return {
       kind: 'stale',
-      title: 'Executed — not yet verified',
-      message: 'The backend accepted the action. Run “Read back & verify” to confirm what was written.',
+      title: t('zuhealth.coach.verify.unverified_title', 'Executed — not yet verified'),
+      message: t(
+        'zuhealth.coach.verify.unverified',
+        'The backend accepted the action. Run “Read back & verify” to confirm what was written.',
+      ),
     };
   return null;
 }
@@ -191,23 +218,31 @@ export interface NextStepHint {
   text: string;
 }
 
-export function nextStepHint(run: Pick<WorkflowRun, 'state' | 'blockers'>): NextStepHint {
+export function nextStepHint(
+  run: Pick<WorkflowRun, 'state' | 'blockers'>,
+  t: Translate = inEnglish,
+): NextStepHint {
   const help = (text: string): NextStepHint => ({ icon: 'help', text });
   switch (run.state) {
     case 'verified':
-      return { icon: 'check', text: 'Readback matched the saved proposal.' };
+      return {
+        icon: 'check',
+        text: t('zuhealth.coach.hint.verified', 'Readback matched the saved proposal.'),
+      };
     case 'needs_context':
-      return help('Paused before downstream work — select a client.');
+      return help(t('zuhealth.coach.hint.needs_context', 'Paused before downstream work — select a client.'));
     case 'awaiting_approval':
-      return help('Trainer-material gate is closed — awaiting approval.');
+      return help(
+        t('zuhealth.coach.hint.awaiting_approval', 'Trainer-material gate is closed — awaiting approval.'),
+      );
     case 'approved':
-      return help('Approved — execute is the next gate.');
+      return help(t('zuhealth.coach.hint.approved', 'Approved — execute is the next gate.'));
     case 'executed':
     case 'reading_back':
-      return help('Executed — readback verification pending.');
+      return help(t('zuhealth.coach.hint.executed', 'Executed — readback verification pending.'));
   }
   const blocker = run.blockers?.[0]?.message;
-  return help(blocker ?? runStateLabel(run.state));
+  return help(blocker ?? runStateLabel(run.state, t));
 }
 
 /** A shown value: "—" when absent, JSON for records and lists, text otherwise. */

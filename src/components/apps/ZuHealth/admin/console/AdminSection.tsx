@@ -80,8 +80,13 @@ export function AdminSection({ user, initialTab }: AdminSectionProps) {
         <nav className="zh-admin-nav" aria-label={t('zuhealth.adminSection.adminConsole', 'Admin console')}>
           {viewer ? <p className="zh-admin-muted zh-admin-viewer">{viewer}</p> : null}
           {ADMIN_TAB_GROUPS.map((group) => (
-            <div key={group.id} role="group" aria-label={group.label} className="zh-admin-nav-group">
-              <p className="zh-admin-nav-label">{group.label}</p>
+            <div
+              key={group.id}
+              role="group"
+              aria-label={t(group.labelKey, group.label)}
+              className="zh-admin-nav-group"
+            >
+              <p className="zh-admin-nav-label">{t(group.labelKey, group.label)}</p>
               {group.tabs.map((tab) => (
                 <button
                   key={tab.id}
@@ -90,7 +95,7 @@ export function AdminSection({ user, initialTab }: AdminSectionProps) {
                   aria-current={tab.id === active ? 'page' : undefined}
                   onClick={() => setActive(tab.id)}
                 >
-                  {tab.label}
+                  {t(tab.labelKey, tab.label)}
                 </button>
               ))}
             </div>

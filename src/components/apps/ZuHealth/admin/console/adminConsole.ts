@@ -25,12 +25,14 @@ export type AdminTabId = (typeof ADMIN_TAB_IDS)[number];
 export interface AdminTab {
   id: AdminTabId;
   label: string;
+  labelKey: string;
   icon: string;
 }
 
 export interface AdminTabGroup {
   id: string;
   label: string;
+  labelKey: string;
   tabs: AdminTab[];
 }
 
@@ -38,47 +40,97 @@ export const ADMIN_TAB_GROUPS: readonly AdminTabGroup[] = [
   {
     id: 'overview',
     label: 'Overview',
+    labelKey: 'zuhealth.admin.group.overview',
     tabs: [
-      { id: 'dashboard', label: 'Dashboard', icon: 'LayoutDashboard' },
-      { id: 'monitoring', label: 'Monitoring', icon: 'Activity' },
-      { id: 'notifications', label: 'Alert Rules', icon: 'Bell' },
+      {
+        id: 'dashboard',
+        label: 'Dashboard',
+        labelKey: 'zuhealth.admin.tab.dashboard',
+        icon: 'LayoutDashboard',
+      },
+      { id: 'monitoring', label: 'Monitoring', labelKey: 'zuhealth.admin.tab.monitoring', icon: 'Activity' },
+      {
+        id: 'notifications',
+        label: 'Alert Rules',
+        labelKey: 'zuhealth.admin.tab.notifications',
+        icon: 'Bell',
+      },
     ],
   },
   {
     id: 'people',
     label: 'People',
+    labelKey: 'zuhealth.admin.group.people',
     tabs: [
-      { id: 'users-roles', label: 'Users & Roles', icon: 'Users' },
-      { id: 'provider-booking', label: 'Provider Booking', icon: 'CalendarClock' },
+      {
+        id: 'users-roles',
+        label: 'Users & Roles',
+        labelKey: 'zuhealth.admin.tab.users-roles',
+        icon: 'Users',
+      },
+      {
+        id: 'provider-booking',
+        label: 'Provider Booking',
+        labelKey: 'zuhealth.admin.tab.provider-booking',
+        icon: 'CalendarClock',
+      },
     ],
   },
   {
     id: 'patients',
     label: 'Patients',
+    labelKey: 'zuhealth.admin.group.patients',
     tabs: [
-      { id: 'patient-data', label: 'Patient Data', icon: 'FileText' },
-      { id: 'empi', label: 'EMPI', icon: 'GitMerge' },
+      {
+        id: 'patient-data',
+        label: 'Patient Data',
+        labelKey: 'zuhealth.admin.tab.patient-data',
+        icon: 'FileText',
+      },
+      { id: 'empi', label: 'EMPI', labelKey: 'zuhealth.admin.tab.empi', icon: 'GitMerge' },
     ],
   },
   {
     id: 'integrations',
     label: 'Integrations',
+    labelKey: 'zuhealth.admin.group.integrations',
     tabs: [
-      { id: 'interop', label: 'Interoperability', icon: 'Network' },
-      { id: 'ehr-fhir', label: 'EHR / FHIR', icon: 'Server' },
-      { id: 'payer-integrations', label: 'Payer Integrations', icon: 'Landmark' },
-      { id: 'apple-health', label: 'Apple Health', icon: 'Smartphone' },
+      { id: 'interop', label: 'Interoperability', labelKey: 'zuhealth.admin.tab.interop', icon: 'Network' },
+      { id: 'ehr-fhir', label: 'EHR / FHIR', labelKey: 'zuhealth.admin.tab.ehr-fhir', icon: 'Server' },
+      {
+        id: 'payer-integrations',
+        label: 'Payer Integrations',
+        labelKey: 'zuhealth.admin.tab.payer-integrations',
+        icon: 'Landmark',
+      },
+      {
+        id: 'apple-health',
+        label: 'Apple Health',
+        labelKey: 'zuhealth.admin.tab.apple-health',
+        icon: 'Smartphone',
+      },
     ],
   },
   {
     id: 'compliance',
     label: 'Compliance',
+    labelKey: 'zuhealth.admin.group.compliance',
     tabs: [
-      { id: 'compliance-logs', label: 'Compliance Logs', icon: 'ScrollText' },
-      { id: 'sra', label: 'Risk Assessment', icon: 'ShieldCheck' },
-      { id: 'compliance-intl', label: 'International', icon: 'Globe' },
-      { id: 'security', label: 'Security', icon: 'Lock' },
-      { id: 'settings', label: 'Settings', icon: 'Settings' },
+      {
+        id: 'compliance-logs',
+        label: 'Compliance Logs',
+        labelKey: 'zuhealth.admin.tab.compliance-logs',
+        icon: 'ScrollText',
+      },
+      { id: 'sra', label: 'Risk Assessment', labelKey: 'zuhealth.admin.tab.sra', icon: 'ShieldCheck' },
+      {
+        id: 'compliance-intl',
+        label: 'International',
+        labelKey: 'zuhealth.admin.tab.compliance-intl',
+        icon: 'Globe',
+      },
+      { id: 'security', label: 'Security', labelKey: 'zuhealth.admin.tab.security', icon: 'Lock' },
+      { id: 'settings', label: 'Settings', labelKey: 'zuhealth.admin.tab.settings', icon: 'Settings' },
     ],
   },
 ];
@@ -111,7 +163,10 @@ export const DATA_CATEGORY_LABELS: Readonly<Record<string, string>> = {
   disclosures: 'Disclosures',
 };
 
-export const PLATFORM_ONLY_HEADING = 'Platform-wide data';
+export const PLATFORM_ONLY_HEADING = {
+  key: 'zuhealth.admin.platform_only',
+  en: 'Platform-wide data',
+} as const;
 
 export interface AdminScope {
   isPlatformAdmin: boolean;

@@ -8,11 +8,12 @@ import './population.css';
 import '../../shell/screenKit.css';
 import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { keyedText } from '../../../../../utils/keyedText';
 
 const PERIODS = [
-  { value: '7d', label: 'Last 7 days' },
-  { value: '30d', label: 'Last 30 days' },
-  { value: '90d', label: 'Last 90 days' },
+  { value: '7d', label: 'Last 7 days', labelKey: 'zuhealth.analytics.range.7d' },
+  { value: '30d', label: 'Last 30 days', labelKey: 'zuhealth.analytics.range.30d' },
+  { value: '90d', label: 'Last 90 days', labelKey: 'zuhealth.analytics.range.90d' },
 ] as const;
 
 export function MetricDistributionBars({ entries }: { entries: UsageRecord['metricDistribution'] }) {
@@ -27,7 +28,7 @@ export function MetricDistributionBars({ entries }: { entries: UsageRecord['metr
       {entries.map((entry) => (
         <li key={entry.metric} className="zh-pop-row">
           <span className="zh-pop-label">
-            {METRIC_LABELS[entry.metric] ?? entry.metric.replace(/_/g, ' ')}
+            {keyedText(t, METRIC_LABELS, entry.metric, entry.metric.replace(/_/g, ' '))}
           </span>
           <span className="zh-pop-grow zh-pop-track">
             <span
@@ -48,9 +49,21 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
   const radius = 40;
   const circumference = 2 * Math.PI * radius;
   const parts = [
-    { label: 'Taken', value: adherence.taken, color: 'var(--zu-success)' },
-    { label: 'Skipped', value: adherence.skipped, color: 'var(--zu-warning)' },
-    { label: 'Pending', value: adherence.pending, color: 'var(--zu-text-muted)' },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.taken', 'Taken'),
+      value: adherence.taken,
+      color: 'var(--zu-success)',
+    },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.skipped', 'Skipped'),
+      value: adherence.skipped,
+      color: 'var(--zu-warning)',
+    },
+    {
+      label: t('zuhealth.zuHealthAnalyticsDashboard.pending', 'Pending'),
+      value: adherence.pending,
+      color: 'var(--zu-text-muted)',
+    },
   ];
   const lengths = parts.map((part) => (part.value / adherence.total) * circumference);
   const starts = startsOf(lengths);
@@ -144,7 +157,7 @@ export function ZuHealthAnalyticsDashboard() {
         >
           {PERIODS.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {entry.label}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>

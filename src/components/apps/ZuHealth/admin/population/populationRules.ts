@@ -1,5 +1,6 @@
 import { csvLine } from '../../../../../utils/csvCell';
 import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
+import type { KeyedTexts } from '../../../../../utils/keyedText';
 export const POPULATION_PANELS = [
   'overview',
   'vitals-distribution',
@@ -92,18 +93,18 @@ export function formatMonthKey(key: string): string {
 export const countUpValue = (target: number, progress: number) =>
   Math.round(target * (1 - (1 - Math.min(1, progress)) ** 3));
 
-export const METRIC_LABELS: Readonly<Record<string, string>> = {
-  STEPS: 'Steps',
-  HEART_RATE: 'Heart Rate',
-  SLEEP: 'Sleep',
-  WEIGHT: 'Weight',
-  CALORIES_BURNED: 'Calories',
-  BLOOD_OXYGEN: 'Blood O₂',
-  BLOOD_GLUCOSE: 'Glucose',
-  BLOOD_PRESSURE: 'Blood Pressure',
-  BMI: 'BMI',
-  BODY_TEMPERATURE: 'Temp',
-  WORKOUTS: 'Workouts',
+export const METRIC_LABELS: KeyedTexts = {
+  STEPS: { key: 'zuhealth.population.metric.STEPS', en: 'Steps' },
+  HEART_RATE: { key: 'zuhealth.population.metric.HEART_RATE', en: 'Heart Rate' },
+  SLEEP: { key: 'zuhealth.population.metric.SLEEP', en: 'Sleep' },
+  WEIGHT: { key: 'zuhealth.population.metric.WEIGHT', en: 'Weight' },
+  CALORIES_BURNED: { key: 'zuhealth.population.metric.CALORIES_BURNED', en: 'Calories' },
+  BLOOD_OXYGEN: { key: 'zuhealth.population.metric.BLOOD_OXYGEN', en: 'Blood O₂' },
+  BLOOD_GLUCOSE: { key: 'zuhealth.population.metric.BLOOD_GLUCOSE', en: 'Glucose' },
+  BLOOD_PRESSURE: { key: 'zuhealth.population.metric.BLOOD_PRESSURE', en: 'Blood Pressure' },
+  BMI: { key: 'zuhealth.population.metric.BMI', en: 'BMI' },
+  BODY_TEMPERATURE: { key: 'zuhealth.population.metric.BODY_TEMPERATURE', en: 'Temp' },
+  WORKOUTS: { key: 'zuhealth.population.metric.WORKOUTS', en: 'Workouts' },
 };
 
 export interface UsageRecord {
@@ -160,7 +161,7 @@ export function usageCsv(record: UsageRecord, now: Date): string {
     '== Metric Distribution ==',
     'Metric Type,Sample Count',
     ...record.metricDistribution.map((entry) =>
-      row(METRIC_LABELS[entry.metric] ?? entry.metric, entry.count),
+      row(METRIC_LABELS[entry.metric]?.en ?? entry.metric, entry.count),
     ),
     '',
     '== Daily Sync Volume ==',

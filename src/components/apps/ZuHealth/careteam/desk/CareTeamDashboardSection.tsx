@@ -176,7 +176,9 @@ export function CareTeamDashboardSection() {
           {roleClass}
         </span>
         <button type="button" aria-pressed={isEditing} onClick={() => setIsEditing((on) => !on)}>
-          {isEditing ? 'Done' : 'Edit widgets'}
+          {isEditing
+            ? t('zuhealth.careTeamDashboardSection.done', 'Done')
+            : t('zuhealth.careTeamDashboardSection.edit_widgets', 'Edit widgets')}
         </button>
       </header>
       <div className="careteam-widgets">

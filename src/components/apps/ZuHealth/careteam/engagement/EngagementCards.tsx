@@ -72,7 +72,9 @@ export function CampaignCard({ campaign, outcome, isSending, onToggleStatus, onS
       </dl>
       <div className="zh-engage-row">
         <button type="button" onClick={() => onToggleStatus()}>
-          {status === 'active' ? 'Pause' : 'Activate'}
+          {status === 'active'
+            ? t('zuhealth.engagementCards.pause', 'Pause')
+            : t('zuhealth.engagementCards.activate', 'Activate')}
         </button>
         <button type="button" disabled={isSending} onClick={onSend}>
           {isSending ? (
@@ -111,10 +113,11 @@ export function AssessmentCard({ instrument, history, onTake }: AssessmentCardPr
   return (
     <article aria-label={instrument.name} className="zu-card zh-engage-card">
       <strong>{instrument.name}</strong>
-      <p className="zh-engage-muted">{instrument.description}</p>
+      <p className="zh-engage-muted">{t(instrument.description.key, instrument.description.en)}</p>
       {latest ? (
         <Chip tone={instrument.severity(latestScore).tone}>
-          {latestScore} — {instrument.severity(latestScore).label}
+          {latestScore} —{' '}
+          {t(instrument.severity(latestScore).labelKey, instrument.severity(latestScore).label)}
         </Chip>
       ) : null}
       {history.length > 0 ? (
@@ -143,7 +146,7 @@ export function AssessmentCard({ instrument, history, onTake }: AssessmentCardPr
                 <li key={String(entry.id)}>
                   {when(entry.administered_at)}{' '}
                   <span className={`zh-engage-${severity.tone}`}>
-                    {countOf(entry.score)} ({severity.label})
+                    {countOf(entry.score)} ({t(severity.labelKey, severity.label)})
                   </span>
                 </li>
               );

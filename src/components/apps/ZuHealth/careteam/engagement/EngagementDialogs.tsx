@@ -121,19 +121,19 @@ export function AssessmentDialog({
     <FormDialog title={instrument.name} onClose={onClose}>
       <form className="zh-engage-form" onSubmit={onSubmit}>
         {instrument.questions.map((question, index) => (
-          <fieldset key={question}>
+          <fieldset key={question.key}>
             <legend>
-              {index + 1}. {question}
+              {index + 1}. {t(question.key, question.en)}
             </legend>
             {instrument.choices.map((choice, value) => (
-              <label key={choice} className="zh-engage-choice">
+              <label key={choice.key} className="zh-engage-choice">
                 <input
                   type="radio"
                   name={`q${index + 1}`}
                   checked={answers[index + 1] === value}
                   onChange={() => onAnswer(index + 1, value)}
                 />
-                {choice}
+                {t(choice.key, choice.en)}
               </label>
             ))}
           </fieldset>

@@ -89,7 +89,14 @@ export function PatientEngagementSection() {
     setOutcome(null);
     try {
       await api.sendCampaign(id);
-      setOutcome({ campaignId: id, kind: 'sent', message: 'Campaign queued for delivery.' });
+      setOutcome({
+        campaignId: id,
+        kind: 'sent',
+        message: t(
+          'zuhealth.patientEngagementSection.campaign_queued_for_delivery',
+          'Campaign queued for delivery.',
+        ),
+      });
       await loadCampaigns();
     } catch (error) {
       console.error('[PatientEngagementSection] Failed to send campaign', error);
@@ -210,7 +217,11 @@ export function PatientEngagementSection() {
         <h3>{t('zuhealth.patientEngagementSection.patientReportedOutcomes', 'Patient-reported outcomes')}</h3>
         {result ? (
           <p role="status" className="zh-engage-result">
-            {result.instrument.name}: {result.score} — {result.instrument.severity(result.score).label}
+            {result.instrument.name}: {result.score} —{' '}
+            {t(
+              result.instrument.severity(result.score).labelKey,
+              result.instrument.severity(result.score).label,
+            )}
           </p>
         ) : null}
         <div className="zh-engage-cards">

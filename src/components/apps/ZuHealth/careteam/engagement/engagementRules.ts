@@ -1,3 +1,5 @@
+import type { KeyedText } from '../../../../../utils/keyedText';
+
 export const CAMPAIGN_TYPES = ['care_gap', 'medication', 'screening', 'appointment'] as const;
 
 export type Tone = 'red' | 'blue' | 'purple' | 'amber' | 'grey' | 'green' | 'indigo';
@@ -58,74 +60,93 @@ export function sendFailureText(error: unknown): string {
 
 export interface Severity {
   label: string;
+  labelKey: string;
   tone: Tone;
 }
 
 export interface ProInstrument {
   id: string;
   name: string;
-  description: string;
-  questions: string[];
+  description: KeyedText;
+  questions: KeyedText[];
   /** The answer choices of every question, scored 0 upwards. */
-  choices: string[];
+  choices: KeyedText[];
   maxScore: number;
   severity: (score: number) => Severity;
 }
 
-const FREQUENCY = ['Not at all', 'Several days', 'More than half the days', 'Nearly every day'];
+const FREQUENCY: KeyedText[] = [
+  { key: 'zuhealth.engagement.frequency_0', en: 'Not at all' },
+  { key: 'zuhealth.engagement.frequency_1', en: 'Several days' },
+  { key: 'zuhealth.engagement.frequency_2', en: 'More than half the days' },
+  { key: 'zuhealth.engagement.frequency_3', en: 'Nearly every day' },
+];
 
 export const PRO_INSTRUMENTS: readonly ProInstrument[] = [
   {
     id: 'phq9',
     name: 'PHQ-9',
-    description: 'Depression severity over the last two weeks.',
+    description: {
+      key: 'zuhealth.engagement.phq9.description',
+      en: 'Depression severity over the last two weeks.',
+    },
     questions: [
-      'Little interest or pleasure in doing things',
-      'Feeling down, depressed, or hopeless',
-      'Trouble falling or staying asleep, or sleeping too much',
-      'Feeling tired or having little energy',
-      'Poor appetite or overeating',
-      'Feeling bad about yourself',
-      'Trouble concentrating on things',
-      'Moving or speaking slowly, or being fidgety or restless',
-      'Thoughts that you would be better off dead, or of hurting yourself',
+      { key: 'zuhealth.engagement.phq9.q1', en: 'Little interest or pleasure in doing things' },
+      { key: 'zuhealth.engagement.phq9.q2', en: 'Feeling down, depressed, or hopeless' },
+      { key: 'zuhealth.engagement.phq9.q3', en: 'Trouble falling or staying asleep, or sleeping too much' },
+      { key: 'zuhealth.engagement.phq9.q4', en: 'Feeling tired or having little energy' },
+      { key: 'zuhealth.engagement.phq9.q5', en: 'Poor appetite or overeating' },
+      { key: 'zuhealth.engagement.phq9.q6', en: 'Feeling bad about yourself' },
+      { key: 'zuhealth.engagement.phq9.q7', en: 'Trouble concentrating on things' },
+      { key: 'zuhealth.engagement.phq9.q8', en: 'Moving or speaking slowly, or being fidgety or restless' },
+      {
+        key: 'zuhealth.engagement.phq9.q9',
+        en: 'Thoughts that you would be better off dead, or of hurting yourself',
+      },
     ],
     choices: FREQUENCY,
     maxScore: 27,
     severity: (score) =>
       score >= 20
-        ? { label: 'Severe', tone: 'red' }
+        ? { label: 'Severe', labelKey: 'zuhealth.engagement.severity.severe', tone: 'red' }
         : score >= 15
-          ? { label: 'Moderately severe', tone: 'red' }
+          ? {
+              label: 'Moderately severe',
+              labelKey: 'zuhealth.engagement.severity.moderately_severe',
+              tone: 'red',
+            }
           : score >= 10
-            ? { label: 'Moderate', tone: 'amber' }
+            ? { label: 'Moderate', labelKey: 'zuhealth.engagement.severity.moderate', tone: 'amber' }
             : score >= 5
-              ? { label: 'Mild', tone: 'blue' }
-              : { label: 'Minimal', tone: 'green' },
+              ? { label: 'Mild', labelKey: 'zuhealth.engagement.severity.mild', tone: 'blue' }
+              : { label: 'Minimal', labelKey: 'zuhealth.engagement.severity.minimal', tone: 'green' },
   },
   {
     id: 'gad7',
     name: 'GAD-7',
-    description: 'Anxiety severity over the last two weeks.',
+    description: {
+      key: 'zuhealth.engagement.gad7.description',
+      en: 'Anxiety severity over the last two weeks.',
+    },
     questions: [
-      'Feeling nervous, anxious, or on edge',
-      'Not being able to stop or control worrying',
-      'Worrying too much about different things',
-      'Trouble relaxing',
-      'Being so restless that it is hard to sit still',
-      'Becoming easily annoyed or irritable',
-      'Feeling afraid as if something awful might happen',
+      { key: 'zuhealth.engagement.gad7.q1', en: 'Feeling nervous, anxious, or on edge' },
+      { key: 'zuhealth.engagement.gad7.q2', en: 'Not being able to stop or control worrying' },
+      { key: 'zuhealth.engagement.gad7.q3', en: 'Worrying too much about different things' },
+      { key: 'zuhealth.engagement.gad7.q4', en: 'Trouble relaxing' },
+      { key: 'zuhealth.engagement.gad7.q5', en: 'Being so restless that it is hard to sit still' },
+      { key: 'zuhealth.engagement.gad7.q6', en: 'Becoming easily annoyed or irritable' },
+      { key: 'zuhealth.engagement.gad7.q7', en: 'Feeling afraid as if something awful might happen' },
     ],
     choices: FREQUENCY,
     maxScore: 21,
     severity: (score) =>
       score >= 15
-        ? { label: 'Severe', tone: 'red' }
+        ? { label: 'Severe', labelKey: 'zuhealth.engagement.severity.severe', tone: 'red' }
         : score >= 10
-          ? { label: 'Moderate', tone: 'amber' }
+          ? { label: 'Moderate', labelKey: 'zuhealth.engagement.severity.moderate', tone: 'amber' }
           : score >= 5
-            ? { label: 'Mild', tone: 'blue' }
-            : { label: 'Minimal', tone: 'green' },
+            ? { label: 'Mild', labelKey: 'zuhealth.engagement.severity.mild', tone: 'blue' }
+            : { label: 'Minimal', labelKey: 'zuhealth.engagement.severity.minimal', tone: 'green' },
   },
 ];
 

@@ -127,7 +127,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
                   aria-selected={tab === entry.id}
                   onClick={() => setTab(entry.id)}
                 >
-                  {entry.label}
+                  {t(entry.labelKey, entry.label)}
                 </button>
               ))}
             </div>

@@ -18,7 +18,7 @@ export function PortalVitals({ vitals }: { vitals: readonly Row[] }) {
     >
       {vitals.map((reading, index) => {
         const kind = textOf(reading.metric_type) || textOf(reading.vital_type) || textOf(reading.type);
-        const shownReading = normalizeVitalReading(kind, reading);
+        const shownReading = normalizeVitalReading(kind, reading, t);
         return (
           <li key={index}>
             <span>{shownReading.label}</span>

@@ -75,7 +75,10 @@ export function PortalThread({ calls, patientId, threadId, subject, options, onN
           {messages.map((message) => (
             <li key={message.id} className={message.sender_role === 'provider' ? 'is-provider' : ''}>
               <strong>
-                {message.sender_name || (message.sender_role === 'provider' ? 'Care team' : 'Patient')}
+                {message.sender_name ||
+                  (message.sender_role === 'provider'
+                    ? t('zuhealth.portalThread.care_team', 'Care team')
+                    : t('zuhealth.portalThread.patient', 'Patient'))}
               </strong>{' '}
               <time>{journalTime(message)}</time>
               <p>{message.content}</p>

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** A vital reading as the portal shows it. */
 export interface VitalReading {
@@ -12,6 +13,7 @@ export interface VitalReading {
 
 interface VitalDefinition {
   label: string;
+  labelKey: string;
   unit: string;
   decimals: number;
   /** To the display unit from the unit the reading states ('' when it states none). */
@@ -22,32 +24,55 @@ interface VitalDefinition {
 const KG_PER_LB = 0.45359237;
 
 const VITALS: Readonly<Record<string, VitalDefinition>> = {
-  blood_pressure_systolic: { label: 'Systolic BP', unit: 'mmHg', decimals: 0 },
-  blood_pressure_diastolic: { label: 'Diastolic BP', unit: 'mmHg', decimals: 0 },
-  heart_rate: { label: 'Heart Rate', unit: 'bpm', decimals: 0 },
+  blood_pressure_systolic: {
+    label: 'Systolic BP',
+    labelKey: 'zuhealth.careTeamPortal.vital.blood_pressure_systolic',
+    unit: 'mmHg',
+    decimals: 0,
+  },
+  blood_pressure_diastolic: {
+    label: 'Diastolic BP',
+    labelKey: 'zuhealth.careTeamPortal.vital.blood_pressure_diastolic',
+    unit: 'mmHg',
+    decimals: 0,
+  },
+  heart_rate: {
+    label: 'Heart Rate',
+    labelKey: 'zuhealth.careTeamPortal.vital.heart_rate',
+    unit: 'bpm',
+    decimals: 0,
+  },
   // Weights are shown in pounds; a reading in kilograms (or a bare number under 100, as the
   // device stores kilograms) is converted.
   weight: {
     label: 'Weight',
+    labelKey: 'zuhealth.careTeamPortal.vital.weight',
     unit: 'lb',
     decimals: 1,
     convert: (value, unit) => (unit === 'kg' || (!unit && value < 100) ? value / KG_PER_LB : value),
   },
   steps: {
     label: 'Steps',
+    labelKey: 'zuhealth.careTeamPortal.vital.steps',
     unit: 'steps',
     decimals: 0,
     format: (value) => Math.round(value).toLocaleString(displayLocale()),
   },
-  workout: { label: 'Workouts', unit: '', decimals: 0 },
+  workout: { label: 'Workouts', labelKey: 'zuhealth.careTeamPortal.vital.workout', unit: '', decimals: 0 },
   temperature: {
     label: 'Temperature',
+    labelKey: 'zuhealth.careTeamPortal.vital.temperature',
     unit: '°F',
     decimals: 1,
     convert: (value, unit) =>
       unit === '°c' || unit === 'c' || (!unit && value < 50) ? (value * 9) / 5 + 32 : value,
   },
-  blood_oxygen: { label: 'Blood Oxygen', unit: '%', decimals: 0 },
+  blood_oxygen: {
+    label: 'Blood Oxygen',
+    labelKey: 'zuhealth.careTeamPortal.vital.blood_oxygen',
+    unit: '%',
+    decimals: 0,
+  },
 };
 
 const ALIASES: Readonly<Record<string, string>> = {
@@ -89,10 +114,10 @@ function splitReading(raw: unknown): { value: unknown; unit: string } {
 }
 
 /** A raw vital reading normalised for display by the vital's definition. */
-export function normalizeVitalReading(key: string, raw: unknown): VitalReading {
+export function normalizeVitalReading(key: string, raw: unknown, t: Translate = inEnglish): VitalReading {
   const canonical = ALIASES[key] ?? key;
   const definition = VITALS[canonical];
-  const label = definition?.label ?? key;
+  const label = definition ? t(definition.labelKey, definition.label) : key;
   const empty = { value: '', unit: '', label, inferred: false };
   const { value, unit } = splitReading(raw);
   if (value === undefined || value === null || value === '') return empty;

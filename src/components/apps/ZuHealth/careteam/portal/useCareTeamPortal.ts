@@ -32,14 +32,17 @@ const EMPTY: Workspace = {
 };
 
 export const PORTAL_TABS = [
-  { id: 'dashboard', label: 'Patient Workspace' },
-  { id: 'appointments', label: 'Appointments' },
-  { id: 'vitals', label: 'Vitals' },
-  { id: 'journal', label: 'Notes' },
-  { id: 'messaging', label: 'Messaging' },
+  { id: 'dashboard', label: 'Patient Workspace', labelKey: 'zuhealth.careTeamPortal.tab.dashboard' },
+  { id: 'appointments', label: 'Appointments', labelKey: 'zuhealth.careTeamPortal.tab.appointments' },
+  { id: 'vitals', label: 'Vitals', labelKey: 'zuhealth.careTeamPortal.tab.vitals' },
+  { id: 'journal', label: 'Notes', labelKey: 'zuhealth.careTeamPortal.tab.journal' },
+  { id: 'messaging', label: 'Messaging', labelKey: 'zuhealth.careTeamPortal.tab.messaging' },
 ] as const;
 
-const ACCESS_DENIED = 'Access Denied: Inactive consent or care team assignment for this patient.';
+const ACCESS_DENIED = {
+  key: 'zuhealth.careTeamPortal.access_denied',
+  en: 'Access Denied: Inactive consent or care team assignment for this patient.',
+} as const;
 
 export const listOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 export const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -145,15 +148,15 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
           journal: journal.status === 'fulfilled' ? listOf(journal.value?.journal) : before.journal,
           threads: threads.status === 'fulfilled' ? listOf(threads.value?.threads) : [],
         }));
-        if (failure) setNotice({ message: ACCESS_DENIED, type: 'error' });
+        if (failure) setNotice({ message: t(ACCESS_DENIED.key, ACCESS_DENIED.en), type: 'error' });
       } catch (error) {
         console.error('[CareTeamPortal] Failed to load patient data:', describeError(error));
-        if (isCurrent()) setNotice({ message: ACCESS_DENIED, type: 'error' });
+        if (isCurrent()) setNotice({ message: t(ACCESS_DENIED.key, ACCESS_DENIED.en), type: 'error' });
       } finally {
         if (isCurrent()) setLoading(false);
       }
     },
-    [calls, optionsFor],
+    [calls, optionsFor, t],
   );
 
   const handleSelect = (patient: PortalPatient) => {
@@ -184,7 +187,13 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
       await calls.saveNote(selected.id, { summary, ...(details ? { details } : {}) }, optionsFor());
       setNoteSummary('');
       setNoteDetails('');
-      setNotice({ message: 'Clinical note saved and WORM audited.', type: 'success' });
+      setNotice({
+        message: t(
+          'zuhealth.useCareTeamPortal.clinical_note_saved_and_worm_audited',
+          'Clinical note saved and WORM audited.',
+        ),
+        type: 'success',
+      });
       await reloadJournal(selected.id);
     } catch (error) {
       setNotice({ message: describeError(error, 'Failed to save note'), type: 'error' });
@@ -202,7 +211,13 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
       await calls.newThread(selected.id, { subject, content }, optionsFor());
       setThread({ subject: '', content: '' });
       setThreadFormOpen(false);
-      setNotice({ message: 'New thread created successfully.', type: 'success' });
+      setNotice({
+        message: t(
+          'zuhealth.useCareTeamPortal.new_thread_created_successfully',
+          'New thread created successfully.',
+        ),
+        type: 'success',
+      });
       const answer = await calls.threads(selected.id, optionsFor());
       if (current.current === selected.id) {
         const threads = listOf(answer?.threads);
@@ -237,12 +252,21 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
       const session = await calls.startVisit(user.userId, selected.id);
       if (!session?.id) {
         setNotice({
-          message: 'Telehealth session was not created: the server returned no session id.',
+          message: t(
+            'zuhealth.useCareTeamPortal.telehealth_session_was_not_created_the',
+            'Telehealth session was not created: the server returned no session id.',
+          ),
           type: 'error',
         });
         return;
       }
-      setNotice({ message: 'Telehealth session created successfully.', type: 'success' });
+      setNotice({
+        message: t(
+          'zuhealth.useCareTeamPortal.telehealth_session_created_successfully',
+          'Telehealth session created successfully.',
+        ),
+        type: 'success',
+      });
       setVisitsVersion((version) => version + 1);
       openPortalVisit(user, session.id, { id: selected.id, name: fullName(selected) });
     } catch (error) {

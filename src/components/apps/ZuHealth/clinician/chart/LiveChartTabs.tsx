@@ -19,37 +19,47 @@ import { useClinicianWorkspace, type FormValues, type WorkspaceApi } from '../wo
 import { nowLocalInput } from './liveForms';
 import { SectionUnavailableNotice } from './livePanels';
 import { useAsyncResource } from './useAsyncResource';
+import type { KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const trimmed = (values: FormValues, name: string) => (values[name] ?? '').trim();
 
-const METRIC_LABELS: Readonly<Record<string, string>> = {
-  blood_pressure_systolic: 'Blood pressure (systolic)',
-  blood_pressure_diastolic: 'Blood pressure (diastolic)',
-  systolic: 'Blood pressure (systolic)',
-  diastolic: 'Blood pressure (diastolic)',
-  heart_rate: 'Heart rate',
-  pulse: 'Pulse',
-  respiratory_rate: 'Respiratory rate',
-  body_temperature: 'Temperature',
-  temperature: 'Temperature',
-  weight: 'Weight',
-  body_weight: 'Weight',
-  height: 'Height',
-  body_height: 'Height',
-  oxygen_saturation: 'Oxygen saturation',
-  blood_oxygen: 'Oxygen saturation',
-  spo2: 'Oxygen saturation',
-  blood_glucose: 'Blood glucose',
-  glucose: 'Blood glucose',
-  bmi: 'Body mass index',
+const METRIC_LABELS: KeyedTexts = {
+  blood_pressure_systolic: {
+    key: 'zuhealth.liveChart.metric.blood_pressure_systolic',
+    en: 'Blood pressure (systolic)',
+  },
+  blood_pressure_diastolic: {
+    key: 'zuhealth.liveChart.metric.blood_pressure_diastolic',
+    en: 'Blood pressure (diastolic)',
+  },
+  systolic: { key: 'zuhealth.liveChart.metric.systolic', en: 'Blood pressure (systolic)' },
+  diastolic: { key: 'zuhealth.liveChart.metric.diastolic', en: 'Blood pressure (diastolic)' },
+  heart_rate: { key: 'zuhealth.liveChart.metric.heart_rate', en: 'Heart rate' },
+  pulse: { key: 'zuhealth.liveChart.metric.pulse', en: 'Pulse' },
+  respiratory_rate: { key: 'zuhealth.liveChart.metric.respiratory_rate', en: 'Respiratory rate' },
+  body_temperature: { key: 'zuhealth.liveChart.metric.body_temperature', en: 'Temperature' },
+  temperature: { key: 'zuhealth.liveChart.metric.temperature', en: 'Temperature' },
+  weight: { key: 'zuhealth.liveChart.metric.weight', en: 'Weight' },
+  body_weight: { key: 'zuhealth.liveChart.metric.body_weight', en: 'Weight' },
+  height: { key: 'zuhealth.liveChart.metric.height', en: 'Height' },
+  body_height: { key: 'zuhealth.liveChart.metric.body_height', en: 'Height' },
+  oxygen_saturation: { key: 'zuhealth.liveChart.metric.oxygen_saturation', en: 'Oxygen saturation' },
+  blood_oxygen: { key: 'zuhealth.liveChart.metric.blood_oxygen', en: 'Oxygen saturation' },
+  spo2: { key: 'zuhealth.liveChart.metric.spo2', en: 'Oxygen saturation' },
+  blood_glucose: { key: 'zuhealth.liveChart.metric.blood_glucose', en: 'Blood glucose' },
+  glucose: { key: 'zuhealth.liveChart.metric.glucose', en: 'Blood glucose' },
+  bmi: { key: 'zuhealth.liveChart.metric.bmi', en: 'Body mass index' },
 };
 
 /** A readable metric name: the known label, else the snake-case words with a capital first. */
-export function vitalMetricLabel(metric: string): string {
+export function vitalMetricLabel(metric: string, t: Translate = inEnglish): string {
   const known = METRIC_LABELS[metric];
-  if (known) return known;
+  if (known) return t(known.key, known.en);
   const words = metric.replace(/_/g, ' ').trim();
-  return words ? words.charAt(0).toUpperCase() + words.slice(1) : 'Measurement';
+  return words
+    ? words.charAt(0).toUpperCase() + words.slice(1)
+    : t('zuhealth.liveChart.metric.unnamed', 'Measurement');
 }
 
 /** "CONNECTED_DEVICE" reads "connected device"; an empty source is null. */
@@ -158,7 +168,7 @@ function ReadingRow({ reading, index }: { reading: VitalObservation; index: numb
   return (
     <tr aria-rowindex={index + 2}>
       <td>{formatDateTime(reading.recordedAt)}</td>
-      <td>{vitalMetricLabel(reading.metric)}</td>
+      <td>{vitalMetricLabel(reading.metric, t)}</td>
       <td>
         {reading.unit
           ? `${reading.value} ${reading.unit}`

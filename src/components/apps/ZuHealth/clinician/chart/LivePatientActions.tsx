@@ -26,25 +26,30 @@ import { EncounterPrint } from './encounterPrint';
 import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
-export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = [
-  ['lab', 'Order lab'],
-  ['imaging', 'Order imaging'],
-  ['referral', 'Referral'],
-  ['lab-list', 'Lab orders'],
-  ['imaging-list', 'Imaging orders'],
-  ['lab-result', 'Record lab result'],
-  ['authorization', 'Prior authorization'],
-  ['apps', 'SMART apps'],
-  ['copy', 'Copy chart link'],
-  ['portal', 'Invite to patient portal'],
-  ['chart-print', 'Print chart'],
-  ['refresh', 'Re-read chart'],
-  ['message', 'Message patient'],
-  ['activity', 'Activity'],
-  ['rx-history', 'Prescription history'],
-];
+export const PATIENT_ACTION_TEXTS: KeyedTexts = {
+  lab: { key: 'zuhealth.patientActions.lab', en: 'Order lab' },
+  imaging: { key: 'zuhealth.patientActions.imaging', en: 'Order imaging' },
+  referral: { key: 'zuhealth.patientActions.referral', en: 'Referral' },
+  'lab-list': { key: 'zuhealth.patientActions.lab-list', en: 'Lab orders' },
+  'imaging-list': { key: 'zuhealth.patientActions.imaging-list', en: 'Imaging orders' },
+  'lab-result': { key: 'zuhealth.patientActions.lab-result', en: 'Record lab result' },
+  authorization: { key: 'zuhealth.patientActions.authorization', en: 'Prior authorization' },
+  apps: { key: 'zuhealth.patientActions.apps', en: 'SMART apps' },
+  copy: { key: 'zuhealth.patientActions.copy', en: 'Copy chart link' },
+  portal: { key: 'zuhealth.patientActions.portal', en: 'Invite to patient portal' },
+  'chart-print': { key: 'zuhealth.patientActions.chart-print', en: 'Print chart' },
+  refresh: { key: 'zuhealth.patientActions.refresh', en: 'Re-read chart' },
+  message: { key: 'zuhealth.patientActions.message', en: 'Message patient' },
+  activity: { key: 'zuhealth.patientActions.activity', en: 'Activity' },
+  'rx-history': { key: 'zuhealth.patientActions.rx-history', en: 'Prescription history' },
+};
+
+export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = Object.entries(
+  PATIENT_ACTION_TEXTS,
+).map(([id, text]) => [id, text.en] as const);
 
 const form = (owner: string, limit = ''): Capability => ({ kind: 'form', owner, missing: '', limit });
 const link = (owner: string, limit: string): Capability => ({ kind: 'link', owner, missing: '', limit });
@@ -77,7 +82,8 @@ export const LIVE_ACTION_CAPABILITIES: Readonly<Record<string, Capability>> = {
 const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability>>) =>
   catalogue[key] ?? catalogue.__unmapped__ ?? LIVE_ACTION_CAPABILITIES.__unmapped__!;
 
-const labelOf = (key: string) => PATIENT_ACTIONS.find(([known]) => known === key)?.[1] ?? key;
+const labelOf = (key: string, t: (key: string, en: string) => string) =>
+  keyedText(t, PATIENT_ACTION_TEXTS, key);
 
 export const ACTION_TEXTS = {
   linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
@@ -109,14 +115,24 @@ export async function copyChartLink(
     copied = false;
   }
   if (copied) {
-    api.toast(api.t('zuhealth.medicine.chartLinkCopied', ACTION_TEXTS.linkCopied));
+    api.toast(
+      api.t(
+        'zuhealth.medicine.chartLinkCopied',
+        'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
+      ),
+    );
     return;
   }
   api.openModal({
     title: api.t('zuhealth.medicine.chartLinkTitle', 'Patient chart link'),
     body: (
       <>
-        <p>{api.t('zuhealth.medicine.chartLinkManual', ACTION_TEXTS.linkManual)}</p>
+        <p>
+          {api.t(
+            'zuhealth.medicine.chartLinkManual',
+            'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
+          )}
+        </p>
         <label className="medicine-field medicine-field-full">
           {api.t('zuhealth.medicine.patientLink', 'Patient link')}
           <input
@@ -186,7 +202,10 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
       <div className="medicine-order-list">
         {unavailable && (
           <Notice tone="amber">
-            {api.t('zuhealth.medicine.ordersUnavailable', ACTION_TEXTS.ordersUnavailable)}
+            {api.t(
+              'zuhealth.medicine.ordersUnavailable',
+              'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
+            )}
           </Notice>
         )}
         {rows.length > 0 ? (
@@ -376,7 +395,13 @@ function ChartPrintPreview({ api, patient }: { api: WorkspaceApi; patient: Chart
 
 export async function openChartPrintPreview(api: WorkspaceApi, patient: ChartPatient): Promise<void> {
   if (patient.notes.some((note) => note.liveEncounter?.dirty === true)) {
-    api.toast(api.t('zuhealth.medicine.printDirty', ACTION_TEXTS.printDirty), 'error');
+    api.toast(
+      api.t(
+        'zuhealth.medicine.printDirty',
+        'Save or discard your unsaved encounter edits before printing the chart.',
+      ),
+      'error',
+    );
     return;
   }
   await api.reloadChart(patient.id);
@@ -396,7 +421,7 @@ export function runLivePatientAction(
   catalogue: Readonly<Record<string, Capability>> = LIVE_ACTION_CAPABILITIES,
 ): void | Promise<void> {
   const capability = capabilityOf(key, catalogue);
-  const label = labelOf(key);
+  const label = labelOf(key, api.t);
   if (capability.kind === 'blocked') {
     explainUnavailable(api, label, capability);
     return;
@@ -424,8 +449,8 @@ export function runLivePatientAction(
         const missing = api.patient(patient.id)?.live?.unavailable ?? [];
         api.toast(
           missing.length
-            ? `${api.t('zuhealth.medicine.rereadMissing', ACTION_TEXTS.rereadMissing)}${missing.join(', ')}`
-            : api.t('zuhealth.medicine.reread', ACTION_TEXTS.reread),
+            ? `${api.t('zuhealth.medicine.rereadMissing', 'Chart re-read; still unavailable: ')}${missing.join(', ')}`
+            : api.t('zuhealth.medicine.reread', 'Chart re-read from ZuHealth'),
         );
       });
     case 'message':
@@ -479,7 +504,8 @@ export function LivePatientActionsMenu({
         <p className="medicine-eyebrow">
           {t('zuhealth.livePatientActions.forThisPatient', 'FOR THIS PATIENT')}
         </p>
-        {actions.map(([key, label]) => {
+        {actions.map(([key, english]) => {
+          const label = keyedText(t, PATIENT_ACTION_TEXTS, key, english);
           const capability = capabilityOf(key, catalogue);
           const blocked = capability.kind === 'blocked';
           return (
@@ -506,7 +532,14 @@ export function LivePatientActionsMenu({
           role="menuitem"
           data-action="live-delete"
           disabled={!ownDraft}
-          title={ownDraft ? undefined : 'Open one of your draft encounters to delete it'}
+          title={
+            ownDraft
+              ? undefined
+              : t(
+                  'zuhealth.livePatientActions.open_one_of_your_draft_encounters',
+                  'Open one of your draft encounters to delete it',
+                )
+          }
           onClick={() =>
             ownDraft && choose('live-delete', () => confirmDeleteLiveDraft(api, patient, ownDraft))
           }
@@ -527,7 +560,12 @@ export function LivePatientActionsMenu({
           data-action="live-attestation"
           disabled={!ownDraft}
           title={
-            ownDraft ? undefined : 'Open one of your draft encounters to capture an in-person attestation'
+            ownDraft
+              ? undefined
+              : t(
+                  'zuhealth.livePatientActions.open_one_of_your_draft_encounters_2',
+                  'Open one of your draft encounters to capture an in-person attestation',
+                )
           }
           onClick={() =>
             ownDraft && choose('live-attestation', () => openInPersonAttestation(api, patient, ownDraft))

@@ -71,12 +71,42 @@ export function visitReasonLabel(code: string): string {
 }
 
 const SECTION_LINKS = [
-  { tab: 'summary', icon: 'home', label: 'Patient summary' },
-  { tab: 'history', icon: 'user', label: 'Patient history' },
-  { tab: 'encounters', icon: 'chart', label: 'Encounters' },
-  { tab: 'medications', icon: 'pill', label: 'Medications' },
-  { tab: 'documents', icon: 'lab', label: 'Labs & documents' },
-  { tab: 'timeline', icon: 'clock', label: 'Patient timeline' },
+  {
+    tab: 'summary',
+    icon: 'home',
+    label: 'Patient summary',
+    labelKey: 'zuhealth.chartSummary.section.summary',
+  },
+  {
+    tab: 'history',
+    icon: 'user',
+    label: 'Patient history',
+    labelKey: 'zuhealth.chartSummary.section.history',
+  },
+  {
+    tab: 'encounters',
+    icon: 'chart',
+    label: 'Encounters',
+    labelKey: 'zuhealth.chartSummary.section.encounters',
+  },
+  {
+    tab: 'medications',
+    icon: 'pill',
+    label: 'Medications',
+    labelKey: 'zuhealth.chartSummary.section.medications',
+  },
+  {
+    tab: 'documents',
+    icon: 'lab',
+    label: 'Labs & documents',
+    labelKey: 'zuhealth.chartSummary.section.documents',
+  },
+  {
+    tab: 'timeline',
+    icon: 'clock',
+    label: 'Patient timeline',
+    labelKey: 'zuhealth.chartSummary.section.timeline',
+  },
 ] as const;
 
 const LIVE_SECTION_LINKS = [
@@ -182,7 +212,7 @@ export function PatientSidebar({
           <SectionLink key={entry.tab} patient={patient} tab={entry.tab} current={current} icon={entry.icon}>
             {entry.tab === 'documents' && live
               ? t('zuhealth.medicine.labsHeading', 'Labs & immunizations')
-              : entry.label}
+              : t(entry.labelKey, entry.label)}
           </SectionLink>
         ))}
         {live &&
@@ -205,7 +235,7 @@ export function PatientSidebar({
         <small className="zuhealth-muted">
           {live
             ? t('zuhealth.medicine.liveStatusNote', 'ZuHealth patient record · every view is audited')
-            : 'Fictional patient · demo use only'}
+            : t('zuhealth.chartSummary.fictional_patient_demo_use_only', 'Fictional patient · demo use only')}
         </small>
       </div>
     </aside>
@@ -315,7 +345,9 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
       </section>
       <section>
         <p className="medicine-eyebrow">
-          {live ? t('zuhealth.medicine.recentJournal', 'RECENT JOURNAL') : 'CARE REMINDERS'}
+          {live
+            ? t('zuhealth.medicine.recentJournal', 'RECENT JOURNAL')
+            : t('zuhealth.chartSummary.care_reminders', 'CARE REMINDERS')}
         </p>
         <ul className="medicine-rows">
           {patient.reminders.map((reminder, index) => (
@@ -329,12 +361,18 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
         <small>
           {live
             ? t('zuhealth.medicine.asideLive1', 'Orders and prescriptions are signed in their own sections.')
-            : 'This workspace uses fictional records.'}
+            : t(
+                'zuhealth.chartSummary.this_workspace_uses_fictional_records',
+                'This workspace uses fictional records.',
+              )}
         </small>
         <small>
           {live
             ? t('zuhealth.medicine.asideLive2', 'Messages and telehealth stay in Care Team.')
-            : 'No prescriptions, orders, or messages are sent.'}
+            : t(
+                'zuhealth.chartSummary.no_prescriptions_orders_or_messages_are',
+                'No prescriptions, orders, or messages are sent.',
+              )}
         </small>
       </footer>
     </aside>
@@ -376,7 +414,14 @@ function LatestVitalsCard({ patient, live }: { patient: ChartPatient; live: bool
       ) : (
         <EmptyState
           title={t('zuhealth.chartSummary.noVitalSignsRecorded', 'No vital signs recorded')}
-          message={live ? 'No reading is on this record yet.' : 'Record vital signs in an encounter.'}
+          message={
+            live
+              ? t('zuhealth.chartSummary.no_reading_is_on_this_record', 'No reading is on this record yet.')
+              : t(
+                  'zuhealth.chartSummary.record_vital_signs_in_an_encounter',
+                  'Record vital signs in an encounter.',
+                )
+          }
         />
       )}
     </Panel>
@@ -448,7 +493,9 @@ function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: Ch
               />
               <small>{[formatDate(document.date), document.source].filter(Boolean).join(' · ')}</small>
               <Badge tone={document.reviewed ? 'green' : 'amber'}>
-                {document.reviewed ? 'Reviewed' : 'Needs review'}
+                {document.reviewed
+                  ? t('zuhealth.chartSummary.reviewed', 'Reviewed')
+                  : t('zuhealth.chartSummary.needs_review', 'Needs review')}
               </Badge>
             </li>
           ))}
@@ -549,8 +596,14 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
           title={t('zuhealth.chartSummary.noTimelineEvents', 'No timeline events')}
           message={
             live
-              ? 'Nothing dated on this record yet.'
-              : 'Create an encounter to begin this patient’s timeline.'
+              ? t(
+                  'zuhealth.chartSummary.nothing_dated_on_this_record_yet',
+                  'Nothing dated on this record yet.',
+                )
+              : t(
+                  'zuhealth.chartSummary.create_an_encounter_to_begin_this',
+                  'Create an encounter to begin this patient’s timeline.',
+                )
           }
         />
       ) : (

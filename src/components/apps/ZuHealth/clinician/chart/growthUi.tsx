@@ -259,7 +259,11 @@ export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[]
                 ) : (
                   <>
                     {fixed(point.bmiValue)}
-                    <small>{point.underTwo ? 'Not charted before age 2' : percentileText(point.bmi)}</small>
+                    <small>
+                      {point.underTwo
+                        ? t('zuhealth.growthUi.not_charted_before_age_2', 'Not charted before age 2')
+                        : percentileText(point.bmi)}
+                    </small>
                   </>
                 )}
               </td>
@@ -302,7 +306,7 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
           <p className="zuhealth-muted">
             {typeof birthWeight === 'number'
               ? `Birth weight ${fixed(birthWeight, 2)} kg (${poundsAndOunces(birthWeight)}). `
-              : 'Birth weight not recorded. '}
+              : t('zuhealth.growthUi.birth_weight_not_recorded', 'Birth weight not recorded. ')}
             {t(
               'zuhealth.growthUi.chronologicalAgeWhoBeforeAge',
               'Chronological age; WHO before age two, CDC from two through twenty.',

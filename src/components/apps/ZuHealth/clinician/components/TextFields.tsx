@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import '../tools/tools.css';
 
 export interface FieldDef<Name extends string> {
   name: Name;
   label: string;
+  labelKey: string;
   type?: string;
   inputMode?: 'decimal' | 'numeric';
 }
@@ -17,9 +19,10 @@ export function TextFields<Name extends string>({
   values: Readonly<Record<Name, string>>;
   onChange: (name: Name, value: string) => void;
 }) {
+  const { t } = useTranslation();
   return fields.map((field) => (
     <label key={field.name}>
-      {field.label}
+      {t(field.labelKey, field.label)}
       <input
         type={field.type ?? 'text'}
         inputMode={field.inputMode}

@@ -10,7 +10,7 @@ import { readFormValues } from '../workspace/submitForm';
 import {
   ASSESSMENT_INSTRUMENTS,
   PHQ2_ANSWERS,
-  PHQ2_ITEMS,
+  PHQ2_ITEM_TEXTS,
   assessmentInstrument,
   buildAssessmentText,
   findChartLabSources,
@@ -64,7 +64,7 @@ export function AssessmentFields({
           <option value="">{t('zuhealth.assessmentFields.choose', 'Choose…')}</option>
           {ASSESSMENT_INSTRUMENTS.map((choice) => (
             <option key={choice.id} value={choice.id}>
-              {choice.code} · {choice.label}
+              {choice.code} · {t(choice.labelKey, choice.label)}
             </option>
           ))}
         </select>
@@ -99,12 +99,12 @@ export function AssessmentFields({
         <div className="medicine-assessment-inputs" key="phq2">
           {(['phq2Interest', 'phq2Mood'] as const).map((name, index) => (
             <label key={name} className="medicine-field medicine-field-full">
-              {PHQ2_ITEMS[index]}
+              {t(PHQ2_ITEM_TEXTS[index]!.key, PHQ2_ITEM_TEXTS[index]!.en)}
               <select name={name} defaultValue="">
                 <option value="">{t('zuhealth.assessmentFields.choose', 'Choose…')}</option>
                 {PHQ2_ANSWERS.map((answer) => (
                   <option key={answer.value} value={answer.value}>
-                    {answer.label} ({answer.value})
+                    {t(answer.labelKey, answer.label)} ({answer.value})
                   </option>
                 ))}
               </select>

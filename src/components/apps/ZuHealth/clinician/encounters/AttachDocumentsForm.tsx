@@ -31,10 +31,11 @@ export function ExistingDocumentChooser({ patient }: { patient: Pick<ChartPatien
         documents.map((document) => (
           <label key={text(document.id)} className="medicine-check">
             <input type="checkbox" name="documentId" value={text(document.id)} />
-            {text(document.name) || 'Untitled document'}
+            {text(document.name) || t('zuhealth.attachDocumentsForm.untitled_document', 'Untitled document')}
             <span className="zuhealth-muted">
               {' '}
-              · {text(document.type) || 'Document'} · {text(document.date) || 'no date'}
+              · {text(document.type) || t('zuhealth.attachDocumentsForm.document', 'Document')} ·{' '}
+              {text(document.date) || 'no date'}
             </span>
           </label>
         ))

@@ -135,7 +135,10 @@ export function EncounterDiagnosisForm({
       <p className="zuhealth-muted">
         {chartDiagnosis
           ? `Add this chronic chart diagnosis to the current encounter and document what is happening now.${onset ? ` Chart onset: ${onset}.` : ''}`
-          : 'Choose a diagnosis documented for this encounter. No code is inferred from symptoms.'}
+          : t(
+              'zuhealth.diagnosisPickers.choose_a_diagnosis_documented_for_this',
+              'Choose a diagnosis documented for this encounter. No code is inferred from symptoms.',
+            )}
       </p>
       <label className="medicine-field medicine-field-full">
         {t('zuhealth.diagnosisPickers.searchIcd10Cm', 'Search ICD-10-CM')}
@@ -176,7 +179,7 @@ export function EncounterDiagnosisForm({
       <p id="workflow-dx-selection" aria-live="polite">
         {code && selectedDescription
           ? `Selected ${code} — ${selectedDescription}`
-          : 'No diagnosis selected yet.'}
+          : t('zuhealth.diagnosisPickers.no_diagnosis_selected_yet', 'No diagnosis selected yet.')}
       </p>
       <DialogErrorLine error={error} />
       <DiagnosisRefinements code={code} date={date} onChoose={choose} />
@@ -187,7 +190,10 @@ export function EncounterDiagnosisForm({
       />
       <label className="medicine-field">
         {t('zuhealth.diagnosisPickers.visitStatusWhatIsHappening', 'Visit status / what is happening')}
-        <select name="visitStatus" defaultValue={diagnosis?.visitStatus || 'Not recorded'}>
+        <select
+          name="visitStatus"
+          defaultValue={diagnosis?.visitStatus || t('zuhealth.diagnosisPickers.not_recorded', 'Not recorded')}
+        >
           {VISIT_STATUSES.map((visitStatus) => (
             <option key={visitStatus} value={visitStatus}>
               {visitStatus}

@@ -72,8 +72,14 @@ export function EncounterCodingCard({
         >
           <option value="">
             {reference
-              ? 'Unassigned — select the documented service'
-              : 'No verified catalog loaded for this year'}
+              ? t(
+                  'zuhealth.encounterCodingCard.unassigned_select_the_documented_service',
+                  'Unassigned — select the documented service',
+                )
+              : t(
+                  'zuhealth.encounterCodingCard.no_verified_catalog_loaded_for_this',
+                  'No verified catalog loaded for this year',
+                )}
           </option>
           {stray && (
             <option value={saved} disabled>

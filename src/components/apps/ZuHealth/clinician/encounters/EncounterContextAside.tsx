@@ -69,11 +69,21 @@ export function EncounterContextAside({
         <p className="medicine-eyebrow">
           {t('zuhealth.encounterEditor.encounterReview2', 'ENCOUNTER REVIEW')}
         </p>
-        <h4>{locked ? 'Signed encounter' : 'Before you sign'}</h4>
+        <h4>
+          {locked
+            ? t('zuhealth.encounterContextAside.signed_encounter', 'Signed encounter')
+            : t('zuhealth.encounterContextAside.before_you_sign', 'Before you sign')}
+        </h4>
         <p>
           {locked
-            ? 'The original note is read-only. Use addenda to document subsequent changes.'
-            : 'Review the documentation and clinical context before locking this note.'}
+            ? t(
+                'zuhealth.encounterContextAside.the_original_note_is_read_only',
+                'The original note is read-only. Use addenda to document subsequent changes.',
+              )
+            : t(
+                'zuhealth.encounterContextAside.review_the_documentation_and_clinical_context',
+                'Review the documentation and clinical context before locking this note.',
+              )}
         </p>
         <nav
           className="medicine-review-links"
@@ -81,10 +91,16 @@ export function EncounterContextAside({
         >
           {(
             [
-              ['concerns', 'Patient concerns'],
-              ['clinical', 'Diagnoses, orders & documents'],
-              ['quality', 'Quality of Care'],
-              ['preventive', 'Preventive care'],
+              ['concerns', t('zuhealth.encounterContextAside.patient_concerns', 'Patient concerns')],
+              [
+                'clinical',
+                t(
+                  'zuhealth.encounterContextAside.diagnoses_orders_documents',
+                  'Diagnoses, orders & documents',
+                ),
+              ],
+              ['quality', t('zuhealth.encounterContextAside.quality_of_care', 'Quality of Care')],
+              ['preventive', t('zuhealth.encounterContextAside.preventive_care', 'Preventive care')],
             ] as const
           ).map(([key, label]) => (
             <ActionButton
@@ -114,8 +130,14 @@ export function EncounterContextAside({
         )}
         <small className="zuhealth-muted">
           {note.liveEncounter
-            ? 'Review links do not indicate completeness or clinical clearance.'
-            : 'Local demonstration only. Review links do not indicate completeness or clinical clearance.'}
+            ? t(
+                'zuhealth.encounterContextAside.review_links_do_not_indicate_completeness',
+                'Review links do not indicate completeness or clinical clearance.',
+              )
+            : t(
+                'zuhealth.encounterContextAside.local_demonstration_only_review_links_do',
+                'Local demonstration only. Review links do not indicate completeness or clinical clearance.',
+              )}
         </small>
       </section>
     </aside>

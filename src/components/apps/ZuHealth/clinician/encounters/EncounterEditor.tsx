@@ -188,8 +188,14 @@ function EditorBody({ api, patient, note }: EditorProps) {
         {locked && (
           <Notice tone="amber">
             {note.status === 'Finalized'
-              ? 'This encounter is signed and read-only. Use addenda to document later changes.'
-              : 'This encounter is read-only here.'}
+              ? t(
+                  'zuhealth.encounterEditor.this_encounter_is_signed_and_read',
+                  'This encounter is signed and read-only. Use addenda to document later changes.',
+                )
+              : t(
+                  'zuhealth.encounterEditor.this_encounter_is_read_only_here',
+                  'This encounter is read-only here.',
+                )}
           </Notice>
         )}
         <form

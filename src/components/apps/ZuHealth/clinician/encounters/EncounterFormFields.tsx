@@ -135,7 +135,7 @@ export function EncounterFormFields({
             >
               {HEIGHT_METHODS.map((method) => (
                 <option key={method} value={method}>
-                  {method || 'Not recorded'}
+                  {method || t('zuhealth.encounterFormFields.not_recorded', 'Not recorded')}
                 </option>
               ))}
             </select>

@@ -24,10 +24,14 @@ import { useTranslation } from 'react-i18next';
 
 export const ENCOUNTER_TEXTS = {
   resumed: 'Existing draft resumed. You can change its encounter type above the note.',
-  newNotice:
-    'Choose a visit type. Its category supplies the encounter name automatically; no calls, messages, orders, or billing are sent.',
-  structuredUnavailable:
-    'Structured encounters could not be loaded from ZuHealth. This section is unavailable, not empty.',
+  newNotice: {
+    key: 'zuhealth.encountersTab.new_notice',
+    en: 'Choose a visit type. Its category supplies the encounter name automatically; no calls, messages, orders, or billing are sent.',
+  },
+  structuredUnavailable: {
+    key: 'zuhealth.encountersTab.structured_unavailable',
+    en: 'Structured encounters could not be loaded from ZuHealth. This section is unavailable, not empty.',
+  },
 } as const;
 
 /** The category a care environment starts with. */
@@ -44,8 +48,10 @@ export function codingLabel(note: Pick<ChartNote, 'encounterCode'>): string {
   return code ? `${code.system} ${code.code} · ${code.year}` : 'CPT/HCPCS unassigned';
 }
 
-const environmentLabel = (id: string | undefined) =>
-  id ? (CARE_ENVIRONMENTS.find((entry) => entry.id === id)?.label ?? '') : '';
+const environmentLabel = (id: string | undefined, t: (key: string, en: string) => string) => {
+  const entry = id ? CARE_ENVIRONMENTS.find((candidate) => candidate.id === id) : undefined;
+  return entry ? t(entry.labelKey, entry.label) : '';
+};
 
 export function EncounterCategoryField({
   value,
@@ -75,15 +81,15 @@ export function EncounterCategoryField({
         </option>
         {value && !offered && (
           <option value={value} disabled>
-            {encounterTypeLabel(value)}{' '}
+            {encounterTypeLabel(value, t)}{' '}
             {t('zuhealth.encountersTab.reviewEnvironment', '· review environment')}
           </option>
         )}
         {groups.map((group) => (
-          <optgroup key={group.label} label={group.label}>
+          <optgroup key={group.label} label={t(group.labelKey, group.label)}>
             {group.categories.map((id) => (
               <option key={id} value={id}>
-                {encounterTypeLabel(id)}
+                {encounterTypeLabel(id, t)}
               </option>
             ))}
           </optgroup>
@@ -109,7 +115,7 @@ export function NewEncounterForm({ environment }: { environment: string }) {
   const today = DEMO_TODAY;
   return (
     <>
-      <Notice>{ENCOUNTER_TEXTS.newNotice}</Notice>
+      <Notice>{t(ENCOUNTER_TEXTS.newNotice.key, ENCOUNTER_TEXTS.newNotice.en)}</Notice>
       <div className="medicine-form-grid">
         <SelectField
           label={t('zuhealth.encountersTab.careEnvironment', 'Care environment')}
@@ -117,8 +123,8 @@ export function NewEncounterForm({ environment }: { environment: string }) {
           value={careEnvironment}
           onChange={setCareEnvironment}
           options={[
-            ['', 'Not recorded'],
-            ...CARE_ENVIRONMENTS.map((entry) => [entry.id, entry.label] as const),
+            ['', t('zuhealth.encounter.environment.none', 'Not recorded')],
+            ...CARE_ENVIRONMENTS.map((entry) => [entry.id, t(entry.labelKey, entry.label)] as const),
           ]}
         />
         <EncounterCategoryField value={category} environment={careEnvironment} onChange={setCategory} />
@@ -127,7 +133,7 @@ export function NewEncounterForm({ environment }: { environment: string }) {
           name="noteType"
           value="soap"
           options={NOTE_TYPES.filter((type) => type.id !== 'provider-note').map(
-            (type) => [type.id, type.label] as const,
+            (type) => [type.id, t(type.labelKey, type.label)] as const,
           )}
         />
       </div>
@@ -155,7 +161,12 @@ export function startNewEncounter(api: WorkspaceApi, patient: ChartPatient): voi
   const open = patient.notes.find((note) => note.status === 'Draft' && !note.deleted);
   if (open) {
     api.navigate(chartHash(patient, 'encounters', open.id));
-    api.toast(api.t('zuhealth.medicine.existingDraftResumed', ENCOUNTER_TEXTS.resumed));
+    api.toast(
+      api.t(
+        'zuhealth.medicine.existingDraftResumed',
+        'Existing draft resumed. You can change its encounter type above the note.',
+      ),
+    );
     return;
   }
   api.openModal({
@@ -238,9 +249,9 @@ function DemoEncounterList({ api, patient }: { api: WorkspaceApi; patient: Chart
                     </td>
                     <td>
                       {[
-                        encounterTypeLabel(note.encounterType ?? ''),
+                        encounterTypeLabel(note.encounterType ?? '', t),
                         codingLabel(note),
-                        environmentLabel(note.careEnvironment),
+                        environmentLabel(note.careEnvironment, t),
                       ]
                         .filter(Boolean)
                         .join(' · ')}
@@ -268,11 +279,15 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
   const { t } = useTranslation();
   const unavailable = patient.live?.unavailable.includes('structured') ?? false;
   const notes = patient.notes.filter((note) => note.source === 'structured' && !note.deleted);
-  const title = `Structured encounters (${unavailable ? '—' : notes.length})`;
+  const title = t('zuhealth.encountersTab.structured_title', 'Structured encounters ({{n}})', {
+    n: unavailable ? '—' : notes.length,
+  });
   if (unavailable)
     return (
       <Panel title={title} icon="chart" wide>
-        <Notice tone="amber">{ENCOUNTER_TEXTS.structuredUnavailable}</Notice>
+        <Notice tone="amber">
+          {t(ENCOUNTER_TEXTS.structuredUnavailable.key, ENCOUNTER_TEXTS.structuredUnavailable.en)}
+        </Notice>
       </Panel>
     );
   return (

@@ -459,7 +459,13 @@ export function openAttestationSurface(api: WorkspaceApi, options: AttestationSu
 export function openInPersonAttestation(api: WorkspaceApi, patient: ChartPatient, note: ChartNote): void {
   const serverId = note.liveEncounter?.serverId ?? 0;
   if (!serverId) {
-    api.toast(api.t('zuhealth.medicine.attestationNotSaved', ATTESTATION_TEXTS.notSaved), 'error');
+    api.toast(
+      api.t(
+        'zuhealth.medicine.attestationNotSaved',
+        'Save this encounter to the patient record before capturing an in-person attestation.',
+      ),
+      'error',
+    );
     return;
   }
   const opened = openAttestationSurface(api, {
@@ -468,7 +474,12 @@ export function openInPersonAttestation(api: WorkspaceApi, patient: ChartPatient
     purpose: ATTESTATION_PURPOSE,
     onRecorded: () => {
       api.closeModal();
-      api.toast(api.t('zuhealth.medicine.attestationRecorded', ATTESTATION_TEXTS.recorded));
+      api.toast(
+        api.t(
+          'zuhealth.medicine.attestationRecorded',
+          'Witnessed in-person attestation recorded on this encounter. AI capture is not enabled by this.',
+        ),
+      );
     },
     onSignOnDevice: () => {
       api.closeModal();
@@ -476,5 +487,11 @@ export function openInPersonAttestation(api: WorkspaceApi, patient: ChartPatient
     },
   });
   if (!opened)
-    api.toast(api.t('zuhealth.medicine.attestationUnavailable', ATTESTATION_TEXTS.unavailable), 'error');
+    api.toast(
+      api.t(
+        'zuhealth.medicine.attestationUnavailable',
+        'The in-person attestation surface is not available in this workspace.',
+      ),
+      'error',
+    );
 }

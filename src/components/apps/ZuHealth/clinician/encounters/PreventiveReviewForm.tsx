@@ -14,12 +14,19 @@ import {
 import { preventiveResultText } from '../records/PreventiveCarePanel';
 import { formatDate } from '../viewFormats';
 import { useTranslation } from 'react-i18next';
+import type { KeyedText } from '../../../../../utils/keyedText';
 
-export const ELIGIBILITY_LABELS: Readonly<Record<(typeof ELIGIBILITIES)[number], string>> = {
-  eligible: 'Eligible · screening applies',
-  'not-applicable': 'Not applicable for this patient',
-  individualized: 'Individual plan (document the reason)',
-  unknown: 'Not yet reviewed',
+export const ELIGIBILITY_LABELS: Readonly<Record<(typeof ELIGIBILITIES)[number], KeyedText>> = {
+  eligible: { key: 'zuhealth.preventive.eligibility.eligible', en: 'Eligible · screening applies' },
+  'not-applicable': {
+    key: 'zuhealth.preventive.eligibility.not_applicable',
+    en: 'Not applicable for this patient',
+  },
+  individualized: {
+    key: 'zuhealth.preventive.eligibility.individualized',
+    en: 'Individual plan (document the reason)',
+  },
+  unknown: { key: 'zuhealth.preventive.eligibility.unknown', en: 'Not yet reviewed' },
 };
 
 const reviewsOf = (note: ChartNote) =>
@@ -48,6 +55,10 @@ export function PreventiveReviewForm({
   const tests = testsOf(note).filter((entry) => entry.topicId === topic.id);
   const test = testId ? tests.find((entry) => entry.id === testId) : undefined;
   const method = topic.methods.find((entry) => entry.id === review?.methodId) ?? topic.methods[0];
+  const methodName = (id: string) => {
+    const known = topic.methods.find((candidate) => candidate.id === id);
+    return known ? t(known.labelKey, known.label) : id;
+  };
   const months = review ? review.months : (method?.months ?? null);
   // Each topic and test gets fresh fields, so nothing typed for one is posted for another.
   const key = `${topic.id}:${test?.id ?? ''}`;
@@ -66,19 +77,19 @@ export function PreventiveReviewForm({
         <select name="topicId" value={topic.id} onChange={(event) => onEditTest(event.target.value, '')}>
           {PREVENTIVE_TOPICS.map((entry) => (
             <option key={entry.id} value={entry.id}>
-              {entry.label}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>
       </label>
-      <p className="zuhealth-muted">{topic.criteria}</p>
+      <p className="zuhealth-muted">{t(topic.criteria.key, topic.criteria.en)}</p>
       <div className="medicine-form-grid">
         <label className="medicine-field">
           {t('zuhealth.preventiveReviewForm.eligibilityRiskReview', 'Eligibility / risk review')}
           <select name="eligibility" defaultValue={review?.eligibility ?? 'unknown'}>
             {ELIGIBILITIES.map((entry) => (
               <option key={entry} value={entry}>
-                {ELIGIBILITY_LABELS[entry]}
+                {t(ELIGIBILITY_LABELS[entry].key, ELIGIBILITY_LABELS[entry].en)}
               </option>
             ))}
           </select>
@@ -88,7 +99,7 @@ export function PreventiveReviewForm({
           <select name="methodId" defaultValue={method?.id ?? ''}>
             {topic.methods.map((entry) => (
               <option key={entry.id} value={entry.id}>
-                {entry.label}
+                {t(entry.labelKey, entry.label)}
               </option>
             ))}
           </select>
@@ -113,7 +124,14 @@ export function PreventiveReviewForm({
         <textarea name="reason" rows={2} maxLength={2000} defaultValue={review?.reason ?? ''} />
       </label>
       <fieldset className="medicine-preventive-test">
-        <legend>{test ? 'Completed test recorded in this encounter' : 'Completed test (optional)'}</legend>
+        <legend>
+          {test
+            ? t(
+                'zuhealth.preventiveReviewForm.completed_test_recorded_in_this_encounter',
+                'Completed test recorded in this encounter',
+              )
+            : t('zuhealth.preventiveReviewForm.completed_test_optional', 'Completed test (optional)')}
+        </legend>
         <input type="hidden" name="testId" value={test?.id ?? ''} />
         <div className="medicine-form-grid">
           <label className="medicine-field">
@@ -121,7 +139,7 @@ export function PreventiveReviewForm({
             <select name="testMethodId" defaultValue={test?.methodId ?? method?.id ?? ''}>
               {topic.methods.map((entry) => (
                 <option key={entry.id} value={entry.id}>
-                  {entry.label}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>
@@ -135,7 +153,7 @@ export function PreventiveReviewForm({
             <select name="result" defaultValue={test?.result ?? 'unknown'}>
               {TEST_RESULTS.map((entry) => (
                 <option key={entry} value={entry}>
-                  {preventiveResultText(entry)}
+                  {preventiveResultText(entry, t)}
                 </option>
               ))}
             </select>
@@ -160,9 +178,9 @@ export function PreventiveReviewForm({
         >
           {tests.map((entry) => (
             <li key={entry.id}>
-              <span>{`${formatDate(entry.date)} · ${
-                topic.methods.find((candidate) => candidate.id === entry.methodId)?.label ?? entry.methodId
-              } · ${preventiveResultText(entry.result)}`}</span>
+              <span>{`${formatDate(entry.date)} · ${methodName(
+                entry.methodId,
+              )} · ${preventiveResultText(entry.result, t)}`}</span>
               {!readOnly && entry.id !== test?.id && (
                 <button
                   type="button"

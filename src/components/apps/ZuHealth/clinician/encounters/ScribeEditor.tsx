@@ -29,6 +29,8 @@ import {
 import { asRow, list, text } from '../readFields';
 import { focusSoon, useDialogError, useDiagnosisCatalog, useIcdCatalogWhen } from './useDiagnosisCatalog';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import type { Translate } from '../../shell/inEnglish';
 
 export const SCRIBE_DIAGNOSES_MAX = 20;
 const NOT_CONNECTED = ' · Speech / AI translation not connected';
@@ -84,7 +86,9 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
         data-action="open-scribe"
         onClick={onOpen}
       >
-        {note.status === 'Finalized' ? 'View scribe' : 'Open AI scribe'}
+        {note.status === 'Finalized'
+          ? t('zuhealth.scribeEditor.view_scribe', 'View scribe')
+          : t('zuhealth.scribeEditor.open_ai_scribe', 'Open AI scribe')}
       </button>
       {record && (
         <details>
@@ -110,11 +114,13 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
             return (
               <div key={index} className="medicine-scribe-snapshot-row">
                 <h6>
-                  {index + 1}. {text(row.name)} · {code || 'ICD-10-CM unassigned'}
+                  {index + 1}. {text(row.name)} ·{' '}
+                  {code || t('zuhealth.scribeEditor.icd_10_cm_unassigned', 'ICD-10-CM unassigned')}
                 </h6>
                 {code && (
                   <p className="zuhealth-muted">
-                    {diagnosisLabel(code, note.date) ?? 'Description unavailable'}
+                    {diagnosisLabel(code, note.date) ??
+                      t('zuhealth.scribeEditor.description_unavailable', 'Description unavailable')}
                   </p>
                 )}
                 <p className="medicine-preserve-lines">
@@ -133,14 +139,28 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
   );
 }
 
-function searchMessage(query: string, date: string, status: CatalogStatus) {
-  if (query.trim().length < 2) return { text: 'Type at least two characters.', results: [] as const };
+function searchMessage(query: string, date: string, status: CatalogStatus, t: Translate) {
+  if (query.trim().length < 2)
+    return {
+      text: t('zuhealth.scribeEditor.search_short', 'Type at least two characters.'),
+      results: [] as const,
+    };
   const results = searchDiagnosisCodes(query, date);
   if (results.length) return { text: '', results };
-  if (status === 'loading' || status === 'idle') return { text: 'Loading the ICD-10-CM catalog…', results };
+  if (status === 'loading' || status === 'idle')
+    return { text: t('zuhealth.scribeEditor.search_loading', 'Loading the ICD-10-CM catalog…'), results };
   if (status === 'error')
-    return { text: 'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.', results };
-  return { text: 'No matches. Try a code or a more specific English term.', results };
+    return {
+      text: t(
+        'zuhealth.scribeEditor.search_unavailable',
+        'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.',
+      ),
+      results,
+    };
+  return {
+    text: t('zuhealth.scribeEditor.search_none', 'No matches. Try a code or a more specific English term.'),
+    results,
+  };
 }
 
 function DiagnosisRow({
@@ -166,7 +186,7 @@ function DiagnosisRow({
 }) {
   const { t } = useTranslation();
   const number = index + 1;
-  const found = search ? searchMessage(search, date, status) : null;
+  const found = search ? searchMessage(search, date, status, t) : null;
   return (
     <fieldset data-diagnosis-row={index} className="medicine-scribe-dx">
       <legend>
@@ -201,7 +221,9 @@ function DiagnosisRow({
           <option value="">{t('zuhealth.scribeEditor.unassigned', 'Unassigned')}</option>
           {row.code && (
             <option value={row.code}>
-              {row.code} — {diagnosisLabel(row.code, date) ?? 'Description unavailable'}
+              {row.code} —{' '}
+              {diagnosisLabel(row.code, date) ??
+                t('zuhealth.scribeEditor.description_unavailable', 'Description unavailable')}
             </option>
           )}
         </select>
@@ -284,11 +306,27 @@ export interface ScribeEditorProps {
   storageMessage: () => string;
 }
 
-const CONFIRMATIONS: ReadonlyArray<{ key: keyof ScribeConfirmations; label: string }> = [
-  { key: 'translation', label: 'I reviewed the English translation against the source.' },
-  { key: 'clinical', label: 'I reviewed the clinical content of every section.' },
-  { key: 'coding', label: 'I reviewed the encounter and diagnosis coding.' },
-  { key: 'legal', label: 'I reviewed the consent and legal documentation.' },
+const CONFIRMATIONS: ReadonlyArray<{ key: keyof ScribeConfirmations; label: string; labelKey: string }> = [
+  {
+    key: 'translation',
+    label: 'I reviewed the English translation against the source.',
+    labelKey: 'zuhealth.scribeEditor.confirm.translation',
+  },
+  {
+    key: 'clinical',
+    label: 'I reviewed the clinical content of every section.',
+    labelKey: 'zuhealth.scribeEditor.confirm.clinical',
+  },
+  {
+    key: 'coding',
+    label: 'I reviewed the encounter and diagnosis coding.',
+    labelKey: 'zuhealth.scribeEditor.confirm.coding',
+  },
+  {
+    key: 'legal',
+    label: 'I reviewed the consent and legal documentation.',
+    labelKey: 'zuhealth.scribeEditor.confirm.legal',
+  },
 ];
 
 export function ScribeEditor({
@@ -356,7 +394,7 @@ export function ScribeEditor({
   const format = NOTE_TYPES.find((type) => type.id === draft.noteType) ?? NOTE_TYPES[0]!;
   const warnings = (() => {
     try {
-      return scribeWarnings(draft, note);
+      return scribeWarnings(draft, note, t);
     } catch {
       return [];
     }
@@ -407,7 +445,7 @@ export function ScribeEditor({
         <select value={draft.visitKind} onChange={(event) => change({ visitKind: event.target.value })}>
           {VISIT_KINDS.map((kind) => (
             <option key={kind.id} value={kind.id}>
-              {kind.label}
+              {t(kind.labelKey, kind.label)}
             </option>
           ))}
         </select>
@@ -417,7 +455,7 @@ export function ScribeEditor({
         <select value={draft.noteType} onChange={(event) => change({ noteType: event.target.value })}>
           {NOTE_TYPES.map((type) => (
             <option key={type.id} value={type.id}>
-              {type.label}
+              {t(type.labelKey, type.label)}
             </option>
           ))}
         </select>
@@ -433,7 +471,7 @@ export function ScribeEditor({
       {['chiefComplaint', 'healthConcerns', ...format.sections.filter((key) => !FROM_DIAGNOSES.has(key))].map(
         (key) => (
           <label key={key} className="medicine-field medicine-field-full">
-            {SECTION_LABELS[key] ?? key}
+            {keyedText(t, SECTION_LABELS, key)}
             <textarea
               rows={key === 'chiefComplaint' ? 2 : 3}
               dir="auto"
@@ -453,7 +491,11 @@ export function ScribeEditor({
           >
             {IDENTITY_STATES.map((state) => (
               <option key={state} value={state}>
-                {state === 'yes' ? 'Yes' : state === 'no' ? 'No' : 'Not documented'}
+                {state === 'yes'
+                  ? t('zuhealth.scribeEditor.identity_yes', 'Yes')
+                  : state === 'no'
+                    ? t('zuhealth.scribeEditor.identity_no', 'No')
+                    : t('zuhealth.scribeEditor.identity_unset', 'Not documented')}
               </option>
             ))}
           </select>
@@ -463,7 +505,7 @@ export function ScribeEditor({
           <select value={draft.teleConsent} onChange={(event) => change({ teleConsent: event.target.value })}>
             {TELEHEALTH_CONSENTS.map((option) => (
               <option key={option.id} value={option.id}>
-                {option.label}
+                {t(option.labelKey, option.label)}
               </option>
             ))}
           </select>
@@ -476,14 +518,14 @@ export function ScribeEditor({
           >
             {SCRIBE_CONSENTS.map((option) => (
               <option key={option.id} value={option.id}>
-                {option.label}
+                {t(option.labelKey, option.label)}
               </option>
             ))}
           </select>
         </label>
-        {SCRIBE_DETAILS.map(({ key, label }) => (
+        {SCRIBE_DETAILS.map(({ key, label, labelKey }) => (
           <label key={key} className="medicine-field medicine-field-full">
-            {label}
+            {t(labelKey, label)}
             <textarea
               rows={2}
               maxLength={2000}
@@ -536,14 +578,14 @@ export function ScribeEditor({
       </button>
       <fieldset className="medicine-scribe-confirm">
         <legend>{t('zuhealth.scribeEditor.reviewBeforeApplying', 'Review before applying')}</legend>
-        {CONFIRMATIONS.map(({ key, label }) => (
+        {CONFIRMATIONS.map(({ key, label, labelKey }) => (
           <label key={key} className="medicine-check">
             <input
               type="checkbox"
               checked={confirmations[key] === true}
               onChange={(event) => setConfirmations((all) => ({ ...all, [key]: event.target.checked }))}
             />{' '}
-            {label}
+            {t(labelKey, label)}
           </label>
         ))}
       </fieldset>
@@ -573,20 +615,23 @@ const FROM_DIAGNOSES: ReadonlySet<string> = new Set([
   'dischargeInstructions',
 ]);
 
-const SECTION_LABELS: Readonly<Record<string, string>> = {
-  chiefComplaint: 'Chief complaint (English)',
-  healthConcerns: 'Health concerns (English)',
-  subjective: 'Subjective',
-  objective: 'Objective',
-  assessment: 'Assessment',
-  plan: 'Plan',
-  recommendations: 'Recommendations',
-  hospitalCourse: 'Hospital course',
-  dischargeDiagnoses: 'Discharge diagnoses',
-  dischargeInstructions: 'Discharge instructions',
-  followUp: 'Follow-up',
-  indication: 'Indication',
-  procedure: 'Procedure',
-  findings: 'Findings',
-  body: 'Note',
+const SECTION_LABELS: KeyedTexts = {
+  chiefComplaint: { key: 'zuhealth.scribeEditor.section.chiefComplaint', en: 'Chief complaint (English)' },
+  healthConcerns: { key: 'zuhealth.scribeEditor.section.healthConcerns', en: 'Health concerns (English)' },
+  subjective: { key: 'zuhealth.scribeEditor.section.subjective', en: 'Subjective' },
+  objective: { key: 'zuhealth.scribeEditor.section.objective', en: 'Objective' },
+  assessment: { key: 'zuhealth.scribeEditor.section.assessment', en: 'Assessment' },
+  plan: { key: 'zuhealth.scribeEditor.section.plan', en: 'Plan' },
+  recommendations: { key: 'zuhealth.scribeEditor.section.recommendations', en: 'Recommendations' },
+  hospitalCourse: { key: 'zuhealth.scribeEditor.section.hospitalCourse', en: 'Hospital course' },
+  dischargeDiagnoses: { key: 'zuhealth.scribeEditor.section.dischargeDiagnoses', en: 'Discharge diagnoses' },
+  dischargeInstructions: {
+    key: 'zuhealth.scribeEditor.section.dischargeInstructions',
+    en: 'Discharge instructions',
+  },
+  followUp: { key: 'zuhealth.scribeEditor.section.followUp', en: 'Follow-up' },
+  indication: { key: 'zuhealth.scribeEditor.section.indication', en: 'Indication' },
+  procedure: { key: 'zuhealth.scribeEditor.section.procedure', en: 'Procedure' },
+  findings: { key: 'zuhealth.scribeEditor.section.findings', en: 'Findings' },
+  body: { key: 'zuhealth.scribeEditor.section.body', en: 'Note' },
 };

@@ -30,9 +30,11 @@ const POINTERS_PER_LINE = 4;
 const LINE_FIELDS = ['from', 'to', 'pos', 'code', 'description', 'modifiers', 'units', 'charge'] as const;
 
 export const SUPERBILL_DIALOG_TEXTS = {
-  notice:
-    'Synthetic demo worksheet — kept in this browser for billing review. Nothing is coded automatically and nothing is submitted.',
-  saved: 'Superbill saved — not submitted',
+  notice: {
+    key: 'zuhealth.superbillDialog.notice',
+    en: 'Synthetic demo worksheet — kept in this browser for billing review. Nothing is coded automatically and nothing is submitted.',
+  },
+  saved: { key: 'zuhealth.superbillDialog.saved', en: 'Superbill saved — not submitted' },
 } as const;
 
 /** The next free id of the form `${prefix}-N`. */
@@ -265,12 +267,12 @@ export function SuperbillForm({ encounter, start }: { encounter: ChartNote; star
   const [lines, setLines] = useState(start.lines);
   return (
     <div className="medicine-superbill-form">
-      <Notice>{SUPERBILL_DIALOG_TEXTS.notice}</Notice>
+      <Notice>{t(SUPERBILL_DIALOG_TEXTS.notice.key, SUPERBILL_DIALOG_TEXTS.notice.en)}</Notice>
       <div className="medicine-form-grid">
-        {SUPERBILL_FIELDS.map(({ key, label }) => (
+        {SUPERBILL_FIELDS.map(({ key, label, labelKey }) => (
           <InputField
             key={key}
-            label={label}
+            label={t(labelKey, label)}
             name={`field-${key}`}
             maxLength={1000}
             value={start.fields[key] ?? ''}
@@ -335,7 +337,7 @@ export function openSuperbillDialog(api: WorkspaceApi, patient: ChartPatient, en
     onSubmit: (values, form) => {
       saveSuperbill(patient, superbillFromForm(encounter.id, form), values.markReady !== undefined);
     },
-    successToast: SUPERBILL_DIALOG_TEXTS.saved,
+    successToast: api.t(SUPERBILL_DIALOG_TEXTS.saved.key, SUPERBILL_DIALOG_TEXTS.saved.en),
     ...(saved
       ? {
           footerAction: (

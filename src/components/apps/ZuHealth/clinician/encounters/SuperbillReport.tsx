@@ -95,8 +95,8 @@ export function SuperbillReport({ patient, superbill }: { patient: ChartPatient;
         )}
       </p>
       <dl className="medicine-definitions">
-        {SUPERBILL_FIELDS.map(({ key, label }) => (
-          <LabelledValue key={key} label={label} value={superbill.fields?.[key]} />
+        {SUPERBILL_FIELDS.map(({ key, label, labelKey }) => (
+          <LabelledValue key={key} label={t(labelKey, label)} value={superbill.fields?.[key]} />
         ))}
       </dl>
       <h2>{t('zuhealth.superbillReport.diagnoses', 'Diagnoses')}</h2>

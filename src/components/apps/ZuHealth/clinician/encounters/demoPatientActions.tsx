@@ -10,6 +10,7 @@ import {
   copyChartLink,
   openChartPrintPreview,
   PATIENT_ACTIONS,
+  PATIENT_ACTION_TEXTS,
   runLivePatientAction,
 } from '../chart/LivePatientActions';
 import {
@@ -36,6 +37,7 @@ import { ASSESSMENT_TYPE, submitEncounterWorkflow, type WorkflowKind } from './e
 import { openSuperbillDialog } from './SuperbillDialog';
 import { hasOrderCatalog } from './orderCatalog';
 import { useTranslation } from 'react-i18next';
+import { keyedText } from '../../../../../utils/keyedText';
 
 const DEMO_NOTICE =
   'Synthetic demo workspace — entries stay in this browser as local drafts and are never sent.';
@@ -98,7 +100,7 @@ function ClinicalEntryFields({
         label={t('zuhealth.demoPatientActions.encounterContext', 'Encounter context')}
         name="encounterId"
         options={[
-          ['', 'General chart'],
+          ['', t('zuhealth.demoPatientActions.general_chart', 'General chart')],
           ...openEncounters(patient).map(
             (entry) => [entry.id, `${entry.title} · ${formatDate(entry.date)}`] as const,
           ),
@@ -455,7 +457,7 @@ export function PatientActionsMenu({
         <p className="medicine-eyebrow">
           {t('zuhealth.demoPatientActions.forThisPatient', 'FOR THIS PATIENT')}
         </p>
-        {PATIENT_ACTIONS.map(([key, label]) => (
+        {PATIENT_ACTIONS.map(([key, english]) => (
           <button
             key={key}
             type="button"
@@ -463,7 +465,7 @@ export function PatientActionsMenu({
             data-action={`wf-${key}`}
             onClick={() => choose(key)}
           >
-            {label}
+            {keyedText(t, PATIENT_ACTION_TEXTS, key, english)}
           </button>
         ))}
         <hr />
@@ -472,7 +474,14 @@ export function PatientActionsMenu({
           role="menuitem"
           data-action="wf-delete"
           disabled={!deletable}
-          title={deletable ? undefined : 'Open a draft encounter to delete it'}
+          title={
+            deletable
+              ? undefined
+              : t(
+                  'zuhealth.demoPatientActions.open_a_draft_encounter_to_delete',
+                  'Open a draft encounter to delete it',
+                )
+          }
           onClick={() => deletable && choose('delete')}
         >
           {t('zuhealth.demoPatientActions.deleteEncounter', 'Delete Encounter')}

@@ -63,11 +63,34 @@ export function explainUnavailable(api: WorkspaceApi, label: string, capability:
 }
 
 /** Encounter categories per care environment, under their group captions. */
-const CATEGORY_GROUPS: ReadonlyArray<{ label: string; categories: string[]; environments?: string[] }> = [
-  { label: 'Office and preventive', categories: ['office-visit', 'preventive', 'transitional-care'] },
-  { label: 'Remote', categories: ['video', 'telephone', 'online-visit'] },
-  { label: 'Hospital', categories: ['hospital'], environments: ['inpatient'] },
-  { label: 'Emergency', categories: ['emergency'], environments: ['emergency'] },
+const CATEGORY_GROUPS: ReadonlyArray<{
+  label: string;
+  labelKey: string;
+  categories: string[];
+  environments?: string[];
+}> = [
+  {
+    label: 'Office and preventive',
+    labelKey: 'zuhealth.encounter.category_group.office',
+    categories: ['office-visit', 'preventive', 'transitional-care'],
+  },
+  {
+    label: 'Remote',
+    labelKey: 'zuhealth.encounter.category_group.remote',
+    categories: ['video', 'telephone', 'online-visit'],
+  },
+  {
+    label: 'Hospital',
+    labelKey: 'zuhealth.encounter.category_group.hospital',
+    categories: ['hospital'],
+    environments: ['inpatient'],
+  },
+  {
+    label: 'Emergency',
+    labelKey: 'zuhealth.encounter.category_group.emergency',
+    categories: ['emergency'],
+    environments: ['emergency'],
+  },
 ];
 const DEFAULT_CATEGORY: Readonly<Record<string, string>> = {
   telehealth: 'video',
@@ -118,18 +141,18 @@ export function NewLiveEncounterForm({
         value={careEnvironment}
         onChange={handleEnvironment}
         options={[
-          ['', 'Not recorded'],
-          ...CARE_ENVIRONMENTS.map((entry) => [entry.id, entry.label] as const),
+          ['', t('zuhealth.encounter.environment.none', 'Not recorded')],
+          ...CARE_ENVIRONMENTS.map((entry) => [entry.id, t(entry.labelKey, entry.label)] as const),
         ]}
       />
       <label className="medicine-field">
         {t('zuhealth.liveEncounters.encounterCategory', 'Encounter category')}
         <select name="encounterType" value={category} onChange={(event) => setCategory(event.target.value)}>
           {categoryGroupsFor(careEnvironment).map((group) => (
-            <optgroup key={group.label} label={group.label}>
+            <optgroup key={group.label} label={t(group.labelKey, group.label)}>
               {group.categories.map((id) => (
                 <option key={id} value={id}>
-                  {encounterTypeLabel(id)}
+                  {encounterTypeLabel(id, t)}
                 </option>
               ))}
             </optgroup>
@@ -141,7 +164,7 @@ export function NewLiveEncounterForm({
         name="noteType"
         value="soap"
         options={NOTE_TYPES.filter((type) => type.id !== 'provider-note').map(
-          (type) => [type.id, type.label] as const,
+          (type) => [type.id, t(type.labelKey, type.label)] as const,
         )}
       />
       <InputField
@@ -182,7 +205,7 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
   const open = patient.notes.find(isOwnOpenDraft);
   if (open) {
     api.navigate(chartHash(patient, 'encounters', open.id));
-    api.toast(api.t('zuhealth.medicine.draftResumed', DRAFT_TEXTS.resumed));
+    api.toast(api.t('zuhealth.medicine.draftResumed', 'Your open draft for this patient was resumed.'));
     return;
   }
   let created: { id: string; scribe: boolean } | null = null;
@@ -221,9 +244,15 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
       );
       api.mergeNote(patient.id, note);
       created = { id: note.id, scribe: values.startScribe !== undefined };
-      if (resumed) api.toast(api.t('zuhealth.medicine.draftResumedByService', DRAFT_TEXTS.resumedByService));
+      if (resumed)
+        api.toast(
+          api.t(
+            'zuhealth.medicine.draftResumedByService',
+            'You already had a draft for this patient; it was resumed.',
+          ),
+        );
     },
-    liveToast: api.t('zuhealth.medicine.draftCreated', DRAFT_TEXTS.created),
+    liveToast: api.t('zuhealth.medicine.draftCreated', 'Draft encounter created on the patient record'),
     onClosed: () => {
       const done = created;
       if (!done) return;
@@ -286,7 +315,13 @@ export async function saveLiveEncounter(
     if (isVersionConflict(error)) {
       recordConflict(api, patient, note, error);
       api.render();
-      api.toast(api.t('zuhealth.medicine.saveConflict', DRAFT_TEXTS.conflict), 'error');
+      api.toast(
+        api.t(
+          'zuhealth.medicine.saveConflict',
+          'Not saved: this draft changed on the record after you opened it. Your edits are kept; choose how to resolve it.',
+        ),
+        'error',
+      );
       return undefined;
     }
     const message = error instanceof Error ? error.message : String(error);
@@ -397,7 +432,7 @@ export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient,
     ),
     onSubmit: (values) => {
       if (!(values.reason ?? '').trim())
-        throw new Error(api.t('zuhealth.medicine.deleteNoReason', DRAFT_TEXTS.noReason));
+        throw new Error(api.t('zuhealth.medicine.deleteNoReason', 'Enter why this draft is being deleted.'));
     },
     liveSync: async (values) => {
       await api.records.deleteEncounterDraft(note, (values.reason ?? '').trim());
@@ -410,7 +445,7 @@ export function confirmDeleteLiveDraft(api: WorkspaceApi, patient: ChartPatient,
         liveEncounter: { ...current.liveEncounter!, dirty: false },
       });
     },
-    liveToast: api.t('zuhealth.medicine.draftDeleted', DRAFT_TEXTS.deleted),
+    liveToast: api.t('zuhealth.medicine.draftDeleted', 'Draft encounter deleted (recoverable)'),
     onClosed: () => {
       if (!deleted) return;
       setTimeout(() => {
@@ -448,7 +483,7 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
       if (!open.current) return;
       api.closeModal();
       api.navigate(chartHash(patient, 'encounters', restored.id));
-      api.toast(api.t('zuhealth.medicine.draftRestored', DRAFT_TEXTS.restored));
+      api.toast(api.t('zuhealth.medicine.draftRestored', 'Draft restored'));
     } catch (error) {
       if (!open.current) return;
       setRestoring(null);
@@ -494,7 +529,11 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
           </small>
           <small>{note.liveEncounter?.deletedReason}</small>
           <ActionButton
-            label={restoring === note.liveEncounter?.serverId ? 'Restoring…' : 'Restore draft'}
+            label={
+              restoring === note.liveEncounter?.serverId
+                ? t('zuhealth.liveEncounters.restoring', 'Restoring…')
+                : t('zuhealth.liveEncounters.restore_draft', 'Restore draft')
+            }
             action="live-restore"
             disabled={restoring !== null}
             onClick={() => void handleRestore(note)}

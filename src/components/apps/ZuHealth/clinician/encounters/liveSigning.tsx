@@ -229,9 +229,14 @@ export function AddendaPanel({
         action="live-addendum"
         disabled={!finalized || !own}
         {...(!finalized
-          ? { title: 'Sign the encounter first' }
+          ? { title: t('zuhealth.liveSigning.sign_the_encounter_first', 'Sign the encounter first') }
           : !own
-            ? { title: 'Only the author adds addenda to this encounter' }
+            ? {
+                title: t(
+                  'zuhealth.liveSigning.only_the_author_adds_addenda_to',
+                  'Only the author adds addenda to this encounter',
+                ),
+              }
             : {})}
         onClick={() => api.run('live-addendum', () => openAddendum(api, patient, note))}
       />
@@ -320,7 +325,14 @@ export function EncounterReferences({ patient, note }: { patient: ChartPatient; 
             return (
               <li key={id}>
                 <strong>{row ? row.drug : `Prescription #${id}`}</strong>
-                <small>{row ? row.status : 'Status not loaded — open Prescriptions'}</small>
+                <small>
+                  {row
+                    ? row.status
+                    : t(
+                        'zuhealth.liveSigning.status_not_loaded_open_prescriptions',
+                        'Status not loaded — open Prescriptions',
+                      )}
+                </small>
               </li>
             );
           })}

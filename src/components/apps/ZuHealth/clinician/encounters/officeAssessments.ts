@@ -14,15 +14,46 @@ export interface AssessmentInstrument {
   id: string;
   code: string;
   label: string;
+  labelKey: string;
   kind: InstrumentKind;
 }
 
 export const ASSESSMENT_INSTRUMENTS: readonly AssessmentInstrument[] = [
-  { id: 'fib4', code: 'FIB-4', label: 'Fibrosis-4 index calculator', kind: 'calculator' },
-  { id: 'phq2', code: 'PHQ-2', label: 'Patient Health Questionnaire-2', kind: 'screen' },
-  { id: 'gds15', code: 'GDS-15', label: 'Geriatric Depression Scale, short form', kind: 'recorded-score' },
-  { id: 'moca', code: 'MoCA', label: 'Montreal Cognitive Assessment', kind: 'licensed-score' },
-  { id: 'mmse', code: 'MMSE', label: 'Mini-Mental State Examination', kind: 'licensed-score' },
+  {
+    id: 'fib4',
+    code: 'FIB-4',
+    label: 'Fibrosis-4 index calculator',
+    labelKey: 'zuhealth.assessment.instrument.fib4',
+    kind: 'calculator',
+  },
+  {
+    id: 'phq2',
+    code: 'PHQ-2',
+    label: 'Patient Health Questionnaire-2',
+    labelKey: 'zuhealth.assessment.instrument.phq2',
+    kind: 'screen',
+  },
+  {
+    id: 'gds15',
+    code: 'GDS-15',
+    label: 'Geriatric Depression Scale, short form',
+    labelKey: 'zuhealth.assessment.instrument.gds15',
+    kind: 'recorded-score',
+  },
+  {
+    id: 'moca',
+    code: 'MoCA',
+    label: 'Montreal Cognitive Assessment',
+    labelKey: 'zuhealth.assessment.instrument.moca',
+    kind: 'licensed-score',
+  },
+  {
+    id: 'mmse',
+    code: 'MMSE',
+    label: 'Mini-Mental State Examination',
+    labelKey: 'zuhealth.assessment.instrument.mmse',
+    kind: 'licensed-score',
+  },
 ];
 
 export const assessmentInstrument = (id: unknown) =>
@@ -33,11 +64,16 @@ export const PHQ2_ITEMS = [
   'Little interest or pleasure in doing things',
   'Feeling down, depressed, or hopeless',
 ] as const;
-export const PHQ2_ANSWERS: ReadonlyArray<{ value: number; label: string }> = [
-  { value: 0, label: 'Not at all' },
-  { value: 1, label: 'Several days' },
-  { value: 2, label: 'More than half the days' },
-  { value: 3, label: 'Nearly every day' },
+/** The same items as the screen shows them, in the reader's language; the note keeps the wording above. */
+export const PHQ2_ITEM_TEXTS = [
+  { key: 'zuhealth.assessment.phq2.item_1', en: 'Little interest or pleasure in doing things' },
+  { key: 'zuhealth.assessment.phq2.item_2', en: 'Feeling down, depressed, or hopeless' },
+] as const;
+export const PHQ2_ANSWERS: ReadonlyArray<{ value: number; label: string; labelKey: string }> = [
+  { value: 0, label: 'Not at all', labelKey: 'zuhealth.assessment.phq2.answer_0' },
+  { value: 1, label: 'Several days', labelKey: 'zuhealth.assessment.phq2.answer_1' },
+  { value: 2, label: 'More than half the days', labelKey: 'zuhealth.assessment.phq2.answer_2' },
+  { value: 3, label: 'Nearly every day', labelKey: 'zuhealth.assessment.phq2.answer_3' },
 ];
 
 export type LabField = 'ast' | 'alt' | 'platelets';

@@ -42,7 +42,11 @@ function MedicationEncounterComments({
         const note = patient.notes.find((candidate) => candidate.id === entry.encounterId);
         return (
           <li key={entry.encounterId}>
-            <strong>{note ? `${note.title} · ${formatDate(note.date)}: ` : 'Encounter: '}</strong>
+            <strong>
+              {note
+                ? `${note.title} · ${formatDate(note.date)}: `
+                : t('zuhealth.medicationPrint.encounter', 'Encounter: ')}
+            </strong>
             {entry.comment}
           </li>
         );

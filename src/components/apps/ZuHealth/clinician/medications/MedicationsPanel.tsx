@@ -40,7 +40,9 @@ function MedicationRow({
     <li>
       <div>
         <strong>{med.name}</strong>
-        <small>{med.detail || 'Directions not recorded'}</small>
+        <small>
+          {med.detail || t('zuhealth.medicationsPanel.directions_not_recorded', 'Directions not recorded')}
+        </small>
         <small>{med.diagnosis ? `${status} · ${med.diagnosis}` : status}</small>
         {med.course && <small>{coursePeriodText(med)}</small>}
         {automatic && <small>{automatic}</small>}
@@ -169,7 +171,10 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
               <li key={draft.id}>
                 <div>
                   <strong>{draft.name}</strong>
-                  <small>{draft.detail || 'Directions not recorded'}</small>
+                  <small>
+                    {draft.detail ||
+                      t('zuhealth.medicationsPanel.directions_not_recorded', 'Directions not recorded')}
+                  </small>
                 </div>
                 <Badge tone="amber">{draft.status}</Badge>
                 <ActionButton

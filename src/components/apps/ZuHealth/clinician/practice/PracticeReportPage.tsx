@@ -132,9 +132,9 @@ function DemoPracticeReport() {
 }
 
 const PERIODS = [
-  { days: 7, label: 'Last 7 days' },
-  { days: 30, label: 'Last 30 days' },
-  { days: 90, label: 'Last 90 days' },
+  { days: 7, label: 'Last 7 days', labelKey: 'zuhealth.practiceReport.period_7d' },
+  { days: 30, label: 'Last 30 days', labelKey: 'zuhealth.practiceReport.period_30d' },
+  { days: 90, label: 'Last 90 days', labelKey: 'zuhealth.practiceReport.period_90d' },
 ] as const;
 
 type LiveReportState =
@@ -221,7 +221,9 @@ function LivePracticeReport() {
           <SelectField
             label={t('zuhealth.medicine.reportPeriodLabel', 'Period')}
             name="period"
-            options={PERIODS.map((period) => [String(period.days), period.label] as const)}
+            options={PERIODS.map(
+              (period) => [String(period.days), t(period.labelKey, period.label)] as const,
+            )}
             value={String(days)}
             onChange={(value) => setDays(Number(value))}
           />
@@ -296,11 +298,26 @@ function LivePracticeReport() {
               ) : (
                 <ReportBars
                   values={[
-                    { label: 'Provider notes', count: report.providerNotes },
-                    { label: 'Ambient encounters', count: report.ambientEncounters },
-                    { label: 'Ambient signed', count: report.ambientSigned },
-                    { label: 'Structured drafts', count: report.structuredDrafts },
-                    { label: 'Structured signed', count: report.structuredSigned },
+                    {
+                      label: t('zuhealth.practiceReportPage.provider_notes', 'Provider notes'),
+                      count: report.providerNotes,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.ambient_encounters', 'Ambient encounters'),
+                      count: report.ambientEncounters,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.ambient_signed', 'Ambient signed'),
+                      count: report.ambientSigned,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.structured_drafts', 'Structured drafts'),
+                      count: report.structuredDrafts,
+                    },
+                    {
+                      label: t('zuhealth.practiceReportPage.structured_signed', 'Structured signed'),
+                      count: report.structuredSigned,
+                    },
                   ]}
                 />
               )}

@@ -19,11 +19,12 @@ import { useTranslation } from 'react-i18next';
 
 export type TaskFilter = 'open' | 'high' | 'completed';
 
-export const TASK_FILTERS: ReadonlyArray<{ id: TaskFilter; icon: string; label: string }> = [
-  { id: 'open', icon: 'tasks', label: 'Open tasks' },
-  { id: 'high', icon: 'warning', label: 'High priority' },
-  { id: 'completed', icon: 'check', label: 'Completed' },
-];
+export const TASK_FILTERS: ReadonlyArray<{ id: TaskFilter; icon: string; label: string; labelKey: string }> =
+  [
+    { id: 'open', icon: 'tasks', label: 'Open tasks', labelKey: 'zuhealth.tasksPage.filter.open' },
+    { id: 'high', icon: 'warning', label: 'High priority', labelKey: 'zuhealth.tasksPage.filter.high' },
+    { id: 'completed', icon: 'check', label: 'Completed', labelKey: 'zuhealth.tasksPage.filter.completed' },
+  ];
 
 /** The UI's filter value, "open" for anything it does not name. */
 export const taskFilterOf = (value: string): TaskFilter =>
@@ -140,7 +141,10 @@ function TaskDetail({ api, task }: { api: WorkspaceApi; task: ChartTask }) {
           data-id={task.id}
           onClick={() => api.run('toggle-task-modal', () => toggleTaskDone(api, task, true))}
         >
-          <PracticeIcon name="check" /> {task.done ? 'Reopen task' : 'Complete task'}
+          <PracticeIcon name="check" />{' '}
+          {task.done
+            ? t('zuhealth.tasksPage.reopen_task', 'Reopen task')
+            : t('zuhealth.tasksPage.complete_task', 'Complete task')}
         </button>
       </div>
     </div>
@@ -266,7 +270,10 @@ export function TasksPage() {
                   'zuhealth.medicine.tasksSubLive',
                   'Everything waiting on you across ZuHealth: approvals, reviews, enrollments. Each item is completed on its own screen.',
                 )
-              : 'Keep patient follow-ups and chart reviews moving.'}
+              : t(
+                  'zuhealth.tasksPage.keep_patient_follow_ups_and_chart',
+                  'Keep patient follow-ups and chart reviews moving.',
+                )}
           </p>
         </div>
         {api.isLive ? (
@@ -306,7 +313,7 @@ export function TasksPage() {
               aria-pressed={filter === entry.id}
               onClick={() => api.run('task-filter', () => api.setUi({ taskFilter: entry.id }))}
             >
-              <PracticeIcon name={entry.icon} /> <span>{entry.label}</span>{' '}
+              <PracticeIcon name={entry.icon} /> <span>{t(entry.labelKey, entry.label)}</span>{' '}
               <span className="practice-count">{counts[entry.id]}</span>
             </button>
           ))}
@@ -314,7 +321,7 @@ export function TasksPage() {
         <Panel
           title={
             filter === 'completed' ? (
-              'Completed tasks'
+              t('zuhealth.tasksPage.completed_tasks', 'Completed tasks')
             ) : (
               <>
                 <PracticeIcon name="tasks" /> {t('zuhealth.tasksPage.yourWorkQueue', 'Your work queue')}
@@ -325,7 +332,11 @@ export function TasksPage() {
           {waiting ? null : shown.length > 0 ? (
             <ul
               className="practice-task-list"
-              aria-label={filter === 'completed' ? 'Completed tasks' : 'Your work queue'}
+              aria-label={
+                filter === 'completed'
+                  ? t('zuhealth.tasksPage.completed_tasks', 'Completed tasks')
+                  : t('zuhealth.tasksPage.your_work_queue', 'Your work queue')
+              }
             >
               {shown.map((task) => (
                 <TaskRow key={task.id} task={task} />

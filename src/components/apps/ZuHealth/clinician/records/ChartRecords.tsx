@@ -20,7 +20,6 @@ import { EmptyState } from '../../../../kit';
 import { formatDate } from '../viewFormats';
 import { Panel } from '../components/Panel';
 import { isLivePatientId } from '../workspace/medicineRoutes';
-import { SUBMIT_TEXTS } from '../workspace/submitForm';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 import { useTranslation } from 'react-i18next';
@@ -126,7 +125,14 @@ const addButton = (api: WorkspaceApi, patient: ChartPatient, kind: RecordKind) =
       variant="text"
       data={{ kind }}
       disabled={notLive}
-      {...(notLive ? { title: api.t('zuhealth.medicine.notLive', SUBMIT_TEXTS.notLive) } : {})}
+      {...(notLive
+        ? {
+            title: api.t(
+              'zuhealth.medicine.notLive',
+              'Not available for live patient records yet. This workflow is part of phase 2; switch to the demo workspace in Settings to try it.',
+            ),
+          }
+        : {})}
       onClick={() => api.run('record', () => openChartRecordForm(api, patient, kind, ''))}
     />
   );
@@ -220,8 +226,14 @@ export function ChartRecordCard({
           })}
           message={
             api.isLive
-              ? 'No allergy has been documented on this record. Absence of a record is not "no known allergies".'
-              : 'Add a synthetic record to try this workflow.'
+              ? t(
+                  'zuhealth.chartRecords.no_allergy_has_been_documented_on',
+                  'No allergy has been documented on this record. Absence of a record is not "no known allergies".',
+                )
+              : t(
+                  'zuhealth.chartRecords.add_a_synthetic_record_to_try',
+                  'Add a synthetic record to try this workflow.',
+                )
           }
         />
       ) : (
@@ -492,7 +504,7 @@ export function ChronicFollowUpPanel({
                   <small>
                     {condition.onsetDate
                       ? `Started ${formatDate(condition.onsetDate)}`
-                      : 'Start date not recorded'}
+                      : t('zuhealth.chartRecords.start_date_not_recorded', 'Start date not recorded')}
                   </small>
                 </div>
                 {followed ? (
@@ -501,7 +513,7 @@ export function ChronicFollowUpPanel({
                     <small>
                       {followed.visitStatus && followed.visitStatus !== 'Not recorded'
                         ? followed.visitStatus
-                        : 'Visit status not recorded'}
+                        : t('zuhealth.chartRecords.visit_status_not_recorded', 'Visit status not recorded')}
                     </small>
                   </span>
                 ) : locked ? null : condition.code ? (

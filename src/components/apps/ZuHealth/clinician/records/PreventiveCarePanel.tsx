@@ -9,24 +9,82 @@ import {
 import { formatDate } from '../viewFormats';
 import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const longDate = (date: string) =>
   date ? new Date(`${date}T12:00:00`).toLocaleDateString(displayLocale(), { dateStyle: 'long' }) : '';
 
 /** The interval of a row as read on the chart. */
-export function preventiveFrequencyText(row: Row): string {
+export function preventiveFrequencyText(row: Row, t: Translate = inEnglish): string {
   const months = row.months;
-  if (months === null) return 'Interval not set';
-  if (months === 0) return 'No routine repeat';
-  if (months % 12 === 0) return months === 12 ? 'Every year' : `Every ${months / 12} years`;
-  return `Every ${months} months`;
+  if (months === null) return t('zuhealth.preventive.interval_unset', 'Interval not set');
+  if (months === 0) return t('zuhealth.preventive.no_repeat', 'No routine repeat');
+  if (months % 12 === 0)
+    return months === 12
+      ? t('zuhealth.preventive.every_year', 'Every year')
+      : t('zuhealth.preventive.every_years', 'Every {{n}} years', { n: months / 12 });
+  return t('zuhealth.preventive.every_months', 'Every {{n}} months', { n: months });
 }
 
-export function preventiveResultText(result: PreventiveTest['result'] | string): string {
-  if (result === 'routine') return 'Routine result';
-  if (result === 'follow-up') return 'Follow-up needed';
-  return 'Result not recorded';
+export function preventiveResultText(
+  result: PreventiveTest['result'] | string,
+  t: Translate = inEnglish,
+): string {
+  if (result === 'routine') return t('zuhealth.preventive.result.routine', 'Routine result');
+  if (result === 'follow-up') return t('zuhealth.preventive.result.follow_up', 'Follow-up needed');
+  return t('zuhealth.preventive.result.unknown', 'Result not recorded');
 }
+
+/** A row's status in the reader's language; the rules compare the English status itself. */
+const STATUS_TEXTS: KeyedTexts = {
+  'Follow-up required': { key: 'zuhealth.preventive.status.follow_up_required', en: 'Follow-up required' },
+  'Review prior result': { key: 'zuhealth.preventive.status.review_prior_result', en: 'Review prior result' },
+  'Review same-day tests': {
+    key: 'zuhealth.preventive.status.review_same_day_tests',
+    en: 'Review same-day tests',
+  },
+  'Not applicable · reviewed': {
+    key: 'zuhealth.preventive.status.not_applicable_reviewed',
+    en: 'Not applicable · reviewed',
+  },
+  'Individual review': { key: 'zuhealth.preventive.status.individual_review', en: 'Individual review' },
+  'Individual plan': { key: 'zuhealth.preventive.status.individual_plan', en: 'Individual plan' },
+  'Review applicability': {
+    key: 'zuhealth.preventive.status.review_applicability',
+    en: 'Review applicability',
+  },
+  'Review age / test method': {
+    key: 'zuhealth.preventive.status.review_age_test_method',
+    en: 'Review age / test method',
+  },
+  'History needed / due if never done': {
+    key: 'zuhealth.preventive.status.history_needed_due_if_never_done',
+    en: 'History needed / due if never done',
+  },
+  'Review method change': {
+    key: 'zuhealth.preventive.status.review_method_change',
+    en: 'Review method change',
+  },
+  'Set interval': { key: 'zuhealth.preventive.status.set_interval', en: 'Set interval' },
+  'Individual interval review': {
+    key: 'zuhealth.preventive.status.individual_interval_review',
+    en: 'Individual interval review',
+  },
+  'Prior test recorded · reassess risk': {
+    key: 'zuhealth.preventive.status.prior_test_recorded_reassess_risk',
+    en: 'Prior test recorded · reassess risk',
+  },
+  'Review age at next test': {
+    key: 'zuhealth.preventive.status.review_age_at_next_test',
+    en: 'Review age at next test',
+  },
+  'Due / pendiente': { key: 'zuhealth.preventive.status.due_pendiente', en: 'Due / pendiente' },
+  'Not yet due': { key: 'zuhealth.preventive.status.not_yet_due', en: 'Not yet due' },
+};
+
+export const preventiveStatusText = (status: string, t: Translate = inEnglish) =>
+  keyedText(t, STATUS_TEXTS, status);
 
 const SETTLED = new Set([
   'Due / pendiente',
@@ -65,7 +123,7 @@ export function PreventiveRow({
   return (
     <tr>
       <th scope="row">
-        <strong>{row.topic.label}</strong>
+        <strong>{t(row.topic.labelKey, row.topic.label)}</strong>
         <p className="zuhealth-muted">{row.reason}</p>
         <a href={row.topic.source} target="_blank" rel="noopener noreferrer">{`${row.topic.guide} ↗`}</a>
       </th>
@@ -74,24 +132,24 @@ export function PreventiveRow({
           <>
             {longDate(row.last.date)}
             <small>
-              {lastMethod?.label ?? row.last.methodId}
+              {lastMethod ? t(lastMethod.labelKey, lastMethod.label) : row.last.methodId}
               <br />
-              {preventiveResultText(row.last.result)}
+              {preventiveResultText(row.last.result, t)}
               <br />
               {row.last.source}
             </small>
           </>
         ) : (
-          'No completed test documented'
+          t('zuhealth.preventiveCarePanel.noCompletedTest', 'No completed test documented')
         )}
       </td>
       <td>
-        {preventiveFrequencyText(row)}
-        <small>{row.method.label}</small>
+        {preventiveFrequencyText(row, t)}
+        <small>{t(row.method.labelKey, row.method.label)}</small>
       </td>
       <td>
         <span className={`medicine-badge medicine-badge-${row.tone === 'muted' ? 'neutral' : row.tone}`}>
-          {row.status}
+          {preventiveStatusText(row.status, t)}
         </span>
         <small>{row.nextDate ? longDate(row.nextDate) : '—'}</small>
         {row.review?.reason && (
@@ -110,7 +168,9 @@ export function PreventiveRow({
           data-topic={row.topic.id}
           onClick={() => onReview(row.topic.id)}
         >
-          {locked ? 'View history' : 'Review / record'}
+          {locked
+            ? t('zuhealth.preventiveCarePanel.view_history', 'View history')
+            : t('zuhealth.preventiveCarePanel.review_record', 'Review / record')}
         </button>
       </td>
     </tr>
@@ -266,7 +326,7 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
         ];
         return (
           <section key={row.topic.id}>
-            <h3>{row.topic.label}</h3>
+            <h3>{t(row.topic.labelKey, row.topic.label)}</h3>
             <p>
               {lines.map((line, index) => (
                 <span key={index}>

@@ -49,8 +49,14 @@ export function SchedulePage() {
         <h3>{t('zuhealth.schedulePage.schedule', 'Schedule')}</h3>
         <p className="zuhealth-muted">
           {isLive
-            ? 'Appointments on live records are booked and changed in the Care Team workspace.'
-            : 'Synthetic appointments of the demo practice.'}
+            ? t(
+                'zuhealth.schedulePage.appointments_on_live_records_are_booked',
+                'Appointments on live records are booked and changed in the Care Team workspace.',
+              )
+            : t(
+                'zuhealth.schedulePage.synthetic_appointments_of_the_demo_practice',
+                'Synthetic appointments of the demo practice.',
+              )}
         </p>
       </header>
       {isLive && <LiveLoadNotice id={`schedule:${from}|${to}`} />}
@@ -58,7 +64,11 @@ export function SchedulePage() {
         <aside>
           <MiniCalendar />
           <ActionButton
-            label={isLive ? 'Schedule in Care Team' : 'New appointment'}
+            label={
+              isLive
+                ? t('zuhealth.schedulePage.schedule_in_care_team', 'Schedule in Care Team')
+                : t('zuhealth.schedulePage.new_appointment', 'New appointment')
+            }
             action="appointment"
             icon="plus"
             variant="primary"

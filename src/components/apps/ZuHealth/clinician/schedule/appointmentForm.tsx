@@ -80,7 +80,7 @@ export function AppointmentFields({
         full
         value={appointment.patientId}
         options={[
-          ['', 'Choose a patient'],
+          ['', t('zuhealth.appointmentForm.choose_a_patient', 'Choose a patient')],
           ...api.state.patients.map((patient) => [patient.id, patient.name] as const),
         ]}
       />
@@ -180,7 +180,10 @@ export function AppointmentFields({
             required
             full
             value={appointment.cancellationParty ?? ''}
-            options={[['', 'Choose who cancelled'], ...CANCELLING_PARTIES]}
+            options={[
+              ['', t('zuhealth.appointmentForm.choose_who_cancelled', 'Choose who cancelled')],
+              ...CANCELLING_PARTIES,
+            ]}
           />
           <label className="medicine-field medicine-field-full">
             {t('zuhealth.appointmentForm.cancellationReason', 'Cancellation reason')}

@@ -185,7 +185,9 @@ export function SMARTAppsSection() {
                 disabled={launching.has(app.id)}
                 onClick={() => void launch(app)}
               >
-                {launching.has(app.id) ? 'Launching…' : 'Launch'}
+                {launching.has(app.id)
+                  ? t('zuhealth.sMARTAppsSection.launching', 'Launching…')
+                  : t('zuhealth.sMARTAppsSection.launch', 'Launch')}
               </button>
             </article>
           ))}

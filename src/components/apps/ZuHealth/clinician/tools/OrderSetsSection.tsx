@@ -70,7 +70,9 @@ export function OrderSetsSection() {
               onClick={() => setChosen(set)}
             >
               <Icon size={16} aria-hidden="true" />{' '}
-              <span className={`medicine-badge medicine-badge-${tone}`}>{specialty || 'General'}</span>
+              <span className={`medicine-badge medicine-badge-${tone}`}>
+                {specialty || t('zuhealth.orderSetsSection.general', 'General')}
+              </span>
               <strong>{text(set.name)}</strong>
               <span className="zuhealth-muted">{text(set.description)}</span>
               <span>

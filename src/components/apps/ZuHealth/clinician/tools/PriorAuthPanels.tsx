@@ -29,20 +29,48 @@ const URGENCY_OPTIONS = URGENCIES.map((urgency) => ({
 }));
 
 const RULE_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof RuleForm, 'payer_id'>>> = [
-  { name: 'payer_name', label: 'Payer name (optional)' },
-  { name: 'drug_name', label: 'Drug name' },
-  { name: 'drug_rxnorm', label: 'RxNorm code' },
-  { name: 'procedure_code', label: 'Procedure code (CPT/HCPCS)' },
-  { name: 'required_documents', label: 'Required documents (comma-separated)' },
-  { name: 'validity_days', label: 'Validity (days)' },
-  { name: 'notes', label: 'Notes' },
+  {
+    name: 'payer_name',
+    label: 'Payer name (optional)',
+    labelKey: 'zuhealth.priorAuth.rule_field.payer_name',
+  },
+  { name: 'drug_name', label: 'Drug name', labelKey: 'zuhealth.priorAuth.rule_field.drug_name' },
+  { name: 'drug_rxnorm', label: 'RxNorm code', labelKey: 'zuhealth.priorAuth.rule_field.drug_rxnorm' },
+  {
+    name: 'procedure_code',
+    label: 'Procedure code (CPT/HCPCS)',
+    labelKey: 'zuhealth.priorAuth.rule_field.procedure_code',
+  },
+  {
+    name: 'required_documents',
+    label: 'Required documents (comma-separated)',
+    labelKey: 'zuhealth.priorAuth.rule_field.required_documents',
+  },
+  {
+    name: 'validity_days',
+    label: 'Validity (days)',
+    labelKey: 'zuhealth.priorAuth.rule_field.validity_days',
+  },
+  { name: 'notes', label: 'Notes', labelKey: 'zuhealth.priorAuth.rule_field.notes' },
 ];
 
 const SUBMIT_FIELDS: ReadonlyArray<FieldDef<keyof SubmitForm>> = [
-  { name: 'drug_name', label: 'Drug name' },
-  { name: 'procedure_code', label: 'Procedure code' },
-  { name: 'procedure_name', label: 'Procedure name' },
-  { name: 'diagnosis_codes', label: 'Diagnosis codes (comma-separated)' },
+  { name: 'drug_name', label: 'Drug name', labelKey: 'zuhealth.priorAuth.submit_field.drug_name' },
+  {
+    name: 'procedure_code',
+    label: 'Procedure code',
+    labelKey: 'zuhealth.priorAuth.submit_field.procedure_code',
+  },
+  {
+    name: 'procedure_name',
+    label: 'Procedure name',
+    labelKey: 'zuhealth.priorAuth.submit_field.procedure_name',
+  },
+  {
+    name: 'diagnosis_codes',
+    label: 'Diagnosis codes (comma-separated)',
+    labelKey: 'zuhealth.priorAuth.submit_field.diagnosis_codes',
+  },
 ];
 
 function RequestRow({
@@ -71,7 +99,9 @@ function RequestRow({
       <StatusBadge text={request.status} tone={toneOf(REQUEST_STATUS_TONES, request.status)} />
       {(NEXT_STATUSES[request.status] ?? []).map((status) => (
         <button key={status} type="button" onClick={() => onStatus(request, status)}>
-          {status === 'appeal' ? 'Start appeal' : `Mark ${status}`}
+          {status === 'appeal'
+            ? t('zuhealth.priorAuthPanels.start_appeal', 'Start appeal')
+            : `Mark ${status}`}
         </button>
       ))}
     </li>
@@ -187,7 +217,11 @@ export function PriorAuthRules({ pa }: PanelProps) {
               className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={ruleBusy}
             >
-              {ruleBusy ? 'Saving…' : editing ? 'Update rule' : 'Save rule'}
+              {ruleBusy
+                ? t('zuhealth.priorAuthPanels.saving', 'Saving…')
+                : editing
+                  ? t('zuhealth.priorAuthPanels.update_rule', 'Update rule')
+                  : t('zuhealth.priorAuthPanels.save_rule', 'Save rule')}
             </button>
             <button
               type="button"
@@ -285,7 +319,9 @@ export function PriorAuthSubmit({ pa }: PanelProps) {
           className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={submitting}
         >
-          {submitting ? 'Submitting…' : 'Submit PA request'}
+          {submitting
+            ? t('zuhealth.priorAuthPanels.submitting', 'Submitting…')
+            : t('zuhealth.priorAuthPanels.submit_pa_request', 'Submit PA request')}
         </button>
         {submitError && (
           <p className="zuhealth-error" role="alert">

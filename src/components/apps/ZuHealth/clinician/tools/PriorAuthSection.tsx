@@ -7,11 +7,11 @@ import { usePriorAuth } from './usePriorAuth';
 
 type PaTab = 'dashboard' | 'rules' | 'submit' | 'appeal';
 
-const TABS: ReadonlyArray<{ id: PaTab; label: string }> = [
-  { id: 'dashboard', label: 'Dashboard' },
-  { id: 'rules', label: 'PA Rules' },
-  { id: 'submit', label: 'Submit PA' },
-  { id: 'appeal', label: 'Appeal' },
+const TABS: ReadonlyArray<{ id: PaTab; label: string; labelKey: string }> = [
+  { id: 'dashboard', label: 'Dashboard', labelKey: 'zuhealth.priorAuth.tab.dashboard' },
+  { id: 'rules', label: 'PA Rules', labelKey: 'zuhealth.priorAuth.tab.rules' },
+  { id: 'submit', label: 'Submit PA', labelKey: 'zuhealth.priorAuth.tab.submit' },
+  { id: 'appeal', label: 'Appeal', labelKey: 'zuhealth.priorAuth.tab.appeal' },
 ];
 
 /** Payer rules for prior authorization, PA requests and their statuses, and the AI-drafted texts a clinician approves. */
@@ -25,7 +25,7 @@ export function PriorAuthSection() {
       <Tabs
         className="medicine-tabs"
         variant="pill"
-        tabs={TABS}
+        tabs={TABS.map((tab) => ({ id: tab.id, label: t(tab.labelKey, tab.label) }))}
         selected={tab}
         onSelect={setTab}
         label={t('zuhealth.priorAuthSection.priorAuthorization', 'Prior authorization')}

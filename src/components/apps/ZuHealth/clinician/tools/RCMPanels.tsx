@@ -19,11 +19,16 @@ import { TextFields, type FieldDef } from '../components/TextFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 const ERA_FIELDS: ReadonlyArray<FieldDef<Exclude<keyof EraForm, 'line_items'>>> = [
-  { name: 'payer_id', label: 'Payer ID' },
-  { name: 'payer_name', label: 'Payer Name' },
-  { name: 'check_number', label: 'Check Number' },
-  { name: 'check_date', label: 'Check Date', type: 'date' },
-  { name: 'total_paid', label: 'Total Paid', inputMode: 'decimal' },
+  { name: 'payer_id', label: 'Payer ID', labelKey: 'zuhealth.rcm.era_field.payer_id' },
+  { name: 'payer_name', label: 'Payer Name', labelKey: 'zuhealth.rcm.era_field.payer_name' },
+  { name: 'check_number', label: 'Check Number', labelKey: 'zuhealth.rcm.era_field.check_number' },
+  { name: 'check_date', label: 'Check Date', labelKey: 'zuhealth.rcm.era_field.check_date', type: 'date' },
+  {
+    name: 'total_paid',
+    label: 'Total Paid',
+    labelKey: 'zuhealth.rcm.era_field.total_paid',
+    inputMode: 'decimal',
+  },
 ];
 
 export const money = (value: number) =>
@@ -246,7 +251,9 @@ export function EraUploadDialog({
           className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
           disabled={uploading}
         >
-          {uploading ? 'Uploading…' : 'Upload'}
+          {uploading
+            ? t('zuhealth.rCMPanels.uploading', 'Uploading…')
+            : t('zuhealth.rCMPanels.upload', 'Upload')}
         </button>
       </form>
     </Modal>

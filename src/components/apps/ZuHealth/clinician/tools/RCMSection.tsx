@@ -32,17 +32,17 @@ import { EraUploadDialog, RcmDenialsPanel, RcmErasPanel, money } from './RCMPane
 
 type RcmTab = 'dashboard' | 'eras' | 'eligibility' | 'denials';
 
-const TABS: ReadonlyArray<{ id: RcmTab; label: string }> = [
-  { id: 'dashboard', label: 'Dashboard' },
-  { id: 'eras', label: 'ERA / Remittance' },
-  { id: 'eligibility', label: 'Eligibility' },
-  { id: 'denials', label: 'Denials' },
+const TABS: ReadonlyArray<{ id: RcmTab; label: string; labelKey: string }> = [
+  { id: 'dashboard', label: 'Dashboard', labelKey: 'zuhealth.rcm.tab.dashboard' },
+  { id: 'eras', label: 'ERA / Remittance', labelKey: 'zuhealth.rcm.tab.eras' },
+  { id: 'eligibility', label: 'Eligibility', labelKey: 'zuhealth.rcm.tab.eligibility' },
+  { id: 'denials', label: 'Denials', labelKey: 'zuhealth.rcm.tab.denials' },
 ];
 
 const ELIGIBILITY_FIELDS: ReadonlyArray<FieldDef<keyof EligibilityForm>> = [
-  { name: 'payer_id', label: 'Payer ID' },
-  { name: 'payer_name', label: 'Payer Name' },
-  { name: 'member_id', label: 'Member ID' },
+  { name: 'payer_id', label: 'Payer ID', labelKey: 'zuhealth.rcm.eligibility_field.payer_id' },
+  { name: 'payer_name', label: 'Payer Name', labelKey: 'zuhealth.rcm.eligibility_field.payer_name' },
+  { name: 'member_id', label: 'Member ID', labelKey: 'zuhealth.rcm.eligibility_field.member_id' },
 ];
 
 /** The practice's revenue cycle: remittances, eligibility checks and denied claims with their appeals. */
@@ -170,7 +170,7 @@ export function RCMSection() {
       <Tabs
         className="medicine-tabs"
         variant="pill"
-        tabs={TABS}
+        tabs={TABS.map((tab) => ({ id: tab.id, label: t(tab.labelKey, tab.label) }))}
         selected={tab}
         onSelect={setTab}
         label={t('zuhealth.rCMSection.revenueCycle', 'Revenue cycle')}
@@ -277,7 +277,9 @@ export function RCMSection() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={checking}
           >
-            {checking ? 'Checking…' : 'Check'}
+            {checking
+              ? t('zuhealth.rCMSection.checking', 'Checking…')
+              : t('zuhealth.rCMSection.check', 'Check')}
           </button>
         </form>
       </Modal>

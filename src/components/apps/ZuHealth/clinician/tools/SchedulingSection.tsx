@@ -262,7 +262,7 @@ export function SchedulingSection() {
               disabled={booking}
               onClick={() => void book()}
             >
-              {booking ? 'Booking…' : `Book ${slotTime(slot.time)}`}
+              {booking ? t('zuhealth.schedulingSection.booking', 'Booking…') : `Book ${slotTime(slot.time)}`}
             </button>
           </div>
         )}
@@ -326,7 +326,9 @@ export function SchedulingSection() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={joining}
           >
-            {joining ? 'Joining…' : 'Join waitlist'}
+            {joining
+              ? t('zuhealth.schedulingSection.joining', 'Joining…')
+              : t('zuhealth.schedulingSection.join_waitlist', 'Join waitlist')}
           </button>
         </form>
         {joined && (

@@ -52,9 +52,12 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function failureText(error: unknown, t: SubmitContext['t']): string {
   const failure = error as { code?: unknown; message?: unknown } | null;
   if (failure?.code === 'CLINICAL_STAFF_REQUIRED')
-    return t('zuhealth.medicine.staffRequired', SUBMIT_TEXTS.staffRequired);
+    return t(
+      'zuhealth.medicine.staffRequired',
+      'writing to a patient record requires an active clinical staff role in a healthcare organization',
+    );
   const message = typeof failure?.message === 'string' ? failure.message : '';
-  return message || t('zuhealth.medicine.requestFailed', SUBMIT_TEXTS.requestFailed);
+  return message || t('zuhealth.medicine.requestFailed', 'request failed');
 }
 
 /** Whether the form writes to the live record rather than the demo workspace. */
@@ -87,12 +90,20 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
       if (options.data?.patient && options.data.note)
         context.markDirty(options.data.patient, options.data.note);
       finish(checked.hash);
-      const note = t('zuhealth.medicine.draftEditToast', SUBMIT_TEXTS.draftEditToast);
+      const note = t(
+        'zuhealth.medicine.draftEditToast',
+        'Added to the draft — not on the record until you Save.',
+      );
       context.toast(options.successToast ? `${options.successToast} ${note}` : note);
       return;
     }
     if (!options.liveSync) {
-      context.setError(t('zuhealth.medicine.notLive', SUBMIT_TEXTS.notLive));
+      context.setError(
+        t(
+          'zuhealth.medicine.notLive',
+          'Not available for live patient records yet. This workflow is part of phase 2; switch to the demo workspace in Settings to try it.',
+        ),
+      );
       return;
     }
     if (context.inFlight.current) return;
@@ -108,7 +119,7 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
       // A write the browser only queued for later is not on the record.
       if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
       finish(checked.hash);
-      context.toast(options.liveToast || t('zuhealth.medicine.savedLive', SUBMIT_TEXTS.savedLive));
+      context.toast(options.liveToast || t('zuhealth.medicine.savedLive', 'Saved to the patient record'));
       if (isLivePatientId(reread)) await context.reloadChart(reread);
     } catch (error) {
       context.setError(
@@ -127,7 +138,7 @@ export async function submitWorkspaceForm(context: SubmitContext): Promise<void>
   finish(checked.hash);
   context.toast(
     !saved
-      ? t('zuhealth.medicine.keptInTab', SUBMIT_TEXTS.keptInTab)
-      : options.successToast || t('zuhealth.medicine.savedLocally', SUBMIT_TEXTS.savedLocally),
+      ? t('zuhealth.medicine.keptInTab', 'Changes kept in this tab only')
+      : options.successToast || t('zuhealth.medicine.savedLocally', 'Saved locally'),
   );
 }

@@ -23,7 +23,7 @@ export function LoadStateBlock<T>({
   if (sessionExpired) return <SessionExpiredNotice />;
   if (state.status === 'loading') return <CoachLoading label={loadingTitle} />;
   if (state.status === 'error') {
-    const display = describeCoachError(state.error);
+    const display = describeCoachError(state.error, t);
     return (
       <CoachNotice
         kind={display.kind}

@@ -59,7 +59,7 @@ export function ZuHealthReviewModerationPanel() {
           <select value={state} onChange={(event) => setState(event.target.value)}>
             {STATES.map((value) => (
               <option key={value} value={value}>
-                {value || 'All reviews'}
+                {value || t('zuhealth.zuHealthReviewModerationPanel.all_reviews', 'All reviews')}
               </option>
             ))}
           </select>
@@ -106,7 +106,11 @@ export function ZuHealthReviewModerationPanel() {
                     disabled={busy === id}
                     onClick={() => void moderate(id, next)}
                   >
-                    {next === 'visible' ? 'Restore' : next === 'hidden' ? 'Hide' : 'Remove'}
+                    {next === 'visible'
+                      ? t('zuhealth.zuHealthReviewModerationPanel.restore', 'Restore')
+                      : next === 'hidden'
+                        ? t('zuhealth.zuHealthReviewModerationPanel.hide', 'Hide')
+                        : t('zuhealth.zuHealthReviewModerationPanel.remove', 'Remove')}
                   </button>
                 ))}
             </li>

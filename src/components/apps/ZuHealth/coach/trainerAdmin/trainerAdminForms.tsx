@@ -85,7 +85,9 @@ export function OnboardTrainerForm({
         className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         disabled={action === 'onboard'}
       >
-        {action === 'onboard' ? 'Onboarding…' : 'Onboard'}
+        {action === 'onboard'
+          ? t('zuhealth.trainerAdminForms.onboarding', 'Onboarding…')
+          : t('zuhealth.trainerAdminForms.onboard', 'Onboard')}
       </button>
     </form>
   );
@@ -130,7 +132,9 @@ export function NewOrganizationForm({ org, setOrg, action, onSubmit }: NewOrgani
         className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
         disabled={action === 'neworg'}
       >
-        {action === 'neworg' ? 'Creating…' : 'Create'}
+        {action === 'neworg'
+          ? t('zuhealth.trainerAdminForms.creating', 'Creating…')
+          : t('zuhealth.trainerAdminForms.create', 'Create')}
       </button>
     </form>
   );

@@ -317,7 +317,7 @@ export function MySessionsList({
       </header>
       <ul className="zuhealth-trainer-list">
         {listedSessions(sessions).map((session) => {
-          const payment = paymentStatusOf(session);
+          const payment = paymentStatusOf(session, t);
           const requested = session.created_at
             ? ` · requested ${new Date(session.created_at).toLocaleDateString(i18n.language, { month: 'short', day: 'numeric' })}`
             : '';

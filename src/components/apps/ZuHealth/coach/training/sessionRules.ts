@@ -1,4 +1,5 @@
 import { formatDecimal } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import type { TrainerSession } from './trainerApi';
 
 export type PaymentTone = 'paid' | 'refunded' | 'failed' | 'pending' | 'none';
@@ -16,6 +17,7 @@ export const zuAmount = (amount: number | null | undefined) =>
 /** How a session was charged or refunded: the payment status first, then the charge mode and status. */
 export function paymentStatusOf(
   session: Pick<TrainerSession, 'status' | 'charge_mode' | 'payment_status' | 'payment_amount'>,
+  t: Translate = inEnglish,
 ): PaymentView {
   const amount = zuAmount(session.payment_amount);
   const withAmount = (label: string) => (amount ? `${label} · ${amount}` : label);
@@ -25,64 +27,110 @@ export function paymentStatusOf(
     case 'paid':
       return session.status === 'late_canceled' || session.status === 'no_show_client'
         ? {
-            label: withAmount('Paid'),
-            detail: `Charged${blank} — cancelled or missed inside the 24-hour window, so the session remained payable.`,
+            label: withAmount(t('zuhealth.sessionPayment.paid', 'Paid')),
+            detail: t(
+              'zuhealth.sessionPayment.paid_late',
+              'Charged{{blank}} — cancelled or missed inside the 24-hour window, so the session remained payable.',
+              { blank },
+            ),
             tone: 'paid',
           }
         : {
-            label: withAmount('Paid'),
-            detail: `Paid${blank} — charged when your trainer accepted the session.`,
+            label: withAmount(t('zuhealth.sessionPayment.paid', 'Paid')),
+            detail: t(
+              'zuhealth.sessionPayment.paid_detail',
+              'Paid{{blank}} — charged when your trainer accepted the session.',
+              { blank },
+            ),
             tone: 'paid',
           };
     case 'refunded':
       return {
-        label: withAmount('Refunded'),
-        detail: `Refunded${blank} to your Zu$ account.`,
+        label: withAmount(t('zuhealth.sessionPayment.refunded', 'Refunded')),
+        detail: t('zuhealth.sessionPayment.refunded_detail', 'Refunded{{blank}} to your Zu$ account.', {
+          blank,
+        }),
         tone: 'refunded',
       };
     case 'partially_refunded':
       return {
-        label: withAmount('Partly refunded'),
-        detail: 'Part of this payment was refunded to your Zu$ account.',
+        label: withAmount(t('zuhealth.sessionPayment.partly_refunded', 'Partly refunded')),
+        detail: t(
+          'zuhealth.sessionPayment.partly_refunded_detail',
+          'Part of this payment was refunded to your Zu$ account.',
+        ),
         tone: 'refunded',
       };
     case 'payment_failed':
       return {
-        label: 'Payment failed',
-        detail:
+        label: t('zuhealth.sessionPayment.failed', 'Payment failed'),
+        detail: t(
+          'zuhealth.sessionPayment.failed_detail',
           'The payment did not go through. The request stays pending — add funds and your trainer can accept again.',
+        ),
         tone: 'failed',
       };
     case 'payment_pending':
-      return { label: 'Payment pending', detail: 'Payment is being processed.', tone: 'pending' };
+      return {
+        label: t('zuhealth.sessionPayment.pending', 'Payment pending'),
+        detail: t('zuhealth.sessionPayment.pending_detail', 'Payment is being processed.'),
+        tone: 'pending',
+      };
     case 'credit_issued':
       return {
-        label: 'Credit issued',
-        detail: 'Your trainer issued a credit you can apply to a future session.',
+        label: t('zuhealth.sessionPayment.credit', 'Credit issued'),
+        detail: t(
+          'zuhealth.sessionPayment.credit_detail',
+          'Your trainer issued a credit you can apply to a future session.',
+        ),
         tone: 'refunded',
       };
     case 'disputed':
-      return { label: 'Charge disputed', detail: 'This charge is under review.', tone: 'failed' };
+      return {
+        label: t('zuhealth.sessionPayment.disputed', 'Charge disputed'),
+        detail: t('zuhealth.sessionPayment.disputed_detail', 'This charge is under review.'),
+        tone: 'failed',
+      };
   }
   if (session.charge_mode === 'free')
-    return { label: 'Free', detail: 'No charge for this session.', tone: 'none' };
+    return {
+      label: t('zuhealth.sessionPayment.free', 'Free'),
+      detail: t('zuhealth.sessionPayment.free_detail', 'No charge for this session.'),
+      tone: 'none',
+    };
   if (session.charge_mode === 'subscription')
     return {
-      label: 'Included in subscription',
-      detail: 'Covered by your recurring plan — not billed per session.',
+      label: t('zuhealth.sessionPayment.subscription', 'Included in subscription'),
+      detail: t(
+        'zuhealth.sessionPayment.subscription_detail',
+        'Covered by your recurring plan — not billed per session.',
+      ),
       tone: 'none',
     };
   if (session.status === 'requested')
     return {
-      label: withAmount('Not charged yet'),
-      detail: `You are not charged until your trainer accepts${amount ? `; the session costs ${amount}` : ''}.`,
+      label: withAmount(t('zuhealth.sessionPayment.not_charged_yet', 'Not charged yet')),
+      detail: amount
+        ? t(
+            'zuhealth.sessionPayment.not_charged_yet_cost',
+            'You are not charged until your trainer accepts; the session costs {{amount}}.',
+            { amount },
+          )
+        : t(
+            'zuhealth.sessionPayment.not_charged_yet_detail',
+            'You are not charged until your trainer accepts.',
+          ),
       tone: 'pending',
     };
   if (session.status === 'canceled' || session.status === 'declined')
-    return { label: 'Not charged', detail: 'No payment was taken for this session.', tone: 'none' };
+    return {
+      label: t('zuhealth.sessionPayment.not_charged', 'Not charged'),
+      detail: t('zuhealth.sessionPayment.not_taken', 'No payment was taken for this session.'),
+      tone: 'none',
+    };
   return {
-    label: withAmount('Not charged'),
-    detail: 'No payment has been taken for this session.',
+    label: withAmount(t('zuhealth.sessionPayment.not_charged', 'Not charged')),
+    detail: t('zuhealth.sessionPayment.none_taken', 'No payment has been taken for this session.'),
     tone: 'none',
   };
 }

@@ -161,7 +161,7 @@ export function RuleEditor({
           required
           value={form.name}
           placeholder={t('zuhealth.alerts.namePlaceholder', 'e.g., {{metric}} Alert', {
-            metric: metric.label,
+            metric: keyedText(t, ALERT_METRIC_TEXTS, form.metric, metric.label),
           })}
           onChange={(event) => onChange({ name: event.target.value })}
         />
@@ -190,7 +190,7 @@ export function RuleEditor({
               aria-pressed={form.condition === condition}
               onClick={() => onChange({ condition })}
             >
-              {CONDITION_LABELS[condition]}
+              {conditionLabel(t)(condition)}
             </button>
           ))}
         </div>
@@ -236,7 +236,7 @@ export function RuleEditor({
                 })
               }
             />
-            {channel.label}
+            {t(channel.labelKey, channel.label)}
           </label>
         ))}
       </fieldset>
@@ -267,7 +267,12 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
     >
       <div className="zuhealth-alert-head">
         <HealthIcon name={metric.icon} size={16} aria-hidden="true" />
-        <strong>{form.name || `${metric.label} Alert`}</strong>
+        <strong>
+          {form.name ||
+            t('zuhealth.alerts.defaultName', '{{metric}} Alert', {
+              metric: keyedText(t, ALERT_METRIC_TEXTS, form.metric, metric.label),
+            })}
+        </strong>
       </div>
       {form.description ? <p>{form.description}</p> : null}
       <dl className="zuhealth-preview-fields">
@@ -291,7 +296,8 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
         {channelsOf(form.notification_channels).map((channel) => {
           return (
             <li key={channel.id} className="zu-card zuhealth-chip">
-              <HealthIcon name={channel.icon} size={14} aria-hidden="true" /> {channel.label}
+              <HealthIcon name={channel.icon} size={14} aria-hidden="true" />{' '}
+              {t(channel.labelKey, channel.label)}
             </li>
           );
         })}

@@ -121,13 +121,14 @@ export const CONDITIONS: readonly AlertCondition[] = ['above', 'below', 'outside
 export interface AlertChannel {
   id: string;
   label: string;
+  labelKey: string;
   icon: string;
 }
 
 export const ALERT_CHANNELS: readonly AlertChannel[] = [
-  { id: 'push', label: 'Push', icon: 'Bell' },
-  { id: 'email', label: 'Email', icon: 'Mail' },
-  { id: 'sms', label: 'SMS', icon: 'MessageSquare' },
+  { id: 'push', label: 'Push', labelKey: 'zuhealth.alerts.channel.push', icon: 'Bell' },
+  { id: 'email', label: 'Email', labelKey: 'zuhealth.alerts.channel.email', icon: 'Mail' },
+  { id: 'sms', label: 'SMS', labelKey: 'zuhealth.alerts.channel.sms', icon: 'MessageSquare' },
 ];
 
 /** The channels of a rule in its own order, without ids the table does not know. */

@@ -10,7 +10,7 @@ import { formatDecimal } from '../../../../../utils/displayLocale';
 export function VitalsDeepDive() {
   const { t } = useTranslation();
   const { vitals } = useHealth();
-  const cards = vitalCards(vitals);
+  const cards = vitalCards(vitals, t);
   if (cards.length === 0)
     return <p className="zuhealth-muted">{t('zuhealth.assistant.noVitals', 'No readings synced yet.')}</p>;
   return (

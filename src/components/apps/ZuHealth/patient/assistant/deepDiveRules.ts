@@ -1,6 +1,7 @@
 /** What the assistant's own deep-dive views show: the latest vitals and the week's trends. */
 
 import type { HealthVitals, TrendData } from '../../shell/api/healthApi';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export interface VitalCard {
   metric: string;
@@ -9,22 +10,77 @@ export interface VitalCard {
   unit: string;
 }
 
-const VITAL_CARDS: ReadonlyArray<{ key: keyof HealthVitals; metric: string; label: string; unit: string }> = [
-  { key: 'heartRate', metric: 'heartRate', label: 'Heart rate', unit: 'bpm' },
-  { key: 'bloodPressure', metric: 'bloodPressure', label: 'Blood pressure', unit: 'mmHg' },
-  { key: 'bloodOxygen', metric: 'bloodOxygen', label: 'Blood oxygen', unit: '%' },
-  { key: 'bloodGlucose', metric: 'bloodGlucose', label: 'Blood glucose', unit: 'mg/dL' },
-  { key: 'respiratoryRate', metric: 'respiratoryRate', label: 'Respiratory rate', unit: '/min' },
-  { key: 'bodyTemp', metric: 'bodyTemp', label: 'Body temperature', unit: '°F' },
-  { key: 'dailySteps', metric: 'steps', label: 'Steps today', unit: '' },
-  { key: 'sleepHours', metric: 'sleep', label: 'Sleep', unit: 'h' },
+const VITAL_CARDS: ReadonlyArray<{
+  key: keyof HealthVitals;
+  metric: string;
+  label: string;
+  labelKey: string;
+  unit: string;
+}> = [
+  {
+    key: 'heartRate',
+    metric: 'heartRate',
+    label: 'Heart rate',
+    labelKey: 'zuhealth.deepDive.vital.heartRate',
+    unit: 'bpm',
+  },
+  {
+    key: 'bloodPressure',
+    metric: 'bloodPressure',
+    label: 'Blood pressure',
+    labelKey: 'zuhealth.deepDive.vital.bloodPressure',
+    unit: 'mmHg',
+  },
+  {
+    key: 'bloodOxygen',
+    metric: 'bloodOxygen',
+    label: 'Blood oxygen',
+    labelKey: 'zuhealth.deepDive.vital.bloodOxygen',
+    unit: '%',
+  },
+  {
+    key: 'bloodGlucose',
+    metric: 'bloodGlucose',
+    label: 'Blood glucose',
+    labelKey: 'zuhealth.deepDive.vital.bloodGlucose',
+    unit: 'mg/dL',
+  },
+  {
+    key: 'respiratoryRate',
+    metric: 'respiratoryRate',
+    label: 'Respiratory rate',
+    labelKey: 'zuhealth.deepDive.vital.respiratoryRate',
+    unit: '/min',
+  },
+  {
+    key: 'bodyTemp',
+    metric: 'bodyTemp',
+    label: 'Body temperature',
+    labelKey: 'zuhealth.deepDive.vital.bodyTemp',
+    unit: '°F',
+  },
+  {
+    key: 'dailySteps',
+    metric: 'steps',
+    label: 'Steps today',
+    labelKey: 'zuhealth.deepDive.vital.dailySteps',
+    unit: '',
+  },
+  {
+    key: 'sleepHours',
+    metric: 'sleep',
+    label: 'Sleep',
+    labelKey: 'zuhealth.deepDive.vital.sleepHours',
+    unit: 'h',
+  },
 ];
 
 const NO_VALUE = '--';
 
 /** The vitals that have a reading; the placeholder and empty values are left out. */
-export function vitalCards(vitals: Partial<HealthVitals>): VitalCard[] {
-  return VITAL_CARDS.flatMap(({ key, metric, label, unit }) => {
+export function vitalCards(vitals: Partial<HealthVitals>, t: Translate = inEnglish): VitalCard[] {
+  return VITAL_CARDS.flatMap(({ key, metric, label: english, labelKey, unit }) => {
+    const label = t(labelKey, english);
     const value = vitals[key];
     if (value === undefined || value === null || value === '' || value === NO_VALUE) return [];
     return [{ metric, label, value: String(value), unit }];

@@ -7,7 +7,7 @@ import {
   SendingSpinner,
 } from './ChallengeParts';
 import {
-  CADENCE_CHOICES,
+  cadenceChoices,
   categoryOf,
   challengeTotal,
   checkInCountText,
@@ -18,7 +18,8 @@ import {
 import { useTranslation } from 'react-i18next';
 
 function CategoryChip({ category }: { category: string }) {
-  const { label, color } = categoryOf(category);
+  const { t } = useTranslation();
+  const { label, color } = categoryOf(category, t);
   return (
     <span
       className="zuhealth-challenge-chip"
@@ -78,7 +79,7 @@ export function ChallengeCatalogCard({
           disabled={isJoined}
           onChange={(event) => onCadence(Number(event.target.value))}
         >
-          {CADENCE_CHOICES.map((choice) => (
+          {cadenceChoices(t).map((choice) => (
             <option key={choice.value} value={choice.value}>
               {choice.label}
             </option>

@@ -1,16 +1,43 @@
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import type { ChallengeCheckIn, HabitGoal, JoinedChallenge } from './challengesApi';
 
 const GREY = 'var(--zu-text-muted)';
 
-export const CHALLENGE_CATEGORIES: Readonly<Record<string, { label: string; color: string }>> = {
-  medication: { label: 'Medication', color: 'var(--zu-series-5)' },
-  vitals: { label: 'Vitals', color: 'var(--zu-danger)' },
-  exercise: { label: 'Exercise', color: 'var(--zu-success)' },
-  sleep: { label: 'Sleep', color: 'var(--zu-accent)' },
-  hydration: { label: 'Hydration', color: 'var(--zu-series-6)' },
-  symptom_logging: { label: 'Symptom Logging', color: 'var(--zu-series-8)' },
-  nutrition: { label: 'Nutrition', color: 'var(--zu-success)' },
-  mindfulness: { label: 'Mindfulness', color: 'var(--zu-series-5)' },
+export const CHALLENGE_CATEGORIES: Readonly<
+  Record<string, { label: string; labelKey: string; color: string }>
+> = {
+  medication: {
+    label: 'Medication',
+    labelKey: 'zuhealth.challenges.category.medication',
+    color: 'var(--zu-series-5)',
+  },
+  vitals: { label: 'Vitals', labelKey: 'zuhealth.challenges.category.vitals', color: 'var(--zu-danger)' },
+  exercise: {
+    label: 'Exercise',
+    labelKey: 'zuhealth.challenges.category.exercise',
+    color: 'var(--zu-success)',
+  },
+  sleep: { label: 'Sleep', labelKey: 'zuhealth.challenges.category.sleep', color: 'var(--zu-accent)' },
+  hydration: {
+    label: 'Hydration',
+    labelKey: 'zuhealth.challenges.category.hydration',
+    color: 'var(--zu-series-6)',
+  },
+  symptom_logging: {
+    label: 'Symptom Logging',
+    labelKey: 'zuhealth.challenges.category.symptom_logging',
+    color: 'var(--zu-series-8)',
+  },
+  nutrition: {
+    label: 'Nutrition',
+    labelKey: 'zuhealth.challenges.category.nutrition',
+    color: 'var(--zu-success)',
+  },
+  mindfulness: {
+    label: 'Mindfulness',
+    labelKey: 'zuhealth.challenges.category.mindfulness',
+    color: 'var(--zu-series-5)',
+  },
 };
 
 export const STREAK_COLOR = 'var(--zu-series-8)';
@@ -18,15 +45,18 @@ export const CHALLENGE_COLOR = 'var(--zu-series-5)';
 export const BADGE_COLOR = 'var(--zu-warning)';
 
 /** An unknown category shows its own code in grey. */
-export function categoryOf(category: string): { label: string; color: string } {
-  return Object.hasOwn(CHALLENGE_CATEGORIES, category)
-    ? CHALLENGE_CATEGORIES[category]!
-    : { label: category, color: GREY };
+export function categoryOf(category: string, t: Translate = inEnglish): { label: string; color: string } {
+  if (!Object.hasOwn(CHALLENGE_CATEGORIES, category)) return { label: category, color: GREY };
+  const known = CHALLENGE_CATEGORIES[category]!;
+  return { label: t(known.labelKey, known.label), color: known.color };
 }
 
-export const CADENCE_CHOICES: readonly { value: number; label: string }[] = [
-  { value: 7, label: 'Every day' },
-  ...[6, 5, 4, 3, 2].map((value) => ({ value, label: `${value} days a week` })),
+export const cadenceChoices = (t: Translate = inEnglish): readonly { value: number; label: string }[] => [
+  { value: 7, label: t('zuhealth.challenges.cadence_daily', 'Every day') },
+  ...[6, 5, 4, 3, 2].map((value) => ({
+    value,
+    label: t('zuhealth.challenges.cadence_days', '{{n}} days a week', { n: value }),
+  })),
 ];
 
 /** What joining at `daysPerWeek` commits to. */

@@ -38,7 +38,9 @@ export default function AIConsentCenter() {
   const labelOf = (purpose: string) =>
     purpose === GENERAL_CONSENT
       ? t('zuhealth.consentCenter.general', 'AI processing in general')
-      : (AI_CONSENT_PURPOSES[purpose]?.label ?? purpose);
+      : AI_CONSENT_PURPOSES[purpose]
+        ? t(AI_CONSENT_PURPOSES[purpose]!.labelKey, AI_CONSENT_PURPOSES[purpose]!.label)
+        : purpose;
 
   const handleRevoke = async (purpose: string) => {
     const confirmed = await confirmAction(
@@ -79,7 +81,14 @@ export default function AIConsentCenter() {
               <span>
                 <strong>{labelOf(consent.purpose)}</strong>
                 {AI_CONSENT_PURPOSES[consent.purpose] ? (
-                  <span className="zuhealth-muted"> — {AI_CONSENT_PURPOSES[consent.purpose]!.what}</span>
+                  <span className="zuhealth-muted">
+                    {' '}
+                    —{' '}
+                    {t(
+                      AI_CONSENT_PURPOSES[consent.purpose]!.what.key,
+                      AI_CONSENT_PURPOSES[consent.purpose]!.what.en,
+                    )}
+                  </span>
                 ) : null}
                 <span className="zuhealth-muted">
                   {' '}

@@ -48,7 +48,9 @@ export function AIConsentPrompt({
     <section className="zuhealth-consent" aria-labelledby="zuhealth-consent-title">
       <h3 id="zuhealth-consent-title">
         {known
-          ? t('zuhealth.consent.titlePurpose', 'Allow AI for {{label}}?', { label: known.label })
+          ? t('zuhealth.consent.titlePurpose', 'Allow AI for {{label}}?', {
+              label: t(known.labelKey, known.label),
+            })
           : t('zuhealth.consent.title', 'Enable AI health processing')}
       </h3>
       <p>
@@ -56,7 +58,7 @@ export function AIConsentPrompt({
           ? t(
               'zuhealth.consent.bodyPurpose',
               'This feature would process {{what}}. Consent covers only this purpose, is logged, and can be revoked anytime in Sharing & Consent. AI output is assistive only — never a diagnosis.',
-              { what: known.what },
+              { what: t(known.what.key, known.what.en) },
             )
           : t(
               'zuhealth.consent.body',

@@ -52,7 +52,7 @@ export function EmergencyIdentityFields({ card, update, onUsePhoto }: EmergencyI
           >
             {BLOOD_TYPES.map((type) => (
               <option key={type} value={type}>
-                {type || 'Not set'}
+                {type || t('zuhealth.emergencyCardFields.not_set', 'Not set')}
               </option>
             ))}
           </select>

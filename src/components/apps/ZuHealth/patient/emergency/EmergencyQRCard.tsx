@@ -211,13 +211,18 @@ export function EmergencyQRCard() {
 
         <div className="emergency-actions">
           <button type="submit" className="emergency-primary" disabled={saving}>
-            {saving ? 'Saving…' : 'Save card'}
+            {saving
+              ? t('zuhealth.emergencyQRCard.saving', 'Saving…')
+              : t('zuhealth.emergencyQRCard.save_card', 'Save card')}
           </button>
           <button type="button" onClick={() => void handlePrint()}>
             <Printer size={14} aria-hidden /> {t('zuhealth.emergencyQRCard.printCard', 'Print card')}
           </button>
           <button type="button" aria-pressed={showQr} onClick={() => void handleShowQr()} disabled={!token}>
-            <QrCode size={14} aria-hidden /> {showQr ? 'Hide QR code' : 'Show QR code'}
+            <QrCode size={14} aria-hidden />{' '}
+            {showQr
+              ? t('zuhealth.emergencyQRCard.hide_qr_code', 'Hide QR code')
+              : t('zuhealth.emergencyQRCard.show_qr_code', 'Show QR code')}
           </button>
           {canShareFilesNatively() ? (
             <button type="button" onClick={() => void handleShare()}>

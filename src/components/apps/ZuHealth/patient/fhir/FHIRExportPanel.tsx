@@ -132,7 +132,9 @@ export function FHIRExportPanel() {
       </div>
       <div className="zh-privacy-row">
         <button type="button" disabled={selected.length === 0} onClick={() => void copy()}>
-          {copied ? 'Copied!' : 'Copy JSON'}
+          {copied
+            ? t('zuhealth.fHIRExportPanel.copied', 'Copied!')
+            : t('zuhealth.fHIRExportPanel.copy_json', 'Copy JSON')}
         </button>
         <button
           type="button"
@@ -140,7 +142,9 @@ export function FHIRExportPanel() {
           disabled={isBusy || selected.length === 0}
           onClick={() => void download()}
         >
-          {isBusy ? 'Exporting…' : 'Download FHIR bundle'}
+          {isBusy
+            ? t('zuhealth.fHIRExportPanel.exporting', 'Exporting…')
+            : t('zuhealth.fHIRExportPanel.download_fhir_bundle', 'Download FHIR bundle')}
         </button>
       </div>
       {error && (

@@ -174,7 +174,9 @@ export function FhirProviderPanel() {
                   disabled={removing === connection.id}
                   onClick={() => void disconnect(connection)}
                 >
-                  {removing === connection.id ? 'Disconnecting…' : 'Disconnect'}
+                  {removing === connection.id
+                    ? t('zuhealth.fhirProviderPanel.disconnecting', 'Disconnecting…')
+                    : t('zuhealth.fhirProviderPanel.disconnect', 'Disconnect')}
                 </button>
               </li>
             ))}
@@ -210,7 +212,9 @@ export function FhirProviderPanel() {
             </label>
           )}
           <button type="submit" disabled={isConnecting}>
-            {isConnecting ? 'Connecting…' : 'Connect'}
+            {isConnecting
+              ? t('zuhealth.fhirProviderPanel.connecting', 'Connecting…')
+              : t('zuhealth.fhirProviderPanel.connect', 'Connect')}
           </button>
         </form>
         {formError && (
@@ -230,7 +234,9 @@ export function FhirProviderPanel() {
             disabled={isBusy || connections.length === 0}
             onClick={() => void reconcile()}
           >
-            {isBusy ? 'Reconciling…' : 'Reconcile medications'}
+            {isBusy
+              ? t('zuhealth.fhirProviderPanel.reconciling', 'Reconciling…')
+              : t('zuhealth.fhirProviderPanel.reconcile_medications', 'Reconcile medications')}
           </button>
           {connections.length === 0 && isLoaded && (
             <span className="zh-privacy-muted">

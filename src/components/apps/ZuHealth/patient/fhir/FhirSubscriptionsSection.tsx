@@ -124,7 +124,9 @@ export function FhirSubscriptionsSection() {
       <header>
         <h2>{t('zuhealth.fhirSubscriptionsSection.fhirSubscriptions', 'FHIR Subscriptions')}</h2>
         <p className="zh-privacy-muted" role="status">
-          {isConnected ? 'Live' : 'Connecting…'}
+          {isConnected
+            ? t('zuhealth.fhirSubscriptionsSection.live', 'Live')
+            : t('zuhealth.fhirSubscriptionsSection.connecting', 'Connecting…')}
         </p>
       </header>
       <form
@@ -207,7 +209,7 @@ export function FhirSubscriptionsSection() {
         {events.map((event) => (
           <li key={`${event.subscriptionId}:${event.id}`} className="zh-privacy-record">
             <strong data-tone={ACTION_TONES.create}>#{event.eventNumber}</strong>{' '}
-            {event.resourceType || 'Event'}{' '}
+            {event.resourceType || t('zuhealth.fhirSubscriptionsSection.event', 'Event')}{' '}
             {t('zuhealth.fhirSubscriptionsSection.subscription', '· Subscription')}{' '}
             {event.subscriptionId.slice(0, 8)} · {event.timestamp}
           </li>

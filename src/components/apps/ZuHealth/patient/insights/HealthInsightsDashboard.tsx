@@ -233,7 +233,14 @@ export function HealthInsightsDashboard() {
       <SectionHeader
         title={t('zuhealth.healthInsightsDashboard.healthInsights', 'Health Insights')}
         icon="Lightbulb"
-        actions={[{ id: 'refresh', label: 'Refresh', onClick: () => void load(), disabled: isLoading }]}
+        actions={[
+          {
+            id: 'refresh',
+            label: t('zuhealth.healthInsightsDashboard.refresh', 'Refresh'),
+            onClick: () => void load(),
+            disabled: isLoading,
+          },
+        ]}
       />
       {error ? (
         <p role="alert" className="zuhealth-error">

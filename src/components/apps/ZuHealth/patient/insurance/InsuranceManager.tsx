@@ -28,16 +28,16 @@ const FORM_FIELDS: ReadonlyArray<[keyof PlanForm, string, string?]> = [
 
 function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: InsurancePlan) => void }) {
   const { t } = useTranslation();
-  const badge = planExpiryBadge(plan.coverage_end);
+  const badge = planExpiryBadge(plan.coverage_end, undefined, t);
   const details: Array<[string, string]> = [
-    ['Member ID', plan.member_id],
-    ['Group #', plan.group_number],
-    ['Copay', typeof plan.copay === 'number' ? `$${plan.copay}` : ''],
-    ['Rx BIN', plan.rx_bin],
-    ['Rx PCN', plan.rx_pcn],
-    ['Rx Group', plan.rx_group],
-    ['Start', shortDate(plan.coverage_start)],
-    ['End', shortDate(plan.coverage_end)],
+    [t('zuhealth.insurance.detail.member_id', 'Member ID'), plan.member_id],
+    [t('zuhealth.insurance.detail.group', 'Group #'), plan.group_number],
+    [t('zuhealth.insurance.detail.copay', 'Copay'), typeof plan.copay === 'number' ? `$${plan.copay}` : ''],
+    [t('zuhealth.insurance.detail.rx_bin', 'Rx BIN'), plan.rx_bin],
+    [t('zuhealth.insurance.detail.rx_pcn', 'Rx PCN'), plan.rx_pcn],
+    [t('zuhealth.insurance.detail.rx_group', 'Rx Group'), plan.rx_group],
+    [t('zuhealth.insurance.detail.start', 'Start'), shortDate(plan.coverage_start)],
+    [t('zuhealth.insurance.detail.end', 'End'), shortDate(plan.coverage_end)],
   ];
   return (
     <li className="zu-card insurance-plan" aria-label={plan.carrier_name}>

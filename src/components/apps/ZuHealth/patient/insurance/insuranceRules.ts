@@ -11,6 +11,7 @@ import type {
   TrackerPlanForm,
 } from './insuranceApi';
 import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -33,15 +34,24 @@ export interface ExpiryBadge {
 }
 
 /** The expiry badge of a plan: days left rounded up, "Expired" below 0, a count below 30 days. */
-export function planExpiryBadge(coverageEnd: string | null | undefined, now = Date.now()): ExpiryBadge {
-  if (!coverageEnd) return { text: 'Active', tone: 'green' };
+export function planExpiryBadge(
+  coverageEnd: string | null | undefined,
+  now = Date.now(),
+  t: Translate = inEnglish,
+): ExpiryBadge {
+  const active: ExpiryBadge = { text: t('zuhealth.insurance.badge_active', 'Active'), tone: 'green' };
+  if (!coverageEnd) return active;
   const end = new Date(coverageEnd).getTime();
-  if (Number.isNaN(end)) return { text: 'Active', tone: 'green' };
+  if (Number.isNaN(end)) return active;
   const daysLeft = Math.ceil((end - now) / DAY_MS);
-  if (daysLeft < 0) return { text: 'Expired', tone: 'red' };
+  if (daysLeft < 0) return { text: t('zuhealth.insurance.badge_expired', 'Expired'), tone: 'red' };
   // Math.ceil gives -0 on the last day; it reads as 0.
-  if (daysLeft < 30) return { text: `${Math.abs(daysLeft)}d left`, tone: 'amber' };
-  return { text: 'Active', tone: 'green' };
+  if (daysLeft < 30)
+    return {
+      text: t('zuhealth.insurance.badge_days_left', '{{n}}d left', { n: Math.abs(daysLeft) }),
+      tone: 'amber',
+    };
+  return active;
 }
 
 export const EMPTY_PLAN_FORM: PlanForm = {

@@ -4,10 +4,10 @@ import type { Recipe, RecipeDraft } from './recipesApi';
 import { useTranslation } from 'react-i18next';
 
 const MACROS = [
-  { name: 'calories', label: 'Calories' },
-  { name: 'protein_g', label: 'Protein (g)' },
-  { name: 'carbs_g', label: 'Carbs (g)' },
-  { name: 'fat_g', label: 'Fat (g)' },
+  { name: 'calories', label: 'Calories', labelKey: 'zuhealth.recipeForm.macro.calories' },
+  { name: 'protein_g', label: 'Protein (g)', labelKey: 'zuhealth.recipeForm.macro.protein_g' },
+  { name: 'carbs_g', label: 'Carbs (g)', labelKey: 'zuhealth.recipeForm.macro.carbs_g' },
+  { name: 'fat_g', label: 'Fat (g)', labelKey: 'zuhealth.recipeForm.macro.fat_g' },
 ] as const;
 
 type MacroName = (typeof MACROS)[number]['name'];
@@ -80,7 +80,11 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
 
   return (
     <HealthFormDialog
-      title={recipe ? 'Edit recipe' : 'Add recipe'}
+      title={
+        recipe
+          ? t('zuhealth.recipeForm.edit_recipe', 'Edit recipe')
+          : t('zuhealth.recipeForm.add_recipe', 'Add recipe')
+      }
       submitLabel="Save"
       isSubmitDisabled={isSaving}
       onSubmit={() => void submit()}
@@ -105,9 +109,9 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
         />
       </label>
       <div className="zuhealth-form-dialog-row">
-        {MACROS.map(({ name, label }) => (
+        {MACROS.map(({ name, label, labelKey }) => (
           <label key={name} className="zuhealth-field">
-            <span>{label}</span>
+            <span>{t(labelKey, label)}</span>
             <input
               inputMode="decimal"
               value={texts[name]}

@@ -95,7 +95,12 @@ export function RecipeLibraryAdminSection() {
         title={t('zuhealth.recipeLibraryAdminSection.recipeReview', 'Recipe Review')}
         icon="ChefHat"
         actions={[
-          { id: 'add', label: 'Add recipe', onClick: () => setEditing({ recipe: null }), standalone: true },
+          {
+            id: 'add',
+            label: t('zuhealth.recipeLibraryAdminSection.add_recipe', 'Add recipe'),
+            onClick: () => setEditing({ recipe: null }),
+            standalone: true,
+          },
         ]}
       />
       {error ? (
@@ -139,7 +144,11 @@ export function RecipeLibraryAdminSection() {
                     disabled={busyKey === recipe.key}
                     onClick={() => void review(recipe, status)}
                   >
-                    {status === 'APPROVED' ? 'Approve' : status === 'REJECTED' ? 'Reject' : 'Back to pending'}
+                    {status === 'APPROVED'
+                      ? t('zuhealth.recipeLibraryAdminSection.approve', 'Approve')
+                      : status === 'REJECTED'
+                        ? t('zuhealth.recipeLibraryAdminSection.reject', 'Reject')
+                        : t('zuhealth.recipeLibraryAdminSection.back_to_pending', 'Back to pending')}
                   </button>
                 ))}
               </span>

@@ -73,12 +73,12 @@ export function InteractionCard({
       className="zuhealth-interaction-card"
       data-tone={severity.tone}
       data-glow={severity.glow}
-      aria-label={`${pair} (${severity.label})`}
+      aria-label={`${pair} (${t(severity.labelKey, severity.label)})`}
     >
       <header className="zuhealth-interaction-head">
         <Icon size={18} aria-hidden="true" />
         <span className="zuhealth-tone-badge" data-tone={severity.tone}>
-          {severity.label}
+          {t(severity.labelKey, severity.label)}
         </span>
         <strong>{pair}</strong>
         {acknowledged ? (
@@ -334,10 +334,10 @@ export function MedicationInteractionChecker() {
                 <td>+ {row.drugB}</td>
                 <td>
                   <span className="zuhealth-tone-badge" data-tone={severityOf(row.severity).tone}>
-                    {severityOf(row.severity).label}
+                    {t(severityOf(row.severity).labelKey, severityOf(row.severity).label)}
                   </span>
                 </td>
-                <td>{row.risk}</td>
+                <td>{t(row.risk.key, row.risk.en)}</td>
               </tr>
             ))}
           </tbody>

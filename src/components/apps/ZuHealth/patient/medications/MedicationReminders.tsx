@@ -194,7 +194,7 @@ export function MedicationReminders() {
         ) : (
           <ul className="zuhealth-reminder-list">
             {reminders.map((reminder) => {
-              const status = reminderStatus(reminder, now);
+              const status = reminderStatus(reminder, now, t);
               const name = nameOf(reminder.medication_id);
               return (
                 <li key={reminder.id} className="zuhealth-reminder" data-reminder={reminder.id}>

@@ -2,28 +2,95 @@ import type { Interaction, InteractionSeverity, NewThreadBody } from '../../shel
 import type { Tone } from './medicationRules';
 
 export const INTERACTION_SEVERITY: Readonly<
-  Record<InteractionSeverity, { label: string; tone: Tone; glow: 'strong' | 'light' | 'none'; icon: string }>
+  Record<
+    InteractionSeverity,
+    { label: string; labelKey: string; tone: Tone; glow: 'strong' | 'light' | 'none'; icon: string }
+  >
 > = {
-  critical: { label: 'Critical', tone: 'red', glow: 'strong', icon: 'OctagonAlert' },
-  major: { label: 'Major', tone: 'orange', glow: 'light', icon: 'TriangleAlert' },
-  moderate: { label: 'Moderate', tone: 'yellow', glow: 'none', icon: 'Info' },
-  minor: { label: 'Minor', tone: 'blue', glow: 'none', icon: 'Info' },
+  critical: {
+    label: 'Critical',
+    labelKey: 'zuhealth.interactions.severity.critical',
+    tone: 'red',
+    glow: 'strong',
+    icon: 'OctagonAlert',
+  },
+  major: {
+    label: 'Major',
+    labelKey: 'zuhealth.interactions.severity.major',
+    tone: 'orange',
+    glow: 'light',
+    icon: 'TriangleAlert',
+  },
+  moderate: {
+    label: 'Moderate',
+    labelKey: 'zuhealth.interactions.severity.moderate',
+    tone: 'yellow',
+    glow: 'none',
+    icon: 'Info',
+  },
+  minor: {
+    label: 'Minor',
+    labelKey: 'zuhealth.interactions.severity.minor',
+    tone: 'blue',
+    glow: 'none',
+    icon: 'Info',
+  },
 };
 
 export const COMMON_DANGEROUS_INTERACTIONS: ReadonlyArray<{
   drugA: string;
   drugB: string;
   severity: InteractionSeverity;
-  risk: string;
+  risk: { key: string; en: string };
 }> = [
-  { drugA: 'Warfarin', drugB: 'NSAIDs (Advil, Aleve)', severity: 'critical', risk: 'Severe bleeding' },
-  { drugA: 'SSRIs (Prozac, Zoloft)', drugB: 'MAOIs', severity: 'critical', risk: 'Serotonin syndrome' },
-  { drugA: 'Methotrexate', drugB: 'NSAIDs', severity: 'critical', risk: 'Methotrexate toxicity' },
-  { drugA: 'MAOIs', drugB: 'Tyramine foods', severity: 'critical', risk: 'Hypertensive crisis' },
-  { drugA: 'Alcohol', drugB: 'Benzodiazepines', severity: 'major', risk: 'Respiratory depression' },
-  { drugA: 'Alcohol', drugB: 'Acetaminophen', severity: 'major', risk: 'Liver damage' },
-  { drugA: 'Lithium', drugB: 'NSAIDs', severity: 'major', risk: 'Lithium toxicity' },
-  { drugA: 'ACE Inhibitors', drugB: 'ARBs', severity: 'major', risk: 'Dual RAAS blockade' },
+  {
+    drugA: 'Warfarin',
+    drugB: 'NSAIDs (Advil, Aleve)',
+    severity: 'critical',
+    risk: { key: 'zuhealth.interactions.risk.severe_bleeding', en: 'Severe bleeding' },
+  },
+  {
+    drugA: 'SSRIs (Prozac, Zoloft)',
+    drugB: 'MAOIs',
+    severity: 'critical',
+    risk: { key: 'zuhealth.interactions.risk.serotonin_syndrome', en: 'Serotonin syndrome' },
+  },
+  {
+    drugA: 'Methotrexate',
+    drugB: 'NSAIDs',
+    severity: 'critical',
+    risk: { key: 'zuhealth.interactions.risk.methotrexate_toxicity', en: 'Methotrexate toxicity' },
+  },
+  {
+    drugA: 'MAOIs',
+    drugB: 'Tyramine foods',
+    severity: 'critical',
+    risk: { key: 'zuhealth.interactions.risk.hypertensive_crisis', en: 'Hypertensive crisis' },
+  },
+  {
+    drugA: 'Alcohol',
+    drugB: 'Benzodiazepines',
+    severity: 'major',
+    risk: { key: 'zuhealth.interactions.risk.respiratory_depression', en: 'Respiratory depression' },
+  },
+  {
+    drugA: 'Alcohol',
+    drugB: 'Acetaminophen',
+    severity: 'major',
+    risk: { key: 'zuhealth.interactions.risk.liver_damage', en: 'Liver damage' },
+  },
+  {
+    drugA: 'Lithium',
+    drugB: 'NSAIDs',
+    severity: 'major',
+    risk: { key: 'zuhealth.interactions.risk.lithium_toxicity', en: 'Lithium toxicity' },
+  },
+  {
+    drugA: 'ACE Inhibitors',
+    drugB: 'ARBs',
+    severity: 'major',
+    risk: { key: 'zuhealth.interactions.risk.dual_raas_blockade', en: 'Dual RAAS blockade' },
+  },
 ];
 
 /** The severity's row; a key the table does not know reads as moderate rather than breaking the card. */

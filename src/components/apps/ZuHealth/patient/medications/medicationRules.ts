@@ -9,6 +9,7 @@ import type {
   WeeklyDay,
 } from '../../shell/api/medsApi';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** The colour a badge or cell takes; the sheet maps each to a token. */
 export type Tone = 'red' | 'amber' | 'green' | 'blue' | 'grey' | 'orange' | 'yellow';
@@ -116,12 +117,17 @@ export interface ReminderStatus {
 const weekdayNumber = (date: Date) => ((date.getDay() + 6) % 7) + 1;
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
 
-export function reminderStatus(reminder: Reminder, now: Date): ReminderStatus {
-  if (reminder.is_active === false) return { text: 'Paused', tone: 'grey', kind: 'paused' };
+export function reminderStatus(reminder: Reminder, now: Date, t: Translate = inEnglish): ReminderStatus {
+  if (reminder.is_active === false)
+    return { text: t('zuhealth.meds.reminder_paused', 'Paused'), tone: 'grey', kind: 'paused' };
   const snoozedUntil = reminder.next_trigger_at ? new Date(reminder.next_trigger_at) : null;
   if (snoozedUntil && snoozedUntil.getTime() > now.getTime()) {
     const clock = `${String(snoozedUntil.getHours()).padStart(2, '0')}:${String(snoozedUntil.getMinutes()).padStart(2, '0')}`;
-    return { text: `Snoozed until ${formatTime12h(clock)}`, tone: 'amber', kind: 'snoozed' };
+    return {
+      text: t('zuhealth.meds.snoozed_until', 'Snoozed until {{time}}', { time: formatTime12h(clock) }),
+      tone: 'amber',
+      kind: 'snoozed',
+    };
   }
   const time = reminder.time_of_day || '08:00';
   const [hours, minutes] = time.split(':').map(Number);
@@ -134,15 +140,39 @@ export function reminderStatus(reminder: Reminder, now: Date): ReminderStatus {
     now.getTime() > due.getTime() &&
     (last === null || last < due.getTime())
   )
-    return { text: 'Overdue', tone: 'red', kind: 'overdue' };
-  return { text: `Next: ${formatTime12h(time)}`, tone: 'green', kind: 'next' };
+    return { text: t('zuhealth.meds.reminder_overdue', 'Overdue'), tone: 'red', kind: 'overdue' };
+  return {
+    text: t('zuhealth.meds.reminder_next', 'Next: {{time}}', { time: formatTime12h(time) }),
+    tone: 'green',
+    kind: 'next',
+  };
 }
 
 export const NOTIFICATION_CHANNELS = [
-  { id: 'in_app', label: 'In-App', description: 'Dashboard alerts' },
-  { id: 'push', label: 'Push', description: 'Push notifications' },
-  { id: 'email', label: 'Email', description: 'Email reminders' },
-  { id: 'sms', label: 'SMS', description: 'Text messages' },
+  {
+    id: 'in_app',
+    label: 'In-App',
+    labelKey: 'zuhealth.meds.channel.in_app',
+    description: { key: 'zuhealth.meds.channel.in_app_hint', en: 'Dashboard alerts' },
+  },
+  {
+    id: 'push',
+    label: 'Push',
+    labelKey: 'zuhealth.meds.channel.push',
+    description: { key: 'zuhealth.meds.channel.push_hint', en: 'Push notifications' },
+  },
+  {
+    id: 'email',
+    label: 'Email',
+    labelKey: 'zuhealth.meds.channel.email',
+    description: { key: 'zuhealth.meds.channel.email_hint', en: 'Email reminders' },
+  },
+  {
+    id: 'sms',
+    label: 'SMS',
+    labelKey: 'zuhealth.meds.channel.sms',
+    description: { key: 'zuhealth.meds.channel.sms_hint', en: 'Text messages' },
+  },
 ] as const;
 
 export const SNOOZE_CHOICES = [5, 10, 15, 30] as const;
@@ -234,14 +264,18 @@ export function weeklyCells(weekly: readonly WeeklyDay[], now: Date): WeekCell[]
   });
 }
 
-const LOG_LOOKS: Readonly<Record<string, { label: string; tone: Tone }>> = {
-  taken: { label: 'Taken', tone: 'green' },
-  missed: { label: 'Missed', tone: 'red' },
-  snoozed: { label: 'Snoozed', tone: 'amber' },
-  dismissed: { label: 'Dismissed', tone: 'grey' },
+const LOG_LOOKS: Readonly<Record<string, { label: string; labelKey: string; tone: Tone }>> = {
+  taken: { label: 'Taken', labelKey: 'zuhealth.meds.log.taken', tone: 'green' },
+  missed: { label: 'Missed', labelKey: 'zuhealth.meds.log.missed', tone: 'red' },
+  snoozed: { label: 'Snoozed', labelKey: 'zuhealth.meds.log.snoozed', tone: 'amber' },
+  dismissed: { label: 'Dismissed', labelKey: 'zuhealth.meds.log.dismissed', tone: 'grey' },
 };
 
-export const logLook = (status: string) => LOG_LOOKS[status] ?? LOG_LOOKS.dismissed!;
+/** How a log row reads: its status in the reader's language and its tone; an unknown status reads as dismissed. */
+export const logLook = (status: string, t: Translate = inEnglish): { label: string; tone: Tone } => {
+  const look = LOG_LOOKS[status] ?? LOG_LOOKS.dismissed!;
+  return { label: t(look.labelKey, look.label), tone: look.tone };
+};
 
 export interface SideEffectGroup {
   id: string;

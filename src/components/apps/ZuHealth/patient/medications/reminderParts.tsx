@@ -90,7 +90,7 @@ export function ReminderEditor({ form, medications, setForm, onSubmit }: Reminde
       <fieldset className="zuhealth-channel-picker">
         <legend>{t('zuhealth.meds.reminderChannels', 'Send by')}</legend>
         {NOTIFICATION_CHANNELS.map((channel) => (
-          <label key={channel.id} title={channel.description}>
+          <label key={channel.id} title={t(channel.description.key, channel.description.en)}>
             <input
               type="checkbox"
               checked={form.notification_channels.includes(channel.id)}
@@ -101,7 +101,7 @@ export function ReminderEditor({ form, medications, setForm, onSubmit }: Reminde
                 })
               }
             />
-            {channel.label}
+            {t(channel.labelKey, channel.label)}
           </label>
         ))}
       </fieldset>
@@ -172,8 +172,8 @@ export function ReminderPreferencesCard({
         </label>
         {(
           [
-            ['push_enabled', 'Push'],
-            ['email_enabled', 'Email'],
+            ['push_enabled', t('zuhealth.reminderParts.push', 'Push')],
+            ['email_enabled', t('zuhealth.reminderParts.email', 'Email')],
             ['sms_enabled', 'SMS'],
           ] as const
         ).map(([field, label]) => (
@@ -215,7 +215,7 @@ export function ReminderLog({ log }: { log: ReminderLogEntry[] }) {
       ) : (
         <ul className="zuhealth-log">
           {log.map((entry) => {
-            const look = logLook(entry.status);
+            const look = logLook(entry.status, t);
             const due = new Date(entry.scheduled_at);
             return (
               <li key={entry.id} className="zuhealth-log-row">
@@ -224,7 +224,11 @@ export function ReminderLog({ log }: { log: ReminderLogEntry[] }) {
                 <span className="zuhealth-muted">
                   {due.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' })}{' '}
                   {clock(entry.scheduled_at)}
-                  {entry.responded_at ? ` → Responded ${clock(entry.responded_at)}` : ''}
+                  {entry.responded_at
+                    ? t('zuhealth.meds.responded_at', ' → Responded {{time}}', {
+                        time: clock(entry.responded_at),
+                      })
+                    : ''}
                 </span>
                 <span className="zuhealth-tone-badge" data-tone={look.tone}>
                   {look.label}

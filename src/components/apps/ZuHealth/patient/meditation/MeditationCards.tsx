@@ -14,26 +14,6 @@ const LEVEL_TEXTS: KeyedTexts = {
   advanced: { key: 'zuhealth.meditation.level_advanced', en: 'Advanced' },
 };
 
-// The bell voices by id; a voice added to the catalogue later shows its own English.
-const BELL_NAMES: KeyedTexts = {
-  mindfulness: { key: 'zuhealth.meditation.builder.bell_sound_mindfulness', en: 'Mindfulness Bell' },
-  bowl: { key: 'zuhealth.meditation.builder.bell_sound_bowl', en: 'Singing Bowl' },
-  chime: { key: 'zuhealth.meditation.builder.bell_sound_chime', en: 'Soft Chime' },
-  deep: { key: 'zuhealth.meditation.builder.bell_sound_deep', en: 'Deep Bell' },
-  gong: { key: 'zuhealth.meditation.builder.bell_sound_gong', en: 'Gentle Gong' },
-};
-
-const BELL_BLURBS: KeyedTexts = {
-  mindfulness: {
-    key: 'zuhealth.meditation.builder.bell_blurb_mindfulness',
-    en: 'Warm and clear. The default.',
-  },
-  bowl: { key: 'zuhealth.meditation.builder.bell_blurb_bowl', en: 'Deep, with a long shimmering tail.' },
-  chime: { key: 'zuhealth.meditation.builder.bell_blurb_chime', en: 'Light and bright. Barely there.' },
-  deep: { key: 'zuhealth.meditation.builder.bell_blurb_deep', en: 'Low and resonant. Fills the room.' },
-  gong: { key: 'zuhealth.meditation.builder.bell_blurb_gong', en: 'A slow bloom that spreads and fades.' },
-};
-
 export const minutesText = (seconds: number) => `${Math.round(seconds / 60)} min`;
 
 /** One voice of the bell picker: choosing it plays a preview, as does its "Hear" button. */
@@ -49,13 +29,13 @@ export function BellSoundOption({
   onPreview: () => void;
 }) {
   const { t } = useTranslation();
-  const label = keyedText(t, BELL_NAMES, voice.id, voice.label);
+  const label = t(voice.labelKey, voice.label);
   return (
     <div className="zuhealth-meditation-row">
       <label>
         <input type="radio" name="bell-sound" checked={checked} onChange={onChoose} />
         {label}
-        <small className="zuhealth-muted"> {keyedText(t, BELL_BLURBS, voice.id, voice.blurb)}</small>
+        <small className="zuhealth-muted"> {t(voice.blurb.key, voice.blurb.en)}</small>
       </label>
       <button type="button" onClick={onPreview}>
         {t('zuhealth.meditation.builder.hearThis', 'Hear {{name}}', { name: label })}

@@ -28,7 +28,8 @@ export interface BellStrike {
 export interface BellVoice {
   id: string;
   label: string;
-  blurb: string;
+  labelKey: string;
+  blurb: { key: string; en: string };
   partials: readonly BellPartial[];
   /** The short strike noise: `decay` is a time constant in seconds, `tone` its brightness 0 to 1. */
   transient: { gain: number; decay: number; tone: number };
@@ -73,7 +74,8 @@ export const BELL_VOICES: readonly BellVoice[] = [
   {
     id: 'mindfulness',
     label: 'Mindfulness Bell',
-    blurb: 'Warm and clear. The default.',
+    labelKey: 'zuhealth.meditation.builder.bell_sound_mindfulness',
+    blurb: { key: 'zuhealth.meditation.builder.bell_blurb_mindfulness', en: 'Warm and clear. The default.' },
     attack: 0.01,
     transient: { gain: 0.16, decay: 0.022, tone: 0.35 },
     partials: [
@@ -94,7 +96,8 @@ export const BELL_VOICES: readonly BellVoice[] = [
   {
     id: 'bowl',
     label: 'Singing Bowl',
-    blurb: 'Deep, with a long shimmering tail.',
+    labelKey: 'zuhealth.meditation.builder.bell_sound_bowl',
+    blurb: { key: 'zuhealth.meditation.builder.bell_blurb_bowl', en: 'Deep, with a long shimmering tail.' },
     attack: 0.018,
     transient: { gain: 0.1, decay: 0.03, tone: 0.22 },
     partials: [
@@ -112,7 +115,8 @@ export const BELL_VOICES: readonly BellVoice[] = [
   {
     id: 'chime',
     label: 'Soft Chime',
-    blurb: 'Light and bright. Barely there.',
+    labelKey: 'zuhealth.meditation.builder.bell_sound_chime',
+    blurb: { key: 'zuhealth.meditation.builder.bell_blurb_chime', en: 'Light and bright. Barely there.' },
     attack: 0.006,
     transient: { gain: 0.09, decay: 0.014, tone: 0.55 },
     partials: [
@@ -128,7 +132,8 @@ export const BELL_VOICES: readonly BellVoice[] = [
   {
     id: 'deep',
     label: 'Deep Bell',
-    blurb: 'Low and resonant. Fills the room.',
+    labelKey: 'zuhealth.meditation.builder.bell_sound_deep',
+    blurb: { key: 'zuhealth.meditation.builder.bell_blurb_deep', en: 'Low and resonant. Fills the room.' },
     attack: 0.014,
     transient: { gain: 0.18, decay: 0.038, tone: 0.18 },
     partials: [
@@ -147,7 +152,8 @@ export const BELL_VOICES: readonly BellVoice[] = [
   {
     id: 'gong',
     label: 'Gentle Gong',
-    blurb: 'A slow bloom that spreads and fades.',
+    labelKey: 'zuhealth.meditation.builder.bell_sound_gong',
+    blurb: { key: 'zuhealth.meditation.builder.bell_blurb_gong', en: 'A slow bloom that spreads and fades.' },
     attack: 0.06,
     transient: { gain: 0.07, decay: 0.055, tone: 0.12 },
     partials: [

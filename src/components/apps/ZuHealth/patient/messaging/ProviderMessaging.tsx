@@ -29,11 +29,11 @@ const newForm = (providerId = '', specialty = ''): ThreadForm => ({
   initial_message: '',
 });
 
-const PRIORITIES: ReadonlyArray<{ id: ThreadPriority; label: string; tone: string }> = [
-  { id: 'LOW', label: 'Low', tone: 'grey' },
-  { id: 'NORMAL', label: 'Normal', tone: 'blue' },
-  { id: 'HIGH', label: 'High', tone: 'orange' },
-  { id: 'URGENT', label: 'Urgent', tone: 'red' },
+const PRIORITIES: ReadonlyArray<{ id: ThreadPriority; label: string; labelKey: string; tone: string }> = [
+  { id: 'LOW', label: 'Low', labelKey: 'zuhealth.providerMessaging.priority.LOW', tone: 'grey' },
+  { id: 'NORMAL', label: 'Normal', labelKey: 'zuhealth.providerMessaging.priority.NORMAL', tone: 'blue' },
+  { id: 'HIGH', label: 'High', labelKey: 'zuhealth.providerMessaging.priority.HIGH', tone: 'orange' },
+  { id: 'URGENT', label: 'Urgent', labelKey: 'zuhealth.providerMessaging.priority.URGENT', tone: 'red' },
 ];
 const priorityOf = (id: string) => PRIORITIES.find((priority) => priority.id === id) ?? PRIORITIES[1]!;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
@@ -187,7 +187,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
                     </span>
                     <span className="zuhealth-thread-meta">
                       <span className="zuhealth-tone-badge" data-tone={priority.tone}>
-                        {priority.label}
+                        {t(priority.labelKey, priority.label)}
                       </span>{' '}
                       <time className="zuhealth-muted">{formatMessageTime(thread.last_message_at, now)}</time>
                       {thread.unread_count > 0 ? (
@@ -289,7 +289,7 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
             >
               {PRIORITIES.map((priority) => (
                 <option key={priority.id} value={priority.id}>
-                  {priority.label}
+                  {t(priority.labelKey, priority.label)}
                 </option>
               ))}
             </select>

@@ -216,7 +216,7 @@ export function PortalSummariesCard({ summaries, shares, onDownload, onShare }: 
               <li
                 key={summary.id}
                 className="zuhealth-portal-summary"
-                aria-label={summary.visit_type || 'Visit'}
+                aria-label={summary.visit_type || t('zuhealth.portalCards.visit', 'Visit')}
               >
                 <div className="zuhealth-portal-summary-head">
                   <strong>{(summary.visit_type || 'Visit').replace(/_/g, ' ')}</strong>

@@ -33,7 +33,7 @@ export function ConsentAuditLog({
             aria-pressed={filter === entry.action}
             onClick={() => setFilter(filter === entry.action ? null : entry.action)}
           >
-            {entry.label}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
         <button type="button" id="consent-audit-export" onClick={onExport}>
@@ -51,7 +51,9 @@ export function ConsentAuditLog({
             const known = AUDIT_ACTIONS.find((candidate) => candidate.action === entry.action);
             return (
               <li key={entry.id} className="zh-privacy-record">
-                <span className={`zh-privacy-${known?.tone ?? 'grey'}`}>{known?.label ?? entry.action}</span>
+                <span className={`zh-privacy-${known?.tone ?? 'grey'}`}>
+                  {known ? t(known.labelKey, known.label) : entry.action}
+                </span>
                 {entry.data_category ? <span className="zh-privacy-chip">{entry.data_category}</span> : null}
                 <span className="zh-privacy-grow">→ {entry.recipient_name ?? ''}</span>
                 <span>{new Date(entry.created_at).toLocaleString(displayLocale())}</span>

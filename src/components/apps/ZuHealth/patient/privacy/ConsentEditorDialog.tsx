@@ -56,7 +56,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    const problem = consentSaveProblem(draft);
+    const problem = consentSaveProblem(draft, t);
     if (problem) {
       setError(problem);
       return;
@@ -81,11 +81,19 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
         <form
           role="dialog"
           aria-modal="true"
-          aria-label={isEditing ? 'Edit consent' : 'New consent'}
+          aria-label={
+            isEditing
+              ? t('zuhealth.consentEditorDialog.edit_consent', 'Edit consent')
+              : t('zuhealth.consentEditorDialog.new_consent', 'New consent')
+          }
           className="zu-modal zh-privacy-dialog"
           onSubmit={(event) => void save(event)}
         >
-          <h3>{isEditing ? 'Edit consent' : 'New consent'}</h3>
+          <h3>
+            {isEditing
+              ? t('zuhealth.consentEditorDialog.edit_consent', 'Edit consent')
+              : t('zuhealth.consentEditorDialog.new_consent', 'New consent')}
+          </h3>
           <label>
             {t('zuhealth.consentEditorDialog.recipientName', 'Recipient name')}
             <input
@@ -115,7 +123,7 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
             >
               {PURPOSES.map((purpose) => (
                 <option key={purpose.key} value={purpose.key}>
-                  {purpose.label}
+                  {t(purpose.labelKey, purpose.label)}
                 </option>
               ))}
             </select>
@@ -130,9 +138,14 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
                     checked={draft.categories.includes(category.key)}
                     onChange={() => toggleCategory(category.key)}
                   />
-                  {category.label}
+                  {t(category.labelKey, category.label)}
                   {SENSITIVITY_CLASSES[category.key] ? (
-                    <span className="zh-privacy-sensitive">{SENSITIVITY_CLASSES[category.key]!.label}</span>
+                    <span className="zh-privacy-sensitive">
+                      {t(
+                        SENSITIVITY_CLASSES[category.key]!.labelKey,
+                        SENSITIVITY_CLASSES[category.key]!.label,
+                      )}
+                    </span>
                   ) : null}
                 </label>
               ))}
@@ -161,7 +174,8 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
                   checked={draft.scope === scope.key}
                   onChange={() => setDraft({ ...draft, scope: scope.key })}
                 />
-                {scope.label} <span className="zh-privacy-muted">{scope.description}</span>
+                {t(scope.labelKey, scope.label)}{' '}
+                <span className="zh-privacy-muted">{t(scope.description.key, scope.description.en)}</span>
               </label>
             ))}
           </fieldset>
@@ -194,7 +208,9 @@ export function ConsentEditorDialog({ record, create, update, onDone, onClose }:
               className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
               disabled={isSaving}
             >
-              {isSaving ? 'Saving…' : 'Save consent'}
+              {isSaving
+                ? t('zuhealth.consentEditorDialog.saving', 'Saving…')
+                : t('zuhealth.consentEditorDialog.save_consent', 'Save consent')}
             </button>
           </footer>
         </form>

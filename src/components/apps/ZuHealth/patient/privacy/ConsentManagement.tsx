@@ -56,7 +56,7 @@ export function ConsentManagement() {
 
   const withdraw = async (id: string) => {
     const record = records.find((entry) => String(entry.id) === id);
-    const label = categoryLabel(String(record?.data_category ?? ''));
+    const label = categoryLabel(String(record?.data_category ?? ''), t);
     if (!(await confirmAction(`Withdraw your consent for ${label}?`, 'Withdraw'))) return;
     try {
       await api.withdraw(id);

@@ -16,7 +16,7 @@ export function ConsentRecordRow({
 }) {
   const { t } = useTranslation();
   const status = text(record.status);
-  const category = categoryLabel(text(record.data_category));
+  const category = categoryLabel(text(record.data_category), t);
   const isActive = status === 'active';
   const expiry = text(record.expiry_date);
   return (
@@ -30,7 +30,9 @@ export function ConsentRecordRow({
         <br />
         <span className="zh-privacy-muted">
           {text(record.purpose)} ·{' '}
-          {expiry ? `Expires ${new Date(expiry).toLocaleDateString(displayLocale())}` : 'No expiry'}
+          {expiry
+            ? `Expires ${new Date(expiry).toLocaleDateString(displayLocale())}`
+            : t('zuhealth.consentRecordRow.no_expiry', 'No expiry')}
         </span>
       </span>
       {isActive ? (

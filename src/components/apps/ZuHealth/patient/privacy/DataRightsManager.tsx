@@ -212,7 +212,9 @@ export function DataRightsManager() {
           </select>
         </label>
         <button type="button" disabled={isCopying} onClick={() => void downloadCopy()}>
-          {isCopying ? 'Preparing…' : 'Download my data'}
+          {isCopying
+            ? t('zuhealth.dataRightsManager.preparing', 'Preparing…')
+            : t('zuhealth.dataRightsManager.download_my_data', 'Download my data')}
         </button>
       </Section>
       <Section
@@ -245,7 +247,12 @@ export function DataRightsManager() {
         onToggle={toggleSection}
       >
         <button type="button" disabled={isRequesting} onClick={() => void requestExport()}>
-          {isRequesting ? 'Requesting…' : 'Request a full retention export'}
+          {isRequesting
+            ? t('zuhealth.dataRightsManager.requesting', 'Requesting…')
+            : t(
+                'zuhealth.dataRightsManager.request_a_full_retention_export',
+                'Request a full retention export',
+              )}
         </button>
         {retentionError ? (
           <p role="alert" className="zh-privacy-error">

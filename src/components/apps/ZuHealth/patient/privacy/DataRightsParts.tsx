@@ -84,7 +84,9 @@ export function ConfirmDelete({
               disabled={busy || typed !== phrase}
               onClick={onConfirm}
             >
-              {busy ? 'Deleting…' : 'Delete'}
+              {busy
+                ? t('zuhealth.dataRightsParts.deleting', 'Deleting…')
+                : t('zuhealth.dataRightsParts.delete', 'Delete')}
             </button>
           </footer>
         </div>
@@ -177,7 +179,9 @@ export function RetentionExportList({ exports, cancelling, onCancel }: Retention
             ) : null}
             {status === 'PENDING' ? (
               <button type="button" disabled={cancelling === id} onClick={() => onCancel(id)}>
-                {cancelling === id ? 'Cancelling…' : 'Cancel'}
+                {cancelling === id
+                  ? t('zuhealth.dataRightsParts.cancelling', 'Cancelling…')
+                  : t('zuhealth.dataRightsParts.cancel', 'Cancel')}
               </button>
             ) : null}
             {text(entry.review_note) ? (

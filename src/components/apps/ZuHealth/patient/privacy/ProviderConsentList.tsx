@@ -63,7 +63,7 @@ export function ProviderConsentList({
                 <div className="zh-privacy-row">
                   {categories.map((key) => (
                     <span key={key} className="zh-privacy-chip">
-                      {categoryLabel(key)}
+                      {categoryLabel(key, t)}
                     </span>
                   ))}
                 </div>
@@ -74,7 +74,9 @@ export function ProviderConsentList({
                 ) : null}
                 <p className="zh-privacy-muted">
                   {t('zuhealth.providerConsentList.lastGranted', 'Last granted:')}{' '}
-                  {last ? new Date(last).toLocaleDateString(displayLocale()) : 'Never'}
+                  {last
+                    ? new Date(last).toLocaleDateString(displayLocale())
+                    : t('zuhealth.providerConsentList.never', 'Never')}
                 </p>
               </div>
             ) : null}

@@ -4,7 +4,7 @@ import { signedInClient } from '../../../../../test/apiClient';
 import { installContract } from '../../../../../test/contract';
 import { testRoot } from '../../../../../test/root';
 import { ConsentManagement } from './ConsentManagement';
-import { PART2_REQUIRED, consentAuditCsv, createBodies, type ConsentDraft } from './consentRules';
+import { consentAuditCsv, createBodies, part2Required, type ConsentDraft } from './consentRules';
 import { ProviderConsentList } from './ProviderConsentList';
 
 const contract = installContract();
@@ -120,7 +120,7 @@ describe('ConsentManagement', () => {
     renderScreen();
     const dialog = await openEditor('Dr. Lee', ['Vitals', 'Substance Use']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save consent' }));
-    expect([within(dialog).getByRole('alert').textContent, creates()]).toEqual([PART2_REQUIRED, 0]);
+    expect([within(dialog).getByRole('alert').textContent, creates()]).toEqual([part2Required(), 0]);
     fireEvent.click(within(dialog).getByRole('checkbox', { name: /42 CFR Part 2: the recipient/ }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save consent' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,40 +1,76 @@
 import { csvCell } from '../../../../../utils/csvCell';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export const CONSENT_CATEGORIES = [
-  { key: 'demographics', label: 'Demographics' },
-  { key: 'vitals', label: 'Vitals' },
-  { key: 'medications', label: 'Medications' },
-  { key: 'conditions', label: 'Conditions' },
-  { key: 'lab_results', label: 'Lab Results' },
-  { key: 'imaging', label: 'Imaging' },
-  { key: 'mental_health', label: 'Mental Health' },
-  { key: 'family_history', label: 'Family History' },
-  { key: 'insurance', label: 'Insurance' },
-  { key: 'genetic_data', label: 'Genetic Data' },
-  { key: 'substance_use', label: 'Substance Use' },
-  { key: 'sexual_health', label: 'Sexual Health' },
+  { key: 'demographics', label: 'Demographics', labelKey: 'zuhealth.consent.category.demographics' },
+  { key: 'vitals', label: 'Vitals', labelKey: 'zuhealth.consent.category.vitals' },
+  { key: 'medications', label: 'Medications', labelKey: 'zuhealth.consent.category.medications' },
+  { key: 'conditions', label: 'Conditions', labelKey: 'zuhealth.consent.category.conditions' },
+  { key: 'lab_results', label: 'Lab Results', labelKey: 'zuhealth.consent.category.lab_results' },
+  { key: 'imaging', label: 'Imaging', labelKey: 'zuhealth.consent.category.imaging' },
+  { key: 'mental_health', label: 'Mental Health', labelKey: 'zuhealth.consent.category.mental_health' },
+  { key: 'family_history', label: 'Family History', labelKey: 'zuhealth.consent.category.family_history' },
+  { key: 'insurance', label: 'Insurance', labelKey: 'zuhealth.consent.category.insurance' },
+  { key: 'genetic_data', label: 'Genetic Data', labelKey: 'zuhealth.consent.category.genetic_data' },
+  { key: 'substance_use', label: 'Substance Use', labelKey: 'zuhealth.consent.category.substance_use' },
+  { key: 'sexual_health', label: 'Sexual Health', labelKey: 'zuhealth.consent.category.sexual_health' },
 ] as const;
 
-export const SENSITIVITY_CLASSES: Readonly<Record<string, { key: string; label: string }>> = {
-  mental_health: { key: 'BEHAVIORAL_HEALTH', label: 'Behavioral health' },
-  substance_use: { key: 'SUD_PART2', label: 'Substance use · 42 CFR Part 2' },
-  genetic_data: { key: 'GENETIC', label: 'Genetic' },
-  sexual_health: { key: 'HIV_STI', label: 'HIV / STI' },
-};
+export const SENSITIVITY_CLASSES: Readonly<Record<string, { key: string; label: string; labelKey: string }>> =
+  {
+    mental_health: {
+      key: 'BEHAVIORAL_HEALTH',
+      label: 'Behavioral health',
+      labelKey: 'zuhealth.consent.sensitivity.mental_health',
+    },
+    substance_use: {
+      key: 'SUD_PART2',
+      label: 'Substance use · 42 CFR Part 2',
+      labelKey: 'zuhealth.consent.sensitivity.substance_use',
+    },
+    genetic_data: { key: 'GENETIC', label: 'Genetic', labelKey: 'zuhealth.consent.sensitivity.genetic_data' },
+    sexual_health: {
+      key: 'HIV_STI',
+      label: 'HIV / STI',
+      labelKey: 'zuhealth.consent.sensitivity.sexual_health',
+    },
+  };
 
 export const PURPOSES = [
-  { key: 'treatment', label: 'Treatment' },
-  { key: 'payment', label: 'Payment' },
-  { key: 'research', label: 'Research' },
-  { key: 'marketing', label: 'Marketing' },
-  { key: 'quality_improvement', label: 'Quality Improvement' },
-  { key: 'public_health', label: 'Public Health' },
-  { key: 'legal', label: 'Legal' },
+  { key: 'treatment', label: 'Treatment', labelKey: 'zuhealth.consent.purpose.treatment' },
+  { key: 'payment', label: 'Payment', labelKey: 'zuhealth.consent.purpose.payment' },
+  { key: 'research', label: 'Research', labelKey: 'zuhealth.consent.purpose.research' },
+  { key: 'marketing', label: 'Marketing', labelKey: 'zuhealth.consent.purpose.marketing' },
+  {
+    key: 'quality_improvement',
+    label: 'Quality Improvement',
+    labelKey: 'zuhealth.consent.purpose.quality_improvement',
+  },
+  { key: 'public_health', label: 'Public Health', labelKey: 'zuhealth.consent.purpose.public_health' },
+  { key: 'legal', label: 'Legal', labelKey: 'zuhealth.consent.purpose.legal' },
 ] as const;
 
 export const SCOPES = [
-  { key: 'read', label: 'Read Only', description: 'View data only', tone: 'blue' },
-  { key: 'read_write', label: 'Read & Write', description: 'View and modify data', tone: 'amber' },
-  { key: 'full', label: 'Full Access', description: 'Complete data access including deletion', tone: 'red' },
+  {
+    key: 'read',
+    label: 'Read Only',
+    labelKey: 'zuhealth.consent.scope.read',
+    description: { key: 'zuhealth.consent.scope.read_hint', en: 'View data only' },
+    tone: 'blue',
+  },
+  {
+    key: 'read_write',
+    label: 'Read & Write',
+    labelKey: 'zuhealth.consent.scope.read_write',
+    description: { key: 'zuhealth.consent.scope.read_write_hint', en: 'View and modify data' },
+    tone: 'amber',
+  },
+  {
+    key: 'full',
+    label: 'Full Access',
+    labelKey: 'zuhealth.consent.scope.full',
+    description: { key: 'zuhealth.consent.scope.full_hint', en: 'Complete data access including deletion' },
+    tone: 'red',
+  },
 ] as const;
 
 export const RECIPIENT_TYPES = ['provider', 'organization', 'insurer', 'researcher', 'family'] as const;
@@ -49,11 +85,36 @@ const STATUS_TONES: Readonly<Record<string, string>> = {
 export const recordStatusTone = (status: string) => STATUS_TONES[status] ?? 'grey';
 
 export const AUDIT_ACTIONS = [
-  { action: 'consent_granted', label: 'Consent Granted', tone: 'green' },
-  { action: 'consent_updated', label: 'Consent Updated', tone: 'blue' },
-  { action: 'consent_withdrawn', label: 'Consent Withdrawn', tone: 'red' },
-  { action: 'provider_grant_all', label: 'Provider Full Grant', tone: 'violet' },
-  { action: 'provider_revoke_all', label: 'Provider Full Revoke', tone: 'amber' },
+  {
+    action: 'consent_granted',
+    label: 'Consent Granted',
+    labelKey: 'zuhealth.consent.audit.consent_granted',
+    tone: 'green',
+  },
+  {
+    action: 'consent_updated',
+    label: 'Consent Updated',
+    labelKey: 'zuhealth.consent.audit.consent_updated',
+    tone: 'blue',
+  },
+  {
+    action: 'consent_withdrawn',
+    label: 'Consent Withdrawn',
+    labelKey: 'zuhealth.consent.audit.consent_withdrawn',
+    tone: 'red',
+  },
+  {
+    action: 'provider_grant_all',
+    label: 'Provider Full Grant',
+    labelKey: 'zuhealth.consent.audit.provider_grant_all',
+    tone: 'violet',
+  },
+  {
+    action: 'provider_revoke_all',
+    label: 'Provider Full Revoke',
+    labelKey: 'zuhealth.consent.audit.provider_revoke_all',
+    tone: 'amber',
+  },
 ] as const;
 
 export const DISCLOSURE_TONES: Readonly<Record<string, string>> = {
@@ -64,11 +125,17 @@ export const DISCLOSURE_TONES: Readonly<Record<string, string>> = {
   PUBLIC_HEALTH: 'purple',
 };
 
-export const categoryLabel = (key: string) =>
-  CONSENT_CATEGORIES.find((entry) => entry.key === key)?.label ?? key;
+/** A category's name in the reader's language; a category no row knows shows its own code. */
+export const categoryLabel = (key: string, t: Translate = inEnglish) => {
+  const row = CONSENT_CATEGORIES.find((entry) => entry.key === key);
+  return row ? t(row.labelKey, row.label) : key;
+};
 
-export const PART2_REQUIRED =
-  'Substance-use records are protected by 42 CFR Part 2 — confirm the re-disclosure notice to include them.';
+export const part2Required = (t: Translate = inEnglish) =>
+  t(
+    'zuhealth.consent.part2_required',
+    'Substance-use records are protected by 42 CFR Part 2 — confirm the re-disclosure notice to include them.',
+  );
 
 export interface ConsentDraft {
   categories: string[];
@@ -82,10 +149,12 @@ export interface ConsentDraft {
 }
 
 /** The first reason the editor refuses to save, or null; nothing is sent while one applies. */
-export function consentSaveProblem(draft: ConsentDraft): string | null {
-  if (!draft.recipient_name.trim()) return 'Recipient name is required';
-  if (draft.categories.length === 0) return 'Select at least one data category';
-  if (draft.categories.includes('substance_use') && !draft.part2Acknowledged) return PART2_REQUIRED;
+export function consentSaveProblem(draft: ConsentDraft, t: Translate = inEnglish): string | null {
+  if (!draft.recipient_name.trim())
+    return t('zuhealth.consent.recipient_required', 'Recipient name is required');
+  if (draft.categories.length === 0)
+    return t('zuhealth.consent.category_required', 'Select at least one data category');
+  if (draft.categories.includes('substance_use') && !draft.part2Acknowledged) return part2Required(t);
   return null;
 }
 

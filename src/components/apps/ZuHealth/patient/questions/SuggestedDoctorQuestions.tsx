@@ -27,8 +27,9 @@ export function SuggestedDoctorQuestions() {
     void round; // A new round draws the random picks again.
     return generateDoctorQuestions(currentMedications(medications, now), vitals, symptoms, appointments, {
       now,
+      t,
     });
-  }, [medications, vitals, symptoms, appointments, round]);
+  }, [medications, vitals, symptoms, appointments, round, t]);
 
   const handleCopy = async (id: string, text: string) => {
     if (await copyToClipboard(text)) setCopied(id);
@@ -63,7 +64,11 @@ export function SuggestedDoctorQuestions() {
           <li key={question.id} className="zuhealth-question" data-category={question.category}>
             <span className="zuhealth-question-head">
               <span className="zuhealth-chip-label">
-                <HealthIcon name={question.icon} size={14} /> {QUESTION_CATEGORIES[question.category].label}
+                <HealthIcon name={question.icon} size={14} />{' '}
+                {t(
+                  QUESTION_CATEGORIES[question.category].labelKey,
+                  QUESTION_CATEGORIES[question.category].label,
+                )}
               </span>
               <button
                 type="button"

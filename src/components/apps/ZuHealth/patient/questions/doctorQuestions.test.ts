@@ -15,7 +15,7 @@ describe('questions for the doctor', () => {
     const questions = generateDoctorQuestions([], null, [], [], { now });
     expect(questions.map((question) => question.category)).toEqual(['wellness', 'wellness']);
     expect(new Set(questions.map((question) => question.text)).size).toBe(2);
-    expect(WELLNESS_QUESTIONS.map((question) => question.text)).toEqual(
+    expect(WELLNESS_QUESTIONS.map((question) => question.text.en)).toEqual(
       expect.arrayContaining(questions.map((question) => question.text)),
     );
   });

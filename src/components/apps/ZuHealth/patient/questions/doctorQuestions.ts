@@ -1,13 +1,17 @@
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { toVitalNumber } from '../../shell/vitals';
 
 export type QuestionCategory = 'medication' | 'vitals' | 'symptom' | 'wellness' | 'followup';
 
-export const QUESTION_CATEGORIES: Readonly<Record<QuestionCategory, { label: string; icon: string }>> = {
-  medication: { label: 'Medications', icon: 'Pill' },
-  vitals: { label: 'Vitals', icon: 'HeartPulse' },
-  symptom: { label: 'Symptoms', icon: 'Thermometer' },
-  wellness: { label: 'General Wellness', icon: 'Sparkles' },
-  followup: { label: 'Follow-Up', icon: 'CalendarDays' },
+export const QUESTION_CATEGORIES: Readonly<
+  Record<QuestionCategory, { label: string; labelKey: string; icon: string }>
+> = {
+  medication: { label: 'Medications', labelKey: 'zuhealth.questions.category.medication', icon: 'Pill' },
+  vitals: { label: 'Vitals', labelKey: 'zuhealth.questions.category.vitals', icon: 'HeartPulse' },
+  symptom: { label: 'Symptoms', labelKey: 'zuhealth.questions.category.symptom', icon: 'Thermometer' },
+  wellness: { label: 'General Wellness', labelKey: 'zuhealth.questions.category.wellness', icon: 'Sparkles' },
+  followup: { label: 'Follow-Up', labelKey: 'zuhealth.questions.category.followup', icon: 'CalendarDays' },
 };
 
 export interface SuggestedQuestion {
@@ -18,38 +22,77 @@ export interface SuggestedQuestion {
   reason: string;
 }
 
-export const WELLNESS_QUESTIONS: ReadonlyArray<{ text: string; reason: string }> = [
+export const WELLNESS_QUESTIONS: ReadonlyArray<{ text: KeyedText; reason: KeyedText }> = [
   {
-    text: 'What preventive screenings am I due for at my age?',
-    reason: 'Staying current on screenings is key to early detection.',
+    text: { key: 'zuhealth.questions.wellness_1', en: 'What preventive screenings am I due for at my age?' },
+    reason: {
+      key: 'zuhealth.questions.wellness_1_reason',
+      en: 'Staying current on screenings is key to early detection.',
+    },
   },
   {
-    text: 'Are my current vaccinations up to date?',
-    reason: 'Vaccination status should be reviewed at least annually.',
+    text: { key: 'zuhealth.questions.wellness_2', en: 'Are my current vaccinations up to date?' },
+    reason: {
+      key: 'zuhealth.questions.wellness_2_reason',
+      en: 'Vaccination status should be reviewed at least annually.',
+    },
   },
   {
-    text: 'How can I improve my overall wellness routine?',
-    reason: 'A holistic view helps optimize diet, exercise, and sleep.',
+    text: { key: 'zuhealth.questions.wellness_3', en: 'How can I improve my overall wellness routine?' },
+    reason: {
+      key: 'zuhealth.questions.wellness_3_reason',
+      en: 'A holistic view helps optimize diet, exercise, and sleep.',
+    },
   },
   {
-    text: 'Is there anything in my family history I should be monitoring more closely?',
-    reason: 'Family history can influence screening frequency.',
+    text: {
+      key: 'zuhealth.questions.wellness_4',
+      en: 'Is there anything in my family history I should be monitoring more closely?',
+    },
+    reason: {
+      key: 'zuhealth.questions.wellness_4_reason',
+      en: 'Family history can influence screening frequency.',
+    },
   },
   {
-    text: 'Should I consider any dietary or supplement changes?',
-    reason: 'Nutrition plays a major role in chronic disease prevention.',
+    text: {
+      key: 'zuhealth.questions.wellness_5',
+      en: 'Should I consider any dietary or supplement changes?',
+    },
+    reason: {
+      key: 'zuhealth.questions.wellness_5_reason',
+      en: 'Nutrition plays a major role in chronic disease prevention.',
+    },
   },
   {
-    text: 'What lifestyle changes would have the biggest impact on my health?',
-    reason: 'Prioritizing high-impact changes maximizes results.',
+    text: {
+      key: 'zuhealth.questions.wellness_6',
+      en: 'What lifestyle changes would have the biggest impact on my health?',
+    },
+    reason: {
+      key: 'zuhealth.questions.wellness_6_reason',
+      en: 'Prioritizing high-impact changes maximizes results.',
+    },
   },
   {
-    text: 'Am I getting enough sleep, and is my sleep quality adequate?',
-    reason: 'Sleep quality directly affects cardiovascular and mental health.',
+    text: {
+      key: 'zuhealth.questions.wellness_7',
+      en: 'Am I getting enough sleep, and is my sleep quality adequate?',
+    },
+    reason: {
+      key: 'zuhealth.questions.wellness_7_reason',
+      en: 'Sleep quality directly affects cardiovascular and mental health.',
+    },
   },
   {
-    text: 'How is my mental health, and should I consider additional support?',
-    reason: 'Mental wellness is an integral part of overall health.',
+    text: {
+      key: 'zuhealth.questions.wellness_8',
+      en: 'How is my mental health, and should I consider additional support?',
+    },
+    reason: {
+      key: 'zuhealth.questions.wellness_8_reason',
+      en: 'Mental wellness is an integral part of overall health.',
+    },
   },
 ];
 
@@ -96,7 +139,11 @@ export function generateDoctorQuestions(
   vitals: QuestionVitals | null | undefined,
   symptoms: readonly unknown[],
   appointments: readonly unknown[],
-  { now = new Date(), random = Math.random }: { now?: Date; random?: () => number } = {},
+  {
+    now = new Date(),
+    random = Math.random,
+    t = inEnglish,
+  }: { now?: Date; random?: () => number; t?: Translate } = {},
 ): SuggestedQuestion[] {
   const questions: SuggestedQuestion[] = [];
   const add = (category: QuestionCategory, text: string, reason: string) =>
@@ -110,50 +157,73 @@ export function generateDoctorQuestions(
 
   const meds = medications.filter((entry): entry is Loose => typeof entry === 'object' && entry !== null);
   for (const medication of shuffled(meds, random).slice(0, 2)) {
-    const name = firstText(medication, ['name', 'medication']) || 'my medication';
+    const name =
+      firstText(medication, ['name', 'medication']) || t('zuhealth.questions.my_medication', 'my medication');
     add(
       'medication',
-      `Are there any side effects I should watch for with ${name}?`,
-      `Based on your active prescription for ${name}.`,
+      t('zuhealth.questions.side_effects', 'Are there any side effects I should watch for with {{name}}?', {
+        name,
+      }),
+      t('zuhealth.questions.side_effects_reason', 'Based on your active prescription for {{name}}.', {
+        name,
+      }),
     );
   }
   if (meds.length >= 2)
     add(
       'medication',
-      'Could any of my current medications interact with each other?',
-      `You're taking ${meds.length} medications — interactions are worth reviewing.`,
+      t('zuhealth.questions.interactions', 'Could any of my current medications interact with each other?'),
+      t(
+        'zuhealth.questions.interactions_reason',
+        "You're taking {{n}} medications — interactions are worth reviewing.",
+        { n: meds.length },
+      ),
     );
 
   const heartRate = toVitalNumber(vitals?.heartRate ?? '');
   if (heartRate > 100 || heartRate < 60)
     add(
       'vitals',
-      `My resting heart rate is ${Math.round(heartRate)} bpm — is that something to be concerned about?`,
+      t(
+        'zuhealth.questions.heart_rate',
+        'My resting heart rate is {{rate}} bpm — is that something to be concerned about?',
+        { rate: Math.round(heartRate) },
+      ),
       heartRate > 100
-        ? 'Your heart rate appears elevated (>100 bpm).'
-        : 'Your heart rate appears low (<60 bpm).',
+        ? t('zuhealth.questions.heart_rate_high', 'Your heart rate appears elevated (>100 bpm).')
+        : t('zuhealth.questions.heart_rate_low', 'Your heart rate appears low (<60 bpm).'),
     );
   const pressure = vitals?.bloodPressure == null ? '' : String(vitals.bloodPressure);
   const pair = /(\d+)\s*\/\s*(\d+)/.exec(pressure);
   if (pair && (Number(pair[1]) > 130 || Number(pair[2]) > 80))
     add(
       'vitals',
-      `My blood pressure was ${pressure} — what steps should I take to manage it?`,
-      'Your blood pressure reading is above the normal range.',
+      t(
+        'zuhealth.questions.pressure',
+        'My blood pressure was {{pressure}} — what steps should I take to manage it?',
+        {
+          pressure,
+        },
+      ),
+      t('zuhealth.questions.pressure_reason', 'Your blood pressure reading is above the normal range.'),
     );
   const glucose = toVitalNumber(vitals?.bloodGlucose ?? '');
   if (glucose > 140)
     add(
       'vitals',
-      `My blood glucose was ${Math.round(glucose)} — should I be concerned?`,
-      'Your glucose level is above the typical post-meal threshold.',
+      t('zuhealth.questions.glucose', 'My blood glucose was {{glucose}} — should I be concerned?', {
+        glucose: Math.round(glucose),
+      }),
+      t('zuhealth.questions.glucose_reason', 'Your glucose level is above the typical post-meal threshold.'),
     );
   const oxygen = toVitalNumber(vitals?.bloodOxygen ?? '');
   if (oxygen < 95)
     add(
       'vitals',
-      `My blood oxygen is reading ${Math.round(oxygen)}% — is that normal for me?`,
-      'Your SpO₂ is below the typical 95–100% range.',
+      t('zuhealth.questions.oxygen', 'My blood oxygen is reading {{oxygen}}% — is that normal for me?', {
+        oxygen: Math.round(oxygen),
+      }),
+      t('zuhealth.questions.oxygen_reason', 'Your SpO₂ is below the typical 95–100% range.'),
     );
 
   const since = new Date(now);
@@ -162,11 +232,17 @@ export function generateDoctorQuestions(
     .filter((entry): entry is Loose => typeof entry === 'object' && entry !== null)
     .filter((symptom) => dateOf(symptom, ['date', 'createdAt']) >= since.getTime());
   for (const symptom of shuffled(recent, random).slice(0, 2)) {
-    const name = firstText(symptom, ['name', 'description', 'symptom']) || 'a recent symptom';
+    const name =
+      firstText(symptom, ['name', 'description', 'symptom']) ||
+      t('zuhealth.questions.a_recent_symptom', 'a recent symptom');
     add(
       'symptom',
-      `I've been experiencing ${name} — could this be related to my other conditions?`,
-      `You logged "${name}" in the past 30 days.`,
+      t(
+        'zuhealth.questions.symptom',
+        "I've been experiencing {{name}} — could this be related to my other conditions?",
+        { name },
+      ),
+      t('zuhealth.questions.symptom_reason', 'You logged "{{name}}" in the past 30 days.', { name }),
     );
   }
 
@@ -177,11 +253,12 @@ export function generateDoctorQuestions(
   if (kind)
     add(
       'followup',
-      `What should I prepare for my upcoming ${kind} visit?`,
-      `You have an upcoming ${kind} appointment.`,
+      t('zuhealth.questions.followup', 'What should I prepare for my upcoming {{kind}} visit?', { kind }),
+      t('zuhealth.questions.followup_reason', 'You have an upcoming {{kind}} appointment.', { kind }),
     );
 
   const wellness = shuffled(WELLNESS_QUESTIONS, random).slice(0, questions.length <= 2 ? 2 : 1);
-  for (const question of wellness) add('wellness', question.text, question.reason);
+  for (const question of wellness)
+    add('wellness', t(question.text.key, question.text.en), t(question.reason.key, question.reason.en));
   return questions.slice(0, 6);
 }

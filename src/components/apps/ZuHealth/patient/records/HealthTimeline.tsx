@@ -24,6 +24,7 @@ function TimelineCard({
   onToggle: () => void;
   now: Date;
 }) {
+  const { t } = useTranslation();
   const look = lookOf(event.type);
   const expandable = isExpandable(event);
   const rows = expanded ? metadataRows(event.metadata) : [];
@@ -43,7 +44,7 @@ function TimelineCard({
       }}
     >
       <div className="zuhealth-timeline-card-head">
-        <span className="zuhealth-timeline-badge">{look.label}</span>
+        <span className="zuhealth-timeline-badge">{t(look.labelKey, look.label)}</span>
         {expandable ? (
           <ChevronRight
             size={14}

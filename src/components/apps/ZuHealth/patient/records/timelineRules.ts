@@ -24,19 +24,45 @@ export const recordIconName = (name: string): RecordIconName =>
 
 export interface EventLook {
   label: string;
+  labelKey: string;
   tone: Tone;
   icon: RecordIconName;
 }
 
 /** Colours come from the tone; the label is shown as the card's badge. */
 export const EVENT_LOOKS: Readonly<Record<string, EventLook>> = {
-  vital: { label: 'Vital', tone: 'teal', icon: 'activity' },
-  medication: { label: 'Medication', tone: 'violet', icon: 'pill' },
-  appointment: { label: 'Appointment', tone: 'blue', icon: 'calendar' },
-  lab: { label: 'Lab result', tone: 'emerald', icon: 'flask-conical' },
-  document: { label: 'Document', tone: 'slate', icon: 'file-text' },
-  achievement: { label: 'Achievement', tone: 'amber', icon: 'trophy' },
-  symptom: { label: 'Symptom', tone: 'rose', icon: 'star' },
+  vital: { label: 'Vital', labelKey: 'zuhealth.timeline.event.vital', tone: 'teal', icon: 'activity' },
+  medication: {
+    label: 'Medication',
+    labelKey: 'zuhealth.timeline.event.medication',
+    tone: 'violet',
+    icon: 'pill',
+  },
+  appointment: {
+    label: 'Appointment',
+    labelKey: 'zuhealth.timeline.event.appointment',
+    tone: 'blue',
+    icon: 'calendar',
+  },
+  lab: {
+    label: 'Lab result',
+    labelKey: 'zuhealth.timeline.event.lab',
+    tone: 'emerald',
+    icon: 'flask-conical',
+  },
+  document: {
+    label: 'Document',
+    labelKey: 'zuhealth.timeline.event.document',
+    tone: 'slate',
+    icon: 'file-text',
+  },
+  achievement: {
+    label: 'Achievement',
+    labelKey: 'zuhealth.timeline.event.achievement',
+    tone: 'amber',
+    icon: 'trophy',
+  },
+  symptom: { label: 'Symptom', labelKey: 'zuhealth.timeline.event.symptom', tone: 'rose', icon: 'star' },
 };
 
 export const lookOf = (type: string): EventLook =>

@@ -33,7 +33,6 @@ const CATEGORY_ICONS: Readonly<Record<string, string>> = {
 };
 const RING_MS = 1200;
 const COPIED_MS = 2000;
-const UNAVAILABLE = 'AI health reports are unavailable right now; the service could not compute one.';
 
 /** The score's ring: it fills from 0 and its colour and word climb through the bands as it goes. */
 export function ScoreRing({ score, size = 180 }: { score: number; size?: number }) {
@@ -196,7 +195,13 @@ export function AIHealthReport() {
       if (answer && answer.available !== false) {
         setReport(answer);
         await loadHistory();
-      } else setError(t('zuhealth.report.unavailable', UNAVAILABLE));
+      } else
+        setError(
+          t(
+            'zuhealth.report.unavailable',
+            'AI health reports are unavailable right now; the service could not compute one.',
+          ),
+        );
     } catch (failure) {
       console.error('[AIHealthReport] Failed to generate:', failure);
       setError(
@@ -215,8 +220,8 @@ export function AIHealthReport() {
   };
 
   const cards = useMemo(
-    () => (report ? buildMetricCards(report, i18n.language) : []),
-    [report, i18n.language],
+    () => (report ? buildMetricCards(report, i18n.language, t) : []),
+    [report, i18n.language, t],
   );
   return (
     <section

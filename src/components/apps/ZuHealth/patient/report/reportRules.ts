@@ -1,6 +1,7 @@
 /** The monthly health report's records and the rules that turn one into cards, bands and a summary. */
 
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type Trend = 'up' | 'down' | 'stable';
 
@@ -88,7 +89,11 @@ const vitalWhere = (vitals: Record<string, VitalSummary>, names: readonly string
   Object.entries(vitals).find(([key]) => names.some((name) => key.toLowerCase().includes(name)))?.[1];
 
 /** The report's metric cards, in their fixed order, each only when its data is there. */
-export function buildMetricCards(report: HealthReport, language = 'en-US'): MetricCardData[] {
+export function buildMetricCards(
+  report: HealthReport,
+  language = 'en-US',
+  t: Translate = inEnglish,
+): MetricCardData[] {
   const summary = report.metrics_summary;
   if (!summary) return [];
   const cards: MetricCardData[] = [];
@@ -96,9 +101,9 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const pressure = vitalWhere(vitals, ['blood_pressure', 'bloodpressure']);
   if (pressure)
     cards.push({
-      label: 'Blood Pressure',
+      label: t('zuhealth.report.card.blood_pressure', 'Blood Pressure'),
       value: String(Math.round(pressure.avg)),
-      sub: `${pressure.min}-${pressure.max} range`,
+      sub: t('zuhealth.report.card.range', '{{min}}-{{max}} range', { min: pressure.min, max: pressure.max }),
       trend: pressure.trend,
       icon: 'HeartPulse',
       colour: '#ef4444',
@@ -107,9 +112,9 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const heart = vitalWhere(vitals, ['heart_rate', 'heartrate']);
   if (heart)
     cards.push({
-      label: 'Heart Rate',
+      label: t('zuhealth.report.card.heart_rate', 'Heart Rate'),
       value: `${Math.round(heart.avg)} bpm`,
-      sub: `${heart.count} readings`,
+      sub: t('zuhealth.report.card.readings', '{{n}} readings', { n: heart.count }),
       trend: heart.trend,
       icon: 'Activity',
       colour: '#f97316',
@@ -118,9 +123,14 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const weight = vitalWhere(vitals, ['weight']);
   if (weight)
     cards.push({
-      label: 'Weight',
+      label: t('zuhealth.report.card.weight', 'Weight'),
       value: String(weight.avg),
-      sub: weight.trend === 'up' ? 'Gaining' : weight.trend === 'down' ? 'Losing' : 'Stable',
+      sub:
+        weight.trend === 'up'
+          ? t('zuhealth.report.card.gaining', 'Gaining')
+          : weight.trend === 'down'
+            ? t('zuhealth.report.card.losing', 'Losing')
+            : t('zuhealth.report.card.stable', 'Stable'),
       trend: weight.trend,
       icon: 'Scale',
       colour: '#3b82f6',
@@ -129,9 +139,9 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const sleep = summary.activity?.sleep_avg ?? 0;
   if (sleep > 0)
     cards.push({
-      label: 'Sleep',
+      label: t('zuhealth.report.card.sleep', 'Sleep'),
       value: `${sleep}h`,
-      sub: 'avg per night',
+      sub: t('zuhealth.report.card.per_night', 'avg per night'),
       trend: sleep >= 7 ? 'stable' : 'down',
       icon: 'Moon',
       colour: '#8b5cf6',
@@ -140,9 +150,9 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const steps = summary.activity?.steps_avg ?? 0;
   if (steps > 0)
     cards.push({
-      label: 'Steps',
+      label: t('zuhealth.report.card.steps', 'Steps'),
       value: new Intl.NumberFormat(language).format(steps),
-      sub: 'daily average',
+      sub: t('zuhealth.report.card.daily_average', 'daily average'),
       trend: steps >= 7000 ? 'up' : 'stable',
       icon: 'Footprints',
       colour: '#16a34a',
@@ -151,9 +161,9 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
   const adherence = summary.medication_adherence;
   if ((adherence?.total ?? 0) > 0)
     cards.push({
-      label: 'Med Adherence',
+      label: t('zuhealth.report.card.adherence', 'Med Adherence'),
       value: `${adherence?.rate ?? 0}%`,
-      sub: `${adherence?.missed ?? 0} missed`,
+      sub: t('zuhealth.report.card.missed', '{{n}} missed', { n: adherence?.missed ?? 0 }),
       trend: (adherence?.rate ?? 0) >= 80 ? 'up' : 'down',
       icon: 'Pill',
       colour: '#0d9488',
@@ -163,9 +173,12 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
     const count = summary.symptoms.count ?? 0;
     const common = summary.symptoms.most_common ?? 'None';
     cards.push({
-      label: 'Symptoms',
+      label: t('zuhealth.report.card.symptoms', 'Symptoms'),
       value: String(count),
-      sub: common === 'None' ? 'None logged' : `Most: ${common}`,
+      sub:
+        common === 'None'
+          ? t('zuhealth.report.card.none_logged', 'None logged')
+          : t('zuhealth.report.card.most', 'Most: {{name}}', { name: common }),
       trend: count > 5 ? 'up' : 'stable',
       icon: 'Thermometer',
       colour: '#d97706',
@@ -176,9 +189,12 @@ export function buildMetricCards(report: HealthReport, language = 'en-US'): Metr
     const total = summary.appointments.total ?? 0;
     const missed = summary.appointments.missed ?? 0;
     cards.push({
-      label: 'Appointments',
+      label: t('zuhealth.report.card.appointments', 'Appointments'),
       value: `${total - missed}/${total}`,
-      sub: missed > 0 ? `${missed} missed` : 'All kept',
+      sub:
+        missed > 0
+          ? t('zuhealth.report.card.missed', '{{n}} missed', { n: missed })
+          : t('zuhealth.report.card.all_kept', 'All kept'),
       trend: missed > 0 ? 'down' : 'stable',
       icon: 'CalendarDays',
       colour: '#6366f1',

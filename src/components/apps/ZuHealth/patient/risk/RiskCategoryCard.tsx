@@ -43,15 +43,20 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
   const factors = Array.isArray(data.factors) ? data.factors : [];
   const recommendations = Array.isArray(data.recommendations) ? data.recommendations : [];
   return (
-    <article className={`zu-card zuhealth-risk-card tone-${category.tone}`} aria-label={category.label}>
+    <article
+      className={`zu-card zuhealth-risk-card tone-${category.tone}`}
+      aria-label={t(category.labelKey, category.label)}
+    >
       <header className="zuhealth-risk-head">
         <span className="zuhealth-risk-tile">
           <HealthIcon name={category.icon} size={18} />
         </span>
         <span className="zuhealth-risk-title">
-          <span>{category.label}</span>
+          <span>{t(category.labelKey, category.label)}</span>
           <span className={`zuhealth-risk-level level-${insufficient ? 'insufficient_data' : level}`}>
-            {insufficient ? 'Not enough data' : data.level.toUpperCase()}
+            {insufficient
+              ? t('zuhealth.riskCategoryCard.not_enough_data', 'Not enough data')
+              : data.level.toUpperCase()}
           </span>
         </span>
         <RiskGauge
@@ -69,7 +74,9 @@ export function RiskCategoryCard({ categoryKey, data, isMobile }: RiskCategoryCa
         aria-controls={detailsId}
         onClick={() => setOpen((value) => !value)}
       >
-        {open ? 'Hide Details' : 'View Details'}
+        {open
+          ? t('zuhealth.riskCategoryCard.hide_details', 'Hide Details')
+          : t('zuhealth.riskCategoryCard.view_details', 'View Details')}
         {open ? <ChevronUp size={14} aria-hidden="true" /> : <ChevronDown size={14} aria-hidden="true" />}
       </button>
       <div id={detailsId} hidden={!open} className="zuhealth-risk-details">

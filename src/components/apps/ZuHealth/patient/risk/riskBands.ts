@@ -57,12 +57,32 @@ export interface RiskCategoryResult {
 export type RiskCategoryKey = 'cardiovascular' | 'metabolic' | 'mental_health' | 'respiratory';
 
 export const RISK_CATEGORIES: Readonly<
-  Record<RiskCategoryKey, { label: string; icon: string; tone: string }>
+  Record<RiskCategoryKey, { label: string; labelKey: string; icon: string; tone: string }>
 > = {
-  cardiovascular: { label: 'Cardiovascular', icon: 'HeartPulse', tone: 'rose' },
-  metabolic: { label: 'Metabolic', icon: 'Flame', tone: 'amber' },
-  mental_health: { label: 'Mental Health', icon: 'Sparkles', tone: 'violet' },
-  respiratory: { label: 'Respiratory', icon: 'Wind', tone: 'sky' },
+  cardiovascular: {
+    label: 'Cardiovascular',
+    labelKey: 'zuhealth.risk.category.cardiovascular',
+    icon: 'HeartPulse',
+    tone: 'rose',
+  },
+  metabolic: {
+    label: 'Metabolic',
+    labelKey: 'zuhealth.risk.category.metabolic',
+    icon: 'Flame',
+    tone: 'amber',
+  },
+  mental_health: {
+    label: 'Mental Health',
+    labelKey: 'zuhealth.risk.category.mental_health',
+    icon: 'Sparkles',
+    tone: 'violet',
+  },
+  respiratory: {
+    label: 'Respiratory',
+    labelKey: 'zuhealth.risk.category.respiratory',
+    icon: 'Wind',
+    tone: 'sky',
+  },
 };
 
 export interface RiskAssessment {

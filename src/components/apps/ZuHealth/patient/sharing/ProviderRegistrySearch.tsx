@@ -117,7 +117,8 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
                       ) : null}
                     </span>
                     <span className="zuhealth-muted">
-                      {provider.specialty || 'General'} · {provider.city ?? ''}, {provider.state ?? ''}
+                      {provider.specialty || t('zuhealth.providerRegistrySearch.general', 'General')} ·{' '}
+                      {provider.city ?? ''}, {provider.state ?? ''}
                     </span>
                   </span>
                   <span className="zuhealth-registry-npi">

@@ -123,7 +123,8 @@ export function NpsInput({
           style={{ color, borderColor: color }}
           data-class={npsClass ?? 'none'}
         >
-          <Face size={14} aria-hidden="true" /> {npsClass ?? 'Not rated'}
+          <Face size={14} aria-hidden="true" />{' '}
+          {npsClass ?? t('zuhealth.surveyInputs.not_rated', 'Not rated')}
         </span>
       </div>
       <div className="zuhealth-nps-bar">
@@ -143,7 +144,7 @@ export function NpsInput({
           value={value ?? 0}
           disabled={disabled}
           aria-label={t('zuhealth.surveyInputs.npsScore', 'NPS score')}
-          aria-valuetext={value === null ? 'Not rated' : undefined}
+          aria-valuetext={value === null ? t('zuhealth.surveyInputs.not_rated', 'Not rated') : undefined}
           onChange={(event) => onChange(Number(event.target.value))}
         />
       </div>

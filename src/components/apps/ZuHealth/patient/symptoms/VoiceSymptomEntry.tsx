@@ -15,6 +15,13 @@ import {
   type ParsedSymptom,
 } from './symptomUtterance';
 import '../medications/meds.css';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+
+const SEVERITY_TEXTS: KeyedTexts = {
+  Mild: { key: 'zuhealth.voiceSymptom.severity.mild', en: 'Mild' },
+  Moderate: { key: 'zuhealth.voiceSymptom.severity.moderate', en: 'Moderate' },
+  Severe: { key: 'zuhealth.voiceSymptom.severity.severe', en: 'Severe' },
+};
 
 /** The pause after the recogniser ends before its words are read. */
 export const PARSE_DELAY_MS = 800;
@@ -322,7 +329,7 @@ export function VoiceSymptomEntry() {
               })
             }
           >
-            {quick.label}
+            {t(quick.labelKey, quick.label)}
           </button>
         ))}
       </div>
@@ -363,7 +370,7 @@ export function VoiceSymptomEntry() {
             </select>
           </label>
           <span className="zuhealth-tone-badge" data-tone={severityTone(parsed.severity)}>
-            {severityLabel(parsed.severity)}
+            {keyedText(t, SEVERITY_TEXTS, severityLabel(parsed.severity))}
           </span>
           <button
             type="button"

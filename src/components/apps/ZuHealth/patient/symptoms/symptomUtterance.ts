@@ -68,18 +68,67 @@ const DURATIONS: ReadonlyArray<[string, string]> = [
 
 export const VOICE_QUICK_SYMPTOMS: ReadonlyArray<{
   label: string;
+  labelKey: string;
   symptom: string;
   location: string;
   severity: number;
 }> = [
-  { label: 'Headache', symptom: 'pain', location: 'head', severity: 5 },
-  { label: 'Sore Throat', symptom: 'ache', location: 'throat', severity: 4 },
-  { label: 'Back Pain', symptom: 'pain', location: 'back', severity: 5 },
-  { label: 'Nausea', symptom: 'nausea', location: 'stomach', severity: 4 },
-  { label: 'Chest Pain', symptom: 'pain', location: 'chest', severity: 7 },
-  { label: 'Fatigue', symptom: 'fatigue', location: '', severity: 5 },
-  { label: 'Cough', symptom: 'cough', location: 'throat', severity: 4 },
-  { label: 'Dizziness', symptom: 'dizziness', location: 'head', severity: 5 },
+  {
+    label: 'Headache',
+    labelKey: 'zuhealth.voiceSymptom.quick.headache',
+    symptom: 'pain',
+    location: 'head',
+    severity: 5,
+  },
+  {
+    label: 'Sore Throat',
+    labelKey: 'zuhealth.voiceSymptom.quick.sore_throat',
+    symptom: 'ache',
+    location: 'throat',
+    severity: 4,
+  },
+  {
+    label: 'Back Pain',
+    labelKey: 'zuhealth.voiceSymptom.quick.back_pain',
+    symptom: 'pain',
+    location: 'back',
+    severity: 5,
+  },
+  {
+    label: 'Nausea',
+    labelKey: 'zuhealth.voiceSymptom.quick.nausea',
+    symptom: 'nausea',
+    location: 'stomach',
+    severity: 4,
+  },
+  {
+    label: 'Chest Pain',
+    labelKey: 'zuhealth.voiceSymptom.quick.chest_pain',
+    symptom: 'pain',
+    location: 'chest',
+    severity: 7,
+  },
+  {
+    label: 'Fatigue',
+    labelKey: 'zuhealth.voiceSymptom.quick.fatigue',
+    symptom: 'fatigue',
+    location: '',
+    severity: 5,
+  },
+  {
+    label: 'Cough',
+    labelKey: 'zuhealth.voiceSymptom.quick.cough',
+    symptom: 'cough',
+    location: 'throat',
+    severity: 4,
+  },
+  {
+    label: 'Dizziness',
+    labelKey: 'zuhealth.voiceSymptom.quick.dizziness',
+    symptom: 'dizziness',
+    location: 'head',
+    severity: 5,
+  },
 ];
 
 export function severityLabel(severity: number): 'Mild' | 'Moderate' | 'Severe' {

@@ -4,11 +4,36 @@ import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
 import { useTranslation } from 'react-i18next';
 
 const FIELDS = [
-  { name: 'date_administered', label: 'Date given', type: 'date' },
-  { name: 'next_dose_date', label: 'Next dose due', type: 'date' },
-  { name: 'administered_by', label: 'Given by', type: 'text' },
-  { name: 'administration_site', label: 'Site', type: 'text' },
-  { name: 'lot_number', label: 'Lot number', type: 'text' },
+  {
+    name: 'date_administered',
+    label: 'Date given',
+    labelKey: 'zuhealth.vaccinationForm.field.date_administered',
+    type: 'date',
+  },
+  {
+    name: 'next_dose_date',
+    label: 'Next dose due',
+    labelKey: 'zuhealth.vaccinationForm.field.next_dose_date',
+    type: 'date',
+  },
+  {
+    name: 'administered_by',
+    label: 'Given by',
+    labelKey: 'zuhealth.vaccinationForm.field.administered_by',
+    type: 'text',
+  },
+  {
+    name: 'administration_site',
+    label: 'Site',
+    labelKey: 'zuhealth.vaccinationForm.field.administration_site',
+    type: 'text',
+  },
+  {
+    name: 'lot_number',
+    label: 'Lot number',
+    labelKey: 'zuhealth.vaccinationForm.field.lot_number',
+    type: 'text',
+  },
 ] as const;
 
 type Texts = Record<keyof VaccinationDraft, string>;
@@ -72,7 +97,11 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
   return (
     <HealthFormDialog
       title={title}
-      submitLabel={isSaving ? 'Saving…' : 'Save'}
+      submitLabel={
+        isSaving
+          ? t('zuhealth.vaccinationForm.saving', 'Saving…')
+          : t('zuhealth.vaccinationForm.save', 'Save')
+      }
       isSubmitDisabled={isSaving}
       isPhone={isMobile}
       onSubmit={() => void submit()}
@@ -107,7 +136,7 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
       <div className="zuhealth-form-dialog-row">
         {FIELDS.map((field) => (
           <label key={field.name} className="zuhealth-field">
-            <span>{field.label}</span>
+            <span>{t(field.labelKey, field.label)}</span>
             <input
               type={field.type}
               value={texts[field.name]}

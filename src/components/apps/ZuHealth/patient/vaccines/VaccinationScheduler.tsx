@@ -294,11 +294,16 @@ export function VaccinationScheduler() {
         actions={[
           {
             id: 'export',
-            label: 'Export record',
+            label: t('zuhealth.vaccinationScheduler.export_record', 'Export record'),
             onClick: () => void handleExport(),
             disabled: records.length === 0,
           },
-          { id: 'add', label: 'Add vaccination', onClick: () => setForm({ record: null }), standalone: true },
+          {
+            id: 'add',
+            label: t('zuhealth.vaccinationScheduler.add_vaccination', 'Add vaccination'),
+            onClick: () => setForm({ record: null }),
+            standalone: true,
+          },
         ]}
       />
       {loadError ? (

@@ -68,7 +68,11 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
     try {
       const answer = await submitWrite(READINGS_PATH, 'POST', built.payload);
       const isQueued = answer === null || (answer as { queued?: unknown } | null)?.queued === true;
-      const values = { label: metric.label, value: built.payload.value, unit: metric.unit };
+      const values = {
+        label: t(metric.labelKey, metric.label),
+        value: built.payload.value,
+        unit: metric.unit,
+      };
       setSaved(
         isQueued
           ? t(
@@ -107,7 +111,7 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
             data-icon-tone={row.iconTone}
             onClick={() => choose(row.key)}
           >
-            <HealthIcon name={row.icon} size={16} /> {row.label}
+            <HealthIcon name={row.icon} size={16} /> {t(row.labelKey, row.label)}
           </button>
         ))}
       </div>
@@ -115,7 +119,8 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
         <div className="zuhealth-vitals-fields">
           <label className="zuhealth-field">
             <span>
-              {isPressure ? t('zuhealth.vitals.systolic', 'Systolic') : metric.label} ({metric.unit})
+              {isPressure ? t('zuhealth.vitals.systolic', 'Systolic') : t(metric.labelKey, metric.label)} (
+              {metric.unit})
             </span>
             <input
               type="text"
@@ -163,13 +168,13 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
         </div>
         {error ? (
           <p role="alert" className="zuhealth-error">
-            {SAVE_ERROR_MESSAGES[error]}
+            {t(SAVE_ERROR_MESSAGES[error].key, SAVE_ERROR_MESSAGES[error].en)}
             {error === 'invalidValue' && range
               ? ` ${t(
                   'zuhealth.vitals.acceptedRange',
                   '{{label}} is saved from {{min}} to {{max}} {{unit}}.',
                   {
-                    label: metric.label,
+                    label: t(metric.labelKey, metric.label),
                     min: range.min,
                     max: range.max,
                     unit: metric.unit,

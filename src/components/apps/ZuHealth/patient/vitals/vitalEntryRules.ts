@@ -1,10 +1,12 @@
 import type { ReadingPayload } from '../../shell/api/medsApi';
+import type { KeyedText } from '../../../../../utils/keyedText';
 
 export type VitalKey = 'heartRate' | 'bloodGlucose' | 'bloodOxygen' | 'bloodPressure' | 'bodyTemp';
 
 export interface VitalMetric {
   key: VitalKey;
   label: string;
+  labelKey: string;
   unit: string;
   /** Lowest and highest value, both included. */
   normalRange: readonly [number, number];
@@ -21,6 +23,7 @@ export const METRICS: readonly VitalMetric[] = [
   {
     key: 'heartRate',
     label: 'Heart Rate',
+    labelKey: 'zuhealth.vitals.metric.heartRate',
     unit: 'bpm',
     normalRange: [60, 100],
     warningRange: [50, 120],
@@ -33,6 +36,7 @@ export const METRICS: readonly VitalMetric[] = [
   {
     key: 'bloodGlucose',
     label: 'Blood Glucose',
+    labelKey: 'zuhealth.vitals.metric.bloodGlucose',
     unit: 'mg/dL',
     normalRange: [70, 140],
     warningRange: [54, 180],
@@ -45,6 +49,7 @@ export const METRICS: readonly VitalMetric[] = [
   {
     key: 'bloodOxygen',
     label: 'Blood Oxygen',
+    labelKey: 'zuhealth.vitals.metric.bloodOxygen',
     unit: '%',
     normalRange: [95, 100],
     warningRange: [90, 100],
@@ -57,6 +62,7 @@ export const METRICS: readonly VitalMetric[] = [
   {
     key: 'bloodPressure',
     label: 'Blood Pressure',
+    labelKey: 'zuhealth.vitals.metric.bloodPressure',
     unit: 'mmHg',
     normalRange: [90, 120],
     warningRange: [80, 140],
@@ -69,6 +75,7 @@ export const METRICS: readonly VitalMetric[] = [
   {
     key: 'bodyTemp',
     label: 'Temperature',
+    labelKey: 'zuhealth.vitals.metric.bodyTemp',
     unit: '°F',
     normalRange: [97, 99],
     warningRange: [95, 100.4],
@@ -83,12 +90,24 @@ export const METRICS: readonly VitalMetric[] = [
 export type SaveErrorCode =
   'invalidNumber' | 'bpIncomplete' | 'invalidValue' | 'sessionExpired' | 'saveFailed';
 
-export const SAVE_ERROR_MESSAGES: Readonly<Record<SaveErrorCode, string>> = {
-  invalidNumber: 'Please enter a valid number',
-  bpIncomplete: 'Enter both systolic and diastolic values',
-  invalidValue: 'That reading could not be saved. Check the value and try again.',
-  sessionExpired: 'Your session has expired. Sign in again to save readings.',
-  saveFailed: 'Your reading could not be saved right now. Please try again.',
+export const SAVE_ERROR_MESSAGES: Readonly<Record<SaveErrorCode, KeyedText>> = {
+  invalidNumber: { key: 'zuhealth.vitals.save_error.invalidNumber', en: 'Please enter a valid number' },
+  bpIncomplete: {
+    key: 'zuhealth.vitals.save_error.bpIncomplete',
+    en: 'Enter both systolic and diastolic values',
+  },
+  invalidValue: {
+    key: 'zuhealth.vitals.save_error.invalidValue',
+    en: 'That reading could not be saved. Check the value and try again.',
+  },
+  sessionExpired: {
+    key: 'zuhealth.vitals.save_error.sessionExpired',
+    en: 'Your session has expired. Sign in again to save readings.',
+  },
+  saveFailed: {
+    key: 'zuhealth.vitals.save_error.saveFailed',
+    en: 'Your reading could not be saved right now. Please try again.',
+  },
 };
 
 /** The whole text as one finite number (blanks around it allowed), or null: "72 bpm" is none. */

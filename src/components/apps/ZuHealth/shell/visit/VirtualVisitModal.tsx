@@ -223,7 +223,7 @@ export function VirtualVisitModal({
             <StandInRoom
               roomUrl={room.roomUrl}
               token={room.token}
-              providerName={providerName || 'Provider'}
+              providerName={providerName || t('zuhealth.virtualVisitModal.provider', 'Provider')}
             />
             <div className="zuhealth-visit-side">
               <p className="zuhealth-visit-timer" aria-label={t('zuhealth.visit.duration', 'Visit length')}>

@@ -1,4 +1,5 @@
 import type { Tone } from './dashboardRules';
+import { inEnglish, type Translate } from '../../../shell/inEnglish';
 
 export function scoreRingTone(score: number): Tone {
   if (score >= 80) return 'green';
@@ -24,15 +25,23 @@ export const reviewQuestion = (isActive: boolean) =>
     ? 'Mark the annual review of this policy complete? This records you as the reviewer and resets the review clock one year from today.'
     : 'Approve this policy? This records you as the reviewer, makes it the organization’s active policy, and starts its one-year review clock.';
 
-export const INTL_STATUSES: Readonly<Record<string, { label: string; tone: Tone }>> = {
-  compliant: { label: 'Compliant', tone: 'green' },
-  partial: { label: 'Partial', tone: 'amber' },
-  non_compliant: { label: 'Non-Compliant', tone: 'red' },
-  incomplete: { label: 'Incomplete', tone: 'grey' },
+export const INTL_STATUSES: Readonly<Record<string, { label: string; labelKey: string; tone: Tone }>> = {
+  compliant: { label: 'Compliant', labelKey: 'zuhealth.admin.intl_status.compliant', tone: 'green' },
+  partial: { label: 'Partial', labelKey: 'zuhealth.admin.intl_status.partial', tone: 'amber' },
+  non_compliant: {
+    label: 'Non-Compliant',
+    labelKey: 'zuhealth.admin.intl_status.non_compliant',
+    tone: 'red',
+  },
+  incomplete: { label: 'Incomplete', labelKey: 'zuhealth.admin.intl_status.incomplete', tone: 'grey' },
 };
 
-export const intlStatus = (status: string) =>
-  INTL_STATUSES[status] ?? { label: 'Unknown', tone: 'grey' as Tone };
+export const intlStatus = (status: string, t: Translate = inEnglish): { label: string; tone: Tone } => {
+  const known = INTL_STATUSES[status];
+  return known
+    ? { label: t(known.labelKey, known.label), tone: known.tone }
+    : { label: t('zuhealth.admin.intl_status.unknown', 'Unknown'), tone: 'grey' };
+};
 
 export const INTL_CATEGORY_TONES: Readonly<Record<string, Tone>> = {
   Legal: 'indigo',
@@ -41,10 +50,22 @@ export const INTL_CATEGORY_TONES: Readonly<Record<string, Tone>> = {
   Regulatory: 'amber',
 };
 
-export const ACCESS_REASONS: Readonly<Record<string, { label: string; tone: Tone }>> = {
-  ADMIN_BYPASS: { label: 'Admin Bypass', tone: 'amber' },
-  CARE_TEAM_ASSIGNMENT: { label: 'Care Team', tone: 'blue' },
-  CONSENT_GRANT: { label: 'Consent Grant', tone: 'green' },
+export const ACCESS_REASONS: Readonly<Record<string, { label: string; labelKey: string; tone: Tone }>> = {
+  ADMIN_BYPASS: {
+    label: 'Admin Bypass',
+    labelKey: 'zuhealth.admin.access_reason.ADMIN_BYPASS',
+    tone: 'amber',
+  },
+  CARE_TEAM_ASSIGNMENT: {
+    label: 'Care Team',
+    labelKey: 'zuhealth.admin.access_reason.CARE_TEAM_ASSIGNMENT',
+    tone: 'blue',
+  },
+  CONSENT_GRANT: {
+    label: 'Consent Grant',
+    labelKey: 'zuhealth.admin.access_reason.CONSENT_GRANT',
+    tone: 'green',
+  },
 };
 
 export const LEDGER_ACTION_TONES: Readonly<Record<string, Tone>> = {

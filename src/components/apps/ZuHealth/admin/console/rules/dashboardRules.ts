@@ -176,18 +176,43 @@ export const figureText = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : 'not measured';
 
 export const QUICK_LINKS = [
-  { label: 'Users & Roles', tab: 'users-roles' },
-  { label: 'Security', tab: 'security' },
-  { label: 'Compliance', tab: 'compliance-logs' },
-  { label: 'Integrations', tab: 'ehr-fhir' },
+  { label: 'Users & Roles', labelKey: 'zuhealth.admin.quick_link.users-roles', tab: 'users-roles' },
+  { label: 'Security', labelKey: 'zuhealth.admin.quick_link.security', tab: 'security' },
+  { label: 'Compliance', labelKey: 'zuhealth.admin.quick_link.compliance-logs', tab: 'compliance-logs' },
+  { label: 'Integrations', labelKey: 'zuhealth.admin.quick_link.ehr-fhir', tab: 'ehr-fhir' },
 ] as const;
 
 export const ALERT_RULE_KINDS = [
-  { kind: 'OFF_HOURS_ACCESS', label: 'Off-hours PHI access', windowed: true },
-  { kind: 'BREAK_GLASS', label: 'Break-glass access (any occurrence)', windowed: false },
-  { kind: 'FAILED_SYNC', label: 'Failed wearable syncs', windowed: true },
-  { kind: 'EXPORT_VOLUME', label: 'Data export volume', windowed: true },
-  { kind: 'CONSENT_REVOKED', label: 'Consent revoked (any occurrence)', windowed: false },
+  {
+    kind: 'OFF_HOURS_ACCESS',
+    label: 'Off-hours PHI access',
+    labelKey: 'zuhealth.admin.alert_kind.OFF_HOURS_ACCESS',
+    windowed: true,
+  },
+  {
+    kind: 'BREAK_GLASS',
+    label: 'Break-glass access (any occurrence)',
+    labelKey: 'zuhealth.admin.alert_kind.BREAK_GLASS',
+    windowed: false,
+  },
+  {
+    kind: 'FAILED_SYNC',
+    label: 'Failed wearable syncs',
+    labelKey: 'zuhealth.admin.alert_kind.FAILED_SYNC',
+    windowed: true,
+  },
+  {
+    kind: 'EXPORT_VOLUME',
+    label: 'Data export volume',
+    labelKey: 'zuhealth.admin.alert_kind.EXPORT_VOLUME',
+    windowed: true,
+  },
+  {
+    kind: 'CONSENT_REVOKED',
+    label: 'Consent revoked (any occurrence)',
+    labelKey: 'zuhealth.admin.alert_kind.CONSENT_REVOKED',
+    windowed: false,
+  },
 ] as const;
 
 export interface AlertRule {

@@ -1,4 +1,6 @@
 import type { Tone } from './dashboardRules';
+import type { KeyedTexts } from '../../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../../shell/inEnglish';
 
 export const QUERY_POLL_MS = 2000;
 export const QUERY_MAX_POLLS = 5;
@@ -54,19 +56,25 @@ export const PAYER_TRANSACTION_TONES: Readonly<Record<string, Tone>> = {
   failed: 'red',
 };
 
-export const APPLE_METRIC_LABELS: Readonly<Record<string, string>> = {
-  STEPS: 'Steps',
-  HEART_RATE: 'Heart Rate',
-  BLOOD_PRESSURE_SYSTOLIC: 'Blood Pressure',
-  BLOOD_PRESSURE_DIASTOLIC: 'Blood Pressure (D)',
-  SLEEP: 'Sleep Analysis',
-  BLOOD_GLUCOSE: 'Blood Glucose',
-  BODY_TEMPERATURE: 'Body Temperature',
-  RESPIRATORY_RATE: 'Respiratory Rate',
-  BLOOD_OXYGEN: 'Blood Oxygen',
-  WORKOUT: 'Workouts',
-  CALORIES_BURNED: 'Calories Burned',
-  WEIGHT: 'Weight',
+export const APPLE_METRIC_LABELS: KeyedTexts = {
+  STEPS: { key: 'zuhealth.admin.apple_metric.STEPS', en: 'Steps' },
+  HEART_RATE: { key: 'zuhealth.admin.apple_metric.HEART_RATE', en: 'Heart Rate' },
+  BLOOD_PRESSURE_SYSTOLIC: {
+    key: 'zuhealth.admin.apple_metric.BLOOD_PRESSURE_SYSTOLIC',
+    en: 'Blood Pressure',
+  },
+  BLOOD_PRESSURE_DIASTOLIC: {
+    key: 'zuhealth.admin.apple_metric.BLOOD_PRESSURE_DIASTOLIC',
+    en: 'Blood Pressure (D)',
+  },
+  SLEEP: { key: 'zuhealth.admin.apple_metric.SLEEP', en: 'Sleep Analysis' },
+  BLOOD_GLUCOSE: { key: 'zuhealth.admin.apple_metric.BLOOD_GLUCOSE', en: 'Blood Glucose' },
+  BODY_TEMPERATURE: { key: 'zuhealth.admin.apple_metric.BODY_TEMPERATURE', en: 'Body Temperature' },
+  RESPIRATORY_RATE: { key: 'zuhealth.admin.apple_metric.RESPIRATORY_RATE', en: 'Respiratory Rate' },
+  BLOOD_OXYGEN: { key: 'zuhealth.admin.apple_metric.BLOOD_OXYGEN', en: 'Blood Oxygen' },
+  WORKOUT: { key: 'zuhealth.admin.apple_metric.WORKOUT', en: 'Workouts' },
+  CALORIES_BURNED: { key: 'zuhealth.admin.apple_metric.CALORIES_BURNED', en: 'Calories Burned' },
+  WEIGHT: { key: 'zuhealth.admin.apple_metric.WEIGHT', en: 'Weight' },
 };
 
 const TWO_DAYS_MS = 2 * 86_400_000;
@@ -74,8 +82,11 @@ const TWO_DAYS_MS = 2 * 86_400_000;
 export function feedState(
   lastIngestAt: string | null | undefined,
   now: number,
+  t: Translate = inEnglish,
 ): { label: string; tone: Tone } {
   const at = lastIngestAt ? Date.parse(lastIngestAt) : Number.NaN;
-  if (!Number.isFinite(at)) return { label: 'Pending', tone: 'amber' };
-  return now - at <= TWO_DAYS_MS ? { label: 'Active', tone: 'green' } : { label: 'Stale', tone: 'grey' };
+  if (!Number.isFinite(at)) return { label: t('zuhealth.admin.feed.pending', 'Pending'), tone: 'amber' };
+  return now - at <= TWO_DAYS_MS
+    ? { label: t('zuhealth.admin.feed.active', 'Active'), tone: 'green' }
+    : { label: t('zuhealth.admin.feed.stale', 'Stale'), tone: 'grey' };
 }

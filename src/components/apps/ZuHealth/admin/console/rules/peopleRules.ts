@@ -1,5 +1,6 @@
 import { isRow, textOf, type Row } from './common';
 import { displayLocale } from '../../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../../shell/inEnglish';
 
 export const HEALTH_ROLE_SCOPE = 'ZUHEALTH';
 export const CLINICIAN_ROLE_NAME = 'ZuHealth Clinician';
@@ -10,12 +11,27 @@ export const isHealthRoleName = (name: string) => name.trim().toLowerCase().star
 export const ROSTER_TIERS = [
   {
     tier: 'OWNER_PHYSICIAN',
-    description: 'Owner physician — prescribes, and administers this roster',
+    description: {
+      key: 'zuhealth.admin.roster_tier.owner_physician',
+      en: 'Owner physician — prescribes, and administers this roster',
+    },
     prescribes: true,
   },
-  { tier: 'PHYSICIAN', description: 'Physician — prescribes', prescribes: true },
-  { tier: 'NURSE', description: 'Nurse — chart access, no prescribing', prescribes: false },
-  { tier: 'STAFF', description: 'Staff — chart access, no prescribing', prescribes: false },
+  {
+    tier: 'PHYSICIAN',
+    description: { key: 'zuhealth.admin.roster_tier.physician', en: 'Physician — prescribes' },
+    prescribes: true,
+  },
+  {
+    tier: 'NURSE',
+    description: { key: 'zuhealth.admin.roster_tier.nurse', en: 'Nurse — chart access, no prescribing' },
+    prescribes: false,
+  },
+  {
+    tier: 'STAFF',
+    description: { key: 'zuhealth.admin.roster_tier.staff', en: 'Staff — chart access, no prescribing' },
+    prescribes: false,
+  },
 ] as const;
 
 export type RosterTier = (typeof ROSTER_TIERS)[number]['tier'];
@@ -124,16 +140,26 @@ export const DAY_NAMES = [
 ] as const;
 
 /** The one reason a clinician cannot be booked, first that applies; null when bookable. */
-export function bookingReason(row: Omit<BookingRow, 'user_id' | 'name'>): string | null {
+export function bookingReason(
+  row: Omit<BookingRow, 'user_id' | 'name'>,
+  t: Translate = inEnglish,
+): string | null {
   if (row.listed) return null;
   if (!row.org_verified)
-    return `${row.organization_name} is not ZuCert-verified — no clinician there can be booked`;
+    return t(
+      'zuhealth.admin.booking.unverified',
+      '{{organization}} is not ZuCert-verified — no clinician there can be booked',
+      { organization: row.organization_name },
+    );
   if (row.provider_id === undefined || row.provider_id === null || row.provider_id === '')
-    return 'No booking profile yet';
-  if (!row.published) return 'Profile exists but is not visible to patients';
-  if (!row.accepting_new) return 'Marked as not accepting new patients';
-  if (!row.availability_blocks || row.availability_blocks.length === 0) return 'No appointment hours set';
-  return 'Not bookable';
+    return t('zuhealth.admin.booking.no_profile', 'No booking profile yet');
+  if (!row.published)
+    return t('zuhealth.admin.booking.unpublished', 'Profile exists but is not visible to patients');
+  if (!row.accepting_new)
+    return t('zuhealth.admin.booking.not_accepting', 'Marked as not accepting new patients');
+  if (!row.availability_blocks || row.availability_blocks.length === 0)
+    return t('zuhealth.admin.booking.no_hours', 'No appointment hours set');
+  return t('zuhealth.admin.booking.not_bookable', 'Not bookable');
 }
 
 export function dateRangeText(start: string, end: string): string {

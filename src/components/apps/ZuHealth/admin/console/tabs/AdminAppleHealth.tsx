@@ -10,6 +10,7 @@ import { useNow } from '../state/useNow';
 import { agoText, listOf, textOf, type Row } from '../rules/common';
 import { APPLE_METRIC_LABELS, feedState } from '../rules/interopRules';
 import { useTranslation } from 'react-i18next';
+import { keyedText } from '../../../../../../utils/keyedText';
 
 export function AdminAppleHealth() {
   const { t } = useTranslation();
@@ -74,14 +75,16 @@ export function AdminAppleHealth() {
         <tbody>
           {users.map((user) => {
             const last = textOf(user.last_ingest_at) || null;
-            const state = feedState(last, now);
+            const state = feedState(last, now, t);
             const metrics = Array.isArray(user.metrics)
               ? (user.metrics as unknown[]).filter((m): m is string => typeof m === 'string')
               : [];
             return (
               <tr key={String(user.user_id)}>
                 <td>{textOf(user.name)}</td>
-                <td>{metrics.map((metric) => APPLE_METRIC_LABELS[metric] ?? metric).join(', ') || '—'}</td>
+                <td>
+                  {metrics.map((metric) => keyedText(t, APPLE_METRIC_LABELS, metric)).join(', ') || '—'}
+                </td>
                 <td>{agoText(last, now, 'never')}</td>
                 <td>
                   <Badge tone={state.tone}>{state.label}</Badge>

@@ -78,7 +78,7 @@ export function AdminComplianceIntl() {
       ) : null}
       <ErrorLine text={error} />
       {listOf(data, 'frameworks').map((framework) => {
-        const status = intlStatus(textOf(framework.status));
+        const status = intlStatus(textOf(framework.status), t);
         const id = textOf(framework.id);
         return (
           <Panel className="zh-admin-panel" key={id} label={textOf(framework.name)}>

@@ -59,7 +59,11 @@ export function MetricCard({ title, value, subtext, loading, detail, platformOnl
       </span>
       <strong className="zh-admin-metric-value">{metricValueText(value, loading)}</strong>
       <span>{title}</span>
-      <span className="zh-admin-muted">{value === null && !loading ? 'Source not connected' : subtext}</span>
+      <span className="zh-admin-muted">
+        {value === null && !loading
+          ? t('zuhealth.adminDashboard.source_not_connected', 'Source not connected')
+          : subtext}
+      </span>
       {canOpen && isOpen ? <span className="zh-admin-metric-detail">{detail}</span> : null}
     </>
   );
@@ -145,7 +149,7 @@ export function AdminDashboard() {
       >
         {QUICK_LINKS.map((link) => (
           <button key={link.tab} type="button" onClick={() => openTab(link.tab)}>
-            {link.label}
+            {t(link.labelKey, link.label)}
           </button>
         ))}
       </nav>
@@ -195,7 +199,7 @@ export function AdminDashboard() {
       )}
       {platformOnly ? (
         <p className="zh-admin-muted">
-          {PLATFORM_ONLY_HEADING}
+          {t(PLATFORM_ONLY_HEADING.key, PLATFORM_ONLY_HEADING.en)}
           {t(
             'zuhealth.adminDashboard.shownToPlatformAdministrators',
             ': shown to platform administrators only.',
@@ -216,7 +220,9 @@ export function AdminDashboard() {
               <time title={localDateTime(alert.createdAt, true)}>{agoText(alert.createdAt, now)}</time>
               <span className="zh-admin-grow">{alert.summary}</span>
               <button type="button" disabled={busy.has(alert.id)} onClick={() => void acknowledge(alert)}>
-                {busy.has(alert.id) ? 'Acknowledging…' : 'Acknowledge'}
+                {busy.has(alert.id)
+                  ? t('zuhealth.adminDashboard.acknowledging', 'Acknowledging…')
+                  : t('zuhealth.adminDashboard.acknowledge', 'Acknowledge')}
               </button>
             </li>
           ))}
@@ -245,7 +251,9 @@ export function AdminDashboard() {
                     {item.detail ? <span className="zh-admin-muted"> · {item.detail}</span> : null}
                   </span>
                   <span className="zh-admin-muted">
-                    {approvals.actionable_here ? 'Act here' : `Acted on in ${item.where || 'its own screen'}`}
+                    {approvals.actionable_here
+                      ? t('zuhealth.adminDashboard.act_here', 'Act here')
+                      : `Acted on in ${item.where || 'its own screen'}`}
                   </span>
                 </li>
               ))}
@@ -257,11 +265,18 @@ export function AdminDashboard() {
       <Panel className="zh-admin-panel" title={t('zuhealth.adminDashboard.auditChain', 'Audit chain')}>
         <p>
           <Badge tone={dashboardChipTone(chainState)}>
-            {chainState === 'ok' ? 'Verified' : chainState === 'broken' ? 'Broken' : 'Not checked'}
+            {chainState === 'ok'
+              ? t('zuhealth.adminDashboard.verified', 'Verified')
+              : chainState === 'broken'
+                ? t('zuhealth.adminDashboard.broken', 'Broken')
+                : t('zuhealth.adminDashboard.not_checked', 'Not checked')}
           </Badge>{' '}
           {chain
             ? `${chain.checked} entries checked${chain.lastEventAt ? ` · last event ${agoText(chain.lastEventAt, now)}` : ''}${chain.brokenAt ? ` · breaks at ${chain.brokenAt}` : ''}`
-            : 'The audit chain state is unavailable.'}
+            : t(
+                'zuhealth.adminDashboard.the_audit_chain_state_is_unavailable',
+                'The audit chain state is unavailable.',
+              )}
         </p>
       </Panel>
 
@@ -273,7 +288,7 @@ export function AdminDashboard() {
           <ul className="zh-admin-list">
             {overview.recent_activity.map((item, index) => (
               <li key={index} className="zh-admin-row">
-                <span>{item.actor_name ?? 'System'}</span>
+                <span>{item.actor_name ?? t('zuhealth.adminDashboard.system', 'System')}</span>
                 <span className="zh-admin-grow">
                   {spaced(item.action)} · {item.resource_type}
                 </span>

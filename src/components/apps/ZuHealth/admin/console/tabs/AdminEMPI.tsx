@@ -26,9 +26,10 @@ function RecordCard({ record }: { record: unknown }) {
   const row = isRow(record) ? record : {};
   return (
     <div className="zh-admin-record">
-      <strong>{textOf(row.name) || 'Unnamed record'}</strong>
+      <strong>{textOf(row.name) || t('zuhealth.adminEMPI.unnamed_record', 'Unnamed record')}</strong>
       <span className="zh-admin-muted">
-        {textOf(row.birth_date) || '—'} · {textOf(row.source) || 'Unknown source'}
+        {textOf(row.birth_date) || '—'} ·{' '}
+        {textOf(row.source) || t('zuhealth.adminEMPI.unknown_source', 'Unknown source')}
       </span>
       {textOf(row.mrn) ? (
         <span className="zh-admin-mono">

@@ -11,16 +11,20 @@ import type { Tone } from '../rules/dashboardRules';
 import { endpointTestText, type EndpointTest } from '../rules/interopRules';
 import { useTranslation } from 'react-i18next';
 import { displayLocale } from '../../../../../../utils/displayLocale';
+import type { Translate } from '../../../shell/inEnglish';
 
 type TestState = 'testing' | EndpointTest;
 
 const DAY_MS = 86_400_000;
 
 /** Synced within a day is healthy; older syncs fade, and an endpoint never synced waits. */
-function endpointHealth(endpoint: Row, now: number): { tone: Tone; label: string } {
+function endpointHealth(endpoint: Row, now: number, t: Translate): { tone: Tone; label: string } {
   const at = Date.parse(textOf(endpoint.last_sync_at));
-  if (!Number.isFinite(at)) return { tone: 'grey', label: 'Awaiting first sync' };
-  return now - at <= DAY_MS ? { tone: 'green', label: 'Healthy' } : { tone: 'amber', label: 'Sync overdue' };
+  if (!Number.isFinite(at))
+    return { tone: 'grey', label: t('zuhealth.adminEhrFhir.awaiting_sync', 'Awaiting first sync') };
+  return now - at <= DAY_MS
+    ? { tone: 'green', label: t('zuhealth.adminEhrFhir.healthy', 'Healthy') }
+    : { tone: 'amber', label: t('zuhealth.adminEhrFhir.sync_overdue', 'Sync overdue') };
 }
 
 export function AdminEhrFhir() {
@@ -82,7 +86,7 @@ export function AdminEhrFhir() {
       <div className="zh-admin-cards">
         {endpoints.map((endpoint) => {
           const id = String(endpoint.id);
-          const health = endpointHealth(endpoint, now);
+          const health = endpointHealth(endpoint, now, t);
           const state = tests[id];
           return (
             <section key={id} className="zh-admin-panel" aria-label={textOf(endpoint.name)}>
@@ -115,7 +119,9 @@ export function AdminEhrFhir() {
               </dl>
               <div className="zh-admin-actions">
                 <button type="button" disabled={state === 'testing'} onClick={() => void test(id)}>
-                  {state === 'testing' ? 'Testing…' : 'Test Connection'}
+                  {state === 'testing'
+                    ? t('zuhealth.adminEhrFhir.testing', 'Testing…')
+                    : t('zuhealth.adminEhrFhir.test_connection', 'Test Connection')}
                 </button>
                 {state && state !== 'testing' ? (
                   <span role="status" className={state.ok ? 'zh-admin-ok' : 'zh-admin-error'}>

@@ -184,7 +184,9 @@ function NetworkQueries() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={isBusy}
           >
-            {isBusy ? 'Querying…' : 'Run query'}
+            {isBusy
+              ? t('zuhealth.adminInterop.querying', 'Querying…')
+              : t('zuhealth.adminInterop.run_query', 'Run query')}
           </button>
         </form>
         {notConfigured ? (
@@ -231,7 +233,9 @@ function NetworkQueries() {
                         disabled={importing.has(index)}
                         onClick={() => void importRow(index, facility)}
                       >
-                        {importing.has(index) ? 'Importing…' : 'Import'}
+                        {importing.has(index)
+                          ? t('zuhealth.adminInterop.importing', 'Importing…')
+                          : t('zuhealth.adminInterop.import', 'Import')}
                       </button>
                     </td>
                   </tr>
@@ -333,7 +337,9 @@ function DirectMessaging() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={isSending}
           >
-            {isSending ? 'Sending…' : 'Send'}
+            {isSending
+              ? t('zuhealth.adminInterop.sending', 'Sending…')
+              : t('zuhealth.adminInterop.send', 'Send')}
           </button>
         </form>
         {notConfigured ? (

@@ -122,7 +122,13 @@ export function AdminNotifications() {
           'zuhealth.adminNotifications.whichComplianceEventsRaise',
           'Which compliance events raise alerts.',
         )}
-        actions={<Badge tone={ruleChipTone(state)}>{state === 'ok' ? 'Alerting on' : 'All rules off'}</Badge>}
+        actions={
+          <Badge tone={ruleChipTone(state)}>
+            {state === 'ok'
+              ? t('zuhealth.adminNotifications.alerting_on', 'Alerting on')
+              : t('zuhealth.adminNotifications.all_rules_off', 'All rules off')}
+          </Badge>
+        }
       />
       <ErrorLine text={loadError ?? error} />
       <Panel className="zh-admin-panel" title={t('zuhealth.adminNotifications.rules', 'Rules')}>
@@ -138,7 +144,11 @@ export function AdminNotifications() {
                 aria-label={t('zuhealth.adminNotifications.ruleEnabled', '{{name}} enabled', {
                   name: rule.name,
                 })}
-                title={rule.enabled ? 'Disable rule' : 'Enable rule'}
+                title={
+                  rule.enabled
+                    ? t('zuhealth.adminNotifications.disable_rule', 'Disable rule')
+                    : t('zuhealth.adminNotifications.enable_rule', 'Enable rule')
+                }
                 checked={rule.enabled}
                 onChange={() => void toggle(rule)}
               />
@@ -180,7 +190,7 @@ export function AdminNotifications() {
             >
               {ALERT_RULE_KINDS.map((entry) => (
                 <option key={entry.kind} value={entry.kind}>
-                  {entry.label}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>
@@ -223,7 +233,9 @@ export function AdminNotifications() {
             className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"
             disabled={saving}
           >
-            {saving ? 'Saving…' : 'Add rule'}
+            {saving
+              ? t('zuhealth.adminNotifications.saving', 'Saving…')
+              : t('zuhealth.adminNotifications.addRule', 'Add rule')}
           </button>
         </form>
       </Panel>

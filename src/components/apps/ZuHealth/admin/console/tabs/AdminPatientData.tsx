@@ -21,8 +21,14 @@ import {
   exportStatusTone,
 } from '../rules/patientRules';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../../utils/keyedText';
 
 const LOG_TAG = '[AdminPatientData]';
+
+const EXPORT_TEXTS: KeyedTexts = {
+  busy: { key: 'zuhealth.adminPatientData.exporting', en: 'Exporting…' },
+  idle: { key: 'zuhealth.adminPatientData.export_csv', en: 'Export CSV' },
+};
 
 export function AdminPatientData() {
   const { t } = useTranslation();
@@ -260,10 +266,10 @@ export function AdminPatientData() {
             return (
               <li key={String(grant.grant_id)} className="zh-admin-row">
                 <span className="zh-admin-grow">
-                  {textOf(grant.grantor_name) || 'Patient'} → {textOf(grant.grantee_name) || 'Provider'}
+                  {`${textOf(grant.grantor_name) || t('zuhealth.adminPatientData.patient', 'Patient')} → ${textOf(grant.grantee_name) || t('zuhealth.adminPatientData.provider', 'Provider')}`}
                   <br />
                   <span className="zh-admin-muted">
-                    {textOf(grant.purpose) || 'Unspecified'} · {textOf(grant.record_scope) || 'Full record'}
+                    {`${textOf(grant.purpose) || t('zuhealth.adminPatientData.unspecified', 'Unspecified')} · ${textOf(grant.record_scope) || t('zuhealth.adminPatientData.full_record', 'Full record')}`}
                   </span>
                 </span>
                 <Bar percent={percent} tone={tone} />
@@ -302,7 +308,7 @@ export function AdminPatientData() {
             disabled={isExporting}
             onClick={() => void exportDisclosures()}
           >
-            {isExporting ? 'Exporting…' : 'Export CSV'}
+            {keyedText(t, EXPORT_TEXTS, isExporting ? 'busy' : 'idle')}
           </button>
         </div>
         <ul className="zh-admin-list" aria-label={t('zuhealth.adminPatientData.disclosures', 'Disclosures')}>

@@ -86,7 +86,9 @@ export function AdminPayerIntegrations() {
                     <span className="zh-admin-muted">{textOf(payer.payer_id)}</span>
                   </span>
                   <Badge tone={payer.connected === true ? 'green' : 'grey'}>
-                    {payer.connected === true ? 'Connected' : 'Not connected'}
+                    {payer.connected === true
+                      ? t('zuhealth.adminPayerIntegrations.connected', 'Connected')
+                      : t('zuhealth.adminPayerIntegrations.not_connected', 'Not connected')}
                   </Badge>
                   <button type="button" onClick={() => void checkEligibility(payer)}>
                     {t('zuhealth.adminPayerIntegrations.checkEligibility', 'Check eligibility')}

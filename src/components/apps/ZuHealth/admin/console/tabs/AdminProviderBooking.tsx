@@ -96,7 +96,7 @@ export function AdminProviderBooking() {
       {loadError ? <p className="zh-admin-muted">{loadError}</p> : null}
       <ul className="zh-admin-list" aria-label={t('zuhealth.adminProviderBooking.clinicians', 'Clinicians')}>
         {rows.map((row) => {
-          const reason = bookingReason(row);
+          const reason = bookingReason(row, t);
           return (
             <li key={row.user_id} className="zh-admin-row">
               <span className="zh-admin-grow">
@@ -104,7 +104,11 @@ export function AdminProviderBooking() {
                 <br />
                 {reason ? <span className="zh-admin-muted">{reason}</span> : null}
               </span>
-              <Badge tone={reason ? 'amber' : 'green'}>{reason ? 'Not bookable' : 'Bookable'}</Badge>
+              <Badge tone={reason ? 'amber' : 'green'}>
+                {reason
+                  ? t('zuhealth.adminProviderBooking.not_bookable', 'Not bookable')
+                  : t('zuhealth.adminProviderBooking.bookable', 'Bookable')}
+              </Badge>
               <button
                 type="button"
                 onClick={() =>
@@ -185,7 +189,9 @@ export function AdminProviderBooking() {
               disabled={saving}
               onClick={() => void save()}
             >
-              {saving ? 'Saving…' : 'Save hours'}
+              {saving
+                ? t('zuhealth.adminProviderBooking.saving', 'Saving…')
+                : t('zuhealth.adminProviderBooking.save_hours', 'Save hours')}
             </button>
           </div>
         </Panel>

@@ -208,7 +208,9 @@ function DocumentsView() {
             >
               {textOf(entry.title)}{' '}
               <Badge tone={entry.status === 'active' ? 'green' : 'amber'}>
-                {entry.status === 'active' ? 'Active' : 'Not approved'}
+                {entry.status === 'active'
+                  ? t('zuhealth.adminSRA.active', 'Active')
+                  : t('zuhealth.adminSRA.not_approved', 'Not approved')}
               </Badge>
             </button>
           </li>
@@ -220,7 +222,7 @@ function DocumentsView() {
           <p className="zh-admin-muted">
             {isActive
               ? `Reviewed ${localDateTime(document.reviewed_at, true)} by ${textOf(document.reviewed_by) || '—'} · next review ${localDateTime(document.next_review_at, true)}`
-              : 'Not yet approved'}
+              : t('zuhealth.adminSRA.not_yet_approved', 'Not yet approved')}
           </p>
           <p className="zh-admin-prewrap">{textOf(document.body)}</p>
           <ErrorLine text={error} />
@@ -230,7 +232,11 @@ function DocumentsView() {
             disabled={isBusy}
             onClick={() => void review()}
           >
-            {isBusy ? 'Recording…' : isActive ? 'Record annual review' : 'Approve policy'}
+            {isBusy
+              ? t('zuhealth.adminSRA.recording', 'Recording…')
+              : isActive
+                ? t('zuhealth.adminSRA.record_annual_review', 'Record annual review')
+                : t('zuhealth.adminSRA.approve_policy', 'Approve policy')}
           </button>
         </article>
       ) : (
@@ -241,9 +247,9 @@ function DocumentsView() {
 }
 
 const VIEWS = [
-  { id: 'hipaa', label: 'HIPAA SRA' },
-  { id: 'soc2', label: 'SOC 2' },
-  { id: 'documents', label: 'Documents' },
+  { id: 'hipaa', label: 'HIPAA SRA', labelKey: 'zuhealth.adminSRA.tab.hipaa' },
+  { id: 'soc2', label: 'SOC 2', labelKey: 'zuhealth.adminSRA.tab.soc2' },
+  { id: 'documents', label: 'Documents', labelKey: 'zuhealth.adminSRA.tab.documents' },
 ] as const;
 
 export function AdminSRA() {
@@ -267,7 +273,7 @@ export function AdminSRA() {
             aria-selected={view === entry.id}
             onClick={() => setView(entry.id)}
           >
-            {entry.label}
+            {t(entry.labelKey, entry.label)}
           </button>
         ))}
       </div>

@@ -125,7 +125,9 @@ export function AdminSettings() {
             disabled={saved === null || saving}
             onClick={handleSave}
           >
-            {saving ? 'Saving…' : 'Save settings'}
+            {saving
+              ? t('zuhealth.adminSettings.saving', 'Saving…')
+              : t('zuhealth.adminSettings.save_settings', 'Save settings')}
           </button>
         </div>
       </Panel>

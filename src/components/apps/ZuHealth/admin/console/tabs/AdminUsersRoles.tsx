@@ -21,6 +21,13 @@ import {
   type UserRow,
 } from '../rules/peopleRules';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../../utils/keyedText';
+
+const USER_STATUS_TEXTS: KeyedTexts = {
+  Active: { key: 'zuhealth.admin.user_status.active', en: 'Active' },
+  Inactive: { key: 'zuhealth.admin.user_status.inactive', en: 'Inactive' },
+  Pending: { key: 'zuhealth.admin.user_status.pending', en: 'Pending' },
+};
 
 const BULK_LABELS: Record<BulkResult['action'], string> = {
   clinician: 'Grant clinician role',
@@ -32,7 +39,11 @@ function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: 
   const { t } = useTranslation();
   return (
     <div role="alert" className="zh-admin-panel zh-admin-refusal">
-      <h3>{refusal.kind === 'ENROLL' ? 'Second factor required' : 'Verification required'}</h3>
+      <h3>
+        {refusal.kind === 'ENROLL'
+          ? t('zuhealth.adminUsersRoles.second_factor_required', 'Second factor required')
+          : t('zuhealth.adminUsersRoles.verification_required', 'Verification required')}
+      </h3>
       <p>{refusal.message}</p>
       {refusal.kind === 'STEP_UP' ? (
         <>
@@ -238,7 +249,7 @@ export function AdminUsersRoles() {
                     <Badge
                       tone={user.status === 'Active' ? 'green' : user.status === 'Pending' ? 'amber' : 'grey'}
                     >
-                      {user.status}
+                      {keyedText(t, USER_STATUS_TEXTS, user.status)}
                     </Badge>
                   </td>
                   <td>{user.registeredAt}</td>

@@ -132,8 +132,12 @@ export function ClinicalRosterPanel({ users }: { users: readonly UserRow[] }) {
                   }}
                 >
                   {ROSTER_TIERS.map((tier) => (
-                    <option key={tier.tier} value={tier.tier} title={tier.description}>
-                      {tier.description}
+                    <option
+                      key={tier.tier}
+                      value={tier.tier}
+                      title={t(tier.description.key, tier.description.en)}
+                    >
+                      {t(tier.description.key, tier.description.en)}
                     </option>
                   ))}
                 </select>
@@ -170,7 +174,7 @@ export function ClinicalRosterPanel({ users }: { users: readonly UserRow[] }) {
               <select value={addTier} onChange={(event) => setAddTier(event.target.value as RosterTier)}>
                 {ROSTER_TIERS.map((tier) => (
                   <option key={tier.tier} value={tier.tier}>
-                    {tier.description}
+                    {t(tier.description.key, tier.description.en)}
                   </option>
                 ))}
               </select>
@@ -184,7 +188,9 @@ export function ClinicalRosterPanel({ users }: { users: readonly UserRow[] }) {
                 )
               }
             >
-              {rosterBusy === 'add' ? 'Adding…' : 'Add to roster'}
+              {rosterBusy === 'add'
+                ? t('zuhealth.clinicalRosterPanel.adding', 'Adding…')
+                : t('zuhealth.clinicalRosterPanel.add_to_roster', 'Add to roster')}
             </button>
           </div>
         </>

@@ -77,9 +77,9 @@ export function ComplianceAuditDashboard() {
         )}
       >
         <ul className="zh-admin-list">
-          {Object.entries(ACCESS_REASONS).map(([reason, { label, tone }]) => (
+          {Object.entries(ACCESS_REASONS).map(([reason, { label, labelKey, tone }]) => (
             <li key={reason} className="zh-admin-row">
-              <Badge tone={tone}>{label}</Badge>
+              <Badge tone={tone}>{t(labelKey, label)}</Badge>
               <span className="zh-admin-grow" />
               <span>{typeof reasons[reason] === 'number' ? String(reasons[reason]) : '—'}</span>
             </li>

@@ -57,7 +57,7 @@ export function HIPAAAuditLog() {
           <select value={action} onChange={(event) => setAction(event.target.value)}>
             {ACTIONS.map((value) => (
               <option key={value} value={value}>
-                {value || 'All actions'}
+                {value || t('zuhealth.hIPAAAuditLog.all_actions', 'All actions')}
               </option>
             ))}
           </select>
@@ -67,7 +67,7 @@ export function HIPAAAuditLog() {
           <select value={severity} onChange={(event) => setSeverity(event.target.value)}>
             {SEVERITIES.map((value) => (
               <option key={value} value={value}>
-                {value || 'All severities'}
+                {value || t('zuhealth.hIPAAAuditLog.all_severities', 'All severities')}
               </option>
             ))}
           </select>

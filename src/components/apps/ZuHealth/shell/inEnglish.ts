@@ -1,0 +1,14 @@
+/**
+ * The lookup the rule modules take from the screen that shows their texts. Without one (tests, a
+ * caller that writes a record rather than a screen) each text is its English default with its
+ * values filled in, the way the lookup itself would fill them.
+ */
+export interface Translate {
+  (key: string, en: string): string;
+  (key: string, en: string, values: Record<string, unknown>): string;
+}
+
+export const inEnglish: Translate = (_key: string, en: string, values?: Record<string, unknown>) =>
+  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    values && Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
