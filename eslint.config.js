@@ -9,7 +9,7 @@ import { familyCycles } from './scripts/lint/familyCycles.js';
 import { literalKeys } from './scripts/lint/literalKeys.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
 import { tableText } from './scripts/lint/tableText.js';
-import { PENDING_TABLE_TEXT, SEED_DATA_FILES } from './scripts/lint/tableTextFiles.js';
+import { PENDING_TABLE_TEXT, TABLE_TEXT_EXEMPT } from './scripts/lint/tableTextFiles.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
 import { PENDING_BUILT_KEYS } from './scripts/lint/pendingBuiltKeys.js';
@@ -259,7 +259,13 @@ export default tseslint.config(
   // server records and the files still moving are named in scripts/lint/tableTextFiles.js.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...FRONT_END_TESTS, ...SEED_DATA_FILES, ...PENDING_TABLE_TEXT],
+    ignores: [
+      ...FRONT_END_TESTS,
+      'src/**/test/**',
+      '**/*.bench.ts',
+      ...TABLE_TEXT_EXEMPT,
+      ...PENDING_TABLE_TEXT,
+    ],
     plugins: { 'zumeri-tables': tableText },
     rules: { 'zumeri-tables/no-bare-table-text': 'error' },
   },

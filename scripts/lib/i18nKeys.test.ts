@@ -57,6 +57,12 @@ describe('extractEnglish', () => {
       expected: { 'a.bp': 'Blood pressure', 'a.bp_help': 'Twice a day', 'a.tap': 'Tap' },
     },
     {
+      name: 'a row naming its key and its label',
+      source:
+        "const R = { admin: { key: 'a.role.admin', label: 'Administrator', tone: 'x' }, x: { key: 'raw', label: 'Raw' } };",
+      expected: { 'a.role.admin': 'Administrator' },
+    },
+    {
       name: 'a key named after another field',
       source: "const S = [{ title: 'Cases', labelKey: 'a.cases' }];",
       expected: {},

@@ -24,6 +24,10 @@ const KEY_LABELLED = new RegExp(
   String.raw`\b${FIELD}Key\s*:\s*(['"])([\w.:-]+)\2\s*,\s*\1\s*:\s*(['"\x60])((?:\\.|(?!\4)[^\\])*)\4`,
   'g',
 );
+// A row that names its key and its label, { key: 'app.area.name', label: 'Default' }, and is shown
+// as t(row.key, row.label); only a dotted key, as with navigation rows.
+const KEYED_LABEL =
+  /\bkey\s*:\s*(['"])([\w:-]+\.[\w.:-]+)\1\s*,\s*label\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
 // defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
 // options hold only names, members, spreads and string literals.
@@ -80,7 +84,12 @@ export function extractEnglish(srcDir: string): {
   for (const file of [...sourceFiles(srcDir), ...(existsSync(shared) ? sourceFiles(shared) : [])]) {
     const text = readFileSync(file, 'utf8');
     const found: Array<[string, string]> = [];
-    for (const match of [...text.matchAll(CALL), ...text.matchAll(TABLE), ...text.matchAll(ROW)])
+    for (const match of [
+      ...text.matchAll(CALL),
+      ...text.matchAll(TABLE),
+      ...text.matchAll(ROW),
+      ...text.matchAll(KEYED_LABEL),
+    ])
       found.push([match[2]!, unescape(match[4]!)]);
     for (const match of text.matchAll(KEY_LABELLED)) found.push([match[3]!, unescape(match[5]!)]);
     for (const match of text.matchAll(LABELLED)) found.push([match[5]!, unescape(match[3]!)]);

@@ -2,7 +2,8 @@
  * A lint rule that keeps the texts of option lists, section tables and rule tables behind a
  * translation key: `{ value: '7d', label: 'Last 7 days' }` is read by the user, but the pack check
  * only sees a text whose key is written beside it. A row gives its key next to the English
- * (`label: 'Last 7 days', labelKey: 'app.range.7d'`), holds a `{ key, en }` text, or is built with
+ * (`label: 'Last 7 days', labelKey: 'app.range.7d'`), holds a `{ key, en }` text (or names its dotted
+ * `key` beside its `label`), or is built with
  * `t('app.range.7d', 'Last 7 days')` where `t` is at hand.
  */
 
@@ -62,11 +63,20 @@ const noBareTableText = {
     return {
       ObjectExpression(node) {
         const names = new Set(node.properties.map(propertyName).filter(Boolean));
-        // A `{ key, en }` row is a text with its key already.
+        // A `{ key, en }` row is a text with its key already, and so is a row naming a dotted key
+        // beside its label, shown as t(row.key, row.label).
         if (names.has('key') && names.has('en')) return;
+        const keyed = node.properties.some(
+          (property) =>
+            propertyName(property) === 'key' &&
+            property.value.type === 'Literal' &&
+            typeof property.value.value === 'string' &&
+            property.value.value.includes('.'),
+        );
         for (const property of node.properties) {
           const name = propertyName(property);
           if (!name || !TEXT_PROPERTIES.has(name) || names.has(`${name}Key`)) continue;
+          if (name === 'label' && keyed) continue;
           const text = literalText(property.value);
           if (text === null || !readsAsWords(text)) continue;
           context.report({

@@ -26,6 +26,10 @@ describe('texts in object literals', () => {
         name: 'a key and English row',
         code: "const o = { id: 'x', key: 'a.x', en: 'Open', label: 'Open' };",
       },
+      {
+        name: 'a dotted key beside its label',
+        code: "const o = { key: 'a.role.admin', label: 'Administrator' };",
+      },
       { name: 'a translated value', code: "const o = { label: t('a.range_7d', 'Last 7 days') };" },
       { name: 'a code', code: "const o = { label: 'kg', title: 'ID', hint: 'x-small' };" },
       { name: 'a product name', code: "const o = { title: 'ZuHealth', label: 'Zuzu' };" },
@@ -73,6 +77,11 @@ describe('texts in object literals', () => {
       {
         name: 'a cast text',
         code: "const o = { tooltip: 'Close' as const };",
+        errors: [{ messageId: 'bare' }],
+      },
+      {
+        name: 'a field name as key beside a label',
+        code: "const o = { key: 'displayName', label: 'Display name' };",
         errors: [{ messageId: 'bare' }],
       },
       {

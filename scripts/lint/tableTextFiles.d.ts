@@ -1,2 +1,2 @@
-export declare const SEED_DATA_FILES: string[];
+export declare const TABLE_TEXT_EXEMPT: string[];
 export declare const PENDING_TABLE_TEXT: string[];
