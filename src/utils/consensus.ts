@@ -59,9 +59,21 @@ export interface AgreementRow {
 }
 
 const AGREEMENT_ROWS: Record<AgreementLevel, AgreementRow> = {
-  HIGH: { level: 'HIGH', icon: '🟢', label: 'Strong Consensus' },
-  MEDIUM: { level: 'MEDIUM', icon: '🟡', label: 'Partial Agreement' },
-  LOW: { level: 'LOW', icon: '🔴', label: 'Significant Divergence' },
+  HIGH: {
+    level: 'HIGH',
+    icon: '🟢',
+    label: 'Strong Consensus',
+  },
+  MEDIUM: {
+    level: 'MEDIUM',
+    icon: '🟡',
+    label: 'Partial Agreement',
+  },
+  LOW: {
+    level: 'LOW',
+    icon: '🔴',
+    label: 'Significant Divergence',
+  },
 };
 
 /** The badge row of a level; a level that is none of the three reads as partial agreement. */

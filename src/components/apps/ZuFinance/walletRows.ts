@@ -13,20 +13,72 @@ interface LedgerType {
 }
 
 export const LEDGER_TYPES: Readonly<Record<string, LedgerType>> = {
-  purchase: { label: 'Purchase', badge: '🛒 Purchase', tone: 'indigo' },
+  purchase: {
+    label: 'Purchase',
+    badge: '🛒 Purchase',
+    tone: 'indigo',
+  },
   refund: { label: 'Refund', badge: '↩ Refund', tone: 'emerald' },
-  transfer: { label: 'Zu$ Transfer', badge: '↔ Transfer', tone: 'grey' },
-  subscription: { label: 'Subscription', badge: '🔁 Subscription', tone: 'sky' },
-  marketplace: { label: 'Marketplace', badge: '🏪 Market', tone: 'indigo' },
-  trainer_payment: { label: 'Trainer Payment', badge: '🏋 Trainer', tone: 'teal' },
-  org_payment: { label: 'Organization', badge: '🏢 Org', tone: 'slate' },
-  withdrawal: { label: 'Withdrawal', badge: '🏦 Withdrawal', tone: 'orange' },
-  promotional_credit: { label: 'Promotional Credit', badge: '🎁 Promo', tone: 'purple' },
-  adjustment: { label: 'Admin Adjustment', badge: '\u2699\uFE0F Adjustment', tone: 'blue' },
-  chargeback: { label: 'Chargeback', badge: '⚠ Chargeback', tone: 'red' },
-  reversal: { label: 'Reversal', badge: '⏪ Reversal', tone: 'red' },
-  stock_purchase: { label: 'Stock Purchase', badge: '📈 Stock', tone: 'emerald' },
-  opening_balance: { label: 'Opening Balance', badge: '📖 Opening', tone: 'grey' },
+  transfer: {
+    label: 'Zu$ Transfer',
+    badge: '↔ Transfer',
+    tone: 'grey',
+  },
+  subscription: {
+    label: 'Subscription',
+    badge: '🔁 Subscription',
+    tone: 'sky',
+  },
+  marketplace: {
+    label: 'Marketplace',
+    badge: '🏪 Market',
+    tone: 'indigo',
+  },
+  trainer_payment: {
+    label: 'Trainer Payment',
+    badge: '🏋 Trainer',
+    tone: 'teal',
+  },
+  org_payment: {
+    label: 'Organization',
+    badge: '🏢 Org',
+    tone: 'slate',
+  },
+  withdrawal: {
+    label: 'Withdrawal',
+    badge: '🏦 Withdrawal',
+    tone: 'orange',
+  },
+  promotional_credit: {
+    label: 'Promotional Credit',
+    badge: '🎁 Promo',
+    tone: 'purple',
+  },
+  adjustment: {
+    label: 'Admin Adjustment',
+    badge: '\u2699\uFE0F Adjustment',
+    tone: 'blue',
+  },
+  chargeback: {
+    label: 'Chargeback',
+    badge: '⚠ Chargeback',
+    tone: 'red',
+  },
+  reversal: {
+    label: 'Reversal',
+    badge: '⏪ Reversal',
+    tone: 'red',
+  },
+  stock_purchase: {
+    label: 'Stock Purchase',
+    badge: '📈 Stock',
+    tone: 'emerald',
+  },
+  opening_balance: {
+    label: 'Opening Balance',
+    badge: '📖 Opening',
+    tone: 'grey',
+  },
 };
 
 /** One row of the wallet's ledger list; the amount is never negative, `type` carries the direction. */

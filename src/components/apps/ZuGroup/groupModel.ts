@@ -15,8 +15,12 @@ export const JOINABLE_DEFAULT_COLOR = '#06B6D4';
 /** The tile colours the form offers; a group stores the one chosen. */
 export const GROUP_COLORS = ['#3B82F6', '#8B5CF6', '#10B981', '#F59E0B', '#EF4444', '#06B6D4', '#EC4899'];
 export const JOIN_POLICY_CHOICES = [
-  { value: 'INVITE_ONLY', label: 'Owner approves each request' },
-  { value: 'OPEN', label: 'Open: anyone may join' },
+  {
+    value: 'INVITE_ONLY',
+    label: 'Owner approves each request',
+    labelKey: 'zugroup.group_model.owner_approves_each_request',
+  },
+  { value: 'OPEN', label: 'Open: anyone may join', labelKey: 'zugroup.group_model.open_anyone_may_join' },
 ] as const;
 /** How long typing must rest before the template look-ups go out. */
 export const LOOKUP_DELAY_MS = 250;
@@ -40,7 +44,11 @@ export interface GroupTypeEntry {
 
 export const GROUP_TYPES: readonly GroupTypeEntry[] = [
   { type: 'PERSONAL', label: 'Personal', icon: 'User' },
-  { type: 'ORGANIZATIONAL', label: 'Organization', icon: 'Building2' },
+  {
+    type: 'ORGANIZATIONAL',
+    label: 'Organization',
+    icon: 'Building2',
+  },
   {
     type: 'BUSINESS',
     label: 'Business',

@@ -45,7 +45,10 @@ export const winnersText = (program: Pick<AwardProgram, 'winners'>) =>
 export const NOMINATION_PILLS: Record<string, { label: string; tone: 'amber' | 'emerald' | 'slate' }> = {
   submitted: { label: 'Submitted', tone: 'amber' },
   won: { label: 'Won 🏆', tone: 'emerald' },
-  declined: { label: 'Not selected', tone: 'slate' },
+  declined: {
+    label: 'Not selected',
+    tone: 'slate',
+  },
 };
 
 export const nominationPill = (nomination: Pick<Nomination, 'status'>) =>

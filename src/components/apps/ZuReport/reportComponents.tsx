@@ -216,7 +216,10 @@ export function ExportHistoryPanel({
   );
 }
 
-const HEALTH_BADGES: Record<string, { label: string; tone: string; Icon: typeof CheckCircle2 }> = {
+const HEALTH_BADGES: Record<
+  string,
+  { label: string; labelKey?: string; tone: string; Icon: typeof CheckCircle2 }
+> = {
   HEALTHY: { label: 'Healthy', tone: 'green', Icon: CheckCircle2 },
   DEGRADED: { label: 'Degraded', tone: 'amber', Icon: AlertTriangle },
   CRITICAL: { label: 'Critical', tone: 'red', Icon: AlertOctagon },
@@ -248,6 +251,7 @@ export function ReportHealthMetricCard({
   bar,
 }: {
   label: string;
+  labelKey?: string;
   value: ReactNode;
   unit?: string;
   icon: ReactNode;

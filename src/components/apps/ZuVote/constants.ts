@@ -104,7 +104,7 @@ export const UPCOMING = new Set<string>(['registration', 'scheduled', 'draft']);
 export const CLOSED = new Set<string>(['voting_closed', 'audit', 'certified', 'archived']);
 export const BALLOT_EDITABLE = new Set<string>(['draft', 'registration', 'scheduled']);
 
-export const ELECTION_TYPES: { key: string; label: string }[] = [
+export const ELECTION_TYPES: { key: string; label: string; labelKey?: string }[] = [
   { key: 'organization', label: 'Organization election' },
   { key: 'board', label: 'Board election' },
   { key: 'referendum', label: 'Referendum' },
@@ -113,18 +113,25 @@ export const ELECTION_TYPES: { key: string; label: string }[] = [
   { key: 'union', label: 'Union election' },
 ];
 
-export const RESULTS_POLICIES: { key: string; label: string }[] = [
+export const RESULTS_POLICIES: { key: string; label: string; labelKey?: string }[] = [
   { key: 'after_close', label: 'After voting closes' },
-  { key: 'after_certification', label: 'After certification' },
+  {
+    key: 'after_certification',
+    label: 'After certification',
+  },
   { key: 'live', label: 'Live preliminary counts' },
 ];
 
-export const VISIBILITIES: { key: string; label: string }[] = [
-  { key: 'private', label: 'Private (roll and team only)' },
-  { key: 'public', label: 'Public' },
+export const VISIBILITIES: { key: string; label: string; labelKey?: string }[] = [
+  {
+    key: 'private',
+    label: 'Private (roll and team only)',
+    labelKey: 'zuvote.constants.private_roll_and_team_only',
+  },
+  { key: 'public', label: 'Public', labelKey: 'zuvote.constants.public' },
 ];
 
-const labelIn = (list: { key: string; label: string }[], key: string) =>
+const labelIn = (list: { key: string; label: string; labelKey?: string }[], key: string) =>
   list.find((entry) => entry.key === key)?.label ?? key;
 export const electionTypeLabel = (key: string) => labelIn(ELECTION_TYPES, key);
 export const resultsPolicyLabel = (key: string) => labelIn(RESULTS_POLICIES, key);

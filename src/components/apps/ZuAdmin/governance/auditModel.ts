@@ -15,11 +15,27 @@ export function actionBadgeTone(action: string): ActionTone {
 export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{ prefix: string; label: string; colour: string }> = [
   { prefix: '', label: 'All Actions', colour: 'grey' },
   { prefix: 'AI_', label: 'AI Events', colour: 'violet' },
-  { prefix: 'CONSENSUS_', label: 'Consensus Events', colour: 'blue' },
-  { prefix: 'BUDGET_', label: 'Budget Events', colour: 'amber' },
+  {
+    prefix: 'CONSENSUS_',
+    label: 'Consensus Events',
+    colour: 'blue',
+  },
+  {
+    prefix: 'BUDGET_',
+    label: 'Budget Events',
+    colour: 'amber',
+  },
   { prefix: 'MODEL_', label: 'Model Events', colour: 'indigo' },
-  { prefix: 'PROVIDER_', label: 'Provider Events', colour: 'emerald' },
-  { prefix: 'EXTERNAL_SOURCE_', label: 'External Source Events', colour: 'orange' },
+  {
+    prefix: 'PROVIDER_',
+    label: 'Provider Events',
+    colour: 'emerald',
+  },
+  {
+    prefix: 'EXTERNAL_SOURCE_',
+    label: 'External Source Events',
+    colour: 'orange',
+  },
 ];
 
 /** A governance action's colour: that of the first family it begins with, else grey. */

@@ -71,10 +71,16 @@ export type KycStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'ADDITIONAL
 const KYC_LABELS: Readonly<
   Record<KycStatus, { label: string; tone: 'warning' | 'success' | 'danger' | 'accent' }>
 > = {
-  PENDING_REVIEW: { label: 'Pending Review', tone: 'warning' },
+  PENDING_REVIEW: {
+    label: 'Pending Review',
+    tone: 'warning',
+  },
   APPROVED: { label: 'Approved', tone: 'success' },
   REJECTED: { label: 'Rejected', tone: 'danger' },
-  ADDITIONAL_INFO_REQUIRED: { label: 'Info Required', tone: 'accent' },
+  ADDITIONAL_INFO_REQUIRED: {
+    label: 'Info Required',
+    tone: 'accent',
+  },
 };
 
 /** A KYC review status's pill; a status outside the four shows its own word in grey. */

@@ -6,7 +6,11 @@ const TB = 1000 * 1_073_741_824;
 export type QuotaTier = 'STANDARD' | 'PLUS' | 'PRO' | 'TEAM' | 'CUSTOM';
 
 export const QUOTA_TIERS: ReadonlyArray<{ tier: QuotaTier; label: string; bytes: number | null }> = [
-  { tier: 'STANDARD', label: 'Standard (2TB)', bytes: 2 * TB },
+  {
+    tier: 'STANDARD',
+    label: 'Standard (2TB)',
+    bytes: 2 * TB,
+  },
   { tier: 'PLUS', label: 'Plus (3TB)', bytes: 3 * TB },
   { tier: 'PRO', label: 'Pro (5TB)', bytes: 5 * TB },
   { tier: 'TEAM', label: 'Team (15TB)', bytes: 15 * TB },

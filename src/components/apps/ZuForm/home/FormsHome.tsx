@@ -44,7 +44,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
   const client = useApi();
   const notices = useUiNotices();
   const api = useMemo(() => formsApi(client), [client]);
-  const starters = useMemo(() => starterTemplates(), []);
+  const starters = useMemo(() => starterTemplates(t), [t]);
   const [forms, setForms] = useState<FormRecord[] | null>(null);
   const [status, setStatus] = useState('');
   const [loadError, setLoadError] = useState('');

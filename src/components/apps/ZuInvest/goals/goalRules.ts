@@ -4,8 +4,16 @@ import type { GoalBody, InvestmentGoal } from '../api/zuinvestApi';
 export type GoalTone = 'indigo' | 'purple' | 'emerald' | 'blue' | 'amber';
 
 export const GOAL_TYPES: ReadonlyArray<{ id: string; label: string; tone: GoalTone }> = [
-  { id: 'PORTFOLIO_VALUE', label: 'Portfolio Value', tone: 'indigo' },
-  { id: 'CLASS_POSITION', label: 'Class Position', tone: 'purple' },
+  {
+    id: 'PORTFOLIO_VALUE',
+    label: 'Portfolio Value',
+    tone: 'indigo',
+  },
+  {
+    id: 'CLASS_POSITION',
+    label: 'Class Position',
+    tone: 'purple',
+  },
   { id: 'SAVINGS', label: 'Savings', tone: 'emerald' },
   { id: 'INCOME', label: 'Income', tone: 'blue' },
   { id: 'RETIREMENT', label: 'Retirement', tone: 'amber' },

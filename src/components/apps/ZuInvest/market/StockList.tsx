@@ -45,7 +45,11 @@ export function stockActions(stock: StockClass, handlers: StockActionHandlers): 
   ];
   const { onCapTable } = handlers;
   if (onCapTable)
-    actions.push({ id: 'cap-table', label: 'View Cap Table', onAction: () => onCapTable(stock) });
+    actions.push({
+      id: 'cap-table',
+      label: 'View Cap Table',
+      onAction: () => onCapTable(stock),
+    });
   return actions;
 }
 

@@ -7,7 +7,7 @@ import { useNpiApi } from '../api/useNpiApi';
 import { useNpiConfirm } from '../kit/NpiConfirm';
 
 /** The kinds of dependency between products: each with its label and badge look. */
-export const DEPENDENCY_TYPES: Record<string, { label: string; tone: BadgeTone }> = {
+export const DEPENDENCY_TYPES: Record<string, { label: string; labelKey?: string; tone: BadgeTone }> = {
   BLOCKS: { label: 'Blocks', tone: 'danger' },
   REQUIRES: { label: 'Requires', tone: 'warning' },
   SHARES_COMPONENT: { label: 'Shares component', tone: 'accent' },

@@ -221,7 +221,12 @@ export function PostCard({
       onAction: open('support'),
     });
   if (!own)
-    actions.push({ id: 'report', label: 'Report post', icon: <Flag size={16} />, onAction: open('report') });
+    actions.push({
+      id: 'report',
+      label: 'Report post',
+      icon: <Flag size={16} />,
+      onAction: open('report'),
+    });
 
   const canReply = !post.unavailable && post.replyPolicy !== 'nobody';
 

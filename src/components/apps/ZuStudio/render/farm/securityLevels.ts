@@ -12,7 +12,12 @@ export interface SecurityLevel {
 export const LOCAL_ONLY = 'LOCAL_ONLY';
 
 export const SECURITY_LEVELS: readonly SecurityLevel[] = [
-  { name: LOCAL_ONLY, label: 'This device only', blurb: 'The scene never leaves this device.', rank: 0 },
+  {
+    name: LOCAL_ONLY,
+    label: 'This device only',
+    blurb: 'The scene never leaves this device.',
+    rank: 0,
+  },
   {
     name: 'OWNER_DEVICES',
     label: 'My devices',

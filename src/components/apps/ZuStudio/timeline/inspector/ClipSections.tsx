@@ -17,6 +17,7 @@ import {
 } from '../../core';
 import { KEN_BURNS_PRESETS } from './inspectorEdits';
 import type { InspectorEditing, InspectorEffectsOps } from './inspectorTypes';
+import { keyedRows } from '../../../../../utils/keyedText';
 
 const percent = (value: number) => `${Math.round(value * 100)}%`;
 
@@ -168,6 +169,7 @@ const SPLIT_EDITS = [
     side: 'in',
     offset: -1000,
     hint: 'J-cut at the in point: the incoming sound starts 1 s before the picture (detaches both sides first)',
+    hintKey: 'zustudio.inspector.j_cut_at_the_in_point',
   },
   {
     key: 'lIn',
@@ -176,6 +178,7 @@ const SPLIT_EDITS = [
     side: 'in',
     offset: 1000,
     hint: 'L-cut at the in point: the previous sound continues 1 s under this picture',
+    hintKey: 'zustudio.inspector.l_cut_at_the_in_point',
   },
   {
     key: 'jOut',
@@ -184,6 +187,7 @@ const SPLIT_EDITS = [
     side: 'out',
     offset: -1000,
     hint: "J-cut at the out point: the next clip's sound starts 1 s early",
+    hintKey: 'zustudio.inspector.j_cut_at_the_out_point',
   },
   {
     key: 'lOut',
@@ -192,6 +196,7 @@ const SPLIT_EDITS = [
     side: 'out',
     offset: 1000,
     hint: "L-cut at the out point: this clip's sound trails 1 s into the next picture",
+    hintKey: 'zustudio.inspector.l_cut_at_the_out_point',
   },
 ] as const;
 
@@ -213,7 +218,7 @@ export function AudioEditingSection(props: {
     in: startCut && startCut.right.id === clip.id ? startCut.cutMs : null,
     out: endCut && endCut.left.id === clip.id ? endCut.cutMs : null,
   };
-  const splits = video ? SPLIT_EDITS.filter((edit) => cuts[edit.side] !== null) : [];
+  const splits = video ? keyedRows(t, SPLIT_EDITS).filter((edit) => cuts[edit.side] !== null) : [];
   const audio = track.kind === 'AUDIO';
   if (!canDetach && splits.length === 0 && !audio) return null;
   return (
