@@ -5,10 +5,8 @@
  * written out, and no file joins it.
  */
 export const PENDING_BUILT_KEYS = [
-  'src/components/apps/ZuCode/components/ModelPicker.tsx',
   'src/components/apps/ZuDonate/giving/ComplianceBadge.tsx',
   'src/components/apps/ZuDonate/giving/PayrollPledgeScreen.tsx',
-  'src/components/apps/ZuDonate/grants/GrantStatusPill.tsx',
   'src/components/apps/ZuDonate/orgs/EmployerSections.tsx',
   'src/components/apps/ZuDonate/orgs/NonprofitManagePage.tsx',
   'src/components/apps/ZuDonate/screens/DiscoverTab.tsx',
@@ -20,7 +18,6 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuProperty/scan/ScanBadge.tsx',
   'src/components/apps/ZuSetting/sections/NotificationsSection.tsx',
   'src/components/apps/ZuStudio/director/castContinuity.ts',
-  'src/components/apps/ZuStudio/render/workspace/SecurityLevelChooser.tsx',
   'src/components/apps/ZuStudio/scene3d/ConstructionInputs.tsx',
   'src/components/apps/ZuStudio/timeline/delivery/MasterTab.tsx',
   'src/components/apps/ZuStudio/timeline/inspector/ClipSections.tsx',
@@ -29,5 +26,4 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuTravel/screens/tripText.ts',
   'src/components/certification/CertificationStatusCard.tsx',
   'src/components/zuzu/ActionCard.tsx',
-  'src/components/zuzu/StartingPoints.tsx',
 ];

@@ -9,6 +9,11 @@
  * carry their keys, and no file joins it.
  */
 export const TABLE_TEXT_EXEMPT = [
+  // ZuFaith's universal truths are content: each language's edition comes from the server, and the
+  // built-in copy is the English one shown until it arrives.
+  'src/components/apps/ZuFaith/pages/universalTruthContent.ts',
+  // The AI providers' own names, which every language keeps.
+  'src/components/apps/ZuAdmin/aiGovernance/rateLimitModel.ts',
   // The benchmark's page: its scene names are its own fixtures.
   'src/components/apps/ZuStudio/render/harness/**',
 ];
@@ -20,23 +25,12 @@ export const PENDING_TABLE_TEXT = [
   // reads the row's key, before the file leaves the list.
   'src/components/apps/ZuAIStudio/compute/ComputeSection.tsx',
   'src/components/apps/ZuAIStudio/publishing/CollaboratorsPanel.tsx',
-  'src/components/apps/ZuAdmin/aiGovernance/rateLimitModel.ts',
-  'src/components/apps/ZuAdmin/governance/auditModel.ts',
   'src/components/apps/ZuAdmin/governance/releaseModel.ts',
   'src/components/apps/ZuAdmin/identity/identityModel.ts',
   'src/components/apps/ZuAdmin/oversight/parityModel.ts',
-  'src/components/apps/ZuAdmin/users/accountModel.ts',
   'src/components/apps/ZuBook/studio/CampaignForm.tsx',
-  'src/components/apps/ZuCode/files/modelCapabilities.ts',
-  'src/components/apps/ZuFaith/pages/universalTruthContent.ts',
-  'src/components/apps/ZuFinance/walletRows.ts',
-  'src/components/apps/ZuGame/studio/studioRules.ts',
   'src/components/apps/ZuGroup/groupModel.ts',
-  'src/components/apps/ZuInvest/goals/goalRules.ts',
-  'src/components/apps/ZuInvest/market/StockList.tsx',
-  'src/components/apps/ZuInvest/market/stockTypes.tsx',
   'src/components/apps/ZuMusicStudio/engine/spatial.ts',
-  'src/components/apps/ZuNPI/dependencies/ProductDependenciesView.tsx',
   'src/components/apps/ZuNPI/insights/insightRules.ts',
   'src/components/apps/ZuNPI/kit/dashboardPrefs.ts',
   'src/components/apps/ZuNPI/kit/npiFormat.ts',
@@ -44,9 +38,7 @@ export const PENDING_TABLE_TEXT = [
   'src/components/apps/ZuProject/hub/profileForm.ts',
   'src/components/apps/ZuProperty/scan/fieldMapping.ts',
   'src/components/apps/ZuRecognition/recognitionModel.ts',
-  'src/components/apps/ZuReport/reportComponents.tsx',
   'src/components/apps/ZuReport/reportModel.ts',
-  'src/components/apps/ZuStudio/render/farm/securityLevels.ts',
   'src/components/apps/ZuStudio/scene3d/scene3dRecords.ts',
   'src/components/apps/ZuStudio/scene3d/specs/presets.ts',
   'src/components/apps/ZuStudio/story/sceneDirector.ts',
@@ -57,21 +49,15 @@ export const PENDING_TABLE_TEXT = [
   'src/components/apps/ZuStudio/timeline/editor/clipGestures.ts',
   'src/components/apps/ZuStudio/timeline/editor/contextMenus.ts',
   'src/components/apps/ZuStudio/timeline/editor/titlePresets.ts',
-  'src/components/apps/ZuTwit/posts/PostCard.tsx',
-  'src/components/apps/ZuVote/constants.ts',
   'src/components/apps/ZuWeb/code/htmlView.ts',
   'src/components/apps/ZuWeb/model/sectionCatalog.ts',
-  'src/components/apps/ZuWork/onboarding/HireGapsPanel.tsx',
-  'src/components/zuzu/consensus/EscalationPanel.tsx',
   'src/serviceWorker/push.ts',
   'src/services/desktopModel.ts',
   'src/services/desktopSections.ts',
-  'src/services/textSize.ts',
   'src/services/zuzu/desktopSessionRunner.ts',
   'src/services/zuzu/modelAdvice.ts',
   'src/utils/appEntryOps.ts',
   'src/utils/consensus.ts',
   'src/utils/linkDrop.ts',
-  'src/utils/startingPoints.ts',
   'src/utils/zuformRecords.ts',
 ];

@@ -1,8 +1,8 @@
 /** A common goal offered to a user who does not know the suite's app names yet. */
 export interface StartingPoint {
-  /** Names its label key: "zuzu.start.point.<id>.label". */
   id: string;
   label: string;
+  labelKey: string;
   appId: string;
   icon: string;
   /** Apps offered next to it once it is opened. */
@@ -13,6 +13,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'email',
     label: 'Check my email',
+    labelKey: 'zuzu.start.point.email.label',
     appId: 'ZUMAIL',
     icon: 'Mail',
     also: ['ZUCONTACT', 'ZUCALENDAR'],
@@ -20,6 +21,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'files',
     label: 'Find or store a file',
+    labelKey: 'zuzu.start.point.files.label',
     appId: 'ZUFILE',
     icon: 'Folder',
     also: ['ZUPHOTO'],
@@ -27,6 +29,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'write',
     label: 'Write a document',
+    labelKey: 'zuzu.start.point.write.label',
     appId: 'ZUWRITE',
     icon: 'FileText',
     also: ['ZUFILE'],
@@ -34,6 +37,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'plan',
     label: 'Plan my week',
+    labelKey: 'zuzu.start.point.plan.label',
     appId: 'ZUCALENDAR',
     icon: 'Calendar',
     also: ['ZUTASK'],
@@ -41,6 +45,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'numbers',
     label: 'Work with numbers',
+    labelKey: 'zuzu.start.point.numbers.label',
     appId: 'ZUSHEET',
     icon: 'Table',
     also: ['ZUFINANCE'],
@@ -48,6 +53,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'meet',
     label: 'Meet with someone',
+    labelKey: 'zuzu.start.point.meet.label',
     appId: 'ZUMEET',
     icon: 'Video',
     also: ['ZUCALENDAR', 'ZUCHAT'],
@@ -55,6 +61,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'health',
     label: 'Look after my health',
+    labelKey: 'zuzu.start.point.health.label',
     appId: 'ZUHEALTH',
     icon: 'HeartPulse',
     also: [],
@@ -62,6 +69,7 @@ export const STARTING_POINTS: readonly StartingPoint[] = [
   {
     id: 'help',
     label: 'Get help with a problem',
+    labelKey: 'zuzu.start.point.help.label',
     appId: 'ZUSUPPORT',
     icon: 'LifeBuoy',
     also: [],

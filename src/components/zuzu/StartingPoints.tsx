@@ -75,7 +75,7 @@ export function StartingPoints({
       <div className="zuzu-start-grid">
         {points.map((point) => {
           const Icon = ICONS[point.icon] ?? Sparkles;
-          const label = t(`zuzu.start.point.${point.id}.label`, point.label);
+          const label = t(point.labelKey, point.label);
           const app = appDisplayName(point.appId);
           return (
             <button

@@ -169,7 +169,7 @@ export function GroupFormDialog({
         {creating && (
           <fieldset className="zugroup-types">
             <legend>{t('zugroup.type', 'Type')}</legend>
-            {GROUP_TYPES.map((entry) => {
+            {keyedRows(t, GROUP_TYPES).map((entry) => {
               const Icon = TYPE_ICONS[entry.icon];
               const allowed = mayCreateType(entry, organizations.length);
               return (

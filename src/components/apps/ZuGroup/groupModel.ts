@@ -37,27 +37,31 @@ export const FRESH_FORM: GroupForm = {
 export interface GroupTypeEntry {
   type: GroupType;
   label: string;
+  labelKey?: string;
   icon: 'User' | 'Building2' | 'Briefcase' | 'Globe';
   /** Why a user cannot create this type; absent for the types anyone may create. */
   lockedReason?: string;
 }
 
 export const GROUP_TYPES: readonly GroupTypeEntry[] = [
-  { type: 'PERSONAL', label: 'Personal', icon: 'User' },
+  { type: 'PERSONAL', label: 'Personal', labelKey: 'zugroup.group_type.personal', icon: 'User' },
   {
     type: 'ORGANIZATIONAL',
     label: 'Organization',
+    labelKey: 'zugroup.group_type.organizational',
     icon: 'Building2',
   },
   {
     type: 'BUSINESS',
     label: 'Business',
+    labelKey: 'zugroup.group_type.business',
     icon: 'Briefcase',
     lockedReason: 'Business groups are created by your company administrator.',
   },
   {
     type: 'GLOBAL',
     label: 'Global',
+    labelKey: 'zugroup.group_type.global',
     icon: 'Globe',
     lockedReason: 'Global groups are created by a Global Admin.',
   },

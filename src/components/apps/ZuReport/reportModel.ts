@@ -448,12 +448,27 @@ export const EVENT_CATEGORIES: Record<
   string,
   { label: string; labelKey?: string; icon: string; tone: TileTint }
 > = {
-  GENERAL: { label: 'General', icon: 'activity', tone: 'accent' },
-  AUTH: { label: 'Sign-in', icon: 'login', tone: 'accent' },
-  SECURITY: { label: 'Security', icon: 'shield', tone: 'danger' },
-  FILE: { label: 'Files', icon: 'files', tone: 'warning' },
-  MESSAGE: { label: 'Messages', icon: 'messages', tone: 'muted' },
-  AI: { label: 'AI', icon: 'ai', tone: 'success' },
+  GENERAL: {
+    label: 'General',
+    labelKey: 'zureport.event_category.general',
+    icon: 'activity',
+    tone: 'accent',
+  },
+  AUTH: { label: 'Sign-in', labelKey: 'zureport.event_category.auth', icon: 'login', tone: 'accent' },
+  SECURITY: {
+    label: 'Security',
+    labelKey: 'zureport.event_category.security',
+    icon: 'shield',
+    tone: 'danger',
+  },
+  FILE: { label: 'Files', labelKey: 'zureport.event_category.file', icon: 'files', tone: 'warning' },
+  MESSAGE: {
+    label: 'Messages',
+    labelKey: 'zureport.event_category.message',
+    icon: 'messages',
+    tone: 'muted',
+  },
+  AI: { label: 'AI', labelKey: 'zureport.event_category.ai', icon: 'ai', tone: 'success' },
 };
 
 export const ACTION_LABELS: Record<string, string> = {

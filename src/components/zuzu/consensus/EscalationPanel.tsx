@@ -14,18 +14,21 @@ const RESOLVED: Record<
     state: 'REVIEWED',
     icon: '👁️',
     label: 'Marked as Reviewed',
+    labelKey: 'zuzu.consensus.marked_as_reviewed',
     tone: 'blue',
   },
   ACKNOWLEDGE: {
     state: 'ACKNOWLEDGED',
     icon: '✅',
     label: 'Acknowledged',
+    labelKey: 'zuzu.consensus.acknowledged',
     tone: 'green',
   },
   DISMISS: {
     state: 'DISMISSED',
     icon: '🚫',
     label: 'Dismissed',
+    labelKey: 'zuzu.consensus.dismissed',
     tone: 'slate',
   },
 };
@@ -66,7 +69,7 @@ export function EscalationPanel({ consensusId, reason, onAction }: EscalationPan
   };
 
   if (resolved) {
-    const row = RESOLVED[resolved];
+    const row = keyedRows(t, RESOLVED)[resolved];
     return (
       <div className="zuzu-escalation" data-tone={row.tone} data-state={row.state} role="status">
         <p className="zuzu-escalation-title">

@@ -12,28 +12,37 @@ export function actionBadgeTone(action: string): ActionTone {
   return TONE_WORDS.find((family) => family.words.some((word) => upper.includes(word)))?.tone ?? 'grey';
 }
 
-export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{ prefix: string; label: string; colour: string }> = [
-  { prefix: '', label: 'All Actions', colour: 'grey' },
-  { prefix: 'AI_', label: 'AI Events', colour: 'violet' },
+export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{
+  prefix: string;
+  label: string;
+  labelKey: string;
+  colour: string;
+}> = [
+  { prefix: '', label: 'All Actions', labelKey: 'zuadmin.audit_model.all_actions', colour: 'grey' },
+  { prefix: 'AI_', label: 'AI Events', labelKey: 'zuadmin.audit_model.ai_events', colour: 'violet' },
   {
     prefix: 'CONSENSUS_',
     label: 'Consensus Events',
+    labelKey: 'zuadmin.audit_model.consensus_events',
     colour: 'blue',
   },
   {
     prefix: 'BUDGET_',
     label: 'Budget Events',
+    labelKey: 'zuadmin.audit_model.budget_events',
     colour: 'amber',
   },
-  { prefix: 'MODEL_', label: 'Model Events', colour: 'indigo' },
+  { prefix: 'MODEL_', label: 'Model Events', labelKey: 'zuadmin.audit_model.model_events', colour: 'indigo' },
   {
     prefix: 'PROVIDER_',
     label: 'Provider Events',
+    labelKey: 'zuadmin.audit_model.provider_events',
     colour: 'emerald',
   },
   {
     prefix: 'EXTERNAL_SOURCE_',
     label: 'External Source Events',
+    labelKey: 'zuadmin.audit_model.external_source_events',
     colour: 'orange',
   },
 ];

@@ -8,7 +8,6 @@ import {
   modelKeyOfEntry,
   priceTitle,
   secondLineOf,
-  type CapabilityChip,
 } from '../files/modelCapabilities';
 import { errorMessageOf } from '../state/workspace';
 
@@ -40,9 +39,7 @@ export function ModelRow({
   const classLabel = classKey ? t(classKey, classDefault) : classDefault;
   const isDisabled = !model.available || isForbidden;
   const policyText = t('zucode.models.policy', 'Not allowed by this project’s data policy');
-  const chips = modelCapabilities(model);
-  const chipText = (chip: CapabilityChip) =>
-    chip.key === 'context' ? chip.label : t(`zucode.models.chip.${chip.key}`, chip.label);
+  const chips = modelCapabilities(model, t);
   const second = secondLineOf(model, classLabel).replace(
     / · unavailable$/,
     ` · ${t('zucode.models.unavailable', 'unavailable')}`,
@@ -95,10 +92,10 @@ export function ModelRow({
               className="zucode-chip"
               data-on={chip.on || undefined}
               data-off={chip.on ? undefined : true}
-              title={t(`zucode.models.tip.${chip.key}.${chip.on ? 'on' : 'off'}`, chip.title)}
+              title={chip.title}
             >
               {Icon ? <Icon aria-hidden="true" /> : null}
-              {chipText(chip)}
+              {chip.label}
             </span>
           );
         })}

@@ -1,5 +1,6 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, type BadgeTone } from '../../../kit';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { GrantProgram } from '../api/zudonateApi';
 
 const TONES: ReadonlyArray<[BadgeTone, ReadonlyArray<string>]> = [
@@ -7,6 +8,23 @@ const TONES: ReadonlyArray<[BadgeTone, ReadonlyArray<string>]> = [
   ['danger', ['rejected', 'withdrawn', 'archived']],
   ['warning', ['under_review', 'submitted', 'pending']],
 ];
+
+// The states a grant program, application and review pass through; a state the server adds later
+// shows as its own words.
+const STATUS_TEXTS: KeyedTexts = {
+  draft: { key: 'zudonate.grants.status_draft', en: 'draft' },
+  open: { key: 'zudonate.grants.status_open', en: 'open' },
+  closed: { key: 'zudonate.grants.status_closed', en: 'closed' },
+  submitted: { key: 'zudonate.grants.status_submitted', en: 'submitted' },
+  under_review: { key: 'zudonate.grants.status_under_review', en: 'under review' },
+  pending: { key: 'zudonate.grants.status_pending', en: 'pending' },
+  approved: { key: 'zudonate.grants.status_approved', en: 'approved' },
+  rejected: { key: 'zudonate.grants.status_rejected', en: 'rejected' },
+  released: { key: 'zudonate.grants.status_released', en: 'released' },
+  reported: { key: 'zudonate.grants.status_reported', en: 'reported' },
+  withdrawn: { key: 'zudonate.grants.status_withdrawn', en: 'withdrawn' },
+  archived: { key: 'zudonate.grants.status_archived', en: 'archived' },
+};
 
 export function grantStatusTone(status: string): BadgeTone {
   return TONES.find(([, words]) => words.includes(status))?.[0] ?? 'neutral';
@@ -16,7 +34,7 @@ export function GrantStatusPill({ status }: { status: string }) {
   const { t } = useTranslate();
   return (
     <Badge tone={grantStatusTone(status)}>
-      {t(`zudonate.grants.status_${status}`, status.replace('_', ' '))}
+      {keyedText(t, STATUS_TEXTS, status, status.replace('_', ' '))}
     </Badge>
   );
 }

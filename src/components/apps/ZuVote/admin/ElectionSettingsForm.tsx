@@ -170,7 +170,7 @@ export function ElectionSettingsForm({
         {text('name', 'Name', { required: true })}
         {text('organization', 'Organization')}
         {text('jurisdiction', 'Jurisdiction')}
-        {choice('electionType', 'Election type', ELECTION_TYPES)}
+        {choice('electionType', 'Election type', keyedRows(t, ELECTION_TYPES))}
         <Field label={t('zuvote.electionSettingsForm.description', 'Description')} className="zuvote-wide">
           {(control) => (
             <textarea
@@ -185,7 +185,7 @@ export function ElectionSettingsForm({
         {text('startsAt', 'Voting opens', { type: 'datetime-local' })}
         {text('endsAt', 'Voting closes', { type: 'datetime-local' })}
         {choice('visibility', 'Visibility', keyedRows(t, VISIBILITIES))}
-        {choice('resultsPolicy', 'Results', RESULTS_POLICIES)}
+        {choice('resultsPolicy', 'Results', keyedRows(t, RESULTS_POLICIES))}
         {text('maxBallotsPerVoter', 'Ballots per voter', { type: 'number' })}
         {text('requiredCertifiers', 'Approvals needed to certify', { type: 'number' })}
         <label className="zuvote-row">

@@ -26,7 +26,7 @@ export function SecurityLevelChooser({
         const blocked = level.rank > maxRank;
         const off = disabled || blocked;
         const reason = policy?.reason ?? '';
-        const blurb = t(`zustudio.render.security.${level.name}.blurb`, level.blurb);
+        const blurb = t(level.blurb.key, level.blurb.en);
         return (
           <label
             key={level.name}
@@ -48,7 +48,7 @@ export function SecurityLevelChooser({
               onChange={() => onChoose(level.name)}
             />
             <span className="zustudio-security__text">
-              <strong>{t(`zustudio.render.security.${level.name}.label`, level.label)}</strong>
+              <strong>{t(level.labelKey, level.label)}</strong>
               {policy?.recommended === level.name && (
                 <span className="zu-badge">{t('zustudio.render.security.recommended', 'Recommended')}</span>
               )}
