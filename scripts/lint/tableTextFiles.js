@@ -53,7 +53,6 @@ export const PENDING_TABLE_TEXT = [
   'src/services/zuzu/desktopSessionRunner.ts',
   'src/services/zuzu/modelAdvice.ts',
   'src/utils/appEntryOps.ts',
-  'src/utils/consensus.ts',
   'src/utils/linkDrop.ts',
   'src/utils/zuformRecords.ts',
 ];

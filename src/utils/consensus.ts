@@ -56,6 +56,7 @@ export interface AgreementRow {
   level: AgreementLevel;
   icon: string;
   label: string;
+  labelKey: string;
 }
 
 const AGREEMENT_ROWS: Record<AgreementLevel, AgreementRow> = {
@@ -63,16 +64,19 @@ const AGREEMENT_ROWS: Record<AgreementLevel, AgreementRow> = {
     level: 'HIGH',
     icon: '🟢',
     label: 'Strong Consensus',
+    labelKey: 'zuzu.consensus.agreement.strong_consensus',
   },
   MEDIUM: {
     level: 'MEDIUM',
     icon: '🟡',
     label: 'Partial Agreement',
+    labelKey: 'zuzu.consensus.agreement.partial_agreement',
   },
   LOW: {
     level: 'LOW',
     icon: '🔴',
     label: 'Significant Divergence',
+    labelKey: 'zuzu.consensus.agreement.significant_divergence',
   },
 };
 

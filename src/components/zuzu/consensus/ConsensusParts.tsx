@@ -12,6 +12,7 @@ import {
   type QualityFlag,
 } from '../../../utils/consensus';
 import { MarkdownText } from '../MarkdownText';
+import { keyedRows } from '../../../utils/keyedText';
 
 /** The colour family a badge or frame is drawn in; each maps to a design token in the stylesheet. */
 export type Tone = 'grey' | 'green' | 'amber' | 'red' | 'blue' | 'slate';
@@ -21,7 +22,7 @@ const LEVEL_TONES: Record<string, Tone> = { HIGH: 'green', MEDIUM: 'amber', LOW:
 /** A one-line agreement badge; an unknown level reads as partial agreement. */
 export function AgreementBadge({ level, score }: { level?: string; score?: number }) {
   const { t } = useTranslation();
-  const row = agreementRow(level);
+  const row = keyedRows(t, agreementRow(level));
   return (
     <div className="zuzu-agreement" data-tone={LEVEL_TONES[row.level]}>
       <span aria-hidden="true">{row.icon}</span>
