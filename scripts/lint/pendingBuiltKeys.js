@@ -11,7 +11,6 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuDonate/orgs/NonprofitManagePage.tsx',
   'src/components/apps/ZuDonate/screens/DiscoverTab.tsx',
   'src/components/apps/ZuDonate/volunteer/VolunteerPage.tsx',
-  'src/components/apps/ZuForm/home/FormsHome.tsx',
   'src/components/apps/ZuHealth/patient/meditation/MeditationCards.tsx',
   'src/components/apps/ZuMe/state/useDocumentLabels.ts',
   'src/components/apps/ZuProperty/financing/FinancingPanel.tsx',
@@ -22,7 +21,6 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuStudio/timeline/inspector/ClipSections.tsx',
   'src/components/apps/ZuStudio/timeline/inspector/PrecisionEditor.tsx',
   'src/components/apps/ZuTV/home/ZutvHome.tsx',
-  'src/components/apps/ZuTravel/screens/tripText.ts',
   'src/components/certification/CertificationStatusCard.tsx',
   'src/components/zuzu/ActionCard.tsx',
 ];

@@ -99,16 +99,16 @@ export function starterTemplates(
   return [
     {
       id: 'blank',
-      name: t('zuform.builder_model.template_blank_form', 'Blank form'),
+      name: t('zuform.template_blank', 'Blank form'),
       kind: 'FORM',
-      description: t('zuform.builder_model.start_from_scratch', 'Start from scratch.'),
+      description: t('zuform.template_blank_description', 'Start from scratch.'),
       schema: page(newId, []),
     },
     {
       id: 'feedback',
-      name: t('zuform.builder_model.template_feedback_survey', 'Feedback survey'),
+      name: t('zuform.template_feedback', 'Feedback survey'),
       kind: 'SURVEY',
-      description: t('zuform.builder_model.product_or_service_feedback', 'Product or service feedback.'),
+      description: t('zuform.template_feedback_description', 'Product or service feedback.'),
       schema: page(newId, [
         {
           type: 'rating',
@@ -135,9 +135,9 @@ export function starterTemplates(
     },
     {
       id: 'event',
-      name: t('zuform.builder_model.template_event_registration', 'Event registration'),
+      name: t('zuform.template_event', 'Event registration'),
       kind: 'REGISTRATION',
-      description: t('zuform.builder_model.collect_attendee_details', 'Collect attendee details.'),
+      description: t('zuform.template_event_description', 'Collect attendee details.'),
       schema: page(newId, [
         {
           type: 'short_text',
@@ -166,12 +166,9 @@ export function starterTemplates(
     },
     {
       id: 'quiz',
-      name: t('zuform.builder_model.template_quiz', 'Quiz'),
+      name: t('zuform.template_quiz', 'Quiz'),
       kind: 'QUIZ',
-      description: t(
-        'zuform.builder_model.scored_questions_with_correct_answers',
-        'Scored questions with correct answers.',
-      ),
+      description: t('zuform.template_quiz_description', 'Scored questions with correct answers.'),
       schema: page(newId, [
         {
           type: 'single_choice',
@@ -189,9 +186,9 @@ export function starterTemplates(
     },
     {
       id: 'contact',
-      name: t('zuform.builder_model.template_contact_form', 'Contact form'),
+      name: t('zuform.template_contact', 'Contact form'),
       kind: 'FORM',
-      description: t('zuform.builder_model.simple_contact_request', 'Simple contact request.'),
+      description: t('zuform.template_contact_description', 'Simple contact request.'),
       schema: page(newId, [
         {
           type: 'short_text',
@@ -210,9 +207,9 @@ export function starterTemplates(
     },
     {
       id: 'incident',
-      name: t('zuform.builder_model.template_incident_report', 'Incident report'),
+      name: t('zuform.template_incident', 'Incident report'),
       kind: 'FORM',
-      description: t('zuform.builder_model.structured_incident_intake', 'Structured incident intake.'),
+      description: t('zuform.template_incident_description', 'Structured incident intake.'),
       schema: page(newId, [
         {
           type: 'date',

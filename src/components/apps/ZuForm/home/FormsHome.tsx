@@ -179,8 +179,8 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                   className="zfb-menu-item"
                   onClick={() => void createFromTemplate(template)}
                 >
-                  <strong>{t(`zuform.template_${template.id}`, template.name)}</strong>
-                  <small>{t(`zuform.template_${template.id}_description`, template.description)}</small>
+                  <strong>{template.name}</strong>
+                  <small>{template.description}</small>
                 </button>
               ))}
               <button
