@@ -20,7 +20,6 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuStudio/timeline/delivery/MasterTab.tsx',
   'src/components/apps/ZuStudio/timeline/inspector/ClipSections.tsx',
   'src/components/apps/ZuStudio/timeline/inspector/PrecisionEditor.tsx',
-  'src/components/apps/ZuTV/home/ZutvHome.tsx',
   'src/components/certification/CertificationStatusCard.tsx',
   'src/components/zuzu/ActionCard.tsx',
 ];

@@ -3,13 +3,14 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZutvHomeRow } from '../api/zutvApi';
 import { ShelfSection, TvCard, TvEmptyState, TvLoading, VideoCard, VideoGrid, apiErrorText } from '../ui';
 import { useZutvApi } from '../useZutvApi';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 
 /** The words of the rows the home knows; a row it does not know shows the server's own title. */
-export const HOME_ROW_TITLES = [
-  { key: 'zutv.home.rows.continueWatching', en: 'Continue watching' },
-  { key: 'zutv.home.rows.trending', en: 'Trending' },
-  { key: 'zutv.home.rows.latest', en: 'Latest' },
-] as const;
+const ROW_TITLES: KeyedTexts = {
+  continueWatching: { key: 'zutv.home.rows.continueWatching', en: 'Continue watching' },
+  trending: { key: 'zutv.home.rows.trending', en: 'Trending' },
+  latest: { key: 'zutv.home.rows.latest', en: 'Latest' },
+};
 
 export function ZutvHome({
   onOpen,
@@ -51,8 +52,8 @@ export function ZutvHome({
   return (
     <>
       {rows.map((row) => (
-        <ShelfSection key={row.key} title={t(`zutv.home.rows.${row.key}`, row.title)}>
-          <VideoGrid label={t(`zutv.home.rows.${row.key}`, row.title)}>
+        <ShelfSection key={row.key} title={keyedText(t, ROW_TITLES, row.key, row.title)}>
+          <VideoGrid label={keyedText(t, ROW_TITLES, row.key, row.title)}>
             {row.items.map((video) => (
               <VideoCard key={video.id} video={video} onOpen={onOpen} onOpenChannel={onOpenChannel} />
             ))}
