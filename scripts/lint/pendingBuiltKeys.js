@@ -14,7 +14,6 @@ export const PENDING_BUILT_KEYS = [
   'src/components/apps/ZuHealth/patient/meditation/MeditationCards.tsx',
   'src/components/apps/ZuMe/state/useDocumentLabels.ts',
   'src/components/apps/ZuProperty/financing/FinancingPanel.tsx',
-  'src/components/apps/ZuSetting/sections/NotificationsSection.tsx',
   'src/components/apps/ZuStudio/director/castContinuity.ts',
   'src/components/apps/ZuStudio/scene3d/ConstructionInputs.tsx',
   'src/components/apps/ZuStudio/timeline/delivery/MasterTab.tsx',

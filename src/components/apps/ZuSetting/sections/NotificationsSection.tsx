@@ -17,6 +17,18 @@ import {
   type PreferencePatch,
   type Priority,
 } from '../utils/notificationRules';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+
+/** The events the app has words for; one the server adds later shows the server's own label. */
+const EVENT_TEXTS: KeyedTexts = {
+  NEW_SIGN_IN: { key: 'notifications.events.NEW_SIGN_IN', en: 'New sign-in to your account' },
+  PASSWORD_CHANGED: { key: 'notifications.events.PASSWORD_CHANGED', en: 'Password changed' },
+  NEW_MAIL: { key: 'notifications.events.NEW_MAIL', en: 'New message' },
+  MAIL_MENTION: { key: 'notifications.events.MAIL_MENTION', en: 'You are mentioned' },
+  EVENT_REMINDER: { key: 'notifications.events.EVENT_REMINDER', en: 'Event reminder' },
+  INVITATION: { key: 'notifications.events.INVITATION', en: 'New invitation' },
+  NEW_CHAT_MESSAGE: { key: 'notifications.events.NEW_CHAT_MESSAGE', en: 'New chat message' },
+};
 
 const PRIORITIES: Priority[] = ['LOW', 'NORMAL', 'HIGH', 'CRITICAL'];
 const LEAD_TIMES = [0, 5, 15, 30, 60, 90, 1440, 2880];
@@ -285,7 +297,7 @@ export function NotificationsSection({ api: givenApi, refreshKey = 0 }: Notifica
             <ul>
               {entry.events.map((event) => {
                 const isLocked = locked.has(event.eventType);
-                const label = t(`notifications.events.${event.eventType}`, event.label);
+                const label = keyedText(t, EVENT_TEXTS, event.eventType, event.label);
                 return (
                   <li key={event.eventType}>
                     <span>{label}</span>
