@@ -8,6 +8,8 @@ import { bareText } from './scripts/lint/bareText.js';
 import { familyCycles } from './scripts/lint/familyCycles.js';
 import { literalKeys } from './scripts/lint/literalKeys.js';
 import { studioUnits } from './scripts/lint/studioUnits.js';
+import { tableText } from './scripts/lint/tableText.js';
+import { PENDING_TABLE_TEXT, TABLE_TEXT_EXEMPT } from './scripts/lint/tableTextFiles.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
 import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
 
@@ -251,6 +253,20 @@ export default tseslint.config(
     ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },
+  },
+  // The texts of option lists and section tables carry their keys too; seed data standing in for
+  // server records and the files still moving are named in scripts/lint/tableTextFiles.js.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...FRONT_END_TESTS,
+      'src/**/test/**',
+      '**/*.bench.ts',
+      ...TABLE_TEXT_EXEMPT,
+      ...PENDING_TABLE_TEXT,
+    ],
+    plugins: { 'zumeri-tables': tableText },
+    rules: { 'zumeri-tables/no-bare-table-text': 'error' },
   },
   // A translation key is written out in full, so the pack check reads every text a pack must hold.
   {

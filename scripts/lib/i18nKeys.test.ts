@@ -51,6 +51,23 @@ describe('extractEnglish', () => {
       expected: { 'a.cases': 'Cases', 'a.tools': 'Tools' },
     },
     {
+      name: 'other text fields with their keys beside them',
+      source:
+        "const S = [{ title: 'Blood pressure', titleKey: 'a.bp', descriptionKey: 'a.bp_help', description: `Twice a day` }, { hint: 'Tap', hintKey: 'a.tap' }];",
+      expected: { 'a.bp': 'Blood pressure', 'a.bp_help': 'Twice a day', 'a.tap': 'Tap' },
+    },
+    {
+      name: 'a row naming its key and its label',
+      source:
+        "const R = { admin: { key: 'a.role.admin', label: 'Administrator', tone: 'x' }, x: { key: 'raw', label: 'Raw' } };",
+      expected: { 'a.role.admin': 'Administrator' },
+    },
+    {
+      name: 'a key named after another field',
+      source: "const S = [{ title: 'Cases', labelKey: 'a.cases' }];",
+      expected: {},
+    },
+    {
       name: 'a manifest',
       source: "export default { id: 'ZUX', name: { key: 'apps.zux.name', en: 'ZuX' } };",
       expected: { 'apps.zux.name': 'ZuX' },

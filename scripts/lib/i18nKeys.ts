@@ -12,9 +12,22 @@ const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(
 // The same pair inside a larger row, { id: 'x', key: 'key', en: 'Default', icon }, as navigation tables
 // write it; only a dotted key, for a row's bare field name is made into a key by its caller.
 const ROW = /,\s*key\s*:\s*(['"])([\w:-]+\.[\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
-// A row's label with its key beside it, { label: 'Default', labelKey: 'key' } (in either order).
-const LABELLED = /\blabel\s*:\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*,\s*labelKey\s*:\s*(['"])([\w.:-]+)\3/g;
-const KEY_LABELLED = /\blabelKey\s*:\s*(['"])([\w.:-]+)\1\s*,\s*label\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A row's text with its key beside it, { label: 'Default', labelKey: 'key' } (in either order), for
+// each field a row's text is kept in (label, title, description …), the key named after the field.
+const FIELD =
+  '(label|title|placeholder|heading|description|subtitle|hint|empty|emptyText|tooltip|caption|summary|help)';
+const LABELLED = new RegExp(
+  String.raw`\b${FIELD}\s*:\s*(['"\x60])((?:\\.|(?!\2)[^\\])*)\2\s*,\s*\1Key\s*:\s*(['"])([\w.:-]+)\4`,
+  'g',
+);
+const KEY_LABELLED = new RegExp(
+  String.raw`\b${FIELD}Key\s*:\s*(['"])([\w.:-]+)\2\s*,\s*\1\s*:\s*(['"\x60])((?:\\.|(?!\4)[^\\])*)\4`,
+  'g',
+);
+// A row that names its key and its label, { key: 'app.area.name', label: 'Default' }, and is shown
+// as t(row.key, row.label); only a dotted key, as with navigation rows.
+const KEYED_LABEL =
+  /\bkey\s*:\s*(['"])([\w:-]+\.[\w.:-]+)\1\s*,\s*label\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
 // defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
 // options hold only names, members, spreads and string literals.
@@ -75,10 +88,11 @@ export function extractEnglish(srcDir: string): {
       ...text.matchAll(CALL),
       ...text.matchAll(TABLE),
       ...text.matchAll(ROW),
-      ...text.matchAll(KEY_LABELLED),
+      ...text.matchAll(KEYED_LABEL),
     ])
       found.push([match[2]!, unescape(match[4]!)]);
-    for (const match of text.matchAll(LABELLED)) found.push([match[4]!, unescape(match[2]!)]);
+    for (const match of text.matchAll(KEY_LABELLED)) found.push([match[3]!, unescape(match[5]!)]);
+    for (const match of text.matchAll(LABELLED)) found.push([match[5]!, unescape(match[3]!)]);
     for (const match of text.matchAll(PLURAL_CALL)) found.push(...pluralForms(match[2]!, match[3]!));
     for (const match of text.matchAll(PLURAL_CALL_WITH_DEFAULT)) {
       const forms = pluralForms(match[2]!, `${match[4]!}, defaultValue: ${match[3]!}`);

@@ -82,7 +82,11 @@ export function planPush(raw: string | null, now: number): PushPlan {
   let legacy: Payload;
   if (record) legacy = record;
   else if (body && 'text' in body) legacy = { title: 'Zumeri Health', body: body.text };
-  else if (body === null) legacy = { title: 'Zumeri Health', body: 'New notification' };
+  else if (body === null)
+    legacy = {
+      title: 'Zumeri Health',
+      body: 'New notification',
+    };
   // JSON that is not an object (a number, a list) still arrived as text.
   else legacy = { title: 'Zumeri Health', body: raw ?? '' };
   return { kind: 'legacy', notification: legacyNotification(legacy, now) };

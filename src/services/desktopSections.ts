@@ -89,7 +89,12 @@ export function defaultSections(
     },
     aiExperienceSection(),
   ];
-  if (showRecentApps) sections.push({ id: 'recent_combined', title: 'Recent Apps & Files', apps: [] });
+  if (showRecentApps)
+    sections.push({
+      id: 'recent_combined',
+      title: 'Recent Apps & Files',
+      apps: [],
+    });
   sections.push({ id: FAVORITES_SECTION_ID, title: FAVORITES_SECTION_TITLE, apps: markDock(template) });
   return sections;
 }

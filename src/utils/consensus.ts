@@ -57,12 +57,28 @@ export interface AgreementRow {
   level: AgreementLevel;
   icon: string;
   label: string;
+  labelKey: string;
 }
 
 const AGREEMENT_ROWS: Record<AgreementLevel, AgreementRow> = {
-  HIGH: { level: 'HIGH', icon: '🟢', label: 'Strong Consensus' },
-  MEDIUM: { level: 'MEDIUM', icon: '🟡', label: 'Partial Agreement' },
-  LOW: { level: 'LOW', icon: '🔴', label: 'Significant Divergence' },
+  HIGH: {
+    level: 'HIGH',
+    icon: '🟢',
+    label: 'Strong Consensus',
+    labelKey: 'zuzu.consensus.agreement.strong_consensus',
+  },
+  MEDIUM: {
+    level: 'MEDIUM',
+    icon: '🟡',
+    label: 'Partial Agreement',
+    labelKey: 'zuzu.consensus.agreement.partial_agreement',
+  },
+  LOW: {
+    level: 'LOW',
+    icon: '🔴',
+    label: 'Significant Divergence',
+    labelKey: 'zuzu.consensus.agreement.significant_divergence',
+  },
 };
 
 /** The badge row of a level; a level that is none of the three reads as partial agreement. */

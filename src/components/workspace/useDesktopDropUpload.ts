@@ -28,7 +28,7 @@ export function useDesktopDropUpload(editing: DesktopEditing, givenUpload?: Uplo
         icon: pinnedFileIcon({ id: zuFileId, name: file.name, mime_type: file.type }),
         color: 'bg-white',
         zuFileId,
-        description: 'Pinned File',
+        description: t('workspace.use_desktop_drop_upload.pinned_file', 'Pinned File'),
       };
       editing.updateSections((current) =>
         current.map((section) =>

@@ -225,7 +225,9 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
       return;
     }
     deps.setActionState(proposal.id, {
-      executed: { summary: 'Session granted in Zumeri Desktop — Zuzu is choosing the first step.' },
+      executed: {
+        summary: 'Session granted in Zumeri Desktop — Zuzu is choosing the first step.',
+      },
     });
     const hostScope = isRecord(host.scope)
       ? host.scope

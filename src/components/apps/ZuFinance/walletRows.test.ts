@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { LedgerEntry } from './api/financeTypes';
 import { balanceOf, purchaseKey, purchaseMessage, readPositiveAmount, walletRowOf } from './walletRows';
 
+const english = (_key: string, en: string) => en;
+
 const entry = (overrides: Partial<LedgerEntry> = {}): LedgerEntry => ({
   journalId: 'jr_1',
   seq: 7,
@@ -21,7 +23,7 @@ const entry = (overrides: Partial<LedgerEntry> = {}): LedgerEntry => ({
 
 describe('wallet rows', () => {
   it('turns a signed decimal text into a positive amount with the direction in `type`', () => {
-    expect(walletRowOf(entry())).toMatchObject({
+    expect(walletRowOf(entry(), english)).toMatchObject({
       id: 'jr_1',
       amount: 12.5,
       type: 'debit',
@@ -44,7 +46,7 @@ describe('wallet rows', () => {
     { name: 'only a source app', description: '', sourceApp: 'ZuTV', text: 'via ZuTV' },
     { name: 'neither', description: null, sourceApp: null, text: '' },
   ])('describes an entry with $name', ({ description, sourceApp, text }) => {
-    expect(walletRowOf(entry({ description, sourceApp })).description).toBe(text);
+    expect(walletRowOf(entry({ description, sourceApp }), english).description).toBe(text);
   });
 
   it.each([
@@ -52,7 +54,7 @@ describe('wallet rows', () => {
     { type: 'adjustment', label: 'Admin Adjustment', badge: '⚙️ Adjustment', tone: 'blue' },
     { type: 'toString', label: 'TOSTRING', badge: 'TOSTRING', tone: 'pale' },
   ])('labels the type $type', ({ type, label, badge, tone }) => {
-    expect(walletRowOf(entry({ type }))).toMatchObject({ label, badge, badgeColor: tone });
+    expect(walletRowOf(entry({ type }), english)).toMatchObject({ label, badge, badgeColor: tone });
   });
 
   it.each([

@@ -8,25 +8,91 @@ export type LedgerTone =
 
 interface LedgerType {
   label: string;
+  labelKey?: string;
   badge: string;
   tone: LedgerTone;
 }
 
 export const LEDGER_TYPES: Readonly<Record<string, LedgerType>> = {
-  purchase: { label: 'Purchase', badge: '🛒 Purchase', tone: 'indigo' },
-  refund: { label: 'Refund', badge: '↩ Refund', tone: 'emerald' },
-  transfer: { label: 'Zu$ Transfer', badge: '↔ Transfer', tone: 'grey' },
-  subscription: { label: 'Subscription', badge: '🔁 Subscription', tone: 'sky' },
-  marketplace: { label: 'Marketplace', badge: '🏪 Market', tone: 'indigo' },
-  trainer_payment: { label: 'Trainer Payment', badge: '🏋 Trainer', tone: 'teal' },
-  org_payment: { label: 'Organization', badge: '🏢 Org', tone: 'slate' },
-  withdrawal: { label: 'Withdrawal', badge: '🏦 Withdrawal', tone: 'orange' },
-  promotional_credit: { label: 'Promotional Credit', badge: '🎁 Promo', tone: 'purple' },
-  adjustment: { label: 'Admin Adjustment', badge: '\u2699\uFE0F Adjustment', tone: 'blue' },
-  chargeback: { label: 'Chargeback', badge: '⚠ Chargeback', tone: 'red' },
-  reversal: { label: 'Reversal', badge: '⏪ Reversal', tone: 'red' },
-  stock_purchase: { label: 'Stock Purchase', badge: '📈 Stock', tone: 'emerald' },
-  opening_balance: { label: 'Opening Balance', badge: '📖 Opening', tone: 'grey' },
+  purchase: {
+    label: 'Purchase',
+    labelKey: 'zufinance.wallet_rows.purchase',
+    badge: '🛒 Purchase',
+    tone: 'indigo',
+  },
+  refund: { label: 'Refund', labelKey: 'zufinance.wallet_rows.refund', badge: '↩ Refund', tone: 'emerald' },
+  transfer: {
+    label: 'Zu$ Transfer',
+    labelKey: 'zufinance.wallet_rows.zu_transfer',
+    badge: '↔ Transfer',
+    tone: 'grey',
+  },
+  subscription: {
+    label: 'Subscription',
+    labelKey: 'zufinance.wallet_rows.subscription',
+    badge: '🔁 Subscription',
+    tone: 'sky',
+  },
+  marketplace: {
+    label: 'Marketplace',
+    labelKey: 'zufinance.wallet_rows.marketplace',
+    badge: '🏪 Market',
+    tone: 'indigo',
+  },
+  trainer_payment: {
+    label: 'Trainer Payment',
+    labelKey: 'zufinance.wallet_rows.trainer_payment',
+    badge: '🏋 Trainer',
+    tone: 'teal',
+  },
+  org_payment: {
+    label: 'Organization',
+    labelKey: 'zufinance.wallet_rows.organization',
+    badge: '🏢 Org',
+    tone: 'slate',
+  },
+  withdrawal: {
+    label: 'Withdrawal',
+    labelKey: 'zufinance.wallet_rows.withdrawal',
+    badge: '🏦 Withdrawal',
+    tone: 'orange',
+  },
+  promotional_credit: {
+    label: 'Promotional Credit',
+    labelKey: 'zufinance.wallet_rows.promotional_credit',
+    badge: '🎁 Promo',
+    tone: 'purple',
+  },
+  adjustment: {
+    label: 'Admin Adjustment',
+    labelKey: 'zufinance.wallet_rows.admin_adjustment',
+    badge: '\u2699\uFE0F Adjustment',
+    tone: 'blue',
+  },
+  chargeback: {
+    label: 'Chargeback',
+    labelKey: 'zufinance.wallet_rows.chargeback',
+    badge: '⚠ Chargeback',
+    tone: 'red',
+  },
+  reversal: {
+    label: 'Reversal',
+    labelKey: 'zufinance.wallet_rows.reversal',
+    badge: '⏪ Reversal',
+    tone: 'red',
+  },
+  stock_purchase: {
+    label: 'Stock Purchase',
+    labelKey: 'zufinance.wallet_rows.stock_purchase',
+    badge: '📈 Stock',
+    tone: 'emerald',
+  },
+  opening_balance: {
+    label: 'Opening Balance',
+    labelKey: 'zufinance.wallet_rows.opening_balance',
+    badge: '📖 Opening',
+    tone: 'grey',
+  },
 };
 
 /** One row of the wallet's ledger list; the amount is never negative, `type` carries the direction. */
@@ -57,7 +123,7 @@ export function ledgerTypeOf(type: string): LedgerType {
   return { label: word, badge: word, tone: 'pale' };
 }
 
-export function walletRowOf(entry: LedgerEntry): WalletRow {
+export function walletRowOf(entry: LedgerEntry, t: (key: string, en: string) => string): WalletRow {
   const kind = ledgerTypeOf(entry.type);
   const amount = readDecimal(entry.amount);
   const description = [entry.description, entry.sourceApp ? `via ${entry.sourceApp}` : '']
@@ -70,7 +136,7 @@ export function walletRowOf(entry: LedgerEntry): WalletRow {
     type: entry.direction,
     action: entry.type,
     description,
-    label: kind.label,
+    label: kind.labelKey ? t(kind.labelKey, kind.label) : kind.label,
     badge: kind.badge,
     badgeColor: kind.tone,
     created_at: entry.occurredAt,

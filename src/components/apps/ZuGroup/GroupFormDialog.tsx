@@ -18,6 +18,7 @@ import {
   type ExistenceAnswer,
   type GroupTypeEntry,
 } from './groupModel';
+import { keyedRows } from '../../../utils/keyedText';
 
 export const TYPE_ICONS: Record<GroupTypeEntry['icon'], typeof User> = {
   User,
@@ -168,7 +169,7 @@ export function GroupFormDialog({
         {creating && (
           <fieldset className="zugroup-types">
             <legend>{t('zugroup.type', 'Type')}</legend>
-            {GROUP_TYPES.map((entry) => {
+            {keyedRows(t, GROUP_TYPES).map((entry) => {
               const Icon = TYPE_ICONS[entry.icon];
               const allowed = mayCreateType(entry, organizations.length);
               return (
@@ -214,7 +215,7 @@ export function GroupFormDialog({
               onChange={(event) => onChange({ ...form, join_policy: event.target.value || null })}
             >
               {!creating && <option value="">{t('zugroup.keepAsItIs', 'Keep as it is')}</option>}
-              {JOIN_POLICY_CHOICES.map((policy) => (
+              {keyedRows(t, JOIN_POLICY_CHOICES).map((policy) => (
                 <option key={policy.value} value={policy.value}>
                   {policy.label}
                 </option>

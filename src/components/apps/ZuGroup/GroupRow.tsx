@@ -3,6 +3,7 @@ import { useTranslate } from '../../../hooks/useTranslate';
 import type { Group } from './api/zugroupApi';
 import { TYPE_ICONS } from './GroupFormDialog';
 import { DEFAULT_COLOR, groupTypeEntry, initial, memberCount } from './groupModel';
+import { keyedRows } from '../../../utils/keyedText';
 
 /** One group in the list: its tile, name, type and member count, and a button for its actions. */
 export function GroupRow({
@@ -19,7 +20,7 @@ export function GroupRow({
   onMore: () => void;
 }) {
   const { t } = useTranslate();
-  const type = groupTypeEntry(group.type);
+  const type = keyedRows(t, groupTypeEntry(group.type));
   const Icon = TYPE_ICONS[type.icon];
   return (
     <li

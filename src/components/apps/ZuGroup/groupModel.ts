@@ -15,8 +15,12 @@ export const JOINABLE_DEFAULT_COLOR = '#06B6D4';
 /** The tile colours the form offers; a group stores the one chosen. */
 export const GROUP_COLORS = ['#3B82F6', '#8B5CF6', '#10B981', '#F59E0B', '#EF4444', '#06B6D4', '#EC4899'];
 export const JOIN_POLICY_CHOICES = [
-  { value: 'INVITE_ONLY', label: 'Owner approves each request' },
-  { value: 'OPEN', label: 'Open: anyone may join' },
+  {
+    value: 'INVITE_ONLY',
+    label: 'Owner approves each request',
+    labelKey: 'zugroup.group_model.owner_approves_each_request',
+  },
+  { value: 'OPEN', label: 'Open: anyone may join', labelKey: 'zugroup.group_model.open_anyone_may_join' },
 ] as const;
 /** How long typing must rest before the template look-ups go out. */
 export const LOOKUP_DELAY_MS = 250;
@@ -33,23 +37,31 @@ export const FRESH_FORM: GroupForm = {
 export interface GroupTypeEntry {
   type: GroupType;
   label: string;
+  labelKey?: string;
   icon: 'User' | 'Building2' | 'Briefcase' | 'Globe';
   /** Why a user cannot create this type; absent for the types anyone may create. */
   lockedReason?: string;
 }
 
 export const GROUP_TYPES: readonly GroupTypeEntry[] = [
-  { type: 'PERSONAL', label: 'Personal', icon: 'User' },
-  { type: 'ORGANIZATIONAL', label: 'Organization', icon: 'Building2' },
+  { type: 'PERSONAL', label: 'Personal', labelKey: 'zugroup.group_type.personal', icon: 'User' },
+  {
+    type: 'ORGANIZATIONAL',
+    label: 'Organization',
+    labelKey: 'zugroup.group_type.organizational',
+    icon: 'Building2',
+  },
   {
     type: 'BUSINESS',
     label: 'Business',
+    labelKey: 'zugroup.group_type.business',
     icon: 'Briefcase',
     lockedReason: 'Business groups are created by your company administrator.',
   },
   {
     type: 'GLOBAL',
     label: 'Global',
+    labelKey: 'zugroup.group_type.global',
     icon: 'Globe',
     lockedReason: 'Global groups are created by a Global Admin.',
   },

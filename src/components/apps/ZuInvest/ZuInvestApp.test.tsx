@@ -10,6 +10,8 @@ import { stockActions } from './market/StockList';
 import { stockTypeOf } from './market/stockTypes';
 import { ZuInvestApp } from './ZuInvestApp';
 
+const english = (_key: string, en: string) => en;
+
 const contract = installContract();
 
 function openApp(launchView?: string) {
@@ -23,12 +25,21 @@ const toasts = (root: ReturnType<typeof testRoot>) =>
 
 describe('the stock types and actions', () => {
   it.each([
-    { type: 'FOUNDER', shown: { label: 'Founder', tone: 'purple' } },
-    { type: 'EARLY_INVESTOR', shown: { label: 'Early Inv.', tone: 'amber' } },
-    { type: 'PREFERRED', shown: { label: 'Preferred', tone: 'sky' } },
-    { type: '', shown: { label: 'Common', tone: 'grey' } },
-    { type: 'preferred', shown: { label: 'Common', tone: 'grey' } },
-    { type: 'toString', shown: { label: 'Common', tone: 'grey' } },
+    {
+      type: 'FOUNDER',
+      shown: { label: 'Founder', labelKey: 'zuinvest.stock_types.founder', tone: 'purple' },
+    },
+    {
+      type: 'EARLY_INVESTOR',
+      shown: { label: 'Early Inv.', labelKey: 'zuinvest.stock_types.early_inv', tone: 'amber' },
+    },
+    {
+      type: 'PREFERRED',
+      shown: { label: 'Preferred', labelKey: 'zuinvest.stock_types.preferred', tone: 'sky' },
+    },
+    { type: '', shown: { label: 'Common', labelKey: 'zuinvest.stock_types.common', tone: 'grey' } },
+    { type: 'preferred', shown: { label: 'Common', labelKey: 'zuinvest.stock_types.common', tone: 'grey' } },
+    { type: 'toString', shown: { label: 'Common', labelKey: 'zuinvest.stock_types.common', tone: 'grey' } },
   ])('reads "$type" as $shown.label', ({ type, shown }) => {
     expect(stockTypeOf(type)).toEqual(shown);
   });
@@ -36,7 +47,7 @@ describe('the stock types and actions', () => {
   it('offers buy, sell and the two copies in that order, and the cap table only when asked', () => {
     const handlers = { onRequest: vi.fn(), onCopy: vi.fn() };
     const stock = { id: 4, symbol: 'ZUC', current_price: '9.99' } as StockClass;
-    const actions = stockActions(stock, handlers);
+    const actions = stockActions(stock, handlers, english);
     expect(actions.map((action) => action.label)).toEqual([
       'Request Buy',
       'Request Sell',
@@ -54,7 +65,9 @@ describe('the stock types and actions', () => {
         ['9.99', 'price'],
       ],
     ]);
-    expect(stockActions(stock, { ...handlers, onCapTable: vi.fn() }).at(-1)!.label).toBe('View Cap Table');
+    expect(stockActions(stock, { ...handlers, onCapTable: vi.fn() }, english).at(-1)!.label).toBe(
+      'View Cap Table',
+    );
   });
 });
 

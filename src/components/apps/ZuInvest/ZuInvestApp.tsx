@@ -146,18 +146,22 @@ export function ZuInvestApp({
     surface: 'zuinvest-market',
     title: (stock) => `${stock.symbol} · ${stock.name}`,
     actions: (stock) =>
-      stockActions(stock, {
-        onRequest: (chosen, type: TradeType) => openTrade(chosen, type),
-        onCopy: (text, what) => void handleCopy(text, what),
-        ...(isAdmin
-          ? {
-              onCapTable: (chosen: StockClass) => {
-                setCapTableClass(chosen);
-                setView('ADMIN');
-              },
-            }
-          : {}),
-      }),
+      stockActions(
+        stock,
+        {
+          onRequest: (chosen, type: TradeType) => openTrade(chosen, type),
+          onCopy: (text, what) => void handleCopy(text, what),
+          ...(isAdmin
+            ? {
+                onCapTable: (chosen: StockClass) => {
+                  setCapTableClass(chosen);
+                  setView('ADMIN');
+                },
+              }
+            : {}),
+        },
+        t,
+      ),
   });
 
   const submitTradeRequest = async () => {

@@ -42,10 +42,17 @@ export const messageCount = (count: number | undefined) => plural(count ?? 0, 'm
 export const winnersText = (program: Pick<AwardProgram, 'winners'>) =>
   program.winners > 0 ? plural(program.winners, 'winner') : null;
 
-export const NOMINATION_PILLS: Record<string, { label: string; tone: 'amber' | 'emerald' | 'slate' }> = {
-  submitted: { label: 'Submitted', tone: 'amber' },
-  won: { label: 'Won 🏆', tone: 'emerald' },
-  declined: { label: 'Not selected', tone: 'slate' },
+export const NOMINATION_PILLS: Record<
+  string,
+  { label: string; labelKey?: string; tone: 'amber' | 'emerald' | 'slate' }
+> = {
+  submitted: { label: 'Submitted', labelKey: 'zurecognition.recognition_model.submitted', tone: 'amber' },
+  won: { label: 'Won 🏆', labelKey: 'zurecognition.recognition_model.won', tone: 'emerald' },
+  declined: {
+    label: 'Not selected',
+    labelKey: 'zurecognition.recognition_model.not_selected',
+    tone: 'slate',
+  },
 };
 
 export const nominationPill = (nomination: Pick<Nomination, 'status'>) =>

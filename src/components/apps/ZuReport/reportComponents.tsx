@@ -62,7 +62,7 @@ const shortTime = (timestamp: string | undefined, locale: string) => {
 };
 
 export function LiveEventRow({ event, isNew }: { event: LiveEvent; isNew: boolean }) {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const category = EVENT_CATEGORIES[event.type ?? ''] ?? EVENT_CATEGORIES.GENERAL!;
   const Icon = REPORT_ICONS[category.icon] ?? Activity;
   const actor = liveEventActor(event);
@@ -70,7 +70,8 @@ export function LiveEventRow({ event, isNew }: { event: LiveEvent; isNew: boolea
   return (
     <li className={isNew ? 'zur-live-row zur-live-new' : 'zur-live-row'}>
       <span className={`zur-badge zur-tint-${category.tone}`}>
-        <Icon size={12} aria-hidden="true" /> {category.label}
+        <Icon size={12} aria-hidden="true" />{' '}
+        {category.labelKey ? t(category.labelKey, category.label) : category.label}
       </span>
       <span className="zur-grow zur-live-text">
         <span className="zur-live-line">
@@ -216,17 +217,32 @@ export function ExportHistoryPanel({
   );
 }
 
-const HEALTH_BADGES: Record<string, { label: string; tone: string; Icon: typeof CheckCircle2 }> = {
-  HEALTHY: { label: 'Healthy', tone: 'green', Icon: CheckCircle2 },
-  DEGRADED: { label: 'Degraded', tone: 'amber', Icon: AlertTriangle },
-  CRITICAL: { label: 'Critical', tone: 'red', Icon: AlertOctagon },
+const HEALTH_BADGES: Record<
+  string,
+  { label: string; labelKey?: string; tone: string; Icon: typeof CheckCircle2 }
+> = {
+  HEALTHY: { label: 'Healthy', labelKey: 'zureport.health_badge.healthy', tone: 'green', Icon: CheckCircle2 },
+  DEGRADED: {
+    label: 'Degraded',
+    labelKey: 'zureport.health_badge.degraded',
+    tone: 'amber',
+    Icon: AlertTriangle,
+  },
+  CRITICAL: {
+    label: 'Critical',
+    labelKey: 'zureport.health_badge.critical',
+    tone: 'red',
+    Icon: AlertOctagon,
+  },
 };
 
 export function ReportHealthBadge({ status }: { status: string }) {
+  const { t } = useTranslation();
   const badge = HEALTH_BADGES[status] ?? HEALTH_BADGES.DEGRADED!;
   return (
     <span className={`zur-pill zur-tone-${badge.tone}`}>
-      <badge.Icon size={12} aria-hidden="true" /> {badge.label}
+      <badge.Icon size={12} aria-hidden="true" />{' '}
+      {badge.labelKey ? t(badge.labelKey, badge.label) : badge.label}
     </span>
   );
 }
@@ -248,6 +264,7 @@ export function ReportHealthMetricCard({
   bar,
 }: {
   label: string;
+  labelKey?: string;
   value: ReactNode;
   unit?: string;
   icon: ReactNode;

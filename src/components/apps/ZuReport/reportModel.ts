@@ -19,6 +19,7 @@ export interface DateRange {
   days: number;
   /** Shown on the picker button; a preset is known by it. */
   label: string;
+  labelKey?: string;
   /** A custom range's dates, year-month-day as the date input gives them. */
   from?: string;
   to?: string;
@@ -51,7 +52,7 @@ export function customRange(from: string, to: string): DateRange {
 /** What identifies a range's data: its days and its dates. */
 export const rangeKey = (range: DateRange) => `${range.days}|${range.from ?? ''}|${range.to ?? ''}`;
 
-export const AUTO_REFRESH_OPTIONS: ReadonlyArray<{ seconds: number; label: string }> = [
+export const AUTO_REFRESH_OPTIONS: ReadonlyArray<{ seconds: number; label: string; labelKey?: string }> = [
   { seconds: 0, label: 'Off' },
   { seconds: 30, label: '30s' },
   { seconds: 60, label: '1m' },
@@ -345,6 +346,7 @@ export function topUserNames(user: TopUserRecord): { name: string; login: string
 export interface TableColumn<Row> {
   key: string;
   label: string;
+  labelKey?: string;
   align?: 'right';
   format?: (row: Row) => string;
 }
@@ -442,13 +444,31 @@ export interface LiveEvent {
   timestamp?: string;
 }
 
-export const EVENT_CATEGORIES: Record<string, { label: string; icon: string; tone: TileTint }> = {
-  GENERAL: { label: 'General', icon: 'activity', tone: 'accent' },
-  AUTH: { label: 'Sign-in', icon: 'login', tone: 'accent' },
-  SECURITY: { label: 'Security', icon: 'shield', tone: 'danger' },
-  FILE: { label: 'Files', icon: 'files', tone: 'warning' },
-  MESSAGE: { label: 'Messages', icon: 'messages', tone: 'muted' },
-  AI: { label: 'AI', icon: 'ai', tone: 'success' },
+export const EVENT_CATEGORIES: Record<
+  string,
+  { label: string; labelKey?: string; icon: string; tone: TileTint }
+> = {
+  GENERAL: {
+    label: 'General',
+    labelKey: 'zureport.event_category.general',
+    icon: 'activity',
+    tone: 'accent',
+  },
+  AUTH: { label: 'Sign-in', labelKey: 'zureport.event_category.auth', icon: 'login', tone: 'accent' },
+  SECURITY: {
+    label: 'Security',
+    labelKey: 'zureport.event_category.security',
+    icon: 'shield',
+    tone: 'danger',
+  },
+  FILE: { label: 'Files', labelKey: 'zureport.event_category.file', icon: 'files', tone: 'warning' },
+  MESSAGE: {
+    label: 'Messages',
+    labelKey: 'zureport.event_category.message',
+    icon: 'messages',
+    tone: 'muted',
+  },
+  AI: { label: 'AI', labelKey: 'zureport.event_category.ai', icon: 'ai', tone: 'success' },
 };
 
 export const ACTION_LABELS: Record<string, string> = {

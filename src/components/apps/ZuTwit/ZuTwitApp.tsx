@@ -53,24 +53,56 @@ import {
 import { TwitButton, TwitSpinner } from './widgets/TwitKit';
 import './zutwit.css';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { keyedRows } from '../../../utils/keyedText';
 
 interface NavItem {
   section: Section;
   label: string;
+  labelKey?: string;
   Icon: LucideIcon;
   /** Shown in the phone's bottom bar as well as the side list. */
   onPhone: boolean;
 }
 
 const NAV: readonly NavItem[] = [
-  { section: 'HOME', label: 'Home', Icon: Home, onPhone: true },
-  { section: 'EXPLORE', label: 'Explore', Icon: Compass, onPhone: true },
-  { section: 'NOTIFICATIONS', label: 'Notifications', Icon: Bell, onPhone: true },
-  { section: 'BOOKMARKS', label: 'Bookmarks', Icon: Bookmark, onPhone: false },
-  { section: 'COMMUNITIES', label: 'Communities', Icon: Users, onPhone: true },
-  { section: 'SPACES', label: 'Spaces', Icon: Mic, onPhone: false },
-  { section: 'ORGS', label: 'Organisations', Icon: Building2, onPhone: false },
-  { section: 'ME', label: 'Me', Icon: User, onPhone: true },
+  { section: 'HOME', label: 'Home', labelKey: 'zutwit.zu_twit_app.home', Icon: Home, onPhone: true },
+  {
+    section: 'EXPLORE',
+    label: 'Explore',
+    labelKey: 'zutwit.zu_twit_app.explore',
+    Icon: Compass,
+    onPhone: true,
+  },
+  {
+    section: 'NOTIFICATIONS',
+    label: 'Notifications',
+    labelKey: 'zutwit.zu_twit_app.notifications',
+    Icon: Bell,
+    onPhone: true,
+  },
+  {
+    section: 'BOOKMARKS',
+    label: 'Bookmarks',
+    labelKey: 'zutwit.zu_twit_app.bookmarks',
+    Icon: Bookmark,
+    onPhone: false,
+  },
+  {
+    section: 'COMMUNITIES',
+    label: 'Communities',
+    labelKey: 'zutwit.zu_twit_app.communities',
+    Icon: Users,
+    onPhone: true,
+  },
+  { section: 'SPACES', label: 'Spaces', labelKey: 'zutwit.zu_twit_app.spaces', Icon: Mic, onPhone: false },
+  {
+    section: 'ORGS',
+    label: 'Organisations',
+    labelKey: 'zutwit.zu_twit_app.organisations',
+    Icon: Building2,
+    onPhone: false,
+  },
+  { section: 'ME', label: 'Me', labelKey: 'zutwit.zu_twit_app.me', Icon: User, onPhone: true },
 ];
 
 export interface Counters {
@@ -90,28 +122,31 @@ export function ZuTwitNav({
   phone: boolean;
   onSelect: (section: Section) => void;
 }) {
+  const { t } = useTranslate();
   const badge = badgeText(counters.unreadNotifications, counters.pendingFollowRequests);
   return (
     <nav className={classes('zutwit-nav', phone && 'zutwit-nav-phone')} aria-label="ZuTwit">
-      {NAV.filter((item) => !phone || item.onPhone).map(({ section: name, label, Icon }) => (
-        <button
-          key={name}
-          type="button"
-          className="zutwit-nav-item"
-          aria-current={current === name ? 'page' : undefined}
-          onClick={() => onSelect(name)}
-        >
-          <span className="zutwit-nav-icon">
-            <Icon size={phone ? 20 : 18} aria-hidden />
-            {name === 'NOTIFICATIONS' && badge && (
-              <span className="zutwit-nav-badge" aria-label={`${badge} unread`}>
-                {badge}
-              </span>
-            )}
-          </span>
-          <span className="zutwit-nav-label">{label}</span>
-        </button>
-      ))}
+      {keyedRows(t, NAV)
+        .filter((item) => !phone || item.onPhone)
+        .map(({ section: name, label, Icon }) => (
+          <button
+            key={name}
+            type="button"
+            className="zutwit-nav-item"
+            aria-current={current === name ? 'page' : undefined}
+            onClick={() => onSelect(name)}
+          >
+            <span className="zutwit-nav-icon">
+              <Icon size={phone ? 20 : 18} aria-hidden />
+              {name === 'NOTIFICATIONS' && badge && (
+                <span className="zutwit-nav-badge" aria-label={`${badge} unread`}>
+                  {badge}
+                </span>
+              )}
+            </span>
+            <span className="zutwit-nav-label">{label}</span>
+          </button>
+        ))}
     </nav>
   );
 }

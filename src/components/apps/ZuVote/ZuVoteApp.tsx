@@ -17,6 +17,7 @@ import { MyElections } from './screens/MyElections';
 import { ReceiptCheck } from './screens/ReceiptCheck';
 import { ZuVoteContext, useZuVote, type VoteTarget, type ZuVoteContextValue } from './state/zuvoteContext';
 import './zuvote.css';
+import { keyedRows } from '../../../utils/keyedText';
 
 const PRESETS: Record<string, (typeof ConfirmPresets)[keyof typeof ConfirmPresets]> = {
   remove: ConfirmPresets.remove,
@@ -98,7 +99,7 @@ export function ZuVoteApp() {
         <header className="zuvote-header">
           {!hosted && <strong className="zuvote-brand">ZuVote</strong>}
           <nav aria-label={t('zuvote.zuVoteApp.zuvoteSections', 'ZuVote sections')} className="zuvote-tabs">
-            {VOTE_SECTIONS.map((entry) => (
+            {keyedRows(t, VOTE_SECTIONS).map((entry) => (
               <button
                 key={entry.id}
                 type="button"

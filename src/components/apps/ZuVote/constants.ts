@@ -104,30 +104,42 @@ export const UPCOMING = new Set<string>(['registration', 'scheduled', 'draft']);
 export const CLOSED = new Set<string>(['voting_closed', 'audit', 'certified', 'archived']);
 export const BALLOT_EDITABLE = new Set<string>(['draft', 'registration', 'scheduled']);
 
-export const ELECTION_TYPES: { key: string; label: string }[] = [
-  { key: 'organization', label: 'Organization election' },
-  { key: 'board', label: 'Board election' },
-  { key: 'referendum', label: 'Referendum' },
-  { key: 'community_poll', label: 'Community poll' },
-  { key: 'student', label: 'Student government' },
-  { key: 'union', label: 'Union election' },
+export const ELECTION_TYPES: { key: string; label: string; labelKey?: string }[] = [
+  { key: 'organization', label: 'Organization election', labelKey: 'zuvote.constants.organization_election' },
+  { key: 'board', label: 'Board election', labelKey: 'zuvote.constants.board_election' },
+  { key: 'referendum', label: 'Referendum', labelKey: 'zuvote.constants.referendum' },
+  { key: 'community_poll', label: 'Community poll', labelKey: 'zuvote.constants.community_poll' },
+  { key: 'student', label: 'Student government', labelKey: 'zuvote.constants.student_government' },
+  { key: 'union', label: 'Union election', labelKey: 'zuvote.constants.union_election' },
 ];
 
-export const RESULTS_POLICIES: { key: string; label: string }[] = [
-  { key: 'after_close', label: 'After voting closes' },
-  { key: 'after_certification', label: 'After certification' },
-  { key: 'live', label: 'Live preliminary counts' },
+export const RESULTS_POLICIES: { key: string; label: string; labelKey?: string }[] = [
+  { key: 'after_close', label: 'After voting closes', labelKey: 'zuvote.constants.after_voting_closes' },
+  {
+    key: 'after_certification',
+    label: 'After certification',
+    labelKey: 'zuvote.constants.after_certification',
+  },
+  { key: 'live', label: 'Live preliminary counts', labelKey: 'zuvote.constants.live_preliminary_counts' },
 ];
 
-export const VISIBILITIES: { key: string; label: string }[] = [
-  { key: 'private', label: 'Private (roll and team only)' },
-  { key: 'public', label: 'Public' },
+export const VISIBILITIES: { key: string; label: string; labelKey?: string }[] = [
+  {
+    key: 'private',
+    label: 'Private (roll and team only)',
+    labelKey: 'zuvote.constants.private_roll_and_team_only',
+  },
+  { key: 'public', label: 'Public', labelKey: 'zuvote.constants.public' },
 ];
 
-const labelIn = (list: { key: string; label: string }[], key: string) =>
-  list.find((entry) => entry.key === key)?.label ?? key;
-export const electionTypeLabel = (key: string) => labelIn(ELECTION_TYPES, key);
-export const resultsPolicyLabel = (key: string) => labelIn(RESULTS_POLICIES, key);
+type Translate = (key: string, en: string) => string;
+const labelIn = (list: { key: string; label: string; labelKey?: string }[], key: string, t: Translate) => {
+  const entry = list.find((row) => row.key === key);
+  if (!entry) return key;
+  return entry.labelKey ? t(entry.labelKey, entry.label) : entry.label;
+};
+export const electionTypeLabel = (key: string, t: Translate) => labelIn(ELECTION_TYPES, key, t);
+export const resultsPolicyLabel = (key: string, t: Translate) => labelIn(RESULTS_POLICIES, key, t);
 
 export const KIND_LABELS: Record<ContestKind, string> = {
   single: 'Single choice',

@@ -5,6 +5,7 @@ import type { ConsensusHistoryEntry, WorkspaceOperations } from '../../../servic
 import { agreementRow, usd } from '../../../utils/consensus';
 import { MarkdownText } from '../MarkdownText';
 import './consensus.css';
+import { keyedRows } from '../../../utils/keyedText';
 
 const LEVEL_TONES: Record<string, string> = { HIGH: 'green', MEDIUM: 'amber', LOW: 'red' };
 
@@ -12,7 +13,7 @@ const LEVEL_TONES: Record<string, string> = { HIGH: 'green', MEDIUM: 'amber', LO
 export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }) {
   const { t } = useTranslation();
   const { i18n } = useTranslation();
-  const row = agreementRow(entry.agreementScore);
+  const row = keyedRows(t, agreementRow(entry.agreementScore));
   const when = new Date(entry.createdAt);
   const flags = Number(entry.hallucinationCount) || 0;
   return (

@@ -13,6 +13,7 @@ import {
 } from '../../../utils/consensus';
 import { MarkdownText } from '../MarkdownText';
 import { sliceGraphemes } from '../../../utils/graphemes';
+import { keyedRows } from '../../../utils/keyedText';
 
 /** The colour family a badge or frame is drawn in; each maps to a design token in the stylesheet. */
 export type Tone = 'grey' | 'green' | 'amber' | 'red' | 'blue' | 'slate';
@@ -22,7 +23,7 @@ const LEVEL_TONES: Record<string, Tone> = { HIGH: 'green', MEDIUM: 'amber', LOW:
 /** A one-line agreement badge; an unknown level reads as partial agreement. */
 export function AgreementBadge({ level, score }: { level?: string; score?: number }) {
   const { t } = useTranslation();
-  const row = agreementRow(level);
+  const row = keyedRows(t, agreementRow(level));
   return (
     <div className="zuzu-agreement" data-tone={LEVEL_TONES[row.level]}>
       <span aria-hidden="true">{row.icon}</span>

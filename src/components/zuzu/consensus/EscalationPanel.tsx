@@ -2,22 +2,41 @@ import { useTranslation } from 'react-i18next';
 import { AlertTriangle, Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import type { EscalationAction } from '../../../services/zuzu/zuzuWorkspaceApi';
+import { keyedRows } from '../../../utils/keyedText';
 
 type EscalationState = 'PENDING' | 'REVIEWED' | 'ACKNOWLEDGED' | 'DISMISSED';
 
 const RESOLVED: Record<
   EscalationAction,
-  { state: EscalationState; icon: string; label: string; tone: string }
+  { state: EscalationState; icon: string; label: string; labelKey?: string; tone: string }
 > = {
-  REVIEW: { state: 'REVIEWED', icon: '👁️', label: 'Marked as Reviewed', tone: 'blue' },
-  ACKNOWLEDGE: { state: 'ACKNOWLEDGED', icon: '✅', label: 'Acknowledged', tone: 'green' },
-  DISMISS: { state: 'DISMISSED', icon: '🚫', label: 'Dismissed', tone: 'slate' },
+  REVIEW: {
+    state: 'REVIEWED',
+    icon: '👁️',
+    label: 'Marked as Reviewed',
+    labelKey: 'zuzu.consensus.marked_as_reviewed',
+    tone: 'blue',
+  },
+  ACKNOWLEDGE: {
+    state: 'ACKNOWLEDGED',
+    icon: '✅',
+    label: 'Acknowledged',
+    labelKey: 'zuzu.consensus.acknowledged',
+    tone: 'green',
+  },
+  DISMISS: {
+    state: 'DISMISSED',
+    icon: '🚫',
+    label: 'Dismissed',
+    labelKey: 'zuzu.consensus.dismissed',
+    tone: 'slate',
+  },
 };
 
-const BUTTONS: { action: EscalationAction; label: string; tone: string }[] = [
-  { action: 'REVIEW', label: 'Review', tone: 'blue' },
-  { action: 'ACKNOWLEDGE', label: 'Acknowledge', tone: 'green' },
-  { action: 'DISMISS', label: 'Dismiss', tone: 'slate' },
+const BUTTONS: { action: EscalationAction; label: string; labelKey?: string; tone: string }[] = [
+  { action: 'REVIEW', label: 'Review', labelKey: 'zuzu.consensus.review', tone: 'blue' },
+  { action: 'ACKNOWLEDGE', label: 'Acknowledge', labelKey: 'zuzu.consensus.acknowledge', tone: 'green' },
+  { action: 'DISMISS', label: 'Dismiss', labelKey: 'zuzu.consensus.dismiss', tone: 'slate' },
 ];
 
 export interface EscalationPanelProps {
@@ -50,7 +69,7 @@ export function EscalationPanel({ consensusId, reason, onAction }: EscalationPan
   };
 
   if (resolved) {
-    const row = RESOLVED[resolved];
+    const row = keyedRows(t, RESOLVED)[resolved];
     return (
       <div className="zuzu-escalation" data-tone={row.tone} data-state={row.state} role="status">
         <p className="zuzu-escalation-title">
@@ -87,7 +106,7 @@ export function EscalationPanel({ consensusId, reason, onAction }: EscalationPan
         />
       ) : (
         <div className="zuzu-escalation-buttons">
-          {BUTTONS.map((button) => (
+          {keyedRows(t, BUTTONS).map((button) => (
             <button
               key={button.action}
               type="button"

@@ -10,22 +10,33 @@ import { probeNodeCapabilities } from './nodeCapabilities';
 import { confirmedStep } from '../state/confirmedStep';
 import { TextField } from '../components/TextField';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const NODE_NAME_KEY = 'zuaistudio_node_name';
 export const DEFAULT_HOURS = { start: '22:00', end: '07:00' };
 
-export const SHARING_MODES: ReadonlyArray<{ value: string; label: string }> = [
-  { value: 'IDLE', label: 'When I am not using it' },
+export const SHARING_MODES: ReadonlyArray<{ value: string; label: string; labelKey?: string }> = [
+  {
+    value: 'IDLE',
+    label: 'When I am not using it',
+  },
   { value: 'ALWAYS', label: 'Always' },
-  { value: 'HOURS', label: 'Only during set hours' },
+  {
+    value: 'HOURS',
+    label: 'Only during set hours',
+  },
   { value: 'PAUSED', label: 'Paused' },
 ];
 
-const STATUS: Record<string, { label: string; tone: BadgeTone }> = {
-  ONLINE: { label: 'Online', tone: 'success' },
-  BUSY_OWNER: { label: 'In use by you', tone: 'warning' },
-  OFFLINE: { label: 'Offline', tone: 'neutral' },
-  DISABLED: { label: 'Disabled', tone: 'danger' },
+const STATUS: Record<string, { label: string; labelKey?: string; tone: BadgeTone }> = {
+  ONLINE: { label: 'Online', labelKey: 'zuaistudio.compute_section.online', tone: 'success' },
+  BUSY_OWNER: {
+    label: 'In use by you',
+    labelKey: 'zuaistudio.compute_section.in_use_by_you',
+    tone: 'warning',
+  },
+  OFFLINE: { label: 'Offline', labelKey: 'zuaistudio.compute_section.offline', tone: 'neutral' },
+  DISABLED: { label: 'Disabled', labelKey: 'zuaistudio.compute_section.disabled', tone: 'danger' },
 };
 
 /** The computer's offset from UTC in minutes, positive east of UTC. */
@@ -139,7 +150,10 @@ function NodeCard({
   const { api, notify, advanced } = useStudio();
   const [draft, setDraft] = useState<SharingDraft | null>(null);
   const [saving, setSaving] = useState(false);
-  const status = STATUS[node.live_status] ?? { label: node.live_status, tone: 'neutral' as const };
+  const status = keyedRows(t, STATUS)[node.live_status] ?? {
+    label: node.live_status,
+    tone: 'neutral' as const,
+  };
 
   const save = async () => {
     if (!draft) return;

@@ -2,6 +2,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState } from '../../../kit';
 import type { ModelCard } from '../api/zuaistudioApi';
 import { MODEL_CARD_KEYS, modelCardValueText } from './publishing';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export function ModelCardView({
   card,
@@ -20,7 +21,7 @@ export function ModelCardView({
         message="A model card is generated when the AI is published."
       />
     );
-  const known = new Set(MODEL_CARD_KEYS.map((entry) => entry.key));
+  const known = new Set(keyedRows(t, MODEL_CARD_KEYS).map((entry) => entry.key));
   const rows = [
     ...MODEL_CARD_KEYS.filter((entry) => entry.key in card),
     ...Object.keys(card)

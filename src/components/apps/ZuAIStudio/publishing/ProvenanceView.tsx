@@ -5,6 +5,7 @@ import type { Provenance, Version } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { PROVENANCE_STEPS, provenanceStepSummary } from './publishing';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const timeText = (iso: string) => new Date(iso).toLocaleString(displayLocale());
 
@@ -66,7 +67,7 @@ export function ProvenanceView({ versions }: { versions: Version[] }) {
         <Loading />
       ) : (
         <ol className="zuaistudio-timeline">
-          {PROVENANCE_STEPS.map((step) => (
+          {keyedRows(t, PROVENANCE_STEPS).map((step) => (
             <li key={step.key}>
               <strong>{step.label}</strong>
               <span>{provenanceStepSummary(provenance[step.key], timeText)}</span>

@@ -8,23 +8,32 @@ import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { buildAudienceRef } from './publishing';
 import { TextField } from '../components/TextField';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const AUDIENCES = [
-  { value: 'USERS', label: 'Named people' },
-  { value: 'ORG', label: 'My organisation' },
-  { value: 'ZUGROUP', label: 'A ZuGroup group' },
-  { value: 'ZUCLASS', label: 'A ZuClass course' },
-  { value: 'ZUHEALTH_ORG', label: 'A ZuHealth organisation (needs approval)' },
-  { value: 'PUBLIC', label: 'Everyone (needs approval)' },
+  { value: 'USERS', label: 'Named people', labelKey: 'zuaistudio.publish_form.named_people' },
+  { value: 'ORG', label: 'My organisation', labelKey: 'zuaistudio.publish_form.my_organisation' },
+  { value: 'ZUGROUP', label: 'A ZuGroup group', labelKey: 'zuaistudio.publish_form.a_zugroup_group' },
+  { value: 'ZUCLASS', label: 'A ZuClass course', labelKey: 'zuaistudio.publish_form.a_zuclass_course' },
+  {
+    value: 'ZUHEALTH_ORG',
+    label: 'A ZuHealth organisation (needs approval)',
+    labelKey: 'zuaistudio.publish_form.a_zuhealth_organisation_needs_approval',
+  },
+  {
+    value: 'PUBLIC',
+    label: 'Everyone (needs approval)',
+    labelKey: 'zuaistudio.publish_form.everyone_needs_approval',
+  },
 ];
 
 const CARD_FIELDS = [
-  { key: 'displayName', label: 'Display name' },
-  { key: 'intendedUsers', label: 'Intended users' },
-  { key: 'limitations', label: 'Limitations' },
-  { key: 'prohibitedUses', label: 'Prohibited uses' },
-  { key: 'license', label: 'License' },
-  { key: 'citation', label: 'Citation' },
+  { key: 'displayName', label: 'Display name', labelKey: 'zuaistudio.publish_form.display_name' },
+  { key: 'intendedUsers', label: 'Intended users', labelKey: 'zuaistudio.publish_form.intended_users' },
+  { key: 'limitations', label: 'Limitations', labelKey: 'zuaistudio.publish_form.limitations' },
+  { key: 'prohibitedUses', label: 'Prohibited uses', labelKey: 'zuaistudio.publish_form.prohibited_uses' },
+  { key: 'license', label: 'License', labelKey: 'zuaistudio.publish_form.license' },
+  { key: 'citation', label: 'Citation', labelKey: 'zuaistudio.publish_form.citation' },
 ] as const;
 
 type CardKey = (typeof CARD_FIELDS)[number]['key'];
@@ -79,7 +88,7 @@ export function PublishForm({
       orgId: reference,
     });
     const body: PublishBody = { audience, ...(audienceRef ? { audienceRef } : {}) };
-    for (const { key } of CARD_FIELDS) {
+    for (const { key } of keyedRows(t, CARD_FIELDS)) {
       const value = card[key].trim();
       if (value) body[key] = value;
     }
@@ -118,7 +127,7 @@ export function PublishForm({
             value={audience}
             onChange={(event) => setAudience(event.target.value)}
           >
-            {AUDIENCES.map((entry) => (
+            {keyedRows(t, AUDIENCES).map((entry) => (
               <option key={entry.value} value={entry.value}>
                 {entry.label}
               </option>
@@ -172,7 +181,7 @@ export function PublishForm({
         </>
       ) : null}
       {referenceLabel ? <TextField label={referenceLabel} value={reference} onChange={setReference} /> : null}
-      {CARD_FIELDS.map(({ key, label }) => (
+      {keyedRows(t, CARD_FIELDS).map(({ key, label }) => (
         <Field key={key} label={label}>
           {(control) => (
             <input

@@ -89,24 +89,24 @@ export function modelCardValueText(value: unknown): string {
 }
 
 /** The card keys with labels of their own, in the order they are listed. */
-export const MODEL_CARD_KEYS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'displayName', label: 'Name' },
-  { key: 'intendedUsers', label: 'Intended users' },
-  { key: 'limitations', label: 'Limitations' },
-  { key: 'prohibitedUses', label: 'Prohibited uses' },
-  { key: 'license', label: 'License' },
-  { key: 'citation', label: 'Citation' },
-  { key: 'trainedOn', label: 'Trained on' },
-  { key: 'evaluation', label: 'Evaluation' },
+export const MODEL_CARD_KEYS: ReadonlyArray<{ key: string; label: string; labelKey?: string }> = [
+  { key: 'displayName', label: 'Name', labelKey: 'zuaistudio.publishing.name' },
+  { key: 'intendedUsers', label: 'Intended users', labelKey: 'zuaistudio.publishing.intended_users' },
+  { key: 'limitations', label: 'Limitations', labelKey: 'zuaistudio.publishing.limitations' },
+  { key: 'prohibitedUses', label: 'Prohibited uses', labelKey: 'zuaistudio.publishing.prohibited_uses' },
+  { key: 'license', label: 'License', labelKey: 'zuaistudio.publishing.license' },
+  { key: 'citation', label: 'Citation', labelKey: 'zuaistudio.publishing.citation' },
+  { key: 'trainedOn', label: 'Trained on', labelKey: 'zuaistudio.publishing.trained_on' },
+  { key: 'evaluation', label: 'Evaluation', labelKey: 'zuaistudio.publishing.evaluation' },
 ];
 
-export const PROVENANCE_STEPS: ReadonlyArray<{ key: string; label: string }> = [
-  { key: 'sources', label: 'Sources' },
-  { key: 'dataset', label: 'Dataset' },
-  { key: 'base_model', label: 'Base model' },
-  { key: 'training', label: 'Training' },
-  { key: 'evaluation', label: 'Evaluation' },
-  { key: 'inference', label: 'Answers served' },
+export const PROVENANCE_STEPS: ReadonlyArray<{ key: string; label: string; labelKey?: string }> = [
+  { key: 'sources', label: 'Sources', labelKey: 'zuaistudio.publishing.sources' },
+  { key: 'dataset', label: 'Dataset', labelKey: 'zuaistudio.publishing.dataset' },
+  { key: 'base_model', label: 'Base model', labelKey: 'zuaistudio.publishing.base_model' },
+  { key: 'training', label: 'Training', labelKey: 'zuaistudio.publishing.training' },
+  { key: 'evaluation', label: 'Evaluation', labelKey: 'zuaistudio.publishing.evaluation' },
+  { key: 'inference', label: 'Answers served', labelKey: 'zuaistudio.publishing.answers_served' },
 ];
 
 const SUMMARY_KEYS = ['name', 'version_no', 'status', 'hash', 'count', 'sources', 'score'];

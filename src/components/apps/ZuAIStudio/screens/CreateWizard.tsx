@@ -6,12 +6,21 @@ import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { SourcesPanel } from '../sources/SourcesPanel';
 import { TextField } from '../components/TextField';
+import { keyedRows } from '../../../../utils/keyedText';
 
-export const GOAL_CATEGORIES: ReadonlyArray<{ value: string; label: string }> = [
-  { value: 'ANSWER_QUESTIONS', label: 'Answer questions' },
-  { value: 'CLASSIFY', label: 'Sort things into categories' },
-  { value: 'SUMMARIZE', label: 'Summarise' },
-  { value: 'OTHER', label: 'Something else' },
+export const GOAL_CATEGORIES: ReadonlyArray<{ value: string; label: string; labelKey?: string }> = [
+  {
+    value: 'ANSWER_QUESTIONS',
+    label: 'Answer questions',
+    labelKey: 'zuaistudio.create_wizard.answer_questions',
+  },
+  {
+    value: 'CLASSIFY',
+    label: 'Sort things into categories',
+    labelKey: 'zuaistudio.create_wizard.sort_things_into_categories',
+  },
+  { value: 'SUMMARIZE', label: 'Summarise', labelKey: 'zuaistudio.create_wizard.summarise' },
+  { value: 'OTHER', label: 'Something else', labelKey: 'zuaistudio.create_wizard.something_else' },
 ];
 
 /** The wizard's identity: a new project id or a new list of handed-in files starts it afresh. */
@@ -128,7 +137,7 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
                 onChange={(event) => setCategory(event.target.value)}
               >
                 <option value="">{t('zuaistudio.create_wizard.not_sure_yet', 'Not sure yet')}</option>
-                {GOAL_CATEGORIES.map((entry) => (
+                {keyedRows(t, GOAL_CATEGORIES).map((entry) => (
                   <option key={entry.value} value={entry.value}>
                     {entry.label}
                   </option>

@@ -2,13 +2,14 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, type BadgeTone } from '../../../kit';
 import type { Source } from '../api/zuaistudioApi';
 import { humanBytes, sourceFindingNotes } from './sourceNotes';
+import { keyedRows } from '../../../../utils/keyedText';
 
-const STATUS: Record<string, { label: string; tone: BadgeTone }> = {
-  READY: { label: 'Ready', tone: 'success' },
-  ANALYZING: { label: 'Analysing', tone: 'accent' },
-  EXCLUDED: { label: 'Excluded', tone: 'neutral' },
-  UNREADABLE: { label: 'Unreadable', tone: 'danger' },
-  FAILED: { label: 'Failed', tone: 'danger' },
+const STATUS: Record<string, { label: string; labelKey?: string; tone: BadgeTone }> = {
+  READY: { label: 'Ready', labelKey: 'zuaistudio.source_row.ready', tone: 'success' },
+  ANALYZING: { label: 'Analysing', labelKey: 'zuaistudio.source_row.analysing', tone: 'accent' },
+  EXCLUDED: { label: 'Excluded', labelKey: 'zuaistudio.source_row.excluded', tone: 'neutral' },
+  UNREADABLE: { label: 'Unreadable', labelKey: 'zuaistudio.source_row.unreadable', tone: 'danger' },
+  FAILED: { label: 'Failed', labelKey: 'zuaistudio.source_row.failed', tone: 'danger' },
 };
 
 const FILE_TYPES = new Set(['ZUFILE', 'UPLOAD']);
@@ -40,7 +41,7 @@ export function SourceRow({
   onDisconnect,
 }: SourceRowProps) {
   const { t } = useTranslate();
-  const status = STATUS[source.status] ?? { label: source.status, tone: 'neutral' as const };
+  const status = keyedRows(t, STATUS)[source.status] ?? { label: source.status, tone: 'neutral' as const };
   const notes = sourceFindingNotes(source.findings);
   const fileId = FILE_TYPES.has(source.source_type) && source.source_ref ? source.source_ref : null;
   return (

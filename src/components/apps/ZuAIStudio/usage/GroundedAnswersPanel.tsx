@@ -4,13 +4,14 @@ import { Loading } from '../../../kit';
 import type { AnswerFilter, UsageAnswer } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const ANSWER_PAGE_SIZE = 12;
 
-const FILTERS: ReadonlyArray<{ value: AnswerFilter; label: string }> = [
-  { value: 'grounded', label: 'Grounded' },
-  { value: 'ungrounded', label: 'Not grounded' },
-  { value: 'all', label: 'All' },
+const FILTERS: ReadonlyArray<{ value: AnswerFilter; label: string; labelKey?: string }> = [
+  { value: 'grounded', label: 'Grounded', labelKey: 'zuaistudio.grounded_answers_panel.grounded' },
+  { value: 'ungrounded', label: 'Not grounded', labelKey: 'zuaistudio.grounded_answers_panel.not_grounded' },
+  { value: 'all', label: 'All', labelKey: 'zuaistudio.grounded_answers_panel.all' },
 ];
 
 export function GroundedAnswersPanel({
@@ -110,7 +111,7 @@ export function GroundedAnswersPanel({
           role="group"
           aria-label={t('zuaistudio.grounded_answers_panel.which_answers', 'Which answers')}
         >
-          {FILTERS.map((entry) => (
+          {keyedRows(t, FILTERS).map((entry) => (
             <button
               key={entry.value}
               type="button"

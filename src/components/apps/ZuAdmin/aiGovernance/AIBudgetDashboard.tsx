@@ -50,6 +50,7 @@ import { AiBudgetsTab, AiRequestsTab, AiUsersTab } from './AiBudgetTabs';
 import { useAiBudgetActions } from './useAiBudgetActions';
 import { useAiLiveStream } from './useAiLiveStream';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const AI_BUDGET_NAVIGATION_KEY = 'AI_BUDGET_DASHBOARD';
 
@@ -382,7 +383,7 @@ export default function AIBudgetDashboard() {
       {isMobile ? null : (
         <div className="zuadmin-inline zuai-exports">
           <span>📥 {t('zuadmin.ai_budget.export', 'Export:')}</span>
-          {AI_EXPORTS.map((entry) => (
+          {keyedRows(t, AI_EXPORTS).map((entry) => (
             <button
               key={entry.kind}
               type="button"

@@ -293,7 +293,14 @@ export function BillingCredentialsPanel() {
               onChange={edit('clientSecret')}
               secret
               hint="The secret's Value, not its ID"
-              {...(stored?.hasClientSecret ? { placeholder: 'Stored — type to replace' } : {})}
+              {...(stored?.hasClientSecret
+                ? {
+                    placeholder: t(
+                      'zuadmin.billing_credentials_panel.stored_type_to_replace',
+                      'Stored — type to replace',
+                    ),
+                  }
+                : {})}
             />
             {error ? (
               <p className="zuai-error" role="alert">

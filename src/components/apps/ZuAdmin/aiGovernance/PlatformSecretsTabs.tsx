@@ -19,6 +19,7 @@ import {
 
 import { INTEGRATION_FIELDS, record, type PlatformSecrets } from './usePlatformSecrets';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
   const { t } = useTranslation();
@@ -50,7 +51,7 @@ export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
       {loaded.providers.map((provider) => {
         const style = providerStyle(provider);
         const status = health[provider.id]?.status;
-        const chip = status ? KEY_HEALTH_LABELS[status] : null;
+        const chip = status ? keyedRows(t, KEY_HEALTH_LABELS)[status] : null;
         const name = nameOf(provider);
         return (
           <section
@@ -85,7 +86,7 @@ export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
                 }
               />
             </label>
-            <LinkHint hint={CONSOLE_LINK_HINTS[style.slug]} />
+            <LinkHint hint={keyedRows(t, CONSOLE_LINK_HINTS)[style.slug]} />
             {OPTIONAL_KEY_PROVIDERS.has(provider.id) ? (
               <p className="zuai-help">
                 {t(
@@ -177,7 +178,7 @@ export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
           </section>
         );
       })}
-      {Object.keys(INTEGRATION_FIELDS).map((name) => {
+      {Object.keys(keyedRows(t, INTEGRATION_FIELDS)).map((name) => {
         const current = integrations[name];
         const badge = integrationBadge(name, loaded.integrations[name]);
         return (
@@ -194,8 +195,8 @@ export function SecretsKeysTab({ panel }: { panel: PlatformSecrets }) {
                 </StatusChip>
               ) : null}
             </header>
-            <LinkHint hint={CONSOLE_LINK_HINTS[name]} />
-            {INTEGRATION_FIELDS[name]!.map(({ field, label, secret }) => {
+            <LinkHint hint={keyedRows(t, CONSOLE_LINK_HINTS)[name]} />
+            {keyedRows(t, INTEGRATION_FIELDS)[name]!.map(({ field, label, secret }) => {
               const typed = typedSecrets.has(`${name}.${field}`);
               const stored = Boolean(loaded.integrations[name]?.[field]);
               const value = typeof current?.[field] === 'string' ? (current[field] as string) : '';

@@ -75,30 +75,35 @@ export const spendLevel = (pct: number): 'danger' | 'warning' | 'success' =>
 export const AI_EXPORTS: ReadonlyArray<{
   kind: AiExportKind;
   label: string;
+  labelKey?: string;
   tooltip: TextRef;
   fileName: (days: number) => string;
 }> = [
   {
     kind: 'usage-by-user',
     label: '👤 By User',
+    labelKey: 'zuadmin.ai_budget_model.by_user',
     tooltip: { key: 'zuadmin.ai_budget.export.by_user', en: 'Export per-user AI usage' },
     fileName: (days) => `usage-by-user-${days}d.csv`,
   },
   {
     kind: 'usage-by-zuapp',
     label: '📱 By ZuApp',
+    labelKey: 'zuadmin.ai_budget_model.by_zuapp',
     tooltip: { key: 'zuadmin.ai_budget.export.by_zuapp', en: 'Export per-ZuApp AI usage' },
     fileName: (days) => `usage-by-zuapp-${days}d.csv`,
   },
   {
     kind: 'usage-by-provider',
     label: '🤖 By Provider',
+    labelKey: 'zuadmin.ai_budget_model.by_provider',
     tooltip: { key: 'zuadmin.ai_budget.export.by_provider', en: 'Export per-provider AI usage' },
     fileName: (days) => `usage-by-provider-${days}d.csv`,
   },
   {
     kind: 'gateway-log',
     label: '📋 Gateway Log',
+    labelKey: 'zuadmin.ai_budget_model.gateway_log',
     tooltip: { key: 'zuadmin.ai_budget.export.gateway_log', en: 'Export raw gateway log (last 7 days)' },
     fileName: () => 'gateway-log-7d.csv',
   },

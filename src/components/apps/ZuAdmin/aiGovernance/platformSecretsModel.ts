@@ -31,6 +31,7 @@ export function providerStyle(provider: Pick<AiProvider, 'id' | 'providerSlug'>)
 /** Where in a provider's own console an operator finds what a field here asks for. */
 export interface ConsoleLinkHint {
   label: string;
+  labelKey?: string;
   url: string;
   path: string;
   note?: TextRef;
@@ -38,9 +39,15 @@ export interface ConsoleLinkHint {
 
 /** Per provider slug or integration name; a provider without an entry shows no hint. */
 export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
-  gemini: { label: 'Google AI Studio', url: 'https://aistudio.google.com/apikey', path: 'Get API key' },
+  gemini: {
+    label: 'Google AI Studio',
+    labelKey: 'zuadmin.platform_secrets_model.google_ai_studio',
+    url: 'https://aistudio.google.com/apikey',
+    path: 'Get API key',
+  },
   veo: {
     label: 'Google AI Studio',
+    labelKey: 'zuadmin.platform_secrets_model.google_ai_studio',
     url: 'https://aistudio.google.com/apikey',
     path: 'Get API key → Create API key in new project',
     note: {
@@ -50,6 +57,7 @@ export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
   },
   anthropic: {
     label: 'Anthropic Console',
+    labelKey: 'zuadmin.platform_secrets_model.anthropic_console',
     url: 'https://console.anthropic.com/settings/keys',
     path: 'Settings → API keys',
     note: {
@@ -59,6 +67,7 @@ export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
   },
   openai: {
     label: 'OpenAI Platform',
+    labelKey: 'zuadmin.platform_secrets_model.openai_platform',
     url: 'https://platform.openai.com/api-keys',
     path: 'API keys → Create new secret key',
     note: {
@@ -68,6 +77,7 @@ export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
   },
   microsoft: {
     label: 'Microsoft Entra admin center',
+    labelKey: 'zuadmin.platform_secrets_model.microsoft_entra_admin_center',
     url: 'https://entra.microsoft.com/',
     path: 'App registrations → your app → Certificates & secrets',
     note: {
@@ -77,17 +87,29 @@ export const CONSOLE_LINK_HINTS: Readonly<Record<string, ConsoleLinkHint>> = {
   },
   icloud: {
     label: 'Apple Developer',
+    labelKey: 'zuadmin.platform_secrets_model.apple_developer',
     url: 'https://developer.apple.com/account/resources/authkeys/list',
     path: 'Certificates, Identifiers & Profiles → Keys',
   },
 };
 
-export const KEY_HEALTH_LABELS: Record<KeyHealthStatus, { label: string; tone: ChipTone }> = {
-  HEALTHY: { label: 'Verified', tone: 'success' },
-  INVALID: { label: 'Rejected', tone: 'danger' },
-  UNDECRYPTABLE: { label: 'Unreadable', tone: 'danger' },
-  UNREACHABLE: { label: 'Unreachable', tone: 'warning' },
-  UNKNOWN: { label: 'Unverified', tone: 'muted' },
+export const KEY_HEALTH_LABELS: Record<
+  KeyHealthStatus,
+  { label: string; labelKey?: string; tone: ChipTone }
+> = {
+  HEALTHY: { label: 'Verified', labelKey: 'zuadmin.platform_secrets_model.verified', tone: 'success' },
+  INVALID: { label: 'Rejected', labelKey: 'zuadmin.platform_secrets_model.rejected', tone: 'danger' },
+  UNDECRYPTABLE: {
+    label: 'Unreadable',
+    labelKey: 'zuadmin.platform_secrets_model.unreadable',
+    tone: 'danger',
+  },
+  UNREACHABLE: {
+    label: 'Unreachable',
+    labelKey: 'zuadmin.platform_secrets_model.unreachable',
+    tone: 'warning',
+  },
+  UNKNOWN: { label: 'Unverified', labelKey: 'zuadmin.platform_secrets_model.unverified', tone: 'muted' },
 };
 
 /** Costs: 0 as $0.00, two decimals from a cent, four from a hundredth of a cent, else six. */

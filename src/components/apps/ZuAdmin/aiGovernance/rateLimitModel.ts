@@ -12,7 +12,11 @@ const PRESENTATIONS: Readonly<Record<string, ProviderPresentation>> = {
   claude: { label: 'Claude', icon: '◈', tone: 'amber' },
   chatgpt: { label: 'ChatGPT', icon: '◉', tone: 'green' },
   openai: { label: 'ChatGPT', icon: '◉', tone: 'green' },
-  korvel_quillo: { label: 'Korvel Quillo', icon: '⬡', tone: 'lightblue' },
+  korvel_quillo: {
+    label: 'Korvel Quillo',
+    icon: '⬡',
+    tone: 'lightblue',
+  },
 };
 
 /** The gateway's own providers, listed whether or not the status answer names them. */

@@ -11,14 +11,27 @@ import { useSecretsBanner } from './useSecretsBanner';
 
 export type SecretsTab = 'KEYS' | 'BUDGET' | 'USAGE';
 
-export const INTEGRATION_FIELDS: Record<string, Array<{ field: string; label: string; secret?: boolean }>> = {
+export const INTEGRATION_FIELDS: Record<
+  string,
+  Array<{ field: string; label: string; labelKey?: string; secret?: boolean }>
+> = {
   microsoft: [
-    { field: 'clientId', label: 'Client ID' },
-    { field: 'clientSecret', label: 'Client secret (Value)', secret: true },
+    { field: 'clientId', label: 'Client ID', labelKey: 'zuadmin.use_platform_secrets.client_id' },
+    {
+      field: 'clientSecret',
+      label: 'Client secret (Value)',
+      labelKey: 'zuadmin.use_platform_secrets.client_secret_value',
+      secret: true,
+    },
   ],
   icloud: [
-    { field: 'clientId', label: 'Service ID' },
-    { field: 'privateKey', label: 'Private key', secret: true },
+    { field: 'clientId', label: 'Service ID', labelKey: 'zuadmin.use_platform_secrets.service_id' },
+    {
+      field: 'privateKey',
+      label: 'Private key',
+      labelKey: 'zuadmin.use_platform_secrets.private_key',
+      secret: true,
+    },
   ],
 };
 
@@ -177,22 +190,22 @@ export function usePlatformSecrets() {
     }
   };
 
-  const tabs: Array<{ id: SecretsTab; label: string; short: string; icon: ReactNode }> = [
+  const tabs: Array<{ id: SecretsTab; label: string; labelKey?: string; short: string; icon: ReactNode }> = [
     {
       id: 'KEYS',
-      label: 'API Keys & Secrets',
+      label: t('zuadmin.use_platform_secrets.api_keys_and_secrets', 'API Keys & Secrets'),
       short: 'Keys',
       icon: <KeyRound size={14} aria-hidden="true" />,
     },
     {
       id: 'BUDGET',
-      label: 'Budget & Connection',
+      label: t('zuadmin.use_platform_secrets.budget_and_connection', 'Budget & Connection'),
       short: 'Budget',
       icon: <Wallet size={14} aria-hidden="true" />,
     },
     {
       id: 'USAGE',
-      label: 'Usage Analytics',
+      label: t('zuadmin.use_platform_secrets.usage_analytics', 'Usage Analytics'),
       short: 'Usage',
       icon: <BarChart3 size={14} aria-hidden="true" />,
     },

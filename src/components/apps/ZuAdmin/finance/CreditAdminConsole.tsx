@@ -23,6 +23,7 @@ import { QuickBooksConnector, type QuickBooksConnectorProps } from './QuickBooks
 import '../storage/dataConsoles.css';
 import './creditConsole.css';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 type ConsoleTab = 'dashboard' | 'accounts' | 'ledger' | 'finops' | 'rules' | 'monetization';
 
@@ -268,7 +269,7 @@ function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
           </h3>
         </div>
         <div className="zucredit-exports">
-          {CSV_EXPORTS.map((entry) => (
+          {keyedRows(t, CSV_EXPORTS).map((entry) => (
             <button
               key={entry.fileName}
               type="button"

@@ -6,17 +6,29 @@ export const CONSOLE_SOURCE_APP = 'zuadmin';
 
 /** The CSV exports of the payments view: the server path of each list and the file it becomes. */
 export const CSV_EXPORTS = [
-  { path: '/zufinance/finops/exports/ledger', fileName: 'zu-ledger.csv', label: 'General ledger' },
-  { path: '/zufinance/finops/exports/balances', fileName: 'zu-balances.csv', label: 'User balances' },
+  {
+    path: '/zufinance/finops/exports/ledger',
+    fileName: 'zu-ledger.csv',
+    label: 'General ledger',
+    labelKey: 'zuadmin.credit_console_model.general_ledger',
+  },
+  {
+    path: '/zufinance/finops/exports/balances',
+    fileName: 'zu-balances.csv',
+    label: 'User balances',
+    labelKey: 'zuadmin.credit_console_model.user_balances',
+  },
   {
     path: '/zufinance/finops/exports/settlements',
     fileName: 'zu-settlements.csv',
     label: 'Processor settlements',
+    labelKey: 'zuadmin.credit_console_model.processor_settlements',
   },
   {
     path: '/zufinance/finops/exports/chargebacks',
     fileName: 'zu-chargebacks.csv',
     label: 'Open chargebacks',
+    labelKey: 'zuadmin.credit_console_model.open_chargebacks',
   },
 ] as const;
 

@@ -19,6 +19,7 @@ import { panelTime } from './complianceModel';
 import { InlineError } from '../storage/dataKit';
 import '../../../kit/kit.css';
 import './governance.css';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const PAGE = 25;
 const COLUMNS = 4;
@@ -145,7 +146,7 @@ export function GovernanceAuditLogViewer() {
               setFilters(next);
             }}
           >
-            {GOVERNANCE_ACTION_FAMILIES.map((family) => (
+            {keyedRows(t, GOVERNANCE_ACTION_FAMILIES).map((family) => (
               <option key={family.label} value={family.prefix}>
                 {family.label}
               </option>

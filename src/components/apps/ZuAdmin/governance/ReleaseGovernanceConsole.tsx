@@ -20,6 +20,7 @@ import { InlineError } from '../storage/dataKit';
 import '../../../kit/kit.css';
 import './governance.css';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export function CheckStatusBadge({ status }: { status: string }) {
   const badge = checkBadge(status);
@@ -152,7 +153,7 @@ export function ReleaseGovernanceConsole() {
           aria-label={t('zuadmin.governance.policies', 'Governance policies')}
         >
           <strong>{t('zuadmin.governance.policies', 'Governance policies')}</strong>
-          {RELEASE_GOVERNANCE_POLICIES.map((policy) => (
+          {keyedRows(t, RELEASE_GOVERNANCE_POLICIES).map((policy) => (
             <div key={policy.id}>
               <span className="zugov-mono">{policy.id}</span>
               <div className="zuadmin-muted">{policy.description}</div>
@@ -161,7 +162,7 @@ export function ReleaseGovernanceConsole() {
         </article>
         <article className="zu-card zugov-card" aria-label={t('zuadmin.governance.stages', 'Gate stages')}>
           <strong>{t('zuadmin.governance.stages', 'Gate stages')}</strong>
-          {RELEASE_GATE_STAGES.map((stage) => (
+          {keyedRows(t, RELEASE_GATE_STAGES).map((stage) => (
             <div key={stage.stage}>
               <span className={`zugov-pill zugov-tone-${stage.colour}`}>{stage.stage}</span>{' '}
               <span className="zuadmin-muted">{stage.description}</span>

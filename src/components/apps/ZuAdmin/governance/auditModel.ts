@@ -12,14 +12,39 @@ export function actionBadgeTone(action: string): ActionTone {
   return TONE_WORDS.find((family) => family.words.some((word) => upper.includes(word)))?.tone ?? 'grey';
 }
 
-export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{ prefix: string; label: string; colour: string }> = [
-  { prefix: '', label: 'All Actions', colour: 'grey' },
-  { prefix: 'AI_', label: 'AI Events', colour: 'violet' },
-  { prefix: 'CONSENSUS_', label: 'Consensus Events', colour: 'blue' },
-  { prefix: 'BUDGET_', label: 'Budget Events', colour: 'amber' },
-  { prefix: 'MODEL_', label: 'Model Events', colour: 'indigo' },
-  { prefix: 'PROVIDER_', label: 'Provider Events', colour: 'emerald' },
-  { prefix: 'EXTERNAL_SOURCE_', label: 'External Source Events', colour: 'orange' },
+export const GOVERNANCE_ACTION_FAMILIES: ReadonlyArray<{
+  prefix: string;
+  label: string;
+  labelKey: string;
+  colour: string;
+}> = [
+  { prefix: '', label: 'All Actions', labelKey: 'zuadmin.audit_model.all_actions', colour: 'grey' },
+  { prefix: 'AI_', label: 'AI Events', labelKey: 'zuadmin.audit_model.ai_events', colour: 'violet' },
+  {
+    prefix: 'CONSENSUS_',
+    label: 'Consensus Events',
+    labelKey: 'zuadmin.audit_model.consensus_events',
+    colour: 'blue',
+  },
+  {
+    prefix: 'BUDGET_',
+    label: 'Budget Events',
+    labelKey: 'zuadmin.audit_model.budget_events',
+    colour: 'amber',
+  },
+  { prefix: 'MODEL_', label: 'Model Events', labelKey: 'zuadmin.audit_model.model_events', colour: 'indigo' },
+  {
+    prefix: 'PROVIDER_',
+    label: 'Provider Events',
+    labelKey: 'zuadmin.audit_model.provider_events',
+    colour: 'emerald',
+  },
+  {
+    prefix: 'EXTERNAL_SOURCE_',
+    label: 'External Source Events',
+    labelKey: 'zuadmin.audit_model.external_source_events',
+    colour: 'orange',
+  },
 ];
 
 /** A governance action's colour: that of the first family it begins with, else grey. */

@@ -1,33 +1,72 @@
-export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{ id: string; description: string }> = [
+export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{
+  id: string;
+  description: string;
+  descriptionKey?: string;
+}> = [
   {
     id: 'POL-RELEASE-GOV-001',
     description: 'Release requires full validation — all checks must pass before deployment proceeds.',
+    descriptionKey: 'zuadmin.release_model.release_requires_full_validation_all_checks',
   },
   {
     id: 'POL-RELEASE-GOV-002',
     description:
       "Manual version override prohibited — the version comes from the build's package manifest only.",
+    descriptionKey: 'zuadmin.release_model.manual_version_override_prohibited_the_version',
   },
   {
     id: 'POL-RELEASE-GOV-003',
     description: 'WORM chain must be active — audit log directory and append-only marker must exist.',
+    descriptionKey: 'zuadmin.release_model.worm_chain_must_be_active_audit',
   },
   {
     id: 'POL-RELEASE-GOV-004',
     description: 'Policy engine bypass prohibited — no skip flags or environment overrides allowed.',
+    descriptionKey: 'zuadmin.release_model.policy_engine_bypass_prohibited_no_skip',
   },
   {
     id: 'POL-RELEASE-GOV-005',
     description: 'Live data modification prohibited during pre-release validation phase.',
+    descriptionKey: 'zuadmin.release_model.live_data_modification_prohibited_during_pre',
   },
 ];
 
-export const RELEASE_GATE_STAGES: ReadonlyArray<{ stage: string; description: string; colour: string }> = [
-  { stage: 'classify', description: 'Identify release context & environment', colour: 'violet' },
-  { stage: 'policy', description: 'Evaluate all 5 governance rules', colour: 'blue' },
-  { stage: 'redact', description: 'Scan & mask sensitive env vars', colour: 'amber' },
-  { stage: 'execute', description: 'Gate deployment decision', colour: 'green' },
-  { stage: 'audit', description: 'Write WORM-sealed JSON record', colour: 'red' },
+export const RELEASE_GATE_STAGES: ReadonlyArray<{
+  stage: string;
+  description: string;
+  descriptionKey?: string;
+  colour: string;
+}> = [
+  {
+    stage: 'classify',
+    description: 'Identify release context & environment',
+    descriptionKey: 'zuadmin.release_model.identify_release_context_and_environment',
+    colour: 'violet',
+  },
+  {
+    stage: 'policy',
+    description: 'Evaluate all 5 governance rules',
+    descriptionKey: 'zuadmin.release_model.evaluate_all_5_governance_rules',
+    colour: 'blue',
+  },
+  {
+    stage: 'redact',
+    description: 'Scan & mask sensitive env vars',
+    descriptionKey: 'zuadmin.release_model.scan_and_mask_sensitive_env_vars',
+    colour: 'amber',
+  },
+  {
+    stage: 'execute',
+    description: 'Gate deployment decision',
+    descriptionKey: 'zuadmin.release_model.gate_deployment_decision',
+    colour: 'green',
+  },
+  {
+    stage: 'audit',
+    description: 'Write WORM-sealed JSON record',
+    descriptionKey: 'zuadmin.release_model.write_worm_sealed_json_record',
+    colour: 'red',
+  },
 ];
 
 export interface ReleaseCheck {

@@ -17,6 +17,7 @@ import {
   type SessionRecord,
   type Tone,
 } from './identityModel';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const ICONS: Record<DeviceIcon, typeof Monitor> = {
   monitor: Monitor,
@@ -214,7 +215,7 @@ export function SessionDashboard() {
             {sessions.map((session) => {
               const device = describeDevice(session.userAgent, session.deviceName);
               const Icon = ICONS[device.icon];
-              const region = regionLabel(session.ip, session.geoCountry);
+              const region = keyedRows(t, regionLabel(session.ip, session.geoCountry));
               return (
                 <tr key={session.sessionId}>
                   <td>{session.username}</td>

@@ -264,7 +264,8 @@ export function describeDevice(userAgent: string, deviceName: string | null | un
 
 /** Where a session came from: the captured country, else whether the address is a local one. */
 export function regionLabel(ip: string, geoCountry: string | null | undefined) {
-  if (!ip || ip === '0.0.0.0' || ip === '::') return { label: 'No IP Captured', local: false };
+  if (!ip || ip === '0.0.0.0' || ip === '::')
+    return { label: 'No IP Captured', labelKey: 'zuadmin.sessions.region_no_ip', local: false };
   if (geoCountry && geoCountry !== 'Unknown') return { label: geoCountry, local: false };
   const local =
     ip === '127.0.0.1' ||
@@ -272,7 +273,9 @@ export function regionLabel(ip: string, geoCountry: string | null | undefined) {
     ip.startsWith('192.168.') ||
     ip.startsWith('10.') ||
     ip.startsWith('172.');
-  return local ? { label: 'Local Network', local: true } : { label: 'Unknown Region', local: false };
+  return local
+    ? { label: 'Local Network', labelKey: 'zuadmin.sessions.region_local', local: true }
+    : { label: 'Unknown Region', labelKey: 'zuadmin.sessions.region_unknown', local: false };
 }
 
 export function summarizeSessions(sessions: readonly SessionRecord[]) {

@@ -101,21 +101,25 @@ export function MailSettingsSection({
       >
         <h3>{t('zuadmin.zumail.policy.title', 'Mail policy')}</h3>
         <div className="zudata-row">
-          {[...MAIL_POLICY_BOUNDS, { key: 'max_attachment_mb', label: 'Max attachment size (MB)' }].map(
-            ({ key, label }) => (
-              <label key={key} className="zuadmin-field">
-                <span>{label}</span>
-                <input
-                  className="zumeri-control"
-                  inputMode="numeric"
-                  aria-invalid={policyErrors[key] ? true : undefined}
-                  value={String(policy[key] ?? '')}
-                  onChange={(event) => setPolicy((form) => ({ ...form, [key]: event.target.value }))}
-                />
-                {policyErrors[key] ? <span className="zudata-error">{policyErrors[key]}</span> : null}
-              </label>
-            ),
-          )}
+          {[
+            ...MAIL_POLICY_BOUNDS,
+            {
+              key: 'max_attachment_mb',
+              label: t('zuadmin.zumail.max_attachment_size_mb', 'Max attachment size (MB)'),
+            },
+          ].map(({ key, label }) => (
+            <label key={key} className="zuadmin-field">
+              <span>{label}</span>
+              <input
+                className="zumeri-control"
+                inputMode="numeric"
+                aria-invalid={policyErrors[key] ? true : undefined}
+                value={String(policy[key] ?? '')}
+                onChange={(event) => setPolicy((form) => ({ ...form, [key]: event.target.value }))}
+              />
+              {policyErrors[key] ? <span className="zudata-error">{policyErrors[key]}</span> : null}
+            </label>
+          ))}
         </div>
         <InlineError text={policyErrors._cross} />
         <div className="zudata-row">

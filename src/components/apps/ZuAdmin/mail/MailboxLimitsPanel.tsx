@@ -9,13 +9,14 @@ import type { Tone } from '../identity/identityModel';
 import type { MailConsoleApi } from './mailConsoleApi';
 import { GB, parseMailLimit, usageBar, volumeBars, type LimitMode } from './mailConsoleModel';
 import type { MailboxRow, OrgMailLimitAnswer, UserLimitAnswer, VolumeDay } from './mailConsoleTypes';
+import { keyedRows } from '../../../../utils/keyedText';
 
-const STATES: Record<string, { label: string; tone: Tone }> = {
+const STATES: Record<string, { label: string; labelKey?: string; tone: Tone }> = {
   ok: { label: 'OK', tone: 'success' },
-  warning: { label: 'Near limit', tone: 'warning' },
-  over_limit: { label: 'Over limit', tone: 'danger' },
-  blocked: { label: 'Blocked', tone: 'danger' },
-  unlimited: { label: 'Unlimited', tone: 'muted' },
+  warning: { label: 'Near limit', labelKey: 'zuadmin.zumail.near_limit', tone: 'warning' },
+  over_limit: { label: 'Over limit', labelKey: 'zuadmin.zumail.over_limit', tone: 'danger' },
+  blocked: { label: 'Blocked', labelKey: 'zuadmin.zumail.blocked', tone: 'danger' },
+  unlimited: { label: 'Unlimited', labelKey: 'zuadmin.zumail.unlimited', tone: 'muted' },
 };
 
 export interface OrgMailLimit {
@@ -212,7 +213,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
         </thead>
         <tbody>
           {rows.map((row) => {
-            const state = STATES[row.state] ?? { label: row.state, tone: 'muted' as Tone };
+            const state = keyedRows(t, STATES)[row.state] ?? { label: row.state, tone: 'muted' as Tone };
             return (
               <tr key={row.userId}>
                 <td>

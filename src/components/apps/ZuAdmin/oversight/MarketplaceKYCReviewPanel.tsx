@@ -20,7 +20,8 @@ const ICONS = {
 } as const;
 
 export function KycReviewStatusBadge({ status }: { status: string }) {
-  const badge = kycBadge(status);
+  const { t } = useTranslation();
+  const badge = kycBadge(status, t);
   const Icon = ICONS[status as keyof typeof ICONS] ?? HelpCircle;
   return (
     <span className={`zuadmin-chip zuadmin-chip-${badge.tone}`}>
@@ -61,7 +62,7 @@ export function MarketplaceKYCReviewPanel() {
         status,
         ...(note ? { note: note.trim() } : {}),
       });
-      showToast(`${submission.business_name}: ${kycBadge(status).label}`);
+      showToast(`${submission.business_name}: ${kycBadge(status, t).label}`);
       await submissions.reload();
     } catch (failure) {
       showToast(describeError(failure, 'The decision could not be saved'), 'error');

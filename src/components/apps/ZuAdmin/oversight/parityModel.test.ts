@@ -94,6 +94,6 @@ describe('the KYC status badge', () => {
     { name: 'a request for more', status: 'ADDITIONAL_INFO_REQUIRED', label: 'Info Required' },
     { name: 'an unlisted status', status: 'ESCALATED', label: 'ESCALATED' },
   ])('labels $name', ({ status, label }) => {
-    expect(kycBadge(status).label).toBe(label);
+    expect(kycBadge(status, (_key, en) => en).label).toBe(label);
   });
 });

@@ -69,18 +69,31 @@ export async function checkParity(sources: ParitySources): Promise<ParityReport>
 export type KycStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'ADDITIONAL_INFO_REQUIRED';
 
 const KYC_LABELS: Readonly<
-  Record<KycStatus, { label: string; tone: 'warning' | 'success' | 'danger' | 'accent' }>
+  Record<KycStatus, { label: string; labelKey: string; tone: 'warning' | 'success' | 'danger' | 'accent' }>
 > = {
-  PENDING_REVIEW: { label: 'Pending Review', tone: 'warning' },
-  APPROVED: { label: 'Approved', tone: 'success' },
-  REJECTED: { label: 'Rejected', tone: 'danger' },
-  ADDITIONAL_INFO_REQUIRED: { label: 'Info Required', tone: 'accent' },
+  PENDING_REVIEW: {
+    label: 'Pending Review',
+    labelKey: 'zuadmin.parity_model.pending_review',
+    tone: 'warning',
+  },
+  APPROVED: { label: 'Approved', labelKey: 'zuadmin.parity_model.approved', tone: 'success' },
+  REJECTED: { label: 'Rejected', labelKey: 'zuadmin.parity_model.rejected', tone: 'danger' },
+  ADDITIONAL_INFO_REQUIRED: {
+    label: 'Info Required',
+    labelKey: 'zuadmin.parity_model.info_required',
+    tone: 'accent',
+  },
 };
 
 /** A KYC review status's pill; a status outside the four shows its own word in grey. */
-export function kycBadge(status: string): {
+export function kycBadge(
+  status: string,
+  t: (key: string, en: string) => string,
+): {
   label: string;
   tone: 'warning' | 'success' | 'danger' | 'accent' | 'muted';
 } {
-  return KYC_LABELS[status as KycStatus] ?? { label: status || 'Unknown', tone: 'muted' };
+  const known = Object.hasOwn(KYC_LABELS, status) ? KYC_LABELS[status as KycStatus] : undefined;
+  if (known) return { label: t(known.labelKey, known.label), tone: known.tone };
+  return { label: status || t('zuadmin.kyc.unknown_status', 'Unknown'), tone: 'muted' };
 }

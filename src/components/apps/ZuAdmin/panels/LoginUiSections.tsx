@@ -10,6 +10,7 @@ import {
   type TextHistoryEntry,
 } from './loginUiModel';
 import { SlideCard, TextHistory } from './LoginUiParts';
+import { keyedRows } from '../../../../utils/keyedText';
 
 type Texts = Record<string, unknown>;
 
@@ -172,7 +173,7 @@ export function LoginTextSection({
   return (
     <section className="zu-panel zuadmin-panel" aria-labelledby="login-ui-text">
       <h3 id="login-ui-text">{t('zuadmin.login.text', 'Text & typography')}</h3>
-      {TEXT_FIELDS.map(({ field, label, long }) => (
+      {keyedRows(t, TEXT_FIELDS).map(({ field, label, long }) => (
         <label key={field} className="zuadmin-field">
           {label}
           {long ? (

@@ -5,6 +5,7 @@ import type { TextRef } from '../../../../utils/textRef';
 export interface BackgroundSlide {
   id: string;
   label?: string;
+  labelKey?: string;
   banner_text?: string;
   is_active?: boolean;
   media_type?: string;
@@ -122,16 +123,31 @@ export const DEFAULT_PAGE_TEXT: Readonly<Record<string, string>> = {
   textAlign: 'left',
 };
 
-export const TEXT_FIELDS: ReadonlyArray<{ field: string; label: string; long?: boolean }> = [
-  { field: 'heroHeading', label: 'Hero heading' },
-  { field: 'heroDescription', label: 'Hero description', long: true },
-  { field: 'cardSubtitle', label: 'Card subtitle' },
-  { field: 'downloadHeading', label: 'Downloads heading' },
-  { field: 'downloadSubtext', label: 'Downloads body', long: true },
-  { field: 'footerSecuredBy', label: 'Security badge' },
-  { field: 'footerTagline', label: 'Footer tagline' },
-  { field: 'footerCopyright', label: 'Copyright' },
-];
+export const TEXT_FIELDS: ReadonlyArray<{ field: string; label: string; labelKey?: string; long?: boolean }> =
+  [
+    { field: 'heroHeading', label: 'Hero heading', labelKey: 'zuadmin.login_ui_model.hero_heading' },
+    {
+      field: 'heroDescription',
+      label: 'Hero description',
+      labelKey: 'zuadmin.login_ui_model.hero_description',
+      long: true,
+    },
+    { field: 'cardSubtitle', label: 'Card subtitle', labelKey: 'zuadmin.login_ui_model.card_subtitle' },
+    {
+      field: 'downloadHeading',
+      label: 'Downloads heading',
+      labelKey: 'zuadmin.login_ui_model.downloads_heading',
+    },
+    {
+      field: 'downloadSubtext',
+      label: 'Downloads body',
+      labelKey: 'zuadmin.login_ui_model.downloads_body',
+      long: true,
+    },
+    { field: 'footerSecuredBy', label: 'Security badge', labelKey: 'zuadmin.login_ui_model.security_badge' },
+    { field: 'footerTagline', label: 'Footer tagline', labelKey: 'zuadmin.login_ui_model.footer_tagline' },
+    { field: 'footerCopyright', label: 'Copyright', labelKey: 'zuadmin.login_ui_model.copyright' },
+  ];
 
 export const LOGO_NOTICES: Record<LogoSlot, { uploaded: TextRef; cleared: TextRef }> = {
   'brand-logo': {

@@ -16,6 +16,7 @@ import {
   tierBytes,
   type QuotaTier,
 } from './accountModel';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const GROUP_TONES: Record<string, Tone> = {
   PERSONAL: 'success',
@@ -139,7 +140,7 @@ export function StorageQuotaDialog({
             value={tier}
             onChange={(event) => setTier(event.target.value as QuotaTier)}
           >
-            {QUOTA_TIERS.map((entry) => (
+            {keyedRows(t, QUOTA_TIERS).map((entry) => (
               <option key={entry.tier} value={entry.tier}>
                 {entry.label}
               </option>

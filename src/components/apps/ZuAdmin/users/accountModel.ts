@@ -5,12 +5,22 @@ const TB = 1000 * 1_073_741_824;
 
 export type QuotaTier = 'STANDARD' | 'PLUS' | 'PRO' | 'TEAM' | 'CUSTOM';
 
-export const QUOTA_TIERS: ReadonlyArray<{ tier: QuotaTier; label: string; bytes: number | null }> = [
-  { tier: 'STANDARD', label: 'Standard (2TB)', bytes: 2 * TB },
-  { tier: 'PLUS', label: 'Plus (3TB)', bytes: 3 * TB },
-  { tier: 'PRO', label: 'Pro (5TB)', bytes: 5 * TB },
-  { tier: 'TEAM', label: 'Team (15TB)', bytes: 15 * TB },
-  { tier: 'CUSTOM', label: 'Custom', bytes: null },
+export const QUOTA_TIERS: ReadonlyArray<{
+  tier: QuotaTier;
+  label: string;
+  labelKey: string;
+  bytes: number | null;
+}> = [
+  {
+    tier: 'STANDARD',
+    label: 'Standard (2TB)',
+    labelKey: 'zuadmin.account_model.standard_2tb',
+    bytes: 2 * TB,
+  },
+  { tier: 'PLUS', label: 'Plus (3TB)', labelKey: 'zuadmin.account_model.plus_3tb', bytes: 3 * TB },
+  { tier: 'PRO', label: 'Pro (5TB)', labelKey: 'zuadmin.account_model.pro_5tb', bytes: 5 * TB },
+  { tier: 'TEAM', label: 'Team (15TB)', labelKey: 'zuadmin.account_model.team_15tb', bytes: 15 * TB },
+  { tier: 'CUSTOM', label: 'Custom', labelKey: 'zuadmin.account_model.custom', bytes: null },
 ];
 
 export const CUSTOM_QUOTA_START = 2 * TB;

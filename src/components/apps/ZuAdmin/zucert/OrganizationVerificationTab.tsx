@@ -15,6 +15,7 @@ import {
   type OrgVerification,
 } from './zucertModel';
 import { useCertificationApi } from './useCertificationApi';
+import { keyedRows } from '../../../../utils/keyedText';
 
 interface Preview {
   url: string | null;
@@ -164,7 +165,7 @@ export function OrganizationVerificationTab() {
             void load(next, search);
           }}
         >
-          {STATUS_FILTERS.map((option) => (
+          {keyedRows(t, STATUS_FILTERS).map((option) => (
             <option key={option.value} value={option.value}>
               {option.label}
             </option>

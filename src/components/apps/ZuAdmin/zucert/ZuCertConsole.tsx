@@ -13,6 +13,7 @@ import { STATUS_FILTERS } from './zucertModel';
 import '../../../kit/kit.css';
 import '../zuzuGovernance/governance.css';
 import './zucert.css';
+import { keyedRows } from '../../../../utils/keyedText';
 
 type TabId = 'OVERVIEW' | 'ORGS' | 'USERS' | 'REQUIREMENTS' | 'COMPLIANCE' | 'AUDIT';
 
@@ -37,16 +38,18 @@ function OverviewTab() {
   const organizations = useLoadedList(useCallback(() => api.organizations('ALL', ''), [api]));
   return (
     <dl className="zugov-stats" aria-label={t('zuadmin.zucert.tab_overview', 'Overview')}>
-      {STATUS_FILTERS.filter((option) => option.value !== 'ALL').map((option) => (
-        <div key={option.value} className="zu-card zu-card-flat">
-          <dt>{option.label}</dt>
-          <dd>
-            {organizations.loaded
-              ? organizations.items.filter((org) => org.status === option.value).length
-              : '…'}
-          </dd>
-        </div>
-      ))}
+      {keyedRows(t, STATUS_FILTERS)
+        .filter((option) => option.value !== 'ALL')
+        .map((option) => (
+          <div key={option.value} className="zu-card zu-card-flat">
+            <dt>{option.label}</dt>
+            <dd>
+              {organizations.loaded
+                ? organizations.items.filter((org) => org.status === option.value).length
+                : '…'}
+            </dd>
+          </div>
+        ))}
     </dl>
   );
 }

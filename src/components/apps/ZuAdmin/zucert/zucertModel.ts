@@ -71,12 +71,12 @@ export interface VerificationAuditEvent {
   ip_address?: string | null;
 }
 
-export const STATUS_FILTERS: ReadonlyArray<{ value: OrgStatus | 'ALL'; label: string }> = [
-  { value: 'PENDING', label: 'Pending Review' },
-  { value: 'VERIFIED', label: 'Verified' },
-  { value: 'UNVERIFIED', label: 'Unverified' },
-  { value: 'REJECTED', label: 'Rejected' },
-  { value: 'ALL', label: 'All Organizations' },
+export const STATUS_FILTERS: ReadonlyArray<{ value: OrgStatus | 'ALL'; label: string; labelKey?: string }> = [
+  { value: 'PENDING', label: 'Pending Review', labelKey: 'zuadmin.zucert_model.pending_review' },
+  { value: 'VERIFIED', label: 'Verified', labelKey: 'zuadmin.zucert_model.verified' },
+  { value: 'UNVERIFIED', label: 'Unverified', labelKey: 'zuadmin.zucert_model.unverified' },
+  { value: 'REJECTED', label: 'Rejected', labelKey: 'zuadmin.zucert_model.rejected' },
+  { value: 'ALL', label: 'All Organizations', labelKey: 'zuadmin.zucert_model.all_organizations' },
 ];
 
 /** The organisation list's query: no `status` for every organisation, no `search` when empty. */

@@ -7,11 +7,12 @@ import {
   type RiskAction,
   type ZuzuPolicyConfig,
 } from './governanceModel';
+import { keyedRows } from '../../../../utils/keyedText';
 
-const ACTIONS: ReadonlyArray<{ value: RiskAction; label: string }> = [
+const ACTIONS: ReadonlyArray<{ value: RiskAction; label: string; labelKey?: string }> = [
   { value: 'BLOCK', label: 'BLOCK' },
   { value: 'WARN', label: 'WARN' },
-  { value: 'LOG_ONLY', label: 'LOG ONLY' },
+  { value: 'LOG_ONLY', label: 'LOG ONLY', labelKey: 'zuadmin.zuzu.log_only' },
 ];
 
 const ACTION_TONE: Record<string, string> = { BLOCK: 'danger', WARN: 'warning', LOG_ONLY: 'muted' };
@@ -48,7 +49,7 @@ export function RiskDomainsEditor({
                     onChange(withDomain(policy, domain.id, { action: event.target.value as RiskAction }))
                   }
                 >
-                  {ACTIONS.map((action) => (
+                  {keyedRows(t, ACTIONS).map((action) => (
                     <option key={action.value} value={action.value}>
                       {action.label}
                     </option>

@@ -5,12 +5,13 @@ import type { Chat } from '../../../../services/chat/chatTypes';
 import { initialsAvatar } from '../../../../services/mediaTokens';
 import { IdentityTierBadge, identityTierOf } from '../bubble/IdentityTierBadge';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
+import { keyedRows } from '../../../../utils/keyedText';
 
 /** Outside providers with a style of their own: a label and a colour class. */
-const PROVIDERS: Record<string, { label: string; style: string }> = {
-  GOOGLE: { label: 'Google Chat', style: 'google' },
-  MICROSOFT: { label: 'Microsoft Teams', style: 'microsoft' },
-  SLACK: { label: 'Slack', style: 'slack' },
+const PROVIDERS: Record<string, { label: string; labelKey?: string; style: string }> = {
+  GOOGLE: { label: 'Google Chat', labelKey: 'zuchat.list.google_chat', style: 'google' },
+  MICROSOFT: { label: 'Microsoft Teams', labelKey: 'zuchat.list.microsoft_teams', style: 'microsoft' },
+  SLACK: { label: 'Slack', labelKey: 'zuchat.list.slack', style: 'slack' },
 };
 
 /** The unread count of a tile's badge; past 99 it stops counting. */
@@ -48,7 +49,9 @@ export function PinnedChatRow({
   const { t } = useTranslate();
   const title = chatTitle(chat, viewerId, t);
   const unread = chat.unread_count ?? 0;
-  const provider = chat.is_external ? PROVIDERS[String(chat.provider ?? 'GOOGLE').toUpperCase()] : undefined;
+  const provider = chat.is_external
+    ? keyedRows(t, PROVIDERS)[String(chat.provider ?? 'GOOGLE').toUpperCase()]
+    : undefined;
   const tier = chat.is_external
     ? 'EXTERNAL'
     : chat.type === 'DIRECT'

@@ -7,6 +7,7 @@ import type { CourseMigrationRecord } from '../api/classRecords';
 import type { ZuClassScreenProps } from '../screens/screenProps';
 import { useZuClassState } from '../state/useZuClassState';
 import { fitsFormat, MIGRATION_FORMATS, type MigrationFormat } from './migrationFormats';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const ICONS = { CANVAS_IMSCC: School, MOODLE_MBZ: Archive, EDX_OLX: GraduationCap } as const;
 
@@ -15,7 +16,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
   const api = useClassActivityApi();
   const { t } = useTranslate();
   const fetchCourses = useZuClassState((state) => state.fetchCourses);
-  const [format, setFormat] = useState<MigrationFormat>(MIGRATION_FORMATS[0]!);
+  const [format, setFormat] = useState<MigrationFormat>(keyedRows(t, MIGRATION_FORMATS)[0]!);
   const [history, setHistory] = useState<CourseMigrationRecord[]>([]);
   const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState('');
@@ -59,7 +60,7 @@ export default function ZuClassCourseMigration({ onOpenCourse }: ZuClassScreenPr
   return (
     <section className="zuc-dashboard" aria-label={t('zuclass.courseMigration.title', 'Course migration')}>
       <div className="zuc-grid zuc-grid-2">
-        {MIGRATION_FORMATS.map((entry) => {
+        {keyedRows(t, MIGRATION_FORMATS).map((entry) => {
           const Icon = ICONS[entry.id];
           const isChosen = entry.id === format.id;
           return (

@@ -3,6 +3,7 @@ export interface MigrationFormat {
   platform: string;
   accept: string;
   description: string;
+  descriptionKey?: string;
   tone: string;
 }
 
@@ -12,6 +13,7 @@ export const MIGRATION_FORMATS: readonly MigrationFormat[] = [
     platform: 'Canvas',
     accept: '.imscc',
     description: 'Import IMS Common Cartridge packages exported from Canvas LMS.',
+    descriptionKey: 'zuclass.migration_formats.import_ims_common_cartridge_packages_exported',
     tone: 'red',
   },
   {
@@ -19,6 +21,7 @@ export const MIGRATION_FORMATS: readonly MigrationFormat[] = [
     platform: 'Moodle',
     accept: '.mbz',
     description: 'Import Moodle backup archives containing courses and activities.',
+    descriptionKey: 'zuclass.migration_formats.import_moodle_backup_archives_containing_courses',
     tone: 'orange',
   },
   {
@@ -26,6 +29,7 @@ export const MIGRATION_FORMATS: readonly MigrationFormat[] = [
     platform: 'edX',
     accept: '.tar.gz',
     description: 'Import Open Learning XML packages from the edX platform.',
+    descriptionKey: 'zuclass.migration_formats.import_open_learning_xml_packages_from',
     tone: 'blue',
   },
 ];

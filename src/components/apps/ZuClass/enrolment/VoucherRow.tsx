@@ -3,6 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { VoucherRecord } from '../api/classRecords';
 import { discountLabel, VOUCHER_STATUS_LABELS } from './voucherRules';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const money = (amount: number) =>
   `Zu$${amount.toLocaleString(displayLocale(), { maximumFractionDigits: 3 })}`;
@@ -26,7 +27,7 @@ interface VoucherRowProps {
 /** One voucher's row of the vouchers table, with the row of who used it when unfolded. */
 export function VoucherRow({ voucher, isOpen, onToggle, onCopy, onShowQr, onTurnOff }: VoucherRowProps) {
   const { t } = useTranslate();
-  const badge = VOUCHER_STATUS_LABELS[voucher.status] ?? {
+  const badge = keyedRows(t, VOUCHER_STATUS_LABELS)[voucher.status] ?? {
     label: voucher.status,
     tone: 'grey',
   };

@@ -1,11 +1,13 @@
 import { csvQuotedCell } from '../../../../utils/csvCell';
 import type { VoucherRecord } from '../api/classRecords';
 
-export const VOUCHER_STATUS_LABELS: Readonly<Record<string, { label: string; tone: string }>> = {
-  ACTIVE: { label: 'Active', tone: 'green' },
-  USED_UP: { label: 'All used', tone: 'grey' },
-  EXPIRED: { label: 'Expired', tone: 'amber' },
-  INACTIVE: { label: 'Turned off', tone: 'red' },
+export const VOUCHER_STATUS_LABELS: Readonly<
+  Record<string, { label: string; labelKey?: string; tone: string }>
+> = {
+  ACTIVE: { label: 'Active', labelKey: 'zuclass.voucher_rules.active', tone: 'green' },
+  USED_UP: { label: 'All used', labelKey: 'zuclass.voucher_rules.all_used', tone: 'grey' },
+  EXPIRED: { label: 'Expired', labelKey: 'zuclass.voucher_rules.expired', tone: 'amber' },
+  INACTIVE: { label: 'Turned off', labelKey: 'zuclass.voucher_rules.turned_off', tone: 'red' },
 };
 
 const DAY_MS = 86_400_000;

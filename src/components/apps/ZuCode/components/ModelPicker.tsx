@@ -1,8 +1,6 @@
 import { Check, Code2, Cpu, Image as ImageIcon, ShieldOff, Wrench } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { numberFormat } from '../../../../utils/displayLocale';
-import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { ZuCodeModel, ZucodeApi } from '../api/zucodeApi';
 import {
   DEFAULT_MODEL_KEY,
@@ -10,7 +8,6 @@ import {
   modelKeyOfEntry,
   priceTitle,
   secondLineOf,
-  type CapabilityChip,
 } from '../files/modelCapabilities';
 import { errorMessageOf } from '../state/workspace';
 
@@ -20,44 +17,6 @@ const CLASS_LABELS: Record<string, [string, string]> = {
   local: ['zucode.models.class.local', 'Local'],
   fast: ['zucode.models.class.fast', 'Fast'],
 };
-
-const CHIP_LABELS: KeyedTexts = {
-  coding: { key: 'zucode.models.chip.coding', en: 'Coding' },
-  tools: { key: 'zucode.models.chip.tools', en: 'Tools' },
-  images: { key: 'zucode.models.chip.images', en: 'Images' },
-  local: { key: 'zucode.models.chip.local', en: 'Local' },
-};
-
-type Translate = ReturnType<typeof useTranslate>['t'];
-
-/** A chip's tooltip in the reader's language; the context size is written in the reader's digits. */
-function chipTip(t: Translate, chip: CapabilityChip, model: ZuCodeModel): string {
-  switch (chip.key) {
-    case 'coding':
-      return chip.title === 'Strong at code'
-        ? t('zucode.models.tip.coding.on', 'Strong at code')
-        : t('zucode.models.tip.coding.off', 'General model — usable for code');
-    case 'tools':
-      return t(
-        'zucode.models.tip.tools.on',
-        'ZuCode drives tools by prompt, so every model can read, search and propose edits',
-      );
-    case 'images':
-      return chip.on
-        ? t('zucode.models.tip.images.on', 'Understands images')
-        : t('zucode.models.tip.images.off', 'Text only in ZuCode');
-    case 'context':
-      return chip.on
-        ? t('zucode.models.tip.context.on', '{{tokens}} token context window', {
-            tokens: numberFormat().format(model.contextWindow as number),
-          })
-        : t('zucode.models.tip.context.off', 'Context window not reported');
-    case 'local':
-      return chip.on
-        ? t('zucode.models.tip.local.on', 'Runs on approved infrastructure, data stays in Zumeri')
-        : t('zucode.models.tip.local.off', 'Hosted by the provider');
-  }
-}
 
 const CHIP_ICONS = { coding: Code2, tools: Wrench, images: ImageIcon, local: Cpu } as const;
 
@@ -80,8 +39,7 @@ export function ModelRow({
   const classLabel = classKey ? t(classKey, classDefault) : classDefault;
   const isDisabled = !model.available || isForbidden;
   const policyText = t('zucode.models.policy', 'Not allowed by this project’s data policy');
-  const chips = modelCapabilities(model);
-  const chipText = (chip: CapabilityChip) => keyedText(t, CHIP_LABELS, chip.key, chip.label);
+  const chips = modelCapabilities(model, t);
   const second = secondLineOf(model, classLabel).replace(
     / · unavailable$/,
     ` · ${t('zucode.models.unavailable', 'unavailable')}`,
@@ -134,10 +92,10 @@ export function ModelRow({
               className="zucode-chip"
               data-on={chip.on || undefined}
               data-off={chip.on ? undefined : true}
-              title={chipTip(t, chip, model)}
+              title={chip.title}
             >
               {Icon ? <Icon aria-hidden="true" /> : null}
-              {chipText(chip)}
+              {chip.label}
             </span>
           );
         })}

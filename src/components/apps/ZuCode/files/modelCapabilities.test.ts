@@ -10,12 +10,16 @@ const model = (fields: Partial<ZuCodeModel> = {}): ZuCodeModel => ({
   ...fields,
 });
 
+// English with its values put in, as the picker's translation gives it.
+const english = (_key: string, en: string, values?: Record<string, unknown>) =>
+  en.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''));
+
 const chip = (entry: ZuCodeModel, key: string) =>
-  modelCapabilities(entry, 'en').find((item) => item.key === key);
+  modelCapabilities(entry, english, 'en').find((item) => item.key === key);
 
 describe('modelCapabilities', () => {
   it('lists the five chips in order', () => {
-    expect(modelCapabilities(model()).map((entry) => entry.key)).toEqual([
+    expect(modelCapabilities(model(), english).map((entry) => entry.key)).toEqual([
       'coding',
       'tools',
       'images',

@@ -25,8 +25,12 @@ export function compactTokens(count: number): string {
   return String(count);
 }
 
-/** The five chips of a model, in their fixed order; texts in English, for the picker to translate. */
-export function modelCapabilities(model: ZuCodeModel, locale?: string): CapabilityChip[] {
+/** The five chips of a model, in their fixed order, in the reader's language. */
+export function modelCapabilities(
+  model: ZuCodeModel,
+  t: (key: string, en: string, values?: Record<string, unknown>) => string,
+  locale?: string,
+): CapabilityChip[] {
   const strengths = model.ranking?.strengths ?? [];
   const strongAtCode = strengths.includes('coding');
   const coding =
@@ -37,35 +41,46 @@ export function modelCapabilities(model: ZuCodeModel, locale?: string): Capabili
   return [
     {
       key: 'coding',
-      label: 'Coding',
+      label: t('zucode.models.chip.coding', 'Coding'),
       on: coding,
-      title: strongAtCode ? 'Strong at code' : 'General model — usable for code',
+      title: strongAtCode
+        ? t('zucode.models.tip.coding.on', 'Strong at code')
+        : t('zucode.models.tip.coding.off', 'General model — usable for code'),
     },
     {
       key: 'tools',
-      label: 'Tools',
+      label: t('zucode.models.chip.tools', 'Tools'),
       on: true,
-      title: 'ZuCode drives tools by prompt, so every model can read, search and propose edits',
+      title: t(
+        'zucode.models.tip.tools.on',
+        'ZuCode drives tools by prompt, so every model can read, search and propose edits',
+      ),
     },
     {
       key: 'images',
-      label: 'Images',
+      label: t('zucode.models.chip.images', 'Images'),
       on: vision,
-      title: vision ? 'Understands images' : 'Text only in ZuCode',
+      title: vision
+        ? t('zucode.models.tip.images.on', 'Understands images')
+        : t('zucode.models.tip.images.off', 'Text only in ZuCode'),
     },
     {
       key: 'context',
       label: context ? `ctx ${compactTokens(model.contextWindow as number)}` : 'ctx ?',
       on: context,
       title: context
-        ? `${new Intl.NumberFormat(locale ?? displayLocale()).format(model.contextWindow as number)} token context window`
-        : 'Context window not reported',
+        ? t('zucode.models.tip.context.on', '{{count}} token context window', {
+            count: new Intl.NumberFormat(locale ?? displayLocale()).format(model.contextWindow as number),
+          })
+        : t('zucode.models.tip.context.off', 'Context window not reported'),
     },
     {
       key: 'local',
-      label: 'Local',
+      label: t('zucode.models.chip.local', 'Local'),
       on: local,
-      title: local ? 'Runs on approved infrastructure, data stays in Zumeri' : 'Hosted by the provider',
+      title: local
+        ? t('zucode.models.tip.local.on', 'Runs on approved infrastructure, data stays in Zumeri')
+        : t('zucode.models.tip.local.off', 'Hosted by the provider'),
     },
   ];
 }

@@ -50,7 +50,11 @@ export function createPhoneFolderOperations(ctx: PhoneContext) {
     const inTrash = deps.view() === 'trash' || item.is_trashed === true;
     const granted = await deps.requestElevation(
       inTrash
-        ? { action: 'zufile.delete_permanently', label: 'Delete Permanently', resourceIds: [item.id] }
+        ? {
+            action: 'zufile.delete_permanently',
+            label: t('zufile.deletion.delete_permanently', 'Delete Permanently'),
+            resourceIds: [item.id],
+          }
         : {
             action: 'zufile.delete',
             label: t('zufile.actions.delete', 'Move to Trash'),
@@ -93,7 +97,7 @@ export function createPhoneFolderOperations(ctx: PhoneContext) {
     const sure = deps.regulated
       ? await deps.requestElevation({
           action: 'zufile.delete_permanently',
-          label: 'Delete Permanently',
+          label: t('zufile.deletion.delete_permanently', 'Delete Permanently'),
           resourceIds: [id],
         })
       : await notices.confirmAction(

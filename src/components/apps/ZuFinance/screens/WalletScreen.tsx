@@ -86,7 +86,7 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
         summary,
         accounts,
         fundingMethods,
-        rows: list<LedgerEntry>(ledger).map(walletRowOf),
+        rows: list<LedgerEntry>(ledger).map((entry) => walletRowOf(entry, t)),
       });
       setLoadFailed(false);
     } catch (failure) {
@@ -95,7 +95,7 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
     } finally {
       setLoading(false);
     }
-  }, [client, userId]);
+  }, [client, userId, t]);
   useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the wallet is read when it opens
 
   const tabs = [

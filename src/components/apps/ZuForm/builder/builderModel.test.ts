@@ -9,6 +9,8 @@ import {
   type IdMaker,
 } from './builderModel';
 
+const english = (_key: string, en: string) => en;
+
 /** Ids that count up per prefix, so a test can name them. */
 const counter = (): IdMaker => {
   const seen = new Map<string, number>();
@@ -21,8 +23,8 @@ const counter = (): IdMaker => {
 
 describe('the starter templates', () => {
   it('give every page, question and option an id of its own each time the list is built', () => {
-    const first = starterTemplates();
-    const second = starterTemplates();
+    const first = starterTemplates(english);
+    const second = starterTemplates(english);
     const ids = (list: typeof first) =>
       list.flatMap((template) =>
         template.schema.pages.flatMap((page) => [
@@ -37,7 +39,7 @@ describe('the starter templates', () => {
   });
 
   it('mark Paris as the right answer of the quiz', () => {
-    const quiz = starterTemplates(counter()).find((template) => template.id === 'quiz')!;
+    const quiz = starterTemplates(english, counter()).find((template) => template.id === 'quiz')!;
     expect(
       quiz.schema.pages[0]!.questions[0]!.options?.map(({ label, isCorrect }) => [label, isCorrect]),
     ).toEqual([
@@ -90,7 +92,7 @@ describe('copying a template', () => {
     { name: 'feedback', id: 'feedback', kind: undefined, title: 'Feedback survey', formKind: 'SURVEY' },
     { name: 'feedback as a quiz', id: 'feedback', kind: 'QUIZ', title: 'Feedback survey', formKind: 'QUIZ' },
   ])('names a form made from $name', ({ id, kind, title, formKind }) => {
-    const template = starterTemplates().find((entry) => entry.id === id)!;
+    const template = starterTemplates(english).find((entry) => entry.id === id)!;
     expect(templateFormBody(template, kind)).toMatchObject({ title, formKind, templateId: id });
   });
 });

@@ -92,91 +92,153 @@ function page(newId: IdMaker, questions: QuestionSpec[]): FormSchema {
 }
 
 /** The six built-in templates, every page, question and option with a fresh id. */
-export function starterTemplates(newId: IdMaker = randomId): StarterTemplate[] {
+export function starterTemplates(
+  t: (key: string, fallback: string) => string,
+  newId: IdMaker = randomId,
+): StarterTemplate[] {
   return [
     {
       id: 'blank',
-      name: 'Blank form',
+      name: t('zuform.template_blank', 'Blank form'),
       kind: 'FORM',
-      description: 'Start from scratch.',
+      description: t('zuform.template_blank_description', 'Start from scratch.'),
       schema: page(newId, []),
     },
     {
       id: 'feedback',
-      name: 'Feedback survey',
+      name: t('zuform.template_feedback', 'Feedback survey'),
       kind: 'SURVEY',
-      description: 'Product or service feedback.',
+      description: t('zuform.template_feedback_description', 'Product or service feedback.'),
       schema: page(newId, [
-        { type: 'rating', label: 'How satisfied are you overall?', required: true, max: 5 },
-        { type: 'nps', label: 'How likely are you to recommend us?' },
-        { type: 'long_text', label: 'What did you like most?' },
-        { type: 'long_text', label: 'What could we improve?' },
+        {
+          type: 'rating',
+          label: t('zuform.builder_model.how_satisfied_are_you_overall', 'How satisfied are you overall?'),
+          required: true,
+          max: 5,
+        },
+        {
+          type: 'nps',
+          label: t(
+            'zuform.builder_model.how_likely_are_you_to_recommend',
+            'How likely are you to recommend us?',
+          ),
+        },
+        {
+          type: 'long_text',
+          label: t('zuform.builder_model.what_did_you_like_most', 'What did you like most?'),
+        },
+        {
+          type: 'long_text',
+          label: t('zuform.builder_model.what_could_we_improve', 'What could we improve?'),
+        },
       ]),
     },
     {
       id: 'event',
-      name: 'Event registration',
+      name: t('zuform.template_event', 'Event registration'),
       kind: 'REGISTRATION',
-      description: 'Collect attendee details.',
+      description: t('zuform.template_event_description', 'Collect attendee details.'),
       schema: page(newId, [
-        { type: 'short_text', label: 'Full name', required: true },
-        { type: 'email', label: 'Email', required: true },
-        { type: 'phone', label: 'Phone' },
-        { type: 'number', label: 'Number of guests', min: 0, max: 10 },
+        {
+          type: 'short_text',
+          label: t('zuform.builder_model.full_name', 'Full name'),
+          required: true,
+        },
+        { type: 'email', label: t('zuform.builder_model.email', 'Email'), required: true },
+        { type: 'phone', label: t('zuform.builder_model.phone', 'Phone') },
+        {
+          type: 'number',
+          label: t('zuform.builder_model.number_of_guests', 'Number of guests'),
+          min: 0,
+          max: 10,
+        },
         {
           type: 'multiple_choice',
-          label: 'Dietary requirements',
+          label: t('zuform.builder_model.dietary_requirements', 'Dietary requirements'),
           options: ['None', 'Vegetarian', 'Vegan', 'Gluten-free', 'Other'],
         },
-        { type: 'consent', label: 'I agree to the event terms.', required: true },
+        {
+          type: 'consent',
+          label: t('zuform.builder_model.i_agree_to_the_event_terms', 'I agree to the event terms.'),
+          required: true,
+        },
       ]),
     },
     {
       id: 'quiz',
-      name: 'Quiz',
+      name: t('zuform.template_quiz', 'Quiz'),
       kind: 'QUIZ',
-      description: 'Scored questions with correct answers.',
+      description: t('zuform.template_quiz_description', 'Scored questions with correct answers.'),
       schema: page(newId, [
         {
           type: 'single_choice',
-          label: 'What is the capital of France?',
+          label: t('zuform.builder_model.what_is_the_capital_of_france', 'What is the capital of France?'),
           required: true,
           points: 1,
-          options: [{ label: 'Paris', isCorrect: true }, 'Lyon', 'Marseille'],
+          options: [
+            { label: t('zuform.builder_model.paris', 'Paris'), isCorrect: true },
+            'Lyon',
+            'Marseille',
+          ],
         },
         { type: 'number', label: '7 × 8 = ?', required: true, points: 1, correctAnswer: '56' },
       ]),
     },
     {
       id: 'contact',
-      name: 'Contact form',
+      name: t('zuform.template_contact', 'Contact form'),
       kind: 'FORM',
-      description: 'Simple contact request.',
+      description: t('zuform.template_contact_description', 'Simple contact request.'),
       schema: page(newId, [
-        { type: 'short_text', label: 'Your name', required: true },
-        { type: 'email', label: 'Email', required: true },
-        { type: 'short_text', label: 'Subject', required: true },
-        { type: 'long_text', label: 'Message', required: true, maxLength: 4000 },
+        {
+          type: 'short_text',
+          label: t('zuform.builder_model.your_name', 'Your name'),
+          required: true,
+        },
+        { type: 'email', label: t('zuform.builder_model.email', 'Email'), required: true },
+        { type: 'short_text', label: t('zuform.builder_model.subject', 'Subject'), required: true },
+        {
+          type: 'long_text',
+          label: t('zuform.builder_model.message', 'Message'),
+          required: true,
+          maxLength: 4000,
+        },
       ]),
     },
     {
       id: 'incident',
-      name: 'Incident report',
+      name: t('zuform.template_incident', 'Incident report'),
       kind: 'FORM',
-      description: 'Structured incident intake.',
+      description: t('zuform.template_incident_description', 'Structured incident intake.'),
       schema: page(newId, [
-        { type: 'date', label: 'Date of incident', required: true },
-        { type: 'time', label: 'Time of incident' },
-        { type: 'short_text', label: 'Location', required: true },
+        {
+          type: 'date',
+          label: t('zuform.builder_model.date_of_incident', 'Date of incident'),
+          required: true,
+        },
+        { type: 'time', label: t('zuform.builder_model.time_of_incident', 'Time of incident') },
+        { type: 'short_text', label: t('zuform.builder_model.location', 'Location'), required: true },
         {
           type: 'single_choice',
-          label: 'Severity',
+          label: t('zuform.builder_model.severity', 'Severity'),
           required: true,
           options: ['Low', 'Medium', 'High', 'Critical'],
         },
-        { type: 'long_text', label: 'Describe what happened', required: true },
-        { type: 'yes_no', label: 'Were there any injuries?', required: true },
-        { type: 'long_text', label: 'Injury details', helpText: 'Only shown when injuries are reported.' },
+        {
+          type: 'long_text',
+          label: t('zuform.builder_model.describe_what_happened', 'Describe what happened'),
+          required: true,
+        },
+        {
+          type: 'yes_no',
+          label: t('zuform.builder_model.were_there_any_injuries', 'Were there any injuries?'),
+          required: true,
+        },
+        {
+          type: 'long_text',
+          label: t('zuform.builder_model.injury_details', 'Injury details'),
+          helpText: 'Only shown when injuries are reported.',
+        },
       ]),
     },
   ];

@@ -17,25 +17,6 @@ import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
 import { displayLocale } from '../../../../utils/displayLocale';
 
-// The built-in templates' names and blurbs, by template id.
-const TEMPLATE_NAMES: KeyedTexts = {
-  blank: { key: 'zuform.template_blank', en: 'Blank form' },
-  feedback: { key: 'zuform.template_feedback', en: 'Feedback survey' },
-  event: { key: 'zuform.template_event', en: 'Event registration' },
-  quiz: { key: 'zuform.template_quiz', en: 'Quiz' },
-  contact: { key: 'zuform.template_contact', en: 'Contact form' },
-  incident: { key: 'zuform.template_incident', en: 'Incident report' },
-};
-
-const TEMPLATE_DESCRIPTIONS: KeyedTexts = {
-  blank: { key: 'zuform.template_blank_description', en: 'Start from scratch.' },
-  feedback: { key: 'zuform.template_feedback_description', en: 'Product or service feedback.' },
-  event: { key: 'zuform.template_event_description', en: 'Collect attendee details.' },
-  quiz: { key: 'zuform.template_quiz_description', en: 'Scored questions with correct answers.' },
-  contact: { key: 'zuform.template_contact_description', en: 'Simple contact request.' },
-  incident: { key: 'zuform.template_incident_description', en: 'Structured incident intake.' },
-};
-
 const FORM_STATUS_TEXTS: KeyedTexts = {
   DRAFT: { key: 'zuform.status_DRAFT', en: 'Draft' },
   PUBLISHED: { key: 'zuform.status_PUBLISHED', en: 'Published' },
@@ -63,7 +44,7 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
   const client = useApi();
   const notices = useUiNotices();
   const api = useMemo(() => formsApi(client), [client]);
-  const starters = useMemo(() => starterTemplates(), []);
+  const starters = useMemo(() => starterTemplates(t), [t]);
   const [forms, setForms] = useState<FormRecord[] | null>(null);
   const [status, setStatus] = useState('');
   const [loadError, setLoadError] = useState('');
@@ -198,8 +179,8 @@ export function FormsHome({ onOpen }: FormsHomeProps) {
                   className="zfb-menu-item"
                   onClick={() => void createFromTemplate(template)}
                 >
-                  <strong>{keyedText(t, TEMPLATE_NAMES, template.id, template.name)}</strong>
-                  <small>{keyedText(t, TEMPLATE_DESCRIPTIONS, template.id, template.description)}</small>
+                  <strong>{template.name}</strong>
+                  <small>{template.description}</small>
                 </button>
               ))}
               <button

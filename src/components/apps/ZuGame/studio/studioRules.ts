@@ -53,11 +53,31 @@ export const verdictTone = (verdict: string): VerdictTone =>
   verdict === 'blocked' ? 'danger' : verdict === 'hard' ? 'warning' : 'success';
 
 const STATUS_BADGES: Record<GameStatus, { key: string; label: string; tone: BadgeTone }> = {
-  draft: { key: 'zugame.status.draft', label: 'Draft', tone: 'neutral' },
-  in_review: { key: 'zugame.status.inReview', label: 'In review', tone: 'warning' },
-  published: { key: 'zugame.status.published', label: 'Published', tone: 'success' },
-  rejected: { key: 'zugame.status.rejected', label: 'Rejected', tone: 'danger' },
-  suspended: { key: 'zugame.status.suspended', label: 'Suspended', tone: 'danger' },
+  draft: {
+    key: 'zugame.status.draft',
+    label: 'Draft',
+    tone: 'neutral',
+  },
+  in_review: {
+    key: 'zugame.status.inReview',
+    label: 'In review',
+    tone: 'warning',
+  },
+  published: {
+    key: 'zugame.status.published',
+    label: 'Published',
+    tone: 'success',
+  },
+  rejected: {
+    key: 'zugame.status.rejected',
+    label: 'Rejected',
+    tone: 'danger',
+  },
+  suspended: {
+    key: 'zugame.status.suspended',
+    label: 'Suspended',
+    tone: 'danger',
+  },
 };
 
 /** A review status's badge; a word outside the table shows as itself in the neutral tone. */

@@ -6,6 +6,7 @@ import type { InviteInvestorAnswer } from '../../../../../shared/zuinvestCenter'
 import { Field } from '../../../kit';
 import { buildAdminBody, type AdminFieldDescriptor } from './adminBody';
 import type { InvestorCenterApi } from './centerApi';
+import { keyedRows } from '../../../../utils/keyedText';
 
 /** The toast an invitation answer gives, and whether it is an error. */
 export function invitationOutcome(
@@ -26,12 +27,12 @@ export function invitationOutcome(
 }
 
 const MILESTONE_FIELDS: readonly AdminFieldDescriptor[] = [
-  { name: 'title', type: 'text', label: 'Title' },
-  { name: 'status', type: 'text', label: 'Status' },
-  { name: 'category', type: 'text', label: 'Category' },
-  { name: 'target_label', type: 'text', label: 'Target' },
-  { name: 'completed_at', type: 'date', label: 'Completed on' },
-  { name: 'description', type: 'text', label: 'Description' },
+  { name: 'title', type: 'text', label: 'Title', labelKey: 'zuinvest.ic.title' },
+  { name: 'status', type: 'text', label: 'Status', labelKey: 'zuinvest.ic.status' },
+  { name: 'category', type: 'text', label: 'Category', labelKey: 'zuinvest.ic.category' },
+  { name: 'target_label', type: 'text', label: 'Target', labelKey: 'zuinvest.ic.target' },
+  { name: 'completed_at', type: 'date', label: 'Completed on', labelKey: 'zuinvest.ic.completed_on' },
+  { name: 'description', type: 'text', label: 'Description', labelKey: 'zuinvest.ic.description' },
 ];
 
 const EMPTY_MILESTONE = {
@@ -127,7 +128,7 @@ export function MilestoneForm({
   const [milestone, setMilestone] = useState(EMPTY_MILESTONE);
 
   const addMilestone = async () => {
-    const built = buildAdminBody(MILESTONE_FIELDS, milestone);
+    const built = buildAdminBody(keyedRows(t, MILESTONE_FIELDS), milestone);
     if (!built.ok) {
       showToast(built.error, 'error');
       return;

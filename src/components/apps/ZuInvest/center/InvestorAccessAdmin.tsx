@@ -11,20 +11,23 @@ import type {
 import { InviteInvestorForm, MilestoneForm } from './AccessAdminForms';
 import type { InvestorCenterApi } from './centerApi';
 import { ProvenanceLine, TonePill } from './CenterPieces';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const ATTACHMENT_ACCEPT = '.pdf,.png,.jpg,.jpeg,.docx,.pptx,.xlsx';
 
 export { invitationOutcome } from './AccessAdminForms';
 
-const CONFIRMS: Partial<Record<AccessDecision, { message: string; label: string }>> = {
+const CONFIRMS: Partial<Record<AccessDecision, { message: string; label: string; labelKey?: string }>> = {
   RESET: {
     message: "Reset this investor's access request? They will need to sign the NDA and be approved again.",
     label: 'Reset',
+    labelKey: 'zuinvest.ic.reset',
   },
   REVOKE: {
     message:
       "Revoke this investor's access? They will immediately lose access to all confidential materials.",
     label: 'Revoke access',
+    labelKey: 'zuinvest.ic.revoke_access',
   },
 };
 
@@ -93,7 +96,7 @@ export function InvestorAccessAdmin({
     decision: AccessDecision,
     extra: Record<string, unknown> = {},
   ) => {
-    const confirm = CONFIRMS[decision];
+    const confirm = keyedRows(t, CONFIRMS)[decision];
     if (confirm && !(await confirmAction(confirm.message, confirm.label))) return;
     try {
       await api.decide(requestId, decision, extra);

@@ -4,6 +4,7 @@ export interface AdminFieldDescriptor {
   /** "json", "number", "date", "bool"; anything else is text. */
   type: string;
   label: string;
+  labelKey?: string;
 }
 
 export type AdminBodyResult = { ok: true; body: Record<string, unknown> } | { ok: false; error: string };

@@ -15,6 +15,7 @@ import {
   type GoalForm,
 } from './goalRules';
 import { formatDecimal } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const GOAL_ICONS: Readonly<Record<string, ReactNode>> = {
   PORTFOLIO_VALUE: <TrendingUp size={18} />,
@@ -47,7 +48,7 @@ export function GoalCard({
   onDelete,
 }: GoalCardProps) {
   const { t } = useTranslate();
-  const type = goalTypeOf(goal.goal_type);
+  const type = keyedRows(t, goalTypeOf(goal.goal_type));
   const due = goal.target_date ? dueBadge(goal.target_date, now) : null;
   const percent = Math.max(0, Math.min(100, goal.progress_percent || 0));
   const isActive = goal.status === 'ACTIVE';
@@ -294,7 +295,7 @@ export function GoalsView({
                   value={form.goal_type}
                   onChange={set('goal_type')}
                 >
-                  {GOAL_TYPES.map((type) => (
+                  {keyedRows(t, GOAL_TYPES).map((type) => (
                     <option key={type.id} value={type.id}>
                       {type.label}
                     </option>

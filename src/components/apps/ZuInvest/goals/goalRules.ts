@@ -3,12 +3,22 @@ import type { GoalBody, InvestmentGoal } from '../api/zuinvestApi';
 /** The colour family of a goal type; its bar and icon take it. */
 export type GoalTone = 'indigo' | 'purple' | 'emerald' | 'blue' | 'amber';
 
-export const GOAL_TYPES: ReadonlyArray<{ id: string; label: string; tone: GoalTone }> = [
-  { id: 'PORTFOLIO_VALUE', label: 'Portfolio Value', tone: 'indigo' },
-  { id: 'CLASS_POSITION', label: 'Class Position', tone: 'purple' },
-  { id: 'SAVINGS', label: 'Savings', tone: 'emerald' },
-  { id: 'INCOME', label: 'Income', tone: 'blue' },
-  { id: 'RETIREMENT', label: 'Retirement', tone: 'amber' },
+export const GOAL_TYPES: ReadonlyArray<{ id: string; label: string; labelKey?: string; tone: GoalTone }> = [
+  {
+    id: 'PORTFOLIO_VALUE',
+    label: 'Portfolio Value',
+    labelKey: 'zuinvest.goal_rules.portfolio_value',
+    tone: 'indigo',
+  },
+  {
+    id: 'CLASS_POSITION',
+    label: 'Class Position',
+    labelKey: 'zuinvest.goal_rules.class_position',
+    tone: 'purple',
+  },
+  { id: 'SAVINGS', label: 'Savings', labelKey: 'zuinvest.goal_rules.savings', tone: 'emerald' },
+  { id: 'INCOME', label: 'Income', labelKey: 'zuinvest.goal_rules.income', tone: 'blue' },
+  { id: 'RETIREMENT', label: 'Retirement', labelKey: 'zuinvest.goal_rules.retirement', tone: 'amber' },
 ];
 
 /** A goal type's label and colour; an unknown type keeps its own word and the indigo bar. */

@@ -16,36 +16,44 @@ export interface StockActionHandlers {
 }
 
 /** The actions offered for a class, in the order the menu shows them. */
-export function stockActions(stock: StockClass, handlers: StockActionHandlers): SheetAction[] {
+export function stockActions(
+  stock: StockClass,
+  handlers: StockActionHandlers,
+  t: (key: string, en: string) => string,
+): SheetAction[] {
   const actions: SheetAction[] = [
     {
       id: 'buy',
-      label: 'Request Buy',
+      label: t('zuinvest.stock_list.request_buy', 'Request Buy'),
       icon: <ArrowDownCircle size={18} />,
       onAction: () => handlers.onRequest(stock, 'BUY'),
     },
     {
       id: 'sell',
-      label: 'Request Sell',
+      label: t('zuinvest.stock_list.request_sell', 'Request Sell'),
       icon: <ArrowUpCircle size={18} />,
       onAction: () => handlers.onRequest(stock, 'SELL'),
     },
     {
       id: 'copy-symbol',
-      label: 'Copy Symbol',
+      label: t('zuinvest.stock_list.copy_symbol', 'Copy Symbol'),
       icon: <Hash size={18} />,
       onAction: () => handlers.onCopy(stock.symbol, 'symbol'),
     },
     {
       id: 'copy-price',
-      label: 'Copy Price',
+      label: t('zuinvest.stock_list.copy_price', 'Copy Price'),
       icon: <Copy size={18} />,
       onAction: () => handlers.onCopy(String(stock.current_price), 'price'),
     },
   ];
   const { onCapTable } = handlers;
   if (onCapTable)
-    actions.push({ id: 'cap-table', label: 'View Cap Table', onAction: () => onCapTable(stock) });
+    actions.push({
+      id: 'cap-table',
+      label: t('zuinvest.stock_list.view_cap_table', 'View Cap Table'),
+      onAction: () => onCapTable(stock),
+    });
   return actions;
 }
 

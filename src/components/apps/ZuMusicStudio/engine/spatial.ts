@@ -19,7 +19,13 @@ export interface SpatialPosition {
 export const SPATIAL_RADIUS = 10;
 
 export const SPATIAL_LAYOUTS: Readonly<Record<string, SpatialLayout>> = {
-  stereo: { id: 'stereo', label: 'Stereo', channels: 2, names: ['L', 'R'], angles: [-30, 30] },
+  stereo: {
+    id: 'stereo',
+    label: 'Stereo',
+    channels: 2,
+    names: ['L', 'R'],
+    angles: [-30, 30],
+  },
   quad: {
     id: 'quad',
     label: 'Quad',

@@ -55,7 +55,7 @@ export function NewProjectDialog({
       });
       await api.saveVersion(project.id, {
         doc: newStudioDoc({ bpm: tempo, keySig }),
-        label: 'New project',
+        label: t('zumusicstudio.newProject.new_project', 'New project'),
         origin: 'SYSTEM',
       });
       notify(t('zumusicstudio.newProject.created', 'Project created.'));

@@ -63,7 +63,7 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
       });
       await api.saveVersion(project.id, {
         doc: prepareQuickSong(newStudioDoc({ bpm: 90, keySig: 'C major' })),
-        label: 'Quick Song',
+        label: t('zumusicstudio.projects.quick_song', 'Quick Song'),
         origin: 'SYSTEM',
       });
       setView({ kind: 'EDITOR', projectId: project.id, quickSong: true });

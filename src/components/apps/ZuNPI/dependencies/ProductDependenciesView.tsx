@@ -7,13 +7,15 @@ import { useNpiApi } from '../api/useNpiApi';
 import { useNpiConfirm } from '../kit/NpiConfirm';
 
 /** The kinds of dependency between products: each with its label and badge look. */
-export const DEPENDENCY_TYPES: Record<string, { label: string; tone: BadgeTone }> = {
-  BLOCKS: { label: 'Blocks', tone: 'danger' },
-  REQUIRES: { label: 'Requires', tone: 'warning' },
-  SHARES_COMPONENT: { label: 'Shares component', tone: 'accent' },
-  RELATED: { label: 'Related', tone: 'neutral' },
+export const DEPENDENCY_TYPES: Record<string, { label: string; labelKey?: string; tone: BadgeTone }> = {
+  BLOCKS: { label: 'Blocks', labelKey: 'zunpi.deps.blocks', tone: 'danger' },
+  REQUIRES: { label: 'Requires', labelKey: 'zunpi.deps.requires', tone: 'warning' },
+  SHARES_COMPONENT: { label: 'Shares component', labelKey: 'zunpi.deps.shares_component', tone: 'accent' },
+  RELATED: { label: 'Related', labelKey: 'zunpi.deps.related', tone: 'neutral' },
 };
 const typeLook = (type: string) => DEPENDENCY_TYPES[type] ?? { label: type, tone: 'neutral' as const };
+const typeLabel = (look: { label: string; labelKey?: string }, t: (key: string, en: string) => string) =>
+  look.labelKey ? t(look.labelKey, look.label) : look.label;
 
 /** The dependencies between products, each removable after asking. */
 export function ProductDependenciesView() {
@@ -63,7 +65,7 @@ export function ProductDependenciesView() {
               <li key={dependency.id} className="zunpi-grant zunpi-dependency">
                 <strong>{dependency.source_name}</strong>
                 <ArrowRight size={14} aria-hidden />
-                <Badge tone={look.tone}>{look.label}</Badge>
+                <Badge tone={look.tone}>{typeLabel(look, t)}</Badge>
                 <ArrowRight size={14} aria-hidden />
                 <strong>{dependency.target_name}</strong>
                 {dependency.description ? (

@@ -8,12 +8,32 @@ export interface NpiDashboardWidget {
 
 /** The dashboard's widgets, in their default order. */
 export const NPI_DASHBOARD_WIDGETS: NpiDashboardWidget[] = [
-  { id: 'summary', label: 'Platform Intelligence', defaultEnabled: true },
-  { id: 'kpis', label: 'Portfolio figures', defaultEnabled: true },
-  { id: 'phases', label: 'Products by phase', defaultEnabled: true },
+  {
+    id: 'summary',
+    label: 'Platform Intelligence',
+    defaultEnabled: true,
+  },
+  {
+    id: 'kpis',
+    label: 'Portfolio figures',
+    defaultEnabled: true,
+  },
+  {
+    id: 'phases',
+    label: 'Products by phase',
+    defaultEnabled: true,
+  },
   { id: 'risks', label: 'Top risks', defaultEnabled: true },
-  { id: 'milestones', label: 'Upcoming milestones', defaultEnabled: true },
-  { id: 'insights', label: 'AI insights', defaultEnabled: false },
+  {
+    id: 'milestones',
+    label: 'Upcoming milestones',
+    defaultEnabled: true,
+  },
+  {
+    id: 'insights',
+    label: 'AI insights',
+    defaultEnabled: false,
+  },
   { id: 'velocity', label: 'Velocity', defaultEnabled: false },
 ];
 

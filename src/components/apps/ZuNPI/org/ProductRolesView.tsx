@@ -7,6 +7,7 @@ import { useNpiApi } from '../api/useNpiApi';
 import { NpiPersonName } from '../kit/NpiPersonName';
 import { NpiUserSearch } from '../kit/NpiUserSearch';
 import { PRODUCT_ROLES, roleLook, withGrant } from './orgRules';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export interface RolesNoticeState {
   kind: 'success' | 'error' | 'info';
@@ -164,7 +165,7 @@ export function ProductRolesView({ products }: { products: NpiProduct[] }) {
         <label className="zunpi-inline-field">
           <span>{t('zunpi.roles.role', 'Role')}</span>
           <select className="zumeri-field" value={role} onChange={(event) => setRole(event.target.value)}>
-            {Object.entries(PRODUCT_ROLES).map(([key, look]) => (
+            {Object.entries(keyedRows(t, PRODUCT_ROLES)).map(([key, look]) => (
               <option key={key} value={key}>
                 {look.label}
               </option>
@@ -206,7 +207,7 @@ export function ProductRolesView({ products }: { products: NpiProduct[] }) {
                   value={PRODUCT_ROLES[entry.role] ? entry.role : 'VIEWER'}
                   onChange={(event) => void change(entry, event.target.value)}
                 >
-                  {Object.entries(PRODUCT_ROLES).map(([key, option]) => (
+                  {Object.entries(keyedRows(t, PRODUCT_ROLES)).map(([key, option]) => (
                     <option key={key} value={key}>
                       {option.label}
                     </option>

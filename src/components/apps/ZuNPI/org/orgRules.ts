@@ -47,12 +47,12 @@ export const belongsTo = (orgId: unknown, row: Pick<NpiOrgRollupRow, 'id'>) =>
 /** The product roles: each key's label and badge look; an unknown role looks like "VIEWER". */
 export const PRODUCT_ROLES: Record<
   string,
-  { label: string; tone: 'danger' | 'accent' | 'success' | 'neutral' }
+  { label: string; labelKey?: string; tone: 'danger' | 'accent' | 'success' | 'neutral' }
 > = {
-  OWNER: { label: 'Owner', tone: 'danger' },
-  MANAGER: { label: 'Manager', tone: 'accent' },
-  CONTRIBUTOR: { label: 'Contributor', tone: 'success' },
-  VIEWER: { label: 'Viewer', tone: 'neutral' },
+  OWNER: { label: 'Owner', labelKey: 'zunpi.org_rules.owner', tone: 'danger' },
+  MANAGER: { label: 'Manager', labelKey: 'zunpi.org_rules.manager', tone: 'accent' },
+  CONTRIBUTOR: { label: 'Contributor', labelKey: 'zunpi.org_rules.contributor', tone: 'success' },
+  VIEWER: { label: 'Viewer', labelKey: 'zunpi.org_rules.viewer', tone: 'neutral' },
 };
 export const roleLook = (role: string) => PRODUCT_ROLES[role] ?? PRODUCT_ROLES.VIEWER!;
 

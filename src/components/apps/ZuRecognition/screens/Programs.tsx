@@ -16,6 +16,7 @@ import {
 } from '../components/shared';
 import { nominationPill, winnersText } from '../recognitionModel';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const formatDate = (iso: string) => new Date(iso).toLocaleDateString(displayLocale());
 
@@ -109,7 +110,7 @@ export function ProgramsTab({ api }: { api: ZuRecognitionApi }) {
           <h3>{t('zurecognition.myNominations', 'My nominations')}</h3>
           <ul className="zurec-posts" aria-label={t('zurecognition.myNominations', 'My nominations')}>
             {nominations.map((nomination) => {
-              const pill = nominationPill(nomination);
+              const pill = keyedRows(t, nominationPill(nomination));
               return (
                 <li key={nomination.id} className="zurec-card">
                   <span className="zurec-grow">

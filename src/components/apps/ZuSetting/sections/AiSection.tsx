@@ -5,11 +5,13 @@ import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
 import { useApi } from '../../../../hooks/useApi';
 import { AI_KEY_CONFIRM_MS } from '../constants';
 import { MyExternalSourcesPanel } from './MyExternalSourcesPanel';
+import { keyedRows } from '../../../../utils/keyedText';
 
 /** A provider whose personal key the backend verifies and keeps. */
 export interface PersonalKeyProvider {
   id: string;
   label: string;
+  labelKey?: string;
   endpoint: string;
   inputId: string;
   msgId: string;
@@ -19,6 +21,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
   {
     id: 'openai',
     label: 'OpenAI',
+    labelKey: 'zusetting.ai.openai',
     endpoint: '/ai/keys/openai',
     inputId: 'zusetting-key-openai',
     msgId: 'zusetting-key-openai-msg',
@@ -26,6 +29,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
   {
     id: 'anthropic',
     label: 'Anthropic',
+    labelKey: 'zusetting.ai.anthropic',
     endpoint: '/ai/keys/anthropic',
     inputId: 'zusetting-key-anthropic',
     msgId: 'zusetting-key-anthropic-msg',
@@ -33,6 +37,7 @@ export const PERSONAL_KEY_PROVIDERS: PersonalKeyProvider[] = [
   {
     id: 'google',
     label: 'Google Gemini',
+    labelKey: 'zusetting.ai.google_gemini',
     endpoint: '/ai/keys/google',
     inputId: 'zusetting-key-google',
     msgId: 'zusetting-key-google-msg',
@@ -144,7 +149,7 @@ export function AiSection({ api: givenApi, refreshKey = 0 }: { api?: SettingsApi
           'Use your own provider keys. Each key is checked and stored encrypted on the server; it is never shown again.',
         )}
       </p>
-      {PERSONAL_KEY_PROVIDERS.map((provider) => (
+      {keyedRows(t, PERSONAL_KEY_PROVIDERS).map((provider) => (
         <ProviderKeyRow
           key={provider.id}
           provider={provider}

@@ -16,10 +16,11 @@ import { OAUTH_PENDING_KEY } from '../constants';
 import { nativeAppleSignIn, webAppleSignIn, type AppleSignInResult } from '../services/appleSignIn';
 import { contactsSyncSummary, popupPlacement } from '../utils/appleRules';
 import { BiometricDeviceList, CaldavForm } from './AppleAccountPieces';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const CONTACT_PROVIDERS = [
-  { id: 'google', label: 'Google Contacts' },
-  { id: 'microsoft', label: 'Outlook / Microsoft 365' },
+  { id: 'google', label: 'Google Contacts', labelKey: 'zusetting.apple.google_contacts' },
+  { id: 'microsoft', label: 'Outlook / Microsoft 365', labelKey: 'zusetting.apple.outlook_microsoft_365' },
 ];
 
 export interface AppleAccountBlockProps {
@@ -317,7 +318,7 @@ export function AppleAccountBlock({
           </li>
         ))}
       </ul>
-      {CONTACT_PROVIDERS.map((provider) => (
+      {keyedRows(t, CONTACT_PROVIDERS).map((provider) => (
         <button key={provider.id} type="button" onClick={() => void handleConnectProvider(provider.id)}>
           {t('zusetting.contacts.connect', 'Connect {{provider}}', { provider: provider.label })}
         </button>

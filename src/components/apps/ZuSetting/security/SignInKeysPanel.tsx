@@ -218,9 +218,22 @@ export function SignInKeysPanel({
     surface: 'SecuritySettings',
     title: (key) => key.device_name || 'Passkey',
     actions: (key) => [
-      { id: 'rename', label: 'Rename Passkey', onAction: () => setRenaming({ key, name: key.device_name }) },
-      { id: 'test', label: 'Test Passkey', onAction: () => void handleTest(key) },
-      { id: 'remove', label: 'Remove Passkey', destructive: true, onAction: () => setPendingRemoval(key) },
+      {
+        id: 'rename',
+        label: t('zusetting.security.rename_passkey', 'Rename Passkey'),
+        onAction: () => setRenaming({ key, name: key.device_name }),
+      },
+      {
+        id: 'test',
+        label: t('zusetting.security.test_passkey', 'Test Passkey'),
+        onAction: () => void handleTest(key),
+      },
+      {
+        id: 'remove',
+        label: t('zusetting.security.remove_passkey', 'Remove Passkey'),
+        destructive: true,
+        onAction: () => setPendingRemoval(key),
+      },
     ],
   });
 

@@ -124,13 +124,26 @@ export type TextureSlot = 'map' | 'normalMap' | 'roughnessMap' | 'metalnessMap' 
 export const TEXTURE_SLOTS: readonly {
   key: TextureSlot;
   label: string;
+  labelKey?: string;
   colorSpace: 'srgb' | 'linear';
 }[] = [
   { key: 'map', label: 'Base colour', colorSpace: 'srgb' },
   { key: 'normalMap', label: 'Normal', colorSpace: 'linear' },
-  { key: 'roughnessMap', label: 'Roughness', colorSpace: 'linear' },
-  { key: 'metalnessMap', label: 'Metalness', colorSpace: 'linear' },
-  { key: 'emissiveMap', label: 'Emission', colorSpace: 'srgb' },
+  {
+    key: 'roughnessMap',
+    label: 'Roughness',
+    colorSpace: 'linear',
+  },
+  {
+    key: 'metalnessMap',
+    label: 'Metalness',
+    colorSpace: 'linear',
+  },
+  {
+    key: 'emissiveMap',
+    label: 'Emission',
+    colorSpace: 'srgb',
+  },
 ];
 
 export interface SceneMaterial {
@@ -150,6 +163,7 @@ export interface SceneMaterial {
 export interface SceneBackdrop {
   assetId: string;
   label: string;
+  labelKey?: string;
   source: 'photo-panorama' | 'asset';
   sourceAssetId?: string;
   model?: string;

@@ -60,7 +60,7 @@ export function DirectorCommandForm({
             <option value="">{t('zustudio.story.anyCommand', 'Any command')}</option>
             {(Object.keys(COMMAND_KINDS) as DirectorCommandKind[]).map((kind) => (
               <option key={kind} value={kind}>
-                {COMMAND_KINDS[kind].label}
+                {t(COMMAND_KINDS[kind].labelKey, COMMAND_KINDS[kind].label)}
               </option>
             ))}
           </select>

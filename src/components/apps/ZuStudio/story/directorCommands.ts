@@ -17,19 +17,82 @@ import { readSceneMood } from './storyMood';
 /** The longest screenplay text, in characters, the workspace takes in for parsing. */
 export const SCREENPLAY_MAX = 60000;
 
-export const COMMAND_KINDS: Record<DirectorCommandKind, { label: string; hint: string }> = {
-  'swap-scenes': { label: 'Swap scenes', hint: 'swap scene 1 and 3' },
-  'move-scene': { label: 'Move a scene', hint: 'move scene 4 after 1' },
-  'cut-scene': { label: 'Cut a scene', hint: 'cut scene 2' },
-  'rename-act': { label: 'Rename an act', hint: 'rename act 1 to The Arrival' },
-  direct: { label: 'Direction', hint: 'cut faster with reaction shots' },
-  block: { label: 'Stage the cast', hint: 'stage scene 2' },
-  look: { label: 'Look', hint: 'shoot scene 1 noir at f/2' },
-  'add-scene': { label: 'New scene', hint: 'add a scene after 2 where MARA: We made it.' },
-  'cut-shot': { label: 'Cut a shot', hint: 'cut shot 2 of scene 1' },
-  reshoot: { label: 'Reshoot', hint: 'make scene 2 a close-up on a character' },
-  'set-length': { label: 'Scene length', hint: 'make scene 3 12 seconds' },
-  'scene-instruction': { label: 'Scene change', hint: 'in scene 2, close-up on a character' },
+export const COMMAND_KINDS: Record<
+  DirectorCommandKind,
+  { label: string; labelKey: string; hint: string; hintKey: string }
+> = {
+  'swap-scenes': {
+    label: 'Swap scenes',
+    labelKey: 'zustudio.director_commands.swap_scenes',
+    hint: 'swap scene 1 and 3',
+    hintKey: 'zustudio.director_commands.swap_scene_1_and_3',
+  },
+  'move-scene': {
+    label: 'Move a scene',
+    labelKey: 'zustudio.director_commands.move_a_scene',
+    hint: 'move scene 4 after 1',
+    hintKey: 'zustudio.director_commands.move_scene_4_after_1',
+  },
+  'cut-scene': {
+    label: 'Cut a scene',
+    labelKey: 'zustudio.director_commands.cut_a_scene',
+    hint: 'cut scene 2',
+    hintKey: 'zustudio.director_commands.cut_scene_2',
+  },
+  'rename-act': {
+    label: 'Rename an act',
+    labelKey: 'zustudio.director_commands.rename_an_act',
+    hint: 'rename act 1 to The Arrival',
+    hintKey: 'zustudio.director_commands.rename_act_1_to_the_arrival',
+  },
+  direct: {
+    label: 'Direction',
+    labelKey: 'zustudio.director_commands.direction',
+    hint: 'cut faster with reaction shots',
+    hintKey: 'zustudio.director_commands.cut_faster_with_reaction_shots',
+  },
+  block: {
+    label: 'Stage the cast',
+    labelKey: 'zustudio.director_commands.stage_the_cast',
+    hint: 'stage scene 2',
+    hintKey: 'zustudio.director_commands.stage_scene_2',
+  },
+  look: {
+    label: 'Look',
+    labelKey: 'zustudio.director_commands.look',
+    hint: 'shoot scene 1 noir at f/2',
+    hintKey: 'zustudio.director_commands.shoot_scene_1_noir_at_f',
+  },
+  'add-scene': {
+    label: 'New scene',
+    labelKey: 'zustudio.director_commands.new_scene',
+    hint: 'add a scene after 2 where MARA: We made it.',
+    hintKey: 'zustudio.director_commands.add_a_scene_after_2_where',
+  },
+  'cut-shot': {
+    label: 'Cut a shot',
+    labelKey: 'zustudio.director_commands.cut_a_shot',
+    hint: 'cut shot 2 of scene 1',
+    hintKey: 'zustudio.director_commands.cut_shot_2_of_scene_1',
+  },
+  reshoot: {
+    label: 'Reshoot',
+    labelKey: 'zustudio.director_commands.reshoot',
+    hint: 'make scene 2 a close-up on a character',
+    hintKey: 'zustudio.director_commands.make_scene_2_a_close_up',
+  },
+  'set-length': {
+    label: 'Scene length',
+    labelKey: 'zustudio.director_commands.scene_length',
+    hint: 'make scene 3 12 seconds',
+    hintKey: 'zustudio.director_commands.make_scene_3_12_seconds',
+  },
+  'scene-instruction': {
+    label: 'Scene change',
+    labelKey: 'zustudio.director_commands.scene_change',
+    hint: 'in scene 2, close-up on a character',
+    hintKey: 'zustudio.director_commands.in_scene_2_close_up_on',
+  },
 };
 
 /** The kinds a user may pick to force how a phrase is read: those that take free words. */

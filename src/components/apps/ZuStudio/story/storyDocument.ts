@@ -440,7 +440,11 @@ export function suggestStaging(
   script: Script,
   mood?: MoodHint | null,
 ): { changes: StagingChange[]; summary: string } {
-  if (!script.cast.length) return { changes: [], summary: 'No cast to stage.' };
+  if (!script.cast.length)
+    return {
+      changes: [],
+      summary: 'No cast to stage.',
+    };
   const counts = new Map<string, number>();
   const speakers: CastMember[] = [];
   for (const line of script.lines) {

@@ -608,7 +608,11 @@ export function buildPublishPayload(form: PublishForm, allowDuplicate: boolean):
   if (form.includeCaptions) {
     const generated = form.story ? captionTrack(form.story, form.language) : null;
     if (generated?.cues.length)
-      subtitles.push({ language: form.language, label: 'Captions', vtt: captionsToWebVtt(generated) });
+      subtitles.push({
+        language: form.language,
+        label: 'Captions',
+        vtt: captionsToWebVtt(generated),
+      });
     for (const extra of form.extraCaptions) {
       const language = extra.language || form.language;
       if (subtitles.some((entry) => entry.language === language)) continue;

@@ -154,7 +154,10 @@ export function useStoryActions({
       setCommandText('');
       setFeedback({
         text: t('zustudio.story.commandDone', 'Done: {{label}}.', {
-          label: COMMAND_KINDS[outcome.command.kind].label.toLowerCase(),
+          label: t(
+            COMMAND_KINDS[outcome.command.kind].labelKey,
+            COMMAND_KINDS[outcome.command.kind].label,
+          ).toLowerCase(),
         }),
         failed: false,
       });

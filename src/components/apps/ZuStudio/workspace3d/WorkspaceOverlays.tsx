@@ -21,6 +21,7 @@ const assistantActions = () => import('./assistantActions');
 import { AssistantPanel } from './AssistantPanel';
 import { newId, type ReportFn } from './workspaceBasics';
 import type { useWorkspaceAssistant } from './useWorkspaceAssistant';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export interface WorkspaceAssistantBoxProps {
   active: SceneNode | undefined;
@@ -127,7 +128,7 @@ export function WorkspaceDialogs({
       {optionBox && (
         <OptionBoxDialog
           action={optionBox as MeshOpPresetAction}
-          label={workspaceMenus({ nodes, selection, componentEdit }).flatMap((m) => m.groups.flat()).find((item) => item.action === optionBox)?.label ?? optionBox} // prettier-ignore
+          label={keyedRows(t, workspaceMenus({ nodes, selection, componentEdit })).flatMap((m) => m.groups.flat()).find((item) => item.action === optionBox)?.label ?? optionBox} // prettier-ignore
           onClose={() => setOptionBox(null)}
           onApply={(params) => {
             setOptionBox(null);
@@ -138,7 +139,7 @@ export function WorkspaceDialogs({
       {markingMenu && (
         <MarkingMenu
           at={markingMenu}
-          items={markingMenuItems(componentEdit !== null)}
+          items={keyedRows(t, markingMenuItems(componentEdit !== null))}
           onClose={() => setMarkingMenu(null)}
           onAction={(action) => {
             setMarkingMenu(null);

@@ -17,6 +17,7 @@ import type { WorkspaceViewport } from './workspaceViewport';
 import type { PendingPick, ReportFn } from './workspaceBasics';
 import type { SceneActions } from './useSceneActions';
 import { formatDecimal } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const PRIMITIVES: PrimitiveKind[] = ['box', 'sphere', 'cylinder', 'plane', 'torus', 'cone'];
 
@@ -52,7 +53,7 @@ export function WorkspaceMenuBar({
     <MenuBar
       sections={[
         {
-          title: 'Create',
+          title: t('zustudio.scene3d.create', 'Create'),
           items: [
             ...PRIMITIVES.map((p) => ({
               label: p[0]!.toUpperCase() + p.slice(1),
@@ -62,7 +63,7 @@ export function WorkspaceMenuBar({
           ],
         },
         {
-          title: 'Import',
+          title: t('zustudio.scene3d.import', 'Import'),
           items: [
             ...(onImportFile
               ? [{ label: t('zustudio.scene3d.importFile.item', 'From a file…'), action: 'import-file' }]
@@ -70,14 +71,14 @@ export function WorkspaceMenuBar({
             ...models.map((m) => ({ label: m.name, action: `import:${m.id}` })),
           ],
         },
-        ...workspaceSections(),
+        ...keyedRows(t, workspaceSections()),
         {
           title: t('zustudio.scene3d.menusSection', 'Menus'),
           items: [{ label: t('zustudio.scene3d.customise', 'Customise menus…'), action: 'customise-menus' }],
         },
       ]}
       menus={[
-        ...workspaceMenus({ nodes, selection, componentEdit }),
+        ...keyedRows(t, workspaceMenus({ nodes, selection, componentEdit })),
         ...customFullMenus(customMenus, { nodes, selection, componentEdit }),
       ]}
       onOptionBox={(action) => (OPTION_ACTIONS.has(action) ? setOptionBox(action) : run(action))}

@@ -428,6 +428,7 @@ export type MenuItemState = 'ready' | 'needs' | 'panel' | 'absent';
 export interface MenuItem {
   id: string;
   label: string;
+  labelKey?: string;
   action?: string;
   optionBox: boolean;
   state: MenuItemState;
@@ -436,11 +437,13 @@ export interface MenuItem {
 
 export interface SimpleSection {
   title: string;
-  items: { label: string; hint?: string; action: string }[];
+  titleKey?: string;
+  items: { label: string; labelKey?: string; hint?: string; hintKey?: string; action: string }[];
 }
 
 export interface FullMenu {
   title: string;
+  titleKey?: string;
   groups: MenuItem[][];
 }
 
@@ -506,6 +509,7 @@ export function workspaceMenus(
   return [
     {
       title: 'Mesh',
+      titleKey: 'zustudio.edit.mesh',
       groups: [
         [two('combine', 'Combine'), whole('separate', 'Separate')],
         [
@@ -526,6 +530,7 @@ export function workspaceMenus(
     },
     {
       title: 'Edit Mesh',
+      titleKey: 'zustudio.edit.edit_mesh',
       groups: [
         [
           comp('extrude', 'Extrude', ['face'], true),
@@ -560,53 +565,89 @@ export function workspaceSections(): SimpleSection[] {
   return [
     {
       title: 'Edit',
+      titleKey: 'zustudio.edit.edit',
       items: [
-        { label: 'Undo', hint: 'Ctrl+Z', action: 'undo' },
-        { label: 'Redo', hint: 'Ctrl+Shift+Z', action: 'redo' },
-        { label: 'Duplicate', hint: 'Ctrl+D', action: 'duplicate' },
-        { label: 'Duplicate Special', action: 'duplicate-special' },
-        { label: 'Delete', hint: 'Del', action: 'delete-node' },
+        {
+          label: 'Undo',
+          labelKey: 'zustudio.edit.undo',
+          hint: 'Ctrl+Z',
+          hintKey: 'zustudio.edit.ctrl_z',
+          action: 'undo',
+        },
+        {
+          label: 'Redo',
+          labelKey: 'zustudio.edit.redo',
+          hint: 'Ctrl+Shift+Z',
+          hintKey: 'zustudio.edit.ctrl_shift_z',
+          action: 'redo',
+        },
+        {
+          label: 'Duplicate',
+          labelKey: 'zustudio.edit.duplicate',
+          hint: 'Ctrl+D',
+          hintKey: 'zustudio.edit.ctrl_d',
+          action: 'duplicate',
+        },
+        {
+          label: 'Duplicate Special',
+          labelKey: 'zustudio.edit.duplicate_special',
+          action: 'duplicate-special',
+        },
+        {
+          label: 'Delete',
+          labelKey: 'zustudio.edit.delete',
+          hint: 'Del',
+          hintKey: 'zustudio.edit.del',
+          action: 'delete-node',
+        },
       ],
     },
     {
       title: 'Select',
+      titleKey: 'zustudio.edit.select',
       items: [
-        { label: 'Object mode', hint: 'F8', action: 'mode-object' },
-        { label: 'Vertex', hint: 'F9', action: 'mode-vertex' },
-        { label: 'Edge', hint: 'F10', action: 'mode-edge' },
-        { label: 'Face', hint: 'F11', action: 'mode-face' },
-        { label: 'Grow', hint: '>', action: 'grow' },
-        { label: 'Edge loop', action: 'select-loop' },
-        { label: 'Edge ring', action: 'select-ring' },
-        { label: 'Soft selection', hint: 'B', action: 'toggle-soft' },
+        { label: 'Object mode', labelKey: 'zustudio.edit.object_mode', hint: 'F8', action: 'mode-object' },
+        { label: 'Vertex', labelKey: 'zustudio.edit.vertex', hint: 'F9', action: 'mode-vertex' },
+        { label: 'Edge', labelKey: 'zustudio.edit.edge', hint: 'F10', action: 'mode-edge' },
+        { label: 'Face', labelKey: 'zustudio.edit.face', hint: 'F11', action: 'mode-face' },
+        { label: 'Grow', labelKey: 'zustudio.edit.grow', hint: '>', action: 'grow' },
+        { label: 'Edge loop', labelKey: 'zustudio.edit.edge_loop', action: 'select-loop' },
+        { label: 'Edge ring', labelKey: 'zustudio.edit.edge_ring', action: 'select-ring' },
+        {
+          label: 'Soft selection',
+          labelKey: 'zustudio.edit.soft_selection',
+          hint: 'B',
+          action: 'toggle-soft',
+        },
       ],
     },
     {
       title: 'View',
+      titleKey: 'zustudio.edit.view',
       items: [
-        { label: 'Frame selection', hint: 'F', action: 'frame' },
-        { label: 'Frame all', hint: 'A', action: 'frame-all' },
-        { label: 'Reset view', action: 'reset-view' },
+        { label: 'Frame selection', labelKey: 'zustudio.edit.frame_selection', hint: 'F', action: 'frame' },
+        { label: 'Frame all', labelKey: 'zustudio.edit.frame_all', hint: 'A', action: 'frame-all' },
+        { label: 'Reset view', labelKey: 'zustudio.edit.reset_view', action: 'reset-view' },
       ],
     },
   ];
 }
 
 /** The marking menu's entries: component modes and the common edits of the mode at hand. */
-export function markingMenuItems(editing: boolean): { label: string; action: string }[] {
+export function markingMenuItems(editing: boolean): { label: string; labelKey: string; action: string }[] {
   const modes = [
-    { label: 'Object', action: 'mode-object' },
-    { label: 'Vertex', action: 'mode-vertex' },
-    { label: 'Edge', action: 'mode-edge' },
-    { label: 'Face', action: 'mode-face' },
+    { label: 'Object', labelKey: 'zustudio.edit.object', action: 'mode-object' },
+    { label: 'Vertex', labelKey: 'zustudio.edit.vertex', action: 'mode-vertex' },
+    { label: 'Edge', labelKey: 'zustudio.edit.edge', action: 'mode-edge' },
+    { label: 'Face', labelKey: 'zustudio.edit.face', action: 'mode-face' },
   ];
-  if (!editing) return [...modes, { label: 'Duplicate', action: 'duplicate' }, { label: 'Frame selection', action: 'frame' }]; // prettier-ignore
+  if (!editing) return [...modes, { label: 'Duplicate', labelKey: 'zustudio.edit.duplicate', action: 'duplicate' }, { label: 'Frame selection', labelKey: 'zustudio.edit.frame_selection', action: 'frame' }]; // prettier-ignore
   return [
     ...modes,
-    { label: 'Extrude', action: 'extrude' },
-    { label: 'Insert Edge Loop', action: 'loop-cut' },
-    { label: 'Multi-Cut', action: 'multi-cut' },
-    { label: 'Merge', action: 'merge' },
+    { label: 'Extrude', labelKey: 'zustudio.edit.extrude', action: 'extrude' },
+    { label: 'Insert Edge Loop', labelKey: 'zustudio.edit.insert_edge_loop', action: 'loop-cut' },
+    { label: 'Multi-Cut', labelKey: 'zustudio.edit.multi_cut', action: 'multi-cut' },
+    { label: 'Merge', labelKey: 'zustudio.edit.merge', action: 'merge' },
   ];
 }
 

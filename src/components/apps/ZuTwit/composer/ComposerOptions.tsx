@@ -3,6 +3,7 @@ import { TwitField, TwitInput, TwitSelect, TwitToggle } from '../widgets/TwitKit
 import { AI_ATTRIBUTIONS, AUDIENCES, PROVENANCES, REPLY_POLICIES } from './composerChoices';
 import type { ComposerDraft } from './publishing';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedRows } from '../../../../utils/keyedText';
 
 interface ComposerOptionsProps {
   draft: ComposerDraft;
@@ -28,7 +29,7 @@ export function ComposerOptions({
           <TwitSelect
             {...control}
             value={draft.audience}
-            options={AUDIENCES}
+            options={keyedRows(t, AUDIENCES)}
             onChange={(event) => change({ audience: event.target.value })}
           />
         )}
@@ -38,7 +39,7 @@ export function ComposerOptions({
           <TwitSelect
             {...control}
             value={draft.replyPolicy}
-            options={REPLY_POLICIES}
+            options={keyedRows(t, REPLY_POLICIES)}
             onChange={(event) => change({ replyPolicy: event.target.value })}
           />
         )}
@@ -48,7 +49,7 @@ export function ComposerOptions({
           <TwitSelect
             {...control}
             value={draft.aiAttribution}
-            options={AI_ATTRIBUTIONS}
+            options={keyedRows(t, AI_ATTRIBUTIONS)}
             onChange={(event) => change({ aiAttribution: event.target.value })}
           />
         )}
@@ -58,7 +59,7 @@ export function ComposerOptions({
           <TwitSelect
             {...control}
             value={draft.provenance}
-            options={PROVENANCES}
+            options={keyedRows(t, PROVENANCES)}
             onChange={(event) => change({ provenance: event.target.value })}
           />
         )}
@@ -80,7 +81,7 @@ export function ComposerOptions({
               {...control}
               value={draft.communityId ?? ''}
               options={[
-                { value: '', label: 'My timeline' },
+                { value: '', label: t('zutwit.composer_options.my_timeline', 'My timeline') },
                 ...myCommunities.map((entry) => ({ value: entry.id, label: entry.name })),
               ]}
               onChange={(event) => change({ communityId: event.target.value || null })}
@@ -95,7 +96,7 @@ export function ComposerOptions({
               {...control}
               value={draft.orgId === null ? '' : String(draft.orgId)}
               options={[
-                { value: '', label: 'Myself' },
+                { value: '', label: t('zutwit.composer_options.myself', 'Myself') },
                 ...myOrgs.map((org) => ({ value: String(org.orgId), label: org.displayName })),
               ]}
               onChange={(event) => change({ orgId: event.target.value ? Number(event.target.value) : null })}
@@ -127,7 +128,7 @@ export function ComposerOptions({
               {...control}
               value={draft.verifiedDocToken ?? ''}
               options={[
-                { value: '', label: 'None' },
+                { value: '', label: t('zutwit.composer_options.none', 'None') },
                 ...docs.map((doc) => ({ value: doc.token, label: doc.title })),
               ]}
               onChange={(event) => change({ verifiedDocToken: event.target.value || null })}

@@ -4,6 +4,7 @@ import { TwitButton, TwitNotice, TwitSelect } from '../widgets/TwitKit';
 import { ASSIST_MODES, LANGUAGES, type Suggestion } from './composerChoices';
 import type { PublishCall } from './publishing';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedRows } from '../../../../utils/keyedText';
 
 interface WritingHelpProps {
   busy: string;
@@ -18,7 +19,7 @@ export function ComposerWritingHelp({ busy, translateTo, onHelp, onTranslateTo }
   return (
     <section className="zutwit-zuzu" aria-label={t('zutwit.zuzu_s_writing_help', 'Zuzu’s writing help')}>
       <span className="zutwit-small zutwit-muted">{t('zutwit.zuzu_can_help', 'Zuzu can help:')}</span>
-      {ASSIST_MODES.map(({ mode, label, Icon }) => (
+      {keyedRows(t, ASSIST_MODES).map(({ mode, label, Icon }) => (
         <TwitButton
           key={mode}
           size="sm"

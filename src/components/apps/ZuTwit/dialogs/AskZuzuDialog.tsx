@@ -5,14 +5,19 @@ import { MarkdownText } from '../../../zuzu/MarkdownText';
 import { errorText, type Post } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitButton, TwitModal, TwitNotice, TwitPill, TwitSelect, TwitTextArea } from '../widgets/TwitKit';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export type AskMode = 'ask' | 'summarize_thread' | 'both_sides' | 'translate';
 
-const MODES: ReadonlyArray<{ mode: AskMode; label: string }> = [
-  { mode: 'ask', label: 'Ask a question' },
-  { mode: 'summarize_thread', label: 'Summarize conversation' },
-  { mode: 'both_sides', label: 'Show both sides' },
-  { mode: 'translate', label: 'Translate' },
+const MODES: ReadonlyArray<{ mode: AskMode; label: string; labelKey?: string }> = [
+  { mode: 'ask', label: 'Ask a question', labelKey: 'zutwit.ask_zuzu_dialog.ask_a_question' },
+  {
+    mode: 'summarize_thread',
+    label: 'Summarize conversation',
+    labelKey: 'zutwit.ask_zuzu_dialog.summarize_conversation',
+  },
+  { mode: 'both_sides', label: 'Show both sides', labelKey: 'zutwit.ask_zuzu_dialog.show_both_sides' },
+  { mode: 'translate', label: 'Translate', labelKey: 'zutwit.ask_zuzu_dialog.translate' },
 ];
 
 /** Each named in its own language: a reader picks the one they read. */
@@ -93,7 +98,7 @@ export function AskZuzuDialog({
       wide
     >
       <div className="zutwit-pills" role="group" aria-label={t('zutwit.what_zuzu_does', 'What Zuzu does')}>
-        {MODES.map((entry) => (
+        {keyedRows(t, MODES).map((entry) => (
           <TwitPill
             key={entry.mode}
             tone={entry.mode === mode ? 'violet' : 'slate'}

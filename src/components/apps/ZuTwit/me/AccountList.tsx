@@ -4,17 +4,22 @@ import { errorText, type Person } from '../api/zutwitApi';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { AuthorAvatar } from '../widgets/AuthorAvatar';
 import { TwitButton, TwitCard, TwitSectionLabel, TwitSpinner } from '../widgets/TwitKit';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const KINDS = {
   blocks: {
     title: 'Blocked accounts',
+    titleKey: 'zutwit.account_list.blocked_accounts',
     empty: 'You have not blocked anyone. A block applies across Zumeri apps.',
+    emptyKey: 'zutwit.account_list.you_have_not_blocked_anyone_a',
     action: { key: 'zutwit.account_list_blocks_action', en: 'Unblock' },
     done: (handle: string) => `Unblocked @${handle}.`,
   },
   mutes: {
     title: 'Muted accounts',
+    titleKey: 'zutwit.account_list.muted_accounts',
     empty: 'You have not muted anyone.',
+    emptyKey: 'zutwit.account_list.you_have_not_muted_anyone',
     action: { key: 'zutwit.account_list_mutes_action', en: 'Unmute' },
     done: (handle: string) => `Unmuted @${handle}.`,
   },
@@ -26,7 +31,7 @@ export function AccountList({ which }: { which: keyof typeof KINDS }) {
   const { api, navigate, notify, refreshKey } = useZuTwit();
   const [people, setPeople] = useState<Person[] | null>(null);
   const [busy, setBusy] = useState<number | null>(null);
-  const kind = KINDS[which];
+  const kind = keyedRows(t, KINDS)[which];
 
   useEffect(() => {
     let live = true;

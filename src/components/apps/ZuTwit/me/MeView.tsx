@@ -9,16 +9,21 @@ import { BookmarksList } from './BookmarksList';
 import { DraftsList } from './DraftsList';
 import { PrivacySettings } from './PrivacySettings';
 import { ProfileEditor } from './ProfileEditor';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export const ME_TABS = ['profile', 'settings', 'drafts', 'bookmarks', 'moderation'] as const;
 export type MeTab = (typeof ME_TABS)[number];
 
-const TAB_LABELS: Record<MeTab, { label: string; Icon: LucideIcon }> = {
-  profile: { label: 'Profile', Icon: User },
-  settings: { label: 'Privacy & safety', Icon: Shield },
-  drafts: { label: 'Drafts & scheduled', Icon: FilePen },
-  bookmarks: { label: 'Bookmarks', Icon: Bookmark },
-  moderation: { label: 'Moderation & appeals', Icon: Scale },
+const TAB_LABELS: Record<MeTab, { label: string; labelKey?: string; Icon: LucideIcon }> = {
+  profile: { label: 'Profile', labelKey: 'zutwit.me_view.profile', Icon: User },
+  settings: { label: 'Privacy & safety', labelKey: 'zutwit.me_view.privacy_and_safety', Icon: Shield },
+  drafts: { label: 'Drafts & scheduled', labelKey: 'zutwit.me_view.drafts_and_scheduled', Icon: FilePen },
+  bookmarks: { label: 'Bookmarks', labelKey: 'zutwit.me_view.bookmarks', Icon: Bookmark },
+  moderation: {
+    label: 'Moderation & appeals',
+    labelKey: 'zutwit.me_view.moderation_and_appeals',
+    Icon: Scale,
+  },
 };
 
 const isMeTab = (value: string): value is MeTab => (ME_TABS as readonly string[]).includes(value);
@@ -45,7 +50,7 @@ export function MeView({ initialTab = 'profile' }: { initialTab?: string }) {
           variant="pill"
           className="zutwit-me-tabs"
           tabs={ME_TABS.map((id) => {
-            const { label, Icon } = TAB_LABELS[id];
+            const { label, Icon } = keyedRows(t, TAB_LABELS)[id];
             return {
               id,
               label: (

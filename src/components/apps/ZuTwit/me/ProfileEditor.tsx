@@ -7,10 +7,19 @@ import { AuthorAvatar } from '../widgets/AuthorAvatar';
 import { IDENTITY_LABELS, IdentityBadge } from '../widgets/IdentityBadge';
 import { TwitButton, TwitCard, TwitField, TwitSelect, TwitTextArea } from '../widgets/TwitKit';
 import { handleInput, profileChanges, profileFormOf, type ProfileForm } from './meForms';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const IDENTITY_MODES = [
-  { value: 'real_name', label: 'Real name (from Zumeri)' },
-  { value: 'pseudonym', label: 'Pseudonymous public identity' },
+  {
+    value: 'real_name',
+    label: 'Real name (from Zumeri)',
+    labelKey: 'zutwit.profile_editor.real_name_from_zumeri',
+  },
+  {
+    value: 'pseudonym',
+    label: 'Pseudonymous public identity',
+    labelKey: 'zutwit.profile_editor.pseudonymous_public_identity',
+  },
 ];
 
 /** The viewer's public profile: what others see, saved in one go. */
@@ -115,7 +124,7 @@ export function ProfileEditor({ me, onSaved }: { me: Viewer; onSaved: () => void
             <TwitSelect
               {...control}
               value={form.publicIdentityMode}
-              options={IDENTITY_MODES}
+              options={keyedRows(t, IDENTITY_MODES)}
               onChange={(event) =>
                 set('publicIdentityMode', event.target.value === 'pseudonym' ? 'pseudonym' : 'real_name')
               }

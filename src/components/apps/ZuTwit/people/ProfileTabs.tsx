@@ -7,14 +7,15 @@ import { usePostList } from '../posts/usePostList';
 import { useZuTwit } from '../state/ZuTwitContext';
 import { TwitEmptyState, TwitSpinner } from '../widgets/TwitKit';
 import { PersonRow } from './PersonRow';
+import { keyedRows } from '../../../../utils/keyedText';
 
 const TABS = [
-  { id: 'posts', label: 'Posts' },
-  { id: 'replies', label: 'Replies' },
-  { id: 'media', label: 'Media' },
-  { id: 'articles', label: 'Articles' },
-  { id: 'followers', label: 'Followers' },
-  { id: 'following', label: 'Following' },
+  { id: 'posts', label: 'Posts', labelKey: 'zutwit.profile_tabs.posts' },
+  { id: 'replies', label: 'Replies', labelKey: 'zutwit.profile_tabs.replies' },
+  { id: 'media', label: 'Media', labelKey: 'zutwit.profile_tabs.media' },
+  { id: 'articles', label: 'Articles', labelKey: 'zutwit.profile_tabs.articles' },
+  { id: 'followers', label: 'Followers', labelKey: 'zutwit.profile_tabs.followers' },
+  { id: 'following', label: 'Following', labelKey: 'zutwit.profile_tabs.following' },
 ] as const;
 type ProfileTab = (typeof TABS)[number]['id'];
 
@@ -69,7 +70,7 @@ export function ProfileTabs({ userId, displayName }: { userId: number; displayNa
       <Tabs
         label={`${displayName}: ${t('zutwit.profile_sections', 'posts and people')}`}
         idPrefix="zutwit-profile"
-        tabs={TABS}
+        tabs={keyedRows(t, TABS)}
         selected={tab}
         onSelect={setTab}
       />

@@ -13,6 +13,7 @@ import {
 } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { Card } from '../../../kit';
 import { classes } from '../../../kit/classes';
@@ -46,6 +47,7 @@ export function PostCard({
   compact?: boolean;
   highlight?: boolean;
 }) {
+  const { t } = useTranslate();
   const { api, navigate, compose, notify, askConfirm, isMobile, me, follows, noteFollow } = useZuTwit();
   const [menu, setMenu] = useState<ParityAnchor | null>(null);
   const [dialog, setDialog] = useState<'history' | 'ask' | 'report' | 'support' | null>(null);
@@ -96,7 +98,7 @@ export function PostCard({
     ? [
         {
           id: 'edit',
-          label: 'Edit post',
+          label: t('zutwit.post_card.edit_post', 'Edit post'),
           icon: <Pencil size={16} />,
           onAction: () => {
             setMenu(null);
@@ -105,7 +107,7 @@ export function PostCard({
         },
         {
           id: 'delete',
-          label: 'Delete post',
+          label: t('zutwit.post_card.delete_post', 'Delete post'),
           icon: <Trash2 size={16} />,
           destructive: true,
           onAction: () => {
@@ -128,7 +130,7 @@ export function PostCard({
     : [
         {
           id: 'quote',
-          label: 'Quote post',
+          label: t('zutwit.post_card.quote_post', 'Quote post'),
           icon: <Quote size={16} />,
           onAction: () => {
             setMenu(null);
@@ -201,14 +203,14 @@ export function PostCard({
   if (post.editedAt)
     actions.push({
       id: 'history',
-      label: 'Edit history',
+      label: t('zutwit.post_card.edit_history', 'Edit history'),
       icon: <History size={16} />,
       onAction: open('history'),
     });
   if (!post.unavailable)
     actions.push({
       id: 'ask',
-      label: 'Ask Zuzu about this post',
+      label: t('zutwit.post_card.ask_zuzu_about_this_post', 'Ask Zuzu about this post'),
       icon: <Sparkles size={16} />,
       onAction: open('ask'),
     });
@@ -221,7 +223,12 @@ export function PostCard({
       onAction: open('support'),
     });
   if (!own)
-    actions.push({ id: 'report', label: 'Report post', icon: <Flag size={16} />, onAction: open('report') });
+    actions.push({
+      id: 'report',
+      label: t('zutwit.post_card.report_post', 'Report post'),
+      icon: <Flag size={16} />,
+      onAction: open('report'),
+    });
 
   const canReply = !post.unavailable && post.replyPolicy !== 'nobody';
 

@@ -15,12 +15,19 @@ import { AuthorAvatar } from '../widgets/AuthorAvatar';
 import { relativeTime } from '../widgets/format';
 import { IdentityBadge } from '../widgets/IdentityBadge';
 import { TwitPill } from '../widgets/TwitKit';
+import { keyedRows } from '../../../../utils/keyedText';
 
 /** The reactions the card's bar offers, with their pictures and names. */
-const REACTIONS: ReadonlyArray<{ kind: ReactionKind; label: string; Icon: typeof Heart }> = [
-  { kind: 'like', label: 'Like', Icon: Heart },
-  { kind: 'insightful', label: 'Insightful', Icon: Lightbulb },
-];
+const REACTIONS: ReadonlyArray<{ kind: ReactionKind; label: string; labelKey?: string; Icon: typeof Heart }> =
+  [
+    { kind: 'like', label: 'Like', labelKey: 'zutwit.post_card_parts.like', Icon: Heart },
+    {
+      kind: 'insightful',
+      label: 'Insightful',
+      labelKey: 'zutwit.post_card_parts.insightful',
+      Icon: Lightbulb,
+    },
+  ];
 
 interface PostCardHeadProps {
   post: Post;
@@ -98,7 +105,7 @@ export function PostActionsBar({
         <span className="zu-visually-hidden">{relation.reposted ? 'Undo repost ' : 'Repost '}</span>
         <span>{post.counts.reposts}</span>
       </button>
-      {REACTIONS.map(({ kind, label, Icon }) => (
+      {keyedRows(t, REACTIONS).map(({ kind, label, Icon }) => (
         <button
           key={kind}
           type="button"

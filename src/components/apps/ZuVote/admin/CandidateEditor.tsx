@@ -4,15 +4,43 @@ import { Dialog, ErrorLine, Field } from '../../../kit';
 import { errorText, type Candidate, type Contest, type Election } from '../api/zuvoteApi';
 import { candidateFieldsOf, candidateFormOf, type CandidateForm } from '../utils/setup';
 import { useZuVote } from '../state/zuvoteContext';
+import { keyedRows } from '../../../../utils/keyedText';
 
-const PROFILE: { key: keyof CandidateForm; label: string; lines?: number; max?: number; type?: string }[] = [
-  { key: 'name', label: 'Name' },
-  { key: 'photoUrl', label: 'Photo URL', type: 'url' },
-  { key: 'summary', label: 'One-line summary', max: 1000 },
-  { key: 'bio', label: 'Short biography', lines: 3 },
-  { key: 'qualifications', label: 'Qualifications', lines: 2 },
-  { key: 'statement', label: 'Platform / statement', lines: 4 },
-  { key: 'links', label: 'Links (one per line: Label | https://url)', lines: 3 },
+const PROFILE: {
+  key: keyof CandidateForm;
+  label: string;
+  labelKey?: string;
+  lines?: number;
+  max?: number;
+  type?: string;
+}[] = [
+  { key: 'name', label: 'Name', labelKey: 'zuvote.candidateEditor.name' },
+  { key: 'photoUrl', label: 'Photo URL', labelKey: 'zuvote.candidateEditor.photo_url', type: 'url' },
+  {
+    key: 'summary',
+    label: 'One-line summary',
+    labelKey: 'zuvote.candidateEditor.one_line_summary',
+    max: 1000,
+  },
+  { key: 'bio', label: 'Short biography', labelKey: 'zuvote.candidateEditor.short_biography', lines: 3 },
+  {
+    key: 'qualifications',
+    label: 'Qualifications',
+    labelKey: 'zuvote.candidateEditor.qualifications',
+    lines: 2,
+  },
+  {
+    key: 'statement',
+    label: 'Platform / statement',
+    labelKey: 'zuvote.candidateEditor.platform_statement',
+    lines: 4,
+  },
+  {
+    key: 'links',
+    label: 'Links (one per line: Label | https://url)',
+    labelKey: 'zuvote.candidateEditor.links_one_per_line_label_https',
+    lines: 3,
+  },
 ];
 
 export function CandidateEditor({
@@ -62,7 +90,7 @@ export function CandidateEditor({
           void handleSave();
         }}
       >
-        {PROFILE.map((entry) => (
+        {keyedRows(t, PROFILE).map((entry) => (
           <Field key={entry.key} label={entry.label} required={entry.key === 'name'}>
             {(control) =>
               entry.lines ? (

@@ -11,6 +11,7 @@ import {
   type EligibilityForm,
 } from '../utils/setup';
 import { useZuVote } from '../state/zuvoteContext';
+import { keyedRows } from '../../../../utils/keyedText';
 
 interface SettingsForm {
   name: string;
@@ -65,10 +66,14 @@ export function settingsOf(form: SettingsForm, rules: EligibilityForm): Election
   };
 }
 
-const MODES: { key: EligibilityMode; label: string }[] = [
-  { key: 'roll', label: 'Voter roll only' },
-  { key: 'open', label: 'Open to every Zumeri user' },
-  { key: 'rules', label: 'Attribute rules' },
+const MODES: { key: EligibilityMode; label: string; labelKey?: string }[] = [
+  { key: 'roll', label: 'Voter roll only', labelKey: 'zuvote.electionSettingsForm.voter_roll_only' },
+  {
+    key: 'open',
+    label: 'Open to every Zumeri user',
+    labelKey: 'zuvote.electionSettingsForm.open_to_every_zumeri_user',
+  },
+  { key: 'rules', label: 'Attribute rules', labelKey: 'zuvote.electionSettingsForm.attribute_rules' },
 ];
 
 export function ElectionSettingsForm({
@@ -130,7 +135,11 @@ export function ElectionSettingsForm({
       )}
     </Field>
   );
-  const choice = (key: keyof SettingsForm, label: string, options: { key: string; label: string }[]) => (
+  const choice = (
+    key: keyof SettingsForm,
+    label: string,
+    options: { key: string; label: string; labelKey?: string }[],
+  ) => (
     <Field label={label}>
       {(control) => (
         <select
@@ -161,7 +170,7 @@ export function ElectionSettingsForm({
         {text('name', 'Name', { required: true })}
         {text('organization', 'Organization')}
         {text('jurisdiction', 'Jurisdiction')}
-        {choice('electionType', 'Election type', ELECTION_TYPES)}
+        {choice('electionType', 'Election type', keyedRows(t, ELECTION_TYPES))}
         <Field label={t('zuvote.electionSettingsForm.description', 'Description')} className="zuvote-wide">
           {(control) => (
             <textarea
@@ -175,8 +184,8 @@ export function ElectionSettingsForm({
         </Field>
         {text('startsAt', 'Voting opens', { type: 'datetime-local' })}
         {text('endsAt', 'Voting closes', { type: 'datetime-local' })}
-        {choice('visibility', 'Visibility', VISIBILITIES)}
-        {choice('resultsPolicy', 'Results', RESULTS_POLICIES)}
+        {choice('visibility', 'Visibility', keyedRows(t, VISIBILITIES))}
+        {choice('resultsPolicy', 'Results', keyedRows(t, RESULTS_POLICIES))}
         {text('maxBallotsPerVoter', 'Ballots per voter', { type: 'number' })}
         {text('requiredCertifiers', 'Approvals needed to certify', { type: 'number' })}
         <label className="zuvote-row">
@@ -203,7 +212,7 @@ export function ElectionSettingsForm({
               value={rules.mode}
               onChange={(event) => setRule('mode', event.target.value as EligibilityMode)}
             >
-              {MODES.map((option) => (
+              {keyedRows(t, MODES).map((option) => (
                 <option key={option.key} value={option.key}>
                   {option.label}
                 </option>

@@ -52,7 +52,7 @@ export function ManageElections() {
               onOpen={() => navigate({ kind: 'ADMIN', electionId: election.id })}
             >
               <p className="zuvote-muted">
-                {election.organization || electionTypeLabel(election.electionType)} ·{' '}
+                {election.organization || electionTypeLabel(election.electionType, t)} ·{' '}
                 {roleLabel(election.myRole)}
               </p>
               <p className="zuvote-muted">

@@ -33,7 +33,7 @@ export function ElectionOverview({
   const tiles: [string, string | number][] = [
     ['Positions / questions', election.contests.length],
     ['Ballots per voter', election.maxBallotsPerVoter],
-    ['Results', resultsPolicyLabel(election.resultsPolicy)],
+    ['Results', resultsPolicyLabel(election.resultsPolicy, t)],
     ['Paper audit record', election.paperRecord ? 'Enabled' : 'Not enabled'],
     ['Eligibility', ELIGIBILITY_LABELS[election.eligibilityRules?.mode] ?? 'Attribute rules'],
     [

@@ -35,7 +35,7 @@ export function ElectionView({ electionId, initialTab }: { electionId: string; i
   if (!election) return <Loading label={t('zuvote.electionView.loadingElection', 'Loading election…')} />;
 
   const isOpen = election.status === 'voting_open';
-  const place = [election.organization, election.jurisdiction, electionTypeLabel(election.electionType)]
+  const place = [election.organization, election.jurisdiction, electionTypeLabel(election.electionType, t)]
     .filter(Boolean)
     .join(' · ');
   const tabs = ELECTION_TABS.filter(

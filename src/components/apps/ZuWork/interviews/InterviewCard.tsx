@@ -10,6 +10,7 @@ import { formatMoment, toNumber } from '../hiring/records';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { RECOMMENDATIONS, rescheduleBody, scorecardBody } from './interviewRecords';
 import '../recruiting.css';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export interface InterviewCardProps {
   interview: Interview;
@@ -236,7 +237,7 @@ export function InterviewCard({ interview, closed, can, onChanged, heading, foot
                 onChange={(event) => setOverall(event.target.value as OverallRecommendation | '')}
               >
                 <option value="">{t('zuwork.interview.choose', 'Choose…')}</option>
-                {RECOMMENDATIONS.map((entry) => (
+                {keyedRows(t, RECOMMENDATIONS).map((entry) => (
                   <option key={entry.value} value={entry.value}>
                     {t(entry.key, entry.label)}
                   </option>

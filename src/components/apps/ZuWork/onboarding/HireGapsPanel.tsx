@@ -19,7 +19,11 @@ const STATE_BADGES: Record<
   string,
   { key: string; label: string; tone: 'neutral' | 'accent' | 'warning' | 'success' }
 > = {
-  SUGGESTED: { key: 'zuwork.onboarding.suggested', label: 'suggested by Zuzu', tone: 'neutral' },
+  SUGGESTED: {
+    key: 'zuwork.onboarding.suggested',
+    label: 'suggested by Zuzu',
+    tone: 'neutral',
+  },
   RECOMMENDED: { key: 'zuwork.onboarding.recommendedOne', label: 'recommended', tone: 'neutral' },
   ENROLLED: { key: 'zuwork.onboarding.enrolledOne', label: 'enrolled', tone: 'warning' },
   COMPLETED: { key: 'zuwork.onboarding.completedOne', label: 'completed', tone: 'success' },

@@ -1,10 +1,12 @@
 /** The security levels a render job can run under, lowest first, and what a policy allows. */
+import type { KeyedText } from '../../../../../utils/keyedText';
 import type { ComputePolicy } from './computeApi';
 
 export interface SecurityLevel {
   name: string;
   label: string;
-  blurb: string;
+  labelKey: string;
+  blurb: KeyedText;
   rank: number;
 }
 
@@ -12,23 +14,41 @@ export interface SecurityLevel {
 export const LOCAL_ONLY = 'LOCAL_ONLY';
 
 export const SECURITY_LEVELS: readonly SecurityLevel[] = [
-  { name: LOCAL_ONLY, label: 'This device only', blurb: 'The scene never leaves this device.', rank: 0 },
+  {
+    name: LOCAL_ONLY,
+    label: 'This device only',
+    labelKey: 'zustudio.render.security.LOCAL_ONLY.label',
+    blurb: { key: 'zustudio.render.security.LOCAL_ONLY.blurb', en: 'The scene never leaves this device.' },
+    rank: 0,
+  },
   {
     name: 'OWNER_DEVICES',
     label: 'My devices',
-    blurb: 'Only devices signed in to your own account render it.',
+    labelKey: 'zustudio.render.security.OWNER_DEVICES.label',
+    blurb: {
+      key: 'zustudio.render.security.OWNER_DEVICES.blurb',
+      en: 'Only devices signed in to your own account render it.',
+    },
     rank: 1,
   },
   {
     name: 'PRIVATE_POOL',
     label: 'My private pool',
-    blurb: 'Devices of your private pool render encrypted tasks.',
+    labelKey: 'zustudio.render.security.PRIVATE_POOL.label',
+    blurb: {
+      key: 'zustudio.render.security.PRIVATE_POOL.blurb',
+      en: 'Devices of your private pool render encrypted tasks.',
+    },
     rank: 2,
   },
   {
     name: 'ORGANIZATION_POOL',
     label: 'Organization pool',
-    blurb: 'Devices your organization volunteered render encrypted tasks.',
+    labelKey: 'zustudio.render.security.ORGANIZATION_POOL.label',
+    blurb: {
+      key: 'zustudio.render.security.ORGANIZATION_POOL.blurb',
+      en: 'Devices your organization volunteered render encrypted tasks.',
+    },
     rank: 3,
   },
 ];

@@ -1,30 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import type { ComputePolicy } from '../farm/computeApi';
 import { SECURITY_LEVELS, policyMaxRank } from '../farm/securityLevels';
-
-const LEVEL_LABELS: KeyedTexts = {
-  LOCAL_ONLY: { key: 'zustudio.render.security.LOCAL_ONLY.label', en: 'This device only' },
-  OWNER_DEVICES: { key: 'zustudio.render.security.OWNER_DEVICES.label', en: 'My devices' },
-  PRIVATE_POOL: { key: 'zustudio.render.security.PRIVATE_POOL.label', en: 'My private pool' },
-  ORGANIZATION_POOL: { key: 'zustudio.render.security.ORGANIZATION_POOL.label', en: 'Organization pool' },
-};
-
-const LEVEL_BLURBS: KeyedTexts = {
-  LOCAL_ONLY: { key: 'zustudio.render.security.LOCAL_ONLY.blurb', en: 'The scene never leaves this device.' },
-  OWNER_DEVICES: {
-    key: 'zustudio.render.security.OWNER_DEVICES.blurb',
-    en: 'Only devices signed in to your own account render it.',
-  },
-  PRIVATE_POOL: {
-    key: 'zustudio.render.security.PRIVATE_POOL.blurb',
-    en: 'Devices of your private pool render encrypted tasks.',
-  },
-  ORGANIZATION_POOL: {
-    key: 'zustudio.render.security.ORGANIZATION_POOL.blurb',
-    en: 'Devices your organization volunteered render encrypted tasks.',
-  },
-};
 
 /** One radio option per security level; levels above the policy's limit are blocked. */
 export function SecurityLevelChooser({
@@ -50,7 +26,7 @@ export function SecurityLevelChooser({
         const blocked = level.rank > maxRank;
         const off = disabled || blocked;
         const reason = policy?.reason ?? '';
-        const blurb = keyedText(t, LEVEL_BLURBS, level.name, level.blurb);
+        const blurb = t(level.blurb.key, level.blurb.en);
         return (
           <label
             key={level.name}
@@ -72,7 +48,7 @@ export function SecurityLevelChooser({
               onChange={() => onChoose(level.name)}
             />
             <span className="zustudio-security__text">
-              <strong>{keyedText(t, LEVEL_LABELS, level.name, level.label)}</strong>
+              <strong>{t(level.labelKey, level.label)}</strong>
               {policy?.recommended === level.name && (
                 <span className="zu-badge">{t('zustudio.render.security.recommended', 'Recommended')}</span>
               )}

@@ -22,17 +22,42 @@ export const EXPORT_CONTAINERS: Readonly<Record<string, ExportContainer>> = {
     videoCodecs: ['prores', 'h264', 'h265'],
     audioCodecs: ['pcm', 'aac'],
   },
-  webm: { label: 'WebM', kind: 'video', videoCodecs: ['vp9', 'av1'], audioCodecs: ['opus'] },
+  webm: {
+    label: 'WebM',
+    kind: 'video',
+    videoCodecs: ['vp9', 'av1'],
+    audioCodecs: ['opus'],
+  },
   mkv: {
     label: 'Matroska MKV',
     kind: 'video',
     videoCodecs: ['h264', 'h265', 'vp9', 'av1'],
     audioCodecs: ['opus', 'flac', 'aac'],
   },
-  wav: { label: 'WAV audio', kind: 'audio', videoCodecs: [], audioCodecs: ['pcm'] },
-  flac: { label: 'FLAC audio', kind: 'audio', videoCodecs: [], audioCodecs: ['flac'] },
-  m4a: { label: 'M4A audio', kind: 'audio', videoCodecs: [], audioCodecs: ['aac'] },
-  png: { label: 'PNG sequence', kind: 'images', videoCodecs: [], audioCodecs: [] },
+  wav: {
+    label: 'WAV audio',
+    kind: 'audio',
+    videoCodecs: [],
+    audioCodecs: ['pcm'],
+  },
+  flac: {
+    label: 'FLAC audio',
+    kind: 'audio',
+    videoCodecs: [],
+    audioCodecs: ['flac'],
+  },
+  m4a: {
+    label: 'M4A audio',
+    kind: 'audio',
+    videoCodecs: [],
+    audioCodecs: ['aac'],
+  },
+  png: {
+    label: 'PNG sequence',
+    kind: 'images',
+    videoCodecs: [],
+    audioCodecs: [],
+  },
 };
 
 export const VIDEO_CODEC_LABELS: Readonly<Record<string, string>> = {

@@ -46,15 +46,36 @@ import {
 import { useEditBuffer } from './useEditBuffer';
 import './inspector.css';
 import { formatDecimal } from '../../../../../utils/displayLocale';
+import { keyedRows } from '../../../../../utils/keyedText';
 
 /** The frame sizes the sequence settings offer. */
-export const FRAME_PRESETS: readonly { width: number; height: number; label: string }[] = [
-  { width: 3840, height: 2160, label: '4K UHD · 3840 × 2160' },
+export const FRAME_PRESETS: readonly { width: number; height: number; label: string; labelKey?: string }[] = [
+  {
+    width: 3840,
+    height: 2160,
+    label: '4K UHD · 3840 × 2160',
+    labelKey: 'zustudio.inspector.4k_uhd_3840_2160',
+  },
   { width: 1920, height: 1080, label: '1080p · 1920 × 1080' },
   { width: 1280, height: 720, label: '720p · 1280 × 720' },
-  { width: 1080, height: 1920, label: 'Vertical · 1080 × 1920' },
-  { width: 1080, height: 1350, label: 'Portrait · 1080 × 1350' },
-  { width: 1080, height: 1080, label: 'Square · 1080 × 1080' },
+  {
+    width: 1080,
+    height: 1920,
+    label: 'Vertical · 1080 × 1920',
+    labelKey: 'zustudio.inspector.vertical_1080_1920',
+  },
+  {
+    width: 1080,
+    height: 1350,
+    label: 'Portrait · 1080 × 1350',
+    labelKey: 'zustudio.inspector.portrait_1080_1350',
+  },
+  {
+    width: 1080,
+    height: 1080,
+    label: 'Square · 1080 × 1080',
+    labelKey: 'zustudio.inspector.square_1080_1080',
+  },
 ];
 
 export const FRAME_RATES: readonly number[] = [24, 30, 60];
@@ -108,7 +129,9 @@ export function SequenceSettings(props: {
         {length}
       </section>
     );
-  const preset = FRAME_PRESETS.findIndex((item) => item.width === seq.width && item.height === seq.height);
+  const preset = keyedRows(t, FRAME_PRESETS).findIndex(
+    (item) => item.width === seq.width && item.height === seq.height,
+  );
   const rates = FRAME_RATES.includes(seq.fps) ? FRAME_RATES : [...FRAME_RATES, seq.fps];
   return (
     <section className="zs-inspector__section" aria-label={t('zustudio.inspector.sequence', 'Sequence')}>
@@ -133,14 +156,14 @@ export function SequenceSettings(props: {
           aria-label={t('zustudio.inspector.frameSize', 'Frame size')}
           value={preset < 0 ? 'custom' : String(preset)}
           onChange={(event) => {
-            const chosen = FRAME_PRESETS[Number(event.target.value)];
+            const chosen = keyedRows(t, FRAME_PRESETS)[Number(event.target.value)];
             if (chosen) onPatchSequence({ width: chosen.width, height: chosen.height });
           }}
         >
           {preset < 0 && (
             <option value="custom">{`${frameText}${t('zustudio.inspector.custom', ' (custom)')}`}</option>
           )}
-          {FRAME_PRESETS.map((item, k) => (
+          {keyedRows(t, FRAME_PRESETS).map((item, k) => (
             <option key={item.label} value={String(k)}>
               {item.label}
             </option>
@@ -383,7 +406,7 @@ export function SingleClipInspector(props: SingleClipInspectorProps): ReactEleme
           <p className="zs-inspector__summary" data-testid="layout-summary">
             {layoutSummary(clip)}
           </p>
-          {LAYOUT_SLIDERS.map(sliderFor)}
+          {keyedRows(t, LAYOUT_SLIDERS).map(sliderFor)}
         </section>
       )}
       {!clip.title && (
