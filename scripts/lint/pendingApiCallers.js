@@ -4,7 +4,6 @@
  * the list when its calls move into the api/ module, and no file joins it.
  */
 export const PENDING_API_CALLERS = [
-  'src/components/apps/ZuAIStudio/ZuAIStudioApp.tsx',
   'src/components/apps/ZuAdmin/aiGovernance/AIBudgetDashboard.tsx',
   'src/components/apps/ZuAdmin/aiGovernance/AIUsageAnalytics.tsx',
   'src/components/apps/ZuAdmin/aiGovernance/BillingCredentialsPanel.tsx',
