@@ -1,7 +1,7 @@
 import { Loader2, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOperationsApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -26,7 +26,7 @@ export function SyncStatusPill({ status }: { status: string }) {
 /** The platform's synchronisation jobs, followed while shown, with retry and cancel. */
 export function SyncControlCenter() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOperationsApi();
   const isMobile = useIsMobile();
   const { data, error, reload } = useAdminRead<SyncJobList>(
     '/admin/ops/sync-jobs',
@@ -41,7 +41,7 @@ export function SyncControlCenter() {
     if (!(await confirmAction(question))) return;
     setBusy(job.id);
     try {
-      await client.post(`/admin/ops/sync-jobs/${encodeURIComponent(job.id)}/${action}`, {});
+      await api.changeSyncJob(job.id, action);
       showToast(action === 'retry' ? `“${job.name}” queued again` : `“${job.name}” cancelled`);
       await reload();
     } catch (failure) {
