@@ -82,6 +82,15 @@ export function createRunbookApi(client: AdminTransport) {
 
 export type RunbookApi = ReturnType<typeof createRunbookApi>;
 
+/** The paths the console's read-only panels show through `useAdminRead`, re-read when the path changes. */
+export const ADMIN_READS = {
+  processes: '/admin/ops/processes',
+  syncJobs: '/admin/ops/sync-jobs',
+  systemHealth: '/admin/ops/health',
+  complianceReport: (days: number) => `/admin/compliance/report?days=${days}`,
+  mobileAnalytics: (days: number) => `/admin/analytics/mobile?days=${days}`,
+} as const;
+
 /** A panel's read of the one path it shows; a background read does not count as the user's activity. */
 export function createAdminReadApi(client: AdminTransport) {
   return {

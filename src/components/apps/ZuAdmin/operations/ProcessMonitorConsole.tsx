@@ -17,6 +17,7 @@ import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { MONITOR_POLL, processRoleStyle, type ProcessRole } from './operationsModel';
@@ -37,7 +38,7 @@ export function ProcessMonitorConsole() {
   const api = useOperationsApi();
   const isMobile = useIsMobile();
   const { data, error, reload } = useAdminRead<ProcessList>(
-    '/admin/ops/processes',
+    ADMIN_READS.processes,
     'Could not load the processes',
     MONITOR_POLL,
   );

@@ -5,6 +5,7 @@ import { useOperationsApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { canCancel, canRetry, MONITOR_POLL, syncStatusPill } from './operationsModel';
@@ -29,7 +30,7 @@ export function SyncControlCenter() {
   const api = useOperationsApi();
   const isMobile = useIsMobile();
   const { data, error, reload } = useAdminRead<SyncJobList>(
-    '/admin/ops/sync-jobs',
+    ADMIN_READS.syncJobs,
     'Could not load the sync jobs',
     MONITOR_POLL,
   );
