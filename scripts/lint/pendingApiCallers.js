@@ -157,7 +157,6 @@ export const PENDING_API_CALLERS = [
   'src/components/apps/ZuClass/terms/ZuClassTermManager.tsx',
   'src/components/apps/ZuClass/whiteboard/ZuClassCollabPresence.tsx',
   'src/components/apps/ZuClass/whiteboard/ZuClassSharedAnnotations.tsx',
-  'src/components/apps/ZuFile/state/useZuFileWindow.ts',
   'src/components/apps/ZuHealth/admin/console/tabs/AdminPatientData.tsx',
   'src/components/apps/ZuHealth/admin/population/CostAnalyticsSection.tsx',
   'src/components/apps/ZuHealth/admin/population/PopulationHealthDashboard.tsx',

@@ -6,9 +6,15 @@ import {
   verifyAuthenticatorCode,
   verifyIdentityForStepUp,
 } from '../../../../services/biometricStepUp';
+import { fileApiFor } from '../../../../services/fileApi';
 import { FILE_API_BASE } from '../../../../services/fileApiBase';
 import { authFetch } from '../../../../services/fileTransfer';
 import { cancelPasskeyCeremony } from '../../../../services/passkeys';
+import { createFavoritesApi } from '../../../../services/desktopApi';
+import { createDirectoryApi } from '../../../../services/directoryApi';
+import { createFileTagsApi } from '../browser/fileTagsApi';
+import { cloudMountApi } from '../cloud/cloudMountApi';
+import { signerSearch } from '../signature/signerSearch';
 import type { VaultGateDeps } from '../vault/VaultBiometricGate';
 
 /** The server's thumbnail of a stored picture, fetched with the session's credentials. */
@@ -39,4 +45,31 @@ export function useVaultGateDeps(given?: VaultGateDeps): VaultGateDeps {
       },
     [given, root],
   );
+}
+
+/**
+ * The window's api objects beside the file service: tags, outside drives, the directory, the
+ * desktop's favourites, signers to ask, and a stored file's bytes.
+ */
+export function useFileWindowApis() {
+  const client = useApi();
+  return useMemo(
+    () => ({
+      tags: createFileTagsApi(client),
+      cloud: cloudMountApi(client),
+      directory: createDirectoryApi(client),
+      favorites: createFavoritesApi(client),
+      searchSigners: signerSearch(client),
+      fetchBlob: (address: string) => client.fetchBlob(address),
+    }),
+    [client],
+  );
+}
+
+export type FileWindowApis = ReturnType<typeof useFileWindowApis>;
+
+/** The file service over the root's client, kept for as long as that client. */
+export function useZuFileService() {
+  const client = useApi();
+  return useMemo(() => fileApiFor(client), [client]);
 }
