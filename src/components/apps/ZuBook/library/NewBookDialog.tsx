@@ -4,7 +4,7 @@ import type { NewBook, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { useAction } from '../bookActions';
 import { Dialog, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { DictateButton } from '../../../attach/DictateButton';
 
 /** Starts a book: title, kind, audience, language and an optional premise. */

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { isOpenableUrl } from '../../../../utils/safeUrl';
 import type { AuthorPage as AuthorRecord, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { serverText } from '../bookActions';
 import { Badge, Loading, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi, useZuBookMediaUrl } from '../api/useZuBookApi';
 import { BookTile } from './BookTile';
 
 /** An address from an author's profile: a link only when it is a web address, else plain text. */
@@ -37,7 +36,7 @@ export function AuthorPage({
 }) {
   const { t } = useTranslate();
   const api = useZuBookApi();
-  const client = useApi();
+  const mediaUrl = useZuBookMediaUrl();
   const [page, setPage] = useState<AuthorRecord | null>(null);
   const [error, setError] = useState('');
 
@@ -72,7 +71,7 @@ export function AuthorPage({
     <div className="zb-stack">
       <section className="zu-card zb-card zb-row zb-top" aria-label={page.name}>
         {profile.photoUrl ? (
-          <img className="zb-author-photo" src={client.getAuthenticatedUrl(profile.photoUrl)} alt="" />
+          <img className="zb-author-photo" src={mediaUrl(profile.photoUrl)} alt="" />
         ) : null}
         <div className="zb-stack zb-grow">
           <h1 className="zb-row">

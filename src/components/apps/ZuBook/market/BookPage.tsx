@@ -9,7 +9,7 @@ import { serverText, useAction } from '../bookActions';
 import { BookCover } from '../BookCover';
 import { ErrorLine, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { CampaignCard } from './CampaignCard';
 import { ReportDialog, TipDialog } from './MarketDialogs';
 import { formatDecimal } from '../../../../utils/displayLocale';

@@ -4,7 +4,7 @@ import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { CompanionAnswer } from '../api/zubookApi';
 import { Badge, ErrorLine, Loading } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 export const COMPANION_MODES: Array<{ mode: string; text: TextRef }> = [
   { mode: 'explain', text: { key: 'zubook.companion.explain', en: 'Explain' } },

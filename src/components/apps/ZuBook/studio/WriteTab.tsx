@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChapterText } from '../api/zubookApi';
 import { useAction } from '../bookActions';
 import { ErrorLine, Loading } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { WriteAssistant } from './WriteAssistant';
 import type { PanelProps } from './Studio';
 import { DictateButton } from '../../../attach/DictateButton';

@@ -5,7 +5,7 @@ import { UserChip, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, ZuPediaDialog } from '../kit';
 import { relativeTime } from '../labels';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { FieldChangeLine, ProposalStatusBadge } from './proposalParts';
 
 export function ProposalPage({ id }: { id: string }) {

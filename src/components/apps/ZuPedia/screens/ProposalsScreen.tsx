@@ -7,7 +7,7 @@ import { useZuPediaContext } from '../context';
 import { AiBadge, EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpCard, ZpChip } from '../kit';
 import { relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { ProposalStatusBadge } from './proposalParts';
 
 type Scope = 'mine' | 'review';
