@@ -52,8 +52,8 @@ const WRITER_LENGTH_TEXTS: KeyedTexts = {
 
 const WRITER_CHANNEL_TEXTS: KeyedTexts = {
   email: { key: 'zucrm.writer.channels.email', en: 'Email' },
-  zumail: { key: 'zucrm.writer.channels.zumail', en: 'Zumail' },
-  sms: { key: 'zucrm.writer.channels.sms', en: 'Sms' },
+  zumail: { key: 'zucrm.writer.channels.zumail', en: 'ZuMail' },
+  sms: { key: 'zucrm.writer.channels.sms', en: 'SMS' },
   social: { key: 'zucrm.writer.channels.social', en: 'Social' },
 };
 import '../engagement.css';
