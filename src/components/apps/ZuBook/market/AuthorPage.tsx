@@ -66,7 +66,6 @@ export function AuthorPage({
   if (profile.zutvChannel) links.push([t('zubook.author.zutv', 'ZuTV channel'), profile.zutvChannel]);
   for (const [label, address] of Object.entries(profile.socials ?? {}))
     if (address) links.push([label, address]);
-  const plural = (count: number, one: string, other: string) => (count === 1 ? one : other);
 
   return (
     <div className="zb-stack">
@@ -82,23 +81,25 @@ export function AuthorPage({
             ) : null}
           </h1>
           <p className="zb-muted">
-            {plural(
-              page.followers,
-              t('zubook.author.follower_one', '{{n}} follower', { n: page.followers }),
-              t('zubook.author.follower_other', '{{n}} followers', { n: page.followers }),
-            )}
+            {t('zubook.author.followers', {
+              count: page.followers,
+              defaultValue_one: '{{count}} follower',
+              defaultValue: '{{count}} followers',
+            })}
             {page.rating
-              ? t('zubook.author.rating', ' · {{avg}}★ across {{n}} ratings', {
+              ? ` · ${t('zubook.author.ratings', {
+                  count: page.rating.count,
                   avg: page.rating.avg,
-                  n: page.rating.count,
-                })
+                  defaultValue_one: '{{avg}}★ from {{count}} rating',
+                  defaultValue: '{{avg}}★ across {{count}} ratings',
+                })}`
               : ''}
             {' · '}
-            {plural(
-              page.books.length,
-              t('zubook.author.book_one', '{{n}} book', { n: page.books.length }),
-              t('zubook.author.book_other', '{{n}} books', { n: page.books.length }),
-            )}
+            {t('zubook.author.books', {
+              count: page.books.length,
+              defaultValue_one: '{{count}} book',
+              defaultValue: '{{count}} books',
+            })}
           </p>
         </div>
         {userId === catalog.userId ? null : (
@@ -150,11 +151,11 @@ export function AuthorPage({
             {page.series.map((series) => (
               <li key={series.id}>
                 {`${series.name} · ${codeLabel(series.kind)} · `}
-                {plural(
-                  series.books,
-                  t('zubook.author.book_one', '{{n}} book', { n: series.books }),
-                  t('zubook.author.book_other', '{{n}} books', { n: series.books }),
-                )}
+                {t('zubook.author.books', {
+                  count: series.books,
+                  defaultValue_one: '{{count}} book',
+                  defaultValue: '{{count}} books',
+                })}
               </li>
             ))}
           </ul>

@@ -241,7 +241,7 @@ export function ZuzuWriterView({ workspaceId }: { workspaceId: string }) {
           </>
         )}
         <fieldset className="zucrm-row" disabled={!contact}>
-          <legend>{t('zucrm.writer.personalize', 'Zuzu may use their')}</legend>
+          <legend>{t('zucrm.writer.personal_details', 'Details of the contact Zuzu may use')}</legend>
           {WRITER_DETAILS.map((detail) => (
             <label key={detail} className="zucrm-row">
               <input
