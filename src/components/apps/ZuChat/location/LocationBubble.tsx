@@ -53,7 +53,9 @@ export function OpenInMapsButtons({
   const at = `${latitude},${longitude}`;
   return (
     <span className="zuchat-maps">
-      <span className="zuchat-maps-caption">{t('zuchat_rich.location.open_in_map', 'Open in a map app:')}</span>
+      <span className="zuchat-maps-caption">
+        {t('zuchat_rich.location.open_in_map', 'Open in a map app:')}
+      </span>
       <button
         type="button"
         className="zu-chip zu-chip-sm"

@@ -206,7 +206,6 @@ export function ConflictNotice({
   onOpenCurrent: () => void;
   onKeepMine: () => void;
 }) {
-  const { t } = useTranslate();
   return (
     <div className="zp-error" role="alert">
       <Trans
