@@ -53,9 +53,7 @@ export function OpenInMapsButtons({
   const at = `${latitude},${longitude}`;
   return (
     <span className="zuchat-maps">
-      <span className="zuchat-maps-caption">
-        {t('zuchat_rich.location.open_in_map', 'Open in a map app:')}
-      </span>
+      <span className="zuchat-maps-caption">{t('zuchat_rich.location.open_in', 'Open in')}</span>
       <button
         type="button"
         className="zu-chip zu-chip-sm"

@@ -69,7 +69,7 @@ export function ComposerPrivacyMenu({
       {open ? (
         <span role="menu" className="zu-popover zuchat-menu zuchat-menu-up" style={{ left }}>
           <span className="zuchat-menu-heading">
-            {t('zuchat_privacy.composer_disappearing', 'Disappearing messages')}
+            {t('zuchat_privacy.composer_expires', 'Disappears after')}
           </span>
           <button
             type="button"
