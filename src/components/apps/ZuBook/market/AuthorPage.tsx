@@ -81,24 +81,17 @@ export function AuthorPage({
             ) : null}
           </h1>
           <p className="zb-muted">
-            {t('zubook.author.followers', {
+            {t('zubook.author.followers', '{{count}} followers', {
               count: page.followers,
               defaultValue_one: '{{count}} follower',
-              defaultValue: '{{count}} followers',
             })}
             {page.rating
-              ? ` · ${t('zubook.author.ratings', {
-                  count: page.rating.count,
-                  avg: page.rating.avg,
-                  defaultValue_one: '{{avg}}★ from {{count}} rating',
-                  defaultValue: '{{avg}}★ across {{count}} ratings',
-                })}`
+              ? ` · ${t('zubook.author.ratings', '{{avg}}★ across {{count}} ratings', { count: page.rating.count, avg: page.rating.avg, defaultValue_one: '{{avg}}★ from {{count}} rating' })}`
               : ''}
             {' · '}
-            {t('zubook.author.books', {
+            {t('zubook.author.books', '{{count}} books', {
               count: page.books.length,
               defaultValue_one: '{{count}} book',
-              defaultValue: '{{count}} books',
             })}
           </p>
         </div>
@@ -151,10 +144,9 @@ export function AuthorPage({
             {page.series.map((series) => (
               <li key={series.id}>
                 {`${series.name} · ${codeLabel(series.kind)} · `}
-                {t('zubook.author.books', {
+                {t('zubook.author.books', '{{count}} books', {
                   count: series.books,
                   defaultValue_one: '{{count}} book',
-                  defaultValue: '{{count}} books',
                 })}
               </li>
             ))}

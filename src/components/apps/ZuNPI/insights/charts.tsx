@@ -89,10 +89,9 @@ export function StarRating({ value, onChange }: { value: number; onChange: (star
           type="button"
           className="zunpi-icon-button"
           data-lit={stars <= lit || undefined}
-          aria-label={t('zunpi.stars.rate', {
+          aria-label={t('zunpi.stars.rate', 'Rate {{count}} stars', {
             count: stars,
             defaultValue_one: 'Rate {{count}} star',
-            defaultValue: 'Rate {{count}} stars',
           })}
           onMouseEnter={() => setHover(stars)}
           onClick={() => onChange(stars)}

@@ -103,22 +103,19 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
           )}
         </p>
         <p className="zutwit-small">
-          {t('zutwit.profile.post_count', {
+          {t('zutwit.profile.post_count', '{{count}} posts', {
             count: profile.postCount,
             defaultValue_one: '{{count}} post',
-            defaultValue: '{{count}} posts',
           })}
           {' · '}
-          {t('zutwit.profile.follower_count', {
+          {t('zutwit.profile.follower_count', '{{count}} followers', {
             count: profile.followerCount,
             defaultValue_one: '{{count}} follower',
-            defaultValue: '{{count}} followers',
           })}
           {' · '}
-          {t('zutwit.profile.following_count', {
+          {t('zutwit.profile.following_count', '{{count}} following', {
             count: profile.followingCount,
             defaultValue_one: '{{count}} following',
-            defaultValue: '{{count}} following',
           })}
         </p>
         {!isSelf && (

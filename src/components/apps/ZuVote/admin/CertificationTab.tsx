@@ -103,10 +103,9 @@ export function CertificationTab({ election, onChange }: { election: Election; o
                 </Badge>
                 <span>
                   {formatDate(tally.at)} ·{' '}
-                  {t('zuvote.certificationTab.ballotCount', {
+                  {t('zuvote.certificationTab.ballotCount', '{{count}} ballots', {
                     count: tally.ballots,
                     defaultValue_one: '{{count}} ballot',
-                    defaultValue: '{{count}} ballots',
                   })}
                 </span>
                 <span className="zuvote-hash">{tally.resultsHash.slice(0, 16)}…</span>
@@ -189,10 +188,9 @@ export function CertificationTab({ election, onChange }: { election: Election; o
                 </tbody>
               </table>
               <p className="zuvote-muted">
-                {t('zuvote.certificationTab.discrepancyCount', {
+                {t('zuvote.certificationTab.discrepancyCount', '{{count}} discrepancies', {
                   count: reconciliation.discrepancies,
                   defaultValue_one: '{{count}} discrepancy',
-                  defaultValue: '{{count}} discrepancies',
                 })}
               </p>
               {canRun && (
@@ -206,11 +204,10 @@ export function CertificationTab({ election, onChange }: { election: Election; o
       )}
       <Panel title={t('zuvote.certificationTab.certification', 'Certification')}>
         <p>
-          {t('zuvote.certificationTab.approvalCount', {
+          {t('zuvote.certificationTab.approvalCount', '{{approved}}/{{count}} approvals', {
             count: election.requiredCertifiers,
             approved: approvals.length,
             defaultValue_one: '{{approved}}/{{count}} approval',
-            defaultValue: '{{approved}}/{{count}} approvals',
           })}
         </p>
         <ul className="zuvote-list">
