@@ -82,7 +82,7 @@ export function NewBookDialog({
         <DictateButton
           value={draft.description}
           onChange={(description) => set({ description })}
-          fieldLabel={t('zubook.new.premise_dictate', 'the premise')}
+          fieldLabel={t('zubook.new.premise_field', 'Premise')}
         />
         {catalog.orgId ? (
           <label className="zb-check">

@@ -65,7 +65,6 @@ export function AuthorPage({
   if (profile.zutvChannel) links.push([t('zubook.author.zutv', 'ZuTV channel'), profile.zutvChannel]);
   for (const [label, address] of Object.entries(profile.socials ?? {}))
     if (address) links.push([label, address]);
-  const plural = (count: number, one: string, other: string) => (count === 1 ? one : other);
 
   return (
     <div className="zb-stack">
@@ -81,23 +80,18 @@ export function AuthorPage({
             ) : null}
           </h1>
           <p className="zb-muted">
-            {plural(
-              page.followers,
-              t('zubook.author.follower_one', '{{n}} follower', { n: page.followers }),
-              t('zubook.author.follower_other', '{{n}} followers', { n: page.followers }),
-            )}
+            {t('zubook.author.followers', '{{count}} followers', {
+              count: page.followers,
+              defaultValue_one: '{{count}} follower',
+            })}
             {page.rating
-              ? t('zubook.author.rating', ' · {{avg}}★ across {{n}} ratings', {
-                  avg: page.rating.avg,
-                  n: page.rating.count,
-                })
+              ? ` · ${t('zubook.author.ratings', '{{avg}}★ across {{count}} ratings', { count: page.rating.count, avg: page.rating.avg, defaultValue_one: '{{avg}}★ from {{count}} rating' })}`
               : ''}
             {' · '}
-            {plural(
-              page.books.length,
-              t('zubook.author.book_one', '{{n}} book', { n: page.books.length }),
-              t('zubook.author.book_other', '{{n}} books', { n: page.books.length }),
-            )}
+            {t('zubook.author.books', '{{count}} books', {
+              count: page.books.length,
+              defaultValue_one: '{{count}} book',
+            })}
           </p>
         </div>
         {userId === catalog.userId ? null : (
@@ -149,11 +143,10 @@ export function AuthorPage({
             {page.series.map((series) => (
               <li key={series.id}>
                 {`${series.name} · ${codeLabel(series.kind)} · `}
-                {plural(
-                  series.books,
-                  t('zubook.author.book_one', '{{n}} book', { n: series.books }),
-                  t('zubook.author.book_other', '{{n}} books', { n: series.books }),
-                )}
+                {t('zubook.author.books', '{{count}} books', {
+                  count: series.books,
+                  defaultValue_one: '{{count}} book',
+                })}
               </li>
             ))}
           </ul>

@@ -120,7 +120,7 @@ export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { f
                   setBody(text);
                   setSaved(false);
                 }}
-                fieldLabel={t('zubook.write.text_dictate', 'the chapter text')}
+                fieldLabel={t('zubook.write.chapter_text_field', 'Chapter text')}
               />
             ) : null}
             {editable ? (

@@ -103,7 +103,9 @@ export function ContactShareSheet({
       {chosen ? (
         <fieldset className="zuchat-sheet-fields">
           <legend>
-            {t('zuchat_rich.contact.fields', 'Share {{name}} with', { name: contactName(chosen) })}
+            {t('zuchat_rich.contact.fields_to_share', 'Details of {{name}} to share', {
+              name: contactName(chosen),
+            })}
           </legend>
           {CARD_FIELDS.filter((field) => !!chosen[field]?.trim()).map((field) => (
             <label key={field}>

@@ -55,7 +55,7 @@ export function MarketDistributionChart({
   }, [api, data]);
   const slices = data ?? loaded.slices;
   if (!data && loaded.isLoading)
-    return <p className="zuinvest-muted">{t('zuinvest.loading_distribution', 'Loading distribution...')}</p>;
+    return <p className="zuinvest-muted">{t('zuinvest.loading_distribution', 'Loading distribution…')}</p>;
   if (!slices.length)
     return (
       <p className="zuinvest-muted">

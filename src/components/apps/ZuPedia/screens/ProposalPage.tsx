@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Proposal } from '../api/zupediaApi';
 import { UserChip, ZuPediaMarkdown } from '../components';
@@ -63,8 +64,13 @@ export function ProposalPage({ id }: { id: string }) {
         <ProposalStatusBadge p={proposal} />
         {proposal.aiAssisted ? <AiBadge /> : null}
         <span>{relativeTime(proposal.createdAt)}</span>
-        <span>{t('zupedia.by', 'by')}</span>
-        <UserChip user={proposal.proposer} />
+        <span>
+          <Trans
+            i18nKey="zupedia.by_user"
+            defaults="by <user/>"
+            components={{ user: <UserChip user={proposal.proposer} /> }}
+          />
+        </span>
         <button
           type="button"
           className="zp-link"

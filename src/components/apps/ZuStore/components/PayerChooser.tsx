@@ -100,7 +100,7 @@ export function PayerChooser({
                 <span>
                   <strong>{t('zustore.payer.personal', 'Personal Zu$')}</strong>
                   <span className="zustore-muted">
-                    {t('zustore.payer.personalLine', 'Paid Personally, from your own balance')}
+                    {t('zustore.payer.personalLine', 'Paid personally, from your own balance')}
                   </span>
                 </span>
               </button>
