@@ -69,11 +69,7 @@ export function DuplicateRow({ item, processing, onMerge, onRemove }: DuplicateR
     <li className="zucontact-merge-row">
       {card('LEFT')}
       <div className="zucontact-merge-middle">
-        <span>
-          {side === 'LEFT'
-            ? t('zucontact.app.merge.b_into_a', 'Contact B is merged into contact A')
-            : t('zucontact.app.merge.a_into_b', 'Contact A is merged into contact B')}
-        </span>
+        <span>{t('zucontact.app.merge.merge_into', 'merge into')}</span>
         <button
           type="button"
           aria-label={t('zucontact.app.merge.switch_primary', 'Switch which contact is kept')}

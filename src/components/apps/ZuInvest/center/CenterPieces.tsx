@@ -49,16 +49,11 @@ export function ProvenanceLine({
       {stamp.updated_at ? (
         <span>
           <Clock size={12} aria-hidden="true" />
-          {compact
-            ? dateText(stamp.updated_at)
-            : stamp.updated_by_name
-              ? t('zuinvest.ic.common.last_updated_by', 'Last updated {{date}} by {{name}}', {
-                  date: dateText(stamp.updated_at),
-                  name: stamp.updated_by_name,
-                })
-              : t('zuinvest.ic.common.last_updated_on', 'Last updated {{date}}', {
-                  date: dateText(stamp.updated_at),
-                })}
+          {compact ? '' : `${t('zuinvest.ic.common.lastUpdated', 'Last updated')} `}
+          {dateText(stamp.updated_at)}
+          {!compact && stamp.updated_by_name
+            ? ` ${t('zuinvest.ic.common.by', 'by')} ${stamp.updated_by_name}`
+            : ''}
         </span>
       ) : null}
       {stamp.verified ? (
