@@ -103,7 +103,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
     const { page } = await browser.newPage({ viewport });
     await signInWith(page, { username: 'ines', password: 'ines-password' });
     const app = await openCreate(page);
-    const claims = app.getByRole('region', { name: 'Copyright claims involving your tracks (§11)' });
+    const claims = app.getByRole('region', { name: 'Copyright claims involving your tracks' });
     await claims.getByText('SAMPLE CLEARANCE REQUEST').waitFor();
     expect(await seriousAxeFindings(page, '.zumusic')).toEqual([]);
     await shot(page, 'artist-5-claims');

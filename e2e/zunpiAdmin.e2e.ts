@@ -118,7 +118,7 @@ describe('ZuNPI, as its administrator keeps it', () => {
     await silent.getByText(/No response · \d+ms/).waitFor();
     await page.getByText('Test failed for "Legacy CRM"').waitFor();
     await app.getByRole('button', { name: 'Test all' }).click();
-    await page.getByText('Test-all complete — 1 delivered, 1 failed').waitFor();
+    await page.getByText('All tests run — 1 delivered, 1 failed').waitFor();
     await shot(page, '5-webhooks');
 
     // A model file with one bad model imports the rest; the same file again is read again.

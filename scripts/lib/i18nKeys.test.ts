@@ -68,6 +68,12 @@ describe('extractEnglish', () => {
       expected: {},
     },
     {
+      name: 'a text with marked parts',
+      source:
+        '<Trans\n  i18nKey="a.given"\n  defaults="You gave <b>{{amount}}</b>."\n  components={{ b: <strong /> }}\n/>',
+      expected: { 'a.given': 'You gave <b>{{amount}}</b>.' },
+    },
+    {
       name: 'a manifest',
       source: "export default { id: 'ZUX', name: { key: 'apps.zux.name', en: 'ZuX' } };",
       expected: { 'apps.zux.name': 'ZuX' },

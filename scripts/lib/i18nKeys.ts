@@ -7,6 +7,8 @@ export const LANGUAGES = SUPPORTED_LANGUAGES;
 
 // t('key', 'Default') or t("key", "Default") or t('key', { defaultValue: 'Default' }), on one call site.
 const CALL = /\bt\(\s*(['"])([\w.:-]+)\1\s*,\s*(?:\{\s*defaultValue\s*:\s*)?(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A text with marked parts, <Trans i18nKey="key" defaults="Default <b>{{name}}</b>" …/>, key first.
+const TRANS = /<Trans\s+i18nKey=(['"])([\w.:-]+)\1\s+defaults=(['"])((?:\\.|(?!\3)[^\\])*)\3/g;
 // A text reference of a key table or a manifest, { key: 'key', en: 'Default' }, key first.
 const TABLE = /\{\s*key\s*:\s*(['"])([\w.:-]+)\1\s*,\s*en\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
 // The same pair inside a larger row, { id: 'x', key: 'key', en: 'Default', icon }, as navigation tables
@@ -89,6 +91,7 @@ export function extractEnglish(srcDir: string): {
       ...text.matchAll(TABLE),
       ...text.matchAll(ROW),
       ...text.matchAll(KEYED_LABEL),
+      ...text.matchAll(TRANS),
     ])
       found.push([match[2]!, unescape(match[4]!)]);
     for (const match of text.matchAll(KEY_LABELLED)) found.push([match[3]!, unescape(match[5]!)]);

@@ -6,7 +6,7 @@ import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { computeDeviceId } from '../../../services/computeDeviceId';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { AppFrame } from '../../kit';
-import { createZuAIStudioApi } from './api/zuaistudioApi';
+import { useZuAIStudioApi } from './api/zuaistudioApi';
 import { pageEnvironment, type AgentEnvironment } from './compute/BrowserNodeAgent';
 import { ZuAIStudioRouter } from './ZuAIStudioRouter';
 import { ZuAIStudioContext, type ZuAIStudioServices, type ZuAIStudioView } from './state/ZuAIStudioContext';
@@ -79,7 +79,7 @@ export function ZuAIStudioApp({
   const [advanced, setAdvanced] = useState(false);
   const isMobile = useIsMobile();
   useWindowChrome({ title: 'ZuAIStudio' });
-  const api = useMemo(() => createZuAIStudioApi(services.api), [services.api]);
+  const api = useZuAIStudioApi();
   const notify = useCallback<ZuAIStudioServices['notify']>(
     (message, kind) => services.notices.showToast(message, kind),
     [services.notices],

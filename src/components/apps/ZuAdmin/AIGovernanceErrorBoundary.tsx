@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { isDarkMode } from '../../../services/theme';
 import { Translation } from 'react-i18next';
-import type { AdminTransport } from './api/adminApi';
+import type { GovernanceErrorApi } from './api/aiGovernanceApi';
 
 /** The rule under which render failures of governance panels are reported. */
 export const GOVERNANCE_ERROR_RULE = 'AI-GOV-ERROR-BOUNDARY';
@@ -18,8 +18,8 @@ export interface GovernanceErrorReport {
 
 export interface AIGovernanceErrorBoundaryProps {
   panelName: string;
-  /** Where the report goes: the root's client. */
-  client: Pick<AdminTransport, 'post'>;
+  /** Where the report goes. */
+  api: GovernanceErrorApi;
   children?: ReactNode;
 }
 
@@ -36,7 +36,7 @@ export class AIGovernanceErrorBoundary extends Component<AIGovernanceErrorBounda
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    const { panelName, client } = this.props;
+    const { panelName, api } = this.props;
     const componentStack = (info.componentStack ?? '').slice(0, REPORT_LIMIT);
     const report: GovernanceErrorReport = {
       panel: panelName,
@@ -49,7 +49,7 @@ export class AIGovernanceErrorBoundary extends Component<AIGovernanceErrorBounda
     console.error(`[AIGovernance:${panelName}] Render error:`, error, componentStack);
     // A report that does not arrive must not disturb the fallback.
     Promise.resolve()
-      .then(() => client.post('/admin/ai/audit/error', report))
+      .then(() => api.reportPanelError(report))
       .catch(() => undefined);
   }
 

@@ -10,6 +10,7 @@ import { WorkspaceRootContext, type WorkspaceRootValue } from '../../WorkspaceRo
 import { AIGovernanceErrorBoundary } from './AIGovernanceErrorBoundary';
 import { launchOpening } from './AdminMainView';
 import { ZuAdminApp } from './ZuAdminApp';
+import { createGovernanceErrorApi } from './api/aiGovernanceApi';
 
 const contract = installContract();
 
@@ -107,7 +108,10 @@ describe('AIGovernanceErrorBoundary', () => {
         return <p>Panel back</p>;
       }
       render(
-        <AIGovernanceErrorBoundary panelName="AI Budget" client={{ post: post as never }}>
+        <AIGovernanceErrorBoundary
+          panelName="AI Budget"
+          api={createGovernanceErrorApi({ post: post as never })}
+        >
           <Panel />
         </AIGovernanceErrorBoundary>,
         { wrapper: testRoot().wrapper },

@@ -1,11 +1,10 @@
 import { useTranslate } from '../../../hooks/useTranslate';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useAutoHideSearchScope } from '../../../hooks/useAutoHideSearchScope';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import {
-  createZuappsApi,
   openStoreApp,
   type StoreApp,
   type StoreAppDetail,
@@ -20,6 +19,7 @@ import { FindingsList } from './components/FindingsList';
 import { ReviewQueues, SuspensionControls } from './components/ReviewQueues';
 import { storeErrorText } from './components/storeErrors';
 import './zuappsstore.css';
+import { useZuappsApi } from './api/useZuappsApi';
 
 type StoreTab = 'all' | 'featured' | 'new' | 'installed' | 'rankings' | 'mine' | 'review';
 
@@ -382,7 +382,7 @@ export function ZuAppsStore({ isAdmin = false }: { isAdmin?: boolean }) {
     ...(isAdmin ? [{ id: 'review' as const, label: t('zuappsstore.tabs.review', 'Review') }] : []),
   ];
   const services = useAppServices();
-  const api = useMemo(() => createZuappsApi(services.api), [services.api]);
+  const api = useZuappsApi();
   const isMobile = useIsMobile();
   const scope = useAutoHideSearchScope();
   useWindowChrome({ title: 'ZuAppsStore' });

@@ -1,7 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useZuArt, type ZuArtContextValue } from '../../zuart/useZuArt';
-import { zuartStudioApi, type ZuArtStudioApi } from '../../zuart/studio/zuartStudioApi';
 import type { StudioTarget } from './navigation';
 
 export interface ZuArtStudioContextValue extends ZuArtContextValue<StudioTarget> {
@@ -35,8 +33,4 @@ export function useZuArtStudio(): ZuArtStudioContextValue {
   return useMemo(() => ({ ...base, ...state }), [base, state]);
 }
 
-/** The studio's "/zuart" client over the signed-in session's client. */
-export function useZuArtStudioApi(): ZuArtStudioApi {
-  const { api } = useAppServices();
-  return useMemo(() => zuartStudioApi(api), [api]);
-}
+export { useZuArtStudioApi } from './api/useZuArtStudioApi';

@@ -1,7 +1,7 @@
 import { BookOpen } from 'lucide-react';
-import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { coverGradient } from './bookRules';
+import { useZuBookMediaUrl } from './api/useZuBookApi';
 
 /** The generated cover's type and symbol sit on a gradient drawn from the title, in both themes. */
 const COVER_INK = 'var(--zu-paper)';
@@ -19,18 +19,11 @@ export function BookCover({
   className?: string;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const mediaUrl = useZuBookMediaUrl();
   const label = t('zubook.cover_of', 'Cover of {{title}}', { title });
   const classes = `zb-cover ${className ?? ''}`.trim();
   if (url) {
-    return (
-      <img
-        className={classes}
-        src={publicUrl ? url : client.getAuthenticatedUrl(url)}
-        alt={label}
-        loading="lazy"
-      />
-    );
+    return <img className={classes} src={publicUrl ? url : mediaUrl(url)} alt={label} loading="lazy" />;
   }
   return (
     <div

@@ -14,7 +14,7 @@ import { BookClubs } from './reading/BookClubs';
 import { Reader } from './reading/Reader';
 import type { ZuBookRoute } from './route';
 import { Studio } from './studio/Studio';
-import { useZuBookApi } from './useZuBookApi';
+import { useZuBookApi } from './api/useZuBookApi';
 import './zubook.css';
 
 const NAV: Array<{ name: 'library' | 'market' | 'clubs' | 'author'; text: TextRef }> = [

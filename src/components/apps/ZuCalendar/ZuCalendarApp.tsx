@@ -19,7 +19,6 @@ import { readCachedForecast } from '../../../services/weather';
 import { ConfirmPresets } from '../../../utils/confirmPresets';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { chooseExportDestination } from '../../exportDestination/useExportDestination';
-import { createCalendarApi } from './api/calendarApi';
 import { EventDetails } from './EventDetails';
 import { EventEditor } from './EventEditor';
 import type { CalendarEvent } from './model/calendarEvent';
@@ -37,6 +36,7 @@ import { CalendarToolbar, type CalendarPanel } from './CalendarToolbar';
 import { useDesktopChoices } from './useDesktopChoices';
 import './zucalendar.css';
 import { AppFrame } from '../../kit';
+import { useCalendarApi } from './api/useCalendarApi';
 
 const ZuCalendarInvitations = lazy(() => import('./panels/ZuCalendarInvitations'));
 const ZuCalendarResourceAdmin = lazy(() => import('./panels/ZuCalendarResourceAdmin'));
@@ -52,6 +52,7 @@ export interface ZuCalendarAppProps {
 export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendarAppProps) {
   const { t } = useTranslation();
   const services = useAppServices();
+  const calendarApi = useCalendarApi();
   const isPhone = useIsMobile();
   const hostWidth = useHostWindowWidth();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
@@ -60,7 +61,7 @@ export function ZuCalendarApp({ launchContext, isAdmin, orgId, now }: ZuCalendar
   const [store] = useState(
     () =>
       new CalendarScreenStore({
-        api: createCalendarApi(services.api),
+        api: calendarApi,
         toast: (message, kind = 'success') => services.notices.showToast(message, kind),
         confirmDelete: (message) => askConfirmAsync(message, ConfirmPresets.delete),
         chooseOccurrenceScope: (mode, label) => chooseOccurrenceScope(mode, label),

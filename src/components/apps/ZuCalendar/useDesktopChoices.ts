@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
-import { createCategoryRecoveryApi } from '../../../services/categoryRecoveryApi';
 import { SECTIONS_MAP_METADATA_KEYS } from '../../../services/desktopTypes';
 import type { PickerRecoveryRecord, PickerSection } from './CategoryPicker';
 import type { DesktopChoice } from './EventEditor';
+import { useCategoryRecoveryApi } from './api/useCalendarApi';
 
 export /** The desktops stored on this device, each with its sections, for the editor's category choice. */
 function useDesktopChoices(isEditorOpen: boolean): {
@@ -11,6 +11,7 @@ function useDesktopChoices(isEditorOpen: boolean): {
   recovery: PickerRecoveryRecord[];
 } {
   const services = useAppServices();
+  const recoveryApi = useCategoryRecoveryApi();
   const [recovery, setRecovery] = useState<PickerRecoveryRecord[]>([]);
   const desktops = useMemo<DesktopChoice[]>(() => {
     if (!isEditorOpen) return [];
@@ -28,13 +29,13 @@ function useDesktopChoices(isEditorOpen: boolean): {
   useEffect(() => {
     if (!isEditorOpen) return;
     let isCurrent = true;
-    createCategoryRecoveryApi(services.api)
+    recoveryApi
       .list()
       .then((records) => isCurrent && setRecovery(Array.isArray(records) ? records : []))
       .catch((error: unknown) => console.warn('[ZuCalendar] Hidden categories could not be loaded:', error));
     return () => {
       isCurrent = false;
     };
-  }, [isEditorOpen, services]);
+  }, [isEditorOpen, recoveryApi]);
   return { desktops, recovery };
 }

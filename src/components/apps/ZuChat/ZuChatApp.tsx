@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
-import { createCallsApi } from '../../../services/calls/callsApi';
 import type { CallKind, CallRecord } from '../../../services/calls/callTypes';
 import { SSE_EVENT } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
 import { CallPanel } from '../../calls/CallPanel';
-import { createChatApi, isExternalChatId } from './api/chatApi';
+import { isExternalChatId } from './api/chatApi';
 import type { ChatStreamEvent } from './api/chatTypes';
 import { ChatSidePane, type Pane } from './components/ChatSidePane';
 import { Conversation } from './components/Conversation';
@@ -22,14 +20,13 @@ import { useChatController, type ControllerText } from './state/useChatControlle
 import { useChatRefresh } from './state/useChatRefresh';
 import { launchChatId, useOpenChatHandoff } from './state/useOpenChatHandoff';
 import { PENDING_CHAT_KEY } from '../../../services/zuchatParityService';
-import { chatContinuityApi } from './continuity/continuityApi';
 import { useContinuityPrefs } from './continuity/useContinuityPrefs';
 import { useRestoreLastChat } from './continuity/useRestoreLastChat';
 import { useReopenOpenChat } from './continuity/useReopenOpenChat';
 import { NewChatView } from './start/NewChatView';
 import { ConnectedAccountNotice } from './external/ExternalPieces';
 import { syncAllExternal, type SyncBanner } from './external/syncAll';
-import { useZuChatApis } from './state/useZuChatApis';
+import { useCallsApi, useChatApi, useContinuityApi, useZuChatApis } from './api/useZuChatApis';
 import './zuchat.css';
 import { AppFrame } from '../../kit';
 
@@ -52,13 +49,12 @@ export function ZuChatApp({
   launchContext?: LaunchContext;
 }) {
   const { t } = useTranslate();
-  const api = useApi();
   const notices = useUiNotices();
   const { stepUp } = useAppServices();
   const isMobile = useIsMobile();
-  const chatApi = useMemo(() => createChatApi(api), [api]);
+  const chatApi = useChatApi();
   const { actions } = useZuChatApis();
-  const callsApi = useMemo(() => createCallsApi(api), [api]);
+  const callsApi = useCallsApi();
   const [pane, setPane] = useState<Pane>('chats');
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
   const [callsVersion, setCallsVersion] = useState(0);
@@ -118,7 +114,7 @@ export function ZuChatApp({
   const reload = useCallback(() => void controller.fetchChats(true), [controller]);
   useChatRefresh(true, chatApi, reload, EXTERNAL_REFRESH_MS, onChatEvent);
   useOpenChatHandoff(controller.openChat, launchContext);
-  const continuityApi = useMemo(() => chatContinuityApi(api), [api]);
+  const continuityApi = useContinuityApi();
   const continuity = useContinuityPrefs(continuityApi);
   const [handedOff] = useState(() => launchChatId(launchContext) !== null || pendingHandoff());
   // A chat reopened at start must not undo one the user opened after the list was drawn and before

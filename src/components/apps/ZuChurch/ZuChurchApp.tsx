@@ -1,6 +1,5 @@
 import { Church as ChurchIcon, Compass, Home } from 'lucide-react';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -8,7 +7,7 @@ import { useWindowChrome, WindowChromeContext } from '../../../hooks/useWindowCh
 import type { AppProps } from '../../../services/apps/appTypes';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
 import { AppFrame } from '../../kit';
-import { createZuChurchApi, zuchurchMinistryApi, type Id } from './api/zuchurchApi';
+import { type Id, useZuChurchApis } from './api/zuchurchApi';
 import { RailButton } from './components/common';
 import { ZUCHURCH_NAME } from './constants';
 import { ChurchView } from './screens/ChurchView';
@@ -50,7 +49,7 @@ function useMeasuredHeight(element: HTMLElement | null): number {
 /** ZuChurch: home, the directory and one church at a time. */
 export function ZuChurchApp({ launchContext, onClearContext, services: given }: ZuChurchAppProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const churchApis = useZuChurchApis();
   const isHosted = useContext(WindowChromeContext) !== null;
   const isMobile = useIsMobile();
   const [state, setState] = useState<ChurchViewState>({ view: 'home' });
@@ -61,13 +60,11 @@ export function ZuChurchApp({ launchContext, onClearContext, services: given }: 
 
   const services = useMemo<ZuChurchServices>(
     () => ({
-      api: createZuChurchApi(client),
-      ministry: zuchurchMinistryApi(client),
-      resolveMediaUrl: (path) => client.resolveMediaUrl(path),
+      ...churchApis,
       openChat: openChatInZuChat,
       ...given,
     }),
-    [client, given],
+    [churchApis, given],
   );
 
   // A launch context is read once, as it arrives: a later, different one is read again.

@@ -1,14 +1,13 @@
 import { BookOpen, FolderKanban, MessageSquare, Settings } from 'lucide-react';
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppFrame, EmptyState } from '../../kit';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { createZuzuChatApi } from '../../../services/zuzu/zuzuChatApi';
 import { ConversationScreen } from './ConversationScreen';
 import { ZuClaudeNavButton } from './ZuClaudeNavButton';
 import './zuclaude.css';
+import { useClaudeChat } from './api/useClaudeChat';
 
 type Section = 'chat' | 'projects' | 'prompts' | 'settings';
 
@@ -30,8 +29,7 @@ const SECTIONS: ReadonlyArray<{ id: Section; key: string; en: string; icon: Reac
 /** ZuClaude: an AI chat whose window a side navigation divides into sections. */
 export function ZuClaude() {
   const { t, i18n } = useTranslation();
-  const { api } = useAppServices();
-  const chat = useMemo(() => createZuzuChatApi(api), [api]);
+  const chat = useClaudeChat();
   const [section, setSection] = useState<Section>('chat');
   const conversationId = `zuclaude-${useId().replace(/[^a-z0-9]/gi, '')}`;
   useWindowChrome({ title: t('apps.zuclaude.name', 'ZuClaude') });

@@ -1,12 +1,10 @@
 import { useCallback, useContext, useMemo, useState } from 'react';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { WindowChromeContext, useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { isMacPlatform } from '../../../utils/shortcuts';
 import { AppFrame } from '../../kit';
-import { zucodeApi } from './api/zucodeApi';
 import { ConversationPanel } from './components/ConversationPanel';
 import { FilesPanel } from './components/FilesPanel';
 import { FileSaveNotices } from './components/FileSaveNotices';
@@ -38,6 +36,7 @@ import { useWorkspaceLayout } from './state/useWorkspaceLayout';
 import { useSteadyActions, workspaceActionSpecs } from './state/workspaceActions';
 import { errorMessageOf } from './state/workspace';
 import './zucode.css';
+import { useZucodeApi, useZucodeStore } from './api/useZucodeApis';
 
 /** The ZuCode workspace: sessions beside the open project's conversation, files, preview, source control and history. */
 export function ZuCodeWorkspace({
@@ -46,9 +45,9 @@ export function ZuCodeWorkspace({
   folderAccess: givenFolderAccess,
 }: { now?: () => number; launchContext?: LaunchContext; folderAccess?: FolderAccess } = {}) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
   const isPhone = useIsMobile();
-  const api = useMemo(() => zucodeApi(client), [client]);
+  const api = useZucodeApi();
+  const store = useZucodeStore();
   const { state, stateRef, context } = useWorkspaceContext(api, t);
   const {
     isListShown,
@@ -82,7 +81,7 @@ export function ZuCodeWorkspace({
     reloadLocalFolder,
     restoreCheckpoint,
     publishProject,
-  } = useProjectFiles({ client, context, state, stateRef, folderAccess, showError });
+  } = useProjectFiles({ store, context, state, stateRef, folderAccess, showError });
 
   const { projects, sessions, groups, showArchived, setShowArchived, reloadList, newGroup, sidebarEdits } =
     useSessionLists(api, context, showError, state.sessionListRound);

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { contactsApi } from '../../../services/contactsApi';
 import type { Contact, ContactGroup } from '../../../services/contactTypes';
 import { OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from '../../../services/launchEvents';
 import { ZUCONTACT_PENDING_VIEW_KEY } from '../../../services/launchRouting';
@@ -34,6 +32,7 @@ import { useContactReach } from './state/useContactReach';
 import { useOpenResourceHandoff } from './state/useOpenResourceHandoff';
 import './zucontact.css';
 import { AppFrame } from '../../kit';
+import { useContactBackend, useContactsApi } from './api/contactApis';
 
 export type { ZuContactView } from './list/ContactsHeader';
 
@@ -73,8 +72,8 @@ function saveFailureText(error: unknown, t: ReturnType<typeof useTranslate>['t']
 export default function ZuContact({ launchContext, user }: AppProps) {
   const { t, language } = useTranslate();
   const notices = useUiNotices();
-  const client = useApi();
-  const api = useMemo(() => contactsApi(client), [client]);
+  const api = useContactsApi();
+  const backend = useContactBackend();
   const book = useContactBook(api, String(user?.id ?? 'me'));
   const { contacts, refresh } = book;
   const [view, setView] = useState<ZuContactView>(pendingView);
@@ -115,7 +114,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
     });
   }, [launchedContactId, book.loading, openDetail, refreshBook]);
 
-  const reach = useContactReach(client, t, notices);
+  const reach = useContactReach(backend, t, notices);
   const { outgoing, endCall, placeCall, tellRefusal, runQuickAction } = reach;
   const {
     deps,
@@ -132,7 +131,7 @@ export default function ZuContact({ launchContext, user }: AppProps) {
     runSync,
   } = useContactBatch({
     api,
-    client,
+    backend,
     t,
     language,
     notices,

@@ -1,14 +1,13 @@
 import { Activity, Building2, FolderGit2, LayoutDashboard, Rocket, Users } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppFrame, ErrorLine, List, ListRow } from '../../kit';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useTheme } from '../../../hooks/useTheme';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { ConfirmPresets } from '../../../utils/confirmPresets';
-import { createZuDevApi, type DevProject, type NewProjectInput, type Organization } from './api/zudevApi';
+import { type DevProject, type NewProjectInput, type Organization, useZuDevApi } from './api/zudevApi';
 import { NavItem } from './components/tiles';
 import { DeploymentsView, OverviewView, TeamView } from './views/OtherViews';
 import { NewProjectDialog } from './views/NewProjectDialog';
@@ -29,10 +28,9 @@ const NAV: ReadonlyArray<{ id: View; key: string; en: string; icon: ReactNode }>
 
 export default function ZuDev(_props: AppProps) {
   const { t } = useTranslation();
-  const { api: client } = useAppServices();
   const { isDark } = useTheme();
   const theme = isDark ? 'DARK' : 'LIGHT';
-  const api = useMemo(() => createZuDevApi(client), [client]);
+  const api = useZuDevApi();
   const [view, setView] = useState<View>('projects');
   const [projects, setProjects] = useState<DevProject[]>([]);
   const [orgs, setOrgs] = useState<Organization[]>([]);

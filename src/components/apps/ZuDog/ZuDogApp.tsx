@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { AppFrame, Loading, Notice } from '../../kit';
-import { createZuDogApi, type Catalog } from './api/zudogApi';
+import { type Catalog, useZuDogApi } from './api/zudogApi';
 import type { ZuDogView } from './constants';
 import { AgreementView } from './views/AgreementView';
 import { NeedsView } from './views/NeedsView';
@@ -13,8 +12,7 @@ import { zudogErrorText } from './api/zudogErrors';
 
 export function ZuDogApp() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuDogApi(client), [client]);
+  const api = useZuDogApi();
   const [view, setView] = useState<ZuDogView>('agreement');
   const [catalog, setCatalog] = useState<Catalog | null>(null);
   const [error, setError] = useState('');

@@ -1,13 +1,11 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useApi } from '../../../hooks/useApi';
-import { createZuDonateApi, type ZuDonateApis } from './api/zudonateApi';
+import { createContext, useContext, type ReactNode } from 'react';
+import { type ZuDonateApis, useZuDonateApis } from './api/zudonateApi';
 
 const ZuDonateApiContext = createContext<ZuDonateApis | null>(null);
 
 /** Provides the ZuDonate operations over the root's client to every ZuDonate screen. */
 export function ZuDonateApiProvider({ children }: { children: ReactNode }) {
-  const client = useApi();
-  const apis = useMemo(() => createZuDonateApi(client), [client]);
+  const apis = useZuDonateApis();
   return <ZuDonateApiContext.Provider value={apis}>{children}</ZuDonateApiContext.Provider>;
 }
 

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useTranslate } from '../../../hooks/useTranslate';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame, Loading, Tabs, tabPanelId } from '../../kit';
-import { createZuFaithApi } from './api/zufaithApi';
+import { useZuFaithApis } from './api/zufaithApi';
 import { FeedScreen } from './screens/FeedScreen';
 import { GroupsScreen } from './screens/GroupsScreen';
 import { UniversalTruthPage } from './pages/UniversalTruthPage';
@@ -48,7 +47,7 @@ function LazyPage({ children }: { children: ReactNode }) {
 /** ZuFaith: the feed, groups, compassion requests and the faith pages, under one navigation bar. */
 export function ZuFaithApp({ user, launchContext }: AppProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const faith = useZuFaithApis();
   const { files } = useAppServices();
   const { notify, noticeEl } = useToast();
   const [section, setSection] = useState<Section>('feed');
@@ -57,15 +56,15 @@ export function ZuFaithApp({ user, launchContext }: AppProps) {
 
   const services = useMemo<ZuFaithServices>(
     () => ({
-      api: createZuFaithApi(client),
-      client,
+      api: faith.api,
+      client: faith.media,
       files,
       notify,
       isChild: isChildAccount(user),
       isAdmin,
       userId: user?.id ? String(user.id) : null,
     }),
-    [client, files, notify, user, isAdmin],
+    [faith, files, notify, user, isAdmin],
   );
 
   const sections: Array<{ id: Section; label: string }> = [

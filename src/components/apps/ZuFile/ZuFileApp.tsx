@@ -4,14 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { loadTrashPeriods, useTrashPeriods } from '../../../hooks/useTrashPeriods';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { createDirectoryApi } from '../../../services/directoryApi';
 import { KitButton } from '../../widgets/KitButton';
 import { openFileItem } from './browser/fileDrag';
-import { createFileTagsApi } from './browser/fileTagsApi';
 import { SidebarItem } from './browser/SidebarItem';
 import { TrashPrunePanel } from './comments/TrashPrunePanel';
 import { CloudMount } from './cloud/CloudMount';
-import { cloudMountApi } from './cloud/cloudMountApi';
 import { ZuFileAppDialogs } from './desktop/ZuFileAppDialogs';
 import { FolderPath, SelectionBar, ZuFileListing } from './desktop/ZuFileListing';
 import { useDesktopUpload } from './desktop/useDesktopUpload';
@@ -43,10 +40,10 @@ const VIEWS: Array<{ id: ZuFileView; icon: typeof HardDrive; label: { key: strin
 export function ZuFileApp({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const fileWindow = useZuFileWindow(user);
-  const { client, notices, api, store, state } = fileWindow;
-  const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
-  const cloudApi = useMemo(() => cloudMountApi(client), [client]);
-  const directory = useMemo(() => createDirectoryApi(client), [client]);
+  const { apis, notices, api, store, state } = fileWindow;
+  const tagsApi = apis.tags;
+  const cloudApi = apis.cloud;
+  const directory = apis.directory;
   const loadPeriods = useCallback(() => loadTrashPeriods(api), [api]);
   const trashPeriods = useTrashPeriods(loadPeriods);
   useEffect(() => {

@@ -13,7 +13,7 @@ import { CreatorPage } from './store/CreatorPage';
 import { GamePage } from './store/GamePage';
 import { StoreHome } from './store/StoreHome';
 import { GameButton } from './ui/GameButton';
-import { useZugApi } from './useZugApi';
+import { useZugApi } from './api/useZugApi';
 import { ReviewConsole } from './review/ReviewConsole';
 import { ProjectEditor } from './studio/ProjectEditor';
 import { StudioHome } from './studio/StudioHome';

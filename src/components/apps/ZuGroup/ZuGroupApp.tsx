@@ -1,19 +1,19 @@
 import { Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useToast } from '../../dialogs/useToast';
 import { ActionSheet, type SheetAction } from '../../menus/ActionSheet';
 import { ErrorLine } from '../../kit';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import {
-  createZuGroupApi,
   type Group,
   type GroupForm,
   type GroupMember,
   type GroupOrganization,
   type LifecycleState,
+  useZuGroupApi,
+  useZuGroupAvatars,
 } from './api/zugroupApi';
 import { DeleteGroupDialog } from './DeleteGroupDialog';
 import { FamilyList } from './FamilyList';
@@ -39,8 +39,8 @@ type Tab = 'groups' | 'discover' | 'family';
 export function ZuGroupApp() {
   const { t } = useTranslate();
   useWindowChrome({ title: t('apps.zugroup.name', 'ZuGroup') });
-  const client = useApi();
-  const api = useMemo(() => createZuGroupApi(client), [client]);
+  const avatars = useZuGroupAvatars();
+  const api = useZuGroupApi();
   const isMobile = useIsMobile();
   const { notify, noticeEl } = useToast();
   const [tab, setTab] = useState<Tab>('groups');
@@ -244,7 +244,7 @@ export function ZuGroupApp() {
               members={members}
               statusBusy={statusBusy}
               isMobile={isMobile}
-              client={client}
+              client={avatars}
               onStatus={(target) => void changeStatus(selected, target)}
               onMemberSheet={setMemberSheet}
               onRemoveMember={(member) => void removeMember(member)}
@@ -253,7 +253,7 @@ export function ZuGroupApp() {
         </div>
       )}
       {tab === 'discover' && <JoinableList api={api} onJoined={loadGroups} />}
-      {tab === 'family' && <FamilyList api={api} client={client} />}
+      {tab === 'family' && <FamilyList api={api} client={avatars} />}
       <ActionSheet
         isOpen={sheetFor !== null}
         onClose={() => setSheetFor(null)}

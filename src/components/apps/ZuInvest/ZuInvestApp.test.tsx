@@ -84,7 +84,7 @@ describe('the distribution chart', () => {
     contract().state.failNext('GET', '/zuinvest/market/distribution', 500);
     const root = testRoot({ api: signedInClient(contract()) });
     render(<MarketDistributionChart />, { wrapper: root.wrapper });
-    expect(screen.getByText('Loading distribution...')).toBeTruthy();
+    expect(screen.getByText('Loading distribution…')).toBeTruthy();
     expect(await screen.findByText('No distribution data available.')).toBeTruthy();
   });
 });

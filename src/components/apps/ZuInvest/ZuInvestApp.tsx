@@ -1,5 +1,5 @@
 import { useTranslate } from '../../../hooks/useTranslate';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -8,7 +8,6 @@ import { describeError } from '../../../utils/describeError';
 import { AppFrame, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
 import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import {
-  createZuInvestApi,
   type EligibilityGroup,
   type Holding,
   type MarketRecord,
@@ -32,6 +31,7 @@ import {
   type TradeForm,
 } from './portfolio/tradeRules';
 import './zuinvest.css';
+import { useZuInvestApi } from './api/useZuInvestApis';
 
 export type ZuInvestView = 'MARKET' | 'PORTFOLIO' | 'REQUESTS' | 'GOALS' | 'INVESTOR' | 'ADMIN';
 
@@ -68,7 +68,7 @@ export function ZuInvestApp({
     { id: 'INVESTOR', label: t('zuinvest.views.investor', 'Investor Center') },
     ...(isAdmin ? [{ id: 'ADMIN' as const, label: t('zuinvest.views.admin', 'Administration') }] : []),
   ];
-  const api = useMemo(() => createZuInvestApi(services.api), [services.api]);
+  const api = useZuInvestApi();
   const isPhone = useIsMobile();
   useWindowChrome({ title: 'ZuInvest' });
   const notify = services.notices.showToast;

@@ -12,7 +12,6 @@ import {
   UserRound,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useAutoHide } from '../../../hooks/useAutoHide';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
@@ -21,7 +20,7 @@ import type { ChromeAction } from '../../../utils/windowChrome';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
-import { createZuLifeApi, type ZulifeCatalog, type ZulifeMe } from './api/zulifeApi';
+import { type ZulifeCatalog, type ZulifeMe, useZuLifeApi } from './api/zulifeApi';
 import { ZulifeComposer } from './composer/ZulifeComposer';
 import { ZulifeAlbumsView } from './albums/ZulifeAlbumsView';
 import { ZulifeHomeFeed } from './feed/ZulifeHomeFeed';
@@ -61,8 +60,7 @@ const FALLBACK_CATALOG: ZulifeCatalog = { audiences: ['public', 'friends', 'clos
  */
 export function ZuLifeApp() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuLifeApi(client), [client]);
+  const api = useZuLifeApi();
   const isMobile = useIsMobile();
   const { notify: toast, noticeEl } = useToast();
   const [me, setMe] = useState<ZulifeMe | undefined>();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { useCertificationState } from '../../../hooks/useCertificationState';
 import { CertificationCta } from '../../certification/CertificationCta';
@@ -25,6 +24,7 @@ import { useHubScan } from './state/useHubScan';
 import './zume.css';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import { AppFrame, Dialog, Tabs } from '../../kit';
+import { useHubApi } from './api/zumeApi';
 
 export const HUB_TABS = [
   'PROFILE',
@@ -58,7 +58,7 @@ export function tabOfLaunch(context: unknown): HubTab | null {
 function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
-  const api = useApi();
+  const hubApi = useHubApi();
   const hub = useHubData(shellUser);
   const { refresh } = hub;
   const [tab, setTab] = useState<HubTab>(() => tabOfLaunch(launchContext) ?? 'PROFILE');
@@ -84,7 +84,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
 
   useEffect(() => {
     void refresh();
-    api.get<{ score?: unknown; level?: unknown }>(`/users/trust-score?t=${Date.now()}`).then(
+    hubApi.trustScore().then(
       (answer) =>
         setTrust({
           score: Number(answer?.score) || 0,
@@ -113,7 +113,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       const outcome = await saveProfile(
         record,
         hub.user,
-        api,
+        hubApi.profileSaver,
         t('zume.alerts.no_update_data', 'The server did not confirm the update.'),
       );
       if (outcome.kind === 'locked') {
@@ -135,7 +135,7 @@ function ZuMeHub({ user: shellUser, launchContext }: AppProps) {
       await refresh();
       return true;
     },
-    [hub.user, api, refresh, t, showToast],
+    [hub.user, hubApi, refresh, t, showToast],
   );
 
   const labels: Record<HubTab, string> = {

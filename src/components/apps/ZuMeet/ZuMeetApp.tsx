@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { KitButton } from '../../widgets/KitButton';
 import type { Meeting } from './api/meetTypes';
-import {
-  browserProviderDeps,
-  connectMeetingProvider,
-  type ProviderConnectDeps,
-} from './connectMeetingProvider';
-import { useMeetApi } from './panels/useMeetApi';
+import { connectMeetingProvider, type ProviderConnectDeps } from './connectMeetingProvider';
+import { useMeetApi, useProviderDeps } from './api/useMeetApi';
 import { MeetingList } from './screens/MeetingList';
 import { MeetingView } from './screens/MeetingView';
 import { NewMeetingForm } from './screens/NewMeetingForm';
@@ -50,14 +45,13 @@ export function ZuMeetApp({
   providerDeps?: ProviderConnectDeps;
 }) {
   const { t } = useTranslate();
-  const api = useApi();
   const notices = useUiNotices();
   const meet = useMeetApi();
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
   const [screen, setScreen] = useState<Screen>(() => screenForLaunch(launchContext) ?? { kind: 'list' });
   const [provider, setProvider] = useState(CONNECTABLE[0]!);
   const [connecting, setConnecting] = useState(false);
-  const deps = useMemo(() => providerDeps ?? browserProviderDeps(api), [providerDeps, api]);
+  const deps = useProviderDeps(providerDeps);
 
   // Each new launch (another meeting link, another app's open) is taken once.
   const [launchTaken, setLaunchTaken] = useState(launchContext ?? null);

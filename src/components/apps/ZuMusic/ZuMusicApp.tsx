@@ -1,6 +1,5 @@
 import { Music } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
@@ -9,10 +8,10 @@ import { describeError } from '../../../utils/describeError';
 import { useToast } from '../../dialogs/useToast';
 import { Tabs, tabPanelId, type TabEntry } from '../../kit';
 import {
-  createZuMusicApi,
   type ZuMusicCatalogLists,
   type ZuMusicProfile,
   type ZuMusicTrack,
+  useZuMusicApi,
 } from './api/zumusicApi';
 import { Player, type PlayerQueue } from './components/Player';
 import { ArtistScreen } from './screens/ArtistScreen';
@@ -34,8 +33,7 @@ const EMPTY_CATALOG: ZuMusicCatalogLists = { creditRoles: DEFAULT_CREDIT_ROLES, 
 
 export function ZuMusicApp() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuMusicApi(client), [client]);
+  const api = useZuMusicApi();
   const isMobile = useIsMobile();
   const { notify, noticeEl } = useToast();
   const [view, setView] = useState<ZuMusicView>({ kind: 'HOME' });

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { describeError } from '../../../utils/describeError';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { useLongPressMenu } from '../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../usePullToRefresh';
-import { createNoteApi } from './noteApi';
 import {
   keepingPending,
   newNotePlacement,
@@ -30,14 +28,14 @@ import { useKeptDraft } from '../../office/useKeptDraft';
 import { noteDraftKey, useNoteAutosave } from './useNoteAutosave';
 import './zunote.css';
 import { AppFrame } from '../../kit';
+import { useNoteApi } from './api/useNoteApi';
 
 type PhoneView = 'list' | 'note';
 
 /** `openNoteId`: a note another app (the assistant) just made, opened once it is in the list. */
 export function ZuNoteApp({ openNoteId }: { openNoteId?: string } = {}) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => createNoteApi(client), [client]);
+  const api = useNoteApi();
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const autosave = useNoteAutosave(api);

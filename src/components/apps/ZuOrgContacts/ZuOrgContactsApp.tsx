@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { describeError } from '../../../utils/describeError';
 import { KitButton } from '../../widgets/KitButton';
 import {
-  orgContactsApi,
   type OrgContactsApi,
   type OrgGroup,
   type OrgInvitationRow,
   type OrgSummary,
   type StoredMailSchedule,
+  useOrgContactsApi,
 } from './api/orgContactsApi';
 import { CampaignsScreen } from './screens/CampaignsScreen';
 import { GroupsScreen } from './screens/GroupsScreen';
@@ -24,8 +23,7 @@ type Tab = 'groups' | 'invitations' | 'campaigns';
 /** The organisation's own address book, for its administrators. */
 export function ZuOrgContactsApp({ api: givenApi }: { api?: OrgContactsApi }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? orgContactsApi(client), [givenApi, client]);
+  const api = useOrgContactsApi(givenApi);
   const [orgs, setOrgs] = useState<OrgSummary[] | null>(null);
   const [orgId, setOrgId] = useState('');
   const [tab, setTab] = useState<Tab>('groups');

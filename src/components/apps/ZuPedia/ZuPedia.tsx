@@ -38,7 +38,7 @@ import { ProfilePage } from './screens/ProfilePage';
 import { ProposalPage } from './screens/ProposalPage';
 import { ProposalsScreen } from './screens/ProposalsScreen';
 import { SearchResultsScreen } from './screens/SearchResultsScreen';
-import { useZuPediaApi } from './useZuPediaApi';
+import { useZuPediaApi } from './api/useZuPediaApi';
 import type { ZuPediaCatalog } from './api/zupediaApi';
 import './zupedia.css';
 import { AppFrame } from '../../kit';

@@ -1,13 +1,12 @@
 import { ArrowLeft, Plus } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { AppFrame, Badge, EmptyState, Loading, Notice } from '../../kit';
 import { codeWords } from '../../zupet/display';
 import { CoverImage, PetButton } from '../../zupet/ZuPetControls';
-import { createZuPetApi, type Animal, type ZuPetCatalogue, type ZuPetRoute } from './api/zupetApi';
+import { type Animal, type ZuPetCatalogue, type ZuPetRoute, useZuPetApi } from './api/zupetApi';
 import { AdoptionScreen } from './adoption/AdoptionScreen';
 import { ActivityScreen } from './market/ActivityScreen';
 import { MarketScreen } from './market/MarketScreen';
@@ -130,8 +129,7 @@ export function launchRoute(context: LaunchContext | undefined): ZuPetRoute {
 
 export function ZuPetApp({ launchContext }: { launchContext?: LaunchContext }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuPetApi(client), [client]);
+  const api = useZuPetApi();
   const [history, setHistory] = useState<ZuPetRoute[]>(() => [launchRoute(launchContext)]);
   const [catalogue, setCatalogue] = useState<ZuPetCatalogue | null>(null);
   // A window already open may be asked again for an animal (the provider portal's homework opens its training).

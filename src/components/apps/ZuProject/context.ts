@@ -1,12 +1,6 @@
-import { useMemo } from 'react';
-import { useApi } from '../../../hooks/useApi';
-import {
-  zuprojectApi,
-  type ProjectBundle,
-  type ProjectCatalog,
-  type ProjectRecord,
-  type ZuProjectApi,
-} from './api/zuprojectApi';
+import type { ProjectBundle, ProjectCatalog, ProjectRecord } from './api/zuprojectApi';
+
+export { useZuProjectApi } from './api/zuprojectApi';
 
 /** What an open project's workspace hands to each of its views. */
 export interface ProjectViewContext {
@@ -20,12 +14,6 @@ export interface ProjectViewContext {
   /** Loads the project and its bundle again. */
   reload: () => Promise<void>;
   openTask: (id: number) => void;
-}
-
-/** The project api over the root's client. */
-export function useZuProjectApi(): ZuProjectApi {
-  const client = useApi();
-  return useMemo(() => zuprojectApi(client), [client]);
 }
 
 export const EMPTY_CATALOG: ProjectCatalog = {

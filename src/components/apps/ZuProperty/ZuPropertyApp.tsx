@@ -8,7 +8,7 @@ import type { LaunchContext } from '../../../services/apps/appTypes';
 import { ZU_CURRENCY_LABEL } from '../../../utils/currency';
 import { AppFrame, Tabs } from '../../kit';
 import { AutoHideSearchScope } from '../../search/AutoHideSearchScope';
-import { zuPropertyApi, type ZuPropertyProfile } from './api/zuPropertyApi';
+import { type ZuPropertyProfile, useZuPropertyApi } from './api/zuPropertyApi';
 import { PillButton } from './components/PillButton';
 import { MarketplaceView } from './market/MarketplaceView';
 import { TransactionsView } from './market/TransactionsView';
@@ -34,7 +34,7 @@ const CATALOG = { currencyLabel: ZU_CURRENCY_LABEL };
 export function ZuPropertyApp({ launchContext }: { launchContext?: LaunchContext }) {
   const { t } = useTranslate();
   const services = useAppServices();
-  const api = useMemo(() => zuPropertyApi(services.api), [services.api]);
+  const api = useZuPropertyApi();
   const [history, setHistory] = useState<ZuPropertyTarget[]>(() => [launchTarget(launchContext)]);
   const [profile, setProfile] = useState<ZuPropertyProfile | null>(null);
   // A window already open may be asked again for a record (another app link).

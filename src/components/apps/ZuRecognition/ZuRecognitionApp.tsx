@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
-import { createZuRecognitionApi } from './api/zurecognitionApi';
+import { useZuRecognitionApi } from './api/zurecognitionApi';
 import { CelebrationsTab } from './screens/Celebrations';
 import { FeedTab } from './screens/Feed';
 import { ProgramsTab } from './screens/Programs';
@@ -15,8 +14,7 @@ type Tab = 'feed' | 'celebrations' | 'programs' | 'rewards' | 'admin';
 export function ZuRecognitionApp() {
   const { t } = useTranslate();
   useWindowChrome({ title: t('apps.zurecognition.name', 'ZuRecognition') });
-  const client = useApi();
-  const api = useMemo(() => createZuRecognitionApi(client), [client]);
+  const api = useZuRecognitionApi();
   const [tab, setTab] = useState<Tab>('feed');
   const [isAdmin, setIsAdmin] = useState(false);
   useEffect(() => {

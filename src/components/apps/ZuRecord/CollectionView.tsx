@@ -1,9 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import type { FormQuestion } from '../../../services/zuform/formTypes';
-import { recordsApi, type RecordCollection } from './api/recordsApi';
+import { type RecordCollection, useRecordsApi } from './api/recordsApi';
 import { RecordsTab } from './records/RecordsTab';
 import { ClassificationBadge } from './recordDisplay';
 import { CustomReportTab } from './reports/CustomReportTab';
@@ -16,8 +15,7 @@ import { StandardReportsTab } from './reports/StandardReportsTab';
  * and options in lists, where no record's own version schema has been read.
  */
 function useCollectionQuestions(formId: string | number): FormQuestion[] {
-  const client = useApi();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [questions, setQuestions] = useState<FormQuestion[]>([]);
   useEffect(() => {
     let live = true;

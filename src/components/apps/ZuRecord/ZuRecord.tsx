@@ -1,12 +1,11 @@
 import { Database, Loader2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
 import { ZUZU_ACTION_EXECUTED_EVENT, type WorkspaceEventMap } from '../../../services/launchEvents';
 import { describeError } from '../../../utils/describeError';
-import { recordsApi, type RecordCollection } from './api/recordsApi';
+import { type RecordCollection, useRecordsApi } from './api/recordsApi';
 import { CollectionView } from './CollectionView';
 import { ClassificationBadge, formatDateTime } from './recordDisplay';
 import './zurecord.css';
@@ -26,8 +25,7 @@ const findCollection = (list: RecordCollection[], formId: unknown) =>
 /** ZuRecord: every form the user may analyse as a collection of records, with its reports. */
 export function ZuRecord({ launchContext, onLaunchContextHandled }: ZuRecordProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [collections, setCollections] = useState<RecordCollection[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');

@@ -13,19 +13,19 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import type { UserRecord } from '../../../utils/userRecord';
 import { textOf } from '../../../utils/textRef';
 import { DashboardView } from './DashboardView';
 import { AutoRefreshPicker, DateRangePicker } from './reportKit';
-import { createReportApi, type ReportApi } from './reportApi';
+import type { ReportApi } from './reportApi';
 import { DEFAULT_AUTO_REFRESH_SECONDS, DEFAULT_RANGE, type DateRange, type ReportView } from './reportModel';
 import { HealthView, LiveView, ModelRoutingView, ReportsView, TableView } from './reportViews';
 import './zureport.css';
 import { AppFrame } from '../../kit';
+import { useReportApi } from './api/useReportApi';
 
 const NAVIGATION: ReadonlyArray<{ id: ReportView; label: { key: string; en: string }; Icon: LucideIcon }> = [
   { id: 'DASHBOARD', label: { key: 'zureport.nav.dashboard', en: 'Dashboard' }, Icon: LayoutDashboard },
@@ -84,8 +84,7 @@ function ActiveView({
 /** The platform analytics app: one view at a time, for one date range, reloaded by its counter. */
 export function ZuReportApp({ user: _user }: { user: UserRecord | null }) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => createReportApi(client), [client]);
+  const api = useReportApi();
   const compact = useIsMobile();
   const [view, setView] = useState<ReportView>('DASHBOARD');
   const [dateRange, setDateRange] = useState<DateRange>(DEFAULT_RANGE);

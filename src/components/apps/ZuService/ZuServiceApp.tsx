@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame, ErrorLine, Loading, Tabs, tabPanelId, type TabEntry } from '../../kit';
-import { createZuserviceApi, type ServiceCatalog } from './api/zuserviceApi';
+import { type ServiceCatalog, useZuserviceApi } from './api/zuserviceApi';
 import { ReviewerConsole, type ConsoleTab } from './reviewer/ReviewerConsole';
 import { BookingsScreen } from './screens/BookingsScreen';
 import { FeeCalculator } from './screens/FeeCalculator';
@@ -21,8 +20,7 @@ type View = 'requests' | 'bookings' | 'fees' | 'trusted' | 'provider' | 'console
 /** ZuService: the customer's requests and bookings, the provider's side, and the reviewer console. */
 export function ZuServiceApp() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuserviceApi(client), [client]);
+  const api = useZuserviceApi();
   const isMobile = useIsMobile();
   const { notify, noticeEl } = useToast();
   const [catalog, setCatalog] = useState<ServiceCatalog | null>(null);

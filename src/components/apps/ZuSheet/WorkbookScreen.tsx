@@ -1,6 +1,5 @@
 import { FileUp, Plus, Save } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
@@ -10,7 +9,7 @@ import { WORKBOOK_KIND } from '../../office/officeKinds';
 import { KeptDraftBar } from '../../office/LocalCopyNotices';
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
-import { workbookApi, type Workbook, type WorkbookSummary, type Worksheet } from './api/workbookApi';
+import { type Workbook, type WorkbookSummary, type Worksheet, useWorkbookApi } from './api/workbookApi';
 import { SheetThumbnail } from './components';
 import { cellKey, type CellMap } from './engine/sheetValues';
 import { useSheetEvaluator } from './engine/useSheetEvaluator';
@@ -41,8 +40,7 @@ interface SheetDraft {
 
 export function WorkbookScreen() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => workbookApi(client), [client]);
+  const api = useWorkbookApi();
   const [workbook, setWorkbook] = useState<Workbook | null>(null);
   const [sheets, setSheets] = useState<Worksheet[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);

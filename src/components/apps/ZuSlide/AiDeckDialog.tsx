@@ -1,9 +1,9 @@
 import { Loader2 } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
-import { deckApi, type DeckOutline } from './api/deckApi';
+import { type DeckOutline } from './api/deckApi';
+import { useDeckApi } from './api/useDeckApis';
 
 const SLIDE_COUNTS = [5, 8, 12, 15] as const;
 
@@ -15,8 +15,7 @@ export interface AiDeckDialogProps {
 /** Asks the assistant for a deck outline and hands it on. */
 export function AiDeckDialog({ onClose, onCreate }: AiDeckDialogProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => deckApi(client), [client]);
+  const api = useDeckApi();
   const [topic, setTopic] = useState('');
   const [audience, setAudience] = useState('');
   const [slideCount, setSlideCount] = useState(8);

@@ -1,12 +1,11 @@
 import { Loader2, Upload } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useTranslate } from '../../../hooks/useTranslate';
-import { FILE_API_BASE } from '../../../services/fileApiBase';
-import type { FileListAnswer, UploadedFile } from '../../../utils/attachments';
+import type { UploadedFile } from '../../../utils/attachments';
 import { FileChooseButton } from '../../office/FileChooseButton';
 import { OfficeDialogFrame } from '../../office/OfficeDialogFrame';
 import '../../kit/kit.css';
+import { usePictureFiles } from './api/useDeckApis';
 
 /** A picture in ZuFile, as an image element names it. */
 export interface PickedPicture {
@@ -37,7 +36,7 @@ export function PicturePicker({
   onClose: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const files = usePictureFiles();
   // Each picture with the address its preview loads from.
   const [pictures, setPictures] = useState<Array<{ file: UploadedFile; src: string }> | null>(null);
   const [error, setError] = useState('');
@@ -46,13 +45,9 @@ export function PicturePicker({
 
   useEffect(() => {
     let current = true;
-    // An image loads by address, so each preview carries the page's media credential.
-    const previewOf = (file: UploadedFile) => {
-      const path = `${FILE_API_BASE}/files/${encodeURIComponent(String(file.id))}/download?inline=true`;
-      return client.getAuthenticatedUrlAsync(path).catch(() => client.getAuthenticatedUrl(path));
-    };
-    client
-      .get<FileListAnswer>('/files?limit=200')
+    const previewOf = files.previewUrl;
+    files
+      .list()
       .then(async (answer) => {
         const listed = (answer?.files ?? []).filter(isPicture);
         const sources = await Promise.all(listed.map(previewOf));
@@ -67,7 +62,7 @@ export function PicturePicker({
     return () => {
       current = false;
     };
-  }, [client, t]);
+  }, [files, t]);
 
   const choose = (file: UploadedFile) => {
     onPick({ refId: String(file.id), name: file.name });
@@ -91,14 +86,7 @@ export function PicturePicker({
     setError('');
     setProgress(0);
     try {
-      const stored = await client.uploadFile<UploadedFile>(
-        '/files/upload',
-        file,
-        'file',
-        'ZuSlide',
-        null,
-        (percent) => setProgress(Math.round(percent)),
-      );
+      const stored = await files.upload(file, (percent) => setProgress(Math.round(percent)));
       choose({ ...stored, name: stored.name || file.name });
     } catch (failure) {
       console.error('ZuSlide picture upload error:', failure);

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { useOfficeDocumentList } from '../../office/useOfficeDocumentList';
 import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
-import { deckApi, type Deck, type DeckSlide, type DeckSummary, type SlideElement } from './api/deckApi';
+import { type Deck, type DeckSlide, type DeckSummary, type SlideElement } from './api/deckApi';
 import { newElementId, themeById } from './deckModel';
+import { useDeckApi } from './api/useDeckApis';
 
 const AUTOSAVE_MS = 800;
 /** Repeats of one kind of change closer together than this (a drag, typing) undo as one step. */
@@ -21,8 +21,7 @@ const UNDO_DEPTH = 100;
  */
 export function useDeckEditor() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => deckApi(client), [client]);
+  const api = useDeckApi();
   const [deck, setDeck] = useState<Deck | null>(null);
   const [slides, setSlides] = useState<DeckSlide[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);

@@ -1,28 +1,27 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppProps } from '../../../services/apps/appTypes';
 import { describeError } from '../../../utils/describeError';
 import { AppFrame, EmptyState, Loading, Toolbar } from '../../kit';
 import {
-  type CreativeProject,
-  useCreativeProjectsApi,
+  ReopenProjectContext,
+  assetStreamUrl,
+  brandColorsOf,
   isRenderProject,
   isScene3dProject,
   isStoryProject,
   isTimelineManifest,
-  useProject,
-  useAmendProject,
-  ReopenProjectContext,
-  type TimelineManifest,
-  assetStreamUrl,
-  useStudioFiles,
+  type CreativeProject,
   type ProjectAsset,
-  createStudioAiApi,
-  brandColorsOf,
+  type TimelineManifest,
+  useAmendProject,
+  useCreativeProjectsApi,
+  useProject,
+  useStudioAiApi,
+  useStudioFiles,
 } from './core';
 import { isPhotoProject } from './photo/photoDocument';
 import { OpenProjectSavesContext, type OpenProjectSaves } from '../../../hooks/openProjectSaves';
-import { useAppServices } from '../../../hooks/useAppServices';
 import './zustudio.css';
 
 // The bar's dialogs and the grid of every production open on the user's asking: their code
@@ -228,11 +227,10 @@ function AiTools({
   onChanged: (message?: string) => void;
   onClose: () => void;
 }) {
-  const { api } = useAppServices();
   const files = useStudioFiles();
   const projects = useCreativeProjectsApi();
   const amendProject = useAmendProject();
-  const ai = useMemo(() => createStudioAiApi(api), [api]);
+  const ai = useStudioAiApi();
   const [assets, setAssets] = useState<ProjectAsset[] | null>(null);
   const [canvasHeld, setCanvasHeld] = useState(false);
   const { t } = useTranslation();

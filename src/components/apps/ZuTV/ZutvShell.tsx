@@ -12,7 +12,7 @@ import { ZutvLibrary } from './library/ZutvLibrary';
 import { NotificationsMenu } from './notifications/NotificationsMenu';
 import { SubscriptionsView } from './subscriptions/SubscriptionsView';
 import { TvButton, TvLoading } from './ui';
-import { useZutvApi } from './useZutvApi';
+import { useZutvApi } from './api/useZutvApi';
 import './zutv.css';
 
 // The watch page and the admin console come in chunks of their own, loaded on first use.

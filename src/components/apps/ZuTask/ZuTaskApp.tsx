@@ -1,15 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { ConfirmPresets } from '../../../utils/confirmPresets';
 import { usePullToRefresh } from '../../usePullToRefresh';
 import { describeError } from '../../../utils/describeError';
 import { textOf, type TextRef } from '../../../utils/textRef';
-import { createDirectoryApi } from '../../../services/directoryApi';
 import { loadGroupMembers } from './groupMembers';
-import { createTaskApi, type TaskApi } from './taskApi';
+import type { TaskApi } from './taskApi';
 import { TaskAccounts } from './TaskAccounts';
 import { JurisdictionBadge, TaskTags } from './taskBadges';
 import { TaskCards } from './TaskCards';
@@ -41,6 +39,7 @@ import { useTimedLine } from './useTimedLine';
 import './zutask.css';
 import { AppFrame } from '../../kit';
 import { kitButtonClass } from '../../widgets/KitButton';
+import { useTaskApi, useTaskDirectory } from './api/useTaskApis';
 
 /** Assigns or unassigns first when the assignee changed, then writes the other fields. */
 export async function saveTaskEdit(api: TaskApi, task: Task, draft: TaskDraft): Promise<void> {
@@ -55,9 +54,8 @@ export async function saveTaskEdit(api: TaskApi, task: Task, draft: TaskDraft): 
 /** `openTaskId` names a task another app made (the assistant's action), opened once it has loaded. */
 export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => createTaskApi(client), [client]);
-  const directory = useMemo(() => createDirectoryApi(client), [client]);
+  const api = useTaskApi();
+  const directory = useTaskDirectory();
   const isMobile = useIsMobile();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const [editing, setEditing] = useState<Editing>(null);

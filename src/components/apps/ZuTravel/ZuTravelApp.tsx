@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useAppServices } from '../../../hooks/useAppServices';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { confirmAction, showToast } from '../../dialogs/appDialogs';
 import { AppFrame, Tabs } from '../../kit';
-import { travelApi } from './api/travelApi';
+import { useTravelApi } from './api/travelApi';
 import { PlanChat } from './plan/PlanChat';
 import { ExploreSection } from './screens/ExploreSection';
 import { HomeSection } from './screens/HomeSection';
@@ -43,9 +42,8 @@ function Screen({ view }: { view: TravelView }) {
 /** ZuTravel's root: the current view, the client and the app context every screen reads. */
 export function ZuTravelApp() {
   const { t } = useTranslate();
-  const services = useAppServices();
   const isMobile = useIsMobile();
-  const api = useMemo(() => travelApi(services.api), [services.api]);
+  const api = useTravelApi();
   const [view, setView] = useState<TravelView>({ kind: 'SECTION', section: 'TRIPS' });
   const { hosted } = useWindowChrome({ title: t('apps.zutravel.name', 'ZuTravel') });
 

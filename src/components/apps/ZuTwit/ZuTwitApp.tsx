@@ -11,7 +11,6 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useIsMobile } from '../../../hooks/useIsMobile';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import type { LaunchContext } from '../../../services/apps/appTypes';
@@ -21,8 +20,8 @@ import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame } from '../../kit';
 import { classes } from '../../kit/classes';
-import { createZuTwitApi, type Catalogue, type Viewer } from './api/zutwitApi';
-import { createZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
+import { type Catalogue, type Viewer, useZuTwitApi } from './api/zutwitApi';
+import { useZuTwitCommunitiesApi } from './api/zutwitCommunitiesApi';
 import { CommunitiesSection } from './communities/CommunitiesSection';
 import { CommunityPage } from './communities/CommunityPage';
 import { Composer } from './composer/Composer';
@@ -269,9 +268,8 @@ export function ZuTwitApp({
   onLaunchConsumed?: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createZuTwitApi(client), [client]);
-  const communities = useMemo(() => createZuTwitCommunitiesApi(client), [client]);
+  const api = useZuTwitApi();
+  const communities = useZuTwitCommunitiesApi();
   const isMobile = useIsMobile();
   const { notify: toast, noticeEl } = useToast();
   const { askConfirm: confirm, confirmDialog } = useConfirmDialog();

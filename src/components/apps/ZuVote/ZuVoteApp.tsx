@@ -1,13 +1,12 @@
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useCallback, useMemo, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
 import { useAppServices } from '../../../hooks/useAppServices';
 import { useWindowChrome } from '../../../hooks/useWindowChrome';
 import { useConfirmDialog } from '../../dialogs/useConfirmDialog';
 import { useToast } from '../../dialogs/useToast';
 import { AppFrame } from '../../kit';
 import { ConfirmPresets } from '../../../utils/confirmPresets';
-import { createZuVoteApi } from './api/zuvoteApi';
+import { useZuVoteApi } from './api/zuvoteApi';
 import { VOTE_SECTIONS } from './constants';
 import { ElectionAdmin } from './admin/ElectionAdmin';
 import { ElectionSettingsForm } from './admin/ElectionSettingsForm';
@@ -60,9 +59,8 @@ function Screen({ target }: { target: VoteTarget }) {
 /** ZuVote: one section or one election at a time, under the frame's section bar. */
 export function ZuVoteApp() {
   const { t } = useTranslate();
-  const client = useApi();
   const { stepUp } = useAppServices();
-  const api = useMemo(() => createZuVoteApi(client), [client]);
+  const api = useZuVoteApi();
   const [target, setTarget] = useState<VoteTarget>({ kind: 'SECTION', section: 'HOME' });
   const [refreshKey, setRefreshKey] = useState(0);
   const { notify, noticeEl } = useToast();

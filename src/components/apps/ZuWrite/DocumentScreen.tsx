@@ -1,6 +1,5 @@
 import { ArrowLeft, Download, History, Loader2, Sparkles } from 'lucide-react';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../utils/textRef';
 import { useChooseExportDestination } from '../../exportDestination/useExportDestination';
@@ -10,7 +9,7 @@ import { KeptDraftBar, SaveConflictDialog } from '../../office/LocalCopyNotices'
 import { serverCopyOfConflict } from '../../office/saveConflict';
 import { useAutosave } from '../../office/useAutosave';
 import { useKeptDraft } from '../../office/useKeptDraft';
-import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
+import { type ZuWriteDocument, useZuwriteApi, zuwriteErrorText } from './api/zuwriteApi';
 import { assistRequest, type AssistAction } from './assistPrompts';
 import { documentPlainText } from './documentText';
 import { exportDocumentFile, type ExportFormat } from './exportDocument';
@@ -30,8 +29,7 @@ const EXPORTS: Array<{ format: ExportFormat; label: TextRef }> = [
 /** One open document: its title, the editor, saving, the assistant and the exports. */
 export function DocumentScreen({ documentId, onBack }: { documentId: string; onBack: () => void }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => zuwriteApi(client), [client]);
+  const api = useZuwriteApi();
   const chooseExportDestination = useChooseExportDestination();
   const [doc, setDoc] = useState<ZuWriteDocument | null>(null);
   const [loadError, setLoadError] = useState('');

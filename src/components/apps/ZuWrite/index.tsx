@@ -1,10 +1,9 @@
 import { FilePlus2, Trash, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../hooks/useTranslate';
 import { useUiNotices } from '../../../hooks/useUiNotices';
 import type { AppProps } from '../../../services/apps/appTypes';
-import { zuwriteApi, zuwriteErrorText, type ZuWriteDocument } from './api/zuwriteApi';
+import { type ZuWriteDocument, useZuwriteApi, zuwriteErrorText } from './api/zuwriteApi';
 import { DocumentScreen } from './DocumentScreen';
 import { DocumentThumbnail } from './DocumentThumbnail';
 import { TrashView } from './TrashView';
@@ -16,9 +15,8 @@ const metaText = (value: unknown) => (typeof value === 'string' ? value : '');
 /** ZuWrite: the document list with thumbnails, and the open document. */
 export default function ZuWrite({ launchContext }: AppProps) {
   const { t } = useTranslate();
-  const client = useApi();
   const { showToast } = useUiNotices();
-  const api = useMemo(() => zuwriteApi(client), [client]);
+  const api = useZuwriteApi();
   const [docs, setDocs] = useState<ZuWriteDocument[] | null>(null);
   const [openId, setOpenId] = useState<string | null>(launchContext?.resourceId ?? null);
   const [isTrashShown, setIsTrashShown] = useState(false);

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What ZuAIStudio needs of the shared client. */
@@ -396,3 +398,9 @@ export function createZuAIStudioApi(client: ZuAIStudioTransport) {
 }
 
 export type ZuAIStudioApi = ReturnType<typeof createZuAIStudioApi>;
+
+/** The studio's client over the root's API client, kept for as long as that client. */
+export function useZuAIStudioApi(): ZuAIStudioApi {
+  const client = useApi();
+  return useMemo(() => createZuAIStudioApi(client), [client]);
+}

@@ -12,14 +12,13 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import { textOf } from '../../../../utils/textRef';
-import { createAiBudgetApi } from '../api/aiGovernanceApi';
+import { useAiBudgetApi } from '../api/aiGovernanceApi';
 import type {
   AiAccessPolicy,
   AiAlert,
@@ -106,10 +105,9 @@ function TabIcon({ tab }: { tab: AiBudgetTab }) {
 /** The AI governance panel: budgets, usage, alerts and health live, with user and group actions. */
 export default function AIBudgetDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
   const isMobile = useIsMobile();
-  const api = useMemo(() => createAiBudgetApi(client), [client]);
+  const api = useAiBudgetApi();
 
   const [tab, setTab] = useState<AiBudgetTab>('budget');
   const [days, setDays] = useState<Period>(30);
@@ -126,44 +124,37 @@ export default function AIBudgetDashboard() {
   const load = useCallback(
     async (silent = false) => {
       const options = silent ? backgroundRequestOptions : undefined;
-      const get = <T,>(path: string) => api.get<T>(path, options);
       setLoads((count) => count + 1);
       try {
         switch (tab) {
           case 'budget':
             patch({
-              dashboard: listOf(
-                (await get<{ dashboard?: unknown }>('/admin/ai/budgets/dashboard'))?.dashboard,
-              ),
+              dashboard: listOf((await api.dashboard(options))?.dashboard),
             });
             break;
           case 'forecast':
             patch({
-              forecasts: listOf(
-                (await get<{ forecasts?: unknown }>('/admin/ai/budgets/forecast'))?.forecasts,
-              ),
+              forecasts: listOf((await api.forecast(options))?.forecasts),
             });
             break;
           case 'usage':
-            patch({ usage: (await get<AiUsageRecord>(`/admin/ai/gateway/usage?days=${days}`)) ?? null });
+            patch({ usage: (await api.gatewayUsage(days, options)) ?? null });
             break;
           case 'alerts':
-            patch({ alerts: listOf((await get<{ alerts?: unknown }>('/admin/ai/alerts?limit=50'))?.alerts) });
+            patch({ alerts: listOf((await api.alerts(options))?.alerts) });
             break;
           case 'health':
-            patch({ health: (await get<AiHealthRecord>('/admin/ai/health')) ?? null });
+            patch({ health: (await api.health(options)) ?? null });
             break;
           case 'access':
-            patch({ policies: listOf((await get<{ policies?: unknown }>('/admin/ai/access'))?.policies) });
+            patch({ policies: listOf((await api.access(options))?.policies) });
             break;
           case 'users': {
             const [users, policy, groups, allowance] = await Promise.all([
-              get<{ users?: unknown }>('/admin/ai/budgets/users'),
-              get<{ policy?: { monthlyUsdLimit?: unknown } | null }>(
-                '/admin/ai/budgets/global-default',
-              ).catch(() => null),
-              get<{ groups?: unknown }>('/admin/ai/groups').catch(() => null),
-              get<{ freeAllowanceUsd?: unknown }>('/admin/ai/budgets/free-allowance').catch(() => null),
+              api.users(options),
+              api.globalDefault(options).catch(() => null),
+              api.groups(options).catch(() => null),
+              api.freeAllowance(options).catch(() => null),
             ]);
             patch({ users: listOf(users?.users), groups: listOf(groups?.groups) });
             if (policy?.policy && policy.policy.monthlyUsdLimit != null)
@@ -173,16 +164,16 @@ export default function AIBudgetDashboard() {
           }
           case 'requests':
             patch({
-              requests: listOf((await get<{ requests?: unknown }>('/admin/ai/budget-requests'))?.requests),
+              requests: listOf((await api.requests(options))?.requests),
             });
             break;
           case 'lockouts':
             patch({
-              lockouts: listOf((await get<{ lockouts?: unknown }>('/admin/ai/lockout/active'))?.lockouts),
+              lockouts: listOf((await api.lockouts(options))?.lockouts),
             });
             break;
           case 'pricing':
-            patch({ pricing: listOf((await get<{ pricing?: unknown }>('/admin/ai/pricing'))?.pricing) });
+            patch({ pricing: listOf((await api.pricing(options))?.pricing) });
             break;
         }
       } catch (error) {

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { failureText } from './failureText';
-import { createUsageAnalyticsApi } from '../api/aiGovernanceApi';
+import { useUsageAnalyticsApi } from '../api/aiGovernanceApi';
 import type { UsageAnalytics } from '../api/aiGovernanceTypes';
 import { CHART_PALETTE, UsageAreaChart, UsageBarChart, UsageBarList, UsageDonutChart } from './UsageCharts';
 import { PanelFrame } from './PanelFrame';
@@ -12,8 +11,7 @@ import './aiOperations.css';
 /** AI usage over time, by provider and by user, drawn by our own small SVG charts. */
 export function AIUsageAnalytics() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => createUsageAnalyticsApi(client), [client]);
+  const api = useUsageAnalyticsApi();
   const [data, setData] = useState<UsageAnalytics | null>(null);
   const [error, setError] = useState<string | null>(null);
 

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { failureText } from './failureText';
-import { createBillingApi } from '../api/aiGovernanceApi';
+import { useBillingApi } from '../api/aiGovernanceApi';
 import type { BillingCredentialForm, BillingCredentials } from '../api/aiGovernanceTypes';
 import { billingFormProblem, EMPTY_BILLING_FORM, timeText } from './billingModel';
 import { PanelFrame } from './PanelFrame';
@@ -117,9 +116,8 @@ function FigureRow({ label, value }: { label: string; value: string }) {
 /** The credentials with which the platform reads its cloud billing account; the secret is never shown back. */
 export function BillingCredentialsPanel() {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => createBillingApi(client), [client]);
+  const api = useBillingApi();
   const [stored, setStored] = useState<BillingCredentials | null>(null);
   const [form, setForm] = useState<BillingCredentialForm>(EMPTY_BILLING_FORM);
   const [running, setRunning] = useState<'save' | 'test' | 'remove' | null>(null);

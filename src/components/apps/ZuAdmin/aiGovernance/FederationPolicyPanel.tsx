@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { failureText } from './failureText';
-import { createFederationApi } from '../api/aiGovernanceApi';
+import { useFederationApi } from '../api/aiGovernanceApi';
 import type { FederationPolicy, FederationPolicyFields } from '../api/aiGovernanceTypes';
 import { EMPTY_FORM, formOf, formProblem, organisationLabel } from './federationModel';
 import { FederationPolicyCard } from './FederationPolicyCard';
@@ -14,9 +13,8 @@ import './aiOperations.css';
 /** Per organisation, the bounds of its federated AI requests: models, concurrency, cost and PHI lock. */
 export function FederationPolicyPanel() {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => createFederationApi(client), [client]);
+  const api = useFederationApi();
   const [policies, setPolicies] = useState<FederationPolicy[]>([]);
   const [selected, setSelected] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);

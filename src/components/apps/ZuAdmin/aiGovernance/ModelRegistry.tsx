@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { failureText } from './failureText';
-import { createModelRegistryApi } from '../api/aiGovernanceApi';
+import { useModelRegistryApi } from '../api/aiGovernanceApi';
 import type {
   AiHealthCheck,
   ModelRoute,
@@ -27,9 +26,8 @@ const KILL_QUESTION = '⚠️ This will immediately block ALL AI calls to this p
 /** The providers the platform routes to, their health and kill switch, and each model's domain weights. */
 export function ModelRegistry() {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => createModelRegistryApi(client), [client]);
+  const api = useModelRegistryApi();
 
   const [tab, setTab] = useState<RegistryTab>('providers');
   const [providers, setProviders] = useState<RegistryProvider[]>([]);

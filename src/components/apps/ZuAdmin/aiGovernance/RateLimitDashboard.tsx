@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { failureText } from './failureText';
-import { createRateLimitApi } from '../api/aiGovernanceApi';
+import { useRateLimitApi } from '../api/aiGovernanceApi';
 import type { GatewayStatus, UserWindow } from '../api/aiGovernanceTypes';
 import { Figure } from './Figure';
 import { healthTone } from './modelRegistryModel';
@@ -29,8 +28,7 @@ const CIRCUIT_TONES: Readonly<Record<string, 'red' | 'amber' | 'green'>> = {
 /** The AI gateway's circuit breakers per provider and each user's use of the request window. */
 export function RateLimitDashboard({ now = Date.now }: { now?: () => number }) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => createRateLimitApi(client), [client]);
+  const api = useRateLimitApi();
   const [status, setStatus] = useState<GatewayStatus | null>(null);
   const [windows, setWindows] = useState<UserWindow[]>([]);
   const [error, setError] = useState<string | null>(null);

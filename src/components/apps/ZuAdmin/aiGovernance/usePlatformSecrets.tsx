@@ -1,10 +1,9 @@
 import { BarChart3, KeyRound, Wallet } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { createPlatformSecretsApi } from '../api/aiGovernanceApi';
+import { usePlatformSecretsApi } from '../api/aiGovernanceApi';
 import type { AiKeyHealth, AiProvider, GeminiBudget, IntegrationRecord } from '../api/aiGovernanceTypes';
 import { messageOf, providerKeyActions, type CredentialForm } from './providerKeyActions';
 import { useSecretsBanner } from './useSecretsBanner';
@@ -50,10 +49,9 @@ export const record = (value: unknown) =>
 /** The platform secrets panel's state: what it loaded, what is typed, and the actions on keys, budgets and integrations. */
 export function usePlatformSecrets() {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
   const isMobile = useIsMobile();
-  const api = useMemo(() => createPlatformSecretsApi(client), [client]);
+  const api = usePlatformSecretsApi();
 
   const [tab, setTab] = useState<SecretsTab>('KEYS');
   const [loading, setLoading] = useState(true);
@@ -84,12 +82,12 @@ export function usePlatformSecrets() {
     setLoading(true);
     const absorb = <T,>(request: Promise<T>) => request.catch(() => null);
     const [config, geminiKey, geminiBudget, geminiUsage, providers, usage] = await Promise.all([
-      absorb(api.get<Record<string, IntegrationRecord>>('/admin/third-party/config')),
-      absorb(api.get<Record<string, unknown>>('/admin/gemini/key/status')),
-      absorb(api.get<GeminiBudget>('/admin/gemini/budget')),
-      absorb(api.get<Record<string, unknown>>('/admin/gemini/usage')),
-      absorb(api.get<unknown>('/admin/ai/providers')),
-      absorb(api.get<Record<string, unknown>>('/admin/ai/usage')),
+      absorb(api.integrations()),
+      absorb(api.geminiKeyStatus()),
+      absorb(api.geminiBudget()),
+      absorb(api.geminiUsage()),
+      absorb(api.providers()),
+      absorb(api.usage()),
     ]);
     const list = Array.isArray(providers)
       ? providers
@@ -212,7 +210,6 @@ export function usePlatformSecrets() {
   ];
 
   return {
-    client,
     notices,
     isMobile,
     api,

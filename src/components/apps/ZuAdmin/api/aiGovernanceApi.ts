@@ -1,18 +1,23 @@
 import type { RequestOptions } from '../../../../services/api/apiTypes';
+import type { GovernanceErrorReport } from '../AIGovernanceErrorBoundary';
 import type { AdminTransport } from './adminApi';
+import { useClientApi } from './useAdminApis';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import type {
   AiBudgetPolicy,
+  AiHealthRecord,
   AiHealthCheck,
   AiKeyHealth,
   AiKeyRotateAnswer,
   AiKeyStoreAnswer,
   AiProvider,
+  AiUsageRecord,
   BillingCredentialForm,
   BillingCredentials,
   FederationPolicy,
   FederationPolicyFields,
   GatewayStatus,
+  GeminiBudget,
   IntegrationRecord,
   ModelRoute,
   RoutingWeights,
@@ -37,7 +42,31 @@ const id = (value: string) => encodeURIComponent(value);
 
 export function createAiBudgetApi(client: AiGovernanceTransport) {
   return {
-    get: <T>(path: string, options?: RequestOptions) => client.get<T>(path, options),
+    // The dashboard's reads; a refresh in the background passes the background request options.
+    dashboard: (options?: RequestOptions) =>
+      client.get<{ dashboard?: unknown }>('/admin/ai/budgets/dashboard', options),
+    forecast: (options?: RequestOptions) =>
+      client.get<{ forecasts?: unknown }>('/admin/ai/budgets/forecast', options),
+    gatewayUsage: (days: number, options?: RequestOptions) =>
+      client.get<AiUsageRecord>(`/admin/ai/gateway/usage?days=${days}`, options),
+    alerts: (options?: RequestOptions) =>
+      client.get<{ alerts?: unknown }>('/admin/ai/alerts?limit=50', options),
+    health: (options?: RequestOptions) => client.get<AiHealthRecord>('/admin/ai/health', options),
+    access: (options?: RequestOptions) => client.get<{ policies?: unknown }>('/admin/ai/access', options),
+    users: (options?: RequestOptions) => client.get<{ users?: unknown }>('/admin/ai/budgets/users', options),
+    globalDefault: (options?: RequestOptions) =>
+      client.get<{ policy?: { monthlyUsdLimit?: unknown } | null }>(
+        '/admin/ai/budgets/global-default',
+        options,
+      ),
+    groups: (options?: RequestOptions) => client.get<{ groups?: unknown }>('/admin/ai/groups', options),
+    freeAllowance: (options?: RequestOptions) =>
+      client.get<{ freeAllowanceUsd?: unknown }>('/admin/ai/budgets/free-allowance', options),
+    requests: (options?: RequestOptions) =>
+      client.get<{ requests?: unknown }>('/admin/ai/budget-requests', options),
+    lockouts: (options?: RequestOptions) =>
+      client.get<{ lockouts?: unknown }>('/admin/ai/lockout/active', options),
+    pricing: (options?: RequestOptions) => client.get<{ pricing?: unknown }>('/admin/ai/pricing', options),
     saveBudget: (policy: AiBudgetPolicy) => client.post('/admin/ai/budgets', policy),
     bulkSetBudget: (userIds: string[], monthlyUsdLimit: number, reason: string) =>
       client.post('/admin/ai/budgets/bulk-set', { userIds, monthlyUsdLimit, reason }),
@@ -65,7 +94,12 @@ export type AiBudgetApi = ReturnType<typeof createAiBudgetApi>;
 export function createPlatformSecretsApi(client: AdminTransport) {
   const provider = (providerId: string) => `/admin/ai/providers/${id(providerId)}`;
   return {
-    get: <T>(path: string) => client.get<T>(path),
+    integrations: () => client.get<Record<string, IntegrationRecord>>('/admin/third-party/config'),
+    geminiKeyStatus: () => client.get<Record<string, unknown>>('/admin/gemini/key/status'),
+    geminiBudget: () => client.get<GeminiBudget>('/admin/gemini/budget'),
+    geminiUsage: () => client.get<Record<string, unknown>>('/admin/gemini/usage'),
+    providers: () => client.get<unknown>('/admin/ai/providers'),
+    usage: () => client.get<Record<string, unknown>>('/admin/ai/usage'),
     keyHealth: (providerId: string) =>
       client.get<{ health?: AiKeyHealth }>(`${provider(providerId)}/key/health`),
     storeKey: (providerId: string, apiKey: string) =>
@@ -147,3 +181,21 @@ export function createBillingApi(client: AdminTransport) {
     remove: () => client.delete<BillingCredentials>(path),
   };
 }
+
+/** Where a governance panel's render failure is reported for review. */
+export function createGovernanceErrorApi(client: Pick<AdminTransport, 'post'>) {
+  return {
+    reportPanelError: (report: GovernanceErrorReport) => client.post('/admin/ai/audit/error', report),
+  };
+}
+
+export type GovernanceErrorApi = ReturnType<typeof createGovernanceErrorApi>;
+
+export const useGovernanceErrorApi = () => useClientApi(createGovernanceErrorApi);
+export const useAiBudgetApi = () => useClientApi(createAiBudgetApi);
+export const usePlatformSecretsApi = () => useClientApi(createPlatformSecretsApi);
+export const useModelRegistryApi = () => useClientApi(createModelRegistryApi);
+export const useRateLimitApi = () => useClientApi(createRateLimitApi);
+export const useFederationApi = () => useClientApi(createFederationApi);
+export const useUsageAnalyticsApi = () => useClientApi(createUsageAnalyticsApi);
+export const useBillingApi = () => useClientApi(createBillingApi);

@@ -1,4 +1,6 @@
+import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import type { AdminTransport } from './adminApi';
+import { useClientApi } from './useAdminApis';
 import type {
   AdminActionAnswer,
   AdminIncident,
@@ -11,6 +13,7 @@ import type {
   RoleWriteBody,
   RunbookAnswer,
   SupportStaffMember,
+  UserGroup,
 } from './adminTypes';
 
 export const AUDIT_PAGE_SIZE = 50;
@@ -57,6 +60,8 @@ export function createConsoleApi(client: AdminTransport) {
     saveRegistryPolicy: (policy: RestrictedRegistryPolicy) =>
       client.put<RestrictedRegistryPolicy>('/admin/restricted-registry', { policy }),
     getIncidents: () => client.get<AdminIncident[]>('/admin/incidents'),
+    getUserGroups: (userId: string) =>
+      client.get<{ groups?: UserGroup[] }>(`/admin/users/${encodeURIComponent(userId)}/groups`),
   };
 }
 
@@ -76,3 +81,24 @@ export function createRunbookApi(client: AdminTransport) {
 }
 
 export type RunbookApi = ReturnType<typeof createRunbookApi>;
+
+/** The paths the console's read-only panels show through `useAdminRead`, re-read when the path changes. */
+export const ADMIN_READS = {
+  processes: '/admin/ops/processes',
+  syncJobs: '/admin/ops/sync-jobs',
+  systemHealth: '/admin/ops/health',
+  complianceReport: (days: number) => `/admin/compliance/report?days=${days}`,
+  mobileAnalytics: (days: number) => `/admin/analytics/mobile?days=${days}`,
+} as const;
+
+/** A panel's read of the one path it shows; a background read does not count as the user's activity. */
+export function createAdminReadApi(client: AdminTransport) {
+  return {
+    read: <Answer>(path: string, background: boolean) =>
+      client.get<Answer>(path, background ? backgroundRequestOptions : {}),
+  };
+}
+
+export const useAdminReadApi = () => useClientApi(createAdminReadApi);
+
+export const useConsoleApi = () => useClientApi(createConsoleApi);

@@ -1,6 +1,6 @@
 import { Loader2 } from 'lucide-react';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useGovernanceErrorApi } from '../api/aiGovernanceApi';
 import { AIGovernanceErrorBoundary } from '../AIGovernanceErrorBoundary';
 
 const loaded = new WeakMap<() => Promise<ComponentType>, LazyExoticComponent<ComponentType>>();
@@ -23,7 +23,7 @@ export interface LazyPanelProps {
 
 /** A panel module shown once loaded, inside the governance boundary when it asks for one. */
 export function LazyPanel({ load, panelName, governance = false }: LazyPanelProps) {
-  const client = useApi();
+  const reports = useGovernanceErrorApi();
   // Cached per loader: the same component on every render, so the panel keeps its state.
   const Panel = lazyOf(load);
   const body = (
@@ -39,7 +39,7 @@ export function LazyPanel({ load, panelName, governance = false }: LazyPanelProp
     </Suspense>
   );
   return governance ? (
-    <AIGovernanceErrorBoundary panelName={panelName} client={client}>
+    <AIGovernanceErrorBoundary panelName={panelName} api={reports}>
       {body}
     </AIGovernanceErrorBoundary>
   ) : (

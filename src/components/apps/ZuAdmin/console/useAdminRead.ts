@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useAdminReadApi } from '../api/consoleApi';
 import { usePoll, type PollPeriods } from '../../../../hooks/usePoll';
-import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
 import { describeError } from '../../../../utils/describeError';
 
 /**
@@ -9,19 +8,19 @@ import { describeError } from '../../../../utils/describeError';
  * again in the background while shown. A failed read keeps the last answer and says why.
  */
 export function useAdminRead<Answer>(path: string, fallback: string, poll?: PollPeriods) {
-  const client = useApi();
+  const api = useAdminReadApi();
   const [data, setData] = useState<Answer | null>(null);
   const [error, setError] = useState<string | null>(null);
   const read = useCallback(
     async (background = false) => {
       try {
-        setData(await client.get<Answer>(path, background ? backgroundRequestOptions : {}));
+        setData(await api.read<Answer>(path, background));
         setError(null);
       } catch (failure) {
         setError(describeError(failure, fallback));
       }
     },
-    [client, path, fallback],
+    [api, path, fallback],
   );
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the panel shows is its job

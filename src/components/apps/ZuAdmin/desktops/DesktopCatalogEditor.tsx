@@ -1,8 +1,7 @@
 import { AppWindow, Pencil, Plus, Trash2 } from 'lucide-react';
 import { useRef, useState, type DragEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
-import { withMediaToken } from '../../../../services/ApiClient';
+import { useMediaAddress } from '../api/areaApis';
 import type { AppEntry, SectionRecord } from '../../../../services/desktopTypes';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction } from '../../../dialogs/appDialogs';
@@ -85,12 +84,12 @@ const isImageAddress = (icon: string) => /^(https?:|\/|data:image)/.test(icon);
  * credential, added here only, never saved), anything else as the app's glyph.
  */
 function TileIcon({ app, size }: { app: AppEntry; size: 'normal' | 'tiny' }) {
-  const client = useApi();
+  const mediaAddress = useMediaAddress();
   if (typeof app.icon !== 'string' || !isImageAddress(app.icon)) return <AppGlyph app={app} size={size} />;
   return (
     <img
       className={`zudesk-icon zudesk-icon-${size}`}
-      src={withMediaToken(client, app.icon)}
+      src={mediaAddress(app.icon)}
       alt=""
       draggable={false}
     />

@@ -1,18 +1,13 @@
 import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { getBuiltInApps } from '../../../../services/appRegistry';
 import { errorText } from '../console/errorText';
 import { InlineError } from '../storage/dataKit';
 import { DesktopCatalogEditor, type DesktopMap, type DesktopSettings } from './DesktopCatalogEditor';
-import {
-  desktopTemplatesApi,
-  type CatalogCategory,
-  type DesktopTemplates,
-  type DesktopTemplatesApi,
-} from './desktopTemplatesApi';
+import { useDesktopTemplatesApi } from '../api/areaApis';
+import { type CatalogCategory, type DesktopTemplates, type DesktopTemplatesApi } from './desktopTemplatesApi';
 
 /**
  * A value the console edits and saves after each change: saves run one after another, each with the
@@ -52,8 +47,7 @@ function useSavedValue<Value>(load: () => Promise<Value>, save: (value: Value) =
 }
 
 function useTemplatesApi(): DesktopTemplatesApi {
-  const client = useApi();
-  return useMemo(() => desktopTemplatesApi(client), [client]);
+  return useDesktopTemplatesApi();
 }
 
 /** An upload to ZuFile, whose stored file's address the entry keeps. */

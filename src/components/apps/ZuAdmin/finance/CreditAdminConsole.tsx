@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Coins, FileDown, TrendingUp, Wallet } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useCreditAdminApi } from '../api/financeApi';
 import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
 import { showToast } from '../../../dialogs/appDialogs';
@@ -88,15 +88,15 @@ function AccountsView({
   onAdjust: (user: TargetUser) => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const [accounts, setAccounts] = useState<CreditAccount[]>([]);
   const [query, setQuery] = useState('');
   const [error, setError] = useState('');
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<CreditAccount[]>('/zufinance/admin/accounts')
+    api
+      .accounts()
       .then((list) => {
         if (isCurrent) setAccounts(Array.isArray(list) ? list : []);
       })
@@ -106,7 +106,7 @@ function AccountsView({
     return () => {
       isCurrent = false;
     };
-  }, [client, reloadKey]);
+  }, [api, reloadKey]);
 
   const needle = query.trim().toLowerCase();
   const shown = needle
@@ -186,13 +186,13 @@ function AccountsView({
 
 function LedgerView({ reloadKey }: { reloadKey: number }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const [lines, setLines] = useState<SystemLedgerLine[]>([]);
   const [error, setError] = useState('');
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<SystemLedgerLine[]>('/zufinance/admin/ledger?limit=200')
+    api
+      .ledger()
       .then((list) => {
         if (isCurrent) setLines(Array.isArray(list) ? list : []);
       })
@@ -202,7 +202,7 @@ function LedgerView({ reloadKey }: { reloadKey: number }) {
     return () => {
       isCurrent = false;
     };
-  }, [client, reloadKey]);
+  }, [api, reloadKey]);
   return (
     <>
       {error ? (
@@ -238,7 +238,7 @@ function LedgerView({ reloadKey }: { reloadKey: number }) {
 
 function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const chooseExportDestination = useChooseExportDestination();
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [message, setMessage] = useState('');
@@ -247,7 +247,7 @@ function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
     setBusyKey(entry.fileName);
     setMessage('');
     try {
-      const records = await client.get<unknown[]>(entry.path);
+      const records = await api.exportRecords(entry.path);
       const text = recordsToCsv(Array.isArray(records) ? records : []);
       const file = new Blob([text], { type: 'text/csv;charset=utf-8' });
       await chooseExportDestination(file, entry.fileName, CONSOLE_SOURCE_APP);
@@ -296,7 +296,7 @@ function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
 
 function MonetizationView() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const [draft, setDraft] = useState<Record<keyof MonetizationSettings, string> | null>(null);
   const [error, setError] = useState('');
 
@@ -310,11 +310,11 @@ function MonetizationView() {
   };
 
   useEffect(() => {
-    client
-      .get<MonetizationSettings>('/zufinance/admin/monetization')
+    api
+      .monetization()
       .then(takeSettings)
       .catch((failure: unknown) => setError(describeError(failure, 'The settings could not be loaded.')));
-  }, [client]);
+  }, [api]);
 
   const save = async () => {
     if (!draft) return;
@@ -326,7 +326,7 @@ function MonetizationView() {
       return;
     }
     try {
-      const saved = await client.put<MonetizationSettings>('/zufinance/admin/monetization', {
+      const saved = await api.saveMonetization({
         storeFeeRate: numbers.storeFeeRate / 100,
         creatorShareRate: numbers.creatorShareRate / 100,
         creditsPerUsd: numbers.creditsPerUsd,
@@ -391,7 +391,7 @@ function MonetizationView() {
  */
 export function CreditAdminConsole({ connector }: { connector?: QuickBooksConnectorProps } = {}) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const [tab, setTab] = useState<ConsoleTab>('dashboard');
   const [stats, setStats] = useState<CreditStats>(ZERO_STATS);
   const [issueUser, setIssueUser] = useState<TargetUser | null>(null);
@@ -400,11 +400,11 @@ export function CreditAdminConsole({ connector }: { connector?: QuickBooksConnec
 
   const loadStats = useCallback(async () => {
     try {
-      setStats(readStats(await client.get('/zufinance/admin/stats')));
+      setStats(readStats(await api.stats()));
     } catch (failure) {
       console.error('[CreditAdminConsole] Failed to load stats', failure);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the figures load on showing and after each change

@@ -1,7 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useCreditAdminApi } from '../api/financeApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { formatUserName } from '../../../../utils/userName';
 import { showToast } from '../../../dialogs/appDialogs';
@@ -37,7 +37,7 @@ function CreditDialog({
   texts,
 }: CreditDialogProps & { texts: DialogTexts }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCreditAdminApi();
   const isMobile = useIsMobile();
   const titleId = useId();
   const amountId = useId();
@@ -67,7 +67,7 @@ function CreditDialog({
     setBusy(true);
     try {
       const body: CreditRequest = { userId: targetUserId(user), amount: value, reason: reason.trim() };
-      await client.post(texts.path, body);
+      await api.sendCredit(texts.path, body);
       onSuccess();
       onClose();
     } catch (failure) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useQuickBooksApi } from '../api/financeApi';
 import { describeError } from '../../../../utils/describeError';
 import {
   isQboResult,
@@ -11,7 +11,6 @@ import {
 import {
   QBO_ACCOUNT_KINDS,
   type QboAccount,
-  type QboAuthorizeAnswer,
   type QboMapping,
   type QboMappingRequest,
   type QboState,
@@ -53,7 +52,7 @@ export function QuickBooksConnector({
   navigate = (url) => window.location.assign(url),
 }: QuickBooksConnectorProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useQuickBooksApi();
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<Record<string, string>>({});
@@ -64,29 +63,27 @@ export function QuickBooksConnector({
   const loadState = useCallback(
     async (force = false) => {
       try {
-        const state = await client.get<QboState>(
-          `/zufinance/finops/quickbooks/state${force ? '?refresh=1' : ''}`,
-        );
+        const state = await api.state(force);
         setConnection(state);
         if (state?.connected) {
-          const list = await client.get<QboAccount[]>('/zufinance/finops/quickbooks/accounts');
+          const list = await api.accounts();
           setAccounts(Array.isArray(list) ? list : []);
         } else setAccounts([]);
       } catch (failure) {
         console.error('[QuickBooksConnector] Failed to load the QuickBooks state', failure);
       }
     },
-    [client],
+    [api],
   );
 
   const loadMappings = useCallback(async () => {
     try {
-      const list = await client.get<QboMapping[]>('/zufinance/finops/quickbooks/mappings');
+      const list = await api.mappings();
       setMappings(Array.isArray(list) ? list : []);
     } catch (failure) {
       console.error('[QuickBooksConnector] Failed to load the mappings', failure);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the connection and mappings load on showing
@@ -130,9 +127,9 @@ export function QuickBooksConnector({
     setBusyKey('qbo-connect');
     setMessage('');
     try {
-      const answer = await client.post<QboAuthorizeAnswer>('/zufinance/finops/quickbooks/authorize', {});
+      const answer = await api.authorize();
       sessionStorage.setItem(QBO_STATE_KEY, answer.state);
-      const token = client.getAccessToken();
+      const token = api.accessToken();
       if (token) sessionStorage.setItem(QBO_TOKEN_HANDOFF_KEY, token);
       const popup = openPopup(answer.url);
       // The pop-up took its own copy of session storage as it opened; this page's copy of the
@@ -156,10 +153,7 @@ export function QuickBooksConnector({
     setBusyKey(`map-${accountKind}`);
     setMessage('');
     try {
-      await client.post(
-        '/zufinance/finops/quickbooks/mappings',
-        mappingRequest(accountKind, chosen, accounts),
-      );
+      await api.saveMapping(mappingRequest(accountKind, chosen, accounts));
       setPending(({ [accountKind]: _saved, ...rest }) => rest);
       await Promise.all([loadState(true), loadMappings()]);
     } catch (failure) {

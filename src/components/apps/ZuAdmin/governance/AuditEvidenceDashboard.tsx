@@ -1,14 +1,14 @@
 import { Download } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGovernanceApi } from '../api/governanceApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { utcDateStamp } from '../../../../utils/csvCell';
 import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { useLoadedList } from '../identity/identityKit';
-import { actionBadgeTone, type EvidenceEntry } from './auditModel';
+import { actionBadgeTone } from './auditModel';
 import { panelTime } from './complianceModel';
 import '../../../kit/kit.css';
 import './governance.css';
@@ -20,26 +20,16 @@ export function ActionBadge({ action }: { action: string }) {
 /** The audited actions as evidence, coloured by what they did, and their export. */
 export function AuditEvidenceDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGovernanceApi();
   const isMobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
-  const evidence = useLoadedList(
-    useCallback(
-      () =>
-        client
-          .get<{ entries: EvidenceEntry[] }>('/admin/audit/evidence?limit=200')
-          .then((answer) => answer.entries),
-      [client],
-    ),
-  );
+  const evidence = useLoadedList(useCallback(() => api.evidence().then((answer) => answer.entries), [api]));
   const [isExporting, setExporting] = useState(false);
 
   const exportEvidence = async () => {
     setExporting(true);
     try {
-      const response = await client.authFetch(
-        `${client.getBaseUrl()}/admin/audit/evidence/export?format=csv`,
-      );
+      const response = await api.exportEvidence();
       if (!response.ok) throw new Error(`The export answered ${response.status}`);
       const blob = await response.blob();
       showToast('Evidence export ready');

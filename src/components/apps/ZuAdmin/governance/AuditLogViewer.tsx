@@ -1,7 +1,7 @@
 import { Download, Search } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGovernanceApi } from '../api/governanceApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { utcDateStamp } from '../../../../utils/csvCell';
 import { describeError } from '../../../../utils/describeError';
@@ -48,7 +48,7 @@ function PlaceholderRows({ columns }: { columns: number }) {
 /** The audit records of AI governance, filtered by action family, user and dates, and exported as CSV. */
 export function GovernanceAuditLogViewer() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGovernanceApi();
   const isMobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
   const [draft, setDraft] = useState<GovernanceAuditFilters>(NO_FILTERS);
@@ -62,18 +62,14 @@ export function GovernanceAuditLogViewer() {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      setPage(
-        await client.get<{ entries: GovernanceAuditEntry[]; total: number }>(
-          `/admin/ai/governance/audit-log?${governanceListQuery(filters, offset, PAGE)}`,
-        ),
-      );
+      setPage(await api.auditLogPage(governanceListQuery(filters, offset, PAGE)));
       setError(null);
     } catch (failure) {
       setError(describeError(failure));
     } finally {
       setLoading(false);
     }
-  }, [client, filters, offset]);
+  }, [api, filters, offset]);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each filter and page is read afresh
     void load();
@@ -82,9 +78,7 @@ export function GovernanceAuditLogViewer() {
   const exportCsv = async () => {
     setExporting(true);
     try {
-      const text = await client.get<string>(
-        `/admin/ai/governance/audit-log?${governanceExportQuery(filters)}`,
-      );
+      const text = await api.auditLogCsv(governanceExportQuery(filters));
       await chooseExportDestination(
         new Blob([typeof text === 'string' ? text : ''], { type: 'text/csv' }),
         `governance-audit-${utcDateStamp(new Date())}.csv`,

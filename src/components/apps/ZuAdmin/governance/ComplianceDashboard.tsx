@@ -13,6 +13,7 @@ import {
   tableRule,
   type ComplianceReport,
 } from './complianceModel';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
@@ -27,7 +28,7 @@ export function ComplianceDashboard() {
   const chooseExportDestination = useChooseExportDestination();
   const [days, setDays] = useState<number>(30);
   const { data: report, error } = useAdminRead<ComplianceReport>(
-    `/admin/compliance/report?days=${days}`,
+    ADMIN_READS.complianceReport(days),
     'The compliance report could not be loaded',
   );
 

@@ -1,7 +1,7 @@
 import { Building2, CheckCircle2, Clock, Download, Eye, Loader2, XCircle } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGovernanceApi } from '../api/governanceApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -68,7 +68,7 @@ interface ConsensusData {
 /** The consensus sessions, their escalations and each organisation's consensus policy. */
 export default function ConsensusGovernanceDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGovernanceApi();
   const isMobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
   const [tab, setTab] = useState<ConsensusTab>('overview');
@@ -84,9 +84,9 @@ export default function ConsensusGovernanceDashboard() {
   /** Reads the three lists; rejects when one fails, so an action after which it runs can say so. */
   const loadAll = useCallback(async () => {
     const [sessions, escalations, policies] = await Promise.all([
-      client.get<{ sessions: ConsensusSessionRecord[] }>('/admin/ai/consensus/sessions?limit=100'),
-      client.get<{ escalations: ConsensusSessionRecord[] }>('/admin/ai/consensus/escalations'),
-      client.get<{ policies: ConsensusPolicy[] }>('/admin/ai/consensus/policies'),
+      api.consensusSessions(),
+      api.consensusEscalations(),
+      api.consensusPolicies(),
     ]);
     setData({
       sessions: sessions.sessions,
@@ -94,7 +94,7 @@ export default function ConsensusGovernanceDashboard() {
       policies: policies.policies,
     });
     setError(null);
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the dashboard shows is its job
@@ -106,7 +106,7 @@ export default function ConsensusGovernanceDashboard() {
   const act = async (session: ConsensusSessionRecord, action: EscalationAction) => {
     setRunning(session.id);
     try {
-      await client.patch(`/admin/ai/consensus/escalations/${encodeURIComponent(session.id)}`, { action });
+      await api.decideEscalation(session.id, action);
       setData((current) => ({
         ...current,
         escalations: current.escalations.map((entry) =>

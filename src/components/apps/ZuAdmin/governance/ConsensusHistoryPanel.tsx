@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
-import type { ConsensusHistoryAnswer } from '../../../../services/zuzu/zuzuWorkspaceApi';
+import { useGovernanceApi } from '../api/governanceApi';
 import { describeError } from '../../../../utils/describeError';
 import { useLoadedList } from '../identity/identityKit';
 import { agreementMarker, agreementTone, historyCost } from './consensusModel';
@@ -14,15 +13,9 @@ export const CONSENSUS_HISTORY_SIZE = 20;
 /** The latest consensus results, each with its agreement and cost. */
 export function ConsensusHistoryPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGovernanceApi();
   const history = useLoadedList(
-    useCallback(
-      () =>
-        client
-          .get<ConsensusHistoryAnswer>(`/zuzu/consensus/history?limit=${CONSENSUS_HISTORY_SIZE}`)
-          .then((answer) => answer.entries),
-      [client],
-    ),
+    useCallback(() => api.consensusHistory(CONSENSUS_HISTORY_SIZE).then((answer) => answer.entries), [api]),
   );
   return (
     <section className="zu-card zugov-card" aria-label={t('zuadmin.governance.history', 'Consensus history')}>

@@ -9,6 +9,7 @@ import {
   type MobileAnalyticsAnswer,
   type TrendPoint,
 } from './mobileAnalyticsModel';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { PeriodSelect } from './PeriodSelect';
@@ -89,7 +90,7 @@ export function MobileAnalyticsDashboard() {
   const isMobile = useIsMobile();
   const [days, setDays] = useState<number>(14);
   const { data, error } = useAdminRead<MobileAnalyticsAnswer>(
-    `/admin/analytics/mobile?days=${days}`,
+    ADMIN_READS.mobileAnalytics(days),
     'The mobile analytics could not be loaded',
   );
 

@@ -1,7 +1,7 @@
 import { FileText, Loader2, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGovernanceApi } from '../api/governanceApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { showToast } from '../../../dialogs/appDialogs';
@@ -34,7 +34,7 @@ export function CheckStatusBadge({ status }: { status: string }) {
 /** The release gate's last record with its age, its policies and stages, its sealed entries and the release note draft. */
 export function ReleaseGovernanceConsole() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGovernanceApi();
   const isMobile = useIsMobile();
   const [validation, setValidation] = useState<ReleaseValidationAnswer | null>(null);
   const [entries, setEntries] = useState<ReleaseAuditEntry[]>([]);
@@ -47,10 +47,7 @@ export function ReleaseGovernanceConsole() {
 
   const load = useCallback(async () => {
     try {
-      const [records, audit] = await Promise.all([
-        client.get<ReleaseValidationAnswer>('/admin/release/validations'),
-        client.get<{ entries: ReleaseAuditEntry[] }>('/admin/release/audit'),
-      ]);
+      const [records, audit] = await Promise.all([api.releaseValidations(), api.releaseAudit()]);
       setValidation(records);
       setEntries(audit.entries);
       setReadAt(Date.now());
@@ -58,7 +55,7 @@ export function ReleaseGovernanceConsole() {
     } catch (failure) {
       setError(describeError(failure, 'The release records could not be loaded'));
     }
-  }, [client]);
+  }, [api]);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- reading what the console shows is its job
     void load();
@@ -70,7 +67,7 @@ export function ReleaseGovernanceConsole() {
     drafting.current = true;
     setDrafting(true);
     try {
-      setDraft(draftReferenceOf(await client.post('/zudoc/release-notes/auto-draft', {})));
+      setDraft(draftReferenceOf(await api.draftReleaseNote()));
       showToast('Release note drafted');
     } catch (failure) {
       showToast(`Failed to generate draft: ${describeError(failure)}`, 'error');

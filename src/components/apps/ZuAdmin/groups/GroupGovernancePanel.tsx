@@ -2,7 +2,7 @@ import type { LucideIcon } from 'lucide-react';
 import { Archive, Ban, Building2, Circle, Download, Pause, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGroupsAdminApi } from '../api/groupsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { formatUserName } from '../../../../utils/userName';
 import { showToast } from '../../../dialogs/appDialogs';
@@ -71,7 +71,7 @@ function Avatar({ group }: { group: GovernedGroup }) {
 /** Operators oversee the suite's groups: names, automatic ZuCert membership, the audit trail and name templates. */
 export default function GroupGovernancePanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGroupsAdminApi();
   const mobile = useIsMobile();
   const chooseExportDestination = useChooseExportDestination();
   const [groups, setGroups] = useState<GovernedGroup[]>([]);
@@ -85,16 +85,13 @@ export default function GroupGovernancePanel() {
 
   const loadData = useCallback(async () => {
     try {
-      const [list, trail] = await Promise.all([
-        client.get<{ groups?: GovernedGroup[] }>('/admin/groups'),
-        client.get<{ entries?: GroupAuditEntry[] }>('/admin/groups/audit'),
-      ]);
+      const [list, trail] = await Promise.all([api.groups(), api.audit()]);
       setGroups(list?.groups ?? []);
       setAudit(trail?.entries ?? []);
     } catch (failure) {
       setError(errorText(failure, 'Could not load the groups'));
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the panel reads the groups when it opens
@@ -114,10 +111,7 @@ export default function GroupGovernancePanel() {
     setBusy(true);
     setError('');
     try {
-      const answer = await client.put<{ name?: string; description?: string; updated_at?: string }>(
-        `/groups/${encodeURIComponent(id)}`,
-        { name, description },
-      );
+      const answer = await api.saveGroup(id, { name, description });
       merge(id, {
         name: answer?.name ?? name,
         description: answer?.description ?? description,
@@ -138,10 +132,7 @@ export default function GroupGovernancePanel() {
     setResult('');
     setError('');
     try {
-      const answer = await client.put<{ group?: { metadata?: Record<string, unknown> }; sync?: unknown }>(
-        `/admin/groups/${encodeURIComponent(id)}/auto-membership`,
-        { enabled },
-      );
+      const answer = await api.setAutoMembership(id, enabled);
       merge(id, {
         metadata: answer?.group?.metadata ?? (enabled ? { auto_membership: ZUCERT_ACTIVE } : {}),
       });
@@ -151,7 +142,7 @@ export default function GroupGovernancePanel() {
           : t('zuadmin.groups.auto_off', 'No longer follows ZuCert. Current members were kept.'),
       );
       try {
-        const fresh = await client.get<{ group?: GovernedGroup }>(`/admin/groups/${encodeURIComponent(id)}`);
+        const fresh = await api.group(id);
         if (fresh?.group) merge(id, fresh.group);
       } catch {
         // The list reload below shows the group as the server has it.

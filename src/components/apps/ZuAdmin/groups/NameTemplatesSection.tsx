@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useGroupsAdminApi } from '../api/groupsApi';
 import { errorText } from '../console/errorText';
 import { templateLine, type NameTemplate } from './groupsModel';
-
-const BASE = '/group-templates/admin';
 
 /** The group name templates people saved: approved ones every user can start a group from. */
 export function NameTemplatesSection({
@@ -13,7 +11,7 @@ export function NameTemplatesSection({
   onPendingCountChange: (count: number) => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useGroupsAdminApi();
   const [templates, setTemplates] = useState<NameTemplate[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -27,14 +25,14 @@ export function NameTemplatesSection({
     setLoading(true);
     setError('');
     try {
-      const answer = await client.get<{ templates?: NameTemplate[] }>(`${BASE}?status=ALL`);
+      const answer = await api.templates();
       setTemplates(Array.isArray(answer?.templates) ? answer.templates : []);
     } catch (failure) {
       setError(errorText(failure, 'Could not load the name templates'));
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the templates are read when the section opens
@@ -50,9 +48,8 @@ export function NameTemplatesSection({
     setBusyId(template.id);
     setError('');
     try {
-      const path = `${BASE}/${encodeURIComponent(template.id)}`;
-      if (action === 'remove') await client.delete(path);
-      else await client.post(`${path}/${action}`);
+      if (action === 'remove') await api.removeTemplate(template.id);
+      else await api.decideTemplate(template.id, action);
       await load();
     } catch (failure) {
       setError(errorText(failure, 'The action failed'));

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
 import { Portal } from '../../../overlay/Portal';
-import { identityApi, type IdentityApi } from './identityApi';
+import { useIdentityAdminApi } from '../api/areaApis';
+import type { IdentityApi } from './identityApi';
 import type { Tone } from './identityModel';
 import './identity.css';
 
@@ -12,8 +12,7 @@ export function Chip({ tone, mono = false, children }: { tone: Tone; mono?: bool
 }
 
 export function useIdentityApi(): IdentityApi {
-  const client = useApi();
-  return useMemo(() => identityApi(client), [client]);
+  return useIdentityAdminApi();
 }
 
 /** Asks the operator to verify again; answers the step-up token, or rejects when they do not. */

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ConsoleTabs, InlineError } from '../storage/dataKit';
-import { useApi } from '../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import type { TextRef } from '../../../../utils/textRef';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -13,7 +12,8 @@ import '../storage/dataConsoles.css';
 import { DeviceCacheKeyPanel, MailSyncHealthView } from './MailHealthPanels';
 import { MailboxLimitsPanel, MailVolumeChart } from './MailboxLimitsPanel';
 import { MailSettingsSection } from './MailSettingsSection';
-import { mailConsoleApi, type MailConsoleApi } from './mailConsoleApi';
+import { useMailConsoleApi } from '../api/areaApis';
+import type { MailConsoleApi } from './mailConsoleApi';
 import {
   MAIL_POLICY_BOUNDS,
   senderKey,
@@ -82,9 +82,8 @@ export const policyNumbers = (form: FormValues) =>
 /** ZuMail's administration: sending settings and policy, mailboxes, quarantine, retention, sync and keys. */
 export function ZuMailAdminConsole() {
   const { t } = useTranslation();
-  const client = useApi();
   const { withOrg, orgId } = useAdminOrgScope();
-  const api: MailConsoleApi = useMemo(() => mailConsoleApi(client, withOrg), [client, withOrg]);
+  const api: MailConsoleApi = useMailConsoleApi(withOrg);
   const [section, setSection] = useState<Section>('SETTINGS');
   const [organizations, setOrganizations] = useState<AdminOrganization[]>([]);
   const [smtp, setSmtp] = useState<FormValues>(SMTP_DEFAULTS);

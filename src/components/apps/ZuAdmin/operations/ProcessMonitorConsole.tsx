@@ -12,11 +12,12 @@ import {
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOperationsApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { MONITOR_POLL, processRoleStyle, type ProcessRole } from './operationsModel';
@@ -34,10 +35,10 @@ const ROLE_ICONS: Readonly<Record<ProcessRole, ReactNode>> = {
 /** The server's processes, read again every few seconds, each with its details and a kill. */
 export function ProcessMonitorConsole() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOperationsApi();
   const isMobile = useIsMobile();
   const { data, error, reload } = useAdminRead<ProcessList>(
-    '/admin/ops/processes',
+    ADMIN_READS.processes,
     'Could not load the processes',
     MONITOR_POLL,
   );
@@ -56,7 +57,7 @@ export function ProcessMonitorConsole() {
     if (!(await confirmAction(`Kill PID ${process.pid} (${process.label})?`, ConfirmPresets.delete))) return;
     setKilling((current) => flip(current, process.pid, true));
     try {
-      await client.post(`/admin/ops/processes/${process.pid}/kill`, {});
+      await api.killProcess(process.pid);
       showToast(`PID ${process.pid} killed`);
       await reload();
     } catch (failure) {

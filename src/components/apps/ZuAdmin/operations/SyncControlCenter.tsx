@@ -1,10 +1,11 @@
 import { Loader2, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOperationsApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { canCancel, canRetry, MONITOR_POLL, syncStatusPill } from './operationsModel';
@@ -26,10 +27,10 @@ export function SyncStatusPill({ status }: { status: string }) {
 /** The platform's synchronisation jobs, followed while shown, with retry and cancel. */
 export function SyncControlCenter() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOperationsApi();
   const isMobile = useIsMobile();
   const { data, error, reload } = useAdminRead<SyncJobList>(
-    '/admin/ops/sync-jobs',
+    ADMIN_READS.syncJobs,
     'Could not load the sync jobs',
     MONITOR_POLL,
   );
@@ -41,7 +42,7 @@ export function SyncControlCenter() {
     if (!(await confirmAction(question))) return;
     setBusy(job.id);
     try {
-      await client.post(`/admin/ops/sync-jobs/${encodeURIComponent(job.id)}/${action}`, {});
+      await api.changeSyncJob(job.id, action);
       showToast(action === 'retry' ? `“${job.name}” queued again` : `“${job.name}” cancelled`);
       await reload();
     } catch (failure) {

@@ -1,6 +1,7 @@
 import { Activity, ArrowDownRight, ArrowUpRight, Minus } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
+import { ADMIN_READS } from '../api/consoleApi';
 import { useAdminRead } from '../console/useAdminRead';
 import { InlineError } from '../storage/dataKit';
 import { barWidth, healthBadge, MONITOR_POLL, trendTone } from './operationsModel';
@@ -55,7 +56,7 @@ export function SystemHealthConsole() {
   const { t } = useTranslation();
   const isMobile = useIsMobile();
   const { data: health, error } = useAdminRead<SystemHealthAnswer>(
-    '/admin/ops/health',
+    ADMIN_READS.systemHealth,
     'Could not load the system health',
     MONITOR_POLL,
   );

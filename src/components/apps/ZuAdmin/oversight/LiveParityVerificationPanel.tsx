@@ -1,10 +1,10 @@
 import { CheckCircle2, Loader2, RefreshCw, XCircle } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOversightApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
-import { checkParity, type BackendHealth, type ParityReport } from './parityModel';
+import { checkParity, type ParityReport } from './parityModel';
 import { InlineError } from '../storage/dataKit';
 import './oversight.css';
 import { displayLocale } from '../../../../utils/displayLocale';
@@ -18,7 +18,7 @@ const uptimeText = (seconds: number) => {
 /** Whether the page running this console and the backend answering it are the same release. */
 export function LiveParityVerificationPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOversightApi();
   const isMobile = useIsMobile();
   const [report, setReport] = useState<ParityReport | null>(null);
   const [isLoading, setLoading] = useState(false);
@@ -30,7 +30,7 @@ export function LiveParityVerificationPanel() {
     try {
       setReport(
         await checkParity({
-          health: (time) => client.get<BackendHealth>(`/health?t=${time}`),
+          health: api.health,
           versionRecord: (time) => fetch(`/version.json?t=${time}`, { cache: 'no-store' }),
           buildVersion: __ZUMERI_BUILD_VERSION__,
           now: Date.now,
@@ -42,7 +42,7 @@ export function LiveParityVerificationPanel() {
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the check runs when the panel opens

@@ -1,7 +1,7 @@
 import { CheckCircle2, Clock, HelpCircle, XCircle } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOversightApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { formatUserName } from '../../../../utils/userName';
@@ -33,16 +33,10 @@ export function KycReviewStatusBadge({ status }: { status: string }) {
 /** The marketplace sellers' identity submissions, each approved, refused or sent back for more. */
 export function MarketplaceKYCReviewPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOversightApi();
   const isMobile = useIsMobile();
   const submissions = useLoadedList(
-    useCallback(
-      () =>
-        client
-          .get<{ submissions: KycSubmission[] }>('/admin/marketplace/kyc')
-          .then((answer) => answer.submissions),
-      [client],
-    ),
+    useCallback(() => api.kycSubmissions().then((answer) => answer.submissions), [api]),
   );
   const [busy, setBusy] = useState<string | null>(null);
 
@@ -58,7 +52,7 @@ export function MarketplaceKYCReviewPanel() {
     }
     setBusy(submission.id);
     try {
-      await client.post(`/admin/marketplace/kyc/${encodeURIComponent(submission.id)}/decision`, {
+      await api.decideKyc(submission.id, {
         status,
         ...(note ? { note: note.trim() } : {}),
       });

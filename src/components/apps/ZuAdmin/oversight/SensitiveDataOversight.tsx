@@ -1,27 +1,20 @@
 import { AlertTriangle, Lock } from 'lucide-react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOversightApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import { useLoadedList } from '../identity/identityKit';
-import type { SensitiveCategory } from './oversightTypes';
 import './oversight.css';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 /** How much sensitive data the platform holds per kind, how it is read, and where access looks unusual. */
 export function SensitiveDataOversight() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOversightApi();
   const isMobile = useIsMobile();
   const categories = useLoadedList(
-    useCallback(
-      () =>
-        client
-          .get<{ categories: SensitiveCategory[] }>('/admin/oversight/sensitive-data')
-          .then((answer) => answer.categories),
-      [client],
-    ),
+    useCallback(() => api.sensitiveData().then((answer) => answer.categories), [api]),
   );
   return (
     <section

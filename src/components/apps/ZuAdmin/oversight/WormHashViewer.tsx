@@ -1,7 +1,7 @@
 import { ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useOversightApi } from '../api/operationsApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/describeError';
 import type { WormVerification } from './oversightTypes';
@@ -16,7 +16,7 @@ const localInput = (time: number) => {
 /** Verifies the write-once audit hash chain from its first link up to a chosen time. */
 export function WormHashViewer() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useOversightApi();
   const isMobile = useIsMobile();
   const [at, setAt] = useState(() => localInput(Date.now()));
   const [result, setResult] = useState<WormVerification | null>(null);
@@ -29,11 +29,7 @@ export function WormHashViewer() {
     setBusy(true);
     setError(null);
     try {
-      setResult(
-        await client.get<WormVerification>(
-          `/admin/worm/verify?at=${encodeURIComponent(moment.toISOString())}`,
-        ),
-      );
+      setResult(await api.verifyWorm(moment.toISOString()));
     } catch (failure) {
       setError(describeError(failure, 'The chain could not be verified'));
     } finally {

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { StorageUploadError, consoleStorageFailureText } from '../../../../services/directUpload';
-import { createInvitationApi } from '../../../../services/invitationService';
+import { useInvitationAdminApi } from '../api/areaApis';
 import type { AttachmentRecord } from '../../../../utils/attachments';
 import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import { MediaLibraryList, MediaTemplateList } from './InvitationMediaLists';
@@ -29,8 +28,7 @@ const messageOf = (error: unknown) => (error instanceof Error && error.message) 
 /** The global library of invitation media, and the templates that bundle its items. */
 export function GlobalInvitationMedia() {
   const { t } = useTranslation();
-  const client = useApi();
-  const invitations = useMemo(() => createInvitationApi(client), [client]);
+  const invitations = useInvitationAdminApi();
   const { files } = useAppServices();
   const notices = useUiNotices();
   const [view, setView] = useState<View>('LIBRARY');

@@ -1,7 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useLoginUiApi } from '../api/loginUiApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { runWithStepUp, STEP_UP_VERIFYING } from '../../../../services/stepUpBus';
 import {
@@ -28,7 +28,7 @@ type Listed =
 /** The sign-in page's backgrounds, rotation, texts with their history, and the two logo slots. */
 export function LoginUiPanel() {
   const { t, i18n } = useTranslation();
-  const client = useApi();
+  const api = useLoginUiApi();
   const { stepUp } = useAppServices();
   // The list asks for a fresh second factor once the last one is old: the step-up check is asked
   // for, and the panel loads again once it is passed, instead of showing the refusal.
@@ -53,11 +53,11 @@ export function LoginUiPanel() {
 
   const readHistory = useCallback(
     () =>
-      client
-        .get<TextHistoryEntry[]>('/login-background/page-text/history')
+      api
+        .textHistory()
         .then((list) => (Array.isArray(list) ? list : []))
         .catch(() => [] as TextHistoryEntry[]),
-    [client],
+    [api],
   );
 
   const load = useCallback(async () => {
@@ -65,7 +65,7 @@ export function LoginUiPanel() {
     const [listed, rotation, pageText, entries] = await Promise.all([
       runWithStepUp(
         stepUp,
-        () => client.get<BackgroundSlide[]>('/login-background'),
+        () => api.slides(),
         () => void reload.current(),
       ).then(
         (answer): Listed =>
@@ -74,8 +74,8 @@ export function LoginUiPanel() {
             : { kind: 'slides', slides: Array.isArray(answer) ? answer : [] },
         (failure: unknown): Listed => ({ kind: 'failure', failure }),
       ),
-      client.get<Record<string, unknown>>('/login-background/settings').catch(() => null),
-      client.get<Texts>('/login-background/page-text').catch(() => null),
+      api.settings().catch(() => null),
+      api.pageText().catch(() => null),
       readHistory(),
     ]);
     if (listed.kind === 'slides') setSlides(listed.slides);
@@ -90,7 +90,7 @@ export function LoginUiPanel() {
     setHistory(entries);
     setNow(Date.now());
     setLoading(false);
-  }, [client, readHistory, stepUp, t]);
+  }, [api, readHistory, stepUp, t]);
   useEffect(() => {
     reload.current = load;
   }, [load]);
@@ -128,9 +128,7 @@ export function LoginUiPanel() {
       const slide = slides.find((candidate) => candidate.id === id);
       if (!slide) continue;
       const results = await Promise.allSettled(
-        slideRequests(slide, pending).map(({ path, body }) =>
-          client.patch(`/login-background/${encodeURIComponent(id)}/${path}`, body),
-        ),
+        slideRequests(slide, pending).map(({ path, body }) => api.changeSlide(id, path, body)),
       );
       if (results.some((result) => result.status === 'rejected')) failed.push(slide.label || slide.id);
     }
@@ -158,7 +156,7 @@ export function LoginUiPanel() {
       form.append('media', file);
       form.append('label', labelFromFileName(file.name));
       try {
-        await client.postForm('/login-background/upload', form);
+        await api.uploadSlide(form);
       } catch (failure) {
         allWent = false;
         setError(
@@ -184,7 +182,7 @@ export function LoginUiPanel() {
   const deleteSlide = async (id: string) => {
     setDeleting(id);
     try {
-      await client.delete(`/login-background/${encodeURIComponent(id)}`);
+      await api.deleteSlide(id);
       setSlides((current) => current.filter((slide) => slide.id !== id));
       setEdits(({ [id]: _dropped, ...rest }) => rest);
       setSuccess(t('zuadmin.login.deleted', 'Background deleted'));
@@ -199,7 +197,7 @@ export function LoginUiPanel() {
     if (!settings) return;
     setSaving('settings');
     try {
-      const answer = await client.put<Record<string, unknown>>('/login-background/settings', settings);
+      const answer = await api.saveSettings(settings);
       setSettings(answer ?? settings);
       setSettingsDirty(false);
       setSuccess(t('zuadmin.login.settings_saved', 'Rotation settings saved'));
@@ -214,7 +212,7 @@ export function LoginUiPanel() {
     if (!text) return;
     setSaving('text');
     try {
-      const answer = await client.put<Texts>('/login-background/page-text', text);
+      const answer = await api.savePageText(text);
       setSavedText(answer);
       setText(answer);
       setTextDirty(false);
@@ -231,10 +229,7 @@ export function LoginUiPanel() {
     if (!entry.snapshot) return;
     setRestoring(entry.id);
     try {
-      const answer = await client.post<Texts>(
-        `/login-background/page-text/restore/${encodeURIComponent(entry.id)}`,
-        {},
-      );
+      const answer = await api.restoreText(entry.id);
       setSavedText(answer);
       setText(answer);
       setTextDirty(false);

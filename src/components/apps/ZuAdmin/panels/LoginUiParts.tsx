@@ -1,7 +1,7 @@
 import { Loader2, User } from 'lucide-react';
 import { useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useLoginUiApi } from '../api/loginUiApi';
 import { useBrandLogo } from '../../../../hooks/usePublicBrandLogo';
 import { textOf } from '../../../../utils/textRef';
 import bundledMark from '../../../public/zumeri-logo.svg';
@@ -183,7 +183,7 @@ export function TextHistory({ history, now, restoring, onRestore }: TextHistoryP
 /** The landing page logo and the brand logo, each uploaded, replaced or removed on its own. */
 export function LoginLogos({ report }: { report: PanelReport }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useLoginUiApi();
   const [busySlot, setBusySlot] = useState<LogoSlot | null>(null);
   const heroLogo = useBrandLogo('hero-logo');
   const brandLogoUrl = useBrandLogo('brand-logo');
@@ -201,7 +201,7 @@ export function LoginLogos({ report }: { report: PanelReport }) {
       () => {
         const form = new FormData();
         form.append('media', file);
-        return client.postForm(`/login-background/${slot}`, form);
+        return api.uploadLogo(slot, form);
       },
       textOf(t, LOGO_NOTICES[slot].uploaded),
       (message) => t('zuadmin.login.logo_failed', 'Failed to upload logo: {{message}}', { message }),
@@ -211,7 +211,7 @@ export function LoginLogos({ report }: { report: PanelReport }) {
   const clearLogo = (slot: LogoSlot) =>
     changeLogo(
       slot,
-      () => client.delete(`/login-background/${slot}`),
+      () => api.clearLogo(slot),
       textOf(t, LOGO_NOTICES[slot].cleared),
       (message) => t('zuadmin.login.logo_clear_failed', 'Failed to clear logo: {{message}}', { message }),
     );

@@ -1,7 +1,7 @@
 import { displayLocale } from '../../../../utils/displayLocale';
 import { BadgeCheck, Check, X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuChurchAdminApi } from '../api/panelsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Notice } from '../../../kit';
 
@@ -20,10 +20,6 @@ export interface VerificationQueueEntry {
   memberCount: number;
   requestedAt: string;
 }
-
-const QUEUE_PATH = '/zuchurch/admin/verification/queue';
-const decisionPath = (id: string | number) =>
-  `/zuchurch/admin/churches/${encodeURIComponent(String(id))}/verification`;
 
 /** The error's own text: the server's `error`, else the client's message, else the fallback. */
 function failureText(error: unknown, fallback: string): string {
@@ -56,14 +52,14 @@ export function queueLine(entry: VerificationQueueEntry, locale?: string): strin
 /** ZuChurch's verification queue for the platform administrator: verify or dismiss each request. */
 export function ZuChurchAdminPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useZuChurchAdminApi();
   const [queue, setQueue] = useState<VerificationQueueEntry[] | null>(null);
   const [error, setError] = useState('');
   const [busyId, setBusyId] = useState<string | null>(null);
 
   const load = useCallback(
     () =>
-      client.get<VerificationQueueEntry[]>(QUEUE_PATH).then(
+      api.queue().then(
         (list) => {
           setQueue(list);
           setError('');
@@ -76,7 +72,7 @@ export function ZuChurchAdminPanel() {
             ),
           ),
       ),
-    [client, t],
+    [api, t],
   );
   useEffect(() => {
     void load();
@@ -86,7 +82,7 @@ export function ZuChurchAdminPanel() {
     const id = String(entry.id);
     setBusyId(id);
     try {
-      await client.post(decisionPath(entry.id), { verified });
+      await api.decide(entry.id, verified);
       await load();
     } catch (failure) {
       setError(failureText(failure, t('zuadmin.zuchurch_verification.failed', 'Failed.')));

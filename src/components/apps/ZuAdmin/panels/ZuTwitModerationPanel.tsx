@@ -1,9 +1,8 @@
 import { Gavel } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useZuTwitModerationApi } from '../api/panelsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import {
-  createZuTwitModerationApi,
   moderationErrorCode,
   moderationErrorText,
   RESTRICTION_HOURS,
@@ -215,7 +214,6 @@ export function ZuTwitModerationPanelView({ api }: { api: ZuTwitModerationApi })
 
 /** The console's entry: the panel over the workspace client. */
 export default function ZuTwitModerationPanel() {
-  const client = useApi();
-  const api = useMemo(() => createZuTwitModerationApi(client), [client]);
+  const api = useZuTwitModerationApi();
   return <ZuTwitModerationPanelView api={api} />;
 }

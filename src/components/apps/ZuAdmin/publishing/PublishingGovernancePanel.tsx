@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { usePublishingAdminApi } from '../api/publishingApi';
 import { promptForText, showToast } from '../../../dialogs/appDialogs';
 import { Modal } from '../../../overlay/Modal';
 import { errorText } from '../console/errorText';
@@ -8,7 +8,7 @@ import '../storage/dataConsoles.css';
 import { PublishingApprovalQueue } from './PublishingApprovalQueue';
 import { ChannelRow, recordsTable, SiteRow, VideoRow, type Inspected } from './PublishingRows';
 import { pageCount } from './publishingModel';
-import type { PublishedSite, PublishedVideo, PublishingPage, VideoChannel } from './publishingTypes';
+import type { PublishedSite, PublishedVideo, PublishingPage } from './publishingTypes';
 
 type Mode = 'site' | 'channel';
 
@@ -68,50 +68,28 @@ function usePage<T>(load: (page: number) => Promise<PublishingPage<T>>) {
 /** What users publish to the public: sites, or channels and their videos, with the approval queue. */
 export function PublishingGovernancePanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = usePublishingAdminApi();
   const [mode, setMode] = useState<Mode>('site');
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const [inspected, setInspected] = useState<Inspected>(null);
-  const sites = usePage(
-    useCallback(
-      (page: number) =>
-        client.get<PublishingPage<PublishedSite>>(`/admin/publishing/sites?page=${page}&limit=50`),
-      [client],
-    ),
-  );
-  const channels = usePage(
-    useCallback(
-      (page: number) =>
-        client.get<PublishingPage<VideoChannel>>(`/admin/publishing/channels?page=${page}&limit=50`),
-      [client],
-    ),
-  );
-  const videos = usePage(
-    useCallback(
-      (page: number) =>
-        client.get<PublishingPage<PublishedVideo>>(`/admin/publishing/videos?page=${page}&limit=50`),
-      [client],
-    ),
-  );
+  const sites = usePage(useCallback((page: number) => api.sites(page), [api]));
+  const channels = usePage(useCallback((page: number) => api.channels(page), [api]));
+  const videos = usePage(useCallback((page: number) => api.videos(page), [api]));
   const [queue, setQueue] = useState<Array<PublishedSite | PublishedVideo>>([]);
 
   const loadQueue = useCallback(async () => {
     try {
-      const answer = await client.get<Array<PublishedSite | PublishedVideo>>(
-        mode === 'site' ? '/admin/publishing/queue/sites' : '/admin/publishing/queue/videos',
-      );
+      const answer = await api.queue(mode);
       setQueue(Array.isArray(answer) ? answer : []);
     } catch (failure) {
       showToast(errorText(failure, 'The approval queue could not be loaded.'), 'error');
     }
-  }, [client, mode]);
+  }, [api, mode]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the queue shows what it reads
     void loadQueue();
   }, [loadQueue]);
-
-  const base = mode === 'site' ? '/admin/publishing/sites' : '/admin/publishing/videos';
 
   const decide = async (id: string, decision: 'approve' | 'reject') => {
     let note = 'Approved';
@@ -125,7 +103,7 @@ export function PublishingGovernancePanel() {
     const key = `${decision === 'approve' ? 'ap' : 'rj'}-${id}`;
     setBusyKey(key);
     try {
-      await client.post(`${base}/${encodeURIComponent(id)}/${decision}`, { note });
+      await api.decide(mode, id, decision, note);
       showToast(decision === 'approve' ? 'Approved and published' : 'Rejected');
       void loadQueue();
       void (mode === 'site' ? sites.reload() : videos.reload());

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Globe2, Loader2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useExternalRegistryApi } from '../api/registryApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { describeError } from '../../../../utils/errorText';
 import { Portal } from '../../../overlay/Portal';
@@ -34,7 +34,7 @@ export const integrationTier = (authType: string | null | undefined) =>
 /** The approved outside mail providers, with suspension and approval of each. */
 export function ExternalAppRegistryPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useExternalRegistryApi();
   const isMobile = useIsMobile();
   const [providers, setProviders] = useState<RegistryProvider[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -46,13 +46,13 @@ export function ExternalAppRegistryPanel() {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      setProviders(providersOf(await client.get<unknown>('/mail/external/providers')));
+      setProviders(providersOf(await api.mailProviders()));
     } catch (failure) {
       console.error('[ExternalAppRegistry] load error:', failure);
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- opening the panel reads the registry
@@ -71,9 +71,7 @@ export function ExternalAppRegistryPanel() {
   const setStatus = async (provider: RegistryProvider, status: 'approved' | 'suspended') => {
     setBusyId(provider.app_id);
     try {
-      await client.patch(`/admin/external-registry/${encodeURIComponent(provider.app_id)}/status`, {
-        status,
-      });
+      await api.setProviderStatus(provider.app_id, status);
       setProviders((list) =>
         list.map((entry) => (entry.app_id === provider.app_id ? { ...entry, status } : entry)),
       );

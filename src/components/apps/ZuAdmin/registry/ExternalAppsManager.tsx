@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useCallback, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useExternalRegistryApi } from '../api/registryApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
@@ -40,9 +40,9 @@ type AppAction = 'approve' | 'suspend' | 'revoke';
 /** The outside apps with their lifecycle, integration tier and review, and the moves between them. */
 export function ExternalAppsManager() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useExternalRegistryApi();
   const isMobile = useIsMobile();
-  const apps = useLoadedList(useCallback(() => client.get<ExternalApp[]>('/admin/external-apps'), [client]));
+  const apps = useLoadedList(useCallback(() => api.apps(), [api]));
   const [busyId, setBusyId] = useState<string | null>(null);
   const [opened, setOpened] = useState<ExternalApp | null>(null);
 
@@ -54,10 +54,7 @@ export function ExternalAppsManager() {
       return;
     setBusyId(app.id);
     try {
-      const updated = await client.post<ExternalApp>(
-        `/admin/external-apps/${encodeURIComponent(app.id)}/${action}`,
-        {},
-      );
+      const updated = await api.moveApp(app.id, action);
       apps.setItems((list) => list.map((entry) => (entry.id === app.id ? { ...entry, ...updated } : entry)));
       showToast(`${app.name}: ${updated?.status ?? action}`);
     } catch (failure) {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useExternalSourcesApi } from '../api/registryApi';
 import '../storage/dataConsoles.css';
 import { ApproveGloballyCard } from './ApproveGloballyCard';
 import { SourceImportCard } from './SourceImportCard';
@@ -14,7 +14,7 @@ type Message = { type: 'success' | 'error'; text: string } | null;
 /** The governance of outside domains the suite's AI may consult. */
 export function ExternalSourceGovernancePanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useExternalSourcesApi();
   const [sources, setSources] = useState<ApprovedSource[]>([]);
   const [proposals, setProposals] = useState<SourceProposal[]>([]);
   const [audit, setAudit] = useState<SourceAuditEntry[]>([]);
@@ -35,16 +35,16 @@ export function ExternalSourceGovernancePanel() {
 
   const reload = useCallback(async () => {
     const [listed, proposed, audited, known] = await Promise.allSettled([
-      client.get<ApprovedSource[]>('/admin/external-sources/global'),
-      client.get<SourceProposal[]>('/admin/external-sources/global/proposals'),
-      client.get<SourceAuditEntry[]>('/admin/external-sources/audit'),
-      client.get<SourceCategory[]>('/admin/external-sources/categories'),
+      api.approved(),
+      api.proposals(),
+      api.audit(),
+      api.categories(),
     ]);
     if (listed.status === 'fulfilled') setSources(Array.isArray(listed.value) ? listed.value : []);
     if (proposed.status === 'fulfilled') setProposals(Array.isArray(proposed.value) ? proposed.value : []);
     if (audited.status === 'fulfilled') setAudit(Array.isArray(audited.value) ? audited.value : []);
     if (known.status === 'fulfilled') setCategories(Array.isArray(known.value) ? known.value : []);
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the panel shows what it reads
@@ -57,7 +57,7 @@ export function ExternalSourceGovernancePanel() {
     setBusy(true);
     setMessage(null);
     try {
-      await client.post('/admin/external-sources/global/approve', {
+      await api.approve({
         domain: domain.toLowerCase(),
         displayName: approve.displayName.trim() || domain,
         ...(approve.categoryId ? { categoryId: approve.categoryId } : {}),
@@ -85,7 +85,7 @@ export function ExternalSourceGovernancePanel() {
     setBusy(true);
     setMessage(null);
     try {
-      await client.post('/admin/external-sources/global/prohibit', {
+      await api.prohibit({
         domain: domain.toLowerCase(),
         reason: prohibit.reason.trim(),
       });
@@ -103,13 +103,10 @@ export function ExternalSourceGovernancePanel() {
     setReviewingId(proposal.id);
     setMessage(null);
     try {
-      await client.post(
-        `/admin/external-sources/global/proposals/${encodeURIComponent(proposal.id)}/review`,
-        {
-          decision,
-          reason: decision === 'REJECTED' ? (rejecting?.reason ?? '').trim() : '',
-        },
-      );
+      await api.reviewProposal(proposal.id, {
+        decision,
+        reason: decision === 'REJECTED' ? (rejecting?.reason ?? '').trim() : '',
+      });
       setMessage({
         type: 'success',
         text:

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useExternalSourcesApi } from '../api/registryApi';
 import { importRefusal, messageOf, parseImportList } from './sourcesModel';
 import type { ImportAnswer } from './sourcesTypes';
 
 /** Pasted domain lists sent in batches of at most 500, for the platform or one organisation. */
 export function SourceImportCard({ onImported }: { onImported: () => void }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useExternalSourcesApi();
   const [text, setText] = useState('');
   const [scope, setScope] = useState('GLOBAL');
   const [orgId, setOrgId] = useState('');
@@ -24,7 +24,7 @@ export function SourceImportCard({ onImported }: { onImported: () => void }) {
     setError('');
     setResult(null);
     try {
-      const answer = await client.post<ImportAnswer>('/admin/external-sources/import', {
+      const answer = await api.importList({
         scope,
         ...(scope === 'ORGANIZATION' ? { scope_owner_id: orgId.trim() } : {}),
         entries,

@@ -1,12 +1,12 @@
 import { File, Folder, RotateCcw } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useStorageAuditExportApi } from '../api/areaApis';
 import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { errorText } from '../console/errorText';
 import { Chip } from '../identity/identityKit';
-import { auditExportPath, type AuditFilters } from './storageApi';
+import type { AuditFilters } from './storageApi';
 import { datedFileName, roleTone } from './storageModel';
 import type { ExternalIntegration, PermissionSearchResult, VaultSettings } from './storageTypes';
 import { useStorageAdmin } from './useStorageAdmin';
@@ -236,7 +236,7 @@ const EMPTY_FILTERS: AuditFilters = { action: '', userId: '', startDate: '', end
 /** The file service's audit trail as a CSV file, through the export destination dialog. */
 export function AuditExportTab() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useStorageAuditExportApi();
   const { withOrg } = useStorageAdmin();
   const chooseExportDestination = useChooseExportDestination();
   const [filters, setFilters] = useState<AuditFilters>(EMPTY_FILTERS);
@@ -245,8 +245,7 @@ export function AuditExportTab() {
   const exportCsv = async () => {
     setExporting(true);
     try {
-      const address = `${client.getBaseUrl()}${auditExportPath(filters, withOrg)}`;
-      const response = await client.authFetch(address);
+      const response = await api.exportAudit(filters, withOrg);
       if (!response.ok) throw new Error(`Export failed (HTTP ${response.status})`);
       const csv = await response.text();
       await chooseExportDestination(

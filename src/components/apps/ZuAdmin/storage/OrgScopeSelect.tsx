@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useUnscopedStorageAdminApi } from '../api/areaApis';
 import { useAdminOrgScope } from '../console/useAdminOrgScope';
-import { storageAdminApi } from './storageApi';
 import type { AdminOrganization } from './storageTypes';
 
 /**
@@ -15,13 +14,13 @@ export function OrgScopeSelect({
   onOrganizations?: (list: AdminOrganization[]) => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useUnscopedStorageAdminApi();
   const { orgId, setOrgId } = useAdminOrgScope();
   const [organizations, setOrganizations] = useState<AdminOrganization[]>([]);
 
   useEffect(() => {
     let isCurrent = true;
-    storageAdminApi(client, (path) => path)
+    api
       .organizations()
       .then((list) => {
         if (!isCurrent) return;
@@ -33,7 +32,7 @@ export function OrgScopeSelect({
     return () => {
       isCurrent = false;
     };
-  }, [client, onOrganizations]);
+  }, [api, onOrganizations]);
 
   return (
     <label className="zuadmin-field">

@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useAdminOrgScope } from '../console/useAdminOrgScope';
-import { storageAdminApi, type StorageAdminApi } from './storageApi';
+import { useStorageAdminApi } from '../api/areaApis';
+import type { StorageAdminApi } from './storageApi';
 
 /** The file service's admin api, marked with the organisation the console acts for. */
 export function useStorageAdmin(): {
@@ -9,8 +8,7 @@ export function useStorageAdmin(): {
   withOrg: (path: string) => string;
   orgId: string | null;
 } {
-  const client = useApi();
   const { withOrg, orgId } = useAdminOrgScope();
-  const api = useMemo(() => storageAdminApi(client, withOrg), [client, withOrg]);
+  const api = useStorageAdminApi(withOrg);
   return { api, withOrg, orgId };
 }

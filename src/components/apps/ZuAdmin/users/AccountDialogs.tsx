@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useEffect, useId, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useConsoleApi } from '../api/consoleApi';
 import { Modal } from '../../../overlay/Modal';
 import type { CreditRule, UserGroup } from '../api/adminTypes';
 import { Chip } from '../identity/identityKit';
@@ -36,15 +36,15 @@ export function UserGroupsDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useConsoleApi();
   const [groups, setGroups] = useState<UserGroup[] | null>(null);
   const [error, setError] = useState('');
 
   useEffect(() => {
     // A dialog is made per user (the caller keys it by the id), so it starts empty and loading.
     let isOpen = true;
-    client
-      .get<{ groups?: UserGroup[] }>(`/admin/users/${encodeURIComponent(userId)}/groups`)
+    api
+      .getUserGroups(userId)
       .then((answer) => isOpen && setGroups(Array.isArray(answer?.groups) ? answer.groups : []))
       .catch((failure: unknown) => {
         if (!isOpen) return;
@@ -54,7 +54,7 @@ export function UserGroupsDialog({
     return () => {
       isOpen = false;
     };
-  }, [client, userId]);
+  }, [api, userId]);
 
   return (
     <Modal isOpen onClose={onClose} title={`Groups — ${userName}`} size="md">

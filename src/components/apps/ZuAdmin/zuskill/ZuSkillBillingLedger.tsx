@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AlertTriangle, Coins, Percent, Receipt } from 'lucide-react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuSkillAdminApi } from '../api/zuskillApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { formatAmount, formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
 import { formatUserName } from '../../../../utils/userName';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { formatRate, shortId, typeBadge } from './billingModel';
-import type { BillingEvent, BillingLedgerAnswer, BillingTotals, DisputeRequest } from './billingTypes';
+import type { BillingEvent, BillingTotals, DisputeRequest } from './billingTypes';
 import './zuskill.css';
 import { useTranslate } from '../../../../hooks/useTranslate';
 
@@ -41,7 +41,7 @@ function StatCard({
  */
 export function ZuSkillBillingLedger() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useZuSkillAdminApi();
   const isMobile = useIsMobile();
   const [events, setEvents] = useState<BillingEvent[]>([]);
   const [totals, setTotals] = useState<BillingTotals | null>(null);
@@ -52,14 +52,14 @@ export function ZuSkillBillingLedger() {
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<BillingLedgerAnswer>('/admin/billing/ledger');
+      const answer = await api.ledger();
       setEvents(Array.isArray(answer?.events) ? answer.events : []);
       setTotals(answer?.totals ?? null);
       setLoadError('');
     } catch (failure) {
       setLoadError(describeError(failure, 'The billing ledger could not be loaded.'));
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the ledger loads on showing
@@ -86,7 +86,7 @@ export function ZuSkillBillingLedger() {
         reason: trimmed,
         grossAmount: chosen.gross_amount,
       };
-      await client.post('/admin/billing/dispute', body);
+      await api.fileDispute(body);
       showToast(`Dispute filed for event ${shortId(chosen.id)} — finance team notified.`, 'success');
       const filedId = chosen.id;
       setChosen(null);

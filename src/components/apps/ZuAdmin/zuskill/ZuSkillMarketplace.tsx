@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { X } from 'lucide-react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuSkillAdminApi } from '../api/zuskillApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
@@ -55,17 +55,17 @@ function SkillDetail({ skill, onClose }: { skill: Skill; onClose: () => void }) 
 /** The skills that may charge users, with their price, the platform's fee and their use. */
 export function ZuSkillMarketplace() {
   const { t } = useTranslate();
-  const client = useApi();
+  const api = useZuSkillAdminApi();
   const [skills, setSkills] = useState<Skill[]>([]);
   const [error, setError] = useState('');
   const [open, setOpen] = useState<Skill | null>(null);
 
   useEffect(() => {
-    client
-      .get<Skill[]>('/admin/billing/skills')
+    api
+      .skills()
       .then((list) => setSkills(Array.isArray(list) ? list : []))
       .catch((failure: unknown) => setError(describeError(failure, 'The marketplace could not be loaded.')));
-  }, [client]);
+  }, [api]);
 
   return (
     <section aria-label={t('zuadmin.zuskill.zuskill_marketplace', 'ZuSkill marketplace')}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuzuGovernanceApi } from '../api/areaApis';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { readAsDataUrl } from '../../../../services/blobDataUrl';
 import { browserSpeechPlatform, type UtteranceLike } from '../../../../services/zuzu/spokenReplies';
@@ -13,7 +13,6 @@ import {
   overlayPolicy,
   POLICY_CATEGORIES,
   welcomeForHour,
-  governanceApi,
   type AuditRow,
   type PolicyGroup,
   type ZuzuPolicyConfig,
@@ -72,8 +71,7 @@ export function ZuzuGovernanceConsole({
   now?: () => Date;
 } = {}) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => governanceApi(client), [client]);
+  const api = useZuzuGovernanceApi();
   const isMobile = useIsMobile();
   const speech = useMemo(() => givenSpeech ?? defaultSpeech(), [givenSpeech]);
   const voices = useApprovedVoices(speech.synthesis);

@@ -29,7 +29,7 @@ export function ArtistsSection() {
 
   const toggle = (label: string, isOn: boolean, onToggle: () => void, hint?: string) => (
     <ArtChip tone={isOn ? 'rose' : 'slate'} pressed={isOn} title={hint} onClick={onToggle}>
-      {isOn ? `${label} · ${t('zuart.artists.on', 'on')}` : label}
+      {isOn ? t('zuart.artists.filter_on', '{{label}} · on', { label }) : label}
     </ArtChip>
   );
 

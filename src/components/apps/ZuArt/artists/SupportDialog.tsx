@@ -112,16 +112,15 @@ export function SupportDialog({
         </ArtField>
       )}
       <p className="zuart-note">
-        {t(
-          'zuart.support.note',
-          'Paid from your Zu$ wallet through ZuFinancial. The artist receives 80% (20% platform fee), settled on the shared ledger.',
-        )}
         {isPatronage
           ? t(
-              'zuart.support.patronNote',
-              ' Each month is charged only when you renew — no silent recurring charges.',
+              'zuart.support.note_patron',
+              'Paid from your Zu$ wallet through ZuFinancial. The artist receives 80% (20% platform fee), settled on the shared ledger. Each month is charged only when you renew — no silent recurring charges.',
             )
-          : null}
+          : t(
+              'zuart.support.note',
+              'Paid from your Zu$ wallet through ZuFinancial. The artist receives 80% (20% platform fee), settled on the shared ledger.',
+            )}
       </p>
     </ArtModal>
   );

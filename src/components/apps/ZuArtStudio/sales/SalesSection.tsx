@@ -71,8 +71,13 @@ export function SalesSection() {
       </div>
       <p className="zuart-muted">
         {analytics.platformFeeNote ||
-          t('zuartstudio.sales.feeNote', 'Artist proceeds settle to your Zu$ wallet through ZuFinancial.')}
-        {t('zuartstudio.sales.views', ' Artwork views: {{views}}.', { views: analytics.artworkViews ?? 0 })}
+          t(
+            'zuartstudio.sales.feeNote',
+            'Artist proceeds settle to your Zu$ wallet through ZuFinancial.',
+          )}{' '}
+        {t('zuartstudio.sales.artwork_views', 'Artwork views: {{views}}.', {
+          views: analytics.artworkViews ?? 0,
+        })}
       </p>
       <ArtSectionHeader>{t('zuartstudio.sales.orders', 'Sales & orders')}</ArtSectionHeader>
       {sales.length === 0 ? (

@@ -7,7 +7,7 @@ import { useAction } from '../bookActions';
 import { BookCover } from '../BookCover';
 import { Notice } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** Books started over or deleted, while they can still be restored; hidden when there are none. */
 export function DeletedBooks({ go, refreshKey = 0 }: { go: Go; refreshKey?: number }) {

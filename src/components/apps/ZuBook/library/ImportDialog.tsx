@@ -4,7 +4,7 @@ import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { WriteDocumentHead } from '../api/zubookApi';
 import { useAction } from '../bookActions';
 import { Dialog, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 type Source = 'file' | 'text' | 'zuwrite';
 

@@ -5,7 +5,7 @@ import { codeLabel } from '../bookRules';
 import { BookCover } from '../BookCover';
 import { Badge, Loading } from '../../../kit';
 import type { ScreenProps } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { DeletedBooks } from './DeletedBooks';
 import { ImportDialog } from './ImportDialog';
 import { NewBookDialog } from './NewBookDialog';

@@ -4,7 +4,7 @@ import type { NewBook, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { useAction } from '../bookActions';
 import { Dialog, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { DictateButton } from '../../../attach/DictateButton';
 
 /** Starts a book: title, kind, audience, language and an optional premise. */
@@ -82,7 +82,7 @@ export function NewBookDialog({
         <DictateButton
           value={draft.description}
           onChange={(description) => set({ description })}
-          fieldLabel={t('zubook.new.premise_dictate', 'the premise')}
+          fieldLabel={t('zubook.new.premise_field', 'Premise')}
         />
         {catalog.orgId ? (
           <label className="zb-check">

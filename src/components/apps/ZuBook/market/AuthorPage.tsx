@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { isOpenableUrl } from '../../../../utils/safeUrl';
 import type { AuthorPage as AuthorRecord, ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { serverText } from '../bookActions';
 import { Badge, Loading, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi, useZuBookMediaUrl } from '../api/useZuBookApi';
 import { BookTile } from './BookTile';
 
 /** An address from an author's profile: a link only when it is a web address, else plain text. */
@@ -37,7 +36,7 @@ export function AuthorPage({
 }) {
   const { t } = useTranslate();
   const api = useZuBookApi();
-  const client = useApi();
+  const mediaUrl = useZuBookMediaUrl();
   const [page, setPage] = useState<AuthorRecord | null>(null);
   const [error, setError] = useState('');
 
@@ -66,13 +65,12 @@ export function AuthorPage({
   if (profile.zutvChannel) links.push([t('zubook.author.zutv', 'ZuTV channel'), profile.zutvChannel]);
   for (const [label, address] of Object.entries(profile.socials ?? {}))
     if (address) links.push([label, address]);
-  const plural = (count: number, one: string, other: string) => (count === 1 ? one : other);
 
   return (
     <div className="zb-stack">
       <section className="zu-card zb-card zb-row zb-top" aria-label={page.name}>
         {profile.photoUrl ? (
-          <img className="zb-author-photo" src={client.getAuthenticatedUrl(profile.photoUrl)} alt="" />
+          <img className="zb-author-photo" src={mediaUrl(profile.photoUrl)} alt="" />
         ) : null}
         <div className="zb-stack zb-grow">
           <h1 className="zb-row">
@@ -82,23 +80,18 @@ export function AuthorPage({
             ) : null}
           </h1>
           <p className="zb-muted">
-            {plural(
-              page.followers,
-              t('zubook.author.follower_one', '{{n}} follower', { n: page.followers }),
-              t('zubook.author.follower_other', '{{n}} followers', { n: page.followers }),
-            )}
+            {t('zubook.author.followers', '{{count}} followers', {
+              count: page.followers,
+              defaultValue_one: '{{count}} follower',
+            })}
             {page.rating
-              ? t('zubook.author.rating', ' · {{avg}}★ across {{n}} ratings', {
-                  avg: page.rating.avg,
-                  n: page.rating.count,
-                })
+              ? ` · ${t('zubook.author.ratings', '{{avg}}★ across {{count}} ratings', { count: page.rating.count, avg: page.rating.avg, defaultValue_one: '{{avg}}★ from {{count}} rating' })}`
               : ''}
             {' · '}
-            {plural(
-              page.books.length,
-              t('zubook.author.book_one', '{{n}} book', { n: page.books.length }),
-              t('zubook.author.book_other', '{{n}} books', { n: page.books.length }),
-            )}
+            {t('zubook.author.books', '{{count}} books', {
+              count: page.books.length,
+              defaultValue_one: '{{count}} book',
+            })}
           </p>
         </div>
         {userId === catalog.userId ? null : (
@@ -150,11 +143,10 @@ export function AuthorPage({
             {page.series.map((series) => (
               <li key={series.id}>
                 {`${series.name} · ${codeLabel(series.kind)} · `}
-                {plural(
-                  series.books,
-                  t('zubook.author.book_one', '{{n}} book', { n: series.books }),
-                  t('zubook.author.book_other', '{{n}} books', { n: series.books }),
-                )}
+                {t('zubook.author.books', '{{count}} books', {
+                  count: series.books,
+                  defaultValue_one: '{{count}} book',
+                })}
               </li>
             ))}
           </ul>

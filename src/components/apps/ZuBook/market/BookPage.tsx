@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
@@ -9,7 +10,7 @@ import { serverText, useAction } from '../bookActions';
 import { BookCover } from '../BookCover';
 import { ErrorLine, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { CampaignCard } from './CampaignCard';
 import { ReportDialog, TipDialog } from './MarketDialogs';
 import { formatDecimal } from '../../../../utils/displayLocale';
@@ -66,16 +67,22 @@ export function BookPage({
         <div className="zb-stack zb-grow">
           <h1 id="zb-book-title">{book.title}</h1>
           <p>
-            {t('zubook.market.by', 'by')}{' '}
-            <a
-              href="#"
-              onClick={(event) => {
-                event.preventDefault();
-                onOpenAuthor(book.authorId);
+            <Trans
+              i18nKey="zubook.market.by_author"
+              defaults="by <author>{{name}}</author>"
+              values={{ name: book.authorName }}
+              components={{
+                author: (
+                  <a
+                    href="#"
+                    onClick={(event) => {
+                      event.preventDefault();
+                      onOpenAuthor(book.authorId);
+                    }}
+                  />
+                ),
               }}
-            >
-              {book.authorName}
-            </a>
+            />
             {book.ratingCount > 0 ? (
               <span className="zb-muted">
                 {' · '}

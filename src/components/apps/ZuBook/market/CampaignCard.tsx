@@ -8,7 +8,7 @@ import { campaignProgress, formatMoney } from '../bookRules';
 import { useAction } from '../bookActions';
 import { BookCover } from '../BookCover';
 import { Badge, ErrorLine } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** A crowdfunding campaign; readers back it here where the build may take money. */
 export function CampaignCard({ campaign }: { campaign: Campaign }) {

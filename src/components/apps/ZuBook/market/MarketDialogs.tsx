@@ -4,7 +4,7 @@ import type { ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
 import { useAction } from '../bookActions';
 import { Dialog, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** Reports a book to the platform's administrators. */
 export function ReportDialog({

@@ -8,7 +8,7 @@ import { codeLabel } from '../bookRules';
 import { useAction } from '../bookActions';
 import { ErrorLine, Loading } from '../../../kit';
 import type { ScreenProps, ZuBookRoute } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { AuthorPage } from './AuthorPage';
 import { BookPage } from './BookPage';
 import { BookTile } from './BookTile';

@@ -6,7 +6,7 @@ import { codeLabel, formatMoney } from '../bookRules';
 import { serverText, useAction } from '../bookActions';
 import { Badge, ErrorLine, Loading, Notice, Tabs } from '../../../kit';
 import type { Go, ScreenProps } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { MyPurchases } from './MyPurchases';
 
 const TABS = [

@@ -4,7 +4,7 @@ import type { BookClub, ClubDraft, ClubLists, ClubPage } from '../api/zubookApi'
 import { serverText, useAction } from '../bookActions';
 import { Badge, Dialog, ErrorLine, Loading, Notice } from '../../../kit';
 import type { ScreenProps } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** Book clubs: the caller's own, public ones to join, and a club's own page. */
 export function BookClubs({ go, clubId }: ScreenProps & { clubId?: string }) {

@@ -6,7 +6,7 @@ import { codeLabel, formatMoney, isPrintedFormat } from '../bookRules';
 import { serverText } from '../bookActions';
 import { Badge, Dialog, Loading } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** The caller's purchases: reading what can be read, and refunds while the server allows them. */
 export function MyPurchases({ go }: { go: Go }) {

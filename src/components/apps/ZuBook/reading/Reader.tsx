@@ -4,7 +4,7 @@ import type { ReadingState } from '../api/zubookApi';
 import { serverText } from '../bookActions';
 import { Loading, Notice } from '../../../kit';
 import type { ScreenProps } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { ReadingCompanion } from './ReadingCompanion';
 import { useProgressReport } from './useProgressReport';
 

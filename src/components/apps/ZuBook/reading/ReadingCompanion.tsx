@@ -4,7 +4,7 @@ import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { CompanionAnswer } from '../api/zubookApi';
 import { Badge, ErrorLine, Loading } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 export const COMPANION_MODES: Array<{ mode: string; text: TextRef }> = [
   { mode: 'explain', text: { key: 'zubook.companion.explain', en: 'Explain' } },
@@ -92,8 +92,8 @@ export function ReadingCompanion({
           ? t('zubook.companion.selected', 'Selected: “{{text}}…”', {
               text: Array.from(selection).slice(0, 80).join(''),
             })
-          : t('zubook.companion.no_selection', 'Select a passage, or ask about the book so far.')}
-        {t('zubook.companion.promise', " Zuzu explains and never changes or exports the author's text.")}
+          : t('zubook.companion.no_selection', 'Select a passage, or ask about the book so far.')}{' '}
+        {t('zubook.companion.never_changes', "Zuzu explains and never changes or exports the author's text.")}
       </p>
       <div className="zb-row zb-wrap">
         {COMPANION_MODES.map((entry) => (

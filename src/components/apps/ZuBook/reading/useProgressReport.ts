@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ReadingState } from '../api/zubookApi';
 import { progressDecision, type ProgressClock } from '../bookRules';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /**
  * The reader's progress report: at most one per 15 s (a finished flag at once), with the minutes

@@ -4,7 +4,7 @@ import type { SalesAnalytics, ZuBookProject } from '../api/zubookApi';
 import { codeLabel, formatMoney } from '../bookRules';
 import { serverText } from '../bookActions';
 import { Loading, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** Sales, royalties and reading of one book, for those with sales access. */
 export function AnalyticsPanel({ book }: { book: ZuBookProject }) {

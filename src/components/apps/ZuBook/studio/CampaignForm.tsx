@@ -4,7 +4,7 @@ import type { CampaignReward } from '../api/zubookApi';
 import { utcDayAfter, utcMidnight } from '../bookRules';
 import { useAction } from '../bookActions';
 import { ErrorLine, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import type { PanelProps } from './Studio';
 
 /** The reward every campaign offers; the form does not edit it. */

@@ -6,7 +6,7 @@ import type { MarketingDraft, ZuBookCatalog, ZuBookProject } from '../api/zubook
 import { codeLabel, socialPostText } from '../bookRules';
 import { launchApp, useAction } from '../bookActions';
 import { Badge, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 interface HandOff {
   key: string;

@@ -4,7 +4,7 @@ import type { ZuBookVoice } from '../api/zubookApi';
 import { DEFAULT_VOICE } from '../constants';
 import { launchApp, useAction } from '../bookActions';
 import { Badge, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import type { PanelProps } from './Studio';
 
 /** Zuzu narrates chapters into audio; or the author records in ZuStudio or hires a narrator. */

@@ -4,7 +4,7 @@ import type { ZuBookCatalog } from '../api/zubookApi';
 import { codeLabel } from '../bookRules';
 import { useAction } from '../bookActions';
 import { Badge, ErrorLine, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { AgreementForm, ClassAssignForm } from './RightsForms';
 import type { PanelProps } from './Studio';
 

@@ -4,7 +4,7 @@ import { formatWhen } from '../../../../utils/dateText';
 import type { ProvenanceReport, ZuBookProject } from '../api/zubookApi';
 import { detailsLine, eventTone } from '../bookRules';
 import { Badge, Loading } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 const TONE = { ai: 'accent', edition: 'success', other: 'neutral' } as const;
 

@@ -4,7 +4,7 @@ import type { AgreementDraft, ClassAssignment, ZuBookCatalog, ZuBookProject } fr
 import { codeLabel, formatMoney } from '../bookRules';
 import { useAction } from '../bookActions';
 import { ErrorLine, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 /** An agreement between the author and active collaborators, sent for signature. */
 export function AgreementForm({

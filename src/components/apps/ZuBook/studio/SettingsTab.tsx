@@ -6,7 +6,7 @@ import { RESTORE_DAYS } from '../constants';
 import { useAction } from '../bookActions';
 import { Dialog, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import type { PanelProps } from './Studio';
 
 /** Starting the book over, and the chapters that can still be restored. */

@@ -7,7 +7,7 @@ import { codeLabel } from '../bookRules';
 import { serverText } from '../bookActions';
 import { Badge, Loading, Notice, Tabs } from '../../../kit';
 import type { ScreenProps, ZuBookRoute } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { AnalyticsPanel } from './AnalyticsPanel';
 import { MarketingStudio } from './MarketingStudio';
 import { PeopleTab } from './PeopleTab';

@@ -6,7 +6,7 @@ import { useAction } from '../bookActions';
 import { BookCover } from '../BookCover';
 import { ErrorLine, Loading, Notice } from '../../../kit';
 import type { Go } from '../route';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { CampaignForm } from './CampaignForm';
 import { KnowledgeMap } from './KnowledgeMap';
 import { NarrationPanel } from './NarrationPanel';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useAction } from '../bookActions';
 import { ErrorLine, Notice } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import type { PanelProps } from './Studio';
 
 /** A translation is a new book of its own, made from every chapter at once. */

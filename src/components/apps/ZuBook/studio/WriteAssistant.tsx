@@ -5,7 +5,7 @@ import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import type { AssistRequest, CompanionAnswer } from '../api/zubookApi';
 import { useAction } from '../bookActions';
 import { Badge, ErrorLine } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 
 const MODES: Array<{ mode: AssistRequest['mode']; text: TextRef }> = [
   { mode: 'ask', text: { key: 'zubook.assist.ask', en: 'Ask' } },

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChapterText } from '../api/zubookApi';
 import { useAction } from '../bookActions';
 import { ErrorLine, Loading } from '../../../kit';
-import { useZuBookApi } from '../useZuBookApi';
+import { useZuBookApi } from '../api/useZuBookApi';
 import { WriteAssistant } from './WriteAssistant';
 import type { PanelProps } from './Studio';
 import { DictateButton } from '../../../attach/DictateButton';
@@ -120,7 +120,7 @@ export function WriteTab({ book, can, reload, firstChapterId }: PanelProps & { f
                   setBody(text);
                   setSaved(false);
                 }}
-                fieldLabel={t('zubook.write.text_dictate', 'the chapter text')}
+                fieldLabel={t('zubook.write.chapter_text_field', 'Chapter text')}
               />
             ) : null}
             {editable ? (

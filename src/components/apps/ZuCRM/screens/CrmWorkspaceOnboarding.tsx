@@ -65,7 +65,7 @@ export function CrmWorkspaceOnboarding({
         {offersOrg && (
           <label className="zucrm-row">
             <input type="checkbox" checked={forOrg} onChange={(event) => setForOrg(event.target.checked)} />
-            {t('zucrm.onboarding.for_org', ' This is my organization’s CRM')}
+            {t('zucrm.onboarding.for_my_org', 'This is my organization’s CRM')}
           </label>
         )}
         {error && <CrmErrorLine message={error} />}

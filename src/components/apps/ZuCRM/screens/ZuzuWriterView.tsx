@@ -52,8 +52,8 @@ const WRITER_LENGTH_TEXTS: KeyedTexts = {
 
 const WRITER_CHANNEL_TEXTS: KeyedTexts = {
   email: { key: 'zucrm.writer.channels.email', en: 'Email' },
-  zumail: { key: 'zucrm.writer.channels.zumail', en: 'Zumail' },
-  sms: { key: 'zucrm.writer.channels.sms', en: 'Sms' },
+  zumail: { key: 'zucrm.writer.channels.zumail', en: 'ZuMail' },
+  sms: { key: 'zucrm.writer.channels.sms', en: 'SMS' },
   social: { key: 'zucrm.writer.channels.social', en: 'Social' },
 };
 import '../engagement.css';
@@ -241,7 +241,7 @@ export function ZuzuWriterView({ workspaceId }: { workspaceId: string }) {
           </>
         )}
         <fieldset className="zucrm-row" disabled={!contact}>
-          <legend>{t('zucrm.writer.personalize', 'Zuzu may use their')}</legend>
+          <legend>{t('zucrm.writer.personal_details', 'Details of the contact Zuzu may use')}</legend>
           {WRITER_DETAILS.map((detail) => (
             <label key={detail} className="zucrm-row">
               <input

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/describeError';
 import type { Invitation } from '../api/calendarApi';
-import { useCalendarApi } from '../useCalendarApi';
+import { useCalendarApi } from '../api/useCalendarApi';
 import { panelTime } from './panelRules';
 
 /** The user's invitations, each answered with accept, maybe or decline. */

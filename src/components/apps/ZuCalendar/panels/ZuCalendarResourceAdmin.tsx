@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import type { CalendarResource } from '../api/calendarApi';
-import { useCalendarApi } from '../useCalendarApi';
+import { useCalendarApi } from '../api/useCalendarApi';
 import { EMPTY_RESOURCE_FORM, resourceBody, retireQuestion, type ResourceForm } from './panelRules';
 
 export interface ZuCalendarResourceAdminProps {

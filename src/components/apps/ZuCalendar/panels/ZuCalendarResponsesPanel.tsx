@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AttendeeResponse } from '../api/calendarApi';
-import { useCalendarApi } from '../useCalendarApi';
+import { useCalendarApi } from '../api/useCalendarApi';
 import { panelTime } from './panelRules';
 
 const RESPONSE_TEXT = {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/describeError';
 import type { MeetingSuggestion } from '../api/calendarApi';
 import type { CalendarEvent } from '../model/calendarEvent';
-import { useCalendarApi } from '../useCalendarApi';
+import { useCalendarApi } from '../api/useCalendarApi';
 import { panelTime, suggestBody } from './panelRules';
 
 export interface ZuCalendarSchedulingAssistantProps {

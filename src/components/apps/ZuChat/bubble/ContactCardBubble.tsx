@@ -1,13 +1,13 @@
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { AtSign, Briefcase, Check, FileText, Phone, User } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChatMessage } from '../../../../services/chat/chatTypes';
 import { textOf } from '../../../../utils/textRef';
 import { CONTACT_CARD_LABEL } from '../text/chatPreviews';
 import { IdentityTierBadge, identityTierOf } from './IdentityTierBadge';
 import { recordOf } from '../state/records';
+import { useChatExtrasApi } from '../api/useZuChatApis';
 
 const CONTACT_FIELD_TEXTS: KeyedTexts = {
   email: { key: 'zuchat_rich.contact.field_email', en: 'Email' },
@@ -35,7 +35,7 @@ export function ContactCardBubble({
   own: boolean;
 }) {
   const { t } = useTranslate();
-  const api = useApi();
+  const extras = useChatExtrasApi();
   const [state, setState] = useState<SaveState>('idle');
   const card = recordOf(message.metadata?.contact_card);
   if (Object.keys(card).length === 0) return <em>{textOf(t, CONTACT_CARD_LABEL)}</em>;
@@ -51,7 +51,7 @@ export function ContactCardBubble({
   const save = async () => {
     setState('saving');
     try {
-      await api.post('/contacts', {
+      await extras.saveContact({
         first_name: first || name,
         ...(last ? { last_name: last } : {}),
         ...Object.fromEntries(fields.map((field) => [field, card[field]])),

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { EditHistoryAnswer } from '../../../../services/chat/chatTypes';
 import { Modal } from '../../../overlay/Modal';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 function localDateTime(iso: string | null | undefined, language: string, long = false): string {

@@ -1,9 +1,9 @@
 import { FileText } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChatMessage } from '../../../../services/chat/chatTypes';
 import { recordOf } from '../state/records';
+import { useChatMedia } from '../api/useZuChatApis';
 
 /** Only our own file store's addresses are loaded: a message can never make the page fetch elsewhere. */
 const STORED_FILE = /^\/api\/files\/[^/?#]+\/download$/;
@@ -13,19 +13,19 @@ export const storedFileAddress = (content: string): string | null =>
 
 /** The page-loadable address of a stored file, once the media credential for it is at hand. */
 function useStoredFileUrl(content: string, inline: boolean): string | null {
-  const client = useApi();
+  const media = useChatMedia();
   const path = storedFileAddress(content);
   const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     if (!path) return;
     let live = true;
-    void client.getAuthenticatedUrlAsync(inline ? `${path}?inline=true` : path).then((resolved) => {
+    void media.fileUrl(inline ? `${path}?inline=true` : path).then((resolved) => {
       if (live) setUrl({ path, url: resolved });
     });
     return () => {
       live = false;
     };
-  }, [client, path, inline]);
+  }, [media, path, inline]);
   return url && url.path === path ? url.url : null;
 }
 

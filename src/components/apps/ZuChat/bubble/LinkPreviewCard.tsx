@@ -5,7 +5,7 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import type { CachedPreview } from '../../../../services/chat/chatPage';
 import type { ChatMessagingApi } from '../../../../services/chat/chatRichApi';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 async function loadPreview(api: ChatMessagingApi, chatId: string, messageId: string): Promise<CachedPreview> {
   const preview = await api.linkPreview(chatId, messageId).then(

@@ -2,7 +2,7 @@ import { SmilePlus } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ChatReaction } from '../../../../services/chat/chatTypes';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
 

@@ -1,7 +1,7 @@
 import { Loader2, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 export function VoiceMessagePlayer({
   chatId,

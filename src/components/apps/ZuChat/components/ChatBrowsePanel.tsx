@@ -6,7 +6,7 @@ import { textOf } from '../../../../utils/textRef';
 import type { ChatMessage } from '../api/chatTypes';
 import { senderName, shortTime } from '../state/chatDisplay';
 import { recordOf } from '../state/records';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 import { highlightSearchTerms } from '../text/conversationText';
 
 export const SEARCH_DELAY_MS = 300;

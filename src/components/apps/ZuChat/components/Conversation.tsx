@@ -1,10 +1,8 @@
 import { useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { describeError } from '../../../../utils/describeError';
-import { createChatApi } from '../api/chatApi';
 import type { Chat, ChatMessage, DeleteScope } from '../api/chatTypes';
 import { MentionPickerList } from '../composer/MentionPickerList';
 import { useReasonPrompt } from '../composer/ReasonPrompt';
@@ -16,7 +14,7 @@ import { useDraftSync } from '../continuity/useDraftSync';
 import { useChatPrivacySettings } from '../privacy/useChatPrivacySettings';
 import { chatTitle, otherParticipants } from '../state/chatDisplay';
 import type { OlderHistory } from '../state/useChatController';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useChatApi, useZuChatApis } from '../api/useZuChatApis';
 import { useChatZuzu, useConversationSearch } from './conversationHooks';
 import { ConversationFooter } from './ConversationFooter';
 import { ConversationHeader } from './ConversationHeader';
@@ -112,7 +110,7 @@ export function Conversation({
   const { editing, setEditing, draft, setDraft, replyTo, setReplyTo, composerPrivacy } = state;
   const { sendLater, setSendLater, setSendLaterOpen, setActionError, setForwarding } = state;
   const composerBox = useRef<HTMLTextAreaElement>(null);
-  const api = useApi();
+  const chatApi = useChatApi();
   const notices = useUiNotices();
   const reasonPrompt = useReasonPrompt();
   const gate = useMemo(
@@ -263,7 +261,7 @@ export function Conversation({
     setForwarding(null);
     void runAction(
       async () => {
-        await createChatApi(api).send(targetId, forwardBody(message, chatId));
+        await chatApi.send(targetId, forwardBody(message, chatId));
         notices.showToast(t('zuchat.window.forwarded', 'Forwarded.'));
         onChatChanged();
       },

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { usePresence } from '../../../../hooks/usePresence';
 import { useRelationState } from '../../../../hooks/useRelationState';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContactRequest } from '../../../../services/contactTypes';
-import { zucontactSocialService } from '../../../../services/zucontactSocialService';
 import { describeError } from '../../../../utils/describeError';
 import { FirstContactPanel } from '../../../contacts/FirstContactPanel';
 import { PresenceDot } from '../../../contacts/PresenceDot';
 import type { ChatParticipant } from '../api/chatTypes';
+import type { zucontactSocialService } from '../../../../services/zucontactSocialService';
+import { useChatSocial } from '../api/useZuChatApis';
 
 const fullName = (person: ChatParticipant) => [person.first_name, person.last_name].filter(Boolean).join(' ');
 
@@ -28,8 +28,7 @@ const fromUser = (request: ContactRequest) => String(request.fromUserId ?? reque
  * People already connected talk freely, so their chat shows no banner at all.
  */
 export function DirectChatFirstContact({ peer }: { peer: ChatParticipant }) {
-  const api = useApi();
-  const social = useMemo(() => zucontactSocialService(api), [api]);
+  const social = useChatSocial();
   const { relation, loaded } = useRelationState(peer.user_id, social);
   if (!loaded || relation?.status === 'ACCEPTED') return null;
   return <FirstContactBanner peer={peer} social={social} />;

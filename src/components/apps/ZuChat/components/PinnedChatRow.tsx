@@ -1,11 +1,11 @@
 import { useState, type KeyboardEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Chat } from '../../../../services/chat/chatTypes';
 import { initialsAvatar } from '../../../../services/mediaTokens';
 import { IdentityTierBadge, identityTierOf } from '../bubble/IdentityTierBadge';
 import { chatTitle, initialsOf, otherParticipants } from '../state/chatDisplay';
 import { keyedRows } from '../../../../utils/keyedText';
+import { useChatMedia } from '../api/useZuChatApis';
 
 /** Outside providers with a style of their own: a label and a colour class. */
 const PROVIDERS: Record<string, { label: string; labelKey?: string; style: string }> = {
@@ -26,9 +26,9 @@ function ChatAvatar({
   title: string;
   viewerId: string | number | null;
 }) {
-  const api = useApi();
+  const media = useChatMedia();
   const photo = chat.type === 'DIRECT' ? otherParticipants(chat, viewerId)[0]?.photo_url : null;
-  const [src, setSrc] = useState(() => api.resolveAvatarUrl(photo, title));
+  const [src, setSrc] = useState(() => media.avatarUrl(photo, title));
   // A picture that fails (a kid's avatar that was removed, an expired address) gives way to initials.
   return (
     <img className="zuchat-tile-avatar" src={src} alt="" onError={() => setSrc(initialsAvatar(title))} />

@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../../services/chat/chatTypes';
 import { REPORT_REASONS, type ReportReason } from '../../../../services/zuchatParityService';
 import { describeError } from '../../../../utils/describeError';
 import { Modal } from '../../../overlay/Modal';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 /** Reports one message with a reason of the fixed list. */
 export function ReportDialog({

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useResendAfterFailure } from '../../../../hooks/useResendAfterFailure';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -18,7 +17,7 @@ import { ReasonPromptCancelled, type sharePolicyGate } from '../composer/sharePo
 import type { useMentionPicker } from '../composer/useMentionPicker';
 import { composerPrivacyMetadata, type ComposerPrivacy } from '../privacy/ComposerPrivacy';
 import { mergeOutbox, newOutboxId, readOutbox, writeOutbox, type OutboxRow } from '../state/chatOutbox';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useChatUpload, useZuChatApis } from '../api/useZuChatApis';
 import type { MessageMention } from '../text/textSegments';
 
 /** A message on its way, or one that failed and waits to be tried again or discarded. */
@@ -79,7 +78,7 @@ export function useConversationSend({
 }: ConversationSendOptions) {
   const { t, language } = useTranslate();
   const apis = useZuChatApis();
-  const api = useApi();
+  const uploadFile = useChatUpload();
   const notices = useUiNotices();
   const [pending, setShown] = useState<PendingRow[]>([]);
   const [attachments, setAttachments] = useState<PendingAttachment[]>([]);
@@ -213,12 +212,12 @@ export function useConversationSend({
     setUpload({ busy: true, progress: 0 });
     try {
       for (const [index, file] of files.entries()) {
-        const answer = await api.uploadFile<{
+        const answer = await uploadFile<{
           id: string | number;
           name?: string;
           size_bytes?: number;
           mime_type?: string;
-        }>('/files/upload', file, 'file', 'ZuChat', chatId, (percent) =>
+        }>(file, chatId, (percent) =>
           setUpload({ busy: true, progress: overallProgress(index, files.length, percent) }),
         );
         setAttachments((list) => [...list, pendingFromUpload(answer)]);

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import type { CallKind } from '../../../../services/calls/callTypes';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
-import { zucontactSocialService, type GroupCallAnswer } from '../../../../services/zucontactSocialService';
+import type { GroupCallAnswer } from '../../../../services/zucontactSocialService';
 import { describeError } from '../../../../utils/describeError';
+import { useChatSocial } from '../api/useZuChatApis';
 
 /** The room's address with the join token as its "t" parameter. */
 export function roomAddress(roomUrl: string, token: string): string {
@@ -28,8 +28,7 @@ export function useGroupCall(
   onError: (message: string | null) => void,
   openRoom: (url: string) => Promise<void> = openUrlInApp,
 ) {
-  const api = useApi();
-  const social = useMemo(() => zucontactSocialService(api), [api]);
+  const social = useChatSocial();
   // Kept with the chat it belongs to, so another chat never shows this one's call.
   const [held, setHeld] = useState<{ chatId: string; answer: GroupCallAnswer | null } | null>(null);
   const state = held?.chatId === chatId ? held.answer : null;

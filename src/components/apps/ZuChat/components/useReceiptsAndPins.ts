@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ChatMessage } from '../api/chatTypes';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 /** The latest of some times; none gives null. */
 export const latest = (times: Array<string | null | undefined>) =>

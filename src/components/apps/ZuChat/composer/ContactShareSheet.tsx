@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { Contact } from '../../../../services/contactTypes';
-import { contactsApi } from '../../../../services/contactsApi';
 import { describeError } from '../../../../utils/describeError';
 import type { ChatMessage } from '../api/chatTypes';
 import { ChatSheet } from './ChatSheet';
 import { useSheetSend } from './useSheetSend';
+import { useChatContacts } from '../api/useZuChatApis';
 
 /** The fields of a contact a card may carry, in the order shown. */
 export const CARD_FIELDS = ['email', 'phone', 'company'] as const;
@@ -40,8 +39,7 @@ export function ContactShareSheet({
   onSent: (message: ChatMessage) => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const contacts = useMemo(() => contactsApi(client), [client]);
+  const contacts = useChatContacts();
   const [search, setSearch] = useState('');
   const [list, setList] = useState<Contact[] | null>(null);
   const [chosen, setChosen] = useState<Contact | null>(null);
@@ -105,7 +103,9 @@ export function ContactShareSheet({
       {chosen ? (
         <fieldset className="zuchat-sheet-fields">
           <legend>
-            {t('zuchat_rich.contact.fields', 'Share {{name}} with', { name: contactName(chosen) })}
+            {t('zuchat_rich.contact.fields_to_share', 'Details of {{name}} to share', {
+              name: contactName(chosen),
+            })}
           </legend>
           {CARD_FIELDS.filter((field) => !!chosen[field]?.trim()).map((field) => (
             <label key={field}>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import type { Gif, GifStatusAnswer, GifsAnswer } from '../api/chatTypes';
+import type { Gif } from '../api/chatTypes';
+import { useChatExtrasApi } from '../api/useZuChatApis';
 
 /** How long the search text must rest before the list reloads. */
 export const GIF_SEARCH_WAIT_MS = 350;
@@ -11,7 +11,7 @@ type Availability = 'unknown' | 'unavailable' | 'available';
 
 export function GifPicker({ onPick }: { onPick: (gif: Gif) => void }) {
   const { t } = useTranslate();
-  const api = useApi();
+  const extras = useChatExtrasApi();
   const [availability, setAvailability] = useState<Availability>('unknown');
   const [search, setSearch] = useState('');
   const [gifs, setGifs] = useState<Gif[]>([]);
@@ -20,14 +20,14 @@ export function GifPicker({ onPick }: { onPick: (gif: Gif) => void }) {
 
   useEffect(() => {
     let current = true;
-    api.get<GifStatusAnswer>('/chats/gifs/status').then(
+    extras.gifStatus().then(
       (status) => current && setAvailability(status?.searchAvailable ? 'available' : 'unavailable'),
       () => current && setAvailability('unavailable'),
     );
     return () => {
       current = false;
     };
-  }, [api]);
+  }, [extras]);
 
   const loadedOnce = useRef(false);
   useEffect(() => {
@@ -37,8 +37,8 @@ export function GifPicker({ onPick }: { onPick: (gif: Gif) => void }) {
       const text = search.trim();
       setLoading(true);
       setError(null);
-      api
-        .get<GifsAnswer>(text ? `/chats/gifs/search?q=${encodeURIComponent(text)}` : '/chats/gifs/featured')
+      extras
+        .gifs(text)
         .then(
           (answer) => current && setGifs(Array.isArray(answer?.gifs) ? answer.gifs : []),
           (failure) => {
@@ -62,7 +62,7 @@ export function GifPicker({ onPick }: { onPick: (gif: Gif) => void }) {
       current = false;
       clearTimeout(timer);
     };
-  }, [api, availability, search, t]);
+  }, [extras, availability, search, t]);
 
   const body = error ? (
     <p role="alert" className="zuchat-error">

@@ -5,7 +5,7 @@ import { chatEvents, type ChatEventSource } from '../../../../services/chat/chat
 import type { LiveShare } from '../../../../services/chat/chatTypes';
 import { readCurrentPosition, type PositionReading } from '../../../../services/chat/devicePosition';
 import { resumeShare, useTrackedShare } from '../location/useTrackedShare';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 /** The bar reloads the user's own share this often while it shows one. */
 export const OWN_SHARE_RELOAD_MS = 30_000;

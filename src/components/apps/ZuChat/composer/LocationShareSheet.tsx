@@ -6,7 +6,7 @@ import { readCurrentPosition, type PositionReading } from '../../../../services/
 import { describeError } from '../../../../utils/describeError';
 import { isDesktopHost } from '../../../../utils/platform';
 import type { ChatMessage, LiveDuration } from '../api/chatTypes';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 import { ChatSheet } from './ChatSheet';
 
 type Choice = 'pin' | LiveDuration;

@@ -11,7 +11,7 @@ import type { VoiceMessage } from '../../../../services/zuchatParityService';
 import { describeError } from '../../../../utils/describeError';
 import type { ChatMessage } from '../api/chatTypes';
 import type { ComposerPrivacy } from '../privacy/ComposerPrivacy';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 /** The voice record of a finished recording, with the composer's privacy for the next message. */
 export function voiceRecord(

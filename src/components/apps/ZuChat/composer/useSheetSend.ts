@@ -1,8 +1,7 @@
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { describeError } from '../../../../utils/describeError';
-import { createChatApi } from '../api/chatApi';
 import type { ChatMessage, SendMessageRequest } from '../api/chatTypes';
+import { useChatApi } from '../api/useZuChatApis';
 
 /**
  * How a sheet sends its one message: while busy it waits, a success tells the window and closes
@@ -14,8 +13,7 @@ export function useSheetSend(
   onClose: () => void,
   failText: string,
 ) {
-  const client = useApi();
-  const chats = useMemo(() => createChatApi(client), [client]);
+  const chats = useChatApi();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const send = async (body: SendMessageRequest) => {

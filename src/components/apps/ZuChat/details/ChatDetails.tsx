@@ -5,7 +5,7 @@ import type { Chat, ChatPrivacySettings } from '../../../../services/chat/chatTy
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import { EXPIRY_CHOICES } from '../privacy/privacyDurations';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 import { GroupSettingsSection } from './GroupSettingsSection';
 import { MuteButton } from './MuteButton';
 import { PinConversationToggle } from './PinConversationToggle';

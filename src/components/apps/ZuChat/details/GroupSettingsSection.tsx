@@ -5,7 +5,7 @@ import type { Chat, GroupRole, GroupSettings, GroupSwitch } from '../../../../se
 import { describeError } from '../../../../utils/describeError';
 import type { TextRef } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 const SWITCHES: Array<{ name: GroupSwitch; label: TextRef; hint?: TextRef }> = [
   {

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { kitButtonClass } from '../../../widgets/KitButton';
 import type { TextRef } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 const CHOICES: Array<{ hours: number | undefined; text: TextRef }> = [
   { hours: 1, text: { key: 'zuchat.tools.mute_for.hour', en: 'For 1 hour' } },

@@ -1,19 +1,19 @@
 import { Pin, PinOff } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { kitButtonClass } from '../../../widgets/KitButton';
+import { useChatExtrasApi } from '../api/useZuChatApis';
 
 export function PinConversationToggle({ chatId, pinned }: { chatId: string; pinned: boolean }) {
   const { t } = useTranslate();
-  const api = useApi();
+  const extras = useChatExtrasApi();
   const [shown, setShown] = useState(pinned);
   const [busy, setBusy] = useState(false);
 
   const toggle = async () => {
     setBusy(true);
     try {
-      await api.post(`/chats/prefs/${encodeURIComponent(chatId)}`, { pinned: !shown });
+      await extras.setPinned(chatId, !shown);
       setShown(!shown);
     } catch {
       // The list shows the pin as the backend keeps it at its next reload.

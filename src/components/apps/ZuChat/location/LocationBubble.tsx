@@ -5,7 +5,7 @@ import { chatEvents, type ChatEventSource } from '../../../../services/chat/chat
 import type { ChatMessage, LiveShare } from '../../../../services/chat/chatTypes';
 import { readCurrentPosition, type PositionReading } from '../../../../services/chat/devicePosition';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 import { resumeShare, useTrackedShare } from './useTrackedShare';
 import { recordOf } from '../state/records';
 

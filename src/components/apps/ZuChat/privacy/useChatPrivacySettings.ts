@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatPrivacyApi } from '../../../../services/chat/chatRichApi';
 import type { ChatPrivacySettings } from '../../../../services/chat/chatTypes';
-import { useZuChatApis } from '../state/useZuChatApis';
+import { useZuChatApis } from '../api/useZuChatApis';
 
 /**
  * A chat's privacy settings, loaded again whenever the chat, or its newest privacy notice, changes.

@@ -1,11 +1,8 @@
 import { X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { zucontactSocialService } from '../../../../services/zucontactSocialService';
 import { describeError } from '../../../../utils/describeError';
 import type { ChatApi } from '../api/chatApi';
-import { chatStarterApi } from './chatStarterApi';
 import {
   PICKER_TABS,
   familyOf,
@@ -17,6 +14,7 @@ import {
 import { QuickStartContacts } from './QuickStartContacts';
 import { StartRefusalBanner } from './StartRefusalBanner';
 import { useChatStarter } from './useChatStarter';
+import { useChatPeopleApi, useChatSocial, useChatStarterApi } from '../api/useZuChatApis';
 
 const TAB_LABELS: Record<PickerTab, { key: string; en: string }> = {
   ALL: { key: 'zuchat.start.tabs.all', en: 'Everyone' },
@@ -42,9 +40,9 @@ export function NewChatView({
   onClose: () => void;
 }) {
   const { t } = useTranslate();
-  const api = useApi();
-  const starterApi = useMemo(() => chatStarterApi(api), [api]);
-  const social = useMemo(() => zucontactSocialService(api), [api]);
+  const starterApi = useChatStarterApi();
+  const peopleApi = useChatPeopleApi();
+  const social = useChatSocial();
   const starter = useChatStarter(starterApi, (id) =>
     social.requestContact(id, t('zuchat.start.request_message', 'I would like to chat with you.')),
   );
@@ -62,15 +60,15 @@ export function NewChatView({
     const keep = (change: Partial<PickerSources>) => current && setSources((old) => ({ ...old, ...change }));
     void (async () => {
       try {
-        const directory = await api.get<unknown[]>('/users/directory');
+        const directory = await peopleApi.directory();
         keep({
           directory: (Array.isArray(directory) ? directory : [])
             .map((entry) => pickerPersonOf((entry ?? {}) as Record<string, unknown>))
             .filter((person) => person.id !== String(userId ?? '')),
         });
-        const family = familyOf(await api.get('/users/profile'));
+        const family = familyOf(await peopleApi.profile());
         if (family) keep({ family });
-        const relationships = await api.get<unknown>('/users/relationships');
+        const relationships = await peopleApi.relationships();
         keep({
           relationships: Array.isArray(relationships)
             ? (relationships as PickerSources['relationships'])
@@ -86,7 +84,7 @@ export function NewChatView({
     return () => {
       current = false;
     };
-  }, [api, userId]);
+  }, [peopleApi, userId]);
 
   const people = filterPickerPeople(sources, tab, search, userId);
   const startWith = async (id: string, name: string) => {

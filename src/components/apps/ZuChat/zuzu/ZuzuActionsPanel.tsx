@@ -1,6 +1,5 @@
 import { CalendarPlus, Loader2, Sparkles, X } from 'lucide-react';
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ApiClient } from '../../../../services/ApiClient';
@@ -10,6 +9,7 @@ import { textOf } from '../../../../utils/textRef';
 import { parseEventDateText } from '../text/conversationText';
 import { actionLabel, type useZuzuChatActions } from './useZuzuChatActions';
 import type { ZuzuFoundEvent } from './zuzuChatActionsApi';
+import { useChatExtrasApi } from '../api/useZuChatApis';
 
 const TONES = [
   { value: 'friendly', label: { key: 'zuchat.zuzu.tones.friendly', en: 'Friendly' } },
@@ -55,7 +55,7 @@ export function ZuzuActionsPanel({
   onClose: () => void;
 }) {
   const { t, language } = useTranslate();
-  const api = useApi();
+  const extras = useChatExtrasApi();
   const notices = useUiNotices();
   const [question, setQuestion] = useState('');
   const [tone, setTone] = useState<string>('friendly');
@@ -75,7 +75,7 @@ export function ZuzuActionsPanel({
 
   const addEvent = async (event: ZuzuFoundEvent) => {
     try {
-      if (await addFoundEventToCalendar(api, event)) {
+      if (await addFoundEventToCalendar(extras.calendar, event)) {
         notices.showToast(t('zuchat.zuzu.event_added', 'Added to your calendar.'));
       } else {
         notices.showToast(t('zuchat.zuzu.event_no_date', 'No date could be read there.'), 'warning');

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../../utils/describeError';
 import type { TranslateText } from '../../../../utils/textRef';
 import {
   HEALTH_BLOCK_REASONS,
   ZUZU_CHAT_ACTIONS,
-  zuzuChatActionsApi,
   type ZuzuChatActionResult,
   type ZuzuChatActionsApi,
   type ZuzuTranslation,
 } from './zuzuChatActionsApi';
+import { useZuzuChatActionsApi } from '../api/useZuChatApis';
 
 export interface ZuzuActionRequest {
   action: string;
@@ -90,8 +89,8 @@ export function useZuzuChatActions(
   onTranslations: (translations: ZuzuTranslation[]) => void,
   api?: ZuzuChatActionsApi,
 ) {
-  const client = useApi();
-  const actions = useMemo(() => api ?? zuzuChatActionsApi(client), [api, client]);
+  const fallback = useZuzuChatActionsApi();
+  const actions = api ?? fallback;
   const [state, setState] = useState<ZuzuPanelState>(IDLE);
   // Each run and each reset (another chat opening) takes a new turn; an answer that comes back
   // after its turn has passed belongs to a chat no longer shown and is dropped.

@@ -1,11 +1,10 @@
 import { TriangleAlert } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { API_BASE_URL } from '../../../../services/apiConfig';
-import { createZuappsApi } from '../../../../services/zuapps/zuappsApi';
 import { Loading } from '../../../kit';
 import type { StoreAppRun } from '../state/launch';
+import { useZuappsApi } from '../api/useZuappsApi';
 
 const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : '');
 
@@ -20,8 +19,7 @@ export function StoreAppRunFrame({
   apiBase?: string;
 }) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
-  const store = useMemo(() => createZuappsApi(client), [client]);
+  const store = useZuappsApi();
   // What the last answer said, and for which start: an answer of an earlier start never shows.
   const [answer, setAnswer] = useState<{ start: string; address: string; error: string } | null>(null);
   const start = `${run.appId}\n${frameKey}\n${apiBase}`;

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What the ZuChurch objects need of the shared client. */
@@ -488,3 +490,16 @@ export function zuchurchMinistryApi(client: ZuChurchTransport) {
 }
 
 export type ZuChurchMinistryApi = ReturnType<typeof zuchurchMinistryApi>;
+
+/** The church app's api objects and its media addresses over the root's client. */
+export function useZuChurchApis() {
+  const client = useApi();
+  return useMemo(
+    () => ({
+      api: createZuChurchApi(client),
+      ministry: zuchurchMinistryApi(client),
+      resolveMediaUrl: (path: string) => client.resolveMediaUrl(path),
+    }),
+    [client],
+  );
+}

@@ -111,7 +111,7 @@ export function FilePreview({
           fallback={
             <p className="zucode-empty" role="status">
               <span className="zucode-spinner" aria-hidden="true" />
-              {t('zucode.preview.loading', ' Loading preview…')}
+              {t('zucode.preview.loading_preview', 'Loading preview…')}
             </p>
           }
         >

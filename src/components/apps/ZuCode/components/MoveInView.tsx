@@ -124,7 +124,9 @@ export function MoveInView({
       <div className="zucode-movein">
         {report ? (
           <>
-            <Suspense fallback={<StatusLine>{t('zucode.preview.loading', ' Loading preview…')}</StatusLine>}>
+            <Suspense
+              fallback={<StatusLine>{t('zucode.preview.loading_preview', 'Loading preview…')}</StatusLine>}
+            >
               <SafeMarkdown md={buildMoveInReport(project.name, report)} compact />
             </Suspense>
             {report.instructions.length ? (

@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { useEffect, useState, type RefObject } from 'react';
 import { copyToClipboard } from '../../../../services/clipboard';
 import type { FolderAccess } from '../../../../services/zucode/folderAccess';
-import { createZuappsApi } from '../../../../services/zuapps/zuappsApi';
+import type { createZuappsApi } from '../../../../services/zuapps/zuappsApi';
 import { confirmAction, promptForText } from '../../../dialogs/appDialogs';
 import { pickPreviewEntry } from '../../../zucode/ZuCodePreviewFrame';
 import type { ZuCodeCheckpoint } from '../api/zucodeApi';
@@ -11,7 +11,7 @@ import type { FileActionHost } from './fileActions';
 import { runGitAction, type WorkspaceContext, type WorkspaceState } from './workspace';
 
 interface ProjectFilesHost {
-  client: Parameters<typeof createZuappsApi>[0];
+  store: ReturnType<typeof createZuappsApi>;
   context: WorkspaceContext;
   /** The rendered state, which the actions of this render read. */
   state: WorkspaceState;
@@ -26,7 +26,7 @@ interface ProjectFilesHost {
  * restoring a checkpoint and publishing the project as an app.
  */
 export function useProjectFiles({
-  client,
+  store,
   context,
   state,
   stateRef,
@@ -173,7 +173,7 @@ export function useProjectFiles({
     });
     if (!name?.trim()) return;
     try {
-      const published = await createZuappsApi(client).publish({
+      const published = await store.publish({
         name: name.trim(),
         tagline: '',
         description: '',

@@ -1,13 +1,10 @@
 import { ArrowLeft, CalendarPlus, Share2 } from 'lucide-react';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { readAsDataUrl } from '../../../../services/blobDataUrl';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { Contact, ContactActivityItem, ContactDraft } from '../../../../services/contactTypes';
-import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
-import { zucontactSocialService } from '../../../../services/zucontactSocialService';
 import { isOnNetwork } from '../../../../utils/contactRelations';
 import type { ButtonLabel } from '../../../../utils/confirmPresets';
 import { CallHistoryPanel } from '../../../calls/CallHistoryPanel';
@@ -21,6 +18,7 @@ import { pickContactImage, relationContactDraft } from './detailActions';
 import { contactFieldErrors } from './contactFieldErrors';
 import { ContactForm, FORM_FIELDS } from './ContactForm';
 import { CertifyModal, CertifyOrInvite, ContactActivity, ContactRelations } from './ContactDetailSections';
+import { useContactSocial, useHeicConversion } from '../api/contactApis';
 
 export type DetailTab = 'details' | 'scheduled';
 
@@ -47,9 +45,9 @@ export interface ContactDetailProps {
 export function ContactDetail(props: ContactDetailProps) {
   const { contact, api, tab } = props;
   const { t, language } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const social = useMemo(() => zucontactSocialService(client), [client]);
+  const social = useContactSocial();
+  const toJpeg = useHeicConversion();
   const [draft, setDraft] = useState<Contact>(contact);
   const [avatarImage, setAvatarImage] = useState<string | null>(null);
   const [imageLoading, setImageLoading] = useState(false);
@@ -152,7 +150,7 @@ export function ContactDetail(props: ContactDetailProps) {
     setImageLoading(true);
     try {
       const image = await pickContactImage(file, {
-        convert: (picked) => convertHeicToJpeg(picked, client),
+        convert: (picked) => toJpeg(picked),
         read: readAsDataUrl,
         onHeicFailure: (details) =>
           notices.showToast(

@@ -1,6 +1,5 @@
 import { Check, ImagePlus, Search, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ContactsApi } from '../../../../services/contactsApi';
@@ -15,6 +14,7 @@ import {
   thumbnailPath,
 } from './detailActions';
 import { MatchedPhotoTile, PhotoLibraryPicker, type LibraryPhoto } from './ContactPhotoPieces';
+import { useContactMediaUrl } from '../api/contactApis';
 
 /** The scan runs on the backend; its first suggestions are read back after this delay. */
 export const SCAN_RELOAD_MS = 2000;
@@ -28,7 +28,7 @@ export interface ContactPhotosProps {
 /** The photos matched to a contact: confirm, reject, select several, and look for more. */
 export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const mediaUrl = useContactMediaUrl();
   const notices = useUiNotices();
   const [media, setMedia] = useState<ContactMediaMatch[]>([]);
   const [selectMode, setSelectMode] = useState(false);
@@ -193,7 +193,7 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
       return next;
     });
 
-  const source = (id: string) => client.resolveMediaUrl(thumbnailPath(id));
+  const source = (id: string) => mediaUrl(thumbnailPath(id));
   const alt = t('zucontact.detail.photos.matched_alt', 'Matched photo');
 
   return (

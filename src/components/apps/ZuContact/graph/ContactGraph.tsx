@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { usePresence } from '../../../../hooks/usePresence';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ContactsApi } from '../../../../services/contactsApi';
@@ -18,6 +17,7 @@ import {
   type GraphNode,
   type RingRecord,
 } from './graphLayout';
+import { useContactBackend } from '../api/contactApis';
 
 export { AVATAR_CHUNK, type GraphState } from './useGraphLoad';
 
@@ -61,7 +61,7 @@ export function ContactGraph({
   onAction,
 }: ContactGraphProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const backend = useContactBackend();
   const [state, setState] = useState<GraphState>('loading');
   const [nodes, setNodes] = useState<GraphNode[]>([]);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -113,7 +113,7 @@ export function ContactGraph({
   // Loading: the graph, then the pictures of nodes that came without one.
   useGraphLoad({
     api,
-    client,
+    avatars: backend.graphAvatars,
     t,
     preload,
     setState,

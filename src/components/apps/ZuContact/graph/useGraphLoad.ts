@@ -1,6 +1,5 @@
 import { useEffect, type Dispatch, type SetStateAction } from 'react';
 import type { useTranslate } from '../../../../hooks/useTranslate';
-import type { ApiClient } from '../../../../services/ApiClient';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { ContactAvatarAnswer } from '../../../../services/contactTypes';
 import { buildNodes, type GraphNode } from './graphLayout';
@@ -12,7 +11,8 @@ export type GraphState = 'loading' | 'empty' | 'ready' | 'error';
 
 export interface GraphLoadOptions {
   api: Pick<ContactsApi, 'graph'>;
-  client: Pick<ApiClient, 'post'>;
+  /** The pictures of contacts the graph came without. */
+  avatars: (ids: string[]) => Promise<ContactAvatarAnswer>;
   t: ReturnType<typeof useTranslate>['t'];
   preload: (url: string) => void;
   setState: Dispatch<SetStateAction<GraphState>>;
@@ -20,7 +20,7 @@ export interface GraphLoadOptions {
 }
 
 /** Loads the graph, then the pictures of nodes that came without one. */
-export function useGraphLoad({ api, client, t, preload, setState, setNodes }: GraphLoadOptions) {
+export function useGraphLoad({ api, avatars, t, preload, setState, setNodes }: GraphLoadOptions) {
   useEffect(() => {
     let live = true;
     (async () => {
@@ -37,8 +37,7 @@ export function useGraphLoad({ api, client, t, preload, setState, setNodes }: Gr
         const missing = built.filter((node) => node.type === 'contact' && !node.image).map((node) => node.id);
         for (let at = 0; at < missing.length; at += AVATAR_CHUNK) {
           const ids = missing.slice(at, at + AVATAR_CHUNK);
-          client
-            .post<ContactAvatarAnswer>('/contacts/avatars', { ids })
+          avatars(ids)
             .then((avatars) => {
               if (!live) return;
               setNodes((current) => {
@@ -66,5 +65,5 @@ export function useGraphLoad({ api, client, t, preload, setState, setNodes }: Gr
     return () => {
       live = false;
     };
-  }, [api, client, preload, t, setState, setNodes]);
+  }, [api, avatars, preload, t, setState, setNodes]);
 }

@@ -1,11 +1,10 @@
 import { X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ContactRequest } from '../../../../services/contactTypes';
-import { zucontactSocialService } from '../../../../services/zucontactSocialService';
 import { describeError } from '../../../../utils/describeError';
+import { useContactSocial } from '../api/contactApis';
 
 const who = (request: ContactRequest, field: 'fromUserId' | 'toUserId') =>
   String(request[field] ?? request.id);
@@ -13,9 +12,8 @@ const who = (request: ContactRequest, field: 'fromUserId' | 'toUserId') =>
 /** Contact requests: those waiting for the user's answer, and those the user sent. */
 export function ContactRequestsPanel({ onClose }: { onClose: () => void }) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const social = useMemo(() => zucontactSocialService(client), [client]);
+  const social = useContactSocial();
   const [inbox, setInbox] = useState<ContactRequest[]>([]);
   const [sent, setSent] = useState<ContactRequest[]>([]);
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
+import type { ContactBackend } from '../api/contactApis';
 import type { ContactsApi, SyncProvider } from '../../../../services/contactsApi';
 import type { Contact } from '../../../../services/contactTypes';
 import type { UiNotices } from '../../../../services/uiNotices';
@@ -26,7 +26,7 @@ import type { useContactReach } from './useContactReach';
 
 export interface ContactBatchOptions {
   api: ContactsApi;
-  client: ApiClient;
+  backend: Pick<ContactBackend, 'transport' | 'syncNativeContacts'>;
   t: TranslateText;
   language: string;
   notices: UiNotices;
@@ -47,7 +47,7 @@ export interface ContactBatchOptions {
  */
 export function useContactBatch({
   api,
-  client,
+  backend,
   t,
   language,
   notices,
@@ -67,7 +67,7 @@ export function useContactBatch({
 
   const deps: BatchDeps = {
     api,
-    client,
+    client: backend.transport,
     t,
     locale: language,
     notify: (message, kind) => notices.showToast(message, kind),
@@ -225,9 +225,7 @@ export function useContactBatch({
           },
           inPhoneShell: isNativeShell(),
           syncNative: async () => {
-            const { createAppleNativeBridge, appleBridgeDeps } =
-              await import('../../../../services/native/appleNativeBridge');
-            const result = await createAppleNativeBridge(appleBridgeDeps(client)).syncContactsNative();
+            const result = await backend.syncNativeContacts();
             return result.ok ? { ok: true, synced: result.synced } : { ok: false, error: result.error };
           },
         },

@@ -1,11 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { createCallsApi } from '../../../../services/calls/callsApi';
+import { useCallback, useState } from 'react';
+import type { ContactBackend } from '../api/contactApis';
 import type { CallRecord } from '../../../../services/calls/callTypes';
 import type { Contact } from '../../../../services/contactTypes';
 import { OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import type { UiNotices } from '../../../../services/uiNotices';
-import { messageZumeriUser } from '../../../../services/zuchatParityService';
 import { isOnNetwork } from '../../../../utils/contactRelations';
 import { describeError } from '../../../../utils/describeError';
 import type { TranslateText } from '../../../../utils/textRef';
@@ -14,8 +12,12 @@ import { displayName } from '../list/contactSections';
 import type { ActionOutcome, CallKind } from './batchActions';
 
 /** Mail, a call or a chat with one contact, and the call the app has under way. */
-export function useContactReach(client: ApiClient, t: TranslateText, notices: UiNotices) {
-  const calls = useMemo(() => createCallsApi(client), [client]);
+export function useContactReach(
+  backend: Pick<ContactBackend, 'calls' | 'messageUser'>,
+  t: TranslateText,
+  notices: UiNotices,
+) {
+  const { calls } = backend;
   const [outgoing, setOutgoing] = useState<CallRecord | null>(null);
 
   const placeCall = useCallback(
@@ -53,7 +55,7 @@ export function useContactReach(client: ApiClient, t: TranslateText, notices: Ui
           reason: t('zucontact.app.contact.off_network', 'This contact is not on Zumeri yet.'),
         };
       try {
-        await messageZumeriUser(client, contact.linked_user_id as number | string);
+        await backend.messageUser(contact.linked_user_id as number | string);
         return { ok: true };
       } catch (error) {
         return {
@@ -65,7 +67,7 @@ export function useContactReach(client: ApiClient, t: TranslateText, notices: Ui
         };
       }
     },
-    [client, t],
+    [backend, t],
   );
 
   /** A refused call or chat says why in a toast. */

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 /**
  * ZuDev's small REST client over the generic developer paths. Requests go through the shared
  * client's `authFetch`, which adds the user's credentials; records are mapped to what the views show.
@@ -330,3 +332,9 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
 }
 
 export type ZuDevApi = ReturnType<typeof createZuDevApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuDevApi(): ZuDevApi {
+  const client = useApi();
+  return useMemo(() => createZuDevApi(client), [client]);
+}

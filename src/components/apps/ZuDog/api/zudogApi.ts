@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export type ZuDogTransport = Pick<ApiClient, 'get' | 'post'>;
@@ -92,3 +94,9 @@ export function createZuDogApi(client: ZuDogTransport) {
 }
 
 export type ZuDogApi = ReturnType<typeof createZuDogApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuDogApi(): ZuDogApi {
+  const client = useApi();
+  return useMemo(() => createZuDogApi(client), [client]);
+}

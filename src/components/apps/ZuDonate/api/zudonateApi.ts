@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export type ZuDonateTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
@@ -708,3 +710,9 @@ export function createZuDonateApi(client: ZuDonateTransport) {
 }
 
 export type ZuDonateApis = ReturnType<typeof createZuDonateApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuDonateApis(): ZuDonateApis {
+  const client = useApi();
+  return useMemo(() => createZuDonateApi(client), [client]);
+}

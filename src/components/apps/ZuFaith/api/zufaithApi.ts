@@ -1,3 +1,6 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
+import type { ApiClient } from '../../../../services/ApiClient';
 import type { ApiTransport } from '../../../../services/workspaceApi';
 
 export type MediaType = 'image' | 'video' | 'pdf';
@@ -152,3 +155,21 @@ export type ZuFaithApi = ReturnType<typeof createZuFaithApi>;
 
 /** The file service's path of an attachment's bytes, shown inline. */
 export const attachmentPath = (fileId: string) => `/files/${encodeURIComponent(fileId)}/download?inline=true`;
+
+/** What the cards read of the client: an attachment's bytes and a signed avatar address. */
+export type ZuFaithMedia = Pick<ApiClient, 'fetchBlob' | 'resolveAvatarUrl'>;
+
+/** The app's calls and the media reads its cards make (attachments as bytes, signed avatars). */
+export function useZuFaithApis() {
+  const client = useApi();
+  return useMemo(
+    () => ({
+      api: createZuFaithApi(client),
+      media: {
+        fetchBlob: client.fetchBlob.bind(client),
+        resolveAvatarUrl: client.resolveAvatarUrl.bind(client),
+      } as ZuFaithMedia,
+    }),
+    [client],
+  );
+}

@@ -1,14 +1,13 @@
 import { createContext, useContext } from 'react';
-import type { ApiClient } from '../../../../services/ApiClient';
 import type { FileApi } from '../../../../services/fileApi';
-import type { ZuFaithApi } from '../api/zufaithApi';
+import type { ZuFaithApi, ZuFaithMedia } from '../api/zufaithApi';
 
 export type FaithNotify = (message: string, type?: 'success' | 'error' | 'warning') => void;
 
 /** What every ZuFaith screen shares: the calls, the file service, the toasts and who the user is. */
 export interface ZuFaithServices {
   api: ZuFaithApi;
-  client: ApiClient;
+  client: ZuFaithMedia;
   files: Pick<
     FileApi,
     'uploadFile' | 'deleteFile' | 'getAuthenticatedStreamUrlAsync' | 'getAuthenticatedMediaUrlAsync'

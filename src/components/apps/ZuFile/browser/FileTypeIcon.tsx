@@ -10,11 +10,9 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { FILE_API_BASE } from '../../../../services/fileApiBase';
-import { authFetch } from '../../../../services/fileTransfer';
 import type { ZuFileItem } from '../types';
 import { fileIconOf, type FileIconShape } from './fileIcon';
+import { useFileThumbnail } from '../api/fileWindowApis';
 
 const SHAPES: Record<FileIconShape, LucideIcon> = {
   folder: Folder,
@@ -39,7 +37,7 @@ export interface FileTypeIconProps {
 
 /** The item's icon, or the server's thumbnail of a picture once it has arrived. */
 export function FileTypeIcon({ file, size = 32, className }: FileTypeIconProps) {
-  const client = useApi();
+  const thumbnailOf = useFileThumbnail();
   const wantsThumbnail = !file.is_folder && (file.mime_type ?? '').startsWith('image/');
   const fileKey = `${file.id}|${file.mime_type ?? ''}|${file.is_folder}`;
   const [thumbnail, setThumbnail] = useState<Thumbnail | null>(null);
@@ -51,7 +49,7 @@ export function FileTypeIcon({ file, size = 32, className }: FileTypeIconProps) 
     const fail = () => {
       if (current) setThumbnail({ fileKey, state: 'failed' });
     };
-    authFetch(client, `${FILE_API_BASE}/files/${encodeURIComponent(file.id)}/thumbnail`)
+    thumbnailOf(file.id)
       .then(async (response) => {
         // 204 and 404 both mean that there is no thumbnail to show.
         if (!response.ok || response.status === 204) return fail();
@@ -65,7 +63,7 @@ export function FileTypeIcon({ file, size = 32, className }: FileTypeIconProps) 
       current = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [client, file.id, fileKey, wantsThumbnail]);
+  }, [thumbnailOf, file.id, fileKey, wantsThumbnail]);
 
   // No answer yet for this file: the request is still running.
   const mine = thumbnail?.fileKey === fileKey ? thumbnail : null;

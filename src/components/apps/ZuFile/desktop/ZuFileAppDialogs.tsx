@@ -29,7 +29,6 @@ import {
   type ZuFileWindow,
 } from '../shared/fileWindow';
 import { RequestSignaturesModal } from '../signature/RequestSignaturesModal';
-import { signerSearch } from '../signature/signerSearch';
 import { SigningWorkflowsPanel } from '../signature/SigningWorkflowsPanel';
 import type { BulkOperations } from '../state/bulkOperations';
 import type { useBulkJob } from '../state/bulkJob';
@@ -57,7 +56,7 @@ export function ZuFileAppDialogs(props: {
 }) {
   const { t } = useTranslation();
   const { fileWindow, user, dialogs: d, operations, bulk, bulkJob, upload, signerName } = props;
-  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } = fileWindow;
+  const { apis, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } = fileWindow;
   return (
     <>
       {d.menu && (
@@ -116,7 +115,7 @@ export function ZuFileAppDialogs(props: {
         <FileSigningModal
           signing={d.signing}
           signerName={signerName}
-          fetchBlob={(address) => client.fetchBlob(address)}
+          fetchBlob={apis.fetchBlob}
           onApply={async (image, options) => {
             const signing = d.signing!;
             if (signing.mode === 'sign') return operations.sign(signing.item, image, options);
@@ -129,7 +128,7 @@ export function ZuFileAppDialogs(props: {
         <RequestSignaturesModal
           file={d.requestFor}
           api={api}
-          searchPeople={signerSearch(client)}
+          searchPeople={apis.searchSigners}
           onCreated={() => undefined}
           onClose={() => d.setRequestFor(null)}
         />

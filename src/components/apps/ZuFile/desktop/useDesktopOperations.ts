@@ -1,7 +1,6 @@
 import { useContext, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openSupportChat } from '../../../../hooks/useTrashPeriods';
-import { createFavoritesApi } from '../../../../services/desktopApi';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { describeError } from '../../../../utils/describeError';
 import { promptForText } from '../../../dialogs/appDialogs';
@@ -41,7 +40,7 @@ export function useDesktopOperations(deps: {
 }) {
   const { t } = useTranslation();
   const { fileWindow, tagsApi, setNotice, setSelection, setClipboard } = deps;
-  const { client, notices, api, store, elevation } = fileWindow;
+  const { apis, notices, api, store, elevation } = fileWindow;
   const { setRenameConflict, setFolderDelete, setDowngrade } = deps.dialogs;
   const [archive] = useState(() => ({ busy: false }));
   const [live] = useState(() => new LiveValues());
@@ -116,8 +115,8 @@ export function useDesktopOperations(deps: {
         clearSelection: () => setSelection(new Set()),
         clipboard: () => live.clipboard,
         fetchImage: async (address) =>
-          dataUrlBytes(address) ?? new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
-        addFavorites: (ids) => createFavoritesApi(client).addFavorites(ids),
+          dataUrlBytes(address) ?? new Uint8Array(await (await apis.fetchBlob(address)).arrayBuffer()),
+        addFavorites: (ids) => apis.favorites.addFavorites(ids),
         onFavoritesAdded: (items) => {
           if (!workspace) return;
           for (const item of items) workspace.editing?.pinFile(item);
@@ -127,7 +126,7 @@ export function useDesktopOperations(deps: {
         setTagsForFile: (fileId, names) => tagsApi.setForFile(fileId, names),
         openDowngrade: setDowngrade,
       }),
-    [shared, recordUndo, client, workspace, operations, live, tagsApi, setSelection, setDowngrade],
+    [shared, recordUndo, apis, workspace, operations, live, tagsApi, setSelection, setDowngrade],
   );
   useEffect(() => {
     live.keep({ bulk });

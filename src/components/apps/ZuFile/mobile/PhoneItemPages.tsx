@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { FileTagsApi } from '../browser/fileTagsApi';
 import { RequestSignaturesModal } from '../signature/RequestSignaturesModal';
-import { signerSearch } from '../signature/signerSearch';
 import { FileTagsModal, type ZuFileWindow } from '../shared/fileWindow';
 import type { ZuFileItem } from '../types';
 import {
@@ -20,7 +19,7 @@ export type ItemPage = {
 
 interface PhoneItemPagesProps {
   page: ItemPage | null;
-  fileWindow: Pick<ZuFileWindow, 'api' | 'client' | 'store' | 'notices'>;
+  fileWindow: Pick<ZuFileWindow, 'api' | 'apis' | 'store' | 'notices'>;
   tagsApi: FileTagsApi;
   /** Where the item lies, for its info page. */
   location: () => string;
@@ -30,7 +29,7 @@ interface PhoneItemPagesProps {
 /** The page of one item the phone opens from its action sheet: info, history, audit, settings, price, tags, signatures. */
 export function PhoneItemPages({ page, fileWindow, tagsApi, location, onClose }: PhoneItemPagesProps) {
   const { t } = useTranslation();
-  const { api, client, store, notices } = fileWindow;
+  const { api, apis, store, notices } = fileWindow;
   if (!page) return null;
   const reload = () => void store.load();
   switch (page.kind) {
@@ -51,7 +50,7 @@ export function PhoneItemPages({ page, fileWindow, tagsApi, location, onClose }:
         <RequestSignaturesModal
           file={page.item}
           api={api}
-          searchPeople={signerSearch(client)}
+          searchPeople={apis.searchSigners}
           onCreated={() =>
             notices.showToast(t('zufile.mobile.signatures_requested', 'Signatures requested'), 'success')
           }

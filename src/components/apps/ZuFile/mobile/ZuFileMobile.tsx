@@ -1,17 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowChrome } from '../../../../hooks/useWindowChrome';
 import type { AppProps } from '../../../../services/apps/appTypes';
-import { createDirectoryApi } from '../../../../services/directoryApi';
 import { copyToClipboard } from '../../../../services/clipboard';
-import { createFavoritesApi } from '../../../../services/desktopApi';
 import { askZuzu } from '../../../../services/launchEvents';
 import { visibleActionGroups } from '../../../../utils/actionPolicy';
 import type { SheetAction } from '../../../../utils/actionSheet';
 import { ActionSheet } from '../../../menus/ActionSheet';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import { usePullToRefresh } from '../../../usePullToRefresh';
-import { createFileTagsApi } from '../browser/fileTagsApi';
 import { FileComments } from '../comments/FileComments';
 import { buildFileActions, type FileActionHandlers } from '../fileActions';
 import { FilePreviewOverlay } from '../preview/FilePreviewOverlay';
@@ -42,10 +39,10 @@ import { AppFrame } from '../../../kit';
 export function ZuFileMobile({ user, launchContext }: AppProps) {
   const { t } = useTranslation();
   const fileWindow = useZuFileWindow(user);
-  const { client, notices, api, store, state, elevation } = fileWindow;
-  const directory = useMemo(() => createDirectoryApi(client), [client]);
-  const favoritesApi = useMemo(() => createFavoritesApi(client), [client]);
-  const tagsApi = useMemo(() => createFileTagsApi(client), [client]);
+  const { apis, notices, api, store, state, elevation } = fileWindow;
+  const directory = apis.directory;
+  const favoritesApi = apis.favorites;
+  const tagsApi = apis.tags;
   const bulkJob = useBulkJob(api);
   const { favorites, toggleFavorite } = usePhoneFavorites(favoritesApi, notices, t);
   const [path, setPath] = useState<PathEntry[]>([]);
@@ -282,7 +279,7 @@ export function ZuFileMobile({ user, launchContext }: AppProps) {
         <FileSigningModal
           signing={signing}
           signerName={signerName}
-          fetchBlob={(address) => client.fetchBlob(address)}
+          fetchBlob={apis.fetchBlob}
           onApply={async (image, options) => {
             const target = signing;
             if (target.mode === 'sign') return operations.sign(target.item, image, options);

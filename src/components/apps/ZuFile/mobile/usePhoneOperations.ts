@@ -45,7 +45,7 @@ export function usePhoneOperations(
   { tracker, favoritesApi, path, setPath, clipboard, setClipboard }: PhoneOperationsDeps,
 ) {
   const { t } = useTranslation();
-  const { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } = fileWindow;
+  const { apis, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId } = fileWindow;
   const [live] = useState(() => new PhoneLiveValues());
   useEffect(() => {
     live.keep({ path, clipboard, rows: state.rows });
@@ -108,14 +108,14 @@ export function usePhoneOperations(
         selectedItems: () => [],
         clearSelection: () => undefined,
         clipboard: () => live.read('clipboard'),
-        fetchImage: async (address) => new Uint8Array(await (await client.fetchBlob(address)).arrayBuffer()),
+        fetchImage: async (address) => new Uint8Array(await (await apis.fetchBlob(address)).arrayBuffer()),
         addFavorites: (ids) => favoritesApi.addFavorites(ids),
         onFavoritesAdded: () => undefined,
         deleteOnePermanently: (item) => operations.deletePermanentlyById(item.id),
         setTagsForFile: () => Promise.resolve(),
         openDowngrade: () => undefined,
       }),
-    [shared, live, client, favoritesApi, operations],
+    [shared, live, apis, favoritesApi, operations],
   );
 
   /** Renames an item after asking for its new name; a signed document keeps its own. */

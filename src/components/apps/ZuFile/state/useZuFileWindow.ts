@@ -1,14 +1,13 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { AppProps } from '../../../../services/apps/appTypes';
-import { fileApiFor } from '../../../../services/fileApi';
 import { describeError } from '../../../../utils/describeError';
 import { regulatoryContextOf, useRegulatedElevation } from '../useRegulatedElevation';
 import { StepUpTokenStore } from './stepUpTokens';
 import { VaultSessionStore } from './vaultSessions';
 import { ViewStore } from './viewStore';
+import { useFileWindowApis, useZuFileService } from '../api/fileWindowApis';
 
 /**
  * What every ZuFile window holds, on the desktop and on a phone alike: the file service, the proof
@@ -16,9 +15,9 @@ import { ViewStore } from './viewStore';
  */
 export function useZuFileWindow(user: AppProps['user']) {
   const { t, i18n } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => fileApiFor(client), [client]);
+  const api = useZuFileService();
+  const apis = useFileWindowApis();
   const [stepUpTokens] = useState(() => new StepUpTokenStore());
   const [vaultSessions] = useState(() => new VaultSessionStore());
   const [store] = useState(
@@ -37,5 +36,5 @@ export function useZuFileWindow(user: AppProps['user']) {
     ),
   );
   const userId = user?.id ? String(user.id) : null;
-  return { client, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId };
+  return { apis, notices, api, stepUpTokens, vaultSessions, store, state, elevation, userId };
 }

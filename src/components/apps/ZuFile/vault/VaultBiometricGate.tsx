@@ -1,15 +1,8 @@
 import { Fingerprint, KeyRound, ShieldAlert } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import {
-  awaitBiometricCeremony,
-  verifyAuthenticatorCode,
-  verifyIdentityForStepUp,
-} from '../../../../services/biometricStepUp';
 import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
-import { cancelPasskeyCeremony } from '../../../../services/passkeys';
 import { normaliseTotpCode } from '../../../../utils/stepUpErrors';
 import { Modal } from '../../../overlay/Modal';
 import { KitButton } from '../../../widgets/KitButton';
@@ -25,6 +18,7 @@ import {
   totpErrorMessage,
   type VaultGateState,
 } from './vaultGate';
+import { useVaultGateDeps } from '../api/fileWindowApis';
 
 /** Where the gate's help texts send the user to set up a lock or an authenticator app. */
 export const SECURITY_SETTINGS_PATH = 'ZuSetting → Security';
@@ -73,24 +67,8 @@ export function VaultBiometricGate({
   deps: givenDeps,
 }: VaultBiometricGateProps) {
   const { t } = useTranslation();
-  const root = useAppServices();
   const notices = useUiNotices();
-  const deps = useMemo<VaultGateDeps>(
-    () =>
-      givenDeps ?? {
-        getAccessToken: () => root.api.getAccessToken(),
-        get: (path) => root.api.get(path),
-        audit: (record) => root.api.post('/system/audit', record),
-        verifyBiometric: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason, root)),
-        verifyCode: (code) => verifyAuthenticatorCode(code, root.api),
-        register: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),
-        reset: async () => (await root.passkeys()).resetBiometrics(),
-        reload: () => window.location.reload(),
-        now: () => Date.now(),
-        cancel: cancelPasskeyCeremony,
-      },
-    [givenDeps, root],
-  );
+  const deps = useVaultGateDeps(givenDeps);
   const [state, setState] = useState<VaultGateState | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

@@ -1,11 +1,11 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ActionKeyHolder } from '../../../../utils/actionKeys';
 import { describeError } from '../../../../utils/describeError';
 import { Panel } from '../../../kit';
-import type { FundingMethod, PurchaseAnswer, PurchaseRequest } from '../api/financeTypes';
+import type { FundingMethod, PurchaseRequest } from '../api/financeTypes';
 import { purchaseKey, purchaseMessage, readPositiveAmount } from '../walletRows';
+import { useFinanceApi } from '../api/financeApi';
 
 interface PanelMessage {
   kind: 'ok' | 'err';
@@ -27,7 +27,7 @@ export interface BuyCreditPanelProps {
  */
 export function BuyCreditPanel({ fundingMethods, onPurchased, now = Date.now }: BuyCreditPanelProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const finance = useFinanceApi();
   const methods = fundingMethods ?? [];
   const [amount, setAmount] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
@@ -52,7 +52,7 @@ export function BuyCreditPanel({ fundingMethods, onPurchased, now = Date.now }: 
       idempotencyKey,
     };
     try {
-      const answer = await client.post<PurchaseAnswer>('/zufinance/payments/purchase', body);
+      const answer = await finance.purchase(body);
       keys.current.settle();
       setMessage({ kind: 'ok', text: purchaseMessage(answer) });
       await onPurchased();

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { ErrorLine, Panel } from '../../../kit';
-import type { AnalyzeAnswer } from '../api/financeTypes';
+import { useFinanceApi } from '../api/financeApi';
 
 /** Zuzu's reading of the ledger, asked for on demand and labelled as an inference. */
 export function SpendingInsights() {
   const { t } = useTranslate();
-  const client = useApi();
+  const finance = useFinanceApi();
   const [insights, setInsights] = useState<string[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -17,7 +16,7 @@ export function SpendingInsights() {
     setBusy(true);
     setError(null);
     try {
-      const answer = await client.post<AnalyzeAnswer>('/zufinance/analyze');
+      const answer = await finance.analyze();
       setInsights(
         Array.isArray(answer?.insights) ? answer.insights.filter((line) => typeof line === 'string') : [],
       );

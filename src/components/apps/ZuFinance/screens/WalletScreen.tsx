@@ -1,6 +1,5 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { canShowPurchases } from '../../../../utils/purchases';
 import { formatZuAmount } from '../../../../utils/currency';
@@ -19,18 +18,13 @@ import {
 } from '../../../kit';
 import { BankPayoutPanel } from '../../../payouts/BankPayoutPanel';
 import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableNote';
-import type {
-  BalanceAnswer,
-  FinanceAccount,
-  FinanceSummary,
-  FundingMethod,
-  LedgerEntry,
-} from '../api/financeTypes';
+import type { FinanceAccount, FinanceSummary, FundingMethod, LedgerEntry } from '../api/financeTypes';
 import { BuyCreditPanel } from '../components/BuyCreditPanel';
 import { LedgerList } from '../components/LedgerList';
 import { SpendingInsights } from '../components/SpendingInsights';
 import { balanceOf, walletRowOf, type WalletRow } from '../walletRows';
 import '../zufinance.css';
+import { useFinanceApi } from '../api/financeApi';
 
 export type WalletTab = 'wallet' | 'payments' | 'insights';
 const TAB_IDS: readonly WalletTab[] = ['wallet', 'payments', 'insights'];
@@ -58,7 +52,7 @@ const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[])
  */
 export function WalletScreen({ user, initialTab }: { user: UserRecord | null; initialTab: WalletTab }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const finance = useFinanceApi();
   const { notify, noticeEl } = useToast();
   const [tab, setTab] = useState<WalletTab>(initialTab);
   const [data, setData] = useState<WalletData | null>(null);
@@ -75,11 +69,11 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
     setLoading(true);
     try {
       const [balance, ledger, summary, accounts, fundingMethods] = await Promise.all([
-        client.get<BalanceAnswer>('/zufinance/balance'),
-        client.get<LedgerEntry[]>('/zufinance/ledger-history'),
-        client.get<FinanceSummary>('/zufinance/summary?days=30'),
-        client.get<FinanceAccount[]>('/zufinance/accounts'),
-        client.get<FundingMethod[]>('/zufinance/payments/funding-methods').catch(() => null),
+        finance.balance(),
+        finance.ledgerHistory(),
+        finance.summary(30),
+        finance.accounts(),
+        finance.fundingMethods().catch(() => null),
       ]);
       setData({
         balance: balanceOf(balance?.available_balance),
@@ -95,7 +89,7 @@ export function WalletScreen({ user, initialTab }: { user: UserRecord | null; in
     } finally {
       setLoading(false);
     }
-  }, [client, userId, t]);
+  }, [finance, userId, t]);
   useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the wallet is read when it opens
 
   const tabs = [

@@ -1,9 +1,7 @@
 import { ArrowLeft, Loader2 } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormRecord, FormSchema } from '../../../../services/zuform/formTypes';
 import { allQuestions, isAnswerable } from '../../../../utils/formRules';
 import { normalizeForm } from '../../../../utils/zuformRecords';
@@ -19,6 +17,7 @@ import { FormSettingsPanel } from './FormSettingsPanel';
 import { RefineWithZuzuDialog } from './RefineWithZuzuDialog';
 import { useFormCommands } from './useFormCommands';
 import { useSchemaEdits } from './useSchemaEdits';
+import { useFormsApi } from '../api/useFormsApi';
 
 export type { BuilderTab } from './BuilderToolbar';
 
@@ -39,9 +38,8 @@ export interface FormBuilderProps {
 /** Edits one form's draft page by page, its settings, links and responses. */
 export function FormBuilder({ formId, onBack, onOpen, onTitle }: FormBuilderProps) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const [form, setForm] = useState<FormRecord | null>(null);
   const [loadError, setLoadError] = useState('');
   const [schema, setSchemaState] = useState<FormSchema>(EMPTY_SCHEMA);

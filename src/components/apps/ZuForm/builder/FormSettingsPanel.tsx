@@ -1,13 +1,12 @@
 import { Lock, LockOpen } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormRecord, FormSchema } from '../../../../services/zuform/formTypes';
 import { refusalText } from '../formErrors';
 import { AppointmentQuestionField } from './AppointmentQuestionField';
 import { RETENTION_ERROR, parseRetention } from './builderModel';
+import { useFormsApi } from '../api/useFormsApi';
 
 export interface FormSettingsPanelProps {
   form: FormRecord;
@@ -24,9 +23,8 @@ const retentionField = (days: number | null | undefined) => (typeof days === 'nu
 /** The form's own details and settings, its retention and legal hold, and its template publishing. */
 export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }: FormSettingsPanelProps) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const [retention, setRetention] = useState(() => retentionField(form.retentionDays));
   const [publishing, setPublishing] = useState(false);
 

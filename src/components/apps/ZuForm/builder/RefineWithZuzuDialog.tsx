@@ -1,13 +1,12 @@
 import { Loader2, Sparkles } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormSchema } from '../../../../services/zuform/formTypes';
 import { DictateButton } from '../../../attach/DictateButton';
 import { OfficeDialogFrame } from '../../../office/OfficeDialogFrame';
 import { AI_POLICY_MESSAGE, errorText, isPolicyBlocked } from '../formErrors';
 import { answerableCount } from './builderModel';
+import { useFormsApi } from '../api/useFormsApi';
 
 export interface RefineWithZuzuDialogProps {
   schema: FormSchema;
@@ -23,8 +22,7 @@ interface Proposal {
 /** Asks Zuzu for a revised schema and shows it before anything changes. */
 export function RefineWithZuzuDialog({ schema, onClose, onApply }: RefineWithZuzuDialogProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const [instruction, setInstruction] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

@@ -1,13 +1,12 @@
 import { Loader2, Sparkles } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormSchema } from '../../../../services/zuform/formTypes';
 import { DictateButton } from '../../../attach/DictateButton';
 import { OfficeDialogFrame } from '../../../office/OfficeDialogFrame';
 import { FORM_KINDS } from '../builder/builderModel';
 import { AI_POLICY_MESSAGE, errorText, isPolicyBlocked } from '../formErrors';
+import { useFormsApi } from '../api/useFormsApi';
 
 export interface CreateWithZuzuDialogProps {
   onClose: () => void;
@@ -17,8 +16,7 @@ export interface CreateWithZuzuDialogProps {
 /** Drafts a form from a description and creates it; nothing is published. */
 export function CreateWithZuzuDialog({ onClose, onCreated }: CreateWithZuzuDialogProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const [description, setDescription] = useState('');
   const [kind, setKind] = useState('');
   const [busy, setBusy] = useState(false);

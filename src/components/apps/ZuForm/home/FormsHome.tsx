@@ -1,10 +1,8 @@
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { ChevronDown, ClipboardList, FilePlus2, Loader2, Sparkles } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormRecord, FormSchema } from '../../../../services/zuform/formTypes';
 import {
   formKindLabel,
@@ -16,6 +14,7 @@ import { errorText, refusalText } from '../formErrors';
 import { FormStatusBadge } from '../FormStatusBadge';
 import { CreateWithZuzuDialog } from './CreateWithZuzuDialog';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useFormsApi } from '../api/useFormsApi';
 
 const FORM_STATUS_TEXTS: KeyedTexts = {
   DRAFT: { key: 'zuform.status_DRAFT', en: 'Draft' },
@@ -41,9 +40,8 @@ const STATUS_FILTERS = ['', 'DRAFT', 'PUBLISHED', 'CLOSED', 'ARCHIVED'];
 /** The user's forms, and the ways to make a new one. */
 export function FormsHome({ onOpen }: FormsHomeProps) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const starters = useMemo(() => starterTemplates(t), [t]);
   const [forms, setForms] = useState<FormRecord[] | null>(null);
   const [status, setStatus] = useState('');

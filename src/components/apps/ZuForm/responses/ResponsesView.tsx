@@ -1,9 +1,7 @@
 import { Download } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type {
   FormRecord,
   FormResponse,
@@ -17,15 +15,15 @@ import { errorText } from '../formErrors';
 import { AnalysisPanel } from './AnalysisPanel';
 import { ResponseDetail, ResponsesSummaryCard } from './ResponseParts';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useFormsApi } from '../api/useFormsApi';
 
 const PAGE_SIZE = 20;
 
 /** What came in for a form: the list, the summary, one response in full, and Zuzu's analysis. */
 export function ResponsesView({ form }: { form: FormRecord }) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const [list, setList] = useState<{ responses: FormResponse[]; total: number } | null>(null);
   const [page, setPage] = useState(1);
   const [suspicious, setSuspicious] = useState(false);

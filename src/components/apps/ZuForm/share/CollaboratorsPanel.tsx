@@ -1,12 +1,11 @@
 import { Trash2, Users } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
-import { formsApi } from '../../../../services/zuform/formsApi';
+import { type ShareUserHit } from '../../../../services/shareUsers';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import { errorText } from '../formErrors';
+import { useFormsApi, useShareUserSearch } from '../api/useFormsApi';
 
 const ROLES = [
   { value: 'EDITOR', label: 'Editor', labelKey: 'zuform.role_EDITOR' },
@@ -27,10 +26,9 @@ export function CollaboratorsPanel({ formId }: { formId: string | number }) {
     const known = ROLES.find((entry) => entry.value === role);
     return known ? t(known.labelKey, known.label) : role;
   };
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
-  const search = useCallback((text: string) => searchShareUsers(client, text), [client]);
+  const api = useFormsApi();
+  const search = useShareUserSearch();
   const [people, setPeople] = useState<Collaborator[]>([]);
   const [picked, setPicked] = useState<ShareUserHit | null>(null);
   const [query, setQuery] = useState('');

@@ -1,15 +1,14 @@
 import { Loader2, Send, X } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
-import { formsApi } from '../../../../services/zuform/formsApi';
+import { type ShareUserHit } from '../../../../services/shareUsers';
 import type { FormLink } from '../../../../services/zuform/formTypes';
 import { userPickerLabel } from '../../../../utils/userPicker';
 import { OfficeDialogFrame } from '../../../office/OfficeDialogFrame';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import { refusalText } from '../formErrors';
 import { invitationBody } from './invitations';
+import { useFormsApi, useShareUserSearch } from '../api/useFormsApi';
 
 export interface InviteDialogProps {
   formId: string | number;
@@ -20,9 +19,8 @@ export interface InviteDialogProps {
 /** Invites chosen users of the suite to answer the form through one of its links. */
 export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => formsApi(client), [client]);
-  const search = useCallback((text: string) => searchShareUsers(client, text), [client]);
+  const api = useFormsApi();
+  const search = useShareUserSearch();
   const [chosen, setChosen] = useState<ShareUserHit[]>([]);
   const [picked, setPicked] = useState<ShareUserHit | null>(null);
   const [query, setQuery] = useState('');

@@ -1,15 +1,14 @@
 import { Copy, Download, Link2, Plus, Printer, UserPlus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormLink, FormRecord } from '../../../../services/zuform/formTypes';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { errorText } from '../formErrors';
 import { formLinkAddress, printFormPoster, qrImageName, qrPngBlob } from './formPoster';
 import { CollaboratorsPanel } from './CollaboratorsPanel';
 import { InviteDialog } from './InviteDialog';
+import { useFormsApi } from '../api/useFormsApi';
 
 export interface SharingPanelProps {
   form: FormRecord;
@@ -18,9 +17,8 @@ export interface SharingPanelProps {
 /** The form's links: each with its address, poster, QR image and invitations. */
 export function SharingPanel({ form }: SharingPanelProps) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => formsApi(client), [client]);
+  const api = useFormsApi();
   const chooseExportDestination = useChooseExportDestination();
   const [links, setLinks] = useState<FormLink[] | null>(null);
   const [inviting, setInviting] = useState<FormLink | null>(null);

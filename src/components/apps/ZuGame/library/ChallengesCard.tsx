@@ -4,7 +4,7 @@ import { Card } from '../../../kit';
 import type { Challenge } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 const SHOWN = 8;
 const score = (value: number | null) => (value === null ? '—' : String(value));

@@ -6,7 +6,7 @@ import type { Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
 import { GameCard, GameGrid } from '../ui/GameCard';
 import { formatPlayTime, formatZu } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { ChallengesCard } from './ChallengesCard';
 import { PrivacySpendingCard } from './PrivacySpendingCard';
 import { PurchaseApprovalsCard } from './PurchaseApprovalsCard';

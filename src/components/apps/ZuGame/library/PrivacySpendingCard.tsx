@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Loading } from '../../../kit';
 import type { PlayerPrefs } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 type Flag = 'personalization' | 'purchasesEnabled' | 'highContrast';
 type Amount = 'confirmAboveZu' | 'dailySpendLimitZu' | 'monthlySpendLimitZu';

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Card } from '../../../kit';
 import type { PurchaseApproval } from '../api/zugApi';
 import { formatZu } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 const SHOWN = 6;
 

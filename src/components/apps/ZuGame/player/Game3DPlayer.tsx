@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { PlayReport } from '../api/zugApi';
 import GameCanvas3D from '../game3d/GameCanvas3D';
 import type { GameState3D, GameWorldRuntime } from '../game3d/runtime3d';
 import type { GameScene3D } from '../game3d/scene3d';
 import type { Notify } from '../notify';
-import { browserSessionPlatform, MultiplayerSession } from '../multiplayer/MultiplayerSession';
+import { MultiplayerSession } from '../multiplayer/MultiplayerSession';
 import { GameButton } from '../ui/GameButton';
 import { GameHud } from './GameHud';
 import { PlayTimer } from './playReport';
+import { useSessionPlatform } from '../api/useZugApi';
 
 const CHAT_LINES = 30;
 const CHAT_LIMIT = 200;
@@ -33,7 +33,7 @@ export default function Game3DPlayer({
   notify: Notify;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const sessionPlatform = useSessionPlatform();
   const [runtime, setRuntime] = useState<GameWorldRuntime | null>(null);
   const [state, setState] = useState<GameState3D | null>(null);
   const [code, setCode] = useState('lobby');
@@ -97,7 +97,7 @@ export default function Game3DPlayer({
             notify(t('zugame.match.refused', 'Could not join the match — try again in a moment.'), 'error');
           },
         },
-        browserSessionPlatform(client),
+        sessionPlatform(),
       ),
     );
   };

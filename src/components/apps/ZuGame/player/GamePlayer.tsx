@@ -4,7 +4,7 @@ import type { GameDetail, PlayReport } from '../api/zugApi';
 import { isGameScene3D } from '../game3d/scene3d';
 import type { GameScene2D } from '../platformer/scene2d';
 import type { Notify } from '../notify';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { Platformer2DPlayer } from './Platformer2DPlayer';
 
 // The 3D engine is large: it loads the first time a 3D game is played.

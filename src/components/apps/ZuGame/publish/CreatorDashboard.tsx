@@ -5,7 +5,7 @@ import { Card } from '../../../kit';
 import type { CreatorDashboardRecord } from '../api/zugApi';
 import { earningsLabel } from '../studio/studioRules';
 import { formatCount, formatPlayTime, formatZu } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
 import { formatDecimal } from '../../../../utils/displayLocale';
 

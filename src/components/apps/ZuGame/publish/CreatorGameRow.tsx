@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { GameListing, GameVersion } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { GameAnalyticsPanel } from './GameAnalyticsPanel';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
 import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';

@@ -4,7 +4,7 @@ import { Loading } from '../../../kit';
 import type { GameAnalytics } from '../api/zugApi';
 import { formatDuration } from '../studio/studioRules';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 /** How one game is played: players, sessions, and where players stop level by level. */
 export function GameAnalyticsPanel({ gameId, onClose }: { gameId: string; onClose: () => void }) {

@@ -9,7 +9,7 @@ import { CATEGORY_TABLE } from '../store/categories';
 import { COVER_BG_DEFAULT } from '../gameColours';
 import { listingOf, suggestionFor, type PublishForm } from '../studio/studioRules';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 const MONETIZATION_TEXTS: KeyedTexts = {
   paid: { key: 'zugame.publish.monetization_paid', en: 'Paid' },

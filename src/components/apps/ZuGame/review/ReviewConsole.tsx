@@ -7,7 +7,7 @@ import { failureText, type Notify } from '../notify';
 import { isPoolMonth } from '../studio/studioRules';
 import { GameButton } from '../ui/GameButton';
 import { formatZu } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 const POOL = 'pool';

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Loading } from '../../../kit';
 import type { GameListing } from '../api/zugApi';
 import { GameCard, GameGrid } from '../ui/GameCard';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { categoryLabel } from './categories';
 
 /** The published games of one category. */

@@ -6,7 +6,7 @@ import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
 import { GameCard, GameGrid } from '../ui/GameCard';
 import { formatCount } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 /** A creator's profile and public games, with a follow button on everyone's page but one's own. */
 export function CreatorPage({

@@ -9,7 +9,7 @@ import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
 import { GameCoverArt } from '../ui/GameCoverArt';
 import { formatCount, formatZu } from '../ui/format';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { categoryLabel } from './categories';
 import { usePurchase } from './usePurchase';
 import { formatDecimal } from '../../../../utils/displayLocale';

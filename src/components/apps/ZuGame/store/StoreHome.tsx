@@ -8,7 +8,7 @@ import type { GameListing, StoreRow } from '../api/zugApi';
 import { failureCode } from '../notify';
 import { GameButton } from '../ui/GameButton';
 import { GameCard, GameGrid } from '../ui/GameCard';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { CATEGORY_TABLE } from './categories';
 
 export interface StoreHomeProps {

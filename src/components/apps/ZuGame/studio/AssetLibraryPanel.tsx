@@ -6,7 +6,7 @@ import type { GameAsset } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import type { GameScene2D, Level2D } from '../platformer/scene2d';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { levelAssetData } from './studioRules';
 
 type Tab = 'mine' | 'shared';

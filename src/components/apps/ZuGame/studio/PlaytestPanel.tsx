@@ -4,7 +4,7 @@ import { Card } from '../../../kit';
 import type { PlaytestReport } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { runsPerLevel, soundSummaryLine, verdictTone } from './studioRules';
 
 /** Zuzu's test players: every level played on the service, and what blocked them. */

@@ -1,12 +1,11 @@
 import { Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card } from '../../../kit';
 import type { ProjectAudio } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi, useZugMediaUrl } from '../api/useZugApi';
 import { formatMegabytes } from './studioRules';
 
 /**
@@ -15,18 +14,18 @@ import { formatMegabytes } from './studioRules';
  */
 function TrackPlayer({ entry }: { entry: ProjectAudio }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const mediaUrl = useZugMediaUrl();
   const [src, setSrc] = useState<string | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    client.getAuthenticatedUrlAsync(entry.url).then(
+    mediaUrl(entry.url).then(
       (address) => current && setSrc(address),
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [client, entry.url]);
+  }, [mediaUrl, entry.url]);
   return (
     <audio
       controls

@@ -10,7 +10,7 @@ import { failureCode, failureText, type Notify } from '../notify';
 import type { GameScene2D } from '../platformer/scene2d';
 import { PublishPanel } from '../publish/PublishPanel';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { AssetLibraryPanel } from './AssetLibraryPanel';
 import { LevelPreviewCanvas } from './LevelPreviewCanvas';
 import { PlaytestPanel } from './PlaytestPanel';

@@ -6,7 +6,7 @@ import { failureText, type Notify } from '../notify';
 import { CreatorDashboard } from '../publish/CreatorDashboard';
 import { CreatorGameRow } from '../publish/CreatorGameRow';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 type Tab = 'projects' | 'games' | 'dashboard';

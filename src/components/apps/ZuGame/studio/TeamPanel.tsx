@@ -5,7 +5,7 @@ import { Card } from '../../../kit';
 import type { GameProject, MemberRole } from '../api/zugApi';
 import { failureText, type Notify } from '../notify';
 import { GameButton } from '../ui/GameButton';
-import { useZugApi } from '../useZugApi';
+import { useZugApi } from '../api/useZugApi';
 
 /** The project's collaborators: Zumeri accounts added by address, each an editor or a viewer. */
 export function TeamPanel({

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export type ZuGroupTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
@@ -119,3 +121,20 @@ export function createZuGroupApi(client: ZuGroupTransport) {
 }
 
 export type ZuGroupApi = ReturnType<typeof createZuGroupApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuGroupApi(): ZuGroupApi {
+  const client = useApi();
+  return useMemo(() => createZuGroupApi(client), [client]);
+}
+
+/** Members' pictures, signed for the page. */
+export function useZuGroupAvatars() {
+  const client = useApi();
+  return useMemo(
+    () => ({
+      resolveAvatarUrl: (url: string | null | undefined, name: string) => client.resolveAvatarUrl(url, name),
+    }),
+    [client],
+  );
+}

@@ -1,6 +1,5 @@
 import { FileLock2, FileText, Lock } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { showToast } from '../../../dialogs/appDialogs';
@@ -11,7 +10,6 @@ import type {
   SignatureMethod,
 } from '../../../../../shared/zuinvestCenter';
 import { Dialog, EmptyState, Loading } from '../../../kit';
-import { createInvestorCenterApi, fetchDocumentBlob } from './centerApi';
 import { CertifiedLeaderBadge, ProvenanceLine, RevealOnScroll, TonePill } from './CenterPieces';
 import { InvestorAccessAdmin } from './InvestorAccessAdmin';
 import { InvestorVideosSection } from './InvestorVideos';
@@ -21,7 +19,7 @@ import { RoadmapSection } from './RoadmapSection';
 import { SignaturePad } from './SignaturePad';
 import { TranslatedLinkText } from './TranslatedText';
 import { UpdatePhoto, UpdatePhotoThumb } from './UpdatePhoto';
-import { ZUINVEST_CENTER_PATHS } from '../../../../../shared/zuinvestCenter';
+import { useInvestorCenterApi } from '../api/useZuInvestApis';
 
 /** Photos of an update shown at full width; the rest as thumbnails. */
 const PHOTOS_SHOWN = 4;
@@ -122,9 +120,8 @@ function AccessPanel({
 
 /** The Investor Center: what the company publishes for its investors, and the confidential room. */
 export function InvestorCenter({ isAdmin, fullName }: { isAdmin: boolean; fullName: string }) {
-  const services = useAppServices();
   const { t } = useTranslate();
-  const api = useMemo(() => createInvestorCenterApi(services.api), [services.api]);
+  const api = useInvestorCenterApi();
   const [overview, setOverview] = useState<InvestorOverview | null>(null);
   const [access, setAccess] = useState<InvestorAccess | null>(null);
   const [documents, setDocuments] = useState<InvestorDocument[]>([]);
@@ -187,7 +184,7 @@ export function InvestorCenter({ isAdmin, fullName }: { isAdmin: boolean; fullNa
       return;
     }
     try {
-      const blob = await fetchDocumentBlob(services.api, ZUINVEST_CENTER_PATHS.documentFile(document.id));
+      const blob = await api.documentFile(document.id);
       setOpen({ document, data: new Uint8Array(await blob.arrayBuffer()) });
     } catch (failure) {
       showToast(describeError(failure), 'error');

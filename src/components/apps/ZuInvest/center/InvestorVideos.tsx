@@ -1,12 +1,12 @@
 import { ExternalLink, Languages, Play, X } from 'lucide-react';
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { InvestorOverview, InvestorVideo } from '../../../../../shared/zuinvestCenter';
 import { Dialog } from '../../../kit';
 import { ProvenanceLine, RevealOnScroll, TonePill } from './CenterPieces';
 import { TranslatedLinkText } from './TranslatedText';
 import { videoEmbedUrl, videoThumbnailUrl, videoWatchUrl } from './videoService';
+import { useZuInvestApiBase } from '../api/useZuInvestApis';
 
 /** The number of languages a ZuTV video plays in when the record does not say. */
 export const DEFAULT_VIDEO_LANGUAGES = 16;
@@ -22,8 +22,8 @@ export function InvestorVideoCard({
   onPlay: (video: InvestorVideo) => void;
 }) {
   const { t } = useTranslate();
-  const services = useAppServices();
-  const thumbnail = video.youtube_id ? videoThumbnailUrl(video.youtube_id, services.api.getBaseUrl()) : null;
+  const apiBase = useZuInvestApiBase();
+  const thumbnail = video.youtube_id ? videoThumbnailUrl(video.youtube_id, apiBase) : null;
   return (
     <li className="zuinvest-video">
       <button
@@ -71,8 +71,7 @@ export function InvestorVideoCard({
 
 function VideoPlayer({ video, onClose }: { video: InvestorVideo; onClose: () => void }) {
   const { t } = useTranslate();
-  const services = useAppServices();
-  const base = services.api.getBaseUrl();
+  const base = useZuInvestApiBase();
   return (
     <Dialog title={video.title} onClose={onClose} wide className="zuinvest-player">
       <p className="zuinvest-muted">{video.note}</p>

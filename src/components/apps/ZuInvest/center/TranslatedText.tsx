@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { cachedTranslation, translateText } from '../../../../services/translation';
+import { cachedTranslation } from '../../../../services/translation';
 import { maskUrls, restoreUrls, splitLinks } from './linkText';
+import { useZuInvestTranslation } from '../api/useZuInvestApis';
 
 /** How long a text must stay unchanged before it is sent for translation. */
 export const TRANSLATE_PAUSE_MS = 100;
@@ -18,7 +18,7 @@ interface AutoTranslatedTextProps {
 
 /** The translation of `text` into the interface language, from the shared cache when it can. */
 function useAutoTranslation(text: string, initialTranslation?: string | null) {
-  const services = useAppServices();
+  const translateTo = useZuInvestTranslation();
   const { language: interfaceLanguage } = useTranslate();
   const language = interfaceLanguage || 'en';
   const [state, setState] = useState<{ key: string; translation: string | null; busy: boolean }>({
@@ -50,7 +50,7 @@ function useAutoTranslation(text: string, initialTranslation?: string | null) {
         return;
       }
       setState({ key, translation: null, busy: true });
-      translateText(services.api, text, language)
+      translateTo(text, language)
         .then((answer) => {
           if (!stale) setState({ key, translation: answer.translated, busy: false });
         })
@@ -63,7 +63,7 @@ function useAutoTranslation(text: string, initialTranslation?: string | null) {
       stale = true;
       clearTimeout(timer);
     };
-  }, [immediate.known, key, language, services.api, text]);
+  }, [immediate.known, key, language, translateTo, text]);
 
   if (immediate.known) return { translation: immediate.translation, busy: false };
   return state.key === key

@@ -1,21 +1,21 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { UpdatePhotoRecord } from '../../../../../shared/zuinvestCenter';
-import { fetchUpdatePhoto } from './centerApi';
+import { useInvestorCenterApi } from '../api/useZuInvestApis';
 
 type PhotoState = { key: string; url: string | null; failed: boolean };
 
 /** One photo's bytes behind a temporary address, released when the photo changes or goes away. */
 function usePhotoAddress(updateId: string, photoId: string) {
-  const services = useAppServices();
+  const api = useInvestorCenterApi();
   const key = `${updateId}/${photoId}`;
   const [state, setState] = useState<PhotoState>({ key: '', url: null, failed: false });
   useEffect(() => {
     let stale = false;
     let address: string | null = null;
-    fetchUpdatePhoto(services.api, updateId, photoId)
+    api
+      .updatePhoto(updateId, photoId)
       .then((blob) => {
         if (stale) return;
         address = URL.createObjectURL(blob);
@@ -28,7 +28,7 @@ function usePhotoAddress(updateId: string, photoId: string) {
       stale = true;
       if (address) URL.revokeObjectURL(address);
     };
-  }, [key, photoId, services.api, updateId]);
+  }, [key, photoId, api, updateId]);
   return state.key === key ? state : { key, url: null, failed: false };
 }
 

@@ -1,10 +1,10 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Cell, Legend, Pie, PieChart, Tooltip } from 'recharts';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { SafeResponsiveContainer } from '../../../widgets/SafeResponsiveContainer';
-import { createZuInvestApi, type DistributionSlice } from '../api/zuinvestApi';
+import { type DistributionSlice } from '../api/zuinvestApi';
 import { formatMoney } from '../investFormat';
+import { useZuInvestApi } from '../api/useZuInvestApis';
 
 const PALETTE = [
   'var(--zu-series-1)',
@@ -34,9 +34,8 @@ export function MarketDistributionChart({
   data?: DistributionSlice[];
   compact?: boolean;
 }) {
-  const services = useAppServices();
   const { t } = useTranslate();
-  const api = useMemo(() => createZuInvestApi(services.api), [services.api]);
+  const api = useZuInvestApi();
   const [loaded, setLoaded] = useState<Loaded>({ slices: [], isLoading: !data });
   useEffect(() => {
     if (data) return;
@@ -56,7 +55,7 @@ export function MarketDistributionChart({
   }, [api, data]);
   const slices = data ?? loaded.slices;
   if (!data && loaded.isLoading)
-    return <p className="zuinvest-muted">{t('zuinvest.loading_distribution', 'Loading distribution...')}</p>;
+    return <p className="zuinvest-muted">{t('zuinvest.loading_distribution', 'Loading distribution…')}</p>;
   if (!slices.length)
     return (
       <p className="zuinvest-muted">

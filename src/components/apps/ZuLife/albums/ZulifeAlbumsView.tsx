@@ -1,9 +1,8 @@
 import { ArrowLeft, Loader2, Upload } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Loading } from '../../../kit';
-import { createZulifeAlbumsApi, type ZulifeAlbum, type ZulifeAlbumsApi } from '../api/zulifeAlbumsApi';
+import { type ZulifeAlbum, type ZulifeAlbumsApi, useZulifeAlbumsApi } from '../api/zulifeAlbumsApi';
 import { zulifeErrorText, type ZulifeApi } from '../api/zulifeApi';
 import { useZulife } from '../state/ZulifeContext';
 
@@ -28,8 +27,7 @@ export async function addFilesToAlbum(
 export function ZulifeAlbumsView() {
   const { t } = useTranslate();
   const { api, notify, refreshKey } = useZulife();
-  const client = useApi();
-  const albums = useMemo(() => createZulifeAlbumsApi(client), [client]);
+  const albums = useZulifeAlbumsApi();
   const [list, setList] = useState<ZulifeAlbum[] | null>(null);
   const [open, setOpen] = useState<ZulifeAlbum | null>(null);
   const [title, setTitle] = useState('');

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ZuLifeTransport } from './zulifeApi';
 import { ZULIFE_BASE, type ZulifeMedia } from './zulifeApi';
 
@@ -24,3 +26,9 @@ export function createZulifeAlbumsApi(client: Pick<ZuLifeTransport, 'get' | 'pos
 }
 
 export type ZulifeAlbumsApi = ReturnType<typeof createZulifeAlbumsApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZulifeAlbumsApi(): ZulifeAlbumsApi {
+  const client = useApi();
+  return useMemo(() => createZulifeAlbumsApi(client), [client]);
+}

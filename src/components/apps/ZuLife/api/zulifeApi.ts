@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What ZuLife needs of the shared client. */
@@ -381,4 +383,10 @@ export function zulifeErrorText(error: unknown, fallback: string): string {
 export function zulifeErrorCode(error: unknown): string | undefined {
   const code = asRecord(error)?.code;
   return typeof code === 'string' ? code : undefined;
+}
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuLifeApi(): ZulifeApi {
+  const client = useApi();
+  return useMemo(() => createZuLifeApi(client), [client]);
 }

@@ -10,8 +10,8 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMailAdminApi } from '../api/useMailApis';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -26,7 +26,6 @@ import {
   type MailDeviceRecord,
   type PerformanceSummary,
 } from './dashboardRecords';
-import { mailAdminApi } from './mailAdminApi';
 import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
 
 export const DASHBOARD_TEXTS = {
@@ -132,11 +131,10 @@ export function ZuMailPerformanceDashboard({
   cacheStats: () => Promise<MailCacheStats>;
   now?: () => number;
 }) {
-  const client = useApi();
   const { stepUp } = useAppServices();
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslate();
-  const api = useMemo(() => mailAdminApi(client), [client]);
+  const api = useMailAdminApi();
   const [loading, setLoading] = useState(true);
   const [perf, setPerf] = useState<PerformanceSummary | null>(null);
   const [perfError, setPerfError] = useState<string | null>(null);

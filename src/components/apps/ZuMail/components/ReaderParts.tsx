@@ -1,6 +1,6 @@
 import { AlertTriangle, Clock, Lock, LockKeyhole, Loader2, Reply, ShieldAlert, Undo2, X } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailMedia } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { formatUserName } from '../../../../utils/userName';
@@ -405,7 +405,7 @@ export function RepliedNotice({
 /** One recipient of a sent message: when it was delivered and whether it was read. */
 export function TrackingRow({ record }: { record: RecipientTracking }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const media = useMailMedia();
   const format = useDateTime();
   const [failed, setFailed] = useState(false);
   const name = formatUserName({ name: record.name, email: record.email });
@@ -419,7 +419,7 @@ export function TrackingRow({ record }: { record: RecipientTracking }) {
         ) : (
           <img
             className="zumail-tracking-avatar"
-            src={client.resolveMediaUrl(record.photo_url)}
+            src={media.mediaUrl(record.photo_url)}
             alt=""
             onError={() => setFailed(true)}
           />

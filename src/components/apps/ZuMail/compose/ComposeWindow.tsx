@@ -1,10 +1,9 @@
 import { Loader2, Redo2, Undo2, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailPreferencesApi, useMailUpload } from '../api/useMailApis';
 import { useCertificationState } from '../../../../hooks/useCertificationState';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
 import { useInternalDirectory } from '../../../../hooks/useInternalDirectory';
-import { createPreferencesApi } from '../../../../services/preferencesApi';
 import { AiDataConsentModal } from '../../../avatar/AiDataConsentModal';
 import { AI_DATA_CONSENT_PREFERENCE } from './composeLimits';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
@@ -31,7 +30,7 @@ import { SensitiveContentDialog } from '../vault/SensitiveContentDialog';
 import { PhonePolicyStrip } from './phone/PhonePolicyStrip';
 import type { ComposeController, ComposeState } from './composeController';
 import { RecipientField } from './RecipientField';
-import { useRecipientSources } from './useRecipientSources';
+import { useRecipientSources } from '../api/recipientSources';
 import { useComposeDraft } from './useComposeDraft';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import type { AutosaveState } from '../../../office/useAutosave';
@@ -121,7 +120,8 @@ export function ComposeWindow({
   onSendSecurely?: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const uploadFile = useMailUpload();
+  const preferencesApi = useMailPreferencesApi();
   const directory = useInternalDirectory();
   const isMobile = useIsMobile();
   const backend = useRecipientSources();
@@ -295,12 +295,7 @@ export function ComposeWindow({
           value={state.body}
           onChange={(html) => compose.setField('body', html)}
           onImageUpload={async (file) => {
-            const stored = await client.uploadFile<{ id: string | number }>(
-              '/files/upload',
-              file,
-              'file',
-              'ZuMail',
-            );
+            const stored = await uploadFile<{ id: string | number }>(file);
             return `/api/files/${encodeURIComponent(String(stored.id))}/download`;
           }}
           ariaLabel={textOf(t, WINDOW_TEXTS.body)}
@@ -317,7 +312,7 @@ export function ComposeWindow({
           featureName={textOf(t, WINDOW_TEXTS.consentFeature)}
           onAccept={() => {
             compose.closeConsent();
-            void createPreferencesApi(client)
+            void preferencesApi
               .updatePreferences({ preferences: { [AI_DATA_CONSENT_PREFERENCE]: true } })
               .catch((error: unknown) => console.warn('[ZuMail] AI consent could not be saved:', error));
           }}

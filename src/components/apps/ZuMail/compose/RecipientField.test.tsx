@@ -5,7 +5,7 @@ import { testRoot } from '../../../../test/root';
 import { EMPTY_TRUST_INDEX } from '../../../../utils/directoryTrust';
 import type { RecipientSources } from './recipients';
 import { RecipientField } from './RecipientField';
-import type { RecipientBackend } from './useRecipientSources';
+import type { RecipientBackend } from '../api/recipientSources';
 
 const DIRECTORY = [
   { id: 7, name: 'Inès Moreau', email: 'ines@zumeri.test', photoUrl: null, loginId: 'ines' },

@@ -1,6 +1,6 @@
 import { BadgeCheck, Building2, Loader2, User, Users, X } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailMedia } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useTypeaheadSearch } from '../../../../hooks/useTypeaheadSearch';
 import { classifyAddressTrust, type DirectoryTrustIndex } from '../../../../utils/directoryTrust';
@@ -15,7 +15,7 @@ import {
   type RecipientSuggestion,
 } from './recipients';
 import type { RecipientChip } from './recipientTypes';
-import type { RecipientBackend } from './useRecipientSources';
+import type { RecipientBackend } from '../api/recipientSources';
 
 export const RECIPIENT_TEXTS = {
   zumeriUser: { key: 'zumail.compose.recipients.zumeri_user', en: 'On Zumeri' },
@@ -56,7 +56,7 @@ export function RecipientField({
   allowOrgGroups = false,
 }: RecipientFieldProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const media = useMailMedia();
   const listId = useId();
   const input = useRef<HTMLInputElement>(null);
   const [typed, setTyped] = useState('');
@@ -113,7 +113,7 @@ export function RecipientField({
   const pick = async (suggestion: RecipientSuggestion) => {
     if (suggestion.kind === 'person') {
       const { person } = suggestion;
-      const avatar = person.picture ? client.resolveAvatarUrl(person.picture, person.name) : undefined;
+      const avatar = person.picture ? media.avatarUrl(person.picture, person.name) : undefined;
       commit([
         ...chips,
         {
@@ -143,7 +143,7 @@ export function RecipientField({
         chipsRef.current,
         backend.sources,
         t,
-        (photo, name) => (photo ? client.resolveAvatarUrl(photo, name) : undefined),
+        (photo, name) => (photo ? media.avatarUrl(photo, name) : undefined),
       );
       setNotice(said);
       if (added.length > 0) commit([...chipsRef.current, ...added]);
@@ -175,7 +175,7 @@ export function RecipientField({
     if (hit.kind === 'person') {
       const { person } = hit;
       const trust = classifyAddressTrust(person.email, directory.members, directory.verified);
-      const picture = client.resolveAvatarUrl(person.picture ?? null, person.name);
+      const picture = media.avatarUrl(person.picture ?? null, person.name);
       return (
         <li key={`p-${person.id}-${index}`} {...marks} onMouseDown={choose}>
           {picture ? (

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailApi, useMailUpload } from '../api/useMailApis';
 import { useCertificationState } from '../../../../hooks/useCertificationState';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { textOf } from '../../../../utils/textRef';
-import { mailApi } from '../api/mailApi';
 import { SUITE_MAIL_DOMAINS } from '../constants';
 import type { MailboxController } from '../state/mailbox';
 import { ACTION_TEXTS } from '../state/messageActionTexts';
@@ -47,7 +46,8 @@ export function useCompose(
     offline?: MailOfflineQueue | null;
   },
 ): { compose: ComposeController; state: ComposeState; history: ReturnType<typeof useMailActionHistory> } {
-  const client = useApi();
+  const api = useMailApi();
+  const uploadFile = useMailUpload();
   const { t, language } = useTranslate();
   const notices = useUiNotices();
   const certification = useCertificationState();
@@ -75,9 +75,8 @@ export function useCompose(
   const compose = useMemo(
     () =>
       new ComposeController({
-        api: mailApi(client),
-        upload: (file, onProgress) =>
-          client.uploadFile<UploadedFile>('/files/upload', file, 'file', 'ZuMail', null, onProgress),
+        api,
+        upload: (file, onProgress) => uploadFile<UploadedFile>(file, onProgress),
         translate: (text, values) => textOf(t, text, values),
         language,
         userEmail: () => latest.value.userEmail,
@@ -103,7 +102,7 @@ export function useCompose(
       }),
     // One controller per mail window and language; the callbacks read what they need when called.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, mailbox, composeHistory, language, notices, latest, offline],
+    [api, uploadFile, mailbox, composeHistory, language, notices, latest, offline],
   );
   useEffect(() => () => compose.dispose(), [compose]);
   // "You are offline" holds only while the device is: once it is back, the Outbox tells how the

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { SIGNATURES_CHANGED_EVENT, signaturesApi, type MailSignature } from '../signatures/signaturesApi';
+import { useSignaturesApi } from '../api/useMailApis';
+import { SIGNATURES_CHANGED_EVENT, type MailSignature } from '../signatures/signaturesApi';
 
 /** The user's signatures, loaded again whenever they change anywhere in the page. */
 export function useSignatures(enabled: boolean): MailSignature[] {
-  const client = useApi();
+  const api = useSignaturesApi();
   const [list, setList] = useState<MailSignature[]>([]);
   useEffect(() => {
     if (!enabled) return;
     let live = true;
     const load = () =>
-      void signaturesApi(client)
+      void api
         .list()
         .then((signatures) => live && setList(signatures))
         .catch((error: unknown) => console.warn('[Signatures] list could not be loaded', error));
@@ -20,6 +20,6 @@ export function useSignatures(enabled: boolean): MailSignature[] {
       live = false;
       window.removeEventListener(SIGNATURES_CHANGED_EVENT, load);
     };
-  }, [client, enabled]);
+  }, [api, enabled]);
   return list;
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useE2eApi } from '../api/useMailApis';
 import { platformName } from '../cache/mailServices';
-import { e2eApi } from './e2eApi';
 import { MailKeyDirectory } from './mailKeyDirectory';
 
 const PLATFORM_LABELS: Record<string, string> = {
@@ -15,11 +14,11 @@ const PLATFORM_LABELS: Record<string, string> = {
 
 /** The mail window's key directory over the page's client; one for the window's whole life. */
 export function useMailKeyDirectory(): MailKeyDirectory {
-  const client = useApi();
+  const api = useE2eApi();
   const [keys] = useState(
     () =>
       new MailKeyDirectory({
-        api: e2eApi(client),
+        api,
         deviceLabel: () => PLATFORM_LABELS[platformName()] ?? platformName(),
       }),
   );

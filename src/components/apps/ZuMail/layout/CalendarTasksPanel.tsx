@@ -1,8 +1,7 @@
 import { Check, ChevronLeft, ChevronRight, Clock, Loader2, Trash2, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { usePanelTasksApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import type { ApiClient } from '../../../../services/ApiClient';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { monthCells } from './paneLayout';
 
@@ -47,18 +46,6 @@ export const TASK_PRIORITIES: Record<string, { label: TextRef; color: string }> 
 };
 
 export const priorityColor = (priority: string) => TASK_PRIORITIES[priority]?.color ?? 'var(--zu-text-muted)';
-
-/** ZuTask's tasks as the mail window reads and changes them. */
-export const panelTasksApi = (client: Pick<ApiClient, 'get' | 'put' | 'delete'>) => ({
-  async list(): Promise<PanelTask[]> {
-    const answer = await client.get<unknown>('/zutask/tasks');
-    const rows = Array.isArray(answer) ? answer : ((answer as { tasks?: unknown })?.tasks ?? []);
-    return (Array.isArray(rows) ? rows : []) as PanelTask[];
-  },
-  setStatus: (id: string, status: string) =>
-    client.put<PanelTask>(`/zutask/tasks/${encodeURIComponent(id)}`, { status }),
-  remove: (id: string) => client.delete(`/zutask/tasks/${encodeURIComponent(id)}`),
-});
 
 export function TaskRow({
   task,
@@ -200,8 +187,7 @@ export function CalendarTasksPanel({
   now?: () => Date;
 }) {
   const { t, language } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => panelTasksApi(client), [client]);
+  const api = usePanelTasksApi();
   const [tab, setTab] = useState<PanelTab>(initialTab);
   const [selected, setSelected] = useState(() => now());
   const [tasks, setTasks] = useState<PanelTask[] | null>(null);

@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
+import { useExternalMailApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { createExternalMailApi, type ExternalMailAccount } from '../../../../services/externalMailApi';
+import type { ExternalMailAccount } from '../../../../services/externalMailApi';
 import { textOf } from '../../../../utils/textRef';
 import { AppPasswordReauth } from '../../../mailAccounts/AppPasswordReauth';
 import { ConnectAccountDialog } from '../../../mailAccounts/ConnectAccountDialog';
@@ -19,8 +19,7 @@ export function AccountsTab({
   accounts: readonly ExternalMailAccount[];
   onReload: () => void;
 }) {
-  const client = useApi();
-  const api = useMemo(() => createExternalMailApi(client), [client]);
+  const api = useExternalMailApi();
   const { t } = useTranslate();
   const [reauthorising, setReauthorising] = useState<ExternalMailAccount | null>(null);
   const [connecting, setConnecting] = useState(false);

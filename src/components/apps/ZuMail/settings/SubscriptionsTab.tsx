@@ -1,16 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useTrustApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { textOf } from '../../../../utils/textRef';
-import { createTrustApi } from '../trust/trustApi';
 import type { UnsubscribedSender } from '../trust/trustTypes';
 import { SETTINGS_TEXTS as T } from './settingsTexts';
 
 /** The senders the user unsubscribed from, each with a way back. */
 export function SubscriptionsTab() {
-  const client = useApi();
-  const api = useMemo(() => createTrustApi(client), [client]);
+  const api = useTrustApi();
   const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [senders, setSenders] = useState<UnsubscribedSender[] | null>(null);

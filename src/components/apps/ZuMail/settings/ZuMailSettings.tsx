@@ -8,13 +8,12 @@ import {
   ShieldCheck,
   SlidersHorizontal,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useExternalMailApi, useMailPreferencesApi } from '../api/useMailApis';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { createExternalMailApi, type ExternalMailAccount } from '../../../../services/externalMailApi';
-import { createPreferencesApi } from '../../../../services/preferencesApi';
+import type { ExternalMailAccount } from '../../../../services/externalMailApi';
 import { runWithStepUp } from '../../../../services/stepUpBus';
 import { EXTERNAL_ACCOUNTS_CHANGED } from '../../../../utils/externalMail';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -74,7 +73,7 @@ export function ZuMailSettings({
   onClose: () => void;
   reload?: () => void;
 }) {
-  const client = useApi();
+  const preferencesApi = useMailPreferencesApi();
   const { stepUp } = useAppServices();
   const notices = useUiNotices();
   const { t, language } = useTranslate();
@@ -90,7 +89,7 @@ export function ZuMailSettings({
   const signatures = useRef<SignatureManagerHandle>(null);
   const [accounts, setAccounts] = useState<ExternalMailAccount[]>([]);
   const [theme, setTheme] = useState<string | null>(null);
-  const externalApi = useMemo(() => createExternalMailApi(client), [client]);
+  const externalApi = useExternalMailApi();
 
   const loadAccounts = useCallback(() => {
     externalApi
@@ -117,8 +116,8 @@ export function ZuMailSettings({
 
   useEffect(() => {
     let live = true;
-    client
-      .get<unknown>('/users/profile')
+    preferencesApi
+      .readProfile()
       .then((answer) => live && setForm(preferencesFromProfile(answer)))
       .catch((error: unknown) => console.warn('Failed to fetch ZuMail preferences', error))
       .finally(() => live && setLoading(false));
@@ -129,7 +128,7 @@ export function ZuMailSettings({
     return () => {
       live = false;
     };
-  }, [client, cache]);
+  }, [preferencesApi, cache]);
 
   const save = async () => {
     setSaving(true);
@@ -151,16 +150,11 @@ export function ZuMailSettings({
         setTimeout(() => setSaved(false), SAVED_MARK_MS);
       };
       // A refusal asking for step-up opens its dialog; nothing is stored until the retry succeeds.
-      const answer = await runWithStepUp(
-        stepUp,
-        () => createPreferencesApi(client).updatePreferences(body),
-        done,
-        {
-          action: 'ZUMAIL.SAVE_SETTINGS',
-          moduleLabel: 'ZuMail',
-          module: 'ZUMAIL',
-        },
-      );
+      const answer = await runWithStepUp(stepUp, () => preferencesApi.updatePreferences(body), done, {
+        action: 'ZUMAIL.SAVE_SETTINGS',
+        moduleLabel: 'ZuMail',
+        module: 'ZUMAIL',
+      });
       if (answer !== 'verifying') done();
     } catch (error) {
       console.error('Error saving preferences', error);

@@ -1,9 +1,8 @@
 import { CreditCard, Plus, Redo2, Trash2, Undo2 } from 'lucide-react';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useBusinessCardsApi, useSignaturesApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { businessCardsApi } from '../../../../services/businessCards/businessCardsApi';
 import type { BusinessCard, CardFaces } from '../../../../services/businessCards/businessCardTypes';
 import { textOf } from '../../../../utils/textRef';
 import { CardFace } from '../../../businessCards/CardFace';
@@ -12,12 +11,7 @@ import { useUndoRedo } from '../state/useUndoRedo';
 import { cleanComposeHtml } from '../utils/sanitizeMailHtml';
 import { rasteriseCard } from './rasteriseCard';
 import { cardBlockHtml } from './signatureBlock';
-import {
-  SIGNATURES_CHANGED_EVENT,
-  signaturesApi,
-  type MailSignature,
-  type SignatureDraft,
-} from './signaturesApi';
+import { SIGNATURES_CHANGED_EVENT, type MailSignature, type SignatureDraft } from './signaturesApi';
 import { SIGNATURE_TEXTS as T } from './signatureTexts';
 
 export interface SignatureManagerHandle {
@@ -38,7 +32,8 @@ export function announceSignaturesChanged(): void {
 
 /** The user's named signatures: create, edit, delete, and a business card put into one as a picture. */
 export const SignatureManager = forwardRef<SignatureManagerHandle>(function SignatureManager(_props, handle) {
-  const client = useApi();
+  const signaturesApi = useSignaturesApi();
+  const businessCardsApi = useBusinessCardsApi();
   const notices = useUiNotices();
   const { t } = useTranslate();
   const [list, setList] = useState<MailSignature[]>([]);
@@ -66,7 +61,7 @@ export const SignatureManager = forwardRef<SignatureManagerHandle>(function Sign
     [history],
   );
 
-  const reload = useCallback(async () => signaturesApi(client).list(), [client]);
+  const reload = useCallback(async () => signaturesApi.list(), [signaturesApi]);
 
   useEffect(() => {
     reload()
@@ -100,7 +95,7 @@ export const SignatureManager = forwardRef<SignatureManagerHandle>(function Sign
     setSaving(true);
     try {
       const record = { ...form, html: cleanComposeHtml(form.html) };
-      const api = signaturesApi(client);
+      const api = signaturesApi;
       const stored = selected === NEW ? await api.create(record) : await api.update(selected, record);
       const signatures = await reload();
       setList(signatures);
@@ -122,7 +117,7 @@ export const SignatureManager = forwardRef<SignatureManagerHandle>(function Sign
     const current = list.find((entry) => entry.id === selected);
     if (!current || !window.confirm(textOf(t, T.deleteConfirm, { name: current.name }))) return;
     try {
-      await signaturesApi(client).remove(current.id);
+      await signaturesApi.remove(current.id);
       const signatures = await reload();
       setList(signatures);
       select(signatures[0]?.id ?? NEW, signatures);
@@ -136,7 +131,7 @@ export const SignatureManager = forwardRef<SignatureManagerHandle>(function Sign
   const openPicker = async () => {
     setPickerOpen(true);
     try {
-      setCards((await businessCardsApi(client).list()).cards);
+      setCards((await businessCardsApi.list()).cards);
     } catch {
       setCards([]);
     }
@@ -145,7 +140,7 @@ export const SignatureManager = forwardRef<SignatureManagerHandle>(function Sign
   const addCard = async (card: BusinessCard) => {
     setAddingCard(true);
     try {
-      const faces = await businessCardsApi(client).faces(card.id);
+      const faces = await businessCardsApi.faces(card.id);
       setDrawing({ card, faces });
       await new Promise((resolve) => setTimeout(resolve, 50));
       const svg = drawingHost.current?.querySelector('svg');

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { contactsApi } from '../../../../services/contactsApi';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { textOf } from '../../../../utils/textRef';
-import { mailApi } from '../api/mailApi';
+import { useMailboxBackend } from '../api/useMailApis';
 import { mailServicesFor, type MailServices } from '../cache/mailServices';
 import { MailSyncPoller } from '../sync/mailSyncPoller';
 import { MailboxController, type MailboxState } from './mailbox';
@@ -35,11 +33,11 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
   services: MailServices;
   history: MailActionHistoryView;
 } {
-  const client = useApi();
+  const backend = useMailboxBackend();
   const { t } = useTranslate();
   const notices = useUiNotices();
-  const api = useMemo(() => mailApi(client), [client]);
-  const [services] = useState(() => given ?? mailServicesFor(client, api));
+  const api = backend.api;
+  const [services] = useState(() => given ?? mailServicesFor(backend.transport, api));
   const history = useMailActionHistory();
   const mailHistory = history.history;
   const controller = useMemo(
@@ -64,12 +62,12 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
               },
             }
           : {}),
-        waitForToken: (timeout) => client.waitForToken(timeout),
-        hasToken: () => client.hasToken(),
+        waitForToken: backend.waitForToken,
+        hasToken: backend.hasToken,
         translate: (text, values) => textOf(t, text, values),
         syncClock: services.syncClock,
         saveFile: saveBlobAsDownload,
-        createContact: contactsApi(client).createContact,
+        createContact: backend.createContact,
         history: mailHistory,
         confirm: (message, label) =>
           notices.confirmAction(message, label === 'delete' ? textOf(t, DELETE_LABEL) : label),
@@ -86,7 +84,7 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
     },
     // The view chosen at mount only, and the language of the moment: later choices go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [api, client, services, userId, mailHistory],
+    [api, backend, services, userId, mailHistory],
   );
 
   useEffect(() => {
@@ -101,8 +99,8 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
     // Operations queued before a reload replay as soon as the page is online again; one already
     // online hears no "online" event, so it replays once here.
     if (userId && !pageIsOffline()) {
-      void client.waitForToken(5_000).then(async () => {
-        if (!client.hasToken() || !services.queue || (await services.queue.getQueueDepth()) === 0) return;
+      void backend.waitForToken(5_000).then(async () => {
+        if (!backend.hasToken() || !services.queue || (await services.queue.getQueueDepth()) === 0) return;
         await services.queue.replayQueue();
         await controller.syncNow();
       });
@@ -112,7 +110,7 @@ export function useMailbox({ userId, initialView, services: given }: UseMailboxO
       services.events.disconnect();
       controller.dispose();
     };
-  }, [client, controller, services, userId]);
+  }, [backend, controller, services, userId]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return { controller, state, services, history };

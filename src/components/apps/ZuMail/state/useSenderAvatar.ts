@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailMedia } from '../api/useMailApis';
 import type { SenderAvatarStore } from '../cache/senderAvatarStore';
 
 export const SenderAvatarContext = createContext<SenderAvatarStore | null>(null);
@@ -14,7 +14,7 @@ export function useSenderAvatar(
   name = '',
 ): string | null {
   const store = useContext(SenderAvatarContext);
-  const client = useApi();
+  const media = useMailMedia();
   const address = (email ?? '').toLowerCase();
   const [found, setFound] = useState<{ address: string; avatar: string } | null>(null);
   const lastPair = useRef('');
@@ -43,5 +43,5 @@ export function useSenderAvatar(
     (address ? store?.remembered(address) : undefined) ??
     (found?.address === address ? found.avatar : undefined);
   const reference = held ?? photoUrl;
-  return reference ? client.resolveAvatarUrl(reference, name) : null;
+  return reference ? media.avatarUrl(reference, name) : null;
 }

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTrustApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import { Modal } from '../../../overlay/Modal';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
-import { createTrustApi } from './trustApi';
 import { PHISHING_TEXTS as T, REPORT_ACTIONS } from './trustTexts';
 import type { PhishingReport } from './trustTypes';
 import './trust.css';
@@ -14,8 +13,7 @@ const APPLIED_MESSAGE_MS = 3_500;
 
 /** The administrators' review of phishing reports; decisions are taken only with the override switch on. */
 export function PhishingReportsScreen() {
-  const client = useApi();
-  const api = useMemo(() => createTrustApi(client), [client]);
+  const api = useTrustApi();
   const { t } = useTranslate();
   const [reports, setReports] = useState<PhishingReport[] | null>(null);
   const [failed, setFailed] = useState(false);

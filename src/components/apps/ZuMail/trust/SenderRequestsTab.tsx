@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useTrustApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
 import { HeldSenderRow } from './HeldSenderRow';
-import { createTrustApi } from './trustApi';
 import { domainOf, relativeAge, withoutDomain } from './trustModel';
 import { TRUST_TEXTS as T } from './trustTexts';
 import type { HeldSender } from './trustTypes';
@@ -19,8 +18,7 @@ export function SenderRequestsTab({
   onChange?: () => void;
   now?: () => number;
 }) {
-  const client = useApi();
-  const api = useMemo(() => createTrustApi(client), [client]);
+  const api = useTrustApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
   const [requests, setRequests] = useState<HeldSender[] | null>(null);

@@ -1,19 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useMailMedia, useTrustApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { defaultAvatarUrl } from '../../../../utils/avatar';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { SenderAvatar } from './SenderAvatar';
 import './trust.css';
-import { createTrustApi } from './trustApi';
 import { initialOf } from './trustModel';
 import { TRUST_TEXTS as T } from './trustTexts';
 import type { SenderLists, SenderRow } from './trustTypes';
 
 /** The people the user approved and blocked as senders. */
 export function SendersTab() {
-  const client = useApi();
-  const api = useMemo(() => createTrustApi(client), [client]);
+  const api = useTrustApi();
+  const media = useMailMedia();
   const { t } = useTranslate();
   const [lists, setLists] = useState<SenderLists | null>(null);
   const [failed, setFailed] = useState(false);
@@ -34,7 +33,7 @@ export function SendersTab() {
   // A photo of the backend's is fetched through the client's avatar addresses; a child gets theirs.
   const picture = (row: SenderRow) =>
     row.photo_url
-      ? client.resolveAvatarUrl(row.photo_url, row.first_name || row.email || '')
+      ? media.avatarUrl(row.photo_url, row.first_name || row.email || '')
       : defaultAvatarUrl(row.id || row.email, row.uses_kid_avatar ? { usesKidAvatar: true } : {});
 
   const section = (title: TextRef, rows: SenderRow[]) => (

@@ -1,12 +1,11 @@
 import { Ban, CheckCircle2, Flag, Loader2 } from 'lucide-react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTrustApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { ApiError } from '../../../../services/apiErrors';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import { ReviewStatusBadge } from './ReviewStatusBadge';
-import { createTrustApi } from './trustApi';
 import {
   afterReportOverride,
   barPercent,
@@ -54,8 +53,7 @@ function ThreatBars({ count }: { count: number }) {
 
 /** The administrators' shared domain verdicts, their remediation, the recent reports and the held queue. */
 export function ThreatIntelDashboard({ now = Date.now }: { now?: () => number }) {
-  const client = useApi();
-  const api = useMemo(() => createTrustApi(client), [client]);
+  const api = useTrustApi();
   const { t } = useTranslate();
   const { showToast, confirmAction } = useUiNotices();
   const [dashboard, setDashboard] = useState<IntelDashboard | null>(null);

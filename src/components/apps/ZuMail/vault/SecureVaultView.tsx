@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useVaultApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { saveBlobAsDownload } from '../../../../services/saveDownload';
 import { textOf } from '../../../../utils/textRef';
 import { AttachmentPreview } from '../components/AttachmentPreview';
 import type { MailKeyDirectory } from '../encryption/mailKeyDirectory';
-import { vaultApi } from './vaultApi';
 import { VaultController, type VaultCreateForm, type VaultViewState } from './vaultController';
 import { VaultCard, VaultEmptyState, VaultFormField, VaultMessageItem, VaultWatermark } from './VaultParts';
 import { VAULT_TEXTS as T } from './vaultTexts';
@@ -375,13 +374,13 @@ function KeysPanel({
 
 /** The secure vaults of the signed-in user: list, creation, the watermarked viewer and key set-up. */
 export default function SecureVaultView({ userId, userEmail, keys, onClose }: SecureVaultViewProps) {
-  const client = useApi();
+  const vaultApi = useVaultApi();
   const { t } = useTranslate();
   const { confirmAction } = useUiNotices();
   const controller = useMemo(
     () =>
       new VaultController({
-        api: vaultApi(client),
+        api: vaultApi,
         keys,
         userId,
         translate: (text, values) => textOf(t, text, values),
@@ -390,7 +389,7 @@ export default function SecureVaultView({ userId, userEmail, keys, onClose }: Se
       }),
     // The language of the moment; the controller lives as long as the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, keys, userId],
+    [vaultApi, keys, userId],
   );
   useEffect(() => {
     void controller.loadList();

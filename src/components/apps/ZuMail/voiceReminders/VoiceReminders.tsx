@@ -1,6 +1,6 @@
 import { BellRing, Play, X } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useVoiceReminderApi } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { subscribeNotificationStream } from '../../../../services/notificationStream';
 import { textOf } from '../../../../utils/textRef';
@@ -8,7 +8,7 @@ import { KitButton } from '../../../widgets/KitButton';
 import { libraryText } from './reminderActions';
 import { browserPlaybackPlatform, createReminderPlayer, type PlaybackOutcome } from './reminderPlayback';
 import { useVoiceReminderDay } from './useVoiceReminderDay';
-import { voiceReminderApi, type ReminderDay, type ReminderSchedule } from './voiceReminderApi';
+import type { ReminderDay, ReminderSchedule } from './voiceReminderApi';
 import './voiceReminders.css';
 
 // The panel that records and schedules reminders, and the choice of a voice to read one, come
@@ -22,8 +22,7 @@ const voicePicking = () =>
 /** The mail view's voice reminders: today's reminder (played when due) and the panel to manage them. */
 export default function VoiceReminders({ userId }: { userId: string | null }) {
   const { t, language } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => voiceReminderApi(client), [client]);
+  const api = useVoiceReminderApi();
   const player = useMemo(() => createReminderPlayer(browserPlaybackPlatform()), []);
   const reminders = useVoiceReminderDay(userId, { api, subscribe: subscribeNotificationStream });
   const { day, prefs, autoplay, update } = reminders;
@@ -46,12 +45,10 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
         message.text?.trim() || (message.messageKey ? textOf(t, libraryText(message.messageKey)) : '');
       let result: PlaybackOutcome;
       if (message.fileId) {
-        result = await player.playUrl(
-          client.getAuthenticatedUrl(`/files/${encodeURIComponent(message.fileId)}/download`),
-        );
+        result = await player.playUrl(api.fileUrl(message.fileId));
       } else {
         const [{ pickReplyVoice }, { BACKEND_VOICES }] = await voicePicking();
-        result = await player.speak(client, spoken, {
+        result = await player.speak(api.speech, spoken, {
           tone: prefs.tone,
           // A reminder written in another language is read by a voice of that language.
           voiceName: pickReplyVoice({
@@ -67,7 +64,7 @@ export default function VoiceReminders({ userId }: { userId: string | null }) {
         api.markPlayed(shown.id).then(update, () => undefined);
       }
     },
-    [api, client, player, prefs, t, update, language],
+    [api, player, prefs, t, update, language],
   );
 
   // A due reminder plays once by itself; a refused autoplay leaves the play button.

@@ -1,6 +1,6 @@
 import { Mic, Square } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useMailUpload } from '../api/useMailApis';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { textOf, type TextRef } from '../../../../utils/textRef';
@@ -57,7 +57,7 @@ export function VoiceRemindersPanel({
   onSchedules(schedules: ReminderSchedule[]): void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const uploadFile = useMailUpload();
   const notices = useUiNotices();
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
@@ -97,7 +97,7 @@ export function VoiceRemindersPanel({
     try {
       const saved = await saveRecording(await running.stop(), title, {
         api,
-        upload: (file) => client.uploadFile<{ id?: unknown }>('/files/upload', file, 'file', 'ZuMail'),
+        upload: (file) => uploadFile<{ id?: unknown }>(file),
         toast,
         now: () => Date.now(),
       });

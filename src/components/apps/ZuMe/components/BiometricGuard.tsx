@@ -2,40 +2,14 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { ShieldCheck } from 'lucide-react';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { awaitBiometricCeremony, verifyIdentityForStepUp } from '../../../../services/biometricStepUp';
-import { isCeremonyEnded, isNoPasskeyError } from '../../../../services/ceremonyErrors';
-import { biometricGrace } from '../../../../services/workspaceApi';
-import { checkGuardStatus, type GuardClient, type GuardState } from '../state/guardStatus';
-import { unlockHub, type GuardErrorKind, type UnlockDeps } from '../state/guardUnlock';
+import { checkGuardStatus, type GuardState } from '../state/guardStatus';
+import { unlockHub, type GuardErrorKind } from '../state/guardUnlock';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { guardDeps, useGuardDeps, type GuardDeps } from '../api/guardDeps';
 import { passkeyHostFix } from '../../../../utils/passkeyUserHandle';
-import type { AppServices } from '../../../../services/root/appServices';
 import { KitButton } from '../../../widgets/KitButton';
 
-export interface GuardDeps extends UnlockDeps {
-  client: GuardClient;
-  enrol(): Promise<boolean>;
-  reset(): Promise<void>;
-  reload(): void;
-}
-
-/** What the guard does on the page, over the root's client. */
-export const guardDeps = (
-  client: ApiClient,
-  root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
-): GuardDeps => ({
-  client,
-  verify: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason, root)),
-  isCeremonyEnded,
-  isNoPasskeyError,
-  markVerified: () => biometricGrace.markBiometricVerified(),
-  audit: (record) => client.post('/system/audit', record),
-  enrol: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),
-  reset: async () => (await root.passkeys()).resetBiometrics(),
-  reload: () => window.location.reload(),
-});
+export { guardDeps, type GuardDeps };
 
 /** Keeps the account hub closed until the user verifies on this device. */
 export function BiometricGuard({
@@ -48,8 +22,7 @@ export function BiometricGuard({
   /** The page's address, whose host name passkeys are bound to. */
   pageHref?: string;
 }) {
-  const root = useAppServices();
-  const deps = useMemo(() => givenDeps ?? guardDeps(root.api, root), [givenDeps, root]);
+  const deps = useGuardDeps(givenDeps);
 
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import { describeError } from '../../../../utils/describeError';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton } from '../../../widgets/KitButton';
 import { Dialog, Field } from '../../../kit';
+import { useFamilyApi } from '../api/zumeApi';
 
 export interface ChildForm {
   firstName: string;
@@ -40,8 +40,7 @@ export function ChildAccountFlow({
   scanBirthCertificate,
   client: givenClient,
 }: ChildAccountFlowProps) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const family = useFamilyApi(givenClient);
 
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
@@ -77,7 +76,7 @@ export function ChildAccountFlow({
     }
     setCreating(true);
     try {
-      const answer = await client.post<{ success?: unknown; child?: unknown }>('/users/family/create-child', {
+      const answer = await family.createChild({
         ...form,
         birthCertificateData: birthCertificate,
         ...(photo ? { photoData: photo.fileData } : {}),

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import {
   MAX_SELECTED_PHOTOS,
   pickerContactName,
@@ -9,6 +8,7 @@ import {
   type PickerPhoto,
 } from '../state/usePhotoPicker';
 import { KitButton } from '../../../widgets/KitButton';
+import { useZuMeMediaUrl } from '../api/zumeApi';
 
 export interface PhotoPickerProps {
   selectedIds: string[];
@@ -69,12 +69,11 @@ export function PhotoPicker({
   client: givenClient,
   mediaUrl: givenMediaUrl,
 }: PhotoPickerProps) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
-  const mediaUrl = givenMediaUrl ?? ((url: string) => rootClient.getAuthenticatedUrl(url));
+  const rootMediaUrl = useZuMeMediaUrl();
+  const mediaUrl = givenMediaUrl ?? rootMediaUrl;
 
   const { t } = useTranslation();
-  const picker = usePhotoPicker(client);
+  const picker = usePhotoPicker(givenClient);
   const { mode, contact, loadPhotos, loadContacts } = picker;
 
   useEffect(() => {

@@ -1,9 +1,8 @@
-import { useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NoticeKind } from '../../../../services/uiNotices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { walletApi, type WalletApi, type WalletItem } from '../api/walletApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { WalletApi, WalletItem } from '../api/walletApi';
 import { GUARDED_CATEGORIES } from '../constants';
 import { useDocumentLabels } from '../state/useDocumentLabels';
 import type { WalletUser } from '../state/walletScan';
@@ -12,6 +11,7 @@ import type { DocumentViewerRequest } from './DocumentViewer';
 import type { ReauthRequest } from './ReauthDialog';
 import { KitButton } from '../../../widgets/KitButton';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useWalletApi } from '../api/zumeApi';
 
 const LONG_PRESS_MS = 500;
 
@@ -74,8 +74,8 @@ export function WalletList({
   api: givenApi,
   showToast: givenToast,
 }: WalletListProps) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? walletApi(client), [givenApi, client]);
+  const rootWallet = useWalletApi();
+  const api = givenApi ?? rootWallet;
 
   const notices = useUiNotices();
   const showToast = givenToast ?? notices.showToast;

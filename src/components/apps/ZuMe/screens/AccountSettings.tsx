@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { ProfileApi } from '../../../../services/profileApi';
 import { DELETION_DAYS } from '../../../../services/publicSettings';
 import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
 import { Dialog, Field } from '../../../kit';
+import { useProfileApi, useZuMeSignOut } from '../api/zumeApi';
 
 /** The word typed to confirm; compared trimmed and in upper case. */
 export const DELETE_CONFIRM_WORD = 'DELETE';
@@ -31,10 +31,11 @@ export function DeleteAccountDialog({
   signOut: givenSignOut,
   client: givenClient,
 }: DeleteAccountDialogProps) {
-  const rootClient = useApi();
-  const client = givenClient ?? createProfileApi(rootClient);
+  const rootProfile = useProfileApi();
+  const client = givenClient ?? rootProfile;
   // Clearing the tokens as a logout tells the workspace to return to its sign-in screen.
-  const signOut = givenSignOut ?? (() => void rootClient.logout());
+  const rootSignOut = useZuMeSignOut();
+  const signOut = givenSignOut ?? rootSignOut;
 
   const { t } = useTranslation();
   const [typed, setTyped] = useState('');

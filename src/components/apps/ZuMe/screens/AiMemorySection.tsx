@@ -2,21 +2,16 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
-import {
-  MemoryCategoryRow,
-  type MemoryCategoriesAnswer,
-  type MemoryCategory,
-} from '../components/PreferenceControls';
+import { MemoryCategoryRow, type MemoryCategory } from '../components/PreferenceControls';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { List } from '../../../kit';
+import { useAiMemoryApi } from '../api/zumeApi';
 
 type Client = Pick<ApiClient, 'get' | 'put'>;
 
 /** Which kinds of facts the assistant may keep about the user. */
 export function AiMemorySection({ client: givenClient }: { client?: Client }) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = useAiMemoryApi(givenClient);
 
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
@@ -26,7 +21,7 @@ export function AiMemorySection({ client: givenClient }: { client?: Client }) {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<MemoryCategoriesAnswer>('/zuzu/memory/categories').then(
+    api.categories().then(
       (answer) => {
         if (!isCurrent) return;
         setCategories(Array.isArray(answer?.categories) ? (answer.categories as MemoryCategory[]) : []);
@@ -36,7 +31,7 @@ export function AiMemorySection({ client: givenClient }: { client?: Client }) {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const handleToggle = async (category: MemoryCategory) => {
     if (category.data_classification === 'RESTRICTED') return;
@@ -45,7 +40,7 @@ export function AiMemorySection({ client: givenClient }: { client?: Client }) {
       list.map((item) => (item.id === category.id ? { ...item, is_enabled: next } : item)),
     );
     try {
-      await client.put(`/zuzu/memory/categories/${encodeURIComponent(category.id)}`, { is_enabled: next });
+      await api.setEnabled(category.id, next);
     } catch {
       setCategories((list) =>
         list.map((item) => (item.id === category.id ? { ...item, is_enabled: category.is_enabled } : item)),

@@ -1,8 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
-import { createInvitationApi, type InvitationApi } from '../../../../services/invitationService';
 import { inviteeKind } from '../../../../../shared/invitations';
 import { PhotoPicker } from '../components/PhotoPicker';
 import type { PickerPhoto } from '../state/usePhotoPicker';
@@ -10,6 +7,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton, kitButtonClass } from '../../../widgets/KitButton';
 import { List, ListRow } from '../../../kit';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useInvitationsDeps, type InvitationsDeps } from '../api/zumeApi';
 
 const OrgInviteActivation = lazy(() => import('../../../guardian/OrgInviteActivation'));
 
@@ -24,22 +22,12 @@ export interface SentInvitationRow {
   relationshipContext?: { relationship?: string };
 }
 
-export interface InvitationsDeps {
-  createInvitation: InvitationApi['createInvitation'];
-  resendInvitation: InvitationApi['resendInvitation'];
-  listInvitations: () => Promise<unknown>;
-}
-
-const invitationsDeps = (client: ApiClient): InvitationsDeps => {
-  const invitations = createInvitationApi(client);
-  return { ...invitations, listInvitations: () => invitations.getMyInvitations<unknown>() };
-};
+export type { InvitationsDeps };
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function InvitationsSection({ deps: givenDeps }: { deps?: InvitationsDeps }) {
-  const api = useApi();
-  const deps = useMemo(() => givenDeps ?? invitationsDeps(api), [givenDeps, api]);
+  const deps = useInvitationsDeps(givenDeps);
 
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import {
   channelSheetActions,
   FrequencyPicker,
@@ -14,6 +13,7 @@ import {
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton } from '../../../widgets/KitButton';
 import { List } from '../../../kit';
+import { useNotificationPrefsApi } from '../api/zumeApi';
 
 type Client = Pick<ApiClient, 'get' | 'put'>;
 
@@ -38,8 +38,7 @@ function readPrefs(answer: unknown): NotificationPrefs {
 
 /** The address outside Zumeri where summaries and account notices go. */
 export function ExternalEmailCard({ client: givenClient }: { client?: Client }) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = useNotificationPrefsApi(givenClient);
   const { t } = useTranslation();
   const [address, setAddress] = useState('');
   const [draft, setDraft] = useState('');
@@ -48,7 +47,7 @@ export function ExternalEmailCard({ client: givenClient }: { client?: Client }) 
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ recoveryEmail?: unknown }>('/users/profile').then(
+    api.recoveryEmail().then(
       (profile) => {
         if (isCurrent && typeof profile?.recoveryEmail === 'string' && profile.recoveryEmail)
           setAddress(profile.recoveryEmail);
@@ -58,12 +57,12 @@ export function ExternalEmailCard({ client: givenClient }: { client?: Client }) 
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const handleSave = async () => {
     setSaving(true);
     try {
-      await client.put('/notifications/preferences', { recoveryEmail: draft.trim() });
+      await api.savePreferences({ recoveryEmail: draft.trim() });
       setAddress(draft.trim());
       setIsEditing(false);
     } catch {
@@ -119,8 +118,7 @@ export function ExternalEmailCard({ client: givenClient }: { client?: Client }) 
 }
 
 export function NotificationPrefsSection({ client: givenClient }: { client?: Client }) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = useNotificationPrefsApi(givenClient);
 
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
@@ -129,21 +127,21 @@ export function NotificationPrefsSection({ client: givenClient }: { client?: Cli
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>('/notifications/preferences').then(
+    api.preferences().then(
       (answer) => isCurrent && setPrefs(readPrefs(answer)),
       () => isCurrent && setPrefs({ ...DEFAULT_PREFS }),
     );
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const update = (patch: Partial<NotificationPrefs>) => {
     if (!prefs) return;
     const before = prefs;
     const next = { ...prefs, ...patch };
     setPrefs(next);
-    client.put('/notifications/preferences', patch).catch(() => {
+    api.savePreferences(patch).catch(() => {
       setPrefs(before);
       showToast(
         t('zume.notification_prefs.save_failed', 'Your notification settings could not be saved.'),
@@ -195,7 +193,7 @@ export function NotificationPrefsSection({ client: givenClient }: { client?: Cli
         {row('zuapps', t('zume.notification_prefs.zuapps', 'Other apps'))}
       </List>
       {sheet.ActionSheet()}
-      <ExternalEmailCard client={client} />
+      <ExternalEmailCard client={givenClient} />
     </section>
   );
 }

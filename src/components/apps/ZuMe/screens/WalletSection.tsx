@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import type { AppProps } from '../../../../services/apps/appTypes';
-import { walletApi, type WalletItem } from '../api/walletApi';
+import type { WalletItem } from '../api/walletApi';
 import { DocumentViewer, type DocumentViewerRequest } from '../components/DocumentViewer';
 import { ReauthDialog, type ReauthRequest } from '../components/ReauthDialog';
 import { WalletItemDialog } from '../components/WalletItemDialog';
@@ -10,9 +10,9 @@ import { WalletList } from '../components/WalletList';
 import type { WalletUser } from '../state/walletScan';
 import { walletText } from '../utils/walletTexts';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
-import { useApi } from '../../../../hooks/useApi';
 import { KitButton } from '../../../widgets/KitButton';
 import { Dialog } from '../../../kit';
+import { useWalletApi } from '../api/zumeApi';
 
 type Editor = { category: string; item: WalletItem | null } | null;
 
@@ -20,8 +20,7 @@ type Editor = { category: string; item: WalletItem | null } | null;
 export function WalletSection({ user }: Pick<AppProps, 'user'>) {
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
-  const client = useApi();
-  const wallet = useMemo(() => walletApi(client), [client]);
+  const wallet = useWalletApi();
   const isMobile = useIsMobile();
   const [items, setItems] = useState<WalletItem[]>([]);
   const [loadFailed, setLoadFailed] = useState(false);

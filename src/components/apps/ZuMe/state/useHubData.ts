@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
-import { useApi } from '../../../../hooks/useApi';
+import { type ProfileApi } from '../../../../services/profileApi';
 import type { UserRecord } from '../../../../utils/userRecord';
+import { useHubClient } from '../api/zumeApi';
 
 export type HubUser = UserRecord & Record<string, unknown>;
 
@@ -12,16 +12,7 @@ const listOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer :
 
 /** The hub's own copy of the user, with relationships and certifications, refreshed together. */
 export function useHubData(shellUser: UserRecord | null, givenClient?: Client, now: () => number = Date.now) {
-  const api = useApi();
-  const rootClient = useMemo<Client>(
-    () => ({
-      get: api.get.bind(api),
-      getRelationships: api.getRelationships.bind(api),
-      getCertifications: createProfileApi(api).getCertifications,
-    }),
-    [api],
-  );
-  const client = givenClient ?? rootClient;
+  const client = useHubClient(givenClient);
 
   const [user, setUser] = useState<HubUser | null>(shellUser as HubUser | null);
   const [relationships, setRelationships] = useState<unknown[]>([]);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../services/ApiClient';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import type { GeminiService } from '../../../../services/documentReading/geminiService';
 import { cropImageToJpeg, imageSize } from '../../../../services/imageCrop';
@@ -15,6 +14,7 @@ import { lockReasonOf } from './profileSave';
 import type { HubUser } from './useHubData';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useHubApi } from '../api/zumeApi';
 
 type Fields = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ export interface ScanFlow {
   handBack: ScanHandBack | undefined;
 }
 
-const defaultScanDeps = (client: ApiClient, reader: () => Promise<GeminiService>): ScanDeps => ({
+const defaultScanDeps = (client: Pick<ScanDeps, 'post'>, reader: () => Promise<GeminiService>): ScanDeps => ({
   readers: {
     identifyDocumentType: async (image) => (await reader()).identifyDocumentType(image),
     extractDriverLicense: async (image) =>
@@ -57,7 +57,8 @@ export function useHubScan(options: {
 }) {
   const { confirmAction, showToast } = useUiNotices();
   const { t } = useTranslation();
-  const { api, documentReader } = useAppServices();
+  const { documentReader } = useAppServices();
+  const api = useHubApi();
   const deps = useRef(options.deps ?? defaultScanDeps(api, documentReader)).current;
   const [flow, setFlow] = useState<ScanFlow | null>(null);
   const latest = useRef(options);
@@ -102,7 +103,7 @@ export function useHubScan(options: {
     async (type: string, fields: Fields) => {
       const patch = scannedDocumentPatch(type, fields, new Date().toLocaleDateString(displayLocale()));
       try {
-        await api.put('/users/profile', patch, { expectedStatuses: [400, 403] });
+        await api.putScannedProfile(patch);
         latest.current.mergeUser(patch);
         await latest.current.refresh();
       } catch (error) {

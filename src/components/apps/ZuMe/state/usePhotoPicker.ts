@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
-import { loadAllContacts } from '../api/contactPaging';
+import { usePhotoPickerApi } from '../api/zumeApi';
 
 export const PHOTO_PAGE_SIZE = 24;
 export const MAX_SELECTED_PHOTOS = 10;
@@ -47,8 +46,7 @@ type Client = Pick<ApiClient, 'get'>;
 
 /** The photo picker's lists; only the latest photo request may change them. */
 export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = usePhotoPickerApi(givenClient);
 
   const [mode, setMode] = useState<PickerMode>('LIBRARY');
   const [contact, setContact] = useState<PickerContact | null>(null);
@@ -67,14 +65,14 @@ export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE)
     async (search = '') => {
       setIsLoadingContacts(true);
       try {
-        setContacts((await loadAllContacts((path) => client.get(path), search)) as PickerContact[]);
+        setContacts((await api.contacts(search)) as PickerContact[]);
       } catch (failure) {
         console.warn('Failed to load contacts', failure);
       } finally {
         setIsLoadingContacts(false);
       }
     },
-    [client],
+    [api],
   );
 
   const loadPhotos = useCallback(
@@ -98,7 +96,7 @@ export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE)
           forMode === 'CONTACTS' && forContact
             ? `&contactId=${encodeURIComponent(String(forContact.id))}`
             : '';
-        const answer = await client.get<unknown>(`/photos?page=${nextPage}&limit=${pageSize}${filter}`);
+        const answer = await api.photos(nextPage, pageSize, filter);
         if (request !== latest.current) return;
         const merged = mergePhotoPage(listRef.current, answer, nextPage, pageSize);
         listRef.current = merged.photos;
@@ -116,7 +114,7 @@ export function usePhotoPicker(givenClient?: Client, pageSize = PHOTO_PAGE_SIZE)
         }
       }
     },
-    [client, pageSize],
+    [api, pageSize],
   );
 
   return {

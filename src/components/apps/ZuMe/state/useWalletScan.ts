@@ -5,10 +5,10 @@ import { cropImageToJpeg, imageSize, rotateImage } from '../../../../services/im
 import type { UiNotices } from '../../../../services/uiNotices';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useAppServices } from '../../../../hooks/useAppServices';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { walletApi } from '../api/walletApi';
+import type { WalletApi } from '../api/walletApi';
 import { walletText } from '../utils/walletTexts';
 import { WalletScan, type WalletScanDependencies, type WalletScanOwner } from './walletScan';
+import { useWalletApi } from '../api/zumeApi';
 
 /** The reader's operations, each loading the root's reader on first use. */
 const lazyReader = (load: () => Promise<GeminiService>): WalletScanDependencies['reader'] => ({
@@ -22,7 +22,7 @@ const lazyReader = (load: () => Promise<GeminiService>): WalletScanDependencies[
 
 export const pageScanDependencies = (
   notices: UiNotices,
-  client: ApiClient,
+  wallet: WalletApi,
   loadReader: () => Promise<GeminiService>,
 ): WalletScanDependencies => ({
   reader: lazyReader(loadReader),
@@ -33,7 +33,7 @@ export const pageScanDependencies = (
   imageSize,
   crop: (image, rect, rotation) => cropImageToJpeg(image, rect, rotation),
   rotate: rotateImage,
-  api: walletApi(client),
+  api: wallet,
   showToast: (message, kind) => notices.showToast(message, kind),
   confirmAction: (message, confirmLabel) => notices.confirmAction(message, confirmLabel),
   text: (key, vars) => walletText(key, vars),
@@ -44,9 +44,10 @@ export const pageScanDependencies = (
 /** One scan per dialog, started from the first props; later props only bring new callbacks. */
 export function useWalletScan(owner: WalletScanOwner, dependencies?: WalletScanDependencies) {
   const notices = useUiNotices();
-  const { api, documentReader } = useAppServices();
+  const { documentReader } = useAppServices();
+  const wallet = useWalletApi();
   const [scan] = useState(
-    () => new WalletScan(owner, dependencies ?? pageScanDependencies(notices, api, documentReader)),
+    () => new WalletScan(owner, dependencies ?? pageScanDependencies(notices, wallet, documentReader)),
   );
 
   useLayoutEffect(() => scan.updateOwner(owner));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { KitButton } from '../../../widgets/KitButton';
 import type { MeetingAnswer, MeetingRecording } from '../api/meetTypes';
-import { failureText, useMeetApi } from './useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 
 const position = (seconds: number) => {
   const whole = Math.max(0, Math.floor(seconds));

@@ -5,7 +5,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { KitButton } from '../../../widgets/KitButton';
 import type { GuestLink } from '../api/meetTypes';
-import { failureText, useMeetApi } from './useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 
 const COPIED_MS = 1500;
 

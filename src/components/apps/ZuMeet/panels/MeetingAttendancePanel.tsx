@@ -6,7 +6,7 @@ import { textOf } from '../../../../utils/textRef';
 import { KitButton } from '../../../widgets/KitButton';
 import type { AttendanceRow, Meeting } from '../api/meetTypes';
 import { attendanceCsv, attendanceSourceNote, attendedTime, hasAttended, personName } from '../meetingRules';
-import { failureText, useMeetApi } from './useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 const clock = (iso: string | null | undefined) =>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting, RatingSummary } from '../api/meetTypes';
-import { useMeetApi } from './useMeetApi';
+import { useMeetApi } from '../api/useMeetApi';
 
 const SAVED_MS = 1500;
 

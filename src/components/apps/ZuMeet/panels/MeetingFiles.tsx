@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting, MeetingFile } from '../api/meetTypes';
 import { fileSizeLabel, personName } from '../meetingRules';
-import { useMeetApi } from './useMeetApi';
+import { useMeetApi } from '../api/useMeetApi';
 
 /** Files shared in the meeting: attach, open, and (hosts, or the uploader) remove. */
 export function MeetingFiles({ meeting, username }: { meeting: Meeting; username?: string }) {

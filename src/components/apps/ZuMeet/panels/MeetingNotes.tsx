@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { sanitizeOutsideHtml, type OutsideHtmlAllowances } from '../../../../utils/outsideHtml';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting } from '../api/meetTypes';
-import { useMeetApi } from './useMeetApi';
+import { useMeetApi } from '../api/useMeetApi';
 
 /** Notes are the hosts' own text: links open apart from the meeting, and no picture loads from elsewhere. */
 export const MEETING_NOTES_ALLOWANCES: OutsideHtmlAllowances = { pictures: { kind: 'blocked' } };

@@ -4,7 +4,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton } from '../../../widgets/KitButton';
 import type { AttendanceRow, Meeting } from '../api/meetTypes';
 import { hasAttended } from '../meetingRules';
-import { failureText, useMeetApi } from './useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 
 /** The follow-up: a recap mailed through ZuMail to everyone who attended. */
 export function RecapPanel({ meeting, attendance }: { meeting: Meeting; attendance: AttendanceRow[] }) {

@@ -5,7 +5,7 @@ import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting, MeetingRecording } from '../api/meetTypes';
 import { personName, recordingStatusChip } from '../meetingRules';
-import { failureText, useMeetApi } from './useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 
 /** The recording's state and who may watch it, with the host's share and unshare. */
 export function RecordingSharePanel({

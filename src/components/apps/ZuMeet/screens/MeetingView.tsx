@@ -15,7 +15,7 @@ import { MeetingFiles } from '../panels/MeetingFiles';
 import { MeetingNotes } from '../panels/MeetingNotes';
 import { RecapPanel } from '../panels/RecapPanel';
 import { RecordingSharePanel } from '../panels/RecordingSharePanel';
-import { failureText, useMeetApi } from '../panels/useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 
 const OWN_CAPTIONS_SHOWN = 5;
 

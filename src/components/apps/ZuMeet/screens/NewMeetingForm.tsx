@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { KitButton } from '../../../widgets/KitButton';
 import type { Meeting, NewMeetingRequest } from '../api/meetTypes';
-import { failureText, useMeetApi } from '../panels/useMeetApi';
+import { failureText, useMeetApi } from '../api/useMeetApi';
 import { CLASSIFICATION_NAMES, PROVIDER_NAMES } from '../meetingRules';
 import { textOf } from '../../../../utils/textRef';
 

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import {
   createZuMusicCatalogApi,
@@ -194,3 +196,9 @@ export function createZuMusicApi(
 }
 
 export type ZuMusicApi = ReturnType<typeof createZuMusicApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuMusicApi(): ZuMusicApi {
+  const client = useApi();
+  return useMemo(() => createZuMusicApi(client), [client]);
+}

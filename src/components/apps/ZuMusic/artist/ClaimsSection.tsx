@@ -21,7 +21,7 @@ export function ClaimsSection() {
     };
   }, [api]);
   if (claims.length === 0) return null;
-  const heading = t('zumusic.claims.heading', 'Copyright claims involving your tracks (§11)');
+  const heading = t('zumusic.claims.heading', 'Copyright claims involving your tracks');
   return (
     <section className="zumusic-stack" aria-label={heading}>
       <h3 className="zumusic-heading">{heading}</h3>

@@ -156,7 +156,7 @@ describe('the claims section', () => {
       ],
     });
     const section = await screen.findByRole('region', {
-      name: 'Copyright claims involving your tracks (§11)',
+      name: 'Copyright claims involving your tracks',
     });
     expect(
       within(section)

@@ -11,29 +11,26 @@ import {
   ToolbarSpacer,
 } from '../../../kit';
 import { useToast } from '../../../dialogs/useToast';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { studioErrorText } from '../api/studioErrors';
-import { createStudioApi, type StudioApi, type StudioProjectSummary } from '../api/zumusicstudioApi';
+import { type StudioApi, type StudioProjectSummary } from '../api/zumusicstudioApi';
 import { StudioEngine } from '../engine/StudioEngine';
 import { StudioEditor, type EngineFactory, type Notify } from '../editor/StudioEditor';
-import { studioSocketUrl } from '../midi/studioSocket';
-import { createComputeApi } from '../../../../services/compute/computeApi';
 import { createBatchKeyStore } from '../batch/batchKeyStore';
 import { newStudioDoc } from '../document/studioDoc';
 import { prepareQuickSong } from '../takes/takePlacement';
 import { NewProjectDialog } from './NewProjectDialog';
 import '../zumusicstudio.css';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useStudioApi, useStudioComputeApi, useStudioSocketUrl } from '../api/useStudioApis';
 
 /** What the studio window shows: the project list, or one project in the editor. */
 export type StudioView = { kind: 'HOME' } | { kind: 'EDITOR'; projectId: string; quickSong?: boolean };
 
 /** The studio window: the project list, the new-project dialog and the editor of an opened project. */
 export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = {}) {
-  const client = useApi();
-  const api = useMemo(() => createStudioApi(client), [client]);
-  const socketUrl = useCallback(() => studioSocketUrl(client), [client]);
+  const api = useStudioApi();
+  const socketUrl = useStudioSocketUrl();
   const engineFactory = useCallback<EngineFactory>(
     (projectId, getDoc) =>
       createEngine?.(projectId, getDoc) ?? new StudioEngine(projectId, getDoc, { assetUrl: api.assetUrl }),
@@ -43,7 +40,7 @@ export function StudioHome({ createEngine }: { createEngine?: EngineFactory } = 
   const { notify, noticeEl } = useToast();
   const [view, setView] = useState<StudioView>({ kind: 'HOME' });
   const [isCreating, setIsCreating] = useState(false);
-  const compute = useMemo(() => createComputeApi(client), [client]);
+  const compute = useStudioComputeApi();
   const batchKeys = useMemo(() => createBatchKeyStore(), []);
   const quickBusy = useRef(false);
 

@@ -118,7 +118,7 @@ export function WebhooksView() {
         payload: { test: true, timestamp: new Date().toISOString() },
       });
       toast(
-        t('zunpi.hooks.allDone', 'Test-all complete — {{delivered}} delivered, {{failed}} failed', {
+        t('zunpi.hooks.allDone', 'All tests run — {{delivered}} delivered, {{failed}} failed', {
           delivered: countOf(answer?.delivered),
           failed: countOf(answer?.failed),
         }),

@@ -156,7 +156,7 @@ describe('the webhooks screen', () => {
     await hookCard('Launch board');
     const post = vi.spyOn(api, 'post');
     fireEvent.click(screen.getByRole('button', { name: 'Test all' }));
-    expect(await screen.findByText('Test-all complete — 1 delivered, 1 failed')).toBeTruthy();
+    expect(await screen.findByText('All tests run — 1 delivered, 1 failed')).toBeTruthy();
     expect(post.mock.calls[0]![1]).not.toHaveProperty('webhook_id');
   });
 

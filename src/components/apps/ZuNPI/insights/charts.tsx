@@ -89,11 +89,10 @@ export function StarRating({ value, onChange }: { value: number; onChange: (star
           type="button"
           className="zunpi-icon-button"
           data-lit={stars <= lit || undefined}
-          aria-label={
-            stars === 1
-              ? t('zunpi.stars.one', 'Rate 1 star')
-              : t('zunpi.stars.many', 'Rate {{count}} stars', { count: stars })
-          }
+          aria-label={t('zunpi.stars.rate', 'Rate {{count}} stars', {
+            count: stars,
+            defaultValue_one: 'Rate {{count}} star',
+          })}
           onMouseEnter={() => setHover(stars)}
           onClick={() => onChange(stars)}
         >

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiTransport } from '../../../../services/workspaceApi';
 
 /** The records of the organisation's own address book, as the "/org-contacts" paths answer them. */
@@ -153,3 +155,9 @@ export function orgContactsApi(client: Pick<ApiTransport, 'get' | 'post'>) {
 }
 
 export type OrgContactsApi = ReturnType<typeof orgContactsApi>;
+
+/** The address book's api over the root's client, or the one a test hands in. */
+export function useOrgContactsApi(given?: OrgContactsApi): OrgContactsApi {
+  const client = useApi();
+  return useMemo(() => given ?? orgContactsApi(client), [given, client]);
+}

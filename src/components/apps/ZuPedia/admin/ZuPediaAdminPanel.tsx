@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ButtonHTMLAttributes } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZuPediaUser } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { kitButtonClass } from '../../../widgets/KitButton';
 import { ErrorBox, Spinner, ZpFrame } from '../kit';
-import { ZUPEDIA_ADMIN_PATH, type AdminOverview } from './adminTypes';
+import { type AdminOverview } from './adminTypes';
+import { useZuPediaAdminApi } from '../api/useZuPediaApi';
 
 /** The answer's own `error`, else the error's message, else the action's fallback. */
 export function adminErrorText(error: unknown, fallback: string): string {
@@ -34,7 +34,7 @@ function Pill({
 }
 
 export default function ZuPediaAdminPanel() {
-  const client = useApi();
+  const adminApi = useZuPediaAdminApi();
   const { notify } = useZuPediaContext();
   const { t } = useTranslate();
   const [overview, setOverview] = useState<AdminOverview | null>(null);
@@ -43,7 +43,7 @@ export default function ZuPediaAdminPanel() {
 
   const load = useCallback(
     () =>
-      client.get<AdminOverview>(`${ZUPEDIA_ADMIN_PATH}/overview`).then(
+      adminApi.overview().then(
         (found) => {
           setOverview(found);
           setError('');
@@ -56,7 +56,7 @@ export default function ZuPediaAdminPanel() {
             ),
           ),
       ),
-    [client, t],
+    [adminApi, t],
   );
 
   useEffect(() => {
@@ -66,9 +66,7 @@ export default function ZuPediaAdminPanel() {
   const setProtected = async (slug: string, value: boolean) => {
     setBusy(true);
     try {
-      await client.post(`${ZUPEDIA_ADMIN_PATH}/articles/${encodeURIComponent(slug)}/protection`, {
-        protected: value,
-      });
+      await adminApi.setProtected(slug, value);
       notify(
         value
           ? t('zupedia.admin.protected', 'Article protected')

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import type { AiAnswer } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { AiBadge, INPUT_CLASS, Spinner, ZpButton, ZuPediaDialog } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { MAX_QUESTION, zuzuFailureText } from './askModel';
 
 type Similar = NonNullable<AiAnswer['similar']>;

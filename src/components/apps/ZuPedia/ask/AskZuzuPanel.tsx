@@ -5,7 +5,7 @@ import { textOf } from '../../../../utils/textRef';
 import type { AiAnswer } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { AiBadge, INPUT_CLASS, Spinner, ZpButton, ZpChip } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import {
   ARTICLE_ASK_MODES,
   MAX_QUESTION,

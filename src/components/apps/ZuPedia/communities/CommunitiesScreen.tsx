@@ -9,7 +9,7 @@ import { EmptyState, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, ZpCard, 
 import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
 import { useSettled } from '../useSettled';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { CreateCommunityDialog } from './CreateCommunityDialog';
 
 export const COMMUNITY_SEARCH_PAUSE_MS = 300;

@@ -4,7 +4,7 @@ import type { CommunityMember, CommunitySummary } from '../api/zupediaApi';
 import { UserChip } from '../components';
 import { Spinner, ToneBadge, type Tone } from '../kit';
 import { relativeTime } from '../labels';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 const ROLE_TONES: Record<string, Tone> = { owner: 'violet', moderator: 'sky' };
 

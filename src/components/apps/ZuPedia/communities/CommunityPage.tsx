@@ -9,7 +9,7 @@ import { EmptyState, ErrorBox, Section, Spinner, ToneBadge, ZpButton, ZpCard, Zp
 import { codeLabel } from '../labels';
 import { FollowButton } from '../personal/FollowSaveButtons';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { CommunityMembersList } from './CommunityMembersList';
 import { CommunitySettingsDialog, linkedLabel } from './CommunitySettingsDialog';
 import { numberFormat } from '../../../../utils/displayLocale';

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type ArticleSuggestion, type Community } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { INPUT_CLASS, ToneBadge, ZpButton, ZpChip, ZuPediaDialog } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { CommunityFieldsForm, orNull, type CommunityDraft } from './CommunityFieldsForm';
 
 /** Shorter search texts match too much to be worth asking. */

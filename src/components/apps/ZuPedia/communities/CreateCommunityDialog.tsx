@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type CommunitySummary } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { ZpButton, ZuPediaDialog } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { CommunityFieldsForm, orNull, type CommunityDraft } from './CommunityFieldsForm';
 
 export const MIN_COMMUNITY_NAME = 3;

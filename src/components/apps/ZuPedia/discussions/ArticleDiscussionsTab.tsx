@@ -5,7 +5,7 @@ import { ThreadCard } from '../components';
 import { useZuPediaContext } from '../context';
 import { EmptyState, Spinner, ZpButton, ZpCard, ZpChip } from '../kit';
 import { codeLabel } from '../labels';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { NewThreadForm } from './NewThreadForm';
 
 const SORTS = ['top', 'new', 'discussed'] as const;

@@ -7,7 +7,7 @@ import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, Spinner, ZpButton, ZpCard, ZpChip } from '../kit';
 import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { NewThreadForm } from './NewThreadForm';
 
 export const THREAD_SORTS: Array<[string, TextRef]> = [

@@ -5,7 +5,7 @@ import { useZuPediaContext } from '../context';
 import { splitTags } from '../editor/editorModel';
 import { AiBadge, INPUT_CLASS, ZpButton, ZpChip } from '../kit';
 import { codeLabel } from '../labels';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 /** How long the title rests before the form looks for similar questions. */
 export const SIMILAR_PAUSE_MS = 500;

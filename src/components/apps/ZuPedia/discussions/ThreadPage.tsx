@@ -9,7 +9,7 @@ import { AiBadge, ErrorBox, Section, Spinner, ToneBadge, ZpButton } from '../kit
 import { codeLabel, relativeTime } from '../labels';
 import { FollowButton, SaveButton } from '../personal/FollowSaveButtons';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { ReplyForm } from './ReplyForm';
 import { replyCount } from './threadModel';
 

@@ -8,7 +8,7 @@ import { errorText, type Article, type Citation } from '../api/zupediaApi';
 import { ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import {
   ArticleMetaFields,
   AssistToolbar,

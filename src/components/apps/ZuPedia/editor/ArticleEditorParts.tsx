@@ -1,4 +1,5 @@
 import { Eye, FolderOpen, Sparkles } from 'lucide-react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { Citation } from '../api/zupediaApi';
@@ -205,22 +206,17 @@ export function ConflictNotice({
   onOpenCurrent: () => void;
   onKeepMine: () => void;
 }) {
-  const { t } = useTranslate();
   return (
     <div className="zp-error" role="alert">
-      {t(
-        'zupedia.editor.conflict_line',
-        'Someone saved revision {{rev}} while you were editing. Your text is kept here; ',
-        { rev: String(currentRev) },
-      )}
-      <button type="button" className="zp-link" onClick={onOpenCurrent}>
-        {t('zupedia.editor.conflict_open', 'open the current revision')}
-      </button>
-      {t('zupedia.editor.conflict_or', ' to compare, or ')}
-      <button type="button" className="zp-link" onClick={onKeepMine}>
-        {t('zupedia.editor.conflict_keep', 'keep my text and save it on top')}
-      </button>
-      .
+      <Trans
+        i18nKey="zupedia.editor.conflict_notice"
+        defaults="Someone saved revision {{rev}} while you were editing. Your text is kept here; <open>open the current revision</open> to compare, or <keep>keep my text and save it on top</keep>."
+        values={{ rev: String(currentRev) }}
+        components={{
+          open: <button type="button" className="zp-link" onClick={onOpenCurrent} />,
+          keep: <button type="button" className="zp-link" onClick={onKeepMine} />,
+        }}
+      />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type FollowTarget, type SaveTarget } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { ZpButton } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 /** One on/off switch of the wiki: the state changes only once the backend agreed. */
 function useToggle(initial: boolean, send: (on: boolean) => Promise<unknown>, failure: string) {

@@ -5,7 +5,7 @@ import { useZuPediaContext, type ZuPediaView } from '../context';
 import { EmptyState, ErrorBox, Section, Spinner, ToneBadge, ZpCard } from '../kit';
 import { relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 /** Where a feed entry leads: an edit to the article's history, anything else to its discussion. */
 export const feedTarget = (entry: Pick<FeedEntry, 'type' | 'ref'>): ZuPediaView =>

@@ -5,7 +5,7 @@ import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, Section, Spinner } from '../kit';
 import { relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 export function SavedScreen() {
   const { navigate } = useZuPediaContext();

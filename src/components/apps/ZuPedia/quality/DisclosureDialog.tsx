@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText } from '../api/zupediaApi';
 import { useZuPediaContext } from '../context';
 import { INPUT_CLASS, ZpButton, ZuPediaDialog } from '../kit';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 export function DisclosureDialog({
   slug,

@@ -13,7 +13,7 @@ import { DisclosureDialog } from '../quality/DisclosureDialog';
 import { KnowledgeQualityPanel } from '../quality/KnowledgeQualityPanel';
 import { codeLabel, relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 /** Opens a source kept in ZuFile in the workspace's ZuFile window. */
 const openInZuFile = (fileId: string) =>

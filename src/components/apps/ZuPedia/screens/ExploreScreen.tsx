@@ -11,7 +11,7 @@ import { codeLabel } from '../labels';
 import { useLoad } from '../useLoad';
 import { FollowButton } from '../personal/FollowSaveButtons';
 import { useSettled } from '../useSettled';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 export const SEARCH_PAUSE_MS = 350;
 

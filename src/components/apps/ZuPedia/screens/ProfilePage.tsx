@@ -5,7 +5,7 @@ import { ArticleCard, UserChip } from '../components';
 import { useZuPediaContext } from '../context';
 import { ErrorBox, INPUT_CLASS, Section, Spinner, ToneBadge, ZpButton, ZuPediaDialog } from '../kit';
 import { FollowButton } from '../personal/FollowSaveButtons';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 export const MIN_REVOKE_REASON = 5;
 

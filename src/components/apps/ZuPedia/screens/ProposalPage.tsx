@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { errorText, type Proposal } from '../api/zupediaApi';
 import { UserChip, ZuPediaMarkdown } from '../components';
 import { useZuPediaContext } from '../context';
 import { AiBadge, ErrorBox, INPUT_CLASS, Section, Spinner, ZpButton, ZuPediaDialog } from '../kit';
 import { relativeTime } from '../labels';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { FieldChangeLine, ProposalStatusBadge } from './proposalParts';
 
 export function ProposalPage({ id }: { id: string }) {
@@ -63,8 +64,13 @@ export function ProposalPage({ id }: { id: string }) {
         <ProposalStatusBadge p={proposal} />
         {proposal.aiAssisted ? <AiBadge /> : null}
         <span>{relativeTime(proposal.createdAt)}</span>
-        <span>{t('zupedia.by', 'by')}</span>
-        <UserChip user={proposal.proposer} />
+        <span>
+          <Trans
+            i18nKey="zupedia.by_user"
+            defaults="by <user/>"
+            components={{ user: <UserChip user={proposal.proposer} /> }}
+          />
+        </span>
         <button
           type="button"
           className="zp-link"

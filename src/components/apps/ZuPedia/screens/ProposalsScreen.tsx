@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { textOf, type TextRef } from '../../../../utils/textRef';
 import type { ProposalSummary } from '../api/zupediaApi';
@@ -7,7 +8,7 @@ import { useZuPediaContext } from '../context';
 import { AiBadge, EmptyState, ErrorBox, INPUT_CLASS, Spinner, ZpCard, ZpChip } from '../kit';
 import { relativeTime } from '../labels';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 import { ProposalStatusBadge } from './proposalParts';
 
 type Scope = 'mine' | 'review';
@@ -94,8 +95,13 @@ export function ProposalsScreen({ scope: initialScope = 'mine' }: { scope?: Scop
                 <ProposalStatusBadge p={proposal} />
                 {proposal.aiAssisted ? <AiBadge /> : null}
                 <span>{relativeTime(proposal.createdAt)}</span>
-                <span>{t('zupedia.by', 'by')}</span>
-                <UserChip user={proposal.proposer} />
+                <span>
+                  <Trans
+                    i18nKey="zupedia.by_user"
+                    defaults="by <user/>"
+                    components={{ user: <UserChip user={proposal.proposer} /> }}
+                  />
+                </span>
               </div>
               <strong>{proposal.article.title}</strong>
               <p className="zp-excerpt">{proposal.summary}</p>

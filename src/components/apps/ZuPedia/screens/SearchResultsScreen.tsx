@@ -5,7 +5,7 @@ import { ArticleCard, CommunityCard, ThreadCard, UserChip } from '../components'
 import { useZuPediaContext } from '../context';
 import { EmptyState, ErrorBox, Section, Spinner, ZpButton } from '../kit';
 import { useLoad } from '../useLoad';
-import { useZuPediaApi } from '../useZuPediaApi';
+import { useZuPediaApi } from '../api/useZuPediaApi';
 
 export function SearchResultsScreen({ q }: { q: string }) {
   const { navigate } = useZuPediaContext();

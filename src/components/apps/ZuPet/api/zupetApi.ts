@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { pathSegment } from '../../../../services/apiPath';
 
@@ -553,3 +555,9 @@ export function createZuPetApi(client: ZuPetTransport) {
 }
 
 export type ZuPetApi = ReturnType<typeof createZuPetApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuPetApi(): ZuPetApi {
+  const client = useApi();
+  return useMemo(() => createZuPetApi(client), [client]);
+}

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { PhotoSyncOptions } from '../../../../services/native/plugins/photoPlugins';
 import type { AppleSyncState } from '../sync/applePhotosSync';
@@ -142,3 +144,9 @@ export function createPhotoApi(client: PhotoClient) {
 }
 
 export type PhotoApi = ReturnType<typeof createPhotoApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function usePhotoApi(): PhotoApi {
+  const client = useApi();
+  return useMemo(() => createPhotoApi(client), [client]);
+}

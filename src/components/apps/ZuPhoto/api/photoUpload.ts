@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import { readUploadAnswer, type Photo, type UploadFailure } from './photoRecords';
 
 /** What the library upload needs of the signed-in client. */
@@ -79,4 +81,13 @@ export function withUploaded(shown: Photo[] | null, added: Photo[]): Photo[] {
     fresh.push(photo);
   }
   return [...fresh, ...(shown ?? [])];
+}
+
+/** The library upload's session: the signed-in client's base address and token. */
+export function usePhotoUploadSession(): UploadSession {
+  const client = useApi();
+  return useMemo(
+    () => ({ getBaseUrl: () => client.getBaseUrl(), getAccessToken: () => client.getAccessToken() }),
+    [client],
+  );
 }

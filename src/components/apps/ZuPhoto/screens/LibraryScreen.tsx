@@ -1,6 +1,5 @@
 import { Image as ImageIcon } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useContextMenu } from '../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -8,7 +7,7 @@ import { useUploadQueue } from '../../../../hooks/useUploadQueue';
 import { shellCameraPlugin } from '../../../../services/native/plugins/photoPlugins';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { tabPanelId } from '../../../kit';
-import { createPhotoApi } from '../api/photoApi';
+import { usePhotoApi } from '../api/photoApi';
 import type { Album, Photo } from '../api/photoRecords';
 import type { LibraryView } from '../state/deletion';
 import { bandBox, EMPTY_SELECTION, isBand, type Selection } from '../state/selection';
@@ -27,6 +26,7 @@ import { useLibraryDrop } from './useLibraryDrop';
 import { useLibraryLoading } from './useLibraryLoading';
 import { useLibraryMenus } from './useLibraryMenus';
 import { useTileClicks } from './useTileClicks';
+import { usePhotoUploadSession } from '../api/photoUpload';
 
 export { TILE_MAX, TILE_MIN, TILE_STEP } from './LibraryToolbar';
 
@@ -35,13 +35,10 @@ const TILE_DEFAULT = 160;
 /** The library window: photos, folders and the trash in one grid with a desktop-style selection. */
 export function LibraryScreen() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => createPhotoApi(client), [client]);
+  const api = usePhotoApi();
+  const session = usePhotoUploadSession();
   const { addToQueue } = useUploadQueue();
-  const uploads = useMemo<LibraryUploads>(
-    () => ({ queue: { addToQueue }, session: client }),
-    [addToQueue, client],
-  );
+  const uploads = useMemo<LibraryUploads>(() => ({ queue: { addToQueue }, session }), [addToQueue, session]);
   const library = usePhotoLibrary(api, uploads);
   const camera = useMemo(() => shellCameraPlugin(), []);
   const isMobile = useIsMobile();

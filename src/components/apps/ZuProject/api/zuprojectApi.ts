@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 /** What the project api needs of the shared client. */
@@ -543,3 +545,21 @@ export function zuprojectApi(client: ZuProjectTransport) {
 }
 
 export type ZuProjectApi = ReturnType<typeof zuprojectApi>;
+
+/** The project api over the root's client. */
+export function useZuProjectApi(): ZuProjectApi {
+  const client = useApi();
+  return useMemo(() => zuprojectApi(client), [client]);
+}
+
+/** The media credential download links carry, since they open without headers. */
+export function useProjectMediaToken() {
+  const client = useApi();
+  return useMemo(
+    () => ({
+      ready: () => client.getUrlToken() !== null,
+      ensure: () => client.ensureMediaToken(),
+    }),
+    [client],
+  );
+}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { kitButtonClass } from '../../../widgets/KitButton';
 import { useZuProjectApi, type ProjectViewContext } from '../context';
 import { formatProjectDate } from '../kit/format';
@@ -8,6 +7,7 @@ import { useProjectAction } from '../kit/useProjectAction';
 import { ActionButton, ErrorNote } from '../kit/widgets';
 import { openSuiteApp } from '../nav/openSuiteApp';
 import { useProjectList } from './useProjectList';
+import { useProjectMediaToken } from '../api/zuprojectApi';
 
 /** A document's size as the list shows it: whole kilobytes, rounded. */
 export const kilobytes = (sizeBytes: number): number => Math.round((Number(sizeBytes) || 0) / 1024);
@@ -15,7 +15,7 @@ export const kilobytes = (sizeBytes: number): number => Math.round((Number(sizeB
 /** The project's documents, each mirrored to the uploader's ZuFile drive. */
 export function FilesTab({ ctx }: { ctx: ProjectViewContext }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const mediaToken = useProjectMediaToken();
   const api = useZuProjectApi();
   const action = useProjectAction();
   const projectId = ctx.project.id;
@@ -23,15 +23,15 @@ export function FilesTab({ ctx }: { ctx: ProjectViewContext }) {
   const picker = useRef<HTMLInputElement>(null);
   const [dragging, setDragging] = useState(false);
   // Download links open without headers, so they wait for the media token rather than go bare.
-  const [linksReady, setLinksReady] = useState(() => client.getUrlToken() !== null);
+  const [linksReady, setLinksReady] = useState(() => mediaToken.ready());
   useEffect(() => {
     if (linksReady) return undefined;
     let live = true;
-    void client.ensureMediaToken().finally(() => live && setLinksReady(true));
+    void mediaToken.ensure().finally(() => live && setLinksReady(true));
     return () => {
       live = false;
     };
-  }, [client, linksReady]);
+  }, [mediaToken, linksReady]);
 
   const handleUpload = (file: File | undefined) => {
     if (!file) return;

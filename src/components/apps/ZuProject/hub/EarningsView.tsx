@@ -108,7 +108,7 @@ export function EarningsView() {
       <InfoNote>
         {t(
           'zuproject.earnings.note',
-          'Payments settle to your Zu$ earned balance immediately when a client pays; ZuFinancial shows the ledger entries.',
+          'Payments settle to your Zu$ earned balance immediately when a client pays; ZuFinance shows the ledger entries.',
         )}
       </InfoNote>
     </div>

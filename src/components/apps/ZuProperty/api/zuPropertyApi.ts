@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import {
   ZUPROPERTY_PATHS,
@@ -467,3 +469,9 @@ export function zuPropertyApi(client: ZuPropertyTransport) {
 }
 
 export type ZuPropertyApi = ReturnType<typeof zuPropertyApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuPropertyApi(): ZuPropertyApi {
+  const client = useApi();
+  return useMemo(() => zuPropertyApi(client), [client]);
+}

@@ -7,6 +7,7 @@ import type {
   ZuPropertyApi,
 } from '../api/zuPropertyApi';
 import { formatMoney, parseMoneyInput } from '../display';
+import { numberFormat } from '../../../../utils/displayLocale';
 
 /** Unmatched scan items and scan-history entries a save carries at most. */
 export const UNMATCHED_LIMIT = 60;
@@ -263,16 +264,23 @@ export function estimateMessage(answer: EstimateAnswer, t: Translate): string {
       estimate.low !== undefined &&
       estimate.high !== null &&
       estimate.high !== undefined;
-    const range = hasRange
-      ? t('zuproperty.estimate.range', ' Range {{low}}–{{high}}.', {
+    const confidence = numberFormat({ style: 'percent', maximumFractionDigits: 0 }).format(
+      estimate.confidence,
+    );
+    if (hasRange)
+      return t(
+        'zuproperty.estimate.found_range',
+        '{{basis}} Range {{low}}–{{high}}. Confidence {{confidence}}.',
+        {
+          basis: estimate.basis,
           low: formatMoney(estimate.low, estimate.currency),
           high: formatMoney(estimate.high, estimate.currency),
-        })
-      : '';
-    return t('zuproperty.estimate.found', '{{basis}}{{range}} Confidence {{percent}}%.', {
+          confidence,
+        },
+      );
+    return t('zuproperty.estimate.found_basis', '{{basis}} Confidence {{confidence}}.', {
       basis: estimate.basis,
-      range,
-      percent: Math.round(estimate.confidence * 100),
+      confidence,
     });
   }
   switch (answer.reason) {

@@ -1,5 +1,6 @@
 import { Mail, Printer, Share2, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { Panel } from '../../../kit';
@@ -113,13 +114,11 @@ export function ShareRecordPanel({
             onChange={(event) => setIncludePrivate(event.target.checked)}
           />
           <span>
-            {t('zuproperty.share.private', 'Include private details ')}
-            <span className="zuprop-muted">
-              {t(
-                'zuproperty.share.private_hint',
-                '— serial numbers, plates, VIN, private address, purchase price and owner notes. Only for someone you trust.',
-              )}
-            </span>
+            <Trans
+              i18nKey="zuproperty.share.private_details"
+              defaults="Include private details <muted>— serial numbers, plates, VIN, private address, purchase price and owner notes. Only for someone you trust.</muted>"
+              components={{ muted: <span className="zuprop-muted" /> }}
+            />
           </span>
         </label>
         <div className="zuprop-row">

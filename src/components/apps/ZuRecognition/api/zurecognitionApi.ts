@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export type ZuRecognitionTransport = Pick<ApiClient, 'get' | 'post' | 'put'>;
@@ -241,3 +243,9 @@ export function createZuRecognitionApi(client: ZuRecognitionTransport) {
 }
 
 export type ZuRecognitionApi = ReturnType<typeof createZuRecognitionApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuRecognitionApi(): ZuRecognitionApi {
+  const client = useApi();
+  return useMemo(() => createZuRecognitionApi(client), [client]);
+}

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { Answers, FormSchema, QuestionSummary } from '../../../../services/zuform/formTypes';
 import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
@@ -205,3 +207,9 @@ export const recordsApi = (client: RecordsTransport) => ({
 });
 
 export type RecordsApi = ReturnType<typeof recordsApi>;
+
+/** The records api over the root's client, kept for as long as that client. */
+export function useRecordsApi(): RecordsApi {
+  const client = useApi();
+  return useMemo(() => recordsApi(client), [client]);
+}

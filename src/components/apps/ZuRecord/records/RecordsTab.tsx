@@ -1,12 +1,11 @@
 import { Search } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FormQuestion } from '../../../../services/zuform/formTypes';
 import { formatRecordAnswer } from '../../../../utils/formAnswerText';
 import { describeError } from '../../../../utils/describeError';
 import { allQuestions, isAnswerable } from '../../../../utils/formRules';
-import { recordsApi, type CollectionRecord, type RecordCollection } from '../api/recordsApi';
+import { type CollectionRecord, type RecordCollection, useRecordsApi } from '../api/recordsApi';
 import { describeRespondent } from '../../../../utils/respondent';
 import { RecordFlags, formatDateTime } from '../recordDisplay';
 
@@ -21,8 +20,7 @@ export function RecordsTab({
   questions: FormQuestion[];
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
   const [suspicious, setSuspicious] = useState(false);

@@ -1,18 +1,17 @@
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { Plus, Trash2 } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { FormQuestion } from '../../../../services/zuform/formTypes';
 import { describeError } from '../../../../utils/describeError';
 import { isAnswerable } from '../../../../utils/formRules';
 import {
-  recordsApi,
   type RecordCollection,
   type ReportDefinition,
   type ReportFilter,
   type ReportResult,
+  useRecordsApi,
 } from '../api/recordsApi';
 import { labelOf } from '../recordDisplay';
 import { AGGREGATES, FILTER_OPERATORS, NUMERIC_TYPES } from './reportVocabulary';
@@ -72,9 +71,8 @@ export function CustomReportTab({
   onSaved: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [aggregate, setAggregate] = useState<string>('count');
   const [questionId, setQuestionId] = useState('');
   const [filters, setFilters] = useState<Array<ReportFilter & { text: string }>>([]);

@@ -1,16 +1,15 @@
 import { CalendarClock, History, Play, Share2, Trash2 } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { FormQuestion } from '../../../../services/zuform/formTypes';
 import { describeError } from '../../../../utils/describeError';
 import {
-  recordsApi,
   type RecordCollection,
   type ReportResult,
   type ReportRun,
   type SavedReport,
+  useRecordsApi,
 } from '../api/recordsApi';
 import { formatDateTime } from '../recordDisplay';
 import { ReportResultView } from './CustomReportTab';
@@ -31,9 +30,8 @@ export function SavedReportsTab({
   version: number;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [reports, setReports] = useState<SavedReport[] | null>(null);
   const [reload, setReload] = useState(0);
   const [results, setResults] = useState<Record<string, ReportResult>>({});

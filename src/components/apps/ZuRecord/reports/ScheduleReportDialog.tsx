@@ -1,10 +1,9 @@
 import { Loader2 } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
-import { recordsApi, type ReportSchedule, type SavedReport } from '../api/recordsApi';
+import { type ReportSchedule, type SavedReport, useRecordsApi } from '../api/recordsApi';
 import { DialogHeading, RecordDialogFrame, formatDateTime } from '../recordDisplay';
 import { CADENCES } from './reportVocabulary';
 
@@ -19,9 +18,8 @@ export function ScheduleReportDialog({
   onClose: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [cadence, setCadence] = useState('DAILY');
   const [hour, setHour] = useState(8);
   const [enabled, setEnabled] = useState(true);

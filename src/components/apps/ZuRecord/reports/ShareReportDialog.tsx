@@ -1,11 +1,10 @@
 import { Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
-import { recordsApi, type ReportShare, type SavedReport, type UserHit } from '../api/recordsApi';
+import { type ReportShare, type SavedReport, type UserHit, useRecordsApi } from '../api/recordsApi';
 import { DialogHeading, RecordDialogFrame } from '../recordDisplay';
 
 const ROLES = [
@@ -23,9 +22,8 @@ export function ShareReportDialog({ report, onClose }: { report: SavedReport; on
     const known = ROLES.find((entry) => entry.value === role);
     return known ? t(known.labelKey, known.label) : role;
   };
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const search = useCallback((text: string) => api.searchUsers(text), [api]);
   const [shares, setShares] = useState<ReportShare[]>([]);
   const [picked, setPicked] = useState<UserHit | null>(null);

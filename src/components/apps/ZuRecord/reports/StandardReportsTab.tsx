@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import { recordsApi, type RecordCollection, type StandardReport } from '../api/recordsApi';
+import { type RecordCollection, type StandardReport, useRecordsApi } from '../api/recordsApi';
 import { ChartCard } from '../charts/Charts';
 import type { ChartPoint } from '../charts/chartGeometry';
 
@@ -15,8 +14,7 @@ const trendPoints = (trend: StandardReport['trend']): ChartPoint[] =>
 /** The fixed statistics of a collection: totals, the daily trend and a chart per question. */
 export function StandardReportsTab({ collection }: { collection: RecordCollection }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useRecordsApi();
   const [report, setReport] = useState<StandardReport | null>(null);
   const [error, setError] = useState('');
 

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { queryString } from '../utils/format';
 import { pathSegment } from '../../../../services/apiPath';
@@ -424,3 +426,9 @@ export function createZuserviceApi(client: Transport) {
 }
 
 export type ZuserviceApi = ReturnType<typeof createZuserviceApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuserviceApi(): ZuserviceApi {
+  const client = useApi();
+  return useMemo(() => createZuserviceApi(client), [client]);
+}

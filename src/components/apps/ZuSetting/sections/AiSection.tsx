@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/errorText';
-import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { SettingsApi } from '../api/settingsApi';
 import { AI_KEY_CONFIRM_MS } from '../constants';
 import { MyExternalSourcesPanel } from './MyExternalSourcesPanel';
 import { keyedRows } from '../../../../utils/keyedText';
+import { useSettingsApi } from '../api/useSettingsApis';
 
 /** A provider whose personal key the backend verifies and keeps. */
 export interface PersonalKeyProvider {
@@ -124,8 +124,7 @@ function ProviderKeyRow({
 
 /** The user's own keys for outside AI providers; a key is sent once and never kept in the page. */
 export function AiSection({ api: givenApi, refreshKey = 0 }: { api?: SettingsApi; refreshKey?: number }) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
+  const api = useSettingsApi(givenApi);
   const { t } = useTranslation();
   const [personalKeys, setPersonalKeys] = useState<Record<string, boolean>>({});
 

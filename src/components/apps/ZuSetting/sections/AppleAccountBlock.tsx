@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import { describeError } from '../../../../utils/errorText';
 import { isNativeShell } from '../../../../utils/platform';
 import {
-  createAppleApi,
   type AppleApi,
   type AppleStatus,
   type BiometricDevice,
@@ -17,6 +15,7 @@ import { nativeAppleSignIn, webAppleSignIn, type AppleSignInResult } from '../se
 import { contactsSyncSummary, popupPlacement } from '../utils/appleRules';
 import { BiometricDeviceList, CaldavForm } from './AppleAccountPieces';
 import { keyedRows } from '../../../../utils/keyedText';
+import { useAppleApi } from '../api/useSettingsApis';
 
 export const CONTACT_PROVIDERS = [
   { id: 'google', label: 'Google Contacts', labelKey: 'zusetting.apple.google_contacts' },
@@ -51,8 +50,7 @@ export function AppleAccountBlock({
   confirm = confirmAction,
   refreshKey = 0,
 }: AppleAccountBlockProps) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? createAppleApi(client), [givenApi, client]);
+  const api = useAppleApi(givenApi);
   const { t } = useTranslation();
   const [apple, setApple] = useState<AppleStatus | null>(null);
   const [devices, setDevices] = useState<BiometricDevice[]>([]);

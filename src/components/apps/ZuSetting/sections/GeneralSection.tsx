@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StepUpDialog, type StepUpVerifier } from '../../../stepUp/StepUpDialog';
 import { showToast } from '../../../dialogs/appDialogs';
 import { describeError } from '../../../../utils/errorText';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { createSettingsApi, type ProfileFields, type SettingsApi } from '../api/settingsApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { ProfileFields, SettingsApi } from '../api/settingsApi';
 import { PhotoCaptureDialog } from '../components/PhotoCaptureDialog';
 import { EMAIL_ERROR_MS, PROFILE_ERROR_MS, PROFILE_MESSAGE_MS } from '../constants';
 import { emailFailureIsManaged, isValidEmail, profileFailureText } from '../utils/settingsRules';
 import { AccountAliases } from './AccountAliases';
+import { useSettingsApi } from '../api/useSettingsApis';
 
 type PendingChange = 'EMAIL' | 'PHOTO' | null;
 interface ProfileMessage {
@@ -28,8 +28,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The profile form, the photo and the account aliases. */
 export function GeneralSection({ user, onUpdateUser, api: givenApi, stepUpVerifier }: GeneralSectionProps) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
+  const api = useSettingsApi(givenApi);
   const { t } = useTranslation();
   const [firstName, setFirstName] = useState(user.firstName);
   const [lastName, setLastName] = useState(user.lastName);

@@ -1,7 +1,6 @@
 import { Globe, RefreshCw, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import {
   singleFlight,
@@ -11,8 +10,7 @@ import {
 } from '../../../../utils/externalSources';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { displayLocale } from '../../../../utils/displayLocale';
-
-const PATH = '/admin/external-sources/user/sources';
+import { useUserSourcesApi } from '../api/useSettingsApis';
 
 const CLASSIFICATIONS: Readonly<Record<string, { key: string; en: string }>> = {
   GLOBAL_APPROVED: { key: 'zusetting.sources.class_global', en: 'Approved for everyone' },
@@ -24,8 +22,8 @@ type Message = { ok: boolean; text: string } | null;
 /** The sites the assistant may consult for this user alone, beside those the platform approves. */
 export function MyExternalSourcesPanel() {
   const { t } = useTranslation();
-  const client = useApi();
-  const load = useMemo(() => singleFlight(() => client.get<unknown>(PATH)), [client]);
+  const sourcesApi = useUserSourcesApi();
+  const load = useMemo(() => singleFlight(() => sourcesApi.list()), [sourcesApi]);
   const [sources, setSources] = useState<UserSource[]>([]);
   const [provisional, setProvisional] = useState(false);
   const [typed, setTyped] = useState('');
@@ -61,7 +59,7 @@ export function MyExternalSourcesPanel() {
     setBusy(true);
     setMessage(null);
     try {
-      const answer = await client.post<{ source?: UserSource }>(PATH, { domain });
+      const answer = await sourcesApi.add(domain);
       setTyped('');
       setLastClass(answer?.source?.classification ?? null);
       setMessage({ ok: true, text: t('zusetting.sources.added', '{{domain}} was added.', { domain }) });
@@ -92,7 +90,7 @@ export function MyExternalSourcesPanel() {
     });
     if (!(await confirmAction(question, ConfirmPresets.delete))) return;
     await change(
-      () => client.delete(`${PATH}/${encodeURIComponent(source.id)}`),
+      () => sourcesApi.remove(source.id),
       t('zusetting.sources.delete_error', 'The source could not be removed.'),
     );
   };
@@ -199,10 +197,7 @@ export function MyExternalSourcesPanel() {
                       checked={source.is_active}
                       onChange={(event) =>
                         void change(
-                          () =>
-                            client.patch(`${PATH}/${encodeURIComponent(source.id)}`, {
-                              is_active: event.target.checked,
-                            }),
+                          () => sourcesApi.setActive(source.id, event.target.checked),
                           t('zusetting.sources.switch_error', 'The source could not be changed.'),
                         )
                       }

@@ -1,12 +1,10 @@
 import { mergeFields } from '../../../../../shared/mergeFields';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { describeError } from '../../../../utils/errorText';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import {
-  createNotificationSettingsApi,
   type NotificationSettingsApi,
   type CatalogueApp,
   type NotificationCatalogue,
@@ -18,6 +16,7 @@ import {
   type PreferencePatch,
   type Priority,
 } from '../utils/notificationRules';
+import { useNotificationSettingsApi } from '../api/useSettingsApis';
 
 const PRIORITIES: Priority[] = ['LOW', 'NORMAL', 'HIGH', 'CRITICAL'];
 const LEAD_TIMES = [0, 5, 15, 30, 60, 90, 1440, 2880];
@@ -109,8 +108,7 @@ export interface NotificationsSectionProps {
 
 /** Which apps and events may notify the user, from which priority on, and the device tests. */
 export function NotificationsSection({ api: givenApi, refreshKey = 0 }: NotificationsSectionProps) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? createNotificationSettingsApi(client), [givenApi, client]);
+  const api = useNotificationSettingsApi(givenApi);
   const { t } = useTranslation();
   const [catalogue, setCatalogue] = useState<NotificationCatalogue>({ apps: [], lockedEventTypes: [] });
   const [preferences, setPreferences] = useState<NotificationPreferences>({});

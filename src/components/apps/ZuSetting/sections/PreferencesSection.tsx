@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { SUPPORTED_LANGUAGES, switchLanguage } from '../../../../i18n';
 import { languageName } from '../../../../utils/languageName';
 import type { UserRecord } from '../../../../utils/userRecord';
-import { createSettingsApi, type SettingsApi } from '../api/settingsApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { SettingsApi } from '../api/settingsApi';
 import {
   LANGUAGE_KEY,
   PREFERENCES_CHANGED_EVENT,
@@ -21,6 +20,7 @@ import { applyTheme, systemPrefersDark } from '../../../../services/theme';
 import { useTheme } from '../../../../hooks/useTheme';
 import { UNIT_FIELDS, UNIT_OPTIONS, type UnitField } from '../../../../utils/units';
 import { primaryLanguage } from '../utils/settingsRules';
+import { useSettingsApi } from '../api/useSettingsApis';
 
 export interface PreferencesSectionProps {
   user: UserRecord;
@@ -94,8 +94,7 @@ export function PreferencesSection({
   api: givenApi,
   prefersDark = systemPrefersDark,
 }: PreferencesSectionProps) {
-  const client = useApi();
-  const api = useMemo(() => givenApi ?? createSettingsApi(client), [givenApi, client]);
+  const api = useSettingsApi(givenApi);
   const { t } = useTranslation();
   const [timeFormat, setTimeFormat] = useState(() => stored(TIME_FORMAT_KEY, '12h'));
   const [timeZone, setTimeZone] = useState(() => stored(TIMEZONE_KEY, localZone()));

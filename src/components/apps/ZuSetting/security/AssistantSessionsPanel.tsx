@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import type { AssistantSessionRecord } from '../../../../services/zuzu/memoryApi';
 import { runningTimeLabel } from './securityRules';
+import { useAssistantSessionsApi } from '../api/securityApi';
 
 /** A session as this list and the assistant's own session card read it. */
 export interface AssistantSession extends Omit<AssistantSessionRecord, 'id'> {
@@ -31,8 +31,7 @@ export function RunningTime({ startedAt, now = Date.now }: { startedAt: string; 
 }
 
 export function AssistantSessionsPanel({ client: givenClient }: { client?: Pick<ApiClient, 'get'> }) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = useAssistantSessionsApi(givenClient);
   const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const [sessions, setSessions] = useState<AssistantSession[]>([]);
@@ -40,7 +39,7 @@ export function AssistantSessionsPanel({ client: givenClient }: { client?: Pick<
   const handleOpen = async () => {
     setIsOpen(true);
     try {
-      const answer = await client.get<AssistantSessionsAnswer>('/zuzu/sessions');
+      const answer = await api.list();
       setSessions(Array.isArray(answer?.sessions) ? (answer.sessions as AssistantSession[]) : []);
     } catch {
       setSessions([]);

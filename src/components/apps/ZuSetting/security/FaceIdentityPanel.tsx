@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
-import { useApi } from '../../../../hooks/useApi';
+import type { ProfileApi } from '../../../../services/profileApi';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useSettingsProfileApi } from '../api/useSettingsApis';
 
 export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.freeze({
   useForSignIn: false,
@@ -23,8 +23,7 @@ type Client = Pick<ProfileApi, 'getFaceIdentityStatus' | 'updateFaceIdentitySett
 
 /** The face identity part of the privacy settings: whether it is on, and what it may be used for. */
 export function FaceIdentityPanel({ client: givenClient }: { client?: Client }) {
-  const api = useApi();
-  const rootClient = useMemo(() => createProfileApi(api), [api]);
+  const rootClient = useSettingsProfileApi();
   const client = givenClient ?? rootClient;
   const { t } = useTranslation();
   const [enabled, setEnabled] = useState(false);

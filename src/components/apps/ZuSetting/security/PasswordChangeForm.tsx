@@ -1,13 +1,13 @@
 import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import {
   describePasswordFailure,
   passwordChangeRequest,
   passwordFormProblem,
   type PasswordForm,
 } from './passwordChange';
+import { usePasswordApi } from '../api/securityApi';
 
 const EMPTY: PasswordForm = {
   currentPassword: '',
@@ -24,8 +24,7 @@ export interface PasswordChangeFormProps {
 }
 
 export function PasswordChangeForm({ userId, onUpdateUser, client: givenClient }: PasswordChangeFormProps) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = usePasswordApi(givenClient);
   const { t } = useTranslation();
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   const [status, setStatusState] = useState<{ text: string; ok: boolean } | null>(null);
@@ -46,7 +45,7 @@ export function PasswordChangeForm({ userId, onUpdateUser, client: givenClient }
     setBusy(true);
     const { body, headers } = passwordChangeRequest(userId, form);
     try {
-      await client.post('/auth/update-password', body, { headers, expectedStatuses: [400, 401, 403] });
+      await api.update(body, headers);
       // Only the time of the change reaches the shared user record, never the password.
       onUpdateUser({ lastPasswordChange: new Date().toISOString() });
       setStatus('✅ Password updated successfully.', true);

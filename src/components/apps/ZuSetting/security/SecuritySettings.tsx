@@ -11,6 +11,7 @@ import { PasswordChangeForm } from './PasswordChangeForm';
 import { policyFailure, type Shell } from './securityRules';
 import { SessionPreferencesPanel } from './SessionPreferencesPanel';
 import { defaultSignInKeysDeps, SignInKeysPanel, type SignInKeysDeps } from './SignInKeysPanel';
+import { useSecurityApi } from '../api/securityApi';
 
 type PendingAction = 'EMAIL' | 'BIOMETRIC_ENABLE' | 'BIOMETRIC_DISABLE' | null;
 
@@ -67,8 +68,8 @@ export function SecuritySettings({
   keyDeps,
   stepUpVerifier,
 }: SecuritySettingsProps) {
-  const { api: rootClient, deviceKeys } = useAppServices();
-  const client = givenClient ?? rootClient;
+  const { deviceKeys } = useAppServices();
+  const api = useSecurityApi(givenClient);
   const { t } = useTranslation();
   const deps = useMemo(
     () => keyDeps ?? defaultSignInKeysDeps(currentShell(), getHostBridge()?.platform, deviceKeys),
@@ -88,24 +89,20 @@ export function SecuritySettings({
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>('/webauthn/auth-state').then(
+    api.authState().then(
       (answer) => isCurrent && setAuthState(readAuthState(answer)),
       () => undefined,
     );
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const runPolicy = async (enabling: boolean, stepUpToken: string) => {
     setPolicyBusy(true);
     setPolicyStatus({ text: '', kind: 'info' });
     try {
-      const answer = await client.post<{ message?: string }>(
-        enabling ? '/webauthn/biometric/enable' : '/webauthn/biometric/disable',
-        {},
-        { headers: { 'x-step-up-token': stepUpToken }, expectedStatuses: [400, 403] },
-      );
+      const answer = await api.setBiometricLogin(enabling, stepUpToken);
       setAuthState((old) =>
         enabling
           ? {
@@ -137,11 +134,7 @@ export function SecuritySettings({
     const action = pending;
     if (action === 'EMAIL') {
       try {
-        await client.post(
-          '/auth/update-email',
-          { userId: user.id, newEmail: newEmail.trim(), password, stepUpToken },
-          { expectedStatuses: [400, 403, 409] },
-        );
+        await api.updateEmail({ userId: user.id, newEmail: newEmail.trim(), password, stepUpToken });
         onUpdateUser({ email: newEmail.trim() });
         setEmailStatus((old) => (old ? `${old} Email updated.` : 'Email updated successfully.'));
         setNewEmail('');
@@ -166,14 +159,14 @@ export function SecuritySettings({
         hasBiometrics={user.hasBiometrics}
         onUpdateUser={onUpdateUser}
         deps={deps}
-        client={client}
+        client={givenClient}
       />
 
       <PasswordChangeForm
         key={passwordFormKey}
         userId={user.id}
         onUpdateUser={onUpdateUser}
-        client={client}
+        client={givenClient}
       />
 
       <form
@@ -224,8 +217,8 @@ export function SecuritySettings({
         )}
       </div>
 
-      <SessionPreferencesPanel client={client} />
-      <AssistantSessionsPanel client={client} />
+      <SessionPreferencesPanel client={givenClient} />
+      <AssistantSessionsPanel client={givenClient} />
 
       {pending && (
         <StepUpDialog

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { useApi } from '../../../../hooks/useApi';
 import { biometricGrace } from '../../../../services/workspaceApi';
 import {
   afterPreferencesSaved,
@@ -13,6 +12,7 @@ import {
   type SessionSummary,
 } from './securityRules';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useSessionPreferencesApi } from '../api/securityApi';
 
 const STATUS_CLEAR_MS = 5_000;
 
@@ -28,8 +28,7 @@ export function SessionPreferencesPanel({
   client: givenClient,
   storeGrace = (minutes) => biometricGrace.setBiometricGraceMinutes(minutes),
 }: SessionPreferencesPanelProps) {
-  const rootClient = useApi();
-  const client = givenClient ?? rootClient;
+  const api = useSessionPreferencesApi(givenClient);
   const { t } = useTranslation();
   const [hours, setHours] = useState<number>(DEFAULT_TIMEOUT_HOURS);
   const [grace, setGrace] = useState<number>(DEFAULT_GRACE_MINUTES);
@@ -40,7 +39,7 @@ export function SessionPreferencesPanel({
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<unknown>('/session/preferences').then(
+    api.read().then(
       (answer) => {
         if (!isCurrent) return;
         const view = readSessionPreferences(answer);
@@ -58,18 +57,15 @@ export function SessionPreferencesPanel({
     };
     // The preferences are read once, when the section opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client]);
+  }, [api]);
 
   const handleSave = async () => {
     setSaving(true);
     setStatus('');
     try {
-      const answer = await client.put<unknown>('/session/preferences', {
-        trustedSessionTimeoutHours: hours,
-        biometricGraceMinutes: grace,
-      });
+      const answer = await api.save({ trustedSessionTimeoutHours: hours, biometricGraceMinutes: grace });
       const saved = afterPreferencesSaved(answer, hours);
-      if (saved.tokens) client.setTokens(saved.tokens.accessToken, saved.tokens.refreshToken);
+      if (saved.tokens) api.keepTokens(saved.tokens.accessToken, saved.tokens.refreshToken);
       storeGrace(grace);
       if (saved.summary) setSummary(saved.summary);
       setStatus(saved.status);

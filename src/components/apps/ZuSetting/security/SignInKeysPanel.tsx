@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAuthentication, type PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { createWebAuthnApi } from '../../../../services/webAuthnApi';
 import type { AppServices } from '../../../../services/root/appServices';
-import { useApi } from '../../../../hooks/useApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { withEnrolmentStepUp } from '../../../../services/stepUpBus';
 import { useLongPressMenu } from '../../../menus/useLongPressMenu';
@@ -18,6 +16,7 @@ import {
   type Shell,
   type SignInKey,
 } from './securityRules';
+import { useSignInKeysApi } from '../api/securityApi';
 
 /** Long enough for a slow phone prompt, short enough that a stuck native plugin does not hang. */
 export const ENROLMENT_WATCHDOG_MS = 50_000;
@@ -64,9 +63,8 @@ export function SignInKeysPanel({
   client: givenClient,
   storage = localStorage,
 }: SignInKeysPanelProps) {
-  const rootClient = useApi();
   const { stepUp } = useAppServices();
-  const client = givenClient ?? rootClient;
+  const api = useSignInKeysApi(givenClient);
   const { t } = useTranslation();
   const [keys, setKeys] = useState<SignInKey[]>([]);
   const [isEnabled, setIsEnabled] = useState(() => initialBiometricFlag(hasBiometrics, storage));
@@ -84,17 +82,17 @@ export function SignInKeysPanel({
   };
 
   const loadKeys = useCallback(async () => {
-    const passkeys = await client.get<unknown>('/webauthn/credentials').catch(() => []);
+    const passkeys = await api.passkeys().catch(() => []);
     const devices = withNative
-      ? await client
-          .get<{ devices?: unknown }>('/auth/biometric/devices')
+      ? await api
+          .biometricDevices()
           .then((answer) => answer?.devices ?? [])
           .catch(() => [])
       : [];
     const merged = mergeSignInKeys(passkeys, devices, new Date());
     setKeys(merged);
     setIsEnabled(storeBiometricFlag(merged, storage));
-  }, [client, storage, withNative]);
+  }, [api, storage, withNative]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is loaded on opening
@@ -116,12 +114,12 @@ export function SignInKeysPanel({
     if (deps.shell === 'phone') document.addEventListener('visibilitychange', handleVisible);
     try {
       if (deps.shell === 'phone') {
-        const token = client.getAccessToken();
+        const { token, refreshToken } = api.tokens();
         if (!token) {
           show('Please sign in again before adding Face ID.');
           return;
         }
-        await deps.saveNativeToken({ token, refreshToken: client.getRefreshToken() ?? '' });
+        await deps.saveNativeToken({ token, refreshToken: refreshToken ?? '' });
       }
       if (await deps.enrol()) {
         show(enrolmentSuccessText(deps.shell, deps.hostPlatform));
@@ -151,20 +149,17 @@ export function SignInKeysPanel({
     try {
       if (all) {
         // Removing the lock needs a fresh proof; the step-up the server asks for comes first.
-        await withEnrolmentStepUp(() => createWebAuthnApi(client).resetWebAuthn(), stepUp);
+        await withEnrolmentStepUp(() => api.resetPasskeys(), stepUp);
         if (withNative) {
-          const answer = await client.get<{ devices?: Array<Record<string, unknown>> }>(
-            '/auth/biometric/devices',
-          );
+          const answer = await api.biometricDevices<Array<Record<string, unknown>>>();
           for (const device of answer?.devices ?? []) {
             const id = String(device.deviceId ?? device.id);
-            await client.delete(`/auth/biometric/device/${encodeURIComponent(id)}`);
+            await api.removeBiometricDevice(id);
           }
         }
       } else if (target) {
-        if (target.nativeBiometric)
-          await client.delete(`/auth/biometric/device/${encodeURIComponent(String(target.id))}`);
-        else await createWebAuthnApi(client).deleteWebAuthnCredential(target.id);
+        if (target.nativeBiometric) await api.removeBiometricDevice(String(target.id));
+        else await api.removePasskey(target.id);
       }
       await loadKeys();
       show(
@@ -182,9 +177,7 @@ export function SignInKeysPanel({
     const { key, name } = renaming;
     setRenaming(null);
     try {
-      await client.patch(`/webauthn/credentials/${encodeURIComponent(String(key.id))}`, {
-        device_name: name.trim(),
-      });
+      await api.renamePasskey(String(key.id), name.trim());
       await loadKeys();
       show('✅ Passkey renamed.');
     } catch (error) {
@@ -196,10 +189,7 @@ export function SignInKeysPanel({
     show(`Testing "${key.device_name || 'Passkey'}"... Use your device to authenticate.`);
     let options: PublicKeyCredentialRequestOptionsJSON;
     try {
-      const begin = await client.post<{ options?: PublicKeyCredentialRequestOptionsJSON }>(
-        '/webauthn/login/begin',
-        {},
-      );
+      const begin = await api.beginLogin<PublicKeyCredentialRequestOptionsJSON>();
       if (!begin?.options) throw new Error('No options');
       options = begin.options;
     } catch {

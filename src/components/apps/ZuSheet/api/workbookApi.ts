@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { CellMap } from '../engine/sheetValues';
 
@@ -82,3 +84,9 @@ export const workbookApi = (client: WorkbookTransport) => ({
 });
 
 export type WorkbookApi = ReturnType<typeof workbookApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useWorkbookApi(): WorkbookApi {
+  const client = useApi();
+  return useMemo(() => workbookApi(client), [client]);
+}

@@ -1,12 +1,12 @@
 import { Building2, Loader2, Wallet, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useFocusTrap } from '../../../../hooks/useFocusTrap';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { formatZuAmount } from '../../../../utils/currency';
 import { ModalPortal } from '../../../overlay/ModalPortal';
 import type { Allowance } from '../api/storeTypes';
 import { payerBlockReason } from '../storeRecords';
+import { useStoreApi } from '../api/storeApi';
 
 export type PayerChoice = { kind: 'personal' } | { kind: 'allowance'; allowanceId: string; orgName: string };
 
@@ -32,15 +32,15 @@ export function PayerChooser({
   onCancel,
 }: PayerChooserProps) {
   const { t } = useTranslate();
-  const client = useApi();
+  const store = useStoreApi();
   const titleId = useId();
   const box = useFocusTrap<HTMLDivElement>(true);
   const [allowances, setAllowances] = useState<Allowance[] | null>(null);
 
   useEffect(() => {
     let live = true;
-    client
-      .get<Allowance[]>('/zufinance/org/allowances/mine')
+    store
+      .myAllowances()
       .then((answer) => (Array.isArray(answer) ? answer : []))
       .catch(() => [])
       .then((list) => {
@@ -49,7 +49,7 @@ export function PayerChooser({
     return () => {
       live = false;
     };
-  }, [client]);
+  }, [store]);
 
   return (
     <ModalPortal>
@@ -100,7 +100,7 @@ export function PayerChooser({
                 <span>
                   <strong>{t('zustore.payer.personal', 'Personal Zu$')}</strong>
                   <span className="zustore-muted">
-                    {t('zustore.payer.personalLine', 'Paid Personally, from your own balance')}
+                    {t('zustore.payer.personalLine', 'Paid personally, from your own balance')}
                   </span>
                 </span>
               </button>

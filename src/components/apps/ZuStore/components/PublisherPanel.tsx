@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formatZuAmount } from '../../../../utils/currency';
@@ -13,6 +12,7 @@ import {
   normalisePriceText,
   type ListingForm,
 } from '../listingForm';
+import { useStoreApi } from '../api/storeApi';
 
 type EditTarget = 'new' | PublisherProduct | null;
 const FULFILMENTS = ['SHIPPED', 'DIGITAL', 'PICKUP'] as const;
@@ -26,7 +26,7 @@ export function PublisherPanel({
   organizationName: string;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const store = useStoreApi();
   const { showToast } = useUiNotices();
   const [products, setProducts] = useState<PublisherProduct[] | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -36,15 +36,13 @@ export function PublisherPanel({
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<PublisherProduct[]>(
-        `/zustore/publisher/products?organizationId=${encodeURIComponent(organizationId)}`,
-      );
+      const answer = await store.publisherProducts(organizationId);
       setProducts(Array.isArray(answer) ? answer : []);
       setLoadError(null);
     } catch (failure) {
       setLoadError(describeError(failure, 'Could not load the listings.'));
     }
-  }, [client, organizationId]);
+  }, [store, organizationId]);
   useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the listings are read when the panel opens
 
   const edit = (next: EditTarget) => {
@@ -61,8 +59,8 @@ export function PublisherPanel({
     if (target === null) return;
     setBusy(true);
     try {
-      if (target === 'new') await client.post('/zustore/publisher/products', built.listing);
-      else await client.patch(`/zustore/publisher/products/${encodeURIComponent(target.id)}`, built.listing);
+      if (target === 'new') await store.createListing(built.listing);
+      else await store.updateListing(target.id, built.listing);
       showToast(status === 'ACTIVE' ? 'Listing is live on the Zumeri Marketplace.' : 'Saved.');
       edit(null);
       await load();

@@ -1,6 +1,5 @@
 import { Store } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useAutoHide } from '../../../../hooks/useAutoHide';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
@@ -12,7 +11,6 @@ import { AppFrame, Badge, ErrorLine, Loading, Tabs, tabPanelId } from '../../../
 import { AutoHideSearchField, AutoHideSearchScope } from '../../../search/AutoHideSearchScope';
 import type {
   CatalogueApp,
-  MerchantsStatus,
   OrderRow,
   Proposal,
   PublisherOrganization,
@@ -44,6 +42,7 @@ import {
   storeTabs,
 } from './StorePanels';
 import '../zustore.css';
+import { useStoreApi } from '../api/storeApi';
 
 const ZuStoreAdmin = lazy(() => import('../../../zustoreAdmin/ZuStoreAdmin'));
 
@@ -91,7 +90,7 @@ function useBrowserOnline(): boolean {
  */
 export function StoreScreen({ user }: { user: UserRecord | null }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const store = useStoreApi();
   const { showToast } = useUiNotices();
   const online = useBrowserOnline();
   const scope = useAutoHide();
@@ -125,14 +124,14 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
       try {
         const [recommendations, orders, returns, apps, library, summary, merchants, proposals] =
           await Promise.all([
-            client.get<RecommendationsAnswer>('/zustore/recommendations'),
-            client.get<OrderRow[]>('/zustore/orders'),
-            client.get<ReturnRecord[]>('/zustore/returns'),
-            client.get<CatalogueApp[]>('/zustore/apps'),
-            client.get<CatalogueApp[]>('/zustore/library'),
-            client.get<StoreSummary>('/zustore/summary'),
-            client.get<MerchantsStatus>('/zustore/merchants/status').catch(() => null),
-            client.get<Proposal[]>('/zustore/proposals').catch(() => []),
+            store.recommendations(),
+            store.orders(),
+            store.returns(),
+            store.apps(),
+            store.library(),
+            store.summary(),
+            store.merchantsStatus().catch(() => null),
+            store.proposals().catch(() => []),
           ]);
         if (!live) return;
         setData({
@@ -158,7 +157,7 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
     return () => {
       live = false;
     };
-  }, [client, userId, tab, refresh]);
+  }, [store, userId, tab, refresh]);
 
   useEffect(
     () =>
@@ -170,11 +169,11 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
 
   useEffect(() => {
     if (tab !== 'publisher' || organizations !== null) return;
-    client
-      .get<PublisherOrganization[]>('/zustore/publisher/organizations')
+    store
+      .publisherOrganizations()
       .then((answer) => setOrganizations(listOf<PublisherOrganization>(answer)))
       .catch(() => setOrganizations([]));
-  }, [client, organizations, tab]);
+  }, [store, organizations, tab]);
 
   const search = query.trim().toLowerCase();
   const recommendations = useMemo(
@@ -203,11 +202,8 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
 
   const handleInstall = async (app: CatalogueApp) => {
     try {
-      await client.post(`/zustore/apps/${encodeURIComponent(app.id)}/install`);
-      const [catalogue, library] = await Promise.all([
-        client.get<CatalogueApp[]>('/zustore/apps'),
-        client.get<CatalogueApp[]>('/zustore/library'),
-      ]);
+      await store.installApp(app.id);
+      const [catalogue, library] = await Promise.all([store.apps(), store.library()]);
       setData((now) => (now ? { ...now, apps: listOf(catalogue), library: listOf(library) } : now));
       showToast('App installed successfully!');
     } catch (failure) {
@@ -224,7 +220,7 @@ export function StoreScreen({ user }: { user: UserRecord | null }) {
     if (!returnForm.orderId || !itemName || !reason) return;
     setSubmittingReturn(true);
     try {
-      await client.post('/zustore/returns', { order_id: returnForm.orderId, item_name: itemName, reason });
+      await store.requestReturn({ order_id: returnForm.orderId, item_name: itemName, reason });
       showToast('Return request submitted. Its status will update here as it is reviewed.');
       setReturnForm(null);
       bump();

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
-import type { PurchaseConfirmation, PurchaseResult, Quote, RecommendedListing } from '../api/storeTypes';
+import type { PurchaseConfirmation, Quote, RecommendedListing } from '../api/storeTypes';
 import type { PayerChoice } from '../components/PayerChooser';
 import { listingKey } from '../storeRecords';
 import { OFFLINE_TEXT, payerOnWire, randomUuid, requoteOf } from './requote';
+import { useStoreApi } from '../api/storeApi';
 
 export interface ListingPurchaseOptions {
   userId: string;
@@ -27,7 +27,7 @@ export function useListingPurchase({
   onCompleted,
   newUuid = randomUuid,
 }: ListingPurchaseOptions) {
-  const client = useApi();
+  const store = useStoreApi();
   const { showToast } = useUiNotices();
   const [selected, setSelected] = useState<RecommendedListing | null>(null);
   const [quote, setQuote] = useState<Quote | null>(null);
@@ -48,7 +48,7 @@ export function useListingPurchase({
     setQuoting(true);
     setRequoteNotice(null);
     try {
-      const answer = await client.post<Quote>('/zustore/quote', { productId: listing.id, quantity: 1 });
+      const answer = await store.quote(listing.id);
       if (!answer.available) {
         showToast(
           `Not available: ${answer.unavailableReason || 'this listing cannot be bought right now'}`,
@@ -80,7 +80,7 @@ export function useListingPurchase({
       reasoning: listing.reason,
     };
     try {
-      const result = await client.post<PurchaseResult>('/zustore/purchase/confirm', body);
+      const result = await store.confirmPurchase(body);
       if (result.status === 'ORDERED') {
         close();
         const total = formatZuAmount(result.totalZu);

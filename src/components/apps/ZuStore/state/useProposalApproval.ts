@@ -1,18 +1,12 @@
 import { useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
-import type {
-  Proposal,
-  ProposalConfirmAnswer,
-  ProposalConfirmation,
-  ProposalQuoteAnswer,
-  Quote,
-} from '../api/storeTypes';
+import type { Proposal, ProposalConfirmation, Quote } from '../api/storeTypes';
 import type { PayerChoice } from '../components/PayerChooser';
 import { proposalKey } from '../storeRecords';
 import { OFFLINE_TEXT, payerOnWire, randomUuid, requoteOf } from './requote';
+import { useStoreApi } from '../api/storeApi';
 
 export interface PendingApproval {
   proposal: Proposal;
@@ -39,7 +33,7 @@ export function useProposalApproval({
   onChanged,
   newUuid = randomUuid,
 }: ProposalApprovalOptions) {
-  const client = useApi();
+  const store = useStoreApi();
   const { showToast } = useUiNotices();
   const [pending, setPending] = useState<PendingApproval | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
@@ -52,10 +46,7 @@ export function useProposalApproval({
     }
     setBusyId(proposal.id);
     try {
-      const answer = await client.post<ProposalQuoteAnswer>(
-        `/zustore/proposals/${encodeURIComponent(proposal.id)}/quote`,
-        {},
-      );
+      const answer = await store.quoteProposal(proposal.id);
       if (answer.quote?.available) {
         key.current = proposalKey(proposal.id, userId, newUuid());
         setPending({
@@ -88,10 +79,7 @@ export function useProposalApproval({
       payer: payerOnWire(payer),
     };
     try {
-      const { result } = await client.post<ProposalConfirmAnswer>(
-        `/zustore/proposals/${encodeURIComponent(proposal.id)}/confirm`,
-        body,
-      );
+      const { result } = await store.confirmProposal(proposal.id, body);
       if (result?.status === 'ORDERED') {
         const paidBy = payer.kind === 'allowance' ? `paid by ${payer.orgName}` : 'paid personally';
         showToast(

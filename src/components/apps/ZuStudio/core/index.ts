@@ -45,7 +45,7 @@ export {
 } from '../media/imageAiCanvas';
 export type { AiProvenance, LoadedSource, OutpaintMargins, Rect } from '../media/imageAiCanvas';
 export type { MediaProbes, ProbedAsset, WaveformSummary } from '../media/mediaProbes';
-export { assetStreamUrl, studioMediaProbes, useStudioFiles } from '../media/studioMedia';
+export { assetStreamUrl, studioMediaProbes } from '../media/studioMedia';
 export type { StreamFiles } from '../media/studioMedia';
 export { useCubeLut } from '../media/useCubeLut';
 export { useWaveform } from '../media/useWaveform';
@@ -118,7 +118,15 @@ export type {
 } from '../projects/timelineManifest';
 export { resolveFolderByName } from '../projects/studioFolder';
 export { useAmendProject } from '../projects/useAmendProject';
-export { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+export {
+  useCreativeProjectsApi,
+  useSocketTickets,
+  useStudioAi,
+  useStudioAiApi,
+  useStudioFiles,
+  useStudioLibraries,
+} from './api/studioApis';
+export type { SocketTickets } from './api/studioApis';
 export { useProject } from '../projects/useProject';
 // The bar's dialogs and the project grid are not listed here: only the app's root opens them, each
 // on first use, so no unit's first open carries their code.

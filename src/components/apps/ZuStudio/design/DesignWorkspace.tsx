@@ -12,12 +12,13 @@ import { AppFrame, EmptyState, Loading, StatusLine, Toolbar, type StatusTone } f
 import type { CanvasDocument } from '../canvas/canvasDocument';
 import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } from '../canvas/canvasExport';
 import {
-  type CreativeProject,
-  useCreativeProjectsApi,
-  createStudioAi,
-  type GenerativeFillRequest,
   ProjectConflictDialog,
+  type CreativeProject,
+  type GenerativeFillRequest,
+  useCreativeProjectsApi,
   useReopenProject,
+  useSocketTickets,
+  useStudioAi,
 } from '../core';
 import { CanvasEditor } from '../canvasEditor/CanvasEditor';
 import { firstCanvasOf } from './firstCanvas';
@@ -63,7 +64,8 @@ export function DesignWorkspace({
   onReview?: () => void;
 }) {
   const { t } = useTranslation();
-  const { api, files } = useAppServices();
+  const { files } = useAppServices();
+  const socketTickets = useSocketTickets();
   const projects = useCreativeProjectsApi();
   const chooseDestination = useChooseExportDestination();
   const storedCanvas = useMemo(
@@ -81,7 +83,7 @@ export function DesignWorkspace({
   const docId = canvas?.id ?? null;
   const designingMode = t('zustudio.design.mode', 'Designing');
   const { peers, comments, commentError, resolveComment, addComment, moveCursor } = useDesignReview(
-    api,
+    socketTickets,
     projects,
     project,
     docId,
@@ -94,7 +96,7 @@ export function DesignWorkspace({
   const [pagesLatest, setPagesLatest] = useState<CanvasEditorDocument | null>(null);
   const [canvasLatest, setCanvasLatest] = useState<CanvasDocument | null>(null);
   const [editor, setEditor] = useState<'design' | 'pages'>(pagesDoc ? 'pages' : 'design');
-  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const studioAi = useStudioAi();
   const generativeFill = useCallback(
     (request: GenerativeFillRequest) => studioAi.generativeFill(project.id, request),
     [project.id, studioAi],

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppServices } from '../../../../services/root/appServices';
 import { describeError } from '../../../../utils/describeError';
-import type { CreativeProject, CreativeProjectsApi, ProjectComment } from '../core';
+import type { CreativeProject, CreativeProjectsApi, ProjectComment, SocketTickets } from '../core';
 import type { Peer } from '../review/presence';
 import { CreativePresenceClient } from '../review/presenceClient';
 import { creativeSocketUrl } from '../review/reviewAnchors';
@@ -11,7 +10,7 @@ import { creativeSocketUrl } from '../review/reviewAnchors';
  * for them, and the project's comments, reloaded when someone changes them.
  */
 export function useDesignReview(
-  api: AppServices['api'],
+  api: SocketTickets,
   projects: CreativeProjectsApi,
   project: CreativeProject<unknown>,
   docId: string | null,

@@ -3,7 +3,6 @@
  * page-wide media probes wired to the file service, and the hook over their caches.
  */
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { sharedAudioContext } from '../../../../services/sharedAudio';
 import { fileApiFor, type FileApi } from '../../../../services/fileApi';
@@ -27,9 +26,6 @@ export function studioFilesFor(client: ApiClient): StreamFiles {
   }
   return files;
 }
-
-/** `studioFilesFor` the page's own client. */
-export const useStudioFiles = (): StreamFiles => studioFilesFor(useApi());
 
 /** Where the page can show or play the asset's file, or nothing while it has no stored file. */
 export function assetStreamUrl(

@@ -1,6 +1,7 @@
 import type { CubeLut } from './cubeLut';
 import type { ProbedAsset } from './mediaProbes';
-import { studioMediaProbes, useProbedValue, useStudioFiles } from './studioMedia';
+import { useStudioFiles } from '../core/api/studioApis';
+import { studioMediaProbes, useProbedValue } from './studioMedia';
 
 /**
  * The 3D LUT of a ".cube" asset through the page's LUT cache: the LUT once loaded, null for no

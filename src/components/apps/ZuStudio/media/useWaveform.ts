@@ -1,5 +1,6 @@
 import type { ProbedAsset, WaveformSummary } from './mediaProbes';
-import { studioMediaProbes, useProbedValue, useStudioFiles } from './studioMedia';
+import { useStudioFiles } from '../core/api/studioApis';
+import { studioMediaProbes, useProbedValue } from './studioMedia';
 
 /**
  * The waveform of an audio or video asset through the page's waveform cache, one load per asset

@@ -1,7 +1,6 @@
-import { useMemo, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../hooks/useApi';
-import { AI_IMAGE_MAX_EDGE, canvasPngBase64, exportInpaintMask, failureText, createStudioAi } from '../core';
+import { AI_IMAGE_MAX_EDGE, canvasPngBase64, exportInpaintMask, failureText, useStudioAi } from '../core';
 import type { AiResult } from './AiResultDialog';
 import { aiStepFromResult, canRequestFill } from './aiSteps';
 import { newId, type PhotoDocument, type Tool } from './photoDocument';
@@ -42,8 +41,7 @@ export function usePhotoAi(env: PhotoAiEnvironment) {
     setError,
   } = env;
   const { t } = useTranslation();
-  const api = useApi();
-  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const studioAi = useStudioAi();
   const [prompt, setPrompt] = useState('');
   const [aiBusy, setAiBusy] = useState<'fill' | 'background' | null>(null);
   const [aiError, setAiError] = useState('');

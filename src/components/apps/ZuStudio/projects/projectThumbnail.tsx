@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { classes } from '../../../kit/classes';
 import { THUMBNAIL_PAPER } from '../media/contentColours';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { useCreativeProjectsApi } from '../core/api/studioApis';
 import './projectThumbnail.css';
 
 /** The widest thumbnail the rasteriser makes, in pixels. */

@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { OpenProjectSavesContext } from '../../../../hooks/openProjectSaves';
 import { ProjectAutosaveEngine } from './projectAutosave';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { useCreativeProjectsApi } from '../core/api/studioApis';
 
 /**
  * Changes a project's stored document from outside its editor (the toolbar's brand colours, an AI

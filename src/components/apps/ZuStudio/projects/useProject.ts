@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { describeError } from '../../../../utils/describeError';
 import type { CreativeProject } from './creativeProjectsApi';
-import { useCreativeProjectsApi } from './useCreativeProjectsApi';
+import { useCreativeProjectsApi } from '../core/api/studioApis';
 
 type Found = { project: CreativeProject<unknown> } | { error: string };
 

@@ -13,7 +13,6 @@ import {
   type PointerEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { AppFrame, EmptyState, Loading } from '../../../kit';
 import {
   objectBounds,
@@ -26,12 +25,13 @@ import { exportCanvas, exportCanvasPdf, type ImageEmbedder, type SaveExport } fr
 import { canvasToSvgMarkup, exportBox } from '../canvas/canvasSvg';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import {
+  ColorField,
+  isTimelineManifest,
+  rasterizeSvgThumbnail,
   type CreativeProject,
   useCreativeProjectsApi,
   useProjectAutosave,
-  ColorField,
-  rasterizeSvgThumbnail,
-  isTimelineManifest,
+  useSocketTickets,
 } from '../core';
 import { TimelinePreview } from '../video';
 import { LiveCursors } from './LiveCursors';
@@ -75,7 +75,7 @@ type Loaded = { project: CreativeProject<unknown>; canvas: CanvasDocument | null
 
 export function CanvasReview({ projectId }: { projectId: string }) {
   const { t } = useTranslation();
-  const { api } = useAppServices();
+  const api = useSocketTickets();
   const projects = useCreativeProjectsApi();
   // The answer for one project id; an answer for an earlier id counts as none.
   const [answer, setAnswer] = useState<{ projectId: string; loaded?: Loaded; error?: string } | null>(null);

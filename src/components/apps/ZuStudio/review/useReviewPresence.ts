@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AppServices } from '../../../../services/root/appServices';
-import type { CreativeProjectsApi, ProjectComment } from '../core';
+import type { CreativeProjectsApi, ProjectComment, SocketTickets } from '../core';
 import type { Peer } from './presence';
 import { CreativePresenceClient } from './presenceClient';
 import { creativeSocketUrl } from './reviewAnchors';
@@ -9,7 +8,7 @@ import { creativeSocketUrl } from './reviewAnchors';
 export const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface ReviewPresenceOptions {
-  api: AppServices['api'];
+  api: SocketTickets;
   projects: CreativeProjectsApi;
   projectId: string;
   /** The project once it is loaded; its comments are read then. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { describeError } from '../../../../utils/describeError';
 import { AppFrame, EmptyState, ErrorLine, Loading, Toolbar } from '../../../kit';
 import type { CreativeProject } from '../projects/creativeProjectsApi';
-import { useCreativeProjectsApi } from '../projects/useCreativeProjectsApi';
+import { useCreativeProjectsApi } from '../core/api/studioApis';
 import { ProjectCard } from './ProjectCard';
 import { productionFromTemplate } from './projectTemplates';
 import './shell.css';

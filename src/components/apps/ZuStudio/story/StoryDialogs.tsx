@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { describeError } from '../../../../utils/describeError';
 import { Dialog, ErrorLine, Field, Notice } from '../../../kit';
 import { SCREENPLAY_MAX } from './directorCommands';
@@ -13,7 +12,8 @@ import {
   type PublishForm,
   type PublishProgress,
 } from './storyOutputs';
-import { zutvPublishing, type PublishChannel, type PublishedVideo } from './zutvPublishing';
+import type { PublishChannel, PublishedVideo } from './zutvPublishing';
+import { useZutvPublishing } from '../video/api/videoApis';
 
 /** The languages the story's scenes are dubbed in, in the order first met. */
 const dubLanguages = (story: Story) => [
@@ -79,8 +79,7 @@ export function PublishDialog({
   onPublished: (video: PublishedVideo) => void;
 }) {
   const { t } = useTranslation();
-  const { api } = useAppServices();
-  const zutv = useMemo(() => zutvPublishing(api), [api]);
+  const zutv = useZutvPublishing();
   const [channels, setChannels] = useState<PublishChannel[] | null>(null);
   const [channelError, setChannelError] = useState('');
   const [handle, setHandle] = useState('');

@@ -13,8 +13,8 @@ import {
   type ProjectJob,
   useCreativeProjectsApi,
   useProjectAutosave,
-  createStudioAiApi,
-  createStudioLibraries,
+  useStudioAiApi,
+  useStudioLibraries,
 } from '../core';
 import { sanitizeStory, storyScenes, type DirectorCommandKind, type Story } from './storyDocument';
 import { exportJobStatus, type DoneExport } from './storyOutputs';
@@ -27,12 +27,15 @@ import { StoryOutline } from './StoryOutline';
 import { StoryExportsPanel, StoryScorePanel } from './StorySidePanels';
 import { PublishDialog, ScreenplayDialog } from './StoryDialogs';
 import './storyWorkspace.css';
+import { useStoryZuzuChat } from '../video/api/videoApis';
 
 export function StoryWorkspace({ project }: { project: CreativeProject<unknown> }) {
   const { t } = useTranslation();
   const projects = useCreativeProjectsApi();
-  const { api, files } = useAppServices();
-  const studioAi = useMemo(() => createStudioAiApi(api), [api]);
+  const { files } = useAppServices();
+  const studioAi = useStudioAiApi();
+  const libraries = useStudioLibraries();
+  const zuzuChat = useStoryZuzuChat();
   const [voices, setVoices] = useState<CastingVoice[] | null>(null);
   const [characters, setCharacters] = useState<LibraryCharacter[]>([]);
   const [voiceLanguage, setVoiceLanguage] = useState('');
@@ -95,16 +98,14 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
   // The library characters a scene's cast may be voiced as; without them the cast is voiced alone.
   useEffect(() => {
     let isCurrent = true;
-    createStudioLibraries(api)
-      .characters.list()
-      .then(
-        (list) => isCurrent && setCharacters(Array.isArray(list) ? list : []),
-        () => undefined,
-      );
+    libraries.characters.list().then(
+      (list) => isCurrent && setCharacters(Array.isArray(list) ? list : []),
+      () => undefined,
+    );
     return () => {
       isCurrent = false;
     };
-  }, [api]);
+  }, [libraries]);
   const stills = useStoryStills({
     project,
     story,
@@ -131,7 +132,7 @@ export function StoryWorkspace({ project }: { project: CreativeProject<unknown> 
     downloadCaptions,
     downloadMusicBrief,
     takeScreenplay,
-  } = useStoryActions({ t, project, api, files, projects, studioAi, manifestRef: manifest, story, commit, busy, setBusy, setFeedback, commandText, setCommandText, picked, setPasting, voices, characters, languages, voiceLanguage, mediaBusyRef, setMediaBusy }); // prettier-ignore
+  } = useStoryActions({ t, project, zuzuChat, files, projects, studioAi, manifestRef: manifest, story, commit, busy, setBusy, setFeedback, commandText, setCommandText, picked, setPasting, voices, characters, languages, voiceLanguage, mediaBusyRef, setMediaBusy }); // prettier-ignore
 
   const status = useMemo(() => (jobs ? exportJobStatus(jobs) : null), [jobs]);
   const scenes = story ? storyScenes(story) : [];

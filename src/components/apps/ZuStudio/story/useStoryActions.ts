@@ -33,7 +33,7 @@ import {
   readSceneMood,
   refineCuesQuestion,
 } from './storyMood';
-import { createZuzuChatApi } from '../../../../services/zuzu/zuzuChatApi';
+import type { ZuzuChatApi } from '../../../../services/zuzu/zuzuChatApi';
 import { captionTrack, captionsToWebVtt, lookVariants, sceneTo3D, storyToTimeline } from './storyOutputs';
 import type { LibraryCharacter } from './sceneDirector';
 import { type CastingVoice, saveRenderBlob } from '../studio3d';
@@ -46,7 +46,7 @@ const fileStem = (title: string) => title.replace(/[\\/:*?"<>|]+/g, ' ').trim() 
 export interface StoryActionDeps {
   t: TFunction;
   project: CreativeProject<unknown>;
-  api: AppServices['api'];
+  zuzuChat: ZuzuChatApi;
   files: AppServices['files'];
   projects: ReturnType<typeof useCreativeProjectsApi>;
   studioAi: ReturnType<typeof createStudioAiApi>;
@@ -75,7 +75,7 @@ export interface StoryActionDeps {
 export function useStoryActions({
   t,
   project,
-  api,
+  zuzuChat,
   files,
   projects,
   studioAi,
@@ -265,7 +265,7 @@ export function useStoryActions({
     if (!story?.score || busy) return;
     setBusy(true);
     try {
-      const answer = await createZuzuChatApi(api).sendTurn({
+      const answer = await zuzuChat.sendTurn({
         message: refineCuesQuestion(story),
         conversationId: `zustudio-score-${project.id}`,
         history: [],

@@ -9,13 +9,13 @@ import { useToast } from '../../../dialogs/useToast';
 import { AppFrame } from '../../../kit';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import {
+  ProjectConflictDialog,
   type CreativeProject,
   useCreativeProjectsApi,
   useProjectAutosave,
-  ProjectConflictDialog,
   useReopenProject,
-  createStudioAiApi,
-  createStudioLibraries,
+  useStudioAiApi,
+  useStudioLibraries,
 } from '../core';
 import { coerceScene3D, type Scene3D, type SceneNode } from '../scene3d/scene3dModel';
 import {
@@ -76,10 +76,10 @@ export function ThreeDWorkspace({
   pointerLock?: PointerLockSeam;
 }) {
   const { t } = useTranslation();
-  const { api, files } = useAppServices();
+  const { files } = useAppServices();
   const projects = useCreativeProjectsApi();
-  const studioAi = useMemo(() => createStudioAiApi(api), [api]);
-  const libraries = useMemo(() => createStudioLibraries(api), [api]);
+  const studioAi = useStudioAiApi();
+  const libraries = useStudioLibraries();
   const { notify, noticeEl } = useToast();
   const { askPrompt, promptDialog } = usePromptDialog();
   const manifest = useRef(project.manifest as Scene3dManifest);

@@ -1,7 +1,6 @@
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { ArrowRight, ChevronUp, Clock } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiError } from '../../../../services/apiErrors';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { initialsAvatar as initialsAvatarUrl } from '../../../../services/mediaTokens';
@@ -9,10 +8,10 @@ import type { UserRecord } from '../../../../utils/userRecord';
 import { sanitizeOutsideHtml } from '../../../../utils/outsideHtml';
 import { Card, EmptyState, ErrorLine, Field, Loading, Panel, Toolbar } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
-import { supportApi } from '../api/supportApi';
 import { WindowedList, type WindowedRowProps } from '../../../windowed/WindowedList';
 import type { SupportTicket, TicketComment } from '../model/ticket';
 import { applyVote, localComment, suggestionExcerpt } from './boardModel';
+import { useSupportApi, useSupportAvatar } from '../api/useSupportApis';
 
 const OPEN_STATUS_TEXTS: KeyedTexts = {
   new: { key: 'zusupport.suggestion_board.status.new', en: 'New' },
@@ -78,10 +77,10 @@ function AuthorAvatar({
   lastName?: string;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const avatarUrl = useSupportAvatar();
   const name = [firstName, lastName].filter(Boolean).join(' ');
   const [failed, setFailed] = useState(false);
-  const src = failed ? initialsAvatarUrl(name) : client.resolveAvatarUrl(photoUrl, firstName ?? '');
+  const src = failed ? initialsAvatarUrl(name) : avatarUrl(photoUrl, firstName ?? '');
   return (
     <img
       className="zusupport-avatar"
@@ -186,8 +185,7 @@ function SuggestionCard({
 /** The suite-wide board of feature suggestions: vote on them and discuss the chosen one. */
 export function SuggestionBoardScreen({ user }: { user: UserRecord | null }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
+  const api = useSupportApi();
   const [list, setList] = useState<Suggestion[] | null>(null);
   const [total, setTotal] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { captureScreen, CaptureCancelledError } from '../../../../services/zuzu/zuzuSupportCapture';
 import { clearSupportDraft } from '../../../../services/zuzu/supportDraftStore';
 import { markHandoffSent, type ZuzuReportHandoff } from '../../../../services/zuzu/supportHandoff';
 import { Notice } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
-import { supportApi, type RefineAnswer } from '../api/supportApi';
+import { type RefineAnswer } from '../api/supportApi';
 import { MAX_ATTACHMENTS } from '../constants';
 import { htmlToPlainText } from '../files/fileHelpers';
 import { ticketNumberText, type SupportTicket } from '../model/ticket';
@@ -22,6 +21,7 @@ import {
   uploadEvidence,
   type ReportChoice,
 } from './composerReport';
+import { useSupportApi } from '../api/useSupportApis';
 
 export { AttachedFileList, StatusChip, type StatusTone } from './composerParts';
 
@@ -39,8 +39,7 @@ export function ZuzuSupportComposer({
   onOpenTicket: (ticket: SupportTicket) => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
+  const api = useSupportApi();
   const bot = t('zuzu.title', 'Zuzu');
   const [title, setTitle] = useState(handoff.title);
   const [description, setDescription] = useState(handoff.description);

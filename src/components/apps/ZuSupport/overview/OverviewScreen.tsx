@@ -1,9 +1,7 @@
 import { Star } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Loading, Notice, Panel, Toolbar } from '../../../kit';
-import { supportApi } from '../api/supportApi';
 import {
   OVERVIEW_ENDPOINTS,
   overviewLoadOutcome,
@@ -14,6 +12,7 @@ import {
   type OverviewKey,
   type OverviewOutcome,
 } from './overviewModel';
+import { useSupportApi } from '../api/useSupportApis';
 
 /** A contributor's place: a medal on the podium, else the number in a small circle. */
 export function PodiumPlace({ rank }: { rank: number }) {
@@ -61,8 +60,7 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 /** The help desk's overview: counters, the user's tickets by kind, and their standing. */
 export function OverviewScreen() {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
+  const api = useSupportApi();
   const [sources, setSources] = useState<Sources | null>(null);
   const [outcome, setOutcome] = useState<OverviewOutcome>(null);
 

@@ -1,14 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
-import {
-  releaseApi,
-  type EmergencyPreview,
-  type ReleaseDashboardRecord,
-  type ReleaseRun,
-} from '../api/workflowApi';
+import { type EmergencyPreview, type ReleaseDashboardRecord, type ReleaseRun } from '../api/workflowApi';
 import { allSelected, pollDelay, shownRun, type EmergencyMode } from './releaseModel';
+import { useReleaseApi } from '../api/useSupportApis';
 
 /** The schedule being changed: the window's time and zone, the logged reason and when it applies. */
 export interface ScheduleForm {
@@ -24,8 +19,7 @@ export interface ScheduleForm {
  */
 export function useReleaseDashboard(refreshKey: unknown) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
-  const api = useMemo(() => releaseApi(client), [client]);
+  const api = useReleaseApi();
 
   const [record, setRecord] = useState<ReleaseDashboardRecord | null>(null);
   const [loadError, setLoadError] = useState('');

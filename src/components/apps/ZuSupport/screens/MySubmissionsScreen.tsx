@@ -1,14 +1,12 @@
 import { ArrowLeft, Bot, Paperclip, Trash2 } from 'lucide-react';
 import { openSupportChat } from '../../../../services/launchEvents';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import type { UserRecord } from '../../../../utils/userRecord';
 import { Card, EmptyState, List, ListRow, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
-import { supportApi } from '../api/supportApi';
 import { LabelPill, TicketStatusPill } from '../components/StatusPills';
 import { WindowedList } from '../../../windowed/WindowedList';
 import { FileKindIcon } from '../files/FileKindIcon';
@@ -25,11 +23,11 @@ import { authorInitials, isThreadStaff } from '../model/thread';
 import { CaseTimeline } from '../timeline/CaseTimeline';
 import { RECENTLY_DELETED_DAYS } from '../constants';
 import { ReplyBox } from './ReplyBox';
-import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import { Translatable } from '../translations/Translatable';
 import { useTicketTranslations } from '../translations/useTicketTranslations';
 import type { TicketTranslations } from '../translations/ticketTranslations';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useSupportApi, useSupportAttachmentPreview } from '../api/useSupportApis';
 
 /** Tickets asked for at a time, and a row's height before it is measured. */
 const SUBMISSIONS_PAGE = 50;
@@ -120,9 +118,8 @@ function TicketDetail({
   user: UserRecord | null;
 }) {
   const { t, language } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
-  const previews = useAttachmentPreview(client, 'ZuSupport MySubmissions');
+  const api = useSupportApi();
+  const previews = useSupportAttachmentPreview('ZuSupport MySubmissions');
   const { translations } = useTicketTranslations(ticketId, language);
   const [ticket, setTicket] = useState<SupportTicket | null | undefined>(undefined);
   // Raised after each stored reply: the ticket and its timeline load again.
@@ -292,8 +289,7 @@ export function MySubmissionsScreen({
   user: UserRecord | null;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
+  const api = useSupportApi();
   const [tickets, setTickets] = useState<SupportTicket[] | null>(null);
   // A full page says there may be more; a shorter one is the end of the list.
   const [hasMore, setHasMore] = useState(false);

@@ -1,5 +1,4 @@
-import { useMemo, useRef, useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useRef, useState, type FormEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { captureScreen, screenCapturePermission } from '../../../../services/zuzu/zuzuSupportCapture';
@@ -8,7 +7,7 @@ import { Field, Toolbar } from '../../../kit';
 import { KeptDraftBar, SaveStateLine } from '../../../office/LocalCopyNotices';
 import { useHeldSave } from '../../../office/useHeldSave';
 import { isWorthResending } from '../../../../utils/resend';
-import { fileAttachmentPath, supportApi, type NewTicketRequest } from '../api/supportApi';
+import { fileAttachmentPath, type NewTicketRequest } from '../api/supportApi';
 import { MAX_ATTACHMENTS } from '../constants';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { attachmentName, type SupportTicket } from '../model/ticket';
@@ -22,12 +21,12 @@ import {
   type CertificationFields,
   type ScanOutcome,
 } from '../state/submissionForm';
-import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import { CertificationFieldset } from './submission/CertificationFieldset';
 import { SubmissionAttachments } from './submission/SubmissionAttachments';
 import { SubmissionScanDialogs } from './submission/SubmissionScanDialogs';
 import { useDocumentAi } from './submission/useDocumentAi';
 import { useDunsPrecheck } from './submission/useDunsPrecheck';
+import { useSupportApi, useSupportAttachmentPreview } from '../api/useSupportApis';
 
 /** The kinds of submission the form files; certification requests carry the organisation fields. */
 export const SUBMISSION_TYPES = [
@@ -74,9 +73,8 @@ export function NewSubmissionScreen({
   onFiled: (ticket: SupportTicket) => void;
 }) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
-  const api = useMemo(() => supportApi(client), [client]);
-  const previews = useAttachmentPreview(client);
+  const api = useSupportApi();
+  const previews = useSupportAttachmentPreview();
   const [type, setType] = useState<string>(
     SUBMISSION_TYPES.some((entry) => entry.id === typePreset) ? typePreset! : 'BUG',
   );

@@ -1,19 +1,17 @@
 import { Paperclip, X } from 'lucide-react';
-import { useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { showToast } from '../../../dialogs/appDialogs';
 import { UploadProgressToast } from '../../../toast/UploadProgressToast';
 import { KitButton } from '../../../widgets/KitButton';
-import { supportApi } from '../api/supportApi';
 import { ZuSupportRichTextEditor } from '../editor/ZuSupportRichTextEditor';
 import { canSendReply, uploadInOrder, type ReplyAttachment } from '../model/thread';
+import { useSupportApi } from '../api/useSupportApis';
 
 /** The requester's answer in a ticket's conversation: rich text and uploaded attachments. */
 export function ReplyBox({ issueId, onReplied }: { issueId: string; onReplied: () => void }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
+  const api = useSupportApi();
   const picker = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);

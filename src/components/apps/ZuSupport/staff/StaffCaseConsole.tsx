@@ -1,6 +1,5 @@
 import { RefreshCw, Scale } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import type { UserRecord } from '../../../../utils/userRecord';
@@ -8,12 +7,13 @@ import { confirmAction, promptForText, showToast } from '../../../dialogs/appDia
 import { EmptyState, Loading, Toolbar, ToolbarSpacer } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
 import { isGlobalAdmin, isSupportStaff } from '../analyticsAttribution';
-import { staffApi, type DeskStaffMember } from '../api/staffApi';
+import { type DeskStaffMember } from '../api/staffApi';
 import type { SupportTicket, TicketFilter } from '../model/ticket';
 import { CaseDetail } from './CaseDetail';
 import { CaseList } from './CaseList';
 import { useCaseConsole, type ConsoleDialogs } from './useCaseConsole';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useStaffApi, useSupportSession } from '../api/useSupportApis';
 
 const PAGE_SIZE = 50;
 
@@ -29,8 +29,8 @@ const pageDialogs: ConsoleDialogs = {
 /** The staff case console: the desk's case list and the open case worked beside it. */
 export function StaffCaseConsole({ user, filter }: { user: UserRecord | null; filter: TicketFilter }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => staffApi(client), [client]);
+  const api = useStaffApi();
+  const session = useSupportSession();
   const [tickets, setTickets] = useState<SupportTicket[] | null>(null);
   const [cursor, setCursor] = useState<string | null>(null);
   const [total, setTotal] = useState(0);
@@ -144,7 +144,7 @@ export function StaffCaseConsole({ user, filter }: { user: UserRecord | null; fi
             onLoadMore={loadMore}
             onOpen={(ticket) => void desk.open(ticket)}
             onCopy={(ticket) => void desk.copySummary(ticket)}
-            onExport={(ticket) => void desk.exportPdf(ticket, client.getAccessToken() !== null)}
+            onExport={(ticket) => void desk.exportPdf(ticket, session.hasToken())}
           />
         )}
         {desk.selected && desk.form ? (
@@ -154,7 +154,7 @@ export function StaffCaseConsole({ user, filter }: { user: UserRecord | null; fi
             staff={staff}
             suggestions={suggestions}
             currentUserId={user?.id ? String(user.id) : null}
-            hasToken={() => client.getAccessToken() !== null}
+            hasToken={() => session.hasToken()}
           />
         ) : null}
       </div>

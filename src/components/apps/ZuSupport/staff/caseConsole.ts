@@ -193,7 +193,7 @@ const DRAFT_TEXT: Readonly<Record<DraftId, KeyedText>> = {
   },
   update: {
     key: 'zusupport.staff.draft_update',
-    en: 'Hi {{name}},\n\nJust a quick update on regarding your ticket #{{ticket}}. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.\n\nThanks for your patience!',
+    en: 'Hi {{name}},\n\nJust a quick update regarding your ticket #{{ticket}}. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.\n\nThanks for your patience!',
   },
   request_info: {
     key: 'zusupport.staff.draft_request_info',

@@ -193,7 +193,7 @@ describe('the staff case console', () => {
     await openCase(hook, 't-9022');
     await act(() => hook.result.current.applyDraft('update'));
     expect(hook.result.current.reply.split('\n')[2]).toBe(
-      'Just a quick update on regarding your ticket #ZS-9022. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.',
+      'Just a quick update regarding your ticket #ZS-9022. Our team is actively working on a fix for this issue. We expect to have a solution ready shortly.',
     );
     expect(hook.result.current.reply.startsWith('Hi Inès,')).toBe(true);
     expect(hook.result.current.fromTemplate).toBe(true);

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Bot, Clock, Download, Plus, Trash2, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
 import { EmptyState, Field, List, ListRow, Panel, StatusLine, Toolbar, ToolbarSpacer } from '../../../kit';
@@ -25,6 +24,7 @@ import {
 } from './adminModel';
 import './staffTools.css';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 const LEDGER_PAGE = 50;
 const SAVED_MARK_MS = 2500;
@@ -145,7 +145,7 @@ function LedgerWindow({
 /** Every Zu$ reward paid on tickets, newest first, a page at a time. */
 export function IncentiveLedgerPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [entries, setEntries] = useState<IncentiveEntry[] | null>(null);
   const [total, setTotal] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -154,9 +154,7 @@ export function IncentiveLedgerPanel() {
   const load = useCallback(
     async (offset: number) => {
       try {
-        const answer = await client.get<{ entries?: IncentiveEntry[]; total?: number }>(
-          `/zusupport/admin/incentives?limit=${LEDGER_PAGE}&offset=${offset}`,
-        );
+        const answer = await tools.incentives(LEDGER_PAGE, offset);
         const page = Array.isArray(answer?.entries) ? answer.entries : [];
         setEntries((current) => (offset === 0 ? page : [...(current ?? []), ...page]));
         setTotal(Number(answer?.total ?? page.length));
@@ -168,7 +166,7 @@ export function IncentiveLedgerPanel() {
         setLoading(false);
       }
     },
-    [client],
+    [tools],
   );
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads when the panel shows
   useEffect(() => void load(0), [load]);
@@ -230,12 +228,12 @@ export function SlaBreachRow({ row }: { row: SlaBreach }) {
 /** The cases past their service-level time. */
 export function SlaBreachesPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [rows, setRows] = useState<SlaBreach[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ rows?: SlaBreach[] }>('/zusupport/admin/sla-breaches').then(
+    tools.slaBreaches().then(
       (answer) => isCurrent && setRows(Array.isArray(answer?.rows) ? answer.rows : []),
       () => {
         if (!isCurrent) return;
@@ -246,7 +244,7 @@ export function SlaBreachesPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [tools]);
   return (
     <Panel title={t('zusupport.sla_settings.title', 'SLA breaches')}>
       {failed ? (
@@ -283,7 +281,7 @@ export function SlaBreachesPanel() {
 /** The ticket categories requesters and agents choose from, edited as one list. */
 export function CategorySettingsPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [list, setList] = useState<TicketCategory[] | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -292,7 +290,7 @@ export function CategorySettingsPanel() {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ categories?: TicketCategory[] }>('/zusupport/admin/categories').then(
+    tools.categories().then(
       (answer) =>
         isCurrent && setList(Array.isArray(answer?.categories) ? answer.categories.map(categoryOf) : []),
       () => {
@@ -304,7 +302,7 @@ export function CategorySettingsPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client, t]);
+  }, [tools, t]);
   useEffect(() => () => void (savedTimer.current && clearTimeout(savedTimer.current)), []);
 
   const edit = (index: number, change: Partial<TicketCategory>) =>
@@ -325,9 +323,9 @@ export function CategorySettingsPanel() {
     setSaving(true);
     setError(null);
     try {
-      const answer = await client.put<{ categories?: TicketCategory[] }>('/zusupport/admin/categories', {
-        categories: list.map((entry) => ({ name: entry.name.trim(), active: entry.active })),
-      });
+      const answer = await tools.saveCategories(
+        list.map((entry) => ({ name: entry.name.trim(), active: entry.active })),
+      );
       setList(Array.isArray(answer?.categories) ? answer.categories.map(categoryOf) : []);
       setSaved(true);
       if (savedTimer.current) clearTimeout(savedTimer.current);
@@ -429,7 +427,7 @@ const RANKING_SCOPES = ['all', 'month'] as const;
 /** Contributors by Zu$ and by contribution, with the CSV of the chosen scope. */
 export function RankingsPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const chooseExportDestination = useChooseExportDestination();
   const [scope, setScope] = useState<(typeof RANKING_SCOPES)[number]>('all');
   // The answer of the scope it was asked for, so a scope change shows loading until its own arrives.
@@ -441,7 +439,7 @@ export function RankingsPanel() {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ entries?: RankingsEntry[] }>(`/zusupport/admin/rankings?scope=${scope}`).then(
+    tools.rankings(scope).then(
       (answer) =>
         isCurrent &&
         setLoaded({ scope, entries: Array.isArray(answer?.entries) ? answer.entries : [], failed: false }),
@@ -450,7 +448,7 @@ export function RankingsPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client, scope]);
+  }, [tools, scope]);
 
   const exportCsv = () => {
     if (!entries || entries.length === 0) return;

@@ -1,15 +1,12 @@
 import { FileIcon, LifeBuoy, Paperclip } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import { List, ListRow, Panel, StatusLine } from '../../../kit';
 import { UploadProgressToast } from '../../../toast/UploadProgressToast';
 import { KitButton } from '../../../widgets/KitButton';
-import { supportApi } from '../api/supportApi';
 import { ZuSupportFilePreviewModal } from '../files/ZuSupportFilePreviewModal';
 import { attachmentName, type SupportTicket } from '../model/ticket';
-import { useAttachmentPreview } from '../state/useAttachmentPreview';
 import type { CaseConsole } from '../staff/useCaseConsole';
 import {
   attachmentDragData,
@@ -23,6 +20,8 @@ import {
   type HeldFile,
 } from './recovery';
 import './staffTools.css';
+import { useSupportApi, useSupportAttachmentPreview } from '../api/useSupportApis';
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 const reasonOf = (error: unknown): string => {
   const body = (error as { responseData?: { error?: unknown } } | null)?.responseData;
@@ -45,9 +44,8 @@ export function startAttachmentDrag(
 /** A case's files for the agent: its attachments, a file for the reply, and the data recovery. */
 export function CaseAttachments({ console: desk, ticket }: { console: CaseConsole; ticket: SupportTicket }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => supportApi(client), [client]);
-  const previews = useAttachmentPreview(client, 'ZuSupport Staff');
+  const api = useSupportApi();
+  const previews = useSupportAttachmentPreview('ZuSupport Staff');
   const chooser = useRef<HTMLInputElement>(null);
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -149,7 +147,7 @@ export function CaseAttachments({ console: desk, ticket }: { console: CaseConsol
 /** The requester's recovery hold: the files their emptied trash still keeps, to restore on request. */
 function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket: SupportTicket }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [isOpen, setIsOpen] = useState(false);
   const [files, setFiles] = useState<HeldFile[] | null>(null);
   const [selection, setSelection] = useState<Set<string>>(new Set());
@@ -161,7 +159,7 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
   useEffect(() => {
     if (!isOpen) return;
     let isCurrent = true;
-    client.get<{ files?: HeldFile[] }>(`/zusupport/admin/recovery-hold/${encodeURIComponent(userId)}`).then(
+    tools.recoveryHold(userId).then(
       (answer) => {
         if (!isCurrent) return;
         setFailed(false);
@@ -172,7 +170,7 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
     return () => {
       isCurrent = false;
     };
-  }, [client, isOpen, userId]);
+  }, [tools, isOpen, userId]);
 
   const toggle = (id: string) => setSelection((current) => toggledSelection(current, id));
 
@@ -191,7 +189,7 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
     if (!yes) return;
     setRestoring(true);
     try {
-      await client.post('/files/admin/restore-hold', restoreRequest(ticket, selection));
+      await tools.restoreHeldFiles(restoreRequest(ticket, selection));
       showToast(t('zusupport.staff.msg_files_restored', 'Files restored successfully.'));
       setIsOpen(false);
       desk.setReply(

@@ -1,7 +1,6 @@
 /* eslint-disable zumeri-text/no-bare-text -- the confidential suggestions panel carries fixed English texts: only the developers read it */
 import { Copy, Lock } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { formatUserName } from '../../../../utils/userName';
@@ -19,6 +18,7 @@ import {
 import { ScoreBar } from './ScoreBar';
 import { englishDate } from './surveyModel';
 import './staffTools.css';
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 function Detail({
   suggestion,
@@ -29,7 +29,7 @@ function Detail({
   onClose: () => void;
   onSaved: (fresh: ConfidentialSuggestion) => void;
 }) {
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [status, setStatus] = useState(suggestion.status);
   const [notes, setNotes] = useState(suggestion.dev_notes ?? '');
   const [saving, setSaving] = useState(false);
@@ -39,10 +39,7 @@ function Detail({
     setSaving(true);
     setError(null);
     try {
-      const answer = await client.patch<{ suggestion?: ConfidentialSuggestion }>(
-        `/zusupport/admin/confidential-suggestions/${encodeURIComponent(suggestion.id)}`,
-        { status, dev_notes: notes },
-      );
+      const answer = await tools.reviewConfidentialSuggestion(suggestion.id, status, notes);
       if (answer?.suggestion) onSaved(answer.suggestion);
       showToast('Confidential suggestion saved.');
     } catch (failure) {
@@ -115,7 +112,7 @@ function Detail({
 
 /** Feature suggestions kept for the developers, by severity and score. */
 export default function ConfidentialSuggestionsPanel() {
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const isMobile = useIsMobile();
   const [items, setItems] = useState<ConfidentialSuggestion[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -123,7 +120,7 @@ export default function ConfidentialSuggestionsPanel() {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ suggestions?: ConfidentialSuggestion[] }>('/zusupport/admin/confidential-suggestions').then(
+    tools.confidentialSuggestions().then(
       (answer) => isCurrent && setItems(Array.isArray(answer?.suggestions) ? answer.suggestions : []),
       () => {
         if (!isCurrent) return;
@@ -134,7 +131,7 @@ export default function ConfidentialSuggestionsPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [tools]);
 
   const open = items?.find((item) => item.id === openId) ?? null;
   return (

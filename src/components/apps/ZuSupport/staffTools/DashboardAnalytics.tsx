@@ -1,6 +1,5 @@
 import { keyedText } from '../../../../utils/keyedText';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card, Panel, StatusLine } from '../../../kit';
 import { KitButton } from '../../../widgets/KitButton';
@@ -21,19 +20,13 @@ import {
   metricDrill,
   seriesDrill,
   type Drill,
-  type MetricFigure,
   type MetricKey,
   METRIC_LABELS,
 } from './drillModel';
 import { englishDate } from './surveyModel';
+import type { AnalyticsAnswer } from '../api/staffToolsApi';
 import { displayLocale } from '../../../../utils/displayLocale';
-
-interface AnalyticsAnswer {
-  metrics?: Partial<Record<MetricKey, MetricFigure>>;
-  series?: Record<string, unknown>[];
-  categories?: { name: string; value: unknown }[];
-  counters?: Partial<Record<FilterPresetKey, number>>;
-}
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 const METRICS: readonly MetricKey[] = ['csat', 'nps', 'ces', 'fcr'];
 const COUNTERS: readonly { key: FilterPresetKey; labelKey: string; en: string }[] = [
@@ -55,7 +48,7 @@ export function DashboardAnalytics({
   onOpenList?: (view: 'MY_SUBMISSIONS' | 'STAFF', context: SupportTabContext) => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [period, setPeriod] = useState<Period>('month');
   const [answer, setAnswer] = useState<AnalyticsAnswer | null>(null);
   const [failed, setFailed] = useState(false);
@@ -65,7 +58,7 @@ export function DashboardAnalytics({
   useEffect(() => {
     let isCurrent = true;
     const since = new Date(windowStart(PERIOD_DAYS[period])).toISOString();
-    client.get<AnalyticsAnswer>(`/zusupport/admin/analytics?since=${encodeURIComponent(since)}`).then(
+    tools.analytics(since).then(
       (data) => {
         if (!isCurrent) return;
         setFailed(false);
@@ -76,7 +69,7 @@ export function DashboardAnalytics({
     return () => {
       isCurrent = false;
     };
-  }, [client, period]);
+  }, [tools, period]);
 
   const periodLabels = {
     day: t('zusupport.dashboard.period_day', 'Day'),

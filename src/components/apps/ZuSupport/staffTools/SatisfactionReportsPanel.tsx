@@ -1,6 +1,5 @@
 import { Bot, Download, Lock, Sparkles, User, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { showToast } from '../../../dialogs/appDialogs';
 import { useChooseExportDestination } from '../../../exportDestination/useExportDestination';
@@ -16,7 +15,6 @@ import {
   relativeTime,
   reportsCsv,
   reportsFileName,
-  reportsQuery,
   sealLine,
   tagLabel,
   type ConversationMessage,
@@ -26,23 +24,20 @@ import {
 } from './satisfactionModel';
 import { cutText, englishDate } from './surveyModel';
 import { Stars } from './SurveyWidgets';
+import type { SatisfactionPage } from '../api/staffToolsApi';
 import './staffTools.css';
 import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
-
-interface PageAnswer {
-  records?: SatisfactionReport[];
-  summary?: { total?: number; average?: number } | null;
-}
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 const RATINGS = ['ALL', '1', '2', '3', '4', '5'];
 
 /** The CSAT reports: filtered, paged, exported, summarised, and each one answered in its drawer. */
 export function SatisfactionReportsPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const chooseExportDestination = useChooseExportDestination();
   const [records, setRecords] = useState<SatisfactionReport[]>([]);
-  const [summary, setSummary] = useState<PageAnswer['summary']>(null);
+  const [summary, setSummary] = useState<SatisfactionPage['summary']>(null);
   const [total, setTotal] = useState(0);
   const [offset, setOffset] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -62,12 +57,7 @@ export function SatisfactionReportsPanel() {
       setInsightsLoading(true);
       setNotice(null);
       try {
-        const answer = await client.post('/ai/generate', {
-          prompt: insightsPrompt(lines),
-          module: 'ZUSUPPORT',
-          action_type: 'satisfaction_insights',
-          sensitivity: 'INTERNAL',
-        });
+        const answer = await tools.satisfactionInsights(insightsPrompt(lines));
         if (run === serial.current) setInsights(parseInsights(answer));
       } catch (error) {
         console.warn('AI insights failed, using mock fallback', error);
@@ -81,16 +71,14 @@ export function SatisfactionReportsPanel() {
         if (run === serial.current) setInsightsLoading(false);
       }
     },
-    [client, t],
+    [tools, t],
   );
 
   const load = useCallback(
     async (at: number, current: ReportFilters) => {
       const run = ++serial.current;
       try {
-        const answer = await client.get<PageAnswer>(
-          `/zusupport/admin/satisfaction-reports?${reportsQuery(current, at)}`,
-        );
+        const answer = await tools.satisfactionReports(current, at);
         if (run !== serial.current) return;
         const page = Array.isArray(answer?.records) ? answer.records : [];
         setRecords(page);
@@ -107,7 +95,7 @@ export function SatisfactionReportsPanel() {
         }
       }
     },
-    [client, summarise],
+    [tools, summarise],
   );
 
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads on showing and on each filter change
@@ -373,7 +361,7 @@ export function SatisfactionDrawer({
   onReplied: () => void;
 }) {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [messages, setMessages] = useState<ConversationMessage[] | null>(null);
   const [text, setText] = useState('');
   const [isInternal, setIsInternal] = useState(false);
@@ -383,11 +371,10 @@ export function SatisfactionDrawer({
   const [revision, setRevision] = useState(0);
   const [now, setNow] = useState(() => Date.now());
   const sendingRef = useRef(false);
-  const base = `/zusupport/admin/satisfaction-reports/${encodeURIComponent(report.id)}`;
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ messages?: ConversationMessage[] }>(`${base}/conversation`).then(
+    tools.reportConversation(report.id).then(
       (answer) => {
         if (!isCurrent) return;
         setMessages(Array.isArray(answer?.messages) ? answer.messages : []);
@@ -398,7 +385,7 @@ export function SatisfactionDrawer({
     return () => {
       isCurrent = false;
     };
-  }, [client, base, revision]);
+  }, [tools, report.id, revision]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -414,7 +401,7 @@ export function SatisfactionDrawer({
     setSending(true);
     setError(null);
     try {
-      await client.post(`${base}/reply`, { message: text.trim(), is_internal_note: isInternal });
+      await tools.replyToReport(report.id, text.trim(), isInternal);
       setText('');
       setRevision((value) => value + 1);
       onReplied();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, List, ListRow, Panel, StatusLine, Tabs, tabPanelId } from '../../../kit';
 import {
@@ -14,6 +13,8 @@ import {
   type SurveyResponse,
 } from './surveyModel';
 import './staffTools.css';
+import { useSupportAvatar } from '../api/useSupportApis';
+import { useStaffToolsApi } from '../api/staffToolsApi';
 
 export interface SurveyQuestionSpec {
   type: 'stars' | 'number-row' | 'yes-no' | string;
@@ -139,14 +140,14 @@ export const SURVEY_QUESTIONS: Readonly<Record<SurveyKind, { key: string; en: st
 };
 
 function Avatar({ response }: { response: SurveyResponse }) {
-  const client = useApi();
+  const avatarUrl = useSupportAvatar();
   const [failed, setFailed] = useState(false);
   const initials = initialsOf(response.user_name);
   return (
     <span className="zusupport-avatar" aria-hidden>
       {response.photo_url && !failed ? (
         <img
-          src={client.resolveAvatarUrl(response.photo_url, response.user_name ?? '')}
+          src={avatarUrl(response.photo_url, response.user_name ?? '')}
           alt=""
           onError={() => setFailed(true)}
         />
@@ -210,7 +211,7 @@ export function SurveyFeedbackList({
 /** The console's survey feedback: one kind at a time, and the question requesters are asked. */
 export function SurveyFeedbackPanel() {
   const { t } = useTranslate();
-  const client = useApi();
+  const tools = useStaffToolsApi();
   const [kind, setKind] = useState<SurveyKind>('CSAT');
   // The answers of the kind they were asked for, so switching kinds shows loading until its own arrive.
   const [loaded, setLoaded] = useState<{
@@ -224,7 +225,7 @@ export function SurveyFeedbackPanel() {
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ responses?: SurveyResponse[] }>(`/zusupport/admin/survey-responses?kind=${kind}`).then(
+    tools.surveyResponses(kind).then(
       (answer) =>
         isCurrent &&
         setLoaded({
@@ -237,7 +238,7 @@ export function SurveyFeedbackPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client, kind]);
+  }, [tools, kind]);
 
   const question = SURVEY_QUESTIONS[kind];
   return (

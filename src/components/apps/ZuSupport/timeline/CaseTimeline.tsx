@@ -1,15 +1,14 @@
 import { Clock } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { staffApi, type TimelineEvent } from '../api/staffApi';
+import { type TimelineEvent } from '../api/staffApi';
 import { formatTimelineTime, presentationOf } from './timelineEvents';
+import { useStaffApi } from '../api/useSupportApis';
 
 /** The recorded activity of one case, reloaded whenever `refreshTrigger` changes. */
 export function CaseTimeline({ ticketId, refreshTrigger }: { ticketId: string; refreshTrigger?: unknown }) {
   const { t } = useTranslate();
-  const client = useApi();
-  const api = useMemo(() => staffApi(client), [client]);
+  const api = useStaffApi();
   // What was loaded, and for which case and trigger: it is loading while those differ from the props.
   const [loaded, setLoaded] = useState<{
     ticketId: string;

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { staffApi } from '../api/staffApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   TRANSLATION_FRESH_MS,
   mapTranslations,
@@ -8,6 +6,7 @@ import {
   translationCache,
   type TicketTranslations,
 } from './ticketTranslations';
+import { useStaffApi } from '../api/useSupportApis';
 
 export interface TicketTranslationsState {
   translations: TicketTranslations | null;
@@ -27,8 +26,7 @@ export function useTicketTranslations(
   language: string | null | undefined,
   { now = Date.now }: { now?: () => number } = {},
 ): TicketTranslationsState {
-  const client = useApi();
-  const api = useMemo(() => staffApi(client), [client]);
+  const api = useStaffApi();
   const [translations, setTranslations] = useState<TicketTranslations | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -1,14 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
-import {
-  workflowApi,
-  type ValidationRecord,
-  type WorkflowItem,
-  type WorkflowNodeStats,
-} from '../api/workflowApi';
+import { type ValidationRecord, type WorkflowItem, type WorkflowNodeStats } from '../api/workflowApi';
 import {
   CLOSE_STATUSES,
   decisionProblem,
@@ -27,6 +21,7 @@ import {
   staleTransitionMessage,
   type GateAction,
 } from './workflowModel';
+import { useWorkflowApi } from '../api/useSupportApis';
 
 /** The nodes whose tickets wait for something the administrator records or decides. */
 const ACTION_NODES = new Set(
@@ -43,9 +38,8 @@ export function useWorkflowAdmin(
   reloadKey: number,
 ) {
   const { t } = useTranslate();
-  const client = useApi();
   const notices = useUiNotices();
-  const api = useMemo(() => workflowApi(client), [client]);
+  const api = useWorkflowApi();
 
   const [selected, setSelected] = useState<string | null>(null);
   const [counts, setCounts] = useState<Record<string, number> | null>(null);

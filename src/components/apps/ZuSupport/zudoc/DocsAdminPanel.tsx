@@ -89,7 +89,7 @@ export function DocsAdminPanel({ api, onChange }: DocsAdminPanelProps) {
     setEdited(article);
     editedRef.current = article;
     setEditFrom(from);
-    const placeholder = t('zusupport.zudoc_admin.loading_content', 'Loading content...');
+    const placeholder = t('zusupport.zudoc_admin.loading_content', 'Loading content…');
     setForm(formOf(article, placeholder));
     formRef.current = formOf(article, placeholder);
     setSuccess('');

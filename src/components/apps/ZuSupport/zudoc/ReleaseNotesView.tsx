@@ -10,13 +10,12 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { translateText } from '../../../../services/translation';
 import { EmptyState } from '../../../kit';
 import type { ReleaseNote, ReleaseNoteItem, ZudocApi } from './zudocApi';
 import { readerLanguage, type NoteList } from './zudocModel';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { useSupportTranslation } from '../api/useSupportApis';
 
 export interface ReleaseNoteSectionProps {
   items: ReleaseNoteItem[] | null | undefined;
@@ -87,7 +86,7 @@ interface NoteCardProps {
 
 /** The note's texts in the reader's language, each kept as written until its translation arrives. */
 function useTranslatedNote(note: ReleaseNote, isOpen: boolean, needsTranslation: boolean, code: string) {
-  const { api } = useAppServices();
+  const translateTo = useSupportTranslation();
   const [translated, setTranslated] = useState<ReleaseNote>(note);
   const [translatedFrom, setTranslatedFrom] = useState(note);
   if (translatedFrom !== note) {
@@ -99,7 +98,7 @@ function useTranslatedNote(note: ReleaseNote, isOpen: boolean, needsTranslation:
     let live = true;
     const translate = (text: string) =>
       text
-        ? translateText(api, text, code).then(
+        ? translateTo(text, code).then(
             (result) => result.translated || text,
             () => text,
           )
@@ -126,7 +125,7 @@ function useTranslatedNote(note: ReleaseNote, isOpen: boolean, needsTranslation:
     return () => {
       live = false;
     };
-  }, [api, note, isOpen, needsTranslation, code]);
+  }, [translateTo, note, isOpen, needsTranslation, code]);
   return translated;
 }
 

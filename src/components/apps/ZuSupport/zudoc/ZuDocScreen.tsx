@@ -1,6 +1,5 @@
 import { Loader2, Search } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/errorText';
 import { EmptyState, ErrorLine, Field, Tabs, tabPanelId } from '../../../kit';
@@ -9,7 +8,8 @@ import { ArticleView } from './ArticleView';
 import { DocsAdminPanel } from './DocsAdminPanel';
 import { ReleaseNotesView } from './ReleaseNotesView';
 import { useArticleList } from './useArticleList';
-import { zudocApi, type DocArticle } from './zudocApi';
+import type { DocArticle } from './zudocApi';
+import { useZudocApi } from '../api/useSupportApis';
 
 type DocSection = 'articles' | 'release-notes' | 'admin';
 
@@ -22,8 +22,7 @@ export interface ZuDocScreenProps {
 /** The documentation tab: the knowledge base, the release notes and, for administrators, their tools. */
 export function ZuDocScreen({ launch, isAdmin }: ZuDocScreenProps) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
-  const api = useMemo(() => zudocApi(client), [client]);
+  const api = useZudocApi();
   const [section, setSection] = useState<DocSection>('articles');
   const [query, setQuery] = useState('');
   const [appliedQuery, setAppliedQuery] = useState('');

@@ -336,7 +336,7 @@ describe('the docs administration', () => {
     // The change would autosave; the save waits for the content instead of storing the placeholder.
     arrive(await full);
     await waitFor(() => expect(save).toHaveBeenCalled(), { timeout: 4_000 });
-    expect(save.mock.calls.map(([, body]) => body.content)).not.toContain('Loading content...');
+    expect(save.mock.calls.map(([, body]) => body.content)).not.toContain('Loading content…');
     expect(save.mock.calls[0]![1]).toMatchObject({
       title: 'Working offline, again',
       content: '<p>Mail you write offline is sent once you are back.</p>',

@@ -22,7 +22,7 @@ import {
   apiErrorText,
   formatZu,
 } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 
 type Notify = (message: string, kind: 'success' | 'error') => void;
 type AdminTab = 'overview' | 'reports' | 'copyright' | 'earnings' | 'config';

@@ -13,7 +13,7 @@ import {
   VideoGrid,
   apiErrorText,
 } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 
 export function ChannelPage({
   idOrHandle,

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { ZutvHomeRow } from '../api/zutvApi';
 import { ShelfSection, TvCard, TvEmptyState, TvLoading, VideoCard, VideoGrid, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 
 /** The words of the rows the home knows; a row it does not know shows the server's own title. */
 const HOME_ROW_TITLES: KeyedTexts = {

@@ -15,7 +15,7 @@ import {
   apiErrorText,
   formatZu,
 } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 type Notify = (message: string, kind: 'success' | 'error') => void;

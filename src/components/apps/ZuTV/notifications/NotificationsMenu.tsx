@@ -2,7 +2,7 @@ import { Bell } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { ZutvNotification } from '../api/zutvApi';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { displayLocale } from '../../../../utils/displayLocale';
 
 /** The unread count as the badge writes it. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Badge } from '../../../kit';
 import type { StudioChannel, ZutvGovernance, ZutvVideo } from '../api/zutvApi';
 import { TvButton, TvEmptyState, TvLoading, VideoCard, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { VersionHistory } from './VersionHistory';
 import { canManage, type Notify, type StudioFocus } from './studioModel';
 import { useStudioText } from './studioTexts';

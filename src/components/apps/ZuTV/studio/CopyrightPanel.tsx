@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Badge } from '../../../kit';
 import type { StudioCopyrightCase } from '../api/zutvApi';
 import { TV_INPUT_CLASS, TvButton, TvCard, TvEmptyState, TvField, TvLoading, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import type { Notify } from './studioModel';
 import { useStudioText } from './studioTexts';
 

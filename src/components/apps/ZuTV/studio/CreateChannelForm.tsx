@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Notice } from '../../../kit';
 import type { ZutvGovernance } from '../api/zutvApi';
 import { TV_INPUT_CLASS, TvButton, TvCard, TvField, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import type { Notify } from './studioModel';
 import { handleProblem, suggestHandle } from './studioRules';
 import { problemText, useStudioText } from './studioTexts';

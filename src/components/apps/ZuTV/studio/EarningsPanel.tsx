@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Trans } from 'react-i18next';
 import type { ChannelEarnings, StudioChannel } from '../api/zutvApi';
 import { TvCard, TvLoading, apiErrorText, formatZu } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import type { Notify } from './studioModel';
 import { studioEnglish, useStudioText } from './studioTexts';
 

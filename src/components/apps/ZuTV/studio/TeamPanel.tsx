@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
+import { type ShareUserHit } from '../../../../services/shareUsers';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { ZumeriUserPicker } from '../../../pickers/ZumeriUserPicker';
 import type { StudioChannel, TeamMember, TeamRole } from '../api/zutvApi';
 import { TV_INPUT_CLASS, TvButton, TvCard, TvEmptyState, TvLoading, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useTeamUserSearch, useZutvApi } from '../api/useZutvApi';
 import type { Notify } from './studioModel';
 import { useStudioText } from './studioTexts';
 
@@ -24,7 +23,6 @@ export function TeamPanel({
   onChanged: () => void;
 }) {
   const api = useZutvApi();
-  const client = useApi();
   const text = useStudioText();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const [members, setMembers] = useState<TeamMember[] | null>(null);
@@ -32,7 +30,7 @@ export function TeamPanel({
   const [query, setQuery] = useState('');
   const [role, setRole] = useState<TeamRole>('editor');
   const [busy, setBusy] = useState<string | null>(null);
-  const search = useCallback((words: string) => searchShareUsers(client, words), [client]);
+  const search = useTeamUserSearch();
   // A manager may hand out every role but manager.
   const grantable = ROLES.filter((entry) => isOwner || entry !== 'manager');
 

@@ -4,7 +4,7 @@ import { AttachFilePicker } from '../../../attach/AttachFilePicker';
 import type { AttachmentRecord } from '../../../../utils/attachments';
 import type { StudioChannel } from '../api/zutvApi';
 import { TV_INPUT_CLASS, TvButton, TvCard, TvField, apiErrorCode, apiErrorText } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import {
   EMPTY_UPLOAD,
   duplicateNotice,

@@ -3,7 +3,7 @@ import { Badge } from '../../../kit';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import type { VideoVersion, ZutvVideo } from '../api/zutvApi';
 import { TvButton, TvLoading, apiErrorText, formatDurationMs } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import type { Notify } from './studioModel';
 import { useStudioText } from './studioTexts';
 import { displayLocale } from '../../../../utils/displayLocale';

@@ -14,7 +14,7 @@ import {
   VideoGrid,
   apiErrorText,
 } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 
 export function SubscriptionsView({
   onOpen,

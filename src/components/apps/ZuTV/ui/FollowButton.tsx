@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useIsMobile } from '../../../../hooks/useIsMobile';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import type { FollowAnswer } from '../api/zutvApi';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { TvButton, type TvButtonSize } from './controls';
 
 /** A state of its own that starts again from `value` whenever `value` or `key` changes. */

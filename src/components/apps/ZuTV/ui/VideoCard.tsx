@@ -3,7 +3,7 @@ import { initialsAvatar } from '../../../../services/mediaTokens';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ThumbsBar } from '../../../widgets/ThumbsBar';
 import type { ZutvVideo } from '../api/zutvApi';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { FollowButton } from './FollowButton';
 import { formatCompactCount, formatDurationMs, formatRelativeTime } from './format';
 import { PriceBadge } from './PriceBadge';

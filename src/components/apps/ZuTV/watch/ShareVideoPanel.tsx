@@ -1,12 +1,12 @@
 import { Code2, ExternalLink, Share2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { openUrlInApp } from '../../../../services/native/openUrlInApp';
 import type { ZutvVideo } from '../api/zutvApi';
 import { TV_INPUT_CLASS, TvButton, TvCard } from '../ui';
 import { embedCodeFor, openableUrl, shareLinkFor } from './watchHelpers';
+import { useZutvApiBase } from '../api/useZutvApi';
 
 type Notify = (message: string, kind: 'success' | 'error') => void;
 
@@ -63,10 +63,10 @@ export function ShareVideoPanel({
   notify: Notify;
   onDone: () => void;
 }) {
-  const client = useApi();
+  const apiBase = useZutvApiBase();
   const { t } = useTranslate();
   const link = shareLinkFor(video.id);
-  const embed = embedCodeFor(video, absoluteApiBase(client.getBaseUrl()));
+  const embed = embedCodeFor(video, absoluteApiBase(apiBase));
   const outside = openableUrl(video.externalUrl);
   const copy = (text: string) =>
     copyToClipboard(text).then((copied) =>

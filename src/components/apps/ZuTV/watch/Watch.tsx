@@ -20,7 +20,7 @@ import {
   formatRelativeTime,
   formatZu,
 } from '../ui';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 import { ShareVideoPanel } from './ShareVideoPanel';
 import { useAuthenticatedMediaUrl } from './useAuthenticatedMediaUrl';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useZutvApi } from '../useZutvApi';
+import { useZutvApi } from '../api/useZutvApi';
 
 /** The address after `count` reloads: "_r=" and the count, so the player fetches anew. */
 export function withReload(address: string, count: number): string {

@@ -1,3 +1,6 @@
+import { useCallback, useMemo } from 'react';
+import { getForecastForPlace } from '../../../../services/weather';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../../../../../shared/zutravel';
 import { queryString } from '../../../../services/apiPath';
@@ -468,3 +471,19 @@ export function travelApi(client: TravelTransport) {
 }
 
 export type TravelApi = ReturnType<typeof travelApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useTravelApi(): TravelApi {
+  const client = useApi();
+  return useMemo(() => travelApi(client), [client]);
+}
+
+/** The weather at a place over the root's client. */
+export function useForecastForPlace() {
+  const client = useApi();
+  return useCallback(
+    (place: Parameters<typeof getForecastForPlace>[1], options: Parameters<typeof getForecastForPlace>[2]) =>
+      getForecastForPlace(client, place, options),
+    [client],
+  );
+}

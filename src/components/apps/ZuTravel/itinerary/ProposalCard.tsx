@@ -1,10 +1,13 @@
 import { Sparkles } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { kindEmoji } from '../../../../../shared/zutravel';
 import type { ItineraryItem, ItineraryOp, ProposedItem } from '../api/travelApi';
 import { TravelButton, TravelCard } from '../components/TravelKit';
 import { monthDay } from '../display';
+
+const BOLD = { b: <strong /> };
 
 /** The title of the trip's item an operation names, or its id when the trip has no such item. */
 const titleOf = (itemsById: ReadonlyMap<string, ItineraryItem>, itemId: string) =>
@@ -21,50 +24,66 @@ function ProposedLine({ item }: { item: ProposedItem }) {
 }
 
 function OpLine({ op, itemsById }: { op: ItineraryOp; itemsById: ReadonlyMap<string, ItineraryItem> }) {
-  const { t } = useTranslate();
   let line: ReactNode;
   switch (op.op) {
     case 'add':
-      line = (
-        <>
-          {t('zutravel.proposal.add', '➕ Add ')}
-          <strong>{op.item.title}</strong>
-          {t('zutravel.proposal.on', ' on ')}
-          {op.item.dayDate}
-          {op.item.startTime ? `${t('zutravel.proposal.at', ' at ')}${op.item.startTime}` : ''}
-        </>
+      line = op.item.startTime ? (
+        <Trans
+          i18nKey="zutravel.proposal.add_on_at"
+          defaults="➕ Add <b>{{title}}</b> on {{day}} at {{time}}"
+          values={{ title: op.item.title, day: op.item.dayDate, time: op.item.startTime }}
+          components={BOLD}
+        />
+      ) : (
+        <Trans
+          i18nKey="zutravel.proposal.add_on"
+          defaults="➕ Add <b>{{title}}</b> on {{day}}"
+          values={{ title: op.item.title, day: op.item.dayDate }}
+          components={BOLD}
+        />
       );
       break;
     case 'move':
-      line = (
-        <>
-          {t('zutravel.proposal.move', '↔️ Move ')}
-          <strong>{titleOf(itemsById, op.itemId)}</strong>
-          {t('zutravel.proposal.to', ' to ')}
-          {op.toDayDate}
-          {op.changes?.startTime ? `${t('zutravel.proposal.at', ' at ')}${op.changes.startTime}` : ''}
-        </>
+      line = op.changes?.startTime ? (
+        <Trans
+          i18nKey="zutravel.proposal.move_to_at"
+          defaults="↔️ Move <b>{{title}}</b> to {{day}} at {{time}}"
+          values={{ title: titleOf(itemsById, op.itemId), day: op.toDayDate, time: op.changes.startTime }}
+          components={BOLD}
+        />
+      ) : (
+        <Trans
+          i18nKey="zutravel.proposal.move_to"
+          defaults="↔️ Move <b>{{title}}</b> to {{day}}"
+          values={{ title: titleOf(itemsById, op.itemId), day: op.toDayDate }}
+          components={BOLD}
+        />
       );
       break;
     case 'remove':
       line = (
-        <>
-          {t('zutravel.proposal.remove', '🗑️ Remove ')}
-          <strong>{titleOf(itemsById, op.itemId)}</strong>
-        </>
+        <Trans
+          i18nKey="zutravel.proposal.remove_item"
+          defaults="🗑️ Remove <b>{{title}}</b>"
+          values={{ title: titleOf(itemsById, op.itemId) }}
+          components={BOLD}
+        />
       );
       break;
     default: {
       const { itemId, changes } = op as { itemId: string; changes?: Record<string, unknown> };
       line = (
-        <>
-          {t('zutravel.proposal.update', '✏️ Update ')}
-          <strong>{titleOf(itemsById, itemId)}</strong>
-          {': '}
-          {Object.entries(changes ?? {})
-            .map(([field, value]) => `${field} → ${String(value)}`)
-            .join(', ')}
-        </>
+        <Trans
+          i18nKey="zutravel.proposal.update_item"
+          defaults="✏️ Update <b>{{title}}</b>: {{changes}}"
+          values={{
+            title: titleOf(itemsById, itemId),
+            changes: Object.entries(changes ?? {})
+              .map(([field, value]) => `${field} → ${String(value)}`)
+              .join(', '),
+          }}
+          components={BOLD}
+        />
       );
     }
   }

@@ -49,16 +49,32 @@ export function SettleUpCard() {
         setIsReminding(true);
         try {
           const answer = await api.remindBalances(trip.id, true);
-          const reminded = t('zutravel.balances.reminded', 'Reminded {{count}} travelers', {
-            count: answer.notified,
-            defaultValue_one: 'Reminded {{count}} traveler',
-          });
-          const tail = answer.posted
-            ? t('zutravel.balances.posted', ' and posted to the trip chat')
-            : answer.postError
-              ? t('zutravel.balances.post_error', ' (chat: {{error}})', { error: answer.postError })
-              : '';
-          notify(`${reminded}${tail}`);
+          const count = answer.notified;
+          notify(
+            answer.posted
+              ? t(
+                  'zutravel.balances.reminded_posted',
+                  'Reminded {{count}} travelers and posted to the trip chat',
+                  {
+                    count,
+                    defaultValue_one: 'Reminded {{count}} traveler and posted to the trip chat',
+                  },
+                )
+              : answer.postError
+                ? t(
+                    'zutravel.balances.reminded_chat_error',
+                    'Reminded {{count}} travelers (chat: {{error}})',
+                    {
+                      count,
+                      error: answer.postError,
+                      defaultValue_one: 'Reminded {{count}} traveler (chat: {{error}})',
+                    },
+                  )
+                : t('zutravel.balances.reminded', 'Reminded {{count}} travelers', {
+                    count,
+                    defaultValue_one: 'Reminded {{count}} traveler',
+                  }),
+          );
         } catch (failure) {
           notify(travelErrorText(failure), 'error');
         } finally {
@@ -80,9 +96,15 @@ export function SettleUpCard() {
     >
       {square ? (
         <p>
-          {t('zutravel.balances.square', 'All square — nothing owed')}
-          {expenseCount === 0 ? t('zutravel.balances.no_expenses', ' (no expenses yet)') : ''}
-          {t('zutravel.balances.paid_by_hint', '. Add "Paid by" on expenses to track who covered what.')}
+          {expenseCount === 0
+            ? t(
+                'zutravel.balances.square_no_expenses',
+                'All square — nothing owed (no expenses yet). Add "Paid by" on expenses to track who covered what.',
+              )
+            : t(
+                'zutravel.balances.square_hint',
+                'All square — nothing owed. Add "Paid by" on expenses to track who covered what.',
+              )}
         </p>
       ) : (
         Object.entries(balances.byCurrency).map(([currency, figures]) => (
@@ -107,19 +129,29 @@ export function SettleUpCard() {
               <ul className="zutravel-list">
                 {figures.balances.map((entry) => (
                   <li key={entry.memberId}>
-                    {t(
-                      'zutravel.balances.person',
-                      '{{name}}: paid {{currency}} {{paid}}, share {{currency}} {{owes}} → ',
-                      {
-                        name: nameOf(entry.memberId),
-                        currency,
-                        paid: entry.paid,
-                        owes: entry.owes,
-                      },
-                    )}
                     {entry.net >= 0
-                      ? t('zutravel.balances.is_owed', 'is owed {{amount}}', { amount: entry.net })
-                      : t('zutravel.balances.owes', 'owes {{amount}}', { amount: -entry.net })}
+                      ? t(
+                          'zutravel.balances.person_is_owed',
+                          '{{name}}: paid {{currency}} {{paid}}, share {{currency}} {{share}} → is owed {{amount}}',
+                          {
+                            name: nameOf(entry.memberId),
+                            currency,
+                            paid: entry.paid,
+                            share: entry.owes,
+                            amount: entry.net,
+                          },
+                        )
+                      : t(
+                          'zutravel.balances.person_owes',
+                          '{{name}}: paid {{currency}} {{paid}}, share {{currency}} {{share}} → owes {{amount}}',
+                          {
+                            name: nameOf(entry.memberId),
+                            currency,
+                            paid: entry.paid,
+                            share: entry.owes,
+                            amount: -entry.net,
+                          },
+                        )}
                   </li>
                 ))}
               </ul>

@@ -1,8 +1,8 @@
 import { Radio, Send } from 'lucide-react';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { askLocationConsent, getForecastForPlace, hasLocationConsent } from '../../../../services/weather';
+import { useAppServices } from '../../../../hooks/useAppServices';
+import { askLocationConsent, hasLocationConsent } from '../../../../services/weather';
 import { confirmAction } from '../../../dialogs/appDialogs';
 import { ErrorLine } from '../../../kit';
 import { MarkdownText } from '../../../zuzu/MarkdownText';
@@ -14,11 +14,13 @@ import { useTravelApp } from '../state/TravelAppContext';
 import { useTrip } from '../state/TripContext';
 import { liveRequest, weatherText, type LiveWeather } from './liveRequest';
 import { SpeakButton } from './SpeakButton';
+import { useForecastForPlace } from '../api/travelApi';
 
 /** ZuTravel Live: questions about the trip, with the local time, a rough position and the day's weather. */
 export function LivePanel() {
   const { t, language } = useTranslate();
   const services = useAppServices();
+  const forecastFor = useForecastForPlace();
   const { api, notify } = useTravelApp();
   const { trip, reload, canEdit } = useTrip();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -37,8 +39,7 @@ export function LivePanel() {
   useEffect(() => {
     if (!place) return undefined;
     let isCurrent = true;
-    void getForecastForPlace(
-      services.api,
+    void forecastFor(
       {
         latitude: place.latitude!,
         longitude: place.longitude!,
@@ -58,7 +59,7 @@ export function LivePanel() {
     return () => {
       isCurrent = false;
     };
-  }, [services.api, place]);
+  }, [forecastFor, place]);
 
   const itemsById = useMemo(() => new Map(trip.items.map((item) => [item.id, item])), [trip.items]);
 

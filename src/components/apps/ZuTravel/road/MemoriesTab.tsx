@@ -2,6 +2,7 @@ import { keyedText } from '../../../../utils/keyedText';
 import { MEMORY_FILTER_TEXTS } from './memoryText';
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ConfirmPresets } from '../../../../utils/confirmPresets';
 import type { TripMemory } from '../api/travelApi';
@@ -71,12 +72,11 @@ export function MemoriesTab() {
         ))}
       </div>
       <p className="zutravel-muted zutravel-small">
-        {t(
-          'zutravel.memory.line',
-          'Photos, videos, places, journal notes, meals, people met, tickets, achievements, funny moments — ',
-        )}
-        <em>{t('zutravel.memory.line_meant', 'what the trip meant')}</em>
-        {t('zutravel.memory.line_end', ', not just where you were.')}
+        <Trans
+          i18nKey="zutravel.memory.what_it_meant"
+          defaults="Photos, videos, places, journal notes, meals, people met, tickets, achievements, funny moments — <em>what the trip meant</em>, not just where you were."
+          components={{ em: <em /> }}
+        />
       </p>
       {shown.length === 0 ? (
         <TravelEmpty

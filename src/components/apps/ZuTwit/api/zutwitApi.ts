@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { AppealStatus, TransparencyRecord } from '../../../../services/zutwitModeration';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { pathSegment, queryString } from '../../../../services/apiPath';
@@ -495,4 +497,10 @@ export function errorDetails(error: unknown): Record<string, unknown> | null {
     (value) => value !== undefined && value !== null,
   );
   return found && typeof found === 'object' ? (found as Record<string, unknown>) : null;
+}
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuTwitApi(): ZuTwitApi {
+  const client = useApi();
+  return useMemo(() => createZuTwitApi(client), [client]);
 }

@@ -1,3 +1,6 @@
+import { useCallback, useMemo } from 'react';
+import type { TranscribeAnswer, TranscribeRequest } from '../../../../services/zuzu/voiceApi';
+import { useApi } from '../../../../hooks/useApi';
 import {
   buildQuery,
   segment,
@@ -282,3 +285,18 @@ export function createZuTwitCommunitiesApi(client: ZuTwitTransport) {
 }
 
 export type ZuTwitCommunitiesApi = ReturnType<typeof createZuTwitCommunitiesApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuTwitCommunitiesApi(): ZuTwitCommunitiesApi {
+  const client = useApi();
+  return useMemo(() => createZuTwitCommunitiesApi(client), [client]);
+}
+
+/** The server's transcription of a space's recorded speech, for its captions. */
+export function useSpaceTranscription() {
+  const client = useApi();
+  return useCallback(
+    (request: TranscribeRequest) => client.post<TranscribeAnswer>('/ai/transcribe', request),
+    [client],
+  );
+}

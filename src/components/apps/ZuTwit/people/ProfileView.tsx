@@ -103,11 +103,20 @@ export function ProfileView({ userId, handle }: { userId?: number; handle?: stri
           )}
         </p>
         <p className="zutwit-small">
-          <strong>{profile.postCount}</strong>
-          {t('zutwit.posts', ' posts · ')}
-          <strong>{profile.followerCount}</strong>
-          {t('zutwit.followers', ' followers ·')} <strong>{profile.followingCount}</strong>
-          {t('zutwit.following_count', ' following')}
+          {t('zutwit.profile.post_count', '{{count}} posts', {
+            count: profile.postCount,
+            defaultValue_one: '{{count}} post',
+          })}
+          {' · '}
+          {t('zutwit.profile.follower_count', '{{count}} followers', {
+            count: profile.followerCount,
+            defaultValue_one: '{{count}} follower',
+          })}
+          {' · '}
+          {t('zutwit.profile.following_count', '{{count}} following', {
+            count: profile.followingCount,
+            defaultValue_one: '{{count}} following',
+          })}
         </p>
         {!isSelf && (
           <div className="zutwit-profile-actions">

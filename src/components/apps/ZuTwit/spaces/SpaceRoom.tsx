@@ -2,7 +2,6 @@ import { keyedText } from '../../../../utils/keyedText';
 import { SPACE_STATUS_TEXTS } from './spaceText';
 import { Hand, LogOut, Play, Square } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { pageSpeechRecognition } from '../../../../services/dictation';
 import {
@@ -10,7 +9,6 @@ import {
   canUseServerCaptions,
   startCaptions,
 } from '../../../../services/transcriptionEngines';
-import type { TranscribeAnswer } from '../../../../services/zuzu/voiceApi';
 import { errorCode, errorText } from '../api/zutwitApi';
 import type { SpaceDetail } from '../api/zutwitCommunitiesApi';
 import { section } from '../state/views';
@@ -20,20 +18,19 @@ import { CaptionEngine, type CaptionPlatform } from './captionEngine';
 import type { SpaceAction } from './ParticipantRow';
 import { LiveCaptionsCard, SpacePeopleCard, SpaceTranscriptCard } from './SpaceRoomCards';
 import { CAPTION_LANGUAGES } from './spaceText';
+import { useSpaceTranscription } from '../api/zutwitCommunitiesApi';
 
 /** The page's recogniser and the server's captions over the workspace client. */
 export function useBrowserCaptionPlatform(): CaptionPlatform {
-  const client = useApi();
+  const transcribe = useSpaceTranscription();
   return useMemo(() => {
-    const recorder = browserRecorderPlatform((request) =>
-      client.post<TranscribeAnswer>('/ai/transcribe', request),
-    );
+    const recorder = browserRecorderPlatform(transcribe);
     return {
       recognition: pageSpeechRecognition,
       canUseServerCaptions,
       startCaptions: (options) => startCaptions(options, recorder),
     };
-  }, [client]);
+  }, [transcribe]);
 }
 
 function BrowserSpaceRoom({ spaceId }: { spaceId: string }) {

@@ -84,8 +84,9 @@ export function SupportDialog({
         <TwitSpinner />
       ) : !open ? (
         <p>
-          {who.displayName}
-          {t('zutwit.support_off', ' has not turned on creator support.')}
+          {t('zutwit.support_off_for', '{{name}} has not turned on creator support.', {
+            name: who.displayName,
+          })}
         </p>
       ) : (
         <div className="zutwit-stack">

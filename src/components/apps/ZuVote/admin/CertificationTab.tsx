@@ -97,11 +97,16 @@ export function CertificationTab({ election, onChange }: { election: Election; o
             {tallies.map((tally) => (
               <li key={tally.id} className="zuvote-row">
                 <Badge tone={tally.official ? 'success' : 'neutral'}>
-                  {tally.official ? 'Official' : 'Unofficial'}
+                  {tally.official
+                    ? t('zuvote.certificationTab.tallyOfficial', 'Official')
+                    : t('zuvote.certificationTab.tallyUnofficial', 'Unofficial')}
                 </Badge>
                 <span>
-                  {formatDate(tally.at)} · {tally.ballots}
-                  {t('zuvote.certificationTab.ballots', ' ballots')}
+                  {formatDate(tally.at)} ·{' '}
+                  {t('zuvote.certificationTab.ballotCount', '{{count}} ballots', {
+                    count: tally.ballots,
+                    defaultValue_one: '{{count}} ballot',
+                  })}
                 </span>
                 <span className="zuvote-hash">{tally.resultsHash.slice(0, 16)}…</span>
               </li>
@@ -183,8 +188,10 @@ export function CertificationTab({ election, onChange }: { election: Election; o
                 </tbody>
               </table>
               <p className="zuvote-muted">
-                {reconciliation.discrepancies}
-                {t('zuvote.certificationTab.discrepancies', ' discrepancies')}
+                {t('zuvote.certificationTab.discrepancyCount', '{{count}} discrepancies', {
+                  count: reconciliation.discrepancies,
+                  defaultValue_one: '{{count}} discrepancy',
+                })}
               </p>
               {canRun && (
                 <button type="submit" disabled={busy === 'paper'} aria-busy={busy === 'paper'}>
@@ -197,8 +204,11 @@ export function CertificationTab({ election, onChange }: { election: Election; o
       )}
       <Panel title={t('zuvote.certificationTab.certification', 'Certification')}>
         <p>
-          {approvals.length}/{election.requiredCertifiers}
-          {t('zuvote.certificationTab.approvals', ' approvals')}
+          {t('zuvote.certificationTab.approvalCount', '{{approved}}/{{count}} approvals', {
+            count: election.requiredCertifiers,
+            approved: approvals.length,
+            defaultValue_one: '{{approved}}/{{count}} approval',
+          })}
         </p>
         <ul className="zuvote-list">
           {approvals.map((approval) => (

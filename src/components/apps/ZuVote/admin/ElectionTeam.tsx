@@ -2,6 +2,7 @@ import { keyedText } from '../../../../utils/keyedText';
 import { ROLE_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useEffect, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Badge, ErrorLine, Field, Loading, Panel } from '../../../kit';
 import { errorText, type Election, type TeamMember, type TeamRole } from '../api/zuvoteApi';
 import { GRANTABLE_ROLES, roleLabel } from '../constants';
@@ -76,23 +77,11 @@ export function ElectionTeam({ election }: { election: Election }) {
   return (
     <Panel title={t('zuvote.electionTeam.electionTeam', 'Election team')}>
       <p className="zuvote-muted">
-        {t('zuvote.electionTeam.leastPrivilege', 'Least privilege: ')}
-        <strong>{t('zuvote.electionTeam.administrator', 'Administrator')}</strong>
-        {t('zuvote.electionTeam.configures', ' configures; ')}
-        <strong>{t('zuvote.electionTeam.official', 'Official')}</strong>
-        {t(
-          'zuvote.electionTeam.opensClosesVotingManages',
-          ' opens/closes voting, manages the roll and certifies; ',
-        )}
-        <strong>{t('zuvote.electionTeam.auditor', 'Auditor')}</strong>
-        {t('zuvote.electionTeam.and', ' and ')}
-        <strong>{t('zuvote.electionTeam.observer', 'Observer')}</strong>
-        {t(
-          'zuvote.electionTeam.readTheIntegrityDashboard',
-          ' read the integrity dashboard and audit trail; ',
-        )}
-        <strong>{t('zuvote.electionTeam.candidateRepresentative', 'Candidate representative')}</strong>
-        {t('zuvote.electionTeam.readsTheAuditTrail', ' reads the audit trail only.')}
+        <Trans
+          i18nKey="zuvote.electionTeam.leastPrivilegeLine"
+          defaults="Least privilege: <b>Administrator</b> configures; <b>Official</b> opens/closes voting, manages the roll and certifies; <b>Auditor</b> and <b>Observer</b> read the integrity dashboard and audit trail; <b>Candidate representative</b> reads the audit trail only."
+          components={{ b: <strong /> }}
+        />
       </p>
       <form
         className="zuvote-row"

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { apiPath } from '../../../../services/apiPath';
 
@@ -387,4 +389,10 @@ export function errorText(error: unknown, fallback = 'Something went wrong. Plea
     if (typeof message === 'string' && message && !message.startsWith('Request failed:')) return message;
   }
   return fallback;
+}
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuVoteApi(): ZuVoteApi {
+  const client = useApi();
+  return useMemo(() => createZuVoteApi(client), [client]);
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { formsApi } from '../../../../services/zuform/formsApi';
 import type { FormRecord } from '../../../../services/zuform/formTypes';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, ErrorLine, List, ListRow, Loading, Panel } from '../../../kit';
 import type { PageEditor } from '../editor/usePageEditor';
 import { insertedEmbed } from '../settings/settingsPieces';
+import { useZuWebFormsApi } from '../api/useZuwebApi';
 
 /** The link token a published form is embedded by: its first link still open. */
 export function embedTokenOf(form: FormRecord): string | null {
@@ -16,21 +15,19 @@ export function embedTokenOf(form: FormRecord): string | null {
 
 function FormPicker({ onPick, onClose }: { onPick: (token: string) => void; onClose: () => void }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const formsApi = useZuWebFormsApi();
   const [forms, setForms] = useState<FormRecord[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
     let isCurrent = true;
-    formsApi(api)
-      .list({ status: 'PUBLISHED' })
-      .then(
-        (list) => isCurrent && setForms(list.filter((form) => embedTokenOf(form))),
-        (failure: unknown) => isCurrent && setError(describeError(failure)),
-      );
+    formsApi.list({ status: 'PUBLISHED' }).then(
+      (list) => isCurrent && setForms(list.filter((form) => embedTokenOf(form))),
+      (failure: unknown) => isCurrent && setError(describeError(failure)),
+    );
     return () => {
       isCurrent = false;
     };
-  }, [api]);
+  }, [formsApi]);
   return (
     <Panel
       title={t('zuweb.embed.pick', 'Embed a form')}

@@ -295,7 +295,7 @@ export const SECTION_GROUPS: readonly SectionGroup[] = [
       {
         type: 'recognition',
         label: { key: 'zuweb.section.recognition', en: 'Recognition' },
-        hint: { key: 'zuweb.section.recognition_hint', en: 'Consented ZuRecognize wall' },
+        hint: { key: 'zuweb.section.recognition_hint', en: 'Consented ZuRecognition wall' },
         fields: [TITLE, TEXT],
       },
       {

@@ -1,7 +1,6 @@
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, List, ListRow, Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type { AuditEntry, PostingTemplate, RecruitingAutomation, TeamMember } from '../api/adminTypes';
 import type { RecruitingCapabilities } from '../api/workTypes';
 import { formatMoment } from '../hiring/records';
@@ -78,12 +77,12 @@ function TemplateList({
   language: string;
 }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const templates = useCachedGet<PostingTemplate[]>(adminPaths.templates(orgId));
   const action = useRecruitingAction();
   const archive = async (template: PostingTemplate) => {
     const answer = await action.run(
-      () => api.post<PostingTemplate[]>(adminPaths.archiveTemplate(orgId, template.id), {}),
+      () => admin.archiveTemplate(orgId, template.id),
       t('zuwork.admin.templates.archived', 'Template archived.'),
     );
     if (answer !== NO_ANSWER) templates.setData(answer);

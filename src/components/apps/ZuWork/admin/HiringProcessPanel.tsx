@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type { HiringProcessChange, HiringProcessSettings } from '../api/adminTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
@@ -11,7 +10,7 @@ import { addStage, draftOf, processChange, stageLabel, type ProcessDraft } from 
 /** The pipeline new postings start from, blind evaluation, posting approval and talent-pool retention. */
 export function HiringProcessPanel({ orgId, canEdit }: { orgId: string; canEdit: boolean }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const settings = useCachedGet<HiringProcessSettings>(adminPaths.settings(orgId));
   const action = useRecruitingAction();
   const [draft, setDraft] = useState<ProcessDraft | null>(null);
@@ -65,11 +64,7 @@ export function HiringProcessPanel({ orgId, canEdit }: { orgId: string; canEdit:
     }
     setNotice(null);
     const answer = await action.run(
-      () =>
-        api.patch<HiringProcessSettings>(
-          adminPaths.settings(orgId),
-          result.change satisfies HiringProcessChange,
-        ),
+      () => admin.saveHiringProcess(orgId, result.change satisfies HiringProcessChange),
       t('zuwork.admin.process.saved', 'Hiring process saved.'),
     );
     if (answer === NO_ANSWER) return;

@@ -1,8 +1,7 @@
 import { displayLocale } from '../../../../utils/displayLocale';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type { IndeedSettings, IndeedSwitch } from '../api/adminTypes';
 import type { Translate } from '../hiring/records';
 import { useCachedGet } from '../state/useCachedGet';
@@ -54,7 +53,7 @@ export function statusHint(record: IndeedSettings, t: Translate, locale?: string
 /** Indeed, posted under Zumeri's partner account: two switches, each one PUT of its own field. */
 export function IndeedPanel({ orgId, canEdit }: { orgId: string; canEdit: boolean }) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const settings = useCachedGet<IndeedSettings>(adminPaths.indeed(orgId));
   const action = useRecruitingAction();
   const record = settings.data;
@@ -74,7 +73,7 @@ export function IndeedPanel({ orgId, canEdit }: { orgId: string; canEdit: boolea
     );
 
   const turn = async (change: IndeedSwitch, notice: string) => {
-    const answer = await action.run(() => api.put<IndeedSettings>(adminPaths.indeed(orgId), change), notice);
+    const answer = await action.run(() => admin.saveIndeed(orgId, change), notice);
     if (answer !== NO_ANSWER) settings.setData(answer);
   };
   const disabled = !canEdit || action.busy;

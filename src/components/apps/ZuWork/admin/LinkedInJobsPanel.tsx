@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type { LinkedInSettings } from '../api/adminTypes';
 import { formatMoment } from '../hiring/records';
 import { useCachedGet } from '../state/useCachedGet';
@@ -18,7 +17,7 @@ const formOf = (record: LinkedInSettings | null): LinkedInForm => ({
 /** LinkedIn Jobs: the company page and poster, the terms, and the switch. The backend does the posting. */
 export function LinkedInJobsPanel({ orgId, canEdit }: { orgId: string; canEdit: boolean }) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const settings = useCachedGet<LinkedInSettings>(adminPaths.linkedin(orgId));
   const action = useRecruitingAction();
   // The form follows each new record; between records it holds what the person typed.
@@ -42,7 +41,7 @@ export function LinkedInJobsPanel({ orgId, canEdit }: { orgId: string; canEdit: 
     }
     setFormError('');
     setNotice(null);
-    const answer = await action.run(() => api.put<LinkedInSettings>(adminPaths.linkedin(orgId), result.body));
+    const answer = await action.run(() => admin.saveLinkedIn(orgId, result.body));
     if (answer === NO_ANSWER) return;
     settings.setData(answer);
     setNotice(linkedInNotice(which, answer, t));

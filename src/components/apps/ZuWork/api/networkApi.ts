@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useAppServices } from '../../../../hooks/useAppServices';
 import type {
   AiDraft,
   AiDraftBody,
@@ -91,3 +93,15 @@ export function createHubClient(client: WorkTransport) {
 
 export type NetworkApi = ReturnType<typeof createNetworkApi>;
 export type HubClient = ReturnType<typeof createHubClient>;
+
+/** The member's network api over the workspace's one client. */
+export function useNetworkApi(): NetworkApi {
+  const { api } = useAppServices();
+  return useMemo(() => createNetworkApi(api), [api]);
+}
+
+/** The recommendations hub's client over the workspace's one client. */
+export function useHubClient(): HubClient {
+  const { api } = useAppServices();
+  return useMemo(() => createHubClient(api), [api]);
+}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import type {
   AcademicImportAnswer,
@@ -128,4 +128,14 @@ export type RecordApi = ReturnType<typeof createRecordApi>;
 export function useRecordApi(): RecordApi {
   const { api } = useAppServices();
   return useMemo(() => createRecordApi(api), [api]);
+}
+
+/** Saves a vault document's content as a download under its original name. */
+export function useDocumentDownload(): (documentId: string, fileName: string) => Promise<void> {
+  const { api } = useAppServices();
+  return useCallback(
+    (documentId: string, fileName: string) =>
+      api.downloadBlob(recordPaths.documentContent(documentId), fileName),
+    [api],
+  );
 }

@@ -4,10 +4,14 @@ import { useAppServices } from '../../../../hooks/useAppServices';
 import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   AskBody,
+  CandidateMatch,
   CommentBody,
   CourseRecommendationBody,
+  Hire,
   PipelineBoard,
   PoolMembershipBody,
+  RecruitingApplication,
+  RecruitingTeam,
   RescheduleBody,
   ScorecardBody,
   StageMoveBody,
@@ -36,6 +40,11 @@ export const recruitingPaths = {
 export function createRecruitingApi(client: RouteTransport) {
   const calls = routeClient(client, recruitingRows);
   return {
+    matches: (postingId: string) => client.get<CandidateMatch[]>(recruitingPaths.matches(postingId)),
+    application: (applicationId: string) =>
+      client.get<RecruitingApplication>(recruitingPaths.application(applicationId)),
+    team: (orgId: string) => client.get<RecruitingTeam>(recruitingPaths.team(orgId)),
+    hires: (orgId: string) => client.get<Hire[]>(recruitingPaths.hires(orgId)),
     runMatching: (postingId: string) => calls.runMatching({ params: { id: postingId } }),
     notifyMatch: (matchId: string) => calls.notifyMatch({ params: { id: matchId } }),
     moveApplication: (applicationId: string, body: StageMoveBody) =>

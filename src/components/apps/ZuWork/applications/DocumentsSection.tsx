@@ -1,12 +1,11 @@
 import { FileText } from 'lucide-react';
 import { useRef } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { describeError } from '../../../../utils/describeError';
 import { formatDate } from '../../../../utils/localDate';
 import { Badge, EmptyState, ErrorLine, List, ListRow, Loading, Notice, Panel } from '../../../kit';
-import { recordPaths, useRecordApi } from '../api/recordApi';
+import { recordPaths, useDocumentDownload, useRecordApi } from '../api/recordApi';
 import type { VaultDocument } from '../api/recordTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
@@ -30,7 +29,7 @@ export function DocumentsSection() {
   const { t, language } = useTranslate();
   const api = useRecordApi();
   const notices = useUiNotices();
-  const services = useAppServices();
+  const downloadDocument = useDocumentDownload();
   const list = useCachedGet<VaultDocument[]>(recordPaths.documents());
   const action = useRecruitingAction();
   const input = useRef<HTMLInputElement>(null);
@@ -123,9 +122,9 @@ export function DocumentsSection() {
                         title: document.title,
                       })}
                       onClick={() =>
-                        void services.api
-                          .downloadBlob(recordPaths.documentContent(document.id), document.original_name)
-                          .catch((failure: unknown) => action.setError(describeError(failure)))
+                        void downloadDocument(document.id, document.original_name).catch((failure: unknown) =>
+                          action.setError(describeError(failure)),
+                        )
                       }
                     >
                       {t('zuwork.vault.download', 'Download')}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Field, Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { useWorkAdminApi } from '../api/adminApi';
 import type { BooksLink, BooksLinkChange } from '../api/adminTypes';
 import type { Translate } from '../hiring/records';
 import type { CachedGet } from '../state/useCachedGet';
@@ -39,7 +38,7 @@ export function BooksLinkPanel({
   canEdit: boolean;
 }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const action = useRecruitingAction();
   const record = books.data;
   // The form follows each new record; between records it holds what the person chose.
@@ -61,7 +60,7 @@ export function BooksLinkPanel({
   const handleSave = async () => {
     const change = booksChange(current.selected, current.post);
     const answer = await action.run(
-      () => api.put(adminPaths.books(orgId), change),
+      () => admin.saveBooksLink(orgId, change),
       change.accounting_entity_id
         ? t('zuwork.books.linkedNotice', 'Books linked.')
         : t('zuwork.books.unlinkedNotice', 'Books unlinked. Costs stay in ZuWork.'),

@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type { HiringBudget } from '../api/adminTypes';
 import { formatMoney } from '../hiring/records';
 import { useCachedGet } from '../state/useCachedGet';
@@ -42,7 +41,7 @@ export function HiringBudgetsPanel({
 
 function BudgetsBody({ orgId, canEdit, title }: { orgId: string; canEdit: boolean; title: string }) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const budgets = useCachedGet<HiringBudget[]>(adminPaths.budgets(orgId));
   const action = useRecruitingAction();
   const thisYear = new Date().getFullYear();
@@ -62,7 +61,7 @@ function BudgetsBody({ orgId, canEdit, title }: { orgId: string; canEdit: boolea
     }
     setFormError('');
     const answer = await action.run(
-      () => api.post(adminPaths.budgets(orgId), result.body),
+      () => admin.saveBudget(orgId, result.body),
       result.body.id
         ? t('zuwork.books.budgets.updated', 'Budget updated.')
         : t('zuwork.books.budgets.added', 'Budget added.'),

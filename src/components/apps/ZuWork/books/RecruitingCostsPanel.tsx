@@ -1,9 +1,8 @@
 import { useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, ErrorLine, Field, ListRow, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
-import type { BooksLink, RecordedCost, RecruitingCost } from '../api/adminTypes';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
+import type { BooksLink, RecruitingCost } from '../api/adminTypes';
 import type { Posting } from '../api/workTypes';
 import { formatMoney } from '../hiring/records';
 import { useCachedGet } from '../state/useCachedGet';
@@ -63,7 +62,7 @@ function CostsBody({
   title: string;
 }) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const costs = useCachedGet<RecruitingCost[]>(adminPaths.costs(orgId));
   const postings = useCachedGet<Posting[]>(canEdit ? adminPaths.postings(orgId) : null);
   const action = useRecruitingAction();
@@ -82,7 +81,7 @@ function CostsBody({
       return;
     }
     setFormError('');
-    const answer = await action.run(() => api.post<RecordedCost>(adminPaths.costs(orgId), result.body));
+    const answer = await action.run(() => admin.recordCost(orgId, result.body));
     if (answer === NO_ANSWER) return;
     action.setError(null);
     setNotice({ text: costNotice(answer, t), warn: Boolean(answer.posting_error) });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Field, Notice, Panel } from '../../../kit';
-import { adminPaths } from '../api/adminApi';
+import { useWorkAdminApi } from '../api/adminApi';
 import type { CareerDraftAnswer, CareerPageFields } from '../api/adminTypes';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import { newBenefits } from './careerRules';
@@ -20,15 +19,13 @@ export function CareerDraftPanel({
   currentBenefits: string[];
 }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const action = useRecruitingAction();
   const [notes, setNotes] = useState('');
   const [answer, setAnswer] = useState<CareerDraftAnswer | null>(null);
 
   const ask = async () => {
-    const result = await action.run(() =>
-      api.post<CareerDraftAnswer>(adminPaths.careerDraft(orgId), { notes: notes.trim() }),
-    );
+    const result = await action.run(() => admin.draftCareerPage(orgId, notes.trim()));
     if (result !== NO_ANSWER) setAnswer(result);
   };
 

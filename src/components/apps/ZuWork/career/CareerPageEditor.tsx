@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Field, Loading, Notice, Panel } from '../../../kit';
 import { KeptDraftBar } from '../../../office/LocalCopyNotices';
 import { useFormDraft } from '../../../office/useFormDraft';
-import { adminPaths } from '../api/adminApi';
+import { adminPaths, useWorkAdminApi } from '../api/adminApi';
 import type {
   CareerMedia,
   CareerOffice,
@@ -45,7 +44,7 @@ function Editor({
   onSaved: (record: CareerPageRecord) => void;
   t: ReturnType<typeof useTranslate>['t'];
 }) {
-  const { api } = useAppServices();
+  const admin = useWorkAdminApi();
   const action = useRecruitingAction();
   const [fields, setFields] = useState<CareerPageFields>(() => normalizeCareerPage(record));
   const [formError, setFormError] = useState('');
@@ -72,7 +71,7 @@ function Editor({
     setFormError('');
     setNotice(null);
     const payload = careerPagePayload(fields);
-    const answer = await action.run(() => api.put<CareerPageRecord>(adminPaths.careerPage(orgId), payload));
+    const answer = await action.run(() => admin.saveCareerPage(orgId, payload));
     if (answer === NO_ANSWER) return;
     const normalized = normalizeCareerPage(answer);
     savedText.current = JSON.stringify(normalized);

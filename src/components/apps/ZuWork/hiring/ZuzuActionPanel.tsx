@@ -1,13 +1,13 @@
 import { Sparkles } from 'lucide-react';
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useZuzuProposalRunner } from '../api/useWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { ErrorLine, Notice, Panel } from '../../../kit';
 import { workPaths } from '../api/workApi';
 import type { ZuzuProposal } from '../api/workTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
-import { runZuzuProposal, zuzuActionSummary, type ZuzuSummary } from './zuzuActions';
+import { zuzuActionSummary, type ZuzuSummary } from './zuzuActions';
 
 export interface ZuzuActionPanelProps {
   orgId: string;
@@ -18,7 +18,7 @@ export interface ZuzuActionPanelProps {
 /** Actions Zuzu proposes for the hiring team; each runs only when a person presses it, inside the guard. */
 export function ZuzuActionPanel({ orgId, onNavigate }: ZuzuActionPanelProps) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
+  const runProposal = useZuzuProposalRunner();
   // Suggestions are a help the screen does without: a failed load shows no panel.
   const proposals = useCachedGet<ZuzuProposal[]>(workPaths.zuzuProposals(orgId));
   const action = useRecruitingAction();
@@ -28,7 +28,7 @@ export function ZuzuActionPanel({ orgId, onNavigate }: ZuzuActionPanelProps) {
 
   const handleRun = async (proposal: ZuzuProposal) => {
     setSummary(null);
-    const answer = await action.run(() => runZuzuProposal(api, proposal, api.getBaseUrl(), t));
+    const answer = await action.run(() => runProposal(proposal, t));
     if (answer !== NO_ANSWER) setSummary(zuzuActionSummary(proposal.intent, answer, t));
   };
 

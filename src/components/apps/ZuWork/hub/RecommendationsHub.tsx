@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { SafeMarkdown } from '../../../markdown/SafeMarkdown';
 import { EmptyState, List, ListRow, Loading, Panel, Tabs, Toolbar } from '../../../kit';
-import { createHubClient, networkPaths } from '../api/networkApi';
+import { networkPaths, useHubClient } from '../api/networkApi';
 import type {
   Connection,
   DirectoryOrg,
@@ -103,8 +102,7 @@ function RequestView({
 /** Requests, recommendations and their deliveries, in the app the hub runs in. */
 export function RecommendationsHub({ app, launch }: { app: string; launch: HubLaunch }) {
   const { t } = useTranslate();
-  const { api } = useAppServices();
-  const [client] = useState(() => createHubClient(api));
+  const client = useHubClient();
   const [tab, setTab] = useState<HubTab>('ask');
   const [opened, setOpened] = useState<Opened>(() => openedOf(launch));
   const lists = useCachedGet<RecommendationRequestLists>(networkPaths.recommendationRequests());

@@ -1,6 +1,6 @@
 import { CalendarPlus, Plus } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useWorkCalendar } from '../api/useWorkApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { Badge, ErrorLine, Field, Notice } from '../../../kit';
@@ -30,7 +30,7 @@ const HOUR = 3_600_000;
 /** One interview: its time, the panel, new times when it must move, and an interviewer's scorecard. */
 export function InterviewCard({ interview, closed, can, onChanged, heading, footer }: InterviewCardProps) {
   const { t, language } = useTranslate();
-  const { api: client } = useAppServices();
+  const calendar = useWorkCalendar();
   const api = useRecruitingApi();
   const action = useRecruitingAction();
   const [form, setForm] = useState<'none' | 'reschedule' | 'scorecard'>('none');
@@ -92,7 +92,7 @@ export function InterviewCard({ interview, closed, can, onChanged, heading, foot
     if (!interview.scheduled_at) return;
     const start = new Date(interview.scheduled_at);
     const saved = await action.run(() =>
-      client.post<{ id: string }>('/calendar/events', {
+      calendar.addEvent({
         title: `${interview.title} · ${interview.candidate_name}`,
         start: start.toISOString(),
         end: new Date(start.getTime() + HOUR).toISOString(),

@@ -3,18 +3,16 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { EmptyState, Field, Loading, Notice, Panel, Toolbar } from '../../../kit';
-import { recruitingPaths, useRecruitingApi } from '../api/recruitingApi';
+import { useRecruitingApi } from '../api/recruitingApi';
 import type { CandidateMatch } from '../api/recruitingTypes';
 import { useWorkApi } from '../api/useWorkApi';
 import type { Posting } from '../api/workTypes';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { MatchCard } from './MatchCard';
 import '../recruiting.css';
 
 /** Scores members open to recruiters against a published posting, and invites the anonymous ones. */
 export function CandidateMatchesSection({ orgId }: { orgId: string }) {
   const { t } = useTranslate();
-  const { api: client } = useAppServices();
   const work = useWorkApi();
   const recruiting = useRecruitingApi();
   const [postings, setPostings] = useState<Posting[] | null>(null);
@@ -48,7 +46,7 @@ export function CandidateMatchesSection({ orgId }: { orgId: string }) {
   useEffect(() => {
     if (!selected) return undefined;
     let current = true;
-    client.get<CandidateMatch[]>(recruitingPaths.matches(selected)).then(
+    recruiting.matches(selected).then(
       (answer) => {
         if (current) setMatches(answer ?? []);
       },
@@ -61,7 +59,7 @@ export function CandidateMatchesSection({ orgId }: { orgId: string }) {
     return () => {
       current = false;
     };
-  }, [client, selected, counter]);
+  }, [recruiting, selected, counter]);
 
   const act = async (task: () => Promise<unknown>, done: string) => {
     setBusy(true);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Field, List, ListRow, Loading, Notice, Panel, Toolbar } from '../../../kit';
-import { createNetworkApi, networkPaths } from '../api/networkApi';
+import { networkPaths, useNetworkApi } from '../api/networkApi';
 import type {
   BlockedPerson,
   Connection,
@@ -21,8 +20,7 @@ import { TextField } from '../shell/TextField';
 /** The member's connections: incoming requests, the connections with private notes, and blocks. */
 export function NetworkSection() {
   const { t } = useTranslate();
-  const { api } = useAppServices();
-  const [client] = useState(() => createNetworkApi(api));
+  const client = useNetworkApi();
   const action = useRecruitingAction();
   const connections = useCachedGet<Connection[]>(networkPaths.connections());
   const requests = useCachedGet<ConnectionRequest[]>(networkPaths.connectionRequests());

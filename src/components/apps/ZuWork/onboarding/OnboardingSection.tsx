@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useRecruitingApi } from '../api/recruitingApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Badge, Card, EmptyState, Loading, Notice, Toolbar } from '../../../kit';
-import { recruitingPaths } from '../api/recruitingApi';
 import type { Hire } from '../api/recruitingTypes';
 import { toNumber } from '../hiring/records';
 import { formatDay } from '../pipeline/pipelineRecords';
@@ -20,7 +19,7 @@ export interface OnboardingSectionProps {
 /** Everyone hired, with the gaps between the role and the record and the courses that could close them. */
 export function OnboardingSection({ orgId, onOpenApplication }: OnboardingSectionProps) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const api = useRecruitingApi();
   const { has, loading: capsLoading } = useRecruitingCapabilities(orgId);
   const [hires, setHires] = useState<Hire[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -29,7 +28,7 @@ export function OnboardingSection({ orgId, onOpenApplication }: OnboardingSectio
 
   useEffect(() => {
     let current = true;
-    api.get<Hire[]>(recruitingPaths.hires(orgId)).then(
+    api.hires(orgId).then(
       (answer) => {
         if (!current) return;
         setHires(answer ?? []);

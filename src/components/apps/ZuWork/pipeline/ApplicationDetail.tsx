@@ -9,12 +9,11 @@ import {
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
 import { Notice, Panel, Tabs, tabPanelId } from '../../../kit';
-import { recruitingPaths } from '../api/recruitingApi';
-import type { RecruitingApplication, RecruitingTeam, TeamMember } from '../api/recruitingTypes';
+import { useRecruitingApi } from '../api/recruitingApi';
+import type { RecruitingApplication, TeamMember } from '../api/recruitingTypes';
 import { words } from '../hiring/records';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
 import {
@@ -46,7 +45,7 @@ const TAB_ICONS: Record<DetailTab, ReactNode> = {
 /** One application as the viewer may see it; its tabs follow the view and the capabilities granted. */
 export function ApplicationDetail({ applicationId, onClose, onChanged }: ApplicationDetailProps) {
   const { t, language } = useTranslate();
-  const { api } = useAppServices();
+  const api = useRecruitingApi();
   const action = useRecruitingAction();
   const { setError } = action;
   const [loaded, setLoaded] = useState<RecruitingApplication | null>(null);
@@ -56,7 +55,7 @@ export function ApplicationDetail({ applicationId, onClose, onChanged }: Applica
 
   useEffect(() => {
     let current = true;
-    api.get<RecruitingApplication>(recruitingPaths.application(applicationId)).then(
+    api.application(applicationId).then(
       (answer) => {
         if (current) setLoaded(answer);
       },
@@ -77,7 +76,7 @@ export function ApplicationDetail({ applicationId, onClose, onChanged }: Applica
   useEffect(() => {
     if (!orgId || view !== 'TEAM') return undefined;
     let current = true;
-    api.get<RecruitingTeam>(recruitingPaths.team(orgId)).then(
+    api.team(orgId).then(
       (answer) => {
         if (current) setTeam({ key: `${orgId}:${view}`, members: answer?.members ?? [] });
       },

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { copyToClipboard } from '../../../../services/clipboard';
 import { describeError } from '../../../../utils/describeError';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, Field, List, ListRow, Loading, Notice, Panel, StatusLine, Toolbar } from '../../../kit';
-import { createNetworkApi, networkPaths } from '../api/networkApi';
+import { networkPaths, useNetworkApi } from '../api/networkApi';
 import type { LookedUpPerson, OpenPosting, ReceivedReferral, ReferralLists } from '../api/networkTypes';
 import { useCachedGet } from '../state/useCachedGet';
 import { NO_ANSWER, useRecruitingAction } from '../state/useRecruitingAction';
@@ -60,8 +59,7 @@ export function declineQuestion(entry: ReceivedReferral, t: Translate): string {
 /** Refer someone for an open role by name or by a link, and answer the referrals made to the member. */
 export function ReferralsSection() {
   const { t } = useTranslate();
-  const { api } = useAppServices();
-  const [client] = useState(() => createNetworkApi(api));
+  const client = useNetworkApi();
   const { askConfirmAsync, confirmDialog } = useConfirmDialog();
   const action = useRecruitingAction();
   const postings = useCachedGet<OpenPosting[]>(networkPaths.referralPostings());

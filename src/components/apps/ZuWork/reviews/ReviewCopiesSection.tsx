@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useConfirmDialog } from '../../../dialogs/useConfirmDialog';
 import { EmptyState, Field, List, ListRow, Loading, Notice, Panel, Toolbar } from '../../../kit';
-import { createNetworkApi, networkPaths } from '../api/networkApi';
+import { networkPaths, useNetworkApi } from '../api/networkApi';
 import type { ReviewCopy, ReviewRecipient, ReviewShare } from '../api/networkTypes';
 import { DEFAULT_GRANULARITY, GRANULARITIES, plainWord } from '../network/labels';
 import { useCachedGet } from '../state/useCachedGet';
@@ -234,8 +233,7 @@ export function ReviewCopyRow({
 /** The member's kept performance review copies, released only by the member's own choice. */
 export function ReviewCopiesSection() {
   const { t } = useTranslate();
-  const { api } = useAppServices();
-  const [client] = useState(() => createNetworkApi(api));
+  const client = useNetworkApi();
   const action = useRecruitingAction();
   const copies = useCachedGet<ReviewCopy[]>(networkPaths.reviewCopies());
   const recipients = useCachedGet<ReviewRecipient[]>(networkPaths.reviewRecipients());

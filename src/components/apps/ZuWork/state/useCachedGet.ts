@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useWorkReader } from '../api/useWorkApi';
 import { describeError } from '../../../../utils/describeError';
 
 interface Entry<T> {
@@ -24,7 +24,7 @@ export interface CachedGet<T> {
  * An answer to a request whose path, counter or screen has moved on is dropped.
  */
 export function useCachedGet<T>(path: string | null): CachedGet<T> {
-  const { api } = useAppServices();
+  const api = useWorkReader();
   const [entry, setEntry] = useState<Entry<T>>({ path: null, data: null, error: null });
   const [counter, setCounter] = useState(0);
   const wanted = path || null;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
-import { workPaths } from '../api/workApi';
+import { useWorkApi } from '../api/useWorkApi';
 import type { RecruitingCapabilities } from '../api/workTypes';
 
 const NONE: RecruitingCapabilities = { roles: [], capabilities: [], any_scope_capabilities: [] };
@@ -17,13 +16,13 @@ export function hasCapability(caps: RecruitingCapabilities | null, word: string,
  * its answer the previous record stays in force.
  */
 export function useRecruitingCapabilities(orgId: string | null, postingId?: string | null) {
-  const { api } = useAppServices();
+  const api = useWorkApi();
   const [caps, setCaps] = useState<RecruitingCapabilities | null>(null);
 
   useEffect(() => {
     if (!orgId) return undefined;
     let current = true;
-    api.get<RecruitingCapabilities>(workPaths.capabilities(orgId, postingId)).then(
+    api.capabilities(orgId, postingId).then(
       (answer) => {
         if (current)
           setCaps({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../../../hooks/useAppServices';
+import { useWorkReader } from '../api/useWorkApi';
 import { describeError } from '../../../../utils/describeError';
 
 interface Entry<T> {
@@ -21,7 +21,7 @@ export interface SimpleGet<T> {
  * comes after the screen closed, is dropped.
  */
 export function useSimpleGet<T>(url: string): SimpleGet<T> {
-  const { api } = useAppServices();
+  const api = useWorkReader();
   const [entry, setEntry] = useState<Entry<T> | null>(null);
 
   useEffect(() => {

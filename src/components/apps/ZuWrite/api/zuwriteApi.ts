@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export type ZuWriteClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
@@ -172,3 +174,9 @@ export function zuwriteWorkspaceApi(client: ZuWriteClient) {
 
 export type ZuWriteApi = ReturnType<typeof zuwriteApi>;
 export type ZuWriteWorkspaceApi = ReturnType<typeof zuwriteWorkspaceApi>;
+
+/** The api over the root's client, kept for as long as that client. */
+export function useZuwriteApi() {
+  const client = useApi();
+  return useMemo(() => zuwriteApi(client), [client]);
+}

@@ -66,7 +66,7 @@ export default function ZuWriteEditor({
       StarterKit.configure({ link: false, underline: false }),
       Underline,
       Placeholder.configure({
-        placeholder: t('zuwrite.editor.placeholder', 'Start writing your document...'),
+        placeholder: t('zuwrite.editor.placeholder', 'Start writing your document…'),
       }),
       Link.configure({ openOnClick: false, autolink: true }),
       TableKit.configure({ table: { resizable: true } }),

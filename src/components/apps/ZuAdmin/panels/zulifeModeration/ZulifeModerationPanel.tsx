@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { Tabs } from '../../../../kit';
 import { ActionButton, TimeDisplay, moderationErrorText } from './ZulifeModerationParts';
+import { useZulifeModerationApi } from '../../api/areaApis';
 import {
-  createZulifeModerationApi,
   type ZulifeAppealFilter,
   type ZulifeModerationAccount,
   type ZulifeModerationApi,
@@ -39,8 +38,7 @@ interface DeskProps {
  */
 export default function ZulifeModerationPanel() {
   const { t } = useTranslate();
-  const client = useApi();
-  const desk = useMemo(() => createZulifeModerationApi(client), [client]);
+  const desk = useZulifeModerationApi();
   const [tab, setTab] = useState<DeskTab>('reports');
   const [error, setError] = useState('');
   const [done, setDone] = useState('');

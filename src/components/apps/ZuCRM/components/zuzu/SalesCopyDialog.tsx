@@ -13,7 +13,7 @@ import { copyTextOf } from './salesCopy';
 const COPY_KIND_TEXTS: KeyedTexts = {
   follow_up: { key: 'zucrm.copy.kind_follow_up', en: 'Follow up' },
   prospecting_email: { key: 'zucrm.copy.kind_prospecting_email', en: 'Prospecting email' },
-  zumail: { key: 'zucrm.copy.kind_zumail', en: 'Zumail' },
+  zumail: { key: 'zucrm.copy.kind_zumail', en: 'ZuMail' },
   sales_pitch: { key: 'zucrm.copy.kind_sales_pitch', en: 'Sales pitch' },
   call_script: { key: 'zucrm.copy.kind_call_script', en: 'Call script' },
   renewal: { key: 'zucrm.copy.kind_renewal', en: 'Renewal' },

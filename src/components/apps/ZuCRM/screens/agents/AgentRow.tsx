@@ -62,7 +62,7 @@ export function AgentRow({
                   reason: agent.killReason,
                 })
               : t('zucrm.agents.stopped_no_reason', 'Stopped without a reason given.')}
-            {canAdmin ? '' : t('zucrm.agents.admin_revives', ' An administrator can revive it.')}
+            {canAdmin ? '' : ` ${t('zucrm.agents.admin_can_revive', 'An administrator can revive it.')}`}
           </span>
         )}
         {agent.lastRunAt && (

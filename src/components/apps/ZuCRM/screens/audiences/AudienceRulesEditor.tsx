@@ -17,11 +17,11 @@ const RULE_FIELD_TEXTS: KeyedTexts = {
 const RULE_OP_TEXTS: KeyedTexts = {
   between: { key: 'zucrm.lists.ops.between', en: 'Between' },
   contains: { key: 'zucrm.lists.ops.contains', en: 'Contains' },
-  eq: { key: 'zucrm.lists.ops.eq', en: 'Eq' },
-  neq: { key: 'zucrm.lists.ops.neq', en: 'Neq' },
-  in: { key: 'zucrm.lists.ops.in', en: 'In' },
-  gte: { key: 'zucrm.lists.ops.gte', en: 'Gte' },
-  lte: { key: 'zucrm.lists.ops.lte', en: 'Lte' },
+  eq: { key: 'zucrm.lists.ops.eq', en: 'Equals' },
+  neq: { key: 'zucrm.lists.ops.neq', en: 'Does not equal' },
+  in: { key: 'zucrm.lists.ops.in', en: 'Is one of' },
+  gte: { key: 'zucrm.lists.ops.gte', en: 'At least' },
+  lte: { key: 'zucrm.lists.ops.lte', en: 'At most' },
 };
 
 /** Edits the conditions of a dynamic list; every change hands the whole new list to `onChange`. */

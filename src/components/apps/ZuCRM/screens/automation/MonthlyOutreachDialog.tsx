@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { CrmFormDialog, CrmTextField, useCrmAction } from '../../components/CrmKit';
 import { useZucrm } from '../../api/useZucrm';
@@ -105,9 +106,11 @@ export function MonthlyOutreachDialog({
         </p>
       )}
       <p className="zucrm-muted">
-        {t('zucrm.outreach.draft_note_before', 'It is created as a ')}
-        <strong>{t('zucrm.outreach.draft_word', 'draft')}</strong>
-        {t('zucrm.outreach.draft_note_after', '. Nothing runs until you press Activate.')}
+        <Trans
+          i18nKey="zucrm.outreach.draft_note"
+          defaults="It is created as a <b>draft</b>. Nothing runs until you press Activate."
+          components={{ b: <strong /> }}
+        />
       </p>
     </CrmFormDialog>
   );

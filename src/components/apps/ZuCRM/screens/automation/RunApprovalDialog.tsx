@@ -57,7 +57,9 @@ export function RunApprovalDialog({
     <CrmModal
       open
       wide
-      title={`${t('zucrm.approval.title_prefix', 'Message to ')}${run.contactName || t('zucrm.approval.this_contact', 'this contact')}`}
+      title={t('zucrm.approval.title', 'Message to {{name}}', {
+        name: run.contactName || t('zucrm.approval.this_contact', 'this contact'),
+      })}
       onClose={onClose}
     >
       <div className="zucrm-stack">

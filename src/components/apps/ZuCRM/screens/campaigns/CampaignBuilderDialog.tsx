@@ -41,7 +41,7 @@ const CAMPAIGN_TYPE_TEXTS: KeyedTexts = {
 };
 
 const STEP_CHANNEL_TEXTS: KeyedTexts = {
-  zumail: { key: 'zucrm.campaigns.channels.zumail', en: 'Zumail' },
+  zumail: { key: 'zucrm.campaigns.channels.zumail', en: 'ZuMail' },
   task: { key: 'zucrm.campaigns.channels.task', en: 'Task' },
 };
 

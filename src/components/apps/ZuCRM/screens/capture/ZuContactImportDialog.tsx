@@ -1,5 +1,6 @@
 import { ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import {
   CrmButton,
@@ -87,11 +88,21 @@ export function ZuContactImportDialog({
       <CrmModal open title={title} onClose={onImported}>
         <div className="zucrm-stack">
           <p>
-            {t('zucrm.import.imported', 'Imported')} <b>{answer.imported}</b>
-            {answer.skipped > 0
-              ? t('zucrm.import.skipped', ', skipped {{count}} already in the CRM', { count: answer.skipped })
-              : ''}
-            .
+            {answer.skipped > 0 ? (
+              <Trans
+                i18nKey="zucrm.import.result_with_skipped"
+                defaults="Imported <b>{{imported}}</b>, skipped {{skipped}} already in the CRM."
+                values={{ imported: answer.imported, skipped: answer.skipped }}
+                components={{ b: <b /> }}
+              />
+            ) : (
+              <Trans
+                i18nKey="zucrm.import.result"
+                defaults="Imported <b>{{imported}}</b>."
+                values={{ imported: answer.imported }}
+                components={{ b: <b /> }}
+              />
+            )}
           </p>
           <div className="zucrm-actions">
             <CrmButton variant="primary" onClick={onImported}>
@@ -107,11 +118,11 @@ export function ZuContactImportDialog({
     <CrmModal open title={title} onClose={onClose}>
       <div className="zucrm-stack">
         <p>
-          {t('zucrm.import.explain_start', 'Searches')} <b>{t('zucrm.import.explain_own', 'your own')}</b>{' '}
-          {t(
-            'zucrm.import.explain_end',
-            'Zumeri address book. Certified contacts come across with their Zumeri identity, so ZuCRM can reach them over secure ZuMail and they can sign documents natively.',
-          )}
+          <Trans
+            i18nKey="zucrm.import.explain"
+            defaults="Searches <b>your own</b> Zumeri address book. Certified contacts come across with their Zumeri identity, so ZuCRM can reach them over secure ZuMail and they can sign documents natively."
+            components={{ b: <b /> }}
+          />
         </p>
         <input
           className="zumeri-field"

@@ -31,7 +31,7 @@ const FORM_SOURCE_TEXTS: KeyedTexts = {
   website: { key: 'zucrm_integrations.forms.sources.website', en: 'Website' },
   landing_page: { key: 'zucrm_integrations.forms.sources.landing_page', en: 'Landing page' },
   event: { key: 'zucrm_integrations.forms.sources.event', en: 'Event' },
-  zuweb: { key: 'zucrm_integrations.forms.sources.zuweb', en: 'Zuweb' },
+  zuweb: { key: 'zucrm_integrations.forms.sources.zuweb', en: 'ZuWeb' },
   partner: { key: 'zucrm_integrations.forms.sources.partner', en: 'Partner' },
 };
 

@@ -3,7 +3,7 @@ import { useTranslate } from '../../../../../hooks/useTranslate';
 import type { GameAsset } from '../../api/zugApi';
 import { failureText, type Notify } from '../../notify';
 import { GameButton } from '../../ui/GameButton';
-import { useZugApi } from '../../useZugApi';
+import { useZugApi } from '../../api/useZugApi';
 import type { GameScene3D } from '../scene3d';
 import { nodeAsAsset } from './levelEditRules';
 

@@ -1,9 +1,8 @@
 import { Clock, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useMailApi } from '../../api/useMailApis';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { textOf } from '../../../../../utils/textRef';
-import { mailApi } from '../../api/mailApi';
 import type { ScheduledMailEntry } from '../../api/mailTypes';
 import { fromAccountLabel } from './fromAccountLabel';
 
@@ -26,13 +25,13 @@ export function ScheduledPanel({
   onClose: () => void;
   onCount?: (count: number) => void;
 }) {
-  const client = useApi();
+  const api = useMailApi();
   const { t, language } = useTranslate();
   const [entries, setEntries] = useState<ScheduledMailEntry[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    mailApi(client)
+    api
       .scheduled()
       .then(({ scheduled }) => {
         if (!live) return;
@@ -46,7 +45,7 @@ export function ScheduledPanel({
     };
     // Loaded when the panel opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client]);
+  }, [api]);
   const when = (at: string | undefined) => {
     const time = Date.parse(at ?? '');
     return Number.isNaN(time)

@@ -1,9 +1,8 @@
 import { Sparkles } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useMailApi } from '../../api/useMailApis';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { textOf } from '../../../../../utils/textRef';
-import { mailApi } from '../../api/mailApi';
 import { PARTS_TEXTS as T } from './partsTexts';
 import {
   SUGGESTION_WAIT_MS,
@@ -25,7 +24,7 @@ export function SendLaterSuggestion({
   /** The clock the answer is judged by. */
   now?: () => number;
 }) {
-  const client = useApi();
+  const api = useMailApi();
   const { t, language } = useTranslate();
   const key = suggestionKey(recipients);
   const [suggestion, setSuggestion] = useState<AcceptedSuggestion | null>(null);
@@ -34,7 +33,7 @@ export function SendLaterSuggestion({
     if (!key) return;
     let live = true;
     const started = now();
-    void mailApi(client)
+    void api
       .suggestSendTime({ to: key.split(','), timezone: Intl.DateTimeFormat().resolvedOptions().timeZone })
       .then((answer) => {
         if (!live || now() - started > SUGGESTION_WAIT_MS) return;
@@ -47,7 +46,7 @@ export function SendLaterSuggestion({
     };
     // The clock is read when the answer comes, not a reason to ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, key]);
+  }, [api, key]);
 
   if (!suggestion || suggestion.key !== key) return null;
   const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(

@@ -2,8 +2,6 @@
  * The render side of one page: its compute client, job key store, render job manager and local
  * renderer, built once per root's API client and kept for the client's life.
  */
-import { useMemo } from 'react';
-import { useAppServices } from '../../../../../hooks/useAppServices';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { ComputeContributionStatus } from '../../../../../services/computeContribution';
 import { createCreativeProjectsApi } from '../../core';
@@ -45,11 +43,6 @@ export function renderPageFor(api: ApiClient, files: RenderFileServices['files']
     pages.set(api, page);
   }
   return page;
-}
-
-export function useRenderPage(): RenderPage {
-  const { api, files } = useAppServices();
-  return useMemo(() => renderPageFor(api, files), [api, files]);
 }
 
 /** The device's compute contribution as the lease worker's state. */

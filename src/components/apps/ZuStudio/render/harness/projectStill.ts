@@ -1,6 +1,6 @@
 // The render harness's view of a creative project's 3D scene: its document and assets fetched over
 // the signed-in page's API, stills of it, and the loaders run on its files through the stream URL.
-import { ApiClient } from '../../../../../services/ApiClient';
+import { harnessClient } from '../../studio3d/api/renderApis';
 import { fileApiFor } from '../../../../../services/fileApi';
 import { createCreativeProjectsApi, type ProjectAsset } from '../../core';
 import { coerceScene3D, type Scene3D } from '../../scene3d/scene3dModel';
@@ -23,8 +23,7 @@ export interface OpenedProject {
 }
 
 export async function openProjectScene(projectId: string): Promise<OpenedProject> {
-  const client = new ApiClient();
-  await client.ensureMediaToken();
+  const client = await harnessClient();
   const projects = createCreativeProjectsApi(client);
   const [project, assets] = await Promise.all([
     projects.getProject(projectId),

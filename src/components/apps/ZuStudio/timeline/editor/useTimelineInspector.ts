@@ -5,15 +5,14 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
 import { describeError } from '../../../../../utils/describeError';
 import {
-  assetStreamUrl,
-  type StreamFiles,
-  type ProjectAsset,
-  createStudioAi,
   activeSequence,
+  assetStreamUrl,
+  type ProjectAsset,
+  type StreamFiles,
   type TimelineSequence,
+  useStudioAi,
 } from '../../core';
 import { lutAssetsOf } from '../colour/ColourSection';
 import type { PatchEffects } from '../colour/ColourWheels';
@@ -117,8 +116,7 @@ export function useTimelineInspector(env: TimelineInspectorEnvironment) {
   const lutAssets = useMemo(() => lutAssetsOf(assets), [assets]);
 
   // Quick selection and subject outline sample the viewer's media elements, registered by clip id.
-  const api = useApi();
-  const studioAi = useMemo(() => createStudioAi(api), [api]);
+  const studioAi = useStudioAi();
   const [mediaElements] = useState(() => new Map<string, HTMLVideoElement | HTMLImageElement>());
   const [wandClipId, setWandClipId] = useState<string | null>(null);
   const [tolerance, setTolerance] = useState(DEFAULT_WAND_TOLERANCE);

@@ -5,8 +5,8 @@ import { ApiError } from '../../../../services/apiErrors';
 import { contactsApi } from '../../../../services/contactsApi';
 import { createDirectoryApi } from '../../../../services/directoryApi';
 import type { DirectoryEntry } from '../../../../services/fileSharingTypes';
-import type { RecipientSources } from './recipients';
-import type { OrgGroupSearchAnswer } from './recipientTypes';
+import type { RecipientSources } from '../compose/recipients';
+import type { OrgGroupSearchAnswer } from '../compose/recipientTypes';
 
 /** Contacts asked for per search: enough to fill the list after the de-duplication. */
 const CONTACTS_PER_SEARCH = 20;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import { meetApi, type MeetApi } from '../api/meetApi';
+import { browserProviderDeps, type ProviderConnectDeps } from '../connectMeetingProvider';
+import { meetApi, type MeetApi } from './meetApi';
 
 /** The meeting api over the root's client. */
 export function useMeetApi(): MeetApi {
@@ -13,4 +14,10 @@ export function failureText(error: unknown, fallback: string): string {
   const failure = error as { responseData?: { error?: unknown; message?: unknown } } | null;
   const stated = failure?.responseData?.error ?? failure?.responseData?.message;
   return typeof stated === 'string' && stated ? stated : fallback;
+}
+
+/** What connecting a meeting provider needs of the page, or what a test hands in. */
+export function useProviderDeps(given?: ProviderConnectDeps): ProviderConnectDeps {
+  const api = useApi();
+  return useMemo(() => given ?? browserProviderDeps(api), [given, api]);
 }
