@@ -1,4 +1,4 @@
-import { keyedText, type KeyedText } from '../../../../../utils/keyedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GripVertical, X } from 'lucide-react';
@@ -85,6 +85,19 @@ export function DashboardWidgetFrame({
   );
 }
 
+// A tile's unit is a symbol (bpm, kg, %) that every language writes alike, but for the words among them.
+const TILE_UNITS: KeyedTexts = {
+  steps: { key: 'zuhealth.dashboard.unit_steps', en: 'steps' },
+};
+
+// What a tile's number over a week or a month is.
+const AGGREGATE_CAPTIONS: KeyedTexts = {
+  total: { key: 'zuhealth.dashboard.aggregate_total', en: 'total' },
+  'avg/day': { key: 'zuhealth.dashboard.aggregate_per_day', en: 'avg/day' },
+  avg: { key: 'zuhealth.dashboard.aggregate_average', en: 'avg' },
+  'avg/night': { key: 'zuhealth.dashboard.aggregate_per_night', en: 'avg/night' },
+};
+
 function MetricTileView({ metric, range }: { metric: MetricTile; range: string }) {
   const { t, i18n } = useTranslation();
   const { trendData } = useHealth();
@@ -98,9 +111,11 @@ function MetricTileView({ metric, range }: { metric: MetricTile; range: string }
       <HealthIcon name={metric.icon} size={18} color={metric.color} aria-hidden="true" />
       <span className="zuhealth-muted">{t(metric.labelKey, metric.label)}</span>
       <strong className="zuhealth-tile-value">
-        {formatMetricValue(value.display, metric.unit, i18n.language)}
+        {formatMetricValue(value.display, keyedText(t, TILE_UNITS, metric.unit), i18n.language)}
       </strong>
-      {value.aggLabel ? <span className="zuhealth-muted">{value.aggLabel}</span> : null}
+      {value.aggLabel ? (
+        <span className="zuhealth-muted">{keyedText(t, AGGREGATE_CAPTIONS, value.aggLabel)}</span>
+      ) : null}
     </li>
   );
 }

@@ -29,10 +29,12 @@ const numeric = (value: number | string): number | string => {
   return value.trim() !== '' && Number.isFinite(parsed) ? parsed : value;
 };
 
-/** Hours as "7h 30m". */
-export function formatSleep(hours: number): string {
+/** Hours as "7h 30m" in English, in the reader's language's own short units elsewhere ("7時間30分"). */
+export function formatSleep(hours: number, locale: string = displayLocale()): string {
   const minutes = Math.round(hours * 60);
-  return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  const unit = (value: number, name: 'hour' | 'minute') =>
+    new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'narrow' }).format(value);
+  return `${unit(Math.floor(minutes / 60), 'hour')} ${unit(minutes % 60, 'minute')}`;
 }
 
 /** Seconds as "10 min" or "1 h 5 min". */
