@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { FamilyMemberSharingRow } from './FamilyMemberSharingRow';
@@ -143,7 +144,7 @@ function ShareWithMemberForm({
   onShared: () => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(sharingApi);
   const notices = useUiNotices();
   const offered = SHARING_CATEGORIES.filter((category) => RENDERED_CATEGORIES.has(category.code));
   const [chosen, setChosen] = useState<string[]>([]);
@@ -151,7 +152,7 @@ function ShareWithMemberForm({
   const send = async () => {
     setBusy(true);
     try {
-      await sharingApi(client).shareWithMember(member.user_id, chosen);
+      await api.shareWithMember(member.user_id, chosen);
       notices.showToast(t('zuhealth.sharing.shared', 'Now sharing with {{name}}', { name: member.name }));
       onShared();
     } catch (error) {
