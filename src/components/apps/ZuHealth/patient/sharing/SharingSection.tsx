@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { providerAccessApi } from '../../api/sharingAccessApi';
 import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
@@ -8,7 +8,6 @@ import { FamilyMemberSharingRow } from './FamilyMemberSharingRow';
 import { OutgoingGrantsList } from './OutgoingGrantsList';
 import { ProviderRegistrySearch } from './ProviderRegistrySearch';
 import { SharedWithYouViewer } from './SharedWithYouViewer';
-import { grantProviderAccess } from './grantProviderAccess';
 import { sharingApi, type FamilyMember, type SharedSummary } from './sharingApi';
 import { RENDERED_CATEGORIES, SHARING_CATEGORIES } from './sharingCategories';
 
@@ -20,7 +19,8 @@ type Viewing =
 /** Who may see the patient's health data, and what family members share back. */
 export default function SharingSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const sharing = useZuHealthApi(sharingApi);
+  const providerAccess = useZuHealthApi(providerAccessApi);
   const notices = useUiNotices();
   const [members, setMembers] = useState<FamilyMember[] | null>(null);
   const [viewing, setViewing] = useState<Viewing | null>(null);
@@ -34,11 +34,11 @@ export default function SharingSection() {
 
   const loadMembers = useCallback(
     () =>
-      sharingApi(client)
+      sharing
         .familyMembers()
         .then(setMembers)
         .catch(() => setMembers([])),
-    [client],
+    [sharing],
   );
   useEffect(() => {
     void loadMembers();
@@ -47,12 +47,12 @@ export default function SharingSection() {
   const view = useCallback(
     (member: { id: string; name: string }) => {
       setViewing({ ...member, phase: 'loading' });
-      sharingApi(client)
+      sharing
         .sharedSummary(member.id)
         .then((summary) => setViewing({ ...member, phase: 'shown', summary }))
         .catch((error: unknown) => setViewing({ ...member, phase: 'failed', message: describeError(error) }));
     },
-    [client],
+    [sharing],
   );
 
   return (
@@ -65,9 +65,7 @@ export default function SharingSection() {
         <h3 id="zuhealth-sharing-registry">
           {t('zuhealth.sharing.registryTitle', 'Give a provider access')}
         </h3>
-        <ProviderRegistrySearch
-          onSelect={(provider) => void grantProviderAccess(provider, { client, notices, t })}
-        />
+        <ProviderRegistrySearch onSelect={(provider) => void providerAccess.grant(provider, notices, t)} />
       </section>
       <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-sharing-family">
         <h3 id="zuhealth-sharing-family">{t('zuhealth.sharing.familyTitle', 'Family sharing')}</h3>
