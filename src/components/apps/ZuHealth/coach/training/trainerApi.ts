@@ -1,3 +1,4 @@
+import type { ApiClient } from '../../../../../services/ApiClient';
 import type { FormAnswers } from '../consultationForm';
 
 /** The member's trainer records as the /zuhealth/trainer/… paths answer them. */
@@ -137,3 +138,12 @@ export const TRAINER_PATHS = {
   joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
   groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
 } as const;
+
+/** The member's session calls over the shared client. */
+export function memberSessionsApi(client: ApiClient) {
+  return {
+    joinInfo: (sessionId: string) => client.get<JoinInfo>(TRAINER_PATHS.joinInfo(sessionId)),
+    sessions: () => client.get<{ sessions?: TrainerSession[] }>(TRAINER_PATHS.sessions),
+    myTrainers: () => client.get<{ trainers?: MyTrainer[] }>(TRAINER_PATHS.my),
+  };
+}
