@@ -11,7 +11,6 @@ import { studioUnits } from './scripts/lint/studioUnits.js';
 import { tableText } from './scripts/lint/tableText.js';
 import { PENDING_TABLE_TEXT, TABLE_TEXT_EXEMPT } from './scripts/lint/tableTextFiles.js';
 import { FILE_LINES, FUNCTION_LINES, PENDING_LONG_FILES } from './scripts/lint/longFiles.js';
-import { PENDING_API_CALLERS } from './scripts/lint/pendingApiCallers.js';
 
 /** Test files of the front end: they may import the contract backend and render any layer. */
 const FRONT_END_TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -136,11 +135,10 @@ export default tseslint.config(
     plugins: { zumeri: appBoundaries },
     rules: { 'zumeri/only-registry-loads-apps': 'error' },
   },
-  // An app reaches the server only through its api/ module (the files still waiting for their calls
-  // to move there are named in scripts/lint/pendingApiCallers.js).
+  // An app reaches the server only through its api/ module.
   {
     files: ['src/components/apps/**/*.{ts,tsx}'],
-    ignores: [...FRONT_END_TESTS, ...PENDING_API_CALLERS],
+    ignores: [...FRONT_END_TESTS],
     plugins: { 'zumeri-api': apiModules },
     rules: { 'zumeri-api/client-outside-api': 'error' },
   },

@@ -1,6 +1,7 @@
 import { Bell, X } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { messagingApi } from '../shell/api/medsApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import {
   BANNER_MS,
   MESSAGING_SSE_PATH,
@@ -20,7 +21,7 @@ const ProviderMessaging = lazy(() => import('../patient/messaging/ProviderMessag
  */
 export function MessagingSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const messaging = useZuHealthApi(messagingApi);
   const [connected, setConnected] = useState(false);
   const [banners, setBanners] = useState<MessageBanner[]>([]);
   const shown = useRef<MessageBanner[]>([]);
@@ -49,7 +50,7 @@ export function MessagingSection() {
         );
     };
     const stop = openMessagingStream({
-      buildUrl: () => client.buildStreamUrl(MESSAGING_SSE_PATH),
+      buildUrl: () => messaging.streamUrl(MESSAGING_SSE_PATH),
       onConnected: setConnected,
       onMessages: announce,
     });
@@ -58,7 +59,7 @@ export function MessagingSection() {
       for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
-  }, [client, remove]);
+  }, [messaging, remove]);
 
   return (
     <section

@@ -1,5 +1,5 @@
-import { useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useState, type FormEvent } from 'react';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { weekdayNames } from '../../../../utils/displayLocale';
 import { browserTimeZone, windowOf } from './businessRules';
 import { trainerPortalApi } from './businessTypes';
@@ -30,8 +30,7 @@ const EMPTY_WINDOW = {
 export function AvailabilityView() {
   const { t } = useTranslation();
   const { sessionExpired } = useCoach();
-  const client = useApi();
-  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const api = useZuHealthApi(trainerPortalApi);
   const state = useCoachLoader(async () => {
     const [windows, blocks] = await Promise.all([api.availability(), api.blocks()]);
     return { windows: windows.map(windowOf), blocks };

@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { JoinSessionButton } from './training/VirtualSessionPanel';
 import { trainerPortalApi, type PortalSession } from './businessTypes';
 import { useCoach } from './CoachProvider';
@@ -41,8 +40,7 @@ function SessionRow({ session }: { session: PortalSession }) {
 export function CalendarView() {
   const { t } = useTranslation();
   const { sessionExpired, navigate } = useCoach();
-  const client = useApi();
-  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const api = useZuHealthApi(trainerPortalApi);
   const state = useCoachLoader(async () => {
     const [upcoming, requests] = await Promise.all([api.upcoming(), api.requests()]);
     return { upcoming, requests };

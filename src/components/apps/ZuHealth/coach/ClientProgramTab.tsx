@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import {
   newExercise,
   newWorkout,
@@ -661,9 +661,8 @@ function HabitLoader({
 
 export function ClientProgramTab({ clientId, clientUserId }: { clientId: string; clientUserId: number }) {
   const { t } = useTranslation();
-  const api = useApi();
   const { setRequestedWorkflowKey, setZuzuDraft, setZuzuOpen } = useCoach();
-  const plansApi = useMemo(() => trainerPlansApi(api), [api]);
+  const plansApi = useZuHealthApi(trainerPlansApi);
   const plans = useCoachLoader(() => plansApi.listPlans(clientUserId), [plansApi, clientUserId]);
   const [editing, setEditing] = useState<EditorProps['initial'] | null>(null);
   const [openingId, setOpeningId] = useState<string | null>(null);

@@ -1,19 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCoachWorkspaceApi } from '../api/coachApi';
 import { useAppServices } from '../../../../hooks/useAppServices';
 import { INITIAL_ROUTE } from '../../../../services/initialRoute';
 import type { CoachOpenRequest } from '../../../../utils/appRoute';
 import {
-  createCoachGateway,
   toCoachGatewayError,
   type CoachClientSummary,
   type CoachGateway,
@@ -27,8 +17,6 @@ import {
   initialCoachRoute,
   isClientTab,
   isCoachRoute,
-  loadLastClient,
-  saveLastClient,
   type ClientTab,
 } from './coachRoutes';
 
@@ -137,9 +125,9 @@ export function CoachProvider({
   children: ReactNode;
   address?: typeof INITIAL_ROUTE;
 }) {
-  const api = useApi();
+  const workspaceApi = useCoachWorkspaceApi();
   const { authEvents } = useAppServices();
-  const gateway = useMemo(() => createCoachGateway(api), [api]);
+  const { gateway } = workspaceApi;
 
   const [route, setRoute] = useState(() => initialCoachRoute(address));
   const [selectedClientId, setSelectedClientId] = useState<string | null>(null);
@@ -242,9 +230,9 @@ export function CoachProvider({
       changeRoute('client');
       const summary = clients.find((entry) => entry.clientId === clientId);
       const userId = summary?.clientUserId ?? Number(clientId);
-      if (Number.isFinite(userId)) void saveLastClient(api, userId);
+      if (Number.isFinite(userId)) void workspaceApi.saveLastClient(userId);
     },
-    [api, clients, selectClient, changeRoute],
+    [workspaceApi, clients, selectClient, changeRoute],
   );
 
   const navigate = useCallback(
@@ -286,13 +274,13 @@ export function CoachProvider({
   // The last client comes back as the selection, without leaving the route.
   useEffect(() => {
     let shown = true;
-    void loadLastClient(api).then((userId) => {
+    void workspaceApi.loadLastClient().then((userId) => {
       if (shown && userId !== undefined) setSelectedClientId((current) => current ?? String(userId));
     });
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [workspaceApi]);
 
   const value: CoachContextValue = {
     gateway,

@@ -1,10 +1,9 @@
 import { ArrowRight } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCoachApi } from '../api/coachApi';
 import { describeError } from '../../../../utils/describeError';
 import { navigateHealth, useHealth } from '../shell/healthContext';
 import { COACH_OPEN_EVENT } from './CoachProvider';
-import type { TrainerRecord } from './trainerProfile';
 import './coach.css';
 import './calendarSettings.css';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +14,7 @@ export const TRAINER_STATUS_CHANGED_EVENT = 'zuhealth:trainer-status-changed';
 /** Where any member becomes a coach by creating a trainer profile. */
 export function CoachSignupSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCoachApi();
   const { isTrainer } = useHealth();
   const [name, setName] = useState('');
   const [bio, setBio] = useState('');
@@ -29,7 +28,7 @@ export function CoachSignupSection() {
     setBusy(true);
     setError(null);
     try {
-      await client.post<{ trainer: TrainerRecord }>('/zuhealth/trainer/register', {
+      await api.register({
         displayName: name.trim(),
         bio: bio.trim(),
       });

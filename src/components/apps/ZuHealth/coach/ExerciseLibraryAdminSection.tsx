@@ -1,6 +1,6 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { ApiError } from '../../../../services/apiErrors';
 import { CoachChip, type ChipTone } from './components/CoachChip';
 import { CoachLoading } from './components/CoachLoading';
@@ -10,7 +10,7 @@ import { ErrorBanner } from './components/ErrorBanner';
 import { LabelledField } from './components/LabelledField';
 import {
   exerciseLibraryAdminApi,
-  forgetExerciseCatalog,
+  exerciseCatalogOf,
   type ExerciseRecord,
   type ExerciseStatus,
 } from './exerciseCatalog';
@@ -41,8 +41,8 @@ export function adminEntryShown(entry: ExerciseRecord, search: string, category:
 /** The administrators' screen over the master catalogue: review status and default videos. */
 export function ExerciseLibraryAdminSection() {
   const { t } = useTranslation();
-  const api = useApi();
-  const admin = useMemo(() => exerciseLibraryAdminApi(api), [api]);
+  const admin = useZuHealthApi(exerciseLibraryAdminApi);
+  const catalog = useZuHealthApi(exerciseCatalogOf);
   const [entries, setEntries] = useState<ExerciseRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -71,7 +71,7 @@ export function ExerciseLibraryAdminSection() {
     try {
       await write();
       after?.();
-      forgetExerciseCatalog(api);
+      catalog.forget();
       await load();
     } catch (failure) {
       setError(messageOf(failure, fallback));

@@ -1,6 +1,6 @@
 import { Maximize2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCoachApi } from '../api/coachApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useTranslation } from 'react-i18next';
 
@@ -114,7 +114,7 @@ export function ExerciseLoopVideo({
   className,
 }: ExerciseLoopVideoProps) {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const allowed = useMotionAllowed();
   const [failed, setFailed] = useState(false);
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { FORMS_PATH, useCoachApi } from '../api/coachApi';
 import { useCoach } from './CoachProvider';
 import { ConsultationFormRenderer } from './ConsultationFormRenderer';
 import { CoachChip } from './components/CoachChip';
@@ -17,7 +17,7 @@ import {
 import { formatDate } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
-export const FORMS_PATH = '/zuhealth/trainer-portal/forms';
+export { FORMS_PATH };
 
 export interface CoachForm {
   id: string;
@@ -58,7 +58,7 @@ function FormEditor({
   onSaved: () => void;
 }) {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const [draft, setDraft] = useState(initial);
   const [message, setMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -74,8 +74,8 @@ function FormEditor({
     setMessage(null);
     const body = { title: draft.title.trim(), source: draft.source, dataClass: draft.dataClass };
     try {
-      if (draft.id) await api.put(`${FORMS_PATH}/${encodeURIComponent(draft.id)}`, body);
-      else await api.post(FORMS_PATH, body);
+      if (draft.id) await api.updateForm(draft.id, body);
+      else await api.createForm(body);
       onSaved();
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : '';
@@ -221,12 +221,9 @@ function FormEditor({
 /** The coach's intake and consultation forms, written in the form language. */
 export function FormsLibrary() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const { gateway } = useCoach();
-  const forms = useCoachLoader(
-    () => api.get<{ forms?: CoachForm[] }>(FORMS_PATH).then((answer) => answer.forms ?? []),
-    [api, gateway],
-  );
+  const forms = useCoachLoader(() => api.forms().then((answer) => answer.forms ?? []), [api, gateway]);
   const [editing, setEditing] = useState<Draft | null>(null);
   return (
     <div data-testid="lib-forms">

@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import type { GroupSession } from '../careteam/desk/careteamRules';
+import { GROUP_SESSIONS_PATH, useCoachApi } from '../api/coachApi';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip } from './components/CoachChip';
@@ -15,7 +14,7 @@ import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
-export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
+export { GROUP_SESSIONS_PATH };
 
 export interface Attendee {
   userId: number;
@@ -65,13 +64,10 @@ type AttendeeList =
 /** The coach's group sessions, a form to create a series, and each session's attendees. */
 export function GroupsView() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const { sessionExpired } = useCoach();
   const sessions = useCoachLoader(
-    () =>
-      api
-        .get<{ groupSessions?: GroupSession[] }>(GROUP_SESSIONS_PATH)
-        .then((answer) => answer.groupSessions ?? []),
+    () => api.groupSessions().then((answer) => answer.groupSessions ?? []),
     [api],
   );
   const [form, setForm] = useState<GroupForm>(DEFAULT_FORM);
@@ -89,7 +85,7 @@ export function GroupsView() {
     setBusy(true);
     setError(null);
     try {
-      await api.post(GROUP_SESSIONS_PATH, built.body);
+      await api.createGroupSession(built.body);
       setForm(DEFAULT_FORM);
       sessions.reload();
     } catch (failure) {
@@ -105,9 +101,7 @@ export function GroupsView() {
     if (lists[sessionId]?.status === 'ready') return;
     setLists((current) => ({ ...current, [sessionId]: { status: 'loading' } }));
     try {
-      const answer = await api.get<{ attendees?: Attendee[] }>(
-        `${GROUP_SESSIONS_PATH}/${encodeURIComponent(sessionId)}/attendees`,
-      );
+      const answer = await api.attendees(sessionId);
       setLists((current) => ({
         ...current,
         [sessionId]: { status: 'ready', attendees: answer.attendees ?? [] },

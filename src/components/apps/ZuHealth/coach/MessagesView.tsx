@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { UNREAD_COUNTS_PATH, useCoachApi } from '../api/coachApi';
 import { useCoach } from './CoachProvider';
 import { describeCoachError, toCoachGatewayError } from './coachGateway';
 import { CoachChip } from './components/CoachChip';
@@ -14,7 +14,7 @@ import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { formatDateTime } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
-export const UNREAD_COUNTS_PATH = '/zuhealth/trainer-portal/notes/unread-counts';
+export { UNREAD_COUNTS_PATH };
 const POLL_MS = 60_000;
 
 export interface ClientNote {
@@ -24,9 +24,6 @@ export interface ClientNote {
   createdAt: string;
   readAt?: string | null;
 }
-
-const notesPath = (clientId: string) =>
-  `/zuhealth/trainer-portal/clients/${encodeURIComponent(clientId)}/notes`;
 
 const countOf = (counts: Record<string, unknown>, clientId: string) => {
   const value = Number(counts[clientId]);
@@ -58,7 +55,7 @@ export function ClientMessageThread({
   variant?: 'profile' | 'inbox';
 }) {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const [notes, setNotes] = useState<ClientNote[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
@@ -73,13 +70,13 @@ export function ClientMessageThread({
     setNotes(null); // eslint-disable-line react-hooks/set-state-in-effect -- each client's thread loads afresh
     setError(null);
     api
-      .get<{ notes?: ClientNote[] }>(notesPath(clientId))
+      .notes(clientId)
       .then(async (answer) => {
         if (!current) return;
         const list = answer.notes ?? [];
         setNotes(list);
         if (list.some((note) => note.author === 'client' && !note.readAt)) {
-          await api.post(`${notesPath(clientId)}/read`);
+          await api.markNotesRead(clientId);
           if (current) reported.current?.();
         } else reported.current?.();
       })
@@ -97,7 +94,7 @@ export function ClientMessageThread({
     setSending(true);
     setError(null);
     try {
-      const answer = await api.post<{ note: ClientNote }>(notesPath(clientId), { text });
+      const answer = await api.addNote(clientId, text);
       setNotes((current) => [...(current ?? []), answer.note]);
       setDraft('');
     } catch (failure) {
@@ -161,7 +158,7 @@ export function ClientMessageThread({
 /** Every client's shared notes, the unread first, polled every minute while shown. */
 export function MessagesView() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const { sessionExpired, clients, clientsLoaded, clientsLoad, reloadClients, selectedClientId } = useCoach();
   const [counts, setCounts] = useState<Record<string, unknown> | null>(null);
   const [countError, setCountError] = useState<string | null>(null);
@@ -169,7 +166,7 @@ export function MessagesView() {
 
   const loadCounts = useCallback(async () => {
     try {
-      const answer = await api.get<{ counts?: Record<string, unknown> }>(UNREAD_COUNTS_PATH);
+      const answer = await api.unreadCounts();
       setCounts(answer.counts ?? {});
       setCountError(null);
     } catch (failure) {

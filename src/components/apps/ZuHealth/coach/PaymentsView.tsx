@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useRef, useState } from 'react';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { BankPayoutPanel } from '../../../payouts/BankPayoutPanel';
 import { ClientCreditForm } from './ClientCreditForm';
@@ -29,9 +29,8 @@ const QUEUED = 'Saved for later — not done yet. It is sent when you are back o
 export function PaymentsView() {
   const { t } = useTranslation();
   const { sessionExpired } = useCoach();
-  const client = useApi();
   const { confirmAction } = useUiNotices();
-  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const api = useZuHealthApi(trainerPortalApi);
   const money = useCoachLoader(async () => {
     const [earnings, payouts] = await Promise.all([api.earnings(), api.payouts()]);
     return { earnings, payouts };

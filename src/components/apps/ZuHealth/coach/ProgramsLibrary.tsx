@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCoachApi } from '../api/coachApi';
 import { useCoach } from './CoachProvider';
 import { CoachChip } from './components/CoachChip';
 import { CoachPageHeader } from './components/CoachPageHeader';
-import { planClientLabel, type CurrentPlan } from './coachLibraries';
+import { planClientLabel } from './coachLibraries';
 import { CoachButton } from './components/CoachButton';
 import { LabelledField } from './components/LabelledField';
 import { LoadStateBlock } from './components/LoadStateBlock';
@@ -15,20 +15,14 @@ import { useTranslation } from 'react-i18next';
 /** The latest plan of every client; plans are written in each client's Program tab. */
 export function ProgramsLibrary() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useCoachApi();
   const { clients, clientsLoaded, reloadClients, sessionExpired, openClient, filters, setFilters } =
     useCoach();
   // Client labels come from the workspace's client list, which only the client screens load otherwise.
   useEffect(() => {
     if (!clientsLoaded && !sessionExpired) void reloadClients();
   }, [clientsLoaded, sessionExpired, reloadClients]);
-  const plans = useCoachLoader(
-    () =>
-      api
-        .get<{ currentPlans?: CurrentPlan[] }>('/zuhealth/trainer-portal/clients/current-plans')
-        .then((answer) => answer?.currentPlans ?? []),
-    [api],
-  );
+  const plans = useCoachLoader(() => api.currentPlans().then((answer) => answer?.currentPlans ?? []), [api]);
   const wanted = filters.libraryFilter.trim().toLowerCase();
   return (
     <div data-testid="lib-programs">

@@ -1,6 +1,6 @@
 import { Mic } from 'lucide-react';
 import { useRef, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCoachApi } from '../api/coachApi';
 import { describeError } from '../../../../utils/describeError';
 import { navigateHealth } from '../shell/healthContext';
 import { useCoach } from './CoachProvider';
@@ -28,13 +28,13 @@ export const photoInitial = (name: string | null | undefined) =>
 
 function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: Profile }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useCoachApi();
   const chooser = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const url = trainer.avatar_url
-    ? client.resolveAvatarUrl(trainer.avatar_url, trainer.display_name ?? '')
+    ? api.resolveAvatarUrl(trainer.avatar_url, trainer.display_name ?? '')
     : null;
   const showsPhoto = !!url && url !== failedUrl;
 
@@ -44,7 +44,7 @@ function ProfilePhoto({ trainer, profile }: { trainer: TrainerRecord; profile: P
     try {
       const form = new FormData();
       form.append('file', file);
-      const answer = await client.postForm<{ photoUrl?: string }>('/users/avatar', form);
+      const answer = await api.uploadAvatar(form);
       if (!answer?.photoUrl) throw new Error('The upload did not return an image URL.');
       if (!(await profile.save({ avatarUrl: answer.photoUrl })))
         throw new Error('Your photo uploaded but could not be attached to your coach profile.');

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useCoachApi } from '../api/coachApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { PlanEditor } from './ClientProgramTab';
 import { currentPlanOf, trainerPlansApi } from './clientProgram';
 import { messageOf } from './trainerPortalParts';
@@ -10,8 +11,8 @@ import { useTranslation } from 'react-i18next';
 /** One client's plan builder, weekly schedule and single sessions. */
 export function TrainerClientPanel({ clientUserId, name }: { clientUserId: number; name: string }) {
   const { t } = useTranslation();
-  const client = useApi();
-  const plansApi = useMemo(() => trainerPlansApi(client), [client]);
+  const api = useCoachApi();
+  const plansApi = useZuHealthApi(trainerPlansApi);
   const [editing, setEditing] = useState<{ planId: string; title: string; program: TrainingProgram } | null>(
     null,
   );
@@ -21,12 +22,11 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
   const [single, setSingle] = useState({ start: '', modality: 'virtual', location: '' });
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState('');
-  const path = `/zuhealth/trainer-portal/clients/${encodeURIComponent(String(clientUserId))}/sessions`;
 
   const loadSessions = useCallback(async () => {
-    const answer = await client.get<{ sessions?: typeof sessions }>(path).catch(() => ({ sessions: [] }));
+    const answer = await api.clientSessions(clientUserId).catch(() => ({ sessions: [] }));
     setSessions(answer?.sessions ?? []);
-  }, [client, path]);
+  }, [api, clientUserId]);
   useEffect(() => void loadSessions(), [loadSessions]); // eslint-disable-line react-hooks/set-state-in-effect -- the panel reads the client's sessions when it opens
 
   const openPlan = async () => {
@@ -54,7 +54,7 @@ export function TrainerClientPanel({ clientUserId, name }: { clientUserId: numbe
     setBusy('sched');
     setError('');
     try {
-      await client.post(path, {
+      await api.scheduleSession(clientUserId, {
         modality: single.modality,
         location: single.location.trim() || null,
         scheduledStart,

@@ -3,7 +3,7 @@
  * built-in list to fall back on, the lookup of a typed exercise name, and the video a client sees.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export const EXERCISE_LIBRARY_PATH = '/zuhealth/exercise-library';
@@ -250,6 +250,15 @@ export function forgetExerciseCatalog(api: ApiClient): void {
   if (state && !state.inFlight) state.list = undefined;
 }
 
+/** The shared catalogue of one client, as a screen reads it. */
+export function exerciseCatalogOf(api: ApiClient) {
+  return {
+    loaded: () => catalogues.get(api)?.list,
+    load: () => loadExerciseCatalog(api),
+    forget: () => forgetExerciseCatalog(api),
+  };
+}
+
 /** The administrators' requests over the master catalogue. */
 export function exerciseLibraryAdminApi(api: ApiClient) {
   const key = encodeURIComponent;
@@ -320,19 +329,17 @@ export function resolveExerciseVideo(
 
 /** The catalogue for a screen: the built-in list at first, the library's once it has arrived. */
 export function useExerciseLibrary() {
-  const api = useApi();
-  const [list, setList] = useState<readonly ExerciseEntry[]>(
-    () => catalogues.get(api)?.list ?? BUILTIN_EXERCISES,
-  );
+  const catalog = useZuHealthApi(exerciseCatalogOf);
+  const [list, setList] = useState<readonly ExerciseEntry[]>(() => catalog.loaded() ?? BUILTIN_EXERCISES);
   useEffect(() => {
     let shown = true;
-    void loadExerciseCatalog(api).then((loaded) => {
+    void catalog.load().then((loaded) => {
       if (shown) setList(loaded);
     });
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [catalog]);
   const lookup = useMemo(() => buildExerciseLookup(list), [list]);
   return { list, lookup };
 }

@@ -1,4 +1,4 @@
-import type { ClientNote } from './MessagesView';
+import type {} from './MessagesView';
 import { type CreditForm, creditRequest, needsAmount } from './businessRules';
 import type { LateCancelledSession, LateDecision } from './businessTypes';
 import {
@@ -21,7 +21,7 @@ type PortalData = Extract<PortalLoad, { state: 'ready' }>['data'];
 /** The portal's saves and decisions over a loaded portal. */
 export function trainerPortalActions(state: TrainerPortalState, data: PortalData) {
   const {
-    client,
+    portal,
     api,
     setLoad,
     reviews,
@@ -57,7 +57,7 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
     setSavingProfile(true);
     setError('');
     try {
-      await client.put('/zuhealth/trainer-portal/me', profileUpdateOf(profileForm));
+      await portal.updateMe(profileUpdateOf(profileForm));
       setProfileForm(null);
       await reload();
     } catch (failure) {
@@ -72,7 +72,7 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
     setSavingArea(true);
     setError('');
     try {
-      await client.put('/zuhealth/trainer-portal/me', areaUpdateOf(areaForm));
+      await portal.updateMe(areaUpdateOf(areaForm));
       setAreaForm(null);
       await reload();
     } catch (failure) {
@@ -89,7 +89,7 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
       // Only the two rates: an emptied one is left out and keeps its stored value.
       const individualRate = parseOptionalNumber(quickRates.individual);
       const groupRate = parseOptionalNumber(quickRates.group);
-      await client.put('/zuhealth/trainer-portal/me', {
+      await portal.updateMe({
         ...(individualRate === undefined ? {} : { individualRate }),
         ...(groupRate === undefined ? {} : { groupRate }),
       });
@@ -107,15 +107,14 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
       return;
     }
     setOpenNotes(clientUserId);
-    const path = `/zuhealth/trainer-portal/clients/${encodeURIComponent(String(clientUserId))}/notes`;
-    const loaded = await client
-      .get<{ notes?: ClientNote[] }>(path)
+    const loaded = await portal
+      .notes(clientUserId)
       .then((answer) => answer?.notes ?? [])
       .catch(() => []);
     setNotes((current) => ({ ...current, [clientUserId]: loaded }));
     if (loaded.some(isUnread))
-      client
-        .post(`${path}/read`, {})
+      portal
+        .markNotesRead(clientUserId)
         .then(() => setUnread((current) => ({ ...current, [clientUserId]: 0 })))
         .catch(() => undefined);
   };
@@ -123,17 +122,16 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
   const addNote = async () => {
     if (!composer || !composer.body.trim()) return;
     const { clientUserId, noteClass } = composer;
-    const path = `/zuhealth/trainer-portal/clients/${encodeURIComponent(String(clientUserId))}/notes`;
     const done = await runShared(
       `${clientUserId}-${noteClass}`,
-      () => client.post(path, { noteClass, body: composer.body.trim() }),
+      () => portal.addNote(clientUserId, { noteClass, body: composer.body.trim() }),
       'Note failed.',
     );
     if (!done) return;
     setComposer(null);
     setOpenNotes(clientUserId);
-    const loaded = await client
-      .get<{ notes?: ClientNote[] }>(path)
+    const loaded = await portal
+      .notes(clientUserId)
       .then((answer) => answer?.notes ?? [])
       .catch(() => []);
     setNotes((current) => ({ ...current, [clientUserId]: loaded }));
@@ -148,11 +146,9 @@ export function trainerPortalActions(state: TrainerPortalState, data: PortalData
     setCreatingGroup(true);
     setError('');
     try {
-      await client.post('/zuhealth/trainer-portal/group-sessions', request);
+      await portal.createGroupSession(request);
       setGroup(EMPTY_GROUP_FORM);
-      const answer = await client.get<{ groupSessions?: typeof data.groupSessions }>(
-        '/zuhealth/trainer-portal/group-sessions',
-      );
+      const answer = await portal.groupSessions();
       setLoad({ state: 'ready', data: { ...data, groupSessions: answer?.groupSessions ?? [] } });
     } catch (failure) {
       setError(messageOf(failure, 'Could not create group session.'));

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { trainerPortalCalls } from '../api/coachApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import type { ClientNote } from './MessagesView';
 import { type LateCancelledSession, trainerPortalApi } from './businessTypes';
 import {
@@ -7,7 +8,6 @@ import {
   type CurrentPlan,
   EMPTY_GROUP_FORM,
   type GroupForm,
-  loadTrainerPortal,
   type PortalLoad,
   type ProfileForm,
   profileFormOf,
@@ -16,8 +16,8 @@ import { messageOf, type Tab } from './trainerPortalParts';
 
 /** The trainer portal's load, open forms and busy marks, kept across its tabs. */
 export function useTrainerPortal() {
-  const client = useApi();
-  const api = useMemo(() => trainerPortalApi(client), [client]);
+  const portal = useZuHealthApi(trainerPortalCalls);
+  const api = useZuHealthApi(trainerPortalApi);
   const [load, setLoad] = useState<PortalLoad>({ state: 'loading' });
   const [reviews, setReviews] = useState<unknown>(null);
   const [currentPlans, setCurrentPlans] = useState<Record<string, CurrentPlan>>({});
@@ -47,7 +47,7 @@ export function useTrainerPortal() {
   const reload = useCallback(async () => {
     setLoad({ state: 'loading' });
     setError('');
-    const next = await loadTrainerPortal(client, { onReviews: setReviews, onCurrentPlans: setCurrentPlans });
+    const next = await portal.load({ onReviews: setReviews, onCurrentPlans: setCurrentPlans });
     setLoad(next);
     if (next.state === 'ready') {
       const form = profileFormOf(next.data.trainer);
@@ -55,11 +55,11 @@ export function useTrainerPortal() {
     }
     // The decisions waiting are read beside the portal: without them the portal still works.
     api.lateCancellations().then(setLate, () => setLate([]));
-    client
-      .get<{ counts?: Record<string, number> }>('/zuhealth/trainer-portal/notes/unread-counts')
+    portal
+      .unreadCounts()
       .then((answer) => setUnread(answer?.counts ?? {}))
       .catch(() => undefined);
-  }, [client, api]);
+  }, [portal, api]);
   useEffect(() => void reload(), [reload]); // eslint-disable-line react-hooks/set-state-in-effect -- the portal loads when it opens
 
   const runShared = async (key: string, action: () => Promise<unknown>, fallback: string) => {
@@ -78,7 +78,7 @@ export function useTrainerPortal() {
   };
 
   return {
-    client,
+    portal,
     api,
     load,
     setLoad,

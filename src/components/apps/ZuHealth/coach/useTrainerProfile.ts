@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useCallback, useState } from 'react';
+import { useZuHealthApi } from '../api/useZuHealthApi';
 import { useCoachLoader } from './state/useCoachLoader';
 import { trainerProfileApi, type TrainerRecord, type TrainerUpdate } from './trainerProfile';
 
@@ -8,8 +8,7 @@ import { trainerProfileApi, type TrainerRecord, type TrainerUpdate } from './tra
  * false and never rejects; a successful save overlays the answer's record on the loaded one.
  */
 export function useTrainerProfile() {
-  const client = useApi();
-  const api = useMemo(() => trainerProfileApi(client), [client]);
+  const api = useZuHealthApi(trainerProfileApi);
   const state = useCoachLoader<TrainerRecord>(() => api.me(), [api]);
   const { setData } = state;
   const [saving, setSaving] = useState(false);

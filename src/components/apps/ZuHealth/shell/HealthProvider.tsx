@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApi } from '../../../../hooks/useApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
+import { healthWriteTransport } from './api/writeTransport';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { useUnits } from '../../../../hooks/useUnits';
 import { isNativePlatform } from '../../../../utils/platform';
@@ -88,8 +89,8 @@ export interface HealthProviderProps {
 
 /** Owns the health context: roles, the patient's slices, vitals and trends, units, device sync. */
 export function HealthProvider({ user, children, device = pageHealthDevice }: HealthProviderProps) {
-  const client = useApi();
-  const api = useMemo(() => healthApi(client), [client]);
+  const api = useZuHealthApi(healthApi);
+  const transport = useZuHealthApi(healthWriteTransport);
   const { showToast } = useUiNotices();
   const units = useUnits();
   const userId = user?.id ?? '';
@@ -114,9 +115,9 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
   const [syncedMetricCount, setSyncedMetricCount] = useState(0);
   const meditationIntent = useRef(createMeditationIntentSlot()).current;
 
-  const { queue, submitWrite } = useHealthWriteQueue(client, userId);
+  const { queue, submitWrite } = useHealthWriteQueue(transport, userId);
   const readings = useMemo(() => offlineReadingsStore(userId), [userId]);
-  const crashReporter = useMemo(() => directCrashReporter(() => client.getAccessToken()), [client]);
+  const crashReporter = useMemo(() => directCrashReporter(() => transport.getAccessToken()), [transport]);
 
   const loadSlice = useCallback(
     async (slice: HealthSlice) => {
@@ -198,7 +199,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
           api,
           device: health,
           storage: userStorage(userId),
-          getAccessToken: () => client.getAccessToken(),
+          getAccessToken: () => transport.getAccessToken(),
           onDeviceNotEnrolled: () =>
             live.current.showToast('Enrol this device in Settings to sync your health data.', 'error'),
           state: {
@@ -222,7 +223,7 @@ export function HealthProvider({ user, children, device = pageHealthDevice }: He
           },
         }),
       ));
-  }, [api, client, device, setVitals, userId]);
+  }, [api, transport, device, setVitals, userId]);
 
   useEffect(() => {
     let stop: (() => void) | null = null;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
-import type { ApiClient } from '../../../../services/ApiClient';
+import type { HealthWriteTransport } from './api/writeTransport';
 import type { HealthContextValue } from './healthContext';
 import { OfflineRequestQueue } from './offline/offlineQueue';
 
@@ -10,7 +10,7 @@ import { OfflineRequestQueue } from './offline/offlineQueue';
  * The health writes: sent at once when the page is online, else kept in the user's offline queue
  * and replayed once it is back, each with one idempotency key so the server stores it once.
  */
-export function useHealthWriteQueue(client: ApiClient, userId: string) {
+export function useHealthWriteQueue(transport: HealthWriteTransport, userId: string) {
   const { showToast } = useUiNotices();
   const { t } = useTranslation();
   const userIdRef = useRef(userId);
@@ -21,10 +21,10 @@ export function useHealthWriteQueue(client: ApiClient, userId: string) {
     // eslint-disable-next-line react-hooks/refs -- the queue reads the user id only when it sends, never while rendering
     () =>
       new OfflineRequestQueue({
-        baseUrl: client.getBaseUrl(),
-        getAccessToken: () => client.getAccessToken(),
+        baseUrl: transport.baseUrl(),
+        getAccessToken: () => transport.getAccessToken(),
         getUserId: () => userIdRef.current || null,
-        renewSession: () => client.refreshAccessToken(),
+        renewSession: () => transport.renewSession(),
       }),
   );
   useEffect(() => queue.startAutoSync(), [queue]);
@@ -61,17 +61,14 @@ export function useHealthWriteQueue(client: ApiClient, userId: string) {
       };
       if (!navigator.onLine) return queueIt();
       try {
-        if (method === 'DELETE') return await client.delete(path, { data: body, headers });
-        if (method === 'PUT') return await client.put(path, body, { headers });
-        if (method === 'PATCH') return await client.patch(path, body, { headers });
-        return await client.post(path, body, { headers });
+        return await transport.send(method, path, body, headers);
       } catch (error) {
         // Only a request that never reached the backend is kept; an answer stands.
         if ((error as { status?: unknown })?.status === undefined) return queueIt();
         throw error;
       }
     },
-    [client, queue],
+    [transport, queue],
   );
 
   return { queue, submitWrite };

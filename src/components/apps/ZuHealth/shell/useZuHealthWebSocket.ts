@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../hooks/useApi';
-import { HEALTH_SOCKET_PATH } from './api/deviceApi';
+import { useZuHealthApi } from '../api/useZuHealthApi';
+import { HEALTH_SOCKET_PATH, deviceApi } from './api/deviceApi';
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
@@ -36,7 +36,7 @@ const subscribeFrame = (channel: string) => JSON.stringify({ type: 'subscribe', 
 
 /** Live health events of one channel, with a ticket per connection and growing waits between retries. */
 export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocketState<T> {
-  const client = useApi();
+  const api = useZuHealthApi(deviceApi);
   const [data, setData] = useState<T | null>(null);
   const [isConnected, setConnected] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,7 +55,7 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
     const connect = async () => {
       const current = socket.current;
       if (!active || (current && current.readyState <= WebSocket.OPEN)) return;
-      const ticket = await client.getWsTicket(HEALTH_SOCKET_PATH);
+      const ticket = await api.socketTicket(HEALTH_SOCKET_PATH);
       // The screen may have closed while the ticket was on its way: then no socket is opened.
       if (!active) return;
       if (!ticket) {
@@ -115,7 +115,7 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
       socket.current = null;
       open?.close(1000, 'Component unmounted');
     };
-  }, [client]);
+  }, [api]);
 
   // A new channel is subscribed on the open socket; the open handler covers a socket still connecting.
   // There is no unsubscribe: the old channel's events keep coming and are ignored above.

@@ -2,7 +2,7 @@ import { ArrowDown, ArrowUp } from 'lucide-react';
 import { Card } from '../../../../kit';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Bar, BarChart, Cell, Pie, PieChart, Tooltip, XAxis, YAxis } from 'recharts';
-import { useApi } from '../../../../../hooks/useApi';
+import { usePopulationApi } from '../../api/populationApi';
 import { SafeResponsiveContainer } from '../../../../widgets/SafeResponsiveContainer';
 import { SERIES_COLORS } from './PopulationCharts';
 import { formatMoney, formatMoneyCompact, formatMonthKey, toCategorySlices } from './populationRules';
@@ -73,7 +73,7 @@ const moneyTooltip = (value: unknown) => formatMoney(Number(value) || 0);
 
 export function CostAnalyticsSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = usePopulationApi();
   const [category, setCategory] = useState<string>('All');
   const [data, setData] = useState<Row | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -83,13 +83,13 @@ export function CostAnalyticsSection() {
     setLoading(true);
     setError(null);
     try {
-      setData(await client.get<Row>(`/zuhealth/analytics/costs?category=${encodeURIComponent(category)}`));
+      setData(await api.costs(category));
     } catch (failure) {
       setError((failure instanceof Error && failure.message) || 'Cost analytics could not be loaded.');
     } finally {
       setLoading(false);
     }
-  }, [client, category]);
+  }, [api, category]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- reloads when the category changes

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Card } from '../../../../kit';
-import { useApi } from '../../../../../hooks/useApi';
+import { usePopulationApi } from '../../api/populationApi';
 import {
   DistributionBar,
   DistributionColumns,
@@ -43,7 +43,7 @@ function Figure({ label, value }: { label: string; value: number }) {
 
 export function PopulationHealthDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = usePopulationApi();
   const [panels, setPanels] = useState<PanelAnswers>({});
   const [isLoading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -55,9 +55,7 @@ export function PopulationHealthDashboard() {
     setLoading(true);
     setError(null);
     try {
-      const results = await Promise.allSettled(
-        POPULATION_PANELS.map((panel) => client.get(`/zuhealth/population/${panel}`)),
-      );
+      const results = await Promise.allSettled(POPULATION_PANELS.map((panel) => api.panel(panel)));
       const outcome = settlePopulation(current.current, results);
       current.current = outcome.panels;
       setPanels(outcome.panels);
@@ -69,7 +67,7 @@ export function PopulationHealthDashboard() {
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the dashboard loads when it opens

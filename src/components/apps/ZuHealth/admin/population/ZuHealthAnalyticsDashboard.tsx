@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Card } from '../../../../kit';
-import { useApi } from '../../../../../hooks/useApi';
+import { usePopulationApi } from '../../api/populationApi';
 import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
 import { startsOf } from './PopulationCharts';
 import { METRIC_LABELS, usageCsv, usageCsvName, type UsageRecord } from './populationRules';
@@ -115,7 +115,7 @@ export function AdherenceDonut({ adherence }: { adherence: UsageRecord['adherenc
 
 export function ZuHealthAnalyticsDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = usePopulationApi();
   const chooseExportDestination = useChooseExportDestination();
   const [period, setPeriod] = useState('30d');
   const [record, setRecord] = useState<UsageRecord | null>(null);
@@ -123,14 +123,12 @@ export function ZuHealthAnalyticsDashboard() {
 
   const load = useCallback(async () => {
     try {
-      setRecord(
-        await client.get<UsageRecord>(`/zuhealth/analytics/usage?period=${encodeURIComponent(period)}`),
-      );
+      setRecord(await api.usage(period));
       setError(null);
     } catch (failure) {
       setError((failure instanceof Error && failure.message) || 'Usage analytics could not be loaded.');
     }
-  }, [client, period]);
+  }, [api, period]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- reloads when the period changes

@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowUp, Eye, EyeOff } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { HealthIcon } from '../../shell/icons';
 import { navigateHealth, useHealth } from '../../shell/healthContext';
@@ -44,8 +44,7 @@ const count = (value: unknown) => (typeof value === 'number' && value > 0 ? valu
 /** The provider's day: a one-sentence briefing and widgets the provider orders and hides. */
 export function CareTeamDashboardSection() {
   const { t } = useTranslation();
-  const api = useApi();
-  const calls = useMemo(() => careteamDeskApi(api), [api]);
+  const calls = useZuHealthApi(careteamDeskApi);
   const { user } = useHealth();
   const userId = user?.id ?? '';
   const [briefing, setBriefing] = useState<DailyBriefing | null>(null);

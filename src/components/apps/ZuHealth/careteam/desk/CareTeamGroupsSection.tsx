@@ -1,6 +1,6 @@
 import { MapPin, Video } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { careteamDeskApi } from './careteamDeskApi';
 import { groupSessionView, type GroupSession } from './careteamRules';
 import './careteamDesk.css';
@@ -49,8 +49,7 @@ function SessionRow({ session }: { session: GroupSession }) {
 /** The group care and training sessions the provider runs, read from the coaching portal. */
 export function CareTeamGroupsSection() {
   const { t } = useTranslation();
-  const api = useApi();
-  const calls = useMemo(() => careteamDeskApi(api), [api]);
+  const calls = useZuHealthApi(careteamDeskApi);
   const [state, setState] = useState<{
     loading: boolean;
     eligible: boolean;

@@ -1,6 +1,6 @@
 import { BadgeCheck, ClipboardCheck, FileCheck, Plus, Trash2, UserPlus, type LucideIcon } from 'lucide-react';
 import { lazy, useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
@@ -8,7 +8,7 @@ import { adminPortalUser } from '../windows/adminPortalUser';
 import { withStepUp } from '../../clinician/live/withStepUp';
 import { LazyPanel } from '../../shell/panels/LazyPanel';
 import { useHealth } from '../../shell/healthContext';
-import { APPROVAL_STEP_UP_ACTION } from './careteamDeskApi';
+import { APPROVAL_STEP_UP_ACTION, careteamDeskApi } from './careteamDeskApi';
 import './careteamDesk.css';
 import { useTranslation } from 'react-i18next';
 
@@ -38,7 +38,7 @@ export const NEW_SLOT: AvailabilitySlot = {
   slot_duration_minutes: 30,
 };
 
-interface Approval {
+export interface Approval {
   id: number;
   kind: string;
   title: string;
@@ -48,7 +48,7 @@ interface Approval {
 /** Care-team management: the patient workspace, the approvals waiting on the team and weekly availability. */
 export function CareTeamMgmtSection() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useZuHealthApi(careteamDeskApi);
   const { showToast, confirmAction } = useUiNotices();
   const { stepUp } = useAppServices();
   const { user } = useHealth();
@@ -59,8 +59,8 @@ export function CareTeamMgmtSection() {
 
   const load = useCallback(async () => {
     const [approvalAnswer, slotAnswer] = await Promise.all([
-      api.get<{ approvals?: Approval[] }>('/zuhealth/careteam/approvals').catch(() => null),
-      api.get<{ slots?: AvailabilitySlot[] }>('/zuhealth/careteam/availability').catch(() => null),
+      api.approvals().catch(() => null),
+      api.availability().catch(() => null),
     ]);
     setApprovals(Array.isArray(approvalAnswer?.approvals) ? approvalAnswer.approvals : []);
     setSlots(Array.isArray(slotAnswer?.slots) ? slotAnswer.slots : []);
@@ -74,9 +74,7 @@ export function CareTeamMgmtSection() {
     if (decision === 'declined' && !(await confirmAction(`Decline “${approval.title}”?`, 'Decline'))) return;
     try {
       // A decision speaks for the team: the backend asks for a fresh proof first.
-      await withStepUp(stepUp, APPROVAL_STEP_UP_ACTION, () =>
-        api.post(`/zuhealth/careteam/approvals/${approval.id}/decision`, { decision }),
-      );
+      await withStepUp(stepUp, APPROVAL_STEP_UP_ACTION, () => api.decide(approval.id, decision));
       showToast(decision === 'approved' ? 'Approved.' : 'Declined.', 'success');
       await load();
     } catch (error) {
@@ -87,7 +85,7 @@ export function CareTeamMgmtSection() {
   const saveSlot = async () => {
     if (!draft) return;
     try {
-      await api.post('/zuhealth/careteam/availability', draft);
+      await api.addAvailability(draft);
       setDraft(null);
       await load();
     } catch (error) {
@@ -97,7 +95,7 @@ export function CareTeamMgmtSection() {
 
   const removeSlot = async (slot: AvailabilitySlot) => {
     try {
-      await api.delete(`/zuhealth/careteam/availability/${slot.id}`);
+      await api.removeAvailability(slot.id);
       await load();
     } catch (error) {
       showToast(describeError(error, 'The time was not removed.'), 'error');

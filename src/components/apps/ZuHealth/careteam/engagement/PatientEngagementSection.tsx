@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import {
   PRO_INSTRUMENTS,
@@ -37,8 +37,7 @@ const failureText = (error: unknown, fallback: string) =>
 
 export function PatientEngagementSection() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => engagementApi(client), [client]);
+  const api = useZuHealthApi(engagementApi);
   const { showToast } = useUiNotices();
   const [campaigns, setCampaigns] = useState<Row[]>([]);
   const [figures, setFigures] = useState<Row>({});

@@ -20,7 +20,6 @@ export interface CareTeamPortalProps {
 export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
   const {
     t,
-    client,
     calls,
     reason,
     query,
@@ -75,7 +74,7 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
         showVisits={showVisits}
         photoOf={(patient) =>
           patient.photo_url && !failedPhotos.has(patient.id)
-            ? client.resolveAvatarUrl(patient.photo_url, patient.first_name)
+            ? calls.resolveAvatarUrl(patient.photo_url, patient.first_name)
             : null
         }
         onQuery={setQuery}

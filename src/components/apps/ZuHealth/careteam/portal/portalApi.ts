@@ -43,6 +43,8 @@ const base = (patientId: number) => `/zuhealth/careteam/patient/${patientId}`;
 
 /** The provider's reads and writes of one patient's records, each carrying the stated access reason. */
 export const portalApi = (client: ApiClient) => ({
+  resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
+    client.resolveAvatarUrl(photoUrl, displayName),
   patients: () => client.get<{ patients?: PortalPatient[] }>('/zuhealth/careteam/portal-patients'),
   dashboard: (id: number, options?: RequestOptions) => client.get<Row>(`${base(id)}/dashboard`, options),
   medications: (id: number, options?: RequestOptions) =>

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { isPhiReasonRequired, phiReasonOptions, PhiAccessReason } from '../../clinician/live/phiAccessReason';
@@ -55,8 +55,7 @@ const firstThreadId = (threads: Row[]): number | string | null => {
 /** The care-team portal's state: the reachable patients, the chosen one's records and the writes on them. */
 export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
   const { t } = useTranslation();
-  const client = useApi();
-  const calls = useMemo(() => portalApi(client), [client]);
+  const calls = useZuHealthApi(portalApi);
   const [reason] = useState(() => new PhiAccessReason());
   const [patients, setPatients] = useState<PortalPatient[]>([]);
   const [query, setQuery] = useState('');
@@ -286,7 +285,6 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
 
   return {
     t,
-    client,
     calls,
     reason,
     query,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { isPhoneShell } from '../../../../../services/apiConfig';
 import { isHealthAdmin } from '../../shell/HealthProvider';
 import { useHealth } from '../../shell/healthContext';
@@ -14,8 +14,7 @@ export interface CareTeamRoles {
 
 /** The care-team roles of a standalone window: the context's, widened by the clinical-staff status. */
 export function useCareTeamRoles(): CareTeamRoles {
-  const client = useApi();
-  const calls = useMemo(() => careWindowsApi(client), [client]);
+  const calls = useZuHealthApi(careWindowsApi);
   const { user, isClinician, isCareTeamMember } = useHealth();
   const [answers, setAnswers] = useState<{ isTrainer: boolean; isStaff: boolean } | null>(null);
 

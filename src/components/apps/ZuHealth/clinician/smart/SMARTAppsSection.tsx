@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useSmartApi } from '../../api/smartApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../../services/clipboard';
 import { Portal } from '../../../../overlay/Portal';
@@ -22,7 +22,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function SMARTAppsSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useSmartApi();
   const { showToast, confirmAction } = useUiNotices();
   const [apps, setApps] = useState<SmartApp[]>([]);
   const [launching, setLaunching] = useState<ReadonlySet<string>>(new Set());
@@ -36,21 +36,21 @@ export function SMARTAppsSection() {
 
   const loadApps = useCallback(async () => {
     try {
-      const answer = await client.get<{ apps?: SmartApp[] }>('/zuhealth/smart/apps');
+      const answer = await api.apps();
       setApps(Array.isArray(answer?.apps) ? answer.apps : []);
     } catch {
       setApps([]);
     }
-  }, [client]);
+  }, [api]);
 
   const loadWebhooks = useCallback(async () => {
     try {
-      const answer = await client.get<{ webhooks?: Row[] }>('/zuhealth/smart/webhooks');
+      const answer = await api.webhooks();
       setWebhooks(Array.isArray(answer?.webhooks) ? answer.webhooks : []);
     } catch {
       setWebhooks([]);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void loadApps(); // eslint-disable-line react-hooks/set-state-in-effect -- the screen's first load
@@ -61,7 +61,7 @@ export function SMARTAppsSection() {
     setLaunching((current) => new Set(current).add(app.id));
     try {
       // A launch the service worker only queued never reached the server: there is nothing to show.
-      const answer = written(await client.post('/zuhealth/smart/launch', { app_id: app.app_id }));
+      const answer = written(await api.launch(app.app_id));
       setLaunched(launchResult(app, answer));
     } catch (error) {
       showToast((error instanceof Error && error.message) || 'Failed to launch app', 'error');
@@ -76,7 +76,7 @@ export function SMARTAppsSection() {
 
   const explore = async (label: string, path: string) => {
     try {
-      const answer = await client.get<unknown>(path);
+      const answer = await api.read(path);
       setRead({ label, body: typeof answer === 'string' ? answer : JSON.stringify(answer, null, 2) });
     } catch (error) {
       setRead({ label, body: (error instanceof Error && error.message) || 'The read failed.' });
@@ -87,10 +87,7 @@ export function SMARTAppsSection() {
     const endpoint = text(hook.endpoint_url);
     let outcome;
     try {
-      outcome = webhookTestOutcome(
-        endpoint,
-        await client.post(`/zuhealth/smart/webhooks/${encodeURIComponent(String(hook.id))}/test`),
-      );
+      outcome = webhookTestOutcome(endpoint, await api.testWebhook(hook.id));
     } catch (error) {
       outcome = webhookTestOutcome(endpoint, null, error);
     }
@@ -100,7 +97,7 @@ export function SMARTAppsSection() {
   const createWebhook = async (event: FormEvent) => {
     event.preventDefault();
     try {
-      await client.post('/zuhealth/smart/webhooks', {
+      await api.createWebhook({
         endpoint_url: draft.endpoint_url.trim(),
         event_types: draft.events,
       });
@@ -117,7 +114,7 @@ export function SMARTAppsSection() {
   const deleteWebhook = async (hook: Row) => {
     if (!(await confirmAction(`Delete the webhook to ${text(hook.endpoint_url)}?`, 'Delete'))) return;
     try {
-      await client.delete(`/zuhealth/smart/webhooks/${encodeURIComponent(String(hook.id))}`);
+      await api.deleteWebhook(hook.id);
       await loadWebhooks();
     } catch (error) {
       showToast(

@@ -12,7 +12,8 @@ import {
 import { createPortal } from 'react-dom';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { clinicianTransport } from '../../api/clinicianTransport';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useAppServices } from '../../../../../hooks/useAppServices';
 import { HealthContext } from '../../shell/healthContext';
 import { getClinicianDataMode, subscribeClinicianDataMode } from '../../shell/patientChart';
@@ -125,7 +126,7 @@ function pageOf(route: MedicineRoute, reasonPrompt: ReactNode, t: TFunction): Re
  */
 export function MedicineWorkspaceRoot() {
   const { t } = useTranslation();
-  const transport = useApi();
+  const transport = useZuHealthApi(clinicianTransport);
   const services = useAppServices();
   const health = useContext(HealthContext);
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
@@ -146,7 +147,7 @@ export function MedicineWorkspaceRoot() {
   const data = useMemo(() => {
     const store = new WorkspaceStore();
     const reason = new PhiAccessReason();
-    const client = liveRecordClient(transport, () => reason.get());
+    const client = liveRecordClient(transport.records, () => reason.get());
     const demo = new DemoStore(pageStorage);
     const growth = new GrowthReferenceLoader();
     return { store, reason, client, demo, growth };
@@ -288,13 +289,7 @@ export function MedicineWorkspaceRoot() {
       stepUp: services.stepUp,
       api,
       growth,
-      transport: {
-        get: (path, options) => transport.get(path, options),
-        post: (path, body, options) => transport.post(path, body, options),
-        put: (path, body) => transport.put(path, body),
-        patch: (path, body) => transport.patch(path, body),
-        delete: (path) => transport.delete(path),
-      },
+      transport: transport.workspace,
     }),
     [store, reason, client, services, transport, api, growth],
   );

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCoachApi } from '../../api/coachApi';
 import { initialsOf } from './trainerAdminRules';
 
 /** The trainer's photo, or their initials when there is none or it does not load. */
 export function TrainerAvatar({ name, photoUrl }: { name: string; photoUrl?: string | null }) {
   const { t } = useTranslation();
-  const client = useApi();
-  const address = photoUrl ? client.resolveAvatarUrl(photoUrl, name) : null;
+  const api = useCoachApi();
+  const address = photoUrl ? api.resolveAvatarUrl(photoUrl, name) : null;
   // Remembers the one address that failed, so a new photo is tried again but a broken one is not.
   const [failed, setFailed] = useState<string | null>(null);
   if (address && failed !== address)

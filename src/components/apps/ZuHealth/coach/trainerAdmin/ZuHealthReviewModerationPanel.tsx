@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { trainerAdminApi } from './trainerAdminApi';
 import { visibilityTone } from './trainerAdminRules';
@@ -14,8 +14,7 @@ const STATES = ['', 'visible', 'hidden', 'removed'];
 
 export function ZuHealthReviewModerationPanel() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => trainerAdminApi(client), [client]);
+  const api = useZuHealthApi(trainerAdminApi);
   const [reviews, setReviews] = useState<Row[]>([]);
   const [state, setState] = useState('');
   const [busy, setBusy] = useState<string | null>(null);

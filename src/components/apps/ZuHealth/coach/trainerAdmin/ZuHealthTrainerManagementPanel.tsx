@@ -1,6 +1,6 @@
 import { Brain, Dumbbell } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { trainerAdminApi } from './trainerAdminApi';
@@ -32,8 +32,7 @@ const rows = (answer: unknown, name: string): Row[] => {
 
 export function ZuHealthTrainerManagementPanel() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => trainerAdminApi(client), [client]);
+  const api = useZuHealthApi(trainerAdminApi);
   const { confirmAction } = useUiNotices();
   const [trainers, setTrainers] = useState<Row[]>([]);
   const [organizations, setOrganizations] = useState<Row[]>([]);

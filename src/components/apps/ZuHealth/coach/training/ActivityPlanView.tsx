@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import { useHealth } from '../../shell/healthContext';
 import { buildActivityProfile, type ActivityPlanRequest } from './activityProfile';
@@ -27,6 +27,14 @@ import {
 } from './workoutProgress';
 
 export const ACTIVITY_PLAN_PATH = '/zuhealth/ai/activity-plan';
+
+/** The plan view's backend: the member's workout progress and the AI's plan. */
+export function activityPlanCalls(api: ApiClient) {
+  return {
+    progressBackend: (userId: string) => apiProgressBackend(api, userId),
+    inference: () => apiActivityInference(api),
+  };
+}
 
 /** The AI's plan through the backend; null when it has none to offer. */
 export function apiActivityInference(api: ApiClient): InferActivityPlan {
@@ -86,7 +94,7 @@ export function ActivityPlanView({
   trainerOptions?: readonly TrainerWorkoutOption[];
 }) {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useZuHealthApi(activityPlanCalls);
   const { user, vitals, trendData, goals, medications } = useHealth();
   const userId = user?.id ?? '';
   // The profile follows the member's data, not each redraw of the health context.
@@ -110,13 +118,13 @@ export function ActivityPlanView({
     });
   }, [userId, dataKey]);
   const subject = profile.id;
-  const backend = useMemo(() => apiProgressBackend(api, userId), [api, userId]);
+  const backend = useMemo(() => api.progressBackend(userId), [api, userId]);
 
   const [state, setState] = useState<PlanState>({ phase: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
-    createActivityPlanner({ inferActivityPlan: apiActivityInference(api) })
+    createActivityPlanner({ inferActivityPlan: api.inference() })
       .getPlan(profile, { signal: controller.signal })
       .then((plan) => {
         keepLastPlan(subject, plan);

@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../../services/ApiClient';
+import type { MyTrainingApi } from './trainerApi';
 import { useHealth } from '../../shell/healthContext';
 import {
   DailyNutritionCard,
@@ -16,15 +16,7 @@ import { GoalsView, ProgramView, WorkoutLogger } from './programViews';
 import { TrainingCalendar } from './TrainingCalendar';
 import { TrainingProgress } from './TrainingProgress';
 import { AddGoalDialog, CompleteWorkoutDialog, GoalProgressDialog } from './trainingDialogs';
-import {
-  putLog,
-  workoutForDate,
-  type ClientGoal,
-  type LogEntry,
-  type MealRecord,
-  type NutritionTargets,
-  type TrainingState,
-} from './trainingState';
+import { putLog, workoutForDate, type ClientGoal, type LogEntry, type TrainingState } from './trainingState';
 import { logSet, storeSet, type FormValues } from './trainingRules';
 
 export type TrainingView = 'home' | 'calendar' | 'program' | 'progress' | 'nutrition' | 'goals';
@@ -58,7 +50,7 @@ export function ClientTraining({
   state,
   onFindTrainer,
 }: {
-  api: ApiClient;
+  api: MyTrainingApi;
   state: TrainingState;
   onFindTrainer?: () => void;
 }) {
@@ -77,13 +69,8 @@ export function ClientTraining({
   };
 
   const writes: NutritionWrites = {
-    saveTargets: async (targets) =>
-      (
-        await api.put<{ prefs: { nutritionTargets: NutritionTargets } }>('/zuhealth/my-training/prefs', {
-          nutritionTargets: targets,
-        })
-      ).prefs.nutritionTargets,
-    logMeal: (meal) => api.post<MealRecord>('/zuhealth/my-training/meals', meal),
+    saveTargets: async (targets) => (await api.saveNutritionTargets(targets)).prefs.nutritionTargets,
+    logMeal: (meal) => api.logMeal(meal),
     // Readings go through the health queue: one made offline is kept and sent once when back.
     saveReading: async (metric, date, value) => {
       const answer =
@@ -104,7 +91,7 @@ export function ClientTraining({
   };
 
   const saveLog = async (date: string, entry: LogEntry) => {
-    await api.put(`/zuhealth/my-training/logs/${date}`, entry);
+    await api.saveLog(date, entry);
   };
   const startLog = async (date: string) => {
     const { workout } = workoutForDate(state, date);

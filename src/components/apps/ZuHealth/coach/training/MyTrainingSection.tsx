@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { MY_TRAINING_PATH, myTrainingApi } from './trainerApi';
 import { useHealth } from '../../shell/healthContext';
 import { ActivityPlanView } from './ActivityPlanView';
 import { ClientTraining } from './ClientTraining';
@@ -15,7 +16,7 @@ import {
 import { trainerWorkoutOption, type TrainerWorkoutOption } from './workoutProgress';
 import './training.css';
 
-export const MY_TRAINING_PATH = '/zuhealth/my-training';
+export { MY_TRAINING_PATH };
 
 /** Today's workout of the published program, offered beside the plan's own options. */
 function todaysTrainerOptions(record: MyTrainingRecord, state: TrainingState): TrainerWorkoutOption[] {
@@ -38,7 +39,7 @@ function todaysTrainerOptions(record: MyTrainingRecord, state: TrainingState): T
 /** The member's training: the activity plan with its workouts, and the training dashboard. */
 export default function MyTrainingSection() {
   const { t } = useTranslation();
-  const api = useApi();
+  const api = useZuHealthApi(myTrainingApi);
   const { unitPrefs } = useHealth();
   const weightUnit = unitPrefs.weight === 'kg' ? 'kg' : 'lbs';
   const [loaded, setLoaded] = useState<{ record: MyTrainingRecord } | { error: string } | null>(null);
@@ -46,7 +47,7 @@ export default function MyTrainingSection() {
   useEffect(() => {
     let shown = true;
     api
-      .get<MyTrainingRecord>(`${MY_TRAINING_PATH}?today=${dayKey(new Date())}`, { quietIfUnreachable: true })
+      .record(dayKey(new Date()))
       .then((record) => shown && setLoaded({ record }))
       .catch(
         (error: unknown) =>

@@ -2,7 +2,7 @@ import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { CalendarClock, MessageSquare, Video, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { formatHealthDate } from '../../patient/documents/healthDocTypes';
 import {
   countdownText,
@@ -11,7 +11,7 @@ import {
   nextSessionOf,
   paymentStatusOf,
 } from './sessionRules';
-import { TRAINER_PATHS, type JoinInfo, type MyTrainer, type TrainerSession } from './trainerApi';
+import { memberSessionsApi, type JoinInfo, type MyTrainer, type TrainerSession } from './trainerApi';
 import './memberHome.css';
 
 const VIRTUAL_STATUS_TEXTS: KeyedTexts = {
@@ -42,7 +42,7 @@ export function Countdown({ to }: { to: string }) {
 
 /** The join information of one session, fetched at once and every 30 seconds while shown. */
 function useJoinInfo(sessionId: string, enabled: boolean) {
-  const client = useApi();
+  const api = useZuHealthApi(memberSessionsApi);
   const [state, setState] = useState<{ info: JoinInfo | null; failed: boolean }>({
     info: null,
     failed: false,
@@ -52,8 +52,8 @@ function useJoinInfo(sessionId: string, enabled: boolean) {
     let isLive = true;
     let timer = 0;
     const fetchInfo = () =>
-      client
-        .get<JoinInfo>(TRAINER_PATHS.joinInfo(sessionId))
+      api
+        .joinInfo(sessionId)
         .then((info) => {
           if (isLive) setState({ info, failed: false });
         })
@@ -69,7 +69,7 @@ function useJoinInfo(sessionId: string, enabled: boolean) {
       isLive = false;
       window.clearInterval(timer);
     };
-  }, [client, sessionId, enabled]);
+  }, [api, sessionId, enabled]);
   return state;
 }
 
@@ -350,14 +350,14 @@ export function MySessionsList({
 /** The member's sessions with trainers: the next one with its countdown and join control, and the list. */
 export function TrainingSessionsCard({ title }: { title?: string }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(memberSessionsApi);
   const [sessions, setSessions] = useState<TrainerSession[] | null>(null);
   const [trainers, setTrainers] = useState<MyTrainer[]>([]);
   useEffect(() => {
     let isLive = true;
     Promise.all([
-      client.get<{ sessions?: TrainerSession[] }>(TRAINER_PATHS.sessions).catch(() => ({ sessions: [] })),
-      client.get<{ trainers?: MyTrainer[] }>(TRAINER_PATHS.my).catch(() => ({ trainers: [] })),
+      api.sessions().catch(() => ({ sessions: [] })),
+      api.myTrainers().catch(() => ({ trainers: [] })),
     ]).then(([sessionAnswer, trainerAnswer]) => {
       if (!isLive) return;
       setSessions(sessionAnswer.sessions ?? []);
@@ -366,7 +366,7 @@ export function TrainingSessionsCard({ title }: { title?: string }) {
     return () => {
       isLive = false;
     };
-  }, [client]);
+  }, [api]);
   const nameOf = (trainerId: string) =>
     trainers.find((trainer) => trainer.trainer_id === trainerId)?.display_name ??
     sessions?.find((session) => session.trainer_id === trainerId)?.trainer_name ??

@@ -59,3 +59,14 @@ export function clientPreviewApi(client: ApiClient, clientId: string | null | un
     delete: blocked('DELETE'),
   } as SectionClient;
 }
+
+/** The member's training section over the shared client: its calls, as the member or in a trainer's preview. */
+export function trainerSectionCalls(client: ApiClient) {
+  return {
+    section: (previewClientId: string | null) => clientPreviewApi(client, previewClientId),
+    cancellationTerms: (trainerId: string) =>
+      client.get<{ freeCancelHours: number }>(
+        `/zuhealth/trainer/${encodeURIComponent(trainerId)}/cancellation-terms`,
+      ),
+  };
+}

@@ -10,7 +10,7 @@ import {
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useAvatarApi } from '../../api/avatarApi';
 import { HealthIcon } from '../../shell/icons';
 import { ZUHEALTH_NAVIGATE_EVENT, useHealth } from '../../shell/healthContext';
 import {
@@ -130,7 +130,7 @@ export function TrainerAvatar({
   url?: string | null;
   size?: 48 | 40;
 }) {
-  const client = useApi();
+  const api = useAvatarApi();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const initials = initialsOf(name);
   const named = size === 40;
@@ -141,7 +141,7 @@ export function TrainerAvatar({
       <img
         className="zuhealth-member-avatar"
         style={style}
-        src={client.resolveAvatarUrl(url, name ?? '')}
+        src={api.resolveAvatarUrl(url, name ?? '')}
         alt={label ?? ''}
         aria-hidden={named ? undefined : true}
         onError={() => setFailedUrl(url)}

@@ -1,4 +1,8 @@
+import type { ApiClient } from '../../../../../services/ApiClient';
 import type { FormAnswers } from '../consultationForm';
+import type { NutritionWrites } from './nutrition';
+import type { GoalRecord, LogEntry, MealRecord, MyTrainingRecord, NutritionTargets } from './trainingState';
+import type { NewGoalRequest } from './trainingRules';
 
 /** The member's trainer records as the /zuhealth/trainer/… paths answer them. */
 
@@ -137,3 +141,34 @@ export const TRAINER_PATHS = {
   joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
   groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
 } as const;
+
+/** The member's session calls over the shared client. */
+export function memberSessionsApi(client: ApiClient) {
+  return {
+    joinInfo: (sessionId: string) => client.get<JoinInfo>(TRAINER_PATHS.joinInfo(sessionId)),
+    sessions: () => client.get<{ sessions?: TrainerSession[] }>(TRAINER_PATHS.sessions),
+    myTrainers: () => client.get<{ trainers?: MyTrainer[] }>(TRAINER_PATHS.my),
+  };
+}
+
+export const MY_TRAINING_PATH = '/zuhealth/my-training';
+
+/** The member's own training record: its read, nutrition, meals, workout logs and goals. */
+export function myTrainingApi(client: ApiClient) {
+  return {
+    record: (today: string) =>
+      client.get<MyTrainingRecord>(`${MY_TRAINING_PATH}?today=${today}`, { quietIfUnreachable: true }),
+    saveNutritionTargets: (targets: NutritionTargets) =>
+      client.put<{ prefs: { nutritionTargets: NutritionTargets } }>(`${MY_TRAINING_PATH}/prefs`, {
+        nutritionTargets: targets,
+      }),
+    logMeal: (meal: Parameters<NutritionWrites['logMeal']>[0]) =>
+      client.post<MealRecord>(`${MY_TRAINING_PATH}/meals`, meal),
+    saveLog: (date: string, entry: LogEntry) => client.put(`${MY_TRAINING_PATH}/logs/${date}`, entry),
+    addGoal: (request: NewGoalRequest) => client.post<GoalRecord>('/zuhealth/goals', request),
+    updateGoal: (goalId: string, body: { current_value: number }) =>
+      client.patch(`/zuhealth/goals/${encodeURIComponent(goalId)}`, body),
+  };
+}
+
+export type MyTrainingApi = ReturnType<typeof myTrainingApi>;

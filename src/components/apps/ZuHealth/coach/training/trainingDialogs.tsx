@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { ApiClient } from '../../../../../services/ApiClient';
+import type { MyTrainingApi } from './trainerApi';
 import { Field, FormDialog } from './FormDialog';
 import { exerciseDose } from './programViews';
 import {
@@ -8,14 +8,13 @@ import {
   toClientGoals,
   workoutForDate,
   type ClientGoal,
-  type GoalRecord,
   type LogEntry,
   type TrainingState,
 } from './trainingState';
 import { addGoalRequest, completeWorkout, readNumber, storeCompletion } from './trainingRules';
 
 export interface TrainingDialogProps {
-  api: ApiClient;
+  api: MyTrainingApi;
   state: TrainingState;
   onClose: (confirmation?: string) => void;
 }
@@ -30,7 +29,7 @@ export function AddGoalDialog({ api, state, onClose }: TrainingDialogProps) {
       onClose={onClose}
       onSubmit={async (values) => {
         const request = addGoalRequest(state, values);
-        const created = await api.post<GoalRecord>('/zuhealth/goals', request);
+        const created = await api.addGoal(request);
         addGoals(state, toClientGoals({ goals: [created] }, state.metrics));
         return t('zuhealth.trainer.goals.added', 'Goal added.');
       }}
@@ -73,9 +72,7 @@ export function GoalProgressDialog({
       onClose={onClose}
       onSubmit={async (values) => {
         const value = readNumber(values.current, 'Current progress', 100_000);
-        await api.patch(`/zuhealth/goals/${encodeURIComponent(goal.goalId)}`, {
-          current_value: value,
-        });
+        await api.updateGoal(goal.goalId, { current_value: value });
         setGoalProgress(state, goal.id, value);
         return t('zuhealth.trainer.goals.updated', 'Progress updated.');
       }}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { ApiError } from '../../../../../services/apiErrors';
 import { formatHealthDate } from '../../patient/documents/healthDocTypes';
@@ -12,7 +12,7 @@ import {
   type BookingValues,
   type DirectoryFilterValues,
 } from './bookingRules';
-import { clientPreviewApi, isPreviewRefusal } from './clientPreviewApi';
+import { isPreviewRefusal, trainerSectionCalls } from './clientPreviewApi';
 import { useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
 import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
@@ -48,10 +48,10 @@ const bodyOf = (error: unknown) => (error instanceof ApiError ? error.responseDa
 /** The member's training section's state: the open tab, its lists, the booking and the session changes. */
 export function useTrainerSection(previewClientId: string | null) {
   const { t, i18n } = useTranslation();
-  const shared = useApi();
+  const shared = useZuHealthApi(trainerSectionCalls);
   const { showToast } = useUiNotices();
   const isPreview = !!previewClientId;
-  const client = useMemo(() => clientPreviewApi(shared, previewClientId), [shared, previewClientId]);
+  const client = useMemo(() => shared.section(previewClientId), [shared, previewClientId]);
   const [tab, setTab] = useState<TrainerTab>('home');
   const [moreTab, setMoreTab] = useState<MoreTab>('training');
   const [loading, setLoading] = useState(false);
@@ -113,9 +113,7 @@ export function useTrainerSection(previewClientId: string | null) {
     (trainerId: string) => {
       setTerms({ kind: 'loading' });
       shared
-        .get<{ freeCancelHours: number }>(
-          `/zuhealth/trainer/${encodeURIComponent(trainerId)}/cancellation-terms`,
-        )
+        .cancellationTerms(trainerId)
         .then((answer) => setTerms({ kind: 'loaded', freeCancelHours: Number(answer.freeCancelHours) || 0 }))
         .catch(() => setTerms({ kind: 'failed' }));
     },

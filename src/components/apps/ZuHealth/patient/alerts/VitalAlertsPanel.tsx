@@ -2,9 +2,9 @@ import { ALERT_METRIC_TEXTS } from './alertRules';
 import { CONDITION_TEXTS } from './alertRules';
 import { keyedText } from '../../../../../utils/keyedText';
 import { SEVERITY_TEXTS } from './alertRules';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import {
   healthApi,
@@ -309,8 +309,7 @@ export function RulePreview({ form }: { form: AlertRuleForm }) {
 /** The dashboard's alerts: the list with acknowledgement, the preset gallery and the rule editor. */
 export function VitalAlertsPanel() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => healthApi(client), [client]);
+  const api = useZuHealthApi(healthApi);
   const { showToast } = useUiNotices();
   const [alerts, setAlerts] = useState<VitalAlert[]>([]);
   const [rules, setRules] = useState<AlertRule[]>([]);

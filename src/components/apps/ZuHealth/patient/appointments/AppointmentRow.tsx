@@ -1,9 +1,9 @@
 import { CalendarPlus, Clock, X } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { defaultProviderAvatarUrl } from '../../../../../utils/avatar';
-import type { Appointment } from './appointmentsApi';
+import { appointmentsApi, type Appointment } from './appointmentsApi';
 import { countdownText, hasRowActions, isCheckInOpen, statusBadge, visitTypeText } from './schedulingRules';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
@@ -22,12 +22,12 @@ const timeText = (date: Date) =>
   date.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit', hour12: true });
 
 function ProviderAvatar({ appointment }: { appointment: Appointment }) {
-  const client = useApi();
+  const api = useZuHealthApi(appointmentsApi);
   const fallback = defaultProviderAvatarUrl(40);
   const [failed, setFailed] = useState(false);
   const src =
     appointment.provider_avatar && !failed
-      ? client.resolveAvatarUrl(appointment.provider_avatar, appointment.provider_name)
+      ? api.resolveAvatarUrl(appointment.provider_avatar, appointment.provider_name)
       : fallback;
   return (
     <img

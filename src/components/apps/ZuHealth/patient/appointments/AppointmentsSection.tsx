@@ -9,9 +9,9 @@ import {
 } from 'lucide-react';
 import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { textOf, type TextRef } from '../../../../../utils/textRef';
-import { APPOINTMENT_SUGGESTIONS_PATH } from './appointmentsApi';
+import { appointmentsApi } from './appointmentsApi';
 import { LazyPanel } from '../../shell/panels/LazyPanel';
 import { SectionHeader } from '../../shell/SectionHeader';
 import { useHealth } from '../../shell/healthContext';
@@ -88,15 +88,15 @@ export const pendingCountOf = (answer: unknown) => (Array.isArray(answer) ? answ
 /** Everything around the patient's appointments, one tab per step, each tab's panels loaded when first shown. */
 export function AppointmentsSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(appointmentsApi);
   const { refreshAll } = useHealth();
   const [tab, setTab] = useState<AppointmentTab>('schedule');
   const [pendingCount, setPendingCount] = useState(0);
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<unknown>(APPOINTMENT_SUGGESTIONS_PATH)
+    api
+      .suggestions()
       .then((answer) => {
         if (isCurrent) setPendingCount(pendingCountOf(answer));
       })
@@ -106,7 +106,7 @@ export function AppointmentsSection() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     const handleTab = (event: Event) => {

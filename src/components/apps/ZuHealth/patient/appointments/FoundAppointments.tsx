@@ -1,23 +1,17 @@
 import { Check, FileScan, Loader2, Mail, RefreshCw, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { textOf } from '../../../../../utils/textRef';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { isAiConsentRequired } from '../consent/aiConsent';
 import { useHealth } from '../../shell/healthContext';
 import {
   APPOINTMENT_SCAN_PURPOSE,
-  APPOINTMENT_SUGGESTIONS_PATH,
-  INTEL_PREFERENCES_PATH,
-  SCAN_EMAIL_PATH,
-  decisionPath,
   type AppointmentSuggestion,
   type CalendarDetail,
-  type DecisionAnswer,
-  type IntelPreferences,
-  type ScanEmailAnswer,
   type SuggestionDecision,
+  appointmentsApi,
 } from './appointmentsApi';
 import { detailRows, isAmbiguous, scanMessage, suggestionTitle, whenText } from './foundRules';
 import { PreferenceRadioGroup } from './PreferenceRadioGroup';
@@ -38,7 +32,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** The appointments ZuHealth found in the patient's e-mail and scans, to add or dismiss one by one. */
 export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(appointmentsApi);
   const { retrySlice } = useHealth();
   const [suggestions, setSuggestions] = useState<AppointmentSuggestion[]>([]);
   const [isLoaded, setIsLoaded] = useState(false);
@@ -54,7 +48,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
 
   const loadSuggestions = useCallback(async () => {
     try {
-      const answer = await client.get<unknown>(APPOINTMENT_SUGGESTIONS_PATH);
+      const answer = await api.suggestions();
       const list = Array.isArray(answer) ? (answer as AppointmentSuggestion[]) : [];
       setSuggestions(list);
       reportPending.current?.(list.length);
@@ -64,13 +58,13 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
     } finally {
       setIsLoaded(true);
     }
-  }, [client, t]);
+  }, [api, t]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the panel
     void loadSuggestions();
-    client
-      .get<Partial<IntelPreferences> | null>(INTEL_PREFERENCES_PATH)
+    api
+      .intelPreferences()
       .then((answer) => {
         const detail = answer?.calendarDetail;
         if (detail === 'full' || detail === 'busy' || detail === 'none') setCalendarDetail(detail);
@@ -78,14 +72,14 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
       .catch((failure: unknown) =>
         console.warn('[FoundAppointments] preferences could not be loaded:', messageOf(failure)),
       );
-  }, [client, loadSuggestions]);
+  }, [api, loadSuggestions]);
 
   const scanEmail = async () => {
     setBusy('scan');
     setInfo('');
     setError('');
     try {
-      const answer = await client.post<ScanEmailAnswer>(SCAN_EMAIL_PATH, {});
+      const answer = await api.scanEmail();
       const found = typeof answer?.found === 'number' ? answer.found : 0;
       setInfo(
         found > 0
@@ -109,7 +103,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
     setBusy(`${decision}:${suggestion.id}`);
     setError('');
     try {
-      await client.post<DecisionAnswer>(decisionPath(suggestion.id), { decision });
+      await api.decide(suggestion.id, decision);
       const rest = suggestions.filter((entry) => entry.id !== suggestion.id);
       setSuggestions(rest);
       reportPending.current?.(rest.length);
@@ -131,7 +125,7 @@ export function FoundAppointments({ onPendingChange }: FoundAppointmentsProps) {
     const previous = calendarDetail;
     setCalendarDetail(value as CalendarDetail);
     try {
-      await client.put(INTEL_PREFERENCES_PATH, { calendarDetail: value });
+      await api.saveCalendarDetail(value);
     } catch (failure) {
       console.warn('[FoundAppointments] preferences were not saved:', messageOf(failure));
       setCalendarDetail(previous);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { textOf } from '../../../../../utils/textRef';
@@ -8,18 +8,11 @@ import { useChooseExportDestination } from '../../../../exportDestination/useExp
 import { useHealth } from '../../shell/healthContext';
 import { AppointmentRow } from './AppointmentRow';
 import {
-  APPOINTMENTS_PATH,
-  PROVIDERS_PATH,
-  SLOTS_PATH,
-  cancelPath,
-  checkInPath,
   type Appointment,
-  type AppointmentAnswer,
   type BookingProvider,
   type BookingRequest,
-  type ProvidersAnswer,
-  type SlotsAnswer,
   type TimeSlot,
+  appointmentsApi,
 } from './appointmentsApi';
 import { MonthPicker } from './MonthPicker';
 import { SPECIALTIES, VISIT_TYPES, appointmentIcs, specialtyWord } from './schedulingRules';
@@ -47,7 +40,7 @@ function appointmentsOf(list: readonly unknown[]): Appointment[] {
 /** The patient's appointments with check-in, cancellation and calendar export, and booking a new visit. */
 export function PatientScheduling() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(appointmentsApi);
   const { showToast, confirmAction } = useUiNotices();
   const chooseExportDestination = useChooseExportDestination();
   const { appointments, retrySlice } = useHealth();
@@ -76,8 +69,8 @@ export function PatientScheduling() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<ProvidersAnswer>(`${PROVIDERS_PATH}?specialty=${encodeURIComponent(specialty)}`)
+    api
+      .providers(specialty)
       .then((answer) => {
         if (!isCurrent) return;
         const found = Array.isArray(answer?.providers) ? answer.providers : [];
@@ -94,7 +87,7 @@ export function PatientScheduling() {
     return () => {
       isCurrent = false;
     };
-  }, [client, specialty]);
+  }, [api, specialty]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -107,9 +100,8 @@ export function PatientScheduling() {
       return;
     }
     setSlotsLoading(true);
-    const query = `provider_id=${encodeURIComponent(providerId)}&day_start=${encodeURIComponent(day.toISOString())}`;
-    client
-      .get<SlotsAnswer>(`${SLOTS_PATH}?${query}`)
+    api
+      .slots(providerId, day)
       .then((answer) => isCurrent && setSlots(Array.isArray(answer?.slots) ? answer.slots : []))
       .catch((error: unknown) => {
         if (!isCurrent) return;
@@ -120,13 +112,13 @@ export function PatientScheduling() {
     return () => {
       isCurrent = false;
     };
-  }, [client, providerId, day, slotsVersion]);
+  }, [api, providerId, day, slotsVersion]);
 
   const handleCheckIn = useCallback(
     async (appointment: Appointment) => {
       setCheckingInId(appointment.id);
       try {
-        await client.post<AppointmentAnswer>(checkInPath(appointment.id), {});
+        await api.checkIn(appointment.id);
         showToast(
           t('zuhealth.scheduling.checkedIn', 'You are checked in. Your care team knows you are here.'),
         );
@@ -140,7 +132,7 @@ export function PatientScheduling() {
         setCheckingInId(null);
       }
     },
-    [client, retrySlice, showToast, t],
+    [api, retrySlice, showToast, t],
   );
 
   const handleCancel = useCallback(
@@ -153,7 +145,7 @@ export function PatientScheduling() {
       );
       if (!sure) return;
       try {
-        await client.post<AppointmentAnswer>(cancelPath(appointment.id), {});
+        await api.cancel(appointment.id);
         showToast(t('zuhealth.scheduling.cancelled', 'Your appointment was cancelled.'));
         await retrySlice('appointments');
         setSlotsVersion((version) => version + 1);
@@ -164,7 +156,7 @@ export function PatientScheduling() {
         );
       }
     },
-    [client, confirmAction, retrySlice, showToast, t],
+    [api, confirmAction, retrySlice, showToast, t],
   );
 
   const handleExport = useCallback(
@@ -190,7 +182,7 @@ export function PatientScheduling() {
     };
     setIsBooking(true);
     try {
-      const answer = await client.post<AppointmentAnswer>(APPOINTMENTS_PATH, booking);
+      const answer = await api.book(booking);
       const start = new Date(answer?.appointment?.appointment_time ?? selectedSlot);
       showToast(
         t('zuhealth.scheduling.booked', 'Booked with {{name}} on {{date}}.', {

@@ -1,4 +1,5 @@
 /** The patient's appointments: their list and booking, and those ZuHealth found in mail and scans. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const APPOINTMENTS_PATH = '/zuhealth/appointments';
 export const INTEL_PATH = '/zuhealth/appointments/intel';
@@ -94,3 +95,26 @@ export const PROVIDERS_PATH = `${APPOINTMENTS_PATH}/providers`;
 export const SLOTS_PATH = `${APPOINTMENTS_PATH}/slots`;
 export const checkInPath = (id: string) => `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/check-in`;
 export const cancelPath = (id: string) => `${APPOINTMENTS_PATH}/${encodeURIComponent(id)}/cancel`;
+
+/** The appointment calls of the patient app over the shared client. */
+export function appointmentsApi(client: ApiClient) {
+  return {
+    resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
+      client.resolveAvatarUrl(photoUrl, displayName),
+    suggestions: () => client.get<unknown>(APPOINTMENT_SUGGESTIONS_PATH),
+    scanEmail: () => client.post<ScanEmailAnswer>(SCAN_EMAIL_PATH, {}),
+    decide: (id: string, decision: SuggestionDecision) =>
+      client.post<DecisionAnswer>(decisionPath(id), { decision }),
+    intelPreferences: () => client.get<Partial<IntelPreferences> | null>(INTEL_PREFERENCES_PATH),
+    saveCalendarDetail: (calendarDetail: string) => client.put(INTEL_PREFERENCES_PATH, { calendarDetail }),
+    providers: (specialty: string) =>
+      client.get<ProvidersAnswer>(`${PROVIDERS_PATH}?specialty=${encodeURIComponent(specialty)}`),
+    slots: (providerId: string, dayStart: Date) =>
+      client.get<SlotsAnswer>(
+        `${SLOTS_PATH}?provider_id=${encodeURIComponent(providerId)}&day_start=${encodeURIComponent(dayStart.toISOString())}`,
+      ),
+    checkIn: (id: string) => client.post<AppointmentAnswer>(checkInPath(id), {}),
+    cancel: (id: string) => client.post<AppointmentAnswer>(cancelPath(id), {}),
+    book: (booking: BookingRequest) => client.post<AppointmentAnswer>(APPOINTMENTS_PATH, booking),
+  };
+}

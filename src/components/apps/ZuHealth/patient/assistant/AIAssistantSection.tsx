@@ -1,7 +1,8 @@
 import { Loader2, Send, Sparkles, X } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { healthApi } from '../../shell/api/healthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { isAiConsentRequired } from '../consent/aiConsent';
@@ -101,11 +102,11 @@ function timeZone(): string {
  */
 function InsightView({ purpose, onConsentNeeded }: { purpose: string; onConsentNeeded: () => void }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(healthApi);
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    client.post<{ insight?: string }>('/zuhealth/ai/insights', { purpose }).then(
+    api.aiInsight(purpose).then(
       (answer) => live && setText(answer?.insight ?? ''),
       (failure: unknown) => {
         if (!live) return;
@@ -118,7 +119,7 @@ function InsightView({ purpose, onConsentNeeded }: { purpose: string; onConsentN
     return () => {
       live = false;
     };
-  }, [client, purpose, t, onConsentNeeded]);
+  }, [api, purpose, t, onConsentNeeded]);
   return (
     <div className="zu-card zu-card-sunken zuhealth-assistant-insight">
       {text === null ? <p className="zuhealth-muted">{t('common.loading', 'Loading…')}</p> : <p>{text}</p>}
@@ -178,7 +179,7 @@ export function InsightsPanel({
 /** The patient's chat with the health assistant about their own data. */
 export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswers?: boolean }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(healthApi);
   const isMobile = useIsMobile();
   const { medications, appointments, vitals } = useHealth();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -218,7 +219,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
       let failed = false;
       let richData: RichBlock[] = [];
       try {
-        const answer = await client.post('/zuhealth/ai/chat', {
+        const answer = await api.aiChat({
           message: text,
           context: {
             vitals,

@@ -1,7 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { SectionHeader } from '../../shell/SectionHeader';
 import {
@@ -12,17 +12,13 @@ import {
 } from './BenchmarkCharts';
 import { AchievementBadges, ImprovementGoals, LeaderboardRow } from './BenchmarkLists';
 import {
-  benchmarkPaths,
   isBenchmarkAvailable,
   type Achievement,
   type BenchmarkGoal,
-  type GoalsAnswer,
-  type LeaderboardAnswer,
   type LeaderboardEntry,
   type PercentileEntry,
-  type PercentilesAnswer,
   type TrendEntry,
-  type TrendsAnswer,
+  benchmarkApi,
 } from './benchmarkApi';
 import './benchmarks.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
@@ -66,7 +62,7 @@ const isRecord = (value: unknown): value is Record<string, string> =>
 /** The patient's health metrics against their cohort: gauges, bell curves, trends, goals, badges, ranks. */
 export function ComparativeAnalytics() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(benchmarkApi);
   const isMobile = useIsMobile();
   const [ageGroup, setAgeGroup] = useState<string>('30-39');
   const [gender, setGender] = useState<string>('all');
@@ -89,14 +85,8 @@ export function ComparativeAnalytics() {
       if (refresh) setIsRefreshing(true);
       else setIsLoading(true);
       setError(null);
-      const paths = benchmarkPaths(ageGroup, gender);
       try {
-        const [percentiles, trends, goals, board] = await Promise.all([
-          client.get<Partial<PercentilesAnswer>>(paths.percentiles),
-          client.get<Partial<TrendsAnswer>>(paths.trends),
-          client.get<Partial<GoalsAnswer>>(paths.goals),
-          client.get<Partial<LeaderboardAnswer>>(paths.leaderboard),
-        ]);
+        const [percentiles, trends, goals, board] = await api.cohort(ageGroup, gender);
         // An answer for a cohort the patient has since left is not theirs to see.
         if (load !== latestLoad.current) return;
         const next: Benchmarks = {
@@ -130,7 +120,7 @@ export function ComparativeAnalytics() {
         }
       }
     },
-    [client, ageGroup, gender, t],
+    [api, ageGroup, gender, t],
   );
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 /** The benchmark service's answers: the patient's metrics against their age group and gender. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export interface PercentileEntry {
   metric: string;
@@ -82,4 +83,19 @@ export function benchmarkPaths(ageGroup: string, gender: string) {
 
 export function isBenchmarkAvailable(entry: PercentileEntry): boolean {
   return !entry.unavailable && typeof entry.percentile === 'number' && typeof entry.user_value === 'number';
+}
+
+/** The benchmark reads of one cohort over the shared client. */
+export function benchmarkApi(client: ApiClient) {
+  return {
+    cohort(ageGroup: string, gender: string) {
+      const paths = benchmarkPaths(ageGroup, gender);
+      return Promise.all([
+        client.get<Partial<PercentilesAnswer>>(paths.percentiles),
+        client.get<Partial<TrendsAnswer>>(paths.trends),
+        client.get<Partial<GoalsAnswer>>(paths.goals),
+        client.get<Partial<LeaderboardAnswer>>(paths.leaderboard),
+      ]);
+    },
+  };
 }

@@ -14,23 +14,14 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { AITrustBadge } from '../consent/AITrustBadge';
 import { isAiConsentRequired } from '../consent/aiConsent';
 import { ComplianceRing } from './ComplianceRing';
-import {
-  CARE_GAPS_PATH,
-  CARE_GAPS_PURPOSE,
-  gapStatusPath,
-  type CareGap,
-  type CareGapsAnswer,
-  type GapStatus,
-  type GapUpdate,
-  type GapUpdateAnswer,
-} from './careGapsApi';
+import { CARE_GAPS_PURPOSE, type CareGap, type GapStatus, type GapUpdate, careGapsApi } from './careGapsApi';
 import {
   GAP_GRADES,
   GAP_STATUSES,
@@ -150,7 +141,7 @@ function GapItem({
 /** The patient's preventive-care gaps as the AI analysis found them, behind the patient's AI consent. */
 export function CareGapAnalysis() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(careGapsApi);
   const isMobile = useIsMobile();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [busyId, setBusyId] = useState<string | null>(null);
@@ -159,8 +150,8 @@ export function CareGapAnalysis() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<CareGapsAnswer>(CARE_GAPS_PATH)
+    api
+      .gaps()
       .then((answer) => {
         if (!isCurrent) return;
         setPhase({
@@ -178,7 +169,7 @@ export function CareGapAnalysis() {
     return () => {
       isCurrent = false;
     };
-  }, [client, attempt]);
+  }, [api, attempt]);
 
   const reload = useCallback(() => {
     setPhase({ kind: 'loading' });
@@ -190,7 +181,7 @@ export function CareGapAnalysis() {
       setBusyId(gap.id);
       setUpdateError('');
       try {
-        const answer = await client.post<GapUpdateAnswer>(gapStatusPath(gap.id), { status: update });
+        const answer = await api.update(gap.id, update);
         const status = answer?.gap?.status ?? update;
         setPhase((current) =>
           current.kind === 'ready'
@@ -209,7 +200,7 @@ export function CareGapAnalysis() {
         setBusyId(null);
       }
     },
-    [client, t],
+    [api, t],
   );
 
   const title = t('zuhealth.careGaps.title', 'Care Gap Analysis');

@@ -1,4 +1,5 @@
 /** The patient's preventive-care gaps, worked out by the health backend's AI from their record. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const CARE_GAPS_PATH = '/zuhealth/care-gaps';
 /** The AI consent purpose the analysis runs under. */
@@ -33,3 +34,11 @@ export interface GapUpdateAnswer {
 }
 
 export const gapStatusPath = (id: string) => `${CARE_GAPS_PATH}/${encodeURIComponent(id)}/status`;
+
+/** The care-gap calls over the shared client. */
+export function careGapsApi(client: ApiClient) {
+  return {
+    gaps: () => client.get<CareGapsAnswer>(CARE_GAPS_PATH),
+    update: (id: string, status: GapUpdate) => client.post<GapUpdateAnswer>(gapStatusPath(id), { status }),
+  };
+}

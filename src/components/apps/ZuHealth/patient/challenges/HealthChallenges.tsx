@@ -1,6 +1,6 @@
 import { Award, Flame, Sparkles, Trophy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
@@ -9,19 +9,11 @@ import { ActiveChallengeCard, ChallengeCatalogCard } from './ChallengeCards';
 import { BadgeIcon, WeekCheckInStrip } from './ChallengeParts';
 import { BADGE_COLOR, STREAK_COLOR, describeHabitGoal } from './challengeRules';
 import {
-  CHALLENGES_PATH,
-  MY_CHALLENGES_PATH,
-  checkInPath,
-  joinChallengePath,
   type Badge,
-  type CatalogAnswer,
   type CatalogChallenge,
-  type ChallengeAnswer,
-  type CheckInRequest,
   type HabitGoal,
-  type JoinRequest,
   type JoinedChallenge,
-  type MyChallengesAnswer,
+  challengesApi,
 } from './challengesApi';
 import './challenges.css';
 import { useTranslation } from 'react-i18next';
@@ -35,7 +27,7 @@ const without = (set: ReadonlySet<string>, id: string) => {
 /** Time-boxed challenges to join and check in to, with the patient's habit streaks and badges. */
 export function HealthChallenges() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(challengesApi);
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
   const [catalog, setCatalog] = useState<CatalogChallenge[]>([]);
@@ -54,7 +46,7 @@ export function HealthChallenges() {
   const [loadedAt, setLoadedAt] = useState(0);
 
   const loadMine = useCallback(async () => {
-    const answer = await client.get<MyChallengesAnswer>(MY_CHALLENGES_PATH);
+    const answer = await api.mine();
     setJoined(Array.isArray(answer?.challenges) ? answer.challenges : []);
     setHabits(Array.isArray(answer?.habits) ? answer.habits : []);
     const nextBadges = Array.isArray(answer?.badges) ? answer.badges : [];
@@ -65,12 +57,12 @@ export function HealthChallenges() {
     knownBadges.current = new Set(nextBadges.map((badge) => badge.id));
     setBadges(nextBadges);
     setLoadedAt(Date.now());
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     let isCurrent = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the section
-    Promise.all([client.get<CatalogAnswer>(CHALLENGES_PATH), loadMine()])
+    Promise.all([api.catalog(), loadMine()])
       .then(([answer]) => {
         if (isCurrent) setCatalog(Array.isArray(answer?.challenges) ? answer.challenges : []);
       })
@@ -81,15 +73,13 @@ export function HealthChallenges() {
     return () => {
       isCurrent = false;
     };
-  }, [client, loadMine]);
+  }, [api, loadMine]);
 
   const handleJoin = useCallback(
     async (challenge: CatalogChallenge, daysPerWeek: number) => {
       setJoining((current) => new Set(current).add(challenge.id));
       try {
-        await client.post<ChallengeAnswer>(joinChallengePath(challenge.id), {
-          days_per_week: daysPerWeek,
-        } satisfies JoinRequest);
+        await api.join(challenge.id, { days_per_week: daysPerWeek });
         await loadMine();
         showToast(`Joined ${challenge.title}`);
       } catch (error) {
@@ -99,7 +89,7 @@ export function HealthChallenges() {
         setJoining((current) => without(current, challenge.id));
       }
     },
-    [client, loadMine, showToast],
+    [api, loadMine, showToast],
   );
 
   const handleLog = useCallback(
@@ -108,9 +98,7 @@ export function HealthChallenges() {
       if (!Number.isFinite(value)) return;
       setSending((current) => new Set(current).add(challenge.id));
       try {
-        const answer = await client.post<ChallengeAnswer>(checkInPath(challenge.id), {
-          value,
-        } satisfies CheckInRequest);
+        const answer = await api.checkIn(challenge.id, { value });
         if (answer?.challenge) {
           setJoined((current) =>
             current.map((entry) => (entry.id === challenge.id ? answer.challenge : entry)),
@@ -126,7 +114,7 @@ export function HealthChallenges() {
         setSending((current) => without(current, challenge.id));
       }
     },
-    [client, entries, loadMine, showToast],
+    [api, entries, loadMine, showToast],
   );
 
   return (

@@ -1,4 +1,5 @@
 /** The patient's health challenges, habit streaks and badges under "/zuhealth/challenges". */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const CHALLENGES_PATH = '/zuhealth/challenges';
 export const MY_CHALLENGES_PATH = '/zuhealth/challenges/mine';
@@ -83,4 +84,14 @@ export interface CheckInRequest {
 
 export interface ChallengeAnswer {
   challenge: JoinedChallenge;
+}
+
+/** The challenge calls over the shared client. */
+export function challengesApi(client: ApiClient) {
+  return {
+    catalog: () => client.get<CatalogAnswer>(CHALLENGES_PATH),
+    mine: () => client.get<MyChallengesAnswer>(MY_CHALLENGES_PATH),
+    join: (id: string, body: JoinRequest) => client.post<ChallengeAnswer>(joinChallengePath(id), body),
+    checkIn: (id: string, body: CheckInRequest) => client.post<ChallengeAnswer>(checkInPath(id), body),
+  };
 }

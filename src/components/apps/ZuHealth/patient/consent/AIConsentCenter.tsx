@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { healthApi, type AiConsent } from '../../shell/api/healthApi';
 import { AIConsentPrompt } from './AIConsentPrompt';
@@ -10,8 +10,7 @@ import { displayLocale } from '../../../../../utils/displayLocale';
 /** Where the patient reviews the AI consents given, by purpose, and revokes them. */
 export default function AIConsentCenter() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => healthApi(client), [client]);
+  const api = useZuHealthApi(healthApi);
   const { confirmAction, showToast } = useUiNotices();
   const [consents, setConsents] = useState<AiConsent[] | null>(null);
   const [revoking, setRevoking] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { healthApi, type ConsentGrant } from '../../shell/api/healthApi';
 import { AI_CONSENT_PURPOSES, isKnownPurpose, sentenceStart } from './aiConsent';
 
@@ -19,7 +19,7 @@ export function AIConsentPrompt({
   onDeclined,
 }: AIConsentPromptProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const calls = useZuHealthApi(healthApi);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   // A second press lands before the re-render that disables the button.
@@ -33,7 +33,7 @@ export function AIConsentPrompt({
     setError('');
     const grant: ConsentGrant = purpose === undefined ? { granted: true } : { granted: true, purpose };
     try {
-      await healthApi(client).grantConsent(grant);
+      await calls.grantConsent(grant);
       onGranted();
     } catch (failure) {
       console.error('[AIConsentPrompt] grant failed:', failure instanceof Error ? failure.message : failure);

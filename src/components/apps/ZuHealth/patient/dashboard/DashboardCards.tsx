@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { WINDOW_REFRESH_EVENT } from '../../../../../services/launchEvents';
 import { healthApi, type RewardsSummary } from '../../shell/api/healthApi';
 import { meditationApi, type MeditationSessionRecord } from '../meditation/meditationApi';
@@ -59,19 +59,19 @@ export function TrendBadge({ direction, pct }: { direction: 'up' | 'down' | 'sta
 
 export function RewardsSummaryCard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const health = useZuHealthApi(healthApi);
   const [summary, setSummary] = useState<RewardsSummary | null>(null);
 
   useEffect(() => {
     let isShown = true;
-    healthApi(client)
+    health
       .rewardsSummary()
       .then((answer) => isShown && setSummary(answer))
       .catch(() => undefined);
     return () => {
       isShown = false;
     };
-  }, [client]);
+  }, [health]);
 
   const programs = summary?.active_programs ?? [];
   const actionsLeft = (summary?.todays_actions ?? []).filter(
@@ -140,21 +140,21 @@ export function repeatIntentOf(
 
 export function MeditationCard() {
   const { t, i18n } = useTranslation();
-  const client = useApi();
+  const calls = useZuHealthApi(meditationApi);
   const { meditationIntent } = useHealth();
   const [session, setSession] = useState<MeditationSessionRecord | null>(null);
   const [isLoading, setLoading] = useState(true);
 
   const load = useCallback(async () => {
     try {
-      const sessions = await meditationApi(client).history();
+      const sessions = await calls.history();
       setSession(sessions.find((entry) => entry.status === 'completed') ?? sessions[0] ?? null);
     } catch {
       setSession(null);
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [calls]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the history

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { healthApi, type DashboardLayout } from '../../shell/api/healthApi';
 import {
   addToLayout,
@@ -39,8 +39,7 @@ export function useDashboardLayout(
   defaultOrder: readonly string[],
   { storageKey = DASHBOARD_STORAGE_KEY, cloudKey = DASHBOARD_CLOUD_KEY }: DashboardLayoutOptions = {},
 ) {
-  const client = useApi();
-  const api = useMemo(() => healthApi(client), [client]);
+  const api = useZuHealthApi(healthApi);
   const [layout, setLayout] = useState<DashboardLayout>(() => {
     const local = readLocal(storageKey);
     return local ? normalizeLayout(local, available, defaultOrder) : resetLayoutOf(available, defaultOrder);

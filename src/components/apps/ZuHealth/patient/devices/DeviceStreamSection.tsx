@@ -2,7 +2,7 @@ import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Activity, Droplet, HeartPulse, Thermometer, Wind } from 'lucide-react';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { STREAM_CHANNEL, deviceApi } from '../../shell/api/deviceApi';
 import { useZuHealthWebSocket } from '../../shell/useZuHealthWebSocket';
 import {
@@ -92,7 +92,7 @@ export function MetricCard({
 /** Live readings of the patient's connected devices, and a pasted batch of readings to import. */
 export function DeviceStreamSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const calls = useZuHealthApi(deviceApi);
   const { data, isConnected, error } = useZuHealthWebSocket<StreamEvent>(STREAM_CHANNEL);
   const [text, setText] = useState('');
   const [importing, setImporting] = useState(false);
@@ -108,7 +108,7 @@ export function DeviceStreamSection() {
         return;
       }
       try {
-        const answer = await deviceApi(client).importBulk(parsed.readings);
+        const answer = await calls.importBulk(parsed.readings);
         setStatus(`✓ ${answer?.inserted_count ?? 0} readings imported`);
         setText('');
       } catch (failure) {

@@ -1,7 +1,7 @@
 import { Loader2, RefreshCw, Unlink, Watch } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { isNativeShell } from '../../../../../utils/platform';
 import { WEARABLE_OAUTH_CHANNEL, type WearableOAuthMessage } from '../../../../public/wearableOAuth';
 import { deviceApi, type SyncActivityEntry, type VendorConnection } from '../../shell/api/deviceApi';
@@ -29,8 +29,7 @@ const isWearableMessage = (value: unknown): value is WearableOAuthMessage =>
 /** Wearable vendor accounts, the phone's health store, manual entries and the recent sync activity. */
 export function DeviceSyncSection() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => deviceApi(client), [client]);
+  const api = useZuHealthApi(deviceApi);
   const health = useHealth();
   const [vendors, setVendors] = useState<VendorConnection[]>([]);
   const [activity, setActivity] = useState<SyncActivityEntry[]>([]);

@@ -1,7 +1,7 @@
 import { Copy, Loader2, RotateCw, Trash2, X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { copyToClipboard } from '../../../../../services/clipboard';
 import { describeError } from '../../../../../utils/describeError';
@@ -29,17 +29,17 @@ type Load =
 /** One stored document: its pages, what was read from it (a card grouped by section) and its actions. */
 export default function DocumentViewer({ documentId, onClose, onDeleted }: DocumentViewerProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const calls = useZuHealthApi(documentsApi);
   const { showToast, confirmAction } = useUiNotices();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [deleting, setDeleting] = useState(false);
 
   const fetchDocument = useCallback(() => {
-    documentsApi(client)
+    calls
       .get(documentId)
       .then((answer) => setLoad({ kind: 'shown', document: answer.document }))
       .catch((error: unknown) => setLoad({ kind: 'failed', message: describeError(error) }));
-  }, [client, documentId]);
+  }, [calls, documentId]);
   useEffect(() => fetchDocument(), [fetchDocument]);
 
   const handleCopy = async (label: string, value: string) => {
@@ -66,7 +66,7 @@ export default function DocumentViewer({ documentId, onClose, onDeleted }: Docum
     if (!confirmed) return;
     setDeleting(true);
     try {
-      await documentsApi(client).remove(document.id);
+      await calls.remove(document.id);
       onDeleted?.(document.id);
       onClose();
     } catch (error) {

@@ -1,7 +1,7 @@
 import { Loader2, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { Portal } from '../../../../overlay/Portal';
 import { SmartDocumentScanner, type ScanResult } from '../../../../scanner/SmartDocumentScanner';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
@@ -55,7 +55,7 @@ export default function HealthDocumentScanner({
   initialType = null,
 }: HealthDocumentScannerProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(documentsApi);
   const [step, setStep] = useState<ScannerStep>('CHOOSE');
   const [side, setSide] = useState<Side>('FIRST');
   const [pages, setPages] = useState<string[]>([]);
@@ -82,7 +82,7 @@ export default function HealthDocumentScanner({
     setReadError(null);
     setConsentNeeded(false);
     try {
-      const answer = await documentsApi(client).analyze({
+      const answer = await api.analyze({
         pages: pageParts(captured),
         ...(typeKey ? { document_type: typeKey } : {}),
       });
@@ -143,7 +143,7 @@ export default function HealthDocumentScanner({
     setSaveError(null);
     const savedType = type ?? getHealthDocType(null);
     try {
-      const answer = await documentsApi(client).save(
+      const answer = await api.save(
         buildSaveBody({
           pages,
           sourceFile,

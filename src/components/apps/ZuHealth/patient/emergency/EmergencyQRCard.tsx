@@ -1,7 +1,7 @@
 import { AlertTriangle, HeartPulse, Pill, Printer, QrCode, Share2 } from 'lucide-react';
 import QRCode from 'qrcode';
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { canShareFilesNatively, shareFileNatively } from '../../../../../services/native/shareFile';
 import { describeError } from '../../../../../utils/describeError';
@@ -38,10 +38,9 @@ function medicationLines(medications: unknown[]): string[] {
 /** The patient's emergency medical ID: the card's fields, its QR code, printing and the scan log. */
 export function EmergencyQRCard() {
   const { t } = useTranslation();
-  const api = useApi();
   const { showToast } = useUiNotices();
   const health = useHealth();
-  const calls = useMemo(() => emergencyApi(api), [api]);
+  const calls = useZuHealthApi(emergencyApi);
   const [server, setServer] = useState<ServerCard | null>(null);
   const [token, setToken] = useState('');
   const [loaded, setLoaded] = useState(false);
@@ -158,7 +157,7 @@ export function EmergencyQRCard() {
 
   const handleUsePhoto = async () => {
     const photo = await cardPhotoFromAvatar(user?.photoUrl, card.fullName, {
-      resolveAvatarUrl: (url, name) => api.resolveAvatarUrl(url, name),
+      resolveAvatarUrl: (url, name) => calls.resolveAvatarUrl(url, name),
     });
     if (photo) update((current) => ({ ...current, photo }));
   };

@@ -59,4 +59,6 @@ export const emergencyApi = (client: ApiClient) => ({
   save: (card: ServerCard) => client.put<CardAnswer>(EMERGENCY_CARD_API_PATH, card),
   responders: () => client.get<{ responders: CardResponder[] }>(`${EMERGENCY_CARD_API_PATH}/responders`),
   scanLog: () => client.get<{ scans: ScanLogEntry[] }>(`${EMERGENCY_CARD_API_PATH}/scan-log`),
+  resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
+    client.resolveAvatarUrl(photoUrl, displayName),
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { copyToClipboard } from '../../../../../services/clipboard';
 import { written } from '../../admin/console/rules/common';
 import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
@@ -16,8 +16,7 @@ const COPIED_FOR_MS = 2500;
 /** Picks FHIR resource types, previews and copies the patient bundle, and downloads it as a file. */
 export function FHIRExportPanel() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => fhirApi(client), [client]);
+  const api = useZuHealthApi(fhirApi);
   const chooseExportDestination = useChooseExportDestination();
   const [selected, setSelected] = useState<string[]>(['Patient']);
   const [bundle, setBundle] = useState<unknown>(null);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { fhirLinksApi } from './fhirApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { localDateTime, written } from '../../admin/console/rules/common';
@@ -34,7 +35,7 @@ const entryText = (entry: { dosage: string; frequency: string }) =>
 /** Outside EHR systems connected over FHIR, and the person's medication list reconciled against them. */
 export function FhirProviderPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(fhirLinksApi);
   const { showToast, confirmAction } = useUiNotices();
   const [connections, setConnections] = useState<ProviderConnection[]>([]);
   const [isLoaded, setLoaded] = useState(false);
@@ -50,14 +51,14 @@ export function FhirProviderPanel() {
 
   const load = useCallback(async () => {
     try {
-      setConnections(providerConnections(await client.get('/zuhealth/fhir/providers')));
+      setConnections(providerConnections(await api.providers()));
       setLoadFailed(false);
     } catch {
       setLoadFailed(true);
     } finally {
       setLoaded(true);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the screen's first load
@@ -78,7 +79,7 @@ export function FhirProviderPanel() {
     setConnecting(true);
     try {
       written(
-        await client.post('/zuhealth/fhir/providers', {
+        await api.connect({
           provider: kind,
           ...(address ? { fhir_base_url: address } : {}),
         }),
@@ -98,7 +99,7 @@ export function FhirProviderPanel() {
     if (!(await confirmAction(asked, 'Disconnect'))) return;
     setRemoving(connection.id);
     try {
-      written(await client.delete(`/zuhealth/fhir/providers/${encodeURIComponent(connection.id)}`));
+      written(await api.disconnect(connection.id));
       await load();
     } catch (failure) {
       showToast(`Could not disconnect ${connection.name}: ${describeError(failure)}`, 'error');
@@ -112,7 +113,7 @@ export function FhirProviderPanel() {
     setError('');
     setResult(null);
     try {
-      setResult(reconcileResult(written(await client.post('/zuhealth/fhir/reconcile', {}))));
+      setResult(reconcileResult(written(await api.reconcile())));
     } catch (failure) {
       setError(reconcileErrorText(failure));
     } finally {

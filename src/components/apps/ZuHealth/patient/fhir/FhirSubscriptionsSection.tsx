@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { fhirLinksApi } from './fhirApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { listOf } from '../../admin/console/rules/common';
@@ -38,7 +39,7 @@ const ACTION_TONES: Record<string, string> = { create: 'success', update: 'accen
 /** Topic-based FHIR subscriptions and their notifications as they arrive. */
 export function FhirSubscriptionsSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(fhirLinksApi);
   const { showToast } = useUiNotices();
   const { data, isConnected } = useZuHealthWebSocket<unknown>(FHIR_SUBSCRIPTION_CHANNEL);
   const [topics, setTopics] = useState<TopicRow[]>([]);
@@ -52,10 +53,7 @@ export function FhirSubscriptionsSection() {
   const [isSaving, setSaving] = useState(false);
 
   const load = useCallback(async () => {
-    const [topicAnswer, subscriptionAnswer] = await Promise.allSettled([
-      client.get('/zuhealth/fhir/subscriptions/topics'),
-      client.get('/zuhealth/fhir/subscriptions'),
-    ]);
+    const [topicAnswer, subscriptionAnswer] = await Promise.allSettled([api.topics(), api.subscriptions()]);
     if (topicAnswer.status === 'fulfilled') {
       const resources = listOf(topicAnswer.value, 'topics');
       setTopics(resources.map(toTopicRow));
@@ -65,7 +63,7 @@ export function FhirSubscriptionsSection() {
     }
     if (subscriptionAnswer.status === 'fulfilled')
       setSubscriptions(listOf(subscriptionAnswer.value, 'subscriptions').map(toSubscriptionRow));
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the screen's first load
@@ -92,7 +90,7 @@ export function FhirSubscriptionsSection() {
     event.preventDefault();
     setSaving(true);
     try {
-      await client.post('/zuhealth/fhir/subscriptions', {
+      await api.subscribe({
         topic,
         channelType,
         endpoint: endpoint.trim() || null,
@@ -109,7 +107,7 @@ export function FhirSubscriptionsSection() {
   const remove = async (id: string) => {
     setDeleting(id);
     try {
-      await client.delete(`/zuhealth/fhir/subscriptions/${encodeURIComponent(id)}`);
+      await api.unsubscribe(id);
       await load();
     } catch (error) {
       showToast(`Failed to delete subscription: ${describeError(error)}`, 'error');

@@ -19,3 +19,19 @@ export function fhirApi(client: ApiClient) {
       client.post<unknown>('/zuhealth/fhir/export/download', { resources: [...resources] }),
   };
 }
+
+/** The patient's FHIR provider links, their reconciliation and the event subscriptions. */
+export function fhirLinksApi(client: ApiClient) {
+  return {
+    providers: () => client.get('/zuhealth/fhir/providers'),
+    connect: (body: { provider: string; fhir_base_url?: string }) =>
+      client.post('/zuhealth/fhir/providers', body),
+    disconnect: (id: string) => client.delete(`/zuhealth/fhir/providers/${encodeURIComponent(id)}`),
+    reconcile: () => client.post('/zuhealth/fhir/reconcile', {}),
+    topics: () => client.get('/zuhealth/fhir/subscriptions/topics'),
+    subscriptions: () => client.get('/zuhealth/fhir/subscriptions'),
+    subscribe: (body: { topic: string; channelType: string; endpoint: string | null }) =>
+      client.post('/zuhealth/fhir/subscriptions', body),
+    unsubscribe: (id: string) => client.delete(`/zuhealth/fhir/subscriptions/${encodeURIComponent(id)}`),
+  };
+}

@@ -1,6 +1,6 @@
 import { Activity, CheckCircle2, ClipboardList, Heart, Lightbulb, Pill, type LucideIcon } from 'lucide-react';
 import { createElement, useCallback, useEffect, useId, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { metricIcon } from '../../shell/markdown/healthIcons';
@@ -17,10 +17,10 @@ import {
   schemeColor,
 } from './insightRules';
 import {
-  INSIGHTS_DASHBOARD_PATH,
   type HealthInsight,
   type InsightsDashboardAnswer,
   type MetricGoal,
+  insightsApi,
 } from './insightsApi';
 import './insights.css';
 import { useTranslation } from 'react-i18next';
@@ -201,7 +201,7 @@ export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
 /** The activity score, the findings on the patient's data and the progress of their metric goals. */
 export function HealthInsightsDashboard() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(insightsApi);
   const isMobile = useIsMobile();
   const [answer, setAnswer] = useState<InsightsDashboardAnswer | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -211,14 +211,14 @@ export function HealthInsightsDashboard() {
     setIsLoading(true);
     setError(null);
     try {
-      setAnswer(await client.get<InsightsDashboardAnswer>(INSIGHTS_DASHBOARD_PATH));
+      setAnswer(await api.dashboard());
     } catch (failure) {
       console.warn('[ZuHealth/insights] load failed:', failure);
       setError(describeError(failure, 'Could not load your insights.'));
     } finally {
       setIsLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the section

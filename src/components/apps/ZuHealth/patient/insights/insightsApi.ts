@@ -1,4 +1,6 @@
 /** The insights dashboard's one read: the activity score, the insight cards and the metric goals. */
+import type { ApiClient } from '../../../../../services/ApiClient';
+import type { HealthReport, ReportListAnswer } from '../report/reportRules';
 
 export const INSIGHTS_DASHBOARD_PATH = '/zuhealth/insights/dashboard';
 
@@ -27,4 +29,19 @@ export interface InsightsDashboardAnswer {
   activity_score?: number | null;
   insights?: HealthInsight[];
   goals?: MetricGoal[];
+}
+
+/** The insights read over the shared client. */
+export function insightsApi(client: ApiClient) {
+  return {
+    dashboard: () => client.get<InsightsDashboardAnswer>(INSIGHTS_DASHBOARD_PATH),
+  };
+}
+
+/** The AI health report calls over the shared client. */
+export function healthReportApi(client: ApiClient) {
+  return {
+    reports: () => client.get<ReportListAnswer>('/zuhealth/insights/reports'),
+    generate: () => client.post<HealthReport | null>('/zuhealth/insights/generate', {}),
+  };
 }

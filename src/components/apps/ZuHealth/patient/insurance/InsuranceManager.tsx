@@ -1,6 +1,6 @@
 import { Camera, Plus, Trash2, X } from 'lucide-react';
-import { useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { readAsDataUrl } from '../../../../../services/blobDataUrl';
 import { describeError } from '../../../../../utils/describeError';
@@ -82,8 +82,7 @@ function PlanCard({ plan, onDelete }: { plan: InsurancePlan; onDelete: (plan: In
 /** The plans on file as cards, with adding (typed or from a scanned card) and deleting. */
 export function InsuranceManager({ plans, onRefresh }: InsuranceManagerProps) {
   const { t } = useTranslation();
-  const api = useApi();
-  const calls = useMemo(() => insuranceApi(api), [api]);
+  const calls = useZuHealthApi(insuranceApi);
   const { showToast, confirmAction } = useUiNotices();
   const [form, setForm] = useState<PlanForm | null>(null);
   const [isPrimary, setIsPrimary] = useState(false);

@@ -1,6 +1,6 @@
-import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { LazyPanel } from '../../shell/panels/LazyPanel';
 import { useHealth } from '../../shell/healthContext';
 import { insuranceApi, type InsurancePlan } from './insuranceApi';
@@ -21,8 +21,7 @@ function loadFailureText(error: unknown): string {
 /** The insurance section: the plan manager over the patient's plans, and the tracker below it. */
 export function InsuranceSection() {
   const { t } = useTranslation();
-  const api = useApi();
-  const calls = useMemo(() => insuranceApi(api), [api]);
+  const calls = useZuHealthApi(insuranceApi);
   const { insurancePlans, refreshAll } = useHealth();
   const [plans, setPlans] = useState<InsurancePlan[] | null>(null);
   const [isLoading, setIsLoading] = useState(true);

@@ -1,6 +1,6 @@
 import { Loader2, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { BenefitBar, BenefitRing } from './BenefitUse';
@@ -104,8 +104,7 @@ export function PriorAuthRow({ auth }: { auth: PriorAuth }) {
 /** The tracker: plans as it keeps them, benefit use, claims and prior authorisations with their forms. */
 export function InsuranceTracker() {
   const { t } = useTranslation();
-  const api = useApi();
-  const calls = useMemo(() => insuranceApi(api), [api]);
+  const calls = useZuHealthApi(insuranceApi);
   const { confirmAction, showToast } = useUiNotices();
   const [plans, setPlans] = useState<TrackerPlan[]>([]);
   const [claims, setClaims] = useState<Claim[]>([]);

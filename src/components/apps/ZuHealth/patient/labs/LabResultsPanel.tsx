@@ -1,7 +1,7 @@
 import { Bell, ExternalLink, FilePlus2, LineChart } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { TabStrip } from '../../shell/panels/TabStrip';
 import { RangeBar, Sparkline, TrendChart } from './LabCharts';
@@ -89,8 +89,7 @@ function LoadStatus<T>({
 /** The patient's lab results with explanations and trends, their lab orders and the outside labs. */
 export default function LabResultsPanel() {
   const { t, i18n } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => labsApi(client), [client]);
+  const api = useZuHealthApi(labsApi);
   const results = useLoad(useCallback(() => api.results().then((answer) => answer.results ?? []), [api]));
   const orders = useLoad(useCallback(() => api.orders().then((answer) => answer.orders ?? []), [api]));
   const [unread, setUnread] = useState(0);

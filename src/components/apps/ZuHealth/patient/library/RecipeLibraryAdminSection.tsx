@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { SectionHeader } from '../../shell/SectionHeader';
 import { RecipeForm } from './RecipeForm';
 import {
-  RECIPE_REVIEW_PATH,
   REVIEW_STATUSES,
-  recipeReviewPath,
-  recipeContentPath,
   type RecipeDraft,
-  type RecipeReviewRequest,
-  type ReviewedRecipeAnswer,
   type RecipeReviewStatus,
   type ReviewedRecipe,
-  type ReviewedRecipesAnswer,
+  recipesApi,
 } from './recipesApi';
 import './library.css';
 import { useTranslation } from 'react-i18next';
@@ -28,7 +23,7 @@ const STATUS_CLASS: Readonly<Record<RecipeReviewStatus, string>> = {
 /** Health administrators decide which submitted recipes the patients' recipe library shows. */
 export function RecipeLibraryAdminSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(recipesApi);
   const { showToast } = useUiNotices();
   const [recipes, setRecipes] = useState<ReviewedRecipe[]>([]);
   const [filter, setFilter] = useState<RecipeReviewStatus | ''>('PENDING');
@@ -38,22 +33,20 @@ export function RecipeLibraryAdminSection() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<ReviewedRecipesAnswer>(RECIPE_REVIEW_PATH)
+    api
+      .forReview()
       .then((answer) => isCurrent && setRecipes(Array.isArray(answer?.recipes) ? answer.recipes : []))
       .catch((failure: unknown) => isCurrent && setError(describeError(failure, 'Could not load recipes.')));
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const review = useCallback(
     async (recipe: ReviewedRecipe, status: RecipeReviewStatus) => {
       setBusyKey(recipe.key);
       try {
-        const answer = await client.patch<{ recipe: ReviewedRecipe }>(recipeReviewPath(recipe.key), {
-          review_status: status,
-        } satisfies RecipeReviewRequest);
+        const answer = await api.review(recipe.key, { review_status: status });
         setRecipes((current) =>
           current.map((entry) =>
             entry.key === recipe.key ? (answer?.recipe ?? { ...entry, review_status: status }) : entry,
@@ -65,15 +58,13 @@ export function RecipeLibraryAdminSection() {
         setBusyKey(null);
       }
     },
-    [client, showToast],
+    [api, showToast],
   );
 
   const handleSave = useCallback(
     async (draft: RecipeDraft) => {
       const current = editing?.recipe;
-      const answer = current
-        ? await client.put<ReviewedRecipeAnswer>(recipeContentPath(current.key), draft)
-        : await client.post<ReviewedRecipeAnswer>(RECIPE_REVIEW_PATH, draft);
+      const answer = current ? await api.update(current.key, draft) : await api.create(draft);
       const saved = answer.recipe;
       setRecipes((list) =>
         current ? list.map((entry) => (entry.key === current.key ? saved : entry)) : [saved, ...list],
@@ -81,7 +72,7 @@ export function RecipeLibraryAdminSection() {
       setEditing(null);
       showToast(current ? 'Recipe updated' : 'Recipe added for review');
     },
-    [client, editing, showToast],
+    [api, editing, showToast],
   );
 
   const shown = useMemo(

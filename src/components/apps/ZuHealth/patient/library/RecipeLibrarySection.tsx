@@ -1,9 +1,9 @@
 import { ChefHat, Loader2, Search } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { filterRecipes, recipeBranches, recipeCountText } from './recipeRules';
-import { RECIPE_LIBRARY_PATH, type Recipe, type RecipesAnswer } from './recipesApi';
+import { recipesApi, type Recipe } from './recipesApi';
 import './library.css';
 import { useTranslation } from 'react-i18next';
 
@@ -83,7 +83,7 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
 /** The published recipes, searchable by title and ingredient, with their nutrition per serving. */
 export function RecipeLibrarySection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(recipesApi);
   const [recipes, setRecipes] = useState<Recipe[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -92,8 +92,8 @@ export function RecipeLibrarySection() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<RecipesAnswer>(RECIPE_LIBRARY_PATH)
+    api
+      .published()
       .then((answer) => isCurrent && setRecipes(Array.isArray(answer?.recipes) ? answer.recipes : []))
       .catch((failure: unknown) => {
         if (!isCurrent) return;
@@ -103,7 +103,7 @@ export function RecipeLibrarySection() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const branches = useMemo(() => recipeBranches(recipes), [recipes]);
   const matching = useMemo(() => filterRecipes(recipes, query, branch), [recipes, query, branch]);

@@ -1,4 +1,5 @@
 /** The published recipes and, for health administrators, their review. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 import { REVIEW_STATUSES } from '../../../../../../shared/zuhealth/recipes';
 export { REVIEW_STATUSES } from '../../../../../../shared/zuhealth/recipes';
@@ -54,4 +55,17 @@ export type RecipeDraft = Omit<Recipe, 'key'>;
 
 export interface ReviewedRecipeAnswer {
   recipe: ReviewedRecipe;
+}
+
+/** The recipe calls over the shared client. */
+export function recipesApi(client: ApiClient) {
+  return {
+    published: () => client.get<RecipesAnswer>(RECIPE_LIBRARY_PATH),
+    forReview: () => client.get<ReviewedRecipesAnswer>(RECIPE_REVIEW_PATH),
+    review: (key: string, body: RecipeReviewRequest) =>
+      client.patch<{ recipe: ReviewedRecipe }>(recipeReviewPath(key), body),
+    create: (draft: RecipeDraft) => client.post<ReviewedRecipeAnswer>(RECIPE_REVIEW_PATH, draft),
+    update: (key: string, draft: RecipeDraft) =>
+      client.put<ReviewedRecipeAnswer>(recipeContentPath(key), draft),
+  };
 }

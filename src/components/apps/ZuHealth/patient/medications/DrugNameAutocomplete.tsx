@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useTypeaheadSearch } from '../../../../../hooks/useTypeaheadSearch';
 import { medsApi, type DrugSuggestion } from '../../shell/api/medsApi';
 
@@ -30,8 +30,7 @@ export function DrugNameAutocomplete({
   ariaRequired,
 }: DrugNameAutocompleteProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
+  const api = useZuHealthApi(medsApi);
   // The text a pick put in the field: no lookup runs for it until the patient types again.
   const [picked, setPicked] = useState<string | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);

@@ -1,7 +1,7 @@
 import { Check, Info, OctagonAlert, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useHealth } from '../../shell/healthContext';
 import {
@@ -43,8 +43,7 @@ export function InteractionCard({
   contacts,
 }: InteractionCardProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const messaging = useMemo(() => messagingApi(client), [client]);
+  const messaging = useZuHealthApi(messagingApi);
   const [provider, setProvider] = useState('');
   const [sendState, setSendState] = useState<SendState>('idle');
   const [errorText, setErrorText] = useState('');
@@ -196,9 +195,8 @@ function HistoryEntry({
 /** Checks combinations of medications, keeps past checks and sends a flagged pair to a provider. */
 export function MedicationInteractionChecker() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
-  const messaging = useMemo(() => messagingApi(client), [client]);
+  const api = useZuHealthApi(medsApi);
+  const messaging = useZuHealthApi(messagingApi);
   const isPhone = useIsMobile();
   const { medications } = useHealth() as { medications: Medication[] };
   const [history, setHistory] = useState<InteractionCheck[]>([]);

@@ -1,7 +1,7 @@
 import { AlarmClock, Pencil, Trash2 } from 'lucide-react';
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import {
   medsApi,
@@ -139,8 +139,7 @@ export function MedicationManager({
   interactionsLoading,
 }: MedicationManagerProps) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
+  const api = useZuHealthApi(medsApi);
   const { confirmAction } = useUiNotices();
   const [form, setForm] = useState<MedicationForm>(newMedicationForm);
   const [editing, setEditing] = useState<Medication | null>(null);

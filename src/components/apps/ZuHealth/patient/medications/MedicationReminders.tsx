@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { weekdayNames } from '../../../../../utils/displayLocale';
 import { useHealth } from '../../shell/healthContext';
 import {
@@ -61,8 +61,7 @@ export function PercentRing({ percent, label }: { percent: number; label: string
 /** Dose reminders with their delivery preferences, the week's figures and the reminder log. */
 export function MedicationReminders() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
+  const api = useZuHealthApi(medsApi);
   const { medications } = useHealth() as { medications: Medication[] };
   const [reminders, setReminders] = useState<Reminder[]>([]);
   const [preferences, setPreferences] = useState<ReminderPreferences>(EMPTY_PREFERENCES);

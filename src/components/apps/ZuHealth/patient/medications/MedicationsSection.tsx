@@ -1,6 +1,6 @@
-import { Suspense, lazy, useCallback, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { SectionHeader } from '../../shell/SectionHeader';
 import { useHealth } from '../../shell/healthContext';
 import {
@@ -27,8 +27,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** The patient's medications page; the list itself is the health context's and reloads there. */
 export function MedicationsSection() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => medsApi(client), [client]);
+  const api = useZuHealthApi(medsApi);
   const { medications, refreshAll } = useHealth();
   const [adherenceHistory, setAdherenceHistory] = useState<AdherenceEntry[]>([]);
   const [adherenceAnalytics, setAdherenceAnalytics] = useState<AdherenceAnalytics | null>(null);

@@ -1,7 +1,7 @@
 import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useContextMenu, type ContextMenuAnchor } from '../../../../../hooks/useContextMenu';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
@@ -85,10 +85,9 @@ async function findResumable(api: ReturnType<typeof meditationApi>) {
 /** The meditation screen: a sitting builder with its bells, saved meditations, the guidance library and the player. */
 export function MeditationHome({ initialAction }: { initialAction?: unknown }) {
   const { t } = useTranslation();
-  const client = useApi();
   const notices = useUiNotices();
   const isMobile = useIsMobile();
-  const api = useMemo(() => meditationApi(client), [client]);
+  const api = useZuHealthApi(meditationApi);
   const bells = useMemo(() => pageBells(), []);
   const [settings, setSettings] = useState<MeditationSettings>(FRESH_SETTINGS);
   const [saved, setSaved] = useState<SavedMeditationRecord[]>([]);

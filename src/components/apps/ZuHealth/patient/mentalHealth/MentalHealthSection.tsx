@@ -1,8 +1,8 @@
 import { type KeyedText, keyedText } from '../../../../../utils/keyedText';
 import { Loader2 } from 'lucide-react';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { ConfirmPresets } from '../../../../../utils/confirmPresets';
 import { confirmAction } from '../../../../dialogs/appDialogs';
 import { MeditationHome } from '../meditation/MeditationHome';
@@ -40,8 +40,7 @@ const MOOD_LABELS: Readonly<Record<string, KeyedText>> = {
 /** The person's mental-health work with advisors: consent, sessions, check-ins, journal, goals and meditation. */
 export function MentalHealthSection() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => mentalHealthApi(client), [client]);
+  const api = useZuHealthApi(mentalHealthApi);
   const [tab, setTab] = useState<Tab>('advisors');
   const [overview, setOverview] = useState<MentalHealthOverview | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);

@@ -2,7 +2,7 @@ import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { Loader2, Star } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useAvatarApi } from '../../api/avatarApi';
 import { initialsOf } from './mentalHealthApi';
 
 /** An advisor's picture, or their initials in a circle when there is none or it fails to load. */
@@ -15,13 +15,13 @@ export function AdvisorAvatar({
   url: string | null | undefined;
   size?: number;
 }) {
-  const client = useApi();
+  const api = useAvatarApi();
   const [failed, setFailed] = useState(false);
   if (url && !failed)
     return (
       <img
         className="zuhealth-mh-avatar"
-        src={client.resolveAvatarUrl(url, name ?? '')}
+        src={api.resolveAvatarUrl(url, name ?? '')}
         alt={name || 'Advisor'}
         width={size}
         height={size}

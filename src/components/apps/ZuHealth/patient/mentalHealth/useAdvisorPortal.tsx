@@ -1,7 +1,7 @@
 import { Loader2 } from 'lucide-react';
-import { type FormEvent, useCallback, useEffect, useMemo, useState } from 'react';
+import { type FormEvent, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import {
   type AdvisorMeditation,
@@ -27,8 +27,7 @@ import { useBusyAction } from './useBusyAction';
 /** The advisor portal's records, open forms and actions, shared by its tabs so a tab switch keeps them. */
 export function useAdvisorPortal() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => advisorPortalApi(client), [client]);
+  const api = useZuHealthApi(advisorPortalApi);
   const [tab, setTab] = useState<Tab>('profile');
   const [profile, setProfile] = useState<ProfileForm>(EMPTY_PROFILE);
   const [credentials, setCredentials] = useState<CredentialRecord[]>([]);
@@ -197,7 +196,6 @@ export function useAdvisorPortal() {
   ];
 
   return {
-    client,
     api,
     tab,
     setTab,

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { Modal } from '../../../../overlay/Modal';
 import {
@@ -49,8 +49,7 @@ export interface ProviderMessagingProps {
 /** Secure conversations between a patient and their providers (and, for a clinician, their patients). */
 export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps = {}) {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => messagingApi(client), [client]);
+  const api = useZuHealthApi(messagingApi);
   const isPhone = useIsMobile();
   const [threads, setThreads] = useState<MessageThread[]>([]);
   const [contacts, setContacts] = useState<MessagingContact[]>([]);

@@ -3,10 +3,10 @@ import { ORDER_STATUS_TEXTS } from './orderRules';
 import { ClipboardList, FlaskConical, Pill, RefreshCw, ScanLine, Send, type LucideIcon } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { ORDER_STEPS, orderStatusDefault, orderStepIndex, orderTone, orderedByName } from './orderRules';
-import { ORDERS_PATH, type OrdersAnswer, type PatientOrder } from './ordersApi';
+import { ordersApi, type PatientOrder } from './ordersApi';
 import './orders.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
@@ -75,7 +75,7 @@ function OrderRow({ order }: { order: PatientOrder }) {
 /** The orders a provider signed for the patient, each with how far it has come. */
 export function MyOrdersSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(ordersApi);
   const [orders, setOrders] = useState<PatientOrder[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -84,14 +84,14 @@ export function MyOrdersSection() {
     setError(null);
     setIsLoading(true);
     try {
-      const answer = await client.get<OrdersAnswer>(ORDERS_PATH);
+      const answer = await api.orders();
       setOrders(Array.isArray(answer?.orders) ? answer.orders : []);
     } catch (failure) {
       setError(describeError(failure, '') || t('zuhealth.orders.loadError', 'Could not load orders.'));
     } finally {
       setIsLoading(false);
     }
-  }, [client, t]);
+  }, [api, t]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the section

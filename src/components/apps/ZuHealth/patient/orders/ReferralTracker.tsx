@@ -1,6 +1,6 @@
 import { Plus, Send } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
@@ -16,14 +16,7 @@ import {
   referralAge,
   referralStatusLabel,
 } from './orderRules';
-import {
-  REFERRALS_PATH,
-  referralStatusPath,
-  type Referral,
-  type ReferralForm,
-  type ReferralStatusRequest,
-  type ReferralsAnswer,
-} from './ordersApi';
+import { type Referral, type ReferralForm, ordersApi } from './ordersApi';
 import './orders.css';
 import { useTranslation } from 'react-i18next';
 
@@ -176,7 +169,7 @@ function NewReferralDialog({
 /** Referrals from one provider to another, with their status flow and a form for a new one. */
 export function ReferralTracker() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(ordersApi);
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
   const [referrals, setReferrals] = useState<Referral[]>([]);
@@ -191,7 +184,7 @@ export function ReferralTracker() {
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<ReferralsAnswer>(REFERRALS_PATH);
+      const answer = await api.referrals();
       setReferrals(Array.isArray(answer?.referrals) ? answer.referrals : []);
       setLoadedAt(Date.now());
       setLoadError(null);
@@ -199,7 +192,7 @@ export function ReferralTracker() {
       console.warn('[ReferralTracker] load failed:', error);
       setLoadError(describeError(error, 'Could not load referrals.'));
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the panel
@@ -209,7 +202,7 @@ export function ReferralTracker() {
     if (!isReferralComplete(form)) return;
     setBusy(true);
     try {
-      await client.post(REFERRALS_PATH, form);
+      await api.addReferral(form);
       setIsFormOpen(false);
       setForm(EMPTY_REFERRAL);
       await load();
@@ -218,13 +211,13 @@ export function ReferralTracker() {
     } finally {
       setBusy(false);
     }
-  }, [client, form, load]);
+  }, [api, form, load]);
 
   const handleStatus = useCallback(
     async (referral: Referral, status: string) => {
       setUpdating(referral.id);
       try {
-        await client.patch(referralStatusPath(referral.id), { status } satisfies ReferralStatusRequest);
+        await api.setReferralStatus(referral.id, { status });
         await load();
       } catch (error) {
         showToast(describeError(error, 'Could not update the referral.'), 'error');
@@ -232,7 +225,7 @@ export function ReferralTracker() {
         setUpdating(null);
       }
     },
-    [client, load, showToast],
+    [api, load, showToast],
   );
 
   const shown = filter ? referrals.filter((referral) => referral.status === filter) : referrals;

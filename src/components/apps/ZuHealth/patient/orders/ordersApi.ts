@@ -1,4 +1,5 @@
 /** What the care team set in motion for the patient: signed orders and referrals. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const ORDERS_PATH = '/zuhealth/orders';
 export const REFERRALS_PATH = '/zuhealth/referrals';
@@ -47,4 +48,15 @@ export interface ReferralAnswer {
 
 export interface ReferralStatusRequest {
   status: string;
+}
+
+/** The order and referral calls over the shared client. */
+export function ordersApi(client: ApiClient) {
+  return {
+    orders: () => client.get<OrdersAnswer>(ORDERS_PATH),
+    referrals: () => client.get<ReferralsAnswer>(REFERRALS_PATH),
+    addReferral: (form: ReferralForm) => client.post(REFERRALS_PATH, form),
+    setReferralStatus: (id: string, body: ReferralStatusRequest) =>
+      client.patch(referralStatusPath(id), body),
+  };
 }

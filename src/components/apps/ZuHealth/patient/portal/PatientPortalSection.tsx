@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { copyToClipboard } from '../../../../../services/clipboard';
 import { saveBlobAsDownload } from '../../../../../services/saveDownload';
@@ -9,16 +9,13 @@ import { navigateHealth } from '../../shell/healthContext';
 import type { VisitSummary } from '../summaries/summaryApi';
 import {
   PORTAL_PATHS,
-  consentSignPath,
-  refillRequestPath,
-  summaryShareLinkPath,
   type LabOrder,
   type LabResult,
   type PendingConsent,
   type PortalAppointment,
   type PortalThread,
   type RefillDue,
-  type ShareLinkAnswer,
+  patientPortalApi,
 } from './portalApi';
 import { portalSummaryPdf } from './portalPdf';
 import {
@@ -61,7 +58,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 /** The patient's home: what waits for them across messages, visits, refills, labs and summaries. */
 export function PatientPortalSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(patientPortalApi);
   const isMobile = useIsMobile();
   const [dashboard, setDashboard] = useState<Dashboard>(EMPTY);
   const [isLoading, setIsLoading] = useState(true);
@@ -77,14 +74,14 @@ export function PatientPortalSection() {
     setIsLoading(true);
     try {
       const reads = await Promise.allSettled([
-        client.get<unknown>(PORTAL_PATHS.unreadMessages),
-        client.get<unknown>(PORTAL_PATHS.threads),
-        client.get<unknown>(PORTAL_PATHS.upcoming),
-        client.get<unknown>(PORTAL_PATHS.refillsDue),
-        client.get<unknown>(PORTAL_PATHS.labResults),
-        client.get<unknown>(PORTAL_PATHS.summaries),
-        client.get<unknown>(PORTAL_PATHS.labNotifications),
-        client.get<unknown>(PORTAL_PATHS.labOrders),
+        api.read(PORTAL_PATHS.unreadMessages),
+        api.read(PORTAL_PATHS.threads),
+        api.read(PORTAL_PATHS.upcoming),
+        api.read(PORTAL_PATHS.refillsDue),
+        api.read(PORTAL_PATHS.labResults),
+        api.read(PORTAL_PATHS.summaries),
+        api.read(PORTAL_PATHS.labNotifications),
+        api.read(PORTAL_PATHS.labOrders),
       ]);
       const value = (index: number) => {
         const read = reads[index]!;
@@ -116,7 +113,7 @@ export function PatientPortalSection() {
     } finally {
       setIsLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the home
@@ -126,8 +123,8 @@ export function PatientPortalSection() {
   useEffect(() => {
     let isCurrent = true;
     const poll = () =>
-      client
-        .get<{ pending?: unknown } | null>(PORTAL_PATHS.pendingConsents)
+      api
+        .pendingConsents()
         .then((answer) => {
           if (isCurrent)
             setPending(Array.isArray(answer?.pending) ? (answer.pending as PendingConsent[]) : []);
@@ -141,13 +138,13 @@ export function PatientPortalSection() {
       isCurrent = false;
       window.clearInterval(timer);
     };
-  }, [client]);
+  }, [api]);
 
   const sign = async (consent: PendingConsent) => {
     setSigning(consent.session_id);
     setConsentError('');
     try {
-      await client.post(consentSignPath(consent.session_id), undefined);
+      await api.signConsent(consent.session_id);
       setPending((current) => current.filter((entry) => entry.session_id !== consent.session_id));
     } catch (error) {
       setConsentError(
@@ -162,7 +159,7 @@ export function PatientPortalSection() {
   const requestRefill = async (medication: RefillDue) => {
     setRefills((current) => ({ ...current, [medication.id]: 'loading' }));
     try {
-      await client.post(refillRequestPath(medication.id), {});
+      await api.requestRefill(medication.id);
       setRefills((current) => ({ ...current, [medication.id]: 'done' }));
     } catch (error) {
       console.warn('[PatientPortal] refill request failed:', messageOf(error));
@@ -173,7 +170,7 @@ export function PatientPortalSection() {
   const share = async (summary: VisitSummary) => {
     setShares((current) => ({ ...current, [summary.id]: { loading: true } }));
     try {
-      const answer = await client.post<ShareLinkAnswer>(summaryShareLinkPath(summary.id), {});
+      const answer = await api.shareLink(summary.id);
       const copied = await copyToClipboard(answer?.url ?? '');
       setShares((current) => ({ ...current, [summary.id]: { copied } }));
     } catch (error) {

@@ -1,4 +1,5 @@
 /** The reads of the patient's portal home, each from the family that owns it. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const PORTAL_PATHS = {
   pendingConsents: '/zuhealth/ambient/consent/pending',
@@ -69,4 +70,15 @@ export interface PortalAppointment {
 
 export interface ShareLinkAnswer {
   url: string;
+}
+
+/** The portal home's calls over the shared client. */
+export function patientPortalApi(client: ApiClient) {
+  return {
+    read: (path: (typeof PORTAL_PATHS)[keyof typeof PORTAL_PATHS]) => client.get<unknown>(path),
+    pendingConsents: () => client.get<{ pending?: unknown } | null>(PORTAL_PATHS.pendingConsents),
+    signConsent: (sessionId: number | string) => client.post(consentSignPath(sessionId), undefined),
+    requestRefill: (medicationId: string) => client.post(refillRequestPath(medicationId), {}),
+    shareLink: (summaryId: string) => client.post<ShareLinkAnswer>(summaryShareLinkPath(summaryId), {}),
+  };
 }

@@ -1,20 +1,17 @@
 import { Check, ChevronLeft, ChevronRight, ClipboardList } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { textOf, type TextRef } from '../../../../../utils/textRef';
 import { useHealth } from '../../shell/healthContext';
 import {
-  PREVISIT_PATH,
-  previsitPath,
   type PreVisitAnswers,
   type PreVisitRequest,
   type PreVisitSubmission,
-  type SubmissionAnswer,
-  type SubmissionsAnswer,
+  previsitApi,
 } from './previsitApi';
 import { loadDraft, removeDraft, saveDraft } from './previsitDraft';
 import {
@@ -98,7 +95,7 @@ const ANSWER_ROWS: ReadonlyArray<{ field: keyof PreVisitAnswers; label: TextRef 
 /** The patient's pre-visit form with its draft kept on the device, and the forms sent before. */
 export function PreVisitQuestionnaire() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(previsitApi);
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
   const { user, medications } = useHealth();
@@ -116,12 +113,12 @@ export function PreVisitQuestionnaire() {
 
   const loadSubmissions = useCallback(async () => {
     try {
-      const answer = await client.get<SubmissionsAnswer>(PREVISIT_PATH);
+      const answer = await api.submissions();
       setSubmissions(Array.isArray(answer?.submissions) ? answer.submissions : []);
     } catch (failure) {
       console.warn('[PreVisitQuestionnaire] submissions could not be loaded:', describeError(failure));
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load of the panel
@@ -156,7 +153,7 @@ export function PreVisitQuestionnaire() {
     setIsSending(true);
     setError('');
     try {
-      await client.post<SubmissionAnswer>(PREVISIT_PATH, request);
+      await api.submit(request);
       removeDraft();
       setAnswers(null);
       showToast(t('zuhealth.previsit.sent', 'Your pre-visit form was sent to your care team.'));
@@ -175,7 +172,7 @@ export function PreVisitQuestionnaire() {
     setSelected(submission);
     setView('detail');
     try {
-      const answer = await client.get<SubmissionAnswer>(previsitPath(submission.id));
+      const answer = await api.submission(submission.id);
       if (answer?.submission) setSelected(answer.submission);
     } catch (failure) {
       console.warn('[PreVisitQuestionnaire] submission could not be loaded:', describeError(failure));

@@ -1,4 +1,5 @@
 /** The patient's pre-visit forms, sent to the care team before a visit. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const PREVISIT_PATH = '/zuhealth/previsit/submissions';
 export const previsitPath = (id: string) => `${PREVISIT_PATH}/${encodeURIComponent(id)}`;
@@ -34,4 +35,13 @@ export interface SubmissionsAnswer {
 }
 export interface SubmissionAnswer {
   submission: PreVisitSubmission;
+}
+
+/** The pre-visit form calls over the shared client. */
+export function previsitApi(client: ApiClient) {
+  return {
+    submissions: () => client.get<SubmissionsAnswer>(PREVISIT_PATH),
+    submit: (request: PreVisitRequest) => client.post<SubmissionAnswer>(PREVISIT_PATH, request),
+    submission: (id: string) => client.get<SubmissionAnswer>(previsitPath(id)),
+  };
 }

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { utcDateStamp } from '../../../../../utils/csvCell';
@@ -27,8 +27,7 @@ const listIn = (answer: unknown, name: string): Row[] => {
 
 export function ConsentManagement() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => consentApi(client), [client]);
+  const api = useZuHealthApi(consentApi);
   const { showToast, confirmAction } = useUiNotices();
   const chooseExportDestination = useChooseExportDestination();
   const [records, setRecords] = useState<Row[]>([]);

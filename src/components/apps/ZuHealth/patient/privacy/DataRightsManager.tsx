@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useCallback, useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import { useChooseExportDestination } from '../../../../exportDestination/useExportDestination';
 import { dataRightsApi } from './dataRightsApi';
@@ -32,8 +32,7 @@ const listIn = (answer: unknown, name: string): Row[] => {
 
 export function DataRightsManager() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => dataRightsApi(client), [client]);
+  const api = useZuHealthApi(dataRightsApi);
   const chooseExportDestination = useChooseExportDestination();
   const [categories, setCategories] = useState<DataCategory[]>([]);
   const [totalRecords, setTotalRecords] = useState(0);

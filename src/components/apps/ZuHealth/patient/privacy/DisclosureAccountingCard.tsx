@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useEffect, useState } from 'react';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { consentApi } from './consentApi';
 import { DISCLOSURE_TONES } from './consentRules';
 import { useTranslation } from 'react-i18next';
@@ -11,8 +11,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Who received the person's data, and on what legal basis. */
 export function DisclosureAccountingCard() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => consentApi(client), [client]);
+  const api = useZuHealthApi(consentApi);
   const [disclosures, setDisclosures] = useState<Row[] | null>(null);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { Droplet, Pencil, Plus, Trash2, UserPlus } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import {
   ageOf,
@@ -346,9 +346,8 @@ function RiskRow({ risk }: { risk: HereditaryRisk }) {
 /** The patient's relatives, their conditions and the risks they share; it keeps its own data. */
 export function FamilyHealth() {
   const { t } = useTranslation();
-  const client = useApi();
   const compact = useIsMobile();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useZuHealthApi(recordsApi);
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [risks, setRisks] = useState<HereditaryRisk[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { SectionHeader } from '../../shell/SectionHeader';
 import { SliceLoadError } from '../../shell/SliceLoadError';
 import { useHealth } from '../../shell/healthContext';
@@ -18,9 +18,8 @@ import './records.css';
 /** The patient's records: the health timeline, the symptom journal and the family's health. */
 export function MedicalRecordsSection() {
   const { t } = useTranslation();
-  const client = useApi();
   const { symptoms, medications, submitWrite, refreshAll } = useHealth();
-  const api = useMemo(() => recordsApi(client), [client]);
+  const api = useZuHealthApi(recordsApi);
   const [events, setEvents] = useState<TimelineEvent[]>([]);
   const title = t('zuhealth.nav.records', 'Medical Records');
 

@@ -1,7 +1,8 @@
 import { ArrowDownRight, ArrowRight, ArrowUpRight, Copy, Loader2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { healthReportApi } from '../insights/insightsApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { copyToClipboard } from '../../../../../services/clipboard';
 import { HealthIcon } from '../../shell/icons';
@@ -15,7 +16,6 @@ import {
   sparklinePoints,
   type HealthReport,
   type MetricCardData,
-  type ReportListAnswer,
 } from './reportRules';
 import '../patientSections.css';
 
@@ -148,7 +148,7 @@ function MetricCard({ card }: { card: MetricCardData }) {
 /** The monthly AI health report: the score, its metrics, what improved, what to watch, and what to do. */
 export function AIHealthReport() {
   const { t, i18n } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(healthReportApi);
   const isMobile = useIsMobile();
   const [report, setReport] = useState<HealthReport | null>(null);
   const [history, setHistory] = useState<HealthReport[]>([]);
@@ -157,11 +157,11 @@ export function AIHealthReport() {
   const [copied, setCopied] = useState(false);
 
   const loadHistory = useCallback(async () => {
-    const answer = await client.get<ReportListAnswer>('/zuhealth/insights/reports');
+    const answer = await api.reports();
     const reports = answer?.reports ?? [];
     setHistory(reports);
     return reports;
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     let live = true;
@@ -191,7 +191,7 @@ export function AIHealthReport() {
     setBusy(true);
     setError(null);
     try {
-      const answer = await client.post<HealthReport | null>('/zuhealth/insights/generate', {});
+      const answer = await api.generate();
       if (answer && answer.available !== false) {
         setReport(answer);
         await loadHistory();

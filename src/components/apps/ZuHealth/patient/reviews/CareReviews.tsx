@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { useHealth } from '../../shell/healthContext';
@@ -8,13 +8,10 @@ import { ReviewCard } from './ReviewCard';
 import { StarRating } from './StarRating';
 import {
   DEFAULT_REVIEW_CATEGORY,
-  REVIEWS_PATH,
   REVIEW_CATEGORIES,
-  helpfulPath,
-  type HelpfulAnswer,
   type Review,
   type ReviewDraft,
-  type ReviewsAnswer,
+  reviewsApi,
 } from './reviewsApi';
 import './reviews.css';
 
@@ -44,7 +41,7 @@ const EMPTY_FORM = {
 /** The patient's ratings of the providers who cared for them, and the reviews given so far. */
 export function CareReviews() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(reviewsApi);
   const isMobile = useIsMobile();
   const { careTeam } = useHealth();
   const providers = useMemo(() => providersOf(careTeam ?? []), [careTeam]);
@@ -57,8 +54,8 @@ export function CareReviews() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<ReviewsAnswer>(REVIEWS_PATH)
+    api
+      .reviews()
       .then((answer) => {
         if (!isCurrent) return;
         const list = Array.isArray(answer?.reviews) ? answer.reviews : [];
@@ -72,7 +69,7 @@ export function CareReviews() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   const submitReview = useCallback(async () => {
     const comment = form.comment.trim();
@@ -90,7 +87,7 @@ export function CareReviews() {
     };
     setIsSubmitting(true);
     try {
-      await client.post(REVIEWS_PATH, draft);
+      await api.add(draft);
       const now = Date.now();
       const local: Review = {
         id: `local-${now}`,
@@ -112,7 +109,7 @@ export function CareReviews() {
     } finally {
       setIsSubmitting(false);
     }
-  }, [client, form, providers]);
+  }, [api, form, providers]);
 
   const handleHelpful = useCallback(
     (id: string) => {
@@ -126,8 +123,8 @@ export function CareReviews() {
       if (!review) return;
       // A review added in this view has no server id yet to count against.
       if (id.startsWith('local-')) return bump(review.helpful_count + 1);
-      client
-        .post<HelpfulAnswer>(helpfulPath(id))
+      api
+        .markHelpful(id)
         .then((answer) =>
           bump(typeof answer?.helpful_count === 'number' ? answer.helpful_count : review.helpful_count + 1),
         )
@@ -140,7 +137,7 @@ export function CareReviews() {
           });
         });
     },
-    [client, markedHelpful, reviews],
+    [api, markedHelpful, reviews],
   );
 
   const canSend = !!form.providerId && form.rating > 0 && !!form.comment.trim() && !isSubmitting;

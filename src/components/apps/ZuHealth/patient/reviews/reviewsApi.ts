@@ -1,4 +1,5 @@
 /** The patient's reviews of the providers who cared for them. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 import { displayLocale } from '../../../../../utils/displayLocale';
 
@@ -88,4 +89,13 @@ export function reviewDate(review: Pick<Review, 'visit_date' | 'created_at'>): s
   const date = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : new Date(text);
   if (Number.isNaN(date.getTime())) return null;
   return date.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+/** The review calls over the shared client. */
+export function reviewsApi(client: ApiClient) {
+  return {
+    reviews: () => client.get<ReviewsAnswer>(REVIEWS_PATH),
+    add: (draft: ReviewDraft) => client.post(REVIEWS_PATH, draft),
+    markHelpful: (id: string) => client.post<HelpfulAnswer>(helpfulPath(id)),
+  };
 }

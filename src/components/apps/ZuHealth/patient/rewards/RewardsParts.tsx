@@ -1,7 +1,7 @@
 import { Check, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useEscapeCapture } from '../../../../../hooks/useEscapeCapture';
 import { promptForText } from '../../../../dialogs/appDialogs';
 import { Portal } from '../../../../overlay/Portal';
@@ -51,19 +51,19 @@ export function RewardsProgramCard({
   refreshKey?: number;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const programApi = useZuHealthApi(rewardsApi);
   const [detail, setDetail] = useState<ProgramDetail | null>(null);
 
   useEffect(() => {
     let shown = true;
-    rewardsApi(client)
+    programApi
       .programDetail(program.id)
       .then((loaded) => shown && setDetail(loaded))
       .catch(() => shown && setDetail(null));
     return () => {
       shown = false;
     };
-  }, [client, program.id, refreshKey]);
+  }, [programApi, program.id, refreshKey]);
 
   const challenge = detail?.challenge_progress;
   const activities = Array.isArray(detail?.activities) ? detail.activities : [];
@@ -152,7 +152,7 @@ export function LogActivityDialog({
   fail: (error: unknown) => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const calls = useZuHealthApi(rewardsApi);
   const titleId = useId();
   const today = utcToday();
   const sources = offeredSources(activity);
@@ -167,7 +167,7 @@ export function LogActivityDialog({
     setBusy(true);
     const number = value.trim() === '' ? undefined : Number(value);
     try {
-      const answer = await rewardsApi(client).logEvent(programId, activity.id, {
+      const answer = await calls.logEvent(programId, activity.id, {
         date,
         ...(number !== undefined && Number.isFinite(number) ? { value: number } : {}),
         source,
@@ -275,7 +275,7 @@ export function SponsorReviewRow({
   fail: (error: unknown) => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(rewardsApi);
   const [busy, setBusy] = useState(false);
 
   const send = async (approve: boolean) => {
@@ -289,10 +289,7 @@ export function SponsorReviewRow({
     }
     setBusy(true);
     try {
-      await rewardsApi(client).review(
-        event.id,
-        approve ? { approve: true } : { approve: false, note: note! },
-      );
+      await api.review(event.id, approve ? { approve: true } : { approve: false, note: note! });
       say(
         approve
           ? t('zuhealth.rewards.approved', 'Approved — points awarded')

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
-import type { ApiClient } from '../../../../../services/ApiClient';
 import type { UiNotices } from '../../../../../services/uiNotices';
 import { ConfirmPresets } from '../../../../../utils/confirmPresets';
 import { describeError } from '../../../../../utils/describeError';
@@ -16,20 +15,21 @@ import {
   type RewardsProgram,
   type SponsorActivityBody,
   type SponsorEvent,
+  type RewardsApi,
 } from './rewardsApi';
 
 /** Leaves a programme: the sponsor loses access to the patient's programme data at once. */
 export async function revokeProgramConsent(
   programId: string,
   {
-    client,
+    rewards,
     notices,
     t,
     clearSelection,
     reload,
     fail,
   }: {
-    client: ApiClient;
+    rewards: RewardsApi;
     notices: UiNotices;
     t: TFunction;
     clearSelection: () => void;
@@ -46,7 +46,7 @@ export async function revokeProgramConsent(
   );
   if (!confirmed) return;
   try {
-    await rewardsApi(client).revokeConsent(programId);
+    await rewards.revokeConsent(programId);
   } catch (error) {
     fail(error);
     return;
@@ -61,20 +61,20 @@ export function addSponsorActivity(
   programId: string,
   body: SponsorActivityBody,
   {
-    client,
+    rewards,
     notices,
     t,
     close,
     fail,
   }: {
-    client: ApiClient;
+    rewards: RewardsApi;
     notices: UiNotices;
     t: TFunction;
     close: () => void;
     fail: (error: unknown) => void;
   },
 ): void {
-  rewardsApi(client).addActivity(programId, body).catch(fail);
+  rewards.addActivity(programId, body).catch(fail);
   notices.showToast(t('zuhealth.rewards.activityAdded', 'Activity added'));
   close();
 }
@@ -82,7 +82,7 @@ export function addSponsorActivity(
 /** The wellness rewards: the patient's programmes, and for a sponsor the review queue and new activities. */
 export default function RewardsSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const rewards = useZuHealthApi(rewardsApi);
   const notices = useUiNotices();
   const [programs, setPrograms] = useState<RewardsProgram[] | null>(null);
   const [sponsored, setSponsored] = useState<RewardsProgram[]>([]);
@@ -94,7 +94,7 @@ export default function RewardsSection() {
   const fail = useCallback((error: unknown) => notices.showToast(describeError(error), 'error'), [notices]);
 
   const reload = useCallback(() => {
-    const api = rewardsApi(client);
+    const api = rewards;
     api.programs().then(
       (loaded) => {
         setPrograms(loaded);
@@ -108,7 +108,7 @@ export default function RewardsSection() {
     );
     api.sponsorPrograms().then(setSponsored, () => setSponsored([]));
     api.sponsorEvents().then(setEvents, () => setEvents([]));
-  }, [client, fail]);
+  }, [rewards, fail]);
   useEffect(() => reload(), [reload]);
 
   const title = t('zuhealth.rewards.title', 'Wellness Rewards');
@@ -137,7 +137,7 @@ export default function RewardsSection() {
               className="zuhealth-link"
               onClick={() =>
                 void revokeProgramConsent(program.id, {
-                  client,
+                  rewards,
                   notices,
                   t,
                   clearSelection: () => setLogging(null),
@@ -202,7 +202,7 @@ export default function RewardsSection() {
                   onCancel={() => setAdding(null)}
                   onSubmit={(body) =>
                     addSponsorActivity(program.id, body, {
-                      client,
+                      rewards,
                       notices,
                       t,
                       close: () => setAdding(null),

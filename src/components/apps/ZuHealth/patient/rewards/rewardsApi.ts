@@ -139,3 +139,5 @@ export function statusTone(status: string): 'good' | 'warn' | 'info' | 'danger' 
 
 /** Today's calendar date in UTC, as the date field and its latest choice use it. */
 export const utcToday = (now = Date.now()) => new Date(now).toISOString().slice(0, 10);
+
+export type RewardsApi = ReturnType<typeof rewardsApi>;

@@ -1,7 +1,8 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { RISK_ASSESSMENT_PATH, riskApi } from '../../api/riskApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { describeError } from '../../../../../utils/describeError';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
@@ -9,9 +10,9 @@ import { AITrustBadge } from '../consent/AITrustBadge';
 import { isAiConsentRequired } from '../consent/aiConsent';
 import { RiskCategoryCard } from './RiskCategoryCard';
 import { RiskGauge } from './RiskGauge';
-import { RISK_CATEGORIES, withTimeZone, type RiskAssessment, type RiskCategoryKey } from './riskBands';
+import { RISK_CATEGORIES, type RiskAssessment, type RiskCategoryKey } from './riskBands';
 
-export const RISK_ASSESSMENT_PATH = '/zuhealth/ai/risk-assessment';
+export { RISK_ASSESSMENT_PATH };
 const ORDER = Object.keys(RISK_CATEGORIES) as RiskCategoryKey[];
 
 type Phase =
@@ -24,13 +25,13 @@ type Phase =
 /** The patient's AI-assisted risk assessment: an overall score and grade, and four risk categories. */
 export default function RiskAssessmentSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(riskApi);
   const isMobile = useIsMobile();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
 
   const fetchAssessment = useCallback(() => {
-    client
-      .get<RiskAssessment>(withTimeZone(RISK_ASSESSMENT_PATH))
+    api
+      .assessment()
       .then((assessment) => setPhase({ kind: 'shown', assessment }))
       .catch((error: unknown) =>
         setPhase(
@@ -39,7 +40,7 @@ export default function RiskAssessmentSection() {
             : { kind: 'failed', message: describeError(error) },
         ),
       );
-  }, [client]);
+  }, [api]);
   useEffect(() => fetchAssessment(), [fetchAssessment]);
   const load = () => {
     setPhase({ kind: 'loading' });

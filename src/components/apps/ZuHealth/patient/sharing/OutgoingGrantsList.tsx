@@ -1,7 +1,7 @@
 import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { sharingApi, type ConsentGrantRecord } from './sharingApi';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
@@ -75,20 +75,20 @@ function expiryOf(grant: ConsentGrantRecord): string {
 /** The patient's standing grants to providers, organisations and people, each revocable at once. */
 export function OutgoingGrantsList() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(sharingApi);
   const [grants, setGrants] = useState<ConsentGrantRecord[]>([]);
   const [loading, setLoading] = useState(true);
 
   const load = useCallback(
     () =>
-      sharingApi(client)
+      api
         .outgoingGrants()
         .catch(() => [])
         .then((loaded) => {
           setGrants(loaded);
           setLoading(false);
         }),
-    [client],
+    [api],
   );
 
   useEffect(() => {
@@ -100,7 +100,7 @@ export function OutgoingGrantsList() {
 
   const revoke = async (id: string) => {
     try {
-      await sharingApi(client).revokeGrant(id);
+      await api.revokeGrant(id);
       setGrants((current) => current.filter((grant) => grant.id !== id));
     } catch {
       // The grant still stands; its row stays as it is.

@@ -1,7 +1,7 @@
 import { Building2, Stethoscope } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { sharingApi, type RegistryProvider } from './sharingApi';
 
 /** The pause after the last keystroke before the registry is asked. */
@@ -15,7 +15,7 @@ export interface ProviderRegistrySearchProps {
 /** Finds a provider in the national registry by name or by 10-digit NPI. */
 export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(sharingApi);
   const [text, setText] = useState('');
   const [results, setResults] = useState<RegistryProvider[]>([]);
   const [total, setTotal] = useState(0);
@@ -41,7 +41,7 @@ export function ProviderRegistrySearch({ onSelect }: ProviderRegistrySearchProps
     }
     setLoading(true);
     try {
-      const answer = await sharingApi(client).searchProviders(query);
+      const answer = await api.searchProviders(query);
       if (seq !== latest.current) return;
       setResults(Array.isArray(answer?.providers) ? answer.providers : []);
       setTotal(typeof answer?.total === 'number' ? answer.total : 0);

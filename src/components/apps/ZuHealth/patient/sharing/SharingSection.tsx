@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { providerAccessApi } from '../../api/sharingAccessApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
 import { FamilyMemberSharingRow } from './FamilyMemberSharingRow';
 import { OutgoingGrantsList } from './OutgoingGrantsList';
 import { ProviderRegistrySearch } from './ProviderRegistrySearch';
 import { SharedWithYouViewer } from './SharedWithYouViewer';
-import { grantProviderAccess } from './grantProviderAccess';
 import { sharingApi, type FamilyMember, type SharedSummary } from './sharingApi';
 import { RENDERED_CATEGORIES, SHARING_CATEGORIES } from './sharingCategories';
 
@@ -19,7 +19,8 @@ type Viewing =
 /** Who may see the patient's health data, and what family members share back. */
 export default function SharingSection() {
   const { t } = useTranslation();
-  const client = useApi();
+  const sharing = useZuHealthApi(sharingApi);
+  const providerAccess = useZuHealthApi(providerAccessApi);
   const notices = useUiNotices();
   const [members, setMembers] = useState<FamilyMember[] | null>(null);
   const [viewing, setViewing] = useState<Viewing | null>(null);
@@ -33,11 +34,11 @@ export default function SharingSection() {
 
   const loadMembers = useCallback(
     () =>
-      sharingApi(client)
+      sharing
         .familyMembers()
         .then(setMembers)
         .catch(() => setMembers([])),
-    [client],
+    [sharing],
   );
   useEffect(() => {
     void loadMembers();
@@ -46,12 +47,12 @@ export default function SharingSection() {
   const view = useCallback(
     (member: { id: string; name: string }) => {
       setViewing({ ...member, phase: 'loading' });
-      sharingApi(client)
+      sharing
         .sharedSummary(member.id)
         .then((summary) => setViewing({ ...member, phase: 'shown', summary }))
         .catch((error: unknown) => setViewing({ ...member, phase: 'failed', message: describeError(error) }));
     },
-    [client],
+    [sharing],
   );
 
   return (
@@ -64,9 +65,7 @@ export default function SharingSection() {
         <h3 id="zuhealth-sharing-registry">
           {t('zuhealth.sharing.registryTitle', 'Give a provider access')}
         </h3>
-        <ProviderRegistrySearch
-          onSelect={(provider) => void grantProviderAccess(provider, { client, notices, t })}
-        />
+        <ProviderRegistrySearch onSelect={(provider) => void providerAccess.grant(provider, notices, t)} />
       </section>
       <section className="zu-card zuhealth-card" aria-labelledby="zuhealth-sharing-family">
         <h3 id="zuhealth-sharing-family">{t('zuhealth.sharing.familyTitle', 'Family sharing')}</h3>
@@ -143,7 +142,7 @@ function ShareWithMemberForm({
   onShared: () => void;
 }) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(sharingApi);
   const notices = useUiNotices();
   const offered = SHARING_CATEGORIES.filter((category) => RENDERED_CATEGORIES.has(category.code));
   const [chosen, setChosen] = useState<string[]>([]);
@@ -151,7 +150,7 @@ function ShareWithMemberForm({
   const send = async () => {
     setBusy(true);
     try {
-      await sharingApi(client).shareWithMember(member.user_id, chosen);
+      await api.shareWithMember(member.user_id, chosen);
       notices.showToast(t('zuhealth.sharing.shared', 'Now sharing with {{name}}', { name: member.name }));
       onShared();
     } catch (error) {

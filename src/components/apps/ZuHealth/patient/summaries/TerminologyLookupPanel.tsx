@@ -1,15 +1,8 @@
 import { Check, Loader2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
-import {
-  TERMINOLOGY_SYSTEMS_PATH,
-  terminologySearchPath,
-  type ClinicalCode,
-  type CodeSystem,
-  type SearchAnswer,
-  type SystemsAnswer,
-} from './summaryApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
+import { type ClinicalCode, type CodeSystem, summaryApi } from './summaryApi';
 
 export const BUILT_IN_SYSTEMS = ['ICD-10', 'ICD-11', 'SNOMED-CT', 'LOINC', 'RxNorm', 'CPT'] as const;
 export const SEARCH_PAUSE_MS = 250;
@@ -17,7 +10,7 @@ export const SEARCH_PAUSE_MS = 250;
 /** A search over the clinical code systems the backend serves. */
 export function TerminologyLookupPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(summaryApi);
   const [systems, setSystems] = useState<CodeSystem[]>([]);
   const [selected, setSelected] = useState('ICD-10');
   const [query, setQuery] = useState('');
@@ -27,8 +20,8 @@ export function TerminologyLookupPanel() {
 
   useEffect(() => {
     let isCurrent = true;
-    client
-      .get<SystemsAnswer>(TERMINOLOGY_SYSTEMS_PATH)
+    api
+      .systems()
       .then((answer) => {
         const loaded = Array.isArray(answer?.systems) ? answer.systems : [];
         if (isCurrent && loaded.length > 0) setSystems(loaded);
@@ -39,15 +32,15 @@ export function TerminologyLookupPanel() {
     return () => {
       isCurrent = false;
     };
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     let isCurrent = true;
     setError(''); // eslint-disable-line react-hooks/set-state-in-effect -- a new query clears the last error at once
     const timer = window.setTimeout(() => {
       setIsSearching(true);
-      client
-        .get<SearchAnswer>(terminologySearchPath(selected, query.trim(), 25))
+      api
+        .search(selected, query.trim(), 25)
         .then((answer) => {
           if (isCurrent) setResults(Array.isArray(answer?.results) ? answer.results : []);
         })
@@ -69,7 +62,7 @@ export function TerminologyLookupPanel() {
       isCurrent = false;
       window.clearTimeout(timer);
     };
-  }, [client, selected, query, t]);
+  }, [api, selected, query, t]);
 
   const names = systems.length > 0 ? systems.map((system) => system.system) : [...BUILT_IN_SYSTEMS];
   const info = systems.find((system) => system.system === selected);

@@ -1,7 +1,7 @@
 import { Download, Share2 } from 'lucide-react';
 import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { ApiError } from '../../../../../services/apiErrors';
@@ -13,13 +13,7 @@ import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { AITrustBadge } from '../consent/AITrustBadge';
 import { VisitTypeIcon } from '../visitTypeIcon';
 import { isAiConsentRequired } from '../consent/aiConsent';
-import {
-  GENERATE_SUMMARY_PATH,
-  SUMMARIES_PATH,
-  VISIT_SUMMARY_PURPOSE,
-  type SummariesAnswer,
-  type VisitSummary,
-} from './summaryApi';
+import { VISIT_SUMMARY_PURPOSE, type VisitSummary, summaryApi } from './summaryApi';
 import { diagnosisLine, visitSummaryPdf } from './summaryPdf';
 import {
   SUMMARY_VISIT_TYPES,
@@ -131,7 +125,7 @@ function SummaryCard({ summary }: { summary: VisitSummary }) {
 /** The patient's AI summaries of their visits, a new one on request, and the clinical code lookup. */
 export function VisitSummaryPanel() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(summaryApi);
   const isMobile = useIsMobile();
   const [summaries, setSummaries] = useState<VisitSummary[]>([]);
   const [total, setTotal] = useState(0);
@@ -145,7 +139,7 @@ export function VisitSummaryPanel() {
   const loadPage = useCallback(
     async (page: number) => {
       try {
-        const answer = await client.get<SummariesAnswer>(`${SUMMARIES_PATH}?page=${page}&limit=${PAGE_SIZE}`);
+        const answer = await api.summaries(page, PAGE_SIZE);
         const list = Array.isArray(answer?.summaries) ? answer.summaries : [];
         setSummaries((current) => (page === 1 ? list : [...current, ...list]));
         setTotal(typeof answer?.total === 'number' ? answer.total : list.length);
@@ -153,7 +147,7 @@ export function VisitSummaryPanel() {
         console.warn('[VisitSummaryPanel] summaries could not be loaded:', failure);
       }
     },
-    [client],
+    [api],
   );
 
   useEffect(() => {
@@ -170,7 +164,7 @@ export function VisitSummaryPanel() {
     setIsBusy(true);
     setError('');
     try {
-      await client.post(GENERATE_SUMMARY_PATH, request);
+      await api.generate(request);
       setIsFormOpen(false);
       setForm(emptySummaryForm());
       await loadPage(1);

@@ -1,4 +1,5 @@
 /** The patient's AI visit summaries and the clinical code lookup. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 /** Written with its "/api" prefix as the summary service names it; the client drops the repeat. */
 export const GENERATE_SUMMARY_PATH = '/api/zuhealth/ai-summary/generate';
@@ -55,3 +56,15 @@ export interface SearchAnswer {
 
 export const terminologySearchPath = (system: string, query: string, limit = 20) =>
   `${TERMINOLOGY_SEARCH_PATH}?system=${encodeURIComponent(system)}&q=${encodeURIComponent(query)}&limit=${limit}`;
+
+/** The visit summary and code lookup calls over the shared client. */
+export function summaryApi(client: ApiClient) {
+  return {
+    summaries: (page: number, limit: number) =>
+      client.get<SummariesAnswer>(`${SUMMARIES_PATH}?page=${page}&limit=${limit}`),
+    generate: (request: GenerateRequest) => client.post(GENERATE_SUMMARY_PATH, request),
+    systems: () => client.get<SystemsAnswer>(TERMINOLOGY_SYSTEMS_PATH),
+    search: (system: string, query: string, limit?: number) =>
+      client.get<SearchAnswer>(terminologySearchPath(system, query, limit)),
+  };
+}

@@ -1,7 +1,7 @@
 import { ChevronDown, ChevronRight, ClipboardCheck, ThumbsDown, ThumbsUp } from 'lucide-react';
 import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { describeError } from '../../../../../utils/describeError';
@@ -10,11 +10,11 @@ import { HealthFormDialog } from '../../shell/HealthFormDialog';
 import { NpsInput, RatingDistribution, StarDisplay, StarRatingInput, TrendChart } from './SurveyInputs';
 import { npsChipColor } from './surveyRules';
 import {
-  SURVEYS_PATH,
   type CompletedSurvey,
   type PendingSurvey,
   type SurveySubmission,
   type SurveysAnswer,
+  surveysApi,
 } from './surveysApi';
 import './surveys.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
@@ -226,7 +226,7 @@ function CompletedRow({
 /** The visits waiting for the patient's rating, and the ratings they gave. */
 export function PatientSurveys() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(surveysApi);
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
   const [answer, setAnswer] = useState<SurveysAnswer | null>(null);
@@ -236,13 +236,13 @@ export function PatientSurveys() {
 
   const load = useCallback(async () => {
     try {
-      setAnswer(await client.get<SurveysAnswer>(SURVEYS_PATH));
+      setAnswer(await api.surveys());
       setError(null);
     } catch (failure) {
       console.warn('[ZuHealth/surveys] load failed:', failure);
       setError(describeError(failure, 'Could not load your surveys.'));
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the panel
@@ -250,12 +250,12 @@ export function PatientSurveys() {
 
   const handleSubmit = useCallback(
     async (submission: SurveySubmission) => {
-      await client.post(SURVEYS_PATH, submission);
+      await api.submit(submission);
       setRating(null);
       showToast('Thank you for your feedback');
       await load();
     },
-    [client, load, showToast],
+    [api, load, showToast],
   );
 
   const pending = Array.isArray(answer?.pending) ? answer.pending : [];

@@ -1,4 +1,5 @@
 /** The patient's ratings of their recent visits under "/zuhealth/surveys". */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const SURVEYS_PATH = '/zuhealth/surveys';
 
@@ -54,4 +55,12 @@ export interface SurveySubmission {
 
 export interface SurveySubmitAnswer {
   survey: CompletedSurvey;
+}
+
+/** The survey calls over the shared client. */
+export function surveysApi(client: ApiClient) {
+  return {
+    surveys: () => client.get<SurveysAnswer>(SURVEYS_PATH),
+    submit: (submission: SurveySubmission) => client.post(SURVEYS_PATH, submission),
+  };
 }

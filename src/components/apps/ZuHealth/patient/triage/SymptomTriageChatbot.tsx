@@ -1,7 +1,7 @@
 import { AlertTriangle, CheckCircle2, Loader2, Send, Stethoscope } from 'lucide-react';
-import { useMemo, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { AIConsentPrompt } from '../consent/AIConsentPrompt';
 import { AITrustBadge } from '../consent/AITrustBadge';
 import { isAiConsentRequired } from '../consent/aiConsent';
@@ -105,9 +105,8 @@ function SymptomReviewRow({
 /** A chat in which the patient describes symptoms, reviews what the AI found and logs it to the journal. */
 export function SymptomTriageChatbot() {
   const { t } = useTranslation();
-  const client = useApi();
   const { refreshAll } = useHealth();
-  const api = useMemo(() => triageApi(client), [client]);
+  const api = useZuHealthApi(triageApi);
   const [messages, setMessages] = useState<TriageMessage[]>([]);
   const [input, setInput] = useState('');
   const [analysing, setAnalysing] = useState(false);

@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { ConfirmPresets } from '../../../../../utils/confirmPresets';
@@ -38,12 +38,10 @@ import {
   type ScheduleStatus,
 } from './vaccineRules';
 import {
-  VACCINATIONS_PATH,
-  vaccinationPath,
   type RecommendedVaccine,
   type VaccinationDraft,
   type VaccinationRecord,
-  type VaccinationsAnswer,
+  vaccinesApi,
 } from './vaccinesApi';
 import './vaccines.css';
 
@@ -212,7 +210,7 @@ type FormState = { record: VaccinationRecord | null; draft?: Partial<Vaccination
 /** The patient's doses on a timeline and the recommended vaccines with their status. */
 export function VaccinationScheduler() {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(vaccinesApi);
   const isMobile = useIsMobile();
   const { showToast } = useUiNotices();
   const chooseExportDestination = useChooseExportDestination();
@@ -228,7 +226,7 @@ export function VaccinationScheduler() {
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<VaccinationsAnswer>(VACCINATIONS_PATH);
+      const answer = await api.vaccinations();
       setRecords(Array.isArray(answer?.records) ? answer.records : []);
       setSchedule(Array.isArray(answer?.schedule) ? answer.schedule : []);
       setLoadedAt(Date.now());
@@ -239,7 +237,7 @@ export function VaccinationScheduler() {
     } finally {
       setIsLoading(false);
     }
-  }, [client]);
+  }, [api]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the first load of the section
@@ -248,13 +246,13 @@ export function VaccinationScheduler() {
   const handleSave = useCallback(
     async (draft: VaccinationDraft) => {
       const editing = form?.record;
-      if (editing) await client.put(vaccinationPath(editing.id), draft);
-      else await client.post(VACCINATIONS_PATH, draft);
+      if (editing) await api.update(editing.id, draft);
+      else await api.add(draft);
       setForm(null);
       showToast(editing ? 'Vaccination updated' : 'Vaccination recorded');
       await load();
     },
-    [client, form, load, showToast],
+    [api, form, load, showToast],
   );
 
   const handleDelete = useCallback(
@@ -265,14 +263,14 @@ export function VaccinationScheduler() {
       );
       if (!sure) return;
       try {
-        await client.delete(vaccinationPath(record.id));
+        await api.remove(record.id);
         showToast('Vaccination deleted');
         await load();
       } catch (error) {
         showToast(describeError(error, 'Could not delete the vaccination.'), 'error');
       }
     },
-    [client, load, showToast],
+    [api, load, showToast],
   );
 
   const handleExport = useCallback(async () => {

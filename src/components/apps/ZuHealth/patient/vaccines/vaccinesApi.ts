@@ -1,4 +1,5 @@
 /** The patient's vaccination record and recommended schedule under "/zuhealth/vaccinations". */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const VACCINATIONS_PATH = '/zuhealth/vaccinations';
 export const vaccinationPath = (id: string) => `${VACCINATIONS_PATH}/${encodeURIComponent(id)}`;
@@ -37,4 +38,14 @@ export interface VaccinationsAnswer {
 
 export interface VaccinationAnswer {
   record: VaccinationRecord;
+}
+
+/** The vaccination calls over the shared client. */
+export function vaccinesApi(client: ApiClient) {
+  return {
+    vaccinations: () => client.get<VaccinationsAnswer>(VACCINATIONS_PATH),
+    add: (draft: VaccinationDraft) => client.post(VACCINATIONS_PATH, draft),
+    update: (id: string, draft: VaccinationDraft) => client.put(vaccinationPath(id), draft),
+    remove: (id: string) => client.delete(vaccinationPath(id)),
+  };
 }

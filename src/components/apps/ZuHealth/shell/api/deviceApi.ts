@@ -55,6 +55,8 @@ const vendorPath = (id: string) => `/zuhealth/devices/vendors/${encodeURICompone
 /** The device paths of the health backend: wearable vendors, sync activity, manual and bulk entries. */
 export function deviceApi(client: ApiClient) {
   return {
+    /** A one-time ticket that opens the health socket at `path`. */
+    socketTicket: (path: string) => client.getWsTicket(path),
     vendors: () => client.get<VendorConnectionsAnswer>('/zuhealth/devices/vendors'),
     startLink: (id: string) => client.post<VendorLinkAnswer>(`${vendorPath(id)}/link`, {}),
     unlink: (id: string) => client.delete<VendorConnectionsAnswer>(`${vendorPath(id)}/link`),

@@ -209,6 +209,7 @@ export const healthApi = (client: ApiClient) => ({
   },
   revokeConsent: (purpose: string) => client.delete(`/zuhealth/ai/consent/${encodeURIComponent(purpose)}`),
   aiInsight: (purpose: string) => client.post<AiInsightAnswer>('/zuhealth/ai/insights', { purpose }),
+  aiChat: (body: unknown) => client.post('/zuhealth/ai/chat', body),
 });
 
 export type HealthApi = ReturnType<typeof healthApi>;

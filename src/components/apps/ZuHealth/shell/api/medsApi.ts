@@ -291,6 +291,8 @@ export const medsApi = (client: ApiClient) => ({
 
 /** The secure messaging paths shared by the patient's care team and the clinician's tool. */
 export const messagingApi = (client: ApiClient) => ({
+  /** The address of a messaging event stream, signed for the signed-in user. */
+  streamUrl: (path: string) => client.buildStreamUrl(path),
   async contacts(): Promise<MessagingContact[]> {
     const answer = await client.get<{ contacts?: unknown } | null>('/zuhealth/messaging/contacts');
     return listOf(answer?.contacts);

@@ -1,7 +1,7 @@
 import { ArrowLeft, Loader2 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { describeError } from '../../../../../utils/describeError';
 import {
   screeningApi,
@@ -29,8 +29,7 @@ type View = 'selector' | 'questionnaire' | 'results' | 'history' | 'trends';
 /** The depression and anxiety screenings: one question at a time, then the scored result, history and trends. */
 export function MentalHealthScreening() {
   const { t } = useTranslation();
-  const client = useApi();
-  const api = useMemo(() => screeningApi(client), [client]);
+  const api = useZuHealthApi(screeningApi);
   const [view, setView] = useState<View>('selector');
   const [questionnaires, setQuestionnaires] = useState<Questionnaire[]>([]);
   const [active, setActive] = useState<Questionnaire | null>(null);

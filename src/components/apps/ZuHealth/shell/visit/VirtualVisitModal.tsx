@@ -1,22 +1,12 @@
 import { Loader2, PhoneOff, Video } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useApi } from '../../../../../hooks/useApi';
+import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { useIsMobile } from '../../../../../hooks/useIsMobile';
 import { textOf } from '../../../../../utils/textRef';
 import { Modal } from '../../../../overlay/Modal';
 import { StandInRoom } from './StandInRoom';
-import {
-  JOURNAL_PATH,
-  TELEHEALTH_PATH,
-  sessionContextPath,
-  sessionStatusPath,
-  sessionTokenPath,
-  type CreateSessionAnswer,
-  type JoinAnswer,
-  type JournalEntry,
-  type VisitContext,
-} from './visitApi';
+import { type JournalEntry, type VisitContext, visitApi } from './visitApi';
 import {
   VISIT_TEXTS,
   VideoUnavailable,
@@ -78,7 +68,7 @@ export function VirtualVisitModal({
   sessionId,
 }: VirtualVisitModalProps) {
   const { t } = useTranslation();
-  const client = useApi();
+  const api = useZuHealthApi(visitApi);
   const isMobile = useIsMobile();
   const [status, setStatus] = useState<VisitStatus>('idle');
   const [error, setError] = useState('');
@@ -110,16 +100,14 @@ export function VirtualVisitModal({
           setStatus('idle');
           return;
         }
-        id = createdSessionId(
-          await client.post<CreateSessionAnswer>(TELEHEALTH_PATH, { provider_id: providerUserId }),
-        );
+        id = createdSessionId(await api.createSession(providerUserId));
       }
       if (id == null) throw new Error('The telehealth service answered without a session');
       keptSession.current = id;
-      const joined = roomOf(await client.get<JoinAnswer>(sessionTokenPath(id)));
+      const joined = roomOf(await api.join(id));
       if (!joined) throw new VideoUnavailable();
-      await client.patch(sessionStatusPath(id), { status: 'active' }).catch(() => undefined);
-      const loaded = await client.get<VisitContext | null>(sessionContextPath(id)).catch(() => null);
+      await api.setStatus(id, 'active').catch(() => undefined);
+      const loaded = await api.context(id).catch(() => null);
       if (loaded && typeof loaded === 'object' && Object.keys(loaded).length > 0) setContext(loaded);
       setRoom(joined);
       setStatus('in_progress');
@@ -146,7 +134,7 @@ export function VirtualVisitModal({
       };
       const id = keptSession.current;
       // The end of the visit: the session is closed at the backend; a failure leaves it to expire.
-      if (id != null) await client.patch(sessionStatusPath(id), { status: 'ended' }).catch(() => undefined);
+      if (id != null) await api.setStatus(id, 'ended').catch(() => undefined);
       const entry: JournalEntry = {
         entry_type: 'VIRTUAL_VISIT',
         content: closingNotes,
@@ -159,8 +147,8 @@ export function VirtualVisitModal({
           telehealth_session_id: id,
         },
       };
-      await client
-        .post(JOURNAL_PATH, entry)
+      await api
+        .saveJournal(entry)
         .catch((failure: unknown) =>
           console.warn('[VirtualVisit] the journal entry was not saved:', failure),
         );

@@ -1,4 +1,5 @@
 /** A video visit with a member of the care team, over the telehealth sessions of the health backend. */
+import type { ApiClient } from '../../../../../services/ApiClient';
 
 export const TELEHEALTH_PATH = '/zuhealth/telehealth/sessions';
 export const JOURNAL_PATH = '/zuhealth/journal';
@@ -41,3 +42,15 @@ export interface JournalEntry {
 
 /** Opens the video visit dialog of the health shell's virtual-visit host. */
 export const OPEN_VIRTUAL_VISIT_EVENT = 'zuhealth_open_virtual_visit';
+
+/** The video visit's calls over the shared client. */
+export function visitApi(client: ApiClient) {
+  return {
+    createSession: (providerId: number) =>
+      client.post<CreateSessionAnswer>(TELEHEALTH_PATH, { provider_id: providerId }),
+    join: (id: number) => client.get<JoinAnswer>(sessionTokenPath(id)),
+    setStatus: (id: number, status: 'active' | 'ended') => client.patch(sessionStatusPath(id), { status }),
+    context: (id: number) => client.get<VisitContext | null>(sessionContextPath(id)),
+    saveJournal: (entry: JournalEntry) => client.post(JOURNAL_PATH, entry),
+  };
+}

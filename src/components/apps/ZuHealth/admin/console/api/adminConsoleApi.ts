@@ -62,6 +62,9 @@ export const adminConsoleApi = (client: ApiClient) => ({
     post(client, `/zuhealth/admin/export-requests/${enc(id)}/deny`, { reason, note }),
   expiringConsents: () => client.get<unknown>('/zuhealth/admin/consents/expiring'),
   disclosures: (query: string) => client.get<unknown>(`/zuhealth/admin/disclosures${query}`),
+  /** The disclosure log as CSV, answered raw so the caller saves its text. */
+  exportDisclosures: (query: string) =>
+    client.authFetch(`${client.getBaseUrl()}/zuhealth/admin/disclosures/export.csv${query}`),
 
   empiCandidates: () => client.get<Row>('/zuhealth/empi/candidates'),
   resolveEmpi: (id: string, action: 'link' | 'dismiss') =>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { useApi } from '../../../../../../hooks/useApi';
 import { useChooseExportDestination } from '../../../../../exportDestination/useExportDestination';
 import { describeError } from '../../../../../../utils/describeError';
 import { useAdminScope } from '../adminConsole';
@@ -33,7 +32,6 @@ const EXPORT_TEXTS: KeyedTexts = {
 export function AdminPatientData() {
   const { t } = useTranslation();
   const api = useAdminApi();
-  const client = useApi();
   const scope = useAdminScope();
   const chooseExportDestination = useChooseExportDestination();
   const [requests, setRequests] = useState<Row[]>([]);
@@ -110,9 +108,7 @@ export function AdminPatientData() {
   const exportDisclosures = async () => {
     setExporting(true);
     try {
-      const response = await client.authFetch(
-        `${client.getBaseUrl()}/zuhealth/admin/disclosures/export.csv${disclosureQuery(filter)}`,
-      );
+      const response = await api.exportDisclosures(disclosureQuery(filter));
       if (!response.ok) throw new Error(`Export failed (HTTP ${response.status})`);
       const blob = new Blob([await response.text()], { type: 'text/csv' });
       await chooseExportDestination(blob, disclosureFileName(new Date()), 'zuhealth');

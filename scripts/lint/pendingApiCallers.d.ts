@@ -1,1 +1,0 @@
-export declare const PENDING_API_CALLERS: string[];
