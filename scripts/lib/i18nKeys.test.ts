@@ -74,6 +74,17 @@ describe('extractEnglish', () => {
       expected: { 'a.given': 'You gave <b>{{amount}}</b>.' },
     },
     {
+      name: 'rows of a tuple table in a namespace other texts use, never lists of keys or file names',
+      source:
+        "t('a.title', 'Files');\nconst K = [[/^image\\//, 'a.kind.image', 'Image'], [/pdf/, 'a.kind.pdf', 'PDF document']];\nconst R = { OWNER: ['a.role.owner', 'Owner'] };\nconst J = ['b.unknown', 'Other'];\nconst L = ['a.one', 'a.two'];\nconst F = ['thumbs.db', 'desktop.ini'];",
+      expected: {
+        'a.title': 'Files',
+        'a.kind.image': 'Image',
+        'a.kind.pdf': 'PDF document',
+        'a.role.owner': 'Owner',
+      },
+    },
+    {
       name: 'a manifest',
       source: "export default { id: 'ZUX', name: { key: 'apps.zux.name', en: 'ZuX' } };",
       expected: { 'apps.zux.name': 'ZuX' },

@@ -30,6 +30,11 @@ const KEY_LABELLED = new RegExp(
 // as t(row.key, row.label); only a dotted key, as with navigation rows.
 const KEYED_LABEL =
   /\bkey\s*:\s*(['"])([\w:-]+\.[\w.:-]+)\1\s*,\s*label\s*:\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3/g;
+// A row of a tuple table ending in its key and English, [/^image\//, 'app.kind.image', 'Image'] or
+// OWNER: ['org_role.owner', 'Owner'], looked up as t(row[1], row[2]). Only a dotted key whose first
+// part is a namespace other texts already use, beside a text that is not itself a dotted word, so
+// that lists of file names or of keys are never taken.
+const TUPLE = /(['"])([a-z][\w-]*(?:\.[\w:-]+)+)\1\s*,\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3\s*,?\s*\]/g;
 // A counted text, t('key', { count: n, defaultValue_one: 'One', defaultValue: 'Many' }): each
 // defaultValue_<form> is the key's <form> variant and the bare defaultValue its "other" form. The
 // options hold only names, members, spreads and string literals.
@@ -83,9 +88,11 @@ export function extractEnglish(srcDir: string): {
   // The plain values the front end shares with the contract backend live in shared/ beside src/;
   // the texts they carry are the front end's too.
   const shared = join(srcDir, '..', 'shared');
+  const tuples: Array<[string, string, string]> = [];
   for (const file of [...sourceFiles(srcDir), ...(existsSync(shared) ? sourceFiles(shared) : [])]) {
     const text = readFileSync(file, 'utf8');
     const found: Array<[string, string]> = [];
+    for (const match of text.matchAll(TUPLE)) tuples.push([match[2]!, unescape(match[4]!), file]);
     for (const match of [
       ...text.matchAll(CALL),
       ...text.matchAll(TABLE),
@@ -110,6 +117,14 @@ export function extractEnglish(srcDir: string): {
       keys[key] ??= value;
       files[key] ??= file;
     }
+  }
+  const namespaces = new Set(Object.keys(keys).map((key) => key.split('.')[0]));
+  for (const [key, value, file] of tuples) {
+    // A list of keys or of file names ends in another dotted word, not in a text.
+    if (!namespaces.has(key.split('.')[0]!) || /^[\w.-]*\.[\w-]+$/.test(value)) continue;
+    if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);
+    keys[key] ??= value;
+    files[key] ??= file;
   }
   return { keys, conflicts, files };
 }

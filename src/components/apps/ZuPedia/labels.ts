@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../utils/displayLocale';
 import { textOf, type TextRef, type TranslateText } from '../../../utils/textRef';
 
 const LABELS: Record<string, TextRef> = {
@@ -57,7 +58,7 @@ const UNITS: Array<[Intl.RelativeTimeFormatUnit, number]> = [
 ];
 
 /** "3 days ago", "now": the time of `iso` relative to `now`, in the given locale's words. */
-export function relativeTime(iso: string, now = Date.now(), locale?: string): string {
+export function relativeTime(iso: string, now = Date.now(), locale: string = displayLocale()): string {
   const at = Date.parse(iso);
   if (Number.isNaN(at)) return '';
   const seconds = Math.round((at - now) / 1000);

@@ -1,3 +1,4 @@
+import { displayLocale } from '../../../../utils/displayLocale';
 import type { Contact } from '../../../../services/contactTypes';
 
 /** The letters of the list's index; names that start with anything else sort under "#". */
@@ -18,7 +19,7 @@ export interface ContactSection {
 }
 
 /** The list's sections in index order, each sorted by name in the user's language. */
-export function contactSections(contacts: Contact[], locale?: string): ContactSection[] {
+export function contactSections(contacts: Contact[], locale: string = displayLocale()): ContactSection[] {
   const collator = new Intl.Collator(locale, { sensitivity: 'base' });
   const byLetter = new Map<string, Contact[]>();
   for (const contact of contacts) {
