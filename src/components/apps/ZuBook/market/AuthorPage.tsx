@@ -125,7 +125,7 @@ export function AuthorPage({
         </div>
       ) : null}
       <section aria-labelledby="zb-author-books">
-        <h2 id="zb-author-books">{t('zubook.author.books', 'Books')}</h2>
+        <h2 id="zb-author-books">{t('zubook.author.books_heading', 'Books')}</h2>
         <div className="zb-grid">
           {page.books.map((book) => (
             <BookTile
