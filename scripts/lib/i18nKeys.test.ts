@@ -76,7 +76,7 @@ describe('extractEnglish', () => {
     {
       name: 'rows of a tuple table in a namespace other texts use, never lists of keys or file names',
       source:
-        "t('a.title', 'Files');\nconst K = [[/^image\\//, 'a.kind.image', 'Image'], [/pdf/, 'a.kind.pdf', 'PDF document']];\nconst R = { OWNER: ['a.role.owner', 'Owner'] };\nconst J = ['b.unknown', 'Other'];\nconst L = ['a.one', 'a.two'];\nconst F = ['thumbs.db', 'desktop.ini'];",
+        "t('a.title', 'Files');\nconst K = [[/^image\\//, 'a.kind.image', 'Image'], [/pdf/, 'a.kind.pdf', 'PDF document']];\nconst R = { OWNER: ['a.role.owner', 'Owner'] };\nconst J = ['b.unknown', 'Other'];\nconst L = ['a.one', 'a.two'];\nconst F = ['thumbs.db', 'desktop.ini', '$RECYCLE.BIN'];",
       expected: {
         'a.title': 'Files',
         'a.kind.image': 'Image',

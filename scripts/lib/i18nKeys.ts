@@ -121,7 +121,7 @@ export function extractEnglish(srcDir: string): {
   const namespaces = new Set(Object.keys(keys).map((key) => key.split('.')[0]));
   for (const [key, value, file] of tuples) {
     // A list of keys or of file names ends in another dotted word, not in a text.
-    if (!namespaces.has(key.split('.')[0]!) || /^[\w.-]*\.[\w-]+$/.test(value)) continue;
+    if (!namespaces.has(key.split('.')[0]!) || /^\S*\.\S+$/.test(value)) continue;
     if (keys[key] !== undefined && keys[key] !== value) conflicts.push(`${key} (${file})`);
     keys[key] ??= value;
     files[key] ??= file;
