@@ -16,43 +16,28 @@ export const TABLE_TEXT_EXEMPT = [
   'src/components/apps/ZuAdmin/aiGovernance/rateLimitModel.ts',
   // The benchmark's page: its scene names are its own fixtures.
   'src/components/apps/ZuStudio/render/harness/**',
+  // An effect's label is the default name written into the scene, and a renamed node is told from
+  // one still carrying its default by that name.
+  'src/components/apps/ZuStudio/scene3d/specs/presets.ts',
+  // The reward a new campaign offers is sent with it; backers read it as the campaign's own record.
+  'src/components/apps/ZuBook/studio/CampaignForm.tsx',
+  // A new profile's title is its first value, stored as the owner edits it.
+  'src/components/apps/ZuProject/hub/profileForm.ts',
+  // A site's starter texts and block labels are its content, saved into the page and edited there.
+  'src/components/apps/ZuWeb/code/htmlView.ts',
+  'src/components/apps/ZuWeb/model/sectionCatalog.ts',
+  // The service worker has no language packs: these name a notification only when the server's
+  // payload (in the user's language) leaves them out.
+  'src/serviceWorker/push.ts',
+  // Seeded section titles and entry descriptions are stored in the desktop layout; the screens
+  // show the built-in ones in the reader's language by their id (utils/mobileHome).
+  'src/services/desktopModel.ts',
+  'src/services/desktopSections.ts',
+  'src/utils/appEntryOps.ts',
+  'src/utils/linkDrop.ts',
 ];
 
 export const PENDING_TABLE_TEXT = [
   // ZuHealth's texts are being given their keys now.
   'src/components/apps/ZuHealth/**',
-  // Tables read by helpers that have no translation at hand: the helper takes `t`, or the screen
-  // reads the row's key, before the file leaves the list.
-  'src/components/apps/ZuAIStudio/compute/ComputeSection.tsx',
-  'src/components/apps/ZuAIStudio/publishing/CollaboratorsPanel.tsx',
-  'src/components/apps/ZuAdmin/governance/releaseModel.ts',
-  'src/components/apps/ZuBook/studio/CampaignForm.tsx',
-  'src/components/apps/ZuGroup/groupModel.ts',
-  'src/components/apps/ZuMusicStudio/engine/spatial.ts',
-  'src/components/apps/ZuNPI/insights/insightRules.ts',
-  'src/components/apps/ZuNPI/kit/dashboardPrefs.ts',
-  'src/components/apps/ZuNPI/kit/npiFormat.ts',
-  'src/components/apps/ZuProject/hub/profileForm.ts',
-  'src/components/apps/ZuProperty/scan/fieldMapping.ts',
-  'src/components/apps/ZuReport/reportModel.ts',
-  'src/components/apps/ZuStudio/scene3d/scene3dRecords.ts',
-  'src/components/apps/ZuStudio/scene3d/specs/presets.ts',
-  'src/components/apps/ZuStudio/story/sceneDirector.ts',
-  'src/components/apps/ZuStudio/story/storyDocument.ts',
-  'src/components/apps/ZuStudio/story/storyOutputs.ts',
-  'src/components/apps/ZuStudio/story/storyScore.ts',
-  'src/components/apps/ZuStudio/timeline/delivery/exportTables.ts',
-  'src/components/apps/ZuStudio/timeline/editor/clipGestures.ts',
-  'src/components/apps/ZuStudio/timeline/editor/contextMenus.ts',
-  'src/components/apps/ZuStudio/timeline/editor/titlePresets.ts',
-  'src/components/apps/ZuWeb/code/htmlView.ts',
-  'src/components/apps/ZuWeb/model/sectionCatalog.ts',
-  'src/serviceWorker/push.ts',
-  'src/services/desktopModel.ts',
-  'src/services/desktopSections.ts',
-  'src/services/zuzu/desktopSessionRunner.ts',
-  'src/services/zuzu/modelAdvice.ts',
-  'src/utils/appEntryOps.ts',
-  'src/utils/linkDrop.ts',
-  'src/utils/zuformRecords.ts',
 ];

@@ -151,6 +151,16 @@ describe('built-in section names', () => {
       section: { id: 'recent_combined', title: 'Recent Apps & Files' },
       shown: 'zudesktop.category.recent_apps:Recent Apps & Files',
     },
+    {
+      name: "the assistant's seeded section",
+      section: { id: 'cat_ai_exp', title: 'AI Experiences' },
+      shown: 'zudesktop.category.ai_experiences:AI Experiences',
+    },
+    {
+      name: "the assistant's section renamed",
+      section: { id: 'cat_ai_exp', title: 'Helpers' },
+      shown: 'Helpers',
+    },
     { name: "a user's own section", section: { id: 'sec-1', title: 'Projects' }, shown: 'Projects' },
   ])('names $name', ({ section, shown }) => {
     expect(categoryTitle(section, keyed)).toBe(shown);
@@ -171,6 +181,11 @@ describe('built-in section names', () => {
       name: 'another section',
       section: { id: 'sec-2', subtitle: 'Secure Network Access' },
       shown: 'Secure Network Access',
+    },
+    {
+      name: "the assistant section's seeded subtitle",
+      section: { id: 'cat_ai_exp', subtitle: 'Zuzu and AI tools' },
+      shown: 'zudesktop.category.ai_experiences_subtitle:Zuzu and AI tools',
     },
     { name: 'no subtitle', section: { id: 'zumeri' }, shown: '' },
   ])('shows $name', ({ section, shown }) => {

@@ -79,6 +79,10 @@ export function categoryTitle(section: Pick<SectionRecord, 'id' | 'title'>, t: T
       return t('zudesktop.category.recent_apps', 'Recent Apps & Files');
     case 'recent_files':
       return t('zudesktop.category.recent_files', 'Recent Files');
+    case 'cat_ai_exp':
+      return section.title === AI_SECTION_TITLE
+        ? t('zudesktop.category.ai_experiences', 'AI Experiences')
+        : section.title || section.id;
     default:
       return section.title || section.id;
   }
@@ -86,11 +90,16 @@ export function categoryTitle(section: Pick<SectionRecord, 'id' | 'title'>, t: T
 
 /** The seeded subtitle of the built-in apps section, which the layout stores in English. */
 const ZUAPPS_SUBTITLE = 'Secure Network Access';
+/** The assistant's section as every new desktop seeds it; a title or subtitle the user wrote stays theirs. */
+const AI_SECTION_TITLE = 'AI Experiences';
+const AI_SECTION_SUBTITLE = 'Zuzu and AI tools';
 
 /** A section's subtitle as shown: the built-in one in the user's language, any other as written. */
 export function sectionSubtitle(section: Pick<SectionRecord, 'id' | 'subtitle'>, t: Translate): string {
   if (isZuAppsSection(section) && section.subtitle === ZUAPPS_SUBTITLE)
     return t('zudesktop.category.zuapps_subtitle', 'Secure Network Access');
+  if (section.id === 'cat_ai_exp' && section.subtitle === AI_SECTION_SUBTITLE)
+    return t('zudesktop.category.ai_experiences_subtitle', 'Zuzu and AI tools');
   return section.subtitle ?? '';
 }
 

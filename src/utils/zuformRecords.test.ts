@@ -9,8 +9,8 @@ describe('normalizeQuestionSummary', () => {
       expected: {
         questionId: 'q',
         options: [
-          { id: 'yes', label: 'Yes', count: 3 },
-          { id: 'no', label: 'No', count: 0 },
+          { id: 'yes', label: 'Yes', labelKey: 'zurecord.reports.answer_yes', count: 3 },
+          { id: 'no', label: 'No', labelKey: 'zurecord.reports.answer_no', count: 0 },
         ],
       },
     },

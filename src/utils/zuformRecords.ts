@@ -57,8 +57,8 @@ export function normalizeQuestionSummary(record: unknown): QuestionSummary {
   if (Array.isArray(input.options)) summary.options = input.options as QuestionSummary['options'];
   else if (input.yes !== undefined || input.no !== undefined) {
     summary.options = [
-      { id: 'yes', label: 'Yes', count: count(input.yes) },
-      { id: 'no', label: 'No', count: count(input.no) },
+      { id: 'yes', label: 'Yes', labelKey: 'zurecord.reports.answer_yes', count: count(input.yes) },
+      { id: 'no', label: 'No', labelKey: 'zurecord.reports.answer_no', count: count(input.no) },
     ];
   }
   if (input.numeric !== undefined) summary.numeric = input.numeric as QuestionSummary['numeric'];

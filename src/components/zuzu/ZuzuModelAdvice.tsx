@@ -49,8 +49,11 @@ export function ZuzuModelAdvice({ messages, choice }: ZuzuModelAdviceProps) {
       available: option.available && choice.isProviderEnabled(option.provider),
       ...(MODEL_RANKINGS[option.modelId] ? { ranking: MODEL_RANKINGS[option.modelId] } : {}),
     }));
-    return suggestModelSwitch(entries, current, classification.task, { dismissed });
-  }, [choice, current, classification, dismissed]);
+    return suggestModelSwitch(entries, current, classification.task, {
+      dismissed,
+      t: (key, en, values) => t(key, en, values ?? {}),
+    });
+  }, [choice, current, classification, dismissed, t]);
 
   if (!suggestion) return null;
   const option = choice.options.find((entry) => entry.modelId === suggestion.to.modelId);

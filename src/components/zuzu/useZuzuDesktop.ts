@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getHostBridge, isDesktopHost } from '../../services/hostBridge';
+import { useTranslate } from '../../hooks/useTranslate';
+import type { Translate } from '../../utils/paneDrop';
 import type { ActionState } from '../../services/zuzu/assistantActions';
 import {
   runDesktopCommand,
@@ -33,6 +35,7 @@ const pageBridge = (): DesktopBridge | undefined => (isDesktopHost() ? getHostBr
 
 /** The chat panel's side of runs on the user's computer: the commands, their cards and their files. */
 export function useZuzuDesktop({ setActionState, upload, session, bridge = pageBridge }: ZuzuDesktopOptions) {
+  const { t } = useTranslate();
   const commands = useRef(new Map<string, Record<string, unknown>>());
   const [attachedPicture, setAttachedPicture] = useState<AttachedPicture | null>(null);
   const [saveStates, setSaveStates] = useState<Readonly<Record<string, SaveState>>>({});
@@ -43,6 +46,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       session: ZuzuDesktopOptions['session'];
       setActionState: ZuzuDesktopOptions['setActionState'];
       bridge: () => DesktopBridge | undefined;
+      t: Translate;
       tools: DesktopToolSummary | null;
       /** The picture attached in this chat and the model last picked from an archive, for runs to send. */
       files: HeldFiles;
@@ -50,6 +54,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       session,
       setActionState,
       bridge,
+      t,
       tools: null,
       files: {},
     };
@@ -57,6 +62,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
       latest: held,
       runner: createDesktopSessionRunner({
         bridge: () => held.bridge(),
+        t: (key, en, values) => held.t(key, en, values),
         setActionState: (id, state) => held.setActionState(id, state),
         changed: setDesktopSession,
         tools: () => held.tools,
@@ -71,7 +77,7 @@ export function useZuzuDesktop({ setActionState, upload, session, bridge = pageB
     };
   });
   useEffect(() => {
-    Object.assign(latest, { session, setActionState, bridge });
+    Object.assign(latest, { session, setActionState, bridge, t });
   });
 
   const commandHost = useMemo<DesktopCommandHost>(

@@ -95,6 +95,8 @@ export interface FormResponse {
 export interface SummaryOption {
   id: string;
   label: string;
+  /** Set on the options the front end names itself (a yes/no question's), not on the form's own. */
+  labelKey?: string;
   count: number;
 }
 

@@ -49,6 +49,8 @@ export interface SessionRunnerDeps {
   /** The picture and the 3D model the chat holds for runs. */
   heldFiles?(): HeldFiles;
   speak(text: string): void;
+  /** The reader's language for the texts the runner shows; English without one. */
+  t?: (key: string, en: string, values?: Record<string, unknown>) => string;
   now?: () => number;
 }
 
@@ -226,7 +228,10 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
     }
     deps.setActionState(proposal.id, {
       executed: {
-        summary: 'Session granted in Zumeri Desktop — Zuzu is choosing the first step.',
+        summary: (deps.t ?? ((_key: string, en: string) => en))(
+          'zuzu.desktop.session_granted',
+          'Session granted in Zumeri Desktop — Zuzu is choosing the first step.',
+        ),
       },
     });
     const hostScope = isRecord(host.scope)

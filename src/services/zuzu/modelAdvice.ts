@@ -36,14 +36,14 @@ export interface ModelSuggestion {
 }
 
 /** The words that name each task in the reasons, and the score a cheaper model must reach regardless. */
-export const TASK_PROFILES: Readonly<Record<string, { label: string; floor: number }>> = {
-  chat: { label: 'everyday chat', floor: 70 },
-  analysis: { label: 'analysis', floor: 80 },
-  coding: { label: 'coding', floor: 82 },
-  writing: { label: 'writing', floor: 75 },
-  math: { label: 'maths', floor: 82 },
-  translation: { label: 'translation', floor: 75 },
-  summarize: { label: 'summaries', floor: 72 },
+export const TASK_PROFILES: Readonly<Record<string, { label: string; labelKey?: string; floor: number }>> = {
+  chat: { label: 'everyday chat', labelKey: 'zuzu.model_advice.task_chat', floor: 70 },
+  analysis: { label: 'analysis', labelKey: 'zuzu.model_advice.task_analysis', floor: 80 },
+  coding: { label: 'coding', labelKey: 'zuzu.model_advice.task_coding', floor: 82 },
+  writing: { label: 'writing', labelKey: 'zuzu.model_advice.task_writing', floor: 75 },
+  math: { label: 'maths', labelKey: 'zuzu.model_advice.task_math', floor: 82 },
+  translation: { label: 'translation', labelKey: 'zuzu.model_advice.task_translation', floor: 75 },
+  summarize: { label: 'summaries', labelKey: 'zuzu.model_advice.task_summarize', floor: 72 },
 };
 
 export function taskScore(ranking: ModelRanking, task: string): number {
@@ -86,7 +86,14 @@ export interface SuggestOptions {
   tokensIn?: number;
   tokensOut?: number;
   dismissed?: ReadonlySet<string>;
+  /** The reader's language for the reason; English without one. */
+  t?: (key: string, en: string, values?: Record<string, unknown>) => string;
 }
+
+const inEnglish = (_key: string, en: string, values?: Record<string, unknown>) =>
+  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    values && Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
 
 /** A stronger or a cheaper model for the task than the current one, or none. */
 export function suggestModelSwitch(
@@ -101,6 +108,8 @@ export function suggestModelSwitch(
   const tokensOut = options.tokensOut || 400;
   const dismissed = options.dismissed ?? dismissedModelSuggestions();
   const profile = TASK_PROFILES[task] ?? { label: task, floor: Infinity };
+  const t = options.t ?? inEnglish;
+  const taskName = profile.labelKey ? t(profile.labelKey, profile.label) : profile.label;
   const here = taskScore(current.ranking, task);
   const cost = current.ranking.costFigure;
   const candidates = entries.filter(
@@ -135,13 +144,26 @@ export function suggestModelSwitch(
     )[0];
   if (better) {
     const saving = savingOf(better);
-    const price =
+    const values = { model: better.displayName, task: taskName, pct: Math.round(Math.abs(saving) * 100) };
+    const reason =
       saving >= 0.05
-        ? ` and about ${Math.round(saving * 100)}% cheaper`
+        ? t(
+            'zuzu.model_advice.better_cheaper',
+            '{{model}} is stronger for {{task}} and about {{pct}}% cheaper.',
+            values,
+          )
         : saving <= -0.05
-          ? ` for about ${Math.round(-saving * 100)}% more`
-          : ' at about the same cost';
-    return recordOf('better', better, `${better.displayName} is stronger for ${profile.label}${price}.`);
+          ? t(
+              'zuzu.model_advice.better_dearer',
+              '{{model}} is stronger for {{task}} for about {{pct}}% more.',
+              values,
+            )
+          : t(
+              'zuzu.model_advice.better_same_cost',
+              '{{model}} is stronger for {{task}} at about the same cost.',
+              values,
+            );
+    return recordOf('better', better, reason);
   }
 
   const cheaper = candidates
@@ -159,7 +181,11 @@ export function suggestModelSwitch(
     return recordOf(
       'cheaper',
       cheaper,
-      `${cheaper.displayName} handles ${profile.label} about as well for about ${saving}% less.`,
+      t('zuzu.model_advice.cheaper', '{{model}} handles {{task}} about as well for about {{pct}}% less.', {
+        model: cheaper.displayName,
+        task: taskName,
+        pct: saving,
+      }),
     );
   }
   return null;

@@ -41,7 +41,7 @@ export function GroupDetail({
               onClick={() => onStatus(action.target)}
             >
               {statusBusy && <span className="zu-spin" aria-hidden />}
-              {action.label}
+              {t(action.labelKey, action.label)}
             </button>
           ))}
         </div>

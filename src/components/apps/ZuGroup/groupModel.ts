@@ -191,6 +191,7 @@ export function initial(name: string | undefined | null, fallback = '?'): string
 
 export interface StatusAction {
   label: 'Suspend' | 'Archive' | 'Reactivate';
+  labelKey: string;
   target: LifecycleState;
 }
 
@@ -198,10 +199,11 @@ export function statusActions(group: Pick<Group, 'lifecycle_state'>): StatusActi
   const state = group.lifecycle_state ?? 'active';
   if (state === 'active')
     return [
-      { label: 'Suspend', target: 'suspended' },
-      { label: 'Archive', target: 'archived' },
+      { label: 'Suspend', labelKey: 'zugroup.status.suspend', target: 'suspended' },
+      { label: 'Archive', labelKey: 'zugroup.status.archive', target: 'archived' },
     ];
-  if (state === 'suspended' || state === 'archived') return [{ label: 'Reactivate', target: 'active' }];
+  if (state === 'suspended' || state === 'archived')
+    return [{ label: 'Reactivate', labelKey: 'zugroup.status.reactivate', target: 'active' }];
   return [];
 }
 

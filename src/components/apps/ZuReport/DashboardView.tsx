@@ -228,6 +228,7 @@ export function DashboardView({
                     buckets,
                     t('zureport.apps.app', 'App'),
                     i18n.language,
+                    (key, en) => t(key, en),
                   ),
                 )
               }

@@ -241,7 +241,7 @@ export function DateRangePicker({
             type="button"
             className="zumeri-control zur-primary"
             disabled={!from || !to}
-            onClick={() => pick(customRange(from, to))}
+            onClick={() => pick(customRange(from, to, t('zureport.range.custom_label', 'Custom')))}
           >
             {t('zureport.range.apply', 'Apply')}
           </button>
@@ -293,7 +293,7 @@ export function AutoRefreshPicker({
                 setOpen(false);
               }}
             >
-              {option.label}
+              {option.labelKey ? t(option.labelKey, option.label) : option.label}
             </button>
           ))}
         </div>

@@ -44,16 +44,16 @@ export function rangeQuery(range: DateRange): string {
 }
 
 /** A custom range: whole days between the two dates, negative when the end comes first. */
-export function customRange(from: string, to: string): DateRange {
+export function customRange(from: string, to: string, label = 'Custom'): DateRange {
   const days = Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
-  return { days, label: 'Custom', from, to };
+  return { days, label, from, to };
 }
 
 /** What identifies a range's data: its days and its dates. */
 export const rangeKey = (range: DateRange) => `${range.days}|${range.from ?? ''}|${range.to ?? ''}`;
 
 export const AUTO_REFRESH_OPTIONS: ReadonlyArray<{ seconds: number; label: string; labelKey?: string }> = [
-  { seconds: 0, label: 'Off' },
+  { seconds: 0, label: 'Off', labelKey: 'zureport.refresh.off' },
   { seconds: 30, label: '30s' },
   { seconds: 60, label: '1m' },
   { seconds: 300, label: '5m' },
@@ -369,6 +369,7 @@ export function bucketBreakdown(
   buckets: readonly Bucket[],
   nameHeader: string,
   locale?: string,
+  t: (key: string, en: string) => string = (_key, en) => en,
 ): TableDrill<{
   name: string;
   value: number;
@@ -381,18 +382,21 @@ export function bucketBreakdown(
   const total = kept.reduce((sum, bucket) => sum + bucket.value, 0);
   return {
     title,
-    subtitle: 'Every bucket behind this chart, with its share of the total.',
+    subtitle: t(
+      'zureport.breakdown.subtitle',
+      'Every bucket behind this chart, with its share of the total.',
+    ),
     columns: [
       { key: 'name', label: nameHeader },
       {
         key: 'value',
-        label: 'Count',
+        label: t('zureport.breakdown.count', 'Count'),
         align: 'right',
         format: (row) => row.value.toLocaleString(locale ?? displayLocale()),
       },
       {
         key: 'share',
-        label: 'Share',
+        label: t('zureport.breakdown.share', 'Share'),
         align: 'right',
         format: (row) => `${(total > 0 ? (row.value / total) * 100 : 0).toFixed(1)}%`,
       },

@@ -19,13 +19,15 @@ export const SHARING_MODES: ReadonlyArray<{ value: string; label: string; labelK
   {
     value: 'IDLE',
     label: 'When I am not using it',
+    labelKey: 'zuaistudio.compute_section.mode_idle',
   },
-  { value: 'ALWAYS', label: 'Always' },
+  { value: 'ALWAYS', label: 'Always', labelKey: 'zuaistudio.compute_section.mode_always' },
   {
     value: 'HOURS',
     label: 'Only during set hours',
+    labelKey: 'zuaistudio.compute_section.mode_hours',
   },
-  { value: 'PAUSED', label: 'Paused' },
+  { value: 'PAUSED', label: 'Paused', labelKey: 'zuaistudio.compute_section.mode_paused' },
 ];
 
 const STATUS: Record<string, { label: string; labelKey?: string; tone: BadgeTone }> = {
@@ -45,13 +47,20 @@ export const tzOffsetMinutes = (now = new Date()) => -now.getTimezoneOffset();
 export const nodeTitle = (node: Pick<ComputeNode, 'name' | 'device_id'>) =>
   node.name || `Device ${node.device_id.slice(0, 8)}`;
 
-const modeLabel = (mode: string) => SHARING_MODES.find((entry) => entry.value === mode)?.label ?? mode;
+type Translate = (key: string, en: string) => string;
+const inEnglish: Translate = (_key, en) => en;
+
+const modeLabel = (mode: string, t: Translate) => {
+  const entry = SHARING_MODES.find((row) => row.value === mode);
+  return entry ? (entry.labelKey ? t(entry.labelKey, entry.label) : entry.label) : mode;
+};
 
 export function nodeMeta(
   node: ComputeNode,
   timeText: (iso: string) => string = (iso) => new Date(iso).toLocaleString(displayLocale()),
+  t: Translate = inEnglish,
 ) {
-  let meta = modeLabel(node.sharing_mode);
+  let meta = modeLabel(node.sharing_mode, t);
   if (node.sharing_mode === 'HOURS' && node.share_hours)
     meta += ` ${node.share_hours.start}–${node.share_hours.end}`;
   meta += ` · ${node.capabilities?.gpu || 'no GPU'}`;
@@ -97,7 +106,7 @@ function SharingFields({
             value={draft.mode}
             onChange={(event) => onChange({ ...draft, mode: event.target.value })}
           >
-            {SHARING_MODES.map((mode) => (
+            {keyedRows(t, SHARING_MODES).map((mode) => (
               <option key={mode.value} value={mode.value}>
                 {mode.label}
               </option>
@@ -189,7 +198,7 @@ function NodeCard({
           </Badge>
         ) : null}
       </div>
-      <p className="zuaistudio-muted">{nodeMeta(node)}</p>
+      <p className="zuaistudio-muted">{nodeMeta(node, undefined, t)}</p>
       {draft ? (
         <div className="zuaistudio-form">
           <Field label={t('zuaistudio.compute_section.name', 'Name')}>

@@ -7,19 +7,48 @@ import type { CollaboratorHit, Project } from '../api/zuaistudioApi';
 import { studioErrorText } from '../api/studioErrors';
 import { useStudio } from '../state/ZuAIStudioContext';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { keyedRows } from '../../../../utils/keyedText';
 
-export const ROLES: ReadonlyArray<{ value: string; label: string; description: string }> = [
-  { value: 'REVIEWER', label: 'Reviewer', description: 'Tests the AI and reports answers that look wrong.' },
+export const ROLES: ReadonlyArray<{
+  value: string;
+  label: string;
+  labelKey: string;
+  description: string;
+  descriptionKey: string;
+}> = [
+  {
+    value: 'REVIEWER',
+    label: 'Reviewer',
+    labelKey: 'zuaistudio.collaborators_panel.role_reviewer',
+    description: 'Tests the AI and reports answers that look wrong.',
+    descriptionKey: 'zuaistudio.collaborators_panel.role_reviewer_hint',
+  },
   {
     value: 'EXPERT',
     label: 'Scientist / Domain Expert',
+    labelKey: 'zuaistudio.collaborators_panel.role_expert',
     description: 'Validates what the AI learned from its sources.',
+    descriptionKey: 'zuaistudio.collaborators_panel.role_expert_hint',
   },
-  { value: 'EDITOR', label: 'Editor', description: 'Connects sources and changes the AI with you.' },
+  {
+    value: 'EDITOR',
+    label: 'Editor',
+    labelKey: 'zuaistudio.collaborators_panel.role_editor',
+    description: 'Connects sources and changes the AI with you.',
+    descriptionKey: 'zuaistudio.collaborators_panel.role_editor_hint',
+  },
 ];
 
-const ROLE_LABELS: Record<string, { label: string; description?: string }> = {
-  OWNER: { label: 'Owner', description: 'Created this AI and decides who may use it.' },
+const ROLE_LABELS: Record<
+  string,
+  { label: string; labelKey?: string; description?: string; descriptionKey?: string }
+> = {
+  OWNER: {
+    label: 'Owner',
+    labelKey: 'zuaistudio.collaborators_panel.role_owner',
+    description: 'Created this AI and decides who may use it.',
+    descriptionKey: 'zuaistudio.collaborators_panel.role_owner_hint',
+  },
   ...Object.fromEntries(ROLES.map((role) => [role.value, role])),
 };
 
@@ -66,7 +95,9 @@ export function CollaboratorsPanel({
     setRemoving(null);
   };
 
-  const owner = ROLE_LABELS.OWNER!;
+  const roles = keyedRows(t, ROLES);
+  const roleLabels = keyedRows(t, ROLE_LABELS);
+  const owner = roleLabels.OWNER!;
   return (
     <section
       className="zuaistudio-people"
@@ -90,7 +121,7 @@ export function CollaboratorsPanel({
               value={role}
               onChange={(event) => setRole(event.target.value)}
             >
-              {ROLES.map((entry) => (
+              {roles.map((entry) => (
                 <option key={entry.value} value={entry.value}>
                   {entry.label}
                 </option>
@@ -105,7 +136,7 @@ export function CollaboratorsPanel({
               {t('zuaistudio.collaborators_panel.add', 'Add')}
             </button>
           </div>
-          <p className="zuaistudio-muted">{ROLES.find((entry) => entry.value === role)?.description}</p>
+          <p className="zuaistudio-muted">{roles.find((entry) => entry.value === role)?.description}</p>
           <p className="zuaistudio-muted">
             {t(
               'zuaistudio.collaborators_panel.search_by_zumeri_id_or',
@@ -124,7 +155,7 @@ export function CollaboratorsPanel({
         </li>
         {project.collaborators.map((person) => {
           const label = userPickerLabel({ fullName: person.name, loginId: person.loginId });
-          const known = ROLE_LABELS[person.role];
+          const known = roleLabels[person.role];
           return (
             <li key={person.userId} className="zuaistudio-row">
               <span>{label}</span>

@@ -119,11 +119,20 @@ export function ageText(ageMs: number): string {
   return 'less than an hour ago';
 }
 
+type Translate = (key: string, en: string, values?: Record<string, unknown>) => string;
+
+// Without a lookup (tests, a caller writing a record) each text is its English with its values filled in.
+const inEnglish: Translate = (_key: string, en: string, values?: Record<string, unknown>) =>
+  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    values && Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
+
 /** The notice over a validation record: a record of another release first, then its age. */
 export function releaseRecordFreshness(
   record: Pick<ReleaseValidationRecord, 'timestamp' | 'version'> | null,
   runningVersion: string | null,
   now: number,
+  t: Translate = inEnglish,
 ): Freshness | null {
   const at = record?.timestamp ? Date.parse(record.timestamp) : Number.NaN;
   if (!record || Number.isNaN(at)) return null;
@@ -132,19 +141,28 @@ export function releaseRecordFreshness(
   if (validated && runningVersion && validated !== runningVersion)
     return {
       tone: 'red',
-      title: 'This record is for a different release.',
-      text: `Validated v${validated}, but this backend is running v${runningVersion}. The result below does not describe the deployed build.`,
+      title: t('zuadmin.governance.freshness.other_release', 'This record is for a different release.'),
+      text: t(
+        'zuadmin.governance.freshness.other_release_text',
+        'Validated v{{validated}}, but this backend is running v{{running}}. The result below does not describe the deployed build.',
+        { validated, running: runningVersion },
+      ),
     };
   if (Math.floor(age / DAY_MS) >= 2)
     return {
       tone: 'amber',
-      title: `Last validated ${ageText(age)}.`,
-      text: 'The gate runs on every push to main, so a gap this long usually means its record is not reaching this console rather than that no release shipped.',
+      title: t('zuadmin.governance.freshness.last_validated', 'Last validated {{age}}.', {
+        age: ageText(age),
+      }),
+      text: t(
+        'zuadmin.governance.freshness.stale_text',
+        'The gate runs on every push to main, so a gap this long usually means its record is not reaching this console rather than that no release shipped.',
+      ),
     };
   return {
     tone: 'green',
-    title: `Validated ${ageText(age)}.`,
-    text: validated ? `Covers v${validated}.` : '',
+    title: t('zuadmin.governance.freshness.validated', 'Validated {{age}}.', { age: ageText(age) }),
+    text: validated ? t('zuadmin.governance.freshness.covers', 'Covers v{{validated}}.', { validated }) : '',
   };
 }
 

@@ -6,6 +6,7 @@ import type { StudioPeer } from '../api/studioSocketClient';
 import type { BatchKeyStore } from '../batch/batchKeyStore';
 import type { StudioDoc } from '../document/studioDoc';
 import { SPATIAL_LAYOUTS } from '../engine/spatial';
+import { keyedRows } from '../../../../utils/keyedText';
 import type { StudioEngine } from '../engine/StudioEngine';
 import { MASTER_KIND, MIX_KIND } from '../release/bounce';
 import { isQuickSongDoc } from '../takes/takePlacement';
@@ -127,7 +128,7 @@ export function EditorViewBar({
       <label className="zms-inline-field">
         {t('zumusicstudio.bounce.layout', 'Layout')}
         <select className="zumeri-control" value={layout} onChange={(event) => setLayout(event.target.value)}>
-          {Object.values(SPATIAL_LAYOUTS).map((entry) => (
+          {keyedRows(t, Object.values(SPATIAL_LAYOUTS)).map((entry) => (
             <option key={entry.id} value={entry.id}>
               {entry.label}
             </option>

@@ -2,6 +2,7 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { Panel } from '../../../kit';
 import { updateTrack, type StudioDoc, type StudioTrack } from '../document/studioDoc';
 import { SPATIAL_LAYOUTS, layoutFor } from '../engine/spatial';
+import { keyedRows } from '../../../../utils/keyedText';
 import { mixerStrips, type ApplyChange } from './editorModel';
 import { LevelMeter, type MeterSource } from './LevelMeter';
 
@@ -43,7 +44,7 @@ export function MixerPanel({
               );
             }}
           >
-            {LAYOUTS.map((entry) => (
+            {keyedRows(t, LAYOUTS).map((entry) => (
               <option key={entry.id} value={entry.id}>
                 {entry.label}
               </option>
@@ -83,7 +84,11 @@ export function MixerPanel({
           {t(
             'zumusicstudio.mixer.surroundNote',
             'A {{label}} bounce writes {{count}} discrete channels ({{names}}). Playback in the studio stays stereo, and master insert effects are stereo devices so they are not applied to a surround bounce — bounce stereo for a mastered file.',
-            { label: layout.label, count: layout.channels, names: layout.names.join(' ') },
+            {
+              label: t(layout.labelKey, layout.label),
+              count: layout.channels,
+              names: layout.names.join(' '),
+            },
           )}
         </p>
       )}

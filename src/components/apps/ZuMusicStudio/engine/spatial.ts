@@ -3,6 +3,7 @@
 export interface SpatialLayout {
   id: string;
   label: string;
+  labelKey: string;
   channels: number;
   names: string[];
   /** Per channel, the loudspeaker's direction in degrees (0 ahead, positive to the right), or null for the LFE. */
@@ -22,6 +23,7 @@ export const SPATIAL_LAYOUTS: Readonly<Record<string, SpatialLayout>> = {
   stereo: {
     id: 'stereo',
     label: 'Stereo',
+    labelKey: 'zumusicstudio.spatial.stereo',
     channels: 2,
     names: ['L', 'R'],
     angles: [-30, 30],
@@ -29,6 +31,7 @@ export const SPATIAL_LAYOUTS: Readonly<Record<string, SpatialLayout>> = {
   quad: {
     id: 'quad',
     label: 'Quad',
+    labelKey: 'zumusicstudio.spatial.quad',
     channels: 4,
     names: ['L', 'R', 'Ls', 'Rs'],
     angles: [-45, 45, -135, 135],
@@ -36,6 +39,7 @@ export const SPATIAL_LAYOUTS: Readonly<Record<string, SpatialLayout>> = {
   '5.1': {
     id: '5.1',
     label: '5.1 surround',
+    labelKey: 'zumusicstudio.spatial.surround_5_1',
     channels: 6,
     names: ['L', 'R', 'C', 'LFE', 'Ls', 'Rs'],
     angles: [-30, 30, 0, null, -110, 110],
@@ -43,6 +47,7 @@ export const SPATIAL_LAYOUTS: Readonly<Record<string, SpatialLayout>> = {
   '7.1': {
     id: '7.1',
     label: '7.1 surround',
+    labelKey: 'zumusicstudio.spatial.surround_7_1',
     channels: 8,
     names: ['L', 'R', 'C', 'LFE', 'Lss', 'Rss', 'Lrs', 'Rrs'],
     angles: [-30, 30, 0, null, -90, 90, -150, 150],

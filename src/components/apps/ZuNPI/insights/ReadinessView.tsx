@@ -85,7 +85,7 @@ export function ReadinessView({ products }: { products: NpiProduct[] }) {
             </thead>
             <tbody>
               {functions.map((row) => {
-                const status = functionStatus(row.pct);
+                const status = functionStatus(row.pct, t);
                 const bar = readinessBar(row.pct);
                 return (
                   <tr key={row.fn}>

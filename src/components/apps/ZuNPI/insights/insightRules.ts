@@ -2,11 +2,14 @@
 export type Tone = 'green' | 'sky' | 'amber' | 'orange' | 'red' | 'grey' | 'yellow' | 'blue';
 
 /** A business function's status from its completion. */
-export function functionStatus(pct: number): { label: string; tone: Tone } {
-  if (pct >= 100) return { label: 'COMPLETE', tone: 'green' };
-  if (pct >= 70) return { label: 'ON TRACK', tone: 'sky' };
-  if (pct >= 40) return { label: 'AT RISK', tone: 'amber' };
-  return { label: 'CRITICAL', tone: 'red' };
+export function functionStatus(
+  pct: number,
+  t: (key: string, en: string) => string = (_key, en) => en,
+): { label: string; tone: Tone } {
+  if (pct >= 100) return { label: t('zunpi.readiness.status.complete', 'COMPLETE'), tone: 'green' };
+  if (pct >= 70) return { label: t('zunpi.readiness.status.on_track', 'ON TRACK'), tone: 'sky' };
+  if (pct >= 40) return { label: t('zunpi.readiness.status.at_risk', 'AT RISK'), tone: 'amber' };
+  return { label: t('zunpi.readiness.status.critical', 'CRITICAL'), tone: 'red' };
 }
 
 export const riskCountTone = (risks: number): Tone => (risks > 3 ? 'red' : risks >= 1 ? 'yellow' : 'green');

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedRows } from '../../../../utils/keyedText';
 
 export interface NpiDashboardWidget {
   id: string;
   label: string;
+  labelKey?: string;
   defaultEnabled: boolean;
 }
 
@@ -11,30 +14,35 @@ export const NPI_DASHBOARD_WIDGETS: NpiDashboardWidget[] = [
   {
     id: 'summary',
     label: 'Platform Intelligence',
+    labelKey: 'zunpi.dashboard.widget_summary',
     defaultEnabled: true,
   },
   {
     id: 'kpis',
     label: 'Portfolio figures',
+    labelKey: 'zunpi.dashboard.widget_kpis',
     defaultEnabled: true,
   },
   {
     id: 'phases',
     label: 'Products by phase',
+    labelKey: 'zunpi.dashboard.widget_phases',
     defaultEnabled: true,
   },
-  { id: 'risks', label: 'Top risks', defaultEnabled: true },
+  { id: 'risks', label: 'Top risks', labelKey: 'zunpi.dashboard.widget_risks', defaultEnabled: true },
   {
     id: 'milestones',
     label: 'Upcoming milestones',
+    labelKey: 'zunpi.dashboard.widget_milestones',
     defaultEnabled: true,
   },
   {
     id: 'insights',
     label: 'AI insights',
+    labelKey: 'zunpi.dashboard.widget_insights',
     defaultEnabled: false,
   },
-  { id: 'velocity', label: 'Velocity', defaultEnabled: false },
+  { id: 'velocity', label: 'Velocity', labelKey: 'zunpi.dashboard.widget_velocity', defaultEnabled: false },
 ];
 
 export const NPI_DASHBOARD_PREFS_KEY = 'zunpi_dashboard_prefs';
@@ -96,6 +104,7 @@ export function toggleWidget(prefs: NpiDashboardPrefs, id: string): NpiDashboard
 
 /** The dashboard's layout, kept in local storage under the app's own key. */
 export function useDashboardPrefs() {
+  const { t } = useTranslate();
   const [prefs, setPrefs] = useState<NpiDashboardPrefs>(() => loadDashboardPrefs());
 
   useEffect(() => {
@@ -118,9 +127,9 @@ export function useDashboardPrefs() {
     () =>
       prefs.order.flatMap((id) => {
         const widget = NPI_DASHBOARD_WIDGETS.find((entry) => entry.id === id);
-        return widget ? [widget] : [];
+        return widget ? [keyedRows(t, widget)] : [];
       }),
-    [prefs],
+    [prefs, t],
   );
   return { prefs, isVisible, toggle, reorder: move, reset, visibleWidgets };
 }

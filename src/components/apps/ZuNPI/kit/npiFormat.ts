@@ -53,11 +53,14 @@ export interface NpiScoreLabel {
 }
 
 /** 80 and above "Excellent", 60 "Good", 40 "At Risk", below that "Critical". */
-export function npiScoreLabel(score: number): NpiScoreLabel {
-  if (score >= 80) return { label: 'Excellent', color: 'var(--zu-success)' };
-  if (score >= 60) return { label: 'Good', color: 'var(--zu-accent)' };
-  if (score >= 40) return { label: 'At Risk', color: 'var(--zu-warning)' };
-  return { label: 'Critical', color: 'var(--zu-danger)' };
+export function npiScoreLabel(
+  score: number,
+  t: (key: string, en: string) => string = (_key, en) => en,
+): NpiScoreLabel {
+  if (score >= 80) return { label: t('zunpi.score.excellent', 'Excellent'), color: 'var(--zu-success)' };
+  if (score >= 60) return { label: t('zunpi.score.good', 'Good'), color: 'var(--zu-accent)' };
+  if (score >= 40) return { label: t('zunpi.score.at_risk', 'At Risk'), color: 'var(--zu-warning)' };
+  return { label: t('zunpi.score.critical', 'Critical'), color: 'var(--zu-danger)' };
 }
 
 /** The colour of a score figure and its ring: green, yellow, orange, red at 80, 60 and 40. */

@@ -306,7 +306,7 @@ export function ScannedSection({
         return (
           <div key={path}>
             {text(
-              fieldPathLabel(path),
+              fieldPathLabel(path, t),
               String(form[group][key] ?? ''),
               (value) => setIn(group, key, value),
               'text',

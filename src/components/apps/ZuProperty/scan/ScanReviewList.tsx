@@ -50,14 +50,14 @@ function FileInto({
         <optgroup label={t('zuproperty.scan.group_details', 'Details')}>
           {Object.keys(DETAIL_LABELS).map((key) => (
             <option key={key} value={`details.${key}`}>
-              {fieldPathLabel(`details.${key}`)}
+              {fieldPathLabel(`details.${key}`, t)}
             </option>
           ))}
         </optgroup>
         <optgroup label={t('zuproperty.scan.group_identifiers', 'Identifiers (private)')}>
           {Object.keys(IDENTIFIER_LABELS).map((key) => (
             <option key={key} value={`identifiers.${key}`}>
-              {fieldPathLabel(`identifiers.${key}`)}
+              {fieldPathLabel(`identifiers.${key}`, t)}
             </option>
           ))}
         </optgroup>
@@ -86,7 +86,7 @@ export function ScanReviewList({
           {scan.pending.map((proposal) => (
             <li key={proposal.path} className="zuprop-offer">
               <span className="zuprop-grow">
-                <strong>{fieldPathLabel(proposal.path)}</strong>: {String(proposal.value)}{' '}
+                <strong>{fieldPathLabel(proposal.path, t)}</strong>: {String(proposal.value)}{' '}
                 <span className="zuprop-muted zuprop-small">
                   {t('zuproperty.scan.read_from', '“{{label}}” from {{source}} · {{percent}}%', {
                     label: proposal.label,

@@ -1,4 +1,4 @@
-import type { KeyedText } from '../../../../utils/keyedText';
+import { keyedText, type KeyedText } from '../../../../utils/keyedText';
 import { CUSTOM_DATA_TYPES, type CustomDataType } from '../../../../../shared/zuproperty';
 import { humanize } from '../display';
 import { sliceWithinUnits } from '../../../../utils/graphemes';
@@ -20,43 +20,46 @@ export const DATA_TYPE_LABELS: Readonly<Record<CustomDataType, KeyedText>> = {
 };
 
 /** The app's names of the identifiers a scan reads most. */
-export const IDENTIFIER_LABELS: Record<string, string> = {
-  serial_number: 'Serial number',
-  vin: 'VIN',
-  imei: 'IMEI',
-  isbn: 'ISBN',
-  hin: 'Hull number (HIN)',
-  mac_address: 'MAC address',
-  part_number: 'Part number',
-  plate: 'Plate',
-  tag_number: 'Tag number',
-  policy_number: 'Policy number',
+export const IDENTIFIER_LABELS: Readonly<Record<string, KeyedText>> = {
+  serial_number: { key: 'zuproperty.scan.identifier.serial_number', en: 'Serial number' },
+  vin: { key: 'zuproperty.scan.identifier.vin', en: 'VIN' },
+  imei: { key: 'zuproperty.scan.identifier.imei', en: 'IMEI' },
+  isbn: { key: 'zuproperty.scan.identifier.isbn', en: 'ISBN' },
+  hin: { key: 'zuproperty.scan.identifier.hin', en: 'Hull number (HIN)' },
+  mac_address: { key: 'zuproperty.scan.identifier.mac_address', en: 'MAC address' },
+  part_number: { key: 'zuproperty.scan.identifier.part_number', en: 'Part number' },
+  plate: { key: 'zuproperty.scan.identifier.plate', en: 'Plate' },
+  tag_number: { key: 'zuproperty.scan.identifier.tag_number', en: 'Tag number' },
+  policy_number: { key: 'zuproperty.scan.identifier.policy_number', en: 'Policy number' },
 };
 
 /** The app's names of details; dates carry the hint of the form they are typed in. */
-export const DETAIL_LABELS: Record<string, string> = {
-  make: 'Make',
-  model: 'Model',
-  year: 'Year',
-  color: 'Colour',
-  frame_size: 'Frame size',
-  odometer: 'Odometer',
-  warranty_expires: 'Warranty expires (YYYY-MM-DD)',
-  registration_expires: 'Registration expires (YYYY-MM-DD)',
-  manufactured_date: 'Manufactured (YYYY-MM-DD)',
+export const DETAIL_LABELS: Readonly<Record<string, KeyedText>> = {
+  make: { key: 'zuproperty.scan.detail.make', en: 'Make' },
+  model: { key: 'zuproperty.scan.detail.model', en: 'Model' },
+  year: { key: 'zuproperty.scan.detail.year', en: 'Year' },
+  color: { key: 'zuproperty.scan.detail.color', en: 'Colour' },
+  frame_size: { key: 'zuproperty.scan.detail.frame_size', en: 'Frame size' },
+  odometer: { key: 'zuproperty.scan.detail.odometer', en: 'Odometer' },
+  warranty_expires: { key: 'zuproperty.scan.detail.warranty_expires', en: 'Warranty expires (YYYY-MM-DD)' },
+  registration_expires: {
+    key: 'zuproperty.scan.detail.registration_expires',
+    en: 'Registration expires (YYYY-MM-DD)',
+  },
+  manufactured_date: { key: 'zuproperty.scan.detail.manufactured_date', en: 'Manufactured (YYYY-MM-DD)' },
 };
 
-const TOP_LEVEL_LABELS: Record<string, string> = {
-  name: 'Name',
-  description: 'Description',
-  purchaseDate: 'Purchase date',
-  purchasePrice: 'Purchase price',
-  estimatedValue: 'Estimated value',
-  currency: 'Currency',
-  condition: 'Condition',
-  country: 'Country',
-  locationLabel: 'Public location',
-  propertyType: 'Type',
+const TOP_LEVEL_LABELS: Readonly<Record<string, KeyedText>> = {
+  name: { key: 'zuproperty.scan.field.name', en: 'Name' },
+  description: { key: 'zuproperty.scan.field.description', en: 'Description' },
+  purchaseDate: { key: 'zuproperty.scan.field.purchase_date', en: 'Purchase date' },
+  purchasePrice: { key: 'zuproperty.scan.field.purchase_price', en: 'Purchase price' },
+  estimatedValue: { key: 'zuproperty.scan.field.estimated_value', en: 'Estimated value' },
+  currency: { key: 'zuproperty.scan.field.currency', en: 'Currency' },
+  condition: { key: 'zuproperty.scan.field.condition', en: 'Condition' },
+  country: { key: 'zuproperty.scan.field.country', en: 'Country' },
+  locationLabel: { key: 'zuproperty.scan.field.location_label', en: 'Public location' },
+  propertyType: { key: 'zuproperty.scan.field.property_type', en: 'Type' },
 };
 
 export const DATE_HINT = ' (YYYY-MM-DD)';
@@ -70,17 +73,21 @@ export function splitPath(path: string): { group: (typeof GROUPS)[number]; key: 
   return GROUPS.includes(group) ? { group, key: path.slice(dot + 1) } : null;
 }
 
-/** The label of a field a scan can fill. */
-export function fieldPathLabel(path: string): string {
+type Translate = (key: string, en: string, values?: Record<string, unknown>) => string;
+
+const inEnglish: Translate = (_key, en, values) => en.replace('{{name}}', String(values?.name ?? ''));
+
+/** The label of a field a scan can fill, in the reader's language (English without a lookup). */
+export function fieldPathLabel(path: string, t: Translate = inEnglish): string {
   const keyed = splitPath(path);
-  if (!keyed) return TOP_LEVEL_LABELS[path] ?? humanize(path);
+  if (!keyed) return keyedText(t, TOP_LEVEL_LABELS, path, humanize(path));
   switch (keyed.group) {
     case 'identifiers':
-      return IDENTIFIER_LABELS[keyed.key] ?? humanize(keyed.key);
+      return keyedText(t, IDENTIFIER_LABELS, keyed.key, humanize(keyed.key));
     case 'details':
-      return DETAIL_LABELS[keyed.key] ?? humanize(keyed.key);
+      return keyedText(t, DETAIL_LABELS, keyed.key, humanize(keyed.key));
     case 'address':
-      return `Address ${humanize(keyed.key)}`;
+      return t('zuproperty.scan.field.address_part', 'Address {{name}}', { name: humanize(keyed.key) });
     default:
       return humanize(keyed.key);
   }

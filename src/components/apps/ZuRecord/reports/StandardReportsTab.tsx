@@ -72,7 +72,7 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
               title={title}
               kind="bar"
               data={question.options.map((option) => ({
-                label: option.label || option.id,
+                label: option.labelKey ? t(option.labelKey, option.label) : option.label || option.id,
                 value: option.count,
               }))}
             />

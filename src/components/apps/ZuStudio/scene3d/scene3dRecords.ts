@@ -127,21 +127,24 @@ export const TEXTURE_SLOTS: readonly {
   labelKey?: string;
   colorSpace: 'srgb' | 'linear';
 }[] = [
-  { key: 'map', label: 'Base colour', colorSpace: 'srgb' },
-  { key: 'normalMap', label: 'Normal', colorSpace: 'linear' },
+  { key: 'map', label: 'Base colour', labelKey: 'zustudio.scene3d.slot_base_colour', colorSpace: 'srgb' },
+  { key: 'normalMap', label: 'Normal', labelKey: 'zustudio.scene3d.slot_normal', colorSpace: 'linear' },
   {
     key: 'roughnessMap',
     label: 'Roughness',
+    labelKey: 'zustudio.scene3d.slot_roughness',
     colorSpace: 'linear',
   },
   {
     key: 'metalnessMap',
     label: 'Metalness',
+    labelKey: 'zustudio.scene3d.slot_metalness',
     colorSpace: 'linear',
   },
   {
     key: 'emissiveMap',
     label: 'Emission',
+    labelKey: 'zustudio.scene3d.slot_emission',
     colorSpace: 'srgb',
   },
 ];

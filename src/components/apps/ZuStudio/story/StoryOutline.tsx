@@ -123,7 +123,7 @@ export function StoryOutline({
                             number,
                           })}
                         >
-                          {lookVariants(scene).map((variant) => (
+                          {lookVariants(scene, undefined, t).map((variant) => (
                             <li key={variant.label}>
                               <button type="button" onClick={() => chooseLook(number, variant)}>
                                 {variant.label}

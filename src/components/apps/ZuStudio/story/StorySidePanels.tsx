@@ -47,7 +47,7 @@ export function StoryScorePanel({
           <ul className="zustudio-story__cues">
             {story.score.cues.map((cue) => (
               <li key={cue.sceneId}>
-                <strong>{cue.name}</strong> {cueDescription(cue)}
+                <strong>{cue.name}</strong> {cueDescription(cue, t)}
               </li>
             ))}
           </ul>

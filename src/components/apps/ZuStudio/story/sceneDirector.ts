@@ -327,29 +327,37 @@ export function castPlanForScript(script: Script): CastPlan {
  * The moods a look may carry: the story's moods and two picture styles of their own, each drawn
  * with one of the scene director's shot looks (its background, ambient colour and level).
  */
-const LOOK_PRESET_OF: Record<string, { label: string; look: ShotMood }> = {
-  calm: { label: 'Calm', look: 'natural' },
-  joyful: { label: 'Joyful', look: 'high-key' },
-  tender: { label: 'Tender', look: 'golden-hour' },
-  triumphant: { label: 'Triumphant', look: 'feature' },
-  wonder: { label: 'Wonder', look: 'moonlit' },
-  tense: { label: 'Tense', look: 'low-key' },
-  ominous: { label: 'Ominous', look: 'noir' },
-  melancholy: { label: 'Melancholy', look: 'overcast' },
-  noir: { label: 'Noir', look: 'noir' },
-  golden: { label: 'Golden hour', look: 'golden-hour' },
+const LOOK_PRESET_OF: Record<string, { label: string; labelKey: string; look: ShotMood }> = {
+  calm: { label: 'Calm', labelKey: 'zustudio.story.mood_calm', look: 'natural' },
+  joyful: { label: 'Joyful', labelKey: 'zustudio.story.mood_joyful', look: 'high-key' },
+  tender: { label: 'Tender', labelKey: 'zustudio.story.mood_tender', look: 'golden-hour' },
+  triumphant: { label: 'Triumphant', labelKey: 'zustudio.story.mood_triumphant', look: 'feature' },
+  wonder: { label: 'Wonder', labelKey: 'zustudio.story.mood_wonder', look: 'moonlit' },
+  tense: { label: 'Tense', labelKey: 'zustudio.story.mood_tense', look: 'low-key' },
+  ominous: { label: 'Ominous', labelKey: 'zustudio.story.mood_ominous', look: 'noir' },
+  melancholy: { label: 'Melancholy', labelKey: 'zustudio.story.mood_melancholy', look: 'overcast' },
+  noir: { label: 'Noir', labelKey: 'zustudio.story.mood_noir', look: 'noir' },
+  golden: { label: 'Golden hour', labelKey: 'zustudio.story.mood_golden', look: 'golden-hour' },
 };
 
-export const LOOK_MOODS: Record<string, { label: string; background: string; ambient: number; key: string }> =
-  Object.fromEntries(
-    Object.entries(LOOK_PRESET_OF).map(([mood, { label, look }]) => {
-      const preset = SHOT_LOOKS[look];
-      return [
-        mood,
-        { label, background: preset.background, ambient: preset.ambientIntensity, key: preset.ambient },
-      ];
-    }),
-  );
+export const LOOK_MOODS: Record<
+  string,
+  { label: string; labelKey: string; background: string; ambient: number; key: string }
+> = Object.fromEntries(
+  Object.entries(LOOK_PRESET_OF).map(([mood, { label, labelKey, look }]) => {
+    const preset = SHOT_LOOKS[look];
+    return [
+      mood,
+      {
+        label,
+        labelKey,
+        background: preset.background,
+        ambient: preset.ambientIntensity,
+        key: preset.ambient,
+      },
+    ];
+  }),
+);
 
 /** The default look of a mood (calm's for an unknown one). */
 export function lookForMood(mood: string): Look {

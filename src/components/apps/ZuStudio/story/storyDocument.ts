@@ -439,11 +439,12 @@ const stagingOf = (member: CastMember) => ({
 export function suggestStaging(
   script: Script,
   mood?: MoodHint | null,
+  t: (key: string, en: string) => string = (_key, en) => en,
 ): { changes: StagingChange[]; summary: string } {
   if (!script.cast.length)
     return {
       changes: [],
-      summary: 'No cast to stage.',
+      summary: t('zustudio.story.staging_no_cast', 'No cast to stage.'),
     };
   const counts = new Map<string, number>();
   const speakers: CastMember[] = [];
@@ -501,8 +502,11 @@ export function suggestStaging(
       changes,
       summary:
         kept.length === script.cast.length
-          ? 'Every member is already staged; nothing to change.'
-          : 'The cast already stands where the director would put them.',
+          ? t('zustudio.story.staging_all_staged', 'Every member is already staged; nothing to change.')
+          : t(
+              'zustudio.story.staging_in_place',
+              'The cast already stands where the director would put them.',
+            ),
     };
   const listed = changes
     .map(

@@ -346,8 +346,8 @@ export function mergeCueOverrides(score: Score, overrides: readonly CueOverride[
 }
 
 /** A cue in a few words: its mood and intensity, tempo, key and metre. */
-export const cueDescription = (cue: ScoreCue) =>
-  `${MOOD_TABLE[cue.mood].label} at ${cue.intensity} · ${cue.tempoBpm} bpm · ${cue.keySig} · ${cue.timeSig}`;
+export const cueDescription = (cue: ScoreCue, t: (key: string, en: string) => string = (_key, en) => en) =>
+  `${t(MOOD_TABLE[cue.mood].labelKey, MOOD_TABLE[cue.mood].label)} at ${cue.intensity} · ${cue.tempoBpm} bpm · ${cue.keySig} · ${cue.timeSig}`;
 
 /** The score as a brief for the music apps. */
 export function scoreToMusicBrief(story: Story, score: Score) {

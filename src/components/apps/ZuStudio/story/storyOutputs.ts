@@ -249,14 +249,19 @@ export const LOOK_PRESETS: readonly LookPreset[] = [
 ];
 
 /** Up to the variant limit of looks for a scene, each with its camera and a label. */
-export function lookVariants(scene: Scene, count = 3): { label: string; look: Look; camera: ScriptCamera }[] {
+export function lookVariants(
+  scene: Scene,
+  count = 3,
+  t: (key: string, en: string) => string = (_key, en) => en,
+): { label: string; look: Look; camera: ScriptCamera }[] {
   const wanted = Math.min(VARIANT_LIMIT, Math.max(1, Math.round(Number.isFinite(count) ? count : 1)));
   return LOOK_PRESETS.slice(0, wanted).map((preset, index) => {
     let look = scene.look ? mergeLook(scene.look, { mood: preset.mood }) : lookForMood(preset.mood);
     if (preset.lensMm !== undefined) look = mergeLook(look, { lensMm: preset.lensMm });
     const camera: ScriptCamera =
       index === 0 ? scene.script.camera : { ...preset.camera, subject: scene.script.camera.subject };
-    const label = `${LOOK_MOODS[look.mood]?.label ?? look.mood} · ${camera.shot}${camera.move !== 'static' ? ` ${camera.move}` : ''}`;
+    const mood = LOOK_MOODS[look.mood];
+    const label = `${mood ? t(mood.labelKey, mood.label) : look.mood} · ${camera.shot}${camera.move !== 'static' ? ` ${camera.move}` : ''}`;
     return { label, look, camera };
   });
 }
@@ -603,14 +608,18 @@ export function canSend(form: PublishForm, progress: PublishProgress): boolean {
   return basics && form.copyrightDeclared && (!needsPrice(form) || (priceOf(form) ?? 0) > 0);
 }
 
-export function buildPublishPayload(form: PublishForm, allowDuplicate: boolean): PublishPayload {
+export function buildPublishPayload(
+  form: PublishForm,
+  allowDuplicate: boolean,
+  t: (key: string, en: string) => string = (_key, en) => en,
+): PublishPayload {
   let subtitles: SubtitleEntry[] = [];
   if (form.includeCaptions) {
     const generated = form.story ? captionTrack(form.story, form.language) : null;
     if (generated?.cues.length)
       subtitles.push({
         language: form.language,
-        label: 'Captions',
+        label: t('zustudio.story.captions_track', 'Captions'),
         vtt: captionsToWebVtt(generated),
       });
     for (const extra of form.extraCaptions) {

@@ -16,6 +16,7 @@ export type Mood = (typeof MOODS)[number];
 
 export interface MoodEntry {
   label: string;
+  labelKey: string;
   words: readonly string[];
   bpm: readonly [number, number];
   keys: readonly string[];
@@ -28,6 +29,7 @@ export interface MoodEntry {
 export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   calm: {
     label: 'Calm',
+    labelKey: 'zustudio.story.mood_calm',
     words: ['calm', 'quiet', 'still', 'gentle', 'rest', 'peace', 'peaceful', 'slow', 'soft', 'morning'],
     bpm: [60, 80],
     keys: ['C major', 'F major', 'G major'],
@@ -37,6 +39,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   joyful: {
     label: 'Joyful',
+    labelKey: 'zustudio.story.mood_joyful',
     words: ['laugh', 'laughs', 'happy', 'joy', 'smile', 'smiles', 'dance', 'party', 'celebrate', 'fun'],
     bpm: [110, 140],
     keys: ['D major', 'G major', 'A major'],
@@ -46,6 +49,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   tender: {
     label: 'Tender',
+    labelKey: 'zustudio.story.mood_tender',
     words: ['love', 'hold', 'holds', 'kiss', 'embrace', 'dear', 'miss', 'heart', 'hand', 'together'],
     bpm: [56, 76],
     keys: ['F major', 'Bb major', 'C major'],
@@ -55,6 +59,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   triumphant: {
     label: 'Triumphant',
+    labelKey: 'zustudio.story.mood_triumphant',
     words: ['win', 'won', 'victory', 'finally', 'triumph', 'cheer', 'cheers', 'champion', 'rise', 'glory'],
     bpm: [100, 128],
     keys: ['D major', 'Eb major', 'C major'],
@@ -64,6 +69,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   wonder: {
     label: 'Wonder',
+    labelKey: 'zustudio.story.mood_wonder',
     words: ['stars', 'sky', 'magic', 'wonder', 'light', 'glow', 'dream', 'discover', 'beautiful', 'vast'],
     bpm: [70, 96],
     keys: ['E major', 'A major', 'D major'],
@@ -73,6 +79,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   tense: {
     label: 'Tense',
+    labelKey: 'zustudio.story.mood_tense',
     words: ['run', 'hurry', 'now', 'wait', 'stop', 'quick', 'danger', 'gun', 'chase', 'fast'],
     bpm: [120, 160],
     keys: ['D minor', 'E minor', 'A minor'],
@@ -82,6 +89,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   ominous: {
     label: 'Ominous',
+    labelKey: 'zustudio.story.mood_ominous',
     words: ['dark', 'shadow', 'shadows', 'blood', 'death', 'dead', 'fear', 'storm', 'cold', 'night'],
     bpm: [50, 72],
     keys: ['C minor', 'F minor', 'D minor'],
@@ -91,6 +99,7 @@ export const MOOD_TABLE: Record<Mood, MoodEntry> = {
   },
   melancholy: {
     label: 'Melancholy',
+    labelKey: 'zustudio.story.mood_melancholy',
     words: ['sad', 'alone', 'lost', 'goodbye', 'rain', 'cry', 'cries', 'tears', 'gone', 'remember'],
     bpm: [52, 70],
     keys: ['A minor', 'E minor', 'D minor'],

@@ -177,7 +177,7 @@ export function useStoryActions({
   const stageCast = (number: number) => {
     const scene = story ? storyScenes(story)[number - 1]?.scene : undefined;
     if (!scene) return;
-    const { changes, summary } = suggestStaging(scene.script, readSceneMood(scene));
+    const { changes, summary } = suggestStaging(scene.script, readSceneMood(scene), t);
     if (!changes.length) {
       setFeedback({ text: summary, failed: false });
       return;

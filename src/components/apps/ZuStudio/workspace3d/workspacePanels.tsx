@@ -1,5 +1,6 @@
 // The panels around the 3D workspace's viewports: the menu bar, outliner rows, the node inspector
 // with its clips, custom parameters and texture maps, the environment panel and a number field.
+import { keyedRows } from '../../../../utils/keyedText';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dialog, Panel } from '../../../kit';
@@ -630,7 +631,7 @@ export function TextureMapsPanel({
   };
   return (
     <Panel title={t('zustudio.scene3d.textureMaps', 'Texture maps')}>
-      {TEXTURE_SLOTS.map((slot) => (
+      {keyedRows(t, TEXTURE_SLOTS).map((slot) => (
         <label key={slot.key} className="zu3d-row">
           <span>{slot.label}</span>
           <select

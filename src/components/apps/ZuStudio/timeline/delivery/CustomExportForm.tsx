@@ -181,7 +181,7 @@ export function CustomExportForm({
             >
               {Object.entries(EXPORT_CONTAINERS).map(([key, entry]) => (
                 <option key={key} value={key}>
-                  {entry.label}
+                  {entry.labelKey ? t(entry.labelKey, entry.label) : entry.label}
                 </option>
               ))}
             </select>

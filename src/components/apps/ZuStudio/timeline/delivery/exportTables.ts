@@ -9,6 +9,7 @@ export type ContainerKind = 'video' | 'audio' | 'images';
 
 export interface ExportContainer {
   label: string;
+  labelKey?: string;
   kind: ContainerKind;
   videoCodecs: readonly string[];
   audioCodecs: readonly string[];
@@ -18,42 +19,49 @@ export const EXPORT_CONTAINERS: Readonly<Record<string, ExportContainer>> = {
   mp4: { label: 'MP4', kind: 'video', videoCodecs: ['h264', 'h265', 'av1'], audioCodecs: ['aac', 'opus'] },
   mov: {
     label: 'QuickTime MOV',
+    labelKey: 'zustudio.export.container_mov',
     kind: 'video',
     videoCodecs: ['prores', 'h264', 'h265'],
     audioCodecs: ['pcm', 'aac'],
   },
   webm: {
     label: 'WebM',
+    labelKey: 'zustudio.export.container_webm',
     kind: 'video',
     videoCodecs: ['vp9', 'av1'],
     audioCodecs: ['opus'],
   },
   mkv: {
     label: 'Matroska MKV',
+    labelKey: 'zustudio.export.container_mkv',
     kind: 'video',
     videoCodecs: ['h264', 'h265', 'vp9', 'av1'],
     audioCodecs: ['opus', 'flac', 'aac'],
   },
   wav: {
     label: 'WAV audio',
+    labelKey: 'zustudio.export.container_wav',
     kind: 'audio',
     videoCodecs: [],
     audioCodecs: ['pcm'],
   },
   flac: {
     label: 'FLAC audio',
+    labelKey: 'zustudio.export.container_flac',
     kind: 'audio',
     videoCodecs: [],
     audioCodecs: ['flac'],
   },
   m4a: {
     label: 'M4A audio',
+    labelKey: 'zustudio.export.container_m4a',
     kind: 'audio',
     videoCodecs: [],
     audioCodecs: ['aac'],
   },
   png: {
     label: 'PNG sequence',
+    labelKey: 'zustudio.export.container_png',
     kind: 'images',
     videoCodecs: [],
     audioCodecs: [],

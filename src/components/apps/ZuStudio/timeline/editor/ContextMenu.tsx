@@ -4,6 +4,7 @@
  * resize, and after an entry is chosen (closed first, then the entry runs).
  */
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Portal } from '../../../../overlay/Portal';
 import { menuPosition, type MenuItem } from './contextMenus';
 import type { EditorCommand } from './editorCommands';
@@ -24,6 +25,7 @@ export function ContextMenu({
   onClose: () => void;
   onCommand: (command: EditorCommand) => void;
 }) {
+  const { t } = useTranslation();
   const panel = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number }>({ left: menu.x, top: menu.y });
 
@@ -97,7 +99,7 @@ export function ContextMenu({
           if (item.kind === 'label')
             return (
               <div key={index} className="zs-menu__caption" role="presentation">
-                {item.label}
+                {t(item.labelKey, item.label)}
               </div>
             );
           return (

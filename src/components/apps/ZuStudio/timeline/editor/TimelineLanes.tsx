@@ -4,6 +4,7 @@
  * release; each move shows a preview computed from the sequence taken at the press, and the
  * release commits the last preview as one edit.
  */
+import { useTranslate } from '../../../../../hooks/useTranslate';
 import {
   useLayoutEffect,
   useMemo,
@@ -100,6 +101,7 @@ const PLAYHEAD_KEYS: Readonly<Record<string, -1 | 1>> = {
 
 export function TimelineLanes(props: LanesProps) {
   const { t } = useTranslation();
+  const { t: translate } = useTranslate();
   const { sequence, zoom, selection, readOnly } = props;
   const content = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -166,7 +168,17 @@ export function TimelineLanes(props: LanesProps) {
   };
 
   const follow = () =>
-    followGesture({ gesture, preview, latest, rows, contentPoint, showPreview, setMarquee, setKeyDrag });
+    followGesture({
+      gesture,
+      preview,
+      latest,
+      rows,
+      contentPoint,
+      showPreview,
+      setMarquee,
+      setKeyDrag,
+      t: translate,
+    });
 
   const handleClipDown = (event: PointerEvent, track: TimelineTrack, clip: TimelineClip) => {
     if (event.button !== 0) return;

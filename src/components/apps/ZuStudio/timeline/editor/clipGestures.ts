@@ -110,7 +110,13 @@ export interface MovePreview {
 }
 
 /** The preview of a clip move after `dxPx` across, with the pointer over track `trackIndex`. */
-export function movePreview(start: MoveStart, dxPx: number, trackIndex: number): MovePreview {
+export function movePreview(
+  start: MoveStart,
+  dxPx: number,
+  trackIndex: number,
+  t: (key: string, en: string, values?: Record<string, unknown>) => string = (_key, en, values) =>
+    en.replace('{{name}}', String(values?.name ?? '')),
+): MovePreview {
   const { sequence, clipId, moving, zoom } = start;
   const found = findClip(sequence, clipId);
   if (!found) return { seq: null, hint: null };
@@ -145,7 +151,7 @@ export function movePreview(start: MoveStart, dxPx: number, trackIndex: number):
   if (start.magnetic && shift === 0)
     return {
       seq: magneticMoveClip(sequence, clipId, wanted, start.context),
-      hint: 'Magnetic — the storyline closes around the clip',
+      hint: t('zustudio.timeline.hint_magnetic_move', 'Magnetic — the storyline closes around the clip'),
     };
   if (start.single && shift === 0) {
     const { minStart, maxStart } = startBounds(track, clip);
@@ -163,7 +169,8 @@ export function movePreview(start: MoveStart, dxPx: number, trackIndex: number):
     });
   }
   const targetTrack = sequence.tracks[ownIndex + shift]!;
-  const hint = shift !== 0 ? `Move to ${targetTrack.name}` : null;
+  const hint =
+    shift !== 0 ? t('zustudio.timeline.hint_move_to', 'Move to {{name}}', { name: targetTrack.name }) : null;
   const moved = moveClips(sequence, requests);
   if (moved) return { seq: moved, hint };
   if (!start.single) return { seq: null, hint };

@@ -12,7 +12,7 @@ import { TITLE_CLIP_PRESETS } from './titlePresets';
 
 export type MenuItem =
   | { kind: 'separator' }
-  | { kind: 'label'; label: string }
+  | { kind: 'label'; label: string; labelKey: string }
   | {
       kind: 'action';
       label: string;
@@ -165,7 +165,7 @@ export function clipMenu(input: ClipMenuInput): MenuItem[] {
         { disabled: ro },
       ),
     );
-  items.push({ kind: 'label', label: 'Label' });
+  items.push({ kind: 'label', label: 'Label', labelKey: 'zustudio.timeline.menu.label_caption' });
   for (const label of CLIP_LABELS)
     items.push(
       action(
@@ -274,7 +274,7 @@ export function trackMenu(input: {
       { type: 'moveTrack', trackId: track.id, direction: 1 },
       { disabled: ro || index >= sequence.tracks.length - 1 },
     ),
-    { kind: 'label', label: 'Height' },
+    { kind: 'label', label: 'Height', labelKey: 'zustudio.timeline.menu.height_caption' },
     ...(
       [
         ['S', 'Small'],
@@ -288,7 +288,7 @@ export function trackMenu(input: {
         { shortcut: value, checked: height === value, disabled: ro },
       ),
     ),
-    { kind: 'label', label: 'Role' },
+    { kind: 'label', label: 'Role', labelKey: 'zustudio.timeline.menu.role_caption' },
     action(
       'None',
       { type: 'trackRole', trackId: track.id, role: null },

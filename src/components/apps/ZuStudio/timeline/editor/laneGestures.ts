@@ -58,6 +58,8 @@ export interface GestureFollowEnvironment {
   showPreview(next: TimelineSequence | null): void;
   setMarquee: Dispatch<SetStateAction<Marquee | null>>;
   setKeyDrag: Dispatch<SetStateAction<KeyDrag | null>>;
+  /** The reader's language for the hints a drag shows; English without one. */
+  t?: (key: string, en: string, values?: Record<string, unknown>) => string;
 }
 
 /**
@@ -77,7 +79,7 @@ export function followGesture(env: GestureFollowEnvironment): void {
       if (!active.moved && !passedMoveThreshold(dx, dy)) return;
       active.moved = true;
       const index = trackIndexAt(rows, contentPoint(event.clientX, event.clientY).y);
-      const result = movePreview(active.start, dx, index);
+      const result = movePreview(active.start, dx, index, env.t);
       current.onHint(result.hint);
       if (result.seq) showPreview(result.seq);
     } else if (active.kind === 'slip') {

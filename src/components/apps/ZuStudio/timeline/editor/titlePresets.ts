@@ -8,6 +8,7 @@ export interface TitleClipPreset {
   name: string;
   /** What the look is, for the inspector's style buttons. */
   description: string;
+  descriptionKey: string;
   lengthMs: number;
   title: TitleSpec;
   /** The animation preset its keyframes come from. */
@@ -19,6 +20,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
     id: 'basic',
     name: 'Basic title',
     description: 'Large centred white text that fades in and out.',
+    descriptionKey: 'zustudio.inspector.titlePreset.basic',
     lengthMs: 4000,
     title: { text: 'Title', fontSize: 96, color: TITLE_TEXT_WHITE, align: 'center', y: 0.5 },
     animation: 'fade',
@@ -27,6 +29,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
     id: 'lowerThird',
     name: 'Lower third',
     description: 'A name band at the lower left on a dark strip, sliding in.',
+    descriptionKey: 'zustudio.inspector.titlePreset.lowerThird',
     lengthMs: 5000,
     title: {
       text: 'Name',
@@ -42,6 +45,7 @@ export const TITLE_CLIP_PRESETS: readonly TitleClipPreset[] = [
     id: 'headline',
     name: 'Headline',
     description: 'Very large text above the middle that pops in.',
+    descriptionKey: 'zustudio.inspector.titlePreset.headline',
     lengthMs: 3000,
     title: { text: 'Headline', fontSize: 120, color: TITLE_TEXT_WHITE, align: 'center', y: 0.4 },
     animation: 'pop',

@@ -464,21 +464,6 @@ export function currentTitleAnimation(
   return '';
 }
 
-const TITLE_PRESET_TEXTS: KeyedTexts = {
-  basic: {
-    key: 'zustudio.inspector.titlePreset.basic',
-    en: 'Large centred white text that fades in and out.',
-  },
-  lowerThird: {
-    key: 'zustudio.inspector.titlePreset.lowerThird',
-    en: 'A name band at the lower left on a dark strip, sliding in.',
-  },
-  headline: {
-    key: 'zustudio.inspector.titlePreset.headline',
-    en: 'Very large text above the middle that pops in.',
-  },
-};
-
 /** A title clip's style presets (keeping its text) and its animation. */
 export function TitleStylePanel(props: {
   clip: TimelineClip;
@@ -500,7 +485,7 @@ export function TitleStylePanel(props: {
           <button
             key={preset.id}
             type="button"
-            title={`${keyedText(t, TITLE_PRESET_TEXTS, preset.id, preset.description)} ${t('zustudio.inspector.keepsText', 'Keeps your text.')}`}
+            title={`${t(preset.descriptionKey, preset.description)} ${t('zustudio.inspector.keepsText', 'Keeps your text.')}`}
             onClick={() => editing.onTitlePreset(clip.id, preset.id)}
           >
             {preset.name}
