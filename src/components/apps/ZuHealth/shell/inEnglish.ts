@@ -9,6 +9,7 @@ export interface Translate {
 }
 
 export const inEnglish: Translate = (_key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
-    values && Object.hasOwn(values, name) ? String(values[name]) : whole,
+  (values?.count === 1 && typeof values.defaultValue_one === 'string' ? values.defaultValue_one : en).replace(
+    /\{\{\s*(\w+)\s*\}\}/g,
+    (whole, name: string) => (values && Object.hasOwn(values, name) ? String(values[name]) : whole),
   );
