@@ -3,7 +3,8 @@
  *
  * TABLE_TEXT_EXEMPT are no screen of the product: demo data standing in for server records (in a
  * real workspace those texts come from the server in the writer's own words) and the render harness,
- * a page the benchmarks and browser walks drive.
+ * a page the benchmarks and browser walks drive; or no words to translate: code sets' descriptions,
+ * names every language keeps, content that comes in one edition per language.
  *
  * PENDING_TABLE_TEXT still show table texts without a key; a file leaves the list when its texts
  * carry their keys, and no file joins it.
@@ -16,13 +17,26 @@ export const TABLE_TEXT_EXEMPT = [
   'src/components/apps/ZuAdmin/aiGovernance/rateLimitModel.ts',
   // The benchmark's page: its scene names are its own fixtures.
   'src/components/apps/ZuStudio/render/harness/**',
+  // ZuHealth's demo chart: sample patients, notes and documents standing in for server records.
+  'src/components/apps/ZuHealth/clinician/demoSeed.ts',
+  'src/components/apps/ZuHealth/clinician/demoWorkspace.ts',
+  // Code catalogues (ICD-10 diagnoses, CPT procedures): their descriptions are the code sets' own.
+  'src/components/apps/ZuHealth/clinician/diagnosisCatalog.ts',
+  'src/components/apps/ZuHealth/clinician/procedureReference.ts',
+  // FHIR resource names and research services' own names, which every language keeps.
+  'src/components/apps/ZuHealth/clinician/smart/smartRules.ts',
+  'src/components/apps/ZuHealth/clinician/tools/clinicalReference.ts',
+  // Health articles are content: each language's edition is its own pack, the library the English one.
+  'src/components/apps/ZuHealth/patient/articles/packs/**',
+  'src/components/apps/ZuHealth/patient/library/libraryArticles.ts',
 ];
 
 export const PENDING_TABLE_TEXT = [
-  // ZuHealth's texts are being given their keys now.
-  'src/components/apps/ZuHealth/**',
   // Tables read by helpers that have no translation at hand: the helper takes `t`, or the screen
   // reads the row's key, before the file leaves the list.
+  'src/components/apps/ZuHealth/clinician/medicationRecords.ts',
+  'src/components/apps/ZuHealth/clinician/practice/practiceReport.ts',
+  'src/components/apps/ZuHealth/coach/exerciseCatalog.ts',
   'src/components/apps/ZuAIStudio/compute/ComputeSection.tsx',
   'src/components/apps/ZuAIStudio/publishing/CollaboratorsPanel.tsx',
   'src/components/apps/ZuAdmin/governance/releaseModel.ts',
