@@ -141,7 +141,7 @@ export function SchedulingSection() {
     try {
       await transport.post(SCHEDULING_PATHS.book, bookingBody(provider, slot, visitType, reason));
       setBooked(
-        t('zuhealth.scheduling.booked', 'Booked {{date}} at {{time}} — {{visit}}', {
+        t('zuhealth.scheduling.booked_visit', 'Booked {{date}} at {{time}} — {{visit}}', {
           date: slotDate(slot.time),
           time: slotTime(slot.time),
           visit: visitLabel(visitType, t),
