@@ -35,9 +35,24 @@ export const TABLE_TEXT_EXEMPT = [
   'src/services/desktopSections.ts',
   'src/utils/appEntryOps.ts',
   'src/utils/linkDrop.ts',
+  // ZuHealth's demo chart: sample patients, notes and documents standing in for server records.
+  'src/components/apps/ZuHealth/clinician/demoSeed.ts',
+  'src/components/apps/ZuHealth/clinician/demoWorkspace.ts',
+  // Code catalogues (ICD-10 diagnoses, CPT procedures): their descriptions are the code sets' own.
+  'src/components/apps/ZuHealth/clinician/diagnosisCatalog.ts',
+  'src/components/apps/ZuHealth/clinician/procedureReference.ts',
+  // FHIR resource names and research services' own names, which every language keeps.
+  'src/components/apps/ZuHealth/clinician/smart/smartRules.ts',
+  'src/components/apps/ZuHealth/clinician/tools/clinicalReference.ts',
+  // Health articles are content: each language's edition is its own pack, the library the English one.
+  'src/components/apps/ZuHealth/patient/articles/packs/**',
+  'src/components/apps/ZuHealth/patient/library/libraryArticles.ts',
 ];
 
 export const PENDING_TABLE_TEXT = [
-  // ZuHealth's texts are being given their keys now.
-  'src/components/apps/ZuHealth/**',
+  // Tables read by helpers that have no translation at hand: the helper takes `t`, or the screen
+  // reads the row's key, before the file leaves the list.
+  'src/components/apps/ZuHealth/clinician/medicationRecords.ts',
+  'src/components/apps/ZuHealth/clinician/practice/practiceReport.ts',
+  'src/components/apps/ZuHealth/coach/exerciseCatalog.ts',
 ];

@@ -6,6 +6,7 @@
 import type { ChartNote, ChartPatient, EncounterDiagnosis, VitalKey, VitalSigns } from './chartTypes';
 import { diagnosisLabel, requireDiagnosisCode } from './diagnosisCatalog';
 import { isIsoDate } from './readFields';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /** The most an optional encounter text holds. */
 export const LONG_TEXT_MAX = 12_000;
@@ -42,14 +43,44 @@ export const HEIGHT_METHODS = ['Standing height', 'Recumbent length', ''] as con
 export const LOCAL_DRAFT_STATUS = 'Local draft — not sent';
 
 /** Each measurement with its label and the range a value must lie in. */
-export const VITAL_TABLE: ReadonlyArray<{ key: VitalKey; label: string; min: number; max: number }> = [
-  { key: 'systolic', label: 'Systolic pressure', min: 50, max: 300 },
-  { key: 'diastolic', label: 'Diastolic pressure', min: 20, max: 200 },
-  { key: 'pulse', label: 'Pulse', min: 20, max: 300 },
-  { key: 'temperature', label: 'Temperature', min: 86, max: 113 },
-  { key: 'weight', label: 'Weight', min: 0.5, max: 1500 },
-  { key: 'height', label: 'Height', min: 8, max: 108 },
-  { key: 'oxygen', label: 'Oxygen saturation', min: 50, max: 100 },
+export const VITAL_TABLE: ReadonlyArray<{
+  key: VitalKey;
+  label: string;
+  labelKey: string;
+  min: number;
+  max: number;
+}> = [
+  {
+    key: 'systolic',
+    label: 'Systolic pressure',
+    labelKey: 'zuhealth.encounter.vital.systolic',
+    min: 50,
+    max: 300,
+  },
+  {
+    key: 'diastolic',
+    label: 'Diastolic pressure',
+    labelKey: 'zuhealth.encounter.vital.diastolic',
+    min: 20,
+    max: 200,
+  },
+  { key: 'pulse', label: 'Pulse', labelKey: 'zuhealth.encounter.vital.pulse', min: 20, max: 300 },
+  {
+    key: 'temperature',
+    label: 'Temperature',
+    labelKey: 'zuhealth.encounter.vital.temperature',
+    min: 86,
+    max: 113,
+  },
+  { key: 'weight', label: 'Weight', labelKey: 'zuhealth.encounter.vital.weight', min: 0.5, max: 1500 },
+  { key: 'height', label: 'Height', labelKey: 'zuhealth.encounter.vital.height', min: 8, max: 108 },
+  {
+    key: 'oxygen',
+    label: 'Oxygen saturation',
+    labelKey: 'zuhealth.encounter.vital.oxygen',
+    min: 50,
+    max: 100,
+  },
 ];
 
 export interface ClinicalItem {
@@ -313,15 +344,22 @@ export interface NormalizeVitalsOptions {
   date?: string;
   allowEmpty?: boolean;
   allowPartialBP?: boolean;
+  /** The lookup of the screen that shows the refusal. */
+  t?: Translate;
 }
 
 /** A checked vital-sign set for the encounter's date. */
 export function normalizeVitals(
   values: VitalValues,
-  { date = '2026-08-31', allowEmpty = false, allowPartialBP = false }: NormalizeVitalsOptions = {},
+  {
+    date = '2026-08-31',
+    allowEmpty = false,
+    allowPartialBP = false,
+    t = inEnglish,
+  }: NormalizeVitalsOptions = {},
 ): VitalSigns {
   const readings = {} as Record<VitalKey, number | null>;
-  for (const { key, label, min, max } of VITAL_TABLE) {
+  for (const { key, label, labelKey, min, max } of VITAL_TABLE) {
     const raw = values[key];
     if (raw === undefined || raw === null || raw === '' || (typeof raw === 'string' && raw.trim() === '')) {
       readings[key] = null;
@@ -329,19 +367,38 @@ export function normalizeVitals(
     }
     const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw.trim()) : Number.NaN;
     if (!Number.isFinite(value) || value < min || value > max)
-      throw new Error(`${label} must be between ${min} and ${max}. This value was not saved.`);
+      throw new Error(
+        t(
+          'zuhealth.encounter.vital_out_of_range',
+          '{{label}} must be between {{min}} and {{max}}. This value was not saved.',
+          {
+            label: t(labelKey, label),
+            min,
+            max,
+          },
+        ),
+      );
     readings[key] = value;
   }
   const pressures = [readings.systolic, readings.diastolic].filter((value) => value !== null);
   if (!allowPartialBP && pressures.length === 1)
-    throw new Error('Enter both blood pressure values, or leave both blank.');
+    throw new Error(
+      t('zuhealth.encounter.vital_partial_bp', 'Enter both blood pressure values, or leave both blank.'),
+    );
   if (readings.systolic !== null && readings.diastolic !== null && readings.systolic <= readings.diastolic)
-    throw new Error('Systolic pressure must exceed diastolic pressure.');
+    throw new Error(
+      t('zuhealth.encounter.vital_bp_order', 'Systolic pressure must exceed diastolic pressure.'),
+    );
   if (!allowEmpty && Object.values(readings).every((value) => value === null))
-    throw new Error('Enter at least one measurement.');
+    throw new Error(t('zuhealth.encounter.vital_none', 'Enter at least one measurement.'));
   const hasMethod = 'heightMethod' in values && values.heightMethod !== undefined;
   if (hasMethod && !(HEIGHT_METHODS as readonly unknown[]).includes(values.heightMethod))
-    throw new Error('Choose Standing height, Recumbent length, or leave the height method unrecorded.');
+    throw new Error(
+      t(
+        'zuhealth.encounter.vital_height_method',
+        'Choose Standing height, Recumbent length, or leave the height method unrecorded.',
+      ),
+    );
   return { ...readings, date, ...(hasMethod ? { heightMethod: values.heightMethod as string } : {}) };
 }
 

@@ -128,22 +128,39 @@ export const YEAR_MIN = 1900;
 export const YEAR_MAX = 2026;
 
 /** The social-history questions; a question with answers takes one of them, the others free text. */
-export const SOCIAL_QUESTIONS: ReadonlyArray<{ key: string; label: string; answers?: readonly string[] }> = [
-  { key: 'tobacco', label: 'Tobacco use', answers: ['Never', 'Former', 'Current', 'Not recorded'] },
+export const SOCIAL_QUESTIONS: ReadonlyArray<{
+  key: string;
+  label: string;
+  labelKey: string;
+  answers?: readonly string[];
+}> = [
+  {
+    key: 'tobacco',
+    label: 'Tobacco use',
+    labelKey: 'zuhealth.history.social.tobacco',
+    answers: ['Never', 'Former', 'Current', 'Not recorded'],
+  },
   {
     key: 'alcohol',
     label: 'Alcohol use',
+    labelKey: 'zuhealth.history.social.alcohol',
     answers: ['None', 'Occasional', 'Moderate', 'Heavy', 'Not recorded'],
   },
-  { key: 'substances', label: 'Other substance use', answers: ['None', 'Former', 'Current', 'Not recorded'] },
+  {
+    key: 'substances',
+    label: 'Other substance use',
+    labelKey: 'zuhealth.history.social.substances',
+    answers: ['None', 'Former', 'Current', 'Not recorded'],
+  },
   {
     key: 'activity',
     label: 'Physical activity',
+    labelKey: 'zuhealth.history.social.activity',
     answers: ['Sedentary', 'Light', 'Moderate', 'Active', 'Not recorded'],
   },
-  { key: 'occupation', label: 'Occupation' },
-  { key: 'living', label: 'Living situation' },
-  { key: 'notes', label: 'Social history notes' },
+  { key: 'occupation', label: 'Occupation', labelKey: 'zuhealth.history.social.occupation' },
+  { key: 'living', label: 'Living situation', labelKey: 'zuhealth.history.social.living' },
+  { key: 'notes', label: 'Social history notes', labelKey: 'zuhealth.history.social.notes' },
 ];
 
 export interface Allergy extends ChartListRow {

@@ -56,11 +56,12 @@ export function ClientTrendsGrid({
           <section
             key={tile.metric.key}
             className={`zu-card coach-trend-tile severity-${tile.severity}`}
-            aria-label={tile.metric.label}
+            aria-label={t(tile.metric.labelKey, tile.metric.label)}
             data-severity={tile.severity}
           >
             <header>
-              <Icon size={14} aria-hidden="true" style={{ color: tile.metric.colour }} /> {tile.metric.label}
+              <Icon size={14} aria-hidden="true" style={{ color: tile.metric.colour }} />{' '}
+              {t(tile.metric.labelKey, tile.metric.label)}
             </header>
             <strong className="coach-trend-value">
               {tile.valueText}

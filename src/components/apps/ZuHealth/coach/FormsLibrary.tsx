@@ -28,8 +28,8 @@ export interface CoachForm {
 }
 
 export const FORM_DATA_CLASSES = [
-  { value: 'GENERAL', label: 'General' },
-  { value: 'PHI', label: 'Health information (PHI)' },
+  { value: 'GENERAL', label: 'General', labelKey: 'zuhealth.coach.forms.data_class.general' },
+  { value: 'PHI', label: 'Health information (PHI)', labelKey: 'zuhealth.coach.forms.data_class.phi' },
 ] as const;
 
 interface Draft {
@@ -120,7 +120,7 @@ function FormEditor({
         >
           {FORM_DATA_CLASSES.map((entry) => (
             <option key={entry.value} value={entry.value}>
-              {entry.label}
+              {t(entry.labelKey, entry.label)}
             </option>
           ))}
         </select>

@@ -23,8 +23,8 @@ export interface Attendee {
 }
 
 export const MODALITIES = [
-  { value: 'virtual', label: 'Virtual' },
-  { value: 'onsite', label: 'On site' },
+  { value: 'virtual', label: 'Virtual', labelKey: 'zuhealth.coach.groups.modality.virtual' },
+  { value: 'onsite', label: 'On site', labelKey: 'zuhealth.coach.groups.modality.onsite' },
 ] as const;
 
 const DEFAULT_FORM = {
@@ -153,7 +153,7 @@ export function GroupsView() {
             >
               {MODALITIES.map((entry) => (
                 <option key={entry.value} value={entry.value}>
-                  {entry.label}
+                  {t(entry.labelKey, entry.label)}
                 </option>
               ))}
             </select>

@@ -8,6 +8,7 @@ import { LoadStateBlock } from './components/LoadStateBlock';
 import { useCoachLoader } from './state/useCoachLoader';
 import type { MethodContract } from './coachTypes';
 import { useTranslation } from 'react-i18next';
+import type { KeyedText } from '../../../../utils/keyedText';
 
 export const ICM_SECTION_ORDER = ['Inputs', 'Process', 'Outputs', 'Verify', 'Review Gate', 'Source Feedback'];
 
@@ -20,35 +21,62 @@ export const COACH_RUNTIME_COMPONENTS = [
 
 export const EXPECTED_CONTRACTS = 11;
 
-export const POLICY_CHAIN: ReadonlyArray<{ step: string; detail: string }> = [
-  { step: 'authenticate', detail: 'Zumeri session — no anonymous access to any coach route.' },
-  { step: 'resolveTrainer', detail: 'Active zuhealth_trainers profile (403 when none / suspended).' },
+export const POLICY_CHAIN: ReadonlyArray<{ step: string; detail: KeyedText }> = [
+  {
+    step: 'authenticate',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_1',
+      en: 'Zumeri session — no anonymous access to any coach route.',
+    },
+  },
+  {
+    step: 'resolveTrainer',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_2',
+      en: 'Active zuhealth_trainers profile (403 when none / suspended).',
+    },
+  },
   {
     step: 'verifyTrainerAccess',
-    detail:
-      'ACTIVE trainer↔client link for every client-scoped call — default deny; identity never inferred from text.',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_3',
+      en: 'ACTIVE trainer↔client link for every client-scoped call — default deny; identity never inferred from text.',
+    },
   },
   {
     step: 'resource ownership',
-    detail: "trainer_id = requester on every workflow / run / brain row (another trainer's run is a 404).",
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_4',
+      en: "trainer_id = requester on every workflow / run / brain row (another trainer's run is a 404).",
+    },
   },
   {
     step: 'policy (evaluateDataAccess)',
-    detail: 'Training-class data only; PHI is never read by the coach gateway; consent must be ACTIVE.',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_5',
+      en: 'Training-class data only; PHI is never read by the coach gateway; consent must be ACTIVE.',
+    },
   },
   {
     step: 'safety gates',
-    detail:
-      'Missing client → needs_context; intake stop condition → blocked_by_safety_gate — before any model call.',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_6',
+      en: 'Missing client → needs_context; intake stop condition → blocked_by_safety_gate — before any model call.',
+    },
   },
   {
     step: 'Zuzu AI (AiService.safeGenerate)',
-    detail:
-      'Only now: module ZUHEALTH_COACH, sensitivity PERSONAL, redacted context, strict JSON proposal; deterministic fallback labelled — never fabricated writes.',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_7',
+      en: 'Only now: module ZUHEALTH_COACH, sensitivity PERSONAL, redacted context, strict JSON proposal; deterministic fallback labelled — never fabricated writes.',
+    },
   },
   {
     step: 'proposal review → approval → execute → readback',
-    detail: 'Three separate trainer-visible calls; hash-bound; audited (POL-ZUHEALTH-COACH-001).',
+    detail: {
+      key: 'zuhealth.methodsView.policy_step_8',
+      en: 'Three separate trainer-visible calls; hash-bound; audited (POL-ZUHEALTH-COACH-001).',
+    },
   },
 ];
 
@@ -222,7 +250,7 @@ export function MethodsView() {
           <Card key={entry.step} className="coach-policy-tile">
             <span className="coach-policy-number">{String(index + 1).padStart(2, '0')}</span>
             <h4>{entry.step}</h4>
-            <p>{entry.detail}</p>
+            <p>{t(entry.detail.key, entry.detail.en)}</p>
           </Card>
         ))}
       </div>

@@ -177,6 +177,7 @@ export function OperationError({
   error: CoachErrorDisplay | null;
   onDismiss: () => void;
 }) {
+  const { t } = useTranslation();
   if (!error) return null;
   return (
     <CoachNotice
@@ -184,7 +185,7 @@ export function OperationError({
       title={error.title}
       message={error.message}
       compact
-      action={{ label: 'Dismiss', onClick: onDismiss }}
+      action={{ label: t('zuhealth.coach.runCard.dismiss', 'Dismiss'), onClick: onDismiss }}
     />
   );
 }

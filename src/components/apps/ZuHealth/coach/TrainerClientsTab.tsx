@@ -94,7 +94,7 @@ export function TrainerClientsTab({ portal }: { portal: TrainerPortal }) {
                       className="zumeri-control coach-button"
                       onClick={() => setComposer({ clientUserId: id, noteClass: noteClass.id, body: '' })}
                     >
-                      {t('zuhealth.trainerClientsTab.new', 'New')} {noteClass.label.toLowerCase()}
+                      {t(noteClass.start.key, noteClass.start.en)}
                     </button>
                   ),
                 )}

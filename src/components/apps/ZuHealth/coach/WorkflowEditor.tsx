@@ -66,7 +66,7 @@ export function WorkflowEditor({
       onSaved();
     } catch (failure) {
       if ((failure as { code?: unknown }).code === 'UNAUTHENTICATED') expireSession();
-      setError(describeWorkflowError(failure));
+      setError(describeWorkflowError(failure, t));
     } finally {
       setSaving(false);
     }

@@ -147,7 +147,7 @@ export function WorkflowsView() {
       state.reload();
     } catch (failure) {
       if ((failure as { code?: unknown }).code === 'UNAUTHENTICATED') expireSession();
-      setWriteError(describeWorkflowError(failure));
+      setWriteError(describeWorkflowError(failure, t));
     } finally {
       setBusyKey(null);
     }

@@ -10,6 +10,7 @@ export type SeverityClass = 'normal' | 'watch' | 'alert' | 'unknown';
 export interface TrendMetric {
   key: string;
   label: string;
+  labelKey: string;
   icon: 'Footprints' | 'HeartPulse' | 'Moon' | 'Scale' | 'Droplets';
   /** A design token, so the tile and its sparkline follow the theme. */
   colour: string;
@@ -25,6 +26,7 @@ export const TREND_METRICS: readonly TrendMetric[] = [
   {
     key: 'steps',
     label: 'Steps',
+    labelKey: 'zuhealth.coach.trend_metric.steps',
     icon: 'Footprints',
     colour: 'var(--zu-accent)',
     unit: '',
@@ -34,6 +36,7 @@ export const TREND_METRICS: readonly TrendMetric[] = [
   {
     key: 'heartRate',
     label: 'Resting heart rate',
+    labelKey: 'zuhealth.coach.trend_metric.heart_rate',
     icon: 'HeartPulse',
     colour: 'var(--zu-danger)',
     unit: 'bpm',
@@ -44,6 +47,7 @@ export const TREND_METRICS: readonly TrendMetric[] = [
   {
     key: 'sleep',
     label: 'Sleep',
+    labelKey: 'zuhealth.coach.trend_metric.sleep',
     icon: 'Moon',
     colour: 'var(--zu-warning)',
     unit: 'h',
@@ -53,6 +57,7 @@ export const TREND_METRICS: readonly TrendMetric[] = [
   {
     key: 'weight',
     label: 'Weight',
+    labelKey: 'zuhealth.coach.trend_metric.weight',
     icon: 'Scale',
     colour: 'var(--zu-success)',
     unit: 'kg',
@@ -62,6 +67,7 @@ export const TREND_METRICS: readonly TrendMetric[] = [
   {
     key: 'bloodOxygen',
     label: 'Blood oxygen',
+    labelKey: 'zuhealth.coach.trend_metric.blood_oxygen',
     icon: 'Droplets',
     colour: 'var(--zu-accent-hover)',
     unit: '%',

@@ -3,15 +3,17 @@
  * the business screens. Each answers a new value and leaves its inputs alone.
  */
 import { format } from 'date-fns';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
+/** The plan's days from Monday; a day's name on screen is weekdayNames('short', { fromMonday: true }) at its place. */
 export const PLAN_DAYS = [
-  { key: 'mon', label: 'Mon' },
-  { key: 'tue', label: 'Tue' },
-  { key: 'wed', label: 'Wed' },
-  { key: 'thu', label: 'Thu' },
-  { key: 'fri', label: 'Fri' },
-  { key: 'sat', label: 'Sat' },
-  { key: 'sun', label: 'Sun' },
+  { key: 'mon' },
+  { key: 'tue' },
+  { key: 'wed' },
+  { key: 'thu' },
+  { key: 'fri' },
+  { key: 'sat' },
+  { key: 'sun' },
 ] as const;
 
 export type PlanDay = (typeof PLAN_DAYS)[number]['key'];
@@ -110,15 +112,25 @@ export interface Adherence {
   label: string;
 }
 
-export function adherenceOf(input?: { target?: unknown; done?: unknown; period?: string } | null): Adherence {
+export function adherenceOf(
+  input?: { target?: unknown; done?: unknown; period?: string } | null,
+  t: Translate = inEnglish,
+): Adherence {
   const target = Math.max(0, Number(input?.target) || 0);
   const done = Math.max(0, Number(input?.done) || 0);
-  if (!input || target <= 0) return { pct: 0, tone: 'neutral', label: 'No target' };
+  if (!input || target <= 0)
+    return { pct: 0, tone: 'neutral', label: t('zuhealth.coach.adherence_no_target', 'No target') };
   const pct = Math.min(100, Math.max(0, Math.round((done / target) * 100)));
   return {
     pct,
     tone: pct >= 80 ? 'green' : pct >= 50 ? 'amber' : 'red',
-    label: `${done} of ${target}${input.period ? ` this ${input.period}` : ''}`,
+    label: input.period
+      ? t('zuhealth.coach.adherence_in_period', '{{done}} of {{target}} this {{period}}', {
+          done,
+          target,
+          period: input.period,
+        })
+      : t('zuhealth.coach.adherence', '{{done}} of {{target}}', { done, target }),
   };
 }
 

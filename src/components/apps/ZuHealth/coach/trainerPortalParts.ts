@@ -8,8 +8,18 @@ export const TABS: ReadonlyArray<{ id: Tab; label: string; labelKey: string }> =
   { id: 'money', label: 'Money', labelKey: 'zuhealth.trainerPortal.tab.money' },
 ];
 export const NOTE_CLASSES = [
-  { id: 'general', label: 'General note', labelKey: 'zuhealth.trainerPortal.note_class.general' },
-  { id: 'progress', label: 'Progress note', labelKey: 'zuhealth.trainerPortal.note_class.progress' },
+  {
+    id: 'general',
+    label: 'General note',
+    labelKey: 'zuhealth.trainerPortal.note_class.general',
+    start: { key: 'zuhealth.trainerPortal.note_class.new_general', en: 'New general note' },
+  },
+  {
+    id: 'progress',
+    label: 'Progress note',
+    labelKey: 'zuhealth.trainerPortal.note_class.progress',
+    start: { key: 'zuhealth.trainerPortal.note_class.new_progress', en: 'New progress note' },
+  },
 ] as const;
 
 export const messageOf = (error: unknown, fallback: string) => describeError(error, fallback);

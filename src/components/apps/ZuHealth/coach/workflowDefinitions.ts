@@ -1,5 +1,6 @@
 /** Workflow definitions: the method configuration Zuzu AI follows, never client data. */
 import { describeCoachError, type CoachErrorDisplay } from './coachGateway';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const WORKFLOW_DEFINITION_SCHEMA = 'zuhc.workflow-definition.v1';
 
@@ -90,7 +91,7 @@ export function newStage(position: number, now: number = Date.now()): WorkflowSt
   return { stageId: `stage-${now.toString(36)}-${position}`, name: '', owner: 'trainer' };
 }
 
-export function describeWorkflowError(error: unknown): CoachErrorDisplay {
+export function describeWorkflowError(error: unknown, t: Translate = inEnglish): CoachErrorDisplay {
   const record = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     message?: unknown;
@@ -100,27 +101,37 @@ export function describeWorkflowError(error: unknown): CoachErrorDisplay {
     case 'CONTAINS_CLIENT_DATA':
       return {
         kind: 'safety-gate',
-        title: 'Client data is not allowed in a workflow definition',
+        title: t(
+          'zuhealth.coach.workflow.client_data_title',
+          'Client data is not allowed in a workflow definition',
+        ),
         message:
           message ||
-          'Remove names, health details, messages or identifiers — definitions hold method configuration only.',
+          t(
+            'zuhealth.coach.workflow.client_data',
+            'Remove names, health details, messages or identifiers — definitions hold method configuration only.',
+          ),
       };
     case 'IMMUTABLE_GATE':
       return {
         kind: 'safety-gate',
-        title: 'Immutable gate cannot be removed',
+        title: t('zuhealth.coach.workflow.immutable_gate_title', 'Immutable gate cannot be removed'),
         message:
           message ||
-          'Proposal review, publish approval and backend readback are always part of every workflow.',
+          t(
+            'zuhealth.coach.workflow.immutable_gate',
+            'Proposal review, publish approval and backend readback are always part of every workflow.',
+          ),
       };
     case 'STALE_VERSION':
       return {
         kind: 'conflict',
-        title: 'This workflow changed since you opened it',
-        message: `${message} Reload the workflow and re-apply your edits.`.trim(),
+        title: t('zuhealth.coach.workflow.stale_title', 'This workflow changed since you opened it'),
+        message:
+          `${message} ${t('zuhealth.coach.workflow.stale', 'Reload the workflow and re-apply your edits.')}`.trim(),
       };
     default:
-      return describeCoachError(error);
+      return describeCoachError(error, t);
   }
 }
 

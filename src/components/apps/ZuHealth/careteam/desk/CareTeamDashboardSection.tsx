@@ -187,14 +187,14 @@ export function CareTeamDashboardSection() {
           return (
             <section
               key={widget.id}
-              aria-label={widget.label}
+              aria-label={t(widget.labelKey, widget.label)}
               className={`zu-card careteam-widget${isHidden ? ' is-hidden' : ''}${critical ? ' is-critical' : ''}${
                 widget.id === 'quickactions' ? ' is-wide' : ''
               }`}
             >
               <header>
                 <HealthIcon name={widget.icon} size={16} />
-                <h3>{widget.label}</h3>
+                <h3>{t(widget.labelKey, widget.label)}</h3>
                 {critical ? (
                   <span className="careteam-critical">
                     {t('zuhealth.careTeamDashboardSection.critical', 'Critical')}
@@ -205,7 +205,7 @@ export function CareTeamDashboardSection() {
                     <button
                       type="button"
                       aria-label={t('zuhealth.careTeamDashboardSection.moveUp', 'Move {{name}} up', {
-                        name: widget.label,
+                        name: t(widget.labelKey, widget.label),
                       })}
                       disabled={index === 0}
                       onClick={() => save({ ...layout, order: movedOne(layout.order, index, -1) })}
@@ -215,7 +215,7 @@ export function CareTeamDashboardSection() {
                     <button
                       type="button"
                       aria-label={t('zuhealth.careTeamDashboardSection.moveDown', 'Move {{name}} down', {
-                        name: widget.label,
+                        name: t(widget.labelKey, widget.label),
                       })}
                       disabled={index === widgets.length - 1}
                       onClick={() => save({ ...layout, order: movedOne(layout.order, index, 1) })}
@@ -224,7 +224,7 @@ export function CareTeamDashboardSection() {
                     </button>
                     <button
                       type="button"
-                      aria-label={`${isHidden ? 'Show' : 'Hide'} ${widget.label}`}
+                      aria-label={`${isHidden ? 'Show' : 'Hide'} ${t(widget.labelKey, widget.label)}`}
                       onClick={() =>
                         save({
                           ...layout,

@@ -151,14 +151,30 @@ export function groupSessionView(sessions: readonly GroupSession[], now: number)
 export interface DashboardWidget {
   id: string;
   label: string;
+  labelKey: string;
   icon: string;
 }
 
 export const DASHBOARD_WIDGETS: readonly DashboardWidget[] = [
-  { id: 'attention', label: 'Needs attention', icon: 'ShieldAlert' },
-  { id: 'schedule', label: "Today's schedule", icon: 'CalendarDays' },
-  { id: 'quickactions', label: 'Quick actions', icon: 'Sparkles' },
-  { id: 'tasks', label: 'Tasks', icon: 'ShieldCheck' },
+  {
+    id: 'attention',
+    label: 'Needs attention',
+    labelKey: 'zuhealth.careteam.widget.attention',
+    icon: 'ShieldAlert',
+  },
+  {
+    id: 'schedule',
+    label: "Today's schedule",
+    labelKey: 'zuhealth.careteam.widget.schedule',
+    icon: 'CalendarDays',
+  },
+  {
+    id: 'quickactions',
+    label: 'Quick actions',
+    labelKey: 'zuhealth.careteam.widget.quickactions',
+    icon: 'Sparkles',
+  },
+  { id: 'tasks', label: 'Tasks', labelKey: 'zuhealth.careteam.widget.tasks', icon: 'ShieldCheck' },
 ];
 
 /** The widget ids in the saved order: unknown ids dropped, new widgets added at the end. */

@@ -13,7 +13,9 @@ import {
   explainUnavailable,
   isOwnOpenDraft,
   openDeletedDrafts,
+  capabilityText,
   type Capability,
+  type CapabilityText,
 } from '../encounters/liveEncounters';
 import { openInPersonAttestation } from '../encounters/InPersonAttestation';
 import { chartHash, medicineHash } from '../workspace/medicineRoutes';
@@ -26,7 +28,7 @@ import { EncounterPrint } from './encounterPrint';
 import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './historyPanels';
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
-import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
 export const PATIENT_ACTION_TEXTS: KeyedTexts = {
@@ -51,30 +53,91 @@ export const PATIENT_ACTIONS: ReadonlyArray<readonly [string, string]> = Object.
   PATIENT_ACTION_TEXTS,
 ).map(([id, text]) => [id, text.en] as const);
 
-const form = (owner: string, limit = ''): Capability => ({ kind: 'form', owner, missing: '', limit });
-const link = (owner: string, limit: string): Capability => ({ kind: 'link', owner, missing: '', limit });
+const form = (owner: KeyedText, limit: CapabilityText = ''): Capability => ({
+  kind: 'form',
+  owner,
+  missing: '',
+  limit,
+});
+const link = (owner: KeyedText, limit: KeyedText): Capability => ({
+  kind: 'link',
+  owner,
+  missing: '',
+  limit,
+});
 
 /** What each action can do on a live record; "__unmapped__" stands for any key without an entry. */
 export const LIVE_ACTION_CAPABILITIES: Readonly<Record<string, Capability>> = {
-  lab: form('Orders', 'Creates a draft order; it is transmitted only once signed in Orders.'),
-  imaging: form('Orders', 'Creates a draft order; it is transmitted only once signed in Orders.'),
-  referral: form('Orders', 'Creates a draft referral order; the letter itself is written in Orders.'),
-  'lab-list': form('Orders'),
-  'imaging-list': form('Orders'),
-  'lab-result': form('Labs', 'Records a manual result; interface results arrive by themselves.'),
-  authorization: link('Prior authorization', 'Opens the prior authorization tool.'),
-  apps: link('SMART apps', 'Opens the SMART app launcher of ZuHealth.'),
-  copy: form('Chart'),
-  portal: form('Patient portal', 'Invites an existing Zumeri account; it does not create one.'),
-  'chart-print': form('Chart', 'Prints what the record holds now; unloaded parts are named, not printed.'),
-  refresh: form('Chart'),
-  message: form('Secure messaging'),
-  activity: form('Chart'),
-  'rx-history': form('e-Prescribing'),
+  lab: form(
+    { key: 'zuhealth.liveActions.owner.orders', en: 'Orders' },
+    {
+      key: 'zuhealth.liveActions.limit.creates_a_draft_order_it',
+      en: 'Creates a draft order; it is transmitted only once signed in Orders.',
+    },
+  ),
+  imaging: form(
+    { key: 'zuhealth.liveActions.owner.orders', en: 'Orders' },
+    {
+      key: 'zuhealth.liveActions.limit.creates_a_draft_order_it',
+      en: 'Creates a draft order; it is transmitted only once signed in Orders.',
+    },
+  ),
+  referral: form(
+    { key: 'zuhealth.liveActions.owner.orders', en: 'Orders' },
+    {
+      key: 'zuhealth.liveActions.limit.creates_a_draft_referral_order',
+      en: 'Creates a draft referral order; the letter itself is written in Orders.',
+    },
+  ),
+  'lab-list': form({ key: 'zuhealth.liveActions.owner.orders', en: 'Orders' }),
+  'imaging-list': form({ key: 'zuhealth.liveActions.owner.orders', en: 'Orders' }),
+  'lab-result': form(
+    { key: 'zuhealth.liveActions.owner.labs', en: 'Labs' },
+    {
+      key: 'zuhealth.liveActions.limit.records_a_manual_result_interface',
+      en: 'Records a manual result; interface results arrive by themselves.',
+    },
+  ),
+  authorization: link(
+    { key: 'zuhealth.liveActions.owner.prior_authorization', en: 'Prior authorization' },
+    {
+      key: 'zuhealth.liveActions.limit.opens_the_prior_authorization_tool',
+      en: 'Opens the prior authorization tool.',
+    },
+  ),
+  apps: link(
+    { key: 'zuhealth.liveActions.owner.smart_apps', en: 'SMART apps' },
+    {
+      key: 'zuhealth.liveActions.limit.opens_the_smart_app_launcher',
+      en: 'Opens the SMART app launcher of ZuHealth.',
+    },
+  ),
+  copy: form({ key: 'zuhealth.liveActions.owner.chart', en: 'Chart' }),
+  portal: form(
+    { key: 'zuhealth.liveActions.owner.patient_portal', en: 'Patient portal' },
+    {
+      key: 'zuhealth.liveActions.limit.invites_an_existing_zumeri_account',
+      en: 'Invites an existing Zumeri account; it does not create one.',
+    },
+  ),
+  'chart-print': form(
+    { key: 'zuhealth.liveActions.owner.chart', en: 'Chart' },
+    {
+      key: 'zuhealth.liveActions.limit.prints_what_the_record_holds',
+      en: 'Prints what the record holds now; unloaded parts are named, not printed.',
+    },
+  ),
+  refresh: form({ key: 'zuhealth.liveActions.owner.chart', en: 'Chart' }),
+  message: form({ key: 'zuhealth.liveActions.owner.secure_messaging', en: 'Secure messaging' }),
+  activity: form({ key: 'zuhealth.liveActions.owner.chart', en: 'Chart' }),
+  'rx-history': form({ key: 'zuhealth.liveActions.owner.eprescribing', en: 'e-Prescribing' }),
   __unmapped__: {
     kind: 'blocked',
-    owner: 'Clinician workspace',
-    missing: 'This action is not connected to live patient records.',
+    owner: { key: 'zuhealth.liveActions.owner.clinician_workspace', en: 'Clinician workspace' },
+    missing: {
+      key: 'zuhealth.liveActions.missing.this_action_is_not_connected',
+      en: 'This action is not connected to live patient records.',
+    },
     limit: '',
   },
 };
@@ -515,14 +578,27 @@ export function LivePatientActionsMenu({
               role="menuitem"
               data-action={`live-${key}`}
               data-kind={capability.kind}
-              title={(blocked ? capability.missing : capability.limit || capability.owner) || undefined}
+              title={
+                capabilityText(
+                  blocked
+                    ? capability.missing
+                    : capabilityText(capability.limit)
+                      ? capability.limit
+                      : capability.owner,
+                  t,
+                ) || undefined
+              }
               onClick={() =>
                 choose(`live-${key}`, () =>
                   reportAsync(api, runLivePatientAction(api, patient, key, note, catalogue)),
                 )
               }
             >
-              {blocked ? `${label} · not available` : capability.kind === 'link' ? `${label} ↗` : label}
+              {blocked
+                ? t('zuhealth.livePatientActions.notAvailable', '{{label}} · not available', { label })
+                : capability.kind === 'link'
+                  ? `${label} ↗`
+                  : label}
             </button>
           );
         })}

@@ -121,7 +121,7 @@ export function SocialHistoryPanel({
         <dl className="medicine-definitions">
           {rows.map((question) => (
             <div key={question.key}>
-              <dt>{question.label}</dt>
+              <dt>{t(question.labelKey, question.label)}</dt>
               <dd>{social[question.key]}</dd>
             </div>
           ))}
@@ -460,7 +460,7 @@ export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) 
           question.answers ? (
             <SelectField
               key={question.key}
-              label={question.label}
+              label={api.t(question.labelKey, question.label)}
               name={question.key}
               options={question.answers}
               value={social[question.key]}
@@ -468,7 +468,7 @@ export function openSocialHistoryForm(api: WorkspaceApi, patient: ChartPatient) 
           ) : (
             <TextAreaField
               key={question.key}
-              label={question.label}
+              label={api.t(question.labelKey, question.label)}
               name={question.key}
               maxLength={2000}
               value={social[question.key]}

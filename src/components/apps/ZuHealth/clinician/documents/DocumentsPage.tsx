@@ -25,8 +25,8 @@ import { useTranslation } from 'react-i18next';
 export type DemoDocumentRow = ChartDocument & { patientId: string };
 
 export const DOCUMENT_FILTERS = [
-  { value: 'all', label: 'All documents' },
-  { value: 'unreviewed', label: 'Needs review' },
+  { value: 'all', label: 'All documents', labelKey: 'zuhealth.documents.filter.all' },
+  { value: 'unreviewed', label: 'Needs review', labelKey: 'zuhealth.documents.filter.unreviewed' },
 ] as const;
 
 const documentsOf = (patient: ChartPatient): ChartDocument[] =>
@@ -272,7 +272,7 @@ export function DocumentsPage() {
               data-filter={entry.value}
               onClick={() => api.run('doc-filter', () => api.setUi({ docFilter: entry.value }))}
             >
-              {entry.label}
+              {t(entry.labelKey, entry.label)}
             </button>
           ))}
         </div>

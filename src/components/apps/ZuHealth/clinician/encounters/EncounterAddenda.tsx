@@ -13,12 +13,20 @@ import { openEncounterWorkflow } from './demoPatientActions';
 import { DocumentRows, EmptyListPlaceholder } from './recordViews';
 import './encounterSections.css';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { englishOf } from '../../shell/inEnglish';
 
-export const ADDENDA_TEXTS = {
-  help: 'Addenda retain the original closed note and identify the author and time added. Author names are entered manually, not authenticated signatures.',
-  add: 'Add addendum / Attach documents',
-  signFirst: 'Sign and close the note first',
-} as const;
+export const ADDENDA_KEYED = {
+  help: {
+    key: 'zuhealth.encounter.addenda.help',
+    en: 'Addenda retain the original closed note and identify the author and time added. Author names are entered manually, not authenticated signatures.',
+  },
+  add: { key: 'zuhealth.encounter.addenda.add', en: 'Add addendum / Attach documents' },
+  signFirst: { key: 'zuhealth.encounter.addenda.sign_first', en: 'Sign and close the note first' },
+} as const satisfies KeyedTexts;
+
+/** The same texts in English, for callers without a lookup. */
+export const ADDENDA_TEXTS = englishOf(ADDENDA_KEYED);
 
 const heading = (createdAt: string) => `Addendum · ${createdAt ? formatDateTime(createdAt) : ''}`;
 const byline = (...parts: string[]) => parts.join(' · ');
@@ -81,14 +89,14 @@ export function EncounterAddenda({
   const closed = encounter.status === 'Finalized';
   return (
     <>
-      <p className="zuhealth-muted">{ADDENDA_TEXTS.help}</p>
+      <p className="zuhealth-muted">{keyedText(t, ADDENDA_KEYED, 'help')}</p>
       {controls && (
         <ActionButton
-          label={ADDENDA_TEXTS.add}
+          label={keyedText(t, ADDENDA_KEYED, 'add')}
           action="wf-addendum"
           icon="plus"
           disabled={!closed}
-          {...(closed ? {} : { title: ADDENDA_TEXTS.signFirst })}
+          {...(closed ? {} : { title: keyedText(t, ADDENDA_KEYED, 'signFirst') })}
           onClick={() => {
             if (api) api.run('wf-addendum', () => openEncounterWorkflow(api, 'addendum', patient, encounter));
           }}

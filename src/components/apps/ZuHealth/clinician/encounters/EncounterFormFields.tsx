@@ -111,9 +111,9 @@ export function EncounterFormFields({
         title={t('zuhealth.encounterEditor.vitalSigns', 'Vital signs')}
       >
         <div className="medicine-form-grid medicine-vital-fields">
-          {VITAL_TABLE.map(({ key, label, min, max }) => (
+          {VITAL_TABLE.map(({ key, label, labelKey, min, max }) => (
             <label key={key} className="medicine-field">
-              {`${label} (${VITAL_UNITS[key]})`}
+              {`${t(labelKey, label)} (${VITAL_UNITS[key]})`}
               <input
                 name={vitalFieldName(key)}
                 type="number"

@@ -8,14 +8,25 @@ import { ActionButton } from '../components/ActionButton';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { openEncounterWorkflow } from './demoPatientActions';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { englishOf } from '../../shell/inEnglish';
 
-export const SUPERBILL_TEXTS = {
-  none: 'No superbill yet',
-  prepare: 'Prepare the services and supporting diagnoses for billing review.',
-  open: 'Open superbill',
-  create: 'Create superbill',
-  help: 'Professional-service worksheet. Not a CMS-1500, 837P, institutional Part A claim, or payment guarantee. No billing submission is connected.',
-} as const;
+export const SUPERBILL_KEYED = {
+  none: { key: 'zuhealth.superbill.section.none', en: 'No superbill yet' },
+  prepare: {
+    key: 'zuhealth.superbill.section.prepare',
+    en: 'Prepare the services and supporting diagnoses for billing review.',
+  },
+  open: { key: 'zuhealth.superbill.section.open', en: 'Open superbill' },
+  create: { key: 'zuhealth.superbill.section.create', en: 'Create superbill' },
+  help: {
+    key: 'zuhealth.superbill.section.help',
+    en: 'Professional-service worksheet. Not a CMS-1500, 837P, institutional Part A claim, or payment guarantee. No billing submission is connected.',
+  },
+} as const satisfies KeyedTexts;
+
+/** The same texts in English, for callers without a lookup. */
+export const SUPERBILL_TEXTS = englishOf(SUPERBILL_KEYED);
 
 /** The patient's superbill of the encounter, if one was saved. */
 export function superbillOf(patient: ChartPatient, encounterId: string): Superbill | undefined {
@@ -44,21 +55,21 @@ export function SuperbillCard({
       aria-label={t('zuhealth.superbillSection.superbill', 'Superbill')}
     >
       <p>
-        <strong>{superbill ? superbill.status : SUPERBILL_TEXTS.none}</strong>
+        <strong>{superbill ? superbill.status : keyedText(t, SUPERBILL_KEYED, 'none')}</strong>
       </p>
       <p>
         {superbill
           ? `${superbill.lines.length} service line(s) · $${formatSuperbillAmount(superbillTotal(superbill))}`
-          : SUPERBILL_TEXTS.prepare}
+          : keyedText(t, SUPERBILL_KEYED, 'prepare')}
       </p>
       <ActionButton
-        label={superbill ? SUPERBILL_TEXTS.open : SUPERBILL_TEXTS.create}
+        label={superbill ? keyedText(t, SUPERBILL_KEYED, 'open') : keyedText(t, SUPERBILL_KEYED, 'create')}
         action="wf-bill"
         onClick={() => {
           if (api) api.run('wf-bill', () => openEncounterWorkflow(api, 'bill', patient, encounter));
         }}
       />
-      <p className="zuhealth-muted">{SUPERBILL_TEXTS.help}</p>
+      <p className="zuhealth-muted">{keyedText(t, SUPERBILL_KEYED, 'help')}</p>
     </section>
   );
 }

@@ -16,6 +16,8 @@ import { SelectField } from '../components/SelectField';
 import { type FormValues, type WorkspaceApi } from '../workspace/workspaceContext';
 import { EncounterCodingCard } from './EncounterCodingCard';
 import { useTranslation } from 'react-i18next';
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export const DRAFT_TEXTS = {
   resumed: 'Your open draft for this patient was resumed.',
@@ -39,11 +41,19 @@ export const workspaceToday = () => todayLocal();
 export const isOwnOpenDraft = (note: ChartNote | undefined): note is ChartNote =>
   !!note && isOwnUnsignedDraft(note) && !note.deleted;
 
+/** A capability's text: the built-in catalogues give its key, a catalogue from elsewhere its words. */
+export type CapabilityText = string | KeyedText;
+
 export interface Capability {
   kind: string;
-  owner: string;
-  missing: string;
-  limit: string;
+  owner: CapabilityText;
+  missing: CapabilityText;
+  limit: CapabilityText;
+}
+
+/** A capability's text in the screen's language; an empty text stays empty. */
+export function capabilityText(text: CapabilityText, t: Translate = inEnglish): string {
+  return typeof text === 'string' ? text : t(text.key, text.en);
 }
 
 /** The explanation of an action a live record cannot run: nothing to fill in or send. */
@@ -53,10 +63,13 @@ export function explainUnavailable(api: WorkspaceApi, label: string, capability:
     body: (
       <div className="medicine-explain">
         <p>
-          <strong>{api.t('zuhealth.medicine.capabilityOwner', 'Owned by')}:</strong> {capability.owner}
+          <strong>{api.t('zuhealth.medicine.capabilityOwner', 'Owned by')}:</strong>{' '}
+          {capabilityText(capability.owner, api.t)}
         </p>
-        <p>{capability.missing}</p>
-        {capability.limit && <p className="zuhealth-muted">{capability.limit}</p>}
+        <p>{capabilityText(capability.missing, api.t)}</p>
+        {capabilityText(capability.limit) && (
+          <p className="zuhealth-muted">{capabilityText(capability.limit, api.t)}</p>
+        )}
       </div>
     ),
   });

@@ -17,6 +17,7 @@ import {
   isVersionConflict,
   openDeletedDrafts,
   recordConflict,
+  capabilityText,
   DRAFT_TEXTS,
   type Capability,
 } from './liveEncounters';
@@ -25,29 +26,59 @@ import { useTranslation } from 'react-i18next';
 /** What live records cannot do in the encounter workflow yet. */
 export const LIVE_WORKFLOW_LIMITS: Readonly<Record<string, Omit<Capability, 'kind'>>> = {
   medication: {
-    owner: 'Medications and e-Prescribing',
-    missing: 'Adding medications to a live record from the encounter is not connected yet.',
-    limit: 'Record medications in the patient’s medication list or start a prescription draft.',
+    owner: { key: 'zuhealth.liveSigning.limits.medication_owner', en: 'Medications and e-Prescribing' },
+    missing: {
+      key: 'zuhealth.liveSigning.limits.medication_missing',
+      en: 'Adding medications to a live record from the encounter is not connected yet.',
+    },
+    limit: {
+      key: 'zuhealth.liveSigning.limits.medication_limit',
+      en: 'Record medications in the patient’s medication list or start a prescription draft.',
+    },
   },
   attach: {
-    owner: 'Documents',
-    missing: 'Attaching chart documents to a live encounter is not connected yet.',
-    limit: 'Live encounters reference orders, prescriptions and ambient recordings only.',
+    owner: { key: 'zuhealth.liveSigning.limits.attach_owner', en: 'Documents' },
+    missing: {
+      key: 'zuhealth.liveSigning.limits.attach_missing',
+      en: 'Attaching chart documents to a live encounter is not connected yet.',
+    },
+    limit: {
+      key: 'zuhealth.liveSigning.limits.attach_limit',
+      en: 'Live encounters reference orders, prescriptions and ambient recordings only.',
+    },
   },
   superbill: {
-    owner: 'Revenue cycle',
-    missing: 'Superbills for live encounters are produced by the revenue cycle service.',
-    limit: 'The encounter code is recorded; claims are not created from the chart.',
+    owner: { key: 'zuhealth.liveSigning.limits.superbill_owner', en: 'Revenue cycle' },
+    missing: {
+      key: 'zuhealth.liveSigning.limits.superbill_missing',
+      en: 'Superbills for live encounters are produced by the revenue cycle service.',
+    },
+    limit: {
+      key: 'zuhealth.liveSigning.limits.superbill_limit',
+      en: 'The encounter code is recorded; claims are not created from the chart.',
+    },
   },
   prescribe: {
-    owner: 'e-Prescribing',
-    missing: 'Prescriptions are activated in Prescriptions.',
-    limit: 'The draft is linked to this encounter; activating and sending it happen in Prescriptions.',
+    owner: { key: 'zuhealth.liveSigning.limits.prescribe_owner', en: 'e-Prescribing' },
+    missing: {
+      key: 'zuhealth.liveSigning.limits.prescribe_missing',
+      en: 'Prescriptions are activated in Prescriptions.',
+    },
+    limit: {
+      key: 'zuhealth.liveSigning.limits.prescribe_limit',
+      en: 'The draft is linked to this encounter; activating and sending it happen in Prescriptions.',
+    },
   },
   addendum: {
-    owner: 'Structured encounters',
-    missing: 'Document attachments to addenda are not connected yet.',
-    limit: 'text addenda only; attach documents to the chart separately.',
+    owner: { key: 'zuhealth.liveSigning.limits.addendum_owner', en: 'Structured encounters' },
+    missing: {
+      key: 'zuhealth.liveSigning.limits.addendum_missing',
+      en: 'Document attachments to addenda are not connected yet.',
+    },
+    limit: {
+      key: 'zuhealth.liveSigning.limits.addendum_limit',
+      en: 'text addenda only; attach documents to the chart separately.',
+    },
   },
 };
 
@@ -177,7 +208,7 @@ export function openAddendum(api: WorkspaceApi, patient: ChartPatient, note: Cha
           maxLength={12000}
         />
         <p className="zuhealth-muted">
-          {`${api.t('zuhealth.liveSigning.noAddendumDocuments', 'Attaching documents to an addendum is not available on live records:')} ${LIVE_WORKFLOW_LIMITS.addendum!.limit}`}
+          {`${api.t('zuhealth.liveSigning.noAddendumDocuments', 'Attaching documents to an addendum is not available on live records:')} ${capabilityText(LIVE_WORKFLOW_LIMITS.addendum!.limit, api.t)}`}
         </p>
       </>
     ),
@@ -381,7 +412,9 @@ export function openLivePrescriptionDraft(api: WorkspaceApi, patient: ChartPatie
             'Creates a DRAFT in e-Prescribing under your name (prescriber roles only; allergy and interaction checks run on the server). Nothing is sent to a pharmacy: activating the prescription is a separate step-up action in Prescriptions.',
           )}
         </Notice>
-        {linked && <p className="zuhealth-muted">{LIVE_WORKFLOW_LIMITS.prescribe!.limit}</p>}
+        {linked && (
+          <p className="zuhealth-muted">{capabilityText(LIVE_WORKFLOW_LIMITS.prescribe!.limit, api.t)}</p>
+        )}
         <InputField
           label={api.t('zuhealth.liveSigning.medication', 'Medication')}
           name="drugName"
@@ -491,13 +524,25 @@ export function runEncounterWorkflowAction(api: WorkspaceApi, key: string, patie
       openLivePrescriptionDraft(api, patient, own);
       return true;
     case 'medication':
-      explainUnavailable(api, 'Add medications', LIVE_WORKFLOW_LIMITS.medication!);
+      explainUnavailable(
+        api,
+        api.t('zuhealth.liveSigning.addMedications', 'Add medications'),
+        LIVE_WORKFLOW_LIMITS.medication!,
+      );
       return true;
     case 'attach':
-      explainUnavailable(api, 'Attach chart documents', LIVE_WORKFLOW_LIMITS.attach!);
+      explainUnavailable(
+        api,
+        api.t('zuhealth.liveSigning.attachChartDocuments', 'Attach chart documents'),
+        LIVE_WORKFLOW_LIMITS.attach!,
+      );
       return true;
     case 'bill':
-      explainUnavailable(api, 'Superbill', LIVE_WORKFLOW_LIMITS.superbill!);
+      explainUnavailable(
+        api,
+        api.t('zuhealth.liveSigning.superbill', 'Superbill'),
+        LIVE_WORKFLOW_LIMITS.superbill!,
+      );
       return true;
     case 'addendum':
       if (note.status === 'Finalized') openAddendum(api, patient, note);

@@ -1,14 +1,34 @@
 import { useState } from 'react';
 import { medicationDisplayLabel, searchMedicationCatalog } from './medicationCatalog';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { englishOf } from '../../shell/inEnglish';
 
-export const PICKER_TEXTS = {
-  recorded: 'Current recorded name. Choose a suggestion to replace it with its generic name.',
-  none: 'No catalog medication selected. Free-text entry remains available.',
-  hint: 'Searches beginnings, endings, and internal fragments. Similar spellings appear as “Did you mean?”; nothing is corrected unless selected.',
-  noMatch: 'No match in the curated medication list. The entered name can still be saved.',
-  stale: 'Choose a medication from the current suggestions.',
-} as const;
+export const PICKER_KEYED = {
+  recorded: {
+    key: 'zuhealth.medications.picker.recorded',
+    en: 'Current recorded name. Choose a suggestion to replace it with its generic name.',
+  },
+  none: {
+    key: 'zuhealth.medications.picker.none',
+    en: 'No catalog medication selected. Free-text entry remains available.',
+  },
+  hint: {
+    key: 'zuhealth.medications.picker.hint',
+    en: 'Searches beginnings, endings, and internal fragments. Similar spellings appear as “Did you mean?”; nothing is corrected unless selected.',
+  },
+  noMatch: {
+    key: 'zuhealth.medications.picker.no_match',
+    en: 'No match in the curated medication list. The entered name can still be saved.',
+  },
+  stale: {
+    key: 'zuhealth.medications.picker.stale',
+    en: 'Choose a medication from the current suggestions.',
+  },
+} as const satisfies KeyedTexts;
+
+/** The same texts in English, for callers without a lookup. */
+export const PICKER_TEXTS = englishOf(PICKER_KEYED);
 
 /**
  * The medication name field with its curated suggestions. Suggestions appear only after typing in
@@ -27,14 +47,16 @@ export function MedicationPicker({
   onError: (message: string) => void;
 }) {
   const { t } = useTranslation();
-  const [status, setStatus] = useState<string>(value.trim() ? PICKER_TEXTS.recorded : PICKER_TEXTS.none);
+  const [status, setStatus] = useState<string>(
+    value.trim() ? keyedText(t, PICKER_KEYED, 'recorded') : keyedText(t, PICKER_KEYED, 'none'),
+  );
   const [searching, setSearching] = useState(false);
   const showList = searching && value.trim().length >= 3;
   const results = showList ? searchMedicationCatalog(value) : [];
 
   const handleChoose = (generic: string) => {
     if (!searchMedicationCatalog(generic).some((result) => result.generic === generic)) {
-      onError(PICKER_TEXTS.stale);
+      onError(keyedText(t, PICKER_KEYED, 'stale'));
       return;
     }
     setSearching(false);
@@ -63,11 +85,11 @@ export function MedicationPicker({
         value={value}
         onChange={(event) => {
           setSearching(true);
-          setStatus(PICKER_TEXTS.none);
+          setStatus(keyedText(t, PICKER_KEYED, 'none'));
           onChange(event.target.value);
         }}
       />
-      <small className="zuhealth-muted">{PICKER_TEXTS.hint}</small>
+      <small className="zuhealth-muted">{keyedText(t, PICKER_KEYED, 'hint')}</small>
       <div
         id="medication-search-results"
         role="listbox"
@@ -93,7 +115,7 @@ export function MedicationPicker({
               </button>
             ))
           ) : (
-            <p className="zuhealth-muted">{PICKER_TEXTS.noMatch}</p>
+            <p className="zuhealth-muted">{keyedText(t, PICKER_KEYED, 'noMatch')}</p>
           ))}
       </div>
       <p id="medication-selection" className="zuhealth-muted">

@@ -134,7 +134,9 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
           name="medicationPrintFilter"
           value={context.printFilter}
           onChange={(value) => update({ printFilter: value as typeof context.printFilter })}
-          options={MEDICATION_PRINT_FILTERS.map((entry) => [entry.key, entry.title] as const)}
+          options={MEDICATION_PRINT_FILTERS.map(
+            (entry) => [entry.key, t(entry.titleKey, entry.title)] as const,
+          )}
         />
         <ActionButton
           label={t('zuhealth.medicationsPanel.printMedicationList', 'Print medication list')}

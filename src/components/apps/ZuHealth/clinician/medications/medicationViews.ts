@@ -58,9 +58,13 @@ export function encounterChoices(patient: ChartPatient): Array<readonly [string,
 }
 
 export const MEDICATION_PRINT_FILTERS = [
-  { key: 'current', title: 'Current medication list' },
-  { key: 'historical', title: 'Historical and stopped medications' },
-  { key: 'all', title: 'Complete medication record' },
+  { key: 'current', title: 'Current medication list', titleKey: 'zuhealth.medications.print.current' },
+  {
+    key: 'historical',
+    title: 'Historical and stopped medications',
+    titleKey: 'zuhealth.medications.print.historical',
+  },
+  { key: 'all', title: 'Complete medication record', titleKey: 'zuhealth.medications.print.all' },
 ] as const;
 export type MedicationPrintFilter = (typeof MEDICATION_PRINT_FILTERS)[number]['key'];
 

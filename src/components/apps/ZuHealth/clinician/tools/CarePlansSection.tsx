@@ -6,7 +6,7 @@ import { PhiAccessReasonPanel } from '../workspace/PhiAccessReasonPanel';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import {
   CARE_PLAN_PATHS,
-  CARE_PLAN_TEXTS,
+  carePlanText,
   carePlanBody,
   describeCarePlanError,
   newCarePlanForm,
@@ -50,9 +50,9 @@ export function CarePlansSection() {
       setNeedsReason(false);
     } catch (failure) {
       if (isPhiReasonRequired(failure)) setNeedsReason(true);
-      else setLoadError(describeCarePlanError(failure, CARE_PLAN_TEXTS.loadFailed));
+      else setLoadError(describeCarePlanError(failure, carePlanText('loadFailed', t), t));
     }
-  }, [patientId, transport, reason]);
+  }, [patientId, transport, reason, t]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the chosen patient's plans are read on showing
@@ -63,7 +63,7 @@ export function CarePlansSection() {
     event.preventDefault();
     if (!form.title.trim()) return;
     if (!patientId) {
-      api.toast(CARE_PLAN_TEXTS.choosePatient, 'error');
+      api.toast(carePlanText('choosePatient', t), 'error');
       return;
     }
     setSaving(true);
@@ -74,7 +74,7 @@ export function CarePlansSection() {
       api.toast(t('zuhealth.carePlans.created', 'Care plan created'));
       void loadPlans();
     } catch (failure) {
-      api.toast(describeCarePlanError(failure, CARE_PLAN_TEXTS.createFailed), 'error');
+      api.toast(describeCarePlanError(failure, carePlanText('createFailed', t), t), 'error');
     } finally {
       setSaving(false);
     }
@@ -85,7 +85,7 @@ export function CarePlansSection() {
       await transport.patch(CARE_PLAN_PATHS.plan(plan.id), { status });
       setPlans((now) => now.map((entry) => (entry.id === plan.id ? { ...entry, status } : entry)));
     } catch (failure) {
-      api.toast(describeCarePlanError(failure, CARE_PLAN_TEXTS.updateFailed), 'error');
+      api.toast(describeCarePlanError(failure, carePlanText('updateFailed', t), t), 'error');
     }
   };
 

@@ -61,7 +61,8 @@ export function ImagingSection() {
       <ul className="clinical-rows">
         {studies?.map((study) => {
           const modality = modalityOf(study.modality);
-          const name = study.description || modality.label;
+          const name =
+            study.description || (modality.labelKey ? t(modality.labelKey, modality.label) : modality.label);
           return (
             <li key={study.id}>
               <article className="zu-card zuhealth-card clinical-study" aria-label={name}>
@@ -78,7 +79,7 @@ export function ImagingSection() {
                 )}
                 <div>
                   <span className="clinical-badge" data-tone={modality.tone}>
-                    {modality.label}
+                    {modality.labelKey ? t(modality.labelKey, modality.label) : modality.label}
                   </span>{' '}
                   <strong>{name}</strong>
                   <p className="zuhealth-muted">

@@ -300,7 +300,7 @@ export function PriorAuthSubmit({ pa }: PanelProps) {
         <ChoiceField
           label={t('zuhealth.priorAuthSection.requestType', 'Request type')}
           value={submitForm.request_type}
-          options={REQUEST_TYPES}
+          options={REQUEST_TYPES.map((type) => ({ value: type.value, label: t(type.labelKey, type.label) }))}
           onChange={(value) => setSubmitForm((form) => ({ ...form, request_type: value }))}
         />
         <ChoiceField

@@ -23,6 +23,7 @@ import {
 import { ListView } from '../components/ListView';
 import './tools.css';
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../shell/inEnglish';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const today = () => {
@@ -30,12 +31,15 @@ const today = () => {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 };
 
-const visitLabel = (type: string) => VISIT_TYPES.find((entry) => entry.value === type)?.label ?? type;
+const visitLabel = (type: string, t: Translate) => {
+  const entry = VISIT_TYPES.find((row) => row.value === type);
+  return entry ? t(entry.labelKey, entry.label) : type;
+};
 
-const VisitTypeOptions = () =>
+const VisitTypeOptions = ({ t }: { t: Translate }) =>
   VISIT_TYPES.map((type) => (
     <option key={type.value} value={type.value}>
-      {type.label}
+      {t(type.labelKey, type.label)}
     </option>
   ));
 
@@ -51,7 +55,7 @@ function WaitlistCard({ entry, onLeave }: { entry: WaitlistEntry; onLeave: (entr
         <p className="zuhealth-muted">{preferredLine(entry)}</p>
       </div>
       <span className="clinical-badge" data-tone={visitTypeTone(entry.visit_type)}>
-        {visitLabel(entry.visit_type)}
+        {visitLabel(entry.visit_type, t)}
       </span>
       <span className="clinical-badge" data-tone="amber">
         {entry.status}
@@ -136,7 +140,13 @@ export function SchedulingSection() {
     setBooked('');
     try {
       await transport.post(SCHEDULING_PATHS.book, bookingBody(provider, slot, visitType, reason));
-      setBooked(`Booked ${slotDate(slot.time)} at ${slotTime(slot.time)} — ${visitLabel(visitType)}`);
+      setBooked(
+        t('zuhealth.scheduling.booked_visit', 'Booked {{date}} at {{time}} — {{visit}}', {
+          date: slotDate(slot.time),
+          time: slotTime(slot.time),
+          visit: visitLabel(visitType, t),
+        }),
+      );
       setSlot(null);
       setReason('');
       setVisitType('general');
@@ -249,7 +259,7 @@ export function SchedulingSection() {
             <label>
               {t('zuhealth.schedulingSection.visitType', 'Visit type')}
               <select value={visitType} onChange={(event) => setVisitType(event.target.value)}>
-                <VisitTypeOptions />
+                <VisitTypeOptions t={t} />
               </select>
             </label>
             <label>
@@ -314,7 +324,7 @@ export function SchedulingSection() {
           <label>
             {t('zuhealth.schedulingSection.visitType', 'Visit type')}
             <select {...field('visit_type')}>
-              <VisitTypeOptions />
+              <VisitTypeOptions t={t} />
             </select>
           </label>
           <label>

@@ -1,3 +1,5 @@
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { ApiError } from '../../../../../services/apiErrors';
 import { asRow, list, text, toDateOnly } from '../readFields';
 
@@ -7,18 +9,41 @@ export const CARE_PLAN_PATHS = {
   plan: (id: string) => `/zuhealth/care-plans/${encodeURIComponent(id)}`,
 } as const;
 
-export const CARE_PLAN_TEXTS = {
-  staffOnly: 'Only clinical staff can do this. Your account is not permitted to manage care plans.',
-  notOnCareTeam: "You are not on this patient's care team, so their care plans are not available to you.",
-  forbidden: 'You are not permitted to access these care plans.',
-  gone: 'That care plan no longer exists or is not available to you.',
-  invalid: 'The request was rejected as invalid.',
-  unavailable: 'Care plans are unavailable right now. Please try again later.',
-  createFailed: 'Error creating care plan',
-  updateFailed: 'Error updating care plan',
-  loadFailed: 'Error loading care plans',
-  choosePatient: 'Please select a patient first.',
-} as const;
+/** The texts of the care-plan screens with their keys; the screen looks each up with its `t`. */
+export const CARE_PLAN_KEYED = {
+  staffOnly: {
+    key: 'zuhealth.carePlans.staff_only',
+    en: 'Only clinical staff can do this. Your account is not permitted to manage care plans.',
+  },
+  notOnCareTeam: {
+    key: 'zuhealth.carePlans.not_on_care_team',
+    en: "You are not on this patient's care team, so their care plans are not available to you.",
+  },
+  forbidden: { key: 'zuhealth.carePlans.forbidden', en: 'You are not permitted to access these care plans.' },
+  gone: { key: 'zuhealth.carePlans.gone', en: 'That care plan no longer exists or is not available to you.' },
+  invalid: { key: 'zuhealth.carePlans.invalid', en: 'The request was rejected as invalid.' },
+  unavailable: {
+    key: 'zuhealth.carePlans.unavailable',
+    en: 'Care plans are unavailable right now. Please try again later.',
+  },
+  createFailed: { key: 'zuhealth.carePlans.create_failed', en: 'Error creating care plan' },
+  updateFailed: { key: 'zuhealth.carePlans.update_failed', en: 'Error updating care plan' },
+  loadFailed: { key: 'zuhealth.carePlans.load_failed', en: 'Error loading care plans' },
+  choosePatient: { key: 'zuhealth.carePlans.choose_patient', en: 'Please select a patient first.' },
+} as const satisfies Record<string, KeyedText>;
+
+type CarePlanText = keyof typeof CARE_PLAN_KEYED;
+
+/** The same texts in English, for callers without a lookup. */
+export const CARE_PLAN_TEXTS = Object.fromEntries(
+  Object.entries(CARE_PLAN_KEYED).map(([name, text]) => [name, text.en]),
+) as { readonly [Name in CarePlanText]: (typeof CARE_PLAN_KEYED)[Name]['en'] };
+
+/** One of the care-plan texts in the screen's language. */
+export function carePlanText(name: CarePlanText, t: Translate = inEnglish): string {
+  const text = CARE_PLAN_KEYED[name];
+  return t(text.key, text.en);
+}
 
 /**
  * What the backend itself said: the client words a refusal without a message after its status line
@@ -33,18 +58,18 @@ function statedMessage(error: unknown): string {
 }
 
 /** The text shown for a failed care-plan request; `fallback` names what the request was. */
-export function describeCarePlanError(error: unknown, fallback: string): string {
+export function describeCarePlanError(error: unknown, fallback: string, t: Translate = inEnglish): string {
   const { code, status } = (error && typeof error === 'object' ? error : {}) as {
     code?: unknown;
     status?: unknown;
   };
   const said = statedMessage(error);
-  if (code === 'CLINICAL_STAFF_REQUIRED') return CARE_PLAN_TEXTS.staffOnly;
-  if (code === 'PATIENT_ACCESS_DENIED') return CARE_PLAN_TEXTS.notOnCareTeam;
-  if (status === 403) return CARE_PLAN_TEXTS.forbidden;
-  if (status === 404) return CARE_PLAN_TEXTS.gone;
-  if (status === 400) return said || CARE_PLAN_TEXTS.invalid;
-  if (status === 503 || status === 501) return CARE_PLAN_TEXTS.unavailable;
+  if (code === 'CLINICAL_STAFF_REQUIRED') return carePlanText('staffOnly', t);
+  if (code === 'PATIENT_ACCESS_DENIED') return carePlanText('notOnCareTeam', t);
+  if (status === 403) return carePlanText('forbidden', t);
+  if (status === 404) return carePlanText('gone', t);
+  if (status === 400) return said || carePlanText('invalid', t);
+  if (status === 503 || status === 501) return carePlanText('unavailable', t);
   return said || fallback;
 }
 

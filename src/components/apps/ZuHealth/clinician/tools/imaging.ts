@@ -14,11 +14,11 @@ export function studyPreviewUrl(study: { thumbnail_url?: unknown }): string | nu
   return PREVIEW_SCHEMES.test(address) ? address : null;
 }
 
-export const MODALITIES: Record<string, { label: string; tone: string }> = {
+export const MODALITIES: Record<string, { label: string; labelKey?: string; tone: string }> = {
   CT: { label: 'CT', tone: 'blue' },
   MRI: { label: 'MRI', tone: 'purple' },
-  XR: { label: 'X-Ray', tone: 'amber' },
-  US: { label: 'Ultrasound', tone: 'teal' },
+  XR: { label: 'X-Ray', labelKey: 'zuhealth.imaging.modality.xr', tone: 'amber' },
+  US: { label: 'Ultrasound', labelKey: 'zuhealth.imaging.modality.us', tone: 'teal' },
   PET: { label: 'PET', tone: 'orange' },
   CR: { label: 'CR', tone: 'grey' },
 };

@@ -31,11 +31,11 @@ export const URGENCY_TONES: Readonly<Record<string, string>> = {
   emergent: 'red',
 };
 
-export const REQUEST_TYPES: ReadonlyArray<{ value: string; label: string }> = [
-  { value: 'medication', label: 'Medication' },
-  { value: 'procedure', label: 'Procedure' },
-  { value: 'imaging', label: 'Imaging' },
-  { value: 'dme', label: 'Durable medical equipment' },
+export const REQUEST_TYPES: ReadonlyArray<{ value: string; label: string; labelKey: string }> = [
+  { value: 'medication', label: 'Medication', labelKey: 'zuhealth.priorAuth.request_type.medication' },
+  { value: 'procedure', label: 'Procedure', labelKey: 'zuhealth.priorAuth.request_type.procedure' },
+  { value: 'imaging', label: 'Imaging', labelKey: 'zuhealth.priorAuth.request_type.imaging' },
+  { value: 'dme', label: 'Durable medical equipment', labelKey: 'zuhealth.priorAuth.request_type.dme' },
 ];
 
 const payerName = (id: string) => PAYERS.find((payer) => payer.id === id)?.name;

@@ -43,12 +43,27 @@ export interface BookedVisit {
 }
 
 /** The visit types offered, with the tone of their chip. */
-export const VISIT_TYPES: ReadonlyArray<{ value: string; label: string; tone: string }> = [
-  { value: 'general', label: 'General', tone: 'grey' },
-  { value: 'follow-up', label: 'Follow-up', tone: 'blue' },
-  { value: 'new-patient', label: 'New patient', tone: 'green' },
-  { value: 'urgent', label: 'Urgent', tone: 'red' },
-  { value: 'telehealth', label: 'Telehealth', tone: 'purple' },
+export const VISIT_TYPES: ReadonlyArray<{ value: string; label: string; labelKey: string; tone: string }> = [
+  { value: 'general', label: 'General', labelKey: 'zuhealth.scheduling.visit_type.general', tone: 'grey' },
+  {
+    value: 'follow-up',
+    label: 'Follow-up',
+    labelKey: 'zuhealth.scheduling.visit_type.follow_up',
+    tone: 'blue',
+  },
+  {
+    value: 'new-patient',
+    label: 'New patient',
+    labelKey: 'zuhealth.scheduling.visit_type.new_patient',
+    tone: 'green',
+  },
+  { value: 'urgent', label: 'Urgent', labelKey: 'zuhealth.scheduling.visit_type.urgent', tone: 'red' },
+  {
+    value: 'telehealth',
+    label: 'Telehealth',
+    labelKey: 'zuhealth.scheduling.visit_type.telehealth',
+    tone: 'purple',
+  },
 ];
 
 export const visitTypeTone = (type: string) =>

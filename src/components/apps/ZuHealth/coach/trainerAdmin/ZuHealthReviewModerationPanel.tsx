@@ -75,7 +75,7 @@ export function ZuHealthReviewModerationPanel() {
       >
         {reviews.map((review) => {
           const id = String(review.id);
-          const visibility = visibilityTone(text(review.state));
+          const visibility = visibilityTone(text(review.state), t);
           const rating = typeof review.rating === 'number' ? review.rating : 0;
           return (
             <li

@@ -1,3 +1,4 @@
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export type Discipline = 'physical' | 'mental_health';
 
 export interface OnboardForm {
@@ -89,8 +90,10 @@ export function verificationTone(status: string): ChipTone {
   return 'amber';
 }
 
-export function visibilityTone(state: string): { tone: ChipTone; label: string } {
-  if (state === 'removed') return { tone: 'red', label: 'Removed' };
-  if (state === 'hidden') return { tone: 'amber', label: 'Hidden' };
-  return { tone: 'green', label: 'Visible' };
+export function visibilityTone(state: string, t: Translate = inEnglish): { tone: ChipTone; label: string } {
+  if (state === 'removed')
+    return { tone: 'red', label: t('zuhealth.trainerAdmin.visibility.removed', 'Removed') };
+  if (state === 'hidden')
+    return { tone: 'amber', label: t('zuhealth.trainerAdmin.visibility.hidden', 'Hidden') };
+  return { tone: 'green', label: t('zuhealth.trainerAdmin.visibility.visible', 'Visible') };
 }

@@ -93,13 +93,18 @@ function PresetCard({
 }) {
   const { t } = useTranslation();
   const known = SEVERITIES[preset.severity];
+  const presetName = t(preset.nameText.key, preset.nameText.en);
   return (
     <li>
       <button
         type="button"
         className={`zu-card zu-card-sunken zuhealth-preset${applied ? ' is-applied' : ''}`}
         disabled={applied}
-        aria-label={applied ? `${preset.name} already applied` : `Apply ${preset.name} preset`}
+        aria-label={
+          applied
+            ? t('zuhealth.alerts.preset_applied', '{{name}} already applied', { name: presetName })
+            : t('zuhealth.alerts.preset_apply', 'Apply {{name}} preset', { name: presetName })
+        }
         onClick={onApply}
       >
         <HealthIcon
@@ -108,8 +113,8 @@ function PresetCard({
           style={{ color: preset.color }}
           aria-hidden="true"
         />
-        <strong>{preset.name}</strong>
-        <span className="zuhealth-muted">{preset.description}</span>
+        <strong>{presetName}</strong>
+        <span className="zuhealth-muted">{t(preset.descriptionKey, preset.description)}</span>
         <span className={`zuhealth-badge tone-${known ? known.tone : 'none'}`}>
           {keyedText(t, SEVERITY_TEXTS, preset.severity, known?.label ?? preset.severity)}
         </span>

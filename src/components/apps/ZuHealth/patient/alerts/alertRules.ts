@@ -1,4 +1,4 @@
-import { type KeyedTexts } from '../../../../../utils/keyedText';
+import { type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import type { AlertCondition, AlertRule, AlertRuleForm } from '../../shell/api/healthApi';
 
 export const ALERT_METRIC_TEXTS: KeyedTexts = {
@@ -24,6 +24,7 @@ export const SEVERITY_TEXTS: KeyedTexts = {
 
 export interface AlertMetric {
   label: string;
+  labelKey: string;
   unit: string;
   /** A lucide icon name. */
   icon: string;
@@ -36,6 +37,7 @@ export interface AlertMetric {
 export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   heartRate: {
     label: 'Heart Rate',
+    labelKey: 'zuhealth.alerts.metricLabel.heartRate',
     unit: 'bpm',
     icon: 'HeartPulse',
     color: 'var(--zu-series-4)',
@@ -45,6 +47,7 @@ export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   },
   bloodOxygen: {
     label: 'Blood Oxygen',
+    labelKey: 'zuhealth.alerts.metricLabel.bloodOxygen',
     unit: '%',
     icon: 'Droplets',
     color: 'var(--zu-series-1)',
@@ -54,6 +57,7 @@ export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   },
   bloodGlucose: {
     label: 'Blood Glucose',
+    labelKey: 'zuhealth.alerts.metricLabel.bloodGlucose',
     unit: 'mg/dL',
     icon: 'Droplet',
     color: 'var(--zu-series-5)',
@@ -63,6 +67,7 @@ export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   },
   systolic: {
     label: 'Systolic BP',
+    labelKey: 'zuhealth.alerts.metricLabel.systolic',
     unit: 'mmHg',
     icon: 'Activity',
     color: 'var(--zu-series-7)',
@@ -72,6 +77,7 @@ export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   },
   bodyTemp: {
     label: 'Body Temp',
+    labelKey: 'zuhealth.alerts.metricLabel.bodyTemp',
     unit: '°F',
     icon: 'Thermometer',
     color: 'var(--zu-series-7)',
@@ -81,6 +87,7 @@ export const ALERT_METRICS: Readonly<Record<string, AlertMetric>> = {
   },
   respiratoryRate: {
     label: 'Respiratory Rate',
+    labelKey: 'zuhealth.alerts.metricLabel.respiratoryRate',
     unit: '/min',
     icon: 'Wind',
     color: 'var(--zu-series-6)',
@@ -96,13 +103,14 @@ export const metricOf = (metric: string): AlertMetric => ALERT_METRICS[metric] ?
 export interface SeverityStyle {
   /** Class suffix of the card and badge colours. */
   tone: 'info' | 'warning' | 'critical';
+  /** The English of SEVERITY_TEXTS, which the screens look up by the severity. */
   label: string;
 }
 
 export const SEVERITIES: Readonly<Record<string, SeverityStyle>> = {
-  info: { tone: 'info', label: 'Info' },
-  warning: { tone: 'warning', label: 'Warning' },
-  critical: { tone: 'critical', label: 'Critical' },
+  info: { tone: 'info', label: SEVERITY_TEXTS.info!.en },
+  warning: { tone: 'warning', label: SEVERITY_TEXTS.warning!.en },
+  critical: { tone: 'critical', label: SEVERITY_TEXTS.critical!.en },
 };
 
 /** A severity the table does not know takes the warning style, with its own id as the badge text. */
@@ -138,51 +146,62 @@ export const channelsOf = (ids: readonly string[]): AlertChannel[] =>
 export interface AlertPreset extends Omit<AlertRuleForm, 'cooldown_minutes' | 'notification_channels'> {
   id: string;
   color: string;
+  /** The card's words in the reader's language; the rule it creates keeps `name` and `description`. */
+  nameText: KeyedText;
+  descriptionKey: string;
 }
 
 export const ALERT_PRESETS: readonly AlertPreset[] = [
   {
     id: 'high-heart-rate',
     name: 'High Heart Rate',
+    nameText: { key: 'zuhealth.alerts.preset.high_heart_rate_name', en: 'High Heart Rate' },
     metric: 'heartRate',
     condition: 'above',
     threshold_value: 100,
     threshold_high: 0,
     severity: 'critical',
     description: 'Resting heart rate above 100 bpm',
+    descriptionKey: 'zuhealth.alerts.preset.high_heart_rate_description',
     color: 'var(--zu-series-4)',
   },
   {
     id: 'low-oxygen',
     name: 'Low Blood Oxygen',
+    nameText: { key: 'zuhealth.alerts.preset.low_oxygen_name', en: 'Low Blood Oxygen' },
     metric: 'bloodOxygen',
     condition: 'below',
     threshold_value: 92,
     threshold_high: 0,
     severity: 'critical',
     description: 'Blood oxygen below 92%',
+    descriptionKey: 'zuhealth.alerts.preset.low_oxygen_description',
     color: 'var(--zu-series-1)',
   },
   {
     id: 'glucose-range',
     name: 'Glucose Out of Range',
+    nameText: { key: 'zuhealth.alerts.preset.glucose_range_name', en: 'Glucose Out of Range' },
     metric: 'bloodGlucose',
     condition: 'outside_range',
     threshold_value: 70,
     threshold_high: 180,
     severity: 'warning',
     description: 'Blood glucose outside 70–180 mg/dL',
+    descriptionKey: 'zuhealth.alerts.preset.glucose_range_description',
     color: 'var(--zu-series-5)',
   },
   {
     id: 'fever',
     name: 'Fever',
+    nameText: { key: 'zuhealth.alerts.preset.fever_name', en: 'Fever' },
     metric: 'bodyTemp',
     condition: 'above',
     threshold_value: 100.4,
     threshold_high: 0,
     severity: 'warning',
     description: 'Body temperature above 100.4 °F',
+    descriptionKey: 'zuhealth.alerts.preset.fever_description',
     color: 'var(--zu-series-7)',
   },
 ];
@@ -195,7 +214,7 @@ export const PRESET_COOLDOWN_MINUTES = 60;
 
 /** The rule a preset creates. */
 export function ruleFromPreset(preset: AlertPreset): AlertRuleForm {
-  const { id: _id, color: _color, ...fields } = preset;
+  const { id: _id, color: _color, nameText: _nameText, descriptionKey: _descriptionKey, ...fields } = preset;
   return { ...fields, cooldown_minutes: PRESET_COOLDOWN_MINUTES, notification_channels: ['push'] };
 }
 

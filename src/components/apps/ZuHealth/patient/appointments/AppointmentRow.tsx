@@ -55,7 +55,7 @@ export function AppointmentRow({
   const start = new Date(appointment.appointment_time);
   const startMs = start.getTime();
   const isValid = Number.isFinite(startMs);
-  const badge = statusBadge(appointment.status);
+  const badge = statusBadge(appointment.status, t);
   const name = appointment.provider_name;
   return (
     <li

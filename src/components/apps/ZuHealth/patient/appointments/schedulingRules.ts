@@ -1,3 +1,4 @@
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import type { TextRef } from '../../../../../utils/textRef';
 import type { Appointment, TimeSlot } from './appointmentsApi';
 
@@ -32,18 +33,37 @@ export interface StatusBadge {
 
 const spaced = (word: string) => word.replace(/_/g, ' ');
 
-export function statusBadge(status: string | null | undefined): StatusBadge {
+export function statusBadge(status: string | null | undefined, t: Translate = inEnglish): StatusBadge {
   switch (status) {
     case 'checked_in':
-      return { label: 'Checked In', tone: 'amber', isLive: true };
+      return {
+        label: t('zuhealth.appointments.status.checked_in', 'Checked In'),
+        tone: 'amber',
+        isLive: true,
+      };
     case 'in_progress':
-      return { label: 'In Progress', tone: 'green', isLive: true };
+      return {
+        label: t('zuhealth.appointments.status.in_progress', 'In Progress'),
+        tone: 'green',
+        isLive: true,
+      };
     case 'completed':
-      return { label: status, tone: 'slate', isLive: false };
+      return {
+        label: t('zuhealth.appointments.status.completed', 'completed'),
+        tone: 'slate',
+        isLive: false,
+      };
     case 'no_show':
-      return { label: spaced(status), tone: 'red', isLive: false };
+      return { label: t('zuhealth.appointments.status.no_show', 'no show'), tone: 'red', isLive: false };
     default:
-      return { label: status ? spaced(status) : 'scheduled', tone: 'blue', isLive: false };
+      return {
+        label:
+          !status || status === 'scheduled'
+            ? t('zuhealth.appointments.status.scheduled', 'scheduled')
+            : spaced(status),
+        tone: 'blue',
+        isLive: false,
+      };
   }
 }
 

@@ -228,7 +228,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           },
           timezone: timeZone(),
         });
-        content = chatAnswerText(answer);
+        content = chatAnswerText(answer, t);
         richData = readRichBlocks(answer, SECTION_IDS);
       } catch (error) {
         if (isAiConsentRequired(error)) {
@@ -237,7 +237,7 @@ export function AIAssistantSection({ demoAnswers = IS_DEMO_BUILD }: { demoAnswer
           setNeedsConsent(true);
           return;
         }
-        ({ content, aiUnavailable, failed } = failureReply(error, text, counts, demoAnswers));
+        ({ content, aiUnavailable, failed } = failureReply(error, text, counts, demoAnswers, t));
       }
       setMessages((list) => [
         ...list,

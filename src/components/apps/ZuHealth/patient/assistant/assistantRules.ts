@@ -1,22 +1,37 @@
 /** The health assistant's answer rules: reading the answer, telling failures apart, the demo answers. */
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { englishOf, inEnglish, type Translate } from '../../shell/inEnglish';
 
-export const ASSISTANT_TEXTS = {
-  empty: 'I received your message but could not generate a detailed response. Please try again.',
-  unavailable:
-    'AI assistant unavailable — the Zuzu AI Health Assistant is not available right now. Please try again later or contact support if this persists.',
-  apology:
-    "I'm sorry, I encountered an error processing your request. Please try again or use the quick action chips for common queries.",
-  simulated: '`SIMULATED RESPONSE (dev server only)` — *AI endpoint unavailable, showing demo data.*',
-};
+export const ASSISTANT_KEYED = {
+  empty: {
+    key: 'zuhealth.assistant.empty_answer',
+    en: 'I received your message but could not generate a detailed response. Please try again.',
+  },
+  unavailable: {
+    key: 'zuhealth.assistant.unavailable',
+    en: 'AI assistant unavailable — the Zuzu AI Health Assistant is not available right now. Please try again later or contact support if this persists.',
+  },
+  apology: {
+    key: 'zuhealth.assistant.apology',
+    en: "I'm sorry, I encountered an error processing your request. Please try again or use the quick action chips for common queries.",
+  },
+  simulated: {
+    key: 'zuhealth.assistant.simulated',
+    en: '`SIMULATED RESPONSE (dev server only)` — *AI endpoint unavailable, showing demo data.*',
+  },
+} as const satisfies KeyedTexts;
+
+/** The same texts in English, for callers without a lookup. */
+export const ASSISTANT_TEXTS = englishOf(ASSISTANT_KEYED);
 
 /** The first non-empty of the answer's `message`, `response` and `content`. */
-export function chatAnswerText(answer: unknown): string {
+export function chatAnswerText(answer: unknown, t: Translate = inEnglish): string {
   const body = (answer ?? {}) as Record<string, unknown>;
   for (const field of ['message', 'response', 'content']) {
     const value = body[field];
     if (typeof value === 'string' && value.trim()) return value;
   }
-  return ASSISTANT_TEXTS.empty;
+  return keyedText(t, ASSISTANT_KEYED, 'empty');
 }
 
 const UNAVAILABLE_STATUSES = new Set([404, 501, 502, 503, 504]);
@@ -149,14 +164,15 @@ export function failureReply(
   question: string,
   counts: CannedCounts,
   isDemoBuild: boolean,
+  t: Translate = inEnglish,
 ): AssistantOutcome {
   if (!isEndpointUnavailable(error))
-    return { content: ASSISTANT_TEXTS.apology, aiUnavailable: false, failed: true };
+    return { content: keyedText(t, ASSISTANT_KEYED, 'apology'), aiUnavailable: false, failed: true };
   if (isDemoBuild)
     return {
-      content: `${ASSISTANT_TEXTS.simulated}\n\n${cannedHealthAnswer(question, counts)}`,
+      content: `${keyedText(t, ASSISTANT_KEYED, 'simulated')}\n\n${cannedHealthAnswer(question, counts)}`,
       aiUnavailable: false,
       failed: false,
     };
-  return { content: ASSISTANT_TEXTS.unavailable, aiUnavailable: true, failed: false };
+  return { content: keyedText(t, ASSISTANT_KEYED, 'unavailable'), aiUnavailable: true, failed: false };
 }

@@ -60,10 +60,22 @@ export const cadenceChoices = (t: Translate = inEnglish): readonly { value: numb
 ];
 
 /** What joining at `daysPerWeek` commits to. */
-export function checkInCountText(durationDays: number, daysPerWeek: number): string {
-  if (daysPerWeek === 7) return `${durationDays} check-ins`;
+export function checkInCountText(
+  durationDays: number,
+  daysPerWeek: number,
+  t: Translate = inEnglish,
+): string {
+  if (daysPerWeek === 7)
+    return t('zuhealth.challenges.check_in_count', '{{count}} check-ins', {
+      count: durationDays,
+      defaultValue_one: '{{count}} check-in',
+    });
   const weeks = Math.ceil(durationDays / 7);
-  return `${weeks * daysPerWeek} check-ins over ${weeks} ${weeks === 1 ? 'week' : 'weeks'}`;
+  return t('zuhealth.challenges.check_ins_over_weeks', '{{total}} check-ins over {{count}} weeks', {
+    count: weeks,
+    total: weeks * daysPerWeek,
+    defaultValue_one: '{{total}} check-ins over {{count}} week',
+  });
 }
 
 export function difficultyStarCount(level: string): number {

@@ -87,6 +87,7 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
   const iconName = insight.icon && Object.hasOwn(INSIGHT_ICONS, insight.icon) ? insight.icon : 'generic';
   const Icon = INSIGHT_ICONS[iconName] ?? Lightbulb;
   const trend = Object.hasOwn(TRENDS, insight.trend) ? TRENDS[insight.trend] : undefined;
+  const trendLabel = trend ? t(trend.labelKey, trend.label) : '';
   const score = Math.min(100, Math.max(0, insight.score));
   return (
     <li
@@ -112,10 +113,10 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
             className="zuhealth-trend"
             style={{ color: trend.color }}
             aria-label={t('zuhealth.healthInsightsDashboard.trendOf', 'Trend: {{trend}}', {
-              trend: trend.label,
+              trend: trendLabel,
             })}
           >
-            {trend.arrow} {trend.label}
+            {trend.arrow} {trendLabel}
           </span>
         ) : null}
       </div>

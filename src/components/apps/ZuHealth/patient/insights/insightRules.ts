@@ -17,10 +17,12 @@ export function schemeColor(color: string | null | undefined): string {
   return color && Object.hasOwn(INSIGHT_SCHEMES, color) ? INSIGHT_SCHEMES[color]! : TEAL;
 }
 
-export const TRENDS: Readonly<Record<string, { arrow: string; label: string; color: string }>> = {
-  improving: { arrow: '↑', label: 'Improving', color: GREEN },
-  stable: { arrow: '→', label: 'Stable', color: AMBER },
-  declining: { arrow: '↓', label: 'Declining', color: RED },
+export const TRENDS: Readonly<
+  Record<string, { arrow: string; label: string; labelKey: string; color: string }>
+> = {
+  improving: { arrow: '↑', label: 'Improving', labelKey: 'zuhealth.insights.trend.improving', color: GREEN },
+  stable: { arrow: '→', label: 'Stable', labelKey: 'zuhealth.insights.trend.stable', color: AMBER },
+  declining: { arrow: '↓', label: 'Declining', labelKey: 'zuhealth.insights.trend.declining', color: RED },
 };
 
 export function activityScoreColor(score: number): string {

@@ -144,7 +144,7 @@ function NewReferralDialog({
           <select value={form.priority} onChange={(event) => set('priority')(event.target.value)}>
             {REFERRAL_PRIORITIES.map((priority) => (
               <option key={priority.value} value={priority.value}>
-                {priority.label}
+                {t(priority.labelKey, priority.label)}
               </option>
             ))}
           </select>

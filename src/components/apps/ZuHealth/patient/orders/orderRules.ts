@@ -45,9 +45,9 @@ export const referralStatusLabel = (status: string) =>
   Object.hasOwn(REFERRAL_STATUSES, status) ? REFERRAL_STATUSES[status]!.label : status;
 
 export const REFERRAL_PRIORITIES = [
-  { value: 'routine', label: 'Routine' },
-  { value: 'urgent', label: 'Urgent' },
-  { value: 'emergent', label: 'Emergent' },
+  { value: 'routine', label: 'Routine', labelKey: 'zuhealth.referrals.priority.routine' },
+  { value: 'urgent', label: 'Urgent', labelKey: 'zuhealth.referrals.priority.urgent' },
+  { value: 'emergent', label: 'Emergent', labelKey: 'zuhealth.referrals.priority.emergent' },
 ] as const;
 
 export const REFERRAL_SPECIALTIES = [
