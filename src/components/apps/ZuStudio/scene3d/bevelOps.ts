@@ -3,7 +3,7 @@
 // sides are set into the two faces along their neighbouring outline edges; at each end of the edge
 // the band is closed within the face that meets it there, or by a corner face where several do.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, vertexCount, walkFaceBoundary } from './editableMesh';
 import { polygonList, rebuildPolygons, type Outline } from './cutOps';
 import { cornerUv, type Warn } from './faceOps';
@@ -25,7 +25,7 @@ export const BEVEL_SEGMENT_LIMIT = 16;
 const edgesSkipped = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.bevel_edges_skipped', {
     count,
-    n: numberFormat().format(count),
+    n: formatCount(count),
     defaultValue_one: '{{n}} edge skipped — bevel needs an edge between two faces.',
     defaultValue: '{{n}} edges skipped — bevel needs an edge between two faces.',
   });

@@ -3,7 +3,7 @@
 // surviving polygons are welded back into a mesh. The trees are walked with explicit stacks, since
 // a convex shape makes a tree as deep as it has faces.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { triangleCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
 import { manifoldBoolean } from './manifoldBooleans';
@@ -21,7 +21,7 @@ export const BOOLEAN_EMPTY_WARNING =
 export const booleanTooHeavyWarning = (limit: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.boolean_too_heavy', {
     count: limit,
-    limit: numberFormat().format(limit),
+    limit: formatCount(limit),
     defaultValue_one: 'Boolean skipped: meshes above {{limit}} triangle are too heavy to combine.',
     defaultValue: 'Boolean skipped: meshes above {{limit}} triangles are too heavy to combine.',
   });

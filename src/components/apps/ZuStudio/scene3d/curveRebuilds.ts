@@ -2,7 +2,7 @@
 // transforms of the CURVE nodes it links to on every evaluation, so it follows them live. A curve
 // that has been deleted never breaks the scene: the node draws its primitive and says why.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { BufferGeometry, Matrix4 } from 'three';
 import { loftSurface, planarCapSurface, revolveSurface, sweepSurface } from './curveSurfaces';
 import { meshToGeometry } from './editableMesh';
@@ -29,8 +29,8 @@ export const loftCurvesGone = (name: string, count: number, gone: number, t: Cou
   t('zustudio.scene3d.loft_curves_gone', {
     count: gone,
     name,
-    total: numberFormat().format(count),
-    n: numberFormat().format(gone),
+    total: formatCount(count),
+    n: formatCount(gone),
     defaultValue_one:
       '{{name}} is lofted through {{total}} curves and one of them is gone, so it is drawing its original primitive instead. Undo the delete, or use Delete History to keep the shape it had.',
     defaultValue:

@@ -4,7 +4,7 @@
 // gives one sentence to the warning callback and answers nothing. Limits are checked before any
 // vertex is made.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { Warn } from './meshOpFamilies';
 import type { EditableMesh, LoftSpec, RevolveSpec, SweepSpec } from './scene3dModel';
 
@@ -34,8 +34,8 @@ export const CAP_TOO_FEW = 'That curve has too few points to cap.';
 export const capTooMany = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.cap_too_many', {
     count: count,
-    n: numberFormat().format(count),
-    limit: numberFormat().format(CAP_POINT_LIMIT),
+    n: formatCount(count),
+    limit: formatCount(CAP_POINT_LIMIT),
     defaultValue_one: 'That curve has {{n}} point — a cap takes at most {{limit}}. Use fewer divisions.',
     defaultValue: 'That curve has {{n}} points — a cap takes at most {{limit}}. Use fewer divisions.',
   });
@@ -52,8 +52,8 @@ export const REVOLVE_NO_LENGTH = 'That curve has no length off the axis to revol
 export const revolveTooMany = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.revolve_too_many', {
     count: count,
-    n: numberFormat().format(count),
-    limit: numberFormat().format(SURFACE_TRIANGLE_LIMIT),
+    n: formatCount(count),
+    limit: formatCount(SURFACE_TRIANGLE_LIMIT),
     defaultValue_one:
       'That revolve would come to {{n}} triangle — the limit is {{limit}}. Use fewer sections, or a curve with fewer divisions.',
     defaultValue:
@@ -65,8 +65,8 @@ export const SWEEP_PATH_TOO_FEW = 'That path curve has no length to sweep along.
 export const sweepTooMany = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.sweep_too_many', {
     count: count,
-    n: numberFormat().format(count),
-    limit: numberFormat().format(SURFACE_TRIANGLE_LIMIT),
+    n: formatCount(count),
+    limit: formatCount(SURFACE_TRIANGLE_LIMIT),
     defaultValue_one:
       'That sweep would come to {{n}} triangle — the limit is {{limit}}. Use curves with fewer divisions.',
     defaultValue:

@@ -2,7 +2,7 @@
 // vertices or edge midpoints, the cut between two points on one face's edges and the edge spin.
 // A changed polygon is rebuilt from its outline by fan triangulation.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import {
   AREA_EPSILON,
   buildAdjacency,
@@ -45,7 +45,7 @@ export const CUT_POSITION_HIGH = 0.98;
 const edgesSkipped = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.connect_edges_skipped', {
     count,
-    n: numberFormat().format(count),
+    n: formatCount(count),
     defaultValue_one: '{{n}} edge skipped — not edges of the surface.',
     defaultValue: '{{n}} edges skipped — not edges of the surface.',
   });

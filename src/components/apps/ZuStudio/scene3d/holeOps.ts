@@ -1,7 +1,7 @@
 // Operations that close open borders: a fill caps each selected hole, a bridge joins two holes
 // of equal edge count with a band of quads. Both find the holes through the mesh's border loops.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { buildAdjacency, triangleCount } from './editableMesh';
 import { nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
@@ -17,8 +17,8 @@ export const BRIDGE_JOINED_WARNING =
 export const bridgeMismatchWarning = (first: number, second: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.bridge_mismatch', {
     count: second,
-    first: numberFormat().format(first),
-    second: numberFormat().format(second),
+    first: formatCount(first),
+    second: formatCount(second),
     defaultValue_one: 'Those holes have {{first}} and {{second}} edge — bridge needs them to match.',
     defaultValue: 'Those holes have {{first}} and {{second}} edges — bridge needs them to match.',
   });

@@ -2,7 +2,7 @@
 // face-limit plan of a smoothing request, midpoint subdivision, smooth corner normals, UV islands
 // and their transforms, the six-tile box projection and the grouping of near-coplanar triangles.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { BufferAttribute, type BufferGeometry } from 'three';
 import { subdivideWithCreases } from './creaseSubdivision';
 import { AREA_EPSILON, buildAdjacency, triangleCount, vertexCount } from './editableMesh';
@@ -33,8 +33,8 @@ export const SMOOTH_EXCEEDS_LIMIT =
 export const smoothTooHeavy = (count: number, limit: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.smooth_too_heavy', {
     count,
-    n: numberFormat().format(count),
-    limit: numberFormat().format(limit),
+    n: formatCount(count),
+    limit: formatCount(limit),
     defaultValue_one:
       'Smooth skipped: {{n}} face is past the {{limit}} it can subdivide interactively — Reduce first.',
     defaultValue:
@@ -43,8 +43,8 @@ export const smoothTooHeavy = (count: number, limit: number, t: CountedLookup = 
 export const smoothLowered = (levels: number, requested: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.smooth_lowered', {
     count: levels,
-    n: numberFormat().format(levels),
-    requested: numberFormat().format(requested),
+    n: formatCount(levels),
+    requested: formatCount(requested),
     defaultValue_one:
       'Smoothed {{n}} division instead of {{requested}}: {{requested}} would exceed the face limit.',
     defaultValue:

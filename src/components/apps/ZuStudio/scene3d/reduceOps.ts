@@ -2,7 +2,7 @@
 // to the planes of its faces, the cheapest edge is collapsed onto the point where the joined
 // quadric is smallest, and a collapse that would fold a face over or pinch the surface is passed.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { solveQuadricVertex } from './creaseSubdivision';
 import { triangleCount, vertexCount } from './editableMesh';
 import type { Warn } from './meshOpFamilies';
@@ -21,7 +21,7 @@ export const REDUCE_STUCK_WARNING =
 export const reduceTooHeavyWarning = (limit: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.reduce_too_heavy', {
     count: limit,
-    limit: numberFormat().format(limit),
+    limit: formatCount(limit),
     defaultValue_one:
       'Reduce skipped: meshes above {{limit}} triangle are too heavy to reduce — separate the mesh into parts first.',
     defaultValue:

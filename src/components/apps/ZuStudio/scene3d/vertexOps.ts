@@ -2,7 +2,7 @@
 // (positional, or topological from a seam edge), a rotation and scale about a pivot, the slide
 // along neighbouring edges, merges and edge collapses, and the mirror of a whole mesh.
 import { countedText, type CountedLookup } from '../../../../utils/countedText';
-import { numberFormat } from '../../../../utils/displayLocale';
+import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
 import type { Axis, MoveOptions, Warn } from './meshOpFamilies';
@@ -164,7 +164,7 @@ export function transformVerts(
 const slideEdgesSkipped = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.slide_edges_skipped', {
     count,
-    n: numberFormat().format(count),
+    n: formatCount(count),
     defaultValue_one: '{{n}} edge skipped — not part of the surface.',
     defaultValue: '{{n}} edges skipped — not part of the surface.',
   });
@@ -173,7 +173,7 @@ const surfaceTorn = (label: string, count: number, t: CountedLookup = countedTex
   t('zustudio.scene3d.merge_would_tear', {
     count,
     label,
-    n: numberFormat().format(count),
+    n: formatCount(count),
     defaultValue_one:
       '{{label}} would tear the surface at {{n}} edge — those points cannot share a position.',
     defaultValue: '{{label}} would tear the surface at {{n}} edges — those points cannot share a position.',
@@ -182,7 +182,7 @@ const surfaceTorn = (label: string, count: number, t: CountedLookup = countedTex
 const mirrorCrossing = (count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.mirror_crossing_faces', {
     count,
-    n: numberFormat().format(count),
+    n: formatCount(count),
     defaultValue_one: 'Mirror doubles {{n}} face that crosses the plane — delete the far half first.',
     defaultValue: 'Mirror doubles {{n}} faces that cross the plane — delete the far half first.',
   });
