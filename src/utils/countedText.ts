@@ -28,3 +28,22 @@ export const countedInEnglish: CountedLookup = (_key, options) => {
  */
 export const countedText: CountedLookup = (key, options) =>
   i18next.isInitialized ? i18next.t(key, options) : countedInEnglish(key, options);
+
+/** A lookup that takes both a counted text and a text with its English and values. */
+export interface Lookup {
+  (key: string, options: CountedOptions): string;
+  (key: string, en: string, values?: Record<string, unknown>): string;
+}
+
+/** The interface language's text, English with its values filled in before the lookup has started. */
+export const lookup: Lookup = (
+  key: string,
+  second: string | CountedOptions,
+  values?: Record<string, unknown>,
+): string => {
+  const options = typeof second === 'string' ? { ...values, defaultValue: second } : second;
+  if (i18next.isInitialized) return i18next.t(key, options);
+  if (typeof options.count === 'number' && typeof options.defaultValue_one === 'string')
+    return countedInEnglish(key, options as CountedOptions);
+  return countedInEnglish(key, { ...options, count: 0, defaultValue_one: options.defaultValue });
+};

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../utils/countedText';
+import { formatCount } from '../../utils/displayLocale';
 import { displayLocale } from '../../utils/displayLocale';
 import type {
   AnalyticsSection,
@@ -74,7 +76,13 @@ export function settlementNotice(answer: RefundSettlement | null | undefined): N
   return { text: 'Return updated. No refund was paid.', kind: 'warning' };
 }
 
-export const categoryTooltip = (value: number) => `${value} ${value === 1 ? 'app' : 'apps'}`;
+export const categoryTooltip = (value: number, t: Lookup = lookup) =>
+  t('zustoreadmin.category_apps', {
+    count: value,
+    n: formatCount(value),
+    defaultValue_one: '{{n}} app',
+    defaultValue: '{{n}} apps',
+  });
 
 export interface CategorySlice extends CategoryItem {
   percent: number;

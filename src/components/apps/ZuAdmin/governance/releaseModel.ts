@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{
   id: string;
   description: string;
@@ -111,12 +113,24 @@ export interface Freshness {
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
-export function ageText(ageMs: number): string {
+export function ageText(ageMs: number, t: Lookup = lookup): string {
   const days = Math.floor(ageMs / DAY_MS);
   const hours = Math.floor(ageMs / HOUR_MS);
-  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'} ago`;
-  if (hours >= 1) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
-  return 'less than an hour ago';
+  if (days >= 1)
+    return t('zuadmin.release.days_ago', {
+      count: days,
+      n: formatCount(days),
+      defaultValue_one: '{{n}} day ago',
+      defaultValue: '{{n}} days ago',
+    });
+  if (hours >= 1)
+    return t('zuadmin.release.hours_ago', {
+      count: hours,
+      n: formatCount(hours),
+      defaultValue_one: '{{n}} hour ago',
+      defaultValue: '{{n}} hours ago',
+    });
+  return t('zuadmin.release.under_an_hour_ago', 'less than an hour ago');
 }
 
 /** The notice over a validation record: a record of another release first, then its age. */
@@ -124,6 +138,7 @@ export function releaseRecordFreshness(
   record: Pick<ReleaseValidationRecord, 'timestamp' | 'version'> | null,
   runningVersion: string | null,
   now: number,
+  t: Lookup = lookup,
 ): Freshness | null {
   const at = record?.timestamp ? Date.parse(record.timestamp) : Number.NaN;
   if (!record || Number.isNaN(at)) return null;
@@ -138,12 +153,12 @@ export function releaseRecordFreshness(
   if (Math.floor(age / DAY_MS) >= 2)
     return {
       tone: 'amber',
-      title: `Last validated ${ageText(age)}.`,
+      title: t('zuadmin.release.last_validated', 'Last validated {{age}}.', { age: ageText(age, t) }),
       text: 'The gate runs on every push to main, so a gap this long usually means its record is not reaching this console rather than that no release shipped.',
     };
   return {
     tone: 'green',
-    title: `Validated ${ageText(age)}.`,
+    title: t('zuadmin.release.validated', 'Validated {{age}}.', { age: ageText(age, t) }),
     text: validated ? `Covers v${validated}.` : '',
   };
 }
