@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../utils/displayLocale';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../kit';
@@ -123,7 +124,13 @@ export function GroundedAnswersPanel({
             </button>
           ))}
           {answers ? (
-            <span className="zuaistudio-muted">{`${total} ${total === 1 ? 'answer' : 'answers'}`}</span>
+            <span className="zuaistudio-muted">
+              {t('zuaistudio.usage.answer_count', '{{n}} answers', {
+                count: total,
+                n: formatCount(total),
+                defaultValue_one: '{{n}} answer',
+              })}
+            </span>
           ) : null}
         </div>
         {error ? (
