@@ -8,7 +8,11 @@ export interface Translate {
   (key: string, en: string, values: Record<string, unknown>): string;
 }
 
+// A counted text names its English "one" form beside the "other" one; English takes it for 1 alone.
+const formFor = (en: string, values?: Record<string, unknown>) =>
+  values?.count === 1 && typeof values.defaultValue_one === 'string' ? values.defaultValue_one : en;
+
 export const inEnglish: Translate = (_key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+  formFor(en, values).replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
     values && Object.hasOwn(values, name) ? String(values[name]) : whole,
   );

@@ -86,7 +86,7 @@ export function ChallengeCatalogCard({
           ))}
         </select>
       </label>
-      <p className="zuhealth-challenge-count">{checkInCountText(challenge.duration_days, cadence)}</p>
+      <p className="zuhealth-challenge-count">{checkInCountText(challenge.duration_days, cadence, t)}</p>
       {isJoined ? (
         <button type="button" className="zuhealth-challenge-joined" disabled>
           <JoinedMark /> {t('zuhealth.challengeCards.joined', 'Joined')}

@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 import type { ChallengeCheckIn, HabitGoal, JoinedChallenge } from './challengesApi';
 
@@ -60,10 +61,24 @@ export const cadenceChoices = (t: Translate = inEnglish): readonly { value: numb
 ];
 
 /** What joining at `daysPerWeek` commits to. */
-export function checkInCountText(durationDays: number, daysPerWeek: number): string {
-  if (daysPerWeek === 7) return `${durationDays} check-ins`;
+export function checkInCountText(
+  durationDays: number,
+  daysPerWeek: number,
+  t: Translate = inEnglish,
+): string {
+  if (daysPerWeek === 7)
+    return t('zuhealth.challenges.check_in_count', '{{n}} check-ins', {
+      count: durationDays,
+      n: formatCount(durationDays),
+      defaultValue_one: '{{n}} check-in',
+    });
   const weeks = Math.ceil(durationDays / 7);
-  return `${weeks * daysPerWeek} check-ins over ${weeks} ${weeks === 1 ? 'week' : 'weeks'}`;
+  return t('zuhealth.challenges.check_ins_over_weeks', '{{checkIns}} check-ins over {{n}} weeks', {
+    count: weeks,
+    n: formatCount(weeks),
+    checkIns: formatCount(weeks * daysPerWeek),
+    defaultValue_one: '{{checkIns}} check-ins over {{n}} week',
+  });
 }
 
 export function difficultyStarCount(level: string): number {
@@ -100,11 +115,26 @@ export function positionStatuses(challenge: JoinedChallenge): PositionStatus[] {
   });
 }
 
-export function describeHabitGoal(goal: Pick<HabitGoal, 'goal_type' | 'weekly_target' | 'grace_per_week'>) {
-  if (goal.goal_type === 'weekly') return `${goal.weekly_target ?? 5} days a week`;
+export function describeHabitGoal(
+  goal: Pick<HabitGoal, 'goal_type' | 'weekly_target' | 'grace_per_week'>,
+  t: Translate = inEnglish,
+) {
+  if (goal.goal_type === 'weekly') {
+    const days = goal.weekly_target ?? 5;
+    return t('zuhealth.challenges.days_a_week', '{{n}} days a week', {
+      count: days,
+      n: formatCount(days),
+      defaultValue_one: '{{n}} day a week',
+    });
+  }
   const grace = goal.grace_per_week ?? 1;
-  if (grace > 0) return `Every day, ${grace} ${grace === 1 ? 'rest day' : 'rest days'}/week`;
-  return 'Every day, no rest days';
+  if (grace > 0)
+    return t('zuhealth.challenges.every_day_rest_days', 'Every day, {{n}} rest days/week', {
+      count: grace,
+      n: formatCount(grace),
+      defaultValue_one: 'Every day, {{n}} rest day/week',
+    });
+  return t('zuhealth.challenges.every_day_no_rest', 'Every day, no rest days');
 }
 
 export const WEEKLY_TARGET_CHOICES = [2, 3, 4, 5, 6] as const;
