@@ -1,6 +1,5 @@
 import { lookup, type Lookup } from '../../utils/countedText';
-import { formatCount } from '../../utils/displayLocale';
-import { displayLocale } from '../../utils/displayLocale';
+import { displayLocale, formatCount } from '../../utils/displayLocale';
 import type {
   AnalyticsSection,
   CategoryItem,

@@ -1,10 +1,9 @@
-import { formatCount } from '../../../../utils/displayLocale';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../kit';
 import type { AnswerFilter, UsageAnswer } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
-import { displayLocale } from '../../../../utils/displayLocale';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 import { keyedRows } from '../../../../utils/keyedText';
 
 export const ANSWER_PAGE_SIZE = 12;
