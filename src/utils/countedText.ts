@@ -41,7 +41,8 @@ export const lookup: Lookup = (
   second: string | CountedOptions,
   values?: Record<string, unknown>,
 ): string => {
-  const options = typeof second === 'string' ? { ...values, defaultValue: second } : second;
+  const options: Record<string, unknown> & { defaultValue: string } =
+    typeof second === 'string' ? { ...values, defaultValue: second } : second;
   if (i18next.isInitialized) return i18next.t(key, options);
   if (typeof options.count === 'number' && typeof options.defaultValue_one === 'string')
     return countedInEnglish(key, options as CountedOptions);
