@@ -34,6 +34,11 @@ export function dateTimeFormat(options: Intl.DateTimeFormatOptions = {}): Intl.D
   return cached(dateFormats, options, (locale) => new Intl.DateTimeFormat(locale, options));
 }
 
+/** A whole count in the interface language: 1234 → "1,234" ("1.234" in German). */
+export function formatCount(value: number): string {
+  return numberFormat().format(value);
+}
+
 /** A number with exactly `digits` decimals in the interface language: 2.5, 1 → "2.5" ("2,5" in German). */
 export function formatDecimal(value: number, digits: number): string {
   return numberFormat({ minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from './countedText';
+import { formatCount } from './displayLocale';
 import { isWorthResending } from './resend';
 import type { TextRef } from './textRef';
 
@@ -117,21 +119,54 @@ export function summarizeFilingBatch(record: LifeImportBatchRecord): FilingSumma
   };
 }
 
-export function filingSummaryText(summary: FilingSummary, appName: (id: string) => string): string {
+export function filingSummaryText(
+  summary: FilingSummary,
+  appName: (id: string) => string,
+  t: Lookup = lookup,
+): string {
   const { waiting, reading, apps } = summary;
-  if (reading > 0 && waiting === 0) return `Zuzu is reading ${reading} ${reading === 1 ? 'file' : 'files'}…`;
-  if (waiting === 0) return 'Nothing to add — your files are filed.';
+  if (reading > 0 && waiting === 0)
+    return t('life_import.summary.reading_files', {
+      count: reading,
+      n: formatCount(reading),
+      defaultValue_one: 'Zuzu is reading {{n}} file…',
+      defaultValue: 'Zuzu is reading {{n}} files…',
+    });
+  if (waiting === 0) return t('life_import.summary.nothing_to_add', 'Nothing to add — your files are filed.');
   const names = apps.map(appName);
+  const suggestions = t('life_import.summary.suggestions', {
+    count: waiting,
+    n: formatCount(waiting),
+    defaultValue_one: '{{n}} suggestion',
+    defaultValue: '{{n}} suggestions',
+  });
+  const [first = '', second = ''] = names;
   const forApps =
     names.length === 0
-      ? ''
+      ? suggestions
       : names.length === 1
-        ? ` for ${names[0]}`
+        ? t('life_import.summary.for_app', '{{suggestions}} for {{first}}', { suggestions, first })
         : names.length === 2
-          ? ` for ${names[0]} and ${names[1]}`
-          : ` for ${names[0]}, ${names[1]} and ${names.length - 2} more`;
-  const stillReading = reading > 0 ? ` · still reading ${reading}` : '';
-  return `${waiting} ${waiting === 1 ? 'suggestion' : 'suggestions'}${forApps}${stillReading}`;
+          ? t('life_import.summary.for_two_apps', '{{suggestions}} for {{first}} and {{second}}', {
+              suggestions,
+              first,
+              second,
+            })
+          : t(
+              'life_import.summary.for_more_apps',
+              '{{suggestions}} for {{first}}, {{second}} and {{more}} more',
+              {
+                suggestions,
+                first,
+                second,
+                more: formatCount(names.length - 2),
+              },
+            );
+  if (reading === 0) return forApps;
+  return t('life_import.summary.still_reading', '{{summary}} · still reading {{n}}', {
+    summary: forApps,
+    n: formatCount(reading),
+  });
 }
 
 export interface UploadBatchTracker {

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../utils/countedText';
+import { formatCount } from '../../utils/displayLocale';
 import type { ApiClient } from '../../services/ApiClient';
 import { REGULATORY_STANDARDS, ORG_ROLES } from '../../../shared/orgAdmin';
 export { REGULATORY_STANDARDS, ORG_ROLES, GROUP_KIND_LABELS } from '../../../shared/orgAdmin';
@@ -198,16 +200,32 @@ export interface BulkCandidate {
 export const newPeopleOf = (candidate: BulkCandidate) =>
   Math.max(0, candidate.member_count - candidate.already_members);
 
-export const personCount = (count: number) => `${String(count)} ${count === 1 ? 'person' : 'people'}`;
+export const personCount = (count: number, t: Lookup = lookup) =>
+  t('org_members.person_count', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: '{{n}} person',
+    defaultValue: '{{n}} people',
+  });
 
 /** A candidate's count line: its size, who is in already, who has no account, and whether it adds anyone. */
-export function candidateLine(candidate: BulkCandidate): string {
-  let line = personCount(candidate.member_count);
-  if (candidate.already_members > 0) line += ` · ${String(candidate.already_members)} already in`;
+export function candidateLine(candidate: BulkCandidate, t: Lookup = lookup): string {
+  const parts = [personCount(candidate.member_count, t)];
+  if (candidate.already_members > 0)
+    parts.push(
+      t('org_members.already_in', '{{n}} already in', {
+        n: formatCount(candidate.already_members),
+      }),
+    );
   if (candidate.without_account !== 0)
-    line += ` · ${String(candidate.without_account)} without Zumeri account`;
-  if (candidate.member_count > 0 && newPeopleOf(candidate) === 0) line += ' · nobody new';
-  return line;
+    parts.push(
+      t('org_members.without_account', '{{n}} without Zumeri account', {
+        n: formatCount(candidate.without_account),
+      }),
+    );
+  if (candidate.member_count > 0 && newPeopleOf(candidate) === 0)
+    parts.push(t('org_members.nobody_new', 'nobody new'));
+  return parts.join(' · ');
 }
 
 export interface BulkSummary {

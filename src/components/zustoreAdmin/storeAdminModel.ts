@@ -1,4 +1,5 @@
-import { displayLocale } from '../../utils/displayLocale';
+import { lookup, type Lookup } from '../../utils/countedText';
+import { displayLocale, formatCount } from '../../utils/displayLocale';
 import type {
   AnalyticsSection,
   CategoryItem,
@@ -74,7 +75,13 @@ export function settlementNotice(answer: RefundSettlement | null | undefined): N
   return { text: 'Return updated. No refund was paid.', kind: 'warning' };
 }
 
-export const categoryTooltip = (value: number) => `${value} ${value === 1 ? 'app' : 'apps'}`;
+export const categoryTooltip = (value: number, t: Lookup = lookup) =>
+  t('zustoreadmin.category_apps', {
+    count: value,
+    n: formatCount(value),
+    defaultValue_one: '{{n}} app',
+    defaultValue: '{{n}} apps',
+  });
 
 export interface CategorySlice extends CategoryItem {
   percent: number;

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { AudienceRef } from '../api/zuaistudioApi';
 
 export interface AudienceForm {
@@ -115,17 +117,44 @@ const SUMMARY_KEYS = ['name', 'version_no', 'status', 'hash', 'count', 'sources'
 export function provenanceStepSummary(
   value: unknown,
   formatTime: (iso: string) => string = (iso) => iso,
+  t: Lookup = lookup,
 ): string {
   if (value === null || value === undefined) return '—';
-  if (Array.isArray(value)) return `${value.length} ${value.length === 1 ? 'item' : 'items'}`;
+  if (Array.isArray(value))
+    return t('zuaistudio.publishing.step_items', {
+      count: value.length,
+      n: formatCount(value.length),
+      defaultValue_one: '{{n}} item',
+      defaultValue: '{{n}} items',
+    });
   if (isRecord(value)) {
     if ('n' in value) {
       const count = Number(value.n);
-      const last = typeof value.last === 'string' && value.last ? ` · last ${formatTime(value.last)}` : '';
-      return `${count} ${count === 1 ? 'call' : 'calls'}${last}`;
+      const n = formatCount(count);
+      if (typeof value.last === 'string' && value.last)
+        return t('zuaistudio.publishing.step_calls_last', {
+          count,
+          n,
+          last: formatTime(value.last),
+          defaultValue_one: '{{n}} call · last {{last}}',
+          defaultValue: '{{n}} calls · last {{last}}',
+        });
+      return t('zuaistudio.publishing.step_calls', {
+        count,
+        n,
+        defaultValue_one: '{{n}} call',
+        defaultValue: '{{n}} calls',
+      });
     }
     const pairs = SUMMARY_KEYS.filter((key) => key in value).map((key) => `${key}: ${String(value[key])}`);
-    return pairs.length ? pairs.join(' · ') : `${Object.keys(value).length} fields`;
+    if (pairs.length) return pairs.join(' · ');
+    const fields = Object.keys(value).length;
+    return t('zuaistudio.publishing.step_fields', {
+      count: fields,
+      n: formatCount(fields),
+      defaultValue_one: '{{n}} field',
+      defaultValue: '{{n}} fields',
+    });
   }
   return String(value);
 }

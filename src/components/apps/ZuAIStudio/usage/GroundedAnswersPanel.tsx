@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loading } from '../../../kit';
 import type { AnswerFilter, UsageAnswer } from '../api/zuaistudioApi';
 import { useStudio } from '../state/ZuAIStudioContext';
-import { displayLocale } from '../../../../utils/displayLocale';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 import { keyedRows } from '../../../../utils/keyedText';
 
 export const ANSWER_PAGE_SIZE = 12;
@@ -123,7 +123,13 @@ export function GroundedAnswersPanel({
             </button>
           ))}
           {answers ? (
-            <span className="zuaistudio-muted">{`${total} ${total === 1 ? 'answer' : 'answers'}`}</span>
+            <span className="zuaistudio-muted">
+              {t('zuaistudio.usage.answer_count', '{{n}} answers', {
+                count: total,
+                n: formatCount(total),
+                defaultValue_one: '{{n}} answer',
+              })}
+            </span>
           ) : null}
         </div>
         {error ? (

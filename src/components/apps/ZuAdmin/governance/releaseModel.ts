@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{
   id: string;
   description: string;
@@ -111,28 +113,32 @@ export interface Freshness {
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
-export function ageText(ageMs: number): string {
+export function ageText(ageMs: number, t: Lookup = lookup): string {
   const days = Math.floor(ageMs / DAY_MS);
   const hours = Math.floor(ageMs / HOUR_MS);
-  if (days >= 1) return `${days} ${days === 1 ? 'day' : 'days'} ago`;
-  if (hours >= 1) return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
-  return 'less than an hour ago';
+  if (days >= 1)
+    return t('zuadmin.release.days_ago', {
+      count: days,
+      n: formatCount(days),
+      defaultValue_one: '{{n}} day ago',
+      defaultValue: '{{n}} days ago',
+    });
+  if (hours >= 1)
+    return t('zuadmin.release.hours_ago', {
+      count: hours,
+      n: formatCount(hours),
+      defaultValue_one: '{{n}} hour ago',
+      defaultValue: '{{n}} hours ago',
+    });
+  return t('zuadmin.release.under_an_hour_ago', 'less than an hour ago');
 }
-
-type Translate = (key: string, en: string, values?: Record<string, unknown>) => string;
-
-// Without a lookup (tests, a caller writing a record) each text is its English with its values filled in.
-const inEnglish: Translate = (_key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
-    values && Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
 
 /** The notice over a validation record: a record of another release first, then its age. */
 export function releaseRecordFreshness(
   record: Pick<ReleaseValidationRecord, 'timestamp' | 'version'> | null,
   runningVersion: string | null,
   now: number,
-  t: Translate = inEnglish,
+  t: Lookup = lookup,
 ): Freshness | null {
   const at = record?.timestamp ? Date.parse(record.timestamp) : Number.NaN;
   if (!record || Number.isNaN(at)) return null;
@@ -152,7 +158,7 @@ export function releaseRecordFreshness(
     return {
       tone: 'amber',
       title: t('zuadmin.governance.freshness.last_validated', 'Last validated {{age}}.', {
-        age: ageText(age),
+        age: ageText(age, t),
       }),
       text: t(
         'zuadmin.governance.freshness.stale_text',
@@ -161,7 +167,7 @@ export function releaseRecordFreshness(
     };
   return {
     tone: 'green',
-    title: t('zuadmin.governance.freshness.validated', 'Validated {{age}}.', { age: ageText(age) }),
+    title: t('zuadmin.governance.freshness.validated', 'Validated {{age}}.', { age: ageText(age, t) }),
     text: validated ? t('zuadmin.governance.freshness.covers', 'Covers v{{validated}}.', { validated }) : '',
   };
 }

@@ -1,5 +1,6 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 import { csvQuotedCell } from '../../../../utils/csvCell';
-import { displayLocale } from '../../../../utils/displayLocale';
 import { cutGraphemes } from '../../../../utils/graphemes';
 
 export interface GovernedGroup {
@@ -123,10 +124,19 @@ export function templateLine(template: NameTemplate): string {
 }
 
 /** What the first synchronisation after switching automatic membership on did, in a sentence. */
-export function syncText(sync: unknown): string {
+export function syncText(sync: unknown, t: Lookup = lookup): string {
   const record = (sync ?? {}) as { added?: unknown; removed?: unknown };
   const added = typeof record.added === 'number' ? record.added : 0;
   const removed = typeof record.removed === 'number' ? record.removed : 0;
-  const people = (count: number) => `${String(count)} ${count === 1 ? 'member' : 'members'}`;
-  return `The first sync added ${people(added)} and removed ${people(removed)}.`;
+  const people = (count: number) =>
+    t('zuadmin.groups.sync_members', {
+      count,
+      n: formatCount(count),
+      defaultValue_one: '{{n}} member',
+      defaultValue: '{{n}} members',
+    });
+  return t('zuadmin.groups.sync_summary', 'The first sync added {{added}} and removed {{removed}}.', {
+    added: people(added),
+    removed: people(removed),
+  });
 }

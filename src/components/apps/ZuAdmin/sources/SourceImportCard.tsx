@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../utils/displayLocale';
 import { useTranslation } from 'react-i18next';
 import { useMemo, useState } from 'react';
 import { useExternalSourcesApi } from '../api/registryApi';
@@ -84,7 +85,12 @@ export function SourceImportCard({ onImported }: { onImported: () => void }) {
           disabled={isBusy || entries.length === 0}
           onClick={() => void send()}
         >
-          {`Import ${entries.length} ${entries.length === 1 ? 'domain' : 'domains'}`}
+          {t('zuadmin.sources.import_domains', {
+            count: entries.length,
+            n: formatCount(entries.length),
+            defaultValue_one: 'Import {{n}} domain',
+            defaultValue: 'Import {{n}} domains',
+          })}
         </button>
       </div>
       {error ? (

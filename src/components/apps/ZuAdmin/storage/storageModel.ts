@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { formatBytes } from '../../../../utils/formatBytes';
 import type { StorageUsage, StorageUsageAnswer } from './storageTypes';
 
@@ -174,11 +176,29 @@ export const datedFileName = (prefix: string, now: Date, extension = 'csv') =>
   `${prefix}-${now.toISOString().slice(0, 10)}.${extension}`;
 
 /** The revocation's report: the words agree with the counts (the singular only for exactly 1). */
-export function revocationSummary(removed: { invitations?: unknown; links?: unknown } | null | undefined) {
-  if (!removed) return 'All external shares have been revoked.';
+export function revocationSummary(
+  removed: { invitations?: unknown; links?: unknown } | null | undefined,
+  t: Lookup = lookup,
+) {
+  if (!removed) return t('zuadmin.storage.revoked_all', 'All external shares have been revoked.');
   const invitations = numberOf(removed.invitations);
   const links = numberOf(removed.links);
-  return `Removed ${invitations} outside ${invitations === 1 ? 'person' : 'people'} and ${links} public ${links === 1 ? 'link' : 'links'}.`;
+  const people = t('zuadmin.storage.revoked_people', {
+    count: invitations,
+    n: formatCount(invitations),
+    defaultValue_one: '{{n}} outside person',
+    defaultValue: '{{n}} outside people',
+  });
+  const publicLinks = t('zuadmin.storage.revoked_links', {
+    count: links,
+    n: formatCount(links),
+    defaultValue_one: '{{n}} public link',
+    defaultValue: '{{n}} public links',
+  });
+  return t('zuadmin.storage.revoked_summary', 'Removed {{people}} and {{links}}.', {
+    people,
+    links: publicLinks,
+  });
 }
 
 /** The role's colour group in the permission explorer. */

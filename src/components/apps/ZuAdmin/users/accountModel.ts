@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { CreditRule, UserGroup } from '../api/adminTypes';
 
 /** A terabyte of the storage tiers: 1000 GiB. */
@@ -40,12 +42,19 @@ export function tierBytes(tier: QuotaTier, customText: string): number {
 }
 
 /** The line under a group's name: the role, then how the membership came and the group's size. */
-export function groupLine(group: UserGroup): string {
+export function groupLine(group: UserGroup, t: Lookup = lookup): string {
   const parts = [group.role || 'MEMBER'];
   if (group.source === 'ZUCERT_AUTO') parts.push('added automatically (ZuCert)');
   if (group.organization_name) parts.push(group.organization_name);
   if (typeof group.member_count === 'number')
-    parts.push(`${group.member_count} ${group.member_count === 1 ? 'member' : 'members'}`);
+    parts.push(
+      t('zuadmin.users.group_members', {
+        count: group.member_count,
+        n: formatCount(group.member_count),
+        defaultValue_one: '{{n}} member',
+        defaultValue: '{{n}} members',
+      }),
+    );
   return parts.join(' · ');
 }
 

@@ -26,7 +26,7 @@ import {
 } from './tutorRules';
 import { TutorVoice, type TutorVoicePlatform, type VoiceState } from './tutorVoice';
 import './ai.css';
-import { displayLocale } from '../../../../utils/displayLocale';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 
 const MarkdownText = lazy(() => import('../../../zuzu/MarkdownText'));
 
@@ -301,10 +301,16 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
           <ul>
             {history.map((record) => (
               <li key={record.id} className="zu-card zuc-card">
-                <strong>{record.topic || 'General questions'}</strong>
+                <strong>
+                  {record.topic || t('zuclass.zu_class_aitutor.general_questions', 'General questions')}
+                </strong>
                 <span className="zuc-small zuc-muted">
-                  {new Date(record.sessionEnd).toLocaleString(displayLocale())} · {record.promptCount}{' '}
-                  {record.promptCount === 1 ? 'question' : 'questions'}
+                  {t('zuclass.zu_class_aitutor.history_line', '{{when}} · {{n}} questions', {
+                    count: record.promptCount,
+                    when: new Date(record.sessionEnd).toLocaleString(displayLocale()),
+                    n: formatCount(record.promptCount),
+                    defaultValue_one: '{{when}} · {{n}} question',
+                  })}
                 </span>
                 <TrustBadge level={isTrustLevel(record.trustLevel) ? record.trustLevel : 'TRUST_0'} />
               </li>

@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../utils/displayLocale';
 import { useRef, useState, type RefObject } from 'react';
 import type { useTranslate } from '../../../../hooks/useTranslate';
 import { studioErrorText } from '../api/studioErrors';
@@ -92,8 +93,10 @@ export function useEditorBounce({
         );
       else
         notify(
-          t('zumusicstudio.bounce.stemsDone', 'Bounced {{count}}, all starting at the same point.', {
-            count: `${stems.length} ${stems.length === 1 ? 'stem' : 'stems'}`,
+          t('zumusicstudio.bounce.stems_bounced', 'Bounced {{n}} stems, all starting at the same point.', {
+            count: stems.length,
+            n: formatCount(stems.length),
+            defaultValue_one: 'Bounced {{n}} stem, all starting at the same point.',
           }),
         );
     });

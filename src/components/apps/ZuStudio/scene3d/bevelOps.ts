@@ -2,6 +2,8 @@
 // flat ("bevelEdges", the chamfer) or rounded with a number of faces ("smartBevel"). The band's
 // sides are set into the two faces along their neighbouring outline edges; at each end of the edge
 // the band is closed within the face that meets it there, or by a corner face where several do.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, vertexCount, walkFaceBoundary } from './editableMesh';
 import { polygonList, rebuildPolygons, type Outline } from './cutOps';
 import { cornerUv, type Warn } from './faceOps';
@@ -20,8 +22,13 @@ export const BEVEL_WIDTH_SHARE = 0.45;
 /** The most faces a rounded bevel gives its band. */
 export const BEVEL_SEGMENT_LIMIT = 16;
 
-const edgesSkipped = (count: number) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — bevel needs an edge between two faces.`;
+const edgesSkipped = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.bevel_edges_skipped', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: '{{n}} edge skipped — bevel needs an edge between two faces.',
+    defaultValue: '{{n}} edges skipped — bevel needs an edge between two faces.',
+  });
 
 type Uv = [number, number];
 type V3 = [number, number, number];

@@ -2,6 +2,8 @@
 // becomes a tree, each tree clips away the parts of the other inside or outside it, and the
 // surviving polygons are welded back into a mesh. The trees are walked with explicit stacks, since
 // a convex shape makes a tree as deep as it has faces.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { triangleCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
 import { manifoldBoolean } from './manifoldBooleans';
@@ -16,8 +18,13 @@ export const PLANE_EPSILON = 1e-5;
 export const BOOLEAN_NO_GEOMETRY_WARNING = 'Boolean skipped: one of the meshes has no usable geometry.';
 export const BOOLEAN_EMPTY_WARNING =
   'Boolean produced an empty result — the objects may not overlap the way you expect.';
-export const booleanTooHeavyWarning = (limit: number) =>
-  `Boolean skipped: meshes above ${limit.toLocaleString()} triangles are too heavy to combine.`;
+export const booleanTooHeavyWarning = (limit: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.boolean_too_heavy', {
+    count: limit,
+    limit: formatCount(limit),
+    defaultValue_one: 'Boolean skipped: meshes above {{limit}} triangle are too heavy to combine.',
+    defaultValue: 'Boolean skipped: meshes above {{limit}} triangles are too heavy to combine.',
+  });
 
 type V3 = [number, number, number];
 

@@ -1,6 +1,8 @@
 // The curve-based bases of a MESH node: its surface is rebuilt from the current points and
 // transforms of the CURVE nodes it links to on every evaluation, so it follows them live. A curve
 // that has been deleted never breaks the scene: the node draws its primitive and says why.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { BufferGeometry, Matrix4 } from 'three';
 import { loftSurface, planarCapSurface, revolveSurface, sweepSurface } from './curveSurfaces';
 import { meshToGeometry } from './editableMesh';
@@ -23,10 +25,17 @@ export const sweepCurvesGone = (name: string, profileGone: boolean, pathGone: bo
   `${name} is swept along a curve, but its ${
     profileGone && pathGone ? 'profile and path curves are' : pathGone ? 'path curve is' : 'profile curve is'
   } gone, ${FALLBACK}`;
-export const loftCurvesGone = (name: string, count: number, gone: number) =>
-  gone === 1
-    ? `${name} is lofted through ${count.toLocaleString()} curves and one of them is gone, ${FALLBACK}`
-    : `${name} is lofted through ${count.toLocaleString()} curves and ${gone.toLocaleString()} of them are gone, ${FALLBACK}`;
+export const loftCurvesGone = (name: string, count: number, gone: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.loft_curves_gone', {
+    count: gone,
+    name,
+    total: formatCount(count),
+    n: formatCount(gone),
+    defaultValue_one:
+      '{{name}} is lofted through {{total}} curves and one of them is gone, so it is drawing its original primitive instead. Undo the delete, or use Delete History to keep the shape it had.',
+    defaultValue:
+      '{{name}} is lofted through {{total}} curves and {{n}} of them are gone, so it is drawing its original primitive instead. Undo the delete, or use Delete History to keep the shape it had.',
+  });
 export const capCurveGone = (name: string) => `${name} is a cap whose curve is gone, ${FALLBACK}`;
 
 const curveOf = (context: MeshEvalContext, id: string): CurveNode | undefined => {

@@ -3,6 +3,8 @@
 // section curves. Each builder is a pure function of point lists; when it cannot build a surface it
 // gives one sentence to the warning callback and answers nothing. Limits are checked before any
 // vertex is made.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { Warn } from './meshOpFamilies';
 import type { EditableMesh, LoftSpec, RevolveSpec, SweepSpec } from './scene3dModel';
 
@@ -29,8 +31,14 @@ export const TWIST_LIMIT = 3600;
 
 export const CAP_NOT_CLOSED = 'Only a closed curve can be capped — close it, or use it as a profile instead.';
 export const CAP_TOO_FEW = 'That curve has too few points to cap.';
-export const capTooMany = (count: number) =>
-  `That curve has ${count.toLocaleString()} points — a cap takes at most ${CAP_POINT_LIMIT.toLocaleString()}. Use fewer divisions.`;
+export const capTooMany = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.cap_too_many', {
+    count: count,
+    n: formatCount(count),
+    limit: formatCount(CAP_POINT_LIMIT),
+    defaultValue_one: 'That curve has {{n}} point — a cap takes at most {{limit}}. Use fewer divisions.',
+    defaultValue: 'That curve has {{n}} points — a cap takes at most {{limit}}. Use fewer divisions.',
+  });
 export const CAP_NO_AREA = 'That curve encloses no area, so there is nothing to cap.';
 export const CAP_NOT_FLAT =
   'That curve does not lie flat, so it cannot be capped with a planar surface. Flatten it, or loft between two curves instead.';
@@ -41,13 +49,29 @@ export const REVOLVE_TOO_FEW = 'That curve has too few points to revolve.';
 export const REVOLVE_ON_AXIS =
   'That curve lies on the revolve axis, so spinning it sweeps out a line rather than a surface. Move it off the axis, or revolve about a different one.';
 export const REVOLVE_NO_LENGTH = 'That curve has no length off the axis to revolve.';
-export const revolveTooMany = (count: number) =>
-  `That revolve would come to ${count.toLocaleString()} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString()}. Use fewer sections, or a curve with fewer divisions.`;
+export const revolveTooMany = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.revolve_too_many', {
+    count: count,
+    n: formatCount(count),
+    limit: formatCount(SURFACE_TRIANGLE_LIMIT),
+    defaultValue_one:
+      'That revolve would come to {{n}} triangle — the limit is {{limit}}. Use fewer sections, or a curve with fewer divisions.',
+    defaultValue:
+      'That revolve would come to {{n}} triangles — the limit is {{limit}}. Use fewer sections, or a curve with fewer divisions.',
+  });
 export const SWEEP_PROFILE_TOO_FEW =
   'That profile curve has too few points to sweep — it needs at least two distinct ones.';
 export const SWEEP_PATH_TOO_FEW = 'That path curve has no length to sweep along.';
-export const sweepTooMany = (count: number) =>
-  `That sweep would come to ${count.toLocaleString()} triangles — the limit is ${SURFACE_TRIANGLE_LIMIT.toLocaleString()}. Use curves with fewer divisions.`;
+export const sweepTooMany = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.sweep_too_many', {
+    count: count,
+    n: formatCount(count),
+    limit: formatCount(SURFACE_TRIANGLE_LIMIT),
+    defaultValue_one:
+      'That sweep would come to {{n}} triangle — the limit is {{limit}}. Use curves with fewer divisions.',
+    defaultValue:
+      'That sweep would come to {{n}} triangles — the limit is {{limit}}. Use curves with fewer divisions.',
+  });
 export const SWEEP_NO_FRAMES =
   'That path curve doubles back on a single point, so there is no direction to sweep along.';
 export const SWEEP_NO_SURFACE = 'That profile and path make no surface between them.';

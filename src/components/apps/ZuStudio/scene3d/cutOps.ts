@@ -1,6 +1,8 @@
 // Operations that cut new edges into faces or turn an edge between two faces: connecting
 // vertices or edge midpoints, the cut between two points on one face's edges and the edge spin.
 // A changed polygon is rebuilt from its outline by fan triangulation.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import {
   AREA_EPSILON,
   buildAdjacency,
@@ -40,8 +42,13 @@ export const SPIN_WARNINGS = {
 export const CUT_POSITION_LOW = 0.02;
 export const CUT_POSITION_HIGH = 0.98;
 
-const edgesSkipped = (count: number, reason: string) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — ${reason}`;
+const edgesSkipped = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.connect_edges_skipped', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: '{{n}} edge skipped — not edges of the surface.',
+    defaultValue: '{{n}} edges skipped — not edges of the surface.',
+  });
 
 type Uv = [number, number];
 
@@ -262,7 +269,7 @@ export function connectEdges(mesh: EditableMesh, edges: readonly unknown[], warn
     warn?.(CONNECT_EDGES_NOTHING_WARNING);
     return mesh;
   }
-  if (skipped > 0) warn?.(edgesSkipped(skipped, 'not edges of the surface.'));
+  if (skipped > 0) warn?.(edgesSkipped(skipped));
   return result;
 }
 

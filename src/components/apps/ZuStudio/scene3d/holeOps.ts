@@ -1,5 +1,7 @@
 // Operations that close open borders: a fill caps each selected hole, a bridge joins two holes
 // of equal edge count with a band of quads. Both find the holes through the mesh's border loops.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { buildAdjacency, triangleCount } from './editableMesh';
 import { nextFreeId, type Warn } from './faceOps';
 import { edgeKey, type EditableMesh } from './scene3dModel';
@@ -12,8 +14,14 @@ export const BRIDGE_TOO_FEW_WARNING = 'Bridge needs two holes — select an edge
 export const BRIDGE_TOO_MANY_WARNING = 'Bridge joins two holes at a time; the selection touches more.';
 export const BRIDGE_JOINED_WARNING =
   'Those two holes are already joined by the surface between them — bridging would double it.';
-export const bridgeMismatchWarning = (first: number, second: number) =>
-  `Those holes have ${first.toLocaleString()} and ${second.toLocaleString()} edges — bridge needs them to match.`;
+export const bridgeMismatchWarning = (first: number, second: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.bridge_mismatch', {
+    count: second,
+    first: formatCount(first),
+    second: formatCount(second),
+    defaultValue_one: 'Those holes have {{first}} and {{second}} edge — bridge needs them to match.',
+    defaultValue: 'Those holes have {{first}} and {{second}} edges — bridge needs them to match.',
+  });
 
 /**
  * The closed loops of the border through the selected border edges, each in loop order (the

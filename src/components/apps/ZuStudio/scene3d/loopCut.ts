@@ -1,5 +1,7 @@
 // Loop cuts: the quads of a mesh (two triangles sharing a diagonal), the ring of quads that runs
 // across a picked edge, and new loops of vertices cut across that ring, evenly or at one fraction.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, triangleCount, vertexCount } from './editableMesh';
 import { CUT_POSITION_HIGH, CUT_POSITION_LOW, polygonList } from './cutOps';
 import { cornerUv, nextFreeId, QUAD_ANGLE_DEGREES, type Warn } from './faceOps';
@@ -172,8 +174,13 @@ const sideEnds = (quad: Quad, side: number): [number, number] => [
 const isVertex = (mesh: EditableMesh, v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < vertexCount(mesh);
 
-const edgesSkipped = (count: number) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} skipped — only quad edges can be cut.`;
+const edgesSkipped = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.loop_cut_edges_skipped', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: '{{n}} edge skipped — only quad edges can be cut.',
+    defaultValue: '{{n}} edges skipped — only quad edges can be cut.',
+  });
 
 interface Ring {
   entries: { quad: number; parity: number }[];

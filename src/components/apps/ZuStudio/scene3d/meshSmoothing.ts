@@ -1,6 +1,8 @@
 // The steps a node's evaluation runs after its operation stack, and the "smooth" operation: the
 // face-limit plan of a smoothing request, midpoint subdivision, smooth corner normals, UV islands
 // and their transforms, the six-tile box projection and the grouping of near-coplanar triangles.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { BufferAttribute, type BufferGeometry } from 'three';
 import { subdivideWithCreases } from './creaseSubdivision';
 import { AREA_EPSILON, buildAdjacency, triangleCount, vertexCount } from './editableMesh';
@@ -28,10 +30,26 @@ export const COPLANAR_THRESHOLD = 0.9999;
 export const NOTHING_TO_SMOOTH = 'Nothing to smooth.';
 export const SMOOTH_EXCEEDS_LIMIT =
   'Smooth skipped: even one division would exceed the face limit — Reduce first.';
-export const smoothTooHeavy = (count: number, limit: number) =>
-  `Smooth skipped: ${count.toLocaleString()} faces is past the ${limit.toLocaleString()} it can subdivide interactively — Reduce first.`;
-export const smoothLowered = (levels: number, requested: number) =>
-  `Smoothed ${levels.toLocaleString()} ${levels === 1 ? 'division' : 'divisions'} instead of ${requested.toLocaleString()}: ${requested.toLocaleString()} would exceed the face limit.`;
+export const smoothTooHeavy = (count: number, limit: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.smooth_too_heavy', {
+    count,
+    n: formatCount(count),
+    limit: formatCount(limit),
+    defaultValue_one:
+      'Smooth skipped: {{n}} face is past the {{limit}} it can subdivide interactively — Reduce first.',
+    defaultValue:
+      'Smooth skipped: {{n}} faces is past the {{limit}} it can subdivide interactively — Reduce first.',
+  });
+export const smoothLowered = (levels: number, requested: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.smooth_lowered', {
+    count: levels,
+    n: formatCount(levels),
+    requested: formatCount(requested),
+    defaultValue_one:
+      'Smoothed {{n}} division instead of {{requested}}: {{requested}} would exceed the face limit.',
+    defaultValue:
+      'Smoothed {{n}} divisions instead of {{requested}}: {{requested}} would exceed the face limit.',
+  });
 
 export interface SmoothPlan {
   levels: number;

@@ -1,6 +1,8 @@
 // Mesh reduction by quadric error edge collapse: every vertex carries the summed squared distance
 // to the planes of its faces, the cheapest edge is collapsed onto the point where the joined
 // quadric is smallest, and a collapse that would fold a face over or pinch the surface is passed.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { solveQuadricVertex } from './creaseSubdivision';
 import { triangleCount, vertexCount } from './editableMesh';
 import type { Warn } from './meshOpFamilies';
@@ -16,8 +18,15 @@ const FOLD_COSINE = 0.2;
 export const REDUCE_EMPTY_WARNING = 'Reduce skipped: there are no triangles to reduce.';
 export const REDUCE_STUCK_WARNING =
   'Reduce could not remove any triangles without folding the surface — the mesh is already as simple as it can be.';
-export const reduceTooHeavyWarning = (limit: number) =>
-  `Reduce skipped: meshes above ${limit.toLocaleString()} triangles are too heavy to reduce — separate the mesh into parts first.`;
+export const reduceTooHeavyWarning = (limit: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.reduce_too_heavy', {
+    count: limit,
+    limit: formatCount(limit),
+    defaultValue_one:
+      'Reduce skipped: meshes above {{limit}} triangle are too heavy to reduce — separate the mesh into parts first.',
+    defaultValue:
+      'Reduce skipped: meshes above {{limit}} triangles are too heavy to reduce — separate the mesh into parts first.',
+  });
 
 type Quadric = Float64Array;
 

@@ -241,7 +241,7 @@ describe('mirror', () => {
       uvs: [0, 0, 1, 0, 0, 1],
     });
     const { result, warnings } = runWarned(input, { op: 'mirror', axis: 'x', offset: 0 });
-    expect(warnings).toEqual(['Mirror doubles 1 face that cross the plane — delete the far half first.']);
+    expect(warnings).toEqual(['Mirror doubles 1 face that crosses the plane — delete the far half first.']);
     expect(result.positions[0]).toBe(0);
     expect(result.tris).toEqual([0, 1, 2, 4, 3, 0]);
     expect(result.uvs!.slice(6)).toEqual([0, 1, 1, 0, 0, 0]);

@@ -1,6 +1,8 @@
 // Operations that move vertices or pull them together: a move with soft selection and symmetry
 // (positional, or topological from a seam edge), a rotation and scale about a pivot, the slide
 // along neighbouring edges, merges and edge collapses, and the mirror of a whole mesh.
+import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
 import type { Axis, MoveOptions, Warn } from './meshOpFamilies';
@@ -159,8 +161,31 @@ export function transformVerts(
   return { ...mesh, positions };
 }
 
-const countedEdges = (count: number, reason: string) =>
-  `${count.toLocaleString()} ${count === 1 ? 'edge' : 'edges'} ${reason}`;
+const slideEdgesSkipped = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.slide_edges_skipped', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: '{{n}} edge skipped — not part of the surface.',
+    defaultValue: '{{n}} edges skipped — not part of the surface.',
+  });
+
+const surfaceTorn = (label: string, count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.merge_would_tear', {
+    count,
+    label,
+    n: formatCount(count),
+    defaultValue_one:
+      '{{label}} would tear the surface at {{n}} edge — those points cannot share a position.',
+    defaultValue: '{{label}} would tear the surface at {{n}} edges — those points cannot share a position.',
+  });
+
+const mirrorCrossing = (count: number, t: CountedLookup = countedText) =>
+  t('zustudio.scene3d.mirror_crossing_faces', {
+    count,
+    n: formatCount(count),
+    defaultValue_one: 'Mirror doubles {{n}} face that crosses the plane — delete the far half first.',
+    defaultValue: 'Mirror doubles {{n}} faces that cross the plane — delete the far half first.',
+  });
 
 /** An edge inside one polygon: exactly two triangles of one polygon id share it. */
 const isInteriorEdge = (mesh: EditableMesh, triangles: readonly number[] | undefined) =>
@@ -204,7 +229,7 @@ export function slideEdges(
     warn?.(SLIDE_NO_EDGES_WARNING);
     return mesh;
   }
-  if (skipped > 0) warn?.(countedEdges(skipped, 'skipped — not part of the surface.'));
+  if (skipped > 0) warn?.(slideEdgesSkipped(skipped));
   const rails = new Map<number, number[]>();
   for (const [key, triangles] of adjacency) {
     if (selectedKeys.has(key) || isInteriorEdge(mesh, triangles)) continue;
@@ -339,9 +364,7 @@ export function mergeGroups(
   }
   const torn = faultyEdgeCount(tris) - faultyEdgeCount(mesh.tris);
   if (torn > 0) {
-    warn?.(
-      `${label} would tear the surface at ${torn.toLocaleString()} ${torn === 1 ? 'edge' : 'edges'} — those points cannot share a position.`,
-    );
+    warn?.(surfaceTorn(label, torn));
     return mesh;
   }
   const result: EditableMesh = { positions, tris };
@@ -430,9 +453,7 @@ export function mirrorMesh(mesh: EditableMesh, axis: Axis, offset: number, warn:
     if (values.some((x) => x < offset) && values.some((x) => x >= offset)) crossing += 1;
   }
   if (crossing > 0) {
-    warn?.(
-      `Mirror doubles ${crossing.toLocaleString()} ${crossing === 1 ? 'face that cross' : 'faces that cross'} the plane — delete the far half first.`,
-    );
+    warn?.(mirrorCrossing(crossing));
   }
   const mirrorOf = new Map<number, number>();
   for (const v of used) {

@@ -1,6 +1,7 @@
 // Imported models in the 3D workspace: loading a project's model file (glTF in both forms, FBX,
 // OBJ, STL) once per asset, showing the whole model or one part of it in its node's group, playing
 // its clips, baking an import into an editable mesh, and splitting a mesh into connected parts.
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import {
   AnimationMixer,
   BoxGeometry,
@@ -38,7 +39,7 @@ import {
 } from '../scene3d/scene3dModel';
 import { disposeObjectTree } from '../scene3d/viewportObjects';
 import { cloneWithSkeletons, objectAtPath, rebindSharedSkeletons, displayCopy } from './modelCopies';
-import { displayLocale } from '../../../../utils/displayLocale';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 export {
   cloneWithSkeletons,
   pathInside,
@@ -488,6 +489,7 @@ export function convertImportedToMesh(
   nodes: readonly SceneNode[],
   nodeId: string,
   cache: ModelCache,
+  t: Lookup = lookup,
 ): ConversionResult {
   const node = nodes.find((n) => n.id === nodeId);
   if (node?.kind !== 'IMPORTED') return { refusal: 'Select an imported model first.' };
@@ -513,10 +515,18 @@ export function convertImportedToMesh(
     material: node.materialOverride ?? defaultMaterial(),
     baked: bake.baked,
   };
-  const parts = bake.meshCount === 1 ? 'part' : 'parts';
   return {
     nodes: nodes.map((n) => (n.id === nodeId ? mesh : n)),
-    message: `"${node.name}" is now an editable mesh — ${grouped(bake.triCount)} triangles from ${bake.meshCount} ${parts}. The link to the source file is gone; undo brings it back.`,
+    message: t('zustudio.imported.converted_to_mesh', {
+      count: bake.meshCount,
+      name: node.name,
+      triangles: grouped(bake.triCount),
+      n: formatCount(bake.meshCount),
+      defaultValue_one:
+        '"{{name}}" is now an editable mesh — {{triangles}} triangles from {{n}} part. The link to the source file is gone; undo brings it back.',
+      defaultValue:
+        '"{{name}}" is now an editable mesh — {{triangles}} triangles from {{n}} parts. The link to the source file is gone; undo brings it back.',
+    }),
   };
 }
 

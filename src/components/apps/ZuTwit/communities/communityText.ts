@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { type KeyedTexts } from '../../../../utils/keyedText';
 
 export const COMMUNITY_CATEGORY_TEXTS: KeyedTexts = {
@@ -35,9 +37,16 @@ export function communityLine(
   slug: string,
   memberCount: number,
   category: string | null | undefined,
+  t: Lookup = lookup,
 ): string {
-  const word = memberCount === 1 ? 'member' : 'members';
-  return `@${slug} · ${memberCount} ${word} · ${category || 'community'}`;
+  return t('zutwit.communities.line', {
+    count: memberCount,
+    slug,
+    n: formatCount(memberCount),
+    category: category || t('zutwit.communities.line_community', 'community'),
+    defaultValue_one: '@{{slug}} · {{n}} member · {{category}}',
+    defaultValue: '@{{slug}} · {{n}} members · {{category}}',
+  });
 }
 
 export interface MemberControls {

@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../utils/displayLocale';
 import { MessageCircle, Reply, Sparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -110,7 +111,11 @@ export function ThreadView({ postId }: { postId: string }) {
       )}
       <div className="zutwit-thread-head">
         <strong>
-          {count} {count === 1 ? 'reply' : 'replies'}
+          {t('zutwit.thread.reply_count', '{{n}} replies', {
+            count,
+            n: formatCount(count),
+            defaultValue_one: '{{n}} reply',
+          })}
         </strong>
         <span className="zutwit-thread-actions">
           {thread.replies.length > 1 && (

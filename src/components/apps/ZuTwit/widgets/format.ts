@@ -1,5 +1,6 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 import type { Author, Media, Poll } from '../api/zutwitApi';
-import { displayLocale } from '../../../../utils/displayLocale';
 
 /** Up to two upper-case initials of the display name, else the handle, else "?". */
 export function initialsOf(author: Pick<Author, 'displayName' | 'handle'> | null | undefined): string {
@@ -77,12 +78,33 @@ export const pollShare = (poll: Pick<Poll, 'tallies' | 'totalVotes'>, index: num
 export function pollFooter(
   poll: Pick<Poll, 'totalVotes' | 'closed' | 'endsAt'>,
   now: number = Date.now(),
+  t: Lookup = lookup,
 ): string {
-  const votes = `${poll.totalVotes} ${poll.totalVotes === 1 ? 'vote' : 'votes'}`;
-  if (poll.closed) return `${votes} · Final results`;
+  const count = poll.totalVotes;
+  const n = formatCount(count);
+  if (poll.closed)
+    return t('zutwit.poll.votes_final', {
+      count,
+      n,
+      defaultValue_one: '{{n}} vote · Final results',
+      defaultValue: '{{n}} votes · Final results',
+    });
   const end = Date.parse(poll.endsAt);
-  if (!Number.isFinite(end) || end - now < 60_000) return `${votes} · ends soon`;
-  return `${votes} · ends ${new Date(end).toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' })}`;
+  if (!Number.isFinite(end) || end - now < 60_000)
+    return t('zutwit.poll.votes_ends_soon', {
+      count,
+      n,
+      defaultValue_one: '{{n}} vote · ends soon',
+      defaultValue: '{{n}} votes · ends soon',
+    });
+  const at = new Date(end).toLocaleString(displayLocale(), { dateStyle: 'medium', timeStyle: 'short' });
+  return t('zutwit.poll.votes_ends_at', {
+    count,
+    n,
+    at,
+    defaultValue_one: '{{n}} vote · ends {{at}}',
+    defaultValue: '{{n}} votes · ends {{at}}',
+  });
 }
 
 /** "(2 KB · scanned)": the size of a document in whole kilobytes. */

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import type { Section, SectionStyle, Site, SiteAsset, SitePage } from '../api/zuwebTypes';
 
 /** The site's main language: the first of its languages, lower-cased, or "en" without any. */
@@ -16,16 +18,26 @@ const SUMMARY_KEYS = ['title', 'text', 'md', 'eyebrow', 'alt', 'address', 'label
 const SUMMARY_LENGTH = 80;
 
 /** The one line that names a section in lists: its first text on one line, else what it holds. */
-export function sectionSummary(section: Section): string {
+export function sectionSummary(section: Section, t: Lookup = lookup): string {
   const first = SUMMARY_KEYS.map((key) => section[key]).find(
     (value) => value !== undefined && value !== null && value !== '',
   );
   if (typeof first === 'string') return first.replace(/\s+/g, ' ').slice(0, SUMMARY_LENGTH);
   if (Array.isArray(section.items)) {
-    return `${section.items.length} ${section.items.length === 1 ? 'item' : 'items'}`;
+    return t('zuweb.section.summary_items', {
+      count: section.items.length,
+      n: formatCount(section.items.length),
+      defaultValue_one: '{{n}} item',
+      defaultValue: '{{n}} items',
+    });
   }
   if (Array.isArray(section.categories)) {
-    return `${section.categories.length} ${section.categories.length === 1 ? 'category' : 'categories'}`;
+    return t('zuweb.section.summary_categories', {
+      count: section.categories.length,
+      n: formatCount(section.categories.length),
+      defaultValue_one: '{{n}} category',
+      defaultValue: '{{n}} categories',
+    });
   }
   return '';
 }

@@ -182,7 +182,7 @@ export function HealthChallenges() {
                   >
                     <div>
                       <strong>{habit.name}</strong>
-                      <p className="zuhealth-muted">{describeHabitGoal(habit)}</p>
+                      <p className="zuhealth-muted">{describeHabitGoal(habit, t)}</p>
                     </div>
                     <span className="zuhealth-streak">
                       <Flame size={16} className="zuhealth-flame" color={STREAK_COLOR} aria-hidden="true" />

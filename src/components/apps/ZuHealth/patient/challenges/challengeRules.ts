@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 import type { ChallengeCheckIn, HabitGoal, JoinedChallenge } from './challengesApi';
 
@@ -112,11 +113,26 @@ export function positionStatuses(challenge: JoinedChallenge): PositionStatus[] {
   });
 }
 
-export function describeHabitGoal(goal: Pick<HabitGoal, 'goal_type' | 'weekly_target' | 'grace_per_week'>) {
-  if (goal.goal_type === 'weekly') return `${goal.weekly_target ?? 5} days a week`;
+export function describeHabitGoal(
+  goal: Pick<HabitGoal, 'goal_type' | 'weekly_target' | 'grace_per_week'>,
+  t: Translate = inEnglish,
+) {
+  if (goal.goal_type === 'weekly') {
+    const days = goal.weekly_target ?? 5;
+    return t('zuhealth.challenges.days_a_week', '{{n}} days a week', {
+      count: days,
+      n: formatCount(days),
+      defaultValue_one: '{{n}} day a week',
+    });
+  }
   const grace = goal.grace_per_week ?? 1;
-  if (grace > 0) return `Every day, ${grace} ${grace === 1 ? 'rest day' : 'rest days'}/week`;
-  return 'Every day, no rest days';
+  if (grace > 0)
+    return t('zuhealth.challenges.every_day_rest_days', 'Every day, {{n}} rest days/week', {
+      count: grace,
+      n: formatCount(grace),
+      defaultValue_one: 'Every day, {{n}} rest day/week',
+    });
+  return t('zuhealth.challenges.every_day_no_rest', 'Every day, no rest days');
 }
 
 export const WEEKLY_TARGET_CHOICES = [2, 3, 4, 5, 6] as const;

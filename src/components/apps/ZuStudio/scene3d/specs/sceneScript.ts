@@ -1,6 +1,8 @@
 // The script of a staged scene (who stands where facing whom, the props, the camera, what is said)
 // and its voice track, normalised against the previous version of the same script; the readers of
 // people and things in scene prose; a script's one-line summary; line timing and voice look-ups.
+import { lookup, type Lookup } from '../../../../../utils/countedText';
+import { formatCount } from '../../../../../utils/displayLocale';
 import { normalizeProvenance, type Provenance } from './provenance';
 import { normalizeShotLook, type ShotLook } from './shotLook';
 import {
@@ -642,12 +644,19 @@ export function describeNamedPerson(name: string, sentences: readonly string[]):
 }
 
 /** The one-line summary of a script: cast, props, shot, lines and place. */
-export function summarizeSceneScript(script: SceneScript): string {
+export function summarizeSceneScript(script: SceneScript, t: Lookup = lookup): string {
   const parts = [script.cast.length ? script.cast.map((member) => member.name).join(', ') : 'no cast'];
   if (script.props.length) parts[0] += ` · props: ${script.props.map((prop) => prop.name).join(', ')}`;
   const { shot, subject, move } = script.camera;
   parts.push(`${shot} on ${subject}${move === 'static' ? '' : `, ${move}`}`);
-  parts.push(`${script.lines.length} ${script.lines.length === 1 ? 'line' : 'lines'}`);
+  parts.push(
+    t('zustudio.scene_script.line_count', {
+      count: script.lines.length,
+      n: formatCount(script.lines.length),
+      defaultValue_one: '{{n}} line',
+      defaultValue: '{{n}} lines',
+    }),
+  );
   if (script.place) parts.push(script.place);
   return parts.join(' · ');
 }
