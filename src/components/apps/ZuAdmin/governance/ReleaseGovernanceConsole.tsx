@@ -1,4 +1,3 @@
-import { useTranslate } from '../../../../hooks/useTranslate';
 import { FileText, Loader2, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -35,7 +34,6 @@ export function CheckStatusBadge({ status }: { status: string }) {
 /** The release gate's last record with its age, its policies and stages, its sealed entries and the release note draft. */
 export function ReleaseGovernanceConsole() {
   const { t } = useTranslation();
-  const { t: translate } = useTranslate();
   const api = useGovernanceApi();
   const isMobile = useIsMobile();
   const [validation, setValidation] = useState<ReleaseValidationAnswer | null>(null);
@@ -80,7 +78,7 @@ export function ReleaseGovernanceConsole() {
   };
 
   const record = validation?.records[0] ?? null;
-  const freshness = releaseRecordFreshness(record, validation?.running_version ?? null, readAt, translate);
+  const freshness = releaseRecordFreshness(record, validation?.running_version ?? null, readAt);
 
   return (
     <section

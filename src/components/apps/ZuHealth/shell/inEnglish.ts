@@ -1,3 +1,5 @@
+import type { KeyedText } from '../../../../utils/keyedText';
+
 /**
  * The lookup the rule modules take from the screen that shows their texts. Without one (tests, a
  * caller that writes a record rather than a screen) each text is its English default with its
@@ -16,3 +18,12 @@ export const inEnglish: Translate = (_key: string, en: string, values?: Record<s
   formFor(en, values).replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
     values && Object.hasOwn(values, name) ? String(values[name]) : whole,
   );
+
+/** The English of a table of keyed texts, for callers without a lookup and for the tests. */
+export function englishOf<Table extends Readonly<Record<string, KeyedText>>>(
+  table: Table,
+): { readonly [Name in keyof Table]: Table[Name]['en'] } {
+  return Object.fromEntries(Object.entries(table).map(([name, text]) => [name, text.en])) as {
+    readonly [Name in keyof Table]: Table[Name]['en'];
+  };
+}
