@@ -23,7 +23,12 @@ describe('cutting text by grapheme', () => {
   it.each([
     { name: 'keeps a short text whole', text: '会议', keep: 5, want: '会议' },
     { name: 'keeps a text of exactly the limit whole', text: 'abcde', keep: 5, want: 'abcde' },
-    { name: 'never splits an emoji sequence', text: `${family}${thumb}${family}`, keep: 2, want: `${family}${thumb}…` },
+    {
+      name: 'never splits an emoji sequence',
+      text: `${family}${thumb}${family}`,
+      keep: 2,
+      want: `${family}${thumb}…`,
+    },
     { name: 'keeps a letter with its marks', text: viet, keep: 3, want: 'Tiê\u0301…'.normalize('NFD') },
     { name: 'never splits a surrogate pair', text: rare, keep: 1, want: '𠀋…' },
     { name: 'cuts Latin text as before', text: 'Quarterly report', keep: 9, want: 'Quarterly…' },
