@@ -135,7 +135,7 @@ describe('ZuForm and ZuRecord, as a new user meets them', () => {
     await page.getByRole('button', { name: 'Run report' }).click();
     await page
       .getByRole('status')
-      .filter({ hasText: 'over 1 matching records' })
+      .filter({ hasText: 'over 1 matching record' })
       .getByText('4', { exact: true })
       .waitFor();
     await page.getByRole('tab', { name: 'Standard Reports' }).click();

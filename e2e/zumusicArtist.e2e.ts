@@ -95,7 +95,7 @@ describe('ZuMusic for artists, as a new artist meets it', () => {
     await app.getByRole('button', { name: 'Publish' }).click();
     await app.getByText('This track is in the catalogue.').waitFor();
     await app.getByRole('button', { name: 'Back to your tracks' }).click();
-    await app.getByText('· 1 published tracks').waitFor();
+    await app.getByText('· 1 published track').waitFor();
     await shot(page, 'artist-4-published');
   });
 

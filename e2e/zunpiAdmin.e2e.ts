@@ -100,7 +100,7 @@ describe('ZuNPI, as its administrator keeps it', () => {
     const picker = app.getByLabel('Choose a CSV file');
     await picker.setInputFiles(launches);
     const result = app.locator('.zunpi-import-result');
-    await result.getByText('1 rows imported').waitFor();
+    await result.getByText('1 row imported').waitFor();
     await result.getByText('Row 3: the name is missing').waitFor();
     expect(await picker.inputValue()).toBe('');
     const again = page.waitForResponse((answer) => answer.url().endsWith('/api/zunpi/import/csv'));

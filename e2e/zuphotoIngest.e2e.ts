@@ -86,17 +86,17 @@ describe('ZuPhoto imports, as a new user meets them', () => {
     // The folder albums show once they exist; their counts follow the uploads.
     await app.getByRole('tab', { name: 'Folders', selected: true }).waitFor();
     await app.getByRole('button', { name: 'Trip/Day1, 2 items' }).waitFor();
-    await app.getByRole('button', { name: 'Trip, 1 items' }).waitFor();
+    await app.getByRole('button', { name: 'Trip, 1 item' }).waitFor();
     const names = await app
       .locator('[data-album-id] .zuphoto-tile-open')
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-    expect(names.sort()).toEqual(['Trip, 1 items', 'Trip/Day1, 2 items']);
+    expect(names.sort()).toEqual(['Trip, 1 item', 'Trip/Day1, 2 items']);
     const progress = (await page.evaluate('window.__uploadProgress')) as Array<[number, number]>;
     expect(progress.some(([loaded, total]) => total > 0 && loaded === total)).toBe(true);
     await shot(page, 'ingest-2-albums');
 
     // A folder dropped on a tile goes into that album from every depth, making no album.
-    await dropPaths(cdp, page, '[data-album-id]:has([aria-label="Trip, 1 items"])', [join(folder, 'More')]);
+    await dropPaths(cdp, page, '[data-album-id]:has([aria-label="Trip, 1 item"])', [join(folder, 'More')]);
     await app.getByRole('button', { name: 'Trip, 3 items' }).waitFor();
     expect(await app.locator('[data-album-id]').count()).toBe(2);
 

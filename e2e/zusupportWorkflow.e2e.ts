@@ -26,19 +26,19 @@ describe('ZuSupport’s governed pipeline', () => {
     const { password } = await signInOwnOperator(page);
     const app = await openStaffTab(page);
     const board = app.locator('[data-workflow-flow-board]');
-    await board.getByRole('button', { name: 'Initial Approval 1 tickets' }).waitFor();
+    await board.getByRole('button', { name: 'Initial Approval 1 ticket' }).waitFor();
     expect(await board.getAttribute('data-layout')).toBe('row');
     await shot(page, 'board');
 
     // Approve the ticket at the initial gate.
-    await board.getByRole('button', { name: 'Initial Approval 1 tickets' }).click();
+    await board.getByRole('button', { name: 'Initial Approval 1 ticket' }).click();
     const initial = app.getByRole('region', { name: 'Initial Approval' });
     await initial.getByRole('button', { name: 'approve' }).click();
     await toast(page, '#803: approve recorded — now at ENGINEERING.');
     await initial.getByText('No tickets at this node.').waitFor();
 
     // Return another to Engineering-Zuzu with a reason.
-    await board.getByRole('button', { name: 'Engineering Approval 1 tickets' }).click();
+    await board.getByRole('button', { name: 'Engineering Approval 1 ticket' }).click();
     const engineeringGate = app.getByRole('region', { name: 'Engineering Approval' });
     await engineeringGate
       .getByRole('textbox', { name: 'Comment for #805' })
@@ -70,7 +70,7 @@ describe('ZuSupport’s governed pipeline', () => {
     );
 
     // And the production validation of a fourth.
-    await board.getByRole('button', { name: 'Prod Validation 1 tickets' }).click();
+    await board.getByRole('button', { name: 'Prod Validation 1 ticket' }).click();
     const validation = app.getByRole('region', { name: 'Prod Validation' });
     await validation.getByRole('button', { name: 'Record prod validation' }).click();
     await validation

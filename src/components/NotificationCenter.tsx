@@ -113,7 +113,10 @@ export function NotificationCenter() {
         className="notification-center-bell"
         aria-label={
           unread > 0
-            ? t('notifications.center.bell_unread', '{{count}} unread notifications', { count: unread })
+            ? t('notifications.center.bell_unread', '{{count}} unread notifications', {
+                defaultValue_one: '{{count}} unread notification',
+                count: unread,
+              })
             : bellLabel
         }
         aria-expanded={isOpen}

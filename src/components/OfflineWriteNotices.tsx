@@ -27,6 +27,7 @@ export function OfflineWriteNotices({ userId }: { userId: string }) {
           'offline.waitingSent',
           '{{count}} changes made on this device while you were away are being sent.',
           {
+            defaultValue_one: '{{count}} change made on this device while you were away is being sent.',
             count: waiting,
           },
         ),

@@ -54,7 +54,10 @@ function signInErrorText(error: unknown, t: ReturnType<typeof useTranslation>['t
   const lockout = lockoutFromError(error, now);
   if (lockout) {
     const minutes = Math.max(1, Math.ceil((lockout.until - now) / 60_000));
-    return t('login.error_locked', 'Too many attempts. Try again in {{count}} minutes.', { count: minutes });
+    return t('login.error_locked', 'Too many attempts. Try again in {{count}} minutes.', {
+      defaultValue_one: 'Too many attempts. Try again in {{count}} minute.',
+      count: minutes,
+    });
   }
   switch (errorCode(error)) {
     case 'INVALID_CREDENTIALS':

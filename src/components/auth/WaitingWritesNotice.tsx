@@ -48,7 +48,12 @@ export function WaitingWritesNotice() {
           {t(
             'login.waiting.writes',
             '{{count}} changes of {{name}} wait on this device. They are sent when {{name}} signs in again.',
-            { count, name: nameOf(id) },
+            {
+              defaultValue_one:
+                '{{count}} change of {{name}} waits on this device. It is sent when {{name}} signs in again.',
+              count,
+              name: nameOf(id),
+            },
           )}
         </p>
       ))}

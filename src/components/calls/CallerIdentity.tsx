@@ -1,7 +1,8 @@
 import { BadgeCheck, Building2, CheckCircle2, Clock } from 'lucide-react';
 import { useTranslate } from '../../hooks/useTranslate';
 import type { CallerIdentityRecord } from '../../services/calls/callTypes';
-import { lastSpokeLabel } from '../../utils/lastSpoke';
+import { lastSpokeLabel, type LastSpokeLabel } from '../../utils/lastSpoke';
+import type { Translate } from '../../utils/paneDrop';
 import type { TextRef } from '../../utils/textRef';
 
 export interface RelationshipChip {
@@ -31,13 +32,31 @@ export const RELATIONSHIP_CHIPS: Record<string, RelationshipChip> = {
   },
 };
 
-const LAST_SPOKE_TEXTS: TextRef[] = [
-  { key: 'zucontact.calls.identity.last_spoke.today', en: 'You spoke today' },
-  { key: 'zucontact.calls.identity.last_spoke.yesterday', en: 'You spoke yesterday' },
-  { key: 'zucontact.calls.identity.last_spoke.days', en: 'You spoke {{count}} days ago' },
-  { key: 'zucontact.calls.identity.last_spoke.months', en: 'You spoke {{count}} months ago' },
-  { key: 'zucontact.calls.identity.last_spoke.years', en: 'You spoke {{count}} years ago' },
-];
+/** How long ago the two last spoke, in the reader's language. */
+function lastSpokeText(t: Translate, spoke: LastSpokeLabel): string {
+  const count = spoke.values?.count ?? 0;
+  switch (spoke.key) {
+    case 'zucontact.calls.identity.last_spoke.yesterday':
+      return t('zucontact.calls.identity.last_spoke.yesterday', 'You spoke yesterday');
+    case 'zucontact.calls.identity.last_spoke.days':
+      return t('zucontact.calls.identity.last_spoke.days', 'You spoke {{count}} days ago', {
+        defaultValue_one: 'You spoke {{count}} day ago',
+        count,
+      });
+    case 'zucontact.calls.identity.last_spoke.months':
+      return t('zucontact.calls.identity.last_spoke.months', 'You spoke {{count}} months ago', {
+        defaultValue_one: 'You spoke {{count}} month ago',
+        count,
+      });
+    case 'zucontact.calls.identity.last_spoke.years':
+      return t('zucontact.calls.identity.last_spoke.years', 'You spoke {{count}} years ago', {
+        defaultValue_one: 'You spoke {{count}} year ago',
+        count,
+      });
+    default:
+      return t('zucontact.calls.identity.last_spoke.today', 'You spoke today');
+  }
+}
 
 /** Who is calling and how far to trust them; `compact` leaves the trust line out. */
 export function CallerIdentity({
@@ -95,12 +114,13 @@ export function CallerIdentity({
           {spoke ? (
             <span>
               <Clock size={14} aria-hidden="true" />
-              {t(spoke.key, LAST_SPOKE_TEXTS.find((text) => text.key === spoke.key)?.en ?? '', spoke.values)}
+              {lastSpokeText(t, spoke)}
             </span>
           ) : null}
           {unanswered ? (
             <span className="zu-caller-unanswered">
               {t('zucontact.calls.identity.unanswered_today', '{{count}} unanswered calls today', {
+                defaultValue_one: '{{count}} unanswered call today',
                 count: trust.recentUnanswered ?? 0,
               })}
             </span>

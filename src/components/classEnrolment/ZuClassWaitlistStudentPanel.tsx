@@ -122,6 +122,7 @@ export function WaitlistStandingPanel({
       <p className="zuc-muted">
         {standing.waitlistEnabled
           ? t('zuclass.waitlistManager.seatsOpen', '{{count}} seats are open: enrol directly.', {
+              defaultValue_one: '{{count}} seat is open: enrol directly.',
               count: standing.seatsLeft,
             })
           : t('zuclass.waitlistManager.noWaitlist', 'This course keeps no waitlist.')}
@@ -163,6 +164,7 @@ export function WaitlistStandingPanel({
         <>
           <p>
             {t('zuclass.waitlistManager.full', 'This course is full. {{count}} learners are waiting.', {
+              defaultValue_one: 'This course is full. {{count}} learner is waiting.',
               count: standing.waitingCount,
             })}
           </p>

@@ -144,7 +144,10 @@ export function DockItemButton({ item, dock }: { item: DockItem; dock: DockItemC
           defaultValue_one: '{{count}} window open',
           defaultValue: '{{count}} windows open',
         });
-  const unreadText = unread > 0 ? t('dock.item.unread', '{{count}} unread', { count: unread }) : '';
+  const unreadText =
+    unread > 0
+      ? t('dock.item.unread', '{{count}} unread', { defaultValue_one: '{{count}} unread', count: unread })
+      : '';
   const description = [unreadText, windowsText].filter(Boolean).join(', ');
   return (
     <button

@@ -199,10 +199,12 @@ export function ModernHome<A extends HomeApp>(props: ModernHomeProps<A>) {
         return extras.mail ? (
           <p className="m-home-mail">
             {t('modern_shell.home.mail_unread', '{{count}} unread in your inbox', {
+              defaultValue_one: '{{count}} unread in your inbox',
               count: extras.mail.inboxUnread,
             })}
             <span className="m-home-item-meta">
               {t('modern_shell.home.mail_total', '{{count}} unread in all folders', {
+                defaultValue_one: '{{count}} unread in all folders',
                 count: extras.mail.totalUnread,
               })}
             </span>

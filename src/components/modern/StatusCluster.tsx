@@ -98,7 +98,10 @@ export function StatusCluster({ shell, status, notificationBell, profile }: Stat
   const messagesName =
     unread === 0
       ? t('modern_shell.topbar.messages_none', 'Messages, no unread messages')
-      : t('modern_shell.topbar.messages_unread', 'Messages, {{count}} unread', { count: unread });
+      : t('modern_shell.topbar.messages_unread', 'Messages, {{count}} unread', {
+          defaultValue_one: 'Messages, {{count}} unread',
+          count: unread,
+        });
   const supportLabel = t(
     'modern_shell.topbar.support',
     'ZuSupport — report a bug, submit a suggestion, or open a ticket',

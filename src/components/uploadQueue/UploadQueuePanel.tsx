@@ -53,7 +53,10 @@ export function UploadQueuePanel() {
   const left = remainingText(t, queue.estimatedTimeRemaining);
   const title =
     queue.activeCount > 0
-      ? t('uploadQueue.uploading', 'Uploading {{count}} files', { count: queue.activeCount })
+      ? t('uploadQueue.uploading', 'Uploading {{count}} files', {
+          defaultValue_one: 'Uploading {{count}} file',
+          count: queue.activeCount,
+        })
       : t('uploadQueue.finished', 'Uploads finished');
   return (
     <section

@@ -165,11 +165,10 @@ export function StarRating({
           data-filled={star <= value || undefined}
           role={isEditable ? 'radio' : undefined}
           aria-checked={isEditable ? star === value : undefined}
-          aria-label={
-            star === 1
-              ? t('zupet.stars.one', '1 star')
-              : t('zupet.stars.many', '{{number}} stars', { number: star })
-          }
+          aria-label={t('zupet.stars.many', '{{count}} stars', {
+            defaultValue_one: '{{count}} star',
+            count: star,
+          })}
           disabled={!isEditable}
           onClick={() => onChange?.(star)}
         >

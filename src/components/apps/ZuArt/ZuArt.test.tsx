@@ -290,9 +290,9 @@ describe('provenance and reports', () => {
     );
     expect(screen.getByText('Chain broken!')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Verify' }).getAttribute('rel')).toBe('noopener noreferrer');
-    await user.click(screen.getByRole('button', { name: 'Show provenance history (1 events)' }));
+    await user.click(screen.getByRole('button', { name: 'Show provenance history (1 event)' }));
     expect(screen.getByText('1. Certificate Of Authenticity')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Hide provenance history (1 events)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide provenance history (1 event)' })).toBeTruthy();
   });
 
   it('shows no chip and no history before the provenance arrives', () => {

@@ -439,7 +439,7 @@ describe('the export package', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Transmit' }));
     expect(await screen.findByText('TRANSMITTED')).toBeTruthy();
     expect(dialogs.confirmAction.mock.calls.at(-1)?.[0]).toBe(
-      'Send this package of 1 documents to Legal Aid Society (defense)?',
+      'Send this package of 1 document to Legal Aid Society (defense)?',
     );
     expect(bodiesOf(post, `/law/v2/cases/${CRIMINAL}/transfers/xfer_sealed/transmit`)).toEqual([
       { counterpart_org_id: 7201 },

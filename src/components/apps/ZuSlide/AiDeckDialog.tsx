@@ -79,7 +79,10 @@ export function AiDeckDialog({ onClose, onCreate }: AiDeckDialogProps) {
         >
           {SLIDE_COUNTS.map((count) => (
             <option key={count} value={count}>
-              {t('zuslide.ai.count_option', '{{n}} slides', { n: count })}
+              {t('zuslide.ai.count_option', '{{count}} slides', {
+                defaultValue_one: '{{count}} slide',
+                count,
+              })}
             </option>
           ))}
         </select>

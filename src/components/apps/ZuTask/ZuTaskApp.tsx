@@ -113,7 +113,10 @@ export function ZuTaskApp({ openTaskId }: { openTaskId?: string } = {}) {
       const { updated } = await api.prioritize();
       showAiStatus(
         updated > 0
-          ? t('zutask.ai.updated', '✨ AI reprioritized {{n}} tasks', { n: updated })
+          ? t('zutask.ai.updated', '✨ AI reprioritized {{count}} tasks', {
+              defaultValue_one: '✨ AI reprioritized {{count}} task',
+              count: updated,
+            })
           : t('zutask.ai.unchanged', '✨ AI checked all tasks — priorities look good'),
         5_000,
       );

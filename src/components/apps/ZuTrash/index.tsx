@@ -65,7 +65,10 @@ export default function ZuTrash(_props: AppProps) {
     try {
       const answer = await trashApi.empty();
       showToast(
-        t('zutrash.emptied', 'Trash emptied ({{count}} removed).', { count: answer.removed }),
+        t('zutrash.emptied', 'Trash emptied ({{count}} removed).', {
+          defaultValue_one: 'Trash emptied ({{count}} removed).',
+          count: answer.removed,
+        }),
         'success',
       );
     } catch (error) {
@@ -124,6 +127,7 @@ export default function ZuTrash(_props: AppProps) {
                 {p.trashRetentionDays === null
                   ? t('zutrash.retention_unknown', 'Items stay in the trash until you delete them.')
                   : t('zutrash.retention', 'Items stay in the trash for {{count}} days.', {
+                      defaultValue_one: 'Items stay in the trash for {{count}} day.',
                       count: p.trashRetentionDays,
                     })}
               </p>
@@ -134,6 +138,8 @@ export default function ZuTrash(_props: AppProps) {
                       'zutrash.recovery',
                       'After Empty Trash, an encrypted recovery copy remains for {{count}} days.',
                       {
+                        defaultValue_one:
+                          'After Empty Trash, an encrypted recovery copy remains for {{count}} day.',
                         count: p.recoveryHoldDays,
                       },
                     )}{' '}

@@ -243,7 +243,7 @@ describe('the itinerary and the planner’s proposals', () => {
       /^\d{2}-\d{2} 18:00 🍽️ Ginjinha — Tradition$/,
     );
     await user.click(screen.getByRole('button', { name: 'Apply' }));
-    await screen.findByText('Applied 1 items');
+    await screen.findByText('Applied 1 item');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(lisbonItems()).toContain('Ginjinha');
   });

@@ -63,7 +63,11 @@ export function MobileDockTabs({
         const count = unreadCounts[slot.appId.toUpperCase()] ?? 0;
         const badge = tabBadgeText(count);
         const base = badge
-          ? t('dock.item.unread_aria', '{{app}}, {{count}} unread', { app: name, count })
+          ? t('dock.item.unread_aria', '{{app}}, {{count}} unread', {
+              defaultValue_one: '{{app}}, {{count}} unread',
+              app: name,
+              count,
+            })
           : name;
         const label =
           slot.kind === 'smart'

@@ -53,9 +53,12 @@ export function ZipAttachmentPicker({
         <div className="zuzu-zip-heading">
           <h3 title={archiveName}>{title}</h3>
           <p className="zuzu-muted">
-            {t('zuzu.zip.subtitle', '{{count}} files — pick one to attach', { count: entries.length })}
+            {t('zuzu.zip.subtitle', '{{count}} files — pick one to attach', {
+              defaultValue_one: '{{count}} file — pick one to attach',
+              count: entries.length,
+            })}
             {hidden > 0
-              ? ` ${t('zuzu.zip.hidden', '({{count}} hidden files left out)', { count: hidden })}`
+              ? ` ${t('zuzu.zip.hidden', '({{count}} hidden files left out)', { defaultValue_one: '({{count}} hidden file left out)', count: hidden })}`
               : ''}
           </p>
         </div>

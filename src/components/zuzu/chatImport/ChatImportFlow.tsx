@@ -296,11 +296,18 @@ function ProgressStage({
         {filesLine}
       </p>
       <ul className="chat-import-counts">
-        <li>• {t('chat_import.progress.imported', '{{count}} imported', { count: progress.imported })}</li>
+        <li>
+          •{' '}
+          {t('chat_import.progress.imported', '{{count}} imported', {
+            defaultValue_one: '{{count}} imported',
+            count: progress.imported,
+          })}
+        </li>
         {progress.duplicates > 0 ? (
           <li>
             •{' '}
             {t('chat_import.progress.duplicates', '{{count}} skipped as already in Zuzu', {
+              defaultValue_one: '{{count}} skipped as already in Zuzu',
               count: progress.duplicates,
             })}
           </li>
@@ -308,7 +315,10 @@ function ProgressStage({
         {progress.failed > 0 ? (
           <li>
             •{' '}
-            {t('chat_import.progress.failed', '{{count}} could not be imported', { count: progress.failed })}
+            {t('chat_import.progress.failed', '{{count}} could not be imported', {
+              defaultValue_one: '{{count}} could not be imported',
+              count: progress.failed,
+            })}
           </li>
         ) : null}
       </ul>

@@ -114,6 +114,8 @@ export function LifeImportProgress({ batch, error }: { batch: LifeImportBatch | 
   const done = batch ? total - batch.items.filter((item) => isReading(item.status)).length : 0;
   const percent = total > 0 ? Math.round((done / total) * 100) : 0;
   const counts = batch?.counts;
+  // What is waiting for a confirmation has been organized too.
+  const organized = counts ? counts.organized + counts.awaiting : 0;
   return (
     <div className="zuzu-life-import" aria-busy="true">
       <p>
@@ -137,11 +139,13 @@ export function LifeImportProgress({ batch, error }: { batch: LifeImportBatch | 
         <ul className="zuzu-life-counts">
           <li>
             {t('life_import.progress.organized', '{{count}} organized', {
-              count: counts.organized + counts.awaiting,
+              defaultValue_one: '{{count}} organized',
+              count: organized,
             })}
           </li>
           <li>
             {t('life_import.progress.awaiting', '{{count}} awaiting confirmation', {
+              defaultValue_one: '{{count}} awaiting confirmation',
               count: counts.awaiting,
             })}
           </li>

@@ -30,6 +30,7 @@ export function NotesList({
       {notes.map((note) => {
         const lines = note.payload?.lines ?? [];
         const debit = lines.reduce((sum, line) => sum + Number(line.debit || 0), 0);
+        const entryDate = note.payload?.entryDate ?? '';
         return (
           <li key={note.id} className="zuacc-card zuacc-stack">
             <div className="zuacc-row">
@@ -75,7 +76,8 @@ export function NotesList({
                   'zuaccounting.workspace.lines_summary',
                   'Entry of {{date}}: {{count}} lines, {{debit}} debited',
                   {
-                    date: note.payload?.entryDate ?? '',
+                    defaultValue_one: 'Entry of {{date}}: {{count}} line, {{debit}} debited',
+                    date: entryDate,
                     count: lines.length,
                     debit: formatDecimal(debit, 2),
                   },

@@ -269,7 +269,10 @@ export function AiUsersTab({
           />
         ) : null}
         <button type="button" disabled={saving} onClick={() => void runBulk()}>
-          {t('zuadmin.ai_budget.apply', 'Apply to {{count}} selected', { count: selected.size })}
+          {t('zuadmin.ai_budget.apply', 'Apply to {{count}} selected', {
+            defaultValue_one: 'Apply to {{count}} selected',
+            count: selected.size,
+          })}
         </button>
       </div>
       <table className="zuadmin-table" aria-label={t('zuadmin.ai_budget.users', 'AI users')}>

@@ -110,6 +110,7 @@ export function useAiBudgetActions({
       const value = positiveAmount(bulkAmount);
       if (value === null) return failure(t('zuadmin.ai_budget.invalid_amount', 'Enter a valid amount'));
       message = t('zuadmin.ai_budget.bulk_budget_done', 'Budget set to ${{amount}} for {{count}} users', {
+        defaultValue_one: 'Budget set to ${{amount}} for {{count}} user',
         amount: String(value),
         count,
       });
@@ -121,11 +122,13 @@ export function useAiBudgetActions({
       else if (bulkAction === 'disable') {
         await api.bulkDisable(userIds, bulkReason || 'Admin policy');
         message = t('zuadmin.ai_budget.bulk_disable_done', 'AI access disabled for {{count}} users', {
+          defaultValue_one: 'AI access disabled for {{count}} user',
           count,
         });
       } else if (bulkAction === 'enable') {
         await api.bulkEnable(userIds);
         message = t('zuadmin.ai_budget.bulk_enable_done', 'AI access re-enabled for {{count}} users', {
+          defaultValue_one: 'AI access re-enabled for {{count}} user',
           count,
         });
       }

@@ -66,7 +66,12 @@ export function SupportStaffTab({ api }: { api: ConsoleApi }) {
                 <strong>{member.name}</strong>
                 <div className="zuadmin-muted">{member.email}</div>
               </td>
-              <td>{t('zuadmin.staff.open_cases', '{{count}} open cases', { count: member.openCases })}</td>
+              <td>
+                {t('zuadmin.staff.open_cases', '{{count}} open cases', {
+                  defaultValue_one: '{{count}} open case',
+                  count: member.openCases,
+                })}
+              </td>
               <td>
                 <button
                   type="button"

@@ -131,7 +131,10 @@ export function UsersTab({ users, roles, admin, api, onReload }: UsersTabProps) 
       <header className="zuadmin-panel-header">
         <h2 id="zuadmin-users-title">{t('zuadmin.tabs.users', 'Users')}</h2>
         <span className="zuadmin-muted">
-          {t('zuadmin.users.count', '{{count}} accounts', { count: users.length })}
+          {t('zuadmin.users.count', '{{count}} accounts', {
+            defaultValue_one: '{{count}} account',
+            count: users.length,
+          })}
         </span>
       </header>
       <div className="zuadmin-table-scroll">

@@ -61,6 +61,7 @@ export function ComplianceDashboard() {
         <>
           <p className="zuadmin-muted">
             {t('zuadmin.governance.violation_total', '{{count}} violations in {{days}} days', {
+              defaultValue_one: '{{count}} violation in {{days}} days',
               count: total,
               days,
             })}

@@ -75,7 +75,10 @@ export function ProcessMonitorConsole() {
       <header className="zuadmin-panel-header">
         <h2>{t('zuadmin.ops.processes', 'Process Monitor')}</h2>
         <span className="zuadmin-muted">
-          {t('zuadmin.ops.process_count', '{{count}} processes', { count: processes.length })}
+          {t('zuadmin.ops.process_count', '{{count}} processes', {
+            defaultValue_one: '{{count}} process',
+            count: processes.length,
+          })}
         </span>
       </header>
       <InlineError text={error} />

@@ -95,7 +95,10 @@ export function ZuTwitDecisionPanel({
                 >
                   {RESTRICTION_HOURS.map((hours) => (
                     <option key={hours} value={hours}>
-                      {t('zuadmin.zutwit.hours', '{{n}} hours', { n: hours })}
+                      {t('zuadmin.zutwit.hours', '{{count}} hours', {
+                        defaultValue_one: '{{count}} hour',
+                        count: hours,
+                      })}
                     </option>
                   ))}
                 </select>

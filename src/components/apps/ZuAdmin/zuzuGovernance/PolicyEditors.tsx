@@ -70,7 +70,10 @@ export function RiskDomainsEditor({
               <span
                 className={`zugov-counter${message.length > RISK_MESSAGE_SOFT_LIMIT ? ' zugov-counter-over' : ''}`}
               >
-                {t('zuadmin.zuzu.chars', '{{n}} chars', { n: message.length })}
+                {t('zuadmin.zuzu.chars', '{{count}} chars', {
+                  defaultValue_one: '{{count}} char',
+                  count: message.length,
+                })}
               </span>
             </li>
           );

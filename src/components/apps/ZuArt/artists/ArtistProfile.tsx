@@ -97,13 +97,22 @@ export function ArtistProfile({ artistId }: { artistId: string }) {
       </div>
       <div className="zuart-row">
         <ArtChip>
-          {t('zuart.artists.works', '{{count}} works', { count: artist.publishedWorks ?? 0 })}
+          {t('zuart.artists.works', '{{count}} works', {
+            defaultValue_one: '{{count}} work',
+            count: artist.publishedWorks ?? 0,
+          })}
         </ArtChip>
         <ArtButton size="sm" variant="ghost" onClick={() => setDialog('followers')}>
-          {t('zuart.artists.followers', '{{count}} followers', { count: artist.followers ?? 0 })}
+          {t('zuart.artists.followers', '{{count}} followers', {
+            defaultValue_one: '{{count}} follower',
+            count: artist.followers ?? 0,
+          })}
         </ArtButton>
         <ArtButton size="sm" variant="ghost" onClick={() => setDialog('following')}>
-          {t('zuart.artist.followingCount', '{{count}} following', { count: following })}
+          {t('zuart.artist.followingCount', '{{count}} following', {
+            defaultValue_one: '{{count}} following',
+            count: following,
+          })}
         </ArtButton>
         {artist.country ? <ArtChip>{artist.country}</ArtChip> : null}
         {(artist.styles ?? []).map((style) => (

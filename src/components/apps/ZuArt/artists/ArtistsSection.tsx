@@ -103,8 +103,18 @@ export function ArtistRow({ artist }: { artist: ArtistCard }) {
           <p className="zuart-muted">{artist.bio || t('zuart.artists.noBio', 'No biography yet.')}</p>
         </div>
         <div className="zuart-muted">
-          <div>{t('zuart.artists.works', '{{count}} works', { count: artist.publishedWorks ?? 0 })}</div>
-          <div>{t('zuart.artists.followers', '{{count}} followers', { count: artist.followers ?? 0 })}</div>
+          <div>
+            {t('zuart.artists.works', '{{count}} works', {
+              defaultValue_one: '{{count}} work',
+              count: artist.publishedWorks ?? 0,
+            })}
+          </div>
+          <div>
+            {t('zuart.artists.followers', '{{count}} followers', {
+              defaultValue_one: '{{count}} follower',
+              count: artist.followers ?? 0,
+            })}
+          </div>
         </div>
       </div>
       <div className="zuart-chips">

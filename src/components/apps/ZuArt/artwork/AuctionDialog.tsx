@@ -72,6 +72,7 @@ export function AuctionDialog({
         <p>
           {auction?.highestBid !== undefined
             ? t('zuart.auction.highest', 'Highest bid {{amount}} · {{count}} bids', {
+                defaultValue_one: 'Highest bid {{amount}} · {{count}} bid',
                 amount: formatZu(auction.highestBid),
                 count: auction.bids,
               })

@@ -76,9 +76,11 @@ export function ProvenancePanel({
           >
             {isOpen
               ? t('zuart.provenance.hide', 'Hide provenance history ({{count}} events)', {
+                  defaultValue_one: 'Hide provenance history ({{count}} event)',
                   count: events.length,
                 })
               : t('zuart.provenance.show', 'Show provenance history ({{count}} events)', {
+                  defaultValue_one: 'Show provenance history ({{count}} event)',
                   count: events.length,
                 })}
           </ArtButton>

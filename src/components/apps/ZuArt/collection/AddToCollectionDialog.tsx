@@ -59,7 +59,10 @@ export function AddToCollectionDialog({ work, onClose }: { work: Pick<Work, 'id'
             >
               <span>{collection.title}</span>
               <span className="zuart-muted">
-                {t('zuart.collections.count', '{{count}} works', { count: collection.items })}
+                {t('zuart.collections.count', '{{count}} works', {
+                  defaultValue_one: '{{count}} work',
+                  count: collection.items,
+                })}
               </span>
             </ArtButton>
           ))}

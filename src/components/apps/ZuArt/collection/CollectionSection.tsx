@@ -266,7 +266,10 @@ export function CollectionsTab() {
               <p className="zuart-title">{collection.title}</p>
               <div className="zuart-chips">
                 <ArtChip>
-                  {t('zuart.collections.count', '{{count}} works', { count: collection.items })}
+                  {t('zuart.collections.count', '{{count}} works', {
+                    defaultValue_one: '{{count}} work',
+                    count: collection.items,
+                  })}
                 </ArtChip>
                 <ArtChip tone={collection.visibility === 'public' ? 'green' : 'slate'}>
                   {collection.visibility}

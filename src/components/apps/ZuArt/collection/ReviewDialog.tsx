@@ -18,7 +18,10 @@ export function RatingStars({ rating, onRate }: { rating: number; onRate: (ratin
           className="zuart-star"
           data-lit={n <= rating || undefined}
           aria-pressed={n <= rating}
-          aria-label={t('zuart.review.stars', '{{n}} stars', { n })}
+          aria-label={t('zuart.review.stars', '{{count}} stars', {
+            defaultValue_one: '{{count}} star',
+            count: n,
+          })}
           onClick={() => onRate(n)}
         >
           <Star size={20} aria-hidden="true" fill={n <= rating ? 'currentColor' : 'none'} />

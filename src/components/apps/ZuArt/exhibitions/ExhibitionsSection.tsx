@@ -49,7 +49,10 @@ export function ExhibitionsSection() {
                 ) : null}
                 {typeof exhibition.items === 'number' ? (
                   <ArtChip>
-                    {t('zuart.collections.count', '{{count}} works', { count: exhibition.items })}
+                    {t('zuart.collections.count', '{{count}} works', {
+                      defaultValue_one: '{{count}} work',
+                      count: exhibition.items,
+                    })}
                   </ArtChip>
                 ) : null}
                 {dates ? <ArtChip tone="sky">{dates}</ArtChip> : null}

@@ -236,6 +236,7 @@ export function LayerCanvasEditor({
     if (stackRef.current.length >= MAX_LAYERS) {
       notify(
         t('zuartstudio.editor.tooManyLayers', 'A canvas holds at most {{count}} layers.', {
+          defaultValue_one: 'A canvas holds at most {{count}} layer.',
           count: MAX_LAYERS,
         }),
         'warning',

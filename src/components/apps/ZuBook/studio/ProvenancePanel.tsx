@@ -43,7 +43,10 @@ export function ProvenancePanel({ book }: { book: ZuBookProject }) {
           )}
         </div>
         <p className="zb-small zb-muted">
-          {t('zubook.provenance.summary', '{{n}} events · head ', { n: report.rows.length })}
+          {t('zubook.provenance.summary', '{{count}} events · head ', {
+            defaultValue_one: '{{count}} event · head ',
+            count: report.rows.length,
+          })}
           <code>{report.head ? `${report.head.slice(0, 16)}…` : '—'}</code>
         </p>
         <p className="zb-small">

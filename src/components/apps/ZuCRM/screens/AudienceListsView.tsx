@@ -54,7 +54,10 @@ export function AudienceListsView({ workspaceId, canWrite }: { workspaceId: stri
                 </ToneBadge>
                 {typeof list.memberCount === 'number' && (
                   <span className="zucrm-muted">
-                    {t('zucrm.lists.people', '{{count}} people', { count: list.memberCount })}
+                    {t('zucrm.lists.people', '{{count}} people', {
+                      defaultValue_one: '{{count}} person',
+                      count: list.memberCount,
+                    })}
                   </span>
                 )}
               </span>

@@ -41,7 +41,10 @@ export function YearView({ viewDate, events, width, onPickMonth, onPickDay }: Ye
               {count > 0 && (
                 <span
                   className="zucal-badge"
-                  aria-label={t('zucalendar.year.count', '{{count}} events', { count })}
+                  aria-label={t('zucalendar.year.count', '{{count}} events', {
+                    defaultValue_one: '{{count}} event',
+                    count,
+                  })}
                 >
                   {count}
                 </span>

@@ -99,7 +99,10 @@ export function ChatList({
                     {unread > 0 ? (
                       <span
                         className="zuchat-unread"
-                        aria-label={t('zuchat.app.unread', '{{count}} unread', { count: unread })}
+                        aria-label={t('zuchat.app.unread', '{{count}} unread', {
+                          defaultValue_one: '{{count}} unread',
+                          count: unread,
+                        })}
                       >
                         {unread}
                       </span>

@@ -67,7 +67,11 @@ export function PinnedChatRow({
       tabIndex={0}
       aria-label={
         unread > 0
-          ? t('zuchat.list.pinned_row_unread', '{{name}}, {{count}} unread', { name: title, count: unread })
+          ? t('zuchat.list.pinned_row_unread', '{{name}}, {{count}} unread', {
+              defaultValue_one: '{{name}}, {{count}} unread',
+              name: title,
+              count: unread,
+            })
           : t('zuchat.list.pinned_row', '{{name}}', { name: title })
       }
       onClick={() => onOpen(chat)}

@@ -69,7 +69,10 @@ export function GroupList({ church }: { church: Church }) {
                 <strong>{group.name}</strong>
                 <br />
                 <small className="zuchurch-muted">
-                  {t('zuchurch.common.member_count', '{{count}} members', { count: group.memberCount })}
+                  {t('zuchurch.common.member_count', '{{count}} members', {
+                    defaultValue_one: '{{count}} member',
+                    count: group.memberCount,
+                  })}
                   {group.ministryName && ` · ${group.ministryName}`}
                   {group.description && ` — ${group.description}`}
                 </small>

@@ -168,7 +168,10 @@ function membershipMark(church: Church, t: ReturnType<typeof useTranslate>['t'])
       : t('zuchurch.roles.member', 'Member');
   if (membership?.status === 'pending') return t('zuchurch.card.requested', 'Requested');
   if (church.following) return t('zuchurch.card.following', 'Following');
-  return t('zuchurch.common.member_count', '{{count}} members', { count: church.memberCount });
+  return t('zuchurch.common.member_count', '{{count}} members', {
+    defaultValue_one: '{{count}} member',
+    count: church.memberCount,
+  });
 }
 
 export function ChurchCard({ church, onOpen }: { church: Church; onOpen: () => void }) {

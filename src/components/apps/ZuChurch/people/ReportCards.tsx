@@ -30,7 +30,12 @@ function MonthRows({ rows, t }: { rows: MonthCount[]; t: ReturnType<typeof useTr
         <li key={row.month} className="zuchurch-row zuchurch-spread">
           <span>{row.month}</span>
           <span>
-            {row.n} ({t('zuchurch.analytics.n_people', '{{count}} people', { count: row.people })})
+            {row.n} (
+            {t('zuchurch.analytics.n_people', '{{count}} people', {
+              defaultValue_one: '{{count}} person',
+              count: row.people,
+            })}
+            )
           </span>
         </li>
       ))}

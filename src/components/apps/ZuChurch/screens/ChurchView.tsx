@@ -421,7 +421,13 @@ export function ChurchView({
             <ChurchBadge church={church} />
           </h2>
           <span className="zuchurch-muted">
-            {[location, t('zuchurch.common.member_count', '{{count}} members', { count: church.memberCount })]
+            {[
+              location,
+              t('zuchurch.common.member_count', '{{count}} members', {
+                defaultValue_one: '{{count}} member',
+                count: church.memberCount,
+              }),
+            ]
               .filter(Boolean)
               .join(' · ')}
           </span>

@@ -147,7 +147,10 @@ export function FilePreview({
           </table>
           {lineCountOf(content, CSV_PREVIEW_ROWS) > CSV_PREVIEW_ROWS ? (
             <p className="zucode-empty">
-              {t('zucode.preview.csv_more', 'Preview shows the first {{n}} rows.', { n: CSV_PREVIEW_ROWS })}
+              {t('zucode.preview.csv_more', 'Preview shows the first {{count}} rows.', {
+                defaultValue_one: 'Preview shows the first {{count}} row.',
+                count: CSV_PREVIEW_ROWS,
+              })}
             </p>
           ) : null}
         </div>

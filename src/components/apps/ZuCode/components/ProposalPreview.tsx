@@ -25,7 +25,11 @@ export function ProposalPreview({ proposal }: { proposal: ZuCodeProposal }) {
   return (
     <div className="zucode-proposal">
       <div className="zucode-proposal-header">
-        {args.path ?? ''} · {t('zucode.proposal.chars', '{{length}} chars', { length: content.length })}
+        {args.path ?? ''} ·{' '}
+        {t('zucode.proposal.chars', '{{count}} chars', {
+          defaultValue_one: '{{count}} char',
+          count: content.length,
+        })}
       </div>
       <pre className="zucode-proposal-content" tabIndex={0}>
         {cutGraphemes(content, WRITE_PREVIEW_CHARS, '\n…')}

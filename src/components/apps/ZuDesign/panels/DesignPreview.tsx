@@ -87,6 +87,7 @@ export function DesignPreview({
         page={page}
         hrefFor={hrefFor}
         label={t('zudesign.preview.label', 'Preview of {{name}}: {{count}} objects', {
+          defaultValue_one: 'Preview of {{name}}: {{count}} object',
           name: page.name,
           count,
         })}
@@ -108,6 +109,7 @@ export function DesignPreview({
         )}
         <span className="zudesign-preview__note">
           {t('zudesign.preview.note', '{{count}} objects · read-only preview — open on desktop to edit', {
+            defaultValue_one: '{{count}} object · read-only preview — open on desktop to edit',
             count,
           })}
         </span>

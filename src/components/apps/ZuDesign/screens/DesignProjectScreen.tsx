@@ -135,8 +135,9 @@ export function DesignProjectScreen({
                 skipped: result.assetsSkipped.join(', '),
               },
             )
-          : t('zudesign.handoff.done', 'Opened in ZuStudio with {{copied}} pictures.', {
-              copied: result.assetsCopied,
+          : t('zudesign.handoff.done', 'Opened in ZuStudio with {{count}} pictures.', {
+              defaultValue_one: 'Opened in ZuStudio with {{count}} picture.',
+              count: result.assetsCopied,
             }),
       );
     } catch (failure) {

@@ -17,10 +17,16 @@ export function CreateGoalDialog({ onClose, onDone }: { onClose: () => void; onD
   const value = Number(target);
   const defaultTitle =
     kind === 'hours'
-      ? t('zudonate.goal.default_hours', 'Volunteer {{target}} hours', { target: value })
+      ? t('zudonate.goal.default_hours', 'Volunteer {{count}} hours', {
+          defaultValue_one: 'Volunteer {{count}} hour',
+          count: value,
+        })
       : kind === 'amount'
         ? t('zudonate.goal.default_amount', 'Give {{amount}}', { amount: fmt(value) })
-        : t('zudonate.goal.default_orgs', 'Support {{target}} organisations', { target: value });
+        : t('zudonate.goal.default_orgs', 'Support {{count}} organisations', {
+            defaultValue_one: 'Support {{count}} organisation',
+            count: value,
+          });
 
   const create = async () => {
     setBusy(true);

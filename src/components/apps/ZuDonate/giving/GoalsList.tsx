@@ -32,7 +32,10 @@ export function GoalsList() {
       ? fmt(value)
       : goal.kind === 'hours'
         ? t('zudonate.goal.hours_value', '{{value}} h', { value })
-        : t('zudonate.goal.orgs_value', '{{value}} organisations', { value });
+        : t('zudonate.goal.orgs_value', '{{count}} organisations', {
+            defaultValue_one: '{{count}} organisation',
+            count: value,
+          });
   const remove = (goal: GoalProgress) =>
     void action.run(
       goal.id,

@@ -84,6 +84,7 @@ export function EmployerProgramsSection() {
         <>
           <div className="zudonate-small">
             {t('zudonate.employer.totals', '{{count}} employees give through payroll · {{amount}} matched', {
+              defaultValue_one: '{{count}} employee gives through payroll · {{amount}} matched',
               count: data.participants,
               amount: fmt(data.matchedTotal),
             })}
@@ -290,6 +291,7 @@ export function PayrollRunsSection({ now = () => new Date() }: { now?: () => Dat
               </Badge>
               <span className="zudonate-small">
                 {t('zudonate.payroll_runs.summary', '{{count}} employees · {{amount}} · {{date}}', {
+                  defaultValue_one: '{{count}} employee · {{amount}} · {{date}}',
                   count: run.employeeCount,
                   amount: fmt(run.total),
                   date: dateText(run.createdAt),

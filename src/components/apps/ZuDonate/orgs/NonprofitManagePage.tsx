@@ -291,6 +291,7 @@ function OpportunitiesSection({ slug, dashboard, run, busy, reload }: SectionPro
             <span className="zudonate-small">
               {[dateText(opportunity.date), opportunity.location].filter(Boolean).join(' · ')} ·{' '}
               {t('zudonate.manage.registered_count', '{{count}} registered', {
+                defaultValue_one: '{{count}} registered',
                 count: opportunity.registered,
               })}
             </span>
@@ -453,7 +454,11 @@ export function NonprofitManagePage({ slug, onBack }: { slug: string; onBack: ()
                   {t('zudonate.manage.total_raised', '{{amount}} raised', { amount: fmt(board.totalRaised) })}
                 </span>
                 <span>
-                  · {t('zudonate.manage.gift_count', '{{count}} gifts', { count: board.donationCount })}
+                  ·{' '}
+                  {t('zudonate.manage.gift_count', '{{count}} gifts', {
+                    defaultValue_one: '{{count}} gift',
+                    count: board.donationCount,
+                  })}
                 </span>
                 <span>
                   ·{' '}

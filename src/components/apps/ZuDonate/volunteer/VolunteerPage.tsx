@@ -120,6 +120,7 @@ function OpportunitiesList() {
                 ` · ${
                   opportunity.spotsLeft > 0
                     ? t('zudonate.volunteer.spots_left', '{{count}} places left', {
+                        defaultValue_one: '{{count}} place left',
                         count: opportunity.spotsLeft,
                       })
                     : t('zudonate.volunteer.full', 'full — waiting list')

@@ -36,7 +36,12 @@ export function GroupCard({
       <h3 className="zufaith-group-name">{group.name}</h3>
       {group.description && <p className="zufaith-group-description">{group.description}</p>}
       <footer className="zufaith-group-foot">
-        <span>{t('zufaith.groups.members', '{{count}} members', { count: group.members_count })}</span>
+        <span>
+          {t('zufaith.groups.members', '{{count}} members', {
+            defaultValue_one: '{{count}} member',
+            count: group.members_count,
+          })}
+        </span>
         <ThumbsBar app="zufaith" type="group" id={group.id} />
         {group.is_member ? (
           <button type="button" onClick={onOpen}>

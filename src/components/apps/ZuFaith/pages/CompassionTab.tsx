@@ -100,7 +100,10 @@ export function CompassionTab() {
                 <p>{request.text}</p>
                 <small>
                   {request.author_name} ·{' '}
-                  {t('zufaith.compassion.prayers', '{{count}} praying', { count: request.prayers })}
+                  {t('zufaith.compassion.prayers', '{{count}} praying', {
+                    defaultValue_one: '{{count}} praying',
+                    count: request.prayers,
+                  })}
                 </small>
               </div>
               <div className="zu-list-row-actions">

@@ -45,7 +45,10 @@ export function FormSettingsPanel({ form, schema, settings, onSettings, onForm }
               'zuform.retention_kept',
               'Responses will be kept indefinitely (unless your organization sets a default).',
             )
-          : t('zuform.retention_saved', 'Responses will be deleted after {{n}} days.', { n: days }),
+          : t('zuform.retention_saved', 'Responses will be deleted after {{count}} days.', {
+              defaultValue_one: 'Responses will be deleted after {{count}} day.',
+              count: days,
+            }),
       );
     } catch (failure) {
       notices.showToast(

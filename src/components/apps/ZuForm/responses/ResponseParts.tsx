@@ -117,7 +117,10 @@ export function ResponsesSummaryCard({ summary }: { summary: ResponsesSummary })
           <strong>{entry.label || entry.questionId}</strong>
           <span className="zfb-muted">
             {' '}
-            {t('zuform.answered', '{{count}} answered', { count: entry.answered ?? 0 })}
+            {t('zuform.answered', '{{count}} answered', {
+              defaultValue_one: '{{count}} answered',
+              count: entry.answered ?? 0,
+            })}
             {entry.numeric ? ` · ${t('zuform.average', 'average {{avg}}', { avg: entry.numeric.avg })}` : ''}
             {entry.nps ? ` · NPS ${entry.nps.score}` : ''}
           </span>

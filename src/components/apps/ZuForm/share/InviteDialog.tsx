@@ -57,7 +57,7 @@ export function InviteDialog({ formId, link, onClose }: InviteDialogProps) {
           defaultValue_one: 'Invited {{count}} person.',
         }) +
           (missing
-            ? ` ${t('zuform.invite_unknown', '{{count}} could not be found.', { count: missing })}`
+            ? ` ${t('zuform.invite_unknown', '{{count}} could not be found.', { defaultValue_one: '{{count}} could not be found.', count: missing })}`
             : ''),
       );
       setChosen([]);

@@ -152,6 +152,7 @@ export function LibraryPage({
                     {creator.name}
                     <span className="zugame-muted">
                       {t('zugame.library.creator_games', '{{count}} games', {
+                        defaultValue_one: '{{count}} game',
                         count: creator.publishedGames,
                       })}
                     </span>

@@ -107,6 +107,7 @@ export function ReviewConsole({
       const result = await api.adminPoolRun(month);
       notify(
         t('zugame.review.pool_done', 'Creator pool for {{month}}: {{amount}} to {{count}} creators.', {
+          defaultValue_one: 'Creator pool for {{month}}: {{amount}} to {{count}} creator.',
           month: result.month,
           amount: formatZu(result.poolZu),
           count: result.results.length,

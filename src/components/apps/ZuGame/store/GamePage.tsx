@@ -99,7 +99,11 @@ export function GamePage({
           {game.category && <span>{categoryLabel(game.category, t)}</span>}
           <span>
             <Users size={12} aria-hidden="true" />{' '}
-            {t('zugame.game.players', '{{count}} players', { count: formatCount(game.playerCount) })}
+            {t('zugame.game.players', '{{players}} players', {
+              defaultValue_one: '{{players}} player',
+              count: game.playerCount,
+              players: formatCount(game.playerCount),
+            })}
           </span>
           {game.ratingAvg !== null && (
             <span aria-label={t('zugame.game.rating', 'Rated {{rating}} of 5', { rating: game.ratingAvg })}>

@@ -60,6 +60,7 @@ export function InvestorVideoCard({
           >
             <Languages size={12} aria-hidden="true" />{' '}
             {t('zuinvest.ic.videos.languages', '{{count}} languages — plays in yours', {
+              defaultValue_one: '{{count}} language — plays in yours',
               count: video.languages ?? DEFAULT_VIDEO_LANGUAGES,
             })}
           </TonePill>
@@ -124,7 +125,9 @@ export function InvestorVideosSection({ overview }: { overview: InvestorOverview
         <ProvenanceLine stamp={block._meta} />
       </header>
       <div className="zuinvest-video-meta">
-        <TonePill tone="slate">{t('zuinvest.ic.videos.count', '{{count}} videos', { count })}</TonePill>
+        <TonePill tone="slate">
+          {t('zuinvest.ic.videos.count', '{{count}} videos', { defaultValue_one: '{{count}} video', count })}
+        </TonePill>
         {block.channel_url ? (
           <a className="zuinvest-link" href={block.channel_url} target="_blank" rel="noopener noreferrer">
             {block.channel_name || 'ZuTV on YouTube'}

@@ -107,7 +107,7 @@ describe('videos and roadmap', () => {
     );
     expect(screen.getByText('16 languages — plays in yours')).toBeTruthy();
     expect(screen.getByText('Unlisted')).toBeTruthy();
-    expect(screen.getByText('1 videos')).toBeTruthy();
+    expect(screen.getByText('1 video')).toBeTruthy();
   });
 
   it('plays a video in a dialog with the embedding rules, and closes it from the backdrop only', async () => {

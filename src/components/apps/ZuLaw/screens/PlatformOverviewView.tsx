@@ -35,12 +35,18 @@ export function PlatformOverviewView() {
     [
       t('zulaw.admin.caseGrants', 'Case role grants'),
       overview.case_role_assignments,
-      t('zulaw.admin.usersCount', '{{count}} users', { count: overview.users_with_case_roles }),
+      t('zulaw.admin.usersCount', '{{count}} users', {
+        defaultValue_one: '{{count}} user',
+        count: overview.users_with_case_roles,
+      }),
     ],
     [
       t('zulaw.admin.courtGrants', 'Court staff grants'),
       overview.court_staff_assignments,
-      t('zulaw.admin.usersCount', '{{count}} users', { count: overview.users_with_court_roles }),
+      t('zulaw.admin.usersCount', '{{count}} users', {
+        defaultValue_one: '{{count}} user',
+        count: overview.users_with_court_roles,
+      }),
     ],
   ];
   return (

@@ -116,9 +116,10 @@ export function MeetingAttendancePanel({
                 ) : null}
                 {reconnects > 0 ? (
                   <span>
-                    {reconnects === 1
-                      ? t('zumeet.attendance.reconnect', '{{n}} reconnect', { n: reconnects })
-                      : t('zumeet.attendance.reconnects', '{{n}} reconnects', { n: reconnects })}
+                    {t('zumeet.attendance.reconnects', '{{count}} reconnects', {
+                      defaultValue_one: '{{count}} reconnect',
+                      count: reconnects,
+                    })}
                   </span>
                 ) : null}
                 {withSeconds ? <span>{attendedTime(row.attended_seconds)}</span> : null}

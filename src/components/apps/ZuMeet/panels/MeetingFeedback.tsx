@@ -65,16 +65,14 @@ export function MeetingFeedback({ meeting }: { meeting: Meeting }) {
             type="button"
             role="radio"
             aria-checked={stars === value}
-            title={
-              value === 1
-                ? t('zumeet.feedback.star', '{{n}} star', { n: value })
-                : t('zumeet.feedback.stars', '{{n}} stars', { n: value })
-            }
-            aria-label={
-              value === 1
-                ? t('zumeet.feedback.star', '{{n}} star', { n: value })
-                : t('zumeet.feedback.stars', '{{n}} stars', { n: value })
-            }
+            title={t('zumeet.feedback.stars', '{{count}} stars', {
+              defaultValue_one: '{{count}} star',
+              count: value,
+            })}
+            aria-label={t('zumeet.feedback.stars', '{{count}} stars', {
+              defaultValue_one: '{{count}} star',
+              count: value,
+            })}
             onClick={() => setStars(value)}
           >
             <Star size={16} aria-hidden="true" fill={value <= stars ? 'currentColor' : 'none'} />

@@ -57,7 +57,10 @@ function ArtistView({
       tracks: before.tracks.map((track) => (track.id === changed.id ? changed : track)),
     }));
 
-  const followers = t('zumusic.artist.followers', '{{count}} followers', { count: artist.followerCount });
+  const followers = t('zumusic.artist.followers', '{{count}} followers', {
+    defaultValue_one: '{{count}} follower',
+    count: artist.followerCount,
+  });
   return (
     <>
       <header className="zumusic-stack">

@@ -91,9 +91,15 @@ function ArtistWorkspace({ artist }: { artist: ZuMusicArtist }) {
         </h2>
         <p className="zumusic-muted">
           <button type="button" className="zumusic-link" onClick={() => setShowFollowers(true)}>
-            {t('zumusic.create.followers', '{{count}} followers', { count: artist.followerCount })}
+            {t('zumusic.create.followers', '{{count}} followers', {
+              defaultValue_one: '{{count}} follower',
+              count: artist.followerCount,
+            })}
           </button>
-          {t('zumusic.create.published', ' · {{count}} published tracks', { count: published })}
+          {t('zumusic.create.published', ' · {{count}} published tracks', {
+            defaultValue_one: ' · {{count}} published track',
+            count: published,
+          })}
         </p>
         {!inToolbar && (
           <div className="zumusic-row">

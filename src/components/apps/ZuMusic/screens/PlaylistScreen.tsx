@@ -78,6 +78,7 @@ export function PlaylistScreen({ playlistId }: { playlistId: string }) {
             <h2 className="zumusic-title">{page.value.playlist.title}</h2>
             <p className="zumusic-muted">
               {t('zumusic.playlist.summary', '{{visibility}} · {{count}} tracks', {
+                defaultValue_one: '{{visibility}} · {{count}} track',
                 visibility: page.value.playlist.visibility,
                 count: page.value.tracks.length,
               })}

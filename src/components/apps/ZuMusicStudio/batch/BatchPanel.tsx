@@ -23,8 +23,6 @@ import {
 import { BatchOptions } from './BatchOptions';
 import type { BatchKeyStore } from './batchKeyStore';
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /**
  * The batch panel: a choice of the project's audio clips sent as one sealed job to the Zumeri audio
  * service or the owner's compute pool, and the project's jobs with their progress and collection.
@@ -107,14 +105,20 @@ export function BatchPanel({
         { projectId, clips: chosen, op, securityLevel: level, params },
         { studio: api, compute, keys },
       );
-      const count = plural(chosen.length, 'clip', 'clips');
+      const count = chosen.length;
       notify(
         isServiceOp(op)
-          ? t('zumusicstudio.batch.sentService', 'Sent {{count}} to the Zumeri audio service ({{label}}).', {
-              count,
-              label: opLabel(op),
-            })
-          : t('zumusicstudio.batch.sentPool', 'Sent {{count}} to Compute Fabric at “{{level}}”.', {
+          ? t(
+              'zumusicstudio.batch.sentService',
+              'Sent {{count}} clips to the Zumeri audio service ({{label}}).',
+              {
+                defaultValue_one: 'Sent {{count}} clip to the Zumeri audio service ({{label}}).',
+                count,
+                label: opLabel(op),
+              },
+            )
+          : t('zumusicstudio.batch.sentPool', 'Sent {{count}} clips to Compute Fabric at “{{level}}”.', {
+              defaultValue_one: 'Sent {{count}} clip to Compute Fabric at “{{level}}”.',
               count,
               level: levelLabel(level),
             }),
@@ -150,8 +154,13 @@ export function BatchPanel({
             })
           : t(
               'zumusicstudio.batch.collected',
-              'Collected {{count}} from “{{name}}” — encrypted copies and the key are destroyed.',
-              { count: plural(collected.assets.length, 'file', 'files'), name },
+              'Collected {{count}} files from “{{name}}” — encrypted copies and the key are destroyed.',
+              {
+                defaultValue_one:
+                  'Collected {{count}} file from “{{name}}” — encrypted copies and the key are destroyed.',
+                count: collected.assets.length,
+                name,
+              },
             ),
       );
       await reload();

@@ -85,6 +85,8 @@ export function MixerPanel({
             'zumusicstudio.mixer.surroundNote',
             'A {{label}} bounce writes {{count}} discrete channels ({{names}}). Playback in the studio stays stereo, and master insert effects are stereo devices so they are not applied to a surround bounce — bounce stereo for a mastered file.',
             {
+              defaultValue_one:
+                'A {{label}} bounce writes {{count}} discrete channel ({{names}}). Playback in the studio stays stereo, and master insert effects are stereo devices so they are not applied to a surround bounce — bounce stereo for a mastered file.',
               label: t(layout.labelKey, layout.label),
               count: layout.channels,
               names: layout.names.join(' '),

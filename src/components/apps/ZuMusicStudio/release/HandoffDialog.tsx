@@ -13,7 +13,6 @@ import { ChoiceField } from './ChoiceField';
 export const HANDOFF_ASSET_LIMIT = 40;
 export type HandoffTarget = 'zustudio' | 'zugame' | 'zutv';
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 const openApp = (launch: { appId: string; launchContext: Record<string, unknown> }) =>
   raiseWorkspaceEvent(OPEN_APP_EVENT, {
     appId: launch.appId,
@@ -121,15 +120,20 @@ export function HandoffDialog({
           fps: pictureFps(doc),
           markers: markersToSend,
         });
+        const markers = answer.markers
+          ? t('zumusicstudio.handoff.withMarkers', ' with {{count}} markers', {
+              defaultValue_one: ' with {{count}} marker',
+              count: answer.markers,
+            })
+          : '';
         notify(
           t(
             'zumusicstudio.handoff.zustudioDone',
-            '{{stems}} placed on a ZuStudio timeline{{markers}}. Opening ZuStudio…',
+            '{{count}} stems placed on a ZuStudio timeline{{markers}}. Opening ZuStudio…',
             {
-              stems: plural(answer.assets, 'stem', 'stems'),
-              markers: answer.markers
-                ? t('zumusicstudio.handoff.withMarkers', ' with {{n}} markers', { n: answer.markers })
-                : '',
+              defaultValue_one: '{{count}} stem placed on a ZuStudio timeline{{markers}}. Opening ZuStudio…',
+              count: answer.assets,
+              markers,
             },
           ),
         );
@@ -150,9 +154,11 @@ export function HandoffDialog({
         notify(
           t(
             'zumusicstudio.handoff.zugameDone',
-            '{{files}} added to the game project’s audio library. Opening ZuGameStudio…',
+            '{{count}} files added to the game project’s audio library. Opening ZuGameStudio…',
             {
-              files: plural(answer.audio.length, 'file', 'files'),
+              defaultValue_one:
+                '{{count}} file added to the game project’s audio library. Opening ZuGameStudio…',
+              count: answer.audio.length,
             },
           ),
         );
@@ -235,8 +241,9 @@ export function HandoffDialog({
                   'The project already has {{held}} markers; {{sent}} of the song are added.',
                   { held: heldMarkers.length, sent: markersToSend.length },
                 )
-              : t('zumusicstudio.handoff.markersSent', '{{sent}} song markers are added.', {
-                  sent: markersToSend.length,
+              : t('zumusicstudio.handoff.markersSent', '{{count}} song markers are added.', {
+                  defaultValue_one: '{{count}} song marker is added.',
+                  count: markersToSend.length,
                 })}
           </p>
           <button

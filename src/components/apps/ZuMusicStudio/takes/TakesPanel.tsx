@@ -203,7 +203,10 @@ export function TakesPanel({
                 onChange={(event) => editCue(cue.id, { line: event.target.value })}
               />
               <span className="zms-muted zms-small">
-                {t('zumusicstudio.adr.takes', '{{count}} takes', { count: cue.takeAssetIds?.length ?? 0 })}
+                {t('zumusicstudio.adr.takes', '{{count}} takes', {
+                  defaultValue_one: '{{count}} take',
+                  count: cue.takeAssetIds?.length ?? 0,
+                })}
               </span>
             </div>
           );

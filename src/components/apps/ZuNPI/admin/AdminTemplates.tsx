@@ -6,6 +6,11 @@ import type { NpiMilestoneTemplate } from '../api/npiApi';
 import { useNpiApi } from '../api/useNpiApi';
 import { templateMilestones } from './adminRules';
 
+/** A template's milestones: the count the server gives, else the milestones it lists. */
+function milestoneCount(template: NpiMilestoneTemplate): number {
+  return template.count ?? template.milestones?.length ?? 0;
+}
+
 interface TemplateForm {
   name: string;
   description: string;
@@ -81,7 +86,8 @@ export function AdminTemplates({
                 <p className="zunpi-muted">{template.description}</p>
                 <span className="zunpi-muted">
                   {t('zunpi.admin.milestoneCount', '{{count}} milestones', {
-                    count: template.count ?? template.milestones?.length ?? 0,
+                    defaultValue_one: '{{count}} milestone',
+                    count: milestoneCount(template),
                   })}
                 </span>
               </div>

@@ -41,6 +41,7 @@ export function MilestoneDependencyGraph() {
             viewBox={`0 0 ${layout.width} ${layout.height}`}
             role="img"
             aria-label={t('zunpi.deps.graphLabel', 'Dependency graph of {{count}} milestones', {
+              defaultValue_one: 'Dependency graph of {{count}} milestone',
               count: layout.nodes.length,
             })}
           >

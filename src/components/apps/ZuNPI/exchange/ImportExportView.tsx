@@ -85,7 +85,12 @@ export function ImportExportView({ products }: { products: NpiProduct[] }) {
         {importing ? <Loading label={t('zunpi.exchange.importing', 'Importing…')} /> : null}
         {result ? (
           <div className="zunpi-import-result" role="status">
-            <p>{t('zunpi.exchange.imported', '{{count}} rows imported', { count: result.imported })}</p>
+            <p>
+              {t('zunpi.exchange.imported', '{{count}} rows imported', {
+                defaultValue_one: '{{count}} row imported',
+                count: result.imported,
+              })}
+            </p>
             {result.errors.length > 0 ? (
               <ul className="zunpi-error-list" aria-label={t('zunpi.exchange.errors', 'Import problems')}>
                 {result.errors.map((error, index) => (

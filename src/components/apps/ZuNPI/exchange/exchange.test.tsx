@@ -83,7 +83,7 @@ describe('the import screen', () => {
     const { api } = renderIn(<ImportExportView products={[]} />);
     const post = vi.spyOn(api, 'post');
     pickFile(screen.getByLabelText('Choose a CSV file'), 'Name,Phase\nWidget,Beta\n,Beta\nGizmo,Nowhere');
-    expect(await screen.findByText('1 rows imported')).toBeTruthy();
+    expect(await screen.findByText('1 row imported')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('/zunpi/import/csv', {
       rows: [
         { name: 'Widget', phase: 'Beta' },

@@ -59,7 +59,10 @@ export function ArchiveView() {
     const blob = new Blob([archiveCsv(archived, language)], { type: 'text/csv' });
     void chooseExportDestination(blob, archiveFileName(new Date()), 'zunpi');
     toast(
-      t('zunpi.archive.exported', 'Exported {{count}} archived products', { count: archived.length }),
+      t('zunpi.archive.exported', 'Exported {{count}} archived products', {
+        defaultValue_one: 'Exported {{count}} archived product',
+        count: archived.length,
+      }),
       'success',
     );
   };

@@ -42,12 +42,15 @@ export function OrgRollupCard({
           <strong>{row.org_name}</strong>
           {critical > 0 ? (
             <span className="zunpi-org-count" data-tone="danger">
-              {t('zunpi.org.critical', '{{count}} Critical', { count: critical })}
+              {t('zunpi.org.critical', '{{count}} Critical', {
+                defaultValue_one: '{{count}} Critical',
+                count: critical,
+              })}
             </span>
           ) : null}
           {high > 0 ? (
             <span className="zunpi-org-count" data-tone="warning">
-              {t('zunpi.org.high', '{{count}} High', { count: high })}
+              {t('zunpi.org.high', '{{count}} High', { defaultValue_one: '{{count}} High', count: high })}
             </span>
           ) : null}
           {row.domain ? <span className="zunpi-muted">{row.domain}</span> : null}

@@ -7,6 +7,8 @@ import { useNpiApi } from '../api/useNpiApi';
 import { riskScoreTone } from './riskRules';
 import { displayLocale } from '../../../../utils/displayLocale';
 
+const timeOfDay = (at: string | number) => new Date(at).toLocaleTimeString(displayLocale());
+
 /** Asks the backend's AI for a portfolio risk analysis; a failed run leaves the last one on screen. */
 export function AiRiskAnalysisPanel() {
   const { t } = useTranslate();
@@ -55,8 +57,9 @@ export function AiRiskAnalysisPanel() {
             <p>{analysis.summary}</p>
             <p className="zunpi-muted">
               {t('zunpi.risks.analysed', 'Analyzed {{count}} risks at {{time}}', {
+                defaultValue_one: 'Analyzed {{count}} risk at {{time}}',
                 count: analysis.totalRisks,
-                time: new Date(analysis.analyzedAt).toLocaleTimeString(displayLocale()),
+                time: timeOfDay(analysis.analyzedAt),
               })}
             </p>
           </div>

@@ -51,7 +51,10 @@ export function NpiMilestonesPanel({
               >
                 {template.name}
                 <span className="zunpi-muted">
-                  {t('zunpi.templates.count', '{{count}} milestones', { count: template.count })}
+                  {t('zunpi.templates.count', '{{count}} milestones', {
+                    defaultValue_one: '{{count}} milestone',
+                    count: template.count,
+                  })}
                 </span>
               </button>
             </li>

@@ -34,6 +34,8 @@ export function GroupsScreen({ orgId, api, groups, reloadGroups, onInvited, noti
   const [inviting, setInviting] = useState(false);
   const [countBump, setCountBump] = useState<Record<string, number>>({});
   const selected = groups.find((group) => group.id === selectedId) ?? null;
+  // Members added here count at once, before the list is fetched again.
+  const memberCount = (group: OrgGroup) => group.member_count + (countBump[group.id] ?? 0);
 
   const loadMembers = useCallback(
     async (groupId: string) => {
@@ -158,7 +160,7 @@ export function GroupsScreen({ orgId, api, groups, reloadGroups, onInvited, noti
                 <span className="zuorg-muted">
                   {t('zuorgcontacts.groups.members', '{{count}} members', {
                     defaultValue_one: '{{count}} member',
-                    count: group.member_count + (countBump[group.id] ?? 0),
+                    count: memberCount(group),
                   })}
                 </span>
               </li>

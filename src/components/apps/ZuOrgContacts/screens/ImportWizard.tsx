@@ -128,6 +128,7 @@ export function ImportWizard({
           <>
             <p className="zuorg-span2 zuorg-muted">
               {t('zuorgcontacts.import.rows', '{{count}} rows below the header in {{name}}', {
+                defaultValue_one: '{{count}} row below the header in {{name}}',
                 count: Math.max(0, parsed.rows.length - 1),
                 name: parsed.filename,
               })}

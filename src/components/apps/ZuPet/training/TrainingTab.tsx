@@ -70,6 +70,7 @@ export function PlanCard({
         {plan.sessionsPlanned ? (
           <Badge>
             {t('zupet.training.sessions_planned', '{{count}} sessions planned', {
+              defaultValue_one: '{{count}} session planned',
               count: plan.sessionsPlanned,
             })}
           </Badge>

@@ -22,7 +22,10 @@ function AlbumRows({ albums, onChoose }: { albums: Album[]; onChoose: (album: Al
             <Folder size={18} aria-hidden />
             <span className="zuphoto-album-row-name">{album.name}</span>
             <span className="zuphoto-album-row-count">
-              {t('zuphoto.albums.items_count', '{{count}} items', { count: album.photo_count ?? 0 })}
+              {t('zuphoto.albums.items_count', '{{count}} items', {
+                defaultValue_one: '{{count}} item',
+                count: album.photo_count ?? 0,
+              })}
             </span>
           </button>
         </li>
@@ -77,7 +80,8 @@ export function AddToAlbumDialog({
     <PhotoDialogFrame title={t('zuphoto.modals.add_to_album_title', 'Add to Folder')} onClose={onClose}>
       <p className="zuphoto-dialog-desc">
         {t('zuphoto.modals.add_to_album_desc', 'Choose a folder for {{count}} items.', {
-          count: selectedIds.size || 1,
+          defaultValue_one: 'Choose a folder for {{count}} item.',
+          count: Math.max(selectedIds.size, 1),
         })}
       </p>
       <AlbumRows albums={albums} onChoose={(album) => void choose(album)} />

@@ -22,7 +22,12 @@ export function LibrarySelectionBar({
 }: LibrarySelectionBarProps) {
   return (
     <div className="zuphoto-selection" role="status">
-      <span>{t('zuphoto.selection.count', '{{count}} selected', { count })}</span>
+      <span>
+        {t('zuphoto.selection.count', '{{count}} selected', {
+          defaultValue_one: '{{count}} selected',
+          count,
+        })}
+      </span>
       {view === 'PHOTOS' && (
         <button type="button" onClick={onAddToAlbum}>
           <FolderPlus size={14} aria-hidden /> {t('zuphoto.context_menu.add_to_album', 'Add to Folder')}

@@ -188,13 +188,17 @@ export function useLibraryMenus({
           ? t(
               'zuphoto.modals.delete_albums_confirm',
               'Delete {{count}} folders? The photos stay in your library.',
-              {
-                count,
-              },
+              { defaultValue_one: 'Delete {{count}} folder? The photos stay in your library.', count },
             )
           : openAlbum
-            ? t('zuphoto.modals.delete_from_album_confirm', 'Delete {{count}} items?', { count })
-            : t('zuphoto.modals.delete_photos_confirm', 'Move {{count}} items to the trash?', { count }),
+            ? t('zuphoto.modals.delete_from_album_confirm', 'Delete {{count}} items?', {
+                defaultValue_one: 'Delete {{count}} item?',
+                count,
+              })
+            : t('zuphoto.modals.delete_photos_confirm', 'Move {{count}} items to the trash?', {
+                defaultValue_one: 'Move {{count}} item to the trash?',
+                count,
+              }),
       ),
     deletePhoto: (photo: Photo) =>
       void confirmDelete(

@@ -249,7 +249,10 @@ export function albumMenu(album: Album, context: AlbumMenuContext): MenuEntry[] 
       ? {
           id: 'zuphoto.album.move_selected',
           group: 'view',
-          label: t('context_menu.move_albums', 'Move {{count}} Folders', { count }),
+          label: t('context_menu.move_albums', 'Move {{count}} Folders', {
+            defaultValue_one: 'Move {{count}} Folder',
+            count,
+          }),
           icon: <FolderInput size={ICON} />,
           onAction: context.moveAlbums,
         }
@@ -299,7 +302,10 @@ export function albumMenu(album: Album, context: AlbumMenuContext): MenuEntry[] 
       ? {
           id: 'zuphoto.album.delete_selected',
           group: 'advanced',
-          label: t('modals.delete_title_albums', 'Delete {{count}} Folders', { count }),
+          label: t('modals.delete_title_albums', 'Delete {{count}} Folders', {
+            defaultValue_one: 'Delete {{count}} Folder',
+            count,
+          }),
           icon: <Trash2 size={ICON} />,
           onAction: () => context.deleteSelection(count),
           destructive: true,

@@ -354,7 +354,7 @@ export function AlbumGrid({
             <button
               type="button"
               className="zuphoto-tile-open"
-              aria-label={`${album.name}, ${t('zuphoto.albums.items_count', '{{count}} items', { count })}`}
+              aria-label={`${album.name}, ${t('zuphoto.albums.items_count', '{{count}} items', { defaultValue_one: '{{count}} item', count })}`}
               aria-pressed={selected}
               onClick={(event) => {
                 event.stopPropagation();
@@ -377,7 +377,10 @@ export function AlbumGrid({
               </span>
               <span className="zuphoto-album-name">{album.name}</span>
               <span className="zuphoto-album-count">
-                {t('zuphoto.albums.items_count', '{{count}} items', { count })}
+                {t('zuphoto.albums.items_count', '{{count}} items', {
+                  defaultValue_one: '{{count}} item',
+                  count,
+                })}
               </span>
             </button>
             <input

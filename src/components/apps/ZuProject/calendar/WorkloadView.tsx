@@ -50,6 +50,7 @@ export function WorkloadView({ ctx, now = () => new Date() }: { ctx: ProjectView
         {week ? (
           <span className="zpj-push zpj-small zpj-muted">
             {t('zuproject.workload.unassigned', '{{count}} open tasks have no owner', {
+              defaultValue_one: '{{count}} open task has no owner',
               count: week.unassigned,
             })}
           </span>
@@ -83,7 +84,10 @@ export function WorkloadView({ ctx, now = () => new Date() }: { ctx: ProjectView
               ) : null}
             </span>
             <span className="zpj-push zpj-small zpj-muted">
-              {t('zuproject.workload.tasks', '{{count}} tasks', { count: person.tasks.length })}
+              {t('zuproject.workload.tasks', '{{count}} tasks', {
+                defaultValue_one: '{{count}} task',
+                count: person.tasks.length,
+              })}
             </span>
           </div>
           <ProgressBar

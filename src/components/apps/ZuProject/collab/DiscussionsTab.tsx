@@ -133,9 +133,10 @@ export function DiscussionsTab({ ctx }: { ctx: ProjectViewContext }) {
                 aria-expanded={isOpen}
                 onClick={() => handleToggle(post.id)}
               >
-                {count === 1
-                  ? t('zuproject.discussions.reply1', '{{count}} reply', { count })
-                  : t('zuproject.discussions.replies', '{{count}} replies', { count })}
+                {t('zuproject.discussions.replies', '{{count}} replies', {
+                  defaultValue_one: '{{count}} reply',
+                  count,
+                })}
               </ActionButton>
             </div>
             {post.title ? <h4 className="zpj-post-title">{post.title}</h4> : null}

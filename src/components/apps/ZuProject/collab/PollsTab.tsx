@@ -87,9 +87,10 @@ export function PollsTab({ ctx }: { ctx: ProjectViewContext }) {
             ))}
           </div>
           <div className="zpj-small zpj-muted">
-            {poll.total === 1
-              ? t('zuproject.polls.vote1', '{{count}} vote', { count: poll.total })
-              : t('zuproject.polls.votes', '{{count}} votes', { count: poll.total })}
+            {t('zuproject.polls.votes', '{{count}} votes', {
+              defaultValue_one: '{{count}} vote',
+              count: poll.total,
+            })}
             {poll.closesAt
               ? ` · ${t('zuproject.polls.closes', 'closes')} ${formatProjectDateTime(poll.closesAt)}`
               : ''}

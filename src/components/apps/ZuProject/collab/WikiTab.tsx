@@ -127,9 +127,10 @@ export function WikiTab({ ctx }: { ctx: ProjectViewContext }) {
             )}
             {history > 0 ? (
               <div className="zpj-small zpj-muted">
-                {history === 1
-                  ? t('zuproject.wiki.history1', 'History: {{count}} earlier version', { count: history })
-                  : t('zuproject.wiki.history', 'History: {{count}} earlier versions', { count: history })}
+                {t('zuproject.wiki.history', 'History: {{count}} earlier versions', {
+                  defaultValue_one: 'History: {{count}} earlier version',
+                  count: history,
+                })}
               </div>
             ) : null}
           </>

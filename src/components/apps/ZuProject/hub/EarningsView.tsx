@@ -58,6 +58,7 @@ export function EarningsView() {
           label={t('zuproject.earnings.outstanding', 'Outstanding')}
           value={formatCredits(earnings.outstanding.amount)}
           hint={t('zuproject.earnings.invoices', '{{count}} invoices', {
+            defaultValue_one: '{{count}} invoice',
             count: earnings.outstanding.invoices,
           })}
           tone={earnings.outstanding.invoices > 0 ? 'amber' : 'slate'}

@@ -61,9 +61,14 @@ function ClientListView({
           <span className="zpj-grow zpj-strong">{client.name}</span>
           <span className="zpj-small zpj-muted">
             {t('zuproject.clients.engagements', '{{count}} active engagements', {
+              defaultValue_one: '{{count}} active engagement',
               count: client.activeEngagements,
             })}{' '}
-            · {t('zuproject.clients.requests', '{{count}} open requests', { count: client.openRequests })}
+            ·{' '}
+            {t('zuproject.clients.requests', '{{count}} open requests', {
+              defaultValue_one: '{{count}} open request',
+              count: client.openRequests,
+            })}
           </span>
         </button>
       ))}

@@ -64,7 +64,10 @@ export function ProposalRequestsView({
               readableLabel(request.engagementModel),
               request.budgetMax ? formatCredits(request.budgetMax) : '',
               request.months
-                ? t('zuproject.requests.months', '{{count}} months', { count: request.months })
+                ? t('zuproject.requests.months', '{{count}} months', {
+                    defaultValue_one: '{{count}} month',
+                    count: request.months,
+                  })
                 : '',
               formatProjectDate(request.createdAt),
             ]

@@ -151,6 +151,7 @@ export function StarRating({ average, count }: { average: number | null | undefi
   const value = typeof average === 'number' && Number.isFinite(average) ? average : 0;
   const full = Math.round(value);
   const label = t('zuproject.rating', '{{average}} of 5 from {{count}} ratings', {
+    defaultValue_one: '{{average}} of 5 from {{count}} rating',
     average: formatDecimal(value, 1),
     count,
   });

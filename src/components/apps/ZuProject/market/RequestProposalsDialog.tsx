@@ -192,21 +192,15 @@ export function RequestProposalsDialog({
         </FormField>
         {invite.length ? (
           <InfoNote tone="sky">
-            {invite.length === 1
-              ? t(
-                  'zuproject.request.invite1',
+            {t(
+              'zuproject.request.invite',
+              '{{count}} professionals will be invited directly; Zuzu also matches others.',
+              {
+                defaultValue_one:
                   '{{count}} professional will be invited directly; Zuzu also matches others.',
-                  {
-                    count: invite.length,
-                  },
-                )
-              : t(
-                  'zuproject.request.invite',
-                  '{{count}} professionals will be invited directly; Zuzu also matches others.',
-                  {
-                    count: invite.length,
-                  },
-                )}
+                count: invite.length,
+              },
+            )}
           </InfoNote>
         ) : null}
         <ErrorNote msg={action.err} />

@@ -34,7 +34,10 @@ export function ProjectCard({ project, onOpen }: { project: ProjectSummary; onOp
         </span>
         {project.overdueCount > 0 ? (
           <span className="zpj-text-amber">
-            {t('zuproject.card.overdue', '{{count}} overdue', { count: project.overdueCount })}
+            {t('zuproject.card.overdue', '{{count}} overdue', {
+              defaultValue_one: '{{count}} overdue',
+              count: project.overdueCount,
+            })}
           </span>
         ) : null}
         {project.openRisks > 0 ? (

@@ -257,8 +257,12 @@ export function RewardsAdminTab({ api }: { api: ZuRecognitionApi }) {
               <small className="zurec-muted">
                 {reward.stock === null
                   ? t('zurecognition.admin.unlimited', 'Unlimited')
-                  : t('zurecognition.admin.left', '{{count}} left', { count: reward.stock })}
+                  : t('zurecognition.admin.left', '{{count}} left', {
+                      defaultValue_one: '{{count}} left',
+                      count: reward.stock,
+                    })}
                 {t('zurecognition.admin.claimed', ' · {{count}} claimed', {
+                  defaultValue_one: ' · {{count}} claimed',
                   count: reward.claimedCount ?? 0,
                 })}
               </small>

@@ -147,6 +147,7 @@ export function ProgramsAdminTab({ api }: { api: ZuRecognitionApi }) {
                 {program.pendingNominations > 0 && (
                   <RecognitionPill tone="amber">
                     {t('zurecognition.admin.toDecide', '{{count}} to decide', {
+                      defaultValue_one: '{{count}} to decide',
                       count: program.pendingNominations,
                     })}
                   </RecognitionPill>

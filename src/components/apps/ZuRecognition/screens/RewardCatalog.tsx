@@ -103,7 +103,10 @@ export function RewardCatalog({ api }: { api: ZuRecognitionApi }) {
                   <small>
                     {t('zurecognition.cost', '{{points}} pts', { points: reward.costPoints })}
                     {reward.stock !== null &&
-                      t('zurecognition.stockLeft', ' · {{count}} left', { count: reward.stock })}
+                      t('zurecognition.stockLeft', ' · {{count}} left', {
+                        defaultValue_one: ' · {{count}} left',
+                        count: reward.stock,
+                      })}
                   </small>
                 </span>
                 <Button

@@ -175,7 +175,8 @@ export function RecordsTab({
           {(open.revisions ?? []).length > 0 && (
             <p className="zr-muted">
               {t('zurecord.revisions', '{{count}} earlier versions of this record', {
-                count: open.revisions!.length,
+                defaultValue_one: '{{count}} earlier version of this record',
+                count: open.revisions?.length ?? 0,
               })}
             </p>
           )}

@@ -51,6 +51,7 @@ export function ReportResultView({
         {result.aggregate === 'count'
           ? t('zurecord.result_count', 'records match')
           : t('zurecord.result_of', '{{aggregate}} of {{question}} over {{count}} matching records', {
+              defaultValue_one: '{{aggregate}} of {{question}} over {{count}} matching record',
               aggregate: result.aggregate,
               question: labelOf(questions, result.questionId ?? ''),
               count: result.matched,

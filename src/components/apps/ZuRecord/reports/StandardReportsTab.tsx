@@ -101,7 +101,10 @@ export function StandardReportsTab({ collection }: { collection: RecordCollectio
           <section key={question.questionId} className="zu-card zr-card" aria-label={title}>
             <h4>{title}</h4>
             <p className="zr-muted">
-              {t('zurecord.answered', '{{count}} answered', { count: question.answered ?? 0 })}
+              {t('zurecord.answered', '{{count}} answered', {
+                defaultValue_one: '{{count}} answered',
+                count: question.answered ?? 0,
+              })}
             </p>
           </section>
         );

@@ -57,7 +57,7 @@ export function IncidentsPanel() {
                   {incident.againstUserId &&
                     ` ${t('zuservice.incidents.about', 'about {{id}}', { id: incident.againstUserId })}`}
                   {prior > 0 &&
-                    ` · ${t('zuservice.incidents.prior', '{{count}} earlier reports', { count: prior })}`}
+                    ` · ${t('zuservice.incidents.prior', '{{count}} earlier reports', { defaultValue_one: '{{count}} earlier report', count: prior })}`}
                   {` · ${dateTimeText(incident.createdAt, language)} · ${statusText(incident.status)}`}
                 </small>
               </div>

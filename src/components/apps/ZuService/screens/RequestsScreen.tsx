@@ -108,7 +108,10 @@ export function RequestsScreen({
         >
           <p className="zuservice-muted">
             {request.categoryName} ·{' '}
-            {t('zuservice.requests.offer_count', '{{count}} offers', { count: request.offers.length })}
+            {t('zuservice.requests.offer_count', '{{count}} offers', {
+              defaultValue_one: '{{count}} offer',
+              count: request.offers.length,
+            })}
             {request.preferredAt && ` · ${dateTimeText(request.preferredAt, language)}`}
           </p>
           {request.offers.length === 0 && request.status === 'OPEN' && (

@@ -86,7 +86,10 @@ export function SessionPreferencesPanel({
         <select value={hours} onChange={(event) => setHours(Number(event.target.value))}>
           {TIMEOUT_HOUR_CHOICES.map((choice) => (
             <option key={choice} value={choice}>
-              {t('zusetting.security.session.hours', '{{count}} hours', { count: choice })}
+              {t('zusetting.security.session.hours', '{{count}} hours', {
+                defaultValue_one: '{{count}} hour',
+                count: choice,
+              })}
             </option>
           ))}
         </select>
@@ -98,7 +101,10 @@ export function SessionPreferencesPanel({
             <option key={choice} value={choice}>
               {choice === 0
                 ? t('zusetting.security.session.always', 'Ask every time')
-                : t('zusetting.security.session.minutes', '{{count}} minutes', { count: choice })}
+                : t('zusetting.security.session.minutes', '{{count}} minutes', {
+                    defaultValue_one: '{{count}} minute',
+                    count: choice,
+                  })}
             </option>
           ))}
         </select>

@@ -379,7 +379,10 @@ export function SpendingPanel({ summary }: { summary: StoreSummary | null }) {
       <div className="zustore-figures">
         <Card title={t('zustore.summary.week', 'This week')}>
           {formatZuAmount(summary?.thisWeek.total ?? 0)} ·{' '}
-          {t('zustore.summary.orders', '{{count}} orders', { count: summary?.thisWeek.orders ?? 0 })}
+          {t('zustore.summary.orders', '{{count}} orders', {
+            defaultValue_one: '{{count}} order',
+            count: summary?.thisWeek.orders ?? 0,
+          })}
         </Card>
         <Card title={t('zustore.summary.active', 'Active orders')}>
           {summary?.activeOrders.count ?? 0} ·{' '}

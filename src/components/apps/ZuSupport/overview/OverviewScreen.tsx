@@ -130,7 +130,10 @@ export function OverviewScreen() {
             {typeof ranking.pct === 'number' ? <PercentileBand pct={ranking.pct} /> : null}
             {typeof ranking.points === 'number' ? (
               <span className="zusupport-muted">
-                {t('zusupport.overview.points', '{{count}} points', { count: ranking.points })}
+                {t('zusupport.overview.points', '{{count}} points', {
+                  defaultValue_one: '{{count}} point',
+                  count: ranking.points,
+                })}
               </span>
             ) : null}
           </p>
@@ -193,6 +196,7 @@ export function OverviewScreen() {
                 <span>{category.category}</span>
                 <span className="zusupport-muted">
                   {t('zusupport.overview.sla_row', '{{pct}}% within target, {{count}} cases', {
+                    defaultValue_one: '{{pct}}% within target, {{count}} case',
                     pct: category.within_sla_pct,
                     count: category.cases,
                   })}

@@ -379,6 +379,7 @@ export function MySubmissionsScreen({
                   <span
                     className="zusupport-muted"
                     aria-label={t('zusupport.my_submissions.attachment_count', '{{count}} attachments', {
+                      defaultValue_one: '{{count}} attachment',
                       count: ticket.images.length,
                     })}
                   >

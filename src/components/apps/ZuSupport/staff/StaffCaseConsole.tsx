@@ -118,7 +118,10 @@ export function StaffCaseConsole({ user, filter }: { user: UserRecord | null; fi
       <Toolbar label={t('zusupport.staff.console_tools', 'Case console')}>
         <h2 className="zusupport-heading">{t('zusupport.staff.cases_heading', 'Cases')}</h2>
         <span className="zusupport-muted">
-          {t('zusupport.staff.case_total', '{{count}} cases', { count: total })}
+          {t('zusupport.staff.case_total', '{{count}} cases', {
+            defaultValue_one: '{{count}} case',
+            count: total,
+          })}
         </span>
         <ToolbarSpacer />
         <KitButton size="sm" variant="ghost" onClick={reloadList}>

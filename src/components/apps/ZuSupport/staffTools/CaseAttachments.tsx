@@ -181,9 +181,7 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
       t(
         'zusupport.staff.confirm_restore_files',
         'Are you sure you want to restore {{count}} files for this user?',
-        {
-          count,
-        },
+        { defaultValue_one: 'Are you sure you want to restore {{count}} file for this user?', count },
       ),
     );
     if (!yes) return;
@@ -196,7 +194,10 @@ function RecoveryHold({ console: desk, ticket }: { console: CaseConsole; ticket:
         t(
           'zusupport.staff.recovery_response_draft',
           '✅ Processed Data Recovery Request.\n\nRestored {{count}} files as requested.',
-          { count },
+          {
+            defaultValue_one: '✅ Processed Data Recovery Request.\n\nRestored {{count}} file as requested.',
+            count,
+          },
         ),
       );
       desk.setReplyOn(true);
@@ -315,7 +316,10 @@ export function HeldFileRow({
       <td className="zusupport-mono">{file.path}</td>
       <td>
         <span className="zusupport-pill" data-colour={isHoldUrgent(days) ? 'red' : 'green'}>
-          {t('zusupport.staff.days_left', '{{count}} Days', { count: days })}
+          {t('zusupport.staff.days_left', '{{count}} Days', {
+            defaultValue_one: '{{count}} Day',
+            count: days,
+          })}
         </span>
       </td>
       <td>{heldSizeText(file.size)}</td>

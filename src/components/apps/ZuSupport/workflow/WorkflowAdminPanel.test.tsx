@@ -22,7 +22,9 @@ const lastToast = (root: ReturnType<typeof testRoot>) => root.notices.showToast.
 
 /** Chooses a node on the board and answers the panel of its tickets. */
 async function openNode(label: string, count: number) {
-  fireEvent.click(await screen.findByRole('button', { name: `${label} ${count} tickets` }));
+  fireEvent.click(
+    await screen.findByRole('button', { name: `${label} ${count} ${count === 1 ? 'ticket' : 'tickets'}` }),
+  );
   return screen.findByRole('region', { name: label });
 }
 

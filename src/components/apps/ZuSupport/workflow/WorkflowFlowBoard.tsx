@@ -68,6 +68,7 @@ export function WorkflowNodeBox({
         aria-pressed={selected}
         // The visible label and count begin the name, so speech input finds the box by what it shows.
         aria-label={t('zusupport.workflow_diagram.node_named', '{{label}} {{count}} tickets', {
+          defaultValue_one: '{{label}} {{count}} ticket',
           label,
           count,
         })}

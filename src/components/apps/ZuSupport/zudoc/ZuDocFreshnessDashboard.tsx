@@ -83,8 +83,9 @@ export function ZuDocFreshnessDashboard({ api }: { api: ZudocApi }) {
                   <ListRow key={entry.id}>
                     <span>{entry.title}</span>{' '}
                     <span className="zusupport-muted">
-                      {t('zusupport.zudoc_freshness.days_old', '{{days}} days since the last change', {
-                        days: entry.days,
+                      {t('zusupport.zudoc_freshness.days_old', '{{count}} days since the last change', {
+                        defaultValue_one: '{{count}} day since the last change',
+                        count: entry.days,
                       })}
                     </span>
                   </ListRow>

@@ -282,6 +282,7 @@ export function AdminEarningsTab({ notify }: { notify: Notify }) {
       (answer) => {
         notify(
           t('zutv.admin.poolDistributed', 'Distributed Zu${{amount}} to {{count}} creators.', {
+            defaultValue_one: 'Distributed Zu${{amount}} to {{count}} creator.',
             amount: answer.poolZu,
             count: answer.results?.length ?? 0,
           }),

@@ -70,8 +70,10 @@ export function NotificationsMenu({
         }
         aria-label={
           unread > 0
-            ? t('zutv.notifications.title_unread', 'Notifications, {{count}} unread', {
-                count: unreadBadge(unread),
+            ? t('zutv.notifications.title_unread', 'Notifications, {{badge}} unread', {
+                defaultValue_one: 'Notifications, {{badge}} unread',
+                count: unread,
+                badge: unreadBadge(unread),
               })
             : title
         }

@@ -59,11 +59,15 @@ export function ItineraryTab() {
   };
 
   const appliedItems = (applied: number) =>
-    t('zutravel.apply.items', 'Applied {{count}} items', { count: applied });
+    t('zutravel.apply.items', 'Applied {{count}} items', {
+      defaultValue_one: 'Applied {{count}} item',
+      count: applied,
+    });
   const appliedChanges = (applied: number) =>
-    applied === 1
-      ? t('zutravel.apply.change', 'Applied {{count}} change', { count: applied })
-      : t('zutravel.apply.changes', 'Applied {{count}} changes', { count: applied });
+    t('zutravel.apply.changes', 'Applied {{count}} changes', {
+      defaultValue_one: 'Applied {{count}} change',
+      count: applied,
+    });
 
   /** One `applyOps` call; the card closes and the trip reloads after it, and stays on a failure. */
   const applyDirectly = async (

@@ -58,7 +58,10 @@ export function TripActions({ compact = false }: { compact?: boolean }) {
         const outcome = await api.calendarSync(trip.id, true);
         setCalendar({ synced: outcome.events > 0, events: outcome.events });
         const removed = outcome.removed
-          ? t('zutravel.calendar.removed_part', ', {{count}} removed', { count: outcome.removed })
+          ? t('zutravel.calendar.removed_part', ', {{count}} removed', {
+              defaultValue_one: ', {{count}} removed',
+              count: outcome.removed,
+            })
           : '';
         notify(
           t('zutravel.calendar.synced', 'ZuCalendar: {{created}} added, {{updated}} updated', {

@@ -112,9 +112,10 @@ export function LivePanel() {
       const { applied } = await api.applyOps(trip.id, suggested);
       setSuggested([]);
       notify(
-        applied === 1
-          ? t('zutravel.apply.change', 'Applied {{count}} change', { count: applied })
-          : t('zutravel.apply.changes', 'Applied {{count}} changes', { count: applied }),
+        t('zutravel.apply.changes', 'Applied {{count}} changes', {
+          defaultValue_one: 'Applied {{count}} change',
+          count: applied,
+        }),
       );
       await reload();
     } catch (failure) {

@@ -27,10 +27,11 @@ export function OrgCard({ org, onOpen }: { org: OrgProfile; onOpen?: () => void 
             )}
           </p>
           <p className="zutwit-muted zutwit-small">
-            {t('zutwit.orgs.line', '@{{handle}} · {{kind}} · {{n}} followers', {
+            {t('zutwit.orgs.line', '@{{handle}} · {{kind}} · {{count}} followers', {
+              defaultValue_one: '@{{handle}} · {{kind}} · {{count}} follower',
               handle: org.handle,
               kind: orgKindText(org.orgKind),
-              n: org.followerCount,
+              count: org.followerCount,
             })}
           </p>
           {org.emergencyPublisher && (

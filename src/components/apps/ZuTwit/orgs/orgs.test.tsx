@@ -30,12 +30,12 @@ describe('the organisation directory', () => {
     expect(orgKindText(kind)).toBe(text);
   });
 
-  it('shows the directory, with the same word for every follower count, when myOrgs fails', async () => {
+  it('shows the directory, one follower in the singular, when myOrgs fails', async () => {
     render(
       async () => [org({ orgKind: null })],
       () => Promise.reject(new Error('down')),
     );
-    expect(await screen.findByText('@library · organization · 1 followers')).toBeTruthy();
+    expect(await screen.findByText('@library · organization · 1 follower')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Manage my organizations' })).toBeNull();
   });
 

@@ -23,7 +23,10 @@ export function SpaceCard({ space, onOpen }: { space: SpaceCardRecord; onOpen: (
           <p className="zutwit-card-title">{space.title}</p>
           <p className="zutwit-muted zutwit-small">
             @{space.host?.handle} ·{' '}
-            {t('zutwit.spaces.listeners', '{{count}} in the room', { count: space.listenerCount })}
+            {t('zutwit.spaces.listeners', '{{count}} in the room', {
+              defaultValue_one: '{{count}} in the room',
+              count: space.listenerCount,
+            })}
             {space.status === 'scheduled' && space.scheduledAt
               ? ` · ${new Date(space.scheduledAt).toLocaleString(language, { dateStyle: 'medium', timeStyle: 'short' })}`
               : ''}

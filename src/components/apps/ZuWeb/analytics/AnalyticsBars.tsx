@@ -83,7 +83,12 @@ export function AnalyticsBars({ series, range, selectedKey, onSelect, locale }: 
               {t('zuweb.analytics.visitors', '{{n}} unique visits', { n: number.format(selected.visitors) })}
             </span>
             {selected.days > 1 ? (
-              <span>{t('zuweb.analytics.days', '{{n}} days', { n: selected.days })}</span>
+              <span>
+                {t('zuweb.analytics.days', '{{count}} days', {
+                  defaultValue_one: '{{count}} day',
+                  count: selected.days,
+                })}
+              </span>
             ) : null}
             <button type="button" onClick={() => onSelect(null)}>
               {t('zuweb.analytics.clear', 'Clear')}

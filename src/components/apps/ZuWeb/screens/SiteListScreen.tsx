@@ -77,7 +77,10 @@ export function SiteListScreen({
                       })
                     : t('zuweb.sites.not_live', 'Not live')}
                   {' · '}
-                  {t('zuweb.sites.pages', '{{count}} pages', { count: site.page_count })}
+                  {t('zuweb.sites.pages', '{{count}} pages', {
+                    defaultValue_one: '{{count}} page',
+                    count: site.page_count,
+                  })}
                 </span>
               </ListRow>
             ))}

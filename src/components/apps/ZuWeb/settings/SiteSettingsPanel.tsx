@@ -241,7 +241,10 @@ export function SiteSettingsPanel({ workspace, api }: { workspace: SiteWorkspace
           }}
         />
         <StatusLine>
-          {t('zuweb.redirects.count', '{{count}} redirects (at most 300)', { count: redirects.length })}
+          {t('zuweb.redirects.count', '{{count}} redirects (at most 300)', {
+            defaultValue_one: '{{count}} redirect (at most 300)',
+            count: redirects.length,
+          })}
         </StatusLine>
         {redirects.length ? (
           <ul className="zuweb-redirects" aria-label={t('zuweb.redirects.title', 'Redirects')}>

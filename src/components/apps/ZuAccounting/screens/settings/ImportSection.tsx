@@ -92,6 +92,7 @@ export function ImportSection({ entityId }: { entityId: string }) {
         <div className="zuacc-stack">
           <p>
             {t('zuaccounting.import.preview', '{{file}}: {{count}} rows ready to import', {
+              defaultValue_one: '{{file}}: {{count}} row ready to import',
               file: importState.filename,
               count: importState.preview.valid,
             })}
@@ -108,6 +109,7 @@ export function ImportSection({ entityId }: { entityId: string }) {
               onClick={() => void handleApplyImport()}
             >
               {t('zuaccounting.import.apply', 'Import ({{count}} ready)', {
+                defaultValue_one: 'Import ({{count}} ready)',
                 count: importState.preview.valid,
               })}
             </AccButton>

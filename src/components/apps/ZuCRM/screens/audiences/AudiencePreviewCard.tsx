@@ -28,6 +28,7 @@ export function AudiencePreviewCard({ preview, reasons }: { preview: AudiencePre
       {preview.excluded.map((entry) => (
         <p key={entry.reason} className="zucrm-muted">
           {t('zucrm.lists.excluded', '{{count}} left out: {{reason}}', {
+            defaultValue_one: '{{count}} left out: {{reason}}',
             count: entry.count,
             reason: entry.reason,
           })}

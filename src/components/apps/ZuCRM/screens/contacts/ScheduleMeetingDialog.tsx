@@ -150,7 +150,10 @@ export function ScheduleMeetingDialog({
             onChange={(value) => setLength(Number(value))}
             options={LENGTHS.map((minutes) => ({
               value: String(minutes),
-              label: t('zucrm.meeting.minutes', '{{count}} minutes', { count: minutes }),
+              label: t('zucrm.meeting.minutes', '{{count}} minutes', {
+                defaultValue_one: '{{count}} minute',
+                count: minutes,
+              }),
             }))}
           />
           <CrmTextArea

@@ -30,7 +30,10 @@ export function FeedbackTrendsPanel({ workspaceId, canSend }: { workspaceId: str
       <div className="zucrm-row" role="group" aria-label={t('zucrm_success.trends.range', 'Months shown')}>
         {MONTH_CHOICES.map((count) => (
           <FilterChip key={count} active={months === count} onClick={() => setMonths(count)}>
-            {t('zucrm_success.trends.months', '{{count}} months', { count })}
+            {t('zucrm_success.trends.months', '{{count}} months', {
+              defaultValue_one: '{{count}} month',
+              count,
+            })}
           </FilterChip>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Notice } from '../../../../kit';
 import { useTranslate } from '../../../../../hooks/useTranslate';
+import type { Translate } from '../../../../../utils/paneDrop';
 import type { CrmSurvey } from '../../api/successTypes';
 import type { CrmContact } from '../../api/zucrmTypes';
 import { useCrmLoad } from '../../state/useCrmLoad';
@@ -41,6 +42,13 @@ export function scoreOf(text: string): number | null | undefined {
   const value = Number(trimmed);
   return Number.isInteger(value) && value >= 0 && value <= 10 ? value : undefined;
 }
+
+/** What a queued survey left waiting for approval. */
+const queuedText = (t: Translate, queued: number) =>
+  t('zucrm_success.surveys.queued', '{{count}} requests wait for approval in the queue.', {
+    defaultValue_one: '{{count}} request waits for approval in the queue.',
+    count: queued,
+  });
 
 /** Surveys, their answers with each one's sentiment, and the drafts a survey queues for approval. */
 export function SurveysPanel({
@@ -108,9 +116,7 @@ export function SurveysPanel({
       async () => {
         const answer = await success.queueSurvey(workspaceId, survey.id, { contactIds: [...chosen] });
         setChosen(new Set());
-        return t('zucrm_success.surveys.queued', '{{count}} requests wait for approval in the queue.', {
-          count: answer.queued,
-        });
+        return queuedText(t, answer.queued);
       },
       t('zucrm_success.surveys.queue_failed', 'Could not queue the survey.'),
     );

@@ -280,6 +280,7 @@ export function CaptureFormsPanel({ workspaceId, canEdit }: { workspaceId: strin
               <strong className="zucrm-grow">{form.name}</strong>
               <span className="zucrm-muted">
                 {t('zucrm_integrations.forms.submissions', '{{count}} submissions', {
+                  defaultValue_one: '{{count}} submission',
                   count: form.submissions,
                 })}
               </span>

@@ -123,6 +123,7 @@ export function WebhooksPanel({ workspaceId }: { workspaceId: string }) {
               <span className="zucrm-muted">{hook.events.join(', ')}</span>
               <span className="zucrm-muted">
                 {t('zucrm_integrations.webhooks.deliveries', '{{count}} deliveries', {
+                  defaultValue_one: '{{count}} delivery',
                   count: hook.deliveries,
                 })}
                 {hook.lastDeliveryStatus !== null &&

@@ -194,6 +194,7 @@ function HealthRowItem({
         {row.hiddenFactors > 0 && (
           <small className="zucrm-muted">
             {t('zucrm_success.health.hidden_factors', '{{count}} more factors not shown', {
+              defaultValue_one: '{{count}} more factor not shown',
               count: row.hiddenFactors,
             })}
           </small>

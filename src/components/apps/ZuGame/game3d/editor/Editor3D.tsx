@@ -187,6 +187,8 @@ export function Editor3D({
               'zugame.editor3d.imported',
               'Imported {{name}} ({{count}} vertices) — select it to resize or make it solid.',
               {
+                defaultValue_one:
+                  'Imported {{name}} ({{count}} vertex) — select it to resize or make it solid.',
                 name: file.name,
                 count: Math.floor(result.positions.length / 3),
               },

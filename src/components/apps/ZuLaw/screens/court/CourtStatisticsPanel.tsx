@@ -48,7 +48,10 @@ export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
                     {judge.full_name} <span className="zulaw-muted">({judge.login_id})</span>
                   </div>
                   <div className="zulaw-row-side">
-                    {t('zulaw.court.stats.open', '{{count}} open', { count: judge.open_cases })}
+                    {t('zulaw.court.stats.open', '{{count}} open', {
+                      defaultValue_one: '{{count}} open',
+                      count: judge.open_cases,
+                    })}
                   </div>
                 </div>
               </li>

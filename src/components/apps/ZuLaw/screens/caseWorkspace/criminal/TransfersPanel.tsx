@@ -67,6 +67,7 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
     }
     const sure = await confirmAction(
       t('zulaw.transfers.confirm', 'Send this package of {{count}} documents to {{name}}?', {
+        defaultValue_one: 'Send this package of {{count}} document to {{name}}?',
         count: transfer.items,
         name: recipient.name,
       }),
@@ -113,7 +114,10 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
             main={
               <>
                 <Chip>{transfer.direction}</Chip>{' '}
-                {t('zulaw.transfers.items', '{{count}} items', { count: transfer.items })}{' '}
+                {t('zulaw.transfers.items', '{{count}} items', {
+                  defaultValue_one: '{{count}} item',
+                  count: transfer.items,
+                })}{' '}
                 {transfer.package_hash && <code>{`${transfer.package_hash.slice(0, 12)}…`}</code>}
               </>
             }
