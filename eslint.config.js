@@ -237,17 +237,10 @@ export default tseslint.config(
       ],
     },
   },
-  // Every text a user reads is a translation key with its English default.
+  // Every text a user reads is a translation key with its English default, the words around a value
+  // too (`Delete {{name}}`, not `Delete ${name}`).
   {
     files: ['src/**/*.tsx'],
-    ignores: FRONT_END_TESTS,
-    plugins: { 'zumeri-text': bareText },
-    rules: { 'zumeri-text/no-bare-text': 'error' },
-  },
-  // In ZuHealth the words around a value are keys too (`Delete {{name}}`, not `Delete ${name}`); the
-  // other apps follow as their texts move.
-  {
-    files: ['src/components/apps/ZuHealth/**/*.tsx'],
     ignores: FRONT_END_TESTS,
     plugins: { 'zumeri-text': bareText },
     rules: { 'zumeri-text/no-bare-text': ['error', { templates: true }] },

@@ -1,7 +1,7 @@
 /**
  * A lint rule that keeps every text a user reads behind a translation key: no words written straight
  * into JSX, and none in the attributes a user reads or hears (label, placeholder, title, aria-label,
- * alt). A text with no letters (a symbol, a number, punctuation) is not language and may stay.
+ * alt, and the props that carry a text: message, hint, saveLabel …). A text with no letters (a symbol, a number, punctuation) is not language and may stay.
  *
  * With `{ templates: true }` it also refuses words around the values of a template string and a
  * string in braces among a tag's children (`{`${count} patients`}`, `{'Saved: '}`): those are read too,
@@ -9,6 +9,11 @@
  */
 
 const READ_ATTRIBUTES = new Set(['label', 'placeholder', 'title', 'aria-label', 'alt']);
+// The kit's and the apps' own props that carry a text to the screen: an empty state's message, a
+// field's hint, a dialog's warning, a button's `saveLabel` …
+const TEXT_PROPS =
+  /^(?:message|hint|empty|detail|none|note|warning|description|body|text|caption|subtitle|heading|tooltip)$|[a-z](?:Label|Text|Title|Message|Hint|Placeholder)$/;
+const isReadAttribute = (name) => READ_ATTRIBUTES.has(name) || TEXT_PROPS.test(name);
 const LETTERS = /\p{L}/u;
 // Names every language keeps (the product's and its apps') and example host names are no language.
 const NOT_LANGUAGE = /^(?:Zu[A-Z]\w*|Zumeri|Zuzu|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,})$/;
@@ -20,11 +25,18 @@ function attributeName(node) {
     : node.name.name;
 }
 
+// What a template may write around its values in every language: a version's "v", a code's prefix in
+// capitals (ZUDOC-, PID), the product's and apps' names, the wallet's "Zu$", a unit symbol (dBTP) and
+// keyboard keys (Mod+Alt+C).
+const CODE_TOKENS = /Zu\$|\b(?:v|[A-Z]+|Zu[A-Z]\w*|Zumeri|Zuzu|dBTP|Mod|Alt|Ctrl|Shift|Cmd)\b/g;
+
 /** The words a template string writes around its values, or null when it has none. */
 function templateWords(node) {
   if (node?.type !== 'TemplateLiteral' || node.expressions.length === 0) return null;
   const words = node.quasis.map((quasi) => quasi.value.cooked ?? '').join(' … ');
-  return node.quasis.some((quasi) => isLanguage(quasi.value.cooked ?? '')) ? words : null;
+  return node.quasis.some((quasi) => isLanguage((quasi.value.cooked ?? '').replace(CODE_TOKENS, '')))
+    ? words
+    : null;
 }
 
 /** The literal text an attribute value holds, or null when it is computed. */
@@ -70,7 +82,7 @@ const noBareText = {
           const parent = node.parent?.type;
           const inner = node.expression;
           if (parent === 'JSXAttribute') {
-            if (!READ_ATTRIBUTES.has(attributeName(node.parent))) return;
+            if (!isReadAttribute(attributeName(node.parent))) return;
             const words = templateWords(inner);
             if (words) reportTemplate(node, words);
             return;
@@ -90,7 +102,7 @@ const noBareText = {
       },
       JSXAttribute(node) {
         const name = attributeName(node);
-        if (!READ_ATTRIBUTES.has(name)) return;
+        if (!isReadAttribute(name)) return;
         const text = literalOf(node.value);
         if (text !== null && isLanguage(text))
           context.report({ node, messageId: 'attribute', data: { name, text: text.trim().slice(0, 40) } });

@@ -24,6 +24,7 @@ describe('bare text', () => {
         code: 'const a = <div className="card wide" data-kind="note" />;',
       },
       { name: 'an empty alt', code: 'const a = <img alt="" src={x} />;' },
+      { name: 'a prop whose name only ends alike', code: 'const a = <Chart label={x} kind="Bar" />;' },
     ],
     invalid: [
       {
@@ -31,11 +32,13 @@ describe('bare text', () => {
         code: 'const a = <h1>Connection failed</h1>;',
         errors: [{ messageId: 'jsxText' }],
       },
-      ...['label', 'placeholder', 'title', 'aria-label', 'alt'].map((name) => ({
-        name: `a bare ${name}`,
-        code: `const a = <Field ${name}="Delivery" />;`,
-        errors: [{ messageId: 'attribute' as const }],
-      })),
+      ...['label', 'placeholder', 'title', 'aria-label', 'alt', 'message', 'hint', 'empty', 'saveLabel'].map(
+        (name) => ({
+          name: `a bare ${name}`,
+          code: `const a = <Field ${name}="Delivery" />;`,
+          errors: [{ messageId: 'attribute' as const }],
+        }),
+      ),
       {
         name: 'a literal in braces',
         code: "const a = <Field label={'Level'} title={`Dates`} />;",
@@ -53,6 +56,9 @@ describe('bare text', () => {
         "const a = <p>{t('a.b', '{{count}} patients', { count })}</p>;",
         'const a = <p className={`card ${wide}`} data-name={`Row ${i}`} />;',
         "const a = <p>{' · '}{name}</p>;",
+        // Codes, names and keys every language writes the same way.
+        'const a = <p>{`v${version}`}{`ZUDOC-${n}`}{`Zu$${amount}`}{`ZuHealth · ${vendor}`}</p>;',
+        'const a = <button title={`${label} (Mod+Alt+${key})`} aria-label={`${n} dBTP`} />;',
       ].map((code) => ({ code, options: templates })),
       { name: 'templates unchecked without the option', code: 'const a = <p>{`${n} patients`}</p>;' },
     ],
@@ -66,6 +72,12 @@ describe('bare text', () => {
       {
         name: 'words around a value in a read attribute',
         code: 'const a = <button aria-label={`Delete ${name}`} title={`Open ${name}`} />;',
+        options: templates,
+        errors: [{ messageId: 'template' }, { messageId: 'template' }],
+      },
+      {
+        name: 'words around a value in a prop that carries a text',
+        code: 'const a = <Empty message={`${n} left`} saveLabel={`Save ${kind}`} />;',
         options: templates,
         errors: [{ messageId: 'template' }, { messageId: 'template' }],
       },

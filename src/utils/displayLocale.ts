@@ -52,6 +52,25 @@ export function formatCurrency(value: number, currency: string, digits?: number)
   return numberFormat(options).format(value);
 }
 
+/**
+ * A quantity in one of `Intl`'s units, written the interface language's short way: 120, "millisecond"
+ * → "120 ms", 3, "hour" → "3 hr" ("3 Std." in German, "3 ч" in Russian); `narrow` gives "3h".
+ */
+export function formatUnit(
+  value: number,
+  unit: string,
+  { digits = 0, display = 'short' }: { digits?: number; display?: 'short' | 'narrow' | 'long' } = {},
+): string {
+  return numberFormat({ style: 'unit', unit, unitDisplay: display, maximumFractionDigits: digits }).format(
+    value,
+  );
+}
+
+/** A large number in the interface language's compact form: 48200 → "48.2K" ("48,2 тыс." in Russian). */
+export function formatCompact(value: number, digits = 1): string {
+  return numberFormat({ notation: 'compact', maximumFractionDigits: digits }).format(value);
+}
+
 // 1 January 2023 was a Sunday; the seven days from it, read at noon UTC, give each weekday's name.
 const SUNDAY = Date.UTC(2023, 0, 1, 12);
 

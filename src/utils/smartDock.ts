@@ -123,18 +123,61 @@ export function smartReason(
 
 export type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 
-function daypartPhrase(daypart: Daypart, t: Translate): string {
+/** "You often use ZuMail in the morning.", one whole sentence per part of the day. */
+function oftenAt(daypart: Daypart, app: string, t: Translate): string {
   switch (daypart) {
     case 'early_morning':
-      return t('dock.smart_when.early_morning', 'early in the morning');
+      return t('dock.smart_reason.often_early_morning', 'You often use {{app}} early in the morning.', {
+        app,
+      });
     case 'morning':
-      return t('dock.smart_when.morning', 'in the morning');
+      return t('dock.smart_reason.often_morning', 'You often use {{app}} in the morning.', { app });
     case 'afternoon':
-      return t('dock.smart_when.afternoon', 'in the afternoon');
+      return t('dock.smart_reason.often_afternoon', 'You often use {{app}} in the afternoon.', { app });
     case 'evening':
-      return t('dock.smart_when.evening', 'in the evening');
+      return t('dock.smart_reason.often_evening', 'You often use {{app}} in the evening.', { app });
     default:
-      return t('dock.smart_when.night', 'at night');
+      return t('dock.smart_reason.often_night', 'You often use {{app}} at night.', { app });
+  }
+}
+
+/**
+ * "You often use ZuMail on Saturdays in the morning.", one sentence per part of the day with the
+ * weekday's name in it, so a language can place and inflect it ("le samedi matin").
+ */
+function oftenOnAt(daypart: Daypart, weekday: string, app: string, t: Translate): string {
+  const values = { app, weekday };
+  switch (daypart) {
+    case 'early_morning':
+      return t(
+        'dock.smart_reason.often_weekday_early_morning',
+        'You often use {{app}} on {{weekday}}s early in the morning.',
+        values,
+      );
+    case 'morning':
+      return t(
+        'dock.smart_reason.often_weekday_morning',
+        'You often use {{app}} on {{weekday}}s in the morning.',
+        values,
+      );
+    case 'afternoon':
+      return t(
+        'dock.smart_reason.often_weekday_afternoon',
+        'You often use {{app}} on {{weekday}}s in the afternoon.',
+        values,
+      );
+    case 'evening':
+      return t(
+        'dock.smart_reason.often_weekday_evening',
+        'You often use {{app}} on {{weekday}}s in the evening.',
+        values,
+      );
+    default:
+      return t(
+        'dock.smart_reason.often_weekday_night',
+        'You often use {{app}} on {{weekday}}s at night.',
+        values,
+      );
   }
 }
 
@@ -161,17 +204,9 @@ export function smartReasonText(reason: SmartReason, t: Translate): string {
   const app = reason.app;
   switch (reason.kind) {
     case 'weekday_daypart':
-    case 'daypart': {
-      const part = daypartPhrase(reason.daypart!, t);
-      const when =
-        reason.kind === 'weekday_daypart'
-          ? t('dock.smart_when.weekday_daypart', 'on {{weekday}}s {{daypart}}', {
-              weekday: weekdayName(reason.weekday!, t),
-              daypart: part,
-            })
-          : part;
-      return t('dock.smart_reason.often', 'You often use {{app}} {{when}}.', { app, when });
-    }
+      return oftenOnAt(reason.daypart!, weekdayName(reason.weekday!, t), app, t);
+    case 'daypart':
+      return oftenAt(reason.daypart!, app, t);
     case 'today':
       return t('dock.smart_reason.today', "You've been using {{app}} today.", { app });
     case 'lately':

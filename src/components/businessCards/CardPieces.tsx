@@ -122,6 +122,7 @@ export function MultiValueEditor({
   removeLabel: string;
   typePlaceholder: string;
 }) {
+  const { t } = useTranslate();
   const change = (index: number, patch: Partial<ScanEntry>) =>
     onChange(values.map((entry, at) => (at === index ? { ...entry, ...patch } : entry)));
   return (
@@ -136,7 +137,10 @@ export function MultiValueEditor({
             onChange={(event) => change(index, { value: event.target.value })}
           />
           <input
-            aria-label={`${label} ${index + 1} type`}
+            aria-label={t('zucontact.cards.multi_row_type', '{{field}} {{number}} type', {
+              field: label,
+              number: index + 1,
+            })}
             placeholder={typePlaceholder}
             value={entry.type}
             onChange={(event) => change(index, { type: event.target.value })}

@@ -124,7 +124,10 @@ function OrderDialog({
     }
   };
   return (
-    <DialogFrame title={`Update order ${order.id}`} onClose={onClose}>
+    <DialogFrame
+      title={t('zustore_admin.update_order_id', 'Update order {{id}}', { id: order.id })}
+      onClose={onClose}
+    >
       <form className="zustore-admin-form" onSubmit={(event) => void submit(event)}>
         <label>
           <span>{t('zustore_admin.status', 'Status')}</span>
@@ -195,10 +198,15 @@ function ReturnDialog({
     }
   };
   return (
-    <DialogFrame title={`Return ${item.id}`} onClose={onClose}>
+    <DialogFrame title={t('zustore_admin.return_id', 'Return {{id}}', { id: item.id })} onClose={onClose}>
       <form className="zustore-admin-form" onSubmit={(event) => void submit(event)}>
         <p className="zustore-admin-muted">
-          {`${item.buyer_name} · order ${item.order_id} · ${formatStoreZu(item.amount)} — ${item.reason}`}
+          {t('zustore_admin.return_line', '{{buyer}} · order {{order}} · {{amount}} — {{reason}}', {
+            buyer: item.buyer_name,
+            order: item.order_id,
+            amount: formatStoreZu(item.amount),
+            reason: item.reason,
+          })}
         </p>
         <label>
           <span>{t('zustore_admin.status', 'Status')}</span>
@@ -212,7 +220,9 @@ function ReturnDialog({
           <legend>{t('zustore_admin.refund', 'Refund')}</legend>
           <label className="zustore-admin-choice">
             <input type="radio" checked={refund === 'full'} onChange={() => setRefund('full')} />
-            {`Refund ${formatStoreZu(item.amount)} to the buyer’s wallet`}
+            {t('zustore_admin.refund_full_amount', 'Refund {{amount}} to the buyer’s wallet', {
+              amount: formatStoreZu(item.amount),
+            })}
           </label>
           <label className="zustore-admin-choice">
             <input type="radio" checked={refund === 'none'} onChange={() => setRefund('none')} />
@@ -468,7 +478,7 @@ export function ZuStoreAdmin() {
                   <button
                     type="button"
                     className="zumeri-control"
-                    aria-label={`Update order ${order.id}`}
+                    aria-label={t('zustore_admin.update_order_id', 'Update order {{id}}', { id: order.id })}
                     onClick={() => setEditingOrder(order)}
                   >
                     {t('zustore_admin.update', 'Update')}
@@ -507,7 +517,7 @@ export function ZuStoreAdmin() {
                   <button
                     type="button"
                     className="zumeri-control"
-                    aria-label={`Decide return ${item.id}`}
+                    aria-label={t('zustore_admin.decide_return_id', 'Decide return {{id}}', { id: item.id })}
                     onClick={() => setDecidingReturn(item)}
                   >
                     {t('zustore_admin.decide', 'Decide')}

@@ -135,7 +135,7 @@ function Rankings({
         key={category}
         load={load}
         onOpen={onOpen}
-        empty="No ranked apps in this category yet"
+        empty={t('zuappsstore.zu_apps_store.no_ranked_apps_in_this', 'No ranked apps in this category yet')}
         query=""
       />
     </>
@@ -183,7 +183,11 @@ function DeveloperActions({
         </button>
       ) : null}
       {app.requestedScope ? (
-        <span className="zuappsstore-muted">{`Waiting for review (${app.requestedScope})`}</span>
+        <span className="zuappsstore-muted">
+          {t('zuappsstore.waiting_for_review_scope', 'Waiting for review ({{scope}})', {
+            scope: app.requestedScope,
+          })}
+        </span>
       ) : null}
       {app.status === 'PUBLISHED' ? (
         <button
@@ -438,7 +442,12 @@ export function ZuAppsStore({ isAdmin = false }: { isAdmin?: boolean }) {
               <div role="tabpanel" id={tabPanelId('zuappsstore', tab)} className="zuappsstore-panel">
                 {tab === 'all' ? (
                   catalog.value ? (
-                    <Listing load={catalogLoad} onOpen={setOpenId} empty="No apps match" query={query} />
+                    <Listing
+                      load={catalogLoad}
+                      onOpen={setOpenId}
+                      empty={t('zuappsstore.zu_apps_store.no_apps_match', 'No apps match')}
+                      query={query}
+                    />
                   ) : catalog.error ? (
                     <p className="zuappsstore-error">{catalog.error}</p>
                   ) : (
@@ -466,7 +475,10 @@ export function ZuAppsStore({ isAdmin = false }: { isAdmin?: boolean }) {
                       key={mineRound}
                       load={mineLoad}
                       onOpen={setOpenId}
-                      empty="You have not published an app yet"
+                      empty={t(
+                        'zuappsstore.zu_apps_store.you_have_not_published_an',
+                        'You have not published an app yet',
+                      )}
                       query={query}
                     />
                     <PublishForm api={api} notify={notify} onPublished={() => setMineRound((n) => n + 1)} />

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../utils/displayLocale';
 import {
   Activity,
   AlertTriangle,
@@ -19,15 +20,16 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useEscapeCapture } from '../../../hooks/useEscapeCapture';
 import { Panel } from '../../kit';
 import { Portal } from '../../overlay/Portal';
 import {
   AUTO_REFRESH_OPTIONS,
-  autoRefreshLabel,
   customRange,
   DATE_PRESETS,
+  DEFAULT_AUTO_REFRESH_SECONDS,
   layoutEntryName,
   moveEntry,
   type DateRange,
@@ -60,6 +62,22 @@ export interface MetricTileProps {
 }
 
 /** A titled section of the reports on the kit's panel, its icon before its title. */
+
+/** A range's name in the interface language: "30d" for the last 30 days; a custom range keeps its own. */
+const rangeName = (range: DateRange) =>
+  range.from && range.to ? range.label : formatUnit(range.days, 'day', { display: 'narrow' });
+
+/** An auto-refresh period's name: "Off", "30s", "5m" in the interface language's symbols. */
+function periodName(t: TFunction, seconds: number): string {
+  const option =
+    AUTO_REFRESH_OPTIONS.find((entry) => entry.seconds === seconds) ??
+    AUTO_REFRESH_OPTIONS.find((entry) => entry.seconds === DEFAULT_AUTO_REFRESH_SECONDS)!;
+  if (option.labelKey) return t(option.labelKey, option.label);
+  return option.seconds < 60
+    ? formatUnit(option.seconds, 'second', { display: 'narrow' })
+    : formatUnit(option.seconds / 60, 'minute', { display: 'narrow' });
+}
+
 export function ReportPanel({
   icon,
   title,
@@ -203,12 +221,12 @@ export function DateRangePicker({
         type="button"
         className={onBar ? 'zumeri-control zur-bar-button' : 'zumeri-control zur-header-button'}
         title={t('zureport.range.tooltip', 'Date range')}
-        aria-label={t('zureport.range.name', 'Date range: {{label}}', { label: value.label })}
+        aria-label={t('zureport.range.name', 'Date range: {{label}}', { label: rangeName(value) })}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
         {compact ? null : <Calendar size={14} aria-hidden="true" />}
-        <span>{value.label}</span>
+        <span>{rangeName(value)}</span>
         <ChevronDown size={14} aria-hidden="true" className={open ? 'zur-chevron-open' : undefined} />
       </button>
       {open ? (
@@ -224,7 +242,7 @@ export function DateRangePicker({
                 className={preset.label === value.label ? 'zur-preset zur-preset-current' : 'zur-preset'}
                 onClick={() => pick(preset)}
               >
-                {preset.label}
+                {rangeName(preset)}
               </button>
             ))}
           </div>
@@ -264,7 +282,7 @@ export function AutoRefreshPicker({
 }) {
   const { t } = useTranslation();
   const { open, setOpen, box } = useMenu();
-  const label = autoRefreshLabel(value);
+  const label = periodName(t, value);
   return (
     <div className="zur-picker" ref={box}>
       <button
@@ -293,7 +311,7 @@ export function AutoRefreshPicker({
                 setOpen(false);
               }}
             >
-              {option.labelKey ? t(option.labelKey, option.label) : option.label}
+              {periodName(t, option.seconds)}
             </button>
           ))}
         </div>

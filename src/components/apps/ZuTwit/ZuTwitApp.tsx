@@ -138,7 +138,10 @@ export function ZuTwitNav({
             <span className="zutwit-nav-icon">
               <Icon size={phone ? 20 : 18} aria-hidden />
               {name === 'NOTIFICATIONS' && badge && (
-                <span className="zutwit-nav-badge" aria-label={`${badge} unread`}>
+                <span
+                  className="zutwit-nav-badge"
+                  aria-label={t('zutwit.nav_badge_unread', '{{badge}} unread', { badge })}
+                >
                   {badge}
                 </span>
               )}
@@ -433,7 +436,7 @@ export function ZuTwitApp({
                   </TwitButton>
                 </>
               ),
-              sideLabel: 'ZuTwit navigation',
+              sideLabel: t('zutwit.side_navigation', 'ZuTwit navigation'),
               sideClassName: 'zutwit-side',
             })}
         mainClassName="zutwit-main"

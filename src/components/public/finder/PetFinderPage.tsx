@@ -172,7 +172,11 @@ export function FinderView({
             {animal.microchipMatch ? (
               <Badge tone="success">{t('zupet.finder.chip_match', 'microchip match')}</Badge>
             ) : null}
-            {animal.microchipLast4 ? <Badge>{`chip …${animal.microchipLast4}`}</Badge> : null}
+            {animal.microchipLast4 ? (
+              <Badge>
+                {t('zupet.finder.chip_last_digits', 'chip …{{digits}}', { digits: animal.microchipLast4 })}
+              </Badge>
+            ) : null}
           </div>
         </div>
       </header>

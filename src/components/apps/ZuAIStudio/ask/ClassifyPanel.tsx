@@ -83,9 +83,11 @@ export function ClassifyPanel({
               {t('zuaistudio.classify_panel.prediction', 'Prediction')}
             </span>
             <strong>{prediction.label}</strong>
-            <Badge
-              tone={confidenceTone(prediction.confidence)}
-            >{`${percentText(prediction.confidence)} confident`}</Badge>
+            <Badge tone={confidenceTone(prediction.confidence)}>
+              {t('zuaistudio.classify_panel.confident', '{{percent}} confident', {
+                percent: percentText(prediction.confidence),
+              })}
+            </Badge>
             {prediction.modelLabel ? (
               <span className="zuaistudio-end zuaistudio-muted">{prediction.modelLabel}</span>
             ) : null}
@@ -117,13 +119,23 @@ export function ClassifyPanel({
               <h4>{t('zuaistudio.classify_panel.which_words_decided_it', 'Which words decided it')}</h4>
               <p>
                 {prediction.topFeatures.map((feature) => (
-                  <span key={feature.term} className="zu-chip" title={`Contribution ${feature.contribution}`}>
+                  <span
+                    key={feature.term}
+                    className="zu-chip"
+                    title={t('zuaistudio.classify_panel.contribution', 'Contribution {{value}}', {
+                      value: feature.contribution,
+                    })}
+                  >
                     {feature.term}
                   </span>
                 ))}
               </p>
               <p className="zuaistudio-muted">
-                {`These are words from what you pasted that this model associates most strongly with “${prediction.label}”.`}
+                {t(
+                  'zuaistudio.classify_panel.words_explained',
+                  'These are words from what you pasted that this model associates most strongly with “{{label}}”.',
+                  { label: prediction.label },
+                )}
               </p>
             </>
           ) : null}

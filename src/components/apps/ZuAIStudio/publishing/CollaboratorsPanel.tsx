@@ -148,7 +148,9 @@ export function CollaboratorsPanel({
       <h3>{t('zuaistudio.collaborators_panel.people_on_this_ai', 'People on this AI')}</h3>
       <ul className="zuaistudio-people-list">
         <li className="zuaistudio-row">
-          <span>{`Owner (user ${project.owner_user_id})`}</span>
+          <span>
+            {t('zuaistudio.collaborators.owner_user', 'Owner (user {{id}})', { id: project.owner_user_id })}
+          </span>
           <Badge tone="neutral">
             <span title={owner.description}>{owner.label}</span>
           </Badge>
@@ -159,7 +161,11 @@ export function CollaboratorsPanel({
           return (
             <li key={person.userId} className="zuaistudio-row">
               <span>{label}</span>
-              <span className="zuaistudio-muted">{`since ${new Date(person.since).toLocaleDateString(displayLocale())}`}</span>
+              <span className="zuaistudio-muted">
+                {t('zuaistudio.collaborators.since', 'since {{date}}', {
+                  date: new Date(person.since).toLocaleDateString(displayLocale()),
+                })}
+              </span>
               <Badge tone="neutral">
                 <span title={known?.description}>{known?.label ?? person.role}</span>
               </Badge>
@@ -181,7 +187,10 @@ export function CollaboratorsPanel({
       {project.collaborators.length === 0 ? (
         <EmptyState
           title={t('zuaistudio.collaborators_panel.no_collaborators_yet', 'No collaborators yet')}
-          message="Invite a Scientist / Domain Expert to validate, or a Reviewer to test."
+          message={t(
+            'zuaistudio.collaborators_panel.invite_a_scientist_domain_expert',
+            'Invite a Scientist / Domain Expert to validate, or a Reviewer to test.',
+          )}
         />
       ) : null}
     </section>

@@ -18,7 +18,10 @@ export function ModelCardView({
     return (
       <EmptyState
         title={t('zuaistudio.model_card_view.no_model_card_yet', 'No model card yet')}
-        message="A model card is generated when the AI is published."
+        message={t(
+          'zuaistudio.model_card_view.a_model_card_is_generated',
+          'A model card is generated when the AI is published.',
+        )}
       />
     );
   const known = new Set(keyedRows(t, MODEL_CARD_KEYS).map((entry) => entry.key));

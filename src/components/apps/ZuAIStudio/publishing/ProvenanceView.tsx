@@ -36,7 +36,10 @@ export function ProvenanceView({ versions }: { versions: Version[] }) {
     return (
       <EmptyState
         title={t('zuaistudio.provenance_view.no_versions_yet', 'No versions yet')}
-        message="Provenance is recorded from the first teaching run."
+        message={t(
+          'zuaistudio.provenance_view.provenance_is_recorded_from_the',
+          'Provenance is recorded from the first teaching run.',
+        )}
       />
     );
   // What is shown always belongs to the version picked now, never to an earlier pick still arriving.

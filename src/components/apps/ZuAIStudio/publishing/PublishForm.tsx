@@ -143,7 +143,7 @@ export function PublishForm({
             onChange={choose}
             query={query}
             onQueryChange={setQuery}
-            ariaLabel="Find people to publish to"
+            ariaLabel={t('zuaistudio.publish_form.find_people_to_publish_to', 'Find people to publish to')}
           />
           {listed.length ? (
             <ul
@@ -156,7 +156,9 @@ export function PublishForm({
                   <button
                     type="button"
                     className="zuaistudio-chip-remove"
-                    aria-label={`Remove ${userPickerLabel(entry)}`}
+                    aria-label={t('zuaistudio.publish_form.remove_person', 'Remove {{name}}', {
+                      name: userPickerLabel(entry),
+                    })}
                     onClick={() => setListed((list) => list.filter((item) => item.userId !== entry.userId))}
                   >
                     ×
@@ -167,7 +169,10 @@ export function PublishForm({
           ) : null}
           <Field
             label={t('zuaistudio.publish_form.user_ids', 'User ids')}
-            hint="Whole numbers, separated by commas or spaces"
+            hint={t(
+              'zuaistudio.publish_form.whole_numbers_separated_by_commas',
+              'Whole numbers, separated by commas or spaces',
+            )}
           >
             {(control) => (
               <input
@@ -204,7 +209,9 @@ export function PublishForm({
       </button>
       {shown ? (
         <p>
-          {`Publication ${shown.displayName ?? project.name}: `}
+          {t('zuaistudio.publish_form.publication_of', 'Publication {{name}}: ', {
+            name: shown.displayName ?? project.name,
+          })}
           <Badge tone={shown.status === 'PENDING_APPROVAL' ? 'warning' : 'success'}>
             {shown.status === 'PENDING_APPROVAL' ? 'Waiting for approval' : 'Published'}
           </Badge>

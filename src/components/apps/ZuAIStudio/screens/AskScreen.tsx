@@ -18,7 +18,10 @@ function PublicationList() {
     return (
       <EmptyState
         title={t('zuaistudio.ask_screen.no_ai_to_ask_yet', 'No AI to ask yet')}
-        message="Publish an AI, or ask its owner to share one with you."
+        message={t(
+          'zuaistudio.ask_screen.publish_an_ai_or_ask',
+          'Publish an AI, or ask its owner to share one with you.',
+        )}
       />
     );
   return (

@@ -107,7 +107,9 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
   return (
     <section className="zuaistudio-wizard" aria-labelledby="zuaistudio-wizard-head">
       <h2 id="zuaistudio-wizard-head">{project ? `Teach ${project.name}` : 'Create an AI'}</h2>
-      <p className="zuaistudio-muted">{`Step ${step} of 2`}</p>
+      <p className="zuaistudio-muted">
+        {t('zuaistudio.create_wizard.step_of', 'Step {{step}} of {{total}}', { step, total: 2 })}
+      </p>
       {step === 1 ? (
         <form
           className="zuaistudio-form"
@@ -117,7 +119,10 @@ export function CreateWizard({ projectId, fileIds = [] }: { projectId?: string; 
           }}
         >
           <TextField label={t('zuaistudio.create_wizard.name', 'Name')} value={name} onChange={setName} />
-          <Field label={t('zuaistudio.create_wizard.goal', 'Goal')} hint="What should your AI do, for whom?">
+          <Field
+            label={t('zuaistudio.create_wizard.goal', 'Goal')}
+            hint={t('zuaistudio.create_wizard.what_should_your_ai_do', 'What should your AI do, for whom?')}
+          >
             {(control) => (
               <textarea
                 {...control}

@@ -30,7 +30,10 @@ export function HomeScreen() {
       ) : value.projects.length === 0 ? (
         <EmptyState
           title={t('zuaistudio.home_screen.no_ai_yet', 'No AI yet')}
-          message="Create one and teach it from your files."
+          message={t(
+            'zuaistudio.home_screen.create_one_and_teach_it',
+            'Create one and teach it from your files.',
+          )}
         />
       ) : (
         <ul className="zuaistudio-cards" aria-label={t('zuaistudio.home_screen.your_ais_2', 'Your AIs')}>
@@ -43,7 +46,17 @@ export function HomeScreen() {
               >
                 <strong>{project.name}</strong>
                 <span className="zuaistudio-muted">{project.goalText ?? ''}</span>
-                <span className="zuaistudio-muted">{`${project.sourceCount} sources · ${project.versionCount} versions`}</span>
+                <span className="zuaistudio-muted">
+                  {t('zuaistudio.home.source_count', '{{count}} sources', {
+                    count: project.sourceCount,
+                    defaultValue_one: '{{count}} source',
+                  })}
+                  {' · '}
+                  {t('zuaistudio.home.version_count', '{{count}} versions', {
+                    count: project.versionCount,
+                    defaultValue_one: '{{count}} version',
+                  })}
+                </span>
               </button>
             </li>
           ))}

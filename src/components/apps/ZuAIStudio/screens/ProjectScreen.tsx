@@ -110,7 +110,9 @@ export function ProjectScreen({ projectId, tab }: { projectId: string; tab?: str
                       className="zuaistudio-btn"
                       onClick={() => go({ kind: 'REVIEW', versionId: version.id })}
                     >
-                      {`Review v${version.version_no}`}
+                      {t('zuaistudio.project.review_version', 'Review v{{version}}', {
+                        version: version.version_no,
+                      })}
                     </button>
                     {version.status === 'TRAINING' ? (
                       <Badge tone="warning">

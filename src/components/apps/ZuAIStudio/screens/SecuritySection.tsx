@@ -31,7 +31,10 @@ export function SecuritySection() {
       ) : value.rows.length === 0 ? (
         <EmptyState
           title={t('zuaistudio.security_section.nothing_to_look_at', 'Nothing to look at')}
-          message="No source of your AIs holds identifiers."
+          message={t(
+            'zuaistudio.security_section.no_source_of_your_ais',
+            'No source of your AIs holds identifiers.',
+          )}
         />
       ) : (
         <ul className="zuaistudio-source-list">
@@ -46,7 +49,7 @@ export function SecuritySection() {
                 className="zuaistudio-btn"
                 onClick={() => go({ kind: 'PROJECT', projectId: row.projectId })}
               >
-                {`Open ${row.projectName}`}
+                {t('zuaistudio.security.open_project', 'Open {{name}}', { name: row.projectName })}
               </button>
             </li>
           ))}
@@ -57,5 +60,11 @@ export function SecuritySection() {
 }
 
 export function GenericSection({ section }: { section: string }) {
-  return <EmptyState title={`Section ${section}`} message="This section has nothing to show yet." />;
+  const { t } = useTranslate();
+  return (
+    <EmptyState
+      title={t('zuaistudio.section.generic_title', 'Section {{name}}', { name: section })}
+      message={t('zuaistudio.section.generic_empty', 'This section has nothing to show yet.')}
+    />
+  );
 }

@@ -60,7 +60,13 @@ export function UploadPicker({
           {rows.map((row) => (
             <li key={row.name}>
               <span>{row.name}</span>
-              <progress max={100} value={row.percent} aria-label={`${row.name} uploaded`} />
+              <progress
+                max={100}
+                value={row.percent}
+                aria-label={t('zuaistudio.sources.uploaded_progress', '{{name}} uploaded', {
+                  name: row.name,
+                })}
+              />
               <span>{`${row.percent} %`}</span>
             </li>
           ))}
@@ -103,7 +109,10 @@ export function SourcesPanel({ project, reload }: { project: Project; reload: ()
       {project.sources.length === 0 ? (
         <EmptyState
           title={t('zuaistudio.sources_panel.no_sources_yet', 'No sources yet')}
-          message="Upload files or connect them from ZuFile to teach this AI."
+          message={t(
+            'zuaistudio.sources_panel.upload_files_or_connect_them',
+            'Upload files or connect them from ZuFile to teach this AI.',
+          )}
         />
       ) : (
         <ul className="zuaistudio-source-list">

@@ -32,7 +32,7 @@ function ToolEditor({ tool, onClose, onSaved }: { tool: Tool; onClose: () => voi
     setBusy(false);
   };
   return (
-    <Dialog title={`Edit ${tool.name}`} onClose={onClose}>
+    <Dialog title={t('zuaistudio.tools.edit_tool', 'Edit {{name}}', { name: tool.name })} onClose={onClose}>
       <TextField label={t('zuaistudio.tools_library.name', 'Name')} value={name} onChange={setName} />
       <Field label={t('zuaistudio.tools_library.description', 'Description')}>
         {(control) => (
@@ -116,7 +116,10 @@ export function ToolsLibrary() {
       {value && value.tools.length === 0 ? (
         <EmptyState
           title={t('zuaistudio.tools_library.no_tools_yet', 'No tools yet')}
-          message="Turn a published AI into a tool to reuse it in your apps."
+          message={t(
+            'zuaistudio.tools_library.turn_a_published_ai_into',
+            'Turn a published AI into a tool to reuse it in your apps.',
+          )}
         />
       ) : null}
       {value?.tools.length ? (

@@ -14,7 +14,7 @@ import {
   type AiBudgetTab,
   type Period,
 } from './aiBudgetModel';
-import { displayLocale, formatDecimal } from '../../../../utils/displayLocale';
+import { displayLocale, formatCompact, formatUnit } from '../../../../utils/displayLocale';
 
 /** The usage tab: the period's figures and the costs by provider and key source. */
 export function AiUsageTab({
@@ -41,7 +41,7 @@ export function AiUsageTab({
             aria-pressed={days === period}
             onClick={() => onDays(period)}
           >
-            {`${period}d`}
+            {formatUnit(period, 'day', { display: 'narrow' })}
           </button>
         ))}
       </div>
@@ -58,7 +58,7 @@ export function AiUsageTab({
               {`${toNumber(summary?.blocked_requests)} / ${toNumber(summary?.fallback_requests)}`}
             </Figure>
             <Figure label={t('zuadmin.ai_budget.avg_latency', 'Avg Latency')}>
-              {`${toNumber(summary?.avg_latency_ms)}ms`}
+              {formatUnit(toNumber(summary?.avg_latency_ms), 'millisecond', { display: 'narrow' })}
             </Figure>
           </div>
           <section className="zu-panel zuadmin-panel" aria-labelledby="zuai-by-provider">
@@ -87,8 +87,10 @@ export function AiUsageTab({
                       </td>
                       <td>{grouped(row.requests)}</td>
                       <td>{usd(row.cost_usd)}</td>
-                      <td>{`${formatDecimal(toNumber(row.total_tokens) / 1000, 1)}k`}</td>
-                      <td>{`${toNumber(row.avg_latency_ms)}ms`}</td>
+                      <td>{formatCompact(toNumber(row.total_tokens))}</td>
+                      <td>
+                        {formatUnit(toNumber(row.avg_latency_ms), 'millisecond', { display: 'narrow' })}
+                      </td>
                     </tr>
                   );
                 })}

@@ -290,7 +290,10 @@ export function BillingCredentialsPanel() {
               value={form.clientSecret}
               onChange={edit('clientSecret')}
               secret
-              hint="The secret's Value, not its ID"
+              hint={t(
+                'zuadmin.billing_credentials_panel.the_secret_s_value_not',
+                "The secret's Value, not its ID",
+              )}
               {...(stored?.hasClientSecret
                 ? {
                     placeholder: t(

@@ -45,7 +45,11 @@ export function FederationPolicyForm({
           key={model}
           type="button"
           className="zuai-tag"
-          aria-label={`Remove ${model} from the ${list === 'allowed_models' ? 'allowed' : 'blocked'} models`}
+          aria-label={
+            list === 'allowed_models'
+              ? t('zuadmin.federation.remove_allowed', 'Remove {{model}} from the allowed models', { model })
+              : t('zuadmin.federation.remove_blocked', 'Remove {{model}} from the blocked models', { model })
+          }
           onClick={() => removeModel(list, model)}
         >
           {model} ✕

@@ -30,7 +30,9 @@ export function RegistryConfigDialog({
           className="zu-modal zuai-dialog-card"
           role="dialog"
           aria-modal="true"
-          aria-label={`⚙ Configure: ${provider.displayName}`}
+          aria-label={t('zuadmin.model_registry.configure_provider', '⚙ Configure: {{name}}', {
+            name: provider.displayName,
+          })}
           onClick={(event) => event.stopPropagation()}
           onKeyDown={(event) => {
             if (event.key === 'Escape') onClose();
@@ -62,7 +64,10 @@ export function RegistryConfigDialog({
                 : 'No key configured'}
             </Figure>
             <Figure label={t('zuadmin.model_registry.budget_threshold', 'BUDGET THRESHOLD')}>
-              {`${formatCurrency(provider.budgetThresholdUsd, 'USD', 2)} (${provider.budgetWarningPct}% warning)`}
+              {t('zuadmin.model_registry.threshold_warning', '{{amount}} ({{percent}}% warning)', {
+                amount: formatCurrency(provider.budgetThresholdUsd, 'USD', 2),
+                percent: provider.budgetWarningPct,
+              })}
             </Figure>
           </div>
           <button type="button" className="zuai-wide" disabled={saving} onClick={() => onToggle(provider)}>

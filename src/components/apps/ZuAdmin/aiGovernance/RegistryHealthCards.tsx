@@ -32,7 +32,9 @@ export function RegistryHealthCards({
           <section
             key={provider.id}
             className={`zu-card zuai-card zuai-health-card zuai-edge-${healthTone(provider.healthStatus)}`}
-            aria-label={`${provider.displayName} health`}
+            aria-label={t('zuadmin.model_registry.provider_health', '{{name}} health', {
+              name: provider.displayName,
+            })}
           >
             <header className="zuadmin-inline">
               <span>

@@ -72,7 +72,11 @@ export function RegistryModelTable({
                           max={1}
                           step={0.05}
                           value={weights[domain]}
-                          aria-label={`${domain} weight of ${model.modelId}`}
+                          aria-label={t(
+                            'zuadmin.model_registry.domain_weight',
+                            '{{domain}} weight of {{model}}',
+                            { domain, model: model.modelId },
+                          )}
                           onChange={(event) => setWeight(domain, Number(event.target.value))}
                         />
                         <output>{formatDecimal(weights[domain], 2)}</output>
@@ -108,7 +112,9 @@ export function RegistryModelTable({
                   ) : (
                     <button
                       type="button"
-                      aria-label={`Edit ${model.modelId}`}
+                      aria-label={t('zuadmin.model_registry.edit_model', 'Edit {{model}}', {
+                        model: model.modelId,
+                      })}
                       onClick={() => setEditing({ modelId: model.modelId, weights: weightsOf(model) })}
                     >
                       <Pencil size={12} aria-hidden="true" />

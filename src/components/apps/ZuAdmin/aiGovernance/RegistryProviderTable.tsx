@@ -22,7 +22,9 @@ export function RegistryProviderTable({
     <button
       type="button"
       disabled={checking.has(provider.id)}
-      aria-label={`Check ${provider.displayName}`}
+      aria-label={t('zuadmin.model_registry.check_provider', 'Check {{name}}', {
+        name: provider.displayName,
+      })}
       onClick={() => onCheck(provider)}
     >
       <span aria-hidden="true">{checking.has(provider.id) ? '⏳' : '🏥'}</span>

@@ -260,7 +260,10 @@ export function UsageDonutChart({
           {t('zuadmin.usage_charts.total', 'total')}
         </text>
       </svg>
-      <ul className="zuai-legend" aria-label={`${label} legend`}>
+      <ul
+        className="zuai-legend"
+        aria-label={t('zuadmin.ai_usage.legend_of', '{{chart}} legend', { chart: label })}
+      >
         {segments.map((segment) => (
           <li key={segment.label}>
             <span className="zuai-legend-swatch" style={{ background: segment.color }} aria-hidden="true" />

@@ -239,7 +239,9 @@ export default function ConsensusGovernanceDashboard() {
               <li
                 key={session.id}
                 className="zugov-escalation"
-                aria-label={`Escalation ${shortId(session.id)}`}
+                aria-label={t('zuadmin.consensus.escalation_of', 'Escalation {{id}}', {
+                  id: shortId(session.id),
+                })}
               >
                 <div>
                   <div>

@@ -51,7 +51,15 @@ export function DailyTrendBars({ data, color }: { data: readonly TrendPoint[]; c
       </p>
     );
   return (
-    <div className="zugov-trend" role="img" aria-label={`Daily trend over ${data.length} days`}>
+    <div
+      className="zugov-trend"
+      role="img"
+      aria-label={t('zuadmin.mobile_analytics.daily_trend', {
+        count: data.length,
+        defaultValue_one: 'Daily trend over {{count}} day',
+        defaultValue: 'Daily trend over {{count}} days',
+      })}
+    >
       {trendColumns(data).map((column) => (
         <div key={column.day} className="zugov-trend-column" title={`${column.day}: ${column.count}`}>
           <span style={{ height: `${column.height}%`, opacity: column.opacity, background: color }} />

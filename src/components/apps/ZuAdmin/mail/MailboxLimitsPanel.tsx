@@ -156,7 +156,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
           aria-valuenow={bar.shown}
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-label={`${row.email} usage`}
+          aria-label={t('zuadmin.mailbox_limits.usage_of', '{{email}} usage', { email: row.email })}
         >
           <span className={`zudata-fill-${bar.tone}`} style={{ width: `${bar.fill}%` }} />
         </span>
@@ -230,7 +230,7 @@ export function MailboxLimitsPanel({ api }: { api: MailConsoleApi }) {
                   <button
                     type="button"
                     className="zumeri-control"
-                    aria-label={`Edit ${row.email}`}
+                    aria-label={t('zuadmin.mailbox_limits.edit_of', 'Edit {{email}}', { email: row.email })}
                     onClick={() => edit({ level: 'user', row })}
                   >
                     {t('zuadmin.mailbox_limits_panel.edit', 'Edit')}
@@ -311,7 +311,11 @@ export function MailVolumeChart({ days }: { days: readonly VolumeDay[] }) {
           <div
             key={bar.date}
             className="zudata-chart-day"
-            title={`${bar.date}: ${bar.sent} sent · ${bar.received} received`}
+            title={t('zuadmin.mailbox_limits.day_bar', '{{date}}: {{sent}} sent · {{received}} received', {
+              date: bar.date,
+              sent: bar.sent,
+              received: bar.received,
+            })}
           >
             <div className="zudata-chart-bars">
               <span

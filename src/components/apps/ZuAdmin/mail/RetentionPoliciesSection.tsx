@@ -52,7 +52,14 @@ export function RetentionPoliciesSection({
                     type="button"
                     className="zumeri-control"
                     disabled={deletingKey === key}
-                    aria-label={`Delete ${entry.folder_type} policy of ${entry.email || entry.display_name || entry.user_id}`}
+                    aria-label={t(
+                      'zuadmin.mail_retention.delete_policy_of',
+                      'Delete {{folder}} policy of {{person}}',
+                      {
+                        folder: entry.folder_type,
+                        person: entry.email || entry.display_name || entry.user_id,
+                      },
+                    )}
                     onClick={() => onDelete(entry)}
                   >
                     {t('zuadmin.zu_mail_admin_console.delete', 'Delete')}

@@ -90,7 +90,10 @@ export function ProcessMonitorConsole() {
           return (
             <li
               key={process.pid}
-              aria-label={`${process.label} PID ${process.pid}`}
+              aria-label={t('zuadmin.ops.process_label', '{{name}} PID {{pid}}', {
+                name: process.label,
+                pid: process.pid,
+              })}
               className={`zu-card zuops-process${process.isZombie ? ' zuops-zombie' : ''}`}
             >
               <div className="zuops-process-row">
@@ -157,7 +160,7 @@ export function ProcessMonitorConsole() {
                   <button
                     type="button"
                     className="zumeri-control zuops-kill"
-                    title={`Kill PID ${process.pid}`}
+                    title={t('zuadmin.ops.kill_pid', 'Kill PID {{pid}}', { pid: process.pid })}
                     disabled={isKilling}
                     onClick={() => void kill(process)}
                   >

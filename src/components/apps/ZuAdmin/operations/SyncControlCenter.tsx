@@ -100,7 +100,7 @@ export function SyncControlCenter() {
                     type="button"
                     className="zumeri-control"
                     disabled={busy !== null}
-                    aria-label={`Retry ${job.name}`}
+                    aria-label={t('zuadmin.sync.retry_job', 'Retry {{name}}', { name: job.name })}
                     onClick={() => void control(job, 'retry')}
                   >
                     {t('zuadmin.ops.retry', 'Retry')}
@@ -111,7 +111,7 @@ export function SyncControlCenter() {
                     type="button"
                     className="zumeri-control"
                     disabled={busy !== null}
-                    aria-label={`Cancel ${job.name}`}
+                    aria-label={t('zuadmin.sync.cancel_job', 'Cancel {{name}}', { name: job.name })}
                     onClick={() => void control(job, 'cancel')}
                   >
                     {t('common.cancel', 'Cancel')}

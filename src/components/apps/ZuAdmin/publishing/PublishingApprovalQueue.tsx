@@ -34,7 +34,13 @@ export function PublishingApprovalQueue({
             'approval_requested_at' in item ? item.approval_requested_at : item.approvalRequestedAt;
           return (
             <li key={item.id} className="zu-card zu-card-flat zudata-card">
-              <span>{`${item.title} by ${item.owner.name} · requested ${day(requested)}`}</span>
+              <span>
+                {t('zuadmin.publishing.request_line', '{{title}} by {{owner}} · requested {{date}}', {
+                  title: item.title,
+                  owner: item.owner.name,
+                  date: day(requested),
+                })}
+              </span>
               <span className="zudata-row">
                 <button
                   type="button"
@@ -46,7 +52,9 @@ export function PublishingApprovalQueue({
                 <button
                   type="button"
                   className="zumeri-control"
-                  aria-label={`Approve ${item.title}`}
+                  aria-label={t('zuadmin.publishing.approve_item', 'Approve {{title}}', {
+                    title: item.title,
+                  })}
                   disabled={busyKey === `ap-${item.id}`}
                   onClick={() => onDecide(item.id, 'approve')}
                 >
@@ -55,7 +63,7 @@ export function PublishingApprovalQueue({
                 <button
                   type="button"
                   className="zumeri-control zuid-danger"
-                  aria-label={`Reject ${item.title}`}
+                  aria-label={t('zuadmin.publishing.reject_item', 'Reject {{title}}', { title: item.title })}
                   disabled={busyKey === `rj-${item.id}`}
                   onClick={() => onDecide(item.id, 'reject')}
                 >

@@ -34,7 +34,7 @@ export function Pager({
       <button type="button" className="zumeri-control" disabled={page <= 1} onClick={() => onPage(page - 1)}>
         {t('zuadmin.publishing_governance_panel.prev', '‹ Prev')}
       </button>
-      <span>{`Page ${page} of ${pages}`}</span>
+      <span>{t('zuadmin.publishing.page_of', 'Page {{page}} of {{pages}}', { page, pages })}</span>
       <button
         type="button"
         className="zumeri-control"

@@ -94,7 +94,12 @@ export function SiteRow({
         ) : null}
       </td>
       <td>{site.visibility}</td>
-      <td>{`${site.views_30d} views · ${site.visits_30d} visits`}</td>
+      <td>
+        {t('zuadmin.publishing.views_visits', '{{views}} views · {{visits}} visits', {
+          views: site.views_30d,
+          visits: site.visits_30d,
+        })}
+      </td>
       <td>
         {day(site.updated_at)} <InspectButton onOpen={open} />
       </td>
@@ -110,6 +115,7 @@ export function ChannelRow({
   channel: VideoChannel;
   onInspect: (inspected: Inspected) => void;
 }) {
+  const { t } = useTranslation();
   const open = () => onInspect({ record: channel, title: channel.name });
   return (
     <tr className="zuadmin-row-hover" onClick={open}>
@@ -126,7 +132,12 @@ export function ChannelRow({
       <td>
         <Chip tone={statusTone(channel.statusLabel)}>{channel.statusLabel}</Chip>
       </td>
-      <td>{`${channel.liveVideos} live / ${channel.totalVideos}`}</td>
+      <td>
+        {t('zuadmin.publishing.live_of_total', '{{live}} live / {{total}}', {
+          live: channel.liveVideos,
+          total: channel.totalVideos,
+        })}
+      </td>
       <td>{channelReach(channel)}</td>
       <td>
         {day(channel.updatedAt)} <InspectButton onOpen={open} />

@@ -7,7 +7,10 @@ import type { ExternalApp } from './registryTypes';
 export function ExternalApplicationPage({ app }: { app: ExternalApp }) {
   const { t } = useTranslation();
   return (
-    <article className="zuadmin-form" aria-label={`${app.name} details`}>
+    <article
+      className="zuadmin-form"
+      aria-label={t('zuadmin.registry.app_details', '{{name}} details', { name: app.name })}
+    >
       <span className="zudata-row">
         <LifecycleBadge status={app.status} />
         <Chip tone="muted">{tierLabel(app.tier)}</Chip>

@@ -99,7 +99,22 @@ export function SourceImportCard({ onImported }: { onImported: () => void }) {
         </p>
       ) : null}
       {result ? (
-        <p role="status">{`Imported ${result.imported} · skipped ${result.skipped ?? 0}${result.invalid?.length ? ` · refused ${result.invalid.join(', ')}` : ''}`}</p>
+        <p role="status">
+          {result.invalid?.length
+            ? t(
+                'zuadmin.sources.import_result_refused',
+                'Imported {{imported}} · skipped {{skipped}} · refused {{refused}}',
+                {
+                  imported: result.imported,
+                  skipped: result.skipped ?? 0,
+                  refused: result.invalid.join(', '),
+                },
+              )
+            : t('zuadmin.sources.import_result', 'Imported {{imported}} · skipped {{skipped}}', {
+                imported: result.imported,
+                skipped: result.skipped ?? 0,
+              })}
+        </p>
       ) : null}
     </section>
   );

@@ -43,7 +43,11 @@ export function SourceProposalCard({
       <span>{proposal.justification.trim() ? proposal.justification : 'No justification provided.'}</span>
       <span className="zuadmin-muted">
         {t('zuadmin.external_source_governance_panel.organization_2', 'Organization:')}{' '}
-        <span title={`Organization ${proposal.proposer_org_id}`}>
+        <span
+          title={t('zuadmin.external_source_governance_panel.organization_title', 'Organization {{id}}', {
+            id: proposal.proposer_org_id,
+          })}
+        >
           {proposal.proposer_org_name || proposal.proposer_org_id}
         </span>
       </span>

@@ -78,7 +78,9 @@ export function PermissionExplorer() {
         </div>
       ) : null}
       {hasSearched && !isScanning && !error && results.length === 0 ? (
-        <p className="zuadmin-muted">{`No files found matching “${text}”`}</p>
+        <p className="zuadmin-muted">
+          {t('zuadmin.zufile.access.no_match', 'No files found matching “{{text}}”', { text })}
+        </p>
       ) : null}
       <ul className="zudata-cards" aria-label={t('zuadmin.zufile.access.results', 'Permission results')}>
         {results.map((result) => (

@@ -206,7 +206,14 @@ export function FileSettingsTab() {
         ) : null}
         {usage && crossed.length ? (
           <p className={crossed.includes(100) ? 'zudata-error' : 'zudata-warning'}>
-            {`Usage is at ${Math.round(used)}% of the quota (warning at ${usage.warnThresholds.join(', ')}%).`}
+            {t(
+              'zuadmin.zufile.usage_warning',
+              'Usage is at {{used}}% of the quota (warning at {{thresholds}}%).',
+              {
+                used: Math.round(used),
+                thresholds: usage.warnThresholds.join(', '),
+              },
+            )}
           </p>
         ) : null}
       </section>

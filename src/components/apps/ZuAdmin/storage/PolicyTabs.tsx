@@ -221,7 +221,10 @@ export function LabelRulesTab() {
           <li key={rule.id} className="zu-card zu-card-flat zudata-card">
             <strong>{rule.name}</strong>
             <span>
-              {`If ${rule.ifLabel} → ${rule.thenAction} `}
+              {t('zuadmin.zufile.rule_if_then', 'If {{condition}} → {{action}}', {
+                condition: rule.ifLabel,
+                action: rule.thenAction,
+              })}{' '}
               <Chip tone={rule.active ? 'success' : 'muted'}>{rule.active ? 'Active' : 'Paused'}</Chip>
             </span>
             <button type="button" className="zumeri-control" onClick={() => (setEditing(rule), setError(''))}>
@@ -505,7 +508,9 @@ export function CloudExportPoliciesTab() {
               </span>
               {policy.policy_notes ? <q>{policy.policy_notes}</q> : null}
               <span className="zuadmin-muted">
-                {`Updated ${new Date(policy.updated_at).toLocaleDateString(displayLocale())}`}
+                {t('zuadmin.zufile.policy_updated', 'Updated {{date}}', {
+                  date: new Date(policy.updated_at).toLocaleDateString(displayLocale()),
+                })}
                 {policy.created_by_email ? ` by ${policy.created_by_email}` : ''}
               </span>
               <button type="button" className="zumeri-control" onClick={() => void remove(policy)}>

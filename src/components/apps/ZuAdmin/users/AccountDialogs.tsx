@@ -57,7 +57,12 @@ export function UserGroupsDialog({
   }, [api, userId]);
 
   return (
-    <Modal isOpen onClose={onClose} title={`Groups — ${userName}`} size="md">
+    <Modal
+      isOpen
+      onClose={onClose}
+      title={t('zuadmin.users.groups_of_title', 'Groups — {{name}}', { name: userName })}
+      size="md"
+    >
       {error ? (
         <p role="alert" className="zudata-error">
           {error}
@@ -65,9 +70,12 @@ export function UserGroupsDialog({
       ) : groups === null ? (
         <p className="zuadmin-muted">{t('zuadmin.account_dialogs.loading_groups', 'Loading groups…')}</p>
       ) : groups.length === 0 ? (
-        <p>{`${userName} is not a member of any group.`}</p>
+        <p>{t('zuadmin.users.no_groups', '{{name}} is not a member of any group.', { name: userName })}</p>
       ) : (
-        <ul className="zudata-cards" aria-label={`Groups of ${userName}`}>
+        <ul
+          className="zudata-cards"
+          aria-label={t('zuadmin.users.groups_of', 'Groups of {{name}}', { name: userName })}
+        >
           {groups.map((group) => (
             <li key={group.id} className="zu-card zu-card-flat zudata-card">
               <span className="zudata-row">
@@ -222,7 +230,13 @@ export function PasswordResetDialog({
       }
     >
       <div className="zuadmin-form">
-        <p>{`You are forcefully resetting the password for user ID: ${userId}`}</p>
+        <p>
+          {t(
+            'zuadmin.users.force_reset_for',
+            'You are forcefully resetting the password for user ID: {{id}}',
+            { id: userId },
+          )}
+        </p>
         <label className="zuadmin-field">
           <span>{t('zuadmin.account_dialogs.new_password', 'New Password')}</span>
           <input

@@ -122,7 +122,7 @@ export function ZuSkillBillingLedger() {
           icon={<Coins size={16} />}
           label={t('zuadmin.zuskill.gross_charged', 'Gross charged')}
           value={formatZuAmount(totals?.grossZu ?? 0)}
-          note="App billing charges"
+          note={t('zuadmin.zuskill.app_billing_charges', 'App billing charges')}
         />
         <StatCard
           icon={<AlertTriangle size={16} />}
@@ -133,7 +133,7 @@ export function ZuSkillBillingLedger() {
           icon={<Percent size={16} />}
           label={t('zuadmin.zuskill.dispute_rate', 'Dispute rate')}
           value={formatRate(totals?.dispute_rate)}
-          note="Disputed charges over all charges"
+          note={t('zuadmin.zuskill.disputed_charges_over_all_charges', 'Disputed charges over all charges')}
         />
       </div>
       {loadError ? (
@@ -180,7 +180,9 @@ export function ZuSkillBillingLedger() {
                     <button
                       type="button"
                       className="zumeri-control"
-                      aria-label={`Dispute charge ${shortId(event.id)}`}
+                      aria-label={t('zuadmin.zuskill.dispute_charge', 'Dispute charge {{id}}', {
+                        id: shortId(event.id),
+                      })}
                       onClick={() => {
                         setChosen(event);
                         setReason('');
@@ -200,7 +202,11 @@ export function ZuSkillBillingLedger() {
           className="zu-card zuskill-dispute"
           aria-label={t('zuadmin.zuskill.file_a_refund_or_dispute', 'File a refund or dispute')}
         >
-          <h3 className="zu-card-title">{`Refund or dispute ${shortId(chosen.id)}`}</h3>
+          <h3 className="zu-card-title">
+            {t('zuadmin.zuskill.refund_or_dispute_of', 'Refund or dispute {{id}}', {
+              id: shortId(chosen.id),
+            })}
+          </h3>
           <p className="zuadmin-muted">
             {`${person(chosen)} · ${chosen.app_name || chosen.app_id} · Zu$ ${formatAmount(chosen.gross_amount)}`}
           </p>

@@ -79,11 +79,16 @@ export function ZuSkillMarketplace() {
           <li key={skill.id} className="zu-card">
             <h3 className="zu-card-title">{skill.name}</h3>
             <p className="zuadmin-muted">{`${skill.publisher} · ${skill.category}`}</p>
-            <p>{`${formatZuAmount(skill.price_zu)} per charge · fee ${formatRate(skill.platform_fee_rate)}`}</p>
+            <p>
+              {t('zuadmin.zuskill.price_and_fee', '{{price}} per charge · fee {{fee}}', {
+                price: formatZuAmount(skill.price_zu),
+                fee: formatRate(skill.platform_fee_rate),
+              })}
+            </p>
             <button
               type="button"
               className="zumeri-control"
-              aria-label={`Details of ${skill.name}`}
+              aria-label={t('zuadmin.zuskill.details_of', 'Details of {{name}}', { name: skill.name })}
               onClick={() => setOpen(skill)}
             >
               {t('zuadmin.zuskill.details', 'Details')}

@@ -1,3 +1,4 @@
+import { lookup } from '../../../../utils/countedText';
 import { BadgeCheck, Building2, Globe2, Trophy, TriangleAlert } from 'lucide-react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
@@ -58,10 +59,11 @@ export function certificationBadge(state: string | null | undefined): ReactNode 
 /** The top three of each category carry their rank; a larger rank or none gives nothing. */
 export function rankBadge(rank: number | null | undefined): ReactNode {
   if (typeof rank !== 'number' || !Number.isFinite(rank) || rank > 3) return null;
+  const t = lookup;
   return (
     <StoreBadge tone="amber" bold>
       <Trophy size={12} aria-hidden />
-      {`#${rank} in category`}
+      {t('zuappsstore.rank_in_category', '#{{rank}} in category', { rank })}
     </StoreBadge>
   );
 }

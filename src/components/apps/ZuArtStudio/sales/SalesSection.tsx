@@ -129,7 +129,11 @@ export function SalesSection() {
                     date: formatArtDate(patron.startedAt),
                   })}
                 </p>
-                <p>{`${formatZu(patron.monthlyAmount)}/mo`}</p>
+                <p>
+                  {t('zuartstudio.sales.per_month', '{{amount}}/mo', {
+                    amount: formatZu(patron.monthlyAmount),
+                  })}
+                </p>
               </ArtCard>
             ))}
           </div>

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../../utils/displayLocale';
 import { Loader2, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
@@ -84,7 +85,9 @@ export function VoiceMessagePlayer({
         {t('zuchat.common.voice_message', 'Voice message')}
       </button>
       {typeof durationSeconds === 'number' && durationSeconds > 0 ? (
-        <span className="zuchat-voice-length">{`${Math.round(durationSeconds)}s`}</span>
+        <span className="zuchat-voice-length">
+          {formatUnit(Math.round(durationSeconds), 'second', { display: 'narrow' })}
+        </span>
       ) : null}
       {isNew ? <span className="zuchat-voice-new">{t('zuchat.voice.new', 'New')}</span> : null}
       {error ? <span role="alert">{error}</span> : null}

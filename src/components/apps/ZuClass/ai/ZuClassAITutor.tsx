@@ -52,11 +52,12 @@ const tokensOf = (answer: TutorAnswer) =>
   typeof answer.tokensUsed === 'number' ? { tokensUsed: answer.tokensUsed } : {};
 
 function TrustBadge({ level }: { level: TrustLevel }) {
+  const { t } = useTranslation();
   return (
     <span
       className="zuc-chip zuc-tutor-trust"
       data-tone={TRUST_LEVEL_STYLES[level].tone}
-      aria-label={`Trust level ${level}`}
+      aria-label={t('zuclass.aiTutor.trustLevel', 'Trust level {{level}}', { level })}
     >
       <span className="zuc-tutor-dot" aria-hidden="true" />
       {TRUST_WORDS[level]}

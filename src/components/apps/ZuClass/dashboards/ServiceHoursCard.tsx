@@ -48,7 +48,10 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
                 {requirement.courseCode ? ` · ${requirement.courseCode}` : ''}
               </span>
               <span data-tone={progress.complete ? 'green' : undefined} className="zuc-tone-text">
-                {`${progress.verified}/${progress.required}h`}
+                {t('zuclass.serviceHours.verifiedOfRequired', '{{verified}}/{{required}}h', {
+                  verified: progress.verified,
+                  required: progress.required,
+                })}
               </span>
             </div>
             <div
@@ -57,7 +60,9 @@ export function ServiceHoursCard({ onOpenZuDonate }: { onOpenZuDonate?: () => vo
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={progress.percent}
-              aria-label={`${requirement.title} service hours`}
+              aria-label={t('zuclass.serviceHours.barLabel', '{{title}} service hours', {
+                title: requirement.title,
+              })}
             >
               <div
                 className="zuc-bar-fill"

@@ -145,10 +145,7 @@ export default function ZuClassStudentDashboard({
   return (
     <div className="zuc-dashboard">
       <header className="zuc-dashboard-head">
-        <h2>
-          {textOf(t, greetingFor(now))}
-          {firstName ? `, ${firstName}` : ''}
-        </h2>
+        <h2>{textOf(t, greetingFor(now, Boolean(firstName)), { name: firstName })}</h2>
         <p className="zuc-muted">{textOf(t, termFor(now), { year: now.getFullYear() })}</p>
         <div className="zuc-row">
           <button

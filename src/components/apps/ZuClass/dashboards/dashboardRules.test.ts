@@ -60,6 +60,9 @@ describe('dashboard times', () => {
     { name: '17:00', date: at(2, 17, 0), key: 'goodEvening' },
   ])('greets at $name with $key', ({ date, key }) => {
     expect(greetingFor(date).key).toBe(`zuclass.studentDashboard.${key}`);
+    // A greeting by name is one sentence, so a language can put the name where it belongs.
+    expect(greetingFor(date, true)).toMatchObject({ key: `zuclass.studentDashboard.${key}Name` });
+    expect(greetingFor(date, true).en).toContain('{{name}}');
   });
 
   it.each([

@@ -4,11 +4,20 @@ import type { TextRef } from '../../../../utils/textRef';
 export type Tone =
   'emerald' | 'blue' | 'amber' | 'orange' | 'red' | 'grey' | 'purple' | 'rose' | 'indigo' | 'teal' | 'green';
 
-export function greetingFor(now: Date): TextRef {
+/** The greeting of the time of day; with `named`, one whole sentence with the learner's `{{name}}`. */
+export function greetingFor(now: Date, named = false): TextRef {
   const hour = now.getHours();
-  if (hour < 12) return { key: 'zuclass.studentDashboard.goodMorning', en: 'Good morning' };
-  if (hour < 17) return { key: 'zuclass.studentDashboard.goodAfternoon', en: 'Good afternoon' };
-  return { key: 'zuclass.studentDashboard.goodEvening', en: 'Good evening' };
+  if (hour < 12)
+    return named
+      ? { key: 'zuclass.studentDashboard.goodMorningName', en: 'Good morning, {{name}}' }
+      : { key: 'zuclass.studentDashboard.goodMorning', en: 'Good morning' };
+  if (hour < 17)
+    return named
+      ? { key: 'zuclass.studentDashboard.goodAfternoonName', en: 'Good afternoon, {{name}}' }
+      : { key: 'zuclass.studentDashboard.goodAfternoon', en: 'Good afternoon' };
+  return named
+    ? { key: 'zuclass.studentDashboard.goodEveningName', en: 'Good evening, {{name}}' }
+    : { key: 'zuclass.studentDashboard.goodEvening', en: 'Good evening' };
 }
 
 export function termFor(now: Date): TextRef {

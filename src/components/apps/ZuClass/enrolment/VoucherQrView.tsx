@@ -48,7 +48,10 @@ export function QrView({
     }
   };
   return (
-    <section className="zu-card zuc-card" aria-label={`QR code for ${voucher.code}`}>
+    <section
+      className="zu-card zuc-card"
+      aria-label={t('zuclass.vouchers.qrFor', 'QR code for {{code}}', { code: voucher.code })}
+    >
       {/* The drawing is the qrcode package's own SVG of our join link. */}
       <div ref={frame} className="zuc-voucher-qr" dangerouslySetInnerHTML={{ __html: svg }} />
       <p className="zuc-small zuc-muted">{absolute(voucher.joinUrl)}</p>

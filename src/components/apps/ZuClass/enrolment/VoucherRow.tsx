@@ -38,7 +38,7 @@ export function VoucherRow({ voucher, isOpen, onToggle, onCopy, onShowQr, onTurn
           <button
             type="button"
             className="zuc-link-button"
-            aria-label={`Who used ${voucher.code}`}
+            aria-label={t('zuclass.vouchers.whoUsed', 'Who used {{code}}', { code: voucher.code })}
             aria-expanded={isOpen}
             onClick={onToggle}
           >
@@ -64,7 +64,7 @@ export function VoucherRow({ voucher, isOpen, onToggle, onCopy, onShowQr, onTurn
               type="button"
               className="zumeri-control zuc-icon-button"
               title={t('zuclass.zu_class_enroll_link_panel.copy_code', 'Copy code')}
-              aria-label={`Copy ${voucher.code}`}
+              aria-label={t('zuclass.vouchers.copyCode', 'Copy {{code}}', { code: voucher.code })}
               onClick={onCopy}
             >
               <Copy size={14} aria-hidden="true" />
@@ -73,7 +73,7 @@ export function VoucherRow({ voucher, isOpen, onToggle, onCopy, onShowQr, onTurn
               type="button"
               className="zumeri-control zuc-icon-button"
               title={t('zuclass.zu_class_enroll_link_panel.qr_with_this_voucher', 'QR with this voucher')}
-              aria-label={`QR code for ${voucher.code}`}
+              aria-label={t('zuclass.vouchers.qrFor', 'QR code for {{code}}', { code: voucher.code })}
               onClick={onShowQr}
             >
               <QrCode size={14} aria-hidden="true" />
@@ -83,7 +83,7 @@ export function VoucherRow({ voucher, isOpen, onToggle, onCopy, onShowQr, onTurn
                 type="button"
                 className="zumeri-control zuc-icon-button"
                 title={t('zuclass.zu_class_enroll_link_panel.turn_off', 'Turn off')}
-                aria-label={`Turn off ${voucher.code}`}
+                aria-label={t('zuclass.vouchers.turnOffCode', 'Turn off {{code}}', { code: voucher.code })}
                 onClick={onTurnOff}
               >
                 <Power size={14} aria-hidden="true" />

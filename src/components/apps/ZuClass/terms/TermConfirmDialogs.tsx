@@ -109,14 +109,22 @@ export function ArchiveTermDialog({ term, busyTermId, onCancel, onConfirm }: Ter
 }
 
 export function DeleteTermDialog({ term, busyTermId, onCancel, onConfirm }: TermDialogProps) {
+  const { t } = useTranslate();
   const isBusy = busyTermId === term.id;
   return (
     <ConfirmFrame
-      title={`Delete "${term.name}"?`}
-      warning="This action cannot be undone."
-      description="Deleting this term will permanently remove it from the system. Associated courses will have their term field cleared."
-      cancelLabel="Cancel"
-      confirmLabel={isBusy ? 'Deleting…' : 'Confirm Delete'}
+      title={t('zuclass.termManager.deleteTitle', 'Delete "{{name}}"?', { name: term.name })}
+      warning={t('zuclass.termManager.cannotUndo', 'This action cannot be undone.')}
+      description={t(
+        'zuclass.termManager.deleteDescription',
+        'Deleting this term will permanently remove it from the system. Associated courses will have their term field cleared.',
+      )}
+      cancelLabel={t('zuclass.termManager.cancel', 'Cancel')}
+      confirmLabel={
+        isBusy
+          ? t('zuclass.termManager.deleting', 'Deleting…')
+          : t('zuclass.termManager.confirmDelete', 'Confirm Delete')
+      }
       isBusy={isBusy}
       onCancel={onCancel}
       onConfirm={() => onConfirm(term)}

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../../utils/displayLocale';
 import { useCallback, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
@@ -371,7 +372,9 @@ function HoursApprovalSection({ slug, dashboard, run, busy, reload }: SectionPro
         <div key={entry.id} className="zu-card zudonate-spread">
           <span>
             <strong>{entry.volunteerName}</strong>
-            {` · ${entry.hours}h · ${dateText(entry.activityDate)}`}
+            {' · '}
+            {formatUnit(entry.hours, 'hour', { display: 'narrow', digits: 2 })}
+            {` · ${dateText(entry.activityDate)}`}
             {(entry.opportunityTitle || entry.description) &&
               ` · ${entry.opportunityTitle ?? entry.description}`}
           </span>

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../../utils/displayLocale';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
@@ -302,7 +303,8 @@ function MyHours() {
         hours.map((entry) => (
           <div key={entry.id} className="zu-card zudonate-spread">
             <span>
-              {`${entry.hours}h · ${entry.nonprofitName} · ${entry.activityDate} · `}
+              {formatUnit(entry.hours, 'hour', { display: 'narrow', digits: 2 })}
+              {` · ${entry.nonprofitName} · ${entry.activityDate} · `}
               {keyedText(t, HOURS_TEXTS, entry.status)}
               {entry.description ? ` · ${entry.description}` : ''}
             </span>

@@ -84,7 +84,7 @@ export function PdfMedia({ fileId, apiClient }: { fileId: string; apiClient: Pic
       {embedded ? (
         <iframe
           className="zufaith-pdf-frame"
-          title={`PDF document: ${fileId}`}
+          title={t('zufaith.media.pdf_document', 'PDF document: {{id}}', { id: fileId })}
           src={loaded.url}
           sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
         />

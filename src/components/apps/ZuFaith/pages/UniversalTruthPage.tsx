@@ -49,12 +49,12 @@ export function MediaQaList() {
         <div key={index} className="zufaith-qa-item">
           <p>
             <strong>
-              {'Q: '}
+              {t('zufaith.truth.question_mark', 'Q: ')}
               {String(item?.q ?? '')}
             </strong>
           </p>
           <p>
-            {'A: '}
+            {t('zufaith.truth.answer_mark', 'A: ')}
             {String(item?.a ?? '')}
           </p>
         </div>

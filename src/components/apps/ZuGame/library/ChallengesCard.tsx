@@ -92,7 +92,16 @@ export function ChallengesCard({
               {challenge.gameTitle}
             </button>
             <span className="zugame-muted">
-              {`${challenge.challengerName} vs ${challenge.opponentName} · ${score(challenge.challengerScore)}–${score(challenge.opponentScore)}`}
+              {t(
+                'zugame.challenges.versus_line',
+                '{{challenger}} vs {{opponent}} · {{challengerScore}}–{{opponentScore}}',
+                {
+                  challenger: challenge.challengerName,
+                  opponent: challenge.opponentName,
+                  challengerScore: score(challenge.challengerScore),
+                  opponentScore: score(challenge.opponentScore),
+                },
+              )}
             </span>
             {outcome(challenge)}
           </li>

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../../utils/displayLocale';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Card } from '../../../kit';
@@ -87,7 +88,7 @@ export function PlaytestPanel({ projectId, notify }: { projectId: string; notify
                   <td>{`${level.level + 1}. ${level.name}`}</td>
                   <td>{`${Math.round(level.completionRate * 100)}%`}</td>
                   <td>{level.avgDeaths}</td>
-                  <td>{`${level.avgSimSeconds}s`}</td>
+                  <td>{formatUnit(level.avgSimSeconds, 'second', { display: 'narrow', digits: 1 })}</td>
                   <td className="zugame-verdict" data-tone={verdictTone(level.verdict)}>
                     {level.verdict}
                   </td>

@@ -622,7 +622,15 @@ function ClientProgressPanel({ clientId }: { clientId: string }) {
 }
 
 function Pending({ label }: { label: string }) {
-  return <CoachNotice kind="info" compact title={label} message={`${label} opens here.`} />;
+  const { t } = useTranslation();
+  return (
+    <CoachNotice
+      kind="info"
+      compact
+      title={label}
+      message={t('zuhealth.coach.section_opens_here', '{{section}} opens here.', { section: label })}
+    />
+  );
 }
 
 export function ClientTabPanel({

@@ -82,7 +82,11 @@ export function ClientsView() {
     <div data-testid="coach-clients">
       <CoachPageHeader
         title={t('zuhealth.clientsView.clients', 'Clients')}
-        subtitle={`${clients.length} clients in your workspace.`}
+        subtitle={t('zuhealth.coach.clients_in_workspace', {
+          count: clients.length,
+          defaultValue_one: '{{count}} client in your workspace.',
+          defaultValue: '{{count}} clients in your workspace.',
+        })}
       />
       <div
         role="group"

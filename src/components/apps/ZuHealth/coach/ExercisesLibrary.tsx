@@ -69,7 +69,13 @@ function ExerciseBrowser({ onManage }: { onManage?: () => void }) {
     <div data-testid="lib-exercises">
       <CoachPageHeader
         title={t('zuhealth.exercisesLibrary.exercises', 'Exercises')}
-        subtitle={`${list.length} curated exercises from the ZuHealth Exercise Library (admin-curated; instructional videos verified).`}
+        subtitle={t('zuhealth.coach.exercise_library_subtitle', {
+          count: list.length,
+          defaultValue_one:
+            '{{count}} curated exercise from the ZuHealth Exercise Library (admin-curated; instructional videos verified).',
+          defaultValue:
+            '{{count}} curated exercises from the ZuHealth Exercise Library (admin-curated; instructional videos verified).',
+        })}
         actions={
           onManage ? (
             <CoachButton

@@ -95,7 +95,7 @@ export function FoodsLibrary() {
         'zuhealth.foodsLibrary.theFoodsYourMeals',
         "The foods your meals are built from; a meal's macros add up from these.",
       )}
-      newLabel="New food"
+      newLabel={t('zuhealth.foodsLibrary.new_food', 'New food')}
       onNew={() => setDraft(NEW_FOOD)}
       editor={
         draft ? (
@@ -105,7 +105,7 @@ export function FoodsLibrary() {
                 ? t('zuhealth.foodsLibrary.edit_food', 'Edit food')
                 : t('zuhealth.foodsLibrary.new_food', 'New food')
             }
-            saveLabel="Save food"
+            saveLabel={t('zuhealth.foodsLibrary.save_food', 'Save food')}
             check={() => (draft.name.trim() ? null : 'Give the food a name.')}
             save={() => gateway.saveFood(draft.id, foodBody(draft))}
             onSaved={() => {

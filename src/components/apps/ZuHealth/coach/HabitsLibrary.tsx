@@ -40,7 +40,7 @@ export function HabitsLibrary() {
         'zuhealth.habitsLibrary.smallDailyAndWeekly',
         "Small daily and weekly actions to assign from a client's workspace.",
       )}
-      newLabel="New habit"
+      newLabel={t('zuhealth.habitsLibrary.new_habit', 'New habit')}
       onNew={() => setDraft(NEW_HABIT)}
       editor={
         draft ? (
@@ -50,7 +50,7 @@ export function HabitsLibrary() {
                 ? t('zuhealth.habitsLibrary.edit_habit', 'Edit habit')
                 : t('zuhealth.habitsLibrary.new_habit', 'New habit')
             }
-            saveLabel="Save habit"
+            saveLabel={t('zuhealth.habitsLibrary.save_habit', 'Save habit')}
             check={() => habitProblem(draft)}
             save={() =>
               gateway.saveHabit(draft.id, {

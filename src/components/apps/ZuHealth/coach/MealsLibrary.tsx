@@ -125,7 +125,7 @@ function MealEditor({
   return (
     <LibraryForm
       label={draft.id ? `Edit ${initial.name}` : t('zuhealth.mealsLibrary.new_meal', 'New meal')}
-      saveLabel="Save meal"
+      saveLabel={t('zuhealth.mealsLibrary.save_meal', 'Save meal')}
       check={() => (draft.name.trim() ? null : 'Give the meal a name.')}
       save={() => {
         const body = mealBody(draft, foods);

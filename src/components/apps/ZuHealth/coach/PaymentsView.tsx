@@ -170,7 +170,9 @@ export function PaymentsView() {
                 <CoachMetricTile
                   label={t('zuhealth.paymentsView.gross', 'Gross')}
                   value={formatZu(summary.gross)}
-                  hint={`platform fees ${formatZu(summary.platformFees)}`}
+                  hint={t('zuhealth.coach.platform_fees', 'platform fees {{amount}}', {
+                    amount: formatZu(summary.platformFees),
+                  })}
                 />
                 <CoachMetricTile
                   label={t('zuhealth.paymentsView.individualGroup', 'Individual / group')}

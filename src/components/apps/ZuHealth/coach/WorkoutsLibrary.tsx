@@ -44,7 +44,7 @@ export function WorkoutsLibrary() {
         'zuhealth.workoutsLibrary.workoutTemplatesToCopy',
         "Workout templates to copy into a client's plan.",
       )}
-      newLabel="New workout"
+      newLabel={t('zuhealth.workoutsLibrary.new_workout', 'New workout')}
       onNew={() => setDraft(NEW_WORKOUT)}
       editor={
         draft ? (
@@ -54,7 +54,7 @@ export function WorkoutsLibrary() {
                 ? t('zuhealth.workoutsLibrary.edit_workout', 'Edit workout')
                 : t('zuhealth.workoutsLibrary.new_workout', 'New workout')
             }
-            saveLabel="Save workout"
+            saveLabel={t('zuhealth.workoutsLibrary.save_workout', 'Save workout')}
             check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
             save={() =>
               gateway.saveWorkout(draft.id, {

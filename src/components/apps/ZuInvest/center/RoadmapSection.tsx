@@ -61,7 +61,10 @@ export function RoadmapSection({ overview }: { overview: InvestorOverview | null
           <h3 id="ic-roadmap-title">{t('zuinvest.ic.roadmap.title', 'Where we are going')}</h3>
           <TranslatedLinkText
             className="zuinvest-lede"
-            text="Milestones are administered by Zumeri leadership. Items marked Upcoming or In progress are planning material and may change."
+            text={t(
+              'zuinvest.ic.milestones_are_administered_by_zumeri',
+              'Milestones are administered by Zumeri leadership. Items marked Upcoming or In progress are planning material and may change.',
+            )}
           />
         </div>
       </header>

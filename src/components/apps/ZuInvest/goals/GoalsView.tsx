@@ -79,7 +79,7 @@ export function GoalCard({
       <div
         className="zuinvest-progress"
         role="progressbar"
-        aria-label={`${goal.title} progress`}
+        aria-label={t('zuinvest.goals.progress_of', '{{title}} progress', { title: goal.title })}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}

@@ -34,6 +34,7 @@ function HistoryTooltip({
   active,
   payload,
 }: Pick<TooltipContentProps<number, string>, 'active' | 'payload'>) {
+  const { t } = useTranslate();
   const entry = active ? payload?.[0] : undefined;
   const sample = entry?.payload as HistorySample | undefined;
   if (!sample) return null;
@@ -41,7 +42,7 @@ function HistoryTooltip({
     <div className="zu-popover zuinvest-tooltip">
       <span>{longDate(sample.time)}</span>
       <span>
-        {'Market Cap: '}
+        {t('zuinvest.market.cap_label', 'Market Cap: ')}
         <strong>{formatMoney(sample.value)}</strong>
       </span>
     </div>

@@ -110,7 +110,7 @@ export function StockRow({
         <button
           type="button"
           className="zuinvest-btn"
-          aria-label={`Request ${stock.symbol}`}
+          aria-label={t('zuinvest.market.request_symbol', 'Request {{symbol}}', { symbol: stock.symbol })}
           onClick={() => onRequest(stock)}
         >
           {t('zuinvest.request', 'Request')}
@@ -144,7 +144,7 @@ export function StockCard({ stock, holdings, onRequest, longPress }: StockViewPr
         <button
           type="button"
           className="zuinvest-btn zuinvest-card-request"
-          aria-label={`Request ${stock.symbol}`}
+          aria-label={t('zuinvest.market.request_symbol', 'Request {{symbol}}', { symbol: stock.symbol })}
           onClick={(event) => {
             event.stopPropagation();
             onRequest(stock);

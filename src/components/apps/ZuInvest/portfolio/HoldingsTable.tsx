@@ -59,7 +59,7 @@ function HoldingRow({
         <button
           type="button"
           className="zuinvest-btn"
-          aria-label={`Sell ${holding.symbol}`}
+          aria-label={t('zuinvest.portfolio.sell_symbol', 'Sell {{symbol}}', { symbol: holding.symbol })}
           onClick={() => onTrade(classOfHolding(holding, stocks), 'SELL')}
         >
           {t('zuinvest.sell', 'Sell')}
@@ -67,7 +67,9 @@ function HoldingRow({
         <button
           type="button"
           className="zuinvest-btn"
-          aria-label={`Transfer ${holding.symbol}`}
+          aria-label={t('zuinvest.portfolio.transfer_symbol', 'Transfer {{symbol}}', {
+            symbol: holding.symbol,
+          })}
           onClick={() => onTrade(classOfHolding(holding, stocks), 'TRANSFER')}
         >
           {t('zuinvest.transfer', 'Transfer')}

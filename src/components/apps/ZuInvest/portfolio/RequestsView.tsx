@@ -73,7 +73,9 @@ export function RequestsView({ api, round }: { api: ZuInvestApi; round: number }
               .join(' · ')}
           </p>
           <p className="zuinvest-muted">
-            {`Sent ${new Date(request.created_at).toLocaleDateString(displayLocale())}`}
+            {t('zuinvest.requests.sent_on', 'Sent {{date}}', {
+              date: new Date(request.created_at).toLocaleDateString(displayLocale()),
+            })}
             {request.decided_at
               ? ` · decided ${new Date(request.decided_at).toLocaleDateString(displayLocale())}`
               : ''}

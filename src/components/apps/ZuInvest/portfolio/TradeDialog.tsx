@@ -47,7 +47,12 @@ export function TradeDialog({
           onSubmit();
         }}
       >
-        <p className="zuinvest-muted">{`${stock.name} · ${formatMoney(stock.current_price)} a share`}</p>
+        <p className="zuinvest-muted">
+          {t('zuinvest.trade.price_per_share', '{{name}} · {{price}} a share', {
+            name: stock.name,
+            price: formatMoney(stock.current_price),
+          })}
+        </p>
         {isTransfer ? null : (
           <fieldset className="zuinvest-segment">
             <legend className="zu-visually-hidden">{t('zuinvest.request_type', 'Request type')}</legend>

@@ -204,8 +204,13 @@ export function HealthDot({
 }) {
   const { t } = useTranslation();
   const tone = (color && HEALTH_TONES[color]) || 'slate';
+  const colorName: Record<string, string> = {
+    green: t('zuproject.health.green', 'green'),
+    yellow: t('zuproject.health.yellow', 'yellow'),
+    red: t('zuproject.health.red', 'red'),
+  };
   const name = color
-    ? t('zuproject.health.named', 'Health: {{color}}', { color })
+    ? t('zuproject.health.named', 'Health: {{color}}', { color: colorName[color] ?? color })
     : t('zuproject.health.none', 'Health: not assessed');
   return (
     <span className={`zpj-health zpj-health-${size}`} title={reason || label || ''}>

@@ -61,6 +61,8 @@ export function InspectorObjectPanel({
   report,
 }: InspectorObjectPanelProps) {
   const { t } = useTranslation();
+  const bakedTriangles = active.kind === 'MESH' && active.baked ? active.baked.tris.length / 3 : 0;
+  const bakedText = bakedTriangles.toLocaleString(displayLocale());
   return (
     <Panel title={active.name}>
       {(['position', 'rotation', 'scale'] as const).map((key) => (
@@ -90,7 +92,14 @@ export function InspectorObjectPanel({
         </p>
       )}
       {active.kind === 'MESH' && active.baked && (
-        <p className="zu3d-note">{`Baked mesh — ${(active.baked.tris.length / 3).toLocaleString(displayLocale())} triangles. New edits build fresh history on it.`}</p>
+        <p className="zu3d-note">
+          {t('zustudio.workspace3d.baked_mesh_note', {
+            count: bakedTriangles,
+            triangles: bakedText,
+            defaultValue_one: 'Baked mesh — {{triangles}} triangle. New edits build fresh history on it.',
+            defaultValue: 'Baked mesh — {{triangles}} triangles. New edits build fresh history on it.',
+          })}
+        </p>
       )}
       {active.kind === 'MESH' && (
         <div className="zu3d-row">

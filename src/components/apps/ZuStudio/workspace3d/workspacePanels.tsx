@@ -176,8 +176,16 @@ export function MenuBar({
                       <button
                         type="button"
                         className="zu3d-menubar__option"
-                        aria-label={`${item.label} options`}
-                        title={enabled ? `${item.label} settings…` : item.hint}
+                        aria-label={t('zustudio.workspace3d.menu_options', '{{name}} options', {
+                          name: item.label,
+                        })}
+                        title={
+                          enabled
+                            ? t('zustudio.workspace3d.menu_settings', '{{name}} settings…', {
+                                name: item.label,
+                              })
+                            : item.hint
+                        }
                         disabled={!enabled}
                         onClick={() => {
                           setOpen(null);
@@ -577,8 +585,16 @@ export function CustomParamsPanel({
           <button
             type="button"
             className="zumeri-control"
-            title={`Remove "${name}" (its keys are kept until deleted in the timeline)`}
-            aria-label={`Remove "${name}" (its keys are kept until deleted in the timeline)`}
+            title={t(
+              'zustudio.workspace3d.remove_property',
+              'Remove "{{name}}" (its keys are kept until deleted in the timeline)',
+              { name },
+            )}
+            aria-label={t(
+              'zustudio.workspace3d.remove_property',
+              'Remove "{{name}}" (its keys are kept until deleted in the timeline)',
+              { name },
+            )}
             onClick={() => {
               const { [name]: _gone, ...rest } = custom;
               patch(rest);

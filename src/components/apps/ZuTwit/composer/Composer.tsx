@@ -247,7 +247,10 @@ export function Composer({ request, onClose }: { request: ComposeRequest; onClos
         )}
         <TwitField
           label={draft.articleMode ? 'Article' : 'What is happening?'}
-          hint={`${remaining} characters left`}
+          hint={t('zutwit.composer.characters_left', '{{count}} characters left', {
+            count: remaining,
+            defaultValue_one: '{{count}} character left',
+          })}
         >
           {(control) => (
             <TwitTextArea

@@ -14,12 +14,13 @@ interface DraftProps {
 
 /** The further parts of a thread, each with its remove button. */
 export function ComposerThreadParts({ draft, onChange: change }: DraftProps) {
+  const { t } = useTranslate();
   return (
     <>
       {draft.threadParts.map((part, index) => (
         <div key={index} className="zutwit-row">
           <TwitTextArea
-            aria-label={`Thread part ${index + 2}`}
+            aria-label={t('zutwit.composer.thread_part', 'Thread part {{number}}', { number: index + 2 })}
             rows={2}
             value={part}
             maxLength={TEXT_LIMIT}
@@ -34,7 +35,9 @@ export function ComposerThreadParts({ draft, onChange: change }: DraftProps) {
           <TwitButton
             variant="ghost"
             size="sm"
-            aria-label={`Remove thread part ${index + 2}`}
+            aria-label={t('zutwit.composer.remove_thread_part', 'Remove thread part {{number}}', {
+              number: index + 2,
+            })}
             onClick={() => change({ threadParts: draft.threadParts.filter((_, at) => at !== index) })}
           >
             <X size={14} aria-hidden />
@@ -100,10 +103,10 @@ export function ComposerPollEditor({ draft, onChange: change }: DraftProps) {
         {draft.poll.options.map((option, index) => (
           <TwitInput
             key={index}
-            aria-label={`Option ${index + 1}`}
+            aria-label={t('zutwit.composer.poll_option', 'Option {{number}}', { number: index + 1 })}
             value={option}
             maxLength={80}
-            placeholder={`Option ${index + 1}`}
+            placeholder={t('zutwit.composer.poll_option', 'Option {{number}}', { number: index + 1 })}
             onChange={(event) =>
               change({
                 poll: draft.poll && {

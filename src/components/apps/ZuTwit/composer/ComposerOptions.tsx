@@ -64,7 +64,10 @@ export function ComposerOptions({
           />
         )}
       </TwitField>
-      <TwitField label={t('zutwit.schedule_for', 'Schedule for')} hint="Leave empty to post now">
+      <TwitField
+        label={t('zutwit.schedule_for', 'Schedule for')}
+        hint={t('zutwit.leave_empty_to_post_now', 'Leave empty to post now')}
+      >
         {(control) => (
           <TwitInput
             {...control}
@@ -116,7 +119,7 @@ export function ComposerOptions({
               checked={draft.emergency}
               onChange={(emergency) => change({ emergency })}
               label={t('zutwit.emergency', 'Emergency')}
-              hint="Sent to every follower at once"
+              hint={t('zutwit.sent_to_every_follower_at', 'Sent to every follower at once')}
             />
           )}
         </>
@@ -140,7 +143,7 @@ export function ComposerOptions({
         checked={draft.isSensitive}
         onChange={(isSensitive) => change({ isSensitive })}
         label={t('zutwit.sensitive_content', 'Sensitive content')}
-        hint="Viewers see a warning first"
+        hint={t('zutwit.viewers_see_a_warning_first', 'Viewers see a warning first')}
       />
     </div>
   );

@@ -114,7 +114,7 @@ export function ExploreScreen({ initialQuery = '' }: { initialQuery?: string }) 
       ) : nothing ? (
         <TwitEmptyState
           icon={<Search size={28} />}
-          title={`Nothing found for “${searched.query}”`}
+          title={t('zutwit.search_nothing_for', 'Nothing found for “{{query}}”', { query: searched.query })}
           body={t('zutwit.search_nothing_body', 'Try other words, a @handle or a #hashtag.')}
         />
       ) : (
@@ -148,7 +148,7 @@ export function ExploreScreen({ initialQuery = '' }: { initialQuery?: string }) 
             <TwitSectionLabel>{t('zutwit.posts_heading', 'Posts')}</TwitSectionLabel>
           )}
           <PostList
-            label={`Posts matching ${searched.query}`}
+            label={t('zutwit.search_posts_matching', 'Posts matching {{query}}', { query: searched.query })}
             posts={posts.posts}
             onChange={posts.onChange}
             onRemoved={posts.onRemoved}

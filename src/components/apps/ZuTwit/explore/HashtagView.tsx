@@ -58,7 +58,7 @@ export function HashtagView({ tag }: { tag: string }) {
         </TwitButton>
         <TwitButton variant="primary" onClick={() => compose({ text: `#${tag} ` })}>
           <Feather size={14} aria-hidden />
-          {`Post with #${tag}`}
+          {t('zutwit.hashtag.post_with', 'Post with #{{tag}}', { tag })}
         </TwitButton>
       </header>
       {explanation !== null && (
@@ -74,14 +74,14 @@ export function HashtagView({ tag }: { tag: string }) {
         <TwitSpinner />
       ) : (
         <PostList
-          label={`Posts with #${tag}`}
+          label={t('zutwit.hashtag.posts_with', 'Posts with #{{tag}}', { tag })}
           posts={list.posts}
           onChange={list.onChange}
           onRemoved={list.onRemoved}
           empty={
             <TwitEmptyState
               icon={<Hash size={28} />}
-              title={`No public posts with #${tag} yet`}
+              title={t('zutwit.hashtag.no_posts_yet', 'No public posts with #{{tag}} yet', { tag })}
               body={t('zutwit.be_the_first_to_use_it', 'Be the first to use it.')}
             />
           }

@@ -74,7 +74,7 @@ export function TrendingPanel({ compact = false }: { compact?: boolean }) {
                 variant="ghost"
                 size="sm"
                 title={t('zutwit.why_is_this_trending', 'Why is this trending?')}
-                aria-label={`Why is #${trend.tag} trending?`}
+                aria-label={t('zutwit.trending.why_tag', 'Why is #{{tag}} trending?', { tag: trend.tag })}
                 busy={asking === trend.tag}
                 onClick={() => void explain(trend.tag)}
               >
@@ -85,9 +85,14 @@ export function TrendingPanel({ compact = false }: { compact?: boolean }) {
         </ol>
       )}
       {explained && (
-        <section className="zutwit-zuzu-answer" aria-label={`Why #${explained.tag} is trending`}>
+        <section
+          className="zutwit-zuzu-answer"
+          aria-label={t('zutwit.trending.why_tag_answer', 'Why #{{tag}} is trending', { tag: explained.tag })}
+        >
           <header className="zutwit-row">
-            <strong className="zutwit-row-main">{`Why #${explained.tag} is trending`}</strong>
+            <strong className="zutwit-row-main">
+              {t('zutwit.trending.why_tag_answer', 'Why #{{tag}} is trending', { tag: explained.tag })}
+            </strong>
             <TwitButton variant="ghost" size="sm" onClick={() => setExplained(null)}>
               <X size={14} aria-hidden />
               {t('zutwit.close', 'close')}

@@ -75,14 +75,13 @@ export function DraftsList() {
               <span className="zutwit-draft-when">
                 {draft.status === 'scheduled' ? (
                   <>
-                    <Clock size={12} aria-hidden />
-                    {' Scheduled '}
+                    <Clock size={12} aria-hidden /> {t('zutwit.drafts.scheduled_at', 'Scheduled')}{' '}
                     {draft.scheduledAt ? new Date(draft.scheduledAt).toLocaleString(displayLocale()) : ''}
                   </>
                 ) : (
                   <>
-                    <FilePen size={12} aria-hidden />
-                    {' Draft · '}
+                    <FilePen size={12} aria-hidden /> {t('zutwit.drafts.draft_mark', 'Draft')}
+                    {' · '}
                     {relativeTime(draft.createdAt)}
                   </>
                 )}

@@ -125,7 +125,10 @@ export function NotificationsScreen() {
         <TwitEmptyState
           icon={<Bell size={28} aria-hidden />}
           title={t('zutwit.no_notifications_yet', 'No notifications yet')}
-          body="Replies, follows and reactions show up here."
+          body={t(
+            'zutwit.replies_follows_and_reactions_show',
+            'Replies, follows and reactions show up here.',
+          )}
         />
       ) : (
         <>

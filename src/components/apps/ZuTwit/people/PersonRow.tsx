@@ -72,7 +72,11 @@ export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => voi
       {p.followsViewer && <TwitPill>{t('zutwit.follows_you', 'Follows you')}</TwitPill>}
       {showFollow &&
         (state === 'done' ? (
-          <TwitButton size="sm" title={`Unfollow @${p.handle}`} onClick={(event) => void handleFollow(event)}>
+          <TwitButton
+            size="sm"
+            title={t('zutwit.people.unfollow_handle', 'Unfollow @{{handle}}', { handle: p.handle })}
+            onClick={(event) => void handleFollow(event)}
+          >
             {t('zutwit.following', 'Following')}
           </TwitButton>
         ) : state === 'pending' ? (
@@ -84,7 +88,7 @@ export function PersonRow({ p, onFollowed }: { p: Person; onFollowed?: () => voi
             size="sm"
             variant="primary"
             busy={state === 'busy'}
-            title={`Follow @${p.handle}`}
+            title={t('zutwit.people.follow_handle', 'Follow @{{handle}}', { handle: p.handle })}
             onClick={(event) => void handleFollow(event)}
           >
             {state !== 'busy' && <Plus size={14} aria-hidden />}

@@ -101,7 +101,7 @@ export function ProfileTabs({ userId, displayName }: { userId: number; displayNa
             posts={list.posts}
             onChange={list.onChange}
             onRemoved={list.onRemoved}
-            label={`Posts by ${displayName}`}
+            label={t('zutwit.profile.posts_by', 'Posts by {{name}}', { name: displayName })}
             empty={empty}
           />
         )}

@@ -72,7 +72,7 @@ export function HomeTimeline() {
           <TwitEmptyState
             icon={<Feather size={28} />}
             title={t('zutwit.nothing_here_yet', 'Nothing here yet')}
-            body="Follow people or write your first post."
+            body={t('zutwit.follow_people_or_write_your', 'Follow people or write your first post.')}
             action={
               <TwitButton variant="primary" onClick={() => compose({})}>
                 {t('zutwit.write_a_post', 'Write a post')}

@@ -44,7 +44,10 @@ function Marks({ media, alt }: { media: Media; alt: boolean }) {
   return (
     <>
       {provenance && (
-        <span className="zutwit-mark zutwit-mark-provenance" title={`Provenance: ${provenance}`}>
+        <span
+          className="zutwit-mark zutwit-mark-provenance"
+          title={t('zutwit.media.provenance', 'Provenance: {{provenance}}', { provenance })}
+        >
           {provenance}
         </span>
       )}

@@ -239,7 +239,7 @@ export function PostCard({
         compact && 'zutwit-post-compact',
         highlight && 'zutwit-post-highlight',
       )}
-      aria-label={`Post by ${author.displayName}`}
+      aria-label={t('zutwit.post.by_author', 'Post by {{name}}', { name: author.displayName })}
       onClick={handleCardClick}
       {...bindTarget(post)}
     >

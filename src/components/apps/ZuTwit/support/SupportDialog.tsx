@@ -62,7 +62,7 @@ export function SupportDialog({
   const open = card?.acceptsSupport === true;
   return (
     <TwitModal
-      title={`Support @${who.handle}`}
+      title={t('zutwit.support.dialog_title', 'Support @{{handle}}', { handle: who.handle })}
       onClose={onClose}
       footer={
         card === null ? undefined : open ? (
@@ -71,8 +71,8 @@ export function SupportDialog({
               {t('zutwit.cancel', 'Cancel')}
             </TwitButton>
             <TwitButton variant="primary" busy={busy} onClick={() => void send()}>
-              <Coins size={14} aria-hidden />
-              {` Send Zu$${amount}`}
+              <Coins size={14} aria-hidden />{' '}
+              {t('zutwit.support.send_amount', 'Send Zu${{amount}}', { amount })}
             </TwitButton>
           </>
         ) : (

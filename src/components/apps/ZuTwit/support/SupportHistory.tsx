@@ -54,7 +54,10 @@ export function SupportHistory() {
           {entries.map((entry, index) => (
             <li key={`${entry.at}-${index}`} className="zutwit-row">
               <span className="zutwit-row-main">
-                <strong>{`Zu$${entry.amount}`}</strong> {which === 'received' ? 'from ' : 'to '}
+                <strong>{`Zu$${entry.amount}`}</strong>{' '}
+                {which === 'received'
+                  ? t('zutwit.support.from_person', 'from ')
+                  : t('zutwit.support.to_person', 'to ')}
                 {entry.person ? (
                   <button
                     type="button"

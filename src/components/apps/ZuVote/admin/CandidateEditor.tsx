@@ -82,7 +82,15 @@ export function CandidateEditor({
   };
 
   return (
-    <Dialog wide title={`${candidate ? 'Edit' : 'Add'} candidate — ${contest.title}`} onClose={onClose}>
+    <Dialog
+      wide
+      title={
+        candidate
+          ? t('zuvote.admin.edit_candidate_of', 'Edit candidate — {{contest}}', { contest: contest.title })
+          : t('zuvote.admin.add_candidate_of', 'Add candidate — {{contest}}', { contest: contest.title })
+      }
+      onClose={onClose}
+    >
       <form
         className="zuvote-stack"
         onSubmit={(event) => {

@@ -173,7 +173,11 @@ export function CertificationTab({ election, onChange }: { election: Election; o
                           <input
                             className="zumeri-field"
                             inputMode="numeric"
-                            aria-label={`Paper count for ${row.label} in ${row.contest}`}
+                            aria-label={t(
+                              'zuvote.certification.paper_count_for',
+                              'Paper count for {{option}} in {{contest}}',
+                              { option: row.label, contest: row.contest },
+                            )}
                             aria-invalid={isInvalid || undefined}
                             value={typed[key] ?? ''}
                             onChange={(event) =>

@@ -244,7 +244,10 @@ export function ElectionSettingsForm({
             </Field>
             <Field
               label={t('zuvote.electionSettingsForm.residencyRegions', 'Residency regions')}
-              hint="Codes separated by commas or spaces"
+              hint={t(
+                'zuvote.electionSettingsForm.codes_separated_by_commas_or',
+                'Codes separated by commas or spaces',
+              )}
             >
               {(control) => (
                 <input
@@ -257,7 +260,10 @@ export function ElectionSettingsForm({
             </Field>
             <Field
               label={t('zuvote.electionSettingsForm.emailDomains', 'Email domains')}
-              hint="Separated by commas or spaces"
+              hint={t(
+                'zuvote.electionSettingsForm.separated_by_commas_or_spaces',
+                'Separated by commas or spaces',
+              )}
             >
               {(control) => (
                 <input

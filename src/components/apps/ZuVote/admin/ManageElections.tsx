@@ -39,7 +39,10 @@ export function ManageElections() {
       ) : running.length === 0 ? (
         <EmptyState
           title={t('zuvote.manageElections.youAreNotRunning', 'You are not running any elections')}
-          message="Create one to configure the ballot, import a voter roll and open voting."
+          message={t(
+            'zuvote.manageElections.create_one_to_configure_the',
+            'Create one to configure the ballot, import a voter roll and open voting.',
+          )}
           action={create}
         />
       ) : (

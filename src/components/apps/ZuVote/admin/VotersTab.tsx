@@ -84,7 +84,10 @@ export function VotersTab({ election }: { election: Election }) {
         >
           <Field
             label={t('zuvote.votersTab.emailAddressesOrZumeri', 'Email addresses or Zumeri user ids')}
-            hint="Separated by spaces, commas, semicolons or lines"
+            hint={t(
+              'zuvote.votersTab.separated_by_spaces_commas_semicolons',
+              'Separated by spaces, commas, semicolons or lines',
+            )}
           >
             {(control) => (
               <textarea

@@ -64,7 +64,11 @@ export function BallotContest({
                 }}
               />
               {isRanked && chosen && (
-                <span className="zuvote-rank" role="img" aria-label={`Rank ${rank + 1}`}>
+                <span
+                  className="zuvote-rank"
+                  role="img"
+                  aria-label={t('zuvote.ballot.rank_number', 'Rank {{rank}}', { rank: rank + 1 })}
+                >
                   {rank + 1}
                 </span>
               )}
@@ -74,7 +78,7 @@ export function BallotContest({
               <span className="zuvote-moves">
                 <button
                   type="button"
-                  aria-label={`Move ${option.name} up`}
+                  aria-label={t('zuvote.ballot.move_up', 'Move {{name}} up', { name: option.name })}
                   disabled={rank === 0}
                   onClick={() => onChange(move(value, rank, -1))}
                 >
@@ -82,7 +86,7 @@ export function BallotContest({
                 </button>
                 <button
                   type="button"
-                  aria-label={`Move ${option.name} down`}
+                  aria-label={t('zuvote.ballot.move_down', 'Move {{name}} down', { name: option.name })}
                   disabled={rank === value.length - 1}
                   onClick={() => onChange(move(value, rank, 1))}
                 >
@@ -114,7 +118,9 @@ export function BallotContest({
               <span
                 className="zuvote-rank"
                 role="img"
-                aria-label={`Rank ${value.indexOf(writeInChoice) + 1}`}
+                aria-label={t('zuvote.ballot.rank_number', 'Rank {{rank}}', {
+                  rank: value.indexOf(writeInChoice) + 1,
+                })}
               >
                 {value.indexOf(writeInChoice) + 1}
               </span>

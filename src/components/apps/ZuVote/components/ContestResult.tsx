@@ -21,7 +21,10 @@ export function ContestResult({ result }: { result: ContestResultRecord }) {
         {t('zuvote.contestResult.abstained', ' abstained')}
         {result.seats > 1 ? ` · ${result.seats} seats` : ''}
       </p>
-      <ul aria-label={`Results for ${result.title}`} className="zuvote-bars">
+      <ul
+        aria-label={t('zuvote.results.for_contest', 'Results for {{title}}', { title: result.title })}
+        className="zuvote-bars"
+      >
         {result.options.map((option) => {
           const isWinner = result.winners.includes(option.key);
           return (

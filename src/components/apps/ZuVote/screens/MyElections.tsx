@@ -33,7 +33,10 @@ export function MyElections() {
       ) : data.length === 0 ? (
         <EmptyState
           title={t('zuvote.myElections.noElectionsYet', 'No elections yet')}
-          message="When an organization adds you to a voter roll — or opens a public election — it appears here with your eligibility status."
+          message={t(
+            'zuvote.myElections.when_an_organization_adds_you',
+            'When an organization adds you to a voter roll — or opens a public election — it appears here with your eligibility status.',
+          )}
           action={
             <button type="button" data-primary="" onClick={() => navigate({ kind: 'NEW' })}>
               {t('zuvote.myElections.createAnElection', 'Create an election')}

@@ -1,3 +1,4 @@
+import { formatUnit } from '../../../../../utils/displayLocale';
 import { useTranslate } from '../../../../../hooks/useTranslate';
 import { GameButton } from '../../ui/GameButton';
 import type { GameNode3D } from '../scene3d';
@@ -63,7 +64,7 @@ export function TerrainToolsBar({
           disabled={disabled}
           onChange={(event) => onRadius(Number(event.target.value))}
         />
-        <span>{`${radius}m`}</span>
+        <span>{formatUnit(radius, 'meter', { display: 'narrow', digits: 1 })}</span>
       </label>
       <label className="zugame-field">
         {t('zugame.terrain.strength', 'Strength')}

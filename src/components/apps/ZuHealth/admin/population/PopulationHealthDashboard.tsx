@@ -142,7 +142,10 @@ export function PopulationHealthDashboard() {
         >
           <h3>{t('zuhealth.populationHealthDashboard.riskStratification', 'Risk stratification')}</h3>
           {panels['risk-stratification'] !== undefined ? (
-            <RiskDonut slices={riskSlices} centerLabel="patients" />
+            <RiskDonut
+              slices={riskSlices}
+              centerLabel={t('zuhealth.populationHealthDashboard.patients_center', 'patients')}
+            />
           ) : null}
         </section>
         <section

@@ -441,7 +441,10 @@ function DemoRecentEncounters({ patient }: { patient: ChartPatient }) {
       {notes.length === 0 ? (
         <EmptyState
           title={t('zuhealth.chartSummary.noEncountersYet', 'No encounters yet')}
-          message="Start a new encounter to draft a note."
+          message={t(
+            'zuhealth.chartSummary.start_a_new_encounter_to',
+            'Start a new encounter to draft a note.',
+          )}
         />
       ) : (
         <ul
@@ -475,7 +478,10 @@ function DemoLabsAndDocuments({ api, patient }: { api: WorkspaceApi; patient: Ch
       {documents.length === 0 ? (
         <EmptyState
           title={t('zuhealth.chartSummary.noDocuments', 'No documents')}
-          message="This prototype does not accept real patient files."
+          message={t(
+            'zuhealth.chartSummary.this_prototype_does_not_accept',
+            'This prototype does not accept real patient files.',
+          )}
         />
       ) : (
         <ul

@@ -133,7 +133,10 @@ export function DemoDocumentTable({ docs }: { docs: readonly DemoDocumentRow[] }
       {docs.length === 0 ? (
         <EmptyState
           title={t('zuhealth.documentsPage.noDocumentsToShow', 'No documents to show')}
-          message="No synthetic documents match this view."
+          message={t(
+            'zuhealth.documentsPage.no_synthetic_documents_match_this',
+            'No synthetic documents match this view.',
+          )}
         />
       ) : (
         <div className="medicine-table-scroll">

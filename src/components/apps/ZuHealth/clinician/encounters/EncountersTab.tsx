@@ -307,7 +307,10 @@ export function StructuredEncountersCard({ api, patient }: { api: WorkspaceApi; 
       {notes.length === 0 ? (
         <EmptyState
           title={t('zuhealth.encountersTab.noStructuredEncounters', 'No structured encounters')}
-          message="A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it."
+          message={t(
+            'zuhealth.encountersTab.a_structured_encounter_is_saved',
+            'A structured encounter is saved as a draft visible only to you, and becomes part of the record when you sign it.',
+          )}
         />
       ) : (
         <div className="medicine-table-scroll">

@@ -264,7 +264,10 @@ function openDeletedEncounters(api: WorkspaceApi, patient: ChartPatient) {
     ) : (
       <EmptyState
         title={api.t('zuhealth.demoPatientActions.noDeletedEncounters', 'No deleted encounters')}
-        message="Deleted draft encounters of this chart are listed here."
+        message={api.t(
+          'zuhealth.demoPatientActions.deleted_draft_encounters_of_this',
+          'Deleted draft encounters of this chart are listed here.',
+        )}
       />
     ),
   });

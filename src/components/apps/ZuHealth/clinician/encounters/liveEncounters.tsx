@@ -526,7 +526,10 @@ export function DeletedDraftsList({ api, patient }: { api: WorkspaceApi; patient
     return (
       <EmptyState
         title={t('zuhealth.liveEncounters.noDeletedDrafts', 'No deleted drafts')}
-        message="Drafts you delete for this patient appear here and can be restored."
+        message={t(
+          'zuhealth.medicine.drafts_you_delete_for_this',
+          'Drafts you delete for this patient appear here and can be restored.',
+        )}
       />
     );
   return (

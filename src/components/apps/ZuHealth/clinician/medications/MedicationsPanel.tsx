@@ -97,7 +97,10 @@ export function MedicationsPanel({ api, patient }: { api: WorkspaceApi; patient:
       {records.length === 0 ? (
         <EmptyState
           title={t('zuhealth.medicationsPanel.noMedicationsRecorded', 'No medications recorded')}
-          message="Record a synthetic medication or create a prescription draft."
+          message={t(
+            'zuhealth.medicationsPanel.record_a_synthetic_medication_or',
+            'Record a synthetic medication or create a prescription draft.',
+          )}
         />
       ) : (
         <ul className="medicine-rows">
@@ -165,7 +168,10 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
         {drafts.length === 0 ? (
           <EmptyState
             title={t('zuhealth.medicationsPanel.noPrescriptionDrafts', 'No prescription drafts')}
-            message="Drafts stay local and are never sent."
+            message={t(
+              'zuhealth.medicationsPanel.drafts_stay_local_and_are',
+              'Drafts stay local and are never sent.',
+            )}
           />
         ) : (
           <ul className="medicine-rows">

@@ -93,23 +93,28 @@ function DemoPracticeReport() {
         </Badge>
       </header>
       <div className="practice-metrics">
-        <MetricCard name="Patients" value={figures.patients} detail="Synthetic records" icon="patients" />
+        <MetricCard
+          name="Patients"
+          value={figures.patients}
+          detail={t('zuhealth.practiceReportPage.synthetic_records', 'Synthetic records')}
+          icon="patients"
+        />
         <MetricCard
           name="Appointments"
           value={figures.appointmentsToday}
-          detail="Scheduled on demo date"
+          detail={t('zuhealth.practiceReportPage.scheduled_on_demo_date', 'Scheduled on demo date')}
           icon="calendar"
         />
         <MetricCard
           name="Encounters"
           value={figures.encounters}
-          detail="All recorded demo visits"
+          detail={t('zuhealth.practiceReportPage.all_recorded_demo_visits', 'All recorded demo visits')}
           icon="chart"
         />
         <MetricCard
           name="To review"
           value={figures.toReview}
-          detail="Unreviewed documents"
+          detail={t('zuhealth.practiceReportPage.unreviewed_documents', 'Unreviewed documents')}
           icon="documents"
         />
       </div>
@@ -289,7 +294,10 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
               icon="calendar"
               table={report.appointments}
-              none="No appointments in this period."
+              none={t(
+                'zuhealth.practiceReportPage.no_appointments_in_this_period',
+                'No appointments in this period.',
+              )}
               unavailable={gone('appointments')}
             />
             <Panel title={t('zuhealth.practiceReportPage.documentation', 'Documentation')} icon="chart">
@@ -326,28 +334,31 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.ordersByStatus', 'Orders by status')}
               icon="forms"
               table={report.ordersByStatus}
-              none="No orders in this period."
+              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.ordersByType', 'Orders by type')}
               icon="forms"
               table={report.ordersByType}
-              none="No orders in this period."
+              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.prescriptions', 'Prescriptions')}
               icon="pill"
               table={report.prescriptions}
-              none="No prescriptions in this period."
+              none={t(
+                'zuhealth.practiceReportPage.no_prescriptions_in_this_period',
+                'No prescriptions in this period.',
+              )}
               unavailable={gone('prescriptions')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.alertsBySeverity', 'Alerts by severity')}
               icon="warning"
               table={report.alertsBySeverity}
-              none="No alerts in this period."
+              none={t('zuhealth.practiceReportPage.no_alerts_in_this_period', 'No alerts in this period.')}
               unavailable={gone('alerts')}
             />
           </div>

@@ -160,7 +160,10 @@ export function DiagnosesCard({ api, patient }: { api: WorkspaceApi; patient: Ch
       {active.length === 0 ? (
         <EmptyState
           title={t('zuhealth.chartRecords.noActiveDiagnoses', 'No active diagnoses')}
-          message="Historical diagnoses remain available below."
+          message={t(
+            'zuhealth.chartRecords.historical_diagnoses_remain_available_below',
+            'Historical diagnoses remain available below.',
+          )}
         />
       ) : (
         <ul className="medicine-rows">

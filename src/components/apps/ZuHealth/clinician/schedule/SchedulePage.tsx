@@ -80,7 +80,10 @@ export function SchedulePage() {
             {day.length === 0 ? (
               <EmptyState
                 title={t('zuhealth.schedulePage.noAppointments', 'No appointments')}
-                message="Nothing is booked on this day."
+                message={t(
+                  'zuhealth.schedulePage.nothing_is_booked_on_this',
+                  'Nothing is booked on this day.',
+                )}
               />
             ) : (
               <div className="medicine-day-view">

@@ -144,7 +144,13 @@ export function PriorAuthDashboard({ pa }: PanelProps) {
           color="red"
         />
       </div>
-      <ListView items={requests} empty="No prior authorization requests yet.">
+      <ListView
+        items={requests}
+        empty={t(
+          'zuhealth.priorAuthSection.no_prior_authorization_requests_yet',
+          'No prior authorization requests yet.',
+        )}
+      >
         {(shown) => (
           <ul className="clinical-rows" aria-label={t('zuhealth.priorAuthSection.paRequests', 'PA requests')}>
             {shown.map((request) => (
@@ -235,7 +241,7 @@ export function PriorAuthRules({ pa }: PanelProps) {
           </div>
         </form>
       )}
-      <ListView items={rules} empty="No rules yet.">
+      <ListView items={rules} empty={t('zuhealth.priorAuthSection.no_rules_yet', 'No rules yet.')}>
         {(shown) => (
           <ul className="clinical-rows" aria-label={t('zuhealth.priorAuthSection.rules', 'Rules')}>
             {shown.map((rule) => (
@@ -365,7 +371,10 @@ export function PriorAuthAppeals({ pa }: PanelProps) {
   const { appeals, changeStatus, approveText } = pa;
   return (
     <section aria-label={t('zuhealth.priorAuthSection.appeals', 'Appeals')}>
-      <ListView items={appeals} empty="No denied requests to appeal.">
+      <ListView
+        items={appeals}
+        empty={t('zuhealth.priorAuthSection.no_denied_requests_to_appeal', 'No denied requests to appeal.')}
+      >
         {(shown) =>
           shown.map((request) => (
             <article

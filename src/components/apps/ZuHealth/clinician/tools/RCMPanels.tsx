@@ -108,7 +108,7 @@ export function RcmErasPanel({ eras, onUpload }: { eras: Era[] | null | undefine
           {t('zuhealth.rCMSection.uploadEra', 'Upload ERA')}
         </button>
       </div>
-      <ListView items={eras} empty="No remittances yet.">
+      <ListView items={eras} empty={t('zuhealth.rCMSection.no_remittances_yet', 'No remittances yet.')}>
         {(shown) => (
           <div className="clinical-table-wrap">
             <table className="clinical-table">
@@ -166,7 +166,7 @@ export function RcmDenialsPanel({
   const { t } = useTranslation();
   return (
     <section aria-label={t('zuhealth.rCMSection.denials', 'Denials')}>
-      <ListView items={denials} empty="No denied claims.">
+      <ListView items={denials} empty={t('zuhealth.rCMSection.no_denied_claims', 'No denied claims.')}>
         {(shown) => (
           <div className="clinical-table-wrap">
             <table className="clinical-table">

@@ -223,7 +223,10 @@ export function RCMSection() {
               {t('zuhealth.rCMSection.checkEligibility', 'Check Eligibility')}
             </button>
           </div>
-          <ListView items={checks} empty="No eligibility checks yet.">
+          <ListView
+            items={checks}
+            empty={t('zuhealth.rCMSection.no_eligibility_checks_yet', 'No eligibility checks yet.')}
+          >
             {(shown) => (
               <ul className="clinical-rows">
                 {shown.map((check) => (

@@ -346,7 +346,10 @@ export function SchedulingSection() {
             {joined}
           </p>
         )}
-        <ListView items={waitlist} empty="Nobody is waiting.">
+        <ListView
+          items={waitlist}
+          empty={t('zuhealth.schedulingSection.nobody_is_waiting', 'Nobody is waiting.')}
+        >
           {(shown) => (
             <ul
               className="clinical-rows"

@@ -85,7 +85,7 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
           ? t('zuhealth.recipeForm.edit_recipe', 'Edit recipe')
           : t('zuhealth.recipeForm.add_recipe', 'Add recipe')
       }
-      submitLabel="Save"
+      submitLabel={t('zuhealth.recipeForm.save', 'Save')}
       isSubmitDisabled={isSaving}
       onSubmit={() => void submit()}
       onClose={onClose}

@@ -107,7 +107,7 @@ function NewReferralDialog({
   return (
     <HealthFormDialog
       title={t('zuhealth.referralTracker.newReferral', 'New referral')}
-      submitLabel="Create referral"
+      submitLabel={t('zuhealth.referralTracker.create_referral', 'Create referral')}
       isSubmitDisabled={busy || !isReferralComplete(form)}
       isPhone={isMobile}
       onSubmit={onSubmit}

@@ -147,6 +147,11 @@ export function DataRightsManager() {
 
   const currentExport = requests.find((request) => request.request_type === 'export');
 
+  const categoryCount = t('zuhealth.dataRights.category_count', {
+    count: selected.size,
+    defaultValue_one: '{{count}} category',
+    defaultValue: '{{count}} categories',
+  });
   return (
     <div className="zh-privacy" aria-busy={isLoading}>
       <header>
@@ -275,7 +280,12 @@ export function DataRightsManager() {
       {dialog === 'selected' ? (
         <ConfirmDelete
           title={t('zuhealth.dataRightsManager.deleteSelectedData', 'Delete selected data')}
-          detail={`${recordsConcerned(categories, selected)} records in ${selected.size} categories will be deleted for good.`}
+          detail={t('zuhealth.dataRights.delete_selected_detail', {
+            count: recordsConcerned(categories, selected),
+            categories: categoryCount,
+            defaultValue_one: '{{count}} record in {{categories}} will be deleted for good.',
+            defaultValue: '{{count}} records in {{categories}} will be deleted for good.',
+          })}
           phrase={DELETE_SELECTED_PHRASE}
           typed={typed.selected}
           setTyped={(value) => setTyped((current) => ({ ...current, selected: value }))}
@@ -288,7 +298,11 @@ export function DataRightsManager() {
       {dialog === 'all' ? (
         <ConfirmDelete
           title={t('zuhealth.dataRightsManager.deleteAllHealthData', 'Delete all health data')}
-          detail={`All ${totalRecords} records will be deleted for good.`}
+          detail={t('zuhealth.dataRights.delete_all_detail', {
+            count: totalRecords,
+            defaultValue_one: 'The {{count}} record will be deleted for good.',
+            defaultValue: 'All {{count}} records will be deleted for good.',
+          })}
           phrase={DELETE_ALL_PHRASE}
           typed={typed.all}
           setTyped={(value) => setTyped((current) => ({ ...current, all: value }))}

@@ -93,7 +93,7 @@ function SurveyDialog({
   return (
     <HealthFormDialog
       title={title}
-      submitLabel="Submit survey"
+      submitLabel={t('zuhealth.patientSurveys.submit_survey', 'Submit survey')}
       isSubmitDisabled={isSending}
       onSubmit={() => void handleSubmit()}
       onClose={onClose}

@@ -104,8 +104,15 @@ export function AdminAppleHealth() {
         onClose={() => setDisconnecting(null)}
         onConfirm={() => void disconnect()}
         title={t('zuhealth.adminAppleHealth.disconnectThisAppleHealth', 'Disconnect this Apple Health feed?')}
-        message={`ZuHealth stops receiving Apple Health data from ${textOf(disconnecting?.name)} until they connect again.`}
-        detail="Data already received stays in the patient's record."
+        message={t(
+          'zuhealth.adminAppleHealth.disconnect_message',
+          'ZuHealth stops receiving Apple Health data from {{name}} until they connect again.',
+          { name: textOf(disconnecting?.name) },
+        )}
+        detail={t(
+          'zuhealth.adminAppleHealth.data_already_received_stays_in',
+          "Data already received stays in the patient's record.",
+        )}
         severity="warning"
         confirmLabel={t('zuhealth.adminAppleHealth.disconnect', 'Disconnect')}
         loading={busy}

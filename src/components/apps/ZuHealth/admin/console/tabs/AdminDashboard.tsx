@@ -193,7 +193,14 @@ export function AdminDashboard() {
               'Record opens outside working hours',
             )}
             loading={loading}
-            detail={`Apple Health users: ${figureText(overview?.sync.apple_health_users)} · FHIR endpoints: ${figureText(overview?.sync.fhir_endpoints)}`}
+            detail={t(
+              'zuhealth.adminDashboard.sync_detail',
+              'Apple Health users: {{users}} · FHIR endpoints: {{endpoints}}',
+              {
+                users: figureText(overview?.sync.apple_health_users),
+                endpoints: figureText(overview?.sync.fhir_endpoints),
+              },
+            )}
           />
         </div>
       )}

@@ -345,7 +345,10 @@ function DirectMessaging() {
         {notConfigured ? (
           <NotConfiguredNotice
             title={t('zuhealth.adminInterop.directNotConfigured', 'DIRECT not configured')}
-            detail="No DIRECT messaging gateway is configured. Nothing was sent."
+            detail={t(
+              'zuhealth.adminInterop.no_direct_messaging_gateway_is',
+              'No DIRECT messaging gateway is configured. Nothing was sent.',
+            )}
           />
         ) : null}
         <ErrorLine text={error} />

@@ -263,7 +263,11 @@ export function AdminNotifications() {
         onClose={() => setDeleting(null)}
         onConfirm={() => void remove()}
         title={t('zuhealth.adminNotifications.deleteAlertRule', 'Delete alert rule')}
-        message={`Delete “${deleting?.name ?? ''}”? Events of its kind stop raising alerts.`}
+        message={t(
+          'zuhealth.adminNotifications.delete_rule_message',
+          'Delete “{{name}}”? Events of its kind stop raising alerts.',
+          { name: deleting?.name ?? '' },
+        )}
         severity="danger"
         confirmLabel={t('zuhealth.adminNotifications.deleteRule', 'Delete rule')}
         loading={isDeleteBusy}

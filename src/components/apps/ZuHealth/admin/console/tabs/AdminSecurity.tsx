@@ -123,7 +123,11 @@ export function AdminSecurity() {
         onClose={() => setRevoking(null)}
         onConfirm={() => void revoke()}
         title={t('zuhealth.adminSecurity.endThisSession', 'End this session?')}
-        message={`${textOf(revoking?.user_name)} is signed out of this device at once.`}
+        message={t(
+          'zuhealth.adminSecurity.revoke_message',
+          '{{name}} is signed out of this device at once.',
+          { name: textOf(revoking?.user_name) },
+        )}
         severity="danger"
         confirmLabel={t('zuhealth.adminSecurity.endSession', 'End session')}
         typeToConfirm="REVOKE"

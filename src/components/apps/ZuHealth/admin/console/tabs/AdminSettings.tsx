@@ -140,7 +140,10 @@ export function AdminSettings() {
           'zuhealth.adminSettings.administratorsWillOpenPatient',
           'Administrators will open patient records without stating why.',
         )}
-        detail="The audit ledger keeps recording every access, but without a reason."
+        detail={t(
+          'zuhealth.adminSettings.the_audit_ledger_keeps_recording',
+          'The audit ledger keeps recording every access, but without a reason.',
+        )}
         severity="danger"
         confirmLabel={t('zuhealth.adminSettings.saveSettings', 'Save settings')}
         typeToConfirm="CONFIRM"

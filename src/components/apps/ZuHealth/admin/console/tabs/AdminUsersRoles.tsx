@@ -282,7 +282,11 @@ export function AdminUsersRoles() {
         onClose={() => setConfirmDeactivate(false)}
         onConfirm={() => void bulk('deactivate')}
         title={t('zuhealth.adminUsersRoles.deactivateAccounts', 'Deactivate accounts?')}
-        message={`${selected.size} selected accounts will no longer be able to sign in.`}
+        message={t('zuhealth.adminUsersRoles.disable_message', {
+          count: selected.size,
+          defaultValue_one: '{{count}} selected account will no longer be able to sign in.',
+          defaultValue: '{{count}} selected accounts will no longer be able to sign in.',
+        })}
         severity="danger"
         confirmLabel={t('zuhealth.adminUsersRoles.deactivate', 'Deactivate')}
         loading={bulkBusy}
