@@ -300,6 +300,7 @@ export function openMedicationRecord(
         { ...values, encounterCommentEdits: Object.fromEntries(edits) },
         med?.id,
         workspaceToday(api.isLive),
+        api.t,
       );
     },
   });
@@ -446,6 +447,7 @@ export function openPrescriptionDraft(
         values,
         draft?.id,
         workspaceToday(api.isLive),
+        api.t,
       );
     },
   });

@@ -72,7 +72,7 @@ function DemoPracticeReport() {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
   // One pass over every record: worked out again only when the demo's records change, not per draw.
-  const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY), [api.state]);
+  const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY, api.t), [api.state, api.t]);
   return (
     <div className="practice-page">
       <header className="practice-heading">
@@ -93,23 +93,28 @@ function DemoPracticeReport() {
         </Badge>
       </header>
       <div className="practice-metrics">
-        <MetricCard name="Patients" value={figures.patients} detail="Synthetic records" icon="patients" />
         <MetricCard
-          name="Appointments"
+          name={t('zuhealth.practiceReportPage.patients', 'Patients')}
+          value={figures.patients}
+          detail={t('zuhealth.practiceReportPage.syntheticRecords', 'Synthetic records')}
+          icon="patients"
+        />
+        <MetricCard
+          name={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
           value={figures.appointmentsToday}
-          detail="Scheduled on demo date"
+          detail={t('zuhealth.practiceReportPage.scheduledOnDemoDate', 'Scheduled on demo date')}
           icon="calendar"
         />
         <MetricCard
-          name="Encounters"
+          name={t('zuhealth.practiceReportPage.encounters', 'Encounters')}
           value={figures.encounters}
-          detail="All recorded demo visits"
+          detail={t('zuhealth.practiceReportPage.allRecordedDemoVisits', 'All recorded demo visits')}
           icon="chart"
         />
         <MetricCard
-          name="To review"
+          name={t('zuhealth.practiceReportPage.toReview', 'To review')}
           value={figures.toReview}
-          detail="Unreviewed documents"
+          detail={t('zuhealth.practiceReportPage.unreviewedDocuments', 'Unreviewed documents')}
           icon="documents"
         />
       </div>
@@ -165,8 +170,6 @@ function CountPanel({
   );
 }
 
-const UNAVAILABLE = 'Unavailable — not loaded.';
-
 function LivePracticeReport() {
   const { t } = useTranslation();
   const { transport, reason } = useMedicineWorkspace();
@@ -199,7 +202,8 @@ function LivePracticeReport() {
   // A part the server could not count is named, never shown as a zero.
   const gone = (part: string) => report?.unavailable.includes(part) ?? false;
   const figure = (part: string, value: number) => (gone(part) ? '—' : value);
-  const line = (part: string, text: string) => (gone(part) ? UNAVAILABLE : text);
+  const line = (part: string, text: string) =>
+    gone(part) ? t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.') : text;
   return (
     <div className="practice-page">
       <header className="practice-heading">
@@ -254,32 +258,47 @@ function LivePracticeReport() {
         <>
           <div className="practice-metrics">
             <MetricCard
-              name="Patients"
+              name={t('zuhealth.practiceReportPage.patients', 'Patients')}
               value={figure('panel', report.patients)}
-              detail={line('panel', 'On the practice’s panel')}
+              detail={line('panel', t('zuhealth.practiceReportPage.onThePanel', 'On the practice’s panel'))}
               icon="patients"
             />
             <MetricCard
-              name="Results"
+              name={t('zuhealth.practiceReportPage.results', 'Results')}
               value={figure('results', report.results)}
               detail={line(
                 'results',
-                `${report.abnormalResults} abnormal · ${report.criticalResults} critical`,
+                t(
+                  'zuhealth.practiceReportPage.abnormalCritical',
+                  '{{abnormal}} abnormal · {{critical}} critical',
+                  {
+                    abnormal: report.abnormalResults,
+                    critical: report.criticalResults,
+                  },
+                ),
               )}
               icon="lab"
             />
             <MetricCard
-              name="Medication issues"
+              name={t('zuhealth.practiceReportPage.medicationIssues', 'Medication issues')}
               value={figure('alerts', report.medicationIssues)}
-              detail={line('alerts', 'Flagged in the period')}
+              detail={line(
+                'alerts',
+                t('zuhealth.practiceReportPage.flaggedInPeriod', 'Flagged in the period'),
+              )}
               icon="pill"
             />
             <MetricCard
-              name="Documents received"
+              name={t('zuhealth.practiceReportPage.documentsReceived', 'Documents received')}
               value={figure('documents', report.documentsReceived)}
               detail={line(
                 'intake',
-                `${report.intakeSubmitted} intake form${report.intakeSubmitted === 1 ? '' : 's'} · ${report.intakePending} pending review`,
+                t('zuhealth.practiceReportPage.intakeForms', {
+                  count: report.intakeSubmitted,
+                  pending: report.intakePending,
+                  defaultValue_one: '{{count}} intake form · {{pending}} pending review',
+                  defaultValue: '{{count}} intake forms · {{pending}} pending review',
+                }),
               )}
               icon="documents"
             />
