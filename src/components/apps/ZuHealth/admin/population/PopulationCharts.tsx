@@ -53,6 +53,7 @@ export function RiskDonut({
     >
       {slices.map((slice, index) => {
         const length = lengths[index]!;
+        const share = Math.round((slice.value / total) * 100);
         return (
           <circle
             key={slice.label}
@@ -67,15 +68,12 @@ export function RiskDonut({
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
           >
             <title>
-              {t(
-                'zuhealth.populationCharts.slicePatientsShare',
-                '{{label}}: {{count}} patients ({{share}}%)',
-                {
-                  label: slice.label,
-                  count: slice.value,
-                  share: Math.round((slice.value / total) * 100),
-                },
-              )}
+              {t('zuhealth.populationCharts.slicePatientsShare', '{{label}}: {{count}} patients ({{share}}%)', {
+                label: slice.label,
+                count: slice.value,
+                share,
+                defaultValue_one: '{{label}}: {{count}} patient ({{share}}%)',
+              })}
             </title>
           </circle>
         );
@@ -120,6 +118,7 @@ export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[];
                 {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
                   label: slice.label,
                   count: slice.value,
+                  defaultValue_one: '{{label}}: {{count}} patient',
                 })}
               </title>
             </rect>
@@ -159,6 +158,7 @@ export function DistributionColumns({ slices, height = 140 }: { slices: ChartSli
                 {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
                   label: slice.label,
                   count: slice.value,
+                  defaultValue_one: '{{label}}: {{count}} patient',
                 })}
               </title>
             </rect>
