@@ -68,12 +68,16 @@ export function RiskDonut({
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
           >
             <title>
-              {t('zuhealth.populationCharts.slicePatientsShare', '{{label}}: {{count}} patients ({{share}}%)', {
-                label: slice.label,
-                count: slice.value,
-                share,
-                defaultValue_one: '{{label}}: {{count}} patient ({{share}}%)',
-              })}
+              {t(
+                'zuhealth.populationCharts.slicePatientsShare',
+                '{{label}}: {{count}} patients ({{share}}%)',
+                {
+                  label: slice.label,
+                  count: slice.value,
+                  share,
+                  defaultValue_one: '{{label}}: {{count}} patient ({{share}}%)',
+                },
+              )}
             </title>
           </circle>
         );

@@ -103,7 +103,7 @@ describe('the superbill card and its dialog', () => {
     });
     card.rerender(<SuperbillCard api={api} patient={patient} encounter={note} />);
     screen.getByText('Draft');
-    screen.getByText('2 service line(s) · $271.00');
+    screen.getByText('2 service lines · $271.00');
     screen.getByRole('button', { name: SUPERBILL_TEXTS.open });
   });
 

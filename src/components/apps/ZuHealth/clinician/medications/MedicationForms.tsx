@@ -247,7 +247,7 @@ export function MedicationRecordForm({
           name="encounterId"
           value={encounterId}
           onChange={handleEncounter}
-          options={encounterChoices(patient)}
+          options={encounterChoices(patient, t)}
           full
         />
         <label className="medicine-field medicine-field-full">
@@ -398,7 +398,7 @@ export function PrescriptionDraftForm({
           name="encounterId"
           value={selected}
           onChange={setSelected}
-          options={encounterChoices(patient)}
+          options={encounterChoices(patient, t)}
           full
         />
         <TextAreaField
