@@ -20,6 +20,7 @@ import {
   type ProcedureReference,
 } from './procedureReference';
 import { isIsoDate } from './readFields';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /** The worksheet's fields in form order, with the labels its findings name. */
 export const SUPERBILL_FIELDS = [
@@ -300,7 +301,10 @@ export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Dat
   };
 }
 
-const fieldLabel = (key: SuperbillFieldKey) => SUPERBILL_FIELDS.find((field) => field.key === key)!.label;
+const fieldLabel = (key: SuperbillFieldKey, t: Translate) => {
+  const field = SUPERBILL_FIELDS.find((entry) => entry.key === key)!;
+  return t(field.labelKey, field.label);
+};
 
 /**
  * Every reason the superbill is not ready for the biller, in order; empty when it is ready.
@@ -310,50 +314,92 @@ export function superbillReadiness(
   chart: ChartPatient,
   superbill: Superbill,
   references: readonly ProcedureReference[] = PROCEDURE_REFERENCES,
+  t: Translate = inEnglish,
 ): string[] {
   const findings: string[] = [];
   for (const key of REQUIRED_FOR_BILLER)
-    if (!superbill.fields[key]?.trim()) findings.push(`${fieldLabel(key)} is missing.`);
+    if (!superbill.fields[key]?.trim())
+      findings.push(
+        t('zuhealth.superbill.finding.missing', '{{field}} is missing.', { field: fieldLabel(key, t) }),
+      );
   const encounter = findEncounter(chart, superbill.encounterId);
-  if (encounter.status !== 'Finalized') findings.push('Close the encounter before marking ready for biller.');
-  if (superbill.diagnoses.length === 0) findings.push('Add at least one ICD-10-CM diagnosis.');
+  if (encounter.status !== 'Finalized')
+    findings.push(
+      t('zuhealth.superbill.finding.encounterOpen', 'Close the encounter before marking ready for biller.'),
+    );
+  if (superbill.diagnoses.length === 0)
+    findings.push(t('zuhealth.superbill.finding.noDiagnosis', 'Add at least one ICD-10-CM diagnosis.'));
   const encounterRelease = diagnosisReleaseFor(encounter.date);
   const verified = (date: string) => references.some((reference) => reference.year === serviceYear(date));
   superbill.lines.forEach((line, index) => {
-    const service = `Service ${index + 1}`;
+    const service = t('zuhealth.superbill.finding.service', 'Service {{number}}', { number: index + 1 });
     if (!line.code || !line.pos || !line.units || line.charge === '')
-      findings.push(`${service}: code, POS, units and charge are required.`);
-    if (line.diagnosisIds.length === 0) findings.push(`${service}: link supporting diagnoses.`);
+      findings.push(
+        t(
+          'zuhealth.superbill.finding.lineIncomplete',
+          '{{service}}: code, POS, units and charge are required.',
+          { service },
+        ),
+      );
+    if (line.diagnosisIds.length === 0)
+      findings.push(
+        t('zuhealth.superbill.finding.lineNoDiagnosis', '{{service}}: link supporting diagnoses.', {
+          service,
+        }),
+      );
     const fromRelease = diagnosisReleaseFor(line.from);
     const toRelease = diagnosisReleaseFor(line.to);
     if (!fromRelease || !toRelease)
       findings.push(
-        `${service}: no loaded ICD-10-CM release covers its service dates (loaded: ${diagnosisReleasePeriods()}).`,
+        t(
+          'zuhealth.superbill.finding.noRelease',
+          '{{service}}: no loaded ICD-10-CM release covers its service dates (loaded: {{periods}}).',
+          { service, periods: diagnosisReleasePeriods() },
+        ),
       );
     else if (fromRelease !== toRelease)
       findings.push(
-        `${service}: service dates span two ICD-10-CM releases (${fromRelease.label} / ${toRelease.label}); split the line at ${toRelease.from}.`,
+        t(
+          'zuhealth.superbill.finding.twoReleases',
+          '{{service}}: service dates span two ICD-10-CM releases ({{from}} / {{to}}); split the line at {{split}}.',
+          { service, from: fromRelease.label, to: toRelease.label, split: toRelease.from },
+        ),
       );
     else if (fromRelease !== encounterRelease)
       for (const pointer of line.diagnosisIds) {
         const code = superbill.diagnoses.find((diagnosis) => diagnosis.id === pointer)?.code;
         if (code && diagnosisLabel(code, line.from) === undefined)
           findings.push(
-            `${service}: ${code} is not in the ${fromRelease.label} release in force on its service dates.`,
+            t(
+              'zuhealth.superbill.finding.codeNotInRelease',
+              '{{service}}: {{code}} is not in the {{release}} release in force on its service dates.',
+              { service, code, release: fromRelease.label },
+            ),
           );
       }
     if (!verified(line.from) || !verified(line.to))
       findings.push(
-        `${service}: no verified CPT/HCPCS reference for service year ${serviceYear(verified(line.from) ? line.to : line.from)}.`,
+        t(
+          'zuhealth.superbill.finding.noProcedureYear',
+          '{{service}}: no verified CPT/HCPCS reference for service year {{year}}.',
+          { service, year: serviceYear(verified(line.from) ? line.to : line.from) },
+        ),
       );
     else if (serviceYear(line.from) !== serviceYear(line.to))
       findings.push(
-        `${service}: service dates span two calendar years; split the line at ${serviceYear(line.to)}-01-01.`,
+        t(
+          'zuhealth.superbill.finding.twoYears',
+          '{{service}}: service dates span two calendar years; split the line at {{split}}.',
+          { service, split: `${serviceYear(line.to)}-01-01` },
+        ),
       );
   });
   if (!superbill.reviewed)
     findings.push(
-      'Confirm manual review of code year, documentation, medical necessity, modifiers and payer rules.',
+      t(
+        'zuhealth.superbill.finding.notReviewed',
+        'Confirm manual review of code year, documentation, medical necessity, modifiers and payer rules.',
+      ),
     );
   return findings;
 }
@@ -368,10 +414,11 @@ export function saveSuperbill(
   input: unknown,
   markReady = false,
   now: Date = new Date(),
+  t: Translate = inEnglish,
 ): Superbill {
   const superbill = normalizeSuperbill(chart, input, now);
   if (markReady) {
-    const findings = superbillReadiness(chart, superbill);
+    const findings = superbillReadiness(chart, superbill, PROCEDURE_REFERENCES, t);
     if (findings.length > 0) throw new Error(findings.join('\n'));
     superbill.status = SUPERBILL_READY;
   }

@@ -29,18 +29,23 @@ export function EncounterCodingCard({
   const { t } = useTranslation();
   const labelId = useId();
   const year = serviceYear(note.date);
-  const yearText = year === undefined ? 'Unknown' : String(year);
+  const yearText =
+    year === undefined ? t('zuhealth.encounterCodingCard.unknownYear', 'Unknown') : String(year);
   const reference = procedureReferenceFor(note.date);
   const saved = note.encounterCode?.code ?? '';
   const groups = encounterCodeGroups(note.encounterType ?? '', note.date, note.careEnvironment ?? '') ?? [];
-  const warning = encounterSettingsProblem({
-    date: note.date,
-    encounterType: note.encounterType,
-    careEnvironment: note.careEnvironment,
-    encounterCode: note.encounterCode ?? null,
-  });
+  const warning = encounterSettingsProblem(
+    {
+      date: note.date,
+      encounterType: note.encounterType,
+      careEnvironment: note.careEnvironment,
+      encounterCode: note.encounterCode ?? null,
+    },
+    t,
+  );
   const guidance = reference ? encounterCodingGuidance(note.encounterType ?? '', saved || undefined) : [];
-  const savedLabel = findProcedureCode(saved)?.label || 'Saved code';
+  const savedLabel =
+    findProcedureCode(saved)?.label || t('zuhealth.encounterCodingCard.savedCode', 'Saved code');
   const stray = saved !== '' && !groups.some((group) => group.codes.some((entry) => entry.code === saved));
   const scopeId = `coding-scope-${note.id || 'new'}`;
   const scope =

@@ -4,6 +4,7 @@ import { chartEncounter, chartPatient, loadShippedDiagnosisCatalog } from '../..
 import type { ChartPatient } from '../chartTypes';
 import type { SuperbillChart } from '../superbill';
 import type { ModalOptions, WorkspaceApi } from '../workspace/workspaceContext';
+import { inEnglish } from '../../shell/inEnglish';
 import { SUPERBILL_TEXTS, SuperbillCard } from './SuperbillSection';
 
 beforeAll(async () => {
@@ -20,7 +21,7 @@ function fakeApi() {
     print,
     patient: () => undefined,
     toast: vi.fn(),
-    t: (_key: string, text: string) => text,
+    t: inEnglish,
   } as unknown as WorkspaceApi;
   return { api, print, opened: () => openModal.mock.calls.at(-1)![0] as ModalOptions };
 }

@@ -158,9 +158,15 @@ function CountPanel({
   none: string;
   unavailable: boolean;
 }) {
+  const { t } = useTranslation();
   const bars = countBars(table);
   let content;
-  if (unavailable) content = <p className="zuhealth-muted">{UNAVAILABLE}</p>;
+  if (unavailable)
+    content = (
+      <p className="zuhealth-muted">
+        {t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.')}
+      </p>
+    );
   else if (bars.length > 0) content = <ReportBars values={bars} />;
   else content = <p className="zuhealth-muted">{none}</p>;
   return (
@@ -313,7 +319,9 @@ function LivePracticeReport() {
             />
             <Panel title={t('zuhealth.practiceReportPage.documentation', 'Documentation')} icon="chart">
               {gone('documentation') ? (
-                <p className="zuhealth-muted">{UNAVAILABLE}</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.')}
+                </p>
               ) : (
                 <ReportBars
                   values={[
