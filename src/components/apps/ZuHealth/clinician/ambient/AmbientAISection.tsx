@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { livePatientNumber } from '../live/liveRecordClient';
-import { SECTION_TEXTS, formatDuration } from './ambientSection';
+import { sectionText, formatDuration } from './ambientSection';
 import { AmbientDifferentials } from './AmbientDifferentials';
 import { AmbientNoteView } from './AmbientNoteView';
 import { AmbientSessionList } from './AmbientSessionList';
@@ -114,10 +114,10 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             ))}
           </select>
         </label>
-        {consent === 'required' && <p role="status">{SECTION_TEXTS.consentRequired}</p>}
+        {consent === 'required' && <p role="status">{sectionText('consentRequired')}</p>}
         {consent === 'choose-patient' && (
           <p role="alert" className="zuhealth-error">
-            {SECTION_TEXTS.choosePatient}
+            {sectionText('choosePatient')}
           </p>
         )}
         {recording && inputMode !== 'audio' ? (

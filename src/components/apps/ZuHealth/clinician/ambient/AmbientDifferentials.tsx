@@ -4,7 +4,7 @@ import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
   AMBIENT,
   NO_SYMPTOM_TEXT,
-  SECTION_TEXTS,
+  sectionText,
   differentialRequest,
   differentialsFromAnswer,
   messageOf,
@@ -43,7 +43,7 @@ export function AmbientDifferentials() {
     try {
       setDifferentials(differentialsFromAnswer(await post(`${AMBIENT}/differential`, request)));
     } catch (error) {
-      setDifferentialError(messageOf(error) || SECTION_TEXTS.differentialsFailed);
+      setDifferentialError(messageOf(error) || sectionText('differentialsFailed'));
     } finally {
       setDifferentialBusy(false);
     }

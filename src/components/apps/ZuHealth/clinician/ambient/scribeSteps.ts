@@ -1,5 +1,6 @@
 /** The waits and tests the ambient scribe and the Ambient AI section share. */
 import type { ChartNote } from '../chartTypes';
+import { lookup } from '../../../../../utils/countedText';
 
 export const TRANSCRIPTION_DEADLINE_MS = 600_000;
 /** Between two scribe-status reads. */
@@ -7,16 +8,31 @@ export const STATUS_POLL_MS = 5_000;
 export const CONSENT_POLL_MS = 4_000;
 
 export const SCRIBE_TEXTS = {
-  readOnly: 'The Ambient AI scribe adds to your own unsigned draft encounters only.',
-  saveFirst: 'This encounter has unsaved edits. Save it to the record first, then add the AI draft.',
-  versionConflict:
-    'The encounter changed on the record after this preview. Reload the chart and review the draft again; nothing was added.',
-  applied: 'AI draft added to the encounter — review, edit and sign it there.',
-  timedOut: 'Transcription timed out',
-  failed: 'Transcription failed',
-  cancelled: 'cancelled',
-  noAudio: 'No audio was captured for this encounter',
+  readOnly: {
+    key: 'zuhealth.scribe.readOnly',
+    en: 'The Ambient AI scribe adds to your own unsigned draft encounters only.',
+  },
+  saveFirst: {
+    key: 'zuhealth.scribe.saveFirst',
+    en: 'This encounter has unsaved edits. Save it to the record first, then add the AI draft.',
+  },
+  versionConflict: {
+    key: 'zuhealth.scribe.versionConflict',
+    en: 'The encounter changed on the record after this preview. Reload the chart and review the draft again; nothing was added.',
+  },
+  applied: {
+    key: 'zuhealth.scribe.applied',
+    en: 'AI draft added to the encounter — review, edit and sign it there.',
+  },
+  timedOut: { key: 'zuhealth.scribe.timedOut', en: 'Transcription timed out' },
+  failed: { key: 'zuhealth.scribe.failed', en: 'Transcription failed' },
+  cancelled: { key: 'zuhealth.scribe.cancelled', en: 'cancelled' },
+  noAudio: { key: 'zuhealth.scribe.noAudio', en: 'No audio was captured for this encounter' },
 } as const;
+
+/** A scribe text in the interface language. */
+export const scribeText = (name: keyof typeof SCRIBE_TEXTS) =>
+  lookup(SCRIBE_TEXTS[name].key, SCRIBE_TEXTS[name].en);
 
 export interface PollClock {
   now(): number;
@@ -49,12 +65,12 @@ export async function pollScribeStatus<Status extends { status: string; reason?:
 ): Promise<Status> {
   const deadline = clock.now() + TRANSCRIPTION_DEADLINE_MS;
   for (;;) {
-    if (!isCurrent()) throw new Error(SCRIBE_TEXTS.cancelled);
+    if (!isCurrent()) throw new Error(scribeText('cancelled'));
     const answer = await read();
-    if (!isCurrent()) throw new Error(SCRIBE_TEXTS.cancelled);
+    if (!isCurrent()) throw new Error(scribeText('cancelled'));
     if (answer.status === 'complete') return answer;
-    if (answer.status === 'failed') throw new Error(answer.reason || SCRIBE_TEXTS.failed);
-    if (clock.now() > deadline) throw new Error(SCRIBE_TEXTS.timedOut);
+    if (answer.status === 'failed') throw new Error(answer.reason || scribeText('failed'));
+    if (clock.now() > deadline) throw new Error(scribeText('timedOut'));
     onProcessing?.();
     await clock.sleep(intervalMs);
   }
