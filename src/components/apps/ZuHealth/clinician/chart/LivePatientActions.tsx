@@ -29,6 +29,7 @@ import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './hist
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
 import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { textTable } from '../textTable';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
 export const PATIENT_ACTION_TEXTS: KeyedTexts = {
@@ -148,14 +149,26 @@ const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability
 const labelOf = (key: string, t: (key: string, en: string) => string) =>
   keyedText(t, PATIENT_ACTION_TEXTS, key);
 
-export const ACTION_TEXTS = {
-  linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
-  linkManual: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
-  rereadMissing: 'Chart re-read; still unavailable: ',
-  reread: 'Chart re-read from ZuHealth',
-  printDirty: 'Save or discard your unsaved encounter edits before printing the chart.',
-  ordersUnavailable: 'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
-} as const;
+export const ACTION_TEXTS = textTable({
+  linkCopied: {
+    key: 'zuhealth.actionTexts.linkCopied',
+    en: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
+  },
+  linkManual: {
+    key: 'zuhealth.actionTexts.linkManual',
+    en: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
+  },
+  rereadMissing: { key: 'zuhealth.actionTexts.rereadMissing', en: 'Chart re-read; still unavailable: ' },
+  reread: { key: 'zuhealth.actionTexts.reread', en: 'Chart re-read from ZuHealth' },
+  printDirty: {
+    key: 'zuhealth.actionTexts.printDirty',
+    en: 'Save or discard your unsaved encounter edits before printing the chart.',
+  },
+  ordersUnavailable: {
+    key: 'zuhealth.actionTexts.ordersUnavailable',
+    en: 'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
+  },
+});
 
 /** The chart address of the patient's summary, as another signed-in clinician would open it. */
 export function chartLink(

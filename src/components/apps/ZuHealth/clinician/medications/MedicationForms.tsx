@@ -24,14 +24,22 @@ import {
   workspaceToday,
 } from './medicationViews';
 import { useTranslation } from 'react-i18next';
+import { textTable } from '../textTable';
 
-export const MEDICATION_FORM_TEXTS = {
-  notice:
-    'Synthetic records only. Suggestions are a limited documentation aid, not prescribing advice or a complete drug vocabulary. Saving here documents a medication; it does not prescribe it.',
-  incomplete: 'Complete the duration as a positive whole number of days.',
-  commentsHelp:
-    'Choose an encounter to enter its comments. Comments for other encounters are retained. These are medication-record comments, separate from the signed note.',
-} as const;
+export const MEDICATION_FORM_TEXTS = textTable({
+  notice: {
+    key: 'zuhealth.medicationFormTexts.notice',
+    en: 'Synthetic records only. Suggestions are a limited documentation aid, not prescribing advice or a complete drug vocabulary. Saving here documents a medication; it does not prescribe it.',
+  },
+  incomplete: {
+    key: 'zuhealth.medicationFormTexts.incomplete',
+    en: 'Complete the duration as a positive whole number of days.',
+  },
+  commentsHelp: {
+    key: 'zuhealth.medicationFormTexts.commentsHelp',
+    en: 'Choose an encounter to enter its comments. Comments for other encounters are retained. These are medication-record comments, separate from the signed note.',
+  },
+});
 
 interface CourseLike {
   course?: { startDate: string; durationDays: number } | null;
