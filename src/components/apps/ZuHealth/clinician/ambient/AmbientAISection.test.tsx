@@ -47,13 +47,13 @@ describe('recording a visit', () => {
     const { record, toast } = await section(0);
     fireEvent.click(within(record).getByRole('button', { name: 'Start recording' }));
     fireEvent.click(await within(record).findByRole('button', { name: 'Stop and generate the note' }));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(SCRIBE_TEXTS.noAudio.en, 'error'));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(SCRIBE_TEXTS.noAudio, 'error'));
     expect(finalizeCalls()).toBe(0);
   });
 
   it.each([
-    { name: 'with no patient chosen', patient: '', text: SECTION_TEXTS.choosePatient.en },
-    { name: 'for the chosen patient', patient: '1003', text: SECTION_TEXTS.consentRequired.en },
+    { name: 'with no patient chosen', patient: '', text: SECTION_TEXTS.choosePatient },
+    { name: 'for the chosen patient', patient: '1003', text: SECTION_TEXTS.consentRequired },
   ])('never records while the patient’s consent is pending, $name', async ({ patient, text }) => {
     const { record, startCapture } = await section(16_000, async ({ store }) => {
       store.upsertPatient({ ...store.patient('1001')!, id: '1003', name: 'Ana Reyes' });
@@ -87,7 +87,7 @@ describe('recovering a recording', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Send the unfinished recording' }));
     await screen.findByText(/Likely tension-type headache/);
     expect(family.sessions.get(sessionId)?.language).toBe('en-US');
-    expect(within(record).queryByText(SECTION_TEXTS.recoverFailed.en)).toBeNull();
+    expect(within(record).queryByText(SECTION_TEXTS.recoverFailed)).toBeNull();
     recovery.pending = null;
   });
 });
@@ -136,7 +136,7 @@ describe('the other input modes', () => {
     fireEvent.change(await within(record).findByLabelText('Recording file'), { target: { files: [file] } });
     fireEvent.click(within(record).getByRole('button', { name: 'Generate the note' }));
     if (sent) await screen.findByText(/Likely tension-type headache/);
-    else await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(SCRIBE_TEXTS.noAudio.en, 'error'));
+    else await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(SCRIBE_TEXTS.noAudio, 'error'));
     expect(finalizeCalls()).toBe(sent);
     expect(startCapture).not.toHaveBeenCalled();
   });

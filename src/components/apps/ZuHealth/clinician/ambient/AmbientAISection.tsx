@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { livePatientNumber } from '../live/liveRecordClient';
-import { sectionText, formatDuration } from './ambientSection';
+import { SECTION_TEXTS, formatDuration } from './ambientSection';
 import { AmbientDifferentials } from './AmbientDifferentials';
 import { AmbientNoteView } from './AmbientNoteView';
 import { AmbientSessionList } from './AmbientSessionList';
@@ -114,10 +114,10 @@ export function AmbientAISection({ platform }: { platform?: AmbientRecorderPlatf
             ))}
           </select>
         </label>
-        {consent === 'required' && <p role="status">{sectionText('consentRequired')}</p>}
+        {consent === 'required' && <p role="status">{SECTION_TEXTS.consentRequired}</p>}
         {consent === 'choose-patient' && (
           <p role="alert" className="zuhealth-error">
-            {sectionText('choosePatient')}
+            {SECTION_TEXTS.choosePatient}
           </p>
         )}
         {recording && inputMode !== 'audio' ? (

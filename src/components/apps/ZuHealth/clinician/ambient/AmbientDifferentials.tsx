@@ -4,7 +4,7 @@ import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
   AMBIENT,
   NO_SYMPTOM_TEXT,
-  sectionText,
+  SECTION_TEXTS,
   differentialRequest,
   differentialsFromAnswer,
   messageOf,
@@ -43,7 +43,7 @@ export function AmbientDifferentials() {
     try {
       setDifferentials(differentialsFromAnswer(await post(`${AMBIENT}/differential`, request)));
     } catch (error) {
-      setDifferentialError(messageOf(error) || sectionText('differentialsFailed'));
+      setDifferentialError(messageOf(error) || SECTION_TEXTS.differentialsFailed);
     } finally {
       setDifferentialBusy(false);
     }

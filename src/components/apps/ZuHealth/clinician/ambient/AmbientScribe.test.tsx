@@ -46,7 +46,7 @@ describe('opening the scribe', () => {
   ])('on $name only says so', ({ record }) => {
     const workspace = api();
     openAmbientScribe(workspace, patientStub({ id: '1001' }), encounterFromRecord({ id: 3, ...record }));
-    expect(workspace.toast).toHaveBeenCalledWith(SCRIBE_TEXTS.readOnly.en, 'error');
+    expect(workspace.toast).toHaveBeenCalledWith(SCRIBE_TEXTS.readOnly, 'error');
     expect(workspace.openModal).not.toHaveBeenCalled();
   });
 
@@ -71,7 +71,7 @@ describe('applying the reviewed draft', () => {
       note.liveEncounter!.dirty = true;
     });
     fireEvent.click(within(review).getByRole('button', { name: 'Add the draft to the encounter' }));
-    await screen.findByText(SCRIBE_TEXTS.saveFirst.en);
+    await screen.findByText(SCRIBE_TEXTS.saveFirst);
     expect(contract().state.callsTo('POST', APPLY)).toBe(0);
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -80,7 +80,7 @@ describe('applying the reviewed draft', () => {
     const { review, family, onDone } = await reviewing();
     family.encounters.get(7001)!.record_version = 5;
     fireEvent.click(within(review).getByRole('button', { name: 'Add the draft to the encounter' }));
-    await screen.findByText(SCRIBE_TEXTS.versionConflict.en);
+    await screen.findByText(SCRIBE_TEXTS.versionConflict);
     expect(screen.getByRole('region', { name: 'Review the AI draft' })).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
   });

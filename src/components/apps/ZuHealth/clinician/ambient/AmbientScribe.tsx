@@ -7,7 +7,7 @@ import type { ScribeDraft } from '../live/liveRecordClient';
 import { chartHash } from '../workspace/medicineRoutes';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { clearRecording } from '../ambientRecoveryStore';
-import { CONSENT_POLL_MS, scribeText, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
+import { CONSENT_POLL_MS, SCRIBE_TEXTS, isOwnUnsignedDraft, pollScribeStatus } from './scribeSteps';
 import {
   AmbientConsentStep,
   AmbientProcessingStep,
@@ -82,7 +82,7 @@ export function openAmbientScribe(
   platform?: AmbientRecorderPlatform,
 ): void {
   if (note && !isOwnUnsignedDraft(note)) {
-    api.toast(scribeText('readOnly'), 'error');
+    api.toast(SCRIBE_TEXTS.readOnly, 'error');
     return;
   }
   api.registerScribe({ patientId: patient.id });
@@ -97,7 +97,7 @@ export function openAmbientScribe(
         onDone={(noteId) => {
           api.closeModal();
           api.navigate(chartHash(patient.id, 'encounters', noteId));
-          api.toast(scribeText('applied'));
+          api.toast(SCRIBE_TEXTS.applied);
           void api.reloadChart(patient.id);
         }}
       />
@@ -230,7 +230,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
       const audio = await recorder.stopRecording();
       let hasNote = true;
       if (session.mode === 'whole_encounter') {
-        if (audio.size < 100) throw new Error(scribeText('noAudio'));
+        if (audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
         await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
           client.finalizeRecording(session.id, audio, language),
         );
@@ -250,7 +250,7 @@ export function AmbientScribeDialog({ patientId, targetNoteId, onDone, platform 
       setDraft(preview && preview.sections.length > 0 ? preview : null);
       setPhase('review');
     } catch (failure) {
-      fail(token, failure, scribeText('failed'));
+      fail(token, failure, SCRIBE_TEXTS.failed);
     }
   };
 

@@ -3,7 +3,7 @@ import type { DiagnosticReport } from '../live/ambientRecords';
 import { asRow, list, num, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import type { KeyedTexts } from '../../../../../utils/keyedText';
-import { lookup } from '../../../../../utils/countedText';
+import { textTable } from '../textTable';
 
 export const SESSION_TONES: Readonly<Record<string, string>> = {
   recording: 'green',
@@ -144,7 +144,7 @@ export const AMBIENT = '/zuhealth/ambient';
 export const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The ambient section's messages, in English; tests read them. */
-export const SECTION_TEXTS = {
+export const SECTION_TEXTS = textTable({
   noSession: { key: 'zuhealth.ambientSection.noSession', en: 'Session start returned no session id' },
   startFailed: { key: 'zuhealth.ambientSection.startFailed', en: 'Failed to start session' },
   generateFailed: {
@@ -168,8 +168,4 @@ export const SECTION_TEXTS = {
     en: 'Choose the patient first: recording waits for their consent.',
   },
   chooseFile: { key: 'zuhealth.ambientSection.chooseFile', en: 'Choose the recording to send.' },
-} as const;
-
-/** A section text in the interface language. */
-export const sectionText = (name: keyof typeof SECTION_TEXTS) =>
-  lookup(SECTION_TEXTS[name].key, SECTION_TEXTS[name].en);
+});

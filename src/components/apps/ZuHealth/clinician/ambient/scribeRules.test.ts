@@ -13,7 +13,7 @@ describe('waiting for the transcription', () => {
   it('fails with the timeout once ten minutes of "processing" have passed', async () => {
     const clock = fakeClock();
     const read = vi.fn(async () => ({ status: 'processing' }));
-    await expect(pollScribeStatus(read, { clock })).rejects.toThrow(SCRIBE_TEXTS.timedOut.en);
+    await expect(pollScribeStatus(read, { clock })).rejects.toThrow(SCRIBE_TEXTS.timedOut);
     expect(clock.now()).toBeGreaterThan(TRANSCRIPTION_DEADLINE_MS);
   });
 
@@ -32,7 +32,7 @@ describe('waiting for the transcription', () => {
       answer: { status: 'failed', reason: 'Audio unreadable' },
       text: 'Audio unreadable',
     },
-    { name: 'the fallback', answer: { status: 'failed', reason: '' }, text: SCRIBE_TEXTS.failed.en },
+    { name: 'the fallback', answer: { status: 'failed', reason: '' }, text: SCRIBE_TEXTS.failed },
   ])('fails a failed transcription with $name', async ({ answer, text }) => {
     await expect(pollScribeStatus(async () => answer, { clock: fakeClock() })).rejects.toThrow(text);
   });

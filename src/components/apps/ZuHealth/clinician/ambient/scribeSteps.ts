@@ -1,13 +1,13 @@
 /** The waits and tests the ambient scribe and the Ambient AI section share. */
 import type { ChartNote } from '../chartTypes';
-import { lookup } from '../../../../../utils/countedText';
+import { textTable } from '../textTable';
 
 export const TRANSCRIPTION_DEADLINE_MS = 600_000;
 /** Between two scribe-status reads. */
 export const STATUS_POLL_MS = 5_000;
 export const CONSENT_POLL_MS = 4_000;
 
-export const SCRIBE_TEXTS = {
+export const SCRIBE_TEXTS = textTable({
   readOnly: {
     key: 'zuhealth.scribe.readOnly',
     en: 'The Ambient AI scribe adds to your own unsigned draft encounters only.',
@@ -28,11 +28,7 @@ export const SCRIBE_TEXTS = {
   failed: { key: 'zuhealth.scribe.failed', en: 'Transcription failed' },
   cancelled: { key: 'zuhealth.scribe.cancelled', en: 'cancelled' },
   noAudio: { key: 'zuhealth.scribe.noAudio', en: 'No audio was captured for this encounter' },
-} as const;
-
-/** A scribe text in the interface language. */
-export const scribeText = (name: keyof typeof SCRIBE_TEXTS) =>
-  lookup(SCRIBE_TEXTS[name].key, SCRIBE_TEXTS[name].en);
+});
 
 export interface PollClock {
   now(): number;
@@ -65,12 +61,12 @@ export async function pollScribeStatus<Status extends { status: string; reason?:
 ): Promise<Status> {
   const deadline = clock.now() + TRANSCRIPTION_DEADLINE_MS;
   for (;;) {
-    if (!isCurrent()) throw new Error(scribeText('cancelled'));
+    if (!isCurrent()) throw new Error(SCRIBE_TEXTS.cancelled);
     const answer = await read();
-    if (!isCurrent()) throw new Error(scribeText('cancelled'));
+    if (!isCurrent()) throw new Error(SCRIBE_TEXTS.cancelled);
     if (answer.status === 'complete') return answer;
-    if (answer.status === 'failed') throw new Error(answer.reason || scribeText('failed'));
-    if (clock.now() > deadline) throw new Error(scribeText('timedOut'));
+    if (answer.status === 'failed') throw new Error(answer.reason || SCRIBE_TEXTS.failed);
+    if (clock.now() > deadline) throw new Error(SCRIBE_TEXTS.timedOut);
     onProcessing?.();
     await clock.sleep(intervalMs);
   }

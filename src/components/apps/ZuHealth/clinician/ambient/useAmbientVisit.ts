@@ -3,9 +3,9 @@ import { asRow, list, text } from '../readFields';
 import { ambientSessionFromRecord, type AmbientSessionRow } from '../live/liveRecordClient';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { clearRecording, loadPending, toWavBlob, type RecoveryRecord } from '../ambientRecoveryStore';
-import { AMBIENT, sectionText, messageOf } from './ambientSection';
+import { AMBIENT, SECTION_TEXTS, messageOf } from './ambientSection';
 import type { NoteSection } from './AmbientNoteView';
-import { CONSENT_POLL_MS, scribeText, pollScribeStatus } from './scribeSteps';
+import { CONSENT_POLL_MS, SCRIBE_TEXTS, pollScribeStatus } from './scribeSteps';
 import { useAmbientRecorder, type AmbientRecorderPlatform } from './useAmbientRecorder';
 
 /** How the visit reaches the scribe: recorded here (the only mode that records on start), a file, or typed text. */
@@ -139,7 +139,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
         }),
       );
       const id = Number(asRow(answer.session).id);
-      if (!Number.isInteger(id) || id <= 0) throw new Error(sectionText('noSession'));
+      if (!Number.isInteger(id) || id <= 0) throw new Error(SECTION_TEXTS.noSession);
       setCaptureMode(
         asRow(answer.asr).capture_mode === 'whole_encounter' ? 'whole_encounter' : 'streaming_chunks',
       );
@@ -162,7 +162,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
         setConsent('required');
         return;
       }
-      api.toast(message || sectionText('startFailed'), 'error');
+      api.toast(message || SECTION_TEXTS.startFailed, 'error');
     }
   };
 
@@ -200,7 +200,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
       await reloadSessions();
     } catch (error) {
       if (mounted.current) setScribeStatus('failed');
-      api.toast(messageOf(error) || sectionText('generateFailed'), 'error');
+      api.toast(messageOf(error) || SECTION_TEXTS.generateFailed, 'error');
     } finally {
       if (mounted.current) setGenerating(false);
     }
@@ -208,7 +208,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
 
   /** Hands a whole-encounter recording (or an uploaded one) to the backend and waits for its note. */
   const sendAudio = async (id: number, audio: Blob | null | undefined) => {
-    if (!audio || audio.size < 100) throw new Error(scribeText('noAudio'));
+    if (!audio || audio.size < 100) throw new Error(SCRIBE_TEXTS.noAudio);
     setScribeStatus('processing');
     await api.withStepUp('ZUHEALTH.AMBIENT_TRANSCRIBE', () =>
       client.finalizeRecording(id, audio, recordingLanguage),
@@ -221,7 +221,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
     setGenerating(true);
     try {
       if (inputMode === 'upload') {
-        if (!upload) throw new Error(sectionText('chooseFile'));
+        if (!upload) throw new Error(SECTION_TEXTS.chooseFile);
         await sendAudio(sessionId, await asWav(upload));
       } else {
         await client.sendTranscript(sessionId, typedTranscript, recordingLanguage);
@@ -232,7 +232,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
       await reloadSessions();
     } catch (error) {
       if (mounted.current) setScribeStatus('failed');
-      api.toast(messageOf(error) || sectionText('generateFailed'), 'error');
+      api.toast(messageOf(error) || SECTION_TEXTS.generateFailed, 'error');
     } finally {
       if (mounted.current) setGenerating(false);
     }
@@ -251,7 +251,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
       await waitForStatus(pending.sessionId);
       await reloadSessions();
     } catch (error) {
-      api.toast(messageOf(error) || sectionText('recoverFailed'), 'error');
+      api.toast(messageOf(error) || SECTION_TEXTS.recoverFailed, 'error');
     } finally {
       if (mounted.current) setRecovering(false);
     }
@@ -266,7 +266,7 @@ export function useAmbientVisit(platform?: AmbientRecorderPlatform) {
         row.status === 'complete' ? 'complete' : row.status === 'failed' ? 'failed' : 'processing',
       );
     } catch (error) {
-      api.toast(messageOf(error) || sectionText('generateFailed'), 'error');
+      api.toast(messageOf(error) || SECTION_TEXTS.generateFailed, 'error');
     }
   };
 
