@@ -98,16 +98,36 @@ const isListed = (row: Pick<Row, 'candidate' | 'last' | 'review'>) =>
   row.candidate || !!row.last || !!row.review;
 
 /** The title over rows: due, follow-up (when any) and review counts of the listed ones. */
-export function summaryTitleOf(rows: readonly Pick<Row, 'candidate' | 'last' | 'review' | 'status'>[]) {
+export function summaryTitleOf(
+  rows: readonly Pick<Row, 'candidate' | 'last' | 'review' | 'status'>[],
+  t: Translate = inEnglish,
+) {
   const listed = rows.filter(isListed);
   const due = listed.filter((row) => row.status === 'Due / pendiente').length;
   const followUp = listed.filter((row) => row.status === 'Follow-up required').length;
   const review = listed.filter((row) => !SETTLED.has(row.status)).length;
-  return `Preventive care / Screenings · ${due} due${followUp ? ` · ${followUp} follow-up` : ''} · ${review} review`;
+  // The figures are counts of topics, not a noun that agrees with them: one text each way.
+  return followUp
+    ? t(
+        'zuhealth.preventiveCarePanel.summaryWithFollowUp',
+        'Preventive care / Screenings · {{due}} due · {{followUp}} follow-up · {{review}} review',
+        { due, followUp, review },
+      )
+    : t(
+        'zuhealth.preventiveCarePanel.summary',
+        'Preventive care / Screenings · {{due}} due · {{review}} review',
+        {
+          due,
+          review,
+        },
+      );
 }
 
-export const preventiveSummaryTitle = (patient: ChartPatient, note: ChartNote): string =>
-  summaryTitleOf(preventiveCareRows(patient, note));
+export const preventiveSummaryTitle = (
+  patient: ChartPatient,
+  note: ChartNote,
+  t: Translate = inEnglish,
+): string => summaryTitleOf(preventiveCareRows(patient, note), t);
 
 export function PreventiveRow({
   row,
