@@ -30,6 +30,7 @@ import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
 import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { textTable } from '../textTable';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
 export const PATIENT_ACTION_TEXTS: KeyedTexts = {
@@ -334,11 +335,17 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
 }
 
 /** The one-line clinical status of a chart diagnosis: its status and dates. */
-export function diagnosisStatusLine(condition: ChartCondition): string {
+export function diagnosisStatusLine(condition: ChartCondition, t: Translate = inEnglish): string {
   return [
-    condition.clinicalStatus || 'Status not recorded',
-    condition.onsetDate ? `onset ${formatDate(condition.onsetDate)}` : '',
-    condition.resolvedDate ? `resolved ${formatDate(condition.resolvedDate)}` : '',
+    condition.clinicalStatus || t('zuhealth.chartRecords.statusNotRecorded', 'Status not recorded'),
+    condition.onsetDate
+      ? t('zuhealth.livePatientActions.onset', 'onset {{date}}', { date: formatDate(condition.onsetDate) })
+      : '',
+    condition.resolvedDate
+      ? t('zuhealth.livePatientActions.resolved', 'resolved {{date}}', {
+          date: formatDate(condition.resolvedDate),
+        })
+      : '',
   ]
     .filter(Boolean)
     .join(' · ');
@@ -355,9 +362,22 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
   const isLive = Boolean(patient.live);
   return (
     <div className="medicine-chart-report">
-      <h1>{`${isLive ? 'Patient chart' : 'Synthetic patient chart'} · ${patient.name}`}</h1>
+      <h1>
+        {isLive
+          ? t('zuhealth.livePatientActions.chartTitle', 'Patient chart · {{name}}', { name: patient.name })
+          : t('zuhealth.livePatientActions.syntheticChartTitle', 'Synthetic patient chart · {{name}}', {
+              name: patient.name,
+            })}
+      </h1>
       <p>
-        {[`DOB ${patient.dob}`, patient.id, patient.phone, patient.insurance].filter(Boolean).join(' · ')}
+        {[
+          t('zuhealth.livePatientActions.dob', 'DOB {{dob}}', { dob: patient.dob }),
+          patient.id,
+          patient.phone,
+          patient.insurance,
+        ]
+          .filter(Boolean)
+          .join(' · ')}
       </p>
       <h2>{t('zuhealth.livePatientActions.chartDiagnoses', 'Chart diagnoses')}</h2>
       <ul>
@@ -365,7 +385,7 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
           <li key={condition.id}>
             {[
               condition.code ? `${condition.code} · ${condition.name}` : condition.name,
-              diagnosisStatusLine(condition),
+              diagnosisStatusLine(condition, t),
               condition.detail,
             ]
               .filter(Boolean)

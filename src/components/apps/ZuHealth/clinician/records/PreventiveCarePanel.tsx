@@ -127,7 +127,7 @@ export const preventiveSummaryTitle = (
   patient: ChartPatient,
   note: ChartNote,
   t: Translate = inEnglish,
-): string => summaryTitleOf(preventiveCareRows(patient, note), t);
+): string => summaryTitleOf(preventiveCareRows(patient, note, t), t);
 
 export function PreventiveRow({
   row,
@@ -249,7 +249,7 @@ export function PreventiveCarePanel({
 }) {
   const { t } = useTranslation();
   const locked = note.status === 'Finalized';
-  const rows = preventiveCareRows(patient, note);
+  const rows = preventiveCareRows(patient, note, t);
   const listed = rows.filter(isListed);
   const other = rows.filter((row) => !isListed(row));
   const context = screeningContext(patient, note);
@@ -319,7 +319,8 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
   const tested = new Set(
     (Array.isArray(care.tests) ? (care.tests as PreventiveTest[]) : []).map((test) => test.topicId),
   );
-  const rows = preventiveCareRows(patient, note).filter((row) => row.review || tested.has(row.topic.id));
+  const rows = preventiveCareRows(patient, note, t).filter((row) => row.review || tested.has(row.topic.id));
+  const notRecorded = t('zuhealth.preventiveCarePanel.print.notRecorded', 'Not recorded');
   return (
     <section>
       <h2>{t('zuhealth.preventiveCarePanel.preventiveCareScreenings', 'Preventive care / Screenings')}</h2>
@@ -333,16 +334,36 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
       {rows.map((row) => {
         const method = row.last && row.topic.methods.find((entry) => entry.id === row.last!.methodId);
         const lines = [
-          `Review: ${row.review?.eligibility ?? 'Not recorded'}`,
+          t('zuhealth.preventiveCarePanel.print.review', 'Review: {{eligibility}}', {
+            eligibility: row.review?.eligibility ?? notRecorded,
+          }),
           row.review?.reason ?? '',
-          `Last completed: ${row.last ? longDate(row.last.date) : 'Not recorded'} · ${
-            row.last
-              ? `${method?.label ?? row.last.methodId}; ${preventiveResultText(row.last.result)}; ${row.last.source}`
-              : ''
-          }`,
-          `Frequency: ${preventiveFrequencyText(row)}`,
-          `Status: ${row.status} · Next: ${row.nextDate ? longDate(row.nextDate) : 'Undetermined'}`,
-          `Reference: ${row.topic.guide}`,
+          row.last
+            ? t(
+                'zuhealth.preventiveCarePanel.print.lastCompleted',
+                'Last completed: {{date}} · {{method}}; {{result}}; {{source}}',
+                {
+                  date: longDate(row.last.date),
+                  method: method ? t(method.labelKey, method.label) : row.last.methodId,
+                  result: preventiveResultText(row.last.result, t),
+                  source: row.last.source,
+                },
+              )
+            : t('zuhealth.preventiveCarePanel.print.lastNone', 'Last completed: {{none}} · ', {
+                none: notRecorded,
+              }),
+          t('zuhealth.preventiveCarePanel.print.frequency', 'Frequency: {{frequency}}', {
+            frequency: preventiveFrequencyText(row, t),
+          }),
+          t('zuhealth.preventiveCarePanel.print.status', 'Status: {{status}} · Next: {{next}}', {
+            status: preventiveStatusText(row.status, t),
+            next: row.nextDate
+              ? longDate(row.nextDate)
+              : t('zuhealth.preventiveCarePanel.print.undetermined', 'Undetermined'),
+          }),
+          t('zuhealth.preventiveCarePanel.print.reference', 'Reference: {{guide}}', {
+            guide: row.topic.guide,
+          }),
         ];
         return (
           <section key={row.topic.id}>
