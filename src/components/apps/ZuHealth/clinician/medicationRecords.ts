@@ -209,10 +209,11 @@ function withAutomaticHistory<T extends MedicationRecord>(record: T, today: stri
 
 const serialized = (value: unknown) => JSON.stringify(value ?? null);
 
-function recordedDate(value: unknown, fallback: string): string {
+function recordedDate(value: unknown, fallback: string, t: Translate): string {
   const date = formValue(value);
   if (!date) return fallback;
-  if (!isIsoDate(date)) throw new Error('Enter the recorded date as a valid date.');
+  if (!isIsoDate(date))
+    throw new Error(t('zuhealth.medicationRecords.dateInvalid', 'Enter the recorded date as a valid date.'));
   return date;
 }
 
@@ -283,7 +284,7 @@ export function saveMedicationRecord(
     id: existing?.id ?? `med-${newRecordUuid()}`,
     name,
     detail,
-    date: recordedDate(input.date, existing?.date ?? today),
+    date: recordedDate(input.date, existing?.date ?? today, t),
     status,
     diagnosis: fieldRule(input.diagnosis, t('zuhealth.medicationRecords.diagnosis', 'Diagnosis'), 300, t),
     comments: fieldRule(
@@ -403,7 +404,7 @@ export function normalizePrescriptionDraft(
       TEXT_MAX,
       t,
     ),
-    date: recordedDate(input.date, today),
+    date: recordedDate(input.date, today, t),
     status: PRESCRIPTION_DRAFT_STATUS,
   };
 }

@@ -324,7 +324,10 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
           <h4>{t('zuhealth.growthUi.growthCharts', 'Growth charts')}</h4>
           <p className="zuhealth-muted">
             {typeof birthWeight === 'number'
-              ? `Birth weight ${fixed(birthWeight, 2)} kg (${poundsAndOunces(birthWeight)}). `
+              ? t('zuhealth.growthUi.birthWeight', 'Birth weight {{kg}} kg ({{pounds}}). ', {
+                  kg: fixed(birthWeight, 2),
+                  pounds: poundsAndOunces(birthWeight),
+                })
               : t('zuhealth.growthUi.birth_weight_not_recorded', 'Birth weight not recorded. ')}
             {t(
               'zuhealth.growthUi.chronologicalAgeWhoBeforeAge',

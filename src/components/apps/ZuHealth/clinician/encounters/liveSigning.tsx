@@ -494,8 +494,27 @@ export function openLivePrescriptionDraft(api: WorkspaceApi, patient: ChartPatie
       if (!(values.drugName ?? '').trim())
         throw new Error(api.t('zuhealth.medicine.drugRequired', 'Enter the medication.'));
       if (!whole(values.quantity, 1, 10000))
-        throw new Error('Enter a whole-number quantity from 1 to 10000.');
-      if (!whole(values.refills, 0, 12)) throw new Error('Enter a whole number of refills from 0 to 12.');
+        throw new Error(
+          api.t(
+            'zuhealth.liveSigning.quantityRange',
+            'Enter a whole-number quantity from {{min}} to {{max}}.',
+            {
+              min: 1,
+              max: 10000,
+            },
+          ),
+        );
+      if (!whole(values.refills, 0, 12))
+        throw new Error(
+          api.t(
+            'zuhealth.liveSigning.refillsRange',
+            'Enter a whole number of refills from {{min}} to {{max}}.',
+            {
+              min: 0,
+              max: 12,
+            },
+          ),
+        );
     },
     liveSync: async (values) => {
       const text = (name: string) => (values[name] ?? '').trim();
