@@ -157,11 +157,12 @@ const isObject = (value: unknown): value is Input =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const billingOf = (chart: ChartPatient) => chart as ChartPatient & SuperbillChart;
 
-function findEncounter(chart: ChartPatient, encounterId: unknown): ChartNote {
+function findEncounter(chart: ChartPatient, encounterId: unknown, t: Translate = inEnglish): ChartNote {
   const encounter = Array.isArray(chart?.notes)
     ? chart.notes.find((note) => note.id === encounterId && !note.deleted)
     : undefined;
-  if (!encounter) throw new Error('Encounter not found in this chart.');
+  if (!encounter)
+    throw new Error(t('zuhealth.superbill.error.encounterNotFound', 'Encounter not found in this chart.'));
   return encounter;
 }
 
@@ -210,7 +211,12 @@ const UNITS_FORM = /^\d+(\.\d{1,3})?$/;
 const CHARGE_FORM = /^\d+(\.\d{1,2})?$/;
 const TAX_ID_FORM = /^\d{2}-?\d{7}$/;
 
-function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<string>): SuperbillLine {
+function normalizeLine(
+  value: unknown,
+  birth: string,
+  diagnosisIds: ReadonlySet<string>,
+  t: Translate,
+): SuperbillLine {
   const line = isObject(value) ? value : {};
   const id = requiredText(line.id, 'Service ID', 100);
   const pos = optionalText(line.pos, 'Place of service', 2);
@@ -221,9 +227,16 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
   const charge = optionalText(line.charge, 'Charge', 20);
   const { from, to } = line;
   if (!isIsoDate(from) || !isIsoDate(to) || from > to || from < birth)
-    throw new Error('Service dates must be valid, ordered, and on or after birth.');
-  if (pos && !/^\d{2}$/.test(pos)) throw new Error('POS must be a two-digit CMS code.');
-  if (code && !CODE_FORM.test(code)) throw new Error('Enter a five-character CPT/HCPCS code.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.serviceDates',
+        'Service dates must be valid, ordered, and on or after birth.',
+      ),
+    );
+  if (pos && !/^\d{2}$/.test(pos))
+    throw new Error(t('zuhealth.superbill.error.pos', 'POS must be a two-digit CMS code.'));
+  if (code && !CODE_FORM.test(code))
+    throw new Error(t('zuhealth.superbill.error.code', 'Enter a five-character CPT/HCPCS code.'));
   if (modifiers) {
     const parts = modifiers.split(',');
     if (
@@ -231,12 +244,22 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
       !parts.every((part) => MODIFIER_FORM.test(part)) ||
       new Set(parts).size !== parts.length
     )
-      throw new Error('Enter up to four unique two-character modifiers separated by commas.');
+      throw new Error(
+        t(
+          'zuhealth.superbill.error.modifiers',
+          'Enter up to four unique two-character modifiers separated by commas.',
+        ),
+      );
   }
   if (units && (!UNITS_FORM.test(units) || !(Number(units) > 0) || Number(units) > 9999))
-    throw new Error('Units must be positive (maximum 9999).');
+    throw new Error(t('zuhealth.superbill.error.units', 'Units must be positive (maximum 9999).'));
   if (charge && (!CHARGE_FORM.test(charge) || Number(charge) > 999_999))
-    throw new Error('Unit charge must be a nonnegative amount with at most two decimals.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.charge',
+        'Unit charge must be a nonnegative amount with at most two decimals.',
+      ),
+    );
   const pointers = line.diagnosisIds;
   if (
     !Array.isArray(pointers) ||
@@ -244,7 +267,12 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
     new Set(pointers).size !== pointers.length ||
     !pointers.every((pointer) => typeof pointer === 'string' && diagnosisIds.has(pointer))
   )
-    throw new Error('Choose up to four diagnoses from this superbill for each service.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.lineDiagnoses',
+        'Choose up to four diagnoses from this superbill for each service.',
+      ),
+    );
   return {
     id,
     from,
@@ -260,19 +288,30 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
 }
 
 /** The checked superbill, a draft stamped `now`; throws the first invalid value's message. */
-export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Date = new Date()): Superbill {
+export function normalizeSuperbill(
+  chart: ChartPatient,
+  input: unknown,
+  now: Date = new Date(),
+  t: Translate = inEnglish,
+): Superbill {
   const bill = isObject(input) ? input : {};
-  const encounter = findEncounter(chart, bill.encounterId);
+  const encounter = findEncounter(chart, bill.encounterId, t);
   const given = isObject(bill.fields) ? bill.fields : {};
   const fields = emptyFields();
   for (const { key, label } of SUPERBILL_FIELDS) fields[key] = optionalText(given[key], label, 1000);
   if (NPI_FIELDS.some((key) => fields[key] && !/^\d{10}$/.test(fields[key])))
-    throw new Error('NPI must contain 10 digits; identifiers are not verified in this demo.');
-  if (fields.taxId && !TAX_ID_FORM.test(fields.taxId)) throw new Error('Tax ID must contain nine digits.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.npi',
+        'NPI must contain 10 digits; identifiers are not verified in this demo.',
+      ),
+    );
+  if (fields.taxId && !TAX_ID_FORM.test(fields.taxId))
+    throw new Error(t('zuhealth.superbill.error.taxId', 'Tax ID must contain nine digits.'));
   if ((['subscriberDob', 'onsetDate'] as const).some((key) => fields[key] && !isIsoDate(fields[key])))
-    throw new Error('Enter dates as YYYY-MM-DD.');
+    throw new Error(t('zuhealth.superbill.error.dates', 'Enter dates as YYYY-MM-DD.'));
   if (!Array.isArray(bill.diagnoses) || bill.diagnoses.length > SUPERBILL_DIAGNOSES_MAX)
-    throw new Error('Use up to 12 diagnoses.');
+    throw new Error(t('zuhealth.superbill.error.diagnosisCount', 'Use up to 12 diagnoses.'));
   const diagnoses = bill.diagnoses.map((value): SuperbillDiagnosis => {
     const diagnosis = isObject(value) ? value : {};
     const id = requiredText(diagnosis.id, 'Diagnosis ID', 100);
@@ -284,12 +323,12 @@ export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Dat
     ids.size !== diagnoses.length ||
     new Set(diagnoses.map((diagnosis) => diagnosis.code)).size !== diagnoses.length
   )
-    throw new Error('Duplicate diagnoses are not allowed.');
+    throw new Error(t('zuhealth.superbill.error.duplicateDiagnoses', 'Duplicate diagnoses are not allowed.'));
   if (!Array.isArray(bill.lines) || bill.lines.length === 0 || bill.lines.length > SUPERBILL_LINES_MAX)
-    throw new Error('Use 1–20 service lines.');
-  const lines = bill.lines.map((line) => normalizeLine(line, chart.dob, ids));
+    throw new Error(t('zuhealth.superbill.error.lineCount', 'Use 1–20 service lines.'));
+  const lines = bill.lines.map((line) => normalizeLine(line, chart.dob, ids, t));
   if (new Set(lines.map((line) => line.id)).size !== lines.length)
-    throw new Error('Duplicate service lines.');
+    throw new Error(t('zuhealth.superbill.error.duplicateLines', 'Duplicate service lines.'));
   return {
     encounterId: encounter.id,
     fields,
@@ -322,7 +361,7 @@ export function superbillReadiness(
       findings.push(
         t('zuhealth.superbill.finding.missing', '{{field}} is missing.', { field: fieldLabel(key, t) }),
       );
-  const encounter = findEncounter(chart, superbill.encounterId);
+  const encounter = findEncounter(chart, superbill.encounterId, t);
   if (encounter.status !== 'Finalized')
     findings.push(
       t('zuhealth.superbill.finding.encounterOpen', 'Close the encounter before marking ready for biller.'),
@@ -416,7 +455,7 @@ export function saveSuperbill(
   now: Date = new Date(),
   t: Translate = inEnglish,
 ): Superbill {
-  const superbill = normalizeSuperbill(chart, input, now);
+  const superbill = normalizeSuperbill(chart, input, now, t);
   if (markReady) {
     const findings = superbillReadiness(chart, superbill, PROCEDURE_REFERENCES, t);
     if (findings.length > 0) throw new Error(findings.join('\n'));
