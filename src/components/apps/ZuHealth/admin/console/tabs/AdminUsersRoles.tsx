@@ -201,6 +201,7 @@ export function AdminUsersRoles() {
               {lastResult.failures.length > 0
                 ? t('zuhealth.adminUsersRoles.failedCount', ', {{count}} failed', {
                     count: lastResult.failures.length,
+                    defaultValue_one: ', {{count}} failed',
                   })
                 : ''}
               <ul>
