@@ -181,7 +181,7 @@ describe('a demo chart visit from the medication list to the printed encounter',
     await shot(page, 'chart-visit-6-superbill');
     await bill.getByRole('button', { name: 'Save superbill' }).click();
     await bill.waitFor({ state: 'detached' });
-    await superbill.getByText('2 service line(s) · $271.00').waitFor();
+    await superbill.getByText('2 service lines · $271.00').waitFor();
 
     await stubPrint(page);
     await superbill.getByRole('button', { name: 'Open superbill' }).click();

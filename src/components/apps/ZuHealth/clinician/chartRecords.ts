@@ -17,6 +17,9 @@ import {
 } from './chartTypes';
 import type { EncounterCode } from './procedureReference';
 import { asRow, displayName, list, num, serverIds, text, toDateOnly, today, type Row } from './readFields';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+import { lookup } from '../../../../utils/countedText';
+import type { Translate } from '../shell/inEnglish';
 
 /** A chart stub for a live patient known only by their user record. */
 export function patientStub(record: Row): ChartPatient {
@@ -305,23 +308,31 @@ export function appointmentFromRecord(row: Row, patientId: string): ChartAppoint
   };
 }
 
-const PENDING_KIND_LABELS: Readonly<Record<string, string>> = {
-  ruleset_approval: 'Rule set approval',
-  org_verification: 'Organization verification',
-  form_review: 'Form review',
-  booking_profile: 'Booking profile',
-  patient_enrollment: 'Patient enrollment',
+const PENDING_KIND_LABELS: KeyedTexts = {
+  ruleset_approval: { key: 'zuhealth.chartRecords.pending.ruleset_approval', en: 'Rule set approval' },
+  org_verification: {
+    key: 'zuhealth.chartRecords.pending.org_verification',
+    en: 'Organization verification',
+  },
+  form_review: { key: 'zuhealth.chartRecords.pending.form_review', en: 'Form review' },
+  booking_profile: { key: 'zuhealth.chartRecords.pending.booking_profile', en: 'Booking profile' },
+  patient_enrollment: { key: 'zuhealth.chartRecords.pending.patient_enrollment', en: 'Patient enrollment' },
 };
 
-export function pendingTaskFromRecord(row: Row, index: number): ChartTask {
+/** A pending item as a task row; its kind's name is in the reader's language, an unknown kind as it came. */
+export function pendingTaskFromRecord(row: Row, index: number, t: Translate = lookup): ChartTask {
   const kind = text(row.kind);
-  const label = PENDING_KIND_LABELS[kind];
+  const label = keyedText(t, PENDING_KIND_LABELS, kind, '');
   const urgent = row.urgent === true || row.urgent === 'true';
   return {
     id: `task-${kind || 'pending'}-${text(row.id) || index}`,
     patientId: text(row.patient_id),
-    title: text(row.title) || text(row.summary) || label || 'Pending item',
-    type: label || kind || 'Pending',
+    title:
+      text(row.title) ||
+      text(row.summary) ||
+      label ||
+      t('zuhealth.chartRecords.pending.item', 'Pending item'),
+    type: label || kind || t('zuhealth.chartRecords.pending.type', 'Pending'),
     priority: text(row.priority).toLowerCase() === 'high' || urgent ? 'High' : 'Normal',
     date: toDateOnly(row.due_at) || toDateOnly(row.created_at) || today(),
     done: false,

@@ -7,6 +7,12 @@ import type { ChartNote, ChartPatient, EncounterDiagnosis, VitalKey, VitalSigns 
 import { diagnosisLabel, requireDiagnosisCode } from './diagnosisCatalog';
 import { isIsoDate } from './readFields';
 import { inEnglish, type Translate } from '../shell/inEnglish';
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
+
+// Refusals are read when they are raised, in the interface language of that moment; a rule that
+// takes the screen's lookup uses that one instead.
+const t: Lookup = lookup;
 
 /** The most an optional encounter text holds. */
 export const LONG_TEXT_MAX = 12_000;
@@ -124,16 +130,21 @@ export interface Addendum {
 // Field rules shared by the forms and the demo rules: surrounding blanks are trimmed, empty required fields and long texts refused.
 export function requiredText(value: unknown, label: string, max: number): string {
   const result = optionalText(value, label, max);
-  if (!result) throw new Error(`${label} is required.`);
+  if (!result) throw new Error(t('zuhealth.encounterRules.required', '{{label}} is required.', { label }));
   return result;
 }
 
 export function optionalText(value: unknown, label: string, max = LONG_TEXT_MAX): string {
   if (value !== undefined && value !== null && typeof value !== 'string')
-    throw new Error(`${label} must be text.`);
+    throw new Error(t('zuhealth.encounterRules.mustBeText', '{{label}} must be text.', { label }));
   const result = (value ?? '').trim();
   if (result.length > max)
-    throw new Error(`${label} must be at most ${max.toLocaleString('en-US')} characters.`);
+    throw new Error(
+      t('zuhealth.encounterRules.atMost', '{{label}} must be at most {{max}} characters.', {
+        label,
+        max: formatCount(max),
+      }),
+    );
   return result;
 }
 
@@ -173,9 +184,15 @@ function choice<T extends string>(value: unknown, allowed: readonly T[], fallbac
 
 function findEncounter(chart: ChartPatient, encounterId: unknown, editable: boolean): ChartNote {
   const encounter = chart.notes.find((note) => note.id === encounterId);
-  if (!encounter) throw new Error('Encounter not found in this chart.');
+  if (!encounter)
+    throw new Error(t('zuhealth.encounterRules.encounterNotFoundIn', 'Encounter not found in this chart.'));
   if (editable && encounter.status !== 'Draft')
-    throw new Error('This encounter is closed and can no longer be edited.');
+    throw new Error(
+      t(
+        'zuhealth.encounterRules.thisEncounterIsClosed',
+        'This encounter is closed and can no longer be edited.',
+      ),
+    );
   return encounter;
 }
 
@@ -199,10 +216,19 @@ export function linkEncounterDiagnosis(
   const existing = diagnosisId ? diagnoses.find((diagnosis) => diagnosis.id === diagnosisId) : undefined;
   const code = requireDiagnosisCode(requiredText(input.code, 'ICD-10-CM code', 10), encounter.date);
   if (diagnoses.some((diagnosis) => diagnosis.code === code && diagnosis.id !== diagnosisId))
-    throw new Error('This diagnosis is already linked to the note.');
-  if (diagnosisId && !existing) throw new Error('Diagnosis not found in this note.');
+    throw new Error(
+      t('zuhealth.encounterRules.thisDiagnosisIsAlready', 'This diagnosis is already linked to the note.'),
+    );
+  if (diagnosisId && !existing)
+    throw new Error(t('zuhealth.encounterRules.diagnosisNotFoundIn', 'Diagnosis not found in this note.'));
   const visitStatus = choice(input.visitStatus, VISIT_STATUSES, 'Not recorded');
-  if (!visitStatus) throw new Error('Choose what is happening with this diagnosis during the visit.');
+  if (!visitStatus)
+    throw new Error(
+      t(
+        'zuhealth.encounterRules.chooseWhatIsHappening',
+        'Choose what is happening with this diagnosis during the visit.',
+      ),
+    );
   const link = optionalText(
     input.chartDiagnosisId !== undefined ? input.chartDiagnosisId : (existing?.chartDiagnosisId ?? ''),
     'Chart diagnosis link',
@@ -214,7 +240,12 @@ export function linkEncounterDiagnosis(
   if (link && (!existing?.chartDiagnosisId || existing.code !== code || existing.chartDiagnosisId !== link)) {
     const condition = chart.conditions.find((candidate) => candidate.id === link);
     if (!condition || condition.clinicalStatus !== 'Chronic' || condition.code !== code)
-      throw new Error('Choose a coded chronic diagnosis from this patient chart.');
+      throw new Error(
+        t(
+          'zuhealth.encounterRules.chooseACodedChronic',
+          'Choose a coded chronic diagnosis from this patient chart.',
+        ),
+      );
     onset = condition.onsetDate || '';
   }
   const record: EncounterDiagnosis = {
@@ -251,13 +282,15 @@ export function addClinicalItem(
 ): ClinicalItem {
   const type = typeof input.type === 'string' ? input.type : '';
   if (!(CLINICAL_ACTION_TYPES as readonly string[]).includes(type))
-    throw new Error('Choose an available clinical action.');
+    throw new Error(
+      t('zuhealth.encounterRules.chooseAnAvailableClinical', 'Choose an available clinical action.'),
+    );
   const encounterId =
     input.encounterId === undefined || input.encounterId === null || input.encounterId === ''
       ? ''
       : findEncounter(chart, input.encounterId, true).id;
   if (!isIsoDate(input.date) || (chart.dob && input.date < chart.dob))
-    throw new Error('Choose a valid date on or after birth.');
+    throw new Error(t('zuhealth.encounterRules.chooseAValidDate', 'Choose a valid date on or after birth.'));
   const item: ClinicalItem = {
     id: recordId('clinical'),
     type,
@@ -272,11 +305,14 @@ export function addClinicalItem(
     createdAt: now.toISOString(),
   };
   const priority = choice(input.priority, ITEM_PRIORITIES, 'Routine');
-  if (!priority) throw new Error('Choose a priority.');
+  if (!priority) throw new Error(t('zuhealth.encounterRules.chooseAPriority', 'Choose a priority.'));
   item.priority = priority;
   if (type === 'Referral') {
     const format = choice(input.referralFormat, REFERRAL_LETTER_FORMATS, 'standard');
-    if (!format) throw new Error('Choose a valid referral letter format.');
+    if (!format)
+      throw new Error(
+        t('zuhealth.encounterRules.chooseAValidReferral', 'Choose a valid referral letter format.'),
+      );
     item.referralFormat = format;
   }
   const items = (chart.clinicalItems as ClinicalItem[] | undefined) ?? [];
@@ -313,18 +349,28 @@ export function appendAddendum(
   now: Date = new Date(),
 ): Addendum {
   const encounter = findEncounter(chart, encounterId, false);
-  if (encounter.status !== 'Finalized') throw new Error('Close the note before adding an addendum.');
+  if (encounter.status !== 'Finalized')
+    throw new Error(
+      t('zuhealth.encounterRules.closeTheNoteBefore', 'Close the note before adding an addendum.'),
+    );
   const ids = input.documentIds ?? [];
-  if (!Array.isArray(ids) || new Set(ids).size !== ids.length) throw new Error('Choose chart documents.');
+  if (!Array.isArray(ids) || new Set(ids).size !== ids.length)
+    throw new Error(t('zuhealth.encounterRules.chooseChartDocuments', 'Choose chart documents.'));
   const documents = ids.map((id) => {
     const found = (chart.documents as ChartDocument[]).find((document) => document.id === id);
-    if (!found) throw new Error('Document does not belong to this patient.');
+    if (!found)
+      throw new Error(
+        t('zuhealth.encounterRules.documentDoesNotBelong', 'Document does not belong to this patient.'),
+      );
     return structuredClone(found);
   });
   const author = requiredText(input.author, 'Author', 150);
   const reason = requiredText(input.reason, 'Addendum reason', 500);
   const body = optionalText(input.body, 'Addendum');
-  if (!body && documents.length === 0) throw new Error('Add text or attach at least one chart document.');
+  if (!body && documents.length === 0)
+    throw new Error(
+      t('zuhealth.encounterRules.addTextOrAttach', 'Add text or attach at least one chart document.'),
+    );
   const addendum: Addendum = {
     id: recordId('addendum'),
     encounterId,

@@ -6,6 +6,8 @@
 import { encounterTypeLabel } from './chartTypes';
 import { encounterCodeGroups, requireEncounterCode, type EncounterCode } from './procedureReference';
 import { isIsoDate } from './readFields';
+import type { KeyedText } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const CARE_ENVIRONMENTS: ReadonlyArray<{ id: string; label: string; labelKey: string }> = [
   { id: 'outpatient', label: 'Outpatient clinic', labelKey: 'zuhealth.encounter.environment.outpatient' },
@@ -34,11 +36,20 @@ export const isRemoteEncounterType = (type: unknown): boolean =>
   typeof type === 'string' && REMOTE_TYPES.has(type);
 
 /** Encounter types that only exist in one care setting. */
-const REQUIRED_SETTING: Readonly<Record<string, { id: string; text: string }>> = {
-  hospital: { id: 'inpatient', text: 'A hospital visit is documented in the hospital inpatient setting.' },
+const REQUIRED_SETTING: Readonly<Record<string, { id: string; text: KeyedText }>> = {
+  hospital: {
+    id: 'inpatient',
+    text: {
+      key: 'zuhealth.encounterSettings.hospitalSetting',
+      en: 'A hospital visit is documented in the hospital inpatient setting.',
+    },
+  },
   emergency: {
     id: 'emergency',
-    text: 'An emergency visit is documented in the emergency department setting.',
+    text: {
+      key: 'zuhealth.encounterSettings.emergencySetting',
+      en: 'An emergency visit is documented in the emergency department setting.',
+    },
   },
 };
 
@@ -51,19 +62,22 @@ export interface EncounterSettings {
 }
 
 /** Why the encounter's date, type, setting and code do not fit together; undefined when they do. */
-export function encounterSettingsProblem(settings: EncounterSettings): string | undefined {
+export function encounterSettingsProblem(
+  settings: EncounterSettings,
+  t: Translate = inEnglish,
+): string | undefined {
   const { date } = settings;
   const type = typeof settings.encounterType === 'string' ? settings.encounterType : '';
   const environment = typeof settings.careEnvironment === 'string' ? settings.careEnvironment : '';
   const raw = settings.encounterCode;
   const code = typeof raw === 'string' ? raw : (raw?.code ?? '');
-  if (!isIsoDate(date)) return 'Choose a valid service date.';
+  if (!isIsoDate(date)) return t('zuhealth.encounterSettings.dateInvalid', 'Choose a valid service date.');
   if (type && !(ENCOUNTER_TYPES as readonly string[]).includes(type))
-    return 'Choose an encounter type from the list.';
+    return t('zuhealth.encounterSettings.typeUnknown', 'Choose an encounter type from the list.');
   if (environment && !CARE_ENVIRONMENTS.some((entry) => entry.id === environment))
-    return 'Choose a care setting from the list.';
+    return t('zuhealth.encounterSettings.settingUnknown', 'Choose a care setting from the list.');
   const required = REQUIRED_SETTING[type];
-  if (required && environment && environment !== required.id) return required.text;
+  if (required && environment && environment !== required.id) return t(required.text.key, required.text.en);
   if (!code) return undefined;
   try {
     requireEncounterCode(code, date);
@@ -73,6 +87,10 @@ export function encounterSettingsProblem(settings: EncounterSettings): string | 
   if (!type) return undefined;
   const offered = encounterCodeGroups(type, date, environment) ?? [];
   if (!offered.some((group) => group.codes.some((entry) => entry.code === code)))
-    return `Code ${code} is not offered for a ${encounterTypeLabel(type).toLowerCase()} in this care setting. Choose a code of its category or leave it unassigned.`;
+    return t(
+      'zuhealth.encounterSettings.codeNotOffered',
+      'Code {{code}} is not offered for a {{type}} in this care setting. Choose a code of its category or leave it unassigned.',
+      { code, type: encounterTypeLabel(type, t).toLowerCase() },
+    );
   return undefined;
 }

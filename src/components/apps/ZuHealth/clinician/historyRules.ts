@@ -7,6 +7,10 @@
 import type { ChartListRow, ChartPatient } from './chartTypes';
 import { newRecordUuid } from './encounterRules';
 import { isIsoDate } from './readFields';
+import { lookup, type Lookup } from '../../../../utils/countedText';
+
+// Refusals are read when they are raised, in the interface language of that moment.
+const t: Lookup = lookup;
 
 export const DEMO_TODAY = '2026-08-31';
 const NOTES_MAX = 2_000;
@@ -209,9 +213,12 @@ type Input = Record<string, unknown>;
 /** A text of at most `max` characters after trimming; absent reads as empty. */
 function textRule(value: unknown, label: string, max = NOTES_MAX): string {
   if (value !== undefined && value !== null && typeof value !== 'string')
-    throw new Error(`${label} must be text.`);
+    throw new Error(t('zuhealth.historyRules.mustBeText', '{{label}} must be text.', { label }));
   const result = (value ?? '').trim();
-  if (result.length > max) throw new Error(`${label} must be at most ${max} characters.`);
+  if (result.length > max)
+    throw new Error(
+      t('zuhealth.historyRules.atMost', '{{label}} must be at most {{max}} characters.', { label, max }),
+    );
   return result;
 }
 
@@ -224,7 +231,12 @@ export function choiceRule<T extends string>(
 ): T {
   if ((value === undefined || value === null || value === '') && fallback !== undefined) return fallback;
   const found = list.find((entry) => entry === value);
-  if (found === undefined) throw new Error(`Choose a ${label.toLowerCase()} from the list.`);
+  if (found === undefined)
+    throw new Error(
+      t('zuhealth.historyRules.chooseFromList', 'Choose a {{label}} from the list.', {
+        label: label.toLowerCase(),
+      }),
+    );
   return found;
 }
 
@@ -234,7 +246,13 @@ export function numberRule(value: unknown, label: string, min: number, max: numb
     return null;
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
   if (!Number.isInteger(number) || number < min || number > max)
-    throw new Error(`${label} must be a whole number from ${min} to ${max}.`);
+    throw new Error(
+      t('zuhealth.historyRules.wholeNumber', '{{label}} must be a whole number from {{min}} to {{max}}.', {
+        label,
+        min,
+        max,
+      }),
+    );
   return number;
 }
 
@@ -270,36 +288,71 @@ export function saveAllergy(
   today = DEMO_TODAY,
 ): Allergy {
   if (!Array.isArray(chart?.allergies) || !isIsoDate(chart.dob))
-    throw new Error('Choose a valid patient chart.');
+    throw new Error(t('zuhealth.historyRules.chooseAValidPatient', 'Choose a valid patient chart.'));
   const index =
     allergyId === undefined ? -1 : chart.allergies.findIndex((allergy) => allergy.id === allergyId);
-  if (allergyId !== undefined && index < 0) throw new Error('Choose an allergy from this patient chart.');
+  if (allergyId !== undefined && index < 0)
+    throw new Error(
+      t('zuhealth.historyRules.chooseAnAllergyFrom', 'Choose an allergy from this patient chart.'),
+    );
   const category = ALLERGY_CATEGORIES.find((entry) => entry === input.category);
-  if (!category) throw new Error('Choose Drug, Food, or Environment.');
+  if (!category)
+    throw new Error(t('zuhealth.historyRules.chooseDrugFoodOr', 'Choose Drug, Food, or Environment.'));
   const name = typeof input.name === 'string' ? input.name.trim() : '';
-  if (!name || name.length > NAME_MAX) throw new Error('Enter an allergen (maximum 200 characters).');
+  if (!name || name.length > NAME_MAX)
+    throw new Error(
+      t('zuhealth.historyRules.enterAnAllergenMaximum', 'Enter an allergen (maximum 200 characters).'),
+    );
   const reaction = ALLERGY_REACTIONS.find((entry) => entry === input.reaction);
-  if (!reaction) throw new Error('Choose a reaction from the list.');
+  if (!reaction)
+    throw new Error(t('zuhealth.historyRules.chooseAReactionFrom', 'Choose a reaction from the list.'));
   const onsetPeriod = ONSET_PERIODS.find((entry) => entry === input.onsetPeriod);
-  if (!onsetPeriod) throw new Error('Choose when the allergy began, or Not recorded.');
+  if (!onsetPeriod)
+    throw new Error(
+      t('zuhealth.historyRules.chooseWhenTheAllergy', 'Choose when the allergy began, or Not recorded.'),
+    );
   const status = ALLERGY_STATUSES.find((entry) => entry === input.status);
-  if (!status) throw new Error('Choose whether the allergy is active or reported as resolved.');
+  if (!status)
+    throw new Error(
+      t(
+        'zuhealth.historyRules.chooseWhetherTheAllergy',
+        'Choose whether the allergy is active or reported as resolved.',
+      ),
+    );
   // A resolved date belongs to a resolved allergy only; with any other status it is dropped.
   const resolvedDate =
     status === RESOLVED_STATUS && typeof input.resolvedDate === 'string' ? input.resolvedDate.trim() : '';
   const date = typeof input.date === 'string' ? input.date.trim() : '';
   if (!dateBetween(date, chart.dob, today))
-    throw new Error('Choose a recorded date between the patient birth date and the demo date.');
+    throw new Error(
+      t(
+        'zuhealth.historyRules.chooseARecordedDate',
+        'Choose a recorded date between the patient birth date and the demo date.',
+      ),
+    );
   const onsetDate = typeof input.onsetDate === 'string' ? input.onsetDate.trim() : '';
   if (onsetDate && !dateBetween(onsetDate, chart.dob, date))
-    throw new Error('Onset date must be between the patient birth date and the recorded date.');
+    throw new Error(
+      t(
+        'zuhealth.historyRules.onsetDateMustBe',
+        'Onset date must be between the patient birth date and the recorded date.',
+      ),
+    );
   if (
     resolvedDate &&
     (!dateBetween(resolvedDate, chart.dob, date) || (onsetDate && resolvedDate < onsetDate))
   )
-    throw new Error('Resolved date must be on or after onset and no later than the recorded date.');
+    throw new Error(
+      t(
+        'zuhealth.historyRules.resolvedDateMustBe',
+        'Resolved date must be on or after onset and no later than the recorded date.',
+      ),
+    );
   const detail = typeof input.detail === 'string' ? input.detail.trim() : '';
-  if (detail.length > NOTES_MAX) throw new Error('Allergy notes must be at most 2000 characters.');
+  if (detail.length > NOTES_MAX)
+    throw new Error(
+      t('zuhealth.historyRules.allergyNotesMustBe', 'Allergy notes must be at most 2000 characters.'),
+    );
   const allergy: Allergy = {
     id: index >= 0 ? chart.allergies[index]!.id : `allergy-${newRecordUuid()}`,
     name,
@@ -362,29 +415,65 @@ export function isValidAllergies(chart: ChartPatient): boolean {
 
 /** A family-history entry from the form, without its id. */
 export function normalizeRelative(input: Input): Relative {
-  const condition = textRule(input.condition, 'Condition', CONDITION_MAX);
+  const condition = textRule(
+    input.condition,
+    t('zuhealth.historyRules.label.condition', 'Condition'),
+    CONDITION_MAX,
+  );
   if (!condition)
     throw new Error(
-      'Enter a family member’s condition. Unknown family history can be recorded in the section notes.',
+      t(
+        'zuhealth.historyRules.enterAFamilyMember',
+        'Enter a family member’s condition. Unknown family history can be recorded in the section notes.',
+      ),
     );
   return {
-    relationship: choiceRule(input.relationship, RELATIONSHIPS, 'Relationship'),
-    side: choiceRule(input.side, FAMILY_SIDES, 'Family side', 'Not specified'),
+    relationship: choiceRule(
+      input.relationship,
+      RELATIONSHIPS,
+      t('zuhealth.historyRules.label.relationship', 'Relationship'),
+    ),
+    side: choiceRule(
+      input.side,
+      FAMILY_SIDES,
+      t('zuhealth.historyRules.label.familySide', 'Family side'),
+      'Not specified',
+    ),
     condition,
-    onsetAge: numberRule(input.onsetAge, 'Age at onset', 0, 120),
-    lifeStatus: choiceRule(input.lifeStatus, LIVING_STATUSES, 'Living status', 'Unknown'),
-    notes: textRule(input.notes, 'Relative notes'),
+    onsetAge: numberRule(input.onsetAge, t('zuhealth.historyRules.label.onsetAge', 'Age at onset'), 0, 120),
+    lifeStatus: choiceRule(
+      input.lifeStatus,
+      LIVING_STATUSES,
+      t('zuhealth.historyRules.label.livingStatus', 'Living status'),
+      'Unknown',
+    ),
+    notes: textRule(input.notes, t('zuhealth.historyRules.label.relativeNotes', 'Relative notes')),
   };
 }
 
 function normalizePast(input: Input): PastEntry {
-  const condition = textRule(input.condition, 'Condition', CONDITION_MAX);
-  if (!condition) throw new Error('Enter the past condition.');
+  const condition = textRule(
+    input.condition,
+    t('zuhealth.historyRules.label.condition', 'Condition'),
+    CONDITION_MAX,
+  );
+  if (!condition)
+    throw new Error(t('zuhealth.historyRules.enterThePastCondition', 'Enter the past condition.'));
   return {
     condition,
-    onsetYear: numberRule(input.onsetYear, 'Year diagnosed', YEAR_MIN, YEAR_MAX),
-    status: choiceRule(input.status, PAST_CONDITION_STATUSES, 'Condition status', 'Historical'),
-    notes: textRule(input.notes, 'Condition notes'),
+    onsetYear: numberRule(
+      input.onsetYear,
+      t('zuhealth.historyRules.label.yearDiagnosed', 'Year diagnosed'),
+      YEAR_MIN,
+      YEAR_MAX,
+    ),
+    status: choiceRule(
+      input.status,
+      PAST_CONDITION_STATUSES,
+      t('zuhealth.historyRules.label.conditionStatus', 'Condition status'),
+      'Historical',
+    ),
+    notes: textRule(input.notes, t('zuhealth.historyRules.label.conditionNotes', 'Condition notes')),
   };
 }
 
@@ -424,8 +513,13 @@ export function socialHistoryFromForm(input: Input): Record<string, string> {
     SOCIAL_QUESTIONS.map((question) => [
       question.key,
       question.answers
-        ? choiceRule(input[question.key], question.answers, question.label, HISTORY_NOT_RECORDED)
-        : textRule(input[question.key], question.label),
+        ? choiceRule(
+            input[question.key],
+            question.answers,
+            t(question.labelKey, question.label),
+            HISTORY_NOT_RECORDED,
+          )
+        : textRule(input[question.key], t(question.labelKey, question.label)),
     ]),
   );
 }
@@ -433,7 +527,7 @@ export function socialHistoryFromForm(input: Input): Record<string, string> {
 function currentSection(chart: ChartPatient, section: unknown): FamilySection | PastSection {
   if (section === 'family') return familyHistoryOf(chart);
   if (section === 'past') return pastHistoryOf(chart);
-  throw new Error('Unknown history section.');
+  throw new Error(t('zuhealth.historyRules.unknownHistorySection', 'Unknown history section.'));
 }
 
 const entriesOf = (record: FamilySection | PastSection): Array<Relative | PastEntry> =>
@@ -446,20 +540,42 @@ export function saveHistoryNotes(
   input: Input,
 ): FamilySection | PastSection {
   const record = currentSection(chart, section);
-  const status = choiceRule(input.status, HISTORY_STATUSES, 'History status');
+  const status = choiceRule(
+    input.status,
+    HISTORY_STATUSES,
+    t('zuhealth.historyRules.label.historyStatus', 'History status'),
+  );
   const entries = entriesOf(record);
   if (entries.length > 0 && status !== HISTORY_RECORDED)
-    throw new Error('Structured entries are present. Keep “History recorded” while those entries remain.');
-  const notes = textRule(input.notes, 'History notes');
+    throw new Error(
+      t(
+        'zuhealth.historyRules.structuredEntriesArePresent',
+        'Structured entries are present. Keep “History recorded” while those entries remain.',
+      ),
+    );
+  const notes = textRule(input.notes, t('zuhealth.historyRules.label.historyNotes', 'History notes'));
   if (section === 'past') {
-    const surgicalNotes = textRule(input.surgicalNotes, 'Surgical history');
-    const hospitalizations = textRule(input.hospitalizations, 'Hospitalizations / injuries');
+    const surgicalNotes = textRule(
+      input.surgicalNotes,
+      t('zuhealth.historyRules.label.surgicalHistory', 'Surgical history'),
+    );
+    const hospitalizations = textRule(
+      input.hospitalizations,
+      t('zuhealth.historyRules.label.hospitalizations', 'Hospitalizations / injuries'),
+    );
     if (status === HISTORY_RECORDED && entries.length === 0 && !notes && !surgicalNotes && !hospitalizations)
-      throw new Error('Enter history notes or choose another history status.');
+      throw new Error(
+        t(
+          'zuhealth.historyRules.enterHistoryNotesOr',
+          'Enter history notes or choose another history status.',
+        ),
+      );
     return { ...(record as PastSection), status, notes, surgicalNotes, hospitalizations };
   }
   if (status === HISTORY_RECORDED && entries.length === 0 && !notes)
-    throw new Error('Enter history notes or choose another history status.');
+    throw new Error(
+      t('zuhealth.historyRules.enterHistoryNotesOr', 'Enter history notes or choose another history status.'),
+    );
   return { ...(record as FamilySection), status, notes };
 }
 
@@ -474,7 +590,10 @@ export function saveHistoryEntry(
   const entry = section === 'family' ? normalizeRelative(input) : normalizePast(input);
   const entries = entriesOf(record);
   const index = entryId === undefined ? -1 : entries.findIndex((known) => known.id === entryId);
-  if (entryId !== undefined && index < 0) throw new Error('The selected history entry no longer exists.');
+  if (entryId !== undefined && index < 0)
+    throw new Error(
+      t('zuhealth.historyRules.theSelectedHistoryEntry', 'The selected history entry no longer exists.'),
+    );
   const saved = { id: index >= 0 ? entries[index]!.id : `history-${newRecordUuid()}`, ...entry };
   const next = index >= 0 ? entries.map((known, at) => (at === index ? saved : known)) : [...entries, saved];
   return section === 'family'

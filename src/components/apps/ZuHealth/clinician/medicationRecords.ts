@@ -9,6 +9,7 @@ import type { ChartListRow, ChartPatient } from './chartTypes';
 import { newRecordUuid } from './encounterRules';
 import { DEMO_TODAY } from './historyRules';
 import { isIsoDate } from './readFields';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export const MEDICATION_STATUSES = [
   'Active',
@@ -29,8 +30,16 @@ export const PRESCRIPTION_DRAFT_STATUS = 'Draft — not sent';
 export const COURSE_DAYS_MAX = 9_999;
 const TEXT_MAX = 2_000;
 
-const DURATION_TEXT = 'Treatment duration must be a whole number from 1 to 9999 days.';
-const COMMENT_WITHOUT_ENCOUNTER = 'Choose an encounter for encounter comments.';
+const durationText = (t: Translate) =>
+  t(
+    'zuhealth.medicationRecords.durationRange',
+    'Treatment duration must be a whole number from 1 to {{max}} days.',
+    {
+      max: COURSE_DAYS_MAX,
+    },
+  );
+const commentWithoutEncounter = (t: Translate) =>
+  t('zuhealth.medicationRecords.commentWithoutEncounter', 'Choose an encounter for encounter comments.');
 
 export interface TreatmentCourse {
   startDate: string;
@@ -83,11 +92,15 @@ export interface PrescriptionDraft {
 type Input = Record<string, unknown>;
 
 /** The shared field rule: text trimmed, refused when longer than `max`; absent reads as empty. */
-function fieldRule(value: unknown, label: string, max = TEXT_MAX): string {
+function fieldRule(value: unknown, label: string, max = TEXT_MAX, t: Translate = inEnglish): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`${label} must be text.`);
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw new Error(t('zuhealth.medicationRecords.mustBeText', '{{label}} must be text.', { label }));
   const result = String(value).trim();
-  if (result.length > max) throw new Error(`${label} must be at most ${max} characters.`);
+  if (result.length > max)
+    throw new Error(
+      t('zuhealth.medicationRecords.atMost', '{{label}} must be at most {{max}} characters.', { label, max }),
+    );
   return result;
 }
 
@@ -101,15 +114,23 @@ export function resolveEncounter(chart: ChartPatient, encounterId: unknown): str
 }
 
 /** The course checked, or null/absent as given; throws the form's message on a bad one. */
-export function normalizeCourse(course: unknown): TreatmentCourse | null | undefined {
+export function normalizeCourse(
+  course: unknown,
+  t: Translate = inEnglish,
+): TreatmentCourse | null | undefined {
   if (course === null || course === undefined) return course;
   if (typeof course !== 'object' || !isIsoDate((course as TreatmentCourse).startDate))
-    throw new Error('Enter a valid treatment start date.');
+    throw new Error(t('zuhealth.medicationRecords.startDateInvalid', 'Enter a valid treatment start date.'));
   const { startDate, durationDays } = course as TreatmentCourse;
   if (!Number.isInteger(durationDays) || durationDays < 1 || durationDays > COURSE_DAYS_MAX)
-    throw new Error(DURATION_TEXT);
+    throw new Error(durationText(t));
   if (!addCalendarDays(startDate, durationDays))
-    throw new Error('The treatment course must end on a calendar date. Check the start date.');
+    throw new Error(
+      t(
+        'zuhealth.medicationRecords.courseEndInvalid',
+        'The treatment course must end on a calendar date. Check the start date.',
+      ),
+    );
   return { startDate, durationDays };
 }
 
@@ -117,16 +138,25 @@ const formValue = (value: unknown) =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value.trim() : String(value);
 
 /** The course that the form's start date and day count describe; the existing course when the form sends neither. */
-export function courseFromForm(input: Input, existingCourse: unknown): TreatmentCourse | null | undefined {
+export function courseFromForm(
+  input: Input,
+  existingCourse: unknown,
+  t: Translate = inEnglish,
+): TreatmentCourse | null | undefined {
   if (input.courseStart === undefined && input.courseDays === undefined)
-    return normalizeCourse(existingCourse);
+    return normalizeCourse(existingCourse, t);
   const start = formValue(input.courseStart);
   const days = formValue(input.courseDays);
   if (!start && !days) return null;
   if (!start || !days)
-    throw new Error('Enter both the treatment start date and exact number of days, or leave both blank.');
-  if (!/^\d{1,4}$/.test(days)) throw new Error(DURATION_TEXT);
-  return normalizeCourse({ startDate: start, durationDays: Number(days) });
+    throw new Error(
+      t(
+        'zuhealth.medicationRecords.courseIncomplete',
+        'Enter both the treatment start date and exact number of days, or leave both blank.',
+      ),
+    );
+  if (!/^\d{1,4}$/.test(days)) throw new Error(durationText(t));
+  return normalizeCourse({ startDate: start, durationDays: Number(days) }, t);
 }
 
 /** The course's last planned day and the first day the record counts as historical; none without a course. */
@@ -179,10 +209,11 @@ function withAutomaticHistory<T extends MedicationRecord>(record: T, today: stri
 
 const serialized = (value: unknown) => JSON.stringify(value ?? null);
 
-function recordedDate(value: unknown, fallback: string): string {
+function recordedDate(value: unknown, fallback: string, t: Translate): string {
   const date = formValue(value);
   if (!date) return fallback;
-  if (!isIsoDate(date)) throw new Error('Enter the recorded date as a valid date.');
+  if (!isIsoDate(date))
+    throw new Error(t('zuhealth.medicationRecords.dateInvalid', 'Enter the recorded date as a valid date.'));
   return date;
 }
 
@@ -195,19 +226,36 @@ export function saveMedicationRecord(
   input: Input,
   medicationId?: string,
   today = DEMO_TODAY,
+  t: Translate = inEnglish,
 ): MedicationRecord {
   const medications = chart.medications as MedicationRecord[];
   const index = medicationId === undefined ? -1 : medications.findIndex((entry) => entry.id === medicationId);
-  if (medicationId !== undefined && index < 0) throw new Error('Medication record not found in this chart.');
+  if (medicationId !== undefined && index < 0)
+    throw new Error(
+      t('zuhealth.medicationRecords.recordNotFound', 'Medication record not found in this chart.'),
+    );
   // The stored record as it stands today: a course that ended since its last save has already moved
   // it, so a save that keeps that status also keeps the record of the move.
   const existing = index >= 0 ? withAutomaticHistory(medications[index]!, today) : undefined;
-  const name = fieldRule(input.name, 'Medication name', 150);
-  const detail = fieldRule(input.detail, 'Directions');
+  const name = fieldRule(
+    input.name,
+    t('zuhealth.medicationRecords.medicationName', 'Medication name'),
+    150,
+    t,
+  );
+  const detail = fieldRule(
+    input.detail,
+    t('zuhealth.medicationRecords.directions', 'Directions'),
+    TEXT_MAX,
+    t,
+  );
   const status = formValue(input.status) || existing?.status || DEFAULT_MEDICATION_STATUS;
-  if (!name) throw new Error('Enter a medication name and strength if known.');
+  if (!name)
+    throw new Error(
+      t('zuhealth.medicationRecords.nameRequired', 'Enter a medication name and strength if known.'),
+    );
   if (!(MEDICATION_STATUSES as readonly string[]).includes(status))
-    throw new Error('Choose a medication status.');
+    throw new Error(t('zuhealth.medicationRecords.statusRequired', 'Choose a medication status.'));
 
   const comments = new Map(
     (existing?.encounterComments ?? []).map((entry) => [entry.encounterId, entry.comment]),
@@ -219,8 +267,13 @@ export function saveMedicationRecord(
   pairs.set(input.encounterId ?? '', input.encounterComment ?? '');
   for (const [encounterId, text] of pairs) {
     const resolved = resolveEncounter(chart, encounterId);
-    const comment = fieldRule(text, 'Encounter comments');
-    if (comment && !resolved) throw new Error(COMMENT_WITHOUT_ENCOUNTER);
+    const comment = fieldRule(
+      text,
+      t('zuhealth.medicationRecords.encounterComments', 'Encounter comments'),
+      TEXT_MAX,
+      t,
+    );
+    if (comment && !resolved) throw new Error(commentWithoutEncounter(t));
     if (!resolved) continue;
     if (comment) comments.set(resolved, comment);
     else comments.delete(resolved);
@@ -231,13 +284,18 @@ export function saveMedicationRecord(
     id: existing?.id ?? `med-${newRecordUuid()}`,
     name,
     detail,
-    date: recordedDate(input.date, existing?.date ?? today),
+    date: recordedDate(input.date, existing?.date ?? today, t),
     status,
-    diagnosis: fieldRule(input.diagnosis, 'Diagnosis', 300),
-    comments: fieldRule(input.comments, 'Medication comments'),
+    diagnosis: fieldRule(input.diagnosis, t('zuhealth.medicationRecords.diagnosis', 'Diagnosis'), 300, t),
+    comments: fieldRule(
+      input.comments,
+      t('zuhealth.medicationRecords.medicationComments', 'Medication comments'),
+      TEXT_MAX,
+      t,
+    ),
     encounterComments: [...comments].map(([encounterId, comment]) => ({ encounterId, comment })),
   };
-  const course = courseFromForm(input, existing?.course);
+  const course = courseFromForm(input, existing?.course, t);
   if (course !== undefined) record.course = course;
   if (record.status !== existing?.status || serialized(record.course) !== serialized(existing?.course))
     delete record.automaticHistory;
@@ -248,10 +306,30 @@ export function saveMedicationRecord(
 }
 
 const OPTIONAL_DRAFT_FIELDS = [
-  { key: 'presentation', label: 'Medication presentation', max: 150 },
-  { key: 'directionPreset', label: 'Direction selection', max: 500 },
-  { key: 'pharmacyComments', label: 'Pharmacy comments', max: 2_000 },
-  { key: 'priorAuthorizationJustification', label: 'Prior authorization justification', max: 4_000 },
+  {
+    key: 'presentation',
+    label: 'Medication presentation',
+    labelKey: 'zuhealth.medicationRecords.presentation',
+    max: 150,
+  },
+  {
+    key: 'directionPreset',
+    label: 'Direction selection',
+    labelKey: 'zuhealth.medicationRecords.directionPreset',
+    max: 500,
+  },
+  {
+    key: 'pharmacyComments',
+    label: 'Pharmacy comments',
+    labelKey: 'zuhealth.medicationRecords.pharmacyComments',
+    max: 2_000,
+  },
+  {
+    key: 'priorAuthorizationJustification',
+    label: 'Prior authorization justification',
+    labelKey: 'zuhealth.medicationRecords.priorAuthorizationJustification',
+    max: 4_000,
+  },
 ] as const;
 
 /** The draft's fields as they would be stored; throws the form's message on a bad one. */
@@ -260,34 +338,73 @@ export function normalizePrescriptionDraft(
   input: Input,
   existingCourse?: unknown,
   today = DEMO_TODAY,
+  t: Translate = inEnglish,
 ): Omit<PrescriptionDraft, 'id'> {
-  const name = fieldRule(input.name, 'Medication name', 150);
-  if (!name) throw new Error('Enter a medication name to save a draft.');
-  const quantity = fieldRule(input.quantity, 'Quantity', 20);
-  const refills = fieldRule(input.refills, 'Refills', 3);
+  const name = fieldRule(
+    input.name,
+    t('zuhealth.medicationRecords.medicationName', 'Medication name'),
+    150,
+    t,
+  );
+  if (!name)
+    throw new Error(
+      t('zuhealth.medicationRecords.draftNameRequired', 'Enter a medication name to save a draft.'),
+    );
+  const quantity = fieldRule(input.quantity, t('zuhealth.medicationRecords.quantity', 'Quantity'), 20, t);
+  const refills = fieldRule(input.refills, t('zuhealth.medicationRecords.refills', 'Refills'), 3, t);
   if (quantity && (!/^\d+(?:\.\d+)?$/.test(quantity) || !(Number(quantity) > 0)))
-    throw new Error('Quantity must be a positive number, or blank in a draft.');
+    throw new Error(
+      t(
+        'zuhealth.medicationRecords.quantityInvalid',
+        'Quantity must be a positive number, or blank in a draft.',
+      ),
+    );
   if (refills && !/^\d{1,3}$/.test(refills))
-    throw new Error('Refills must be a nonnegative whole number, or blank in a draft.');
-  const course = courseFromForm(input, existingCourse !== undefined ? existingCourse : input.course);
+    throw new Error(
+      t(
+        'zuhealth.medicationRecords.refillsInvalid',
+        'Refills must be a nonnegative whole number, or blank in a draft.',
+      ),
+    );
+  const course = courseFromForm(input, existingCourse !== undefined ? existingCourse : input.course, t);
   const optional: Partial<PrescriptionDraft> = {};
-  for (const { key, label, max } of OPTIONAL_DRAFT_FIELDS)
-    if (input[key] !== undefined) optional[key] = fieldRule(input[key], label, max);
+  for (const { key, label, labelKey, max } of OPTIONAL_DRAFT_FIELDS)
+    if (input[key] !== undefined) optional[key] = fieldRule(input[key], t(labelKey, label), max, t);
   return {
     ...(course !== undefined ? { course } : {}),
     ...optional,
     name,
-    detail: fieldRule(input.detail, 'Directions'),
-    route: fieldRule(input.route, 'Route', 100),
+    detail: fieldRule(input.detail, t('zuhealth.medicationRecords.directions', 'Directions'), TEXT_MAX, t),
+    route: fieldRule(input.route, t('zuhealth.medicationRecords.route', 'Route'), 100, t),
     quantity,
     refills,
-    quantityUnit: fieldRule(input.quantityUnit, 'Quantity unit', 50),
-    pharmacy: fieldRule(input.pharmacy, 'Demo pharmacy', 150),
-    diagnosis: fieldRule(input.diagnosis, 'Diagnosis', 300),
-    comments: fieldRule(input.comments, 'Medication comments'),
+    quantityUnit: fieldRule(
+      input.quantityUnit,
+      t('zuhealth.medicationRecords.quantityUnit', 'Quantity unit'),
+      50,
+      t,
+    ),
+    pharmacy: fieldRule(
+      input.pharmacy,
+      t('zuhealth.medicationRecords.demoPharmacy', 'Demo pharmacy'),
+      150,
+      t,
+    ),
+    diagnosis: fieldRule(input.diagnosis, t('zuhealth.medicationRecords.diagnosis', 'Diagnosis'), 300, t),
+    comments: fieldRule(
+      input.comments,
+      t('zuhealth.medicationRecords.medicationComments', 'Medication comments'),
+      TEXT_MAX,
+      t,
+    ),
     encounterId: resolveEncounter(chart, input.encounterId),
-    encounterComment: fieldRule(input.encounterComment, 'Encounter comments'),
-    date: recordedDate(input.date, today),
+    encounterComment: fieldRule(
+      input.encounterComment,
+      t('zuhealth.medicationRecords.encounterComments', 'Encounter comments'),
+      TEXT_MAX,
+      t,
+    ),
+    date: recordedDate(input.date, today, t),
     status: PRESCRIPTION_DRAFT_STATUS,
   };
 }
@@ -301,13 +418,17 @@ export function savePrescriptionDraft(
   input: Input,
   draftId?: string,
   today = DEMO_TODAY,
+  t: Translate = inEnglish,
 ): PrescriptionDraft {
   const drafts = draftsOf(chart);
   const index = draftId === undefined ? -1 : drafts.findIndex((draft) => draft.id === draftId);
-  if (draftId !== undefined && index < 0) throw new Error('Prescription draft not found in this chart.');
+  if (draftId !== undefined && index < 0)
+    throw new Error(
+      t('zuhealth.medicationRecords.draftNotFound', 'Prescription draft not found in this chart.'),
+    );
   const existing = index >= 0 ? drafts[index] : undefined;
-  const fields = normalizePrescriptionDraft(chart, input, existing?.course, today);
-  if (fields.encounterComment && !fields.encounterId) throw new Error(COMMENT_WITHOUT_ENCOUNTER);
+  const fields = normalizePrescriptionDraft(chart, input, existing?.course, today, t);
+  if (fields.encounterComment && !fields.encounterId) throw new Error(commentWithoutEncounter(t));
   const draft: PrescriptionDraft = { ...existing, ...fields, id: existing?.id ?? `rx-${newRecordUuid()}` };
   chart.prescriptionDrafts =
     index >= 0 ? drafts.map((entry, at) => (at === index ? draft : entry)) : [...drafts, draft];

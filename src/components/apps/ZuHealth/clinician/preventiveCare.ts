@@ -9,6 +9,7 @@ import type { ChartNote, ChartPatient } from './chartTypes';
 import { newRecordUuid } from './encounterRules';
 import { isIsoDate } from './readFields';
 import type { KeyedText } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export interface PreventiveMethod {
   id: string;
@@ -372,19 +373,38 @@ export function screeningInterval(
   return { method, months };
 }
 
-function reasonPrefix(topic: PreventiveTopic, context: ScreeningContext): string {
+function reasonPrefix(topic: PreventiveTopic, context: ScreeningContext, t: Translate): string {
   if (topic.id === 'diabetes') {
-    if (context.diabetes) return 'Known diabetes: use follow-up instead. ';
-    if (context.prediabetes) return 'Prediabetes recorded: individual follow-up required. ';
-    if (context.bmi === null) return 'BMI not recorded; confirm weight-related eligibility. ';
-    return `Latest encounter BMI ${context.bmi} (${context.bmiDate}); verify current risk. `;
+    if (context.diabetes)
+      return t('zuhealth.preventive.reason.knownDiabetes', 'Known diabetes: use follow-up instead.');
+    if (context.prediabetes)
+      return t(
+        'zuhealth.preventive.reason.prediabetes',
+        'Prediabetes recorded: individual follow-up required.',
+      );
+    if (context.bmi === null)
+      return t('zuhealth.preventive.reason.noBmi', 'BMI not recorded; confirm weight-related eligibility.');
+    return t(
+      'zuhealth.preventive.reason.latestBmi',
+      'Latest encounter BMI {{bmi}} ({{date}}); verify current risk.',
+      {
+        bmi: context.bmi,
+        date: context.bmiDate,
+      },
+    );
   }
   if (topic.id === 'a1c')
     return context.diabetes
-      ? 'Diabetes found in active chart conditions / reviewed encounter codes. '
-      : 'No recognized diabetes diagnosis; confirm chart coding. ';
+      ? t(
+          'zuhealth.preventive.reason.diabetesFound',
+          'Diabetes found in active chart conditions / reviewed encounter codes.',
+        )
+      : t('zuhealth.preventive.reason.noDiabetes', 'No recognized diabetes diagnosis; confirm chart coding.');
   if (topic.id === 'bp' && context.hypertension)
-    return 'Known hypertension: monitoring requires a clinician-defined interval; no routine screening frequency is applied. ';
+    return t(
+      'zuhealth.preventive.reason.knownHypertension',
+      'Known hypertension: monitoring requires a clinician-defined interval; no routine screening frequency is applied.',
+    );
   return '';
 }
 
@@ -393,6 +413,7 @@ function topicRow(
   encounter: Encounter,
   topic: PreventiveTopic,
   context: ScreeningContext,
+  t: Translate,
 ) {
   const review = reviewsOf(encounter).find((entry) => entry?.topicId === topic.id);
   const history = screeningHistory(chart, encounter, topic.id);
@@ -405,7 +426,16 @@ function topicRow(
     age <= topic.max &&
     (!topic.condition || context.diabetes) &&
     !(topic.id === 'diabetes' && (context.diabetes || context.prediabetes));
-  let reason = `${reasonPrefix(topic, context)}Age ${age ?? 'unknown'} at this encounter. ${topic.criteria.en}`;
+  const prefix = reasonPrefix(topic, context, t);
+  let reason = [
+    prefix,
+    t('zuhealth.preventive.reason.age', 'Age {{age}} at this encounter.', {
+      age: age ?? t('zuhealth.preventive.reason.ageUnknown', 'unknown'),
+    }),
+    t(topic.criteria.key, topic.criteria.en),
+  ]
+    .filter(Boolean)
+    .join(' ');
   const row = (status: string, tone: PreventiveTone = 'amber', nextDate = ''): PreventiveRow => ({
     topic,
     review,
@@ -461,9 +491,13 @@ function topicRow(
 }
 
 /** One row per topic of the catalog, in catalog order. */
-export function preventiveCareRows(chart: ChartPatient, encounter: Encounter): PreventiveRow[] {
+export function preventiveCareRows(
+  chart: ChartPatient,
+  encounter: Encounter,
+  t: Translate = inEnglish,
+): PreventiveRow[] {
   const context = screeningContext(chart, encounter);
-  return PREVENTIVE_TOPICS.map((topic) => topicRow(chart, encounter, topic, context));
+  return PREVENTIVE_TOPICS.map((topic) => topicRow(chart, encounter, topic, context, t));
 }
 
 const isWholeMonths = (value: unknown) =>

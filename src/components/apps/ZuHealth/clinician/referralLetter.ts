@@ -5,6 +5,8 @@ import { REFERRAL_LETTER_FORMATS } from './encounterRules';
 import type { MedicationRecord, PrescriptionDraft } from './medicationRecords';
 import { asRow, list, text, toDateOnly, today } from './readFields';
 import { displayLocale } from '../../../../utils/displayLocale';
+import type { KeyedText } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /**
  * The referral letter of an encounter: built only from what the encounter documents, in one of three
@@ -13,10 +15,10 @@ import { displayLocale } from '../../../../utils/displayLocale';
 
 export type ReferralFormat = (typeof REFERRAL_LETTER_FORMATS)[number];
 
-export const REFERRAL_FORMAT_LABELS: Record<ReferralFormat, string> = {
-  standard: 'Standard letter',
-  concise: 'Concise letter',
-  detailed: 'Detailed letter',
+export const REFERRAL_FORMAT_LABELS: Readonly<Record<ReferralFormat, KeyedText>> = {
+  standard: { key: 'zuhealth.referralLetter.format.standard', en: 'Standard letter' },
+  concise: { key: 'zuhealth.referralLetter.format.concise', en: 'Concise letter' },
+  detailed: { key: 'zuhealth.referralLetter.format.detailed', en: 'Detailed letter' },
 };
 
 export const REFERRAL_LETTER_MAX = 12_000;
@@ -252,26 +254,65 @@ export function referralLetterSources(
   _chart: ChartPatient,
   encounter: ChartNote | null | undefined,
   options: { includeUnreviewedScribe?: boolean; priorTemplate?: boolean } = {},
+  t: Translate = inEnglish,
 ): string[] {
-  if (!encounter) return ['No encounter selected; the letter contains placeholders only.'];
-  const sources = ['Encounter demographics and service date'];
+  if (!encounter)
+    return [
+      t(
+        'zuhealth.referralLetter.source.none',
+        'No encounter selected; the letter contains placeholders only.',
+      ),
+    ];
+  const sources = [
+    t('zuhealth.referralLetter.source.demographics', 'Encounter demographics and service date'),
+  ];
   if (clean(encounter.chiefComplaint) || clean(encounter.healthConcerns))
-    sources.push('Documented complaint / health concerns');
+    sources.push(t('zuhealth.referralLetter.source.complaint', 'Documented complaint / health concerns'));
   const diagnoses = diagnosisLines(encounter).length;
-  if (diagnoses) sources.push(`${diagnoses} encounter ${diagnoses === 1 ? 'diagnosis' : 'diagnoses'}`);
+  if (diagnoses)
+    sources.push(
+      t('zuhealth.referralLetter.source.diagnoses', '{{count}} encounter diagnoses', {
+        count: diagnoses,
+        defaultValue_one: '{{count}} encounter diagnosis',
+      }),
+    );
   if (Object.values(narrativeGroups(encounter)).some((texts) => texts.length))
-    sources.push('Documented encounter narrative, assessment, and plan');
+    sources.push(
+      t('zuhealth.referralLetter.source.narrative', 'Documented encounter narrative, assessment, and plan'),
+    );
   if (observationsLine(encounter.vitals))
-    sources.push('Recorded encounter observations without automatic interpretation');
+    sources.push(
+      t(
+        'zuhealth.referralLetter.source.observations',
+        'Recorded encounter observations without automatic interpretation',
+      ),
+    );
   if (Object.keys(asRow(encounter.scribeRecord)).length)
-    sources.push('Reviewed AI scribe content already applied to the encounter');
+    sources.push(
+      t(
+        'zuhealth.referralLetter.source.scribe',
+        'Reviewed AI scribe content already applied to the encounter',
+      ),
+    );
   if (unreviewedDraft(encounter))
     sources.push(
       options.includeUnreviewedScribe
-        ? 'UNREVIEWED AI scribe suggestions included and visibly labeled'
-        : 'Unreviewed AI scribe draft available but excluded',
+        ? t(
+            'zuhealth.referralLetter.source.unreviewedIncluded',
+            'UNREVIEWED AI scribe suggestions included and visibly labeled',
+          )
+        : t(
+            'zuhealth.referralLetter.source.unreviewedExcluded',
+            'Unreviewed AI scribe draft available but excluded',
+          ),
     );
-  if (options.priorTemplate) sources.push('Prior referral structure only; no prior patient content copied');
+  if (options.priorTemplate)
+    sources.push(
+      t(
+        'zuhealth.referralLetter.source.priorTemplate',
+        'Prior referral structure only; no prior patient content copied',
+      ),
+    );
   return sources;
 }
 
@@ -283,7 +324,10 @@ function formatOfText(letter: string): ReferralFormat {
 }
 
 /** At most 12 prior letters whose format a new letter may take, newest first; never their content. */
-export function priorReferralTemplates(charts: readonly ChartPatient[]): PriorReferralTemplate[] {
+export function priorReferralTemplates(
+  charts: readonly ChartPatient[],
+  t: Translate = inEnglish,
+): PriorReferralTemplate[] {
   return charts
     .flatMap((chart) => list(chart.clinicalItems).map((item) => asRow(item) as Partial<ClinicalItem>))
     .filter((item) => item.type === 'Referral' && clean(item.details))
@@ -294,7 +338,14 @@ export function priorReferralTemplates(charts: readonly ChartPatient[]): PriorRe
       return {
         value: `prior:${text(item.id)}:${format}`,
         format,
-        label: `Prior referral · ${toDateOnly(item.date) || text(item.date)} · ${REFERRAL_FORMAT_LABELS[format]} · structure only`,
+        label: t(
+          'zuhealth.referralLetter.priorTemplate',
+          'Prior referral · {{date}} · {{format}} · structure only',
+          {
+            date: toDateOnly(item.date) || text(item.date),
+            format: t(REFERRAL_FORMAT_LABELS[format].key, REFERRAL_FORMAT_LABELS[format].en),
+          },
+        ),
       };
     })
     .sort((a, b) => (a.label < b.label ? 1 : a.label > b.label ? -1 : 0))

@@ -20,6 +20,7 @@ import {
   type ProcedureReference,
 } from './procedureReference';
 import { isIsoDate } from './readFields';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /** The worksheet's fields in form order, with the labels its findings name. */
 export const SUPERBILL_FIELDS = [
@@ -156,11 +157,12 @@ const isObject = (value: unknown): value is Input =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const billingOf = (chart: ChartPatient) => chart as ChartPatient & SuperbillChart;
 
-function findEncounter(chart: ChartPatient, encounterId: unknown): ChartNote {
+function findEncounter(chart: ChartPatient, encounterId: unknown, t: Translate = inEnglish): ChartNote {
   const encounter = Array.isArray(chart?.notes)
     ? chart.notes.find((note) => note.id === encounterId && !note.deleted)
     : undefined;
-  if (!encounter) throw new Error('Encounter not found in this chart.');
+  if (!encounter)
+    throw new Error(t('zuhealth.superbill.error.encounterNotFound', 'Encounter not found in this chart.'));
   return encounter;
 }
 
@@ -209,7 +211,12 @@ const UNITS_FORM = /^\d+(\.\d{1,3})?$/;
 const CHARGE_FORM = /^\d+(\.\d{1,2})?$/;
 const TAX_ID_FORM = /^\d{2}-?\d{7}$/;
 
-function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<string>): SuperbillLine {
+function normalizeLine(
+  value: unknown,
+  birth: string,
+  diagnosisIds: ReadonlySet<string>,
+  t: Translate,
+): SuperbillLine {
   const line = isObject(value) ? value : {};
   const id = requiredText(line.id, 'Service ID', 100);
   const pos = optionalText(line.pos, 'Place of service', 2);
@@ -220,9 +227,16 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
   const charge = optionalText(line.charge, 'Charge', 20);
   const { from, to } = line;
   if (!isIsoDate(from) || !isIsoDate(to) || from > to || from < birth)
-    throw new Error('Service dates must be valid, ordered, and on or after birth.');
-  if (pos && !/^\d{2}$/.test(pos)) throw new Error('POS must be a two-digit CMS code.');
-  if (code && !CODE_FORM.test(code)) throw new Error('Enter a five-character CPT/HCPCS code.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.serviceDates',
+        'Service dates must be valid, ordered, and on or after birth.',
+      ),
+    );
+  if (pos && !/^\d{2}$/.test(pos))
+    throw new Error(t('zuhealth.superbill.error.pos', 'POS must be a two-digit CMS code.'));
+  if (code && !CODE_FORM.test(code))
+    throw new Error(t('zuhealth.superbill.error.code', 'Enter a five-character CPT/HCPCS code.'));
   if (modifiers) {
     const parts = modifiers.split(',');
     if (
@@ -230,12 +244,22 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
       !parts.every((part) => MODIFIER_FORM.test(part)) ||
       new Set(parts).size !== parts.length
     )
-      throw new Error('Enter up to four unique two-character modifiers separated by commas.');
+      throw new Error(
+        t(
+          'zuhealth.superbill.error.modifiers',
+          'Enter up to four unique two-character modifiers separated by commas.',
+        ),
+      );
   }
   if (units && (!UNITS_FORM.test(units) || !(Number(units) > 0) || Number(units) > 9999))
-    throw new Error('Units must be positive (maximum 9999).');
+    throw new Error(t('zuhealth.superbill.error.units', 'Units must be positive (maximum 9999).'));
   if (charge && (!CHARGE_FORM.test(charge) || Number(charge) > 999_999))
-    throw new Error('Unit charge must be a nonnegative amount with at most two decimals.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.charge',
+        'Unit charge must be a nonnegative amount with at most two decimals.',
+      ),
+    );
   const pointers = line.diagnosisIds;
   if (
     !Array.isArray(pointers) ||
@@ -243,7 +267,12 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
     new Set(pointers).size !== pointers.length ||
     !pointers.every((pointer) => typeof pointer === 'string' && diagnosisIds.has(pointer))
   )
-    throw new Error('Choose up to four diagnoses from this superbill for each service.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.lineDiagnoses',
+        'Choose up to four diagnoses from this superbill for each service.',
+      ),
+    );
   return {
     id,
     from,
@@ -259,19 +288,30 @@ function normalizeLine(value: unknown, birth: string, diagnosisIds: ReadonlySet<
 }
 
 /** The checked superbill, a draft stamped `now`; throws the first invalid value's message. */
-export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Date = new Date()): Superbill {
+export function normalizeSuperbill(
+  chart: ChartPatient,
+  input: unknown,
+  now: Date = new Date(),
+  t: Translate = inEnglish,
+): Superbill {
   const bill = isObject(input) ? input : {};
-  const encounter = findEncounter(chart, bill.encounterId);
+  const encounter = findEncounter(chart, bill.encounterId, t);
   const given = isObject(bill.fields) ? bill.fields : {};
   const fields = emptyFields();
   for (const { key, label } of SUPERBILL_FIELDS) fields[key] = optionalText(given[key], label, 1000);
   if (NPI_FIELDS.some((key) => fields[key] && !/^\d{10}$/.test(fields[key])))
-    throw new Error('NPI must contain 10 digits; identifiers are not verified in this demo.');
-  if (fields.taxId && !TAX_ID_FORM.test(fields.taxId)) throw new Error('Tax ID must contain nine digits.');
+    throw new Error(
+      t(
+        'zuhealth.superbill.error.npi',
+        'NPI must contain 10 digits; identifiers are not verified in this demo.',
+      ),
+    );
+  if (fields.taxId && !TAX_ID_FORM.test(fields.taxId))
+    throw new Error(t('zuhealth.superbill.error.taxId', 'Tax ID must contain nine digits.'));
   if ((['subscriberDob', 'onsetDate'] as const).some((key) => fields[key] && !isIsoDate(fields[key])))
-    throw new Error('Enter dates as YYYY-MM-DD.');
+    throw new Error(t('zuhealth.superbill.error.dates', 'Enter dates as YYYY-MM-DD.'));
   if (!Array.isArray(bill.diagnoses) || bill.diagnoses.length > SUPERBILL_DIAGNOSES_MAX)
-    throw new Error('Use up to 12 diagnoses.');
+    throw new Error(t('zuhealth.superbill.error.diagnosisCount', 'Use up to 12 diagnoses.'));
   const diagnoses = bill.diagnoses.map((value): SuperbillDiagnosis => {
     const diagnosis = isObject(value) ? value : {};
     const id = requiredText(diagnosis.id, 'Diagnosis ID', 100);
@@ -283,12 +323,12 @@ export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Dat
     ids.size !== diagnoses.length ||
     new Set(diagnoses.map((diagnosis) => diagnosis.code)).size !== diagnoses.length
   )
-    throw new Error('Duplicate diagnoses are not allowed.');
+    throw new Error(t('zuhealth.superbill.error.duplicateDiagnoses', 'Duplicate diagnoses are not allowed.'));
   if (!Array.isArray(bill.lines) || bill.lines.length === 0 || bill.lines.length > SUPERBILL_LINES_MAX)
-    throw new Error('Use 1–20 service lines.');
-  const lines = bill.lines.map((line) => normalizeLine(line, chart.dob, ids));
+    throw new Error(t('zuhealth.superbill.error.lineCount', 'Use 1–20 service lines.'));
+  const lines = bill.lines.map((line) => normalizeLine(line, chart.dob, ids, t));
   if (new Set(lines.map((line) => line.id)).size !== lines.length)
-    throw new Error('Duplicate service lines.');
+    throw new Error(t('zuhealth.superbill.error.duplicateLines', 'Duplicate service lines.'));
   return {
     encounterId: encounter.id,
     fields,
@@ -300,7 +340,10 @@ export function normalizeSuperbill(chart: ChartPatient, input: unknown, now: Dat
   };
 }
 
-const fieldLabel = (key: SuperbillFieldKey) => SUPERBILL_FIELDS.find((field) => field.key === key)!.label;
+const fieldLabel = (key: SuperbillFieldKey, t: Translate) => {
+  const field = SUPERBILL_FIELDS.find((entry) => entry.key === key)!;
+  return t(field.labelKey, field.label);
+};
 
 /**
  * Every reason the superbill is not ready for the biller, in order; empty when it is ready.
@@ -310,50 +353,92 @@ export function superbillReadiness(
   chart: ChartPatient,
   superbill: Superbill,
   references: readonly ProcedureReference[] = PROCEDURE_REFERENCES,
+  t: Translate = inEnglish,
 ): string[] {
   const findings: string[] = [];
   for (const key of REQUIRED_FOR_BILLER)
-    if (!superbill.fields[key]?.trim()) findings.push(`${fieldLabel(key)} is missing.`);
-  const encounter = findEncounter(chart, superbill.encounterId);
-  if (encounter.status !== 'Finalized') findings.push('Close the encounter before marking ready for biller.');
-  if (superbill.diagnoses.length === 0) findings.push('Add at least one ICD-10-CM diagnosis.');
+    if (!superbill.fields[key]?.trim())
+      findings.push(
+        t('zuhealth.superbill.finding.missing', '{{field}} is missing.', { field: fieldLabel(key, t) }),
+      );
+  const encounter = findEncounter(chart, superbill.encounterId, t);
+  if (encounter.status !== 'Finalized')
+    findings.push(
+      t('zuhealth.superbill.finding.encounterOpen', 'Close the encounter before marking ready for biller.'),
+    );
+  if (superbill.diagnoses.length === 0)
+    findings.push(t('zuhealth.superbill.finding.noDiagnosis', 'Add at least one ICD-10-CM diagnosis.'));
   const encounterRelease = diagnosisReleaseFor(encounter.date);
   const verified = (date: string) => references.some((reference) => reference.year === serviceYear(date));
   superbill.lines.forEach((line, index) => {
-    const service = `Service ${index + 1}`;
+    const service = t('zuhealth.superbill.finding.service', 'Service {{number}}', { number: index + 1 });
     if (!line.code || !line.pos || !line.units || line.charge === '')
-      findings.push(`${service}: code, POS, units and charge are required.`);
-    if (line.diagnosisIds.length === 0) findings.push(`${service}: link supporting diagnoses.`);
+      findings.push(
+        t(
+          'zuhealth.superbill.finding.lineIncomplete',
+          '{{service}}: code, POS, units and charge are required.',
+          { service },
+        ),
+      );
+    if (line.diagnosisIds.length === 0)
+      findings.push(
+        t('zuhealth.superbill.finding.lineNoDiagnosis', '{{service}}: link supporting diagnoses.', {
+          service,
+        }),
+      );
     const fromRelease = diagnosisReleaseFor(line.from);
     const toRelease = diagnosisReleaseFor(line.to);
     if (!fromRelease || !toRelease)
       findings.push(
-        `${service}: no loaded ICD-10-CM release covers its service dates (loaded: ${diagnosisReleasePeriods()}).`,
+        t(
+          'zuhealth.superbill.finding.noRelease',
+          '{{service}}: no loaded ICD-10-CM release covers its service dates (loaded: {{periods}}).',
+          { service, periods: diagnosisReleasePeriods() },
+        ),
       );
     else if (fromRelease !== toRelease)
       findings.push(
-        `${service}: service dates span two ICD-10-CM releases (${fromRelease.label} / ${toRelease.label}); split the line at ${toRelease.from}.`,
+        t(
+          'zuhealth.superbill.finding.twoReleases',
+          '{{service}}: service dates span two ICD-10-CM releases ({{from}} / {{to}}); split the line at {{split}}.',
+          { service, from: fromRelease.label, to: toRelease.label, split: toRelease.from },
+        ),
       );
     else if (fromRelease !== encounterRelease)
       for (const pointer of line.diagnosisIds) {
         const code = superbill.diagnoses.find((diagnosis) => diagnosis.id === pointer)?.code;
         if (code && diagnosisLabel(code, line.from) === undefined)
           findings.push(
-            `${service}: ${code} is not in the ${fromRelease.label} release in force on its service dates.`,
+            t(
+              'zuhealth.superbill.finding.codeNotInRelease',
+              '{{service}}: {{code}} is not in the {{release}} release in force on its service dates.',
+              { service, code, release: fromRelease.label },
+            ),
           );
       }
     if (!verified(line.from) || !verified(line.to))
       findings.push(
-        `${service}: no verified CPT/HCPCS reference for service year ${serviceYear(verified(line.from) ? line.to : line.from)}.`,
+        t(
+          'zuhealth.superbill.finding.noProcedureYear',
+          '{{service}}: no verified CPT/HCPCS reference for service year {{year}}.',
+          { service, year: serviceYear(verified(line.from) ? line.to : line.from) },
+        ),
       );
     else if (serviceYear(line.from) !== serviceYear(line.to))
       findings.push(
-        `${service}: service dates span two calendar years; split the line at ${serviceYear(line.to)}-01-01.`,
+        t(
+          'zuhealth.superbill.finding.twoYears',
+          '{{service}}: service dates span two calendar years; split the line at {{split}}.',
+          { service, split: `${serviceYear(line.to)}-01-01` },
+        ),
       );
   });
   if (!superbill.reviewed)
     findings.push(
-      'Confirm manual review of code year, documentation, medical necessity, modifiers and payer rules.',
+      t(
+        'zuhealth.superbill.finding.notReviewed',
+        'Confirm manual review of code year, documentation, medical necessity, modifiers and payer rules.',
+      ),
     );
   return findings;
 }
@@ -368,10 +453,11 @@ export function saveSuperbill(
   input: unknown,
   markReady = false,
   now: Date = new Date(),
+  t: Translate = inEnglish,
 ): Superbill {
-  const superbill = normalizeSuperbill(chart, input, now);
+  const superbill = normalizeSuperbill(chart, input, now, t);
   if (markReady) {
-    const findings = superbillReadiness(chart, superbill);
+    const findings = superbillReadiness(chart, superbill, PROCEDURE_REFERENCES, t);
     if (findings.length > 0) throw new Error(findings.join('\n'));
     superbill.status = SUPERBILL_READY;
   }

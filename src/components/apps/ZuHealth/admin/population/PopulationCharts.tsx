@@ -53,6 +53,7 @@ export function RiskDonut({
     >
       {slices.map((slice, index) => {
         const length = lengths[index]!;
+        const share = Math.round((slice.value / total) * 100);
         return (
           <circle
             key={slice.label}
@@ -73,7 +74,8 @@ export function RiskDonut({
                 {
                   label: slice.label,
                   count: slice.value,
-                  share: Math.round((slice.value / total) * 100),
+                  share,
+                  defaultValue_one: '{{label}}: {{count}} patient ({{share}}%)',
                 },
               )}
             </title>
@@ -120,6 +122,7 @@ export function DistributionBar({ slices, height = 36 }: { slices: ChartSlice[];
                 {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
                   label: slice.label,
                   count: slice.value,
+                  defaultValue_one: '{{label}}: {{count}} patient',
                 })}
               </title>
             </rect>
@@ -159,6 +162,7 @@ export function DistributionColumns({ slices, height = 140 }: { slices: ChartSli
                 {t('zuhealth.populationCharts.slicePatients', '{{label}}: {{count}} patients', {
                   label: slice.label,
                   count: slice.value,
+                  defaultValue_one: '{{label}}: {{count}} patient',
                 })}
               </title>
             </rect>

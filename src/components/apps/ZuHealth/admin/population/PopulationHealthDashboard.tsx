@@ -56,7 +56,7 @@ export function PopulationHealthDashboard() {
     setError(null);
     try {
       const results = await Promise.allSettled(POPULATION_PANELS.map((panel) => api.panel(panel)));
-      const outcome = settlePopulation(current.current, results);
+      const outcome = settlePopulation(current.current, results, t);
       current.current = outcome.panels;
       setPanels(outcome.panels);
       setForbidden(outcome.forbidden);
@@ -67,7 +67,7 @@ export function PopulationHealthDashboard() {
     } finally {
       setLoading(false);
     }
-  }, [api]);
+  }, [api, t]);
 
   useEffect(() => {
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- the dashboard loads when it opens

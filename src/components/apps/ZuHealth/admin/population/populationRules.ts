@@ -1,6 +1,7 @@
 import { csvLine } from '../../../../../utils/csvCell';
 import { displayLocale, numberFormat } from '../../../../../utils/displayLocale';
 import type { KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export const POPULATION_PANELS = [
   'overview',
   'vitals-distribution',
@@ -28,6 +29,7 @@ const statusOf = (reason: unknown) => (reason as { status?: unknown } | null)?.s
 export function settlePopulation(
   previous: PanelAnswers,
   results: ReadonlyArray<PromiseSettledResult<unknown>>,
+  t: Translate = inEnglish,
 ): PopulationOutcome {
   const panels: PanelAnswers = { ...previous };
   const failures: unknown[] = [];
@@ -45,14 +47,22 @@ export function settlePopulation(
       panels,
       forbidden: false,
       error: unavailable
-        ? 'Population analytics are unavailable right now. Nothing below is current.'
-        : (typeof first?.message === 'string' && first.message) || 'Failed to load population data',
+        ? t(
+            'zuhealth.populationRules.unavailable',
+            'Population analytics are unavailable right now. Nothing below is current.',
+          )
+        : (typeof first?.message === 'string' && first.message) ||
+          t('zuhealth.populationRules.loadFailed', 'Failed to load population data'),
     };
   }
   return {
     panels,
     forbidden: false,
-    error: `${failures.length} of ${POPULATION_PANELS.length} population panels could not be loaded; those sections are empty, not zero.`,
+    error: t(
+      'zuhealth.populationRules.someMissing',
+      '{{missing}} of {{total}} population panels could not be loaded; those sections are empty, not zero.',
+      { missing: failures.length, total: POPULATION_PANELS.length },
+    ),
   };
 }
 

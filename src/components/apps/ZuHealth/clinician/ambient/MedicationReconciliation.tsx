@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { MedicationReconciliation as Reconciliation } from '../live/ambientRecords';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { CURRENT_MEDICATION_STATUSES, DISCREPANCY_LABELS } from './ambientSection';
+import { keyedText } from '../../../../../utils/keyedText';
 
 /** What the patient reported taking beside what the record lists, for the chosen patient. */
 export function MedicationReconciliation({ patientNumber }: { patientNumber: number }) {
@@ -73,7 +74,7 @@ export function MedicationReconciliation({ patientNumber }: { patientNumber: num
                     className="zu-badge ambient-badge"
                     data-tone={entry.kind === 'dose_discrepancy' ? 'amber' : 'red'}
                   >
-                    {DISCREPANCY_LABELS[entry.kind] ?? entry.kind}
+                    {keyedText(t, DISCREPANCY_LABELS, entry.kind)}
                   </span>{' '}
                   <strong>{entry.medication}</strong>
                   {entry.patientReport &&

@@ -2,6 +2,8 @@
 import type { DiagnosticReport } from '../live/ambientRecords';
 import { asRow, list, num, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import type { KeyedTexts } from '../../../../../utils/keyedText';
+import { textTable } from '../textTable';
 
 export const SESSION_TONES: Readonly<Record<string, string>> = {
   recording: 'green',
@@ -21,10 +23,13 @@ export const toneOf = (status: string) => SESSION_TONES[status] ?? 'grey';
 /** The medication statuses the section counts as current. */
 export const CURRENT_MEDICATION_STATUSES: ReadonlySet<string> = new Set(['active', 'filled']);
 
-export const DISCREPANCY_LABELS: Readonly<Record<string, string>> = {
-  missing_from_ehr: 'Missing from EHR',
-  missing_from_patient: 'Not Reported by Patient',
-  dose_discrepancy: 'Dose Discrepancy',
+export const DISCREPANCY_LABELS: KeyedTexts = {
+  missing_from_ehr: { key: 'zuhealth.ambientSection.discrepancy.missing_from_ehr', en: 'Missing from EHR' },
+  missing_from_patient: {
+    key: 'zuhealth.ambientSection.discrepancy.missing_from_patient',
+    en: 'Not Reported by Patient',
+  },
+  dose_discrepancy: { key: 'zuhealth.ambientSection.discrepancy.dose_discrepancy', en: 'Dose Discrepancy' },
 };
 
 /**
@@ -139,13 +144,28 @@ export const AMBIENT = '/zuhealth/ambient';
 export const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The ambient section's messages, in English; tests read them. */
-export const SECTION_TEXTS = {
-  noSession: 'Session start returned no session id',
-  startFailed: 'Failed to start session',
-  generateFailed: 'Failed to generate the clinical note',
-  recoverFailed: 'Could not recover the unfinished recording. Its audio is still saved locally.',
-  differentialsFailed: 'Failed to generate differentials',
-  consentRequired: 'The patient’s consent to recording is required. Recording starts once they consent.',
-  choosePatient: 'Choose the patient first: recording waits for their consent.',
-  chooseFile: 'Choose the recording to send.',
-} as const;
+export const SECTION_TEXTS = textTable({
+  noSession: { key: 'zuhealth.ambientSection.noSession', en: 'Session start returned no session id' },
+  startFailed: { key: 'zuhealth.ambientSection.startFailed', en: 'Failed to start session' },
+  generateFailed: {
+    key: 'zuhealth.ambientSection.generateFailed',
+    en: 'Failed to generate the clinical note',
+  },
+  recoverFailed: {
+    key: 'zuhealth.ambientSection.recoverFailed',
+    en: 'Could not recover the unfinished recording. Its audio is still saved locally.',
+  },
+  differentialsFailed: {
+    key: 'zuhealth.ambientSection.differentialsFailed',
+    en: 'Failed to generate differentials',
+  },
+  consentRequired: {
+    key: 'zuhealth.ambientSection.consentRequired',
+    en: 'The patient’s consent to recording is required. Recording starts once they consent.',
+  },
+  choosePatient: {
+    key: 'zuhealth.ambientSection.choosePatient',
+    en: 'Choose the patient first: recording waits for their consent.',
+  },
+  chooseFile: { key: 'zuhealth.ambientSection.chooseFile', en: 'Choose the recording to send.' },
+});

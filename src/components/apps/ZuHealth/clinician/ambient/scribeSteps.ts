@@ -1,22 +1,34 @@
 /** The waits and tests the ambient scribe and the Ambient AI section share. */
 import type { ChartNote } from '../chartTypes';
+import { textTable } from '../textTable';
 
 export const TRANSCRIPTION_DEADLINE_MS = 600_000;
 /** Between two scribe-status reads. */
 export const STATUS_POLL_MS = 5_000;
 export const CONSENT_POLL_MS = 4_000;
 
-export const SCRIBE_TEXTS = {
-  readOnly: 'The Ambient AI scribe adds to your own unsigned draft encounters only.',
-  saveFirst: 'This encounter has unsaved edits. Save it to the record first, then add the AI draft.',
-  versionConflict:
-    'The encounter changed on the record after this preview. Reload the chart and review the draft again; nothing was added.',
-  applied: 'AI draft added to the encounter — review, edit and sign it there.',
-  timedOut: 'Transcription timed out',
-  failed: 'Transcription failed',
-  cancelled: 'cancelled',
-  noAudio: 'No audio was captured for this encounter',
-} as const;
+export const SCRIBE_TEXTS = textTable({
+  readOnly: {
+    key: 'zuhealth.scribe.readOnly',
+    en: 'The Ambient AI scribe adds to your own unsigned draft encounters only.',
+  },
+  saveFirst: {
+    key: 'zuhealth.scribe.saveFirst',
+    en: 'This encounter has unsaved edits. Save it to the record first, then add the AI draft.',
+  },
+  versionConflict: {
+    key: 'zuhealth.scribe.versionConflict',
+    en: 'The encounter changed on the record after this preview. Reload the chart and review the draft again; nothing was added.',
+  },
+  applied: {
+    key: 'zuhealth.scribe.applied',
+    en: 'AI draft added to the encounter — review, edit and sign it there.',
+  },
+  timedOut: { key: 'zuhealth.scribe.timedOut', en: 'Transcription timed out' },
+  failed: { key: 'zuhealth.scribe.failed', en: 'Transcription failed' },
+  cancelled: { key: 'zuhealth.scribe.cancelled', en: 'cancelled' },
+  noAudio: { key: 'zuhealth.scribe.noAudio', en: 'No audio was captured for this encounter' },
+});
 
 export interface PollClock {
   now(): number;

@@ -29,6 +29,8 @@ import { FamilyHistoryPanel, PastHistoryPanel, SocialHistoryPanel } from './hist
 import { openLabResultForm, openOrderForm, type OrderType } from './liveForms';
 import { useTranslation } from 'react-i18next';
 import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { textTable } from '../textTable';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** The patient actions in menu order; the demo workspace's menu shows the same list. */
 export const PATIENT_ACTION_TEXTS: KeyedTexts = {
@@ -148,14 +150,26 @@ const capabilityOf = (key: string, catalogue: Readonly<Record<string, Capability
 const labelOf = (key: string, t: (key: string, en: string) => string) =>
   keyedText(t, PATIENT_ACTION_TEXTS, key);
 
-export const ACTION_TEXTS = {
-  linkCopied: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
-  linkManual: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
-  rereadMissing: 'Chart re-read; still unavailable: ',
-  reread: 'Chart re-read from ZuHealth',
-  printDirty: 'Save or discard your unsaved encounter edits before printing the chart.',
-  ordersUnavailable: 'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
-} as const;
+export const ACTION_TEXTS = textTable({
+  linkCopied: {
+    key: 'zuhealth.actionTexts.linkCopied',
+    en: 'Chart link copied. It opens only for someone who is signed in and cleared to see this chart.',
+  },
+  linkManual: {
+    key: 'zuhealth.actionTexts.linkManual',
+    en: 'Copy this link. It opens only for someone who is signed in and cleared to see this chart.',
+  },
+  rereadMissing: { key: 'zuhealth.actionTexts.rereadMissing', en: 'Chart re-read; still unavailable: ' },
+  reread: { key: 'zuhealth.actionTexts.reread', en: 'Chart re-read from ZuHealth' },
+  printDirty: {
+    key: 'zuhealth.actionTexts.printDirty',
+    en: 'Save or discard your unsaved encounter edits before printing the chart.',
+  },
+  ordersUnavailable: {
+    key: 'zuhealth.actionTexts.ordersUnavailable',
+    en: 'Orders could not be loaded from ZuHealth. This list is unavailable, not empty.',
+  },
+});
 
 /** The chart address of the patient's summary, as another signed-in clinician would open it. */
 export function chartLink(
@@ -321,11 +335,17 @@ export function showOrdersOfType(api: WorkspaceApi, patient: ChartPatient, type:
 }
 
 /** The one-line clinical status of a chart diagnosis: its status and dates. */
-export function diagnosisStatusLine(condition: ChartCondition): string {
+export function diagnosisStatusLine(condition: ChartCondition, t: Translate = inEnglish): string {
   return [
-    condition.clinicalStatus || 'Status not recorded',
-    condition.onsetDate ? `onset ${formatDate(condition.onsetDate)}` : '',
-    condition.resolvedDate ? `resolved ${formatDate(condition.resolvedDate)}` : '',
+    condition.clinicalStatus || t('zuhealth.chartRecords.statusNotRecorded', 'Status not recorded'),
+    condition.onsetDate
+      ? t('zuhealth.livePatientActions.onset', 'onset {{date}}', { date: formatDate(condition.onsetDate) })
+      : '',
+    condition.resolvedDate
+      ? t('zuhealth.livePatientActions.resolved', 'resolved {{date}}', {
+          date: formatDate(condition.resolvedDate),
+        })
+      : '',
   ]
     .filter(Boolean)
     .join(' · ');
@@ -342,9 +362,22 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
   const isLive = Boolean(patient.live);
   return (
     <div className="medicine-chart-report">
-      <h1>{`${isLive ? 'Patient chart' : 'Synthetic patient chart'} · ${patient.name}`}</h1>
+      <h1>
+        {isLive
+          ? t('zuhealth.livePatientActions.chartTitle', 'Patient chart · {{name}}', { name: patient.name })
+          : t('zuhealth.livePatientActions.syntheticChartTitle', 'Synthetic patient chart · {{name}}', {
+              name: patient.name,
+            })}
+      </h1>
       <p>
-        {[`DOB ${patient.dob}`, patient.id, patient.phone, patient.insurance].filter(Boolean).join(' · ')}
+        {[
+          t('zuhealth.livePatientActions.dob', 'DOB {{dob}}', { dob: patient.dob }),
+          patient.id,
+          patient.phone,
+          patient.insurance,
+        ]
+          .filter(Boolean)
+          .join(' · ')}
       </p>
       <h2>{t('zuhealth.livePatientActions.chartDiagnoses', 'Chart diagnoses')}</h2>
       <ul>
@@ -352,7 +385,7 @@ export function ChartPrintReport({ patient }: { patient: ChartPatient }) {
           <li key={condition.id}>
             {[
               condition.code ? `${condition.code} · ${condition.name}` : condition.name,
-              diagnosisStatusLine(condition),
+              diagnosisStatusLine(condition, t),
               condition.detail,
             ]
               .filter(Boolean)

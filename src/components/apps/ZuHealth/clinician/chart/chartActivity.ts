@@ -5,6 +5,7 @@
 import type { ChartAppointment, ChartListRow, ChartNote, ChartPatient } from '../chartTypes';
 import { chartHash } from '../workspace/medicineRoutes';
 import { sliceGraphemes } from '../../../../../utils/graphemes';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const CLOSED_APPOINTMENT_STATUSES: ReadonlySet<string> = new Set(['Completed', 'Cancelled']);
 
@@ -37,12 +38,24 @@ export const recentNotes = (patient: ChartPatient, count = 3): ChartNote[] =>
   patient.notes.filter((note) => !note.deleted).slice(0, count);
 
 /** The line under a recent note in the chart's aside. */
-export function recentNoteLine(note: ChartNote, isLive: boolean, providerNote: string): string {
-  if (!isLive) return note.status === 'Finalized' ? 'Encounter finalized · demo' : 'Draft encounter';
-  if (note.source === 'structured')
-    return note.status === 'Finalized' ? 'Structured encounter · signed' : 'Structured encounter · draft';
+export function recentNoteLine(
+  note: ChartNote,
+  isLive: boolean,
+  providerNote: string,
+  t: Translate = inEnglish,
+): string {
+  if (!isLive)
+    return note.status === 'Finalized'
+      ? t('zuhealth.chartActivity.finalizedDemo', 'Encounter finalized · demo')
+      : t('zuhealth.chartActivity.draftEncounter', 'Draft encounter');
+  if (note.source === 'structured') return structuredLine(note, t);
   return providerNote;
 }
+
+const structuredLine = (note: ChartNote, t: Translate) =>
+  note.status === 'Finalized'
+    ? t('zuhealth.chartActivity.structuredSigned', 'Structured encounter · signed')
+    : t('zuhealth.chartActivity.structuredDraft', 'Structured encounter · draft');
 
 /** The link text of a recent note: on a live chart the opening of its summary text. */
 export const recentNoteTitle = (note: ChartNote, isLive: boolean): string =>
@@ -126,7 +139,11 @@ interface LiveRows {
   prescriptions: Array<{ id: unknown; prescribedAt?: string; drug?: string; status?: string }>;
 }
 
-function liveTimeline(patient: ChartPatient, appointments: readonly ChartAppointment[]): TimelineEvent[] {
+function liveTimeline(
+  patient: ChartPatient,
+  appointments: readonly ChartAppointment[],
+  t: Translate,
+): TimelineEvent[] {
   const live = (patient.live ?? {}) as Partial<LiveRows>;
   const note = (entry: ChartNote) => chartHash(patient, 'encounters', entry.id);
   const tab = (name: string) => chartHash(patient, name);
@@ -137,7 +154,7 @@ function liveTimeline(patient: ChartPatient, appointments: readonly ChartAppoint
         key: entry.id,
         date: entry.date,
         title: entry.subjective ? sliceGraphemes(entry.subjective, 80) : entry.title,
-        detail: joined('Provider note', entry.provider),
+        detail: joined(t('zuhealth.chartActivity.providerNote', 'Provider note'), entry.provider),
         url: note(entry),
       })),
     ...patient.notes
@@ -146,52 +163,62 @@ function liveTimeline(patient: ChartPatient, appointments: readonly ChartAppoint
         key: entry.id,
         date: entry.date,
         title: entry.title,
-        detail: joined(
-          entry.status === 'Finalized' ? 'Structured encounter · signed' : 'Structured encounter · draft',
-          entry.liveEncounter?.authorName ?? '',
-        ),
+        detail: joined(structuredLine(entry, t), entry.liveEncounter?.authorName ?? ''),
         url: note(entry),
       })),
     ...(live.encounters ?? []).map((row) => ({
       key: `amb-${String(row.id)}`,
       date: textOf(row.startedAt).slice(0, 10),
-      title: `Ambient encounter · ${row.committed ? 'signed' : textOf(row.status)}`,
-      detail: row.hasNote ? 'Note drafted' : 'No note',
+      title: row.committed
+        ? t('zuhealth.chartActivity.ambientSigned', 'Ambient encounter · signed')
+        : t('zuhealth.chartActivity.ambientStatus', 'Ambient encounter · {{status}}', {
+            status: textOf(row.status),
+          }),
+      detail: row.hasNote
+        ? t('zuhealth.chartActivity.noteDrafted', 'Note drafted')
+        : t('zuhealth.chartActivity.noNote', 'No note'),
       url: tab('encounters'),
     })),
     ...(live.labs ?? []).map((row) => ({
       key: `lab-${String(row.id)}`,
       date: textOf(row.resultedAt),
       title: [textOf(row.analyte), textOf(row.value), textOf(row.unit)].join(' ').trim(),
-      detail: `Lab result · ${textOf(row.flag)}`,
+      detail: t('zuhealth.chartActivity.labResult', 'Lab result · {{flag}}', { flag: textOf(row.flag) }),
       url: tab('documents'),
     })),
     ...(live.immunizations ?? []).map((row) => ({
       key: `imm-${String(row.id)}`,
       date: textOf(row.date),
       title: textOf(row.vaccine),
-      detail: 'Immunization',
+      detail: t('zuhealth.chartActivity.immunization', 'Immunization'),
       url: tab('documents'),
     })),
     ...(live.orders ?? []).map((row) => ({
       key: `ord-${String(row.id)}`,
       date: textOf(row.signedAt) || textOf(row.createdAt),
       title: textOf(row.title),
-      detail: `${textOf(row.orderType)} order · ${textOf(row.status)}`,
+      detail: t('zuhealth.chartActivity.order', '{{type}} order · {{status}}', {
+        type: textOf(row.orderType),
+        status: textOf(row.status),
+      }),
       url: tab('medications'),
     })),
     ...(live.prescriptions ?? []).map((row) => ({
       key: `rx-${String(row.id)}`,
       date: textOf(row.prescribedAt),
       title: textOf(row.drug),
-      detail: `Prescription · ${textOf(row.status)}`,
+      detail: t('zuhealth.chartActivity.prescription', 'Prescription · {{status}}', {
+        status: textOf(row.status),
+      }),
       url: tab('medications'),
     })),
     ...patient.medications.map((row: ChartListRow) => ({
       key: row.id,
       date: textOf(row.date),
       title: row.name,
-      detail: `Medication · ${textOf(row.status) || 'Active'}`,
+      detail: t('zuhealth.chartActivity.medication', 'Medication · {{status}}', {
+        status: textOf(row.status) || 'Active',
+      }),
       url: tab('medications'),
     })),
     ...appointments
@@ -199,28 +226,35 @@ function liveTimeline(patient: ChartPatient, appointments: readonly ChartAppoint
       .map((appointment) => ({
         key: `appointment-${appointment.id}`,
         date: appointment.date,
-        title: appointment.reason || 'Appointment',
-        detail: joined(`Appointment · ${appointment.status}`, appointment.provider),
+        title: appointment.reason || t('zuhealth.chartActivity.appointment', 'Appointment'),
+        detail: joined(
+          t('zuhealth.chartActivity.appointmentStatus', 'Appointment · {{status}}', {
+            status: appointment.status,
+          }),
+          appointment.provider,
+        ),
         url: tab('summary'),
       })),
   ];
   return newestFirst(events);
 }
 
-function demoTimeline(patient: ChartPatient): TimelineEvent[] {
+function demoTimeline(patient: ChartPatient, t: Translate): TimelineEvent[] {
   return newestFirst([
     ...recentNotes(patient, Infinity).map((note) => ({
       key: note.id,
       date: note.date,
       title: note.title,
-      detail: `Encounter · ${note.status}`,
+      detail: t('zuhealth.chartActivity.encounter', 'Encounter · {{status}}', { status: note.status }),
       url: chartHash(patient, 'encounters', note.id),
     })),
     ...demoDocuments(patient).map((document) => ({
       key: `document-${document.id}`,
       date: document.date,
       title: document.name,
-      detail: `${document.type} · ${document.reviewed ? 'Reviewed' : 'Needs review'}`,
+      detail: document.reviewed
+        ? t('zuhealth.chartActivity.documentReviewed', '{{type}} · Reviewed', { type: document.type })
+        : t('zuhealth.chartActivity.documentNeedsReview', '{{type}} · Needs review', { type: document.type }),
       url: chartHash(patient, 'documents'),
     })),
   ]);
@@ -231,4 +265,5 @@ export const timelineEvents = (
   patient: ChartPatient,
   appointments: readonly ChartAppointment[],
   isLive: boolean,
-): TimelineEvent[] => (isLive ? liveTimeline(patient, appointments) : demoTimeline(patient));
+  t: Translate = inEnglish,
+): TimelineEvent[] => (isLive ? liveTimeline(patient, appointments, t) : demoTimeline(patient, t));

@@ -336,7 +336,7 @@ export function ChartAside({ patient }: { patient: ChartPatient }) {
                 <small>{formatDate(note.date)}</small>
                 <a href={chartHash(patient, 'encounters', note.id)}>{recentNoteTitle(note, live)}</a>
                 <small className="zuhealth-muted">
-                  {recentNoteLine(note, live, t('zuhealth.medicine.providerNote', 'Provider note'))}
+                  {recentNoteLine(note, live, t('zuhealth.medicine.providerNote', 'Provider note'), t)}
                 </small>
               </li>
             ))}
@@ -574,7 +574,7 @@ export function PatientTimelineTab({ patient }: { patient: ChartPatient }) {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
   const live = isLiveChart(api, patient);
-  const events = timelineEvents(patient, api.state.appointments as ChartAppointment[], live);
+  const events = timelineEvents(patient, api.state.appointments as ChartAppointment[], live, t);
   return (
     <div className="medicine-timeline-tab">
       <header className="medicine-tab-header">

@@ -18,6 +18,7 @@ import { ActionButton } from '../components/ActionButton';
 import { Badge } from '../components/Badge';
 import { Notice } from '../components/Notice';
 import { formatDate } from '../viewFormats';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { useClinicianWorkspace, useMedicineWorkspace } from '../workspace/workspaceContext';
 import { openGrowthProfileForm } from './historyPanels';
 import './growth.css';
@@ -30,13 +31,17 @@ const KG_PER_POUND = 0.45359237;
 const KG_PER_OUNCE = 0.028349523125;
 const CM_PER_INCH = 2.54;
 
-export const NOT_PAEDIATRIC = 'Pediatric growth is available only before the patient’s 20th birthday.';
-
 /** "1 day", "30 days", "1.0 months", "24.0 months", "2.0 years". */
-export function ageLabel(days: number): string {
-  if (days < 31) return `${days} day${days === 1 ? '' : 's'}`;
-  if (days < 730) return `${(days / DAYS_PER_MONTH).toFixed(1)} months`;
-  return `${(days / DAYS_PER_YEAR).toFixed(1)} years`;
+export function ageLabel(days: number, t: Translate = inEnglish): string {
+  if (days < 31)
+    return t('zuhealth.growthUi.ageDays', '{{count}} days', {
+      count: days,
+      defaultValue_one: '{{count}} day',
+    });
+  // A fraction takes one form in every language ("1.0 months"), so these are not counted.
+  if (days < 730)
+    return t('zuhealth.growthUi.ageMonths', '{{value}} months', { value: fixed(days / DAYS_PER_MONTH) });
+  return t('zuhealth.growthUi.ageYears', '{{value}} years', { value: fixed(days / DAYS_PER_YEAR) });
 }
 
 /** A weight in whole pounds and the remaining ounces: 3.5 kg is "7 lb 11 oz". */
@@ -73,7 +78,13 @@ function Caption({ title, count }: { title: string; count?: number }) {
       </p>
       <h4>{title}</h4>
       {count !== undefined && (
-        <span className="zuhealth-muted">{count === 1 ? '1 point' : `${count} points`}</span>
+        <span className="zuhealth-muted">
+          {t('zuhealth.growthUi.points', {
+            count,
+            defaultValue_one: '{{count}} point',
+            defaultValue: '{{count}} points',
+          })}
+        </span>
       )}
     </header>
   );
@@ -143,7 +154,7 @@ export function PercentileChart({
             <g key={share} className="growth-tick">
               <line x1={x(share * maxAgeDays)} x2={x(share * maxAgeDays)} y1={212} y2={217} />
               <text x={x(share * maxAgeDays)} y={238} textAnchor="middle">
-                {ageLabel(Math.round(share * maxAgeDays))}
+                {ageLabel(Math.round(share * maxAgeDays), t)}
               </text>
             </g>
           ))}
@@ -222,7 +233,7 @@ export function GrowthTable({ points }: { points: readonly AssessedGrowthPoint[]
             <tr key={point.id}>
               <td>
                 {formatDate(point.date)}
-                <small>{ageLabel(point.ageDays)}</small>
+                <small>{ageLabel(point.ageDays, t)}</small>
               </td>
               <td>
                 <Badge tone={point.standard === 'WHO' ? 'green' : 'blue'}>{point.standard}</Badge>
@@ -293,7 +304,15 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
   }, [growth]);
 
   const today = api.isLive ? localToday() : DEMO_TODAY;
-  if (!isBeforeTwentiethBirthday(patient.dob, today)) return <Notice>{NOT_PAEDIATRIC}</Notice>;
+  if (!isBeforeTwentiethBirthday(patient.dob, today))
+    return (
+      <Notice>
+        {t(
+          'zuhealth.growthUi.notPaediatric',
+          'Pediatric growth is available only before the patient’s 20th birthday.',
+        )}
+      </Notice>
+    );
   const lms = status === 'ready' ? growth.referenceLms.bind(growth) : () => null;
   const points = growthPoints(patient, today).map((point) => assessGrowthPoint(patient, point, lms));
   const maxAgeDays = axisDays(points);
@@ -305,7 +324,10 @@ export function GrowthPage({ patient }: { patient: ChartPatient }) {
           <h4>{t('zuhealth.growthUi.growthCharts', 'Growth charts')}</h4>
           <p className="zuhealth-muted">
             {typeof birthWeight === 'number'
-              ? `Birth weight ${fixed(birthWeight, 2)} kg (${poundsAndOunces(birthWeight)}). `
+              ? t('zuhealth.growthUi.birthWeight', 'Birth weight {{kg}} kg ({{pounds}}). ', {
+                  kg: fixed(birthWeight, 2),
+                  pounds: poundsAndOunces(birthWeight),
+                })
               : t('zuhealth.growthUi.birth_weight_not_recorded', 'Birth weight not recorded. ')}
             {t(
               'zuhealth.growthUi.chronologicalAgeWhoBeforeAge',

@@ -780,7 +780,12 @@ function GrowthProfileFields({ profile }: { profile: ChartPatient['growthProfile
 
 export function openGrowthProfileForm(api: WorkspaceApi, patient: ChartPatient, today = workspaceToday()) {
   if (!isPaediatric(patient.dob, today))
-    throw new Error('Pediatric growth is available only before the patient’s 20th birthday.');
+    throw new Error(
+      api.t(
+        'zuhealth.growthUi.notPaediatric',
+        'Pediatric growth is available only before the patient’s 20th birthday.',
+      ),
+    );
   api.openModal({
     title: api.t('zuhealth.historyPanels.pediatricBirthDetails', 'Pediatric birth details'),
     formMode: 'growth-profile',

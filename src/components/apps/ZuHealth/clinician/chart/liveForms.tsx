@@ -284,6 +284,8 @@ export interface RefillPrescription {
 
 export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescription: RefillPrescription) {
   const left = (prescription.refillsRemaining ?? '').trim();
+  // The server's figure is shown as it came; its number picks the counted form.
+  const leftCount = Number(left);
   api.openModal({
     title: api.t('zuhealth.medicine.refillTitle', 'Authorise a refill'),
     formMode: 'live-refill',
@@ -301,8 +303,10 @@ export function openRefillForm(api: WorkspaceApi, patient: ChartPatient, prescri
         <p className="zuhealth-muted">
           <small>
             {left
-              ? api.t('zuhealth.medicine.refillsRemaining', '{{left}} refill(s) remaining before this one.', {
+              ? api.t('zuhealth.medicine.refillsRemaining', '{{left}} refills remaining before this one.', {
+                  count: leftCount,
                   left,
+                  defaultValue_one: '{{left}} refill remaining before this one.',
                 })
               : api.t(
                   'zuhealth.medicine.refillUnknown',

@@ -53,7 +53,10 @@ function ReviewBadge({ reviewed }: { reviewed: boolean }) {
 export function openDocumentReview(api: WorkspaceApi, patientId: string, documentId: string): void {
   const patient = api.patient(patientId);
   const document = patient && documentsOf(patient).find((entry) => entry.id === documentId);
-  if (!patient || !document) throw new Error('This document is no longer in the demo workspace.');
+  if (!patient || !document)
+    throw new Error(
+      api.t('zuhealth.documentsPage.documentGone', 'This document is no longer in the demo workspace.'),
+    );
   const rows = list(document.rows).map((row) => list(row).map((cell) => text(cell)));
   const toggle = () =>
     api.run('review-document', () => {
@@ -110,7 +113,9 @@ export function openDocumentReview(api: WorkspaceApi, patientId: string, documen
             onClick={toggle}
           >
             <Check size={16} aria-hidden="true" />{' '}
-            {document.reviewed ? 'Mark as unreviewed' : 'Mark as reviewed'}
+            {document.reviewed
+              ? api.t('zuhealth.documentsPage.markUnreviewed', 'Mark as unreviewed')
+              : api.t('zuhealth.documentsPage.markReviewed', 'Mark as reviewed')}
           </button>
         </div>
       </div>

@@ -139,7 +139,7 @@ function ReferralLetterPreview({
       <p className="medicine-prewrap">{letter}</p>
       <p className="zuhealth-muted">
         {t('zuhealth.encounterEditor.letterSources', 'Sources: {{sources}}', {
-          sources: referralLetterSources(patient, note).join(' · '),
+          sources: referralLetterSources(patient, note, {}, t).join(' · '),
         })}
       </p>
     </details>

@@ -96,7 +96,9 @@ export function EncounterDiagnosisForm({
   const choose = (chosen: string) => {
     const description = diagnosisLabel(chosen, date);
     if (!description) {
-      setError('Choose a diagnosis from the current results.');
+      setError(
+        t('zuhealth.diagnosisPickers.chooseFromResults', 'Choose a diagnosis from the current results.'),
+      );
       return;
     }
     setError('');
@@ -110,7 +112,11 @@ export function EncounterDiagnosisForm({
     : '';
 
   let resultsBody: ReactNode = null;
-  if (searching && !counts) resultsBody = 'Enter an ICD-10-CM code or at least three description letters.';
+  if (searching && !counts)
+    resultsBody = t(
+      'zuhealth.diagnosisPickers.enterCodeOrLetters',
+      'Enter an ICD-10-CM code or at least three description letters.',
+    );
   else if (searching && results.length > 0)
     resultsBody = results.slice(0, SHOWN_RESULTS).map(([resultCode, description]) => (
       <button
@@ -124,17 +130,35 @@ export function EncounterDiagnosisForm({
       </button>
     ));
   else if (searching && (status === 'loading' || status === 'idle'))
-    resultsBody = 'Loading the ICD-10-CM catalog…';
+    resultsBody = t('zuhealth.diagnosisPickers.loadingCatalog', 'Loading the ICD-10-CM catalog…');
   else if (searching && status === 'error')
-    resultsBody = 'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.';
+    resultsBody = t(
+      'zuhealth.diagnosisPickers.catalogUnavailable',
+      'ICD-10-CM catalog unavailable; keep the diagnosis uncoded or retry later.',
+    );
   else if (searching)
-    resultsBody = `No matching diagnosis in the ${diagnosisReleaseLabel(date) ?? 'ICD-10-CM'} catalog.`;
+    resultsBody = t(
+      'zuhealth.diagnosisPickers.noMatchInRelease',
+      'No matching diagnosis in the {{release}} catalog.',
+      {
+        release: diagnosisReleaseLabel(date) ?? 'ICD-10-CM',
+      },
+    );
 
   return (
     <div className="medicine-dx-form">
       <p className="zuhealth-muted">
         {chartDiagnosis
-          ? `Add this chronic chart diagnosis to the current encounter and document what is happening now.${onset ? ` Chart onset: ${onset}.` : ''}`
+          ? onset
+            ? t(
+                'zuhealth.diagnosisPickers.addChronicWithOnset',
+                'Add this chronic chart diagnosis to the current encounter and document what is happening now. Chart onset: {{onset}}.',
+                { onset },
+              )
+            : t(
+                'zuhealth.diagnosisPickers.addChronic',
+                'Add this chronic chart diagnosis to the current encounter and document what is happening now.',
+              )
           : t(
               'zuhealth.diagnosisPickers.choose_a_diagnosis_documented_for_this',
               'Choose a diagnosis documented for this encounter. No code is inferred from symptoms.',
@@ -178,7 +202,10 @@ export function EncounterDiagnosisForm({
       </div>
       <p id="workflow-dx-selection" aria-live="polite">
         {code && selectedDescription
-          ? `Selected ${code} — ${selectedDescription}`
+          ? t('zuhealth.diagnosisPickers.selected', 'Selected {{code}} — {{description}}', {
+              code,
+              description: selectedDescription,
+            })
           : t('zuhealth.diagnosisPickers.no_diagnosis_selected_yet', 'No diagnosis selected yet.')}
       </p>
       <DialogErrorLine error={error} />
@@ -218,8 +245,6 @@ export function EncounterDiagnosisForm({
   );
 }
 
-const NO_INDICATION = 'No coded indication selected. Free text remains available.';
-
 export function OrderDiagnosisPicker({
   initial = '',
   date,
@@ -236,20 +261,36 @@ export function OrderDiagnosisPicker({
   const { error, setError } = useDialogError();
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(initial);
+  const noIndication = t(
+    'zuhealth.diagnosisPickers.noIndication',
+    'No coded indication selected. Free text remains available.',
+  );
   const [statusLine, setStatusLine] = useState(
-    initial ? 'Encounter diagnoses prefilled. Review or replace the indication.' : NO_INDICATION,
+    initial
+      ? t(
+          'zuhealth.diagnosisPickers.prefilled',
+          'Encounter diagnoses prefilled. Review or replace the indication.',
+        )
+      : noIndication,
   );
   const choose = (code: string) => {
     const description = diagnosisLabel(code, date);
     if (!description) {
-      setError('Choose an ICD-10-CM diagnosis from the current results.');
+      setError(
+        t(
+          'zuhealth.diagnosisPickers.chooseIcdFromResults',
+          'Choose an ICD-10-CM diagnosis from the current results.',
+        ),
+      );
       return;
     }
     setError('');
     const line = codeLine(code, description);
     setSelected(line);
     setQuery(line);
-    setStatusLine(`Selected ${code} — ${description}`);
+    setStatusLine(
+      t('zuhealth.diagnosisPickers.selected', 'Selected {{code}} — {{description}}', { code, description }),
+    );
     onSelect?.(line);
   };
   const button = (code: string, description: string) => (
@@ -273,7 +314,10 @@ export function OrderDiagnosisPicker({
     const found = searchDiagnosisCodes(query, date).slice(0, SHOWN_RESULTS);
     results = found.length
       ? found.map(([code, description]) => button(code, description))
-      : 'No matching diagnosis in the loaded effective-period catalog.';
+      : t(
+          'zuhealth.diagnosisPickers.noMatchLoaded',
+          'No matching diagnosis in the loaded effective-period catalog.',
+        );
   }
   return (
     <div className="medicine-order-dx">
@@ -293,7 +337,7 @@ export function OrderDiagnosisPicker({
           onChange={(event) => {
             setQuery(event.target.value);
             setSelected('');
-            setStatusLine(NO_INDICATION);
+            setStatusLine(noIndication);
             onSelect?.('');
           }}
         />
@@ -327,28 +371,37 @@ export function OrderDiagnosisPicker({
   );
 }
 
-const NO_ORDER = 'No catalog order selected. Free text remains available below.';
-
 export function OrderPicker({ type, date }: { type: string; date: string }) {
   const { t } = useTranslation();
   const { error, setError } = useDialogError();
   const [query, setQuery] = useState('');
   const [title, setTitle] = useState('');
-  const [statusLine, setStatusLine] = useState(NO_ORDER);
+  const noOrder = t(
+    'zuhealth.diagnosisPickers.noOrder',
+    'No catalog order selected. Free text remains available below.',
+  );
+  const [statusLine, setStatusLine] = useState(noOrder);
   const [candidates, setCandidates] = useState<readonly string[]>([]);
   const showResults = query.trim().length >= 3 && query !== title;
   const found = showResults ? searchOrderCatalog(type, query) : [];
   const choose = (code: string) => {
     const chosen = orderCatalogEntry(type, code);
     if (!chosen) {
-      setError('Choose an order from the current results.');
+      setError(
+        t('zuhealth.diagnosisPickers.chooseOrderFromResults', 'Choose an order from the current results.'),
+      );
       return;
     }
     setError('');
     const line = codeLine(chosen.code, chosen.label);
     setTitle(line);
     setQuery(line);
-    setStatusLine(`Selected ${chosen.code} — ${chosen.label}`);
+    setStatusLine(
+      t('zuhealth.diagnosisPickers.selected', 'Selected {{code}} — {{description}}', {
+        code: chosen.code,
+        description: chosen.label,
+      }),
+    );
     setCandidates(chosen.diagnoses);
     focusSoon('#workflow-order-diagnosis-search');
   };
@@ -370,7 +423,7 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
           onChange={(event) => {
             setQuery(event.target.value);
             setTitle('');
-            setStatusLine(NO_ORDER);
+            setStatusLine(noOrder);
           }}
         />
       </label>
@@ -394,7 +447,10 @@ export function OrderPicker({ type, date }: { type: string; date: string }) {
                   {codeLine(candidate.code, candidate.label)}
                 </button>
               ))
-            : 'No match in the curated order list. Free text remains available.')}
+            : t(
+                'zuhealth.diagnosisPickers.noOrderMatch',
+                'No match in the curated order list. Free text remains available.',
+              ))}
       </div>
       <p id="workflow-order-selection" aria-live="polite">
         {statusLine}

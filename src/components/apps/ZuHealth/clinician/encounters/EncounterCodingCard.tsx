@@ -29,27 +29,51 @@ export function EncounterCodingCard({
   const { t } = useTranslation();
   const labelId = useId();
   const year = serviceYear(note.date);
-  const yearText = year === undefined ? 'Unknown' : String(year);
+  const yearText =
+    year === undefined ? t('zuhealth.encounterCodingCard.unknownYear', 'Unknown') : String(year);
   const reference = procedureReferenceFor(note.date);
   const saved = note.encounterCode?.code ?? '';
   const groups = encounterCodeGroups(note.encounterType ?? '', note.date, note.careEnvironment ?? '') ?? [];
-  const warning = encounterSettingsProblem({
-    date: note.date,
-    encounterType: note.encounterType,
-    careEnvironment: note.careEnvironment,
-    encounterCode: note.encounterCode ?? null,
-  });
+  const warning = encounterSettingsProblem(
+    {
+      date: note.date,
+      encounterType: note.encounterType,
+      careEnvironment: note.careEnvironment,
+      encounterCode: note.encounterCode ?? null,
+    },
+    t,
+  );
   const guidance = reference ? encounterCodingGuidance(note.encounterType ?? '', saved || undefined) : [];
-  const savedLabel = findProcedureCode(saved)?.label || 'Saved code';
+  const savedLabel =
+    findProcedureCode(saved)?.label || t('zuhealth.encounterCodingCard.savedCode', 'Saved code');
   const stray = saved !== '' && !groups.some((group) => group.codes.some((entry) => entry.code === saved));
   const scopeId = `coding-scope-${note.id || 'new'}`;
-  const scope =
-    'Medicare professional-service reference · ' +
-    (reference ? reference.verified : `no verified reference for service year ${year ?? 'unknown'}`) +
-    '. ' +
-    (saved
-      ? `${note.encounterCode?.system ?? findProcedureCode(saved)?.system ?? 'CPT'} ${saved} — ${savedLabel}. Eligibility and payment are not validated.`
-      : 'No code is inferred from the note or appointment.');
+  // Two whole sentences: what the codes are checked against, then what is coded.
+  const reach = reference
+    ? t(
+        'zuhealth.encounterCodingCard.referenceVerified',
+        'Medicare professional-service reference · {{verified}}.',
+        {
+          verified: reference.verified,
+        },
+      )
+    : t(
+        'zuhealth.encounterCodingCard.noReference',
+        'Medicare professional-service reference · no verified reference for service year {{year}}.',
+        { year: year ?? t('zuhealth.encounterCodingCard.unknownYearInline', 'unknown') },
+      );
+  const coded = saved
+    ? t(
+        'zuhealth.encounterCodingCard.codedAs',
+        '{{system}} {{code}} — {{label}}. Eligibility and payment are not validated.',
+        {
+          system: note.encounterCode?.system ?? findProcedureCode(saved)?.system ?? 'CPT',
+          code: saved,
+          label: savedLabel,
+        },
+      )
+    : t('zuhealth.encounterCodingCard.nothingInferred', 'No code is inferred from the note or appointment.');
+  const scope = `${reach} ${coded}`;
   return (
     <section className="medicine-coding" data-service-date={note.date} aria-labelledby={labelId}>
       <h4 id={labelId}>{t('zuhealth.encounterCodingCard.encounterCoding', 'Encounter coding')}</h4>

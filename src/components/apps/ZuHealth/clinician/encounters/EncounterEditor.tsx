@@ -242,7 +242,11 @@ function EditorBody({ api, patient, note }: EditorProps) {
           <ClinicalSection api={api} patient={patient} note={note} locked={locked} />
           {note.liveEncounter && <EncounterReferences patient={patient} note={note} />}
         </ReviewSection>
-        <ReviewSection noteId={note.id} sectionKey="preventive" title={preventiveSummaryTitle(patient, note)}>
+        <ReviewSection
+          noteId={note.id}
+          sectionKey="preventive"
+          title={preventiveSummaryTitle(patient, note, t)}
+        >
           <PreventiveCarePanel
             patient={patient}
             note={note}

@@ -52,7 +52,7 @@ describe('a signed demo encounter in the editor', () => {
     fireEvent.change(within(form).getByLabelText('Units'), { target: { value: '1.5' } });
     fireEvent.change(within(form).getByLabelText('Unit charge ($)'), { target: { value: '33.33' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save superbill' }));
-    await within(superbill).findByText('1 service line(s) · $50.00');
+    await within(superbill).findByText('1 service line · $50.00');
 
     const stored = JSON.parse(localStorage.getItem(DEMO_STATE_KEY)!) as {
       patients: Array<{ id: string; addenda?: unknown[]; superbills?: unknown[] }>;

@@ -23,7 +23,10 @@ import { categoryGroupsFor, openLiveEncounter } from './liveEncounters';
 import { useTranslation } from 'react-i18next';
 
 export const ENCOUNTER_TEXTS = {
-  resumed: 'Existing draft resumed. You can change its encounter type above the note.',
+  resumed: {
+    key: 'zuhealth.encountersTab.resumed',
+    en: 'Existing draft resumed. You can change its encounter type above the note.',
+  },
   newNotice: {
     key: 'zuhealth.encountersTab.new_notice',
     en: 'Choose a visit type. Its category supplies the encounter name automatically; no calls, messages, orders, or billing are sent.',

@@ -10,14 +10,24 @@ import type { AttestationRecord, ConsentStatement, StatementLanguage } from '../
 import { Notice } from '../components/Notice';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { useTranslation } from 'react-i18next';
+import { textTable } from '../textTable';
 
 export const ATTESTATION_PURPOSE = 'ambient_ai_consent';
 
-export const ATTESTATION_TEXTS = {
-  notSaved: 'Save this encounter to the patient record before capturing an in-person attestation.',
-  recorded: 'Witnessed in-person attestation recorded on this encounter. AI capture is not enabled by this.',
-  unavailable: 'The in-person attestation surface is not available in this workspace.',
-} as const;
+export const ATTESTATION_TEXTS = textTable({
+  notSaved: {
+    key: 'zuhealth.attestationTexts.notSaved',
+    en: 'Save this encounter to the patient record before capturing an in-person attestation.',
+  },
+  recorded: {
+    key: 'zuhealth.attestationTexts.recorded',
+    en: 'Witnessed in-person attestation recorded on this encounter. AI capture is not enabled by this.',
+  },
+  unavailable: {
+    key: 'zuhealth.attestationTexts.unavailable',
+    en: 'The in-person attestation surface is not available in this workspace.',
+  },
+});
 
 /** The patient-facing messages of the signature step, in the statement's language. */
 export const SIGNATURE_MESSAGES: Readonly<

@@ -9,7 +9,7 @@ export function ObservationTiles({ note }: { note: Pick<ChartNote, 'vitals'> }) 
   const { t } = useTranslation();
   return (
     <div className="medicine-observation-tiles">
-      {encounterObservationTiles(note).map((tile) => (
+      {encounterObservationTiles(note, t).map((tile) => (
         <div key={tile.key} className="zu-card medicine-observation-tile" data-metric={tile.key}>
           <Icon name={tile.symbol} />
           <span>{textOf(t, tile.label)}</span>

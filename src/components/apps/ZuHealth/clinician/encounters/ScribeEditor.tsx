@@ -30,11 +30,9 @@ import { asRow, list, text } from '../readFields';
 import { focusSoon, useDialogError, useDiagnosisCatalog, useIcdCatalogWhen } from './useDiagnosisCatalog';
 import { useTranslation } from 'react-i18next';
 import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
-import type { Translate } from '../../shell/inEnglish';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export const SCRIBE_DIAGNOSES_MAX = 20;
-const NOT_CONNECTED = ' · Speech / AI translation not connected';
-
 const isDraft = (value: unknown): value is ScribeNoteDraft =>
   Boolean(value) && typeof value === 'object' && Number.isInteger((value as ScribeNoteDraft).revision);
 const recordOf = (note: ChartNote): ScribeRecord | undefined =>
@@ -43,15 +41,25 @@ const recordOf = (note: ChartNote): ScribeRecord | undefined =>
     : undefined;
 
 /** The card's status line for the encounter's stored draft and record. */
-export function scribeStatusLine(note: Pick<ChartNote, 'scribeDraft' | 'scribeRecord'>): string {
+export function scribeStatusLine(
+  note: Pick<ChartNote, 'scribeDraft' | 'scribeRecord'>,
+  t: Translate = inEnglish,
+): string {
   const draft = isDraft(note.scribeDraft) ? note.scribeDraft : undefined;
-  if (!draft) return `No scribe draft yet${NOT_CONNECTED}`;
+  if (!draft)
+    return t('zuhealth.scribeEditor.noDraft', 'No scribe draft yet · Speech / AI translation not connected');
   const record = asRow(note.scribeRecord);
-  const applied = asRow(record.draft).revision;
-  const added = Object.keys(record).length
-    ? ` · revision ${text(applied)} added to note`
-    : ' · not yet added to note';
-  return `Scribe revision ${draft.revision}${added}${NOT_CONNECTED}`;
+  if (!Object.keys(record).length)
+    return t(
+      'zuhealth.scribeEditor.revisionNotAdded',
+      'Scribe revision {{revision}} · not yet added to note · Speech / AI translation not connected',
+      { revision: draft.revision },
+    );
+  return t(
+    'zuhealth.scribeEditor.revisionAdded',
+    'Scribe revision {{revision}} · revision {{applied}} added to note · Speech / AI translation not connected',
+    { revision: draft.revision, applied: text(asRow(record.draft).revision) },
+  );
 }
 
 export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: () => void }) {
@@ -79,7 +87,7 @@ export function ScribeLaunchCard({ note, onOpen }: { note: ChartNote; onOpen: ()
           'Languages, visit documentation, diagnosis-based assessment & plan, and coding review.',
         )}
       </p>
-      <p>{scribeStatusLine(note)}</p>
+      <p>{scribeStatusLine(note, t)}</p>
       <button
         type="button"
         className="zumeri-kit-button zumeri-kit-button-primary zuhealth-primary"

@@ -335,7 +335,13 @@ export function openSuperbillDialog(api: WorkspaceApi, patient: ChartPatient, en
     submit: api.t('zuhealth.superbillDialog.saveSuperbill', 'Save superbill'),
     body: <SuperbillForm encounter={encounter} start={start} />,
     onSubmit: (values, form) => {
-      saveSuperbill(patient, superbillFromForm(encounter.id, form), values.markReady !== undefined);
+      saveSuperbill(
+        patient,
+        superbillFromForm(encounter.id, form),
+        values.markReady !== undefined,
+        new Date(),
+        api.t,
+      );
     },
     successToast: api.t(SUPERBILL_DIALOG_TEXTS.saved.key, SUPERBILL_DIALOG_TEXTS.saved.en),
     ...(saved

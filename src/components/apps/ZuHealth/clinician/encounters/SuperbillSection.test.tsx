@@ -4,6 +4,7 @@ import { chartEncounter, chartPatient, loadShippedDiagnosisCatalog } from '../..
 import type { ChartPatient } from '../chartTypes';
 import type { SuperbillChart } from '../superbill';
 import type { ModalOptions, WorkspaceApi } from '../workspace/workspaceContext';
+import { inEnglish } from '../../shell/inEnglish';
 import { SUPERBILL_TEXTS, SuperbillCard } from './SuperbillSection';
 
 beforeAll(async () => {
@@ -20,7 +21,7 @@ function fakeApi() {
     print,
     patient: () => undefined,
     toast: vi.fn(),
-    t: (_key: string, text: string) => text,
+    t: inEnglish,
   } as unknown as WorkspaceApi;
   return { api, print, opened: () => openModal.mock.calls.at(-1)![0] as ModalOptions };
 }
@@ -103,7 +104,7 @@ describe('the superbill card and its dialog', () => {
     });
     card.rerender(<SuperbillCard api={api} patient={patient} encounter={note} />);
     screen.getByText('Draft');
-    screen.getByText('2 service line(s) · $271.00');
+    screen.getByText('2 service lines · $271.00');
     screen.getByRole('button', { name: SUPERBILL_TEXTS.open });
   });
 

@@ -48,6 +48,7 @@ export function SuperbillCard({
 }) {
   const { t } = useTranslation();
   const superbill = superbillOf(patient, encounter.id);
+  const total = superbill ? formatSuperbillAmount(superbillTotal(superbill)) : '';
   return (
     <section
       className="medicine-superbill-card"
@@ -59,7 +60,12 @@ export function SuperbillCard({
       </p>
       <p>
         {superbill
-          ? `${superbill.lines.length} service line(s) · $${formatSuperbillAmount(superbillTotal(superbill))}`
+          ? t('zuhealth.superbillSection.linesTotal', {
+              count: superbill.lines.length,
+              amount: total,
+              defaultValue_one: '{{count}} service line · ${{amount}}',
+              defaultValue: '{{count}} service lines · ${{amount}}',
+            })
           : keyedText(t, SUPERBILL_KEYED, 'prepare')}
       </p>
       <ActionButton

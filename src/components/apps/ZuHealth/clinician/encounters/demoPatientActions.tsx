@@ -386,7 +386,13 @@ export function openEncounterWorkflow(
         successToast: api.t('zuhealth.demoPatientActions.addendumAppended', 'Addendum appended'),
       });
     case 'bill':
-      if (!note || note.deleted) throw new Error('Open an encounter to prepare its superbill.');
+      if (!note || note.deleted)
+        throw new Error(
+          api.t(
+            'zuhealth.demoPatientActions.openForSuperbill',
+            'Open an encounter to prepare its superbill.',
+          ),
+        );
       return openSuperbillDialog(api, patient, note);
     case 'export':
       return openWorkflowDialog(api, patient, note, 'export', {
@@ -407,7 +413,13 @@ export function openEncounterWorkflow(
       });
     case 'follow-up-diagnosis': {
       const chart = patient.conditions.find((condition) => condition.id === data.id);
-      if (!note || !chart) throw new Error('Open a draft encounter and choose a chart diagnosis.');
+      if (!note || !chart)
+        throw new Error(
+          api.t(
+            'zuhealth.demoPatientActions.openDraftForDiagnosis',
+            'Open a draft encounter and choose a chart diagnosis.',
+          ),
+        );
       return api.openModal({
         title: api.t(
           'zuhealth.demoPatientActions.addChronicDiagnosisToThis',

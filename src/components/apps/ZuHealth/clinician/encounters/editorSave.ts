@@ -9,15 +9,31 @@ import { normaliseQuality } from '../qualityMeasures';
 import { readFormValues } from '../workspace/submitForm';
 import type { WorkspaceApi } from '../workspace/workspaceContext';
 import { buildClinicalSnapshot } from './encounterWorkflow';
+import { textTable } from '../textTable';
 
-export const EDITOR_TEXTS = {
-  incompleteNumber: 'A vital sign contains an incomplete number. Complete it before leaving this encounter.',
-  liveDirty: 'Unsaved changes — not on the record until you Save',
-  inTabOnly: 'Changes in this tab only · local saving unavailable',
-  savedLocally: 'Saved locally · just now',
-  refusedStatus: 'Unsaved changes — correct the red vital sign',
-  refusedCaption: 'Last saved measurements · correct unsaved edits',
-} as const;
+export const EDITOR_TEXTS = textTable({
+  incompleteNumber: {
+    key: 'zuhealth.editorTexts.incompleteNumber',
+    en: 'A vital sign contains an incomplete number. Complete it before leaving this encounter.',
+  },
+  liveDirty: {
+    key: 'zuhealth.editorTexts.liveDirty',
+    en: 'Unsaved changes — not on the record until you Save',
+  },
+  inTabOnly: {
+    key: 'zuhealth.editorTexts.inTabOnly',
+    en: 'Changes in this tab only · local saving unavailable',
+  },
+  savedLocally: { key: 'zuhealth.editorTexts.savedLocally', en: 'Saved locally · just now' },
+  refusedStatus: {
+    key: 'zuhealth.editorTexts.refusedStatus',
+    en: 'Unsaved changes — correct the red vital sign',
+  },
+  refusedCaption: {
+    key: 'zuhealth.editorTexts.refusedCaption',
+    en: 'Last saved measurements · correct unsaved edits',
+  },
+});
 
 export const IMPOSSIBLE_CLASS = 'vital-impossible';
 const BLOOD_PRESSURE = /systolic pressure|diastolic pressure|blood pressure/i;

@@ -89,7 +89,10 @@ export function rememberSection(noteId: string, key: string, open: boolean) {
 export const findNote = (api: WorkspaceApi, patientId: string, noteId: string) => {
   const patient = api.patient(patientId);
   const note = patient?.notes.find((entry) => entry.id === noteId);
-  if (!patient || !note) throw new Error('This encounter is no longer in the chart.');
+  if (!patient || !note)
+    throw new Error(
+      api.t('zuhealth.encounterDialogs.encounterGone', 'This encounter is no longer in the chart.'),
+    );
   return { patient, note };
 };
 

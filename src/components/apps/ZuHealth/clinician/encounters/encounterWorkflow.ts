@@ -18,6 +18,10 @@ import { isIsoDate } from '../readFields';
 import { IMPORT_SOURCE, inferDocumentMetadata } from './documentImport';
 import { assessmentInstrument, buildAssessmentText } from './officeAssessments';
 import { sliceWithinUnits } from '../../../../../utils/graphemes';
+import { lookup, type Lookup } from '../../../../../utils/countedText';
+
+// Refusals are read when they are raised, in the interface language of that moment.
+const t: Lookup = lookup;
 
 export const ASSESSMENT_TYPE = 'Screening / intervention / assessment';
 const LIVE_ENTRY_TYPES: ReadonlySet<string> = new Set(['Observation', ASSESSMENT_TYPE]);
@@ -50,9 +54,11 @@ export const normalizeReferralFormat = (format: unknown): string =>
 /** The chart's note of that id; with `editable`, only a draft that is not deleted. */
 export function noteOf(patient: ChartPatient, noteId: string, editable: boolean): ChartNote {
   const note = patient.notes.find((entry) => entry.id === noteId);
-  if (!note) throw new Error('Encounter not found in this chart.');
+  if (!note) throw new Error(t('zuhealth.encounterWorkflow.notFound', 'Encounter not found in this chart.'));
   if (editable && (note.status !== 'Draft' || note.deleted))
-    throw new Error('This encounter is closed and can no longer be edited.');
+    throw new Error(
+      t('zuhealth.encounterWorkflow.closed', 'This encounter is closed and can no longer be edited.'),
+    );
   return note;
 }
 
@@ -65,8 +71,12 @@ export function deleteDemoEncounter(
 ) {
   const note = noteOf(patient, noteId, true);
   const why = typeof reason === 'string' ? reason.trim() : '';
-  if (!why) throw new Error('Enter why this draft is being deleted.');
-  if (why.length > 500) throw new Error('The deletion reason must be at most 500 characters.');
+  if (!why)
+    throw new Error(t('zuhealth.encounterWorkflow.reasonRequired', 'Enter why this draft is being deleted.'));
+  if (why.length > 500)
+    throw new Error(
+      t('zuhealth.encounterWorkflow.reasonTooLong', 'The deletion reason must be at most 500 characters.'),
+    );
   note.deleted = { at: now.toISOString(), reason: why };
 }
 
@@ -87,7 +97,9 @@ function itemSubmit(
   const values: Record<string, string> = { ...fields };
   if (values.type === ASSESSMENT_TYPE) {
     if (!assessmentInstrument(values.assessmentTool))
-      throw new Error('Choose an office assessment or calculator.');
+      throw new Error(
+        t('zuhealth.encounterWorkflow.assessmentRequired', 'Choose an office assessment or calculator.'),
+      );
     const target =
       patient.notes.find((note) => note.id === values.encounterId && !note.deleted) ?? encounter ?? null;
     // What is saved is rebuilt from the inputs; the previewed text in the dialog only showed it.
@@ -95,14 +107,23 @@ function itemSubmit(
   }
   if (encounter?.liveEncounter) {
     if (!LIVE_ENTRY_TYPES.has(values.type ?? ''))
-      throw new Error('Only observations and in-office assessments are documented inside a live encounter.');
+      throw new Error(
+        t(
+          'zuhealth.encounterWorkflow.liveTypes',
+          'Only observations and in-office assessments are documented inside a live encounter.',
+        ),
+      );
     if (values.encounterId !== encounter.id)
       throw new Error(
-        'On a live record this entry is documented inside the open encounter. Choose it as the encounter context.',
+        t(
+          'zuhealth.encounterWorkflow.liveContext',
+          'On a live record this entry is documented inside the open encounter. Choose it as the encounter context.',
+        ),
       );
     const title = trimmed(values.title);
-    if (!title) throw new Error('Title is required.');
-    if (!isIsoDate(values.date)) throw new Error('Choose a valid date.');
+    if (!title) throw new Error(t('zuhealth.encounterWorkflow.titleRequired', 'Title is required.'));
+    if (!isIsoDate(values.date))
+      throw new Error(t('zuhealth.encounterWorkflow.dateInvalid', 'Choose a valid date.'));
     const item: LiveItem = {
       id: newLocalId('item'),
       type: values.type!,
@@ -129,18 +150,28 @@ function attachSubmit(
   fields: Record<string, string>,
   form: HTMLFormElement,
 ): void {
-  if (!encounter) throw new Error('Open a draft encounter to attach documents.');
+  if (!encounter)
+    throw new Error(
+      t('zuhealth.encounterWorkflow.openToAttach', 'Open a draft encounter to attach documents.'),
+    );
   const note = noteOf(patient, encounter.id, true);
   const chosen = new FormData(form).getAll('documentId').filter((id): id is string => typeof id === 'string');
   const input = form.elements.namedItem('files');
   const files = input instanceof HTMLInputElement && input.files ? Array.from(input.files) : [];
   if (chosen.length === 0 && files.length === 0)
-    throw new Error('Select an existing document or add at least one synthetic file.');
-  if (files.length > MAX_ATTACHED_FILES) throw new Error('Add no more than 20 files at a time.');
+    throw new Error(
+      t(
+        'zuhealth.encounterWorkflow.nothingToAttach',
+        'Select an existing document or add at least one synthetic file.',
+      ),
+    );
+  if (files.length > MAX_ATTACHED_FILES)
+    throw new Error(t('zuhealth.encounterWorkflow.tooManyFiles', 'Add no more than 20 files at a time.'));
   const documents = patient.documents as ChartDocument[];
   const copies = chosen.map((id) => {
     const found = documents.find((document) => document.id === id);
-    if (!found) throw new Error('Choose documents from this patient.');
+    if (!found)
+      throw new Error(t('zuhealth.encounterWorkflow.otherPatient', 'Choose documents from this patient.'));
     return structuredClone(found);
   });
   const imported = files.map((file, index): ChartDocument => {
@@ -149,7 +180,15 @@ function attachSubmit(
     const type = trimmed(fields[`import-type-${index}`]) || inferred.type;
     const date = trimmed(fields[`import-date-${index}`]) || inferred.date;
     if (!name || !type || !isIsoDate(date))
-      throw new Error(`Review the name, type, and date for imported file ${index + 1}.`);
+      throw new Error(
+        t(
+          'zuhealth.encounterWorkflow.reviewImport',
+          'Review the name, type, and date for imported file {{number}}.',
+          {
+            number: index + 1,
+          },
+        ),
+      );
     return {
       id: newLocalId('doc'),
       name: sliceWithinUnits(name, 250),
@@ -193,13 +232,15 @@ export function submitEncounterWorkflow(
       attachSubmit(patient, encounter, fields, form);
       break;
     case 'addendum': {
-      if (!encounter) throw new Error('Encounter not found in this chart.');
+      if (!encounter)
+        throw new Error(t('zuhealth.encounterWorkflow.notFound', 'Encounter not found in this chart.'));
       const documentIds = new FormData(form).getAll('documentId');
       appendAddendum(patient, encounter.id, { ...fields, documentIds }, now);
       break;
     }
     case 'delete':
-      if (!encounter) throw new Error('Open a draft encounter to delete it');
+      if (!encounter)
+        throw new Error(t('zuhealth.encounterWorkflow.openToDelete', 'Open a draft encounter to delete it'));
       deleteDemoEncounter(patient, encounter.id, fields.reason, now);
       break;
     case 'export': {

@@ -19,19 +19,6 @@ import { useTranslation } from 'react-i18next';
 import type { KeyedText } from '../../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 
-export const DRAFT_TEXTS = {
-  resumed: 'Your open draft for this patient was resumed.',
-  resumedByService: 'You already had a draft for this patient; it was resumed.',
-  created: 'Draft encounter created on the patient record',
-  noDate: 'Enter the service date.',
-  futureDate: 'The service date cannot be in the future.',
-  conflict:
-    'Not saved: this draft changed on the record after you opened it. Your edits are kept; choose how to resolve it.',
-  noReason: 'Enter why this draft is being deleted.',
-  deleted: 'Draft encounter deleted (recoverable)',
-  restored: 'Draft restored',
-} as const;
-
 export const ENCOUNTER_CREATE_STEP_UP = 'ZUHEALTH.ENCOUNTER_CREATE';
 
 /** The workspace's current date; on live records today's local date. */
@@ -206,10 +193,11 @@ export function NewLiveEncounterForm({
   );
 }
 
-function checkNewEncounter(values: FormValues): EncounterCode | null {
+function checkNewEncounter(values: FormValues, t: Translate): EncounterCode | null {
   const date = (values.serviceDate ?? '').trim();
-  if (!date) throw new Error(DRAFT_TEXTS.noDate);
-  if (date > workspaceToday()) throw new Error(DRAFT_TEXTS.futureDate);
+  if (!date) throw new Error(t('zuhealth.liveEncounters.noDate', 'Enter the service date.'));
+  if (date > workspaceToday())
+    throw new Error(t('zuhealth.liveEncounters.futureDate', 'The service date cannot be in the future.'));
   return requireEncounterCode(values.encounterCode ?? '', date) ?? null;
 }
 
@@ -237,7 +225,7 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
       />
     ),
     onSubmit: (values) => {
-      checkNewEncounter(values);
+      checkNewEncounter(values, api.t);
     },
     liveSync: async (values) => {
       // The code is read again from the form as it stands when the write starts.
@@ -245,7 +233,7 @@ export function openLiveEncounter(api: WorkspaceApi, patient: ChartPatient) {
       const code = form
         ? String(new FormData(form).get('encounterCode') ?? '')
         : (values.encounterCode ?? '');
-      const encounterCode = checkNewEncounter({ ...values, encounterCode: code });
+      const encounterCode = checkNewEncounter({ ...values, encounterCode: code }, api.t);
       const { note, resumed } = await api.withStepUp(ENCOUNTER_CREATE_STEP_UP, () =>
         api.records.createEncounter(patient, {
           encounterType: values.encounterType ?? '',

@@ -18,10 +18,10 @@ import {
   openDeletedDrafts,
   recordConflict,
   capabilityText,
-  DRAFT_TEXTS,
   type Capability,
 } from './liveEncounters';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** What live records cannot do in the encounter workflow yet. */
 export const LIVE_WORKFLOW_LIMITS: Readonly<Record<string, Omit<Capability, 'kind'>>> = {
@@ -86,28 +86,47 @@ const sectionsOf = (note: ChartNote) =>
   NOTE_TYPES.find((type) => type.id === (note.noteType || 'soap')) ?? NOTE_TYPES[0]!;
 
 /** Why the note cannot be signed as it stands, or nothing. */
-export function finalizeProblem(note: ChartNote): string | undefined {
+export function finalizeProblem(note: ChartNote, t: Translate = inEnglish): string | undefined {
   if (note.status !== 'Draft' || note.deleted)
-    return 'This demo encounter is finalized and cannot be edited. Start a new encounter.';
+    return t(
+      'zuhealth.liveSigning.finalized',
+      'This demo encounter is finalized and cannot be edited. Start a new encounter.',
+    );
   const format = sectionsOf(note);
   const missing = format.sections.some(
     (section) => typeof note[section] !== 'string' || !(note[section] as string).trim(),
   );
   if (missing)
     return format.id === 'soap'
-      ? 'Complete all four note sections before finalizing the demo encounter.'
-      : `Complete all sections of the ${format.label.toLowerCase()} before finalizing.`;
-  if (!note.chiefComplaint?.trim()) return 'Enter a chief complaint before finalizing the demo encounter.';
-  const settings = encounterSettingsProblem({
-    date: note.date,
-    encounterType: note.encounterType,
-    careEnvironment: note.careEnvironment,
-    encounterCode: note.encounterCode ?? null,
-  });
+      ? t(
+          'zuhealth.liveSigning.soapIncomplete',
+          'Complete all four note sections before finalizing the demo encounter.',
+        )
+      : t(
+          'zuhealth.liveSigning.sectionsIncomplete',
+          'Complete all sections of the {{format}} before finalizing.',
+          {
+            format: t(format.labelKey, format.label).toLowerCase(),
+          },
+        );
+  if (!note.chiefComplaint?.trim())
+    return t(
+      'zuhealth.liveSigning.chiefComplaintMissing',
+      'Enter a chief complaint before finalizing the demo encounter.',
+    );
+  const settings = encounterSettingsProblem(
+    {
+      date: note.date,
+      encounterType: note.encounterType,
+      careEnvironment: note.careEnvironment,
+      encounterCode: note.encounterCode ?? null,
+    },
+    t,
+  );
   if (settings) return settings;
   if (note.vitals) {
     try {
-      normalizeVitals(note.vitals as unknown as VitalValues, { date: note.date, allowEmpty: true });
+      normalizeVitals(note.vitals as unknown as VitalValues, { date: note.date, allowEmpty: true, t });
     } catch (error) {
       return (error as Error).message;
     }
@@ -127,14 +146,19 @@ async function saveFirst(api: WorkspaceApi, patient: ChartPatient, note: ChartNo
   } catch (error) {
     if (isVersionConflict(error)) {
       recordConflict(api, patient, note, error);
-      throw new Error(DRAFT_TEXTS.conflict.replace(/^Not saved: /, ''));
+      throw new Error(
+        api.t(
+          'zuhealth.liveSigning.conflict',
+          'this draft changed on the record after you opened it. Your edits are kept; choose how to resolve it.',
+        ),
+      );
     }
     throw error;
   }
 }
 
 export function openSignEncounter(api: WorkspaceApi, patient: ChartPatient, note: ChartNote) {
-  const problem = finalizeProblem(note);
+  const problem = finalizeProblem(note, api.t);
   if (problem) throw new Error(problem);
   const dirty = note.liveEncounter?.dirty === true;
   api.openModal({
@@ -470,8 +494,27 @@ export function openLivePrescriptionDraft(api: WorkspaceApi, patient: ChartPatie
       if (!(values.drugName ?? '').trim())
         throw new Error(api.t('zuhealth.medicine.drugRequired', 'Enter the medication.'));
       if (!whole(values.quantity, 1, 10000))
-        throw new Error('Enter a whole-number quantity from 1 to 10000.');
-      if (!whole(values.refills, 0, 12)) throw new Error('Enter a whole number of refills from 0 to 12.');
+        throw new Error(
+          api.t(
+            'zuhealth.liveSigning.quantityRange',
+            'Enter a whole-number quantity from {{min}} to {{max}}.',
+            {
+              min: 1,
+              max: 10000,
+            },
+          ),
+        );
+      if (!whole(values.refills, 0, 12))
+        throw new Error(
+          api.t(
+            'zuhealth.liveSigning.refillsRange',
+            'Enter a whole number of refills from {{min}} to {{max}}.',
+            {
+              min: 0,
+              max: 12,
+            },
+          ),
+        );
     },
     liveSync: async (values) => {
       const text = (name: string) => (values[name] ?? '').trim();

@@ -4,6 +4,7 @@
  */
 import type { TextRef } from '../../../../../utils/textRef';
 import type { ChartNote } from '../chartTypes';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type TileKey = 'bp' | 'pulse' | 'weight' | 'height' | 'bmi' | 'temperature';
 export type TileSymbol = 'pulse' | 'heart' | 'user' | 'chart' | 'temperature';
@@ -17,7 +18,6 @@ export interface ObservationTile {
 }
 
 const MISSING = '—';
-const NOT_RECORDED = 'Not recorded';
 
 /** A measurement as shown: "—" for none. */
 function measurementText(value: unknown): string {
@@ -44,19 +44,27 @@ export function bmiFromPoundsInches(pounds: unknown, inches: unknown): number | 
   return roundToTenth((weight * 703) / (height * height));
 }
 
-function converted(value: unknown, unit: string, convert: (n: number) => number, metricUnit: string) {
+function converted(
+  value: unknown,
+  unit: string,
+  convert: (n: number) => number,
+  metricUnit: string,
+  t: Translate,
+) {
   const shown = measurementText(value);
-  if (shown === MISSING) return { reading: MISSING, secondary: NOT_RECORDED };
+  const notRecorded = t('zuhealth.observationTiles.notRecorded', 'Not recorded');
+  if (shown === MISSING) return { reading: MISSING, secondary: notRecorded };
   const number = measurementNumber(value);
   return {
     reading: `${shown} ${unit}`,
-    secondary: number === undefined ? NOT_RECORDED : `${roundToTenth(convert(number))} ${metricUnit}`,
+    secondary: number === undefined ? notRecorded : `${roundToTenth(convert(number))} ${metricUnit}`,
   };
 }
 
 /** The six tiles, in the order the encounter panel shows them. */
 export function encounterObservationTiles(
   note: Pick<ChartNote, 'vitals'> | null | undefined,
+  t: Translate = inEnglish,
 ): ObservationTile[] {
   const vitals = (note?.vitals ?? {}) as Record<string, unknown>;
   const systolic = measurementText(vitals.systolic);
@@ -80,26 +88,29 @@ export function encounterObservationTiles(
     {
       key: 'weight',
       label: { key: 'zuhealth.observationTiles.weight', en: 'Weight' },
-      ...converted(vitals.weight, 'lb', (lb) => lb * 0.45359237, 'kg'),
+      ...converted(vitals.weight, 'lb', (lb) => lb * 0.45359237, 'kg', t),
       symbol: 'user',
     },
     {
       key: 'height',
       label: { key: 'zuhealth.observationTiles.height', en: 'Height' },
-      ...converted(vitals.height, 'in', (inches) => inches * 2.54, 'cm'),
+      ...converted(vitals.height, 'in', (inches) => inches * 2.54, 'cm', t),
       symbol: 'user',
     },
     {
       key: 'bmi',
       label: { key: 'zuhealth.observationTiles.bmi', en: 'BMI' },
       reading: bmi === undefined ? MISSING : String(bmi),
-      secondary: bmi === undefined ? 'Requires weight + height' : 'kg/m² · calculated',
+      secondary:
+        bmi === undefined
+          ? t('zuhealth.observationTiles.bmiNeedsBoth', 'Requires weight + height')
+          : t('zuhealth.observationTiles.bmiCalculated', 'kg/m² · calculated'),
       symbol: 'chart',
     },
     {
       key: 'temperature',
       label: { key: 'zuhealth.observationTiles.temperature', en: 'Temperature' },
-      ...converted(vitals.temperature, '°F', (f) => ((f - 32) * 5) / 9, '°C'),
+      ...converted(vitals.temperature, '°F', (f) => ((f - 32) * 5) / 9, '°C', t),
       symbol: 'temperature',
     },
   ];

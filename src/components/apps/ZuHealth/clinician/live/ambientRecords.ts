@@ -8,13 +8,26 @@ import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { documentSummaryFromRecord } from '../chartRecords';
 import { asRow, list, num, text, type Row } from '../readFields';
 import type { InboxItem } from './workspaceStore';
+import { textTable } from '../textTable';
 
-export const AMBIENT_RECORD_TEXTS = {
-  reportNotSigned: 'The record did not confirm the signature. The report is unchanged.',
-  reportNotAmended: 'The record did not confirm the amendment. The report is unchanged.',
-  reasonRequired: 'State the reason for the amendment.',
-  transcriptRequired: 'Enter the visit transcript.',
-} as const;
+export const AMBIENT_RECORD_TEXTS = textTable({
+  reportNotSigned: {
+    key: 'zuhealth.ambientRecordTexts.reportNotSigned',
+    en: 'The record did not confirm the signature. The report is unchanged.',
+  },
+  reportNotAmended: {
+    key: 'zuhealth.ambientRecordTexts.reportNotAmended',
+    en: 'The record did not confirm the amendment. The report is unchanged.',
+  },
+  reasonRequired: {
+    key: 'zuhealth.ambientRecordTexts.reasonRequired',
+    en: 'State the reason for the amendment.',
+  },
+  transcriptRequired: {
+    key: 'zuhealth.ambientRecordTexts.transcriptRequired',
+    en: 'Enter the visit transcript.',
+  },
+});
 
 export interface MedicationEntry {
   id: string;

@@ -9,6 +9,7 @@ import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { patientStub } from '../chartRecords';
 import type { ChartPatient } from '../chartTypes';
 import { asRow, list, num, text, type Row } from '../readFields';
+import { textTable } from '../textTable';
 
 type Transport = Pick<ApiClient, 'get' | 'post'>;
 
@@ -16,11 +17,17 @@ const CARE_TEAM = '/zuhealth/careteam';
 const CLINICAL = '/zuhealth/clinical';
 const CHARTING = '/zuhealth/charting';
 
-export const CHART_REQUEST_TEXTS = {
-  statementUnavailable: 'The consent wording could not be loaded. Do not hand the device to the patient.',
-  attestationNotRecorded: 'The attestation was not recorded. Nothing has been saved to the record.',
-  invitationSent: 'Invitation sent',
-} as const;
+export const CHART_REQUEST_TEXTS = textTable({
+  statementUnavailable: {
+    key: 'zuhealth.chartRequestTexts.statementUnavailable',
+    en: 'The consent wording could not be loaded. Do not hand the device to the patient.',
+  },
+  attestationNotRecorded: {
+    key: 'zuhealth.chartRequestTexts.attestationNotRecorded',
+    en: 'The attestation was not recorded. Nothing has been saved to the record.',
+  },
+  invitationSent: { key: 'zuhealth.chartRequestTexts.invitationSent', en: 'Invitation sent' },
+});
 
 export interface IntakeSubmission {
   id: string;

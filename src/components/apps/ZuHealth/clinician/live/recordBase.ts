@@ -8,6 +8,7 @@ import { patientStub } from '../chartRecords';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { num, type Row, text } from '../readFields';
 import { phiReasonOptions } from './phiAccessReason';
+import { textTable } from '../textTable';
 
 export const CARE_TEAM_BASE = '/zuhealth/careteam';
 export const CLINICAL_RECORD_BASE = '/zuhealth/clinical';
@@ -16,23 +17,60 @@ export const AMBIENT_BASE = '/zuhealth/ambient';
 /** How many of a chart's reads are in flight at once. */
 export const CHART_LOAD_PACING = 5;
 
-export const LIVE_TEXTS = {
-  orderNotConfirmed: 'The Orders service did not confirm the draft. Nothing was created.',
-  encounterNotCreated: 'The encounter service did not return a record. Nothing was created.',
-  encounterNotSaved: 'The encounter service did not confirm the save.',
-  prescriptionNotConfirmed: 'e-Prescribing did not confirm the draft. Nothing was created.',
-  telehealthNotStarted: 'The telehealth service did not return a session. The visit was not started.',
-  ambientUnbound:
-    'This chart does not identify a patient the recording can be bound to. Nothing is being recorded.',
-  ambientNotStarted: 'The Ambient AI service did not start an encounter. Nothing is being recorded.',
-  ambientNotApplied: 'The encounter service did not confirm the Ambient AI draft. Nothing was added.',
-  handoffNotOpened: 'The consent hand-off did not open. Do not hand the device to the patient.',
-  encounterNotSigned: 'The encounter service did not confirm the signature. The note is not signed.',
-  addendumNotAppended: 'The encounter service did not confirm the addendum. Nothing was appended.',
-  encounterNotRestored: 'The encounter service did not return the restored draft.',
-  writeQueued:
-    'The record did not receive this change: the connection dropped and it was only kept on this device. Nothing was saved; try again when you are online.',
-} as const;
+export const LIVE_TEXTS = textTable({
+  orderNotConfirmed: {
+    key: 'zuhealth.liveTexts.orderNotConfirmed',
+    en: 'The Orders service did not confirm the draft. Nothing was created.',
+  },
+  encounterNotCreated: {
+    key: 'zuhealth.liveTexts.encounterNotCreated',
+    en: 'The encounter service did not return a record. Nothing was created.',
+  },
+  encounterNotSaved: {
+    key: 'zuhealth.liveTexts.encounterNotSaved',
+    en: 'The encounter service did not confirm the save.',
+  },
+  prescriptionNotConfirmed: {
+    key: 'zuhealth.liveTexts.prescriptionNotConfirmed',
+    en: 'e-Prescribing did not confirm the draft. Nothing was created.',
+  },
+  telehealthNotStarted: {
+    key: 'zuhealth.liveTexts.telehealthNotStarted',
+    en: 'The telehealth service did not return a session. The visit was not started.',
+  },
+  ambientUnbound: {
+    key: 'zuhealth.liveTexts.ambientUnbound',
+    en: 'This chart does not identify a patient the recording can be bound to. Nothing is being recorded.',
+  },
+  ambientNotStarted: {
+    key: 'zuhealth.liveTexts.ambientNotStarted',
+    en: 'The Ambient AI service did not start an encounter. Nothing is being recorded.',
+  },
+  ambientNotApplied: {
+    key: 'zuhealth.liveTexts.ambientNotApplied',
+    en: 'The encounter service did not confirm the Ambient AI draft. Nothing was added.',
+  },
+  handoffNotOpened: {
+    key: 'zuhealth.liveTexts.handoffNotOpened',
+    en: 'The consent hand-off did not open. Do not hand the device to the patient.',
+  },
+  encounterNotSigned: {
+    key: 'zuhealth.liveTexts.encounterNotSigned',
+    en: 'The encounter service did not confirm the signature. The note is not signed.',
+  },
+  addendumNotAppended: {
+    key: 'zuhealth.liveTexts.addendumNotAppended',
+    en: 'The encounter service did not confirm the addendum. Nothing was appended.',
+  },
+  encounterNotRestored: {
+    key: 'zuhealth.liveTexts.encounterNotRestored',
+    en: 'The encounter service did not return the restored draft.',
+  },
+  writeQueued: {
+    key: 'zuhealth.liveTexts.writeQueued',
+    en: 'The record did not receive this change: the connection dropped and it was only kept on this device. Nothing was saved; try again when you are online.',
+  },
+});
 
 /** Step-up actions of the encounter writes that need a fresh proof. */
 export const ENCOUNTER_STEP_UP = {

@@ -3,6 +3,7 @@ import type { ChartAppointment, ChartNote, ChartPatient } from '../chartTypes';
 import { patientStub } from '../chartRecords';
 import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { isPhiReasonRequired } from './phiAccessReason';
+import { lookup, type Lookup } from '../../../../../utils/countedText';
 import { livePatientNumber, type LiveRecordClient, type PracticeDashboard } from './liveRecordClient';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'error' | 'denied';
@@ -25,15 +26,36 @@ export interface WorkspaceState {
   practice: PracticeDashboard | null;
 }
 
+// The lookup of the interface language at the moment a text is read.
+const t: Lookup = lookup;
+
 export const WORKSPACE_TEXTS = {
-  loading: 'Loading from ZuHealth…',
-  failed: (message: string) => `Could not load from ZuHealth: ${message}`,
-  denied:
-    'Access to this record was refused. You need an active care team assignment, organization membership or patient consent.',
+  get loading() {
+    return t('zuhealth.workspaceTexts.loading', 'Loading from ZuHealth…');
+  },
+  failed: (message: string) =>
+    t('zuhealth.workspaceTexts.failed', 'Could not load from ZuHealth: {{message}}', { message }),
+  get denied() {
+    return t(
+      'zuhealth.workspaceTexts.denied',
+      'Access to this record was refused. You need an active care team assignment, organization membership or patient consent.',
+    );
+  },
   unavailable: (names: readonly string[]) =>
-    `Could not load: ${names.join(', ')}. Those sections are unavailable, not empty.`,
-  dashboardUnavailable: 'The clinician dashboard could not be loaded; today’s counts are unavailable.',
-} as const;
+    t(
+      'zuhealth.workspaceTexts.unavailable',
+      'Could not load: {{names}}. Those sections are unavailable, not empty.',
+      {
+        names: names.join(', '),
+      },
+    ),
+  get dashboardUnavailable() {
+    return t(
+      'zuhealth.workspaceTexts.dashboardUnavailable',
+      'The clinician dashboard could not be loaded; today’s counts are unavailable.',
+    );
+  },
+};
 
 const emptyState = (): WorkspaceState => ({
   status: {},

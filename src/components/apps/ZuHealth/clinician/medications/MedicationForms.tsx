@@ -24,14 +24,23 @@ import {
   workspaceToday,
 } from './medicationViews';
 import { useTranslation } from 'react-i18next';
+import { textTable } from '../textTable';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
-export const MEDICATION_FORM_TEXTS = {
-  notice:
-    'Synthetic records only. Suggestions are a limited documentation aid, not prescribing advice or a complete drug vocabulary. Saving here documents a medication; it does not prescribe it.',
-  incomplete: 'Complete the duration as a positive whole number of days.',
-  commentsHelp:
-    'Choose an encounter to enter its comments. Comments for other encounters are retained. These are medication-record comments, separate from the signed note.',
-} as const;
+export const MEDICATION_FORM_TEXTS = textTable({
+  notice: {
+    key: 'zuhealth.medicationFormTexts.notice',
+    en: 'Synthetic records only. Suggestions are a limited documentation aid, not prescribing advice or a complete drug vocabulary. Saving here documents a medication; it does not prescribe it.',
+  },
+  incomplete: {
+    key: 'zuhealth.medicationFormTexts.incomplete',
+    en: 'Complete the duration as a positive whole number of days.',
+  },
+  commentsHelp: {
+    key: 'zuhealth.medicationFormTexts.commentsHelp',
+    en: 'Choose an encounter to enter its comments. Comments for other encounters are retained. These are medication-record comments, separate from the signed note.',
+  },
+});
 
 interface CourseLike {
   course?: { startDate: string; durationDays: number } | null;
@@ -43,20 +52,32 @@ export function coursePreview(
   days: string,
   incomplete: boolean,
   options: { recordDialog: boolean; status: string; today: string },
+  t: Translate = inEnglish,
 ): { text: string; invalid: boolean } {
   // A number field holding "1e" reads as empty; say so before the both-or-neither rule misleads.
   if (incomplete) return { text: MEDICATION_FORM_TEXTS.incomplete, invalid: true };
   try {
-    const course = courseFromForm({ courseStart: start, courseDays: days }, null);
+    const course = courseFromForm({ courseStart: start, courseDays: days }, null, t);
     const end = course ? courseEnd(course) : undefined;
-    if (!course || !end) return { text: 'No automatic end scheduled.', invalid: false };
-    let text = `Last planned day: ${formatDate(end.endDate)}. Historical from: ${formatDate(end.historicalFrom)}.`;
-    if (
-      options.recordDialog &&
-      options.status === 'Active' &&
-      courseEnded({ course } as never, options.today)
-    )
-      text += ' This course has ended; saving will mark it Historical.';
+    if (!course || !end)
+      return {
+        text: t('zuhealth.medicationForms.noAutomaticEnd', 'No automatic end scheduled.'),
+        invalid: false,
+      };
+    const dates = { last: formatDate(end.endDate), historical: formatDate(end.historicalFrom) };
+    const ended =
+      options.recordDialog && options.status === 'Active' && courseEnded({ course } as never, options.today);
+    const text = ended
+      ? t(
+          'zuhealth.medicationForms.courseEndedPreview',
+          'Last planned day: {{last}}. Historical from: {{historical}}. This course has ended; saving will mark it Historical.',
+          dates,
+        )
+      : t(
+          'zuhealth.medicationForms.coursePreview',
+          'Last planned day: {{last}}. Historical from: {{historical}}.',
+          dates,
+        );
     return { text, invalid: false };
   } catch (error) {
     return { text: error instanceof Error ? error.message : String(error), invalid: true };
@@ -81,11 +102,17 @@ export function CourseFields({
   const [start, setStart] = useState(med?.course?.startDate ?? '');
   const [days, setDays] = useState(med?.course ? String(med.course.durationDays) : '');
   const [incomplete, setIncomplete] = useState(false);
-  const preview = coursePreview(start, days, incomplete, {
-    recordDialog: mode === 'med-record',
-    status,
-    today,
-  });
+  const preview = coursePreview(
+    start,
+    days,
+    incomplete,
+    {
+      recordDialog: mode === 'med-record',
+      status,
+      today,
+    },
+    t,
+  );
   return (
     <fieldset className="medicine-field-full medicine-course">
       <legend>
@@ -121,11 +148,15 @@ export function CourseFields({
         </label>
       </div>
       <small className="zuhealth-muted">
-        {'Enter both fields for an exact course, or leave both blank for no automatic end. Start date counts as day 1. ' +
-          (draft
-            ? 'This draft stays unsent and does not change the medication list.'
-            : 'Active records become Historical on the day after the last planned treatment day. No drug-specific exceptions.') +
-          ' Duration is not inferred from directions, quantity, or refills.'}
+        {draft
+          ? t(
+              'zuhealth.medicationForms.courseHelpDraft',
+              'Enter both fields for an exact course, or leave both blank for no automatic end. Start date counts as day 1. This draft stays unsent and does not change the medication list. Duration is not inferred from directions, quantity, or refills.',
+            )
+          : t(
+              'zuhealth.medicationForms.courseHelpRecord',
+              'Enter both fields for an exact course, or leave both blank for no automatic end. Start date counts as day 1. Active records become Historical on the day after the last planned treatment day. No drug-specific exceptions. Duration is not inferred from directions, quantity, or refills.',
+            )}
       </small>
       <p
         role="status"
@@ -247,7 +278,7 @@ export function MedicationRecordForm({
           name="encounterId"
           value={encounterId}
           onChange={handleEncounter}
-          options={encounterChoices(patient)}
+          options={encounterChoices(patient, t)}
           full
         />
         <label className="medicine-field medicine-field-full">
@@ -300,6 +331,7 @@ export function openMedicationRecord(
         { ...values, encounterCommentEdits: Object.fromEntries(edits) },
         med?.id,
         workspaceToday(api.isLive),
+        api.t,
       );
     },
   });
@@ -397,7 +429,7 @@ export function PrescriptionDraftForm({
           name="encounterId"
           value={selected}
           onChange={setSelected}
-          options={encounterChoices(patient)}
+          options={encounterChoices(patient, t)}
           full
         />
         <TextAreaField
@@ -446,6 +478,7 @@ export function openPrescriptionDraft(
         values,
         draft?.id,
         workspaceToday(api.isLive),
+        api.t,
       );
     },
   });

@@ -110,7 +110,9 @@ export function MedicationPicker({
                 onClick={() => handleChoose(result.generic)}
               >
                 {result.matchType === 'correction'
-                  ? `Did you mean: ${medicationDisplayLabel(result)}`
+                  ? t('zuhealth.medicationPicker.didYouMean', 'Did you mean: {{name}}', {
+                      name: medicationDisplayLabel(result),
+                    })
                   : medicationDisplayLabel(result)}
               </button>
             ))

@@ -79,7 +79,7 @@ export function MedicationPrintReport({
           'LOCAL DEMO · SYNTHETIC DATA · NOT A PRESCRIPTION',
         )}
       </p>
-      <h1>{printFilterTitle(filter)}</h1>
+      <h1>{printFilterTitle(filter, t)}</h1>
       <p>
         <strong>{patient.name}</strong>
         {' · '}
@@ -90,7 +90,7 @@ export function MedicationPrintReport({
       </p>
       <p>
         {t('zuhealth.medicationPrint.reconciliationContext', 'Reconciliation context: {{context}}', {
-          context: reconciliationContextLabel(patient, encounterId),
+          context: reconciliationContextLabel(patient, encounterId, t),
         })}
         <br />
         {t('zuhealth.medicationPrint.reconciliationCompleted', 'Medication reconciliation completed: ')}
@@ -119,7 +119,7 @@ export function MedicationPrintReport({
         </p>
       ) : (
         records.map((record) => {
-          const automatic = automaticStatusText(record, today);
+          const automatic = automaticStatusText(record, today, t);
           return (
             <Fragment key={record.id}>
               <h2>{`${record.name} · ${effectiveMedicationStatus(record, today)}`}</h2>
@@ -134,7 +134,7 @@ export function MedicationPrintReport({
               />
               <Labelled
                 label={t('zuhealth.medicationPrint.treatmentPeriod', 'Treatment period')}
-                value={coursePeriodText(record)}
+                value={coursePeriodText(record, t)}
               />
               {automatic && (
                 <Labelled

@@ -34,7 +34,7 @@ function MedicationRow({
 }) {
   const { t } = useTranslation();
   const status = effectiveMedicationStatus(med, today);
-  const automatic = automaticStatusText(med, today);
+  const automatic = automaticStatusText(med, today, t);
   const count = med.encounterComments?.length ?? 0;
   return (
     <li>
@@ -44,7 +44,7 @@ function MedicationRow({
           {med.detail || t('zuhealth.medicationsPanel.directions_not_recorded', 'Directions not recorded')}
         </small>
         <small>{med.diagnosis ? `${status} · ${med.diagnosis}` : status}</small>
-        {med.course && <small>{coursePeriodText(med)}</small>}
+        {med.course && <small>{coursePeriodText(med, t)}</small>}
         {automatic && <small>{automatic}</small>}
         {med.comments && <small>{med.comments}</small>}
         {count > 0 && (
@@ -130,7 +130,7 @@ export function MedicationsPage({ api, patient }: { api: WorkspaceApi; patient: 
           name="medicationEncounter"
           value={context.encounterId}
           onChange={(encounterId) => update({ encounterId })}
-          options={encounterChoices(patient)}
+          options={encounterChoices(patient, t)}
         />
         <SelectField
           label={t('zuhealth.medicationsPanel.printSelection', 'Print selection')}

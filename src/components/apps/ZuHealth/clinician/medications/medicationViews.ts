@@ -4,6 +4,7 @@ import { DEMO_TODAY } from '../historyRules';
 import { courseEnd, type MedicationRecord } from '../medicationRecords';
 import { today as localToday } from '../readFields';
 import { formatDate } from '../viewFormats';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** The workspace's current date: the fixed demo date in the demo workspace. */
 export const workspaceToday = (isLive: boolean) => (isLive ? localToday() : DEMO_TODAY);
@@ -29,28 +30,49 @@ export function effectiveMedicationStatus(record: MedicationRecord, today: strin
 }
 
 /** The treatment period sentence of a record with a course, else the empty text. */
-export function coursePeriodText(record: MedicationRecord): string {
+export function coursePeriodText(record: MedicationRecord, t: Translate = inEnglish): string {
   const end = safeCourseEnd(record);
   if (!end || !record.course) return '';
-  const days = record.course.durationDays;
-  return `${formatDate(record.course.startDate)} to ${formatDate(end.endDate)} (${days} day${days === 1 ? '' : 's'})`;
+  const start = formatDate(record.course.startDate);
+  const last = formatDate(end.endDate);
+  return t('zuhealth.medicationViews.coursePeriod', '{{start}} to {{end}} ({{count}} days)', {
+    start,
+    end: last,
+    count: record.course.durationDays,
+    defaultValue_one: '{{start}} to {{end}} ({{count}} day)',
+  });
 }
 
 /** Why and since when the course moved the record to "Historical"; empty when it did not. */
-export function automaticStatusText(record: MedicationRecord, today: string): string {
+export function automaticStatusText(
+  record: MedicationRecord,
+  today: string,
+  t: Translate = inEnglish,
+): string {
   const history = record.automaticHistory;
   if (history)
-    return `Marked Historical automatically on ${formatDate(history.processedOn)}: the scheduled course ended ${formatDate(history.endDate)}.`;
+    return t(
+      'zuhealth.medicationViews.markedHistorical',
+      'Marked Historical automatically on {{processed}}: the scheduled course ended {{ended}}.',
+      { processed: formatDate(history.processedOn), ended: formatDate(history.endDate) },
+    );
   const end = safeCourseEnd(record);
   if (record.status === 'Active' && end && end.historicalFrom <= today)
-    return `Historical from ${formatDate(end.historicalFrom)}: the scheduled course ended ${formatDate(end.endDate)}.`;
+    return t(
+      'zuhealth.medicationViews.historicalFrom',
+      'Historical from {{from}}: the scheduled course ended {{ended}}.',
+      { from: formatDate(end.historicalFrom), ended: formatDate(end.endDate) },
+    );
   return '';
 }
 
 /** The encounters a medication comment can belong to, the empty value meaning none. */
-export function encounterChoices(patient: ChartPatient): Array<readonly [string, string]> {
+export function encounterChoices(
+  patient: ChartPatient,
+  t: Translate = inEnglish,
+): Array<readonly [string, string]> {
   return [
-    ['', 'No encounter selected'],
+    ['', t('zuhealth.medicationViews.noEncounter', 'No encounter selected')],
     ...patient.notes
       .filter((note) => !note.deleted)
       .map((note) => [note.id, `${formatDate(note.date)} · ${note.title} · ${note.status}`] as const),
@@ -83,8 +105,10 @@ export function medicationsForPrint(
   return records.filter(current);
 }
 
-export const printFilterTitle = (filter: string) =>
-  (MEDICATION_PRINT_FILTERS.find((entry) => entry.key === filter) ?? MEDICATION_PRINT_FILTERS[0]).title;
+export function printFilterTitle(filter: string, t: Translate = inEnglish): string {
+  const entry = MEDICATION_PRINT_FILTERS.find((row) => row.key === filter) ?? MEDICATION_PRINT_FILTERS[0];
+  return t(entry.titleKey, entry.title);
+}
 
 /** The encounter's medication reconciliation record, if one was made. */
 export function reconciliationOf(
@@ -96,11 +120,19 @@ export function reconciliationOf(
   return reviews.find((review) => review?.encounterId === encounterId);
 }
 
-export function reconciliationContextLabel(patient: ChartPatient, encounterId: string): string {
+export function reconciliationContextLabel(
+  patient: ChartPatient,
+  encounterId: string,
+  t: Translate = inEnglish,
+): string {
   const note = encounterId ? patient.notes.find((entry) => entry.id === encounterId) : undefined;
   return note
-    ? `${note.title} on ${formatDate(note.date)} (${note.status})`
-    : 'No encounter selected — whole medication list';
+    ? t('zuhealth.medicationViews.reconciliationContext', '{{title}} on {{date}} ({{status}})', {
+        title: note.title,
+        date: formatDate(note.date),
+        status: note.status,
+      })
+    : t('zuhealth.medicationViews.wholeList', 'No encounter selected — whole medication list');
 }
 
 export interface MedicationViewContext {

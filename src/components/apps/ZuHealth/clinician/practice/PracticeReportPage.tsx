@@ -72,7 +72,7 @@ function DemoPracticeReport() {
   const { t } = useTranslation();
   const api = useClinicianWorkspace();
   // One pass over every record: worked out again only when the demo's records change, not per draw.
-  const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY), [api.state]);
+  const figures = useMemo(() => demoPracticeFigures(api.state, DEMO_TODAY, api.t), [api.state, api.t]);
   return (
     <div className="practice-page">
       <header className="practice-heading">
@@ -94,27 +94,27 @@ function DemoPracticeReport() {
       </header>
       <div className="practice-metrics">
         <MetricCard
-          name="Patients"
+          name={t('zuhealth.practiceReportPage.patients', 'Patients')}
           value={figures.patients}
-          detail={t('zuhealth.practiceReportPage.synthetic_records', 'Synthetic records')}
+          detail={t('zuhealth.practiceReportPage.syntheticRecords', 'Synthetic records')}
           icon="patients"
         />
         <MetricCard
-          name="Appointments"
+          name={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
           value={figures.appointmentsToday}
-          detail={t('zuhealth.practiceReportPage.scheduled_on_demo_date', 'Scheduled on demo date')}
+          detail={t('zuhealth.practiceReportPage.scheduledOnDemoDate', 'Scheduled on demo date')}
           icon="calendar"
         />
         <MetricCard
-          name="Encounters"
+          name={t('zuhealth.practiceReportPage.encounters', 'Encounters')}
           value={figures.encounters}
-          detail={t('zuhealth.practiceReportPage.all_recorded_demo_visits', 'All recorded demo visits')}
+          detail={t('zuhealth.practiceReportPage.allRecordedDemoVisits', 'All recorded demo visits')}
           icon="chart"
         />
         <MetricCard
-          name="To review"
+          name={t('zuhealth.practiceReportPage.toReview', 'To review')}
           value={figures.toReview}
-          detail={t('zuhealth.practiceReportPage.unreviewed_documents', 'Unreviewed documents')}
+          detail={t('zuhealth.practiceReportPage.unreviewedDocuments', 'Unreviewed documents')}
           icon="documents"
         />
       </div>
@@ -158,9 +158,15 @@ function CountPanel({
   none: string;
   unavailable: boolean;
 }) {
+  const { t } = useTranslation();
   const bars = countBars(table);
   let content;
-  if (unavailable) content = <p className="zuhealth-muted">{UNAVAILABLE}</p>;
+  if (unavailable)
+    content = (
+      <p className="zuhealth-muted">
+        {t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.')}
+      </p>
+    );
   else if (bars.length > 0) content = <ReportBars values={bars} />;
   else content = <p className="zuhealth-muted">{none}</p>;
   return (
@@ -169,8 +175,6 @@ function CountPanel({
     </Panel>
   );
 }
-
-const UNAVAILABLE = 'Unavailable — not loaded.';
 
 function LivePracticeReport() {
   const { t } = useTranslation();
@@ -204,7 +208,8 @@ function LivePracticeReport() {
   // A part the server could not count is named, never shown as a zero.
   const gone = (part: string) => report?.unavailable.includes(part) ?? false;
   const figure = (part: string, value: number) => (gone(part) ? '—' : value);
-  const line = (part: string, text: string) => (gone(part) ? UNAVAILABLE : text);
+  const line = (part: string, text: string) =>
+    gone(part) ? t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.') : text;
   return (
     <div className="practice-page">
       <header className="practice-heading">
@@ -259,32 +264,47 @@ function LivePracticeReport() {
         <>
           <div className="practice-metrics">
             <MetricCard
-              name="Patients"
+              name={t('zuhealth.practiceReportPage.patients', 'Patients')}
               value={figure('panel', report.patients)}
-              detail={line('panel', 'On the practice’s panel')}
+              detail={line('panel', t('zuhealth.practiceReportPage.onThePanel', 'On the practice’s panel'))}
               icon="patients"
             />
             <MetricCard
-              name="Results"
+              name={t('zuhealth.practiceReportPage.results', 'Results')}
               value={figure('results', report.results)}
               detail={line(
                 'results',
-                `${report.abnormalResults} abnormal · ${report.criticalResults} critical`,
+                t(
+                  'zuhealth.practiceReportPage.abnormalCritical',
+                  '{{abnormal}} abnormal · {{critical}} critical',
+                  {
+                    abnormal: report.abnormalResults,
+                    critical: report.criticalResults,
+                  },
+                ),
               )}
               icon="lab"
             />
             <MetricCard
-              name="Medication issues"
+              name={t('zuhealth.practiceReportPage.medicationIssues', 'Medication issues')}
               value={figure('alerts', report.medicationIssues)}
-              detail={line('alerts', 'Flagged in the period')}
+              detail={line(
+                'alerts',
+                t('zuhealth.practiceReportPage.flaggedInPeriod', 'Flagged in the period'),
+              )}
               icon="pill"
             />
             <MetricCard
-              name="Documents received"
+              name={t('zuhealth.practiceReportPage.documentsReceived', 'Documents received')}
               value={figure('documents', report.documentsReceived)}
               detail={line(
                 'intake',
-                `${report.intakeSubmitted} intake form${report.intakeSubmitted === 1 ? '' : 's'} · ${report.intakePending} pending review`,
+                t('zuhealth.practiceReportPage.intakeForms', {
+                  count: report.intakeSubmitted,
+                  pending: report.intakePending,
+                  defaultValue_one: '{{count}} intake form · {{pending}} pending review',
+                  defaultValue: '{{count}} intake forms · {{pending}} pending review',
+                }),
               )}
               icon="documents"
             />
@@ -294,15 +314,14 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
               icon="calendar"
               table={report.appointments}
-              none={t(
-                'zuhealth.practiceReportPage.no_appointments_in_this_period',
-                'No appointments in this period.',
-              )}
+              none="No appointments in this period."
               unavailable={gone('appointments')}
             />
             <Panel title={t('zuhealth.practiceReportPage.documentation', 'Documentation')} icon="chart">
               {gone('documentation') ? (
-                <p className="zuhealth-muted">{UNAVAILABLE}</p>
+                <p className="zuhealth-muted">
+                  {t('zuhealth.practiceReportPage.unavailable', 'Unavailable — not loaded.')}
+                </p>
               ) : (
                 <ReportBars
                   values={[
@@ -334,31 +353,28 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.ordersByStatus', 'Orders by status')}
               icon="forms"
               table={report.ordersByStatus}
-              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
+              none="No orders in this period."
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.ordersByType', 'Orders by type')}
               icon="forms"
               table={report.ordersByType}
-              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
+              none="No orders in this period."
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.prescriptions', 'Prescriptions')}
               icon="pill"
               table={report.prescriptions}
-              none={t(
-                'zuhealth.practiceReportPage.no_prescriptions_in_this_period',
-                'No prescriptions in this period.',
-              )}
+              none="No prescriptions in this period."
               unavailable={gone('prescriptions')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.alertsBySeverity', 'Alerts by severity')}
               icon="warning"
               table={report.alertsBySeverity}
-              none={t('zuhealth.practiceReportPage.no_alerts_in_this_period', 'No alerts in this period.')}
+              none="No alerts in this period."
               unavailable={gone('alerts')}
             />
           </div>

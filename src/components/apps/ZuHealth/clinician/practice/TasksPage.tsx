@@ -93,13 +93,18 @@ export function pendingTaskAction(task: ChartTask): TaskAction | undefined {
  */
 export function toggleTaskDone(api: WorkspaceApi, task: ChartTask, fromDialog = false): void {
   const stored = api.state.tasks.find((entry) => entry.id === task.id);
-  if (!stored) throw new Error('This task is no longer in the demo workspace.');
+  if (!stored)
+    throw new Error(api.t('zuhealth.tasksPage.taskGone', 'This task is no longer in the demo workspace.'));
   stored.done = !stored.done;
   api.persist();
   if (fromDialog) api.closeModal();
   api.render();
   api.toast(
-    api.storageIssue ? 'Changes kept in this tab only' : stored.done ? 'Task completed' : 'Task reopened',
+    api.storageIssue
+      ? api.t('zuhealth.tasksPage.keptInTab', 'Changes kept in this tab only')
+      : stored.done
+        ? api.t('zuhealth.tasksPage.completed', 'Task completed')
+        : api.t('zuhealth.tasksPage.reopened', 'Task reopened'),
   );
 }
 

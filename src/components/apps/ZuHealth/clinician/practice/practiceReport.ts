@@ -5,6 +5,7 @@ import { practiceReportFromRecord } from '../chartRecords';
 import { APPOINTMENT_STATUSES } from '../demoWorkspace';
 import { CARE_TEAM_BASE } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type PracticeReport = ReturnType<typeof practiceReportFromRecord>;
 
@@ -43,7 +44,11 @@ const reviewed = (document: unknown) =>
  * The demo overview's figures on `today`, in one pass over the notes and documents of every patient:
  * deleted notes count nowhere, and a document counts as reviewed only when it says so.
  */
-export function demoPracticeFigures(state: DemoReportInput, today: string): DemoPracticeFigures {
+export function demoPracticeFigures(
+  state: DemoReportInput,
+  today: string,
+  t: Translate = inEnglish,
+): DemoPracticeFigures {
   const statusCounts = new Map<string, number>(APPOINTMENT_STATUSES.map((status) => [status, 0]));
   let appointmentsToday = 0;
   for (const appointment of state.appointments) {
@@ -78,10 +83,10 @@ export function demoPracticeFigures(state: DemoReportInput, today: string): Demo
     toReview: documents - reviewedDocuments,
     byStatus: APPOINTMENT_STATUSES.map((status) => ({ label: status, count: statusCounts.get(status)! })),
     documentation: [
-      { label: 'Draft notes', count: drafts },
-      { label: 'Finalized notes', count: finalized },
-      { label: 'Reviewed docs', count: reviewedDocuments },
-      { label: 'Open tasks', count: openTasks },
+      { label: t('zuhealth.practiceReport.draftNotes', 'Draft notes'), count: drafts },
+      { label: t('zuhealth.practiceReport.finalizedNotes', 'Finalized notes'), count: finalized },
+      { label: t('zuhealth.practiceReport.reviewedDocs', 'Reviewed docs'), count: reviewedDocuments },
+      { label: t('zuhealth.practiceReport.openTasks', 'Open tasks'), count: openTasks },
     ],
   };
 }

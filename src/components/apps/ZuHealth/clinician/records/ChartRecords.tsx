@@ -23,6 +23,7 @@ import { isLivePatientId } from '../workspace/medicineRoutes';
 import { useMedicineWorkspace, type WorkspaceApi } from '../workspace/workspaceContext';
 import { RecordFields, type FormText, type RecordField } from '../chart/recordFields';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type RecordKind = 'conditions' | 'allergies' | 'medications';
 
@@ -34,28 +35,42 @@ export const chronicDiagnoses = (patient: ChartPatient) =>
   patient.conditions.filter((condition) => condition.clinicalStatus === 'Chronic');
 
 /** The one line under a diagnosis: its clinical status and dates. */
-export function diagnosisStatusLine(condition: ChartCondition): string {
+export function diagnosisStatusLine(condition: ChartCondition, t: Translate = inEnglish): string {
   return [
-    condition.clinicalStatus || 'Status not recorded',
-    condition.onsetDate ? `Onset ${formatDate(condition.onsetDate)}` : 'Onset not recorded',
-    condition.resolvedDate ? `Ended ${formatDate(condition.resolvedDate)}` : '',
-    condition.date ? `Recorded ${formatDate(condition.date)}` : '',
+    condition.clinicalStatus || t('zuhealth.chartRecords.statusNotRecorded', 'Status not recorded'),
+    condition.onsetDate
+      ? t('zuhealth.chartRecords.onset', 'Onset {{date}}', { date: formatDate(condition.onsetDate) })
+      : t('zuhealth.chartRecords.onsetNotRecorded', 'Onset not recorded'),
+    condition.resolvedDate
+      ? t('zuhealth.chartRecords.ended', 'Ended {{date}}', { date: formatDate(condition.resolvedDate) })
+      : '',
+    condition.date
+      ? t('zuhealth.chartRecords.recorded', 'Recorded {{date}}', { date: formatDate(condition.date) })
+      : '',
   ]
     .filter(Boolean)
     .join(' · ');
 }
 
 /** The second line of an allergy row; an older unclassified allergy reads its notes. */
-export function allergySummary(allergy: Allergy): string {
+export function allergySummary(allergy: Allergy, t: Translate = inEnglish): string {
   if (!allergy.category) return allergy.detail;
   return [
     allergy.reaction ?? '',
     allergy.status ?? '',
     allergy.onsetPeriod === 'Not recorded' || !allergy.onsetPeriod
-      ? 'Onset period not recorded'
-      : `Began in ${allergy.onsetPeriod.toLowerCase()}`,
-    allergy.onsetDate ? `Started ${formatDate(allergy.onsetDate)}` : 'Start date not recorded',
-    allergy.resolvedDate ? `Reported resolved ${formatDate(allergy.resolvedDate)}` : '',
+      ? t('zuhealth.chartRecords.onsetPeriodNotRecorded', 'Onset period not recorded')
+      : t('zuhealth.chartRecords.beganIn', 'Began in {{period}}', {
+          period: allergy.onsetPeriod.toLowerCase(),
+        }),
+    allergy.onsetDate
+      ? t('zuhealth.chartRecords.started', 'Started {{date}}', { date: formatDate(allergy.onsetDate) })
+      : t('zuhealth.chartRecords.startNotRecorded', 'Start date not recorded'),
+    allergy.resolvedDate
+      ? t('zuhealth.chartRecords.reportedResolved', 'Reported resolved {{date}}', {
+          date: formatDate(allergy.resolvedDate),
+        })
+      : '',
   ]
     .filter(Boolean)
     .join(' · ');
@@ -83,9 +98,9 @@ export function ChartRecordRow({
   const { t } = useTranslation();
   const second =
     kind === 'conditions'
-      ? diagnosisStatusLine(record as ChartCondition)
+      ? diagnosisStatusLine(record as ChartCondition, t)
       : kind === 'allergies'
-        ? allergySummary(record as Allergy)
+        ? allergySummary(record as Allergy, t)
         : record.detail;
   const showDetail =
     (kind === 'conditions' || (kind === 'allergies' && !!record.category)) && !!record.detail;

@@ -98,16 +98,36 @@ const isListed = (row: Pick<Row, 'candidate' | 'last' | 'review'>) =>
   row.candidate || !!row.last || !!row.review;
 
 /** The title over rows: due, follow-up (when any) and review counts of the listed ones. */
-export function summaryTitleOf(rows: readonly Pick<Row, 'candidate' | 'last' | 'review' | 'status'>[]) {
+export function summaryTitleOf(
+  rows: readonly Pick<Row, 'candidate' | 'last' | 'review' | 'status'>[],
+  t: Translate = inEnglish,
+) {
   const listed = rows.filter(isListed);
   const due = listed.filter((row) => row.status === 'Due / pendiente').length;
   const followUp = listed.filter((row) => row.status === 'Follow-up required').length;
   const review = listed.filter((row) => !SETTLED.has(row.status)).length;
-  return `Preventive care / Screenings · ${due} due${followUp ? ` · ${followUp} follow-up` : ''} · ${review} review`;
+  // The figures are counts of topics, not a noun that agrees with them: one text each way.
+  return followUp
+    ? t(
+        'zuhealth.preventiveCarePanel.summaryWithFollowUp',
+        'Preventive care / Screenings · {{due}} due · {{followUp}} follow-up · {{review}} review',
+        { due, followUp, review },
+      )
+    : t(
+        'zuhealth.preventiveCarePanel.summary',
+        'Preventive care / Screenings · {{due}} due · {{review}} review',
+        {
+          due,
+          review,
+        },
+      );
 }
 
-export const preventiveSummaryTitle = (patient: ChartPatient, note: ChartNote): string =>
-  summaryTitleOf(preventiveCareRows(patient, note));
+export const preventiveSummaryTitle = (
+  patient: ChartPatient,
+  note: ChartNote,
+  t: Translate = inEnglish,
+): string => summaryTitleOf(preventiveCareRows(patient, note, t), t);
 
 export function PreventiveRow({
   row,
@@ -229,7 +249,7 @@ export function PreventiveCarePanel({
 }) {
   const { t } = useTranslation();
   const locked = note.status === 'Finalized';
-  const rows = preventiveCareRows(patient, note);
+  const rows = preventiveCareRows(patient, note, t);
   const listed = rows.filter(isListed);
   const other = rows.filter((row) => !isListed(row));
   const context = screeningContext(patient, note);
@@ -299,7 +319,8 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
   const tested = new Set(
     (Array.isArray(care.tests) ? (care.tests as PreventiveTest[]) : []).map((test) => test.topicId),
   );
-  const rows = preventiveCareRows(patient, note).filter((row) => row.review || tested.has(row.topic.id));
+  const rows = preventiveCareRows(patient, note, t).filter((row) => row.review || tested.has(row.topic.id));
+  const notRecorded = t('zuhealth.preventiveCarePanel.print.notRecorded', 'Not recorded');
   return (
     <section>
       <h2>{t('zuhealth.preventiveCarePanel.preventiveCareScreenings', 'Preventive care / Screenings')}</h2>
@@ -313,16 +334,36 @@ export function PreventivePrintSection({ patient, note }: { patient: ChartPatien
       {rows.map((row) => {
         const method = row.last && row.topic.methods.find((entry) => entry.id === row.last!.methodId);
         const lines = [
-          `Review: ${row.review?.eligibility ?? 'Not recorded'}`,
+          t('zuhealth.preventiveCarePanel.print.review', 'Review: {{eligibility}}', {
+            eligibility: row.review?.eligibility ?? notRecorded,
+          }),
           row.review?.reason ?? '',
-          `Last completed: ${row.last ? longDate(row.last.date) : 'Not recorded'} · ${
-            row.last
-              ? `${method?.label ?? row.last.methodId}; ${preventiveResultText(row.last.result)}; ${row.last.source}`
-              : ''
-          }`,
-          `Frequency: ${preventiveFrequencyText(row)}`,
-          `Status: ${row.status} · Next: ${row.nextDate ? longDate(row.nextDate) : 'Undetermined'}`,
-          `Reference: ${row.topic.guide}`,
+          row.last
+            ? t(
+                'zuhealth.preventiveCarePanel.print.lastCompleted',
+                'Last completed: {{date}} · {{method}}; {{result}}; {{source}}',
+                {
+                  date: longDate(row.last.date),
+                  method: method ? t(method.labelKey, method.label) : row.last.methodId,
+                  result: preventiveResultText(row.last.result, t),
+                  source: row.last.source,
+                },
+              )
+            : t('zuhealth.preventiveCarePanel.print.lastNone', 'Last completed: {{none}} · ', {
+                none: notRecorded,
+              }),
+          t('zuhealth.preventiveCarePanel.print.frequency', 'Frequency: {{frequency}}', {
+            frequency: preventiveFrequencyText(row, t),
+          }),
+          t('zuhealth.preventiveCarePanel.print.status', 'Status: {{status}} · Next: {{next}}', {
+            status: preventiveStatusText(row.status, t),
+            next: row.nextDate
+              ? longDate(row.nextDate)
+              : t('zuhealth.preventiveCarePanel.print.undetermined', 'Undetermined'),
+          }),
+          t('zuhealth.preventiveCarePanel.print.reference', 'Reference: {{guide}}', {
+            guide: row.topic.guide,
+          }),
         ];
         return (
           <section key={row.topic.id}>

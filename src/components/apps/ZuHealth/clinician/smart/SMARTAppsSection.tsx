@@ -292,7 +292,9 @@ export function SMARTAppsSection() {
                   onClick={() =>
                     void copyToClipboard(launchAddress || launched.token).then((isCopied) =>
                       showToast(
-                        isCopied ? 'Launch details copied.' : 'Could not copy the launch details.',
+                        isCopied
+                          ? t('zuhealth.smartApps.launchCopied', 'Launch details copied.')
+                          : t('zuhealth.smartApps.launchNotCopied', 'Could not copy the launch details.'),
                         isCopied ? 'success' : 'error',
                       ),
                     )

@@ -14,8 +14,11 @@ import {
 import { messageOf } from './errorText';
 import './tools.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { textTable } from '../textTable';
 
-export const CDS_TEXTS = { loadFailed: 'Failed to load alerts' } as const;
+export const CDS_TEXTS = textTable({
+  loadFailed: { key: 'zuhealth.cdsTexts.loadFailed', en: 'Failed to load alerts' },
+});
 
 function AlertCard({
   alert,

@@ -19,14 +19,15 @@ import {
 } from './dosing';
 import { messageOf } from './errorText';
 import './tools.css';
+import { textTable } from '../textTable';
 
 /** The pause after the last keystroke before the drug name is looked up. */
 export const DRUG_LOOKUP_DELAY_MS = 300;
 
-export const DOSING_TEXTS = {
-  unexpected: 'Calculation returned an unexpected response',
-  failed: 'Calculation failed',
-} as const;
+export const DOSING_TEXTS = textTable({
+  unexpected: { key: 'zuhealth.dosingTexts.unexpected', en: 'Calculation returned an unexpected response' },
+  failed: { key: 'zuhealth.dosingTexts.failed', en: 'Calculation failed' },
+});
 
 const EMPTY_FORM: DosingForm = { drug: '', weight: '', age: '', creatinine: '', indication: '' };
 

@@ -59,6 +59,7 @@ export function OrderSetsSection() {
       <div className="medicine-order-sets">
         {(sets ?? []).map((set) => {
           const specialty = text(set.specialty);
+          const orderCount = num(set.order_count) ?? orders.length;
           const tone = SPECIALTY_TONES[specialty] ?? 'neutral';
           const Icon =
             specialty === 'Cardiology' ? HeartPulse : specialty === 'Diabetes' ? FlaskConical : Stethoscope;
@@ -77,7 +78,8 @@ export function OrderSetsSection() {
               <span className="zuhealth-muted">{text(set.description)}</span>
               <span>
                 {t('zuhealth.orders.setCount', '{{count}} orders', {
-                  count: num(set.order_count) ?? orders.length,
+                  count: orderCount,
+                  defaultValue_one: '{{count}} order',
                 })}
               </span>
               <ArrowRight size={14} aria-hidden="true" />

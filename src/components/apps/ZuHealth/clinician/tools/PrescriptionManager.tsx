@@ -8,6 +8,7 @@ import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import type { DrugChoice, Pharmacy } from './prescribingTypes';
+import { textTable } from '../textTable';
 
 const STATUS_TONES: Readonly<Record<string, string>> = {
   active: 'green',
@@ -23,11 +24,14 @@ const SEVERITY_TONES: Readonly<Record<string, string>> = {
   minor: 'green',
 };
 
-export const RX_TEXTS = {
-  missing: 'Please fill in Patient ID, Drug, Dosage, Frequency, and Quantity.',
-  createFailed: 'Failed to create prescription',
-  refillFailed: 'Refill failed',
-} as const;
+export const RX_TEXTS = textTable({
+  missing: {
+    key: 'zuhealth.rxTexts.missing',
+    en: 'Please fill in Patient ID, Drug, Dosage, Frequency, and Quantity.',
+  },
+  createFailed: { key: 'zuhealth.rxTexts.createFailed', en: 'Failed to create prescription' },
+  refillFailed: { key: 'zuhealth.rxTexts.refillFailed', en: 'Refill failed' },
+});
 
 type Tab = 'rx-pad' | 'active' | 'history' | 'pharmacies';
 

@@ -1,5 +1,6 @@
 import { asRow, list, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { textTable } from '../textTable';
 
 export const INTAKE_PATHS = {
   templates: '/zuhealth/intake/templates',
@@ -7,12 +8,15 @@ export const INTAKE_PATHS = {
   form: (appointmentId: string) => `/zuhealth/intake/forms/${encodeURIComponent(appointmentId)}`,
 } as const;
 
-export const INTAKE_TEXTS = {
-  noFields: 'Add at least one field',
-  createFailed: 'Failed to create template',
-  forbidden: 'You are not permitted to submit this intake form.',
-  submitFailed: 'Submission failed',
-} as const;
+export const INTAKE_TEXTS = textTable({
+  noFields: { key: 'zuhealth.intakeTexts.noFields', en: 'Add at least one field' },
+  createFailed: { key: 'zuhealth.intakeTexts.createFailed', en: 'Failed to create template' },
+  forbidden: {
+    key: 'zuhealth.intakeTexts.forbidden',
+    en: 'You are not permitted to submit this intake form.',
+  },
+  submitFailed: { key: 'zuhealth.intakeTexts.submitFailed', en: 'Submission failed' },
+});
 
 export const FIELD_TYPES = [
   { type: 'text', label: { key: 'zuhealth.intake.typeText', en: 'Text' } },

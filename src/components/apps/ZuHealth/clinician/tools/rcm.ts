@@ -3,6 +3,7 @@ import { parseLocalDate } from '../../../../../utils/localDate';
 import { asRow, list } from '../readFields';
 import { failureText } from './errorText';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { textTable } from '../textTable';
 
 export const RCM_PATHS = {
   eras: '/zuhealth/rcm/era',
@@ -12,13 +13,19 @@ export const RCM_PATHS = {
   denials: '/zuhealth/rcm/denials',
 } as const;
 
-export const RCM_TEXTS = {
-  lineItemsNotJson: 'Line Items must be valid JSON (e.g. [{"claim_id": 1, "paid_amount": 150.00}])',
-  lineItemsNotArray: 'Line Items must be a JSON array.',
-  uploadFailed: 'Failed to upload ERA',
-  notConfigured: 'Real-time eligibility (270/271) is not configured on this deployment.',
-  eligibilityFailed: 'Failed to verify eligibility',
-} as const;
+export const RCM_TEXTS = textTable({
+  lineItemsNotJson: {
+    key: 'zuhealth.rcmTexts.lineItemsNotJson',
+    en: 'Line Items must be valid JSON (e.g. [{"claim_id": 1, "paid_amount": 150.00}])',
+  },
+  lineItemsNotArray: { key: 'zuhealth.rcmTexts.lineItemsNotArray', en: 'Line Items must be a JSON array.' },
+  uploadFailed: { key: 'zuhealth.rcmTexts.uploadFailed', en: 'Failed to upload ERA' },
+  notConfigured: {
+    key: 'zuhealth.rcmTexts.notConfigured',
+    en: 'Real-time eligibility (270/271) is not configured on this deployment.',
+  },
+  eligibilityFailed: { key: 'zuhealth.rcmTexts.eligibilityFailed', en: 'Failed to verify eligibility' },
+});
 
 type Tones = Readonly<Record<string, string>>;
 

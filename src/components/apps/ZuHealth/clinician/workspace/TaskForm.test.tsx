@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ChartPatient, ChartTask } from '../chartTypes';
 import { TaskForm, createTask } from './TaskForm';
 import type { WorkspaceApi } from './workspaceContext';
+import { inEnglish } from '../../shell/inEnglish';
 
 function demoApi() {
   const tasks: ChartTask[] = [];
@@ -10,7 +11,7 @@ function demoApi() {
     { id: 'demo-1001', name: 'Maya Thompson' },
     { id: 'demo-1002', name: 'Luis Ortega' },
   ] as ChartPatient[];
-  const api = { state: { patients, tasks }, setUi: vi.fn() } as unknown as WorkspaceApi;
+  const api = { state: { patients, tasks }, setUi: vi.fn(), t: inEnglish } as unknown as WorkspaceApi;
   return { api, tasks };
 }
 

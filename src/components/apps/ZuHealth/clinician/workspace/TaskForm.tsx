@@ -74,12 +74,17 @@ export function TaskForm({ api, patient }: { api: WorkspaceApi; patient?: ChartP
 /** Adds the form's task to the demo store and shows the open tasks; a blank title adds nothing. */
 export function createTask(api: WorkspaceApi, values: FormValues): ChartTask {
   const title = (values.title ?? '').trim();
-  if (!title) throw new Error('Enter a task title.');
+  if (!title) throw new Error(api.t('zuhealth.taskForm.titleRequired', 'Enter a task title.'));
   // The stored document is checked at every load: a task it would refuse must never be saved.
   if (!api.state.patients.some((patient) => patient.id === values.patientId))
-    throw new Error('Choose a patient.');
-  if (!isIsoDate(values.date)) throw new Error('Choose a due date.');
-  if ((values.detail ?? '').length > 2000) throw new Error('Task details must be at most 2000 characters.');
+    throw new Error(api.t('zuhealth.taskForm.patientRequired', 'Choose a patient.'));
+  if (!isIsoDate(values.date)) throw new Error(api.t('zuhealth.taskForm.dateRequired', 'Choose a due date.'));
+  if ((values.detail ?? '').length > 2000)
+    throw new Error(
+      api.t('zuhealth.taskForm.detailTooLong', 'Task details must be at most {{max}} characters.', {
+        max: 2000,
+      }),
+    );
   const task: ChartTask = {
     id: `task-${newRecordUuid()}`,
     patientId: values.patientId!,

@@ -11,13 +11,18 @@ import type { WorkspaceApi } from './workspaceContext';
 /** Opens the details form of `patient` (else the chart of the route) when editing, or a new demo patient. */
 export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: ChartPatient) {
   const target = edit ? (patient ?? api.patient(api.route.id)) : undefined;
-  if (edit && !target) throw new Error('Choose a patient chart to edit.');
+  if (edit && !target)
+    throw new Error(api.t('zuhealth.demoPatientForms.chooseChart', 'Choose a patient chart to edit.'));
   const today = DEMO_TODAY;
   api.openModal({
-    title: edit ? 'Edit patient details' : 'Add demo patient',
+    title: edit
+      ? api.t('zuhealth.demoPatientForms.editTitle', 'Edit patient details')
+      : api.t('zuhealth.demoPatientForms.addTitle', 'Add demo patient'),
     formMode: 'patient',
     data: { id: target?.id ?? '', ...(target ? { patient: target.id } : {}) },
-    submit: edit ? 'Save details' : 'Create demo patient',
+    submit: edit
+      ? api.t('zuhealth.demoPatientForms.saveDetails', 'Save details')
+      : api.t('zuhealth.demoPatientForms.create', 'Create demo patient'),
     body: (
       <>
         <Notice>
@@ -70,7 +75,9 @@ export function openPatientForm(api: WorkspaceApi, edit: boolean, patient?: Char
       api.state.patients.push(created);
       return chartHash(created, 'summary');
     },
-    successToast: edit ? 'Patient details saved' : 'Demo patient created',
+    successToast: edit
+      ? api.t('zuhealth.demoPatientForms.saved', 'Patient details saved')
+      : api.t('zuhealth.demoPatientForms.created', 'Demo patient created'),
   });
 }
 

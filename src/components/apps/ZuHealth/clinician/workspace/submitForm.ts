@@ -2,18 +2,26 @@
 import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { isLivePatientId } from './medicineRoutes';
 import type { FormValues, ModalOptions } from './workspaceContext';
+import { textTable } from '../textTable';
 
-export const SUBMIT_TEXTS = {
-  draftEditToast: 'Added to the draft — not on the record until you Save.',
-  notLive:
-    'Not available for live patient records yet. This workflow is part of phase 2; switch to the demo workspace in Settings to try it.',
-  savedLive: 'Saved to the patient record',
-  staffRequired:
-    'writing to a patient record requires an active clinical staff role in a healthcare organization',
-  requestFailed: 'request failed',
-  keptInTab: 'Changes kept in this tab only',
-  savedLocally: 'Saved locally',
-} as const;
+export const SUBMIT_TEXTS = textTable({
+  draftEditToast: {
+    key: 'zuhealth.submitTexts.draftEditToast',
+    en: 'Added to the draft — not on the record until you Save.',
+  },
+  notLive: {
+    key: 'zuhealth.submitTexts.notLive',
+    en: 'Not available for live patient records yet. This workflow is part of phase 2; switch to the demo workspace in Settings to try it.',
+  },
+  savedLive: { key: 'zuhealth.submitTexts.savedLive', en: 'Saved to the patient record' },
+  staffRequired: {
+    key: 'zuhealth.submitTexts.staffRequired',
+    en: 'writing to a patient record requires an active clinical staff role in a healthcare organization',
+  },
+  requestFailed: { key: 'zuhealth.submitTexts.requestFailed', en: 'request failed' },
+  keptInTab: { key: 'zuhealth.submitTexts.keptInTab', en: 'Changes kept in this tab only' },
+  savedLocally: { key: 'zuhealth.submitTexts.savedLocally', en: 'Saved locally' },
+});
 
 export interface SubmitContext {
   options: ModalOptions;

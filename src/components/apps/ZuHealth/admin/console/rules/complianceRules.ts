@@ -20,10 +20,16 @@ export function categoryProgress({ implemented, total, notEvaluated = 0 }: Categ
   return { percent, tone, counts };
 }
 
-export const reviewQuestion = (isActive: boolean) =>
+export const reviewQuestion = (isActive: boolean, t: Translate = inEnglish) =>
   isActive
-    ? 'Mark the annual review of this policy complete? This records you as the reviewer and resets the review clock one year from today.'
-    : 'Approve this policy? This records you as the reviewer, makes it the organization’s active policy, and starts its one-year review clock.';
+    ? t(
+        'zuhealth.complianceRules.reviewQuestion',
+        'Mark the annual review of this policy complete? This records you as the reviewer and resets the review clock one year from today.',
+      )
+    : t(
+        'zuhealth.complianceRules.approveQuestion',
+        'Approve this policy? This records you as the reviewer, makes it the organization’s active policy, and starts its one-year review clock.',
+      );
 
 export const INTL_STATUSES: Readonly<Record<string, { label: string; labelKey: string; tone: Tone }>> = {
   compliant: { label: 'Compliant', labelKey: 'zuhealth.admin.intl_status.compliant', tone: 'green' },

@@ -260,7 +260,11 @@ export function AdminDashboard() {
                   <span className="zh-admin-muted">
                     {approvals.actionable_here
                       ? t('zuhealth.adminDashboard.act_here', 'Act here')
-                      : `Acted on in ${item.where || 'its own screen'}`}
+                      : item.where
+                        ? t('zuhealth.adminDashboard.actedOnIn', 'Acted on in {{where}}', {
+                            where: item.where,
+                          })
+                        : t('zuhealth.adminDashboard.actedOnElsewhere', 'Acted on in its own screen')}
                   </span>
                 </li>
               ))}

@@ -14,7 +14,6 @@ import { runNetworkQuery } from '../rules/networkQuery';
 import { useTranslation } from 'react-i18next';
 
 const NETWORKS = ['CommonWell', 'Carequality', 'eHealth Exchange'] as const;
-const IMPORT_NOT_CONFIGURED = 'Importing network query results is not configured — no records were imported.';
 
 interface QueryForm {
   network: string;
@@ -126,10 +125,22 @@ function NetworkQueries() {
       const answer = await api.importQuery(id, facility);
       const count = typeof answer?.imported === 'number' ? answer.imported : null;
       setImportMessage(
-        count === null ? `Records from ${facility} imported.` : `Imported ${count} records from ${facility}.`,
+        count === null
+          ? t('zuhealth.adminInterop.imported', 'Records from {{facility}} imported.', { facility })
+          : t('zuhealth.adminInterop.importedCount', 'Imported {{count}} records from {{facility}}.', {
+              count,
+              facility,
+              defaultValue_one: 'Imported {{count}} record from {{facility}}.',
+            }),
       );
     } catch (failure) {
-      if (isNotConfigured(failure)) setImportMessage(IMPORT_NOT_CONFIGURED);
+      if (isNotConfigured(failure))
+        setImportMessage(
+          t(
+            'zuhealth.adminInterop.importNotConfigured',
+            'Importing network query results is not configured — no records were imported.',
+          ),
+        );
       else {
         console.error('[AdminInterop] Failed to import network query records', failure);
         setImportMessage(

@@ -50,7 +50,9 @@ export function AdminPayerIntegrations() {
   const copyReference = async (reference: string) => {
     const isCopied = await copyToClipboard(reference);
     showToast(
-      isCopied ? 'Reference copied.' : 'Could not copy the reference.',
+      isCopied
+        ? t('zuhealth.adminPayerIntegrations.referenceCopied', 'Reference copied.')
+        : t('zuhealth.adminPayerIntegrations.referenceNotCopied', 'Could not copy the reference.'),
       isCopied ? 'success' : 'error',
     );
   };

@@ -182,7 +182,7 @@ function DocumentsView() {
 
   const review = async () => {
     if (!openKey || !document || isBusy) return;
-    if (!window.confirm(reviewQuestion(document.status === 'active'))) return;
+    if (!window.confirm(reviewQuestion(document.status === 'active', t))) return;
     setBusy(true);
     setError(null);
     try {

@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from '../rules/peopleRules';
 import { useTranslation } from 'react-i18next';
-import { keyedText, type KeyedTexts } from '../../../../../../utils/keyedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../../utils/keyedText';
 
 const USER_STATUS_TEXTS: KeyedTexts = {
   Active: { key: 'zuhealth.admin.user_status.active', en: 'Active' },
@@ -29,10 +29,10 @@ const USER_STATUS_TEXTS: KeyedTexts = {
   Pending: { key: 'zuhealth.admin.user_status.pending', en: 'Pending' },
 };
 
-const BULK_LABELS: Record<BulkResult['action'], string> = {
-  clinician: 'Grant clinician role',
-  activate: 'Activate',
-  deactivate: 'Deactivate',
+const BULK_LABELS: Readonly<Record<BulkResult['action'], KeyedText>> = {
+  clinician: { key: 'zuhealth.adminUsersRoles.bulk.clinician', en: 'Grant clinician role' },
+  activate: { key: 'zuhealth.adminUsersRoles.bulk.activate', en: 'Activate' },
+  deactivate: { key: 'zuhealth.adminUsersRoles.bulk.deactivate', en: 'Deactivate' },
 };
 
 function RefusalCard({ refusal, onVerify }: { refusal: AccessRefusal; onVerify: () => void }) {
@@ -177,28 +177,33 @@ export function AdminUsersRoles() {
               disabled={bulkBusy || selected.size === 0}
               onClick={() => void bulk('clinician')}
             >
-              {BULK_LABELS.clinician}
+              {t(BULK_LABELS.clinician.key, BULK_LABELS.clinician.en)}
             </button>
             <button
               type="button"
               disabled={bulkBusy || selected.size === 0}
               onClick={() => void bulk('activate')}
             >
-              {BULK_LABELS.activate}
+              {t(BULK_LABELS.activate.key, BULK_LABELS.activate.en)}
             </button>
             <button
               type="button"
               disabled={bulkBusy || selected.size === 0}
               onClick={() => setConfirmDeactivate(true)}
             >
-              {BULK_LABELS.deactivate}
+              {t(BULK_LABELS.deactivate.key, BULK_LABELS.deactivate.en)}
             </button>
           </div>
           {lastResult ? (
             <div role="status" className="zh-admin-result">
-              {BULK_LABELS[lastResult.action]}: {lastResult.succeeded}{' '}
-              {t('zuhealth.adminUsersRoles.succeeded', 'succeeded')}
-              {lastResult.failures.length > 0 ? `, ${lastResult.failures.length} failed` : ''}
+              {t(BULK_LABELS[lastResult.action].key, BULK_LABELS[lastResult.action].en)}:{' '}
+              {lastResult.succeeded} {t('zuhealth.adminUsersRoles.succeeded', 'succeeded')}
+              {lastResult.failures.length > 0
+                ? t('zuhealth.adminUsersRoles.failedCount', ', {{count}} failed', {
+                    count: lastResult.failures.length,
+                    defaultValue_one: ', {{count}} failed',
+                  })
+                : ''}
               <ul>
                 {lastResult.failures.map((failure, index) => (
                   <li key={index}>
