@@ -314,7 +314,10 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.appointments', 'Appointments')}
               icon="calendar"
               table={report.appointments}
-              none="No appointments in this period."
+              none={t(
+                'zuhealth.practiceReportPage.no_appointments_in_this_period',
+                'No appointments in this period.',
+              )}
               unavailable={gone('appointments')}
             />
             <Panel title={t('zuhealth.practiceReportPage.documentation', 'Documentation')} icon="chart">
@@ -353,28 +356,31 @@ function LivePracticeReport() {
               title={t('zuhealth.practiceReportPage.ordersByStatus', 'Orders by status')}
               icon="forms"
               table={report.ordersByStatus}
-              none="No orders in this period."
+              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.ordersByType', 'Orders by type')}
               icon="forms"
               table={report.ordersByType}
-              none="No orders in this period."
+              none={t('zuhealth.practiceReportPage.no_orders_in_this_period', 'No orders in this period.')}
               unavailable={gone('orders')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.prescriptions', 'Prescriptions')}
               icon="pill"
               table={report.prescriptions}
-              none="No prescriptions in this period."
+              none={t(
+                'zuhealth.practiceReportPage.no_prescriptions_in_this_period',
+                'No prescriptions in this period.',
+              )}
               unavailable={gone('prescriptions')}
             />
             <CountPanel
               title={t('zuhealth.practiceReportPage.alertsBySeverity', 'Alerts by severity')}
               icon="warning"
               table={report.alertsBySeverity}
-              none="No alerts in this period."
+              none={t('zuhealth.practiceReportPage.no_alerts_in_this_period', 'No alerts in this period.')}
               unavailable={gone('alerts')}
             />
           </div>
