@@ -54,5 +54,4 @@ export const PENDING_TABLE_TEXT = [
   // reads the row's key, before the file leaves the list.
   'src/components/apps/ZuHealth/clinician/medicationRecords.ts',
   'src/components/apps/ZuHealth/clinician/practice/practiceReport.ts',
-  'src/components/apps/ZuHealth/coach/exerciseCatalog.ts',
 ];

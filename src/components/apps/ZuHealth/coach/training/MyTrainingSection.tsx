@@ -59,8 +59,8 @@ export default function MyTrainingSection() {
   }, [api, attempt]);
   const record = loaded && 'record' in loaded ? loaded.record : null;
   const state = useMemo(
-    () => (record ? buildTrainingState(record, { weightUnit }) : null),
-    [record, weightUnit],
+    () => (record ? buildTrainingState(record, { weightUnit }, t) : null),
+    [record, weightUnit, t],
   );
   const trainerOptions = useMemo(
     () => (record && state ? todaysTrainerOptions(record, state) : []),

@@ -30,7 +30,7 @@ export function AddGoalDialog({ api, state, onClose }: TrainingDialogProps) {
       onSubmit={async (values) => {
         const request = addGoalRequest(state, values);
         const created = await api.addGoal(request);
-        addGoals(state, toClientGoals({ goals: [created] }, state.metrics));
+        addGoals(state, toClientGoals({ goals: [created] }, state.metrics, t));
         return t('zuhealth.trainer.goals.added', 'Goal added.');
       }}
     >

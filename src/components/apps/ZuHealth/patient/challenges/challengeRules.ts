@@ -72,9 +72,10 @@ export function checkInCountText(
       defaultValue_one: '{{count}} check-in',
     });
   const weeks = Math.ceil(durationDays / 7);
+  const total = weeks * daysPerWeek;
   return t('zuhealth.challenges.check_ins_over_weeks', '{{total}} check-ins over {{count}} weeks', {
     count: weeks,
-    total: weeks * daysPerWeek,
+    total,
     defaultValue_one: '{{total}} check-ins over {{count}} week',
   });
 }

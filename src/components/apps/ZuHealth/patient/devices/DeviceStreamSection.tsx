@@ -63,7 +63,10 @@ export function MetricCard({
         {count > 0 && (
           <span
             className="zuhealth-stream-alerts"
-            aria-label={t('zuhealth.stream.alert_count', '{{count}} alerts', { count })}
+            aria-label={t('zuhealth.stream.alert_count', '{{count}} alerts', {
+              count,
+              defaultValue_one: '{{count}} alert',
+            })}
           >
             {count}!
           </span>

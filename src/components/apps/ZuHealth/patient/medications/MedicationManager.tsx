@@ -85,7 +85,8 @@ function MedicationRow({
             {hasCount ? (
               <span className="zuhealth-med-pills">
                 {t('zuhealth.meds.pillsLeft', '{{count}} pills left', {
-                  count: medication.quantity_remaining!,
+                  defaultValue_one: '{{count}} pill left',
+                  count: medication.quantity_remaining ?? 0,
                 })}
               </span>
             ) : null}
