@@ -217,14 +217,14 @@ function MemberCard({
   const { t } = useTranslation();
   const age = ageOf(member.date_of_birth);
   const blood = shownBloodType(member.blood_type);
-  const conditions = conditionCountText(member.active_conditions_count);
+  const conditions = conditionCountText(member.active_conditions_count, t);
   return (
     <button
       type="button"
       className="zu-card zuhealth-member-card"
       data-selected={selected || undefined}
       aria-pressed={selected}
-      aria-label={memberAccessibleName(member)}
+      aria-label={memberAccessibleName(member, undefined, t)}
       onClick={onSelect}
     >
       <span
