@@ -1,6 +1,7 @@
 /** The device-sync section's tables and the rules that read sync activity and vendor failures. */
 
-import type { KeyedText } from '../../../../../utils/keyedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const WEARABLE_VENDORS = [
@@ -97,19 +98,27 @@ export function formatAgeOrNever(time: string | number | Date | null | undefined
   return `${Math.trunc(hours / 24)}d ago`;
 }
 
-const VENDOR_FAILURES: Readonly<Record<string, string>> = {
-  VENDOR_CREDENTIALS_NOT_CONFIGURED:
-    'This vendor is not yet available on this deployment — the integration is built, but its developer credentials have not been provisioned.',
-  WEARABLE_REAUTH_REQUIRED: 'The vendor grant expired — connect again to continue syncing.',
-  CONNECTOR_NOT_LIVE: 'This connector is not live yet — link the vendor account first.',
+const VENDOR_FAILURES: KeyedTexts = {
+  VENDOR_CREDENTIALS_NOT_CONFIGURED: {
+    key: 'zuhealth.devices.failure.credentials_not_configured',
+    en: 'This vendor is not yet available on this deployment — the integration is built, but its developer credentials have not been provisioned.',
+  },
+  WEARABLE_REAUTH_REQUIRED: {
+    key: 'zuhealth.devices.failure.reauth_required',
+    en: 'The vendor grant expired — connect again to continue syncing.',
+  },
+  CONNECTOR_NOT_LIVE: {
+    key: 'zuhealth.devices.failure.connector_not_live',
+    en: 'This connector is not live yet — link the vendor account first.',
+  },
 };
 
 /** The words shown for a failed vendor request: fixed texts for the known codes, else the server's. */
-export function describeWearableError(error: unknown, fallback: string): string {
+export function describeWearableError(error: unknown, fallback: string, t: Translate = inEnglish): string {
   const failure = error as { message?: unknown; responseData?: Record<string, unknown> } | null;
   const data = failure?.responseData ?? {};
   const code = typeof data.code === 'string' ? data.code : '';
-  if (Object.hasOwn(VENDOR_FAILURES, code)) return VENDOR_FAILURES[code]!;
+  if (Object.hasOwn(VENDOR_FAILURES, code)) return keyedText(t, VENDOR_FAILURES, code);
   if (typeof data.error === 'string' && data.error) return data.error;
   if (typeof failure?.message === 'string' && failure.message) return failure.message;
   return fallback;
