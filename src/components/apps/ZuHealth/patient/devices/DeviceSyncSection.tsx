@@ -190,7 +190,7 @@ export function DeviceSyncSection() {
                 <small className="zuhealth-muted">
                   {connection?.linked
                     ? t('zuhealth.devices.linked_since', 'Connected · last sync {{age}}', {
-                        age: formatAgeOrNever(connection.last_sync_at),
+                        age: formatAgeOrNever(connection.last_sync_at, undefined, t),
                       })
                     : t('zuhealth.devices.not_linked', 'Not connected')}
                 </small>
@@ -244,13 +244,13 @@ export function DeviceSyncSection() {
             <small className="zuhealth-muted">
               {onPhone
                 ? t('zuhealth.devices.apple_last', 'Last sync {{age}}', {
-                    age: formatAgeOrNever(health.lastSyncTime),
+                    age: formatAgeOrNever(health.lastSyncTime, undefined, t),
                   })
                 : t(
                     'zuhealth.devices.apple_phone',
                     'Syncs from the ZuHealth app on your phone · last sync {{age}}',
                     {
-                      age: formatAgeOrNever(health.lastSyncTime),
+                      age: formatAgeOrNever(health.lastSyncTime, undefined, t),
                     },
                   )}
             </small>
@@ -324,7 +324,7 @@ export function DeviceSyncSection() {
               <span>
                 <strong>{display.source}</strong> · {record.summary}
               </span>
-              <small className="zuhealth-muted">{formatRelativeAge(record.created_at)}</small>
+              <small className="zuhealth-muted">{formatRelativeAge(record.created_at, undefined, t)}</small>
             </li>
           ))}
         </ul>

@@ -71,31 +71,39 @@ export function classifySyncActivity(entry: {
 const elapsedMs = (time: string | number | Date, now: number) => now - new Date(time).getTime();
 
 /** "just now", "5m ago", "3h ago", "2d ago", and after a week the date (each step rounded). */
-export function formatRelativeAge(time: string | number | Date | null | undefined, now = Date.now()): string {
+export function formatRelativeAge(
+  time: string | number | Date | null | undefined,
+  now = Date.now(),
+  t: Translate = inEnglish,
+): string {
   if (time === null || time === undefined || time === '') return '';
   const elapsed = elapsedMs(time, now);
   if (!Number.isFinite(elapsed)) return '';
   const seconds = Math.round(Math.max(0, elapsed) / 1000);
-  if (seconds < 60) return 'just now';
+  if (seconds < 60) return t('zuhealth.devices.age.just_now', 'just now');
   const minutes = Math.round(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 60) return t('zuhealth.devices.age.minutes', '{{count}}m ago', { count: minutes });
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return t('zuhealth.devices.age.hours', '{{count}}h ago', { count: hours });
   const days = Math.round(hours / 24);
-  if (days < 7) return `${days}d ago`;
+  if (days < 7) return t('zuhealth.devices.age.days', '{{count}}d ago', { count: days });
   return new Date(time).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
 }
 
 /** "never", "just now", "5m ago", "3h ago" or "400d ago" (whole units, truncated; never a date). */
-export function formatAgeOrNever(time: string | number | Date | null | undefined, now = Date.now()): string {
-  if (time === null || time === undefined || time === '') return 'never';
+export function formatAgeOrNever(
+  time: string | number | Date | null | undefined,
+  now = Date.now(),
+  t: Translate = inEnglish,
+): string {
+  if (time === null || time === undefined || time === '') return t('zuhealth.devices.age.never', 'never');
   const minutes = Math.trunc(elapsedMs(time, now) / 60_000);
-  if (!Number.isFinite(minutes)) return 'never';
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (!Number.isFinite(minutes)) return t('zuhealth.devices.age.never', 'never');
+  if (minutes < 1) return t('zuhealth.devices.age.just_now', 'just now');
+  if (minutes < 60) return t('zuhealth.devices.age.minutes', '{{count}}m ago', { count: minutes });
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.trunc(hours / 24)}d ago`;
+  if (hours < 24) return t('zuhealth.devices.age.hours', '{{count}}h ago', { count: hours });
+  return t('zuhealth.devices.age.days', '{{count}}d ago', { count: Math.trunc(hours / 24) });
 }
 
 const VENDOR_FAILURES: KeyedTexts = {
