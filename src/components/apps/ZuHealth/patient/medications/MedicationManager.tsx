@@ -58,7 +58,7 @@ function MedicationRow({
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
-  const badge = refillBadge(medication.refill_date, now);
+  const badge = refillBadge(medication.refill_date, now, t);
   const times = medication.reminder_times ?? [];
   const hasCount = medication.quantity_remaining != null;
   return (
