@@ -52,9 +52,10 @@ function WeekRow({ program }: { program: TrainingProgram | undefined }) {
     >
       {PROGRAM_WEEKDAYS.map((day) => {
         const workoutId = program?.schedule.days[day];
+        const rest = t('zuhealth.clientProgramTab.rest', 'Rest');
         const title = workoutId
-          ? (program!.workouts.find((workout) => workout.id === workoutId)?.title ?? 'Rest')
-          : 'Rest';
+          ? (program!.workouts.find((workout) => workout.id === workoutId)?.title ?? rest)
+          : rest;
         return (
           <li
             key={day}
