@@ -13,10 +13,12 @@ export function approvalChangeLine(run: WorkflowRun, t: Translate = inEnglish): 
   const effects = run.proposal?.exactEffects ?? [];
   if (effects.length === 0)
     return t('zuhealth.approvalCard.read_only', 'Read-only outcome · nothing will be written');
+  const actions = effects.map((effect) => effect.actionType).join(', ');
+  const targets = effects.map((effect) => effect.targetLabel).join('; ');
   return t('zuhealth.approvalCard.effects', '{{count}} effects · {{actions}} → {{targets}}', {
     count: effects.length,
-    actions: effects.map((effect) => effect.actionType).join(', '),
-    targets: effects.map((effect) => effect.targetLabel).join('; '),
+    actions,
+    targets,
     defaultValue_one: '{{count}} effect · {{actions}} → {{targets}}',
   });
 }
