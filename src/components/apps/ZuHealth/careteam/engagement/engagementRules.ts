@@ -29,11 +29,14 @@ export const typeLabel = (type: string) => type.replace('_', ' ');
 
 export const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function senderName(message: { sender_first_name?: unknown; sender_last_name?: unknown }): string {
+export function senderName(
+  message: { sender_first_name?: unknown; sender_last_name?: unknown },
+  t: Translate = inEnglish,
+): string {
   const parts = [message.sender_first_name, message.sender_last_name].filter(
     (part): part is string => typeof part === 'string' && part !== '',
   );
-  return parts.length ? parts.join(' ') : 'You';
+  return parts.length ? parts.join(' ') : t('zuhealth.engagement.sender_you', 'You');
 }
 
 const SEND_TEXTS = {

@@ -269,20 +269,23 @@ const HISTORY_TONES: Readonly<Record<string, VisitTone>> = {
 };
 
 /** A past or running visit as the session history shows it. */
-export function historyRow(entry: {
-  patient_name?: unknown;
-  patient_id?: unknown;
-  created_at?: unknown;
-  status?: unknown;
-  duration_seconds?: unknown;
-}) {
+export function historyRow(
+  entry: {
+    patient_name?: unknown;
+    patient_id?: unknown;
+    created_at?: unknown;
+    status?: unknown;
+    duration_seconds?: unknown;
+  },
+  t: Translate = inEnglish,
+) {
   const at = readTime(entry.created_at);
   const status = presentText(entry.status);
   const seconds = entry.duration_seconds;
   const hasDuration = typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0;
   return {
     patient: visitPatientLabel(entry),
-    time: at ? at.toLocaleString(displayLocale()) : 'Unknown',
+    time: at ? at.toLocaleString(displayLocale()) : t('zuhealth.careTeamPortal.time_unknown', 'Unknown'),
     duration: status === 'completed' && hasDuration ? `· ${Math.round(seconds / 60)} min` : '',
     status,
     tone: HISTORY_TONES[status] ?? 'neutral',
