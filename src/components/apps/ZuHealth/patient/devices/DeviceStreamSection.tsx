@@ -112,7 +112,13 @@ export function DeviceStreamSection() {
       }
       try {
         const answer = await calls.importBulk(parsed.readings);
-        setStatus(`✓ ${answer?.inserted_count ?? 0} readings imported`);
+        const imported = answer?.inserted_count ?? 0;
+        setStatus(
+          t('zuhealth.stream.imported', '✓ {{count}} readings imported', {
+            count: imported,
+            defaultValue_one: '✓ {{count}} reading imported',
+          }),
+        );
         setText('');
       } catch (failure) {
         setStatus(importFailureLine(failure));

@@ -117,7 +117,10 @@ export function buildMetricCards(
     cards.push({
       label: t('zuhealth.report.card.heart_rate', 'Heart Rate'),
       value: `${Math.round(heart.avg)} bpm`,
-      sub: t('zuhealth.report.card.readings', '{{n}} readings', { n: heart.count }),
+      sub: t('zuhealth.report.card.readings', '{{count}} readings', {
+        count: heart.count,
+        defaultValue_one: '{{count}} reading',
+      }),
       trend: heart.trend,
       icon: 'Activity',
       colour: '#f97316',
