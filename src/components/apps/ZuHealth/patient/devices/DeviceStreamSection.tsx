@@ -105,7 +105,7 @@ export function DeviceStreamSection() {
     setImporting(true);
     setStatus('');
     try {
-      const parsed = parseImportText(text);
+      const parsed = parseImportText(text, t);
       if ('problem' in parsed) {
         setStatus(parsed.problem);
         return;
@@ -121,7 +121,7 @@ export function DeviceStreamSection() {
         );
         setText('');
       } catch (failure) {
-        setStatus(importFailureLine(failure));
+        setStatus(importFailureLine(failure, t));
       }
     } finally {
       setImporting(false);
