@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BodyOut } from '../../shared/routeTable';
 import { zudocRows as rows } from '../../shared/zudoc/routes';
 import type { DocArticle, DocRevision, ReleaseNote, ReleaseNoteItem } from '../../shared/zudoc/types';
 import { SIGNED_IN, openTo, role } from '../access';
@@ -309,7 +310,7 @@ function sharedPage(article: StoredArticle, expiresAt: number): Response {
   });
 }
 
-const generatedTitle = (body: GenerateRequest) => {
+const generatedTitle = (body: BodyOut<typeof rows.generate>) => {
   const words = body.description.trim().split(/\s+/).slice(0, 8).join(' ');
   return body.app ? `${body.app}: ${words}` : words;
 };

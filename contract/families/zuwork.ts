@@ -620,7 +620,7 @@ function decide(
 }
 
 const offerOf = (request: ContractRequest<unknown>) =>
-  workFamily(request.state).offers.get(request.params.id)!;
+  workFamily(request.state).offers.get(request.params.id!)!;
 
 zuworkRoutes.push(
   ...([rows.publish, rows.pause, rows.close] as const).map((declared) =>

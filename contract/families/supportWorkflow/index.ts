@@ -182,7 +182,9 @@ function emergencyChoice(
   family: PipelineState,
   record: BodyOut<typeof rows.emergencyPreview>,
 ): EmergencyChoice | ReturnType<typeof fail> {
-  const named = ['drill', 'deployMain', 'all', 'queueIds'].filter((key) => record[key] !== undefined);
+  const named = (['drill', 'deployMain', 'all', 'queueIds'] as const).filter(
+    (key) => record[key] !== undefined,
+  );
   if (named.length !== 1)
     return fail(400, 'Name exactly one of drill, deployMain, all or queueIds', 'INVALID_EMERGENCY');
   const queue = queueOf(family);
@@ -388,7 +390,7 @@ export const supportWorkflowRoutes = [
       ...(family.activeRunId ? ['A release is running: this one starts when it ends.'] : []),
     ];
     return ok({
-      mode: choice.kind === 'items' ? 'select' : choice.kind,
+      mode: choice.kind === 'items' ? ('select' as const) : choice.kind,
       items: items.map(({ id, ticket_number, title, pr_numbers }) => ({
         id,
         ticket_number,

@@ -7,6 +7,7 @@ import type {
   NewTeamMember,
   Organization,
   ServerMember,
+  ServerProject,
   ServerStats,
 } from '../../../../../shared/zudev/types';
 import { useApi } from '../../../../hooks/useApi';
