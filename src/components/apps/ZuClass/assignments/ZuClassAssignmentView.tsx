@@ -88,7 +88,10 @@ function AssignmentDetails({ assignment }: { assignment: ViewAssignment }) {
       <h2>{assignment.title}</h2>
       <div className="zuc-row zuc-wrap zuc-muted zuc-small">
         <span>
-          {t('zuclass.assignmentView.points', '{{count}} points', { count: assignment.totalPoints })}
+          {t('zuclass.assignmentView.points', '{{count}} points', {
+            count: assignment.totalPoints,
+            defaultValue_one: '{{count}} point',
+          })}
         </span>
         {assignment.dueDate ? (
           <span className="zuc-row">

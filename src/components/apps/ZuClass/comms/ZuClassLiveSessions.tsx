@@ -81,7 +81,10 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     const left = startsIn(start, now);
     if (left.text === 'now') return t('zuclass.liveSessions.now', 'now');
     if (left.text === 'inDays')
-      return t('zuclass.liveSessions.inDays', 'in {{count}} days', { count: left.count });
+      return t('zuclass.liveSessions.inDays', 'in {{count}} days', {
+        count: left.count,
+        defaultValue_one: 'in {{count}} day',
+      });
     if (left.text === 'inHoursMinutes')
       return t('zuclass.liveSessions.inHoursMinutes', 'in {{hours}} hours {{mins}} minutes', {
         hours: left.hours,

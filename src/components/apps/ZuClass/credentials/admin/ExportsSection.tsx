@@ -102,7 +102,10 @@ export function ExportsSection({
                   {entry.program_title ??
                     t('zuclass.credentialAdmin.allProgramsOption', 'All credential programs')}
                   {' · '}
-                  {t('zuclass.credentialAdmin.rowCount', '{{count}} rows', { count: entry.row_count })}
+                  {t('zuclass.credentialAdmin.rowCount', '{{count}} rows', {
+                    count: entry.row_count,
+                    defaultValue_one: '{{count}} row',
+                  })}
                 </span>
               </div>
               <span className="zuc-cred-muted">
