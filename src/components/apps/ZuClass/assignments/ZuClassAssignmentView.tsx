@@ -432,8 +432,9 @@ function OwnSubmissions({ submissions }: { submissions: readonly SubmissionRecor
                 <span className="zuc-muted zuc-small">{formatMoment(submission.submitted_at)}</span>
                 {typeof submission.points_earned === 'number' ? (
                   <span>
-                    {t('zuclass.assignmentView.pointsEarned', '{{points}} points', {
-                      points: submission.points_earned,
+                    {t('zuclass.assignmentView.pointsEarned', '{{count}} points', {
+                      count: submission.points_earned,
+                      defaultValue_one: '{{count}} point',
                     })}
                   </span>
                 ) : null}

@@ -90,7 +90,10 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
         hours: left.hours,
         mins: left.mins,
       });
-    return t('zuclass.liveSessions.inMinutes', 'in {{mins}} minutes', { mins: left.mins });
+    return t('zuclass.liveSessions.inMinutes', 'in {{count}} minutes', {
+      count: left.mins,
+      defaultValue_one: 'in {{count}} minute',
+    });
   };
 
   const joinSession = (session: LiveSession) => {

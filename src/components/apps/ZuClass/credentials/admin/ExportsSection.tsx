@@ -61,9 +61,11 @@ export function ExportsSection({
       setSuccess(
         t(
           'zuclass.credentialAdmin.exportDone',
-          'Exported {{rows}} records. This disclosure has been recorded in the audit log.',
+          'Exported {{count}} records. This disclosure has been recorded in the audit log.',
           {
-            rows: answer.row_count,
+            count: answer.row_count,
+            defaultValue_one:
+              'Exported {{count}} record. This disclosure has been recorded in the audit log.',
           },
         ),
       );
