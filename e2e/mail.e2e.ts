@@ -112,7 +112,7 @@ describe('ZuMail, as a new user meets it', () => {
     await row.waitFor();
     await row.click({ button: 'right' });
     await page
-      .getByRole('menu', { name: 'Actions for 1 messages' })
+      .getByRole('menu', { name: 'Actions for 1 message' })
       .getByRole('menuitem', { name: 'Labels…' })
       .click();
     await page.getByRole('textbox', { name: 'Label name' }).fill('Follow-up lab');

@@ -80,7 +80,7 @@ async function rowAction(page: Page, listName: string, subject: string, action: 
   await row.click({ button: 'right' });
   // The workspace's push offer may cover the foot of the menu; the entry is chosen all the same.
   await page
-    .getByRole('menu', { name: 'Actions for 1 messages' })
+    .getByRole('menu', { name: 'Actions for 1 message' })
     .getByRole('menuitem', { name: action })
     .dispatchEvent('click');
 }

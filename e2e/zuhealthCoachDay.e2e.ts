@@ -78,10 +78,7 @@ describe("a coach's day in a real browser", () => {
     await schedule.getByLabel('Weeks').fill('3');
     await schedule.getByLabel('Start date').fill(await nextMonday(page));
     await schedule.getByRole('button', { name: 'Apply schedule' }).click();
-    await main
-      .getByRole('status')
-      .filter({ hasText: 'Created 6 session(s). See the Calendar tab.' })
-      .waitFor();
+    await main.getByRole('status').filter({ hasText: 'Created 6 sessions. See the Calendar tab.' }).waitFor();
     await shot(page, 'coach-day-2-plan');
 
     // Assets → Forms: an intake form in the line language, previewed as the client will see it.

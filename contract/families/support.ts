@@ -1,25 +1,7 @@
 import { SIGNED_IN, openTo, ownRecord, role } from '../access';
 import { jsPDF } from 'jspdf';
-import type { PublicTicketAnswer, PublicTicketRequest } from '../../src/services/zuzu/supportTicketApi';
-import type {
-  NewTicketRequest,
-  RefineAnswer,
-  RefineRequest,
-} from '../../src/components/apps/ZuSupport/api/supportApi';
-import type { SupportTicket } from '../../src/components/apps/ZuSupport/model/ticket';
-import type {
-  CaseResponseRequest,
-  CaseUpdateRequest,
-  ConvertAnswer,
-  MergeRequest,
-  ReconcileAnswer,
-  ReconcileDiscrepancy,
-  RewardAnswer,
-  RewardRequest,
-  StaffCasePage,
-  TimelineEvent,
-  TranslationsAnswer,
-} from '../../src/components/apps/ZuSupport/api/staffApi';
+import { supportRows as rows } from '../../shared/zusupport/routes';
+import type { PublicTicketRequest, ReconcileDiscrepancy, SupportTicket } from '../../shared/zusupport/types';
 import { isPlatformAdmin, isSupportStaffAccount } from './admin/shared';
 import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
@@ -32,7 +14,11 @@ export type { StoredTicket };
 
 export interface SupportState {
   /** Tickets filed by people who could not sign in, newest last. */
-  publicTickets: (PublicTicketRequest & { ticket_number: string })[];
+  publicTickets: (Partial<PublicTicketRequest> & {
+    email: string;
+    description: string;
+    ticket_number: string;
+  })[];
   /** Tickets of signed-in users (the form, the assistant), oldest first. */
   tickets: StoredTicket[];
   /** The number the next filed ticket gets. */
@@ -58,8 +44,6 @@ export function supportState(state: ContractState): SupportState {
 }
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
 
@@ -141,7 +125,6 @@ const TICKET_TYPES = ['BUG', 'SUGGESTION', 'FEATURE', 'SUPPORT_REQUEST'];
 /** Closing statuses the console offers; a case set to one of them is closed. */
 const CLOSING_STATUSES = ['Resolved', 'Declined', 'Feature Released', "Won't Fix", 'Merged'];
 const MIN_REVERSE_REASON = 10;
-const MAX_REWARD = 1000;
 
 export const missing = () => fail(404, 'Ticket not found', 'TICKET_NOT_FOUND');
 
@@ -240,23 +223,18 @@ const SECURITY_WORDS = /password|leak|exposed|hack|phish|token|permission/i;
 
 export const supportRoutes = [
   // Public: the person asking for access help is by definition not signed in.
-  route<Partial<PublicTicketRequest>>(
-    'POST',
-    '/zusupport/public/ticket',
-    { access: openTo('the help form before sign-in') },
-    ({ body, state }) => {
-      const email = text(body?.email);
-      const description = text(body?.description);
-      if (!email) return fail(400, 'An email address is required', 'EMAIL_REQUIRED');
-      if (!description) return fail(400, 'A description is required', 'DESCRIPTION_REQUIRED');
-      const tickets = supportState(state).publicTickets;
-      const ticket_number = `ZS-A${1001 + tickets.length}`;
-      tickets.push({ ...(body as PublicTicketRequest), email, description, ticket_number });
-      return ok<PublicTicketAnswer>({ success: true, ticket_number });
-    },
-  ),
+  route(rows.publicTicket, { access: openTo('the help form before sign-in') }, ({ body, state }) => {
+    const email = text(body.email);
+    const description = text(body.description);
+    if (!email) return fail(400, 'An email address is required', 'EMAIL_REQUIRED');
+    if (!description) return fail(400, 'A description is required', 'DESCRIPTION_REQUIRED');
+    const tickets = supportState(state).publicTickets;
+    const ticket_number = `ZS-A${1001 + tickets.length}`;
+    tickets.push({ ...(body as Partial<PublicTicketRequest>), email, description, ticket_number });
+    return ok({ success: true, ticket_number });
+  }),
 
-  route('GET', '/zusupport', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mine, { access: SIGNED_IN }, (request, userId) => {
     const limit = positiveInt(request.query.get('limit'), 20);
     const offset = Number(request.query.get('offset') ?? '0');
     if (limit === null || !Number.isInteger(offset) || offset < 0) {
@@ -270,8 +248,8 @@ export const supportRoutes = [
     return ok({ tickets: mine.slice(offset, offset + limit), total: mine.length });
   }),
 
-  route<Partial<NewTicketRequest>>('POST', '/zusupport', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const title = text(body.title);
     if (!title) return fail(400, 'A title is required', 'TITLE_REQUIRED');
     const family = supportState(request.state);
@@ -279,7 +257,7 @@ export const supportRoutes = [
     const user = request.state.users.get(userId);
     const now = new Date(request.state.now()).toISOString();
     const ticket: StoredTicket = {
-      ...(body as NewTicketRequest),
+      ...body,
       id: `t-${number}`,
       ticket_number: `ZS-${number}`,
       type: text(body.type) || 'SUPPORT',
@@ -290,8 +268,8 @@ export const supportRoutes = [
       case_general_status: 'New',
       case_open_status: 'New',
       related_app: text(body.related_app) || 'ZuSupport',
-      images: textList(body.images),
-      metadata: body.metadata && typeof body.metadata === 'object' ? body.metadata : {},
+      images: body.images ?? [],
+      metadata: body.metadata ?? {},
       ownerId: userId,
       user_id: userId,
       first_name: user?.firstName,
@@ -301,12 +279,12 @@ export const supportRoutes = [
       comments: [],
     };
     family.tickets.push(ticket);
-    return created<SupportTicket>(wire(ticket));
+    return created(wire(ticket));
   }),
 
-  route<RefineRequest>('POST', '/zusupport/refine', { access: SIGNED_IN }, (request, userId) => {
-    const title = text(request.body?.title);
-    const description = text(request.body?.description);
+  route(rows.refine, { access: SIGNED_IN }, (request, userId) => {
+    const title = text(request.body.title);
+    const description = text(request.body.description);
     if (!title && !description) return fail(400, 'Nothing to review', 'EMPTY_REPORT');
     // A stand-in for the assistant's review: tidied wording, a severity and the duplicate hints.
     const words = `${title} ${description}`;
@@ -318,13 +296,13 @@ export const supportRoutes = [
     const duplicates = supportState(request.state)
       .tickets.filter((ticket) => ticket.ownerId === userId && lower && ticket.title.toLowerCase() === lower)
       .map((ticket) => ({ id: ticket.id, title: ticket.title }));
-    return ok<RefineAnswer>({
+    return ok({
       suggested_title: title
         ? `${title.charAt(0).toUpperCase()}${title.slice(1)}`.replace(/[.!]+$/, '')
         : plain.slice(0, 80),
       suggested_description: `<p><strong>What happens:</strong></p>${description || `<p>${title}</p>`}`,
       suggested_severity: /crash|lost|cannot|can't|down/i.test(words) ? 'high' : 'medium',
-      suggested_category: request.body?.context?.relatedApp ?? undefined,
+      suggested_category: request.body.context?.relatedApp ?? undefined,
       security_sensitive: SECURITY_WORDS.test(words),
       risk_flags: SECURITY_WORDS.test(words) ? ['SECURITY'] : [],
       duplicate_candidates: duplicates,
@@ -332,8 +310,8 @@ export const supportRoutes = [
   }),
 
   // The demo tickets' sample files, the same for every account: nothing personal is in them.
-  route('GET', '/zusupport/samples/:name', { access: SIGNED_IN }, (request) => {
-    const sample = sampleBytes(request.params.name ?? '');
+  route(rows.sample, { access: SIGNED_IN }, (request) => {
+    const sample = sampleBytes(request.params.name);
     if (!sample) return fail(404, 'Attachment not found', 'ATTACHMENT_NOT_FOUND');
     return new Response(sample.bytes.slice(), {
       status: 200,
@@ -342,7 +320,7 @@ export const supportRoutes = [
   }),
 
   // Staff read every case with its internal notes; a requester reads the conversation without them.
-  route('GET', '/zusupport/:id', { access: TICKET_OR_STAFF }, (request, userId) => {
+  route(rows.ticket, { access: TICKET_OR_STAFF }, (request, userId) => {
     const ticket = findTicket(request)!;
     const isStaff = isSupportStaffAccount(request.state, userId);
     const comments = ticket.comments
@@ -351,13 +329,11 @@ export const supportRoutes = [
     return ok({ ticket: wire(ticket), comments });
   }),
 
-  route('GET', '/zusupport/:id/timeline', { access: TICKET_OR_STAFF }, (request) =>
-    ok<TimelineEvent[]>(findTicket(request)!.timeline ?? []),
-  ),
+  route(rows.timeline, { access: TICKET_OR_STAFF }, (request) => ok(findTicket(request)!.timeline ?? [])),
 
   // A stand-in for the backend's translator: the stored translations into the language, else the
   // text as written when it already is in that language.
-  route('GET', '/zusupport/:id/translations', { access: TICKET_OR_STAFF }, (request, userId) => {
+  route(rows.translations, { access: TICKET_OR_STAFF }, (request, userId) => {
     const target = text(request.query.get('targetLang')).toLowerCase();
     if (!/^[a-z]{2,3}$/.test(target))
       return fail(400, 'targetLang must be a language code', 'INVALID_LANGUAGE');
@@ -390,8 +366,8 @@ export const supportRoutes = [
         ];
       });
     const sameLanguage = source === target;
-    if (!stored && !sameLanguage) return ok<TranslationsAnswer>({ comments });
-    return ok<TranslationsAnswer>({
+    if (!stored && !sameLanguage) return ok({ comments });
+    return ok({
       ticket: {
         translated_title: stored?.title ?? ticket.title,
         translated_description: stored?.description ?? ticket.description,
@@ -404,7 +380,7 @@ export const supportRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/cases', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.cases, { access: SUPPORT_STAFF }, (request) => {
     const limit = positiveInt(request.query.get('limit'), 50);
     const cursor = request.query.get('cursor');
     const offset = cursor === null ? 0 : Number(cursor);
@@ -415,13 +391,13 @@ export const supportRoutes = [
       .sort((a, b) => (b.created_at ?? '').localeCompare(a.created_at ?? ''));
     const page = all.slice(offset, offset + limit).map(wire);
     const next = offset + limit < all.length ? String(offset + limit) : null;
-    return ok<StaffCasePage>({ tickets: page, nextCursor: next, total: all.length });
+    return ok({ tickets: page, nextCursor: next, total: all.length });
   }),
 
-  route<Partial<CaseUpdateRequest>>('PATCH', '/zusupport/:id', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.update, { access: SUPPORT_STAFF }, (request) => {
     const ticket = findTicket(request);
     if (!ticket) return missing();
-    const body = request.body ?? {};
+    const body = request.body;
     // A change made on an older version would undo, unseen, what another agent changed since.
     const version = ticket.version ?? 1;
     if (body.version !== undefined && body.version !== version)
@@ -432,8 +408,6 @@ export const supportRoutes = [
       return fail(400, 'priority must be LOW, MEDIUM, HIGH or CRITICAL', 'INVALID_PRIORITY');
     if (body.type !== undefined && !TICKET_TYPES.includes(text(body.type)))
       return fail(400, 'Unknown ticket type', 'INVALID_TYPE');
-    if (body.is_private !== undefined && typeof body.is_private !== 'boolean')
-      return fail(400, 'is_private must be true or false', 'BAD_REQUEST');
     const assignee =
       body.assigned_to === undefined || body.assigned_to === null ? null : text(body.assigned_to);
     if (assignee && !request.state.users.has(assignee))
@@ -467,107 +441,95 @@ export const supportRoutes = [
     if (body.is_private !== undefined) ticket.metadata = { ...ticket.metadata, is_private: body.is_private };
     if (body.requestRewardReview === true) record(state, ticket, 'REWARD_REVIEW_REQUESTED', {});
     ticket.version = version + 1;
-    return ok<SupportTicket>(wire(ticket));
+    return ok(wire(ticket));
   }),
 
-  route<Partial<CaseResponseRequest>>(
-    'POST',
-    '/zusupport/:id/response',
-    { access: TICKET_PARTY },
-    (request, userId) => {
-      const ticket = findTicket(request);
-      if (!ticket) return missing();
-      const body = request.body ?? {};
-      const isStaff = isSupportStaffAccount(request.state, userId);
-      const message = typeof body.message === 'string' ? body.message : '';
-      const attachments = Array.isArray(body.attachments) ? body.attachments : [];
-      if (!message.trim() && attachments.length === 0)
-        return fail(400, 'A reply needs a message or an attachment', 'EMPTY_RESPONSE');
-      const author = request.state.users.get(userId);
-      // Only the desk writes notes the requester does not see.
-      const isInternalNote = isStaff && body.isInternalNote === true;
-      const comment = {
-        id: `c-${ticket.id}-${ticket.comments.length + 1}`,
-        user_id: userId,
-        first_name: author?.firstName,
-        last_name: author?.lastName,
-        role: isStaff ? 'STAFF' : 'USER',
-        message,
-        created_at: nowIso(request.state),
-        is_internal_note: isInternalNote,
-        attachments: attachments.flatMap((item) => {
-          // The console sends {file_url, originalName}; the requester's reply box {url, name}.
-          const entry = (item ?? {}) as unknown as Record<string, unknown>;
-          const file_url = text(entry.file_url) || text(entry.url);
-          return file_url
-            ? [{ file_name: text(entry.originalName) || text(entry.name) || 'Attachment', file_url }]
-            : [];
-        }),
-      };
-      ticket.comments.push(comment);
-      record(request.state, ticket, isInternalNote ? 'INTERNAL_NOTE' : 'RESPONSE_SENT', {
-        by: userName(request.state, userId) ?? null,
-        from_template: body.editedFromTemplate === true,
-      });
-      return created(comment);
-    },
-  ),
-
-  route<{ reason?: unknown }>('POST', '/zusupport/:id/reopen', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.respond, { access: TICKET_PARTY }, (request, userId) => {
     const ticket = findTicket(request);
     if (!ticket) return missing();
-    if (!text(request.body?.reason))
+    const body = request.body;
+    const isStaff = isSupportStaffAccount(request.state, userId);
+    const message = body.message ?? '';
+    const attachments = body.attachments ?? [];
+    if (!message.trim() && attachments.length === 0)
+      return fail(400, 'A reply needs a message or an attachment', 'EMPTY_RESPONSE');
+    const author = request.state.users.get(userId);
+    // Only the desk writes notes the requester does not see.
+    const isInternalNote = isStaff && body.isInternalNote === true;
+    const comment = {
+      id: `c-${ticket.id}-${ticket.comments.length + 1}`,
+      user_id: userId,
+      first_name: author?.firstName,
+      last_name: author?.lastName,
+      role: isStaff ? 'STAFF' : 'USER',
+      message,
+      created_at: nowIso(request.state),
+      is_internal_note: isInternalNote,
+      attachments: attachments.flatMap((entry) => {
+        // The console sends {file_url, originalName}; the requester's reply box {url, name}.
+        const file_url = text(entry.file_url) || text(entry.url);
+        return file_url
+          ? [{ file_name: text(entry.originalName) || text(entry.name) || 'Attachment', file_url }]
+          : [];
+      }),
+    };
+    ticket.comments.push(comment);
+    record(request.state, ticket, isInternalNote ? 'INTERNAL_NOTE' : 'RESPONSE_SENT', {
+      by: userName(request.state, userId) ?? null,
+      from_template: body.editedFromTemplate === true,
+    });
+    return created(comment);
+  }),
+
+  route(rows.reopen, { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    if (!text(request.body.reason))
       return fail(400, 'A reason is required to reopen a case', 'REASON_REQUIRED');
     if (ticket.case_general_status !== 'Closed')
       return fail(409, 'Only a closed case can be reopened', 'NOT_CLOSED');
     record(request.state, ticket, 'REOPENED', {
       from: ticket.case_open_status,
-      reason: request.body?.reason,
+      reason: request.body.reason,
     });
     ticket.case_general_status = 'Open';
     ticket.case_open_status = 'Reopened';
-    return ok<SupportTicket>(wire(ticket));
+    return ok(wire(ticket));
   }),
 
-  route<{ targetType?: unknown }>('POST', '/zusupport/:id/convert', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.convert, { access: SUPPORT_STAFF }, (request) => {
     const ticket = findTicket(request);
     if (!ticket) return missing();
-    const target = text(request.body?.targetType);
+    const target = text(request.body.targetType);
     if (target !== 'BUG' && target !== 'SUGGESTION')
       return fail(400, 'targetType must be BUG or SUGGESTION', 'INVALID_TARGET_TYPE');
     if (ticket.type === target) return fail(409, `The ticket already is a ${target}`, 'SAME_TYPE');
     record(request.state, ticket, 'RECLASSIFIED', { from: ticket.type, to: target });
     ticket.type = target;
-    return ok<ConvertAnswer>({ success: true, ticket_number: ticket.ticket_number, type: target });
+    return ok({ success: true, ticket_number: ticket.ticket_number, type: target });
   }),
 
-  route<Partial<MergeRequest>>(
-    'POST',
-    '/zusupport/suggestions/merge',
-    { access: SUPPORT_STAFF },
-    (request) => {
-      const family = supportState(request.state);
-      const source = family.tickets.find((ticket) => ticket.id === text(request.body?.sourceId));
-      const target = ticketNamed(request.state, text(request.body?.targetId));
-      if (!source || !target) return missing();
-      const isIdea = (ticket: StoredTicket) => ticket.type === 'SUGGESTION' || ticket.type === 'FEATURE';
-      if (!isIdea(source) || !isIdea(target))
-        return fail(400, 'Only suggestions can be merged', 'NOT_A_SUGGESTION');
-      if (source.id === target.id)
-        return fail(400, 'A suggestion cannot be merged into itself', 'SAME_TICKET');
-      if (source.case_general_status === 'Closed')
-        return fail(409, 'The suggestion is already closed', 'ALREADY_CLOSED');
-      target.vote_count = Number(target.vote_count ?? 0) + Number(source.vote_count ?? 0);
-      record(request.state, source, 'MERGED', { into: target.ticket_number });
-      record(request.state, target, 'MERGED_FROM', { from: source.ticket_number });
-      source.case_general_status = 'Closed';
-      source.case_open_status = 'Merged';
-      source.metadata = { ...source.metadata, merged_into: target.id };
-      return ok({ success: true, targetId: target.id });
-    },
-  ),
+  route(rows.merge, { access: SUPPORT_STAFF }, (request) => {
+    const family = supportState(request.state);
+    const source = family.tickets.find((ticket) => ticket.id === text(request.body.sourceId));
+    const target = ticketNamed(request.state, text(request.body.targetId));
+    if (!source || !target) return missing();
+    const isIdea = (ticket: StoredTicket) => ticket.type === 'SUGGESTION' || ticket.type === 'FEATURE';
+    if (!isIdea(source) || !isIdea(target))
+      return fail(400, 'Only suggestions can be merged', 'NOT_A_SUGGESTION');
+    if (source.id === target.id) return fail(400, 'A suggestion cannot be merged into itself', 'SAME_TICKET');
+    if (source.case_general_status === 'Closed')
+      return fail(409, 'The suggestion is already closed', 'ALREADY_CLOSED');
+    target.vote_count = Number(target.vote_count ?? 0) + Number(source.vote_count ?? 0);
+    record(request.state, source, 'MERGED', { into: target.ticket_number });
+    record(request.state, target, 'MERGED_FROM', { from: source.ticket_number });
+    source.case_general_status = 'Closed';
+    source.case_open_status = 'Merged';
+    source.metadata = { ...source.metadata, merged_into: target.id };
+    return ok({ success: true as const, targetId: target.id });
+  }),
 
-  route('GET', '/zusupport/:id/export-pdf', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.exportPdf, { access: SUPPORT_STAFF }, (request) => {
     const ticket = findTicket(request);
     if (!ticket) return missing();
     const bytes = casePdf(ticket);
@@ -582,71 +544,52 @@ export const supportRoutes = [
     });
   }),
 
-  route<Partial<RewardRequest>>(
-    'POST',
-    '/zusupport/:id/reward',
-    { access: SUPPORT_STAFF },
-    (request, userId) => {
-      const ticket = findTicket(request);
-      if (!ticket) return missing();
-      const amount = request.body?.amount;
-      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0 || amount > MAX_REWARD)
-        return fail(400, `amount must be a whole number of Zu$ from 1 to ${MAX_REWARD}`, 'INVALID_AMOUNT');
-      if (ticket.type === 'SUPPORT_REQUEST')
-        return fail(409, 'Support requests earn no reward; reclassify the case first', 'NOT_REWARD_ELIGIBLE');
-      if (ticket.ownerId === userId) return fail(403, 'Staff cannot reward their own case', 'OWN_CASE');
-      const family = supportState(request.state);
-      const current = Number(ticket.reward_amount ?? 0);
-      if (current > 0 && amount <= current)
-        return fail(409, `The case already carries ${current} Zu$; a raise must be larger`, 'NOT_A_RAISE');
-      const paid = amount - current;
-      const newBalance = payReward(family, ticket, paid, current > 0 ? 'RAISE' : 'ISSUE');
-      record(request.state, ticket, current > 0 ? 'REWARD_RAISED' : 'REWARD_ISSUED', {
-        amount: paid,
-        total: amount,
-        reason: text(request.body?.reason) || null,
-        is_critical_security: request.body?.is_critical_security === true,
-      });
-      ticket.reward_amount = amount;
-      return ok<RewardAnswer>({ newBalance, total: amount, amount: paid });
-    },
-  ),
+  route(rows.reward, { access: SUPPORT_STAFF }, (request, userId) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    const amount = request.body.amount;
+    if (ticket.type === 'SUPPORT_REQUEST')
+      return fail(409, 'Support requests earn no reward; reclassify the case first', 'NOT_REWARD_ELIGIBLE');
+    if (ticket.ownerId === userId) return fail(403, 'Staff cannot reward their own case', 'OWN_CASE');
+    const family = supportState(request.state);
+    const current = Number(ticket.reward_amount ?? 0);
+    if (current > 0 && amount <= current)
+      return fail(409, `The case already carries ${current} Zu$; a raise must be larger`, 'NOT_A_RAISE');
+    const paid = amount - current;
+    const newBalance = payReward(family, ticket, paid, current > 0 ? 'RAISE' : 'ISSUE');
+    record(request.state, ticket, current > 0 ? 'REWARD_RAISED' : 'REWARD_ISSUED', {
+      amount: paid,
+      total: amount,
+      reason: text(request.body.reason) || null,
+      is_critical_security: request.body.is_critical_security === true,
+    });
+    ticket.reward_amount = amount;
+    return ok({ newBalance, total: amount, amount: paid });
+  }),
 
-  route<{ reason?: unknown }>(
-    'POST',
-    '/zusupport/:id/reward/reverse',
-    { access: SUPPORT_STAFF },
-    (request) => {
-      const ticket = findTicket(request);
-      if (!ticket) return missing();
-      const reason = text(request.body?.reason);
-      if (reason.length < MIN_REVERSE_REASON)
-        return fail(
-          400,
-          `A reason of at least ${MIN_REVERSE_REASON} characters is required`,
-          'REASON_TOO_SHORT',
-        );
-      const current = Number(ticket.reward_amount ?? 0);
-      if (current <= 0) return fail(409, 'The case carries no reward', 'NO_REWARD');
-      const newBalance = payReward(supportState(request.state), ticket, -current, 'REVERSE');
-      record(request.state, ticket, 'REWARD_REVERSED', { amount: current, reason });
-      ticket.reward_amount = 0;
-      return ok({ success: true, newBalance });
-    },
-  ),
+  route(rows.reverseReward, { access: SUPPORT_STAFF }, (request) => {
+    const ticket = findTicket(request);
+    if (!ticket) return missing();
+    const reason = text(request.body.reason);
+    if (reason.length < MIN_REVERSE_REASON)
+      return fail(
+        400,
+        `A reason of at least ${MIN_REVERSE_REASON} characters is required`,
+        'REASON_TOO_SHORT',
+      );
+    const current = Number(ticket.reward_amount ?? 0);
+    if (current <= 0) return fail(409, 'The case carries no reward', 'NO_REWARD');
+    const newBalance = payReward(supportState(request.state), ticket, -current, 'REVERSE');
+    record(request.state, ticket, 'REWARD_REVERSED', { amount: current, reason });
+    ticket.reward_amount = 0;
+    return ok({ success: true as const, newBalance });
+  }),
 
-  route<{ fix?: unknown }>(
-    'POST',
-    '/admin/system/reconcile-zusupport',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      if (typeof request.body?.fix !== 'boolean')
-        return fail(400, 'fix must be true or false', 'BAD_REQUEST');
-      const family = supportState(request.state);
-      const discrepancies = discrepanciesOf(family);
-      if (!request.body.fix) return ok<ReconcileAnswer>({ discrepancies, fixed: [] });
-      for (const entry of discrepancies) family.wallets[entry.userId] = entry.ledger;
-      return ok<ReconcileAnswer>({ discrepancies, fixed: discrepancies });
-    },
-  ),
+  route(rows.reconcile, { access: GLOBAL_ADMIN }, (request) => {
+    const family = supportState(request.state);
+    const discrepancies = discrepanciesOf(family);
+    if (!request.body.fix) return ok({ discrepancies, fixed: [] });
+    for (const entry of discrepancies) family.wallets[entry.userId] = entry.ledger;
+    return ok({ discrepancies, fixed: discrepancies });
+  }),
 ];

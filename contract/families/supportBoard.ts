@@ -1,7 +1,8 @@
 import { SIGNED_IN, ownRecord } from '../access';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
-import type { SupportTicket } from '../../src/components/apps/ZuSupport/model/ticket';
+import { supportRows as rows } from '../../shared/zusupport/routes';
+import type { SupportTicket } from '../../shared/zusupport/types';
 import { isSupportStaffAccount } from './admin/shared';
 import {
   SUPPORT_STAFF,
@@ -98,16 +99,16 @@ const RANKING_POINTS: readonly [string, number][] = [
 ];
 
 export const supportBoardRoutes = [
-  route('DELETE', '/zusupport/:id', { access: OWN_TICKET }, (request) => {
+  route(rows.remove, { access: OWN_TICKET }, (request) => {
     const family = supportState(request.state);
     const index = family.tickets.findIndex((ticket) => ticket.id === request.params.id);
     if (index < 0) return missing();
     const [ticket] = family.tickets.splice(index, 1);
     family.recentlyDeleted.push({ ...ticket!, deleted_at: nowIso(request.state) });
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 
-  route<FormData>('POST', '/zusupport/upload', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.upload, { access: SIGNED_IN }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
     const part = request.body.get('file');
@@ -126,8 +127,8 @@ export const supportBoardRoutes = [
     return created({ url: uploadPath(id, name), name });
   }),
 
-  route('GET', '/zusupport/uploads/:id', { access: UPLOAD_READER }, (request) => {
-    const upload = supportState(request.state).uploads[request.params.id ?? '']!;
+  route(rows.uploaded, { access: UPLOAD_READER }, (request) => {
+    const upload = supportState(request.state).uploads[request.params.id]!;
     return new Response(upload.bytes.slice(), {
       status: 200,
       headers: { 'Content-Type': upload.type, 'Content-Length': String(upload.bytes.length) },
@@ -135,7 +136,7 @@ export const supportBoardRoutes = [
   }),
 
   // The board is suite-wide: every signed-in user reads and votes on every suggestion.
-  route('GET', '/zusupport/suggestions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.suggestions, { access: SIGNED_IN }, (request, userId) => {
     const limit = positiveInt(request.query.get('limit'), 50);
     const offset = Number(request.query.get('offset') ?? '0');
     if (limit === null || !Number.isInteger(offset) || offset < 0)
@@ -147,7 +148,7 @@ export const supportBoardRoutes = [
     return ok({ suggestions: all.slice(offset, offset + limit), total: all.length });
   }),
 
-  route('GET', '/zusupport/suggestions/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.suggestion, { access: SIGNED_IN }, (request, userId) => {
     const ticket = suggestionOf(request);
     if (!ticket) return fail(404, 'Suggestion not found', 'SUGGESTION_NOT_FOUND');
     const comments = ticket.comments
@@ -158,7 +159,7 @@ export const supportBoardRoutes = [
 
   // A vote toggles. An added vote is answered without the count (the board adds one itself); a
   // withdrawn one with the new count as text, as older servers send it.
-  route<unknown>('POST', '/zusupport/suggestions/:id/vote', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.vote, { access: SIGNED_IN }, (request, userId) => {
     const ticket = suggestionOf(request);
     if (!ticket) return fail(404, 'Suggestion not found', 'SUGGESTION_NOT_FOUND');
     const voters = (ticket.voters ??= []);
@@ -174,13 +175,13 @@ export const supportBoardRoutes = [
     return ok({ voted: true });
   }),
 
-  route('GET', '/zusupport/overview/dashboard', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.dashboard, { access: SIGNED_IN }, (request, userId) => {
     const mine = supportState(request.state).tickets.filter((ticket) => ticket.ownerId === userId);
     const count = (general: string) => mine.filter((ticket) => ticket.case_general_status === general).length;
     return ok({ total: mine.length, open: count('Open'), new: count('New'), closed: count('Closed') });
   }),
 
-  route('GET', '/zusupport/overview/charts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.charts, { access: SIGNED_IN }, (request, userId) => {
     const mine = supportState(request.state).tickets.filter((ticket) => ticket.ownerId === userId);
     const byType = new Map<string, number>();
     for (const ticket of mine) byType.set(ticket.type, (byType.get(ticket.type) ?? 0) + 1);
@@ -200,7 +201,7 @@ export const supportBoardRoutes = [
   }),
 
   // Desk-wide figures: the desk's own, so a requester is refused and the overview leaves them out.
-  route('GET', '/zusupport/overview/aggregates', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.aggregates, { access: SUPPORT_STAFF }, (request) => {
     const tickets = supportState(request.state).tickets;
     return ok({
       total: tickets.length,
@@ -209,7 +210,7 @@ export const supportBoardRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/overview/my-ranking', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myRanking, { access: SIGNED_IN }, (request, userId) => {
     const ranking = RANKING_POINTS.some(([id]) => id === userId)
       ? RANKING_POINTS
       : [...RANKING_POINTS, [userId, 0] as [string, number]];
@@ -228,7 +229,7 @@ export const supportBoardRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/overview/sla-category', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.slaCategory, { access: SIGNED_IN }, (request, userId) => {
     const mine = supportState(request.state).tickets.filter((ticket) => ticket.ownerId === userId);
     const byApp = new Map<string, number>();
     for (const ticket of mine)

@@ -1,5 +1,4 @@
-import type { TimelineEvent } from '../../src/components/apps/ZuSupport/api/staffApi';
-import type { SupportTicket, TicketComment } from '../../src/components/apps/ZuSupport/model/ticket';
+import type { SupportTicket, TicketComment, TimelineEvent } from '../../shared/zusupport/types';
 
 /** What the stand-in translator answers for one text: the translation into a language. */
 export type StoredTranslations = Record<

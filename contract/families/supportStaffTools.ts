@@ -1,8 +1,8 @@
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import type {} from '../../src/components/apps/ZuSupport/staffTools/adminModel';
-import type { ConversationMessage } from '../../src/components/apps/ZuSupport/staffTools/satisfactionModel';
+import { staffToolsRows as rows } from '../../shared/zusupport/staffToolsRoutes';
+import type { ConversationMessage } from '../../shared/zusupport/staffToolsTypes';
 import { SUPPORT_STAFF, positiveInt, supportState, text } from './support';
 
 import { DAY, MAX_PAGE, sealOf, seed, type StaffToolsState } from './supportStaffToolsSeed';
@@ -44,57 +44,51 @@ function generated(prompt: string): string {
 }
 
 export const supportStaffToolsRoutes = [
-  route('GET', '/zusupport/admin/incentives', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.incentives, { access: SUPPORT_STAFF }, (request) => {
     const page = pageOf(request.query);
     if (!page) return badPage();
     const ledger = staffToolsState(request.state).ledger;
     return ok({ entries: ledger.slice(page.offset, page.offset + page.limit), total: ledger.length });
   }),
 
-  route('GET', '/zusupport/admin/sla-breaches', { access: SUPPORT_STAFF }, (request) =>
+  route(rows.slaBreaches, { access: SUPPORT_STAFF }, (request) =>
     ok({ rows: staffToolsState(request.state).slaBreaches }),
   ),
 
-  route('GET', '/zusupport/admin/categories', { access: SUPPORT_STAFF }, (request) =>
+  route(rows.categories, { access: SUPPORT_STAFF }, (request) =>
     ok({ categories: staffToolsState(request.state).categories }),
   ),
 
-  route<{ categories?: unknown }>(
-    'PUT',
-    '/zusupport/admin/categories',
-    { access: SUPPORT_STAFF },
-    (request, userId) => {
-      const sent = request.body?.categories;
-      if (!Array.isArray(sent)) return fail(400, 'categories must be a list', 'BAD_CATEGORIES');
-      const names: string[] = [];
-      for (const entry of sent) {
-        const name = text((entry as { name?: unknown } | null)?.name);
-        if (!name) return fail(400, 'Category names cannot be empty.', 'EMPTY_NAME');
-        if (name.length > 80) return fail(400, 'A category name is at most 80 characters.', 'NAME_TOO_LONG');
-        if (names.some((known) => known.toLowerCase() === name.toLowerCase()))
-          return fail(400, `Duplicate category: "${name}"`, 'DUPLICATE');
-        names.push(name);
-      }
-      const store = staffToolsState(request.state);
-      const user = request.state.users.get(userId);
-      const by = user ? `${user.firstName} ${user.lastName}`.trim() : userId;
-      const when = new Date(request.state.now()).toISOString();
-      store.categories = sent.map((entry, index) => {
-        const name = names[index]!;
-        const known = store.categories.find((category) => category.name.toLowerCase() === name.toLowerCase());
-        return {
-          id: known?.id ?? `cat-${request.state.now().toString(36)}-${index}`,
-          name,
-          active: (entry as { active?: unknown }).active !== false,
-          updated_by: by,
-          updated_at: when,
-        };
-      });
-      return ok({ categories: store.categories });
-    },
-  ),
+  route(rows.saveCategories, { access: SUPPORT_STAFF }, (request, userId) => {
+    const sent = request.body.categories;
+    const names: string[] = [];
+    for (const entry of sent) {
+      const name = text(entry.name);
+      if (!name) return fail(400, 'Category names cannot be empty.', 'EMPTY_NAME');
+      if (name.length > 80) return fail(400, 'A category name is at most 80 characters.', 'NAME_TOO_LONG');
+      if (names.some((known) => known.toLowerCase() === name.toLowerCase()))
+        return fail(400, `Duplicate category: "${name}"`, 'DUPLICATE');
+      names.push(name);
+    }
+    const store = staffToolsState(request.state);
+    const user = request.state.users.get(userId);
+    const by = user ? `${user.firstName} ${user.lastName}`.trim() : userId;
+    const when = new Date(request.state.now()).toISOString();
+    store.categories = sent.map((entry, index) => {
+      const name = names[index]!;
+      const known = store.categories.find((category) => category.name.toLowerCase() === name.toLowerCase());
+      return {
+        id: known?.id ?? `cat-${request.state.now().toString(36)}-${index}`,
+        name,
+        active: entry.active !== false,
+        updated_by: by,
+        updated_at: when,
+      };
+    });
+    return ok({ categories: store.categories });
+  }),
 
-  route('GET', '/zusupport/admin/rankings', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.rankings, { access: SUPPORT_STAFF }, (request) => {
     const scope = request.query.get('scope') ?? 'all';
     if (scope !== 'all' && scope !== 'month') return fail(400, 'scope is all or month', 'BAD_SCOPE');
     const entries = staffToolsState(request.state).rankings;
@@ -108,14 +102,14 @@ export const supportStaffToolsRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/admin/survey-responses', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.surveyResponses, { access: SUPPORT_STAFF }, (request) => {
     const kind = request.query.get('kind') ?? '';
     const responses = staffToolsState(request.state).surveyResponses;
     if (!Object.hasOwn(responses, kind)) return fail(400, 'kind is CSAT, NPS, CES or FCR', 'BAD_KIND');
     return ok({ responses: responses[kind] });
   }),
 
-  route('GET', '/zusupport/admin/satisfaction-reports', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.satisfactionReports, { access: SUPPORT_STAFF }, (request) => {
     const page = pageOf(request.query);
     if (!page) return badPage();
     const from = request.query.get('from');
@@ -143,83 +137,62 @@ export const supportStaffToolsRoutes = [
     });
   }),
 
-  route(
-    'GET',
-    '/zusupport/admin/satisfaction-reports/:id/conversation',
-    { access: SUPPORT_STAFF },
-    (request) => {
-      const store = staffToolsState(request.state);
-      if (!store.reports.some((report) => report.id === request.params.id))
-        return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
-      return ok({ messages: store.conversations[request.params.id!] ?? [] });
-    },
-  ),
+  route(rows.reportConversation, { access: SUPPORT_STAFF }, (request) => {
+    const store = staffToolsState(request.state);
+    if (!store.reports.some((report) => report.id === request.params.id))
+      return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+    return ok({ messages: store.conversations[request.params.id] ?? [] });
+  }),
 
-  route<{ message?: unknown; is_internal_note?: unknown }>(
-    'POST',
-    '/zusupport/admin/satisfaction-reports/:id/reply',
-    { access: SUPPORT_STAFF },
-    (request, userId) => {
-      const store = staffToolsState(request.state);
-      const report = store.reports.find((each) => each.id === request.params.id);
-      if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
-      const message = text(request.body?.message);
-      if (!message) return fail(400, 'A reply needs a message', 'EMPTY_MESSAGE');
-      if (message.length > 5000) return fail(400, 'A reply is at most 5000 characters', 'MESSAGE_TOO_LONG');
-      const isInternal = request.body?.is_internal_note === true;
-      // A requester who never gave a user id cannot be written to; a note still may be left.
-      if (!isInternal && !report.user_id)
-        return fail(409, 'This requester cannot be contacted.', 'NO_CONTACT_PERMISSION');
-      const thread = (store.conversations[report.id] ??= []);
-      const previous = thread.at(-1)?.content_hash ?? null;
-      const user = request.state.users.get(userId);
-      const entry: ConversationMessage = {
-        id: `m-${thread.length + 1}-${request.state.now()}`,
-        actor_type: 'AGENT',
-        first_name: user?.firstName ?? null,
-        last_name: user?.lastName ?? null,
-        message,
-        is_internal_note: isInternal,
-        created_at: new Date(request.state.now()).toISOString(),
-        content_hash: sealOf(message, previous),
-        prev_hash: previous,
-        rule_applied: isInternal ? 'AGENT_NOTE' : 'AGENT_REPLY',
-      };
-      thread.push(entry);
-      return ok({ message: entry });
-    },
-  ),
+  route(rows.replyToReport, { access: SUPPORT_STAFF }, (request, userId) => {
+    const store = staffToolsState(request.state);
+    const report = store.reports.find((each) => each.id === request.params.id);
+    if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
+    const message = text(request.body.message);
+    if (!message) return fail(400, 'A reply needs a message', 'EMPTY_MESSAGE');
+    if (message.length > 5000) return fail(400, 'A reply is at most 5000 characters', 'MESSAGE_TOO_LONG');
+    const isInternal = request.body.is_internal_note === true;
+    // A requester who never gave a user id cannot be written to; a note still may be left.
+    if (!isInternal && !report.user_id)
+      return fail(409, 'This requester cannot be contacted.', 'NO_CONTACT_PERMISSION');
+    const thread = (store.conversations[report.id] ??= []);
+    const previous = thread.at(-1)?.content_hash ?? null;
+    const user = request.state.users.get(userId);
+    const entry: ConversationMessage = {
+      id: `m-${thread.length + 1}-${request.state.now()}`,
+      actor_type: 'AGENT',
+      first_name: user?.firstName ?? null,
+      last_name: user?.lastName ?? null,
+      message,
+      is_internal_note: isInternal,
+      created_at: new Date(request.state.now()).toISOString(),
+      content_hash: sealOf(message, previous),
+      prev_hash: previous,
+      rule_applied: isInternal ? 'AGENT_NOTE' : 'AGENT_REPLY',
+    };
+    thread.push(entry);
+    return ok({ message: entry });
+  }),
 
-  route('GET', '/zusupport/admin/confidential-suggestions', { access: SUPPORT_STAFF }, (request) =>
+  route(rows.confidentialSuggestions, { access: SUPPORT_STAFF }, (request) =>
     ok({ suggestions: staffToolsState(request.state).confidential }),
   ),
 
-  route<{ status?: unknown; dev_notes?: unknown }>(
-    'PATCH',
-    '/zusupport/admin/confidential-suggestions/:id',
-    { access: SUPPORT_STAFF },
-    (request) => {
-      const item = staffToolsState(request.state).confidential.find((each) => each.id === request.params.id);
-      if (!item) return fail(404, 'Suggestion not found', 'SUGGESTION_NOT_FOUND');
-      const status = request.body?.status;
-      if (status !== undefined) {
-        const allowed = ['New', 'Under Review', 'Escalated', 'Declined', 'In Progress', 'Feature Released'];
-        if (typeof status !== 'string' || !allowed.includes(status))
-          return fail(400, 'Unknown status', 'BAD_STATUS');
-        item.status = status;
-      }
-      const notes = request.body?.dev_notes;
-      if (notes !== undefined) {
-        if (typeof notes !== 'string' || notes.length > 20000)
-          return fail(400, 'dev_notes is a text', 'BAD_NOTES');
-        item.dev_notes = notes;
-      }
-      item.updated_at = new Date(request.state.now()).toISOString();
-      return ok({ suggestion: item });
-    },
-  ),
+  route(rows.reviewConfidentialSuggestion, { access: SUPPORT_STAFF }, (request) => {
+    const item = staffToolsState(request.state).confidential.find((each) => each.id === request.params.id);
+    if (!item) return fail(404, 'Suggestion not found', 'SUGGESTION_NOT_FOUND');
+    const { status, dev_notes: notes } = request.body;
+    if (status !== undefined) {
+      const allowed = ['New', 'Under Review', 'Escalated', 'Declined', 'In Progress', 'Feature Released'];
+      if (!allowed.includes(status)) return fail(400, 'Unknown status', 'BAD_STATUS');
+      item.status = status;
+    }
+    if (notes !== undefined) item.dev_notes = notes;
+    item.updated_at = new Date(request.state.now()).toISOString();
+    return ok({ suggestion: item });
+  }),
 
-  route('GET', '/zusupport/admin/analytics', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.analytics, { access: SUPPORT_STAFF }, (request) => {
     const since = Date.parse(request.query.get('since') ?? '');
     const start = Number.isFinite(since) ? since : 0;
     const tickets = supportState(request.state).tickets;
@@ -295,49 +268,41 @@ export const supportStaffToolsRoutes = [
     });
   }),
 
-  route('GET', '/zusupport/admin/recovery-hold/:userId', { access: SUPPORT_STAFF }, (request) => {
+  route(rows.recoveryHold, { access: SUPPORT_STAFF }, (request) => {
     const now = request.state.now();
-    const files = staffToolsState(request.state).holds[request.params.userId!] ?? [];
+    const files = staffToolsState(request.state).holds[request.params.userId] ?? [];
     // A hold that ended an hour ago is still listed until the nightly purge, so the agent sees it.
     return ok({ files: files.filter((file) => Date.parse(file.recovery_hold_expires_at) > now - DAY) });
   }),
 
-  route<{ fileIds?: unknown; targetUserId?: unknown; reason?: unknown; ticketId?: unknown }>(
-    'POST',
-    '/files/admin/restore-hold',
-    { access: SUPPORT_STAFF },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const ids = body.fileIds;
-      const target = text(body.targetUserId);
-      const reason = text(body.reason);
-      const ticketId = text(body.ticketId);
-      if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string'))
-        return fail(400, 'fileIds must be a list of file ids', 'BAD_FILE_IDS');
-      if (!target) return fail(400, 'targetUserId is required', 'BAD_TARGET');
-      if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
-      const ticket = supportState(request.state).tickets.find((each) => each.id === ticketId);
-      // A restore is only for the person whose case asked for it.
-      if (!ticket || ticket.ownerId !== target)
-        return fail(409, 'The case does not belong to this user', 'TICKET_MISMATCH');
-      const store = staffToolsState(request.state);
-      const held = store.holds[target] ?? [];
-      const now = request.state.now();
-      const chosen = held.filter((file) => (ids as string[]).includes(file.id));
-      if (chosen.length !== ids.length)
-        return fail(404, 'A file is not on hold for this user', 'NOT_ON_HOLD');
-      const ended = chosen.find((file) => Date.parse(file.recovery_hold_expires_at) <= now);
-      if (ended) return fail(410, `The hold on ${ended.name} has ended`, 'HOLD_ENDED');
-      store.holds[target] = held.filter((file) => !chosen.includes(file));
-      store.restored.push(
-        ...chosen.map((file) => ({ ...file, userId: target, ticketId, reason, restoredBy: userId })),
-      );
-      return ok({ restored: chosen.length });
-    },
-  ),
+  route(rows.restoreHeldFiles, { access: SUPPORT_STAFF }, (request, userId) => {
+    const body = request.body;
+    const ids = body.fileIds;
+    const target = text(body.targetUserId);
+    const reason = text(body.reason);
+    const ticketId = text(body.ticketId);
+    if (!target) return fail(400, 'targetUserId is required', 'BAD_TARGET');
+    if (!reason) return fail(400, 'A reason is required', 'REASON_REQUIRED');
+    const ticket = supportState(request.state).tickets.find((each) => each.id === ticketId);
+    // A restore is only for the person whose case asked for it.
+    if (!ticket || ticket.ownerId !== target)
+      return fail(409, 'The case does not belong to this user', 'TICKET_MISMATCH');
+    const store = staffToolsState(request.state);
+    const held = store.holds[target] ?? [];
+    const now = request.state.now();
+    const chosen = held.filter((file) => ids.includes(file.id));
+    if (chosen.length !== ids.length) return fail(404, 'A file is not on hold for this user', 'NOT_ON_HOLD');
+    const ended = chosen.find((file) => Date.parse(file.recovery_hold_expires_at) <= now);
+    if (ended) return fail(410, `The hold on ${ended.name} has ended`, 'HOLD_ENDED');
+    store.holds[target] = held.filter((file) => !chosen.includes(file));
+    store.restored.push(
+      ...chosen.map((file) => ({ ...file, userId: target, ticketId, reason, restoredBy: userId })),
+    );
+    return ok({ restored: chosen.length });
+  }),
 
-  route<{ prompt?: unknown }>('POST', '/ai/generate', { access: SIGNED_IN }, (request) => {
-    const prompt = text(request.body?.prompt);
+  route(rows.generate, { access: SIGNED_IN }, (request) => {
+    const prompt = text(request.body.prompt);
     if (!prompt) return fail(400, 'A prompt is required', 'PROMPT_REQUIRED');
     if (prompt.length > 50_000) return fail(413, 'The prompt is too long', 'PROMPT_TOO_LONG');
     return ok({ text: generated(prompt) });

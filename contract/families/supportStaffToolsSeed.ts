@@ -1,17 +1,15 @@
 import { createHash } from 'node:crypto';
 import type {
+  ConfidentialSuggestion,
+  ConversationMessage,
+  HeldFile,
   IncentiveEntry,
   RankingsEntry,
-  SlaBreach,
-  TicketCategory,
-} from '../../src/components/apps/ZuSupport/staffTools/adminModel';
-import type { HeldFile } from '../../src/components/apps/ZuSupport/staffTools/recovery';
-import type {
-  ConversationMessage,
   SatisfactionReport,
-} from '../../src/components/apps/ZuSupport/staffTools/satisfactionModel';
-import type { SurveyResponse } from '../../src/components/apps/ZuSupport/staffTools/surveyModel';
-import type { ConfidentialSuggestion } from '../../src/components/apps/ZuSupport/staffTools/confidentialModel';
+  SlaBreach,
+  SurveyResponse,
+  TicketCategory,
+} from '../../shared/zusupport/staffToolsTypes';
 
 /** The desk's administration records, survey answers and the requesters' recovery holds. */
 export interface StaffToolsState {

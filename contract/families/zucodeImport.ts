@@ -1,19 +1,17 @@
 import { unzipSync } from 'fflate';
 import { PROJECT_BINARY_TYPES } from '../../shared/projectFileTypes';
 import { isProjectPath } from '../../shared/projectPath';
-import type { ZuCodeFile, ZuCodeProject } from '../../src/components/apps/ZuCode/api/zucodeApi';
+import { IMPORT_FILE_LIMIT } from '../../shared/zucode/routes';
+import type { ZuCodeFile, ZuCodeProject } from '../../shared/zucode/types';
 import { type StoredProject, type ZucodeStore, emptyProject, file } from './zucodeModel';
 import { nextId } from './zucodeStore';
 
 /** A project brought in from files, a folder or a ZIP: every record checked and the archive budgeted before it is read. */
-/** The most files one import takes; the page's own limit, held here too for any other caller. */
-export const IMPORT_FILE_LIMIT = 2000;
 export const IMPORT_FILE_BYTES = 2 * 1024 * 1024;
 /** Base64 of a ZIP file, checked before it is decoded: 40 MB of archive. */
 export const IMPORT_ZIP_BASE64_CHARS = Math.ceil((40 * 1024 * 1024 * 4) / 3);
 /** The entries a ZIP's directory may list before the archive is refused unread. */
 export const IMPORT_ZIP_ENTRIES = 10_000;
-export const SOURCE_KINDS = new Set(['local', 'zufile', 'zip', 'folder']);
 
 export type ImportRecord = { path?: unknown; content?: unknown; base64?: unknown; mime?: unknown };
 

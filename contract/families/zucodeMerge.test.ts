@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { ZuCodeCommit, ZuCodeFile } from '../../src/components/apps/ZuCode/api/zucodeApi';
+import type { ZuCodeCommit, ZuCodeFile } from '../../shared/zucode/types';
 import { familyClient } from '../testClient';
 import { mergeBranch, recordCommit, type FileTree } from './zucodeMerge';
 

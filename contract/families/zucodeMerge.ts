@@ -1,5 +1,5 @@
 import { diff3Merge } from 'node-diff3';
-import type { ZuCodeCommit, ZuCodeFile } from '../../src/components/apps/ZuCode/api/zucodeApi';
+import type { ZuCodeCommit, ZuCodeFile } from '../../shared/zucode/types';
 
 /**
  * ZuCode's merges, done as git does them: from the common ancestor of the two branches, three

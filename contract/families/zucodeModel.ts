@@ -8,7 +8,7 @@ import type {
   ZuCodeProject,
   ZuCodeProposal,
   ZuCodeSessionDetail,
-} from '../../src/components/apps/ZuCode/api/zucodeApi';
+} from '../../shared/zucode/types';
 
 /** The records ZuCode's backend keeps, and the files of a working tree. */
 

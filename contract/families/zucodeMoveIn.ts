@@ -1,9 +1,4 @@
-import type {
-  MoveInReport,
-  ZuCodeFile,
-  ZuCodeMessage,
-  ZuCodeModel,
-} from '../../src/components/apps/ZuCode/api/zucodeApi';
+import type { MoveInReport, ZuCodeFile, ZuCodeMessage, ZuCodeModel } from '../../shared/zucode/types';
 
 /**
  * The move-in scan of a project's Claude Code configuration, the conversation formats an import

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { recordCommit } from './zucodeMerge';
-import type { ZuCodeCommit } from '../../src/components/apps/ZuCode/api/zucodeApi';
+import type { ZuCodeCommit } from '../../shared/zucode/types';
 import { MOVE_IN_SEED_FILES, POLICY_FORBIDDEN_PROVIDERS } from './zucodeMoveIn';
 import {
   SEED_TIME,

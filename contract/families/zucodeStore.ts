@@ -10,7 +10,7 @@ import type {
   ZuCodeProject,
   ZuCodeProposal,
   ZuCodeSession,
-} from '../../src/components/apps/ZuCode/api/zucodeApi';
+} from '../../shared/zucode/types';
 import {
   type StoredCheckpoint,
   type StoredGroup,
@@ -191,15 +191,6 @@ export const refuseDirty = (project: StoredProject) =>
   fail(409, 'The project has uncommitted changes', 'DIRTY_WORKTREE', { dirty: [...project.dirty] });
 
 export const isBranchName = (value: unknown) => typeof value === 'string' && value.trim() !== '';
-
-export type SessionChanges = {
-  groupId?: unknown;
-  title?: unknown;
-  pinned?: unknown;
-  providerId?: unknown;
-  modelId?: unknown;
-};
-export type GroupChanges = { collapsed?: unknown; name?: unknown; pinned?: unknown };
 
 export const checkpointRecord = ({ snapshot: _snapshot, ...record }: StoredCheckpoint): ZuCodeCheckpoint =>
   record;

@@ -4,19 +4,16 @@
  * on first use; the running pipeline finishes and a new one starts every second read, so a
  * refreshing view shows change.
  */
-import { randomUUID } from 'node:crypto';
+import { zudevRows as rows } from '../../shared/zudev/routes';
 import type {
-  NewDeploymentInput,
-  NewProjectInput,
-  NewTeamMember,
   Organization,
   ServerDeployment,
   ServerMember,
   ServerProject,
   ServerRun,
-} from '../../src/components/apps/ZuDev/api/zudevApi';
+} from '../../shared/zudev/types';
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { idOf } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -36,9 +33,6 @@ interface DevStore {
 }
 
 const family = (state: ContractState) => state.family('zudev', () => new Map<string, DevStore>());
-
-const ROLES = ['OWNER', 'ADMIN', 'DEVELOPER', 'VIEWER'];
-const ENVIRONMENTS = ['production', 'staging', 'preview'];
 
 function seed(state: ContractState, userId: string): DevStore {
   const idFor = seededIdFor(state, userId);
@@ -102,21 +96,21 @@ function seed(state: ContractState, userId: string): DevStore {
     ],
     runs: [
       {
-        id: randomUUID(),
+        id: idOf('run'),
         name: 'Build #128 · Customer portal',
         status: 'RUNNING',
         step: 'Test',
         startedAt: at(2),
       },
       {
-        id: randomUUID(),
+        id: idOf('run'),
         name: 'Build #127 · Billing API',
         status: 'FAILED',
         step: 'Test',
         startedAt: at(40),
       },
       {
-        id: randomUUID(),
+        id: idOf('run'),
         name: 'Build #126 · Customer portal',
         status: 'SUCCESS',
         step: 'Deploy',
@@ -194,44 +188,27 @@ const organization = ownedRecord(
 );
 
 export const zudevRoutes = [
-  route('GET', '/projects', { access: SIGNED_IN }, (request, userId) =>
-    ok<ServerProject[]>(zudevOf(request.state, userId).projects),
+  route(rows.projects, { access: SIGNED_IN }, (request, userId) =>
+    ok(zudevOf(request.state, userId).projects),
   ),
 
-  route<Partial<NewProjectInput>>(
-    'POST',
-    '/projects',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'name', passes: isFilledText, error: 'The project needs a name.', code: 'VALIDATION_ERROR' },
-        {
-          field: 'stack',
-          passes: (value) =>
-            value === undefined || (Array.isArray(value) && value.every((item) => typeof item === 'string')),
-          error: 'The stack is a list of names.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const body = request.body;
-      const project: ServerProject = {
-        id: `devproj_${randomUUID()}`,
-        name: String(body.name).trim(),
-        description: typeof body.description === 'string' ? body.description : '',
-        status: 'ACTIVE',
-        branch: 'main',
-        lastDeployAt: null,
-        stack: body.stack ?? [],
-        ...(typeof body.repoUrl === 'string' ? { repoUrl: body.repoUrl } : {}),
-      };
-      zudevOf(request.state, userId).projects.unshift(project);
-      return created<ServerProject>(project);
-    },
-  ),
+  route(rows.createProject, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const project: ServerProject = {
+      id: idOf('devproj'),
+      name: body.name.trim(),
+      description: body.description ?? '',
+      status: 'ACTIVE',
+      branch: 'main',
+      lastDeployAt: null,
+      stack: body.stack ?? [],
+      ...(body.repoUrl !== undefined ? { repoUrl: body.repoUrl } : {}),
+    };
+    zudevOf(request.state, userId).projects.unshift(project);
+    return created(project);
+  }),
 
-  route('DELETE', '/projects/:id', { access: devProject.access }, (request, userId) => {
+  route(rows.deleteProject, { access: devProject.access }, (request, userId) => {
     const store = zudevOf(request.state, userId);
     const project = devProject.of(request);
     store.projects = store.projects.filter((each) => each !== project);
@@ -239,63 +216,41 @@ export const zudevRoutes = [
     return noContent();
   }),
 
-  route('GET', '/deployments', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deployments, { access: SIGNED_IN }, (request, userId) => {
     const projectId = request.query.get('projectId');
     const list = zudevOf(request.state, userId).deployments.filter(
       (deployment) => !projectId || deployment.projectId === projectId,
     );
-    return ok<ServerDeployment[]>(list.map(({ projectId: _projectId, ...deployment }) => deployment));
+    return ok(list.map(({ projectId: _projectId, ...deployment }) => deployment));
   }),
 
-  route<Partial<NewDeploymentInput>>(
-    'POST',
-    '/deployments',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'projectId', passes: isFilledText, error: 'Name the project.', code: 'VALIDATION_ERROR' },
-        {
-          field: 'version',
-          passes: isFilledText,
-          error: 'The deployment needs a version.',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'environment',
-          passes: (value) => typeof value === 'string' && ENVIRONMENTS.includes(value),
-          error: 'The environment is production, staging or preview.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const store = zudevOf(request.state, userId);
-      const project = store.projects.find((each) => each.id === request.body.projectId);
-      if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      const deployment = {
-        id: `dep_${randomUUID()}`,
-        projectId: project.id,
-        projectName: project.name,
-        version: String(request.body.version),
-        status: 'QUEUED',
-        environment: String(request.body.environment),
-        deployedBy: 'You',
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      store.deployments.unshift(deployment);
-      const { projectId: _projectId, ...answer } = deployment;
-      return created<ServerDeployment>(answer);
-    },
-  ),
+  route(rows.createDeployment, { access: SIGNED_IN }, (request, userId) => {
+    const store = zudevOf(request.state, userId);
+    const project = store.projects.find((each) => each.id === request.body.projectId);
+    if (!project) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    const deployment = {
+      id: idOf('dep'),
+      projectId: project.id,
+      projectName: project.name,
+      version: request.body.version,
+      status: 'QUEUED',
+      environment: request.body.environment,
+      deployedBy: 'You',
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    store.deployments.unshift(deployment);
+    const { projectId: _projectId, ...answer } = deployment;
+    return created(answer);
+  }),
 
-  route('GET', '/workflows/runs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.runs, { access: SIGNED_IN }, (request, userId) => {
     const store = zudevOf(request.state, userId);
     store.runReads += 1;
     if (store.runReads % 2 === 0) {
       const running = store.runs.find((run) => run.status === 'RUNNING');
       if (running) Object.assign(running, { status: 'SUCCESS', step: 'Deploy' });
       store.runs.unshift({
-        id: randomUUID(),
+        id: idOf('run'),
         name: `Build #${store.nextRun} · Customer portal`,
         status: 'RUNNING',
         step: 'Test',
@@ -304,53 +259,32 @@ export const zudevRoutes = [
       store.nextRun += 1;
       store.runs = store.runs.slice(0, 20);
     }
-    return ok<ServerRun[]>(store.runs);
+    return ok(store.runs);
   }),
 
-  route('GET', '/organizations', { access: SIGNED_IN }, (request, userId) =>
-    ok<Organization[]>(zudevOf(request.state, userId).organizations.map(publicOrganization)),
+  route(rows.organizations, { access: SIGNED_IN }, (request, userId) =>
+    ok(zudevOf(request.state, userId).organizations.map(publicOrganization)),
   ),
 
-  route('GET', '/organizations/:orgId/members', { access: organization.access }, (request) =>
-    ok<ServerMember[]>(organization.of(request).members.map(publicMember)),
+  route(rows.members, { access: organization.access }, (request) =>
+    ok(organization.of(request).members.map(publicMember)),
   ),
 
-  route<Partial<NewTeamMember>>(
-    'POST',
-    '/organizations/:orgId/members',
-    {
-      access: organization.access,
-      body: bodyOf(
-        {
-          field: 'email',
-          passes: (value) => typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()),
-          error: 'Give the person’s e-mail address.',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'role',
-          passes: (value) => typeof value === 'string' && ROLES.includes(value) && value !== 'OWNER',
-          error: 'The role is ADMIN, DEVELOPER or VIEWER.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request) => {
-      const org = organization.of(request);
-      if (org.role !== 'OWNER' && org.role !== 'ADMIN')
-        return fail(403, 'Only an owner or an administrator adds members.', 'ORG_ADMIN_REQUIRED');
-      const email = String(request.body.email).trim().toLowerCase();
-      if (org.members.some((member) => member.email?.toLowerCase() === email))
-        return fail(409, 'This person is already a member.', 'ALREADY_MEMBER');
-      const member = {
-        id: `mem_${randomUUID()}`,
-        name: email.split('@')[0]!,
-        email,
-        role: String(request.body.role),
-        joined_at: new Date(request.state.now()).toISOString(),
-      };
-      org.members.push(member);
-      return created<ServerMember>(member);
-    },
-  ),
+  route(rows.addMember, { access: organization.access }, (request) => {
+    const org = organization.of(request);
+    if (org.role !== 'OWNER' && org.role !== 'ADMIN')
+      return fail(403, 'Only an owner or an administrator adds members.', 'ORG_ADMIN_REQUIRED');
+    const email = request.body.email.trim().toLowerCase();
+    if (org.members.some((member) => member.email?.toLowerCase() === email))
+      return fail(409, 'This person is already a member.', 'ALREADY_MEMBER');
+    const member = {
+      id: idOf('mem'),
+      name: email.split('@')[0]!,
+      email,
+      role: request.body.role,
+      joined_at: new Date(request.state.now()).toISOString(),
+    };
+    org.members.push(member);
+    return created(member);
+  }),
 ];

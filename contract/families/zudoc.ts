@@ -1,21 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type {
-  ArticleListPage,
-  ArticleSaveRequest,
-  DocArticle,
-  DocRevision,
-  FreshnessRecord,
-  GenerateAnswer,
-  GenerateRequest,
-  ReadershipRecord,
-  ReleaseNote,
-  ReleaseNoteCreateRequest,
-  ReleaseNoteItem,
-  ReleaseNoteUpdateRequest,
-  ShareAnswer,
-} from '../../src/components/apps/ZuSupport/zudoc/zudocApi';
+import type { BodyOut } from '../../shared/routeTable';
+import { zudocRows as rows } from '../../shared/zudoc/routes';
+import type { DocArticle, DocRevision, ReleaseNote, ReleaseNoteItem } from '../../shared/zudoc/types';
 import { SIGNED_IN, openTo, role } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin/shared';
@@ -294,14 +281,6 @@ const LISTS = {
   'auto-generated': (article: StoredArticle) => article.status !== 'PUBLISHED' && !!article.auto_generated,
 } as const;
 
-const isItemList = (value: unknown, ofText: boolean) =>
-  Array.isArray(value) &&
-  value.every((entry) =>
-    ofText
-      ? typeof entry === 'string'
-      : !!entry && typeof entry === 'object' && typeof (entry as ReleaseNoteItem).title === 'string',
-  );
-
 const NOTE_LISTS = ['features', 'improvements', 'bug_fixes', 'security'] as const;
 
 function findNote(request: ContractRequest<unknown>) {
@@ -331,13 +310,13 @@ function sharedPage(article: StoredArticle, expiresAt: number): Response {
   });
 }
 
-const generatedTitle = (body: GenerateRequest) => {
+const generatedTitle = (body: BodyOut<typeof rows.generate>) => {
   const words = body.description.trim().split(/\s+/).slice(0, 8).join(' ');
   return body.app ? `${body.app}: ${words}` : words;
 };
 
 export const zudocRoutes = [
-  route('GET', '/zudoc/articles', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.articles, { access: SIGNED_IN }, (request, userId) => {
     const store = zudocState(request.state);
     const listName = (request.query.get('list') ?? 'published') as keyof typeof LISTS;
     const inList = LISTS[listName];
@@ -363,79 +342,59 @@ export const zudocRoutes = [
     const offset = Math.max(0, Number(request.query.get('cursor')) || 0);
     const limit = Math.max(1, Math.min(PAGE_LIMIT, Number(request.query.get('limit')) || PAGE_LIMIT));
     const items = matching.slice(offset, offset + limit).map(publicArticle);
-    return ok<ArticleListPage>({
+    return ok({
       items,
       nextCursor: offset + limit < matching.length ? String(offset + limit) : null,
     });
   }),
 
-  route('GET', '/zudoc/articles/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.article, { access: SIGNED_IN }, (request, userId) => {
     const article = visibleArticle(request, userId);
     if (!article) return articleMissing();
     if (article.status === 'PUBLISHED' && !isPlatformAdmin(request.state, userId)) article.views += 1;
-    return ok<DocArticle>(publicArticle(article));
+    return ok(publicArticle(article));
   }),
 
-  route(
-    'PATCH',
-    '/zudoc/articles/:id',
-    {
-      access: DOCS_ADMIN,
-      body: bodyOf(
-        { field: 'title', passes: isFilledText, error: 'A title is required', code: 'TITLE_REQUIRED' },
-        {
-          field: 'content',
-          passes: (value) => typeof value === 'string',
-          error: 'Content is required',
-          code: 'CONTENT_REQUIRED',
-        },
-      ),
-    },
-    (request: ContractRequest<ArticleSaveRequest>) => {
-      const article = findArticle(request);
-      if (!article) return articleMissing();
-      const body = request.body;
-      if (
-        typeof body.version === 'number' &&
-        article.version !== undefined &&
-        body.version !== article.version
-      ) {
-        return fail(409, 'The article changed since it was opened', 'VERSION_CONFLICT', {
-          current: publicArticle(article),
-        });
-      }
-      if (
-        body.content !== article.content ||
-        body.title !== article.title ||
-        body.summary !== article.summary
-      ) {
-        keepRevision(article, request);
-      }
-      Object.assign(article, {
-        title: body.title.trim(),
-        content: body.content,
-        summary: typeof body.summary === 'string' ? body.summary : article.summary,
-        category: typeof body.category === 'string' && body.category ? body.category : article.category,
-        app: typeof body.app === 'string' ? body.app : '',
-        doc_tier: typeof body.doc_tier === 'string' && body.doc_tier ? body.doc_tier : article.doc_tier,
-        ...(body.status === 'PUBLISHED' ? { status: 'PUBLISHED' as const } : {}),
-        updated_at: new Date(request.state.now()).toISOString(),
-        version: (article.version ?? 0) + 1,
+  route(rows.saveArticle, { access: DOCS_ADMIN }, (request) => {
+    const article = findArticle(request);
+    if (!article) return articleMissing();
+    const body = request.body;
+    if (body.version !== undefined && article.version !== undefined && body.version !== article.version) {
+      return fail(409, 'The article changed since it was opened', 'VERSION_CONFLICT', {
+        current: publicArticle(article),
       });
-      return ok<DocArticle>(publicArticle(article));
-    },
-  ),
+    }
+    if (
+      body.content !== article.content ||
+      body.title !== article.title ||
+      body.summary !== article.summary
+    ) {
+      keepRevision(article, request);
+    }
+    Object.assign(article, {
+      title: body.title.trim(),
+      content: body.content,
+      summary: body.summary ?? article.summary,
+      category: body.category || article.category,
+      app: body.app ?? '',
+      doc_tier: body.doc_tier || article.doc_tier,
+      ...(body.status === 'PUBLISHED' ? { status: 'PUBLISHED' as const } : {}),
+      updated_at: new Date(request.state.now()).toISOString(),
+      version: (article.version ?? 0) + 1,
+    });
+    return ok(publicArticle(article));
+  }),
 
-  route('PATCH', '/zudoc/articles/:id/unpublish', { access: DOCS_ADMIN }, (request) => {
+  route(rows.unpublish, { access: DOCS_ADMIN }, (request) => {
     const article = findArticle(request);
     if (!article) return articleMissing();
     if (article.status !== 'PUBLISHED') return fail(409, 'The article is not published', 'NOT_PUBLISHED');
     article.status = 'DRAFT';
     article.version = (article.version ?? 0) + 1;
-    return ok<DocArticle>(publicArticle(article));
+    return ok(publicArticle(article));
   }),
 
-  route('DELETE', '/zudoc/articles/:id', { access: DOCS_ADMIN }, (request) => {
+  route(rows.deleteArticle, { access: DOCS_ADMIN }, (request) => {
     const store = zudocState(request.state);
     const index = store.articles.findIndex((article) => article.id === request.params.id);
     if (index < 0) return articleMissing();
@@ -443,43 +402,36 @@ export const zudocRoutes = [
     return noContent();
   }),
 
-  route('POST', '/zudoc/articles/:id/share', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.share, { access: SIGNED_IN }, (request, userId) => {
     const article = visibleArticle(request, userId);
     if (!article) return articleMissing();
     const token = randomBytes(18).toString('base64url');
     const expiresAt = request.state.now() + SHARE_LIFETIME_MS;
     zudocState(request.state).shares.set(token, { articleId: article.id, expiresAt });
     const origin = new URL(request.raw.url).origin;
-    return created<ShareAnswer>({
+    return created({
       shareUrl: `${origin}/api/public/zudoc/shared/${token}`,
       expiresAt: new Date(expiresAt).toISOString(),
     });
   }),
 
-  route(
-    'GET',
-    '/public/zudoc/shared/:token',
-    { access: openTo('a 24-hour article share link') },
-    (request) => {
-      const store = zudocState(request.state);
-      const share = store.shares.get(request.params.token ?? '');
-      if (!share) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
-      if (share.expiresAt <= request.state.now()) return fail(410, 'This link has expired', 'SHARE_EXPIRED');
-      const article = store.articles.find((entry) => entry.id === share.articleId);
-      if (!article) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
-      return sharedPage(article, share.expiresAt);
-    },
-  ),
-
-  route('GET', '/zudoc/articles/:id/revisions', { access: DOCS_ADMIN }, (request) => {
-    const article = findArticle(request);
-    if (!article) return articleMissing();
-    return ok<DocRevision[]>(
-      article.revisions.map(({ content: _content, ...revision }) => ({ ...revision })),
-    );
+  route(rows.sharedPage, { access: openTo('a 24-hour article share link') }, (request) => {
+    const store = zudocState(request.state);
+    const share = store.shares.get(request.params.token);
+    if (!share) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
+    if (share.expiresAt <= request.state.now()) return fail(410, 'This link has expired', 'SHARE_EXPIRED');
+    const article = store.articles.find((entry) => entry.id === share.articleId);
+    if (!article) return fail(404, 'This link does not exist', 'SHARE_NOT_FOUND');
+    return sharedPage(article, share.expiresAt);
   }),
 
-  route('POST', '/zudoc/articles/:id/revisions/:revisionId/restore', { access: DOCS_ADMIN }, (request) => {
+  route(rows.revisions, { access: DOCS_ADMIN }, (request) => {
+    const article = findArticle(request);
+    if (!article) return articleMissing();
+    return ok(article.revisions.map(({ content: _content, ...revision }) => ({ ...revision })));
+  }),
+
+  route(rows.restore, { access: DOCS_ADMIN }, (request) => {
     const article = findArticle(request);
     if (!article) return articleMissing();
     const revision = article.revisions.find((entry) => entry.id === request.params.revisionId);
@@ -493,67 +445,54 @@ export const zudocRoutes = [
       updated_at: new Date(request.state.now()).toISOString(),
       version: (article.version ?? 0) + 1,
     });
-    return ok<DocArticle>(publicArticle(article));
+    return ok(publicArticle(article));
   }),
 
-  route(
-    'POST',
-    '/zudoc/generate',
-    {
-      access: DOCS_ADMIN,
-      body: bodyOf({
-        field: 'description',
-        passes: isFilledText,
-        error: 'A description is required',
-        code: 'DESCRIPTION_REQUIRED',
-      }),
-    },
-    (request: ContractRequest<GenerateRequest>) => {
-      const store = zudocState(request.state);
-      const body = request.body;
-      const title = generatedTitle(body);
-      const lines = [
-        `# ${title}`,
-        '',
-        body.description.trim(),
-        '',
-        '## What changed',
-        '',
-        `- Kind of change: ${body.changeType || 'update'}`,
-        ...(body.commitMsg?.trim() ? [`- Commit: \`${body.commitMsg.trim()}\``] : []),
-      ];
-      const article: StoredArticle = {
-        id: `doc_gen_${randomBytes(4).toString('hex')}`,
-        doc_number: store.nextNumber++,
-        title,
-        summary: body.description.trim().slice(0, 140),
-        content: lines.join('\n'),
-        category: 'Applications',
-        app: typeof body.app === 'string' ? body.app : '',
-        doc_tier: typeof body.docTier === 'string' && body.docTier ? body.docTier : 'DOC_TIER_USER',
-        tags: [],
-        status: 'DRAFT',
-        auto_generated: true,
-        updated_at: new Date(request.state.now()).toISOString(),
-        version: 1,
-        views: 0,
-        revisions: [],
-      };
-      store.articles.push(article);
-      return created<GenerateAnswer>({ article: publicArticle(article) });
-    },
-  ),
+  route(rows.generate, { access: DOCS_ADMIN }, (request) => {
+    const store = zudocState(request.state);
+    const body = request.body;
+    const title = generatedTitle(body);
+    const lines = [
+      `# ${title}`,
+      '',
+      body.description.trim(),
+      '',
+      '## What changed',
+      '',
+      `- Kind of change: ${body.changeType || 'update'}`,
+      ...(body.commitMsg?.trim() ? [`- Commit: \`${body.commitMsg.trim()}\``] : []),
+    ];
+    const article: StoredArticle = {
+      id: `doc_gen_${randomBytes(4).toString('hex')}`,
+      doc_number: store.nextNumber++,
+      title,
+      summary: body.description.trim().slice(0, 140),
+      content: lines.join('\n'),
+      category: 'Applications',
+      app: body.app ?? '',
+      doc_tier: body.docTier || 'DOC_TIER_USER',
+      tags: [],
+      status: 'DRAFT',
+      auto_generated: true,
+      updated_at: new Date(request.state.now()).toISOString(),
+      version: 1,
+      views: 0,
+      revisions: [],
+    };
+    store.articles.push(article);
+    return created({ article: publicArticle(article) });
+  }),
 
   // Before anyone has searched there is nothing to say about unanswered searches, so the list is
   // left out rather than answered empty.
-  route('GET', '/zudoc/admin/readership', { access: DOCS_ADMIN }, (request) => {
+  route(rows.readership, { access: DOCS_ADMIN }, (request) => {
     const store = zudocState(request.state);
     const topViewed = store.articles
       .filter((article) => article.views > 0)
       .sort((a, b) => b.views - a.views)
       .slice(0, 10)
       .map((article) => ({ id: article.id, title: article.title, views: article.views }));
-    return ok<ReadershipRecord>({
+    return ok({
       topViewed,
       ...(store.hasSearched
         ? {
@@ -565,7 +504,7 @@ export const zudocRoutes = [
     });
   }),
 
-  route('GET', '/zudoc/admin/freshness', { access: DOCS_ADMIN }, (request) => {
+  route(rows.freshness, { access: DOCS_ADMIN }, (request) => {
     const now = request.state.now();
     const published = zudocState(request.state).articles.filter((article) => article.status === 'PUBLISHED');
     const age = (article: StoredArticle) =>
@@ -579,7 +518,7 @@ export const zudocRoutes = [
         updated_at: article.updated_at ?? '',
         days: age(article),
       }));
-    return ok<FreshnessRecord>({
+    return ok({
       score: published.length === 0 ? 1 : (published.length - stale.length) / published.length,
       windowDays: FRESHNESS_WINDOW_DAYS,
       published: published.length,
@@ -588,82 +527,45 @@ export const zudocRoutes = [
     });
   }),
 
-  route('GET', '/zudoc/release-notes', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.releaseNotes, { access: SIGNED_IN }, (request, userId) => {
     const notes = zudocState(request.state).notes;
     const shown = isPlatformAdmin(request.state, userId) ? notes : notes.filter((note) => note.published);
-    return ok<ReleaseNote[]>(structuredClone(shown));
+    return ok(structuredClone(shown));
   }),
 
-  route(
-    'POST',
-    '/zudoc/release-notes',
-    {
-      access: DOCS_ADMIN,
-      body: bodyOf(
-        { field: 'version', passes: isFilledText, error: 'Version is required', code: 'VERSION_REQUIRED' },
-        ...(['features', 'improvements', 'bugFixes', 'security'] as const).map((field) => ({
-          field,
-          passes: (value: unknown) => value === undefined || isItemList(value, true),
-          error: `${field} must be a list of titles`,
-          code: 'INVALID_ITEMS',
-        })),
-      ),
-    },
-    (request: ContractRequest<ReleaseNoteCreateRequest>) => {
-      const body = request.body;
-      const titles = (list: string[] | undefined) => (list ?? []).map((title) => item(title));
-      const note: ReleaseNote = {
-        id: `rn_${randomBytes(4).toString('hex')}`,
-        version: body.version.trim(),
-        summary: '',
-        features: titles(body.features),
-        improvements: titles(body.improvements),
-        bug_fixes: titles(body.bugFixes),
-        security: titles(body.security),
-        published: false,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      zudocState(request.state).notes.unshift(note);
-      return created<ReleaseNote>(structuredClone(note));
-    },
-  ),
+  route(rows.createReleaseNote, { access: DOCS_ADMIN }, (request) => {
+    const body = request.body;
+    const titles = (list: string[] | undefined) => (list ?? []).map((title) => item(title));
+    const note: ReleaseNote = {
+      id: `rn_${randomBytes(4).toString('hex')}`,
+      version: body.version.trim(),
+      summary: '',
+      features: titles(body.features),
+      improvements: titles(body.improvements),
+      bug_fixes: titles(body.bugFixes),
+      security: titles(body.security),
+      published: false,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    zudocState(request.state).notes.unshift(note);
+    return created(structuredClone(note));
+  }),
 
-  route(
-    'PATCH',
-    '/zudoc/release-notes/:id',
-    {
-      access: DOCS_ADMIN,
-      body: bodyOf(
-        {
-          field: 'version',
-          passes: (value) => value === undefined || isFilledText(value),
-          error: 'Version is required',
-          code: 'VERSION_REQUIRED',
-        },
-        ...NOTE_LISTS.map((field) => ({
-          field,
-          passes: (value: unknown) => value === undefined || isItemList(value, false),
-          error: `${field} must be a list of items`,
-          code: 'INVALID_ITEMS',
-        })),
-      ),
-    },
-    (request: ContractRequest<Partial<ReleaseNoteUpdateRequest>>) => {
-      const note = findNote(request);
-      if (!note) return fail(404, 'Release note not found', 'RELEASE_NOTE_NOT_FOUND');
-      const body = request.body;
-      if (typeof body.version === 'string') note.version = body.version.trim();
-      if (typeof body.summary === 'string') note.summary = body.summary;
-      for (const list of NOTE_LISTS) {
-        const items = body[list];
-        if (items) note[list] = items.map((entry) => item(entry.title, entry.description ?? ''));
-      }
-      if (typeof body.published === 'boolean') note.published = body.published;
-      return ok<ReleaseNote>(structuredClone(note));
-    },
-  ),
+  route(rows.updateReleaseNote, { access: DOCS_ADMIN }, (request) => {
+    const note = findNote(request);
+    if (!note) return fail(404, 'Release note not found', 'RELEASE_NOTE_NOT_FOUND');
+    const body = request.body;
+    if (body.version !== undefined) note.version = body.version.trim();
+    if (body.summary !== undefined) note.summary = body.summary;
+    for (const list of NOTE_LISTS) {
+      const items = body[list];
+      if (items) note[list] = items.map((entry) => item(entry.title, entry.description ?? ''));
+    }
+    if (body.published !== undefined) note.published = body.published;
+    return ok(structuredClone(note));
+  }),
 
-  route('DELETE', '/zudoc/release-notes/:id', { access: DOCS_ADMIN }, (request) => {
+  route(rows.deleteReleaseNote, { access: DOCS_ADMIN }, (request) => {
     const store = zudocState(request.state);
     const index = store.notes.findIndex((note) => note.id === request.params.id);
     if (index < 0) return fail(404, 'Release note not found', 'RELEASE_NOTE_NOT_FOUND');

@@ -1,25 +1,16 @@
+import type { BodyOut } from '../../shared/routeTable';
+import { workRows as rows } from '../../shared/zuwork/workRoutes';
 import type {
-  ApprovalDecisionBody,
   ApprovalStep,
-  BoardSync,
-  ExternalApplication,
-  FindingResolutionBody,
   LetterDraft,
-  LetterDraftBody,
-  NewPosting,
   Offer,
-  OfferPatch,
   OfferSummary,
-  PayBand,
   Posting,
   PostingFinding,
-  RecruitingCapabilities,
-  RecruitingOrg,
   ZuzuProposal,
-} from '../../src/components/apps/ZuWork/api/workTypes';
+} from '../../shared/zuwork/workTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
 import type { ContractState } from '../state';
-import { objectBody } from '../bodyShape';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { DEMO_ORG, outOfBand, recount, termsHash, workFamily, type StoredPosting } from './zuworkSeed';
 
@@ -72,9 +63,14 @@ const postingMember =
     return mayIn(request.state, record.org_id, userId, word, record.id) ? undefined : missing(word);
   };
 
-/** The organisation named in the body: the member must be able to draft postings there. */
-const bodyOrgDrafter: Refuse = (request: ContractRequest<Partial<NewPosting>>, userId) => {
-  const orgId = typeof request.body?.org_id === 'string' ? request.body.org_id : '';
+/**
+ * The organisation named in the body: the member must be able to draft postings there. A body
+ * that names none is left to the row's schema, which refuses it before any handler runs.
+ */
+const bodyOrgDrafter: Refuse = (request, userId) => {
+  const body = request.body as { org_id?: unknown } | null | undefined;
+  if (typeof body !== 'object' || body === null || typeof body.org_id !== 'string') return undefined;
+  const orgId = body.org_id;
   if (!memberOf(request.state, orgId, userId)) return orgNotFound();
   return mayIn(request.state, orgId, userId, 'posting.draft') ? undefined : missing('posting.draft');
 };
@@ -118,12 +114,6 @@ const publicPosting = ({
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const optional = (value: unknown) => text(value) || null;
-const cents = (value: unknown) =>
-  value === null || value === undefined
-    ? null
-    : Number.isSafeInteger(value) && (value as number) >= 0
-      ? (value as number)
-      : NaN;
 
 /** The words the inclusive-language check flags, with what it suggests instead. */
 const LEXICON: Record<string, string> = {
@@ -176,19 +166,19 @@ function reviewFindings(record: StoredPosting, nextId: () => string): PostingFin
   return findings;
 }
 
+type PostingBody = BodyOut<typeof rows.draftPosting>;
+
 /** A new draft posting of the organisation, checked by the review rules as it is made. */
-function createPosting(state: ContractState, body: Partial<NewPosting>, orgId: string) {
+function createPosting(state: ContractState, body: PostingBody, orgId: string) {
   const title = text(body.title);
   if (!title) return fail(400, 'A title is required.', 'TITLE_REQUIRED');
-  const min = cents(body.comp_min_cents);
-  const max = cents(body.comp_max_cents);
-  if (Number.isNaN(min) || Number.isNaN(max))
-    return fail(400, 'Pay amounts are whole, non-negative cents', 'INVALID_COMPENSATION');
+  const min = body.comp_min_cents ?? null;
+  const max = body.comp_max_cents ?? null;
   if (min !== null && max !== null && max < min)
     return fail(400, 'The top of the pay range is below its bottom', 'INVALID_COMPENSATION');
   const family = workFamily(state);
   const nextId = () => `${family.nextId++}`;
-  const skills = Array.isArray(body.required_skills) ? body.required_skills.map(text).filter(Boolean) : [];
+  const skills = (body.required_skills ?? []).map(text).filter(Boolean);
   const jobNumbers = [...family.postings.values()].map((entry) => Number(entry.job_number) || 0);
   const record: StoredPosting = {
     id: `posting_${nextId()}`,
@@ -218,7 +208,7 @@ function createPosting(state: ContractState, body: Partial<NewPosting>, orgId: s
   record.findings = reviewFindings(record, () => `finding_${nextId()}`);
   recount(record);
   family.postings.set(record.id, record);
-  return created<Posting>(publicPosting(record));
+  return created(publicPosting(record));
 }
 
 const REMIND_PATH = `/work/v2/orgs/${DEMO_ORG}/scorecards/remind`;
@@ -266,22 +256,18 @@ const PROPOSALS: ZuzuProposal[] = [
 ];
 
 export const zuworkRoutes = [
-  route('GET', '/work/v2/orgs/:org/zuzu/proposals', { access: ORG() }, () => ok<ZuzuProposal[]>(PROPOSALS)),
+  route(rows.proposals, { access: ORG() }, () => ok(PROPOSALS)),
 
-  route('POST', '/work/v2/orgs/:org/scorecards/remind', { access: ORG('application.collaborate') }, () =>
+  route(rows.remindScorecards, { access: ORG('application.collaborate') }, () =>
     ok({ reminded: 1, outstanding: 1 }),
   ),
 
-  route(
-    'POST',
-    '/work/v2/orgs/:org/postings/draft',
-    { access: ORG('posting.draft') },
-    (request: ContractRequest<Partial<NewPosting>>) =>
-      createPosting(request.state, request.body ?? {}, request.params.org!),
+  route(rows.draftPosting, { access: ORG('posting.draft') }, (request) =>
+    createPosting(request.state, request.body, request.params.org),
   ),
 
-  route('POST', '/work/v2/postings/:id/copy', { access: POSTING('posting.draft') }, (request) => {
-    const source = workFamily(request.state).postings.get(request.params.id!)!;
+  route(rows.copyPosting, { access: POSTING('posting.draft') }, (request) => {
+    const source = workFamily(request.state).postings.get(request.params.id)!;
     return createPosting(
       request.state,
       {
@@ -294,27 +280,27 @@ export const zuworkRoutes = [
     );
   }),
 
-  route('POST', '/work/v2/postings/:id/bias-review', { access: POSTING('posting.draft') }, (request) =>
-    ok({ findings: workFamily(request.state).postings.get(request.params.id!)!.findings }),
+  route(rows.biasReview, { access: POSTING('posting.draft') }, (request) =>
+    ok({ findings: workFamily(request.state).postings.get(request.params.id)!.findings }),
   ),
 
-  route('GET', '/work/v2/recruiting/orgs', { access: SIGNED_IN }, (request, userId) =>
-    ok<RecruitingOrg[]>(
+  route(rows.orgs, { access: SIGNED_IN }, (request, userId) =>
+    ok(
       [...workFamily(request.state).orgs.values()]
         .filter((org) => org.members[userId])
         .map(({ id, name }) => ({ id, name })),
     ),
   ),
 
-  route('GET', '/work/v2/orgs/:org/recruiting/capabilities', { access: ORG() }, (request, userId) => {
-    const postingId = request.query.get('posting_id') ?? undefined;
+  route(rows.capabilities, { access: ORG() }, (request, userId) => {
+    const postingId = request.query.get('posting_id') || undefined;
     if (postingId && workFamily(request.state).postings.get(postingId)?.org_id !== request.params.org)
       return postingNotFound();
-    return ok<RecruitingCapabilities>(capabilitiesOf(request.state, request.params.org!, userId, postingId));
+    return ok(capabilitiesOf(request.state, request.params.org, userId, postingId));
   }),
 
-  route('GET', '/work/v2/orgs/:org/postings', { access: ORG('posting.read') }, (request) =>
-    ok<Posting[]>(
+  route(rows.postings, { access: ORG('posting.read') }, (request) =>
+    ok(
       [...workFamily(request.state).postings.values()]
         .filter((record) => record.org_id === request.params.org)
         .map(publicPosting),
@@ -322,75 +308,55 @@ export const zuworkRoutes = [
   ),
 
   route(
-    'POST',
-    '/work/v2/postings',
+    rows.createPosting,
     {
       access: ownRecord('recruiting organisation of the body (member with posting.draft)', bodyOrgDrafter, {
         ...sample({}, { org_id: DEMO_ORG, title: 'Probe' }),
       }),
     },
-    (request: ContractRequest<Partial<NewPosting>>) =>
-      createPosting(request.state, request.body ?? {}, request.body!.org_id!),
+    (request) => createPosting(request.state, request.body, request.body.org_id),
   ),
 
-  route('GET', '/work/v2/postings/:id/findings', { access: POSTING('posting.read') }, (request) =>
-    ok<PostingFinding[]>(workFamily(request.state).postings.get(request.params.id!)!.findings),
+  route(rows.findings, { access: POSTING('posting.read') }, (request) =>
+    ok(workFamily(request.state).postings.get(request.params.id)!.findings),
   ),
 
-  route(
-    'POST',
-    '/work/v2/postings/:id/findings/:findingId/resolve',
-    { access: POSTING('posting.draft') },
-    (request: ContractRequest<Partial<FindingResolutionBody>>) => {
-      const record = workFamily(request.state).postings.get(request.params.id!)!;
-      const entry = record.findings.find((item) => item.id === request.params.findingId);
-      if (!entry) return fail(404, 'Finding not found', 'FINDING_NOT_FOUND');
-      const resolution = request.body?.resolution;
-      if (resolution !== 'FIXED' && resolution !== 'ACCEPTED_RISK')
-        return fail(400, 'The resolution is FIXED or ACCEPTED_RISK', 'INVALID_RESOLUTION');
-      if (resolution === 'ACCEPTED_RISK' && entry.source === 'RULE')
-        return fail(409, 'A rule finding can only be resolved by fixing the posting', 'RULE_MUST_BE_FIXED');
-      if (entry.resolved_at) return fail(409, 'This finding is already resolved', 'FINDING_RESOLVED');
-      entry.resolved_at = new Date(request.state.now()).toISOString();
-      entry.resolution = resolution;
-      recount(record);
-      return ok<PostingFinding>(entry);
-    },
+  route(rows.resolveFinding, { access: POSTING('posting.draft') }, (request) => {
+    const record = workFamily(request.state).postings.get(request.params.id)!;
+    const entry = record.findings.find((item) => item.id === request.params.findingId);
+    if (!entry) return fail(404, 'Finding not found', 'FINDING_NOT_FOUND');
+    const resolution = request.body.resolution;
+    if (resolution === 'ACCEPTED_RISK' && entry.source === 'RULE')
+      return fail(409, 'A rule finding can only be resolved by fixing the posting', 'RULE_MUST_BE_FIXED');
+    if (entry.resolved_at) return fail(409, 'This finding is already resolved', 'FINDING_RESOLVED');
+    entry.resolved_at = new Date(request.state.now()).toISOString();
+    entry.resolution = resolution;
+    recount(record);
+    return ok(entry);
+  }),
+
+  route(rows.externalApplications, { access: POSTING('application.collaborate') }, (request) =>
+    ok(workFamily(request.state).postings.get(request.params.id)!.externalApplications),
   ),
 
-  route(
-    'GET',
-    '/work/v2/postings/:id/external-applications',
-    { access: POSTING('application.collaborate') },
-    (request) =>
-      ok<ExternalApplication[]>(
-        workFamily(request.state).postings.get(request.params.id!)!.externalApplications,
-      ),
+  route(rows.boardSyncs, { access: POSTING('posting.read') }, (request) =>
+    ok(workFamily(request.state).postings.get(request.params.id)!.syncs),
   ),
 
-  route('GET', '/work/v2/postings/:id/board-syncs', { access: POSTING('posting.read') }, (request) =>
-    ok<BoardSync[]>(workFamily(request.state).postings.get(request.params.id!)!.syncs),
-  ),
-
-  route(
-    'POST',
-    '/work/v2/postings/:id/board-syncs/retry',
-    { access: POSTING('posting.draft') },
-    (request) => {
-      const record = workFamily(request.state).postings.get(request.params.id!)!;
-      const now = new Date(request.state.now()).toISOString();
-      for (const entry of record.syncs) {
-        if (entry.status === 'FAILED' || (entry.status === 'DISABLED' && entry.connected)) {
-          entry.status = 'PENDING';
-          entry.confirmation = 'PENDING';
-          entry.attempts = (Number(entry.attempts) || 0) + 1;
-          entry.last_error = null;
-          entry.synced_at = now;
-        }
+  route(rows.retryBoardSyncs, { access: POSTING('posting.draft') }, (request) => {
+    const record = workFamily(request.state).postings.get(request.params.id)!;
+    const now = new Date(request.state.now()).toISOString();
+    for (const entry of record.syncs) {
+      if (entry.status === 'FAILED' || (entry.status === 'DISABLED' && entry.connected)) {
+        entry.status = 'PENDING';
+        entry.confirmation = 'PENDING';
+        entry.attempts = (Number(entry.attempts) || 0) + 1;
+        entry.last_error = null;
+        entry.synced_at = now;
       }
-      return ok<BoardSync[]>(record.syncs);
-    },
-  ),
+    }
+    return ok(record.syncs);
+  }),
 ];
 
 const nowText = (state: ContractState) => new Date(state.now()).toISOString();
@@ -438,7 +404,7 @@ function movePosting(state: ContractState, postingId: string, move: string) {
     entry.confirmation = 'PENDING';
     entry.last_error = null;
   }
-  return ok<Posting>(publicPosting(record));
+  return ok(publicPosting(record));
 }
 
 const summaryOf = (record: Offer): OfferSummary => ({
@@ -480,7 +446,7 @@ function voidRound(record: Offer, now: string) {
 const FINAL = new Set(['ACCEPTED', 'WITHDRAWN']);
 
 /** Applies changed terms, or the letter alone; an offer past its draft goes back to draft. */
-function patchOffer(state: ContractState, record: Offer, body: OfferPatch) {
+function patchOffer(state: ContractState, record: Offer, body: BodyOut<typeof rows.updateOffer>) {
   if (FINAL.has(record.status)) return fail(409, 'This offer can no longer be changed', 'OFFER_CLOSED');
   const next: Offer = { ...record };
   if ('title' in body) {
@@ -495,15 +461,12 @@ function patchOffer(state: ContractState, record: Offer, body: OfferPatch) {
     next.comp_currency = code || null;
   }
   if ('comp_amount_cents' in body) {
-    const amount = cents(body.comp_amount_cents);
-    if (Number.isNaN(amount))
-      return fail(400, 'The amount is whole, non-negative cents', 'INVALID_COMPENSATION');
-    next.comp_amount_cents = amount;
+    next.comp_amount_cents = body.comp_amount_cents ?? null;
   }
   if ('expires_at' in body) {
     if (body.expires_at === null) next.expires_at = null;
     else {
-      const instant = new Date(String(body.expires_at));
+      const instant = new Date(body.expires_at ?? '');
       if (Number.isNaN(instant.getTime()))
         return fail(400, 'The expiry is not a valid date and time.', 'INVALID_EXPIRY');
       next.expires_at = instant.toISOString();
@@ -544,7 +507,7 @@ function patchOffer(state: ContractState, record: Offer, body: OfferPatch) {
     next.status = 'DRAFT';
   }
   Object.assign(record, next);
-  return ok<Offer>(record);
+  return ok(record);
 }
 
 const EMPLOYMENT_WORDS: Record<string, string> = {
@@ -613,13 +576,16 @@ function submitOffer(state: ContractState, record: Offer) {
   );
   record.pending_step = chain[0] ?? null;
   record.status = chain.length ? 'PENDING_APPROVAL' : 'APPROVED';
-  return ok<Offer>(record);
+  return ok(record);
 }
 
 /** The waiting step is signed by the caller, who must hold its role; a return ends the round. */
-function decide(state: ContractState, record: Offer, userId: string, body: Partial<ApprovalDecisionBody>) {
-  if (body.decision !== 'APPROVED' && body.decision !== 'RETURNED')
-    return fail(400, 'The decision is APPROVED or RETURNED', 'INVALID_DECISION');
+function decide(
+  state: ContractState,
+  record: Offer,
+  userId: string,
+  body: BodyOut<typeof rows.decideApproval>,
+) {
   if (record.status !== 'PENDING_APPROVAL' || !record.pending_step)
     return fail(409, 'No step of this offer is waiting for approval', 'OFFER_NOT_PENDING');
   const member = workFamily(state).orgs.get(record.org_id)?.members[userId];
@@ -650,87 +616,70 @@ function decide(state: ContractState, record: Offer, userId: string, body: Parti
     record.pending_step = next?.step_role ?? null;
     if (!next) record.status = 'APPROVED';
   }
-  return ok<Offer>(record);
+  return ok(record);
 }
 
 const offerOf = (request: ContractRequest<unknown>) =>
   workFamily(request.state).offers.get(request.params.id!)!;
 
 zuworkRoutes.push(
-  ...(['publish', 'pause', 'close'] as const).map((move) =>
-    route('POST', `/work/v2/postings/:id/${move}`, { access: POSTING('posting.publish') }, (request) =>
-      movePosting(request.state, request.params.id!, move),
+  ...([rows.publish, rows.pause, rows.close] as const).map((declared) =>
+    route(declared, { access: POSTING('posting.publish') }, (request) =>
+      movePosting(request.state, request.params.id, declared.path.split('/').pop()!),
     ),
   ),
 
-  route('GET', '/work/v2/orgs/:org/pay-bands', { access: ORG('offer.read') }, (request) =>
-    ok<PayBand[]>(workFamily(request.state).orgs.get(request.params.org!)?.payBands ?? []),
+  route(rows.payBands, { access: ORG('offer.read') }, (request) =>
+    ok(workFamily(request.state).orgs.get(request.params.org)?.payBands ?? []),
   ),
 
-  route('GET', '/work/v2/orgs/:org/offers', { access: ORG('offer.read') }, (request) =>
-    ok<OfferSummary[]>(
+  route(rows.offers, { access: ORG('offer.read') }, (request) =>
+    ok(
       [...workFamily(request.state).offers.values()]
         .filter((record) => record.org_id === request.params.org)
         .map(summaryOf),
     ),
   ),
 
-  route('GET', '/work/v2/offers/:id', { access: OFFER('offer.read') }, (request) =>
-    ok<Offer>(offerOf(request)),
+  route(rows.offer, { access: OFFER('offer.read') }, (request) => ok(offerOf(request))),
+
+  route(rows.updateOffer, { access: OFFER('offer.draft') }, (request) =>
+    patchOffer(request.state, offerOf(request), request.body),
   ),
 
-  route(
-    'PATCH',
-    '/work/v2/offers/:id',
-    {
-      access: OFFER('offer.draft'),
-      body: objectBody('Send the offer’s changes as an object.', 'VALIDATION_ERROR'),
-    },
-    (request: ContractRequest<OfferPatch>) => patchOffer(request.state, offerOf(request), request.body ?? {}),
+  route(rows.draftLetter, { access: OFFER('offer.draft') }, (request) => {
+    const record = offerOf(request);
+    if (record.status !== 'DRAFT')
+      return fail(409, 'Zuzu drafts the letter of a draft offer only', 'OFFER_NOT_DRAFT');
+    const template = text(request.body.template).slice(0, 4000);
+    const draft = composeLetter(record, template);
+    record.letter = draft.letter;
+    record.terms_hash = termsHash(record);
+    return ok(draft);
+  }),
+
+  route(rows.decideApproval, { access: OFFER('offer.read') }, (request, userId) =>
+    decide(request.state, offerOf(request), userId, request.body),
   ),
 
-  route(
-    'POST',
-    '/work/v2/offers/:id/letter',
-    { access: OFFER('offer.draft') },
-    (request: ContractRequest<LetterDraftBody>) => {
-      const record = offerOf(request);
-      if (record.status !== 'DRAFT')
-        return fail(409, 'Zuzu drafts the letter of a draft offer only', 'OFFER_NOT_DRAFT');
-      const template = text(request.body?.template).slice(0, 4000);
-      const draft = composeLetter(record, template);
-      record.letter = draft.letter;
-      record.terms_hash = termsHash(record);
-      return ok<LetterDraft>(draft);
-    },
-  ),
-
-  route(
-    'POST',
-    '/work/v2/offers/:id/approval',
-    { access: OFFER('offer.read') },
-    (request: ContractRequest<Partial<ApprovalDecisionBody>>, userId) =>
-      decide(request.state, offerOf(request), userId, request.body ?? {}),
-  ),
-
-  route('POST', '/work/v2/offers/:id/submit', { access: OFFER('offer.draft') }, (request) =>
+  route(rows.submitOffer, { access: OFFER('offer.draft') }, (request) =>
     submitOffer(request.state, offerOf(request)),
   ),
 
-  route('POST', '/work/v2/offers/:id/send', { access: OFFER('offer.draft') }, (request) => {
+  route(rows.sendOffer, { access: OFFER('offer.draft') }, (request) => {
     const record = offerOf(request);
     if (record.status !== 'APPROVED')
       return fail(409, 'Only an approved offer can be sent', 'OFFER_NOT_APPROVED');
     record.status = 'EXTENDED';
     record.extended_at = nowText(request.state);
-    return ok<Offer>(record);
+    return ok(record);
   }),
 
-  route('POST', '/work/v2/offers/:id/withdraw', { access: OFFER('offer.draft') }, (request) => {
+  route(rows.withdrawOffer, { access: OFFER('offer.draft') }, (request) => {
     const record = offerOf(request);
     if (FINAL.has(record.status)) return fail(409, 'This offer can no longer be withdrawn', 'OFFER_CLOSED');
     voidRound(record, nowText(request.state));
     record.status = 'WITHDRAWN';
-    return ok<Offer>(record);
+    return ok(record);
   }),
 );

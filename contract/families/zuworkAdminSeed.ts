@@ -10,7 +10,7 @@ import type {
   RecruitingAutomation,
   RecruitingCost,
 } from '../../shared/zuwork/adminTypes';
-import type { Posting } from '../../src/components/apps/ZuWork/api/workTypes';
+import type { Posting } from '../../shared/zuwork/workTypes';
 import type { ContractState } from '../state';
 
 /**

@@ -1,37 +1,29 @@
 import type {
-  AiDraft,
-  BlockedPerson,
-  AiDraftBody,
   Connection,
-  ConnectionRequest,
   Delivery,
-  DeliveryBody,
-  DirectoryOrg,
-  FeedPost,
   LookedUpPerson,
-  OpenPosting,
-  OrgPage,
   PrivateNote,
   Recommendation,
-  RecommendationDraftBody,
   RecommendationRequest,
-  RecommendationRequestBody,
-  RecommendationRequestLists,
   Referral,
-  ReferralBody,
-  ReferralLists,
   RequestMessageDraft,
-  RequestMessageDraftBody,
   ReviewCopy,
-  ReviewRecipient,
   ReviewShare,
-  ReviewShareBody,
-  SentConnectionRequest,
-} from '../../src/components/apps/ZuWork/api/networkTypes';
+} from '../../shared/zuwork/networkTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
-import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractRequest, type Route } from '../types';
+import type { BodyOut } from '../../shared/routeTable';
+import { networkRows as rows } from '../../shared/zuwork/networkRoutes';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractRequest,
+  type Route,
+  type RowRequest,
+} from '../types';
 import {
   networkFamily,
   networkOf,
@@ -164,8 +156,8 @@ function findById(state: ContractState, id: string): LookedUpPerson | null {
 
 const optOut = () => fail(422, 'This person has asked not to receive referrals', 'REFERRAL_OPT_OUT');
 
-function refer(request: ContractRequest<Partial<ReferralBody>>, userId: string) {
-  const body = request.body ?? {};
+function refer(request: RowRequest<typeof rows.refer>, userId: string) {
+  const body = request.body;
   const mine = networkOf(request.state, userId);
   const posting = OPEN_POSTINGS.find((entry) => entry.id === body.posting_id);
   if (!posting) return fail(404, 'This role is not open for referrals', 'POSTING_NOT_FOUND');
@@ -209,7 +201,7 @@ function refer(request: ContractRequest<Partial<ReferralBody>>, userId: string) 
     created_at: nowText(request.state),
   };
   mine.referrals.unshift(record);
-  return created<Referral>(record);
+  return created(record);
 }
 
 function hashOf(value: string) {
@@ -230,8 +222,8 @@ const KINDS = new Set(['PROFESSIONAL', 'ACADEMIC', 'CHARACTER']);
 const VISIBILITIES = new Set(['PRIVATE', 'RECIPIENTS_ONLY', 'REQUESTER_CAN_READ', 'PUBLIC_LINK']);
 const RECIPIENT_KINDS = new Set(['ORGANIZATION', 'PERSON', 'EMAIL', 'PUBLIC_LINK']);
 
-function createRequest(request: ContractRequest<Partial<RecommendationRequestBody>>, userId: string) {
-  const body = request.body ?? {};
+function createRequest(request: RowRequest<typeof rows.createRequest>, userId: string) {
+  const body = request.body;
   const recommender = personById(text(body.recommender_id));
   if (!recommender) return fail(404, 'Choose someone to ask', 'RECOMMENDER_NOT_FOUND');
   if (body.consent_ack !== true)
@@ -272,10 +264,13 @@ function createRequest(request: ContractRequest<Partial<RecommendationRequestBod
     recommendation_id: null,
   };
   mine.asked.unshift(record);
-  return created<RecommendationRequest>(record);
+  return created(record);
 }
 
-function draftMessage(state: ContractState, body: Partial<RequestMessageDraftBody>): RequestMessageDraft {
+function draftMessage(
+  state: ContractState,
+  body: BodyOut<typeof rows.draftRequestMessage>,
+): RequestMessageDraft {
   if (networkFamily(state).assistantOffline) return { blocked: true };
   const recommender = personById(text(body.recommender_id));
   if (!recommender) return { blocked: true, reason: 'Choose someone to ask first.' };
@@ -304,15 +299,15 @@ function aiDraft(
   state: ContractState,
   mine: UserNetwork,
   record: Recommendation,
-  body: Partial<AiDraftBody>,
+  body: BodyOut<typeof rows.aiDraft>,
 ) {
-  if (networkFamily(state).assistantOffline) return ok<AiDraft>({ blocked: true });
+  if (networkFamily(state).assistantOffline) return ok({ blocked: true });
   const source = mine.askedOfMe.find((entry) => entry.id === record.request_id);
   const evidence = (VERIFIED_RECORDS[source?.requester_id ?? ''] ?? []).filter((entry) =>
     source?.context_scopes.includes(entry.scope),
   );
   if (!evidence.length)
-    return ok<AiDraft>({
+    return ok({
       blocked: true,
       reason: 'No verified records were shared with you for this request, so Zuzu has nothing to draft from.',
     });
@@ -344,7 +339,7 @@ function aiDraft(
       ? 'Strong praise reads best when the records show it; keep to what you saw.'
       : null;
   Object.assign(record, { body: draft, answers, unsupported, general_warning, updated_at: nowText(state) });
-  return ok<AiDraft>({
+  return ok({
     blocked: false,
     reason: null,
     draft,
@@ -357,8 +352,8 @@ function aiDraft(
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function deliver(request: ContractRequest<Partial<DeliveryBody>>, mine: UserNetwork, record: Recommendation) {
-  const body = request.body ?? {};
+function deliver(request: RowRequest<typeof rows.deliver>, mine: UserNetwork, record: Recommendation) {
+  const body = request.body;
   if (record.status !== 'SIGNED')
     return fail(409, 'Sign the recommendation before delivering it', 'NOT_SIGNED');
   const kind = text(body.recipient_kind);
@@ -395,7 +390,7 @@ function deliver(request: ContractRequest<Partial<DeliveryBody>>, mine: UserNetw
       : {}),
   };
   mine.deliveries.unshift(delivery);
-  return created<Delivery>(delivery);
+  return created(delivery);
 }
 
 const CATEGORIES = new Set([
@@ -441,7 +436,7 @@ function sendRequest(
   };
   mine.sent.unshift(record);
   const { to_id: _t, ...answer } = record;
-  return created<SentConnectionRequest>(answer);
+  return created(answer);
 }
 
 const recommendationOf = (request: ContractRequest<unknown>, userId: string) => {
@@ -457,308 +452,230 @@ const recountShares = (mine: UserNetwork, copy: ReviewCopy) => {
 const GRANULARITIES = new Set(['RATING_ONLY', 'SUMMARY', 'FULL_REVIEW']);
 
 export const zuworkNetworkRoutes: Route[] = [
-  route('GET', '/work/v2/connections', { access: SIGNED_IN }, (request, userId) =>
-    ok<Connection[]>(networkOf(request.state, userId).connections),
+  route(rows.connections, { access: SIGNED_IN }, (request, userId) =>
+    ok(networkOf(request.state, userId).connections),
   ),
-  route('GET', '/work/v2/connections/requests', { access: SIGNED_IN }, (request, userId) =>
-    ok<ConnectionRequest[]>(
-      networkOf(request.state, userId).requests.map(({ from_id: _f, ...rest }) => rest),
-    ),
+  route(rows.connectionRequests, { access: SIGNED_IN }, (request, userId) =>
+    ok(networkOf(request.state, userId).requests.map(({ from_id: _f, ...rest }) => rest)),
   ),
-  route(
-    'POST',
-    '/work/v2/connections/:id/respond',
-    { access: REQUEST, body: objectBody('Send {accept} as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<{ accept?: unknown }>, userId) => {
-      if (typeof request.body?.accept !== 'boolean')
-        return fail(400, 'Say whether you accept the request', 'VALIDATION_ERROR');
-      const mine = networkOf(request.state, userId);
-      const index = mine.requests.findIndex((entry) => entry.id === request.params.id);
-      const [answered] = mine.requests.splice(index, 1);
-      if (!request.body.accept) return ok({ accepted: false });
-      const connection: Connection = {
-        id: nextNetworkId(request.state, 'conn'),
-        other_id: answered!.from_id,
-        other: answered!.other,
-        // The member has not named it yet: it reads as the other side put it.
-        my_category: answered!.their_category ?? 'PROFESSIONAL',
-        their_category: answered!.their_category ?? null,
-      };
-      mine.connections.push(connection);
-      return ok({ accepted: true, connection });
-    },
-  ),
-  route(
-    'POST',
-    '/work/v2/blocks',
-    { access: SIGNED_IN, body: objectBody('Send {user_id} as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<{ user_id?: unknown }>, userId) => {
-      const other = text(request.body?.user_id);
-      if (!other || other === userId) return fail(400, 'Name the person to block', 'VALIDATION_ERROR');
-      const mine = networkOf(request.state, userId);
-      if (!personById(other) && !request.state.users.get(other))
-        return fail(404, 'No one has that account', 'PERSON_NOT_FOUND');
-      mine.connections = mine.connections.filter((entry) => entry.other_id !== other);
-      mine.requests = mine.requests.filter((entry) => entry.from_id !== other);
-      mine.sent = mine.sent.filter((entry) => entry.to_id !== other);
-      if (!mine.blocked.includes(other)) mine.blocked.push(other);
-      return created({ user_id: other, blocked: true });
-    },
-  ),
-  route('GET', '/work/v2/blocks', { access: SIGNED_IN }, (request, userId) =>
-    ok<BlockedPerson[]>(
+  route(rows.respond, { access: REQUEST }, (request, userId) => {
+    const mine = networkOf(request.state, userId);
+    const index = mine.requests.findIndex((entry) => entry.id === request.params.id);
+    const [answered] = mine.requests.splice(index, 1);
+    if (!request.body.accept) return ok({ accepted: false });
+    const connection: Connection = {
+      id: nextNetworkId(request.state, 'conn'),
+      other_id: answered!.from_id,
+      other: answered!.other,
+      // The member has not named it yet: it reads as the other side put it.
+      my_category: answered!.their_category ?? 'PROFESSIONAL',
+      their_category: answered!.their_category ?? null,
+    };
+    mine.connections.push(connection);
+    return ok({ accepted: true, connection });
+  }),
+  route(rows.block, { access: SIGNED_IN }, (request, userId) => {
+    const other = text(request.body.user_id);
+    if (!other || other === userId) return fail(400, 'Name the person to block', 'VALIDATION_ERROR');
+    const mine = networkOf(request.state, userId);
+    if (!personById(other) && !request.state.users.get(other))
+      return fail(404, 'No one has that account', 'PERSON_NOT_FOUND');
+    mine.connections = mine.connections.filter((entry) => entry.other_id !== other);
+    mine.requests = mine.requests.filter((entry) => entry.from_id !== other);
+    mine.sent = mine.sent.filter((entry) => entry.to_id !== other);
+    if (!mine.blocked.includes(other)) mine.blocked.push(other);
+    return created({ user_id: other, blocked: true as const });
+  }),
+  route(rows.blocks, { access: SIGNED_IN }, (request, userId) =>
+    ok(
       networkOf(request.state, userId).blocked.flatMap((other) => {
         const person = personById(other);
         return person ? [{ user_id: other, other: summaryOf(person) }] : [];
       }),
     ),
   ),
-  route('DELETE', '/work/v2/blocks/:id', { access: BLOCK }, (request, userId) => {
+  route(rows.unblock, { access: BLOCK }, (request, userId) => {
     const mine = networkOf(request.state, userId);
     mine.blocked = mine.blocked.filter((other) => other !== request.params.id);
     return noContent();
   }),
-  route('GET', '/work/v2/connection-requests', { access: SIGNED_IN }, (request, userId) =>
-    ok<SentConnectionRequest[]>(networkOf(request.state, userId).sent.map(({ to_id: _t, ...rest }) => rest)),
+  route(rows.sentRequests, { access: SIGNED_IN }, (request, userId) =>
+    ok(networkOf(request.state, userId).sent.map(({ to_id: _t, ...rest }) => rest)),
   ),
-  route(
-    'POST',
-    '/work/v2/connection-requests',
-    { access: SIGNED_IN, body: objectBody('Send {login_id, category} as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<{ login_id?: unknown; category?: unknown; message?: unknown }>, userId) =>
-      sendRequest(request.state, userId, request.body ?? {}),
+  route(rows.requestConnection, { access: SIGNED_IN }, (request, userId) =>
+    sendRequest(request.state, userId, request.body),
   ),
-  route('GET', '/work/v2/notes', { access: SIGNED_IN }, (request, userId) =>
-    ok<PrivateNote[]>(networkOf(request.state, userId).notes),
-  ),
-  route(
-    'POST',
-    '/work/v2/notes',
-    { access: SIGNED_IN, body: objectBody('Send {subject_id, body} as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<{ subject_id?: unknown; body?: unknown }>, userId) => {
-      const mine = networkOf(request.state, userId);
-      const subject = text(request.body?.subject_id);
-      const body = request.body?.body;
-      if (!mine.connections.some((entry) => entry.other_id === subject))
-        return fail(404, 'You keep notes about your connections only', 'CONNECTION_NOT_FOUND');
-      if (typeof body !== 'string' || !body.trim()) return fail(400, 'Write the note first', 'NOTE_EMPTY');
-      if (body.length > 4000) return fail(400, 'A note is at most 4000 characters', 'TEXT_TOO_LONG');
-      if (mine.notes.some((entry) => entry.subject_id === subject))
-        return fail(409, 'You already keep a note about this person', 'NOTE_EXISTS');
-      const note: PrivateNote = { id: nextNetworkId(request.state, 'note'), subject_id: subject, body };
-      mine.notes.push(note);
-      return created<PrivateNote>(note);
-    },
-  ),
-  route(
-    'PATCH',
-    '/work/v2/notes/:id',
-    { access: NOTE, body: objectBody('Send {body} as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<{ body?: unknown }>, userId) => {
-      const body = request.body?.body;
-      if (typeof body !== 'string' || !body.trim()) return fail(400, 'Write the note first', 'NOTE_EMPTY');
-      if (body.length > 4000) return fail(400, 'A note is at most 4000 characters', 'TEXT_TOO_LONG');
-      const note = networkOf(request.state, userId).notes.find((entry) => entry.id === request.params.id)!;
-      note.body = body;
-      return ok<PrivateNote>(note);
-    },
-  ),
-  route('DELETE', '/work/v2/notes/:id', { access: NOTE }, (request, userId) => {
+  route(rows.notes, { access: SIGNED_IN }, (request, userId) => ok(networkOf(request.state, userId).notes)),
+  route(rows.createNote, { access: SIGNED_IN }, (request, userId) => {
+    const mine = networkOf(request.state, userId);
+    const subject = text(request.body.subject_id);
+    const body = request.body.body;
+    if (!mine.connections.some((entry) => entry.other_id === subject))
+      return fail(404, 'You keep notes about your connections only', 'CONNECTION_NOT_FOUND');
+    if (!body?.trim()) return fail(400, 'Write the note first', 'NOTE_EMPTY');
+    if (body.length > 4000) return fail(400, 'A note is at most 4000 characters', 'TEXT_TOO_LONG');
+    if (mine.notes.some((entry) => entry.subject_id === subject))
+      return fail(409, 'You already keep a note about this person', 'NOTE_EXISTS');
+    const note: PrivateNote = { id: nextNetworkId(request.state, 'note'), subject_id: subject, body };
+    mine.notes.push(note);
+    return created(note);
+  }),
+  route(rows.updateNote, { access: NOTE }, (request, userId) => {
+    const body = request.body.body;
+    if (!body?.trim()) return fail(400, 'Write the note first', 'NOTE_EMPTY');
+    if (body.length > 4000) return fail(400, 'A note is at most 4000 characters', 'TEXT_TOO_LONG');
+    const note = networkOf(request.state, userId).notes.find((entry) => entry.id === request.params.id)!;
+    note.body = body;
+    return ok(note);
+  }),
+  route(rows.deleteNote, { access: NOTE }, (request, userId) => {
     const mine = networkOf(request.state, userId);
     mine.notes = mine.notes.filter((entry) => entry.id !== request.params.id);
     return noContent();
   }),
 
-  route('GET', '/work/v2/review-copies', { access: SIGNED_IN }, (request, userId) =>
-    ok<ReviewCopy[]>(networkOf(request.state, userId).reviewCopies),
+  route(rows.reviewCopies, { access: SIGNED_IN }, (request, userId) =>
+    ok(networkOf(request.state, userId).reviewCopies),
   ),
-  route('GET', '/work/v2/review-copies/recipients', { access: SIGNED_IN }, (request, userId) =>
-    ok<ReviewRecipient[]>(networkOf(request.state, userId).recipients),
+  route(rows.reviewRecipients, { access: SIGNED_IN }, (request, userId) =>
+    ok(networkOf(request.state, userId).recipients),
   ),
-  route(
-    'POST',
-    '/work/v2/review-copies/:id/share',
-    {
-      access: REVIEW_COPY,
-      body: objectBody('Send {granularity, to_org_id} as an object.', 'VALIDATION_ERROR'),
-    },
-    (request: ContractRequest<Partial<ReviewShareBody>>, userId) => {
-      const mine = networkOf(request.state, userId);
-      const copy = mine.reviewCopies.find((entry) => entry.id === request.params.id)!;
-      const granularity = text(request.body?.granularity);
-      if (!GRANULARITIES.has(granularity))
-        return fail(400, 'Choose how much of the review to release', 'INVALID_GRANULARITY');
-      const to = request.body?.to_org_id;
-      if (typeof to !== 'number' || !mine.recipients.some((entry) => entry.id === to))
-        return fail(
-          403,
-          'You can send a review only to an organization you applied to or worked for',
-          'RECIPIENT_NOT_ALLOWED',
-        );
-      const share: ReviewShare = {
-        id: nextNetworkId(request.state, 'share'),
-        copy_id: copy.id,
-        granularity,
-        to_org_id: to,
-        created_at: nowText(request.state),
-        withdrawn_at: null,
-      };
-      mine.shares.push(share);
-      recountShares(mine, copy);
-      return created<ReviewShare>(share);
-    },
-  ),
-  route('GET', '/work/v2/review-copies/:id/shares', { access: REVIEW_COPY }, (request, userId) =>
-    ok<ReviewShare[]>(
+  route(rows.shareReviewCopy, { access: REVIEW_COPY }, (request, userId) => {
+    const mine = networkOf(request.state, userId);
+    const copy = mine.reviewCopies.find((entry) => entry.id === request.params.id)!;
+    const granularity = text(request.body.granularity);
+    if (!GRANULARITIES.has(granularity))
+      return fail(400, 'Choose how much of the review to release', 'INVALID_GRANULARITY');
+    const to = request.body.to_org_id;
+    if (typeof to !== 'number' || !mine.recipients.some((entry) => entry.id === to))
+      return fail(
+        403,
+        'You can send a review only to an organization you applied to or worked for',
+        'RECIPIENT_NOT_ALLOWED',
+      );
+    const share: ReviewShare = {
+      id: nextNetworkId(request.state, 'share'),
+      copy_id: copy.id,
+      granularity,
+      to_org_id: to,
+      created_at: nowText(request.state),
+      withdrawn_at: null,
+    };
+    mine.shares.push(share);
+    recountShares(mine, copy);
+    return created(share);
+  }),
+  route(rows.reviewShares, { access: REVIEW_COPY }, (request, userId) =>
+    ok(
       networkOf(request.state, userId).shares.filter(
         (entry) => entry.copy_id === request.params.id && !entry.withdrawn_at,
       ),
     ),
   ),
-  route(
-    'POST',
-    '/work/v2/review-copies/:id/shares/:share/withdraw',
-    { access: REVIEW_SHARE },
-    (request, userId) => {
-      const mine = networkOf(request.state, userId);
-      const share = mine.shares.find(
-        (entry) => entry.id === request.params.share && entry.copy_id === request.params.id,
-      );
-      if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      if (share.withdrawn_at) return fail(409, 'This share is already withdrawn', 'SHARE_WITHDRAWN');
-      share.withdrawn_at = nowText(request.state);
-      recountShares(
-        mine,
-        mine.reviewCopies.find((entry) => entry.id === request.params.id)!,
-      );
-      return ok<ReviewShare>(share);
-    },
-  ),
-
-  route('GET', '/work/v2/people/lookup', { access: SIGNED_IN }, (request) => {
-    const person = findByLogin(request.state, request.query.get('login') ?? '');
-    return person ? ok<LookedUpPerson>(person) : fail(404, 'No one has that login', 'PERSON_NOT_FOUND');
-  }),
-  route('GET', '/work/v2/referrals/postings', { access: SIGNED_IN }, () =>
-    ok<OpenPosting[]>([...OPEN_POSTINGS]),
-  ),
-  route('GET', '/work/v2/referrals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.withdrawReviewShare, { access: REVIEW_SHARE }, (request, userId) => {
     const mine = networkOf(request.state, userId);
-    return ok<ReferralLists>({
+    const share = mine.shares.find(
+      (entry) => entry.id === request.params.share && entry.copy_id === request.params.id,
+    );
+    if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+    if (share.withdrawn_at) return fail(409, 'This share is already withdrawn', 'SHARE_WITHDRAWN');
+    share.withdrawn_at = nowText(request.state);
+    recountShares(
+      mine,
+      mine.reviewCopies.find((entry) => entry.id === request.params.id)!,
+    );
+    return ok(share);
+  }),
+
+  route(rows.lookUpPerson, { access: SIGNED_IN }, (request) => {
+    const person = findByLogin(request.state, request.query.get('login') ?? '');
+    return person ? ok(person) : fail(404, 'No one has that login', 'PERSON_NOT_FOUND');
+  }),
+  route(rows.referralPostings, { access: SIGNED_IN }, () => ok([...OPEN_POSTINGS])),
+  route(rows.referrals, { access: SIGNED_IN }, (request, userId) => {
+    const mine = networkOf(request.state, userId);
+    return ok({
       made: mine.referrals,
       received: mine.received.filter((entry) => !entry.declined).map(({ declined: _d, ...rest }) => rest),
     });
   }),
-  route(
-    'POST',
-    '/work/v2/referrals',
-    { access: SIGNED_IN, body: objectBody('Send the referral as an object.', 'VALIDATION_ERROR') },
-    refer,
-  ),
-  route('POST', '/work/v2/referrals/:id/decline', { access: RECEIVED }, (request, userId) => {
+  route(rows.refer, { access: SIGNED_IN }, refer),
+  route(rows.declineReferral, { access: RECEIVED }, (request, userId) => {
     const entry = networkOf(request.state, userId).received.find((item) => item.id === request.params.id)!;
     if (entry.declined) return fail(409, 'This referral is already declined', 'ALREADY_DECLINED');
     entry.declined = true;
-    return ok({ id: entry.id, declined: true });
+    return ok({ id: entry.id, declined: true as const });
   }),
 
-  route('GET', '/work/v2/recommendation-requests', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recommendationRequests, { access: SIGNED_IN }, (request, userId) => {
     const mine = networkOf(request.state, userId);
-    return ok<RecommendationRequestLists>({ asked: mine.asked, asked_of_me: mine.askedOfMe });
+    return ok({ asked: mine.asked, asked_of_me: mine.askedOfMe });
   }),
-  route(
-    'POST',
-    '/work/v2/recommendation-requests/draft-message',
-    { access: SIGNED_IN, body: objectBody('Send the request as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Partial<RequestMessageDraftBody>>) =>
-      ok<RequestMessageDraft>(draftMessage(request.state, request.body ?? {})),
+  route(rows.draftRequestMessage, { access: SIGNED_IN }, (request) =>
+    ok(draftMessage(request.state, request.body)),
   ),
-  route(
-    'POST',
-    '/work/v2/recommendation-requests',
-    { access: SIGNED_IN, body: objectBody('Send the request as an object.', 'VALIDATION_ERROR') },
-    createRequest,
-  ),
-  route('GET', '/work/v2/recommendation-requests/:id', { access: REC_REQUEST }, (request, userId) => {
+  route(rows.createRequest, { access: SIGNED_IN }, createRequest),
+  route(rows.recommendationRequest, { access: REC_REQUEST }, (request, userId) => {
     const mine = networkOf(request.state, userId);
-    return ok<RecommendationRequest>(
-      [...mine.asked, ...mine.askedOfMe].find((entry) => entry.id === request.params.id)!,
-    );
+    return ok([...mine.asked, ...mine.askedOfMe].find((entry) => entry.id === request.params.id)!);
   }),
-  route('GET', '/work/v2/recommendations/:id', { access: RECOMMENDATION }, (request, userId) =>
-    ok<Recommendation>(recommendationOf(request, userId).record),
+  route(rows.recommendation, { access: RECOMMENDATION }, (request, userId) =>
+    ok(recommendationOf(request, userId).record),
   ),
-  route(
-    'PUT',
-    '/work/v2/recommendations/:id/draft',
-    { access: RECOMMENDATION, body: objectBody('Send the draft as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Partial<RecommendationDraftBody>>, userId) => {
-      const { record } = recommendationOf(request, userId);
-      if (record.status === 'SIGNED') return fail(409, 'A signed recommendation is final', 'ALREADY_SIGNED');
-      const body = request.body ?? {};
-      if (tooLong(body.body, 20_000)) return fail(400, 'The recommendation is too long', 'TEXT_TOO_LONG');
-      const answers =
-        body.answers && typeof body.answers === 'object' && !Array.isArray(body.answers)
-          ? Object.fromEntries(
-              record.prompts
-                .filter((prompt) => Object.hasOwn(body.answers!, prompt.id))
-                .map((prompt) => [prompt.id, String(body.answers![prompt.id] ?? '').slice(0, 4000)]),
-            )
-          : record.answers;
-      Object.assign(record, {
-        body: typeof body.body === 'string' ? body.body : record.body,
-        answers,
-        recommender_title:
-          typeof body.recommender_title === 'string' ? body.recommender_title.slice(0, 200) : '',
-        relationship:
-          typeof body.relationship === 'string' ? body.relationship.slice(0, 60) : record.relationship,
-        relationship_detail:
-          typeof body.relationship_detail === 'string' ? body.relationship_detail.slice(0, 500) : '',
-        updated_at: nowText(request.state),
-      });
-      return ok<Recommendation>(record);
-    },
-  ),
-  route(
-    'POST',
-    '/work/v2/recommendations/:id/ai-draft',
-    { access: RECOMMENDATION, body: objectBody('Send the draft request as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Partial<AiDraftBody>>, userId) => {
-      const { mine, record } = recommendationOf(request, userId);
-      if (record.status === 'SIGNED') return fail(409, 'A signed recommendation is final', 'ALREADY_SIGNED');
-      return aiDraft(request.state, mine, record, request.body ?? {});
-    },
-  ),
-  route('POST', '/work/v2/recommendations/:id/sign', { access: RECOMMENDATION }, (request, userId) => {
+  route(rows.saveDraft, { access: RECOMMENDATION }, (request, userId) => {
+    const { record } = recommendationOf(request, userId);
+    if (record.status === 'SIGNED') return fail(409, 'A signed recommendation is final', 'ALREADY_SIGNED');
+    const body = request.body;
+    if (tooLong(body.body, 20_000)) return fail(400, 'The recommendation is too long', 'TEXT_TOO_LONG');
+    const answers =
+      body.answers && typeof body.answers === 'object' && !Array.isArray(body.answers)
+        ? Object.fromEntries(
+            record.prompts
+              .filter((prompt) => Object.hasOwn(body.answers!, prompt.id))
+              .map((prompt) => [prompt.id, String(body.answers![prompt.id] ?? '').slice(0, 4000)]),
+          )
+        : record.answers;
+    Object.assign(record, {
+      body: typeof body.body === 'string' ? body.body : record.body,
+      answers,
+      recommender_title:
+        typeof body.recommender_title === 'string' ? body.recommender_title.slice(0, 200) : '',
+      relationship:
+        typeof body.relationship === 'string' ? body.relationship.slice(0, 60) : record.relationship,
+      relationship_detail:
+        typeof body.relationship_detail === 'string' ? body.relationship_detail.slice(0, 500) : '',
+      updated_at: nowText(request.state),
+    });
+    return ok(record);
+  }),
+  route(rows.aiDraft, { access: RECOMMENDATION }, (request, userId) => {
+    const { mine, record } = recommendationOf(request, userId);
+    if (record.status === 'SIGNED') return fail(409, 'A signed recommendation is final', 'ALREADY_SIGNED');
+    return aiDraft(request.state, mine, record, request.body);
+  }),
+  route(rows.sign, { access: RECOMMENDATION }, (request, userId) => {
     const { record } = recommendationOf(request, userId);
     if (record.status === 'SIGNED') return fail(409, 'Already signed', 'ALREADY_SIGNED');
     if (!record.body.trim()) return fail(400, 'Write the recommendation before signing it', 'BODY_REQUIRED');
     record.status = 'SIGNED';
     record.signed_at = nowText(request.state);
-    return ok<Recommendation>(record);
+    return ok(record);
   }),
-  route('GET', '/work/v2/recommendations/:id/deliveries', { access: RECOMMENDATION }, (request, userId) => {
+  route(rows.deliveries, { access: RECOMMENDATION }, (request, userId) => {
     const { mine, record } = recommendationOf(request, userId);
-    return ok<Delivery[]>(mine.deliveries.filter((entry) => entry.recommendation_id === record.id));
+    return ok(mine.deliveries.filter((entry) => entry.recommendation_id === record.id));
   }),
-  route(
-    'POST',
-    '/work/v2/recommendations/:id/deliveries',
-    { access: RECOMMENDATION, body: objectBody('Send the delivery as an object.', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Partial<DeliveryBody>>, userId) => {
-      const { mine, record } = recommendationOf(request, userId);
-      return deliver(request, mine, record);
-    },
-  ),
+  route(rows.deliver, { access: RECOMMENDATION }, (request, userId) => {
+    const { mine, record } = recommendationOf(request, userId);
+    return deliver(request, mine, record);
+  }),
 
-  route('GET', '/work/v2/directory/orgs', { access: SIGNED_IN }, () =>
-    ok<DirectoryOrg[]>(PUBLIC_ORGS.map(({ id, name, status }) => ({ id, name, status }))),
+  route(rows.directoryOrgs, { access: SIGNED_IN }, () =>
+    ok(PUBLIC_ORGS.map(({ id, name, status }) => ({ id, name, status }))),
   ),
-  route('GET', '/work/v2/feed', { access: SIGNED_IN }, (request, userId) =>
-    ok<FeedPost[]>(networkOf(request.state, userId).feed),
-  ),
-  route('GET', '/work/v2/orgs/:org/page', { access: SIGNED_IN }, (request) => {
+  route(rows.feed, { access: SIGNED_IN }, (request, userId) => ok(networkOf(request.state, userId).feed)),
+  route(rows.orgPage, { access: SIGNED_IN }, (request) => {
     const org = PUBLIC_ORGS.find((entry) => entry.id === request.params.org);
-    return org ? ok<OrgPage>(org.page) : fail(404, 'Organisation not found', 'ORG_NOT_FOUND');
+    return org ? ok(org.page) : fail(404, 'Organisation not found', 'ORG_NOT_FOUND');
   }),
 ];

@@ -15,7 +15,7 @@ import type {
   ReviewRecipient,
   ReviewShare,
   SentConnectionRequest,
-} from '../../src/components/apps/ZuWork/api/networkTypes';
+} from '../../shared/zuwork/networkTypes';
 import type { ContractState } from '../state';
 
 /** A person of the ZuWork directory, as the network paths know them. */

@@ -14,10 +14,10 @@ import type {
   VaultDocument,
   VerifiedClaim,
   WorkPage,
-} from '../../src/components/apps/ZuWork/api/recordTypes';
+} from '../../shared/zuwork/recordTypes';
 import { ownRecord, SIGNED_IN, type Refuse } from '../access';
-import { objectBody } from '../bodyShape';
 import type { ContractState } from '../state';
+import { recordRows as rows } from '../../shared/zuwork/recordRoutes';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import {
   block,
@@ -323,15 +323,15 @@ function pageOf<T>(items: T[], query: URLSearchParams, defaultLimit = 20): WorkP
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const bodyOfRequest = (request: ContractRequest<unknown>) => (request.body ?? {}) as Body;
-const BODY = objectBody('Send the fields as an object', 'BAD_REQUEST');
+/** The checked body, read field by field: an edit holds only the fields it changes. */
+const bodyOfRequest = (request: ContractRequest<unknown>) => request.body as Body;
 
 export const zuworkRecordRoutes = [
   // What organisations have recorded, and the notices that come before.
-  route('GET', '/work/v2/claims', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.claims, { access: SIGNED_IN }, (request, userId) =>
     ok<VerifiedClaim[]>(recordOf(request.state, userId).claims),
   ),
-  route('POST', '/work/v2/claims/:id/respond', { access: CLAIM, body: BODY }, (request, userId) => {
+  route(rows.respondToClaim, { access: CLAIM }, (request, userId) => {
     const body = bodyOfRequest(request);
     const claim = recordOf(request.state, userId).claims.find((item) => item.id === request.params.id)!;
     if (typeof body.response !== 'string' || !CLAIM_RESPONSES.includes(body.response))
@@ -342,7 +342,7 @@ export const zuworkRecordRoutes = [
     claim.member_note = note;
     return ok<VerifiedClaim>(claim);
   }),
-  route('POST', '/work/v2/claims/:id/disputes', { access: CLAIM, body: BODY }, (request, userId) => {
+  route(rows.disputeClaim, { access: CLAIM }, (request, userId) => {
     const body = bodyOfRequest(request);
     const claim = recordOf(request.state, userId).claims.find((item) => item.id === request.params.id)!;
     if (typeof body.dispute_kind !== 'string' || !DISPUTE_KINDS.includes(body.dispute_kind))
@@ -356,36 +356,31 @@ export const zuworkRecordRoutes = [
     });
     return created<VerifiedClaim>(claim);
   }),
-  route('GET', '/work/v2/claim-disclosures', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.disclosures, { access: SIGNED_IN }, (request, userId) =>
     ok<DisclosureNotice[]>(recordOf(request.state, userId).notices),
   ),
-  route(
-    'POST',
-    '/work/v2/claim-disclosures/:id/object',
-    { access: NOTICE, body: BODY },
-    (request, userId) => {
-      const notice = recordOf(request.state, userId).notices.find((item) => item.id === request.params.id)!;
-      const note = text(bodyOfRequest(request).note);
-      if (!note) return fail(400, 'Say what is inaccurate', 'NOTE_REQUIRED');
-      if (notice.objected_at) return fail(409, 'You have already objected', 'ALREADY_OBJECTED');
-      notice.objected_at = new Date(request.state.now()).toISOString();
-      notice.objection_note = note;
-      return ok<DisclosureNotice>(notice);
-    },
-  ),
-  route('POST', '/work/v2/claim-disclosures/:id/acknowledge', { access: NOTICE }, (request, userId) => {
+  route(rows.objectToNotice, { access: NOTICE }, (request, userId) => {
+    const notice = recordOf(request.state, userId).notices.find((item) => item.id === request.params.id)!;
+    const note = text(bodyOfRequest(request).note);
+    if (!note) return fail(400, 'Say what is inaccurate', 'NOTE_REQUIRED');
+    if (notice.objected_at) return fail(409, 'You have already objected', 'ALREADY_OBJECTED');
+    notice.objected_at = new Date(request.state.now()).toISOString();
+    notice.objection_note = note;
+    return ok<DisclosureNotice>(notice);
+  }),
+  route(rows.acknowledgeNotice, { access: NOTICE }, (request, userId) => {
     const notice = recordOf(request.state, userId).notices.find((item) => item.id === request.params.id)!;
     notice.acknowledged_at ??= new Date(request.state.now()).toISOString();
     return ok<DisclosureNotice>(notice);
   }),
 
   // The career record.
-  route('GET', '/work/v2/career-entries', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.entries, { access: SIGNED_IN }, (request, userId) => {
     const kinds = (request.query.get('kinds') ?? '').split(',').filter(Boolean);
     const entries = recordOf(request.state, userId).entries;
     return ok<CareerEntry[]>(kinds.length ? entries.filter((entry) => kinds.includes(entry.kind)) : entries);
   }),
-  route('POST', '/work/v2/career-entries', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.createEntry, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     if (typeof body.kind !== 'string' || !ENTRY_KINDS.includes(body.kind))
       return fail(400, 'Choose a kind of entry', 'INVALID_KIND');
@@ -409,7 +404,7 @@ export const zuworkRecordRoutes = [
     record.entries.push(entry);
     return created<CareerEntry>(entry);
   }),
-  route('PATCH', '/work/v2/career-entries/:id', { access: ENTRY, body: BODY }, (request, userId) => {
+  route(rows.updateEntry, { access: ENTRY }, (request, userId) => {
     const record = recordOf(request.state, userId);
     const index = record.entries.findIndex((item) => item.id === request.params.id);
     const entry = { ...record.entries[index]! };
@@ -419,19 +414,19 @@ export const zuworkRecordRoutes = [
     record.entries[index] = entry;
     return ok<CareerEntry>(entry);
   }),
-  route('DELETE', '/work/v2/career-entries/:id', { access: ENTRY }, (request, userId) => {
+  route(rows.deleteEntry, { access: ENTRY }, (request, userId) => {
     const record = recordOf(request.state, userId);
     record.entries = record.entries.filter((item) => item.id !== request.params.id);
     return noContent();
   }),
-  route('GET', '/work/v2/academic/links', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.academicLinks, { access: SIGNED_IN }, (request, userId) =>
     ok<AcademicLink[]>(
       recordOf(request.state, userId)
         .academicLinks.filter((link) => !link.imported)
         .map(({ id, projection }) => ({ id, projection })),
     ),
   ),
-  route('POST', '/work/v2/academic/import', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.importAcademic, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     const ids = Array.isArray(body.link_ids) ? body.link_ids.filter((id) => typeof id === 'string') : [];
     if (!ids.length) return fail(400, 'Choose the records to import', 'LINKS_REQUIRED');
@@ -472,10 +467,10 @@ export const zuworkRecordRoutes = [
   }),
 
   // Resumes drafted from the record.
-  route('GET', '/work/v2/resumes', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.resumes, { access: SIGNED_IN }, (request, userId) =>
     ok<ResumeDocument[]>(recordOf(request.state, userId).resumes),
   ),
-  route('POST', '/work/v2/resumes', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.createResume, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     const title = text(body.title);
     if (!title) return fail(400, 'Give the document a name.', 'TITLE_REQUIRED');
@@ -490,12 +485,12 @@ export const zuworkRecordRoutes = [
     recordOf(request.state, userId).resumes.push(documentRecord);
     return created<ResumeDocument>(documentRecord);
   }),
-  route('POST', '/work/v2/resumes/:id/generate', { access: RESUME }, (request, userId) => {
+  route(rows.generateDraft, { access: RESUME }, (request, userId) => {
     const record = recordOf(request.state, userId);
     const documentRecord = record.resumes.find((item) => item.id === request.params.id)!;
     return created<ResumeDraft>(generate(request.state, record, documentRecord));
   }),
-  route('GET', '/work/v2/resumes/:id/versions', { access: RESUME }, (request, userId) =>
+  route(rows.versions, { access: RESUME }, (request, userId) =>
     ok<ResumeVersion[]>(
       recordOf(request.state, userId)
         .drafts.filter((draft) => draft.document_id === request.params.id)
@@ -503,10 +498,10 @@ export const zuworkRecordRoutes = [
         .reverse(),
     ),
   ),
-  route('GET', '/work/v2/resume-versions/:id', { access: VERSION }, (request, userId) =>
+  route(rows.version, { access: VERSION }, (request, userId) =>
     ok<ResumeDraft>(recordOf(request.state, userId).drafts.find((draft) => draft.id === request.params.id)!),
   ),
-  route('PATCH', '/work/v2/resume-blocks/:id', { access: BLOCK, body: BODY }, (request, userId) => {
+  route(rows.editBlock, { access: BLOCK }, (request, userId) => {
     const body = bodyOfRequest(request);
     const record = recordOf(request.state, userId);
     const draft = record.drafts.find((item) => item.blocks.some((entry) => entry.id === request.params.id))!;
@@ -526,7 +521,7 @@ export const zuworkRecordRoutes = [
     recount(draft);
     return ok<ResumeBlock>(found);
   }),
-  route('POST', '/work/v2/resume-blocks/:id/confirm', { access: BLOCK }, (request, userId) => {
+  route(rows.confirmBlock, { access: BLOCK }, (request, userId) => {
     const draft = recordOf(request.state, userId).drafts.find((item) =>
       item.blocks.some((entry) => entry.id === request.params.id),
     )!;
@@ -538,7 +533,7 @@ export const zuworkRecordRoutes = [
   }),
 
   // The job search and the member's applications.
-  route('GET', '/work/v2/jobs', { access: SIGNED_IN }, (request) => {
+  route(rows.jobs, { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     return ok<WorkPage<JobPosting>>(
       pageOf(
@@ -550,21 +545,21 @@ export const zuworkRecordRoutes = [
       ),
     );
   }),
-  route('GET', '/work/v2/jobs/:id', { access: SIGNED_IN }, (request) => {
+  route(rows.job, { access: SIGNED_IN }, (request) => {
     const job = jobsOf(request.state).find((entry) => entry.id === request.params.id);
     return job ? ok<JobPosting>(job) : fail(404, 'This posting is not open', 'POSTING_NOT_FOUND');
   }),
-  route('GET', '/work/v2/applications', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.applications, { access: SIGNED_IN }, (request, userId) =>
     ok<WorkPage<MemberApplication>>(
       pageOf([...recordOf(request.state, userId).applications].reverse(), request.query),
     ),
   ),
-  route('GET', '/work/v2/my-applications/:id', { access: APPLICATION }, (request, userId) =>
+  route(rows.application, { access: APPLICATION }, (request, userId) =>
     ok<MemberApplication>(
       recordOf(request.state, userId).applications.find((item) => item.id === request.params.id)!,
     ),
   ),
-  route('POST', '/work/v2/applications', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.submitApplication, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     const job = jobsOf(request.state).find((entry) => entry.id === body.posting_id);
     if (!job) return fail(404, 'This posting is not open', 'POSTING_NOT_FOUND');
@@ -612,57 +607,44 @@ export const zuworkRecordRoutes = [
     record.applications.push(application);
     return created<MemberApplication>(application);
   }),
-  route(
-    'POST',
-    '/work/v2/applications/:id/follow-up',
-    { access: APPLICATION, body: BODY },
-    (request, userId) => {
-      const application = recordOf(request.state, userId).applications.find(
-        (item) => item.id === request.params.id,
-      )!;
-      const answers = bodyOfRequest(request).answers;
-      application.follow_up_answers = (Array.isArray(answers) ? answers : []).flatMap((entry: unknown) => {
-        if (typeof entry !== 'object' || entry === null) return [];
-        const { question_id, question, answer } = entry as Body;
-        return [
-          {
-            ...(typeof question_id === 'string' ? { question_id } : {}),
-            question: text(question),
-            answer: typeof answer === 'string' ? answer.slice(0, 2000) : '',
-          },
-        ];
-      });
-      return ok<MemberApplication>(application);
-    },
-  ),
-  route(
-    'POST',
-    '/work/v2/document-requests/:id/fulfil',
-    { access: DOCUMENT_REQUEST, body: BODY },
-    (request, userId) => {
-      const record = recordOf(request.state, userId);
-      const application = record.applications.find((entry) =>
-        entry.document_requests.some((item) => item.id === request.params.id),
-      )!;
-      const asked = application.document_requests.find((item) => item.id === request.params.id)!;
-      if (asked.status !== 'REQUESTED')
-        return fail(409, 'This request is no longer open', 'REQUEST_NOT_OPEN');
-      const documentRecord = record.documents.find(
-        (entry) => entry.id === bodyOfRequest(request).document_id,
-      );
-      if (!documentRecord) return documentNotFound();
-      asked.status = 'FULFILLED';
-      documentRecord.shares.push({
-        id: nextId(request.state, 'share'),
-        org_name: application.org_name,
-        request_id: asked.id,
-        expires_at: new Date(request.state.now() + asked.access_days * DAY).toISOString(),
-        revoked_at: null,
-      });
-      return ok<MemberApplication>(application);
-    },
-  ),
-  route('POST', '/work/v2/document-requests/:id/decline', { access: DOCUMENT_REQUEST }, (request, userId) => {
+  route(rows.answerFollowUp, { access: APPLICATION }, (request, userId) => {
+    const application = recordOf(request.state, userId).applications.find(
+      (item) => item.id === request.params.id,
+    )!;
+    const answers = bodyOfRequest(request).answers;
+    application.follow_up_answers = (Array.isArray(answers) ? answers : []).flatMap((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return [];
+      const { question_id, question, answer } = entry as Body;
+      return [
+        {
+          ...(typeof question_id === 'string' ? { question_id } : {}),
+          question: text(question),
+          answer: typeof answer === 'string' ? answer.slice(0, 2000) : '',
+        },
+      ];
+    });
+    return ok<MemberApplication>(application);
+  }),
+  route(rows.fulfilRequest, { access: DOCUMENT_REQUEST }, (request, userId) => {
+    const record = recordOf(request.state, userId);
+    const application = record.applications.find((entry) =>
+      entry.document_requests.some((item) => item.id === request.params.id),
+    )!;
+    const asked = application.document_requests.find((item) => item.id === request.params.id)!;
+    if (asked.status !== 'REQUESTED') return fail(409, 'This request is no longer open', 'REQUEST_NOT_OPEN');
+    const documentRecord = record.documents.find((entry) => entry.id === bodyOfRequest(request).document_id);
+    if (!documentRecord) return documentNotFound();
+    asked.status = 'FULFILLED';
+    documentRecord.shares.push({
+      id: nextId(request.state, 'share'),
+      org_name: application.org_name,
+      request_id: asked.id,
+      expires_at: new Date(request.state.now() + asked.access_days * DAY).toISOString(),
+      revoked_at: null,
+    });
+    return ok<MemberApplication>(application);
+  }),
+  route(rows.declineRequest, { access: DOCUMENT_REQUEST }, (request, userId) => {
     const application = recordOf(request.state, userId).applications.find((entry) =>
       entry.document_requests.some((item) => item.id === request.params.id),
     )!;
@@ -673,10 +655,10 @@ export const zuworkRecordRoutes = [
   }),
 
   // The vault.
-  route('GET', '/work/v2/documents', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.documents, { access: SIGNED_IN }, (request, userId) =>
     ok<VaultDocument[]>(recordOf(request.state, userId).documents.map(publicDocument)),
   ),
-  route('POST', '/work/v2/documents', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.storeDocument, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     if (typeof body.doc_kind !== 'string' || !DOCUMENT_KINDS.includes(body.doc_kind))
       return fail(400, 'Unknown kind of document', 'INVALID_DOC_KIND');
@@ -701,7 +683,7 @@ export const zuworkRecordRoutes = [
     recordOf(request.state, userId).documents.push(documentRecord);
     return created<VaultDocument>(publicDocument(documentRecord));
   }),
-  route('GET', '/work/v2/documents/:id/content', { access: DOCUMENT }, (request, userId) => {
+  route(rows.documentContent, { access: DOCUMENT }, (request, userId) => {
     const stored = recordOf(request.state, userId).documents.find((entry) => entry.id === request.params.id)!;
     // The member's own upload is handed back as a download, never drawn in the app's origin.
     return new Response(Buffer.from(stored.content, 'base64'), {
@@ -713,12 +695,12 @@ export const zuworkRecordRoutes = [
       },
     });
   }),
-  route('DELETE', '/work/v2/documents/:id', { access: DOCUMENT }, (request, userId) => {
+  route(rows.deleteDocument, { access: DOCUMENT }, (request, userId) => {
     const record = recordOf(request.state, userId);
     record.documents = record.documents.filter((entry) => entry.id !== request.params.id);
     return noContent();
   }),
-  route('POST', '/work/v2/document-shares/:id/revoke', { access: SHARE }, (request, userId) => {
+  route(rows.revokeShare, { access: SHARE }, (request, userId) => {
     const documentRecord = recordOf(request.state, userId).documents.find((entry) =>
       entry.shares.some((share) => share.id === request.params.id),
     )!;
@@ -728,10 +710,10 @@ export const zuworkRecordRoutes = [
   }),
 
   // Automated decisions and their appeals.
-  route('GET', '/work/v2/automated-decisions', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.decisions, { access: SIGNED_IN }, (request, userId) =>
     ok<AutomatedDecision[]>(recordOf(request.state, userId).decisions),
   ),
-  route('POST', '/work/v2/appeals', { access: SIGNED_IN, body: BODY }, (request, userId) => {
+  route(rows.fileAppeal, { access: SIGNED_IN }, (request, userId) => {
     const body = bodyOfRequest(request);
     const record = recordOf(request.state, userId);
     if (body.subject_kind !== 'AI_DECISION')

@@ -12,7 +12,7 @@ import type {
   ResumeDraft,
   VaultDocument,
   VerifiedClaim,
-} from '../../src/components/apps/ZuWork/api/recordTypes';
+} from '../../shared/zuwork/recordTypes';
 import type { ContractState } from '../state';
 
 /** A vault document with the bytes the backend keeps (encrypted at rest in the real service). */

@@ -9,7 +9,7 @@ import type {
   Posting,
   PostingFinding,
   RecruitingOrg,
-} from '../../src/components/apps/ZuWork/api/workTypes';
+} from '../../shared/zuwork/workTypes';
 import type { ContractState } from '../state';
 import { ADMIN_ORG, ADMIN_ORG_MEMBERS, ADMIN_ORG_POLICY, ADMIN_ORG_POSTINGS } from './zuworkAdminSeed';
 

@@ -52,5 +52,4 @@ export const TABLE_TEXT_EXEMPT = [
 export const PENDING_TABLE_TEXT = [
   // Tables read by helpers that have no translation at hand: the helper takes `t`, or the screen
   // reads the row's key, before the file leaves the list.
-  'src/components/apps/ZuHealth/coach/exerciseCatalog.ts',
 ];

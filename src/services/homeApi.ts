@@ -1,3 +1,5 @@
+import { pathOf, queryOf } from '../../shared/routeTable';
+import { supportRows } from '../../shared/zusupport/routes';
 import {
   EMPTY_HOME_EXTRAS,
   fileHomeItems,
@@ -25,7 +27,9 @@ export function createHomeApi(client: ApiTransport) {
     getRecentFiles: (limit: number): Promise<unknown> =>
       client.get(`/files/recents?limit=${limit}`, { ...backgroundRequestOptions }),
     getMyTickets: (limit: number): Promise<unknown> =>
-      client.get(`/zusupport?mine=true&limit=${limit}&offset=0`, { ...backgroundRequestOptions }),
+      client.get(pathOf(supportRows.mine.path) + queryOf({ mine: 'true', limit, offset: 0 }), {
+        ...backgroundRequestOptions,
+      }),
   };
 }
 

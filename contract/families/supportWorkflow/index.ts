@@ -1,19 +1,13 @@
+import type { BodyOut } from '../../../shared/routeTable';
+import { workflowRows as rows } from '../../../shared/zusupport/workflowRoutes';
 import type {
   DecisionAnswer,
-  DecisionRequest,
-  EmergencyPreview,
-  EngineeringAnswer,
   ReleaseDashboardRecord,
   ReleaseQueueItem,
   ReleaseRun,
-  ScheduleRequest,
-  ValidationAnswer,
-  WorkflowAllLists,
   WorkflowItem,
-  WorkflowNodeList,
   WorkflowNodeStats,
-  WorkflowOverview,
-} from '../../../src/components/apps/ZuSupport/api/workflowApi';
+} from '../../../shared/zusupport/workflowTypes';
 import { role } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, ok, route, type ContractRequest } from '../../types';
@@ -100,8 +94,6 @@ const OTHER_TO: Readonly<Record<string, string>> = {
 const ENGINEERING_REQUIRED = ['rootCause', 'changeSummary', 'filesChanged', 'testsAdded', 'rollbackPlan'];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNodeMatch = (key: string, ticket: PipelineTicket) =>
   ticket.stage === NODE_STAGES[key] && (key !== 'RETURNED_TO_ENGINEERING' || ticket.returned);
@@ -186,9 +178,13 @@ type EmergencyChoice =
   { kind: 'drill' } | { kind: 'main' } | { kind: 'items'; items: ReleaseQueueItem[]; all: boolean };
 
 /** Reads the emergency body: exactly one of `drill`, `deployMain`, `all` or `queueIds`. */
-function emergencyChoice(family: PipelineState, body: unknown): EmergencyChoice | ReturnType<typeof fail> {
-  const record = isRecord(body) ? body : {};
-  const named = ['drill', 'deployMain', 'all', 'queueIds'].filter((key) => record[key] !== undefined);
+function emergencyChoice(
+  family: PipelineState,
+  record: BodyOut<typeof rows.emergencyPreview>,
+): EmergencyChoice | ReturnType<typeof fail> {
+  const named = (['drill', 'deployMain', 'all', 'queueIds'] as const).filter(
+    (key) => record[key] !== undefined,
+  );
   if (named.length !== 1)
     return fail(400, 'Name exactly one of drill, deployMain, all or queueIds', 'INVALID_EMERGENCY');
   const queue = queueOf(family);
@@ -196,8 +192,7 @@ function emergencyChoice(family: PipelineState, body: unknown): EmergencyChoice 
   if (record.deployMain === true) return { kind: 'main' };
   if (record.all === true) return { kind: 'items', items: queue, all: true };
   const ids = record.queueIds;
-  if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string'))
-    return fail(400, 'queueIds must be a list of queue item ids', 'INVALID_EMERGENCY');
+  if (!ids) return fail(400, 'queueIds must be a list of queue item ids', 'INVALID_EMERGENCY');
   const unknown = ids.find((id) => !queue.some((item) => item.id === id));
   if (unknown !== undefined)
     return fail(400, `${String(unknown)} is not in the release queue`, 'UNKNOWN_QUEUE_ITEM');
@@ -218,7 +213,7 @@ function validTimeZone(zone: string): boolean {
 }
 
 export const supportWorkflowRoutes = [
-  route('GET', '/zusupport/workflow/overview', { access: GLOBAL_ADMIN }, (request) => {
+  route(rows.overview, { access: GLOBAL_ADMIN }, (request) => {
     const family = pipelineState(request.state);
     const counts: Record<string, number> = {};
     const stats: Record<string, WorkflowNodeStats> = {};
@@ -229,172 +224,145 @@ export const supportWorkflowRoutes = [
       const overrides = here.filter((ticket) => ticket.override_required).length;
       if (oldest || overrides) stats[key] = { oldestAt: oldest ?? null, ...(overrides ? { overrides } : {}) };
     }
-    return ok<WorkflowOverview>({ counts, stats });
+    return ok({ counts, stats });
   }),
 
-  route('GET', '/zusupport/workflow/nodes', { access: GLOBAL_ADMIN }, (request) => {
+  route(rows.allLists, { access: GLOBAL_ADMIN }, (request) => {
     const family = pipelineState(request.state);
-    return ok<WorkflowAllLists>({
+    return ok({
       lists: Object.fromEntries(Object.keys(NODE_STAGES).map((key) => [key, listOf(family, key)])),
     });
   }),
 
-  route('GET', '/zusupport/workflow/nodes/:nodeKey', { access: GLOBAL_ADMIN }, (request) => {
-    const key = request.params.nodeKey ?? '';
-    if (!(key in NODE_STAGES)) return fail(404, 'No such node of the pipeline', 'UNKNOWN_NODE');
-    return ok<WorkflowNodeList>({ node: key, items: listOf(pipelineState(request.state), key) });
+  route(rows.nodeList, { access: GLOBAL_ADMIN }, (request) => {
+    const key = request.params.nodeKey;
+    if (!Object.hasOwn(NODE_STAGES, key)) return fail(404, 'No such node of the pipeline', 'UNKNOWN_NODE');
+    return ok({ node: key, items: listOf(pipelineState(request.state), key) });
   }),
 
-  route<{ deployRef?: unknown }>(
-    'POST',
-    '/zusupport/workflow/:ticketId/deployed',
-    { access: GLOBAL_ADMIN },
-    (request, userId) => {
-      const ticket = findTicket(request);
-      if (!ticket) return noTicket();
-      const refusal = staleRefusal(ticket, 'PROD_DEPLOY', 'PROD_VALIDATION');
-      if (refusal) return refusal;
-      const deployRef = request.body?.deployRef;
-      if (deployRef !== undefined && deployRef !== null && typeof deployRef !== 'string')
-        return fail(400, 'deployRef must be text or null', 'INVALID_DEPLOY_REF');
-      ticket.deployRef = typeof deployRef === 'string' ? deployRef : null;
-      ticket.inRun = null;
-      move(request, userId, ticket, 'PROD_VALIDATION', 'deployed');
-      return ok({ toStage: ticket.stage });
-    },
-  ),
+  route(rows.deployed, { access: GLOBAL_ADMIN }, (request, userId) => {
+    const ticket = findTicket(request);
+    if (!ticket) return noTicket();
+    const refusal = staleRefusal(ticket, 'PROD_DEPLOY', 'PROD_VALIDATION');
+    if (refusal) return refusal;
+    ticket.deployRef = request.body.deployRef ?? null;
+    ticket.inRun = null;
+    move(request, userId, ticket, 'PROD_VALIDATION', 'deployed');
+    return ok({ toStage: ticket.stage });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zusupport/workflow/:ticketId/engineering-complete',
-    { access: GLOBAL_ADMIN },
-    (request, userId) => {
-      const ticket = findTicket(request);
-      if (!ticket) return noTicket();
-      const refusal = staleRefusal(ticket, 'ENGINEERING', 'GA_ENGINEERING_APPROVAL');
-      if (refusal) return refusal;
-      const body = isRecord(request.body) ? request.body : {};
-      const missing = ENGINEERING_REQUIRED.filter((field) => !text(body[field]));
-      if (missing.length > 0)
-        return fail(
-          400,
-          `The engineering documentation needs: ${missing.join(', ')}`,
-          'ENGINEERING_INCOMPLETE',
-        );
-      ticket.engineering = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, text(value)]));
-      // The disciplines read the record: a change with no tests, or no way back, will not pass them.
-      const failed = [
-        ...(/^(none|no|n\/a|-)$/i.test(text(body.testsAdded))
-          ? [{ discipline: 'QA', name: 'tests cover the change' }]
-          : []),
-        ...(/^(none|no|n\/a|-)$/i.test(text(body.rollbackPlan))
-          ? [{ discipline: 'Security', name: 'a rollback plan exists' }]
-          : []),
-      ];
-      ticket.preflight = failed.length > 0 ? 'FAIL' : 'PASS';
-      ticket.returned = false;
-      ticket.override_required = false;
+  route(rows.engineeringComplete, { access: GLOBAL_ADMIN }, (request, userId) => {
+    const ticket = findTicket(request);
+    if (!ticket) return noTicket();
+    const refusal = staleRefusal(ticket, 'ENGINEERING', 'GA_ENGINEERING_APPROVAL');
+    if (refusal) return refusal;
+    const body = request.body;
+    const missing = ENGINEERING_REQUIRED.filter((field) => !text(body[field]));
+    if (missing.length > 0)
+      return fail(
+        400,
+        `The engineering documentation needs: ${missing.join(', ')}`,
+        'ENGINEERING_INCOMPLETE',
+      );
+    ticket.engineering = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, text(value)]));
+    // The disciplines read the record: a change with no tests, or no way back, will not pass them.
+    const failed = [
+      ...(/^(none|no|n\/a|-)$/i.test(text(body.testsAdded))
+        ? [{ discipline: 'QA', name: 'tests cover the change' }]
+        : []),
+      ...(/^(none|no|n\/a|-)$/i.test(text(body.rollbackPlan))
+        ? [{ discipline: 'Security', name: 'a rollback plan exists' }]
+        : []),
+    ];
+    ticket.preflight = failed.length > 0 ? 'FAIL' : 'PASS';
+    ticket.returned = false;
+    ticket.override_required = false;
+    ticket.discipline_result = null;
+    move(request, userId, ticket, 'GA_ENGINEERING_APPROVAL', 'engineering-complete');
+    return ok({ preflight: { result: ticket.preflight, failed } });
+  }),
+
+  route(rows.prodValidation, { access: GLOBAL_ADMIN }, (request, userId) => {
+    const ticket = findTicket(request);
+    if (!ticket) return noTicket();
+    const refusal = staleRefusal(ticket, 'PROD_VALIDATION', 'GA_FINAL_APPROVAL');
+    if (refusal) return refusal;
+    const body = request.body;
+    if (!text(body.workflowsVerified))
+      return fail(400, 'Describe the user workflows exercised on production', 'WORKFLOWS_REQUIRED');
+    const result = body.result ?? 'PASS';
+    ticket.validation = { ...body, result };
+    ticket.discipline_result = { discipline: 'QA', result };
+    move(request, userId, ticket, 'GA_FINAL_APPROVAL', 'prod-validation');
+    return ok({ result });
+  }),
+
+  route(rows.decision, { access: GLOBAL_ADMIN }, (request, userId) => {
+    recordClient(request);
+    const ticket = findTicket(request);
+    if (!ticket) return noTicket();
+    const body = request.body;
+    const action = text(body.action);
+    if (!ACTIONS.includes(action))
+      return fail(400, `action is one of ${ACTIONS.join(', ')}`, 'INVALID_ACTION');
+    if (TERMINAL_STAGES.includes(ticket.stage))
+      return fail(
+        409,
+        `Ticket #${ticket.ticket_number}: the workflow is closed (${ticket.stage})`,
+        'TERMINAL',
+      );
+    if (!GATE_STAGES.includes(ticket.stage))
+      return fail(
+        409,
+        `Ticket #${ticket.ticket_number} is not at a gate: stage=${ticket.stage}`,
+        'WRONG_STAGE',
+      );
+    // The change is live by the final gate: nothing is left to escalate there.
+    if (action === 'escalate' && ticket.stage === 'GA_FINAL_APPROVAL')
+      return fail(409, `escalate is not available at ${ticket.stage}`, 'DECISION_UNAVAILABLE');
+    const reason = text(body.reason);
+    if (!reason && (action !== 'approve' || ticket.override_required))
+      return fail(
+        400,
+        action === 'approve' ? 'An override of a FAIL needs a reason' : `${action} needs a reason`,
+        'REASON_REQUIRED',
+      );
+    const closeStatus = body.closeStatus;
+    if (closeStatus !== undefined && !CLOSE_STATUSES.includes(closeStatus))
+      return fail(400, `closeStatus is one of ${CLOSE_STATUSES.join(', ')}`, 'INVALID_CLOSE_STATUS');
+    const from = ticket.stage;
+    const to = action === 'approve' ? APPROVED_TO[from]! : OTHER_TO[action]!;
+    move(request, userId, ticket, to, action, reason || undefined);
+    ticket.override_required = false;
+    if (closeStatus !== undefined) ticket.closeStatus = closeStatus;
+    if (action === 'return') {
+      ticket.returned = true;
       ticket.discipline_result = null;
-      move(request, userId, ticket, 'GA_ENGINEERING_APPROVAL', 'engineering-complete');
-      return ok<EngineeringAnswer>({ preflight: { result: ticket.preflight, failed } });
-    },
-  ),
-
-  route<Record<string, unknown>>(
-    'POST',
-    '/zusupport/workflow/:ticketId/prod-validation',
-    { access: GLOBAL_ADMIN },
-    (request, userId) => {
-      const ticket = findTicket(request);
-      if (!ticket) return noTicket();
-      const refusal = staleRefusal(ticket, 'PROD_VALIDATION', 'GA_FINAL_APPROVAL');
-      if (refusal) return refusal;
-      const body = isRecord(request.body) ? request.body : {};
-      if (!text(body.workflowsVerified))
-        return fail(400, 'Describe the user workflows exercised on production', 'WORKFLOWS_REQUIRED');
-      const result = body.result === undefined ? 'PASS' : body.result;
-      if (result !== 'PASS' && result !== 'FAIL')
-        return fail(400, 'result is PASS or FAIL', 'INVALID_RESULT');
-      ticket.validation = { ...body, result };
-      ticket.discipline_result = { discipline: 'QA', result };
-      move(request, userId, ticket, 'GA_FINAL_APPROVAL', 'prod-validation');
-      return ok<ValidationAnswer>({ result });
-    },
-  ),
-
-  route<Partial<DecisionRequest>>(
-    'POST',
-    '/zusupport/workflow/:ticketId/decision',
-    { access: GLOBAL_ADMIN },
-    (request, userId) => {
-      recordClient(request);
-      const ticket = findTicket(request);
-      if (!ticket) return noTicket();
-      const body = request.body ?? {};
-      const action = text(body.action);
-      if (!ACTIONS.includes(action))
-        return fail(400, `action is one of ${ACTIONS.join(', ')}`, 'INVALID_ACTION');
-      if (TERMINAL_STAGES.includes(ticket.stage))
-        return fail(
-          409,
-          `Ticket #${ticket.ticket_number}: the workflow is closed (${ticket.stage})`,
-          'TERMINAL',
-        );
-      if (!GATE_STAGES.includes(ticket.stage))
-        return fail(
-          409,
-          `Ticket #${ticket.ticket_number} is not at a gate: stage=${ticket.stage}`,
-          'WRONG_STAGE',
-        );
-      // The change is live by the final gate: nothing is left to escalate there.
-      if (action === 'escalate' && ticket.stage === 'GA_FINAL_APPROVAL')
-        return fail(409, `escalate is not available at ${ticket.stage}`, 'DECISION_UNAVAILABLE');
-      const reason = text(body.reason);
-      if (!reason && (action !== 'approve' || ticket.override_required))
-        return fail(
-          400,
-          action === 'approve' ? 'An override of a FAIL needs a reason' : `${action} needs a reason`,
-          'REASON_REQUIRED',
-        );
-      const closeStatus = body.closeStatus;
-      if (closeStatus !== undefined && !CLOSE_STATUSES.includes(String(closeStatus)))
-        return fail(400, `closeStatus is one of ${CLOSE_STATUSES.join(', ')}`, 'INVALID_CLOSE_STATUS');
-      const from = ticket.stage;
-      const to = action === 'approve' ? APPROVED_TO[from]! : OTHER_TO[action]!;
-      move(request, userId, ticket, to, action, reason || undefined);
-      ticket.override_required = false;
-      if (typeof closeStatus === 'string') ticket.closeStatus = closeStatus;
-      if (action === 'return') {
-        ticket.returned = true;
-        ticket.discipline_result = null;
-      }
-      let disciplineRun: DecisionAnswer['disciplineRun'] = null;
-      if (action === 'approve' && (from === 'GA_ENGINEERING_APPROVAL' || from === 'GA_QA_APPROVAL')) {
-        // The next discipline runs at once on the documented record and the ticket waits at its gate.
-        const discipline = from === 'GA_ENGINEERING_APPROVAL' ? 'QA' : 'SECURITY';
-        const result = ticket.preflight === 'FAIL' ? 'FAIL' : 'PASS';
-        disciplineRun = { discipline, result };
-        ticket.discipline_result = {
-          discipline,
-          result,
-          ...(result === 'FAIL' ? { reason: 'The engineering record fails its pre-flight checks.' } : {}),
-        };
-        ticket.override_required = result === 'FAIL';
-      }
-      return ok<DecisionAnswer>({ toStage: to, ...(disciplineRun ? { disciplineRun } : {}) });
-    },
-  ),
-
-  route('GET', '/zusupport/release/dashboard', { access: GLOBAL_ADMIN }, (request) =>
-    ok<ReleaseDashboardRecord>(dashboardOf(pipelineState(request.state))),
-  ),
-
-  route('GET', '/zusupport/release/runs/:runId', { access: GLOBAL_ADMIN }, (request) => {
-    const run = pipelineState(request.state).runs.find((candidate) => candidate.id === request.params.runId);
-    return run ? ok<ReleaseRun>(structuredClone(run)) : fail(404, 'No such release run', 'RUN_NOT_FOUND');
+    }
+    let disciplineRun: DecisionAnswer['disciplineRun'] = null;
+    if (action === 'approve' && (from === 'GA_ENGINEERING_APPROVAL' || from === 'GA_QA_APPROVAL')) {
+      // The next discipline runs at once on the documented record and the ticket waits at its gate.
+      const discipline = from === 'GA_ENGINEERING_APPROVAL' ? 'QA' : 'SECURITY';
+      const result = ticket.preflight === 'FAIL' ? 'FAIL' : 'PASS';
+      disciplineRun = { discipline, result };
+      ticket.discipline_result = {
+        discipline,
+        result,
+        ...(result === 'FAIL' ? { reason: 'The engineering record fails its pre-flight checks.' } : {}),
+      };
+      ticket.override_required = result === 'FAIL';
+    }
+    return ok({ toStage: to, ...(disciplineRun ? { disciplineRun } : {}) });
   }),
 
-  route('POST', '/zusupport/release/runs/:runId/requeue', { access: GLOBAL_ADMIN }, (request) => {
+  route(rows.dashboard, { access: GLOBAL_ADMIN }, (request) => ok(dashboardOf(pipelineState(request.state)))),
+
+  route(rows.run, { access: GLOBAL_ADMIN }, (request) => {
+    const run = pipelineState(request.state).runs.find((candidate) => candidate.id === request.params.runId);
+    return run ? ok(structuredClone(run)) : fail(404, 'No such release run', 'RUN_NOT_FOUND');
+  }),
+
+  route(rows.requeue, { access: GLOBAL_ADMIN }, (request) => {
     const family = pipelineState(request.state);
     const run = family.runs.find((candidate) => candidate.id === request.params.runId);
     if (!run) return fail(404, 'No such release run', 'RUN_NOT_FOUND');
@@ -407,131 +375,101 @@ export const supportWorkflowRoutes = [
     return ok({ requeued: carried.length });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zusupport/release/emergency/preview',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      const family = pipelineState(request.state);
-      const choice = emergencyChoice(family, request.body);
-      if (!isChoice(choice)) return choice;
-      const items = choice.kind === 'items' ? choice.items : [];
-      const warnings = [
-        ...(choice.kind === 'items' && items.length === 0
-          ? ['Nothing is selected: choose the changes to release, or run a drill.']
-          : []),
-        ...(items.some((item) => item.pr_numbers.length === 0)
-          ? ['A change without pull requests has nothing to merge; it is validated as it stands.']
-          : []),
-        ...(family.activeRunId ? ['A release is running: this one starts when it ends.'] : []),
-      ];
-      return ok<EmergencyPreview>({
-        mode: choice.kind === 'items' ? 'select' : choice.kind,
-        items: items.map(({ id, ticket_number, title, pr_numbers }) => ({
-          id,
-          ticket_number,
-          ...(title ? { title } : {}),
-          pr_numbers,
-        })),
-        pullRequests: items.flatMap((item) => item.pr_numbers),
-        commitsAhead: family.mainAhead.commitsAhead,
-        warnings,
-      });
-    },
-  ),
-
-  route<Record<string, unknown>>(
-    'POST',
-    '/zusupport/release/emergency',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      recordClient(request);
-      if (!isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(428, 'Confirm it is you before an emergency release', 'STRONG_AUTH_REQUIRED');
-      const family = pipelineState(request.state);
-      const choice = emergencyChoice(family, request.body);
-      if (!isChoice(choice)) return choice;
-      if (!text(request.body?.reason))
-        return fail(400, 'Say why this release cannot wait for the window', 'REASON_REQUIRED');
-      if (choice.kind === 'items' && choice.items.length === 0)
-        return fail(400, 'Nothing is selected for the emergency release', 'NOTHING_SELECTED');
-      const id = `rel-${String(family.nextRun++).padStart(4, '0')}`;
-      const items = choice.kind === 'items' ? choice.items : [];
-      for (const item of items) {
-        const ticket = family.tickets.find((candidate) => candidate.id === item.ticket_id);
-        if (ticket) ticket.inRun = id;
-      }
-      const run: ReleaseRun = {
+  route(rows.emergencyPreview, { access: GLOBAL_ADMIN }, (request) => {
+    const family = pipelineState(request.state);
+    const choice = emergencyChoice(family, request.body);
+    if (!isChoice(choice)) return choice;
+    const items = choice.kind === 'items' ? choice.items : [];
+    const warnings = [
+      ...(choice.kind === 'items' && items.length === 0
+        ? ['Nothing is selected: choose the changes to release, or run a drill.']
+        : []),
+      ...(items.some((item) => item.pr_numbers.length === 0)
+        ? ['A change without pull requests has nothing to merge; it is validated as it stands.']
+        : []),
+      ...(family.activeRunId ? ['A release is running: this one starts when it ends.'] : []),
+    ];
+    return ok({
+      mode: choice.kind === 'items' ? ('select' as const) : choice.kind,
+      items: items.map(({ id, ticket_number, title, pr_numbers }) => ({
         id,
-        kind: choice.kind === 'drill' ? 'DRILL' : 'EMERGENCY',
-        status: 'PENDING',
-        phase: 'MERGE',
-        failure: null,
-        frontend_revision: null,
-        workflow_run_url: `https://ci.zumeri.test/releases/${id}`,
-        started_at: new Date(request.state.now()).toISOString(),
-        finished_at: null,
-        ticket_numbers: items.map((item) => item.ticket_number),
-        platforms: [],
-      };
-      family.runs.unshift(run);
-      // A running release finishes first; the emergency one waits at the head of the history.
-      if (!family.activeRunId) family.activeRunId = id;
-      return ok({ id });
-    },
-  ),
+        ticket_number,
+        ...(title ? { title } : {}),
+        pr_numbers,
+      })),
+      pullRequests: items.flatMap((item) => item.pr_numbers),
+      commitsAhead: family.mainAhead.commitsAhead,
+      warnings,
+    });
+  }),
 
-  route<Partial<ScheduleRequest>>(
-    'PUT',
-    '/zusupport/release/schedule',
-    { access: GLOBAL_ADMIN },
-    (request, userId) => {
-      const family = pipelineState(request.state);
-      const body = request.body ?? {};
-      const time = text(body.time);
-      if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
-        return fail(400, 'time is HH:MM on a 24-hour clock', 'INVALID_TIME');
-      const timezone = text(body.timezone);
-      if (!validTimeZone(timezone)) return fail(400, 'timezone is not a known time zone', 'INVALID_TIMEZONE');
-      const reason = text(body.reason);
-      if (!reason) return fail(400, 'Say why the window moves; the change is logged', 'REASON_REQUIRED');
-      const effectiveAt = body.effectiveAt;
-      if (
-        effectiveAt !== undefined &&
-        (typeof effectiveAt !== 'string' || !Number.isFinite(Date.parse(effectiveAt)))
-      )
-        return fail(400, 'effectiveAt is an ISO 8601 time', 'INVALID_EFFECTIVE_AT');
-      family.scheduleLog.push({
-        at: new Date(request.state.now()).toISOString(),
-        by: userId,
-        from: `${family.schedule.time} ${family.schedule.timezone}`,
-        to: `${time} ${timezone}`,
-        reason,
-        effectiveAt: effectiveAt ?? null,
-      });
-      family.schedule = { time, timezone };
-      return ok({ schedule: family.schedule });
-    },
-  ),
+  route(rows.emergencyStart, { access: GLOBAL_ADMIN }, (request) => {
+    recordClient(request);
+    if (!isFreshlyVerified(request.state, bearerToken(request)))
+      return fail(428, 'Confirm it is you before an emergency release', 'STRONG_AUTH_REQUIRED');
+    const family = pipelineState(request.state);
+    const choice = emergencyChoice(family, request.body);
+    if (!isChoice(choice)) return choice;
+    if (!text(request.body.reason))
+      return fail(400, 'Say why this release cannot wait for the window', 'REASON_REQUIRED');
+    if (choice.kind === 'items' && choice.items.length === 0)
+      return fail(400, 'Nothing is selected for the emergency release', 'NOTHING_SELECTED');
+    const id = `rel-${String(family.nextRun++).padStart(4, '0')}`;
+    const items = choice.kind === 'items' ? choice.items : [];
+    for (const item of items) {
+      const ticket = family.tickets.find((candidate) => candidate.id === item.ticket_id);
+      if (ticket) ticket.inRun = id;
+    }
+    const run: ReleaseRun = {
+      id,
+      kind: choice.kind === 'drill' ? 'DRILL' : 'EMERGENCY',
+      status: 'PENDING',
+      phase: 'MERGE',
+      failure: null,
+      frontend_revision: null,
+      workflow_run_url: `https://ci.zumeri.test/releases/${id}`,
+      started_at: new Date(request.state.now()).toISOString(),
+      finished_at: null,
+      ticket_numbers: items.map((item) => item.ticket_number),
+      platforms: [],
+    };
+    family.runs.unshift(run);
+    // A running release finishes first; the emergency one waits at the head of the history.
+    if (!family.activeRunId) family.activeRunId = id;
+    return ok({ id });
+  }),
 
-  route<{ prNumbers?: unknown }>(
-    'PATCH',
-    '/zusupport/release/queue/:itemId',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      const family = pipelineState(request.state);
-      const item = queueOf(family).find((candidate) => candidate.id === request.params.itemId);
-      if (!item) return fail(404, 'No such change in the release queue', 'QUEUE_ITEM_NOT_FOUND');
-      const numbers = request.body?.prNumbers;
-      if (
-        !Array.isArray(numbers) ||
-        numbers.length > 50 ||
-        numbers.some((value) => !Number.isSafeInteger(value) || (value as number) <= 0)
-      )
-        return fail(400, 'prNumbers is a list of positive whole numbers', 'INVALID_PR_NUMBERS');
-      const ticket = family.tickets.find((candidate) => candidate.id === item.ticket_id)!;
-      ticket.pr_numbers = [...new Set(numbers as number[])];
-      return ok({ item: { ...item, pr_numbers: ticket.pr_numbers } });
-    },
-  ),
+  route(rows.schedule, { access: GLOBAL_ADMIN }, (request, userId) => {
+    const family = pipelineState(request.state);
+    const body = request.body;
+    const time = text(body.time);
+    if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time))
+      return fail(400, 'time is HH:MM on a 24-hour clock', 'INVALID_TIME');
+    const timezone = text(body.timezone);
+    if (!validTimeZone(timezone)) return fail(400, 'timezone is not a known time zone', 'INVALID_TIMEZONE');
+    const reason = text(body.reason);
+    if (!reason) return fail(400, 'Say why the window moves; the change is logged', 'REASON_REQUIRED');
+    const effectiveAt = body.effectiveAt;
+    if (effectiveAt !== undefined && !Number.isFinite(Date.parse(effectiveAt)))
+      return fail(400, 'effectiveAt is an ISO 8601 time', 'INVALID_EFFECTIVE_AT');
+    family.scheduleLog.push({
+      at: new Date(request.state.now()).toISOString(),
+      by: userId,
+      from: `${family.schedule.time} ${family.schedule.timezone}`,
+      to: `${time} ${timezone}`,
+      reason,
+      effectiveAt: effectiveAt ?? null,
+    });
+    family.schedule = { time, timezone };
+    return ok({ schedule: family.schedule });
+  }),
+
+  route(rows.queuePullRequests, { access: GLOBAL_ADMIN }, (request) => {
+    const family = pipelineState(request.state);
+    const item = queueOf(family).find((candidate) => candidate.id === request.params.itemId);
+    if (!item) return fail(404, 'No such change in the release queue', 'QUEUE_ITEM_NOT_FOUND');
+    const ticket = family.tickets.find((candidate) => candidate.id === item.ticket_id)!;
+    ticket.pr_numbers = [...new Set(request.body.prNumbers)];
+    return ok({ item: { ...item, pr_numbers: ticket.pr_numbers } });
+  }),
 ];

@@ -1,4 +1,4 @@
-import type { ReleaseRun } from '../../../src/components/apps/ZuSupport/api/workflowApi';
+import type { ReleaseRun } from '../../../shared/zusupport/workflowTypes';
 
 /** One ticket in the governed pipeline, as the server keeps it. */
 export interface PipelineTicket {

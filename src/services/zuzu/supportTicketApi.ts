@@ -1,24 +1,12 @@
+import { pathOf } from '../../../shared/routeTable';
+import { supportRows } from '../../../shared/zusupport/routes';
+import type { PublicTicketAnswer, PublicTicketRequest } from '../../../shared/zusupport/types';
 import type { ApiClient } from '../ApiClient';
 
-export const PUBLIC_TICKET_PATH = '/zusupport/public/ticket';
-export const PUBLIC_TICKET_TITLE = 'Login / Access Assistance';
+export { PUBLIC_TICKET_TITLE } from '../../../shared/zusupport/types';
+export type { PublicTicketAnswer, PublicTicketRequest };
 
-/** What a user who cannot sign in sends the help desk; no session is needed. */
-export interface PublicTicketRequest {
-  email: string;
-  name: string;
-  title: typeof PUBLIC_TICKET_TITLE;
-  description: string;
-  sessionId: string | null;
-  zuzu_context: Record<string, unknown> | null;
-  escalationToken: string | null;
-  device_info: { userAgent: string; language: string; platform: string; screen: string };
-}
-
-export interface PublicTicketAnswer {
-  success: boolean;
-  ticket_number?: string;
-}
+export const PUBLIC_TICKET_PATH = pathOf(supportRows.publicTicket.path);
 
 /** The part of an address before its first at-sign; the whole address when it has none. */
 export function nameFromEmail(email: string): string {
@@ -56,7 +44,7 @@ export async function submitPublicTicket(
   return (body ?? { success: false }) as PublicTicketAnswer;
 }
 
-export const SUPPORT_TICKETS_PATH = '/zusupport';
+export const SUPPORT_TICKETS_PATH = pathOf(supportRows.create.path);
 
 /** A ticket filed by a signed-in user through the assistant's support flow. */
 export interface SupportTicketRequest {

@@ -84,7 +84,7 @@ describe('ZuMail', () => {
     const { action } = renderMail();
     const row = (await screen.findByText('Clinic rota for January')).closest('[role="option"]')!;
     fireEvent.contextMenu(row);
-    const menu = await screen.findByRole('menu', { name: 'Actions for 1 messages' });
+    const menu = await screen.findByRole('menu', { name: 'Actions for 1 message' });
     fireEvent.click(within(menu).getByRole('menuitem', { name: /^Archive/ }));
     expect(await screen.findByText('📦 Moved to Archive')).toBeTruthy();
     await waitFor(() => expect(action('zumail-undo')?.disabled).toBe(false));

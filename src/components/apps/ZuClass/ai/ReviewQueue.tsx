@@ -55,7 +55,10 @@ export function ReviewQueue({
       <div className="zuc-row zuc-row-between">
         <h3 className="zuc-card-title">{t('zuclass.studySets.reviewQueue.title', 'Review')}</h3>
         <span className="zuc-small zuc-muted">
-          {t('zuclass.studySets.reviewQueue.remaining', '{{count}} left', { count: items.length })}
+          {t('zuclass.studySets.reviewQueue.remaining', '{{count}} left', {
+            count: items.length,
+            defaultValue_one: '{{count}} left',
+          })}
         </span>
         <button type="button" className="zumeri-control zuc-button zuc-button-quiet" onClick={onBack}>
           {t('zuclass.studySets.reviewQueue.back', 'Back to the sets')}

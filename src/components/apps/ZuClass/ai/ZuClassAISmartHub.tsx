@@ -244,7 +244,10 @@ export function ZuClassAISmartHub({ courses }: Pick<ZuClassScreenProps, 'courses
           {[
             plan.weekOf ? t('zuclass.aISmartHub.weekOf', 'Week of {{date}}', { date: plan.weekOf }) : '',
             plan.totalHours !== undefined
-              ? t('zuclass.aISmartHub.totalHours', '{{hours}} hours', { hours: plan.totalHours })
+              ? t('zuclass.aISmartHub.totalHours', '{{count}} hours', {
+                  count: plan.totalHours,
+                  defaultValue_one: '{{count}} hour',
+                })
               : '',
             plan.viewerMode === 'INSTRUCTOR' ? t('zuclass.aISmartHub.instructorMode', 'Instructor view') : '',
           ]

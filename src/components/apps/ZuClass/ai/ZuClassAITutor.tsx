@@ -48,6 +48,7 @@ const VOICE_WORDS: Record<VoiceState, string> = {
 };
 
 const now = () => new Date().toISOString();
+const endedAt = (at: string) => new Date(at).toLocaleString(displayLocale());
 const tokensOf = (answer: TutorAnswer) =>
   typeof answer.tokensUsed === 'number' ? { tokensUsed: answer.tokensUsed } : {};
 
@@ -308,7 +309,7 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
                 <span className="zuc-small zuc-muted">
                   {t('zuclass.zu_class_aitutor.history_line', '{{when}} · {{n}} questions', {
                     count: record.promptCount,
-                    when: new Date(record.sessionEnd).toLocaleString(displayLocale()),
+                    when: endedAt(record.sessionEnd),
                     n: formatCount(record.promptCount),
                     defaultValue_one: '{{when}} · {{n}} question',
                   })}

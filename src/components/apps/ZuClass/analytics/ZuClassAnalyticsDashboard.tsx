@@ -152,7 +152,10 @@ function OverviewView({ summary }: { summary: CourseAnalyticsSummary }) {
           tone="blue"
           label={t('zuclass.analyticsDashboard.totalEnrolled', 'Total enrolled')}
           value={enrollment.total}
-          sub={t('zuclass.analyticsDashboard.activeCount', '{{count}} active', { count: enrollment.active })}
+          sub={t('zuclass.analyticsDashboard.activeCount', '{{count}} active', {
+            count: enrollment.active,
+            defaultValue_one: '{{count}} active',
+          })}
         />
         <StatCard
           icon={GraduationCap}
@@ -174,6 +177,7 @@ function OverviewView({ summary }: { summary: CourseAnalyticsSummary }) {
           value={`${formatDecimal(assignments.avgCompletion, 0)}%`}
           sub={t('zuclass.analyticsDashboard.assignmentsCount', '{{count}} assignments', {
             count: assignments.total,
+            defaultValue_one: '{{count}} assignment',
           })}
         />
         <StatCard
@@ -183,6 +187,7 @@ function OverviewView({ summary }: { summary: CourseAnalyticsSummary }) {
           value={aiTutor.totalSessions}
           sub={t('zuclass.analyticsDashboard.messagesCount', '{{count}} messages', {
             count: aiTutor.totalMessages,
+            defaultValue_one: '{{count}} message',
           })}
         />
       </div>

@@ -191,7 +191,10 @@ function ArchivedItemRow({ item }: { item: ArchivedItem }) {
       <span>{item.title}</span>
       {item.totalPoints !== null ? (
         <span className="zuc-muted zuc-small">
-          {t('zuclass.archiveViewer.points', '{{count}} points', { count: item.totalPoints })}
+          {t('zuclass.archiveViewer.points', '{{count}} points', {
+            count: item.totalPoints,
+            defaultValue_one: '{{count}} point',
+          })}
         </span>
       ) : null}
     </div>

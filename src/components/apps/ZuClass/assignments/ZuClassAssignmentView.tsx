@@ -88,7 +88,10 @@ function AssignmentDetails({ assignment }: { assignment: ViewAssignment }) {
       <h2>{assignment.title}</h2>
       <div className="zuc-row zuc-wrap zuc-muted zuc-small">
         <span>
-          {t('zuclass.assignmentView.points', '{{count}} points', { count: assignment.totalPoints })}
+          {t('zuclass.assignmentView.points', '{{count}} points', {
+            count: assignment.totalPoints,
+            defaultValue_one: '{{count}} point',
+          })}
         </span>
         {assignment.dueDate ? (
           <span className="zuc-row">
@@ -429,8 +432,9 @@ function OwnSubmissions({ submissions }: { submissions: readonly SubmissionRecor
                 <span className="zuc-muted zuc-small">{formatMoment(submission.submitted_at)}</span>
                 {typeof submission.points_earned === 'number' ? (
                   <span>
-                    {t('zuclass.assignmentView.pointsEarned', '{{points}} points', {
-                      points: submission.points_earned,
+                    {t('zuclass.assignmentView.pointsEarned', '{{count}} points', {
+                      count: submission.points_earned,
+                      defaultValue_one: '{{count}} point',
                     })}
                   </span>
                 ) : null}

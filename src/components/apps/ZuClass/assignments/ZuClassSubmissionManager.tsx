@@ -77,7 +77,10 @@ export default function ZuClassSubmissionManager(_props: ZuClassScreenProps) {
         <h2>{t('zuclass.submissionManager.title', 'Submissions')}</h2>
         {selected.size > 0 ? (
           <span className="zuc-muted zuc-small">
-            {t('zuclass.submissionManager.selectedCount', '{{count}} selected', { count: selected.size })}
+            {t('zuclass.submissionManager.selectedCount', '{{count}} selected', {
+              count: selected.size,
+              defaultValue_one: '{{count}} selected',
+            })}
           </span>
         ) : null}
       </div>

@@ -46,7 +46,10 @@ export function BadgeCard({ badge, onAward }: { badge: BadgeRecord; onAward: (ba
           {textOf(t, category.label)}
         </span>
         <span className="zuc-small">
-          {t('zuclass.badgeManager.pointsCount', '{{points}} points', { points: badge.points })}
+          {t('zuclass.badgeManager.pointsCount', '{{count}} points', {
+            count: badge.points,
+            defaultValue_one: '{{count}} point',
+          })}
         </span>
         {badge.level_restriction ? (
           <span className="zuc-small">

@@ -204,6 +204,7 @@ export function ZuClassBadgeRules({ courseId }: { courseId: string }) {
                     {rule.description ? `${rule.description} · ` : ''}
                     {t('zuclass.badgeRules.awardedCount', 'Awarded {{count}} times', {
                       count: rule.awarded_count,
+                      defaultValue_one: 'Awarded {{count}} time',
                     })}
                   </span>
                 </span>

@@ -84,7 +84,10 @@ export function ReplyTree({ nodes, now, onReact, onReply }: ReplyTreeProps) {
           className="zumeri-control zuc-button zuc-button-quiet"
           onClick={() => setShown((count) => count + REPLY_PAGE_SIZE)}
         >
-          {t('zuclass.discussions.showMoreReplies', 'Show more replies ({{count}} left)', { count: left })}
+          {t('zuclass.discussions.showMoreReplies', 'Show more replies ({{count}} left)', {
+            count: left,
+            defaultValue_one: 'Show more replies ({{count}} left)',
+          })}
         </button>
       ) : null}
     </>

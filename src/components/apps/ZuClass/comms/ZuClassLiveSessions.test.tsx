@@ -30,7 +30,7 @@ describe('ZuClassLiveSessions', () => {
         ['Kick-off', 'Guest talk'],
       ]),
     );
-    expect(screen.getByRole('article', { name: 'Office hours' }).textContent).toContain('in 1 days');
+    expect(screen.getByRole('article', { name: 'Office hours' }).textContent).toContain('in 1 day');
   });
 
   it('joins ZuMeet inside the suite and an outside provider through its link', async () => {

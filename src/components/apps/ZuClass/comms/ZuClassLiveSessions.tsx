@@ -81,13 +81,19 @@ export default function ZuClassLiveSessions({ courses, role }: ZuClassScreenProp
     const left = startsIn(start, now);
     if (left.text === 'now') return t('zuclass.liveSessions.now', 'now');
     if (left.text === 'inDays')
-      return t('zuclass.liveSessions.inDays', 'in {{count}} days', { count: left.count });
+      return t('zuclass.liveSessions.inDays', 'in {{count}} days', {
+        count: left.count,
+        defaultValue_one: 'in {{count}} day',
+      });
     if (left.text === 'inHoursMinutes')
       return t('zuclass.liveSessions.inHoursMinutes', 'in {{hours}} hours {{mins}} minutes', {
         hours: left.hours,
         mins: left.mins,
       });
-    return t('zuclass.liveSessions.inMinutes', 'in {{mins}} minutes', { mins: left.mins });
+    return t('zuclass.liveSessions.inMinutes', 'in {{count}} minutes', {
+      count: left.mins,
+      defaultValue_one: 'in {{count}} minute',
+    });
   };
 
   const joinSession = (session: LiveSession) => {

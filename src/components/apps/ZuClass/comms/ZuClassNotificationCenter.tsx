@@ -97,7 +97,7 @@ export default function ZuClassNotificationCenter({ onOpenCourse }: ZuClassScree
         <h2 className="zuc-card-title">
           {t('zuclass.notificationCenter.title', 'Notifications')}
           {unread > 0
-            ? ` (${t('zuclass.notificationCenter.unread', '{{count}} unread', { count: unread })})`
+            ? ` (${t('zuclass.notificationCenter.unread', '{{count}} unread', { count: unread, defaultValue_one: '{{count}} unread' })})`
             : ''}
         </h2>
         <button

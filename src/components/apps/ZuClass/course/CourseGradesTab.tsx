@@ -89,7 +89,10 @@ export function CourseGradesTab({
                   )}
                 </div>
                 <p className="zuc-small zuc-muted">
-                  {t('zuclass.courseView.points', '{{count}} points', { count: grade.pointsEarned })}
+                  {t('zuclass.courseView.points', '{{count}} points', {
+                    count: grade.pointsEarned,
+                    defaultValue_one: '{{count}} point',
+                  })}
                   {date
                     ? ` · ${t('zuclass.courseView.gradedDate', 'Graded {{date}}', { date: formatCourseDate(date) })}`
                     : ''}

@@ -70,7 +70,10 @@ export function CourseWorkCard({
           ) : null}
         </div>
         <p className="zuc-small zuc-muted">
-          {t('zuclass.courseView.points', '{{count}} points', { count: assignment.totalPoints })}
+          {t('zuclass.courseView.points', '{{count}} points', {
+            count: assignment.totalPoints,
+            defaultValue_one: '{{count}} point',
+          })}
           {assignment.dueDate
             ? ` · ${t('zuclass.courseView.dueDate', 'Due {{date}}', { date: formatCourseDate(assignment.dueDate) })}`
             : ''}

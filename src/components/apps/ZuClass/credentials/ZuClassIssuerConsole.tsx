@@ -218,6 +218,7 @@ function ProgramsPanel({ orgId, areas }: PanelProps) {
                 <span>
                   {t('zuclass.issuerConsole.recordsIssuedCount', '{{count}} records issued', {
                     count: program.records_issued,
+                    defaultValue_one: '{{count}} record issued',
                   })}
                 </span>
               </div>

@@ -351,6 +351,7 @@ function MyProgramsPanel() {
                   {t('zuclass.programsCatalog.activitiesSummary', '{{count}} activities · {{hours}} h', {
                     count: entry.participation_count,
                     hours: Number(entry.participation_hours),
+                    defaultValue_one: '{{count}} activity · {{hours}} h',
                   })}
                 </span>
               ) : null}

@@ -118,7 +118,10 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
             <option key={count} value={count}>
               {count === 1
                 ? t('zuclass.vaultShare.oneDay', '1 day')
-                : t('zuclass.vaultShare.days', '{{count}} days', { count })}
+                : t('zuclass.vaultShare.days', '{{count}} days', {
+                    count,
+                    defaultValue_one: '{{count}} day',
+                  })}
             </option>
           ))}
         </select>
@@ -172,7 +175,10 @@ export function ZuClassVaultShare({ document }: Partial<VaultScreenProps>) {
                 <span className="zuc-cred-muted">
                   {t('zuclass.vaultShare.until', 'Until {{date}}', { date: lifelongDate(share.expires_at) })}
                   {' · '}
-                  {t('zuclass.vaultShare.downloads', '{{count}} downloads', { count: share.download_count })}
+                  {t('zuclass.vaultShare.downloads', '{{count}} downloads', {
+                    count: share.download_count,
+                    defaultValue_one: '{{count}} download',
+                  })}
                 </span>
                 {state === 'live' ? (
                   <button

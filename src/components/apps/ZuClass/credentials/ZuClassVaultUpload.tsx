@@ -277,6 +277,7 @@ export function ZuClassVaultUpload({
                   ? t('zuclass.vaultUpload.assembling', 'Putting the pages together…')
                   : t('zuclass.vaultUpload.assemble', 'Make a PDF of {{count}} pages', {
                       count: pages.length,
+                      defaultValue_one: 'Make a PDF of {{count}} page',
                     })}
               </button>
             </div>

@@ -134,7 +134,10 @@ export default function ZuClassBulkManager({ courses = [] }: Partial<ZuClassScre
               onClick={() => void runImport()}
             >
               <Upload size={14} aria-hidden="true" />{' '}
-              {t('zuclass.bulkManager.import', 'Import {{count}} rows', { count: parsed.rows.length })}
+              {t('zuclass.bulkManager.import', 'Import {{count}} rows', {
+                count: parsed.rows.length,
+                defaultValue_one: 'Import {{count}} row',
+              })}
             </button>
           </div>
           {failure ? <StatusLine tone="danger">{failure}</StatusLine> : null}

@@ -194,7 +194,10 @@ export function ZuClassLevelConfig({ orgId }: ZuClassLevelConfigProps) {
           </p>
         </div>
         <span className="zuc-chip">
-          {t('zuclass.levelConfig.levelsCount', '{{count}} levels', { count: levels.length })}
+          {t('zuclass.levelConfig.levelsCount', '{{count}} levels', {
+            count: levels.length,
+            defaultValue_one: '{{count}} level',
+          })}
         </span>
       </div>
       {error ? (

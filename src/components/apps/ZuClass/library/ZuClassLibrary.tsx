@@ -209,7 +209,10 @@ export default function ZuClassLibrary({ role }: ZuClassScreenProps) {
       </div>
       {error ? <p role="alert">{error}</p> : null}
       <p className="zuc-small zuc-muted" aria-live="polite">
-        {t('zuclass.library.total', '{{count}} items', { count: shown.total })}
+        {t('zuclass.library.total', '{{count}} items', {
+          count: shown.total,
+          defaultValue_one: '{{count}} item',
+        })}
       </p>
       <ul
         className="zuc-library-grid"

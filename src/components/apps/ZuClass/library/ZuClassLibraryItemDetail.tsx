@@ -24,7 +24,12 @@ export function ZuClassLibraryItemDetail({ item, onBack }: ZuClassLibraryItemDet
     item.academic_level ? humanizeCode(item.academic_level.toLowerCase()) : '',
     item.file_format ?? '',
     typeof item.file_size_bytes === 'number' ? formatByteSize(item.file_size_bytes) : '',
-    item.page_count ? t('zuclass.library.pages', '{{count}} pages', { count: item.page_count }) : '',
+    item.page_count
+      ? t('zuclass.library.pages', '{{count}} pages', {
+          count: item.page_count,
+          defaultValue_one: '{{count}} page',
+        })
+      : '',
   ].filter(Boolean);
 
   return (

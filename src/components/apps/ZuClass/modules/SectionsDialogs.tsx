@@ -444,7 +444,7 @@ export function SurveyAnswerDialog({ surveyId, onClose }: { surveyId: string; on
         t(
           'zuclass.sectionsManager.errorAnswerRequired',
           '{{count}} required questions still need an answer.',
-          { count: missing },
+          { count: missing, defaultValue_one: '{{count}} required question still needs an answer.' },
         ),
       );
       return;

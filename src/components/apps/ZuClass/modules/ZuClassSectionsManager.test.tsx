@@ -166,7 +166,7 @@ describe('the modules manager', () => {
       within(screen.getByRole('dialog')).getByLabelText('Package file (.json)'),
       new File([JSON.stringify(pack)], 'course.json', { type: 'application/json' }),
     );
-    await screen.findByText('Imported 1 modules and 1 items and 1 question banks.');
+    await screen.findByText('Imported 1 modules and 1 items and 1 question bank.');
     await screen.findByRole('heading', { name: 'Week 9' });
   });
 

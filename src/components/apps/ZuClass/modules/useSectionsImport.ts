@@ -31,16 +31,18 @@ export function useSectionsImport({
     try {
       const answer = await api.copyModule(courseId, sourceModuleId);
       const { count, placeholders } = copyToastParts(answer);
+      const title = answer.module?.title ?? '';
       closeImport();
       await Promise.all([reloadModules(), reloadItems()]);
       addToast(
-        `${t('zuclass.sectionsManager.importSuccess', 'Copied “{{title}}” with {{count}} items', { title: answer.module?.title ?? '', count })}${
+        `${t('zuclass.sectionsManager.importSuccess', 'Copied “{{title}}” with {{count}} items', { title, count, defaultValue_one: 'Copied “{{title}}” with {{count}} item' })}${
           placeholders
             ? t(
                 'zuclass.sectionsManager.importPlaceholdersSuffix',
                 ', {{count}} of them placeholders to link',
                 {
                   count: placeholders,
+                  defaultValue_one: ', {{count}} of them a placeholder to link',
                 },
               )
             : ''
@@ -75,7 +77,7 @@ export function useSectionsImport({
             sections: Number(answer.sectionsCreated) || 0,
             items: Number(answer.itemsCreated) || 0,
           },
-        )}${banks ? t('zuclass.sectionsManager.importPackageBanksSuffix', ' and {{count}} question banks', { count: banks }) : ''}.`,
+        )}${banks ? t('zuclass.sectionsManager.importPackageBanksSuffix', ' and {{count}} question banks', { count: banks, defaultValue_one: ' and {{count}} question bank' }) : ''}.`,
         'success',
       );
     } catch (error) {

@@ -72,6 +72,7 @@ function SessionPane({ session }: { session: LiveSessionRecord }) {
             <dd>
               {t('zuclass.coursePlayer.minutesLong', '{{count}} minutes', {
                 count: Number(session.durationMinutes),
+                defaultValue_one: '{{count}} minute',
               })}
             </dd>
           </>
@@ -153,7 +154,10 @@ function ItemPane({
           <dt>{t('zuclass.coursePlayer.timeLimit', 'Time limit')}</dt>
           <dd>
             {quiz.time_limit_minutes
-              ? t('zuclass.coursePlayer.minutesLong', '{{count}} minutes', { count: quiz.time_limit_minutes })
+              ? t('zuclass.coursePlayer.minutesLong', '{{count}} minutes', {
+                  count: quiz.time_limit_minutes,
+                  defaultValue_one: '{{count}} minute',
+                })
               : t('zuclass.coursePlayer.noTimeLimit', 'None')}
           </dd>
           {quiz.max_attempts ? (

@@ -53,7 +53,10 @@ export function BankQuestionRow({
             {textOf(t, DIFFICULTY_LABELS[chip.label]!)}
           </span>
           <span className="zuc-small">
-            {t('zuclass.questionBankManager.pointsCount', '{{count}} points', { count: question.points })}
+            {t('zuclass.questionBankManager.pointsCount', '{{count}} points', {
+              count: question.points,
+              defaultValue_one: '{{count}} point',
+            })}
           </span>
         </div>
         <div className="zuc-row">

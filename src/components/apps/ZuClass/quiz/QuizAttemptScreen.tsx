@@ -38,6 +38,7 @@ export function QuizAttemptScreen({
   const errorLine = <QuizErrorLine error={error} />;
   const questions = questionsOf(attempt);
   const question = questions[run.index];
+  const answered = questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length;
   return (
     <div className="zuc-quiz">
       <div className="zuc-row zuc-row-between">
@@ -91,7 +92,10 @@ export function QuizAttemptScreen({
                 count: questions.length,
               })}
               {' · '}
-              {t('zuclass.quizView.pointsShort', '{{count}} points', { count: question.points })}
+              {t('zuclass.quizView.pointsShort', '{{count}} points', {
+                count: question.points,
+                defaultValue_one: '{{count}} point',
+              })}
             </span>
             <button
               type="button"
@@ -157,8 +161,9 @@ export function QuizAttemptScreen({
         <QuizSubmitConfirm
           title={t('zuclass.quizView.confirmSubmitTitle', 'Submit the quiz?')}
           detail={t('zuclass.quizView.confirmSubmitText', '{{answered}} of {{count}} questions answered.', {
-            answered: questions.filter((entry) => isAnswerGiven(run.answers[entry.id])).length,
+            answered,
             count: questions.length,
+            defaultValue_one: '{{answered}} of {{count}} question answered.',
           })}
           confirmLabel={t('zuclass.quizView.confirmSubmit', 'Submit')}
           cancelLabel={t('zuclass.quizView.keepAnswering', 'Keep answering')}

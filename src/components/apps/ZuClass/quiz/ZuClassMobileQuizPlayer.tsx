@@ -126,6 +126,7 @@ export function ZuClassMobileQuizPlayer({ quiz, onLeave, onOutcome }: MobileQuiz
               'You have used all {{count}} attempts of this quiz.',
               {
                 count: quiz.maxAttempts,
+                defaultValue_one: 'You have used the one attempt of this quiz.',
               },
             )}
           </span>

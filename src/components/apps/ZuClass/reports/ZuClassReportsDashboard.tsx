@@ -465,7 +465,10 @@ function AnalyticsView({ rows }: { rows: readonly AssignmentAnalyticsRecord[] })
         </table>
       </div>
       <p className="zuc-muted zuc-small zuc-align-end">
-        {t('zuclass.reportsDashboard.assignmentsTotal', '{{count}} assignments', { count: rows.length })}
+        {t('zuclass.reportsDashboard.assignmentsTotal', '{{count}} assignments', {
+          count: rows.length,
+          defaultValue_one: '{{count}} assignment',
+        })}
       </p>
     </section>
   );

@@ -82,7 +82,10 @@ function CourseGradesCard({
               <span>{grade.assignmentTitle}</span>
               <strong>
                 {grade.letterGrade ||
-                  t('zuclass.gradeAnalytics.points', '{{points}} points', { points: grade.pointsEarned })}
+                  t('zuclass.gradeAnalytics.points', '{{count}} points', {
+                    count: grade.pointsEarned,
+                    defaultValue_one: '{{count}} point',
+                  })}
               </strong>
             </li>
           ))}

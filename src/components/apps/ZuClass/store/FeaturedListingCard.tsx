@@ -76,7 +76,10 @@ export function FeaturedListingCard({
       </span>
       <span className="zuc-row zuc-small zuc-muted">
         <Users size={12} aria-hidden="true" />
-        {t('zuclass.store.enrolled', '{{count}} enrolled', { count: listingEnrollments(listing) })}
+        {t('zuclass.store.enrolled', '{{count}} enrolled', {
+          count: listingEnrollments(listing),
+          defaultValue_one: '{{count}} enrolled',
+        })}
         {listing.certificate_available ? (
           <>
             <Award size={12} aria-hidden="true" />

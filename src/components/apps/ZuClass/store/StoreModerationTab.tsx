@@ -39,7 +39,11 @@ export function StoreModerationTab({
                 {item.reports ? (
                   <span className="zuc-small zuc-muted">
                     {' '}
-                    · {t('zuclass.storeManager.reports', '{{count}} reports', { count: item.reports })}
+                    ·{' '}
+                    {t('zuclass.storeManager.reports', '{{count}} reports', {
+                      count: item.reports,
+                      defaultValue_one: '{{count}} report',
+                    })}
                   </span>
                 ) : null}
               </span>

@@ -153,6 +153,7 @@ export function ZuClassListingDetail({
           <p className="zuc-small zuc-muted">
             {t('zuclass.listingDetail.enrolledCount', '{{count}} enrolled', {
               count: listingEnrollments(listing),
+              defaultValue_one: '{{count}} enrolled',
             })}
             {place ? ` • ${place}` : ''}
             {listing.course_start ? ` • ${formatCourseDate(listing.course_start)}` : ''}

@@ -169,7 +169,10 @@ export function ZuClassStore({ onNavigate }: Pick<ZuClassScreenProps, 'onNavigat
         </label>
       </div>
       <p className="zuc-small zuc-muted" aria-live="polite">
-        {t('zuclass.store.total', '{{count}} courses', { count: total })}
+        {t('zuclass.store.total', '{{count}} courses', {
+          count: total,
+          defaultValue_one: '{{count}} course',
+        })}
       </p>
       {error ? (
         <p className="zuc-error-card" role="alert">

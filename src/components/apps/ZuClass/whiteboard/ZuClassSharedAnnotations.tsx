@@ -123,7 +123,12 @@ export function ZuClassSharedAnnotations({ pageId, userId, now = Date.now }: ZuC
                     <strong>{note.author_name}</strong>
                     {' · '}
                     <time dateTime={note.created_at}>
-                      {textOf(t, age.ref, age.count === undefined ? undefined : { count: age.count })}
+                      {'days' in age
+                        ? t('zuclass.sharedAnnotations.daysAgo', '{{count}} days ago', {
+                            count: age.days,
+                            defaultValue_one: '{{count}} day ago',
+                          })
+                        : textOf(t, age.ref, age.count === undefined ? undefined : { count: age.count })}
                     </time>
                   </div>
                   <p>{note.text}</p>

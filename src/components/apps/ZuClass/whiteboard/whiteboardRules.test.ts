@@ -130,9 +130,18 @@ describe('an annotation’s age', () => {
     { name: 'under a minute', at: ago(59_000), key: 'justNow', count: undefined },
     { name: '59 minutes', at: ago(59 * 60_000), key: 'minutesAgo', count: 59 },
     { name: '23 hours', at: ago(23 * 3_600_000 + 59 * 60_000), key: 'hoursAgo', count: 23 },
-    { name: '400 days', at: ago(400 * 86_400_000), key: 'daysAgo', count: 400 },
   ])('reads $name', ({ at, key, count }) => {
     const age = formatAnnotationAge(at, now);
-    expect([age.ref.key, age.count]).toEqual([`zuclass.sharedAnnotations.${key}`, count]);
+    expect('ref' in age ? [age.ref.key, age.count] : age).toEqual([
+      `zuclass.sharedAnnotations.${key}`,
+      count,
+    ]);
+  });
+
+  it.each([
+    { name: 'one day', at: ago(24 * 3_600_000), days: 1 },
+    { name: '400 days', at: ago(400 * 86_400_000), days: 400 },
+  ])('counts $name in whole days', ({ at, days }) => {
+    expect(formatAnnotationAge(at, now)).toEqual({ days });
   });
 });

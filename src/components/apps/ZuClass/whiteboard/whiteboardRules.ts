@@ -167,11 +167,14 @@ export function presenceInitials(nameOrEmail: string | null | undefined): string
   return initials.toUpperCase();
 }
 
-/** A note's age as a text reference with its count: just now, minutes, hours, then days however many. */
+/**
+ * A note's age: just now, minutes or hours as a text reference with its count, then whole days however
+ * many, which the note reads as a counted text.
+ */
 export function formatAnnotationAge(
   createdAt: string | number,
   now: number,
-): { ref: TextRef; count?: number } {
+): { ref: TextRef; count?: number } | { days: number } {
   const minutes = Math.floor((now - new Date(createdAt).getTime()) / 60_000);
   if (!(minutes >= 1)) return { ref: { key: 'zuclass.sharedAnnotations.justNow', en: 'just now' } };
   if (minutes < 60)
@@ -179,10 +182,7 @@ export function formatAnnotationAge(
   const hours = Math.floor(minutes / 60);
   if (hours < 24)
     return { ref: { key: 'zuclass.sharedAnnotations.hoursAgo', en: '{{count}} h ago' }, count: hours };
-  return {
-    ref: { key: 'zuclass.sharedAnnotations.daysAgo', en: '{{count}} days ago' },
-    count: Math.floor(hours / 24),
-  };
+  return { days: Math.floor(hours / 24) };
 }
 
 /** How often the room is read again while it is shown. */

@@ -113,7 +113,10 @@ export function PhotoLibraryPicker({
         <>
           <KitButton onClick={onClose}>{t('common.cancel', 'Cancel')}</KitButton>
           <KitButton variant="primary" busy={busy} disabled={picked.size === 0} onClick={onAdd}>
-            {t('zucontact.detail.photos.add_picked', 'Add {{count}} photos', { count: picked.size })}
+            {t('zucontact.detail.photos.add_picked', 'Add {{count}} photos', {
+              count: picked.size,
+              defaultValue_one: 'Add {{count}} photo',
+            })}
           </KitButton>
         </>
       }

@@ -82,6 +82,7 @@ export function ContactPhotos({ contactId, api, askConfirm }: ContactPhotosProps
       !(await askConfirm(
         t('zucontact.detail.photos.remove_selected_confirm', 'Remove {{count}} photos from this contact?', {
           count,
+          defaultValue_one: 'Remove {{count}} photo from this contact?',
         }),
         ConfirmPresets.remove,
       ))

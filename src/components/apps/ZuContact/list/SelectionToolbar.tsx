@@ -31,11 +31,17 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
       aria-label={t('zucontact.app.toolbar.label', 'Selected contacts')}
     >
       <span className="zucontact-toolbar-count">
-        {t('zucontact.app.toolbar.count', '{{count}} selected', { count })}
+        {t('zucontact.app.toolbar.count', '{{count}} selected', {
+          count,
+          defaultValue_one: '{{count}} selected',
+        })}
       </span>
       {[
         {
-          label: t('zucontact.app.toolbar.email_selected', 'E-mail {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.email_selected', 'E-mail {{count}} selected', {
+            count,
+            defaultValue_one: 'E-mail {{count}} selected',
+          }),
           hover: t('zucontact.app.toolbar.email_hover', 'E-mail the {{selected}} selected', {
             selected: count,
           }),
@@ -43,7 +49,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           run: props.onEmail,
         },
         {
-          label: t('zucontact.app.toolbar.message_selected', 'Message {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.message_selected', 'Message {{count}} selected', {
+            count,
+            defaultValue_one: 'Message {{count}} selected',
+          }),
           hover: t('zucontact.app.toolbar.group_chat_hover', 'Chat with the {{selected}} selected', {
             selected: count,
           }),
@@ -51,7 +60,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           run: props.onMessage,
         },
         {
-          label: t('zucontact.app.toolbar.meeting_selected', 'Meet {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.meeting_selected', 'Meet {{count}} selected', {
+            count,
+            defaultValue_one: 'Meet {{count}} selected',
+          }),
           hover: t(
             'zucontact.app.toolbar.meeting_hover',
             'Schedule a meeting with the {{selected}} selected',
@@ -63,7 +75,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           run: props.onMeeting,
         },
         {
-          label: t('zucontact.app.toolbar.task_selected', 'Assign a task to {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.task_selected', 'Assign a task to {{count}} selected', {
+            count,
+            defaultValue_one: 'Assign a task to {{count}} selected',
+          }),
           hover: t('zucontact.app.toolbar.task_hover', 'Give the {{selected}} selected a task', {
             selected: count,
           }),
@@ -71,7 +86,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           run: props.onTask,
         },
         {
-          label: t('zucontact.app.toolbar.share_selected', 'Share {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.share_selected', 'Share {{count}} selected', {
+            count,
+            defaultValue_one: 'Share {{count}} selected',
+          }),
           hover: t('zucontact.app.toolbar.share_hover', 'Share the {{selected}} selected', {
             selected: count,
           }),
@@ -79,7 +97,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
           run: props.onShare,
         },
         {
-          label: t('zucontact.app.toolbar.favorite_selected', 'Favourite {{count}} selected', { count }),
+          label: t('zucontact.app.toolbar.favorite_selected', 'Favourite {{count}} selected', {
+            count,
+            defaultValue_one: 'Favourite {{count}} selected',
+          }),
           hover: t('zucontact.app.toolbar.favorite_hover', 'Favourite the {{selected}} selected', {
             selected: count,
           }),
@@ -108,7 +129,10 @@ export function SelectionToolbar(props: SelectionToolbarProps) {
       <select
         value=""
         disabled={empty}
-        aria-label={t('zucontact.app.toolbar.group_selected', 'Add {{count}} selected to a group', { count })}
+        aria-label={t('zucontact.app.toolbar.group_selected', 'Add {{count}} selected to a group', {
+          count,
+          defaultValue_one: 'Add {{count}} selected to a group',
+        })}
         onChange={(event) => {
           const id = event.target.value;
           if (id === NEW_GROUP) props.onNewGroup();

@@ -48,6 +48,7 @@ export function MergeDuplicatesView({
     const confirmed = await askConfirm(
       t('zucontact.app.merge.merge_all_confirm', 'Merge all {{count}} pairs, each into its first contact?', {
         count: pairs.length,
+        defaultValue_one: 'Merge the {{count}} pair into its first contact?',
       }),
       t('zucontact.app.merge.merge_all', 'Merge all'),
     );
@@ -66,7 +67,12 @@ export function MergeDuplicatesView({
       <header>
         <h2>{t('zucontact.app.merge.heading', 'Duplicates')}</h2>
         {!loading ? (
-          <span>{t('zucontact.app.merge.found', '{{count}} found', { count: pairs.length })}</span>
+          <span>
+            {t('zucontact.app.merge.found', '{{count}} found', {
+              count: pairs.length,
+              defaultValue_one: '{{count}} found',
+            })}
+          </span>
         ) : null}
         {pairs.length > 0 ? (
           <KitButton busy={mergingAll} onClick={() => void runAll()}>

@@ -66,6 +66,7 @@ export function ShareContactModal({ contacts, api, onClose }: ShareContactModalP
           t('zucontact.detail.share.partial_failure', '{{shared}} shared, {{count}} could not be shared.', {
             count: totals.failed,
             shared: totals.shared,
+            defaultValue_one: '{{shared}} shared, {{count}} could not be shared.',
           }),
         );
         setBusy(false);
@@ -88,7 +89,10 @@ export function ShareContactModal({ contacts, api, onClose }: ShareContactModalP
     <Modal
       isOpen
       onClose={onClose}
-      title={t('zucontact.detail.share.title', 'Share {{count}} contacts', { count: contacts.length })}
+      title={t('zucontact.detail.share.title', 'Share {{count}} contacts', {
+        count: contacts.length,
+        defaultValue_one: 'Share {{count}} contact',
+      })}
       footer={
         done ? undefined : (
           <>

@@ -48,6 +48,7 @@ async function syncApple(deps: SyncDeps): Promise<void> {
       deps.notify(
         t('zucontact.app.sync.apple_native_done', 'Synced {{count}} contacts from this phone.', {
           count: result.synced ?? 0,
+          defaultValue_one: 'Synced {{count}} contact from this phone.',
         }),
         'success',
       );

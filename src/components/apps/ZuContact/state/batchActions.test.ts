@@ -15,8 +15,12 @@ import {
   type BatchDeps,
 } from './batchActions';
 
+// The English form the count calls for, as the lookup picks it.
 const english = ((_key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values?.[name] ?? ''))) as BatchDeps['t'];
+  (values?.count === 1 && typeof values.defaultValue_one === 'string' ? values.defaultValue_one : en).replace(
+    /\{\{(\w+)\}\}/g,
+    (_all, name: string) => String(values?.[name] ?? ''),
+  )) as BatchDeps['t'];
 
 function deps(overrides: Partial<BatchDeps> = {}) {
   const post = vi.fn(async (_path: string, _body?: unknown): Promise<unknown> => ({ id: 'chat_1' }));
@@ -61,7 +65,7 @@ describe('batch actions', () => {
       action: 'COMPOSE',
       metadata: { to: 'team@x.test' },
     });
-    expect(notify).toHaveBeenCalledWith('Composing to 1 addresses. 1 contacts have no e-mail address.');
+    expect(notify).toHaveBeenCalledWith('Composing to 1 address. 1 contact has no e-mail address.');
   });
 
   it('starts a meeting without a start time fifteen minutes from now', async () => {
@@ -115,7 +119,7 @@ describe('batch actions', () => {
       '/zutask/tasks',
       '/zutask/tasks/t3/assign',
     ]);
-    expect(notify).toHaveBeenCalledWith('Assigned 2 of 3 tasks. 1 contacts are not on Zumeri.', 'success');
+    expect(notify).toHaveBeenCalledWith('Assigned 2 of 3 tasks. 1 contact is not on Zumeri.', 'success');
     expect(post).toHaveBeenCalledWith('/zutask/tasks/t1/assign', { assignee_id: 5 });
   });
 });
@@ -153,7 +157,7 @@ describe('group membership', () => {
       color: 'blue',
     });
     expect(addGroupMember).toHaveBeenCalledWith('g9', '5');
-    expect(notify).toHaveBeenLastCalledWith('Group Climbers created with 1 members.', 'success');
+    expect(notify).toHaveBeenLastCalledWith('Group Climbers created with 1 member.', 'success');
     expect(await createGroupFromSelected(all, 'More', [])).toBe(false);
     expect(notify).toHaveBeenLastCalledWith('Too many groups', 'error');
   });

@@ -64,11 +64,15 @@ export function emailSelected(deps: BatchDeps, chosen: Contact[]): boolean {
     metadata: { to: addresses.join(', ') },
   });
   if (chosen.length > addresses.length) {
+    const missing = chosen.length - addresses.length;
     deps.notify(
-      `${t('zucontact.app.batch.composing_to', 'Composing to {{count}} addresses.', { count: addresses.length })} ${t(
+      `${t('zucontact.app.batch.composing_to', 'Composing to {{count}} addresses.', { count: addresses.length, defaultValue_one: 'Composing to {{count}} address.' })} ${t(
         'zucontact.app.batch.missing_email',
         '{{count}} contacts have no e-mail address.',
-        { count: chosen.length - addresses.length },
+        {
+          count: missing,
+          defaultValue_one: '{{count}} contact has no e-mail address.',
+        },
       )}`,
     );
   }
@@ -104,6 +108,7 @@ export async function chatSelected(deps: BatchDeps, chosen: Contact[]): Promise<
       deps.notify(
         t('zucontact.app.batch.chat_off_network', '{{count}} contacts are not on Zumeri and were left out.', {
           count: offNetwork,
+          defaultValue_one: '{{count}} contact is not on Zumeri and was left out.',
         }),
       );
     return true;
@@ -125,9 +130,11 @@ export async function meetSelected(deps: BatchDeps, chosen: Contact[], start?: D
       attendeeContactIds,
       startsAt,
     });
+    const attendees = answer?.booking?.attendee_count ?? attendeeContactIds.length;
     deps.notify(
       t('zucontact.app.batch.meeting_scheduled', 'Meeting scheduled with {{count}} people.', {
-        count: answer?.booking?.attendee_count ?? attendeeContactIds.length,
+        count: attendees,
+        defaultValue_one: 'Meeting scheduled with {{count}} person.',
       }),
       'success',
     );
@@ -159,8 +166,14 @@ export async function callSelected(deps: BatchDeps, kind: CallKind, chosen: Cont
     const count = answer?.booking?.attendee_count ?? attendeeContactIds.length;
     deps.notify(
       kind === 'VOICE'
-        ? t('zucontact.app.batch.voice_call_started', 'Voice call started with {{count}} people.', { count })
-        : t('zucontact.app.batch.video_call_started', 'Video call started with {{count}} people.', { count }),
+        ? t('zucontact.app.batch.voice_call_started', 'Voice call started with {{count}} people.', {
+            count,
+            defaultValue_one: 'Voice call started with {{count}} person.',
+          })
+        : t('zucontact.app.batch.video_call_started', 'Video call started with {{count}} people.', {
+            count,
+            defaultValue_one: 'Video call started with {{count}} person.',
+          }),
       'success',
     );
     return true;
@@ -199,10 +212,12 @@ export async function assignTaskToSelected(deps: BatchDeps, chosen: Contact[], t
     t('zucontact.app.batch.task_assigned', 'Assigned {{ok}} of {{count}} tasks.', {
       ok: done,
       count: linked.length,
+      defaultValue_one: 'Assigned {{ok}} of {{count}} task.',
     }),
     offNetwork > 0
       ? t('zucontact.app.batch.task_not_on_zumeri', '{{count}} contacts are not on Zumeri.', {
           count: offNetwork,
+          defaultValue_one: '{{count}} contact is not on Zumeri.',
         })
       : '',
   ]
@@ -243,8 +258,14 @@ export async function addSelectedToGroup(
       t('zucontact.app.batch.added_to_group', 'Added {{count}} to {{group}}.', {
         count: added,
         group: groupName,
+        defaultValue_one: 'Added {{count}} to {{group}}.',
       }),
-      skipped > 0 ? t('zucontact.app.batch.added_skipped', '{{count}} skipped.', { count: skipped }) : '',
+      skipped > 0
+        ? t('zucontact.app.batch.added_skipped', '{{count}} skipped.', {
+            count: skipped,
+            defaultValue_one: '{{count}} skipped.',
+          })
+        : '',
     ]
       .filter(Boolean)
       .join(' '),
@@ -275,6 +296,7 @@ export async function createGroupFromSelected(
     t('zucontact.app.batch.group_created', 'Group {{name}} created with {{count}} members.', {
       name,
       count: added,
+      defaultValue_one: 'Group {{name}} created with {{count}} member.',
     }),
     'success',
   );
@@ -323,15 +345,48 @@ export interface SyncNotice {
   kind: NoticeKind;
 }
 
-const SYNC_PARTS = [
-  ['created', 'zucontact.app.sync.stat.added', '{{count}} added'],
-  ['updated', 'zucontact.app.sync.stat.updated', '{{count}} updated'],
-  ['unchanged', 'zucontact.app.sync.stat.unchanged', '{{count}} unchanged'],
-  ['skipped', 'zucontact.app.sync.stat.skipped', '{{count}} skipped'],
-  ['failed', 'zucontact.app.sync.stat.failed', '{{count}} failed'],
-  ['removed', 'zucontact.app.sync.stat.removed', '{{count}} removed'],
-  ['photos', 'zucontact.app.sync.stat.photos', '{{count}} photos'],
-] as const;
+const SYNC_FIELDS = ['created', 'updated', 'unchanged', 'skipped', 'failed', 'removed', 'photos'] as const;
+
+/** Each figure of a sync as a counted text, in the order the notice lists them. */
+function syncPart(t: TranslateText, field: (typeof SYNC_FIELDS)[number], count: number): string {
+  switch (field) {
+    case 'created':
+      return t('zucontact.app.sync.stat.added', '{{count}} added', {
+        count,
+        defaultValue_one: '{{count}} added',
+      });
+    case 'updated':
+      return t('zucontact.app.sync.stat.updated', '{{count}} updated', {
+        count,
+        defaultValue_one: '{{count}} updated',
+      });
+    case 'unchanged':
+      return t('zucontact.app.sync.stat.unchanged', '{{count}} unchanged', {
+        count,
+        defaultValue_one: '{{count}} unchanged',
+      });
+    case 'skipped':
+      return t('zucontact.app.sync.stat.skipped', '{{count}} skipped', {
+        count,
+        defaultValue_one: '{{count}} skipped',
+      });
+    case 'failed':
+      return t('zucontact.app.sync.stat.failed', '{{count}} failed', {
+        count,
+        defaultValue_one: '{{count}} failed',
+      });
+    case 'removed':
+      return t('zucontact.app.sync.stat.removed', '{{count}} removed', {
+        count,
+        defaultValue_one: '{{count}} removed',
+      });
+    case 'photos':
+      return t('zucontact.app.sync.stat.photos', '{{count}} photos', {
+        count,
+        defaultValue_one: '{{count}} photo',
+      });
+  }
+}
 
 /** The notice of a finished account sync. */
 export function summarizeSync(
@@ -345,8 +400,8 @@ export function summarizeSync(
       kind: 'success',
     };
   const count = (field: keyof SyncResult) => Number(result[field] ?? 0) || 0;
-  const parts = SYNC_PARTS.filter(([field]) => count(field) > 0).map(([field, key, en]) =>
-    t(key, en, { count: count(field) }),
+  const parts = SYNC_FIELDS.filter((field) => count(field) > 0).map((field) =>
+    syncPart(t, field, count(field)),
   );
   if (parts.length === 0)
     return {

@@ -63,7 +63,10 @@ export function runOpenResourceStep(
       setPanel(null);
       setSelection(step.ids);
       notices.showToast(
-        t('zucontact.app.zuzu_selected', 'Zuzu selected {{count}} contacts.', { count: step.count }),
+        t('zucontact.app.zuzu_selected', 'Zuzu selected {{count}} contacts.', {
+          count: step.count,
+          defaultValue_one: 'Zuzu selected {{count}} contact.',
+        }),
       );
       break;
   }

@@ -114,6 +114,7 @@ export function useContactBatch({
     const title = await askPrompt(
       t('zucontact.app.batch.task_prompt', 'A task for each of the {{count}} people:', {
         count: linked.length,
+        defaultValue_one: 'A task for the {{count}} person:',
       }),
       {
         placeholder: t('zucontact.app.batch.task_title_placeholder', 'Task title'),

@@ -1,12 +1,27 @@
 import { useMemo } from 'react';
+import { pathOf, queryOf, type AnswerOf, type AnyRow } from '../../../../../shared/routeTable';
+import { zudevRows } from '../../../../../shared/zudev/routes';
+import type {
+  NewDeploymentInput,
+  NewProjectInput,
+  NewTeamMember,
+  Organization,
+  ServerMember,
+  ServerProject,
+  ServerStats,
+} from '../../../../../shared/zudev/types';
 import { useApi } from '../../../../hooks/useApi';
 /**
  * ZuDev's small REST client over the generic developer paths. Requests go through the shared
  * client's `authFetch`, which adds the user's credentials; records are mapped to what the views show.
  */
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { CallArgs } from '../../../../services/api/routeClient';
 import { ZUDEV_API_BASE, mayCarryCredentials } from './zudevApiBase';
 import { displayLocale } from '../../../../utils/displayLocale';
+
+export type * from '../../../../../shared/zudev/types';
+import type { RunStatus } from '../../../../../shared/zudev/types';
 
 export type Theme = 'DARK' | 'LIGHT' | (string & {});
 
@@ -33,8 +48,6 @@ export interface Deployment {
   createdAt: string;
 }
 
-export type RunStatus = 'RUNNING' | 'SUCCESS' | 'FAILED' | (string & {});
-
 export interface PipelineRun {
   id: string;
   name: string;
@@ -56,80 +69,6 @@ export interface SystemStatistics {
   users: number;
   activeBuilds: number;
   deployments24h: number;
-}
-
-export interface Organization {
-  id: string;
-  name: string;
-  role?: string;
-  [field: string]: unknown;
-}
-
-/** The server's records, as the generic paths answer them. */
-export interface ServerProject {
-  id: string;
-  name: string;
-  description?: string;
-  status: string;
-  branch?: string;
-  lastDeployAt?: string | null;
-  health?: string | null;
-  stack?: string[] | null;
-  repoUrl?: string;
-  organization_id?: string | null;
-}
-
-export interface ServerDeployment {
-  id: string;
-  projectName?: string;
-  version: string;
-  status: string;
-  environment: string;
-  deployedBy?: string;
-  createdAt: string;
-}
-
-export interface ServerRun {
-  id: string;
-  name: string;
-  status: RunStatus;
-  step?: string;
-  startedAt: string;
-}
-
-export interface ServerMember {
-  id: string;
-  name?: string;
-  email?: string;
-  role?: string;
-  joined_at?: string;
-  joinedAt?: string;
-}
-
-export interface ServerStats {
-  projects?: number;
-  users?: number;
-  activeBuilds?: number;
-  deployments24h?: number;
-}
-
-export interface NewProjectInput {
-  name: string;
-  description?: string;
-  stack?: string[];
-  repoUrl?: string;
-  organizationId?: string;
-}
-
-export interface NewTeamMember {
-  email: string;
-  role: string;
-}
-
-export interface NewDeploymentInput {
-  projectId: string;
-  version: string;
-  environment: string;
 }
 
 /** What the client needs of the shared one. */
@@ -200,16 +139,26 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
     return (text ? JSON.parse(text) : null) as T;
   }
 
+  /** One request of a row: its path with every slot encoded, its query and body as the row types them. */
+  function call<Row extends AnyRow>(declared: Row, args: CallArgs<Row>): Promise<AnswerOf<Row>> {
+    const { params, query, body } = args as {
+      params?: Record<string, string>;
+      query?: Record<string, unknown>;
+      body?: unknown;
+    };
+    return zudevRequest(pathOf(declared.path, params) + queryOf(query), {
+      ...(declared.method === 'GET' ? {} : { method: declared.method }),
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  }
+
   return {
     zudevRequest,
     async getProjects(): Promise<DevProject[]> {
-      return (await zudevRequest<ServerProject[]>('/projects')).map(toProject);
+      return (await call(zudevRows.projects, {})).map(toProject);
     },
     async createProject(input: NewProjectInput): Promise<DevProject> {
-      const answer = await zudevRequest<ServerProject>('/projects', {
-        method: 'POST',
-        body: JSON.stringify(input),
-      });
+      const answer = await call(zudevRows.createProject, { body: input });
       const made: DevProject = {
         id: answer.id,
         name: answer.name,
@@ -223,12 +172,12 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
       return { ...made, ...input };
     },
     async deleteProject(id: string): Promise<boolean> {
-      await zudevRequest<unknown>(`/projects/${encodeURIComponent(id)}`, { method: 'DELETE' });
+      await call(zudevRows.deleteProject, { params: { id } });
       return true;
     },
     async getDeployments(projectId?: string): Promise<Deployment[]> {
-      const query = projectId ? `?projectId=${encodeURIComponent(projectId)}` : '';
-      return (await zudevRequest<ServerDeployment[]>(`/deployments${query}`)).map((item) => ({
+      const query = { projectId: projectId || undefined };
+      return (await call(zudevRows.deployments, { query })).map((item) => ({
         id: item.id,
         projectName: item.projectName ?? '',
         version: item.version,
@@ -239,10 +188,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
       }));
     },
     async createDeployment(input: NewDeploymentInput): Promise<Deployment> {
-      const answer = await zudevRequest<ServerDeployment>('/deployments', {
-        method: 'POST',
-        body: JSON.stringify(input),
-      });
+      const answer = await call(zudevRows.createDeployment, { body: input });
       return {
         id: answer.id,
         version: answer.version,
@@ -254,7 +200,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
       };
     },
     async getWorkflowRuns(): Promise<PipelineRun[]> {
-      return (await zudevRequest<ServerRun[]>('/workflows/runs')).map((run) => ({
+      return (await call(zudevRows.runs, {})).map((run) => ({
         id: run.id,
         name: run.name,
         status: run.status,
@@ -264,7 +210,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
     },
     async getMyOrganizations(): Promise<Organization[]> {
       try {
-        return await zudevRequest<Organization[]>('/organizations');
+        return await call(zudevRows.organizations, {});
       } catch {
         warn('Failed to fetch orgs');
         return [];
@@ -273,9 +219,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
     async getTeam(orgId?: string): Promise<TeamMember[]> {
       try {
         if (orgId) {
-          const members = await zudevRequest<ServerMember[]>(
-            `/organizations/${encodeURIComponent(orgId)}/members`,
-          );
+          const members = await call(zudevRows.members, { params: { orgId } });
           return members.map((member) => ({
             id: member.id,
             name: member.name ?? '',
@@ -302,10 +246,7 @@ export function createZuDevApi(transport: ZuDevTransport, options: ZuDevClientOp
      * organisation, so a member is never shown as added that the server did not add.
      */
     async addTeamMember(member: NewTeamMember, orgId: string): Promise<TeamMember> {
-      const added = await zudevRequest<ServerMember>(`/organizations/${encodeURIComponent(orgId)}/members`, {
-        method: 'POST',
-        body: JSON.stringify(member),
-      });
+      const added = await call(zudevRows.addMember, { params: { orgId }, body: member });
       return {
         id: added.id,
         name: added.name ?? '',

@@ -42,7 +42,10 @@ export function SidebarItem({
           <span
             className="zufile-sidebar-dot"
             role="img"
-            aria-label={t('zufile.sidebar.pending', '{{count}} pending', { count: badge })}
+            aria-label={t('zufile.sidebar.pending', '{{count}} pending', {
+              count: badge,
+              defaultValue_one: '{{count}} pending',
+            })}
           />
         ) : (
           <span className="zufile-badge">{badgeText(badge)}</span>

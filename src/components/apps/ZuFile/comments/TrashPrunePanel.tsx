@@ -25,7 +25,11 @@ export function TrashPrunePanel({ api, notices, onPruned }: TrashPrunePanelProps
       t(
         'zufile.comments.prune_confirm',
         'Are you sure you want to permanently delete all files in trash older than {{count}} days? This cannot be undone.',
-        { count: days },
+        {
+          count: days,
+          defaultValue_one:
+            'Are you sure you want to permanently delete all files in trash older than {{count}} day? This cannot be undone.',
+        },
       ),
       t('common.delete', 'Delete'),
     );
@@ -50,7 +54,7 @@ export function TrashPrunePanel({ api, notices, onPruned }: TrashPrunePanelProps
         <select value={days} onChange={(event) => setDays(Number(event.target.value))}>
           {PRUNE_DAY_CHOICES.map((choice) => (
             <option key={choice} value={choice}>
-              {t('zufile.prune.days', '{{count}} days', { count: choice })}
+              {t('zufile.prune.days', '{{count}} days', { count: choice, defaultValue_one: '{{count}} day' })}
             </option>
           ))}
         </select>

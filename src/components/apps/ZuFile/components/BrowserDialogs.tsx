@@ -30,6 +30,8 @@ export function DowngradeDialog({
               source: level(request.sourceLevel),
               folder: isolateBidi(request.destFolderName),
               destination: level(request.destLevel),
+              defaultValue_one:
+                '{{count}} item classified {{source}} would move into {{folder}}, which is {{destination}}. It may then be seen more widely.',
             },
           )}
         </p>

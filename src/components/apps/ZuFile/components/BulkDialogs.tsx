@@ -51,7 +51,10 @@ export function BulkJobProgressToast({ job, onCancel }: { job: BulkJob | null; o
       </div>
       {job.failure_count > 0 && (
         <p className="zufile-error">
-          {t('zufile.bulk.progress.errors', '{{count}} failed', { count: job.failure_count })}
+          {t('zufile.bulk.progress.errors', '{{count}} failed', {
+            count: job.failure_count,
+            defaultValue_one: '{{count}} failed',
+          })}
         </p>
       )}
     </div>
@@ -240,7 +243,10 @@ export function BulkRenameDialog({
     <Modal
       isOpen
       onClose={onClose}
-      title={t('zufile.bulk.rename_title', 'Rename {{count}} items', { count: items.length })}
+      title={t('zufile.bulk.rename_title', 'Rename {{count}} items', {
+        count: items.length,
+        defaultValue_one: 'Rename {{count}} item',
+      })}
     >
       <div className="zufile-stack">
         {items.map((item) => (

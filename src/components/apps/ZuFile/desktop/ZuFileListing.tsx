@@ -29,7 +29,12 @@ export function SelectionBar(props: {
       role="toolbar"
       aria-label={t('zufile.bulk.label', 'Selection')}
     >
-      <span>{t('zufile.bulk.selected', '{{count}} selected', { count: props.count })}</span>
+      <span>
+        {t('zufile.bulk.selected', '{{count}} selected', {
+          count: props.count,
+          defaultValue_one: '{{count}} selected',
+        })}
+      </span>
       {props.inTrash ? (
         <>
           <KitButton size="sm" onClick={() => void bulk.bulkRestore()}>
@@ -87,6 +92,7 @@ function ShareLinks({ shares }: { shares: ZuFileWindow['state']['shares'] }) {
               <span className="zufile-muted">
                 {t('zufile.transfers.downloads', '{{count}} downloads', {
                   count: share.download_count ?? 0,
+                  defaultValue_one: '{{count}} download',
                 })}
               </span>
             </li>

@@ -12,7 +12,10 @@ export function createPhoneTransfers(ctx: PhoneContext) {
   async function upload(files: readonly File[]): Promise<void> {
     if (files.length === 0) return;
     notices.showToast(
-      t('zufile.messages.uploading', 'Uploading {{count}} files…', { count: files.length }),
+      t('zufile.messages.uploading', 'Uploading {{count}} files…', {
+        count: files.length,
+        defaultValue_one: 'Uploading {{count}} file…',
+      }),
       'success',
     );
     const folderId = openFolderId();
@@ -72,7 +75,13 @@ export function createPhoneTransfers(ctx: PhoneContext) {
       else if (jobWentWrong(job)) return;
       else if (kind === 'move') notices.showToast(t('zufile.clipboard.moved', 'Moved'), 'success');
       else
-        notices.showToast(t('zufile.clipboard.pasted', '{{count}} pasted', { count: ids.length }), 'success');
+        notices.showToast(
+          t('zufile.clipboard.pasted', '{{count}} pasted', {
+            count: ids.length,
+            defaultValue_one: '{{count}} pasted',
+          }),
+          'success',
+        );
     };
     try {
       await deps.tracker.triggerBulkAction(

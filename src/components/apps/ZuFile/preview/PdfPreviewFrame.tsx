@@ -118,6 +118,7 @@ export function PdfPreviewFrame({
             '{{count}} more pages not shown. Download the file to read them all.',
             {
               count: undrawn,
+              defaultValue_one: '{{count}} more page not shown. Download the file to read them all.',
             },
           )}
         </p>

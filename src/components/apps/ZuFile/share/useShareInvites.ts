@@ -149,7 +149,10 @@ export function useShareInvites({
     if (outcome.failures.length === 0) {
       setInvitees([]);
       setSuccess(
-        t('zufile.share.invite_success', '{{count}} people invited successfully.', { count: list.length }),
+        t('zufile.share.invite_success', '{{count}} people invited successfully.', {
+          count: list.length,
+          defaultValue_one: '{{count}} person invited successfully.',
+        }),
       );
       if (file.signed_document_id) frozenToast();
     } else {

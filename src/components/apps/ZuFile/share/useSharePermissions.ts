@@ -78,12 +78,21 @@ export function useSharePermissions(
       ? t(
           'zufile.share.revoke_external_confirm_org',
           '{{count}} people outside {{org}} will lose access to this file. Members of {{org}} keep their access, and public links keep working.',
-          { count: external.length, org: organization },
+          {
+            count: external.length,
+            org: organization,
+            defaultValue_one:
+              '{{count}} person outside {{org}} will lose access to this file. Members of {{org}} keep their access, and public links keep working.',
+          },
         )
       : t(
           'zufile.share.revoke_external_confirm_personal',
           "This file isn't in an organization, so everyone you invited counts as external: {{count}} people will lose access to it. Public links keep working.",
-          { count: external.length },
+          {
+            count: external.length,
+            defaultValue_one:
+              "This file isn't in an organization, so everyone you invited counts as external: {{count}} person will lose access to it. Public links keep working.",
+          },
         );
     if (!(await notices.confirmAction(message, t('common.revoke', 'Revoke')))) return;
     setRevokingExternal(true);

@@ -83,7 +83,10 @@ export function createBulkClipboard(ctx: BulkContext) {
         if (createdIds.length > 0) deps.recordUndo({ kind: 'copy', createdIds });
         else if (!failed)
           notices.showToast(
-            t('zufile.clipboard.pasted', '{{count}} pasted', { count: ids.length }),
+            t('zufile.clipboard.pasted', '{{count}} pasted', {
+              count: ids.length,
+              defaultValue_one: '{{count}} pasted',
+            }),
             'success',
           );
       }

@@ -126,6 +126,7 @@ export function createBulkContext(deps: BulkOperationsDeps) {
       notices.showToast(
         t('zufile.messages.folder_copy_skipped_files', '{{count}} files inside the folders were not copied', {
           count,
+          defaultValue_one: '{{count}} file inside the folders was not copied',
         }),
         'warning',
       );

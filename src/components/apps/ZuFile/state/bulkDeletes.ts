@@ -26,7 +26,11 @@ export function createBulkDeletes(ctx: BulkContext) {
         t(
           'zufile.messages.bulk_delete_frozen_blocked',
           '{{count}} signed documents are in the selection; signed documents cannot be deleted.',
-          { count: frozen },
+          {
+            count: frozen,
+            defaultValue_one:
+              '{{count}} signed document is in the selection; signed documents cannot be deleted.',
+          },
         ),
         'error',
       );
@@ -37,7 +41,10 @@ export function createBulkDeletes(ctx: BulkContext) {
     const ids = items.map((item) => item.id);
     const sure = await confirmOrElevate(
       { action: 'zufile.delete', label: deleteLabel, resourceIds: ids },
-      t('zufile.messages.bulk_delete_confirm', 'Move {{count}} items to the Trash?', { count: ids.length }),
+      t('zufile.messages.bulk_delete_confirm', 'Move {{count}} items to the Trash?', {
+        count: ids.length,
+        defaultValue_one: 'Move {{count}} item to the Trash?',
+      }),
     );
     if (!sure) return;
     await startGuarded('delete', ids, { stepUpToken: deps.stepUpTokens.token }, rerun, (job) => {
@@ -60,13 +67,18 @@ export function createBulkDeletes(ctx: BulkContext) {
       ? t(
           'zufile.messages.bulk_delete_perm_confirm_folders',
           'Delete {{count}} items for good, with everything inside the folders? This cannot be undone.',
-          { count: ids.length },
+          {
+            count: ids.length,
+            defaultValue_one:
+              'Delete {{count}} item for good, with everything inside it? This cannot be undone.',
+          },
         )
       : t(
           'zufile.messages.bulk_delete_perm_confirm',
           'Delete {{count}} items for good? This cannot be undone.',
           {
             count: ids.length,
+            defaultValue_one: 'Delete {{count}} item for good? This cannot be undone.',
           },
         );
     const sure = await confirmOrElevate(
@@ -90,11 +102,13 @@ export function createBulkDeletes(ctx: BulkContext) {
           const text = jobWentWrong(job)
             ? describeBulkPermanentDeleteFailure(job, (id) => names.get(id), t)
             : null;
+          const deleted = job.success_count || ids.length;
           if (text) store.setError(text);
           else
             notices.showToast(
               t('zufile.messages.bulk_deleted_permanently', '{{count}} items deleted for good', {
-                count: job.success_count || ids.length,
+                count: deleted,
+                defaultValue_one: '{{count}} item deleted for good',
               }),
               'success',
             );

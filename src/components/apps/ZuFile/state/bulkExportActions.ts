@@ -38,7 +38,10 @@ export function createBulkExportActions(ctx: BulkContext) {
       );
       deps.saveBlob(zipEntries(entries), `Zumeri_QRCodes_${utcDate()}.zip`);
       notices.showToast(
-        t('zufile.messages.bulk_qr_complete', '{{count}} QR codes saved', { count: entries.length }),
+        t('zufile.messages.bulk_qr_complete', '{{count}} QR codes saved', {
+          count: entries.length,
+          defaultValue_one: '{{count}} QR code saved',
+        }),
         'success',
       );
       deps.clearSelection();
@@ -76,7 +79,10 @@ export function createBulkExportActions(ctx: BulkContext) {
             `zufile_export_${utcDate()}.csv`,
           );
           notices.showToast(
-            t('zufile.messages.bulk_exported', '{{count}} rows exported', { count: rows.length }),
+            t('zufile.messages.bulk_exported', '{{count}} rows exported', {
+              count: rows.length,
+              defaultValue_one: '{{count}} row exported',
+            }),
             'success',
           );
           void reload();
@@ -111,17 +117,24 @@ export function createBulkExportActions(ctx: BulkContext) {
     if (items.length === 0) return;
     try {
       const answer = await deps.addFavorites(items.map((item) => item.id));
-      const parts = [t('zufile.messages.bulk_favorites_pinned', '{{count}} pinned', { count: answer.added })];
+      const parts = [
+        t('zufile.messages.bulk_favorites_pinned', '{{count}} pinned', {
+          count: answer.added,
+          defaultValue_one: '{{count}} pinned',
+        }),
+      ];
       if (answer.skippedCap > 0)
         parts.push(
           t('zufile.messages.bulk_favorites_full', '{{count}} not pinned: favourites are full', {
             count: answer.skippedCap,
+            defaultValue_one: '{{count}} not pinned: favourites are full',
           }),
         );
       if (answer.skippedAccess > 0)
         parts.push(
           t('zufile.messages.bulk_favorites_unavailable', '{{count}} not available to pin', {
             count: answer.skippedAccess,
+            defaultValue_one: '{{count}} not available to pin',
           }),
         );
       const skipped = answer.skippedCap > 0 || answer.skippedAccess > 0;

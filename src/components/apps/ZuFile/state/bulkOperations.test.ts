@@ -4,8 +4,12 @@ import type { FileClipboard, ZuFileItem } from '../types';
 import { BulkJobTracker } from './bulkJob';
 import { createBulkOperations, type BulkOperationsDeps, type FavoritesAddAnswer } from './bulkOperations';
 
+// The English form the count calls for, as the lookup picks it.
 const t = ((key: string, en: string, values?: Record<string, unknown>) =>
-  en.replace(/{{(\w+)}}/g, (_, name: string) => String(values?.[name] ?? ''))) as never;
+  (values?.count === 1 && typeof values.defaultValue_one === 'string' ? values.defaultValue_one : en).replace(
+    /{{(\w+)}}/g,
+    (_, name: string) => String(values?.[name] ?? ''),
+  )) as never;
 
 const item = (id: string, fields: Partial<ZuFileItem> = {}) =>
   ({ id, name: `${id}.txt`, is_folder: false, parent_id: null, ...fields }) as ZuFileItem;
@@ -93,7 +97,7 @@ describe('bulk operations of the desktop view', () => {
     expect(confirmAction).not.toHaveBeenCalled();
     expect(jobs).toEqual([]);
     expect(toasts).toEqual([
-      ['1 signed documents are in the selection; signed documents cannot be deleted.', 'error'],
+      ['1 signed document is in the selection; signed documents cannot be deleted.', 'error'],
     ]);
   });
 

@@ -11,6 +11,7 @@ export function archiveCreatedText(answer: CompressAnswer, t: TranslateText): st
     ? t('zufile.archive.created_partial', 'Created {{name}} — {{count}} items could not be included', {
         name,
         count: answer.skipped,
+        defaultValue_one: 'Created {{name}} — {{count}} item could not be included',
       })
     : t('zufile.archive.created', 'Created {{name}}', { name });
 }
@@ -32,9 +33,16 @@ export function archiveExtractedText(
         ? t(
             'zufile.archive.extracted_partial',
             'Extracted {{count}} items into "{{name}}" — {{withheld}} were not extracted',
-            { ...values, withheld: withheld.length },
+            {
+              ...values,
+              withheld: withheld.length,
+              defaultValue_one: 'Extracted {{count}} item into "{{name}}" — {{withheld}} were not extracted',
+            },
           )
-        : t('zufile.archive.extracted', 'Extracted {{count}} items into "{{name}}"', values),
+        : t('zufile.archive.extracted', 'Extracted {{count}} items into "{{name}}"', {
+            ...values,
+            defaultValue_one: 'Extracted {{count}} item into "{{name}}"',
+          }),
   };
 }
 

@@ -146,7 +146,11 @@ export function createFileDeletes(ctx: FileContext) {
           message: t(
             'zufile.messages.empty_trash_success',
             'Trash emptied. Encrypted recovery is available for {{days}} days.',
-            { count: hold, days: hold },
+            {
+              count: hold,
+              days: hold,
+              defaultValue_one: 'Trash emptied. Encrypted recovery is available for {{days}} day.',
+            },
           ),
           action: {
             label: t('zufile.messages.restore_request', 'Request Data Recovery (ZuSupport)'),

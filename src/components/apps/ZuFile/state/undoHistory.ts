@@ -58,15 +58,25 @@ export function undoDoneLabel(entry: UndoEntry, t: TranslateText): string {
     case 'rename':
       return t('zufile.undo.done.rename', 'Renamed to {{name}}', { name: isolateBidi(entry.to) });
     case 'bulkRename':
-      return t('zufile.undo.done.bulk_rename', 'Renamed {{count}} items', { count: entry.items.length });
+      return t('zufile.undo.done.bulk_rename', 'Renamed {{count}} items', {
+        count: entry.items.length,
+        defaultValue_one: 'Renamed {{count}} item',
+      });
     case 'move':
-      return t('zufile.undo.done.move', 'Moved {{count}} items', { count: entry.items.length });
+      return t('zufile.undo.done.move', 'Moved {{count}} items', {
+        count: entry.items.length,
+        defaultValue_one: 'Moved {{count}} item',
+      });
     case 'trash':
       return t('zufile.undo.done.trash', 'Moved {{count}} items to the Trash', {
         count: entry.fileIds.length,
+        defaultValue_one: 'Moved {{count}} item to the Trash',
       });
     case 'restore':
-      return t('zufile.undo.done.restore', 'Restored {{count}} items', { count: entry.fileIds.length });
+      return t('zufile.undo.done.restore', 'Restored {{count}} items', {
+        count: entry.fileIds.length,
+        defaultValue_one: 'Restored {{count}} item',
+      });
     case 'createFolder':
       return t('zufile.undo.done.create_folder', 'Created folder {{name}}', {
         name: isolateBidi(entry.name),
@@ -74,7 +84,10 @@ export function undoDoneLabel(entry: UndoEntry, t: TranslateText): string {
     case 'copy':
       return entry.label
         ? t('zufile.undo.done.duplicate', 'Duplicated {{name}}', { name: isolateBidi(entry.label) })
-        : t('zufile.undo.done.copy', 'Copied {{count}} items', { count: entry.createdIds.length });
+        : t('zufile.undo.done.copy', 'Copied {{count}} items', {
+            count: entry.createdIds.length,
+            defaultValue_one: 'Copied {{count}} item',
+          });
     case 'tags':
       return entry.items.length === 1
         ? t('zufile.undo.done.tags_file', 'Changed the tags of {{name}}', {
@@ -82,6 +95,7 @@ export function undoDoneLabel(entry: UndoEntry, t: TranslateText): string {
           })
         : t('zufile.undo.done.tags_items', 'Changed the tags of {{count}} items', {
             count: entry.items.length,
+            defaultValue_one: 'Changed the tags of {{count}} item',
           });
     default:
       return t('common.done', 'Done');

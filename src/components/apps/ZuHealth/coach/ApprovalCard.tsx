@@ -6,14 +6,21 @@ import type { WorkflowRun } from './coachTypes';
 import { OperationError, RunCard } from './RunCard';
 import { useRunActions } from './useRunActions';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /** The line that says what approving would write. */
-export function approvalChangeLine(run: WorkflowRun): string {
+export function approvalChangeLine(run: WorkflowRun, t: Translate = inEnglish): string {
   const effects = run.proposal?.exactEffects ?? [];
-  if (effects.length === 0) return 'Read-only outcome · nothing will be written';
-  return `${effects.length} effect(s) · ${effects.map((effect) => effect.actionType).join(', ')} → ${effects
-    .map((effect) => effect.targetLabel)
-    .join('; ')}`;
+  if (effects.length === 0)
+    return t('zuhealth.approvalCard.read_only', 'Read-only outcome · nothing will be written');
+  const actions = effects.map((effect) => effect.actionType).join(', ');
+  const targets = effects.map((effect) => effect.targetLabel).join('; ');
+  return t('zuhealth.approvalCard.effects', '{{count}} effects · {{actions}} → {{targets}}', {
+    count: effects.length,
+    actions,
+    targets,
+    defaultValue_one: '{{count}} effect · {{actions}} → {{targets}}',
+  });
 }
 
 export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (run: WorkflowRun) => void }) {
@@ -36,7 +43,7 @@ export function ApprovalCard({ run, onChange }: { run: WorkflowRun; onChange: (r
             t('zuhealth.approvalCard.proposal_awaiting_your_decision', 'Proposal awaiting your decision.')}
         </p>
         <p className="coach-approval-change">
-          <CoachIcon name="pulse" /> {approvalChangeLine(run)}
+          <CoachIcon name="pulse" /> {approvalChangeLine(run, t)}
         </p>
         <CoachChip tone="blue">{t('zuhealth.approvalCard.awaitingReview', 'Awaiting review')}</CoachChip>
         <div className="coach-run-gates">

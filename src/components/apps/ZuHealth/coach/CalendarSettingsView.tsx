@@ -331,7 +331,10 @@ export function CalendarSettingsView() {
                         'zuhealth.calendarSettingsView.slot_length_modality',
                         'Slot length & modality',
                       ),
-                      value: 'Set per availability window (Scheduling → Availability)',
+                      value: t(
+                        'zuhealth.calendarSettingsView.slot_length_where',
+                        'Set per availability window (Scheduling → Availability)',
+                      ),
                     },
                     {
                       label: t('zuhealth.calendarSettingsView.rates', 'Rates'),

@@ -95,10 +95,10 @@ describe('the client program tab', () => {
       return (post as (...args: unknown[]) => unknown)(path, ...rest);
     }) as never);
     await user.click(within(editor).getByRole('button', { name: 'Apply schedule' }));
-    await within(editor).findByText('Created 2 session(s) before the failure. Apply again to book the rest.');
+    await within(editor).findByText('Created 2 sessions before the failure. Apply again to book the rest.');
     expect(within(editor).getByRole('alert').textContent).toContain('Calendar is busy');
     await user.click(within(editor).getByRole('button', { name: 'Apply schedule' }));
-    await within(editor).findByText('Created 2 session(s). See the Calendar tab.');
+    await within(editor).findByText('Created 2 sessions. See the Calendar tab.');
     const booked = await sessionsOf(api, 101);
     expect(new Set(booked.map((session) => session.scheduledStart)).size).toBe(4);
     expect(booked.map((session) => session.workoutId).sort()).toEqual(['wk-a', 'wk-a', 'wk-b', 'wk-b']);

@@ -52,9 +52,10 @@ function WeekRow({ program }: { program: TrainingProgram | undefined }) {
     >
       {PROGRAM_WEEKDAYS.map((day) => {
         const workoutId = program?.schedule.days[day];
+        const rest = t('zuhealth.clientProgramTab.rest', 'Rest');
         const title = workoutId
-          ? (program!.workouts.find((workout) => workout.id === workoutId)?.title ?? 'Rest')
-          : 'Rest';
+          ? (program!.workouts.find((workout) => workout.id === workoutId)?.title ?? rest)
+          : rest;
         return (
           <li
             key={day}
@@ -351,7 +352,7 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
     });
 
   const save = async (): Promise<string | undefined> => {
-    const problem = planProblem(title, program);
+    const problem = planProblem(title, program, t);
     if (problem) {
       setError(problem);
       return undefined;
@@ -407,13 +408,22 @@ export function PlanEditor({ clientUserId, plansApi, initial, onClose }: EditorP
       }
       setNotice(
         created === 0 && already > 0
-          ? 'Every session of this schedule is already booked.'
-          : sessionNotice(created),
+          ? t('zuhealth.clientProgram.all_booked', 'Every session of this schedule is already booked.')
+          : sessionNotice(created, t),
       );
     } catch (failure) {
       setError(errorText(failure));
       if (created > 0)
-        setNotice(`Created ${created} session(s) before the failure. Apply again to book the rest.`);
+        setNotice(
+          t(
+            'zuhealth.clientProgram.sessions_before_failure',
+            'Created {{count}} sessions before the failure. Apply again to book the rest.',
+            {
+              count: created,
+              defaultValue_one: 'Created {{count}} session before the failure. Apply again to book the rest.',
+            },
+          ),
+        );
     } finally {
       setBusy(null);
     }

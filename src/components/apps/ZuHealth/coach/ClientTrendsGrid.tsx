@@ -77,7 +77,11 @@ export function ClientTrendsGrid({
             <footer className="zuhealth-muted">
               <span>
                 {tile.readings > 0
-                  ? `${grouped().format(tile.readings)} readings`
+                  ? t('zuhealth.clientTrendsGrid.readings', '{{n}} readings', {
+                      count: tile.readings,
+                      n: grouped().format(tile.readings),
+                      defaultValue_one: '{{n}} reading',
+                    })
                   : t('zuhealth.clientTrendsGrid.no_historical_data', 'No historical data')}
               </span>
               <span>{t('zuhealth.clientTrendsGrid.appleHealth', 'Apple Health')}</span>

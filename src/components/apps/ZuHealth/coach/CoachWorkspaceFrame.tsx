@@ -153,7 +153,11 @@ export function CoachWorkspaceFrame() {
       },
       {
         id: 'voice-nav',
-        label: voice.errorText ?? (voice.listening ? 'Stop Zuzu AI Voice' : 'Start Zuzu AI Voice'),
+        label:
+          voice.errorText ??
+          (voice.listening
+            ? t('zuhealth.coachVoice.stop', 'Stop Zuzu AI Voice')
+            : t('zuhealth.coachVoice.start', 'Start Zuzu AI Voice')),
         priority: 'secondary',
         icon: <CoachIcon name="mic" />,
         hidden: !ready || voice.support === 'unsupported',

@@ -19,6 +19,7 @@ import { formatZu } from './viewHelpers';
 import './calendarSettings.css';
 import './coachBusiness.css';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 const RATES = [
   {
@@ -182,13 +183,18 @@ const draftOf = (type: EventType): EventDraft => ({
 });
 
 /** The draft as an event type, or the reason it is not one yet. */
-export function eventTypeOf(draft: EventDraft): (Omit<EventType, 'id'> & { id?: string }) | string {
+export function eventTypeOf(
+  draft: EventDraft,
+  t: Translate = inEnglish,
+): (Omit<EventType, 'id'> & { id?: string }) | string {
   const name = draft.name.trim();
   const durationMin = Number(draft.durationMin);
   const price = draft.price.trim() === '' ? NaN : Number(draft.price);
-  if (!name) return 'Give the event type a name.';
-  if (!Number.isInteger(durationMin) || durationMin < 5) return 'The duration is whole minutes, at least 5.';
-  if (!Number.isFinite(price) || price < 0) return 'The price is a number of Zu$, at least 0.';
+  if (!name) return t('zuhealth.eventTypesView.no_name', 'Give the event type a name.');
+  if (!Number.isInteger(durationMin) || durationMin < 5)
+    return t('zuhealth.eventTypesView.bad_duration', 'The duration is whole minutes, at least 5.');
+  if (!Number.isFinite(price) || price < 0)
+    return t('zuhealth.eventTypesView.bad_price', 'The price is a number of Zu$, at least 0.');
   return { ...draft, name, durationMin, price, description: draft.description.trim() };
 }
 
@@ -201,7 +207,7 @@ function EventTypesEditor() {
   const [error, setError] = useState<string | null>(null);
 
   const save = async (next: EventDraft, key: string) => {
-    const checked = eventTypeOf(next);
+    const checked = eventTypeOf(next, t);
     if (typeof checked === 'string') {
       setError(checked);
       return;

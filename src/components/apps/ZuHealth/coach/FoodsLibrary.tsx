@@ -106,7 +106,9 @@ export function FoodsLibrary() {
                 : t('zuhealth.foodsLibrary.new_food', 'New food')
             }
             saveLabel={t('zuhealth.foodsLibrary.save_food', 'Save food')}
-            check={() => (draft.name.trim() ? null : 'Give the food a name.')}
+            check={() =>
+              draft.name.trim() ? null : t('zuhealth.foodsLibrary.no_name', 'Give the food a name.')
+            }
             save={() => gateway.saveFood(draft.id, foodBody(draft))}
             onSaved={() => {
               setDraft(null);

@@ -16,6 +16,7 @@ import {
 } from './consultationForm';
 import { formatDate } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export { FORMS_PATH };
 
@@ -40,11 +41,15 @@ interface Draft {
 }
 
 /** Why a draft cannot be saved yet, or nothing. */
-export function formDraftProblem(draft: Pick<Draft, 'title' | 'source'>): string | null {
-  if (!draft.title.trim()) return 'Give the form a title.';
+export function formDraftProblem(
+  draft: Pick<Draft, 'title' | 'source'>,
+  t: Translate = inEnglish,
+): string | null {
+  if (!draft.title.trim()) return t('zuhealth.formsLibrary.no_title', 'Give the form a title.');
   const parsed = parseConsultationForm(draft.source);
-  if (parsed.errors.length > 0) return 'Fix the highlighted lines before saving.';
-  if (parsed.fields.length === 0) return 'Add at least one question.';
+  if (parsed.errors.length > 0)
+    return t('zuhealth.formsLibrary.fix_lines', 'Fix the highlighted lines before saving.');
+  if (parsed.fields.length === 0) return t('zuhealth.formsLibrary.no_question', 'Add at least one question.');
   return null;
 }
 
@@ -68,7 +73,7 @@ function FormEditor({
   const faulty = new Set(parsed.errors.map((error) => error.line));
 
   const save = async () => {
-    const problem = formDraftProblem(draft);
+    const problem = formDraftProblem(draft, t);
     if (problem) return setMessage(problem);
     setSaving(true);
     setMessage(null);

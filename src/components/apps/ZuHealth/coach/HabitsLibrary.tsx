@@ -5,6 +5,7 @@ import { LabelledField } from './components/LabelledField';
 import { useCoachLoader } from './state/useCoachLoader';
 import { EditButton, LibraryForm, LibraryPage, NameCell } from './LibraryForm';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export interface HabitDraft {
   id?: string;
@@ -18,10 +19,12 @@ const NEW_HABIT: HabitDraft = { name: '', description: '', cadence: 'daily', tar
 const CADENCES = ['daily', 'weekly', 'monthly'];
 
 /** A habit target is a whole number of at least one; anything else names the problem. */
-function habitProblem(draft: HabitDraft): string | null {
-  if (!draft.name.trim()) return 'Give the habit a name.';
+function habitProblem(draft: HabitDraft, t: Translate = inEnglish): string | null {
+  if (!draft.name.trim()) return t('zuhealth.habitsLibrary.no_name', 'Give the habit a name.');
   const target = Number(draft.target);
-  return Number.isInteger(target) && target >= 1 ? null : 'The target is a whole number of at least 1.';
+  return Number.isInteger(target) && target >= 1
+    ? null
+    : t('zuhealth.habitsLibrary.bad_target', 'The target is a whole number of at least 1.');
 }
 
 /** The habits a coach puts on clients, each with its cadence and target. */
@@ -51,7 +54,7 @@ export function HabitsLibrary() {
                 : t('zuhealth.habitsLibrary.new_habit', 'New habit')
             }
             saveLabel={t('zuhealth.habitsLibrary.save_habit', 'Save habit')}
-            check={() => habitProblem(draft)}
+            check={() => habitProblem(draft, t)}
             save={() =>
               gateway.saveHabit(draft.id, {
                 name: draft.name.trim(),

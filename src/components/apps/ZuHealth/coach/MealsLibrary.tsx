@@ -126,7 +126,7 @@ function MealEditor({
     <LibraryForm
       label={draft.id ? `Edit ${initial.name}` : t('zuhealth.mealsLibrary.new_meal', 'New meal')}
       saveLabel={t('zuhealth.mealsLibrary.save_meal', 'Save meal')}
-      check={() => (draft.name.trim() ? null : 'Give the meal a name.')}
+      check={() => (draft.name.trim() ? null : t('zuhealth.mealsLibrary.no_name', 'Give the meal a name.'))}
       save={() => {
         const body = mealBody(draft, foods);
         return draft.id ? gateway.updateMeal(draft.id, body) : gateway.createMeal(body);

@@ -44,7 +44,7 @@ export function TrainerPortalSection() {
   if (load.state === 'error')
     return (
       <p role="alert" className="zuhealth-error">
-        {load.message}
+        {load.message || t('zuhealth.trainerPortal.load_failed', 'Failed to load portal.')}
       </p>
     );
   const portal = trainerPortalActions(state, load.data);

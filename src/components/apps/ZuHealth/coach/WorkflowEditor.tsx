@@ -16,11 +16,12 @@ import {
   type WorkflowDefinition,
 } from './workflowDefinitions';
 import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedText } from '../../../../utils/keyedText';
 
-const TITLES: Record<EditorMode, string> = {
-  create: 'New workflow',
-  clone: 'Customize workflow',
-  version: 'Save a new version',
+const TITLES: Readonly<Record<EditorMode, KeyedText>> = {
+  create: { key: 'zuhealth.workflowEditor.title.create', en: 'New workflow' },
+  clone: { key: 'zuhealth.workflowEditor.title.clone', en: 'Customize workflow' },
+  version: { key: 'zuhealth.workflowEditor.title.version', en: 'Save a new version' },
 };
 
 /** Creates a trainer workflow, customizes one into a copy, or saves a new version of one. */
@@ -49,7 +50,7 @@ export function WorkflowEditor({
     update({ stages: draft.stages.map((stage, at) => (at === index ? { ...stage, ...partial } : stage)) });
 
   const save = async () => {
-    const wrong = draftProblem(draft);
+    const wrong = draftProblem(draft, t);
     setProblem(wrong);
     if (wrong || !workspace) return;
     setSaving(true);
@@ -75,14 +76,14 @@ export function WorkflowEditor({
   return (
     <form
       className="coach-section zu-card zuhealth-card coach-workflow-editor"
-      aria-label={TITLES[mode]}
+      aria-label={keyedText(t, TITLES, mode)}
       data-mode={mode}
       onSubmit={(event) => {
         event.preventDefault();
         void save();
       }}
     >
-      <h3>{TITLES[mode]}</h3>
+      <h3>{keyedText(t, TITLES, mode)}</h3>
       <p className="zuhealth-muted">
         {t(
           'zuhealth.workflowEditor.definitionsHoldMethodConfiguration',

@@ -40,8 +40,8 @@ export function WorkflowCard({
     def.triggerPhrases.length > 0
       ? def.triggerPhrases.join(', ')
       : def.kind === 'core'
-        ? 'Keyword inference (see Methods)'
-        : 'None';
+        ? t('zuhealth.workflowsView.keyword_inference', 'Keyword inference (see Methods)')
+        : t('zuhealth.workflowsView.no_phrases', 'None');
   return (
     <article
       className={`coach-section zu-card zuhealth-card coach-workflow-card${def.status === 'retired' ? ' is-retired' : ''}`}

@@ -55,7 +55,9 @@ export function WorkoutsLibrary() {
                 : t('zuhealth.workoutsLibrary.new_workout', 'New workout')
             }
             saveLabel={t('zuhealth.workoutsLibrary.save_workout', 'Save workout')}
-            check={() => (draft.title.trim() ? null : 'Give the workout a title.')}
+            check={() =>
+              draft.title.trim() ? null : t('zuhealth.workoutsLibrary.no_title', 'Give the workout a title.')
+            }
             save={() =>
               gateway.saveWorkout(draft.id, {
                 title: draft.title.trim(),

@@ -3,6 +3,7 @@
  * before it is stored, and the dated sessions its weekly schedule turns into.
  */
 import type { ApiClient } from '../../../../services/ApiClient';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 import {
   PROGRAM_WEEKDAYS,
   serializeProgram,
@@ -59,15 +60,24 @@ export function currentPlanOf(plans: readonly PlanSummary[]): PlanSummary | unde
 }
 
 /** Why a plan cannot be stored yet, or null when it can. */
-export function planProblem(title: string, program: TrainingProgram): string | null {
-  if (!title.trim()) return 'Add a plan title.';
+export function planProblem(
+  title: string,
+  program: TrainingProgram,
+  t: Translate = inEnglish,
+): string | null {
+  if (!title.trim()) return t('zuhealth.clientProgram.no_title', 'Add a plan title.');
   const usable = program.workouts.some(
     (workout) =>
       workout.title.trim() !== '' &&
       (workout.exercises.some((exercise) => exercise.name.trim() !== '') ||
         workout.instructions.trim() !== ''),
   );
-  return usable ? null : 'Each plan needs at least one workout with a title and exercises or instructions.';
+  return usable
+    ? null
+    : t(
+        'zuhealth.clientProgram.no_workout',
+        'Each plan needs at least one workout with a title and exercises or instructions.',
+      );
 }
 
 /** The stored text: unnamed exercise rows are the editor's blank lines, not part of the plan. */
@@ -122,7 +132,13 @@ export function plannedSessions(program: TrainingProgram, startDate: string, tim
   return sessions;
 }
 
-export const sessionNotice = (count: number) =>
+export const sessionNotice = (count: number, t: Translate = inEnglish) =>
   count === 0
-    ? 'No sessions created — all mapped days fall before the start date.'
-    : `Created ${count} session(s). See the Calendar tab.`;
+    ? t(
+        'zuhealth.clientProgram.no_sessions',
+        'No sessions created — all mapped days fall before the start date.',
+      )
+    : t('zuhealth.clientProgram.sessions_created', 'Created {{count}} sessions. See the Calendar tab.', {
+        count,
+        defaultValue_one: 'Created {{count}} session. See the Calendar tab.',
+      });

@@ -38,7 +38,7 @@ describe('the client trends', () => {
     render(<ClientTrendsGrid trends={{ weight: readings(71.4), steps: readings(5000, 8200) }} />);
     const weight = screen.getByRole('region', { name: 'Weight' });
     expect(within(weight).queryByTestId('trend-sparkline')).toBeNull();
-    expect(within(weight).getByText('1 readings')).toBeTruthy();
+    expect(within(weight).getByText('1 reading')).toBeTruthy();
     expect(within(weight).getByText('71.4')).toBeTruthy();
     const steps = screen.getByRole('region', { name: 'Steps' });
     expect(within(steps).getByTestId('trend-sparkline')).toBeTruthy();

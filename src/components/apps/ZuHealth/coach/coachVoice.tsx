@@ -1,6 +1,8 @@
 import { Mic, MicOff } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { pageSpeechRecognition, type SpeechRecognitionLike } from '../../../../services/dictation';
+import { keyedText, type KeyedText } from '../../../../utils/keyedText';
 import { useCoach } from './CoachProvider';
 
 /** The coach's dictation into the Zuzu drawer's draft, over the page's speech recognition. */
@@ -90,14 +92,17 @@ const ERROR_CODES: Readonly<Record<string, VoiceErrorCode>> = {
 export const voiceErrorCode = (name: string | null | undefined): VoiceErrorCode =>
   ERROR_CODES[(name ?? '').toLowerCase()] ?? 'unknown';
 
-export const VOICE_ERROR_TEXT: Readonly<Record<VoiceErrorCode, string>> = {
-  not_allowed: 'Microphone access was refused.',
-  no_microphone: 'No microphone was found.',
-  no_speech: 'No speech was heard.',
-  network: 'Speech recognition lost its connection.',
-  aborted: 'Listening was stopped.',
-  unsupported: 'This language is not supported for voice.',
-  unknown: 'Voice input stopped unexpectedly.',
+export const VOICE_ERROR_TEXT: Readonly<Record<VoiceErrorCode, KeyedText>> = {
+  not_allowed: { key: 'zuhealth.coachVoice.error.not_allowed', en: 'Microphone access was refused.' },
+  no_microphone: { key: 'zuhealth.coachVoice.error.no_microphone', en: 'No microphone was found.' },
+  no_speech: { key: 'zuhealth.coachVoice.error.no_speech', en: 'No speech was heard.' },
+  network: { key: 'zuhealth.coachVoice.error.network', en: 'Speech recognition lost its connection.' },
+  aborted: { key: 'zuhealth.coachVoice.error.aborted', en: 'Listening was stopped.' },
+  unsupported: {
+    key: 'zuhealth.coachVoice.error.unsupported',
+    en: 'This language is not supported for voice.',
+  },
+  unknown: { key: 'zuhealth.coachVoice.error.unknown', en: 'Voice input stopped unexpectedly.' },
 };
 
 export const composeDraft = (
@@ -191,6 +196,7 @@ export class CoachVoiceCapture {
 export type VoiceSupport = 'supported' | 'unsupported';
 
 export function useCoachVoice() {
+  const { t } = useTranslation();
   const coach = useCoach();
   const {
     voice,
@@ -233,7 +239,7 @@ export function useCoachVoice() {
     listening: voice.active,
     support,
     error: voice.error,
-    errorText: voice.error ? VOICE_ERROR_TEXT[voice.error] : undefined,
+    errorText: voice.error ? keyedText(t, VOICE_ERROR_TEXT, voice.error) : undefined,
     start,
     stop,
     toggle,
@@ -246,8 +252,11 @@ export function useCoachVoice() {
 }
 
 export function ZuzuVoiceButton({ placement, className = '' }: { placement: string; className?: string }) {
+  const { t } = useTranslation();
   const { listening, support, errorText, toggle } = useCoachVoice();
-  const name = listening ? 'Stop Zuzu AI Voice' : 'Start Zuzu AI Voice';
+  const name = listening
+    ? t('zuhealth.coachVoice.stop', 'Stop Zuzu AI Voice')
+    : t('zuhealth.coachVoice.start', 'Start Zuzu AI Voice');
   const unsupported = support === 'unsupported';
   return (
     <button
@@ -257,7 +266,11 @@ export function ZuzuVoiceButton({ placement, className = '' }: { placement: stri
       } ${className}`.trim()}
       aria-pressed={listening}
       aria-label={name}
-      title={unsupported ? 'Zuzu AI Voice is not supported in this browser' : (errorText ?? name)}
+      title={
+        unsupported
+          ? t('zuhealth.coachVoice.unsupported_browser', 'Zuzu AI Voice is not supported in this browser')
+          : (errorText ?? name)
+      }
       data-testid={`zuzu-voice-button-${placement}`}
       disabled={unsupported}
       onClick={toggle}

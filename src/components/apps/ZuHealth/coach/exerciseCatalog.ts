@@ -3,7 +3,10 @@
  * built-in list to fall back on, the lookup of a typed exercise name, and the video a client sees.
  */
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useZuHealthApi } from '../api/useZuHealthApi';
+import { keyedRows } from '../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../shell/inEnglish';
 import type { ApiClient } from '../../../../services/ApiClient';
 
 export const EXERCISE_LIBRARY_PATH = '/zuhealth/exercise-library';
@@ -14,6 +17,8 @@ export interface ExerciseVideo {
   source: 'youtube';
   youtubeId: string;
   title: string;
+  /** The key of a built-in entry's title; the library's own entries come in one language. */
+  titleKey?: string;
   channel: string;
 }
 
@@ -47,6 +52,7 @@ export interface ExerciseEntry {
   primaryMuscles: string[];
   equipment: string[];
   description: string;
+  descriptionKey?: string;
   steps: string[];
   positioning: string;
   commonMistakes: string[];
@@ -119,7 +125,20 @@ export function toExerciseEntry(record: ExerciseRecord): ExerciseEntry {
   return entry;
 }
 
-const builtin = (record: ExerciseRecord) => toExerciseEntry(record);
+interface BuiltinRecord extends ExerciseRecord {
+  descriptionKey: string;
+  video: { ref: string; title: string; titleKey: string; channel: string };
+}
+
+// The built-in entries keep the keys of their texts, so the screen shows them in the reader's language.
+function builtin(record: BuiltinRecord): ExerciseEntry {
+  const entry = toExerciseEntry(record);
+  return {
+    ...entry,
+    descriptionKey: record.descriptionKey,
+    video: { ...entry.video, titleKey: record.video.titleKey },
+  };
+}
 
 /** What the coach and the client see when the library cannot be read: a small, complete set. */
 export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
@@ -132,8 +151,14 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Quadriceps', 'Glutes'],
     equipment: ['Barbell', 'Rack'],
     description: 'A compound lower-body lift with the bar across the upper back.',
+    descriptionKey: 'zuhealth.exercises.squat.description',
     steps: ['Set the bar on the upper back', 'Sit down between the hips', 'Drive up through the mid-foot'],
-    video: { ref: 'ultWZbUMPL8', title: 'How to back squat', channel: 'ZuHealth Library' },
+    video: {
+      ref: 'ultWZbUMPL8',
+      title: 'How to back squat',
+      titleKey: 'zuhealth.exercises.squat.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'bench-press',
@@ -144,7 +169,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Chest', 'Triceps'],
     equipment: ['Barbell', 'Bench'],
     description: 'A horizontal press from a flat bench.',
-    video: { ref: 'rT7DgCr-3pg', title: 'How to bench press', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.bench_press.description',
+    video: {
+      ref: 'rT7DgCr-3pg',
+      title: 'How to bench press',
+      titleKey: 'zuhealth.exercises.bench_press.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'romanian-deadlift',
@@ -155,7 +186,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Hamstrings', 'Glutes'],
     equipment: ['Barbell'],
     description: 'A hip hinge that keeps the knees soft and the bar close.',
-    video: { ref: 'JCXUYuzwNrM', title: 'Romanian deadlift', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.romanian_deadlift.description',
+    video: {
+      ref: 'JCXUYuzwNrM',
+      title: 'Romanian deadlift',
+      titleKey: 'zuhealth.exercises.romanian_deadlift.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'push-up',
@@ -166,7 +203,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Chest', 'Triceps', 'Core'],
     equipment: [],
     description: 'A bodyweight press from the floor with a straight body line.',
-    video: { ref: 'IODxDxX7oi4', title: 'The perfect push-up', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.push_up.description',
+    video: {
+      ref: 'IODxDxX7oi4',
+      title: 'The perfect push-up',
+      titleKey: 'zuhealth.exercises.push_up.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'walking-lunge',
@@ -177,7 +220,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Quadriceps', 'Glutes'],
     equipment: ['Dumbbells'],
     description: 'Alternating forward lunges, travelling a few metres.',
-    video: { ref: 'L8fvypPrzzs', title: 'Walking lunges', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.walking_lunge.description',
+    video: {
+      ref: 'L8fvypPrzzs',
+      title: 'Walking lunges',
+      titleKey: 'zuhealth.exercises.walking_lunge.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'plank',
@@ -188,7 +237,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Core'],
     equipment: [],
     description: 'Hold a straight line from head to heels on the forearms.',
-    video: { ref: 'pSHjTRCQxIw', title: 'How to plank', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.plank.description',
+    video: {
+      ref: 'pSHjTRCQxIw',
+      title: 'How to plank',
+      titleKey: 'zuhealth.exercises.plank.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'bent-over-row',
@@ -199,7 +254,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Upper back', 'Lats'],
     equipment: ['Barbell'],
     description: 'A hinged row that pulls the bar to the lower ribs.',
-    video: { ref: 'FWJR5Ve8bnQ', title: 'Bent-over row', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.bent_over_row.description',
+    video: {
+      ref: 'FWJR5Ve8bnQ',
+      title: 'Bent-over row',
+      titleKey: 'zuhealth.exercises.bent_over_row.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
   builtin({
     key: 'overhead-press',
@@ -210,7 +271,13 @@ export const BUILTIN_EXERCISES: readonly ExerciseEntry[] = [
     primaryMuscles: ['Shoulders', 'Triceps'],
     equipment: ['Barbell'],
     description: 'A standing press of the bar from the shoulders to overhead.',
-    video: { ref: '2yjwXTZQDDI', title: 'Overhead press', channel: 'ZuHealth Library' },
+    descriptionKey: 'zuhealth.exercises.overhead_press.description',
+    video: {
+      ref: '2yjwXTZQDDI',
+      title: 'Overhead press',
+      titleKey: 'zuhealth.exercises.overhead_press.video_title',
+      channel: 'ZuHealth Library',
+    },
   }),
 ];
 
@@ -309,9 +376,10 @@ export function buildExerciseLookup(entries: readonly ExerciseEntry[]): Exercise
 export function resolveExerciseVideo(
   override: VideoOverride | null | undefined,
   entry: ExerciseEntry | null | undefined,
+  t: Translate = inEnglish,
 ): ResolvedVideo | undefined {
-  const title = override?.title || 'Trainer video';
-  const channel = override?.channel || 'Your trainer';
+  const title = override?.title || t('zuhealth.exercises.trainer_video', 'Trainer video');
+  const channel = override?.channel || t('zuhealth.exercises.your_trainer', 'Your trainer');
   if (override?.mode === 'youtube' && override.youtubeId)
     return { source: 'youtube', youtubeId: override.youtubeId, title, channel, isOverride: true };
   if (override?.mode === 'custom' && override.zufileRef)
@@ -329,6 +397,7 @@ export function resolveExerciseVideo(
 
 /** The catalogue for a screen: the built-in list at first, the library's once it has arrived. */
 export function useExerciseLibrary() {
+  const { t } = useTranslation();
   const catalog = useZuHealthApi(exerciseCatalogOf);
   const [list, setList] = useState<readonly ExerciseEntry[]>(() => catalog.loaded() ?? BUILTIN_EXERCISES);
   useEffect(() => {
@@ -340,6 +409,7 @@ export function useExerciseLibrary() {
       shown = false;
     };
   }, [catalog]);
-  const lookup = useMemo(() => buildExerciseLookup(list), [list]);
-  return { list, lookup };
+  const shown = useMemo(() => keyedRows(t, list), [t, list]);
+  const lookup = useMemo(() => buildExerciseLookup(shown), [shown]);
+  return { list: shown, lookup };
 }

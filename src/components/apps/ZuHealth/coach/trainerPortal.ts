@@ -125,7 +125,8 @@ export async function loadTrainerPortal(
     };
   } catch (failure) {
     if (errorStatus(failure) === 403) return { state: 'not_trainer' };
-    const message = failure instanceof Error && failure.message ? failure.message : 'Failed to load portal.';
+    // Without words of its own the failure is named by the screen, in the reader's language.
+    const message = failure instanceof Error && failure.message ? failure.message : '';
     return { state: 'error', message };
   }
 }

@@ -180,12 +180,22 @@ export function draftFrom(mode: EditorMode, source?: WorkflowDefinition, now = D
 }
 
 /** What is wrong with a draft before it is sent, or nothing. */
-export function draftProblem(draft: DefinitionDraft): string | null {
-  if (!draft.name.trim()) return 'Give the workflow a name.';
-  if (!workflowKeyFrom(draft.name)) return 'The name needs at least one letter or digit.';
+export function draftProblem(draft: DefinitionDraft, t: Translate = inEnglish): string | null {
+  if (!draft.name.trim()) return t('zuhealth.workflowDefinitions.no_name', 'Give the workflow a name.');
+  if (!workflowKeyFrom(draft.name))
+    return t('zuhealth.workflowDefinitions.name_letters', 'The name needs at least one letter or digit.');
   if (draft.stages.length < MIN_STAGES || draft.stages.length > MAX_STAGES)
-    return `A workflow has between ${MIN_STAGES} and ${MAX_STAGES} stages.`;
-  if (draft.stages.some((stage) => !stage.name.trim())) return 'Every stage needs a name.';
+    return t(
+      'zuhealth.workflowDefinitions.stage_range',
+      'A workflow has between {{min}} and {{count}} stages.',
+      {
+        min: MIN_STAGES,
+        count: MAX_STAGES,
+        defaultValue_one: 'A workflow has between {{min}} and {{count}} stage.',
+      },
+    );
+  if (draft.stages.some((stage) => !stage.name.trim()))
+    return t('zuhealth.workflowDefinitions.stage_name', 'Every stage needs a name.');
   return null;
 }
 

@@ -53,7 +53,7 @@ describe('DeviceStreamSection', () => {
     await user.click(paste);
     await user.paste('[{"metric_key":"heartRate","value":71}]');
     await user.click(screen.getByRole('button', { name: 'Import' }));
-    expect(await screen.findByText('✓ 1 readings imported')).toBeTruthy();
+    expect(await screen.findByText('✓ 1 reading imported')).toBeTruthy();
     expect((paste as HTMLTextAreaElement).value).toBe('');
   });
 });

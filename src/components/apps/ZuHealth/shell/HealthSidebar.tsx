@@ -34,7 +34,10 @@ function useLabels() {
 function CoachBadge({ count, dot }: { count: number; dot?: boolean }) {
   const { t } = useTranslation();
   if (count <= 0) return null;
-  const pending = t('zuhealth.nav.pending', '{{count}} pending', { count });
+  const pending = t('zuhealth.nav.pending', '{{count}} pending', {
+    count,
+    defaultValue_one: '{{count}} pending',
+  });
   return dot ? (
     <span className="zuhealth-nav-dot" aria-label={pending} />
   ) : (

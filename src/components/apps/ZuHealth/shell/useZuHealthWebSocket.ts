@@ -1,6 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { useZuHealthApi } from '../api/useZuHealthApi';
 import { HEALTH_SOCKET_PATH, deviceApi } from './api/deviceApi';
+
+// The socket's own failures, kept as codes so the text follows the reader's language.
+const SOCKET_FAILURES: KeyedTexts = {
+  no_ticket: { key: 'zuhealth.socket.no_ticket', en: 'No access token found' },
+  not_created: { key: 'zuhealth.socket.not_created', en: 'Failed to create WebSocket' },
+  connection: { key: 'zuhealth.socket.connection', en: 'WebSocket connection error' },
+};
+
+type SocketFailure = { code: string } | { message: string };
 
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
@@ -36,10 +47,11 @@ const subscribeFrame = (channel: string) => JSON.stringify({ type: 'subscribe', 
 
 /** Live health events of one channel, with a ticket per connection and growing waits between retries. */
 export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocketState<T> {
+  const { t } = useTranslation();
   const api = useZuHealthApi(deviceApi);
   const [data, setData] = useState<T | null>(null);
   const [isConnected, setConnected] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setError] = useState<SocketFailure | null>(null);
   const socket = useRef<WebSocket | null>(null);
   // Read by the socket's handlers, so a late event is compared with the channel shown now.
   const channelRef = useRef(channel);
@@ -59,15 +71,15 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
       // The screen may have closed while the ticket was on its way: then no socket is opened.
       if (!active) return;
       if (!ticket) {
-        setError('No access token found');
+        setError({ code: 'no_ticket' });
         return;
       }
       let opened: WebSocket;
       try {
         opened = new WebSocket(healthSocketAddress(window.location, ticket));
-      } catch (failure) {
+      } catch (thrown) {
         setError(
-          failure instanceof Error && failure.message ? failure.message : 'Failed to create WebSocket',
+          thrown instanceof Error && thrown.message ? { message: thrown.message } : { code: 'not_created' },
         );
         return;
       }
@@ -93,7 +105,7 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
           console.warn('[ZuHealth WS] Server error:', serverErrorReason(message));
       };
       opened.onerror = () => {
-        if (active) setError('WebSocket connection error');
+        if (active) setError({ code: 'connection' });
       };
       opened.onclose = (event) => {
         if (!active) return;
@@ -141,5 +153,11 @@ export function useZuHealthWebSocket<T = unknown>(channel: string): HealthSocket
     if (open?.readyState === WebSocket.OPEN) open.send(JSON.stringify(message));
   }, []);
 
+  const error =
+    failure === null
+      ? null
+      : 'code' in failure
+        ? keyedText(t, SOCKET_FAILURES, failure.code)
+        : failure.message;
   return { data, isConnected, error, send };
 }

@@ -36,7 +36,6 @@ export const DASHBOARD_TEXTS = {
   p95: { key: 'zumail.admin.perf.p95', en: 'p95 (sync)' },
   hitRate: { key: 'zumail.admin.perf.hit_rate', en: 'Cache hit rate' },
   requests: { key: 'zumail.admin.perf.requests', en: 'Requests' },
-  users: { key: 'zumail.admin.perf.users', en: '{{count}} users' },
   endpoints: { key: 'zumail.admin.perf.endpoints', en: 'Endpoints' },
   endpoint: { key: 'zumail.admin.perf.endpoint', en: 'Endpoint' },
   p50: { key: 'zumail.admin.perf.p50', en: 'p50' },
@@ -252,7 +251,10 @@ export function ZuMailPerformanceDashboard({
                 icon={Users}
                 label={say(DASHBOARD_TEXTS.requests)}
                 value={perf.totalRequests.toLocaleString(displayLocale())}
-                note={say(DASHBOARD_TEXTS.users, { count: perf.distinctUsers })}
+                note={t('zumail.admin.perf.users', '{{count}} users', {
+                  count: perf.distinctUsers,
+                  defaultValue_one: '{{count}} user',
+                })}
               />
               {stats && (
                 <StatCard

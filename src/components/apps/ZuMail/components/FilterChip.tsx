@@ -1,11 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { textOf } from '../../../../utils/textRef';
 import type { ListFilter } from '../utils/mailList';
-
-const TEXTS = {
-  chipCount: { key: 'zumail.list.filter_bar.chip_count', en: '{{label}}, {{total}} messages' },
-};
 
 export interface FilterChipProps {
   filter: ListFilter;
@@ -33,7 +28,15 @@ export function FilterChip({
       type="button"
       className={`zumail-filter-chip ${isActive ? activeClass : ''}`.trim()}
       aria-pressed={isActive}
-      aria-label={count !== undefined ? textOf(t, TEXTS.chipCount, { label, total: count }) : label}
+      aria-label={
+        count !== undefined
+          ? t('zumail.list.filter_bar.chip_count', '{{label}}, {{count}} messages', {
+              label,
+              count,
+              defaultValue_one: '{{label}}, {{count}} message',
+            })
+          : label
+      }
       data-zumail-filter={filter}
       onClick={() => onSelect(filter)}
     >

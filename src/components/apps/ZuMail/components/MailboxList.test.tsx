@@ -106,7 +106,7 @@ describe('MailboxList', () => {
         .getAllByRole('option')
         .map((row) => row.querySelector('.zumail-row-subject')!.textContent);
     expect(subjects()).toEqual(['Subject m2', 'Subject m1', 'Unread Subject m3']);
-    fireEvent.click(screen.getByRole('button', { name: 'Unread, 1 messages' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Unread, 1 message' }));
     expect(subjects()).toEqual(['Unread Subject m3']);
     fireEvent.click(within(list).getByRole('option'));
     expect(onOpen).toHaveBeenCalledWith('m3');

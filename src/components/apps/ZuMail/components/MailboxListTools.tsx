@@ -63,7 +63,12 @@ export function MailboxListTools({
         </button>
         {selectedCount > 0 && onApplyLabels && onCreateAndApplyLabel && (
           <span className="zumail-bulk">
-            <span>{textOf(t, LIST_TEXTS.selected, { count: selectedCount })}</span>
+            <span>
+              {t('zumail.list.bulk.selected', '{{count}} selected', {
+                count: selectedCount,
+                defaultValue_one: '{{count}} selected',
+              })}
+            </span>
             <LabelButton
               labels={labels}
               selected={selectedMessages}

@@ -1,6 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
 import { useTranslate } from '../../../../hooks/useTranslate';
-import { textOf } from '../../../../utils/textRef';
 import { Portal } from '../../../overlay/Portal';
 import {
   SELECTION_MENU_WIDTH,
@@ -8,11 +7,6 @@ import {
   tidyMenuEntries,
   type MenuEntry,
 } from '../utils/mailList';
-
-const TEXTS = {
-  label: { key: 'zumail.list.selection_menu.label', en: 'Actions for {{count}} messages' },
-  selected: { key: 'zumail.list.bulk.selected', en: '{{count}} selected' },
-};
 
 export type SelectionMenuEntry = (MenuEntry & { iconComponent?: LucideIcon }) | 'separator';
 
@@ -37,7 +31,10 @@ export function SelectionMenu({ x, y, count, entries, onPick }: SelectionMenuPro
       <div
         className="zu-popover zumail-selection-menu"
         role="menu"
-        aria-label={textOf(t, TEXTS.label, { count })}
+        aria-label={t('zumail.list.selection_menu.label', 'Actions for {{count}} messages', {
+          count,
+          defaultValue_one: 'Actions for {{count}} message',
+        })}
         style={{
           position: 'fixed',
           left,
@@ -48,7 +45,12 @@ export function SelectionMenu({ x, y, count, entries, onPick }: SelectionMenuPro
         onMouseDown={(event) => event.stopPropagation()}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div className="zumail-selection-head">{textOf(t, TEXTS.selected, { count })}</div>
+        <div className="zumail-selection-head">
+          {t('zumail.list.bulk.selected', '{{count}} selected', {
+            count,
+            defaultValue_one: '{{count}} selected',
+          })}
+        </div>
         {items.map((item, index) => {
           if (item === 'separator') return <hr key={`separator-${index}`} />;
           const Icon = item.iconComponent;

@@ -39,7 +39,7 @@ function ThreadPill({
     ? textOf(t, LIST_TEXTS.collapse)
     : textOf(t, LIST_TEXTS.more, { count: older }) +
       (conversation.unread > 1
-        ? ` · ${textOf(t, LIST_TEXTS.threadUnread, { count: conversation.unread })}`
+        ? ` · ${t('zumail.list.thread.unread', '{{count}} unread', { count: conversation.unread, defaultValue_one: '{{count}} unread' })}`
         : '');
   // Not a button: an option holds no controls. Its text is part of the row's name, a press on it
   // toggles the thread, and so do the arrow keys on the row (right opens it, left closes it).
@@ -47,7 +47,12 @@ function ThreadPill({
     <span
       className="zumail-thread-pill"
       title={
-        expanded ? textOf(t, LIST_TEXTS.collapseTitle) : textOf(t, LIST_TEXTS.showMore, { count: older })
+        expanded
+          ? textOf(t, LIST_TEXTS.collapseTitle)
+          : t('zumail.list.thread.show_more', 'Show {{count}} older messages', {
+              count: older,
+              defaultValue_one: 'Show {{count}} older message',
+            })
       }
       onClick={(event) => {
         event.stopPropagation();

@@ -23,7 +23,6 @@ export const RECIPIENT_TEXTS = {
   people: { key: 'zumail.compose.recipients.people', en: 'People' },
   groups: { key: 'zumail.compose.recipients.groups', en: 'Your groups' },
   orgGroups: { key: 'zumail.compose.recipients.org_groups', en: 'Organisation groups' },
-  members: { key: 'zumail.compose.recipients.members', en: '{{count}} members' },
   expanding: { key: 'zumail.compose.recipients.expanding', en: 'Adding the group’s members…' },
   failed: { key: 'zumail.compose.recipients.search_failed', en: 'The search did not answer.' },
 } satisfies Record<string, TextRef>;
@@ -207,7 +206,7 @@ export function RecipientField({
         <span className="zumail-recipient-name">{hit.group.name}</span>
         {hit.group.member_count !== undefined && (
           <small>
-            {textOf(t, RECIPIENT_TEXTS.members, {
+            {t('zumail.compose.recipients.members', '{{count}} members', {
               count: hit.group.member_count,
               defaultValue_one: '{{count}} member',
             })}

@@ -65,8 +65,12 @@ function setup(overrides: Partial<ComposeDeps> = {}) {
       size_bytes: file.size,
       mime_type: 'text/plain',
     })),
+    // The English form the count calls for, as the lookup picks it.
     translate: (text, values) =>
-      text.en.replace(/{{(\w+)}}/g, (_, name: string) => String(values?.[name] ?? '')),
+      (values?.count === 1 && typeof values.defaultValue_one === 'string'
+        ? values.defaultValue_one
+        : text.en
+      ).replace(/{{(\w+)}}/g, (_, name: string) => String(values?.[name] ?? '')),
     language: 'en',
     userEmail: () => 'demo@zumeri.test',
     recordMailAction: (entry) => mailHistory.push(entry),
@@ -276,9 +280,10 @@ describe('drafts', () => {
     expect(await compose.handleSaveDraft()).toBe('d-1');
     const saved = (api.saveDraft.mock.calls[0] as unknown as [{ attachments: Array<{ id: string }> }])[0];
     expect(saved.attachments.map((file) => file.id)).toEqual(['a', 'c']);
-    expect(notify).toHaveBeenCalledWith(COMPOSE_TEXTS.draftSavedWithout, { count: 1, limit: '25' });
+    const warning = 'Draft saved without 1 attachment larger than 25 MB.';
+    expect(notify).toHaveBeenCalledWith(warning);
     await compose.handleSaveDraft();
-    expect(notify.mock.calls.filter(([text]) => text === COMPOSE_TEXTS.draftSavedWithout)).toHaveLength(1);
+    expect(notify.mock.calls.filter(([text]) => text === warning)).toHaveLength(1);
     expect((api.saveDraft.mock.calls[1] as unknown as [{ draftId: string }])[0].draftId).toBe('d-1');
   });
 

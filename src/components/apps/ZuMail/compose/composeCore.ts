@@ -249,8 +249,16 @@ export class ComposeCore {
     this.set({ ...EMPTY, revision: this.state.revision + 1 });
   }
 
-  protected t(text: TextRef, values?: Record<string, unknown>): string {
-    return this.deps.translate(text, values);
+  /** A text of a table, or a counted text written out with its key, English and forms. */
+  protected t(text: TextRef, values?: Record<string, unknown>): string;
+  protected t(key: string, en: string, values: Record<string, unknown>): string;
+  protected t(
+    text: TextRef | string,
+    second?: string | Record<string, unknown>,
+    values?: Record<string, unknown>,
+  ) {
+    if (typeof text === 'string') return this.deps.translate({ key: text, en: String(second) }, values);
+    return this.deps.translate(text, second as Record<string, unknown> | undefined);
   }
 
   /**
@@ -377,7 +385,10 @@ export class ComposeCore {
       label:
         fresh.length === 1
           ? this.t(COMPOSE_TEXTS.historyAttachNamed, { name: shortName(fresh[0]!.name ?? '') })
-          : this.t(COMPOSE_TEXTS.historyAttachFiles, { count: fresh.length }),
+          : this.t('zumail.app.compose_history.attach_files', 'Attach {{count}} files', {
+              count: fresh.length,
+              defaultValue_one: 'Attach {{count}} file',
+            }),
       messageIds: [],
       undo: restore(before),
       redo: restore(after),
@@ -593,10 +604,18 @@ export class ComposeCore {
       this.deps.withdrawNotice?.(COMPOSE_TEXTS.draftSaveFailed);
       if (leftOut > 0 && !this.overLimitWarned) {
         this.overLimitWarned = true;
-        this.deps.notify(COMPOSE_TEXTS.draftSavedWithout, {
-          count: leftOut,
-          limit: new Intl.NumberFormat(this.deps.language).format(MAIL_ATTACHMENT_LIMIT_MB),
-        });
+        const limit = new Intl.NumberFormat(this.deps.language).format(MAIL_ATTACHMENT_LIMIT_MB);
+        this.deps.notify(
+          this.t(
+            'zumail.app.draft.saved_without',
+            'Draft saved without {{count}} attachment(s) larger than {{limit}} MB.',
+            {
+              count: leftOut,
+              limit,
+              defaultValue_one: 'Draft saved without {{count}} attachment larger than {{limit}} MB.',
+            },
+          ),
+        );
       } else if (!silent) {
         this.deps.notify(COMPOSE_TEXTS.draftSaved);
       }

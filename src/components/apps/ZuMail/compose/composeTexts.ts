@@ -9,10 +9,6 @@ export const COMPOSE_TEXTS = {
   quickSent: { key: 'zumail.app.quick_reply.sent', en: 'Reply sent.' },
   quickFailed: { key: 'zumail.app.quick_reply.failed', en: 'The reply could not be sent: {{error}}' },
   quickLabel: { key: 'zumail.app.quick_reply.history_label', en: 'Quick reply to {{name}}' },
-  draftSavedWithout: {
-    key: 'zumail.app.draft.saved_without',
-    en: 'Draft saved without {{count}} attachment(s) larger than {{limit}} MB.',
-  },
   draftSaved: { key: 'zumail.app.draft.saved', en: 'Draft saved.' },
   draftTooLarge: {
     key: 'zumail.app.draft.too_large_to_autosave',
@@ -61,7 +57,6 @@ export const COMPOSE_TEXTS = {
     en: 'Remove signature request',
   },
   historyAttachNamed: { key: 'zumail.app.compose_history.attach_named', en: 'Attach {{name}}' },
-  historyAttachFiles: { key: 'zumail.app.compose_history.attach_files', en: 'Attach {{count}} files' },
   historyRemoveFile: { key: 'zumail.app.compose_history.remove_attachment', en: 'Remove {{name}}' },
   historyTo: { key: 'zumail.app.compose_history.edit_to', en: 'Edit recipients' },
   historyCc: { key: 'zumail.app.compose_history.edit_cc', en: 'Edit Cc' },

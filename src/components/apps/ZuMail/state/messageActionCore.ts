@@ -148,8 +148,16 @@ export class MessageActionCore {
 
   constructor(protected readonly host: MessageActionHost) {}
 
-  protected t(text: TextRef, values?: Record<string, unknown>): string {
-    return this.host.translate(text, values);
+  /** A text of a table, or a counted text written out with its key, English and forms. */
+  protected t(text: TextRef, values?: Record<string, unknown>): string;
+  protected t(key: string, en: string, values: Record<string, unknown>): string;
+  protected t(
+    text: TextRef | string,
+    second?: string | Record<string, unknown>,
+    values?: Record<string, unknown>,
+  ) {
+    if (typeof text === 'string') return this.host.translate({ key: text, en: String(second) }, values);
+    return this.host.translate(text, second as Record<string, unknown> | undefined);
   }
 
   protected find(id: string): MailMessage | null {
@@ -303,8 +311,22 @@ export class MessageActionCore {
     if (ok === 0 && failures > 0) throw new Error(this.t(T.batchAllFailed, { what }));
     if (conflicts > 0 || failures > 0) {
       const details = [
-        ...(conflicts > 0 ? [this.t(T.batchChangedElsewhere, { count: conflicts })] : []),
-        ...(failures > 0 ? [this.t(T.batchFailedCount, { count: failures })] : []),
+        ...(conflicts > 0
+          ? [
+              this.t('zumail.app.batch.changed_elsewhere', '{{count}} changed elsewhere', {
+                count: conflicts,
+                defaultValue_one: '{{count}} changed elsewhere',
+              }),
+            ]
+          : []),
+        ...(failures > 0
+          ? [
+              this.t('zumail.app.batch.failed_count', '{{count}} failed', {
+                count: failures,
+                defaultValue_one: '{{count}} failed',
+              }),
+            ]
+          : []),
       ].join(', ');
       this.host.notify(T.batchPartial, {
         what,

@@ -21,14 +21,6 @@ export const ACTION_TEXTS = {
   clearFlag: { key: 'zumail.app.history.clear_flag', en: 'Clear the flag of “{{subject}}”' },
   restoreFromJunk: { key: 'zumail.app.history.restore_from_junk', en: 'Restore “{{subject}}” from Junk' },
   moveToJunk: { key: 'zumail.app.history.move_to_junk', en: 'Move “{{subject}}” to Junk' },
-  bulkArchive: { key: 'zumail.app.history.bulk_archive', en: 'Archive {{count}} messages' },
-  bulkMove: { key: 'zumail.app.history.bulk_move_to_folder', en: 'Move {{count}} messages to {{folder}}' },
-  bulkJunk: { key: 'zumail.app.history.bulk_move_to_junk', en: 'Move {{count}} messages to Junk' },
-  bulkRestoreJunk: {
-    key: 'zumail.app.history.bulk_restore_from_junk',
-    en: 'Restore {{count}} messages from Junk',
-  },
-  bulkTrash: { key: 'zumail.app.history.bulk_move_to_trash', en: 'Delete {{count}} messages' },
 
   restoreFailed: { key: 'zumail.app.actions.restore_failed', en: 'The message could not be restored.' },
   moveFailed: { key: 'zumail.app.actions.move_failed', en: 'The message could not be moved.' },
@@ -63,8 +55,6 @@ export const ACTION_TEXTS = {
     key: 'zumail.app.batch.partial',
     en: '{{what}}: {{ok}} of {{total}} done ({{details}}).',
   },
-  batchChangedElsewhere: { key: 'zumail.app.batch.changed_elsewhere', en: '{{count}} changed elsewhere' },
-  batchFailedCount: { key: 'zumail.app.batch.failed_count', en: '{{count}} failed' },
   batchNoneDone: { key: 'zumail.app.batch.none_done', en: 'No message could be {{verb}}.' },
   whatUndoArchive: { key: 'zumail.app.batch.what.undo_archive', en: 'undo the archive' },
   whatRedoArchive: { key: 'zumail.app.batch.what.redo_archive', en: 'archive again' },
@@ -76,23 +66,9 @@ export const ACTION_TEXTS = {
   whatRedoRestore: { key: 'zumail.app.batch.what.redo_restore', en: 'restore again' },
   whatUndoDelete: { key: 'zumail.app.batch.what.undo_delete', en: 'undo the delete' },
   whatRedoDelete: { key: 'zumail.app.batch.what.redo_delete', en: 'delete again' },
-  bulkDeletedPartial: {
-    key: 'zumail.app.bulk.deleted_partial',
-    en: 'Deleted; {{count}} could not be deleted.',
-  },
   bulkDeleted: { key: 'zumail.app.bulk.deleted', en: 'Deleted for good.' },
 
-  phishingConfirm: {
-    key: 'zumail.app.bulk_phishing.confirm',
-    en: 'Report {{count}} messages from {{senders}} as phishing?',
-  },
-  phishingSenders: { key: 'zumail.app.bulk_phishing.senders', en: '{{count}} senders' },
   phishingConfirmAction: { key: 'zumail.app.bulk_phishing.confirm_action', en: 'Report phishing' },
-  phishingReported: { key: 'zumail.app.bulk_phishing.reported', en: '{{count}} messages reported.' },
-  phishingReportedSkipped: {
-    key: 'zumail.app.bulk_phishing.reported_skipped',
-    en: '{{count}} messages reported, {{skipped}} skipped.',
-  },
   phishingTicket: { key: 'zumail.app.bulk_phishing.ticket', en: 'Ticket {{ticket}}.' },
   phishingFailed: { key: 'zumail.app.phishing.report_failed', en: 'The report could not be sent.' },
 
@@ -127,18 +103,8 @@ export const ACTION_TEXTS = {
   followUpFailed: { key: 'zumail.app.followup.set_failed', en: 'The follow-up could not be set: {{error}}' },
 
   labelsNotSupported: { key: 'zumail.labelSync.notSupported', en: 'These messages cannot carry labels.' },
-  labelsUpdatedOn: { key: 'zumail.app.labels.updated_on', en: 'Labels changed on {{count}} messages' },
-  labelsAddedTo: { key: 'zumail.app.labels.added_to', en: '{{labels}} added to {{count}} messages' },
-  labelsRemovedFrom: {
-    key: 'zumail.app.labels.removed_from',
-    en: '{{labels}} removed from {{count}} messages',
-  },
   labelsUnknown: { key: 'zumail.app.labels.unknown_label', en: 'a label' },
   labelsUpdateFailed: { key: 'zumail.app.labels.update_failed', en: 'The labels could not be changed.' },
-  labelDeleteConfirm: {
-    key: 'zumail.app.labels.delete_confirm',
-    en: 'Delete the label “{{name}}”? It comes off {{count}} messages; the messages stay.',
-  },
   labelDeleteConfirmAction: { key: 'zumail.app.labels.delete_confirm_action', en: 'Delete label' },
   labelDeleted: { key: 'zumail.app.labels.deleted', en: 'The label “{{name}}” was deleted.' },
   labelDeletedWithNote: {

@@ -19,10 +19,13 @@ function controllerWith(deps: Partial<MailboxDeps> = {}) {
     cache: null,
     waitForToken: async () => undefined,
     hasToken: () => true,
+    // The English form the count calls for, as the lookup picks it.
     translate: (text, values) =>
       Object.entries(values ?? {}).reduce(
         (out, [name, value]) => out.replace(`{{${name}}}`, String(value)),
-        text.en,
+        values?.count === 1 && typeof values.defaultValue_one === 'string'
+          ? values.defaultValue_one
+          : text.en,
       ),
     syncClock: { lastAcceptedAt: 0 },
     saveFile: () => undefined,
@@ -260,7 +263,7 @@ describe('labels', () => {
       messageIds: top(history)?.messageIds,
       server: server('m-1003')?.labelIds,
     }).toEqual({
-      banner: '🏷️ Clinic added to 1 messages — 1 message left out',
+      banner: '🏷️ Clinic added to 1 message — 1 message left out',
       messageIds: ['m-1003'],
       server: expect.arrayContaining(['lbl-clinic']),
     });

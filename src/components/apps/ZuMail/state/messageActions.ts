@@ -140,7 +140,10 @@ export class MessageActions extends MessageActionCore {
       step: (m) => this.moveMessage(m, 'ARCHIVE'),
       entry: (done, suffix) => ({
         kind: 'BULK_ARCHIVE',
-        label: this.t(T.bulkArchive, { count: done.length }),
+        label: this.t('zumail.app.history.bulk_archive', 'Archive {{count}} messages', {
+          count: done.length,
+          defaultValue_one: 'Archive {{count}} message',
+        }),
         messageIds: done.map((m) => m.id),
         banner: `📦 ${countInWords(done.length)} archived${suffix}`,
         audit: {
@@ -165,7 +168,11 @@ export class MessageActions extends MessageActionCore {
       step: (m) => this.moveMessage(m, folder),
       entry: (done, suffix) => ({
         kind: 'BULK_MOVE',
-        label: this.t(T.bulkMove, { count: done.length, folder: name }),
+        label: this.t('zumail.app.history.bulk_move_to_folder', 'Move {{count}} messages to {{folder}}', {
+          count: done.length,
+          folder: name,
+          defaultValue_one: 'Move {{count}} message to {{folder}}',
+        }),
         messageIds: done.map((m) => m.id),
         banner: `${folderIcon(folder)} ${countInWords(done.length)} moved to ${name}${suffix}`,
         audit: { originalAction: 'ZUMAIL_MOVE', inverseAction: 'ZUMAIL_MOVE', newState: { folder } },
@@ -184,7 +191,10 @@ export class MessageActions extends MessageActionCore {
       step: async (m) => void (await this.junkRequest(m, true)),
       entry: (done, suffix) => ({
         kind: 'BULK_SPAM',
-        label: this.t(T.bulkJunk, { count: done.length }),
+        label: this.t('zumail.app.history.bulk_move_to_junk', 'Move {{count}} messages to Junk', {
+          count: done.length,
+          defaultValue_one: 'Move {{count}} message to Junk',
+        }),
         messageIds: done.map((m) => m.id),
         banner: `🚫 ${countInWords(done.length)} moved to Junk${suffix}`,
         audit: {
@@ -208,7 +218,10 @@ export class MessageActions extends MessageActionCore {
       step: async (m) => void (await this.junkRequest(m, false)),
       entry: (done, suffix) => ({
         kind: 'BULK_NOT_SPAM',
-        label: this.t(T.bulkRestoreJunk, { count: done.length }),
+        label: this.t('zumail.app.history.bulk_restore_from_junk', 'Restore {{count}} messages from Junk', {
+          count: done.length,
+          defaultValue_one: 'Restore {{count}} message from Junk',
+        }),
         messageIds: done.map((m) => m.id),
         banner: `✅ ${countInWords(done.length)} restored to Inbox${suffix}`,
         audit: {
@@ -256,7 +269,10 @@ export class MessageActions extends MessageActionCore {
       },
       entry: (done, suffix) => ({
         kind: 'BULK_DELETE',
-        label: this.t(T.bulkTrash, { count: done.length }),
+        label: this.t('zumail.app.history.bulk_move_to_trash', 'Delete {{count}} messages', {
+          count: done.length,
+          defaultValue_one: 'Delete {{count}} message',
+        }),
         messageIds: done.map((m) => m.id),
         banner: `🗑️ ${countInWords(done.length)} deleted${suffix}`,
         audit: {
@@ -268,7 +284,13 @@ export class MessageActions extends MessageActionCore {
       }),
       after: (_done, undoable, failed) => {
         if (undoable.length > 0) return;
-        if (failed.length > 0) this.host.notify(T.bulkDeletedPartial, { count: failed.length });
+        if (failed.length > 0)
+          this.host.notify(
+            this.t('zumail.app.bulk.deleted_partial', 'Deleted; {{count}} could not be deleted.', {
+              count: failed.length,
+              defaultValue_one: 'Deleted; {{count}} could not be deleted.',
+            }),
+          );
         else this.host.notify(T.bulkDeleted);
       },
       undo: (m) => this.moveMessage(m, folderOf.get(m.id) ?? 'INBOX', 'TRASH', 'ZUMAIL_MOVE_TRASH'),
@@ -284,10 +306,19 @@ export class MessageActions extends MessageActionCore {
     const senders = new Set(
       listed.map((row) => (row.sender?.email ?? '').trim().toLowerCase()).filter((email) => email !== ''),
     );
-    const question = this.t(T.phishingConfirm, {
-      count,
-      senders: this.t(T.phishingSenders, { count: senders.size }),
+    const from = this.t('zumail.app.bulk_phishing.senders', '{{count}} senders', {
+      count: senders.size,
+      defaultValue_one: '{{count}} sender',
     });
+    const question = this.t(
+      'zumail.app.bulk_phishing.confirm',
+      'Report {{count}} messages from {{senders}} as phishing?',
+      {
+        count,
+        senders: from,
+        defaultValue_one: 'Report {{count}} message from {{senders}} as phishing?',
+      },
+    );
     if (!(await this.host.confirm(question, this.t(T.phishingConfirmAction)))) return;
     this.host.removeRows(ids, 'clear');
     try {
@@ -295,13 +326,22 @@ export class MessageActions extends MessageActionCore {
       const skipped = new Set(answer.skipped ?? []);
       this.host.returnRows(listed.filter((row) => skipped.has(row.id)));
       const reported = answer.reported?.length || count;
+      const skippedCount = skipped.size.toLocaleString(displayLocale());
       let text =
         skipped.size > 0
-          ? this.t(T.phishingReportedSkipped, {
+          ? this.t(
+              'zumail.app.bulk_phishing.reported_skipped',
+              '{{count}} messages reported, {{skipped}} skipped.',
+              {
+                count: reported,
+                skipped: skippedCount,
+                defaultValue_one: '{{count}} message reported, {{skipped}} skipped.',
+              },
+            )
+          : this.t('zumail.app.bulk_phishing.reported', '{{count}} messages reported.', {
               count: reported,
-              skipped: skipped.size.toLocaleString(displayLocale()),
-            })
-          : this.t(T.phishingReported, { count: reported });
+              defaultValue_one: '{{count}} message reported.',
+            });
       if (answer.ticketNumber) text = `${text} ${this.t(T.phishingTicket, { ticket: answer.ticketNumber })}`;
       this.host.notify(text);
       void this.host.refreshSidebar();
@@ -446,7 +486,15 @@ export class MessageActions extends MessageActionCore {
   }
 
   async handleDeleteLabel(label: { id: string; name: string; messageCount: number }): Promise<void> {
-    const question = this.t(T.labelDeleteConfirm, { name: label.name, count: label.messageCount });
+    const question = this.t(
+      'zumail.app.labels.delete_confirm',
+      'Delete the label “{{name}}”? It comes off {{count}} messages; the messages stay.',
+      {
+        name: label.name,
+        count: label.messageCount,
+        defaultValue_one: 'Delete the label “{{name}}”? It comes off {{count}} message; the message stays.',
+      },
+    );
     if (!(await this.host.confirm(question, this.t(T.labelDeleteConfirmAction)))) return;
     try {
       const answer = await this.host.api.removeLabel(label.id);
@@ -491,10 +539,21 @@ export class MessageActions extends MessageActionCore {
       const { answer, notes } = await this.applyOnServer(targets, addIds, removeIds);
       const summary =
         addIds.length > 0 && removeIds.length > 0
-          ? this.t(T.labelsUpdatedOn, { count: targets.length })
+          ? this.t('zumail.app.labels.updated_on', 'Labels changed on {{count}} messages', {
+              count: targets.length,
+              defaultValue_one: 'Labels changed on {{count}} message',
+            })
           : addIds.length > 0
-            ? this.t(T.labelsAddedTo, { count: targets.length, labels: this.labelNames(addIds) })
-            : this.t(T.labelsRemovedFrom, { count: targets.length, labels: this.labelNames(removeIds) });
+            ? this.t('zumail.app.labels.added_to', '{{labels}} added to {{count}} messages', {
+                count: targets.length,
+                labels: this.labelNames(addIds),
+                defaultValue_one: '{{labels}} added to {{count}} message',
+              })
+            : this.t('zumail.app.labels.removed_from', '{{labels}} removed from {{count}} messages', {
+                count: targets.length,
+                labels: this.labelNames(removeIds),
+                defaultValue_one: '{{labels}} removed from {{count}} message',
+              });
       const skipped = answer.skipped?.length ?? 0;
       const banner = [
         `🏷️ ${summary}`,

@@ -254,7 +254,12 @@ export function ThreatIntelDashboard({ now = Date.now }: { now?: () => number })
                   style={{ width: `${barPercent(entry.report_count, firstCount)}%` }}
                 />
               </span>
-              <small>{textOf(t, T.reportCount, { count: entry.report_count })}</small>
+              <small>
+                {t('zumail.ai.intel.phishing.report_count', '{{count}} reports', {
+                  count: entry.report_count,
+                  defaultValue_one: '{{count}} report',
+                })}
+              </small>
             </li>
           ))}
         </ol>

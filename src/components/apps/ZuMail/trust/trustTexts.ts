@@ -84,7 +84,6 @@ export const INTEL_TEXTS = {
   noSubject: { key: 'zumail.ai.intel.pending.no_subject', en: '(no subject)' },
   to: { key: 'zumail.ai.intel.pending.to', en: 'To {{recipients}}' },
   top: { key: 'zumail.ai.intel.phishing.top', en: 'Most reported domains' },
-  reportCount: { key: 'zumail.ai.intel.phishing.report_count', en: '{{count}} reports' },
   LOW: { key: 'zumail.ai.intel.threat.low', en: 'Low' },
   MEDIUM: { key: 'zumail.ai.intel.threat.medium', en: 'Medium' },
   HIGH: { key: 'zumail.ai.intel.threat.high', en: 'High' },

@@ -40,7 +40,12 @@ export function SensitiveContentDialog({
               ✕
             </button>
           </header>
-          <p>{textOf(t, T.dlpDetected, { count: findings.length })}</p>
+          <p>
+            {t('zumail.reading.dlp.detected', '{{count}} findings', {
+              count: findings.length,
+              defaultValue_one: '{{count}} finding',
+            })}
+          </p>
           <ul>
             {findings.map((finding, index) => (
               <li key={index}>

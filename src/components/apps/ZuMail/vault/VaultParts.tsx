@@ -47,8 +47,12 @@ export function VaultCard({
           <span className="zu-badge zumail-vault-chip">{label(ROLE_LABELS, vault.myRole)}</span>
         </span>
         <span className="zumail-vault-meta">
-          {textOf(t, T.cardMessages, { count: vault.messageCount, defaultValue_one: '{{count}} message' })} ·{' '}
-          {textOf(t, T.cardParticipants, {
+          {t('zumail.vault.card.messages', '{{count}} messages', {
+            count: vault.messageCount,
+            defaultValue_one: '{{count}} message',
+          })}{' '}
+          ·{' '}
+          {t('zumail.vault.card.participants', '{{count}} participants', {
             count: vault.participantCount,
             defaultValue_one: '{{count}} participant',
           })}

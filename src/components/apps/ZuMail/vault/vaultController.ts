@@ -134,8 +134,16 @@ export class VaultController {
     this.set({ error: describeError(error) });
   }
 
-  private t(text: TextRef, values?: Record<string, unknown>) {
-    return this.parts.translate(text, values);
+  /** A text of a table, or a counted text written out with its key, English and forms. */
+  private t(text: TextRef, values?: Record<string, unknown>): string;
+  private t(key: string, en: string, values: Record<string, unknown>): string;
+  private t(
+    text: TextRef | string,
+    second?: string | Record<string, unknown>,
+    values?: Record<string, unknown>,
+  ) {
+    if (typeof text === 'string') return this.parts.translate({ key: text, en: String(second) }, values);
+    return this.parts.translate(text, second as Record<string, unknown> | undefined);
   }
 
   dispose(): void {
@@ -401,7 +409,10 @@ export class VaultController {
     if (candidates.length === 0) return;
     if (
       !(await this.parts.confirm(
-        this.t(T.upgradeAllConfirm, { count: candidates.length }),
+        this.t('zumail.vault.upgrade.all_confirm', 'Encrypt {{count}} vaults end to end?', {
+          count: candidates.length,
+          defaultValue_one: 'Encrypt {{count}} vault end to end?',
+        }),
         this.t(T.upgradeConfirmLabel),
       ))
     )
@@ -434,7 +445,13 @@ export class VaultController {
           failed += 1;
         }
       }
-      const parts = [this.t(T.upgradeResult, { count: candidates.length, upgraded })];
+      const parts = [
+        this.t('zumail.vault.upgrade.result', '{{upgraded}} of {{count}} vaults upgraded.', {
+          count: candidates.length,
+          upgraded,
+          defaultValue_one: '{{upgraded}} of {{count}} vault upgraded.',
+        }),
+      ];
       if (skipped.length) parts.push(this.t(T.upgradeSkipped, { list: skipped.join('; ') }));
       if (failed) parts.push(this.t(T.upgradeFailed, { failed }));
       this.set({ upgradeResult: parts.join(' ') });
@@ -573,7 +590,12 @@ export class VaultController {
           request.newPub,
           deviceLabel.trim() || this.t(T.linkDefaultName),
         );
-        this.set({ notice: this.t(T.linkDone, { count: wrapCount }) });
+        this.set({
+          notice: this.t('zumail.vault.link.done', 'Linked: {{count}} vault keys handed over.', {
+            count: wrapCount,
+            defaultValue_one: 'Linked: {{count}} vault key handed over.',
+          }),
+        });
       }
       await this.loadKeys();
     } catch (error) {

@@ -53,7 +53,12 @@ export function useDesignKeyboard(editing: DesignEditing, options: DesignKeyboar
     const objects = [...ids].map((id) => findObject(doc, id)).filter((obj) => obj !== undefined);
     const only = objects.length === 1 ? objects[0]! : null;
     if (!only) {
-      say?.(t('zustudio.design.keys.many', '{{count}} objects changed', { count: objects.length }));
+      say?.(
+        t('zustudio.design.keys.many', '{{count}} objects changed', {
+          count: objects.length,
+          defaultValue_one: '{{count}} object changed',
+        }),
+      );
       return;
     }
     const box = { name: objectName(only), x: Math.round(only.x), y: Math.round(only.y) };

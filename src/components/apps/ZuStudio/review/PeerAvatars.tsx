@@ -9,10 +9,10 @@ export function PeerAvatars({ peers, limit = AVATAR_LIMIT }: { peers: readonly P
   if (peers.length === 0) return null;
   const shown = peers.slice(0, limit);
   const hidden = peers.slice(limit);
-  const label =
-    peers.length === 1
-      ? t('zustudio.presence.one', '1 other person here')
-      : t('zustudio.presence.many', '{{count}} other people here', { count: peers.length });
+  const label = t('zustudio.presence.many', '{{count}} other people here', {
+    count: peers.length,
+    defaultValue_one: '{{count}} other person here',
+  });
   return (
     <div className="zustudio-peers" role="group" aria-label={label}>
       {shown.map((peer) => (

@@ -33,10 +33,12 @@ export function CaptionsDialog({
     setError('');
     try {
       const answer = await ai.generateCaptions(projectId, chosen, hint.trim() || null);
+      const notice = answer.notice ?? '';
       onDone(
         t('zustudio.captions.done', 'Added {{count}} caption segments. {{notice}}', {
           count: answer.segments,
-          notice: answer.notice ?? '',
+          notice,
+          defaultValue_one: 'Added {{count}} caption segment. {{notice}}',
         }).trim(),
       );
     } catch (failure) {

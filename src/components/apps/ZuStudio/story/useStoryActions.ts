@@ -213,13 +213,15 @@ export function useStoryActions({
       })),
     };
     commit(next, { ...manifestRef.current, scenes3d });
+    const figures = document.nodes.filter((node) => node.kind === 'MESH' && node.character).length;
     setFeedback({
       text: t(
         'zustudio.story.staged3d',
         'Scene {{number}} is staged in 3D: {{count}} figures and a camera.',
         {
           number: entry.number,
-          count: document.nodes.filter((node) => node.kind === 'MESH' && node.character).length,
+          count: figures,
+          defaultValue_one: 'Scene {{number}} is staged in 3D: {{count}} figure and a camera.',
         },
       ),
       failed: false,
@@ -238,13 +240,15 @@ export function useStoryActions({
     const next = replaceSequence({ ...base, activeSequenceId: sequence.id }, written) as ProjectDocument;
     commit(story, next);
     const titles = written.tracks[0]?.clips.length ?? 0;
+    const markers = storyScenes(story).length;
     setFeedback({
       text: t(
         'zustudio.story.timelineMade',
         'The timeline now holds {{count}} shot titles and {{markers}} scene markers.',
         {
           count: titles,
-          markers: storyScenes(story).length,
+          markers,
+          defaultValue_one: 'The timeline now holds {{count}} shot title and {{markers}} scene markers.',
         },
       ),
       failed: false,
@@ -284,7 +288,10 @@ export function useStoryActions({
       const model = answer?.routing?.resolvedModel || 'zuzu';
       commit({ ...story, score: mergeCueOverrides(story.score, overrides, model) });
       setFeedback({
-        text: t('zustudio.story.refined', 'Zuzu refined {{count}} cues.', { count: overrides.length }),
+        text: t('zustudio.story.refined', 'Zuzu refined {{count}} cues.', {
+          count: overrides.length,
+          defaultValue_one: 'Zuzu refined {{count}} cue.',
+        }),
         failed: false,
       });
     } catch (error) {

@@ -198,7 +198,12 @@ export function InspectorObjectPanel({
               ).faces;
               patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), { op: 'invisible', faces }] } : n)); // prettier-ignore
               setComponentEdit({ ...componentEdit, selection: [] });
-              report(t('zustudio.scene3d.facesHidden', 'Hid {{count}} faces.', { count: faces.length }));
+              report(
+                t('zustudio.scene3d.facesHidden', 'Hid {{count}} faces.', {
+                  count: faces.length,
+                  defaultValue_one: 'Hid {{count}} face.',
+                }),
+              );
             }}
           >
             {t('zustudio.scene3d.hideFaces', 'Hide faces')}

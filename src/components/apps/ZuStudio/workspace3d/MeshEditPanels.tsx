@@ -52,7 +52,10 @@ export function EdgeToolsPanel({
             ? t('zustudio.scene3d.creaseShared', 'Crease weight {{weight}} on the selected edges.', {
                 weight: shared,
               })
-            : t('zustudio.scene3d.creaseMixed', '{{count}} edges selected.', { count: edges.length })}
+            : t('zustudio.scene3d.creaseMixed', '{{count}} edges selected.', {
+                count: edges.length,
+                defaultValue_one: '{{count}} edge selected.',
+              })}
       </p>
       <div className="zu3d-row">
         <NumberField

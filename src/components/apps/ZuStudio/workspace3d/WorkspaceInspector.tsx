@@ -181,14 +181,15 @@ export function WorkspaceInspector(props: WorkspaceInspectorProps) {
                 patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, creases: setEdgeCreases(n.creases, pairs, weight) } : n)); // prettier-ignore
                 report(
                   weight > 0
-                        ? t('zustudio.scene3d.creased', 'Creased {{count}} edges at {{weight}}.', { count: pairs.length, weight }) // prettier-ignore
-                        : t('zustudio.scene3d.uncreased', 'Removed the crease of {{count}} edges.', { count: pairs.length }), // prettier-ignore
+                        ? t('zustudio.scene3d.creased', 'Creased {{count}} edges at {{weight}}.', { count: pairs.length, weight, defaultValue_one: 'Creased {{count}} edge at {{weight}}.' }) // prettier-ignore
+                        : t('zustudio.scene3d.uncreased', 'Removed the crease of {{count}} edges.', { count: pairs.length, defaultValue_one: 'Removed the crease of {{count}} edge.' }), // prettier-ignore
                 );
               }}
               onSlide={(amount) => {
                 const edges = componentTargets(componentEdit).edges;
+                const slidEdges = edges.length / 2;
                 patchNode(active.id, (n) => (n.kind === 'MESH' ? { ...n, meshOps: [...(n.meshOps ?? []), { op: 'slideEdges', edges, amount }] } : n)); // prettier-ignore
-                report(t('zustudio.scene3d.slid', 'Slid {{count}} edges by {{amount}}.', { count: edges.length / 2, amount })); // prettier-ignore
+                report(t('zustudio.scene3d.slid', 'Slid {{count}} edges by {{amount}}.', { count: slidEdges, amount, defaultValue_one: 'Slid {{count}} edge by {{amount}}.' })); // prettier-ignore
               }}
             />
           )}

@@ -172,7 +172,12 @@ export function useSceneActions({
       ...nodes.map((n) => (n.id === nodeId ? { ...node, expanded: true as const } : n)),
       ...parts,
     ]);
-    report(t('zustudio.scene3d.expanded', 'Expanded into {{count}} parts.', { count: parts.length }));
+    report(
+      t('zustudio.scene3d.expanded', 'Expanded into {{count}} parts.', {
+        count: parts.length,
+        defaultValue_one: 'Expanded into {{count}} part.',
+      }),
+    );
   };
 
   return { addCurve, askPick, booleanWith, addPrimitive, importModel, patchNode, toHero, expand };

@@ -1,75 +1,54 @@
 import { useMemo } from 'react';
+import type { AnswerOf, BodyIn } from '../../../../../shared/routeTable';
+import { staffToolsRows } from '../../../../../shared/zusupport/staffToolsRoutes';
 import { useApi } from '../../../../hooks/useApi';
-import type { ApiClient } from '../../../../services/ApiClient';
-import type { FilterPresetKey } from '../analyticsAttribution';
-import type { IncentiveEntry, RankingsEntry, SlaBreach, TicketCategory } from '../staffTools/adminModel';
-import type { ConfidentialSuggestion } from '../staffTools/confidentialModel';
-import type { MetricFigure, MetricKey } from '../staffTools/drillModel';
-import type { HeldFile, RestoreRequest } from '../staffTools/recovery';
-import {
-  reportsQuery,
-  type ConversationMessage,
-  type ReportFilters,
-  type SatisfactionReport,
-} from '../staffTools/satisfactionModel';
-import type { SurveyResponse } from '../staffTools/surveyModel';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import type { RestoreRequest } from '../staffTools/recovery';
+import { reportsQuery, type ReportFilters } from '../staffTools/satisfactionModel';
 
-const ADMIN = '/zusupport/admin';
-const enc = encodeURIComponent;
+export type { AnalyticsAnswer, SatisfactionPage } from '../../../../../shared/zusupport/staffToolsTypes';
 
-export interface SatisfactionPage {
-  records?: SatisfactionReport[];
-  summary?: { total?: number; average?: number } | null;
-}
-
-export interface AnalyticsAnswer {
-  metrics?: Partial<Record<MetricKey, MetricFigure>>;
-  series?: Record<string, unknown>[];
-  categories?: { name: string; value: unknown }[];
-  counters?: Partial<Record<FilterPresetKey, number>>;
-}
+/** The writes a screen's test watches go through the client's own calls, path and body typed by their rows. */
+type Rows = typeof staffToolsRows;
+const paths = routePaths(staffToolsRows);
 
 /** The support desk's staff tools: ledgers, settings, reports and the requester's held files. */
-export function staffToolsApi(client: Pick<ApiClient, 'get' | 'post' | 'put' | 'patch'>) {
-  const report = (id: string) => `${ADMIN}/satisfaction-reports/${enc(id)}`;
+export function staffToolsApi(client: RouteTransport) {
+  const calls = routeClient(client, staffToolsRows);
   return {
     incentives: (limit: number, offset: number) =>
-      client.get<{ entries?: IncentiveEntry[]; total?: number }>(
-        `${ADMIN}/incentives?limit=${limit}&offset=${offset}`,
-      ),
-    slaBreaches: () => client.get<{ rows?: SlaBreach[] }>(`${ADMIN}/sla-breaches`),
-    categories: () => client.get<{ categories?: TicketCategory[] }>(`${ADMIN}/categories`),
+      calls.incentives({ query: { limit: String(limit), offset: String(offset) } }),
+    slaBreaches: () => calls.slaBreaches(),
+    categories: () => calls.categories(),
     saveCategories: (categories: { name: string; active: boolean }[]) =>
-      client.put<{ categories?: TicketCategory[] }>(`${ADMIN}/categories`, { categories }),
-    rankings: (scope: string) =>
-      client.get<{ entries?: RankingsEntry[] }>(`${ADMIN}/rankings?scope=${scope}`),
+      calls.saveCategories({ body: { categories } }),
+    rankings: (scope: string) => calls.rankings({ query: { scope } }),
     satisfactionReports: (filters: ReportFilters, offset: number) =>
-      client.get<SatisfactionPage>(`${ADMIN}/satisfaction-reports?${reportsQuery(filters, offset)}`),
-    reportConversation: (reportId: string) =>
-      client.get<{ messages?: ConversationMessage[] }>(`${report(reportId)}/conversation`),
+      calls.satisfactionReports({
+        query: Object.fromEntries(new URLSearchParams(reportsQuery(filters, offset))),
+      }),
+    reportConversation: (reportId: string) => calls.reportConversation({ params: { id: reportId } }),
     replyToReport: (reportId: string, message: string, isInternalNote: boolean) =>
-      client.post(`${report(reportId)}/reply`, { message, is_internal_note: isInternalNote }),
+      client.post<AnswerOf<Rows['replyToReport']>>(paths.replyToReport({ id: reportId }), {
+        message,
+        is_internal_note: isInternalNote,
+      } satisfies BodyIn<Rows['replyToReport']>),
     /** The AI's reading of a page of reports; the prompt is the panel's own. */
     satisfactionInsights: (prompt: string) =>
-      client.post('/ai/generate', {
+      client.post<AnswerOf<Rows['generate']>>(paths.generate(), {
         prompt,
         module: 'ZUSUPPORT',
         action_type: 'satisfaction_insights',
         sensitivity: 'INTERNAL',
-      }),
-    recoveryHold: (userId: string) =>
-      client.get<{ files?: HeldFile[] }>(`${ADMIN}/recovery-hold/${enc(userId)}`),
-    restoreHeldFiles: (request: RestoreRequest) => client.post('/files/admin/restore-hold', request),
-    confidentialSuggestions: () =>
-      client.get<{ suggestions?: ConfidentialSuggestion[] }>(`${ADMIN}/confidential-suggestions`),
+      } satisfies BodyIn<Rows['generate']>),
+    recoveryHold: (userId: string) => calls.recoveryHold({ params: { userId } }),
+    restoreHeldFiles: (request: RestoreRequest & BodyIn<Rows['restoreHeldFiles']>) =>
+      client.post<AnswerOf<Rows['restoreHeldFiles']>>(paths.restoreHeldFiles(), request),
+    confidentialSuggestions: () => calls.confidentialSuggestions(),
     reviewConfidentialSuggestion: (id: string, status: string, devNotes: string) =>
-      client.patch<{ suggestion?: ConfidentialSuggestion }>(`${ADMIN}/confidential-suggestions/${enc(id)}`, {
-        status,
-        dev_notes: devNotes,
-      }),
-    analytics: (since: string) => client.get<AnalyticsAnswer>(`${ADMIN}/analytics?since=${enc(since)}`),
-    surveyResponses: (kind: string) =>
-      client.get<{ responses?: SurveyResponse[] }>(`${ADMIN}/survey-responses?kind=${kind}`),
+      calls.reviewConfidentialSuggestion({ params: { id }, body: { status, dev_notes: devNotes } }),
+    analytics: (since: string) => calls.analytics({ query: { since } }),
+    surveyResponses: (kind: string) => calls.surveyResponses({ query: { kind } }),
   };
 }
 

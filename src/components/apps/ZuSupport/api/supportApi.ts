@@ -1,47 +1,18 @@
+import { pathOf } from '../../../../../shared/routeTable';
+import { supportRows } from '../../../../../shared/zusupport/routes';
+import type {
+  NewTicketRequest,
+  RefineRequest,
+  SupportTicket,
+  TicketComment,
+} from '../../../../../shared/zusupport/types';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { SupportTicket, TicketPriority } from '../model/ticket';
+import { routeClient } from '../../../../services/api/routeClient';
 import { ticketFromDetail, ticketsFromList } from '../model/ticket';
-import type { TicketComment } from '../model/ticket';
 import type { ReplyAttachment } from '../model/thread';
-import type { VoteAnswer } from '../board/boardModel';
-import { OVERVIEW_ENDPOINTS, type OverviewKey } from '../overview/overviewModel';
+import type { OverviewKey } from '../overview/overviewModel';
 
-/** A new ticket as the form and the composer send it. */
-export interface NewTicketRequest {
-  type: string;
-  title: string;
-  description: string;
-  related_app: string;
-  category?: string | null;
-  priority: TicketPriority;
-  status: 'NEW';
-  images: string[];
-  is_security?: boolean;
-  security_sensitive?: boolean;
-  risk_flags?: unknown[];
-  duplicate_candidates?: string[];
-  suggested_severity?: string;
-  ai_reviewed?: boolean;
-  escalationToken?: string;
-  metadata?: Record<string, unknown>;
-}
-
-export interface RefineRequest {
-  title: string;
-  description: string;
-  context: { type: string; relatedApp?: string };
-}
-
-/** The assistant's review of a report. */
-export interface RefineAnswer {
-  suggested_title?: string;
-  suggested_description?: string;
-  suggested_severity?: string;
-  suggested_category?: string;
-  security_sensitive?: boolean;
-  risk_flags?: unknown[];
-  duplicate_candidates?: { id: string; title?: string }[];
-}
+export type { NewTicketRequest, RefineAnswer, RefineRequest } from '../../../../../shared/zusupport/types';
 
 export interface DunsPrecheckRequest {
   duns: string;
@@ -67,48 +38,61 @@ export const fileAttachmentPath = (id: string, name: string): string =>
 
 /** The requester side of the "/zusupport" family. Ids from outside the app are encoded into paths. */
 export function supportApi(client: ApiClient) {
+  const calls = routeClient(client, supportRows);
+  const overviews = {
+    dashboard: calls.dashboard,
+    charts: calls.charts,
+    aggregates: calls.aggregates,
+    myRanking: calls.myRanking,
+    slaCategory: calls.slaCategory,
+  } satisfies Record<OverviewKey, unknown>;
   return {
     async mine(limit = 50, offset = 0): Promise<SupportTicket[]> {
-      return ticketsFromList(await client.get(`/zusupport?mine=true&limit=${limit}&offset=${offset}`));
+      return ticketsFromList(
+        await calls.mine({ query: { mine: 'true', limit: String(limit), offset: String(offset) } }),
+      );
     },
     async ticket(id: string): Promise<SupportTicket | null> {
-      return ticketFromDetail(await client.get(`/zusupport/${encodeURIComponent(id)}`));
+      return ticketFromDetail(await calls.ticket({ params: { id } }));
     },
     /** With a request key, a ticket sent again after a lost answer is filed once. */
     create: (ticket: NewTicketRequest, idempotencyKey?: string) =>
-      client.post<SupportTicket>(
-        '/zusupport',
-        ticket,
+      calls.create(
+        { body: ticket },
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
-    refine: (request: RefineRequest) => client.post<RefineAnswer | null>('/zusupport/refine', request),
+    refine: (request: RefineRequest) => calls.refine({ body: request }),
     dunsPrecheck: (request: DunsPrecheckRequest) =>
       client.post<DunsPrecheckAnswer>(DUNS_PRECHECK_PATH, request),
     upload: (file: File) => client.uploadFile<UploadedFile>('/files/upload', file, 'file', 'ZuSupport'),
-    remove: (id: string) => client.delete(`/zusupport/${encodeURIComponent(id)}`),
+    remove: (id: string) => calls.remove({ params: { id } }),
     uploadReplyFile: (file: File, onProgress: (percent: number) => void) =>
-      client.uploadFile<{ url?: unknown }>('/zusupport/upload', file, 'file', null, null, onProgress),
+      client.uploadFile<{ url?: unknown }>(
+        pathOf(supportRows.upload.path),
+        file,
+        'file',
+        null,
+        null,
+        onProgress,
+      ),
     reply: (id: string, body: { message: string; attachments?: ReplyAttachment[] }) =>
-      client.post<Partial<TicketComment> | null>(`/zusupport/${encodeURIComponent(id)}/response`, body),
+      calls.respond({ params: { id }, body }),
     async suggestions(limit = 50, offset = 0): Promise<{ suggestions: SupportTicket[]; total: number }> {
-      const answer = await client.get<{ suggestions?: SupportTicket[]; total?: number } | null>(
-        `/zusupport/suggestions?limit=${limit}&offset=${offset}`,
-      );
+      const answer: { suggestions?: SupportTicket[]; total?: number } | null = await calls.suggestions({
+        query: { limit: String(limit), offset: String(offset) },
+      });
       const suggestions = Array.isArray(answer?.suggestions) ? answer.suggestions : [];
       return { suggestions, total: typeof answer?.total === 'number' ? answer.total : suggestions.length };
     },
     async suggestion(id: string): Promise<(SupportTicket & { comments: TicketComment[] }) | null> {
-      const answer = await client.get<{ suggestion?: SupportTicket & { comments?: TicketComment[] } } | null>(
-        `/zusupport/suggestions/${encodeURIComponent(id)}`,
-      );
+      const answer: { suggestion?: SupportTicket & { comments?: TicketComment[] } } | null =
+        await calls.suggestion({ params: { id } });
       const found = answer?.suggestion;
       return found ? { ...found, comments: Array.isArray(found.comments) ? found.comments : [] } : null;
     },
-    vote: (id: string) =>
-      client.post<VoteAnswer>(`/zusupport/suggestions/${encodeURIComponent(id)}/vote`, {}),
+    vote: (id: string) => calls.vote({ params: { id } }),
     // An unreachable backend is the overview's own state to show, not a notice of the client's.
-    overview: (key: OverviewKey) =>
-      client.get<unknown>(OVERVIEW_ENDPOINTS[key], { quietIfUnreachable: true }),
+    overview: (key: OverviewKey): Promise<unknown> => overviews[key]({}, { quietIfUnreachable: true }),
   };
 }
 

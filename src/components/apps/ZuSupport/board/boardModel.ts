@@ -1,9 +1,7 @@
+import type { VoteAnswer } from '../../../../../shared/zusupport/types';
 import type { SupportTicket, TicketComment } from '../model/ticket';
 
-export interface VoteAnswer {
-  voted: boolean;
-  vote_count?: number | string;
-}
+export type { VoteAnswer };
 
 /** A count as a whole number, 0 when it cannot be read. */
 export function wholeCount(value: unknown): number {

@@ -1,3 +1,5 @@
+import type { SupportTicket, TicketComment, TicketPriority } from '../../../../../shared/zusupport/types';
+
 /** The help desk's shared records: tickets, comments, list filters and the tab switch. */
 
 export const SUPPORT_TABS = [
@@ -13,61 +15,7 @@ export type SupportTab = (typeof SUPPORT_TABS)[number];
 export const isSupportTab = (value: unknown): value is SupportTab =>
   typeof value === 'string' && (SUPPORT_TABS as readonly string[]).includes(value);
 
-export type TicketPriority = 'LOW' | 'MEDIUM' | 'HIGH' | 'CRITICAL';
-
-export interface TicketComment {
-  id: string;
-  user_id?: string;
-  message: string;
-  created_at?: string;
-  first_name?: string;
-  last_name?: string;
-  photo_url?: string | null;
-  role?: string;
-  roles?: { role_name?: string; name?: string }[];
-  attachments?: { file_name: string; file_url: string }[];
-  is_internal_note?: boolean;
-}
-
-/** One help-desk case as the backend sends it (wire names). */
-export interface SupportTicket {
-  id: string;
-  /** Goes up with each change from the staff console; a change sent on an older one is refused (409). */
-  version?: number;
-  ticket_number: number | string;
-  type: string;
-  title: string;
-  description: string;
-  priority?: TicketPriority | string;
-  status?: string;
-  case_general_status?: string;
-  case_open_status?: string | null;
-  category?: string | null;
-  related_app?: string;
-  images?: string[];
-  metadata?: Record<string, unknown>;
-  is_security?: boolean;
-  security_sensitive?: boolean;
-  risk_flags?: unknown[];
-  duplicate_candidates?: string[];
-  suggested_severity?: string;
-  ai_reviewed?: boolean;
-  user_id?: string;
-  user_name?: string;
-  first_name?: string;
-  last_name?: string;
-  photo_url?: string | null;
-  assigned_to?: string | null;
-  assigned_to_name?: string;
-  reward_amount?: number;
-  created_at?: string;
-  updated_at?: string;
-  sla_due_at?: string | null;
-  comments?: TicketComment[];
-  responses?: TicketComment[];
-  vote_count?: number | string;
-  has_voted?: boolean;
-}
+export type { SupportTicket, TicketComment, TicketPriority };
 
 /** A list filter; every key is optional and the order below is the order of its query. */
 export interface TicketFilter {

@@ -1,13 +1,17 @@
+import { supportRows } from '../../../../../shared/zusupport/routes';
 import { ApiError, isUnreachableError } from '../../../../services/apiErrors';
+import { routePaths } from '../../../../services/api/routeClient';
+
+const paths = routePaths(supportRows);
 
 /** The five sources the help desk's overview is drawn from, each loaded on its own. */
 export const OVERVIEW_ENDPOINTS = {
-  dashboard: '/zusupport/overview/dashboard',
-  charts: '/zusupport/overview/charts',
-  aggregates: '/zusupport/overview/aggregates',
-  myRanking: '/zusupport/overview/my-ranking',
-  slaCategory: '/zusupport/overview/sla-category',
-} as const;
+  dashboard: paths.dashboard(),
+  charts: paths.charts(),
+  aggregates: paths.aggregates(),
+  myRanking: paths.myRanking(),
+  slaCategory: paths.slaCategory(),
+};
 
 export type OverviewKey = keyof typeof OVERVIEW_ENDPOINTS;
 export type OverviewOutcome = 'unreachable' | 'error' | null;

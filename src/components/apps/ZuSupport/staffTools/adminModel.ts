@@ -1,5 +1,13 @@
 /** The rules of the desk's administration panels: badges, category checks and the rankings file. */
 import { csvLine, utcDateStamp } from '../../../../utils/csvCell';
+import type {
+  IncentiveEntry,
+  RankingsEntry,
+  SlaBreach,
+  TicketCategory,
+} from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { IncentiveEntry, RankingsEntry, SlaBreach, TicketCategory };
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 
@@ -8,21 +16,6 @@ const LABEL_COLOURS: readonly string[] = ['green', 'red', 'blue', 'amber', 'purp
 export const labelColour = (colour: string): LabelColour =>
   LABEL_COLOURS.includes(colour) ? (colour as LabelColour) : 'slate';
 
-export interface IncentiveEntry {
-  id: string;
-  reward_type: string;
-  is_auto?: boolean;
-  is_override?: boolean;
-  user_name?: string | null;
-  user_login_id?: string | null;
-  ticket_number?: string | number | null;
-  resolution_type?: string | null;
-  rule_applied?: string | null;
-  created_at: string;
-  amount: number;
-  actor?: string | null;
-}
-
 export const REWARD_TYPES: Readonly<Record<string, { key: string; en: string; colour: LabelColour }>> = {
   BUG_FIX: { key: 'zusupport.incentives.type_bug_fix', en: 'Bug fix', colour: 'red' },
   SUGGESTION: { key: 'zusupport.incentives.type_suggestion', en: 'Suggestion', colour: 'purple' },
@@ -30,17 +23,6 @@ export const REWARD_TYPES: Readonly<Record<string, { key: string; en: string; co
   SECURITY: { key: 'zusupport.incentives.type_security', en: 'Security', colour: 'amber' },
   RAISE: { key: 'zusupport.incentives.type_raise', en: 'Raise', colour: 'green' },
 };
-
-export interface SlaBreach {
-  id: string;
-  ticket_number: string | number;
-  title: string;
-  category?: string | null;
-  priority?: string | null;
-  case_open_status?: string | null;
-  minutes_overdue: number | string;
-  agent_name?: string | null;
-}
 
 export const STATUS_COLOURS: Readonly<Record<string, string>> = {
   New: 'blue',
@@ -71,14 +53,6 @@ export function overdueText(minutes: number | string): string {
   return hours % 24 ? `${Math.floor(hours / 24)}d ${hours % 24}h` : `${Math.floor(hours / 24)}d`;
 }
 
-export interface TicketCategory {
-  id?: string;
-  name: string;
-  active: boolean;
-  updated_by?: string | null;
-  updated_at?: string | null;
-}
-
 /** A category as the server sent it: active unless it says false. */
 export const categoryOf = (raw: Partial<TicketCategory> & { active?: unknown }): TicketCategory => ({
   ...raw,
@@ -102,23 +76,6 @@ export function categoryListError(names: readonly string[], t: Translate): strin
     seen.add(folded);
   }
   return null;
-}
-
-export interface RankingsEntry {
-  rank_zus: number;
-  rank_contribution: number;
-  display_name: string;
-  login_id: string;
-  email: string;
-  zus_total: number;
-  rewards_earned: number;
-  ticket_count: number;
-  resolved_count: number;
-  implemented_count: number;
-  bug_count: number;
-  suggestion_count: number;
-  contribution_score: number;
-  last_activity?: string | null;
 }
 
 export const RANK_MEDALS: Readonly<Record<number, { medal: string; key: string; en: string }>> = {

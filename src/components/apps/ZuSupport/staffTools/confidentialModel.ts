@@ -1,4 +1,7 @@
 /** Display rules of confidential suggestions: severity and status colours, the score band. */
+import type { ConfidentialSuggestion } from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { ConfidentialSuggestion };
 
 export const SEVERITY_COLOURS: Readonly<Record<string, string>> = {
   critical: 'red',
@@ -33,22 +36,3 @@ export const scoreBandOf = (score: number): ScoreBandColour =>
 
 /** The filled share of the score track, in percent, kept within 0 and 100. */
 export const scoreFill = (score: number): number => Math.min(100, Math.max(0, Number(score) || 0));
-
-export interface ConfidentialSuggestion {
-  id: string;
-  ticket_number: string | number;
-  title: string;
-  description?: string | null;
-  severity: string;
-  status: string;
-  score: number;
-  created_at: string;
-  updated_at?: string | null;
-  author?: {
-    first_name?: string | null;
-    last_name?: string | null;
-    login_id?: string | null;
-    email?: string | null;
-  } | null;
-  dev_notes?: string | null;
-}

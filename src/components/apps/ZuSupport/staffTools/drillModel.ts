@@ -1,6 +1,9 @@
 /** The drill-down tables behind the dashboard's figures and charts. */
 import type { KeyedText } from '../../../../utils/keyedText';
 import { englishDate } from './surveyModel';
+import type { MetricFigure, MetricKey } from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { MetricFigure, MetricKey };
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 type Row = Record<string, unknown>;
@@ -17,14 +20,6 @@ export interface Drill {
   subtitle?: string;
   columns: DrillColumn[];
   rows: Row[];
-}
-
-export type MetricKey = 'csat' | 'nps' | 'ces' | 'fcr';
-
-export interface MetricFigure {
-  score?: number | string | null;
-  rate?: number | string | null;
-  details?: Row[];
 }
 
 export const METRIC_LABELS: Readonly<Record<MetricKey, KeyedText>> = {

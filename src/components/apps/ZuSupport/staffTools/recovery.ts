@@ -1,16 +1,10 @@
 /** Rules of a case's attachments and of the requester's data recovery, apart from the screen. */
 import type { SupportTicket } from '../model/ticket';
+import type { HeldFile, RestoreRequest } from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { HeldFile, RestoreRequest };
 
 const DAY_MS = 86_400_000;
-
-/** One file of a requester's recovery hold (their emptied trash, kept a few days longer). */
-export interface HeldFile {
-  id: string;
-  name: string;
-  path: string;
-  size: number;
-  recovery_hold_expires_at: string;
-}
 
 /** Whole days left on a hold, rounded up; an ended hold has 0 days or fewer. */
 export function holdDaysLeft(expiresAt: string, now: number): number {
@@ -68,13 +62,6 @@ export function attachmentDragData(
     'text/uri-list': url,
     DownloadURL: `application/octet-stream:${draggedFileName(path, index, ticketNumber)}:${url}`,
   };
-}
-
-export interface RestoreRequest {
-  fileIds: string[];
-  targetUserId: string;
-  reason: string;
-  ticketId: string;
 }
 
 /** The restore of chosen held files for the case's requester, recorded against the case. */

@@ -1,25 +1,18 @@
 /** The rules of the satisfaction reports: the page query, the AI summary, the file and the times. */
 import { csvLine, utcDateStamp } from '../../../../utils/csvCell';
 import { englishDate } from './surveyModel';
+import type {
+  ConversationMessage,
+  SatisfactionReport,
+} from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { ConversationMessage, SatisfactionReport };
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 
 export const REPORTS_PAGE_SIZE = 25;
 const MAX_INSIGHT_COMMENTS = 40;
 const MIN_INSIGHT_COMMENTS = 3;
-
-export interface SatisfactionReport {
-  id: string;
-  submitted_at: string;
-  user_id?: string | null;
-  user_name?: string | null;
-  user_login_id?: string | null;
-  rating: number;
-  comment?: string | null;
-  ticket_number?: string | number | null;
-  ticket_title?: string | null;
-  metadata?: { tags?: string[] } | null;
-}
 
 export interface ReportFilters {
   from: string;
@@ -175,19 +168,6 @@ export function relativeTime(iso: string, now: number, t: Translate): string {
       count: Math.floor(minutes / 60),
     });
   return englishDate(iso);
-}
-
-export interface ConversationMessage {
-  id: string;
-  actor_type: 'ZUZU_ASSISTANT' | 'AGENT' | 'USER' | string;
-  first_name?: string | null;
-  last_name?: string | null;
-  message: string;
-  is_internal_note?: boolean;
-  created_at: string;
-  content_hash?: string | null;
-  prev_hash?: string | null;
-  rule_applied?: string | null;
 }
 
 /** The seal line of a message: its hash, the one before it and the rule. */

@@ -2,24 +2,14 @@
 
 import { displayLocale } from '../../../../utils/displayLocale';
 import { cutGraphemes } from '../../../../utils/graphemes';
+import type { SurveyResponse } from '../../../../../shared/zusupport/staffToolsTypes';
+
+export type { SurveyResponse };
 
 export const SURVEY_KINDS = ['CSAT', 'NPS', 'CES', 'FCR'] as const;
 export type SurveyKind = (typeof SURVEY_KINDS)[number];
 
 export type ScoreBand = 'green' | 'yellow' | 'red';
-
-export interface SurveyResponse {
-  survey_id?: string;
-  score: number;
-  user_name?: string | null;
-  login_id?: string | null;
-  photo_url?: string | null;
-  comment?: string | null;
-  ticket_number?: string | number | null;
-  ticket_title?: string | null;
-  channel?: string | null;
-  timestamp?: string | null;
-}
 
 type Translate = (key: string, fallback: string, options?: Record<string, unknown>) => string;
 

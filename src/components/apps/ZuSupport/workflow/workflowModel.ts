@@ -1,3 +1,4 @@
+import type { GateAction } from '../../../../../shared/zusupport/workflowTypes';
 import {
   Activity,
   Bot,
@@ -337,9 +338,7 @@ export const EXCEPTION_PATH_NODES: readonly ExceptionPathNode[] = [
 export const nodeByKey = (key: string | null | undefined): WorkflowNode | undefined =>
   [...WORKFLOW_NODES, ...EXCEPTION_PATH_NODES].find((entry) => entry.key === key);
 
-/** Gate decisions the administration panel sends. */
-export const GATE_ACTIONS = ['approve', 'return', 'escalate', 'request_info', 'close_admin'] as const;
-export type GateAction = (typeof GATE_ACTIONS)[number];
+export { GATE_ACTIONS, type GateAction } from '../../../../../shared/zusupport/workflowTypes';
 
 /** The text key of an action, and its English default: the first underscore read as a blank. */
 export const gateActionText = (action: GateAction) => ({

@@ -1,161 +1,43 @@
+import { zudocRows } from '../../../../../shared/zudoc/routes';
+import type {
+  ArticleListName,
+  ArticleSaveRequest,
+  AutoDraftAnswer,
+  GenerateRequest,
+  ReleaseNoteCreateRequest,
+  ReleaseNoteDraft,
+  ReleaseNoteUpdateRequest,
+} from '../../../../../shared/zudoc/types';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
+import { routeClient } from '../../../../services/api/routeClient';
 
-/** One knowledge-base article as "/zudoc/articles/<id>" answers it. */
-export interface DocArticle {
-  id: string;
-  doc_number: number | string;
-  title: string;
-  summary: string;
-  content: string;
-  category: string;
-  app: string;
-  doc_tier: string;
-  tags: string[];
-  status: 'PUBLISHED' | 'DRAFT';
-  auto_generated?: boolean;
-  updated_at?: string;
-  /** The server's version of the record; a save based on an older one answers 409. */
-  version?: number;
-}
-
-/** The article lists: the reader's published list and the administrator's three. */
-export type ArticleListName = 'published' | 'drafts' | 'auto-generated';
-
-export interface ArticleListPage {
-  items: DocArticle[];
-  /** The cursor of the next page; null after the last one. */
-  nextCursor: string | null;
-}
-
-export interface DocRevision {
-  id: string;
-  title: string;
-  summary: string;
-  created_at: string;
-}
-
-export interface ShareAnswer {
-  shareUrl: string;
-  expiresAt: string;
-}
-
-export interface ArticleSaveRequest {
-  title: string;
-  content: string;
-  summary: string;
-  category: string;
-  app?: string;
-  doc_tier: string;
-  status?: 'PUBLISHED';
-  version?: number;
-}
-
-export interface GenerateRequest {
-  app?: string;
-  changeType: string;
-  description: string;
-  commitMsg?: string;
-  docTier: string;
-}
-
-export interface GenerateAnswer {
-  article: DocArticle;
-}
-
-export interface ReadershipRecord {
-  topViewed?: { id: string; title: string; views: number }[];
-  unansweredQueries?: { query: string; occurrences: number }[];
-}
-
-export interface ReleaseNoteItem {
-  title: string;
-  description: string;
-}
-
-export interface ReleaseNote {
-  id: string;
-  version: string;
-  summary: string;
-  features: ReleaseNoteItem[];
-  improvements: ReleaseNoteItem[];
-  bug_fixes: ReleaseNoteItem[];
-  security: ReleaseNoteItem[];
-  published: boolean;
-  created_at: string;
-}
-
-export interface ReleaseNoteCreateRequest {
-  version: string;
-  features: string[];
-  improvements: string[];
-  bugFixes: string[];
-  security: string[];
-}
-
-export interface ReleaseNoteUpdateRequest {
-  version: string;
-  summary?: string;
-  features: ReleaseNoteItem[];
-  improvements: ReleaseNoteItem[];
-  bug_fixes: ReleaseNoteItem[];
-  security: ReleaseNoteItem[];
-  published?: boolean;
-}
-
-/** A drafted note: its lists may come as lists, as JSON texts of lists, or as anything else. */
-export interface ReleaseNoteDraft {
-  id?: string;
-  version?: string;
-  summary?: string;
-  features?: unknown;
-  improvements?: unknown;
-  bug_fixes?: unknown;
-  security?: unknown;
-  article_ids?: string[];
-}
-
-export interface AutoDraftAnswer {
-  draft?: ReleaseNoteDraft;
-}
-
-export interface FreshnessRecord {
-  /** Between 0 and 1: the share of published articles reviewed within the freshness window. */
-  score: number;
-  windowDays: number;
-  published: number;
-  fresh: number;
-  stale: { id: string; title: string; updated_at: string; days: number }[];
-}
-
-const articlePath = (id: string) => `/zudoc/articles/${encodeURIComponent(id)}`;
+export type * from '../../../../../shared/zudoc/types';
 
 /** The "/zudoc/" family. Ids from outside the app are encoded into paths. */
 export function zudocApi(client: ApiClient) {
+  const calls = routeClient(client, zudocRows);
   return {
-    list(list: ArticleListName, cursor: string | null, query = ''): Promise<ArticleListPage> {
-      const params = new URLSearchParams({ list, limit: '50' });
-      if (cursor) params.set('cursor', cursor);
-      if (query.trim()) params.set('q', query.trim());
-      return client.get<ArticleListPage>(`/zudoc/articles?${params}`);
-    },
-    article: (id: string) => client.get<DocArticle>(articlePath(id)),
-    save: (id: string, body: ArticleSaveRequest) => client.patch<DocArticle>(articlePath(id), body),
-    unpublish: (id: string) => client.patch(`${articlePath(id)}/unpublish`, {}),
-    remove: (id: string) => client.delete(articlePath(id)),
-    share: (id: string) => client.post<ShareAnswer>(`${articlePath(id)}/share`, {}),
-    revisions: (id: string) => client.get<DocRevision[]>(`${articlePath(id)}/revisions`),
-    restore: (id: string, revisionId: string) =>
-      client.post<DocArticle>(`${articlePath(id)}/revisions/${encodeURIComponent(revisionId)}/restore`, {}),
-    generate: (body: GenerateRequest) => client.post<GenerateAnswer>('/zudoc/generate', body),
-    readership: () =>
-      client.get<ReadershipRecord | null>('/zudoc/admin/readership', { quietIfUnreachable: true }),
-    freshness: () => client.get<FreshnessRecord>('/zudoc/admin/freshness', { ...backgroundRequestOptions }),
-    releaseNotes: () => client.get<ReleaseNote[] | null>('/zudoc/release-notes'),
-    createReleaseNote: (body: ReleaseNoteCreateRequest) => client.post('/zudoc/release-notes', body),
+    list: (list: ArticleListName, cursor: string | null, query = '') =>
+      calls.articles({
+        query: { list, limit: '50', cursor: cursor || undefined, q: query.trim() || undefined },
+      }),
+    article: (id: string) => calls.article({ params: { id } }),
+    save: (id: string, body: ArticleSaveRequest) => calls.saveArticle({ params: { id }, body }),
+    unpublish: (id: string) => calls.unpublish({ params: { id } }),
+    remove: (id: string) => calls.deleteArticle({ params: { id } }),
+    share: (id: string) => calls.share({ params: { id } }),
+    revisions: (id: string) => calls.revisions({ params: { id } }),
+    restore: (id: string, revisionId: string) => calls.restore({ params: { id, revisionId } }),
+    generate: (body: GenerateRequest) => calls.generate({ body }),
+    readership: () => calls.readership({}, { quietIfUnreachable: true }),
+    freshness: () => calls.freshness({}, { ...backgroundRequestOptions }),
+    releaseNotes: () => calls.releaseNotes(),
+    createReleaseNote: (body: ReleaseNoteCreateRequest) => calls.createReleaseNote({ body }),
     updateReleaseNote: (id: string, body: Partial<ReleaseNoteUpdateRequest>) =>
-      client.patch(`/zudoc/release-notes/${encodeURIComponent(id)}`, body),
-    deleteReleaseNote: (id: string) => client.delete(`/zudoc/release-notes/${encodeURIComponent(id)}`),
+      calls.updateReleaseNote({ params: { id }, body }),
+    deleteReleaseNote: (id: string) => calls.deleteReleaseNote({ params: { id } }),
+    // The draft is the release tool's, which answers its own family's path.
     autoDraft: (version: string) =>
       client.post<AutoDraftAnswer & ReleaseNoteDraft>('/zudoc/release-notes/auto-draft', { version }),
   };

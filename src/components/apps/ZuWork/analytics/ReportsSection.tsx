@@ -35,18 +35,22 @@ export function ReportsSection({ orgId }: { orgId: string }) {
       tip: {
         label,
         value: display,
-        detail: t('zuwork.reports.hiredCount', '{{count}} hired', { count: hired }),
+        detail: t('zuwork.reports.hiredCount', '{{count}} hired', {
+          count: hired,
+          defaultValue_one: '{{count}} hired',
+        }),
       },
     };
   });
   const departments: BarListItem[] = (data?.departments ?? []).map((entry) => {
     const hours = toNumber(entry.time_to_hire_hours);
     const display = formatHours(entry.time_to_hire_hours, t, language);
+    const openPostings = toNumber(entry.open_postings) || 0;
     return {
       key: entry.department,
       label: entry.department,
       sub: t('zuwork.reports.openPostings', '{{count}} open postings', {
-        count: toNumber(entry.open_postings) || 0,
+        count: openPostings,
         defaultValue_one: '{{count}} open posting',
       }),
       value: Number.isFinite(hours) ? hours : null,

@@ -1,93 +1,80 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
+import { queryOf } from '../../../../../shared/routeTable';
+import { networkRows } from '../../../../../shared/zuwork/networkRoutes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type {
-  AiDraft,
   AiDraftBody,
-  Delivery,
   DeliveryBody,
-  LookedUpPerson,
   NewConnectionRequest,
-  PrivateNote,
-  Recommendation,
   RecommendationDraftBody,
-  RecommendationRequest,
   RecommendationRequestBody,
-  Referral,
   ReferralBody,
-  RequestMessageDraft,
   RequestMessageDraftBody,
-  ReviewShare,
   ReviewShareBody,
 } from './networkTypes';
-import { WORK_BASE, type WorkTransport } from './workApi';
+import type { WorkTransport } from './workApi';
 
 export type * from './networkTypes';
 
+const paths = routePaths(networkRows);
+
 /**
  * Ids reach these paths from launch contexts and notification links as well as from lists, so each
- * is URL-encoded: a crafted id cannot step into another path.
+ * is encoded by its row: a crafted id cannot step into another path.
  */
-const at = (value: string) => encodeURIComponent(value);
-
 export const networkPaths = {
-  connections: () => `${WORK_BASE}/connections`,
-  connectionRequests: () => `${WORK_BASE}/connections/requests`,
-  sentRequests: () => `${WORK_BASE}/connection-requests`,
-  blocks: () => `${WORK_BASE}/blocks`,
-  notes: () => `${WORK_BASE}/notes`,
-  reviewCopies: () => `${WORK_BASE}/review-copies`,
-  reviewRecipients: () => `${WORK_BASE}/review-copies/recipients`,
-  reviewShares: (copyId: string) => `${WORK_BASE}/review-copies/${at(copyId)}/shares`,
-  referrals: () => `${WORK_BASE}/referrals`,
-  referralPostings: () => `${WORK_BASE}/referrals/postings`,
-  personByLogin: (login: string) => `${WORK_BASE}/people/lookup?login=${at(login)}`,
-  recommendationRequests: () => `${WORK_BASE}/recommendation-requests`,
-  recommendationRequest: (id: string) => `${WORK_BASE}/recommendation-requests/${at(id)}`,
-  recommendation: (id: string) => `${WORK_BASE}/recommendations/${at(id)}`,
-  deliveries: (id: string) => `${WORK_BASE}/recommendations/${at(id)}/deliveries`,
-  directoryOrgs: () => `${WORK_BASE}/directory/orgs`,
-  feed: () => `${WORK_BASE}/feed`,
-  orgPage: (orgId: string) => `${WORK_BASE}/orgs/${at(orgId)}/page`,
+  connections: () => paths.connections(),
+  connectionRequests: () => paths.connectionRequests(),
+  sentRequests: () => paths.sentRequests(),
+  blocks: () => paths.blocks(),
+  notes: () => paths.notes(),
+  reviewCopies: () => paths.reviewCopies(),
+  reviewRecipients: () => paths.reviewRecipients(),
+  reviewShares: (copyId: string) => paths.reviewShares({ id: copyId }),
+  referrals: () => paths.referrals(),
+  referralPostings: () => paths.referralPostings(),
+  personByLogin: (login: string) => paths.lookUpPerson() + queryOf({ login }),
+  recommendationRequests: () => paths.recommendationRequests(),
+  recommendationRequest: (id: string) => paths.recommendationRequest({ id }),
+  recommendation: (id: string) => paths.recommendation({ id }),
+  deliveries: (id: string) => paths.deliveries({ id }),
+  directoryOrgs: () => paths.directoryOrgs(),
+  feed: () => paths.feed(),
+  orgPage: (orgId: string) => paths.orgPage({ org: orgId }),
 };
 
 /** The member's network requests over the shared client, each answering the typed body. */
 export function createNetworkApi(client: WorkTransport) {
+  const calls = routeClient(client, networkRows);
   return {
-    respondToRequest: (id: string, accept: boolean) =>
-      client.post<unknown>(`${networkPaths.connections()}/${at(id)}/respond`, { accept }),
-    block: (userId: string) => client.post<unknown>(networkPaths.blocks(), { user_id: userId }),
-    unblock: (userId: string) => client.delete<unknown>(`${networkPaths.blocks()}/${at(userId)}`),
-    requestConnection: (body: NewConnectionRequest) =>
-      client.post<unknown>(networkPaths.sentRequests(), body),
+    respondToRequest: (id: string, accept: boolean) => calls.respond({ params: { id }, body: { accept } }),
+    block: (userId: string) => calls.block({ body: { user_id: userId } }),
+    unblock: (userId: string) => calls.unblock({ params: { id: userId } }),
+    requestConnection: (body: NewConnectionRequest) => calls.requestConnection({ body }),
     createNote: (subjectId: string, body: string) =>
-      client.post<PrivateNote>(networkPaths.notes(), { subject_id: subjectId, body }),
-    updateNote: (id: string, body: string) =>
-      client.patch<PrivateNote>(`${networkPaths.notes()}/${at(id)}`, { body }),
-    deleteNote: (id: string) => client.delete<unknown>(`${networkPaths.notes()}/${at(id)}`),
-    shareReviewCopy: (id: string, body: ReviewShareBody) =>
-      client.post<ReviewShare>(`${networkPaths.reviewCopies()}/${at(id)}/share`, body),
+      calls.createNote({ body: { subject_id: subjectId, body } }),
+    updateNote: (id: string, body: string) => calls.updateNote({ params: { id }, body: { body } }),
+    deleteNote: (id: string) => calls.deleteNote({ params: { id } }),
+    shareReviewCopy: (id: string, body: ReviewShareBody) => calls.shareReviewCopy({ params: { id }, body }),
     withdrawReviewShare: (copyId: string, shareId: string) =>
-      client.post<ReviewShare>(`${networkPaths.reviewShares(copyId)}/${at(shareId)}/withdraw`, {}),
-    lookUpPerson: (login: string) => client.get<LookedUpPerson>(networkPaths.personByLogin(login)),
-    refer: (body: ReferralBody) => client.post<Referral>(networkPaths.referrals(), body),
-    declineReferral: (id: string) =>
-      client.post<unknown>(`${networkPaths.referrals()}/${at(id)}/decline`, {}),
+      calls.withdrawReviewShare({ params: { id: copyId, share: shareId } }),
+    lookUpPerson: (login: string) => calls.lookUpPerson({ query: { login } }),
+    refer: (body: ReferralBody) => calls.refer({ body }),
+    declineReferral: (id: string) => calls.declineReferral({ params: { id } }),
   };
 }
 
 /** The recommendations hub's client object. */
 export function createHubClient(client: WorkTransport) {
+  const calls = routeClient(client, networkRows);
   return {
-    draftRequestMessage: (body: RequestMessageDraftBody) =>
-      client.post<RequestMessageDraft>(`${networkPaths.recommendationRequests()}/draft-message`, body),
-    createRequest: (body: RecommendationRequestBody) =>
-      client.post<RecommendationRequest>(networkPaths.recommendationRequests(), body),
-    saveDraft: (id: string, body: RecommendationDraftBody) =>
-      client.put<Recommendation>(`${networkPaths.recommendation(id)}/draft`, body),
-    aiDraft: (id: string, body: AiDraftBody) =>
-      client.post<AiDraft>(`${networkPaths.recommendation(id)}/ai-draft`, body),
-    sign: (id: string) => client.post<Recommendation>(`${networkPaths.recommendation(id)}/sign`, {}),
-    deliver: (id: string, body: DeliveryBody) => client.post<Delivery>(networkPaths.deliveries(id), body),
+    draftRequestMessage: (body: RequestMessageDraftBody) => calls.draftRequestMessage({ body }),
+    createRequest: (body: RecommendationRequestBody) => calls.createRequest({ body }),
+    saveDraft: (id: string, body: RecommendationDraftBody) => calls.saveDraft({ params: { id }, body }),
+    aiDraft: (id: string, body: AiDraftBody) => calls.aiDraft({ params: { id }, body }),
+    sign: (id: string) => calls.sign({ params: { id } }),
+    deliver: (id: string, body: DeliveryBody) => calls.deliver({ params: { id }, body }),
   };
 }
 

@@ -1,124 +1,101 @@
 import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../../../hooks/useAppServices';
+import { queryOf, type AnswerOf, type BodyIn } from '../../../../../shared/routeTable';
+import { recordRows } from '../../../../../shared/zuwork/recordRoutes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type {
-  AcademicImportAnswer,
   AcademicImportBody,
-  AcademicLink,
-  Appeal,
   AppealBody,
   ApplicationAnswer,
   ApplicationSubmission,
-  AutomatedDecision,
   BlockEditBody,
-  CareerEntry,
   CareerEntryPatch,
   ClaimDisputeBody,
   ClaimResponseBody,
-  DisclosureNotice,
-  JobPosting,
-  MemberApplication,
   NewCareerEntry,
   NewResumeDocument,
   NewVaultDocument,
-  ResumeBlock,
-  ResumeDocument,
-  ResumeDraft,
-  ResumeVersion,
-  VaultDocument,
-  VerifiedClaim,
-  WorkPage,
 } from './recordTypes';
-import { WORK_BASE, type WorkTransport } from './workApi';
+import type { WorkTransport } from './workApi';
 
 export type * from './recordTypes';
 
-/** The query of a paged list: the filled values, URL-encoded. */
-const pageQuery = (values: Record<string, string | null | undefined>) => {
-  const filled = Object.entries(values).filter((entry): entry is [string, string] => Boolean(entry[1]));
-  return filled.length
-    ? `?${filled.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`
-    : '';
-};
+/** The writes a screen's test watches go through the client's own calls, path and body typed by their rows. */
+type Rows = typeof recordRows;
+const paths = routePaths(recordRows);
 
-/** Paths of the member's own record; ids go in as they are, query values URL-encoded. */
+/** Paths of the member's own record that screens read through the cache; every id goes in encoded. */
 export const recordPaths = {
-  claims: () => `${WORK_BASE}/claims`,
-  disclosures: () => `${WORK_BASE}/claim-disclosures`,
-  entries: (kinds: readonly string[]) =>
-    `${WORK_BASE}/career-entries?kinds=${encodeURIComponent(kinds.join(','))}`,
-  academicLinks: () => `${WORK_BASE}/academic/links`,
-  resumes: () => `${WORK_BASE}/resumes`,
-  versions: (documentId: string) => `${WORK_BASE}/resumes/${documentId}/versions`,
-  jobs: (query: string, cursor?: string | null) => `${WORK_BASE}/jobs${pageQuery({ q: query, cursor })}`,
-  applications: (cursor?: string | null) => `${WORK_BASE}/applications${pageQuery({ cursor })}`,
+  claims: () => paths.claims(),
+  disclosures: () => paths.disclosures(),
+  entries: (kinds: readonly string[]) => paths.entries() + queryOf({ kinds: kinds.join(',') }),
+  academicLinks: () => paths.academicLinks(),
+  resumes: () => paths.resumes(),
+  versions: (documentId: string) => paths.versions({ id: documentId }),
+  jobs: (query: string, cursor?: string | null) =>
+    paths.jobs() + queryOf({ q: query || undefined, cursor: cursor || undefined }),
+  applications: (cursor?: string | null) => paths.applications() + queryOf({ cursor: cursor || undefined }),
   /** The applicant's own view of one application; the hiring team's is /applications/{id}. */
-  application: (applicationId: string) => `${WORK_BASE}/my-applications/${encodeURIComponent(applicationId)}`,
-  documents: () => `${WORK_BASE}/documents`,
-  documentContent: (documentId: string) => `${WORK_BASE}/documents/${documentId}/content`,
-  decisions: () => `${WORK_BASE}/automated-decisions`,
+  application: (applicationId: string) => paths.application({ id: applicationId }),
+  documents: () => paths.documents(),
+  documentContent: (documentId: string) => paths.documentContent({ id: documentId }),
+  decisions: () => paths.decisions(),
 };
 
 /** The member's side of "/work/v2/": each method one request, answering the typed body. */
 export function createRecordApi(client: WorkTransport) {
+  const calls = routeClient(client, recordRows);
   return {
-    claims: () => client.get<VerifiedClaim[]>(recordPaths.claims()),
+    claims: () => calls.claims(),
     respondToClaim: (claimId: string, body: ClaimResponseBody) =>
-      client.post<VerifiedClaim>(`${WORK_BASE}/claims/${claimId}/respond`, body),
+      calls.respondToClaim({ params: { id: claimId }, body }),
     disputeClaim: (claimId: string, body: ClaimDisputeBody) =>
-      client.post<VerifiedClaim>(`${WORK_BASE}/claims/${claimId}/disputes`, body),
-    disclosures: () => client.get<DisclosureNotice[]>(recordPaths.disclosures()),
+      calls.disputeClaim({ params: { id: claimId }, body }),
+    disclosures: () => calls.disclosures(),
     objectToNotice: (noticeId: string, note: string) =>
-      client.post<DisclosureNotice>(`${WORK_BASE}/claim-disclosures/${noticeId}/object`, { note }),
-    acknowledgeNotice: (noticeId: string) =>
-      client.post<DisclosureNotice>(`${WORK_BASE}/claim-disclosures/${noticeId}/acknowledge`, {}),
+      calls.objectToNotice({ params: { id: noticeId }, body: { note } }),
+    acknowledgeNotice: (noticeId: string) => calls.acknowledgeNotice({ params: { id: noticeId } }),
 
-    entries: (kinds: readonly string[]) => client.get<CareerEntry[]>(recordPaths.entries(kinds)),
-    createEntry: (body: NewCareerEntry) => client.post<CareerEntry>(`${WORK_BASE}/career-entries`, body),
-    updateEntry: (entryId: string, patch: CareerEntryPatch) =>
-      client.patch<CareerEntry>(`${WORK_BASE}/career-entries/${entryId}`, patch),
-    deleteEntry: (entryId: string) => client.delete<void>(`${WORK_BASE}/career-entries/${entryId}`),
-    academicLinks: () => client.get<AcademicLink[]>(recordPaths.academicLinks()),
-    importAcademic: (body: AcademicImportBody) =>
-      client.post<AcademicImportAnswer>(`${WORK_BASE}/academic/import`, body),
+    entries: (kinds: readonly string[]) => calls.entries({ query: { kinds: kinds.join(',') } }),
+    createEntry: (body: NewCareerEntry) => calls.createEntry({ body }),
+    updateEntry: (entryId: string, patch: CareerEntryPatch & BodyIn<Rows['updateEntry']>) =>
+      client.patch<AnswerOf<Rows['updateEntry']>>(paths.updateEntry({ id: entryId }), patch),
+    deleteEntry: (entryId: string): Promise<void> => calls.deleteEntry({ params: { id: entryId } }),
+    academicLinks: () => calls.academicLinks(),
+    importAcademic: (body: AcademicImportBody) => calls.importAcademic({ body }),
 
-    resumes: () => client.get<ResumeDocument[]>(recordPaths.resumes()),
-    createResume: (body: NewResumeDocument) => client.post<ResumeDocument>(recordPaths.resumes(), body),
-    generateDraft: (documentId: string) =>
-      client.post<ResumeDraft>(`${WORK_BASE}/resumes/${documentId}/generate`, {}),
-    versions: (documentId: string) => client.get<ResumeVersion[]>(recordPaths.versions(documentId)),
-    version: (versionId: string) => client.get<ResumeDraft>(`${WORK_BASE}/resume-versions/${versionId}`),
+    resumes: () => calls.resumes(),
+    createResume: (body: NewResumeDocument) => calls.createResume({ body }),
+    generateDraft: (documentId: string) => calls.generateDraft({ params: { id: documentId } }),
+    versions: (documentId: string) => calls.versions({ params: { id: documentId } }),
+    version: (versionId: string) => calls.version({ params: { id: versionId } }),
     /** Saves a block's new text; the backend checks it against the member's records again. */
-    editBlock: (blockId: string, body: BlockEditBody) =>
-      client.patch<ResumeBlock>(`${WORK_BASE}/resume-blocks/${blockId}`, body),
-    confirmBlock: (blockId: string) =>
-      client.post<ResumeBlock>(`${WORK_BASE}/resume-blocks/${blockId}/confirm`, {}),
+    editBlock: (blockId: string, body: BlockEditBody & BodyIn<Rows['editBlock']>) =>
+      client.patch<AnswerOf<Rows['editBlock']>>(paths.editBlock({ id: blockId }), body),
+    confirmBlock: (blockId: string) => calls.confirmBlock({ params: { id: blockId } }),
 
     jobs: (query = '', cursor: string | null = null) =>
-      client.get<WorkPage<JobPosting>>(recordPaths.jobs(query, cursor)),
-    job: (postingId: string) => client.get<JobPosting>(`${WORK_BASE}/jobs/${postingId}`),
-    submitApplication: (body: ApplicationSubmission) =>
-      client.post<MemberApplication>(`${WORK_BASE}/applications`, body),
+      calls.jobs({ query: { q: query || undefined, cursor: cursor || undefined } }),
+    job: (postingId: string) => calls.job({ params: { id: postingId } }),
+    submitApplication: (body: ApplicationSubmission) => calls.submitApplication({ body }),
     /** The answers to a posting's follow-up questionnaire, after the application is in. */
     answerFollowUp: (applicationId: string, answers: ApplicationAnswer[]) =>
-      client.post<MemberApplication>(`${WORK_BASE}/applications/${applicationId}/follow-up`, { answers }),
+      calls.answerFollowUp({ params: { id: applicationId }, body: { answers } }),
     applications: (cursor: string | null = null) =>
-      client.get<WorkPage<MemberApplication>>(recordPaths.applications(cursor)),
-    application: (applicationId: string) =>
-      client.get<MemberApplication>(recordPaths.application(applicationId)),
-    documents: () => client.get<VaultDocument[]>(recordPaths.documents()),
-    storeDocument: (body: NewVaultDocument) => client.post<VaultDocument>(recordPaths.documents(), body),
-    deleteDocument: (documentId: string) => client.delete<void>(`${WORK_BASE}/documents/${documentId}`),
-    revokeShare: (shareId: string) =>
-      client.post<VaultDocument>(`${WORK_BASE}/document-shares/${shareId}/revoke`, {}),
+      calls.applications({ query: { cursor: cursor || undefined } }),
+    application: (applicationId: string) => calls.application({ params: { id: applicationId } }),
+    documents: () => calls.documents(),
+    storeDocument: (body: NewVaultDocument) => calls.storeDocument({ body }),
+    deleteDocument: (documentId: string): Promise<void> =>
+      calls.deleteDocument({ params: { id: documentId } }),
+    revokeShare: (shareId: string) => calls.revokeShare({ params: { id: shareId } }),
     fulfilRequest: (requestId: string, documentId: string) =>
-      client.post<MemberApplication>(`${WORK_BASE}/document-requests/${requestId}/fulfil`, {
-        document_id: documentId,
-      }),
-    declineRequest: (requestId: string) =>
-      client.post<MemberApplication>(`${WORK_BASE}/document-requests/${requestId}/decline`, {}),
+      calls.fulfilRequest({ params: { id: requestId }, body: { document_id: documentId } }),
+    declineRequest: (requestId: string) => calls.declineRequest({ params: { id: requestId } }),
 
-    decisions: () => client.get<AutomatedDecision[]>(recordPaths.decisions()),
-    fileAppeal: (body: AppealBody) => client.post<Appeal>(`${WORK_BASE}/appeals`, body),
+    decisions: () => calls.decisions(),
+    fileAppeal: (body: AppealBody & BodyIn<Rows['fileAppeal']>) =>
+      client.post<AnswerOf<Rows['fileAppeal']>>(paths.fileAppeal(), body),
   };
 }
 

@@ -1,86 +1,83 @@
+import { queryOf } from '../../../../../shared/routeTable';
+import { workRows } from '../../../../../shared/zuwork/workRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type {
   ApprovalDecisionBody,
-  BoardSync,
-  ExternalApplication,
   FindingResolutionBody,
-  LetterDraft,
   LetterDraftBody,
   NewPosting,
-  Offer,
   OfferPatch,
-  OfferSummary,
-  PayBand,
-  Posting,
   PostingMove,
-  PostingFinding,
-  RecruitingCapabilities,
-  RecruitingOrg,
 } from './workTypes';
 
 export type * from './workTypes';
 
 /** What ZuWork needs of the shared client. */
-export type WorkTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
+export type WorkTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete' | 'postForm'>;
 
+/** The prefix every path of the family starts with. */
 export const WORK_BASE = '/work/v2';
 
-/** Record ids go into paths as they are; query values are URL-encoded. */
+const paths = routePaths(workRows);
+
+/** Paths of the screens that read through the cache; every id goes in encoded. */
 export const workPaths = {
-  orgs: () => `${WORK_BASE}/recruiting/orgs`,
+  orgs: () => paths.orgs(),
   capabilities: (orgId: string, postingId?: string | null) =>
-    `${WORK_BASE}/orgs/${orgId}/recruiting/capabilities${
-      postingId ? `?posting_id=${encodeURIComponent(postingId)}` : ''
-    }`,
-  postings: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/postings`,
-  findings: (postingId: string) => `${WORK_BASE}/postings/${postingId}/findings`,
-  externalApplications: (postingId: string) => `${WORK_BASE}/postings/${postingId}/external-applications`,
-  boardSyncs: (postingId: string) => `${WORK_BASE}/postings/${postingId}/board-syncs`,
-  zuzuProposals: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/zuzu/proposals`,
-  offers: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/offers`,
-  payBands: (orgId: string) => `${WORK_BASE}/orgs/${orgId}/pay-bands`,
-  offer: (offerId: string) => `${WORK_BASE}/offers/${offerId}`,
+    paths.capabilities({ org: orgId }) + queryOf({ posting_id: postingId || undefined }),
+  postings: (orgId: string) => paths.postings({ org: orgId }),
+  findings: (postingId: string) => paths.findings({ id: postingId }),
+  externalApplications: (postingId: string) => paths.externalApplications({ id: postingId }),
+  boardSyncs: (postingId: string) => paths.boardSyncs({ id: postingId }),
+  zuzuProposals: (orgId: string) => paths.proposals({ org: orgId }),
+  offers: (orgId: string) => paths.offers({ org: orgId }),
+  payBands: (orgId: string) => paths.payBands({ org: orgId }),
+  offer: (offerId: string) => paths.offer({ id: offerId }),
 };
+
+const MOVES = { publish: 'publish', pause: 'pause', close: 'close' } as const satisfies Record<
+  PostingMove,
+  string
+>;
 
 /** The "/work/v2/" family over the shared client: each method one request, answering the typed body. */
 export function createWorkApi(client: WorkTransport) {
+  const calls = routeClient(client, workRows);
   return {
-    recruitingOrgs: () => client.get<RecruitingOrg[]>(workPaths.orgs()),
+    recruitingOrgs: () => calls.orgs(),
     capabilities: (orgId: string, postingId?: string | null) =>
-      client.get<RecruitingCapabilities>(workPaths.capabilities(orgId, postingId)),
-    postings: (orgId: string) => client.get<Posting[]>(workPaths.postings(orgId)),
+      calls.capabilities({ params: { org: orgId }, query: { posting_id: postingId || undefined } }),
+    postings: (orgId: string) => calls.postings({ params: { org: orgId } }),
     /** With a request key, a posting sent again after a lost answer is made once. */
     createPosting: (body: NewPosting, idempotencyKey?: string) =>
-      client.post<Posting>(
-        `${WORK_BASE}/postings`,
-        body,
+      calls.createPosting(
+        { body },
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
-    findings: (postingId: string) => client.get<PostingFinding[]>(workPaths.findings(postingId)),
+    findings: (postingId: string) => calls.findings({ params: { id: postingId } }),
     resolveFinding: (postingId: string, findingId: string, body: FindingResolutionBody) =>
-      client.post<PostingFinding>(`${workPaths.findings(postingId)}/${findingId}/resolve`, body),
-    externalApplications: (postingId: string) =>
-      client.get<ExternalApplication[]>(workPaths.externalApplications(postingId)),
-    boardSyncs: (postingId: string) => client.get<BoardSync[]>(workPaths.boardSyncs(postingId)),
-    retryBoardSyncs: (postingId: string) =>
-      client.post<BoardSync[]>(`${workPaths.boardSyncs(postingId)}/retry`, {}),
+      calls.resolveFinding({ params: { id: postingId, findingId }, body }),
+    externalApplications: (postingId: string) => calls.externalApplications({ params: { id: postingId } }),
+    boardSyncs: (postingId: string) => calls.boardSyncs({ params: { id: postingId } }),
+    retryBoardSyncs: (postingId: string) => calls.retryBoardSyncs({ params: { id: postingId } }),
     /** Publishes, pauses or closes a posting; answers the posting as it now stands. */
-    movePosting: (postingId: string, move: PostingMove) =>
-      client.post<Posting>(`${WORK_BASE}/postings/${postingId}/${move}`, {}),
-    offers: (orgId: string) => client.get<OfferSummary[]>(workPaths.offers(orgId)),
-    payBands: (orgId: string) => client.get<PayBand[]>(workPaths.payBands(orgId)),
-    offer: (offerId: string) => client.get<Offer>(workPaths.offer(offerId)),
-    updateOffer: (offerId: string, patch: OfferPatch) => client.patch<Offer>(workPaths.offer(offerId), patch),
+    movePosting: (postingId: string, move: PostingMove) => calls[MOVES[move]]({ params: { id: postingId } }),
+    offers: (orgId: string) => calls.offers({ params: { org: orgId } }),
+    payBands: (orgId: string) => calls.payBands({ params: { org: orgId } }),
+    offer: (offerId: string) => calls.offer({ params: { id: offerId } }),
+    updateOffer: (offerId: string, patch: OfferPatch) =>
+      calls.updateOffer({ params: { id: offerId }, body: patch }),
     draftLetter: (offerId: string, body: LetterDraftBody) =>
-      client.post<LetterDraft>(`${workPaths.offer(offerId)}/letter`, body),
+      calls.draftLetter({ params: { id: offerId }, body }),
     decideApproval: (offerId: string, body: ApprovalDecisionBody) =>
-      client.post<Offer>(`${workPaths.offer(offerId)}/approval`, body),
+      calls.decideApproval({ params: { id: offerId }, body }),
     /** Starts a new approval round of a draft offer. */
-    submitOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/submit`, {}),
+    submitOffer: (offerId: string) => calls.submitOffer({ params: { id: offerId } }),
     /** Sends an approved offer to the candidate. */
-    sendOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/send`, {}),
+    sendOffer: (offerId: string) => calls.sendOffer({ params: { id: offerId } }),
     /** Withdraws an offer; the approvals of its round no longer count. */
-    withdrawOffer: (offerId: string) => client.post<Offer>(`${workPaths.offer(offerId)}/withdraw`, {}),
+    withdrawOffer: (offerId: string) => calls.withdrawOffer({ params: { id: offerId } }),
   };
 }
 

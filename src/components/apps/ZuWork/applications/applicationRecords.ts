@@ -81,6 +81,7 @@ export function requestTerms(request: DocumentRequest, t: Translate, locale?: st
     : '';
   const access = t('zuwork.documents.accessFor', 'access for {{count}} days · ', {
     count: request.access_days,
+    defaultValue_one: 'access for {{count}} day · ',
   });
   const use = request.allow_download
     ? t('zuwork.documents.mayDownload', 'they may download it')

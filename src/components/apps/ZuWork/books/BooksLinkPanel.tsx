@@ -91,7 +91,10 @@ export function BooksLinkPanel({
           ) : null}
           {record.linked && record.unposted_costs > 0 ? (
             <Badge tone="warning">
-              {t('zuwork.books.unposted', '{{count}} not yet in the books', { count: record.unposted_costs })}
+              {t('zuwork.books.unposted', '{{count}} not yet in the books', {
+                count: record.unposted_costs,
+                defaultValue_one: '{{count}} not yet in the books',
+              })}
             </Badge>
           ) : null}
         </p>

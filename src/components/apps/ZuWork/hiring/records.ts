@@ -95,17 +95,24 @@ export interface PostingBadge {
 export function postingBadges(posting: Posting, t: Translate): PostingBadge[] {
   const blocking = toNumber(posting.blocking_findings) || 0;
   const open = toNumber(posting.open_findings) || 0;
+  const advisory = open - blocking;
   const badges: PostingBadge[] = [];
   if (blocking > 0)
     badges.push({
       key: 'blocking',
-      text: t('zuwork.posting.blocking', '{{count}} blocking', { count: blocking }),
+      text: t('zuwork.posting.blocking', '{{count}} blocking', {
+        count: blocking,
+        defaultValue_one: '{{count}} blocking',
+      }),
       tone: 'danger',
     });
   if (open > blocking)
     badges.push({
       key: 'advisory',
-      text: t('zuwork.posting.advisory', '{{count}} advisory', { count: open - blocking }),
+      text: t('zuwork.posting.advisory', '{{count}} advisory', {
+        count: advisory,
+        defaultValue_one: '{{count}} advisory',
+      }),
       tone: 'warning',
     });
   if (posting.approved_at && posting.status !== 'PUBLISHED')
@@ -216,7 +223,12 @@ export function boardSyncStatusText(
   }
   if (sync.status === 'FAILED') {
     const attempts = toNumber(sync.attempts) || 0;
-    const tries = attempts ? t('zuwork.sync.tries', ' ({{count}} tries)', { count: attempts }) : '';
+    const tries = attempts
+      ? t('zuwork.sync.tries', ' ({{count}} tries)', {
+          count: attempts,
+          defaultValue_one: ' ({{count}} try)',
+        })
+      : '';
     const reason = sync.last_error || t('zuwork.sync.unknownError', 'unknown error');
     return {
       text: `${t('zuwork.sync.couldNotUpdate', '{{label}} could not be updated', { label })}${tries}: ${reason}`,

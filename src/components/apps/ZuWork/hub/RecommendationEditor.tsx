@@ -120,8 +120,12 @@ export function RecommendationEditor({
       setNotice(
         t(
           'zuwork.hub.aiDrafted',
-          'Zuzu drafted from {{n}} verified records. Review every sentence before signing.',
-          { n: answer.evidence_used?.length ?? 0 },
+          'Zuzu drafted from {{count}} verified records. Review every sentence before signing.',
+          {
+            count: answer.evidence_used?.length ?? 0,
+            defaultValue_one:
+              'Zuzu drafted from {{count}} verified record. Review every sentence before signing.',
+          },
         ),
       );
       record.reload();

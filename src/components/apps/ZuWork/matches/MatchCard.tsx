@@ -69,7 +69,10 @@ export function MatchCard({ match, busy, onNotify }: MatchCardProps) {
           <button type="button" className="zuwork-link" onClick={() => setExpanded((value) => !value)}>
             {expanded
               ? t('zuwork.match.showFewer', 'Show fewer')
-              : t('zuwork.match.showAll', 'Show all {{count}} factors', { count: factors.length })}
+              : t('zuwork.match.showAll', 'Show all {{count}} factors', {
+                  count: factors.length,
+                  defaultValue_one: 'Show the {{count}} factor',
+                })}
           </button>
         ) : null}
         {missingText ? (

@@ -73,6 +73,9 @@ export function OnboardingSection({ orgId, onOpenApplication }: OnboardingSectio
       ) : null}
       {hires.map((hire) => {
         const open = openId === hire.application_id;
+        const recommended = toNumber(hire.recommended) || 0;
+        const enrolled = toNumber(hire.enrolled) || 0;
+        const completed = toNumber(hire.completed) || 0;
         return (
           <Card
             key={hire.application_id}
@@ -81,17 +84,20 @@ export function OnboardingSection({ orgId, onOpenApplication }: OnboardingSectio
               <div className="zuwork-actions">
                 <Badge>
                   {t('zuwork.onboarding.recommended', '{{count}} recommended', {
-                    count: toNumber(hire.recommended) || 0,
+                    count: recommended,
+                    defaultValue_one: '{{count}} recommended',
                   })}
                 </Badge>
                 <Badge tone="warning">
                   {t('zuwork.onboarding.enrolled', '{{count}} enrolled', {
-                    count: toNumber(hire.enrolled) || 0,
+                    count: enrolled,
+                    defaultValue_one: '{{count}} enrolled',
                   })}
                 </Badge>
                 <Badge tone="success">
                   {t('zuwork.onboarding.completed', '{{count}} completed', {
-                    count: toNumber(hire.completed) || 0,
+                    count: completed,
+                    defaultValue_one: '{{count}} completed',
                   })}
                 </Badge>
                 {onOpenApplication ? (

@@ -11,8 +11,12 @@ import { PipelineCard } from './PipelineCard';
 import { cardPercent, cardSubline, isApplicationOpen } from './pipelineRecords';
 
 const contract = installContract();
+// The English form the count calls for, as the lookup picks it.
 const t = (_key: string, fallback: string, values: Record<string, unknown> = {}) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+  (values.count === 1 && typeof values.defaultValue_one === 'string'
+    ? values.defaultValue_one
+    : fallback
+  ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
 const NOW = Date.UTC(2027, 0, 10, 12);
 const DAY = 86_400_000;

@@ -20,9 +20,10 @@ export function cardSubline(card: PipelineCardRecord, t: Translate, now: number 
     parts.push(
       days === 0
         ? t('zuwork.pipeline.today', 'today in stage')
-        : days === 1
-          ? t('zuwork.pipeline.oneDay', '{{count}} day in stage', { count: days })
-          : t('zuwork.pipeline.days', '{{count}} days in stage', { count: days }),
+        : t('zuwork.pipeline.days', '{{count}} days in stage', {
+            count: days,
+            defaultValue_one: '{{count}} day in stage',
+          }),
     );
   const source = card.source && card.source !== 'DIRECT' ? words(card.source) : '';
   return `${parts.join('')}${source ? ` · ${source}` : ''}`;

@@ -14,8 +14,12 @@ import {
   provenanceRow,
 } from './records';
 
+// The English form the count calls for, as the lookup picks it.
 const t = (_key: string, fallback: string, values: Record<string, unknown> = {}) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+  (values.count === 1 && typeof values.defaultValue_one === 'string'
+    ? values.defaultValue_one
+    : fallback
+  ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
 const entry = (fields: Partial<CareerEntry> = {}): CareerEntry => ({
   id: 'e1',

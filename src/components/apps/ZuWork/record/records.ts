@@ -200,7 +200,10 @@ export function academicRecordSummary(link: AcademicLink, t: Translate): string 
     item.code,
     item.course_title && item.course_title !== item.title ? item.course_title : '',
     typeof item.total_hours === 'number'
-      ? t('zuwork.record.hours', '{{count}} hours', { count: item.total_hours })
+      ? t('zuwork.record.hours', '{{count}} hours', {
+          count: item.total_hours,
+          defaultValue_one: '{{count}} hour',
+        })
       : '',
     year,
   ]
@@ -212,31 +215,25 @@ export function academicRecordSummary(link: AcademicLink, t: Translate): string 
 export function importNotice(answer: AcademicImportAnswer, t: Translate): string {
   const imported = answer.imported;
   const merged = answer.merged ?? 0;
-  const head =
-    imported === 1
-      ? t(
-          'zuwork.record.importedOne',
-          'Imported {{count}} record into your career profile. They start private — publish them from Career Profile when you are ready.',
-          { count: imported },
-        )
-      : t(
-          'zuwork.record.importedMany',
-          'Imported {{count}} records into your career profile. They start private — publish them from Career Profile when you are ready.',
-          { count: imported },
-        );
+  const head = t(
+    'zuwork.record.importedMany',
+    'Imported {{count}} records into your career profile. They start private — publish them from Career Profile when you are ready.',
+    {
+      count: imported,
+      defaultValue_one:
+        'Imported {{count}} record into your career profile. They start private — publish them from Career Profile when you are ready.',
+    },
+  );
   if (!merged) return head;
-  const tail =
-    merged === 1
-      ? t(
-          'zuwork.record.mergedOne',
-          '{{count}} was already in your profile, so it was linked to the existing entry instead of added again.',
-          { count: merged },
-        )
-      : t(
-          'zuwork.record.mergedMany',
-          '{{count}} were already in your profile, so they were linked to the existing entries instead of added again.',
-          { count: merged },
-        );
+  const tail = t(
+    'zuwork.record.mergedMany',
+    '{{count}} were already in your profile, so they were linked to the existing entries instead of added again.',
+    {
+      count: merged,
+      defaultValue_one:
+        '{{count}} was already in your profile, so it was linked to the existing entry instead of added again.',
+    },
+  );
   return `${head} ${tail}`;
 }
 

@@ -9,8 +9,12 @@ import { ResumeStudioSection } from './ResumeStudioSection';
 import { draftNotice, resumeText } from './resumeRecords';
 
 const contract = installContract();
+// The English form the count calls for, as the lookup picks it.
 const t = (_key: string, fallback: string, values: Record<string, unknown> = {}) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+  (values.count === 1 && typeof values.defaultValue_one === 'string'
+    ? values.defaultValue_one
+    : fallback
+  ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
 const block = (fields: Partial<ResumeBlock> = {}): ResumeBlock => ({
   id: 'b1',

@@ -55,17 +55,14 @@ export const SHOWN_UNGROUNDED = 12;
 export function draftNotice(draft: Pick<ResumeDraft, 'blocks_needing_verification'>, t: Translate): string {
   const count = draft.blocks_needing_verification;
   if (count > 0)
-    return count === 1
-      ? t(
-          'zuwork.resume.draftNeedsOne',
-          'Draft ready. {{count}} block needs your verification before it can be published.',
-          { count },
-        )
-      : t(
-          'zuwork.resume.draftNeedsMany',
-          'Draft ready. {{count}} blocks need your verification before it can be published.',
-          { count },
-        );
+    return t(
+      'zuwork.resume.draftNeedsMany',
+      'Draft ready. {{count}} blocks need your verification before it can be published.',
+      {
+        count,
+        defaultValue_one: 'Draft ready. {{count}} block needs your verification before it can be published.',
+      },
+    );
   return t('zuwork.resume.draftGrounded', 'Draft ready — every statement traced back to your records.');
 }
 

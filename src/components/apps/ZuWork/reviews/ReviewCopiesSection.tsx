@@ -25,10 +25,10 @@ export function reviewLine(copy: ReviewCopy, language: string, t: Translate): st
     date: new Date(copy.retained_at).toLocaleDateString(language),
   });
   if (!(copy.active_shares > 0)) return kept;
-  const shared =
-    copy.active_shares === 1
-      ? t('zuwork.reviews.sharedOnce', 'shared {{n}} time', { n: copy.active_shares })
-      : t('zuwork.reviews.sharedMany', 'shared {{n}} times', { n: copy.active_shares });
+  const shared = t('zuwork.reviews.sharedMany', 'shared {{count}} times', {
+    count: copy.active_shares,
+    defaultValue_one: 'shared {{count}} time',
+  });
   return `${kept} · ${shared}`;
 }
 

@@ -8,8 +8,12 @@ import type { ReviewCopy } from '../api/networkTypes';
 import { reviewLine, reviewTitle, ReviewCopiesSection } from './ReviewCopiesSection';
 
 const contract = installContract();
+// The English form the count calls for, as the lookup picks it.
 const t = (_key: string, fallback: string, values?: Record<string, unknown>) =>
-  fallback.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''));
+  (values?.count === 1 && typeof values.defaultValue_one === 'string'
+    ? values.defaultValue_one
+    : fallback
+  ).replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values?.[name] ?? ''));
 
 const copy = (fields: Partial<ReviewCopy>): ReviewCopy => ({
   id: 'r',

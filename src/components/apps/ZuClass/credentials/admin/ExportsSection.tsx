@@ -61,9 +61,11 @@ export function ExportsSection({
       setSuccess(
         t(
           'zuclass.credentialAdmin.exportDone',
-          'Exported {{rows}} records. This disclosure has been recorded in the audit log.',
+          'Exported {{count}} records. This disclosure has been recorded in the audit log.',
           {
-            rows: answer.row_count,
+            count: answer.row_count,
+            defaultValue_one:
+              'Exported {{count}} record. This disclosure has been recorded in the audit log.',
           },
         ),
       );
@@ -102,7 +104,10 @@ export function ExportsSection({
                   {entry.program_title ??
                     t('zuclass.credentialAdmin.allProgramsOption', 'All credential programs')}
                   {' · '}
-                  {t('zuclass.credentialAdmin.rowCount', '{{count}} rows', { count: entry.row_count })}
+                  {t('zuclass.credentialAdmin.rowCount', '{{count}} rows', {
+                    count: entry.row_count,
+                    defaultValue_one: '{{count}} row',
+                  })}
                 </span>
               </div>
               <span className="zuc-cred-muted">

@@ -168,7 +168,7 @@ export function CareTeamDashboardSection() {
         <div>
           <h2>{t('zuhealth.careTeamDashboardSection.careTeamDashboard', 'Care Team Dashboard')}</h2>
           <p className="careteam-briefing" aria-live="polite">
-            {buildDailyBriefing(briefing, tasks)}
+            {buildDailyBriefing(briefing, tasks, undefined, t)}
           </p>
         </div>
         <span className="careteam-role" data-role-class={roleClass}>

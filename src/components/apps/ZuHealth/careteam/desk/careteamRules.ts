@@ -1,4 +1,5 @@
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export type ProviderRoleClass =
   'physician' | 'nurse' | 'clinician' | 'coordinator' | 'therapist' | 'trainer' | 'admin' | 'general';
 
@@ -54,7 +55,6 @@ export function pendingTaskTitle(task: Record<string, unknown>): string {
   return kind ? kind.charAt(0).toUpperCase() + kind.slice(1) : 'Task';
 }
 
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 const positive = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
 
 /** When an appointment of today's schedule starts: a full time, or a clock time on its date (else today). */
@@ -79,28 +79,82 @@ export function buildDailyBriefing(
   briefing: DailyBriefing | null | undefined,
   tasks: readonly BriefingTask[] = [],
   now: Date = new Date(),
+  t: Translate = inEnglish,
 ): string {
   if (!briefing) return '';
   const hour = now.getHours();
-  const greeting = hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
+  const greeting =
+    hour < 12
+      ? t('zuhealth.briefing.morning', 'Good morning')
+      : hour < 18
+        ? t('zuhealth.briefing.afternoon', 'Good afternoon')
+        : t('zuhealth.briefing.evening', 'Good evening');
   const today = briefing.today ?? {};
   const items: string[] = [];
   const appointments = Array.isArray(today.appointments) ? today.appointments.length : 0;
-  if (appointments) items.push(counted(appointments, 'appointment today', 'appointments today'));
+  if (appointments)
+    items.push(
+      t('zuhealth.briefing.appointments', '{{count}} appointments today', {
+        count: appointments,
+        defaultValue_one: '{{count}} appointment today',
+      }),
+    );
   const abnormal = positive(today.abnormal_results);
   const fresh = positive(today.new_results);
-  if (abnormal) items.push(counted(abnormal, 'abnormal result to review', 'abnormal results to review'));
-  else if (fresh) items.push(counted(fresh, 'new result', 'new results'));
+  if (abnormal)
+    items.push(
+      t('zuhealth.briefing.abnormal_results', '{{count}} abnormal results to review', {
+        count: abnormal,
+        defaultValue_one: '{{count}} abnormal result to review',
+      }),
+    );
+  else if (fresh)
+    items.push(
+      t('zuhealth.briefing.new_results', '{{count}} new results', {
+        count: fresh,
+        defaultValue_one: '{{count}} new result',
+      }),
+    );
   const unread = positive(today.unread_messages);
-  if (unread) items.push(counted(unread, 'unread patient message', 'unread patient messages'));
+  if (unread)
+    items.push(
+      t('zuhealth.briefing.unread_messages', '{{count}} unread patient messages', {
+        count: unread,
+        defaultValue_one: '{{count}} unread patient message',
+      }),
+    );
   const critical = positive(today.critical_alerts);
   const active = positive(today.active_alerts);
-  if (critical) items.push(counted(critical, 'critical alert', 'critical alerts'));
-  else if (active) items.push(counted(active, 'active alert', 'active alerts'));
+  if (critical)
+    items.push(
+      t('zuhealth.briefing.critical_alerts', '{{count}} critical alerts', {
+        count: critical,
+        defaultValue_one: '{{count}} critical alert',
+      }),
+    );
+  else if (active)
+    items.push(
+      t('zuhealth.briefing.active_alerts', '{{count}} active alerts', {
+        count: active,
+        defaultValue_one: '{{count}} active alert',
+      }),
+    );
   const issues = positive(today.medication_issues);
-  if (issues) items.push(counted(issues, 'medication issue', 'medication issues'));
+  if (issues)
+    items.push(
+      t('zuhealth.briefing.medication_issues', '{{count}} medication issues', {
+        count: issues,
+        defaultValue_one: '{{count}} medication issue',
+      }),
+    );
   const high = tasks.filter((task) => task?.severity === 'high').length;
-  if (high) items.push(counted(high, 'high-priority task', 'high-priority tasks'));
+  if (high)
+    items.push(
+      t('zuhealth.briefing.high_priority_tasks', '{{count}} high-priority tasks', {
+        count: high,
+        defaultValue_one: '{{count}} high-priority task',
+      }),
+    );
 
   let tail = '';
   const schedule = Array.isArray(briefing.schedule?.today) ? briefing.schedule.today : [];
@@ -109,14 +163,31 @@ export function buildDailyBriefing(
     .find((start): start is Date => !!start && start.getTime() > now.getTime());
   if (next) {
     const minutes = Math.round((next.getTime() - now.getTime()) / 60_000);
-    tail =
+    const time = next.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' });
+    // The sentence about the next appointment follows the briefing after a space.
+    tail = ` ${
       minutes > 0 && minutes < 240
-        ? ` Your next appointment begins in ${counted(minutes, 'minute', 'minutes')}.`
-        : ` Your next appointment is at ${next.toLocaleTimeString(displayLocale(), { hour: 'numeric', minute: '2-digit' })}.`;
+        ? t('zuhealth.briefing.next_in', 'Your next appointment begins in {{count}} minutes.', {
+            count: minutes,
+            defaultValue_one: 'Your next appointment begins in {{count}} minute.',
+          })
+        : t('zuhealth.briefing.next_at', 'Your next appointment is at {{time}}.', { time })
+    }`;
   }
   return items.length > 0
-    ? `${greeting}. You have ${items.join(', ')}.${tail}`
-    : `${greeting}. Nothing is waiting on you right now — your workday is clear.${tail}`;
+    ? t('zuhealth.briefing.waiting', '{{greeting}}. You have {{items}}.{{tail}}', {
+        greeting,
+        items: items.join(t('zuhealth.briefing.item_separator', ', ')),
+        tail,
+      })
+    : t(
+        'zuhealth.briefing.clear',
+        '{{greeting}}. Nothing is waiting on you right now — your workday is clear.{{tail}}',
+        {
+          greeting,
+          tail,
+        },
+      );
 }
 
 export interface GroupSession {

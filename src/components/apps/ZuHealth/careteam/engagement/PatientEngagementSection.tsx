@@ -99,7 +99,7 @@ export function PatientEngagementSection() {
       await loadCampaigns();
     } catch (error) {
       console.error('[PatientEngagementSection] Failed to send campaign', error);
-      setOutcome({ campaignId: id, kind: 'error', message: sendFailureText(error) });
+      setOutcome({ campaignId: id, kind: 'error', message: sendFailureText(error, t) });
     } finally {
       setSending(null);
     }

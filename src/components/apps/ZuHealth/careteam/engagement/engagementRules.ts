@@ -1,4 +1,5 @@
 import type { KeyedText } from '../../../../../utils/keyedText';
+import { englishOf, inEnglish, type Translate } from '../../shell/inEnglish';
 
 export const CAMPAIGN_TYPES = ['care_gap', 'medication', 'screening', 'appointment'] as const;
 
@@ -28,18 +29,27 @@ export const typeLabel = (type: string) => type.replace('_', ' ');
 
 export const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function senderName(message: { sender_first_name?: unknown; sender_last_name?: unknown }): string {
+export function senderName(
+  message: { sender_first_name?: unknown; sender_last_name?: unknown },
+  t: Translate = inEnglish,
+): string {
   const parts = [message.sender_first_name, message.sender_last_name].filter(
     (part): part is string => typeof part === 'string' && part !== '',
   );
-  return parts.length ? parts.join(' ') : 'You';
+  return parts.length ? parts.join(' ') : t('zuhealth.engagement.sender_you', 'You');
 }
 
-export const SEND_NOT_CONFIGURED =
-  'Outreach delivery is not configured — no SMS or email channel is connected, so nothing was sent.';
+const SEND_TEXTS = {
+  notConfigured: {
+    key: 'zuhealth.engagement.send_not_configured',
+    en: 'Outreach delivery is not configured — no SMS or email channel is connected, so nothing was sent.',
+  },
+} as const satisfies Record<string, KeyedText>;
+
+export const SEND_NOT_CONFIGURED = englishOf(SEND_TEXTS).notConfigured;
 
 /** The text of a failed send: no channel first, then no permission, then the error's own words. */
-export function sendFailureText(error: unknown): string {
+export function sendFailureText(error: unknown, t: Translate = inEnglish): string {
   const record = (error ?? {}) as {
     status?: unknown;
     code?: unknown;
@@ -51,11 +61,12 @@ export function sendFailureText(error: unknown): string {
     record.code === 'NOT_CONFIGURED' ||
     record.responseData?.code === 'NOT_CONFIGURED'
   )
-    return SEND_NOT_CONFIGURED;
-  if (record.status === 403) return 'You do not have permission to send this campaign.';
+    return t(SEND_TEXTS.notConfigured.key, SEND_TEXTS.notConfigured.en);
+  if (record.status === 403)
+    return t('zuhealth.engagement.send_forbidden', 'You do not have permission to send this campaign.');
   return typeof record.message === 'string' && record.message
     ? record.message
-    : 'The campaign could not be sent.';
+    : t('zuhealth.engagement.send_failed', 'The campaign could not be sent.');
 }
 
 export interface Severity {

@@ -84,7 +84,13 @@ export function CareTeamPortal({ user, initialTab }: CareTeamPortalProps) {
       />
       <section
         className="careteam-portal-main"
-        aria-label={showVisits ? 'Video visits' : selected ? fullName(selected) : 'No patient selected'}
+        aria-label={
+          showVisits
+            ? t('zuhealth.careTeamPortal.video_visits', 'Video visits')
+            : selected
+              ? fullName(selected)
+              : t('zuhealth.careTeamPortal.no_patient_selected', 'No patient selected')
+        }
       >
         {notice ? (
           <p

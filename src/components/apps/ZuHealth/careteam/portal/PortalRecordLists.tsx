@@ -1,6 +1,6 @@
 import { Bandage, NotebookPen } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { journalTime, normalizeVitalReading } from './portalRules';
+import { appointmentStatusText, journalTime, normalizeVitalReading } from './portalRules';
 
 type Row = Record<string, unknown>;
 
@@ -94,7 +94,7 @@ export function PortalAppointments({
             >
               {STATUSES.map((status) => (
                 <option key={status} value={status}>
-                  {status.replace(/_/g, ' ')}
+                  {appointmentStatusText(status, t)}
                 </option>
               ))}
             </select>

@@ -95,7 +95,7 @@ export function PortalTelehealth({ calls, user }: PortalTelehealthProps) {
         ) : (
           <ul className="careteam-portal-visits">
             {history.map((entry) => {
-              const row = historyRow(entry);
+              const row = historyRow(entry, t);
               return (
                 <li key={entry.id}>
                   <Video size={14} aria-hidden className={row.active ? 'is-active' : 'is-idle'} />

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 
 /** A vital reading as the portal shows it. */
 export interface VitalReading {
@@ -167,7 +168,7 @@ export function bloodPressurePair(latest: Record<string, unknown> | null | undef
 }
 
 /** The notice of a video visit that could not start. */
-export function telehealthFailureText(error: unknown): string {
+export function telehealthFailureText(error: unknown, t: Translate = inEnglish): string {
   const { status, code, message, responseData } = (error ?? {}) as {
     status?: unknown;
     code?: unknown;
@@ -176,14 +177,42 @@ export function telehealthFailureText(error: unknown): string {
   };
   const errorCode = code ?? responseData?.code;
   if (status === 503 || errorCode === 'TELEHEALTH_UNAVAILABLE')
-    return 'Video visits are unavailable right now: the telehealth provider is not configured or refused the room. No session was created.';
+    return t(
+      'zuhealth.careTeamPortal.telehealth_unavailable',
+      'Video visits are unavailable right now: the telehealth provider is not configured or refused the room. No session was created.',
+    );
   if (status === 403 && errorCode === 'PHI_REASON_REQUIRED')
-    return 'A PHI access reason is required before starting a visit with this patient.';
-  if (status === 403) return 'You are not permitted to start a telehealth session with this patient.';
-  return typeof message === 'string' && message ? message : 'Failed to create telehealth session';
+    return t(
+      'zuhealth.careTeamPortal.telehealth_reason_required',
+      'A PHI access reason is required before starting a visit with this patient.',
+    );
+  if (status === 403)
+    return t(
+      'zuhealth.careTeamPortal.telehealth_forbidden',
+      'You are not permitted to start a telehealth session with this patient.',
+    );
+  return typeof message === 'string' && message
+    ? message
+    : t('zuhealth.careTeamPortal.telehealth_failed', 'Failed to create telehealth session');
 }
 
-export const statusNotice = (status: string) => `Appointment status updated to ${status.replace(/_/g, ' ')}.`;
+/** The statuses a care team sets on an appointment, as the list and the notice name them. */
+export const APPOINTMENT_STATUS_TEXTS: KeyedTexts = {
+  scheduled: { key: 'zuhealth.careTeamPortal.status.scheduled', en: 'scheduled' },
+  confirmed: { key: 'zuhealth.careTeamPortal.status.confirmed', en: 'confirmed' },
+  checked_in: { key: 'zuhealth.careTeamPortal.status.checked_in', en: 'checked in' },
+  completed: { key: 'zuhealth.careTeamPortal.status.completed', en: 'completed' },
+  cancelled: { key: 'zuhealth.careTeamPortal.status.cancelled', en: 'cancelled' },
+  no_show: { key: 'zuhealth.careTeamPortal.status.no_show', en: 'no show' },
+};
+
+export const appointmentStatusText = (status: string, t: Translate = inEnglish) =>
+  keyedText(t, APPOINTMENT_STATUS_TEXTS, status, status.replace(/_/g, ' '));
+
+export const statusNotice = (status: string, t: Translate = inEnglish) =>
+  t('zuhealth.careTeamPortal.status_updated', 'Appointment status updated to {{status}}.', {
+    status: appointmentStatusText(status, t),
+  });
 
 export type PatientSource = 'team' | 'grant' | 'admin';
 
@@ -240,20 +269,23 @@ const HISTORY_TONES: Readonly<Record<string, VisitTone>> = {
 };
 
 /** A past or running visit as the session history shows it. */
-export function historyRow(entry: {
-  patient_name?: unknown;
-  patient_id?: unknown;
-  created_at?: unknown;
-  status?: unknown;
-  duration_seconds?: unknown;
-}) {
+export function historyRow(
+  entry: {
+    patient_name?: unknown;
+    patient_id?: unknown;
+    created_at?: unknown;
+    status?: unknown;
+    duration_seconds?: unknown;
+  },
+  t: Translate = inEnglish,
+) {
   const at = readTime(entry.created_at);
   const status = presentText(entry.status);
   const seconds = entry.duration_seconds;
   const hasDuration = typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0;
   return {
     patient: visitPatientLabel(entry),
-    time: at ? at.toLocaleString(displayLocale()) : 'Unknown',
+    time: at ? at.toLocaleString(displayLocale()) : t('zuhealth.careTeamPortal.time_unknown', 'Unknown'),
     duration: status === 'completed' && hasDuration ? `· ${Math.round(seconds / 60)} min` : '',
     status,
     tone: HISTORY_TONES[status] ?? 'neutral',

@@ -233,7 +233,7 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
     setUpdating(appointmentId);
     try {
       await calls.setStatus(appointmentId, status);
-      setNotice({ message: statusNotice(status), type: 'success' });
+      setNotice({ message: statusNotice(status, t), type: 'success' });
       const answer = await calls.schedule(selected.id);
       if (current.current === selected.id)
         setWorkspace((before) => ({ ...before, schedule: listOf(answer?.appointments) }));
@@ -269,7 +269,7 @@ export function useCareTeamPortal(user: PortalUser, initialTab?: string) {
       setVisitsVersion((version) => version + 1);
       openPortalVisit(user, session.id, { id: selected.id, name: fullName(selected) });
     } catch (error) {
-      setNotice({ message: telehealthFailureText(error), type: 'error' });
+      setNotice({ message: telehealthFailureText(error, t), type: 'error' });
     } finally {
       setCreating(false);
     }

@@ -87,10 +87,16 @@ export function ZuHealthTrainerManagementPanel() {
     event.preventDefault();
     const body = onboardBody(onboard);
     if (!body) {
-      setError(ONBOARD_MISSING);
+      setError(t(ONBOARD_MISSING.key, ONBOARD_MISSING.en));
       return;
     }
-    if (await run('onboard', () => api.onboard(body), 'Could not onboard the trainer.')) {
+    if (
+      await run(
+        'onboard',
+        () => api.onboard(body),
+        t('zuhealth.zuHealthTrainerManagementPanel.onboard_failed', 'Could not onboard the trainer.'),
+      )
+    ) {
       setOnboardOpen(false);
       setOnboard(EMPTY_ONBOARD);
     }
@@ -100,24 +106,44 @@ export function ZuHealthTrainerManagementPanel() {
     event.preventDefault();
     const body = orgBody(org);
     if (!body) {
-      setError('Organization name is required.');
+      setError(
+        t('zuhealth.zuHealthTrainerManagementPanel.org_name_required', 'Organization name is required.'),
+      );
       return;
     }
-    if (await run('neworg', () => api.createOrganization(body), 'Could not create organization.')) {
+    if (
+      await run(
+        'neworg',
+        () => api.createOrganization(body),
+        t('zuhealth.zuHealthTrainerManagementPanel.create_org_failed', 'Could not create organization.'),
+      )
+    ) {
       setOrgOpen(false);
       setOrg(EMPTY_ORG);
     }
   };
 
   const removeOrg = async (organization: Row) => {
-    const refusal = removalRefusal(organization);
+    const refusal = removalRefusal(organization, t);
     if (refusal) {
       setError(refusal);
       return;
     }
     const id = String(organization.id);
-    if (!(await confirmAction(removalQuestion(text(organization.name)), 'Remove'))) return;
-    if (await run(`rmorg${id}`, () => api.removeOrganization(id), 'Could not remove organization.'))
+    if (
+      !(await confirmAction(
+        removalQuestion(text(organization.name), t),
+        t('zuhealth.zuHealthTrainerManagementPanel.remove', 'Remove'),
+      ))
+    )
+      return;
+    if (
+      await run(
+        `rmorg${id}`,
+        () => api.removeOrganization(id),
+        t('zuhealth.zuHealthTrainerManagementPanel.remove_org_failed', 'Could not remove organization.'),
+      )
+    )
       if (filter === id) setFilter('');
   };
 
@@ -235,7 +261,10 @@ export function ZuHealthTrainerManagementPanel() {
                     void run(
                       `verify${id}`,
                       () => api.setStatus(id, 'VERIFIED'),
-                      'Could not verify the trainer.',
+                      t(
+                        'zuhealth.zuHealthTrainerManagementPanel.verify_failed',
+                        'Could not verify the trainer.',
+                      ),
                     )
                   }
                 >
@@ -249,7 +278,10 @@ export function ZuHealthTrainerManagementPanel() {
                     void run(
                       `suspend${id}`,
                       () => api.setStatus(id, 'SUSPENDED'),
-                      'Could not suspend the trainer.',
+                      t(
+                        'zuhealth.zuHealthTrainerManagementPanel.suspend_failed',
+                        'Could not suspend the trainer.',
+                      ),
                     )
                   }
                 >

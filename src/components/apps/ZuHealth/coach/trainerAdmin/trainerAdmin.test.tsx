@@ -53,7 +53,7 @@ describe('ZuHealthTrainerManagementPanel', () => {
     await within(org).findByText('2 trainers');
     fireEvent.click(within(org).getByRole('button', { name: 'Remove' }));
     expect(screen.getByRole('alert').textContent).toBe(
-      '“Zumeri Wellness Co.” still has 2 trainer(s). Reassign or remove them first.',
+      '“Zumeri Wellness Co.” still has 2 trainers. Reassign or remove them first.',
     );
     expect({
       asked: root.notices.confirmAction.mock.calls.length,

@@ -31,7 +31,10 @@ export const EMPTY_ORG: OrgForm = { name: '', type: 'CORPORATION', country: '', 
 
 export const ORG_TYPES = ['CORPORATION', 'CLINIC', 'GYM', 'NONPROFIT'] as const;
 
-export const ONBOARD_MISSING = 'Enter the user (email, name, or ID) and an organization.';
+export const ONBOARD_MISSING = {
+  key: 'zuhealth.trainerAdmin.onboard_missing',
+  en: 'Enter the user (email, name, or ID) and an organization.',
+} as const;
 
 /** The onboarding request, its optional fields left out when blank; null when the form is incomplete. */
 export function onboardBody(form: OnboardForm): Record<string, unknown> | null {
@@ -63,14 +66,29 @@ export function orgBody(form: OrgForm): Record<string, unknown> | null {
 }
 
 /** Why an organisation cannot be removed yet, or null when it can. */
-export function removalRefusal(org: { name?: unknown; trainer_count?: unknown }): string | null {
+export function removalRefusal(
+  org: { name?: unknown; trainer_count?: unknown },
+  t: Translate = inEnglish,
+): string | null {
   const count = typeof org.trainer_count === 'number' ? org.trainer_count : 0;
   if (count <= 0) return null;
-  return `“${String(org.name ?? '')}” still has ${count} trainer(s). Reassign or remove them first.`;
+  return t(
+    'zuhealth.trainerAdmin.removal_refused',
+    '“{{name}}” still has {{count}} trainers. Reassign or remove them first.',
+    {
+      name: String(org.name ?? ''),
+      count,
+      defaultValue_one: '“{{name}}” still has {{count}} trainer. Reassign or remove them first.',
+    },
+  );
 }
 
-export const removalQuestion = (name: string) =>
-  `Remove organization “${name}”? If it's referenced elsewhere in Zumeri it will be archived (hidden) rather than deleted.`;
+export const removalQuestion = (name: string, t: Translate = inEnglish) =>
+  t(
+    'zuhealth.trainerAdmin.removal_question',
+    "Remove organization “{{name}}”? If it's referenced elsewhere in Zumeri it will be archived (hidden) rather than deleted.",
+    { name },
+  );
 
 /** At most two capitals from the first letters of the name's words; "T" for no name. */
 export function initialsOf(name: string | null | undefined): string {

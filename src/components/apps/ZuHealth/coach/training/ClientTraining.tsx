@@ -109,7 +109,7 @@ export function ClientTraining({
     redraw();
   };
   const saveSet = async (date: string, exerciseIndex: number, setIndex: number, values: FormValues) => {
-    const value = logSet(state, date, exerciseIndex, setIndex, values);
+    const value = logSet(state, date, exerciseIndex, setIndex, values, t);
     const entry = state.logs[date]!;
     await saveLog(date, { ...entry, sets: { ...entry.sets, [`${exerciseIndex}-${setIndex}`]: value } });
     storeSet(state, date, exerciseIndex, setIndex, value);

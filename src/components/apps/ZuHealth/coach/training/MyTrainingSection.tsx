@@ -14,12 +14,17 @@ import {
   type TrainingState,
 } from './trainingState';
 import { trainerWorkoutOption, type TrainerWorkoutOption } from './workoutProgress';
+import type { Translate } from '../../shell/inEnglish';
 import './training.css';
 
 export { MY_TRAINING_PATH };
 
 /** Today's workout of the published program, offered beside the plan's own options. */
-function todaysTrainerOptions(record: MyTrainingRecord, state: TrainingState): TrainerWorkoutOption[] {
+function todaysTrainerOptions(
+  record: MyTrainingRecord,
+  state: TrainingState,
+  t: Translate,
+): TrainerWorkoutOption[] {
   const published = record.programs?.[0];
   const { workout } = workoutForDate(state, state.today);
   if (!published || !workout) return [];
@@ -31,7 +36,9 @@ function todaysTrainerOptions(record: MyTrainingRecord, state: TrainingState): T
       published.title ?? '',
       stored,
       published.trainerName ?? '',
-      'Today',
+      t('zuhealth.training.today', 'Today'),
+      true,
+      t,
     ),
   ];
 }
@@ -59,12 +66,12 @@ export default function MyTrainingSection() {
   }, [api, attempt]);
   const record = loaded && 'record' in loaded ? loaded.record : null;
   const state = useMemo(
-    () => (record ? buildTrainingState(record, { weightUnit }) : null),
-    [record, weightUnit],
+    () => (record ? buildTrainingState(record, { weightUnit }, t) : null),
+    [record, weightUnit, t],
   );
   const trainerOptions = useMemo(
-    () => (record && state ? todaysTrainerOptions(record, state) : []),
-    [record, state],
+    () => (record && state ? todaysTrainerOptions(record, state, t) : []),
+    [record, state, t],
   );
 
   return (

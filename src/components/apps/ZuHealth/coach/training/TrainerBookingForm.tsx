@@ -1,5 +1,5 @@
 import { Loader2 } from 'lucide-react';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { cancelDeadlineText, type BookingValues } from './bookingRules';
 
 export type Terms = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; freeCancelHours: number };
@@ -141,23 +141,30 @@ export function CancellationTerms({
       </div>
     );
   const hours = terms.freeCancelHours;
+  const hoursText = t('zuhealth.trainer.terms_hours', '{{count}} hours', {
+    count: hours,
+    defaultValue_one: '{{count}} hour',
+  });
   return (
     <div className="zuhealth-trainer-terms">
       {heading}
       <ul>
         <li>
-          {t('zuhealth.trainer.termsFree', 'Cancel at least ')}
-          <strong>
-            {hours} {hours === 1 ? t('zuhealth.trainer.hour', 'hour') : t('zuhealth.trainer.hours', 'hours')}
-          </strong>
-          {t('zuhealth.trainer.termsBefore', ' before the start')}
           {start ? (
-            <>
-              {t('zuhealth.trainer.termsBy', ' — by ')}
-              <strong>{cancelDeadlineText(start, hours, i18n.language)}</strong>
-            </>
-          ) : null}{' '}
-          {t('zuhealth.trainer.termsRefund', 'and you are refunded in full.')}
+            <Trans
+              i18nKey="zuhealth.trainer.terms_free_by"
+              defaults="Cancel at least <b>{{hours}}</b> before the start — by <b>{{deadline}}</b> and you are refunded in full."
+              values={{ hours: hoursText, deadline: cancelDeadlineText(start, hours, i18n.language) }}
+              components={{ b: <strong /> }}
+            />
+          ) : (
+            <Trans
+              i18nKey="zuhealth.trainer.terms_free"
+              defaults="Cancel at least <b>{{hours}}</b> before the start and you are refunded in full."
+              values={{ hours: hoursText }}
+              components={{ b: <strong /> }}
+            />
+          )}
         </li>
         <li>
           {t(

@@ -62,6 +62,7 @@ export function TrainerDirectory({
               <span className="zuhealth-muted">
                 {trainer.open_slots?.length
                   ? t('zuhealth.trainer.openSlots', '{{count}} open slots', {
+                      defaultValue_one: '{{count}} open slot',
                       count: trainer.open_slots.length,
                     })
                   : t('zuhealth.trainer.noSlots', 'Books on request')}

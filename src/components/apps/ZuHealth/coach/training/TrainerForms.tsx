@@ -76,16 +76,14 @@ export function TrainerFormCard({
     if (missing.length) {
       setHighlight(missing);
       setMessage(
-        missing.length === 1
-          ? t(
-              'zuhealth.trainer.formMissingOne',
-              'One question still needs an answer — it is highlighted below.',
-            )
-          : t(
-              'zuhealth.trainer.formMissing',
-              '{{count}} questions still need answers — they are highlighted below.',
-              { count: missing.length },
-            ),
+        t(
+          'zuhealth.trainer.formMissing',
+          '{{count}} questions still need answers — they are highlighted below.',
+          {
+            count: missing.length,
+            defaultValue_one: 'One question still needs an answer — it is highlighted below.',
+          },
+        ),
       );
       return;
     }

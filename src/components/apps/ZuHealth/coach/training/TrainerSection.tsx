@@ -255,6 +255,7 @@ export default function TrainerSection({ previewClientId = null }: TrainerSectio
               ) : (
                 <p>
                   {t('zuhealth.trainer.creditsAvailable', '{{count}} credits available', {
+                    defaultValue_one: '{{count}} credit available',
                     count: lists.credits,
                   })}
                 </p>

@@ -338,7 +338,10 @@ export function TrainersList({
       )}
       {variant === 'home' && trainers.length > HOME_COUNT ? (
         <button type="button" className="zuhealth-member-link" onClick={onFind}>
-          {t('zuhealth.trainer.viewAllN', 'View all {{count}} trainers', { count: trainers.length })}
+          {t('zuhealth.trainer.viewAllN', 'View all {{count}} trainers', {
+            count: trainers.length,
+            defaultValue_one: 'View {{count}} trainer',
+          })}
         </button>
       ) : null}
     </section>

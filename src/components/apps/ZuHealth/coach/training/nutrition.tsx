@@ -275,7 +275,7 @@ export function NutritionTargetsDialog({
       submitLabel={t('zuhealth.trainer.nutrition.saveTargets', 'Save targets')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const targets = readNutritionTargets(values);
+        const targets = readNutritionTargets(values, t);
         // The stored targets, not the typed ones, become the dashboard's.
         const stored = await writes.saveTargets(targets);
         patchTrainingState(state, { nutrition: { targets: stored, source: 'personal', planTitle: null } });
@@ -326,25 +326,33 @@ export function MealDialog({
 }) {
   const { t } = useTranslation();
   const amount = (values: FormValues, field: string, label: string, max: number) =>
-    values[field]?.trim() ? readNumber(values[field], label, max) : 0;
+    values[field]?.trim() ? readNumber(values[field], label, max, t) : 0;
   return (
     <FormDialog
       title={t('zuhealth.trainer.nutrition.logMeal', 'Log a meal')}
       submitLabel={t('zuhealth.trainer.nutrition.saveMeal', 'Save meal')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const name = readText(values.name, 'Meal', 120);
-        if (!name) throw new Error('Meal: enter a name.');
+        const name = readText(values.name, t('zuhealth.trainer.nutrition.meal_label', 'Meal'), 120, t);
+        if (!name) throw new Error(t('zuhealth.trainer.nutrition.meal_name', 'Meal: enter a name.'));
         const date = values.date?.trim() || state.mealDay;
-        if (date > state.today) throw new Error('Day: a meal cannot be logged for a later day.');
+        if (date > state.today)
+          throw new Error(
+            t('zuhealth.trainer.nutrition.meal_later', 'Day: a meal cannot be logged for a later day.'),
+          );
         const meal = await writes.logMeal({
           date,
-          slot: readText(values.slot, 'Slot', 40) || 'Snack',
+          slot: readText(values.slot, t('zuhealth.trainer.nutrition.slot_label', 'Slot'), 40, t) || 'Snack',
           name,
-          calories: amount(values, 'calories', 'Calories', 20000),
-          protein: amount(values, 'protein', 'Protein', 2000),
-          carbs: amount(values, 'carbs', 'Carbs', 2000),
-          fat: amount(values, 'fat', 'Fat', 2000),
+          calories: amount(
+            values,
+            'calories',
+            t('zuhealth.trainer.nutrition.calories_label', 'Calories'),
+            20000,
+          ),
+          protein: amount(values, 'protein', t('zuhealth.trainer.nutrition.protein_label', 'Protein'), 2000),
+          carbs: amount(values, 'carbs', t('zuhealth.trainer.nutrition.carbs_label', 'Carbs'), 2000),
+          fat: amount(values, 'fat', t('zuhealth.trainer.nutrition.fat_label', 'Fat'), 2000),
         });
         addMeal(state, meal);
         return t('zuhealth.trainer.nutrition.mealSaved', 'Meal logged.');
@@ -523,7 +531,7 @@ export function LogReadingDialog({
       submitLabel={t('zuhealth.metric.saveReading', 'Save reading')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const { date, value } = readReading(values, state.today);
+        const { date, value } = readReading(values, state.today, t);
         const { queued } = await writes.saveReading(metric, date, value);
         putMetricReading(metric, date, value);
         return queued

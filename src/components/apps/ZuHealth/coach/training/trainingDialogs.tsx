@@ -28,9 +28,9 @@ export function AddGoalDialog({ api, state, onClose }: TrainingDialogProps) {
       submitLabel={t('zuhealth.trainer.goals.save', 'Save goal')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const request = addGoalRequest(state, values);
+        const request = addGoalRequest(state, values, t);
         const created = await api.addGoal(request);
-        addGoals(state, toClientGoals({ goals: [created] }, state.metrics));
+        addGoals(state, toClientGoals({ goals: [created] }, state.metrics, t));
         return t('zuhealth.trainer.goals.added', 'Goal added.');
       }}
     >
@@ -71,7 +71,12 @@ export function GoalProgressDialog({
       submitLabel={t('zuhealth.trainer.goals.update', 'Update progress')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const value = readNumber(values.current, 'Current progress', 100_000);
+        const value = readNumber(
+          values.current,
+          t('zuhealth.trainer.goals.current_label', 'Current progress'),
+          100_000,
+          t,
+        );
         await api.updateGoal(goal.goalId, { current_value: value });
         setGoalProgress(state, goal.id, value);
         return t('zuhealth.trainer.goals.updated', 'Progress updated.');
@@ -110,7 +115,7 @@ export function CompleteWorkoutDialog({ state, date, saveLog, onClose }: Complet
       submitLabel={t('zuhealth.trainer.log.complete', 'Mark workout complete')}
       onClose={onClose}
       onSubmit={async (values) => {
-        const completion = completeWorkout(state, date, values);
+        const completion = completeWorkout(state, date, values, t);
         const entry = state.logs[date]!;
         await saveLog(date, { ...entry, complete: true, ...completion });
         storeCompletion(state, date, completion);

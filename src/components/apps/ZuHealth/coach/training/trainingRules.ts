@@ -11,37 +11,60 @@ import {
   type SetValue,
   type TrainingState,
 } from './trainingState';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type FormValues = Record<string, string | undefined>;
 export type Measure = 'minutes' | 'distance' | 'reps';
 
 /** A number from 0 to the maximum; the field is named by its label. */
-export function readNumber(text: string | undefined, label: string, max?: number): number {
+export function readNumber(
+  text: string | undefined,
+  label: string,
+  max?: number,
+  t: Translate = inEnglish,
+): number {
   const trimmed = (text ?? '').trim();
   const value = trimmed === '' ? Number.NaN : Number(trimmed);
-  if (!Number.isFinite(value)) throw new Error(`${label}: enter a number.`);
+  if (!Number.isFinite(value))
+    throw new Error(t('zuhealth.trainingRules.not_a_number', '{{label}}: enter a number.', { label }));
   if (value < 0 || (max !== undefined && value > max))
     throw new Error(
-      max === undefined ? `${label}: enter 0 or more.` : `${label}: enter a number from 0 to ${max}.`,
+      max === undefined
+        ? t('zuhealth.trainingRules.at_least_zero', '{{label}}: enter 0 or more.', { label })
+        : t('zuhealth.trainingRules.in_range', '{{label}}: enter a number from 0 to {{max}}.', {
+            label,
+            max,
+          }),
     );
   return value;
 }
 
 /** A trimmed text of at most `maxLength` characters. */
-export function readText(text: string | undefined, label: string, maxLength?: number): string {
+export function readText(
+  text: string | undefined,
+  label: string,
+  maxLength?: number,
+  t: Translate = inEnglish,
+): string {
   const trimmed = (text ?? '').trim();
   if (maxLength !== undefined && trimmed.length > maxLength)
-    throw new Error(`${label}: keep it within ${maxLength} characters.`);
+    throw new Error(
+      t('zuhealth.trainingRules.too_long', '{{label}}: keep it within {{count}} characters.', {
+        label,
+        count: maxLength,
+        defaultValue_one: '{{label}}: keep it within {{count}} character.',
+      }),
+    );
   return trimmed;
 }
 
 export const measureOf = (exercise: Pick<ClientExercise, 'minutes' | 'distance'>): Measure =>
   exercise.minutes !== undefined ? 'minutes' : exercise.distance !== undefined ? 'distance' : 'reps';
 
-export const MEASURE_LABELS: Readonly<Record<Measure, string>> = {
-  minutes: 'Minutes',
-  distance: 'Distance',
-  reps: 'Repetitions',
+export const MEASURE_LABELS: Readonly<Record<Measure, { key: string; en: string }>> = {
+  minutes: { key: 'zuhealth.trainingRules.measure.minutes', en: 'Minutes' },
+  distance: { key: 'zuhealth.trainingRules.measure.distance', en: 'Distance' },
+  reps: { key: 'zuhealth.trainingRules.measure.reps', en: 'Repetitions' },
 };
 
 export const setKey = (exerciseIndex: number, setIndex: number) => `${exerciseIndex}-${setIndex}`;
@@ -53,6 +76,7 @@ export function logSet(
   exerciseIndex: number,
   setIndex: number,
   values: FormValues,
+  t: Translate = inEnglish,
 ): SetValue {
   const { workout } = workoutForDate(state, date);
   const entry = state.logs[date];
@@ -65,13 +89,17 @@ export function logSet(
     setIndex < 0 ||
     setIndex > exercise.sets - 1
   )
-    throw new Error('This set is not available to edit.');
+    throw new Error(t('zuhealth.trainingRules.set_unavailable', 'This set is not available to edit.'));
   const measure = measureOf(exercise);
-  const actual = readNumber(values.actual, MEASURE_LABELS[measure], measure === 'distance' ? 100_000 : 1000);
-  if (actual === 0) throw new Error('Enter the amount completed before saving a set.');
-  if (measure === 'reps' && !Number.isInteger(actual)) throw new Error('Repetitions must be whole numbers.');
+  const label = t(MEASURE_LABELS[measure].key, MEASURE_LABELS[measure].en);
+  const actual = readNumber(values.actual, label, measure === 'distance' ? 100_000 : 1000, t);
+  if (actual === 0)
+    throw new Error(t('zuhealth.trainingRules.no_amount', 'Enter the amount completed before saving a set.'));
+  if (measure === 'reps' && !Number.isInteger(actual))
+    throw new Error(t('zuhealth.trainingRules.whole_reps', 'Repetitions must be whole numbers.'));
   const loadText = (values.load ?? '').trim();
-  const load = loadText === '' ? null : readNumber(loadText, 'Load', 2000);
+  const load =
+    loadText === '' ? null : readNumber(loadText, t('zuhealth.trainingRules.load', 'Load'), 2000, t);
   return { actual, load };
 }
 
@@ -92,10 +120,16 @@ export interface Completion {
 }
 
 /** The checked completion; `storeCompletion` marks the log once the backend has it. */
-export function completeWorkout(state: TrainingState, date: string, values: FormValues): Completion {
+export function completeWorkout(
+  state: TrainingState,
+  date: string,
+  values: FormValues,
+  t: Translate = inEnglish,
+): Completion {
   const entry = state.logs[date];
   const { workout } = workoutForDate(state, date);
-  if (!entry || entry.complete || !workout) throw new Error('No unfinished workout on this date.');
+  if (!entry || entry.complete || !workout)
+    throw new Error(t('zuhealth.trainingRules.no_workout', 'No unfinished workout on this date.'));
   const missing = workout.exercises.some((exercise, exerciseIndex) =>
     Array.from({ length: exercise.sets }, (_, setIndex) => entry.sets[setKey(exerciseIndex, setIndex)]).some(
       (value) => !value,
@@ -103,12 +137,16 @@ export function completeWorkout(state: TrainingState, date: string, values: Form
   );
   if (missing)
     throw new Error(
-      'Log every assigned set before marking this workout complete. You can save and resume an unfinished session.',
+      t(
+        'zuhealth.trainingRules.sets_missing',
+        'Log every assigned set before marking this workout complete. You can save and resume an unfinished session.',
+      ),
     );
-  const effort = readNumber(values.effort, 'Session effort', 10);
-  if (effort < 1) throw new Error('Choose an effort from 1 to 10.');
+  const effort = readNumber(values.effort, t('zuhealth.trainingRules.effort', 'Session effort'), 10, t);
+  if (effort < 1) throw new Error(t('zuhealth.trainingRules.effort_range', 'Choose an effort from 1 to 10.'));
   const notes = values.notes ?? '';
-  if (notes.length > 500) throw new Error('Keep your note within 500 characters.');
+  if (notes.length > 500)
+    throw new Error(t('zuhealth.trainingRules.note_long', 'Keep your note within 500 characters.'));
   return { effort, notes: notes.trim() };
 }
 
@@ -133,18 +171,29 @@ export interface NewGoalRequest {
 /** Goal names differ by their words, not by case or spacing. */
 export const goalKeyOf = (name: string) => `custom:${name.trim().toLowerCase().replace(/\s+/g, '-')}`;
 
-export function addGoalRequest(state: Pick<TrainingState, 'goals'>, values: FormValues): NewGoalRequest {
-  const target = readNumber(values.target, 'Target');
-  const current = readNumber(values.current, 'Current value');
-  if (target === 0) throw new Error('Target must be greater than zero.');
-  const name = readText(values.name, 'Goal', 80);
-  if (!name) throw new Error('Goal: enter a name.');
+export function addGoalRequest(
+  state: Pick<TrainingState, 'goals'>,
+  values: FormValues,
+  t: Translate = inEnglish,
+): NewGoalRequest {
+  const target = readNumber(values.target, t('zuhealth.trainingRules.target', 'Target'), undefined, t);
+  const current = readNumber(
+    values.current,
+    t('zuhealth.trainingRules.current', 'Current value'),
+    undefined,
+    t,
+  );
+  if (target === 0)
+    throw new Error(t('zuhealth.trainingRules.target_zero', 'Target must be greater than zero.'));
+  const name = readText(values.name, t('zuhealth.trainingRules.goal', 'Goal'), 80, t);
+  if (!name) throw new Error(t('zuhealth.trainingRules.goal_name', 'Goal: enter a name.'));
   const key = goalKeyOf(name);
   if (state.goals.some((goal) => goal.metricKey === key))
-    throw new Error('You already have a goal with that name.');
-  const unit = readText(values.unit, 'Unit', 20);
+    throw new Error(t('zuhealth.trainingRules.goal_exists', 'You already have a goal with that name.'));
+  const unit = readText(values.unit, t('zuhealth.trainingRules.unit', 'Unit'), 20, t);
   const deadlineText = (values.deadline ?? '').trim();
-  if (deadlineText && !parseDay(deadlineText)) throw new Error('Deadline: enter a date.');
+  if (deadlineText && !parseDay(deadlineText))
+    throw new Error(t('zuhealth.trainingRules.deadline', 'Deadline: enter a date.'));
   return {
     metric_key: key,
     label: name,
@@ -166,18 +215,28 @@ export function goalReached(goal: Pick<ClientGoal, 'current' | 'target' | 'direc
 const TARGET_FIELDS = ['calories', 'protein', 'carbs', 'fat'] as const;
 
 /** Personal nutrition targets as typed; the first field that does not read is named. */
-export function readNutritionTargets(values: FormValues): NutritionTargets {
+export function readNutritionTargets(values: FormValues, t: Translate = inEnglish): NutritionTargets {
   const targets = {} as NutritionTargets;
   for (const field of TARGET_FIELDS) {
     const text = (values[field] ?? '').trim();
     const value = text === '' ? Number.NaN : Number(text);
-    if (!Number.isFinite(value) || value < 0) throw new Error(`${field}: enter a number.`);
+    if (!Number.isFinite(value) || value < 0)
+      throw new Error(
+        t('zuhealth.trainingRules.not_a_number', '{{label}}: enter a number.', { label: field }),
+      );
     targets[field] = value;
   }
-  if (targets.calories === 0) throw new Error('Calorie target must be greater than zero.');
-  if (targets.calories > 20_000) throw new Error('calories: enter a number.');
+  if (targets.calories === 0)
+    throw new Error(t('zuhealth.trainingRules.calories_zero', 'Calorie target must be greater than zero.'));
+  if (targets.calories > 20_000)
+    throw new Error(
+      t('zuhealth.trainingRules.not_a_number', '{{label}}: enter a number.', { label: 'calories' }),
+    );
   for (const field of ['protein', 'carbs', 'fat'] as const)
-    if (targets[field] > 2000) throw new Error(`${field}: enter a number.`);
+    if (targets[field] > 2000)
+      throw new Error(
+        t('zuhealth.trainingRules.not_a_number', '{{label}}: enter a number.', { label: field }),
+      );
   return targets;
 }
 
@@ -187,10 +246,17 @@ export interface ReadingInput {
 }
 
 /** A dated value no later than today. */
-export function readReading(values: FormValues, today: string): ReadingInput {
+export function readReading(values: FormValues, today: string, t: Translate = inEnglish): ReadingInput {
   const date = (values.date ?? '').trim();
-  if (!parseDay(date)) throw new Error('Measurement date: enter a date.');
-  if (date > today) throw new Error('Measurement date: a reading cannot be dated in the future.');
-  const value = readNumber(values.value, 'Value');
+  if (!parseDay(date))
+    throw new Error(t('zuhealth.trainingRules.reading_date', 'Measurement date: enter a date.'));
+  if (date > today)
+    throw new Error(
+      t(
+        'zuhealth.trainingRules.reading_future',
+        'Measurement date: a reading cannot be dated in the future.',
+      ),
+    );
+  const value = readNumber(values.value, t('zuhealth.trainingRules.value', 'Value'), undefined, t);
   return { date, value };
 }

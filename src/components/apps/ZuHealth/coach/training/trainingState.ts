@@ -3,6 +3,8 @@
  * answers, then changed in place by the forms after each accepted write.
  */
 import { addDays, format, isValid, parse, startOfWeek } from 'date-fns';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { parseProgram, type ProgramWeekday, type ProgramWorkout } from './trainingProgram';
 
 export interface TrendPointRecord {
@@ -216,7 +218,7 @@ const POUNDS_PER_KILOGRAM = 2.2046226218;
 /** The device metrics of the dashboard; `reading` is the vitals field a typed reading updates. */
 export const DEVICE_METRICS: ReadonlyArray<{
   id: string;
-  name: string;
+  name: KeyedText;
   unit: { lbs: string; kg: string };
   icon: string;
   color: MetricTone;
@@ -224,7 +226,7 @@ export const DEVICE_METRICS: ReadonlyArray<{
 }> = [
   {
     id: 'weight',
-    name: 'Weight',
+    name: { key: 'zuhealth.training.metric.weight', en: 'Weight' },
     unit: { lbs: 'lbs', kg: 'kg' },
     icon: 'scale',
     color: 'lilac',
@@ -232,7 +234,7 @@ export const DEVICE_METRICS: ReadonlyArray<{
   },
   {
     id: 'steps',
-    name: 'Steps',
+    name: { key: 'zuhealth.training.metric.steps', en: 'Steps' },
     unit: { lbs: 'steps', kg: 'steps' },
     icon: 'footprints',
     color: 'blue',
@@ -240,7 +242,7 @@ export const DEVICE_METRICS: ReadonlyArray<{
   },
   {
     id: 'sleep',
-    name: 'Sleep',
+    name: { key: 'zuhealth.training.metric.sleep', en: 'Sleep' },
     unit: { lbs: 'hrs', kg: 'hrs' },
     icon: 'moon',
     color: 'teal',
@@ -248,7 +250,7 @@ export const DEVICE_METRICS: ReadonlyArray<{
   },
   {
     id: 'heartRate',
-    name: 'Resting heart rate',
+    name: { key: 'zuhealth.training.metric.heartRate', en: 'Resting heart rate' },
     unit: { lbs: 'bpm', kg: 'bpm' },
     icon: 'heart',
     color: 'rose',
@@ -256,7 +258,7 @@ export const DEVICE_METRICS: ReadonlyArray<{
   },
   {
     id: 'calories',
-    name: 'Active calories',
+    name: { key: 'zuhealth.training.metric.calories', en: 'Active calories' },
     unit: { lbs: 'kcal', kg: 'kcal' },
     icon: 'flame',
     color: 'amber',
@@ -264,12 +266,12 @@ export const DEVICE_METRICS: ReadonlyArray<{
   },
 ];
 
-const METRIC_KEY_LABELS: Readonly<Record<string, string>> = {
-  weight: 'Weight',
-  steps: 'Daily steps',
-  sleep: 'Sleep',
-  heartRate: 'Resting heart rate',
-  calories: 'Active calories',
+const METRIC_KEY_LABELS: KeyedTexts = {
+  weight: { key: 'zuhealth.training.goal_metric.weight', en: 'Weight' },
+  steps: { key: 'zuhealth.training.goal_metric.steps', en: 'Daily steps' },
+  sleep: { key: 'zuhealth.training.goal_metric.sleep', en: 'Sleep' },
+  heartRate: { key: 'zuhealth.training.goal_metric.heartRate', en: 'Resting heart rate' },
+  calories: { key: 'zuhealth.training.goal_metric.calories', en: 'Active calories' },
 };
 
 export const poundsToKilograms = (pounds: number) => pounds / POUNDS_PER_KILOGRAM;
@@ -398,6 +400,7 @@ export function latestEntry(metric: Pick<Metric, 'entries'>): DatedValue | undef
 export function toClientGoals(
   record: Pick<MyTrainingRecord, 'goals'>,
   metrics: readonly Metric[],
+  t: Translate = inEnglish,
 ): ClientGoal[] {
   return (record.goals ?? []).map((goal) => {
     const key = String(goal.metric_key ?? '');
@@ -405,7 +408,9 @@ export function toClientGoals(
     const metric = manual ? undefined : metrics.find((entry) => entry.id === key);
     const label = goal.label?.trim();
     const name =
-      label || (manual ? key.slice('custom:'.length).replace(/-/g, ' ') : METRIC_KEY_LABELS[key]) || key;
+      label ||
+      (manual ? key.slice('custom:'.length).replace(/-/g, ' ') : keyedText(t, METRIC_KEY_LABELS, key, '')) ||
+      key;
     const direction = goal.direction === 'lte' || goal.direction === 'eq' ? goal.direction : 'gte';
     return {
       id: `goal-${goal.id}`,
@@ -467,6 +472,7 @@ export function nutritionTargetsFor(
 export function buildTrainingState(
   record: MyTrainingRecord,
   { weightUnit = 'lbs' }: { weightUnit?: 'lbs' | 'kg' } = {},
+  t: Translate = inEnglish,
 ): TrainingState {
   const today = parseDay(record.today) ? record.today! : dayKey(new Date());
   const hidden = new Set(record.prefs?.hiddenMetrics ?? []);
@@ -481,7 +487,7 @@ export function buildTrainingState(
     );
     return {
       id: row.id,
-      name: row.name,
+      name: t(row.name.key, row.name.en),
       unit: row.unit[weightUnit],
       icon: row.icon,
       color: row.color,
@@ -544,7 +550,7 @@ export function buildTrainingState(
     nutrition: nutritionTargetsFor(record, today),
     meals: [...(record.meals ?? [])],
     metrics,
-    goals: toClientGoals(record, metrics),
+    goals: toClientGoals(record, metrics, t),
     weightUnit,
   };
 }

@@ -7,6 +7,7 @@ import type { ApiClient } from '../../../../../services/ApiClient';
 import { BLOCK_A, type PlanExercise, type WorkoutOption } from './activityPlanner';
 import type { ProgramWorkout } from './trainingProgram';
 import { dayKey } from './trainingState';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export const ACTIVE_WORKOUT_KEY = 'active-workout';
 export const ACTIVITY_SESSIONS_PATH = '/zuhealth/activity-sessions';
@@ -280,6 +281,7 @@ export function trainerWorkoutOption(
   trainerName: string,
   dayLabel: string,
   isToday = true,
+  t: Translate = inEnglish,
 ): TrainerWorkoutOption {
   const instructions = String(workout.instructions ?? '').trim();
   const warmup = String(workout.warmup ?? '').trim();
@@ -293,8 +295,13 @@ export function trainerWorkoutOption(
     isToday,
     ...(duration ? { durationMin: duration } : {}),
     option: {
-      name: String(workout.title ?? '').trim() || planTitle.trim() || 'Trainer workout',
-      bestFor: instructions ? instructions.slice(0, 140) : `Prescribed by ${trainerName}`,
+      name:
+        String(workout.title ?? '').trim() ||
+        planTitle.trim() ||
+        t('zuhealth.training.trainer_workout', 'Trainer workout'),
+      bestFor: instructions
+        ? instructions.slice(0, 140)
+        : t('zuhealth.training.prescribed_by', 'Prescribed by {{name}}', { name: trainerName }),
       structure: BLOCK_A,
       logicNote: '',
       patterns: [],

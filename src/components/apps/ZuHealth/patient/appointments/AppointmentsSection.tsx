@@ -152,6 +152,7 @@ export function AppointmentsSection() {
                 <span
                   className="zuhealth-nav-badge"
                   aria-label={t('zuhealth.appointments.waiting', '{{count}} waiting', {
+                    defaultValue_one: '{{count}} waiting',
                     count: pendingCount,
                   })}
                 >

@@ -157,6 +157,7 @@ export function ActiveChallengeCard({
           {flexible ? (
             <span className="zuhealth-challenge-flexible">
               {t('zuhealth.challengeCards.timesAWeek', '{{count}}x a week', {
+                defaultValue_one: '{{count}}x a week',
                 count: challenge.days_per_week,
               })}
             </span>

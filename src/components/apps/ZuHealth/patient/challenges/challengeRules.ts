@@ -56,7 +56,10 @@ export const cadenceChoices = (t: Translate = inEnglish): readonly { value: numb
   { value: 7, label: t('zuhealth.challenges.cadence_daily', 'Every day') },
   ...[6, 5, 4, 3, 2].map((value) => ({
     value,
-    label: t('zuhealth.challenges.cadence_days', '{{n}} days a week', { n: value }),
+    label: t('zuhealth.challenges.cadence_days', '{{count}} days a week', {
+      count: value,
+      defaultValue_one: '{{count}} day a week',
+    }),
   })),
 ];
 
@@ -72,9 +75,10 @@ export function checkInCountText(
       defaultValue_one: '{{count}} check-in',
     });
   const weeks = Math.ceil(durationDays / 7);
+  const total = weeks * daysPerWeek;
   return t('zuhealth.challenges.check_ins_over_weeks', '{{total}} check-ins over {{count}} weeks', {
     count: weeks,
-    total: weeks * daysPerWeek,
+    total,
     defaultValue_one: '{{total}} check-ins over {{count}} week',
   });
 }

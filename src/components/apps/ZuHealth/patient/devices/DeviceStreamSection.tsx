@@ -63,7 +63,10 @@ export function MetricCard({
         {count > 0 && (
           <span
             className="zuhealth-stream-alerts"
-            aria-label={t('zuhealth.stream.alert_count', '{{count}} alerts', { count })}
+            aria-label={t('zuhealth.stream.alert_count', '{{count}} alerts', {
+              count,
+              defaultValue_one: '{{count}} alert',
+            })}
           >
             {count}!
           </span>
@@ -102,17 +105,23 @@ export function DeviceStreamSection() {
     setImporting(true);
     setStatus('');
     try {
-      const parsed = parseImportText(text);
+      const parsed = parseImportText(text, t);
       if ('problem' in parsed) {
         setStatus(parsed.problem);
         return;
       }
       try {
         const answer = await calls.importBulk(parsed.readings);
-        setStatus(`✓ ${answer?.inserted_count ?? 0} readings imported`);
+        const imported = answer?.inserted_count ?? 0;
+        setStatus(
+          t('zuhealth.stream.imported', '✓ {{count}} readings imported', {
+            count: imported,
+            defaultValue_one: '✓ {{count}} reading imported',
+          }),
+        );
         setText('');
       } catch (failure) {
-        setStatus(importFailureLine(failure));
+        setStatus(importFailureLine(failure, t));
       }
     } finally {
       setImporting(false);

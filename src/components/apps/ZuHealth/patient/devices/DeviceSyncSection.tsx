@@ -1,6 +1,7 @@
 import { Loader2, RefreshCw, Unlink, Watch } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../shell/inEnglish';
 import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { isNativeShell } from '../../../../../utils/platform';
 import { WEARABLE_OAUTH_CHANNEL, type WearableOAuthMessage } from '../../../../public/wearableOAuth';
@@ -26,6 +27,11 @@ const isWearableMessage = (value: unknown): value is WearableOAuthMessage =>
   ((value as { type?: unknown }).type === 'WEARABLE_LINKED' ||
     (value as { type?: unknown }).type === 'WEARABLE_ERROR');
 
+const failureNotice = (failure: unknown, fallback: string, t: Translate) => ({
+  text: describeWearableError(failure, fallback, t),
+  isError: true,
+});
+
 /** Wearable vendor accounts, the phone's health store, manual entries and the recent sync activity. */
 export function DeviceSyncSection() {
   const { t } = useTranslation();
@@ -43,9 +49,11 @@ export function DeviceSyncSection() {
     try {
       setVendors((await api.vendors()).vendors ?? []);
     } catch (failure) {
-      setNotice({ text: describeWearableError(failure, 'Your devices could not be loaded.'), isError: true });
+      setNotice(
+        failureNotice(failure, t('zuhealth.devices.load_failed', 'Your devices could not be loaded.'), t),
+      );
     }
-  }, [api]);
+  }, [api, t]);
   const loadActivity = useCallback(async () => {
     try {
       setActivity((await api.activity()).activity ?? []);
@@ -108,10 +116,13 @@ export function DeviceSyncSection() {
     } catch (failure) {
       opened?.close();
       setBusyVendor(null);
-      setNotice({
-        text: describeWearableError(failure, 'The vendor connection could not be started.'),
-        isError: true,
-      });
+      setNotice(
+        failureNotice(
+          failure,
+          t('zuhealth.devices.connect_failed', 'The vendor connection could not be started.'),
+          t,
+        ),
+      );
     }
   };
   const runVendor = async (id: string, run: () => Promise<unknown>, fallback: string, done: string) => {
@@ -121,7 +132,7 @@ export function DeviceSyncSection() {
       await run();
       setNotice({ text: done, isError: false });
     } catch (failure) {
-      setNotice({ text: describeWearableError(failure, fallback), isError: true });
+      setNotice(failureNotice(failure, fallback, t));
     } finally {
       setBusyVendor(null);
       void loadVendors();
@@ -136,7 +147,9 @@ export function DeviceSyncSection() {
       setEntry((was) => ({ ...was, value: '' }));
       setNotice({ text: t('zuhealth.devices.entry_saved', 'Entry saved.'), isError: false });
     } catch (failure) {
-      setNotice({ text: describeWearableError(failure, 'The entry could not be saved.'), isError: true });
+      setNotice(
+        failureNotice(failure, t('zuhealth.devices.entry_failed', 'The entry could not be saved.'), t),
+      );
     } finally {
       setSaving(false);
     }
@@ -177,7 +190,7 @@ export function DeviceSyncSection() {
                 <small className="zuhealth-muted">
                   {connection?.linked
                     ? t('zuhealth.devices.linked_since', 'Connected · last sync {{age}}', {
-                        age: formatAgeOrNever(connection.last_sync_at),
+                        age: formatAgeOrNever(connection.last_sync_at, undefined, t),
                       })
                     : t('zuhealth.devices.not_linked', 'Not connected')}
                 </small>
@@ -191,7 +204,7 @@ export function DeviceSyncSection() {
                       Icon: RefreshCw,
                       label: t('zuhealth.devices.sync_now', 'Sync now'),
                       run: () => api.syncNow(vendor.id),
-                      fallback: 'The sync could not run.',
+                      fallback: t('zuhealth.devices.sync_failed', 'The sync could not run.'),
                       done: t('zuhealth.devices.synced', '{{name}} synced.', { name: vendor.name }),
                     },
                     {
@@ -199,7 +212,7 @@ export function DeviceSyncSection() {
                       Icon: Unlink,
                       label: t('zuhealth.devices.unlink', 'Disconnect'),
                       run: () => api.unlink(vendor.id),
-                      fallback: 'The vendor could not be disconnected.',
+                      fallback: t('zuhealth.devices.unlink_failed', 'The vendor could not be disconnected.'),
                       done: t('zuhealth.devices.unlinked', '{{name}} is disconnected.', {
                         name: vendor.name,
                       }),
@@ -231,13 +244,13 @@ export function DeviceSyncSection() {
             <small className="zuhealth-muted">
               {onPhone
                 ? t('zuhealth.devices.apple_last', 'Last sync {{age}}', {
-                    age: formatAgeOrNever(health.lastSyncTime),
+                    age: formatAgeOrNever(health.lastSyncTime, undefined, t),
                   })
                 : t(
                     'zuhealth.devices.apple_phone',
                     'Syncs from the ZuHealth app on your phone · last sync {{age}}',
                     {
-                      age: formatAgeOrNever(health.lastSyncTime),
+                      age: formatAgeOrNever(health.lastSyncTime, undefined, t),
                     },
                   )}
             </small>
@@ -311,7 +324,7 @@ export function DeviceSyncSection() {
               <span>
                 <strong>{display.source}</strong> · {record.summary}
               </span>
-              <small className="zuhealth-muted">{formatRelativeAge(record.created_at)}</small>
+              <small className="zuhealth-muted">{formatRelativeAge(record.created_at, undefined, t)}</small>
             </li>
           ))}
         </ul>

@@ -1,4 +1,6 @@
 /** The live device metrics, their alert bounds and the reading rules of the stream section. */
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { englishOf, inEnglish, type Translate } from '../../shell/inEnglish';
 
 export interface StreamMetric {
   key: string;
@@ -106,36 +108,46 @@ export function sparkBars(history: readonly number[]): number[] {
 
 export type ParsedImport = { readings: unknown[] } | { problem: string };
 
-export const IMPORT_TEXTS = {
-  notJson: '✗ Not valid JSON — paste a JSON array of readings.',
-  notArray: '✗ Paste a non-empty JSON array of readings.',
-  failed: 'Import failed',
-};
+const IMPORT_KEYED = {
+  notJson: {
+    key: 'zuhealth.stream.import_not_json',
+    en: '✗ Not valid JSON — paste a JSON array of readings.',
+  },
+  notArray: { key: 'zuhealth.stream.import_not_array', en: '✗ Paste a non-empty JSON array of readings.' },
+  failed: { key: 'zuhealth.stream.import_failed', en: 'Import failed' },
+} as const satisfies Record<string, KeyedText>;
+
+/** The same texts in English, for the tests. */
+export const IMPORT_TEXTS = englishOf(IMPORT_KEYED);
+
+const keyed = (t: Translate, name: keyof typeof IMPORT_KEYED) =>
+  t(IMPORT_KEYED[name].key, IMPORT_KEYED[name].en);
 
 /** The pasted text as the readings to send, or the line that says why nothing goes. */
-export function parseImportText(text: string): ParsedImport {
+export function parseImportText(text: string, t: Translate = inEnglish): ParsedImport {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { problem: IMPORT_TEXTS.notJson };
+    return { problem: keyed(t, 'notJson') };
   }
-  if (!Array.isArray(parsed) || parsed.length === 0) return { problem: IMPORT_TEXTS.notArray };
+  if (!Array.isArray(parsed) || parsed.length === 0) return { problem: keyed(t, 'notArray') };
   return { readings: parsed };
 }
 
 /** The status line of a refused import: the server's reason, and which record when it names one. */
-export function importFailureLine(error: unknown): string {
+export function importFailureLine(error: unknown, t: Translate = inEnglish): string {
   const failure = error as { message?: unknown; responseData?: Record<string, unknown> } | null;
   const data = failure?.responseData ?? {};
   const reason =
     (typeof data.error === 'string' && data.error) ||
     (typeof failure?.message === 'string' && failure.message) ||
-    IMPORT_TEXTS.failed;
+    keyed(t, 'failed');
   const index = data.index;
-  const record =
-    data.code === 'VALIDATION' && typeof index === 'number' && Number.isInteger(index)
-      ? ` (record #${index + 1})`
-      : '';
-  return `✗ ${reason}${record}`;
+  return data.code === 'VALIDATION' && typeof index === 'number' && Number.isInteger(index)
+    ? t('zuhealth.stream.import_refused_record', '✗ {{reason}} (record #{{number}})', {
+        reason,
+        number: index + 1,
+      })
+    : t('zuhealth.stream.import_refused', '✗ {{reason}}', { reason });
 }

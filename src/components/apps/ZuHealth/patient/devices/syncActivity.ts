@@ -1,6 +1,7 @@
 /** The device-sync section's tables and the rules that read sync activity and vendor failures. */
 
-import type { KeyedText } from '../../../../../utils/keyedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 export const WEARABLE_VENDORS = [
@@ -70,46 +71,62 @@ export function classifySyncActivity(entry: {
 const elapsedMs = (time: string | number | Date, now: number) => now - new Date(time).getTime();
 
 /** "just now", "5m ago", "3h ago", "2d ago", and after a week the date (each step rounded). */
-export function formatRelativeAge(time: string | number | Date | null | undefined, now = Date.now()): string {
+export function formatRelativeAge(
+  time: string | number | Date | null | undefined,
+  now = Date.now(),
+  t: Translate = inEnglish,
+): string {
   if (time === null || time === undefined || time === '') return '';
   const elapsed = elapsedMs(time, now);
   if (!Number.isFinite(elapsed)) return '';
   const seconds = Math.round(Math.max(0, elapsed) / 1000);
-  if (seconds < 60) return 'just now';
+  if (seconds < 60) return t('zuhealth.devices.age.just_now', 'just now');
   const minutes = Math.round(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 60) return t('zuhealth.devices.age.minutes', '{{count}}m ago', { count: minutes });
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return t('zuhealth.devices.age.hours', '{{count}}h ago', { count: hours });
   const days = Math.round(hours / 24);
-  if (days < 7) return `${days}d ago`;
+  if (days < 7) return t('zuhealth.devices.age.days', '{{count}}d ago', { count: days });
   return new Date(time).toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
 }
 
 /** "never", "just now", "5m ago", "3h ago" or "400d ago" (whole units, truncated; never a date). */
-export function formatAgeOrNever(time: string | number | Date | null | undefined, now = Date.now()): string {
-  if (time === null || time === undefined || time === '') return 'never';
+export function formatAgeOrNever(
+  time: string | number | Date | null | undefined,
+  now = Date.now(),
+  t: Translate = inEnglish,
+): string {
+  if (time === null || time === undefined || time === '') return t('zuhealth.devices.age.never', 'never');
   const minutes = Math.trunc(elapsedMs(time, now) / 60_000);
-  if (!Number.isFinite(minutes)) return 'never';
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (!Number.isFinite(minutes)) return t('zuhealth.devices.age.never', 'never');
+  if (minutes < 1) return t('zuhealth.devices.age.just_now', 'just now');
+  if (minutes < 60) return t('zuhealth.devices.age.minutes', '{{count}}m ago', { count: minutes });
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.trunc(hours / 24)}d ago`;
+  if (hours < 24) return t('zuhealth.devices.age.hours', '{{count}}h ago', { count: hours });
+  return t('zuhealth.devices.age.days', '{{count}}d ago', { count: Math.trunc(hours / 24) });
 }
 
-const VENDOR_FAILURES: Readonly<Record<string, string>> = {
-  VENDOR_CREDENTIALS_NOT_CONFIGURED:
-    'This vendor is not yet available on this deployment — the integration is built, but its developer credentials have not been provisioned.',
-  WEARABLE_REAUTH_REQUIRED: 'The vendor grant expired — connect again to continue syncing.',
-  CONNECTOR_NOT_LIVE: 'This connector is not live yet — link the vendor account first.',
+const VENDOR_FAILURES: KeyedTexts = {
+  VENDOR_CREDENTIALS_NOT_CONFIGURED: {
+    key: 'zuhealth.devices.failure.credentials_not_configured',
+    en: 'This vendor is not yet available on this deployment — the integration is built, but its developer credentials have not been provisioned.',
+  },
+  WEARABLE_REAUTH_REQUIRED: {
+    key: 'zuhealth.devices.failure.reauth_required',
+    en: 'The vendor grant expired — connect again to continue syncing.',
+  },
+  CONNECTOR_NOT_LIVE: {
+    key: 'zuhealth.devices.failure.connector_not_live',
+    en: 'This connector is not live yet — link the vendor account first.',
+  },
 };
 
 /** The words shown for a failed vendor request: fixed texts for the known codes, else the server's. */
-export function describeWearableError(error: unknown, fallback: string): string {
+export function describeWearableError(error: unknown, fallback: string, t: Translate = inEnglish): string {
   const failure = error as { message?: unknown; responseData?: Record<string, unknown> } | null;
   const data = failure?.responseData ?? {};
   const code = typeof data.code === 'string' ? data.code : '';
-  if (Object.hasOwn(VENDOR_FAILURES, code)) return VENDOR_FAILURES[code]!;
+  if (Object.hasOwn(VENDOR_FAILURES, code)) return keyedText(t, VENDOR_FAILURES, code);
   if (typeof data.error === 'string' && data.error) return data.error;
   if (typeof failure?.message === 'string' && failure.message) return failure.message;
   return fallback;

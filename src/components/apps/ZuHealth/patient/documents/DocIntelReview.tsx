@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { LucideIcon } from 'lucide-react';
 import { getHealthDocType, formatHealthDate, formatMoney } from './healthDocTypes';
 import { groupExtractedFields, INSURANCE_SECTION_STYLES, labelOfField } from './insuranceFields';
@@ -115,6 +116,7 @@ export interface DocIntelReviewProps {
 
 /** An extraction as titled sections of label/value rows, read-only or editable. */
 export function DocIntelReview({ extraction, documentType, onChange, rowAction }: DocIntelReviewProps) {
+  const { t } = useTranslation();
   const type = getHealthDocType(documentType);
   const currency = typeof extraction.currency === 'string' ? extraction.currency : 'USD';
   const setField = (field: string, text: string) => {
@@ -148,10 +150,10 @@ export function DocIntelReview({ extraction, documentType, onChange, rowAction }
     );
     return (
       <div className="zuhealth-doc-review">
-        {groupExtractedFields(fields).map((section) => {
-          const style = INSURANCE_SECTION_STYLES[section.title]!;
+        {groupExtractedFields(fields, t).map((section) => {
+          const style = INSURANCE_SECTION_STYLES[section.id]!;
           return (
-            <SectionCard key={section.title} icon={style.icon} title={section.title} tint={style.tint}>
+            <SectionCard key={section.id} icon={style.icon} title={section.title} tint={style.tint}>
               {section.rows.map((entry) => row(entry.field, entry.label, extraction[entry.field]))}
             </SectionCard>
           );
@@ -170,11 +172,11 @@ export function DocIntelReview({ extraction, documentType, onChange, rowAction }
     <div className="zuhealth-doc-review">
       {scalars.length ? (
         <SectionCard icon={type.icon} title={type.label}>
-          {scalars.map(([field, value]) => row(field, labelOfField(field), value))}
+          {scalars.map(([field, value]) => row(field, labelOfField(field, t), value))}
         </SectionCard>
       ) : null}
       {lists.map(([field, entries]) => (
-        <SectionCard key={field} icon={type.icon} title={labelOfField(field)}>
+        <SectionCard key={field} icon={type.icon} title={labelOfField(field, t)}>
           {entries.map((entry, index) => {
             const { label, value } = describeEntry(entry, currency);
             return (

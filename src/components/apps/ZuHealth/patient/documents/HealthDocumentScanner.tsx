@@ -111,7 +111,7 @@ export default function HealthDocumentScanner({
         '[HealthScanner] reading failed:',
         code ?? (error instanceof Error ? error.message : error),
       );
-      setReadError(docReadErrorText(code));
+      setReadError(docReadErrorText(code, t));
       setAnalysis(null);
       setExtraction(null);
       setLabel(type?.label ?? DEFAULT_TITLE);

@@ -1,4 +1,6 @@
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import {
   Activity,
   Dumbbell,
@@ -74,21 +76,34 @@ export function getHealthDocType(key: string | null | undefined): HealthDocType 
 }
 
 /** The user texts of the backend's document-reading error codes. */
-export const DOC_READ_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
-  PHI_AI_UNAVAILABLE:
-    'Secure document reading is not available right now. You can save the document now and have it read later.',
-  PHI_AI_BLOCKED:
-    "Zumeri's AI policy did not allow this document to be read right now. You can still save it securely.",
-  PHI_AI_FAILED: 'The document could not be read this time. Try again, or save it and have it read later.',
-  UNREADABLE:
-    'The document could not be read clearly. Try a sharper photo with the whole page in view, or upload the PDF.',
-  INVALID_INPUT: 'That file could not be used. Upload a photo (JPEG, PNG, HEIC) or a PDF.',
+export const DOC_READ_ERROR_TEXTS: KeyedTexts = Object.freeze({
+  PHI_AI_UNAVAILABLE: {
+    key: 'zuhealth.docRead.unavailable',
+    en: 'Secure document reading is not available right now. You can save the document now and have it read later.',
+  },
+  PHI_AI_BLOCKED: {
+    key: 'zuhealth.docRead.blocked',
+    en: "Zumeri's AI policy did not allow this document to be read right now. You can still save it securely.",
+  },
+  PHI_AI_FAILED: {
+    key: 'zuhealth.docRead.failed',
+    en: 'The document could not be read this time. Try again, or save it and have it read later.',
+  },
+  UNREADABLE: {
+    key: 'zuhealth.docRead.unreadable',
+    en: 'The document could not be read clearly. Try a sharper photo with the whole page in view, or upload the PDF.',
+  },
+  INVALID_INPUT: {
+    key: 'zuhealth.docRead.invalid_input',
+    en: 'That file could not be used. Upload a photo (JPEG, PNG, HEIC) or a PDF.',
+  },
 });
 
 /** The text of a reading failure's code; a code the table does not know reads as a failed reading. */
-export const docReadErrorText = (code: string | null | undefined): string =>
-  (code && Object.hasOwn(DOC_READ_ERROR_TEXTS, code) ? DOC_READ_ERROR_TEXTS[code] : undefined) ??
-  DOC_READ_ERROR_TEXTS.PHI_AI_FAILED!;
+export const docReadErrorText = (code: string | null | undefined, t: Translate = inEnglish): string => {
+  const known = code && Object.hasOwn(DOC_READ_ERROR_TEXTS, code) ? code : 'PHI_AI_FAILED';
+  return keyedText(t, DOC_READ_ERROR_TEXTS, known);
+};
 
 /** A page or file as the document endpoints take it: the Base64 content without the data-URL header. */
 export interface ApiFilePart {

@@ -15,6 +15,8 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react';
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** The card fields in the order the viewer shows them. */
 export const INSURANCE_FIELD_ORDER = [
@@ -44,30 +46,33 @@ export const INSURANCE_FIELD_ORDER = [
   'ocr_text',
 ] as const;
 
-export const INSURANCE_FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  carrier_name: 'Carrier',
-  plan_name: 'Plan Name',
-  plan_type: 'Plan Type',
-  member_id: 'Member ID',
-  group_number: 'Group #',
-  rx_bin: 'Rx BIN',
-  rx_pcn: 'Rx PCN',
-  rx_group: 'Rx Group',
-  copay: 'Copay',
-  deductible: 'Deductible',
-  patient_name: 'Patient',
-  subscriber_name: 'Subscriber',
-  dependent_name: 'Dependent',
-  effective_date: 'Effective Date',
-  termination_date: 'Termination Date',
-  document_date: 'Document Date',
-  facility_name: 'Facility',
-  provider_name: 'Provider',
-  phone_number: 'Phone',
-  payer_id: 'Payer ID',
-  network_type: 'Network',
-  coverage_type: 'Coverage',
-  extraction_confidence: 'Extraction Confidence',
+export const INSURANCE_FIELD_LABELS: KeyedTexts = Object.freeze({
+  carrier_name: { key: 'zuhealth.insuranceCard.field.carrier_name', en: 'Carrier' },
+  plan_name: { key: 'zuhealth.insuranceCard.field.plan_name', en: 'Plan Name' },
+  plan_type: { key: 'zuhealth.insuranceCard.field.plan_type', en: 'Plan Type' },
+  member_id: { key: 'zuhealth.insuranceCard.field.member_id', en: 'Member ID' },
+  group_number: { key: 'zuhealth.insuranceCard.field.group_number', en: 'Group #' },
+  rx_bin: { key: 'zuhealth.insuranceCard.field.rx_bin', en: 'Rx BIN' },
+  rx_pcn: { key: 'zuhealth.insuranceCard.field.rx_pcn', en: 'Rx PCN' },
+  rx_group: { key: 'zuhealth.insuranceCard.field.rx_group', en: 'Rx Group' },
+  copay: { key: 'zuhealth.insuranceCard.field.copay', en: 'Copay' },
+  deductible: { key: 'zuhealth.insuranceCard.field.deductible', en: 'Deductible' },
+  patient_name: { key: 'zuhealth.insuranceCard.field.patient_name', en: 'Patient' },
+  subscriber_name: { key: 'zuhealth.insuranceCard.field.subscriber_name', en: 'Subscriber' },
+  dependent_name: { key: 'zuhealth.insuranceCard.field.dependent_name', en: 'Dependent' },
+  effective_date: { key: 'zuhealth.insuranceCard.field.effective_date', en: 'Effective Date' },
+  termination_date: { key: 'zuhealth.insuranceCard.field.termination_date', en: 'Termination Date' },
+  document_date: { key: 'zuhealth.insuranceCard.field.document_date', en: 'Document Date' },
+  facility_name: { key: 'zuhealth.insuranceCard.field.facility_name', en: 'Facility' },
+  provider_name: { key: 'zuhealth.insuranceCard.field.provider_name', en: 'Provider' },
+  phone_number: { key: 'zuhealth.insuranceCard.field.phone_number', en: 'Phone' },
+  payer_id: { key: 'zuhealth.insuranceCard.field.payer_id', en: 'Payer ID' },
+  network_type: { key: 'zuhealth.insuranceCard.field.network_type', en: 'Network' },
+  coverage_type: { key: 'zuhealth.insuranceCard.field.coverage_type', en: 'Coverage' },
+  extraction_confidence: {
+    key: 'zuhealth.insuranceCard.field.extraction_confidence',
+    en: 'Extraction Confidence',
+  },
 });
 
 export const INSURANCE_FIELD_SECTIONS: Readonly<Record<string, string>> = Object.freeze({
@@ -96,6 +101,19 @@ export const INSURANCE_FIELD_SECTIONS: Readonly<Record<string, string>> = Object
 });
 
 export const OTHER_DETAILS = 'Other Details';
+
+/** The sections' titles, by the English title that names each section. */
+const SECTION_TITLES: KeyedTexts = {
+  'Plan Details': { key: 'zuhealth.insuranceCard.section.plan_details', en: 'Plan Details' },
+  Identification: { key: 'zuhealth.insuranceCard.section.identification', en: 'Identification' },
+  'Pharmacy Benefits': { key: 'zuhealth.insuranceCard.section.pharmacy_benefits', en: 'Pharmacy Benefits' },
+  Financial: { key: 'zuhealth.insuranceCard.section.financial', en: 'Financial' },
+  People: { key: 'zuhealth.insuranceCard.section.people', en: 'People' },
+  Dates: { key: 'zuhealth.insuranceCard.section.dates', en: 'Dates' },
+  'Provider Info': { key: 'zuhealth.insuranceCard.section.provider_info', en: 'Provider Info' },
+  Coverage: { key: 'zuhealth.insuranceCard.section.coverage', en: 'Coverage' },
+  'Other Details': { key: 'zuhealth.insuranceCard.section.other_details', en: 'Other Details' },
+};
 
 export interface CardSectionStyle {
   icon: LucideIcon;
@@ -149,6 +167,8 @@ export interface CardFieldRow {
 }
 
 export interface CardFieldSection {
+  /** The section's English title, which names its look. */
+  id: string;
   title: string;
   rows: CardFieldRow[];
 }
@@ -157,8 +177,8 @@ const NEVER_SHOWN = new Set(['extraction_confidence', 'ocr_text']);
 const ORDER_INDEX = new Map<string, number>(INSURANCE_FIELD_ORDER.map((field, index) => [field, index]));
 
 /** "rx_id" → "Rx Id". */
-export const labelOfField = (field: string) =>
-  INSURANCE_FIELD_LABELS[field] ??
+export const labelOfField = (field: string, t: Translate = inEnglish) =>
+  keyedText(t, INSURANCE_FIELD_LABELS, field, '') ||
   field
     .split('_')
     .filter(Boolean)
@@ -178,7 +198,10 @@ function compareFields(a: string, b: string): number {
  * The card's fields as titled sections: each section where its first shown field falls in the
  * canonical order, fields outside every section under "Other Details" at the end.
  */
-export function groupExtractedFields(fields: Readonly<Record<string, unknown>>): CardFieldSection[] {
+export function groupExtractedFields(
+  fields: Readonly<Record<string, unknown>>,
+  t: Translate = inEnglish,
+): CardFieldSection[] {
   const sections = new Map<string, CardFieldRow[]>();
   const other: CardFieldRow[] = [];
   for (const field of Object.keys(fields).sort(compareFields)) {
@@ -186,7 +209,7 @@ export function groupExtractedFields(fields: Readonly<Record<string, unknown>>):
     if (value === null || value === undefined || value === '' || NEVER_SHOWN.has(field)) continue;
     const row: CardFieldRow = {
       field,
-      label: labelOfField(field),
+      label: labelOfField(field, t),
       value: typeof value === 'object' ? JSON.stringify(value) : String(value),
       icon: FIELD_ICONS[field] ?? CircleDot,
     };
@@ -199,7 +222,8 @@ export function groupExtractedFields(fields: Readonly<Record<string, unknown>>):
     if (rows) rows.push(row);
     else sections.set(title, [row]);
   }
-  const result = [...sections].map(([title, rows]) => ({ title, rows }));
-  if (other.length) result.push({ title: OTHER_DETAILS, rows: other });
+  const result = [...sections].map(([id, rows]) => ({ id, title: keyedText(t, SECTION_TITLES, id), rows }));
+  if (other.length)
+    result.push({ id: OTHER_DETAILS, title: keyedText(t, SECTION_TITLES, OTHER_DETAILS), rows: other });
   return result;
 }

@@ -35,6 +35,7 @@ export function FhirJsonPreview({ data, maxLines = 60 }: { data: unknown; maxLin
       {hidden > 0 && (
         <p className="zh-privacy-muted">
           {t('zuhealth.fhirJsonPreview.hiddenLines', '… {{count}} more lines (download for full content)', {
+            defaultValue_one: '… {{count}} more line (download for full content)',
             count: hidden,
           })}
         </p>

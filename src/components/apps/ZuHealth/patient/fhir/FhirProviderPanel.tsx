@@ -6,7 +6,7 @@ import { describeError } from '../../../../../utils/describeError';
 import { localDateTime, written } from '../../admin/console/rules/common';
 import {
   EHR_PROVIDERS,
-  RECONCILE_STATUS_LABELS,
+  reconcileStatusText,
   customBaseUrl,
   ehrProviderOf,
   providerConnections,
@@ -115,7 +115,7 @@ export function FhirProviderPanel() {
     try {
       setResult(reconcileResult(written(await api.reconcile())));
     } catch (failure) {
-      setError(reconcileErrorText(failure));
+      setError(reconcileErrorText(failure, t));
     } finally {
       setBusy(false);
     }
@@ -291,7 +291,7 @@ export function FhirProviderPanel() {
                         ? '—'
                         : item.remote.map((entry) => `${entry.provider}: ${entryText(entry)}`).join('; ')}
                     </td>
-                    <td data-tone={STATUS_TONES[item.status]}>{RECONCILE_STATUS_LABELS[item.status]}</td>
+                    <td data-tone={STATUS_TONES[item.status]}>{reconcileStatusText(item.status, t)}</td>
                   </tr>
                 ))}
               </tbody>

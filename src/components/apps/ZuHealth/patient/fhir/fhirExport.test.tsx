@@ -86,7 +86,7 @@ describe('the JSON preview', () => {
     render(<FhirJsonPreview data={Array.from({ length: 59 }, (_, index) => index)} />);
     const lines = within(screen.getByRole('list', { name: 'Bundle preview' })).getAllByRole('listitem');
     expect([lines.length, lines.at(-1)!.textContent]).toEqual([60, '60  58']);
-    screen.getByText('… 1 more lines (download for full content)');
+    screen.getByText('… 1 more line (download for full content)');
   });
 
   const nested = {

@@ -12,6 +12,8 @@ import {
 } from '../../admin/console/rules/common';
 export type { EhrProviderKind, EhrProviderType } from '../../../../../../shared/zuhealth/fhir';
 import { ehrProviderOf } from '../../../../../../shared/zuhealth/fhir';
+import { keyedText, type KeyedText } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 export { EHR_PROVIDERS, ehrProviderOf, customBaseUrl } from '../../../../../../shared/zuhealth/fhir';
 
 export interface ProviderConnection {
@@ -41,12 +43,15 @@ export const providerConnections = (answer: unknown): ProviderConnection[] =>
 
 export type ReconcileStatus = 'matched' | 'dose_mismatch' | 'missing_locally' | 'missing_at_provider';
 
-export const RECONCILE_STATUS_LABELS: Readonly<Record<ReconcileStatus, string>> = {
-  matched: 'Matches',
-  dose_mismatch: 'Dose differs',
-  missing_locally: 'Only at a provider',
-  missing_at_provider: 'Only in ZuHealth',
+export const RECONCILE_STATUS_LABELS: Readonly<Record<ReconcileStatus, KeyedText>> = {
+  matched: { key: 'zuhealth.reconcile.status.matched', en: 'Matches' },
+  dose_mismatch: { key: 'zuhealth.reconcile.status.dose_mismatch', en: 'Dose differs' },
+  missing_locally: { key: 'zuhealth.reconcile.status.missing_locally', en: 'Only at a provider' },
+  missing_at_provider: { key: 'zuhealth.reconcile.status.missing_at_provider', en: 'Only in ZuHealth' },
 };
+
+export const reconcileStatusText = (status: ReconcileStatus, t: Translate = inEnglish) =>
+  keyedText(t, RECONCILE_STATUS_LABELS, status);
 
 export interface MedicationEntry {
   dosage: string;
@@ -117,17 +122,28 @@ export function reconcileCounts(result: ReconcileResult): Record<ReconcileStatus
   return counts;
 }
 
-export const RECONCILE_NOT_CONFIGURED = 'Medication reconciliation is not configured on this deployment.';
-export const RECONCILE_FAILED = 'Reconciliation failed.';
-
 /** The text of a failed reconciliation: not configured (with the uncompared count when known), or failed. */
-export function reconcileErrorText(error: unknown): string {
+export function reconcileErrorText(error: unknown, t: Translate = inEnglish): string {
   if (error instanceof NotSentError)
-    return `${RECONCILE_FAILED} The request did not reach the server, so nothing was compared. Try again when online.`;
-  if (!isNotConfigured(error)) return RECONCILE_FAILED;
+    return t(
+      'zuhealth.reconcile.not_sent',
+      'Reconciliation failed. The request did not reach the server, so nothing was compared. Try again when online.',
+    );
+  if (!isNotConfigured(error)) return t('zuhealth.reconcile.failed', 'Reconciliation failed.');
   const data = isRow(error) && isRow(error.responseData) ? error.responseData : {};
   const count = data.local_medication_count;
   return typeof count === 'number' && Number.isFinite(count)
-    ? `${RECONCILE_NOT_CONFIGURED} ${count} local medication(s) were not compared against any provider.`
-    : RECONCILE_NOT_CONFIGURED;
+    ? t(
+        'zuhealth.reconcile.not_configured_count',
+        'Medication reconciliation is not configured on this deployment. {{count}} local medications were not compared against any provider.',
+        {
+          count,
+          defaultValue_one:
+            'Medication reconciliation is not configured on this deployment. {{count}} local medication was not compared against any provider.',
+        },
+      )
+    : t(
+        'zuhealth.reconcile.not_configured',
+        'Medication reconciliation is not configured on this deployment.',
+      );
 }

@@ -32,7 +32,7 @@ describe('EHR connection rules', () => {
     {
       name: '501 with a local count',
       error: failure(501, { local_medication_count: 3 }),
-      text: 'Medication reconciliation is not configured on this deployment. 3 local medication(s) were not compared against any provider.',
+      text: 'Medication reconciliation is not configured on this deployment. 3 local medications were not compared against any provider.',
     },
     {
       name: 'the code without a count',
@@ -143,7 +143,7 @@ describe('FhirProviderPanel', () => {
     await api.post('/__contract/zuhealth/fhir-reconcile', { configured: false });
     fireEvent.click(screen.getByRole('button', { name: 'Reconcile medications' }));
     expect((await screen.findByRole('alert')).textContent).toBe(
-      'Medication reconciliation is not configured on this deployment. 5 local medication(s) were not compared against any provider.',
+      'Medication reconciliation is not configured on this deployment. 5 local medications were not compared against any provider.',
     );
     expect(screen.queryByRole('table', { name: 'Reconciliation' })).toBeNull();
   });

@@ -148,7 +148,7 @@ export function InsightCard({ insight, index }: { insight: HealthInsight; index:
 
 export function GoalProgressRow({ goal }: { goal: MetricGoal }) {
   const { t } = useTranslation();
-  const label = goalLabel(goal.metric_key);
+  const label = goalLabel(goal.metric_key, t);
   const color = goalCompletionColor(goal.completion);
   const number = (value: number) => value.toLocaleString(displayLocale());
   const unit = goal.target_unit ? ` ${goal.target_unit}` : '';

@@ -1,3 +1,6 @@
+import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
+
 export const GREEN = 'var(--zu-success)';
 export const AMBER = 'var(--zu-warning)';
 export const RED = 'var(--zu-danger)';
@@ -41,17 +44,16 @@ export function goalCompletionColor(completion: number): string {
   return RED;
 }
 
-export const GOAL_METRIC_LABELS: Readonly<Record<string, string>> = {
-  steps: 'Steps',
-  heartRate: 'Heart Rate',
-  sleep: 'Sleep',
-  weight: 'Weight',
-  calories: 'Calories',
-  bloodOxygen: 'Blood Oxygen',
-  bloodGlucose: 'Blood Glucose',
-  bmi: 'BMI',
-  waterIntake: 'Water',
+export const GOAL_METRIC_LABELS: KeyedTexts = {
+  steps: { key: 'zuhealth.insights.goal_metric.steps', en: 'Steps' },
+  heartRate: { key: 'zuhealth.insights.goal_metric.heartRate', en: 'Heart Rate' },
+  sleep: { key: 'zuhealth.insights.goal_metric.sleep', en: 'Sleep' },
+  weight: { key: 'zuhealth.insights.goal_metric.weight', en: 'Weight' },
+  calories: { key: 'zuhealth.insights.goal_metric.calories', en: 'Calories' },
+  bloodOxygen: { key: 'zuhealth.insights.goal_metric.bloodOxygen', en: 'Blood Oxygen' },
+  bloodGlucose: { key: 'zuhealth.insights.goal_metric.bloodGlucose', en: 'Blood Glucose' },
+  bmi: { key: 'zuhealth.insights.goal_metric.bmi', en: 'BMI' },
+  waterIntake: { key: 'zuhealth.insights.goal_metric.waterIntake', en: 'Water' },
 };
 
-export const goalLabel = (key: string) =>
-  Object.hasOwn(GOAL_METRIC_LABELS, key) ? GOAL_METRIC_LABELS[key]! : key;
+export const goalLabel = (key: string, t: Translate = inEnglish) => keyedText(t, GOAL_METRIC_LABELS, key);

@@ -1,5 +1,6 @@
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Translate } from '../../shell/inEnglish';
 import { useZuHealthApi } from '../../api/useZuHealthApi';
 import { LazyPanel } from '../../shell/panels/LazyPanel';
 import { useHealth } from '../../shell/healthContext';
@@ -10,12 +11,12 @@ import './insurance.css';
 const InsuranceManager = lazy(() => import('./InsuranceManager'));
 const InsuranceTracker = lazy(() => import('./InsuranceTracker'));
 
-function loadFailureText(error: unknown): string {
+function loadFailureText(error: unknown, t: Translate): string {
   const record = error as { responseData?: { message?: unknown }; message?: unknown } | null;
   const message = record?.responseData?.message;
   if (typeof message === 'string' && message) return message;
   if (typeof record?.message === 'string' && record.message) return record.message;
-  return 'Unable to load insurance plans.';
+  return t('zuhealth.insurance.load_failed', 'Unable to load insurance plans.');
 }
 
 /** The insurance section: the plan manager over the patient's plans, and the tracker below it. */
@@ -35,13 +36,13 @@ export function InsuranceSection() {
       const answer = await calls.listPlans();
       if (isMounted.current) setPlans(plansFromAnswer(answer));
     } catch (failure) {
-      const text = loadFailureText(failure);
+      const text = loadFailureText(failure, t);
       console.warn('[InsuranceSection] Insurance fetch failed:', text);
       if (isMounted.current) setError(text);
     } finally {
       if (isMounted.current) setIsLoading(false);
     }
-  }, [calls]);
+  }, [calls, t]);
 
   useEffect(() => {
     isMounted.current = true;

@@ -219,6 +219,7 @@ export default function LabResultsPanel() {
                     flag,
                     latest.reference_range_low,
                     latest.reference_range_high,
+                    t,
                   )}
                 </p>
                 <RangeBar value={value} low={latest.reference_range_low} high={latest.reference_range_high} />

@@ -1,4 +1,5 @@
 import { LAB_DESCRIPTIONS } from './analyteGuides';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { findAnalyteGuide } from '../../../../../../shared/zuhealth/labs';
 export { normalizeAnalyteName, findAnalyteGuide, labSeriesKey } from '../../../../../../shared/zuhealth/labs';
 
@@ -161,26 +162,50 @@ export function explainLabResult(
   flag: string | null | undefined,
   low: Limit,
   high: Limit,
+  t: Translate = inEnglish,
 ): string {
   const unitText = unit ?? '';
   const reading = `${value} ${unitText}`.trimEnd();
   let core: string;
   if (flag === 'normal')
-    core = `Your result of ${reading} is within the normal reference range${
-      isGiven(low) && isGiven(high) ? ` (${low}–${high} ${unitText}`.trimEnd() + ')' : ''
-    }.`;
+    core =
+      isGiven(low) && isGiven(high)
+        ? t(
+            'zuhealth.labs.explain.normal_range',
+            'Your result of {{reading}} is within the normal reference range ({{range}}).',
+            { reading, range: `${low}–${high} ${unitText}`.trimEnd() },
+          )
+        : t(
+            'zuhealth.labs.explain.normal',
+            'Your result of {{reading}} is within the normal reference range.',
+            {
+              reading,
+            },
+          );
   else if (isHighFlag(flag))
-    core = `Your result of ${reading} is above the normal range${
-      isGiven(high) ? ` (upper limit: ${high} ${unitText}`.trimEnd() + ')' : ''
-    }.`;
+    core = isGiven(high)
+      ? t(
+          'zuhealth.labs.explain.high_limit',
+          'Your result of {{reading}} is above the normal range (upper limit: {{limit}}).',
+          { reading, limit: `${high} ${unitText}`.trimEnd() },
+        )
+      : t('zuhealth.labs.explain.high', 'Your result of {{reading}} is above the normal range.', { reading });
   else if (isLowFlag(flag))
-    core = `Your result of ${reading} is below the normal range${
-      isGiven(low) ? ` (lower limit: ${low} ${unitText}`.trimEnd() + ')' : ''
-    }.`;
-  else core = `Your result is ${reading}.`;
+    core = isGiven(low)
+      ? t(
+          'zuhealth.labs.explain.low_limit',
+          'Your result of {{reading}} is below the normal range (lower limit: {{limit}}).',
+          { reading, limit: `${low} ${unitText}`.trimEnd() },
+        )
+      : t('zuhealth.labs.explain.low', 'Your result of {{reading}} is below the normal range.', { reading });
+  else core = t('zuhealth.labs.explain.other', 'Your result is {{reading}}.', { reading });
   const guide = findAnalyteGuide(testName);
   const described = guide && Object.hasOwn(LAB_DESCRIPTIONS, guide.key) ? LAB_DESCRIPTIONS[guide.key]! : null;
-  if (!described) return `This test measures ${testName}. ${core}`;
+  if (!described)
+    return t('zuhealth.labs.explain.measures', 'This test measures {{name}}. {{result}}', {
+      name: testName,
+      result: core,
+    });
   const meaning = isHighFlag(flag) ? described.highMeaning : isLowFlag(flag) ? described.lowMeaning : '';
   return [described.description, core, meaning].filter(Boolean).join(' ');
 }

@@ -2,6 +2,7 @@ import { HealthFormDialog } from '../../shell/HealthFormDialog';
 import { useDraftForm } from '../../shell/useDraftForm';
 import type { Recipe, RecipeDraft } from './recipesApi';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const MACROS = [
   { name: 'calories', label: 'Calories', labelKey: 'zuhealth.recipeForm.macro.calories' },
@@ -35,20 +36,21 @@ const textsOf = (recipe: Recipe | null): RecipeTexts => ({
 });
 
 /** The recipe to send, or the sentence that says what is wrong with the form. */
-export function recipeDraftOf(texts: RecipeTexts): RecipeDraft | string {
+export function recipeDraftOf(texts: RecipeTexts, t: Translate = inEnglish): RecipeDraft | string {
   const title = texts.title.trim();
-  if (!title) return 'Give the recipe a title.';
+  if (!title) return t('zuhealth.recipeForm.no_title', 'Give the recipe a title.');
   const macros: Partial<Record<MacroName, number | null>> = {};
   for (const { name } of MACROS) {
     const text = texts[name].trim();
     const value = text === '' ? null : Number(text);
     if (value !== null && !(Number.isFinite(value) && value >= 0))
-      return 'Nutrition values are numbers of zero or more.';
+      return t('zuhealth.recipeForm.bad_nutrition', 'Nutrition values are numbers of zero or more.');
     macros[name] = value;
   }
   const sourceUrl = texts.source_url.trim();
   // The address becomes a link on the patients' cards: only https is offered there.
-  if (sourceUrl && !/^https:\/\/\S+$/i.test(sourceUrl)) return 'The source address must begin with https://.';
+  if (sourceUrl && !/^https:\/\/\S+$/i.test(sourceUrl))
+    return t('zuhealth.recipeForm.https_only', 'The source address must begin with https://.');
   return {
     title,
     branch: texts.branch.trim() || null,
@@ -73,9 +75,9 @@ export function RecipeForm({ recipe, onSave, onClose }: RecipeFormProps) {
   const { t } = useTranslation();
   const { texts, set, error, isSaving, submit } = useDraftForm(
     () => textsOf(recipe),
-    recipeDraftOf,
+    (texts) => recipeDraftOf(texts, t),
     onSave,
-    'Could not save the recipe.',
+    t('zuhealth.recipeForm.save_failed', 'Could not save the recipe.'),
   );
 
   return (

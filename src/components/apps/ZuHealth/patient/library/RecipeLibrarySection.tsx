@@ -160,7 +160,7 @@ export function RecipeLibrarySection() {
               ))}
             </select>
             <span className="zuhealth-muted" aria-live="polite">
-              {recipeCountText(matching.length)}
+              {recipeCountText(matching.length, t)}
             </span>
           </div>
           {recipes.length === 0 ? (

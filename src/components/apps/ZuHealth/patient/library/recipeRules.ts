@@ -1,4 +1,5 @@
 import type { Recipe } from './recipesApi';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** Title, branch and every ingredient, one lower-case text to search in. */
 const haystack = (recipe: Recipe) =>
@@ -21,4 +22,5 @@ export function recipeBranches(recipes: readonly Recipe[]): string[] {
   ].sort((a, b) => a.localeCompare(b));
 }
 
-export const recipeCountText = (count: number) => `${count} recipe${count === 1 ? '' : 's'}`;
+export const recipeCountText = (count: number, t: Translate = inEnglish) =>
+  t('zuhealth.recipes.count', '{{count}} recipes', { count, defaultValue_one: '{{count}} recipe' });

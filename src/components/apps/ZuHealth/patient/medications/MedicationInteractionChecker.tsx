@@ -12,13 +12,7 @@ import {
   type Medication,
   type MessagingContact,
 } from '../../shell/api/medsApi';
-import {
-  COMMON_DANGEROUS_INTERACTIONS,
-  counted,
-  interactionMessage,
-  pairText,
-  severityOf,
-} from './interactionRules';
+import { COMMON_DANGEROUS_INTERACTIONS, interactionMessage, pairText, severityOf } from './interactionRules';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 const SEVERITY_ICONS = { OctagonAlert, TriangleAlert, Info } as const;
@@ -148,9 +142,17 @@ function HistoryEntry({
   return (
     <li className="zuhealth-check-entry" data-check={check.id}>
       <button type="button" className="zuhealth-check-row" aria-expanded={expanded} onClick={onToggle}>
-        <span>{counted(names.length, 'medication')}</span>
+        <span>
+          {t('zuhealth.interactions.check_medications', '{{count}} medications', {
+            count: names.length,
+            defaultValue_one: '{{count}} medication',
+          })}
+        </span>
         <span className="zuhealth-tone-badge" data-tone={found.length > 0 ? 'orange' : 'green'}>
-          {counted(found.length, 'interaction')}
+          {t('zuhealth.interactions.check_found', '{{count}} interactions', {
+            count: found.length,
+            defaultValue_one: '{{count}} interaction',
+          })}
         </span>
         <span className="zuhealth-chip-label">{check.check_type}</span>
         <span className="zuhealth-muted">{new Date(check.created_at).toLocaleString(displayLocale())}</span>

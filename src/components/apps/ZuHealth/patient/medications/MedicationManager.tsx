@@ -58,7 +58,7 @@ function MedicationRow({
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
-  const badge = refillBadge(medication.refill_date, now);
+  const badge = refillBadge(medication.refill_date, now, t);
   const times = medication.reminder_times ?? [];
   const hasCount = medication.quantity_remaining != null;
   return (
@@ -85,7 +85,8 @@ function MedicationRow({
             {hasCount ? (
               <span className="zuhealth-med-pills">
                 {t('zuhealth.meds.pillsLeft', '{{count}} pills left', {
-                  count: medication.quantity_remaining!,
+                  defaultValue_one: '{{count}} pill left',
+                  count: medication.quantity_remaining ?? 0,
                 })}
               </span>
             ) : null}

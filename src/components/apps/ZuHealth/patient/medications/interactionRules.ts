@@ -117,6 +117,3 @@ export function interactionMessage(interaction: Interaction, providerUserId: num
     ].join('\n\n'),
   };
 }
-
-/** "1 medication", "0 interactions": the word takes an "s" unless the count is exactly 1. */
-export const counted = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;

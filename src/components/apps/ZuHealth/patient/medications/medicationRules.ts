@@ -91,13 +91,21 @@ export interface RefillBadge {
 }
 
 /** Days to the refill, counted up to whole days from now, with the badge's text and colour. */
-export function refillBadge(refillDate: string | null | undefined, now: Date): RefillBadge | null {
+export function refillBadge(
+  refillDate: string | null | undefined,
+  now: Date,
+  t: Translate = inEnglish,
+): RefillBadge | null {
   const day = localMidnight(refillDate);
   if (!day) return null;
   const daysLeft = Math.ceil((day.getTime() - now.getTime()) / DAY_MS);
   const tone: Tone = daysLeft <= 3 ? 'red' : daysLeft <= 7 ? 'amber' : 'green';
   const shown = day.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric' });
-  return { text: daysLeft <= 0 ? 'Refill due!' : `Refill: ${shown} (${daysLeft}d)`, tone, daysLeft };
+  const text =
+    daysLeft <= 0
+      ? t('zuhealth.meds.refill_due', 'Refill due!')
+      : t('zuhealth.meds.refill_on', 'Refill: {{date}} ({{count}}d)', { date: shown, count: daysLeft });
+  return { text, tone, daysLeft };
 }
 
 /** "HH:MM" in 12-hour form: 08:00 is 8:00 AM, 00:30 12:30 AM; empty for no time. */

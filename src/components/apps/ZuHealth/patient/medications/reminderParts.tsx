@@ -113,7 +113,10 @@ export function ReminderEditor({ form, medications, setForm, onSubmit }: Reminde
         >
           {SNOOZE_CHOICES.map((minutes) => (
             <option key={minutes} value={minutes}>
-              {t('zuhealth.meds.minutes', '{{count}} minutes', { count: minutes })}
+              {t('zuhealth.meds.minutes', '{{count}} minutes', {
+                count: minutes,
+                defaultValue_one: '{{count}} minute',
+              })}
             </option>
           ))}
         </select>

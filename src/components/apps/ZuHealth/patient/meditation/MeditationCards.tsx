@@ -88,7 +88,8 @@ export function SavedMeditationCard({
           : t('zuhealth.meditation.builder.silent', 'Silent')}
       </b>
       <span className="zuhealth-muted">
-        {item.interval_bell_sec > 0 ? <Bell size={12} aria-hidden="true" /> : null} {describeBells(settings)}
+        {item.interval_bell_sec > 0 ? <Bell size={12} aria-hidden="true" /> : null}{' '}
+        {describeBells(settings, t)}
         {item.kind === 'guided' && item.guided_title ? ` · ${item.guided_title}` : ''}
       </span>
       <div className="zuhealth-meditation-row">

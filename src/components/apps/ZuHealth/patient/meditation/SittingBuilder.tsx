@@ -127,7 +127,7 @@ export function SittingBuilder({
         ))}
       </fieldset>
       <p className="zuhealth-muted">
-        <Bell size={13} aria-hidden="true" /> {describeBells(settings)}
+        <Bell size={13} aria-hidden="true" /> {describeBells(settings, t)}
       </p>
       <div className="zuhealth-meditation-row">
         <button type="button" disabled={starting || Object.keys(problems).length > 0} onClick={onStart}>

@@ -3,6 +3,7 @@
  * checks of a sitting's settings and the bells that ring in a stretch of the sitting's clock.
  * Plain functions over the settings; nothing here plays a sound or reads the clock.
  */
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type BellKind = 'start' | 'interval' | 'end';
 
@@ -224,15 +225,25 @@ export function describeBells(
   settings: Pick<MeditationSettings, 'intervalBellSec' | 'startBell' | 'endBell'> & {
     bellSound?: string | null;
   },
+  t: Translate = inEnglish,
 ): string {
   const parts: string[] = [];
-  if (settings.intervalBellSec > 0) parts.push(`Bell every ${Math.round(settings.intervalBellSec / 60)} min`);
-  if (settings.startBell && settings.endBell) parts.push('Start & end bells');
-  else if (settings.startBell) parts.push('Start bell');
-  else if (settings.endBell) parts.push('End bell');
-  if (parts.length === 0) return 'No bells';
+  if (settings.intervalBellSec > 0)
+    parts.push(
+      t('zuhealth.meditation.bells.every', 'Bell every {{count}} min', {
+        count: Math.round(settings.intervalBellSec / 60),
+      }),
+    );
+  if (settings.startBell && settings.endBell)
+    parts.push(t('zuhealth.meditation.bells.start_end', 'Start & end bells'));
+  else if (settings.startBell) parts.push(t('zuhealth.meditation.bells.start', 'Start bell'));
+  else if (settings.endBell) parts.push(t('zuhealth.meditation.bells.end', 'End bell'));
+  if (parts.length === 0) return t('zuhealth.meditation.bells.none', 'No bells');
   const sound = settings.bellSound;
-  if (sound && sound !== DEFAULT_BELL_SOUND && isBellSound(sound)) parts.push(bellSoundLabel(sound));
+  if (sound && sound !== DEFAULT_BELL_SOUND && isBellSound(sound)) {
+    const voice = bellVoice(sound);
+    parts.push(t(voice.labelKey, voice.label));
+  }
   return parts.join(' · ');
 }
 

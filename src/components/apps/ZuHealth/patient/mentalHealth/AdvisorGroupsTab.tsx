@@ -15,7 +15,10 @@ export function AdvisorGroupsTab({ portal }: { portal: AdvisorPortal }) {
           {groups.map((group) => (
             <li key={group.id}>
               {new Date(group.scheduledStart).toLocaleString(displayLocale())} · {group.modality} ·{' '}
-              {t('zuhealth.mh.portal.capacityOf', '{{n}} places', { n: group.capacity })}
+              {t('zuhealth.mh.portal.capacityOf', '{{count}} places', {
+                count: group.capacity,
+                defaultValue_one: '{{count}} place',
+              })}
             </li>
           ))}
         </ul>

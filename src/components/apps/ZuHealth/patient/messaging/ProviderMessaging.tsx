@@ -191,7 +191,10 @@ export function ProviderMessaging({ composeTo = null }: ProviderMessagingProps =
                       <time className="zuhealth-muted">{formatMessageTime(thread.last_message_at, now)}</time>
                       {thread.unread_count > 0 ? (
                         <span className="zuhealth-badge">
-                          {t('zuhealth.messaging.unread', '{{count}} new', { count: thread.unread_count })}
+                          {t('zuhealth.messaging.unread', '{{count}} new', {
+                            count: thread.unread_count,
+                            defaultValue_one: '{{count}} new',
+                          })}
                         </span>
                       ) : null}
                     </span>

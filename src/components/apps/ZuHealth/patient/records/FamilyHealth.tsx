@@ -31,12 +31,22 @@ import {
   type MemberHealthSummary,
 } from './recordsApi';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { englishOf } from '../../shell/inEnglish';
 
-export const FAMILY_TEXTS = {
-  membersFailed:
-    'We could not load your family members just now. This is a problem on our side, not missing data — please try again.',
-  addFailed: 'We could not save that family member. Please try again.',
-};
+const FAMILY_KEYED = {
+  membersFailed: {
+    key: 'zuhealth.family.members_failed',
+    en: 'We could not load your family members just now. This is a problem on our side, not missing data — please try again.',
+  },
+  addFailed: {
+    key: 'zuhealth.family.add_failed',
+    en: 'We could not save that family member. Please try again.',
+  },
+} as const satisfies Record<string, KeyedText>;
+
+/** The same texts in English, for the tests. */
+export const FAMILY_TEXTS = englishOf(FAMILY_KEYED);
 
 type OpenForm = 'add' | 'edit' | 'condition' | null;
 
@@ -217,14 +227,14 @@ function MemberCard({
   const { t } = useTranslation();
   const age = ageOf(member.date_of_birth);
   const blood = shownBloodType(member.blood_type);
-  const conditions = conditionCountText(member.active_conditions_count);
+  const conditions = conditionCountText(member.active_conditions_count, t);
   return (
     <button
       type="button"
       className="zu-card zuhealth-member-card"
       data-selected={selected || undefined}
       aria-pressed={selected}
-      aria-label={memberAccessibleName(member)}
+      aria-label={memberAccessibleName(member, undefined, t)}
       onClick={onSelect}
     >
       <span
@@ -367,18 +377,21 @@ export function FamilyHealth() {
     (): Promise<ListResults> => Promise.allSettled([api.members(), api.hereditaryRisks()]),
     [api],
   );
-  const applyLists = useCallback(([loadedMembers, loadedRisks]: ListResults, first: boolean) => {
-    if (loadedMembers.status === 'fulfilled') {
-      setMembers(loadedMembers.value);
-      setMembersError('');
-    } else {
-      setMembers([]);
-      setMembersError(FAMILY_TEXTS.membersFailed);
-    }
-    setRisks(loadedRisks.status === 'fulfilled' ? loadedRisks.value : []);
-    if (first) setFirstLoad(false);
-    else setRefreshing(false);
-  }, []);
+  const applyLists = useCallback(
+    ([loadedMembers, loadedRisks]: ListResults, first: boolean) => {
+      if (loadedMembers.status === 'fulfilled') {
+        setMembers(loadedMembers.value);
+        setMembersError('');
+      } else {
+        setMembers([]);
+        setMembersError(t(FAMILY_KEYED.membersFailed.key, FAMILY_KEYED.membersFailed.en));
+      }
+      setRisks(loadedRisks.status === 'fulfilled' ? loadedRisks.value : []);
+      if (first) setFirstLoad(false);
+      else setRefreshing(false);
+    },
+    [t],
+  );
   /** Later loads keep the panel in view under the refresh flag. */
   const loadLists = () => {
     setRefreshing(true);
@@ -422,7 +435,10 @@ export function FamilyHealth() {
       setAddForm(initialMemberForm());
       void loadLists();
     } catch (failure) {
-      setAddError((failure instanceof Error && failure.message) || FAMILY_TEXTS.addFailed);
+      setAddError(
+        (failure instanceof Error && failure.message) ||
+          t(FAMILY_KEYED.addFailed.key, FAMILY_KEYED.addFailed.en),
+      );
     } finally {
       setSaving(false);
     }

@@ -27,7 +27,7 @@ function TimelineCard({
   const { t } = useTranslation();
   const look = lookOf(event.type);
   const expandable = isExpandable(event);
-  const rows = expanded ? metadataRows(event.metadata) : [];
+  const rows = expanded ? metadataRows(event.metadata, t) : [];
   return (
     <div
       role="button"
@@ -57,7 +57,7 @@ function TimelineCard({
       <strong className="zuhealth-timeline-title">{event.title}</strong>
       {event.description ? <p className="zuhealth-timeline-description">{event.description}</p> : null}
       <time className="zuhealth-muted" dateTime={event.timestamp}>
-        {formatTimeAgo(event.timestamp, now)}
+        {formatTimeAgo(event.timestamp, now, t)}
       </time>
       {rows.length > 0 ? (
         <dl className="zuhealth-timeline-details">
@@ -90,7 +90,7 @@ export function HealthTimeline({
       if (!next.delete(id)) next.add(id);
       return next;
     });
-  const days = groupByDay(events, now);
+  const days = groupByDay(events, now, t);
   return (
     <section
       className="zu-card zuhealth-card zuhealth-timeline"

@@ -2,6 +2,7 @@
 
 import type { FamilyConditionForm, FamilyMember, FamilyMemberForm, HereditaryRisk } from './recordsApi';
 import { initialMemberForm as blankMemberForm } from '../../../../../../shared/zuhealth/family';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 /** Whole years from a date of birth (YYYY-MM-DD) to today's local date; null when unknown. */
 export function ageOf(dateOfBirth: string | null | undefined, now: Date = new Date()): number | null {
@@ -16,14 +17,31 @@ export function ageOf(dateOfBirth: string | null | undefined, now: Date = new Da
 export const shownBloodType = (bloodType: string | null | undefined) =>
   bloodType && bloodType !== 'Unknown' ? bloodType : null;
 
-export function memberAccessibleName(member: FamilyMember, now: Date = new Date()): string {
+export function memberAccessibleName(
+  member: FamilyMember,
+  now: Date = new Date(),
+  t: Translate = inEnglish,
+): string {
   const age = ageOf(member.date_of_birth, now);
-  return `${member.name}, ${member.relationship}${age === null ? '' : `, age ${age}`}`;
+  return age === null
+    ? t('zuhealth.family.member_name', '{{name}}, {{relationship}}', {
+        name: member.name,
+        relationship: member.relationship,
+      })
+    : t('zuhealth.family.member_name_age', '{{name}}, {{relationship}}, age {{count}}', {
+        name: member.name,
+        relationship: member.relationship,
+        count: age,
+        defaultValue_one: '{{name}}, {{relationship}}, age {{count}}',
+      });
 }
 
-export function conditionCountText(count: number | undefined): string | null {
+export function conditionCountText(count: number | undefined, t: Translate = inEnglish): string | null {
   if (!count || count <= 0) return null;
-  return `${count} condition${count === 1 ? '' : 's'}`;
+  return t('zuhealth.family.conditions', '{{count}} conditions', {
+    count,
+    defaultValue_one: '{{count}} condition',
+  });
 }
 
 export const RISK_BAR_FULL = 5;

@@ -2,6 +2,7 @@
 
 import type { TimelineEvent } from './recordsApi';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export type Tone = 'teal' | 'violet' | 'blue' | 'emerald' | 'slate' | 'amber' | 'rose';
 
@@ -73,16 +74,26 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const counted = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-
 /** "Just now" under a minute (a future time too), whole units under a week, else a short US date. */
-export function formatTimeAgo(time: Date | string, now: Date = new Date()): string {
+export function formatTimeAgo(time: Date | string, now: Date = new Date(), t: Translate = inEnglish): string {
   const at = typeof time === 'string' ? new Date(time) : time;
   const elapsed = now.getTime() - at.getTime();
-  if (elapsed < MINUTE) return 'Just now';
-  if (elapsed < HOUR) return counted(Math.floor(elapsed / MINUTE), 'minute');
-  if (elapsed < DAY) return counted(Math.floor(elapsed / HOUR), 'hour');
-  if (elapsed < 7 * DAY) return counted(Math.floor(elapsed / DAY), 'day');
+  if (elapsed < MINUTE) return t('zuhealth.timeline.just_now', 'Just now');
+  if (elapsed < HOUR)
+    return t('zuhealth.timeline.minutes_ago', '{{count}} minutes ago', {
+      count: Math.floor(elapsed / MINUTE),
+      defaultValue_one: '{{count}} minute ago',
+    });
+  if (elapsed < DAY)
+    return t('zuhealth.timeline.hours_ago', '{{count}} hours ago', {
+      count: Math.floor(elapsed / HOUR),
+      defaultValue_one: '{{count}} hour ago',
+    });
+  if (elapsed < 7 * DAY)
+    return t('zuhealth.timeline.days_ago', '{{count}} days ago', {
+      count: Math.floor(elapsed / DAY),
+      defaultValue_one: '{{count}} day ago',
+    });
   return at.toLocaleDateString(displayLocale(), { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
@@ -92,11 +103,15 @@ function localDayNumber(time: Date): number {
 }
 
 /** "Today", "Yesterday", otherwise the full US date (future days included). */
-export function formatDayHeading(time: Date | string, now: Date = new Date()): string {
+export function formatDayHeading(
+  time: Date | string,
+  now: Date = new Date(),
+  t: Translate = inEnglish,
+): string {
   const at = typeof time === 'string' ? new Date(time) : time;
   const days = localDayNumber(now) - localDayNumber(at);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
+  if (days === 0) return t('zuhealth.timeline.today', 'Today');
+  if (days === 1) return t('zuhealth.timeline.yesterday', 'Yesterday');
   return at.toLocaleDateString(displayLocale(), {
     weekday: 'long',
     month: 'long',
@@ -112,7 +127,11 @@ export interface TimelineDay {
 }
 
 /** Events newest first, under one heading per local day. */
-export function groupByDay(events: readonly TimelineEvent[], now: Date = new Date()): TimelineDay[] {
+export function groupByDay(
+  events: readonly TimelineEvent[],
+  now: Date = new Date(),
+  t: Translate = inEnglish,
+): TimelineDay[] {
   const sorted = [...events].sort((a, b) => Date.parse(b.timestamp) - Date.parse(a.timestamp));
   const days: TimelineDay[] = [];
   for (const event of sorted) {
@@ -120,7 +139,7 @@ export function groupByDay(events: readonly TimelineEvent[], now: Date = new Dat
     const key = String(localDayNumber(at));
     const last = days[days.length - 1];
     if (last?.key === key) last.events.push(event);
-    else days.push({ key, heading: formatDayHeading(at, now), events: [event] });
+    else days.push({ key, heading: formatDayHeading(at, now, t), events: [event] });
   }
   return days;
 }
@@ -132,20 +151,23 @@ const labelOfKey = (key: string) => {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 };
 
-const valueText = (value: unknown) =>
+const valueText = (value: unknown, t: Translate) =>
   value === true
-    ? 'Yes'
+    ? t('zuhealth.timeline.yes', 'Yes')
     : value === false
-      ? 'No'
+      ? t('zuhealth.timeline.no', 'No')
       : typeof value === 'object'
         ? JSON.stringify(value)
         : String(value);
 
 /** The rows an expanded card lists: entries with a value, as label and text. */
-export function metadataRows(metadata: TimelineEvent['metadata']): Array<{ label: string; value: string }> {
+export function metadataRows(
+  metadata: TimelineEvent['metadata'],
+  t: Translate = inEnglish,
+): Array<{ label: string; value: string }> {
   return Object.entries(metadata ?? {})
     .filter(([, value]) => !isEmpty(value))
-    .map(([key, value]) => ({ label: labelOfKey(key), value: valueText(value) }));
+    .map(([key, value]) => ({ label: labelOfKey(key), value: valueText(value, t) }));
 }
 
 export const isExpandable = (event: TimelineEvent) => Object.keys(event.metadata ?? {}).length > 0;

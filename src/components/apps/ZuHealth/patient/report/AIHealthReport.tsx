@@ -36,6 +36,7 @@ const COPIED_MS = 2000;
 
 /** The score's ring: it fills from 0 and its colour and word climb through the bands as it goes. */
 export function ScoreRing({ score, size = 180 }: { score: number; size?: number }) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(0);
   useEffect(() => {
     let frame = 0;
@@ -48,17 +49,13 @@ export function ScoreRing({ score, size = 180 }: { score: number; size?: number 
     return () => cancelAnimationFrame(frame);
   }, [score]);
   const band = scoreBand(shown);
+  const word = band.wordKey ? t(band.wordKey, band.word) : band.word;
   const radius = (size - 16) / 2;
   const circumference = 2 * Math.PI * radius;
   const dash = `${(shown / 100) * circumference} ${circumference}`;
   const centre = size / 2;
   return (
-    <div
-      className="zuhealth-report-ring"
-      role="img"
-      aria-label={`${shown} ${band.word}`}
-      data-band={band.word}
-    >
+    <div className="zuhealth-report-ring" role="img" aria-label={`${shown} ${word}`} data-band={band.word}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle
           cx={centre}
@@ -95,7 +92,7 @@ export function ScoreRing({ score, size = 180 }: { score: number; size?: number 
           {shown}
         </text>
       </svg>
-      <strong style={{ color: band.colour }}>{band.word}</strong>
+      <strong style={{ color: band.colour }}>{word}</strong>
     </div>
   );
 }
@@ -325,7 +322,9 @@ export function AIHealthReport() {
               >
                 <span style={{ color: style.colour }}>
                   <HealthIcon name={CATEGORY_ICONS[item.category] ?? 'Sparkles'} size={16} />{' '}
-                  <span className="zuhealth-report-badge">{style.word}</span>
+                  <span className="zuhealth-report-badge">
+                    {style.wordKey ? t(style.wordKey, style.word) : style.word}
+                  </span>
                 </span>
                 <strong>{item.title}</strong>
                 <p>{item.description}</p>

@@ -47,15 +47,18 @@ export interface ReportListAnswer {
 }
 
 export interface ScoreBand {
+  /** The band's English word, which also names it for the sheet. */
   word: string;
+  /** The key of the word shown; a priority the table does not know shows as it came. */
+  wordKey?: string;
   colour: string;
 }
 
 export function scoreBand(score: number): ScoreBand {
-  if (score >= 80) return { word: 'Excellent', colour: '#16a34a' };
-  if (score >= 60) return { word: 'Good', colour: '#0d9488' };
-  if (score >= 40) return { word: 'Fair', colour: '#d97706' };
-  return { word: 'Needs Attention', colour: '#dc2626' };
+  if (score >= 80) return { word: 'Excellent', wordKey: 'zuhealth.report.band.excellent', colour: '#16a34a' };
+  if (score >= 60) return { word: 'Good', wordKey: 'zuhealth.report.band.good', colour: '#0d9488' };
+  if (score >= 40) return { word: 'Fair', wordKey: 'zuhealth.report.band.fair', colour: '#d97706' };
+  return { word: 'Needs Attention', wordKey: 'zuhealth.report.band.needs_attention', colour: '#dc2626' };
 }
 
 /** The score shown `elapsed` ms into the ring's 1200 ms climb (eased out, whole numbers). */
@@ -114,7 +117,10 @@ export function buildMetricCards(
     cards.push({
       label: t('zuhealth.report.card.heart_rate', 'Heart Rate'),
       value: `${Math.round(heart.avg)} bpm`,
-      sub: t('zuhealth.report.card.readings', '{{n}} readings', { n: heart.count }),
+      sub: t('zuhealth.report.card.readings', '{{count}} readings', {
+        count: heart.count,
+        defaultValue_one: '{{count}} reading',
+      }),
       trend: heart.trend,
       icon: 'Activity',
       colour: '#f97316',
@@ -205,10 +211,10 @@ export function buildMetricCards(
 }
 
 const PRIORITIES: Readonly<Record<string, ScoreBand>> = {
-  critical: { word: 'Critical', colour: '#dc2626' },
-  high: { word: 'High', colour: '#ea580c' },
-  medium: { word: 'Medium', colour: '#d97706' },
-  low: { word: 'Low', colour: '#2563eb' },
+  critical: { word: 'Critical', wordKey: 'zuhealth.report.priority.critical', colour: '#dc2626' },
+  high: { word: 'High', wordKey: 'zuhealth.report.priority.high', colour: '#ea580c' },
+  medium: { word: 'Medium', wordKey: 'zuhealth.report.priority.medium', colour: '#d97706' },
+  low: { word: 'Low', wordKey: 'zuhealth.report.priority.low', colour: '#2563eb' },
 };
 
 export function priorityStyle(priority: string): ScoreBand {

@@ -107,6 +107,7 @@ export function RewardsProgramCard({
                     {target}
                     {' · '}
                     {t('zuhealth.rewards.completed', '{{count}} completed', {
+                      defaultValue_one: '{{count}} completed',
                       count: activity.completed_total,
                     })}
                   </span>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ANIMATION_MS, hasScore, scoreColour, shownValue } from './riskBands';
 
 export interface RiskGaugeProps {
@@ -13,8 +14,6 @@ export interface RiskGaugeProps {
   captionClassName?: string;
 }
 
-const NO_DATA = 'Not enough data';
-
 /** A score as a ring: a risk score is good when low, the overall health score when high. */
 export function RiskGauge({
   score,
@@ -27,6 +26,7 @@ export function RiskGauge({
   showEmptyCaption = true,
   captionClassName = 'zuhealth-muted',
 }: RiskGaugeProps) {
+  const { t } = useTranslation();
   const valid = hasScore(score);
   const [shown, setShown] = useState(() => (valid && !animated ? score : 0));
 
@@ -54,9 +54,18 @@ export function RiskGauge({
   const centre = size / 2;
 
   if (!valid) {
-    const name = label ?? (isOverall ? 'Overall health score' : 'Risk score');
+    const name =
+      label ??
+      (isOverall
+        ? t('zuhealth.riskGauge.overall', 'Overall health score')
+        : t('zuhealth.riskGauge.risk', 'Risk score'));
+    const noData = t('zuhealth.riskGauge.no_data', 'Not enough data');
     return (
-      <figure className="zuhealth-gauge" role="img" aria-label={`${name}: ${NO_DATA}`}>
+      <figure
+        className="zuhealth-gauge"
+        role="img"
+        aria-label={t('zuhealth.riskGauge.no_data_label', '{{name}}: {{status}}', { name, status: noData })}
+      >
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
             className="zuhealth-gauge-empty"
@@ -77,7 +86,7 @@ export function RiskGauge({
             –
           </text>
         </svg>
-        {showEmptyCaption ? <figcaption className={captionClassName}>{NO_DATA}</figcaption> : null}
+        {showEmptyCaption ? <figcaption className={captionClassName}>{noData}</figcaption> : null}
         {label ? <figcaption>{label}</figcaption> : null}
       </figure>
     );

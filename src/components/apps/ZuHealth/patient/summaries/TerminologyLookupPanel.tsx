@@ -103,6 +103,7 @@ export function TerminologyLookupPanel() {
       {info ? (
         <p className="zuhealth-muted zuhealth-terminology-info">
           {t('zuhealth.terminology.infoCodes', '{{description}} · {{count}} codes', {
+            defaultValue_one: '{{description}} · {{count}} code',
             description: info.description,
             count: info.seedCount,
           })}

@@ -77,7 +77,10 @@ export function StarRatingInput({
               type="button"
               role="radio"
               aria-checked={star === value}
-              aria-label={star === 1 ? '1 star' : `${star} stars`}
+              aria-label={t('zuhealth.surveys.stars', '{{count}} stars', {
+                count: star,
+                defaultValue_one: '{{count}} star',
+              })}
               tabIndex={star === (value || 1) ? 0 : -1}
               data-filled={isFilled}
               className={isFilled ? 'is-filled' : ''}

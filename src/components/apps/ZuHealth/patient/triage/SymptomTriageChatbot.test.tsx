@@ -38,7 +38,7 @@ describe('the symptom triage chat', () => {
     const { user, say } = renderChat({ consented: false });
     await say("I'm short of breath and have a fever");
     const prompt = await screen.findByRole('region', { name: 'Allow AI for symptom triage?' });
-    expect(within(conversation()).queryByText(TRIAGE_TEXTS.analysisFailed)).toBeNull();
+    expect(within(conversation()).queryByText(TRIAGE_TEXTS.analysisFailed.en)).toBeNull();
     await user.click(within(prompt).getByRole('button', { name: /Enable AI processing/ }));
     const announced = await within(conversation()).findByText('shortness of breath, fever');
     expect(announced.tagName).toBe('STRONG');
@@ -67,11 +67,11 @@ describe('the symptom triage chat', () => {
     const { say } = renderChat();
     contract().state.failNext('POST', ANALYZE, 500, { error: 'model down' });
     await say('a headache');
-    await within(conversation()).findByText(TRIAGE_TEXTS.analysisFailed);
+    await within(conversation()).findByText(TRIAGE_TEXTS.analysisFailed.en);
     contract().state.failNext('POST', ANALYZE, 200, { urgency_level: 'low' });
     await say('a headache');
     await waitFor(() =>
-      expect(within(conversation()).getAllByText(TRIAGE_TEXTS.analysisFailed)).toHaveLength(2),
+      expect(within(conversation()).getAllByText(TRIAGE_TEXTS.analysisFailed.en)).toHaveLength(2),
     );
     expect(screen.queryByRole('group', { name: 'Review symptoms' })).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('the symptom triage chat', () => {
     await user.click(within(review).getByRole('checkbox', { name: 'Include headache' }));
     contract().state.failNext('POST', '/zuhealth/symptom-triage/save-session', 500);
     await user.click(save);
-    await within(conversation()).findByText(TRIAGE_TEXTS.saveFailed);
+    await within(conversation()).findByText(TRIAGE_TEXTS.saveFailed.en);
     expect(screen.getByRole('group', { name: 'Review symptoms' })).toBeTruthy();
   });
 });

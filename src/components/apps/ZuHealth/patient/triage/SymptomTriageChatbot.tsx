@@ -129,10 +129,14 @@ export function SymptomTriageChatbot() {
       const reviewed = reviewedAnalysis(await api.analyze({ text }));
       if (!reviewed) throw new Error('The analysis held no symptom list');
       setAnalysis(reviewed);
-      setMessages((list) => [...list, message('bot', analysisAnnouncement(reviewed), reviewed)]);
+      setMessages((list) => [...list, message('bot', analysisAnnouncement(reviewed, t), reviewed)]);
     } catch (failure) {
       if (isAiConsentRequired(failure)) setAwaitingConsent(text);
-      else setMessages((list) => [...list, message('bot', TRIAGE_TEXTS.analysisFailed)]);
+      else
+        setMessages((list) => [
+          ...list,
+          message('bot', t(TRIAGE_TEXTS.analysisFailed.key, TRIAGE_TEXTS.analysisFailed.en)),
+        ]);
     } finally {
       analysingNow.current = false;
       setAnalysing(false);
@@ -160,14 +164,17 @@ export function SymptomTriageChatbot() {
       await api.saveSession(triageSession(analysis, lastPatientText.current));
       setSavedCount(confirmed.length);
       setAnalysis(null);
-      setMessages((list) => [...list, message('bot', savedAnnouncement(confirmed.length))]);
+      setMessages((list) => [...list, message('bot', savedAnnouncement(confirmed.length, t))]);
       void refreshAll();
     } catch (failure) {
       console.error(
         '[SymptomTriageChatbot] save failed:',
         failure instanceof Error ? failure.message : failure,
       );
-      setMessages((list) => [...list, message('bot', TRIAGE_TEXTS.saveFailed)]);
+      setMessages((list) => [
+        ...list,
+        message('bot', t(TRIAGE_TEXTS.saveFailed.key, TRIAGE_TEXTS.saveFailed.en)),
+      ]);
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -232,7 +239,7 @@ export function SymptomTriageChatbot() {
             ) : (
               <AlertTriangle size={16} aria-hidden="true" />
             )}{' '}
-            {urgency.advice}
+            {t(urgency.advice.key, urgency.advice.en)}
           </p>
           <ul className="zuhealth-triage-symptoms">
             {analysis.symptoms.map((symptom, index) => (
@@ -257,15 +264,21 @@ export function SymptomTriageChatbot() {
       ) : null}
       {savedCount !== null ? (
         <p className="zuhealth-muted" role="status">
-          {t('zuhealth.triage.savedCount', '{{count}} saved to your journal', { count: savedCount })}
+          {t('zuhealth.triage.savedCount', '{{count}} saved to your journal', {
+            count: savedCount,
+            defaultValue_one: '{{count}} saved to your journal',
+          })}
         </p>
       ) : null}
       <div className="zuhealth-triage-chips">
-        {TRIAGE_QUICK_SYMPTOMS.map((chip) => (
-          <button key={chip} type="button" disabled={analysing} onClick={() => void sendMessage(chip)}>
-            {chip}
-          </button>
-        ))}
+        {TRIAGE_QUICK_SYMPTOMS.map((quick) => {
+          const chip = t(quick.key, quick.en);
+          return (
+            <button key={quick.key} type="button" disabled={analysing} onClick={() => void sendMessage(chip)}>
+              {chip}
+            </button>
+          );
+        })}
       </div>
       <form
         className="zuhealth-triage-form"

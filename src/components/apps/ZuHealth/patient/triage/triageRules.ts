@@ -7,19 +7,39 @@ import type {
   TriageSessionBody,
   UrgencyLevel,
 } from './triageApi';
+import type { KeyedText } from '../../../../../utils/keyedText';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export interface UrgencyLook {
-  advice: string;
+  advice: KeyedText;
   tone: 'green' | 'amber' | 'red' | 'emergency';
   icon: 'check' | 'warning';
 }
 
 export const URGENCY_LEVELS: Readonly<Record<UrgencyLevel, UrgencyLook>> = {
-  low: { advice: 'Your symptoms appear manageable with self-care', tone: 'green', icon: 'check' },
-  moderate: { advice: 'Consider consulting your healthcare provider', tone: 'amber', icon: 'warning' },
-  high: { advice: 'We recommend contacting your healthcare provider soon', tone: 'red', icon: 'warning' },
+  low: {
+    advice: { key: 'zuhealth.triage.urgency.low', en: 'Your symptoms appear manageable with self-care' },
+    tone: 'green',
+    icon: 'check',
+  },
+  moderate: {
+    advice: { key: 'zuhealth.triage.urgency.moderate', en: 'Consider consulting your healthcare provider' },
+    tone: 'amber',
+    icon: 'warning',
+  },
+  high: {
+    advice: {
+      key: 'zuhealth.triage.urgency.high',
+      en: 'We recommend contacting your healthcare provider soon',
+    },
+    tone: 'red',
+    icon: 'warning',
+  },
   emergency: {
-    advice: 'Please seek immediate medical attention or call 911',
+    advice: {
+      key: 'zuhealth.triage.urgency.emergency',
+      en: 'Please seek immediate medical attention or call 911',
+    },
     tone: 'emergency',
     icon: 'warning',
   },
@@ -37,16 +57,17 @@ export const TRIAGE_BODY_LOCATIONS = [
   'whole_body',
 ] as const;
 
-export const TRIAGE_QUICK_SYMPTOMS = [
-  'Headache',
-  'Stomach ache',
-  'Back pain',
-  'Fatigue',
-  'Fever',
-  'Cough',
-  'Sore throat',
-  'Dizziness',
-] as const;
+/** The quick chips; a chip sends its text as the patient's own words, in the reader's language. */
+export const TRIAGE_QUICK_SYMPTOMS: readonly KeyedText[] = [
+  { key: 'zuhealth.triage.quick.headache', en: 'Headache' },
+  { key: 'zuhealth.triage.quick.stomach_ache', en: 'Stomach ache' },
+  { key: 'zuhealth.triage.quick.back_pain', en: 'Back pain' },
+  { key: 'zuhealth.triage.quick.fatigue', en: 'Fatigue' },
+  { key: 'zuhealth.triage.quick.fever', en: 'Fever' },
+  { key: 'zuhealth.triage.quick.cough', en: 'Cough' },
+  { key: 'zuhealth.triage.quick.sore_throat', en: 'Sore throat' },
+  { key: 'zuhealth.triage.quick.dizziness', en: 'Dizziness' },
+];
 
 export type SeverityColour = 'green' | 'yellow' | 'orange' | 'red';
 
@@ -60,8 +81,6 @@ export function severityColour(severity: number): SeverityColour {
 
 /** A category word with its underscores shown as blanks. */
 export const categoryText = (category: string) => category.replace(/_/g, ' ');
-
-const plural = (count: number) => (count === 1 ? '' : 's');
 
 export interface ReviewedSymptom extends DetectedSymptom {
   included: boolean;
@@ -83,19 +102,42 @@ export function reviewedAnalysis(answer: unknown): ReviewedAnalysis | null {
   };
 }
 
-export function analysisAnnouncement(analysis: ReviewedAnalysis): string {
+export function analysisAnnouncement(analysis: ReviewedAnalysis, t: Translate = inEnglish): string {
   const count = analysis.symptoms.length;
   const categories = analysis.symptoms.map((symptom) => categoryText(symptom.category)).join(', ');
-  return `I detected ${count} symptom${plural(count)}: **${categories}**. Review the details below and adjust anything that doesn't look right.`;
+  return t(
+    'zuhealth.triage.detected',
+    "I detected {{count}} symptoms: **{{categories}}**. Review the details below and adjust anything that doesn't look right.",
+    {
+      count,
+      categories,
+      defaultValue_one:
+        "I detected {{count}} symptom: **{{categories}}**. Review the details below and adjust anything that doesn't look right.",
+    },
+  );
 }
 
-export const savedAnnouncement = (count: number) =>
-  `Successfully logged **${count} symptom${plural(count)}** to your Symptom Journal. You can view and edit them anytime in the Records tab.`;
+export const savedAnnouncement = (count: number, t: Translate = inEnglish) =>
+  t(
+    'zuhealth.triage.logged',
+    'Successfully logged **{{count}} symptoms** to your Symptom Journal. You can view and edit them anytime in the Records tab.',
+    {
+      count,
+      defaultValue_one:
+        'Successfully logged **{{count}} symptom** to your Symptom Journal. You can view and edit it anytime in the Records tab.',
+    },
+  );
 
 export const TRIAGE_TEXTS = {
-  analysisFailed: "I'm sorry, I had trouble analyzing your symptoms. Please try describing them again.",
-  saveFailed: "I'm sorry, there was an error saving your symptoms. Please try again.",
-};
+  analysisFailed: {
+    key: 'zuhealth.triage.analysis_failed',
+    en: "I'm sorry, I had trouble analyzing your symptoms. Please try describing them again.",
+  },
+  saveFailed: {
+    key: 'zuhealth.triage.save_failed',
+    en: "I'm sorry, there was an error saving your symptoms. Please try again.",
+  },
+} satisfies Record<string, KeyedText>;
 
 /** The duration, " — " and the notes; either alone; null with neither. */
 export function journalNotes(symptom: DetectedSymptom): string | null {

@@ -2,6 +2,7 @@ import { HealthFormDialog } from '../../shell/HealthFormDialog';
 import { useDraftForm } from '../../shell/useDraftForm';
 import type { VaccinationDraft, VaccinationRecord } from './vaccinesApi';
 import { useTranslation } from 'react-i18next';
+import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 const FIELDS = [
   {
@@ -53,15 +54,18 @@ const textsOf = (source: Partial<VaccinationDraft> | null | undefined): Texts =>
 const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) && Number(text) > 0 ? Number(text) : null);
 
 /** The draft to send, or the sentence that says what is wrong with the form. */
-export function draftOf(texts: Texts): VaccinationDraft | string {
+export function draftOf(texts: Texts, t: Translate = inEnglish): VaccinationDraft | string {
   const name = texts.vaccine_name.trim();
-  if (!name) return 'Enter the vaccine’s name.';
+  if (!name) return t('zuhealth.vaccinationForm.no_name', 'Enter the vaccine’s name.');
   const number = texts.series_number.trim() ? wholeNumber(texts.series_number) : null;
   const total = texts.series_total.trim() ? wholeNumber(texts.series_total) : null;
   if ((texts.series_number.trim() && number === null) || (texts.series_total.trim() && total === null))
-    return 'Dose numbers are whole numbers from 1.';
+    return t('zuhealth.vaccinationForm.bad_dose', 'Dose numbers are whole numbers from 1.');
   if (number !== null && total !== null && number > total)
-    return 'The dose number cannot pass the doses in the series.';
+    return t(
+      'zuhealth.vaccinationForm.dose_past_series',
+      'The dose number cannot pass the doses in the series.',
+    );
   const optional = (text: string) => text.trim() || null;
   return {
     vaccine_name: name,
@@ -88,11 +92,13 @@ export function VaccinationForm({ record, initial, isMobile, onSave, onClose }: 
   const { t } = useTranslation();
   const { texts, set, error, isSaving, submit } = useDraftForm(
     () => textsOf(record ?? initial),
-    draftOf,
+    (texts) => draftOf(texts, t),
     onSave,
-    'Could not save the vaccination.',
+    t('zuhealth.vaccinationForm.save_failed', 'Could not save the vaccination.'),
   );
-  const title = record ? 'Edit vaccination' : 'Add vaccination';
+  const title = record
+    ? t('zuhealth.vaccinationForm.edit', 'Edit vaccination')
+    : t('zuhealth.vaccinationForm.add', 'Add vaccination');
 
   return (
     <HealthFormDialog

@@ -146,7 +146,7 @@ export function MobileVitalsEntry({ onSaved }: MobileVitalsEntryProps) {
           ) : null}
           {level !== 'none' ? (
             <span className="zuhealth-tone-badge" data-tone={LEVEL_TONES[level]} data-level={level}>
-              {LEVEL_LABELS[level]}
+              {t(LEVEL_LABELS[level].key, LEVEL_LABELS[level].en)}
             </span>
           ) : null}
         </div>

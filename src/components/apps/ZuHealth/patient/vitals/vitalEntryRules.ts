@@ -142,11 +142,10 @@ export function buildReadingPayload(
 
 export type VitalLevel = 'normal' | 'warning' | 'critical' | 'none';
 
-export const LEVEL_LABELS: Readonly<Record<VitalLevel, string>> = {
-  normal: 'Normal',
-  warning: 'Warning',
-  critical: 'Critical',
-  none: '',
+export const LEVEL_LABELS: Readonly<Record<Exclude<VitalLevel, 'none'>, KeyedText>> = {
+  normal: { key: 'zuhealth.vitals.level.normal', en: 'Normal' },
+  warning: { key: 'zuhealth.vitals.level.warning', en: 'Warning' },
+  critical: { key: 'zuhealth.vitals.level.critical', en: 'Critical' },
 };
 
 /** The level of a typed text by its leading number ("120/80" reads 120). */

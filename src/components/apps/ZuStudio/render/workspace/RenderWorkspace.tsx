@@ -333,10 +333,12 @@ export function RenderWorkspace({ project }: { project: CreativeProject<unknown>
           afterSubmit: (job) => page.manager.startAssembler(job.id, project.id),
         },
       });
+      const jobName = answer.job.name ?? answer.job.id;
       setSubmitStatus(
         t('zustudio.render.submitted', 'Submitted {{name}} with {{count}} tasks.', {
-          name: answer.job.name ?? answer.job.id,
+          name: jobName,
           count: answer.taskCount,
+          defaultValue_one: 'Submitted {{name}} with {{count}} task.',
         }),
       );
     } catch (error) {

@@ -261,7 +261,10 @@ export function ClipDetails(props: {
               type="button"
               role="radio"
               aria-checked={rating === stars}
-              aria-label={t('zustudio.inspector.stars', '{{count}} stars', { count: stars })}
+              aria-label={t('zustudio.inspector.stars', '{{count}} stars', {
+                count: stars,
+                defaultValue_one: '{{count}} star',
+              })}
               className={stars <= rating ? 'zs-inspector__star zs-inspector__star--on' : 'zs-inspector__star'}
               disabled={readOnly}
               onClick={() => patch({ rating: rating === stars ? 0 : stars })}

@@ -345,7 +345,10 @@ export function TrackedObjectRow(props: {
       <div className="zs-inspector__section-head">
         <span>
           {object.name} ·{' '}
-          {t('zustudio.inspector.points', '{{count}} points', { count: object.points.length })}
+          {t('zustudio.inspector.points', '{{count}} points', {
+            count: object.points.length,
+            defaultValue_one: '{{count}} point',
+          })}
         </span>
         <button
           type="button"

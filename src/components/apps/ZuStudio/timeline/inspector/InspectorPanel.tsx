@@ -577,7 +577,11 @@ export function InspectorPanel(props: InspectorPanelProps): ReactElement {
           {t(
             'zustudio.inspector.selectionNote',
             '{{count}} clips selected. Edit one clip at a time, or use Delete / ⌘D on the whole selection.',
-            { count: selection.length },
+            {
+              count: selection.length,
+              defaultValue_one:
+                '{{count}} clip selected. Edit one clip at a time, or use Delete / ⌘D on the whole selection.',
+            },
           )}
         </p>
       </section>

@@ -330,7 +330,10 @@ export function SelectionPanel(props: {
     <div className="zs-inspector__selection">
       <section className="zs-inspector__section" aria-label={t('zustudio.inspector.selection', 'Selection')}>
         <h4 className="zs-inspector__heading">
-          {t('zustudio.inspector.selectionCount', 'Selection · {{count}} clips', { count: clips.length })}
+          {t('zustudio.inspector.selectionCount', 'Selection · {{count}} clips', {
+            count: clips.length,
+            defaultValue_one: 'Selection · {{count}} clip',
+          })}
         </h4>
         <p className="zs-inspector__hint">
           {t(
@@ -428,7 +431,10 @@ export function SelectionPanel(props: {
             )}
             onClick={() => editing.onApplyTransitionToSelection(ids, type, duration)}
           >
-            {t('zustudio.inspector.applyAll', 'Apply to {{count}} clips', { count: clips.length })}
+            {t('zustudio.inspector.applyAll', 'Apply to {{count}} clips', {
+              count: clips.length,
+              defaultValue_one: 'Apply to {{count}} clip',
+            })}
           </button>
         </section>
       )}
