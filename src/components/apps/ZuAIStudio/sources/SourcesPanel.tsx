@@ -29,14 +29,18 @@ export function UploadPicker({
   const take = (list: FileList | null) => {
     const picked = list ? [...list] : [];
     if (input.current) input.current.value = '';
-    void uploadSources(picked, {
-      upload: (file, onProgress) => files.uploadFile(file, null, 'zuaistudio', projectId, onProgress),
-      onRows: setRows,
-      warn: (message) => notify(message, 'warning'),
-      error: (message) => notify(message, 'error'),
-      errorText: (failure) => studioErrorText(failure, ''),
-      addSources: onAdded,
-    });
+    void uploadSources(
+      picked,
+      {
+        upload: (file, onProgress) => files.uploadFile(file, null, 'zuaistudio', projectId, onProgress),
+        onRows: setRows,
+        warn: (message) => notify(message, 'warning'),
+        error: (message) => notify(message, 'error'),
+        errorText: (failure) => studioErrorText(failure, ''),
+        addSources: onAdded,
+      },
+      t,
+    );
   };
   return (
     <div className="zuaistudio-upload">
@@ -90,7 +94,14 @@ export function SourcesPanel({ project, reload }: { project: Project; reload: ()
     if (!items.length) return;
     try {
       await api.addSources(project.id, items);
-      notify(items.length === 1 ? 'Source connected' : `${items.length} sources connected`, 'success');
+      notify(
+        t('zuaistudio.sources_panel.connected', {
+          count: items.length,
+          defaultValue_one: 'Source connected',
+          defaultValue: '{{count}} sources connected',
+        }),
+        'success',
+      );
       reload();
     } catch (failure) {
       notify(studioErrorText(failure, 'Could not connect the sources'), 'error');
