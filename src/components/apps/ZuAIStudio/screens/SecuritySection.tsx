@@ -39,7 +39,7 @@ export function SecuritySection() {
             <li key={row.source.id} className="zuaistudio-source">
               <div className="zuaistudio-source-body">
                 <strong>{row.source.name}</strong>
-                <p className="zuaistudio-notes">{sourceFindingNotes(row.source.findings, t).join(' · ')}</p>
+                <p className="zuaistudio-notes">{sourceFindingNotes(row.source.findings).join(' · ')}</p>
               </div>
               <button
                 type="button"

@@ -42,7 +42,7 @@ export function SourceRow({
 }: SourceRowProps) {
   const { t } = useTranslate();
   const status = keyedRows(t, STATUS)[source.status] ?? { label: source.status, tone: 'neutral' as const };
-  const notes = sourceFindingNotes(source.findings, t);
+  const notes = sourceFindingNotes(source.findings);
   const fileId = FILE_TYPES.has(source.source_type) && source.source_ref ? source.source_ref : null;
   return (
     <li className="zuaistudio-source" aria-label={source.name}>

@@ -29,18 +29,14 @@ export function UploadPicker({
   const take = (list: FileList | null) => {
     const picked = list ? [...list] : [];
     if (input.current) input.current.value = '';
-    void uploadSources(
-      picked,
-      {
-        upload: (file, onProgress) => files.uploadFile(file, null, 'zuaistudio', projectId, onProgress),
-        onRows: setRows,
-        warn: (message) => notify(message, 'warning'),
-        error: (message) => notify(message, 'error'),
-        errorText: (failure) => studioErrorText(failure, ''),
-        addSources: onAdded,
-      },
-      t,
-    );
+    void uploadSources(picked, {
+      upload: (file, onProgress) => files.uploadFile(file, null, 'zuaistudio', projectId, onProgress),
+      onRows: setRows,
+      warn: (message) => notify(message, 'warning'),
+      error: (message) => notify(message, 'error'),
+      errorText: (failure) => studioErrorText(failure, ''),
+      addSources: onAdded,
+    });
   };
   return (
     <div className="zuaistudio-upload">
@@ -95,10 +91,9 @@ export function SourcesPanel({ project, reload }: { project: Project; reload: ()
     try {
       await api.addSources(project.id, items);
       notify(
-        t('zuaistudio.sources_panel.connected', {
+        t('zuaistudio.sources_panel.connected', '{{count}} sources connected', {
           count: items.length,
           defaultValue_one: 'Source connected',
-          defaultValue: '{{count}} sources connected',
         }),
         'success',
       );

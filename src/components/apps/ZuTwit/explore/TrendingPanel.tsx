@@ -68,7 +68,7 @@ export function TrendingPanel({ compact = false }: { compact?: boolean }) {
                 onClick={() => navigate({ kind: 'HASHTAG', tag: trend.tag })}
               >
                 <strong>#{trend.tag}</strong>
-                <span className="zutwit-muted zutwit-small">{trendCounts(trend, t)}</span>
+                <span className="zutwit-muted zutwit-small">{trendCounts(trend)}</span>
               </button>
               <TwitButton
                 variant="ghost"

@@ -147,7 +147,7 @@ export function NotificationsScreen() {
                 >
                   {entry.actor && <AuthorAvatar author={entry.actor} size={32} />}
                   <span className="zutwit-row-main">
-                    <span>{notificationText(entry, t)}</span>
+                    <span>{notificationText(entry)}</span>
                     <span className="zutwit-muted"> · {relativeTime(entry.createdAt)}</span>
                   </span>
                   {!entry.read && <span className="zu-visually-hidden">{t('zutwit.unread', 'unread')}</span>}

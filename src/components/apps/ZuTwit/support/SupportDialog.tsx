@@ -100,7 +100,7 @@ export function SupportDialog({
           {card.supportNote && (
             <p className="zutwit-support-note">
               “{card.supportNote}” — @{who.handle}
-              {supportersText(card.supporters, t)}
+              {supportersText(card.supporters)}
             </p>
           )}
           <div className="zutwit-pills" role="group" aria-label={t('zutwit.amounts', 'Amounts')}>
