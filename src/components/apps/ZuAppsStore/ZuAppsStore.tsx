@@ -284,7 +284,10 @@ function AppDetail({
               {`v${version.version}`}
               {certificationBadge(version.certification)}
               <span className="zuappsstore-muted">
-                {version.findingCount === 1 ? '1 finding' : `${version.findingCount} findings`}
+                {t('zuappsstore.version.findings', '{{count}} findings', {
+                  count: version.findingCount,
+                  defaultValue_one: '{{count}} finding',
+                })}
               </span>
             </button>
           </li>

@@ -129,7 +129,12 @@ export function FileSettingsTab() {
     setPruneMessage('');
     try {
       const answer = await api.pruneTrash(days);
-      setPruneMessage(`Successfully pruned ${answer?.count ?? 0} file(s) from trash.`);
+      setPruneMessage(
+        t('zuadmin.zufile.settings.pruned', 'Successfully pruned {{count}} files from trash.', {
+          count: answer?.count ?? 0,
+          defaultValue_one: 'Successfully pruned {{count}} file from trash.',
+        }),
+      );
       void reloadUsage();
     } catch (failure) {
       setPruneMessage(
