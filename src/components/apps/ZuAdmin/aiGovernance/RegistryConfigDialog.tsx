@@ -59,7 +59,7 @@ export function RegistryConfigDialog({
             <Figure label={t('zuadmin.model_registry.key_status', 'KEY STATUS')}>
               {provider.keyStatus
                 ? `🔑 ${keyStateLabel(provider.keyStatus.state)} — ${provider.keyStatus.maskedPreview}`
-                : 'No key configured'}
+                : t('zuadmin.model_registry.no_key', 'No key configured')}
             </Figure>
             <Figure label={t('zuadmin.model_registry.budget_threshold', 'BUDGET THRESHOLD')}>
               {`${formatCurrency(provider.budgetThresholdUsd, 'USD', 2)} (${provider.budgetWarningPct}% warning)`}

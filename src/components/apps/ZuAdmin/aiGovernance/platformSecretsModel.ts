@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { TextRef } from '../../../../utils/textRef';
 import type { ChipTone } from '../console/StatusChip';
 import type { AiProvider, IntegrationRecord, KeyHealthStatus } from '../api/aiGovernanceTypes';
@@ -160,10 +161,17 @@ export function integrationBadge(
 }
 
 /** The question before a key revocation; only an override key leaves its feature running. */
-export function revokeQuestion(provider: Pick<AiProvider, 'id' | 'displayName'>): string {
+export function revokeQuestion(provider: Pick<AiProvider, 'id' | 'displayName'>, t: Lookup = lookup): string {
   const name = provider.displayName || provider.id;
-  const consequence = OPTIONAL_KEY_PROVIDERS.has(provider.id)
-    ? 'Zuzu Shot will go back to rendering on the shared Gemini key until a new key is stored.'
-    : `This also DISABLES ${name} across Zumeri, and it cannot be re-enabled until a new key is stored.`;
-  return `Revoke the ${name} system key?\n\n${consequence}\n\nTo replace the key instead, use Rotate — that never leaves a gap.`;
+  return OPTIONAL_KEY_PROVIDERS.has(provider.id)
+    ? t(
+        'zuadmin.secrets.revoke_override_question',
+        'Revoke the {{name}} system key?\n\nZuzu Shot will go back to rendering on the shared Gemini key until a new key is stored.\n\nTo replace the key instead, use Rotate — that never leaves a gap.',
+        { name },
+      )
+    : t(
+        'zuadmin.secrets.revoke_question',
+        'Revoke the {{name}} system key?\n\nThis also DISABLES {{name}} across Zumeri, and it cannot be re-enabled until a new key is stored.\n\nTo replace the key instead, use Rotate — that never leaves a gap.',
+        { name },
+      );
 }
