@@ -135,27 +135,32 @@ export interface IntegrationBadge {
 export function integrationBadge(
   name: string,
   record: IntegrationRecord | undefined,
+  t: Lookup = lookup,
 ): IntegrationBadge | null {
   if (name === 'microsoft') {
-    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
-    if (!record.clientSecret) return { text: '⚠ Secret Missing', tone: 'warning' };
+    if (!record?.clientId)
+      return { text: t('zuadmin.secrets.badge_not_configured', '○ Not Configured'), tone: 'danger' };
+    if (!record.clientSecret)
+      return { text: t('zuadmin.secrets.badge_secret_missing', '⚠ Secret Missing'), tone: 'warning' };
     if (record.clientSecretStatus && !record.clientSecretStatus.valid)
       return {
-        text: '✕ Secret ID, not Value',
+        text: t('zuadmin.secrets.badge_secret_id', '✕ Secret ID, not Value'),
         tone: 'danger',
         ...(record.clientSecretStatus.error ? { tooltip: record.clientSecretStatus.error } : {}),
       };
-    return { text: '● Validated', tone: 'success' };
+    return { text: t('zuadmin.secrets.badge_validated', '● Validated'), tone: 'success' };
   }
   if (name === 'icloud') {
-    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
-    if (!record.privateKey) return { text: '⚠ Key Missing', tone: 'warning' };
+    if (!record?.clientId)
+      return { text: t('zuadmin.secrets.badge_not_configured', '○ Not Configured'), tone: 'danger' };
+    if (!record.privateKey)
+      return { text: t('zuadmin.secrets.badge_key_missing', '⚠ Key Missing'), tone: 'warning' };
     if (record.privateKeyStatus) {
       return record.privateKeyStatus.valid
-        ? { text: '● Validated', tone: 'success' }
-        : { text: '✕ Key Invalid', tone: 'danger' };
+        ? { text: t('zuadmin.secrets.badge_validated', '● Validated'), tone: 'success' }
+        : { text: t('zuadmin.secrets.badge_key_invalid', '✕ Key Invalid'), tone: 'danger' };
     }
-    return { text: '● Key Stored', tone: 'accent' };
+    return { text: t('zuadmin.secrets.badge_key_stored', '● Key Stored'), tone: 'accent' };
   }
   return null;
 }
