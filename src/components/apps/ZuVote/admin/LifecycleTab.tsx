@@ -1,5 +1,5 @@
 import { GUIDANCE_TEXTS } from '../constants';
-import { keyedText, type KeyedText } from '../../../../utils/keyedText';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { STATUS_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
@@ -20,7 +20,7 @@ const MOVES: Record<ElectionStatus, ElectionStatus[]> = {
   archived: [],
 };
 
-const MOVE_TEXTS: Partial<Record<ElectionStatus, KeyedText>> = {
+const MOVE_TEXTS: KeyedTexts = {
   voting_open: { key: 'zuvote.lifecycle.open_voting', en: 'Open voting' },
   voting_closed: { key: 'zuvote.lifecycle.close_voting', en: 'Close voting' },
   audit: { key: 'zuvote.lifecycle.start_audit', en: 'Start audit' },
@@ -98,11 +98,14 @@ export function LifecycleTab({ election, onChange }: { election: Election; onCha
                 else void moveTo(status);
               }}
             >
-              {MOVE_TEXTS[status]
-                ? t(MOVE_TEXTS[status].key, MOVE_TEXTS[status].en)
-                : t('zuvote.lifecycle.move_to', 'Move to {{status}}', {
-                    status: keyedText(t, STATUS_TEXTS, status, statusLabel(status)),
-                  })}
+              {keyedText(
+                t,
+                MOVE_TEXTS,
+                status,
+                t('zuvote.lifecycle.move_to', 'Move to {{status}}', {
+                  status: keyedText(t, STATUS_TEXTS, status, statusLabel(status)),
+                }),
+              )}
             </button>
           ))}
           {election.myRole === 'owner' && election.status === 'draft' && (
