@@ -15,7 +15,6 @@ import {
   user,
 } from './rowParts';
 import type {
-  Array,
   Community,
   CommunityEvent,
   CommunityMember,
