@@ -70,7 +70,7 @@ import type {
 export type * from './zucrmTypes';
 
 /** What the ZuCRM clients need of the shared client. */
-export type CrmTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+export type CrmTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm'>;
 
 type Query = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
