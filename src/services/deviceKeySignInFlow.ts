@@ -1,4 +1,5 @@
 import { ApiError } from './apiErrors';
+import { lookup, type Lookup } from '../utils/countedText';
 import { withEnrolmentStepUp } from './stepUpBus';
 import {
   BiometricCancelledError,
@@ -10,6 +11,10 @@ import {
   type DeviceKeyContext,
   type DeviceKeyRegistered,
 } from './deviceKeyShared';
+
+/** The words the system's biometric prompt shows while the key is made. */
+const lookupReason = (label: string, t: Lookup = lookup) =>
+  t('device_key.turn_on_reason', 'Turn on {{method}} sign-in for Zumeri', { method: label });
 
 /** Signing in with the device's key, and turning that sign-in on for this device. */
 export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
@@ -128,7 +133,9 @@ export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
     const backend = signInKeyBackend();
     let key: { publicKeyPem: string; platform: string };
     try {
-      key = await backend.prepareBiometricSignInKey({ reason: `Turn on ${label} sign-in for Zumeri` });
+      key = await backend.prepareBiometricSignInKey({
+        reason: lookupReason(label),
+      });
     } catch (error) {
       if (codeOf(error) === 'CANCELLED')
         throw new BiometricCancelledError(messageOf(error) || undefined, 'CANCELLED');

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../utils/countedText';
 import { isNativeShell } from '../utils/platform';
 import { canUseLiveTranscription } from './liveTranscription';
 
@@ -49,20 +50,20 @@ export interface SpeechRecognitionLike {
 }
 
 /** Words for the page recogniser's error codes. */
-export function speechErrorMessage(code: string): string | null {
+export function speechErrorMessage(code: string, t: Lookup = lookup): string | null {
   switch (code) {
     case 'no-speech':
     case 'aborted':
       return null;
     case 'not-allowed':
     case 'service-not-allowed':
-      return 'Microphone access denied — allow the mic for Zumeri and try again.';
+      return t('dictation.mic_denied', 'Microphone access denied — allow the mic for Zumeri and try again.');
     case 'audio-capture':
-      return 'No microphone was found.';
+      return t('dictation.no_microphone', 'No microphone was found.');
     case 'network':
-      return 'Dictation needs a network connection.';
+      return t('dictation.needs_network', 'Dictation needs a network connection.');
     default:
-      return 'Dictation stopped unexpectedly.';
+      return t('dictation.stopped', 'Dictation stopped unexpectedly.');
   }
 }
 

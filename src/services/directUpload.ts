@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../utils/countedText';
 /** A storage PUT that did not complete: `status` is the storage's answer, or null when none arrived. */
 export class StorageUploadError extends Error {
   readonly status: number | null;
@@ -21,10 +22,10 @@ export interface StorageUploadOptions {
 }
 
 /** The media console's texts for a failed storage PUT. */
-export const consoleStorageFailureText = (status: number | null): string =>
+export const consoleStorageFailureText = (status: number | null, t: Lookup = lookup): string =>
   status === null
-    ? 'Network error while uploading to storage. Check your connection.'
-    : `Storage upload failed (${status}). Please try again.`;
+    ? t('direct_upload.network_error', 'Network error while uploading to storage. Check your connection.')
+    : t('direct_upload.storage_failed', 'Storage upload failed ({{status}}). Please try again.', { status });
 
 /**
  * Sends a file straight to object storage at an upload address the backend handed out: a raw PUT

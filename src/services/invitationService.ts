@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../utils/countedText';
 import i18next from 'i18next';
 import { putToStorage } from './directUpload';
 import type { ApiTransport } from './workspaceApi';
@@ -136,8 +137,10 @@ export interface UploadedMediaFile {
 /** Filters of the library list, sent form-encoded. */
 export type MediaLibraryFilter = Record<string, string | number | boolean | null | undefined>;
 
-const invitationStorageFailure = (status: number | null) =>
-  status === null ? 'Network error during upload to storage' : `Storage upload failed: ${status}`;
+const invitationStorageFailure = (status: number | null, t: Lookup = lookup) =>
+  status === null
+    ? t('invitation.upload_network_error', 'Network error during upload to storage')
+    : t('invitation.upload_storage_failed', 'Storage upload failed: {{status}}', { status });
 
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 

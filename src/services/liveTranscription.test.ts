@@ -43,7 +43,7 @@ describe('liveTranscriptionUrl', () => {
 describe('startLiveTranscription', () => {
   it('refuses without a ticket and opens no socket', async () => {
     const { platform, client, sockets } = scriptedLivePlatform({ ticket: null });
-    await expect(createLiveTranscription(client, platform)({})).rejects.toThrow(LIVE_TEXTS.notAvailable);
+    await expect(createLiveTranscription(client, platform)({})).rejects.toThrow(LIVE_TEXTS.notAvailable.en);
     expect(sockets).toHaveLength(0);
   });
 
@@ -51,7 +51,7 @@ describe('startLiveTranscription', () => {
     {
       name: 'neither ready nor a close within 10 s',
       act: (world: ReturnType<typeof scriptedLivePlatform>) => world.timers.fire(10_000),
-      message: LIVE_TEXTS.timedOut,
+      message: LIVE_TEXTS.timedOut.en,
     },
     {
       name: 'a server error before ready',
@@ -62,12 +62,12 @@ describe('startLiveTranscription', () => {
     {
       name: 'a close before ready',
       act: (world: ReturnType<typeof scriptedLivePlatform>) => world.sockets[0]!.serverCloses(),
-      message: LIVE_TEXTS.unavailable,
+      message: LIVE_TEXTS.unavailable.en,
     },
     {
       name: 'a socket error',
       act: (world: ReturnType<typeof scriptedLivePlatform>) => world.sockets[0]!.onerror?.({}),
-      message: LIVE_TEXTS.connectionFailed,
+      message: LIVE_TEXTS.connectionFailed.en,
     },
   ])('rejects on $name and closes everything once', async ({ act, message }) => {
     const world = scriptedLivePlatform();
@@ -123,7 +123,7 @@ describe('startLiveTranscription', () => {
     {
       name: 'refused',
       error: Object.assign(new Error('no'), { name: 'NotAllowedError' }),
-      message: LIVE_TEXTS.micDenied,
+      message: LIVE_TEXTS.micDenied.en,
     },
     {
       name: 'missing',

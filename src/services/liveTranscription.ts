@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../utils/countedText';
+import type { KeyedTexts } from '../utils/keyedText';
 import { createPcmEncoder, LIVE_SAMPLE_RATE, pcmToBase64 } from '../utils/pcmAudio';
 import { getAudioContextClass } from './sharedAudio';
 
@@ -33,14 +35,24 @@ const STOP_GRACE_MS = 4_000;
 const SCRIPT_PROCESSOR_FRAMES = 4096;
 
 export const LIVE_TEXTS = {
-  notAvailable: 'Live transcription is not available here.',
-  timedOut: 'Live transcription timed out while starting.',
-  connectionFailed: 'Live transcription connection failed.',
-  unavailable: 'Live transcription is unavailable.',
-  failed: 'Live transcription failed.',
-  micDenied: 'Microphone access denied — allow the mic for Zumeri and try again.',
-  micFailed: 'Could not start the microphone.',
-} as const;
+  notAvailable: { key: 'live_transcription.not_available', en: 'Live transcription is not available here.' },
+  timedOut: { key: 'live_transcription.timed_out', en: 'Live transcription timed out while starting.' },
+  connectionFailed: {
+    key: 'live_transcription.connection_failed',
+    en: 'Live transcription connection failed.',
+  },
+  unavailable: { key: 'live_transcription.unavailable', en: 'Live transcription is unavailable.' },
+  failed: { key: 'live_transcription.failed', en: 'Live transcription failed.' },
+  micDenied: {
+    key: 'live_transcription.mic_denied',
+    en: 'Microphone access denied — allow the mic for Zumeri and try again.',
+  },
+  micFailed: { key: 'live_transcription.mic_failed', en: 'Could not start the microphone.' },
+} as const satisfies KeyedTexts;
+
+/** A failure's text in the interface language. */
+const liveText = (name: keyof typeof LIVE_TEXTS, t: Lookup = lookup) =>
+  t(LIVE_TEXTS[name].key, LIVE_TEXTS[name].en);
 
 /**
  * The capture worklet: it copies its one input's first channel into blocks of
@@ -211,9 +223,9 @@ export async function createCaptureWorklet(
 
 function microphoneFailure(error: unknown): Error {
   const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'NotAllowedError') return new Error(LIVE_TEXTS.micDenied);
+  if (name === 'NotAllowedError') return new Error(liveText('micDenied'));
   const message = (error as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message ? message : LIVE_TEXTS.micFailed);
+  return new Error(typeof message === 'string' && message ? message : liveText('micFailed'));
 }
 
 function readFrame(data: unknown): { type?: unknown; text?: unknown; message?: unknown } | null {
@@ -250,7 +262,7 @@ export function createLiveTranscription(
       platform,
     );
     const Context = platform.AudioContext;
-    if (!url || !Context) throw new Error(LIVE_TEXTS.notAvailable);
+    if (!url || !Context) throw new Error(liveText('notAvailable'));
     const socket = platform.openSocket(url);
 
     return new Promise<LiveTranscriptionHandle>((resolve, reject) => {
@@ -326,11 +338,11 @@ export function createLiveTranscription(
         }
       };
 
-      startTimer = platform.setTimeout(() => failStart(LIVE_TEXTS.timedOut), START_LIMIT_MS);
-      socket.onerror = () => failStart(LIVE_TEXTS.connectionFailed);
+      startTimer = platform.setTimeout(() => failStart(liveText('timedOut')), START_LIMIT_MS);
+      socket.onerror = () => failStart(liveText('connectionFailed'));
       socket.onclose = () => {
         clearStartTimer();
-        if (!settled) failStart(LIVE_TEXTS.unavailable);
+        if (!settled) failStart(liveText('unavailable'));
         else teardown();
       };
       socket.onmessage = (event) => {
@@ -350,13 +362,13 @@ export function createLiveTranscription(
             return;
           case 'error': {
             const message =
-              typeof frame.message === 'string' && frame.message ? frame.message : LIVE_TEXTS.failed;
+              typeof frame.message === 'string' && frame.message ? frame.message : liveText('failed');
             if (!settled) failStart(message);
             else options.onError?.(message);
             return;
           }
           case 'closed':
-            if (!settled) failStart(LIVE_TEXTS.unavailable);
+            if (!settled) failStart(liveText('unavailable'));
             else teardown();
             return;
           default:
@@ -384,7 +396,7 @@ export async function startMicrophoneCapture(
   abandoned: () => boolean = () => false,
 ): Promise<MicrophoneCapture | null> {
   const Context = platform.AudioContext;
-  if (!Context) throw new Error(LIVE_TEXTS.notAvailable);
+  if (!Context) throw new Error(liveText('notAvailable'));
   const stream = await platform.getUserMedia({ audio: true });
   const releaseStream = () => stream.getTracks().forEach((track) => quietly(() => track.stop()));
   if (abandoned()) {
@@ -449,7 +461,7 @@ export function installLiveTranscription(start: StartLiveTranscription | null): 
 }
 
 export function startLiveTranscription(options: LiveTranscriptionOptions): Promise<LiveTranscriptionHandle> {
-  if (!provider) return Promise.reject(new Error(LIVE_TEXTS.notAvailable));
+  if (!provider) return Promise.reject(new Error(liveText('notAvailable')));
   return provider(options);
 }
 

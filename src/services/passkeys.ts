@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../utils/countedText';
 import {
   platformAuthenticatorIsAvailable,
   startAuthentication,
@@ -25,6 +26,26 @@ const CEREMONY_GRACE_MS = 5_000;
 const DEFAULT_CEREMONY_MS = 60_000;
 /** A refusal faster than any person can answer came from the authenticator, not the user. */
 const INSTANT_REFUSAL_MS = 600;
+
+const verificationFailed = (t: Lookup = lookup) =>
+  t('passkeys.verification_failed', 'Verification did not succeed');
+
+/** What a ceremony the browser gave up on tells the user. */
+function timedOut(
+  what: 'registration' | 'authentication' | 'login' | 'selection',
+  t: Lookup = lookup,
+): string {
+  switch (what) {
+    case 'registration':
+      return t('passkeys.registration_timed_out', 'Biometric registration timed out. Please try again.');
+    case 'authentication':
+      return t('passkeys.authentication_timed_out', 'Biometric authentication timed out. Please try again.');
+    case 'login':
+      return t('passkeys.login_timed_out', 'Biometric login timed out. Please try again.');
+    case 'selection':
+      return t('passkeys.selection_timed_out', 'Passkey selection timed out. Please try again.');
+  }
+}
 
 /** What the module needs of the API client. */
 export interface PasskeyApi {
@@ -147,21 +168,39 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
   }
 
   /** Why the device said no, worded for what the user was doing. */
-  async function refusalText(kind: CeremonyKind): Promise<string> {
+  async function refusalText(kind: CeremonyKind, t: Lookup = lookup): Promise<string> {
     const hasPlatform = await deps.ceremonies.hasPlatformAuthenticator().catch(() => false);
     if (kind === 'registration') {
       return hasPlatform
-        ? 'Passkey registration was cancelled or not allowed on this device.'
-        : 'This device has no passkey authenticator available. Use a security key or a phone, or try another device.';
+        ? t(
+            'passkeys.registration_refused',
+            'Passkey registration was cancelled or not allowed on this device.',
+          )
+        : t(
+            'passkeys.registration_no_authenticator',
+            'This device has no passkey authenticator available. Use a security key or a phone, or try another device.',
+          );
     }
     if (kind === 'authentication') {
       return hasPlatform
-        ? 'Passkey verification was cancelled or not allowed on this device.'
-        : 'This device has no passkey for your account. Use another way to confirm it’s you.';
+        ? t(
+            'passkeys.verification_refused',
+            'Passkey verification was cancelled or not allowed on this device.',
+          )
+        : t(
+            'passkeys.verification_no_passkey',
+            'This device has no passkey for your account. Use another way to confirm it’s you.',
+          );
     }
     return hasPlatform
-      ? 'This device has no passkey for this account. Sign in with your password, then add a passkey in Settings → Security.'
-      : 'This device has no passkey authenticator available. Sign in with your password instead.';
+      ? t(
+          'passkeys.login_no_passkey',
+          'This device has no passkey for this account. Sign in with your password, then add a passkey in Settings → Security.',
+        )
+      : t(
+          'passkeys.login_no_authenticator',
+          'This device has no passkey authenticator available. Sign in with your password instead.',
+        );
   }
 
   function withDetails(error: unknown): Error {
@@ -203,14 +242,14 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
       });
       if (answer?.verified !== true) {
         throw new Error(
-          typeof answer?.error === 'string' && answer.error ? answer.error : 'Verification did not succeed',
+          typeof answer?.error === 'string' && answer.error ? answer.error : verificationFailed(),
         );
       }
       return true;
     } catch (error) {
       const name = errorName(error);
       if (name === 'NotAllowedError') throw new Error(await refusalText('registration'));
-      if (name === 'AbortError') throw new Error('Biometric registration timed out. Please try again.');
+      if (name === 'AbortError') throw new Error(timedOut('registration'));
       console.error('[WebAuthn] Registration failed:', error);
       throw withDetails(error);
     }
@@ -243,7 +282,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
     } catch (error) {
       const name = errorName(error);
       if (name === 'NotAllowedError') throw new Error(await refusalText('authentication'));
-      if (name === 'AbortError') throw new Error('Biometric authentication timed out. Please try again.');
+      if (name === 'AbortError') throw new Error(timedOut('authentication'));
       if (isNoPasskeyError(error) || shows404NoPasskey(error)) {
         console.debug('[WebAuthn] No passkey on this account; the caller falls back to its other factors.');
         throw error instanceof NoPasskeyError ? error : new NoPasskeyError();
@@ -295,7 +334,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
               : ''),
         );
       }
-      if (name === 'AbortError') throw new Error('Biometric login timed out. Please try again.');
+      if (name === 'AbortError') throw new Error(timedOut('login'));
       console.error('WebAuthn Login Failed:', error);
       throw error;
     }
@@ -322,7 +361,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
     } catch (error) {
       const name = errorName(error);
       if (name === 'NotAllowedError') throw error;
-      if (name === 'AbortError') throw new Error('Passkey selection timed out. Please try again.');
+      if (name === 'AbortError') throw new Error(timedOut('selection'));
       console.error('[WebAuthn] Resident-key login failed:', error);
       throw error;
     }

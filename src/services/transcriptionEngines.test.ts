@@ -176,7 +176,7 @@ describe('startRecorderEngine', () => {
   it('refuses where the platform cannot record', async () => {
     const { platform } = scriptedRecorderPlatform();
     await expect(startRecorderEngine({}, { ...platform, isRecordingSupported: () => false })).rejects.toThrow(
-      RECORDER_TEXTS.unsupported,
+      RECORDER_TEXTS.unsupported.en,
     );
   });
 });

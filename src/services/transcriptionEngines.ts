@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../utils/countedText';
+import type { KeyedTexts } from '../utils/keyedText';
 import { describeError } from '../utils/describeError';
 import { blobToDataUrl, createAudioRecorder, isRecordingSupported, recordedMimeType } from './audioRecording';
 import {
@@ -38,9 +40,12 @@ export class MicrophoneDeniedError extends Error {
 export const RECORDER_MAX_MS = 120_000;
 
 export const RECORDER_TEXTS = {
-  unsupported: 'Recording is not available in this browser.',
-  transcribeFailed: 'Could not transcribe that recording.',
-} as const;
+  unsupported: { key: 'recorder.unsupported', en: 'Recording is not available in this browser.' },
+  transcribeFailed: { key: 'recorder.transcribe_failed', en: 'Could not transcribe that recording.' },
+} as const satisfies KeyedTexts;
+
+const recorderText = (name: keyof typeof RECORDER_TEXTS, t: Lookup = lookup) =>
+  t(RECORDER_TEXTS[name].key, RECORDER_TEXTS[name].en);
 
 /** The live engine: the socket's finals, trimmed, collected into one transcript. */
 export async function startLiveEngine(
@@ -114,7 +119,7 @@ export async function startRecorderEngine(
   options: EngineOptions,
   platform: RecorderPlatform,
 ): Promise<EngineHandle> {
-  if (!platform.isRecordingSupported()) throw new Error(RECORDER_TEXTS.unsupported);
+  if (!platform.isRecordingSupported()) throw new Error(recorderText('unsupported'));
   let stream: MediaStream;
   try {
     stream = await platform.getUserMedia({ audio: true });
@@ -186,7 +191,7 @@ export async function startRecorderEngine(
       } catch (error) {
         if (!cancelled)
           options.onError?.(
-            describeError(error, RECORDER_TEXTS.transcribeFailed) || RECORDER_TEXTS.transcribeFailed,
+            describeError(error, recorderText('transcribeFailed')) || recorderText('transcribeFailed'),
           );
       }
     }

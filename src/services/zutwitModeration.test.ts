@@ -34,7 +34,8 @@ describe('ZuTwit moderation helpers', () => {
       };
       await api.decideReport('rep 1', form);
       await api.decidePost('twp_1', form);
-      expect(post.mock.calls).toEqual([
+      // The request options that travel third are the client's own; the path and body are the API's.
+      expect(post.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([
         [
           '/zutwit/admin/reports/rep%201/decide',
           { level, ruleCode: 'SPAM', reason: 'Bulk posting', ...restriction },

@@ -1,11 +1,23 @@
-import type { ApiClient } from './ApiClient';
+import { zutwitRows, zutwitStaffRows } from '../../shared/zutwit/routes';
+import type { DecisionForm } from '../../shared/zutwit/types';
+import { routeClient, type RouteTransport } from './api/routeClient';
+
+export type {
+  AppealStatus,
+  DecisionForm,
+  ModerationAppeal,
+  ModerationReport,
+  TransparencyRecord,
+  TransparencyRule,
+  TransparencyStatistics,
+} from '../../shared/zutwit/types';
 
 /**
  * ZuTwit's moderation, shared by the app (the viewer's record and the transparency centre) and the
  * staff panel of the administration console, which may not import the app's folder.
  */
 
-export type ModerationTransport = Pick<ApiClient, 'get' | 'post'>;
+export type ModerationTransport = RouteTransport;
 
 /** The colour family of an enforcement level: guidance below 3, limited reach at 3, blocked from 4. */
 export type LevelTone = 'violet' | 'amber' | 'red';
@@ -38,81 +50,7 @@ export const ENFORCEMENT_LEVELS = [
 export const RESTRICTION_KINDS = ['read_only', 'no_replies', 'no_media', 'suspended'] as const;
 export const RESTRICTION_HOURS = [24, 72, 168, 720] as const;
 
-export type AppealStatus = 'open' | 'in_review' | 'reversed' | 'upheld';
 export const isAppealSettled = (status: string) => status === 'reversed' || status === 'upheld';
-
-export interface TransparencyRule {
-  code: string;
-  title: string;
-  text: string;
-  level: number;
-}
-
-export interface TransparencyStatistics {
-  windowDays: number;
-  evaluations: number;
-  interventions: number;
-  contentBlocked: number;
-  rewritesAccepted: number;
-  reportsReceived: number;
-  appeals: number;
-  decisionsReversed: number;
-  accountRestrictions: number;
-  humanDecisions: number;
-  automatedDecisions: number;
-  spamAndManipulation: number;
-  /** A percentage. */
-  falsePositiveRate: number;
-}
-
-export interface TransparencyRecord {
-  principle: string;
-  rules: TransparencyRule[];
-  moderationPhilosophy: string[];
-  appealProcess: string;
-  governmentRequests: { note: string };
-  statistics?: TransparencyStatistics;
-}
-
-/** One report of the staff queue; `postText` is empty for a report on an account. */
-export interface ModerationReport {
-  id: string;
-  priority: string;
-  category: string;
-  createdAt: string;
-  /** Zuzu's recommended severity on the scale of the enforcement levels. */
-  aiSeverity: number | null;
-  postText: string;
-  reported: { handle: string };
-  reporter: { handle: string };
-  status: string;
-}
-
-export interface ModerationAppeal {
-  id: string;
-  level: number;
-  levelName: string;
-  ruleCode: string;
-  /** Who took the decision: "staff", "automated", "community". */
-  source: string;
-  /** When the appeal was made. */
-  createdAt: string;
-  user: { handle: string };
-  status: AppealStatus;
-  decisionReason: string;
-  postText?: string | null;
-  explanation: string;
-  aiAssessment?: { text: string } | null;
-  reviewerNote?: string | null;
-}
-
-export interface DecisionForm {
-  level: number;
-  ruleCode: string;
-  reason: string;
-  restrictionKind: string | null;
-  durationHours: number | null;
-}
 
 /** What a decision sends: the restriction fields only travel with level 5, as null otherwise. */
 export function decisionBody(form: DecisionForm): DecisionForm {
@@ -126,25 +64,24 @@ export function decisionBody(form: DecisionForm): DecisionForm {
   };
 }
 
-const ADMIN = '/zutwit/admin';
-const part = (value: string) => encodeURIComponent(value);
-
 /** The staff side of ZuTwit moderation under "/zutwit/admin"; refused for accounts that are not staff. */
 export function createZuTwitModerationApi(client: ModerationTransport) {
+  const staff = routeClient(client, zutwitStaffRows);
+  const { transparency } = routeClient(client, zutwitRows);
   return {
-    transparency: () => client.get<TransparencyRecord>('/zutwit/transparency'),
-    reports: () => client.get<ModerationReport[]>(`${ADMIN}/reports?status=open`),
-    appeals: () => client.get<ModerationAppeal[]>(`${ADMIN}/appeals`),
-    decideReport: (id: string, form: DecisionForm) =>
-      client.post(`${ADMIN}/reports/${part(id)}/decide`, decisionBody(form)),
-    decidePost: (id: string, form: DecisionForm) =>
-      client.post(`${ADMIN}/posts/${part(id)}/decide`, decisionBody(form)),
-    assessAppeal: (id: string) =>
-      client.post<{ assessment: string }>(`${ADMIN}/appeals/${part(id)}/assess`, {}),
+    transparency: () => transparency(),
+    reports: () => staff.reports({ query: { status: 'open' } }),
+    appeals: () => staff.appeals(),
+    // The panel reads the queue again after a decision rather than its answer.
+    decideReport: (id: string, form: DecisionForm): Promise<unknown> =>
+      staff.decideReport({ params: { reportId: id }, body: decisionBody(form) }),
+    decidePost: (id: string, form: DecisionForm): Promise<unknown> =>
+      staff.decidePost({ params: { postId: id }, body: decisionBody(form) }),
+    assessAppeal: (id: string) => staff.assessAppeal({ params: { appealId: id } }),
     resolveAppeal: (id: string, outcome: 'reversed' | 'upheld', reviewerNote: string) =>
-      client.post<ModerationAppeal>(`${ADMIN}/appeals/${part(id)}/resolve`, {
-        outcome,
-        reviewerNote: reviewerNote.trim() || null,
+      staff.resolveAppeal({
+        params: { appealId: id },
+        body: { outcome, reviewerNote: reviewerNote.trim() || null },
       }),
   };
 }

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from './countedText';
 import type { ChatMessage } from './zuzuMessages';
 import { sliceGraphemes } from './graphemes';
 
@@ -92,22 +93,29 @@ export const agreementPercent = (score: number | undefined) => `${((Number(score
 const isUsable = (response: ModelResponse) => !response.error && !response.blocked;
 
 /** The text of a consensus reply: the summary, with a note when the models could not be combined. */
-export function consensusReplyText(result: ConsensusResult): string {
+export function consensusReplyText(result: ConsensusResult, t: Lookup = lookup): string {
   const summary = (result.consensus?.summary ?? '').trim();
   const mode = result.consensus?.synthesisMode;
   if (mode === 'FALLBACK_DRAFT') {
     const provider = result.consensus?.synthesizedBy?.provider;
     const note = provider
-      ? `_Showing ${provider}'s answer on its own — combining the models' drafts was not available for this turn._`
-      : "_Showing a single model's answer — combining the models' drafts was not available for this turn._";
+      ? t(
+          'consensus.fallback_provider',
+          "_Showing {{provider}}'s answer on its own — combining the models' drafts was not available for this turn._",
+          { provider },
+        )
+      : t(
+          'consensus.fallback_single',
+          "_Showing a single model's answer — combining the models' drafts was not available for this turn._",
+        );
     return summary ? `${summary}\n\n${note}` : note;
   }
   if (mode === 'ANALYSIS_ONLY' || !summary) {
     const usable = (result.modelResponses ?? []).filter(isUsable).length;
     const note =
       usable === 0
-        ? 'None of the selected models returned a usable answer.'
-        : 'The models did not return a usable answer to combine.';
+        ? t('consensus.none_usable', 'None of the selected models returned a usable answer.')
+        : t('consensus.nothing_to_combine', 'The models did not return a usable answer to combine.');
     return summary ? `${note}\n\n${summary}` : note;
   }
   return summary;

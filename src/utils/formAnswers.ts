@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from './countedText';
 import type {
   AnswerValue,
   Answers,
@@ -34,14 +35,21 @@ const uploadKinds = (question: Pick<FormQuestion, 'allowedKinds'>) =>
   question.allowedKinds?.length ? question.allowedKinds : ['any'];
 
 /** The hint under an upload question, such as "Images · up to 5 MB". */
-export function describeUploadLimits(question: Pick<FormQuestion, 'allowedKinds' | 'maxFileMb'>): string {
+export function describeUploadLimits(
+  question: Pick<FormQuestion, 'allowedKinds' | 'maxFileMb'>,
+  t: Lookup = lookup,
+): string {
   const kinds = uploadKinds(question);
-  const named = [
-    ...(kinds.includes('image') ? ['Images'] : []),
-    ...(kinds.includes('document') ? ['Documents'] : []),
-  ];
-  const text = kinds.includes('any') || named.length === 0 ? 'Images and documents' : named.join(' and ');
-  return `${text} · up to ${uploadLimitMb(question)} MB`;
+  const values = { mb: uploadLimitMb(question) };
+  const images = kinds.includes('image');
+  const documents = kinds.includes('document');
+  if (kinds.includes('any') || (!images && !documents))
+    return t('form_answers.upload_limit_any', 'Images and documents · up to {{mb}} MB', values);
+  if (images && documents)
+    return t('form_answers.upload_limit_both', 'Images and Documents · up to {{mb}} MB', values);
+  return images
+    ? t('form_answers.upload_limit_images', 'Images · up to {{mb}} MB', values)
+    : t('form_answers.upload_limit_documents', 'Documents · up to {{mb}} MB', values);
 }
 
 /** What a file input accepts for the question's kinds; undefined accepts anything. */
@@ -88,24 +96,37 @@ export function pickPageQuestions(page: FormPage, seed: string): string[] | unde
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const URL_PATTERN = /^https?:\/\/\S+/i;
 
-function answerMessage(question: FormQuestion, value: unknown): string | undefined {
+function answerMessage(question: FormQuestion, value: unknown, t: Lookup): string | undefined {
   if (question.type === 'email')
-    return EMAIL.test(String(value)) ? undefined : 'Enter a valid email address.';
+    return EMAIL.test(String(value))
+      ? undefined
+      : t('form_answers.answer_email', 'Enter a valid email address.');
   if (question.type === 'url')
-    return URL_PATTERN.test(String(value)) ? undefined : 'Enter a valid link (https://…).';
+    return URL_PATTERN.test(String(value))
+      ? undefined
+      : t('form_answers.answer_url', 'Enter a valid link (https://…).');
   if (NUMERIC_TYPES.has(question.type)) {
     const n = typeof value === 'number' ? value : Number(String(value).trim());
-    if (Number.isNaN(n) || (typeof value === 'string' && value.trim() === '')) return 'Enter a number.';
-    if (typeof question.min === 'number' && n < question.min) return `Must be at least ${question.min}.`;
-    if (typeof question.max === 'number' && n > question.max) return `Must be at most ${question.max}.`;
+    if (Number.isNaN(n) || (typeof value === 'string' && value.trim() === ''))
+      return t('form_answers.answer_number', 'Enter a number.');
+    if (typeof question.min === 'number' && n < question.min)
+      return t('form_answers.answer_min', 'Must be at least {{min}}.', { min: question.min });
+    if (typeof question.max === 'number' && n > question.max)
+      return t('form_answers.answer_max', 'Must be at most {{max}}.', { max: question.max });
     return undefined;
   }
   if (typeof value === 'string') {
     if (typeof question.maxLength === 'number' && value.length > question.maxLength) {
-      return `Keep it under ${question.maxLength} characters.`;
+      return t('form_answers.answer_max_length', 'Keep it under {{count}} characters.', {
+        count: question.maxLength,
+        defaultValue_one: 'Keep it under {{count}} character.',
+      });
     }
     if (typeof question.min === 'number' && value.length < question.min) {
-      return `Must be at least ${question.min} characters.`;
+      return t('form_answers.answer_min_length', 'Must be at least {{count}} characters.', {
+        count: question.min,
+        defaultValue_one: 'Must be at least {{count}} character.',
+      });
     }
   }
   return undefined;
@@ -120,6 +141,7 @@ export function validateAnswers(
   answers: Answers,
   pageIndex?: number,
   { seed = '' }: { seed?: string } = {},
+  t: Lookup = lookup,
 ): Record<string, string> {
   const schema = 'pages' in form ? form : form.schema;
   const pages = schema?.pages ?? [];
@@ -135,11 +157,13 @@ export function validateAnswers(
       if (isEmptyAnswer(value, question.type)) {
         if (question.required) {
           errors[question.id] =
-            question.type === 'consent' ? 'Consent is required.' : 'This question is required.';
+            question.type === 'consent'
+              ? t('form_answers.consent_required', 'Consent is required.')
+              : t('form_answers.answer_required', 'This question is required.');
         }
         continue;
       }
-      const message = answerMessage(question, value);
+      const message = answerMessage(question, value, t);
       if (message) errors[question.id] = message;
     }
   }

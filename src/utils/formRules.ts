@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from './countedText';
 import type { Answers, FormQuestion, FormSchema } from '../services/zuform/formTypes';
 
 /** Display blocks collect nothing. */
@@ -45,20 +46,30 @@ export function isQuestionVisible(question: Pick<FormQuestion, 'visibleIf'>, ans
 }
 
 /** The problems that would make the published form unusable, each once, in the order found. */
-export function validateForPublish(schema: FormSchema): string[] {
+export function validateForPublish(schema: FormSchema, t: Lookup = lookup): string[] {
   const questions = allQuestions(schema);
   const problems: string[] = [];
-  if (!questions.some(isAnswerable)) problems.push('Add at least one question before publishing.');
+  if (!questions.some(isAnswerable))
+    problems.push(t('form_rules.no_questions', 'Add at least one question before publishing.'));
 
   const seen = new Set<string>();
   for (const question of questions) {
-    if (seen.has(question.id)) problems.push(`Duplicate question id "${question.id}".`);
+    if (seen.has(question.id))
+      problems.push(t('form_rules.duplicate_id', 'Duplicate question id "{{id}}".', { id: question.id }));
     seen.add(question.id);
     if (!(question.label ?? '').trim() && question.type !== 'hidden') {
-      problems.push(`A ${question.type.replace(/_/g, ' ')} question has no label.`);
+      problems.push(
+        t('form_rules.no_label', 'A {{type}} question has no label.', {
+          type: question.type.replace(/_/g, ' '),
+        }),
+      );
     }
     if (CHOICE_TYPES.has(question.type) && (question.options?.length ?? 0) < 2) {
-      problems.push(`"${question.label || question.id}" needs at least two options.`);
+      problems.push(
+        t('form_rules.two_options', '"{{question}}" needs at least two options.', {
+          question: question.label || question.id,
+        }),
+      );
     }
   }
 
@@ -67,9 +78,18 @@ export function validateForPublish(schema: FormSchema): string[] {
   for (const question of questions) {
     const target = question.visibleIf?.questionId;
     if (target === undefined) continue;
-    if (target === question.id) problems.push(`"${question.label}" cannot depend on itself.`);
+    if (target === question.id)
+      problems.push(
+        t('form_rules.depends_on_itself', '"{{question}}" cannot depend on itself.', {
+          question: question.label,
+        }),
+      );
     else if (!byId.has(target))
-      problems.push(`"${question.label}" depends on a question that no longer exists.`);
+      problems.push(
+        t('form_rules.depends_on_missing', '"{{question}}" depends on a question that no longer exists.', {
+          question: question.label,
+        }),
+      );
   }
 
   for (const question of questions) {
@@ -77,7 +97,11 @@ export function validateForPublish(schema: FormSchema): string[] {
     let current: FormQuestion | undefined = question;
     while (current?.visibleIf) {
       if (walked.has(current.id)) {
-        problems.push(`Visibility conditions form a loop involving "${question.label}".`);
+        problems.push(
+          t('form_rules.visibility_loop', 'Visibility conditions form a loop involving "{{question}}".', {
+            question: question.label,
+          }),
+        );
         break;
       }
       walked.add(current.id);

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from './countedText';
+import { keyedText, type KeyedTexts } from './keyedText';
 import { displayLocale } from '../utils/displayLocale';
 import type {
   ChatTurnAnswer,
@@ -61,21 +63,31 @@ export interface PlatformRuleNotice {
 }
 
 /** The texts kept for rule codes the assistant names often; any other code gets the general text. */
-const RULE_TEXTS: Readonly<Record<string, string>> = {
-  ZUZU_DISABLED: "Zuzu is switched off for your account by your organisation's policy.",
+const RULE_TEXTS: KeyedTexts = {
+  ZUZU_DISABLED: {
+    key: 'zuzu.rule.zuzu_disabled',
+    en: "Zuzu is switched off for your account by your organisation's policy.",
+  },
 };
 
 /** The platform rule an answer or an error names, with the text the user is told; none without a code. */
-export function platformRuleNotice(record: unknown): PlatformRuleNotice | null {
+export function platformRuleNotice(record: unknown, t: Lookup = lookup): PlatformRuleNotice | null {
   if (!record || typeof record !== 'object') return null;
   const { code, zuzu_context: context } = record as { code?: unknown; zuzu_context?: { error?: unknown } };
   const named = typeof code === 'string' ? code : nonEmptyText(context?.error);
   if (named === undefined) return null;
   return {
     code: named,
-    text:
-      RULE_TEXTS[named] ??
-      `Zuzu didn't answer this one because a platform rule (${named}) stopped it. This is a limit of the system, not a problem with your question.`,
+    text: keyedText(
+      t,
+      RULE_TEXTS,
+      named,
+      t(
+        'zuzu.rule.general',
+        "Zuzu didn't answer this one because a platform rule ({{code}}) stopped it. This is a limit of the system, not a problem with your question.",
+        { code: named },
+      ),
+    ),
   };
 }
 

@@ -1,10 +1,6 @@
 import { created, fail, ok, route, type Route } from '../../types';
-import type {
-  CrmAgent,
-  CrmAgentDecision,
-  CrmAgentPolicy,
-  CrmRecord,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { zucrmRows as rows } from '../../../shared/zucrm/routes';
+import type { CrmAgent, CrmAgentDecision, CrmAgentPolicy, CrmRecord } from '../../../shared/zucrm/types';
 import { bearerToken } from '../../auth';
 import { isFreshlyVerified } from '../stepUp';
 import {
@@ -19,8 +15,6 @@ import {
   zucrmStore,
   type StoredWorkspace,
 } from './shared';
-
-const PREFIX = '/zucrm/workspaces/:workspaceId/agents';
 
 export const AGENT_TEMPLATES = [
   {
@@ -48,12 +42,12 @@ const POLICY_LIMITS: Record<'maxMessagesPerDay' | 'maxActionsPerDay' | 'monthlyB
 
 /** The workspace's agents: templates, policy, the agents themselves, their stop and revival, runs and decisions. */
 export const zucrmAgentRoutes: Route[] = [
-  route('GET', `${PREFIX}/templates`, { access: MEMBER.access }, () => ok(AGENT_TEMPLATES)),
-  route('GET', `${PREFIX}/policy`, { access: MEMBER.access }, (request) =>
+  route(rows.agentTemplates, { access: MEMBER.access }, () => ok(AGENT_TEMPLATES)),
+  route(rows.agentPolicy, { access: MEMBER.access }, (request) =>
     ok<CrmAgentPolicy>(MEMBER.of(request).workspace.agentPolicy),
   ),
   // What agents may do on their own is the workspace's most sensitive switch: a fresh identity check first.
-  route<Record<string, unknown>>('PUT', `${PREFIX}/policy`, { access: ADMIN.access }, (request) => {
+  route(rows.setAgentPolicy, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     if (!isFreshlyVerified(request.state, bearerToken(request)))
       return fail(428, 'Verify it is you before changing what agents may do', 'STRONG_AUTH_REQUIRED');
@@ -75,10 +69,10 @@ export const zucrmAgentRoutes: Route[] = [
     return ok<CrmAgentPolicy>(policy);
   }),
 
-  route('GET', PREFIX, { access: MEMBER.access }, (request) =>
+  route(rows.agents, { access: MEMBER.access }, (request) =>
     ok<CrmAgent[]>(agentsOf(MEMBER.of(request).workspace)),
   ),
-  route<Record<string, unknown>>('POST', PREFIX, { access: AUTOMATE.access }, (request) => {
+  route(rows.createAgent, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const name = text(request.body?.name).trim();
     if (!name || name.length > 80) return fail(400, 'Give the agent a name', 'INVALID_NAME');
@@ -99,7 +93,7 @@ export const zucrmAgentRoutes: Route[] = [
     audit(request.state, found, 'agents.create', `Created the agent ${name}`);
     return created<CrmAgent>(agent);
   }),
-  route<Record<string, unknown>>('PUT', `${PREFIX}/:agentId`, { access: AUTOMATE.access }, (request) => {
+  route(rows.updateAgent, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const agent = agentIn(found.workspace, request.params.agentId);
     if (!agent) return notFound();
@@ -112,49 +106,39 @@ export const zucrmAgentRoutes: Route[] = [
     if ('description' in body) agent.description = optionalText(body.description);
     return ok<CrmAgent>(agent);
   }),
-  route<Record<string, unknown>>(
-    'POST',
-    `${PREFIX}/:agentId/status`,
-    { access: AUTOMATE.access },
-    (request) => {
-      const found = AUTOMATE.of(request);
-      const agent = agentIn(found.workspace, request.params.agentId);
-      if (!agent) return notFound();
-      const status = request.body?.status;
-      if (status !== 'active' && status !== 'paused')
-        return fail(400, 'The status must be one of active, paused', 'INVALID_STATUS');
-      // The status switch is no way round a stop.
-      if (agent.status === 'killed') return stopped();
-      agent.status = status;
-      audit(
-        request.state,
-        found,
-        'agents.status',
-        `${status === 'active' ? 'Started' : 'Paused'} ${agent.name}`,
-      );
-      return ok<CrmAgent>(agent);
-    },
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    `${PREFIX}/:agentId/kill`,
-    { access: AUTOMATE.access },
-    (request) => {
-      const found = AUTOMATE.of(request);
-      const agent = agentIn(found.workspace, request.params.agentId);
-      if (!agent) return notFound();
-      const reason = optionalText(request.body?.reason);
-      if (reason && reason.length > 300)
-        return fail(400, 'Keep the reason to 300 characters', 'INVALID_REASON');
-      agent.status = 'killed';
-      agent.killReason = reason;
-      for (const run of found.workspace.records.runs)
-        if (run.agentId === agent.id && run.status === 'pending_approval') run.status = 'withdrawn';
-      audit(request.state, found, 'agents.kill', `Stopped ${agent.name}${reason ? `: ${reason}` : ''}`);
-      return ok<CrmAgent>(agent);
-    },
-  ),
-  route('POST', `${PREFIX}/:agentId/revive`, { access: ADMIN.access }, (request) => {
+  route(rows.setAgentStatus, { access: AUTOMATE.access }, (request) => {
+    const found = AUTOMATE.of(request);
+    const agent = agentIn(found.workspace, request.params.agentId);
+    if (!agent) return notFound();
+    const status = request.body?.status;
+    if (status !== 'active' && status !== 'paused')
+      return fail(400, 'The status must be one of active, paused', 'INVALID_STATUS');
+    // The status switch is no way round a stop.
+    if (agent.status === 'killed') return stopped();
+    agent.status = status;
+    audit(
+      request.state,
+      found,
+      'agents.status',
+      `${status === 'active' ? 'Started' : 'Paused'} ${agent.name}`,
+    );
+    return ok<CrmAgent>(agent);
+  }),
+  route(rows.killAgent, { access: AUTOMATE.access }, (request) => {
+    const found = AUTOMATE.of(request);
+    const agent = agentIn(found.workspace, request.params.agentId);
+    if (!agent) return notFound();
+    const reason = optionalText(request.body?.reason);
+    if (reason && reason.length > 300)
+      return fail(400, 'Keep the reason to 300 characters', 'INVALID_REASON');
+    agent.status = 'killed';
+    agent.killReason = reason;
+    for (const run of found.workspace.records.runs)
+      if (run.agentId === agent.id && run.status === 'pending_approval') run.status = 'withdrawn';
+    audit(request.state, found, 'agents.kill', `Stopped ${agent.name}${reason ? `: ${reason}` : ''}`);
+    return ok<CrmAgent>(agent);
+  }),
+  route(rows.reviveAgent, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const agent = agentIn(found.workspace, request.params.agentId);
     if (!agent) return notFound();
@@ -164,7 +148,7 @@ export const zucrmAgentRoutes: Route[] = [
     audit(request.state, found, 'agents.revive', `Revived ${agent.name}`);
     return ok<CrmAgent>(agent);
   }),
-  route<Record<string, unknown>>('POST', `${PREFIX}/:agentId/run`, { access: AUTOMATE.access }, (request) => {
+  route(rows.runAgent, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const { workspace } = found;
     const agent = agentIn(workspace, request.params.agentId);
@@ -215,13 +199,17 @@ export const zucrmAgentRoutes: Route[] = [
     agent.lastRunAt = at;
     return ok({ runId, dryRun, decisions: 1 });
   }),
-  route('GET', `${PREFIX}/:agentId/decisions`, { access: MEMBER.access }, (request) => {
+  route(rows.agentDecisions, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     if (!agentIn(workspace, request.params.agentId)) return notFound();
     const runId = request.query.get('runId');
     const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 200));
-    return ok<CrmRecord[]>(
-      workspace.records.decisions
+    // Decisions are kept among the workspace's plain records; each was stored as a decision.
+    const decisions = workspace.records.decisions as unknown as Array<
+      CrmAgentDecision & { agentId: string; runId: string }
+    >;
+    return ok<CrmAgentDecision[]>(
+      decisions
         .filter((entry) => entry.agentId === request.params.agentId && (!runId || entry.runId === runId))
         .slice(0, limit),
     );

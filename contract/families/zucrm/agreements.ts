@@ -1,10 +1,7 @@
+import { notFound } from '../../kit';
 import { created, fail, ok, route, type Route } from '../../types';
-import type {
-  AgreementSendRequest,
-  CreateAgreementBody,
-  CrmAgreementDetail,
-  CrmRecord,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { zucrmRows as rows } from '../../../shared/zucrm/routes';
+import type { CrmAgreementDetail, CrmRecord } from '../../../shared/zucrm/types';
 import {
   MEMBER,
   SEND,
@@ -18,7 +15,6 @@ import {
   type StoredWorkspace,
 } from './shared';
 
-const PREFIX = '/zucrm/workspaces/:workspaceId/agreements';
 const FILE_ID = /^[0-9a-f-]{36}$/i;
 
 /** The stored agreements keep their fields as the detail reads them; `expired` is worked out on reading. */
@@ -35,7 +31,7 @@ const involves = (agreement: CrmAgreementDetail, contactId: string) =>
 
 /** Agreements: listed by status or by the opportunity and contact, read, created and sent for signature. */
 export const zucrmAgreementRoutes: Route[] = [
-  route('GET', PREFIX, { access: MEMBER.access }, (request) => {
+  route(rows.agreements, { access: MEMBER.access }, (request) => {
     const status = request.query.get('status');
     const opportunityId = request.query.get('opportunityId');
     const contactId = request.query.get('contactId');
@@ -52,20 +48,20 @@ export const zucrmAgreementRoutes: Route[] = [
     );
   }),
 
-  route('GET', `${PREFIX}/:agreementId`, { access: MEMBER.access }, (request) => {
+  route(rows.agreement, { access: MEMBER.access }, (request) => {
     const found = agreementsOf(MEMBER.of(request).workspace).find(
       (entry) => entry.id === request.params.agreementId,
     );
-    if (!found) return fail(404, 'Agreement not found', 'AGREEMENT_NOT_FOUND');
+    if (!found) return notFound('agreement');
     return ok<CrmAgreementDetail>(out(found, request.state.now()));
   }),
 
-  route<Partial<CreateAgreementBody>>('POST', PREFIX, { access: WRITE.access }, (request) => {
+  route(rows.createAgreement, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const { workspace } = found;
     const body = request.body ?? {};
     const deal = workspace.opportunities.find((entry) => entry.id === body.opportunityId);
-    if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
+    if (!deal) return notFound('opportunity');
     const title = text(body.title).trim();
     if (!title || title.length > 200) return fail(400, 'Give the agreement a title', 'INVALID_TITLE');
     const validUntil = optionalText(body.validUntil);
@@ -106,52 +102,47 @@ export const zucrmAgreementRoutes: Route[] = [
     return created<CrmAgreementDetail>(out(agreement, request.state.now()));
   }),
 
-  route<Partial<AgreementSendRequest>>(
-    'POST',
-    `${PREFIX}/:agreementId/send`,
-    { access: SEND.access },
-    (request) => {
-      const found = SEND.of(request);
-      const { workspace } = found;
-      const agreement = agreementsOf(workspace).find((entry) => entry.id === request.params.agreementId);
-      if (!agreement) return fail(404, 'Agreement not found', 'AGREEMENT_NOT_FOUND');
-      if (agreement.status !== 'draft')
-        return fail(409, 'Only a draft agreement can be sent', 'AGREEMENT_NOT_DRAFT');
-      const body = request.body ?? {};
-      const ids = Array.isArray(body.signerContactIds) ? body.signerContactIds : [];
-      if (ids.length === 0 || ids.some((id) => typeof id !== 'string') || new Set(ids).size !== ids.length)
-        return fail(400, 'Choose each signer once', 'INVALID_SIGNERS');
-      const people = ids.map((id) => workspace.contacts.find((entry) => entry.id === id && !entry.archived));
-      if (people.some((person) => !person)) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
-      // Only a certified suite identity can sign: the signature is the identity's own.
-      if (people.some((person) => !person!.zumeriUserId || !person!.zucertVerified))
-        return fail(400, 'Every signer needs a certified Zumeri identity', 'SIGNER_NOT_CERTIFIED');
-      const fileId = body.contractFileId === null ? null : text(body.contractFileId).trim();
-      if (fileId && !FILE_ID.test(fileId))
-        return fail(400, 'The contract file id is not one of ours', 'INVALID_CONTRACT_FILE');
-      agreement.signers = people.map((person, index) => ({
-        contactId: person!.id,
-        name: person!.name,
-        order: index + 1,
-        status: 'pending',
-        signedAt: null,
-      }));
-      agreement.requireOrdered = body.requireOrdered !== false;
-      agreement.contractFileId = fileId || agreement.contractFileId;
-      agreement.status = 'sent';
-      agreement.sentAt = nowText(request.state);
-      // Sending a version retires the earlier ones nobody finished signing.
-      for (const entry of agreementsOf(workspace))
-        if (
-          entry.id !== agreement.id &&
-          entry.opportunityId === agreement.opportunityId &&
-          entry.title === agreement.title &&
-          entry.version < agreement.version &&
-          entry.status !== 'signed'
-        )
-          entry.status = 'superseded';
-      audit(request.state, found, 'agreements.send', `Sent ${agreement.title} for signature`);
-      return ok<CrmAgreementDetail>(out(agreement, request.state.now()));
-    },
-  ),
+  route(rows.sendAgreement, { access: SEND.access }, (request) => {
+    const found = SEND.of(request);
+    const { workspace } = found;
+    const agreement = agreementsOf(workspace).find((entry) => entry.id === request.params.agreementId);
+    if (!agreement) return notFound('agreement');
+    if (agreement.status !== 'draft')
+      return fail(409, 'Only a draft agreement can be sent', 'AGREEMENT_NOT_DRAFT');
+    const body = request.body ?? {};
+    const ids = Array.isArray(body.signerContactIds) ? body.signerContactIds : [];
+    if (ids.length === 0 || ids.some((id) => typeof id !== 'string') || new Set(ids).size !== ids.length)
+      return fail(400, 'Choose each signer once', 'INVALID_SIGNERS');
+    const people = ids.map((id) => workspace.contacts.find((entry) => entry.id === id && !entry.archived));
+    if (people.some((person) => !person)) return notFound('contact');
+    // Only a certified suite identity can sign: the signature is the identity's own.
+    if (people.some((person) => !person!.zumeriUserId || !person!.zucertVerified))
+      return fail(400, 'Every signer needs a certified Zumeri identity', 'SIGNER_NOT_CERTIFIED');
+    const fileId = body.contractFileId === null ? null : text(body.contractFileId).trim();
+    if (fileId && !FILE_ID.test(fileId))
+      return fail(400, 'The contract file id is not one of ours', 'INVALID_CONTRACT_FILE');
+    agreement.signers = people.map((person, index) => ({
+      contactId: person!.id,
+      name: person!.name,
+      order: index + 1,
+      status: 'pending',
+      signedAt: null,
+    }));
+    agreement.requireOrdered = body.requireOrdered !== false;
+    agreement.contractFileId = fileId || agreement.contractFileId;
+    agreement.status = 'sent';
+    agreement.sentAt = nowText(request.state);
+    // Sending a version retires the earlier ones nobody finished signing.
+    for (const entry of agreementsOf(workspace))
+      if (
+        entry.id !== agreement.id &&
+        entry.opportunityId === agreement.opportunityId &&
+        entry.title === agreement.title &&
+        entry.version < agreement.version &&
+        entry.status !== 'signed'
+      )
+        entry.status = 'superseded';
+    audit(request.state, found, 'agreements.send', `Sent ${agreement.title} for signature`);
+    return ok<CrmAgreementDetail>(out(agreement, request.state.now()));
+  }),
 ];

@@ -1,38 +1,14 @@
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { notFound } from '../../kit';
 import { created, fail, ok, route } from '../../types';
+import { zucrmRows as rows } from '../../../shared/zucrm/routes';
 import type {
-  CreateMarketBody,
   CrmAskAnswer,
   CrmMarketOpportunity,
   SalesCopyAnswer,
   SalesCopyBody,
-  SalesCopyKind,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
-import {
-  MEMBER,
-  WRITE,
-  audit,
-  nextId,
-  optionalText,
-  text,
-  zucrmStore,
-  isShortText,
-  type StoredWorkspace,
-} from './shared';
+} from '../../../shared/zucrm/types';
+import { MEMBER, WRITE, audit, nextId, optionalText, text, zucrmStore, type StoredWorkspace } from './shared';
 import { forecastOf } from './sales';
-
-const COPY_KINDS: SalesCopyKind[] = [
-  'follow_up',
-  'prospecting_email',
-  'zumail',
-  'sales_pitch',
-  'call_script',
-  'renewal',
-  'customer_success',
-];
-const MAX_GOAL = 300;
-const MAX_TONE = 60;
-const MAX_QUESTION = 1000;
 
 const money = (workspace: StoredWorkspace, amount: number) =>
   `${workspace.baseCurrency} ${Math.round(amount).toLocaleString('en-US')}`;
@@ -98,131 +74,50 @@ function draftCopy(workspace: StoredWorkspace, body: SalesCopyBody): SalesCopyAn
 
 /** Zuzu's answers and drafts, and the market opportunities it helps to find. */
 export const zucrmAssistRoutes = [
-  route<{ question?: unknown }>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/zuzu/ask',
-    {
-      access: MEMBER.access,
-      body: bodyOf({
-        field: 'question',
-        passes: isShortText(MAX_QUESTION),
-        error: `Ask a question of at most ${MAX_QUESTION} characters`,
-        code: 'INVALID_QUESTION',
-      }),
-    },
-    (request) => ok<CrmAskAnswer>(answerQuestion(MEMBER.of(request).workspace, text(request.body.question))),
+  route(rows.ask, { access: MEMBER.access }, (request) =>
+    ok<CrmAskAnswer>(answerQuestion(MEMBER.of(request).workspace, text(request.body.question))),
   ),
 
-  route<SalesCopyBody>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/zuzu/copy',
-    {
-      access: MEMBER.access,
-      body: bodyOf(
-        {
-          field: 'kind',
-          passes: (value) => COPY_KINDS.includes(value as SalesCopyKind),
-          error: `The kind must be one of ${COPY_KINDS.join(', ')}`,
-          code: 'INVALID_KIND',
-        },
-        { field: 'contactId', passes: isFilledText, error: 'Name the contact', code: 'INVALID_CONTACT' },
-        {
-          field: 'goal',
-          passes: (value) => value === undefined || (typeof value === 'string' && value.length <= MAX_GOAL),
-          error: `Keep the goal to ${MAX_GOAL} characters`,
-          code: 'INVALID_GOAL',
-        },
-        {
-          field: 'tone',
-          passes: isShortText(MAX_TONE),
-          error: `Describe the tone in at most ${MAX_TONE} characters`,
-          code: 'INVALID_TONE',
-        },
-        {
-          field: 'channel',
-          passes: (value) => value === 'email',
-          error: 'Drafts are e-mails',
-          code: 'INVALID_CHANNEL',
-        },
-      ),
-    },
-    (request) => {
-      const { workspace } = MEMBER.of(request);
-      const contact = workspace.contacts.find(
-        (entry) => entry.id === request.body.contactId && !entry.archived,
-      );
-      if (!contact) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
-      if (contact.doNotContact)
-        return fail(409, `${contact.name} is marked do-not-contact`, 'DO_NOT_CONTACT');
-      return ok<SalesCopyAnswer>(draftCopy(workspace, request.body));
-    },
-  ),
+  route(rows.salesCopy, { access: MEMBER.access }, (request) => {
+    const { workspace } = MEMBER.of(request);
+    const contact = workspace.contacts.find(
+      (entry) => entry.id === request.body.contactId && !entry.archived,
+    );
+    if (!contact) return notFound('contact');
+    if (contact.doNotContact) return fail(409, `${contact.name} is marked do-not-contact`, 'DO_NOT_CONTACT');
+    return ok<SalesCopyAnswer>(draftCopy(workspace, request.body));
+  }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/market', { access: MEMBER.access }, (request) => {
+  route(rows.market, { access: MEMBER.access }, (request) => {
     const status = request.query.get('status') || 'open';
     return ok<CrmMarketOpportunity[]>(
       MEMBER.of(request).workspace.market.filter((entry) => entry.status === status),
     );
   }),
 
-  route<CreateMarketBody>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/market',
-    {
-      access: WRITE.access,
-      body: bodyOf(
-        {
-          field: 'title',
-          passes: isShortText(200),
-          error: 'Give the opportunity a title of at most 200 characters',
-          code: 'INVALID_TITLE',
-        },
-        {
-          field: 'estimatedRevenue',
-          passes: (value) =>
-            value === null || value === undefined || (typeof value === 'number' && value >= 0),
-          error: 'The estimated revenue must be a number of zero or more',
-          code: 'INVALID_REVENUE',
-        },
-        ...(
-          [
-            ['industry', 80],
-            ['segment', 120],
-            ['geography', 120],
-          ] as const
-        ).map(([field, max]) => ({
-          field,
-          passes: (value: unknown) =>
-            value === null || value === undefined || (typeof value === 'string' && value.length <= max),
-          error: `Keep the ${field} to ${max} characters`,
-          code: 'INVALID_FIELD',
-        })),
-      ),
-    },
-    (request) => {
-      const found = WRITE.of(request);
-      const body = request.body;
-      const entry: CrmMarketOpportunity = {
-        id: nextId(zucrmStore(request.state), 'mkt'),
-        title: body.title,
-        industry: optionalText(body.industry),
-        segment: optionalText(body.segment),
-        geography: optionalText(body.geography),
-        estimated_revenue: typeof body.estimatedRevenue === 'number' ? body.estimatedRevenue : null,
-        probability: null,
-        // What a person records is what they know; only the scan makes inferences.
-        evidence_kind: 'verified',
-        rationale: optionalText(body.rationale),
-        risks: null,
-        status: 'open',
-      };
-      found.workspace.market.unshift(entry);
-      audit(request.state, found, 'market.create', `Tracked ${entry.title}`);
-      return created<CrmMarketOpportunity>(entry);
-    },
-  ),
+  route(rows.createMarket, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const body = request.body;
+    const entry: CrmMarketOpportunity = {
+      id: nextId(zucrmStore(request.state), 'mkt'),
+      title: body.title,
+      industry: optionalText(body.industry),
+      segment: optionalText(body.segment),
+      geography: optionalText(body.geography),
+      estimated_revenue: typeof body.estimatedRevenue === 'number' ? body.estimatedRevenue : null,
+      probability: null,
+      // What a person records is what they know; only the scan makes inferences.
+      evidence_kind: 'verified',
+      rationale: optionalText(body.rationale),
+      risks: null,
+      status: 'open',
+    };
+    found.workspace.market.unshift(entry);
+    audit(request.state, found, 'market.create', `Tracked ${entry.title}`);
+    return created<CrmMarketOpportunity>(entry);
+  }),
 
-  route('POST', '/zucrm/workspaces/:workspaceId/market/scan', { access: WRITE.access }, (request) => {
+  route(rows.scanMarket, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const { workspace } = found;
     const wonByIndustry = new Map<string, number>();

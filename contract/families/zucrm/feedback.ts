@@ -1,13 +1,14 @@
 import { linkedRecord, refused } from '../../ownedRecord';
 import { created, fail, ok, route, type Route } from '../../types';
+import { zucrmSuccessRows as successRows } from '../../../shared/zucrm/successRoutes';
 import type {
   CrmSurvey,
   FeedbackResponse,
   FeedbackTrends,
   RecipientFeedbackRequest,
   TrendPoint,
-} from '../../../src/components/apps/ZuCRM/api/successTypes';
-import type { FeedbackDecisionAnswer } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+} from '../../../shared/zucrm/successTypes';
+import type { FeedbackDecisionAnswer } from '../../../shared/zucrm/types';
 import {
   MEMBER,
   SEND,
@@ -21,7 +22,7 @@ import {
   type StoredContact,
   type StoredWorkspace,
 } from './shared';
-import { PREFIX, bodyOf, notFound } from './success';
+import { bodyOf, notFound } from './success';
 import { feedbackLinkOf, recordsOf, type StoredFeedbackRequest } from './successModel';
 
 const MAX_SUBJECT = 300;
@@ -128,18 +129,18 @@ const recipientLink = linkedRecord<{ workspace: StoredWorkspace; request: Stored
 
 /** Trends, surveys and responses, the request queue, and the recipient's side of a request. */
 export const zucrmFeedbackRoutes: Route[] = [
-  route('GET', `${PREFIX}/feedback/trends`, { access: MEMBER.access }, (request) => {
+  route(successRows.trends, { access: MEMBER.access }, (request) => {
     const months = Math.max(1, Math.min(24, Math.trunc(Number(request.query.get('months'))) || 6));
     return ok<FeedbackTrends>(trendsOf(MEMBER.of(request).workspace, months, request.state.now()));
   }),
 
-  route('GET', `${PREFIX}/feedback/surveys`, { access: MEMBER.access }, (request) => {
+  route(successRows.surveys, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     return ok<CrmSurvey[]>(
       recordsOf<CrmSurvey>(workspace, 'surveys').map((survey) => surveyOut(workspace, survey)),
     );
   }),
-  route('POST', `${PREFIX}/feedback/surveys`, { access: WRITE.access }, (request) => {
+  route(successRows.createSurvey, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
     const title = text(body.title).trim();
@@ -160,7 +161,7 @@ export const zucrmFeedbackRoutes: Route[] = [
     audit(request.state, found, 'survey.create', `Created the survey ${title}`);
     return created<CrmSurvey>(survey);
   }),
-  route('PUT', `${PREFIX}/feedback/surveys/:surveyId`, { access: WRITE.access }, (request) => {
+  route(successRows.updateSurvey, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const survey = recordsOf<CrmSurvey>(found.workspace, 'surveys').find(
       (entry) => entry.id === request.params.surveyId,
@@ -180,7 +181,7 @@ export const zucrmFeedbackRoutes: Route[] = [
     });
     return ok<CrmSurvey>(surveyOut(found.workspace, survey));
   }),
-  route('POST', `${PREFIX}/feedback/surveys/:surveyId/queue`, { access: WRITE.access }, (request) => {
+  route(successRows.queueSurvey, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const survey = recordsOf<CrmSurvey>(found.workspace, 'surveys').find(
       (entry) => entry.id === request.params.surveyId,
@@ -216,7 +217,7 @@ export const zucrmFeedbackRoutes: Route[] = [
     return ok({ queued, skipped: new Set(ids).size - queued });
   }),
 
-  route('POST', `${PREFIX}/feedback/responses`, { access: WRITE.access }, (request) => {
+  route(successRows.recordResponse, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
     const score = body.score === undefined || body.score === null ? null : body.score;
@@ -244,40 +245,35 @@ export const zucrmFeedbackRoutes: Route[] = [
     recordsOf<FeedbackResponse>(found.workspace, 'responses').unshift(response);
     return created<FeedbackResponse>(response);
   }),
-  route(
-    'POST',
-    `${PREFIX}/feedback/responses/:responseId/review-request`,
-    { access: WRITE.access },
-    (request) => {
-      const found = WRITE.of(request);
-      const response = recordsOf<FeedbackResponse>(found.workspace, 'responses').find(
-        (entry) => entry.id === request.params.responseId,
-      );
-      if (!response) return notFound('response');
-      if (response.sentiment !== 'positive')
-        return fail(409, 'Only a positive response can lead to a review request', 'NOT_POSITIVE');
-      if (response.reviewRequestedAt)
-        return fail(409, 'A review request was already drafted for this response', 'ALREADY_REQUESTED');
-      const draft: StoredFeedbackRequest = {
-        id: nextId(zucrmStore(request.state), 'fbr'),
-        contactId: response.contactId,
-        contactName: response.contactName,
-        kind: 'review_request',
-        surveyId: response.surveyId,
-        createdAt: nowText(request.state),
-        subject: `Would you share your experience, ${firstName(response.contactName)}?`,
-        body: `Hi ${firstName(response.contactName)},\n\nThank you for your kind words. Would you write a short review of working with us? It helps others like you find us.\n\nThank you!`,
-        status: 'pending_approval',
-        sentAt: null,
-        link: null,
-      };
-      response.reviewRequestedAt = draft.createdAt;
-      recordsOf<StoredFeedbackRequest>(found.workspace, 'feedbackRequests').unshift(draft);
-      return created(queueEntry(draft));
-    },
-  ),
+  route(successRows.requestReview, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const response = recordsOf<FeedbackResponse>(found.workspace, 'responses').find(
+      (entry) => entry.id === request.params.responseId,
+    );
+    if (!response) return notFound('response');
+    if (response.sentiment !== 'positive')
+      return fail(409, 'Only a positive response can lead to a review request', 'NOT_POSITIVE');
+    if (response.reviewRequestedAt)
+      return fail(409, 'A review request was already drafted for this response', 'ALREADY_REQUESTED');
+    const draft: StoredFeedbackRequest = {
+      id: nextId(zucrmStore(request.state), 'fbr'),
+      contactId: response.contactId,
+      contactName: response.contactName,
+      kind: 'review_request',
+      surveyId: response.surveyId,
+      createdAt: nowText(request.state),
+      subject: `Would you share your experience, ${firstName(response.contactName)}?`,
+      body: `Hi ${firstName(response.contactName)},\n\nThank you for your kind words. Would you write a short review of working with us? It helps others like you find us.\n\nThank you!`,
+      status: 'pending_approval',
+      sentAt: null,
+      link: null,
+    };
+    response.reviewRequestedAt = draft.createdAt;
+    recordsOf<StoredFeedbackRequest>(found.workspace, 'feedbackRequests').unshift(draft);
+    return created(queueEntry(draft));
+  }),
 
-  route('GET', `${PREFIX}/feedback/requests`, { access: MEMBER.access }, (request) => {
+  route(successRows.feedbackQueue, { access: MEMBER.access }, (request) => {
     const status = request.query.get('status') || 'pending_approval';
     return ok(
       recordsOf<StoredFeedbackRequest>(MEMBER.of(request).workspace, 'feedbackRequests')
@@ -285,7 +281,7 @@ export const zucrmFeedbackRoutes: Route[] = [
         .map(queueEntry),
     );
   }),
-  route('POST', `${PREFIX}/feedback/requests/:requestId`, { access: SEND.access }, (request) => {
+  route(successRows.decideFeedback, { access: SEND.access }, (request) => {
     const found = SEND.of(request);
     const draft = recordsOf<StoredFeedbackRequest>(found.workspace, 'feedbackRequests').find(
       (entry) => entry.id === request.params.requestId,
@@ -331,7 +327,7 @@ export const zucrmFeedbackRoutes: Route[] = [
     return ok({ id: draft.id, ...answer });
   }),
 
-  route('GET', '/zucrm/feedback-requests/:requestId', { access: recipientLink.access }, (request) => {
+  route(successRows.recipientRequest, { access: recipientLink.access }, (request) => {
     const { workspace, request: found } = recipientLink.of(request);
     return ok<RecipientFeedbackRequest>({
       id: found.id,
@@ -342,47 +338,37 @@ export const zucrmFeedbackRoutes: Route[] = [
       status: found.status,
     });
   }),
-  route(
-    'POST',
-    '/zucrm/feedback-requests/:requestId/respond',
-    { access: recipientLink.access },
-    (request) => {
-      const { workspace, request: found } = recipientLink.of(request);
-      if (found.status === 'opted_out') return fail(410, 'You have opted out of these requests', 'OPTED_OUT');
-      if (found.status === 'answered')
-        return fail(409, 'You have already answered, thank you', 'ALREADY_ANSWERED');
-      const body = bodyOf(request.body);
-      if (!isScore(body.score)) return fail(400, 'Give a score from 0 to 10', 'INVALID_SCORE');
-      const comment = optionalText(body.comment);
-      if (comment && comment.length > MAX_COMMENT)
-        return fail(400, `A comment has at most ${MAX_COMMENT} characters`, 'INVALID_COMMENT');
-      found.status = 'answered';
-      recordsOf<FeedbackResponse>(workspace, 'responses').unshift({
-        id: nextId(zucrmStore(request.state), 'rsp'),
-        surveyId: found.surveyId,
-        contactId: found.contactId,
-        contactName: found.contactName,
-        score: body.score,
-        comment,
-        ...sentimentOf(body.score, comment),
-        createdAt: nowText(request.state),
-        reviewRequestedAt: null,
-      });
-      return ok({ id: found.id, status: found.status });
-    },
-  ),
-  route(
-    'POST',
-    '/zucrm/feedback-requests/:requestId/opt-out',
-    { access: recipientLink.access },
-    (request) => {
-      const { workspace, request: found } = recipientLink.of(request);
-      found.status = 'opted_out';
-      const contact = workspace.contacts.find((entry) => entry.id === found.contactId);
-      if (contact) contact.doNotContact = true;
-      return ok({ id: found.id, status: found.status });
-    },
-  ),
+  route(successRows.respond, { access: recipientLink.access }, (request) => {
+    const { workspace, request: found } = recipientLink.of(request);
+    if (found.status === 'opted_out') return fail(410, 'You have opted out of these requests', 'OPTED_OUT');
+    if (found.status === 'answered')
+      return fail(409, 'You have already answered, thank you', 'ALREADY_ANSWERED');
+    const body = bodyOf(request.body);
+    if (!isScore(body.score)) return fail(400, 'Give a score from 0 to 10', 'INVALID_SCORE');
+    const comment = optionalText(body.comment);
+    if (comment && comment.length > MAX_COMMENT)
+      return fail(400, `A comment has at most ${MAX_COMMENT} characters`, 'INVALID_COMMENT');
+    found.status = 'answered';
+    recordsOf<FeedbackResponse>(workspace, 'responses').unshift({
+      id: nextId(zucrmStore(request.state), 'rsp'),
+      surveyId: found.surveyId,
+      contactId: found.contactId,
+      contactName: found.contactName,
+      score: body.score,
+      comment,
+      ...sentimentOf(body.score, comment),
+      createdAt: nowText(request.state),
+      reviewRequestedAt: null,
+    });
+    return ok({ id: found.id, status: found.status });
+  }),
+  route(successRows.optOut, { access: recipientLink.access }, (request) => {
+    const { workspace, request: found } = recipientLink.of(request);
+    found.status = 'opted_out';
+    const contact = workspace.contacts.find((entry) => entry.id === found.contactId);
+    if (contact) contact.doNotContact = true;
+    return ok({ id: found.id, status: found.status });
+  }),
 ];
 
 /** What the queue shows of a request; who it goes to stays on the server. */

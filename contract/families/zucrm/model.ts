@@ -1,9 +1,4 @@
-import type {
-  CrmAgentPolicy,
-  CrmContact,
-  CrmPipeline,
-  CrmRecord,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import type { CrmAgentPolicy, CrmContact, CrmPipeline, CrmRecord } from '../../../shared/zucrm/types';
 import { isFilledText } from '../../bodyShape';
 import type { CrmCollection, StoredWorkspace } from './shared';
 

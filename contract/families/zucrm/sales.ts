@@ -1,7 +1,8 @@
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { isFilledText } from '../../bodyShape';
+import { notFound } from '../../kit';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
+import { zucrmRows as rows } from '../../../shared/zucrm/routes';
 import type {
-  CreateOpportunityBody,
   CrmBoard,
   CrmDashboard,
   CrmForecast,
@@ -10,7 +11,7 @@ import type {
   CrmPipeline,
   CrmScoreReason,
   CrmStage,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+} from '../../../shared/zucrm/types';
 import {
   MEMBER,
   WRITE,
@@ -25,7 +26,6 @@ import {
   zucrmStore,
   type StoredOpportunity,
   type StoredWorkspace,
-  isShortText,
 } from './shared';
 
 const MAX_DEAL_NAME = 200;
@@ -116,7 +116,7 @@ export { forecastOf };
 
 /** The pipeline board, forecast and dashboard, and the opportunities on them. */
 export const zucrmSalesRoutes = [
-  route('GET', '/zucrm/workspaces/:workspaceId/dashboard', { access: MEMBER.access }, (request) => {
+  route(rows.dashboard, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const now = request.state.now();
     const forecast = forecastOf(workspace, pipelineOf(workspace, null));
@@ -144,44 +144,25 @@ export const zucrmSalesRoutes = [
     });
   }),
 
-  route<{ name?: unknown; stages?: unknown }>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/pipelines',
-    {
-      access: WRITE.access,
-      body: bodyOf(
-        { field: 'name', passes: isFilledText, error: 'Give the pipeline a name', code: 'INVALID_NAME' },
-        {
-          field: 'stages',
-          passes: (value) =>
-            Array.isArray(value) &&
-            value.length > 0 &&
-            value.every((stage) => isFilledText((stage as { name?: unknown } | null)?.name)),
-          error: 'A pipeline needs at least one named stage',
-          code: 'INVALID_STAGES',
-        },
-      ),
-    },
-    (request) => {
-      const found = WRITE.of(request);
-      const store = zucrmStore(request.state);
-      const id = nextId(store, 'pip');
-      const stages = (
-        request.body.stages as Array<{ name: string; probability?: unknown; kind?: unknown }>
-      ).map((stage): CrmStage => ({
-        id: nextId(store, 'stg'),
-        name: stage.name.trim(),
-        probability: Math.max(0, Math.min(100, Number(stage.probability) || 0)),
-        kind: stage.kind === 'won' || stage.kind === 'lost' ? stage.kind : 'open',
-      }));
-      const pipeline: CrmPipeline = { id, name: text(request.body.name).trim(), isDefault: false, stages };
-      found.workspace.pipelines.push(pipeline);
-      audit(request.state, found, 'pipeline.create', `Created the pipeline ${pipeline.name}`);
-      return created<CrmPipeline>(pipeline);
-    },
-  ),
+  route(rows.createPipeline, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const store = zucrmStore(request.state);
+    const id = nextId(store, 'pip');
+    const stages = (
+      request.body.stages as Array<{ name: string; probability?: unknown; kind?: unknown }>
+    ).map((stage): CrmStage => ({
+      id: nextId(store, 'stg'),
+      name: stage.name.trim(),
+      probability: Math.max(0, Math.min(100, Number(stage.probability) || 0)),
+      kind: stage.kind === 'won' || stage.kind === 'lost' ? stage.kind : 'open',
+    }));
+    const pipeline: CrmPipeline = { id, name: text(request.body.name).trim(), isDefault: false, stages };
+    found.workspace.pipelines.push(pipeline);
+    audit(request.state, found, 'pipeline.create', `Created the pipeline ${pipeline.name}`);
+    return created<CrmPipeline>(pipeline);
+  }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/board', { access: MEMBER.access }, (request) => {
+  route(rows.board, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const pipeline = pipelineOf(workspace, request.query.get('pipelineId'));
     // Without a limit every deal of every stage; with one each stage's first page, or with
@@ -212,178 +193,116 @@ export const zucrmSalesRoutes = [
     return ok<CrmBoard>({ pipeline, columns });
   }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/forecast', { access: MEMBER.access }, (request) => {
+  route(rows.forecast, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     return ok<CrmForecast>(forecastOf(workspace, pipelineOf(workspace, request.query.get('pipelineId'))));
   }),
 
-  route<CreateOpportunityBody>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/opportunities',
-    {
-      access: WRITE.access,
-      body: bodyOf(
-        {
-          field: 'name',
-          passes: isShortText(MAX_DEAL_NAME),
-          error: `Give the opportunity a name of at most ${MAX_DEAL_NAME} characters`,
-          code: 'INVALID_NAME',
-        },
-        {
-          field: 'amount',
-          passes: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
-          error: 'The amount must be a number of zero or more',
-          code: 'INVALID_AMOUNT',
-        },
-        {
-          field: 'expectedCloseDate',
-          passes: (value) => value === null || value === undefined || isDate(value),
-          error: 'The expected close date must be a calendar date',
-          code: 'INVALID_DATE',
-        },
-      ),
-    },
-    (request) => {
-      const found = WRITE.of(request);
-      const { workspace } = found;
-      const body = request.body;
-      const placed = body.stageId ? stageOf(workspace, body.stageId) : undefined;
-      if (body.stageId && !placed) return fail(400, 'That stage is not in this workspace', 'UNKNOWN_STAGE');
-      const pipeline = placed?.pipeline ?? pipelineOf(workspace, null);
-      const stage = placed?.stage ?? pipeline?.stages[0];
-      if (!pipeline || !stage) return fail(409, 'The workspace has no pipeline stage yet', 'NO_STAGE');
-      const account = body.accountId ? workspace.accounts.find((entry) => entry.id === body.accountId) : null;
-      if (body.accountId && !account)
-        return fail(400, 'That account is not in this workspace', 'UNKNOWN_ACCOUNT');
-      const contact = body.primaryContactId
-        ? workspace.contacts.find((entry) => entry.id === body.primaryContactId && !entry.archived)
-        : null;
-      if (body.primaryContactId && !contact)
-        return fail(400, 'That contact is not in this workspace', 'UNKNOWN_CONTACT');
-      const at = nowText(request.state);
-      const deal: StoredOpportunity = {
-        id: nextId(zucrmStore(request.state), 'opp'),
-        name: body.name,
-        amount: body.amount,
-        currency: optionalText(body.currency) ?? workspace.baseCurrency,
-        pipelineId: pipeline.id,
-        stageId: stage.id,
-        expectedCloseDate: body.expectedCloseDate ?? null,
-        accountId: account?.id ?? null,
-        accountName: account?.name ?? null,
-        primaryContactId: contact?.id ?? null,
-        primaryContactName: contact?.name ?? null,
-        health: null,
-        healthReasons: [],
-        updatedAt: at,
-        history: [{ at, fromStageId: null, toStageId: stage.id, note: null, actorName: found.member.name }],
-        wonAt: stage.kind === 'won' ? at : null,
-      };
-      workspace.opportunities.push(deal);
-      audit(request.state, found, 'opportunity.create', `Created ${deal.name}`);
-      return created<CrmOpportunity>(opportunityOut(deal));
-    },
-  ),
+  route(rows.createOpportunity, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const { workspace } = found;
+    const body = request.body;
+    const placed = body.stageId ? stageOf(workspace, body.stageId) : undefined;
+    if (body.stageId && !placed) return fail(400, 'That stage is not in this workspace', 'UNKNOWN_STAGE');
+    const pipeline = placed?.pipeline ?? pipelineOf(workspace, null);
+    const stage = placed?.stage ?? pipeline?.stages[0];
+    if (!pipeline || !stage) return fail(409, 'The workspace has no pipeline stage yet', 'NO_STAGE');
+    const account = body.accountId ? workspace.accounts.find((entry) => entry.id === body.accountId) : null;
+    if (body.accountId && !account)
+      return fail(400, 'That account is not in this workspace', 'UNKNOWN_ACCOUNT');
+    const contact = body.primaryContactId
+      ? workspace.contacts.find((entry) => entry.id === body.primaryContactId && !entry.archived)
+      : null;
+    if (body.primaryContactId && !contact)
+      return fail(400, 'That contact is not in this workspace', 'UNKNOWN_CONTACT');
+    const at = nowText(request.state);
+    const deal: StoredOpportunity = {
+      id: nextId(zucrmStore(request.state), 'opp'),
+      name: body.name,
+      amount: body.amount,
+      currency: optionalText(body.currency) ?? workspace.baseCurrency,
+      pipelineId: pipeline.id,
+      stageId: stage.id,
+      expectedCloseDate: body.expectedCloseDate ?? null,
+      accountId: account?.id ?? null,
+      accountName: account?.name ?? null,
+      primaryContactId: contact?.id ?? null,
+      primaryContactName: contact?.name ?? null,
+      health: null,
+      healthReasons: [],
+      updatedAt: at,
+      history: [{ at, fromStageId: null, toStageId: stage.id, note: null, actorName: found.member.name }],
+      wonAt: stage.kind === 'won' ? at : null,
+    };
+    workspace.opportunities.push(deal);
+    audit(request.state, found, 'opportunity.create', `Created ${deal.name}`);
+    return created<CrmOpportunity>(opportunityOut(deal));
+  }),
 
-  route(
-    'GET',
-    '/zucrm/workspaces/:workspaceId/opportunities/:opportunityId',
-    { access: MEMBER.access },
-    (request) => {
-      const deal = dealIn(request, MEMBER.of(request).workspace);
-      if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
-      return ok<CrmOpportunityDetail>({ ...opportunityOut(deal), history: deal.history });
-    },
-  ),
+  route(rows.opportunity, { access: MEMBER.access }, (request) => {
+    const deal = dealIn(request, MEMBER.of(request).workspace);
+    if (!deal) return notFound('opportunity');
+    return ok<CrmOpportunityDetail>({ ...opportunityOut(deal), history: deal.history });
+  }),
 
-  route<{ name?: unknown; amount?: unknown; expectedCloseDate?: unknown }>(
-    'PUT',
-    '/zucrm/workspaces/:workspaceId/opportunities/:opportunityId',
-    { access: WRITE.access },
-    (request) => {
-      const found = WRITE.of(request);
-      const deal = dealIn(request, found.workspace);
-      if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
-      const body = request.body ?? {};
-      const stale = staleSave(deal, body, () => opportunityOut(deal));
-      if (stale) return stale;
-      if (
-        body.name !== undefined &&
-        (!isFilledText(body.name) || (body.name as string).length > MAX_DEAL_NAME)
-      )
-        return fail(
-          400,
-          `Give the opportunity a name of at most ${MAX_DEAL_NAME} characters`,
-          'INVALID_NAME',
-        );
-      if (body.amount !== undefined && !(typeof body.amount === 'number' && body.amount >= 0))
-        return fail(400, 'The amount must be a number of zero or more', 'INVALID_AMOUNT');
-      if (
-        body.expectedCloseDate !== undefined &&
-        body.expectedCloseDate !== null &&
-        !isDate(body.expectedCloseDate)
-      )
-        return fail(400, 'The expected close date must be a calendar date', 'INVALID_DATE');
-      if (typeof body.name === 'string') deal.name = body.name;
-      if (typeof body.amount === 'number') deal.amount = body.amount;
-      if (body.expectedCloseDate !== undefined)
-        deal.expectedCloseDate = (body.expectedCloseDate as string | null) ?? null;
-      deal.updatedAt = nowText(request.state);
-      nextVersion(deal);
-      audit(request.state, found, 'opportunity.update', `Updated ${deal.name}`);
-      return ok<CrmOpportunity>(opportunityOut(deal));
-    },
-  ),
+  route(rows.updateOpportunity, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const deal = dealIn(request, found.workspace);
+    if (!deal) return notFound('opportunity');
+    const body = request.body ?? {};
+    const stale = staleSave(deal, body, () => opportunityOut(deal));
+    if (stale) return stale;
+    if (body.name !== undefined && (!isFilledText(body.name) || (body.name as string).length > MAX_DEAL_NAME))
+      return fail(400, `Give the opportunity a name of at most ${MAX_DEAL_NAME} characters`, 'INVALID_NAME');
+    if (body.amount !== undefined && !(typeof body.amount === 'number' && body.amount >= 0))
+      return fail(400, 'The amount must be a number of zero or more', 'INVALID_AMOUNT');
+    if (
+      body.expectedCloseDate !== undefined &&
+      body.expectedCloseDate !== null &&
+      !isDate(body.expectedCloseDate)
+    )
+      return fail(400, 'The expected close date must be a calendar date', 'INVALID_DATE');
+    if (typeof body.name === 'string') deal.name = body.name;
+    if (typeof body.amount === 'number') deal.amount = body.amount;
+    if (body.expectedCloseDate !== undefined)
+      deal.expectedCloseDate = (body.expectedCloseDate as string | null) ?? null;
+    deal.updatedAt = nowText(request.state);
+    nextVersion(deal);
+    audit(request.state, found, 'opportunity.update', `Updated ${deal.name}`);
+    return ok<CrmOpportunity>(opportunityOut(deal));
+  }),
 
-  route<{ stageId?: unknown; note?: unknown }>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/opportunities/:opportunityId/stage',
-    {
-      access: WRITE.access,
-      body: bodyOf({
-        field: 'stageId',
-        passes: isFilledText,
-        error: 'Name the stage',
-        code: 'INVALID_STAGE',
-      }),
-    },
-    (request) => {
-      const found = WRITE.of(request);
-      const deal = dealIn(request, found.workspace);
-      if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
-      const target = stageOf(found.workspace, text(request.body.stageId));
-      if (!target || target.pipeline.id !== deal.pipelineId)
-        return fail(400, "That stage is not in this opportunity's pipeline", 'UNKNOWN_STAGE');
-      const at = nowText(request.state);
-      if (target.stage.id !== deal.stageId) {
-        deal.history.push({
-          at,
-          fromStageId: deal.stageId,
-          toStageId: target.stage.id,
-          note: optionalText(request.body.note),
-          actorName: found.member.name,
-        });
-        deal.stageId = target.stage.id;
-        deal.wonAt = target.stage.kind === 'won' ? at : null;
-        deal.updatedAt = at;
-        audit(request.state, found, 'opportunity.stage', `Moved ${deal.name} to ${target.stage.name}`);
-      }
-      return ok<CrmOpportunity>(opportunityOut(deal));
-    },
-  ),
+  route(rows.moveStage, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const deal = dealIn(request, found.workspace);
+    if (!deal) return notFound('opportunity');
+    const target = stageOf(found.workspace, text(request.body.stageId));
+    if (!target || target.pipeline.id !== deal.pipelineId)
+      return fail(400, "That stage is not in this opportunity's pipeline", 'UNKNOWN_STAGE');
+    const at = nowText(request.state);
+    if (target.stage.id !== deal.stageId) {
+      deal.history.push({
+        at,
+        fromStageId: deal.stageId,
+        toStageId: target.stage.id,
+        note: optionalText(request.body.note),
+        actorName: found.member.name,
+      });
+      deal.stageId = target.stage.id;
+      deal.wonAt = target.stage.kind === 'won' ? at : null;
+      deal.updatedAt = at;
+      audit(request.state, found, 'opportunity.stage', `Moved ${deal.name} to ${target.stage.name}`);
+    }
+    return ok<CrmOpportunity>(opportunityOut(deal));
+  }),
 
-  route(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/opportunities/:opportunityId/health',
-    { access: WRITE.access },
-    (request) => {
-      const found = WRITE.of(request);
-      const deal = dealIn(request, found.workspace);
-      if (!deal) return fail(404, 'Opportunity not found', 'OPPORTUNITY_NOT_FOUND');
-      const { score, reasons } = dealHealth(deal, request.state.now());
-      deal.health = score;
-      deal.healthReasons = reasons;
-      return ok<CrmOpportunity>(opportunityOut(deal));
-    },
-  ),
+  route(rows.recomputeHealth, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const deal = dealIn(request, found.workspace);
+    if (!deal) return notFound('opportunity');
+    const { score, reasons } = dealHealth(deal, request.state.now());
+    deal.health = score;
+    deal.healthReasons = reasons;
+    return ok<CrmOpportunity>(opportunityOut(deal));
+  }),
 ];

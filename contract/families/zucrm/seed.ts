@@ -6,7 +6,7 @@ import type {
   CrmMarketOpportunity,
   CrmRecord,
   CrmTask,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+} from '../../../shared/zucrm/types';
 import {
   DEMO_WORKSPACE,
   defaultAgentPolicy,

@@ -17,7 +17,7 @@ import type {
   CrmStageMove,
   CrmTask,
   CrmWorkspace,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+} from '../../../shared/zucrm/types';
 import { DEMO_WORKSPACE } from './model';
 import { seedZucrm } from './seed';
 

@@ -1,8 +1,7 @@
-import { created, fail, ok, route, type ContractAnswer, type Route } from '../../types';
-import type { CrmRecord, CrmScoreReason } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { created, fail, ok, route, type Refusal, type Route } from '../../types';
+import { zucrmSuccessRows as successRows } from '../../../shared/zucrm/successRoutes';
+import type { CrmScoreReason } from '../../../shared/zucrm/types';
 import type {
-  CreatePlanBody,
-  CreateRenewalBody,
   CrmBusinessReview,
   CrmMilestone,
   CrmRenewal,
@@ -11,7 +10,7 @@ import type {
   HealthBand,
   HealthRow,
   HealthSummary,
-} from '../../../src/components/apps/ZuCRM/api/successTypes';
+} from '../../../shared/zucrm/successTypes';
 import { addCalendarEvent } from '../calendar';
 import {
   MEMBER,
@@ -100,7 +99,7 @@ export function healthSummary(workspace: StoredWorkspace, today: string): Health
 function readSubject(
   workspace: StoredWorkspace,
   body: Record<string, unknown>,
-): { subject: CustomerSubject } | { refusal: ContractAnswer } {
+): { subject: CustomerSubject } | { refusal: Refusal } {
   const accountId = typeof body.accountId === 'string' && body.accountId ? body.accountId : null;
   const contactId = typeof body.contactId === 'string' && body.contactId ? body.contactId : null;
   if (Boolean(accountId) === Boolean(contactId))
@@ -145,10 +144,10 @@ function withMilestones(workspace: StoredWorkspace, plan: CrmSuccessPlan): CrmSu
 
 /** Health, renewals with the calendar hand-off, success plans with their milestones, and reviews. */
 export const zucrmSuccessRoutes: Route[] = [
-  route('GET', `${PREFIX}/success/health`, { access: MEMBER.access }, (request) =>
+  route(successRows.health, { access: MEMBER.access }, (request) =>
     ok<HealthSummary>(healthSummary(MEMBER.of(request).workspace, todayOf(nowText(request.state)))),
   ),
-  route('POST', `${PREFIX}/success/health/recompute`, { access: WRITE.access }, (request) => {
+  route(successRows.recomputeHealth, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const at = nowText(request.state);
     recompute(found.workspace, at);
@@ -156,7 +155,7 @@ export const zucrmSuccessRoutes: Route[] = [
     return ok<HealthSummary>(healthSummary(found.workspace, todayOf(at)));
   }),
 
-  route('GET', `${PREFIX}/success/renewals`, { access: MEMBER.access }, (request) => {
+  route(successRows.renewals, { access: MEMBER.access }, (request) => {
     const status = request.query.get('status');
     return ok<CrmRenewal[]>(
       recordsOf<CrmRenewal>(MEMBER.of(request).workspace, 'renewals')
@@ -164,41 +163,35 @@ export const zucrmSuccessRoutes: Route[] = [
         .sort((a, b) => a.renewalDate.localeCompare(b.renewalDate)),
     );
   }),
-  route<Partial<CreateRenewalBody>>(
-    'POST',
-    `${PREFIX}/success/renewals`,
-    { access: WRITE.access },
-    (request) => {
-      const found = WRITE.of(request);
-      const body = bodyOf(request.body);
-      const read = readSubject(found.workspace, body);
-      if ('refusal' in read) return read.refusal;
-      const { subject } = read;
-      if (!isDay(body.renewalDate))
-        return fail(400, 'The renewal date must be a calendar date', 'INVALID_DATE');
-      if (!isAmount(body.expectedAmount) || !isAmount(body.expansionAmount))
-        return fail(400, 'Amounts must be numbers of 0 or more', 'INVALID_AMOUNT');
-      const notes = optionalText(body.notes);
-      if (notes && notes.length > 2000)
-        return fail(400, 'Notes have at most 2000 characters', 'INVALID_NOTES');
-      const renewal: CrmRenewal = {
-        id: nextId(zucrmStore(request.state), 'ren'),
-        ...subject,
-        subjectName: subjectName(found.workspace, subject),
-        renewalDate: body.renewalDate,
-        expectedAmount: body.expectedAmount,
-        expansionAmount: body.expansionAmount,
-        notes,
-        status: 'upcoming',
-        calendarEventId: null,
-        createdAt: nowText(request.state),
-      };
-      recordsOf<CrmRenewal>(found.workspace, 'renewals').push(renewal);
-      audit(request.state, found, 'renewal.create', `Added the renewal of ${renewal.subjectName}`);
-      return created<CrmRenewal>(renewal);
-    },
-  ),
-  route('PUT', `${PREFIX}/success/renewals/:renewalId`, { access: WRITE.access }, (request) => {
+  route(successRows.createRenewal, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const body = bodyOf(request.body);
+    const read = readSubject(found.workspace, body);
+    if ('refusal' in read) return read.refusal;
+    const { subject } = read;
+    if (!isDay(body.renewalDate))
+      return fail(400, 'The renewal date must be a calendar date', 'INVALID_DATE');
+    if (!isAmount(body.expectedAmount) || !isAmount(body.expansionAmount))
+      return fail(400, 'Amounts must be numbers of 0 or more', 'INVALID_AMOUNT');
+    const notes = optionalText(body.notes);
+    if (notes && notes.length > 2000) return fail(400, 'Notes have at most 2000 characters', 'INVALID_NOTES');
+    const renewal: CrmRenewal = {
+      id: nextId(zucrmStore(request.state), 'ren'),
+      ...subject,
+      subjectName: subjectName(found.workspace, subject),
+      renewalDate: body.renewalDate,
+      expectedAmount: body.expectedAmount,
+      expansionAmount: body.expansionAmount,
+      notes,
+      status: 'upcoming',
+      calendarEventId: null,
+      createdAt: nowText(request.state),
+    };
+    recordsOf<CrmRenewal>(found.workspace, 'renewals').push(renewal);
+    audit(request.state, found, 'renewal.create', `Added the renewal of ${renewal.subjectName}`);
+    return created<CrmRenewal>(renewal);
+  }),
+  route(successRows.updateRenewal, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const renewal = recordsOf<CrmRenewal>(found.workspace, 'renewals').find(
       (entry) => entry.id === request.params.renewalId,
@@ -221,43 +214,38 @@ export const zucrmSuccessRoutes: Route[] = [
     });
     return ok<CrmRenewal>(renewal);
   }),
-  route<{ inviteContact?: unknown }>(
-    'POST',
-    `${PREFIX}/success/renewals/:renewalId/calendar`,
-    { access: WRITE.access },
-    (request, userId) => {
-      const found = WRITE.of(request);
-      const renewal = recordsOf<CrmRenewal>(found.workspace, 'renewals').find(
-        (entry) => entry.id === request.params.renewalId,
-      );
-      if (!renewal) return notFound('renewal');
-      if (renewal.calendarEventId)
-        return fail(409, 'This renewal is already in your calendar', 'ALREADY_ON_CALENDAR');
-      const invitee = request.body?.inviteContact === true ? inviteeOf(found.workspace, renewal) : null;
-      const start = Date.parse(`${renewal.renewalDate}T00:00:00Z`);
-      const event = addCalendarEvent(request.state, userId, {
-        title: `Renewal: ${renewal.subjectName || 'customer'}`,
-        isAllDay: true,
-        start: new Date(start).toISOString(),
-        end: new Date(start + 86_400_000).toISOString(),
-        description: renewal.notes,
-        source: 'ZUMERI',
-        module: 'PERSONAL',
-        attendeeEmails: invitee ? [invitee] : [],
-      });
-      if (typeof event === 'string') return fail(400, event, 'VALIDATION_ERROR');
-      renewal.calendarEventId = event.id ?? null;
-      audit(
-        request.state,
-        found,
-        'renewal.calendar',
-        `Put the renewal of ${renewal.subjectName} in the calendar`,
-      );
-      return ok<CrmRenewal>(renewal);
-    },
-  ),
+  route(successRows.addRenewalToCalendar, { access: WRITE.access }, (request, userId) => {
+    const found = WRITE.of(request);
+    const renewal = recordsOf<CrmRenewal>(found.workspace, 'renewals').find(
+      (entry) => entry.id === request.params.renewalId,
+    );
+    if (!renewal) return notFound('renewal');
+    if (renewal.calendarEventId)
+      return fail(409, 'This renewal is already in your calendar', 'ALREADY_ON_CALENDAR');
+    const invitee = request.body?.inviteContact === true ? inviteeOf(found.workspace, renewal) : null;
+    const start = Date.parse(`${renewal.renewalDate}T00:00:00Z`);
+    const event = addCalendarEvent(request.state, userId, {
+      title: `Renewal: ${renewal.subjectName || 'customer'}`,
+      isAllDay: true,
+      start: new Date(start).toISOString(),
+      end: new Date(start + 86_400_000).toISOString(),
+      description: renewal.notes,
+      source: 'ZUMERI',
+      module: 'PERSONAL',
+      attendeeEmails: invitee ? [invitee] : [],
+    });
+    if (typeof event === 'string') return fail(400, event, 'VALIDATION_ERROR');
+    renewal.calendarEventId = event.id ?? null;
+    audit(
+      request.state,
+      found,
+      'renewal.calendar',
+      `Put the renewal of ${renewal.subjectName} in the calendar`,
+    );
+    return ok<CrmRenewal>(renewal);
+  }),
 
-  route('GET', `${PREFIX}/success/plans`, { access: MEMBER.access }, (request) => {
+  route(successRows.plans, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const status = request.query.get('status');
     return ok<CrmSuccessPlan[]>(
@@ -266,7 +254,7 @@ export const zucrmSuccessRoutes: Route[] = [
         .map((plan) => withMilestones(workspace, plan)),
     );
   }),
-  route<Partial<CreatePlanBody>>('POST', `${PREFIX}/success/plans`, { access: WRITE.access }, (request) => {
+  route(successRows.createPlan, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
     const read = readSubject(found.workspace, body);
@@ -307,7 +295,7 @@ export const zucrmSuccessRoutes: Route[] = [
     audit(request.state, found, 'plan.create', `Created the plan ${title}`);
     return created<CrmSuccessPlan>(withMilestones(found.workspace, plan));
   }),
-  route('PUT', `${PREFIX}/success/plans/:planId`, { access: WRITE.access }, (request) => {
+  route(successRows.updatePlan, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const plan = recordsOf<CrmSuccessPlan>(found.workspace, 'plans').find(
       (entry) => entry.id === request.params.planId,
@@ -327,7 +315,7 @@ export const zucrmSuccessRoutes: Route[] = [
     });
     return ok<CrmSuccessPlan>(withMilestones(found.workspace, plan));
   }),
-  route('POST', `${PREFIX}/success/plans/:planId/milestones`, { access: WRITE.access }, (request) => {
+  route(successRows.addMilestone, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const plan = recordsOf<CrmSuccessPlan>(found.workspace, 'plans').find(
       (entry) => entry.id === request.params.planId,
@@ -352,7 +340,7 @@ export const zucrmSuccessRoutes: Route[] = [
     milestones.push(milestone);
     return created<CrmMilestone>(milestone);
   }),
-  route('PUT', `${PREFIX}/success/milestones/:milestoneId`, { access: WRITE.access }, (request) => {
+  route(successRows.setMilestone, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const milestone = recordsOf<CrmMilestone>(found.workspace, 'milestones').find(
       (entry) => entry.id === request.params.milestoneId,
@@ -373,10 +361,10 @@ export const zucrmSuccessRoutes: Route[] = [
     return ok<CrmMilestone>(milestone);
   }),
 
-  route('GET', `${PREFIX}/success/reviews`, { access: MEMBER.access }, (request) =>
+  route(successRows.reviews, { access: MEMBER.access }, (request) =>
     ok<CrmBusinessReview[]>(recordsOf<CrmBusinessReview>(MEMBER.of(request).workspace, 'reviews')),
   ),
-  route('POST', `${PREFIX}/success/reviews`, { access: WRITE.access }, (request) => {
+  route(successRows.createReview, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = bodyOf(request.body);
     const read = readSubject(found.workspace, body);
@@ -395,6 +383,6 @@ export const zucrmSuccessRoutes: Route[] = [
       createdAt: nowText(request.state),
     };
     recordsOf<CrmBusinessReview>(found.workspace, 'reviews').unshift(review);
-    return created<CrmRecord>(review as unknown as CrmRecord);
+    return created<CrmBusinessReview>(review);
   }),
 ];

@@ -1,5 +1,5 @@
-import type { CrmScoreReason } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
-import type { FeedbackResponse, HealthBand } from '../../../src/components/apps/ZuCRM/api/successTypes';
+import type { CrmScoreReason } from '../../../shared/zucrm/types';
+import type { FeedbackResponse, HealthBand } from '../../../shared/zucrm/successTypes';
 import { FEEDBACK_REQUEST_PAGE_PATH } from '../../../shared/publicPaths';
 import type { CrmCollection, StoredWorkspace } from './shared';
 

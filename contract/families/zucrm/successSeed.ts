@@ -4,7 +4,7 @@ import type {
   CrmSuccessPlan,
   CrmSurvey,
   FeedbackResponse,
-} from '../../../src/components/apps/ZuCRM/api/successTypes';
+} from '../../../shared/zucrm/successTypes';
 import type { StoredWorkspace } from './shared';
 import {
   feedbackLinkOf,

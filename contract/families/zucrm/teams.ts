@@ -8,9 +8,20 @@ import type {
   DirectoryEntry,
   PerformanceRow,
   TeamsOverview,
-} from '../../../src/components/apps/ZuCRM/api/successTypes';
-import { ADMIN, MEMBER, audit, memberOf, nextId, text, zucrmStore, type StoredWorkspace } from './shared';
-import { PREFIX, bodyOf, isDay, notFound } from './success';
+} from '../../../shared/zucrm/successTypes';
+import { zucrmSuccessRows as successRows } from '../../../shared/zucrm/successRoutes';
+import {
+  ADMIN,
+  MEMBER,
+  audit,
+  memberOf,
+  nextId,
+  text,
+  zucrmStore,
+  type CrmFound,
+  type StoredWorkspace,
+} from './shared';
+import { bodyOf, isDay, notFound } from './success';
 import { quarterOf, recordsOf, type StoredBooking } from './successModel';
 
 /** A team or territory as kept: its people by user id. */
@@ -149,11 +160,20 @@ const readName = (value: unknown) => {
 };
 
 /** Teams and their members, the directory, performance, territories, quotas and goals. */
+/** Deletes a quota or a goal by its id. */
+function dropRecord(found: CrmFound, kind: 'quotas' | 'goals', id: string) {
+  const before = found.workspace.records[kind].length;
+  found.workspace.records[kind] = found.workspace.records[kind].filter((entry) => entry.id !== id);
+  return before === found.workspace.records[kind].length
+    ? notFound(kind.slice(0, -1))
+    : ok({ deleted: true });
+}
+
 export const zucrmTeamRoutes: Route[] = [
-  route('GET', `${PREFIX}/teams`, { access: MEMBER.access }, (request) =>
+  route(successRows.teams, { access: MEMBER.access }, (request) =>
     ok<TeamsOverview>(overview(MEMBER.of(request).workspace)),
   ),
-  route('GET', `${PREFIX}/teams/directory`, { access: MEMBER.access }, (request) => {
+  route(successRows.directory, { access: MEMBER.access }, (request) => {
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     return ok<DirectoryEntry[]>(
       MEMBER.of(request)
@@ -168,7 +188,7 @@ export const zucrmTeamRoutes: Route[] = [
         })),
     );
   }),
-  route('GET', `${PREFIX}/teams/performance`, { access: MEMBER.access }, (request) => {
+  route(successRows.performance, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const teamId = request.query.get('teamId');
     const team = teamId ? findIn<StoredTeam>(workspace, 'teams', teamId) : undefined;
@@ -176,7 +196,7 @@ export const zucrmTeamRoutes: Route[] = [
     const ids = team ? team.memberIds : workspace.members.map((member) => member.userId);
     return ok<PerformanceRow[]>(ids.map((userId) => performanceOf(workspace, userId, request.state.now())));
   }),
-  route('POST', `${PREFIX}/teams`, { access: ADMIN.access }, (request) => {
+  route(successRows.createTeam, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const name = readName(bodyOf(request.body).name);
     if (!name) return fail(400, 'A team needs a name of at most 120 characters', 'INVALID_NAME');
@@ -190,7 +210,7 @@ export const zucrmTeamRoutes: Route[] = [
     audit(request.state, found, 'team.create', `Created the team ${name}`);
     return created<CrmTeam>(teamOut(found.workspace, team));
   }),
-  route('PUT', `${PREFIX}/teams/:teamId`, { access: ADMIN.access }, (request) => {
+  route(successRows.updateTeam, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const team = findIn<StoredTeam>(found.workspace, 'teams', request.params.teamId);
     if (!team) return notFound('team');
@@ -199,7 +219,7 @@ export const zucrmTeamRoutes: Route[] = [
     team.name = name;
     return ok<CrmTeam>(teamOut(found.workspace, team));
   }),
-  route('POST', `${PREFIX}/teams/:teamId/members`, { access: ADMIN.access }, (request) => {
+  route(successRows.addTeamMember, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const team = findIn<StoredTeam>(found.workspace, 'teams', request.params.teamId);
     if (!team) return notFound('team');
@@ -209,7 +229,7 @@ export const zucrmTeamRoutes: Route[] = [
     if (!team.memberIds.includes(userId)) team.memberIds.push(userId);
     return ok<CrmTeam>(teamOut(found.workspace, team));
   }),
-  route('DELETE', `${PREFIX}/teams/:teamId/members/:memberId`, { access: ADMIN.access }, (request) => {
+  route(successRows.removeTeamMember, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const team = findIn<StoredTeam>(found.workspace, 'teams', request.params.teamId);
     if (!team) return notFound('team');
@@ -217,7 +237,7 @@ export const zucrmTeamRoutes: Route[] = [
     return ok<CrmTeam>(teamOut(found.workspace, team));
   }),
 
-  route('POST', `${PREFIX}/territories`, { access: ADMIN.access }, (request) => {
+  route(successRows.createTerritory, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const body = bodyOf(request.body);
     const name = readName(body.name);
@@ -232,7 +252,7 @@ export const zucrmTeamRoutes: Route[] = [
     audit(request.state, found, 'territory.create', `Created the territory ${name}`);
     return created<CrmTerritory>(territoryOut(found.workspace, territory));
   }),
-  route('PUT', `${PREFIX}/territories/:territoryId`, { access: ADMIN.access }, (request) => {
+  route(successRows.updateTerritory, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const territory = findIn<StoredTerritory>(found.workspace, 'territories', request.params.territoryId);
     if (!territory) return notFound('territory');
@@ -245,7 +265,7 @@ export const zucrmTeamRoutes: Route[] = [
     if (body.region !== undefined) territory.region = readName(body.region);
     return ok<CrmTerritory>(territoryOut(found.workspace, territory));
   }),
-  route('POST', `${PREFIX}/territories/:territoryId/assignees`, { access: ADMIN.access }, (request) => {
+  route(successRows.assignTerritory, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const territory = findIn<StoredTerritory>(found.workspace, 'territories', request.params.territoryId);
     if (!territory) return notFound('territory');
@@ -255,20 +275,15 @@ export const zucrmTeamRoutes: Route[] = [
     if (!territory.assigneeIds.includes(userId)) territory.assigneeIds.push(userId);
     return ok<CrmTerritory>(territoryOut(found.workspace, territory));
   }),
-  route(
-    'DELETE',
-    `${PREFIX}/territories/:territoryId/assignees/:userId`,
-    { access: ADMIN.access },
-    (request) => {
-      const found = ADMIN.of(request);
-      const territory = findIn<StoredTerritory>(found.workspace, 'territories', request.params.territoryId);
-      if (!territory) return notFound('territory');
-      territory.assigneeIds = territory.assigneeIds.filter((userId) => userId !== request.params.userId);
-      return ok<CrmTerritory>(territoryOut(found.workspace, territory));
-    },
-  ),
+  route(successRows.unassignTerritory, { access: ADMIN.access }, (request) => {
+    const found = ADMIN.of(request);
+    const territory = findIn<StoredTerritory>(found.workspace, 'territories', request.params.territoryId);
+    if (!territory) return notFound('territory');
+    territory.assigneeIds = territory.assigneeIds.filter((userId) => userId !== request.params.userId);
+    return ok<CrmTerritory>(territoryOut(found.workspace, territory));
+  }),
 
-  route('POST', `${PREFIX}/quotas`, { access: ADMIN.access }, (request) => {
+  route(successRows.createQuota, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const body = bodyOf(request.body);
     const userId = text(body.userId);
@@ -296,7 +311,7 @@ export const zucrmTeamRoutes: Route[] = [
     audit(request.state, found, 'quota.create', `Set a quota for ${nameOf(found.workspace, userId)}`);
     return created<CrmQuota>({ ...quota, userName: nameOf(found.workspace, userId) });
   }),
-  route('POST', `${PREFIX}/goals`, { access: ADMIN.access }, (request) => {
+  route(successRows.createGoal, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const body = bodyOf(request.body);
     const userId = text(body.userId);
@@ -318,15 +333,10 @@ export const zucrmTeamRoutes: Route[] = [
     recordsOf<StoredGoal>(found.workspace, 'goals').push(goal);
     return created<CrmGoal>({ ...goal, userName: nameOf(found.workspace, userId) });
   }),
-  ...(['quotas', 'goals'] as const).map((kind) =>
-    route('DELETE', `${PREFIX}/${kind}/:${kind.slice(0, -1)}Id`, { access: ADMIN.access }, (request) => {
-      const found = ADMIN.of(request);
-      const id = request.params[`${kind.slice(0, -1)}Id`];
-      const before = found.workspace.records[kind].length;
-      found.workspace.records[kind] = found.workspace.records[kind].filter((entry) => entry.id !== id);
-      return before === found.workspace.records[kind].length
-        ? notFound(kind.slice(0, -1))
-        : ok({ deleted: true });
-    }),
+  route(successRows.deleteQuota, { access: ADMIN.access }, (request) =>
+    dropRecord(ADMIN.of(request), 'quotas', request.params.quotaId),
+  ),
+  route(successRows.deleteGoal, { access: ADMIN.access }, (request) =>
+    dropRecord(ADMIN.of(request), 'goals', request.params.goalId),
   ),
 ];

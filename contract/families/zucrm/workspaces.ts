@@ -1,21 +1,20 @@
 import { SIGNED_IN } from '../../access';
 import { bearerToken } from '../../auth';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { notFound } from '../../kit';
 import { created, fail, ok, route } from '../../types';
+import { zucrmRows as rows } from '../../../shared/zucrm/routes';
 import type {
-  CreateWorkspaceBody,
   CrmAuditEntry,
   CrmCatalog,
   CrmMember,
   CrmPipeline,
   CrmRole,
   CrmWorkspace,
-} from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+} from '../../../shared/zucrm/types';
 import { isFreshlyVerified } from '../stepUp';
 import {
   ADMIN,
   MEMBER,
-  ROLE_RIGHTS,
   audit,
   defaultPipeline,
   defaultAgentPolicy,
@@ -28,12 +27,9 @@ import {
   text,
   workspaceOut,
   zucrmStore,
-  isShortText,
 } from './shared';
 
 const MAX_WORKSPACE_NAME = 160;
-const ROLES = Object.keys(ROLE_RIGHTS) as CrmRole[];
-
 const nameOf = (state: Parameters<typeof zucrmStore>[0], userId: string) => {
   const user = state.users.get(userId);
   return [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.username || userId;
@@ -41,7 +37,7 @@ const nameOf = (state: Parameters<typeof zucrmStore>[0], userId: string) => {
 
 /** Workspaces, their members and their audit log; the catalog that tells a user where they stand. */
 export const zucrmWorkspaceRoutes = [
-  route('GET', '/zucrm/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) => {
     const store = zucrmStore(request.state);
     const orgs = [...store.orgs.values()];
     const org =
@@ -57,152 +53,101 @@ export const zucrmWorkspaceRoutes = [
     });
   }),
 
-  route<CreateWorkspaceBody>(
-    'POST',
-    '/zucrm/workspaces',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'name',
-          passes: isShortText(MAX_WORKSPACE_NAME),
-          error: `Give the workspace a name of at most ${MAX_WORKSPACE_NAME} characters`,
-          code: 'INVALID_NAME',
-        },
-        {
-          field: 'baseCurrency',
-          passes: isCurrency,
-          error: 'The currency must be a three-letter code such as USD',
-          code: 'INVALID_CURRENCY',
-        },
-      ),
-    },
-    (request, userId) => {
-      const store = zucrmStore(request.state);
-      const orgId = optionalText(request.body.orgId);
-      if (orgId) {
-        const org = store.orgs.get(orgId);
-        if (!org?.admins.has(userId))
-          return fail(
-            403,
-            'Only an administrator of the organisation can open its CRM',
-            'ORG_ADMIN_REQUIRED',
-          );
-        if ([...store.workspaces.values()].some((workspace) => workspace.orgId === orgId))
-          return fail(409, 'This organisation already has a CRM workspace', 'ORG_WORKSPACE_EXISTS');
-      }
-      const at = nowText(request.state);
-      const id = nextId(store, 'crm');
-      const owner: CrmMember = {
-        id: nextId(store, 'mem'),
-        userId,
-        name: nameOf(request.state, userId),
-        email: request.state.users.get(userId)?.email ?? '',
-        role: 'owner',
-        addedAt: at,
-      };
-      const workspace = {
-        id,
-        name: request.body.name,
-        baseCurrency: request.body.baseCurrency,
-        orgId,
-        createdAt: at,
-        members: [owner],
-        audit: [],
-        pipelines: [defaultPipeline(nextId(store, 'pip'))],
-        opportunities: [],
-        accounts: [],
-        contacts: [],
-        tasks: [],
-        market: [],
-        records: emptyCollections(),
-        agentPolicy: defaultAgentPolicy(),
-      };
-      store.workspaces.set(id, workspace);
-      audit(request.state, { workspace, member: owner }, 'workspace.create', `Created ${workspace.name}`);
-      return created<CrmWorkspace>(workspaceOut(workspace, userId));
-    },
-  ),
+  route(rows.createWorkspace, { access: SIGNED_IN }, (request, userId) => {
+    const store = zucrmStore(request.state);
+    const orgId = optionalText(request.body.orgId);
+    if (orgId) {
+      const org = store.orgs.get(orgId);
+      if (!org?.admins.has(userId))
+        return fail(403, 'Only an administrator of the organisation can open its CRM', 'ORG_ADMIN_REQUIRED');
+      if ([...store.workspaces.values()].some((workspace) => workspace.orgId === orgId))
+        return fail(409, 'This organisation already has a CRM workspace', 'ORG_WORKSPACE_EXISTS');
+    }
+    const at = nowText(request.state);
+    const id = nextId(store, 'crm');
+    const owner: CrmMember = {
+      id: nextId(store, 'mem'),
+      userId,
+      name: nameOf(request.state, userId),
+      email: request.state.users.get(userId)?.email ?? '',
+      role: 'owner',
+      addedAt: at,
+    };
+    const workspace = {
+      id,
+      name: request.body.name,
+      baseCurrency: request.body.baseCurrency,
+      orgId,
+      createdAt: at,
+      members: [owner],
+      audit: [],
+      pipelines: [defaultPipeline(nextId(store, 'pip'))],
+      opportunities: [],
+      accounts: [],
+      contacts: [],
+      tasks: [],
+      market: [],
+      records: emptyCollections(),
+      agentPolicy: defaultAgentPolicy(),
+    };
+    store.workspaces.set(id, workspace);
+    audit(request.state, { workspace, member: owner }, 'workspace.create', `Created ${workspace.name}`);
+    return created<CrmWorkspace>(workspaceOut(workspace, userId));
+  }),
 
-  route<{ name?: unknown; baseCurrency?: unknown }>(
-    'PUT',
-    '/zucrm/workspaces/:workspaceId',
-    { access: ADMIN.access },
-    (request, userId) => {
-      const found = ADMIN.of(request);
-      const name = optionalText(request.body?.name);
-      if (request.body?.name !== undefined && (!name || name.length > MAX_WORKSPACE_NAME))
-        return fail(
-          400,
-          `Give the workspace a name of at most ${MAX_WORKSPACE_NAME} characters`,
-          'INVALID_NAME',
-        );
-      if (request.body?.baseCurrency !== undefined && !isCurrency(request.body.baseCurrency))
-        return fail(400, 'The currency must be a three-letter code such as USD', 'INVALID_CURRENCY');
-      if (name) found.workspace.name = name;
-      if (isCurrency(request.body?.baseCurrency))
-        found.workspace.baseCurrency = request.body.baseCurrency as string;
-      audit(request.state, found, 'workspace.update', `Updated ${found.workspace.name}`);
-      return ok<CrmWorkspace>(workspaceOut(found.workspace, userId));
-    },
-  ),
+  route(rows.updateWorkspace, { access: ADMIN.access }, (request, userId) => {
+    const found = ADMIN.of(request);
+    const name = optionalText(request.body?.name);
+    if (request.body?.name !== undefined && (!name || name.length > MAX_WORKSPACE_NAME))
+      return fail(
+        400,
+        `Give the workspace a name of at most ${MAX_WORKSPACE_NAME} characters`,
+        'INVALID_NAME',
+      );
+    if (request.body?.baseCurrency !== undefined && !isCurrency(request.body.baseCurrency))
+      return fail(400, 'The currency must be a three-letter code such as USD', 'INVALID_CURRENCY');
+    if (name) found.workspace.name = name;
+    if (isCurrency(request.body?.baseCurrency))
+      found.workspace.baseCurrency = request.body.baseCurrency as string;
+    audit(request.state, found, 'workspace.update', `Updated ${found.workspace.name}`);
+    return ok<CrmWorkspace>(workspaceOut(found.workspace, userId));
+  }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/audit', { access: MEMBER.access }, (request) => {
+  route(rows.audit, { access: MEMBER.access }, (request) => {
     const limit = Math.max(1, Math.min(500, Number(request.query.get('limit')) || 200));
     return ok<CrmAuditEntry[]>(MEMBER.of(request).workspace.audit.slice(0, limit));
   }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/members', { access: MEMBER.access }, (request) =>
+  route(rows.members, { access: MEMBER.access }, (request) =>
     ok<CrmMember[]>(MEMBER.of(request).workspace.members),
   ),
 
-  route<{ login?: unknown; role?: unknown }>(
-    'POST',
-    '/zucrm/workspaces/:workspaceId/members',
-    {
-      access: ADMIN.access,
-      body: bodyOf(
-        {
-          field: 'login',
-          passes: isFilledText,
-          error: 'Name the account by login or e-mail',
-          code: 'INVALID_LOGIN',
-        },
-        {
-          field: 'role',
-          passes: (value) => ROLES.includes(value as CrmRole) && value !== 'owner',
-          error: `The role must be one of ${ROLES.filter((role) => role !== 'owner').join(', ')}`,
-          code: 'INVALID_ROLE',
-        },
-      ),
-    },
-    (request) => {
-      const found = ADMIN.of(request);
-      const login = text(request.body.login).trim().toLowerCase();
-      const user = [...request.state.users.values()].find(
-        (entry) => entry.username.toLowerCase() === login || entry.email.toLowerCase() === login,
-      );
-      if (!user) return fail(404, 'No account has that login or e-mail', 'ACCOUNT_NOT_FOUND');
-      if (memberOf(found.workspace, user.id)) return fail(409, 'Already a member', 'ALREADY_MEMBER');
-      const member: CrmMember = {
-        id: nextId(zucrmStore(request.state), 'mem'),
-        userId: user.id,
-        name: nameOf(request.state, user.id),
-        email: user.email,
-        role: request.body.role as CrmRole,
-        addedAt: nowText(request.state),
-      };
-      found.workspace.members.push(member);
-      audit(request.state, found, 'member.add', `Added ${member.name} as ${member.role}`);
-      return created<CrmMember>(member);
-    },
-  ),
+  route(rows.addMember, { access: ADMIN.access }, (request) => {
+    const found = ADMIN.of(request);
+    const login = text(request.body.login).trim().toLowerCase();
+    const user = [...request.state.users.values()].find(
+      (entry) => entry.username.toLowerCase() === login || entry.email.toLowerCase() === login,
+    );
+    if (!user) return fail(404, 'No account has that login or e-mail', 'ACCOUNT_NOT_FOUND');
+    if (memberOf(found.workspace, user.id)) return fail(409, 'Already a member', 'ALREADY_MEMBER');
+    const member: CrmMember = {
+      id: nextId(zucrmStore(request.state), 'mem'),
+      userId: user.id,
+      name: nameOf(request.state, user.id),
+      email: user.email,
+      role: request.body.role as CrmRole,
+      addedAt: nowText(request.state),
+    };
+    found.workspace.members.push(member);
+    audit(request.state, found, 'member.add', `Added ${member.name} as ${member.role}`);
+    return created<CrmMember>(member);
+  }),
 
   // Taking someone's access away is the one workspace change that asks for a fresh identity check.
-  route('DELETE', '/zucrm/workspaces/:workspaceId/members/:memberId', { access: ADMIN.access }, (request) => {
+  route(rows.revokeMember, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const member = found.workspace.members.find((entry) => entry.id === request.params.memberId);
-    if (!member) return fail(404, 'Member not found', 'MEMBER_NOT_FOUND');
+    if (!member) return notFound('member');
     if (member.role === 'owner') return fail(409, 'The owner cannot be removed', 'OWNER_REQUIRED');
     if (!isFreshlyVerified(request.state, bearerToken(request)))
       return fail(428, 'Verify it is you before removing a member', 'STRONG_AUTH_REQUIRED');
@@ -211,7 +156,7 @@ export const zucrmWorkspaceRoutes = [
     return ok({ revoked: true });
   }),
 
-  route('GET', '/zucrm/workspaces/:workspaceId/pipelines', { access: MEMBER.access }, (request) =>
+  route(rows.pipelines, { access: MEMBER.access }, (request) =>
     ok<CrmPipeline[]>(MEMBER.of(request).workspace.pipelines),
   ),
 ];

@@ -1,8 +1,4 @@
-import type {
-  AudienceFilter,
-  AudiencePreview,
-  AudienceRule,
-} from '../../../src/components/apps/ZuCRM/api/zucrmEngagementTypes';
+import type { AudienceFilter, AudiencePreview, AudienceRule } from '../../../shared/zucrm/engagementTypes';
 import type { StoredContact, StoredWorkspace } from '../zucrm/shared';
 
 type Kind = 'number' | 'enum' | 'bool' | 'range' | 'text';

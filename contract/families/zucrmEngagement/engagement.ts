@@ -1,5 +1,6 @@
+import { notFound } from '../../kit';
 import { created, fail, ok, route, type Route } from '../../types';
-import type { CrmTask } from '../../../src/components/apps/ZuCRM/api/zucrmTypes';
+import { zucrmEngagementRows as rows } from '../../../shared/zucrm/engagementRoutes';
 import type {
   AudienceFilter,
   AudienceList,
@@ -7,13 +8,11 @@ import type {
   Campaign,
   CampaignRequest,
   CampaignStep,
-  CreateListBody,
   QueuedCampaignSend,
   RecommendedAudience,
   SendDecisionAnswer,
   WriterDraft,
-  WriterRequest,
-} from '../../../src/components/apps/ZuCRM/api/zucrmEngagementTypes';
+} from '../../../shared/zucrm/engagementTypes';
 import {
   AUTOMATE,
   MEMBER,
@@ -28,7 +27,7 @@ import {
 import { filterProblem, matchFilter, previewFilter, previewOf } from './audience';
 import { engagementOf, newId, type StoredCampaign, type StoredList, type StoredSend } from './store';
 
-const PREFIX = '/zucrm/workspaces/:workspaceId';
+const listNotFound = () => fail(404, 'Audience list not found', 'LIST_NOT_FOUND');
 
 const CAMPAIGN_TYPES = ['nurture', 'onboarding', 'renewal', 'win_back', 'announcement'];
 const APPROVAL_MODES = ['approve', 'auto'];
@@ -136,19 +135,19 @@ function campaignProblem(body: Partial<CampaignRequest>, space: ReturnType<typeo
 
 /** Audience lists, campaigns and their send queue, and the Zuzu writer. */
 export const zucrmEngagementRoutes: Route[] = [
-  route<Partial<WriterRequest>>('POST', `${PREFIX}/writer`, { access: MEMBER.access }, (request) => {
+  route(rows.write, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const body = request.body ?? {};
     for (const field of ['kind', 'tone', 'language', 'length', 'channel'] as const)
       if (!text(body[field]).trim())
         return fail(400, `Choose the ${field} of the message`, 'INVALID_WRITER_REQUEST');
-    const personalize = Array.isArray(body.personalize) ? body.personalize : null;
-    if (!personalize || personalize.some((detail) => !WRITER_DETAILS.includes(String(detail))))
+    const personalize = body.personalize;
+    if (personalize.some((detail) => !WRITER_DETAILS.includes(detail)))
       return fail(400, 'Only the offered contact details can be used', 'INVALID_PERSONALIZE');
     let contact: StoredContact | undefined;
     if (body.contactId !== undefined) {
       contact = workspace.contacts.find((entry) => entry.id === body.contactId && !entry.archived);
-      if (!contact) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
+      if (!contact) return notFound('contact');
     } else if (personalize.length > 0)
       return fail(400, 'Pick a contact before choosing their details', 'INVALID_PERSONALIZE');
     const uses = (detail: string) => Boolean(contact) && personalize.includes(detail);
@@ -173,7 +172,7 @@ export const zucrmEngagementRoutes: Route[] = [
     return ok<WriterDraft>(draft);
   }),
 
-  route('GET', `${PREFIX}/audiences`, { access: MEMBER.access }, (request) => {
+  route(rows.lists, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const now = request.state.now();
     return ok<AudienceList[]>(
@@ -183,15 +182,15 @@ export const zucrmEngagementRoutes: Route[] = [
     );
   }),
 
-  route<AudienceFilter>('POST', `${PREFIX}/audiences/preview`, { access: MEMBER.access }, (request) => {
+  route(rows.previewFilter, { access: MEMBER.access }, (request) => {
     const problem = filterProblem(request.body);
     if (problem) return fail(400, problem, 'INVALID_FILTER');
     return ok<AudiencePreview>(
-      previewFilter(MEMBER.of(request).workspace, request.body, request.state.now()),
+      previewFilter(MEMBER.of(request).workspace, request.body as AudienceFilter, request.state.now()),
     );
   }),
 
-  route<{ goal?: unknown }>('POST', `${PREFIX}/audiences/recommend`, { access: MEMBER.access }, (request) => {
+  route(rows.recommendAudience, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const goal = text(request.body?.goal).trim().toLowerCase();
     const renewal = /renew|upsell|seat|customer/.test(goal);
@@ -226,14 +225,12 @@ export const zucrmEngagementRoutes: Route[] = [
     });
   }),
 
-  route<Partial<CreateListBody>>('POST', `${PREFIX}/audiences`, { access: WRITE.access }, (request) => {
+  route(rows.createList, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const body = request.body ?? {};
     const name = text(body.name).trim();
     if (!name || name.length > 160)
       return fail(400, 'Give the list a name of at most 160 characters', 'INVALID_NAME');
-    if (body.kind !== 'dynamic' && body.kind !== 'static')
-      return fail(400, 'A list is dynamic or static', 'INVALID_KIND');
     if (body.kind === 'dynamic') {
       const problem = filterProblem(body.filter);
       if (problem) return fail(400, problem, 'INVALID_FILTER');
@@ -242,7 +239,7 @@ export const zucrmEngagementRoutes: Route[] = [
       id: newId(request.state, 'aud'),
       name,
       kind: body.kind,
-      filter: body.kind === 'dynamic' ? body.filter! : null,
+      filter: body.kind === 'dynamic' ? (body.filter as AudienceFilter) : null,
       memberIds: [],
       archived: false,
       createdAt: nowText(request.state),
@@ -252,64 +249,51 @@ export const zucrmEngagementRoutes: Route[] = [
     return created<AudienceList>(listOut(found.workspace, list, request.state.now()));
   }),
 
-  route('GET', `${PREFIX}/audiences/:listId/preview`, { access: MEMBER.access }, (request) => {
+  route(rows.previewList, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const list = engagementOf(request.state, workspace.id).lists.find(
       (entry) => entry.id === request.params.listId && !entry.archived,
     );
-    if (!list) return fail(404, 'Audience list not found', 'LIST_NOT_FOUND');
+    if (!list) return listNotFound();
     const now = request.state.now();
     if (list.kind === 'dynamic' && list.filter)
       return ok<AudiencePreview>(previewFilter(workspace, list.filter, now));
     return ok<AudiencePreview>(previewOf(membersOf(workspace, list, now), ['People picked by hand']));
   }),
 
-  route<{ contactIds?: unknown }>(
-    'POST',
-    `${PREFIX}/audiences/:listId/members`,
-    { access: WRITE.access },
-    (request) => {
-      const found = WRITE.of(request);
-      const list = engagementOf(request.state, found.workspace.id).lists.find(
-        (entry) => entry.id === request.params.listId && !entry.archived,
-      );
-      if (!list) return fail(404, 'Audience list not found', 'LIST_NOT_FOUND');
-      if (list.kind !== 'static')
-        return fail(409, 'People join a dynamic list by its rules', 'LIST_NOT_STATIC');
-      const ids = request.body?.contactIds;
-      if (
-        !Array.isArray(ids) ||
-        ids.length === 0 ||
-        ids.length > 500 ||
-        ids.some((id) => typeof id !== 'string')
-      )
-        return fail(400, 'Choose the people to add', 'INVALID_CONTACTS');
-      if (people(found.workspace, ids as string[]).length !== new Set(ids).size)
-        return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
-      const fresh = [...new Set(ids as string[])].filter((id) => !list.memberIds.includes(id));
-      list.memberIds.push(...fresh);
-      audit(request.state, found, 'audience.add', `Added ${fresh.length} to ${list.name}`);
-      return ok({ added: fresh.length });
-    },
-  ),
-
-  route('DELETE', `${PREFIX}/audiences/:listId`, { access: WRITE.access }, (request) => {
+  route(rows.addListMembers, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const list = engagementOf(request.state, found.workspace.id).lists.find(
       (entry) => entry.id === request.params.listId && !entry.archived,
     );
-    if (!list) return fail(404, 'Audience list not found', 'LIST_NOT_FOUND');
+    if (!list) return listNotFound();
+    if (list.kind !== 'static')
+      return fail(409, 'People join a dynamic list by its rules', 'LIST_NOT_STATIC');
+    const ids = request.body.contactIds;
+    if (people(found.workspace, ids).length !== new Set(ids).size) return notFound('contact');
+    const fresh = [...new Set(ids)].filter((id) => !list.memberIds.includes(id));
+    list.memberIds.push(...fresh);
+    audit(request.state, found, 'audience.add', `Added ${fresh.length} to ${list.name}`);
+    return ok({ added: fresh.length });
+  }),
+
+  route(rows.archiveList, { access: WRITE.access }, (request) => {
+    const found = WRITE.of(request);
+    const list = engagementOf(request.state, found.workspace.id).lists.find(
+      (entry) => entry.id === request.params.listId && !entry.archived,
+    );
+    if (!list) return listNotFound();
     list.archived = true;
     audit(request.state, found, 'audience.archive', `Archived the audience list ${list.name}`);
     return ok({ archived: true });
   }),
 
-  route('GET', `${PREFIX}/campaigns`, { access: MEMBER.access }, (request) => {
+  route(rows.campaigns, { access: MEMBER.access }, (request) => {
     const space = engagementOf(request.state, MEMBER.of(request).workspace.id);
     return ok<Campaign[]>(space.campaigns.map((campaign) => campaignOut(space, campaign)));
   }),
 
-  route<Partial<CampaignRequest>>('POST', `${PREFIX}/campaigns`, { access: AUTOMATE.access }, (request) => {
+  route(rows.createCampaign, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const { workspace } = found;
     const space = engagementOf(request.state, workspace.id);
@@ -359,7 +343,7 @@ export const zucrmEngagementRoutes: Route[] = [
     return created<Campaign>(campaignOut(space, campaign));
   }),
 
-  route('GET', `${PREFIX}/campaign-sends`, { access: MEMBER.access }, (request) => {
+  route(rows.queuedSends, { access: MEMBER.access }, (request) => {
     const { workspace } = MEMBER.of(request);
     const space = engagementOf(request.state, workspace.id);
     return ok<QueuedCampaignSend[]>(
@@ -367,72 +351,64 @@ export const zucrmEngagementRoutes: Route[] = [
     );
   }),
 
-  route<{ decision?: unknown; subject?: unknown; body?: unknown }>(
-    'POST',
-    `${PREFIX}/campaign-sends/:sendId`,
-    { access: SEND.access },
-    (request) => {
-      const found = SEND.of(request);
-      const { workspace } = found;
-      const space = engagementOf(request.state, workspace.id);
-      const send = space.sends.find((entry) => entry.id === request.params.sendId);
-      if (!send) return fail(404, 'Queued message not found', 'SEND_NOT_FOUND');
-      if (send.state !== 'pending') return fail(409, 'This message has already been decided', 'SEND_DECIDED');
-      const body = request.body ?? {};
-      if (body.decision !== 'approve' && body.decision !== 'reject')
-        return fail(400, 'Approve or reject the message', 'INVALID_DECISION');
-      send.decidedBy = found.member.userId;
-      if (body.decision === 'reject') {
-        send.state = 'rejected';
-        audit(request.state, found, 'campaign.send.reject', `Rejected a campaign message`);
-        return ok<SendDecisionAnswer>({ status: 'rejected', reason: null });
-      }
-      if (body.subject !== undefined && (typeof body.subject !== 'string' || body.subject.length > 300))
-        return fail(400, 'The subject is at most 300 characters', 'INVALID_SUBJECT');
-      if (typeof body.body !== 'string' || !body.body.trim() || body.body.length > 10_000)
-        return fail(400, 'The message cannot be empty', 'INVALID_BODY');
-      const contact = workspace.contacts.find((entry) => entry.id === send.contactId && !entry.archived);
-      const campaign = space.campaigns.find((entry) => entry.id === send.campaignId);
-      // Consent is read again at the moment of approval, not when the message was queued.
-      if (!contact || contact.doNotContact) {
-        send.state = 'skipped';
-        if (campaign && !campaign.removedIds.includes(send.contactId))
-          campaign.removedIds.push(send.contactId);
-        if (campaign) campaign.enrolledIds = campaign.enrolledIds.filter((id) => id !== send.contactId);
-        return ok<SendDecisionAnswer>({
-          status: 'skipped',
-          reason: contact ? 'they asked not to be contacted' : 'the contact was archived',
-        });
-      }
-      const subject = typeof body.subject === 'string' ? body.subject : null;
-      send.edited = subject !== send.subject || body.body !== send.body;
-      send.subject = subject;
-      send.body = body.body;
-      if (contact.zucertVerified && contact.zumeriUserId && send.channel === 'zumail') {
-        send.state = 'sent';
-        audit(
-          request.state,
-          found,
-          'campaign.send.approve',
-          `Sent a campaign message to ${contact.name} as ZuMail`,
-        );
-        return ok<SendDecisionAnswer>({ status: 'sent', reason: null });
-      }
-      const task: CrmTask = {
-        id: newId(request.state, 'tsk'),
-        title: `Reach ${contact.name}: ${subject ?? campaign?.name ?? 'campaign message'}`,
-        detail: body.body,
-        priority: 'normal',
-        status: 'open',
-        source: campaign ? `campaign:${campaign.name}` : 'campaign',
-        dueAt: null,
-        contactId: contact.id,
-        contactName: contact.name,
-      };
-      workspace.tasks.unshift(task);
-      send.state = 'task_created';
-      audit(request.state, found, 'campaign.send.approve', `Made a task to reach ${contact.name}`);
-      return ok<SendDecisionAnswer>({ status: 'task_created', reason: null });
-    },
-  ),
+  route(rows.decideSend, { access: SEND.access }, (request) => {
+    const found = SEND.of(request);
+    const { workspace } = found;
+    const space = engagementOf(request.state, workspace.id);
+    const send = space.sends.find((entry) => entry.id === request.params.sendId);
+    if (!send) return fail(404, 'Queued message not found', 'SEND_NOT_FOUND');
+    if (send.state !== 'pending') return fail(409, 'This message has already been decided', 'SEND_DECIDED');
+    const body = request.body;
+    send.decidedBy = found.member.userId;
+    if (body.decision === 'reject') {
+      send.state = 'rejected';
+      audit(request.state, found, 'campaign.send.reject', `Rejected a campaign message`);
+      return ok<SendDecisionAnswer>({ status: 'rejected', reason: null });
+    }
+    if (body.subject !== undefined && body.subject.length > 300)
+      return fail(400, 'The subject is at most 300 characters', 'INVALID_SUBJECT');
+    if (!body.body?.trim() || body.body.length > 10_000)
+      return fail(400, 'The message cannot be empty', 'INVALID_BODY');
+    const contact = workspace.contacts.find((entry) => entry.id === send.contactId && !entry.archived);
+    const campaign = space.campaigns.find((entry) => entry.id === send.campaignId);
+    // Consent is read again at the moment of approval, not when the message was queued.
+    if (!contact || contact.doNotContact) {
+      send.state = 'skipped';
+      if (campaign && !campaign.removedIds.includes(send.contactId)) campaign.removedIds.push(send.contactId);
+      if (campaign) campaign.enrolledIds = campaign.enrolledIds.filter((id) => id !== send.contactId);
+      return ok<SendDecisionAnswer>({
+        status: 'skipped',
+        reason: contact ? 'they asked not to be contacted' : 'the contact was archived',
+      });
+    }
+    const subject = typeof body.subject === 'string' ? body.subject : null;
+    send.edited = subject !== send.subject || body.body !== send.body;
+    send.subject = subject;
+    send.body = body.body;
+    if (contact.zucertVerified && contact.zumeriUserId && send.channel === 'zumail') {
+      send.state = 'sent';
+      audit(
+        request.state,
+        found,
+        'campaign.send.approve',
+        `Sent a campaign message to ${contact.name} as ZuMail`,
+      );
+      return ok<SendDecisionAnswer>({ status: 'sent', reason: null });
+    }
+    const task: StoredWorkspace['tasks'][number] = {
+      id: newId(request.state, 'tsk'),
+      title: `Reach ${contact.name}: ${subject ?? campaign?.name ?? 'campaign message'}`,
+      detail: body.body,
+      priority: 'normal',
+      status: 'open',
+      source: campaign ? `campaign:${campaign.name}` : 'campaign',
+      dueAt: null,
+      contactId: contact.id,
+      contactName: contact.name,
+    };
+    workspace.tasks.unshift(task);
+    send.state = 'task_created';
+    audit(request.state, found, 'campaign.send.approve', `Made a task to reach ${contact.name}`);
+    return ok<SendDecisionAnswer>({ status: 'task_created', reason: null });
+  }),
 ];

@@ -1,17 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
 import Papa from 'papaparse';
+import { notFound } from '../../kit';
 import { created, fail, ok, route, type Route } from '../../types';
+import { zucrmIntegrationRows as integrationRows } from '../../../shared/zucrm/engagementRoutes';
 import type {
   CaptureForm,
   CreatedApiKey,
   CreatedWebhook,
-  CreateWebhookBody,
   CrmApiKey,
   CrmWebhook,
   ImportAnswer,
-  ImportBody,
   StoredCaptureForm,
-} from '../../../src/components/apps/ZuCRM/api/zucrmEngagementTypes';
+} from '../../../shared/zucrm/engagementTypes';
 import {
   ADMIN,
   AUTOMATE,
@@ -27,7 +27,7 @@ import {
 } from '../zucrm/shared';
 import { engagementOf, newId, type StoredForm, type StoredKey, type StoredWebhook } from './store';
 
-const PREFIX = '/zucrm/workspaces/:workspaceId';
+const formNotFound = () => fail(404, 'Capture form not found', 'FORM_NOT_FOUND');
 
 const FORM_SOURCES = ['website', 'landing_page', 'event', 'zuweb', 'partner'];
 const CRM_FORM_FIELDS = ['name', 'email', 'phone', 'company', 'title', 'notes'];
@@ -114,11 +114,11 @@ const secret = (prefix: string) => `${prefix}${randomBytes(24).toString('base64u
 
 /** Lead capture forms, API keys, webhooks and CSV imports. */
 export const zucrmIntegrationRoutes: Route[] = [
-  route('GET', `${PREFIX}/capture-forms`, { access: MEMBER.access }, (request) =>
+  route(integrationRows.forms, { access: MEMBER.access }, (request) =>
     ok<StoredCaptureForm[]>(engagementOf(request.state, MEMBER.of(request).workspace.id).forms.map(formOut)),
   ),
 
-  route<Partial<CaptureForm>>('POST', `${PREFIX}/capture-forms`, { access: AUTOMATE.access }, (request) => {
+  route(integrationRows.createForm, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const problem = formProblem(request.body ?? {});
     if (problem) return fail(400, ...problem);
@@ -133,39 +133,34 @@ export const zucrmIntegrationRoutes: Route[] = [
     return created<StoredCaptureForm>(formOut(form));
   }),
 
-  route<Partial<CaptureForm>>(
-    'PUT',
-    `${PREFIX}/capture-forms/:formId`,
-    { access: AUTOMATE.access },
-    (request) => {
-      const found = AUTOMATE.of(request);
-      const form = engagementOf(request.state, found.workspace.id).forms.find(
-        (entry) => entry.id === request.params.formId,
-      );
-      if (!form) return fail(404, 'Capture form not found', 'FORM_NOT_FOUND');
-      const problem = formProblem(request.body ?? {});
-      if (problem) return fail(400, ...problem);
-      applyForm(form, request.body as CaptureForm);
-      audit(request.state, found, 'capture_form.update', `Changed the capture form ${form.name}`);
-      return ok<StoredCaptureForm>(formOut(form));
-    },
-  ),
+  route(integrationRows.updateForm, { access: AUTOMATE.access }, (request) => {
+    const found = AUTOMATE.of(request);
+    const form = engagementOf(request.state, found.workspace.id).forms.find(
+      (entry) => entry.id === request.params.formId,
+    );
+    if (!form) return formNotFound();
+    const problem = formProblem(request.body ?? {});
+    if (problem) return fail(400, ...problem);
+    applyForm(form, request.body as CaptureForm);
+    audit(request.state, found, 'capture_form.update', `Changed the capture form ${form.name}`);
+    return ok<StoredCaptureForm>(formOut(form));
+  }),
 
-  route('DELETE', `${PREFIX}/capture-forms/:formId`, { access: AUTOMATE.access }, (request) => {
+  route(integrationRows.deleteForm, { access: AUTOMATE.access }, (request) => {
     const found = AUTOMATE.of(request);
     const space = engagementOf(request.state, found.workspace.id);
     const form = space.forms.find((entry) => entry.id === request.params.formId);
-    if (!form) return fail(404, 'Capture form not found', 'FORM_NOT_FOUND');
+    if (!form) return formNotFound();
     space.forms = space.forms.filter((entry) => entry !== form);
     audit(request.state, found, 'capture_form.delete', `Deleted the capture form ${form.name}`);
     return ok({ deleted: true });
   }),
 
-  route('GET', `${PREFIX}/api-keys`, { access: ADMIN.access }, (request) =>
+  route(integrationRows.apiKeys, { access: ADMIN.access }, (request) =>
     ok<CrmApiKey[]>(engagementOf(request.state, ADMIN.of(request).workspace.id).keys.map(keyOut)),
   ),
 
-  route<{ name?: unknown }>('POST', `${PREFIX}/api-keys`, { access: ADMIN.access }, (request) => {
+  route(integrationRows.createApiKey, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const name = text(request.body?.name).trim();
     if (!name || name.length > 80)
@@ -184,7 +179,7 @@ export const zucrmIntegrationRoutes: Route[] = [
     return created<CreatedApiKey>({ ...keyOut(key), secret: value });
   }),
 
-  route('DELETE', `${PREFIX}/api-keys/:keyId`, { access: ADMIN.access }, (request) => {
+  route(integrationRows.revokeApiKey, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const space = engagementOf(request.state, found.workspace.id);
     const key = space.keys.find((entry) => entry.id === request.params.keyId);
@@ -194,11 +189,11 @@ export const zucrmIntegrationRoutes: Route[] = [
     return ok({ revoked: true });
   }),
 
-  route('GET', `${PREFIX}/webhooks`, { access: ADMIN.access }, (request) =>
+  route(integrationRows.webhooks, { access: ADMIN.access }, (request) =>
     ok<CrmWebhook[]>(engagementOf(request.state, ADMIN.of(request).workspace.id).webhooks.map(webhookOut)),
   ),
 
-  route<Partial<CreateWebhookBody>>('POST', `${PREFIX}/webhooks`, { access: ADMIN.access }, (request) => {
+  route(integrationRows.createWebhook, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const url = text(request.body?.url).trim();
     let parsed: URL | null = null;
@@ -209,17 +204,13 @@ export const zucrmIntegrationRoutes: Route[] = [
     }
     if (!parsed || parsed.protocol !== 'https:' || url.length > 500 || parsed.username || parsed.password)
       return fail(400, 'The target is an https address', 'INVALID_URL');
-    const events = request.body?.events;
-    if (
-      !Array.isArray(events) ||
-      events.length === 0 ||
-      events.some((event) => !WEBHOOK_EVENTS.includes(String(event)))
-    )
+    const events = request.body.events;
+    if (events.length === 0 || events.some((event) => !WEBHOOK_EVENTS.includes(event)))
       return fail(400, 'Choose the events to deliver', 'INVALID_EVENTS');
     const hook: StoredWebhook = {
       id: newId(request.state, 'whk'),
       url,
-      events: [...new Set(events as string[])],
+      events: [...new Set(events)],
       signingSecret: secret('whsec_'),
       createdAt: nowText(request.state),
       deliveries: 0,
@@ -230,24 +221,21 @@ export const zucrmIntegrationRoutes: Route[] = [
     return created<CreatedWebhook>({ ...webhookOut(hook), signingSecret: hook.signingSecret });
   }),
 
-  route('DELETE', `${PREFIX}/webhooks/:webhookId`, { access: ADMIN.access }, (request) => {
+  route(integrationRows.deleteWebhook, { access: ADMIN.access }, (request) => {
     const found = ADMIN.of(request);
     const space = engagementOf(request.state, found.workspace.id);
     const hook = space.webhooks.find((entry) => entry.id === request.params.webhookId);
-    if (!hook) return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');
+    if (!hook) return notFound('webhook');
     space.webhooks = space.webhooks.filter((entry) => entry !== hook);
     audit(request.state, found, 'webhook.delete', `Deleted the webhook to ${hook.url}`);
     return ok({ deleted: true });
   }),
 
-  route<Partial<ImportBody>>('POST', `${PREFIX}/imports`, { access: WRITE.access }, (request) => {
+  route(integrationRows.runImport, { access: WRITE.access }, (request) => {
     const found = WRITE.of(request);
     const { workspace } = found;
-    const kind = request.body?.kind;
-    if (kind !== 'contacts' && kind !== 'accounts')
-      return fail(400, 'Import contacts or accounts', 'INVALID_KIND');
-    const csv = request.body?.csv;
-    if (typeof csv !== 'string' || !csv.trim()) return fail(400, 'Give the CSV to import', 'INVALID_CSV');
+    const { kind, csv } = request.body;
+    if (!csv.trim()) return fail(400, 'Give the CSV to import', 'INVALID_CSV');
     if (csv.length > IMPORT_MAX_CHARS) return fail(413, 'The CSV is larger than 2 MB', 'IMPORT_TOO_LARGE');
     const parsed = Papa.parse<Record<string, string>>(csv.trim(), {
       header: true,

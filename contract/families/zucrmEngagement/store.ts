@@ -4,7 +4,7 @@ import type {
   CampaignRequest,
   CampaignStatus,
   CaptureForm,
-} from '../../../src/components/apps/ZuCRM/api/zucrmEngagementTypes';
+} from '../../../shared/zucrm/engagementTypes';
 import type { ContractState } from '../../state';
 import { DEMO_WORKSPACE, nextId, zucrmStore } from '../zucrm/shared';
 

@@ -1,7 +1,9 @@
 import { SIGNED_IN } from '../../access';
 import { dropCalendarMirror, mirrorIntoCalendar } from '../calendar';
-import { created, fail, ok, route, type ContractRequest } from '../../types';
-import type { Post } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import { notFound } from '../../kit';
+import { created, fail, ok, route } from '../../types';
+import { zutwitCommunityRows as communityRows } from '../../../shared/zutwit/routes';
+import type { Post } from '../../../shared/zutwit/types';
 import type {
   Community,
   CommunityEvent,
@@ -10,14 +12,14 @@ import type {
   RsvpAnswer,
   SpaceCard,
   SpaceDetail,
-} from '../../../src/components/apps/ZuTwit/api/zutwitCommunitiesApi';
+} from '../../../shared/zutwit/types';
 import {
   authorOf,
   canSee,
   nextId,
   nowText,
+  postNotFound,
   postOut,
-  text,
   userNotFound,
   viewerOf,
   zutwitStore,
@@ -25,8 +27,6 @@ import {
   type StoredSpace,
 } from './shared';
 import {
-  type Body,
-  SLUG,
   communityId,
   stores,
   communityOut,
@@ -42,7 +42,7 @@ import { zutwitOrgRoutes } from './orgRoutes';
 export { seedCommunities } from './communityStore';
 
 export const zutwitCommunityRoutes = [
-  route('GET', '/zutwit/communities', { access: SIGNED_IN }, (request, accountId) => {
+  route(communityRows.communities, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const q = (request.query.get('q') ?? '').toLowerCase();
     const mine = request.query.get('mine') === 'true';
@@ -57,30 +57,26 @@ export const zutwitCommunityRoutes = [
     return ok<Community[]>(list.map((community) => communityOut(community, viewer.userId)));
   }),
 
-  route('POST', '/zutwit/communities', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
+  route(communityRows.createCommunity, { access: SIGNED_IN }, (request, accountId) => {
     const store = stores(request.state);
     const viewer = viewerOf(request.state, accountId);
-    const body = request.body ?? {};
-    const slug = text(body.slug);
-    const name = text(body.name).trim();
-    if (!SLUG.test(slug))
-      return fail(400, 'A handle is 3 to 24 lower-case letters, digits or underscores', 'INVALID_SLUG');
-    if (!name) return fail(400, 'A name is required', 'VALIDATION_ERROR');
+    const body = request.body;
+    const slug = body.slug;
+    const name = body.name.trim();
     if ([...store.communities.values()].some((community) => community.slug === slug))
       return fail(409, 'That handle is taken', 'SLUG_TAKEN');
-    const visibility = body.visibility === 'private' ? 'private' : 'public';
-    const joinPolicy =
-      body.joinPolicy === 'approval' || body.joinPolicy === 'invite' ? body.joinPolicy : 'open';
+    const visibility = body.visibility ?? 'public';
+    const joinPolicy = body.joinPolicy ?? 'open';
     const community: StoredCommunity = {
       id: communityId(store),
       slug,
       name,
       avatarUrl: null,
       visibility,
-      category: text(body.category) || 'general',
-      description: text(body.description) || null,
+      category: body.category || 'general',
+      description: body.description || null,
       joinPolicy,
-      rules: text(body.rules) || null,
+      rules: body.rules || null,
       members: new Map([[viewer.userId, { status: 'active', role: 'owner' }]]),
       banned: new Set(),
       events: [],
@@ -90,7 +86,7 @@ export const zutwitCommunityRoutes = [
     return created<Community>(communityOut(community, viewer.userId, true));
   }),
 
-  route('GET', '/zutwit/communities/by-slug/:slug', { access: SIGNED_IN }, (request, accountId) => {
+  route(communityRows.communityBySlug, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const community = [...stores(request.state).communities.values()].find(
       (entry) => entry.slug === request.params.slug,
@@ -101,8 +97,7 @@ export const zutwitCommunityRoutes = [
   }),
 
   route(
-    'GET',
-    '/zutwit/communities/:communityId',
+    communityRows.community,
     { access: SIGNED_IN },
     onCommunity(false, (_request, { community, viewer }) =>
       ok<Community>(communityOut(community, viewer.userId, true)),
@@ -110,26 +105,20 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'PATCH',
-    '/zutwit/communities/:communityId',
+    communityRows.updateCommunity,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community, viewer }) => {
-      const body = request.body ?? {};
-      if ('name' in body) {
-        const name = text(body.name).trim();
-        if (!name) return fail(400, 'A name is required', 'VALIDATION_ERROR');
-        community.name = name;
-      }
-      if ('description' in body) community.description = text(body.description) || null;
-      if ('rules' in body) community.rules = text(body.rules) || null;
-      if ('category' in body) community.category = text(body.category) || community.category;
+      const body = request.body;
+      if (body.name !== undefined) community.name = body.name.trim();
+      if ('description' in body) community.description = body.description || null;
+      if ('rules' in body) community.rules = body.rules || null;
+      if ('category' in body) community.category = body.category || community.category;
       return ok<Community>(communityOut(community, viewer.userId, true));
     }),
   ),
 
   route(
-    'GET',
-    '/zutwit/communities/:communityId/posts',
+    communityRows.communityPosts,
     { access: SIGNED_IN },
     onCommunity(false, (request, { community, viewer }) => {
       const store = stores(request.state);
@@ -146,8 +135,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/join',
+    communityRows.joinCommunity,
     { access: SIGNED_IN },
     onCommunity(false, (_request, { community, viewer }) => {
       if (community.banned.has(viewer.userId)) return fail(403, 'You cannot join this community', 'BANNED');
@@ -164,8 +152,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/leave',
+    communityRows.leaveCommunity,
     { access: SIGNED_IN },
     onCommunity(false, (_request, { community, viewer }) => {
       const member = community.members.get(viewer.userId);
@@ -179,23 +166,17 @@ export const zutwitCommunityRoutes = [
     }),
   ),
 
-  route(
-    'POST',
-    '/zutwit/communities/:communityId/accept-invite',
-    { access: SIGNED_IN },
-    (request, accountId) => {
-      const viewer = viewerOf(request.state, accountId);
-      const community = stores(request.state).communities.get(request.params.communityId ?? '');
-      if (!community || community.members.get(viewer.userId)?.status !== 'invited')
-        return fail(404, 'Invitation not found', 'INVITE_NOT_FOUND');
-      community.members.set(viewer.userId, { status: 'active', role: 'member' });
-      return ok<Community>(communityOut(community, viewer.userId, true));
-    },
-  ),
+  route(communityRows.acceptCommunityInvite, { access: SIGNED_IN }, (request, accountId) => {
+    const viewer = viewerOf(request.state, accountId);
+    const community = stores(request.state).communities.get(request.params.communityId ?? '');
+    if (!community || community.members.get(viewer.userId)?.status !== 'invited')
+      return fail(404, 'Invitation not found', 'INVITE_NOT_FOUND');
+    community.members.set(viewer.userId, { status: 'active', role: 'member' });
+    return ok<Community>(communityOut(community, viewer.userId, true));
+  }),
 
   route(
-    'GET',
-    '/zutwit/communities/:communityId/members',
+    communityRows.communityMembers,
     { access: SIGNED_IN },
     onCommunity(false, (request, { community, viewer }) => {
       const status = request.query.get('status') ?? 'active';
@@ -214,11 +195,10 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/invite',
+    communityRows.inviteToCommunity,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community }) => {
-      const userId = Number(request.body?.userId);
+      const userId = request.body.userId;
       if (!stores(request.state).users.has(userId)) return userNotFound();
       if (!community.members.has(userId))
         community.members.set(userId, { status: 'invited', role: 'member' });
@@ -226,10 +206,14 @@ export const zutwitCommunityRoutes = [
     }),
   ),
 
-  ...(['accept', 'decline'] as const).map((decision) =>
+  ...(
+    [
+      [communityRows.acceptCommunityRequest, 'accept'],
+      [communityRows.declineCommunityRequest, 'decline'],
+    ] as const
+  ).map(([declared, decision]) =>
     route(
-      'POST',
-      `/zutwit/communities/:communityId/requests/:requestKey/${decision}`,
+      declared,
       { access: SIGNED_IN },
       onCommunity(true, (request, { community }) => {
         const userId = Number(request.params.requestKey);
@@ -237,22 +221,18 @@ export const zutwitCommunityRoutes = [
           return fail(404, 'Join request not found', 'REQUEST_NOT_FOUND');
         if (decision === 'accept') community.members.set(userId, { status: 'active', role: 'member' });
         else community.members.delete(userId);
-        return ok({ status: decision === 'accept' ? 'active' : 'declined' });
+        return ok({ status: decision === 'accept' ? ('active' as const) : ('declined' as const) });
       }),
     ),
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/role',
+    communityRows.setCommunityRole,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community, viewer }) => {
-      const userId = Number(request.body?.userId);
-      const role = text(request.body?.role);
-      if (role !== 'owner' && role !== 'moderator' && role !== 'member')
-        return fail(400, 'Unknown role', 'VALIDATION_ERROR');
+      const { userId, role } = request.body;
       const member = community.members.get(userId);
-      if (member?.status !== 'active') return fail(404, 'Member not found', 'MEMBER_NOT_FOUND');
+      if (member?.status !== 'active') return notFound('member');
       if (
         (role === 'owner' || member.role === 'owner') &&
         community.members.get(viewer.userId)?.role !== 'owner'
@@ -264,50 +244,45 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/members/:userId/remove',
+    communityRows.removeCommunityMember,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community }) => {
       const userId = Number(request.params.userId);
       const member = community.members.get(userId);
-      if (!member) return fail(404, 'Member not found', 'MEMBER_NOT_FOUND');
+      if (!member) return notFound('member');
       if (member.role === 'owner') return fail(403, 'An owner cannot be removed', 'OWNER_PROTECTED');
       community.members.delete(userId);
-      if (request.body?.ban === true) community.banned.add(userId);
-      return ok({ removed: true, banned: request.body?.ban === true });
+      const banned = request.body.ban === true;
+      if (banned) community.banned.add(userId);
+      return ok({ removed: true, banned });
     }),
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/posts/:postId/remove',
+    communityRows.removeCommunityPost,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community }) => {
       const post = stores(request.state).posts.get(request.params.postId ?? '');
-      if (!post || post.communityId !== community.id) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      if (!text(request.body?.reason).trim()) return fail(400, 'Give a reason', 'VALIDATION_ERROR');
+      if (!post || post.communityId !== community.id) return postNotFound();
       post.deleted = true;
       return ok({ removed: true });
     }),
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/events',
+    communityRows.createCommunityEvent,
     { access: SIGNED_IN },
     onCommunity(true, (request, { community }) => {
-      const body = request.body ?? {};
-      const title = text(body.title).trim();
-      const startsAt = text(body.startsAt);
-      if (!title || !Number.isFinite(Date.parse(startsAt)))
-        return fail(400, 'An event needs a title and a start time', 'VALIDATION_ERROR');
+      const body = request.body;
+      const title = body.title.trim();
+      const startsAt = body.startsAt;
       const event: CommunityEvent = {
         id: nextId(stores(request.state), 'cev'),
         title,
         startsAt: new Date(startsAt).toISOString(),
-        location: text(body.location) || null,
-        description: text(body.description) || null,
-        meetUrl: text(body.meetUrl) || null,
+        location: body.location || null,
+        description: body.description || null,
+        meetUrl: body.meetUrl || null,
       };
       community.events.push(event);
       return created<CommunityEvent>(event);
@@ -315,15 +290,14 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/events/:eventId/rsvp',
+    communityRows.rsvp,
     { access: SIGNED_IN },
     onCommunity(false, (request, { community, viewer }) => {
       const event = community.events.find((entry) => entry.id === request.params.eventId);
-      if (!event) return fail(404, 'Event not found', 'EVENT_NOT_FOUND');
+      if (!event) return notFound('event');
       if (community.members.get(viewer.userId)?.status !== 'active')
         return fail(403, 'Join the community first', 'NOT_A_MEMBER');
-      const going = request.body?.going === true;
+      const going = request.body.going === true;
       const set = community.rsvps.get(event.id) ?? new Set<number>();
       if (going) set.add(viewer.userId);
       else set.delete(viewer.userId);
@@ -349,8 +323,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/communities/:communityId/chat',
+    communityRows.communityChat,
     { access: SIGNED_IN },
     onCommunity(false, (_request, { community, viewer }) =>
       community.members.get(viewer.userId)?.status === 'active'
@@ -359,7 +332,7 @@ export const zutwitCommunityRoutes = [
     ),
   ),
 
-  route('GET', '/zutwit/spaces', { access: SIGNED_IN }, (request) => {
+  route(communityRows.spaces, { access: SIGNED_IN }, (request) => {
     const store = stores(request.state);
     const status = request.query.get('status');
     const list = [...store.spaces.values()].filter(
@@ -381,28 +354,23 @@ export const zutwitCommunityRoutes = [
     );
   }),
 
-  route('POST', '/zutwit/spaces', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
+  route(communityRows.createSpace, { access: SIGNED_IN }, (request, accountId) => {
     const store = stores(request.state);
     const viewer = viewerOf(request.state, accountId);
-    const body = request.body ?? {};
-    const title = text(body.title).trim();
-    if (!title) return fail(400, 'A Space needs a title', 'VALIDATION_ERROR');
-    const scheduledAt = text(body.scheduledAt) || null;
-    if (scheduledAt && !Number.isFinite(Date.parse(scheduledAt)))
-      return fail(400, 'scheduledAt must be an ISO time', 'VALIDATION_ERROR');
+    const body = request.body;
+    const title = body.title.trim();
+    const scheduledAt = body.scheduledAt || null;
     const space: StoredSpace = {
       id: nextId(store, 'spc'),
       title,
-      description: text(body.description) || null,
+      description: body.description || null,
       status: scheduledAt ? 'scheduled' : 'live',
       scheduledAt,
-      communityId: text(body.communityId) || null,
+      communityId: body.communityId || null,
       recordingEnabled: body.recordingEnabled === true,
       transcriptionEnabled: body.transcriptionEnabled === true,
       captionsEnabled: body.captionsEnabled === true,
-      languages: Array.isArray(body.languages)
-        ? body.languages.filter((entry): entry is string => typeof entry === 'string').slice(0, 10)
-        : [],
+      languages: (body.languages ?? []).slice(0, 10),
       transcript: [],
       hostId: viewer.userId,
       participants: new Map([[viewer.userId, { role: 'host', handRaised: false }]]),
@@ -415,21 +383,19 @@ export const zutwitCommunityRoutes = [
   }),
 
   route(
-    'GET',
-    '/zutwit/spaces/:spaceId',
+    communityRows.space,
     { access: SIGNED_IN },
     onSpace(false, (_request, space, _viewer, store) => ok<SpaceDetail>(spaceOut(store, space))),
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/join',
+    communityRows.joinSpace,
     { access: SIGNED_IN },
     onSpace(false, (request, space, viewer, store) => {
       if (space.status === 'ended') return fail(409, 'This Space has ended', 'SPACE_ENDED');
       if (
         (space.recordingEnabled || space.transcriptionEnabled) &&
-        request.body?.acknowledgeRecording !== true &&
+        request.body.acknowledgeRecording !== true &&
         !space.participants.has(viewer.userId)
       )
         return fail(
@@ -444,8 +410,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/leave',
+    communityRows.leaveSpace,
     { access: SIGNED_IN },
     onSpace(false, (_request, space, viewer) => {
       if (space.hostId !== viewer.userId) space.participants.delete(viewer.userId);
@@ -454,27 +419,23 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/hand',
+    communityRows.raiseHand,
     { access: SIGNED_IN },
     onSpace(false, (request, space, viewer) => {
       const entry = space.participants.get(viewer.userId);
       if (!entry) return fail(403, 'Join the Space first', 'NOT_IN_SPACE');
-      entry.handRaised = request.body?.raised === true;
+      entry.handRaised = request.body.raised === true;
       return ok({ raised: entry.handRaised });
     }),
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/role',
+    communityRows.setSpaceRole,
     { access: SIGNED_IN },
     onSpace(true, (request, space) => {
-      const entry = space.participants.get(Number(request.body?.userId));
-      const role = text(request.body?.role);
-      if (!entry) return fail(404, 'Participant not found', 'PARTICIPANT_NOT_FOUND');
-      if (role !== 'speaker' && role !== 'listener' && role !== 'cohost')
-        return fail(400, 'Unknown role', 'VALIDATION_ERROR');
+      const entry = space.participants.get(request.body.userId);
+      const role = request.body.role;
+      if (!entry) return notFound('participant');
       if (entry.role === 'host') return fail(403, 'The host keeps their role', 'HOST_PROTECTED');
       entry.role = role;
       entry.handRaised = false;
@@ -483,8 +444,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/participants/:userId/remove',
+    communityRows.removeFromSpace,
     { access: SIGNED_IN },
     onSpace(true, (request, space) => {
       const userId = Number(request.params.userId);
@@ -495,17 +455,15 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/invite',
+    communityRows.inviteToSpace,
     { access: SIGNED_IN },
     onSpace(true, (request, _space, _viewer, store) =>
-      store.users.has(Number(request.body?.userId)) ? ok({ invited: true }) : userNotFound(),
+      store.users.has(request.body.userId) ? ok({ invited: true }) : userNotFound(),
     ),
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/start',
+    communityRows.startSpace,
     { access: SIGNED_IN },
     onSpace(true, (_request, space, _viewer, store) => {
       if (space.status === 'ended') return fail(409, 'This Space has ended', 'SPACE_ENDED');
@@ -515,8 +473,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/end',
+    communityRows.endSpace,
     { access: SIGNED_IN },
     onSpace(true, (_request, space, _viewer, store) => {
       space.status = 'ended';
@@ -525,17 +482,16 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/transcript',
+    communityRows.addTranscriptLine,
     { access: SIGNED_IN },
     onSpace(false, (request, space, viewer) => {
       const role = space.participants.get(viewer.userId)?.role;
       if (!role || role === 'listener') return fail(403, 'Only speakers add captions', 'NOT_A_SPEAKER');
-      const line = text(request.body?.text).trim();
+      const line = request.body.text.trim();
       if (!line) return fail(400, 'A caption line needs text', 'VALIDATION_ERROR');
       space.transcript.push({
         text: line.slice(0, 500),
-        lang: text(request.body?.lang) || 'en',
+        lang: request.body.lang || 'en',
         at: nowText(request.state),
       });
       return ok({ lines: space.transcript.length });
@@ -543,8 +499,7 @@ export const zutwitCommunityRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/spaces/:spaceId/summarize',
+    communityRows.summarizeSpace,
     { access: SIGNED_IN },
     onSpace(false, (request, space) => {
       if (zutwitStore(request.state).aiOff.has(request.userId ?? ''))

@@ -1,10 +1,7 @@
 import type { ContractState } from '../../state';
-import { fail, ok, type ContractRequest } from '../../types';
-import type {
-  Community,
-  OrgProfile,
-  SpaceDetail,
-} from '../../../src/components/apps/ZuTwit/api/zutwitCommunitiesApi';
+import { notFound } from '../../kit';
+import { fail, type ContractRequest } from '../../types';
+import type { Community, OrgProfile, SpaceDetail } from '../../../shared/zutwit/types';
 import {
   authorOf,
   viewerOf,
@@ -16,12 +13,8 @@ import {
   type ZutwitStore,
 } from './shared';
 
-export type Body = Record<string, unknown>;
-
 /** The ZuTwit number the demo account is given when it first signs in. */
 const DEMO_USER_ID = 1000;
-
-export const SLUG = /^[a-z0-9_]{3,24}$/;
 
 /** A community id of the UUID form, derived from a counter so tests can predict nothing but its shape. */
 export function communityId(store: ZutwitStore): string {
@@ -227,7 +220,7 @@ export function communityOut(community: StoredCommunity, viewerId: number, page 
   };
 }
 
-export const communityNotFound = () => fail(404, 'Community not found', 'COMMUNITY_NOT_FOUND');
+export const communityNotFound = () => notFound('community');
 
 /** The community of the path as the caller may see it: a private one only by its members. */
 export function communityFor(
@@ -248,11 +241,11 @@ export const isModerator = (community: StoredCommunity, viewer: TwitUser) => {
 export type Found = { community: StoredCommunity; viewer: TwitUser };
 
 /** A community route: the community looked up, and `moderate` to let only its owner and moderators in. */
-export function onCommunity(
+export function onCommunity<Request extends ContractRequest, Answer>(
   moderate: boolean,
-  handler: (request: ContractRequest<Body>, found: Found) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+  handler: (request: Request, found: Found) => Answer,
 ) {
-  return (request: ContractRequest<Body>, accountId: string) => {
+  return (request: Request, accountId: string) => {
     const viewer = viewerOf(request.state, accountId);
     const community = communityFor(request, viewer);
     if (!community) return communityNotFound();
@@ -300,18 +293,13 @@ export function spaceOut(store: ZutwitStore, space: StoredSpace): SpaceDetail {
   };
 }
 
-export const spaceNotFound = () => fail(404, 'Space not found', 'SPACE_NOT_FOUND');
+export const spaceNotFound = () => notFound('space');
 
-export function onSpace(
+export function onSpace<Request extends ContractRequest, Answer>(
   host: boolean,
-  handler: (
-    request: ContractRequest<Body>,
-    space: StoredSpace,
-    viewer: TwitUser,
-    store: ZutwitStore,
-  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+  handler: (request: Request, space: StoredSpace, viewer: TwitUser, store: ZutwitStore) => Answer,
 ) {
-  return (request: ContractRequest<Body>, accountId: string) => {
+  return (request: Request, accountId: string) => {
     const store = stores(request.state);
     const space = store.spaces.get(request.params.spaceId ?? '');
     if (!space || !hostHasCome(store, space)) return spaceNotFound();
@@ -340,15 +328,11 @@ export function orgOut(org: StoredOrg, viewerId?: number): OrgProfile {
 
 export const orgNotFound = () => fail(404, 'Organisation not found', 'ORG_NOT_FOUND');
 
-export function onOrg(
+export function onOrg<Request extends ContractRequest, Answer>(
   admin: boolean,
-  handler: (
-    request: ContractRequest<Body>,
-    org: StoredOrg,
-    viewer: TwitUser,
-  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+  handler: (request: Request, org: StoredOrg, viewer: TwitUser) => Answer,
 ) {
-  return (request: ContractRequest<Body>, accountId: string) => {
+  return (request: Request, accountId: string) => {
     const org = stores(request.state).orgs.get(Number(request.params.orgId));
     if (!org || !/^\d+$/.test(request.params.orgId ?? '')) return orgNotFound();
     const viewer = viewerOf(request.state, accountId);

@@ -1,12 +1,11 @@
 import { openTo, SIGNED_IN } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
-import { objectBody } from '../../bodyShape';
+import { notFound } from '../../kit';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
-import type { AssistAnswer, Media, Trend } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import { PROVENANCE, zutwitRows as rows, zutwitTestRows as testRows } from '../../../shared/zutwit/routes';
+import type { AssistAnswer, Media, Trend } from '../../../shared/zutwit/types';
 import { trendsFor } from './posts';
 import { mediaOut, nextId, text, viewerOf, zutwitStore, type StoredMedia } from './shared';
-
-type Body = Record<string, unknown>;
 
 export const MEDIA_LIMIT_BYTES = 20 * 1024 * 1024;
 
@@ -21,8 +20,6 @@ function kindOf(type: string, name: string): string {
   return 'document';
 }
 
-const PROVENANCE = /^[a-z]+(?:_[a-z]+)*$/;
-
 const DEMO_MEDIA = 'med_demo_sample';
 
 const OWN_MEDIA = ownedRecord<StoredMedia>(
@@ -34,7 +31,7 @@ const OWN_MEDIA = ownedRecord<StoredMedia>(
   (request) =>
     zutwitStore(request.state).media.has(request.params.mediaId ?? '')
       ? fail(403, 'Only the uploader can change this media', 'NOT_OWNER')
-      : fail(404, 'Media not found', 'MEDIA_NOT_FOUND'),
+      : notFound('media'),
   {
     ownerId: 'user_demo',
     params: { mediaId: DEMO_MEDIA },
@@ -126,7 +123,7 @@ function whyTrending(tag: string, trends: Trend[]): string {
 }
 
 export const zutwitMediaRoutes = [
-  route('POST', '/zutwit/media', { access: SIGNED_IN }, async (request, accountId) => {
+  route(rows.uploadMedia, { access: SIGNED_IN }, async (request, accountId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
     const part = request.body.get('file');
@@ -154,58 +151,43 @@ export const zutwitMediaRoutes = [
     return created<Media>(mediaOut(media));
   }),
 
-  route(
-    'PATCH',
-    '/zutwit/media/:mediaId',
-    { access: OWN_MEDIA.access, body: objectBody('Send the media changes as an object', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Body>) => {
-      const media = OWN_MEDIA.of(request);
-      const body = request.body ?? {};
-      if ('altText' in body) media.altText = text(body.altText).slice(0, 1000);
-      if ('provenance' in body) {
-        const provenance = text(body.provenance);
-        if (!PROVENANCE.test(provenance)) return fail(400, 'Unknown provenance', 'VALIDATION_ERROR');
-        media.provenance = provenance;
-      }
-      return ok<Media>(mediaOut(media));
-    },
-  ),
+  route(rows.updateMedia, { access: OWN_MEDIA.access }, (request) => {
+    const media = OWN_MEDIA.of(request);
+    const body = request.body;
+    if (body.altText !== undefined) media.altText = body.altText.slice(0, 1000);
+    if (body.provenance !== undefined) media.provenance = body.provenance;
+    return ok<Media>(mediaOut(media));
+  }),
 
-  route('DELETE', '/zutwit/media/:mediaId', { access: OWN_MEDIA.access }, (request) => {
+  route(rows.deleteMedia, { access: OWN_MEDIA.access }, (request) => {
     zutwitStore(request.state).media.delete(OWN_MEDIA.of(request).id);
     return noContent();
   }),
 
-  route(
-    'GET',
-    '/zutwit/media/:mediaId/file',
-    { access: openTo('post media: a media token in the address') },
-    (request) => {
-      if (!tokenHolder(request)) return fail(401, 'A media token is required', 'UNAUTHORIZED');
-      const media = zutwitStore(request.state).media.get(request.params.mediaId ?? '');
-      if (!media) return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
-      return new Response(media.bytes.slice(), {
-        status: 200,
-        headers: {
-          'Content-Type': media.contentType,
-          'Content-Length': String(media.bytes.length),
-          // Uploaded files are shown, never run: no sniffing into HTML, and no scripts inside SVG.
-          'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-          'Cache-Control': 'private, max-age=300',
-        },
-      });
-    },
-  ),
+  route(rows.mediaFile, { access: openTo('post media: a media token in the address') }, (request) => {
+    if (!tokenHolder(request)) return fail(401, 'A media token is required', 'UNAUTHORIZED');
+    const media = zutwitStore(request.state).media.get(request.params.mediaId ?? '');
+    if (!media) return notFound('media');
+    return new Response(media.bytes.slice(), {
+      status: 200,
+      headers: {
+        'Content-Type': media.contentType,
+        'Content-Length': String(media.bytes.length),
+        // Uploaded files are shown, never run: no sniffing into HTML, and no scripts inside SVG.
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+        'Cache-Control': 'private, max-age=300',
+      },
+    });
+  }),
 
-  route('POST', '/zutwit/ai/assist', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
+  route(rows.assist, { access: SIGNED_IN }, (request, accountId) => {
     if (zutwitStore(request.state).aiOff.has(accountId))
       return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-    const mode = text(request.body?.mode);
-    const postId = text(request.body?.postId);
+    const { mode, postId } = request.body;
     const store = zutwitStore(request.state);
     const post = postId ? store.posts.get(postId) : undefined;
-    if (postId && (!post || post.deleted)) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    if (postId && (!post || post.deleted)) return notFound('post');
     if (post && (mode === 'summarize_thread' || mode === 'both_sides')) {
       const replies = [...store.posts.values()].filter(
         (entry) => entry.replyToId === post.id && !entry.deleted,
@@ -223,24 +205,23 @@ export const zutwitMediaRoutes = [
       );
     }
     if (mode === 'why_trending') {
-      const tag = text(request.body?.hashtag).replace(/^#/, '').trim().toLowerCase();
+      const tag = (request.body.hashtag ?? '').replace(/^#/, '').trim().toLowerCase();
       if (!tag) return fail(400, 'Name the hashtag', 'VALIDATION_ERROR');
       return ok<AssistAnswer>({
         result: whyTrending(tag, trendsFor(request.state, viewerOf(request.state, accountId))),
       });
     }
-    const input = post ? post.text : text(request.body?.text);
+    const input = post ? post.text : (request.body.text ?? '');
     if (!input.trim()) return fail(400, 'Write something first', 'EMPTY_TEXT');
-    const answer = assist(mode, input, text(request.body?.to) || 'Spanish');
+    const answer = assist(mode, input, request.body.to || 'Spanish');
     return answer ? ok<AssistAnswer>(answer) : fail(400, 'Unknown mode', 'VALIDATION_ERROR');
   }),
 
-  route('POST', '/zutwit/ai/ask', { access: SIGNED_IN }, (request: ContractRequest<Body>, accountId) => {
+  route(rows.ask, { access: SIGNED_IN }, (request, accountId) => {
     if (zutwitStore(request.state).aiOff.has(accountId))
       return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-    const question = text(request.body?.question).trim();
-    if (!question) return fail(400, 'Ask a question', 'VALIDATION_ERROR');
-    const post = zutwitStore(request.state).posts.get(text(request.body?.postId));
+    const question = request.body.question.trim();
+    const post = zutwitStore(request.state).posts.get(request.body.postId ?? '');
     return ok({
       answer: post
         ? `**About this post:** it was written by a ${post.kind === 'article' ? 'writer of an article' : 'member'} on ${post.createdAt.slice(0, 10)}. You asked: “${question}”.`
@@ -248,15 +229,10 @@ export const zutwitMediaRoutes = [
     });
   }),
 
-  route(
-    'POST',
-    '/__contract/zutwit/ai',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const store = zutwitStore(request.state);
-      if (request.body?.available === false) store.aiOff.add(accountId);
-      else store.aiOff.delete(accountId);
-      return ok({ available: !store.aiOff.has(accountId) });
-    },
-  ),
+  route(testRows.ai, { access: SIGNED_IN }, (request, accountId) => {
+    const store = zutwitStore(request.state);
+    if (request.body.available === false) store.aiOff.add(accountId);
+    else store.aiOff.delete(accountId);
+    return ok({ available: !store.aiOff.has(accountId) });
+  }),
 ];

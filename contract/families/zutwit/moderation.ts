@@ -1,16 +1,16 @@
 import { role, SIGNED_IN } from '../../access';
 import type { ContractState } from '../../state';
-import { fail, ok, route, type ContractRequest } from '../../types';
-import type { ModerationDecision, MyReport } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import { notFound } from '../../kit';
+import { fail, ok, route, type RowRequest } from '../../types';
+import { zutwitRows as rows, zutwitStaffRows as staffRows } from '../../../shared/zutwit/routes';
+import type { ModerationDecision, MyReport } from '../../../shared/zutwit/types';
 import type {
   AppealStatus,
   ModerationAppeal,
   ModerationReport,
   TransparencyRecord,
-} from '../../../src/services/zutwitModeration';
-import { nextId, notify, nowText, text, viewerOf, zutwitStore } from './shared';
-
-type Body = Record<string, unknown>;
+} from '../../../shared/zutwit/types';
+import { nextId, notify, nowText, viewerOf, zutwitStore } from './shared';
 
 interface StoredDecision {
   id: string;
@@ -229,20 +229,19 @@ type DecisionFields = Pick<
   'level' | 'reason' | 'ruleCode' | 'restrictionKind' | 'durationHours'
 >;
 
+type DecisionRequest = RowRequest<typeof staffRows.decidePost> | RowRequest<typeof staffRows.decideReport>;
+
 /** The decision form read from a body, or the refusal when it is not one. */
-function readDecision(body: Body): { refused: ReturnType<typeof fail> } | { form: DecisionFields } {
-  const level = Number(body.level);
-  const reason = text(body.reason).trim();
-  const ruleCode = text(body.ruleCode);
-  if (!Number.isInteger(level) || level < 1 || level > 5)
-    return { refused: fail(400, 'The level is a whole number from 1 to 5', 'VALIDATION_ERROR') };
+function readDecision(
+  body: DecisionRequest['body'],
+): { refused: ReturnType<typeof fail> } | { form: DecisionFields } {
+  const { level, ruleCode } = body;
+  const reason = body.reason.trim();
   if (!RULES.some((rule) => rule.code === ruleCode))
     return { refused: fail(400, 'Unknown rule code', 'VALIDATION_ERROR') };
-  if (reason.length < 5)
-    return { refused: fail(400, 'Give a reason of at least 5 characters', 'VALIDATION_ERROR') };
   const restricts = level === 5;
-  const durationHours = restricts ? Number(body.durationHours) : null;
-  const restrictionKind = restricts ? text(body.restrictionKind) : null;
+  const durationHours = restricts ? (body.durationHours ?? Number.NaN) : null;
+  const restrictionKind = restricts ? (body.restrictionKind ?? '') : null;
   if (restricts && (!restrictionKind || !Number.isFinite(durationHours) || (durationHours ?? 0) <= 0))
     return {
       refused: fail(400, 'A level-5 decision needs a restriction kind and a duration', 'VALIDATION_ERROR'),
@@ -251,11 +250,11 @@ function readDecision(body: Body): { refused: ReturnType<typeof fail> } | { form
 }
 
 function recordDecision(
-  request: ContractRequest<Body>,
+  request: DecisionRequest,
   target: { userId: number; postId: string | null },
   staffAccount: string,
 ): { refused: ReturnType<typeof fail> } | StoredDecision {
-  const read = readDecision(request.body ?? {});
+  const read = readDecision(request.body);
   if ('refused' in read) return read;
   const form = read.form;
   const store = moderationOf(request.state);
@@ -283,7 +282,7 @@ function recordDecision(
 }
 
 export const zutwitModerationRoutes = [
-  route('GET', '/zutwit/transparency', { access: SIGNED_IN }, (request) => {
+  route(rows.transparency, { access: SIGNED_IN }, (request) => {
     const store = moderationOf(request.state);
     const twit = zutwitStore(request.state);
     const decisions = store.decisions;
@@ -320,7 +319,7 @@ export const zutwitModerationRoutes = [
     return ok<TransparencyRecord>(record);
   }),
 
-  route('GET', '/zutwit/me/moderation', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.myModeration, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     return ok<ModerationDecision[]>(
       moderationOf(request.state)
@@ -330,7 +329,7 @@ export const zutwitModerationRoutes = [
     );
   }),
 
-  route('GET', '/zutwit/me/reports', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.myReports, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     return ok<MyReport[]>(
       zutwitStore(request.state)
@@ -349,36 +348,29 @@ export const zutwitModerationRoutes = [
     );
   }),
 
-  route(
-    'POST',
-    '/zutwit/moderation/decisions/:decisionId/appeal',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const viewer = viewerOf(request.state, accountId);
-      const store = moderationOf(request.state);
-      const decision = store.decisions.find(
-        (entry) => entry.id === request.params.decisionId && entry.userId === viewer.userId,
-      );
-      if (!decision) return fail(404, 'Decision not found', 'DECISION_NOT_FOUND');
-      const explanation = text(request.body?.explanation).trim();
-      if (explanation.length < 10)
-        return fail(400, 'Explain the appeal in at least 10 characters', 'VALIDATION_ERROR');
-      if (store.appeals.some((entry) => entry.decisionId === decision.id))
-        return fail(409, 'This decision is already appealed', 'ALREADY_APPEALED');
-      store.appeals.push({
-        id: nextId(zutwitStore(request.state), 'apl'),
-        decisionId: decision.id,
-        status: 'open',
-        explanation: explanation.slice(0, 2000),
-        createdAt: nowText(request.state),
-        aiAssessment: null,
-        reviewerNote: null,
-      });
-      return ok<ModerationDecision>(decisionOut(request.state, decision));
-    },
-  ),
+  route(rows.appeal, { access: SIGNED_IN }, (request, accountId) => {
+    const viewer = viewerOf(request.state, accountId);
+    const store = moderationOf(request.state);
+    const decision = store.decisions.find(
+      (entry) => entry.id === request.params.decisionId && entry.userId === viewer.userId,
+    );
+    if (!decision) return notFound('decision');
+    const explanation = request.body.explanation.trim();
+    if (store.appeals.some((entry) => entry.decisionId === decision.id))
+      return fail(409, 'This decision is already appealed', 'ALREADY_APPEALED');
+    store.appeals.push({
+      id: nextId(zutwitStore(request.state), 'apl'),
+      decisionId: decision.id,
+      status: 'open',
+      explanation: explanation.slice(0, 2000),
+      createdAt: nowText(request.state),
+      aiAssessment: null,
+      reviewerNote: null,
+    });
+    return ok<ModerationDecision>(decisionOut(request.state, decision));
+  }),
 
-  route('GET', '/zutwit/admin/reports', { access: ZUTWIT_STAFF }, (request) => {
+  route(staffRows.reports, { access: ZUTWIT_STAFF }, (request) => {
     const twit = zutwitStore(request.state);
     const wanted = request.query.get('status');
     const list = twit.reports.flatMap((entry): ModerationReport[] => {
@@ -403,40 +395,30 @@ export const zutwitModerationRoutes = [
     return ok<ModerationReport[]>(list.sort((a, b) => b.createdAt.localeCompare(a.createdAt)));
   }),
 
-  route(
-    'POST',
-    '/zutwit/admin/reports/:reportId/decide',
-    { access: ZUTWIT_STAFF },
-    (request: ContractRequest<Body>, accountId) => {
-      const twit = zutwitStore(request.state);
-      const report = twit.reports.find((entry) => entry.id === request.params.reportId);
-      if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
-      const meta = reportStateOf(request.state, report.id);
-      if (meta.status !== 'open') return fail(409, 'This report is already decided', 'ALREADY_DECIDED');
-      const userId = report.postId ? twit.posts.get(report.postId)?.authorId : report.userId;
-      if (userId === undefined || userId === null)
-        return fail(404, 'Reported content is gone', 'POST_NOT_FOUND');
-      const decision = recordDecision(request, { userId, postId: report.postId }, accountId);
-      if ('refused' in decision) return decision.refused;
-      meta.status = 'decided';
-      return ok({ decisionId: decision.id, status: meta.status });
-    },
-  ),
+  route(staffRows.decideReport, { access: ZUTWIT_STAFF }, (request, accountId) => {
+    const twit = zutwitStore(request.state);
+    const report = twit.reports.find((entry) => entry.id === request.params.reportId);
+    if (!report) return notFound('report');
+    const meta = reportStateOf(request.state, report.id);
+    if (meta.status !== 'open') return fail(409, 'This report is already decided', 'ALREADY_DECIDED');
+    const userId = report.postId ? twit.posts.get(report.postId)?.authorId : report.userId;
+    if (userId === undefined || userId === null)
+      return fail(404, 'Reported content is gone', 'POST_NOT_FOUND');
+    const decision = recordDecision(request, { userId, postId: report.postId }, accountId);
+    if ('refused' in decision) return decision.refused;
+    meta.status = 'decided';
+    return ok({ decisionId: decision.id, status: meta.status });
+  }),
 
-  route(
-    'POST',
-    '/zutwit/admin/posts/:postId/decide',
-    { access: ZUTWIT_STAFF },
-    (request: ContractRequest<Body>, accountId) => {
-      const post = zutwitStore(request.state).posts.get(request.params.postId ?? '');
-      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      const decision = recordDecision(request, { userId: post.authorId, postId: post.id }, accountId);
-      if ('refused' in decision) return decision.refused;
-      return ok({ decisionId: decision.id });
-    },
-  ),
+  route(staffRows.decidePost, { access: ZUTWIT_STAFF }, (request, accountId) => {
+    const post = zutwitStore(request.state).posts.get(request.params.postId ?? '');
+    if (!post) return notFound('post');
+    const decision = recordDecision(request, { userId: post.authorId, postId: post.id }, accountId);
+    if ('refused' in decision) return decision.refused;
+    return ok({ decisionId: decision.id });
+  }),
 
-  route('GET', '/zutwit/admin/appeals', { access: ZUTWIT_STAFF }, (request) =>
+  route(staffRows.appeals, { access: ZUTWIT_STAFF }, (request) =>
     ok<ModerationAppeal[]>(
       moderationOf(request.state)
         .appeals.map((entry) => appealOut(request.state, entry))
@@ -445,58 +427,44 @@ export const zutwitModerationRoutes = [
     ),
   ),
 
-  route(
-    'POST',
-    '/zutwit/admin/appeals/:appealId/assess',
-    { access: ZUTWIT_STAFF },
-    (request: ContractRequest<Body>, accountId) => {
-      const appeal = moderationOf(request.state).appeals.find(
-        (entry) => entry.id === request.params.appealId,
-      );
-      if (!appeal) return fail(404, 'Appeal not found', 'APPEAL_NOT_FOUND');
-      if (zutwitStore(request.state).aiOff.has(accountId))
-        return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-      const out = appealOut(request.state, appeal);
-      appeal.aiAssessment =
-        `The decision applied ${out?.ruleCode ?? 'a rule'} at level ${out?.level ?? '?'}. ` +
-        `The appellant says: “${appeal.explanation.slice(0, 160)}”. ` +
-        'If the quoted words were not the appellant’s own, reversing is reasonable; otherwise the decision stands.';
-      if (appeal.status === 'open') appeal.status = 'in_review';
-      return ok({ assessment: appeal.aiAssessment });
-    },
-  ),
+  route(staffRows.assessAppeal, { access: ZUTWIT_STAFF }, (request, accountId) => {
+    const appeal = moderationOf(request.state).appeals.find((entry) => entry.id === request.params.appealId);
+    if (!appeal) return notFound('appeal');
+    if (zutwitStore(request.state).aiOff.has(accountId))
+      return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
+    const out = appealOut(request.state, appeal);
+    appeal.aiAssessment =
+      `The decision applied ${out?.ruleCode ?? 'a rule'} at level ${out?.level ?? '?'}. ` +
+      `The appellant says: “${appeal.explanation.slice(0, 160)}”. ` +
+      'If the quoted words were not the appellant’s own, reversing is reasonable; otherwise the decision stands.';
+    if (appeal.status === 'open') appeal.status = 'in_review';
+    return ok({ assessment: appeal.aiAssessment });
+  }),
 
-  route(
-    'POST',
-    '/zutwit/admin/appeals/:appealId/resolve',
-    { access: ZUTWIT_STAFF },
-    (request: ContractRequest<Body>) => {
-      const store = moderationOf(request.state);
-      const appeal = store.appeals.find((entry) => entry.id === request.params.appealId);
-      if (!appeal) return fail(404, 'Appeal not found', 'APPEAL_NOT_FOUND');
-      const outcome = text(request.body?.outcome);
-      if (outcome !== 'reversed' && outcome !== 'upheld')
-        return fail(400, 'The outcome is "reversed" or "upheld"', 'VALIDATION_ERROR');
-      if (appeal.status === 'reversed' || appeal.status === 'upheld')
-        return fail(409, 'This appeal is already settled', 'ALREADY_RESOLVED');
-      appeal.status = outcome;
-      appeal.reviewerNote = text(request.body?.reviewerNote).trim() || null;
-      const decision = store.decisions.find((entry) => entry.id === appeal.decisionId);
-      if (decision) {
-        const post = decision.postId ? zutwitStore(request.state).posts.get(decision.postId) : undefined;
-        if (post && outcome === 'reversed') {
-          if (post.status === 'limited') post.status = 'published';
-          post.deleted = false;
-        }
-        notify(request.state, decision.userId, {
-          kind: 'appeal',
-          actorId: null,
-          postId: decision.postId,
-          text: appeal.reviewerNote ?? '',
-          payload: { outcome },
-        });
+  route(staffRows.resolveAppeal, { access: ZUTWIT_STAFF }, (request) => {
+    const store = moderationOf(request.state);
+    const appeal = store.appeals.find((entry) => entry.id === request.params.appealId);
+    if (!appeal) return notFound('appeal');
+    const outcome = request.body.outcome;
+    if (appeal.status === 'reversed' || appeal.status === 'upheld')
+      return fail(409, 'This appeal is already settled', 'ALREADY_RESOLVED');
+    appeal.status = outcome;
+    appeal.reviewerNote = request.body.reviewerNote?.trim() || null;
+    const decision = store.decisions.find((entry) => entry.id === appeal.decisionId);
+    if (decision) {
+      const post = decision.postId ? zutwitStore(request.state).posts.get(decision.postId) : undefined;
+      if (post && outcome === 'reversed') {
+        if (post.status === 'limited') post.status = 'published';
+        post.deleted = false;
       }
-      return ok<ModerationAppeal | null>(appealOut(request.state, appeal));
-    },
-  ),
+      notify(request.state, decision.userId, {
+        kind: 'appeal',
+        actorId: null,
+        postId: decision.postId,
+        text: appeal.reviewerNote ?? '',
+        payload: { outcome },
+      });
+    }
+    return ok<ModerationAppeal | null>(appealOut(request.state, appeal));
+  }),
 ];

@@ -1,6 +1,6 @@
 import { SIGNED_IN } from '../../access';
-import { objectBody } from '../../bodyShape';
 import { fail, noContent, ok, route, type ContractRequest } from '../../types';
+import { zutwitRows as rows } from '../../../shared/zutwit/routes';
 import type {
   Catalogue,
   FollowAnswer,
@@ -9,7 +9,7 @@ import type {
   Profile,
   Viewer,
   ZuTwitNotification,
-} from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+} from '../../../shared/zutwit/types';
 import { MEDIA_PER_POST } from './posts';
 import {
   authorOf,
@@ -21,7 +21,6 @@ import {
   personOf,
   postOut,
   publishZutwitUnread,
-  text,
   userNotFound,
   viewerOf,
   zutwitStore,
@@ -29,7 +28,10 @@ import {
   type ZutwitStore,
 } from './shared';
 
-type Body = Record<string, unknown>;
+type ViewerBody = Partial<Record<keyof typeof EDITABLE, string | null>> & {
+  approveFollowers?: boolean;
+  discoverable?: boolean;
+};
 
 /** The same keys as the client's built-in labels, so every category reads as words. */
 export const REPORT_CATEGORIES = [
@@ -90,14 +92,12 @@ const HANDLE = /^[a-z0-9_]{3,24}$/;
 function applyViewerChanges(
   store: ZutwitStore,
   viewer: TwitUser,
-  body: Body,
+  body: ViewerBody,
 ): ReturnType<typeof fail> | undefined {
   const next: Partial<Record<keyof typeof EDITABLE, string>> = {};
   for (const [field, longest] of Object.entries(EDITABLE) as Array<[keyof typeof EDITABLE, number]>) {
-    if (!(field in body)) continue;
     const raw = body[field];
-    if (raw !== null && typeof raw !== 'string')
-      return fail(400, `${field} must be text or null`, 'VALIDATION_ERROR');
+    if (raw === undefined) continue;
     const value = (raw ?? '').trim();
     if (value.length > longest)
       return fail(400, `${field} is longer than ${longest} characters`, 'VALIDATION_ERROR');
@@ -113,17 +113,10 @@ function applyViewerChanges(
   }
   if (next.displayName !== undefined && !next.displayName)
     return fail(400, 'A display name is required', 'VALIDATION_ERROR');
-  if (
-    next.publicIdentityMode !== undefined &&
-    next.publicIdentityMode !== 'real_name' &&
-    next.publicIdentityMode !== 'pseudonym'
-  )
-    return fail(400, 'Unknown identity mode', 'VALIDATION_ERROR');
+  // A null mode clears nothing: an identity is always shown one way or the other.
+  if (next.publicIdentityMode === '') return fail(400, 'Unknown identity mode', 'VALIDATION_ERROR');
   if (next.localityCountry && !/^[A-Z]{2}$/.test(next.localityCountry))
     return fail(400, 'A country is a two-letter code', 'VALIDATION_ERROR');
-  for (const flag of ['approveFollowers', 'discoverable'] as const)
-    if (flag in body && typeof body[flag] !== 'boolean')
-      return fail(400, `${flag} must be true or false`, 'VALIDATION_ERROR');
   Object.assign(viewer, next);
   if (next.avatarUrl !== undefined) viewer.avatarUrl = next.avatarUrl || null;
   if (typeof body.approveFollowers === 'boolean') viewer.isPrivate = body.approveFollowers;
@@ -169,26 +162,21 @@ const peopleIn = (store: ZutwitStore, ids: Iterable<number>, viewerId: number): 
   });
 
 export const zutwitPeopleRoutes = [
-  route('GET', '/zutwit/catalog', { access: SIGNED_IN }, () =>
+  route(rows.catalog, { access: SIGNED_IN }, () =>
     ok<Catalogue>({ reportCategories: REPORT_CATEGORIES, mediaPerPost: MEDIA_PER_POST }),
   ),
 
-  route('GET', '/zutwit/me', { access: SIGNED_IN }, (request, accountId) =>
+  route(rows.me, { access: SIGNED_IN }, (request, accountId) =>
     ok<Viewer>(viewerOut(viewerOf(request.state, accountId))),
   ),
 
-  route(
-    'PATCH',
-    '/zutwit/me',
-    { access: SIGNED_IN, body: objectBody('Send the profile changes as an object', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Body>, accountId) => {
-      const viewer = viewerOf(request.state, accountId);
-      const refused = applyViewerChanges(zutwitStore(request.state), viewer, request.body ?? {});
-      return refused ?? ok<Viewer>(viewerOut(viewer));
-    },
-  ),
+  route(rows.updateMe, { access: SIGNED_IN }, (request, accountId) => {
+    const viewer = viewerOf(request.state, accountId);
+    const refused = applyViewerChanges(zutwitStore(request.state), viewer, request.body);
+    return refused ?? ok<Viewer>(viewerOut(viewer));
+  }),
 
-  route('GET', '/zutwit/me/drafts', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.drafts, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const posts = [...zutwitStore(request.state).posts.values()].filter(
       (post) =>
@@ -199,7 +187,7 @@ export const zutwitPeopleRoutes = [
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  route('GET', '/zutwit/me/bookmarks', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.bookmarks, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     const posts = [...store.posts.values()].filter(
@@ -208,19 +196,19 @@ export const zutwitPeopleRoutes = [
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  route('GET', '/zutwit/me/blocks', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.blocks, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     return ok<Person[]>(peopleIn(store, store.blocks.get(viewer.userId) ?? [], viewer.userId));
   }),
 
-  route('GET', '/zutwit/me/mutes', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.mutes, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     return ok<Person[]>(peopleIn(store, store.mutes.get(viewer.userId)?.keys() ?? [], viewer.userId));
   }),
 
-  route('GET', '/zutwit/me/follow-requests', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.followRequests, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     const pending = [...store.follows].filter(([, follows]) => follows.get(viewer.userId) === 'pending');
@@ -232,25 +220,25 @@ export const zutwitPeopleRoutes = [
     );
   }),
 
-  ...(['accept', 'decline'] as const).map((decision) =>
-    route(
-      'POST',
-      `/zutwit/me/follow-requests/:requestId/${decision}`,
-      { access: SIGNED_IN },
-      (request, accountId) => {
-        const store = zutwitStore(request.state);
-        const viewer = viewerOf(request.state, accountId);
-        const follows = store.follows.get(Number(request.params.requestId));
-        if (follows?.get(viewer.userId) !== 'pending')
-          return fail(404, 'Follow request not found', 'REQUEST_NOT_FOUND');
-        if (decision === 'accept') follows.set(viewer.userId, 'accepted');
-        else follows.delete(viewer.userId);
-        return ok({ status: decision === 'accept' ? 'accepted' : 'declined' });
-      },
-    ),
+  ...(
+    [
+      [rows.acceptFollow, 'accept'],
+      [rows.declineFollow, 'decline'],
+    ] as const
+  ).map(([declared, decision]) =>
+    route(declared, { access: SIGNED_IN }, (request, accountId) => {
+      const store = zutwitStore(request.state);
+      const viewer = viewerOf(request.state, accountId);
+      const follows = store.follows.get(Number(request.params.requestId));
+      if (follows?.get(viewer.userId) !== 'pending')
+        return fail(404, 'Follow request not found', 'REQUEST_NOT_FOUND');
+      if (decision === 'accept') follows.set(viewer.userId, 'accepted');
+      else follows.delete(viewer.userId);
+      return ok({ status: decision === 'accept' ? ('accepted' as const) : ('declined' as const) });
+    }),
   ),
 
-  route('GET', '/zutwit/me/media', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.myMedia, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     return ok(
       [...zutwitStore(request.state).media.values()]
@@ -259,7 +247,7 @@ export const zutwitPeopleRoutes = [
     );
   }),
 
-  route('GET', '/zutwit/suggestions', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.suggestions, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     const follows = store.follows.get(viewer.userId);
@@ -273,7 +261,7 @@ export const zutwitPeopleRoutes = [
     return ok<Person[]>(people.slice(0, 5).map((user) => personOf(store, user, viewer.userId)));
   }),
 
-  route('GET', '/zutwit/notifications', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.notifications, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     const all = store.notifications.get(viewer.userId) ?? [];
@@ -288,22 +276,17 @@ export const zutwitPeopleRoutes = [
     );
   }),
 
-  route(
-    'POST',
-    '/zutwit/notifications/read',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const viewer = viewerOf(request.state, accountId);
-      const ids = new Set(Array.isArray(request.body?.ids) ? request.body.ids.map(String) : []);
-      const all = request.body?.all === true;
-      for (const entry of zutwitStore(request.state).notifications.get(viewer.userId) ?? [])
-        if (all || ids.has(entry.id)) entry.read = true;
-      publishZutwitUnread(request.state, viewer.userId);
-      return ok({ read: true });
-    },
-  ),
+  route(rows.markRead, { access: SIGNED_IN }, (request, accountId) => {
+    const viewer = viewerOf(request.state, accountId);
+    const ids = new Set(request.body.ids ?? []);
+    const all = request.body.all === true;
+    for (const entry of zutwitStore(request.state).notifications.get(viewer.userId) ?? [])
+      if (all || ids.has(entry.id)) entry.read = true;
+    publishZutwitUnread(request.state, viewer.userId);
+    return ok({ read: true });
+  }),
 
-  route('GET', '/zutwit/users/by-handle/:handle', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.profileByHandle, { access: SIGNED_IN }, (request, accountId) => {
     const store = zutwitStore(request.state);
     const viewer = viewerOf(request.state, accountId);
     const handle = (request.params.handle ?? '').replace(/^@/, '').toLowerCase();
@@ -311,14 +294,14 @@ export const zutwitPeopleRoutes = [
     return user ? ok<Profile>(profileOf(store, user, viewer.userId)) : userNotFound();
   }),
 
-  route('GET', '/zutwit/users/:userId', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.profile, { access: SIGNED_IN }, (request, accountId) => {
     const user = pathUser(request);
     if (!user) return userNotFound();
     const store = zutwitStore(request.state);
     return ok<Profile>(profileOf(store, user, viewerOf(request.state, accountId).userId));
   }),
 
-  route('GET', '/zutwit/users/:userId/posts', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.userPosts, { access: SIGNED_IN }, (request, accountId) => {
     const user = pathUser(request);
     if (!user) return userNotFound();
     const store = zutwitStore(request.state);
@@ -342,8 +325,13 @@ export const zutwitPeopleRoutes = [
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  ...(['followers', 'following'] as const).map((which) =>
-    route('GET', `/zutwit/users/:userId/${which}`, { access: SIGNED_IN }, (request, accountId) => {
+  ...(
+    [
+      [rows.followers, 'followers'],
+      [rows.following, 'following'],
+    ] as const
+  ).map(([declared, which]) =>
+    route(declared, { access: SIGNED_IN }, (request, accountId) => {
       const user = pathUser(request);
       if (!user) return userNotFound();
       const store = zutwitStore(request.state);
@@ -360,7 +348,7 @@ export const zutwitPeopleRoutes = [
     }),
   ),
 
-  route('POST', '/zutwit/users/:userId/follow', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.follow, { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
     if (!('viewer' in pair)) return pair;
     const store = zutwitStore(request.state);
@@ -382,14 +370,14 @@ export const zutwitPeopleRoutes = [
     return ok<FollowAnswer>({ status });
   }),
 
-  route('DELETE', '/zutwit/users/:userId/follow', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.unfollow, { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
     if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).follows.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
 
-  route('POST', '/zutwit/users/:userId/block', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.block, { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
     if (!('viewer' in pair)) return pair;
     const store = zutwitStore(request.state);
@@ -402,63 +390,50 @@ export const zutwitPeopleRoutes = [
     return ok({ blocked: true });
   }),
 
-  route('DELETE', '/zutwit/users/:userId/block', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.unblock, { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
     if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).blocks.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zutwit/users/:userId/mute',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const pair = other(request, accountId);
-      if (!('viewer' in pair)) return pair;
-      const hours = request.body?.hours;
-      if (hours !== undefined && (typeof hours !== 'number' || !(hours > 0)))
-        return fail(400, 'hours must be a positive number', 'VALIDATION_ERROR');
-      const store = zutwitStore(request.state);
-      const mutes = store.mutes.get(pair.viewer.userId) ?? new Map();
-      mutes.set(
-        pair.target.userId,
-        hours === undefined ? null : new Date(request.state.now() + hours * 3_600_000).toISOString(),
-      );
-      store.mutes.set(pair.viewer.userId, mutes);
-      return ok({ muted: true });
-    },
-  ),
+  route(rows.mute, { access: SIGNED_IN }, (request, accountId) => {
+    const pair = other(request, accountId);
+    if (!('viewer' in pair)) return pair;
+    const hours = request.body.hours;
+    const store = zutwitStore(request.state);
+    const mutes = store.mutes.get(pair.viewer.userId) ?? new Map();
+    mutes.set(
+      pair.target.userId,
+      hours === undefined ? null : new Date(request.state.now() + hours * 3_600_000).toISOString(),
+    );
+    store.mutes.set(pair.viewer.userId, mutes);
+    return ok({ muted: true });
+  }),
 
-  route('DELETE', '/zutwit/users/:userId/mute', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.unmute, { access: SIGNED_IN }, (request, accountId) => {
     const pair = other(request, accountId);
     if (!('viewer' in pair)) return pair;
     zutwitStore(request.state).mutes.get(pair.viewer.userId)?.delete(pair.target.userId);
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zutwit/users/:userId/report',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const pair = other(request, accountId);
-      if (!('viewer' in pair)) return pair;
-      const category = text(request.body?.category);
-      if (!category) return fail(400, 'Choose a category', 'VALIDATION_ERROR');
-      const store = zutwitStore(request.state);
-      const duplicate = store.reports.some(
-        (entry) => entry.reporterId === pair.viewer.userId && entry.userId === pair.target.userId,
-      );
-      if (!duplicate)
-        store.reports.push({
-          id: nextId(store, 'rep'),
-          reporterId: pair.viewer.userId,
-          postId: null,
-          userId: pair.target.userId,
-          category,
-        });
-      return ok({ duplicate });
-    },
-  ),
+  route(rows.reportUser, { access: SIGNED_IN }, (request, accountId) => {
+    const pair = other(request, accountId);
+    if (!('viewer' in pair)) return pair;
+    const category = request.body.category;
+    const store = zutwitStore(request.state);
+    const duplicate = store.reports.some(
+      (entry) => entry.reporterId === pair.viewer.userId && entry.userId === pair.target.userId,
+    );
+    if (!duplicate)
+      store.reports.push({
+        id: nextId(store, 'rep'),
+        reporterId: pair.viewer.userId,
+        postId: null,
+        userId: pair.target.userId,
+        category,
+      });
+    return ok({ duplicate });
+  }),
 ];

@@ -1,18 +1,20 @@
 import { SIGNED_IN } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
-import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
-import { REACTION_KINDS } from '../../../shared/zutwit/reactions';
-import {
-  type Evaluation,
-  type Poll,
-  type Post,
-  type PublishResult,
-  type Revision,
-  type Thread,
-  type Verdict,
-  type Trend,
-} from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import { listPage } from '../../kit';
+import { created, fail, noContent, ok, route, type ContractRequest, type RowRequest } from '../../types';
+import { zutwitRows as rows } from '../../../shared/zutwit/routes';
+import type {
+  Evaluation,
+  Poll,
+  Post,
+  PublishResult,
+  ReactionKind,
+  Revision,
+  Thread,
+  Verdict,
+  Trend,
+} from '../../../shared/zutwit/types';
 import { checkRespect } from './respect';
 import {
   canSee,
@@ -24,7 +26,6 @@ import {
   pollOut,
   postNotFound,
   postOut,
-  text,
   viewerOf,
   visiblePost,
   zutwitStore,
@@ -32,11 +33,15 @@ import {
   type TwitUser,
 } from './shared';
 
-type Body = Record<string, unknown>;
+/** What a resend carries to settle a verdict the writer was shown. */
+interface Settling {
+  acknowledged?: boolean;
+  evaluationId?: string | null;
+  acceptedRewrite?: boolean;
+}
 
 const TEXT_LIMIT = 2000;
 const TITLE_LIMIT = 140;
-const POLL_HOURS = [1, 6, 24, 72, 168];
 export const MEDIA_PER_POST = 4;
 
 /** The caller's own post the path names; another's answers 403, an unseen one 404. */
@@ -90,9 +95,9 @@ function homeTimeline(state: ContractState, viewer: TwitUser, kind: string): Sto
 }
 
 /** A page of posts after the one named `before`, at most `limit` (20 unless told). */
-function pageOf(posts: StoredPost[], query: URLSearchParams): StoredPost[] {
-  const before = query.get('before');
-  const limit = Math.min(50, Math.max(1, Number(query.get('limit')) || 20));
+function pageOf(posts: StoredPost[], request: Pick<ContractRequest, 'query'>): StoredPost[] {
+  const before = request.query.get('before');
+  const { limit } = listPage(request, { default: 20, max: 50 });
   const start = before ? posts.findIndex((post) => post.id === before) + 1 : 0;
   if (before && start === 0) return [];
   return posts.slice(start, start + limit);
@@ -112,8 +117,8 @@ function verdictOf(
 }
 
 /** Whether a resend settles the caller's own earlier verdict. */
-function settlesVerdict(state: ContractState, viewer: TwitUser, body: Body): boolean {
-  const evaluation = zutwitStore(state).evaluations.get(text(body.evaluationId));
+function settlesVerdict(state: ContractState, viewer: TwitUser, body: Settling): boolean {
+  const evaluation = zutwitStore(state).evaluations.get(body.evaluationId ?? '');
   return (
     evaluation !== undefined &&
     evaluation.userId === viewer.userId &&
@@ -131,7 +136,7 @@ function respect(
   state: ContractState,
   viewer: TwitUser,
   written: string,
-  sent: Body,
+  sent: Settling,
   postText: string,
 ): Checked {
   const outcome = checkRespect(written);
@@ -157,64 +162,42 @@ function respect(
   return { status: 'published', limitedReason: null };
 }
 
-function validPoll(value: unknown): { options: string[]; durationHours: number } | null | 'bad' {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'object') return 'bad';
-  const poll = value as Body;
-  const options = Array.isArray(poll.options) ? poll.options : [];
-  if (
-    options.length < 2 ||
-    options.length > 4 ||
-    !options.every((option) => typeof option === 'string' && option.trim())
-  )
-    return 'bad';
-  const hours = Number(poll.durationHours);
-  if (!POLL_HOURS.includes(hours)) return 'bad';
-  return { options: options as string[], durationHours: hours };
-}
-
-function createPost(request: ContractRequest<Body>, accountId: string) {
+function createPost(request: RowRequest<typeof rows.create>, accountId: string) {
   const state = request.state;
   const store = zutwitStore(state);
   const viewer = viewerOf(state, accountId);
-  const body = request.body ?? {};
-  const postText = text(body.text);
-  const title = text(body.title).trim() || null;
-  const kind = body.kind === 'article' ? 'article' : 'post';
+  const body = request.body;
+  const postText = body.text ?? '';
+  const title = body.title?.trim() || null;
+  const kind = body.kind ?? 'post';
   if (postText.length > TEXT_LIMIT)
     return fail(400, `Posts are at most ${TEXT_LIMIT} characters`, 'TEXT_TOO_LONG');
   if (title && title.length > TITLE_LIMIT)
     return fail(400, `Titles are at most ${TITLE_LIMIT} characters`, 'TITLE_TOO_LONG');
   if (kind === 'article' && !title) return fail(400, 'An article needs a title', 'TITLE_REQUIRED');
-  const mediaIds = Array.isArray(body.mediaIds) ? body.mediaIds.map(String) : [];
+  const mediaIds = body.mediaIds ?? [];
   if (mediaIds.length > MEDIA_PER_POST)
     return fail(400, `Up to ${MEDIA_PER_POST} attachments per post.`, 'TOO_MANY_MEDIA');
   if (mediaIds.some((id) => store.media.get(id)?.ownerId !== viewer.userId))
     return fail(400, 'Attach only media you uploaded', 'MEDIA_NOT_FOUND');
-  const poll = validPoll(body.poll);
-  if (poll === 'bad') return fail(400, 'A poll needs 2 to 4 options and a known duration', 'INVALID_POLL');
+  const poll = body.poll ?? null;
   if (!postText.trim() && mediaIds.length === 0 && !poll)
     return fail(400, 'Write something first', 'EMPTY_POST');
-  const replyToId = text(body.replyToId) || null;
+  const replyToId = body.replyToId || null;
   const parent = replyToId ? store.posts.get(replyToId) : undefined;
   if (replyToId && (!parent || !canSee(store, parent, viewer.userId))) return postNotFound();
   if (parent && parent.replyPolicy === 'nobody' && parent.authorId !== viewer.userId)
     return fail(403, 'Replies are turned off for this post', 'REPLIES_OFF');
-  const quoteOfId = text(body.quoteOfId) || null;
+  const quoteOfId = body.quoteOfId || null;
   if (quoteOfId && !store.posts.get(quoteOfId)) return postNotFound();
-  const scheduledAt = text(body.scheduledAt) || null;
-  if (scheduledAt && !Number.isFinite(Date.parse(scheduledAt)))
-    return fail(400, 'scheduledAt must be an ISO time', 'VALIDATION_ERROR');
-  const communityId = text(body.communityId) || null;
+  const scheduledAt = body.scheduledAt || null;
+  const communityId = body.communityId || null;
   if (communityId && store.communities.get(communityId)?.members.get(viewer.userId)?.status !== 'active')
     return fail(403, 'Join the community to post in it', 'NOT_A_MEMBER');
-  const orgId =
-    body.onBehalfOfOrgId === null || body.onBehalfOfOrgId === undefined ? null : Number(body.onBehalfOfOrgId);
+  const orgId = body.onBehalfOfOrgId ?? null;
   if (orgId !== null && !store.orgs.get(orgId)?.publishers.has(viewer.userId))
     return fail(403, 'You do not publish for this organisation', 'NOT_A_PUBLISHER');
-  const threadParts = Array.isArray(body.thread)
-    ? body.thread.map((part) => text((part as Body)?.text)).filter((part) => part.trim())
-    : [];
+  const threadParts = (body.thread ?? []).map((part) => part.text).filter((part) => part.trim());
 
   const draft = body.draft === true;
   let status: StoredPost['status'] = 'published';
@@ -239,14 +222,14 @@ function createPost(request: ContractRequest<Body>, accountId: string) {
     createdAt: nowText(state),
     kind,
     title,
-    replyPolicy: text(body.replyPolicy) || 'everyone',
+    replyPolicy: body.replyPolicy || 'everyone',
     status,
     limitedReason,
     scheduledAt: status === 'scheduled' ? new Date(scheduledAt!).toISOString() : null,
     communityId,
-    audience: text(body.audience) || 'public',
-    provenance: text(body.provenance) || 'human',
-    aiAttribution: text(body.aiAttribution) || 'none',
+    audience: body.audience || 'public',
+    provenance: body.provenance || 'human',
+    aiAttribution: body.aiAttribution || 'none',
     isSensitive: body.isSensitive === true,
     deleted: false,
     editedAt: null,
@@ -305,22 +288,15 @@ function createPost(request: ContractRequest<Body>, accountId: string) {
 }
 
 /** The routes on posts the caller can see, with the post looked up once. */
-function onVisible(
-  handler: (
-    request: ContractRequest<Body>,
-    post: StoredPost,
-    viewer: TwitUser,
-  ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
+function onVisible<Request extends ContractRequest, Answer>(
+  handler: (request: Request, post: StoredPost, viewer: TwitUser) => Answer,
 ) {
-  return (request: ContractRequest<Body>, accountId: string) => {
+  return (request: Request, accountId: string) => {
     const post = visiblePost(request, accountId);
     if (!post) return postNotFound();
     return handler(request, post, viewerOf(request.state, accountId));
   };
 }
-
-const isReaction = (value: string): value is (typeof REACTION_KINDS)[number] =>
-  (REACTION_KINDS as readonly string[]).includes(value);
 
 const TREND_WINDOW_MS = 24 * 60 * 60 * 1000;
 
@@ -366,35 +342,30 @@ function carriesTag(postText: string, tag: string): boolean {
 const TAG_CHARACTER = /[\p{L}\p{N}_]/u;
 
 export const zutwitPostRoutes = [
-  route('GET', '/zutwit/timeline', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.timeline, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const kind = request.query.get('kind') ?? 'home';
     if (!['home', 'following', 'latest'].includes(kind))
       return fail(400, 'Unknown timeline kind', 'VALIDATION_ERROR');
-    const posts = pageOf(homeTimeline(request.state, viewer, kind), request.query);
+    const posts = pageOf(homeTimeline(request.state, viewer, kind), request);
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  route('POST', '/zutwit/posts', { access: SIGNED_IN }, createPost),
+  route(rows.create, { access: SIGNED_IN }, createPost),
 
-  route(
-    'POST',
-    '/zutwit/posts/evaluate',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, accountId) => {
-      const viewer = viewerOf(request.state, accountId);
-      const written = [text(request.body?.title), text(request.body?.text)].join('\n');
-      const outcome = checkRespect(written);
-      if (outcome.kind === 'caution' || outcome.kind === 'blocked') {
-        const verdict = verdictOf(request.state, viewer, written, outcome.verdict);
-        return ok<Evaluation>({ evaluationId: verdict.evaluationId, ok: false, verdict });
-      }
-      const evaluationId = nextId(zutwitStore(request.state), 'eval');
-      return ok<Evaluation>({ evaluationId, ok: true, verdict: null });
-    },
-  ),
+  route(rows.evaluate, { access: SIGNED_IN }, (request, accountId) => {
+    const viewer = viewerOf(request.state, accountId);
+    const written = [request.body.title ?? '', request.body.text ?? ''].join('\n');
+    const outcome = checkRespect(written);
+    if (outcome.kind === 'caution' || outcome.kind === 'blocked') {
+      const verdict = verdictOf(request.state, viewer, written, outcome.verdict);
+      return ok<Evaluation>({ evaluationId: verdict.evaluationId, ok: false, verdict });
+    }
+    const evaluationId = nextId(zutwitStore(request.state), 'eval');
+    return ok<Evaluation>({ evaluationId, ok: true, verdict: null });
+  }),
 
-  route('GET', '/zutwit/posts/:postId', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.get, { access: SIGNED_IN }, (request, accountId) => {
     const post = visiblePost(request, accountId);
     if (!post) return postNotFound();
     const store = zutwitStore(request.state);
@@ -420,67 +391,56 @@ export const zutwitPostRoutes = [
     });
   }),
 
-  route(
-    'PATCH',
-    '/zutwit/posts/:postId',
-    { access: OWN_POST.access },
-    (request: ContractRequest<Body>, accountId) => {
-      const post = OWN_POST.of(request);
-      const viewer = viewerOf(request.state, accountId);
-      const body = request.body ?? {};
-      const postText = text(body.text);
-      if (postText.length > TEXT_LIMIT)
-        return fail(400, `Posts are at most ${TEXT_LIMIT} characters`, 'TEXT_TOO_LONG');
-      const title = text(body.title).trim() || null;
-      if (!postText.trim() && post.mediaIds.length === 0 && !post.poll)
-        return fail(400, 'Write something first', 'EMPTY_POST');
-      const checked = respect(request.state, viewer, [title ?? '', postText].join('\n'), body, postText);
-      if ('answer' in checked) return checked.answer;
-      post.revisions.push({ text: post.text, title: post.title, editedAt: post.editedAt ?? post.createdAt });
-      post.text = postText;
-      post.title = post.kind === 'article' ? (title ?? post.title) : null;
-      post.editedAt = nowText(request.state);
-      if (post.status === 'published' || post.status === 'limited') {
-        post.status = checked.status;
-        post.limitedReason = checked.limitedReason;
-      }
-      return ok<PublishResult>({ post: postOut(request.state, post, viewer.userId) });
-    },
-  ),
+  route(rows.edit, { access: OWN_POST.access }, (request, accountId) => {
+    const post = OWN_POST.of(request);
+    const viewer = viewerOf(request.state, accountId);
+    const body = request.body;
+    const postText = body.text ?? '';
+    if (postText.length > TEXT_LIMIT)
+      return fail(400, `Posts are at most ${TEXT_LIMIT} characters`, 'TEXT_TOO_LONG');
+    const title = body.title?.trim() || null;
+    if (!postText.trim() && post.mediaIds.length === 0 && !post.poll)
+      return fail(400, 'Write something first', 'EMPTY_POST');
+    const checked = respect(request.state, viewer, [title ?? '', postText].join('\n'), body, postText);
+    if ('answer' in checked) return checked.answer;
+    post.revisions.push({ text: post.text, title: post.title, editedAt: post.editedAt ?? post.createdAt });
+    post.text = postText;
+    post.title = post.kind === 'article' ? (title ?? post.title) : null;
+    post.editedAt = nowText(request.state);
+    if (post.status === 'published' || post.status === 'limited') {
+      post.status = checked.status;
+      post.limitedReason = checked.limitedReason;
+    }
+    return ok<PublishResult>({ post: postOut(request.state, post, viewer.userId) });
+  }),
 
-  route('DELETE', '/zutwit/posts/:postId', { access: OWN_POST.access }, (request) => {
+  route(rows.remove, { access: OWN_POST.access }, (request) => {
     OWN_POST.of(request).deleted = true;
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zutwit/posts/:postId/publish',
-    { access: OWN_POST.access },
-    (request: ContractRequest<Body>, accountId) => {
-      const post = OWN_POST.of(request);
-      if (post.status !== 'draft' && post.status !== 'scheduled')
-        return fail(409, 'This post is already published', 'ALREADY_PUBLISHED');
-      const viewer = viewerOf(request.state, accountId);
-      const checked = respect(
-        request.state,
-        viewer,
-        [post.title ?? '', post.text].join('\n'),
-        request.body ?? {},
-        post.text,
-      );
-      if ('answer' in checked) return checked.answer;
-      post.status = checked.status;
-      post.limitedReason = checked.limitedReason;
-      post.scheduledAt = null;
-      post.createdAt = nowText(request.state);
-      return ok<PublishResult>({ post: postOut(request.state, post, viewer.userId) });
-    },
-  ),
+  route(rows.publishDraft, { access: OWN_POST.access }, (request, accountId) => {
+    const post = OWN_POST.of(request);
+    if (post.status !== 'draft' && post.status !== 'scheduled')
+      return fail(409, 'This post is already published', 'ALREADY_PUBLISHED');
+    const viewer = viewerOf(request.state, accountId);
+    const checked = respect(
+      request.state,
+      viewer,
+      [post.title ?? '', post.text].join('\n'),
+      request.body,
+      post.text,
+    );
+    if ('answer' in checked) return checked.answer;
+    post.status = checked.status;
+    post.limitedReason = checked.limitedReason;
+    post.scheduledAt = null;
+    post.createdAt = nowText(request.state);
+    return ok<PublishResult>({ post: postOut(request.state, post, viewer.userId) });
+  }),
 
   route(
-    'GET',
-    '/zutwit/posts/:postId/revisions',
+    rows.revisions,
     { access: SIGNED_IN },
     // The stored snapshots are the versions before each edit; the version shown now closes the list.
     onVisible((_request, post) =>
@@ -498,12 +458,10 @@ export const zutwitPostRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/posts/:postId/reactions',
+    rows.react,
     { access: SIGNED_IN },
     onVisible((request, post, viewer) => {
-      const kind = text(request.body?.kind);
-      if (!isReaction(kind)) return fail(400, 'Unknown reaction', 'VALIDATION_ERROR');
+      const kind = request.body.kind;
       const kinds = post.reactions.get(viewer.userId) ?? new Set();
       kinds.add(kind);
       post.reactions.set(viewer.userId, kinds);
@@ -519,52 +477,45 @@ export const zutwitPostRoutes = [
   ),
 
   route(
-    'DELETE',
-    '/zutwit/posts/:postId/reactions/:kind',
+    rows.unreact,
     { access: SIGNED_IN },
     onVisible((request, post, viewer) => {
-      post.reactions.get(viewer.userId)?.delete(request.params.kind as (typeof REACTION_KINDS)[number]);
+      post.reactions.get(viewer.userId)?.delete(request.params.kind as ReactionKind);
       return ok<Post>(postOut(request.state, post, viewer.userId));
     }),
   ),
 
-  ...(['repost', 'bookmark'] as const).flatMap((what) => {
-    const set = (post: StoredPost) => (what === 'repost' ? post.reposts : post.bookmarks);
-    return [
-      route(
-        'POST',
-        `/zutwit/posts/:postId/${what}`,
-        { access: SIGNED_IN },
-        onVisible((request, post, viewer) => {
-          set(post).add(viewer.userId);
-          return ok<Post>(postOut(request.state, post, viewer.userId));
-        }),
-      ),
-      route(
-        'DELETE',
-        `/zutwit/posts/:postId/${what}`,
-        { access: SIGNED_IN },
-        onVisible((request, post, viewer) => {
-          set(post).delete(viewer.userId);
-          return ok<Post>(postOut(request.state, post, viewer.userId));
-        }),
-      ),
-    ];
-  }),
+  ...(
+    [
+      [rows.repost, rows.unrepost, (post: StoredPost) => post.reposts],
+      [rows.bookmark, rows.unbookmark, (post: StoredPost) => post.bookmarks],
+    ] as const
+  ).flatMap(([add, take, set]) => [
+    route(
+      add,
+      { access: SIGNED_IN },
+      onVisible((request, post, viewer) => {
+        set(post).add(viewer.userId);
+        return ok<Post>(postOut(request.state, post, viewer.userId));
+      }),
+    ),
+    route(
+      take,
+      { access: SIGNED_IN },
+      onVisible((request, post, viewer) => {
+        set(post).delete(viewer.userId);
+        return ok<Post>(postOut(request.state, post, viewer.userId));
+      }),
+    ),
+  ]),
 
   route(
-    'POST',
-    '/zutwit/posts/:postId/vote',
+    rows.vote,
     { access: SIGNED_IN },
     onVisible((request, post, viewer) => {
       if (!post.poll) return fail(400, 'This post has no poll', 'NO_POLL');
-      const index = request.body?.optionIndex;
-      if (
-        typeof index !== 'number' ||
-        !Number.isInteger(index) ||
-        index < 0 ||
-        index >= post.poll.options.length
-      )
+      const index = request.body.optionIndex;
+      if (index >= post.poll.options.length)
         return fail(400, 'Choose one of the options', 'VALIDATION_ERROR');
       if (Date.parse(post.poll.endsAt) <= request.state.now())
         return fail(409, 'This poll has ended', 'POLL_CLOSED');
@@ -576,12 +527,10 @@ export const zutwitPostRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/posts/:postId/report',
+    rows.report,
     { access: SIGNED_IN },
     onVisible((request, post, viewer) => {
-      const category = text(request.body?.category);
-      if (!category) return fail(400, 'Choose a category', 'VALIDATION_ERROR');
+      const category = request.body.category;
       const store = zutwitStore(request.state);
       const duplicate = store.reports.some(
         (entry) => entry.reporterId === viewer.userId && entry.postId === post.id,
@@ -599,27 +548,26 @@ export const zutwitPostRoutes = [
   ),
 
   route(
-    'POST',
-    '/zutwit/posts/:postId/share',
+    rows.share,
     { access: SIGNED_IN },
     onVisible((request, post) => {
       post.shares += 1;
-      return ok({ shares: post.shares, channel: text(request.body?.channel) || 'link' });
+      return ok({ shares: post.shares, channel: request.body.channel || 'link' });
     }),
   ),
 
-  route('GET', '/zutwit/hashtags/:tag', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.hashtag, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const tag = (request.params.tag ?? '').replace(/^#/, '').toLowerCase();
     const posts = homeTimeline(request.state, viewer, 'latest').filter((post) => carriesTag(post.text, tag));
     return ok<Post[]>(posts.map((post) => postOut(request.state, post, viewer.userId)));
   }),
 
-  route('GET', '/zutwit/trends', { access: SIGNED_IN }, (request, accountId) =>
+  route(rows.trends, { access: SIGNED_IN }, (request, accountId) =>
     ok<Trend[]>(trendsFor(request.state, viewerOf(request.state, accountId)).slice(0, 10)),
   ),
 
-  route('GET', '/zutwit/search', { access: SIGNED_IN }, (request, accountId) => {
+  route(rows.search, { access: SIGNED_IN }, (request, accountId) => {
     const viewer = viewerOf(request.state, accountId);
     const store = zutwitStore(request.state);
     const q = (request.query.get('q') ?? '').trim().toLowerCase();

@@ -1,4 +1,4 @@
-import type { Verdict } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import type { Verdict } from '../../../shared/zutwit/types';
 
 /**
  * Zuzu's respect check, scripted so that every outcome can be met on purpose:

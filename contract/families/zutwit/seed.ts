@@ -1,4 +1,4 @@
-import type { IdentityType } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import type { IdentityType } from '../../../shared/zutwit/types';
 import type { StoredMedia, StoredPost, TwitUser, ZutwitStore } from './shared';
 
 const MINUTE = 60_000;

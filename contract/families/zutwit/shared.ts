@@ -1,7 +1,8 @@
 import { publishStreamEvent } from '../streams';
-import type { NotificationPayload } from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+import type { NotificationPayload } from '../../../shared/zutwit/types';
 import type { ContractState } from '../../state';
-import { fail, type ContractRequest } from '../../types';
+import { notFound } from '../../kit';
+import type { ContractRequest } from '../../types';
 import type {
   Author,
   IdentityType,
@@ -11,14 +12,14 @@ import type {
   Post,
   ReactionKind,
   Verdict,
-} from '../../../src/components/apps/ZuTwit/api/zutwitApi';
+} from '../../../shared/zutwit/types';
 import type {
   Community,
   CommunityEvent,
   CommunityNote,
   OrgProfile,
   SpaceDetail,
-} from '../../../src/components/apps/ZuTwit/api/zutwitCommunitiesApi';
+} from '../../../shared/zutwit/types';
 import { seedDemoViewer, seedZutwit } from './seed';
 
 export interface TwitUser {
@@ -360,8 +361,8 @@ export function postOut(state: ContractState, post: StoredPost, viewerId: number
   };
 }
 
-export const postNotFound = () => fail(404, 'Post not found', 'POST_NOT_FOUND');
-export const userNotFound = () => fail(404, 'User not found', 'USER_NOT_FOUND');
+export const postNotFound = () => notFound('post');
+export const userNotFound = () => notFound('user');
 
 /** The post the path names, when the caller may see it. */
 export function visiblePost(request: ContractRequest<unknown>, accountId: string): StoredPost | undefined {

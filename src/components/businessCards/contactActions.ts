@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../utils/countedText';
 import type { ApiClient } from '../../services/ApiClient';
 import type { Contact } from '../../services/contactTypes';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../services/launchEvents';
@@ -20,9 +21,14 @@ export async function runContactAction(
   client: Pick<ApiClient, 'post'>,
   kind: ContactActionKind,
   contact: Contact,
+  t: Lookup = lookup,
 ): Promise<ContactActionResult> {
   if (kind === 'MAIL') {
-    if (!contact.email) return { ok: false, reason: 'This contact has no e-mail address.' };
+    if (!contact.email)
+      return {
+        ok: false,
+        reason: t('business_cards.action.no_email', 'This contact has no e-mail address.'),
+      };
     raiseWorkspaceEvent(APP_LAUNCH_EVENT, {
       appId: 'ZUMAIL',
       action: 'COMPOSE',
@@ -31,13 +37,23 @@ export async function runContactAction(
     return { ok: true };
   }
   const user = linkedUser(contact);
-  if (user === null) return { ok: false, reason: 'This contact is not on Zumeri yet.' };
+  if (user === null)
+    return {
+      ok: false,
+      reason: t('business_cards.action.not_on_zumeri', 'This contact is not on Zumeri yet.'),
+    };
   if (kind === 'MESSAGE') {
     try {
       await messageZumeriUser(client, user);
       return { ok: true };
     } catch (error) {
-      return { ok: false, reason: error instanceof Error ? error.message : 'The chat could not be opened.' };
+      return {
+        ok: false,
+        reason:
+          error instanceof Error
+            ? error.message
+            : t('business_cards.action.chat_failed', 'The chat could not be opened.'),
+      };
     }
   }
   raiseWorkspaceEvent(APP_LAUNCH_EVENT, {

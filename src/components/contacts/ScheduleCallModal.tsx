@@ -151,7 +151,9 @@ export function ScheduleCallModal({
             <select value={provider} onChange={(event) => setProvider(event.target.value)}>
               {PROVIDERS.map((code) => (
                 <option key={code} value={code}>
-                  {MEETING_PROVIDER_LABELS[code]}
+                  {code === 'VOICE_ONLY'
+                    ? t('zucontact.calls.schedule.voice_only', 'Voice call only')
+                    : MEETING_PROVIDER_LABELS[code]}
                 </option>
               ))}
             </select>

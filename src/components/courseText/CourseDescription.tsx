@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { useApi } from '../../hooks/useApi';
 import type { ApiClient } from '../../services/ApiClient';
+import { lookup, type Lookup } from '../../utils/countedText';
 import { courseHtmlToPlainText, descriptionPreview, sanitizeCourseHtml } from './courseHtml';
 
 export {
@@ -18,6 +19,7 @@ export async function uploadCourseImage(
   client: Pick<ApiClient, 'authFetch' | 'getBaseUrl'>,
   courseId: string,
   file: Blob,
+  t: Lookup = lookup,
 ): Promise<string> {
   const form = new FormData();
   form.append('image', file);
@@ -35,7 +37,9 @@ export async function uploadCourseImage(
   }
   if (!response.ok || typeof answer.url !== 'string' || !answer.url) {
     throw new Error(
-      typeof answer.error === 'string' && answer.error ? answer.error : `Upload failed (${response.status})`,
+      typeof answer.error === 'string' && answer.error
+        ? answer.error
+        : t('course_text.upload_failed', 'Upload failed ({{status}})', { status: response.status }),
     );
   }
   return answer.url;

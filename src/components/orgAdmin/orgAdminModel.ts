@@ -68,11 +68,11 @@ export function chooseOrg(entries: readonly OrgEntry[], current: number | null, 
 }
 
 /** A failed control's text: the server's `error`, else the error's message, else a fixed text. */
-export function controlFailureText(error: unknown): string {
+export function controlFailureText(error: unknown, t: Lookup = lookup): string {
   const data = (error as { responseData?: { error?: unknown } } | null)?.responseData;
   if (typeof data?.error === 'string' && data.error) return data.error;
   if (error instanceof Error && error.message) return error.message;
-  return 'Something went wrong';
+  return t('org_admin.something_went_wrong', 'Something went wrong');
 }
 
 export const REMEMBERED_ORG_KEY = 'zumeri.orgAdmin.chosenOrg';
@@ -113,9 +113,9 @@ export const memberName = (member: OrgMember) =>
   member.name?.trim() || member.login_id || `User ${member.user_id}`;
 
 /** The wording of a failed request of the members panel. */
-export function describeAdminFailure(error: unknown, fallback: string): string {
+export function describeAdminFailure(error: unknown, fallback: string, t: Lookup = lookup): string {
   if ((error as { code?: unknown } | null)?.code === 'SESSION_EXPIRED')
-    return 'Your session expired — sign in again to continue.';
+    return t('org_admin.session_expired', 'Your session expired — sign in again to continue.');
   return (error instanceof Error && error.message) || fallback;
 }
 

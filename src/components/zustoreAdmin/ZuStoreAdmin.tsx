@@ -250,7 +250,11 @@ function CategoryDonut({ analytics }: { analytics: NormalAnalytics | null }) {
   const { t } = useTranslate();
   const section = analytics?.categories;
   if (section && !section.available)
-    return <EmptyState title={section.reason ?? 'Category data is unavailable.'} />;
+    return (
+      <EmptyState
+        title={section.reason ?? t('zustoreadmin.categories_unavailable', 'Category data is unavailable.')}
+      />
+    );
   const { total, slices } = categorySlices(section?.items ?? []);
   if (total === 0)
     return <EmptyState title={t('zustore_admin.no_published_apps_yet', 'No published apps yet')} />;
@@ -299,7 +303,13 @@ function RecentTransactions({ analytics }: { analytics: NormalAnalytics | null }
   const { t } = useTranslate();
   const section = analytics?.transactions;
   if (section && !section.available)
-    return <EmptyState title={section.reason ?? 'Transaction data is unavailable.'} />;
+    return (
+      <EmptyState
+        title={
+          section.reason ?? t('zustoreadmin.transactions_unavailable', 'Transaction data is unavailable.')
+        }
+      />
+    );
   const items = section?.items ?? [];
   if (!items.length)
     return <EmptyState title={t('zustore_admin.no_transactions_yet', 'No transactions yet')} />;

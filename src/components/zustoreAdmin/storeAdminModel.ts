@@ -28,12 +28,19 @@ function section<Item>(raw: AnalyticsSection<Item> | undefined): NormalSection<I
   };
 }
 
-const UNAVAILABLE = { available: false, reason: 'Could not load analytics.', items: [] };
-
 /** The analytics answer in two sections; with no answer both are unavailable. */
-export function normalizeAnalytics(answer: StoreAnalyticsAnswer | null | undefined): NormalAnalytics {
-  if (!answer || typeof answer !== 'object')
-    return { categories: { ...UNAVAILABLE }, transactions: { ...UNAVAILABLE } };
+export function normalizeAnalytics(
+  answer: StoreAnalyticsAnswer | null | undefined,
+  t: Lookup = lookup,
+): NormalAnalytics {
+  if (!answer || typeof answer !== 'object') {
+    const unavailable = () => ({
+      available: false,
+      reason: t('zustoreadmin.analytics_unavailable', 'Could not load analytics.'),
+      items: [],
+    });
+    return { categories: unavailable(), transactions: unavailable() };
+  }
   return { categories: section(answer.categories), transactions: section(answer.transactions) };
 }
 
@@ -59,20 +66,24 @@ export function formatStoreTime(value: unknown, locale?: string): string {
 export type Notice = { text: string; kind: 'success' | 'warning' };
 
 /** What the manager is told after a return's status changed. */
-export function settlementNotice(answer: RefundSettlement | null | undefined): Notice {
+export function settlementNotice(answer: RefundSettlement | null | undefined, t: Lookup = lookup): Notice {
   if (answer?.settled) {
     const amount =
       typeof answer.refundAmount === 'number' ? answer.refundAmount : Number(answer.refundAmount);
     return {
-      text: `Refund of Zu$ ${(Number.isFinite(amount) ? amount : 0).toFixed(2)} settled — ledger ${String(
-        answer.ledgerRef ?? '',
-      ).slice(0, 8)}`,
+      text: t('zustoreadmin.refund_settled', 'Refund of Zu$ {{amount}} settled — ledger {{ledger}}', {
+        amount: (Number.isFinite(amount) ? amount : 0).toFixed(2),
+        ledger: String(answer.ledgerRef ?? '').slice(0, 8),
+      }),
       kind: 'success',
     };
   }
   if (answer?.alreadySettled)
-    return { text: 'Already refunded — no second payment was made', kind: 'success' };
-  return { text: 'Return updated. No refund was paid.', kind: 'warning' };
+    return {
+      text: t('zustoreadmin.already_refunded', 'Already refunded — no second payment was made'),
+      kind: 'success',
+    };
+  return { text: t('zustoreadmin.return_no_refund', 'Return updated. No refund was paid.'), kind: 'warning' };
 }
 
 export const categoryTooltip = (value: number, t: Lookup = lookup) =>

@@ -144,7 +144,7 @@ export function useZuzuVoiceConversation(options: VoiceConversationOptions) {
         text:
           typeof message === 'string' && message
             ? message
-            : 'Zuzu could not answer just now. Please try again.',
+            : t('zuzu.voice.answer_failed', 'Zuzu could not answer just now. Please try again.'),
         isError: true,
         at: new Date().toISOString(),
       });

@@ -55,15 +55,15 @@ describe('preparePictureInput', () => {
   });
 
   it.each([
-    { name: 'an empty picture', size: 0, held: picture(0), message: PICTURE_MISMATCH_TEXT },
-    { name: 'one byte short of the command', size: 8, held: picture(7), message: PICTURE_MISMATCH_TEXT },
+    { name: 'an empty picture', size: 0, held: picture(0), message: PICTURE_MISMATCH_TEXT.en },
+    { name: 'one byte short of the command', size: 8, held: picture(7), message: PICTURE_MISMATCH_TEXT.en },
     {
       name: 'another digest',
       size: 8,
       held: picture(8, { sha256: 'bb22' }),
-      message: PICTURE_MISMATCH_TEXT,
+      message: PICTURE_MISMATCH_TEXT.en,
     },
-    { name: 'no attached picture', size: 8, held: null, message: PICTURE_MISMATCH_TEXT },
+    { name: 'no attached picture', size: 8, held: null, message: PICTURE_MISMATCH_TEXT.en },
     {
       name: 'a GIF',
       size: 8,
@@ -134,14 +134,14 @@ describe('prepareModelFileInput', () => {
       command: modelCommand(),
       held: model({ sha256: 'dd44' }),
       capabilities: mac,
-      message: MODEL_MISMATCH_TEXT,
+      message: MODEL_MISMATCH_TEXT.en,
     },
     {
       name: 'a model of another size',
       command: modelCommand({ size: 7 }),
       held: model(),
       capabilities: mac,
-      message: MODEL_MISMATCH_TEXT,
+      message: MODEL_MISMATCH_TEXT.en,
     },
     {
       name: 'a model over the host cap',

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../utils/countedText';
+import type { KeyedText } from '../../utils/keyedText';
 import type { CapabilitiesRecord } from './desktopRuns';
 import { interpreterSupport } from './desktopRuns';
 
@@ -21,10 +23,14 @@ const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/webp': 'webp',
 };
 
-export const PICTURE_MISMATCH_TEXT =
-  'The picture this command asks for is not the one attached in this chat. Attach the picture again and ask Zuzu again.';
-export const MODEL_MISMATCH_TEXT =
-  'The 3D model this command asks for is not the one picked in this chat. Pick the file from the archive again.';
+export const PICTURE_MISMATCH_TEXT: KeyedText = {
+  key: 'zuzu.desktop.picture_mismatch',
+  en: 'The picture this command asks for is not the one attached in this chat. Attach the picture again and ask Zuzu again.',
+};
+export const MODEL_MISMATCH_TEXT: KeyedText = {
+  key: 'zuzu.desktop.model_mismatch',
+  en: 'The 3D model this command asks for is not the one picked in this chat. Pick the file from the archive again.',
+};
 
 /** The picture the user attached in this chat, as a Blender run may take it. */
 export interface AttachedPicture {
@@ -81,6 +87,7 @@ export function preparePictureInput(
   command: Record<string, unknown>,
   attached: AttachedPicture | null | undefined,
   capabilities: CapabilitiesRecord,
+  t: Lookup = lookup,
 ): InputCheck {
   const picture = text(command.picture).trim();
   if (!picture) return { ok: true, extra: {} };
@@ -88,24 +95,35 @@ export function preparePictureInput(
   if (capabilities && !isRecord(capabilities.inputs))
     return {
       ok: false,
-      message:
+      message: t(
+        'zuzu.desktop.too_old_for_picture',
         'This Zumeri Desktop is too old to take a picture for Blender. Update Zumeri Desktop and ask Zuzu again.',
+      ),
     };
   const wanted = isRecord(command.pictureFile) ? command.pictureFile : null;
   if (!wanted || typeof wanted.sha256 !== 'string' || !attached || attached.sha256 !== wanted.sha256)
-    return { ok: false, message: PICTURE_MISMATCH_TEXT };
+    return { ok: false, message: t(PICTURE_MISMATCH_TEXT.key, PICTURE_MISMATCH_TEXT.en) };
   const mimeType = attached.mimeType.toLowerCase();
   const extension = PICTURE_EXTENSIONS[mimeType];
-  if (!extension) return { ok: false, message: 'The attached picture must be a JPEG, PNG or WebP.' };
+  if (!extension)
+    return {
+      ok: false,
+      message: t('zuzu.desktop.picture_type', 'The attached picture must be a JPEG, PNG or WebP.'),
+    };
   const bytes = decodeBase64(attached.data);
   if (!bytes || bytes.length === 0 || bytes.length !== wanted.size)
-    return { ok: false, message: PICTURE_MISMATCH_TEXT };
+    return { ok: false, message: t(PICTURE_MISMATCH_TEXT.key, PICTURE_MISMATCH_TEXT.en) };
   const cap =
     capabilities && typeof capabilities.inputs?.maxBytes === 'number'
       ? capabilities.inputs.maxBytes
       : CHAT_PICTURE_MAX_BYTES;
   if (bytes.length > cap)
-    return { ok: false, message: `The attached picture is larger than ${megabytes(cap)} MB.` };
+    return {
+      ok: false,
+      message: t('zuzu.desktop.picture_too_large', 'The attached picture is larger than {{mb}} MB.', {
+        mb: megabytes(cap),
+      }),
+    };
   return { ok: true, extra: { inputs: [{ name: `reference.${extension}`, mimeType, bytes }] } };
 }
 
@@ -114,6 +132,7 @@ export function prepareModelFileInput(
   command: Record<string, unknown>,
   staged: StagedModel | null | undefined,
   capabilities: CapabilitiesRecord,
+  t: Lookup = lookup,
 ): InputCheck {
   const wanted = isRecord(command.modelFile) ? command.modelFile : null;
   if (!wanted) return { ok: true, extra: {} };
@@ -121,16 +140,20 @@ export function prepareModelFileInput(
   if (!modelInputs)
     return {
       ok: false,
-      message:
+      message: t(
+        'zuzu.desktop.too_old_for_model',
         'This Zumeri Desktop is too old to send a 3D model to Blender. Update Zumeri Desktop and pick the file again.',
+      ),
     };
   const format = text(wanted.format).toLowerCase();
   const type = Object.hasOwn(MODEL_FORMAT_TYPES, format) ? MODEL_FORMAT_TYPES[format] : undefined;
   if (!type || !Array.isArray(modelInputs.mimes) || !modelInputs.mimes.includes(type))
     return {
       ok: false,
-      message:
+      message: t(
+        'zuzu.desktop.model_kind',
         'This Zumeri Desktop cannot send that kind of 3D model to Blender. Update Zumeri Desktop and pick the file again.',
+      ),
     };
   if (
     !staged ||
@@ -138,9 +161,14 @@ export function prepareModelFileInput(
     staged.format !== format ||
     staged.bytes.length !== wanted.size
   )
-    return { ok: false, message: MODEL_MISMATCH_TEXT };
+    return { ok: false, message: t(MODEL_MISMATCH_TEXT.key, MODEL_MISMATCH_TEXT.en) };
   if (typeof modelInputs.maxBytes === 'number' && staged.bytes.length > modelInputs.maxBytes)
-    return { ok: false, message: `The 3D model is larger than ${megabytes(modelInputs.maxBytes)} MB.` };
+    return {
+      ok: false,
+      message: t('zuzu.desktop.model_too_large', 'The 3D model is larger than {{mb}} MB.', {
+        mb: megabytes(modelInputs.maxBytes),
+      }),
+    };
   return { ok: true, extra: { inputs: [{ name: `model.${format}`, mimeType: type, bytes: staged.bytes }] } };
 }
 

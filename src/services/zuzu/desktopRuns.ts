@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../utils/countedText';
 import type { DesktopAgentCapabilities, DesktopAgentResult, DesktopAgentTool } from '../hostBridge';
 
 /** The interpreters this page build can hand to the desktop agent. */
@@ -37,11 +38,12 @@ export type SupportCheck =
 /** Capabilities as the page receives them: an older host may leave any field out. */
 export type CapabilitiesRecord = Partial<DesktopAgentCapabilities> | null | undefined;
 
-export const OUTPUT_CUT_TEXT = 'Output was cut at 64 KB.';
-
-export function toolNotFoundText(interpreter: DesktopInterpreter): string {
-  const label = TOOL_LABELS[interpreter];
-  return `${label} was not found on this computer. Install ${label}, or choose its program file, and ask Zuzu again.`;
+export function toolNotFoundText(interpreter: DesktopInterpreter, t: Lookup = lookup): string {
+  return t(
+    'zuzu.desktop.tool_not_found',
+    '{{tool}} was not found on this computer. Install {{tool}}, or choose its program file, and ask Zuzu again.',
+    { tool: TOOL_LABELS[interpreter] },
+  );
 }
 
 /** Whether the host described by `capabilities` can run `interpreter`. */
@@ -134,6 +136,7 @@ export function summarizeRunResult(
   interpreter: DesktopInterpreter,
   result: DesktopAgentResult,
   expectedOutputs?: string | null,
+  t: Lookup = lookup,
 ): RunSummary {
   const output = [text(result.stdout), text(result.stderr)]
     .filter((part) => part !== '')
@@ -142,12 +145,14 @@ export function summarizeRunResult(
   const seconds = secondsText(result.durationMs);
   const exitCode = typeof result.exitCode === 'number' ? result.exitCode : 0;
   const warnings: string[] = [];
-  if (result.truncated === true) warnings.push(OUTPUT_CUT_TEXT);
+  if (result.truncated === true) warnings.push(t('zuzu.desktop.output_cut', 'Output was cut at 64 KB.'));
   if (interpreter === 'powershell' || interpreter === 'zsh') {
-    if (!output) warnings.push('The script produced no output.');
+    if (!output) warnings.push(t('zuzu.desktop.no_output', 'The script produced no output.'));
     return {
       summary:
-        exitCode === 0 ? `Ran on this computer in ${seconds}s.` : `Finished with exit code ${exitCode}.`,
+        exitCode === 0
+          ? t('zuzu.desktop.ran_in', 'Ran on this computer in {{seconds}}s.', { seconds })
+          : t('zuzu.desktop.exit_code', 'Finished with exit code {{code}}.', { code: exitCode }),
       output: output || null,
       warnings,
       outputs: [],
@@ -163,29 +168,63 @@ export function summarizeRunResult(
       : null;
   const shownError = blenderError ?? scriptError;
   const version = isRecord(result.app) ? text(result.app.version) : '';
-  const versionSuffix = version ? ` (${label} ${version})` : '';
+  // The tool with its version where the host told it: "Blender 4.2".
+  const tool = version ? `${label} ${version}` : label;
   const expected = (expectedOutputs ?? '').trim();
   if (scriptError && scriptError !== shownError)
-    warnings.push(`The script reported an error: ${scriptError}`);
+    warnings.push(
+      t('zuzu.desktop.script_reported', 'The script reported an error: {{error}}', { error: scriptError }),
+    );
   if (!outputs.length) {
     const folder = text(result.outputDir);
     warnings.push(
       expected
-        ? `Expected ${expected} but ${label} produced no files.`
-        : `${label} produced no files${folder ? ` in ${folder}` : ''}.`,
+        ? t('zuzu.desktop.expected_no_files', 'Expected {{expected}} but {{tool}} produced no files.', {
+            expected,
+            tool: label,
+          })
+        : folder
+          ? t('zuzu.desktop.no_files_in', '{{tool}} produced no files in {{folder}}.', {
+              tool: label,
+              folder,
+            })
+          : t('zuzu.desktop.no_files', '{{tool}} produced no files.', { tool: label }),
     );
   }
   if (interpreter === 'aftereffects') {
     const queue = renderQueueWarning(result.renderQueue);
     if (queue) warnings.push(queue);
   }
-  if (!output && !outputs.length) warnings.push('The script printed nothing.');
+  if (!output && !outputs.length)
+    warnings.push(t('zuzu.desktop.printed_nothing', 'The script printed nothing.'));
+  const values = { tool, label, version, seconds, code: exitCode, error: shownError };
   let summary: string;
-  if (shownError) summary = `The script failed in ${version ? `${label} ${version}` : label}: ${shownError}`;
-  else if (exitCode !== 0) summary = `${label} finished with exit code ${exitCode}${versionSuffix}.`;
+  if (shownError)
+    summary = t('zuzu.desktop.script_failed', 'The script failed in {{tool}}: {{error}}', values);
+  else if (exitCode !== 0)
+    summary = version
+      ? t(
+          'zuzu.desktop.tool_exit_code_version',
+          '{{label}} finished with exit code {{code}} ({{tool}}).',
+          values,
+        )
+      : t('zuzu.desktop.tool_exit_code', '{{label}} finished with exit code {{code}}.', values);
   else if (expected && !outputs.length)
-    summary = `${label} finished in ${seconds}s${versionSuffix} without producing the expected output.`;
-  else summary = `${label} finished in ${seconds}s${versionSuffix}.`;
+    summary = version
+      ? t(
+          'zuzu.desktop.finished_without_output_version',
+          '{{label}} finished in {{seconds}}s ({{tool}}) without producing the expected output.',
+          values,
+        )
+      : t(
+          'zuzu.desktop.finished_without_output',
+          '{{label}} finished in {{seconds}}s without producing the expected output.',
+          values,
+        );
+  else
+    summary = version
+      ? t('zuzu.desktop.finished_in_version', '{{label}} finished in {{seconds}}s ({{tool}}).', values)
+      : t('zuzu.desktop.finished_in', '{{label}} finished in {{seconds}}s.', values);
   return {
     summary,
     output: output || null,
@@ -199,20 +238,29 @@ export function summarizeRunResult(
 export function runFailureText(
   interpreter: DesktopInterpreter,
   result: DesktopAgentResult | null | undefined,
+  t: Lookup = lookup,
 ): string {
-  if (!result) return 'The desktop could not run it.';
+  const couldNotRun = () => t('zuzu.desktop.could_not_run', 'The desktop could not run it.');
+  if (!result) return couldNotRun();
   const message = text(result.message);
   const shell = interpreter === 'powershell' || interpreter === 'zsh';
   if (result.status === 'timeout') {
-    if (shell) return 'It ran out of time (60s) and was stopped.';
+    if (shell) return t('zuzu.desktop.shell_timeout', 'It ran out of time (60s) and was stopped.');
     if (message) return message;
     const minutes = Math.round((typeof result.timeoutMs === 'number' ? result.timeoutMs : 0) / 60_000) || 15;
-    return `${TOOL_LABELS[interpreter]} ran out of time (${minutes} min) and was stopped.`;
+    return t('zuzu.desktop.tool_timeout', '{{tool}} ran out of time ({{minutes}} min) and was stopped.', {
+      tool: TOOL_LABELS[interpreter],
+      minutes,
+    });
   }
   if (result.status === 'unsupported')
     return (
-      message || 'This computer cannot run it. Zumeri Desktop runs desktop scripts on Windows and macOS.'
+      message ||
+      t(
+        'zuzu.desktop.unsupported',
+        'This computer cannot run it. Zumeri Desktop runs desktop scripts on Windows and macOS.',
+      )
     );
-  if (result.code === 'not_found') return toolNotFoundText(interpreter);
-  return message || text(result.stderr) || 'The desktop could not run it.';
+  if (result.code === 'not_found') return toolNotFoundText(interpreter, t);
+  return message || text(result.stderr) || couldNotRun();
 }

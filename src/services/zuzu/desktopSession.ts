@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../utils/countedText';
 import { interpreterOfAction } from '../../utils/desktopActions';
 import { ApiError } from '../apiErrors';
 import type { DesktopAgentResult } from '../hostBridge';
@@ -246,20 +247,31 @@ export function desktopSessionReducer(record: ChatDesktopSession, action: Sessio
   }
 }
 
+const grantUnconfirmed = (t: Lookup = lookup) =>
+  t('zuzu.desktop.grant_unconfirmed', 'Zumeri did not confirm the session grant. Ask Zuzu again.');
+
 export const SESSION_TOO_OLD_TEXT =
   'This Zumeri Desktop is too old for a desktop session. Update Zumeri Desktop and ask Zuzu again.';
 
 export function desktopSessionAvailability(
   capabilities: CapabilitiesRecord,
+  t: Lookup = lookup,
 ): { ok: true } | { ok: false; message: string } {
-  if (!capabilities || !Array.isArray(capabilities.interpreters))
-    return { ok: false, message: SESSION_TOO_OLD_TEXT };
+  const tooOld = () =>
+    t(
+      'zuzu.desktop.session_too_old',
+      'This Zumeri Desktop is too old for a desktop session. Update Zumeri Desktop and ask Zuzu again.',
+    );
+  if (!capabilities || !Array.isArray(capabilities.interpreters)) return { ok: false, message: tooOld() };
   if (capabilities.supported === false)
     return {
       ok: false,
-      message: 'This computer cannot run a desktop session. Zumeri Desktop runs them on Windows and macOS.',
+      message: t(
+        'zuzu.desktop.session_unsupported',
+        'This computer cannot run a desktop session. Zumeri Desktop runs them on Windows and macOS.',
+      ),
     };
-  if (capabilities.sessions !== true) return { ok: false, message: SESSION_TOO_OLD_TEXT };
+  if (capabilities.sessions !== true) return { ok: false, message: tooOld() };
   return { ok: true };
 }
 
@@ -301,7 +313,7 @@ export async function confirmSessionGrant(
       return {
         ok: false,
         expired: false,
-        message: 'Zumeri did not confirm the session grant. Ask Zuzu again.',
+        message: grantUnconfirmed(),
       };
     return {
       ok: true,

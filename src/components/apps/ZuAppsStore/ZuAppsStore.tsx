@@ -177,9 +177,16 @@ function DeveloperActions({
         <button
           type="button"
           className="zuappsstore-btn"
-          onClick={() => void run(() => api.requestScope(app.id, wider), 'Review requested')}
+          onClick={() =>
+            void run(
+              () => api.requestScope(app.id, wider),
+              t('zuappsstore.review_requested', 'Review requested'),
+            )
+          }
         >
-          {wider === 'ORG' ? 'Ask for my organization' : 'Ask for everyone'}
+          {wider === 'ORG'
+            ? t('zuappsstore.ask_organization', 'Ask for my organization')
+            : t('zuappsstore.ask_everyone', 'Ask for everyone')}
         </button>
       ) : null}
       {app.requestedScope ? (
@@ -193,7 +200,7 @@ function DeveloperActions({
         <button
           type="button"
           className="zuappsstore-btn zuappsstore-btn-danger"
-          onClick={() => void run(() => api.unpublish(app.id), 'Unpublished')}
+          onClick={() => void run(() => api.unpublish(app.id), t('zuappsstore.unpublished', 'Unpublished'))}
         >
           {t('zuappsstore.zu_apps_store.unpublish', 'Unpublish')}
         </button>
@@ -284,7 +291,10 @@ function AppDetail({
               {`v${version.version}`}
               {certificationBadge(version.certification)}
               <span className="zuappsstore-muted">
-                {version.findingCount === 1 ? '1 finding' : `${version.findingCount} findings`}
+                {t('zuappsstore.version.findings', '{{count}} findings', {
+                  count: version.findingCount,
+                  defaultValue_one: '{{count}} finding',
+                })}
               </span>
             </button>
           </li>
@@ -459,7 +469,11 @@ export function ZuAppsStore({ isAdmin = false }: { isAdmin?: boolean }) {
                     key={tab}
                     load={storeLoad}
                     onOpen={setOpenId}
-                    empty={tab === 'installed' ? 'Nothing installed yet' : 'No apps here yet'}
+                    empty={
+                      tab === 'installed'
+                        ? t('zuappsstore.nothing_installed', 'Nothing installed yet')
+                        : t('zuappsstore.no_apps', 'No apps here yet')
+                    }
                     query={query}
                   />
                 ) : null}

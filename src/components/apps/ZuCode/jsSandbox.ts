@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../utils/countedText';
 import type { ProjectFilesMap } from './api/zucodeApi';
 
 /**
@@ -40,17 +41,28 @@ export interface SandboxRunOptions {
 
 const COMMAND_PATTERN = /^node\s+([A-Za-z0-9_.\-/() ]+\.(?:js|mjs|cjs))$/i;
 
-export function parseSandboxCommand(command: string | null | undefined): ParsedSandboxCommand {
+export function parseSandboxCommand(
+  command: string | null | undefined,
+  t: Lookup = lookup,
+): ParsedSandboxCommand {
   const given = command ?? '';
   const match = COMMAND_PATTERN.exec(given.trim());
   if (!match) {
     return {
-      error: `Unsupported command: "${given}". The ZuCode browser sandbox only supports "node <file.js>".`,
+      error: t(
+        'zucode.sandbox.unsupported_command',
+        'Unsupported command: "{{command}}". The ZuCode browser sandbox only supports "node <file.js>".',
+        { command: given },
+      ),
     };
   }
   const path = match[1]!.startsWith('./') ? match[1]!.slice(2) : match[1]!;
   if (path.split('/').some((segment) => segment === '..' || segment === '.' || segment === '')) {
-    return { error: `Unsupported path in command: "${given}".` };
+    return {
+      error: t('zucode.sandbox.unsupported_path', 'Unsupported path in command: "{{command}}".', {
+        command: given,
+      }),
+    };
   }
   return { entry: path };
 }

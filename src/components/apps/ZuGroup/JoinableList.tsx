@@ -65,10 +65,16 @@ export function JoinableList({
                 type="button"
                 data-variant={group.join_policy === 'OPEN' ? 'primary' : 'secondary'}
                 disabled={busy === group.id}
-                aria-label={`${group.join_policy === 'OPEN' ? 'Join' : 'Request to join'} ${group.name}`}
+                aria-label={
+                  group.join_policy === 'OPEN'
+                    ? t('zugroup.join_named', 'Join {{name}}', { name: group.name })
+                    : t('zugroup.request_join_named', 'Request to join {{name}}', { name: group.name })
+                }
                 onClick={() => void join(group)}
               >
-                {group.join_policy === 'OPEN' ? 'Join' : 'Request to join'}
+                {group.join_policy === 'OPEN'
+                  ? t('zugroup.join', 'Join')
+                  : t('zugroup.request_join', 'Request to join')}
               </button>
             )}
           </li>

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../utils/countedText';
+import type { KeyedText } from '../../../utils/keyedText';
 import type {
   CreateGroupBody,
   EditGroupBody,
@@ -40,7 +42,7 @@ export interface GroupTypeEntry {
   labelKey?: string;
   icon: 'User' | 'Building2' | 'Briefcase' | 'Globe';
   /** Why a user cannot create this type; absent for the types anyone may create. */
-  lockedReason?: string;
+  lockedReason?: KeyedText;
 }
 
 export const GROUP_TYPES: readonly GroupTypeEntry[] = [
@@ -56,14 +58,20 @@ export const GROUP_TYPES: readonly GroupTypeEntry[] = [
     label: 'Business',
     labelKey: 'zugroup.group_type.business',
     icon: 'Briefcase',
-    lockedReason: 'Business groups are created by your company administrator.',
+    lockedReason: {
+      key: 'zugroup.group_type.business_locked',
+      en: 'Business groups are created by your company administrator.',
+    },
   },
   {
     type: 'GLOBAL',
     label: 'Global',
     labelKey: 'zugroup.group_type.global',
     icon: 'Globe',
-    lockedReason: 'Global groups are created by a Global Admin.',
+    lockedReason: {
+      key: 'zugroup.group_type.global_locked',
+      en: 'Global groups are created by a Global Admin.',
+    },
   },
 ];
 
@@ -83,8 +91,10 @@ export function mayCreateType(entry: GroupTypeEntry, organizationCount: number):
   return entry.type !== 'ORGANIZATIONAL' || organizationCount > 0;
 }
 
-export function lockedReason(entry: GroupTypeEntry): string {
-  return entry.lockedReason ?? 'You do not belong to an organization yet.';
+export function lockedReason(entry: GroupTypeEntry, t: Lookup = lookup): string {
+  return entry.lockedReason
+    ? t(entry.lockedReason.key, entry.lockedReason.en)
+    : t('zugroup.group_type.no_organization', 'You do not belong to an organization yet.');
 }
 
 /** Names compare without case, outer blanks or runs of blanks; a blank name is the empty text. */
@@ -133,10 +143,13 @@ export function chooseType(
 
 export type FormCheck = { ok: true } | { ok: false; error: string };
 
-export function checkCreate(form: GroupForm): FormCheck {
-  if (!form.name.trim()) return { ok: false, error: 'Name is required' };
+export function checkCreate(form: GroupForm, t: Lookup = lookup): FormCheck {
+  if (!form.name.trim()) return { ok: false, error: t('zugroup.form.name_required', 'Name is required') };
   if (form.type === 'ORGANIZATIONAL' && !form.organizationId)
-    return { ok: false, error: 'Choose the organization this group belongs to' };
+    return {
+      ok: false,
+      error: t('zugroup.form.organization_required', 'Choose the organization this group belongs to'),
+    };
   return { ok: true };
 }
 

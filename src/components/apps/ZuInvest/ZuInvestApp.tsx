@@ -136,10 +136,16 @@ export function ZuInvestApp({
   const handleCopy = useCallback(
     async (text: string, what: 'symbol' | 'price') => {
       const copied = await copyToClipboard(text);
-      if (copied) notify(what === 'symbol' ? `Copied ${text}` : `Copied price ${text}`, 'success');
-      else notify('Could not copy to the clipboard.', 'error');
+      if (copied)
+        notify(
+          what === 'symbol'
+            ? t('zuinvest.copied_symbol', 'Copied {{text}}', { text })
+            : t('zuinvest.copied_price', 'Copied price {{text}}', { text }),
+          'success',
+        );
+      else notify(t('zuinvest.copy_failed', 'Could not copy to the clipboard.'), 'error');
     },
-    [notify],
+    [notify, t],
   );
 
   const menu = useLongPressMenu<StockClass>({

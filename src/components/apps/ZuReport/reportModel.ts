@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../utils/countedText';
 import { displayLocale } from '../../../utils/displayLocale';
 import type { TextRef } from '../../../utils/textRef';
 
@@ -259,7 +260,11 @@ export interface MetricsFreshness {
   message: string | null;
 }
 
-const SNAPSHOT_NAMES = 'Active Users, Logins, Failed Logins, AI Interactions and Docs Signed';
+const snapshotNames = (t: Lookup) =>
+  t(
+    'zureport.freshness.snapshot_tiles',
+    'Active Users, Logins, Failed Logins, AI Interactions and Docs Signed',
+  );
 
 /** A short human duration: 45s, 12m, 3h 5m, 2d 4h. */
 export function shortDuration(seconds: number): string {
@@ -272,12 +277,15 @@ export function shortDuration(seconds: number): string {
   return hours % 24 ? `${days}d ${hours % 24}h` : `${days}d`;
 }
 
-export function computeMetricsFreshness(input: {
-  now?: number;
-  refreshIntervalSeconds?: number | null;
-  computedAt?: string | null;
-  error?: unknown;
-}): MetricsFreshness {
+export function computeMetricsFreshness(
+  input: {
+    now?: number;
+    refreshIntervalSeconds?: number | null;
+    computedAt?: string | null;
+    error?: unknown;
+  },
+  t: Lookup = lookup,
+): MetricsFreshness {
   const interval =
     typeof input.refreshIntervalSeconds === 'number' && input.refreshIntervalSeconds > 0
       ? input.refreshIntervalSeconds
@@ -289,7 +297,11 @@ export function computeMetricsFreshness(input: {
       ageSeconds: null,
       ageLabel: null,
       isStale: true,
-      message: `Activity metrics have never been computed for this view — ${SNAPSHOT_NAMES} are unavailable, not zero.`,
+      message: t(
+        'zureport.freshness.never_computed',
+        'Activity metrics have never been computed for this view — {{tiles}} are unavailable, not zero.',
+        { tiles: snapshotNames(t) },
+      ),
     };
   }
   const ageSeconds = Math.max(0, Math.round(((input.now ?? Date.now()) - computed) / 1000));
@@ -308,7 +320,11 @@ export function computeMetricsFreshness(input: {
       ageSeconds,
       ageLabel,
       isStale: true,
-      message: `${SNAPSHOT_NAMES} are ${ageLabel} old — the metrics refresh job is failing, so these tiles are frozen. Total Users and storage figures are still live.`,
+      message: t(
+        'zureport.freshness.stale',
+        '{{tiles}} are {{age}} old — the metrics refresh job is failing, so these tiles are frozen. Total Users and storage figures are still live.',
+        { tiles: snapshotNames(t), age: ageLabel },
+      ),
     };
   }
   return {
@@ -316,7 +332,10 @@ export function computeMetricsFreshness(input: {
     ageSeconds,
     ageLabel,
     isStale: false,
-    message: `${SNAPSHOT_NAMES} were last refreshed ${ageLabel} ago.`,
+    message: t('zureport.freshness.lagging', '{{tiles}} were last refreshed {{age}} ago.', {
+      tiles: snapshotNames(t),
+      age: ageLabel,
+    }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../utils/countedText';
 import { hasScopedRole } from '../../../../shared/scopedRoles';
 import { formatZuAmount, readDecimal } from '../../../utils/currency';
 import type {
@@ -120,14 +121,24 @@ export function isStoreManager(
  * Why an allowance cannot pay `amount` in `sourceApp`, or null when it can. An amount equal to the
  * limit or to what remains is allowed.
  */
-export function payerBlockReason(allowance: Allowance, amount: number, sourceApp: string): string | null {
+export function payerBlockReason(
+  allowance: Allowance,
+  amount: number,
+  sourceApp: string,
+  t: Lookup = lookup,
+): string | null {
   if (Array.isArray(allowance.allowed_apps) && !allowance.allowed_apps.includes(sourceApp))
-    return `Not usable in ${sourceApp}`;
+    return t('zustore.payer.not_usable_in', 'Not usable in {{app}}', { app: sourceApp });
   const limit = allowance.per_txn_limit_zu == null ? Number.NaN : readDecimal(allowance.per_txn_limit_zu);
-  if (Number.isFinite(limit) && amount > limit) return `Limit ${formatZuAmount(limit)}/transaction`;
+  if (Number.isFinite(limit) && amount > limit)
+    return t('zustore.payer.limit_per_transaction', 'Limit {{amount}}/transaction', {
+      amount: formatZuAmount(limit),
+    });
   const remaining = readDecimal(allowance.remaining_zu);
   if (amount > (Number.isFinite(remaining) ? remaining : 0))
-    return `Only ${formatZuAmount(remaining)} remaining`;
+    return t('zustore.payer.only_remaining', 'Only {{amount}} remaining', {
+      amount: formatZuAmount(remaining),
+    });
   return null;
 }
 

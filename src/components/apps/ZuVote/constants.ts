@@ -141,11 +141,11 @@ const labelIn = (list: { key: string; label: string; labelKey?: string }[], key:
 export const electionTypeLabel = (key: string, t: Translate) => labelIn(ELECTION_TYPES, key, t);
 export const resultsPolicyLabel = (key: string, t: Translate) => labelIn(RESULTS_POLICIES, key, t);
 
-export const KIND_LABELS: Record<ContestKind, string> = {
-  single: 'Single choice',
-  multiple: 'Multiple choice',
-  ranked: 'Ranked choice (instant runoff)',
-  yes_no: 'Yes / No',
+export const KIND_TEXTS: KeyedTexts & Record<ContestKind, unknown> = {
+  single: { key: 'zuvote.kind.single', en: 'Single choice' },
+  multiple: { key: 'zuvote.kind.multiple', en: 'Multiple choice' },
+  ranked: { key: 'zuvote.kind.ranked', en: 'Ranked choice (instant runoff)' },
+  yes_no: { key: 'zuvote.kind.yes_no', en: 'Yes / No' },
 };
 
 export const ROLE_LABELS: Record<TeamRole, string> = {

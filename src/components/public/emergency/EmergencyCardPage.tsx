@@ -16,16 +16,28 @@ const GRANT_FALLBACK_MS = 15 * 60 * 1000;
 function Facts({ card, isFull }: { card: ResponderCard; isFull: boolean }) {
   const { t } = useTranslation();
   const rows: Array<[string, string]> = [
-    ['Date of birth', isFull ? card.dob : ''],
-    ['Blood type', card.bloodType && card.bloodType !== 'Unknown' ? card.bloodType : ''],
-    ['Allergies', card.allergies.join(', ')],
-    ['Conditions', isFull ? card.conditions.join(', ') : ''],
-    ['Medications', isFull ? card.medications.join(', ') : ''],
-    ['Advance directive (DNR)', card.dnr ? 'On file' : 'None on file'],
-    ['Organ donor', card.organDonor ? 'Yes' : 'No'],
-    ['Preferred hospital', isFull ? card.preferredHospital : ''],
-    ['Physician', isFull ? [card.physicianName, card.physicianPhone].filter(Boolean).join(' — ') : ''],
-    ['Notes', isFull ? card.notes : ''],
+    [t('emergency_card.dob', 'Date of birth'), isFull ? card.dob : ''],
+    [
+      t('emergency_card.blood_type', 'Blood type'),
+      card.bloodType && card.bloodType !== 'Unknown' ? card.bloodType : '',
+    ],
+    [t('emergency_card.allergies', 'Allergies'), card.allergies.join(', ')],
+    [t('emergency_card.conditions', 'Conditions'), isFull ? card.conditions.join(', ') : ''],
+    [t('emergency_card.medications', 'Medications'), isFull ? card.medications.join(', ') : ''],
+    [
+      t('emergency_card.dnr', 'Advance directive (DNR)'),
+      card.dnr ? t('emergency_card.on_file', 'On file') : t('emergency_card.none_on_file', 'None on file'),
+    ],
+    [
+      t('emergency_card.organ_donor', 'Organ donor'),
+      card.organDonor ? t('emergency_card.yes', 'Yes') : t('emergency_card.no', 'No'),
+    ],
+    [t('emergency_card.hospital', 'Preferred hospital'), isFull ? card.preferredHospital : ''],
+    [
+      t('emergency_card.physician', 'Physician'),
+      isFull ? [card.physicianName, card.physicianPhone].filter(Boolean).join(' — ') : '',
+    ],
+    [t('emergency_card.notes', 'Notes'), isFull ? card.notes : ''],
   ];
   return (
     <article

@@ -28,7 +28,11 @@ export function ConsensusHistoryCard({ entry }: { entry: ConsensusHistoryEntry }
         ) : null}
       </p>
       <div className="zuzu-history-card-summary">
-        {entry.summary ? <MarkdownText>{entry.summary}</MarkdownText> : 'No summary available'}
+        {entry.summary ? (
+          <MarkdownText>{entry.summary}</MarkdownText>
+        ) : (
+          t('zuzu.consensus.consensus_history.no_summary', 'No summary available')
+        )}
       </div>
       <p className="zuzu-history-card-foot">
         <span>

@@ -208,11 +208,16 @@ export async function addAttachments(host: AttachmentHost, files: readonly File[
 
 function conversionFailureText(kind: FileKind, name: string, message: string, t: Translate): string {
   const noText = /no text/i.test(message);
-  if (kind === 'spreadsheet') return `Could not read “${name}” as a spreadsheet.`;
+  if (kind === 'spreadsheet')
+    return t('zuzu.attach.sheetUnreadable', 'Could not read “{{name}}” as a spreadsheet.', { name });
   if (kind === 'word')
     return noText
-      ? `“${name}” has no text Zuzu can read — if it is a scan, attach it as a PDF or an image instead.`
-      : `Could not read “${name}” as a Word document.`;
+      ? t(
+          'zuzu.attach.wordNoText',
+          '“{{name}}” has no text Zuzu can read — if it is a scan, attach it as a PDF or an image instead.',
+          { name },
+        )
+      : t('zuzu.attach.wordUnreadable', 'Could not read “{{name}}” as a Word document.', { name });
   return noText
     ? t(
         'zuzu.attach.pptNoText',

@@ -96,7 +96,13 @@ export function SourcesPanel({ project, reload }: { project: Project; reload: ()
     if (!items.length) return;
     try {
       await api.addSources(project.id, items);
-      notify(items.length === 1 ? 'Source connected' : `${items.length} sources connected`, 'success');
+      notify(
+        t('zuaistudio.sources_panel.connected', '{{count}} sources connected', {
+          count: items.length,
+          defaultValue_one: 'Source connected',
+        }),
+        'success',
+      );
       reload();
     } catch (failure) {
       notify(studioErrorText(failure, 'Could not connect the sources'), 'error');

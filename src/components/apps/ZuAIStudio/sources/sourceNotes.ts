@@ -1,26 +1,58 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { NewSource, SourceFindings } from '../api/zuaistudioApi';
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 /** The analysis notes of one source, in the order they are shown; no findings give none. */
-export function sourceFindingNotes(findings: SourceFindings | null | undefined): string[] {
+export function sourceFindingNotes(
+  findings: SourceFindings | null | undefined,
+  t: Lookup = lookup,
+): string[] {
   if (!findings) return [];
   const notes: string[] = [];
   if (findings.readable === false)
-    notes.push(findings.unreadableReason ? `Unreadable: ${findings.unreadableReason}` : 'Could not be read');
-  if (findings.duplicateOf) notes.push('Same content as another source');
+    notes.push(
+      findings.unreadableReason
+        ? t('zuaistudio.sources.note.unreadable', 'Unreadable: {{reason}}', {
+            reason: findings.unreadableReason,
+          })
+        : t('zuaistudio.sources.note.not_read', 'Could not be read'),
+    );
+  if (findings.duplicateOf)
+    notes.push(t('zuaistudio.sources.note.duplicate', 'Same content as another source'));
   const pii = findings.piiTotal ?? 0;
-  if (pii > 0) notes.push(`${plural(pii, 'personal identifier', 'personal identifiers')} found`);
+  if (pii > 0)
+    notes.push(
+      t('zuaistudio.sources.note.pii', {
+        count: pii,
+        defaultValue_one: '{{count}} personal identifier found',
+        defaultValue: '{{count}} personal identifiers found',
+      }),
+    );
   const phi = findings.phiTotal ?? 0;
-  if (phi > 0) notes.push(`${plural(phi, 'health identifier', 'health identifiers')} found`);
+  if (phi > 0)
+    notes.push(
+      t('zuaistudio.sources.note.phi', {
+        count: phi,
+        defaultValue_one: '{{count}} health identifier found',
+        defaultValue: '{{count}} health identifiers found',
+      }),
+    );
   if (findings.labelsDetected)
-    notes.push(`Labels detected${findings.labelColumn ? ` (column “${findings.labelColumn}”)` : ''}`);
-  if (findings.structured) notes.push('Structured data (table)');
-  if (findings.image) notes.push('Image');
-  if (findings.media) notes.push('Audio/video');
-  if (findings.quality === 'THIN') notes.push('Very little text');
-  if (findings.quality === 'EMPTY') notes.push('No usable text');
-  if (findings.licenseHint) notes.push(`License: ${findings.licenseHint}`);
+    notes.push(
+      findings.labelColumn
+        ? t('zuaistudio.sources.note.labels_column', 'Labels detected (column “{{column}}”)', {
+            column: findings.labelColumn,
+          })
+        : t('zuaistudio.sources.note.labels', 'Labels detected'),
+    );
+  if (findings.structured) notes.push(t('zuaistudio.sources.note.structured', 'Structured data (table)'));
+  if (findings.image) notes.push(t('zuaistudio.sources.note.image', 'Image'));
+  if (findings.media) notes.push(t('zuaistudio.sources.note.media', 'Audio/video'));
+  if (findings.quality === 'THIN') notes.push(t('zuaistudio.sources.note.thin', 'Very little text'));
+  if (findings.quality === 'EMPTY') notes.push(t('zuaistudio.sources.note.empty', 'No usable text'));
+  if (findings.licenseHint)
+    notes.push(
+      t('zuaistudio.sources.note.license', 'License: {{license}}', { license: findings.licenseHint }),
+    );
   return notes;
 }
 
@@ -59,7 +91,7 @@ export interface UploadSteps {
  * Uploads the picked files one after another, reporting progress per file name, and connects every
  * file that stored in one call at the end; a file that fails is reported and the batch goes on.
  */
-export async function uploadSources(files: File[], steps: UploadSteps): Promise<void> {
+export async function uploadSources(files: File[], steps: UploadSteps, t: Lookup = lookup): Promise<void> {
   if (files.length === 0) return;
   const rows = new Map<string, number>();
   for (const file of files) rows.set(file.name, 0);
@@ -80,10 +112,20 @@ export async function uploadSources(files: File[], steps: UploadSteps): Promise<
           mimeType: stored.mime_type || file.type || null,
         });
       } else {
-        steps.warn(`${file.name}: ${stored.reason || 'upload did not return a file'}`);
+        steps.warn(
+          t('zuaistudio.sources.upload_warning', '{{file}}: {{reason}}', {
+            file: file.name,
+            reason: stored.reason || t('zuaistudio.sources.upload_no_file', 'upload did not return a file'),
+          }),
+        );
       }
     } catch (failure) {
-      steps.error(`${file.name}: ${steps.errorText(failure) || 'upload failed'}`);
+      steps.error(
+        t('zuaistudio.sources.upload_error', '{{file}}: {{reason}}', {
+          file: file.name,
+          reason: steps.errorText(failure) || t('zuaistudio.sources.upload_failed', 'upload failed'),
+        }),
+      );
     }
   }
   steps.onRows(null);

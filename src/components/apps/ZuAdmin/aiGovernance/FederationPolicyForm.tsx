@@ -70,7 +70,13 @@ export function FederationPolicyForm({
         onSave();
       }}
     >
-      <h3>{creating ? 'New federation policy' : `Edit: ${current ? organisationLabel(current) : ''}`}</h3>
+      <h3>
+        {creating
+          ? t('zuadmin.federation.new_policy', 'New federation policy')
+          : t('zuadmin.federation.edit_policy', 'Edit: {{organisation}}', {
+              organisation: current ? organisationLabel(current) : '',
+            })}
+      </h3>
       {creating ? (
         <label className="zuadmin-field">
           {t('zuadmin.federation_policy_panel.organisation_id', 'Organisation id')}

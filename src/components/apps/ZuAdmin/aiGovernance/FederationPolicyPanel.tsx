@@ -70,7 +70,10 @@ export function FederationPolicyPanel() {
 
   const save = async () => {
     const problem =
-      formProblem(form) ?? (creating && !organizationId.trim() ? 'An organisation id is required' : null);
+      formProblem(form) ??
+      (creating && !organizationId.trim()
+        ? t('zuadmin.federation.organisation_required', 'An organisation id is required')
+        : null);
     if (problem) {
       setError(problem);
       return;

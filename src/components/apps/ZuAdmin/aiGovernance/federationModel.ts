@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { FederationPolicy, FederationPolicyFields } from '../api/aiGovernanceTypes';
 import type { Tone } from './modelRegistryModel';
 export { EMPTY_FORM } from '../../../../../shared/zuadmin/aiGovernance';
@@ -52,13 +53,17 @@ export function formOf(policy: FederationPolicy): FederationPolicyFields {
 }
 
 /** What is wrong with a form before it is sent, or null. */
-export function formProblem(form: FederationPolicyFields): string | null {
+export function formProblem(form: FederationPolicyFields, t: Lookup = lookup): string | null {
   const concurrent = form.max_concurrent_models;
   if (!Number.isInteger(concurrent) || concurrent < 1 || concurrent > 10)
-    return 'Concurrent models must be a whole number from 1 to 10';
+    return t('zuadmin.federation.concurrent_range', 'Concurrent models must be a whole number from 1 to 10');
   const cost = Number(form.max_cost_per_request_usd);
-  if (!Number.isFinite(cost) || cost < 0) return 'The cost ceiling must be a number of 0 or more';
+  if (!Number.isFinite(cost) || cost < 0)
+    return t('zuadmin.federation.cost_negative', 'The cost ceiling must be a number of 0 or more');
   const both = form.allowed_models.find((model) => form.blocked_models.includes(model));
-  if (both) return `${both} cannot be both allowed and blocked`;
+  if (both)
+    return t('zuadmin.federation.model_both', '{{model}} cannot be both allowed and blocked', {
+      model: both,
+    });
   return null;
 }

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { TextRef } from '../../../../utils/textRef';
 import type { ChipTone } from '../console/StatusChip';
 import type { AiProvider, IntegrationRecord, KeyHealthStatus } from '../api/aiGovernanceTypes';
@@ -134,36 +135,48 @@ export interface IntegrationBadge {
 export function integrationBadge(
   name: string,
   record: IntegrationRecord | undefined,
+  t: Lookup = lookup,
 ): IntegrationBadge | null {
   if (name === 'microsoft') {
-    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
-    if (!record.clientSecret) return { text: '⚠ Secret Missing', tone: 'warning' };
+    if (!record?.clientId)
+      return { text: t('zuadmin.secrets.badge_not_configured', '○ Not Configured'), tone: 'danger' };
+    if (!record.clientSecret)
+      return { text: t('zuadmin.secrets.badge_secret_missing', '⚠ Secret Missing'), tone: 'warning' };
     if (record.clientSecretStatus && !record.clientSecretStatus.valid)
       return {
-        text: '✕ Secret ID, not Value',
+        text: t('zuadmin.secrets.badge_secret_id', '✕ Secret ID, not Value'),
         tone: 'danger',
         ...(record.clientSecretStatus.error ? { tooltip: record.clientSecretStatus.error } : {}),
       };
-    return { text: '● Validated', tone: 'success' };
+    return { text: t('zuadmin.secrets.badge_validated', '● Validated'), tone: 'success' };
   }
   if (name === 'icloud') {
-    if (!record?.clientId) return { text: '○ Not Configured', tone: 'danger' };
-    if (!record.privateKey) return { text: '⚠ Key Missing', tone: 'warning' };
+    if (!record?.clientId)
+      return { text: t('zuadmin.secrets.badge_not_configured', '○ Not Configured'), tone: 'danger' };
+    if (!record.privateKey)
+      return { text: t('zuadmin.secrets.badge_key_missing', '⚠ Key Missing'), tone: 'warning' };
     if (record.privateKeyStatus) {
       return record.privateKeyStatus.valid
-        ? { text: '● Validated', tone: 'success' }
-        : { text: '✕ Key Invalid', tone: 'danger' };
+        ? { text: t('zuadmin.secrets.badge_validated', '● Validated'), tone: 'success' }
+        : { text: t('zuadmin.secrets.badge_key_invalid', '✕ Key Invalid'), tone: 'danger' };
     }
-    return { text: '● Key Stored', tone: 'accent' };
+    return { text: t('zuadmin.secrets.badge_key_stored', '● Key Stored'), tone: 'accent' };
   }
   return null;
 }
 
 /** The question before a key revocation; only an override key leaves its feature running. */
-export function revokeQuestion(provider: Pick<AiProvider, 'id' | 'displayName'>): string {
+export function revokeQuestion(provider: Pick<AiProvider, 'id' | 'displayName'>, t: Lookup = lookup): string {
   const name = provider.displayName || provider.id;
-  const consequence = OPTIONAL_KEY_PROVIDERS.has(provider.id)
-    ? 'Zuzu Shot will go back to rendering on the shared Gemini key until a new key is stored.'
-    : `This also DISABLES ${name} across Zumeri, and it cannot be re-enabled until a new key is stored.`;
-  return `Revoke the ${name} system key?\n\n${consequence}\n\nTo replace the key instead, use Rotate — that never leaves a gap.`;
+  return OPTIONAL_KEY_PROVIDERS.has(provider.id)
+    ? t(
+        'zuadmin.secrets.revoke_override_question',
+        'Revoke the {{name}} system key?\n\nZuzu Shot will go back to rendering on the shared Gemini key until a new key is stored.\n\nTo replace the key instead, use Rotate — that never leaves a gap.',
+        { name },
+      )
+    : t(
+        'zuadmin.secrets.revoke_question',
+        'Revoke the {{name}} system key?\n\nThis also DISABLES {{name}} across Zumeri, and it cannot be re-enabled until a new key is stored.\n\nTo replace the key instead, use Rotate — that never leaves a gap.',
+        { name },
+      );
 }

@@ -63,14 +63,24 @@ export function providerKeyActions({
       const result = answer?.health;
       if (result) setHealth((current) => ({ ...current, [provider.id]: result }));
       if (result?.status === 'HEALTHY')
-        show(`${nameOf(provider)}: key verified (${result.latencyMs ?? 0}ms)`, 'ok');
+        show(
+          t('zuadmin.secrets.key_verified', '{{name}}: key verified ({{ms}}ms)', {
+            name: nameOf(provider),
+            ms: result.latencyMs ?? 0,
+          }),
+          'ok',
+        );
       else
         show(
-          `${nameOf(provider)}: ${result?.status ?? 'UNKNOWN'} — ${result?.errorDetail || 'no detail'}`,
+          t('zuadmin.secrets.key_unhealthy', '{{name}}: {{status}} — {{detail}}', {
+            name: nameOf(provider),
+            status: result?.status ?? 'UNKNOWN',
+            detail: result?.errorDetail || t('zuadmin.secrets.no_detail', 'no detail'),
+          }),
           'err',
         );
     } catch {
-      show('Health check failed', 'err');
+      show(t('zuadmin.secrets.health_check_failed', 'Health check failed'), 'err');
     } finally {
       setTesting(null);
     }
@@ -83,9 +93,14 @@ export function providerKeyActions({
       const latency = answer?.validation?.latencyMs;
       const model = answer?.validation?.modelAvailable;
       show(
-        latency != null
-          ? `✓ Key validated (${latency}ms${model ? `, ${model}` : ''}) and saved`
-          : 'Key saved successfully',
+        latency == null
+          ? t('zuadmin.secrets.key_saved', 'Key saved successfully')
+          : model
+            ? t('zuadmin.secrets.key_validated_model', '✓ Key validated ({{ms}}ms, {{model}}) and saved', {
+                ms: latency,
+                model,
+              })
+            : t('zuadmin.secrets.key_validated', '✓ Key validated ({{ms}}ms) and saved', { ms: latency }),
         'ok',
       );
       setKeys((current) => ({ ...current, [provider.id]: '' }));
@@ -96,7 +111,7 @@ export function providerKeyActions({
         (typeof data.validationError === 'string' && data.validationError) ||
         (typeof data.error === 'string' && data.error) ||
         messageOf(error) ||
-        'Validation failed';
+        t('zuadmin.secrets.validation_failed', 'Validation failed');
       show(`✕ ${nameOf(provider)}: ${reason}`, 'err');
     } finally {
       setBusy(false);
@@ -109,24 +124,42 @@ export function providerKeyActions({
   };
 
   const rotateKey = async (provider: AiProvider) => {
-    const question =
-      `Mint a new ${nameOf(provider)} key and activate it?\n\n` +
-      'Zumeri will create the key, verify it works, switch to it, and only then remove the old one. Nothing changes if any step fails.';
+    const question = t(
+      'zuadmin.secrets.rotate_question',
+      'Mint a new {{name}} key and activate it?\n\nZumeri will create the key, verify it works, switch to it, and only then remove the old one. Nothing changes if any step fails.',
+      { name: nameOf(provider) },
+    );
     if (!(await notices.confirmAction(question))) return;
     setRotating(provider.id);
     try {
       const answer = await api.rotateKey(provider.id);
       show(
         answer?.warning
-          ? `✓ Rotated — ${answer.warning}`
-          : `✓ New ${nameOf(provider)} key minted, verified, and active`,
+          ? t('zuadmin.secrets.rotated_warning', '✓ Rotated — {{warning}}', { warning: answer.warning })
+          : t('zuadmin.secrets.rotated', '✓ New {{name}} key minted, verified, and active', {
+              name: nameOf(provider),
+            }),
         'ok',
       );
       await load();
     } catch (error) {
       const data = refusal(error);
-      const reason = (typeof data.error === 'string' && data.error) || messageOf(error) || 'Rotation failed';
-      show(`❌ ${reason}${data.unchanged ? ' — the current key is still active.' : ''}`, 'err');
+      const reason =
+        (typeof data.error === 'string' && data.error) ||
+        messageOf(error) ||
+        t('zuadmin.secrets.rotation_failed', 'Rotation failed');
+      show(
+        data.unchanged
+          ? t(
+              'zuadmin.secrets.rotation_failed_unchanged',
+              '❌ {{reason}} — the current key is still active.',
+              {
+                reason,
+              },
+            )
+          : `❌ ${reason}`,
+        'err',
+      );
     } finally {
       setRotating(null);
     }
@@ -146,12 +179,15 @@ export function providerKeyActions({
   };
 
   const updateBudget = async (provider: AiProvider) => {
-    const threshold = await promptForText(`Monthly threshold ($) for ${nameOf(provider)}:`, {
-      defaultValue: String(thresholdOf(provider)),
-    });
-    const warning = await promptForText(`Warning percentage (%) for ${nameOf(provider)}:`, {
-      defaultValue: String(warningOf(provider)),
-    });
+    const name = nameOf(provider);
+    const threshold = await promptForText(
+      t('zuadmin.secrets.threshold_prompt', 'Monthly threshold ($) for {{name}}:', { name }),
+      { defaultValue: String(thresholdOf(provider)) },
+    );
+    const warning = await promptForText(
+      t('zuadmin.secrets.warning_prompt', 'Warning percentage (%) for {{name}}:', { name }),
+      { defaultValue: String(warningOf(provider)) },
+    );
     if (!threshold?.trim() || !warning?.trim()) return;
     await guarded(`${nameOf(provider)} budget`, () =>
       api.setBudget(provider.id, Number.parseFloat(threshold), Number.parseInt(warning, 10)),
@@ -159,7 +195,11 @@ export function providerKeyActions({
   };
 
   const emergencyDisable = async (provider: AiProvider) => {
-    const reason = await promptForText(`Reason for emergency disabling ${nameOf(provider)}:`);
+    const reason = await promptForText(
+      t('zuadmin.secrets.disable_prompt', 'Reason for emergency disabling {{name}}:', {
+        name: nameOf(provider),
+      }),
+    );
     if (reason === null) return;
     await guarded('Emergency disable', () => api.emergencyDisable(provider.id, reason));
   };
@@ -168,9 +208,13 @@ export function providerKeyActions({
     await guarded('Health check', async () => {
       const answer = await api.healthCheck(provider.id);
       const result = answer?.healthCheck ?? answer;
-      let text = `${nameOf(provider)} Health: ${result?.status ?? 'UNKNOWN'}`;
-      if (result?.latencyMs != null) text += ` (${result.latencyMs}ms)`;
-      if (result?.error) text += `\nError: ${result.error}`;
+      const values = { name: nameOf(provider), status: result?.status ?? 'UNKNOWN', ms: result?.latencyMs };
+      let text =
+        result?.latencyMs == null
+          ? t('zuadmin.secrets.health_line', '{{name}} Health: {{status}}', values)
+          : t('zuadmin.secrets.health_line_latency', '{{name}} Health: {{status}} ({{ms}}ms)', values);
+      if (result?.error)
+        text += `\n${t('zuadmin.secrets.health_error', 'Error: {{error}}', { error: result.error })}`;
       notices.showToast(text, 'error');
     });
   };

@@ -177,11 +177,20 @@ export function usePlatformSecrets() {
     try {
       await api.saveIntegration(name, integrations[name] ?? {});
       await load();
-      notices.showToast(`${name} config saved`, 'success');
+      notices.showToast(t('zuadmin.secrets.integration_saved', '{{name}} config saved', { name }), 'success');
     } catch (error) {
       const message = messageOf(error);
       setIntegrationError(
-        message ? `Failed to save ${name} configuration: ${message}` : `Failed to save ${name} configuration`,
+        message
+          ? t(
+              'zuadmin.secrets.integration_save_failed_reason',
+              'Failed to save {{name}} configuration: {{message}}',
+              {
+                name,
+                message,
+              },
+            )
+          : t('zuadmin.secrets.integration_save_failed', 'Failed to save {{name}} configuration', { name }),
       );
     } finally {
       setSavingIntegration(null);

@@ -80,9 +80,11 @@ export function QuarantineReviewDialog({
   const sender = parseMailAddressJson(message.sender_json);
   const from = sender.email || sender.formatted;
   const findings = [
-    message.is_phishing_flagged ? 'Phishing Flags Detected' : null,
-    message.is_spam_reported ? 'High Spam Confidence' : null,
-    message.quarantine_status === 'QUARANTINED' ? 'Quarantined by Rule' : null,
+    message.is_phishing_flagged ? t('zuadmin.quarantine.phishing_flags', 'Phishing Flags Detected') : null,
+    message.is_spam_reported ? t('zuadmin.quarantine.high_spam', 'High Spam Confidence') : null,
+    message.quarantine_status === 'QUARANTINED'
+      ? t('zuadmin.quarantine.by_rule', 'Quarantined by Rule')
+      : null,
   ].filter((finding): finding is string => finding !== null);
   return (
     <IdentityDialog

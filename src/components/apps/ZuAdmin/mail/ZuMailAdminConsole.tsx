@@ -167,7 +167,16 @@ export function ZuMailAdminConsole() {
       else window.location.assign(answer.url);
       setOauth({
         ok: true,
-        msg: `Sign in as ${answer.signInAs || 'the sending mailbox'} in the tab that opened — a token for any other account cannot send.`,
+        msg: answer.signInAs
+          ? t(
+              'zuadmin.mail.oauth_sign_in_as',
+              'Sign in as {{account}} in the tab that opened — a token for any other account cannot send.',
+              { account: answer.signInAs },
+            )
+          : t(
+              'zuadmin.mail.oauth_sign_in_sender',
+              'Sign in as the sending mailbox in the tab that opened — a token for any other account cannot send.',
+            ),
       });
     } catch (failure) {
       tab?.close();
@@ -239,10 +248,10 @@ export function ZuMailAdminConsole() {
       await api.senderAction(domain, senderEmail, action);
       showToast(
         action === 'WHITELIST'
-          ? `${domain} whitelisted`
+          ? t('zuadmin.mail.domain_whitelisted', '{{domain}} whitelisted', { domain })
           : action === 'GLOBALLY_BLOCK'
-            ? `${domain} blocked everywhere`
-            : `Report on ${domain} dismissed`,
+            ? t('zuadmin.mail.domain_blocked', '{{domain}} blocked everywhere', { domain })
+            : t('zuadmin.mail.report_dismissed', 'Report on {{domain}} dismissed', { domain }),
       );
     } catch (failure) {
       setHandled((current) => new Set([...current].filter((entry) => entry !== key)));

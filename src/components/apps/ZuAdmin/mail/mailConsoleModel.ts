@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { displayLocale } from '../../../../utils/displayLocale';
 import { cutGraphemes } from '../../../../utils/graphemes';
 /** The mail console's rules: limits, policy checks, the volume chart and stored address fields. */
@@ -30,23 +31,38 @@ export function parseMailLimit(
   text: string,
   level: LimitLevel = 'user',
   locale?: string,
+  t: Lookup = lookup,
 ): LimitResult {
-  if (level === 'org' && mode !== 'limit') return { ok: false, error: ORG_LIMIT_MESSAGE };
+  const orgLimit = () =>
+    t(
+      'zuadmin.mail.org_limit_positive',
+      'The organization mail limit must be a number of gigabytes greater than 0.',
+    );
+  if (level === 'org' && mode !== 'limit') return { ok: false, error: orgLimit() };
   if (mode === 'unlimited') return { ok: true, bytes: null };
   if (mode === 'blocked') return { ok: true, bytes: 0 };
   const trimmed = text.trim();
-  if (!trimmed) return { ok: false, error: 'Enter a limit in GB.' };
+  if (!trimmed) return { ok: false, error: t('zuadmin.mail.limit_empty', 'Enter a limit in GB.') };
   const value = Number(trimmed);
-  if (!Number.isFinite(value)) return { ok: false, error: 'Limit must be a number of gigabytes.' };
-  if (level === 'org' && value <= 0) return { ok: false, error: ORG_LIMIT_MESSAGE };
-  if (value < 0) return { ok: false, error: 'Limit cannot be negative.' };
+  if (!Number.isFinite(value))
+    return { ok: false, error: t('zuadmin.mail.limit_not_number', 'Limit must be a number of gigabytes.') };
+  if (level === 'org' && value <= 0) return { ok: false, error: orgLimit() };
+  if (value < 0) return { ok: false, error: t('zuadmin.mail.limit_negative', 'Limit cannot be negative.') };
   if (value === 0)
     return {
       ok: false,
-      error: 'A 0 GB limit blocks the mailbox — choose “Blocked” explicitly if that is intended.',
+      error: t(
+        'zuadmin.mail.limit_zero',
+        'A 0 GB limit blocks the mailbox — choose “Blocked” explicitly if that is intended.',
+      ),
     };
   if (value > LARGEST_GB_LIMIT)
-    return { ok: false, error: `Limit cannot exceed ${grouped(LARGEST_GB_LIMIT, locale)} GB.` };
+    return {
+      ok: false,
+      error: t('zuadmin.mail.limit_too_large', 'Limit cannot exceed {{largest}} GB.', {
+        largest: grouped(LARGEST_GB_LIMIT, locale),
+      }),
+    };
   return { ok: true, bytes: Math.round(value * GB) };
 }
 

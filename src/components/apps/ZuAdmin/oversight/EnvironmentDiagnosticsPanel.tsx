@@ -31,7 +31,11 @@ export function EnvironmentDiagnosticsPanel() {
       .catch(() => undefined);
   }, []);
   const facts: Diagnostics = {
-    shell: getHostBridge() ? 'Desktop host' : isMobile ? 'Phone or tablet browser' : 'Web browser',
+    shell: getHostBridge()
+      ? t('zuadmin.oversight.shell_desktop', 'Desktop host')
+      : isMobile
+        ? t('zuadmin.oversight.shell_phone', 'Phone or tablet browser')
+        : t('zuadmin.oversight.shell_web', 'Web browser'),
     online: navigator.onLine,
     language: navigator.language,
     timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
@@ -41,11 +45,19 @@ export function EnvironmentDiagnosticsPanel() {
   };
   const rows: Array<[string, string]> = [
     [t('zuadmin.oversight.env_shell', 'Shell'), facts.shell],
-    [t('zuadmin.oversight.env_online', 'Network'), facts.online ? 'Online' : 'Offline'],
+    [
+      t('zuadmin.oversight.env_online', 'Network'),
+      facts.online ? t('zuadmin.oversight.online', 'Online') : t('zuadmin.oversight.offline', 'Offline'),
+    ],
     [t('zuadmin.oversight.env_language', 'Language'), facts.language],
     [t('zuadmin.oversight.env_zone', 'Time zone'), facts.timeZone],
     [t('zuadmin.oversight.env_screen', 'Screen'), facts.screen],
-    [t('zuadmin.oversight.env_sw', 'Service worker'), facts.serviceWorker ? 'Supported' : 'Not supported'],
+    [
+      t('zuadmin.oversight.env_sw', 'Service worker'),
+      facts.serviceWorker
+        ? t('zuadmin.oversight.supported', 'Supported')
+        : t('zuadmin.oversight.not_supported', 'Not supported'),
+    ],
     [t('zuadmin.oversight.env_storage', 'Storage used'), facts.storage],
     [t('zuadmin.oversight.env_build', 'Build'), __ZUMERI_BUILD_VERSION__],
   ];

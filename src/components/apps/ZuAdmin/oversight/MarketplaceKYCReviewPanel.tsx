@@ -45,8 +45,8 @@ export function MarketplaceKYCReviewPanel() {
     if (status !== 'APPROVED') {
       note = await promptForText(
         status === 'REJECTED'
-          ? 'Why is this submission refused?'
-          : 'What does the seller still have to send?',
+          ? t('zuadmin.kyc.why_refused', 'Why is this submission refused?')
+          : t('zuadmin.kyc.what_missing', 'What does the seller still have to send?'),
       );
       if (!note?.trim()) return;
     }

@@ -1,3 +1,4 @@
+import { formatCount } from '../../../../utils/displayLocale';
 import { ShieldAlert, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -77,8 +78,20 @@ export function WormHashViewer() {
             <ShieldAlert size={16} aria-hidden="true" />
           )}{' '}
           {result.verified
-            ? `Chain intact: ${result.checked} links verified, head ${result.head_hash?.slice(0, 16) ?? '—'}…`
-            : `Chain broken at link ${result.first_broken ?? '?'} (${result.checked} links checked).`}
+            ? t('zuadmin.oversight.chain_intact', {
+                count: result.checked,
+                n: formatCount(result.checked),
+                head: result.head_hash?.slice(0, 16) ?? '—',
+                defaultValue_one: 'Chain intact: {{n}} link verified, head {{head}}…',
+                defaultValue: 'Chain intact: {{n}} links verified, head {{head}}…',
+              })
+            : t('zuadmin.oversight.chain_broken', {
+                count: result.checked,
+                n: formatCount(result.checked),
+                link: result.first_broken ?? '?',
+                defaultValue_one: 'Chain broken at link {{link}} ({{n}} link checked).',
+                defaultValue: 'Chain broken at link {{link}} ({{n}} links checked).',
+              })}
         </p>
       ) : null}
     </section>

@@ -53,7 +53,8 @@ export function ExternalSourceGovernancePanel() {
 
   const approveGlobally = async () => {
     const domain = approve.domain.trim();
-    if (!domain) return setMessage({ type: 'error', text: 'Domain is required.' });
+    if (!domain)
+      return setMessage({ type: 'error', text: t('zuadmin.sources.domain_required', 'Domain is required.') });
     setBusy(true);
     setMessage(null);
     try {
@@ -65,13 +66,19 @@ export function ExternalSourceGovernancePanel() {
         sensitivity: approve.sensitivity,
         allowed_model_classes: models,
       });
-      setMessage({ type: 'success', text: `✅ ${approve.domain} approved globally.` });
+      setMessage({
+        type: 'success',
+        text: t('zuadmin.sources.approved', '✅ {{domain}} approved globally.', { domain: approve.domain }),
+      });
       setApprove((form) => ({ ...form, domain: '', displayName: '' }));
       void reload();
     } catch (failure) {
       const shape = failure as { status?: number; details?: unknown };
       console.error('[ExtSrcGov] approve failed', failure, shape?.status, shape?.details);
-      setMessage({ type: 'error', text: messageOf(failure, 'Failed to approve source.') });
+      setMessage({
+        type: 'error',
+        text: messageOf(failure, t('zuadmin.sources.approve_failed', 'Failed to approve source.')),
+      });
     } finally {
       setBusy(false);
     }
@@ -79,9 +86,13 @@ export function ExternalSourceGovernancePanel() {
 
   const prohibitGlobally = async () => {
     const domain = prohibit.domain.trim();
-    if (!domain) return setMessage({ type: 'error', text: 'Domain is required.' });
+    if (!domain)
+      return setMessage({ type: 'error', text: t('zuadmin.sources.domain_required', 'Domain is required.') });
     if (!prohibit.reason.trim())
-      return setMessage({ type: 'error', text: 'Reason is required for audit trail.' });
+      return setMessage({
+        type: 'error',
+        text: t('zuadmin.sources.reason_required', 'Reason is required for audit trail.'),
+      });
     setBusy(true);
     setMessage(null);
     try {
@@ -89,11 +100,19 @@ export function ExternalSourceGovernancePanel() {
         domain: domain.toLowerCase(),
         reason: prohibit.reason.trim(),
       });
-      setMessage({ type: 'success', text: `🚫 ${prohibit.domain} prohibited globally. Cascade initiated.` });
+      setMessage({
+        type: 'success',
+        text: t('zuadmin.sources.prohibited', '🚫 {{domain}} prohibited globally. Cascade initiated.', {
+          domain: prohibit.domain,
+        }),
+      });
       setProhibit({ domain: '', reason: '' });
       void reload();
     } catch (failure) {
-      setMessage({ type: 'error', text: messageOf(failure, 'Failed to prohibit source.') });
+      setMessage({
+        type: 'error',
+        text: messageOf(failure, t('zuadmin.sources.prohibit_failed', 'Failed to prohibit source.')),
+      });
     } finally {
       setBusy(false);
     }
@@ -111,12 +130,17 @@ export function ExternalSourceGovernancePanel() {
         type: 'success',
         text:
           decision === 'APPROVED'
-            ? `✅ ${proposal.domain} approved globally.`
-            : `Proposal for ${proposal.domain} rejected.`,
+            ? t('zuadmin.sources.approved', '✅ {{domain}} approved globally.', { domain: proposal.domain })
+            : t('zuadmin.sources.proposal_rejected', 'Proposal for {{domain}} rejected.', {
+                domain: proposal.domain,
+              }),
       });
       setRejecting(null);
     } catch (failure) {
-      setMessage({ type: 'error', text: messageOf(failure, 'Failed to review proposal.') });
+      setMessage({
+        type: 'error',
+        text: messageOf(failure, t('zuadmin.sources.review_failed', 'Failed to review proposal.')),
+      });
     } finally {
       await reload();
       setReviewingId(null);

@@ -40,7 +40,11 @@ export function SourceProposalCard({
           </Chip>
         ))}
       </span>
-      <span>{proposal.justification.trim() ? proposal.justification : 'No justification provided.'}</span>
+      <span>
+        {proposal.justification.trim()
+          ? proposal.justification
+          : t('zuadmin.sources.no_justification', 'No justification provided.')}
+      </span>
       <span className="zuadmin-muted">
         {t('zuadmin.external_source_governance_panel.organization_2', 'Organization:')}{' '}
         <span

@@ -109,7 +109,10 @@ export function FileSettingsTab() {
       messageTimer.current = setTimeout(() => setSaveMessage(''), 3000);
     } catch (failure) {
       setSaveMessage(
-        describeQuotaError(failure) ?? `Failed to save settings: ${errorText(failure, 'unknown error')}`,
+        describeQuotaError(failure) ??
+          t('zuadmin.storage.settings_save_failed', 'Failed to save settings: {{error}}', {
+            error: errorText(failure, t('zuadmin.storage.unknown_error', 'unknown error')),
+          }),
       );
     } finally {
       setSaving(false);
@@ -129,11 +132,19 @@ export function FileSettingsTab() {
     setPruneMessage('');
     try {
       const answer = await api.pruneTrash(days);
-      setPruneMessage(`Successfully pruned ${answer?.count ?? 0} file(s) from trash.`);
+      setPruneMessage(
+        t('zuadmin.zufile.settings.pruned', 'Successfully pruned {{count}} files from trash.', {
+          count: answer?.count ?? 0,
+          defaultValue_one: 'Successfully pruned {{count}} file from trash.',
+        }),
+      );
       void reloadUsage();
     } catch (failure) {
       setPruneMessage(
-        describeQuotaError(failure) ?? `Failed to prune trash: ${errorText(failure, 'unknown error')}`,
+        describeQuotaError(failure) ??
+          t('zuadmin.storage.prune_failed', 'Failed to prune trash: {{error}}', {
+            error: errorText(failure, t('zuadmin.storage.unknown_error', 'unknown error')),
+          }),
       );
     } finally {
       setPruning(false);

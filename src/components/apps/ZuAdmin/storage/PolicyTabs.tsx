@@ -371,7 +371,7 @@ export function CloudExportPoliciesTab() {
       setError(
         failure instanceof Error && failure.message
           ? errorText(failure, failure.message)
-          : 'Failed to save policy',
+          : t('zuadmin.storage.policy_save_failed', 'Failed to save policy'),
       );
     } finally {
       setBusy(false);
@@ -504,7 +504,7 @@ export function CloudExportPoliciesTab() {
                         {label}
                       </Chip>
                     ))
-                  : 'No restrictions active'}
+                  : t('zuadmin.storage.no_restrictions', 'No restrictions active')}
               </span>
               {policy.policy_notes ? <q>{policy.policy_notes}</q> : null}
               <span className="zuadmin-muted">

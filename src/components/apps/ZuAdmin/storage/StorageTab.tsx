@@ -46,8 +46,13 @@ export function StorageTab() {
       await api.setUserQuota(selected.id, bytes, reason);
       showToast(
         clear
-          ? `Quota override cleared for ${selected.username}`
-          : `Quota for ${selected.username} set to ${gbText} GB`,
+          ? t('zuadmin.storage.override_cleared', 'Quota override cleared for {{user}}', {
+              user: selected.username,
+            })
+          : t('zuadmin.storage.quota_set', 'Quota for {{user}} set to {{gb}} GB', {
+              user: selected.username,
+              gb: gbText,
+            }),
       );
       setSelected(null);
       void users.reload();

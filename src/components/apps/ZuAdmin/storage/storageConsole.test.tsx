@@ -93,7 +93,7 @@ describe('the storage and settings tabs', () => {
     fireEvent.click(within(settings).getByRole('button', { name: 'Edit settings' }));
     fireEvent.change(within(settings).getByLabelText('Trash retention (days)'), { target: { value: '12' } });
     fireEvent.click(within(settings).getByRole('button', { name: 'Prune trash now' }));
-    await within(settings).findByText(/Successfully pruned \d+ file\(s\) from trash\./);
+    await within(settings).findByText(/Successfully pruned \d+ files? from trash\./);
     expect(dialogs.asked).toEqual([
       'This will permanently delete all trashed files older than 12 days. Continue?',
     ]);

@@ -1,3 +1,4 @@
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { lookup, type Lookup } from '../../../../utils/countedText';
 import { formatCount } from '../../../../utils/displayLocale';
 import { formatBytes } from '../../../../utils/formatBytes';
@@ -11,11 +12,11 @@ type Loose = Record<string, unknown>;
 const record = (value: unknown): Loose | undefined =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : undefined;
 
-const LIMIT_NAMES: Record<string, string> = {
-  USER_QUOTA: 'user quota',
-  ORG_QUOTA: 'organization quota',
-  MAX_FILE_SIZE: 'maximum file size',
-  FILE_COUNT: 'file count limit',
+const LIMIT_NAMES: KeyedTexts = {
+  USER_QUOTA: { key: 'zuadmin.storage.limit_user_quota', en: 'user quota' },
+  ORG_QUOTA: { key: 'zuadmin.storage.limit_org_quota', en: 'organization quota' },
+  MAX_FILE_SIZE: { key: 'zuadmin.storage.limit_max_file_size', en: 'maximum file size' },
+  FILE_COUNT: { key: 'zuadmin.storage.limit_file_count', en: 'file count limit' },
 };
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -25,18 +26,28 @@ const sizeOf = (value: unknown) => formatBytes(Number(value));
  * The sentence of a quota refusal (status 413 or the code "QUOTA_EXCEEDED" on the error or its
  * answer), or null for any other failure.
  */
-export function describeQuotaError(error: unknown): string | null {
+export function describeQuotaError(error: unknown, t: Lookup = lookup): string | null {
   const shape = record(error);
   if (!shape) return null;
   const data = record(shape.responseData);
   const isQuota = shape.status === 413 || shape.code === 'QUOTA_EXCEEDED' || data?.code === 'QUOTA_EXCEEDED';
   if (!isQuota) return null;
   const limit = typeof data?.limit === 'string' && data.limit ? data.limit : '';
-  const pieces = [`Quota exceeded (${limit ? (LIMIT_NAMES[limit] ?? limit) : 'quota'}).`];
+  const pieces = [
+    t('zuadmin.storage.quota_exceeded', 'Quota exceeded ({{limit}}).', {
+      limit: limit ? keyedText(t, LIMIT_NAMES, limit) : t('zuadmin.storage.limit_quota', 'quota'),
+    }),
+  ];
   if (typeof data?.error === 'string' && data.error) pieces.push(data.error);
   if (present(data?.currentUsage) && present(data?.quota))
-    pieces.push(`Current usage ${sizeOf(data!.currentUsage)} of ${sizeOf(data!.quota)}.`);
-  if (present(data?.remaining)) pieces.push(`Remaining: ${sizeOf(data!.remaining)}.`);
+    pieces.push(
+      t('zuadmin.storage.current_usage', 'Current usage {{used}} of {{quota}}.', {
+        used: sizeOf(data!.currentUsage),
+        quota: sizeOf(data!.quota),
+      }),
+    );
+  if (present(data?.remaining))
+    pieces.push(t('zuadmin.storage.remaining', 'Remaining: {{size}}.', { size: sizeOf(data!.remaining) }));
   return pieces.join(' ');
 }
 
@@ -106,9 +117,10 @@ export const leadingNumber = (text: string): number => Number.parseFloat(text.tr
 const isPositive = (value: number) => Number.isFinite(value) && value > 0;
 
 /** A typed per-user quota in bytes, or the inline refusal. */
-export function parseUserQuota(text: string): { bytes: number } | { error: string } {
+export function parseUserQuota(text: string, t: Lookup = lookup): { bytes: number } | { error: string } {
   const gigabytes = leadingNumber(text);
-  if (!isPositive(gigabytes)) return { error: 'Enter a quota greater than 0 GB.' };
+  if (!isPositive(gigabytes))
+    return { error: t('zuadmin.storage.user_quota_positive', 'Enter a quota greater than 0 GB.') };
   return { bytes: Math.round(gigabytes * GB) };
 }
 
@@ -134,21 +146,41 @@ const isBlank = (text: string) => text.trim() === '';
 export function buildQuotaPolicy(
   form: QuotaPolicyForm,
   isLoaded: boolean,
+  t: Lookup = lookup,
 ): { request: QuotaPolicyRequest } | { error: string } {
-  if (!isLoaded) return { error: 'Policy not loaded.' };
+  if (!isLoaded) return { error: t('zuadmin.storage.policy_not_loaded', 'Policy not loaded.') };
   const orgQuota = leadingNumber(form.orgQuotaGb);
-  if (!isPositive(orgQuota)) return { error: 'Organization quota must be a number greater than 0 GB.' };
+  if (!isPositive(orgQuota))
+    return {
+      error: t(
+        'zuadmin.storage.org_quota_positive',
+        'Organization quota must be a number greater than 0 GB.',
+      ),
+    };
   const userQuota = leadingNumber(form.defaultUserQuotaGb);
   if (!isBlank(form.defaultUserQuotaGb) && !isPositive(userQuota))
     return {
-      error: 'Default per-user quota must be a number greater than 0 GB (or empty for the system default).',
+      error: t(
+        'zuadmin.storage.default_quota_positive',
+        'Default per-user quota must be a number greater than 0 GB (or empty for the system default).',
+      ),
     };
   const fileSize = leadingNumber(form.maxFileSizeMb);
   if (!isBlank(form.maxFileSizeMb) && !isPositive(fileSize))
-    return { error: 'Max file size must be a number greater than 0 MB (or empty for no limit).' };
+    return {
+      error: t(
+        'zuadmin.storage.max_file_size_positive',
+        'Max file size must be a number greater than 0 MB (or empty for no limit).',
+      ),
+    };
   const count = form.maxFileCount.trim();
   if (count !== '' && !/^[1-9][0-9]*$/.test(count))
-    return { error: 'Max file count must be a positive whole number (or empty for no limit).' };
+    return {
+      error: t(
+        'zuadmin.storage.max_file_count_whole',
+        'Max file count must be a positive whole number (or empty for no limit).',
+      ),
+    };
   const reason = form.reason.trim();
   return {
     request: {

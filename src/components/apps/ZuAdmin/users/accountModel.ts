@@ -28,11 +28,13 @@ export const QUOTA_TIERS: ReadonlyArray<{
 export const CUSTOM_QUOTA_START = 2 * TB;
 
 /** The custom byte count's refusal, or null when it is a positive whole number. */
-export function customQuotaError(text: string): string | null {
+export function customQuotaError(text: string, t: Lookup = lookup): string | null {
   const value = text.trim() === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(value)) return 'Enter a number of bytes.';
-  if (!Number.isInteger(value)) return 'Quota must be a whole number of bytes.';
-  if (value <= 0) return 'Quota must be a positive number of bytes.';
+  if (!Number.isFinite(value)) return t('zuadmin.account_model.quota_not_number', 'Enter a number of bytes.');
+  if (!Number.isInteger(value))
+    return t('zuadmin.account_model.quota_not_whole', 'Quota must be a whole number of bytes.');
+  if (value <= 0)
+    return t('zuadmin.account_model.quota_not_positive', 'Quota must be a positive number of bytes.');
   return null;
 }
 
@@ -44,7 +46,8 @@ export function tierBytes(tier: QuotaTier, customText: string): number {
 /** The line under a group's name: the role, then how the membership came and the group's size. */
 export function groupLine(group: UserGroup, t: Lookup = lookup): string {
   const parts = [group.role || 'MEMBER'];
-  if (group.source === 'ZUCERT_AUTO') parts.push('added automatically (ZuCert)');
+  if (group.source === 'ZUCERT_AUTO')
+    parts.push(t('zuadmin.users.group_added_by_zucert', 'added automatically (ZuCert)'));
   if (group.organization_name) parts.push(group.organization_name);
   if (typeof group.member_count === 'number')
     parts.push(

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { keyToWords } from '../../../../utils/keyWords';
 
@@ -91,18 +93,27 @@ export function statusBody(status: string, text = ''): Record<string, string> {
   return status === 'VERIFIED' ? { status, duns: text } : { status, reason: text };
 }
 
-const DUNS_TOASTS: Record<DunsStatus, string> = {
-  VERIFIED: '✓ Verified against Dun & Bradstreet',
-  MISMATCH: 'Information mismatch — see the field report on the card',
-  NOT_FOUND: 'D-U-N-S number not found at Dun & Bradstreet',
-  UNAVAILABLE: 'Verification service temporarily unavailable — routed to manual review',
-  MANUAL_REVIEW: 'Manual review required (possible duplicate organization)',
-  REJECTED: 'Invalid D-U-N-S number',
+const DUNS_TOASTS: KeyedTexts & Record<DunsStatus, unknown> = {
+  VERIFIED: { key: 'zuadmin.zucert.duns_verified', en: '✓ Verified against Dun & Bradstreet' },
+  MISMATCH: {
+    key: 'zuadmin.zucert.duns_mismatch',
+    en: 'Information mismatch — see the field report on the card',
+  },
+  NOT_FOUND: { key: 'zuadmin.zucert.duns_not_found', en: 'D-U-N-S number not found at Dun & Bradstreet' },
+  UNAVAILABLE: {
+    key: 'zuadmin.zucert.duns_unavailable',
+    en: 'Verification service temporarily unavailable — routed to manual review',
+  },
+  MANUAL_REVIEW: {
+    key: 'zuadmin.zucert.duns_manual_review',
+    en: 'Manual review required (possible duplicate organization)',
+  },
+  REJECTED: { key: 'zuadmin.zucert.duns_rejected', en: 'Invalid D-U-N-S number' },
 };
 
 /** The toast of a D-U-N-S answer: success only for a verified number, a status we do not know as it comes. */
-export function dunsToast(status: string): { text: string; kind: 'success' | 'error' } {
-  const text = Object.hasOwn(DUNS_TOASTS, status) ? DUNS_TOASTS[status as DunsStatus] : status;
+export function dunsToast(status: string, t: Lookup = lookup): { text: string; kind: 'success' | 'error' } {
+  const text = keyedText(t, DUNS_TOASTS, status);
   return { text, kind: status === 'VERIFIED' ? 'success' : 'error' };
 }
 
@@ -127,23 +138,35 @@ export function evidenceTypeOf(path: string): string | null {
   return IMAGE_TYPES[extension] ?? null;
 }
 
-export function identityChecksSummary(result: IdentityCheckResult): string {
-  const document = `document: ${result.documentAuthenticity?.verdict ?? 'not run'}`;
+export function identityChecksSummary(result: IdentityCheckResult, t: Lookup = lookup): string {
+  const notRun = () => t('zuadmin.zucert.check_not_run', 'not run');
   const face = result.faceMatch;
   const faceText = face?.ran
     ? face.match
-      ? `match ${face.similarity ?? ''}`
-      : 'no match'
-    : (face?.reason ?? 'not run');
+      ? t('zuadmin.zucert.face_match', 'match {{similarity}}', { similarity: face.similarity ?? '' })
+      : t('zuadmin.zucert.face_no_match', 'no match')
+    : (face?.reason ?? notRun());
   const unique = result.uniqueness;
-  const uniqueText = unique?.ran ? (unique.unique ? 'unique' : 'DUPLICATE') : (unique?.reason ?? 'not run');
-  return `Identity checks — ${[document, `face: ${faceText}`, `uniqueness: ${uniqueText}`].join(' · ')}`;
+  const uniqueText = unique?.ran
+    ? unique.unique
+      ? t('zuadmin.zucert.unique', 'unique')
+      : t('zuadmin.zucert.duplicate', 'DUPLICATE')
+    : (unique?.reason ?? notRun());
+  return t(
+    'zuadmin.zucert.identity_checks',
+    'Identity checks — document: {{document}} · face: {{face}} · uniqueness: {{uniqueness}}',
+    { document: result.documentAuthenticity?.verdict ?? notRun(), face: faceText, uniqueness: uniqueText },
+  );
 }
 
-export function userDetailError(status: number | undefined): string {
-  if (status === 403) return 'Access Denied — you do not have permission to view certification data.';
-  if (status === 404) return 'User verification record not found.';
-  return 'Failed to load verification data. Please try again.';
+export function userDetailError(status: number | undefined, t: Lookup = lookup): string {
+  if (status === 403)
+    return t(
+      'zuadmin.zucert.detail_denied',
+      'Access Denied — you do not have permission to view certification data.',
+    );
+  if (status === 404) return t('zuadmin.zucert.detail_not_found', 'User verification record not found.');
+  return t('zuadmin.zucert.detail_failed', 'Failed to load verification data. Please try again.');
 }
 
 /** "identity_document" → "Identity Document". */

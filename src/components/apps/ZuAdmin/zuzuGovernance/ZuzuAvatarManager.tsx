@@ -133,7 +133,16 @@ export function ZuzuAvatarManager({
       if (!answer?.voice) {
         setStatus({
           kind: 'error',
-          text: `No approved voice for "${avatar.label}"${band ? ` on a ${band} account` : ''}.`,
+          text: band
+            ? t(
+                'zuadmin.avatars.no_voice_band',
+                'No approved voice for "{{avatar}}" on a {{band}} account.',
+                {
+                  avatar: avatar.label,
+                  band,
+                },
+              )
+            : t('zuadmin.avatars.no_voice', 'No approved voice for "{{avatar}}".', { avatar: avatar.label }),
         });
         return;
       }

@@ -1,5 +1,7 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+
 /** A store failure in one line: the backend's `error`, else the error's own message. */
-export function storeErrorText(error: unknown): string {
+export function storeErrorText(error: unknown, t: Lookup = lookup): string {
   const record =
     error && typeof error === 'object'
       ? (error as { responseData?: unknown; error?: unknown; message?: unknown })
@@ -11,5 +13,5 @@ export function storeErrorText(error: unknown): string {
   if (typeof answer?.error === 'string' && answer.error) return answer.error;
   if (typeof record?.error === 'string' && record.error) return record.error;
   if (typeof record?.message === 'string' && record.message) return record.message;
-  return 'Something went wrong.';
+  return t('zuappsstore.something_went_wrong', 'Something went wrong.');
 }

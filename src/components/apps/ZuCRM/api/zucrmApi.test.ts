@@ -23,7 +23,8 @@ function recorder() {
       return Promise.resolve(undefined as never);
     };
   const transport = {
-    get: record('GET'),
+    // A read's second argument is the request's options, never a body.
+    get: (path: string) => record('GET')(path),
     post: record('POST'),
     put: record('PUT'),
     delete: record('DELETE'),

@@ -6,71 +6,28 @@ import {
   type LaunchContext,
 } from '../../../../services/launchEvents';
 import { pathSegment } from '../../../../utils/pathSegment';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import type { AnswerOf, AnyRow, BodyIn, QueryIn } from '../../../../../shared/routeTable';
+import { zucrmRows } from '../../../../../shared/zucrm/routes';
+import { zucrmSuccessRows } from '../../../../../shared/zucrm/successRoutes';
 import type {
   AddNoteBody,
   CreateMarketBody,
   CreateOpportunityBody,
   CreateTaskBody,
   CreateWorkspaceBody,
-  CrmAccount,
   AgreementSendRequest,
   CreateAgreementBody,
-  CrmAgent,
-  CrmAgentDecision,
-  CrmAgentPolicy,
-  CrmAgentTemplate,
-  CrmAgreement,
-  CrmAgreementDetail,
-  CrmApprovalRun,
-  CrmAskAnswer,
-  CrmAuditEntry,
-  CrmBoard,
   CrmCalendarEventBody,
-  CrmCatalog,
-  CrmContact,
-  CrmCustomer360,
-  CrmDashboard,
-  CrmForecast,
-  CrmMarketOpportunity,
-  CrmMember,
-  CrmOpportunity,
-  CrmOpportunityDetail,
-  CrmPipeline,
-  CrmRecord,
-  CrmTask,
   CrmTaskStatus,
-  CrmWorkspace,
-  FeedbackDecisionAnswer,
-  SalesCopyAnswer,
   SalesCopyBody,
 } from './zucrmTypes';
-import type {
-  CreatePlanBody,
-  CreateRenewalBody,
-  CrmBusinessReview,
-  CrmGoal,
-  CrmMilestone,
-  CrmQuota,
-  CrmRenewal,
-  CrmSuccessPlan,
-  CrmSurvey,
-  CrmTeam,
-  CrmTerritory,
-  DirectoryEntry,
-  FeedbackRequest,
-  FeedbackResponse,
-  FeedbackTrends,
-  HealthSummary,
-  PerformanceRow,
-  RecipientAnswer,
-  RecipientFeedbackRequest,
-  TeamsOverview,
-} from './successTypes';
+import type { CreatePlanBody, CreateRenewalBody, RecipientAnswer } from './successTypes';
 
 export type * from './zucrmTypes';
 
 /** What the ZuCRM clients need of the shared client. */
-export type CrmTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+export type CrmTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm'>;
 
 type Query = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
@@ -88,277 +45,255 @@ export function toQueryString(params: Query = {}): string {
 }
 
 /** A body without its absent fields, so that JSON leaves them out rather than sending null. */
-const present = (body: Body): Body =>
-  Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
+const present = <Fields extends object>(body: Fields): Fields =>
+  Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined)) as Fields;
 
-const BASE = '/zucrm';
-// Ids travel in the path as the server handed them out; the server's ids are plain words.
-const ws = (workspaceId: string) => `${BASE}/workspaces/${workspaceId}`;
+type Rows = typeof zucrmRows;
+type SuccessRows = typeof zucrmSuccessRows;
+/** The query a row reads, as its screens hand it. */
+type QueryOf<Row extends AnyRow> = NonNullable<QueryIn<Row>>;
+
+/** The query fields that say something: an empty text is left out like an absent one. */
+const filled = <Fields extends Record<string, unknown>>(query: Fields): Fields =>
+  Object.fromEntries(Object.entries(query).filter(([, value]) => value !== '')) as Fields;
 
 /** The CRM itself: workspaces, pipeline, accounts and contacts, tasks, automations, Zuzu, agents, market. */
 export function createZucrmApi(client: CrmTransport) {
+  const calls = routeClient(client, zucrmRows);
+  const at = (workspaceId: string) => ({ params: { workspaceId } });
+  const deal = (workspaceId: string, opportunityId: string) => ({ params: { workspaceId, opportunityId } });
+  const person = (workspaceId: string, contactId: string) => ({ params: { workspaceId, contactId } });
+  const bot = (workspaceId: string, agentId: string) => ({ params: { workspaceId, agentId } });
   return {
-    catalog: () => client.get<CrmCatalog>(`${BASE}/catalog`),
-    createWorkspace: (body: CreateWorkspaceBody) => client.post<CrmWorkspace>(`${BASE}/workspaces`, body),
-    updateWorkspace: (workspaceId: string, body: Body) => client.put<CrmWorkspace>(ws(workspaceId), body),
-    dashboard: (workspaceId: string) => client.get<CrmDashboard>(`${ws(workspaceId)}/dashboard`),
-    audit: (workspaceId: string, limit = 200) =>
-      client.get<CrmAuditEntry[]>(`${ws(workspaceId)}/audit${toQueryString({ limit })}`),
-    members: (workspaceId: string) => client.get<CrmMember[]>(`${ws(workspaceId)}/members`),
-    addMember: (workspaceId: string, body: Body) =>
-      client.post<CrmMember>(`${ws(workspaceId)}/members`, body),
+    catalog: () => calls.catalog(),
+    createWorkspace: (body: CreateWorkspaceBody) => calls.createWorkspace({ body }),
+    updateWorkspace: (workspaceId: string, body: Body) => calls.updateWorkspace({ ...at(workspaceId), body }),
+    dashboard: (workspaceId: string) => calls.dashboard(at(workspaceId)),
+    audit: (workspaceId: string, limit = 200) => calls.audit({ ...at(workspaceId), query: { limit } }),
+    members: (workspaceId: string) => calls.members(at(workspaceId)),
+    addMember: (workspaceId: string, body: BodyIn<Rows['addMember']>) =>
+      calls.addMember({ ...at(workspaceId), body }),
     revokeMember: (workspaceId: string, memberId: string) =>
-      client.delete<{ revoked: boolean }>(`${ws(workspaceId)}/members/${memberId}`),
+      calls.revokeMember({ params: { workspaceId, memberId } }),
 
-    pipelines: (workspaceId: string) => client.get<CrmPipeline[]>(`${ws(workspaceId)}/pipelines`),
-    createPipeline: (workspaceId: string, body: Body) =>
-      client.post<CrmPipeline>(`${ws(workspaceId)}/pipelines`, body),
-    board: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmBoard>(`${ws(workspaceId)}/board${toQueryString(filters)}`),
-    forecast: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmForecast>(`${ws(workspaceId)}/forecast${toQueryString(filters)}`),
+    pipelines: (workspaceId: string) => calls.pipelines(at(workspaceId)),
+    createPipeline: (workspaceId: string, body: BodyIn<Rows['createPipeline']>) =>
+      calls.createPipeline({ ...at(workspaceId), body }),
+    board: (workspaceId: string, filters: QueryOf<Rows['board']> = {}) =>
+      calls.board({ ...at(workspaceId), query: filled(filters) }),
+    forecast: (workspaceId: string, filters: QueryOf<Rows['forecast']> = {}) =>
+      calls.forecast({ ...at(workspaceId), query: filled(filters) }),
     /** With a request key, a create sent again after a lost answer makes one opportunity. */
     createOpportunity: (workspaceId: string, body: CreateOpportunityBody, idempotencyKey?: string) =>
-      client.post<CrmOpportunity>(
-        `${ws(workspaceId)}/opportunities`,
-        present({ ...body }),
+      calls.createOpportunity(
+        { ...at(workspaceId), body: present({ ...body }) },
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
     opportunity: (workspaceId: string, opportunityId: string) =>
-      client.get<CrmOpportunityDetail>(`${ws(workspaceId)}/opportunities/${opportunityId}`),
+      calls.opportunity(deal(workspaceId, opportunityId)),
     updateOpportunity: (workspaceId: string, opportunityId: string, body: Body) =>
-      client.put<CrmOpportunity>(`${ws(workspaceId)}/opportunities/${opportunityId}`, body),
+      calls.updateOpportunity({ ...deal(workspaceId, opportunityId), body }),
     moveStage: (workspaceId: string, opportunityId: string, stageId: string, note?: string | null) =>
-      client.post<CrmOpportunity>(
-        `${ws(workspaceId)}/opportunities/${opportunityId}/stage`,
-        present({ stageId, note }),
-      ),
-    recomputeHealth: (workspaceId: string, opportunityId: string) =>
-      client.post<CrmOpportunity>(`${ws(workspaceId)}/opportunities/${opportunityId}/health`, {}),
-
-    accounts: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmAccount[]>(`${ws(workspaceId)}/accounts${toQueryString(filters)}`),
-    createAccount: (workspaceId: string, body: Body) =>
-      client.post<CrmAccount>(`${ws(workspaceId)}/accounts`, body),
-    updateAccount: (workspaceId: string, accountId: string, body: Body) =>
-      client.put<CrmAccount>(`${ws(workspaceId)}/accounts/${accountId}`, body),
-    contacts: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmContact[]>(`${ws(workspaceId)}/contacts${toQueryString(filters)}`),
-    contact: (workspaceId: string, contactId: string) =>
-      client.get<CrmContact>(`${ws(workspaceId)}/contacts/${contactId}`),
-    createContact: (workspaceId: string, body: Body) =>
-      client.post<CrmContact>(`${ws(workspaceId)}/contacts`, body),
-    updateContact: (workspaceId: string, contactId: string, body: Body) =>
-      client.put<CrmContact>(`${ws(workspaceId)}/contacts/${contactId}`, body),
-    archiveContact: (workspaceId: string, contactId: string) =>
-      client.delete<{ archived: boolean }>(`${ws(workspaceId)}/contacts/${contactId}`),
-    customer360: (workspaceId: string, contactId: string, limit = 60) =>
-      client.get<CrmCustomer360>(`${ws(workspaceId)}/contacts/${contactId}/360${toQueryString({ limit })}`),
-    rescore: (workspaceId: string, contactId: string) =>
-      client.post<CrmContact>(`${ws(workspaceId)}/contacts/${contactId}/rescore`, {}),
-    searchZuContact: (workspaceId: string, text: string) =>
-      client.get<
-        Array<{ zucontactRef: string; name: string; company: string | null; zucertVerified: boolean }>
-      >(`${ws(workspaceId)}/contacts/zucontact${toQueryString({ q: text })}`),
-    importZuContact: (workspaceId: string, refs: string[]) =>
-      client.post<{ imported: number; skipped: number }>(`${ws(workspaceId)}/contacts/import-zucontact`, {
-        zucontactRefs: refs,
+      calls.moveStage({
+        ...deal(workspaceId, opportunityId),
+        body: present({ stageId, note }),
       }),
+    recomputeHealth: (workspaceId: string, opportunityId: string) =>
+      calls.recomputeHealth(deal(workspaceId, opportunityId)),
+
+    accounts: (workspaceId: string, filters: QueryOf<Rows['accounts']> = {}) =>
+      calls.accounts({ ...at(workspaceId), query: filled(filters) }),
+    createAccount: (workspaceId: string, body: BodyIn<Rows['createAccount']>) =>
+      calls.createAccount({ ...at(workspaceId), body }),
+    updateAccount: (workspaceId: string, accountId: string, body: Body) =>
+      calls.updateAccount({ params: { workspaceId, accountId }, body }),
+    contacts: (workspaceId: string, filters: QueryOf<Rows['contacts']> = {}) =>
+      calls.contacts({ ...at(workspaceId), query: filled(filters) }),
+    contact: (workspaceId: string, contactId: string) => calls.contact(person(workspaceId, contactId)),
+    createContact: (workspaceId: string, body: Body) => calls.createContact({ ...at(workspaceId), body }),
+    updateContact: (workspaceId: string, contactId: string, body: Body) =>
+      calls.updateContact({ ...person(workspaceId, contactId), body }),
+    archiveContact: (workspaceId: string, contactId: string) =>
+      calls.archiveContact(person(workspaceId, contactId)),
+    customer360: (workspaceId: string, contactId: string, limit = 60) =>
+      calls.customer360({ ...person(workspaceId, contactId), query: { limit } }),
+    rescore: (workspaceId: string, contactId: string) => calls.rescore(person(workspaceId, contactId)),
+    searchZuContact: (workspaceId: string, text: string) =>
+      calls.searchZuContact({ ...at(workspaceId), query: filled({ q: text }) }),
+    importZuContact: (workspaceId: string, refs: string[]) =>
+      calls.importZuContact({ ...at(workspaceId), body: { zucontactRefs: refs } }),
 
     addNote: (workspaceId: string, body: AddNoteBody) =>
-      client.post<CrmRecord>(
-        `${ws(workspaceId)}/activities`,
-        present({ ...body, subject: body.subject || undefined }),
-      ),
-    tasks: (workspaceId: string, filters: { status?: CrmTaskStatus } & Query = {}) =>
-      client.get<CrmTask[]>(`${ws(workspaceId)}/tasks${toQueryString(filters)}`),
-    createTask: (workspaceId: string, body: CreateTaskBody) =>
-      client.post<CrmTask>(`${ws(workspaceId)}/tasks`, body),
-    completeTask: (workspaceId: string, taskId: string, status?: CrmTaskStatus) =>
-      client.post<CrmTask>(`${ws(workspaceId)}/tasks/${taskId}/complete`, present({ status })),
+      calls.addNote({
+        ...at(workspaceId),
+        body: present({ ...body, subject: body.subject || undefined }),
+      }),
+    tasks: (workspaceId: string, filters: { status?: CrmTaskStatus } = {}) =>
+      calls.tasks({ ...at(workspaceId), query: filled(filters) }),
+    createTask: (workspaceId: string, body: CreateTaskBody) => calls.createTask({ ...at(workspaceId), body }),
+    completeTask: (workspaceId: string, taskId: string, status?: 'done' | 'cancelled') =>
+      calls.completeTask({ params: { workspaceId, taskId }, body: present({ status }) }),
 
-    suggestions: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmRecord[]>(`${ws(workspaceId)}/suggestions${toQueryString(filters)}`),
+    suggestions: (workspaceId: string, filters: QueryOf<Rows['suggestions']> = {}) =>
+      calls.suggestions({ ...at(workspaceId), query: filled(filters) }),
     decideSuggestion: (workspaceId: string, suggestionId: string, accept: boolean) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/suggestions/${suggestionId}`, { accept }),
-    workflows: (workspaceId: string) => client.get<CrmRecord[]>(`${ws(workspaceId)}/workflows`),
-    createWorkflow: (workspaceId: string, body: Body) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/workflows`, body),
+      calls.decideSuggestion({ params: { workspaceId, suggestionId }, body: { accept } }),
+    workflows: (workspaceId: string) => calls.workflows(at(workspaceId)),
+    createWorkflow: (workspaceId: string, body: Body) => calls.createWorkflow({ ...at(workspaceId), body }),
     createMonthlyOutreach: (
       workspaceId: string,
       body: { cadenceDays: number; followUpDays: number; approvalMode: 'approve' | 'auto' },
-    ) => client.post<CrmRecord>(`${ws(workspaceId)}/workflows/monthly-outreach`, body),
+    ) => calls.createMonthlyOutreach({ ...at(workspaceId), body }),
     describeWorkflow: (workspaceId: string, text: string) =>
-      client.post<{ understood: boolean; explanation: string }>(`${ws(workspaceId)}/workflows/describe`, {
-        text,
-      }),
-    setWorkflowStatus: (workspaceId: string, workflowId: string, status: string) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/workflows/${workflowId}/status`, { status }),
+      calls.describeWorkflow({ ...at(workspaceId), body: { text } }),
+    setWorkflowStatus: (workspaceId: string, workflowId: string, status: 'draft' | 'active' | 'paused') =>
+      calls.setWorkflowStatus({ params: { workspaceId, workflowId }, body: { status } }),
     runWorkflow: (workspaceId: string, workflowId: string, dryRun = false) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/workflows/${workflowId}/run`, { dryRun }),
+      calls.runWorkflow({ params: { workspaceId, workflowId }, body: { dryRun } }),
     approvals: (workspaceId: string, status = 'pending_approval') =>
-      client.get<CrmApprovalRun[]>(`${ws(workspaceId)}/approvals${toQueryString({ status })}`),
+      calls.approvals({ ...at(workspaceId), query: filled({ status }) }),
     decideRun: (
       workspaceId: string,
       runId: string,
       decision: 'approve' | 'reject',
       extra: { subject?: string; body?: string } = {},
     ) =>
-      client.post<CrmRecord>(
-        `${ws(workspaceId)}/approvals/${runId}`,
-        decision === 'approve' ? present({ decision, ...extra }) : { decision },
-      ),
+      calls.decideRun({
+        params: { workspaceId, runId },
+        body: decision === 'approve' ? present({ decision, ...extra }) : { decision },
+      }),
 
-    ask: (workspaceId: string, question: string) =>
-      client.post<CrmAskAnswer>(`${ws(workspaceId)}/zuzu/ask`, { question }),
+    ask: (workspaceId: string, question: string) => calls.ask({ ...at(workspaceId), body: { question } }),
     salesCopy: (workspaceId: string, body: SalesCopyBody) =>
-      client.post<SalesCopyAnswer>(
-        `${ws(workspaceId)}/zuzu/copy`,
-        present({ ...body, goal: body.goal || undefined }),
-      ),
-    agentTemplates: (workspaceId: string) =>
-      client.get<CrmAgentTemplate[]>(`${ws(workspaceId)}/agents/templates`),
-    agentPolicy: (workspaceId: string) => client.get<CrmAgentPolicy>(`${ws(workspaceId)}/agents/policy`),
-    setAgentPolicy: (workspaceId: string, body: Body) =>
-      client.put<CrmAgentPolicy>(`${ws(workspaceId)}/agents/policy`, body),
-    agents: (workspaceId: string) => client.get<CrmAgent[]>(`${ws(workspaceId)}/agents`),
-    createAgent: (workspaceId: string, body: Body) =>
-      client.post<CrmAgent>(`${ws(workspaceId)}/agents`, body),
+      calls.salesCopy({
+        ...at(workspaceId),
+        body: present({ ...body, goal: body.goal || undefined }),
+      }),
+    agentTemplates: (workspaceId: string) => calls.agentTemplates(at(workspaceId)),
+    agentPolicy: (workspaceId: string) => calls.agentPolicy(at(workspaceId)),
+    setAgentPolicy: (workspaceId: string, body: Body) => calls.setAgentPolicy({ ...at(workspaceId), body }),
+    agents: (workspaceId: string) => calls.agents(at(workspaceId)),
+    createAgent: (workspaceId: string, body: Body) => calls.createAgent({ ...at(workspaceId), body }),
     updateAgent: (workspaceId: string, agentId: string, body: Body) =>
-      client.put<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}`, body),
-    setAgentStatus: (workspaceId: string, agentId: string, status: string) =>
-      client.post<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}/status`, { status }),
+      calls.updateAgent({ ...bot(workspaceId, agentId), body }),
+    setAgentStatus: (workspaceId: string, agentId: string, status: 'active' | 'paused') =>
+      calls.setAgentStatus({ ...bot(workspaceId, agentId), body: { status } }),
     killAgent: (workspaceId: string, agentId: string, reason?: string) =>
-      client.post<CrmAgent>(
-        `${ws(workspaceId)}/agents/${agentId}/kill`,
-        present({ reason: reason || undefined }),
-      ),
-    reviveAgent: (workspaceId: string, agentId: string) =>
-      client.post<CrmAgent>(`${ws(workspaceId)}/agents/${agentId}/revive`, {}),
+      calls.killAgent({ ...bot(workspaceId, agentId), body: present({ reason: reason || undefined }) }),
+    reviveAgent: (workspaceId: string, agentId: string) => calls.reviveAgent(bot(workspaceId, agentId)),
     runAgent: (workspaceId: string, agentId: string, dryRun = false) =>
-      client.post<CrmRecord>(`${ws(workspaceId)}/agents/${agentId}/run`, { dryRun }),
+      calls.runAgent({ ...bot(workspaceId, agentId), body: { dryRun } }),
     agentDecisions: (workspaceId: string, agentId: string, runId?: string) =>
-      client.get<CrmAgentDecision[]>(
-        `${ws(workspaceId)}/agents/${agentId}/decisions${toQueryString({ runId, limit: 200 })}`,
-      ),
+      calls.agentDecisions({ ...bot(workspaceId, agentId), query: filled({ runId, limit: 200 }) }),
     market: (workspaceId: string, status = 'open') =>
-      client.get<CrmMarketOpportunity[]>(`${ws(workspaceId)}/market${toQueryString({ status })}`),
+      calls.market({ ...at(workspaceId), query: filled({ status }) }),
     createMarket: (workspaceId: string, body: CreateMarketBody) =>
-      client.post<CrmMarketOpportunity>(`${ws(workspaceId)}/market`, body),
-    scanMarket: (workspaceId: string) =>
-      client.post<{ created: number }>(`${ws(workspaceId)}/market/scan`, {}),
+      calls.createMarket({ ...at(workspaceId), body }),
+    scanMarket: (workspaceId: string) => calls.scanMarket(at(workspaceId)),
   };
 }
 
 /** Customer success, feedback (with the recipient's public side) and sales teams. */
 export function createZucrmSuccessApi(client: CrmTransport) {
-  const at = (workspaceId: string, rest: string) => `${ws(workspaceId)}${rest}`;
-  const recipient = (requestId: string, rest = '') =>
-    `${BASE}/feedback-requests/${pathSegment(requestId)}${rest}`;
+  const calls = routeClient(client, zucrmSuccessRows);
+  const successPaths = routePaths(zucrmSuccessRows);
+  const at = (workspaceId: string) => ({ params: { workspaceId } });
+  // An id from a message's link that would step out of its segment is refused before any request.
+  const recipient = (requestId: string) => {
+    pathSegment(requestId);
+    return { params: { requestId } };
+  };
   return {
-    health: (workspaceId: string) => client.get<HealthSummary>(at(workspaceId, '/success/health')),
-    recomputeHealth: (workspaceId: string) =>
-      client.post<HealthSummary>(at(workspaceId, '/success/health/recompute'), {}),
-    renewals: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmRenewal[]>(at(workspaceId, `/success/renewals${toQueryString(filters)}`)),
+    health: (workspaceId: string) => calls.health(at(workspaceId)),
+    recomputeHealth: (workspaceId: string) => calls.recomputeHealth(at(workspaceId)),
+    renewals: (workspaceId: string, filters: QueryOf<SuccessRows['renewals']> = {}) =>
+      calls.renewals({ ...at(workspaceId), query: filled(filters) }),
     createRenewal: (workspaceId: string, body: CreateRenewalBody) =>
-      client.post<CrmRenewal>(at(workspaceId, '/success/renewals'), present({ ...body })),
+      calls.createRenewal({ ...at(workspaceId), body: present({ ...body }) }),
     updateRenewal: (workspaceId: string, renewalId: string, body: Body) =>
-      client.put<CrmRenewal>(at(workspaceId, `/success/renewals/${renewalId}`), body),
+      calls.updateRenewal({ params: { workspaceId, renewalId }, body }),
     addRenewalToCalendar: (workspaceId: string, renewalId: string, inviteContact: boolean) =>
-      client.post<CrmRenewal>(at(workspaceId, `/success/renewals/${renewalId}/calendar`), { inviteContact }),
-    plans: (workspaceId: string, filters: Query = {}) =>
-      client.get<CrmSuccessPlan[]>(at(workspaceId, `/success/plans${toQueryString(filters)}`)),
+      calls.addRenewalToCalendar({ params: { workspaceId, renewalId }, body: { inviteContact } }),
+    plans: (workspaceId: string, filters: QueryOf<SuccessRows['plans']> = {}) =>
+      calls.plans({ ...at(workspaceId), query: filled(filters) }),
     createPlan: (workspaceId: string, body: CreatePlanBody) =>
-      client.post<CrmSuccessPlan>(at(workspaceId, '/success/plans'), body),
+      calls.createPlan({ ...at(workspaceId), body: { ...body } }),
     updatePlan: (workspaceId: string, planId: string, body: Body) =>
-      client.put<CrmSuccessPlan>(at(workspaceId, `/success/plans/${planId}`), body),
+      calls.updatePlan({ params: { workspaceId, planId }, body }),
     addMilestone: (workspaceId: string, planId: string, body: Body) =>
-      client.post<CrmMilestone>(at(workspaceId, `/success/plans/${planId}/milestones`), body),
+      calls.addMilestone({ params: { workspaceId, planId }, body }),
     setMilestone: (workspaceId: string, milestoneId: string, body: Body) =>
-      client.put<CrmMilestone>(at(workspaceId, `/success/milestones/${milestoneId}`), body),
-    reviews: (workspaceId: string) => client.get<CrmBusinessReview[]>(at(workspaceId, '/success/reviews')),
-    createReview: (workspaceId: string, body: Body) =>
-      client.post<CrmBusinessReview>(at(workspaceId, '/success/reviews'), body),
+      calls.setMilestone({ params: { workspaceId, milestoneId }, body }),
+    reviews: (workspaceId: string) => calls.reviews(at(workspaceId)),
+    createReview: (workspaceId: string, body: Body) => calls.createReview({ ...at(workspaceId), body }),
 
-    trends: (workspaceId: string, months = 6) =>
-      client.get<FeedbackTrends>(at(workspaceId, `/feedback/trends${toQueryString({ months })}`)),
-    surveys: (workspaceId: string) => client.get<CrmSurvey[]>(at(workspaceId, '/feedback/surveys')),
-    createSurvey: (workspaceId: string, body: Body) =>
-      client.post<CrmSurvey>(at(workspaceId, '/feedback/surveys'), body),
+    trends: (workspaceId: string, months = 6) => calls.trends({ ...at(workspaceId), query: { months } }),
+    surveys: (workspaceId: string) => calls.surveys(at(workspaceId)),
+    createSurvey: (workspaceId: string, body: Body) => calls.createSurvey({ ...at(workspaceId), body }),
     updateSurvey: (workspaceId: string, surveyId: string, body: Body) =>
-      client.put<CrmSurvey>(at(workspaceId, `/feedback/surveys/${surveyId}`), body),
+      calls.updateSurvey({ params: { workspaceId, surveyId }, body }),
     queueSurvey: (workspaceId: string, surveyId: string, body: Body) =>
-      client.post<{ queued: number; skipped: number }>(
-        at(workspaceId, `/feedback/surveys/${surveyId}/queue`),
-        body,
-      ),
-    recordResponse: (workspaceId: string, body: Body) =>
-      client.post<FeedbackResponse>(at(workspaceId, '/feedback/responses'), body),
+      calls.queueSurvey({ params: { workspaceId, surveyId }, body }),
+    recordResponse: (workspaceId: string, body: Body) => calls.recordResponse({ ...at(workspaceId), body }),
     requestReview: (workspaceId: string, responseId: string, body: Body) =>
-      client.post<FeedbackRequest>(at(workspaceId, `/feedback/responses/${responseId}/review-request`), body),
+      calls.requestReview({ params: { workspaceId, responseId }, body }),
     feedbackQueue: (workspaceId: string, status = 'pending_approval') =>
-      client.get<FeedbackRequest[]>(at(workspaceId, `/feedback/requests${toQueryString({ status })}`)),
+      calls.feedbackQueue({ ...at(workspaceId), query: filled({ status }) }),
     decideFeedback: (
       workspaceId: string,
       requestId: string,
       decision: 'approve' | 'reject',
       extra: { subject?: string; body?: string } = {},
-    ) =>
-      client.post<FeedbackDecisionAnswer>(
-        at(workspaceId, `/feedback/requests/${requestId}`),
-        present({ decision, ...extra }),
-      ),
+    ) => calls.decideFeedback({ params: { workspaceId, requestId }, body: present({ decision, ...extra }) }),
     // Async, so that an id refused as a path segment rejects like any failed request.
-    recipientRequest: async (requestId: string) => client.get<RecipientFeedbackRequest>(recipient(requestId)),
+    recipientRequest: async (requestId: string) => calls.recipientRequest(recipient(requestId)),
     respond: async (requestId: string, body: RecipientAnswer) =>
-      client.post<{ id: string; status: string }>(recipient(requestId, '/respond'), body),
-    optOut: async (requestId: string) =>
-      client.post<{ id: string; status: string }>(recipient(requestId, '/opt-out'), {}),
+      // The row declares no body (its link is looked up before any is read), so the answer goes as sent.
+      client.post<AnswerOf<SuccessRows['respond']>>(successPaths.respond(recipient(requestId).params), body),
+    optOut: async (requestId: string) => calls.optOut(recipient(requestId)),
 
-    teams: (workspaceId: string) => client.get<TeamsOverview>(at(workspaceId, '/teams')),
+    teams: (workspaceId: string) => calls.teams(at(workspaceId)),
     directory: (workspaceId: string, text = '') =>
-      client.get<DirectoryEntry[]>(at(workspaceId, `/teams/directory${toQueryString({ q: text })}`)),
-    performance: (workspaceId: string, filters: Query = {}) =>
-      client.get<PerformanceRow[]>(at(workspaceId, `/teams/performance${toQueryString(filters)}`)),
-    createTeam: (workspaceId: string, body: Body) => client.post<CrmTeam>(at(workspaceId, '/teams'), body),
+      calls.directory({ ...at(workspaceId), query: filled({ q: text }) }),
+    performance: (workspaceId: string, filters: QueryOf<SuccessRows['performance']> = {}) =>
+      calls.performance({ ...at(workspaceId), query: filled(filters) }),
+    createTeam: (workspaceId: string, body: Body) => calls.createTeam({ ...at(workspaceId), body }),
     updateTeam: (workspaceId: string, teamId: string, body: Body) =>
-      client.put<CrmTeam>(at(workspaceId, `/teams/${teamId}`), body),
+      calls.updateTeam({ params: { workspaceId, teamId }, body }),
     addTeamMember: (workspaceId: string, teamId: string, body: Body) =>
-      client.post<CrmTeam>(at(workspaceId, `/teams/${teamId}/members`), body),
+      calls.addTeamMember({ params: { workspaceId, teamId }, body }),
     removeTeamMember: (workspaceId: string, teamId: string, memberId: string) =>
-      client.delete<CrmTeam>(at(workspaceId, `/teams/${teamId}/members/${memberId}`)),
-    createTerritory: (workspaceId: string, body: Body) =>
-      client.post<CrmTerritory>(at(workspaceId, '/territories'), body),
+      calls.removeTeamMember({ params: { workspaceId, teamId, memberId } }),
+    createTerritory: (workspaceId: string, body: Body) => calls.createTerritory({ ...at(workspaceId), body }),
     updateTerritory: (workspaceId: string, territoryId: string, body: Body) =>
-      client.put<CrmTerritory>(at(workspaceId, `/territories/${territoryId}`), body),
+      calls.updateTerritory({ params: { workspaceId, territoryId }, body }),
     assignTerritory: (workspaceId: string, territoryId: string, userId: string) =>
-      client.post<CrmTerritory>(at(workspaceId, `/territories/${territoryId}/assignees`), { userId }),
+      calls.assignTerritory({ params: { workspaceId, territoryId }, body: { userId } }),
     unassignTerritory: (workspaceId: string, territoryId: string, userId: string) =>
-      client.delete<CrmTerritory>(at(workspaceId, `/territories/${territoryId}/assignees/${userId}`)),
-    createQuota: (workspaceId: string, body: Body) => client.post<CrmQuota>(at(workspaceId, '/quotas'), body),
+      calls.unassignTerritory({ params: { workspaceId, territoryId, userId } }),
+    createQuota: (workspaceId: string, body: Body) => calls.createQuota({ ...at(workspaceId), body }),
     deleteQuota: (workspaceId: string, quotaId: string) =>
-      client.delete<{ deleted: boolean }>(at(workspaceId, `/quotas/${quotaId}`)),
-    createGoal: (workspaceId: string, body: Body) => client.post<CrmGoal>(at(workspaceId, '/goals'), body),
+      calls.deleteQuota({ params: { workspaceId, quotaId } }),
+    createGoal: (workspaceId: string, body: Body) => calls.createGoal({ ...at(workspaceId), body }),
     deleteGoal: (workspaceId: string, goalId: string) =>
-      client.delete<{ deleted: boolean }>(at(workspaceId, `/goals/${goalId}`)),
+      calls.deleteGoal({ params: { workspaceId, goalId } }),
   };
 }
 
 /** Agreements: the listing (by status, or by the opportunity and contact they belong to), one, a new one, the send. */
 export function createZucrmAgreementsApi(client: CrmTransport) {
-  const at = (workspaceId: string, rest = '') => `${ws(workspaceId)}/agreements${rest}`;
+  const calls = routeClient(client, zucrmRows);
   return {
     list: (
       workspaceId: string,
       filters: { status?: string; opportunityId?: string; contactId?: string } = {},
-    ) => client.get<CrmAgreement[]>(at(workspaceId, toQueryString(filters))),
+    ) => calls.agreements({ params: { workspaceId }, query: filled(filters) }),
     get: (workspaceId: string, agreementId: string) =>
-      client.get<CrmAgreementDetail>(at(workspaceId, `/${agreementId}`)),
+      calls.agreement({ params: { workspaceId, agreementId } }),
     create: (workspaceId: string, body: CreateAgreementBody) =>
-      client.post<CrmAgreementDetail>(at(workspaceId), body),
+      calls.createAgreement({ params: { workspaceId }, body }),
     send: (workspaceId: string, agreementId: string, body: AgreementSendRequest) =>
-      client.post<CrmAgreementDetail>(at(workspaceId, `/${agreementId}/send`), body),
+      calls.sendAgreement({ params: { workspaceId, agreementId }, body }),
   };
 }
 

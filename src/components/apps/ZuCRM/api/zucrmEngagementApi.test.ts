@@ -50,6 +50,7 @@ describe('the engagement client', () => {
   ])('sends $name', async ({ call, path, body }) => {
     const { api, post } = fakeTransport();
     await call(api);
-    expect(post).toHaveBeenCalledWith(path, body);
+    // The request options that travel third are the client's own; the path and body are the API's.
+    expect(post.mock.calls[0]?.slice(0, 2)).toEqual([path, body]);
   });
 });

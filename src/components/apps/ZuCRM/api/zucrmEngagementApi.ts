@@ -1,102 +1,86 @@
+import { routeClient } from '../../../../services/api/routeClient';
+import { zucrmEngagementRows, zucrmIntegrationRows } from '../../../../../shared/zucrm/engagementRoutes';
 import type { CrmTransport } from './zucrmApi';
 import type {
   AudienceFilter,
-  AudienceList,
-  AudiencePreview,
-  Campaign,
   CampaignRequest,
   CaptureForm,
   CreateListBody,
   CreateWebhookBody,
-  CreatedApiKey,
-  CreatedWebhook,
-  CrmApiKey,
-  CrmWebhook,
-  ImportAnswer,
   ImportBody,
-  QueuedCampaignSend,
-  RecommendedAudience,
-  SendDecisionAnswer,
   SendEdits,
-  StoredCaptureForm,
-  WriterDraft,
   WriterRequest,
 } from './zucrmEngagementTypes';
 
 export type * from './zucrmEngagementTypes';
 
-// Ids travel in the path as the server handed them out; the server's ids are plain words.
-const ws = (workspaceId: string) => `/zucrm/workspaces/${workspaceId}`;
-
 /** The Zuzu writer, audience lists, campaigns and the campaign send queue. */
 export function createZucrmEngagementApi(client: CrmTransport) {
+  const calls = routeClient(client, zucrmEngagementRows);
+  const at = (workspaceId: string) => ({ params: { workspaceId } });
+  const list = (workspaceId: string, listId: string) => ({ params: { workspaceId, listId } });
   return {
     write: (workspaceId: string, request: WriterRequest) =>
-      client.post<WriterDraft>(`${ws(workspaceId)}/writer`, request),
+      calls.write({ ...at(workspaceId), body: request }),
 
-    lists: (workspaceId: string) => client.get<AudienceList[]>(`${ws(workspaceId)}/audiences`),
+    lists: (workspaceId: string) => calls.lists(at(workspaceId)),
     previewFilter: (workspaceId: string, filter: AudienceFilter) =>
-      client.post<AudiencePreview>(`${ws(workspaceId)}/audiences/preview`, filter),
+      calls.previewFilter({ ...at(workspaceId), body: filter }),
     /** `filter` goes only with a dynamic list; a static one is created empty. */
     createList: (workspaceId: string, { name, kind, filter }: CreateListBody) =>
-      client.post<AudienceList>(
-        `${ws(workspaceId)}/audiences`,
-        kind === 'dynamic' ? { name, kind, filter } : { name, kind },
-      ),
-    previewList: (workspaceId: string, listId: string) =>
-      client.get<AudiencePreview>(`${ws(workspaceId)}/audiences/${listId}/preview`),
+      calls.createList({
+        ...at(workspaceId),
+        body: kind === 'dynamic' ? { name, kind, filter } : { name, kind },
+      }),
+    previewList: (workspaceId: string, listId: string) => calls.previewList(list(workspaceId, listId)),
     addListMembers: (workspaceId: string, listId: string, contactIds: string[]) =>
-      client.post<{ added: number }>(`${ws(workspaceId)}/audiences/${listId}/members`, { contactIds }),
-    archiveList: (workspaceId: string, listId: string) =>
-      client.delete<unknown>(`${ws(workspaceId)}/audiences/${listId}`),
+      calls.addListMembers({ ...list(workspaceId, listId), body: { contactIds } }),
+    archiveList: (workspaceId: string, listId: string) => calls.archiveList(list(workspaceId, listId)),
     recommendAudience: (workspaceId: string, goal: string) =>
-      client.post<RecommendedAudience>(`${ws(workspaceId)}/audiences/recommend`, { goal }),
+      calls.recommendAudience({ ...at(workspaceId), body: { goal } }),
 
-    campaigns: (workspaceId: string) => client.get<Campaign[]>(`${ws(workspaceId)}/campaigns`),
+    campaigns: (workspaceId: string) => calls.campaigns(at(workspaceId)),
     createCampaign: (workspaceId: string, request: CampaignRequest) =>
-      client.post<Campaign>(`${ws(workspaceId)}/campaigns`, request),
-    queuedSends: (workspaceId: string) =>
-      client.get<QueuedCampaignSend[]>(`${ws(workspaceId)}/campaign-sends`),
+      calls.createCampaign({ ...at(workspaceId), body: request }),
+    queuedSends: (workspaceId: string) => calls.queuedSends(at(workspaceId)),
     /** The edits go only with "approve"; a rejection carries the decision alone. */
     decideSend: (workspaceId: string, sendId: string, decision: 'approve' | 'reject', edits?: SendEdits) =>
-      client.post<SendDecisionAnswer>(
-        `${ws(workspaceId)}/campaign-sends/${sendId}`,
-        decision === 'approve' && edits
-          ? {
-              decision,
-              ...(edits.subject ? { subject: edits.subject } : {}),
-              body: edits.body,
-            }
-          : { decision },
-      ),
+      calls.decideSend({
+        params: { workspaceId, sendId },
+        body:
+          decision === 'approve' && edits
+            ? { decision, ...(edits.subject ? { subject: edits.subject } : {}), body: edits.body }
+            : { decision },
+      }),
   };
 }
 
 /** Lead capture forms, API keys, webhooks and imports. */
 export function createZucrmIntegrationsApi(client: CrmTransport) {
+  const calls = routeClient(client, zucrmIntegrationRows);
+  const at = (workspaceId: string) => ({ params: { workspaceId } });
   return {
-    forms: (workspaceId: string) => client.get<StoredCaptureForm[]>(`${ws(workspaceId)}/capture-forms`),
+    forms: (workspaceId: string) => calls.forms(at(workspaceId)),
     createForm: (workspaceId: string, form: CaptureForm) =>
-      client.post<StoredCaptureForm>(`${ws(workspaceId)}/capture-forms`, form),
+      calls.createForm({ ...at(workspaceId), body: form }),
     updateForm: (workspaceId: string, formId: string, form: CaptureForm) =>
-      client.put<StoredCaptureForm>(`${ws(workspaceId)}/capture-forms/${formId}`, form),
+      calls.updateForm({ params: { workspaceId, formId }, body: form }),
     deleteForm: (workspaceId: string, formId: string) =>
-      client.delete<unknown>(`${ws(workspaceId)}/capture-forms/${formId}`),
+      calls.deleteForm({ params: { workspaceId, formId } }),
 
-    apiKeys: (workspaceId: string) => client.get<CrmApiKey[]>(`${ws(workspaceId)}/api-keys`),
+    apiKeys: (workspaceId: string) => calls.apiKeys(at(workspaceId)),
     createApiKey: (workspaceId: string, name: string) =>
-      client.post<CreatedApiKey>(`${ws(workspaceId)}/api-keys`, { name }),
+      calls.createApiKey({ ...at(workspaceId), body: { name } }),
     revokeApiKey: (workspaceId: string, keyId: string) =>
-      client.delete<unknown>(`${ws(workspaceId)}/api-keys/${keyId}`),
+      calls.revokeApiKey({ params: { workspaceId, keyId } }),
 
-    webhooks: (workspaceId: string) => client.get<CrmWebhook[]>(`${ws(workspaceId)}/webhooks`),
+    webhooks: (workspaceId: string) => calls.webhooks(at(workspaceId)),
     createWebhook: (workspaceId: string, body: CreateWebhookBody) =>
-      client.post<CreatedWebhook>(`${ws(workspaceId)}/webhooks`, body),
+      calls.createWebhook({ ...at(workspaceId), body }),
     deleteWebhook: (workspaceId: string, webhookId: string) =>
-      client.delete<unknown>(`${ws(workspaceId)}/webhooks/${webhookId}`),
+      calls.deleteWebhook({ params: { workspaceId, webhookId } }),
 
-    runImport: (workspaceId: string, body: ImportBody) =>
-      client.post<ImportAnswer>(`${ws(workspaceId)}/imports`, body),
+    runImport: (workspaceId: string, body: ImportBody) => calls.runImport({ ...at(workspaceId), body }),
   };
 }
 

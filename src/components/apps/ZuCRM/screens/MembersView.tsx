@@ -27,7 +27,9 @@ const ROLE_TEXTS: KeyedTexts = {
   viewer: { key: 'zucrm.members.role_viewer', en: 'Viewer' },
 };
 
-const ADDABLE_ROLES: CrmRole[] = ['admin', 'manager', 'rep', 'viewer'];
+/** The roles a member can be added with: a workspace has one owner, its creator. */
+type AddableRole = Exclude<CrmRole, 'owner'>;
+const ADDABLE_ROLES: AddableRole[] = ['admin', 'manager', 'rep', 'viewer'];
 
 /** Who works in the workspace and in what role; an administrator removes access after a fresh identity check. */
 export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; canAdmin: boolean }) {
@@ -43,7 +45,7 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
   } = useCrmLoad(read, t('zucrm.members.load_failed', 'Could not load the members.'));
   const [removing, setRemoving] = useState<CrmMember | null>(null);
   const [login, setLogin] = useState('');
-  const [role, setRole] = useState<CrmRole>('rep');
+  const [role, setRole] = useState<AddableRole>('rep');
   const adding = useCrmAction();
   const [busy, setBusy] = useState(false);
 
@@ -95,7 +97,7 @@ export function MembersView({ workspaceId, canAdmin }: { workspaceId: string; ca
           <CrmSelectField
             label={t('zucrm.members.role', 'Role')}
             value={role}
-            onChange={(value) => setRole(value as CrmRole)}
+            onChange={(value) => setRole(value as AddableRole)}
             options={ADDABLE_ROLES.map((entry) => ({
               value: entry,
               label: keyedText(t, ROLE_TEXTS, entry, enumWords(entry)),

@@ -33,10 +33,14 @@ describe('the pipeline board', () => {
       expect(within(column('Proposal')).queryByText('Globex — shop-floor pilot')).toBeTruthy(),
     );
     expect(within(column('Lead')).queryByText('Globex — shop-floor pilot')).toBeNull();
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/opportunities/opp_globex_pilot/stage', {
-      stageId: 'pip_demo_proposal',
-      note: null,
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/opportunities/opp_globex_pilot/stage',
+      {
+        stageId: 'pip_demo_proposal',
+        note: null,
+      },
+      {},
+    );
   });
 
   it('offers no moves and no new records without the write right', async () => {
@@ -55,13 +59,17 @@ describe('the pipeline board', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Stage 3' }), 'Renewed');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     await screen.findByRole('heading', { name: 'Renewals' });
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/pipelines', {
-      name: 'Renewals',
-      stages: [
-        { name: 'Due soon', probability: 10, kind: 'open' },
-        { name: 'Renewed', probability: 100, kind: 'won' },
-      ],
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/pipelines',
+      {
+        name: 'Renewals',
+        stages: [
+          { name: 'Due soon', probability: 10, kind: 'open' },
+          { name: 'Renewed', probability: 100, kind: 'won' },
+        ],
+      },
+      {},
+    );
     expect(screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'))).toEqual([
       'Due soon',
       'Renewed',
@@ -104,13 +112,13 @@ describe('the pipeline board', () => {
     const cards = within(column('Lead')).getAllByRole('listitem');
     expect(cards.length).toBeLessThan(20);
     // The window reaches past the first page only once the reader scrolls: one page so far.
-    expect(get).toHaveBeenCalledWith(`/zucrm/workspaces/crm_demo/board?limit=${BOARD_PAGE}`);
+    expect(get).toHaveBeenCalledWith(`/zucrm/workspaces/crm_demo/board?limit=${BOARD_PAGE}`, {});
     expect(get.mock.calls.filter(([path]) => String(path).includes('stageId='))).toHaveLength(0);
     const box = within(column('Lead')).getByRole('list').parentElement!;
     Object.defineProperty(box, 'scrollTop', { configurable: true, value: 132 * (BOARD_PAGE - 5) });
     fireEvent.scroll(box);
     await waitFor(() =>
-      expect(get).toHaveBeenCalledWith(expect.stringMatching(/board\?.*stageId=pip_demo_lead.*cursor=/)),
+      expect(get).toHaveBeenCalledWith(expect.stringMatching(/board\?.*stageId=pip_demo_lead.*cursor=/), {}),
     );
     Object.defineProperty(box, 'scrollTop', { configurable: true, value: 132 * (BOARD_PAGE + 10) });
     fireEvent.scroll(box);

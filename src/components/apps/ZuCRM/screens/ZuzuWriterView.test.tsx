@@ -90,6 +90,7 @@ describe('the Zuzu writer', () => {
     expect(post).toHaveBeenLastCalledWith(
       '/zucrm/workspaces/crm_demo/writer',
       expect.objectContaining({ contactId: 'con_maya', personalize: ['first_name', 'company'] }),
+      {},
     );
     await user.click(screen.getByRole('button', { name: /Clear contact/ }));
     await user.click(screen.getByRole('button', { name: /Draft with Zuzu/ }));
@@ -97,6 +98,7 @@ describe('the Zuzu writer', () => {
       expect(post).toHaveBeenLastCalledWith(
         '/zucrm/workspaces/crm_demo/writer',
         expect.not.objectContaining({ contactId: expect.anything() }),
+        {},
       ),
     );
     expect(post.mock.lastCall?.[1]).toMatchObject({ personalize: [] });

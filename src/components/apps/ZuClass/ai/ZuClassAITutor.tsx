@@ -218,12 +218,14 @@ export function ZuClassAITutor({ courses, user, platform }: ZuClassAITutorProps)
         <TrustBadge level={trustLevel} />
         {aiGenerated !== undefined ? (
           <span className="zuc-chip" data-tone={aiGenerated ? 'purple' : 'grey'}>
-            {aiGenerated ? 'AI-generated' : 'Not AI-generated'}
+            {aiGenerated
+              ? t('zuclass.tutor.ai_generated', 'AI-generated')
+              : t('zuclass.tutor.not_ai_generated', 'Not AI-generated')}
           </span>
         ) : null}
         <button type="button" onClick={voice ? closeVoice : openVoice} aria-pressed={voice !== null}>
           {voice ? <VolumeX size={14} aria-hidden="true" /> : <Volume2 size={14} aria-hidden="true" />}
-          {voice ? 'Voice mode off' : 'Voice mode'}
+          {voice ? t('zuclass.tutor.voice_off', 'Voice mode off') : t('zuclass.tutor.voice_on', 'Voice mode')}
         </button>
         <button type="button" disabled={ending} onClick={() => void endTutorSession()}>
           <Square size={14} aria-hidden="true" />

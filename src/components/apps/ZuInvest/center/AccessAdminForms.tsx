@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { showToast } from '../../../dialogs/appDialogs';
 import type { InviteInvestorAnswer } from '../../../../../shared/zuinvestCenter';
 import { Field } from '../../../kit';
@@ -12,18 +13,32 @@ import { keyedRows } from '../../../../utils/keyedText';
 export function invitationOutcome(
   email: string,
   answer: InviteInvestorAnswer | null,
+  t: Lookup = lookup,
 ): { text: string; error: boolean } {
   if (answer?.alreadyOnZumeri)
     return {
-      text: `${email} already has a Zumeri account — ask them to open ZuInvest → Zumeri Investor Center and request access.`,
+      text: t(
+        'zuinvest.ic.already_member',
+        '{{email}} already has a Zumeri account — ask them to open ZuInvest → Zumeri Investor Center and request access.',
+        { email },
+      ),
       error: false,
     };
   if (answer?.delivered === false)
     return {
-      text: `Invitation recorded but the email was not delivered${answer.deliveryError ? `: ${answer.deliveryError}` : ''}.`,
+      text: answer.deliveryError
+        ? t(
+            'zuinvest.ic.not_delivered_reason',
+            'Invitation recorded but the email was not delivered: {{reason}}.',
+            { reason: answer.deliveryError },
+          )
+        : t('zuinvest.ic.not_delivered', 'Invitation recorded but the email was not delivered.'),
       error: true,
     };
-  return { text: `Investor invitation sent to ${email}.`, error: false };
+  return {
+    text: t('zuinvest.ic.invited', 'Investor invitation sent to {{email}}.', { email }),
+    error: false,
+  };
 }
 
 const MILESTONE_FIELDS: readonly AdminFieldDescriptor[] = [

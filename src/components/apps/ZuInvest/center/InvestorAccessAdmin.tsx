@@ -2,6 +2,8 @@ import { Paperclip, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { describeError } from '../../../../utils/describeError';
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { keyedText, type KeyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { confirmAction, showToast } from '../../../dialogs/appDialogs';
 import type {
   AccessDecision,
@@ -17,23 +19,35 @@ export const ATTACHMENT_ACCEPT = '.pdf,.png,.jpg,.jpeg,.docx,.pptx,.xlsx';
 
 export { invitationOutcome } from './AccessAdminForms';
 
-const CONFIRMS: Partial<Record<AccessDecision, { message: string; label: string; labelKey?: string }>> = {
+const CONFIRMS: Partial<Record<AccessDecision, { message: KeyedText; label: string; labelKey?: string }>> = {
   RESET: {
-    message: "Reset this investor's access request? They will need to sign the NDA and be approved again.",
+    message: {
+      key: 'zuinvest.ic.reset_confirm',
+      en: "Reset this investor's access request? They will need to sign the NDA and be approved again.",
+    },
     label: 'Reset',
     labelKey: 'zuinvest.ic.reset',
   },
   REVOKE: {
-    message:
-      "Revoke this investor's access? They will immediately lose access to all confidential materials.",
+    message: {
+      key: 'zuinvest.ic.revoke_confirm',
+      en: "Revoke this investor's access? They will immediately lose access to all confidential materials.",
+    },
     label: 'Revoke access',
     labelKey: 'zuinvest.ic.revoke_access',
   },
 };
 
-/** "RESET" → "Reset recorded." */
-export const decisionRecorded = (decision: string) =>
-  `${decision.charAt(0).toUpperCase()}${decision.slice(1).toLowerCase()} recorded.`;
+const RECORDED: KeyedTexts & Record<AccessDecision, unknown> = {
+  APPROVE: { key: 'zuinvest.ic.approve_recorded', en: 'Approve recorded.' },
+  REJECT: { key: 'zuinvest.ic.reject_recorded', en: 'Reject recorded.' },
+  RESET: { key: 'zuinvest.ic.reset_recorded', en: 'Reset recorded.' },
+  REVOKE: { key: 'zuinvest.ic.revoke_recorded', en: 'Revoke recorded.' },
+};
+
+/** "RESET" → "Reset recorded."; a decision this build does not know reads as sent. */
+export const decisionRecorded = (decision: string, t: Lookup = lookup) =>
+  keyedText(t, RECORDED, decision, `${decision} recorded.`);
 
 /** The decisions offered for a request in each state. */
 const DECISIONS_OF: Record<string, AccessDecision[]> = {
@@ -97,7 +111,7 @@ export function InvestorAccessAdmin({
     extra: Record<string, unknown> = {},
   ) => {
     const confirm = keyedRows(t, CONFIRMS)[decision];
-    if (confirm && !(await confirmAction(confirm.message, confirm.label))) return;
+    if (confirm && !(await confirmAction(t(confirm.message.key, confirm.message.en), confirm.label))) return;
     try {
       await api.decide(requestId, decision, extra);
       showToast(decisionRecorded(decision), 'success');

@@ -25,7 +25,10 @@ export function viewerStatus(
       n: rendered + 1,
       total: pageCount,
     });
-  return `${pageCount} ${pageCount === 1 ? t('zuinvest.ic.viewer.page', 'page') : t('zuinvest.ic.viewer.pages', 'pages')}${t('zuinvest.ic.viewer.isolated', ' · isolated view')}`;
+  return t('zuinvest.ic.viewer.pages_isolated', '{{count}} pages · isolated view', {
+    count: pageCount,
+    defaultValue_one: '{{count}} page · isolated view',
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { GoalBody, InvestmentGoal } from '../api/zuinvestApi';
 
 /** The colour family of a goal type; its bar and icon take it. */
@@ -59,11 +60,11 @@ export const formOfGoal = (goal: InvestmentGoal): GoalForm => ({
 });
 
 /** The body a goal form sends, or the message that stops it. */
-export function goalBody(form: GoalForm): { body: GoalBody } | { error: string } {
+export function goalBody(form: GoalForm, t: Lookup = lookup): { body: GoalBody } | { error: string } {
   const title = form.title.trim();
-  if (!title) return { error: 'Title is required.' };
+  if (!title) return { error: t('zuinvest.goals.title_required', 'Title is required.') };
   if (!Number.isFinite(Number.parseFloat(form.target_value)))
-    return { error: 'Target value must be a valid number.' };
+    return { error: t('zuinvest.goals.target_not_number', 'Target value must be a valid number.') };
   const classId = Number.parseInt(form.stock_class_id, 10);
   return {
     body: {

@@ -109,8 +109,11 @@ export function TradeDialog({
         )}
         <p className="zuinvest-muted">
           {isTransfer
-            ? 'The shares move to the member at once.'
-            : 'Give a number of shares, an amount, or both. The board decides on every request; the least is 1.00 Zu$.'}
+            ? t('zuinvest.trade.transfer_hint', 'The shares move to the member at once.')
+            : t(
+                'zuinvest.trade.request_hint',
+                'Give a number of shares, an amount, or both. The board decides on every request; the least is 1.00 Zu$.',
+              )}
         </p>
         <div className="zuinvest-form-actions">
           <button type="button" className="zuinvest-btn" onClick={onClose}>

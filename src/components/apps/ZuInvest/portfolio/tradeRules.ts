@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { decimalCompare, decimalProduct, decimalQuotient } from '../../../../../shared/zuinvest';
 import type { Holding, StockClass, TradeRequestBody, TransferBody } from '../api/zuinvestApi';
 import { amountText } from '../investFormat';
@@ -31,11 +32,19 @@ const sentNumber = (text: string) => {
  * for buys and sells, on the amount and on quantity × current price apart; the comparisons are
  * exact, so a value of 0.999 is refused and one of exactly 1.00 passes. A transfer has no minimum.
  */
-export function tradeSubmission(stock: StockClass, type: TradeDialogType, form: TradeForm): TradeSubmission {
+export function tradeSubmission(
+  stock: StockClass,
+  type: TradeDialogType,
+  form: TradeForm,
+  t: Lookup = lookup,
+): TradeSubmission {
   const quantity = amountText(form.quantity);
   if (type === 'TRANSFER') {
     if (!form.recipientEmail.trim() || !quantity)
-      return { kind: 'refused', message: 'Please provide recipient email and quantity.' };
+      return {
+        kind: 'refused',
+        message: t('zuinvest.trade.transfer_missing', 'Please provide recipient email and quantity.'),
+      };
     return {
       kind: 'transfer',
       body: { stockClassId: stock.id, quantity: sentNumber(quantity), recipientEmail: form.recipientEmail },
@@ -44,12 +53,21 @@ export function tradeSubmission(stock: StockClass, type: TradeDialogType, form: 
   const amount = amountText(form.amount);
   const isAbove = (text: string, floor: string) => decimalCompare(text, floor) > 0;
   if (isAbove(amount, '0') && decimalCompare(amount, MINIMUM_VALUE) < 0)
-    return { kind: 'refused', message: 'Minimum transaction amount is 1.00 Zu$.' };
+    return {
+      kind: 'refused',
+      message: t('zuinvest.trade.amount_minimum', 'Minimum transaction amount is 1.00 Zu$.'),
+    };
   if (
     isAbove(quantity, '0') &&
     decimalCompare(decimalProduct(quantity, stock.current_price), MINIMUM_VALUE) < 0
   )
-    return { kind: 'refused', message: 'Quantity too small. Minimum transaction value must be 1.00 Zu$.' };
+    return {
+      kind: 'refused',
+      message: t(
+        'zuinvest.trade.quantity_minimum',
+        'Quantity too small. Minimum transaction value must be 1.00 Zu$.',
+      ),
+    };
   const q = sentNumber(quantity);
   const a = sentNumber(amount);
   return {

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { ApiError } from '../../../../services/apiErrors';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
@@ -68,13 +69,16 @@ export class MailStateConflictError extends Error {
 }
 
 /** Turns a 409 "MAIL_STATE_CONFLICT" into a {@link MailStateConflictError}; any other error passes unchanged. */
-export function asMailStateConflict(error: unknown): unknown {
+export function asMailStateConflict(error: unknown, t: Lookup = lookup): unknown {
   if (!(error instanceof ApiError) || error.status !== 409) return error;
   const data = error.responseData;
   if (data.code !== 'MAIL_STATE_CONFLICT') return error;
   const current = data.current && typeof data.current === 'object' ? data.current : {};
   const mismatches = Array.isArray(data.mismatches) ? data.mismatches.map(String) : [];
-  const text = typeof data.error === 'string' && data.error ? data.error : 'Message changed elsewhere';
+  const text =
+    typeof data.error === 'string' && data.error
+      ? data.error
+      : t('zumail.conflict.changed_elsewhere', 'Message changed elsewhere');
   return new MailStateConflictError(text, current as Partial<MailMessage>, mismatches);
 }
 

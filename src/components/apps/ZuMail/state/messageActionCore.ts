@@ -88,9 +88,6 @@ export const shortSubject = (subject: string | undefined) => {
   return fitGraphemes(text, SUBJECT_CHARS);
 };
 
-/** "1 message", "3 messages". */
-export const countInWords = (count: number) => `${count} ${count === 1 ? 'message' : 'messages'}`;
-
 /** What the message actions need of the mailbox controller. */
 export interface MessageActionHost {
   api: MailApi;

@@ -9,7 +9,6 @@ import {
   FOLLOW_UP_TEXTS,
   MessageActionCore,
   answerError,
-  countInWords,
   folderDisplayName,
   folderIcon,
   inPool,
@@ -19,11 +18,14 @@ import {
 } from './messageActionCore';
 import { ACTION_TEXTS as T } from './messageActionTexts';
 import { displayLocale } from '../../../../utils/displayLocale';
+import { lookup } from '../../../../utils/countedText';
+
+// Banners are built in the interface language when the action settles.
+const t = lookup;
 
 export {
   BATCH_CONCURRENCY,
   MARK_READ_BLOCK_MS,
-  countInWords,
   folderDisplayName,
   folderIcon,
   inPool,
@@ -111,7 +113,14 @@ export class MessageActions extends MessageActionCore {
       if (queued.length > 0) this.host.notify(T.queuedOffline);
       return;
     }
-    const suffix = failed.length > 0 ? ` (${failed.length} failed)` : '';
+    const suffix =
+      failed.length > 0
+        ? t('zumail.app.banner.failed_suffix', {
+            count: failed.length,
+            defaultValue_one: ' ({{count}} failed)',
+            defaultValue: ' ({{count}} failed)',
+          })
+        : '';
     const entry = options.entry(recorded, suffix);
     if (!entry) return;
     const [undoWhat, redoWhat] = options.what;
@@ -145,7 +154,12 @@ export class MessageActions extends MessageActionCore {
           defaultValue_one: 'Archive {{count}} message',
         }),
         messageIds: done.map((m) => m.id),
-        banner: `📦 ${countInWords(done.length)} archived${suffix}`,
+        banner:
+          t('zumail.app.banner.archived', {
+            count: done.length,
+            defaultValue_one: '📦 {{count}} message archived',
+            defaultValue: '📦 {{count}} messages archived',
+          }) + suffix,
         audit: {
           originalAction: 'ZUMAIL_MOVE',
           inverseAction: 'ZUMAIL_MOVE',
@@ -174,7 +188,14 @@ export class MessageActions extends MessageActionCore {
           defaultValue_one: 'Move {{count}} message to {{folder}}',
         }),
         messageIds: done.map((m) => m.id),
-        banner: `${folderIcon(folder)} ${countInWords(done.length)} moved to ${name}${suffix}`,
+        banner:
+          t('zumail.app.banner.moved', {
+            count: done.length,
+            icon: folderIcon(folder),
+            folder: name,
+            defaultValue_one: '{{icon}} {{count}} message moved to {{folder}}',
+            defaultValue: '{{icon}} {{count}} messages moved to {{folder}}',
+          }) + suffix,
         audit: { originalAction: 'ZUMAIL_MOVE', inverseAction: 'ZUMAIL_MOVE', newState: { folder } },
         unauditedIds: this.outsideIds(done),
       }),
@@ -196,7 +217,12 @@ export class MessageActions extends MessageActionCore {
           defaultValue_one: 'Move {{count}} message to Junk',
         }),
         messageIds: done.map((m) => m.id),
-        banner: `🚫 ${countInWords(done.length)} moved to Junk${suffix}`,
+        banner:
+          t('zumail.app.banner.junk', {
+            count: done.length,
+            defaultValue_one: '🚫 {{count}} message moved to Junk',
+            defaultValue: '🚫 {{count}} messages moved to Junk',
+          }) + suffix,
         audit: {
           originalAction: 'ZUMAIL_MARK_SPAM',
           inverseAction: 'ZUMAIL_UNMARK_SPAM',
@@ -223,7 +249,12 @@ export class MessageActions extends MessageActionCore {
           defaultValue_one: 'Restore {{count}} message from Junk',
         }),
         messageIds: done.map((m) => m.id),
-        banner: `✅ ${countInWords(done.length)} restored to Inbox${suffix}`,
+        banner:
+          t('zumail.app.banner.restored', {
+            count: done.length,
+            defaultValue_one: '✅ {{count}} message restored to Inbox',
+            defaultValue: '✅ {{count}} messages restored to Inbox',
+          }) + suffix,
         audit: {
           originalAction: 'ZUMAIL_UNMARK_SPAM',
           inverseAction: 'ZUMAIL_MARK_SPAM',
@@ -274,7 +305,12 @@ export class MessageActions extends MessageActionCore {
           defaultValue_one: 'Delete {{count}} message',
         }),
         messageIds: done.map((m) => m.id),
-        banner: `🗑️ ${countInWords(done.length)} deleted${suffix}`,
+        banner:
+          t('zumail.app.banner.deleted', {
+            count: done.length,
+            defaultValue_one: '🗑️ {{count}} message deleted',
+            defaultValue: '🗑️ {{count}} messages deleted',
+          }) + suffix,
         audit: {
           originalAction: 'ZUMAIL_MOVE_TRASH',
           inverseAction: 'ZUMAIL_MOVE',
@@ -557,8 +593,24 @@ export class MessageActions extends MessageActionCore {
       const skipped = answer.skipped?.length ?? 0;
       const banner = [
         `🏷️ ${summary}`,
-        ...(skipped > 0 ? [`${skipped} skipped`] : []),
-        ...(leftOut > 0 ? [`${countInWords(leftOut)} left out`] : []),
+        ...(skipped > 0
+          ? [
+              t('zumail.app.banner.labels_skipped', {
+                count: skipped,
+                defaultValue_one: '{{count}} skipped',
+                defaultValue: '{{count}} skipped',
+              }),
+            ]
+          : []),
+        ...(leftOut > 0
+          ? [
+              t('zumail.app.banner.labels_left_out', {
+                count: leftOut,
+                defaultValue_one: '{{count}} message left out',
+                defaultValue: '{{count}} messages left out',
+              }),
+            ]
+          : []),
         ...(notes.length > 0 ? [notes.join(' ')] : []),
       ].join(' — ');
       const change = async (add: string[], remove: string[]) => {

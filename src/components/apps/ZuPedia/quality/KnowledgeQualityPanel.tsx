@@ -10,7 +10,14 @@ export const coverageClass = (coverage: string) =>
 
 export function KnowledgeQualityPanel({ q }: { q: QualitySignals }) {
   const { t, language } = useTranslate();
-  const count = (n: number, one: string, many: string) => (n === 1 ? one : many);
+  const types = t('zupedia.quality.types_count', '{{count}} types', {
+    count: q.sourceDiversity,
+    defaultValue_one: '{{count}} type',
+  });
+  const hosts = t('zupedia.quality.hosts_count', '{{count}} hosts', {
+    count: q.distinctHosts,
+    defaultValue_one: '{{count}} host',
+  });
   const rows: Array<[string, ReactNode]> = [
     [
       t('zupedia.quality.citations', 'Citations'),
@@ -20,7 +27,7 @@ export function KnowledgeQualityPanel({ q }: { q: QualitySignals }) {
     ],
     [
       t('zupedia.quality.diversity', 'Source diversity'),
-      `${q.sourceDiversity} ${count(q.sourceDiversity, t('zupedia.quality.type', 'type'), t('zupedia.quality.types', 'types'))} · ${q.distinctHosts} ${count(q.distinctHosts, t('zupedia.quality.host', 'host'), t('zupedia.quality.hosts', 'hosts'))}`,
+      t('zupedia.quality.diversity_value', '{{types}} · {{hosts}}', { types, hosts }),
     ],
     [
       t('zupedia.quality.recency', 'Source recency'),

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import { formatCount } from '../../../../utils/displayLocale';
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { readUploadAnswer, type Photo, type UploadFailure } from './photoRecords';
@@ -65,10 +67,19 @@ export function sendPhotoUpload(
 }
 
 /** The failure text of an upload whose answer refused some files; none when it refused none. */
-export function uploadFailureText(failures: UploadFailure[]): string | null {
+export function uploadFailureText(failures: UploadFailure[], t: Lookup = lookup): string | null {
   if (failures.length === 0) return null;
-  if (failures.length === 1) return `Failed to upload ${failures[0]!.name}: ${failures[0]!.reason}`;
-  return `${failures.length} photos failed to upload.`;
+  if (failures.length === 1)
+    return t('zuphoto.upload.one_failed', 'Failed to upload {{name}}: {{reason}}', {
+      name: failures[0]!.name,
+      reason: failures[0]!.reason,
+    });
+  return t('zuphoto.upload.many_failed', {
+    count: failures.length,
+    n: formatCount(failures.length),
+    defaultValue_one: '{{n}} photo failed to upload.',
+    defaultValue: '{{n}} photos failed to upload.',
+  });
 }
 
 /** The shown list after an upload: the new photos not shown yet first, then the list as it was. */

@@ -137,8 +137,14 @@ export function useGoogleImport({
         setNeedsReconnect(true);
         showError(
           data.reason === 'TOKEN_REJECTED'
-            ? 'Google signed this connection out. Click "Google Photos" again to reconnect your account, or use the "Connect" button.'
-            : 'Your Google account needs Photos access. Click "Google Photos" again to authorize, or use the "Connect" button.',
+            ? t(
+                'zuphoto.sync.google_signed_out',
+                'Google signed this connection out. Click "Google Photos" again to reconnect your account, or use the "Connect" button.',
+              )
+            : t(
+                'zuphoto.sync.google_needs_access',
+                'Your Google account needs Photos access. Click "Google Photos" again to authorize, or use the "Connect" button.',
+              ),
         );
         return;
       }

@@ -1,5 +1,5 @@
 import { useRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
-import { CAMERA_MESSAGES, captureNativePhoto, defaultCameraSeam, type CameraSeam } from './nativeCamera';
+import { cameraText, captureNativePhoto, defaultCameraSeam, type CameraSeam } from './nativeCamera';
 
 export interface CameraFileButtonProps {
   accept?: string;
@@ -18,7 +18,7 @@ export interface CameraFileButtonProps {
 
 /** The words of a camera rejection, for a caller that shows them. */
 export const cameraFailureText = (failure: unknown) =>
-  (failure instanceof Error && failure.message) || CAMERA_MESSAGES.generic;
+  (failure instanceof Error && failure.message) || cameraText('generic');
 
 /**
  * A pill-shaped label that yields one file. Inside the phone shell with `capture` a click takes a

@@ -9,13 +9,7 @@ import { useZuProperty } from '../state/ZuPropertyContext';
 import { CameraFileButton } from './CameraFileButton';
 import { captureLocation } from './captureLocation';
 import { decodeBarcodeFromImage } from './decodeBarcode';
-import {
-  addedMediaId,
-  EMPTY_SCAN_DRAFT,
-  EQUIPMENT_SCAN_MESSAGES,
-  saveEquipmentScan,
-  type EquipmentScanDraft,
-} from './equipmentScan';
+import { addedMediaId, EMPTY_SCAN_DRAFT, saveEquipmentScan, type EquipmentScanDraft } from './equipmentScan';
 import { locationText } from './locationText';
 import type { CameraSeam } from './nativeCamera';
 
@@ -80,7 +74,7 @@ export function EquipmentLocationScan({
   const handleSave = async () => {
     const { photoMediaId } = draft;
     if (!photoMediaId) {
-      setError(t('zuproperty.scan_location.photo_first', EQUIPMENT_SCAN_MESSAGES.photoFirst));
+      setError(t('zuproperty.scan_location.photo_first', 'Take a photo of the equipment first.'));
       return;
     }
     setPhase('saving');
@@ -89,7 +83,7 @@ export function EquipmentLocationScan({
       onRecord(await saveEquipmentScan(api, record.id, { ...draft, photoMediaId }));
       onClose();
     } catch (failure) {
-      setError(errorText(failure, t('zuproperty.scan_location.failed', EQUIPMENT_SCAN_MESSAGES.failed)));
+      setError(errorText(failure, t('zuproperty.scan_location.failed', 'The location could not be saved.')));
       setPhase('place');
     }
   };

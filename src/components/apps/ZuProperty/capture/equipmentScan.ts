@@ -20,11 +20,6 @@ export const EMPTY_SCAN_DRAFT: EquipmentScanDraft = {
   note: '',
 };
 
-export const EQUIPMENT_SCAN_MESSAGES = {
-  photoFirst: 'Take a photo of the equipment first.',
-  failed: 'The location could not be saved.',
-} as const;
-
 const trimmedOrNull = (text: string) => text.trim() || null;
 
 /** The sighting of a scan: coordinates only from a capture that found a position. */

@@ -5,12 +5,15 @@ import { LOCATION_MESSAGES, type LocationResult } from './captureLocation';
 export function locationText(result: Exclude<LocationResult, { ok: true }>, t: Translate): string {
   switch (result.message) {
     case LOCATION_MESSAGES.unsupported:
-      return t('zuproperty.location.unsupported', LOCATION_MESSAGES.unsupported);
+      return t('zuproperty.location.unsupported', 'This device cannot report a location.');
     case LOCATION_MESSAGES.denied:
-      return t('zuproperty.location.denied', LOCATION_MESSAGES.denied);
+      return t(
+        'zuproperty.location.denied',
+        'Location permission is off for Zumeri. The building and room can still be typed in.',
+      );
     case LOCATION_MESSAGES.late:
-      return t('zuproperty.location.late', LOCATION_MESSAGES.late);
+      return t('zuproperty.location.late', 'Could not get a location in time.');
     default:
-      return t('zuproperty.location.unavailable', LOCATION_MESSAGES.unavailable);
+      return t('zuproperty.location.unavailable', 'Could not get a location right now.');
   }
 }

@@ -51,9 +51,9 @@ describe('captureNativePhoto', () => {
   });
 
   it.each([
-    { fails: 'User denied access to camera', message: CAMERA_MESSAGES.denied },
-    { fails: 'Missing Permission', message: CAMERA_MESSAGES.denied },
-    { fails: 'Camera not available', message: CAMERA_MESSAGES.failed },
+    { fails: 'User denied access to camera', message: CAMERA_MESSAGES.denied.en },
+    { fails: 'Missing Permission', message: CAMERA_MESSAGES.denied.en },
+    { fails: 'Camera not available', message: CAMERA_MESSAGES.failed.en },
   ])('rejects "$fails" with words for the user', async ({ fails, message }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const camera = fakeCameraSeam({ answers: [{ fails }] });
@@ -80,7 +80,7 @@ describe('the file-pick controls', () => {
     await vi.waitFor(() => expect(onFile).toHaveBeenCalledTimes(1));
     expect((onFile.mock.calls[0]![0] as File).name).toBe('photo-1700000000000.jpeg');
     await user.click(screen.getByText('Photo'));
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(CAMERA_MESSAGES.denied));
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(CAMERA_MESSAGES.denied.en));
   });
 
   it('ignores a click while disabled inside the shell', async () => {

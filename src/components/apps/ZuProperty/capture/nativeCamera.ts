@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import type { KeyedTexts } from '../../../../utils/keyedText';
 import type { CameraPlugin } from '../../../../services/native/Camera';
 import { isNativeShell } from '../../../../utils/platform';
 
@@ -25,11 +27,21 @@ export class CameraError extends Error {
 }
 
 export const CAMERA_MESSAGES = {
-  denied: 'Camera access is off for Zumeri. Enable it in Settings › Zumeri › Camera.',
-  failed: 'Could not open the camera. Try again, or choose a photo from your library.',
+  denied: {
+    key: 'zuproperty.camera.denied',
+    en: 'Camera access is off for Zumeri. Enable it in Settings › Zumeri › Camera.',
+  },
+  failed: {
+    key: 'zuproperty.camera.failed',
+    en: 'Could not open the camera. Try again, or choose a photo from your library.',
+  },
   /** A rejection without words of its own. */
-  generic: 'Could not open the camera.',
-} as const;
+  generic: { key: 'zuproperty.camera.generic', en: 'Could not open the camera.' },
+} as const satisfies KeyedTexts;
+
+/** A camera failure's words in the interface language. */
+export const cameraText = (name: keyof typeof CAMERA_MESSAGES, t: Lookup = lookup) =>
+  t(CAMERA_MESSAGES[name].key, CAMERA_MESSAGES[name].en);
 
 const PHOTO_QUALITY = 86;
 const plugins = new WeakMap<CameraSeam, Promise<CameraPlugin>>();
@@ -79,6 +91,6 @@ export async function captureNativePhoto(
     const words = error instanceof Error ? error.message : String(error);
     if (/cancel/i.test(words)) return null;
     console.warn('[nativeCamera] capture failed:', error);
-    throw new CameraError(/denied|permission/i.test(words) ? CAMERA_MESSAGES.denied : CAMERA_MESSAGES.failed);
+    throw new CameraError(cameraText(/denied|permission/i.test(words) ? 'denied' : 'failed'));
   }
 }

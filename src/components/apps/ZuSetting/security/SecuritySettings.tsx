@@ -117,8 +117,11 @@ export function SecuritySettings({
         text:
           answer?.message ||
           (enabling
-            ? 'Biometric login enabled. 2FA is now mandatory for password logins.'
-            : 'Biometric login disabled. 2FA remains required.'),
+            ? t(
+                'zusetting.security.biometric_enabled',
+                'Biometric login enabled. 2FA is now mandatory for password logins.',
+              )
+            : t('zusetting.security.biometric_disabled', 'Biometric login disabled. 2FA remains required.')),
         kind: 'success',
       });
     } catch (error) {
@@ -136,7 +139,11 @@ export function SecuritySettings({
       try {
         await api.updateEmail({ userId: user.id, newEmail: newEmail.trim(), password, stepUpToken });
         onUpdateUser({ email: newEmail.trim() });
-        setEmailStatus((old) => (old ? `${old} Email updated.` : 'Email updated successfully.'));
+        setEmailStatus((old) =>
+          old
+            ? `${old} ${t('zusetting.security.email_updated_short', 'Email updated.')}`
+            : t('zusetting.security.email_updated', 'Email updated successfully.'),
+        );
         setNewEmail('');
         setPending(null);
         setPasswordFormKey((key) => key + 1);

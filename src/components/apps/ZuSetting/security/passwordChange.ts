@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { ApiError } from '../../../../services/apiErrors';
 
 /** What the password form holds when the user presses Update Password. */
@@ -22,16 +23,24 @@ export function meetsPasswordRules(password: string): boolean {
   );
 }
 
+const samePassword = (t: Lookup) =>
+  t('zusetting.password.same', 'Your new password must be different from your current password.');
+
 /** The first reason the form cannot be sent, as the text shown, or null when it can. */
-export function passwordFormProblem(form: PasswordForm): string | null {
-  if (!form.currentPassword) return 'Please enter your current password to confirm changes.';
-  if (!form.newPassword) return 'Please enter a new password.';
-  if (form.newPassword !== form.repeatPassword) return 'New passwords do not match.';
+export function passwordFormProblem(form: PasswordForm, t: Lookup = lookup): string | null {
+  if (!form.currentPassword)
+    return t('zusetting.password.current_missing', 'Please enter your current password to confirm changes.');
+  if (!form.newPassword) return t('zusetting.password.new_missing', 'Please enter a new password.');
+  if (form.newPassword !== form.repeatPassword)
+    return t('zusetting.password.mismatch', 'New passwords do not match.');
   if (!meetsPasswordRules(form.newPassword))
-    return 'Your new password does not meet the security requirements below.';
-  if (form.newPassword === form.currentPassword)
-    return 'Your new password must be different from your current password.';
-  if (form.mfaRequired && !form.mfaCode.trim()) return 'Please enter your 6-digit authenticator code.';
+    return t(
+      'zusetting.password.too_weak',
+      'Your new password does not meet the security requirements below.',
+    );
+  if (form.newPassword === form.currentPassword) return samePassword(t);
+  if (form.mfaRequired && !form.mfaCode.trim())
+    return t('zusetting.password.code_missing', 'Please enter your 6-digit authenticator code.');
   return null;
 }
 
@@ -56,28 +65,39 @@ export interface PasswordFailure {
 }
 
 /** Turns a failed password change into what the form shows, most specific cause first. */
-export function describePasswordFailure(error: unknown): PasswordFailure {
+export function describePasswordFailure(error: unknown, t: Lookup = lookup): PasswordFailure {
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   const status = error instanceof ApiError ? error.status : 0;
   if (status === 403 && (text.includes('MFA verification required') || text.includes('MFA token required')))
     return {
       needsMfa: true,
-      status:
+      status: t(
+        'zusetting.password.needs_mfa',
         'Your account requires MFA verification. Open Google Authenticator, enter the 6-digit code below, then click Update Password again.',
+      ),
     };
   if (text.includes('Current password is incorrect') || text.includes('current password'))
     return {
-      fieldError: 'Incorrect password. Please double-check and try again.',
-      status: 'The current password you entered is incorrect.',
+      fieldError: t(
+        'zusetting.password.incorrect_field',
+        'Incorrect password. Please double-check and try again.',
+      ),
+      status: t('zusetting.password.incorrect', 'The current password you entered is incorrect.'),
     };
   if (text.includes('Invalid or expired authenticator'))
     return {
-      status:
+      status: t(
+        'zusetting.password.code_invalid',
         'That authenticator code is invalid or has expired. Please open Google Authenticator and enter the current code.',
+      ),
     };
-  if (text.includes('must be different'))
-    return { status: 'Your new password must be different from your current password.' };
+  if (text.includes('must be different')) return { status: samePassword(t) };
   if (text.includes('Session expired') || status === 401)
-    return { status: 'Your session expired. Please refresh the page and try again.' };
-  return { status: text || 'Something went wrong. Please try again.' };
+    return {
+      status: t(
+        'zusetting.password.session_expired',
+        'Your session expired. Please refresh the page and try again.',
+      ),
+    };
+  return { status: text || t('zusetting.password.failed', 'Something went wrong. Please try again.') };
 }

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+
 /** The security section's decisions, kept apart from its screens so each can be checked alone. */
 
 export interface SignInKey {
@@ -59,21 +61,32 @@ export function enrolmentSuccessText(shell: Shell, hostPlatform: string | undefi
   return 'Success! Security Key / Passkey enabled.';
 }
 
-export const ALREADY_ENROLLED_TEXT =
-  'This device is already set up — it is listed below. Nothing more to do.';
-
 /** What a failed enrolment tells the user; `isDuplicate` means the list should be shown again. */
-export function enrolmentFailure(error: unknown): { text: string; isDuplicate: boolean } {
+export function enrolmentFailure(error: unknown, t: Lookup = lookup): { text: string; isDuplicate: boolean } {
   const name = (error as { name?: unknown } | null)?.name;
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   if (name === 'InvalidStateError' || message.includes('previously registered'))
-    return { text: ALREADY_ENROLLED_TEXT, isDuplicate: true };
+    return {
+      text: t(
+        'zusetting.security.already_enrolled',
+        'This device is already set up — it is listed below. Nothing more to do.',
+      ),
+      isDuplicate: true,
+    };
   if (message.toLowerCase().includes('not implemented on ios'))
     return {
-      text: 'This build is missing native Face ID support. Rebuild in Xcode (TestFlight builds may be outdated).',
+      text: t(
+        'zusetting.security.no_native_face_id',
+        'This build is missing native Face ID support. Rebuild in Xcode (TestFlight builds may be outdated).',
+      ),
       isDuplicate: false,
     };
-  return { text: `Setup failed: ${message || 'Unknown error'}`, isDuplicate: false };
+  return {
+    text: t('zusetting.security.setup_failed', 'Setup failed: {{reason}}', {
+      reason: message || t('zusetting.security.unknown_error', 'Unknown error'),
+    }),
+    isDuplicate: false,
+  };
 }
 
 export const TIMEOUT_HOUR_CHOICES = [1, 4, 8, 12, 24, 72, 168] as const;
@@ -178,20 +191,25 @@ export interface PolicyOutcome {
   needsAuthenticator?: boolean;
 }
 
-export function policyFailure(error: unknown, enabling: boolean): PolicyOutcome {
+export function policyFailure(error: unknown, enabling: boolean, t: Lookup = lookup): PolicyOutcome {
   const record = ((error as { response?: unknown } | null)?.response ??
     (error as { responseData?: unknown } | null)?.responseData ??
     error) as { code?: unknown; error?: unknown } | null;
   const code = record?.code ?? (error as { code?: unknown } | null)?.code;
   if (enabling && code === 'REQUIRES_2FA_ENROLLMENT')
     return {
-      text: 'You must set up an authenticator app before enabling biometric login.',
+      text: t(
+        'zusetting.security.needs_authenticator',
+        'You must set up an authenticator app before enabling biometric login.',
+      ),
       kind: 'error',
       needsAuthenticator: true,
     };
   const text =
     (typeof record?.error === 'string' && record.error) ||
     (error instanceof Error && error.message) ||
-    (enabling ? 'Failed to enable biometric login policy.' : 'Failed to disable biometric login policy.');
+    (enabling
+      ? t('zusetting.security.enable_policy_failed', 'Failed to enable biometric login policy.')
+      : t('zusetting.security.disable_policy_failed', 'Failed to disable biometric login policy.'));
   return { text, kind: 'error' };
 }

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { emailClaim } from '../utils/appleRules';
 
@@ -46,17 +47,29 @@ declare global {
 }
 
 /** Refuses the web route where Apple would reject it: no Return URL, or a page on another origin. */
-export function checkAppleConfiguration(config: AppleSignInConfig, pageOrigin: string): string | null {
-  if (!config.returnUrl)
-    return 'Sign in with Apple is not configured for this build (no Apple Return URL set).';
+export function checkAppleConfiguration(
+  config: AppleSignInConfig,
+  pageOrigin: string,
+  t: Lookup = lookup,
+): string | null {
+  const unconfigured = () =>
+    t(
+      'zusetting.apple.not_configured',
+      'Sign in with Apple is not configured for this build (no Apple Return URL set).',
+    );
+  if (!config.returnUrl) return unconfigured();
   let origin: string;
   try {
     origin = new URL(config.returnUrl).origin;
   } catch {
-    return 'Sign in with Apple is not configured for this build (no Apple Return URL set).';
+    return unconfigured();
   }
   if (origin !== pageOrigin)
-    return `Sign in with Apple only works from ${origin}, the domain registered with Apple for this app. This page is served from ${pageOrigin}, so Apple rejects the request. Connect your Apple account from ${origin}, or use the Zumeri app for Mac/iPhone/iPad, which connects through the operating system instead.`;
+    return t(
+      'zusetting.apple.wrong_origin',
+      'Sign in with Apple only works from {{origin}}, the domain registered with Apple for this app. This page is served from {{pageOrigin}}, so Apple rejects the request. Connect your Apple account from {{origin}}, or use the Zumeri app for Mac/iPhone/iPad, which connects through the operating system instead.',
+      { origin, pageOrigin },
+    );
   return null;
 }
 

@@ -33,7 +33,7 @@ describe('importPptx slide size', () => {
         'ppt/slides/slide1.xml': slideXml(body),
       }),
     );
-    expect(result.warnings).toEqual([IMPORT_WARNINGS.notWide]);
+    expect(result.warnings).toEqual([IMPORT_WARNINGS.notWide.en]);
     expect(result.slides[0]!.content.elements[0]).toMatchObject({
       kind: 'text',
       x: 128,
@@ -53,7 +53,7 @@ describe('importPptx slide size', () => {
         ),
       }),
     );
-    expect(result.warnings).toEqual([IMPORT_WARNINGS.invalidSize]);
+    expect(result.warnings).toEqual([IMPORT_WARNINGS.invalidSize.en]);
     expect(result.slides[0]!.content.elements[0]).toMatchObject({
       x: 100,
       y: 10,
@@ -70,7 +70,7 @@ describe('importPptx slide size', () => {
         'ppt/slides/slide1.xml': slideXml(text('a')),
       }),
     );
-    expect(result.warnings).toEqual([IMPORT_WARNINGS.presentationUnreadable]);
+    expect(result.warnings).toEqual([IMPORT_WARNINGS.presentationUnreadable.en]);
   });
 });
 
@@ -223,7 +223,7 @@ describe('importPptx pictures, notes and warnings', () => {
       'r:link="rL"',
       [['rL', 'https://example.com/a.png', true]],
       {},
-      IMPORT_WARNINGS.image,
+      IMPORT_WARNINGS.image.en,
     ],
     [
       'a picture of a type outside the table',
@@ -260,7 +260,7 @@ describe('importPptx pictures, notes and warnings', () => {
       }),
     );
     expect(result.slides[0]!.notes).toBe('Say hello');
-    expect(result.warnings).toEqual([IMPORT_WARNINGS.transitions, IMPORT_WARNINGS.animations]);
+    expect(result.warnings).toEqual([IMPORT_WARNINGS.transitions.en, IMPORT_WARNINGS.animations.en]);
   });
 
   it('skips a slide that cannot be parsed and says which', async () => {
@@ -276,13 +276,13 @@ describe('importPptx failures', () => {
     [
       'a package without slides',
       buildPackage({ 'ppt/presentation.xml': presentationXml(1, 1) }),
-      IMPORT_ERRORS.noSlides,
+      IMPORT_ERRORS.noSlides.en,
     ],
-    ['a package whose slides are all unreadable', deckPackage(['<broken']), IMPORT_ERRORS.unreadable],
+    ['a package whose slides are all unreadable', deckPackage(['<broken']), IMPORT_ERRORS.unreadable.en],
     [
       'a package with more parts than the limit',
       buildPackage(Object.fromEntries(Array.from({ length: PART_LIMIT + 1 }, (_, i) => [`x/${i}`, '']))),
-      IMPORT_ERRORS.tooManyParts,
+      IMPORT_ERRORS.tooManyParts.en,
     ],
   ])('fails for %s', async (_name, bytes, message) => {
     await expect(importPptx(bytes)).rejects.toThrow(message);

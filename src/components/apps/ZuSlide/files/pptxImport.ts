@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
+import type { KeyedText, KeyedTexts } from '../../../../utils/keyedText';
 import { openZipArchive, type ZipArchive } from '../../../../services/archives/zipArchive';
 import type { SlideBody, SlideElement } from '../api/deckApi';
 import { CANVAS_HEIGHT, CANVAS_WIDTH, newElementId } from '../deckModel';
@@ -28,22 +30,46 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 export const IMPORT_WARNINGS = {
-  invalidSize: 'The slide size in the file is invalid; the standard 16:9 size was assumed.',
-  presentationUnreadable: 'presentation.xml could not be parsed; the standard 16:9 size was assumed.',
-  notWide: 'The source uses a non-16:9 slide size; content was scaled to fit.',
-  transitions: 'Slide transitions are not preserved.',
-  animations: 'Animations are not preserved.',
-  image: 'An image could not be imported.',
-  largeImage: 'A large image was skipped to keep the presentation fast; re-insert a smaller copy.',
-  table: 'Tables were imported as plain text.',
-  chart: 'A chart or embedded object was imported as plain text.',
-} as const;
+  invalidSize: {
+    key: 'zuslide.pptx_import.warning_invalid_size',
+    en: 'The slide size in the file is invalid; the standard 16:9 size was assumed.',
+  },
+  presentationUnreadable: {
+    key: 'zuslide.pptx_import.warning_presentation_unreadable',
+    en: 'presentation.xml could not be parsed; the standard 16:9 size was assumed.',
+  },
+  notWide: {
+    key: 'zuslide.pptx_import.warning_not_wide',
+    en: 'The source uses a non-16:9 slide size; content was scaled to fit.',
+  },
+  transitions: { key: 'zuslide.pptx_import.warning_transitions', en: 'Slide transitions are not preserved.' },
+  animations: { key: 'zuslide.pptx_import.warning_animations', en: 'Animations are not preserved.' },
+  image: { key: 'zuslide.pptx_import.warning_image', en: 'An image could not be imported.' },
+  largeImage: {
+    key: 'zuslide.pptx_import.warning_large_image',
+    en: 'A large image was skipped to keep the presentation fast; re-insert a smaller copy.',
+  },
+  table: { key: 'zuslide.pptx_import.warning_table', en: 'Tables were imported as plain text.' },
+  chart: {
+    key: 'zuslide.pptx_import.warning_chart',
+    en: 'A chart or embedded object was imported as plain text.',
+  },
+} as const satisfies KeyedTexts;
 
 export const IMPORT_ERRORS = {
-  tooManyParts: 'The file contains too many parts to be a normal presentation.',
-  noSlides: 'No slides found in the file.',
-  unreadable: 'No slides could be read from the file. It may be corrupt.',
-} as const;
+  tooManyParts: {
+    key: 'zuslide.pptx_import.error_too_many_parts',
+    en: 'The file contains too many parts to be a normal presentation.',
+  },
+  noSlides: { key: 'zuslide.pptx_import.error_no_slides', en: 'No slides found in the file.' },
+  unreadable: {
+    key: 'zuslide.pptx_import.error_unreadable',
+    en: 'No slides could be read from the file. It may be corrupt.',
+  },
+} as const satisfies KeyedTexts;
+
+/** An import note in the interface language. */
+const said = (text: KeyedText, t: Lookup = lookup) => t(text.key, text.en);
 
 export interface PptxImportResult {
   slides: SlideBody[];
@@ -329,7 +355,7 @@ export async function importPicture(
   const path = context.rels.get(relId);
   const size = path === undefined ? undefined : context.sizes.get(path);
   if (!xfrm || path === undefined || size === undefined) {
-    context.warnings.add(IMPORT_WARNINGS.image);
+    context.warnings.add(said(IMPORT_WARNINGS.image));
     return;
   }
   const extension = path.includes('.') ? path.slice(path.lastIndexOf('.') + 1).toLowerCase() : '';
@@ -339,17 +365,17 @@ export async function importPicture(
     return;
   }
   if (size > IMAGE_LIMIT) {
-    context.warnings.add(IMPORT_WARNINGS.largeImage);
+    context.warnings.add(said(IMPORT_WARNINGS.largeImage));
     return;
   }
   const picture = await context.zip.readBytes(path);
   if (!picture) {
-    context.warnings.add(IMPORT_WARNINGS.image);
+    context.warnings.add(said(IMPORT_WARNINGS.image));
     return;
   }
   const data = toBase64(picture);
   if (data.length * 0.75 > IMAGE_LIMIT) {
-    context.warnings.add(IMPORT_WARNINGS.largeImage);
+    context.warnings.add(said(IMPORT_WARNINGS.largeImage));
     return;
   }
   const box = mapBox(xfrm, transform, context);
@@ -367,7 +393,9 @@ export async function importPicture(
 }
 
 export function importGraphicFrame(frame: Element, transform: GroupTransform, context: ImportContext): void {
-  context.warnings.add(firstNS(frame, NS_A, 'tbl') ? IMPORT_WARNINGS.table : IMPORT_WARNINGS.chart);
+  context.warnings.add(
+    firstNS(frame, NS_A, 'tbl') ? said(IMPORT_WARNINGS.table) : said(IMPORT_WARNINGS.chart),
+  );
   const text = shapeText(frame);
   if (isBlank(text)) return;
   const xfrm = readXfrm(firstNS(frame, NS_P, 'xfrm') ?? firstNS(frame, NS_A, 'xfrm'));
@@ -460,7 +488,7 @@ async function slideSize(zip: ZipArchive, warnings: Set<string>): Promise<{ cx: 
   try {
     document = parseXml(text);
   } catch {
-    warnings.add(IMPORT_WARNINGS.presentationUnreadable);
+    warnings.add(said(IMPORT_WARNINGS.presentationUnreadable));
     return { cx: DEFAULT_CX, cy: DEFAULT_CY };
   }
   const size = firstNS(document, NS_P, 'sldSz');
@@ -468,7 +496,7 @@ async function slideSize(zip: ZipArchive, warnings: Set<string>): Promise<{ cx: 
   const cx = numberAttr(size, 'cx');
   const cy = numberAttr(size, 'cy');
   if (cx === undefined || cy === undefined || cx <= 100_000 || cy <= 100_000) {
-    warnings.add(IMPORT_WARNINGS.invalidSize);
+    warnings.add(said(IMPORT_WARNINGS.invalidSize));
     return { cx: DEFAULT_CX, cy: DEFAULT_CY };
   }
   return { cx, cy };
@@ -487,7 +515,7 @@ export async function importPptx(bytes: Blob | ArrayBuffer | Uint8Array): Promis
         ? bytes
         : new Uint8Array(bytes);
   const zip = await openZipArchive(file);
-  if (zip.entries.length > PART_LIMIT) throw new Error(IMPORT_ERRORS.tooManyParts);
+  if (zip.entries.length > PART_LIMIT) throw new Error(said(IMPORT_ERRORS.tooManyParts));
   const sizes = new Map<string, number>();
   for (const entry of zip.entries)
     if (!entry.isFolder && !sizes.has(entry.path)) sizes.set(entry.path, entry.size);
@@ -499,10 +527,10 @@ export async function importPptx(bytes: Blob | ArrayBuffer | Uint8Array): Promis
     emuSy: CANVAS_HEIGHT / cy,
     pxScale: CANVAS_WIDTH / (cx / EMU_PER_PX),
   };
-  if (Math.abs(cx / cy - 16 / 9) > 0.05) warnings.add(IMPORT_WARNINGS.notWide);
+  if (Math.abs(cx / cy - 16 / 9) > 0.05) warnings.add(said(IMPORT_WARNINGS.notWide));
 
   const parts = await orderSlideParts(zip);
-  if (parts.length === 0) throw new Error(IMPORT_ERRORS.noSlides);
+  if (parts.length === 0) throw new Error(said(IMPORT_ERRORS.noSlides));
 
   const slides: SlideBody[] = [];
   for (const [index, path] of parts.entries()) {
@@ -523,8 +551,8 @@ export async function importPptx(bytes: Blob | ArrayBuffer | Uint8Array): Promis
     const context: ImportContext = { zip, sizes, rels, elements: [], warnings, ...scales };
     const tree = firstNS(document, NS_P, 'spTree');
     if (tree) await walkShapeTree(tree, { tx: 0, ty: 0, sx: 1, sy: 1 }, context);
-    if (firstNS(document, NS_P, 'transition')) warnings.add(IMPORT_WARNINGS.transitions);
-    if (firstNS(document, NS_P, 'timing')) warnings.add(IMPORT_WARNINGS.animations);
+    if (firstNS(document, NS_P, 'transition')) warnings.add(said(IMPORT_WARNINGS.transitions));
+    if (firstNS(document, NS_P, 'timing')) warnings.add(said(IMPORT_WARNINGS.animations));
     let notes = '';
     try {
       notes = await readNotes(zip, rels);
@@ -533,6 +561,6 @@ export async function importPptx(bytes: Blob | ArrayBuffer | Uint8Array): Promis
     }
     slides.push({ content: { elements: context.elements }, notes });
   }
-  if (slides.length === 0) throw new Error(IMPORT_ERRORS.unreadable);
+  if (slides.length === 0) throw new Error(said(IMPORT_ERRORS.unreadable));
   return { slides, warnings: [...warnings] };
 }

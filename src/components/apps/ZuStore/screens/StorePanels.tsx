@@ -1,6 +1,7 @@
 import { Package, ShoppingCart, Target, Warehouse, X } from 'lucide-react';
 import type { Dispatch, FormEvent, SetStateAction } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { formatZuAmount } from '../../../../utils/currency';
 import { Badge, Card, EmptyState, List, ListRow, Loading, Notice, Panel, Tabs } from '../../../kit';
 import { PurchasesUnavailableNote } from '../../../widgets/PurchasesUnavailableNote';
@@ -46,11 +47,11 @@ const OUTSIDE_STORES = [
   { name: 'Target', Icon: Target },
   { name: 'Costco', Icon: Warehouse },
 ] as const;
-const SOURCE_LABELS: Readonly<Record<string, string>> = {
-  ORG_ADMIN: 'Proposed by your organization',
-  ZUZU_AI: 'Suggested by Zuzu',
-  RECURRING: 'Recurring order',
-  USER: 'Saved by you',
+const SOURCE_LABELS: KeyedTexts = {
+  ORG_ADMIN: { key: 'zustore.proposal.source_org_admin', en: 'Proposed by your organization' },
+  ZUZU_AI: { key: 'zustore.proposal.source_zuzu', en: 'Suggested by Zuzu' },
+  RECURRING: { key: 'zustore.proposal.source_recurring', en: 'Recurring order' },
+  USER: { key: 'zustore.proposal.source_user', en: 'Saved by you' },
 };
 
 export interface ReturnDraft {
@@ -171,7 +172,7 @@ export function ProposalsPanel({
             {proposal.quantity > 1 ? ` × ${proposal.quantity}` : ''}
           </span>
           <Badge tone={proposal.source === 'ZUZU_AI' ? 'accent' : 'neutral'}>
-            {SOURCE_LABELS[proposal.source] ?? proposal.source}
+            {keyedText(t, SOURCE_LABELS, proposal.source)}
           </Badge>
           {proposal.note ? <p className="zustore-muted">{proposal.note}</p> : null}
         </ListRow>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import { formatZuAmount } from '../../../../utils/currency';
 import { describeError } from '../../../../utils/describeError';
@@ -28,6 +29,7 @@ export function useListingPurchase({
   newUuid = randomUuid,
 }: ListingPurchaseOptions) {
   const store = useStoreApi();
+  const { t } = useTranslate();
   const { showToast } = useUiNotices();
   const [selected, setSelected] = useState<RecommendedListing | null>(null);
   const [quote, setQuote] = useState<Quote | null>(null);
@@ -86,8 +88,16 @@ export function useListingPurchase({
         const total = formatZuAmount(result.totalZu);
         showToast(
           payer.kind === 'allowance'
-            ? `Order placed with ${listing.store}. Paid by ${payer.orgName} (organization-funded), ${total}. Receipt in ZuFinance.`
-            : `Order placed with ${listing.store}. Paid personally, ${total}. Receipt in ZuFinance.`,
+            ? t(
+                'zustore.purchase.ordered_org',
+                'Order placed with {{store}}. Paid by {{org}} (organization-funded), {{total}}. Receipt in ZuFinance.',
+                { store: listing.store, org: payer.orgName, total },
+              )
+            : t(
+                'zustore.purchase.ordered_personal',
+                'Order placed with {{store}}. Paid personally, {{total}}. Receipt in ZuFinance.',
+                { store: listing.store, total },
+              ),
         );
         onCompleted();
       } else if (result.status === 'CHARGED_UNRECORDED') {

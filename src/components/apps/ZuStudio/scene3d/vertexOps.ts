@@ -1,7 +1,7 @@
 // Operations that move vertices or pull them together: a move with soft selection and symmetry
 // (positional, or topological from a seam edge), a rotation and scale about a pivot, the slide
 // along neighbouring edges, merges and edge collapses, and the mirror of a whole mesh.
-import { countedText, type CountedLookup } from '../../../../utils/countedText';
+import { countedText, lookup, type CountedLookup, type Lookup } from '../../../../utils/countedText';
 import { formatCount } from '../../../../utils/displayLocale';
 import { AREA_EPSILON, buildAdjacency, doubledAreaSquared, triangleCount, vertexCount } from './editableMesh';
 import { nextFreeId } from './faceOps';
@@ -168,6 +168,12 @@ const slideEdgesSkipped = (count: number, t: CountedLookup = countedText) =>
     defaultValue_one: '{{n}} edge skipped — not part of the surface.',
     defaultValue: '{{n}} edges skipped — not part of the surface.',
   });
+
+const mergeNeedsTwo = (label: string, t: Lookup = lookup) =>
+  t('zustudio.scene3d.merge_needs_two', '{{label}} needs at least two points to pull together.', { label });
+
+const mergeCollapses = (label: string, t: Lookup = lookup) =>
+  t('zustudio.scene3d.merge_collapses', '{{label}} would collapse the whole mesh to nothing.', { label });
 
 const surfaceTorn = (label: string, count: number, t: CountedLookup = countedText) =>
   t('zustudio.scene3d.merge_would_tear', {
@@ -344,7 +350,7 @@ export function mergeGroups(
     for (const v of members) map.set(v, target);
   }
   if (map.size === 0) {
-    warn?.(`${label} needs at least two points to pull together.`);
+    warn?.(mergeNeedsTwo(label));
     return mesh;
   }
   const kept: number[] = [];
@@ -359,7 +365,7 @@ export function mergeGroups(
     tris.push(a, b, c);
   }
   if (kept.length === 0) {
-    warn?.(`${label} would collapse the whole mesh to nothing.`);
+    warn?.(mergeCollapses(label));
     return mesh;
   }
   const torn = faultyEdgeCount(tris) - faultyEdgeCount(mesh.tris);

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import type { ZuTwitNotification } from '../api/zutwitApi';
 
 type Entry = Pick<ZuTwitNotification, 'kind' | 'actor' | 'actorCount' | 'payload'>;
@@ -6,61 +7,93 @@ type Entry = Pick<ZuTwitNotification, 'kind' | 'actor' | 'actorCount' | 'payload
  * The one sentence a notification reads as. Only follows, reposts and reactions name the people the
  * server grouped into the entry; every other kind names its first actor alone.
  */
-export function notificationText(notification: Entry): string {
-  const actor = notification.actor?.displayName || 'Someone';
-  const count = notification.actorCount ?? 1;
-  const others = count > 1 ? ` and ${count - 1} ${count - 1 === 1 ? 'other' : 'others'}` : '';
+export function notificationText(notification: Entry, t: Lookup = lookup): string {
+  const actor = notification.actor?.displayName || t('zutwit.notifications.someone', 'Someone');
+  const others = (notification.actorCount ?? 1) - 1;
   const payload = notification.payload ?? {};
   const org = payload.orgName || actor;
+  const community = payload.name || t('zutwit.notifications.a_community', 'a community');
   switch (notification.kind) {
     case 'follow':
-      return payload.accepted ? `${actor} accepted your follow request` : `${actor}${others} followed you`;
+      if (payload.accepted)
+        return t('zutwit.notifications.follow_accepted', '{{actor}} accepted your follow request', { actor });
+      return others > 0
+        ? t('zutwit.notifications.followed_with_others', {
+            count: others,
+            actor,
+            defaultValue_one: '{{actor}} and {{count}} other followed you',
+            defaultValue: '{{actor}} and {{count}} others followed you',
+          })
+        : t('zutwit.notifications.followed', '{{actor}} followed you', { actor });
     case 'follow_request':
-      return `${actor} asked to follow you`;
+      return t('zutwit.notifications.follow_request', '{{actor}} asked to follow you', { actor });
     case 'reply':
-      return `${actor} replied to your post`;
+      return t('zutwit.notifications.reply', '{{actor}} replied to your post', { actor });
     case 'mention':
-      return `${actor} mentioned you`;
+      return t('zutwit.notifications.mention', '{{actor}} mentioned you', { actor });
     case 'repost':
-      return `${actor}${others} reposted your post`;
+      return others > 0
+        ? t('zutwit.notifications.repost_with_others', {
+            count: others,
+            actor,
+            defaultValue_one: '{{actor}} and {{count}} other reposted your post',
+            defaultValue: '{{actor}} and {{count}} others reposted your post',
+          })
+        : t('zutwit.notifications.repost', '{{actor}} reposted your post', { actor });
     case 'quote':
-      return `${actor} quoted your post`;
+      return t('zutwit.notifications.quote', '{{actor}} quoted your post', { actor });
     case 'reaction':
-      return `${actor}${others} reacted to your post`;
+      return others > 0
+        ? t('zutwit.notifications.reaction_with_others', {
+            count: others,
+            actor,
+            defaultValue_one: '{{actor}} and {{count}} other reacted to your post',
+            defaultValue: '{{actor}} and {{count}} others reacted to your post',
+          })
+        : t('zutwit.notifications.reaction', '{{actor}} reacted to your post', { actor });
     case 'moderation':
-      return `Moderation notice: ${
-        payload.levelName ? payload.levelName.replace(/_/g, ' ') : 'a decision about your account'
-      }`;
+      return payload.levelName
+        ? t('zutwit.notifications.moderation_level', 'Moderation notice: {{level}}', {
+            level: payload.levelName.replace(/_/g, ' '),
+          })
+        : t('zutwit.notifications.moderation', 'Moderation notice: a decision about your account');
     case 'appeal':
-      return `Your appeal was ${
-        payload.outcome === 'reversed'
-          ? 'accepted — the decision was reversed'
-          : 'reviewed — the decision was upheld'
-      }`;
+      return payload.outcome === 'reversed'
+        ? t('zutwit.notifications.appeal_reversed', 'Your appeal was accepted — the decision was reversed')
+        : t('zutwit.notifications.appeal_upheld', 'Your appeal was reviewed — the decision was upheld');
     case 'org_announcement':
-      return `${org} posted an announcement`;
+      return t('zutwit.notifications.org_announcement', '{{org}} posted an announcement', { org });
     case 'emergency':
-      return `🚨 Emergency alert from ${org}`;
+      return t('zutwit.notifications.emergency', '🚨 Emergency alert from {{org}}', { org });
     case 'community_invite':
       return payload.accepted
-        ? `You are now a member of ${payload.name || 'a community'}`
-        : `${actor} invited you to ${payload.name || 'a community'}`;
+        ? t('zutwit.notifications.community_joined', 'You are now a member of {{community}}', { community })
+        : t('zutwit.notifications.community_invite', '{{actor}} invited you to {{community}}', {
+            actor,
+            community,
+          });
     case 'community_request':
-      return `${actor} asked to join ${payload.name || 'your community'}`;
+      return t('zutwit.notifications.community_request', '{{actor}} asked to join {{community}}', {
+        actor,
+        community: payload.name || t('zutwit.notifications.your_community', 'your community'),
+      });
     case 'space_invite':
-      return `${actor} ${
-        payload.role
-          ? payload.role === 'listener'
-            ? 'moved you back to listener'
-            : 'invited you to speak'
-          : 'invited you to a Space'
-      }`;
+      if (!payload.role)
+        return t('zutwit.notifications.space_invite', '{{actor}} invited you to a Space', { actor });
+      return payload.role === 'listener'
+        ? t('zutwit.notifications.space_listener', '{{actor}} moved you back to listener', { actor })
+        : t('zutwit.notifications.space_speaker', '{{actor}} invited you to speak', { actor });
     case 'space_live':
-      return `${actor} is live in a Space`;
+      return t('zutwit.notifications.space_live', '{{actor}} is live in a Space', { actor });
     case 'note':
-      return `Community Notes: ${payload.preview || 'an update'}`;
+      return payload.preview
+        ? t('zutwit.notifications.note', 'Community Notes: {{preview}}', { preview: payload.preview })
+        : t('zutwit.notifications.note_update', 'Community Notes: an update');
     case 'support':
-      return `${actor} supported you with Zu$${payload.amount ?? ''}`;
+      return t('zutwit.notifications.support', '{{actor}} supported you with Zu${{amount}}', {
+        actor,
+        amount: payload.amount ?? '',
+      });
     default:
       return notification.kind;
   }

@@ -22,7 +22,7 @@ function ManagedOrg({ org, onSaved }: { org: MyOrg; onSaved: () => void }) {
   const [displayName, setDisplayName] = useState(org.displayName);
   const [description, setDescription] = useState(org.description ?? '');
   const [memberNumber, setMemberNumber] = useState('');
-  const [role, setRole] = useState('publisher');
+  const [role, setRole] = useState<'publisher' | 'admin'>('publisher');
   const [busy, setBusy] = useState<string | null>(null);
 
   const run = (key: string, operation: () => Promise<unknown>, success: string) => {
@@ -108,7 +108,7 @@ function ManagedOrg({ org, onSaved }: { org: MyOrg; onSaved: () => void }) {
             <TwitSelect
               id={id}
               value={role}
-              onChange={(event) => setRole(event.target.value)}
+              onChange={(event) => setRole(event.target.value as 'publisher' | 'admin')}
               options={[
                 { value: 'publisher', label: t('zutwit.orgs.publisher', 'Publisher') },
                 { value: 'admin', label: t('zutwit.orgs.admin', 'Admin') },

@@ -1,6 +1,7 @@
 import { Coins } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
+import { lookup, type Lookup } from '../../../../utils/countedText';
 import { errorText, type Author, type Post } from '../api/zutwitApi';
 import type { CreatorCard } from '../api/zutwitCommunitiesApi';
 import { useZuTwit } from '../state/ZuTwitContext';
@@ -11,8 +12,14 @@ export const SUPPORT_AMOUNTS = [1, 2, 5, 10, 25] as const;
 const NO_SUPPORT: CreatorCard = { acceptsSupport: false, supportNote: null, supporters: 0 };
 
 /** " · 1 supporter", " · 3 supporters", nothing for none. */
-export const supportersText = (supporters: number) =>
-  supporters > 0 ? ` · ${supporters}${supporters === 1 ? ' supporter' : ' supporters'}` : '';
+export const supportersText = (supporters: number, t: Lookup = lookup) =>
+  supporters > 0
+    ? t('zutwit.support.supporters', {
+        count: supporters,
+        defaultValue_one: ' · {{count}} supporter',
+        defaultValue: ' · {{count}} supporters',
+      })
+    : '';
 
 /** Support a creator with Zu$, settled as a purchase through ZuFinancial; optionally for one of their posts. */
 export function SupportDialog({

@@ -2,7 +2,9 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { Badge, Notice, Panel } from '../../../kit';
 import { errorText, type Candidate, type Contest, type Election } from '../api/zuvoteApi';
-import { BALLOT_EDITABLE, KIND_LABELS } from '../constants';
+import { BALLOT_EDITABLE, KIND_TEXTS } from '../constants';
+import { keyedText } from '../../../../utils/keyedText';
+import type { Translate } from '../../../../utils/paneDrop';
 import { useZuVote } from '../state/zuvoteContext';
 import { CandidateEditor } from './CandidateEditor';
 import { ContestEditor } from './ContestEditor';
@@ -15,13 +17,22 @@ type Editing =
 export const isBallotLocked = (election: Election) =>
   !!election.rulesLockedAt || !BALLOT_EDITABLE.has(election.status);
 
-function kindLine(contest: Contest): string {
-  return (
-    KIND_LABELS[contest.kind] +
-    (contest.kind === 'multiple' ? ` (max ${contest.maxSelections})` : '') +
-    (contest.seats > 1 ? ` · ${contest.seats} seats` : '') +
-    (contest.allowWriteIn ? ' · write-in allowed' : '')
-  );
+function kindLine(contest: Contest, t: Translate): string {
+  const kind = keyedText(t, KIND_TEXTS, contest.kind);
+  const parts = [
+    contest.kind === 'multiple'
+      ? t('zuvote.ballot.kind_max', '{{kind}} (max {{max}})', { kind, max: contest.maxSelections })
+      : kind,
+  ];
+  if (contest.seats > 1)
+    parts.push(
+      t('zuvote.ballot.seats', '{{count}} seats', {
+        count: contest.seats,
+        defaultValue_one: '{{count}} seat',
+      }),
+    );
+  if (contest.allowWriteIn) parts.push(t('zuvote.ballot.write_in_allowed', 'write-in allowed'));
+  return parts.join(' · ');
 }
 
 export function BallotEditor({ election, onChange }: { election: Election; onChange: () => void }) {
@@ -106,7 +117,7 @@ export function BallotEditor({ election, onChange }: { election: Election; onCha
             )
           }
         >
-          <p className="zuvote-muted">{kindLine(contest)}</p>
+          <p className="zuvote-muted">{kindLine(contest, t)}</p>
           {contest.kind !== 'yes_no' && (
             <>
               <ul className="zuvote-list">

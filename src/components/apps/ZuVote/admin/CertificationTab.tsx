@@ -184,7 +184,13 @@ export function CertificationTab({ election, onChange }: { election: Election; o
                               setTyped((current) => ({ ...current, [key]: event.target.value }))
                             }
                           />
-                          <ErrorLine text={isInvalid ? 'Enter a whole number of 0 or more.' : ''} />
+                          <ErrorLine
+                            text={
+                              isInvalid
+                                ? t('zuvote.certification.whole_number', 'Enter a whole number of 0 or more.')
+                                : ''
+                            }
+                          />
                         </td>
                       </tr>
                     );

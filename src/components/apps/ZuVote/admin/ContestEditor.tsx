@@ -2,7 +2,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { Dialog, ErrorLine, Field } from '../../../kit';
 import { errorText, type Contest, type ContestKind, type Election } from '../api/zuvoteApi';
-import { KIND_LABELS } from '../constants';
+import { KIND_TEXTS } from '../constants';
+import { keyedText } from '../../../../utils/keyedText';
 import { contestFieldsOf, contestFormOf } from '../utils/setup';
 import { useZuVote } from '../state/zuvoteContext';
 
@@ -43,7 +44,14 @@ export function ContestEditor({
   };
 
   return (
-    <Dialog title={contest ? 'Edit position / question' : 'Add position / question'} onClose={onClose}>
+    <Dialog
+      title={
+        contest
+          ? t('zuvote.contest.edit_title', 'Edit position / question')
+          : t('zuvote.contest.add_title', 'Add position / question')
+      }
+      onClose={onClose}
+    >
       <form
         className="zuvote-stack"
         onSubmit={(event) => {
@@ -87,7 +95,7 @@ export function ContestEditor({
             >
               {KINDS.map((kind) => (
                 <option key={kind} value={kind}>
-                  {KIND_LABELS[kind]}
+                  {keyedText(t, KIND_TEXTS, kind)}
                 </option>
               ))}
             </select>

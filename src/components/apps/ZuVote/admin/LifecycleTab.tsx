@@ -1,5 +1,5 @@
 import { GUIDANCE_TEXTS } from '../constants';
-import { keyedText } from '../../../../utils/keyedText';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import { STATUS_TEXTS } from '../constants';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
@@ -20,12 +20,12 @@ const MOVES: Record<ElectionStatus, ElectionStatus[]> = {
   archived: [],
 };
 
-const MOVE_LABELS: Partial<Record<ElectionStatus, string>> = {
-  voting_open: 'Open voting',
-  voting_closed: 'Close voting',
-  audit: 'Start audit',
-  certified: 'Mark certified',
-  archived: 'Archive',
+const MOVE_TEXTS: KeyedTexts = {
+  voting_open: { key: 'zuvote.lifecycle.open_voting', en: 'Open voting' },
+  voting_closed: { key: 'zuvote.lifecycle.close_voting', en: 'Close voting' },
+  audit: { key: 'zuvote.lifecycle.start_audit', en: 'Start audit' },
+  certified: { key: 'zuvote.lifecycle.mark_certified', en: 'Mark certified' },
+  archived: { key: 'zuvote.lifecycle.archive', en: 'Archive' },
 };
 
 export function LifecycleTab({ election, onChange }: { election: Election; onChange: () => void }) {
@@ -40,7 +40,11 @@ export function LifecycleTab({ election, onChange }: { election: Election; onCha
     setError('');
     try {
       await api.transition(election.id, status);
-      notify(`Election moved to ${statusLabel(status)}.`);
+      notify(
+        t('zuvote.lifecycle.moved', 'Election moved to {{status}}.', {
+          status: keyedText(t, STATUS_TEXTS, status, statusLabel(status)),
+        }),
+      );
       onChange();
     } catch (failure) {
       setError(errorText(failure, 'The election could not be moved.'));
@@ -85,13 +89,23 @@ export function LifecycleTab({ election, onChange }: { election: Election; onCha
               onClick={() => {
                 if (status === 'voting_open')
                   askConfirm(
-                    'Open voting? The rules and the ballot are frozen once voting opens.',
+                    t(
+                      'zuvote.lifecycle.open_confirm',
+                      'Open voting? The rules and the ballot are frozen once voting opens.',
+                    ),
                     () => void moveTo(status),
                   );
                 else void moveTo(status);
               }}
             >
-              {MOVE_LABELS[status] ?? `Move to ${statusLabel(status)}`}
+              {keyedText(
+                t,
+                MOVE_TEXTS,
+                status,
+                t('zuvote.lifecycle.move_to', 'Move to {{status}}', {
+                  status: keyedText(t, STATUS_TEXTS, status, statusLabel(status)),
+                }),
+              )}
             </button>
           ))}
           {election.myRole === 'owner' && election.status === 'draft' && (

@@ -59,8 +59,12 @@ export function ManageElections() {
                 {roleLabel(election.myRole)}
               </p>
               <p className="zuvote-muted">
-                {election.startsAt ? `Opens ${formatDate(election.startsAt)}` : 'No schedule yet'}
-                {election.endsAt ? ` · closes ${formatDate(election.endsAt)}` : ''}
+                {election.startsAt
+                  ? t('zuvote.manage.opens', 'Opens {{date}}', { date: formatDate(election.startsAt) })
+                  : t('zuvote.manage.no_schedule', 'No schedule yet')}
+                {election.endsAt
+                  ? ` · ${t('zuvote.manage.closes', 'closes {{date}}', { date: formatDate(election.endsAt) })}`
+                  : ''}
               </p>
             </Card>
           ))}

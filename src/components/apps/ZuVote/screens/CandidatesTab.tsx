@@ -1,7 +1,8 @@
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Badge, Panel } from '../../../kit';
 import type { Contest } from '../api/zuvoteApi';
-import { KIND_LABELS } from '../constants';
+import { KIND_TEXTS } from '../constants';
+import { keyedText } from '../../../../utils/keyedText';
 import { initialsOf } from '../utils/ballot';
 import { isWebAddress } from '../utils/setup';
 
@@ -11,7 +12,7 @@ export function CandidatesTab({ contests }: { contests: Contest[] }) {
     <div className="zuvote-stack">
       {contests.map((contest) => (
         <Panel key={contest.id} title={contest.title}>
-          <p className="zuvote-muted">{KIND_LABELS[contest.kind]}</p>
+          <p className="zuvote-muted">{keyedText(t, KIND_TEXTS, contest.kind)}</p>
           {contest.description && <p>{contest.description}</p>}
           <ul className="zuvote-candidates">
             {contest.candidates.map((candidate) => (

@@ -3,21 +3,27 @@ import { Panel } from '../../../kit';
 import type { Election } from '../api/zuvoteApi';
 import { formatDate, resultsPolicyLabel } from '../constants';
 import { EligibilityBadge } from '../components/Badges';
+import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
+import type { Translate } from '../../../../utils/paneDrop';
 
-const ELIGIBILITY_LABELS: Record<string, string> = {
-  roll: 'Voter roll',
-  open: 'Open to all Zumeri users',
+const ELIGIBILITY_TEXTS: KeyedTexts = {
+  roll: { key: 'zuvote.overview.eligibility_roll', en: 'Voter roll' },
+  open: { key: 'zuvote.overview.eligibility_open', en: 'Open to all Zumeri users' },
 };
 
-function statusLine(election: Election): string {
+function statusLine(election: Election, t: Translate): string {
   const cast = election.participation.ballotsCast;
   if (cast > 0)
-    return `Your ballot has been recorded${
-      election.maxBallotsPerVoter > 1 ? ` (${cast}/${election.maxBallotsPerVoter})` : ''
-    }.`;
-  if (election.status === 'voting_open') return 'You have not voted yet.';
-  if (['voting_closed', 'audit', 'certified'].includes(election.status)) return 'Voting has closed.';
-  return 'Voting has not opened.';
+    return election.maxBallotsPerVoter > 1
+      ? t('zuvote.overview.ballots_recorded', 'Your ballot has been recorded ({{cast}}/{{max}}).', {
+          cast,
+          max: election.maxBallotsPerVoter,
+        })
+      : t('zuvote.overview.ballot_recorded', 'Your ballot has been recorded.');
+  if (election.status === 'voting_open') return t('zuvote.overview.not_voted', 'You have not voted yet.');
+  if (['voting_closed', 'audit', 'certified'].includes(election.status))
+    return t('zuvote.overview.closed', 'Voting has closed.');
+  return t('zuvote.overview.not_opened', 'Voting has not opened.');
 }
 
 export function ElectionOverview({
@@ -31,14 +37,29 @@ export function ElectionOverview({
 }) {
   const { t } = useTranslate();
   const tiles: [string, string | number][] = [
-    ['Positions / questions', election.contests.length],
-    ['Ballots per voter', election.maxBallotsPerVoter],
-    ['Results', resultsPolicyLabel(election.resultsPolicy, t)],
-    ['Paper audit record', election.paperRecord ? 'Enabled' : 'Not enabled'],
-    ['Eligibility', ELIGIBILITY_LABELS[election.eligibilityRules?.mode] ?? 'Attribute rules'],
+    [t('zuvote.overview.positions', 'Positions / questions'), election.contests.length],
+    [t('zuvote.overview.ballots_per_voter', 'Ballots per voter'), election.maxBallotsPerVoter],
+    [t('zuvote.overview.results', 'Results'), resultsPolicyLabel(election.resultsPolicy, t)],
     [
-      'Rules',
-      election.rulesLockedAt ? `Locked ${formatDate(election.rulesLockedAt)}` : 'Editable until voting opens',
+      t('zuvote.overview.paper_record', 'Paper audit record'),
+      election.paperRecord
+        ? t('zuvote.overview.enabled', 'Enabled')
+        : t('zuvote.overview.not_enabled', 'Not enabled'),
+    ],
+    [
+      t('zuvote.overview.eligibility', 'Eligibility'),
+      keyedText(
+        t,
+        ELIGIBILITY_TEXTS,
+        election.eligibilityRules?.mode ?? '',
+        t('zuvote.overview.eligibility_rules', 'Attribute rules'),
+      ),
+    ],
+    [
+      t('zuvote.overview.rules', 'Rules'),
+      election.rulesLockedAt
+        ? t('zuvote.overview.locked', 'Locked {{date}}', { date: formatDate(election.rulesLockedAt) })
+        : t('zuvote.overview.editable', 'Editable until voting opens'),
     ],
   ];
   const { eligibility } = election;
@@ -83,7 +104,7 @@ export function ElectionOverview({
             ))}
           </ul>
         )}
-        <p>{statusLine(election)}</p>
+        <p>{statusLine(election, t)}</p>
       </Panel>
     </div>
   );

@@ -2,7 +2,8 @@ import { useTranslate } from '../../../../hooks/useTranslate';
 import { useState } from 'react';
 import { ErrorLine, Notice, Panel } from '../../../kit';
 import { errorText, type CastReceipt, type Election, type Selections } from '../api/zuvoteApi';
-import { KIND_LABELS } from '../constants';
+import { KIND_TEXTS } from '../constants';
+import { keyedText } from '../../../../utils/keyedText';
 import { BallotContest } from '../components/BallotContest';
 import { validateSelections } from '../utils/ballot';
 import { printPaperRecord } from '../utils/paperRecord';
@@ -62,10 +63,10 @@ export function VoteTab({
     return (
       <Notice>
         {election.status !== 'voting_open'
-          ? 'Voting is not open for this election.'
+          ? t('zuvote.vote.not_open', 'Voting is not open for this election.')
           : election.participation.ballotsCast > 0
-            ? 'Your ballot has been recorded.'
-            : 'You are not eligible to vote in this election.'}
+            ? t('zuvote.vote.recorded', 'Your ballot has been recorded.')
+            : t('zuvote.vote.not_eligible', 'You are not eligible to vote in this election.')}
       </Notice>
     );
 
@@ -104,7 +105,7 @@ export function VoteTab({
       {election.contests.map((contest) => (
         <Panel key={contest.id} title={contest.title}>
           <p className="zuvote-muted">
-            {KIND_LABELS[contest.kind]}
+            {keyedText(t, KIND_TEXTS, contest.kind)}
             {contest.kind === 'multiple' ? ` · choose up to ${contest.maxSelections}` : ''}
           </p>
           {contest.description && <p>{contest.description}</p>}

@@ -56,12 +56,16 @@ describe('the Zuzu draft', () => {
     await user.clear(within(dialog).getByRole('textbox', { name: 'Goal' }));
     await user.click(within(dialog).getByRole('button', { name: 'Draft it' }));
     await within(dialog).findByText('Zuzu draft');
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/zuzu/copy', {
-      kind: 'follow_up',
-      contactId: 'con_maya',
-      tone: 'professional and warm',
-      channel: 'email',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/zuzu/copy',
+      {
+        kind: 'follow_up',
+        contactId: 'con_maya',
+        tone: 'professional and warm',
+        channel: 'email',
+      },
+      {},
+    );
     expect(within(dialog).getByText('Nothing has been sent.')).toBeTruthy();
     expect(within(dialog).queryByText(/Subject:/)).toBeNull();
     expect(

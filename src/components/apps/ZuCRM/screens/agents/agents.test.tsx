@@ -89,9 +89,13 @@ describe('stopping an agent', () => {
       const user = userEvent.setup();
       await user.click(await screen.findByRole('button', { name: 'Pause Renewal watcher' }));
       await waitFor(() =>
-        expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/agents/agt_renewal/status', {
-          status: 'paused',
-        }),
+        expect(post).toHaveBeenCalledWith(
+          '/zucrm/workspaces/crm_demo/agents/agt_renewal/status',
+          {
+            status: 'paused',
+          },
+          {},
+        ),
       );
     } finally {
       i18next.removeResourceBundle('en', 'translation');
@@ -108,7 +112,7 @@ describe('stopping an agent', () => {
     expect(
       await screen.findByText('Renewal watcher is stopped; the drafts it queued are withdrawn.'),
     ).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/agents/agt_renewal/kill', {});
+    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/agents/agt_renewal/kill', {}, {});
     // Revived, it can be stopped again with a reason.
     await user.click(await screen.findByRole('button', { name: 'Revive Renewal watcher' }));
     await user.click(await screen.findByRole('button', { name: 'Start Renewal watcher' }));
@@ -116,9 +120,13 @@ describe('stopping an agent', () => {
     await user.type(screen.getByRole('textbox', { name: /Reason/ }), 'Too many drafts ');
     await user.click(screen.getByRole('button', { name: 'Stop the agent' }));
     await waitFor(() =>
-      expect(post).toHaveBeenLastCalledWith('/zucrm/workspaces/crm_demo/agents/agt_renewal/kill', {
-        reason: 'Too many drafts ',
-      }),
+      expect(post).toHaveBeenLastCalledWith(
+        '/zucrm/workspaces/crm_demo/agents/agt_renewal/kill',
+        {
+          reason: 'Too many drafts ',
+        },
+        {},
+      ),
     );
   });
 });

@@ -151,10 +151,14 @@ describe('creating a list', () => {
     expect(within(dialog).getByText('Create it, then open it to add people.')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Save list' }));
     await waitFor(() => expect(onSaved).toHaveBeenCalledWith(expect.objectContaining({ kind: 'static' })));
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/audiences', {
-      name: 'Event guests',
-      kind: 'static',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/audiences',
+      {
+        name: 'Event guests',
+        kind: 'static',
+      },
+      {},
+    );
   });
 
   it('previews the rules, drops the preview when they change, and saves the filter of a dynamic list', async () => {
@@ -166,17 +170,21 @@ describe('creating a list', () => {
     expect(within(dialog).queryByText(/can be contacted of/)).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Save list' }));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(post).toHaveBeenLastCalledWith('/zucrm/workspaces/crm_demo/audiences', {
-      name: 'Customers',
-      kind: 'dynamic',
-      filter: {
-        match: 'all',
-        rules: [
-          { field: 'lifecycle_stage', op: 'eq', value: 'customer' },
-          { field: 'lead_score', op: 'gte', value: 30 },
-        ],
+    expect(post).toHaveBeenLastCalledWith(
+      '/zucrm/workspaces/crm_demo/audiences',
+      {
+        name: 'Customers',
+        kind: 'dynamic',
+        filter: {
+          match: 'all',
+          rules: [
+            { field: 'lifecycle_stage', op: 'eq', value: 'customer' },
+            { field: 'lead_score', op: 'gte', value: 30 },
+          ],
+        },
       },
-    });
+      {},
+    );
   });
 
   it('shows the server words when saving fails and keeps what was typed', async () => {

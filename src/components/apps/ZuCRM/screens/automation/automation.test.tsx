@@ -53,11 +53,15 @@ describe('approving a drafted message', () => {
     await user.type(within(dialog).getByRole('textbox', { name: /Message/ }), ' there');
     await user.click(within(dialog).getByRole('button', { name: /Approve edited/ }));
     await waitFor(() => expect(onDecided).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/approvals/run_maya_touch', {
-      decision: 'approve',
-      subject: 'Checking in',
-      body: 'Hi Maya there',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/approvals/run_maya_touch',
+      {
+        decision: 'approve',
+        subject: 'Checking in',
+        body: 'Hi Maya there',
+      },
+      {},
+    );
   });
 
   it('turns back to "Approve" when a subject change is undone', async () => {
@@ -75,11 +79,15 @@ describe('approving a drafted message', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Subject' })).toHaveProperty('value', '');
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(onDecided).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/approvals/run_raj_renewal', {
-      decision: 'approve',
-      subject: '',
-      body: 'Hi Raj',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/approvals/run_raj_renewal',
+      {
+        decision: 'approve',
+        subject: '',
+        body: 'Hi Raj',
+      },
+      {},
+    );
   });
 
   it.each([
@@ -154,7 +162,7 @@ describe('setting up automations', () => {
     await user.type(text, '   ');
     await user.click(screen.getByRole('button', { name: 'Build it' }));
     expect(await screen.findByText(/Tell me who to contact/)).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/workflows/describe', { text: '   ' });
+    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/workflows/describe', { text: '   ' }, {});
     expect(screen.queryByRole('button', { name: 'Review it in the list' })).toBeNull();
   });
 });

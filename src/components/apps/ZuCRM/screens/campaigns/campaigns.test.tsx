@@ -149,11 +149,15 @@ describe('approving a queued campaign message', () => {
     expect(within(dialog).getByText(/Sent as ZuMail from the record owner/)).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(onDecided).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/campaign-sends/snd_maya', {
-      decision: 'approve',
-      subject: 'Good to see you',
-      body: 'Hi Maya',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/campaign-sends/snd_maya',
+      {
+        decision: 'approve',
+        subject: 'Good to see you',
+        body: 'Hi Maya',
+      },
+      {},
+    );
   });
 
   it('leaves the subject out once it is cleared, under "Approve edited"', async () => {
@@ -161,10 +165,14 @@ describe('approving a queued campaign message', () => {
     await user.clear(within(dialog).getByRole('textbox', { name: 'Subject' }));
     await user.click(within(dialog).getByRole('button', { name: 'Approve edited' }));
     await waitFor(() => expect(onDecided).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/campaign-sends/snd_maya', {
-      decision: 'approve',
-      body: 'Hi Maya',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/campaign-sends/snd_maya',
+      {
+        decision: 'approve',
+        body: 'Hi Maya',
+      },
+      {},
+    );
   });
 
   it('rejects with the decision alone', async () => {
@@ -174,9 +182,13 @@ describe('approving a queued campaign message', () => {
     await user.type(within(dialog).getByRole('textbox', { name: /Message/ }), ' edited');
     await user.click(within(dialog).getByRole('button', { name: 'Reject' }));
     await waitFor(() => expect(onDecided).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/campaign-sends/snd_sofia', {
-      decision: 'reject',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/campaign-sends/snd_sofia',
+      {
+        decision: 'reject',
+      },
+      {},
+    );
   });
 
   it('keeps a skipped message open with the amber notice and both buttons locked', async () => {
@@ -257,6 +269,7 @@ describe('building a campaign', () => {
     expect(post).toHaveBeenLastCalledWith(
       '/zucrm/workspaces/crm_demo/campaigns',
       expect.objectContaining({ name: 'Renewal push', goal: 'Renew early', listId: 'aud_warm_customers' }),
+      {},
     );
   });
 });

@@ -45,13 +45,17 @@ describe('a new contact from a business card', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Company' })).toHaveProperty('value', 'Lumen');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(onCreated).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/contacts', {
-      name: 'Amara Okafor',
-      title: 'Head of Partnerships',
-      company: 'Lumen',
-      email: 'amara@lumen.example',
-      phone: '+1 (555) 010 2000',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/contacts',
+      {
+        name: 'Amara Okafor',
+        title: 'Head of Partnerships',
+        company: 'Lumen',
+        email: 'amara@lumen.example',
+        phone: '+1 (555) 010 2000',
+      },
+      {},
+    );
   });
 
   it.each([
@@ -94,7 +98,8 @@ describe('importing from ZuContact', () => {
     const dialog = screen.getByRole('dialog', { name: 'Bring people across from ZuContact' });
     const search = within(dialog).getByRole('searchbox', { name: 'Search your contacts' });
     const user = userEvent.setup();
-    const searches = () => get.mock.calls.filter(([path]) => path.includes('/contacts/zucontact'));
+    const searches = () =>
+      get.mock.calls.filter(([path]) => path.includes('/contacts/zucontact')).map(([path]) => [path]);
     return { get, post, onImported, dialog, search, user, searches };
   }
 
@@ -116,9 +121,13 @@ describe('importing from ZuContact', () => {
     await user.click(await vi.waitFor(() => within(dialog).getByRole('checkbox', { name: /Tomás Ruiz/ })));
     await user.click(within(dialog).getByRole('button', { name: 'Import selected' }));
     await vi.waitFor(() => expect(screen.getByRole('dialog').textContent).toContain('Imported'));
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/contacts/import-zucontact', {
-      zucontactRefs: ['zc_amelia', 'zc_tomas'],
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/contacts/import-zucontact',
+      {
+        zucontactRefs: ['zc_amelia', 'zc_tomas'],
+      },
+      {},
+    );
     expect(screen.getByRole('dialog').textContent).toContain('Imported 2.');
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(onImported).toHaveBeenCalled();

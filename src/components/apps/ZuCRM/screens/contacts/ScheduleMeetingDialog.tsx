@@ -43,7 +43,9 @@ export function ScheduleMeetingDialog({
 }) {
   const { t, language } = useTranslate();
   const { crm, calendar } = useZucrm();
-  const [title, setTitle] = useState(() => `Meeting with ${contact.name}`);
+  const [title, setTitle] = useState(() =>
+    t('zucrm.meeting.default_title', 'Meeting with {{name}}', { name: contact.name }),
+  );
   const [date, setDate] = useState(() => tomorrowLocal(now()));
   const [time, setTime] = useState('10:00');
   const [length, setLength] = useState(30);

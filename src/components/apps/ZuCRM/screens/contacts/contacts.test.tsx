@@ -213,12 +213,16 @@ describe('logging an activity', () => {
     await user.type(within(dialog).getByRole('textbox', { name: /What happened/ }), 'Left a voicemail');
     await user.click(save);
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/activities', {
-      contactId: 'con_raj',
-      kind: 'note',
-      direction: 'internal',
-      body: 'Left a voicemail',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/activities',
+      {
+        contactId: 'con_raj',
+        kind: 'note',
+        direction: 'internal',
+        body: 'Left a voicemail',
+      },
+      {},
+    );
   });
 
   it('sends the chosen direction of a call and shows the server words when saving fails', async () => {
@@ -232,13 +236,17 @@ describe('logging an activity', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await within(dialog).findByText('Timeline is busy')).toBeTruthy();
     expect(onSaved).not.toHaveBeenCalled();
-    expect(post).toHaveBeenLastCalledWith('/zucrm/workspaces/crm_demo/activities', {
-      contactId: 'con_raj',
-      kind: 'call',
-      direction: 'outbound',
-      subject: 'Pilot',
-      body: 'Agreed the scope',
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      '/zucrm/workspaces/crm_demo/activities',
+      {
+        contactId: 'con_raj',
+        kind: 'call',
+        direction: 'outbound',
+        subject: 'Pilot',
+        body: 'Agreed the scope',
+      },
+      {},
+    );
   });
 });
 
@@ -280,13 +288,18 @@ describe('scheduling a meeting', () => {
       end: new Date(start.getTime() + 45 * 60_000).toISOString(),
       description: 'With Maya Chen <maya@northwind.example> — scheduled from ZuCRM.',
     });
-    expect(post).toHaveBeenNthCalledWith(2, '/zucrm/workspaces/crm_demo/activities', {
-      contactId: 'con_maya',
-      kind: 'meeting',
-      direction: 'outbound',
-      subject: 'Meeting with Maya Chen',
-      body: expect.stringMatching(/^Scheduled in ZuCalendar for .+ \(45 min\)\.$/),
-    });
+    expect(post).toHaveBeenNthCalledWith(
+      2,
+      '/zucrm/workspaces/crm_demo/activities',
+      {
+        contactId: 'con_maya',
+        kind: 'meeting',
+        direction: 'outbound',
+        subject: 'Meeting with Maya Chen',
+        body: expect.stringMatching(/^Scheduled in ZuCalendar for .+ \(45 min\)\.$/),
+      },
+      {},
+    );
     expect(onScheduled).toHaveBeenCalled();
 
     const opened = vi.fn();

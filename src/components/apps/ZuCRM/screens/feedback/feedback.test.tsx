@@ -23,7 +23,7 @@ describe('the feedback request queue', () => {
     const { post, user } = renderQueue();
     await user.click(within(await card('Maya Chen')).getByRole('button', { name: 'Approve and send' }));
     expect(await screen.findByText('Sent.')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(decidePath('fbr_review_maya'), { decision: 'approve' });
+    expect(post).toHaveBeenCalledWith(decidePath('fbr_review_maya'), { decision: 'approve' }, {});
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Maya Chen' })).toBeNull());
   });
 
@@ -35,7 +35,7 @@ describe('the feedback request queue', () => {
     await user.type(message, '{Backspace}');
     await user.click(within(raj).getByRole('button', { name: 'Reject' }));
     expect(await screen.findByText('Rejected. Nothing was sent.')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(decidePath('fbr_nps_raj'), { decision: 'reject' });
+    expect(post).toHaveBeenCalledWith(decidePath('fbr_nps_raj'), { decision: 'reject' }, {});
   });
 
   it('sends an edited subject with the body, and shows the reason of a skip or the fixed text without one', async () => {
@@ -45,11 +45,15 @@ describe('the feedback request queue', () => {
     await user.type(subject, 'Hello Ben');
     await user.click(within(await card('Ben Okoro')).getByRole('button', { name: 'Approve and send' }));
     expect(await screen.findByText('Ben Okoro asked not to be contacted')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(decidePath('fbr_nps_ben'), {
-      decision: 'approve',
-      subject: 'Hello Ben',
-      body: 'Hi Ben,\n\nOn a scale of 0 to 10, how likely are you to recommend us?',
-    });
+    expect(post).toHaveBeenCalledWith(
+      decidePath('fbr_nps_ben'),
+      {
+        decision: 'approve',
+        subject: 'Hello Ben',
+        body: 'Hi Ben,\n\nOn a scale of 0 to 10, how likely are you to recommend us?',
+      },
+      {},
+    );
     await user.click(within(await card('Sofia Alvarez')).getByRole('button', { name: 'Approve and send' }));
     expect(await screen.findByText('Not sent: the request was skipped.')).toBeTruthy();
   });

@@ -180,6 +180,7 @@ describe('saving a capture form', () => {
         opportunityValue: null,
         fieldMap: { full_name: 'name', email: 'email' },
       }),
+      {},
     );
   });
 

@@ -73,15 +73,19 @@ describe('the market view', () => {
     await user.type(within(dialog).getByRole('textbox', { name: 'Estimated revenue' }), 'lots');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await screen.findByRole('heading', { name: 'Schools' });
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/market', {
-      title: 'Schools',
-      industry: null,
-      segment: null,
-      geography: null,
-      estimatedRevenue: null,
-      rationale: null,
-      evidenceKind: 'verified',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/market',
+      {
+        title: 'Schools',
+        industry: null,
+        segment: null,
+        geography: null,
+        estimatedRevenue: null,
+        rationale: null,
+        evidenceKind: 'verified',
+      },
+      {},
+    );
   });
 
   it('offers neither scan nor add without the write right', async () => {

@@ -66,13 +66,17 @@ describe('renewals', () => {
     await user.type(within(dialog).getByRole('textbox', { name: /Expected amount/ }), 'about 5k');
     await user.click(within(dialog).getByRole('button', { name: 'Save renewal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/success/renewals', {
-      accountId: null,
-      contactId: 'con_raj',
-      renewalDate: '2027-03-01',
-      expectedAmount: 0,
-      expansionAmount: 0,
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/success/renewals',
+      {
+        accountId: null,
+        contactId: 'con_raj',
+        renewalDate: '2027-03-01',
+        expectedAmount: 0,
+        expansionAmount: 0,
+      },
+      {},
+    );
     expect(await screen.findByRole('heading', { name: 'Raj Patel' })).toBeTruthy();
   });
 

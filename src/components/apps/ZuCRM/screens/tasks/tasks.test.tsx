@@ -88,7 +88,7 @@ describe('the task view', () => {
       await screen.findByRole('button', { name: 'Mark done: Tidy up the Globex account notes' }),
     );
     await waitFor(() => expect(screen.queryByText('Tidy up the Globex account notes')).toBeNull());
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/tasks/tsk_tidy/complete', {});
+    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/tasks/tsk_tidy/complete', {}, {});
     await user.click(screen.getByRole('button', { name: 'Done' }));
     await screen.findByText('Tidy up the Globex account notes');
     expect(screen.queryByRole('button', { name: /^Mark done/ })).toBeNull();
@@ -103,12 +103,16 @@ describe('the task view', () => {
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'Priority' }), 'Urgent');
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
     await screen.findByText('Prepare the QBR');
-    expect(post).toHaveBeenCalledWith('/zucrm/workspaces/crm_demo/tasks', {
-      title: 'Prepare the QBR',
-      detail: null,
-      priority: 'urgent',
-      dueAt: '2027-01-04T12:00:00Z',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zucrm/workspaces/crm_demo/tasks',
+      {
+        title: 'Prepare the QBR',
+        detail: null,
+        priority: 'urgent',
+        dueAt: '2027-01-04T12:00:00Z',
+      },
+      {},
+    );
   });
 
   it('offers neither ticking off nor new tasks without the write right, and says when nothing is left', async () => {

@@ -80,7 +80,7 @@ describe('the 3D level tools', () => {
       position: [5, 4, 6],
       size: [4, 2, 2],
     });
-    expect(stat.message).toBe('Imported rock.glb (1 vertices) — select it to resize or make it solid.');
+    expect(stat.message).toBe('Imported rock.glb (1 vertex) — select it to resize or make it solid.');
     const skin = {
       joints: [],
       weights: [],

@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../../utils/countedText';
+import { formatCount } from '../../../../../utils/displayLocale';
 import type { ModelImport } from '../modelImport';
 import type { NewAsset } from '../../api/zugApi';
 import type { GameNode3D, GamePlayer3D, GameScene3D, TerrainRecord3D, Vec3 } from '../scene3d';
@@ -185,6 +187,7 @@ export function importedNode(
   fileName: string,
   now: number,
   pivot: Vec3 | null,
+  t: Lookup = lookup,
 ): { node: GameNode3D; message: string } {
   const [x, y, z] = pivot ?? [0, 0, 0];
   if (result.rigged) {
@@ -199,7 +202,11 @@ export function importedNode(
         mesh: result.rigged.mesh,
         skin: result.rigged.skin,
       },
-      message: `Imported rigged character ${fileName} — clips: ${clips}. Select it and "Use as player character" to make it your avatar.`,
+      message: t(
+        'zugame.editor.imported_rigged',
+        'Imported rigged character {{file}} — clips: {{clips}}. Select it and "Use as player character" to make it your avatar.',
+        { file: fileName, clips },
+      ),
     };
   }
   const size = staticModelSize(result.extent);
@@ -212,6 +219,12 @@ export function importedNode(
       size,
       mesh: { positions: result.positions, indices: result.indices },
     },
-    message: `Imported ${fileName} (${Math.floor(result.positions.length / 3)} vertices) — select it to resize or make it solid.`,
+    message: t('zugame.editor.imported_mesh', {
+      count: Math.floor(result.positions.length / 3),
+      n: formatCount(Math.floor(result.positions.length / 3)),
+      file: fileName,
+      defaultValue_one: 'Imported {{file}} ({{n}} vertex) — select it to resize or make it solid.',
+      defaultValue: 'Imported {{file}} ({{n}} vertices) — select it to resize or make it solid.',
+    }),
   };
 }

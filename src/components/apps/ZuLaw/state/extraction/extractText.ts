@@ -1,3 +1,5 @@
+import { lookup, type Lookup } from '../../../../../utils/countedText';
+import type { KeyedText, KeyedTexts } from '../../../../../utils/keyedText';
 import { getTextRecognizer } from '../../../../../services/documentReading/textRecognition';
 import { wordToText } from '../../../../../services/zuzu/attachments/officeText';
 import { lawErrorText } from '../lawLists';
@@ -8,16 +10,27 @@ export const ANALYST_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'im
 export const VAULT_IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 export const MESSAGES = {
-  heic: 'Could not read this iPhone photo (HEIC). Please try a JPG or PNG.',
-  emptyImage: 'No readable text found in the image.',
-  emptyDocument: 'No readable text found in the document.',
-  emptyScan: 'No readable text found in the scan. Try again with more light and the page filling the frame.',
-  legacyDoc:
-    'Legacy .doc files are not supported — please save it as PDF or .docx (in Word or Google Docs: File → Download) and attach that.',
-  readingScan: 'Reading the scan…',
-  readingDocument: 'Reading the document…',
-  extracting: 'Extracting the document…',
-} as const;
+  heic: {
+    key: 'zulaw.extract.heic',
+    en: 'Could not read this iPhone photo (HEIC). Please try a JPG or PNG.',
+  },
+  emptyImage: { key: 'zulaw.extract.empty_image', en: 'No readable text found in the image.' },
+  emptyDocument: { key: 'zulaw.extract.empty_document', en: 'No readable text found in the document.' },
+  emptyScan: {
+    key: 'zulaw.extract.empty_scan',
+    en: 'No readable text found in the scan. Try again with more light and the page filling the frame.',
+  },
+  legacyDoc: {
+    key: 'zulaw.extract.legacy_doc',
+    en: 'Legacy .doc files are not supported — please save it as PDF or .docx (in Word or Google Docs: File → Download) and attach that.',
+  },
+  readingScan: { key: 'zulaw.extract.reading_scan', en: 'Reading the scan…' },
+  readingDocument: { key: 'zulaw.extract.reading_document', en: 'Reading the document…' },
+  extracting: { key: 'zulaw.extract.extracting', en: 'Extracting the document…' },
+} as const satisfies KeyedTexts;
+
+/** A reading step's words in the interface language. */
+const said = (text: KeyedText, t: Lookup = lookup) => t(text.key, text.en);
 
 /** Text of an image (a file, or a data URL from the scanner) in English and Spanish, on this device. */
 export async function recognizeImage(image: Blob | string): Promise<string> {
@@ -63,7 +76,7 @@ export async function extractAttachmentText(file: File, deps: ExtractionDeps, sc
     converted = await deps.convert(file);
   } catch (error) {
     console.warn('[ZuLaw] HEIC conversion failed:', error);
-    screen.setError(MESSAGES.heic);
+    screen.setError(said(MESSAGES.heic));
     return;
   }
   const name = converted.name.toLowerCase();
@@ -78,18 +91,18 @@ export async function extractAttachmentText(file: File, deps: ExtractionDeps, sc
   };
   try {
     if (ANALYST_IMAGE_TYPES.includes(converted.type)) {
-      screen.setStatus(MESSAGES.readingScan);
-      await analyseText(await deps.recognize(converted), MESSAGES.emptyImage);
+      screen.setStatus(said(MESSAGES.readingScan));
+      await analyseText(await deps.recognize(converted), said(MESSAGES.emptyImage));
     } else if (name.endsWith('.docx')) {
-      screen.setStatus(MESSAGES.readingDocument);
-      await analyseText(await deps.readDocx(converted), MESSAGES.emptyDocument);
+      screen.setStatus(said(MESSAGES.readingDocument));
+      await analyseText(await deps.readDocx(converted), said(MESSAGES.emptyDocument));
     } else if (name.endsWith('.rtf')) {
-      screen.setStatus(MESSAGES.readingDocument);
-      await analyseText(deps.rtf(await converted.text()), MESSAGES.emptyDocument);
+      screen.setStatus(said(MESSAGES.readingDocument));
+      await analyseText(deps.rtf(await converted.text()), said(MESSAGES.emptyDocument));
     } else if (name.endsWith('.doc')) {
-      screen.setError(MESSAGES.legacyDoc);
+      screen.setError(said(MESSAGES.legacyDoc));
     } else {
-      screen.setStatus(MESSAGES.extracting);
+      screen.setStatus(said(MESSAGES.extracting));
       const answer = await deps.analyzeFile(converted);
       screen.setInput(`[Attached: ${converted.name}]`);
       screen.setAnalysis(typeof answer?.analysis === 'string' ? answer.analysis : '');
@@ -111,7 +124,7 @@ export async function extractScanText(
   screen.closeScanner();
   screen.setError(null);
   screen.setAnalysis('');
-  screen.setStatus(MESSAGES.readingScan);
+  screen.setStatus(said(MESSAGES.readingScan));
   try {
     const texts: string[] = [];
     for (const side of [scan.frontImage, scan.backImage]) {
@@ -121,7 +134,7 @@ export async function extractScanText(
     }
     const text = texts.join('\n').trim();
     if (!text) {
-      screen.setError(MESSAGES.emptyScan);
+      screen.setError(said(MESSAGES.emptyScan));
       return;
     }
     screen.setInput(text);
@@ -143,7 +156,7 @@ export async function vaultOcrText(
   recognize: (image: Blob | string) => Promise<string> = recognizeImage,
 ): Promise<string | undefined> {
   if (!VAULT_IMAGE_TYPES.includes(file.type)) return undefined;
-  onStatus(MESSAGES.readingDocument);
+  onStatus(said(MESSAGES.readingDocument));
   try {
     return (await recognize(file)).trim();
   } catch (error) {

@@ -62,7 +62,7 @@ describe('reading an attachment', () => {
     expect(deps.readDocx).toHaveBeenCalled();
     expect(seen).toMatchObject({ input: 'word text', analysis: '', error: null });
     expect(deps.analyse).toHaveBeenCalledWith('word text');
-    expect(seen.statuses).toEqual([MESSAGES.readingDocument, null]);
+    expect(seen.statuses).toEqual([MESSAGES.readingDocument.en, null]);
   });
 
   it('refuses a legacy .doc without any request', async () => {
@@ -85,16 +85,21 @@ describe('reading an attachment', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, seen, screen } = harness({ convert: vi.fn(async () => Promise.reject(new Error('boom'))) });
     await extractAttachmentText(file('photo.heic', 'image/heic'), deps, screen);
-    expect(seen.error).toBe(MESSAGES.heic);
+    expect(seen.error).toBe(MESSAGES.heic.en);
     expect(deps.recognize).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('[ZuLaw] HEIC conversion failed:', expect.any(Error));
     warn.mockRestore();
   });
 
   it.each([
-    ['an image', file('a.png', 'image/png'), { recognize: vi.fn(async () => '  \n ') }, MESSAGES.emptyImage],
-    ['a Word file', file('a.docx'), { readDocx: vi.fn(async () => '') }, MESSAGES.emptyDocument],
-    ['an RTF file', file('a.rtf', '', '{\\rtf1 {\\*\\x only}}'), {}, MESSAGES.emptyDocument],
+    [
+      'an image',
+      file('a.png', 'image/png'),
+      { recognize: vi.fn(async () => '  \n ') },
+      MESSAGES.emptyImage.en,
+    ],
+    ['a Word file', file('a.docx'), { readDocx: vi.fn(async () => '') }, MESSAGES.emptyDocument.en],
+    ['an RTF file', file('a.rtf', '', '{\\rtf1 {\\*\\x only}}'), {}, MESSAGES.emptyDocument.en],
   ])('shows the empty message of %s and analyses nothing', async (_what, attached, overrides, message) => {
     const { deps, seen, screen } = harness(overrides);
     await extractAttachmentText(attached, deps, screen);
@@ -107,7 +112,7 @@ describe('reading an attachment', () => {
     const { deps, seen, screen } = harness();
     await extractAttachmentText(file('Brief.pdf', 'application/pdf'), deps, screen);
     expect(seen).toMatchObject({ input: '[Attached: Brief.pdf]', analysis: 'server analysis' });
-    expect(seen.statuses).toEqual([MESSAGES.extracting, null]);
+    expect(seen.statuses).toEqual([MESSAGES.extracting.en, null]);
   });
 
   it('shows a refusal of the server reading and clears the status', async () => {

@@ -1,3 +1,4 @@
+import { lookup, type Lookup } from '../../../../../utils/countedText';
 /**
  * The command bar's planner: a parsed edit command becomes a proposal over the current manifest,
  * which the user applies (one commit) or dismisses. The planner never commits by itself.
@@ -45,7 +46,8 @@ const onActive = (edit: (sequence: TimelineSequence) => TimelineSequence) => (ma
   return sequence ? replaceSequence(manifest, edit(sequence)) : manifest;
 };
 
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+// Messages are worded in the interface language when the command is planned.
+const t: Lookup = lookup;
 
 /** The media clips a listening command works on: the selection's, else every one that can be heard. */
 function heardClips(sequence: TimelineSequence, input: PlanInput): string[] {
@@ -70,7 +72,12 @@ export function planCommand(intent: EditIntent, input: PlanInput): CommandResult
     );
     if (ids.length === 0) return { message: `No clip mentions "${intent.term}".` };
     return {
-      message: `Found ${plural(ids.length, 'clip')} with "${intent.term}".`,
+      message: t('zustudio.command.found_clips', {
+        count: ids.length,
+        term: intent.term,
+        defaultValue_one: 'Found {{count}} clip with "{{term}}".',
+        defaultValue: 'Found {{count}} clips with "{{term}}".',
+      }),
       selects: ids,
       apply: (manifest) => manifest,
       actionLabel: 'Select them',
@@ -98,7 +105,11 @@ export function planCommand(intent: EditIntent, input: PlanInput): CommandResult
       edit(sequence);
       if (cuts === 0) return { message: 'No silence long enough to cut.' };
       return {
-        message: `Remove ${plural(cuts, 'silent section')}`,
+        message: t('zustudio.command.remove_silence', {
+          count: cuts,
+          defaultValue_one: 'Remove {{count}} silent section',
+          defaultValue: 'Remove {{count}} silent sections',
+        }),
         apply: onActive(edit),
         actionLabel: 'Cut them',
       };
@@ -118,7 +129,11 @@ export function planCommand(intent: EditIntent, input: PlanInput): CommandResult
       const { ducked } = duckMusic(sequence, music.id, speech);
       if (ducked === 0) return { message: 'No speech found on the other tracks while the music plays.' };
       return {
-        message: `Duck ${plural(ducked, 'music clip')} under speech`,
+        message: t('zustudio.command.duck_music', {
+          count: ducked,
+          defaultValue_one: 'Duck {{count}} music clip under speech',
+          defaultValue: 'Duck {{count}} music clips under speech',
+        }),
         apply: onActive((current) => duckMusic(current, music.id, speech).seq),
         actionLabel: 'Duck',
       };
@@ -147,7 +162,12 @@ export function planCommand(intent: EditIntent, input: PlanInput): CommandResult
             : clip,
         );
       return {
-        message: `Label ${plural(chosen.size, 'clip')} ${intent.label}`,
+        message: t('zustudio.command.label_clips', {
+          count: chosen.size,
+          label: intent.label,
+          defaultValue_one: 'Label {{count}} clip {{label}}',
+          defaultValue: 'Label {{count}} clips {{label}}',
+        }),
         apply: onActive(edit),
         actionLabel: 'Label',
       };
@@ -185,7 +205,12 @@ export function planCommand(intent: EditIntent, input: PlanInput): CommandResult
           .reverse()
           .reduce((next, [start, stop]) => deleteRange(next, start, stop, input.context, true), current);
       return {
-        message: `Keep ${plural(ranges.length, 'highlight')} of about ${Math.round(intent.targetMs / 1000)} s`,
+        message: t('zustudio.command.keep_highlights', {
+          count: ranges.length,
+          seconds: Math.round(intent.targetMs / 1000),
+          defaultValue_one: 'Keep {{count}} highlight of about {{seconds}} s',
+          defaultValue: 'Keep {{count}} highlights of about {{seconds}} s',
+        }),
         apply: onActive(edit),
         actionLabel: 'Cut to highlights',
       };

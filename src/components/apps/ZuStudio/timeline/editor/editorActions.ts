@@ -7,6 +7,7 @@
  * the wait and applies its result to that fresh manifest, so edits made meanwhile are kept. An
  * action commits once or not at all, and never while the editor is read-only.
  */
+import { lookup, type Lookup } from '../../../../../utils/countedText';
 import { formatShortcut } from '../../../../../utils/shortcuts';
 import {
   type ProjectAsset,
@@ -60,7 +61,8 @@ export interface ActionEnvironment {
   undoChord?: string;
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+// Status lines are worded in the interface language when the edit is made.
+const t: Lookup = lookup;
 
 /** The first name a clip answers to: its name, its title's text, else "Layer". */
 const layerName = (clip: TimelineClip) => clip.name || clip.title?.text || 'Layer';
@@ -174,7 +176,13 @@ export class EditorActions {
     this.commitSequence(seq);
     this.env.select([]);
     this.env.status(
-      `Removed ${plural(cuts, 'silent section')} (${timecodeOf(removedMs, sequence.fps)}) — undo with ${this.undo}.`,
+      t('zustudio.timeline.status.removed_silence', {
+        count: cuts,
+        length: timecodeOf(removedMs, sequence.fps),
+        undo: this.undo,
+        defaultValue_one: 'Removed {{count}} silent section ({{length}}) — undo with {{undo}}.',
+        defaultValue: 'Removed {{count}} silent sections ({{length}}) — undo with {{undo}}.',
+      }),
     );
   }
 
@@ -211,7 +219,14 @@ export class EditorActions {
       }
       this.commitSequence(seq);
       this.env.status(
-        `Ducked ${plural(ducked, 'music clip')} under speech — the envelope is gain automation you can edit (undo with ${this.undo}).`,
+        t('zustudio.timeline.status.ducked', {
+          count: ducked,
+          undo: this.undo,
+          defaultValue_one:
+            'Ducked {{count}} music clip under speech — the envelope is gain automation you can edit (undo with {{undo}}).',
+          defaultValue:
+            'Ducked {{count}} music clips under speech — the envelope is gain automation you can edit (undo with {{undo}}).',
+        }),
       );
     } finally {
       this.setBusy('duck', false);
@@ -243,9 +258,22 @@ export class EditorActions {
       this.commitSequence(seq);
       const weak = moved.filter((move) => move.score < WEAK_SYNC_SCORE).length;
       this.env.status(
-        `Synced ${plural(moved.length, 'angle')} to the first clip${
-          weak > 0 ? ` — ${weak} with a weak audio match, check by ear` : ''
-        } (undo with ${this.undo}).`,
+        weak > 0
+          ? t('zustudio.timeline.status.synced_weak', {
+              count: moved.length,
+              weak,
+              undo: this.undo,
+              defaultValue_one:
+                'Synced {{count}} angle to the first clip — {{weak}} with a weak audio match, check by ear (undo with {{undo}}).',
+              defaultValue:
+                'Synced {{count}} angles to the first clip — {{weak}} with a weak audio match, check by ear (undo with {{undo}}).',
+            })
+          : t('zustudio.timeline.status.synced', {
+              count: moved.length,
+              undo: this.undo,
+              defaultValue_one: 'Synced {{count}} angle to the first clip (undo with {{undo}}).',
+              defaultValue: 'Synced {{count}} angles to the first clip (undo with {{undo}}).',
+            }),
       );
     } finally {
       this.setBusy('sync', false);
