@@ -54,7 +54,7 @@ describe('the ZuFile and ZuMail consoles in chromium', () => {
     await settings.getByText('Settings saved successfully').waitFor();
     await settings.getByRole('button', { name: 'Prune trash now' }).click();
     await confirm(page, /older than 14 days/, 'Delete');
-    await settings.getByText(/Successfully pruned \d+ file\(s\) from trash\./).waitFor();
+    await settings.getByText(/Successfully pruned \d+ files? from trash\./).waitFor();
 
     const policy = files.getByRole('region', { name: 'Organization quota policy' });
     await policy.getByLabel('Organization quota (GB)').fill('5');

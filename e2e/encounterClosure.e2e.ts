@@ -54,7 +54,7 @@ describe('a signed demo encounter', () => {
     await shot(page, 'closure-2-superbill-form');
     await form.getByRole('button', { name: 'Save superbill' }).click();
     await form.waitFor({ state: 'detached' });
-    await superbill.getByText('2 service line(s) · $271.00').scrollIntoViewIfNeeded();
+    await superbill.getByText('2 service lines · $271.00').scrollIntoViewIfNeeded();
     await shot(page, 'closure-3-superbill-card');
 
     await stubPrint(page);

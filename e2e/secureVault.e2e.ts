@@ -65,7 +65,7 @@ describe('secure vaults on two devices of one user', () => {
     await first.vaults.getByText(`Does the new device show the code ${pairing}?`).waitFor();
     await first.vaults.getByLabel('Name of the new device').fill('Second browser');
     await first.vaults.getByRole('button', { name: 'It matches: link it' }).click();
-    await first.vaults.getByText('Linked: 1 vault keys handed over.').waitFor();
+    await first.vaults.getByText('Linked: 1 vault key handed over.').waitFor();
 
     const linkedCode = await takeRecoveryCode(second.vaults);
     expect(linkedCode).not.toBe(enrolmentCode);

@@ -64,7 +64,7 @@ describe('the records routes', () => {
     });
   });
 
-  it.each(TRIAGE_QUICK_SYMPTOMS.map((chip) => ({ chip })))(
+  it.each(TRIAGE_QUICK_SYMPTOMS.map((chip) => ({ chip: chip.en })))(
     'finds a symptom in the quick chip "$chip"',
     async ({ chip }) => {
       await call('POST', '/zuhealth/ai/consent', { granted: true });
