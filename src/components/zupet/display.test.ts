@@ -11,6 +11,15 @@ describe('the ZuPet display rules', () => {
     expect(codeWords(code)).toBe(words);
   });
 
+  it('names a known code in the reader’s language and an unknown one by its own words', () => {
+    const german = (key: string, en: string) => ({ 'zupet.code.vet': 'Tierarzt' })[key] ?? en;
+    expect([
+      codeWords('grant:vet', german),
+      codeWords('in_review', german),
+      codeWords('sea_dragon', german),
+    ]).toEqual(['Tierarzt', 'in review', 'sea dragon']);
+  });
+
   it('tones a status, unknown ones neutral', () => {
     expect(['verified', 'PENDING', 'rejected', 'whatever'].map(statusTone)).toEqual([
       'success',
