@@ -61,7 +61,7 @@ export function RegistryConfigDialog({
             <Figure label={t('zuadmin.model_registry.key_status', 'KEY STATUS')}>
               {provider.keyStatus
                 ? `🔑 ${keyStateLabel(provider.keyStatus.state)} — ${provider.keyStatus.maskedPreview}`
-                : t('zuadmin.model_registry.no_key', 'No key configured')}
+                : t('zuadmin.model_registry.no_key_configured', 'No key configured')}
             </Figure>
             <Figure label={t('zuadmin.model_registry.budget_threshold', 'BUDGET THRESHOLD')}>
               {t('zuadmin.model_registry.threshold_warning', '{{amount}} ({{percent}}% warning)', {
