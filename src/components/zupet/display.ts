@@ -1,5 +1,5 @@
 import type { BadgeTone } from '../kit/Badge';
-import { lookup, type Lookup } from '../../utils/countedText';
+import { lookup } from '../../utils/countedText';
 import { displayLocale } from '../../utils/displayLocale';
 import type { KeyedTexts } from '../../utils/keyedText';
 
@@ -56,7 +56,10 @@ const CODE_TEXTS: KeyedTexts = {
   breeder_transfer: { key: 'zupet.code.breeder_transfer', en: 'breeder transfer' },
 };
 
-export function codeWords(code: string | null | undefined, t: Lookup = lookup): string {
+export function codeWords(
+  code: string | null | undefined,
+  t: (key: string, en: string) => string = lookup,
+): string {
   const plain = (code ?? '').replace(/^grant:/, '');
   const known = Object.hasOwn(CODE_TEXTS, plain) ? CODE_TEXTS[plain] : undefined;
   if (known) return t(known.key, known.en);
