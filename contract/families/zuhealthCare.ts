@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  CareGap,
-  CareGapsAnswer,
-  GapUpdateAnswer,
-} from '../../src/components/apps/ZuHealth/patient/careGaps/careGapsApi';
+import type { CareGap } from '../../shared/zuhealth/careGapsTypes';
+import { careRows as rows } from '../../shared/zuhealth/careRoutes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -123,40 +120,31 @@ function gapsOf(state: ContractState, userId: string): CareGap[] {
 }
 
 export const zuhealthCareRoutes = [
-  route('GET', '/zuhealth/care-gaps', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.gaps, { access: SIGNED_IN }, (request, userId) => {
     if (!hasConsent(patientOf(request.state, userId), 'care_gaps'))
       return fail(403, 'AI consent is required for the care gap analysis', CONSENT_REQUIRED);
-    return ok<CareGapsAnswer>({
+    return ok({
       gaps: gapsOf(request.state, userId),
       analyzed_at: new Date(request.state.now()).toISOString(),
     });
   }),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/zuhealth/care-gaps/:id/status',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const gap = gapsOf(request.state, userId).find((entry) => entry.id === request.params.id);
-      if (!gap) return fail(404, 'No such care item', 'CARE_GAP_NOT_FOUND');
-      const status = request.body?.status;
-      if (
-        (status !== 'completed' && status !== 'dismissed') ||
-        (gap.status !== 'overdue' && gap.status !== 'due_soon')
-      )
-        return fail(400, 'Only an open care item can be marked completed or dismissed', 'BAD_REQUEST');
-      gap.status = status;
-      if (status === 'completed')
-        gap.last_completed = new Date(request.state.now()).toISOString().slice(0, 10);
-      return ok<GapUpdateAnswer>({ gap });
-    },
-  ),
+  route(rows.updateGap, { access: SIGNED_IN }, (request, userId) => {
+    const gap = gapsOf(request.state, userId).find((entry) => entry.id === request.params.id);
+    if (!gap) return fail(404, 'No such care item', 'CARE_GAP_NOT_FOUND');
+    const { status } = request.body;
+    if (gap.status !== 'overdue' && gap.status !== 'due_soon')
+      return fail(400, 'Only an open care item can be marked completed or dismissed', 'BAD_REQUEST');
+    gap.status = status;
+    if (status === 'completed') gap.last_completed = new Date(request.state.now()).toISOString().slice(0, 10);
+    return ok({ gap });
+  }),
 
-  route('DELETE', '/zuhealth/care-team/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.leaveTeam, { access: SIGNED_IN }, (request, userId) => {
     const slices = patientOf(request.state, userId).slices;
     const kept = slices.team.filter((member) => (member as { id?: unknown }).id !== request.params.id);
     if (kept.length === slices.team.length) return fail(404, 'No such care team member', 'MEMBER_NOT_FOUND');
     slices.team = kept;
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 ];
