@@ -1,12 +1,7 @@
 import { SIGNED_IN } from '../access';
-import type {
-  PreVisitRequest,
-  PreVisitSubmission,
-  SubmissionAnswer,
-  SubmissionsAnswer,
-} from '../../src/components/apps/ZuHealth/patient/previsit/previsitApi';
+import { previsitRows as rows } from '../../shared/zuhealth/previsitRoutes';
+import type { PreVisitSubmission } from '../../shared/zuhealth/previsitTypes';
 import { seededIdFor } from '../seedIds';
-import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -63,52 +58,29 @@ function submissionsOf(state: ContractState, userId: string): PreVisitSubmission
   return list;
 }
 
-/** A form's answers name the main reason for the visit; a pain level, if given, is 0 to 10. */
-const SUBMISSION_BODY = bodyOf({
-  field: 'answers',
-  passes: (value) => {
-    const answers = value as Partial<PreVisitRequest['answers']> | undefined;
-    const pain = answers?.pain_level;
-    return (
-      isFilledText(answers?.chief_complaint) &&
-      (pain === null || pain === undefined || (Number.isInteger(pain) && pain >= 0 && pain <= 10))
-    );
-  },
-  error: 'A pre-visit form needs the main reason for the visit',
-  code: 'BAD_REQUEST',
-});
-
 export const zuhealthPrevisitRoutes = [
-  route('GET', '/zuhealth/previsit/submissions', { access: SIGNED_IN }, (request, userId) =>
-    ok<SubmissionsAnswer>({
+  route(rows.submissions, { access: SIGNED_IN }, (request, userId) =>
+    ok({
       submissions: submissionsOf(request.state, userId).map(({ answers: _answers, ...row }) => row),
     }),
   ),
 
-  route('GET', '/zuhealth/previsit/submissions/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.submission, { access: SIGNED_IN }, (request, userId) => {
     const submission = submissionsOf(request.state, userId).find((entry) => entry.id === request.params.id);
-    return submission
-      ? ok<SubmissionAnswer>({ submission })
-      : fail(404, 'No such submission', 'SUBMISSION_NOT_FOUND');
+    return submission ? ok({ submission }) : fail(404, 'No such submission', 'SUBMISSION_NOT_FOUND');
   }),
 
-  route<Partial<PreVisitRequest>>(
-    'POST',
-    '/zuhealth/previsit/submissions',
-    { access: SIGNED_IN, body: SUBMISSION_BODY },
-    (request, userId) => {
-      const answers = request.body!.answers!;
-      const submission: PreVisitSubmission = {
-        id: `pv_new_${(family(request.state).nextId += 1)}`,
-        form_title: typeof request.body?.form_title === 'string' ? request.body.form_title : null,
-        submitted_at: new Date(request.state.now()).toISOString(),
-        appointment_type:
-          typeof request.body?.appointment_type === 'string' ? request.body.appointment_type : null,
-        status: 'completed',
-        answers,
-      };
-      submissionsOf(request.state, userId).unshift(submission);
-      return created<SubmissionAnswer>({ submission });
-    },
-  ),
+  route(rows.submit, { access: SIGNED_IN }, (request, userId) => {
+    const { answers, form_title, appointment_type } = request.body;
+    const submission: PreVisitSubmission = {
+      id: `pv_new_${(family(request.state).nextId += 1)}`,
+      form_title: form_title ?? null,
+      submitted_at: new Date(request.state.now()).toISOString(),
+      appointment_type: appointment_type ?? null,
+      status: 'completed',
+      answers,
+    };
+    submissionsOf(request.state, userId).unshift(submission);
+    return created({ submission });
+  }),
 ];
