@@ -48,6 +48,8 @@ async function send(route: Route, raw: string) {
       headers: {
         'content-type': 'application/json',
         authorization: `Bearer ${contract.state.openSession(userId).accessToken}`,
+        // An administrator reaches the health records only with a stated reason; other routes ignore it.
+        'x-phi-access-reason': 'Checking what the route refuses',
       },
       body: raw,
     }),

@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  DrugChoice,
-  DrugSearchAnswer,
-  Pharmacy,
-  PharmaciesAnswer,
-} from '../../src/components/apps/ZuHealth/clinician/tools/prescribingTypes';
+import { prescribingRows as rows } from '../../shared/zuhealth/prescribingRoutes';
+import type { DrugChoice, Pharmacy } from '../../shared/zuhealth/prescribingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
@@ -71,7 +67,7 @@ function pharmaciesOf(family: PrescribingFamily, userId: string): Pharmacy[] {
 }
 
 export const prescribingRoutes = [
-  route('GET', '/zuhealth/prescriptions/drugs', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.drugs, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       const drugs =
@@ -81,32 +77,26 @@ export const prescribingRoutes = [
               (product) =>
                 product.brand_name.toLowerCase().includes(query) || product.generic_name.includes(query),
             ).slice(0, DRUG_RESULTS_MAX);
-      return ok<DrugSearchAnswer>({ drugs });
+      return ok({ drugs });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions/pharmacies', { access: CLINICAL_RECORDS }, (request) =>
-    inClinic(request, (userId) =>
-      ok<PharmaciesAnswer>({ pharmacies: pharmaciesOf(prescribing(request.state), userId) }),
-    ),
+  route(rows.pharmacies, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, (userId) => ok({ pharmacies: pharmaciesOf(prescribing(request.state), userId) })),
   ),
-  route<{ name?: unknown }>(
-    'POST',
-    '/zuhealth/prescriptions/pharmacies',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, (userId) => {
-        const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-        if (!name || name.length > PHARMACY_NAME_MAX)
-          return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');
-        const family = prescribing(request.state);
-        const pharmacy = { id: (family.nextId += 1), name };
-        pharmaciesOf(family, userId).push(pharmacy);
-        return created<{ pharmacy: Pharmacy }>({ pharmacy });
-      }),
+  route(rows.addPharmacy, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, (userId) => {
+      const name = request.body.name.trim();
+      if (!name || name.length > PHARMACY_NAME_MAX)
+        return fail(400, 'Enter a pharmacy name of at most 120 characters.', 'PHARMACY_NAME_REQUIRED');
+      const family = prescribing(request.state);
+      const pharmacy = { id: (family.nextId += 1), name };
+      pharmaciesOf(family, userId).push(pharmacy);
+      return created({ pharmacy });
+    }),
   ),
-  route('POST', '/__contract/zuhealth/health-admin', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.makeHealthAdmin, { access: SIGNED_IN }, (request, userId) => {
     grantHealthAdminRole(request.state, userId);
     setClinicalStaff(request.state, userId, true);
-    return ok({ isZuHealthAdmin: true });
+    return ok({ isZuHealthAdmin: true as const });
   }),
 ];

@@ -7,6 +7,7 @@ import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
+import { prescribingApi } from './prescribingApi';
 import type { DrugChoice, Pharmacy } from './prescribingTypes';
 import { textTable } from '../textTable';
 
@@ -98,14 +99,9 @@ function DrugSearch({
   const search = useTypeaheadSearch<DrugChoice>({
     text: value,
     search: async (query) =>
-      list(
-        asRow(
-          await transport.get(
-            `/zuhealth/prescriptions/drugs?q=${encodeURIComponent(query)}`,
-            phiReasonOptions(reason.get()),
-          ),
-        ).drugs,
-      ).map(drugOf),
+      list(asRow(await prescribingApi(transport).drugs(query, phiReasonOptions(reason.get()))).drugs).map(
+        drugOf,
+      ),
     failureText: () => t('zuhealth.rx.drugSearchFailed', 'Drug search is unavailable; type the drug name.'),
   });
   const choose = (drug: DrugChoice) => {
@@ -406,10 +402,7 @@ function usePharmacies(enabled: boolean): Pharmacies {
   const [failed, setFailed] = useState(false);
   const load = useCallback(async () => {
     try {
-      const answer = await transport.get(
-        '/zuhealth/prescriptions/pharmacies',
-        phiReasonOptions(reason.get()),
-      );
+      const answer = await prescribingApi(transport).pharmacies(phiReasonOptions(reason.get()));
       setRows(
         list(asRow(answer).pharmacies).flatMap((value) => {
           const row = asRow(value);
@@ -427,11 +420,7 @@ function usePharmacies(enabled: boolean): Pharmacies {
     if (enabled) void load();
   }, [enabled, load]);
   const add = async (name: string) => {
-    const answer = await transport.post(
-      '/zuhealth/prescriptions/pharmacies',
-      { name },
-      phiReasonOptions(reason.get()),
-    );
+    const answer = await prescribingApi(transport).addPharmacy(name, phiReasonOptions(reason.get()));
     if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
     await load();
   };
