@@ -1,6 +1,6 @@
+import { practiceRows as rows } from '../../shared/zuhealth/practiceRoutes';
 import { SIGNED_IN } from '../access';
-import type { ContractRequest } from '../types';
-import { fail, ok, route } from '../types';
+import { fail, ok, route, type RowRequest } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
 import { inClinic } from './clinicalRecords';
 import { grantClinicianRole } from './zuhealth';
@@ -32,7 +32,7 @@ function tally(rows: readonly Row[], key: (row: Row) => unknown): Record<string,
 const ALERTS_BY_SEVERITY = { warning: 1, moderate: 1, low: 1 };
 const MEDICATION_ISSUES = 2;
 
-function practiceReport(request: ContractRequest<unknown>) {
+function practiceReport(request: RowRequest<typeof rows.report>) {
   const from = request.query.get('from') ?? '';
   const to = request.query.get('to') ?? '';
   if (!DATE.test(from) || !DATE.test(to) || from > to)
@@ -95,9 +95,9 @@ function practiceReport(request: ContractRequest<unknown>) {
 }
 
 export const clinicalPracticeRoutes = [
-  route('GET', '/zuhealth/careteam/practice-report', { access: CLINICAL_RECORDS }, practiceReport),
-  route('POST', '/__contract/zuhealth/clinician', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.report, { access: CLINICAL_RECORDS }, practiceReport),
+  route(rows.makeClinician, { access: SIGNED_IN }, (request, userId) => {
     grantClinicianRole(request.state, userId);
-    return ok({ isClinician: true });
+    return ok({ isClinician: true as const });
   }),
 ];

@@ -1,11 +1,12 @@
 /** The practice pages' figures: the demo overview's counts, the bar lists and the live report's read. */
+import { practiceRows } from '../../../../../../shared/zuhealth/practiceRoutes';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import type { ChartAppointment, ChartPatient, ChartTask } from '../chartTypes';
 import { practiceReportFromRecord } from '../chartRecords';
 import { APPOINTMENT_STATUSES } from '../demoWorkspace';
-import { CARE_TEAM_BASE } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 export type PracticeReport = ReturnType<typeof practiceReportFromRecord>;
 
@@ -98,8 +99,6 @@ export function countBars(table: Readonly<Record<string, number>>): ReportBar[] 
     .sort((a, b) => b.count - a.count);
 }
 
-export const PRACTICE_REPORT_PATH = `${CARE_TEAM_BASE}/practice-report`;
-
 /** The live practice report of the period `from`..`to` (YYYY-MM-DD, both included). */
 export async function loadPracticeReport(
   transport: { get(path: string, options?: RequestOptions): Promise<unknown> },
@@ -107,8 +106,8 @@ export async function loadPracticeReport(
   from: string,
   to: string,
 ): Promise<PracticeReport> {
-  const query = new URLSearchParams({ from, to });
-  const answer = await transport.get(`${PRACTICE_REPORT_PATH}?${query}`, phiReasonOptions(reason) ?? {});
+  const calls = workspaceCalls(transport, practiceRows);
+  const answer = await calls.report({ query: { from, to } }, phiReasonOptions(reason) ?? {});
   return practiceReportFromRecord(answer);
 }
 

@@ -3,22 +3,29 @@ import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { routeClient, type RouteClient, type RouteTransport } from '../../../../../services/api/routeClient';
 import type { WorkspaceTransport } from './workspaceContext';
 
+/** A transport of the workspace, or one that only reads. */
+export type WorkspaceReads = Pick<WorkspaceTransport, 'get'> & Partial<WorkspaceTransport>;
+
+const absent = (what: string) => () => Promise.reject(new Error(`This transport sends no ${what}`));
+
 /**
  * A typed client of a family's rows over the clinician workspace's transport, which carries the
  * stated reason of each request. The workspace sends no uploads, so a form row is refused here.
  */
 export function workspaceCalls<Rows extends Record<string, AnyRow>>(
-  transport: WorkspaceTransport,
+  transport: WorkspaceReads,
   rows: Rows,
 ): RouteClient<Rows> {
   // The rows type each answer; the workspace's transport answers unknown, which the rows then name.
   const over = {
     get: (path: string, options?: RequestOptions) => transport.get(path, options),
-    post: (path: string, body: unknown, options?: RequestOptions) => transport.post(path, body, options),
-    put: (path: string, body: unknown) => transport.put(path, body),
-    patch: (path: string, body: unknown) => transport.patch(path, body),
-    delete: (path: string) => transport.delete(path),
-    postForm: () => Promise.reject(new Error('The clinician workspace sends no uploads')),
+    post: transport.post
+      ? (path: string, body: unknown, options?: RequestOptions) => transport.post!(path, body, options)
+      : absent('writes'),
+    put: transport.put ? (path: string, body: unknown) => transport.put!(path, body) : absent('writes'),
+    patch: transport.patch ? (path: string, body: unknown) => transport.patch!(path, body) : absent('writes'),
+    delete: transport.delete ? (path: string) => transport.delete!(path) : absent('writes'),
+    postForm: absent('uploads'),
   } as unknown as RouteTransport;
   return routeClient(over, rows);
 }
