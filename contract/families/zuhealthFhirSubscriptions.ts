@@ -1,3 +1,4 @@
+import { fhirSubscriptionRows as rows } from '../../shared/zuhealth/fhirSubscriptionRoutes';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -47,69 +48,61 @@ const familyOf = (state: ContractState) =>
 const CHANNELS = new Set(['websocket', 'rest-hook', 'email']);
 
 export const zuhealthFhirSubscriptionRoutes = [
-  route('GET', '/zuhealth/fhir/subscriptions/topics', { access: SIGNED_IN }, (_request) =>
-    ok({ topics: TOPICS }),
-  ),
-  route('GET', '/zuhealth/fhir/subscriptions', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.topics, { access: SIGNED_IN }, (_request) => ok({ topics: TOPICS })),
+  route(rows.subscriptions, { access: SIGNED_IN }, (request, userId) =>
     ok({ subscriptions: familyOf(request.state).byUser.get(userId) ?? [] }),
   ),
-  route<{ topic?: unknown; channelType?: unknown; endpoint?: unknown }>(
-    'POST',
-    '/zuhealth/fhir/subscriptions',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const { topic, channelType, endpoint } = request.body ?? {};
-      const known = TOPICS.find((entry) => entry.url === topic);
-      if (!known) return fail(400, 'Choose a known subscription topic', 'VALIDATION');
-      if (typeof channelType !== 'string' || !CHANNELS.has(channelType))
-        return fail(400, 'Choose a channel type', 'VALIDATION');
-      if (channelType !== 'websocket' && (typeof endpoint !== 'string' || !endpoint.trim()))
-        return fail(400, 'This channel needs an endpoint', 'VALIDATION');
-      const at = new Date(request.state.now()).toISOString();
-      const subscription: Row = {
-        resourceType: 'Subscription',
-        id: `${String(family.nextId++).padStart(8, '0')}-sub`,
-        status: 'active',
-        topic,
-        channelType: { code: channelType },
-        ...(typeof endpoint === 'string' && endpoint.trim() ? { endpoint: endpoint.trim() } : {}),
-        meta: { lastUpdated: at },
-      };
-      const mine = family.byUser.get(userId) ?? [];
-      mine.push(subscription);
-      family.byUser.set(userId, mine);
-      family.events += 1;
-      pushHealthEvent(request.state, userId, FHIR_SUBSCRIPTION_CHANNEL, {
-        resourceType: 'Bundle',
-        type: 'subscription-notification',
-        entry: [
-          {
-            resource: {
-              resourceType: 'SubscriptionStatus',
-              type: 'handshake',
-              subscription: { reference: `Subscription/${String(subscription.id)}` },
-              notificationEvent: [
-                {
-                  eventNumber: family.events,
-                  timestamp: at,
-                  focus: {
-                    reference: `${String((known.resourceTrigger as Row[])[0]!.resource)}/handshake`,
-                  },
+  route(rows.subscribe, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const { topic, channelType, endpoint } = request.body;
+    const known = TOPICS.find((entry) => entry.url === topic);
+    if (!known) return fail(400, 'Choose a known subscription topic', 'VALIDATION');
+    if (!CHANNELS.has(channelType)) return fail(400, 'Choose a channel type', 'VALIDATION');
+    if (channelType !== 'websocket' && !endpoint?.trim())
+      return fail(400, 'This channel needs an endpoint', 'VALIDATION');
+    const at = new Date(request.state.now()).toISOString();
+    const subscription: Row = {
+      resourceType: 'Subscription',
+      id: `${String(family.nextId++).padStart(8, '0')}-sub`,
+      status: 'active',
+      topic,
+      channelType: { code: channelType },
+      ...(endpoint?.trim() ? { endpoint: endpoint.trim() } : {}),
+      meta: { lastUpdated: at },
+    };
+    const mine = family.byUser.get(userId) ?? [];
+    mine.push(subscription);
+    family.byUser.set(userId, mine);
+    family.events += 1;
+    pushHealthEvent(request.state, userId, FHIR_SUBSCRIPTION_CHANNEL, {
+      resourceType: 'Bundle',
+      type: 'subscription-notification',
+      entry: [
+        {
+          resource: {
+            resourceType: 'SubscriptionStatus',
+            type: 'handshake',
+            subscription: { reference: `Subscription/${String(subscription.id)}` },
+            notificationEvent: [
+              {
+                eventNumber: family.events,
+                timestamp: at,
+                focus: {
+                  reference: `${String((known.resourceTrigger as Row[])[0]!.resource)}/handshake`,
                 },
-              ],
-            },
+              },
+            ],
           },
-        ],
-      });
-      return created({ subscription });
-    },
-  ),
-  route('DELETE', '/zuhealth/fhir/subscriptions/:id', { access: SIGNED_IN }, (request, userId) => {
+        },
+      ],
+    });
+    return created({ subscription });
+  }),
+  route(rows.unsubscribe, { access: SIGNED_IN }, (request, userId) => {
     const mine = familyOf(request.state).byUser.get(userId) ?? [];
     const index = mine.findIndex((entry) => entry.id === request.params.id);
     if (index < 0) return fail(404, 'Subscription not found', 'NOT_FOUND');
     mine.splice(index, 1);
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 ];

@@ -1,4 +1,6 @@
+import { fhirSubscriptionRows } from '../../../../../../shared/zuhealth/fhirSubscriptionRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 
 /** The ISO time of the last FHIR bundle download. */
 export const LAST_EXPORT_KEY = 'zuhealth_last_fhir_export';
@@ -22,16 +24,17 @@ export function fhirApi(client: ApiClient) {
 
 /** The patient's FHIR provider links, their reconciliation and the event subscriptions. */
 export function fhirLinksApi(client: ApiClient) {
+  const subscriptions = routeClient(client, fhirSubscriptionRows);
   return {
     providers: () => client.get('/zuhealth/fhir/providers'),
     connect: (body: { provider: string; fhir_base_url?: string }) =>
       client.post('/zuhealth/fhir/providers', body),
     disconnect: (id: string) => client.delete(`/zuhealth/fhir/providers/${encodeURIComponent(id)}`),
     reconcile: () => client.post('/zuhealth/fhir/reconcile', {}),
-    topics: () => client.get('/zuhealth/fhir/subscriptions/topics'),
-    subscriptions: () => client.get('/zuhealth/fhir/subscriptions'),
+    topics: () => subscriptions.topics(),
+    subscriptions: () => subscriptions.subscriptions(),
     subscribe: (body: { topic: string; channelType: string; endpoint: string | null }) =>
-      client.post('/zuhealth/fhir/subscriptions', body),
-    unsubscribe: (id: string) => client.delete(`/zuhealth/fhir/subscriptions/${encodeURIComponent(id)}`),
+      subscriptions.subscribe({ body }),
+    unsubscribe: (id: string) => subscriptions.unsubscribe({ params: { id } }),
   };
 }
