@@ -1,9 +1,13 @@
+import {
+  fhirProviderRows as rows,
+  type ProviderLink,
+  type ReconcileAnswer,
+} from '../../shared/zuhealth/fhirProviderRoutes';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
 import { customBaseUrl, ehrProviderOf } from '../../shared/zuhealth/fhir';
-import type { ReconcileStatus } from '../../src/components/apps/ZuHealth/patient/fhir/fhirProviderRules';
 
 /**
  * A person's outside EHR connections over FHIR, and the reconciliation of their ZuHealth medication
@@ -12,14 +16,7 @@ import type { ReconcileStatus } from '../../src/components/apps/ZuHealth/patient
  * reconciliation answer 501 "NOT_CONFIGURED", as a deployment without the adapter does.
  */
 
-interface Connection {
-  id: string;
-  provider: string;
-  name: string;
-  fhir_base_url: string;
-  connected_at: string;
-  status: 'connected';
-}
+type Connection = ProviderLink;
 
 interface RemoteMedication {
   name: string;
@@ -78,7 +75,7 @@ interface LocalMedication {
   frequency?: string | null;
 }
 
-function reconcile(local: LocalMedication[], connections: Connection[], now: number) {
+function reconcile(local: LocalMedication[], connections: Connection[], now: number): ReconcileAnswer {
   const remote = connections.flatMap((connection) =>
     (REMOTE_MEDICATIONS[connection.provider] ?? []).map((entry) => ({
       ...entry,
@@ -86,12 +83,7 @@ function reconcile(local: LocalMedication[], connections: Connection[], now: num
       provider_name: connection.name,
     })),
   );
-  const items: Array<{
-    name: string;
-    status: ReconcileStatus;
-    local: { dosage: string; frequency: string } | null;
-    remote: typeof remote;
-  }> = [];
+  const items: ReconcileAnswer['items'] = [];
   const seen = new Set<string>();
   for (const medication of local) {
     const key = drugKey(medication.name);
@@ -130,48 +122,41 @@ function reconcile(local: LocalMedication[], connections: Connection[], now: num
 }
 
 export const zuhealthFhirProviderRoutes = [
-  route('GET', '/zuhealth/fhir/providers', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.providers, { access: SIGNED_IN }, (request, userId) =>
     ok({ providers: connectionsOf(request.state, userId) }),
   ),
-  route<{ provider?: unknown; fhir_base_url?: unknown }>(
-    'POST',
-    '/zuhealth/fhir/providers',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const kind = ehrProviderOf(typeof request.body?.provider === 'string' ? request.body.provider : '');
-      if (!kind) return fail(400, 'Choose a known provider', 'VALIDATION');
-      let base = DEFAULT_BASES[kind.key] ?? '';
-      if (kind.key === 'CUSTOM') {
-        const checked = customBaseUrl(
-          typeof request.body?.fhir_base_url === 'string' ? request.body.fhir_base_url : '',
-        );
-        if ('problem' in checked) return fail(400, checked.problem, 'VALIDATION');
-        base = checked.url;
-      }
-      const mine = connectionsOf(request.state, userId);
-      if (mine.some((connection) => connection.provider === kind.key && connection.fhir_base_url === base))
-        return fail(409, `${kind.name} is already connected`, 'ALREADY_CONNECTED');
-      const family = familyOf(request.state);
-      const connection: Connection = {
-        id: `ehr-${family.nextId++}`,
-        provider: kind.key,
-        name: kind.name,
-        fhir_base_url: base,
-        connected_at: new Date(request.state.now()).toISOString(),
-        status: 'connected',
-      };
-      mine.push(connection);
-      return created({ provider: connection });
-    },
-  ),
-  route('DELETE', '/zuhealth/fhir/providers/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.connect, { access: SIGNED_IN }, (request, userId) => {
+    const kind = ehrProviderOf(request.body.provider);
+    if (!kind) return fail(400, 'Choose a known provider', 'VALIDATION');
+    let base = DEFAULT_BASES[kind.key] ?? '';
+    if (kind.key === 'CUSTOM') {
+      const checked = customBaseUrl(request.body.fhir_base_url ?? '');
+      if ('problem' in checked) return fail(400, checked.problem, 'VALIDATION');
+      base = checked.url;
+    }
+    const mine = connectionsOf(request.state, userId);
+    if (mine.some((connection) => connection.provider === kind.key && connection.fhir_base_url === base))
+      return fail(409, `${kind.name} is already connected`, 'ALREADY_CONNECTED');
+    const family = familyOf(request.state);
+    const connection: Connection = {
+      id: `ehr-${family.nextId++}`,
+      provider: kind.key,
+      name: kind.name,
+      fhir_base_url: base,
+      connected_at: new Date(request.state.now()).toISOString(),
+      status: 'connected',
+    };
+    mine.push(connection);
+    return created({ provider: connection });
+  }),
+  route(rows.disconnect, { access: SIGNED_IN }, (request, userId) => {
     const mine = connectionsOf(request.state, userId);
     const index = mine.findIndex((connection) => connection.id === request.params.id);
     if (index < 0) return fail(404, 'Provider connection not found', 'NOT_FOUND');
     mine.splice(index, 1);
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
-  route('POST', '/zuhealth/fhir/reconcile', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.reconcile, { access: SIGNED_IN }, (request, userId) => {
     const local = patientOf(request.state, userId).slices.medications as LocalMedication[];
     if (familyOf(request.state).unconfigured.has(userId))
       return fail(501, 'Medication reconciliation is not configured', 'NOT_CONFIGURED', {
@@ -181,15 +166,10 @@ export const zuhealthFhirProviderRoutes = [
     if (mine.length === 0) return fail(409, 'Connect a provider first', 'NO_PROVIDERS');
     return ok(reconcile(local, mine, request.state.now()));
   }),
-  route<{ configured?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/fhir-reconcile',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { unconfigured } = familyOf(request.state);
-      if (request.body?.configured === false) unconfigured.add(userId);
-      else unconfigured.delete(userId);
-      return ok({ configured: !unconfigured.has(userId) });
-    },
-  ),
+  route(rows.setReconcileConfigured, { access: SIGNED_IN }, (request, userId) => {
+    const { unconfigured } = familyOf(request.state);
+    if (request.body.configured === false) unconfigured.add(userId);
+    else unconfigured.delete(userId);
+    return ok({ configured: !unconfigured.has(userId) });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { fhirProviderRows } from '../../../../../../shared/zuhealth/fhirProviderRoutes';
 import { fhirSubscriptionRows } from '../../../../../../shared/zuhealth/fhirSubscriptionRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import { routeClient } from '../../../../../services/api/routeClient';
@@ -24,13 +25,13 @@ export function fhirApi(client: ApiClient) {
 
 /** The patient's FHIR provider links, their reconciliation and the event subscriptions. */
 export function fhirLinksApi(client: ApiClient) {
+  const providers = routeClient(client, fhirProviderRows);
   const subscriptions = routeClient(client, fhirSubscriptionRows);
   return {
-    providers: () => client.get('/zuhealth/fhir/providers'),
-    connect: (body: { provider: string; fhir_base_url?: string }) =>
-      client.post('/zuhealth/fhir/providers', body),
-    disconnect: (id: string) => client.delete(`/zuhealth/fhir/providers/${encodeURIComponent(id)}`),
-    reconcile: () => client.post('/zuhealth/fhir/reconcile', {}),
+    providers: () => providers.providers(),
+    connect: (body: { provider: string; fhir_base_url?: string }) => providers.connect({ body }),
+    disconnect: (id: string) => providers.disconnect({ params: { id } }),
+    reconcile: () => providers.reconcile(),
     topics: () => subscriptions.topics(),
     subscriptions: () => subscriptions.subscriptions(),
     subscribe: (body: { topic: string; channelType: string; endpoint: string | null }) =>

@@ -12,6 +12,8 @@ import {
 } from '../../admin/console/rules/common';
 export type { EhrProviderKind, EhrProviderType } from '../../../../../../shared/zuhealth/fhir';
 import { ehrProviderOf } from '../../../../../../shared/zuhealth/fhir';
+import type { ReconcileStatus } from '../../../../../../shared/zuhealth/fhirProviderRoutes';
+export type { ReconcileStatus } from '../../../../../../shared/zuhealth/fhirProviderRoutes';
 import { keyedText, type KeyedText } from '../../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 export { EHR_PROVIDERS, ehrProviderOf, customBaseUrl } from '../../../../../../shared/zuhealth/fhir';
@@ -40,8 +42,6 @@ export function toProviderConnection(row: Row): ProviderConnection {
 
 export const providerConnections = (answer: unknown): ProviderConnection[] =>
   listOf(answer, 'providers', 'connections').map(toProviderConnection);
-
-export type ReconcileStatus = 'matched' | 'dose_mismatch' | 'missing_locally' | 'missing_at_provider';
 
 export const RECONCILE_STATUS_LABELS: Readonly<Record<ReconcileStatus, KeyedText>> = {
   matched: { key: 'zuhealth.reconcile.status.matched', en: 'Matches' },

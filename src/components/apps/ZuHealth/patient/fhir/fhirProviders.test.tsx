@@ -157,10 +157,11 @@ describe('FhirProviderPanel', () => {
     expect(post).not.toHaveBeenCalled();
     await connect('CUSTOM', 'https://fhir.clinic.test/r4');
     await screen.findByRole('listitem', { name: 'Custom FHIR' });
-    expect(post).toHaveBeenCalledWith('/zuhealth/fhir/providers', {
-      provider: 'CUSTOM',
-      fhir_base_url: 'https://fhir.clinic.test/r4',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zuhealth/fhir/providers',
+      { provider: 'CUSTOM', fhir_base_url: 'https://fhir.clinic.test/r4' },
+      {},
+    );
   });
 
   it.each([
