@@ -2,11 +2,27 @@ import { createHash } from 'node:crypto';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
-import type { HealthVitals } from '../../src/components/apps/ZuHealth/shell/api/healthApi';
-import type { Medication } from '../../src/components/apps/ZuHealth/shell/api/medsApi';
-import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
 import { FHIR_RESOURCE_TYPES } from '../../shared/zuhealth/fhir';
+import { fhirExportRows as rows } from '../../shared/zuhealth/fhirExportRoutes';
 import { patientOf } from './zuhealth';
+
+/** The vitals card of the record, as the patient's family keeps it. */
+type HealthVitals = ReturnType<typeof patientOf>['vitals']['vitals'];
+
+/** What the bundle reads of a stored medication and appointment. */
+interface StoredMedication {
+  id: string;
+  name: string;
+  dosage?: string | null;
+  frequency?: string | null;
+  end_date?: string | null;
+}
+interface StoredAppointment {
+  id: string;
+  status?: string | null;
+  appointment_time?: string | null;
+  provider_name?: string | null;
+}
 
 /**
  * The patient's own records as a FHIR R4 Bundle of the asked resource types. The download answers
@@ -116,7 +132,7 @@ function resourcesFor(state: ContractState, userId: string, type: string): Row[]
     case 'Observation':
       return observationsOf(records.vitals.vitals, patient);
     case 'MedicationStatement':
-      return (records.slices.medications as Medication[]).map((medication) => ({
+      return (records.slices.medications as StoredMedication[]).map((medication) => ({
         resourceType: 'MedicationStatement',
         id: fhirIdOf(medication.id),
         status: medication.end_date ? 'completed' : 'active',
@@ -125,7 +141,7 @@ function resourcesFor(state: ContractState, userId: string, type: string): Row[]
         dosage: medication.frequency ? [{ text: medication.frequency }] : [],
       }));
     case 'Appointment':
-      return (records.slices.appointments as Appointment[]).map((appointment) => ({
+      return (records.slices.appointments as StoredAppointment[]).map((appointment) => ({
         resourceType: 'Appointment',
         id: fhirIdOf(appointment.id),
         status: APPOINTMENT_STATUS[appointment.status ?? ''] ?? 'booked',
@@ -176,22 +192,17 @@ const typesIn = (value: unknown): string[] | null => {
 };
 
 export const zuhealthFhirExportRoutes = [
-  route('GET', '/zuhealth/fhir/export/patient-bundle', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.patientBundle, { access: SIGNED_IN }, (request, userId) => {
     const types = typesIn((request.query.get('resources') ?? '').split(',').filter(Boolean));
     if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
     return ok({ bundle: bundleOf(request.state, userId, types) });
   }),
-  route<{ resources?: unknown }>(
-    'POST',
-    '/zuhealth/fhir/export/download',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const types = typesIn(request.body?.resources);
-      if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
-      return new Response(JSON.stringify(bundleOf(request.state, userId, types)), {
-        status: 200,
-        headers: { 'content-type': 'application/fhir+json' },
-      });
-    },
-  ),
+  route(rows.download, { access: SIGNED_IN }, (request, userId) => {
+    const types = typesIn(request.body.resources);
+    if (!types) return fail(400, 'Name one or more known resource types', 'VALIDATION');
+    return new Response(JSON.stringify(bundleOf(request.state, userId, types)), {
+      status: 200,
+      headers: { 'content-type': 'application/fhir+json' },
+    });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { fhirExportRows } from '../../../../../../shared/zuhealth/fhirExportRoutes';
 import { fhirProviderRows } from '../../../../../../shared/zuhealth/fhirProviderRoutes';
 import { fhirSubscriptionRows } from '../../../../../../shared/zuhealth/fhirSubscriptionRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
@@ -9,17 +10,15 @@ export const LAST_EXPORT_KEY = 'zuhealth_last_fhir_export';
 type Row = Record<string, unknown>;
 
 export function fhirApi(client: ApiClient) {
+  const calls = routeClient(client, fhirExportRows);
   return {
     /** The answer's `bundle`, or the answer itself when it carries none. */
     async patientBundle(resources: readonly string[]): Promise<unknown> {
-      const answer = await client.get<unknown>(
-        `/zuhealth/fhir/export/patient-bundle?resources=${resources.map(encodeURIComponent).join(',')}`,
-      );
+      const answer: unknown = await calls.patientBundle({ query: { resources: resources.join(',') } });
       return answer && typeof answer === 'object' && 'bundle' in answer ? (answer as Row).bundle : answer;
     },
     /** The bundle as the server wrote it: text, or JSON already read. */
-    download: (resources: readonly string[]) =>
-      client.post<unknown>('/zuhealth/fhir/export/download', { resources: [...resources] }),
+    download: (resources: readonly string[]) => calls.download({ body: { resources: [...resources] } }),
   };
 }
 

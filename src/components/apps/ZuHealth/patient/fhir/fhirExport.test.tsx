@@ -171,7 +171,8 @@ describe('FHIRExportPanel', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /^Vitals/ }).textContent).toContain('7'));
     expect(screen.getByRole('button', { name: /^Vitals/ }).getAttribute('aria-pressed')).toBe('true');
     expect(get).toHaveBeenLastCalledWith(
-      '/zuhealth/fhir/export/patient-bundle?resources=Patient,Observation',
+      `/zuhealth/fhir/export/patient-bundle?resources=${encodeURIComponent('Patient,Observation')}`,
+      {},
     );
   });
 
