@@ -2,11 +2,9 @@ import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
-import type {
-  HealthReport,
-  ReportListAnswer,
-} from '../../src/components/apps/ZuHealth/patient/report/reportRules';
-import type { RichBlock } from '../../src/components/apps/ZuHealth/patient/assistant/richBlocks';
+import { aiRows as rows } from '../../shared/zuhealth/aiRoutes';
+import type { HealthReport } from '../../shared/zuhealth/reportTypes';
+import type { RichBlock } from '../../shared/zuhealth/richBlockTypes';
 
 // The stand-in's health model: a few replies by subject, and switches that play an absent service
 // (503), a failing one (500) and a report it could not compute.
@@ -149,57 +147,44 @@ const reportsOf = (state: ContractState, userId: string) => {
 };
 
 export const zuhealthAiRoutes = [
-  route<{ message?: unknown; context?: unknown; timezone?: unknown }>(
-    'POST',
-    '/zuhealth/ai/chat',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      // The assistant reads the patient's own data, so it answers only under the general AI consent.
-      if (!hasConsent(patientOf(request.state, userId), 'general'))
-        return fail(403, 'AI consent is required for the health assistant', CONSENT_REQUIRED);
-      const mode = familyOf(request.state).chat.get(userId) ?? 'ok';
-      if (mode === 'unavailable')
-        return fail(503, 'The health assistant is not configured', 'SERVICE_UNAVAILABLE');
-      if (mode === 'error') return fail(500, 'The health model failed', 'INTERNAL');
-      const message = typeof request.body?.message === 'string' ? request.body.message.trim() : '';
-      if (!message) return fail(400, 'message is required', 'VALIDATION');
-      const lowered = message.toLowerCase();
-      const match = REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)));
-      return ok({
-        message: match?.reply ?? DEFAULT_REPLY,
-        ...(match?.richData ? { richData: match.richData } : {}),
-      });
-    },
-  ),
+  route(rows.chat, { access: SIGNED_IN }, (request, userId) => {
+    // The assistant reads the patient's own data, so it answers only under the general AI consent.
+    if (!hasConsent(patientOf(request.state, userId), 'general'))
+      return fail(403, 'AI consent is required for the health assistant', CONSENT_REQUIRED);
+    const mode = familyOf(request.state).chat.get(userId) ?? 'ok';
+    if (mode === 'unavailable')
+      return fail(503, 'The health assistant is not configured', 'SERVICE_UNAVAILABLE');
+    if (mode === 'error') return fail(500, 'The health model failed', 'INTERNAL');
+    const message = request.body.message.trim();
+    if (!message) return fail(400, 'message is required', 'VALIDATION');
+    const lowered = message.toLowerCase();
+    const match = REPLIES.find((entry) => entry.words.some((word) => lowered.includes(word)));
+    return ok({
+      message: match?.reply ?? DEFAULT_REPLY,
+      ...(match?.richData ? { richData: match.richData } : {}),
+    });
+  }),
 
-  route('POST', '/zuhealth/insights/generate', { access: SIGNED_IN }, (request, userId) => {
-    if (familyOf(request.state).reportsAvailable.get(userId) === false)
-      return ok<Partial<HealthReport>>({ available: false });
+  route(rows.generateReport, { access: SIGNED_IN }, (request, userId) => {
+    if (familyOf(request.state).reportsAvailable.get(userId) === false) return ok({ available: false });
     const reports = reportsOf(request.state, userId);
     const previous = reports.find((report) => report.month === monthOf(request.state.now(), 1));
     const report = buildReport(request.state, 0, 80, 80 - (previous?.health_score ?? 80));
     const kept = reports.filter((entry) => entry.month !== report.month);
     familyOf(request.state).reports.set(userId, [report, ...kept]);
-    return ok<HealthReport>(report);
+    return ok(report);
   }),
 
-  route('GET', '/zuhealth/insights/reports', { access: SIGNED_IN }, (request, userId) =>
-    ok<ReportListAnswer>({ reports: reportsOf(request.state, userId) }),
+  route(rows.reports, { access: SIGNED_IN }, (request, userId) =>
+    ok({ reports: reportsOf(request.state, userId) }),
   ),
 
   // Browser-test switches, for the caller's own account only.
-  route<{ chat?: unknown; reportsAvailable?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-ai',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const body = request.body ?? {};
-      if (body.chat === 'ok' || body.chat === 'unavailable' || body.chat === 'error')
-        family.chat.set(userId, body.chat);
-      if (typeof body.reportsAvailable === 'boolean')
-        family.reportsAvailable.set(userId, body.reportsAvailable);
-      return ok({});
-    },
-  ),
+  route(rows.setModel, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const { chat, reportsAvailable } = request.body;
+    if (chat) family.chat.set(userId, chat);
+    if (reportsAvailable !== undefined) family.reportsAvailable.set(userId, reportsAvailable);
+    return ok({});
+  }),
 ];

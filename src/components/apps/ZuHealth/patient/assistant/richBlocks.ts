@@ -4,27 +4,14 @@
  * block is read field by field and anything else is dropped.
  */
 
-export interface MetricItem {
-  metric: string;
-  label: string;
-  value: string;
-  unit: string;
-}
+import type {
+  MetricItem,
+  RichBlock,
+  SectionLink,
+  SymptomItem,
+} from '../../../../../../shared/zuhealth/richBlockTypes';
 
-export interface SymptomItem {
-  category: string;
-  severity: number | null;
-}
-
-export interface SectionLink {
-  label: string;
-  section: string;
-}
-
-export type RichBlock =
-  | { kind: 'metrics'; title: string; items: MetricItem[] }
-  | { kind: 'symptoms'; title: string; items: SymptomItem[] }
-  | { kind: 'actions'; items: SectionLink[] };
+export type * from '../../../../../../shared/zuhealth/richBlockTypes';
 
 const text = (value: unknown) =>
   typeof value === 'string'

@@ -1,6 +1,8 @@
 /** The insights dashboard's one read: the activity score, the insight cards and the metric goals. */
 import type { ApiClient } from '../../../../../services/ApiClient';
-import type { HealthReport, ReportListAnswer } from '../report/reportRules';
+import { aiRows } from '../../../../../../shared/zuhealth/aiRoutes';
+import { routeClient } from '../../../../../services/api/routeClient';
+import type { HealthReport } from '../report/reportRules';
 
 export const INSIGHTS_DASHBOARD_PATH = '/zuhealth/insights/dashboard';
 
@@ -40,8 +42,9 @@ export function insightsApi(client: ApiClient) {
 
 /** The AI health report calls over the shared client. */
 export function healthReportApi(client: ApiClient) {
+  const calls = routeClient(client, aiRows);
   return {
-    reports: () => client.get<ReportListAnswer>('/zuhealth/insights/reports'),
-    generate: () => client.post<HealthReport | null>('/zuhealth/insights/generate', {}),
+    reports: () => calls.reports(),
+    generate: (): Promise<HealthReport | null> => calls.generateReport(),
   };
 }

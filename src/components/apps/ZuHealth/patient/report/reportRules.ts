@@ -3,48 +3,9 @@
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 
-export type Trend = 'up' | 'down' | 'stable';
+import type { HealthReport, Trend, VitalSummary } from '../../../../../../shared/zuhealth/reportTypes';
 
-export interface VitalSummary {
-  avg: number;
-  min: number;
-  max: number;
-  count: number;
-  trend: Trend;
-  values: number[];
-}
-
-export interface MetricsSummary {
-  vitals?: Record<string, VitalSummary>;
-  activity?: { sleep_avg?: number; steps_avg?: number };
-  medication_adherence?: { total?: number; rate?: number; missed?: number };
-  symptoms?: { count?: number; most_common?: string };
-  appointments?: { total?: number; missed?: number };
-}
-
-export interface Recommendation {
-  priority: string;
-  category: string;
-  title: string;
-  description: string;
-}
-
-export interface HealthReport {
-  id?: string;
-  available?: boolean;
-  /** "YYYY-MM". */
-  month: string;
-  health_score: number;
-  score_change: number;
-  improvements: string[];
-  declines: string[];
-  recommendations: Recommendation[];
-  metrics_summary?: MetricsSummary;
-}
-
-export interface ReportListAnswer {
-  reports?: HealthReport[];
-}
+export type * from '../../../../../../shared/zuhealth/reportTypes';
 
 export interface ScoreBand {
   /** The band's English word, which also names it for the sheet. */

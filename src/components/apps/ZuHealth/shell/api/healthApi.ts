@@ -1,4 +1,7 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { aiRows } from '../../../../../../shared/zuhealth/aiRoutes';
+import type { BodyIn } from '../../../../../../shared/routeTable';
 import { HEALTH_SLICE_PATHS } from '../../../../../../shared/zuhealth/health';
 export { CONSENT_METRIC_TYPES, HEALTH_SLICE_PATHS } from '../../../../../../shared/zuhealth/health';
 
@@ -209,7 +212,10 @@ export const healthApi = (client: ApiClient) => ({
   },
   revokeConsent: (purpose: string) => client.delete(`/zuhealth/ai/consent/${encodeURIComponent(purpose)}`),
   aiInsight: (purpose: string) => client.post<AiInsightAnswer>('/zuhealth/ai/insights', { purpose }),
-  aiChat: (body: unknown) => client.post('/zuhealth/ai/chat', body),
+  aiChat: (body: AiChatBody) => routeClient(client, aiRows).chat({ body }),
 });
+
+/** A question to the health assistant. */
+export type AiChatBody = BodyIn<typeof aiRows.chat>;
 
 export type HealthApi = ReturnType<typeof healthApi>;
