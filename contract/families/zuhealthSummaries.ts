@@ -1,13 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ClinicalCode,
-  CodeSystem,
-  GenerateRequest,
-  SearchAnswer,
-  SummariesAnswer,
-  SystemsAnswer,
-  VisitSummary,
-} from '../../src/components/apps/ZuHealth/patient/summaries/summaryApi';
+import { summaryRows as rows } from '../../shared/zuhealth/summaryRoutes';
+import type { ClinicalCode, CodeSystem, VisitSummary } from '../../shared/zuhealth/summaryTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -120,50 +113,43 @@ const CODES: Readonly<Record<string, readonly ClinicalCode[]>> = {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const zuhealthSummaryRoutes = [
-  route('GET', '/zuhealth/ai-summary/summaries', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.summaries, { access: SIGNED_IN }, (request, userId) => {
     const list = summariesOf(request.state, userId);
     const limit = Math.max(1, Number(request.query.get('limit')) || 10);
     const page = Math.max(1, Number(request.query.get('page')) || 1);
-    return ok<SummariesAnswer>({
+    return ok({
       summaries: list.slice((page - 1) * limit, page * limit),
       total: list.length,
     });
   }),
 
-  route<Partial<GenerateRequest>>(
-    'POST',
-    '/zuhealth/ai-summary/generate',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!hasConsent(patientOf(request.state, userId), 'visit_summary'))
-        return fail(403, 'AI consent is required for visit summaries', CONSENT_REQUIRED);
-      const body = request.body ?? {};
-      const provider = text(body.provider_name);
-      const complaint = text(body.chief_complaint);
-      if (!provider || !complaint || !/^\d{4}-\d{2}-\d{2}$/.test(text(body.visit_date)))
-        return fail(400, 'Provider name and chief complaint are required.', 'BAD_REQUEST');
-      const notes = text(body.notes);
-      const summary: VisitSummary = {
-        id: `vs_new_${(family(request.state).nextId += 1)}`,
-        visit_type: text(body.visit_type) || 'office_visit',
-        visit_date: text(body.visit_date),
-        provider_name: provider,
-        chief_complaint: complaint,
-        assessment: `Seen by ${provider} for ${complaint.toLowerCase()}.${notes ? ` ${notes}` : ''}`,
-        plan: ['Follow the plan your provider gave you', 'Message your care team if anything gets worse'],
-        diagnoses: [],
-        follow_up: 'As advised by your provider.',
-      };
-      summariesOf(request.state, userId).unshift(summary);
-      return created({ summary });
-    },
-  ),
+  route(rows.generate, { access: SIGNED_IN }, (request, userId) => {
+    if (!hasConsent(patientOf(request.state, userId), 'visit_summary'))
+      return fail(403, 'AI consent is required for visit summaries', CONSENT_REQUIRED);
+    const body = request.body;
+    const provider = text(body.provider_name);
+    const complaint = text(body.chief_complaint);
+    if (!provider || !complaint || !/^\d{4}-\d{2}-\d{2}$/.test(text(body.visit_date)))
+      return fail(400, 'Provider name and chief complaint are required.', 'BAD_REQUEST');
+    const notes = text(body.notes);
+    const summary: VisitSummary = {
+      id: `vs_new_${(family(request.state).nextId += 1)}`,
+      visit_type: text(body.visit_type) || 'office_visit',
+      visit_date: text(body.visit_date),
+      provider_name: provider,
+      chief_complaint: complaint,
+      assessment: `Seen by ${provider} for ${complaint.toLowerCase()}.${notes ? ` ${notes}` : ''}`,
+      plan: ['Follow the plan your provider gave you', 'Message your care team if anything gets worse'],
+      diagnoses: [],
+      follow_up: 'As advised by your provider.',
+    };
+    summariesOf(request.state, userId).unshift(summary);
+    return created({ summary });
+  }),
 
-  route('GET', '/zuhealth/terminology/systems', { access: SIGNED_IN }, (_request) =>
-    ok<SystemsAnswer>({ systems: [...SYSTEMS] }),
-  ),
+  route(rows.systems, { access: SIGNED_IN }, (_request) => ok({ systems: [...SYSTEMS] })),
 
-  route('GET', '/zuhealth/terminology/search', { access: SIGNED_IN }, (request) => {
+  route(rows.search, { access: SIGNED_IN }, (request) => {
     const codes = CODES[request.query.get('system') ?? ''];
     if (!codes) return fail(400, 'This code system is not served here', 'BAD_REQUEST');
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
@@ -172,6 +158,6 @@ export const zuhealthSummaryRoutes = [
       (entry) =>
         !query || entry.code.toLowerCase().includes(query) || entry.display.toLowerCase().includes(query),
     );
-    return ok<SearchAnswer>({ results: results.slice(0, limit) });
+    return ok({ results: results.slice(0, limit) });
   }),
 ];
