@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  Questionnaire,
-  QuestionnaireType,
-  ScreeningResult,
-  TrendsAnswer,
-} from '../../src/components/apps/ZuHealth/patient/screening/screeningApi';
+import { screeningRows as rows } from '../../shared/zuhealth/screeningRoutes';
+import type { Questionnaire, QuestionnaireType, ScreeningResult } from '../../shared/zuhealth/screeningTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -91,58 +87,50 @@ function resultsOf(state: ContractState, userId: string): Array<ScreeningResult 
 const isType = (value: unknown): value is QuestionnaireType => value === 'PHQ9' || value === 'GAD7';
 
 export const zuhealthScreeningRoutes = [
-  route('GET', '/zuhealth/screening/questionnaires', { access: SIGNED_IN }, (_request) =>
-    ok<{ questionnaires: Questionnaire[] }>({ questionnaires: QUESTIONNAIRES }),
-  ),
+  route(rows.questionnaires, { access: SIGNED_IN }, (_request) => ok({ questionnaires: QUESTIONNAIRES })),
 
-  route<{ questionnaire_type?: unknown; responses?: unknown; notes?: unknown }>(
-    'POST',
-    '/zuhealth/screening/submit',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const type = request.body?.questionnaire_type;
-      if (!isType(type)) return fail(400, 'questionnaire_type is PHQ9 or GAD7', 'BAD_TYPE');
-      const questionnaire = QUESTIONNAIRES.find((entry) => entry.type === type)!;
-      const given = (request.body?.responses ?? {}) as Record<string, unknown>;
-      const responses: Record<string, number> = {};
-      for (const question of questionnaire.questions) {
-        const value = given[question.id];
-        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 3)
-          return fail(400, `Answer ${question.id} with 0 to 3`, 'INCOMPLETE');
-        responses[question.id] = value;
-      }
-      const total = Object.values(responses).reduce((sum, value) => sum + value, 0);
-      const severity = BANDS[type]!.find((band) => total >= band.min && total <= band.max)!.severity;
-      const list = resultsOf(request.state, userId);
-      const notes = typeof request.body?.notes === 'string' ? request.body.notes.trim() : '';
-      const result: ScreeningResult = {
-        id: `screen_${list.length + 1}`,
-        questionnaire_type: type,
-        total_score: total,
-        severity,
-        responses,
-        created_at: new Date(request.state.now()).toISOString(),
-        max_score: MAX[type],
-        interpretation: ADVICE[severity],
-        recommendations:
-          total >= 10 ? ['Share this result with your care team.'] : ['Check in again in a few weeks.'],
-      };
-      list.unshift({ ...result, ...(notes ? { notes } : {}) });
-      return created<{ result: ScreeningResult }>({ result });
-    },
-  ),
+  route(rows.submit, { access: SIGNED_IN }, (request, userId) => {
+    const type = request.body.questionnaire_type;
+    const questionnaire = QUESTIONNAIRES.find((entry) => entry.type === type)!;
+    const given = request.body.responses ?? {};
+    const responses: Record<string, number> = {};
+    for (const question of questionnaire.questions) {
+      const value = given[question.id];
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 3)
+        return fail(400, `Answer ${question.id} with 0 to 3`, 'INCOMPLETE');
+      responses[question.id] = value;
+    }
+    const total = Object.values(responses).reduce((sum, value) => sum + value, 0);
+    const severity = BANDS[type]!.find((band) => total >= band.min && total <= band.max)!.severity;
+    const list = resultsOf(request.state, userId);
+    const notes = request.body.notes?.trim() ?? '';
+    const result: ScreeningResult = {
+      id: `screen_${list.length + 1}`,
+      questionnaire_type: type,
+      total_score: total,
+      severity,
+      responses,
+      created_at: new Date(request.state.now()).toISOString(),
+      max_score: MAX[type],
+      interpretation: ADVICE[severity],
+      recommendations:
+        total >= 10 ? ['Share this result with your care team.'] : ['Check in again in a few weeks.'],
+    };
+    list.unshift({ ...result, ...(notes ? { notes } : {}) });
+    return created({ result });
+  }),
 
-  route('GET', '/zuhealth/screening/history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.history, { access: SIGNED_IN }, (request, userId) => {
     const type = request.query.get('type');
     const limit = Math.min(50, Math.max(1, Number(request.query.get('limit')) || 20));
     const history = resultsOf(request.state, userId)
       .filter((result) => !type || result.questionnaire_type === type)
       .slice(0, limit)
       .map(({ notes: _notes, interpretation: _i, recommendations: _r, max_score: _m, ...row }) => row);
-    return ok<{ history: ScreeningResult[] }>({ history });
+    return ok({ history });
   }),
 
-  route('GET', '/zuhealth/screening/trends', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trends, { access: SIGNED_IN }, (request, userId) => {
     const type = request.query.get('type');
     if (!isType(type)) return fail(400, 'type is PHQ9 or GAD7', 'BAD_TYPE');
     const months = Math.min(24, Math.max(1, Number(request.query.get('months')) || 12));
@@ -155,6 +143,6 @@ export const zuhealthScreeningRoutes = [
         total_score: result.total_score,
         severity: result.severity,
       }));
-    return ok<TrendsAnswer>({ trends, max_score: MAX[type], scoring: BANDS[type] });
+    return ok({ trends, max_score: MAX[type], scoring: BANDS[type] });
   }),
 ];

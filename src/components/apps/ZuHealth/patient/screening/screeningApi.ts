@@ -1,77 +1,28 @@
-import type { ApiClient } from '../../../../../services/ApiClient';
+import { screeningRows } from '../../../../../../shared/zuhealth/screeningRoutes';
+import type {
+  Questionnaire,
+  QuestionnaireType,
+  ScreeningResult,
+  ScreeningSubmission,
+} from '../../../../../../shared/zuhealth/screeningTypes';
+import { routeClient, type RouteTransport } from '../../../../../services/api/routeClient';
 
-export type QuestionnaireType = 'PHQ9' | 'GAD7';
-
-export interface ScreeningOption {
-  value: number;
-  label: string;
-}
-
-export interface ScreeningQuestion {
-  id: string;
-  text: string;
-  options: ScreeningOption[];
-}
-
-export interface Questionnaire {
-  type: QuestionnaireType;
-  title: string;
-  /** The time the questions ask about ("Over the last 2 weeks, …"). */
-  prompt: string;
-  questions: ScreeningQuestion[];
-}
-
-export interface ScreeningResult {
-  id: string;
-  questionnaire_type: QuestionnaireType;
-  total_score: number;
-  severity: string;
-  responses: Record<string, number>;
-  created_at: string;
-  max_score?: number;
-  interpretation?: string;
-  recommendations?: string[];
-}
-
-export interface ScreeningSubmission {
-  questionnaire_type: QuestionnaireType;
-  responses: Record<string, number>;
-  notes?: string;
-}
-
-export interface TrendsAnswer {
-  trends: Array<{ created_at: string; total_score: number; severity: string }>;
-  max_score?: number;
-  scoring?: Array<{ min: number; max: number; severity: string }>;
-}
+export type * from '../../../../../../shared/zuhealth/screeningTypes';
 
 export const MAX_SCORES: Record<QuestionnaireType, number> = { PHQ9: 27, GAD7: 21 };
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The depression and anxiety questionnaires, their scoring, history and trends. */
-export function screeningApi(client: Pick<ApiClient, 'get' | 'post'>) {
+export function screeningApi(client: RouteTransport) {
+  const calls = routeClient(client, screeningRows);
   return {
-    questionnaires: async () =>
-      listOf<Questionnaire>(
-        (await client.get<{ questionnaires?: unknown }>('/zuhealth/screening/questionnaires'))
-          ?.questionnaires,
-      ),
+    questionnaires: async () => listOf<Questionnaire>((await calls.questionnaires())?.questionnaires),
     submit: async (submission: ScreeningSubmission) =>
-      (await client.post<{ result?: ScreeningResult }>('/zuhealth/screening/submit', submission))?.result ??
-      null,
+      (await calls.submit({ body: submission }))?.result ?? null,
     history: async (type?: QuestionnaireType) =>
-      listOf<ScreeningResult>(
-        (
-          await client.get<{ history?: unknown }>(
-            type
-              ? `/zuhealth/screening/history?type=${type}&limit=20`
-              : '/zuhealth/screening/history?limit=20',
-          )
-        )?.history,
-      ),
-    trends: (type: QuestionnaireType) =>
-      client.get<TrendsAnswer>(`/zuhealth/screening/trends?type=${type}&months=12`),
+      listOf<ScreeningResult>((await calls.history({ query: { type, limit: 20 } }))?.history),
+    trends: (type: QuestionnaireType) => calls.trends({ query: { type, months: 12 } }),
   };
 }
 
