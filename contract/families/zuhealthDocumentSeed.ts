@@ -2,7 +2,7 @@ import type {
   DocumentExtraction,
   HealthDocument,
   HealthDocumentSummary,
-} from '../../src/components/apps/ZuHealth/patient/documents/documentsApi';
+} from '../../shared/zuhealth/documentTypes';
 
 const DAY = 86_400_000;
 

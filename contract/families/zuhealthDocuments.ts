@@ -1,14 +1,12 @@
 import { SIGNED_IN } from '../access';
+import { documentRows as rows } from '../../shared/zuhealth/documentRoutes';
 import type {
-  AnalyzeAnswer,
   DocumentExtraction,
   DuplicateDocument,
   HealthDocument,
   MappedRecord,
-  SavedDocument,
-} from '../../src/components/apps/ZuHealth/patient/documents/documentsApi';
+} from '../../shared/zuhealth/documentTypes';
 import { getHealthDocType, HEALTH_DOC_TYPES } from '../../shared/zuhealth/healthDocTypes';
-import type { ApiFilePart } from '../../src/components/apps/ZuHealth/patient/documents/healthDocTypes';
 import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import { DEMO_CARD_FIELDS, demoDocuments, demoReadingOf, summaryOf } from './zuhealthDocumentSeed';
@@ -56,15 +54,6 @@ function documentsOf(state: ContractState, userId: string): DocumentsState {
   }
   return documents;
 }
-
-const isFilePart = (value: unknown): value is ApiFilePart =>
-  !!value &&
-  typeof (value as ApiFilePart).mimeType === 'string' &&
-  typeof (value as ApiFilePart).data === 'string' &&
-  (value as ApiFilePart).data.length > 0;
-
-const pagesOf = (value: unknown): ApiFilePart[] | null =>
-  Array.isArray(value) && value.length > 0 && value.every(isFilePart) ? value : null;
 
 const EXTRACTIONS: Readonly<Record<string, DocumentExtraction>> = {
   insurance_card: DEMO_CARD_FIELDS,
@@ -131,53 +120,31 @@ const FILED_AS: Readonly<Record<string, string>> = {
   vaccine_record: 'immunization',
 };
 
-interface StoreBody {
-  pages?: unknown;
-  source_file?: unknown;
-  source?: unknown;
-  source_lab?: unknown;
-  document_type?: unknown;
-  verified?: unknown;
-  extraction?: unknown;
-  label?: unknown;
-}
-
 export const zuhealthDocumentRoutes = [
-  route<{ pages?: unknown; document_type?: unknown }>(
-    'POST',
-    '/zuhealth/documents/analyze',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!hasConsent(patientOf(request.state, userId), 'document_scan'))
-        return fail(403, 'AI consent is required to read documents', CONSENT_REQUIRED);
-      const pages = pagesOf(request.body?.pages);
-      if (!pages) return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
-      const own = documentsOf(request.state, userId);
-      const asked = typeof request.body?.document_type === 'string' ? request.body.document_type : '';
-      const told = own.nextType;
-      own.nextType = null;
-      const known = told === null ? demoReadingOf(pages.map((page) => page.data)) : null;
-      if (told === null && !known) return fail(422, 'Nothing was found on this document', 'UNREADABLE');
-      const type = known?.document_type ?? told ?? asked;
-      const extraction = known?.extraction ?? extractionFor(asked || type);
-      return ok<AnalyzeAnswer>({
-        analysis: { document_type: type, label: extraction.title ?? '', extraction },
-        duplicates: duplicatesOf(own.documents.values(), type, extraction),
-      });
-    },
-  ),
+  route(rows.analyze, { access: SIGNED_IN }, (request, userId) => {
+    if (!hasConsent(patientOf(request.state, userId), 'document_scan'))
+      return fail(403, 'AI consent is required to read documents', CONSENT_REQUIRED);
+    const { pages } = request.body;
+    const own = documentsOf(request.state, userId);
+    const asked = request.body.document_type ?? '';
+    const told = own.nextType;
+    own.nextType = null;
+    const known = told === null ? demoReadingOf(pages.map((page) => page.data)) : null;
+    if (told === null && !known) return fail(422, 'Nothing was found on this document', 'UNREADABLE');
+    const type = known?.document_type ?? told ?? asked;
+    const extraction = known?.extraction ?? extractionFor(asked || type);
+    return ok({
+      analysis: { document_type: type, label: extraction.title ?? '', extraction },
+      duplicates: duplicatesOf(own.documents.values(), type, extraction),
+    });
+  }),
 
-  route<StoreBody>('POST', '/zuhealth/documents', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const pages = pagesOf(body.pages);
-    if (!pages) return fail(400, 'Send the pages as a list of {mimeType, data}', 'INVALID_INPUT');
-    if (body.source_file !== undefined && !isFilePart(body.source_file))
-      return fail(400, 'The source file is not {mimeType, data, name}', 'INVALID_INPUT');
-    const hasExtraction = !!body.extraction && typeof body.extraction === 'object';
+  route(rows.save, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const { pages } = body;
+    const hasExtraction = !!body.extraction;
     if (
-      typeof body.document_type !== 'string' ||
       !HEALTH_DOC_TYPES.some((type) => type.key === body.document_type) ||
-      typeof body.verified !== 'boolean' ||
       (!hasExtraction && typeof body.label !== 'string')
     )
       return fail(400, 'A document needs its type, verified and an extraction or a label', 'BAD_REQUEST');
@@ -189,7 +156,7 @@ export const zuhealthDocumentRoutes = [
     const filedAs = FILED_AS[body.document_type];
     const mapped: MappedRecord[] =
       body.verified && filedAs ? [{ record_type: filedAs, id: `${filedAs}_${id}`, label }] : [];
-    const sourceFile = body.source_file as ApiFilePart | undefined;
+    const sourceFile = body.source_file;
     const document: HealthDocument = {
       id,
       document_type: body.document_type,
@@ -197,7 +164,7 @@ export const zuhealthDocumentRoutes = [
       status: body.verified ? 'filed' : 'pending_review',
       verified: body.verified,
       source: sourceFile ? 'upload' : 'scan',
-      source_lab: typeof body.source_lab === 'string' ? body.source_lab : null,
+      source_lab: body.source_lab ?? null,
       page_count: pages.length,
       created_at: new Date(request.state.now()).toISOString(),
       source_file_name: sourceFile?.name ?? null,
@@ -207,7 +174,7 @@ export const zuhealthDocumentRoutes = [
     };
     own.documents.set(id, document);
     patientOf(request.state, userId).slices.documents.unshift(summaryOf(document));
-    return created<SavedDocument>({
+    return created({
       id,
       status: document.status,
       mapped_records: mapped,
@@ -215,13 +182,13 @@ export const zuhealthDocumentRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/documents/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.document, { access: SIGNED_IN }, (request, userId) => {
     const document = documentsOf(request.state, userId).documents.get(request.params.id!);
     if (!document) return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
-    return ok<{ document: HealthDocument }>({ document });
+    return ok({ document });
   }),
 
-  route('DELETE', '/zuhealth/documents/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.remove, { access: SIGNED_IN }, (request, userId) => {
     const own = documentsOf(request.state, userId);
     if (!own.documents.delete(request.params.id!)) return fail(404, 'No such document', 'DOCUMENT_NOT_FOUND');
     const slice = patientOf(request.state, userId).slices;
@@ -229,14 +196,9 @@ export const zuhealthDocumentRoutes = [
     return ok({ success: true });
   }),
 
-  route<{ nextType?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-documents',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const own = documentsOf(request.state, userId);
-      if (typeof request.body?.nextType === 'string') own.nextType = request.body.nextType;
-      return ok({});
-    },
-  ),
+  route(rows.setNextReading, { access: SIGNED_IN }, (request, userId) => {
+    const own = documentsOf(request.state, userId);
+    if (request.body.nextType !== undefined) own.nextType = request.body.nextType;
+    return ok({});
+  }),
 ];

@@ -1,3 +1,5 @@
+import type { ApiFilePart } from '../../../../../../shared/zuhealth/documentTypes';
+export type { ApiFilePart } from '../../../../../../shared/zuhealth/documentTypes';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
@@ -104,13 +106,6 @@ export const docReadErrorText = (code: string | null | undefined, t: Translate =
   const known = code && Object.hasOwn(DOC_READ_ERROR_TEXTS, code) ? code : 'PHI_AI_FAILED';
   return keyedText(t, DOC_READ_ERROR_TEXTS, known);
 };
-
-/** A page or file as the document endpoints take it: the Base64 content without the data-URL header. */
-export interface ApiFilePart {
-  mimeType: string;
-  data: string;
-  name?: string;
-}
 
 const DATA_PREFIX = 'data:';
 const BASE64_MARK = ';base64,';
