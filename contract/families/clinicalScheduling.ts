@@ -1,9 +1,10 @@
+import { schedulingRows as rows } from '../../shared/zuhealth/schedulingRoutes';
 import type {
   BookedVisit,
   SchedulingProvider,
   SchedulingSlot,
   WaitlistEntry,
-} from '../../src/components/apps/ZuHealth/clinician/tools/scheduling';
+} from '../../shared/zuhealth/schedulingTypes';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
@@ -75,9 +76,6 @@ function isOffered(family: SchedulingFamily, providerId: number, time: string): 
   return offeredSlots(family, providerId, iso.slice(0, 10)).some((slot) => slot.time === iso);
 }
 
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-
 function positioned(family: SchedulingFamily, entry: StoredEntry): WaitlistEntry {
   const ahead = family.waitlist.filter(
     (other) => other.providerId === entry.providerId && other.id < entry.id,
@@ -87,11 +85,11 @@ function positioned(family: SchedulingFamily, entry: StoredEntry): WaitlistEntry
 }
 
 export const clinicalSchedulingRoutes = [
-  route('GET', '/zuhealth/scheduling/providers', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.providers, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ providers: PROVIDERS })),
   ),
 
-  route('GET', '/zuhealth/scheduling/slots', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.slots, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const provider = providerOf(request.query.get('provider_id'));
       if (!provider) return fail(404, 'Provider not found', 'PROVIDER_NOT_FOUND');
@@ -102,34 +100,29 @@ export const clinicalSchedulingRoutes = [
     }),
   ),
 
-  route<{ provider_id?: unknown; slot_time?: unknown; visit_type?: unknown; reason?: unknown }>(
-    'POST',
-    '/zuhealth/scheduling/book',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, (userId) => {
-        const body = request.body ?? {};
-        const provider = providerOf(body.provider_id);
-        if (!provider || typeof body.slot_time !== 'string')
-          return fail(400, 'A booking needs a provider and a slot time', 'INVALID_BOOKING');
-        const family = schedulingFamily(request.state);
-        if (!isOffered(family, provider.id, body.slot_time)) return { status: 409 };
-        family.taken.add(slotKey(provider.id, body.slot_time));
-        const visit: BookedVisit = {
-          id: family.nextId++,
-          provider_id: provider.id,
-          provider_name: provider.name,
-          slot_time: new Date(body.slot_time).toISOString(),
-          visit_type: typeof body.visit_type === 'string' ? body.visit_type : 'general',
-          reason: typeof body.reason === 'string' ? body.reason : null,
-          booked_by: userId,
-        };
-        family.bookings.push(visit);
-        return created({ appointment: visit });
-      }),
+  route(rows.book, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, (userId) => {
+      const body = request.body;
+      const provider = providerOf(body.provider_id);
+      if (!provider) return fail(400, 'A booking needs a provider and a slot time', 'INVALID_BOOKING');
+      const family = schedulingFamily(request.state);
+      if (!isOffered(family, provider.id, body.slot_time)) return { status: 409 };
+      family.taken.add(slotKey(provider.id, body.slot_time));
+      const visit: BookedVisit = {
+        id: family.nextId++,
+        provider_id: provider.id,
+        provider_name: provider.name,
+        slot_time: new Date(body.slot_time).toISOString(),
+        visit_type: body.visit_type ?? 'general',
+        reason: body.reason ?? null,
+        booked_by: userId,
+      };
+      family.bookings.push(visit);
+      return created({ appointment: visit });
+    }),
   ),
 
-  route('GET', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.waitlist, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, (userId) => {
       const family = schedulingFamily(request.state);
       return ok({
@@ -140,16 +133,10 @@ export const clinicalSchedulingRoutes = [
     }),
   ),
 
-  route<{
-    providerId?: unknown;
-    preferredDates?: unknown;
-    preferredTimes?: unknown;
-    visitType?: unknown;
-    notes?: unknown;
-  }>('POST', '/zuhealth/scheduling/waitlist', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.join, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, (userId) => {
-      const body = request.body ?? {};
-      const provider = typeof body.providerId === 'number' ? providerOf(body.providerId) : undefined;
+      const body = request.body;
+      const provider = providerOf(body.providerId);
       if (!provider) return fail(400, 'Choose a provider', 'INVALID_WAITLIST_ENTRY');
       const family = schedulingFamily(request.state);
       const entry: StoredEntry = {
@@ -158,18 +145,18 @@ export const clinicalSchedulingRoutes = [
         providerId: provider.id,
         position: 0,
         provider_name: provider.name,
-        preferred_dates: textList(body.preferredDates),
-        preferred_times: textList(body.preferredTimes),
-        visit_type: typeof body.visitType === 'string' ? body.visitType : 'general',
+        preferred_dates: body.preferredDates ?? [],
+        preferred_times: body.preferredTimes ?? [],
+        visit_type: body.visitType ?? 'general',
         status: 'waiting',
-        notes: typeof body.notes === 'string' ? body.notes : null,
+        notes: body.notes ?? null,
       };
       family.waitlist.push(entry);
       return created({ entry: positioned(family, entry) });
     }),
   ),
 
-  route('DELETE', '/zuhealth/scheduling/waitlist/:id', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.leave, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, (userId) => {
       const family = schedulingFamily(request.state);
       const index = family.waitlist.findIndex(
@@ -181,18 +168,14 @@ export const clinicalSchedulingRoutes = [
     }),
   ),
 
-  route<{ provider_id?: unknown; slot_time?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/scheduling/take',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, () => {
-        const provider = providerOf(request.body?.provider_id);
-        const time = request.body?.slot_time;
-        if (!provider || typeof time !== 'string' || Number.isNaN(Date.parse(time)))
-          return fail(400, 'A provider and a slot time', 'INVALID_BOOKING');
-        schedulingFamily(request.state).taken.add(slotKey(provider.id, time));
-        return ok({ taken: true });
-      }),
+  route(rows.take, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, () => {
+      const provider = providerOf(request.body.provider_id);
+      const time = request.body.slot_time;
+      if (!provider || Number.isNaN(Date.parse(time)))
+        return fail(400, 'A provider and a slot time', 'INVALID_BOOKING');
+      schedulingFamily(request.state).taken.add(slotKey(provider.id, time));
+      return ok({ taken: true as const });
+    }),
   ),
 ];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { failureText } from './errorText';
 import {
-  SCHEDULING_PATHS,
+  schedulingApi,
   VISIT_TYPES,
   bookingBody,
   bookingFailure,
@@ -87,18 +87,18 @@ export function SchedulingSection() {
   const [joined, setJoined] = useState('');
 
   useEffect(() => {
-    transport.get(SCHEDULING_PATHS.providers).then(
-      (answer) => setProviders(readProviders(answer)),
-      (error: unknown) => api.toast(failureText(error, 'Could not load providers'), 'error'),
-    );
+    schedulingApi(transport)
+      .providers()
+      .then(
+        (answer) => setProviders(readProviders(answer)),
+        (error: unknown) => api.toast(failureText(error, 'Could not load providers'), 'error'),
+      );
   }, [transport, api]);
 
   const loadSlots = useCallback(
     async (providerId: number, day: string) => {
       try {
-        const answer = await transport.get(
-          `${SCHEDULING_PATHS.slots}?provider_id=${encodeURIComponent(providerId)}&date=${encodeURIComponent(day)}`,
-        );
+        const answer = await schedulingApi(transport).slots(providerId, day);
         setSlots(readSlots(answer));
         setSlotsError('');
       } catch (error) {
@@ -111,13 +111,15 @@ export function SchedulingSection() {
 
   const loadWaitlist = useCallback(
     () =>
-      transport.get(SCHEDULING_PATHS.waitlist).then(
-        (answer) => setWaitlist(readWaitlist(answer)),
-        (error: unknown) => {
-          setWaitlist(null);
-          api.toast(failureText(error, 'Could not load the waitlist'), 'error');
-        },
-      ),
+      schedulingApi(transport)
+        .waitlist()
+        .then(
+          (answer) => setWaitlist(readWaitlist(answer)),
+          (error: unknown) => {
+            setWaitlist(null);
+            api.toast(failureText(error, 'Could not load the waitlist'), 'error');
+          },
+        ),
     [transport, api],
   );
 
@@ -139,7 +141,7 @@ export function SchedulingSection() {
     setBooking(true);
     setBooked('');
     try {
-      await transport.post(SCHEDULING_PATHS.book, bookingBody(provider, slot, visitType, reason));
+      await schedulingApi(transport).book(bookingBody(provider, slot, visitType, reason));
       setBooked(
         t('zuhealth.scheduling.booked_visit', 'Booked {{date}} at {{time}} — {{visit}}', {
           date: slotDate(slot.time),
@@ -168,7 +170,7 @@ export function SchedulingSection() {
     setJoining(true);
     setJoined('');
     try {
-      await transport.post(SCHEDULING_PATHS.waitlist, waitlistBody(form));
+      await schedulingApi(transport).join(waitlistBody(form));
       setJoined('Joined waitlist successfully');
       setForm(newWaitlistForm());
       await loadWaitlist();
@@ -181,7 +183,7 @@ export function SchedulingSection() {
 
   const leave = async (entry: WaitlistEntry) => {
     try {
-      await transport.delete(`${SCHEDULING_PATHS.waitlist}/${encodeURIComponent(entry.id)}`);
+      await schedulingApi(transport).leave(entry.id);
       await loadWaitlist();
     } catch (error) {
       api.toast(failureText(error, 'Could not leave the waitlist'), 'error');

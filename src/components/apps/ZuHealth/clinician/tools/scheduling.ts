@@ -1,46 +1,33 @@
 /** The scheduling tool's requests, the bodies it sends and what it reads of the answers. */
+import type { BodyIn } from '../../../../../../shared/routeTable';
+import { schedulingRows } from '../../../../../../shared/zuhealth/schedulingRoutes';
 import { asRow, list } from '../readFields';
+import type { WorkspaceTransport } from '../workspace/workspaceContext';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 import { failureText } from './errorText';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-export const SCHEDULING_PATHS = {
-  providers: '/zuhealth/scheduling/providers',
-  slots: '/zuhealth/scheduling/slots',
-  book: '/zuhealth/scheduling/book',
-  waitlist: '/zuhealth/scheduling/waitlist',
-} as const;
-
-export interface SchedulingProvider {
-  id: number;
-  name: string;
-  specialty: string;
+/** The scheduling tool's requests over the workspace's transport. */
+export function schedulingApi(transport: WorkspaceTransport) {
+  const calls = workspaceCalls(transport, schedulingRows);
+  return {
+    providers: () => calls.providers(),
+    slots: (providerId: number, date: string) =>
+      calls.slots({ query: { provider_id: String(providerId), date } }),
+    waitlist: () => calls.waitlist(),
+    book: (body: BodyIn<typeof schedulingRows.book>) => calls.book({ body }),
+    join: (body: BodyIn<typeof schedulingRows.join>) => calls.join({ body }),
+    leave: (id: number) => calls.leave({ params: { id: String(id) } }),
+  };
 }
 
-export interface SchedulingSlot {
-  /** The slot's start as the server gives it (ISO date and time). */
-  time: string;
-}
+import type {
+  SchedulingProvider,
+  SchedulingSlot,
+  WaitlistEntry,
+} from '../../../../../../shared/zuhealth/schedulingTypes';
 
-export interface WaitlistEntry {
-  id: number;
-  position?: number;
-  provider_name: string;
-  preferred_dates?: string[];
-  preferred_times?: string[];
-  visit_type: string;
-  status: string;
-  notes?: string | null;
-}
-
-export interface BookedVisit {
-  id: number;
-  provider_id: number;
-  provider_name: string;
-  slot_time: string;
-  visit_type: string;
-  reason: string | null;
-  booked_by: string;
-}
+export type * from '../../../../../../shared/zuhealth/schedulingTypes';
 
 /** The visit types offered, with the tone of their chip. */
 export const VISIT_TYPES: ReadonlyArray<{ value: string; label: string; labelKey: string; tone: string }> = [

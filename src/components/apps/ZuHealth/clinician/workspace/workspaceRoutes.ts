@@ -6,6 +6,10 @@ import type { WorkspaceTransport } from './workspaceContext';
 /** A transport of the workspace, or one that only reads. */
 export type WorkspaceReads = Pick<WorkspaceTransport, 'get'> & Partial<WorkspaceTransport>;
 
+/** Options that say something: the typed client hands on an empty set when a call names none. */
+const given = (options: RequestOptions | undefined): options is RequestOptions =>
+  !!options && Object.keys(options).length > 0;
+
 const absent = (what: string) => () => Promise.reject(new Error(`This transport sends no ${what}`));
 
 /**
@@ -18,9 +22,11 @@ export function workspaceCalls<Rows extends Record<string, AnyRow>>(
 ): RouteClient<Rows> {
   // The rows type each answer; the workspace's transport answers unknown, which the rows then name.
   const over = {
-    get: (path: string, options?: RequestOptions) => transport.get(path, options),
+    get: (path: string, options?: RequestOptions) =>
+      given(options) ? transport.get(path, options) : transport.get(path),
     post: transport.post
-      ? (path: string, body: unknown, options?: RequestOptions) => transport.post!(path, body, options)
+      ? (path: string, body: unknown, options?: RequestOptions) =>
+          given(options) ? transport.post!(path, body, options) : transport.post!(path, body)
       : absent('writes'),
     put: transport.put ? (path: string, body: unknown) => transport.put!(path, body) : absent('writes'),
     patch: transport.patch ? (path: string, body: unknown) => transport.patch!(path, body) : absent('writes'),
