@@ -1,17 +1,10 @@
 import { createHash } from 'node:crypto';
+import { chartRows as rows } from '../../shared/zuhealth/chartRoutes';
 import type { ContractState } from '../state';
 import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
-import {
-  CHARTING_BASE,
-  CLINICAL_BASE,
-  LIVE_PATIENT_IDS,
-  patientName,
-  inClinic,
-  encounterOf,
-  patientOf,
-} from './clinicalRecords';
+import { LIVE_PATIENT_IDS, patientName, inClinic, encounterOf, patientOf } from './clinicalRecords';
 
 /**
  * The live chart's pieces beside the chart load: intake submissions and their review, the history
@@ -93,7 +86,6 @@ function seed(state: ContractState): ChartExtras {
 export const clinicalChartFamily = (state: ContractState) =>
   state.family<ChartExtras>('clinicalChart', () => seed(state));
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 const HISTORY_SECTIONS = new Set(['social', 'family', 'past']);
@@ -105,7 +97,7 @@ const userName = (request: ContractRequest<unknown>, userId: string) => {
 };
 
 export const clinicalChartRoutes = [
-  route('GET', `${CHARTING_BASE}/patient/:id/intake-submissions`, { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.intakeSubmissions, { access: CLINICAL_RECORDS }, (request) =>
     patientOf(request, (patient) =>
       ok({
         submissions: clinicalChartFamily(request.state).submissions.filter(
@@ -114,107 +106,87 @@ export const clinicalChartRoutes = [
       }),
     ),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/intake-submissions/:submissionId/review`,
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, (userId) => {
-        const submission = clinicalChartFamily(request.state).submissions.find(
-          (row) => row.id === request.params.submissionId,
-        );
-        if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-        const decision = request.body?.decision;
-        if (decision !== 'approve' && decision !== 'reject')
-          return fail(400, 'Choose approve or reject.', 'DECISION_REQUIRED');
-        const note = text(request.body?.note).trim();
-        if (decision === 'reject' && !note) return fail(400, 'Say why it is rejected.', 'REASON_REQUIRED');
-        if (submission.review_status !== 'pending')
-          return fail(409, 'This submission was already reviewed.', 'ALREADY_REVIEWED');
-        submission.review_status = decision === 'approve' ? 'approved' : 'rejected';
-        submission.review_note = note.slice(0, 2000);
-        submission.reviewed_by = userId;
-        submission.reviewed_at = nowIso(request);
-        return ok({ submission });
-      }),
+  route(rows.reviewIntake, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, (userId) => {
+      const submission = clinicalChartFamily(request.state).submissions.find(
+        (row) => row.id === request.params.submissionId,
+      );
+      if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+      const { decision } = request.body;
+      const note = (request.body.note ?? '').trim();
+      if (decision === 'reject' && !note) return fail(400, 'Say why it is rejected.', 'REASON_REQUIRED');
+      if (submission.review_status !== 'pending')
+        return fail(409, 'This submission was already reviewed.', 'ALREADY_REVIEWED');
+      submission.review_status = decision === 'approve' ? 'approved' : 'rejected';
+      submission.review_note = note.slice(0, 2000);
+      submission.reviewed_by = userId;
+      submission.reviewed_at = nowIso(request);
+      return ok({ submission });
+    }),
   ),
-  route<Row>(
-    'POST',
-    `${CLINICAL_BASE}/patient/:id/history/:section`,
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      patientOf(request, (patient) => {
-        const section = request.params.section ?? '';
-        if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
-        const structured = request.body?.structured;
-        if (!structured || typeof structured !== 'object' || Array.isArray(structured))
-          return fail(400, 'A history section is an object.', 'BAD_REQUEST');
-        patient.history = { ...patient.history, [section]: { structured } };
-        return ok({ history: patient.history });
-      }),
+  route(rows.writeHistory, { access: CLINICAL_RECORDS }, (request) =>
+    patientOf(request, (patient) => {
+      const { section } = request.params;
+      if (!HISTORY_SECTIONS.has(section)) return fail(400, 'Unknown history section.', 'UNKNOWN_SECTION');
+      const { structured } = request.body;
+      patient.history = { ...patient.history, [section]: { structured } };
+      return ok({ history: patient.history });
+    }),
   ),
-  route(
-    'GET',
-    `${CHARTING_BASE}/encounters/:encounterId/attestation-statement`,
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      encounterOf(request, () => {
-        if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
-          return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
-        const language = request.query.get('language') === 'es-US' ? 'es-US' : 'en-US';
-        return ok({ statement: { text: STATEMENTS[language], version: STATEMENT_VERSION, language } });
-      }),
+  route(rows.attestationStatement, { access: CLINICAL_RECORDS }, (request) =>
+    encounterOf(request, () => {
+      if (request.query.get('purpose') !== ATTESTATION_PURPOSE)
+        return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
+      const language = request.query.get('language') === 'es-US' ? 'es-US' : 'en-US';
+      return ok({ statement: { text: STATEMENTS[language], version: STATEMENT_VERSION, language } });
+    }),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/encounters/:encounterId/attestations`,
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      encounterOf(request, (encounter, userId) => {
-        const body = request.body ?? {};
-        if (body.purpose !== ATTESTATION_PURPOSE)
-          return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
-        if (body.witness_confirmed !== true)
-          return fail(400, 'The clinician must confirm as witness.', 'WITNESS_REQUIRED');
-        const name = text(body.signer_printed_name).trim();
-        if (name.length < 2)
-          return fail(400, 'The patient’s printed name is required.', 'SIGNER_NAME_REQUIRED');
-        const image = text(body.signature_image);
-        if (!PNG_DATA_URL.test(image)) return fail(400, 'A PNG signature is required.', 'SIGNATURE_REQUIRED');
-        if (body.statement_version !== STATEMENT_VERSION)
-          return fail(409, 'The consent wording changed; read it again.', 'STATEMENT_VERSION_MISMATCH');
-        if (encounter.author_user_id !== userId || encounter.committed_to_record || encounter.deleted_at)
-          return fail(409, 'Only your own open draft takes an attestation.', 'ENCOUNTER_NOT_DRAFT');
-        const language = body.statement_language === 'es-US' ? 'es-US' : 'en-US';
-        const family = clinicalChartFamily(request.state);
-        const attestedText = STATEMENTS[language];
-        const attestation = {
-          id: (family.nextId += 1),
-          record_label: 'Witnessed in-person attestation (not a Zumeri e-signature)',
-          encounter_id: encounter.id,
-          patient_id: encounter.patient_id,
-          purpose: ATTESTATION_PURPOSE,
-          attested_text: attestedText,
-          statement_version: STATEMENT_VERSION,
-          statement_language: language,
-          signer_printed_name: name,
-          identity_method: text(body.identity_method) || 'photo_id',
-          identity_note: text(body.identity_note),
-          attesting_user_id: 17,
-          attesting_name: userName(request, userId),
-          attesting_credentials: 'MD',
-          witness_declaration: 'I witnessed the patient read this statement and sign it in person.',
-          signature_kind: body.signature_kind === 'typed' ? 'typed' : 'drawn',
-          signature_hash: sha256(image),
-          content_hash: sha256(`${attestedText}\n${name}`),
-          witnessed_at: nowIso(request),
-          verified: true,
-        };
-        family.attestations.push(attestation);
-        return created({ attestation });
-      }),
+  route(rows.attest, { access: CLINICAL_RECORDS }, (request) =>
+    encounterOf(request, (encounter, userId) => {
+      const body = request.body;
+      if (body.purpose !== ATTESTATION_PURPOSE)
+        return fail(400, 'No statement for that purpose.', 'UNKNOWN_PURPOSE');
+      if (body.witness_confirmed !== true)
+        return fail(400, 'The clinician must confirm as witness.', 'WITNESS_REQUIRED');
+      const name = body.signer_printed_name.trim();
+      if (name.length < 2)
+        return fail(400, 'The patient’s printed name is required.', 'SIGNER_NAME_REQUIRED');
+      const image = body.signature_image;
+      if (!PNG_DATA_URL.test(image)) return fail(400, 'A PNG signature is required.', 'SIGNATURE_REQUIRED');
+      if (body.statement_version !== STATEMENT_VERSION)
+        return fail(409, 'The consent wording changed; read it again.', 'STATEMENT_VERSION_MISMATCH');
+      if (encounter.author_user_id !== userId || encounter.committed_to_record || encounter.deleted_at)
+        return fail(409, 'Only your own open draft takes an attestation.', 'ENCOUNTER_NOT_DRAFT');
+      const language = body.statement_language === 'es-US' ? 'es-US' : 'en-US';
+      const family = clinicalChartFamily(request.state);
+      const attestedText = STATEMENTS[language];
+      const attestation = {
+        id: (family.nextId += 1),
+        record_label: 'Witnessed in-person attestation (not a Zumeri e-signature)',
+        encounter_id: encounter.id,
+        patient_id: encounter.patient_id,
+        purpose: ATTESTATION_PURPOSE,
+        attested_text: attestedText,
+        statement_version: STATEMENT_VERSION,
+        statement_language: language,
+        signer_printed_name: name,
+        identity_method: body.identity_method || 'photo_id',
+        identity_note: body.identity_note ?? '',
+        attesting_user_id: 17,
+        attesting_name: userName(request, userId),
+        attesting_credentials: 'MD',
+        witness_declaration: 'I witnessed the patient read this statement and sign it in person.',
+        signature_kind: body.signature_kind === 'typed' ? 'typed' : 'drawn',
+        signature_hash: sha256(image),
+        content_hash: sha256(`${attestedText}\n${name}`),
+        witnessed_at: nowIso(request),
+        verified: true,
+      };
+      family.attestations.push(attestation);
+      return created({ attestation });
+    }),
   ),
-  route('POST', '/zuhealth/careteam/patient/:id/portal-invitation', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.portalInvitation, { access: CLINICAL_RECORDS }, (request) =>
     patientOf(request, (patient) => {
       const family = clinicalChartFamily(request.state);
       const again = family.invitations.has(patient.id);
@@ -226,7 +198,7 @@ export const clinicalChartRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patients/search', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.searchPatients, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, (_userId, family) => {
       const query = (request.query.get('q') ?? '').trim().toLowerCase();
       if (query.length < 2) return fail(400, 'Type at least two characters.', 'QUERY_TOO_SHORT');

@@ -4,18 +4,18 @@
  * the portal invitation and the patient search. They are patient records, so each request carries
  * the stated reason of access.
  */
+import { chartRows } from '../../../../../../shared/zuhealth/chartRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { patientStub } from '../chartRecords';
 import type { ChartPatient } from '../chartTypes';
 import { asRow, list, num, text, type Row } from '../readFields';
 import { textTable } from '../textTable';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 type Transport = Pick<ApiClient, 'get' | 'post'>;
 
 const CARE_TEAM = '/zuhealth/careteam';
-const CLINICAL = '/zuhealth/clinical';
-const CHARTING = '/zuhealth/charting';
 
 export const CHART_REQUEST_TEXTS = textTable({
   statementUnavailable: {
@@ -145,12 +145,12 @@ export function searchResultFromRecord(value: unknown): ChartPatient | null {
 }
 
 export function chartRecordRequests(transport: Transport, options: () => RequestOptions) {
+  const calls = workspaceCalls(transport, chartRows);
   const patientPath = (base: string, patientId: string, rest: string) =>
     `${base}/patient/${encodeURIComponent(patientId)}/${rest}`;
-  const encounterPath = (serverId: number, rest: string) => `${CHARTING}/encounters/${serverId}/${rest}`;
 
   async function listIntakeSubmissions(patientId: string): Promise<IntakeSubmission[]> {
-    const answer = await transport.get(patientPath(CHARTING, patientId, 'intake-submissions'), options());
+    const answer = await calls.intakeSubmissions({ params: { id: patientId } }, options());
     return list(asRow(answer).submissions).map(intakeSubmissionFromRecord);
   }
 
@@ -159,9 +159,8 @@ export function chartRecordRequests(transport: Transport, options: () => Request
     decision: 'approve' | 'reject',
     note?: string,
   ): Promise<void> {
-    await transport.post(
-      `${CHARTING}/intake-submissions/${encodeURIComponent(submissionId)}/review`,
-      { decision, ...(note ? { note } : {}) },
+    await calls.reviewIntake(
+      { params: { submissionId }, body: { decision, ...(note ? { note } : {}) } },
       options(),
     );
   }
@@ -181,7 +180,10 @@ export function chartRecordRequests(transport: Transport, options: () => Request
     section: 'social' | 'family' | 'past',
     structured: unknown,
   ): Promise<void> {
-    await transport.post(patientPath(CLINICAL, patient.id, `history/${section}`), { structured }, options());
+    await calls.writeHistory(
+      { params: { id: patient.id, section }, body: { structured: structured as Record<string, unknown> } },
+      options(),
+    );
   }
 
   async function fetchAttestationStatement(
@@ -191,8 +193,8 @@ export function chartRecordRequests(transport: Transport, options: () => Request
   ): Promise<ConsentStatement> {
     let answer: unknown;
     try {
-      answer = await transport.get(
-        `${encounterPath(serverId, 'attestation-statement')}?purpose=${encodeURIComponent(purpose)}&language=${encodeURIComponent(language)}`,
+      answer = await calls.attestationStatement(
+        { params: { encounterId: String(serverId) }, query: { purpose, language } },
         options(),
       );
     } catch {
@@ -215,18 +217,20 @@ export function chartRecordRequests(transport: Transport, options: () => Request
     const identityNote = identity.note.trim();
     let answer: unknown;
     try {
-      answer = await transport.post(
-        encounterPath(serverId, 'attestations'),
+      answer = await calls.attest(
         {
-          witness_confirmed: true,
-          purpose,
-          statement_language: statement.language,
-          statement_version: statement.version,
-          identity_method: identity.method,
-          ...(identityNote ? { identity_note: identityNote } : {}),
-          signer_printed_name: signature.printedName.trim(),
-          signature_image: signature.image,
-          signature_kind: signature.kind,
+          params: { encounterId: String(serverId) },
+          body: {
+            witness_confirmed: true,
+            purpose,
+            statement_language: statement.language,
+            statement_version: statement.version,
+            identity_method: identity.method,
+            ...(identityNote ? { identity_note: identityNote } : {}),
+            signer_printed_name: signature.printedName.trim(),
+            signature_image: signature.image,
+            signature_kind: signature.kind,
+          },
         },
         options(),
       );
@@ -241,17 +245,12 @@ export function chartRecordRequests(transport: Transport, options: () => Request
 
   /** Sends the organisation's portal invitation; answers the service's message for a toast. */
   async function sendPortalInvitation(patient: ChartPatient): Promise<string> {
-    const answer = asRow(
-      await transport.post(patientPath(CARE_TEAM, patient.id, 'portal-invitation'), {}, options()),
-    );
+    const answer = asRow(await calls.portalInvitation({ params: { id: patient.id } }, options()));
     return text(answer.message) || CHART_REQUEST_TEXTS.invitationSent;
   }
 
   async function searchPatients(query: string): Promise<ChartPatient[]> {
-    const answer = await transport.get(
-      `${CARE_TEAM}/patients/search?q=${encodeURIComponent(query)}`,
-      options(),
-    );
+    const answer = await calls.searchPatients({ query: { q: query } }, options());
     return list(asRow(answer).patients).flatMap((row: unknown) => {
       const patient = searchResultFromRecord(row as Row);
       return patient ? [patient] : [];
