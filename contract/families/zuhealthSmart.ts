@@ -1,3 +1,4 @@
+import { SMART_FHIR_READS, smartRows as rows } from '../../shared/zuhealth/smartRoutes';
 import { role } from '../access';
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth';
@@ -120,13 +121,11 @@ const READS: Record<string, Row> = {
 };
 
 export const zuhealthSmartRoutes = [
-  route('GET', '/zuhealth/smart/apps', { access: SMART_CLINICIAN }, (request) =>
-    asClinician(request, () => ok({ apps: APPS })),
-  ),
+  route(rows.apps, { access: SMART_CLINICIAN }, (request) => asClinician(request, () => ok({ apps: APPS }))),
 
-  route<{ app_id?: unknown }>('POST', '/zuhealth/smart/launch', { access: SMART_CLINICIAN }, (request) =>
+  route(rows.launch, { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, () => {
-      const app = APPS.find((entry) => entry.app_id === request.body?.app_id);
+      const app = APPS.find((entry) => entry.app_id === request.body.app_id);
       if (!app) return fail(404, 'App not registered', 'APP_NOT_FOUND');
       return ok({
         launch_token: `lt_${randomBytes(12).toString('base64url')}`,
@@ -136,49 +135,45 @@ export const zuhealthSmartRoutes = [
     }),
   ),
 
-  ...Object.entries(READS).map(([resource, answer]) =>
-    route('GET', `/zuhealth/smart/fhir/${resource}`, { access: SMART_CLINICIAN }, (request) =>
-      asClinician(request, () => ok(answer)),
+  ...Object.entries(SMART_FHIR_READS).map(([resource, name]) =>
+    route(rows[name], { access: SMART_CLINICIAN }, (request) =>
+      asClinician(request, () => ok(READS[resource]!)),
     ),
   ),
 
-  route('GET', '/zuhealth/smart/webhooks', { access: SMART_CLINICIAN }, (request) =>
+  route(rows.webhooks, { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => ok({ webhooks: entry.webhooks })),
   ),
 
-  route<{ endpoint_url?: unknown; event_types?: unknown }>(
-    'POST',
-    '/zuhealth/smart/webhooks',
-    { access: SMART_CLINICIAN },
-    (request) =>
-      asClinician(request, (entry) => {
-        let address: URL;
-        try {
-          address = new URL(typeof request.body?.endpoint_url === 'string' ? request.body.endpoint_url : '');
-        } catch {
-          return fail(400, 'The endpoint is not a valid address.', 'BAD_URL');
-        }
-        if (address.protocol !== 'https:')
-          return fail(400, 'Webhooks are delivered over https only.', 'BAD_URL');
-        const types = Array.isArray(request.body?.event_types) ? (request.body.event_types as unknown[]) : [];
-        if (types.length === 0 || !types.every((type) => typeof type === 'string' && EVENTS.includes(type)))
-          return fail(400, 'Choose the events to send.', 'BAD_EVENTS');
-        const hook = { id: `wh_${entry.nextId++}`, endpoint_url: address.toString(), event_types: types };
-        entry.webhooks.push(hook);
-        return created({ webhook: hook });
-      }),
+  route(rows.createWebhook, { access: SMART_CLINICIAN }, (request) =>
+    asClinician(request, (entry) => {
+      let address: URL;
+      try {
+        address = new URL(request.body.endpoint_url);
+      } catch {
+        return fail(400, 'The endpoint is not a valid address.', 'BAD_URL');
+      }
+      if (address.protocol !== 'https:')
+        return fail(400, 'Webhooks are delivered over https only.', 'BAD_URL');
+      const types = request.body.event_types;
+      if (types.length === 0 || !types.every((type) => EVENTS.includes(type)))
+        return fail(400, 'Choose the events to send.', 'BAD_EVENTS');
+      const hook = { id: `wh_${entry.nextId++}`, endpoint_url: address.toString(), event_types: types };
+      entry.webhooks.push(hook);
+      return created({ webhook: hook });
+    }),
   ),
 
-  route('DELETE', '/zuhealth/smart/webhooks/:id', { access: SMART_CLINICIAN }, (request) =>
+  route(rows.deleteWebhook, { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => {
       const index = entry.webhooks.findIndex((hook) => hook.id === request.params.id);
       if (index < 0) return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');
       entry.webhooks.splice(index, 1);
-      return ok({ deleted: true });
+      return ok({ deleted: true as const });
     }),
   ),
 
-  route('POST', '/zuhealth/smart/webhooks/:id/test', { access: SMART_CLINICIAN }, (request) =>
+  route(rows.testWebhook, { access: SMART_CLINICIAN }, (request) =>
     asClinician(request, (entry) => {
       const hook = entry.webhooks.find((candidate) => candidate.id === request.params.id);
       if (!hook) return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');

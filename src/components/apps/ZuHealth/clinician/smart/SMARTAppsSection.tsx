@@ -74,9 +74,9 @@ export function SMARTAppsSection() {
     }
   };
 
-  const explore = async (label: string, path: string) => {
+  const explore = async (label: string, resource: (typeof FHIR_EXPLORER)[number]['resource']) => {
     try {
-      const answer = await api.read(path);
+      const answer: unknown = await api.read(resource);
       setRead({ label, body: typeof answer === 'string' ? answer : JSON.stringify(answer, null, 2) });
     } catch (error) {
       setRead({ label, body: (error instanceof Error && error.message) || 'The read failed.' });
@@ -194,7 +194,7 @@ export function SMARTAppsSection() {
         <h3>{t('zuhealth.sMARTAppsSection.fhirExplorer', 'FHIR explorer')}</h3>
         <div className="zh-privacy-row">
           {FHIR_EXPLORER.map((entry) => (
-            <button key={entry.label} type="button" onClick={() => void explore(entry.label, entry.path)}>
+            <button key={entry.label} type="button" onClick={() => void explore(entry.label, entry.resource)}>
               {entry.label}
             </button>
           ))}

@@ -1,11 +1,12 @@
 import { isQueuedAnswer, NOT_SENT_TEXT } from '../../admin/console/rules/common';
 
+/** The explorer's reads, each by the FHIR resource it names. */
 export const FHIR_EXPLORER = [
-  { label: 'Patient', path: '/zuhealth/smart/fhir/Patient' },
-  { label: 'Observations', path: '/zuhealth/smart/fhir/Observation' },
-  { label: 'MedicationRequests', path: '/zuhealth/smart/fhir/MedicationRequest' },
-  { label: 'Conditions', path: '/zuhealth/smart/fhir/Condition' },
-  { label: 'CapabilityStatement', path: '/zuhealth/smart/fhir/metadata' },
+  { label: 'Patient', resource: 'Patient' },
+  { label: 'Observations', resource: 'Observation' },
+  { label: 'MedicationRequests', resource: 'MedicationRequest' },
+  { label: 'Conditions', resource: 'Condition' },
+  { label: 'CapabilityStatement', resource: 'metadata' },
 ] as const;
 
 export const WEBHOOK_EVENTS = [
