@@ -1,5 +1,8 @@
+import {
+  CONSENT_SCOPES as SCOPES,
+  consentRecordRows as rows,
+} from '../../shared/zuhealth/consentRecordRoutes';
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -11,31 +14,6 @@ import { created, fail, ok, route } from '../types';
 type Row = Record<string, unknown>;
 const DAY = 86_400_000;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const CATEGORIES = [
-  'demographics',
-  'vitals',
-  'medications',
-  'conditions',
-  'lab_results',
-  'imaging',
-  'mental_health',
-  'family_history',
-  'insurance',
-  'genetic_data',
-  'substance_use',
-  'sexual_health',
-];
-const PURPOSES = [
-  'treatment',
-  'payment',
-  'research',
-  'marketing',
-  'quality_improvement',
-  'public_health',
-  'legal',
-];
-const SCOPES = ['read', 'read_write', 'full'];
-
 interface PersonConsents {
   records: Row[];
   audit: Row[];
@@ -111,73 +89,49 @@ function record(state: ContractState, userId: string, action: string, fields: Ro
 const expiryProblem = (value: unknown) =>
   value !== null && value !== undefined && (typeof value !== 'string' || !Number.isFinite(Date.parse(value)));
 
-const oneOf = (list: string[]) => (value: unknown) => list.includes(text(value));
-
-/** A new consent: what it covers, why, how far, for whom and until when. */
-const CONSENT_BODY = bodyOf(
-  {
-    field: 'data_category',
-    passes: oneOf(CATEGORIES),
-    error: 'Unknown data category.',
-    code: 'BAD_CATEGORY',
-  },
-  { field: 'purpose', passes: oneOf(PURPOSES), error: 'Unknown purpose.', code: 'BAD_PURPOSE' },
-  { field: 'scope', passes: oneOf(SCOPES), error: 'Unknown access scope.', code: 'BAD_SCOPE' },
-  { field: 'recipient_name', passes: isFilledText, error: 'Recipient name is required', code: 'BAD_REQUEST' },
-  { field: 'expiry_date', passes: isOptionalTime, error: 'The expiry is not a date.', code: 'BAD_EXPIRY' },
-);
-
 export const zuhealthConsentRecordRoutes = [
-  route('GET', '/zuhealth/consent/records', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.records, { access: SIGNED_IN }, (request, userId) =>
     ok({ records: personOf(request.state, userId).records }),
   ),
 
-  route<Row>(
-    'POST',
-    '/zuhealth/consent/records',
-    { access: SIGNED_IN, body: CONSENT_BODY },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const category = text(body.data_category);
-      const recipient = text(body.recipient_name);
-      if (category === 'substance_use' && body.part2_acknowledged !== true)
-        return fail(
-          400,
-          'Substance-use records need the 42 CFR Part 2 acknowledgement.',
-          'PART2_ACK_REQUIRED',
-        );
-      const consent = {
-        id: `cr_${family(request.state).nextId++}`,
-        data_category: category,
-        purpose: text(body.purpose),
-        recipient_name: recipient,
-        recipient_type: text(body.recipient_type) || 'provider',
-        scope: text(body.scope),
-        status: 'active',
-        expiry_date: body.expiry_date ?? null,
-        notes: typeof body.notes === 'string' ? body.notes : null,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      personOf(request.state, userId).records.unshift(consent);
-      record(request.state, userId, 'consent_granted', {
-        data_category: category,
-        recipient_name: recipient,
-        details: { scope: consent.scope, purpose: consent.purpose },
-      });
-      return created({ record: consent });
-    },
-  ),
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const category = text(body.data_category);
+    const recipient = text(body.recipient_name);
+    if (category === 'substance_use' && body.part2_acknowledged !== true)
+      return fail(400, 'Substance-use records need the 42 CFR Part 2 acknowledgement.', 'PART2_ACK_REQUIRED');
+    const consent = {
+      id: `cr_${family(request.state).nextId++}`,
+      data_category: category,
+      purpose: text(body.purpose),
+      recipient_name: recipient,
+      recipient_type: body.recipient_type?.trim() || 'provider',
+      scope: text(body.scope),
+      status: 'active',
+      expiry_date: body.expiry_date ?? null,
+      notes: body.notes ?? null,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    personOf(request.state, userId).records.unshift(consent);
+    record(request.state, userId, 'consent_granted', {
+      data_category: category,
+      recipient_name: recipient,
+      details: { scope: consent.scope, purpose: consent.purpose },
+    });
+    return created({ record: consent });
+  }),
 
-  route<Row>('PUT', '/zuhealth/consent/records/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.update, { access: SIGNED_IN }, (request, userId) => {
     const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
     if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
     if (consent.status !== 'active')
       return fail(409, 'Only an active consent can be changed.', 'CONSENT_NOT_ACTIVE');
-    if (!SCOPES.includes(text(request.body?.scope))) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
-    if (expiryProblem(request.body?.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
-    consent.scope = text(request.body?.scope);
-    consent.expiry_date = request.body?.expiry_date ?? null;
-    consent.notes = typeof request.body?.notes === 'string' ? request.body.notes : null;
+    const scope = request.body.scope.trim();
+    if (!SCOPES.includes(scope)) return fail(400, 'Unknown access scope.', 'BAD_SCOPE');
+    if (expiryProblem(request.body.expiry_date)) return fail(400, 'The expiry is not a date.', 'BAD_EXPIRY');
+    consent.scope = scope;
+    consent.expiry_date = request.body.expiry_date ?? null;
+    consent.notes = request.body.notes ?? null;
     record(request.state, userId, 'consent_updated', {
       data_category: consent.data_category,
       recipient_name: consent.recipient_name,
@@ -186,7 +140,7 @@ export const zuhealthConsentRecordRoutes = [
     return ok({ record: consent });
   }),
 
-  route('POST', '/zuhealth/consent/records/:id/withdraw', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.withdraw, { access: SIGNED_IN }, (request, userId) => {
     const consent = personOf(request.state, userId).records.find((entry) => entry.id === request.params.id);
     if (!consent) return fail(404, 'Consent not found', 'CONSENT_NOT_FOUND');
     if (consent.status !== 'active')
@@ -200,7 +154,7 @@ export const zuhealthConsentRecordRoutes = [
     return ok({ record: consent });
   }),
 
-  route('GET', '/zuhealth/consent/recipients', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recipients, { access: SIGNED_IN }, (request, userId) => {
     const byName = new Map<string, Row[]>();
     for (const consent of personOf(request.state, userId).records) {
       const name = String(consent.recipient_name);
@@ -223,31 +177,25 @@ export const zuhealthConsentRecordRoutes = [
     });
   }),
 
-  route<{ recipient_name?: unknown }>(
-    'POST',
-    '/zuhealth/consent/recipients/revoke-all',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const name = text(request.body?.recipient_name);
-      const active = personOf(request.state, userId).records.filter(
-        (entry) => entry.recipient_name === name && entry.status === 'active',
-      );
-      if (active.length === 0)
-        return fail(404, 'No active consents for that recipient.', 'NO_ACTIVE_CONSENTS');
-      for (const consent of active) consent.status = 'withdrawn';
-      record(request.state, userId, 'provider_revoke_all', {
-        recipient_name: name,
-        details: { count: active.length },
-      });
-      return ok({ revoked: active.length });
-    },
-  ),
+  route(rows.revokeAll, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.recipient_name.trim();
+    const active = personOf(request.state, userId).records.filter(
+      (entry) => entry.recipient_name === name && entry.status === 'active',
+    );
+    if (active.length === 0) return fail(404, 'No active consents for that recipient.', 'NO_ACTIVE_CONSENTS');
+    for (const consent of active) consent.status = 'withdrawn';
+    record(request.state, userId, 'provider_revoke_all', {
+      recipient_name: name,
+      details: { count: active.length },
+    });
+    return ok({ revoked: active.length });
+  }),
 
-  route('GET', '/zuhealth/consent/audit', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.audit, { access: SIGNED_IN }, (request, userId) =>
     ok({ entries: personOf(request.state, userId).audit }),
   ),
 
-  route('GET', '/zuhealth/consent/disclosures', { access: SIGNED_IN }, (request) =>
+  route(rows.disclosures, { access: SIGNED_IN }, (request) =>
     ok({
       disclosures: [
         {

@@ -1,4 +1,7 @@
+import type { BodyIn } from '../../../../../../shared/routeTable';
+import { consentRecordRows } from '../../../../../../shared/zuhealth/consentRecordRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 
 type Row = Record<string, unknown>;
 
@@ -9,18 +12,21 @@ function reached<T>(answer: T): T {
   return answer;
 }
 
-export const consentApi = (client: ApiClient) => ({
-  records: () => client.get<Row>('/zuhealth/consent/records'),
-  create: (body: Row) => client.post<Row>('/zuhealth/consent/records', body).then(reached),
-  update: (id: string, body: Row) =>
-    client.put<Row>(`/zuhealth/consent/records/${encodeURIComponent(id)}`, body).then(reached),
-  withdraw: (id: string) =>
-    client.post<Row>(`/zuhealth/consent/records/${encodeURIComponent(id)}/withdraw`, {}).then(reached),
-  recipients: () => client.get<Row>('/zuhealth/consent/recipients'),
-  revokeAll: (recipientName: string) =>
-    client
-      .post<Row>('/zuhealth/consent/recipients/revoke-all', { recipient_name: recipientName })
-      .then(reached),
-  audit: () => client.get<Row>('/zuhealth/consent/audit'),
-  disclosures: () => client.get<Row>('/zuhealth/consent/disclosures'),
-});
+type Rows = typeof consentRecordRows;
+
+/** The consent editor builds its bodies field by field; the records' rows check them on arrival. */
+export const consentApi = (client: ApiClient) => {
+  const calls = routeClient(client, consentRecordRows);
+  return {
+    records: () => calls.records(),
+    create: (body: Row) => calls.create({ body: body as BodyIn<Rows['create']> }).then(reached),
+    update: (id: string, body: Row) =>
+      calls.update({ params: { id }, body: body as BodyIn<Rows['update']> }).then(reached),
+    withdraw: (id: string) => calls.withdraw({ params: { id } }).then(reached),
+    recipients: () => calls.recipients(),
+    revokeAll: (recipientName: string) =>
+      calls.revokeAll({ body: { recipient_name: recipientName } }).then(reached),
+    audit: () => calls.audit(),
+    disclosures: () => calls.disclosures(),
+  };
+};
