@@ -1,18 +1,11 @@
 import { SIGNED_IN } from '../access';
+import { appointmentRows as rows } from '../../shared/zuhealth/appointmentRoutes';
 import type {
   Appointment,
-  AppointmentAnswer,
   AppointmentSuggestion,
-  AppointmentSuggestionsAnswer,
   BookingProvider,
-  BookingRequest,
-  CalendarDetail,
-  DecisionAnswer,
   IntelPreferences,
-  ProvidersAnswer,
-  ScanEmailAnswer,
-  SlotsAnswer,
-} from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
+} from '../../shared/zuhealth/appointmentTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
@@ -163,21 +156,21 @@ function scheduledAppointment(state: ContractState, userId: string, id: string |
 }
 
 export const zuhealthAppointmentRoutes = [
-  route('GET', '/zuhealth/appointments/providers', { access: SIGNED_IN }, (request) => {
+  route(rows.providers, { access: SIGNED_IN }, (request) => {
     const specialty = request.query.get('specialty') ?? '';
     const providers =
       !specialty || specialty === 'allSpecialties'
         ? BOOKING_PROVIDERS
         : BOOKING_PROVIDERS.filter((provider) => provider.specialty === specialty);
-    return ok<ProvidersAnswer>({ providers: [...providers] });
+    return ok({ providers: [...providers] });
   }),
 
-  route('GET', '/zuhealth/appointments/slots', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.slots, { access: SIGNED_IN }, (request, userId) => {
     const provider = BOOKING_PROVIDERS.find((entry) => entry.id === request.query.get('provider_id'));
     if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
     const start = request.query.get('day_start');
     if (!isIso(start)) return fail(400, 'A day start is required', 'BAD_REQUEST');
-    return ok<SlotsAnswer>({
+    return ok({
       slots: slotsOf(request.state, userId, provider, Date.parse(start)).map((slot) => ({
         time: new Date(slot.time).toISOString(),
         available: slot.available,
@@ -185,106 +178,86 @@ export const zuhealthAppointmentRoutes = [
     });
   }),
 
-  route<Partial<BookingRequest>>(
-    'POST',
-    '/zuhealth/appointments',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const provider = BOOKING_PROVIDERS.find((entry) => entry.id === body.provider_id);
-      if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
-      if (!isIso(body.appointment_time) || !VISIT_TYPES.has(String(body.visit_type)))
-        return fail(400, 'A booking needs a time and a visit type', 'BAD_REQUEST');
-      const time = Date.parse(body.appointment_time);
-      if (!isFree(request.state, userId, provider, time))
-        return fail(409, 'That time is no longer free', 'SLOT_TAKEN');
-      const appointment: Appointment = {
-        id: `ap_new_${(family(request.state).nextId += 1)}`,
-        provider_name: provider.name,
-        provider_avatar: null,
-        appointment_time: new Date(time).toISOString(),
-        status: 'scheduled',
-        visit_type: String(body.visit_type),
-        reason: typeof body.reason === 'string' ? body.reason.trim() : '',
-      };
-      appointmentsOf(request.state, userId).push(appointment);
-      return created<AppointmentAnswer>({ appointment });
-    },
-  ),
+  route(rows.book, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const provider = BOOKING_PROVIDERS.find((entry) => entry.id === body.provider_id);
+    if (!provider) return fail(404, 'No such provider', 'PROVIDER_NOT_FOUND');
+    if (!isIso(body.appointment_time) || !VISIT_TYPES.has(body.visit_type))
+      return fail(400, 'A booking needs a time and a visit type', 'BAD_REQUEST');
+    const time = Date.parse(body.appointment_time);
+    if (!isFree(request.state, userId, provider, time))
+      return fail(409, 'That time is no longer free', 'SLOT_TAKEN');
+    const appointment: Appointment = {
+      id: `ap_new_${(family(request.state).nextId += 1)}`,
+      provider_name: provider.name,
+      provider_avatar: null,
+      appointment_time: new Date(time).toISOString(),
+      status: 'scheduled',
+      visit_type: body.visit_type,
+      reason: body.reason?.trim() ?? '',
+    };
+    appointmentsOf(request.state, userId).push(appointment);
+    return created({ appointment });
+  }),
 
-  route('POST', '/zuhealth/appointments/:id/check-in', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.checkIn, { access: SIGNED_IN }, (request, userId) => {
     const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
     if (error) return error;
     const hours = (Date.parse(appointment.appointment_time) - request.state.now()) / HOUR;
     if (!(hours >= -0.5 && hours <= 2))
       return fail(409, 'Check-in opens 2 hours before the visit', 'CHECK_IN_NOT_OPEN');
     appointment.status = 'checked_in';
-    return ok<AppointmentAnswer>({ appointment });
+    return ok({ appointment });
   }),
 
-  route('POST', '/zuhealth/appointments/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.cancel, { access: SIGNED_IN }, (request, userId) => {
     const { appointment, error } = scheduledAppointment(request.state, userId, request.params.id);
     if (error) return error;
     appointment.status = 'cancelled';
-    return ok<AppointmentAnswer>({ appointment });
+    return ok({ appointment });
   }),
 
-  route('GET', '/zuhealth/appointments/intel/suggestions', { access: SIGNED_IN }, (request, userId) =>
-    ok<AppointmentSuggestionsAnswer>([...intelOf(request.state, userId).suggestions]),
+  route(rows.suggestions, { access: SIGNED_IN }, (request, userId) =>
+    ok([...intelOf(request.state, userId).suggestions]),
   ),
 
-  route<{ decision?: unknown }>(
-    'POST',
-    '/zuhealth/appointments/intel/suggestions/:id/decision',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const intel = intelOf(request.state, userId);
-      const suggestion = intel.suggestions.find((entry) => entry.id === request.params.id);
-      if (!suggestion) return fail(404, 'No such suggestion', 'SUGGESTION_NOT_FOUND');
-      const decision = request.body?.decision;
-      if (decision !== 'accept' && decision !== 'dismiss')
-        return fail(400, 'The decision is accept or dismiss', 'BAD_REQUEST');
-      intel.suggestions = intel.suggestions.filter((entry) => entry !== suggestion);
-      if (decision === 'dismiss') return ok<DecisionAnswer>({ success: true, appointment: null });
-      const appointment: Appointment = {
-        id: `ap_found_${suggestion.id}`,
-        provider_name: suggestion.provider_name || suggestion.facility || 'Provider',
-        provider_avatar: null,
-        appointment_time: suggestion.appointment_date,
-        status: 'scheduled',
-        visit_type: 'office_visit',
-        reason: suggestion.type ?? '',
-      };
-      appointmentsOf(request.state, userId).push(appointment);
-      return ok<DecisionAnswer>({ success: true, appointment });
-    },
+  route(rows.decide, { access: SIGNED_IN }, (request, userId) => {
+    const intel = intelOf(request.state, userId);
+    const suggestion = intel.suggestions.find((entry) => entry.id === request.params.id);
+    if (!suggestion) return fail(404, 'No such suggestion', 'SUGGESTION_NOT_FOUND');
+    const { decision } = request.body;
+    intel.suggestions = intel.suggestions.filter((entry) => entry !== suggestion);
+    if (decision === 'dismiss') return ok({ success: true, appointment: null });
+    const appointment: Appointment = {
+      id: `ap_found_${suggestion.id}`,
+      provider_name: suggestion.provider_name || suggestion.facility || 'Provider',
+      provider_avatar: null,
+      appointment_time: suggestion.appointment_date,
+      status: 'scheduled',
+      visit_type: 'office_visit',
+      reason: suggestion.type ?? '',
+    };
+    appointmentsOf(request.state, userId).push(appointment);
+    return ok({ success: true, appointment });
+  }),
+
+  route(rows.intelPreferences, { access: SIGNED_IN }, (request, userId) =>
+    ok(intelOf(request.state, userId).preferences),
   ),
 
-  route('GET', '/zuhealth/appointments/intel/preferences', { access: SIGNED_IN }, (request, userId) =>
-    ok<IntelPreferences>(intelOf(request.state, userId).preferences),
-  ),
+  route(rows.savePreferences, { access: SIGNED_IN }, (request, userId) => {
+    const intel = intelOf(request.state, userId);
+    intel.preferences = { ...intel.preferences, calendarDetail: request.body.calendarDetail };
+    return ok(intel.preferences);
+  }),
 
-  route<{ calendarDetail?: unknown }>(
-    'PUT',
-    '/zuhealth/appointments/intel/preferences',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const detail = request.body?.calendarDetail;
-      if (detail !== 'full' && detail !== 'busy' && detail !== 'none')
-        return fail(400, 'The calendar detail is full, busy or none', 'BAD_REQUEST');
-      const intel = intelOf(request.state, userId);
-      intel.preferences = { ...intel.preferences, calendarDetail: detail as CalendarDetail };
-      return ok<IntelPreferences>(intel.preferences);
-    },
-  ),
-
-  route('POST', '/zuhealth/appointments/intel/scan-email', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.scanEmail, { access: SIGNED_IN }, (request, userId) => {
     if (!hasConsent(patientOf(request.state, userId), 'appointment_scan'))
       return fail(403, 'AI consent is required to look through your email', CONSENT_REQUIRED);
     const intel = intelOf(request.state, userId);
     const found = intel.unscanned;
     intel.suggestions = [...intel.suggestions, ...found];
     intel.unscanned = [];
-    return ok<ScanEmailAnswer>({ found: found.length, looked: found.length > 0 });
+    return ok({ found: found.length, looked: found.length > 0 });
   }),
 ];
