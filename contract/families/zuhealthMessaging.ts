@@ -1,14 +1,13 @@
 import { SIGNED_IN, openTo, ownRecord } from '../access';
 import { MESSAGING_STREAM_PATH } from '../../shared/zuhealth/health';
+import { messagingRows as rows } from '../../shared/zuhealth/messagingRoutes';
 import type {
   MessageThread,
   MessagingContact,
-  NewThreadAnswer,
   ThreadMessage,
   ThreadPriority,
-} from '../../src/components/apps/ZuHealth/shell/api/medsApi';
+} from '../../shared/zuhealth/messagingTypes';
 import { bearerToken } from '../auth';
-import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { openStream, publishStreamEvent } from './streams';
@@ -197,14 +196,6 @@ function threadOpening(body: Record<string, unknown> | undefined) {
   return subject && typeof number === 'number' && Number.isInteger(number) ? { subject, number } : null;
 }
 
-const NO_OPENING = { error: 'A conversation needs a subject and a provider', code: 'BAD_REQUEST' };
-
-/** A new conversation's body: a subject and the provider's user number. */
-const THREAD_OPENING = bodyOf(
-  { field: 'subject', passes: isFilledText, ...NO_OPENING },
-  { field: 'provider_user_id', passes: (value) => Number.isInteger(value), ...NO_OPENING },
-);
-
 /** The care contacts a new conversation may go to: the caller's care team, or a clinician's patients. */
 function careContactOf(state: ContractState, userId: string, number: number) {
   const messaging = messagingOf(state);
@@ -246,38 +237,29 @@ function patientNumber(state: ContractState) {
 }
 
 export const zuhealthMessagingRoutes = [
-  route(
-    'GET',
-    MESSAGING_STREAM_PATH,
-    { access: openTo('the event stream carries its token in its address') },
-    (request) =>
-      openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => [
-        [null, { type: 'connected' }],
-      ]),
+  route(rows.stream, { access: openTo('the event stream carries its token in its address') }, (request) =>
+    openStream(request.state, request.query.get('token'), MESSAGING_STREAM_PATH, () => [
+      [null, { type: 'connected' }],
+    ]),
   ),
 
-  route<{ messages?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/messaging/announce',
-    { access: openTo('a test switch') },
-    (request) => {
-      const session = request.state.sessionForToken(bearerToken(request));
-      if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
-      const sent = publishStreamEvent(
-        request.state,
-        { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
-        null,
-        {
-          type: 'new_messages',
-          messages,
-        },
-      );
-      return ok({ sent });
-    },
-  ),
+  route(rows.announce, { access: openTo('a test switch') }, (request) => {
+    const session = request.state.sessionForToken(bearerToken(request));
+    if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const messages = request.body.messages ?? [];
+    const sent = publishStreamEvent(
+      request.state,
+      { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
+      null,
+      {
+        type: 'new_messages',
+        messages,
+      },
+    );
+    return ok({ sent });
+  }),
 
-  route('GET', '/zuhealth/messaging/contacts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.contacts, { access: SIGNED_IN }, (request, userId) => {
     const messaging = messagingOf(request.state);
     return ok({
       contacts: [
@@ -287,7 +269,7 @@ export const zuhealthMessagingRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/messaging/threads', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.threads, { access: SIGNED_IN }, (request, userId) => {
     const messaging = messagingOf(request.state);
     seedThreads(request.state, messaging, userId);
     const threads = messaging.threads
@@ -297,54 +279,46 @@ export const zuhealthMessagingRoutes = [
     return ok({ threads });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/messaging/threads',
-    { access: CARE_CONTACT, body: THREAD_OPENING },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const opening = threadOpening(body)!;
-      const { subject } = opening;
-      const { state } = request;
-      const messaging = messagingOf(state);
-      const { provider, patient } = careContactOf(state, userId, opening.number);
-      const patientUser = patient ? userOfNumber(messaging, patient.user_id)! : userId;
-      const providerNumber = patient ? numberOf(messaging, userId) : provider!.user_id;
-      const providerName = patient ? nameOf(state, userId) : provider!.name;
-      const now = new Date(state.now()).toISOString();
-      const priority = PRIORITIES.includes(body.priority as ThreadPriority)
-        ? (body.priority as ThreadPriority)
-        : 'NORMAL';
-      const firstMessage = typeof body.initial_message === 'string' ? body.initial_message.trim() : '';
-      const thread: Thread = {
-        id: `thread_${(messaging.nextId += 1)}`,
-        patient: patientUser,
-        providerNumber,
-        providerName,
-        specialty:
-          typeof body.provider_specialty === 'string' && body.provider_specialty
-            ? body.provider_specialty
-            : (provider?.specialty ?? ''),
-        subject,
-        priority,
-        messages: [
-          {
-            id: `msg_${(messaging.nextId += 1)}`,
-            body: firstMessage || subject,
-            sender: userId,
-            created_at: now,
-          },
-        ],
-        readUpTo: new Map([[userId, now]]),
-      };
-      messaging.threads.push(thread);
-      announce(state, messaging, thread, userId);
-      return created<NewThreadAnswer>({ thread: threadView(state, messaging, thread, userId) });
-    },
-  ),
+  route(rows.startThread, { access: CARE_CONTACT }, (request, userId) => {
+    const body = request.body;
+    const subject = body.subject.trim();
+    const opening = { subject, number: body.provider_user_id };
+    const { state } = request;
+    const messaging = messagingOf(state);
+    const { provider, patient } = careContactOf(state, userId, opening.number);
+    const patientUser = patient ? userOfNumber(messaging, patient.user_id)! : userId;
+    const providerNumber = patient ? numberOf(messaging, userId) : provider!.user_id;
+    const providerName = patient ? nameOf(state, userId) : provider!.name;
+    const now = new Date(state.now()).toISOString();
+    const priority = PRIORITIES.includes(body.priority as ThreadPriority)
+      ? (body.priority as ThreadPriority)
+      : 'NORMAL';
+    const firstMessage = body.initial_message?.trim() ?? '';
+    const thread: Thread = {
+      id: `thread_${(messaging.nextId += 1)}`,
+      patient: patientUser,
+      providerNumber,
+      providerName,
+      specialty: body.provider_specialty || (provider?.specialty ?? ''),
+      subject,
+      priority,
+      messages: [
+        {
+          id: `msg_${(messaging.nextId += 1)}`,
+          body: firstMessage || subject,
+          sender: userId,
+          created_at: now,
+        },
+      ],
+      readUpTo: new Map([[userId, now]]),
+    };
+    messaging.threads.push(thread);
+    announce(state, messaging, thread, userId);
+    return created({ thread: threadView(state, messaging, thread, userId) });
+  }),
 
   // Reading a thread's messages marks them read for the reader.
-  route('GET', '/zuhealth/messaging/threads/:id/messages', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.messages, { access: SIGNED_IN }, (request, userId) => {
     const messaging = messagingOf(request.state);
     const thread = messaging.threads.find((entry) => entry.id === request.params.id);
     if (!thread || !isParty(messaging, thread, userId))
@@ -361,27 +335,22 @@ export const zuhealthMessagingRoutes = [
     return ok({ messages });
   }),
 
-  route<{ body?: unknown }>(
-    'POST',
-    '/zuhealth/messaging/threads/:id/messages',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const messaging = messagingOf(request.state);
-      const thread = messaging.threads.find((entry) => entry.id === request.params.id);
-      if (!thread || !isParty(messaging, thread, userId))
-        return fail(404, 'No such thread', 'THREAD_NOT_FOUND');
-      const text = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
-      if (!text) return fail(400, 'A reply needs text', 'BAD_REQUEST');
-      const message = {
-        id: `msg_${(messaging.nextId += 1)}`,
-        body: text,
-        sender: userId,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      thread.messages.push(message);
-      thread.readUpTo.set(userId, message.created_at);
-      announce(request.state, messaging, thread, userId);
-      return created({ message: { ...message, is_mine: true } });
-    },
-  ),
+  route(rows.reply, { access: SIGNED_IN }, (request, userId) => {
+    const messaging = messagingOf(request.state);
+    const thread = messaging.threads.find((entry) => entry.id === request.params.id);
+    if (!thread || !isParty(messaging, thread, userId))
+      return fail(404, 'No such thread', 'THREAD_NOT_FOUND');
+    const text = request.body.body.trim();
+    if (!text) return fail(400, 'A reply needs text', 'BAD_REQUEST');
+    const message = {
+      id: `msg_${(messaging.nextId += 1)}`,
+      body: text,
+      sender: userId,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    thread.messages.push(message);
+    thread.readUpTo.set(userId, message.created_at);
+    announce(request.state, messaging, thread, userId);
+    return created({ message: { ...message, is_mine: true } });
+  }),
 ];

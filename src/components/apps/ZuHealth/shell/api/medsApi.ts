@@ -1,5 +1,14 @@
+import { messagingRows } from '../../../../../../shared/zuhealth/messagingRoutes';
+import type {
+  MessageThread,
+  MessagingContact,
+  NewThreadBody,
+  ThreadMessage,
+} from '../../../../../../shared/zuhealth/messagingTypes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 export { MESSAGING_STREAM_PATH } from '../../../../../../shared/zuhealth/health';
+export type * from '../../../../../../shared/zuhealth/messagingTypes';
 
 /** A medication of the patient's list (the context's `medications` slice). */
 export interface Medication {
@@ -156,46 +165,6 @@ export interface InteractionCheck {
   acknowledged: boolean;
 }
 
-/** Someone the user may start a secure conversation with. */
-export interface MessagingContact {
-  user_id: number;
-  name: string;
-  specialty: string;
-}
-
-export type ThreadPriority = 'LOW' | 'NORMAL' | 'HIGH' | 'URGENT';
-
-export interface MessageThread {
-  id: string;
-  subject: string;
-  priority: ThreadPriority;
-  /** The other party of the conversation. */
-  counterpart_name: string;
-  provider_specialty: string;
-  last_message_at: string;
-  unread_count: number;
-}
-
-export interface ThreadMessage {
-  id: string;
-  body: string;
-  sender_name: string;
-  is_mine: boolean;
-  created_at: string;
-}
-
-export interface NewThreadBody {
-  provider_user_id: number;
-  provider_specialty?: string;
-  subject: string;
-  priority: ThreadPriority;
-  initial_message: string;
-}
-
-export interface NewThreadAnswer {
-  thread?: MessageThread;
-}
-
 /** A hand-typed reading, as the readings path takes it. */
 export interface ReadingPayload {
   metric: string;
@@ -208,7 +177,6 @@ export interface ReadingPayload {
 export const ADHERENCE_LIST_PATH = '/zuhealth/medications/adherence';
 export const adherenceRespondPath = (id: string) =>
   `/zuhealth/medications/adherence/${encodeURIComponent(id)}`;
-export const MESSAGING_THREADS_PATH = '/zuhealth/messaging/threads';
 /** Where a hand-typed vital reading is stored. */
 export const READINGS_PATH = '/zuhealth/readings';
 
@@ -290,23 +258,21 @@ export const medsApi = (client: ApiClient) => ({
 });
 
 /** The secure messaging paths shared by the patient's care team and the clinician's tool. */
-export const messagingApi = (client: ApiClient) => ({
-  /** The address of a messaging event stream, signed for the signed-in user. */
-  streamUrl: (path: string) => client.buildStreamUrl(path),
-  async contacts(): Promise<MessagingContact[]> {
-    const answer = await client.get<{ contacts?: unknown } | null>('/zuhealth/messaging/contacts');
-    return listOf(answer?.contacts);
-  },
-  async threads(): Promise<MessageThread[]> {
-    return listOf((await client.get<{ threads?: unknown } | null>(MESSAGING_THREADS_PATH))?.threads);
-  },
-  startThread: (body: NewThreadBody) => client.post<NewThreadAnswer | null>(MESSAGING_THREADS_PATH, body),
-  async messages(threadId: string): Promise<ThreadMessage[]> {
-    const answer = await client.get<{ messages?: unknown } | null>(
-      `${MESSAGING_THREADS_PATH}/${encoded(threadId)}/messages`,
-    );
-    return listOf(answer?.messages);
-  },
-  reply: (threadId: string, body: string) =>
-    client.post(`${MESSAGING_THREADS_PATH}/${encoded(threadId)}/messages`, { body }),
-});
+export const messagingApi = (client: ApiClient) => {
+  const calls = routeClient(client, messagingRows);
+  return {
+    /** The address of a messaging event stream, signed for the signed-in user. */
+    streamUrl: (path: string) => client.buildStreamUrl(path),
+    async contacts(): Promise<MessagingContact[]> {
+      return listOf((await calls.contacts())?.contacts);
+    },
+    async threads(): Promise<MessageThread[]> {
+      return listOf((await calls.threads())?.threads);
+    },
+    startThread: (body: NewThreadBody) => calls.startThread({ body }),
+    async messages(threadId: string): Promise<ThreadMessage[]> {
+      return listOf((await calls.messages({ params: { id: threadId } }))?.messages);
+    },
+    reply: (threadId: string, body: string) => calls.reply({ params: { id: threadId }, body: { body } }),
+  };
+};
