@@ -12,7 +12,7 @@ import type {
   ReminderPreferences,
   SideEffectStatistic,
   WeeklyDay,
-} from '../../src/components/apps/ZuHealth/shell/api/medsApi';
+} from '../../shared/zuhealth/medsTypes';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { patientOf } from './zuhealth';
