@@ -166,7 +166,8 @@ export const zuhealthAiRoutes = [
   }),
 
   route(rows.generateReport, { access: SIGNED_IN }, (request, userId) => {
-    if (familyOf(request.state).reportsAvailable.get(userId) === false) return ok({ available: false });
+    if (familyOf(request.state).reportsAvailable.get(userId) === false)
+      return ok({ available: false as const });
     const reports = reportsOf(request.state, userId);
     const previous = reports.find((report) => report.month === monthOf(request.state.now(), 1));
     const report = buildReport(request.state, 0, 80, 80 - (previous?.health_score ?? 80));

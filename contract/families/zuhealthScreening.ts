@@ -1,6 +1,11 @@
 import { SIGNED_IN } from '../access';
 import { screeningRows as rows } from '../../shared/zuhealth/screeningRoutes';
-import type { Questionnaire, QuestionnaireType, ScreeningResult } from '../../shared/zuhealth/screeningTypes';
+import type {
+  Questionnaire,
+  QuestionnaireType,
+  ScreeningResult,
+  TrendsAnswer,
+} from '../../shared/zuhealth/screeningTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 

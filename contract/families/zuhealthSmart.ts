@@ -1,8 +1,7 @@
 import { SMART_FHIR_READS, smartRows as rows } from '../../shared/zuhealth/smartRoutes';
 import { role } from '../access';
 import { randomBytes } from 'node:crypto';
-import { requireUser } from '../auth';
-import type { ContractAnswer, ContractRequest } from '../types';
+import type { ContractRequest } from '../types';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
@@ -40,15 +39,9 @@ const SMART_CLINICIAN = role('clinician', (request, userId) =>
     : fail(403, 'SMART apps are for clinicians.', 'FORBIDDEN'),
 );
 
-function asClinician(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (entry: SmartFamily) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(
-    request,
-    (userId) => SMART_CLINICIAN.refuse(request, userId) ?? next(family(request.state)),
-  );
-}
+/** The family, for a route whose access (`SMART_CLINICIAN`) already let a clinician through. */
+const asClinician = <Answer>(request: ContractRequest<unknown>, next: (entry: SmartFamily) => Answer) =>
+  next(family(request.state));
 
 const APPS = [
   {

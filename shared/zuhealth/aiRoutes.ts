@@ -32,7 +32,7 @@ export const aiRows = {
     path: '/zuhealth/insights/generate',
     access: 'signedIn',
     body: fields.none(),
-    answer: answerOf<HealthReport | Partial<HealthReport>>(),
+    answer: answerOf<HealthReport | { available: false }>(),
   }),
   reports: row({
     method: 'GET',

@@ -41,7 +41,7 @@ export const chartRows = {
     path: '/zuhealth/charting/encounters/:encounterId/attestation-statement',
     access: 'role',
     query: z.object({ purpose: z.string().optional(), language: z.string().optional() }),
-    answer: answerOf<{ statement: { text: string; version: string; language: 'en-US' | 'es-US' } }>(),
+    answer: answerOf<{ statement: { text: string; version: string; language: string } }>(),
   }),
   /**
    * The schema checks each field's type; the handler checks the purpose, the witness's word, the

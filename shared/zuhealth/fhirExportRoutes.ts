@@ -3,7 +3,7 @@ import { answerOf, row } from '../routeTable';
 
 /** A FHIR R4 Bundle of the patient's own records. */
 export interface FhirBundle {
-  resourceType: 'Bundle';
+  resourceType: string;
   type: string;
   timestamp: string;
   entry: Array<{ fullUrl: string; resource: Record<string, unknown> }>;

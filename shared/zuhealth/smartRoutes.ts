@@ -13,12 +13,8 @@ export interface SmartAppRecord {
   launch_url: string;
 }
 
-/** An outbound webhook of clinical events. */
-export interface SmartWebhook {
-  id: string;
-  endpoint_url: string;
-  event_types: unknown[];
-}
+/** An outbound webhook of clinical events (`id`, `endpoint_url`, `event_types`), as the server keeps it. */
+export type SmartWebhook = Record<string, unknown>;
 
 /** A FHIR resource or bundle as the endpoint answers it. */
 type FhirAnswer = Record<string, unknown>;

@@ -197,13 +197,9 @@ export function requireRecordAccess(
 }
 
 /** The patient of the path, who may need a stated reason of their own. */
-export function patientOf(
+export function patientOf<Answer extends ContractAnswer | Promise<ContractAnswer>>(
   request: ContractRequest<unknown>,
-  next: (
-    patient: LivePatient,
-    userId: string,
-    family: ClinicalFamily,
-  ) => ContractAnswer | Promise<ContractAnswer>,
+  next: (patient: LivePatient, userId: string, family: ClinicalFamily) => Answer,
 ) {
   return inClinic(request, (userId, family) => {
     const patient = family.patients.get(Number(request.params.id));
@@ -344,9 +340,9 @@ export function orderOf(
 export const isOpenDraftOf = (encounter: Encounter, userId: string) =>
   encounter.author_user_id === userId && !encounter.committed_to_record && !encounter.deleted_at;
 
-export function encounterOf(
+export function encounterOf<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (encounter: Encounter, userId: string, family: ClinicalFamily) => ContractAnswer,
+  next: (encounter: Encounter, userId: string, family: ClinicalFamily) => Answer,
 ) {
   return inClinic(request, (userId, family) => {
     const encounter = family.encounters.get(Number(request.params.encounterId));

@@ -45,6 +45,7 @@ export function healthReportApi(client: ApiClient) {
   const calls = routeClient(client, aiRows);
   return {
     reports: () => calls.reports(),
-    generate: (): Promise<HealthReport | null> => calls.generateReport(),
+    /** A month's report, or `{ available: false }` when none could be worked out. */
+    generate: (): Promise<HealthReport | { available: false } | null> => calls.generateReport(),
   };
 }
