@@ -1,12 +1,12 @@
 import { SIGNED_IN } from '../access';
+import { insuranceRows as rows } from '../../shared/zuhealth/insuranceRoutes';
 import type {
   BenefitUse,
-  CardScanResult,
   Claim,
   InsurancePlan,
   PriorAuth,
   TrackerPlan,
-} from '../../src/components/apps/ZuHealth/patient/insurance/insuranceApi';
+} from '../../shared/zuhealth/insuranceTypes';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 
@@ -177,7 +177,6 @@ function trackerPlan(plan: StoredPlan, today: string): TrackerPlan {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const dateOrNull = (value: unknown) => (/^\d{4}-\d{2}-\d{2}$/.test(text(value)) ? text(value) : null);
-const planIdOf = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 function storePlan(insurance: InsuranceOfUser, plan: Omit<StoredPlan, 'id'>): StoredPlan {
   const stored = { ...plan, id: (insurance.nextId += 1) };
@@ -194,17 +193,15 @@ function removePlan(insurance: InsuranceOfUser, id: string) {
   return noContent();
 }
 
-type Body = Record<string, unknown> | undefined;
-
 export const zuhealthInsuranceRoutes = [
-  route('GET', '/zuhealth/insurance', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listPlans, { access: SIGNED_IN }, (request, userId) => {
     const insurance = insuranceOf(request.state, userId);
     const plans = insurance.plans.map(managerPlan);
     return insurance.answerShape === 'list' ? ok(plans) : ok({ [insurance.answerShape]: plans });
   }),
 
-  route<Body>('POST', '/zuhealth/insurance', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.addPlan, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const carrier = text(body.carrier_name);
     if (!carrier) return fail(400, 'A plan needs its carrier', 'VALIDATION');
     const stored = storePlan(insuranceOf(request.state, userId), {
@@ -219,19 +216,19 @@ export const zuhealthInsuranceRoutes = [
       rx_group: text(body.rx_group),
       coverage_start: dateOrNull(body.coverage_start),
       coverage_end: dateOrNull(body.coverage_end),
-      notes: typeof body.notes === 'string' ? body.notes : '',
+      notes: body.notes ?? '',
       plan_type: 'PPO',
       deductible: null,
       out_of_pocket_max: null,
     });
-    return created<InsurancePlan>(managerPlan(stored));
+    return created(managerPlan(stored));
   }),
 
-  route<{ image?: unknown }>('POST', '/zuhealth/insurance/scan-card', { access: SIGNED_IN }, (request) => {
-    if (!text(request.body?.image).startsWith('data:image/'))
+  route(rows.scanCard, { access: SIGNED_IN }, (request) => {
+    if (!text(request.body.image).startsWith('data:image/'))
       return fail(400, 'A card scan needs an image', 'VALIDATION');
     // The stand-in reads every card as the same demo card.
-    return ok<CardScanResult>({
+    return ok({
       extracted_fields: {
         carrier_name: 'Northwind Health',
         plan_name: 'Gold HMO',
@@ -246,15 +243,15 @@ export const zuhealthInsuranceRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/insurance/plans', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trackerPlans, { access: SIGNED_IN }, (request, userId) => {
     const today = new Date(request.state.now()).toISOString().slice(0, 10);
-    return ok<{ plans: TrackerPlan[] }>({
+    return ok({
       plans: insuranceOf(request.state, userId).plans.map((plan) => trackerPlan(plan, today)),
     });
   }),
 
-  route<Body>('POST', '/zuhealth/insurance/plans', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.savePlan, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const provider = text(body.provider_name);
     if (!provider) return fail(400, 'A plan needs its provider', 'VALIDATION');
     const stored = storePlan(insuranceOf(request.state, userId), {
@@ -275,27 +272,27 @@ export const zuhealthInsuranceRoutes = [
       out_of_pocket_max: amount(body.out_of_pocket_max),
     });
     const today = new Date(request.state.now()).toISOString().slice(0, 10);
-    return created<TrackerPlan>(trackerPlan(stored, today));
+    return created(trackerPlan(stored, today));
   }),
 
-  route('DELETE', '/zuhealth/insurance/plans/:id', { access: SIGNED_IN }, (request, userId) =>
-    removePlan(insuranceOf(request.state, userId), request.params.id!),
+  route(rows.deleteTrackerPlan, { access: SIGNED_IN }, (request, userId) =>
+    removePlan(insuranceOf(request.state, userId), request.params.id),
   ),
 
-  route('DELETE', '/zuhealth/insurance/:id', { access: SIGNED_IN }, (request, userId) =>
-    removePlan(insuranceOf(request.state, userId), request.params.id!),
+  route(rows.deletePlan, { access: SIGNED_IN }, (request, userId) =>
+    removePlan(insuranceOf(request.state, userId), request.params.id),
   ),
 
-  route('GET', '/zuhealth/insurance/claims', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ claims: Claim[] }>({ claims: insuranceOf(request.state, userId).claims }),
+  route(rows.claims, { access: SIGNED_IN }, (request, userId) =>
+    ok({ claims: insuranceOf(request.state, userId).claims }),
   ),
 
-  route<Body>('POST', '/zuhealth/insurance/claims', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.submitClaim, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const insurance = insuranceOf(request.state, userId);
-    const planId = planIdOf(body.plan_id);
+    const planId = body.plan_id;
     const billed = amount(body.billed_amount);
-    if (planId === null || billed === null || billed <= 0)
+    if (billed === null || billed <= 0)
       return fail(400, 'A claim needs a plan and a billed amount', 'VALIDATION');
     if (!insurance.plans.some((plan) => plan.id === planId))
       return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
@@ -311,20 +308,19 @@ export const zuhealthInsuranceRoutes = [
       description: text(body.description),
     };
     insurance.claims.unshift(claim);
-    return created<Claim>(claim);
+    return created(claim);
   }),
 
-  route('GET', '/zuhealth/insurance/prior-auth', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ prior_auths: PriorAuth[] }>({ prior_auths: insuranceOf(request.state, userId).priorAuths }),
+  route(rows.priorAuths, { access: SIGNED_IN }, (request, userId) =>
+    ok({ prior_auths: insuranceOf(request.state, userId).priorAuths }),
   ),
 
-  route<Body>('POST', '/zuhealth/insurance/prior-auth', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.submitAuth, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const insurance = insuranceOf(request.state, userId);
-    const planId = planIdOf(body.plan_id);
+    const planId = body.plan_id;
     const service = text(body.service_description);
-    if (planId === null || !service)
-      return fail(400, 'A prior authorisation needs a plan and a service', 'VALIDATION');
+    if (!service) return fail(400, 'A prior authorisation needs a plan and a service', 'VALIDATION');
     if (!insurance.plans.some((plan) => plan.id === planId))
       return fail(404, 'No such plan', 'PLAN_NOT_FOUND');
     const urgency = ['routine', 'urgent', 'emergency'].includes(text(body.urgency))
@@ -344,10 +340,10 @@ export const zuhealthInsuranceRoutes = [
       valid_to: null,
     };
     insurance.priorAuths.unshift(auth);
-    return created<PriorAuth>(auth);
+    return created(auth);
   }),
 
-  route('GET', '/zuhealth/insurance/benefits', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.benefits, { access: SIGNED_IN }, (request, userId) => {
     const insurance = insuranceOf(request.state, userId);
     const benefits = insurance.plans
       .filter((plan) => plan.deductible !== null || plan.out_of_pocket_max !== null)
@@ -365,6 +361,6 @@ export const zuhealthInsuranceRoutes = [
           out_of_pocket_total: plan.out_of_pocket_max ?? 0,
         };
       });
-    return ok<{ benefits: BenefitUse[] }>({ benefits });
+    return ok({ benefits });
   }),
 ];

@@ -213,6 +213,7 @@ describe('InsuranceTracker', () => {
     expect(post).toHaveBeenCalledWith(
       '/zuhealth/insurance/claims',
       expect.objectContaining({ plan_id: 1, billed_amount: 80.25 }),
+      {},
     );
     expect(await screen.findByText('$80.25')).toBeTruthy();
   });
