@@ -1,16 +1,9 @@
 import { SIGNED_IN } from '../access';
-import type {
-  PendingConsent,
-  RefillDue,
-  ShareLinkAnswer,
-} from '../../src/components/apps/ZuHealth/patient/portal/portalApi';
-import type {
-  LabOrderRecord,
-  LabResultRecord,
-  LabTrendAnswer,
-} from '../../src/components/apps/ZuHealth/patient/labs/labsApi';
+import type { Appointment } from '../../shared/zuhealth/appointmentTypes';
+import type { LabOrderRecord, LabResultRecord } from '../../shared/zuhealth/labTypes';
 import { labSeriesKey } from '../../shared/zuhealth/labs';
-import type { Appointment } from '../../src/components/apps/ZuHealth/patient/appointments/appointmentsApi';
+import { portalRows as rows } from '../../shared/zuhealth/portalRoutes';
+import type { PendingConsent, RefillDue } from '../../shared/zuhealth/portalTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -223,29 +216,22 @@ function labOrders(now: number): LabOrderRecord[] {
 }
 
 export const zuhealthPortalRoutes = [
-  route('GET', '/zuhealth/ambient/consent/pending', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.pendingConsents, { access: SIGNED_IN }, (request, userId) =>
     ok({ pending: portalOf(request.state, userId).pending }),
   ),
 
-  route(
-    'POST',
-    '/zuhealth/ambient/sessions/:sessionId/consent-sign',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const portal = portalOf(request.state, userId);
-      const kept = portal.pending.filter((entry) => String(entry.session_id) !== request.params.sessionId);
-      if (kept.length === portal.pending.length)
-        return fail(404, 'No such pending consent', 'CONSENT_NOT_FOUND');
-      portal.pending = kept;
-      return ok({ success: true });
-    },
-  ),
+  route(rows.signConsent, { access: SIGNED_IN }, (request, userId) => {
+    const portal = portalOf(request.state, userId);
+    const kept = portal.pending.filter((entry) => String(entry.session_id) !== request.params.sessionId);
+    if (kept.length === portal.pending.length)
+      return fail(404, 'No such pending consent', 'CONSENT_NOT_FOUND');
+    portal.pending = kept;
+    return ok({ success: true as const });
+  }),
 
-  route('GET', '/zuhealth/messaging/unread-count', { access: SIGNED_IN }, (_request) =>
-    ok({ data: { count: 1 } }),
-  ),
+  route(rows.unreadCount, { access: SIGNED_IN }, (_request) => ok({ data: { count: 1 } })),
 
-  route('GET', '/zuhealth/scheduling/upcoming', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.upcoming, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
     const upcoming = (patientOf(request.state, userId).slices.appointments as Appointment[])
       .filter(
@@ -255,7 +241,7 @@ export const zuhealthPortalRoutes = [
     return ok({ data: { appointments: upcoming } });
   }),
 
-  route('GET', '/zuhealth/medications/refills-due', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.refillsDue, { access: SIGNED_IN }, (request, userId) => {
     const soon = request.state.now() + 14 * DAY;
     const due = (patientOf(request.state, userId).slices.medications as RefillDue[]).filter(
       (entry) => typeof entry.refill_date === 'string' && Date.parse(entry.refill_date) <= soon,
@@ -263,27 +249,22 @@ export const zuhealthPortalRoutes = [
     return ok({ medications: due });
   }),
 
-  route<unknown>(
-    'POST',
-    '/zuhealth/medications/:id/refill-request',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const known = patientOf(request.state, userId).slices.medications.some(
-        (entry) => (entry as { id?: unknown }).id === request.params.id,
-      );
-      if (!known) return fail(404, 'No such medication', 'MEDICATION_NOT_FOUND');
-      portalOf(request.state, userId).refillRequests.add(request.params.id!);
-      return ok({ success: true });
-    },
-  ),
+  route(rows.requestRefill, { access: SIGNED_IN }, (request, userId) => {
+    const known = patientOf(request.state, userId).slices.medications.some(
+      (entry) => (entry as { id?: unknown }).id === request.params.id,
+    );
+    if (!known) return fail(404, 'No such medication', 'MEDICATION_NOT_FOUND');
+    portalOf(request.state, userId).refillRequests.add(request.params.id);
+    return ok({ success: true as const });
+  }),
 
-  route('GET', '/zuhealth/labs/results', { access: SIGNED_IN }, (request) => {
+  route(rows.labResults, { access: SIGNED_IN }, (request) => {
     const results = labResults(request.state.now());
     const limit = Number(request.query.get('limit'));
     return ok({ results: limit > 0 ? results.slice(0, limit) : results });
   }),
 
-  route('GET', '/zuhealth/labs/trend', { access: SIGNED_IN }, (request) => {
+  route(rows.labTrend, { access: SIGNED_IN }, (request) => {
     const analyte = request.query.get('analyte') ?? '';
     if (!analyte.trim()) return fail(400, 'Name the test', 'BAD_REQUEST');
     const series = labSeriesKey(analyte, request.query.get('unit'));
@@ -291,14 +272,14 @@ export const zuhealthPortalRoutes = [
       .filter((result) => labSeriesKey(result.analyte_name, result.unit) === series)
       .reverse();
     const latest = results.at(-1);
-    return ok<LabTrendAnswer>({
+    return ok({
       points: results.map(({ value, unit, resulted_at, flag }) => ({ value, unit, resulted_at, flag })),
       reference_range_low: latest?.reference_range_low ?? null,
       reference_range_high: latest?.reference_range_high ?? null,
     });
   }),
 
-  route('GET', '/zuhealth/labs/notifications/unread', { access: SIGNED_IN }, (request) =>
+  route(rows.labNotifications, { access: SIGNED_IN }, (request) =>
     ok({
       count: 2,
       notifications: [
@@ -316,35 +297,28 @@ export const zuhealthPortalRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/labs/orders', { access: SIGNED_IN }, (request) =>
-    ok({ orders: labOrders(request.state.now()) }),
-  ),
+  route(rows.labOrders, { access: SIGNED_IN }, (request) => ok({ orders: labOrders(request.state.now()) })),
 
-  route('GET', '/zuhealth/ai-summary', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.summaries, { access: SIGNED_IN }, (request, userId) =>
     ok({ summaries: summariesOf(request.state, userId) }),
   ),
 
-  route<unknown>('POST', '/zuhealth/ai-summary/:id/share-link', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.shareLink, { access: SIGNED_IN }, (request, userId) => {
     const summary = summariesOf(request.state, userId).find((entry) => entry.id === request.params.id);
     if (!summary) return fail(404, 'No such summary', 'SUMMARY_NOT_FOUND');
-    return ok<ShareLinkAnswer>({
+    return ok({
       url: `https://share.zumeri.test/visit-summary/${summary.id}-${request.state.now()}`,
     });
   }),
 
-  route<{ pendingConsent?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-portal',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const portal = portalOf(request.state, userId);
-      if (request.body?.pendingConsent === true)
-        portal.pending.push({
-          session_id: (portal.nextSession += 1),
-          clinician_name: 'Dr. Sofia Reyes',
-          started_at: new Date(request.state.now()).toISOString(),
-        });
-      return ok({});
-    },
-  ),
+  route(rows.askConsent, { access: SIGNED_IN }, (request, userId) => {
+    const portal = portalOf(request.state, userId);
+    if (request.body.pendingConsent === true)
+      portal.pending.push({
+        session_id: (portal.nextSession += 1),
+        clinician_name: 'Dr. Sofia Reyes',
+        started_at: new Date(request.state.now()).toISOString(),
+      });
+    return ok({});
+  }),
 ];

@@ -31,10 +31,12 @@ export const messagingRows = {
     access: 'signedIn',
     answer: answerOf<{ contacts: MessagingContact[] }>(),
   }),
+  /** Every thread of the caller's, newest first; `limit` is the portal's, which the list leaves whole. */
   threads: row({
     method: 'GET',
     path: '/zuhealth/messaging/threads',
     access: 'signedIn',
+    query: z.object({ limit: z.union([z.number(), z.string()]).optional() }),
     answer: answerOf<{ threads: MessageThread[] }>(),
   }),
   /** To one of the caller's care contacts, which the route's access checks by the number. */

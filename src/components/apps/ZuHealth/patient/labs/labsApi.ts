@@ -1,61 +1,17 @@
+import { portalRows } from '../../../../../../shared/zuhealth/portalRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 
-export interface LabResultRecord {
-  id: string;
-  analyte_name: string;
-  value: number | string;
-  unit?: string | null;
-  flag?: string | null;
-  reference_range_low?: number | string | null;
-  reference_range_high?: number | string | null;
-  resulted_at: string;
-  lab_name?: string | null;
-}
-
-export interface LabTrendPoint {
-  value: number | string;
-  unit?: string | null;
-  resulted_at: string;
-  flag?: string | null;
-}
-
-export interface LabTrendAnswer {
-  points: LabTrendPoint[];
-  reference_range_low?: number | string | null;
-  reference_range_high?: number | string | null;
-}
-
-export interface LabOrderRecord {
-  id: string;
-  /** The order's first test, for the portal's short list. */
-  test_name: string;
-  lab_name: string;
-  status: string;
-  priority?: string | null;
-  ordered_by?: string | null;
-  tests_ordered?: string[] | null;
-  /** A calendar date, YYYY-MM-DD. */
-  scheduled_date?: string | null;
-}
-
-export interface LabNotification {
-  id: string;
-  message: string;
-  created_at: string;
-}
-
-const query = (entries: Record<string, string | null | undefined>) => {
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(entries)) if (value) params.set(key, value);
-  return params.toString();
-};
+export type * from '../../../../../../shared/zuhealth/labTypes';
 
 /** The /zuhealth/labs/… reads: every result (newest first), one test's trend, orders, unread notices. */
-export const labsApi = (client: ApiClient) => ({
-  results: () => client.get<{ results: LabResultRecord[] }>('/zuhealth/labs/results'),
-  trend: (analyte: string, unit: string | null | undefined) =>
-    client.get<LabTrendAnswer>(`/zuhealth/labs/trend?${query({ analyte, unit })}`),
-  orders: () => client.get<{ orders: LabOrderRecord[] }>('/zuhealth/labs/orders'),
-  notifications: () =>
-    client.get<{ count: number; notifications?: LabNotification[] }>('/zuhealth/labs/notifications/unread'),
-});
+export const labsApi = (client: ApiClient) => {
+  const calls = routeClient(client, portalRows);
+  return {
+    results: () => calls.labResults(),
+    trend: (analyte: string, unit: string | null | undefined) =>
+      calls.labTrend({ query: { analyte: analyte || undefined, unit: unit || undefined } }),
+    orders: () => calls.labOrders(),
+    notifications: () => calls.labNotifications(),
+  };
+};

@@ -1,84 +1,47 @@
 /** The reads of the patient's portal home, each from the family that owns it. */
+import { messagingRows } from '../../../../../../shared/zuhealth/messagingRoutes';
+import { portalRows } from '../../../../../../shared/zuhealth/portalRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 
+export type * from '../../../../../../shared/zuhealth/portalTypes';
+
+/** The portal home's reads, by name; each is one request of the family that owns it. */
 export const PORTAL_PATHS = {
-  pendingConsents: '/zuhealth/ambient/consent/pending',
-  unreadMessages: '/zuhealth/messaging/unread-count',
-  threads: '/zuhealth/messaging/threads?limit=3',
-  upcoming: '/zuhealth/scheduling/upcoming',
-  refillsDue: '/zuhealth/medications/refills-due',
-  labResults: '/zuhealth/labs/results?limit=5',
-  summaries: '/zuhealth/ai-summary',
-  labNotifications: '/zuhealth/labs/notifications/unread',
-  labOrders: '/zuhealth/labs/orders',
+  pendingConsents: 'pendingConsents',
+  unreadMessages: 'unreadMessages',
+  threads: 'threads',
+  upcoming: 'upcoming',
+  refillsDue: 'refillsDue',
+  labResults: 'labResults',
+  summaries: 'summaries',
+  labNotifications: 'labNotifications',
+  labOrders: 'labOrders',
 } as const;
 
-export const consentSignPath = (sessionId: number | string) =>
-  `/zuhealth/ambient/sessions/${encodeURIComponent(String(sessionId))}/consent-sign`;
-export const refillRequestPath = (medicationId: string) =>
-  `/zuhealth/medications/${encodeURIComponent(medicationId)}/refill-request`;
-export const summaryShareLinkPath = (summaryId: string) =>
-  `/zuhealth/ai-summary/${encodeURIComponent(summaryId)}/share-link`;
-
-export interface PendingConsent {
-  session_id: number;
-  clinician_name?: string | null;
-  started_at: string;
-}
-
-export interface RefillDue {
-  id: string;
-  name: string;
-  dosage?: string | null;
-  frequency?: string | null;
-  refill_date?: string | null;
-  quantity_remaining?: number | null;
-}
-
-export interface LabResult {
-  id: string;
-  analyte_name: string;
-  value: number | string;
-  unit?: string | null;
-  flag?: string | null;
-  reference_range_low?: number | string | null;
-  reference_range_high?: number | string | null;
-  resulted_at: string;
-}
-
-export interface LabOrder {
-  id: string;
-  test_name: string;
-  status: string;
-  ordered_at?: string;
-}
-
-export interface PortalThread {
-  id: string;
-  subject: string;
-  counterpart_name?: string;
-  last_message_at?: string;
-  unread_count?: number;
-}
-
-export interface PortalAppointment {
-  id: string;
-  provider_name?: string;
-  appointment_time?: string;
-  visit_type?: string | null;
-}
-
-export interface ShareLinkAnswer {
-  url: string;
-}
+type PortalRead = (typeof PORTAL_PATHS)[keyof typeof PORTAL_PATHS];
 
 /** The portal home's calls over the shared client. */
 export function patientPortalApi(client: ApiClient) {
+  const calls = routeClient(client, portalRows);
+  const messaging = routeClient(client, messagingRows);
+  const reads: Record<PortalRead, () => Promise<unknown>> = {
+    pendingConsents: () => calls.pendingConsents(),
+    unreadMessages: () => calls.unreadCount(),
+    threads: () => messaging.threads({ query: { limit: 3 } }),
+    upcoming: () => calls.upcoming(),
+    refillsDue: () => calls.refillsDue(),
+    labResults: () => calls.labResults({ query: { limit: 5 } }),
+    summaries: () => calls.summaries(),
+    labNotifications: () => calls.labNotifications(),
+    labOrders: () => calls.labOrders(),
+  };
   return {
-    read: (path: (typeof PORTAL_PATHS)[keyof typeof PORTAL_PATHS]) => client.get<unknown>(path),
-    pendingConsents: () => client.get<{ pending?: unknown } | null>(PORTAL_PATHS.pendingConsents),
-    signConsent: (sessionId: number | string) => client.post(consentSignPath(sessionId), undefined),
-    requestRefill: (medicationId: string) => client.post(refillRequestPath(medicationId), {}),
-    shareLink: (summaryId: string) => client.post<ShareLinkAnswer>(summaryShareLinkPath(summaryId), {}),
+    read: (name: PortalRead) => reads[name](),
+    pendingConsents: () => calls.pendingConsents(),
+    signConsent: (sessionId: number | string) =>
+      calls.signConsent({ params: { sessionId: String(sessionId) } }),
+    requestRefill: (medicationId: string) => calls.requestRefill({ params: { id: medicationId } }),
+    shareLink: (summaryId: string) => calls.shareLink({ params: { id: summaryId } }),
   };
 }
