@@ -1,5 +1,5 @@
+import { preferencesRows as rows } from '../../shared/preferences/routes';
 import { SIGNED_IN } from '../access';
-import type { PreferencesUpdate } from '../../src/services/preferencesApi';
 import { fail, ok, route } from '../types';
 import { extrasOf } from './profile';
 import { publishStreamEvent } from './streams';
@@ -24,9 +24,8 @@ export const preferenceRoutes = [
   // Each member given replaces the stored member whole, except the records the synced stores keep
   // (dock, interface and layout), which are merged by name: each tab and device sends only the names
   // it changed, a null removing one. Members not given stay as they are.
-  route<PreferencesUpdate>('PUT', '/users/preferences', { access: SIGNED_IN }, (request, userId) => {
-    const update = request.body?.preferences;
-    if (!isRecord(update)) return fail(400, 'preferences must be an object', 'INVALID_PREFERENCES');
+  route(rows.update, { access: SIGNED_IN }, (request, userId) => {
+    const update = request.body.preferences;
     const extras = extrasOf(request.state, userId);
     const stored = extras.preferences ?? {};
     // Changing how strictly mail is guarded is proven again, as any security setting is.

@@ -1,6 +1,6 @@
-import { openTo } from '../access';
-import type { BiometricRecoveryRequest } from '../../src/services/signInApi';
 import { randomBytes } from 'node:crypto';
+import { recoveryRows as rows } from '../../shared/auth/recoveryRoutes';
+import { openTo } from '../access';
 import type { ContractState } from '../state';
 import { fail, route } from '../types';
 import { lockAnswer, recordFailure, signInAnswer } from './auth';
@@ -30,50 +30,37 @@ export function issueRecoveryLink(state: ContractState, userId: string): string 
   return token;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const PUBLIC = openTo('signs the caller in before a session exists');
 
 export const recoveryRoutes = [
   // Answers the same for known and unknown identifiers, so the form cannot be used to find accounts.
-  route<{ [K in keyof BiometricRecoveryRequest]?: unknown }>(
-    'POST',
-    '/auth/biometric-recovery/begin',
-    { access: openTo('signs the caller in before a session exists') },
-    ({ state, body }) => {
-      const identifier = text(body?.identifier).trim();
-      if (!identifier) return fail(400, 'Enter your Login ID or email.', 'BAD_REQUEST');
-      const user = state.findUser(identifier);
-      if (user) {
-        recoveryFamily(state).outbox.push({
-          email: user.email,
-          token: issueRecoveryLink(state, user.id),
-          reason: text(body?.reason),
-          code: text(body?.code),
-        });
-      }
-      return { status: 202, body: { sent: true } };
-    },
-  ),
+  route(rows.begin, { access: PUBLIC }, ({ state, body }) => {
+    const user = state.findUser(body.identifier.trim());
+    if (user) {
+      recoveryFamily(state).outbox.push({
+        email: user.email,
+        token: issueRecoveryLink(state, user.id),
+        reason: body.reason ?? '',
+        code: body.code ?? '',
+      });
+    }
+    return { status: 202, body: { sent: true as const } };
+  }),
 
-  route<{ token?: unknown }>(
-    'POST',
-    '/auth/biometric-recovery/exchange',
-    { access: openTo('signs the caller in before a session exists') },
-    ({ state, body }) => {
-      const token = text(body?.token);
-      if (!token) return fail(400, 'The sign-in link is incomplete.', 'BAD_REQUEST');
-      const link = recoveryFamily(state).links.get(token);
-      const lockKey = link ? exchangeLockKey(link.userId) : UNKNOWN_TOKEN_LOCK_KEY;
-      const locked = lockAnswer(state, lockKey);
-      if (locked) return locked;
-      if (!link || link.spent || link.expiresAt <= state.now()) {
-        recordFailure(state, lockKey);
-        return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
-      }
-      // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
-      link.spent = true;
-      const user = state.users.get(link.userId);
-      if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
-      return signInAnswer(state, user);
-    },
-  ),
+  route(rows.exchange, { access: PUBLIC }, ({ state, body }) => {
+    const { token } = body;
+    const link = recoveryFamily(state).links.get(token);
+    const lockKey = link ? exchangeLockKey(link.userId) : UNKNOWN_TOKEN_LOCK_KEY;
+    const locked = lockAnswer(state, lockKey);
+    if (locked) return locked;
+    if (!link || link.spent || link.expiresAt <= state.now()) {
+      recordFailure(state, lockKey);
+      return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+    }
+    // Spent on first use: a forwarded or leaked mail cannot sign anyone in again.
+    link.spent = true;
+    const user = state.users.get(link.userId);
+    if (!user) return fail(401, 'This sign-in link is not valid.', 'RECOVERY_LINK_INVALID');
+    return signInAnswer(state, user);
+  }),
 ];

@@ -1,5 +1,5 @@
+import { securityRows as rows } from '../../shared/security/routes';
 import { OWN_ACCOUNT_SAMPLE, SIGNED_IN, ownRecord } from '../access';
-import type { TrustScoreAnswer } from '../../src/components/apps/ZuMe/state/guardStatus';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { authFamily, checkAuthenticatorCode } from './auth';
 import { webauthnFamily } from './webauthn';
@@ -24,20 +24,20 @@ const OWN_PASSWORD = ownRecord(
 
 export const securityRoutes = [
   // How many sign-in keys the account holds; the hub's guard only unlocks with one.
-  route('GET', '/users/trust-score', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trustScore, { access: SIGNED_IN }, (request, userId) => {
     const passkeys = [...webauthnFamily(request.state).passkeys.values()];
     const biometrics = passkeys.filter((passkey) => passkey.userId === userId).length;
     // A stand-in score: a sign-in key on the account lifts it from the basic level.
     const score = biometrics > 0 ? 72 : 45;
-    return ok<TrustScoreAnswer>({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
+    return ok({ biometrics, score, level: biometrics > 0 ? 'TRUSTED' : 'BASIC' });
   }),
 
-  route<UpdatePasswordBody>('POST', '/auth/update-password', { access: OWN_PASSWORD }, (request, userId) => {
+  route(rows.updatePassword, { access: OWN_PASSWORD }, (request, userId) => {
     const user = request.state.users.get(userId)!;
-    const { currentPassword, newPassword } = request.body ?? {};
-    if (typeof currentPassword !== 'string' || currentPassword !== user.password)
+    const { currentPassword, newPassword } = request.body;
+    if (currentPassword !== user.password)
       return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
-    if (typeof newPassword !== 'string' || !STRONG_PASSWORD.test(newPassword))
+    if (!STRONG_PASSWORD.test(newPassword))
       return fail(400, 'New password does not meet the requirements', 'WEAK_PASSWORD');
     if (newPassword === currentPassword) return fail(400, 'New password must be different', 'SAME_PASSWORD');
     if (authFamily(request.state).totpSecrets.has(userId)) {
@@ -47,6 +47,6 @@ export const securityRoutes = [
       if (problem) return fail(400, 'Invalid or expired authenticator code', 'MFA_INVALID');
     }
     user.password = newPassword;
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 ];

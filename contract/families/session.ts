@@ -1,6 +1,5 @@
+import { sessionRows as rows } from '../../shared/session/routes';
 import { SIGNED_IN, openTo } from '../access';
-import type { AccessHistoryAnswer } from '../../src/components/auth/AccountAccessHistoryDialog';
-import type { ExtendAnswer, SessionStatusAnswer, TrustAnswer } from '../../src/services/sessionTrust';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -30,33 +29,32 @@ export const sessionFamily = (state: ContractState) =>
 export const sessionRoutes = [
   // Answers whether the caller's session still holds; a session the server ended says so plainly
   // instead of failing, so a resumed page can end it without a refresh attempt.
-  route('GET', '/session/status', { access: openTo('reads the token it is sent itself') }, (request) => {
+  route(rows.status, { access: openTo('reads the token it is sent itself') }, (request) => {
     const token = bearerToken(request);
     const problem = request.state.tokenProblem(token);
     if (problem === undefined) {
       const session = request.state.sessionForToken(token)!;
-      return ok<SessionStatusAnswer>({
+      return ok({
         valid: true,
         expiresAt: new Date(session.accessExpiresAt).toISOString(),
       });
     }
-    if (typeof problem === 'object')
-      return ok<SessionStatusAnswer>({ valid: false, reason: problem.revoked });
+    if (typeof problem === 'object') return ok({ valid: false, reason: problem.revoked });
     if (problem === 'expired') return fail(401, 'Access token expired', 'TOKEN_EXPIRED');
     return fail(401, 'Unauthorized', 'UNAUTHORIZED');
   }),
 
-  route('POST', '/session/extend', { access: SIGNED_IN }, (request) => {
+  route(rows.extend, { access: SIGNED_IN }, (request) => {
     const family = sessionFamily(request.state);
-    if (family.extendRefusal) return ok<ExtendAnswer>({ success: false, reason: family.extendRefusal });
+    if (family.extendRefusal) return ok({ success: false, reason: family.extendRefusal });
     const session = request.state.sessionForToken(bearerToken(request))!;
     const endsAt = request.state.now() + SESSION_EXTENSION_MS;
     family.endsAt.set(session.id, endsAt);
-    return ok<ExtendAnswer>({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
+    return ok({ success: true, newExpiresAt: new Date(endsAt).toISOString() });
   }),
 
   // Trusts the device of the calling session and hands the session a fresh token pair.
-  route('POST', '/session/trust-device', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trustDevice, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const family = sessionFamily(state);
     const deviceId = request.headers.get('x-device-id')?.trim();
@@ -72,7 +70,7 @@ export const sessionRoutes = [
     const old = state.sessionForToken(bearerToken(request))!;
     const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
     state.endSession(old.id);
-    return ok<TrustAnswer>({
+    return ok({
       success: true,
       accessToken: fresh.accessToken,
       refreshToken: fresh.refreshToken,
@@ -80,7 +78,7 @@ export const sessionRoutes = [
   }),
 
   // The account's sign-ins, newest first.
-  route('GET', '/session/access-history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.accessHistory, { access: SIGNED_IN }, (request, userId) => {
     const current = request.state.sessionForToken(bearerToken(request))?.id;
     const entries = [...request.state.sessions.values()]
       .filter((session) => session.userId === userId)
@@ -92,6 +90,6 @@ export const sessionRoutes = [
         current: session.id === current,
         active: !session.revokedReason,
       }));
-    return ok<AccessHistoryAnswer>({ entries });
+    return ok({ entries });
   }),
 ];

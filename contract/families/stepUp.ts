@@ -1,6 +1,6 @@
-import { SIGNED_IN } from '../access';
-import type { CodeStepUpAnswer, PasswordStepUpAnswer } from '../../src/components/stepUp/StepUpDialog';
 import { randomBytes } from 'node:crypto';
+import { stepUpRows as rows } from '../../shared/stepUp/routes';
+import { SIGNED_IN } from '../access';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -24,8 +24,6 @@ export function isFreshlyVerified(state: ContractState, accessToken: string | un
   return at !== undefined && state.now() - at < STEP_UP_WINDOW_MS;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Marks the session of `accessToken` as just proven; answers the step-up token of that proof. */
 export function markVerified(state: ContractState, accessToken: string | undefined): string {
   const session = state.sessionForToken(accessToken);
@@ -34,40 +32,34 @@ export function markVerified(state: ContractState, accessToken: string | undefin
 }
 
 export const stepUpRoutes = [
-  route<{ action?: unknown; password?: unknown }>(
-    'POST',
-    '/auth/step-up/password',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { state, body } = request;
-      const lockKey = `step-up:${userId}`;
-      const locked = lockAnswer(state, lockKey);
-      if (locked) return locked;
-      const password = text(body?.password);
-      if (!password) return fail(400, 'Enter your password.', 'BAD_REQUEST');
-      if (state.users.get(userId)?.password !== password) {
-        recordFailure(state, lockKey);
-        return fail(401, 'Invalid password', 'INVALID_PASSWORD');
-      }
-      clearFailures(state, lockKey);
-      return ok<PasswordStepUpAnswer>({
-        requiresBiometric: false,
-        step_up_token: markVerified(state, bearerToken(request)),
-      });
-    },
-  ),
-
-  route<{ token?: unknown }>('POST', '/auth/step-up/totp', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.password, { access: SIGNED_IN }, (request, userId) => {
     const { state, body } = request;
     const lockKey = `step-up:${userId}`;
     const locked = lockAnswer(state, lockKey);
     if (locked) return locked;
-    const refused = checkAuthenticatorCode(state, userId, text(body?.token).trim());
+    const { password } = body;
+    if (state.users.get(userId)?.password !== password) {
+      recordFailure(state, lockKey);
+      return fail(401, 'Invalid password', 'INVALID_PASSWORD');
+    }
+    clearFailures(state, lockKey);
+    return ok({
+      requiresBiometric: false,
+      step_up_token: markVerified(state, bearerToken(request)),
+    });
+  }),
+
+  route(rows.code, { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const lockKey = `step-up:${userId}`;
+    const locked = lockAnswer(state, lockKey);
+    if (locked) return locked;
+    const refused = checkAuthenticatorCode(state, userId, body.token.trim());
     if (refused) {
       recordFailure(state, lockKey);
       return refused;
     }
     clearFailures(state, lockKey);
-    return ok<CodeStepUpAnswer>({ stepUpToken: markVerified(state, bearerToken(request)) });
+    return ok({ stepUpToken: markVerified(state, bearerToken(request)) });
   }),
 ];

@@ -1,6 +1,6 @@
+import type { IncomingInvitation, InvitationMedia } from '../../shared/welcome/types';
+import { welcomeRows as rows } from '../../shared/welcome/routes';
 import { SIGNED_IN, openTo } from '../access';
-import type { IncomingInvitation, InvitationMedia } from '../../src/services/invitationService';
-import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../src/services/profileApi';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { extrasOf } from './profile';
@@ -46,24 +46,22 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 /** What a new user's first visit reads and writes: invitation, required media, names and photo. */
 export const welcomeRoutes = [
-  route('GET', '/invitations/incoming', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.incomingInvitation, { access: SIGNED_IN }, (request, userId) => {
     // An account nobody invited is the ordinary case, answered as no invitation rather than an error.
     const email = request.state.users.get(userId)?.email.toLowerCase() ?? '';
-    return ok<IncomingInvitation | null>(
+    return ok(
       invitationsOf(request.state).get(userId) ??
         invitedEmailsOf(request.state).get(email)?.invitation ??
         null,
     );
   }),
 
-  route('GET', '/invitation-media/required', { access: SIGNED_IN }, (request) => {
+  route(rows.requiredMedia, { access: SIGNED_IN }, (request) => {
     const lang = request.query.get('lang');
-    return ok<InvitationMedia[]>(
-      requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang),
-    );
+    return ok(requiredMediaOf(request.state).filter((item) => !item.lang || !lang || item.lang === lang));
   }),
 
-  route('POST', '/users/profile/avatar', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.uploadAvatar, { access: SIGNED_IN }, async (request, userId) => {
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('avatar');
     if (!file || typeof file === 'string') return fail(400, 'An image file is required', 'FILE_REQUIRED');
@@ -76,15 +74,15 @@ export const welcomeRoutes = [
     });
     const photoUrl = `/api/users/${encodeURIComponent(userId)}/avatar?v=${Date.now()}`;
     extrasOf(request.state, userId).photoUrl = photoUrl;
-    return ok<AvatarAnswer>({ success: true, photoUrl });
+    return ok({ success: true, photoUrl });
   }),
 
   // Pictures load by address, so a media token in the query stands in for the bearer.
-  route('GET', '/users/:id/avatar', { access: openTo('media token in its address') }, (request) => {
+  route(rows.avatar, { access: openTo('media token in its address') }, (request) => {
     const viewer =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const avatar = avatarsOf(request.state).get(request.params.id!);
+    const avatar = avatarsOf(request.state).get(request.params.id);
     if (!avatar) return fail(404, 'No profile photo', 'NOT_FOUND');
     return new Response(avatar.bytes as Uint8Array<ArrayBuffer>, {
       status: 200,
@@ -92,8 +90,8 @@ export const welcomeRoutes = [
     });
   }),
 
-  route('POST', '/users/profile/welcome-completed', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.welcomeCompleted, { access: SIGNED_IN }, (request, userId) => {
     extrasOf(request.state, userId).welcomeCompleted = true;
-    return ok<WelcomeCompletedAnswer>({ welcomeCompleted: true });
+    return ok({ welcomeCompleted: true });
   }),
 ];

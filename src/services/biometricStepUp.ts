@@ -1,3 +1,5 @@
+import type { BodyIn } from '../../shared/routeTable';
+import { stepUpRows } from '../../shared/stepUp/routes';
 import type { ApiClient } from './ApiClient';
 import type { AppServices } from './root/appServices';
 import { CEREMONY_TIMEOUT_MARKER } from './ceremonyErrors';
@@ -36,13 +38,10 @@ export function awaitBiometricCeremony<T>(
 
 /** Verifies six authenticator digits in the signed-in session; resolves the step-up token. */
 export async function verifyAuthenticatorCode(code: string, api: Pick<ApiClient, 'post'>): Promise<string> {
-  const answer = await api.post<{ stepUpToken?: unknown }>(
-    '/auth/step-up/totp',
-    { token: code },
-    {
-      expectedStatuses: [400, 401, 403, 429],
-    },
-  );
+  const body: BodyIn<typeof stepUpRows.code> = { token: code };
+  const answer = await api.post<{ stepUpToken?: unknown }>(stepUpRows.code.path, body, {
+    expectedStatuses: [400, 401, 403, 429],
+  });
   if (typeof answer?.stepUpToken !== 'string' || !answer.stepUpToken) {
     throw new Error('The code could not be verified.');
   }

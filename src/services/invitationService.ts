@@ -1,26 +1,16 @@
 import { lookup, type Lookup } from '../utils/countedText';
 import i18next from 'i18next';
 import { putToStorage } from './directUpload';
+import { queryOf, type QueryIn } from '../../shared/routeTable';
+import { welcomeRows } from '../../shared/welcome/routes';
+import type { IncomingInvitation, InvitationMedia } from '../../shared/welcome/types';
+import { routePaths } from './api/routeClient';
 import type { ApiTransport } from './workspaceApi';
+
+const welcomePaths = routePaths(welcomeRows);
 export { isOpenInvitation } from '../../shared/invitations';
 
-export interface InvitationMedia {
-  id?: string | number;
-  media_id?: string | number;
-  is_required?: boolean;
-  title?: string;
-  url?: string;
-  media_type?: string;
-  [field: string]: unknown;
-}
-
-export interface IncomingInvitation {
-  video?: { video_url?: string | null } | null;
-  personal_photos?: Array<{ url?: string; caption?: string } | string>;
-  attachments?: InvitationMedia[];
-  inviter_name?: string;
-  [field: string]: unknown;
-}
+export type { IncomingInvitation, InvitationMedia };
 
 const isNotFound = (error: unknown) => {
   const status = (error as { status?: unknown } | null)?.status;
@@ -235,7 +225,7 @@ export function createInvitationApi(client: ApiTransport) {
     async getMyIncomingInvitation(): Promise<IncomingInvitation | null> {
       try {
         // A 404 is the ordinary answer for an account nobody invited.
-        const answer = await client.get<IncomingInvitation | null>('/invitations/incoming', {
+        const answer = await client.get<IncomingInvitation | null>(welcomePaths.incomingInvitation(), {
           expectedStatuses: [404],
         });
         return answer && typeof answer === 'object' ? answer : null;
@@ -248,10 +238,9 @@ export function createInvitationApi(client: ApiTransport) {
     /** The media the welcome dialog shows; never rejects. */
     async getRequiredMedia(): Promise<InvitationMedia[]> {
       const language = (i18next.language || '').split('-')[0];
+      const query: QueryIn<typeof welcomeRows.requiredMedia> = language ? { lang: language } : {};
       try {
-        const answer = await client.get<unknown>(
-          `/invitation-media/required${language ? `?lang=${encodeURIComponent(language)}` : ''}`,
-        );
+        const answer = await client.get<unknown>(welcomePaths.requiredMedia() + queryOf(query));
         const list = Array.isArray(answer) ? answer : (answer as { media?: unknown } | null)?.media;
         return Array.isArray(list) ? (list as InvitationMedia[]) : [];
       } catch (error) {

@@ -1,3 +1,5 @@
+import { welcomeRows } from '../../shared/welcome/routes';
+import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../shared/welcome/types';
 import type { ApiClient } from './ApiClient';
 
 export interface ProfileNames {
@@ -6,16 +8,7 @@ export interface ProfileNames {
   lastName: string;
 }
 
-/** The answer of `POST /users/profile/avatar`. */
-export interface AvatarAnswer {
-  success?: boolean;
-  photoUrl?: string;
-}
-
-/** The answer of `POST /users/profile/welcome-completed`. */
-export interface WelcomeCompletedAnswer {
-  welcomeCompleted: boolean;
-}
+export type { AvatarAnswer, WelcomeCompletedAnswer };
 
 type ProfileClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'postForm' | 'logout'>;
 
@@ -29,10 +22,10 @@ export function createProfileApi(client: ProfileClient) {
     uploadAvatar: (file: Blob) => {
       const form = new FormData();
       form.append('avatar', file);
-      return client.postForm<AvatarAnswer>('/users/profile/avatar', form);
+      return client.postForm<AvatarAnswer>(welcomeRows.uploadAvatar.path, form);
     },
     updateProfile: (names: ProfileNames) => client.put<Record<string, unknown>>('/users/profile', names),
-    markWelcomeCompleted: () => client.post<WelcomeCompletedAnswer>('/users/profile/welcome-completed'),
+    markWelcomeCompleted: () => client.post<WelcomeCompletedAnswer>(welcomeRows.welcomeCompleted.path),
 
     /**
      * Deletes the signed-in account (at the end of the server's deletion period). With `signOut`

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { recoveryRows } from '../../shared/auth/recoveryRoutes';
 import type { ApiClient } from './ApiClient';
 import { isPhoneShell } from './apiConfig';
 import { ZumeriAuth, type ZumeriAuthPlugin } from './native/ZumeriAuth';
@@ -7,7 +8,7 @@ import { apiAddress } from './signInApi';
 /** The query parameter of a page address that carries a recovery token. */
 export const RECOVERY_LINK_PARAM = 'recovery_token';
 /** Where a recovery token is traded for a session. */
-export const RECOVERY_EXCHANGE_PATH = '/auth/biometric-recovery/exchange';
+export const RECOVERY_EXCHANGE_PATH = recoveryRows.exchange.path;
 /** The phone app's own address scheme; its links carry the token the same way. */
 export const RECOVERY_APP_SCHEME = 'zumeri';
 

@@ -1,4 +1,11 @@
+import {
+  scopedStateRows,
+  type ScopedStateAnswer,
+  type StateSensitivity,
+} from '../../shared/scopedState/routes';
+import type { BodyIn } from '../../shared/routeTable';
 import { decodeTokenPayload } from '../utils/tokens';
+import { routePaths } from './api/routeClient';
 import type { ApiTransport } from './workspaceApi';
 
 /** What the scoped state needs of the root's client. */
@@ -14,13 +21,13 @@ export const SCOPED_STATE_WRITE_DELAY_MS = 1500;
 export const DIRTY_SUFFIX = '__dirty';
 
 export interface StateClassification {
-  sensitivity: string;
+  sensitivity: StateSensitivity;
   scope: string;
   actor_role: 'USER';
 }
 
 export interface ScopedStateOptions {
-  sensitivity?: string;
+  sensitivity?: StateSensitivity;
   scope?: string;
 }
 
@@ -86,14 +93,13 @@ function setDirty(storageKey: string, dirty: boolean): void {
   }
 }
 
-export function statePath(scope: string, id: string, key?: string): string {
-  const base = `/api/state/${scope}/${encodeURIComponent(id)}`;
-  return key === undefined ? base : `${base}/${key}`;
-}
+export type { ScopedStateAnswer };
 
-/** The answer of `GET /state/<scope>/<id>`: the scope's stored values by key. */
-export interface ScopedStateAnswer {
-  data?: Record<string, unknown>;
+const paths = routePaths(scopedStateRows);
+
+/** The store's address of a scope's values, or of one key of them; every part goes in encoded. */
+export function statePath(scope: string, id: string, key?: string): string {
+  return key === undefined ? paths.values({ scope, id }) : paths.put({ scope, id, key });
 }
 
 /** The scope's stored values, or none when signed out or the read fails. */
@@ -141,10 +147,11 @@ async function sendWrite(client: ScopedStateClient, write: ScheduledWrite): Prom
   // Signed out: the marker stays, and the next mount after sign-in makes the write.
   if (!accessToken(client)) return;
   try {
-    await client.put(statePath(write.scope, write.id, write.key), {
+    const body: BodyIn<typeof scopedStateRows.put> = {
       value: write.value,
       classification: write.classification,
-    });
+    };
+    await client.put(statePath(write.scope, write.id, write.key), body);
     setDirty(write.storageKey, false);
   } catch (error) {
     console.debug('[ScopedState] write failed; kept for the next change or mount:', error);

@@ -1,3 +1,7 @@
+import { queryOf, type QueryIn } from '../../shared/routeTable';
+import { sessionRows } from '../../shared/session/routes';
+import type { ExtendAnswer, SessionStatusAnswer, TrustAnswer } from '../../shared/session/types';
+import { routePaths } from './api/routeClient';
 import { ZumeriAuth } from './native/ZumeriAuth';
 import { isNativeShell } from '../utils/platform';
 
@@ -24,24 +28,15 @@ export const defaultSessionTrustDeps = (api: SessionApi): SessionTrustDeps => ({
   saveToken: (options) => ZumeriAuth.saveToken(options),
 });
 
-/** The answer of `GET /session/status`; `reason` says why a session the server ended is over. */
-export interface SessionStatusAnswer {
-  valid?: boolean;
-  expiresAt?: string;
-  reason?: string;
-}
+export type { ExtendAnswer, SessionStatusAnswer, TrustAnswer };
 
-export interface ExtendAnswer {
-  success?: boolean;
-  newExpiresAt?: string;
-  reason?: string;
-}
+/** The session routes' addresses, built from their rows. */
+export const sessionPaths = routePaths(sessionRows);
 
-export interface TrustAnswer {
-  success?: boolean;
-  accessToken?: string;
-  refreshToken?: string;
-  reason?: string;
+/** The account's sign-ins, stamped with the moment so no cache answers an older list. */
+export function accessHistoryPath(moment: number): string {
+  const query: QueryIn<typeof sessionRows.accessHistory> = { t: String(moment) };
+  return sessionPaths.accessHistory() + queryOf(query);
 }
 
 interface ErrorLike {

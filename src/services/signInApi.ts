@@ -1,4 +1,14 @@
 import i18next from 'i18next';
+import type { BodyIn } from '../../shared/routeTable';
+import { stepUpRows, type CodeStepUpAnswer, type PasswordStepUpAnswer } from '../../shared/stepUp/routes';
+import { recoveryRows } from '../../shared/auth/recoveryRoutes';
+import type {
+  BiometricRecoveryRequest,
+  LoginAnswer,
+  SessionAnswer,
+  SignInUser,
+  TotpSetupStart,
+} from '../../shared/auth/types';
 import type { ApiClient } from './ApiClient';
 import { readJsonRecord } from './api/apiTypes';
 import { ApiError, apiErrorFromResponse } from './apiErrors';
@@ -8,26 +18,7 @@ import { ApiError, apiErrorFromResponse } from './apiErrors';
  * backend's address with no bearer token and no refresh handling.
  */
 
-/** The user record of a sign-in answer. */
-export interface SignInUser {
-  id: string;
-  loginId?: string;
-  email?: string;
-  firstName?: string;
-  lastName?: string;
-  [field: string]: unknown;
-}
-
-/** The wire answer of a way in (`/auth/login`, an enrolment's verify): a fresh session and its user. */
-export interface SessionAnswer {
-  accessToken: string;
-  refreshToken: string;
-  user: SignInUser;
-}
-
-/** The wire answer of `POST /auth/login`: a session, or a demand for a code or an enrolment. */
-export type LoginAnswer =
-  SessionAnswer | { mfaRequired: true } | { enrollmentRequired: true; enrolmentToken: string };
+export type { LoginAnswer, SessionAnswer, SignInUser };
 
 /** What a password sign-in answers: a session, or a demand for a further step. */
 export type PasswordSignInAnswer =
@@ -68,15 +59,7 @@ async function postEnrolment(
   return answer;
 }
 
-/**
- * The answer of `POST /auth/login/enrol/totp` (during a sign-in) and `/auth/mfa/setup/totp` (while
- * signed in): the secret to show, and the ticket its verification goes with.
- */
-export interface TotpSetupStart {
-  secret?: string;
-  enrolmentTicket?: string;
-  otpauthUrl?: string;
-}
+export type { TotpSetupStart };
 
 /** The authenticator set-up of a sign-in that demanded one: no bearer token, no cookies. */
 export function totpSetupApi(client: SessionlessClient & Pick<ApiClient, 'post'>) {
@@ -105,8 +88,18 @@ export function requestStepUp(
   client: Pick<ApiClient, 'postOnce'>,
   action: string,
   password: string,
-): Promise<{ requiresBiometric?: boolean; step_up_token?: string }> {
-  return client.postOnce('/auth/step-up/password', { action, password });
+): Promise<PasswordStepUpAnswer> {
+  const body: BodyIn<typeof stepUpRows.password> = { action, password };
+  return client.postOnce(stepUpRows.password.path, body);
+}
+
+/** Proves the signed-in user again by the six digits of their authenticator app. */
+export function verifyStepUpCode(
+  client: Pick<ApiClient, 'postOnce'>,
+  digits: string,
+): Promise<CodeStepUpAnswer> {
+  const body: BodyIn<typeof stepUpRows.code> = { token: digits };
+  return client.postOnce(stepUpRows.code.path, body);
 }
 
 /**
@@ -147,12 +140,7 @@ export async function signInWithPassword(
   };
 }
 
-/** The body of `POST /auth/biometric-recovery/begin`. */
-export interface BiometricRecoveryRequest {
-  identifier: string;
-  reason: string;
-  code: string;
-}
+export type { BiometricRecoveryRequest };
 
 /** Asks for a sign-in link by e-mail after a biometric sign-in failed; true when the server took it. */
 export async function beginBiometricRecovery(
@@ -161,7 +149,7 @@ export async function beginBiometricRecovery(
   fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): Promise<boolean> {
   try {
-    const response = await postJson(client, '/auth/biometric-recovery/begin', body, fetchImpl);
+    const response = await postJson(client, recoveryRows.begin.path, body, fetchImpl);
     return response.ok;
   } catch {
     return false;

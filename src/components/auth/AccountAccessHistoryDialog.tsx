@@ -1,21 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { AccessHistoryAnswer, AccessHistoryEntry } from '../../../shared/session/types';
 import { useApi } from '../../hooks/useApi';
+import { accessHistoryPath } from '../../services/sessionTrust';
 import { parseUserAgent, UNKNOWN_CLIENT } from '../../utils/userAgent';
 import { Modal } from '../overlay/Modal';
 
-export interface AccessHistoryEntry {
-  id: string;
-  userAgent?: string | null;
-  signedInAt?: string;
-  current?: boolean;
-  active?: boolean;
-}
-
-/** The answer of `GET /session/access-history`, newest sign-in first. */
-export interface AccessHistoryAnswer {
-  entries?: AccessHistoryEntry[];
-}
+export type { AccessHistoryAnswer, AccessHistoryEntry };
 
 export interface AccountAccessHistoryDialogProps {
   isOpen: boolean;
@@ -45,7 +36,7 @@ export function AccountAccessHistoryDialog({
     if (!isOpen) return;
     let current = true;
     api
-      .get<AccessHistoryAnswer>(`/session/access-history?t=${Date.now()}`)
+      .get<AccessHistoryAnswer>(accessHistoryPath(Date.now()))
       .then((answer) => {
         if (current)
           setLoad({ status: 'ready', entries: Array.isArray(answer?.entries) ? answer.entries : [] });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { mfaRows } from '../../../shared/auth/mfaRoutes';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useApi } from '../../hooks/useApi';
 import { useAppServices } from '../../hooks/useAppServices';
@@ -70,7 +71,7 @@ export function MfaSetupModal({ enrolmentToken, onDone, onClose, api: givenApi }
     let current = true;
     const start = enrolmentToken
       ? api.startSignInTotpSetup(enrolmentToken)
-      : withEnrolmentStepUp(() => api.post<TotpSetupStart>('/auth/mfa/setup/totp', {}), stepUp);
+      : withEnrolmentStepUp(() => api.post<TotpSetupStart>(mfaRows.setupTotp.path, {}), stepUp);
     start.then(
       (answer) => {
         if (!current) return;

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import {
   defaultSessionTrustDeps,
   trustRefusalReason,
+  sessionPaths,
   type SessionTrustDeps,
   type TrustAnswer,
 } from '../../services/sessionTrust';
@@ -39,7 +40,7 @@ export function NewDeviceTrustPrompt({ isNewDevice, onDismiss, deps: given }: Ne
     setError('');
     setRefusal(null);
     try {
-      const answer = await deps.api.post<TrustAnswer>('/session/trust-device');
+      const answer = await deps.api.post<TrustAnswer>(sessionPaths.trustDevice());
       if (answer?.success === true) {
         if (answer.accessToken && answer.refreshToken)
           deps.api.setTokens(answer.accessToken, answer.refreshToken);

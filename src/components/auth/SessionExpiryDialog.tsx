@@ -8,6 +8,7 @@ import {
   remainingUntil,
   saveTokensNatively,
   type ExtendAnswer,
+  sessionPaths,
   type SessionTrustDeps,
   type TrustAnswer,
 } from '../../services/sessionTrust';
@@ -90,7 +91,7 @@ export function SessionExpiryDialog({
     setIsExtending(true);
     setError('');
     try {
-      const answer = await deps.api.post<ExtendAnswer>('/session/extend');
+      const answer = await deps.api.post<ExtendAnswer>(sessionPaths.extend());
       if (answer?.success === true) {
         stopCountdown();
         setExtendResult('success');
@@ -114,7 +115,7 @@ export function SessionExpiryDialog({
     setIsTrusting(true);
     setError('');
     try {
-      const answer = await deps.api.post<TrustAnswer>('/session/trust-device');
+      const answer = await deps.api.post<TrustAnswer>(sessionPaths.trustDevice());
       if (answer?.success === true) {
         if (answer.accessToken && answer.refreshToken) {
           deps.api.setTokens(answer.accessToken, answer.refreshToken);

@@ -13,7 +13,8 @@ import {
   type Lockout,
 } from '../../utils/stepUpErrors';
 import '../auth/auth.css';
-import { requestStepUp } from '../../services/signInApi';
+import { requestStepUp, verifyStepUpCode } from '../../services/signInApi';
+import type { CodeStepUpAnswer, PasswordStepUpAnswer } from '../../../shared/stepUp/routes';
 import { PasswordField, OneTimeCodeField } from '../auth/AuthField';
 import { Portal } from '../overlay/Portal';
 
@@ -28,16 +29,7 @@ export interface StepUpResult {
 /** Where the security settings let a user add an authenticator app. */
 export const AUTHENTICATOR_SETTINGS_PATH = 'ZuSetting › Security › Authenticator app';
 
-/** The answer of `POST /auth/step-up/password`; without `requiresBiometric` the token alone is the proof. */
-export interface PasswordStepUpAnswer {
-  requiresBiometric?: boolean;
-  step_up_token?: string;
-}
-
-/** The answer of `POST /auth/step-up/totp`. */
-export interface CodeStepUpAnswer {
-  stepUpToken?: string;
-}
+export type { CodeStepUpAnswer, PasswordStepUpAnswer };
 
 /** The verification calls of the dialog; tests and other factors pass their own. */
 export interface StepUpVerifier {
@@ -55,7 +47,7 @@ export const clientStepUpVerifier = (
   root: Pick<AppServices, 'passkeys' | 'deviceKeys'>,
 ): StepUpVerifier => ({
   password: (action, password) => requestStepUp(client, action, password),
-  code: (digits) => client.postOnce('/auth/step-up/totp', { token: digits }),
+  code: (digits) => verifyStepUpCode(client, digits),
   biometric: async (reason) => (await root.deviceKeys()).verifyWithBiometrics(reason),
   device: async (reason) =>
     (await import('../../services/biometricStepUp')).verifyIdentityForStepUp(reason, root),

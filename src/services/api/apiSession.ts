@@ -6,6 +6,8 @@ import { ZumeriAuth } from '../native/ZumeriAuth';
 import { FILE_API_BASE } from '../fileApiBase';
 import { saveBlobAsDownload } from '../saveDownload';
 import { tokenKeys } from '../../utils/tokens';
+import { sessionRows } from '../../../shared/session/routes';
+import type { SessionStatusAnswer } from '../../../shared/session/types';
 
 import {
   ACCESS_TOKEN_KEY,
@@ -329,7 +331,7 @@ export abstract class ApiSession {
     if (this.sessionOver || !this.accessToken) return Promise.resolve();
     const check = (async () => {
       try {
-        const status = await this.get<{ valid?: boolean }>('/session/status', {
+        const status = await this.get<SessionStatusAnswer>(sessionRows.status.path, {
           ...backgroundRequestOptions,
           bypassResumeCheck: true,
         });

@@ -1,3 +1,4 @@
+import { preferencesRows } from '../../../shared/preferences/routes';
 import { type AuthEvents } from '../authEvents';
 import { type ZumeriAuthPlugin } from '../native/ZumeriAuth';
 
@@ -10,7 +11,7 @@ export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 export const SESSION_INVALID = 'Session invalid:';
 /** Where the user's server-side preferences are saved, one member at a time. */
-export const PREFERENCES_PATH = '/users/preferences';
+export const PREFERENCES_PATH = preferencesRows.update.path;
 
 export interface RequestOptions {
   /** Extra headers, merged over the defaults. */

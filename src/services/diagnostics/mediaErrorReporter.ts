@@ -1,20 +1,9 @@
+import { diagnosticsRows } from '../../../shared/diagnostics/routes';
+import type { MediaErrorEvent, MediaReportBody } from '../../../shared/diagnostics/types';
+import { routePaths } from '../api/routeClient';
 import { sanitizeUrl } from './redaction';
 
-/** A media element that failed to load, as reported. */
-export interface MediaErrorEvent {
-  tagName: string;
-  src: string;
-  url: string;
-  timestamp: string;
-}
-
-export interface MediaReportBody {
-  events: MediaErrorEvent[];
-  totalObserved: number;
-  droppedCount: number;
-  batchIndex: number;
-  final: boolean;
-}
+export type { MediaErrorEvent, MediaReportBody };
 
 export interface MediaErrorReporterOptions {
   post: (path: string, body: MediaReportBody) => Promise<unknown>;
@@ -27,7 +16,7 @@ export interface MediaErrorReporterOptions {
 }
 
 /** Under the API base address, so the wire path is "/api/diagnostics/media". */
-export const MEDIA_REPORT_PATH = '/diagnostics/media';
+export const MEDIA_REPORT_PATH = routePaths(diagnosticsRows).media();
 const REPORTED_TAGS = new Set(['IMG', 'VIDEO', 'IFRAME']);
 
 /** Collects failed image, video and frame loads and reports each source once, in a few batches. */

@@ -1,7 +1,9 @@
+import { diagnosticsRows } from '../../../shared/diagnostics/routes';
 import { API_BASE_URL } from '../apiConfig';
+import { routePaths } from '../api/routeClient';
 
 export const ANALYTICS_EVENT = 'zumeri:analytics';
-export const ANALYTICS_PATH = '/analytics/mobile';
+export const ANALYTICS_PATH = routePaths(diagnosticsRows).mobileAnalytics();
 export const ANALYTICS_INTERVAL_MS = 60_000;
 const MAX_QUEUED = 200;
 

@@ -1,3 +1,4 @@
+import { trustScorePath } from '../../../../services/trustScore';
 import type { TranslateText } from '../../../../utils/textRef';
 
 export type VaultGateState = 'SESSION_EXPIRED' | 'LOCKED' | 'NEEDS_SETUP' | 'UNLOCKED';
@@ -43,7 +44,7 @@ export async function checkEnrolment(deps: EnrolmentDeps): Promise<VaultGateStat
     try {
       enrolled = enrolledByCredentials(await deps.get<unknown>('/webauthn/credentials'));
     } catch {
-      const score = await deps.get<{ biometrics?: unknown }>(`/users/trust-score?t=${deps.now()}`);
+      const score = await deps.get<{ biometrics?: unknown }>(trustScorePath(deps.now()));
       enrolled = Number(score?.biometrics ?? 0) > 0;
     }
     return enrolled ? 'LOCKED' : 'NEEDS_SETUP';

@@ -3,6 +3,7 @@ import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createInvitationApi, type InvitationApi } from '../../../../services/invitationService';
 import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
+import { trustScorePath } from '../../../../services/trustScore';
 import type { MemoryCategoriesAnswer } from '../components/PreferenceControls';
 import type { ProfileSaveClient } from '../state/profileSave';
 import { loadAllContacts } from './contactPaging';
@@ -99,8 +100,7 @@ export function useHubApi() {
   const client = useApi();
   return useMemo(
     () => ({
-      trustScore: () =>
-        client.get<{ score?: unknown; level?: unknown }>(`/users/trust-score?t=${Date.now()}`),
+      trustScore: () => client.get<{ score?: unknown; level?: unknown }>(trustScorePath(Date.now())),
       /** What a profile save goes through. */
       profileSaver: client as ProfileSaveClient,
       /** A scanned document's fields, written into the profile; a refusal is the caller's to read. */

@@ -1,11 +1,8 @@
-export type GuardState = 'LOCKED' | 'NEEDS_SETUP' | 'SESSION_EXPIRED' | 'UNLOCKED';
+import { trustScorePath, type TrustScoreAnswer } from '../../../../services/trustScore';
 
-/** The answer of `GET /users/trust-score`: `biometrics` counts the account's sign-in keys. */
-export interface TrustScoreAnswer {
-  biometrics: number;
-  score: number;
-  level: string;
-}
+export type { TrustScoreAnswer };
+
+export type GuardState = 'LOCKED' | 'NEEDS_SETUP' | 'SESSION_EXPIRED' | 'UNLOCKED';
 
 export interface GuardClient {
   getAccessToken(): string | null;
@@ -48,7 +45,7 @@ export async function checkGuardStatus(
       }
     }
     console.info('[BiometricGuard] token present');
-    const answer = await client.get<Partial<TrustScoreAnswer>>(`/users/trust-score?t=${now()}`);
+    const answer = await client.get<Partial<TrustScoreAnswer>>(trustScorePath(now()));
     const enrolled = Number(answer?.biometrics ?? 0);
     return enrolled > 0 ? { state: 'LOCKED', canUnlock: true } : { state: 'NEEDS_SETUP', canUnlock: false };
   } catch (error) {

@@ -1,4 +1,6 @@
 import { useMemo } from 'react';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { securityRows } from '../../../../../shared/security/routes';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
@@ -23,8 +25,8 @@ export const securityApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
 });
 
 export const passwordApi = (client: Pick<ApiClient, 'post'>) => ({
-  update: (body: unknown, headers: RequestOptions['headers']) =>
-    client.post('/auth/update-password', body, { headers, expectedStatuses: [400, 401, 403] }),
+  update: (body: BodyIn<typeof securityRows.updatePassword>, headers: RequestOptions['headers']) =>
+    client.post(securityRows.updatePassword.path, body, { headers, expectedStatuses: [400, 401, 403] }),
 });
 
 export const assistantSessionsApi = (client: Pick<ApiClient, 'get'>) => ({
