@@ -1,8 +1,11 @@
+import { meetingProviderRows } from '../../shared/zucontact/meetingProviderRoutes';
 import { providerSegment } from '../utils/contactRelations';
-import type { ApiClient } from './ApiClient';
+import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
+import type { ProviderConnectAnswer } from '../../shared/zucontact/types';
 import type { CallBooking } from './contactTypes';
 
-type Client = Pick<ApiClient, 'get' | 'post' | 'delete'>;
+type Client = RouteTransport;
+const providerPaths = routePaths(meetingProviderRows);
 const enc = encodeURIComponent;
 
 export type ScheduleRequest =
@@ -20,18 +23,18 @@ export type ScheduleRequest =
 /** Meeting providers and scheduled calls of ZuContact: one request per operation. */
 export function zucontactScheduleService(client: Client) {
   const booking = async (answer: Promise<{ booking: CallBooking }>) => (await answer).booking;
+  const providerCalls = routeClient(client, meetingProviderRows);
+  // Providers go by their lower-case code in a path.
+  const slot = (provider: string) => ({ provider: provider.toLowerCase() });
   return {
     listProviders: () => client.get<Record<string, unknown>>('/zucontact/providers'),
     setDefaultProvider: async (provider: string) =>
       (await client.post<{ defaultProvider?: string }>('/zucontact/providers/default', { provider }))
         .defaultProvider,
     connectProvider: (provider: string) =>
-      client.get<Record<string, unknown>>(`/zucontact/providers/${providerSegment(provider)}/connect`),
-    completeConnect: (provider: string, record: Record<string, unknown>) =>
-      client.post<Record<string, unknown>>(
-        `/zucontact/providers/${providerSegment(provider)}/callback`,
-        record,
-      ),
+      client.get<ProviderConnectAnswer>(providerPaths.connect(slot(provider))),
+    completeConnect: (provider: string, body: { code: string; state: string; redirectUri?: string }) =>
+      providerCalls.callback({ params: slot(provider), body }),
     disconnectProvider: (provider: string) =>
       client.delete(`/zucontact/providers/${providerSegment(provider)}`),
     schedule: (request: ScheduleRequest) => booking(client.post('/zucontact/scheduled-calls', request)),
