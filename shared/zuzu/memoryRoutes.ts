@@ -20,6 +20,6 @@ export const memoryRows = {
     path: '/zuzu/memory/:id',
     access: 'signedIn',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
 };
