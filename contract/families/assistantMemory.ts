@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { MemoryContentAnswer, MemoryEntry } from '../../src/services/zuzu/memoryApi';
+import { memoryRows as rows } from '../../shared/zuzu/memoryRoutes';
+import type { MemoryContentAnswer, MemoryEntry } from '../../shared/zuzu/memoryTypes';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -134,17 +135,17 @@ const entryOf = ({ content: _content, unreadable: _unreadable, ...entry }: Store
 
 /** What the assistant remembers about the user; contents are shown only to a freshly proven session. */
 export const assistantMemoryRoutes = [
-  route('GET', '/zuzu/memory', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.entries, { access: SIGNED_IN }, (request, userId) =>
     ok<{ entries: MemoryEntry[] }>({ entries: memoriesOf(request.state, userId).map(entryOf) }),
   ),
-  route('GET', '/zuzu/memory/:id/content', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.content, { access: SIGNED_IN }, (request, userId) => {
     const found = memoriesOf(request.state, userId).find((entry) => entry.id === request.params.id);
     if (!found) return fail(404, 'Memory entry not found', 'MEMORY_NOT_FOUND');
     if (!isFreshlyVerified(request.state, bearerToken(request)))
       return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
     return ok<MemoryContentAnswer>(found.unreadable ? { unreadable: true } : { content: found.content });
   }),
-  route('DELETE', '/zuzu/memory/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.remove, { access: SIGNED_IN }, (request, userId) => {
     const own = memoriesOf(request.state, userId);
     const at = own.findIndex((entry) => entry.id === request.params.id);
     if (at < 0) return fail(404, 'Memory entry not found', 'MEMORY_NOT_FOUND');

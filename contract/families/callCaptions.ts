@@ -1,6 +1,7 @@
-import type { CallCaptionsAnswer } from '../../src/services/calls/callCaptionsApi';
+import { captionRows as rows } from '../../shared/zucontact/captionRoutes';
+import type { CallCaptionsAnswer } from '../../shared/zucontact/types';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
 import { publishStreamEvent } from './streams';
 import { contactCall } from './zucontactCalls';
 
@@ -40,10 +41,10 @@ const nameOf = (state: ContractState, userId: string) => {
 };
 
 /** The captions of an active call, for one of its two parties; 404 for anyone else. */
-function withCaptions(
+function withCaptions<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (captions: CallCaptions, userId: string, otherId: string) => ContractAnswer,
-) {
+  next: (captions: CallCaptions, userId: string, otherId: string) => Answer,
+): Answer | Refusal {
   const call = contactCall.of(request);
   const userId = request.userId!;
   if (call.status !== 'ACTIVE') return fail(409, 'Captions run only during the call', 'CALL_NOT_ACTIVE');
@@ -77,82 +78,69 @@ function view(
 const tell = (state: ContractState, userId: string, callId: string) =>
   publishStreamEvent(state, { userId }, 'zucontact', { type: 'zucontact:captions', callId });
 
-const language = (value: unknown) =>
-  typeof value === 'string' && /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value) ? value : '';
+const language = (value: string | undefined) =>
+  value !== undefined && /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(value) ? value : '';
 
 export const callCaptionRoutes = [
-  route('GET', '/zucontact/calls/:id/captions', { access: contactCall.access }, (request) =>
+  route(rows.captions, { access: contactCall.access }, (request) =>
     withCaptions(request, (captions, userId, otherId) =>
       ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId)),
     ),
   ),
 
   // Seeing the other party's captions asks them to share theirs.
-  route<{ on?: unknown; lang?: unknown }>(
-    'POST',
-    '/zucontact/calls/:id/captions/view',
-    { access: contactCall.access },
-    (request) =>
-      withCaptions(request, (captions, userId, otherId) => {
-        const lang = language(request.body?.lang);
-        if (lang) captions.languages.set(userId, lang);
-        if (request.body?.on === true) {
-          captions.viewing.add(userId);
-          if (!captions.sharing.has(otherId)) captions.asked.add(otherId);
-        } else {
-          captions.viewing.delete(userId);
-          captions.asked.delete(otherId);
-        }
-        tell(request.state, otherId, request.params.id!);
-        return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
-      }),
+  route(rows.view, { access: contactCall.access }, (request) =>
+    withCaptions(request, (captions, userId, otherId) => {
+      const lang = language(request.body.lang);
+      if (lang) captions.languages.set(userId, lang);
+      if (request.body.on === true) {
+        captions.viewing.add(userId);
+        if (!captions.sharing.has(otherId)) captions.asked.add(otherId);
+      } else {
+        captions.viewing.delete(userId);
+        captions.asked.delete(otherId);
+      }
+      tell(request.state, otherId, request.params.id);
+      return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
+    }),
   ),
 
-  route<{ on?: unknown }>(
-    'POST',
-    '/zucontact/calls/:id/captions/share',
-    { access: contactCall.access },
-    (request) =>
-      withCaptions(request, (captions, userId, otherId) => {
-        if (request.body?.on === true) captions.sharing.add(userId);
-        else captions.sharing.delete(userId);
-        captions.asked.delete(userId);
-        tell(request.state, otherId, request.params.id!);
-        return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
-      }),
+  route(rows.share, { access: contactCall.access }, (request) =>
+    withCaptions(request, (captions, userId, otherId) => {
+      if (request.body.on === true) captions.sharing.add(userId);
+      else captions.sharing.delete(userId);
+      captions.asked.delete(userId);
+      tell(request.state, otherId, request.params.id);
+      return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
+    }),
   ),
 
-  route('POST', '/zucontact/calls/:id/captions/dismiss', { access: contactCall.access }, (request) =>
+  route(rows.dismiss, { access: contactCall.access }, (request) =>
     withCaptions(request, (captions, userId, otherId) => {
       captions.asked.delete(userId);
       return ok<CallCaptionsAnswer>(view(request.state, captions, userId, otherId));
     }),
   ),
 
-  route<{ text?: unknown; lang?: unknown }>(
-    'POST',
-    '/zucontact/calls/:id/captions/lines',
-    { access: contactCall.access },
-    (request) =>
-      withCaptions(request, (captions, userId, otherId) => {
-        if (!captions.sharing.has(userId)) return fail(409, 'Share captions first', 'NOT_SHARING');
-        const text =
-          typeof request.body?.text === 'string' ? request.body.text.trim().slice(0, MAX_LINE) : '';
-        if (!text) return fail(400, 'A caption needs text', 'TEXT_REQUIRED');
-        const lang = language(request.body?.lang) || 'en';
-        captions.serial += 1;
-        const line = {
-          id: `cap_${captions.serial}`,
-          speakerId: userId,
-          speaker: nameOf(request.state, userId),
-          text,
-          lang,
-          sourceLang: lang,
-          translated: false,
-        };
-        captions.lines = [...captions.lines, line].slice(-LINES_KEPT);
-        tell(request.state, otherId, request.params.id!);
-        return created(line);
-      }),
+  route(rows.line, { access: contactCall.access }, (request) =>
+    withCaptions(request, (captions, userId, otherId) => {
+      if (!captions.sharing.has(userId)) return fail(409, 'Share captions first', 'NOT_SHARING');
+      const text = request.body.text.trim().slice(0, MAX_LINE);
+      if (!text) return fail(400, 'A caption needs text', 'TEXT_REQUIRED');
+      const lang = language(request.body.lang) || 'en';
+      captions.serial += 1;
+      const line = {
+        id: `cap_${captions.serial}`,
+        speakerId: userId,
+        speaker: nameOf(request.state, userId),
+        text,
+        lang,
+        sourceLang: lang,
+        translated: false,
+      };
+      captions.lines = [...captions.lines, line].slice(-LINES_KEPT);
+      tell(request.state, otherId, request.params.id);
+      return created(line);
+    }),
   ),
 ];

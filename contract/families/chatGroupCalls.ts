@@ -1,9 +1,10 @@
 import { SIGNED_IN } from '../access';
-import type { GroupCallAnswer, GroupCallRecord } from '../../src/services/zucontactSocialService';
+import { groupCallRows as rows } from '../../shared/zucontact/groupCallRoutes';
+import type { GroupCallAnswer, GroupCallRecord } from '../../shared/zucontact/types';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { CHAT_MEMBER, chatFamily, chatOf, iso } from './chats';
+import { CHAT_MEMBER, chatFamily, iso } from './chats';
 
 interface StoredGroupCall {
   id: string;
@@ -69,49 +70,49 @@ const groupCall = ownedRecord(
   },
 );
 
-function withCall(
+function withCall<Answer>(
   request: ContractRequest<unknown>,
-  next: (call: StoredGroupCall, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
+  next: (call: StoredGroupCall, userId: string) => Answer,
+): Answer {
   return next(groupCall.of(request), request.userId!);
 }
 
+/** The chat of the path, which the access check found the caller a member of. */
+const chatIn = (request: ContractRequest<unknown>) =>
+  chatFamily(request.state).chats.get(request.params.id!)!;
+
 export const chatGroupCallRoutes = [
   // A second start while a call runs joins that call: two members pressing at once meet in one call.
-  route<{ kind?: unknown }>('POST', '/zucontact/chats/:id/group-calls', { access: CHAT_MEMBER }, (request) =>
-    chatOf(request, (chat, userId) => {
-      const kind = request.body?.kind;
-      if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'BAD_KIND');
-      if (chat.type !== 'GROUP') return fail(400, 'Group calls are for groups', 'NOT_A_GROUP');
-      const running = runningIn(request.state, chat.id);
-      if (running) {
-        running.participants.add(userId);
-        return ok<GroupCallAnswer>({ call: view(running), join: SIMULATED_JOIN });
-      }
-      const store = groupCallsOf(request.state);
-      store.next += 1;
-      const call: StoredGroupCall = {
-        id: `gcall_${store.next}`,
-        chatId: chat.id,
-        kind,
-        startedBy: userId,
-        startedAt: request.state.now(),
-        participants: new Set([userId]),
-        declinedBy: new Set(),
-      };
-      store.calls.set(call.id, call);
-      return created<GroupCallAnswer>({ call: view(call), join: SIMULATED_JOIN });
-    }),
-  ),
+  route(rows.start, { access: CHAT_MEMBER }, (request, userId) => {
+    const chat = chatIn(request);
+    const kind = request.body.kind;
+    if (chat.type !== 'GROUP') return fail(400, 'Group calls are for groups', 'NOT_A_GROUP');
+    const running = runningIn(request.state, chat.id);
+    if (running) {
+      running.participants.add(userId);
+      return ok<GroupCallAnswer>({ call: view(running), join: SIMULATED_JOIN });
+    }
+    const store = groupCallsOf(request.state);
+    store.next += 1;
+    const call: StoredGroupCall = {
+      id: `gcall_${store.next}`,
+      chatId: chat.id,
+      kind,
+      startedBy: userId,
+      startedAt: request.state.now(),
+      participants: new Set([userId]),
+      declinedBy: new Set(),
+    };
+    store.calls.set(call.id, call);
+    return created<GroupCallAnswer>({ call: view(call), join: SIMULATED_JOIN });
+  }),
 
-  route('GET', '/zucontact/chats/:id/group-calls/active', { access: CHAT_MEMBER }, (request) =>
-    chatOf(request, (chat) => {
-      const running = runningIn(request.state, chat.id);
-      return ok<{ call: GroupCallRecord | null }>({ call: running ? view(running) : null });
-    }),
-  ),
+  route(rows.active, { access: CHAT_MEMBER }, (request) => {
+    const running = runningIn(request.state, chatIn(request).id);
+    return ok<{ call: GroupCallRecord | null }>({ call: running ? view(running) : null });
+  }),
 
-  route('GET', '/zucontact/group-calls/ringing', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.ringing, { access: SIGNED_IN }, (request, userId) => {
     const chats = chatFamily(request.state).chats;
     const calls = [...groupCallsOf(request.state).calls.values()].filter(
       (call) =>
@@ -122,7 +123,7 @@ export const chatGroupCallRoutes = [
     return ok<{ calls: GroupCallRecord[] }>({ calls: calls.map(view) });
   }),
 
-  route('POST', '/zucontact/group-calls/:callId/join', { access: groupCall.access }, (request) =>
+  route(rows.join, { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.add(userId);
       call.declinedBy.delete(userId);
@@ -130,7 +131,7 @@ export const chatGroupCallRoutes = [
     }),
   ),
 
-  route('POST', '/zucontact/group-calls/:callId/decline', { access: groupCall.access }, (request) =>
+  route(rows.decline, { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.declinedBy.add(userId);
       return ok<GroupCallAnswer>({ call: view(call) });
@@ -138,7 +139,7 @@ export const chatGroupCallRoutes = [
   ),
 
   // The call ends when its last participant leaves.
-  route('POST', '/zucontact/group-calls/:callId/leave', { access: groupCall.access }, (request) =>
+  route(rows.leave, { access: groupCall.access }, (request) =>
     withCall(request, (call, userId) => {
       call.participants.delete(userId);
       if (call.participants.size === 0) groupCallsOf(request.state).calls.delete(call.id);

@@ -1,6 +1,7 @@
 import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
-import type { ProviderConnectAnswer } from '../../src/components/apps/ZuMeet/api/meetTypes';
+import { meetingProviderRows as rows } from '../../shared/zucontact/meetingProviderRoutes';
+import type { ProviderConnectAnswer } from '../../shared/zucontact/types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -15,8 +16,8 @@ const pendingStates = (state: ContractState) =>
 const codeFor = (stateValue: string) => `code-${stateValue}`;
 
 export const meetingProviderRoutes = [
-  route('GET', '/zucontact/providers/:provider/connect', { access: SIGNED_IN }, (request, userId) => {
-    const provider = request.params.provider ?? '';
+  route(rows.connect, { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.params.provider;
     if (!PROVIDERS.includes(provider)) return fail(404, 'Unknown provider', 'UNKNOWN_PROVIDER');
     const stateValue = randomBytes(12).toString('base64url');
     pendingStates(request.state).set(stateValue, { userId, provider });
@@ -27,27 +28,22 @@ export const meetingProviderRoutes = [
     });
   }),
 
-  route<{ code?: unknown; state?: unknown; redirectUri?: unknown }>(
-    'POST',
-    '/zucontact/providers/:provider/callback',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const stateValue = String(request.body?.state ?? '');
-      const pending = pendingStates(request.state).get(stateValue);
-      if (!pending || pending.userId !== userId || pending.provider !== request.params.provider) {
-        return fail(400, 'That sign-in is no longer valid.', 'INVALID_STATE');
-      }
-      if (request.body?.code !== codeFor(stateValue)) {
-        return fail(400, 'The provider refused the authorization code.', 'INVALID_CODE');
-      }
-      pendingStates(request.state).delete(stateValue);
-      const user = request.state.users.get(userId);
-      return ok<{ email: string }>({ email: `${user?.username ?? 'user'}@${pending.provider}.example` });
-    },
-  ),
+  route(rows.callback, { access: SIGNED_IN }, (request, userId) => {
+    const stateValue = request.body.state;
+    const pending = pendingStates(request.state).get(stateValue);
+    if (!pending || pending.userId !== userId || pending.provider !== request.params.provider) {
+      return fail(400, 'That sign-in is no longer valid.', 'INVALID_STATE');
+    }
+    if (request.body.code !== codeFor(stateValue)) {
+      return fail(400, 'The provider refused the authorization code.', 'INVALID_CODE');
+    }
+    pendingStates(request.state).delete(stateValue);
+    const user = request.state.users.get(userId);
+    return ok<{ email: string }>({ email: `${user?.username ?? 'user'}@${pending.provider}.example` });
+  }),
 
   // The stand-in provider's sign-in window: it answers its opener as the provider's return page does.
-  route('GET', '/__contract/providers/:provider/consent', { access: openTo('a test switch') }, (request) => {
+  route(rows.consent, { access: openTo('a test switch') }, (request) => {
     const stateValue = request.query.get('state') ?? '';
     const refusal = request.query.get('refuse');
     const message = refusal

@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { PracticeTurnAnswer, PracticeTurnRequest } from '../../src/services/zuzu/practiceApi';
+import { practiceRows as rows } from '../../shared/zuzu/practiceRoutes';
+import type { PracticeTurnAnswer, PracticeTurnRequest } from '../../shared/zuzu/practiceTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -72,11 +73,10 @@ function partnerAnswer(utterance: string, language: string): ScriptedTurn {
 const LONGEST_UTTERANCE = 2000;
 
 export const practiceRoutes = [
-  route<Partial<PracticeTurnRequest>>('POST', '/zuzu/practice/turn', { access: SIGNED_IN }, (request) => {
-    const body = request.body ?? {};
-    if (typeof body.language !== 'string' || !body.language)
-      return fail(400, 'A practice language is required', 'LANGUAGE_REQUIRED');
-    const utterance = typeof body.utterance === 'string' ? body.utterance.trim() : '';
+  route(rows.turn, { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    if (!body.language) return fail(400, 'A practice language is required', 'LANGUAGE_REQUIRED');
+    const utterance = (body.utterance ?? '').trim();
     if (utterance.length > LONGEST_UTTERANCE)
       return fail(413, `At most ${LONGEST_UTTERANCE} characters at a time`, 'UTTERANCE_TOO_LONG');
     if (!body.opening && !utterance) return fail(400, 'Nothing was said', 'UTTERANCE_REQUIRED');

@@ -1,6 +1,11 @@
 import { SIGNED_IN } from '../access';
-import { OWN_AVATAR_MAX_BYTES, OWN_AVATAR_TYPES } from '../../shared/zuzu/avatar';
-import type { AvatarChoices, AvatarOption } from '../../src/services/zuzu/avatarApi';
+import {
+  OWN_AVATAR_MAX_BYTES,
+  OWN_AVATAR_TYPES,
+  type AvatarChoices,
+  type AvatarOption,
+} from '../../shared/zuzu/avatar';
+import { avatarRows as rows } from '../../shared/zuzu/avatarRoutes';
 import { fail, ok, route } from '../types';
 
 /** The avatars on offer; the administration marked the first as the default. */
@@ -16,8 +21,7 @@ const OWN_PICTURE = new RegExp(
 );
 
 /** Whether a chosen picture is one on offer or a small picture of the user's own. */
-function isAcceptable(imageUrl: unknown): imageUrl is string {
-  if (typeof imageUrl !== 'string') return false;
+function isAcceptable(imageUrl: string): boolean {
   if (ZUZU_AVATARS.some((option) => option.image_url === imageUrl)) return true;
   // Checked on the length first, so an enormous text is never matched against the pattern.
   if (imageUrl.length > 64 + Math.ceil(OWN_AVATAR_MAX_BYTES / 3) * 4) return false;
@@ -28,12 +32,12 @@ function isAcceptable(imageUrl: unknown): imageUrl is string {
 }
 
 export const zuzuAvatarRoutes = [
-  route('GET', '/zuzu/avatars', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.choices, { access: SIGNED_IN }, (request, userId) => {
     const selected = request.state.family('zuzuAvatar', () => new Map<string, string>()).get(userId) ?? null;
     return ok<AvatarChoices>({ options: [...ZUZU_AVATARS], selected });
   }),
-  route<{ image_url?: unknown }>('PUT', '/zuzu/avatar', { access: SIGNED_IN }, (request, userId) => {
-    const imageUrl = request.body?.image_url;
+  route(rows.choose, { access: SIGNED_IN }, (request, userId) => {
+    const imageUrl = request.body.image_url;
     if (!isAcceptable(imageUrl))
       return fail(
         400,

@@ -83,20 +83,7 @@ export interface ContactRequest {
   [field: string]: unknown;
 }
 
-export interface CallBooking {
-  id: string;
-  attendee_count?: number;
-  organizer_id?: string | number;
-  invitee_id?: string | number;
-  contact_id?: string;
-  kind?: string;
-  provider?: string;
-  starts_at?: string;
-  ends_at?: string | null;
-  title?: string | null;
-  notes?: string | null;
-  status?: string;
-}
+export type { CallBooking } from '../../shared/zucontact/callTypes';
 
 export type MeetingProvider = 'DAILY' | 'VOICE_ONLY' | 'ZOOM' | 'MEET' | 'TEAMS';
 

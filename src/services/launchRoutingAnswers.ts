@@ -8,28 +8,9 @@ export interface InviteClaimAnswer {
   inviter?: { id?: string; name?: string } | null;
 }
 
-/** A call of ZuContact as a call link names it; the other party is the one who is not the user. */
-export interface ContactCall {
-  id: string;
-  initiator_id: number | string;
-  callee_id: number | string;
-  status?: string;
-}
-
-export interface ScheduledContactCall {
-  id: string;
-  organizer_id: number | string;
-  invitee_id: number | string;
-  starts_at?: string;
-}
-
-/** The answer of `GET /zucontact/calls/<id>`. */
-export interface ContactCallAnswer {
-  call?: ContactCall;
-}
-
-/** The answer of `GET /zucontact/scheduled-calls/<id>`. */
-export interface ScheduledCallAnswer {
-  scheduledCall?: ScheduledContactCall;
-  call?: ScheduledContactCall;
-}
+export type {
+  ContactCall,
+  ContactCallAnswer,
+  ScheduledCallAnswer,
+  ScheduledContactCall,
+} from '../../shared/zucontact/callTypes';

@@ -1,9 +1,14 @@
+import { queryOf } from '../../shared/routeTable';
+import { callRows } from '../../shared/zucontact/callRoutes';
+import { meetingProviderRows } from '../../shared/zucontact/meetingProviderRoutes';
 import { providerSegment } from '../utils/contactRelations';
-import type { ApiClient } from './ApiClient';
+import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
+import type { ProviderConnectAnswer } from '../../shared/zucontact/types';
 import type { CallBooking } from './contactTypes';
 
-type Client = Pick<ApiClient, 'get' | 'post' | 'delete'>;
-const enc = encodeURIComponent;
+type Client = RouteTransport;
+const providerPaths = routePaths(meetingProviderRows);
+const bookingPaths = routePaths(callRows);
 
 export type ScheduleRequest =
   | {
@@ -20,37 +25,37 @@ export type ScheduleRequest =
 /** Meeting providers and scheduled calls of ZuContact: one request per operation. */
 export function zucontactScheduleService(client: Client) {
   const booking = async (answer: Promise<{ booking: CallBooking }>) => (await answer).booking;
+  const providerCalls = routeClient(client, meetingProviderRows);
+  const bookings = routeClient(client, callRows);
+  // Providers go by their lower-case code in a path.
+  const slot = (provider: string) => ({ provider: provider.toLowerCase() });
   return {
     listProviders: () => client.get<Record<string, unknown>>('/zucontact/providers'),
     setDefaultProvider: async (provider: string) =>
       (await client.post<{ defaultProvider?: string }>('/zucontact/providers/default', { provider }))
         .defaultProvider,
     connectProvider: (provider: string) =>
-      client.get<Record<string, unknown>>(`/zucontact/providers/${providerSegment(provider)}/connect`),
-    completeConnect: (provider: string, record: Record<string, unknown>) =>
-      client.post<Record<string, unknown>>(
-        `/zucontact/providers/${providerSegment(provider)}/callback`,
-        record,
-      ),
+      client.get<ProviderConnectAnswer>(providerPaths.connect(slot(provider))),
+    completeConnect: (provider: string, body: { code: string; state: string; redirectUri?: string }) =>
+      providerCalls.callback({ params: slot(provider), body }),
     disconnectProvider: (provider: string) =>
       client.delete(`/zucontact/providers/${providerSegment(provider)}`),
-    schedule: (request: ScheduleRequest) => booking(client.post('/zucontact/scheduled-calls', request)),
+    schedule: (request: ScheduleRequest) => booking(bookings.schedule({ body: request })),
     async list(
       query: { contactId?: string; peerId?: string; includePast?: boolean } = {},
     ): Promise<CallBooking[]> {
-      const params = new URLSearchParams();
-      if (query.contactId) params.set('contactId', query.contactId);
-      if (query.peerId) params.set('peerId', query.peerId);
-      if (query.includePast) params.set('includePast', 'true');
-      const suffix = params.size > 0 ? `?${params.toString()}` : '';
-      const answer = await client.get<{ bookings?: unknown }>(`/zucontact/scheduled-calls${suffix}`);
+      const suffix = queryOf({
+        contactId: query.contactId || undefined,
+        peerId: query.peerId || undefined,
+        includePast: query.includePast ? 'true' : undefined,
+      });
+      const answer = await client.get<{ bookings?: unknown }>(bookingPaths.bookings() + suffix);
       return Array.isArray(answer?.bookings) ? (answer.bookings as CallBooking[]) : [];
     },
     reschedule: (id: string, startsAt: string, endsAt: string) =>
-      booking(client.post(`/zucontact/scheduled-calls/${enc(id)}/reschedule`, { startsAt, endsAt })),
+      booking(bookings.reschedule({ params: { id }, body: { startsAt, endsAt } })),
     cancel: (id: string, reason: string) =>
-      booking(client.post(`/zucontact/scheduled-calls/${enc(id)}/cancel`, { reason })),
-    start: (id: string) =>
-      client.post<Record<string, unknown>>(`/zucontact/scheduled-calls/${enc(id)}/start`, {}),
+      booking(bookings.cancelBooking({ params: { id }, body: { reason } })),
+    start: (id: string) => bookings.startBooking({ params: { id } }),
   };
 }

@@ -1,32 +1,13 @@
-import type { ApiClient } from './ApiClient';
+import { groupCallRows } from '../../shared/zucontact/groupCallRoutes';
+import type { GroupCallRecord } from '../../shared/zucontact/types';
+import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
 import type { ContactRequest, PresenceEntry, RelationAnswer, RelationState } from './contactTypes';
 
-type Client = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
+type Client = RouteTransport;
+const groupCallPaths = routePaths(groupCallRows);
 
-/** A group call running in a chat. */
-export interface GroupCallRecord {
-  id: string;
-  chatId: string;
-  kind: 'VOICE' | 'VIDEO';
-  startedBy: string;
-  /** ISO time. */
-  startedAt: string;
-  participants: string[];
-}
+export type { GroupCallAnswer, GroupCallJoin, GroupCallRecord } from '../../shared/zucontact/types';
 
-/** How to enter a call's room; `simulated` when no provider room exists, with a `message` saying so. */
-export interface GroupCallJoin {
-  roomUrl?: string | null;
-  token?: string | null;
-  simulated?: boolean;
-  message?: string;
-}
-
-/** The answer of starting or joining a group call. */
-export interface GroupCallAnswer {
-  call?: GroupCallRecord | null;
-  join?: GroupCallJoin | null;
-}
 const enc = encodeURIComponent;
 const listOf = <T>(answer: unknown, field: string): T[] => {
   const list = (answer as Record<string, unknown> | null)?.[field];
@@ -35,6 +16,7 @@ const listOf = <T>(answer: unknown, field: string): T[] => {
 
 /** Presence, first contact and group calls of ZuContact: one request per operation, no retries. */
 export function zucontactSocialService(client: Client) {
+  const groupCalls = routeClient(client, groupCallRows);
   return {
     heartbeat: () => client.post('/zucontact/presence/heartbeat', {}),
     setStatus: (status: string) => client.post('/zucontact/presence/status', { status }),
@@ -74,22 +56,16 @@ export function zucontactSocialService(client: Client) {
     setReachability: (whoCanReach: string) =>
       client.post('/zucontact/reachability-preference', { whoCanReach }),
     startGroupCall: (chatId: string, kind: 'VOICE' | 'VIDEO') =>
-      client.post<GroupCallAnswer>(`/zucontact/chats/${enc(chatId)}/group-calls`, { kind }),
+      groupCalls.start({ params: { id: chatId }, body: { kind } }),
     /** The call running in a chat, or null when none is. */
     activeGroupCall: async (chatId: string): Promise<GroupCallRecord | null> =>
-      (
-        await client.get<{ call?: GroupCallRecord | null }>(
-          `/zucontact/chats/${enc(chatId)}/group-calls/active`,
-        )
-      ).call ?? null,
+      (await client.get<{ call?: GroupCallRecord | null }>(groupCallPaths.active({ id: chatId }))).call ??
+      null,
     ringingGroupCalls: async () =>
-      listOf<Record<string, unknown>>(await client.get('/zucontact/group-calls/ringing'), 'calls'),
-    joinGroupCall: (callId: string) =>
-      client.post<GroupCallAnswer>(`/zucontact/group-calls/${enc(callId)}/join`, {}),
-    declineGroupCall: (callId: string) =>
-      client.post<Record<string, unknown>>(`/zucontact/group-calls/${enc(callId)}/decline`, {}),
-    leaveGroupCall: (callId: string) =>
-      client.post<Record<string, unknown>>(`/zucontact/group-calls/${enc(callId)}/leave`, {}),
+      listOf<Record<string, unknown>>(await client.get(groupCallPaths.ringing()), 'calls'),
+    joinGroupCall: (callId: string) => groupCalls.join({ params: { callId } }),
+    declineGroupCall: (callId: string) => groupCalls.decline({ params: { callId } }),
+    leaveGroupCall: (callId: string) => groupCalls.leave({ params: { callId } }),
     updateGroup: async (chatId: string, changes: Record<string, unknown>) =>
       (await client.patch<{ chat?: unknown }>(`/zucontact/chats/${enc(chatId)}/group`, changes)).chat,
   };

@@ -1,6 +1,6 @@
 import { SIGNED_IN } from '../../access';
-import type { ScheduledCallAnswer } from '../../../src/services/launchRoutingAnswers';
-import type { CallBooking } from '../../../src/services/contactTypes';
+import { callRows as rows } from '../../../shared/zucontact/callRoutes';
+import type { CallBooking, ScheduledCallAnswer } from '../../../shared/zucontact/callTypes';
 import { created, fail, ok, route } from '../../types';
 import { contactUserId, PROVIDERS } from '../contacts';
 import {
@@ -16,48 +16,40 @@ import {
 
 /** Scheduled calls: booking, rescheduling, cancelling and starting them. */
 export const scheduledRoutes = [
-  route<Record<string, unknown>>(
-    'POST',
-    '/zucontact/scheduled-calls',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      if (Array.isArray(body.attendeeContactIds)) return bookMeeting(request.state, userId, body);
-      const kind = body.kind;
-      if (kind !== 'VOICE' && kind !== 'VIDEO') return fail(400, 'kind is VOICE or VIDEO', 'INVALID_KIND');
-      const provider = typeof body.provider === 'string' ? body.provider.toLowerCase() : '';
-      if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      const times = bookingTimes(request.state.now(), body.startsAt, body.endsAt);
-      if ('error' in times) return times.error;
-      const contactId =
-        typeof body.contactId === 'string' || typeof body.contactId === 'number'
-          ? String(body.contactId)
-          : '';
-      const inviteeId = contactId ? contactUserId(request.state, userId, contactId) : undefined;
-      if (!contactId) return fail(400, 'contactId is required', 'CONTACT_REQUIRED');
-      if (!inviteeId) return fail(404, 'That contact is not on Zumeri', 'CONTACT_NOT_ON_NETWORK');
-      const family = contactCalls(request.state);
-      const booking: ScheduledCallRecord = {
-        id: `booking_${++family.nextId}`,
-        organizer_id: userId,
-        invitee_id: inviteeId,
-        contact_id: contactId,
-        kind,
-        provider: provider.toUpperCase(),
-        starts_at: times.startsAt,
-        ends_at: times.endsAt,
-        title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : null,
-        notes: typeof body.notes === 'string' && body.notes.trim() ? body.notes.trim() : null,
-        status: 'SCHEDULED',
-        cancel_reason: null,
-        attendee_count: 1,
-      };
-      family.scheduled.set(booking.id, booking);
-      return created<{ booking: CallBooking }>({ booking });
-    },
-  ),
+  route(rows.schedule, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const attendeeContactIds = body.attendeeContactIds;
+    if (attendeeContactIds) return bookMeeting(request.state, userId, { ...body, attendeeContactIds });
+    const kind = body.kind;
+    const provider = (body.provider ?? '').toLowerCase();
+    if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+    const times = bookingTimes(request.state.now(), body.startsAt, body.endsAt);
+    if ('error' in times) return times.error;
+    const contactId = body.contactId === undefined ? '' : String(body.contactId);
+    const inviteeId = contactId ? contactUserId(request.state, userId, contactId) : undefined;
+    if (!contactId) return fail(400, 'contactId is required', 'CONTACT_REQUIRED');
+    if (!inviteeId) return fail(404, 'That contact is not on Zumeri', 'CONTACT_NOT_ON_NETWORK');
+    const family = contactCalls(request.state);
+    const booking: ScheduledCallRecord = {
+      id: `booking_${++family.nextId}`,
+      organizer_id: userId,
+      invitee_id: inviteeId,
+      contact_id: contactId,
+      kind,
+      provider: provider.toUpperCase(),
+      starts_at: times.startsAt,
+      ends_at: times.endsAt,
+      title: body.title?.trim() || null,
+      notes: body.notes?.trim() || null,
+      status: 'SCHEDULED',
+      cancel_reason: null,
+      attendee_count: 1,
+    };
+    family.scheduled.set(booking.id, booking);
+    return created<{ booking: CallBooking }>({ booking });
+  }),
 
-  route('GET', '/zucontact/scheduled-calls', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.bookings, { access: SIGNED_IN }, (request, userId) => {
     const contactId = request.query.get('contactId');
     const peerId = request.query.get('peerId');
     const includePast = request.query.get('includePast') === 'true';
@@ -78,34 +70,25 @@ export const scheduledRoutes = [
     return ok<{ bookings: CallBooking[] }>({ bookings });
   }),
 
-  route<{ startsAt?: unknown; endsAt?: unknown }>(
-    'POST',
-    '/zucontact/scheduled-calls/:id/reschedule',
-    { access: scheduledCall.access },
-    (request) =>
-      withBooking(request, (booking) => {
-        if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
-        const times = bookingTimes(request.state.now(), request.body?.startsAt, request.body?.endsAt);
-        if ('error' in times) return times.error;
-        Object.assign(booking, { starts_at: times.startsAt, ends_at: times.endsAt, status: 'RESCHEDULED' });
-        return ok<{ booking: CallBooking }>({ booking });
-      }),
+  route(rows.reschedule, { access: scheduledCall.access }, (request) =>
+    withBooking(request, (booking) => {
+      if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
+      const times = bookingTimes(request.state.now(), request.body.startsAt, request.body.endsAt);
+      if ('error' in times) return times.error;
+      Object.assign(booking, { starts_at: times.startsAt, ends_at: times.endsAt, status: 'RESCHEDULED' });
+      return ok<{ booking: CallBooking }>({ booking });
+    }),
   ),
 
-  route<{ reason?: unknown }>(
-    'POST',
-    '/zucontact/scheduled-calls/:id/cancel',
-    { access: scheduledCall.access },
-    (request) =>
-      withBooking(request, (booking) => {
-        booking.status = 'CANCELED';
-        booking.cancel_reason =
-          typeof request.body?.reason === 'string' ? request.body.reason.trim() || null : null;
-        return ok<{ booking: CallBooking }>({ booking });
-      }),
+  route(rows.cancelBooking, { access: scheduledCall.access }, (request) =>
+    withBooking(request, (booking) => {
+      booking.status = 'CANCELED';
+      booking.cancel_reason = request.body.reason?.trim() || null;
+      return ok<{ booking: CallBooking }>({ booking });
+    }),
   ),
 
-  route('POST', '/zucontact/scheduled-calls/:id/start', { access: scheduledCall.access }, (request) =>
+  route(rows.startBooking, { access: scheduledCall.access }, (request) =>
     withBooking(request, (booking) => {
       if (booking.status === 'CANCELED') return fail(409, 'The call was cancelled', 'BOOKING_CANCELED');
       booking.status = 'STARTED';
@@ -113,7 +96,7 @@ export const scheduledRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/scheduled-calls/:id', { access: scheduledCall.access }, (request) =>
+  route(rows.booking, { access: scheduledCall.access }, (request) =>
     ok<ScheduledCallAnswer>({ scheduledCall: scheduledCall.of(request) }),
   ),
 ];

@@ -1,6 +1,6 @@
-import type { ScheduledContactCall } from '../../../src/services/launchRoutingAnswers';
-import type { CallBooking } from '../../../src/services/contactTypes';
 import type {
+  CallBooking,
+  ScheduledContactCall,
   CallerApproval,
   CallerIdentityRecord,
   CallFollowUp,
@@ -9,7 +9,7 @@ import type {
   ReceptionistSettings,
   ScreeningAnswer,
   ScreeningRecord,
-} from '../../../src/services/calls/callTypes';
+} from '../../../shared/zucontact/callTypes';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
@@ -178,10 +178,10 @@ export const contactCall = ownedRecord(
   },
 );
 
-export function withCall(
-  request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (call: StoredCall, userId: string, family: Family) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
+export function withCall<Answer>(
+  request: ContractRequest<unknown>,
+  next: (call: StoredCall, userId: string, family: Family) => Answer,
+): Answer {
   return next(settle(request.state, contactCall.of(request)), request.userId!, contactCalls(request.state));
 }
 
@@ -206,8 +206,9 @@ export const followUpView = ({ createdAt: _at, audio: _audio, ...message }: Stor
 
 /** The screening turn-taking: the assistant answers the caller with what the callee asked. */
 export function screeningTurn(
-  request: ContractRequest<Record<string, unknown>>,
+  request: ContractRequest<unknown>,
   field: 'text' | 'question' | 'message',
+  said: string,
   who: 'CALLER' | 'CALLEE',
 ) {
   return withCall(request, (call, userId) => {
@@ -216,7 +217,7 @@ export function screeningTurn(
     }
     if (!call.screening || call.status !== 'SCREENING')
       return fail(409, 'This call is not being screened', 'NOT_SCREENING');
-    const text = typeof request.body?.[field] === 'string' ? (request.body[field] as string).trim() : '';
+    const text = said.trim();
     if (!text) return fail(400, `${field} is required`, 'BAD_REQUEST');
     const at = iso(request.state.now());
     const turns = call.screening.turns;
@@ -268,10 +269,10 @@ export const scheduledCall = ownedRecord(
   },
 );
 
-export function withBooking(
-  request: ContractRequest,
-  handle: (booking: ScheduledCallRecord) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
+export function withBooking<Answer>(
+  request: ContractRequest<unknown>,
+  handle: (booking: ScheduledCallRecord) => Answer,
+): Answer {
   return handle(scheduledCall.of(request));
 }
 
@@ -305,14 +306,16 @@ export interface MeetingBooking {
 export const contactMeetings = (state: ContractState) =>
   state.family('zucontactMeetings', () => ({ nextId: 0, meetings: new Map<string, MeetingBooking>() }));
 
-export function bookMeeting(state: ContractState, userId: string, body: Record<string, unknown>) {
-  if (body.kind !== 'VOICE' && body.kind !== 'VIDEO')
-    return fail(400, 'kind is VOICE or VIDEO', 'INVALID_KIND');
-  const ids = [...new Set((body.attendeeContactIds as unknown[]).map(String).filter(Boolean))];
+export function bookMeeting(
+  state: ContractState,
+  userId: string,
+  body: { kind: 'VOICE' | 'VIDEO'; attendeeContactIds: Array<string | number>; startsAt: string },
+) {
+  const ids = [...new Set(body.attendeeContactIds.map(String).filter(Boolean))];
   if (ids.length === 0) return fail(400, 'Choose at least one attendee', 'ATTENDEES_REQUIRED');
   const own = new Set(contactsOf(state, userId).map((contact) => String(contact.id)));
   if (ids.some((id) => !own.has(id))) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
-  const start = typeof body.startsAt === 'string' ? Date.parse(body.startsAt) : Number.NaN;
+  const start = Date.parse(body.startsAt);
   if (!Number.isFinite(start)) return fail(400, 'startsAt is not a time', 'INVALID_TIME');
   if (start < state.now() - MEETING_START_GRACE_MS)
     return fail(400, 'The meeting would start in the past', 'PAST_TIME');
@@ -332,15 +335,15 @@ export function bookMeeting(state: ContractState, userId: string, body: Record<s
 
 export function bookingTimes(
   now: number,
-  startsAt: unknown,
-  endsAt: unknown,
+  startsAt: string,
+  endsAt: string | null | undefined,
 ): { startsAt: string; endsAt: string | null } | { error: ReturnType<typeof fail> } {
-  const start = typeof startsAt === 'string' ? Date.parse(startsAt) : Number.NaN;
+  const start = Date.parse(startsAt);
   if (!Number.isFinite(start)) return { error: fail(400, 'startsAt is not a time', 'INVALID_TIME') };
   if (start < now) return { error: fail(400, 'The call would start in the past', 'PAST_TIME') };
   if (endsAt === undefined || endsAt === null || endsAt === '')
     return { startsAt: new Date(start).toISOString(), endsAt: null };
-  const end = typeof endsAt === 'string' ? Date.parse(endsAt) : Number.NaN;
+  const end = Date.parse(endsAt);
   if (!Number.isFinite(end) || end <= start)
     return { error: fail(400, 'The call must end after it starts', 'INVALID_TIME') };
   return { startsAt: new Date(start).toISOString(), endsAt: new Date(end).toISOString() };

@@ -5,11 +5,12 @@ import type {
   GrantEligibilityEntry,
   GrantProgram,
   GrantReviewAssignment,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
+import { grantRows as rows } from '../../../shared/zudonate/grantRoutes';
 import { type StoredApplication, familyOf, nextId } from './store';
 
 export const grantRoutes = [
-  route('GET', '/zudonate/grants/programs', { access: SIGNED_IN }, (request) =>
+  route(rows.openPrograms, { access: SIGNED_IN }, (request) =>
     ok<GrantProgram[]>(
       familyOf(request.state)
         .programs.filter((program) => program.status === 'open')
@@ -17,7 +18,7 @@ export const grantRoutes = [
     ),
   ),
 
-  route('GET', '/zudonate/grants/programs/:id/eligibility', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.eligibility, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
     const program = family.programs.find((item) => item.id === request.params.id);
     if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
@@ -34,38 +35,33 @@ export const grantRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/grants/programs/:id/applications',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const program = family.programs.find((item) => item.id === request.params.id);
-      if (!program || program.status !== 'open') return fail(404, 'Program not found', 'NOT_FOUND');
-      const place = family.nonprofits.find((item) => item.id === request.body?.nonprofitId);
-      if (!place || !place.members.has(userId))
-        return fail(403, 'You do not help run that nonprofit', 'NOT_A_MEMBER');
-      if (place.certStatus !== 'verified' || !program.countries.includes(place.country))
-        return fail(422, 'This nonprofit is not eligible for the program', 'NOT_ELIGIBLE');
-      const application: StoredApplication = {
-        id: nextId(family, 'app'),
-        programId: program.id,
-        nonprofitId: place.id,
-        nonprofitName: place.name,
-        status: 'draft',
-        answers: {},
-      };
-      family.applications.push(application);
-      return created<GrantApplication>({
-        id: application.id,
-        programId: application.programId,
-        nonprofitId: application.nonprofitId,
-        status: application.status,
-      });
-    },
-  ),
+  route(rows.createApplication, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const program = family.programs.find((item) => item.id === request.params.id);
+    if (!program || program.status !== 'open') return fail(404, 'Program not found', 'NOT_FOUND');
+    const place = family.nonprofits.find((item) => item.id === request.body.nonprofitId);
+    if (!place || !place.members.has(userId))
+      return fail(403, 'You do not help run that nonprofit', 'NOT_A_MEMBER');
+    if (place.certStatus !== 'verified' || !program.countries.includes(place.country))
+      return fail(422, 'This nonprofit is not eligible for the program', 'NOT_ELIGIBLE');
+    const application: StoredApplication = {
+      id: nextId(family, 'app'),
+      programId: program.id,
+      nonprofitId: place.id,
+      nonprofitName: place.name,
+      status: 'draft',
+      answers: {},
+    };
+    family.applications.push(application);
+    return created<GrantApplication>({
+      id: application.id,
+      programId: application.programId,
+      nonprofitId: application.nonprofitId,
+      status: application.status,
+    });
+  }),
 
-  route('GET', '/zudonate/grants/my/programs', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myPrograms, { access: SIGNED_IN }, (request, userId) =>
     ok<GrantProgram[]>(
       familyOf(request.state)
         .programs.filter((program) => program.funderIds.includes(userId))
@@ -73,7 +69,7 @@ export const grantRoutes = [
     ),
   ),
 
-  route('GET', '/zudonate/grants/my/reviews', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myReviews, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
     return ok<GrantReviewAssignment[]>(
       family.reviews

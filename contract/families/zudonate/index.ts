@@ -15,7 +15,7 @@ import type {
   RealMoneyDonationRequest,
   RegistrationReviewItem,
   StoredHours,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import { cents, postMovement, walletOf } from '../zufinance/walletStore';
 import { GIFT_LIMIT_ZU } from '../../../shared/zudonate';
 import { grantRoutes } from './grants';

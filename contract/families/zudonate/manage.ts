@@ -16,7 +16,7 @@ import type {
   Registration,
   StoredHours,
   YearReceipts,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import {
   donationView,
   ensureUser,

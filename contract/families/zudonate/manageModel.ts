@@ -9,7 +9,7 @@ import type {
   PayrollView,
   RecommendationSettings,
   Registration,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import {
   EMPLOYER_ADMINS,
   ensureUser,

@@ -7,7 +7,7 @@ import type {
   GrantProgramPage,
   PayrollRun,
   PayrollRunDetail,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import { familyOf, nameOf, nextId, text } from './store';
 import {
   DEMO_PAY,

@@ -8,7 +8,7 @@ import type {
   MyServiceProgress,
   Roster,
   ServiceRequirement,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import { classCoursesOf } from '../zuclass';
 import {
   type StoredRequirement,

@@ -15,7 +15,7 @@ import type {
   PayrollRunDetail,
   RegistrationReviewItem,
   ServiceRequirement,
-} from '../../../src/components/apps/ZuDonate/api/zudonateApi';
+} from '../../../shared/zudonate/types';
 import { seed } from './seed';
 
 /**

@@ -1,6 +1,9 @@
+import { callRows } from '../../../shared/zucontact/callRoutes';
+import { queryOf } from '../../../shared/routeTable';
 import type { ApiClient } from '../ApiClient';
 import { ApiError } from '../apiErrors';
 import { backgroundRequestOptions } from '../api/apiTypes';
+import { routeClient, routePaths, type RouteTransport } from '../api/routeClient';
 import type {
   AnswerCallAnswer,
   ApprovalsAnswer,
@@ -11,7 +14,6 @@ import type {
   CallHistoryAnswer,
   CallHistoryFilter,
   CallRecord,
-  FollowUpAnswer,
   FollowUpRequest,
   IncomingCallAnswer,
   IncomingCallState,
@@ -26,15 +28,12 @@ import type {
 } from './callTypes';
 
 /** What the calls api needs of the shared client. */
-export type CallsTransport = Pick<
-  ApiClient,
-  'get' | 'post' | 'put' | 'delete' | 'getBaseUrl' | 'getAccessToken'
->;
+export type CallsTransport = RouteTransport & Pick<ApiClient, 'getBaseUrl' | 'getAccessToken'>;
 
 export const VOICE_MESSAGE_LOAD_FAILED = 'That voice message could not be loaded.';
 
-const enc = encodeURIComponent;
-const calls = (callId: string, rest = '') => `/zucontact/calls/${enc(callId)}${rest}`;
+const paths = routePaths(callRows);
+const ofCall = (callId: string) => ({ params: { id: callId } });
 
 /** An answer of `status`, which the caller expects, resolves with its body instead of rejecting. */
 async function allowing<T>(request: Promise<T>, status: number): Promise<T | Record<string, unknown>> {
@@ -47,107 +46,100 @@ async function allowing<T>(request: Promise<T>, status: number): Promise<T | Rec
 }
 
 export function historyPath(filter: CallHistoryFilter = {}): string {
-  const query = new URLSearchParams();
+  const query: Record<string, string> = {};
   for (const name of ['contactId', 'peerId', 'limit'] as const) {
     const value = filter[name];
-    if (value !== undefined && value !== null && value !== '' && value !== 0) query.set(name, String(value));
+    if (value !== undefined && value !== null && value !== '' && value !== 0) query[name] = String(value);
   }
-  const text = query.toString();
-  return `/zucontact/calls/history${text ? `?${text}` : ''}`;
+  return paths.history() + queryOf(query);
 }
 
 /** The calls family over the shared client; every method rejects with the API error unless it says otherwise. */
 export function createCallsApi(client: CallsTransport) {
+  const calls = routeClient(client, callRows);
   return {
     async start(body: StartCallRequest): Promise<CallRecord> {
-      return (await client.post<CallAnswer>('/zucontact/calls', body)).call;
+      return (await calls.start({ body })).call;
     },
     async getIncoming(): Promise<IncomingCallState> {
       // A poll of the watcher, not the user's doing: it must not keep an idle session awake.
-      const answer = await client.get<IncomingCallAnswer>(
-        '/zucontact/calls/incoming',
-        backgroundRequestOptions,
-      );
+      const answer = await client.get<IncomingCallAnswer>(paths.incoming(), backgroundRequestOptions);
       return { call: answer?.call ?? null, screening: answer?.screening ?? null };
     },
     async get(callId: string): Promise<CallRecord> {
-      return (await client.get<CallAnswer>(calls(callId))).call;
+      return (await client.get<CallAnswer>(paths.call({ id: callId }))).call;
     },
     answer(callId: string, options: { audioOnly?: unknown } = {}): Promise<AnswerCallAnswer> {
-      return client.post<AnswerCallAnswer>(calls(callId, '/answer'), {
-        audioOnly: options.audioOnly === true,
-      });
+      return calls.answer({ ...ofCall(callId), body: { audioOnly: options.audioOnly === true } });
     },
     /** Nothing when the call is not in progress (409). */
     async join(callId: string): Promise<JoinRecord | undefined> {
       const answer = (await allowing(
-        client.get<JoinAnswer>(calls(callId, '/join'), { expectedStatuses: [409] }),
+        client.get<JoinAnswer>(paths.join({ id: callId }), { expectedStatuses: [409] }),
         409,
       )) as JoinAnswer;
       return answer.join;
     },
     async decline(callId: string): Promise<CallRecord> {
-      return (await client.post<CallAnswer>(calls(callId, '/decline'), {})).call;
+      return (await calls.decline(ofCall(callId))).call;
     },
     async cancel(callId: string): Promise<CallRecord> {
-      return (await client.post<CallAnswer>(calls(callId, '/cancel'), {})).call;
+      return (await calls.cancel(ofCall(callId))).call;
     },
     async end(callId: string): Promise<CallRecord> {
-      return (await client.post<CallAnswer>(calls(callId, '/end'), {})).call;
+      return (await calls.end(ofCall(callId))).call;
     },
     async leaveFollowUp(callId: string, body: FollowUpRequest): Promise<CallFollowUp> {
-      return (await client.post<FollowUpAnswer>(calls(callId, '/messages'), body)).message;
+      return (await calls.leaveFollowUp({ ...ofCall(callId), body })).message;
     },
     async sendVoiceMessage(callId: string, body: VoiceFollowUpRequest): Promise<CallFollowUp> {
-      return (await client.post<FollowUpAnswer>(calls(callId, '/voice-message'), body)).message;
+      return (await calls.voiceMessage({ ...ofCall(callId), body })).message;
     },
     /** A playable local address of a voice follow-up; the caller revokes it when its player goes away. */
     async voiceAudioObjectUrl(messageId: string): Promise<string> {
-      const response = await fetch(`${client.getBaseUrl()}/zucontact/call-messages/${enc(messageId)}/audio`, {
+      const response = await fetch(`${client.getBaseUrl()}${paths.followUpAudio({ messageId })}`, {
         headers: { Authorization: `Bearer ${client.getAccessToken() ?? ''}` },
       });
       if (!response.ok) throw new Error(VOICE_MESSAGE_LOAD_FAILED);
       return URL.createObjectURL(await response.blob());
     },
     async markFollowUp(messageId: string, listened: boolean): Promise<CallFollowUp> {
-      return (
-        await client.post<FollowUpAnswer>(`/zucontact/call-messages/${enc(messageId)}/read`, { listened })
-      ).message;
+      return (await calls.markFollowUp({ params: { messageId }, body: { listened } })).message;
     },
     async history(filter: CallHistoryFilter = {}): Promise<CallRecord[]> {
       return (await client.get<CallHistoryAnswer>(historyPath(filter))).calls ?? [];
     },
     async getReceptionistSettings(): Promise<ReceptionistSettings> {
-      return (await client.get<ReceptionistAnswer>('/zucontact/receptionist')).settings;
+      return (await client.get<ReceptionistAnswer>(paths.receptionist())).settings;
     },
     async saveReceptionistSettings(settings: Partial<ReceptionistSettings>): Promise<ReceptionistSettings> {
-      return (await client.put<ReceptionistAnswer>('/zucontact/receptionist', settings)).settings;
+      return (await calls.saveReceptionist({ body: settings })).settings;
     },
     async listApprovals(): Promise<CallerApproval[]> {
-      return (await client.get<ApprovalsAnswer>('/zucontact/receptionist/approvals')).approvals ?? [];
+      return (await client.get<ApprovalsAnswer>(paths.approvals())).approvals ?? [];
     },
     revokeApproval(approvalId: string): Promise<unknown> {
-      return client.delete(`/zucontact/receptionist/approvals/${enc(approvalId)}`);
+      return calls.revokeApproval({ params: { approvalId } });
     },
     /** Nothing when the call has no screening (404). */
     async getScreening(callId: string): Promise<ScreeningRecord | undefined> {
       const answer = (await allowing(
-        client.get<ScreeningAnswer>(calls(callId, '/screening'), { expectedStatuses: [404] }),
+        client.get<ScreeningAnswer>(paths.screening({ id: callId }), { expectedStatuses: [404] }),
         404,
       )) as ScreeningAnswer;
       return answer.screening;
     },
     async screeningReply(callId: string, text: string): Promise<ScreeningRecord | undefined> {
-      return (await client.post<ScreeningAnswer>(calls(callId, '/screening/reply'), { text })).screening;
+      return (await calls.screeningReply({ ...ofCall(callId), body: { text } })).screening;
     },
     async screeningAsk(callId: string, question: string): Promise<ScreeningRecord | undefined> {
-      return (await client.post<ScreeningAnswer>(calls(callId, '/screening/ask'), { question })).screening;
+      return (await calls.screeningAsk({ ...ofCall(callId), body: { question } })).screening;
     },
     async screeningRespond(callId: string, message: string): Promise<ScreeningRecord | undefined> {
-      return (await client.post<ScreeningAnswer>(calls(callId, '/screening/respond'), { message })).screening;
+      return (await calls.screeningRespond({ ...ofCall(callId), body: { message } })).screening;
     },
-    approveCaller(callId: string, scope: string): Promise<unknown> {
-      return client.post(calls(callId, '/screening/approve'), { scope });
+    approveCaller(callId: string, scope: 'ONCE' | 'ALWAYS'): Promise<unknown> {
+      return calls.approveCaller({ ...ofCall(callId), body: { scope } });
     },
     blockUser(userId: string | number): Promise<BlockAnswer> {
       return client.post<BlockAnswer>('/chats/blocks', { targetUserId: userId });

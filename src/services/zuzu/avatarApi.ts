@@ -1,31 +1,22 @@
-import type { ApiClient } from '../ApiClient';
-export { OWN_AVATAR_MAX_BYTES, OWN_AVATAR_TYPES } from '../../../shared/zuzu/avatar';
-
-/** One avatar the assistant's picker offers. */
-export interface AvatarOption {
-  id: string;
-  image_url: string;
-  label: string;
-  /** The avatar the administration marked as the default. */
-  is_default?: boolean;
-}
-
-export interface AvatarChoices {
-  options: AvatarOption[];
-  /** The user's chosen picture, or none while the default stands. */
-  selected: string | null;
-}
+import type { AvatarChoices } from '../../../shared/zuzu/avatar';
+import { avatarRows } from '../../../shared/zuzu/avatarRoutes';
+import { routeClient, type RouteTransport } from '../api/routeClient';
+export {
+  OWN_AVATAR_MAX_BYTES,
+  OWN_AVATAR_TYPES,
+  type AvatarChoices,
+  type AvatarOption,
+} from '../../../shared/zuzu/avatar';
 
 /** Raised on the window with the new picture's address once the user's choice is saved. */
 export const ZUZU_AVATAR_EVENT = 'zumeri-zuzu-avatar-changed';
 
-type Transport = Pick<ApiClient, 'get' | 'put'>;
-
 /** The assistant's avatar: the choices on offer and the user's own choice. */
-export function createAvatarApi(client: Transport) {
+export function createAvatarApi(client: RouteTransport) {
+  const calls = routeClient(client, avatarRows);
   return {
-    choices: () => client.get<AvatarChoices>('/zuzu/avatars'),
-    choose: (imageUrl: string) => client.put<{ selected: string }>('/zuzu/avatar', { image_url: imageUrl }),
+    choices: () => calls.choices(),
+    choose: (imageUrl: string) => calls.choose({ body: { image_url: imageUrl } }),
   };
 }
 

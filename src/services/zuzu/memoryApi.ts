@@ -1,22 +1,8 @@
-import type { ZuzuTransport } from './zuzuChatApi';
+import { memoryRows } from '../../../shared/zuzu/memoryRoutes';
+import type { MemoryContentAnswer, MemoryEntry } from '../../../shared/zuzu/memoryTypes';
+import { routeClient, routePaths, type RouteTransport } from '../api/routeClient';
 
-/** One thing the assistant remembers about the user; its content is read apart, on demand. */
-export interface MemoryEntry {
-  id: string;
-  /** "PERSISTENT" or another type. */
-  memory_type: string;
-  /** "RESTRICTED", "SENSITIVE", "PRIVATE", "PUBLIC" or another level. */
-  data_classification: string;
-  consent_granted: boolean;
-  created_at: string;
-  expires_at?: string | null;
-}
-
-export interface MemoryContentAnswer {
-  content?: unknown;
-  /** The backend holds the content but cannot read it back. */
-  unreadable?: boolean;
-}
+export type { MemoryContentAnswer, MemoryEntry } from '../../../shared/zuzu/memoryTypes';
 
 /** An assistant session running on one of the user's devices. */
 export interface AssistantSessionRecord {
@@ -31,13 +17,14 @@ export interface AssistantSessionRecord {
 
 const segment = (id: string) => encodeURIComponent(id);
 
-export function createMemoryApi(
-  transport: Pick<ZuzuTransport, 'get' | 'post'> & { delete<T>(path: string): Promise<T> },
-) {
+const paths = routePaths(memoryRows);
+
+export function createMemoryApi(transport: RouteTransport) {
+  const calls = routeClient(transport, memoryRows);
   return {
-    entries: () => transport.get<{ entries?: MemoryEntry[] }>('/zuzu/memory'),
-    content: (id: string) => transport.get<MemoryContentAnswer>(`/zuzu/memory/${segment(id)}/content`),
-    remove: (id: string) => transport.delete<unknown>(`/zuzu/memory/${segment(id)}`),
+    entries: () => transport.get<{ entries?: MemoryEntry[] }>(paths.entries()),
+    content: (id: string) => transport.get<MemoryContentAnswer>(paths.content({ id })),
+    remove: (id: string) => calls.remove({ params: { id } }),
     sessions: () => transport.get<{ sessions?: AssistantSessionRecord[] }>('/zuzu/sessions'),
     revokeSession: (id: string) => transport.post<unknown>(`/zuzu/sessions/${segment(id)}/revoke`),
   };

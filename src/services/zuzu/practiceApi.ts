@@ -1,35 +1,17 @@
-import type { ZuzuTransport } from './zuzuChatApi';
+import { practiceRows } from '../../../shared/zuzu/practiceRoutes';
+import type { PracticeTurnRequest } from '../../../shared/zuzu/practiceTypes';
+import { routeClient, type RouteTransport } from '../api/routeClient';
 
-/** The learner's choice; every turn request carries all of it. */
-export interface PracticeSettings {
-  /** The practice language code ("es", "fr", "ja"). */
-  language: string;
-  /** "beginner", "intermediate", "advanced" or a level text of the backend's. */
-  level: string;
-  [field: string]: unknown;
-}
+export type {
+  PracticeSettings,
+  PracticeTurnAnswer,
+  PracticeTurnRequest,
+} from '../../../shared/zuzu/practiceTypes';
 
-export interface PracticeTurnRequest extends PracticeSettings {
-  opening: boolean;
-  /** What the learner said; empty for the opening turn. */
-  utterance: string;
-  uiLanguage: string;
-  tz?: string;
-}
-
-export interface PracticeTurnAnswer {
-  /** The partner's answer in the practice language. */
-  reply?: unknown;
-  correction?: { corrected?: unknown; explanation?: unknown; hadCorrection?: unknown };
-  /** How well the utterance was said, in whole percent. */
-  score?: unknown;
-}
-
-export function createPracticeApi(transport: ZuzuTransport) {
+export function createPracticeApi(transport: RouteTransport) {
+  const calls = routeClient(transport, practiceRows);
   return {
-    // The client drops the doubled "/api" against its base, so this reaches "/zuzu/practice/turn".
-    turn: (request: PracticeTurnRequest) =>
-      transport.post<PracticeTurnAnswer>('/api/zuzu/practice/turn', request),
+    turn: (request: PracticeTurnRequest) => calls.turn({ body: request }),
   };
 }
 

@@ -27,8 +27,7 @@ export function browserProviderDeps(
 ): ProviderConnectDeps {
   const schedule = zucontactScheduleService(client);
   return {
-    connectProvider: async (provider) =>
-      (await schedule.connectProvider(provider)) as unknown as ProviderConnectAnswer,
+    connectProvider: (provider) => schedule.connectProvider(provider),
     completeConnect: (provider, body) => schedule.completeConnect(provider, body),
     isPlainWebApp,
     openPopup: (url, name, features) => window.open(url, name, features),

@@ -136,7 +136,4 @@ export interface MeetingCaption {
   at: string;
 }
 
-export interface ProviderConnectAnswer {
-  authorizationUrl: string;
-  redirectUri: string;
-}
+export type { ProviderConnectAnswer } from '../../../../../shared/zucontact/types';
