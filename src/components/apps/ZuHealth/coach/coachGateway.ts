@@ -8,6 +8,12 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import type { Food, Meal, WorkoutTemplate } from './coachLibraries';
 import type { KeyedText } from '../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../shell/inEnglish';
+import { coachHabitsRows } from '../../../../../shared/zuhealth/coachHabitsRoutes';
+import type { CoachHabit } from '../../../../../shared/zuhealth/coachTypes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { plainTransport } from '../api/plainTransport';
+
+export type { CoachHabit, CoachHabitAssignment } from '../../../../../shared/zuhealth/coachTypes';
 
 export const COACH_BASE = '/zuhealth/coach';
 
@@ -216,16 +222,9 @@ async function gatewayCall<T>(request: () => Promise<T>): Promise<T> {
 export type CoachGateway = ReturnType<typeof createCoachGateway>;
 
 /** The gateway calls of one API client, which adds the session and renews it. */
-/** An entry of the coach's habit library. */
-export interface CoachHabit {
-  id: string;
-  name: string;
-  cadence: string;
-  targetPerPeriod: number;
-  description?: string;
-}
-
 export function createCoachGateway(api: ApiClient) {
+  const transport = plainTransport(api);
+  const habits = routeClient(transport, coachHabitsRows);
   const get = <T>(path: string) => gatewayCall(() => api.get<T>(`${COACH_BASE}${path}`));
   const post = <T>(path: string, body?: unknown) =>
     gatewayCall(() => api.post<T>(`${COACH_BASE}${path}`, body));
@@ -334,11 +333,11 @@ export function createCoachGateway(api: ApiClient) {
       clientId: string,
       assumption: { label: string; reason: string; confidence: 'high' | 'medium' | 'low' },
     ) => post<unknown>(`/clients/${id(clientId)}/assumptions`, assumption),
-    listHabits: () => get<{ habits?: CoachHabit[] }>('/habits').then((answer) => answer.habits ?? []),
+    listHabits: () => gatewayCall(() => habits.habits()).then((answer) => answer.habits ?? []),
     assignHabit: (
       clientId: string,
       assignment: { habitId: string; startsOn: string; endsOn: string | null },
-    ) => post<unknown>(`/clients/${id(clientId)}/habits`, assignment),
+    ) => gatewayCall(() => habits.assignHabit({ params: { id: clientId }, body: assignment })),
     getRetentionAnalytics: () => get<unknown>('/analytics/retention'),
     listEventTypes: () =>
       get<{ eventTypes?: EventType[] }>('/event-types').then((answer) => answer.eventTypes ?? []),
