@@ -7,7 +7,10 @@ import { loadTrainerPortal, type PortalGroupSession } from '../coach/trainerPort
 import type { CoachForm } from '../coach/FormsLibrary';
 import type { Attendee } from '../coach/GroupsView';
 import type { ClientNote } from '../coach/MessagesView';
-import type { TrainerRecord } from '../coach/trainerProfile';
+import { trainerProfileRows } from '../../../../../shared/zuhealth/trainerProfileRoutes';
+import type { TrainerUpdate } from '../../../../../shared/zuhealth/trainerTypes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { plainTransport } from './plainTransport';
 import { useZuHealthApi } from './useZuHealthApi';
 
 export const FORMS_PATH = '/zuhealth/trainer-portal/forms';
@@ -40,9 +43,9 @@ export function coachWorkspaceApi(client: ApiClient) {
 
 /** The coach screens' calls: signing up, forms, groups, notes, plans, sessions and the profile photo. */
 export function coachApi(client: ApiClient) {
+  const profile = routeClient(plainTransport(client), trainerProfileRows);
   return {
-    register: (body: { displayName: string; bio: string }) =>
-      client.post<{ trainer: TrainerRecord }>('/zuhealth/trainer/register', body),
+    register: (body: { displayName: string; bio: string }) => profile.register({ body }),
 
     forms: () => client.get<{ forms?: CoachForm[] }>(FORMS_PATH),
     createForm: (body: FormBody) => client.post(FORMS_PATH, body),
@@ -80,10 +83,11 @@ export type CoachApi = ReturnType<typeof coachApi>;
 
 /** The trainer portal's load, profile saves, client notes and group sessions. */
 export function trainerPortalCalls(client: ApiClient) {
+  const profile = routeClient(plainTransport(client), trainerProfileRows);
   return {
     load: (background: Parameters<typeof loadTrainerPortal>[1]) => loadTrainerPortal(client, background),
     unreadCounts: () => client.get<{ counts?: Record<string, number> }>(UNREAD_COUNTS_PATH),
-    updateMe: (body: unknown) => client.put('/zuhealth/trainer-portal/me', body),
+    updateMe: (body: TrainerUpdate) => profile.update({ body }),
     notes: (clientUserId: number) =>
       client.get<{ notes?: ClientNote[] }>(`${clientPath(clientUserId)}/notes`),
     markNotesRead: (clientUserId: number) => client.post(`${clientPath(clientUserId)}/notes/read`, {}),
