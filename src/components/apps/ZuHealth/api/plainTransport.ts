@@ -8,7 +8,10 @@ const given = (options?: RequestOptions) =>
  * The shared client as a row client's transport, handing on request options only when a call
  * gives some: ZuHealth's modules and their stand-in clients have always sent a bare path and body.
  */
-export function plainTransport(api: RouteTransport): RouteTransport {
+export function plainTransport(
+  api: Pick<RouteTransport, 'get' | 'post' | 'put' | 'patch' | 'delete'> &
+    Partial<Pick<RouteTransport, 'postForm'>>,
+): RouteTransport {
   return {
     get: <T>(path: string, options?: RequestOptions) => {
       const extra = given(options);
@@ -30,6 +33,7 @@ export function plainTransport(api: RouteTransport): RouteTransport {
       const extra = given(options);
       return extra ? api.delete<T>(path, extra) : api.delete<T>(path);
     },
-    postForm: <T>(path: string, form: FormData) => api.postForm<T>(path, form),
+    postForm: <T>(path: string, form: FormData) =>
+      api.postForm ? api.postForm<T>(path, form) : Promise.reject(new Error(`${path} takes no upload here`)),
   };
 }
