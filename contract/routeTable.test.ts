@@ -27,7 +27,33 @@ function callerOf(route: Route, contract: ReturnType<typeof createContract>) {
     access.sample.plant?.(contract.state);
     return { userId: access.sample.ownerId, params: access.sample.params };
   }
-  return { userId: access.kind === 'role' ? 'user_operator' : 'user_demo', params: {} };
+  if (access.kind === 'role') return { userId: roleHolder(route, contract), params: {} };
+  return { userId: 'user_demo', params: {} };
+}
+
+/**
+ * A seeded account the role lets through: the operator for the platform's own roles, otherwise the
+ * first demo account that holds it (a trainer, a clinician).
+ */
+function roleHolder(route: Route, contract: ReturnType<typeof createContract>) {
+  if (route.access.kind !== 'role') return 'user_demo';
+  const { refuse } = route.access;
+  const lets = (userId: string) =>
+    !refuse(
+      {
+        method: route.method,
+        path: route.path,
+        params: {},
+        query: new URLSearchParams(),
+        headers: new Headers(),
+        body: undefined,
+        raw: new Request('http://localhost/'),
+        state: contract.state,
+        userId,
+      },
+      userId,
+    );
+  return ['user_operator', ...contract.state.users.keys()].find(lets) ?? 'user_operator';
 }
 
 function pathOf(route: Route, params: Record<string, string>) {

@@ -1,6 +1,6 @@
-import type { CoachHabit } from '../../src/components/apps/ZuHealth/coach/coachGateway';
-import { MEAL_TYPES } from '../../shared/zuhealth/coach';
-import type { Food, Meal, WorkoutTemplate } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
+import type { BodyOut } from '../../shared/routeTable';
+import { coachLibraryRows as rows } from '../../shared/zuhealth/coachLibraryRoutes';
+import type { CoachHabit, Food, Meal, WorkoutTemplate } from '../../shared/zuhealth/coachTypes';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
@@ -119,117 +119,121 @@ const desk = (state: ContractState, userId: string) => {
   return own;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const texts = (value: unknown) => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
-const now = (request: ContractRequest<unknown>) => new Date(request.state.now()).toISOString();
+const text = (value: string | undefined) => value?.trim() ?? '';
+const texts = (value: string[] | undefined) => (value ?? []).map(text).filter(Boolean);
+const now = (request: Pick<ContractRequest<unknown>, 'state'>) => new Date(request.state.now()).toISOString();
 
-function mealFields(body: Partial<Meal> | undefined): Omit<Meal, 'id'> | string {
-  const name = text(body?.name);
+function mealFields(body: BodyOut<typeof rows.createMeal>): Omit<Meal, 'id'> | string {
+  const name = text(body.name);
   if (!name) return 'A meal needs a name';
-  const mealType = body?.mealType ?? 'breakfast';
-  if (!MEAL_TYPES.includes(mealType)) return 'Meal type is breakfast, lunch, dinner or snack';
   return {
     name,
-    description: text(body?.description),
-    mealType,
-    ingredients: Array.isArray(body?.ingredients) ? body.ingredients : [],
-    ...(body?.macros ? { macros: body.macros } : {}),
-    tags: texts(body?.tags),
+    description: text(body.description),
+    mealType: body.mealType ?? 'breakfast',
+    ingredients: body.ingredients ?? [],
+    ...(body.macros ? { macros: body.macros } : {}),
+    tags: texts(body.tags),
     status: 'active',
   };
 }
 
-function foodFields(body: Partial<Food> | undefined): Omit<Food, 'id'> | string {
-  const name = text(body?.name);
+function foodFields(body: BodyOut<typeof rows.createFood>): Omit<Food, 'id'> | string {
+  const name = text(body.name);
   if (!name) return 'A food needs a name';
   return {
     name,
-    brand: text(body?.brand),
-    servingSize: text(body?.servingSize),
-    ...(body?.macros ? { macros: body.macros } : {}),
-    tags: texts(body?.tags),
+    brand: text(body.brand),
+    servingSize: text(body.servingSize),
+    ...(body.macros ? { macros: body.macros } : {}),
+    tags: texts(body.tags),
   };
 }
 
-function workoutFields(body: Partial<WorkoutTemplate> | undefined): Omit<WorkoutTemplate, 'id'> | string {
-  const title = text(body?.title);
+function workoutFields(body: BodyOut<typeof rows.createWorkout>): Omit<WorkoutTemplate, 'id'> | string {
+  const title = text(body.title);
   if (!title) return 'A workout needs a title';
-  const exercises = Array.isArray(body?.exercises)
-    ? body.exercises.filter((exercise) => text(exercise?.name))
-    : [];
-  return { title, instructions: text(body?.instructions), exercises };
+  const exercises = (body.exercises ?? []).filter((exercise) => text(exercise.name));
+  return { title, instructions: text(body.instructions), exercises };
 }
 
-function habitFields(body: Partial<CoachHabit> | undefined): Omit<CoachHabit, 'id'> | string {
-  const name = text(body?.name);
+function habitFields(body: BodyOut<typeof rows.createHabit>): Omit<CoachHabit, 'id'> | string {
+  const name = text(body.name);
   if (!name) return 'A habit needs a name';
-  const target = Number(body?.targetPerPeriod);
+  const target = Number(body.targetPerPeriod);
   if (!Number.isInteger(target) || target < 1) return 'A habit target is a whole number of at least 1';
   return {
     name,
-    cadence: text(body?.cadence) || 'daily',
+    cadence: text(body.cadence) || 'daily',
     targetPerPeriod: target,
-    ...(text(body?.description) ? { description: text(body?.description) } : {}),
+    ...(text(body.description) ? { description: text(body.description) } : {}),
   };
 }
 
-/** The list, create and update routes of one library, from its field rules. */
-function libraryRoutes<Item extends { id: string; updatedAt?: string }>(
-  path: string,
-  answerKey: string,
-  collectionOf: (own: LibraryDesk) => Collection<Item>,
-  fieldsOf: (body: Partial<Item> | undefined) => Omit<Item, 'id'> | string,
-  visible: (item: Item) => boolean = () => true,
+/** A new item of a library from its fields, or the field rule's 400. */
+function createIn<Item extends { id: string; updatedAt?: string }>(
+  collection: Collection<Item>,
+  fields: Omit<Item, 'id'> | string,
+  at: string,
 ) {
-  return [
-    route('GET', path, { access: trainerProfile() }, (request, userId) => {
-      const own = desk(request.state, userId);
-      return ok({ [answerKey]: collectionOf(own).list(visible) });
-    }),
-    route<Partial<Item>>('POST', path, { access: trainerProfile() }, (request, userId) => {
-      const own = desk(request.state, userId);
-      const fields = fieldsOf(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
-      return created(collectionOf(own).create({ ...fields, updatedAt: now(request) } as Omit<Item, 'id'>));
-    }),
-    route<Partial<Item>>('PUT', `${path}/:id`, { access: trainerProfile() }, (request, userId) => {
-      const own = desk(request.state, userId);
-      if (!collectionOf(own).get(request.params.id!)) return fail(404, 'Not found', 'NOT_FOUND');
-      const fields = fieldsOf(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
-      return ok(
-        collectionOf(own).update(request.params.id!, {
-          ...fields,
-          updatedAt: now(request),
-        } as Partial<Item>),
-      );
-    }),
-  ];
+  if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+  return created(collection.create({ ...fields, updatedAt: at } as Omit<Item, 'id'>));
 }
 
-/** The habit library's writes; its list and assignments are the habit family's, over the same store. */
-const habitWriteRoutes = libraryRoutes<CoachHabit>(
-  '/zuhealth/coach/habits',
-  'habits',
-  (own) => own.habits,
-  habitFields,
-).filter((entry) => entry.method !== 'GET');
+/** An item of a library changed to its fields: 404 for an id the trainer does not hold. */
+function updateIn<Item extends { id: string; updatedAt?: string }>(
+  collection: Collection<Item>,
+  id: string,
+  fields: Omit<Item, 'id'> | string,
+  at: string,
+) {
+  if (!collection.get(id)) return fail(404, 'Not found', 'NOT_FOUND');
+  if (typeof fields === 'string') return fail(400, fields, 'VALIDATION');
+  return ok(collection.update(id, { ...fields, updatedAt: at } as Partial<Item>)!);
+}
+
+const TRAINER = { access: trainerProfile() };
 
 export const coachLibraryRoutes = [
-  ...libraryRoutes<Meal>('/zuhealth/coach/meals', 'meals', (own) => own.meals, mealFields),
-  route('POST', '/zuhealth/coach/meals/:id/archive', { access: trainerProfile() }, (request, userId) => {
-    const own = desk(request.state, userId);
-    const meal = own.meals.update(request.params.id!, { status: 'archived', updatedAt: now(request) });
-    return meal ? ok<Meal>(meal) : fail(404, 'Meal not found', 'NOT_FOUND');
-  }),
-  ...libraryRoutes<Food>('/zuhealth/coach/foods', 'foods', (own) => own.foods, foodFields),
-  ...libraryRoutes<WorkoutTemplate>(
-    '/zuhealth/coach/workouts',
-    'workouts',
-    (own) => own.workouts,
-    workoutFields,
+  route(rows.meals, TRAINER, (request, userId) => ok({ meals: desk(request.state, userId).meals.list() })),
+  route(rows.createMeal, TRAINER, (request, userId) =>
+    createIn(desk(request.state, userId).meals, mealFields(request.body), now(request)),
   ),
-  ...habitWriteRoutes,
+  route(rows.updateMeal, TRAINER, (request, userId) =>
+    updateIn(desk(request.state, userId).meals, request.params.id, mealFields(request.body), now(request)),
+  ),
+  route(rows.archiveMeal, TRAINER, (request, userId) => {
+    const own = desk(request.state, userId);
+    const meal = own.meals.update(request.params.id, { status: 'archived', updatedAt: now(request) });
+    return meal ? ok(meal) : fail(404, 'Meal not found', 'NOT_FOUND');
+  }),
+  route(rows.foods, TRAINER, (request, userId) => ok({ foods: desk(request.state, userId).foods.list() })),
+  route(rows.createFood, TRAINER, (request, userId) =>
+    createIn(desk(request.state, userId).foods, foodFields(request.body), now(request)),
+  ),
+  route(rows.updateFood, TRAINER, (request, userId) =>
+    updateIn(desk(request.state, userId).foods, request.params.id, foodFields(request.body), now(request)),
+  ),
+  route(rows.workouts, TRAINER, (request, userId) =>
+    ok({ workouts: desk(request.state, userId).workouts.list() }),
+  ),
+  route(rows.createWorkout, TRAINER, (request, userId) =>
+    createIn(desk(request.state, userId).workouts, workoutFields(request.body), now(request)),
+  ),
+  route(rows.updateWorkout, TRAINER, (request, userId) =>
+    updateIn(
+      desk(request.state, userId).workouts,
+      request.params.id,
+      workoutFields(request.body),
+      now(request),
+    ),
+  ),
+  // The habit library's list and assignments are the habit family's, over the same store.
+  route(rows.createHabit, TRAINER, (request, userId) =>
+    createIn(desk(request.state, userId).habits, habitFields(request.body), now(request)),
+  ),
+  route(rows.updateHabit, TRAINER, (request, userId) =>
+    updateIn(desk(request.state, userId).habits, request.params.id, habitFields(request.body), now(request)),
+  ),
 ];
 
 export const habitsOf = (state: ContractState, userId: string) => desk(state, userId).habits;

@@ -1,9 +1,6 @@
 import { SIGNED_IN, openTo, role } from '../access';
-import type {
-  ExerciseRecord,
-  ExerciseStatus,
-  YoutubeMeta,
-} from '../../src/components/apps/ZuHealth/coach/exerciseCatalog';
+import { exerciseLibraryRows as rows } from '../../shared/zuhealth/exerciseLibraryRoutes';
+import type { ExerciseRecord, YoutubeMeta } from '../../shared/zuhealth/exerciseTypes';
 import type { ContractState } from '../state';
 import { healthRolesOf } from './zuhealth';
 import { fail, ok, route } from '../types';
@@ -175,8 +172,6 @@ const DEMO_PENDING: readonly ExerciseRecord[] = [
   },
 ];
 
-const STATUSES: ReadonlySet<string> = new Set<ExerciseStatus>(['APPROVED', 'PENDING', 'REJECTED']);
-
 const libraryState = (state: ContractState) =>
   state.family('exerciseLibrary', () => ({
     entries: new Map(
@@ -228,78 +223,54 @@ const POSTER = (name: string) =>
   `<text x="160" y="172" fill="#e8eaf0" font-family="sans-serif" font-size="14" text-anchor="middle">${name}</text></svg>`;
 
 export const exerciseLibraryRoutes = [
-  route('GET', '/zuhealth/exercise-library', { access: SIGNED_IN }, (request) =>
-    ok<{ exercises: ExerciseRecord[] }>({
+  route(rows.exercises, { access: SIGNED_IN }, (request) =>
+    ok({
       exercises: [...libraryState(request.state).entries.values()]
         .filter((entry) => entry.status === 'APPROVED' && entry.video?.ref)
         .map((entry) => structuredClone(entry)),
     }),
   ),
 
-  route('GET', '/zuhealth/exercise-library/admin/all', { access: LIBRARY_ADMIN }, (request) =>
-    ok<{ exercises: ExerciseRecord[] }>({
+  route(rows.all, { access: LIBRARY_ADMIN }, (request) =>
+    ok({
       exercises: [...libraryState(request.state).entries.values()].map((entry) => structuredClone(entry)),
     }),
   ),
 
-  route('GET', '/zuhealth/exercise-library/youtube-meta', { access: LIBRARY_ADMIN }, (request) => {
+  route(rows.youtubeMeta, { access: LIBRARY_ADMIN }, (request) => {
     const youtubeId = youtubeIdOf(request.query.get('url') ?? '');
     if (!youtubeId) return fail(400, 'That is not a YouTube video address.', 'INVALID_URL');
-    return ok<YoutubeMeta>({
+    return ok({
       youtubeId,
       ...(KNOWN_VIDEOS[youtubeId] ?? { title: `YouTube video ${youtubeId}`, channel: 'YouTube' }),
     });
   }),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/zuhealth/exercise-library/:key/approve',
-    { access: LIBRARY_ADMIN },
-    (request) => {
-      const entry = libraryState(request.state).entries.get(request.params.key!);
-      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !STATUSES.has(status))
-        return fail(400, 'Status must be APPROVED, PENDING or REJECTED.', 'VALIDATION');
-      entry.status = status as ExerciseStatus;
-      return ok({ exercise: structuredClone(entry) });
-    },
-  ),
+  route(rows.approve, { access: LIBRARY_ADMIN }, (request) => {
+    const entry = libraryState(request.state).entries.get(request.params.key);
+    if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+    entry.status = request.body.status;
+    return ok({ exercise: structuredClone(entry) });
+  }),
 
-  route<{ source?: unknown; ref?: unknown; title?: unknown; channel?: unknown }>(
-    'POST',
-    '/zuhealth/exercise-library/:key/video',
-    { access: LIBRARY_ADMIN },
-    (request) => {
-      const entry = libraryState(request.state).entries.get(request.params.key!);
-      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-      const { source, ref, title, channel } = request.body ?? {};
-      if (source !== 'youtube' || typeof ref !== 'string' || !VIDEO_ID.test(ref))
-        return fail(400, 'A YouTube video id is required.', 'VALIDATION');
-      entry.video = {
-        ref,
-        title: typeof title === 'string' ? title : '',
-        channel: typeof channel === 'string' ? channel : '',
-      };
-      return ok({ exercise: structuredClone(entry) });
-    },
-  ),
+  route(rows.replaceVideo, { access: LIBRARY_ADMIN }, (request) => {
+    const entry = libraryState(request.state).entries.get(request.params.key);
+    if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+    const { ref, title = '', channel = '' } = request.body;
+    if (!VIDEO_ID.test(ref)) return fail(400, 'A YouTube video id is required.', 'VALIDATION');
+    entry.video = { ref, title, channel };
+    return ok({ exercise: structuredClone(entry) });
+  }),
 
   // The loop's still, loaded by address: the media token stands in for the missing header. The loop
   // clips themselves are not held here; the player falls back to this still when one fails to load.
-  route(
-    'GET',
-    '/zuhealth/exercise-library/media/:key/poster.svg',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const userId =
-        request.userId ??
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const entry = libraryState(request.state).entries.get(request.params.key!);
-      if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
-      const name = entry.displayName.replace(/[<>&"']/g, '');
-      return new Response(POSTER(name), { status: 200, headers: { 'content-type': 'image/svg+xml' } });
-    },
-  ),
+  route(rows.poster, { access: openTo('media token in its address') }, (request) => {
+    const userId =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const entry = libraryState(request.state).entries.get(request.params.key);
+    if (!entry) return fail(404, 'No such exercise.', 'NOT_FOUND');
+    const name = entry.displayName.replace(/[<>&"']/g, '');
+    return new Response(POSTER(name), { status: 200, headers: { 'content-type': 'image/svg+xml' } });
+  }),
 ];

@@ -1,6 +1,7 @@
-import type { CoachForm } from '../../src/components/apps/ZuHealth/coach/FormsLibrary';
+import type { CoachForm } from '../../shared/zuhealth/coachTypes';
+import { trainerFormsRows as rows } from '../../shared/zuhealth/trainerFormsRoutes';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer } from '../types';
+import { created, fail, ok, route, type Refusal } from '../types';
 import { trainerProfile } from './zuhealthCoach';
 
 /**
@@ -10,8 +11,6 @@ import { trainerProfile } from './zuhealthCoach';
  * Error codes: 400 "VALIDATION" (no title, a source that is not text, an unknown data class),
  * 404 "NOT_FOUND", and the coach gateway's 403 "UNAUTHORIZED".
  */
-
-const DATA_CLASSES = new Set(['GENERAL', 'PHI']);
 
 interface FormsFamily {
   forms: Map<string, CoachForm[]>;
@@ -38,15 +37,13 @@ const formsState = (state: ContractState) =>
     next: 1,
   }));
 
-type FormBody = Partial<Pick<CoachForm, 'title' | 'source' | 'dataClass'>>;
+type Checked = { fields: Pick<CoachForm, 'title' | 'source' | 'dataClass'> } | { refusal: Refusal };
 
-type Checked = { fields: Pick<CoachForm, 'title' | 'source' | 'dataClass'> } | { refusal: ContractAnswer };
+const DATA_CLASSES = new Set(['GENERAL', 'PHI']);
 
-function checked(body: FormBody | undefined): Checked {
-  const title = typeof body?.title === 'string' ? body.title.trim() : '';
+function checked(body: { title: string; source: string; dataClass?: string }): Checked {
+  const title = body.title.trim();
   if (!title) return { refusal: fail(400, 'A form needs a title', 'VALIDATION') };
-  if (typeof body?.source !== 'string')
-    return { refusal: fail(400, 'The form text is missing', 'VALIDATION') };
   const dataClass = body.dataClass ?? 'GENERAL';
   if (!DATA_CLASSES.has(dataClass))
     return { refusal: fail(400, 'The data class is GENERAL or PHI', 'VALIDATION') };
@@ -54,38 +51,28 @@ function checked(body: FormBody | undefined): Checked {
 }
 
 export const trainerPortalFormsRoutes = [
-  route('GET', '/zuhealth/trainer-portal/forms', { access: trainerProfile() }, (request, userId) =>
-    ok<{ forms: CoachForm[] }>({ forms: formsState(request.state).forms.get(userId) ?? [] }),
+  route(rows.forms, { access: trainerProfile() }, (request, userId) =>
+    ok({ forms: formsState(request.state).forms.get(userId) ?? [] }),
   ),
-  route<FormBody>(
-    'POST',
-    '/zuhealth/trainer-portal/forms',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const check = checked(request.body);
-      if ('refusal' in check) return check.refusal;
-      const family = formsState(request.state);
-      const form: CoachForm = {
-        id: `form-${(family.next += 1)}`,
-        ...check.fields,
-        updatedAt: new Date(request.state.now()).toISOString(),
-      };
-      family.forms.set(userId, [...(family.forms.get(userId) ?? []), form]);
-      return created<CoachForm>(form);
-    },
-  ),
-  route<FormBody>(
-    'PUT',
-    '/zuhealth/trainer-portal/forms/:id',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = formsState(request.state).forms.get(userId) ?? [];
-      const form = own.find((entry) => entry.id === request.params.id);
-      if (!form) return fail(404, 'Form not found', 'NOT_FOUND');
-      const check = checked(request.body);
-      if ('refusal' in check) return check.refusal;
-      Object.assign(form, check.fields, { updatedAt: new Date(request.state.now()).toISOString() });
-      return ok<CoachForm>(form);
-    },
-  ),
+  route(rows.createForm, { access: trainerProfile() }, (request, userId) => {
+    const check = checked(request.body);
+    if ('refusal' in check) return check.refusal;
+    const family = formsState(request.state);
+    const form: CoachForm = {
+      id: `form-${(family.next += 1)}`,
+      ...check.fields,
+      updatedAt: new Date(request.state.now()).toISOString(),
+    };
+    family.forms.set(userId, [...(family.forms.get(userId) ?? []), form]);
+    return created(form);
+  }),
+  route(rows.updateForm, { access: trainerProfile() }, (request, userId) => {
+    const own = formsState(request.state).forms.get(userId) ?? [];
+    const form = own.find((entry) => entry.id === request.params.id);
+    if (!form) return fail(404, 'Form not found', 'NOT_FOUND');
+    const check = checked(request.body);
+    if ('refusal' in check) return check.refusal;
+    Object.assign(form, check.fields, { updatedAt: new Date(request.state.now()).toISOString() });
+    return ok(form);
+  }),
 ];

@@ -1,10 +1,6 @@
 import { role, SIGNED_IN, type RoleAccess } from '../access';
-import type {
-  CoachClientSummary,
-  CoachWorkspace,
-  SchedulingPolicy,
-  SourceFreshness,
-} from '../../src/components/apps/ZuHealth/coach/coachGateway';
+import { coachRows as rows } from '../../shared/zuhealth/coachRoutes';
+import type { CoachClientSummary, SchedulingPolicy, SourceFreshness } from '../../shared/zuhealth/coachTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { grantTrainerRole, healthRolesOf } from './zuhealth';
@@ -69,8 +65,8 @@ const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export const zuhealthCoachRoutes = [
-  route('GET', '/zuhealth/coach/workspace', { access: trainerProfile() }, (request, userId) =>
-    ok<{ workspace: CoachWorkspace }>({
+  route(rows.workspace, { access: trainerProfile() }, (request, userId) =>
+    ok({
       workspace: {
         workspaceId: `ws-${userId}`,
         name: userId === 'user_trainer' ? 'Lee Park Coaching' : 'My coaching workspace',
@@ -79,18 +75,18 @@ export const zuhealthCoachRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/coach/clients', { access: trainerProfile() }, (request) => {
+  route(rows.clients, { access: trainerProfile() }, (request) => {
     const search = (request.query.get('search') ?? '').trim().toLowerCase();
     const clients = DEMO_CLIENTS.filter((client) => client.displayLabel.toLowerCase().includes(search));
-    return ok<{ clients: CoachClientSummary[] }>({ clients });
+    return ok({ clients });
   }),
 
-  route('GET', '/zuhealth/coach/clients/:id', { access: trainerProfile() }, (request) => {
+  route(rows.client, { access: trainerProfile() }, (request) => {
     const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
     return client ? ok({ client }) : fail(404, 'Client not found', 'NOT_FOUND');
   }),
 
-  route('GET', '/zuhealth/coach/source-freshness', { access: trainerProfile() }, (request) => {
+  route(rows.sourceFreshness, { access: trainerProfile() }, (request) => {
     const checkedAt = new Date(request.state.now() - 20 * 60_000).toISOString();
     const sources: SourceFreshness[] = [
       { sourceType: 'wearable', label: 'Wearable data', state: 'current', checkedAt },
@@ -100,8 +96,8 @@ export const zuhealthCoachRoutes = [
     return ok({ sources });
   }),
 
-  route('GET', '/zuhealth/coach/scheduling-policy', { access: trainerProfile() }, (request, userId) =>
-    ok<SchedulingPolicy>(
+  route(rows.schedulingPolicy, { access: trainerProfile() }, (request, userId) =>
+    ok(
       coachState(request.state).policies.get(userId) ?? {
         bookingLeadHours: 12,
         sessionBufferMin: 15,
@@ -110,33 +106,23 @@ export const zuhealthCoachRoutes = [
     ),
   ),
 
-  route<Partial<SchedulingPolicy>>(
-    'PUT',
-    '/zuhealth/coach/scheduling-policy',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const { bookingLeadHours, sessionBufferMin, cancelWindowHours } = request.body ?? {};
-      if (!isWhole(bookingLeadHours) || !isWhole(sessionBufferMin) || !isWhole(cancelWindowHours))
-        return fail(400, 'Each value must be a whole number of at least 0', 'VALIDATION');
-      const policy = { bookingLeadHours, sessionBufferMin, cancelWindowHours };
-      coachState(request.state).policies.set(userId, policy);
-      return ok<SchedulingPolicy>(policy);
-    },
-  ),
+  route(rows.updateSchedulingPolicy, { access: trainerProfile() }, (request, userId) => {
+    const { bookingLeadHours, sessionBufferMin, cancelWindowHours } = request.body;
+    if (!isWhole(bookingLeadHours) || !isWhole(sessionBufferMin) || !isWhole(cancelWindowHours))
+      return fail(400, 'Each value must be a whole number of at least 0', 'VALIDATION');
+    const policy = { bookingLeadHours, sessionBufferMin, cancelWindowHours };
+    coachState(request.state).policies.set(userId, policy);
+    return ok(policy);
+  }),
 
   // Tests take the caller's own trainer profile away, and give it back (or give a new account one).
-  route<{ active?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/coach-profile',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = coachState(request.state);
-      if (request.body?.active === false) family.withoutProfile.add(userId);
-      else {
-        family.withoutProfile.delete(userId);
-        grantTrainerRole(request.state, userId);
-      }
-      return ok({ active: !family.withoutProfile.has(userId) });
-    },
-  ),
+  route(rows.coachProfile, { access: SIGNED_IN }, (request, userId) => {
+    const family = coachState(request.state);
+    if (request.body.active === false) family.withoutProfile.add(userId);
+    else {
+      family.withoutProfile.delete(userId);
+      grantTrainerRole(request.state, userId);
+    }
+    return ok({ active: !family.withoutProfile.has(userId) });
+  }),
 ];

@@ -1,6 +1,8 @@
-import type { ClientBrain, Decision } from '../../src/components/apps/ZuHealth/coach/ClientWorkspaceView';
+import type { AnyRow } from '../../shared/routeTable';
+import { coachRows as rows } from '../../shared/zuhealth/coachRoutes';
+import type { ClientBrain, Decision } from '../../shared/zuhealth/coachTypes';
 import type { ContractState } from '../state';
-import { created, fail, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type RowHandler, type RowReply, type RowRequest } from '../types';
 import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
 /**
@@ -80,29 +82,29 @@ const brains = (state: ContractState, userId: string, clientId: string) => {
 
 /** A demo client of the path, for a trainer (the route's access); other clients are not found. */
 const forClient =
-  <Body>(handler: (request: ContractRequest<Body>, brain: ClientBrain) => ContractAnswer) =>
-  (request: ContractRequest<Body>, userId: string) =>
-    DEMO_CLIENTS.some((client) => client.clientId === request.params.id)
-      ? handler(request, brains(request.state, userId, request.params.id!))
+  <Row extends AnyRow>(
+    handler: (request: RowRequest<Row>, brain: ClientBrain) => RowReply<Row>,
+  ): RowHandler<Row> =>
+  (request, userId) => {
+    const clientId = (request.params as { id: string }).id;
+    return DEMO_CLIENTS.some((client) => client.clientId === clientId)
+      ? handler(request, brains(request.state, userId, clientId))
       : fail(404, 'Client not found', 'NOT_FOUND');
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  };
 
 export const zuhealthCoachBrainRoutes = [
   route(
-    'GET',
-    '/zuhealth/coach/clients/:id/brain',
+    rows.brain,
     { access: trainerProfile() },
-    forClient((_request, brain) => ({ status: 200, body: brain })),
+    forClient<typeof rows.brain>((_request, brain) => ok(brain)),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/clients/:id/decisions',
+  route(
+    rows.recordDecision,
     { access: trainerProfile() },
-    forClient((request, brain) => {
-      const label = text(request.body?.label);
+    forClient<typeof rows.recordDecision>((request, brain) => {
+      const label = request.body.label.trim();
       if (!label) return fail(400, 'A decision needs a label', 'VALIDATION');
-      const supersedes = request.body?.supersedes;
+      const { supersedes } = request.body;
       const replaced =
         supersedes === undefined
           ? undefined
@@ -110,7 +112,7 @@ export const zuhealthCoachBrainRoutes = [
       if (supersedes !== undefined && !replaced)
         return fail(400, 'Only an open decision can be superseded', 'VALIDATION');
       if (replaced) replaced.superseded = true;
-      const rationale = text(request.body?.rationale);
+      const rationale = request.body.rationale?.trim() ?? '';
       const decision: Decision = {
         decisionId: `${request.params.id}-d${brain.decisions.length + 1}`,
         label,
@@ -118,22 +120,19 @@ export const zuhealthCoachBrainRoutes = [
         ...(rationale ? { rationale } : {}),
       };
       brain.decisions.push(decision);
-      return created<ClientBrain>(brain);
+      return created(brain);
     }),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/clients/:id/assumptions',
+  route(
+    rows.recordAssumption,
     { access: trainerProfile() },
-    forClient((request, brain) => {
-      const label = text(request.body?.label);
-      const reason = text(request.body?.reason);
-      const confidence = request.body?.confidence;
+    forClient<typeof rows.recordAssumption>((request, brain) => {
+      const label = request.body.label.trim();
+      const reason = request.body.reason.trim();
       if (!label || !reason) return fail(400, 'An assumption needs a label and a reason', 'VALIDATION');
-      if (confidence !== 'high' && confidence !== 'medium' && confidence !== 'low')
-        return fail(400, 'Confidence is high, medium or low', 'VALIDATION');
+      const { confidence } = request.body;
       brain.assumptions = [...(brain.assumptions ?? []), { label, reason, confidence }];
-      return created<ClientBrain>(brain);
+      return created(brain);
     }),
   ),
 ];

@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  HelpfulAnswer,
-  Review,
-  ReviewDraft,
-  ReviewsAnswer,
-} from '../../src/components/apps/ZuHealth/patient/reviews/reviewsApi';
+import { reviewRows as rows } from '../../shared/zuhealth/reviewRoutes';
+import type { Review } from '../../shared/zuhealth/reviewTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -64,24 +60,21 @@ function reviewsOf(state: ContractState, userId: string): Review[] {
   return list;
 }
 
-const isDay = (value: unknown) =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
+const isDay = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
 
 export const zuhealthReviewRoutes = [
-  route('GET', '/zuhealth/reviews', { access: SIGNED_IN }, (request, userId) =>
-    ok<ReviewsAnswer>({ reviews: reviewsOf(request.state, userId) }),
+  route(rows.reviews, { access: SIGNED_IN }, (request, userId) =>
+    ok({ reviews: reviewsOf(request.state, userId) }),
   ),
 
-  route<Partial<ReviewDraft>>('POST', '/zuhealth/reviews', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
+  route(rows.add, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const comment = body.comment.trim();
     if (
       !body.provider_id ||
-      typeof body.provider_name !== 'string' ||
       !Number.isInteger(body.rating) ||
-      body.rating! < 1 ||
-      body.rating! > 5 ||
-      typeof body.category !== 'string' ||
+      body.rating < 1 ||
+      body.rating > 5 ||
       !body.category.trim() ||
       !comment ||
       (body.visit_date != null && !isDay(body.visit_date))
@@ -93,8 +86,8 @@ export const zuhealthReviewRoutes = [
       id: `rev_new_${family.nextId++}`,
       provider_id: String(body.provider_id),
       provider_name: body.provider_name,
-      provider_role: typeof body.provider_role === 'string' ? body.provider_role : '',
-      rating: body.rating!,
+      provider_role: body.provider_role ?? '',
+      rating: body.rating,
       category: body.category,
       comment,
       visit_date: body.visit_date ?? null,
@@ -105,7 +98,7 @@ export const zuhealthReviewRoutes = [
     return created({ review });
   }),
 
-  route('POST', '/zuhealth/reviews/:id/helpful', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.markHelpful, { access: SIGNED_IN }, (request, userId) => {
     const review = reviewsOf(request.state, userId).find((entry) => entry.id === request.params.id);
     if (!review) return fail(404, 'No such review', 'REVIEW_NOT_FOUND');
     const helpfulBy = reviewsState(request.state).helpfulBy;
@@ -115,6 +108,6 @@ export const zuhealthReviewRoutes = [
       readers.add(userId);
       review.helpful_count += 1;
     }
-    return ok<HelpfulAnswer>({ helpful_count: review.helpful_count });
+    return ok({ helpful_count: review.helpful_count });
   }),
 ];

@@ -1,10 +1,8 @@
 import { SIGNED_IN } from '../access';
 import { missingAnswers, parseConsultationForm } from '../../shared/zuhealth/consultationForm';
 import type { FormAnswers, FormField } from '../../shared/zuhealth/consultationForm';
-import type {
-  MemberForm,
-  VoiceFillAnswer,
-} from '../../src/components/apps/ZuHealth/coach/training/trainerApi';
+import { memberFormRows as rows } from '../../shared/zuhealth/trainerFormsRoutes';
+import type { MemberForm, VoiceFillAnswer } from '../../shared/zuhealth/trainerTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -117,46 +115,30 @@ function formOf(state: ContractState, userId: string, id: string | undefined) {
 }
 
 export const zuhealthTrainerFormsRoutes = [
-  route('GET', '/zuhealth/trainer/forms', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ forms: MemberForm[] }>({ forms: formsOf(request.state, userId) }),
+  route(rows.forms, { access: SIGNED_IN }, (request, userId) =>
+    ok({ forms: formsOf(request.state, userId) }),
   ),
 
-  route<{ answers?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/forms/:id/submit',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const form = formOf(request.state, userId, request.params.id);
-      if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
-      if (form.status === 'submitted')
-        return fail(409, 'This form was answered already', 'ALREADY_SUBMITTED');
-      const answers =
-        request.body?.answers && typeof request.body.answers === 'object'
-          ? (request.body.answers as FormAnswers)
-          : {};
-      const missing = missingAnswers(parseConsultationForm(form.definition).fields, answers);
-      if (missing.length) return fail(400, 'Every question needs an answer', 'VALIDATION', { missing });
-      Object.assign(form, {
-        status: 'submitted',
-        answers,
-        submitted_at: new Date(request.state.now()).toISOString(),
-      });
-      return ok<{ form: MemberForm }>({ form });
-    },
-  ),
+  route(rows.submit, { access: SIGNED_IN }, (request, userId) => {
+    const form = formOf(request.state, userId, request.params.id);
+    if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
+    if (form.status === 'submitted') return fail(409, 'This form was answered already', 'ALREADY_SUBMITTED');
+    const answers: FormAnswers = request.body.answers ?? {};
+    const missing = missingAnswers(parseConsultationForm(form.definition).fields, answers);
+    if (missing.length) return fail(400, 'Every question needs an answer', 'VALIDATION', { missing });
+    Object.assign(form, {
+      status: 'submitted',
+      answers,
+      submitted_at: new Date(request.state.now()).toISOString(),
+    });
+    return ok({ form });
+  }),
 
-  route<{ transcript?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/forms/:id/voice-fill',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const form = formOf(request.state, userId, request.params.id);
-      if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
-      const transcript = typeof request.body?.transcript === 'string' ? request.body.transcript.trim() : '';
-      if (!transcript) return fail(400, 'Nothing was said', 'VALIDATION');
-      return ok<VoiceFillAnswer>(
-        matchSpokenAnswer(parseConsultationForm(form.definition).fields, transcript),
-      );
-    },
-  ),
+  route(rows.voiceFill, { access: SIGNED_IN }, (request, userId) => {
+    const form = formOf(request.state, userId, request.params.id);
+    if (!form) return fail(404, 'No such form', 'FORM_NOT_FOUND');
+    const transcript = request.body.transcript.trim();
+    if (!transcript) return fail(400, 'Nothing was said', 'VALIDATION');
+    return ok<VoiceFillAnswer>(matchSpokenAnswer(parseConsultationForm(form.definition).fields, transcript));
+  }),
 ];

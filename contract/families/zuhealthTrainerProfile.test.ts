@@ -25,6 +25,8 @@ describe('the trainer record', () => {
       expect((await call('POST', '/zuhealth/trainer/register', { displayName })).body).toEqual({
         error: 'A professional name is required',
         code: 'VALIDATION_ERROR',
+        field: 'displayName',
+        reason: expect.any(String),
       });
     const made = await call('POST', '/zuhealth/trainer/register', { displayName: ' Kofi Coaching ' });
     expect(made).toMatchObject({ status: 201, body: { trainer: { display_name: 'Kofi Coaching' } } });

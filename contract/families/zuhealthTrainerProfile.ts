@@ -1,6 +1,6 @@
 import { SIGNED_IN, role } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
-import type { TrainerRecord } from '../../src/components/apps/ZuHealth/coach/trainerProfile';
+import { trainerProfileRows as rows } from '../../shared/zuhealth/trainerProfileRoutes';
+import type { TrainerRecord } from '../../shared/zuhealth/trainerTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { grantTrainerRole, healthRolesOf } from './zuhealth';
@@ -67,66 +67,36 @@ const TRAINER = role('trainer (own profile)', (request, userId) =>
 );
 
 export const zuhealthTrainerProfileRoutes = [
-  route<{ displayName?: unknown; bio?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/register',
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'displayName',
-        passes: isFilledText,
-        error: 'A professional name is required',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const displayName = String(request.body!.displayName).trim();
-      if (trainerOf(request.state, userId))
-        return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
-      grantTrainerRole(request.state, userId);
-      const trainer = trainerOf(request.state, userId)!;
-      trainer.display_name = displayName;
-      trainer.bio = typeof request.body?.bio === 'string' ? request.body.bio.trim() : '';
-      return created<{ trainer: TrainerRecord }>({ trainer });
-    },
+  route(rows.register, { access: SIGNED_IN }, (request, userId) => {
+    const displayName = request.body.displayName.trim();
+    if (trainerOf(request.state, userId))
+      return fail(409, 'You already have a coach profile', 'ALREADY_TRAINER');
+    grantTrainerRole(request.state, userId);
+    const trainer = trainerOf(request.state, userId)!;
+    trainer.display_name = displayName;
+    trainer.bio = request.body.bio?.trim() ?? '';
+    return created({ trainer });
+  }),
+
+  route(rows.me, { access: TRAINER }, (request, userId) =>
+    ok({ trainer: trainerOf(request.state, userId)! }),
   ),
 
-  route('GET', '/zuhealth/trainer-portal/me', { access: TRAINER }, (request, userId) =>
-    ok<{ trainer: TrainerRecord }>({ trainer: trainerOf(request.state, userId)! }),
-  ),
-
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zuhealth/trainer-portal/me',
-    { access: TRAINER },
-    (request, userId) => {
-      const trainer = trainerOf(request.state, userId)!;
-      const body = request.body && typeof request.body === 'object' ? request.body : {};
-      const next: Record<string, unknown> = { ...trainer };
-      for (const [field, column] of Object.entries(TEXT_FIELDS)) {
-        if (!(field in body)) continue;
-        if (typeof body[field] !== 'string') return fail(400, `${field} is a text`, 'VALIDATION_ERROR');
-        next[column] = (body[field] as string).trim();
-      }
-      for (const [field, column] of Object.entries(NUMBER_FIELDS)) {
-        if (!(field in body)) continue;
-        const value = body[field];
-        if (value !== null && (typeof value !== 'number' || !Number.isFinite(value)))
-          return fail(400, `${field} is a number`, 'VALIDATION_ERROR');
-        next[column] = value;
-      }
-      const lat = next.latitude as number | null;
-      const lng = next.longitude as number | null;
-      if ((lat !== null && Math.abs(lat) > 90) || (lng !== null && Math.abs(lng) > 180))
-        return fail(400, 'The position is off the globe', 'VALIDATION_ERROR');
-      if ('specialties' in body) {
-        if (!Array.isArray(body.specialties) || body.specialties.some((entry) => typeof entry !== 'string'))
-          return fail(400, 'specialties is a list of texts', 'VALIDATION_ERROR');
-        next.specialties = body.specialties;
-      }
-      const records = request.state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
-      records.set(userId, next as unknown as TrainerRecord);
-      return ok<{ trainer: TrainerRecord }>({ trainer: next as unknown as TrainerRecord });
-    },
-  ),
+  route(rows.update, { access: TRAINER }, (request, userId) => {
+    const trainer = trainerOf(request.state, userId)!;
+    const body: Record<string, unknown> = request.body;
+    const next: Record<string, unknown> = { ...trainer };
+    for (const [field, column] of Object.entries(TEXT_FIELDS))
+      if (typeof body[field] === 'string') next[column] = body[field].trim();
+    for (const [field, column] of Object.entries(NUMBER_FIELDS))
+      if (field in body) next[column] = body[field];
+    const lat = next.latitude as number | null;
+    const lng = next.longitude as number | null;
+    if ((lat !== null && Math.abs(lat) > 90) || (lng !== null && Math.abs(lng) > 180))
+      return fail(400, 'The position is off the globe', 'VALIDATION_ERROR');
+    if (request.body.specialties) next.specialties = request.body.specialties;
+    const records = request.state.family('zuhealthTrainerProfile', () => new Map<string, TrainerRecord>());
+    records.set(userId, next as unknown as TrainerRecord);
+    return ok({ trainer: next as unknown as TrainerRecord });
+  }),
 ];

@@ -4,13 +4,17 @@ import { createCoachGateway } from '../coach/coachGateway';
 import type { CurrentPlan } from '../coach/coachLibraries';
 import { loadLastClient, saveLastClient } from '../coach/coachRoutes';
 import { loadTrainerPortal, type PortalGroupSession } from '../coach/trainerPortal';
-import type { CoachForm } from '../coach/FormsLibrary';
+import type { CoachForm } from '../../../../../shared/zuhealth/coachTypes';
 import type { Attendee } from '../coach/GroupsView';
 import type { ClientNote } from '../coach/MessagesView';
-import type { TrainerRecord } from '../coach/trainerProfile';
+import { trainerFormsRows } from '../../../../../shared/zuhealth/trainerFormsRoutes';
+import { trainerProfileRows } from '../../../../../shared/zuhealth/trainerProfileRoutes';
+import type { TrainerUpdate } from '../../../../../shared/zuhealth/trainerTypes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { plainTransport } from './plainTransport';
 import { useZuHealthApi } from './useZuHealthApi';
 
-export const FORMS_PATH = '/zuhealth/trainer-portal/forms';
+export const FORMS_PATH = routePaths(trainerFormsRows).forms();
 export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
 export const UNREAD_COUNTS_PATH = '/zuhealth/trainer-portal/notes/unread-counts';
 
@@ -40,13 +44,15 @@ export function coachWorkspaceApi(client: ApiClient) {
 
 /** The coach screens' calls: signing up, forms, groups, notes, plans, sessions and the profile photo. */
 export function coachApi(client: ApiClient) {
+  const transport = plainTransport(client);
+  const profile = routeClient(transport, trainerProfileRows);
+  const forms = routeClient(transport, trainerFormsRows);
   return {
-    register: (body: { displayName: string; bio: string }) =>
-      client.post<{ trainer: TrainerRecord }>('/zuhealth/trainer/register', body),
+    register: (body: { displayName: string; bio: string }) => profile.register({ body }),
 
-    forms: () => client.get<{ forms?: CoachForm[] }>(FORMS_PATH),
-    createForm: (body: FormBody) => client.post(FORMS_PATH, body),
-    updateForm: (id: string, body: FormBody) => client.put(`${FORMS_PATH}/${segment(id)}`, body),
+    forms: () => forms.forms(),
+    createForm: (body: FormBody) => forms.createForm({ body }),
+    updateForm: (id: string, body: FormBody) => forms.updateForm({ params: { id }, body }),
 
     groupSessions: () => client.get<{ groupSessions?: GroupSession[] }>(GROUP_SESSIONS_PATH),
     createGroupSession: (body: unknown) => client.post(GROUP_SESSIONS_PATH, body),
@@ -80,10 +86,11 @@ export type CoachApi = ReturnType<typeof coachApi>;
 
 /** The trainer portal's load, profile saves, client notes and group sessions. */
 export function trainerPortalCalls(client: ApiClient) {
+  const profile = routeClient(plainTransport(client), trainerProfileRows);
   return {
     load: (background: Parameters<typeof loadTrainerPortal>[1]) => loadTrainerPortal(client, background),
     unreadCounts: () => client.get<{ counts?: Record<string, number> }>(UNREAD_COUNTS_PATH),
-    updateMe: (body: unknown) => client.put('/zuhealth/trainer-portal/me', body),
+    updateMe: (body: TrainerUpdate) => profile.update({ body }),
     notes: (clientUserId: number) =>
       client.get<{ notes?: ClientNote[] }>(`${clientPath(clientUserId)}/notes`),
     markNotesRead: (clientUserId: number) => client.post(`${clientPath(clientUserId)}/notes/read`, {}),

@@ -22,23 +22,9 @@ import { ValueDisplay } from './ValueDisplay';
 import { formatDateTime } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
 
-export interface Decision {
-  decisionId: string;
-  label: string;
-  superseded: boolean;
-  rationale?: string;
-}
+import type { ClientBrain, Decision } from '../../../../../shared/zuhealth/coachTypes';
 
-export interface ClientBrain {
-  decisions: Decision[];
-  evidence: RunSource[];
-  assumptions?: Array<{ label: string; reason: string; confidence: string }>;
-  /** What the coaching system holds about the client, by variable name. */
-  variables?: Record<string, unknown>;
-  /** The client's device readings per trend metric, oldest first. */
-  deviceTrends?: Record<string, Array<{ value: unknown; timestamp?: string }>>;
-  [part: string]: unknown;
-}
+export type { ClientBrain, Decision };
 
 const brainOf = (answer: unknown): ClientBrain => {
   const record = (answer && typeof answer === 'object' ? answer : {}) as Partial<ClientBrain> & {

@@ -20,13 +20,7 @@ import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export { FORMS_PATH };
 
-export interface CoachForm {
-  id: string;
-  title: string;
-  source: string;
-  dataClass: string;
-  updatedAt?: string;
-}
+export type { CoachForm } from '../../../../../shared/zuhealth/coachTypes';
 
 export const FORM_DATA_CLASSES = [
   { value: 'GENERAL', label: 'General', labelKey: 'zuhealth.coach.forms.data_class.general' },

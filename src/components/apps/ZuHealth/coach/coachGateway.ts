@@ -5,9 +5,26 @@
  */
 import type { Announcement, EventType, Referral } from './businessTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { Food, Meal, WorkoutTemplate } from './coachLibraries';
+import type { Food, WorkoutTemplate } from './coachLibraries';
 import type { KeyedText } from '../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../shell/inEnglish';
+import { coachHabitsRows } from '../../../../../shared/zuhealth/coachHabitsRoutes';
+import { coachLibraryRows } from '../../../../../shared/zuhealth/coachLibraryRoutes';
+import { coachRows } from '../../../../../shared/zuhealth/coachRoutes';
+import type { CoachHabit, SchedulingPolicy } from '../../../../../shared/zuhealth/coachTypes';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { routeClient } from '../../../../services/api/routeClient';
+import { plainTransport } from '../api/plainTransport';
+
+export type {
+  CoachClientSummary,
+  CoachHabit,
+  CoachHabitAssignment,
+  CoachWorkspace,
+  FreshnessState,
+  SchedulingPolicy,
+  SourceFreshness,
+} from '../../../../../shared/zuhealth/coachTypes';
 
 export const COACH_BASE = '/zuhealth/coach';
 
@@ -55,35 +72,6 @@ export interface CoachErrorDisplay {
   kind: CoachNoticeKind;
   title: string;
   message: string;
-}
-
-export type FreshnessState =
-  'current' | 'stale' | 'unknown' | 'conflict' | 'refreshing' | 'error' | 'unauthorized';
-
-export interface SourceFreshness {
-  sourceType: string;
-  label: string;
-  state: FreshnessState | string;
-  checkedAt: string;
-}
-
-export interface CoachWorkspace {
-  workspaceId: string;
-  name: string;
-  trainer: { trainerId: string; displayName: string };
-}
-
-export interface CoachClientSummary {
-  clientId: string;
-  displayLabel: string;
-  clientUserId?: number;
-  [extra: string]: unknown;
-}
-
-export interface SchedulingPolicy {
-  bookingLeadHours: number;
-  sessionBufferMin: number;
-  cancelWindowHours: number;
 }
 
 const STATUS_CODES: Readonly<Record<number, CoachErrorCode>> = {
@@ -215,17 +203,15 @@ async function gatewayCall<T>(request: () => Promise<T>): Promise<T> {
 
 export type CoachGateway = ReturnType<typeof createCoachGateway>;
 
-/** The gateway calls of one API client, which adds the session and renews it. */
-/** An entry of the coach's habit library. */
-export interface CoachHabit {
-  id: string;
-  name: string;
-  cadence: string;
-  targetPerPeriod: number;
-  description?: string;
-}
+/** A meal as the coach's editor sends it. */
+export type MealBody = BodyIn<typeof coachLibraryRows.createMeal>;
 
+/** The gateway calls of one API client, which adds the session and renews it. */
 export function createCoachGateway(api: ApiClient) {
+  const transport = plainTransport(api);
+  const habits = routeClient(transport, coachHabitsRows);
+  const coach = routeClient(transport, coachRows);
+  const library = routeClient(transport, coachLibraryRows);
   const get = <T>(path: string) => gatewayCall(() => api.get<T>(`${COACH_BASE}${path}`));
   const post = <T>(path: string, body?: unknown) =>
     gatewayCall(() => api.post<T>(`${COACH_BASE}${path}`, body));
@@ -233,15 +219,15 @@ export function createCoachGateway(api: ApiClient) {
     gatewayCall(() => api.put<T>(`${COACH_BASE}${path}`, body));
   const id = encodeURIComponent;
   return {
-    loadWorkspace: () => get<{ workspace: CoachWorkspace }>('/workspace').then((answer) => answer.workspace),
-    listClients: (filters?: Record<string, unknown>) =>
-      get<{ clients: CoachClientSummary[] }>(`/clients${coachQuery(filters)}`).then(
+    loadWorkspace: () => gatewayCall(() => coach.workspace()).then((answer) => answer.workspace),
+    listClients: (filters?: { search?: string }) =>
+      gatewayCall(() => coach.clients({ query: { search: filters?.search || undefined } })).then(
         (answer) => answer.clients ?? [],
       ),
-    getClient: (clientId: string) => get<{ client: CoachClientSummary }>(`/clients/${id(clientId)}`),
-    getClientBrain: (clientId: string) => get<unknown>(`/clients/${id(clientId)}/brain`),
+    getClient: (clientId: string) => gatewayCall(() => coach.client({ params: { id: clientId } })),
+    getClientBrain: (clientId: string) => gatewayCall(() => coach.brain({ params: { id: clientId } })),
     listSourceFreshness: (clientId?: string) =>
-      get<{ sources: SourceFreshness[] }>(`/source-freshness${coachQuery({ clientId })}`).then(
+      gatewayCall(() => coach.sourceFreshness({ query: { clientId: clientId || undefined } })).then(
         (answer) => answer.sources ?? [],
       ),
     // The idempotency key travels in the body: the offline worker replays only the body, and the
@@ -304,41 +290,53 @@ export function createCoachGateway(api: ApiClient) {
     retireWorkflowDefinition: (workflowKey: string) =>
       post<unknown>(`/workflow-definitions/${id(workflowKey)}/retire`),
     getMethods: () => get<{ contracts: unknown[] }>('/methods'),
-    getSchedulingPolicy: () => get<SchedulingPolicy>('/scheduling-policy'),
-    updateSchedulingPolicy: (policy: SchedulingPolicy) => put<SchedulingPolicy>('/scheduling-policy', policy),
-    listMeals: () => get<{ meals?: Meal[] }>('/meals').then((answer) => answer.meals ?? []),
-    createMeal: (meal: Record<string, unknown>) => post<unknown>('/meals', meal),
-    archiveMeal: (mealId: string) => post<unknown>(`/meals/${id(mealId)}/archive`),
-    listFoods: () => get<{ foods?: Food[] }>('/foods').then((answer) => answer.foods ?? []),
+    getSchedulingPolicy: () => gatewayCall(() => coach.schedulingPolicy()),
+    updateSchedulingPolicy: (policy: SchedulingPolicy) =>
+      gatewayCall(() => coach.updateSchedulingPolicy({ body: policy })),
+    listMeals: () => gatewayCall(() => library.meals()).then((answer) => answer.meals ?? []),
+    createMeal: (meal: MealBody) => gatewayCall(() => library.createMeal({ body: meal })),
+    archiveMeal: (mealId: string) => gatewayCall(() => library.archiveMeal({ params: { id: mealId } })),
+    listFoods: () => gatewayCall(() => library.foods()).then((answer) => answer.foods ?? []),
     saveFood: (foodId: string | undefined, food: Omit<Food, 'id'>) =>
-      foodId ? put<Food>(`/foods/${id(foodId)}`, food) : post<Food>('/foods', food),
-    listWorkouts: () =>
-      get<{ workouts?: WorkoutTemplate[] }>('/workouts').then((answer) => answer.workouts ?? []),
+      gatewayCall(() =>
+        foodId
+          ? library.updateFood({ params: { id: foodId }, body: food })
+          : library.createFood({ body: food }),
+      ),
+    listWorkouts: () => gatewayCall(() => library.workouts()).then((answer) => answer.workouts ?? []),
     saveWorkout: (workoutId: string | undefined, workout: Omit<WorkoutTemplate, 'id'>) =>
-      workoutId
-        ? put<WorkoutTemplate>(`/workouts/${id(workoutId)}`, workout)
-        : post<WorkoutTemplate>('/workouts', workout),
+      gatewayCall(() =>
+        workoutId
+          ? library.updateWorkout({ params: { id: workoutId }, body: workout })
+          : library.createWorkout({ body: workout }),
+      ),
     saveHabit: (habitId: string | undefined, habit: Omit<CoachHabit, 'id'>) =>
-      habitId ? put<CoachHabit>(`/habits/${id(habitId)}`, habit) : post<CoachHabit>('/habits', habit),
-    updateMeal: (mealId: string, meal: Record<string, unknown>) => put<unknown>(`/meals/${id(mealId)}`, meal),
+      gatewayCall(() =>
+        habitId
+          ? library.updateHabit({ params: { id: habitId }, body: habit })
+          : library.createHabit({ body: habit }),
+      ),
+    updateMeal: (mealId: string, meal: MealBody) =>
+      gatewayCall(() => library.updateMeal({ params: { id: mealId }, body: meal })),
     recordDecision: (
       clientId: string,
       { label, rationale, supersedes }: { label: string; rationale?: string; supersedes?: string },
     ) =>
-      post<unknown>(`/clients/${id(clientId)}/decisions`, {
-        label,
-        ...(rationale ? { rationale } : {}),
-        ...(supersedes ? { supersedes } : {}),
-      }),
+      gatewayCall(() =>
+        coach.recordDecision({
+          params: { id: clientId },
+          body: { label, ...(rationale ? { rationale } : {}), ...(supersedes ? { supersedes } : {}) },
+        }),
+      ),
     recordAssumption: (
       clientId: string,
       assumption: { label: string; reason: string; confidence: 'high' | 'medium' | 'low' },
-    ) => post<unknown>(`/clients/${id(clientId)}/assumptions`, assumption),
-    listHabits: () => get<{ habits?: CoachHabit[] }>('/habits').then((answer) => answer.habits ?? []),
+    ) => gatewayCall(() => coach.recordAssumption({ params: { id: clientId }, body: assumption })),
+    listHabits: () => gatewayCall(() => habits.habits()).then((answer) => answer.habits ?? []),
     assignHabit: (
       clientId: string,
       assignment: { habitId: string; startsOn: string; endsOn: string | null },
-    ) => post<unknown>(`/clients/${id(clientId)}/habits`, assignment),
+    ) => gatewayCall(() => habits.assignHabit({ params: { id: clientId }, body: assignment })),
     getRetentionAnalytics: () => get<unknown>('/analytics/retention'),
     listEventTypes: () =>
       get<{ eventTypes?: EventType[] }>('/event-types').then((answer) => answer.eventTypes ?? []),

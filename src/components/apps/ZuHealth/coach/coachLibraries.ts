@@ -4,46 +4,10 @@
  * hold; the request bodies are built from them here so the rules can be tested without a screen.
  */
 import type { Macros } from './gapHelpers';
-import type { MealType } from '../../../../../shared/zuhealth/coach';
+import type { Meal, MealIngredient } from '../../../../../shared/zuhealth/coachTypes';
 export type { MealType } from '../../../../../shared/zuhealth/coach';
+export type { Food, Meal, MealIngredient, WorkoutTemplate } from '../../../../../shared/zuhealth/coachTypes';
 export { MEAL_TYPES } from '../../../../../shared/zuhealth/coach';
-
-export interface MealIngredient {
-  foodId?: string;
-  name: string;
-  qty?: number | string;
-  unit?: string;
-}
-
-export interface Meal {
-  id: string;
-  name: string;
-  description?: string;
-  mealType: MealType;
-  ingredients: MealIngredient[];
-  macros?: Partial<Macros>;
-  tags: string[];
-  status?: string;
-  updatedAt?: string;
-}
-
-export interface Food {
-  id: string;
-  name: string;
-  brand?: string;
-  servingSize?: string;
-  macros?: Partial<Macros>;
-  tags?: string[];
-  updatedAt?: string;
-}
-
-export interface WorkoutTemplate {
-  id: string;
-  title: string;
-  instructions?: string;
-  exercises: Array<{ name: string; sets?: string; reps?: string }>;
-  updatedAt?: string;
-}
 
 export interface CurrentPlan {
   planId: string;

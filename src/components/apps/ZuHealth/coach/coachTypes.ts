@@ -1,7 +1,9 @@
 /** The records of Zuzu AI's workflow runs, as the coach gateway returns them, and how each reads. */
-import type { FreshnessState } from './coachGateway';
+import type { RunSource } from '../../../../../shared/zuhealth/coachTypes';
 import { displayLocale } from '../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../shell/inEnglish';
+
+export type { RunSource } from '../../../../../shared/zuhealth/coachTypes';
 
 export const RUN_STATE_INFO = {
   draft: { label: 'Draft', labelKey: 'zuhealth.coach.run_state.draft' },
@@ -78,20 +80,6 @@ export interface RunStage {
   name: string;
   state: 'done' | 'active' | 'blocked' | string;
   note?: string;
-}
-
-export interface RunSource {
-  evidenceId: string;
-  label: string;
-  provenance: {
-    sourceType: string;
-    origin: string;
-    freshness: FreshnessState | string;
-    fetchedAt: string;
-    observedAt?: string;
-    sourceId?: string;
-  };
-  link?: { routeId: string; clientId?: string; tab?: string };
 }
 
 export interface RunHistoryEntry {

@@ -8,67 +8,20 @@ import { useZuHealthApi } from '../api/useZuHealthApi';
 import { keyedRows } from '../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../shell/inEnglish';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { exerciseLibraryRows } from '../../../../../shared/zuhealth/exerciseLibraryRoutes';
+import type {
+  ExerciseEntry,
+  ExerciseLoop,
+  ExerciseRecord,
+  ExerciseStatus,
+  YoutubeMeta,
+} from '../../../../../shared/zuhealth/exerciseTypes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { plainTransport } from '../api/plainTransport';
 
-export const EXERCISE_LIBRARY_PATH = '/zuhealth/exercise-library';
+export type * from '../../../../../shared/zuhealth/exerciseTypes';
 
-export type Difficulty = 'Beginner' | 'Intermediate' | 'Advanced';
-
-export interface ExerciseVideo {
-  source: 'youtube';
-  youtubeId: string;
-  title: string;
-  /** The key of a built-in entry's title; the library's own entries come in one language. */
-  titleKey?: string;
-  channel: string;
-}
-
-/** The short muted demonstration loop of an entry; every address is optional. */
-export interface ExerciseLoop {
-  mp4Url?: string;
-  webmUrl?: string;
-  posterUrl?: string;
-  thumbUrl?: string;
-  altText?: string;
-}
-
-/** The review status an administrator gives an entry; only approved entries reach coaches and clients. */
-export type ExerciseStatus = 'APPROVED' | 'PENDING' | 'REJECTED';
-
-/** What the library's address lookup says of a video-site address. */
-export interface YoutubeMeta {
-  youtubeId: string;
-  title: string;
-  channel: string;
-}
-
-export interface ExerciseEntry {
-  key: string;
-  displayName: string;
-  aliases: string[];
-  categories: string[];
-  video: ExerciseVideo;
-  loop?: ExerciseLoop;
-  difficulty: Difficulty | string;
-  primaryMuscles: string[];
-  equipment: string[];
-  description: string;
-  descriptionKey?: string;
-  steps: string[];
-  positioning: string;
-  commonMistakes: string[];
-  safety: string[];
-  breathing: string;
-  easierVariation: string;
-  harderVariation: string;
-  alternatives: string[];
-}
-
-export interface ExerciseRecord extends Partial<Omit<ExerciseEntry, 'video'>> {
-  key: string;
-  displayName: string;
-  video?: { ref?: string; title?: string; channel?: string };
-  status?: ExerciseStatus;
-}
+export const EXERCISE_LIBRARY_PATH = routePaths(exerciseLibraryRows).exercises();
 
 export interface VideoOverride {
   mode: 'youtube' | 'custom';
@@ -296,8 +249,8 @@ export function loadExerciseCatalog(api: ApiClient): Promise<readonly ExerciseEn
   const own = state;
   if (own.list) return Promise.resolve(own.list);
   if (own.inFlight) return own.inFlight;
-  own.inFlight = api
-    .get<{ exercises?: ExerciseRecord[] }>(EXERCISE_LIBRARY_PATH)
+  own.inFlight = routeClient(plainTransport(api), exerciseLibraryRows)
+    .exercises()
     .then((answer) => {
       const entries = (answer?.exercises ?? []).map(toExerciseEntry).filter((entry) => entry.video.youtubeId);
       return entries.length > 0 ? entries : BUILTIN_EXERCISES;
@@ -328,22 +281,16 @@ export function exerciseCatalogOf(api: ApiClient) {
 
 /** The administrators' requests over the master catalogue. */
 export function exerciseLibraryAdminApi(api: ApiClient) {
-  const key = encodeURIComponent;
+  const calls = routeClient(plainTransport(api), exerciseLibraryRows);
   return {
-    listAll: () =>
-      api
-        .get<{ exercises?: ExerciseRecord[] }>(`${EXERCISE_LIBRARY_PATH}/admin/all`)
-        .then((answer) => answer?.exercises ?? []),
+    listAll: () => calls.all().then((answer) => answer?.exercises ?? []),
     setStatus: (entryKey: string, status: ExerciseStatus) =>
-      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/approve`, { status }),
-    youtubeMeta: (address: string) =>
-      api.get<YoutubeMeta>(`${EXERCISE_LIBRARY_PATH}/youtube-meta?url=${encodeURIComponent(address)}`),
+      calls.approve({ params: { key: entryKey }, body: { status } }),
+    youtubeMeta: (address: string) => calls.youtubeMeta({ query: { url: address } }),
     replaceVideo: (entryKey: string, meta: YoutubeMeta) =>
-      api.post<unknown>(`${EXERCISE_LIBRARY_PATH}/${key(entryKey)}/video`, {
-        source: 'youtube',
-        ref: meta.youtubeId,
-        title: meta.title,
-        channel: meta.channel,
+      calls.replaceVideo({
+        params: { key: entryKey },
+        body: { source: 'youtube', ref: meta.youtubeId, title: meta.title, channel: meta.channel },
       }),
   };
 }

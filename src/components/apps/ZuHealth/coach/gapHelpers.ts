@@ -3,6 +3,7 @@
  * the business screens. Each answers a new value and leaves its inputs alone.
  */
 import { format } from 'date-fns';
+import type { Macros } from '../../../../../shared/zuhealth/coachTypes';
 import { inEnglish, type Translate } from '../shell/inEnglish';
 
 /** The plan's days from Monday; a day's name on screen is weekdayNames('short', { fromMonday: true }) at its place. */
@@ -68,12 +69,7 @@ export function mealNameOf(
   return meals?.find((meal) => meal.id === mealId)?.name ?? '(archived meal)';
 }
 
-export interface Macros {
-  kcal: number;
-  protein_g: number;
-  carbs_g: number;
-  fat_g: number;
-}
+export type { Macros };
 
 /** The whole's macros, or nothing when any ingredient's food or energy is unknown. */
 export function macroTotals(

@@ -1,46 +1,9 @@
-import type { ApiClient } from '../../../../services/ApiClient';
+import { trainerProfileRows } from '../../../../../shared/zuhealth/trainerProfileRoutes';
+import type { TrainerUpdate } from '../../../../../shared/zuhealth/trainerTypes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
+import { plainTransport } from '../api/plainTransport';
 
-/** The coach's own trainer record, as the trainer-portal paths send it. */
-export interface TrainerRecord {
-  id: string | number;
-  display_name?: string;
-  bio?: string;
-  specialties?: string[];
-  discipline?: string;
-  avatar_url?: string | null;
-  organization_name?: string | null;
-  is_accepting_clients?: boolean;
-  verification_status?: string | null;
-  country?: string | null;
-  city?: string | null;
-  service_location?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  service_radius_km?: number | null;
-  individual_rate_zucredits?: number | null;
-  group_rate_zucredits?: number | null;
-  monthly_rate_zucredits?: number | null;
-  hourly_rate_zucredits?: number | null;
-}
-
-/** A change of the trainer record; a field left out keeps its stored value. */
-export interface TrainerUpdate {
-  displayName?: string;
-  bio?: string;
-  specialties?: string[];
-  discipline?: string;
-  avatarUrl?: string;
-  country?: string;
-  city?: string;
-  serviceLocation?: string;
-  latitude?: number;
-  longitude?: number;
-  serviceRadiusKm?: number;
-  individualRate?: number;
-  groupRate?: number;
-  monthlyRate?: number;
-  hourlyRate?: number;
-}
+export type { TrainerRecord, TrainerUpdate } from '../../../../../shared/zuhealth/trainerTypes';
 
 /** An empty or blank text gives no value (the field is then left out); any other its number. */
 export function parseOptionalNumber(text: string | null | undefined): number | undefined {
@@ -55,12 +18,11 @@ export const specialtiesOf = (text: string) =>
     .map((entry) => entry.trim())
     .filter(Boolean);
 
-export function trainerProfileApi(client: Pick<ApiClient, 'get' | 'put'>) {
+export function trainerProfileApi(client: RouteTransport) {
+  const calls = routeClient(plainTransport(client), trainerProfileRows);
   return {
-    me: async () =>
-      (await client.get<{ trainer?: TrainerRecord }>('/zuhealth/trainer-portal/me')).trainer as TrainerRecord,
+    me: async () => (await calls.me()).trainer,
     /** The answer's record, which may be absent. */
-    update: async (patch: TrainerUpdate) =>
-      (await client.put<{ trainer?: TrainerRecord }>('/zuhealth/trainer-portal/me', patch))?.trainer,
+    update: async (patch: TrainerUpdate) => (await calls.update({ body: patch }))?.trainer,
   };
 }

@@ -1,21 +1,23 @@
-import type { ApiClient } from '../../../../../services/ApiClient';
+import { trainerAdminRows } from '../../../../../../shared/zuhealth/trainerAdminRoutes';
+import type {
+  TrainerOnboardBody,
+  TrainerOrganizationBody,
+} from '../../../../../../shared/zuhealth/trainerTypes';
+import { routeClient, type RouteTransport } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 
-type Row = Record<string, unknown>;
-
-export const trainerAdminApi = (client: ApiClient) => ({
-  trainers: (organizationId: string) =>
-    client.get<Row>(
-      `/admin/zuhealth/trainers${organizationId ? `?organizationId=${encodeURIComponent(organizationId)}` : ''}`,
-    ),
-  onboard: (body: Row) => client.post<Row>('/admin/zuhealth/trainers', body),
-  setStatus: (id: string, status: string) =>
-    client.post<Row>(`/admin/zuhealth/trainers/${encodeURIComponent(id)}/status`, { status }),
-  organizations: () => client.get<Row>('/admin/zuhealth/trainers/organizations'),
-  createOrganization: (body: Row) => client.post<Row>('/admin/zuhealth/trainers/organizations', body),
-  removeOrganization: (id: string) =>
-    client.delete<Row>(`/admin/zuhealth/trainers/organizations/${encodeURIComponent(id)}`),
-  reviews: (state: string) =>
-    client.get<Row>(`/admin/zuhealth/reviews${state ? `?state=${encodeURIComponent(state)}` : ''}`),
-  moderate: (id: string, state: string) =>
-    client.post<Row>(`/admin/zuhealth/reviews/${encodeURIComponent(id)}/moderate`, { state }),
-});
+/** The operators' trainer directory and review moderation over the shared client. */
+export const trainerAdminApi = (client: RouteTransport) => {
+  const calls = routeClient(plainTransport(client), trainerAdminRows);
+  return {
+    trainers: (organizationId: string) =>
+      calls.trainers({ query: { organizationId: organizationId || undefined } }),
+    onboard: (body: TrainerOnboardBody) => calls.onboard({ body }),
+    setStatus: (id: string, status: string) => calls.setStatus({ params: { id }, body: { status } }),
+    organizations: () => calls.organizations(),
+    createOrganization: (body: TrainerOrganizationBody) => calls.createOrganization({ body }),
+    removeOrganization: (id: string) => calls.removeOrganization({ params: { id } }),
+    reviews: (state: string) => calls.reviews({ query: { state: state || undefined } }),
+    moderate: (id: string, state: string) => calls.moderate({ params: { id }, body: { state } }),
+  };
+};

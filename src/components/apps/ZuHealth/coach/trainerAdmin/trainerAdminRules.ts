@@ -1,3 +1,7 @@
+import type {
+  TrainerOnboardBody,
+  TrainerOrganizationBody,
+} from '../../../../../../shared/zuhealth/trainerTypes';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 export type Discipline = 'physical' | 'mental_health';
 
@@ -37,7 +41,7 @@ export const ONBOARD_MISSING = {
 } as const;
 
 /** The onboarding request, its optional fields left out when blank; null when the form is incomplete. */
-export function onboardBody(form: OnboardForm): Record<string, unknown> | null {
+export function onboardBody(form: OnboardForm): TrainerOnboardBody | null {
   const identifier = form.user.trim();
   const organizationId = Number(form.organizationId);
   if (!identifier || !form.organizationId || !Number.isFinite(organizationId)) return null;
@@ -55,7 +59,7 @@ export function onboardBody(form: OnboardForm): Record<string, unknown> | null {
   };
 }
 
-export function orgBody(form: OrgForm): Record<string, unknown> | null {
+export function orgBody(form: OrgForm): TrainerOrganizationBody | null {
   const name = form.name.trim();
   if (!name) return null;
   const optional = (key: 'country' | 'region' | 'city') => {

@@ -5,7 +5,7 @@ import { DictateButton } from '../../../../attach/DictateButton';
 import { missingAnswers, parseConsultationForm, type FormAnswers, type FormField } from '../consultationForm';
 import { ConsultationFormRenderer } from '../ConsultationFormRenderer';
 import type { SectionClient } from './clientPreviewApi';
-import { TRAINER_PATHS, type MemberForm, type VoiceFillAnswer } from './trainerApi';
+import { memberFormsApi, type MemberForm } from './trainerApi';
 import {
   answerText,
   hasMatches,
@@ -90,7 +90,7 @@ export function TrainerFormCard({
     setBusy('submitting');
     setMessage('');
     try {
-      await client.post(TRAINER_PATHS.formSubmit(form.id), { answers });
+      await memberFormsApi(client).submit(form.id, answers);
       setIsSent(true);
       onSubmitted();
     } catch (failure) {
@@ -118,9 +118,7 @@ export function TrainerFormCard({
     }
     setBusy('voice');
     try {
-      const answer = await client.post<VoiceFillAnswer>(TRAINER_PATHS.formVoiceFill(form.id), {
-        transcript: spoken,
-      });
+      const answer = await memberFormsApi(client).voiceFill(form.id, spoken);
       const found = proposalOf(fields, answer, spoken);
       if (!hasMatches(found)) {
         setMessage(

@@ -1,8 +1,13 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
-import type { FormAnswers } from '../consultationForm';
+import { memberFormRows } from '../../../../../../shared/zuhealth/trainerFormsRoutes';
+import type { FormAnswers } from '../../../../../../shared/zuhealth/consultationForm';
+import { routeClient, routePaths } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 import type { NutritionWrites } from './nutrition';
 import type { GoalRecord, LogEntry, MealRecord, MyTrainingRecord, NutritionTargets } from './trainingState';
 import type { NewGoalRequest } from './trainingRules';
+
+export type { MemberForm, VoiceFillAnswer } from '../../../../../../shared/zuhealth/trainerTypes';
 
 /** The member's trainer records as the /zuhealth/trainer/… paths answer them. */
 
@@ -108,24 +113,6 @@ export interface CreditEntry {
   created_at: string;
 }
 
-/** A form a trainer sent the member, written in the coaches' form language. */
-export interface MemberForm {
-  id: string;
-  title: string;
-  trainer_name?: string | null;
-  definition: string;
-  /** "pending" until the member sends answers, then "submitted". */
-  status: string;
-  answers?: FormAnswers | null;
-  submitted_at?: string | null;
-}
-
-/** The backend's reading of a spoken answer: what it matched to which question, and what it could not place. */
-export interface VoiceFillAnswer {
-  answers?: FormAnswers | null;
-  unmatched?: string[] | null;
-}
-
 export const TRAINER_PATHS = {
   my: '/zuhealth/trainer/my',
   directory: '/zuhealth/trainer/directory',
@@ -135,12 +122,22 @@ export const TRAINER_PATHS = {
   sessions: '/zuhealth/trainer/sessions',
   billing: '/zuhealth/trainer/billing',
   credits: '/zuhealth/trainer/credits?history=1',
-  forms: '/zuhealth/trainer/forms',
-  formSubmit: (formId: string) => `/zuhealth/trainer/forms/${encodeURIComponent(formId)}/submit`,
-  formVoiceFill: (formId: string) => `/zuhealth/trainer/forms/${encodeURIComponent(formId)}/voice-fill`,
+  forms: routePaths(memberFormRows).forms(),
   joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
   groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
 } as const;
+
+/** The forms the member's trainers sent: read, answered once, or filled from a spoken answer. */
+export function memberFormsApi(client: Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>) {
+  const calls = routeClient(plainTransport(client), memberFormRows);
+  return {
+    forms: () => calls.forms(),
+    submit: (formId: string, answers: FormAnswers) =>
+      calls.submit({ params: { id: formId }, body: { answers } }),
+    voiceFill: (formId: string, transcript: string) =>
+      calls.voiceFill({ params: { id: formId }, body: { transcript } }),
+  };
+}
 
 /** The member's session calls over the shared client. */
 export function memberSessionsApi(client: ApiClient) {

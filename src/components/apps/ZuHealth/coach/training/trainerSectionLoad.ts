@@ -1,6 +1,7 @@
 import type { SectionClient } from './clientPreviewApi';
 import {
   TRAINER_PATHS,
+  memberFormsApi,
   type CreditEntry,
   type DirectoryFilters,
   type DirectoryTrainer,
@@ -126,7 +127,7 @@ export async function loadTrainerTab(
     }
     case 'more': {
       if (moreTab === 'forms') {
-        const answer = await client.get<{ forms?: MemberForm[] }>(TRAINER_PATHS.forms);
+        const answer = await memberFormsApi(client).forms();
         return { forms: listOf<MemberForm>(answer?.forms) };
       }
       if (moreTab !== 'billing') return {};

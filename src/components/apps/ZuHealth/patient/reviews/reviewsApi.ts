@@ -1,9 +1,11 @@
 /** The patient's reviews of the providers who cared for them. */
-import type { ApiClient } from '../../../../../services/ApiClient';
-
+import { reviewRows } from '../../../../../../shared/zuhealth/reviewRoutes';
+import type { Review, ReviewDraft } from '../../../../../../shared/zuhealth/reviewTypes';
+import { routeClient, type RouteTransport } from '../../../../../services/api/routeClient';
 import { displayLocale } from '../../../../../utils/displayLocale';
+import { plainTransport } from '../../api/plainTransport';
 
-export const REVIEWS_PATH = '/zuhealth/reviews';
+export type * from '../../../../../../shared/zuhealth/reviewTypes';
 
 export const REVIEW_CATEGORIES = [
   {
@@ -44,33 +46,6 @@ export const REVIEW_CATEGORIES = [
 ] as const;
 export const DEFAULT_REVIEW_CATEGORY = 'Overall Experience';
 
-export interface ReviewDraft {
-  provider_id: string;
-  provider_name: string;
-  provider_role: string;
-  rating: number;
-  category: string;
-  comment: string;
-  visit_date: string | null;
-}
-
-/** A review as kept: the draft's fields with its identity, time and helpful marks. */
-export interface Review extends Omit<ReviewDraft, 'visit_date'> {
-  id: string;
-  visit_date?: string | null;
-  created_at: string;
-  helpful_count: number;
-}
-
-export interface ReviewsAnswer {
-  reviews: Review[];
-}
-export interface HelpfulAnswer {
-  helpful_count: number;
-}
-
-export const helpfulPath = (id: string) => `${REVIEWS_PATH}/${encodeURIComponent(id)}/helpful`;
-
 /** The first character of each space-separated word of the name, as written, at most two. */
 export function initialsOf(name: string): string {
   return name
@@ -92,10 +67,11 @@ export function reviewDate(review: Pick<Review, 'visit_date' | 'created_at'>): s
 }
 
 /** The review calls over the shared client. */
-export function reviewsApi(client: ApiClient) {
+export function reviewsApi(client: RouteTransport) {
+  const calls = routeClient(plainTransport(client), reviewRows);
   return {
-    reviews: () => client.get<ReviewsAnswer>(REVIEWS_PATH),
-    add: (draft: ReviewDraft) => client.post(REVIEWS_PATH, draft),
-    markHelpful: (id: string) => client.post<HelpfulAnswer>(helpfulPath(id)),
+    reviews: () => calls.reviews(),
+    add: (draft: ReviewDraft) => calls.add({ body: draft }),
+    markHelpful: (id: string) => calls.markHelpful({ params: { id } }),
   };
 }
