@@ -1,14 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ExternalMessage,
-  ExternalMessagesAnswer,
-  ExternalRefreshAnswer,
-  ExternalSpace,
-  ExternalSpacesAnswer,
-  ExternalSyncAllAnswer,
-  AttentionItem,
-} from '../../src/components/apps/ZuChat/api/chatTypes';
+import { chatExternalRows as rows } from '../../shared/zuchat/externalRoutes';
+import type { AttentionItem, ExternalMessage, ExternalSpace } from '../../shared/zuchat/externalTypes';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { created, fail, ok, route } from '../types';
 
 interface OutsideChats {
@@ -53,84 +47,71 @@ export function setExternalSpaces(
 /** The most messages of one outside space answered at once. */
 const EXTERNAL_MESSAGES_MAX = 200;
 
+const spaceNotFound = () => notFound('space');
+
 export const chatExternalRoutes = [
-  route('POST', '/chat-external/refresh', { access: SIGNED_IN }, (_request) =>
-    ok<ExternalRefreshAnswer>({ fetched: 0 }),
-  ),
+  route(rows.refresh, { access: SIGNED_IN }, () => ok({ fetched: 0 })),
 
-  route('GET', '/chat-external/spaces', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.spaces, { access: SIGNED_IN }, (request, userId) => {
     const entry = outsideOf(request.state, userId);
-    return ok<ExternalSpacesAnswer>({ spaces: entry.spaces, attention: entry.attention });
+    return ok({ spaces: entry.spaces, attention: entry.attention });
   }),
 
-  route('POST', '/chat-external/sync-all', { access: SIGNED_IN }, (_request) =>
-    ok<ExternalSyncAllAnswer>({ membershipWarnings: [], errors: [] }),
-  ),
+  route(rows.syncAll, { access: SIGNED_IN }, () => ok({ membershipWarnings: [], errors: [] })),
 
-  ...(['sync', 'read'] as const).map((action) =>
-    route('POST', `/chat-external/spaces/:spaceId/${action}`, { access: SIGNED_IN }, (request, userId) => {
-      const entry = outsideOf(request.state, userId);
-      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
-      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-      if (action === 'read') space.unread_count = 0;
-      return ok({});
-    }),
-  ),
-
-  route('GET', '/chat-external/spaces/:spaceId/messages', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sync, { access: SIGNED_IN }, (request, userId) => {
     const entry = outsideOf(request.state, userId);
-    if (!entry.spaces.some((s) => s.id === request.params.spaceId)) {
-      return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-    }
+    if (!entry.spaces.some((s) => s.id === request.params.spaceId)) return spaceNotFound();
+    return ok({});
+  }),
+
+  route(rows.read, { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+    if (!space) return spaceNotFound();
+    space.unread_count = 0;
+    return ok({});
+  }),
+
+  route(rows.messages, { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    if (!entry.spaces.some((s) => s.id === request.params.spaceId)) return spaceNotFound();
     // The path takes no page: the newest messages stand for the space, as a provider's own view does.
-    const messages = entry.messages.get(request.params.spaceId!) ?? [];
-    return ok<ExternalMessagesAnswer>({ messages: messages.slice(-EXTERNAL_MESSAGES_MAX) });
+    const messages = entry.messages.get(request.params.spaceId) ?? [];
+    return ok({ messages: messages.slice(-EXTERNAL_MESSAGES_MAX) });
   }),
 
-  route<{ content?: unknown }>(
-    'POST',
-    '/chat-external/spaces/:spaceId/messages',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const entry = outsideOf(request.state, userId);
-      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
-      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-      if (space.capabilities?.reply === false)
-        return fail(403, 'Replies are off in this space', 'REPLY_NOT_ALLOWED');
-      const content = typeof request.body?.content === 'string' ? request.body.content : '';
-      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
-      const at = new Date(request.state.now()).toISOString();
-      const earlier = entry.messages.get(space.id) ?? [];
-      const message: ExternalMessage = {
-        // Two replies within one millisecond still get ids of their own.
-        id: `extmsg_${at}_${earlier.length + 1}`,
-        content,
-        created_at: at,
-        is_me: true,
-        sender_name: '',
-      };
-      entry.messages.set(space.id, [...earlier, message]);
-      space.last_message = content;
-      space.last_message_at = at;
-      return created({ message });
-    },
-  ),
+  route(rows.send, { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+    if (!space) return spaceNotFound();
+    if (space.capabilities?.reply === false)
+      return fail(403, 'Replies are off in this space', 'REPLY_NOT_ALLOWED');
+    const { content } = request.body;
+    if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+    const at = new Date(request.state.now()).toISOString();
+    const earlier = entry.messages.get(space.id) ?? [];
+    const message: ExternalMessage = {
+      // Two replies within one millisecond still get ids of their own.
+      id: `extmsg_${at}_${earlier.length + 1}`,
+      content,
+      created_at: at,
+      is_me: true,
+      sender_name: '',
+    };
+    entry.messages.set(space.id, [...earlier, message]);
+    space.last_message = content;
+    space.last_message_at = at;
+    return created({ message });
+  }),
 
-  route<{ fileId?: unknown }>(
-    'POST',
-    '/chat-external/spaces/:spaceId/attachments',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const entry = outsideOf(request.state, userId);
-      const space = entry.spaces.find((s) => s.id === request.params.spaceId);
-      if (!space) return fail(404, 'Space not found', 'SPACE_NOT_FOUND');
-      if (typeof request.body?.fileId !== 'string' && typeof request.body?.fileId !== 'number') {
-        return fail(400, 'fileId is required', 'BAD_REQUEST');
-      }
-      if (entry.textOnly.has(space.id)) {
-        return fail(422, 'This space takes text only', 'ATTACHMENTS_NOT_SUPPORTED');
-      }
-      return created({ sent: true });
-    },
-  ),
+  route(rows.attach, { access: SIGNED_IN }, (request, userId) => {
+    const entry = outsideOf(request.state, userId);
+    const space = entry.spaces.find((s) => s.id === request.params.spaceId);
+    if (!space) return spaceNotFound();
+    if (entry.textOnly.has(space.id)) {
+      return fail(422, 'This space takes text only', 'ATTACHMENTS_NOT_SUPPORTED');
+    }
+    return created({ sent: true as const });
+  }),
 ];

@@ -1,8 +1,9 @@
 import { SIGNED_IN } from '../access';
-import type { RecoverySaveBody } from '../../src/services/categoryRecoveryApi';
-import type { RecoveryRecord } from '../../src/utils/categoryOps';
+import { desktopRecoveryRows as rows } from '../../shared/desktops/routes';
+import type { RecoveryRecord } from '../../shared/desktops/types';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { notFound } from '../kit';
+import { created, ok, route } from '../types';
 
 type Stored = RecoveryRecord & { ownerId: string };
 
@@ -20,7 +21,7 @@ function answer(record: Stored): RecoveryRecord {
 
 // Registered before the desktop rows, whose "/desktops/:id" would otherwise take "recovery".
 export const desktopRecoveryRoutes = [
-  route('GET', '/desktops/recovery', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.list, { access: SIGNED_IN }, (request, userId) =>
     ok(
       family(request.state)
         .records.filter((record) => record.ownerId === userId && !record.restoredAt)
@@ -28,23 +29,14 @@ export const desktopRecoveryRoutes = [
     ),
   ),
 
-  route<RecoverySaveBody>('POST', '/desktops/recovery', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.save, { access: SIGNED_IN }, (request, userId) => {
     const body = request.body;
-    if (
-      !body ||
-      typeof body.originalSectionId !== 'string' ||
-      typeof body.desktopId !== 'string' ||
-      typeof body.sectionSnapshot !== 'object' ||
-      (body.lifecycleAction !== 'HIDE' && body.lifecycleAction !== 'DELETE')
-    ) {
-      return fail(400, 'A recovery record needs a section, a desktop and an action', 'VALIDATION_ERROR');
-    }
     const store = family(request.state);
     const record: Stored = {
       id: store.nextId++,
       ownerId: userId,
       originalSectionId: body.originalSectionId,
-      originalTitle: String(body.originalTitle ?? ''),
+      originalTitle: body.originalTitle ?? '',
       desktopId: body.desktopId,
       sectionSnapshot: body.sectionSnapshot,
       hiddenAs: body.hiddenAs ?? null,
@@ -57,11 +49,11 @@ export const desktopRecoveryRoutes = [
     return created(answer(record));
   }),
 
-  route('PUT', '/desktops/recovery/:id/restore', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.restore, { access: SIGNED_IN }, (request, userId) => {
     const record = family(request.state).records.find(
       (entry) => entry.ownerId === userId && String(entry.id) === request.params.id,
     );
-    if (!record) return fail(404, 'No such recovery record', 'NOT_FOUND');
+    if (!record) return notFound('recovery record');
     record.restoredAt = new Date().toISOString();
     return ok(answer(record));
   }),

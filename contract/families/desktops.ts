@@ -1,6 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type { DesktopRow, DesktopWriteBody, SectionRecord } from '../../src/services/desktopTypes';
+import { desktopRows as rows } from '../../shared/desktops/routes';
+import type { DesktopRow, DesktopWriteBody, SectionRecord } from '../../shared/desktops/types';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { desktopTemplates, newAccountSections, seededSections } from './desktopSeed';
 import { shownLayoutOf } from './orgLayoutStore';
@@ -206,12 +208,8 @@ function patchOf(body: DesktopWriteBody): Partial<StoredRow> {
   return patch;
 }
 
-function isBody(body: unknown): body is DesktopWriteBody {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
-}
-
 export const desktopRoutes = [
-  route('GET', '/desktops', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.desktops, { access: SIGNED_IN }, (request, userId) =>
     ok(
       [...rowsOf(request.state, userId)]
         .sort((a, b) => a.position - b.position)
@@ -219,11 +217,8 @@ export const desktopRoutes = [
     ),
   ),
 
-  route<DesktopWriteBody>('POST', '/desktops', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createDesktop, { access: SIGNED_IN }, (request, userId) => {
     const { body, state } = request;
-    if (!isBody(body) || typeof body.name !== 'string' || body.name.trim() === '') {
-      return fail(400, 'A desktop needs a name', 'VALIDATION_ERROR');
-    }
     const desktops = family(state);
     const mine = rowsOf(state, userId);
     const row: StoredRow = {
@@ -245,46 +240,33 @@ export const desktopRoutes = [
   }),
 
   // Before "/desktops/:id", which would otherwise take "order" for an id.
-  route<{ order?: Array<{ id: string | number; position: number }> }>(
-    'PUT',
-    '/desktops/order',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const order = request.body?.order;
-      if (!Array.isArray(order) || order.some((entry) => typeof entry?.position !== 'number')) {
-        return fail(400, 'order must be a list of {id, position}', 'VALIDATION_ERROR');
-      }
-      for (const entry of order) {
-        const row = find(request.state, userId, String(entry.id));
-        if (row) row.position = entry.position;
-      }
-      return ok({ success: true });
-    },
-  ),
-
-  route<DesktopWriteBody>('PUT', '/desktops/:id', { access: SIGNED_IN }, (request, userId) => {
-    const row = find(request.state, userId, request.params.id!);
-    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
-    if (!isBody(request.body)) return fail(400, 'Expected a JSON object', 'VALIDATION_ERROR');
-    if (request.body.sections !== undefined && !Array.isArray(request.body.sections)) {
-      return fail(400, 'sections must be a list', 'VALIDATION_ERROR');
+  route(rows.reorder, { access: SIGNED_IN }, (request, userId) => {
+    for (const entry of request.body.order) {
+      const row = find(request.state, userId, String(entry.id));
+      if (row) row.position = entry.position;
     }
+    return ok({ success: true });
+  }),
+
+  route(rows.updateDesktop, { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id);
+    if (!row) return notFound('desktop');
     Object.assign(row, patchOf(request.body));
     if (request.body.isHidden === true) row.hiddenAt = new Date(request.state.now()).toISOString();
     return ok(answer(row));
   }),
 
-  route('POST', '/desktops/:id/hide', { access: SIGNED_IN }, (request, userId) => {
-    const row = find(request.state, userId, request.params.id!);
-    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+  route(rows.hide, { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id);
+    if (!row) return notFound('desktop');
     row.isHidden = true;
     row.isVisible = false;
     row.hiddenAt = new Date(request.state.now()).toISOString();
     return ok({ success: true });
   }),
 
-  route('POST', '/org-desktops/:id/disconnect', { access: SIGNED_IN }, (request, userId) => {
-    const row = find(request.state, userId, request.params.id!);
+  route(rows.disconnectOrg, { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id);
     if (!row || row.desktopKind !== 'ORGANIZATION') {
       return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
     }
@@ -293,13 +275,13 @@ export const desktopRoutes = [
     return ok({ success: true });
   }),
 
-  route('GET', '/system-apps/defaults', { access: SIGNED_IN }, (request) =>
+  route(rows.systemApps, { access: SIGNED_IN }, (request) =>
     ok(structuredClone(desktopTemplates(request.state).catalog)),
   ),
 
-  route('DELETE', '/desktops/:id', { access: SIGNED_IN }, (request, userId) => {
-    const row = find(request.state, userId, request.params.id!);
-    if (!row) return fail(404, 'Desktop not found', 'DESKTOP_NOT_FOUND');
+  route(rows.deleteDesktop, { access: SIGNED_IN }, (request, userId) => {
+    const row = find(request.state, userId, request.params.id);
+    if (!row) return notFound('desktop');
     if (row.type === 'system') return fail(409, 'System desktops cannot be deleted', 'DESKTOP_IS_SYSTEM');
     const desktops = family(request.state);
     desktops.rows = desktops.rows.filter((other) => other !== row);

@@ -1,14 +1,15 @@
 import { SIGNED_IN } from '../access';
+import { favoriteRows as rows } from '../../shared/favorites/routes';
 import type {
   AppRecommendation,
   FavoriteRecord,
   FavoritesAnswer,
   FavoritesMigrationAnswer,
-  FileFavoritesAnswer,
   FileFavoritesListAnswer,
   RecommendationDecision,
-} from '../../src/services/desktopApi';
+} from '../../shared/favorites/types';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { fail, ok, route } from '../types';
 import { desktopTemplates } from './desktopSeed';
 import { canSee, isTrashed } from './fileRecords';
@@ -62,39 +63,29 @@ function pinnedFiles(state: ContractState, userId: string): FileFavoritesListAns
 
 const APP_ID = /^[A-Z][A-Z0-9_]{1,39}$/;
 const answer = (record: UserFavorites): FavoritesAnswer => ({ favorites: record.favorites });
-const DECISIONS: ReadonlySet<string> = new Set(['accept', 'dismiss', 'try']);
 
 export const favoriteRoutes = [
-  route('GET', '/favorites', { access: SIGNED_IN }, (request, userId) =>
-    ok(answer(mine(request.state, userId))),
-  ),
+  route(rows.favorites, { access: SIGNED_IN }, (request, userId) => ok(answer(mine(request.state, userId)))),
 
-  route<{ appId?: unknown; source?: unknown }>(
-    'POST',
-    '/favorites',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const appId = typeof request.body?.appId === 'string' ? request.body.appId.toUpperCase() : '';
-      if (!APP_ID.test(appId)) return fail(400, 'appId must be an app id', 'VALIDATION_ERROR');
-      const record = mine(request.state, userId);
-      if (!record.favorites.some((favorite) => favorite.appId === appId)) {
-        record.favorites.push({ appId, source: 'USER_PINNED' });
-      }
-      return ok(answer(record));
-    },
-  ),
+  route(rows.addFavorite, { access: SIGNED_IN }, (request, userId) => {
+    const appId = request.body.appId.toUpperCase();
+    if (!APP_ID.test(appId)) return fail(400, 'appId must be an app id', 'VALIDATION_ERROR');
+    const record = mine(request.state, userId);
+    if (!record.favorites.some((favorite) => favorite.appId === appId)) {
+      record.favorites.push({ appId, source: 'USER_PINNED' });
+    }
+    return ok(answer(record));
+  }),
 
   // ZuFile items: pinned up to the cap; an item the account cannot see (or in the trash) is left out.
-  route<{ fileIds?: unknown }>('POST', '/favorites/files', { access: SIGNED_IN }, (request, userId) => {
-    const ids = request.body?.fileIds;
-    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
-      return fail(400, 'fileIds must be a list of ids', 'VALIDATION_ERROR');
+  route(rows.addFiles, { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body.fileIds;
     const { state } = request;
     const record = mine(state, userId);
     const pinned: string[] = [];
     let skippedCap = 0;
     let skippedAccess = 0;
-    for (const id of new Set(ids as string[])) {
+    for (const id of new Set(ids)) {
       const file = filesFamily(state).files.get(id);
       if (!file || !canSee(state, userId, file) || isTrashed(state, file)) skippedAccess += 1;
       else if (record.files.includes(id)) pinned.push(id);
@@ -104,24 +95,22 @@ export const favoriteRoutes = [
         pinned.push(id);
       }
     }
-    return ok<FileFavoritesAnswer>({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
+    return ok({ added: pinned.length, skippedCap, skippedAccess, fileIds: pinned });
   }),
 
-  route('GET', '/favorites/files', { access: SIGNED_IN }, (request, userId) =>
-    ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId)),
-  ),
+  route(rows.files, { access: SIGNED_IN }, (request, userId) => ok(pinnedFiles(request.state, userId))),
 
-  route('DELETE', '/favorites/files/:fileId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.removeFile, { access: SIGNED_IN }, (request, userId) => {
     const record = mine(request.state, userId);
-    const id = request.params.fileId!;
+    const id = request.params.fileId;
     if (!record.files.includes(id)) return fail(404, 'Not among the favourites', 'NOT_FOUND');
     record.files = record.files.filter((pinned) => pinned !== id);
-    return ok<FileFavoritesListAnswer>(pinnedFiles(request.state, userId));
+    return ok(pinnedFiles(request.state, userId));
   }),
 
-  route('DELETE', '/favorites/:appId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.removeFavorite, { access: SIGNED_IN }, (request, userId) => {
     const record = mine(request.state, userId);
-    const appId = request.params.appId!.toUpperCase();
+    const appId = request.params.appId.toUpperCase();
     if (!record.favorites.some((favorite) => favorite.appId === appId)) {
       return fail(404, 'Not a favorite', 'FAVORITE_NOT_FOUND');
     }
@@ -130,7 +119,7 @@ export const favoriteRoutes = [
   }),
 
   // The one-time reset of "My Favorites" to the defaults; later calls report that it already ran.
-  route('POST', '/favorites/migrate', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.migrate, { access: SIGNED_IN }, (request, userId) => {
     const record = mine(request.state, userId);
     if (record.resetAppliedAt) {
       return ok({
@@ -147,37 +136,29 @@ export const favoriteRoutes = [
     } satisfies FavoritesMigrationAnswer);
   }),
 
-  route('GET', '/favorites/recommendations', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.recommendations, { access: SIGNED_IN }, (request, userId) =>
     ok({ recommendations: mine(request.state, userId).recommendations }),
   ),
 
-  route('POST', '/favorites/recommendations/:id/shown', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.markShown, { access: SIGNED_IN }, (request, userId) => {
     const record = mine(request.state, userId);
     if (!record.recommendations.some((item) => item.id === request.params.id)) {
-      return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
+      return notFound('recommendation');
     }
-    record.shown.add(request.params.id!);
-    return ok({ success: true });
+    record.shown.add(request.params.id);
+    return ok({ success: true as const });
   }),
 
-  route<{ decision?: unknown }>(
-    'POST',
-    '/favorites/recommendations/:id/decision',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const record = mine(request.state, userId);
-      const decision = request.body?.decision;
-      if (typeof decision !== 'string' || !DECISIONS.has(decision)) {
-        return fail(400, 'decision must be accept, dismiss or try', 'VALIDATION_ERROR');
-      }
-      const item = record.recommendations.find((entry) => entry.id === request.params.id);
-      if (!item) return fail(404, 'Recommendation not found', 'RECOMMENDATION_NOT_FOUND');
-      record.recommendations = record.recommendations.filter((entry) => entry !== item);
-      record.decisions.push({ id: item.id, decision: decision as RecommendationDecision });
-      if (decision === 'accept' && !record.favorites.some((favorite) => favorite.appId === item.appId)) {
-        record.favorites.push({ appId: item.appId, source: 'USER_PINNED' });
-      }
-      return ok({ success: true });
-    },
-  ),
+  route(rows.decide, { access: SIGNED_IN }, (request, userId) => {
+    const record = mine(request.state, userId);
+    const { decision } = request.body;
+    const item = record.recommendations.find((entry) => entry.id === request.params.id);
+    if (!item) return notFound('recommendation');
+    record.recommendations = record.recommendations.filter((entry) => entry !== item);
+    record.decisions.push({ id: item.id, decision });
+    if (decision === 'accept' && !record.favorites.some((favorite) => favorite.appId === item.appId)) {
+      record.favorites.push({ appId: item.appId, source: 'USER_PINNED' });
+    }
+    return ok({ success: true as const });
+  }),
 ];

@@ -1,28 +1,19 @@
+import { desktopRecoveryRows } from '../../shared/desktops/routes';
+import type { RecoverySaveBody } from '../../shared/desktops/types';
 import type { CategoryRecord, RecoveryRecord } from '../utils/categoryOps';
+import { routeClient } from './api/routeClient';
+import { rowTransport, type PlainTransport } from './rowTransport';
 import { holdRecoveryRecord, recoveryName } from '../utils/categoryOps';
 
-export interface RecoverySaveBody {
-  originalSectionId: string;
-  originalTitle: string;
-  desktopId: string;
-  sectionSnapshot: CategoryRecord;
-  hiddenAs: string | null;
-  lifecycleAction: 'HIDE' | 'DELETE';
-}
-
-interface Client {
-  get<T>(path: string): Promise<T>;
-  post<T>(path: string, body?: unknown): Promise<T>;
-  put<T>(path: string, body?: unknown): Promise<T>;
-}
+export type { RecoverySaveBody } from '../../shared/desktops/types';
 
 /** The /desktops/recovery family: where hidden and deleted categories wait to be restored. */
-export function createCategoryRecoveryApi(client: Client) {
+export function createCategoryRecoveryApi(client: PlainTransport) {
+  const calls = routeClient(rowTransport(client), desktopRecoveryRows);
   return {
-    list: () => client.get<RecoveryRecord[]>('/desktops/recovery'),
-    save: (body: RecoverySaveBody) => client.post<RecoveryRecord>('/desktops/recovery', body),
-    restore: (id: RecoveryRecord['id']) =>
-      client.put<RecoveryRecord>(`/desktops/recovery/${encodeURIComponent(String(id))}/restore`, {}),
+    list: () => calls.list(),
+    save: (body: RecoverySaveBody) => calls.save({ body }),
+    restore: (id: RecoveryRecord['id']) => calls.restore({ params: { id: String(id) } }),
   };
 }
 

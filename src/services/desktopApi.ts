@@ -1,13 +1,12 @@
 import type { AppEntry } from './desktopTypes';
+import { desktopRows } from '../../shared/desktops/routes';
+import { favoriteRows } from '../../shared/favorites/routes';
+import type { RecommendationDecision } from '../../shared/favorites/types';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import type { ApiTransport } from './workspaceApi';
 
-/** One category of the server's app catalogue. */
-export interface SystemAppCategory {
-  id: string;
-  name?: string;
-  title?: string;
-  apps: AppEntry[];
-}
+export type { SystemAppCategory } from '../../shared/desktops/types';
 
 export type ActivityAction = 'APP_LAUNCH' | 'FILE_OPEN';
 
@@ -31,43 +30,15 @@ export interface RecentActivityAnswer {
   combined: RecentActivityItem[];
 }
 
-export interface FavoriteRecord {
-  appId: string;
-  source: 'SYSTEM_DEFAULT' | 'USER_PINNED' | string;
-}
-
-export interface FavoritesAnswer {
-  favorites: FavoriteRecord[];
-}
-
-/** What pinning ZuFile items answers: how many were pinned and why the others were not. */
-export interface FileFavoritesAnswer {
-  added: number;
-  /** Left out because the favourites are full. */
-  skippedCap: number;
-  /** Left out because the account cannot reach them. */
-  skippedAccess: number;
-  fileIds: string[];
-}
-
-/** The ZuFile items among the account's favourites, oldest pin first. */
-export interface FileFavoritesListAnswer {
-  fileIds: string[];
-}
-
-export interface FavoritesMigrationAnswer {
-  applied: boolean;
-  resetAppliedAt: string | null;
-  desktopRewritten: boolean;
-}
-
-export interface AppRecommendation {
-  id: string;
-  appId: string;
-  reason?: string;
-}
-
-export type RecommendationDecision = 'accept' | 'dismiss' | 'try';
+export type {
+  AppRecommendation,
+  FavoriteRecord,
+  FavoritesAnswer,
+  FavoritesMigrationAnswer,
+  FileFavoritesAnswer,
+  FileFavoritesListAnswer,
+  RecommendationDecision,
+} from '../../shared/favorites/types';
 
 export interface ResourceShareRequest {
   recipientZuid: string;
@@ -104,15 +75,16 @@ const path = encodeURIComponent;
 
 /** The desktop's own calls of the backend beyond the desktop rows themselves. */
 export function createDesktopApi(client: ApiTransport) {
+  const desktops = routeClient(rowTransport(client), desktopRows);
   return {
-    getSystemAppConfig: (): Promise<SystemAppCategory[]> => client.get('/system-apps/defaults'),
-    hideDesktop: (id: string): Promise<unknown> => client.post(`/desktops/${path(id)}/hide`, {}),
+    getSystemAppConfig: () => desktops.systemApps(),
+    hideDesktop: (id: string): Promise<unknown> => desktops.hide({ params: { id } }),
     logActivity: (action: ActivityAction, resourceId: string, resourceName: string): Promise<unknown> =>
       client.post('/activity/log', { action, resourceId, resourceName } satisfies ActivityLogBody),
     getRecentActivity: (): Promise<RecentActivityAnswer> => client.get('/activity/recent'),
     getZuzuPolicy: (): Promise<unknown> => client.get('/admin/zuzu-policy', { expectedStatuses: [403] }),
     disconnectOrgDesktop: (id: string): Promise<DisconnectAnswer> =>
-      client.post(`/org-desktops/${path(id)}/disconnect`, {}),
+      desktops.disconnectOrg({ params: { id } }),
     createResourceShare: (request: ResourceShareRequest): Promise<ResourceShareRow> =>
       client.post('/resource-shares', request),
     listResourceShares: (resourceType: string, resourceId: string): Promise<ResourceShareRow[]> =>
@@ -129,24 +101,21 @@ export function createDesktopApi(client: ApiTransport) {
 
 /** The favourites service of the front-end core: the server's "My Favorites" and its app suggestions. */
 export function createFavoritesApi(client: ApiTransport) {
+  const calls = routeClient(rowTransport(client), favoriteRows);
   return {
-    migrate: (): Promise<FavoritesMigrationAnswer> => client.post('/favorites/migrate', {}),
-    getFavorites: (): Promise<FavoritesAnswer> => client.get('/favorites'),
-    addFavorite: (appId: string): Promise<FavoritesAnswer> =>
-      client.post('/favorites', { appId, source: 'USER_PINNED' }),
+    migrate: () => calls.migrate(),
+    getFavorites: () => calls.favorites(),
+    addFavorite: (appId: string) => calls.addFavorite({ body: { appId, source: 'USER_PINNED' } }),
     /** Pins ZuFile items among the favourites, up to the server's cap. */
-    addFavorites: (fileIds: string[]): Promise<FileFavoritesAnswer> =>
-      client.post('/favorites/files', { fileIds }),
-    listFileFavorites: (): Promise<FileFavoritesListAnswer> => client.get('/favorites/files'),
-    removeFileFavorite: (fileId: string): Promise<FileFavoritesListAnswer> =>
-      client.delete(`/favorites/files/${path(fileId)}`),
-    removeFavorite: (appId: string): Promise<FavoritesAnswer> => client.delete(`/favorites/${path(appId)}`),
-    getRecommendations: (refresh = false): Promise<{ recommendations: AppRecommendation[] }> =>
-      client.get(`/favorites/recommendations${refresh ? '?refresh=true' : ''}`),
-    markShown: (id: string): Promise<unknown> =>
-      client.post(`/favorites/recommendations/${path(id)}/shown`, {}),
+    addFavorites: (fileIds: string[]) => calls.addFiles({ body: { fileIds } }),
+    listFileFavorites: () => calls.files(),
+    removeFileFavorite: (fileId: string) => calls.removeFile({ params: { fileId } }),
+    removeFavorite: (appId: string) => calls.removeFavorite({ params: { appId } }),
+    getRecommendations: (refresh = false) =>
+      calls.recommendations(refresh ? { query: { refresh: 'true' } } : {}),
+    markShown: (id: string): Promise<unknown> => calls.markShown({ params: { id } }),
     decide: (id: string, decision: RecommendationDecision): Promise<unknown> =>
-      client.post(`/favorites/recommendations/${path(id)}/decision`, { decision }),
+      calls.decide({ params: { id }, body: { decision } }),
   };
 }
 

@@ -1,8 +1,11 @@
 import type { ProfileAnswer } from '../utils/userRecord';
 import type { StreamCredential } from './ApiClient';
+import { desktopRows } from '../../shared/desktops/routes';
+import { routeClient } from './api/routeClient';
 import type { DesktopRow, DesktopWriteBody } from './desktopTypes';
 import { exchangeRecoveryLink } from './recoveryLink';
 import { restoreSession } from './sessionRestore';
+import { rowTransport } from './rowTransport';
 import { registerAccount } from './signInApi';
 
 /**
@@ -87,6 +90,7 @@ export const biometricGrace = {
 /** The workspace's calls of the backend over `client` (the root's). */
 export function createWorkspaceApi(client: ApiTransport) {
   const api = (): ApiTransport => client;
+  const desktops = () => routeClient(rowTransport(client), desktopRows);
   return {
     getAccessToken: (): string | null => api().getAccessToken() || null,
     getRefreshToken: (): string | null => api().getRefreshToken?.() || null,
@@ -146,22 +150,22 @@ export function createWorkspaceApi(client: ApiTransport) {
 
     ...biometricGrace,
 
-    listDesktops: (): Promise<DesktopRow[]> => api().get<DesktopRow[]>('/desktops'),
-    createDesktop: (body: DesktopWriteBody): Promise<DesktopRow | null> =>
-      api().post<DesktopRow | null>('/desktops', body),
+    listDesktops: (): Promise<DesktopRow[]> => desktops().desktops(),
+    createDesktop: (body: DesktopWriteBody & { name: string }): Promise<DesktopRow | null> =>
+      desktops().createDesktop({ body }),
     updateDesktop: (
       id: string,
       body: DesktopWriteBody,
       { keepalive = false }: { keepalive?: boolean } = {},
     ): Promise<DesktopRow> =>
       // A desktop without a backend row is expected (it stays local); no error line for it.
-      api().put<DesktopRow>(`/desktops/${encodeURIComponent(id)}`, body, {
-        expectedStatuses: [404],
-        ...(keepalive ? { keepalive, bypassResumeCheck: true } : {}),
-      }),
-    deleteDesktop: (id: string): Promise<unknown> => api().delete(`/desktops/${encodeURIComponent(id)}`),
+      desktops().updateDesktop(
+        { params: { id }, body },
+        { expectedStatuses: [404], ...(keepalive ? { keepalive, bypassResumeCheck: true } : {}) },
+      ),
+    deleteDesktop: (id: string): Promise<unknown> => desktops().deleteDesktop({ params: { id } }),
     reorderDesktops: (order: Array<{ id: string; position: number }>): Promise<unknown> =>
-      api().put('/desktops/order', { order }),
+      desktops().reorder({ body: { order } }),
   };
 }
 

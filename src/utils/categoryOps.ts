@@ -1,31 +1,11 @@
-import type { AppEntry, SectionRecord } from '../services/desktopTypes';
+import type { CategoryRecord, RecoveryRecord } from '../../shared/desktops/types';
+import type { AppEntry } from '../services/desktopTypes';
 
-/** A category as the shell edits it: the stored section plus the fields of user copies. */
-export type CategoryRecord = SectionRecord & {
-  ownerId?: string;
-  isModified?: boolean;
-  isHidden?: boolean;
-  orgManaged?: boolean;
-  sectionKey?: string | null;
-};
+export type { CategoryRecord, RecoveryRecord } from '../../shared/desktops/types';
 
 export interface CategoryForm {
   title?: string;
   [field: string]: unknown;
-}
-
-export interface RecoveryRecord {
-  id: string | number;
-  originalSectionId: string;
-  originalTitle: string;
-  desktopId: string;
-  sectionSnapshot: CategoryRecord;
-  hiddenAs?: string | null;
-  lifecycleAction: 'HIDE' | 'DELETE';
-  hiddenAt?: string;
-  restoredAt?: string | null;
-  apps?: AppEntry[];
-  recoveryName?: string;
 }
 
 export type RestoreMode = 'restore' | 'merge' | 'rename';

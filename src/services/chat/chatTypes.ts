@@ -1,5 +1,17 @@
 /** The records ZuChat reads and writes under "/chats" and "/chat-external". */
 
+export type {
+  ExternalCapabilities,
+  ExternalSpace,
+  AttentionItem,
+  ExternalSpacesAnswer,
+  ExternalMessage,
+  ExternalMessagesAnswer,
+  ExternalRefreshAnswer,
+  ExternalSyncAllAnswer,
+} from '../../../shared/zuchat/externalTypes';
+import type { ExternalCapabilities } from '../../../shared/zuchat/externalTypes';
+
 export type ChatType = 'DIRECT' | 'GROUP';
 
 export type ChatMessageType =
@@ -50,13 +62,6 @@ export interface ChatMessage {
 
 export type ChatLastMessage = Pick<ChatMessage, 'id' | 'content' | 'created_at' | 'type' | 'metadata'>;
 
-export interface ExternalCapabilities {
-  read?: boolean;
-  reply?: boolean;
-  readState?: boolean;
-  realtime?: boolean;
-}
-
 export interface Chat {
   /** The backend's id, or "ext_" and the space's own id for an outside space. */
   id: string;
@@ -87,60 +92,6 @@ export interface ChatPref {
   chat_key: string;
   pinned_at: string | null;
   hidden_at: string | null;
-}
-
-export interface ExternalSpace {
-  id: string;
-  provider?: string;
-  display_name?: string;
-  name?: string;
-  is_dm?: boolean;
-  avatar_url?: string | null;
-  last_message?: string | null;
-  last_message_at?: string | null;
-  last_sync_time?: string | null;
-  unread_count?: number;
-  capabilities?: ExternalCapabilities;
-  open_url?: string | null;
-  member_visibility_restricted?: boolean;
-  is_discoverable?: boolean;
-  is_joinable?: boolean;
-  members_viewable?: boolean;
-  member_count?: number | null;
-}
-
-export interface AttentionItem {
-  id: string;
-  reason: string;
-  provider?: string;
-  email?: string;
-  canReconnect?: boolean;
-}
-
-export interface ExternalSpacesAnswer {
-  spaces?: ExternalSpace[];
-  attention?: AttentionItem[];
-}
-
-export interface ExternalMessage {
-  id: string;
-  content: string;
-  created_at: string;
-  is_me?: boolean;
-  sender_name?: string;
-}
-
-export interface ExternalMessagesAnswer {
-  messages?: ExternalMessage[];
-}
-
-export interface ExternalRefreshAnswer {
-  fetched?: number;
-}
-
-export interface ExternalSyncAllAnswer {
-  membershipWarnings?: string[];
-  errors?: string[];
 }
 
 export interface NewChatRequest {

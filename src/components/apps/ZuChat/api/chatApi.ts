@@ -1,13 +1,12 @@
+import { chatExternalRows } from '../../../../../shared/zuchat/externalRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
   Chat,
   ChatMessage,
   ChatPref,
   DeleteScope,
-  ExternalMessagesAnswer,
-  ExternalRefreshAnswer,
-  ExternalSpacesAnswer,
-  ExternalSyncAllAnswer,
   NewChatAnswer,
   NewChatRequest,
   SendMessageRequest,
@@ -32,7 +31,8 @@ function ownChat(chatId: string, rest: string): string {
   return `/chats/${enc(chatId)}${rest}`;
 }
 
-const space = (chatId: string, rest: string) => `/chat-external/spaces/${enc(spaceIdOf(chatId))}${rest}`;
+/** The slot of an outside space's path: its own id, without the prefix. */
+const space = (chatId: string) => ({ params: { spaceId: spaceIdOf(chatId) } });
 
 /** The messages one page of a chat's history holds; the open chat shows its newest page first. */
 export const HISTORY_PAGE = SEARCH_LIMIT;
@@ -53,6 +53,7 @@ export function messagesPath(chatId: string, query: MessagePageQuery = {}): stri
 
 /** The "/chats" and "/chat-external" paths ZuChat's main view calls. */
 export function createChatApi(client: ChatTransport) {
+  const outside = routeClient(rowTransport(client), chatExternalRows);
   return {
     list: () => client.get<Chat[]>('/chats'),
     create: (body: NewChatRequest) => client.post<NewChatAnswer>('/chats', body),
@@ -73,16 +74,16 @@ export function createChatApi(client: ChatTransport) {
       client.delete(ownChat(chatId, `/messages/${enc(String(messageId))}${scope ? `?scope=${scope}` : ''}`)),
     leave: (chatId: string) => client.post(ownChat(chatId, '/leave')),
 
-    externalRefresh: () => client.post<ExternalRefreshAnswer>('/chat-external/refresh'),
-    externalSpaces: () => client.get<ExternalSpacesAnswer>('/chat-external/spaces'),
-    externalSyncAll: () => client.post<ExternalSyncAllAnswer>('/chat-external/sync-all'),
-    externalSync: (chatId: string) => client.post(space(chatId, '/sync')),
-    externalMessages: (chatId: string) => client.get<ExternalMessagesAnswer>(space(chatId, '/messages')),
-    externalRead: (chatId: string) => client.post(space(chatId, '/read')),
-    externalSend: (chatId: string, content: string) =>
-      client.post<unknown>(space(chatId, '/messages'), { content }),
-    externalAttach: (chatId: string, fileId: string) =>
-      client.post<unknown>(space(chatId, '/attachments'), { fileId }),
+    externalRefresh: () => outside.refresh(),
+    externalSpaces: () => outside.spaces(),
+    externalSyncAll: () => outside.syncAll(),
+    externalSync: (chatId: string): Promise<unknown> => outside.sync(space(chatId)),
+    externalMessages: (chatId: string) => outside.messages(space(chatId)),
+    externalRead: (chatId: string): Promise<unknown> => outside.read(space(chatId)),
+    externalSend: (chatId: string, content: string): Promise<unknown> =>
+      outside.send({ ...space(chatId), body: { content } }),
+    externalAttach: (chatId: string, fileId: string): Promise<unknown> =>
+      outside.attach({ ...space(chatId), body: { fileId } }),
   };
 }
 
