@@ -11,13 +11,25 @@ import type {
   MeetingJoin,
   MeetingParticipant,
   MeetingRecording,
-  NewMeetingRequest,
   RatingSummary,
-} from '../../src/components/apps/ZuMeet/api/meetTypes';
+} from '../../shared/zumeet/types';
+import { zumeetRows as rows } from '../../shared/zumeet/routes';
+import type { AnyRow } from '../../shared/routeTable';
 import type { ContractState, DemoUser } from '../state';
 import { checkedRecord, ownedRecord, refused } from '../ownedRecord';
 import { pieceBytes } from '../uploadStore';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { idOf, notFound } from '../kit';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type RowReply,
+  type RowRequest,
+} from '../types';
 
 const MAX_TITLE = 200;
 const MAX_NOTES = 100_000;
@@ -69,8 +81,6 @@ function without<T extends object, K extends keyof T>(value: T, ...keys: K[]): O
 }
 
 const publicFile = (file: StoredFile): MeetingFile => without(file, 'bytes', 'type', 'uploader_id');
-
-const ids = (prefix: string) => `${prefix}_${randomBytes(6).toString('hex')}`;
 
 function names(user: DemoUser | undefined) {
   return user
@@ -253,7 +263,7 @@ type Access = { meeting: StoredMeeting; role: string } | ContractAnswer;
 function access(request: ContractRequest<unknown>, userId: string): Access {
   const meeting = meetFamily(request.state).meetings.get(request.params.id ?? '');
   const mine = meeting?.participants.find((person) => person.user_id === userId);
-  if (!meeting || !mine) return fail(404, 'Meeting not found', 'MEETING_NOT_FOUND');
+  if (!meeting || !mine) return notFound('meeting');
   return { meeting, role: mine.role };
 }
 
@@ -326,19 +336,18 @@ const RECORDING_HOSTED = ownedRecord<StoredMeeting & { recording: NonNullable<St
 );
 
 /** A route on one meeting, for its participants (`manage`: hosts and co-hosts only). */
-function onMeeting<Body>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
+function onMeeting<Row extends AnyRow>(
+  declared: Row,
   handler: (
-    request: ContractRequest<Body>,
+    request: RowRequest<Row>,
     meeting: StoredMeeting,
     userId: string,
     role: string,
-  ) => ContractAnswer | Promise<ContractAnswer>,
+  ) => RowReply<Row> | Promise<RowReply<Row>>,
   manage = false,
 ) {
   const meeting = manage ? MEETING_HOST : MEETING_PARTICIPANT;
-  return route<Body>(method, `/zumeet/meetings/:id${path}`, { access: meeting.access }, (request, userId) => {
+  return route(declared, { access: meeting.access }, (request, userId) => {
     const found = meeting.of(request);
     return handler(request, found.meeting, userId, found.role);
   });
@@ -358,15 +367,15 @@ const text = (value: unknown, limit: number) =>
   typeof value === 'string' ? value.trim().slice(0, limit) : '';
 
 export const zumeetRoutes = [
-  route('GET', '/zumeet/meetings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.list, { access: SIGNED_IN }, (request, userId) => {
     const meetings = [...meetFamily(request.state).meetings.values()]
       .filter((meeting) => meeting.participants.some((person) => person.user_id === userId))
       .map((meeting) => view(meeting, userId));
     return ok<{ meetings: Meeting[] }>({ meetings });
   }),
 
-  route<Partial<NewMeetingRequest>>('POST', '/zumeet/meetings', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const instant = body.instant === true;
     const start = instant ? null : new Date(String(body.scheduledStart ?? ''));
     if (start && Number.isNaN(start.getTime())) return fail(400, 'Pick a valid start time.', 'INVALID_START');
@@ -375,11 +384,9 @@ export const zumeetRoutes = [
       return fail(400, 'The meeting must end after it starts.', 'INVALID_END');
     }
     const users = request.state.users;
-    const invitees = Array.isArray(body.inviteeIds)
-      ? [...new Set(body.inviteeIds.map(String))].filter((id) => id !== userId && users.has(id))
-      : [];
+    const invitees = [...new Set(body.inviteeIds ?? [])].filter((id) => id !== userId && users.has(id));
     const family = meetFamily(request.state);
-    const id = ids('meet');
+    const id = idOf('meet');
     const now = new Date(request.state.now()).toISOString();
     const host = users.get(userId);
     const meeting: StoredMeeting = {
@@ -427,9 +434,9 @@ export const zumeetRoutes = [
     return created<Meeting>(view(meeting, userId));
   }),
 
-  onMeeting('GET', '', (_request, meeting, userId) => ok<Meeting>(view(meeting, userId))),
+  onMeeting(rows.meeting, (_request, meeting, userId) => ok<Meeting>(view(meeting, userId))),
 
-  onMeeting('POST', '/join', (request, meeting, userId) => {
+  onMeeting(rows.join, (request, meeting, userId) => {
     if (meeting.status === 'CANCELLED' || meeting.status === 'ENDED') {
       return fail(409, 'This meeting is over.', 'MEETING_OVER');
     }
@@ -462,20 +469,20 @@ export const zumeetRoutes = [
     });
   }),
 
-  onMeeting('POST', '/leave', (request, meeting, userId) => {
+  onMeeting(rows.leave, (request, meeting, userId) => {
     const row = meeting.attendance.find((entry) => entry.user_id === userId);
     if (row) row.last_left_at = new Date(request.state.now()).toISOString();
     return noContent();
   }),
 
-  onMeeting<{ text?: unknown; language?: unknown }>('POST', '/captions', (request, meeting, userId) => {
-    const caption = text(request.body?.text, MAX_CAPTION);
+  onMeeting(rows.postCaption, (request, meeting, userId) => {
+    const caption = text(request.body.text, MAX_CAPTION);
     if (!caption) return fail(400, 'A caption needs text', 'TEXT_REQUIRED');
     if (meeting.status !== 'ACTIVE')
       return fail(409, 'Captions are only taken during the meeting.', 'NOT_ACTIVE');
     const entry: MeetingCaption = {
       text: caption,
-      language: text(request.body?.language, 35) || 'en-US',
+      language: text(request.body.language, 35) || 'en-US',
       user_id: userId,
       at: new Date(request.state.now()).toISOString(),
     };
@@ -483,13 +490,12 @@ export const zumeetRoutes = [
     return created<MeetingCaption>(entry);
   }),
 
-  onMeeting('GET', '/captions', (_request, meeting) =>
+  onMeeting(rows.captions, (_request, meeting) =>
     ok<{ captions: MeetingCaption[] }>({ captions: meeting.captions }),
   ),
 
   onMeeting(
-    'POST',
-    '/recording/start',
+    rows.startRecording,
     (_request, meeting) => {
       if (meeting.status !== 'ACTIVE')
         return fail(409, 'Start the meeting before recording it.', 'NOT_ACTIVE');
@@ -498,7 +504,7 @@ export const zumeetRoutes = [
       }
       meeting.recording_active = true;
       meeting.recording = {
-        id: meeting.recording?.id ?? ids('rec'),
+        id: meeting.recording?.id ?? idOf('rec'),
         status_label: 'Recording',
         transcript_status: 'pending',
         transcript_error: null,
@@ -510,8 +516,7 @@ export const zumeetRoutes = [
   ),
 
   onMeeting(
-    'POST',
-    '/recording/stop',
+    rows.stopRecording,
     (_request, meeting) => {
       if (!meeting.recording_active || !meeting.recording)
         return fail(409, 'No recording is running.', 'NOT_RECORDING');
@@ -527,8 +532,7 @@ export const zumeetRoutes = [
   ),
 
   onMeeting(
-    'POST',
-    '/recording/consent-request',
+    rows.requestRecordingConsent,
     (_request, meeting) => {
       // The stand-in's participants consent at once; a real backend asks each of them.
       meeting.recording_consent = true;
@@ -537,13 +541,12 @@ export const zumeetRoutes = [
     true,
   ),
 
-  onMeeting('GET', '/recording', (_request, meeting) =>
+  onMeeting(rows.recording, (_request, meeting) =>
     ok<{ recording: MeetingRecording | null }>({ recording: meeting.recording }),
   ),
 
   onMeeting(
-    'POST',
-    '/attendance/sync',
+    rows.syncAttendance,
     (request, meeting) => {
       meeting.attendance_synced_at = new Date(request.state.now()).toISOString();
       meeting.attendance = meeting.attendance.map((row) => ({
@@ -557,8 +560,7 @@ export const zumeetRoutes = [
   ),
 
   onMeeting(
-    'GET',
-    '/attendance/export',
+    rows.attendance,
     (_request, meeting) => {
       const rows = meeting.participants.map((person): AttendanceExportRow => {
         const row = meeting.attendance.find((entry) => entry.user_id === person.user_id);
@@ -582,8 +584,8 @@ export const zumeetRoutes = [
     true,
   ),
 
-  onMeeting<{ question?: unknown }>('POST', '/ask', (request, meeting) => {
-    const question = text(request.body?.question, 2_000);
+  onMeeting(rows.ask, (request, meeting) => {
+    const question = text(request.body.question, 2_000);
     if (!question) return fail(400, 'Ask a question', 'QUESTION_REQUIRED');
     if (!meeting.ai_allowed) return fail(403, 'AI is not allowed for this meeting.', 'AI_NOT_ALLOWED');
     if (meeting.recording?.transcript_status !== 'ready') {
@@ -598,12 +600,11 @@ export const zumeetRoutes = [
     });
   }),
 
-  onMeeting<{ includeSummary?: unknown; includeActionItems?: unknown; note?: unknown }>(
-    'POST',
-    '/recap',
+  onMeeting(
+    rows.recap,
     (request, meeting) => {
       const sent = meeting.attendance.filter((row) => row.kind === 'user').length;
-      const note = text(request.body?.note, 2_000);
+      const note = text(request.body.note, 2_000);
       meetFamily(request.state).recaps.push({ meetingId: meeting.id, sent, ...(note ? { note } : {}) });
       return ok<{ sent: number }>({ sent });
     },
@@ -611,21 +612,19 @@ export const zumeetRoutes = [
   ),
 
   onMeeting(
-    'GET',
-    '/guest-links',
+    rows.guestLinks,
     (_request, meeting) => ok<{ links: GuestLink[] }>({ links: meeting.guest_links }),
     true,
   ),
 
-  onMeeting<{ label?: unknown }>(
-    'POST',
-    '/guest-links',
+  onMeeting(
+    rows.createGuestLink,
     (request, meeting) => {
-      const id = ids('guest');
+      const id = idOf('guest');
       const link: GuestLink = {
         id,
         url: `${new URL(request.raw.url).origin}/?meeting=${meeting.meeting_code}&guest=${id}`,
-        label: text(request.body?.label, 80) || null,
+        label: text(request.body.label, 80) || null,
         display_name: null,
         joined_at: null,
         left_at: null,
@@ -638,25 +637,17 @@ export const zumeetRoutes = [
     true,
   ),
 
-  route(
-    'POST',
-    '/zumeet/meetings/:id/guest-links/:linkId/revoke',
-    { access: MEETING_HOST.access },
-    (request) => {
-      const { meeting } = MEETING_HOST.of(request);
-      const link = meeting.guest_links.find((entry) => entry.id === request.params.linkId);
-      if (!link) return fail(404, 'Guest link not found', 'NOT_FOUND');
-      link.revoked_at ??= new Date(request.state.now()).toISOString();
-      return noContent();
-    },
-  ),
+  route(rows.revokeGuestLink, { access: MEETING_HOST.access }, (request) => {
+    const { meeting } = MEETING_HOST.of(request);
+    const link = meeting.guest_links.find((entry) => entry.id === request.params.linkId);
+    if (!link) return fail(404, 'Guest link not found', 'NOT_FOUND');
+    link.revoked_at ??= new Date(request.state.now()).toISOString();
+    return noContent();
+  }),
 
-  onMeeting<{ html?: unknown }>(
-    'PUT',
-    '/notes',
+  onMeeting(
+    rows.setNotes,
     (request, meeting) => {
-      if (typeof request.body?.html !== 'string')
-        return fail(400, 'Notes must be HTML text', 'INVALID_NOTES');
       if (request.body.html.length > MAX_NOTES) return fail(413, 'The notes are too long', 'NOTES_TOO_LONG');
       meeting.notes_html = request.body.html;
       return noContent();
@@ -664,20 +655,20 @@ export const zumeetRoutes = [
     true,
   ),
 
-  onMeeting('GET', '/attachments', (_request, meeting) =>
+  onMeeting(rows.attachments, (_request, meeting) =>
     ok<{ files: MeetingFile[] }>({
       files: meeting.files.map(publicFile),
     }),
   ),
 
-  onMeeting('POST', '/attachments', async (request, meeting, userId) => {
+  onMeeting(rows.uploadAttachment, async (request, meeting, userId) => {
     const form = request.body instanceof FormData ? request.body : null;
     const part = form?.get('file') ?? null;
     const bytes = await pieceBytes(part);
     if (!bytes || typeof part === 'string' || !part) return fail(400, 'Attach a file', 'FILE_REQUIRED');
     if (bytes.length > MAX_FILE_BYTES) return fail(413, 'That file is too large', 'FILE_TOO_LARGE');
     const file: StoredFile = {
-      id: ids('mfile'),
+      id: idOf('mfile'),
       original_name: (part as File).name || 'file',
       size_bytes: bytes.length,
       uploader_id: userId,
@@ -689,13 +680,13 @@ export const zumeetRoutes = [
     return created<MeetingFile>(publicFile(file));
   }),
 
-  route('DELETE', '/zumeet/attachments/:fileId', { access: FILE_TO_REMOVE.access }, (request) => {
+  route(rows.deleteAttachment, { access: FILE_TO_REMOVE.access }, (request) => {
     const { meeting, file } = FILE_TO_REMOVE.of(request);
     meeting.files.splice(meeting.files.indexOf(file), 1);
     return noContent();
   }),
 
-  route('GET', '/zumeet/attachments/:fileId/download', { access: FILE_TO_DOWNLOAD.access }, (request) => {
+  route(rows.downloadAttachment, { access: FILE_TO_DOWNLOAD.access }, (request) => {
     const { file } = FILE_TO_DOWNLOAD.of(request);
     return new Response(file.bytes as BodyInit, {
       status: 200,
@@ -706,7 +697,7 @@ export const zumeetRoutes = [
     });
   }),
 
-  onMeeting('GET', '/rating', (_request, meeting) => {
+  onMeeting(rows.ratingSummary, (_request, meeting) => {
     const stars = [...meeting.ratings.values()].map((rating) => rating.stars);
     const average = stars.length
       ? Math.round((stars.reduce((sum, value) => sum + value, 0) / stars.length) * 10) / 10
@@ -714,33 +705,28 @@ export const zumeetRoutes = [
     return ok<RatingSummary>({ count: stars.length, average });
   }),
 
-  onMeeting<{ stars?: unknown; comment?: unknown }>('POST', '/rating', (request, meeting, userId) => {
-    const stars = Number(request.body?.stars);
+  onMeeting(rows.rate, (request, meeting, userId) => {
+    const stars = request.body.stars;
     if (!Number.isInteger(stars) || stars < 1 || stars > 5)
       return fail(400, 'Rate from 1 to 5 stars', 'INVALID_RATING');
-    meeting.ratings.set(userId, { stars, comment: text(request.body?.comment, 1_000) || null });
+    meeting.ratings.set(userId, { stars, comment: text(request.body.comment, 1_000) || null });
     return noContent();
   }),
 
-  route<{ userIds?: unknown }>(
-    'POST',
-    '/zumeet/recordings/:id/shares',
-    { access: RECORDING_HOSTED.access },
-    (request) => {
-      const meeting = RECORDING_HOSTED.of(request);
-      const wanted = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
-      let shared = 0;
-      for (const id of new Set(wanted)) {
-        const person = meeting.participants.find((entry) => entry.user_id === id);
-        if (!person || meeting.recording.shares.some((share) => share.user_id === id)) continue;
-        meeting.recording.shares.push({ user_id: id, ...names(request.state.users.get(id)) });
-        shared += 1;
-      }
-      return ok<{ shared: number }>({ shared });
-    },
-  ),
+  route(rows.shareRecording, { access: RECORDING_HOSTED.access }, (request) => {
+    const meeting = RECORDING_HOSTED.of(request);
+    const wanted = request.body.userIds ?? [];
+    let shared = 0;
+    for (const id of new Set(wanted)) {
+      const person = meeting.participants.find((entry) => entry.user_id === id);
+      if (!person || meeting.recording.shares.some((share) => share.user_id === id)) continue;
+      meeting.recording.shares.push({ user_id: id, ...names(request.state.users.get(id)) });
+      shared += 1;
+    }
+    return ok<{ shared: number }>({ shared });
+  }),
 
-  route('DELETE', '/zumeet/recordings/:id/shares/:userId', { access: RECORDING_HOSTED.access }, (request) => {
+  route(rows.unshareRecording, { access: RECORDING_HOSTED.access }, (request) => {
     const meeting = RECORDING_HOSTED.of(request);
     meeting.recording.shares = meeting.recording.shares.filter(
       (share) => share.user_id !== request.params.userId,

@@ -5,6 +5,7 @@ import type {
   AwardProgram,
   CelebrationEntry,
   CelebrationPage,
+  CelebrationPost,
   Dashboard,
   Member,
   Nomination,
@@ -16,7 +17,8 @@ import type {
   RecognitionSettings,
   Redemption,
   Reward,
-} from '../../src/components/apps/ZuRecognition/api/zurecognitionApi';
+} from '../../shared/zurecognition/types';
+import { zurecognitionRows as rows } from '../../shared/zurecognition/routes';
 import {
   type StoredCelebration,
   type StoredRecognition,
@@ -41,7 +43,7 @@ import {
  */
 
 export const zurecognitionRoutes = [
-  route('GET', '/zurecognition/members', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.members, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ members: Member[] }>({
         members: family.members.map((id) => ({
@@ -52,7 +54,7 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route('GET', '/zurecognition/dashboard', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.dashboard, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<Dashboard>({
         pointsBalance: family.balances.get(userId) ?? 0,
@@ -63,7 +65,7 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route('GET', '/zurecognition/celebrations', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.celebrations, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ celebrations: CelebrationEntry[] }>({
         celebrations: family.celebrations.map((entry) => ({
@@ -79,42 +81,38 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route<{ honoreeId?: unknown; title?: unknown; occasion?: unknown }>(
-    'POST',
-    '/zurecognition/celebrations',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      asMember(request, userId, (family) => {
-        const title = text(request.body?.title);
-        const honoreeId = request.body?.honoreeId;
-        if (!title || title.length > 160)
-          return fail(400, 'A title of 1 to 160 characters is required', 'VALIDATION_ERROR');
-        if (typeof honoreeId !== 'string' || !family.members.includes(honoreeId))
-          return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
-        if (honoreeId === userId)
-          return fail(400, 'A celebration is a surprise for someone else', 'SELF_CELEBRATION');
-        const entry: StoredCelebration = {
-          id: nextId(family, 'cel'),
-          title,
-          honoreeId,
-          createdBy: userId,
-          occasion: text(request.body?.occasion) || 'celebration',
-          status: 'open',
-          posts: [],
-        };
-        family.celebrations.unshift(entry);
-        return created<CelebrationEntry>({
-          id: entry.id,
-          title,
-          honoreeName: nameOf(request.state, honoreeId),
-          occasion: entry.occasion,
-          postCount: 0,
-          status: 'open',
-        });
-      }),
+  route(rows.createCelebration, { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const title = text(request.body.title);
+      const honoreeId = request.body.honoreeId;
+      if (!title || title.length > 160)
+        return fail(400, 'A title of 1 to 160 characters is required', 'VALIDATION_ERROR');
+      if (!family.members.includes(honoreeId))
+        return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
+      if (honoreeId === userId)
+        return fail(400, 'A celebration is a surprise for someone else', 'SELF_CELEBRATION');
+      const entry: StoredCelebration = {
+        id: nextId(family, 'cel'),
+        title,
+        honoreeId,
+        createdBy: userId,
+        occasion: text(request.body.occasion) || 'celebration',
+        status: 'open',
+        posts: [],
+      };
+      family.celebrations.unshift(entry);
+      return created<CelebrationEntry>({
+        id: entry.id,
+        title,
+        honoreeName: nameOf(request.state, honoreeId),
+        occasion: entry.occasion,
+        postCount: 0,
+        status: 'open',
+      });
+    }),
   ),
 
-  route('GET', '/zurecognition/celebrations/:id', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.celebration, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) => {
       const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
       if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
@@ -140,31 +138,27 @@ export const zurecognitionRoutes = [
     }),
   ),
 
-  route<{ message?: unknown }>(
-    'POST',
-    '/zurecognition/celebrations/:id/posts',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      asMember(request, userId, (family) => {
-        const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
-        if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
-        if (entry.honoreeId === userId && entry.status === 'open')
-          return fail(403, 'This celebration is a surprise for you', 'HONOREE');
-        const message = text(request.body?.message);
-        if (!message || message.length > 2000)
-          return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
-        const post = {
-          id: nextId(family, 'post'),
-          authorId: userId,
-          message,
-          createdAt: new Date(request.state.now()).toISOString(),
-        };
-        entry.posts.push(post);
-        return created({ ...post, authorName: nameOf(request.state, userId) });
-      }),
+  route(rows.addPost, { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
+      if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
+      if (entry.honoreeId === userId && entry.status === 'open')
+        return fail(403, 'This celebration is a surprise for you', 'HONOREE');
+      const message = text(request.body.message);
+      if (!message || message.length > 2000)
+        return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+      const post = {
+        id: nextId(family, 'post'),
+        authorId: userId,
+        message,
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      entry.posts.push(post);
+      return created<CelebrationPost>({ ...post, authorName: nameOf(request.state, userId) });
+    }),
   ),
 
-  route('POST', '/zurecognition/celebrations/:id/reveal', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.reveal, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) => {
       const entry = family.celebrations.find((candidate) => candidate.id === request.params.id);
       if (!entry) return fail(404, 'Celebration not found', 'NOT_FOUND');
@@ -175,7 +169,7 @@ export const zurecognitionRoutes = [
     }),
   ),
 
-  route('GET', '/zurecognition/programs', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.programs, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ programs: AwardProgram[] }>({
         programs: family.programs
@@ -190,7 +184,7 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route('GET', '/zurecognition/nominations/mine', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myNominations, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ nominations: Nomination[] }>({
         nominations: family.nominations
@@ -206,45 +200,41 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route<{ nomineeId?: unknown; reason?: unknown }>(
-    'POST',
-    '/zurecognition/programs/:id/nominations',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      asMember(request, userId, (family) => {
-        const program = family.programs.find((entry) => entry.id === request.params.id && entry.active);
-        if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
-        if (program.closesAt && Date.parse(program.closesAt) < request.state.now())
-          return fail(409, 'Nominations for this program have closed', 'PROGRAM_CLOSED');
-        const nomineeId = request.body?.nomineeId;
-        const reason = text(request.body?.reason);
-        if (typeof nomineeId !== 'string' || !family.members.includes(nomineeId))
-          return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
-        if (nomineeId === userId && !family.settings.allowSelf)
-          return fail(403, 'You cannot nominate yourself', 'SELF_NOMINATION');
-        if (!reason || reason.length > 2000)
-          return fail(400, 'A reason of 1 to 2000 characters is required', 'VALIDATION_ERROR');
-        const entry = {
-          id: nextId(family, 'nom'),
-          programId: program.id,
-          nomineeId,
-          nominatorId: userId,
-          reason,
-          status: 'submitted',
-          createdAt: new Date(request.state.now()).toISOString(),
-        };
-        family.nominations.unshift(entry);
-        return created<Nomination>({
-          id: entry.id,
-          nomineeName: nameOf(request.state, nomineeId),
-          programName: program.name,
-          createdAt: entry.createdAt,
-          status: entry.status,
-        });
-      }),
+  route(rows.nominate, { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const program = family.programs.find((entry) => entry.id === request.params.id && entry.active);
+      if (!program) return fail(404, 'Program not found', 'NOT_FOUND');
+      if (program.closesAt && Date.parse(program.closesAt) < request.state.now())
+        return fail(409, 'Nominations for this program have closed', 'PROGRAM_CLOSED');
+      const nomineeId = request.body.nomineeId;
+      const reason = text(request.body.reason);
+      if (!family.members.includes(nomineeId))
+        return fail(400, 'Choose a member of your organization', 'VALIDATION_ERROR');
+      if (nomineeId === userId && !family.settings.allowSelf)
+        return fail(403, 'You cannot nominate yourself', 'SELF_NOMINATION');
+      if (!reason || reason.length > 2000)
+        return fail(400, 'A reason of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+      const entry = {
+        id: nextId(family, 'nom'),
+        programId: program.id,
+        nomineeId,
+        nominatorId: userId,
+        reason,
+        status: 'submitted',
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      family.nominations.unshift(entry);
+      return created<Nomination>({
+        id: entry.id,
+        nomineeName: nameOf(request.state, nomineeId),
+        programName: program.name,
+        createdAt: entry.createdAt,
+        status: entry.status,
+      });
+    }),
   ),
 
-  route('GET', '/zurecognition/rewards', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.rewards, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ rewards: Reward[] }>({
         rewards: family.rewards
@@ -254,7 +244,7 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route('POST', '/zurecognition/rewards/:id/redeem', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.redeem, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) => {
       const reward = family.rewards.find((entry) => entry.id === request.params.id && entry.active);
       if (!reward) return fail(404, 'Reward not found', 'NOT_FOUND');
@@ -280,7 +270,7 @@ export const zurecognitionRoutes = [
     }),
   ),
 
-  route('GET', '/zurecognition/redemptions/mine', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myRedemptions, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ redemptions: Redemption[] }>({
         redemptions: family.redemptions
@@ -290,7 +280,7 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route('GET', '/zurecognition/recognitions', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.feed, { access: SIGNED_IN }, (request, userId) =>
     asMember(request, userId, (family) =>
       ok<{ recognitions: RecognitionEntry[] }>({
         recognitions: family.recognitions
@@ -311,57 +301,52 @@ export const zurecognitionRoutes = [
     ),
   ),
 
-  route<{ recipientIds?: unknown; pointsEach?: unknown; message?: unknown; valueId?: unknown }>(
-    'POST',
-    '/zurecognition/recognitions',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      asMember(request, userId, (family) => {
-        const { recipientIds, pointsEach, valueId } = request.body ?? {};
-        const message = text(request.body?.message);
-        if (!Array.isArray(recipientIds) || recipientIds.length === 0)
-          return fail(400, 'Choose at least one recipient', 'VALIDATION_ERROR');
-        const recipients = [...new Set(recipientIds)];
-        if (!recipients.every((id): id is string => typeof id === 'string' && family.members.includes(id)))
-          return fail(400, 'Every recipient must be a member of your organization', 'VALIDATION_ERROR');
-        if (recipients.includes(userId) && !family.settings.allowSelf)
-          return fail(403, 'You cannot recognize yourself', 'SELF_RECOGNITION');
-        if (!isWhole(pointsEach) || pointsEach > family.settings.pointsPerRecognitionMax)
-          return fail(
-            400,
-            `Points must be a whole number up to ${family.settings.pointsPerRecognitionMax}`,
-            'VALIDATION_ERROR',
-          );
-        if (!message || message.length > 2000)
-          return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
-        if (valueId !== undefined && !family.values.some((value) => value.id === valueId && value.active))
-          return fail(400, 'Unknown value', 'VALIDATION_ERROR');
-        const month = new Date(request.state.now()).toISOString().slice(0, 7);
-        const spent = family.recognitions
-          .filter(
-            (entry) =>
-              entry.senderId === userId && entry.status !== 'rejected' && entry.createdAt.startsWith(month),
-          )
-          .reduce((sum, entry) => sum + entry.pointsEach * entry.recipientIds.length, 0);
-        if (spent + pointsEach * recipients.length > family.settings.monthlySenderBudget)
-          return fail(409, 'This would go over your monthly points budget', 'BUDGET_EXCEEDED');
-        const entry: StoredRecognition = {
-          id: nextId(family, 'rec'),
-          senderId: userId,
-          recipientIds: recipients,
-          pointsEach,
-          message,
-          ...(typeof valueId === 'string' ? { valueId } : {}),
-          status: pointsEach > family.settings.approvalThresholdPoints ? 'pending' : 'approved',
-          createdAt: new Date(request.state.now()).toISOString(),
-        };
-        family.recognitions.unshift(entry);
-        if (entry.status === 'approved') credit(family, entry);
-        return created({ id: entry.id, status: entry.status });
-      }),
+  route(rows.sendRecognition, { access: SIGNED_IN }, (request, userId) =>
+    asMember(request, userId, (family) => {
+      const { recipientIds, pointsEach, valueId } = request.body;
+      const message = text(request.body.message);
+      if (recipientIds.length === 0) return fail(400, 'Choose at least one recipient', 'VALIDATION_ERROR');
+      const recipients = [...new Set(recipientIds)];
+      if (!recipients.every((id) => family.members.includes(id)))
+        return fail(400, 'Every recipient must be a member of your organization', 'VALIDATION_ERROR');
+      if (recipients.includes(userId) && !family.settings.allowSelf)
+        return fail(403, 'You cannot recognize yourself', 'SELF_RECOGNITION');
+      if (!isWhole(pointsEach) || pointsEach > family.settings.pointsPerRecognitionMax)
+        return fail(
+          400,
+          `Points must be a whole number up to ${family.settings.pointsPerRecognitionMax}`,
+          'VALIDATION_ERROR',
+        );
+      if (!message || message.length > 2000)
+        return fail(400, 'A message of 1 to 2000 characters is required', 'VALIDATION_ERROR');
+      if (valueId !== undefined && !family.values.some((value) => value.id === valueId && value.active))
+        return fail(400, 'Unknown value', 'VALIDATION_ERROR');
+      const month = new Date(request.state.now()).toISOString().slice(0, 7);
+      const spent = family.recognitions
+        .filter(
+          (entry) =>
+            entry.senderId === userId && entry.status !== 'rejected' && entry.createdAt.startsWith(month),
+        )
+        .reduce((sum, entry) => sum + entry.pointsEach * entry.recipientIds.length, 0);
+      if (spent + pointsEach * recipients.length > family.settings.monthlySenderBudget)
+        return fail(409, 'This would go over your monthly points budget', 'BUDGET_EXCEEDED');
+      const entry: StoredRecognition = {
+        id: nextId(family, 'rec'),
+        senderId: userId,
+        recipientIds: recipients,
+        pointsEach,
+        message,
+        ...(valueId !== undefined ? { valueId } : {}),
+        status: pointsEach > family.settings.approvalThresholdPoints ? 'pending' : 'approved',
+        createdAt: new Date(request.state.now()).toISOString(),
+      };
+      family.recognitions.unshift(entry);
+      if (entry.status === 'approved') credit(family, entry);
+      return created<{ id: string; status: string }>({ id: entry.id, status: entry.status });
+    }),
   ),
 
-  route('GET', '/zurecognition/admin/approvals', { access: recognitionAdmin() }, (request) => {
+  route(rows.approvals, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
     return ok<{ recognitions: PendingRecognition[] }>({
       recognitions: family.recognitions
@@ -378,7 +363,7 @@ export const zurecognitionRoutes = [
   }),
 
   decisionRoute(
-    '/zurecognition/admin/approvals/:id',
+    rows.decideRecognition,
     'approve',
     'recognition',
     'pending',
@@ -389,7 +374,7 @@ export const zurecognitionRoutes = [
     },
   ),
 
-  route('GET', '/zurecognition/admin/redemptions', { access: recognitionAdmin() }, (request) =>
+  route(rows.pendingRedemptions, { access: recognitionAdmin() }, (request) =>
     ok<{ redemptions: PendingRedemption[] }>({
       redemptions: recognition(request.state)
         .redemptions.filter((entry) => entry.status === 'pending')
@@ -404,7 +389,7 @@ export const zurecognitionRoutes = [
   ),
 
   decisionRoute(
-    '/zurecognition/admin/redemptions/:id',
+    rows.decideRedemption,
     'fulfil',
     'redemption',
     'pending',
@@ -420,39 +405,34 @@ export const zurecognitionRoutes = [
     },
   ),
 
-  route<{ name?: unknown; costPoints?: unknown; stock?: unknown; description?: unknown }>(
-    'POST',
-    '/zurecognition/admin/rewards',
-    { access: recognitionAdmin() },
-    (request) => {
-      const family = recognition(request.state);
-      const name = text(request.body?.name);
-      const { costPoints, stock } = request.body ?? {};
-      if (!name || name.length > 120)
-        return fail(400, 'A name of 1 to 120 characters is required', 'VALIDATION_ERROR');
-      if (!Number.isInteger(costPoints) || (costPoints as number) <= 0)
-        return fail(400, 'The cost must be a whole number above 0', 'VALIDATION_ERROR');
-      if (stock !== null && !isWhole(stock))
-        return fail(400, 'Stock must be empty or a whole number', 'VALIDATION_ERROR');
-      const description = text(request.body?.description);
-      const reward = {
-        id: nextId(family, 'rw'),
-        name,
-        ...(description ? { description } : {}),
-        costPoints: costPoints as number,
-        stock: stock as number | null,
-        claimedCount: 0,
-        active: true,
-      };
-      family.rewards.push(reward);
-      const { active: _active, ...answer } = reward;
-      return created<Reward>(answer);
-    },
-  ),
+  route(rows.createReward, { access: recognitionAdmin() }, (request) => {
+    const family = recognition(request.state);
+    const name = text(request.body.name);
+    const { costPoints, stock } = request.body;
+    if (!name || name.length > 120)
+      return fail(400, 'A name of 1 to 120 characters is required', 'VALIDATION_ERROR');
+    if (!Number.isInteger(costPoints) || costPoints <= 0)
+      return fail(400, 'The cost must be a whole number above 0', 'VALIDATION_ERROR');
+    if (stock !== null && !isWhole(stock))
+      return fail(400, 'Stock must be empty or a whole number', 'VALIDATION_ERROR');
+    const description = text(request.body.description);
+    const reward = {
+      id: nextId(family, 'rw'),
+      name,
+      ...(description ? { description } : {}),
+      costPoints,
+      stock,
+      claimedCount: 0,
+      active: true,
+    };
+    family.rewards.push(reward);
+    const { active: _active, ...answer } = reward;
+    return created<Reward>(answer);
+  }),
 
-  activeRoute('/zurecognition/admin/rewards/:id/active', (family) => family.rewards, 'Reward not found'),
+  activeRoute(rows.setRewardActive, (family) => family.rewards, 'Reward not found'),
 
-  route('GET', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+  route(rows.adminPrograms, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
     return ok<{ programs: AdminProgram[] }>({
       programs: family.programs
@@ -468,15 +448,9 @@ export const zurecognitionRoutes = [
     });
   }),
 
-  route<{
-    name?: unknown;
-    description?: unknown;
-    awardPoints?: unknown;
-    badgeId?: unknown;
-    closesAt?: unknown;
-  }>('POST', '/zurecognition/admin/programs', { access: recognitionAdmin() }, (request) => {
+  route(rows.createProgram, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const name = text(body.name);
     const description = text(body.description);
     if (!name || name.length > 120)
@@ -490,7 +464,7 @@ export const zurecognitionRoutes = [
         ? undefined
         : family.badges.find((entry) => entry.id === body.badgeId && entry.active);
     if (body.badgeId !== undefined && !badge) return fail(400, 'Unknown badge', 'VALIDATION_ERROR');
-    const closes = typeof body.closesAt === 'string' ? Date.parse(body.closesAt) : NaN;
+    const closes = body.closesAt === undefined ? NaN : Date.parse(body.closesAt);
     if (body.closesAt !== undefined && Number.isNaN(closes))
       return fail(400, 'closesAt must be a date', 'VALIDATION_ERROR');
     const program = {
@@ -507,9 +481,9 @@ export const zurecognitionRoutes = [
     return created<AdminProgram>({ ...answer, winners: 0, pendingNominations: 0 });
   }),
 
-  activeRoute('/zurecognition/admin/programs/:id/active', (family) => family.programs, 'Program not found'),
+  activeRoute(rows.setProgramActive, (family) => family.programs, 'Program not found'),
 
-  route('GET', '/zurecognition/admin/nominations', { access: recognitionAdmin() }, (request) => {
+  route(rows.pendingNominations, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
     return ok<{ nominations: PendingNomination[] }>({
       nominations: family.nominations
@@ -527,7 +501,7 @@ export const zurecognitionRoutes = [
   }),
 
   decisionRoute(
-    '/zurecognition/admin/nominations/:id',
+    rows.decideNomination,
     'win',
     'nomination',
     'submitted',
@@ -543,7 +517,7 @@ export const zurecognitionRoutes = [
     },
   ),
 
-  route('GET', '/zurecognition/admin/analytics', { access: recognitionAdmin() }, (request) => {
+  route(rows.analytics, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
     const month = new Date(request.state.now()).toISOString().slice(0, 7);
     const credited = family.recognitions.filter((entry) => entry.status === 'approved');
@@ -580,35 +554,26 @@ export const zurecognitionRoutes = [
   ...itemRoutes('values'),
   ...itemRoutes('badges'),
 
-  route('GET', '/zurecognition/admin/settings', { access: recognitionAdmin() }, (request) =>
+  route(rows.settings, { access: recognitionAdmin() }, (request) =>
     ok<RecognitionSettings>(recognition(request.state).settings),
   ),
 
-  route<Partial<Record<keyof RecognitionSettings, unknown>>>(
-    'PUT',
-    '/zurecognition/admin/settings',
-    { access: recognitionAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const flags = ['allowSelf', 'leaderboardEnabled', 'anniversariesEnabled', 'publicWallEnabled'] as const;
-      const numbers = ['pointsPerRecognitionMax', 'monthlySenderBudget', 'approvalThresholdPoints'] as const;
-      for (const flag of flags)
-        if (body[flag] !== undefined && typeof body[flag] !== 'boolean')
-          return fail(400, `${flag} must be true or false`, 'VALIDATION_ERROR');
-      for (const field of numbers)
-        if (!isWhole(body[field]))
-          return fail(400, `${field} must be a whole number, at least 0`, 'VALIDATION_ERROR');
-      const family = recognition(request.state);
-      family.settings = {
-        allowSelf: body.allowSelf === true,
-        leaderboardEnabled: body.leaderboardEnabled === true,
-        anniversariesEnabled: body.anniversariesEnabled === true,
-        publicWallEnabled: body.publicWallEnabled === true,
-        pointsPerRecognitionMax: body.pointsPerRecognitionMax as number,
-        monthlySenderBudget: body.monthlySenderBudget as number,
-        approvalThresholdPoints: body.approvalThresholdPoints as number,
-      };
-      return ok<RecognitionSettings>(family.settings);
-    },
-  ),
+  route(rows.saveSettings, { access: recognitionAdmin() }, (request) => {
+    const body = request.body;
+    const numbers = ['pointsPerRecognitionMax', 'monthlySenderBudget', 'approvalThresholdPoints'] as const;
+    for (const field of numbers)
+      if (!isWhole(body[field]))
+        return fail(400, `${field} must be a whole number, at least 0`, 'VALIDATION_ERROR');
+    const family = recognition(request.state);
+    family.settings = {
+      allowSelf: body.allowSelf === true,
+      leaderboardEnabled: body.leaderboardEnabled === true,
+      anniversariesEnabled: body.anniversariesEnabled === true,
+      publicWallEnabled: body.publicWallEnabled === true,
+      pointsPerRecognitionMax: body.pointsPerRecognitionMax,
+      monthlySenderBudget: body.monthlySenderBudget,
+      approvalThresholdPoints: body.approvalThresholdPoints,
+    };
+    return ok<RecognitionSettings>(family.settings);
+  }),
 ];

@@ -1,14 +1,15 @@
 /** ZuRecognition's stored records, its demo family and the readings the routes share. */
 import { SIGNED_IN, role } from '../access';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest, type Refusal } from '../types';
 import type {
   AwardProgram,
   RecognitionSettings,
   Redemption,
   Reward,
   ValueOrBadge,
-} from '../../src/components/apps/ZuRecognition/api/zurecognitionApi';
+} from '../../shared/zurecognition/types';
+import { zurecognitionRows as rows } from '../../shared/zurecognition/routes';
 
 export interface Item {
   id: string;
@@ -222,11 +223,11 @@ export const nameOf = (state: ContractState, userId: string) => {
 export const nextId = (family: RecognitionFamily, prefix: string) => `${prefix}_new_${family.nextId++}`;
 
 /** Members of the organisation only; a caller outside it meets a 403. */
-export function asMember(
-  request: ContractRequest<unknown>,
+export function asMember<Answer>(
+  request: Pick<ContractRequest<unknown>, 'state'>,
   userId: string,
-  next: (family: RecognitionFamily) => ContractAnswer,
-) {
+  next: (family: RecognitionFamily) => Answer,
+): Answer | Refusal {
   const family = recognition(request.state);
   if (!family.members.includes(userId))
     return fail(403, 'You are not a member of this organization', 'NOT_MEMBER');
@@ -249,77 +250,86 @@ export function credit(family: RecognitionFamily, entry: StoredRecognition) {
 }
 
 /** PUT …/:id/active of an admin list: retiring (or restoring) one entry. */
+type ActiveRow =
+  | typeof rows.setRewardActive
+  | typeof rows.setProgramActive
+  | typeof rows.setValueActive
+  | typeof rows.setBadgeActive;
+
+/** PUT …/:id/active of a catalogue entry an administrator retires or brings back. */
 export function activeRoute(
-  path: string,
+  declared: ActiveRow,
   listOf: (family: RecognitionFamily) => Array<{ id: string; active: boolean }>,
   notFound: string,
 ) {
-  return route<{ active?: unknown }>('PUT', path, { access: recognitionAdmin() }, (request) => {
+  return route(declared, { access: recognitionAdmin() }, (request) => {
     const entry = listOf(recognition(request.state)).find((candidate) => candidate.id === request.params.id);
     if (!entry) return fail(404, notFound, 'NOT_FOUND');
-    if (typeof request.body?.active !== 'boolean')
-      return fail(400, 'active must be true or false', 'VALIDATION_ERROR');
     entry.active = request.body.active;
     return ok({ id: entry.id, active: entry.active });
   });
 }
+
+/** A row deciding one entry of a queue: its body holds the flag that says yes or no. */
+type DecisionRow =
+  typeof rows.decideRecognition | typeof rows.decideRedemption | typeof rows.decideNomination;
 
 /**
  * POST …/:id of a queue an administrator decides: the flag named `field` says yes or no, an entry
  * (a `noun`) waiting in the status `waiting` is decided once, and `decide` carries out the decision and answers the new status.
  */
 export function decisionRoute<T extends { id: string; status: string }>(
-  path: string,
+  declared: DecisionRow,
   field: string,
   noun: string,
   waiting: string,
   listOf: (family: RecognitionFamily) => T[],
   decide: (family: RecognitionFamily, entry: T, yes: boolean, body: Record<string, unknown>) => void,
 ) {
-  return route<Record<string, unknown>>('POST', path, { access: recognitionAdmin() }, (request) => {
+  return route(declared, { access: recognitionAdmin() }, (request) => {
     const family = recognition(request.state);
     const entry = listOf(family).find((candidate) => candidate.id === request.params.id);
     if (!entry) return fail(404, `${noun[0]!.toUpperCase()}${noun.slice(1)} not found`, 'NOT_FOUND');
-    const yes = request.body?.[field];
-    if (typeof yes !== 'boolean') return fail(400, `${field} must be true or false`, 'VALIDATION_ERROR');
+    const body = request.body as Record<string, unknown>;
     if (entry.status !== waiting) return fail(409, `This ${noun} was already decided`, 'ALREADY_DECIDED');
-    decide(family, entry, yes, request.body);
+    decide(family, entry, body[field] === true, body);
     return ok({ status: entry.status });
   });
 }
 
+const ITEM_ROWS = {
+  values: { list: rows.values, create: rows.createValue, active: rows.setValueActive },
+  badges: { list: rows.badges, create: rows.createBadge, active: rows.setBadgeActive },
+};
+
 export function itemRoutes(kind: 'values' | 'badges') {
+  const own = ITEM_ROWS[kind];
   return [
-    route('GET', `/zurecognition/${kind}`, { access: SIGNED_IN }, (request, userId) =>
+    route(own.list, { access: SIGNED_IN }, (request, userId) =>
       asMember(request, userId, (family) =>
         ok<Record<string, ValueOrBadge[]>>({
           [kind]: family[kind].filter((item) => item.active).map(({ active: _active, ...item }) => item),
         }),
       ),
     ),
-    route<{ name?: unknown; description?: unknown }>(
-      'POST',
-      `/zurecognition/admin/${kind}`,
-      { access: recognitionAdmin() },
-      (request) => {
-        const family = recognition(request.state);
-        const name = text(request.body?.name);
-        const description = text(request.body?.description);
-        if (!name || name.length > 60)
-          return fail(400, 'A name of 1 to 60 characters is required', 'VALIDATION_ERROR');
-        if (description.length > 280)
-          return fail(400, 'The description is longer than 280 characters', 'VALIDATION_ERROR');
-        const item: Item = {
-          id: nextId(family, kind),
-          name,
-          ...(description ? { description } : {}),
-          active: true,
-        };
-        family[kind].push(item);
-        const { active: _active, ...answer } = item;
-        return created<ValueOrBadge>(answer);
-      },
-    ),
-    activeRoute(`/zurecognition/admin/${kind}/:id/active`, (family) => family[kind], 'Not found'),
+    route(own.create, { access: recognitionAdmin() }, (request) => {
+      const family = recognition(request.state);
+      const name = text(request.body.name);
+      const description = text(request.body.description);
+      if (!name || name.length > 60)
+        return fail(400, 'A name of 1 to 60 characters is required', 'VALIDATION_ERROR');
+      if (description.length > 280)
+        return fail(400, 'The description is longer than 280 characters', 'VALIDATION_ERROR');
+      const item: Item = {
+        id: nextId(family, kind),
+        name,
+        ...(description ? { description } : {}),
+        active: true,
+      };
+      family[kind].push(item);
+      const { active: _active, ...answer } = item;
+      return created<ValueOrBadge>(answer);
+    }),
+    activeRoute(own.active, (family) => family[kind], 'Not found'),
   ];
 }

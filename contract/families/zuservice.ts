@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../access';
+import { notFound } from '../kit';
 import { created, fail, noContent, ok, route } from '../types';
 import type {
   Agreement,
@@ -20,7 +21,8 @@ import type {
   StoredOffering,
   SweepResult,
   TrustedContact,
-} from '../../src/components/apps/ZuService/api/zuserviceApi';
+} from '../../shared/zuservice/types';
+import { zuserviceRows as rows } from '../../shared/zuservice/routes';
 import { seedMarket } from './zuserviceSeed';
 import {
   CATEGORIES,
@@ -38,7 +40,6 @@ import {
   type StoredSeries,
 } from './zuserviceStore';
 import {
-  type Body,
   RATE_UNITS,
   PNG_DATA_URL,
   DAY,
@@ -84,34 +85,33 @@ export {
 } from './zuserviceModel';
 
 export const zuserviceRoutes = [
-  route('GET', '/zuservice/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) => {
     market(request.state, userId);
     return ok<ServiceCatalog>({ userId, categories: CATEGORIES, console: consoleOf(request.state, userId) });
   }),
 
   // The provider side
-  route('GET', '/zuservice/provider', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myProvider, { access: SIGNED_IN }, (request, userId) => {
     market(request.state, userId);
     const provider = providerOfUser(request.state, userId);
     return ok<{ profile: ProviderProfile | null }>({ profile: provider ? profileOf(provider) : null });
   }),
 
-  route<Body>('POST', '/zuservice/provider', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.becomeProvider, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
     if (providerOfUser(request.state, userId))
       return fail(409, 'You already have a provider profile.', 'ALREADY_PROVIDER');
-    const displayName = text(request.body?.displayName);
+    const displayName = text(request.body.displayName);
     if (!displayName) return fail(400, 'Give the name customers will see.', 'DISPLAY_NAME_REQUIRED');
-    if (request.body?.acceptTerms !== true)
-      return fail(400, 'Accept the provider terms first.', 'TERMS_REQUIRED');
-    const bio = text(request.body?.bio) || null;
+    if (!request.body.acceptTerms) return fail(400, 'Accept the provider terms first.', 'TERMS_REQUIRED');
+    const bio = text(request.body.bio) || null;
     const provider: StoredProvider = {
       id: nextId(request.state, 'prov'),
       userId,
       displayName,
       bio,
-      languages: texts(request.body?.languages),
-      remoteOk: request.body?.remoteOk === true,
+      languages: texts(request.body.languages),
+      remoteOk: request.body.remoteOk === true,
       status: 'ONBOARDING',
       photoUrl: '',
       ratingSum: 0,
@@ -123,11 +123,11 @@ export const zuserviceRoutes = [
     return created<ProviderProfile>(profileOf(provider));
   }),
 
-  route<Body>('POST', '/zuservice/provider/offerings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addOffering, { access: SIGNED_IN }, (request, userId) => {
     market(request.state, userId);
     const provider = providerOfUser(request.state, userId);
     if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
-    const body = request.body ?? {};
+    const body = request.body;
     const category = categoryOf(text(body.categoryCode));
     if (!category) return fail(400, 'Choose a known category.', 'UNKNOWN_CATEGORY');
     const rateUnit = text(body.rateUnit);
@@ -152,7 +152,7 @@ export const zuserviceRoutes = [
     return created<StoredOffering>(offering);
   }),
 
-  route('POST', '/zuservice/provider/attestations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.submitAttestation, { access: SIGNED_IN }, (request, userId) => {
     market(request.state, userId);
     const provider = providerOfUser(request.state, userId);
     if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
@@ -165,7 +165,7 @@ export const zuserviceRoutes = [
   }),
 
   // Requests, offers and the concierge
-  route('GET', '/zuservice/requests', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myRequests, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
     return ok<ServiceRequest[]>(
       [...family.requests.values()]
@@ -175,9 +175,9 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuservice/requests', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.postRequest, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
-    const body = request.body ?? {};
+    const body = request.body;
     const category = categoryOf(text(body.categoryCode));
     if (!category) return fail(400, 'Choose a known category.', 'UNKNOWN_CATEGORY');
     const title = text(body.title);
@@ -208,7 +208,7 @@ export const zuserviceRoutes = [
   }),
 
   // The open requests a provider may offer on: in the categories the provider offers, not their own.
-  route('GET', '/zuservice/provider/requests', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.openRequests, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
     const provider = providerOfUser(request.state, userId);
     if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
@@ -233,19 +233,19 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuservice/requests/:id/offers', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.makeOffer, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
     const provider = providerOfUser(request.state, userId);
     if (!provider) return fail(404, 'Become a provider first.', 'NOT_A_PROVIDER');
     const found = family.requests.get(request.params.id ?? '');
     if (!found || found.customerId === userId || !offersCategory(provider, found.categoryCode))
-      return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+      return notFound('request');
     if (found.status !== 'OPEN') return fail(409, 'This request is no longer open.', 'REQUEST_CLOSED');
     if (provider.status !== 'ACTIVE')
       return fail(403, 'Your provider profile is not active yet.', 'PROVIDER_NOT_ACTIVE');
     if (found.offers.some((offer) => offer.providerId === provider.id))
       return fail(409, 'You already made an offer on this request.', 'ALREADY_OFFERED');
-    const body = request.body ?? {};
+    const body = request.body;
     if (!isCents(body.invoiceCents) || body.invoiceCents === 0 || body.invoiceCents > OFFER_LIMIT_CENTS)
       return fail(
         400,
@@ -268,45 +268,40 @@ export const zuserviceRoutes = [
     return created<{ id: string }>({ id: offer.id });
   }),
 
-  route<Body>(
-    'POST',
-    '/zuservice/requests/:id/offers/:offerId/hire',
-    { access: ownRequest.access },
-    (request, userId) => {
-      const found = ownRequest.of(request);
-      const family = zuserviceFamily(request.state);
-      const offer = found.offers.find((entry) => entry.id === request.params.offerId);
-      if (!offer) return fail(404, 'Offer not found', 'OFFER_NOT_FOUND');
-      if (found.status !== 'OPEN') return fail(409, 'This request is no longer open.', 'REQUEST_CLOSED');
-      const provider = family.providers.get(offer.providerId);
-      if (!provider || provider.status !== 'ACTIVE')
-        return fail(409, 'This provider cannot take work now.', 'PROVIDER_NOT_ACTIVE');
-      const startsAt = found.preferredAt ?? new Date(request.state.now() + DAY).toISOString();
-      const stored: StoredBooking = {
-        id: nextId(request.state, 'bk'),
-        customerId: userId,
-        providerUserId: provider.userId,
-        categoryCode: found.categoryCode,
-        startsAt,
-        invoiceCents: offer.invoiceCents,
-        status: 'CONFIRMED',
-        agreement: {
-          status: 'PENDING',
-          hash: null,
-          error: null,
-          signatures: new Map(),
-          failNextPreparation: null,
-        },
-      };
-      prepareAgreement(stored, hashOf(stored));
-      family.bookings.set(stored.id, stored);
-      found.status = 'BOOKED';
-      found.bookingId = stored.id;
-      return created<Booking>(bookingView(request.state, stored, userId));
-    },
-  ),
+  route(rows.hire, { access: ownRequest.access }, (request, userId) => {
+    const found = ownRequest.of(request);
+    const family = zuserviceFamily(request.state);
+    const offer = found.offers.find((entry) => entry.id === request.params.offerId);
+    if (!offer) return notFound('offer');
+    if (found.status !== 'OPEN') return fail(409, 'This request is no longer open.', 'REQUEST_CLOSED');
+    const provider = family.providers.get(offer.providerId);
+    if (!provider || provider.status !== 'ACTIVE')
+      return fail(409, 'This provider cannot take work now.', 'PROVIDER_NOT_ACTIVE');
+    const startsAt = found.preferredAt ?? new Date(request.state.now() + DAY).toISOString();
+    const stored: StoredBooking = {
+      id: nextId(request.state, 'bk'),
+      customerId: userId,
+      providerUserId: provider.userId,
+      categoryCode: found.categoryCode,
+      startsAt,
+      invoiceCents: offer.invoiceCents,
+      status: 'CONFIRMED',
+      agreement: {
+        status: 'PENDING',
+        hash: null,
+        error: null,
+        signatures: new Map(),
+        failNextPreparation: null,
+      },
+    };
+    prepareAgreement(stored, hashOf(stored));
+    family.bookings.set(stored.id, stored);
+    found.status = 'BOOKED';
+    found.bookingId = stored.id;
+    return created<Booking>(bookingView(request.state, stored, userId));
+  }),
 
-  route('GET', '/zuservice/requests/:id/comparison', { access: ownRequest.access }, (request) => {
+  route(rows.compareOffers, { access: ownRequest.access }, (request) => {
     const found = ownRequest.of(request);
     const family = zuserviceFamily(request.state);
     const note = 'Ranked by what you pay in all, then by rating. The concierge advises; it books nothing.';
@@ -345,7 +340,7 @@ export const zuserviceRoutes = [
     return ok<OfferComparison>(answer);
   }),
 
-  route('GET', '/zuservice/requests/:id/recommendations', { access: ownRequest.access }, (request) => {
+  route(rows.recommend, { access: ownRequest.access }, (request) => {
     const found = ownRequest.of(request);
     const providers = [...zuserviceFamily(request.state).providers.values()].filter(
       (provider) =>
@@ -372,7 +367,7 @@ export const zuserviceRoutes = [
   }),
 
   // Bookings and agreements
-  route('GET', '/zuservice/bookings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myBookings, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
     return ok<Booking[]>(
       [...family.bookings.values()]
@@ -381,11 +376,11 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route('GET', '/zuservice/bookings/:id/agreement', { access: booking.access }, (request, userId) =>
+  route(rows.agreement, { access: booking.access }, (request, userId) =>
     ok<Agreement>(agreementView(booking.of(request), userId)),
   ),
 
-  route('POST', '/zuservice/bookings/:id/agreement/retry', { access: booking.access }, (request) => {
+  route(rows.retryAgreement, { access: booking.access }, (request) => {
     const found = booking.of(request);
     if (found.agreement.status !== 'FAILED')
       return fail(409, 'Only an agreement that failed to prepare can be retried.', 'AGREEMENT_NOT_FAILED');
@@ -393,30 +388,25 @@ export const zuserviceRoutes = [
     return ok<{ status: string }>({ status: found.agreement.status });
   }),
 
-  route<Body>(
-    'POST',
-    '/zuservice/bookings/:id/agreement/sign',
-    { access: booking.access },
-    (request, userId) => {
-      const found = booking.of(request);
-      const image = request.body?.signaturePng;
-      if (typeof image !== 'string' || !PNG_DATA_URL.test(image))
-        return fail(400, 'The signature must be a PNG picture.', 'INVALID_SIGNATURE');
-      if (found.agreement.status !== 'PENDING' || found.agreement.signatures.has(userId))
-        return fail(409, 'This agreement is not waiting for your signature.', 'NOT_SIGNABLE');
-      found.agreement.signatures.set(userId, image);
-      if (
-        isParty(found, userId) &&
-        found.agreement.signatures.has(found.customerId) &&
-        found.agreement.signatures.has(found.providerUserId)
-      )
-        found.agreement.status = 'SIGNED';
-      return ok<{ status: string }>({ status: found.agreement.status });
-    },
-  ),
+  route(rows.signAgreement, { access: booking.access }, (request, userId) => {
+    const found = booking.of(request);
+    const image = request.body.signaturePng;
+    if (!PNG_DATA_URL.test(image))
+      return fail(400, 'The signature must be a PNG picture.', 'INVALID_SIGNATURE');
+    if (found.agreement.status !== 'PENDING' || found.agreement.signatures.has(userId))
+      return fail(409, 'This agreement is not waiting for your signature.', 'NOT_SIGNABLE');
+    found.agreement.signatures.set(userId, image);
+    if (
+      isParty(found, userId) &&
+      found.agreement.signatures.has(found.customerId) &&
+      found.agreement.signatures.has(found.providerUserId)
+    )
+      found.agreement.status = 'SIGNED';
+    return ok<{ status: string }>({ status: found.agreement.status });
+  }),
 
   // Fees and rules
-  route('GET', '/zuservice/fees/quote', { access: SIGNED_IN }, (request) => {
+  route(rows.feeQuote, { access: SIGNED_IN }, (request) => {
     const cents = Number(request.query.get('invoiceCents'));
     if (!isCents(cents))
       return fail(400, 'The invoice is a whole number of cents, zero or more.', 'INVALID_AMOUNT');
@@ -425,25 +415,25 @@ export const zuserviceRoutes = [
     return ok<FeeQuoteAnswer>(feeQuoteOf(cents, category || null));
   }),
 
-  route<Body>('POST', '/zuservice/rules/describe', { access: SIGNED_IN }, (request) => {
-    const rule = readRule(text(request.body?.rrule));
+  route(rows.describeRule, { access: SIGNED_IN }, (request) => {
+    const rule = readRule(text(request.body.rrule));
     if ('problem' in rule) return fail(400, rule.problem, 'INVALID_RULE');
     return ok<{ description: string }>({ description: rule.description });
   }),
 
   // Recurring series
-  route('GET', '/zuservice/series', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mySeries, { access: SIGNED_IN }, (request, userId) => {
     market(request.state, userId);
     return ok<Series[]>(
       seriesOfUser(request.state, userId).map((series) => seriesView(request.state, series, userId)),
     );
   }),
 
-  route<Body>('POST', '/zuservice/series', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createSeries, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
-    const found = family.bookings.get(text(request.body?.bookingId));
-    if (!found || !isParty(found, userId)) return fail(404, 'Booking not found', 'BOOKING_NOT_FOUND');
-    const rrule = text(request.body?.rrule);
+    const found = family.bookings.get(text(request.body.bookingId));
+    if (!found || !isParty(found, userId)) return notFound('booking');
+    const rrule = text(request.body.rrule);
     const rule = readRule(rrule);
     if ('problem' in rule) return fail(400, rule.problem, 'INVALID_RULE');
     if (
@@ -469,9 +459,9 @@ export const zuserviceRoutes = [
     return created<Series>(seriesView(request.state, series, userId));
   }),
 
-  route<Body>('POST', '/zuservice/series/:id/status', { access: ownSeries.access }, (request, userId) => {
+  route(rows.setSeriesStatus, { access: ownSeries.access }, (request, userId) => {
     const series = ownSeries.of(request);
-    const status = text(request.body?.status);
+    const status = text(request.body.status);
     const isCustomer = zuserviceFamily(request.state).bookings.get(series.bookingId)?.customerId === userId;
     if (!['ACTIVE', 'PAUSED', 'ENDED'].includes(status))
       return fail(400, 'Unknown series state.', 'INVALID_STATUS');
@@ -486,7 +476,7 @@ export const zuserviceRoutes = [
     return ok<Series>(seriesView(request.state, series, userId));
   }),
 
-  route('POST', '/zuservice/occurrences/:id/skip', { access: ownOccurrence.access }, (request) => {
+  route(rows.skipOccurrence, { access: ownOccurrence.access }, (request) => {
     const { series, index } = ownOccurrence.of(request);
     const occurrence = series.occurrences[index]!;
     if (series.status === 'ENDED' || !['PLANNED', 'BLOCKED'].includes(occurrence.status))
@@ -496,7 +486,7 @@ export const zuserviceRoutes = [
   }),
 
   // Trusted contacts
-  route('GET', '/zuservice/trusted-contacts', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.trustedContacts, { access: SIGNED_IN }, (request, userId) =>
     ok<TrustedContact[]>(
       [...market(request.state, userId).contacts.values()]
         .filter((contact) => contact.ownerId === userId)
@@ -504,18 +494,16 @@ export const zuserviceRoutes = [
     ),
   ),
 
-  route('GET', '/zuservice/grants/reads', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.grantHistory, { access: SIGNED_IN }, (request, userId) =>
     ok<GrantRead[]>(market(request.state, userId).reads.get(userId) ?? []),
   ),
 
-  route<Body>('POST', '/zuservice/trusted-contacts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addTrustedContact, { access: SIGNED_IN }, (request, userId) => {
     const family = market(request.state, userId);
-    const email = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
-    const loginId = typeof request.body?.loginId === 'string' ? request.body.loginId.trim() : '';
+    const email = request.body.email?.trim() ?? '';
+    const loginId = request.body.loginId?.trim() ?? '';
     if (!email === !loginId) return fail(400, 'Give an e-mail address or a login id.', 'CONTACT_REQUIRED');
-    const label = request.body?.label;
-    if (label !== null && label !== undefined && typeof label !== 'string')
-      return fail(400, 'The label is text.', 'INVALID_LABEL');
+    const label = request.body.label;
     const wanted = (email || loginId).toLowerCase();
     const person = [...request.state.users.values()].find((user) =>
       email ? user.email.toLowerCase() === wanted : user.username.toLowerCase() === wanted,
@@ -535,13 +523,13 @@ export const zuserviceRoutes = [
     return created<TrustedContact>(contactView(request.state, contact));
   }),
 
-  route('DELETE', '/zuservice/trusted-contacts/:id', { access: ownContact.access }, (request) => {
+  route(rows.removeTrustedContact, { access: ownContact.access }, (request) => {
     zuserviceFamily(request.state).contacts.delete(ownContact.of(request).id);
     return noContent();
   }),
 
   // The reviewer console
-  route('GET', '/zuservice/review/queue', { access: REVIEWER }, (request) => {
+  route(rows.reviewQueue, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     return ok<QueueItem[]>(
       [...zuserviceFamily(request.state).providers.values()].flatMap((provider) =>
@@ -559,9 +547,9 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuservice/review/queue/:id/decision', { access: REVIEWER }, (request) => {
+  route(rows.decideQueueItem, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
-    const decision = text(request.body?.decision);
+    const decision = text(request.body.decision);
     if (decision !== 'VERIFY' && decision !== 'REJECT')
       return fail(400, 'Verify or reject.', 'INVALID_DECISION');
     for (const provider of zuserviceFamily(request.state).providers.values()) {
@@ -574,15 +562,15 @@ export const zuserviceRoutes = [
         provider.status = 'ACTIVE';
       return ok<{ status: string }>({ status: attestation.status });
     }
-    return fail(404, 'Queue item not found', 'QUEUE_ITEM_NOT_FOUND');
+    return notFound('queue item');
   }),
 
-  route('POST', '/zuservice/review/queue/sweep', { access: REVIEWER }, (request) => {
+  route(rows.sweepQueue, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     return ok<SweepResult>(sweep(request.state, new Date().toISOString().slice(0, 10)));
   }),
 
-  route('GET', '/zuservice/review/disputes', { access: REVIEWER }, (request) => {
+  route(rows.disputes, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     return ok<Dispute[]>(
       [...zuserviceFamily(request.state).disputes.values()]
@@ -594,31 +582,31 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuservice/review/disputes/:id/resolution', { access: REVIEWER }, (request) => {
+  route(rows.resolveDispute, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     const dispute = zuserviceFamily(request.state).disputes.get(request.params.id ?? '');
-    if (!dispute) return fail(404, 'Dispute not found', 'DISPUTE_NOT_FOUND');
+    if (!dispute) return notFound('dispute');
     if (dispute.status !== 'OPEN') return fail(409, 'This dispute was already decided.', 'ALREADY_RESOLVED');
-    const decision = text(request.body?.decision);
+    const decision = text(request.body.decision);
     if (!['RELEASE', 'PARTIAL_REFUND', 'FULL_REFUND'].includes(decision))
       return fail(400, 'Release, refund part or refund all.', 'INVALID_DECISION');
-    const refund = request.body?.refundCents;
+    const refund = request.body.refundCents;
     if (decision === 'PARTIAL_REFUND' && (!isCents(refund) || refund > dispute.customerTotalCents))
       return fail(400, 'The refund is whole cents, at most what the customer paid.', 'INVALID_REFUND');
-    const note = request.body?.note;
-    if (note !== undefined && (typeof note !== 'string' || note.length > 2000))
+    const note = request.body.note;
+    if (note !== undefined && note.length > 2000)
       return fail(400, 'The note is text of at most 2000 characters.', 'INVALID_NOTE');
     Object.assign(dispute, {
       status: 'RESOLVED',
       decision,
       refundCents:
         decision === 'FULL_REFUND' ? dispute.customerTotalCents : decision === 'PARTIAL_REFUND' ? refund : 0,
-      ...(typeof note === 'string' ? { note } : {}),
+      ...(note !== undefined ? { note } : {}),
     });
     return ok<{ status: string }>({ status: 'RESOLVED' });
   }),
 
-  route('GET', '/zuservice/review/incidents', { access: REVIEWER }, (request) => {
+  route(rows.incidentQueue, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     return ok<Incident[]>(
       [...zuserviceFamily(request.state).incidents.values()].map(
@@ -627,15 +615,15 @@ export const zuserviceRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuservice/review/incidents/:id/decision', { access: REVIEWER }, (request) => {
+  route(rows.decideIncident, { access: REVIEWER }, (request) => {
     seedMarket(request.state);
     const incident = zuserviceFamily(request.state).incidents.get(request.params.id ?? '');
-    if (!incident) return fail(404, 'Incident not found', 'INCIDENT_NOT_FOUND');
-    const status = text(request.body?.status);
+    if (!incident) return notFound('incident');
+    const status = text(request.body.status);
     if (status !== 'IN_REVIEW' && status !== 'RESOLVED')
       return fail(400, 'Take the incident or resolve it.', 'INVALID_STATUS');
     if (incident.status === 'RESOLVED') return fail(409, 'This incident is resolved.', 'ALREADY_RESOLVED');
-    const resolution = text(request.body?.resolution);
+    const resolution = text(request.body.resolution);
     if (status === 'RESOLVED' && !resolution)
       return fail(400, 'Say how the incident was resolved.', 'RESOLUTION_REQUIRED');
     incident.status = status;
@@ -643,7 +631,7 @@ export const zuserviceRoutes = [
     return ok<{ status: string }>({ status });
   }),
 
-  route('GET', '/zuservice/review/reference', { access: REVIEWER }, () =>
+  route(rows.consoleReference, { access: REVIEWER }, () =>
     ok<ConsoleReference>({
       schedules: FEE_SCHEDULES,
       rules: MARKET_RULES,

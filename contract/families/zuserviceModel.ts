@@ -1,5 +1,6 @@
 /** ZuService's marketplace records: fees, rules, the views the routes answer and the readings they share. */
 import { createHash } from 'node:crypto';
+import { notFound } from '../kit';
 import { role } from '../access';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -16,7 +17,7 @@ import type {
   ServiceRequest,
   SweepResult,
   TrustedContact,
-} from '../../src/components/apps/ZuService/api/zuserviceApi';
+} from '../../shared/zuservice/types';
 import { seedCustomer } from './zuserviceSeed';
 import {
   categoryOf,
@@ -50,8 +51,7 @@ export const DAY = 86_400_000;
 export const REQUEST_TITLE_LIMIT = 120;
 export const REQUEST_DETAILS_LIMIT = 2_000;
 export const OFFER_MESSAGE_LIMIT = 500;
-/** The most one offer may ask: above it a typing slip, not a local job. */
-export const OFFER_LIMIT_CENTS = 10_000_000;
+export { OFFER_LIMIT_CENTS } from '../../shared/zuservice/routes';
 
 /** Every customer route starts here, so a new account meets a market with something in it. */
 export function market(state: ContractState, userId: string) {
@@ -314,7 +314,7 @@ export const booking = ownedRecord<StoredBooking>(
     const found = market(request.state, userId).bookings.get(request.params.id ?? '');
     return found && isParty(found, userId) ? found : undefined;
   },
-  () => fail(404, 'Booking not found', 'BOOKING_NOT_FOUND'),
+  () => notFound('booking'),
   {
     ownerId: SAMPLE_OWNER,
     params: { id: `${SAMPLE_OWNER}-bk-1` },
@@ -329,7 +329,7 @@ export const booking = ownedRecord<StoredBooking>(
 export const ownSeries = ownedRecord<StoredSeries>(
   'series of a booking of the caller',
   (request, userId) => seriesOfUser(request.state, userId).find((series) => series.id === request.params.id),
-  () => fail(404, 'Series not found', 'SERIES_NOT_FOUND'),
+  () => notFound('series'),
   {
     ownerId: SAMPLE_OWNER,
     params: { id: `${SAMPLE_OWNER}-ser-1` },
@@ -362,7 +362,7 @@ export const ownRequest = ownedRecord(
     const found = market(request.state, userId).requests.get(request.params.id ?? '');
     return found?.customerId === userId ? found : undefined;
   },
-  () => fail(404, 'Request not found', 'REQUEST_NOT_FOUND'),
+  () => notFound('request'),
   {
     ownerId: SAMPLE_OWNER,
     params: { id: `${SAMPLE_OWNER}-req-1` },

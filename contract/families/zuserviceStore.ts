@@ -10,7 +10,7 @@ import type {
   MarketRule,
   Occurrence,
   StoredOffering,
-} from '../../src/components/apps/ZuService/api/zuserviceApi';
+} from '../../shared/zuservice/types';
 
 export interface StoredProvider {
   id: string;

@@ -1,18 +1,17 @@
 import { SIGNED_IN, ownRecord } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
   AssistAnswer,
   Collaborator,
   CollaboratorRole,
-  DocumentClassification,
   DocumentVersion,
   ProjectReference,
   ThreadMessage,
   ZuWriteDocument,
   ZuWriteProject,
   ZuWriteThread,
-} from '../../src/components/apps/ZuWrite/api/zuwriteApi';
-import { bodyOf, isFilledText } from '../bodyShape';
+} from '../../shared/zuwrite/types';
+import { zuwriteRows as rows } from '../../shared/zuwrite/routes';
+import { idOf } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -49,7 +48,6 @@ const MAX_PROMPT = 20_000;
 const MAX_CONTEXT = 200_000;
 const MAX_MESSAGE = 20_000;
 const MAX_REFERENCES = 100;
-const CLASSIFICATIONS: readonly DocumentClassification[] = ['PUBLIC', 'INTERNAL', 'CONFIDENTIAL'];
 const ROLES: readonly CollaboratorRole[] = ['viewer', 'editor'];
 
 const now = () => new Date().toISOString();
@@ -152,23 +150,6 @@ const demoRecords = (state: ContractState) => {
   };
 };
 
-const TITLE_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'Give the document a title', code: 'TITLE_REQUIRED' },
-  {
-    field: 'title',
-    passes: (value) => String(value).trim().length <= MAX_TITLE,
-    error: `Titles are at most ${MAX_TITLE} characters`,
-    code: 'TITLE_TOO_LONG',
-  },
-);
-
-const DOCUMENT_BODY = bodyOf({
-  field: 'content',
-  passes: (value) => typeof value === 'string',
-  error: 'Send the document as HTML text',
-  code: 'BAD_REQUEST',
-});
-
 /** The owner and the collaborators of the document of the path, each as far as their role goes. */
 const docAccess = (need: Need) =>
   ownRecord(
@@ -178,11 +159,7 @@ const docAccess = (need: Need) =>
   );
 
 /** The document of the path, which the route's access has let the caller reach. */
-function withDoc(
-  state: ContractState,
-  docId: string,
-  next: (doc: StoredDocument) => ContractAnswer,
-): ContractAnswer {
+function withDoc<Answer>(state: ContractState, docId: string, next: (doc: StoredDocument) => Answer): Answer {
   return next(store(state).docs.get(docId)!);
 }
 
@@ -226,15 +203,15 @@ const ownThread = ownedRecord(
   },
 );
 
-const withProject = (
+const withProject = <Answer>(
   request: ContractRequest<unknown>,
-  next: (project: StoredProject) => ContractAnswer,
-): ContractAnswer => next(ownProject.of(request));
+  next: (project: StoredProject) => Answer,
+): Answer => next(ownProject.of(request));
 
-const withThread = (
+const withThread = <Answer>(
   request: ContractRequest<unknown>,
-  next: (thread: StoredThread) => ContractAnswer,
-): ContractAnswer => next(ownThread.of(request));
+  next: (thread: StoredThread) => Answer,
+): Answer => next(ownThread.of(request));
 
 /** The stand-in writing assistant: fixed Markdown by the kind of request. */
 function assistantReply(prompt: string): string {
@@ -261,53 +238,46 @@ const isProjectOf = (state: ContractState, userId: string, projectId: unknown) =
   typeof projectId === 'string' && store(state).projects.get(projectId)?.ownerId === userId;
 
 export const zuwriteRoutes = [
-  route('GET', '/zuwrite/docs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.list, { access: SIGNED_IN }, (request, userId) => {
     seed(request.state, userId);
     const docs = [...store(request.state).docs.values()]
       .filter((doc) => !doc.trashedAt && accessOf(doc, userId))
       .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
     return ok<ZuWriteDocument[]>(docs.map(publicDoc));
   }),
-  route<{ title?: unknown; classification?: unknown }>(
-    'POST',
-    '/zuwrite/docs',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const title = text(request.body?.title) || 'Untitled document';
-      const classification = request.body?.classification ?? 'INTERNAL';
-      if (title.length > MAX_TITLE)
-        return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
-      if (!CLASSIFICATIONS.includes(classification as DocumentClassification))
-        return fail(400, `Classification is one of ${CLASSIFICATIONS.join(', ')}`, 'BAD_CLASSIFICATION');
-      seed(request.state, userId);
-      const at = now();
-      const doc: StoredDocument = {
-        id: `wd_${randomUUID()}`,
-        ownerId: userId,
-        title,
-        content: '',
-        classification: classification as DocumentClassification,
-        projectId: null,
-        version: 1,
-        createdAt: at,
-        updatedAt: at,
-        trashedAt: null,
-        versions: [{ version: 1, title, savedAt: at, chars: 0, content: '' }],
-        collaborators: [],
-      };
-      store(request.state).docs.set(doc.id, doc);
-      return created<ZuWriteDocument>(publicDoc(doc));
-    },
-  ),
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const title = text(request.body.title) || 'Untitled document';
+    const classification = request.body.classification ?? 'INTERNAL';
+    if (title.length > MAX_TITLE)
+      return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
+    seed(request.state, userId);
+    const at = now();
+    const doc: StoredDocument = {
+      id: idOf('wd'),
+      ownerId: userId,
+      title,
+      content: '',
+      classification,
+      projectId: null,
+      version: 1,
+      createdAt: at,
+      updatedAt: at,
+      trashedAt: null,
+      versions: [{ version: 1, title, savedAt: at, chars: 0, content: '' }],
+      collaborators: [],
+    };
+    store(request.state).docs.set(doc.id, doc);
+    return created<ZuWriteDocument>(publicDoc(doc));
+  }),
   // The trash's own paths come before "/zuwrite/docs/:id", so no document id can stand for them.
-  route('GET', '/zuwrite/docs/trash', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listTrash, { access: SIGNED_IN }, (request, userId) => {
     seed(request.state, userId);
     const docs = [...store(request.state).docs.values()].filter(
       (doc) => doc.trashedAt && doc.ownerId === userId,
     );
     return ok<ZuWriteDocument[]>(docs.map(publicDoc));
   }),
-  route('DELETE', '/zuwrite/docs/trash/empty', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.emptyTrash, { access: SIGNED_IN }, (request, userId) => {
     const docs = store(request.state).docs;
     let removed = 0;
     for (const doc of [...docs.values()]) {
@@ -318,138 +288,113 @@ export const zuwriteRoutes = [
     }
     return ok<{ removed: number }>({ removed });
   }),
-  route('GET', '/zuwrite/docs/:id', { access: docAccess('read') }, (request) =>
+  route(rows.get, { access: docAccess('read') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) => ok<ZuWriteDocument>(publicDoc(doc))),
   ),
-  route<{ title?: unknown }>(
-    'PATCH',
-    '/zuwrite/docs/:id',
-    { access: docAccess('edit'), body: TITLE_BODY },
-    (request) =>
-      withDoc(request.state, request.params.id!, (doc) => {
-        const title = text(request.body.title);
-        doc.title = title;
-        doc.updatedAt = now();
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
+  route(rows.rename, { access: docAccess('edit') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => {
+      const title = text(request.body.title);
+      if (title.length > MAX_TITLE)
+        return fail(400, `Titles are at most ${MAX_TITLE} characters`, 'TITLE_TOO_LONG');
+      doc.title = title;
+      doc.updatedAt = now();
+      return ok<ZuWriteDocument>(publicDoc(doc));
+    }),
   ),
-  route<{ content?: unknown; delta?: unknown; version?: unknown }>(
-    'PUT',
-    '/zuwrite/docs/:id',
-    { access: docAccess('edit'), body: DOCUMENT_BODY },
-    (request) =>
-      withDoc(request.state, request.params.id!, (doc) => {
-        const content = request.body.content as string;
-        const base = request.body.version;
-        if (content.length > MAX_CONTENT) return fail(413, 'The document is larger than 5 MB', 'TOO_LARGE');
-        if (base !== undefined && typeof base !== 'number')
-          return fail(400, 'version must be a number', 'BAD_REQUEST');
-        if (content === doc.content) return ok<ZuWriteDocument>(publicDoc(doc));
-        // A save made on an older version would drop what was saved since: the editor is told instead.
-        if (base !== undefined && base !== doc.version)
-          return fail(409, 'This document was changed elsewhere', 'VERSION_CONFLICT', {
-            current: publicDoc(doc),
-          });
-        const at = now();
-        doc.content = content;
-        doc.version += 1;
-        doc.updatedAt = at;
-        doc.versions.push({
-          version: doc.version,
-          title: doc.title,
-          savedAt: at,
-          chars: content.length,
-          content,
+  route(rows.save, { access: docAccess('edit') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => {
+      const { content, version: base } = request.body;
+      if (content.length > MAX_CONTENT) return fail(413, 'The document is larger than 5 MB', 'TOO_LARGE');
+      if (content === doc.content) return ok<ZuWriteDocument>(publicDoc(doc));
+      // A save made on an older version would drop what was saved since: the editor is told instead.
+      if (base !== undefined && base !== doc.version)
+        return fail(409, 'This document was changed elsewhere', 'VERSION_CONFLICT', {
+          current: publicDoc(doc),
         });
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
+      const at = now();
+      doc.content = content;
+      doc.version += 1;
+      doc.updatedAt = at;
+      doc.versions.push({
+        version: doc.version,
+        title: doc.title,
+        savedAt: at,
+        chars: content.length,
+        content,
+      });
+      return ok<ZuWriteDocument>(publicDoc(doc));
+    }),
   ),
-  route('DELETE', '/zuwrite/docs/:id', { access: docAccess('own') }, (request) =>
+  route(rows.trash, { access: docAccess('own') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) => {
       doc.trashedAt ??= now();
       return noContent();
     }),
   ),
-  route('POST', '/zuwrite/docs/:id/untrash', { access: docAccess('own') }, (request) =>
+  route(rows.untrash, { access: docAccess('own') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) => {
       doc.trashedAt = null;
       return ok<ZuWriteDocument>(publicDoc(doc));
     }),
   ),
-  route<{ prompt?: unknown; context?: unknown }>(
-    'POST',
-    '/zuwrite/docs/:id/assist',
-    { access: docAccess('read') },
-    (request) =>
-      withDoc(request.state, request.params.id!, () => {
-        const prompt = text(request.body?.prompt);
-        const context = typeof request.body?.context === 'string' ? request.body.context : '';
-        if (!prompt) return fail(400, 'Say what the assistant should do', 'PROMPT_REQUIRED');
-        if (prompt.length > MAX_PROMPT || context.length > MAX_CONTEXT)
-          return fail(413, 'The request is too long for the assistant', 'TOO_LARGE');
-        return ok<AssistAnswer>({ response: assistantReply(prompt) });
-      }),
+  route(rows.assist, { access: docAccess('read') }, (request) =>
+    withDoc(request.state, request.params.id!, () => {
+      const prompt = text(request.body.prompt);
+      const context = request.body.context ?? '';
+      if (!prompt) return fail(400, 'Say what the assistant should do', 'PROMPT_REQUIRED');
+      if (prompt.length > MAX_PROMPT || context.length > MAX_CONTEXT)
+        return fail(413, 'The request is too long for the assistant', 'TOO_LARGE');
+      return ok<AssistAnswer>({ response: assistantReply(prompt) });
+    }),
   ),
-  route('GET', '/zuwrite/docs/:id/versions', { access: docAccess('read') }, (request) =>
+  route(rows.getVersions, { access: docAccess('read') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) =>
       ok<DocumentVersion[]>(doc.versions.map(({ content: _content, ...version }) => version).reverse()),
     ),
   ),
-  route<{ version?: unknown }>(
-    'POST',
-    '/zuwrite/docs/:id/restore',
-    { access: docAccess('edit') },
-    (request) =>
-      withDoc(request.state, request.params.id!, (doc) => {
-        const wanted = doc.versions.find((entry) => entry.version === request.body?.version);
-        if (!wanted) return fail(404, 'That version does not exist', 'VERSION_NOT_FOUND');
-        const at = now();
-        doc.content = wanted.content;
-        doc.version += 1;
-        doc.updatedAt = at;
-        doc.versions.push({ ...wanted, version: doc.version, savedAt: at });
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
+  route(rows.restoreVersion, { access: docAccess('edit') }, (request) =>
+    withDoc(request.state, request.params.id!, (doc) => {
+      const wanted = doc.versions.find((entry) => entry.version === request.body.version);
+      if (!wanted) return fail(404, 'That version does not exist', 'VERSION_NOT_FOUND');
+      const at = now();
+      doc.content = wanted.content;
+      doc.version += 1;
+      doc.updatedAt = at;
+      doc.versions.push({ ...wanted, version: doc.version, savedAt: at });
+      return ok<ZuWriteDocument>(publicDoc(doc));
+    }),
   ),
-  route<{ targetZuid?: unknown; role?: unknown }>(
-    'POST',
-    '/zuwrite/docs/:id/collaborate',
-    { access: docAccess('own') },
-    (request, userId) =>
-      withDoc(request.state, request.params.id!, (doc) => {
-        const target = text(request.body?.targetZuid);
-        const role = request.body?.role;
-        const person = request.state.users.get(target);
-        if (!person || target === userId) return fail(404, 'No such person to invite', 'USER_NOT_FOUND');
-        if (!ROLES.includes(role as CollaboratorRole))
-          return fail(400, `Role is one of ${ROLES.join(', ')}`, 'BAD_ROLE');
-        const grant: Collaborator = {
-          targetZuid: target,
-          role: role as CollaboratorRole,
-          name: `${person.firstName} ${person.lastName}`.trim(),
-        };
-        doc.collaborators = [...doc.collaborators.filter((entry) => entry.targetZuid !== target), grant];
-        return created<Collaborator>(grant);
-      }),
+  route(rows.addCollaborator, { access: docAccess('own') }, (request, userId) =>
+    withDoc(request.state, request.params.id!, (doc) => {
+      const target = text(request.body.targetZuid);
+      const role = request.body.role;
+      const person = request.state.users.get(target);
+      if (!person || target === userId) return fail(404, 'No such person to invite', 'USER_NOT_FOUND');
+      if (!ROLES.includes(role as CollaboratorRole))
+        return fail(400, `Role is one of ${ROLES.join(', ')}`, 'BAD_ROLE');
+      const grant: Collaborator = {
+        targetZuid: target,
+        role: role as CollaboratorRole,
+        name: `${person.firstName} ${person.lastName}`.trim(),
+      };
+      doc.collaborators = [...doc.collaborators.filter((entry) => entry.targetZuid !== target), grant];
+      return created<Collaborator>(grant);
+    }),
   ),
-  route('GET', '/zuwrite/docs/:id/collaborators', { access: docAccess('read') }, (request) =>
+  route(rows.getCollaborators, { access: docAccess('read') }, (request) =>
     withDoc(request.state, request.params.id!, (doc) => ok<Collaborator[]>(copy(doc.collaborators))),
   ),
-  route<{ projectId?: unknown }>(
-    'PUT',
-    '/zuwrite/docs/:id/project',
-    { access: docAccess('own') },
-    (request, userId) =>
-      withDoc(request.state, request.params.id!, (doc) => {
-        const projectId = request.body?.projectId ?? null;
-        if (projectId !== null && !isProjectOf(request.state, userId, projectId))
-          return fail(404, 'Project not found', 'NOT_FOUND');
-        doc.projectId = projectId as string | null;
-        return ok<ZuWriteDocument>(publicDoc(doc));
-      }),
+  route(rows.assignDocument, { access: docAccess('own') }, (request, userId) =>
+    withDoc(request.state, request.params.id!, (doc) => {
+      const projectId = request.body.projectId ?? null;
+      if (projectId !== null && !isProjectOf(request.state, userId, projectId))
+        return fail(404, 'Project not found', 'NOT_FOUND');
+      doc.projectId = projectId;
+      return ok<ZuWriteDocument>(publicDoc(doc));
+    }),
   ),
 
-  route('GET', '/zuwrite/projects', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listProjects, { access: SIGNED_IN }, (request, userId) => {
     seed(request.state, userId);
     const withArchived = request.query.get('includeArchived') === 'true';
     const projects = [...store(request.state).projects.values()].filter(
@@ -457,80 +402,69 @@ export const zuwriteRoutes = [
     );
     return ok<ZuWriteProject[]>(projects.map(publicProject));
   }),
-  route<{ name?: unknown; description?: unknown }>(
-    'POST',
-    '/zuwrite/projects',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const name = text(request.body?.name);
-      if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
-      if (name.length > MAX_TITLE)
-        return fail(400, `Names are at most ${MAX_TITLE} characters`, 'NAME_TOO_LONG');
-      seed(request.state, userId);
-      const project: StoredProject = {
-        id: `wp_${randomUUID()}`,
-        ownerId: userId,
-        name,
-        description: text(request.body?.description),
-        archived: false,
-        references: [],
-        createdAt: now(),
-      };
-      store(request.state).projects.set(project.id, project);
-      return created<ZuWriteProject>(publicProject(project));
-    },
-  ),
-  route('GET', '/zuwrite/projects/:id', { access: ownProject.access }, (request) =>
+  route(rows.createProject, { access: SIGNED_IN }, (request, userId) => {
+    const name = text(request.body.name);
+    if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
+    if (name.length > MAX_TITLE)
+      return fail(400, `Names are at most ${MAX_TITLE} characters`, 'NAME_TOO_LONG');
+    seed(request.state, userId);
+    const project: StoredProject = {
+      id: idOf('wp'),
+      ownerId: userId,
+      name,
+      description: text(request.body.description),
+      archived: false,
+      references: [],
+      createdAt: now(),
+    };
+    store(request.state).projects.set(project.id, project);
+    return created<ZuWriteProject>(publicProject(project));
+  }),
+  route(rows.getProject, { access: ownProject.access }, (request) =>
     withProject(request, (project) => ok<ZuWriteProject>(publicProject(project))),
   ),
-  route<{ name?: unknown; description?: unknown }>(
-    'PATCH',
-    '/zuwrite/projects/:id',
-    { access: ownProject.access },
-    (request) =>
-      withProject(request, (project) => {
-        if (request.body?.name !== undefined) {
-          const name = text(request.body.name);
-          if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
-          project.name = name.slice(0, MAX_TITLE);
-        }
-        if (request.body?.description !== undefined) project.description = text(request.body.description);
-        return ok<ZuWriteProject>(publicProject(project));
-      }),
+  route(rows.updateProject, { access: ownProject.access }, (request) =>
+    withProject(request, (project) => {
+      if (request.body.name !== undefined) {
+        const name = text(request.body.name);
+        if (!name) return fail(400, 'Give the project a name', 'NAME_REQUIRED');
+        project.name = name.slice(0, MAX_TITLE);
+      }
+      if (request.body.description !== undefined) project.description = text(request.body.description);
+      return ok<ZuWriteProject>(publicProject(project));
+    }),
   ),
   ...(['archive', 'restore'] as const).map((action) =>
-    route('POST', `/zuwrite/projects/:id/${action}`, { access: ownProject.access }, (request) =>
-      withProject(request, (project) => {
-        project.archived = action === 'archive';
-        return ok<ZuWriteProject>(publicProject(project));
-      }),
+    route(
+      action === 'archive' ? rows.archiveProject : rows.restoreProject,
+      { access: ownProject.access },
+      (request) =>
+        withProject(request, (project) => {
+          project.archived = action === 'archive';
+          return ok<ZuWriteProject>(publicProject(project));
+        }),
     ),
   ),
-  route<{ zufileIds?: unknown }>(
-    'POST',
-    '/zuwrite/projects/:id/references',
-    { access: ownProject.access },
-    (request, userId) =>
-      withProject(request, (project) => {
-        const ids = request.body?.zufileIds;
-        if (!Array.isArray(ids) || ids.length === 0 || !ids.every((entry) => typeof entry === 'string'))
-          return fail(400, 'Send the ZuFile ids as a list', 'BAD_REQUEST');
-        const files = filesFamily(request.state).files;
-        const added: ProjectReference[] = [];
-        for (const fileId of ids as string[]) {
-          const file = files.get(fileId);
-          if (!file || file.ownerId !== userId || isTrashed(request.state, file))
-            return fail(404, `File ${fileId} not found`, 'FILE_NOT_FOUND');
-          if (project.references.some((entry) => entry.zufileId === fileId)) continue;
-          added.push({ id: `wr_${randomUUID()}`, zufileId: fileId, name: file.name });
-        }
-        if (project.references.length + added.length > MAX_REFERENCES)
-          return fail(409, `A project holds at most ${MAX_REFERENCES} references`, 'TOO_MANY_REFERENCES');
-        project.references.push(...added);
-        return ok<ZuWriteProject>(publicProject(project));
-      }),
+  route(rows.addReferences, { access: ownProject.access }, (request, userId) =>
+    withProject(request, (project) => {
+      const ids = request.body.zufileIds;
+      if (ids.length === 0) return fail(400, 'Send the ZuFile ids as a list', 'BAD_REQUEST');
+      const files = filesFamily(request.state).files;
+      const added: ProjectReference[] = [];
+      for (const fileId of ids) {
+        const file = files.get(fileId);
+        if (!file || file.ownerId !== userId || isTrashed(request.state, file))
+          return fail(404, `File ${fileId} not found`, 'FILE_NOT_FOUND');
+        if (project.references.some((entry) => entry.zufileId === fileId)) continue;
+        added.push({ id: idOf('wr'), zufileId: fileId, name: file.name });
+      }
+      if (project.references.length + added.length > MAX_REFERENCES)
+        return fail(409, `A project holds at most ${MAX_REFERENCES} references`, 'TOO_MANY_REFERENCES');
+      project.references.push(...added);
+      return ok<ZuWriteProject>(publicProject(project));
+    }),
   ),
-  route('DELETE', '/zuwrite/projects/:id/references/:referenceId', { access: ownProject.access }, (request) =>
+  route(rows.removeReference, { access: ownProject.access }, (request) =>
     withProject(request, (project) => {
       const before = project.references.length;
       project.references = project.references.filter((entry) => entry.id !== request.params.referenceId);
@@ -539,7 +473,7 @@ export const zuwriteRoutes = [
     }),
   ),
 
-  route('GET', '/zuwrite/threads', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listThreads, { access: SIGNED_IN }, (request, userId) => {
     const projectId = request.query.get('projectId');
     const documentId = request.query.get('documentId');
     const threads = [...store(request.state).threads.values()].filter(
@@ -550,68 +484,59 @@ export const zuwriteRoutes = [
     );
     return ok<ZuWriteThread[]>(threads.map(publicThread));
   }),
-  route<{ title?: unknown; projectId?: unknown; documentId?: unknown }>(
-    'POST',
-    '/zuwrite/threads',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const title = text(request.body?.title) || 'New conversation';
-      const projectId = request.body?.projectId ?? null;
-      const documentId = request.body?.documentId ?? null;
-      if (projectId !== null && !isProjectOf(request.state, userId, projectId))
-        return fail(404, 'Project not found', 'NOT_FOUND');
-      const doc = typeof documentId === 'string' ? store(request.state).docs.get(documentId) : undefined;
-      if (documentId !== null && (!doc || !accessOf(doc, userId)))
-        return fail(404, 'Document not found', 'NOT_FOUND');
-      const thread: StoredThread = {
-        id: `wt_${randomUUID()}`,
-        ownerId: userId,
-        title: title.slice(0, MAX_TITLE),
-        projectId: projectId as string | null,
-        documentId: documentId as string | null,
-        messages: [],
-        updatedAt: now(),
-      };
-      store(request.state).threads.set(thread.id, thread);
-      return created<ZuWriteThread>(publicThread(thread));
-    },
-  ),
-  route('GET', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+  route(rows.createThread, { access: SIGNED_IN }, (request, userId) => {
+    const title = text(request.body.title) || 'New conversation';
+    const projectId = request.body.projectId ?? null;
+    const documentId = request.body.documentId ?? null;
+    if (projectId !== null && !isProjectOf(request.state, userId, projectId))
+      return fail(404, 'Project not found', 'NOT_FOUND');
+    const doc = documentId === null ? undefined : store(request.state).docs.get(documentId);
+    if (documentId !== null && (!doc || !accessOf(doc, userId)))
+      return fail(404, 'Document not found', 'NOT_FOUND');
+    const thread: StoredThread = {
+      id: idOf('wt'),
+      ownerId: userId,
+      title: title.slice(0, MAX_TITLE),
+      projectId,
+      documentId,
+      messages: [],
+      updatedAt: now(),
+    };
+    store(request.state).threads.set(thread.id, thread);
+    return created<ZuWriteThread>(publicThread(thread));
+  }),
+  route(rows.getThread, { access: ownThread.access }, (request) =>
     withThread(request, (thread) => ok<ZuWriteThread>(publicThread(thread))),
   ),
-  route<{ title?: unknown }>('PATCH', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+  route(rows.renameThread, { access: ownThread.access }, (request) =>
     withThread(request, (thread) => {
-      const title = text(request.body?.title);
+      const title = text(request.body.title);
       if (!title) return fail(400, 'Give the conversation a title', 'TITLE_REQUIRED');
       thread.title = title.slice(0, MAX_TITLE);
       return ok<ZuWriteThread>(publicThread(thread));
     }),
   ),
-  route('DELETE', '/zuwrite/threads/:id', { access: ownThread.access }, (request) =>
+  route(rows.deleteThread, { access: ownThread.access }, (request) =>
     withThread(request, (thread) => {
       store(request.state).threads.delete(thread.id);
       return noContent();
     }),
   ),
-  route<{ content?: unknown }>(
-    'POST',
-    '/zuwrite/threads/:id/messages',
-    { access: ownThread.access },
-    (request) =>
-      withThread(request, (thread) => {
-        const content = text(request.body?.content);
-        if (!content) return fail(400, 'Write a message first', 'CONTENT_REQUIRED');
-        if (content.length > MAX_MESSAGE) return fail(413, 'The message is too long', 'TOO_LARGE');
-        const at = now();
-        const message = (role: ThreadMessage['role'], body: string): ThreadMessage => ({
-          id: `wm_${randomUUID()}`,
-          role,
-          content: body,
-          createdAt: at,
-        });
-        thread.messages.push(message('user', content), message('assistant', assistantReply(content)));
-        thread.updatedAt = at;
-        return ok<ZuWriteThread>(publicThread(thread));
-      }),
+  route(rows.sendMessage, { access: ownThread.access }, (request) =>
+    withThread(request, (thread) => {
+      const content = text(request.body.content);
+      if (!content) return fail(400, 'Write a message first', 'CONTENT_REQUIRED');
+      if (content.length > MAX_MESSAGE) return fail(413, 'The message is too long', 'TOO_LARGE');
+      const at = now();
+      const message = (role: ThreadMessage['role'], body: string): ThreadMessage => ({
+        id: idOf('wm'),
+        role,
+        content: body,
+        createdAt: at,
+      });
+      thread.messages.push(message('user', content), message('assistant', assistantReply(content)));
+      thread.updatedAt = at;
+      return ok<ZuWriteThread>(publicThread(thread));
+    }),
   ),
 ];

@@ -1,77 +1,67 @@
+import { zumeetRows } from '../../../../../shared/zumeet/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type {
-  AttendanceExportRow,
-  AttendanceRow,
-  GuestLink,
-  Meeting,
-  MeetingAnswer,
-  MeetingFile,
-  MeetingJoin,
-  MeetingRecording,
-  NewMeetingRequest,
-  RatingSummary,
-} from './meetTypes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import type { MeetingFile, NewMeetingRequest } from './meetTypes';
 
 /** What the meeting api needs of the shared client. */
 export type MeetTransport = Pick<
   ApiClient,
-  'get' | 'post' | 'put' | 'delete' | 'uploadFile' | 'getAuthenticatedUrl'
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'uploadFile' | 'getAuthenticatedUrl'
 >;
 
-const enc = encodeURIComponent;
-const meeting = (id: string, rest = '') => `/zumeet/meetings/${enc(id)}${rest}`;
+const paths = routePaths(zumeetRows);
 
 /** The "/zumeet" paths of the meeting page. */
 export function meetApi(client: MeetTransport) {
+  const calls = routeClient(client, zumeetRows);
+  const meeting = (id: string) => ({ params: { id } });
   return {
-    list: async () => (await client.get<{ meetings?: Meeting[] }>('/zumeet/meetings')).meetings ?? [],
-    get: (id: string) => client.get<Meeting>(meeting(id)),
-    create: (request: NewMeetingRequest) => client.post<Meeting>('/zumeet/meetings', request),
+    list: async () => (await calls.list()).meetings ?? [],
+    get: (id: string) => calls.meeting(meeting(id)),
+    create: (request: NewMeetingRequest) => calls.create({ body: request }),
     join: (id: string, joinCode?: string) =>
-      client.post<MeetingJoin>(meeting(id, '/join'), joinCode ? { joinCode } : {}),
-    leave: (id: string) => client.post(meeting(id, '/leave'), {}),
+      calls.join({ ...meeting(id), body: joinCode ? { joinCode } : {} }),
+    leave: (id: string) => calls.leave(meeting(id)),
     postCaption: (id: string, text: string, language: string) =>
-      client.post(meeting(id, '/captions'), { text, language }),
-    startRecording: (id: string) => client.post(meeting(id, '/recording/start'), {}),
-    stopRecording: (id: string) => client.post(meeting(id, '/recording/stop'), {}),
-    requestRecordingConsent: (id: string) => client.post(meeting(id, '/recording/consent-request'), {}),
-    syncAttendance: (id: string) =>
-      client.post<{ attendance: AttendanceRow[] }>(meeting(id, '/attendance/sync'), {}),
-    attendance: async (id: string) =>
-      (await client.get<{ rows?: AttendanceExportRow[] }>(meeting(id, '/attendance/export'))).rows ?? [],
-    recording: (id: string) => client.get<{ recording: MeetingRecording | null }>(meeting(id, '/recording')),
+      calls.postCaption({ ...meeting(id), body: { text, language } }),
+    startRecording: (id: string) => calls.startRecording(meeting(id)),
+    stopRecording: (id: string) => calls.stopRecording(meeting(id)),
+    requestRecordingConsent: (id: string) => calls.requestRecordingConsent(meeting(id)),
+    syncAttendance: (id: string) => calls.syncAttendance(meeting(id)),
+    attendance: async (id: string) => (await calls.attendance(meeting(id))).rows ?? [],
+    recording: (id: string) => calls.recording(meeting(id)),
     shareRecording: (recordingId: string, userIds: string[]) =>
-      client.post<{ shared: number }>(`/zumeet/recordings/${enc(recordingId)}/shares`, { userIds }),
+      calls.shareRecording({ params: { id: recordingId }, body: { userIds } }),
     unshareRecording: (recordingId: string, userId: string) =>
-      client.delete(`/zumeet/recordings/${enc(recordingId)}/shares/${enc(userId)}`),
-    askMeeting: (id: string, question: string) =>
-      client.post<MeetingAnswer>(meeting(id, '/ask'), { question }),
+      calls.unshareRecording({ params: { id: recordingId, userId } }),
+    askMeeting: (id: string, question: string) => calls.ask({ ...meeting(id), body: { question } }),
     sendRecap: (
       id: string,
       options: { includeSummary: boolean; includeActionItems: boolean; note?: string },
     ) =>
-      client.post<{ sent: number }>(meeting(id, '/recap'), {
-        includeSummary: options.includeSummary,
-        includeActionItems: options.includeActionItems,
-        ...(options.note ? { note: options.note } : {}),
+      calls.recap({
+        ...meeting(id),
+        body: {
+          includeSummary: options.includeSummary,
+          includeActionItems: options.includeActionItems,
+          ...(options.note ? { note: options.note } : {}),
+        },
       }),
-    listGuestLinks: async (id: string) =>
-      (await client.get<{ links?: GuestLink[] }>(meeting(id, '/guest-links'))).links ?? [],
+    listGuestLinks: async (id: string) => (await calls.guestLinks(meeting(id))).links ?? [],
     createGuestLink: (id: string, options: { label?: string }) =>
-      client.post<GuestLink>(meeting(id, '/guest-links'), options.label ? { label: options.label } : {}),
-    revokeGuestLink: (id: string, linkId: string) =>
-      client.post(meeting(id, `/guest-links/${enc(linkId)}/revoke`), {}),
-    setNotes: (id: string, html: string) => client.put(meeting(id, '/notes'), { html }),
-    attachments: async (id: string) =>
-      (await client.get<{ files?: MeetingFile[] }>(meeting(id, '/attachments'))).files ?? [],
+      calls.createGuestLink({ ...meeting(id), body: options.label ? { label: options.label } : {} }),
+    revokeGuestLink: (id: string, linkId: string) => calls.revokeGuestLink({ params: { id, linkId } }),
+    setNotes: (id: string, html: string) => calls.setNotes({ ...meeting(id), body: { html } }),
+    attachments: async (id: string) => (await calls.attachments(meeting(id))).files ?? [],
+    // Through the client's file sender, which can report the upload's progress.
     uploadAttachment: (id: string, file: File) =>
-      client.uploadFile<MeetingFile>(meeting(id, '/attachments'), file),
-    deleteAttachment: (fileId: string) => client.delete(`/zumeet/attachments/${enc(fileId)}`),
+      client.uploadFile<MeetingFile>(paths.uploadAttachment({ id }), file),
+    deleteAttachment: (fileId: string) => calls.deleteAttachment({ params: { fileId } }),
     attachmentDownloadUrl: (fileId: string) =>
-      client.getAuthenticatedUrl(`/zumeet/attachments/${enc(fileId)}/download`),
-    ratingSummary: (id: string) => client.get<RatingSummary>(meeting(id, '/rating')),
+      client.getAuthenticatedUrl(paths.downloadAttachment({ fileId })),
+    ratingSummary: (id: string) => calls.ratingSummary(meeting(id)),
     rate: (id: string, stars: number, comment?: string) =>
-      client.post(meeting(id, '/rating'), { stars, ...(comment ? { comment } : {}) }),
+      calls.rate({ ...meeting(id), body: { stars, ...(comment ? { comment } : {}) } }),
   };
 }
 

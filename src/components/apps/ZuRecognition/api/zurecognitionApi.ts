@@ -1,244 +1,80 @@
 import { useMemo } from 'react';
+import { zurecognitionRows as rows } from '../../../../../shared/zurecognition/routes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { useApi } from '../../../../hooks/useApi';
-import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import type {
+  NewCelebration,
+  NewProgram,
+  NewRecognition,
+  NewReward,
+  NewValueOrBadge,
+  Nomination,
+  RecognitionSettings,
+} from '../../../../../shared/zurecognition/types';
 
-export type ZuRecognitionTransport = Pick<ApiClient, 'get' | 'post' | 'put'>;
+export type ZuRecognitionTransport = RouteTransport;
 
-export const ZURECOGNITION_PATH = '/zurecognition';
+export type * from '../../../../../shared/zurecognition/types';
 
-export interface Member {
-  id: string;
-  name?: string | null;
-}
-
-export interface CelebrationEntry {
-  id: string;
-  title: string;
-  honoreeName: string;
-  occasion: string;
-  postCount?: number;
-  status: string;
-}
-
-export interface CelebrationPost {
-  id: string;
-  authorName: string;
-  message: string;
-  createdAt: string;
-}
-
-export interface CelebrationPage {
-  id: string;
-  title: string;
-  honoreeName: string;
-  occasion: string;
-  status: string;
-  hiddenUntilReveal?: boolean;
-  posts?: CelebrationPost[];
-}
-
-export interface NewCelebration {
-  honoreeId: string;
-  title: string;
-  occasion: string;
-}
-
-export interface AwardProgram {
-  id: string;
-  name: string;
-  description?: string;
-  awardPoints: number;
-  badgeName?: string;
-  closesAt?: string;
-  winners: number;
-}
-
-export interface Nomination {
-  id: string;
-  nomineeName: string;
-  programName: string;
-  createdAt: string;
-  status: 'submitted' | 'won' | 'declined' | (string & {});
-}
-
-export interface Reward {
-  id: string;
-  name: string;
-  description?: string;
-  costPoints: number;
-  stock: number | null;
-  claimedCount: number;
-}
-
-export interface NewReward {
-  name: string;
-  costPoints: number;
-  stock: number | null;
-}
-
-export interface Redemption {
-  id: string;
-  rewardName: string;
-  createdAt: string;
-  costPoints: number;
-  decisionNote?: string;
-  status: 'pending' | 'fulfilled' | 'rejected' | (string & {});
-}
-
-export interface Dashboard {
-  pointsBalance: number;
-  /** Whether the member administers the organisation's recognition; the root shows the Admin tab. */
-  isAdmin?: boolean;
-  organizationName?: string;
-  /** The most points one person may receive from one recognition, as the organisation set it. */
-  pointsPerRecognitionMax?: number;
-}
-
-export interface PendingRecognition {
-  id: string;
-  senderName: string;
-  recipientNames: string[];
-  pointsEach: number;
-  message: string;
-  createdAt: string;
-}
-
-export interface PendingRedemption {
-  id: string;
-  userName: string;
-  rewardName: string;
-  createdAt: string;
-  costPoints: number;
-}
-
-export interface ValueOrBadge {
-  id: string;
-  name: string;
-  description?: string;
-}
-
-export interface NewValueOrBadge {
-  name: string;
-  description?: string;
-}
-
-export interface RecognitionSettings {
-  allowSelf: boolean;
-  leaderboardEnabled: boolean;
-  anniversariesEnabled: boolean;
-  publicWallEnabled?: boolean;
-  pointsPerRecognitionMax: number;
-  monthlySenderBudget: number;
-  approvalThresholdPoints: number;
-}
-
-export interface NewRecognition {
-  recipientIds: string[];
-  pointsEach: number;
-  message: string;
-  valueId?: string;
-}
-
-export interface RecognitionEntry {
-  id: string;
-  senderName: string;
-  recipientNames: string[];
-  pointsEach: number;
-  message: string;
-  valueName?: string;
-  status: 'approved' | 'pending' | 'rejected' | (string & {});
-  createdAt: string;
-}
-
-/** A program as its administrators see it, with the nominations still to decide. */
-export interface AdminProgram extends AwardProgram {
-  pendingNominations: number;
-}
-
-export interface NewProgram {
-  name: string;
-  description?: string;
-  awardPoints: number;
-  badgeId?: string;
-  closesAt?: string;
-}
-
-export interface PendingNomination {
-  id: string;
-  programId: string;
-  programName: string;
-  nomineeName: string;
-  nominatorName: string;
-  reason: string;
-  createdAt: string;
-}
-
-export interface RecognitionAnalytics {
-  recognitionsThisMonth: number;
-  pointsThisMonth: number;
-  activeSenders: number;
-  memberCount: number;
-  pendingApprovals: number;
-  pendingRedemptions: number;
-  topRecipients: Array<{ name: string; points: number }>;
-  topValues: Array<{ name: string; count: number }>;
-}
-
-const enc = encodeURIComponent;
-const at = (path: string) => `${ZURECOGNITION_PATH}${path}`;
+const paths = routePaths(rows);
 
 /** ZuRecognition's operations over the shared API client; each answers the parsed reply. */
 export function createZuRecognitionApi(client: ZuRecognitionTransport) {
+  const calls = routeClient(client, rows);
+  const id = (value: string) => ({ params: { id: value } });
+  /** A list read from its field of the answer; a missing field reads as empty. */
   const list =
-    <T>(path: string, field: string) =>
-    async (): Promise<T[]> =>
-      ((await client.get<Record<string, T[] | undefined>>(at(path)))[field] ?? []) as T[];
+    <Answer, Field extends keyof Answer>(read: () => Promise<Answer>, field: Field) =>
+    async (): Promise<NonNullable<Answer[Field]>> =>
+      (await read())[field] ?? ([] as NonNullable<Answer[Field]>);
   return {
-    members: list<Member>('/members', 'members'),
-    celebrations: list<CelebrationEntry>('/celebrations', 'celebrations'),
-    celebration: (id: string) => client.get<CelebrationPage>(at(`/celebrations/${enc(id)}`)),
-    createCelebration: (body: NewCelebration) => client.post<CelebrationEntry>(at('/celebrations'), body),
-    addPost: (id: string, message: string) =>
-      client.post<CelebrationPost>(at(`/celebrations/${enc(id)}/posts`), { message }),
-    reveal: (id: string) => client.post<{ status: string }>(at(`/celebrations/${enc(id)}/reveal`), {}),
-    programs: list<AwardProgram>('/programs', 'programs'),
-    myNominations: list<Nomination>('/nominations/mine', 'nominations'),
-    nominate: (programId: string, nomineeId: string, reason: string) =>
-      client.post<Nomination>(at(`/programs/${enc(programId)}/nominations`), { nomineeId, reason }),
-    rewards: list<Reward>('/rewards', 'rewards'),
-    myRedemptions: list<Redemption>('/redemptions/mine', 'redemptions'),
-    myDashboard: () => client.get<Dashboard>(at('/dashboard')),
-    redeem: (rewardId: string) => client.post<Redemption>(at(`/rewards/${enc(rewardId)}/redeem`), {}),
-    feed: list<RecognitionEntry>('/recognitions', 'recognitions'),
-    sendRecognition: (body: NewRecognition) => client.post<RecognitionEntry>(at('/recognitions'), body),
-    approvals: list<PendingRecognition>('/admin/approvals', 'recognitions'),
-    decideRecognition: (id: string, approve: boolean) =>
-      client.post<{ status: string }>(at(`/admin/approvals/${enc(id)}`), { approve }),
-    pendingRedemptions: list<PendingRedemption>('/admin/redemptions', 'redemptions'),
-    decideRedemption: (id: string, fulfil: boolean) =>
-      client.post<{ status: string }>(at(`/admin/redemptions/${enc(id)}`), { fulfil }),
-    values: list<ValueOrBadge>('/values', 'values'),
-    createValue: (body: NewValueOrBadge) => client.post<ValueOrBadge>(at('/admin/values'), body),
-    setValueActive: (id: string, active: boolean) =>
-      client.put<ValueOrBadge>(at(`/admin/values/${enc(id)}/active`), { active }),
-    badges: list<ValueOrBadge>('/badges', 'badges'),
-    createBadge: (body: NewValueOrBadge) => client.post<ValueOrBadge>(at('/admin/badges'), body),
-    setBadgeActive: (id: string, active: boolean) =>
-      client.put<ValueOrBadge>(at(`/admin/badges/${enc(id)}/active`), { active }),
-    createReward: (body: NewReward) => client.post<Reward>(at('/admin/rewards'), body),
-    setRewardActive: (id: string, active: boolean) =>
-      client.put<Reward>(at(`/admin/rewards/${enc(id)}/active`), { active }),
-    adminPrograms: list<AdminProgram>('/admin/programs', 'programs'),
-    createProgram: (body: NewProgram) => client.post<AdminProgram>(at('/admin/programs'), body),
-    setProgramActive: (id: string, active: boolean) =>
-      client.put<{ id: string; active: boolean }>(at(`/admin/programs/${enc(id)}/active`), { active }),
-    pendingNominations: list<PendingNomination>('/admin/nominations', 'nominations'),
-    decideNomination: (id: string, win: boolean) =>
-      client.post<{ status: string }>(at(`/admin/nominations/${enc(id)}`), { win }),
-    analytics: () => client.get<RecognitionAnalytics>(at('/admin/analytics')),
-    settings: () => client.get<RecognitionSettings>(at('/admin/settings')),
-    saveSettings: (settings: RecognitionSettings) =>
-      client.put<RecognitionSettings>(at('/admin/settings'), settings),
+    members: list(() => calls.members(), 'members'),
+    celebrations: list(() => calls.celebrations(), 'celebrations'),
+    celebration: (celebrationId: string) => calls.celebration(id(celebrationId)),
+    createCelebration: (body: NewCelebration) => calls.createCelebration({ body }),
+    addPost: (celebrationId: string, message: string) =>
+      calls.addPost({ ...id(celebrationId), body: { message } }),
+    reveal: (celebrationId: string) => calls.reveal(id(celebrationId)),
+    programs: list(() => calls.programs(), 'programs'),
+    myNominations: list(() => calls.myNominations(), 'nominations'),
+    nominate: (programId: string, nomineeId: string, reason: string) => {
+      const body: BodyIn<typeof rows.nominate> = { nomineeId, reason };
+      return client.post<Nomination>(paths.nominate({ id: programId }), body);
+    },
+    rewards: list(() => calls.rewards(), 'rewards'),
+    myRedemptions: list(() => calls.myRedemptions(), 'redemptions'),
+    myDashboard: () => calls.dashboard(),
+    redeem: (rewardId: string) => calls.redeem(id(rewardId)),
+    feed: list(() => calls.feed(), 'recognitions'),
+    sendRecognition: (body: NewRecognition) => calls.sendRecognition({ body }),
+    approvals: list(() => calls.approvals(), 'recognitions'),
+    decideRecognition: (recognitionId: string, approve: boolean) =>
+      calls.decideRecognition({ ...id(recognitionId), body: { approve } }),
+    pendingRedemptions: list(() => calls.pendingRedemptions(), 'redemptions'),
+    decideRedemption: (redemptionId: string, fulfil: boolean) =>
+      calls.decideRedemption({ ...id(redemptionId), body: { fulfil } }),
+    values: list(() => calls.values(), 'values'),
+    createValue: (body: NewValueOrBadge) => calls.createValue({ body }),
+    setValueActive: (valueId: string, active: boolean) =>
+      calls.setValueActive({ ...id(valueId), body: { active } }),
+    badges: list(() => calls.badges(), 'badges'),
+    createBadge: (body: NewValueOrBadge) => calls.createBadge({ body }),
+    setBadgeActive: (badgeId: string, active: boolean) =>
+      calls.setBadgeActive({ ...id(badgeId), body: { active } }),
+    createReward: (body: NewReward) => calls.createReward({ body }),
+    setRewardActive: (rewardId: string, active: boolean) =>
+      calls.setRewardActive({ ...id(rewardId), body: { active } }),
+    adminPrograms: list(() => calls.adminPrograms(), 'programs'),
+    createProgram: (body: NewProgram) => calls.createProgram({ body }),
+    setProgramActive: (programId: string, active: boolean) =>
+      calls.setProgramActive({ ...id(programId), body: { active } }),
+    pendingNominations: list(() => calls.pendingNominations(), 'nominations'),
+    decideNomination: (nominationId: string, win: boolean) =>
+      calls.decideNomination({ ...id(nominationId), body: { win } }),
+    analytics: () => calls.analytics(),
+    settings: () => calls.settings(),
+    saveSettings: (settings: RecognitionSettings) => calls.saveSettings({ body: settings }),
   };
 }
 

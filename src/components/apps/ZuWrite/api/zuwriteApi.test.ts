@@ -6,7 +6,10 @@ function recordingClient() {
   const record =
     (method: string) =>
     async (...args: unknown[]) => {
-      calls.push([method, ...args]);
+      // The request options the client is handed when a call names none say nothing of the request.
+      const last = args.at(-1);
+      const bare = args.length > 1 && !!last && typeof last === 'object' && !Object.keys(last).length;
+      calls.push([method, ...(bare ? args.slice(0, -1) : args)]);
       return {} as never;
     };
   const client: ZuWriteClient = {

@@ -1,174 +1,94 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { zuwriteRows } from '../../../../../shared/zuwrite/routes';
+import type {
+  CollaboratorRole,
+  DocumentClassification,
+  DocumentDelta,
+  NewProject,
+  NewThread,
+} from '../../../../../shared/zuwrite/types';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 
+/** What ZuWrite needs of the shared client: none of its requests is a form. */
 export type ZuWriteClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 
-export type DocumentClassification = 'PUBLIC' | 'INTERNAL' | 'CONFIDENTIAL';
-export type CollaboratorRole = 'viewer' | 'editor';
-
-/** A document as the list and the editor read it; `content` is the editor's HTML. */
-export interface ZuWriteDocument {
-  id: string;
-  title: string;
-  content: string;
-  classification: DocumentClassification;
-  projectId: string | null;
-  version: number;
-  createdAt: string;
-  updatedAt: string;
-  trashedAt?: string | null;
-}
-
-/** What changed in a save, for the version history: the text's length before and after. */
-export interface DocumentDelta {
-  charsBefore: number;
-  charsAfter: number;
-}
-
-export interface DocumentVersion {
-  version: number;
-  title: string;
-  savedAt: string;
-  chars: number;
-}
-
-export interface Collaborator {
-  targetZuid: string;
-  role: CollaboratorRole;
-  name: string;
-}
-
-export interface AssistAnswer {
-  /** The assistant's Markdown. */
-  response: string;
-}
-
-export interface ProjectReference {
-  id: string;
-  zufileId: string;
-  name: string;
-}
-
-export interface ZuWriteProject {
-  id: string;
-  name: string;
-  description: string;
-  archived: boolean;
-  references: ProjectReference[];
-  createdAt: string;
-}
-
-export interface NewProject {
-  name: string;
-  description?: string;
-}
-
-export interface ThreadMessage {
-  id: string;
-  role: 'user' | 'assistant';
-  content: string;
-  createdAt: string;
-}
-
-export interface ZuWriteThread {
-  id: string;
-  title: string;
-  projectId: string | null;
-  documentId: string | null;
-  messages: ThreadMessage[];
-  updatedAt: string;
-}
-
-export interface NewThread {
-  title: string;
-  projectId?: string | null;
-  documentId?: string | null;
-}
-
-const id = (value: string) => encodeURIComponent(value);
+export type * from '../../../../../shared/zuwrite/types';
 
 /** The server's own text of a failure, else the error's message; empty when neither says anything. */
 export const zuwriteErrorText = (failure: unknown): string =>
   ((failure as { responseData?: { error?: unknown } })?.responseData?.error as string | undefined) ||
   (failure instanceof Error ? failure.message : '');
 
-/** "?a=1&b=2" of the parameters that have a value; nothing at all when none has. */
-export function zuwriteQuery(parameters: Record<string, string | boolean | null | undefined>): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(parameters)) {
-    if (value === undefined || value === null || value === '' || value === false) continue;
-    query.set(name, String(value));
-  }
-  const text = query.toString();
-  return text ? `?${text}` : '';
-}
-
 /** ZuWrite's documents: list, create, open, rename, save, trash, versions, collaborators, assistant. */
 export function zuwriteApi(client: ZuWriteClient) {
-  const doc = (documentId: string) => `/zuwrite/docs/${id(documentId)}`;
+  const calls = routeClient(client as RouteTransport, zuwriteRows);
+  const doc = (documentId: string) => ({ params: { id: documentId } });
   return {
-    list: () => client.get<ZuWriteDocument[]>('/zuwrite/docs'),
+    list: () => calls.list(),
     create: (title: string, classification: DocumentClassification) =>
-      client.post<ZuWriteDocument>('/zuwrite/docs', { title, classification }),
-    get: (documentId: string) => client.get<ZuWriteDocument>(doc(documentId)),
-    rename: (documentId: string, title: string) => client.patch<ZuWriteDocument>(doc(documentId), { title }),
-    trash: (documentId: string) => client.delete<unknown>(doc(documentId)),
-    listTrash: () => client.get<ZuWriteDocument[]>('/zuwrite/docs/trash'),
-    untrash: (documentId: string) => client.post<ZuWriteDocument>(`${doc(documentId)}/untrash`, {}),
-    emptyTrash: () => client.delete<{ removed: number }>('/zuwrite/docs/trash/empty'),
+      calls.create({ body: { title, classification } }),
+    get: (documentId: string) => calls.get(doc(documentId)),
+    rename: (documentId: string, title: string) => calls.rename({ ...doc(documentId), body: { title } }),
+    trash: (documentId: string) => calls.trash(doc(documentId)),
+    listTrash: () => calls.listTrash(),
+    untrash: (documentId: string) => calls.untrash(doc(documentId)),
+    emptyTrash: () => calls.emptyTrash(),
     /**
      * With `version` (the one the text was written on) a document saved elsewhere since is not
      * overwritten: the answer is 409 "VERSION_CONFLICT" with the stored document under `current`.
      */
     save: (documentId: string, content: string, delta: DocumentDelta, version?: number) =>
-      client.put<ZuWriteDocument>(doc(documentId), {
-        content,
-        delta,
-        ...(version !== undefined ? { version } : {}),
+      calls.save({
+        ...doc(documentId),
+        body: { content, delta, ...(version !== undefined ? { version } : {}) },
       }),
     assist: (documentId: string, prompt: string, context: string) =>
-      client.post<AssistAnswer>(`${doc(documentId)}/assist`, { prompt, context }),
-    getVersions: (documentId: string) => client.get<DocumentVersion[]>(`${doc(documentId)}/versions`),
+      calls.assist({ ...doc(documentId), body: { prompt, context } }),
+    getVersions: (documentId: string) => calls.getVersions(doc(documentId)),
     addCollaborator: (documentId: string, targetZuid: string, role: CollaboratorRole) =>
-      client.post<Collaborator>(`${doc(documentId)}/collaborate`, { targetZuid, role }),
-    getCollaborators: (documentId: string) => client.get<Collaborator[]>(`${doc(documentId)}/collaborators`),
+      calls.addCollaborator({ ...doc(documentId), body: { targetZuid, role } }),
+    getCollaborators: (documentId: string) => calls.getCollaborators(doc(documentId)),
     restoreVersion: (documentId: string, version: number) =>
-      client.post<ZuWriteDocument>(`${doc(documentId)}/restore`, { version }),
+      calls.restoreVersion({ ...doc(documentId), body: { version } }),
   };
 }
 
 /** ZuWrite's workspace: projects with their ZuFile references, and assistant threads. */
 export function zuwriteWorkspaceApi(client: ZuWriteClient) {
-  const project = (projectId: string) => `/zuwrite/projects/${id(projectId)}`;
-  const thread = (threadId: string) => `/zuwrite/threads/${id(threadId)}`;
+  const calls = routeClient(client as RouteTransport, zuwriteRows);
+  const project = (projectId: string) => ({ params: { id: projectId } });
+  const thread = (threadId: string) => ({ params: { id: threadId } });
+  // A query field without a value is left out, so the plain list asks for no query at all.
+  const given = (value: string | null | undefined) => value || undefined;
   return {
     listProjects: (includeArchived = false) =>
-      client.get<ZuWriteProject[]>(`/zuwrite/projects${zuwriteQuery({ includeArchived })}`),
-    createProject: (record: NewProject) => client.post<ZuWriteProject>('/zuwrite/projects', record),
-    getProject: (projectId: string) => client.get<ZuWriteProject>(project(projectId)),
+      calls.listProjects({ query: { includeArchived: includeArchived || undefined } }),
+    createProject: (record: NewProject) => calls.createProject({ body: record }),
+    getProject: (projectId: string) => calls.getProject(project(projectId)),
     updateProject: (projectId: string, changes: Partial<NewProject>) =>
-      client.patch<ZuWriteProject>(project(projectId), changes),
-    archiveProject: (projectId: string) => client.post<ZuWriteProject>(`${project(projectId)}/archive`, {}),
-    restoreProject: (projectId: string) => client.post<ZuWriteProject>(`${project(projectId)}/restore`, {}),
+      calls.updateProject({ ...project(projectId), body: changes }),
+    archiveProject: (projectId: string) => calls.archiveProject(project(projectId)),
+    restoreProject: (projectId: string) => calls.restoreProject(project(projectId)),
     addReferences: (projectId: string, zufileIds: string[]) =>
-      client.post<ZuWriteProject>(`${project(projectId)}/references`, { zufileIds }),
+      calls.addReferences({ ...project(projectId), body: { zufileIds } }),
     removeReference: (projectId: string, referenceId: string) =>
-      client.delete<ZuWriteProject>(`${project(projectId)}/references/${id(referenceId)}`),
+      calls.removeReference({ params: { id: projectId, referenceId } }),
     assignDocument: (documentId: string, projectId: string | null) =>
-      client.put<ZuWriteDocument>(`/zuwrite/docs/${id(documentId)}/project`, { projectId }),
+      calls.assignDocument({ params: { id: documentId }, body: { projectId } }),
     listThreads: ({
       projectId,
       documentId,
     }: { projectId?: string | null; documentId?: string | null } = {}) =>
-      client.get<ZuWriteThread[]>(`/zuwrite/threads${zuwriteQuery({ projectId, documentId })}`),
-    createThread: (record: NewThread) => client.post<ZuWriteThread>('/zuwrite/threads', record),
-    getThread: (threadId: string) => client.get<ZuWriteThread>(thread(threadId)),
+      calls.listThreads({ query: { projectId: given(projectId), documentId: given(documentId) } }),
+    createThread: (record: NewThread) => calls.createThread({ body: record }),
+    getThread: (threadId: string) => calls.getThread(thread(threadId)),
     renameThread: (threadId: string, title: string) =>
-      client.patch<ZuWriteThread>(thread(threadId), { title }),
-    deleteThread: (threadId: string) => client.delete<unknown>(thread(threadId)),
+      calls.renameThread({ ...thread(threadId), body: { title } }),
+    deleteThread: (threadId: string) => calls.deleteThread(thread(threadId)),
     sendMessage: (threadId: string, content: string) =>
-      client.post<ZuWriteThread>(`${thread(threadId)}/messages`, { content }),
+      calls.sendMessage({ ...thread(threadId), body: { content } }),
   };
 }
 
