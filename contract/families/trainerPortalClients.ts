@@ -1,8 +1,7 @@
-import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
-import type { Attendee } from '../../src/components/apps/ZuHealth/coach/GroupsView';
-import type { ClientNote } from '../../src/components/apps/ZuHealth/coach/MessagesView';
+import type { Attendee, ClientNote, GroupSession } from '../../shared/zuhealth/groupSessionTypes';
+import { trainerClientsRows as rows } from '../../shared/zuhealth/trainerClientsRoutes';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type RowReply } from '../types';
 import { demoGroupSessions } from './zuhealthCareWindows';
 import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 import { memberPreview } from './zuhealthTrainer';
@@ -82,108 +81,75 @@ const desk = (state: ContractState, userId: string) => {
 const linked = (id: string | undefined) => DEMO_CLIENTS.some((client) => client.clientId === id);
 
 export const trainerPortalClientsRoutes = [
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/notes/unread-counts',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const counts: Record<string, number> = {};
-      for (const [clientId, notes] of own.notes)
-        counts[clientId] = notes.filter((note) => note.author === 'client' && !note.readAt).length;
-      return ok<{ counts: Record<string, number> }>({ counts });
-    },
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients/:id/notes',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      return linked(request.params.id)
-        ? ok<{ notes: ClientNote[] }>({ notes: own.notes.get(request.params.id!) ?? [] })
-        : memberPreview(request, request.params.id!, 'notes');
-    },
-  ),
-  route(
-    'POST',
-    '/zuhealth/trainer-portal/clients/:id/notes/read',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
-      const at = new Date(request.state.now()).toISOString();
-      for (const note of own.notes.get(request.params.id!) ?? [])
-        if (note.author === 'client') note.readAt ??= at;
-      return ok({ read: true });
-    },
-  ),
-  route<{ text?: unknown; body?: unknown }>(
-    'POST',
-    '/zuhealth/trainer-portal/clients/:id/notes',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
-      // The coach workspace writes `text`; the older portal writes `body` under a note class.
-      const written = request.body?.text ?? request.body?.body;
-      const text = typeof written === 'string' ? written.trim() : '';
-      if (!text) return fail(400, 'A note needs text', 'VALIDATION');
-      const note: ClientNote = {
-        id: `note-${(own.next += 1)}`,
-        author: 'trainer',
-        text,
-        createdAt: new Date(request.state.now()).toISOString(),
-        readAt: null,
-      };
-      own.notes.set(request.params.id!, [...(own.notes.get(request.params.id!) ?? []), note]);
-      return created<{ note: ClientNote }>({ note });
-    },
-  ),
-  route('GET', '/zuhealth/trainer-portal/group-sessions', { access: trainerProfile() }, (request, userId) => {
+  route(rows.unreadCounts, { access: trainerProfile() }, (request, userId) => {
     const own = desk(request.state, userId);
-    return ok<{ groupSessions: GroupSession[] }>({ groupSessions: own.sessions });
+    const counts: Record<string, number> = {};
+    for (const [clientId, notes] of own.notes)
+      counts[clientId] = notes.filter((note) => note.author === 'client' && !note.readAt).length;
+    return ok({ counts });
   }),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/trainer-portal/group-sessions',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const body = request.body ?? {};
-      const start = Date.parse(String(body.scheduledStart ?? ''));
-      const end = Date.parse(String(body.scheduledEnd ?? ''));
-      const capacity = Number(body.capacity);
-      const weeks = Number(body.repeatWeeks ?? 1);
-      if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start)
-        return fail(400, 'A session needs a start before its end', 'VALIDATION');
-      if (!Number.isInteger(capacity) || capacity < 1)
-        return fail(400, 'Capacity is at least 1', 'VALIDATION');
-      if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52)
-        return fail(400, 'Repeat for 1 to 52 weeks', 'VALIDATION');
-      const made: GroupSession[] = Array.from({ length: weeks }, (_, week) => ({
-        id: (own.next += 1),
-        scheduled_start: new Date(start + week * 7 * DAY).toISOString(),
-        scheduled_end: new Date(end + week * 7 * DAY).toISOString(),
-        capacity,
-        modality: typeof body.modality === 'string' ? body.modality : 'virtual',
-        location: typeof body.location === 'string' ? body.location : null,
-        booked: 0,
-        remaining: capacity,
-      }));
-      own.sessions.push(...made);
-      return created<{ groupSessions: GroupSession[] }>({ groupSessions: made });
-    },
+  route(rows.notes, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    // Another trainer's member reads through the member's own records, in their own shape.
+    return linked(request.params.id)
+      ? ok({ notes: own.notes.get(request.params.id) ?? [] })
+      : (memberPreview(request, request.params.id, 'notes') as RowReply<typeof rows.notes>);
+  }),
+  route(rows.markNotesRead, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
+    const at = new Date(request.state.now()).toISOString();
+    for (const note of own.notes.get(request.params.id) ?? [])
+      if (note.author === 'client') note.readAt ??= at;
+    return ok({ read: true });
+  }),
+  route(rows.addNote, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    if (!linked(request.params.id)) return fail(404, 'Client not found', 'NOT_FOUND');
+    const text = (request.body.text ?? request.body.body ?? '').trim();
+    if (!text) return fail(400, 'A note needs text', 'VALIDATION');
+    const note: ClientNote = {
+      id: `note-${(own.next += 1)}`,
+      author: 'trainer',
+      text,
+      createdAt: new Date(request.state.now()).toISOString(),
+      readAt: null,
+    };
+    own.notes.set(request.params.id, [...(own.notes.get(request.params.id) ?? []), note]);
+    return created({ note });
+  }),
+  route(rows.groupSessions, { access: trainerProfile() }, (request, userId) =>
+    ok({ groupSessions: desk(request.state, userId).sessions }),
   ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/group-sessions/:id/attendees',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      return own.sessions.some((session) => String(session.id) === request.params.id)
-        ? ok<{ attendees: Attendee[] }>({ attendees: own.attendees.get(request.params.id!) ?? [] })
-        : fail(404, 'Group session not found', 'NOT_FOUND');
-    },
-  ),
+  route(rows.createGroupSession, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const body = request.body;
+    const start = Date.parse(body.scheduledStart);
+    const end = Date.parse(body.scheduledEnd);
+    const capacity = Number(body.capacity);
+    const weeks = Number(body.repeatWeeks ?? 1);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start)
+      return fail(400, 'A session needs a start before its end', 'VALIDATION');
+    if (!Number.isInteger(capacity) || capacity < 1) return fail(400, 'Capacity is at least 1', 'VALIDATION');
+    if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52)
+      return fail(400, 'Repeat for 1 to 52 weeks', 'VALIDATION');
+    const made: GroupSession[] = Array.from({ length: weeks }, (_, week) => ({
+      id: (own.next += 1),
+      scheduled_start: new Date(start + week * 7 * DAY).toISOString(),
+      scheduled_end: new Date(end + week * 7 * DAY).toISOString(),
+      capacity,
+      modality: body.modality ?? 'virtual',
+      location: body.location ?? null,
+      booked: 0,
+      remaining: capacity,
+    }));
+    own.sessions.push(...made);
+    return created({ groupSessions: made });
+  }),
+  route(rows.attendees, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    return own.sessions.some((session) => String(session.id) === request.params.id)
+      ? ok({ attendees: own.attendees.get(request.params.id) ?? [] })
+      : fail(404, 'Group session not found', 'NOT_FOUND');
+  }),
 ];

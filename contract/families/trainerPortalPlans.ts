@@ -1,7 +1,7 @@
-import type { PlanSummary, SessionRequest } from '../../src/components/apps/ZuHealth/coach/clientProgram';
-import type { CurrentPlan } from '../../src/components/apps/ZuHealth/coach/coachLibraries';
+import { trainerPlansRows as rows, type BookedSession } from '../../shared/zuhealth/trainerPlansRoutes';
+import type { PlanSummary } from '../../shared/zuhealth/trainerTypes';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type RowReply } from '../types';
 import { memberPlanContent, memberPreview } from './zuhealthTrainer';
 import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
@@ -17,11 +17,6 @@ import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 interface StoredPlan extends PlanSummary {
   clientUserId: number;
   content: string;
-}
-
-interface BookedSession extends SessionRequest {
-  id: string;
-  clientUserId: number;
 }
 
 interface PlanDesk {
@@ -92,137 +87,103 @@ const summary = ({ id, title, version, status, data_class, updated_at }: StoredP
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const trainerPortalPlansRoutes = [
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients/current-plans',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const latest = new Map<number, StoredPlan>();
-      for (const plan of own.plans) {
-        const seen = latest.get(plan.clientUserId);
-        if (!seen || plan.updated_at >= seen.updated_at) latest.set(plan.clientUserId, plan);
-      }
-      return ok<{ currentPlans: CurrentPlan[] }>({
-        currentPlans: [...latest.values()].map((plan) => ({
-          planId: plan.id,
-          title: plan.title,
-          clientUserId: plan.clientUserId,
-          version: plan.version,
-          status: plan.status,
-          updatedAt: plan.updated_at,
-        })),
-      });
-    },
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients/:id/plans',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const client = clientOf(request.params.id);
-      if (!client) return memberPreview(request, request.params.id!, 'plans');
-      return ok<{ plans: PlanSummary[] }>({
-        plans: own.plans.filter((plan) => plan.clientUserId === client.clientUserId).map(summary),
-      });
-    },
-  ),
-  route<{ title?: unknown; content?: unknown }>(
-    'POST',
-    '/zuhealth/trainer-portal/clients/:id/plans',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const client = clientOf(request.params.id);
-      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
-      const title = textOf(request.body?.title);
-      const content = typeof request.body?.content === 'string' ? request.body.content : '';
-      if (!title || !content) return fail(400, 'A plan needs a title and content', 'VALIDATION');
-      const plan: StoredPlan = {
-        id: `plan-${(own.next += 1)}`,
-        clientUserId: client.clientUserId,
-        title,
-        version: 1,
-        status: 'DRAFT',
-        data_class: 'PHI',
-        updated_at: new Date(request.state.now()).toISOString(),
-        content,
-      };
-      own.plans.push(plan);
-      return created<{ id: string }>({ id: plan.id });
-    },
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/plans/:id/content',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const plan = own.plans.find((entry) => entry.id === request.params.id);
-      return plan
-        ? ok<{ content: string }>({ content: plan.content })
-        : memberPlanContent(request, request.params.id!);
-    },
-  ),
-  route<{ content?: unknown }>(
-    'PUT',
-    '/zuhealth/trainer-portal/plans/:id',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const plan = own.plans.find((entry) => entry.id === request.params.id);
-      if (!plan) return fail(404, 'Plan not found', 'NOT_FOUND');
-      if (typeof request.body?.content !== 'string' || !request.body.content)
-        return fail(400, 'A plan needs content', 'VALIDATION');
-      plan.content = request.body.content;
-      plan.version += 1;
-      plan.updated_at = new Date(request.state.now()).toISOString();
-      return ok<PlanSummary>(summary(plan));
-    },
-  ),
-  route<Partial<SessionRequest>>(
-    'POST',
-    '/zuhealth/trainer-portal/clients/:id/sessions',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const client = clientOf(request.params.id);
-      if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      const start = typeof body.scheduledStart === 'string' ? Date.parse(body.scheduledStart) : NaN;
-      if (!Number.isFinite(start)) return fail(400, 'A session needs a start time', 'VALIDATION');
-      // A single session is charged on its own and needs no plan; one of a schedule names both.
-      const isSingle = (body as { chargeMode?: unknown }).chargeMode === 'booking';
-      const plan = own.plans.find(
-        (entry) => entry.id === body.planId && entry.clientUserId === client.clientUserId,
-      );
-      if (!isSingle && (!plan || !textOf(body.workoutId)))
-        return fail(400, 'A session needs a plan of this client and a workout', 'VALIDATION');
-      const session = {
-        id: `session-${(own.next += 1)}`,
-        clientUserId: client.clientUserId,
-        modality: isSingle && (body as { modality?: unknown }).modality === 'onsite' ? 'onsite' : 'virtual',
-        scheduledStart: new Date(start).toISOString(),
-        planId: plan?.id ?? '',
-        workoutId: isSingle ? '' : textOf(body.workoutId),
-        chargeMode: isSingle ? 'booking' : 'subscription',
-      } as BookedSession;
-      own.sessions.push(session);
-      return created<{ session: BookedSession }>({ session });
-    },
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients/:id/sessions',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const own = desk(request.state, userId);
-      const client = clientOf(request.params.id);
-      if (!client) return memberPreview(request, request.params.id!, 'sessions');
-      return ok<{ sessions: BookedSession[] }>({
-        sessions: own.sessions.filter((session) => session.clientUserId === client.clientUserId),
-      });
-    },
-  ),
+  route(rows.currentPlans, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const latest = new Map<number, StoredPlan>();
+    for (const plan of own.plans) {
+      const seen = latest.get(plan.clientUserId);
+      if (!seen || plan.updated_at >= seen.updated_at) latest.set(plan.clientUserId, plan);
+    }
+    return ok({
+      currentPlans: [...latest.values()].map((plan) => ({
+        planId: plan.id,
+        title: plan.title,
+        clientUserId: plan.clientUserId,
+        version: plan.version,
+        status: plan.status,
+        updatedAt: plan.updated_at,
+      })),
+    });
+  }),
+  route(rows.plans, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const client = clientOf(request.params.id);
+    // Another trainer's member reads through the member's own records, in their own shape.
+    if (!client) return memberPreview(request, request.params.id, 'plans') as RowReply<typeof rows.plans>;
+    return ok({
+      plans: own.plans.filter((plan) => plan.clientUserId === client.clientUserId).map(summary),
+    });
+  }),
+  route(rows.createPlan, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const client = clientOf(request.params.id);
+    if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+    const title = textOf(request.body.title);
+    const { content } = request.body;
+    if (!title || !content) return fail(400, 'A plan needs a title and content', 'VALIDATION');
+    const plan: StoredPlan = {
+      id: `plan-${(own.next += 1)}`,
+      clientUserId: client.clientUserId,
+      title,
+      version: 1,
+      status: 'DRAFT',
+      data_class: 'PHI',
+      updated_at: new Date(request.state.now()).toISOString(),
+      content,
+    };
+    own.plans.push(plan);
+    return created({ id: plan.id });
+  }),
+  route(rows.planContent, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const plan = own.plans.find((entry) => entry.id === request.params.id);
+    return plan
+      ? ok({ content: plan.content })
+      : (memberPlanContent(request, request.params.id) as RowReply<typeof rows.planContent>);
+  }),
+  route(rows.updatePlan, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const plan = own.plans.find((entry) => entry.id === request.params.id);
+    if (!plan) return fail(404, 'Plan not found', 'NOT_FOUND');
+    if (!request.body.content) return fail(400, 'A plan needs content', 'VALIDATION');
+    plan.content = request.body.content;
+    plan.version += 1;
+    plan.updated_at = new Date(request.state.now()).toISOString();
+    return ok(summary(plan));
+  }),
+  route(rows.bookSession, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const client = clientOf(request.params.id);
+    if (!client) return fail(404, 'Client not found', 'NOT_FOUND');
+    const body = request.body;
+    const start = Date.parse(body.scheduledStart);
+    if (!Number.isFinite(start)) return fail(400, 'A session needs a start time', 'VALIDATION');
+    // A single session is charged on its own and needs no plan; one of a schedule names both.
+    const isSingle = body.chargeMode === 'booking';
+    const plan = own.plans.find(
+      (entry) => entry.id === body.planId && entry.clientUserId === client.clientUserId,
+    );
+    if (!isSingle && (!plan || !textOf(body.workoutId)))
+      return fail(400, 'A session needs a plan of this client and a workout', 'VALIDATION');
+    const session = {
+      id: `session-${(own.next += 1)}`,
+      clientUserId: client.clientUserId,
+      modality: isSingle && body.modality === 'onsite' ? 'onsite' : 'virtual',
+      scheduledStart: new Date(start).toISOString(),
+      planId: plan?.id ?? '',
+      workoutId: isSingle ? '' : textOf(body.workoutId),
+      chargeMode: isSingle ? 'booking' : 'subscription',
+    };
+    own.sessions.push(session);
+    return created({ session });
+  }),
+  route(rows.sessions, { access: trainerProfile() }, (request, userId) => {
+    const own = desk(request.state, userId);
+    const client = clientOf(request.params.id);
+    if (!client)
+      return memberPreview(request, request.params.id, 'sessions') as RowReply<typeof rows.sessions>;
+    return ok({
+      sessions: own.sessions.filter((session) => session.clientUserId === client.clientUserId),
+    });
+  }),
 ];

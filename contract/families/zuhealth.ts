@@ -1,4 +1,5 @@
 import { role, SIGNED_IN, type RoleAccess } from '../access';
+import { meditationRows } from '../../shared/zuhealth/meditationRoutes';
 import { HEALTH_SLICE_PATHS } from '../../shared/zuhealth/health';
 import type {
   AiConsent,
@@ -515,7 +516,7 @@ export const zuhealthRoutes = [
     ok<RewardsSummary>(patientOf(request.state, userId).rewards),
   ),
 
-  route('GET', '/zuhealth/meditation/history', { access: SIGNED_IN }, (request, userId) =>
+  route(meditationRows.history, { access: SIGNED_IN }, (request, userId) =>
     ok({ sessions: patientOf(request.state, userId).meditation }),
   ),
 

@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf } from '../bodyShape';
+import { dataRightsRows as rows } from '../../shared/zuhealth/dataRightsRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
@@ -74,26 +74,8 @@ function copyOf(state: ContractState, userId: string) {
   };
 }
 
-/** A deletion is confirmed by typing its phrase exactly. */
-const confirmed = (phrase: string) => ({
-  field: 'confirmation',
-  passes: (value: unknown) => value === phrase,
-  error: 'Type the confirmation exactly as shown.',
-  code: 'CONFIRMATION_REQUIRED',
-});
-
-const DELETE_BODY = bodyOf(confirmed('DELETE MY DATA'), {
-  field: 'categories',
-  passes: (value) =>
-    Array.isArray(value) && value.length > 0 && value.every((key) => typeof key === 'string'),
-  error: 'Choose the categories to delete.',
-  code: 'BAD_REQUEST',
-});
-
-const DELETE_ALL_BODY = bodyOf(confirmed('DELETE ALL MY HEALTH DATA'));
-
 export const zuhealthDataRightsRoutes = [
-  route('GET', '/zuhealth/data-rights/categories', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.categories, { access: SIGNED_IN }, (request, userId) => {
     const { counts } = personOf(request.state, userId);
     const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
     return ok({
@@ -103,7 +85,7 @@ export const zuhealthDataRightsRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/data-rights/retention', { access: SIGNED_IN }, (_request) =>
+  route(rows.retention, { access: SIGNED_IN }, (_request) =>
     ok({
       policies: [
         {
@@ -127,15 +109,13 @@ export const zuhealthDataRightsRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/data-rights/requests', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.requests, { access: SIGNED_IN }, (request, userId) =>
     ok({ requests: personOf(request.state, userId).requests }),
   ),
 
-  route('GET', '/zuhealth/data-rights/export', { access: SIGNED_IN }, (request, userId) =>
-    ok(copyOf(request.state, userId)),
-  ),
+  route(rows.exportJson, { access: SIGNED_IN }, (request, userId) => ok(copyOf(request.state, userId))),
 
-  route('GET', '/zuhealth/data-rights/export/pdf', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.exportText, { access: SIGNED_IN }, (request, userId) => {
     const copy = copyOf(request.state, userId);
     const lines = [
       'ZuHealth — copy of your health data',
@@ -149,70 +129,55 @@ export const zuhealthDataRightsRoutes = [
     });
   }),
 
-  route<{ categories?: unknown; confirmation?: unknown }>(
-    'DELETE',
-    '/zuhealth/data-rights/delete',
-    { access: SIGNED_IN, body: DELETE_BODY },
-    (request, userId) => {
-      const keys = request.body?.categories as string[];
-      const person = personOf(request.state, userId);
-      let deleted = 0;
-      for (const key of keys as string[]) {
-        deleted += person.counts.get(key) ?? 0;
-        person.counts.delete(key);
-      }
-      person.requests.unshift({
-        id: `dr_${family(request.state).nextId++}`,
-        request_type: 'deletion',
-        status: 'completed',
-        created_at: new Date(request.state.now()).toISOString(),
-      });
-      return ok({ deleted_records: deleted });
-    },
-  ),
+  route(rows.deleteCategories, { access: SIGNED_IN }, (request, userId) => {
+    const keys = request.body.categories;
+    const person = personOf(request.state, userId);
+    let deleted = 0;
+    for (const key of keys) {
+      deleted += person.counts.get(key) ?? 0;
+      person.counts.delete(key);
+    }
+    person.requests.unshift({
+      id: `dr_${family(request.state).nextId++}`,
+      request_type: 'deletion',
+      status: 'completed',
+      created_at: new Date(request.state.now()).toISOString(),
+    });
+    return ok({ deleted_records: deleted });
+  }),
 
-  route<{ confirmation?: unknown }>(
-    'DELETE',
-    '/zuhealth/data-rights/delete-all',
-    { access: SIGNED_IN, body: DELETE_ALL_BODY },
-    (request, userId) => {
-      const person = personOf(request.state, userId);
-      const deleted = [...person.counts.values()].reduce((sum, count) => sum + count, 0);
-      person.counts.clear();
-      return ok({ deleted_records: deleted });
-    },
-  ),
+  route(rows.deleteAll, { access: SIGNED_IN }, (request, userId) => {
+    const person = personOf(request.state, userId);
+    const deleted = [...person.counts.values()].reduce((sum, count) => sum + count, 0);
+    person.counts.clear();
+    return ok({ deleted_records: deleted });
+  }),
 
-  route('GET', '/zuhealth/retention/export/status', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.exportStatus, { access: SIGNED_IN }, (request, userId) =>
     ok({ requests: personOf(request.state, userId).exports }),
   ),
 
-  route<{ format?: unknown; data_types?: unknown }>(
-    'POST',
-    '/zuhealth/retention/export',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const person = personOf(request.state, userId);
-      if (person.exports.some((entry) => entry.status === 'PENDING'))
-        return fail(409, 'An export request is already waiting for review.', 'EXPORT_ALREADY_PENDING');
-      const entry = {
-        id: `rx_new_${family(request.state).nextId++}`,
-        status: 'PENDING',
-        created_at: new Date(request.state.now()).toISOString(),
-        export_format: typeof request.body?.format === 'string' ? request.body.format : 'JSON',
-      };
-      person.exports.unshift(entry);
-      person.requests.unshift({
-        id: `dr_${family(request.state).nextId++}`,
-        request_type: 'export',
-        status: 'pending',
-        created_at: entry.created_at,
-      });
-      return created({ request: entry });
-    },
-  ),
+  route(rows.requestRetentionExport, { access: SIGNED_IN }, (request, userId) => {
+    const person = personOf(request.state, userId);
+    if (person.exports.some((entry) => entry.status === 'PENDING'))
+      return fail(409, 'An export request is already waiting for review.', 'EXPORT_ALREADY_PENDING');
+    const entry = {
+      id: `rx_new_${family(request.state).nextId++}`,
+      status: 'PENDING',
+      created_at: new Date(request.state.now()).toISOString(),
+      export_format: request.body.format ?? 'JSON',
+    };
+    person.exports.unshift(entry);
+    person.requests.unshift({
+      id: `dr_${family(request.state).nextId++}`,
+      request_type: 'export',
+      status: 'pending',
+      created_at: entry.created_at,
+    });
+    return created({ request: entry });
+  }),
 
-  route('POST', '/zuhealth/retention/export/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.cancelRetentionExport, { access: SIGNED_IN }, (request, userId) => {
     const entry = personOf(request.state, userId).exports.find(
       (candidate) => candidate.id === request.params.id,
     );

@@ -2,16 +2,8 @@ import { SIGNED_IN, openTo } from '../access';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { HEALTH_SOCKET_PATH, STREAM_CHANNEL } from '../../shared/zuhealth/health';
-import type {
-  BulkImportAnswer,
-  ManualEntryBody,
-  SyncActivityAnswer,
-  SyncActivityEntry,
-  VendorConnection,
-  VendorConnectionsAnswer,
-  VendorLinkAnswer,
-  VendorSyncAnswer,
-} from '../../src/components/apps/ZuHealth/shell/api/deviceApi';
+import { deviceRows as rows } from '../../shared/zuhealth/deviceRoutes';
+import type { SyncActivityEntry, VendorConnection } from '../../shared/zuhealth/deviceTypes';
 
 export { HEALTH_SOCKET_PATH };
 
@@ -329,11 +321,11 @@ const METRICS = new Set([
 const EVENT_TYPES = new Set(['MANUAL_VITALS', 'MED_REMINDER', 'GOAL']);
 
 export const zuhealthDeviceRoutes = [
-  route('GET', '/zuhealth/devices/vendors', { access: SIGNED_IN }, (request, userId) =>
-    ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devicesOf(request.state, userId)) }),
+  route(rows.vendors, { access: SIGNED_IN }, (request, userId) =>
+    ok({ vendors: connectionsOf(devicesOf(request.state, userId)) }),
   ),
 
-  route('POST', '/zuhealth/devices/vendors/:id/link', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.startLink, { access: SIGNED_IN }, (request, userId) => {
     const vendor = knownVendor(request.params.id);
     if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
     if (!VENDORS[vendor]!.configured)
@@ -343,15 +335,14 @@ export const zuhealthDeviceRoutes = [
         'VENDOR_CREDENTIALS_NOT_CONFIGURED',
       );
     const stateToken = signedState(request.state, userId, vendor);
-    return ok<VendorLinkAnswer>({
+    return ok({
       authorization_url: `/api/zuhealth/devices/vendors/${vendor}/authorize?${new URLSearchParams({ state: stateToken })}`,
     });
   }),
 
   // The vendor's pages: reached in the pop-up without the bearer, so the signed state names the user.
   route(
-    'GET',
-    '/zuhealth/devices/vendors/:id/authorize',
+    rows.authorize,
     { access: openTo("the vendor's own consent page, named by its signed state") },
     (request) => {
       const vendor = knownVendor(request.params.id);
@@ -364,8 +355,7 @@ export const zuhealthDeviceRoutes = [
   ),
 
   route(
-    'GET',
-    '/zuhealth/devices/vendors/:id/authorize/decide',
+    rows.decide,
     { access: openTo("the vendor's own consent page, named by its signed state") },
     (request) => {
       const vendor = knownVendor(request.params.id);
@@ -390,15 +380,15 @@ export const zuhealthDeviceRoutes = [
     },
   ),
 
-  route('DELETE', '/zuhealth/devices/vendors/:id/link', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unlink, { access: SIGNED_IN }, (request, userId) => {
     const vendor = knownVendor(request.params.id);
     if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
     const devices = devicesOf(request.state, userId);
     if (!devices.links.delete(vendor)) return fail(409, 'This vendor is not linked', 'CONNECTOR_NOT_LIVE');
-    return ok<VendorConnectionsAnswer>({ vendors: connectionsOf(devices) });
+    return ok({ vendors: connectionsOf(devices) });
   }),
 
-  route('POST', '/zuhealth/devices/vendors/:id/sync', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.syncNow, { access: SIGNED_IN }, (request, userId) => {
     const vendor = knownVendor(request.params.id);
     if (!vendor) return fail(404, 'Unknown vendor', 'UNKNOWN_VENDOR');
     const devices = devicesOf(request.state, userId);
@@ -413,86 +403,69 @@ export const zuhealthDeviceRoutes = [
       summary: '312 readings synced',
       created_at: at,
     });
-    return ok<VendorSyncAnswer>({ synced_count: 312, last_sync_at: at });
+    return ok({ synced_count: 312, last_sync_at: at });
   }),
 
-  route('GET', '/zuhealth/devices/activity', { access: SIGNED_IN }, (request, userId) =>
-    ok<SyncActivityAnswer>({ activity: devicesOf(request.state, userId).activity.slice(0, 20) }),
+  route(rows.activity, { access: SIGNED_IN }, (request, userId) =>
+    ok({ activity: devicesOf(request.state, userId).activity.slice(0, 20) }),
   ),
 
-  route<Partial<ManualEntryBody>>(
-    'POST',
-    '/zuhealth/devices/manual',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const value = typeof body.value === 'string' ? body.value.trim() : '';
-      if (!EVENT_TYPES.has(String(body.event_type)) || !METRICS.has(String(body.metric_type)) || !value)
-        return fail(400, 'An entry needs an event type, a metric and a value', 'VALIDATION');
-      const devices = devicesOf(request.state, userId);
-      const at = new Date(request.state.now()).toISOString();
-      const metric = String(body.metric_type).toLowerCase().replace(/_/g, ' ');
-      record(devices, {
-        type: 'manual',
-        provider_name: 'ZuHealth App',
-        summary: `${metric[0]!.toUpperCase()}${metric.slice(1)} ${value}`,
-        created_at: at,
-      });
-      return ok<SyncActivityAnswer>({ activity: devices.activity.slice(0, 20) });
-    },
-  ),
+  route(rows.addManualEntry, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const value = body.value.trim();
+    if (!EVENT_TYPES.has(body.event_type) || !METRICS.has(body.metric_type) || !value)
+      return fail(400, 'An entry needs an event type, a metric and a value', 'VALIDATION');
+    const devices = devicesOf(request.state, userId);
+    const at = new Date(request.state.now()).toISOString();
+    const metric = body.metric_type.toLowerCase().replace(/_/g, ' ');
+    record(devices, {
+      type: 'manual',
+      provider_name: 'ZuHealth App',
+      summary: `${metric[0]!.toUpperCase()}${metric.slice(1)} ${value}`,
+      created_at: at,
+    });
+    return ok({ activity: devices.activity.slice(0, 20) });
+  }),
 
-  route<{ readings?: unknown }>(
-    'POST',
-    '/zuhealth/devices/import/bulk',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const readings = request.body?.readings;
-      if (!Array.isArray(readings) || readings.length === 0)
-        return fail(400, 'readings must be a non-empty list', 'VALIDATION');
-      const index = readings.findIndex(
-        (entry) =>
-          !entry ||
-          typeof entry !== 'object' ||
-          typeof (entry as { metric_key?: unknown }).metric_key !== 'string' ||
-          typeof (entry as { value?: unknown }).value !== 'number' ||
-          !Number.isFinite((entry as { value: number }).value),
-      );
-      if (index >= 0)
-        return fail(400, 'Each reading needs a metric_key and a numeric value', 'VALIDATION', { index });
-      const devices = devicesOf(request.state, userId);
-      for (const entry of readings as Array<{ metric_key: string; value: number }>)
-        addReading(request.state, devices.stream, entry.metric_key, entry.value);
-      return ok<BulkImportAnswer>({ inserted_count: readings.length });
-    },
-  ),
+  route(rows.importBulk, { access: SIGNED_IN }, (request, userId) => {
+    const { readings } = request.body;
+    const index = readings.findIndex(
+      (entry) =>
+        !entry ||
+        typeof entry !== 'object' ||
+        typeof (entry as { metric_key?: unknown }).metric_key !== 'string' ||
+        typeof (entry as { value?: unknown }).value !== 'number' ||
+        !Number.isFinite((entry as { value: number }).value),
+    );
+    if (index >= 0)
+      return fail(400, 'Each reading needs a metric_key and a numeric value', 'VALIDATION', { index });
+    const devices = devicesOf(request.state, userId);
+    for (const entry of readings as Array<{ metric_key: string; value: number }>)
+      addReading(request.state, devices.stream, entry.metric_key, entry.value);
+    return ok({ inserted_count: readings.length });
+  }),
 
   // Browser-test switches, for the caller's own account only.
   // `close` 1006 drops the connection without a closing handshake, as a lost network does.
-  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown; error?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-devices',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const body = request.body ?? {};
-      if (typeof body.refuseNext === 'number') family.refuseNext.set(userId, body.refuseNext);
-      if (typeof body.expire === 'string') {
-        const link = devicesOf(request.state, userId).links.get(body.expire);
-        if (link) link.expired = true;
+  route(rows.deviceSwitch, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const body = request.body;
+    if (typeof body.refuseNext === 'number') family.refuseNext.set(userId, body.refuseNext);
+    if (typeof body.expire === 'string') {
+      const link = devicesOf(request.state, userId).links.get(body.expire);
+      if (link) link.expired = true;
+    }
+    let closed = 0;
+    if (typeof body.close === 'number') {
+      for (const socket of [...(family.sockets.get(userId) ?? [])]) {
+        socket.close(body.close, 'Closed for the test');
+        closed += 1;
       }
-      let closed = 0;
-      if (typeof body.close === 'number') {
-        for (const socket of [...(family.sockets.get(userId) ?? [])]) {
-          socket.close(body.close, 'Closed for the test');
-          closed += 1;
-        }
-      }
-      if (typeof body.error === 'string') {
-        for (const socket of family.sockets.get(userId) ?? [])
-          socket.send(frame({ type: 'error', data: { message: body.error } }));
-      }
-      return ok({ closed, opened: family.opened.get(userId) ?? 0 });
-    },
-  ),
+    }
+    if (typeof body.error === 'string') {
+      for (const socket of family.sockets.get(userId) ?? [])
+        socket.send(frame({ type: 'error', data: { message: body.error } }));
+    }
+    return ok({ closed, opened: family.opened.get(userId) ?? 0 });
+  }),
 ];

@@ -1,18 +1,9 @@
 import { SIGNED_IN, openTo, role } from '../access';
-import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
-import type {
-  CardAnswer,
-  CardResponder,
-  ScanLogEntry,
-  ServerCard,
-} from '../../src/components/apps/ZuHealth/patient/emergency/emergencyApi';
-import type {
-  BreakGlassAnswer,
-  CredentialAnswer,
-  FullCardAnswer,
-  MinimumCardAnswer,
-} from '../../src/components/public/emergency/responderApi';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { emergencyRows as rows } from '../../shared/zuhealth/emergencyRoutes';
+import type { CardResponder, ScanLogEntry, ServerCard } from '../../shared/zuhealth/emergencyTypes';
 import { bearerToken } from '../auth';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isFreshlyVerified } from './stepUp';
@@ -222,26 +213,21 @@ function cardFromBody(body: Record<string, unknown>): ServerCard {
 }
 
 export const zuhealthEmergencyRoutes = [
-  route('GET', '/zuhealth/emergency/card', { access: SIGNED_IN }, (request, userId) =>
-    ok<CardAnswer>({ card: cardOf(request.state, userId), token: tokenOf(request.state, userId) }),
+  route(rows.card, { access: SIGNED_IN }, (request, userId) =>
+    ok({ card: cardOf(request.state, userId), token: tokenOf(request.state, userId) }),
   ),
 
-  route<Record<string, unknown> | undefined>(
-    'PUT',
-    '/zuhealth/emergency/card',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const card = cardFromBody(request.body ?? {});
-      familyOf(request.state).cards.set(userId, card);
-      return ok<CardAnswer>({ card, token: tokenOf(request.state, userId) });
-    },
+  route(rows.saveCard, { access: SIGNED_IN }, (request, userId) => {
+    const card = cardFromBody(request.body);
+    familyOf(request.state).cards.set(userId, card);
+    return ok({ card, token: tokenOf(request.state, userId) });
+  }),
+
+  route(rows.scanLog, { access: SIGNED_IN }, (request, userId) =>
+    ok({ scans: scansOf(request.state, userId) }),
   ),
 
-  route('GET', '/zuhealth/emergency/card/scan-log', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ scans: ScanLogEntry[] }>({ scans: scansOf(request.state, userId) }),
-  ),
-
-  route('GET', '/zuhealth/emergency/card/responders', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.responders, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
     const responders = [...family.grants.values()]
       .filter((grant) => grant.patientId === userId)
@@ -257,44 +243,39 @@ export const zuhealthEmergencyRoutes = [
           reason: grant.reason,
         };
       });
-    return ok<{ responders: CardResponder[] }>({ responders });
+    return ok({ responders });
   }),
 
   // Public: a scan of the QR code reads the minimum card without any sign-in.
-  route(
-    'GET',
-    '/zuhealth/emergency/public/:token',
-    { access: openTo('the emergency card is read from its link') },
-    (request) => {
-      const patientId = patientOfToken(request.state, request.params.token);
-      if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
-      const card = cardOf(request.state, patientId);
-      const credential = verifiedCredential(request.state, request.userId);
-      logScan(request.state, patientId, {
-        kind: credential ? 'responder' : 'anonymous',
-        responder: credential ? { name: credential.name, role: credential.role } : null,
-        ip: addressOf(request.headers),
-        granted: true,
-        scope: 'minimum',
-        denial_reason: null,
-      });
-      return ok<MinimumCardAnswer>({
-        card: {
-          full_name: nameOf(request.state, patientId, card),
-          photo: card.photo ?? '',
-          blood_type: card.blood_type ?? 'Unknown',
-          allergies: card.allergies ?? [],
-          emergency_contacts: card.emergency_contacts ?? [],
-          advance_directive: card.advance_directive === true,
-          organ_donor: card.organ_donor === true,
-        },
-      });
-    },
-  ),
+  route(rows.minimumCard, { access: openTo('the emergency card is read from its link') }, (request) => {
+    const patientId = patientOfToken(request.state, request.params.token);
+    if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
+    const card = cardOf(request.state, patientId);
+    const credential = verifiedCredential(request.state, request.userId);
+    logScan(request.state, patientId, {
+      kind: credential ? 'responder' : 'anonymous',
+      responder: credential ? { name: credential.name, role: credential.role } : null,
+      ip: addressOf(request.headers),
+      granted: true,
+      scope: 'minimum',
+      denial_reason: null,
+    });
+    return ok({
+      card: {
+        full_name: nameOf(request.state, patientId, card),
+        photo: card.photo ?? '',
+        blood_type: card.blood_type ?? 'Unknown',
+        allergies: card.allergies ?? [],
+        emergency_contacts: card.emergency_contacts ?? [],
+        advance_directive: card.advance_directive === true,
+        organ_donor: card.organ_donor === true,
+      },
+    });
+  }),
 
-  route('GET', '/zuhealth/emergency/responder/credentials/me', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.credential, { access: SIGNED_IN }, (request, userId) => {
     const credential = familyOf(request.state).credentials.get(userId);
-    return ok<CredentialAnswer>(
+    return ok(
       credential
         ? {
             verified: credential.verified,
@@ -306,53 +287,48 @@ export const zuhealthEmergencyRoutes = [
     );
   }),
 
-  route<{ token?: unknown; reason?: unknown }>(
-    'POST',
-    '/zuhealth/emergency/responder/break-glass',
-    { access: RESPONDER },
-    (request, userId) => {
-      const credential = verifiedCredential(request.state, userId)!;
-      const reason = text(request.body?.reason).trim();
-      if (reason.length < MIN_REASON_LENGTH)
-        return fail(400, 'A reason for emergency access is required', 'REASON_REQUIRED');
-      if (credential.requiresStepUp && !isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(403, 'A step-up with a second factor is required', 'STEP_UP_REQUIRED');
-      const patientId = patientOfToken(request.state, request.body?.token);
-      if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
-      const now = request.state.now();
-      const grant: Grant = {
-        id: randomUUID(),
-        patientId,
-        responderId: userId,
-        reason,
-        grantedAt: now,
-        expiresAt: now + GRANT_LIFETIME_MS,
-      };
-      familyOf(request.state).grants.set(grant.id, grant);
-      // The patient sees the access in the card's scan log.
-      logScan(request.state, patientId, {
-        kind: 'responder',
-        responder: { name: credential.name, role: credential.role },
-        ip: addressOf(request.headers),
-        granted: true,
-        scope: 'wide',
-        denial_reason: null,
-      });
-      const expiresAt = new Date(grant.expiresAt).toISOString();
-      return ok<BreakGlassAnswer>({
-        grant: { id: grant.id, expires_at: expiresAt },
-        expires_at: expiresAt,
-      });
-    },
-  ),
+  route(rows.breakGlass, { access: RESPONDER }, (request, userId) => {
+    const credential = verifiedCredential(request.state, userId)!;
+    const reason = request.body.reason.trim();
+    if (reason.length < MIN_REASON_LENGTH)
+      return fail(400, 'A reason for emergency access is required', 'REASON_REQUIRED');
+    if (credential.requiresStepUp && !isFreshlyVerified(request.state, bearerToken(request)))
+      return fail(403, 'A step-up with a second factor is required', 'STEP_UP_REQUIRED');
+    const patientId = patientOfToken(request.state, request.body.token);
+    if (!patientId) return fail(404, 'This emergency card link is not valid.', 'CARD_NOT_FOUND');
+    const now = request.state.now();
+    const grant: Grant = {
+      id: idOf('grant'),
+      patientId,
+      responderId: userId,
+      reason,
+      grantedAt: now,
+      expiresAt: now + GRANT_LIFETIME_MS,
+    };
+    familyOf(request.state).grants.set(grant.id, grant);
+    // The patient sees the access in the card's scan log.
+    logScan(request.state, patientId, {
+      kind: 'responder',
+      responder: { name: credential.name, role: credential.role },
+      ip: addressOf(request.headers),
+      granted: true,
+      scope: 'wide',
+      denial_reason: null,
+    });
+    const expiresAt = new Date(grant.expiresAt).toISOString();
+    return ok({
+      grant: { id: grant.id, expires_at: expiresAt },
+      expires_at: expiresAt,
+    });
+  }),
 
-  route('GET', '/zuhealth/emergency/responder/card/:grant', { access: RESPONDER }, (request, userId) => {
-    const grant = familyOf(request.state).grants.get(request.params.grant!);
+  route(rows.fullCard, { access: RESPONDER }, (request, userId) => {
+    const grant = familyOf(request.state).grants.get(request.params.grant);
     // Another responder's grant reads as none: a grant id alone opens nothing.
     if (!grant || grant.responderId !== userId) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
     if (request.state.now() >= grant.expiresAt) return fail(410, 'This access has expired', 'GRANT_EXPIRED');
     const card = cardOf(request.state, grant.patientId);
-    return ok<FullCardAnswer>({
+    return ok({
       card_data: { ...card, full_name: nameOf(request.state, grant.patientId, card) },
       expires_at: new Date(grant.expiresAt).toISOString(),
     });

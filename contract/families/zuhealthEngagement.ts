@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
+import { engagementRows as rows } from '../../shared/zuhealth/engagementRoutes';
 import { healthStaff } from './zuhealth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -12,8 +12,7 @@ import { created, fail, ok, route } from '../types';
 
 type Row = Record<string, unknown>;
 const DAY = 86_400_000;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const TYPES = ['care_gap', 'medication', 'screening', 'appointment'];
+const text = (value: string | undefined) => value?.trim() ?? '';
 const INSTRUMENTS: Record<string, { questions: number; maxAnswer: number }> = {
   phq9: { questions: 9, maxAnswer: 3 },
   gad7: { questions: 7, maxAnswer: 3 },
@@ -70,28 +69,12 @@ function seed(state: ContractState): EngagementFamily {
 const family = (state: ContractState) =>
   state.family<EngagementFamily>('zuhealthEngagement', () => seed(state));
 
-const CAMPAIGN_BODY = bodyOf(
-  { field: 'name', passes: isFilledText, error: 'Name the campaign.', code: 'BAD_REQUEST' },
-  {
-    field: 'campaign_type',
-    passes: (value) => TYPES.includes(text(value)),
-    error: 'Unknown campaign type.',
-    code: 'BAD_TYPE',
-  },
-  {
-    field: 'scheduled_at',
-    passes: isOptionalTime,
-    error: 'The schedule is not a valid time.',
-    code: 'BAD_SCHEDULE',
-  },
-);
-
 export const zuhealthEngagementRoutes = [
-  route('GET', '/zuhealth/engagement/campaigns', { access: healthStaff() }, (request) =>
+  route(rows.campaigns, { access: healthStaff() }, (request) =>
     ok({ campaigns: family(request.state).campaigns }),
   ),
 
-  route('GET', '/zuhealth/engagement/campaigns/stats', { access: healthStaff() }, (request) => {
+  route(rows.figures, { access: healthStaff() }, (request) => {
     const { campaigns } = family(request.state);
     const sum = (name: string) => campaigns.reduce((total, entry) => total + Number(entry[name] ?? 0), 0);
     return ok({
@@ -102,33 +85,28 @@ export const zuhealthEngagementRoutes = [
     });
   }),
 
-  route<Row>(
-    'POST',
-    '/zuhealth/engagement/campaigns',
-    { access: healthStaff(), body: CAMPAIGN_BODY },
-    (request) => {
-      const entry = family(request.state);
-      const name = text(request.body.name);
-      const type = text(request.body.campaign_type);
-      const scheduled = request.body.scheduled_at;
-      const campaign = {
-        id: entry.nextCampaign++,
-        name,
-        campaign_type: type,
-        status: 'draft',
-        message_template: text(request.body?.message_template),
-        scheduled_at: scheduled ?? null,
-        created_at: new Date(request.state.now()).toISOString(),
-        sent_count: 0,
-        open_count: 0,
-        response_count: 0,
-      };
-      entry.campaigns.unshift(campaign);
-      return created({ campaign });
-    },
-  ),
+  route(rows.createCampaign, { access: healthStaff() }, (request) => {
+    const entry = family(request.state);
+    const name = text(request.body.name);
+    const type = text(request.body.campaign_type);
+    const scheduled = request.body.scheduled_at;
+    const campaign = {
+      id: entry.nextCampaign++,
+      name,
+      campaign_type: type,
+      status: 'draft',
+      message_template: text(request.body.message_template),
+      scheduled_at: scheduled ?? null,
+      created_at: new Date(request.state.now()).toISOString(),
+      sent_count: 0,
+      open_count: 0,
+      response_count: 0,
+    };
+    entry.campaigns.unshift(campaign);
+    return created({ campaign });
+  }),
 
-  route('POST', '/zuhealth/engagement/campaigns/:id/send', { access: healthStaff() }, (request) => {
+  route(rows.sendCampaign, { access: healthStaff() }, (request) => {
     const entry = family(request.state);
     const campaign = entry.campaigns.find((candidate) => String(candidate.id) === request.params.id);
     if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
@@ -137,90 +115,73 @@ export const zuhealthEngagementRoutes = [
     return ok({ queued_for_delivery: true });
   }),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/zuhealth/engagement/campaigns/:id/status',
-    { access: healthStaff() },
-    (request) => {
-      const campaign = family(request.state).campaigns.find(
-        (candidate) => String(candidate.id) === request.params.id,
-      );
-      if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
-      const status = text(request.body?.status);
-      if (status !== 'active' && status !== 'paused')
-        return fail(400, 'Activate or pause the campaign.', 'BAD_STATUS');
-      campaign.status = status;
-      return ok({ campaign });
-    },
-  ),
+  route(rows.setCampaignStatus, { access: healthStaff() }, (request) => {
+    const campaign = family(request.state).campaigns.find(
+      (candidate) => String(candidate.id) === request.params.id,
+    );
+    if (!campaign) return fail(404, 'Campaign not found', 'CAMPAIGN_NOT_FOUND');
+    const status = text(request.body.status);
+    if (status !== 'active' && status !== 'paused')
+      return fail(400, 'Activate or pause the campaign.', 'BAD_STATUS');
+    campaign.status = status;
+    return ok({ campaign });
+  }),
 
-  route<{ connected?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/outreach-channel',
-    { access: SIGNED_IN },
-    (request) => {
-      family(request.state).channelConnected = request.body?.connected === true;
-      return ok({ connected: family(request.state).channelConnected });
-    },
-  ),
+  route(rows.outreachChannel, { access: SIGNED_IN }, (request) => {
+    family(request.state).channelConnected = request.body.connected === true;
+    return ok({ connected: family(request.state).channelConnected });
+  }),
 
-  route('GET', '/zuhealth/engagement/pro/history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.proHistory, { access: SIGNED_IN }, (request, userId) => {
     const instrument = request.query.get('instrument') ?? '';
     const all = family(request.state).submissions.get(userId) ?? [];
     return ok({ submissions: all.filter((entry) => entry.instrument === instrument) });
   }),
 
-  route<{ instrument?: unknown; responses?: unknown }>(
-    'POST',
-    '/zuhealth/engagement/pro/submit',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const entry = family(request.state);
-      const instrument = INSTRUMENTS[text(request.body?.instrument)];
-      const responses = request.body?.responses;
-      if (!instrument) return fail(400, 'Unknown instrument.', 'BAD_INSTRUMENT');
-      if (!Array.isArray(responses) || responses.length !== instrument.questions)
-        return fail(400, 'Answer every question of the instrument.', 'BAD_RESPONSES');
-      let score = 0;
-      for (const [index, response] of (responses as Row[]).entries()) {
-        const value = response.value;
-        if (
-          response.id !== index + 1 ||
-          typeof value !== 'number' ||
-          !Number.isInteger(value) ||
-          value < 0 ||
-          value > instrument.maxAnswer
-        )
-          return fail(400, 'Each answer is a whole number on the question’s scale.', 'BAD_RESPONSES');
-        score += value;
-      }
-      const submission = {
-        id: `pro_${entry.nextId++}`,
-        instrument: text(request.body?.instrument),
-        score,
-        administered_at: new Date(request.state.now()).toISOString(),
-      };
-      const list = entry.submissions.get(userId) ?? [];
-      list.unshift(submission);
-      entry.submissions.set(userId, list);
-      return created({ submission });
-    },
-  ),
+  route(rows.submitPro, { access: SIGNED_IN }, (request, userId) => {
+    const entry = family(request.state);
+    const instrument = Object.hasOwn(INSTRUMENTS, request.body.instrument.trim())
+      ? INSTRUMENTS[request.body.instrument.trim()]
+      : undefined;
+    const { responses } = request.body;
+    if (!instrument) return fail(400, 'Unknown instrument.', 'BAD_INSTRUMENT');
+    if (responses.length !== instrument.questions)
+      return fail(400, 'Answer every question of the instrument.', 'BAD_RESPONSES');
+    let score = 0;
+    for (const [index, response] of responses.entries()) {
+      const value = response.value;
+      if (
+        response.id !== index + 1 ||
+        typeof value !== 'number' ||
+        !Number.isInteger(value) ||
+        value < 0 ||
+        value > instrument.maxAnswer
+      )
+        return fail(400, 'Each answer is a whole number on the question’s scale.', 'BAD_RESPONSES');
+      score += value;
+    }
+    const submission = {
+      id: `pro_${entry.nextId++}`,
+      instrument: text(request.body.instrument),
+      score,
+      administered_at: new Date(request.state.now()).toISOString(),
+    };
+    const list = entry.submissions.get(userId) ?? [];
+    list.unshift(submission);
+    entry.submissions.set(userId, list);
+    return created({ submission });
+  }),
 
-  route('GET', '/zuhealth/engagement/coaching/goals', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.goals, { access: SIGNED_IN }, (request, userId) =>
     ok({ goals: family(request.state).goals.get(userId) ?? [] }),
   ),
 
-  route<Row>('POST', '/zuhealth/engagement/coaching/goals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addGoal, { access: SIGNED_IN }, (request, userId) => {
     const entry = family(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const title = text(body.title);
     if (!title) return fail(400, 'Give the goal a title.', 'BAD_REQUEST');
     if (!CATEGORIES.includes(text(body.category))) return fail(400, 'Unknown goal category.', 'BAD_CATEGORY');
-    const number = (value: unknown) =>
-      value === null || value === undefined || (typeof value === 'number' && Number.isFinite(value));
-    if (!number(body.target_value) || !number(body.baseline_value))
-      return fail(400, 'Target and baseline are numbers.', 'BAD_VALUE');
     const goal = {
       id: `goal_${entry.nextId++}`,
       category: text(body.category),

@@ -1,11 +1,11 @@
 import { SIGNED_IN } from '../access';
+import { meditationRows as rows } from '../../shared/zuhealth/meditationRoutes';
 import type {
   LibraryItem,
   MeditationSessionRecord,
   SavedMeditationRecord,
   SessionAction,
-  StartSessionAnswer,
-} from '../../src/components/apps/ZuHealth/patient/meditation/meditationApi';
+} from '../../shared/zuhealth/meditationTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -103,7 +103,10 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const wholeSeconds = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
-/** The saved settings of a request, or the reason they are refused. */
+/**
+ * The saved settings of a request, or the reason they are refused. A sitting of the builder is read
+ * by the same rule, so it checks each field of what it is given.
+ */
 function readSaved(
   body: Record<string, unknown>,
 ): Omit<SavedMeditationRecord, 'id' | 'times_used' | 'last_used_at' | 'guided_title'> | string {
@@ -152,148 +155,132 @@ const NEXT: Record<
 };
 
 export const zuhealthMeditationRoutes = [
-  route('GET', '/zuhealth/meditation/library', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.library, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
-    return ok<{ items: LibraryItem[] }>({ items: LIBRARY.map((item) => itemView(item, store)) });
+    return ok({ items: LIBRARY.map((item) => itemView(item, store)) });
   }),
 
-  route('GET', '/zuhealth/meditation/library/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.libraryItem, { access: SIGNED_IN }, (request, userId) => {
     const item = LIBRARY.find((entry) => entry.id === request.params.id);
     if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
-    return ok<{ item: LibraryItem }>({ item: itemView(item, storeOf(request.state, userId)) });
+    return ok({ item: itemView(item, storeOf(request.state, userId)) });
   }),
 
-  route<{ favorite?: unknown }>(
-    'POST',
-    '/zuhealth/meditation/library/:id/favorite',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const item = LIBRARY.find((entry) => entry.id === request.params.id);
-      if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
-      if (!isBool(request.body?.favorite)) return fail(400, 'favorite is true or false', 'BAD_REQUEST');
-      const store = storeOf(request.state, userId);
-      if (request.body.favorite) store.favorites.add(item.id);
-      else store.favorites.delete(item.id);
-      return ok<{ item: LibraryItem }>({ item: itemView(item, store) });
-    },
+  route(rows.setFavorite, { access: SIGNED_IN }, (request, userId) => {
+    const item = LIBRARY.find((entry) => entry.id === request.params.id);
+    if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
+    const store = storeOf(request.state, userId);
+    if (request.body.favorite) store.favorites.add(item.id);
+    else store.favorites.delete(item.id);
+    return ok({ item: itemView(item, store) });
+  }),
+
+  route(rows.saved, { access: SIGNED_IN }, (request, userId) =>
+    ok({ saved: storeOf(request.state, userId).saved }),
   ),
 
-  route('GET', '/zuhealth/meditation/saved', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ saved: SavedMeditationRecord[] }>({ saved: storeOf(request.state, userId).saved }),
-  ),
+  route(rows.save, { access: SIGNED_IN }, (request, userId) => {
+    const fields = readSaved(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const store = storeOf(request.state, userId);
+    store.next += 1;
+    const saved: SavedMeditationRecord = {
+      id: `saved_${store.next}`,
+      guided_title: LIBRARY.find((item) => item.id === fields.guided_meditation_id)?.title ?? null,
+      times_used: 0,
+      last_used_at: null,
+      ...fields,
+    };
+    store.saved.unshift(saved);
+    return created({ saved });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/meditation/saved',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const fields = readSaved(request.body ?? {});
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const store = storeOf(request.state, userId);
-      store.next += 1;
-      const saved: SavedMeditationRecord = {
-        id: `saved_${store.next}`,
-        guided_title: LIBRARY.find((item) => item.id === fields.guided_meditation_id)?.title ?? null,
-        times_used: 0,
-        last_used_at: null,
-        ...fields,
-      };
-      store.saved.unshift(saved);
-      return created<{ saved: SavedMeditationRecord }>({ saved });
-    },
-  ),
-
-  route('DELETE', '/zuhealth/meditation/saved/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deleteSaved, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
     const index = store.saved.findIndex((entry) => entry.id === request.params.id);
     if (index < 0) return fail(404, 'No such saved meditation', 'NOT_FOUND');
     store.saved.splice(index, 1);
-    return ok<{ deleted: true }>({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/meditation/sessions',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const store = storeOf(request.state, userId);
-      const now = request.state.now();
-      let bells: Partial<MeditationSessionRecord> = {};
-      let target = DEFAULT_SITTING_SEC;
-      let title: string | null = null;
-      let meditationId: string | null = null;
-      let saved: SavedMeditationRecord | undefined;
-      if (typeof body.savedMeditationId === 'string') {
-        saved = store.saved.find((entry) => entry.id === body.savedMeditationId);
-        if (!saved) return fail(404, 'No such saved meditation', 'NOT_FOUND');
-        saved.times_used += 1;
-        saved.last_used_at = new Date(now).toISOString();
-        target = saved.duration_sec;
-        title = saved.guided_title;
-        meditationId = saved.guided_meditation_id;
-        bells = {
-          saved_name: saved.name,
-          saved_kind: saved.kind,
-          interval_bell_sec: saved.interval_bell_sec,
-          start_bell: saved.start_bell,
-          end_bell: saved.end_bell,
-          bell_sound: saved.bell_sound,
-          bell_volume: saved.bell_volume,
-        };
-      } else if (typeof body.meditationId === 'string') {
-        const item = LIBRARY.find((entry) => entry.id === body.meditationId);
-        if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
-        target = wholeSeconds(body.durationSec) ?? item.duration_sec ?? DEFAULT_SITTING_SEC;
-        title = item.title;
-        meditationId = item.id;
-      } else {
-        // A sitting from the builder brings its own settings.
-        const fields = isRecord(body.settings) ? readSaved({ name: 'Sitting', ...body.settings }) : null;
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-        target = fields?.duration_sec ?? wholeSeconds(body.durationSec) ?? DEFAULT_SITTING_SEC;
-        if (fields)
-          bells = {
-            saved_name:
-              isRecord(body.settings) && typeof body.settings.name === 'string'
-                ? body.settings.name.trim() || null
-                : null,
-            saved_kind: fields.kind,
-            interval_bell_sec: fields.interval_bell_sec,
-            start_bell: fields.start_bell,
-            end_bell: fields.end_bell,
-            bell_sound: fields.bell_sound,
-            bell_volume: fields.bell_volume,
-          };
-      }
-      if (target < 60 || target > MAX_SITTING_SEC)
-        return fail(400, 'durationSec is out of range', 'VALIDATION_ERROR');
-      store.next += 1;
-      const session: MeditationSessionRecord = {
-        id: `med_${store.next}_${userId}`,
-        status: 'active',
-        accumulated_seconds: 0,
-        effective_seconds: 0,
-        target_seconds: target,
-        started_at: new Date(now).toISOString(),
-        completed_at: null,
-        title,
-        meditation_id: meditationId,
-        saved_meditation_id: saved?.id ?? null,
-        saved_name: null,
-        ...bells,
-      };
-      store.sessions.set(session.id, session);
-      store.runningSince.set(session.id, now);
-      // The history the dashboard reads holds the newest sitting first.
-      patientOf(request.state, userId).meditation.unshift(session);
-      return created<StartSessionAnswer>({ session, ...(saved ? { savedMeditation: saved } : {}) });
-    },
-  ),
-
-  route('POST', '/zuhealth/meditation/sessions/:id/:action', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.startSession, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const store = storeOf(request.state, userId);
-    const session = store.sessions.get(request.params.id ?? '');
+    const now = request.state.now();
+    let bells: Partial<MeditationSessionRecord> = {};
+    let target = DEFAULT_SITTING_SEC;
+    let title: string | null = null;
+    let meditationId: string | null = null;
+    let saved: SavedMeditationRecord | undefined;
+    if (typeof body.savedMeditationId === 'string') {
+      saved = store.saved.find((entry) => entry.id === body.savedMeditationId);
+      if (!saved) return fail(404, 'No such saved meditation', 'NOT_FOUND');
+      saved.times_used += 1;
+      saved.last_used_at = new Date(now).toISOString();
+      target = saved.duration_sec;
+      title = saved.guided_title;
+      meditationId = saved.guided_meditation_id;
+      bells = {
+        saved_name: saved.name,
+        saved_kind: saved.kind,
+        interval_bell_sec: saved.interval_bell_sec,
+        start_bell: saved.start_bell,
+        end_bell: saved.end_bell,
+        bell_sound: saved.bell_sound,
+        bell_volume: saved.bell_volume,
+      };
+    } else if (typeof body.meditationId === 'string') {
+      const item = LIBRARY.find((entry) => entry.id === body.meditationId);
+      if (!item) return fail(404, 'No such meditation', 'NOT_FOUND');
+      target = wholeSeconds(body.durationSec) ?? item.duration_sec ?? DEFAULT_SITTING_SEC;
+      title = item.title;
+      meditationId = item.id;
+    } else {
+      // A sitting from the builder brings its own settings.
+      const fields = isRecord(body.settings) ? readSaved({ name: 'Sitting', ...body.settings }) : null;
+      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+      target = fields?.duration_sec ?? wholeSeconds(body.durationSec) ?? DEFAULT_SITTING_SEC;
+      if (fields)
+        bells = {
+          saved_name:
+            isRecord(body.settings) && typeof body.settings.name === 'string'
+              ? body.settings.name.trim() || null
+              : null,
+          saved_kind: fields.kind,
+          interval_bell_sec: fields.interval_bell_sec,
+          start_bell: fields.start_bell,
+          end_bell: fields.end_bell,
+          bell_sound: fields.bell_sound,
+          bell_volume: fields.bell_volume,
+        };
+    }
+    if (target < 60 || target > MAX_SITTING_SEC)
+      return fail(400, 'durationSec is out of range', 'VALIDATION_ERROR');
+    store.next += 1;
+    const session: MeditationSessionRecord = {
+      id: `med_${store.next}_${userId}`,
+      status: 'active',
+      accumulated_seconds: 0,
+      effective_seconds: 0,
+      target_seconds: target,
+      started_at: new Date(now).toISOString(),
+      completed_at: null,
+      title,
+      meditation_id: meditationId,
+      saved_meditation_id: saved?.id ?? null,
+      saved_name: null,
+      ...bells,
+    };
+    store.sessions.set(session.id, session);
+    store.runningSince.set(session.id, now);
+    // The history the dashboard reads holds the newest sitting first.
+    patientOf(request.state, userId).meditation.unshift(session);
+    return created({ session, ...(saved ? { savedMeditation: saved } : {}) });
+  }),
+
+  route(rows.transition, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const session = store.sessions.get(request.params.id);
     if (!session) return fail(404, 'No such session', 'NOT_FOUND');
     const step = NEXT[request.params.action as SessionAction];
     if (!step) return fail(400, 'Unknown action', 'BAD_ACTION');
@@ -305,6 +292,6 @@ export const zuhealthMeditationRoutes = [
     if (step.to === 'active') store.runningSince.set(session.id, now);
     if (step.to === 'completed' || step.to === 'abandoned')
       session.completed_at = step.to === 'completed' ? new Date(now).toISOString() : null;
-    return ok<{ session: MeditationSessionRecord }>({ session });
+    return ok({ session });
   }),
 ];

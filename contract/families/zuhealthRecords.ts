@@ -2,25 +2,20 @@ import { SIGNED_IN } from '../access';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import type { BodyOut } from '../../shared/routeTable';
+import { recordsRows as rows, triageRows } from '../../shared/zuhealth/recordsRoutes';
 import type {
   FamilyCondition,
-  FamilyConditionForm,
   FamilyMember,
-  FamilyMemberForm,
   HereditaryRisk,
-  MemberHealthSummary,
-  MembersAnswer,
-  RisksAnswer,
-  TimelineAnswer,
   TimelineEvent,
-} from '../../src/components/apps/ZuHealth/patient/records/recordsApi';
+} from '../../shared/zuhealth/recordsTypes';
 import type {
-  AnalyzeBody,
   DetectedSymptom,
   TriageAnalysis,
   TriageSessionBody,
   UrgencyLevel,
-} from '../../src/components/apps/ZuHealth/patient/triage/triageApi';
+} from '../../shared/zuhealth/triageTypes';
 import { initialMemberForm } from '../../shared/zuhealth/family';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 
@@ -247,7 +242,7 @@ function hereditaryRisks(members: readonly StoredMember[]): HereditaryRisk[] {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function memberOf(body: Partial<FamilyMemberForm> | undefined) {
+function memberOf(body: BodyOut<typeof rows.addMember>) {
   const name = text(body?.name).trim();
   if (!name) return null;
   return {
@@ -306,53 +301,43 @@ function analyse(input: string): TriageAnalysis {
 }
 
 export const zuhealthRecordsRoutes = [
-  route('GET', '/zuhealth/timeline', { access: SIGNED_IN }, (request, userId) =>
-    ok<TimelineAnswer>({ events: recordsOf(request.state, userId).timeline }),
+  route(rows.timeline, { access: SIGNED_IN }, (request, userId) =>
+    ok({ events: recordsOf(request.state, userId).timeline }),
   ),
 
-  route('GET', '/zuhealth/family/members', { access: SIGNED_IN }, (request, userId) =>
-    ok<MembersAnswer>({ members: recordsOf(request.state, userId).members.map(publicMember) }),
+  route(rows.members, { access: SIGNED_IN }, (request, userId) =>
+    ok({ members: recordsOf(request.state, userId).members.map(publicMember) }),
   ),
 
-  route('GET', '/zuhealth/family/hereditary-risks', { access: SIGNED_IN }, (request, userId) =>
-    ok<RisksAnswer>({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
+  route(rows.hereditaryRisks, { access: SIGNED_IN }, (request, userId) =>
+    ok({ risks: hereditaryRisks(recordsOf(request.state, userId).members) }),
   ),
 
-  route('GET', '/zuhealth/family/members/:id/health-summary', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.memberSummary, { access: SIGNED_IN }, (request, userId) => {
     const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
     if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-    return ok<MemberHealthSummary>({ member: publicMember(member), conditions: member.conditions });
+    return ok({ member: publicMember(member), conditions: member.conditions });
   }),
 
-  route<Partial<FamilyMemberForm>>(
-    'POST',
-    '/zuhealth/family/members',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const fields = memberOf(request.body);
-      if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
-      const records = recordsOf(request.state, userId);
-      const member: StoredMember = { id: `fam_new_${(records.nextId += 1)}`, ...fields, conditions: [] };
-      records.members.push(member);
-      return created<FamilyMember>(publicMember(member));
-    },
-  ),
+  route(rows.addMember, { access: SIGNED_IN }, (request, userId) => {
+    const fields = memberOf(request.body);
+    if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
+    const records = recordsOf(request.state, userId);
+    const member: StoredMember = { id: `fam_new_${(records.nextId += 1)}`, ...fields, conditions: [] };
+    records.members.push(member);
+    return created(publicMember(member));
+  }),
 
-  route<Partial<FamilyMemberForm>>(
-    'PUT',
-    '/zuhealth/family/members/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
-      if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      const fields = memberOf(request.body);
-      if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
-      Object.assign(member, fields);
-      return ok<FamilyMember>(publicMember(member));
-    },
-  ),
+  route(rows.updateMember, { access: SIGNED_IN }, (request, userId) => {
+    const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
+    if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    const fields = memberOf(request.body);
+    if (!fields) return fail(400, 'A family member needs a name', 'VALIDATION');
+    Object.assign(member, fields);
+    return ok(publicMember(member));
+  }),
 
-  route('DELETE', '/zuhealth/family/members/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deleteMember, { access: SIGNED_IN }, (request, userId) => {
     const records = recordsOf(request.state, userId);
     const kept = records.members.filter((entry) => entry.id !== request.params.id);
     if (kept.length === records.members.length) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
@@ -360,86 +345,61 @@ export const zuhealthRecordsRoutes = [
     return ok({ success: true });
   }),
 
-  route<Partial<FamilyConditionForm>>(
-    'POST',
-    '/zuhealth/family/members/:id/conditions',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const records = recordsOf(request.state, userId);
-      const member = records.members.find((entry) => entry.id === request.params.id);
-      if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      const name = text(request.body?.condition_name).trim();
-      if (!name) return fail(400, 'A condition needs a name', 'VALIDATION');
-      const condition: FamilyCondition = {
-        id: `cond_new_${(records.nextId += 1)}`,
-        condition_name: name,
-        condition_type: text(request.body?.condition_type),
-        severity: text(request.body?.severity),
-        status: text(request.body?.status) || 'active',
-        onset_date: text(request.body?.onset_date) || null,
-        notes: text(request.body?.notes) || null,
-      };
-      member.conditions.push(condition);
-      return created<FamilyCondition>(condition);
-    },
-  ),
+  route(rows.addCondition, { access: SIGNED_IN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const member = records.members.find((entry) => entry.id === request.params.id);
+    if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    const name = request.body.condition_name.trim();
+    if (!name) return fail(400, 'A condition needs a name', 'VALIDATION');
+    const condition: FamilyCondition = {
+      id: `cond_new_${(records.nextId += 1)}`,
+      condition_name: name,
+      condition_type: text(request.body.condition_type),
+      severity: text(request.body.severity),
+      status: text(request.body.status) || 'active',
+      onset_date: text(request.body.onset_date) || null,
+      notes: text(request.body.notes) || null,
+    };
+    member.conditions.push(condition);
+    return created(condition);
+  }),
 
-  route(
-    'DELETE',
-    '/zuhealth/family/members/:id/conditions/:conditionId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
-      if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
-      const kept = member.conditions.filter((entry) => entry.id !== request.params.conditionId);
-      if (kept.length === member.conditions.length)
-        return fail(404, 'No such condition', 'CONDITION_NOT_FOUND');
-      member.conditions = kept;
-      return ok({ success: true });
-    },
-  ),
+  route(rows.deleteCondition, { access: SIGNED_IN }, (request, userId) => {
+    const member = recordsOf(request.state, userId).members.find((entry) => entry.id === request.params.id);
+    if (!member) return fail(404, 'No such family member', 'MEMBER_NOT_FOUND');
+    const kept = member.conditions.filter((entry) => entry.id !== request.params.conditionId);
+    if (kept.length === member.conditions.length)
+      return fail(404, 'No such condition', 'CONDITION_NOT_FOUND');
+    member.conditions = kept;
+    return ok({ success: true });
+  }),
 
-  route<Partial<AnalyzeBody>>(
-    'POST',
-    '/zuhealth/symptom-triage/analyze',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!hasConsent(patientOf(request.state, userId), TRIAGE_PURPOSE))
-        return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
-      const input = text(request.body?.text).trim();
-      if (!input) return fail(400, 'Describe your symptoms first', 'VALIDATION');
-      return ok<TriageAnalysis>(analyse(input));
-    },
-  ),
+  route(triageRows.analyze, { access: SIGNED_IN }, (request, userId) => {
+    if (!hasConsent(patientOf(request.state, userId), TRIAGE_PURPOSE))
+      return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);
+    const input = request.body.text.trim();
+    if (!input) return fail(400, 'Describe your symptoms first', 'VALIDATION');
+    return ok(analyse(input));
+  }),
 
-  route<Partial<TriageSessionBody>>(
-    'POST',
-    '/zuhealth/symptom-triage/save-session',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const records = recordsOf(request.state, userId);
-      records.sessions.push({
-        input_text: text(body.input_text),
-        analysis: body.analysis ?? null,
-        confirmed_symptoms: Array.isArray(body.confirmed_symptoms) ? body.confirmed_symptoms : [],
-        urgency_level: text(body.urgency_level),
-      });
-      return created({ id: `triage_${records.sessions.length}` });
-    },
-  ),
+  route(triageRows.saveSession, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const records = recordsOf(request.state, userId);
+    records.sessions.push({
+      input_text: text(body.input_text),
+      analysis: body.analysis ?? null,
+      confirmed_symptoms: body.confirmed_symptoms ?? [],
+      urgency_level: text(body.urgency_level),
+    });
+    return created({ id: `triage_${records.sessions.length}` });
+  }),
 
   // Browser-test switch: adds events to the caller's own timeline.
-  route<{ events?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-timeline',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const events = Array.isArray(request.body?.events) ? (request.body.events as TimelineEvent[]) : [];
-      recordsOf(request.state, userId).timeline.push(...events);
-      return ok({ count: events.length });
-    },
-  ),
+  route(rows.addTimelineEvents, { access: SIGNED_IN }, (request, userId) => {
+    const events = (request.body.events ?? []) as unknown as TimelineEvent[];
+    recordsOf(request.state, userId).timeline.push(...events);
+    return ok({ count: events.length });
+  }),
 ];
 
 /** The triage sessions saved for a user, for tests. */

@@ -1,13 +1,7 @@
 import { SIGNED_IN } from '../access';
-import { ACTIVITY_TYPES, SPONSOR_REVIEW, VERIFICATION_SOURCES } from '../../shared/zuhealth/rewards';
-import type {
-  ActivityEventAnswer,
-  ProgramDetail,
-  RewardsActivity,
-  RewardsProgram,
-  SponsorEvent,
-} from '../../src/components/apps/ZuHealth/patient/rewards/rewardsApi';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { SPONSOR_REVIEW, VERIFICATION_SOURCES } from '../../shared/zuhealth/rewards';
+import { rewardsRows as rows } from '../../shared/zuhealth/rewardsRoutes';
+import type { RewardsActivity, RewardsProgram, SponsorEvent } from '../../shared/zuhealth/rewardsTypes';
 import { checkedRecord, refused } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -251,26 +245,6 @@ const SPONSORED_EVENT = checkedRecord<{ event: LoggedEvent; program: Program }>(
   },
 );
 
-const badActivity = (error: string) => ({ error, code: 'BAD_REQUEST' });
-const ACTIVITY_BODY = bodyOf(
-  {
-    field: 'activityType',
-    passes: (value) => typeof value === 'string' && (ACTIVITY_TYPES as readonly string[]).includes(value),
-    ...badActivity('An activity has a type and a label'),
-  },
-  { field: 'label', passes: isFilledText, ...badActivity('An activity has a type and a label') },
-  {
-    field: 'points',
-    passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
-    ...badActivity('Points are a whole number above zero'),
-  },
-  {
-    field: 'dailyTarget',
-    passes: (value) => value === undefined || (typeof value === 'number' && value > 0),
-    ...badActivity('The daily target is a number above zero'),
-  },
-);
-
 const SAMPLE_PROGRAM_ID = 'prog_sample';
 
 /** A programme only the demo account is enrolled in, for the rights test to try as another account. */
@@ -311,7 +285,7 @@ const ENROLLED = enrolled(false);
 const ACTIVELY_ENROLLED = enrolled(true);
 
 export const zuhealthRewardsRoutes = [
-  route('GET', '/zuhealth/rewards/programs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.programs, { access: SIGNED_IN }, (request, userId) => {
     const rewards = rewardsOf(request.state);
     const programs: RewardsProgram[] = [...enrolmentsOf(request.state, userId)].map(([id, enrolment]) => {
       const program = rewards.programs.get(id)!;
@@ -326,76 +300,71 @@ export const zuhealthRewardsRoutes = [
     return ok({ programs });
   }),
 
-  route('GET', '/zuhealth/rewards/programs/:id', { access: ENROLLED.access }, (request) => {
+  route(rows.programDetail, { access: ENROLLED.access }, (request) => {
     const { program, enrolment } = ENROLLED.of(request);
     const day = today(request.state.now());
-    return ok<ProgramDetail>({
+    return ok({
       challenge_progress: program.challenge,
       activities: program.activities.map((activity) => activityRecord(activity, enrolment, day)),
     });
   }),
 
-  route<{ date?: unknown; value?: unknown; source?: unknown }>(
-    'POST',
-    '/zuhealth/rewards/programs/:id/activities/:activity/events',
-    { access: ACTIVELY_ENROLLED.access },
-    (request, userId) => {
-      const rewards = rewardsOf(request.state);
-      const { program, enrolment } = ACTIVELY_ENROLLED.of(request);
-      const activity = program.activities.find((entry) => entry.id === request.params.activity);
-      if (!activity) return fail(404, 'No such activity', 'ACTIVITY_NOT_FOUND');
-      const { date, value, source } = request.body ?? {};
-      if (!isDay(date) || date > today(request.state.now()))
-        return fail(400, 'The date is a calendar day up to today', 'BAD_REQUEST');
-      if (value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || value < 0))
-        return fail(400, 'The value is a number of zero or more', 'BAD_REQUEST');
-      if (typeof source !== 'string' || !acceptedSources(activity).includes(source))
-        return fail(400, 'This activity is not verified by that source', 'BAD_REQUEST');
-      const dayKey = `${activity.id} ${date}`;
-      const logged = enrolment.perDay.get(dayKey) ?? 0;
-      if (logged >= activity.max_awards_per_day)
-        return fail(409, "Today's awards for this activity are used up", 'DAILY_LIMIT');
-      enrolment.perDay.set(dayKey, logged + 1);
+  route(rows.logEvent, { access: ACTIVELY_ENROLLED.access }, (request, userId) => {
+    const rewards = rewardsOf(request.state);
+    const { program, enrolment } = ACTIVELY_ENROLLED.of(request);
+    const activity = program.activities.find((entry) => entry.id === request.params.activity);
+    if (!activity) return fail(404, 'No such activity', 'ACTIVITY_NOT_FOUND');
+    const { date, value, source } = request.body;
+    if (!isDay(date) || date > today(request.state.now()))
+      return fail(400, 'The date is a calendar day up to today', 'BAD_REQUEST');
+    if (value !== undefined && (!Number.isFinite(value) || value < 0))
+      return fail(400, 'The value is a number of zero or more', 'BAD_REQUEST');
+    if (!acceptedSources(activity).includes(source))
+      return fail(400, 'This activity is not verified by that source', 'BAD_REQUEST');
+    const dayKey = `${activity.id} ${date}`;
+    const logged = enrolment.perDay.get(dayKey) ?? 0;
+    if (logged >= activity.max_awards_per_day)
+      return fail(409, "Today's awards for this activity are used up", 'DAILY_LIMIT');
+    enrolment.perDay.set(dayKey, logged + 1);
 
-      const needsReview = activity.verification_sources?.includes(SPONSOR_REVIEW) ?? false;
-      const farAbove =
-        activity.daily_target !== undefined && typeof value === 'number' && value > activity.daily_target * 5;
-      const belowTarget =
-        activity.daily_target !== undefined && (typeof value !== 'number' || value < activity.daily_target);
-      const status = needsReview
-        ? 'PENDING_REVIEW'
-        : farAbove
-          ? 'FLAGGED'
-          : belowTarget
-            ? 'PENDING'
-            : 'VERIFIED';
-      const event: LoggedEvent = {
-        id: `evt_${(rewards.nextId += 1)}`,
-        patient: userId,
-        programId: program.id,
-        activityId: activity.id,
-        activity_label: activity.label,
-        program_name: program.name,
-        event_date: date,
-        value: typeof value === 'number' ? value : null,
-        target_unit: activity.target_unit ?? null,
-        status,
-        flag_reason: farAbove ? 'Far above the daily target' : null,
-      };
-      rewards.events.unshift(event);
-      if (status === 'VERIFIED') {
-        enrolment.points_balance += activity.points;
-        enrolment.completed.set(activity.id, (enrolment.completed.get(activity.id) ?? 0) + 1);
-      }
-      return created<ActivityEventAnswer>({
-        ...(status === 'VERIFIED' ? { award: { points: activity.points } } : {}),
-        event: { id: event.id, status },
-      });
-    },
-  ),
+    const needsReview = activity.verification_sources?.includes(SPONSOR_REVIEW) ?? false;
+    const farAbove =
+      activity.daily_target !== undefined && typeof value === 'number' && value > activity.daily_target * 5;
+    const belowTarget =
+      activity.daily_target !== undefined && (typeof value !== 'number' || value < activity.daily_target);
+    const status = needsReview
+      ? 'PENDING_REVIEW'
+      : farAbove
+        ? 'FLAGGED'
+        : belowTarget
+          ? 'PENDING'
+          : 'VERIFIED';
+    const event: LoggedEvent = {
+      id: `evt_${(rewards.nextId += 1)}`,
+      patient: userId,
+      programId: program.id,
+      activityId: activity.id,
+      activity_label: activity.label,
+      program_name: program.name,
+      event_date: date,
+      value: typeof value === 'number' ? value : null,
+      target_unit: activity.target_unit ?? null,
+      status,
+      flag_reason: farAbove ? 'Far above the daily target' : null,
+    };
+    rewards.events.unshift(event);
+    if (status === 'VERIFIED') {
+      enrolment.points_balance += activity.points;
+      enrolment.completed.set(activity.id, (enrolment.completed.get(activity.id) ?? 0) + 1);
+    }
+    return created({
+      ...(status === 'VERIFIED' ? { award: { points: activity.points } } : {}),
+      event: { id: event.id, status },
+    });
+  }),
 
-  route('POST', '/zuhealth/rewards/programs/:id/consent/revoke', { access: SIGNED_IN }, (request, userId) => {
-    const enrolment = enrolmentsOf(request.state, userId).get(request.params.id!);
+  route(rows.revokeConsent, { access: SIGNED_IN }, (request, userId) => {
+    const enrolment = enrolmentsOf(request.state, userId).get(request.params.id);
     if (!enrolment) return fail(404, 'No such programme', 'PROGRAM_NOT_FOUND');
     enrolment.status = 'REVOKED';
     // The sponsor loses sight of what this patient logged in the programme.
@@ -409,14 +378,14 @@ export const zuhealthRewardsRoutes = [
     return ok({ success: true });
   }),
 
-  route('GET', '/zuhealth/rewards/sponsor/programs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sponsorPrograms, { access: SIGNED_IN }, (request, userId) => {
     const programs: RewardsProgram[] = [...rewardsOf(request.state).programs.values()]
       .filter((program) => program.sponsor === userId)
       .map((program) => ({ id: program.id, name: program.name, points_balance: 0, status: 'ACTIVE' }));
     return ok({ programs });
   }),
 
-  route('GET', '/zuhealth/rewards/sponsor/events', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sponsorEvents, { access: SIGNED_IN }, (request, userId) => {
     const rewards = rewardsOf(request.state);
     const events = rewards.events
       .filter((event) => rewards.programs.get(event.programId)?.sponsor === userId)
@@ -425,55 +394,38 @@ export const zuhealthRewardsRoutes = [
     return ok({ events });
   }),
 
-  route<{ approve?: unknown; note?: unknown }>(
-    'POST',
-    '/zuhealth/rewards/sponsor/events/:id/review',
-    { access: SPONSORED_EVENT.access },
-    (request) => {
-      const { event, program } = SPONSORED_EVENT.of(request);
-      if (event.status !== 'PENDING_REVIEW' && event.status !== 'FLAGGED')
-        return fail(409, 'This activity was already reviewed', 'ALREADY_REVIEWED');
-      const approve = request.body?.approve === true;
-      const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
-      if (!approve && !note) return fail(400, 'A rejection needs a reason', 'BAD_REQUEST');
-      event.status = approve ? 'VERIFIED' : 'REJECTED';
-      if (approve) {
-        const enrolment = enrolmentsOf(request.state, event.patient).get(event.programId)!;
-        const points = program.activities.find((entry) => entry.id === event.activityId)?.points ?? 0;
-        enrolment.points_balance += points;
-        enrolment.completed.set(event.activityId, (enrolment.completed.get(event.activityId) ?? 0) + 1);
-      } else event.flag_reason = note;
-      return ok({ success: true, status: event.status });
-    },
-  ),
+  route(rows.review, { access: SPONSORED_EVENT.access }, (request) => {
+    const { event, program } = SPONSORED_EVENT.of(request);
+    if (event.status !== 'PENDING_REVIEW' && event.status !== 'FLAGGED')
+      return fail(409, 'This activity was already reviewed', 'ALREADY_REVIEWED');
+    const approve = request.body.approve === true;
+    const note = request.body.note?.trim() ?? '';
+    if (!approve && !note) return fail(400, 'A rejection needs a reason', 'BAD_REQUEST');
+    event.status = approve ? 'VERIFIED' : 'REJECTED';
+    if (approve) {
+      const enrolment = enrolmentsOf(request.state, event.patient).get(event.programId)!;
+      const points = program.activities.find((entry) => entry.id === event.activityId)?.points ?? 0;
+      enrolment.points_balance += points;
+      enrolment.completed.set(event.activityId, (enrolment.completed.get(event.activityId) ?? 0) + 1);
+    } else event.flag_reason = note;
+    return ok({ success: true, status: event.status });
+  }),
 
-  route<{
-    activityType: string;
-    label: string;
-    points: number;
-    dailyTarget?: number;
-    targetUnit?: unknown;
-    requiresReview?: unknown;
-  }>(
-    'POST',
-    '/zuhealth/rewards/sponsor/programs/:id/activities',
-    { access: SPONSORED_PROGRAM.access, body: ACTIVITY_BODY },
-    (request) => {
-      const rewards = rewardsOf(request.state);
-      const program = SPONSORED_PROGRAM.of(request);
-      const body = request.body;
-      const label = body.label.trim();
-      const activity: Activity = {
-        id: `act_${(rewards.nextId += 1)}`,
-        label,
-        points: body.points,
-        max_awards_per_day: 1,
-        ...(typeof body.dailyTarget === 'number' ? { daily_target: body.dailyTarget } : {}),
-        ...(typeof body.targetUnit === 'string' && body.targetUnit ? { target_unit: body.targetUnit } : {}),
-        ...(body.requiresReview === true ? { verification_sources: [SPONSOR_REVIEW, 'USER_EVIDENCE'] } : {}),
-      };
-      program.activities.push(activity);
-      return created({ activity: { id: activity.id } });
-    },
-  ),
+  route(rows.addActivity, { access: SPONSORED_PROGRAM.access }, (request) => {
+    const rewards = rewardsOf(request.state);
+    const program = SPONSORED_PROGRAM.of(request);
+    const body = request.body;
+    const label = body.label.trim();
+    const activity: Activity = {
+      id: `act_${(rewards.nextId += 1)}`,
+      label,
+      points: body.points,
+      max_awards_per_day: 1,
+      ...(typeof body.dailyTarget === 'number' ? { daily_target: body.dailyTarget } : {}),
+      ...(typeof body.targetUnit === 'string' && body.targetUnit ? { target_unit: body.targetUnit } : {}),
+      ...(body.requiresReview === true ? { verification_sources: [SPONSOR_REVIEW, 'USER_EVIDENCE'] } : {}),
+    };
+    program.activities.push(activity);
+    return created({ activity: { id: activity.id } });
+  }),
 ];

@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  JournalEntry,
-  JoinAnswer,
-  VisitContext,
-} from '../../src/components/apps/ZuHealth/shell/visit/visitApi';
+import { telehealthRows as rows } from '../../shared/zuhealth/telehealthRoutes';
+import type { JournalEntry } from '../../shared/zuhealth/telehealthTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
@@ -207,61 +204,42 @@ export const providerVisitViews = {
 };
 
 export const zuhealthTelehealthRoutes = [
-  route(
-    'GET',
-    '/zuhealth/telehealth/sessions/:id/token',
-    { access: ownedVisit.access },
-    (request, userId) => {
-      const telehealth = family(request.state);
-      if (telehealth.unavailable.has(userId))
-        return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
-      const session = ownedVisit.of(request);
-      const placeholder = telehealth.simToken.delete(userId);
-      return ok<JoinAnswer>({
-        roomUrl: `/telehealth/rooms/visit-${session.id}`,
-        token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
-      });
-    },
-  ),
+  route(rows.join, { access: ownedVisit.access }, (request, userId) => {
+    const telehealth = family(request.state);
+    if (telehealth.unavailable.has(userId))
+      return fail(503, 'Video visits are unavailable right now', 'TELEHEALTH_UNAVAILABLE');
+    const session = ownedVisit.of(request);
+    const placeholder = telehealth.simToken.delete(userId);
+    return ok({
+      roomUrl: `/telehealth/rooms/visit-${session.id}`,
+      token: placeholder ? `sim-token-${session.id}` : `room-token-${session.id}-${request.state.now()}`,
+    });
+  }),
 
-  route<{ status?: unknown }>(
-    'PATCH',
-    '/zuhealth/telehealth/sessions/:id/status',
-    { access: ownedVisit.access },
-    (request) => {
-      const session = ownedVisit.of(request);
-      const status = request.body?.status;
-      if (status !== 'active' && status !== 'ended')
-        return fail(400, 'The status is active or ended', 'BAD_REQUEST');
-      session.status = status;
-      return ok({ id: session.id, status });
-    },
-  ),
+  route(rows.setStatus, { access: ownedVisit.access }, (request) => {
+    const session = ownedVisit.of(request);
+    const { status } = request.body;
+    session.status = status;
+    return ok({ id: session.id, status });
+  }),
 
-  route(
-    'GET',
-    '/zuhealth/telehealth/sessions/:id/context',
-    { access: ownedVisit.access },
-    (request, userId) => {
-      const patient = patientOf(request.state, userId);
-      return ok<VisitContext>({
-        reason: 'Follow-up on blood pressure',
-        recent_vitals: {
-          heart_rate: patient.vitals.vitals.heartRate,
-          blood_pressure: patient.vitals.vitals.bloodPressure,
-        },
-        medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
-      });
-    },
-  ),
+  route(rows.context, { access: ownedVisit.access }, (request, userId) => {
+    const patient = patientOf(request.state, userId);
+    return ok({
+      reason: 'Follow-up on blood pressure',
+      recent_vitals: {
+        heart_rate: patient.vitals.vitals.heartRate,
+        blood_pressure: patient.vitals.vitals.bloodPressure,
+      },
+      medications: patient.slices.medications.map((entry) => String((entry as { name?: unknown }).name)),
+    });
+  }),
 
-  route<Partial<JournalEntry>>('POST', '/zuhealth/journal', { access: SIGNED_IN }, (request, userId) => {
-    if (typeof request.body?.entry_type !== 'string')
-      return fail(400, 'A journal entry needs a type', 'BAD_REQUEST');
+  route(rows.saveJournal, { access: SIGNED_IN }, (request, userId) => {
     const telehealth = family(request.state);
     const entries = telehealth.journal.get(userId) ?? [];
     const entry = {
-      ...(request.body as JournalEntry),
+      ...(request.body as unknown as JournalEntry),
       id: `journal_${(telehealth.nextId += 1)}`,
       created_at: new Date(request.state.now()).toISOString(),
     };
@@ -269,18 +247,13 @@ export const zuhealthTelehealthRoutes = [
     return created({ entry });
   }),
 
-  route<{ simToken?: unknown; unavailable?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-telehealth',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const telehealth = family(request.state);
-      if (request.body?.simToken === true) telehealth.simToken.add(userId);
-      if (typeof request.body?.unavailable === 'boolean') {
-        if (request.body.unavailable) telehealth.unavailable.add(userId);
-        else telehealth.unavailable.delete(userId);
-      }
-      return ok({});
-    },
-  ),
+  route(rows.telehealthSwitch, { access: SIGNED_IN }, (request, userId) => {
+    const telehealth = family(request.state);
+    if (request.body.simToken === true) telehealth.simToken.add(userId);
+    if (typeof request.body.unavailable === 'boolean') {
+      if (request.body.unavailable) telehealth.unavailable.add(userId);
+      else telehealth.unavailable.delete(userId);
+    }
+    return ok({});
+  }),
 ];

@@ -133,3 +133,13 @@ export interface WorkoutTemplate {
   exercises: Array<{ name: string; sets?: string; reps?: string }>;
   updatedAt?: string;
 }
+
+/** The latest plan of one of the coach's clients. */
+export interface CurrentPlan {
+  planId: string;
+  title: string;
+  clientUserId: number;
+  version: number;
+  status: string;
+  updatedAt: string;
+}

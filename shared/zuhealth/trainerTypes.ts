@@ -81,3 +81,21 @@ export interface TrainerOrganizationBody {
   region?: string;
   city?: string;
 }
+
+/** A training plan of a client as the trainer portal lists it. */
+export interface PlanSummary {
+  id: string;
+  title: string;
+  version: number;
+  status: string;
+  data_class?: string;
+  updated_at: string;
+}
+
+export interface SessionRequest {
+  modality: 'virtual';
+  scheduledStart: string;
+  planId: string;
+  workoutId: string;
+  chargeMode: 'subscription';
+}

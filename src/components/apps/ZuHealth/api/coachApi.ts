@@ -1,25 +1,23 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { GroupSession } from '../careteam/desk/careteamRules';
 import { createCoachGateway } from '../coach/coachGateway';
-import type { CurrentPlan } from '../coach/coachLibraries';
 import { loadLastClient, saveLastClient } from '../coach/coachRoutes';
 import { loadTrainerPortal, type PortalGroupSession } from '../coach/trainerPortal';
 import type { CoachForm } from '../../../../../shared/zuhealth/coachTypes';
-import type { Attendee } from '../coach/GroupsView';
-import type { ClientNote } from '../coach/MessagesView';
+import type { GroupSessionBody } from '../../../../../shared/zuhealth/groupSessionTypes';
+import { trainerClientsRows } from '../../../../../shared/zuhealth/trainerClientsRoutes';
 import { trainerFormsRows } from '../../../../../shared/zuhealth/trainerFormsRoutes';
+import { trainerPlansRows } from '../../../../../shared/zuhealth/trainerPlansRoutes';
 import { trainerProfileRows } from '../../../../../shared/zuhealth/trainerProfileRoutes';
 import type { TrainerUpdate } from '../../../../../shared/zuhealth/trainerTypes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { plainTransport } from './plainTransport';
 import { useZuHealthApi } from './useZuHealthApi';
 
 export const FORMS_PATH = routePaths(trainerFormsRows).forms();
-export const GROUP_SESSIONS_PATH = '/zuhealth/trainer-portal/group-sessions';
-export const UNREAD_COUNTS_PATH = '/zuhealth/trainer-portal/notes/unread-counts';
-
-const segment = (id: string | number) => encodeURIComponent(String(id));
-const clientPath = (clientId: string | number) => `/zuhealth/trainer-portal/clients/${segment(clientId)}`;
+const portalPaths = routePaths(trainerClientsRows);
+export const GROUP_SESSIONS_PATH = portalPaths.groupSessions();
+export const UNREAD_COUNTS_PATH = portalPaths.unreadCounts();
 
 export interface ClientSession {
   id: string;
@@ -47,6 +45,9 @@ export function coachApi(client: ApiClient) {
   const transport = plainTransport(client);
   const profile = routeClient(transport, trainerProfileRows);
   const forms = routeClient(transport, trainerFormsRows);
+  const plans = routeClient(transport, trainerPlansRows);
+  const portal = routeClient(transport, trainerClientsRows);
+  const ofClient = (clientUserId: number) => ({ id: String(clientUserId) });
   return {
     register: (body: { displayName: string; bio: string }) => profile.register({ body }),
 
@@ -54,25 +55,21 @@ export function coachApi(client: ApiClient) {
     createForm: (body: FormBody) => forms.createForm({ body }),
     updateForm: (id: string, body: FormBody) => forms.updateForm({ params: { id }, body }),
 
-    groupSessions: () => client.get<{ groupSessions?: GroupSession[] }>(GROUP_SESSIONS_PATH),
-    createGroupSession: (body: unknown) => client.post(GROUP_SESSIONS_PATH, body),
-    attendees: (sessionId: string) =>
-      client.get<{ attendees?: Attendee[] }>(`${GROUP_SESSIONS_PATH}/${segment(sessionId)}/attendees`),
+    groupSessions: () => portal.groupSessions(),
+    createGroupSession: (body: GroupSessionBody) => portal.createGroupSession({ body }),
+    attendees: (sessionId: string) => portal.attendees({ params: { id: sessionId } }),
 
-    notes: (clientId: string) => client.get<{ notes?: ClientNote[] }>(`${clientPath(clientId)}/notes`),
-    markNotesRead: (clientId: string) => client.post(`${clientPath(clientId)}/notes/read`),
-    addNote: (clientId: string, text: string) =>
-      client.post<{ note: ClientNote }>(`${clientPath(clientId)}/notes`, { text }),
+    notes: (clientId: string) => portal.notes({ params: { id: clientId } }),
+    markNotesRead: (clientId: string) => portal.markNotesRead({ params: { id: clientId } }),
+    addNote: (clientId: string, text: string) => portal.addNote({ params: { id: clientId }, body: { text } }),
 
-    unreadCounts: () => client.get<{ counts?: Record<string, unknown> }>(UNREAD_COUNTS_PATH),
+    unreadCounts: () => portal.unreadCounts(),
 
-    currentPlans: () =>
-      client.get<{ currentPlans?: CurrentPlan[] }>('/zuhealth/trainer-portal/clients/current-plans'),
+    currentPlans: () => plans.currentPlans(),
 
-    clientSessions: (clientUserId: number) =>
-      client.get<{ sessions?: ClientSession[] }>(`${clientPath(clientUserId)}/sessions`),
-    scheduleSession: (clientUserId: number, body: unknown) =>
-      client.post(`${clientPath(clientUserId)}/sessions`, body),
+    clientSessions: (clientUserId: number) => plans.sessions({ params: ofClient(clientUserId) }),
+    scheduleSession: (clientUserId: number, body: BodyIn<typeof trainerPlansRows.bookSession>) =>
+      plans.bookSession({ params: ofClient(clientUserId), body }),
 
     resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
       client.resolveAvatarUrl(photoUrl, displayName),
@@ -87,17 +84,20 @@ export type CoachApi = ReturnType<typeof coachApi>;
 /** The trainer portal's load, profile saves, client notes and group sessions. */
 export function trainerPortalCalls(client: ApiClient) {
   const profile = routeClient(plainTransport(client), trainerProfileRows);
+  const portal = routeClient(plainTransport(client), trainerClientsRows);
+  const ofClient = (clientUserId: number) => ({ id: String(clientUserId) });
   return {
     load: (background: Parameters<typeof loadTrainerPortal>[1]) => loadTrainerPortal(client, background),
-    unreadCounts: () => client.get<{ counts?: Record<string, number> }>(UNREAD_COUNTS_PATH),
+    unreadCounts: () => portal.unreadCounts(),
     updateMe: (body: TrainerUpdate) => profile.update({ body }),
-    notes: (clientUserId: number) =>
-      client.get<{ notes?: ClientNote[] }>(`${clientPath(clientUserId)}/notes`),
-    markNotesRead: (clientUserId: number) => client.post(`${clientPath(clientUserId)}/notes/read`, {}),
+    notes: (clientUserId: number) => portal.notes({ params: ofClient(clientUserId) }),
+    markNotesRead: (clientUserId: number) => portal.markNotesRead({ params: ofClient(clientUserId) }),
     addNote: (clientUserId: number, body: { noteClass: string; body: string }) =>
-      client.post(`${clientPath(clientUserId)}/notes`, body),
-    createGroupSession: (body: unknown) => client.post(GROUP_SESSIONS_PATH, body),
-    groupSessions: () => client.get<{ groupSessions?: PortalGroupSession[] }>(GROUP_SESSIONS_PATH),
+      portal.addNote({ params: ofClient(clientUserId), body }),
+    createGroupSession: (body: GroupSessionBody) => portal.createGroupSession({ body }),
+    // The portal's list reads the fields it shows of each session.
+    groupSessions: (): Promise<{ groupSessions?: PortalGroupSession[] }> =>
+      portal.groupSessions().then((answer) => answer as { groupSessions?: PortalGroupSession[] }),
   };
 }
 

@@ -13,14 +13,11 @@ import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { useCoachLoader } from './state/useCoachLoader';
 import { formatDateTime, localInputToIso } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import type { Attendee, GroupSessionBody } from '../../../../../shared/zuhealth/groupSessionTypes';
 
 export { GROUP_SESSIONS_PATH };
 
-export interface Attendee {
-  userId: number;
-  displayName: string;
-  status?: string;
-}
+export type { Attendee };
 
 export const MODALITIES = [
   { value: 'virtual', label: 'Virtual', labelKey: 'zuhealth.coach.groups.modality.virtual' },
@@ -38,7 +35,7 @@ const DEFAULT_FORM = {
 type GroupForm = typeof DEFAULT_FORM;
 
 /** The request body of a new group session, or the reason it cannot be sent. */
-export function groupSessionBody(form: GroupForm): { body: Record<string, unknown> } | { problem: string } {
+export function groupSessionBody(form: GroupForm): { body: GroupSessionBody } | { problem: string } {
   const scheduledStart = localInputToIso(form.start);
   const scheduledEnd = localInputToIso(form.end);
   const capacity = Number(form.capacity);

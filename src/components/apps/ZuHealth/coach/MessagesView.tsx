@@ -13,17 +13,12 @@ import { ErrorBanner } from './components/ErrorBanner';
 import { SessionExpiredNotice } from './components/SessionExpiredNotice';
 import { formatDateTime } from './viewHelpers';
 import { useTranslation } from 'react-i18next';
+import type { ClientNote } from '../../../../../shared/zuhealth/groupSessionTypes';
 
 export { UNREAD_COUNTS_PATH };
 const POLL_MS = 60_000;
 
-export interface ClientNote {
-  id: string;
-  author: 'client' | 'trainer';
-  text: string;
-  createdAt: string;
-  readAt?: string | null;
-}
+export type { ClientNote };
 
 const countOf = (counts: Record<string, unknown>, clientId: string) => {
   const value = Number(counts[clientId]);

@@ -2,7 +2,11 @@
  * A client's training plans in the trainer portal: the plan requests, the checks a plan passes
  * before it is stored, and the dated sessions its weekly schedule turns into.
  */
+import { trainerPlansRows } from '../../../../../shared/zuhealth/trainerPlansRoutes';
+import type { PlanSummary, SessionRequest } from '../../../../../shared/zuhealth/trainerTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { plainTransport } from '../api/plainTransport';
 import { inEnglish, type Translate } from '../shell/inEnglish';
 import {
   PROGRAM_WEEKDAYS,
@@ -11,41 +15,22 @@ import {
   type TrainingProgram,
 } from './training/trainingProgram';
 
-export interface PlanSummary {
-  id: string;
-  title: string;
-  version: number;
-  status: string;
-  data_class?: string;
-  updated_at: string;
-}
-
-export interface SessionRequest {
-  modality: 'virtual';
-  scheduledStart: string;
-  planId: string;
-  workoutId: string;
-  chargeMode: 'subscription';
-}
-
-const PORTAL = '/zuhealth/trainer-portal';
+export type { PlanSummary, SessionRequest } from '../../../../../shared/zuhealth/trainerTypes';
 
 export function trainerPlansApi(api: ApiClient) {
-  const clientPath = (clientUserId: number) =>
-    `${PORTAL}/clients/${encodeURIComponent(String(clientUserId))}`;
-  const planPath = (planId: string) => `${PORTAL}/plans/${encodeURIComponent(planId)}`;
+  const calls = routeClient(plainTransport(api), trainerPlansRows);
+  const client = (clientUserId: number) => ({ id: String(clientUserId) });
   return {
     listPlans: async (clientUserId: number): Promise<PlanSummary[]> =>
-      (await api.get<{ plans?: PlanSummary[] }>(`${clientPath(clientUserId)}/plans`))?.plans ?? [],
+      (await calls.plans({ params: client(clientUserId) }))?.plans ?? [],
     planContent: async (planId: string): Promise<string> =>
-      (await api.get<{ content?: string }>(`${planPath(planId)}/content`))?.content ?? '',
+      (await calls.planContent({ params: { id: planId } }))?.content ?? '',
     createPlan: async (clientUserId: number, title: string, content: string): Promise<string> =>
-      String(
-        (await api.post<{ id: string | number }>(`${clientPath(clientUserId)}/plans`, { title, content })).id,
-      ),
-    updatePlan: (planId: string, content: string) => api.put<unknown>(planPath(planId), { content }),
+      String((await calls.createPlan({ params: client(clientUserId), body: { title, content } })).id),
+    updatePlan: (planId: string, content: string) =>
+      calls.updatePlan({ params: { id: planId }, body: { content } }),
     bookSession: (clientUserId: number, body: SessionRequest) =>
-      api.post<unknown>(`${clientPath(clientUserId)}/sessions`, body),
+      calls.bookSession({ params: client(clientUserId), body }),
   };
 }
 

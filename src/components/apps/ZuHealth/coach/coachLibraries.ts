@@ -4,19 +4,16 @@
  * hold; the request bodies are built from them here so the rules can be tested without a screen.
  */
 import type { Macros } from './gapHelpers';
-import type { Meal, MealIngredient } from '../../../../../shared/zuhealth/coachTypes';
+import type { CurrentPlan, Meal, MealIngredient } from '../../../../../shared/zuhealth/coachTypes';
 export type { MealType } from '../../../../../shared/zuhealth/coach';
-export type { Food, Meal, MealIngredient, WorkoutTemplate } from '../../../../../shared/zuhealth/coachTypes';
+export type {
+  CurrentPlan,
+  Food,
+  Meal,
+  MealIngredient,
+  WorkoutTemplate,
+} from '../../../../../shared/zuhealth/coachTypes';
 export { MEAL_TYPES } from '../../../../../shared/zuhealth/coach';
-
-export interface CurrentPlan {
-  planId: string;
-  title: string;
-  clientUserId: number;
-  version: number;
-  status: string;
-  updatedAt: string;
-}
 
 /** Tags typed as one text: split at commas, trimmed, blanks dropped. */
 export const splitTags = (text: string) =>

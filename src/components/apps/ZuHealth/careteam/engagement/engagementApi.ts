@@ -1,19 +1,25 @@
+import { engagementRows } from '../../../../../../shared/zuhealth/engagementRoutes';
+import type { BodyIn } from '../../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 
-type Row = Record<string, unknown>;
+export type { EngagementRecord } from '../../../../../../shared/zuhealth/engagementRoutes';
 
-export const engagementApi = (client: ApiClient) => ({
-  campaigns: () => client.get<Row>('/zuhealth/engagement/campaigns'),
-  figures: () => client.get<Row>('/zuhealth/engagement/campaigns/stats'),
-  createCampaign: (body: Row) => client.post<Row>('/zuhealth/engagement/campaigns', body),
-  sendCampaign: (id: string) =>
-    client.post<Row>(`/zuhealth/engagement/campaigns/${encodeURIComponent(id)}/send`),
-  setCampaignStatus: (id: string, status: 'active' | 'paused') =>
-    client.post<Row>(`/zuhealth/engagement/campaigns/${encodeURIComponent(id)}/status`, { status }),
-  proHistory: (instrument: string) =>
-    client.get<Row>(`/zuhealth/engagement/pro/history?instrument=${encodeURIComponent(instrument)}`),
-  submitPro: (instrument: string, responses: Array<{ id: number; value: number }>) =>
-    client.post<Row>('/zuhealth/engagement/pro/submit', { instrument, responses }),
-  goals: () => client.get<Row>('/zuhealth/engagement/coaching/goals'),
-  addGoal: (body: Row) => client.post<Row>('/zuhealth/engagement/coaching/goals', body),
-});
+/** The outreach screens' calls: campaigns, outcome submissions and coaching goals. */
+export const engagementApi = (client: ApiClient) => {
+  const calls = routeClient(plainTransport(client), engagementRows);
+  return {
+    campaigns: () => calls.campaigns(),
+    figures: () => calls.figures(),
+    createCampaign: (body: BodyIn<typeof engagementRows.createCampaign>) => calls.createCampaign({ body }),
+    sendCampaign: (id: string) => calls.sendCampaign({ params: { id } }),
+    setCampaignStatus: (id: string, status: 'active' | 'paused') =>
+      calls.setCampaignStatus({ params: { id }, body: { status } }),
+    proHistory: (instrument: string) => calls.proHistory({ query: { instrument } }),
+    submitPro: (instrument: string, responses: Array<{ id: number; value: number }>) =>
+      calls.submitPro({ body: { instrument, responses } }),
+    goals: () => calls.goals(),
+    addGoal: (body: BodyIn<typeof engagementRows.addGoal>) => calls.addGoal({ body }),
+  };
+};

@@ -1,9 +1,17 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
-import {
-  VERIFICATION_SOURCES,
-  SPONSOR_REVIEW,
-  ACTIVITY_TYPES,
-} from '../../../../../../shared/zuhealth/rewards';
+import { rewardsRows } from '../../../../../../shared/zuhealth/rewardsRoutes';
+import type {
+  ActivityEventBody,
+  RewardsActivity,
+  RewardsProgram,
+  SponsorActivityBody,
+  SponsorEvent,
+  ActivityEventAnswer,
+} from '../../../../../../shared/zuhealth/rewardsTypes';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
+import { VERIFICATION_SOURCES, SPONSOR_REVIEW } from '../../../../../../shared/zuhealth/rewards';
+export type * from '../../../../../../shared/zuhealth/rewardsTypes';
 export {
   VERIFICATION_SOURCES,
   SPONSOR_REVIEW,
@@ -22,89 +30,29 @@ export const REWARD_TYPES = [
   'CUSTOM',
 ] as const;
 
-export interface RewardsProgram {
-  id: string;
-  name: string;
-  points_balance: number;
-  status?: string;
-  sponsor_name?: string;
-}
-
-export interface RewardsActivity {
-  id: string;
-  label: string;
-  points: number;
-  daily_target?: number | null;
-  target_unit?: string | null;
-  completed_total: number;
-  done_today: number;
-  max_awards_per_day: number;
-  verification_sources?: string[];
-}
-
-export interface ProgramDetail {
-  challenge_progress?: { earned: number; target: number } | null;
-  activities?: RewardsActivity[];
-}
-
-export interface ActivityEventBody {
-  date: string;
-  value?: number;
-  source: string;
-}
-
-export interface ActivityEventAnswer {
-  award?: { points: number } | null;
-  event?: { id?: string; status?: string };
-}
-
-export interface SponsorEvent {
-  id: string;
-  activity_label: string;
-  program_name: string;
-  event_date: string;
-  value?: number | null;
-  target_unit?: string | null;
-  status: string;
-  flag_reason?: string | null;
-}
-
-export interface SponsorActivityBody {
-  activityType: (typeof ACTIVITY_TYPES)[number];
-  label: string;
-  points: number;
-  dailyTarget?: number;
-  targetUnit?: string;
-  requiresReview: boolean;
-}
-
-const program = (id: string) => `/zuhealth/rewards/programs/${encodeURIComponent(id)}`;
-
 export function rewardsApi(client: ApiClient) {
+  const calls = routeClient(plainTransport(client), rewardsRows);
   return {
     async programs(): Promise<RewardsProgram[]> {
-      const answer = await client.get<{ programs?: RewardsProgram[] }>('/zuhealth/rewards/programs');
+      const answer = await calls.programs();
       return Array.isArray(answer?.programs) ? answer.programs : [];
     },
-    programDetail: (programId: string) => client.get<ProgramDetail>(program(programId)),
+    programDetail: (programId: string) => calls.programDetail({ params: { id: programId } }),
     logEvent: (programId: string, activityId: string, body: ActivityEventBody) =>
-      client.post<ActivityEventAnswer>(
-        `${program(programId)}/activities/${encodeURIComponent(activityId)}/events`,
-        body,
-      ),
-    revokeConsent: (programId: string) => client.post(`${program(programId)}/consent/revoke`, {}),
+      calls.logEvent({ params: { id: programId, activity: activityId }, body }),
+    revokeConsent: (programId: string) => calls.revokeConsent({ params: { id: programId } }),
     async sponsorPrograms(): Promise<RewardsProgram[]> {
-      const answer = await client.get<{ programs?: RewardsProgram[] }>('/zuhealth/rewards/sponsor/programs');
+      const answer = await calls.sponsorPrograms();
       return Array.isArray(answer?.programs) ? answer.programs : [];
     },
     async sponsorEvents(): Promise<SponsorEvent[]> {
-      const answer = await client.get<{ events?: SponsorEvent[] }>('/zuhealth/rewards/sponsor/events');
+      const answer = await calls.sponsorEvents();
       return Array.isArray(answer?.events) ? answer.events : [];
     },
     review: (eventId: string, body: { approve: boolean; note?: string }) =>
-      client.post(`/zuhealth/rewards/sponsor/events/${encodeURIComponent(eventId)}/review`, body),
+      calls.review({ params: { id: eventId }, body }),
     addActivity: (programId: string, body: SponsorActivityBody) =>
-      client.post(`/zuhealth/rewards/sponsor/programs/${encodeURIComponent(programId)}/activities`, body),
+      calls.addActivity({ params: { id: programId }, body }),
   };
 }
 

@@ -1,27 +1,10 @@
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { triageRows } from '../../../../../../shared/zuhealth/recordsRoutes';
+import type { AnalyzeBody, TriageSessionBody } from '../../../../../../shared/zuhealth/triageTypes';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 
-export type UrgencyLevel = 'low' | 'moderate' | 'high' | 'emergency';
-
-/** A symptom the analysis found, as the backend sends it. */
-export interface DetectedSymptom {
-  category: string;
-  /** Out of 10, the journal's scale. */
-  severity: number;
-  body_location?: string | null;
-  duration?: string | null;
-  notes?: string | null;
-}
-
-/** The analysis answer; fields beyond these travel along unchanged. */
-export interface TriageAnalysis {
-  symptoms: DetectedSymptom[];
-  urgency_level: UrgencyLevel;
-  [field: string]: unknown;
-}
-
-export interface AnalyzeBody {
-  text: string;
-}
+export type * from '../../../../../../shared/zuhealth/triageTypes';
 
 /** One journal entry of the symptom slice. */
 export interface SymptomEntryBody {
@@ -32,16 +15,13 @@ export interface SymptomEntryBody {
   associated_med_id: string | null;
 }
 
-export interface TriageSessionBody {
-  input_text: string;
-  analysis: unknown;
-  confirmed_symptoms: unknown[];
-  urgency_level: string;
-}
-
 /** The symptom triage paths and the journal entry they feed. */
-export const triageApi = (client: ApiClient) => ({
-  analyze: (body: AnalyzeBody) => client.post<TriageAnalysis>('/zuhealth/symptom-triage/analyze', body),
-  logSymptom: (body: SymptomEntryBody) => client.post('/zuhealth/symptoms', body),
-  saveSession: (body: TriageSessionBody) => client.post('/zuhealth/symptom-triage/save-session', body),
-});
+export const triageApi = (client: ApiClient) => {
+  const calls = routeClient(plainTransport(client), triageRows);
+  return {
+    analyze: (body: AnalyzeBody) => calls.analyze({ body }),
+    // The symptom journal is the health record's own, not the triage's.
+    logSymptom: (body: SymptomEntryBody) => client.post('/zuhealth/symptoms', body),
+    saveSession: (body: TriageSessionBody) => calls.saveSession({ body }),
+  };
+};
