@@ -4,11 +4,20 @@ import type {
   ClassCourseRecord,
   CourseMediaAnswer,
   VaultDocumentRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
+} from '../../shared/zuclass/classRecords';
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type Refusal,
+} from '../types';
 import { ownedRecord } from '../ownedRecord';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
@@ -123,10 +132,13 @@ export function courseFacts(
   return { changes };
 }
 
-export const signedIn = <Body>(
+export const signedIn = <Body, Answer extends ContractAnswer = ContractAnswer>(
   request: ContractRequest<Body>,
-  next: (userId: string, zuclass: ClassStore) => ContractAnswer | Promise<ContractAnswer>,
-) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
+  next: (userId: string, zuclass: ClassStore) => Answer | Promise<Answer>,
+) =>
+  // The answer is the route's own, or the refusal of a caller who is not signed in.
+  requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId))) as
+    Answer | Refusal | Promise<Answer | Refusal>;
 
 /** The courses a user takes part in with the role held in each, seeding a learner's first visit. */
 export function classCoursesOf(state: ContractState, userId: string) {

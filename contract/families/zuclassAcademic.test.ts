@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CareerPlan, TranscriptLookup } from '../../src/components/apps/ZuClass/api/academicRecords';
+import type { CareerPlan, TranscriptLookup } from '../../shared/zuclass/academicRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { LEARNER_WITHOUT_TRANSCRIPT } from './zuclassAcademic';

@@ -23,7 +23,7 @@ import type {
   TranscriptDocument,
   TranscriptLookup,
   TranscriptRecord,
-} from '../../src/components/apps/ZuClass/api/academicRecords';
+} from '../../shared/zuclass/academicRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { pdf } from './fileRecords';

@@ -1,6 +1,7 @@
 import type { RecordSample } from '../access';
 import { ownedRecord, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
+import { checkBody, type AnyRow } from '../../shared/routeTable';
 import { fail, type ContractAnswer, type ContractRequest } from '../types';
 import {
   DEMO_COURSE_IDS,
@@ -24,6 +25,17 @@ export const refuse = (status: number, error: string, code: string): Refusal => 
 
 export const isRefusal = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'refusal' in value;
+
+/**
+ * The row's 400 for a body it refuses, for an access that finds its record by a field of the body:
+ * a body that does not fit names no record, so it is refused as the dispatcher would refuse it.
+ */
+export function refusedBody(declared: AnyRow, body: unknown): Refusal | undefined {
+  const checked = checkBody(declared, body);
+  if (checked.ok) return undefined;
+  const { error, code, field, reason } = checked.refusal;
+  return { refusal: fail(400, error, code, { field, reason }) };
+}
 
 /**
  * A record route's access from a look-up that either finds the caller's record or says how it

@@ -1,4 +1,5 @@
-import type { Insight } from '../../src/components/apps/ZuClass/ai/smartHubRules';
+import { aiHubRows } from '../../shared/zuclass/aiHubRoutes';
+import type { HubSummary, Insight } from '../../shared/zuclass/aiHubTypes';
 import { ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import type { StoredCourse } from './zuclass';
 import { COURSE_BY_COURSE_ID } from './zuclassAccess';
@@ -6,16 +7,16 @@ import { COURSE_BY_COURSE_ID } from './zuclassAccess';
 /** The hub answers for a course the caller takes part in; a stranger's course is not found. */
 const HUB_COURSE = COURSE_BY_COURSE_ID(false);
 
-const forCourse = (
+const forCourse = <Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (course: StoredCourse, role: 'STUDENT' | 'EDUCATOR') => ContractAnswer,
+  next: (course: StoredCourse, role: 'STUDENT' | 'EDUCATOR') => Answer,
 ) => {
   const { course, enrollment } = HUB_COURSE.of(request);
   return next(course, enrollment.role);
 };
 
 export const zuclassAiHubRoutes = [
-  route('GET', '/class/ai/hub/:courseId/insights', { access: HUB_COURSE.access }, (request) =>
+  route(aiHubRows.insights, { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course) =>
       ok<Insight[]>([
         {
@@ -44,7 +45,7 @@ export const zuclassAiHubRoutes = [
   ),
 
   // Learners get the plan as a map of days; instructors as a list of blocks, the older form.
-  route('GET', '/class/ai/hub/:courseId/study-plan', { access: HUB_COURSE.access }, (request) =>
+  route(aiHubRows.studyPlan, { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course, role) => {
       const blocks = [
         {
@@ -87,9 +88,9 @@ export const zuclassAiHubRoutes = [
     }),
   ),
 
-  route('POST', '/class/ai/hub/:courseId/summary', { access: HUB_COURSE.access }, (request) =>
+  route(aiHubRows.summary, { access: HUB_COURSE.access }, (request) =>
     forCourse(request, (course) =>
-      ok({
+      ok<HubSummary>({
         summary: `${course.title} so far: the first units covered ${course.code}'s foundations. Keep up the weekly labs and revisit the quiz topics you missed.`,
         aiGenerated: true,
       }),

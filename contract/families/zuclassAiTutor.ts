@@ -1,6 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type { TutorAnswer, TrustLevel } from '../../src/components/apps/ZuClass/ai/tutorRules';
+import { aiTutorRows } from '../../shared/zuclass/aiTutorRoutes';
+import type { TrustLevel, TutorAnswer } from '../../shared/zuclass/aiTutorTypes';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { fail, ok, route } from '../types';
 import { membership, signedIn } from './zuclass';
 
@@ -50,15 +52,13 @@ export function tutorSessionCount(state: ContractState, courseId: string): numbe
 }
 
 export const zuclassAiTutorRoutes = [
-  route<Record<string, unknown>>('POST', '/class/ai/tutor', { access: SIGNED_IN }, (request) =>
+  route(aiTutorRows.ask, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const message = text(request.body?.message);
-      if (!message) return fail(400, 'Ask the tutor something', 'MESSAGE_REQUIRED');
-      const courseId = text(request.body?.courseId);
-      if (courseId && !membership(zuclass, courseId, userId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const message = request.body.message.trim();
+      const courseId = text(request.body.courseId);
+      if (courseId && !membership(zuclass, courseId, userId)) return notFound('course');
       const family = tutorFamily(request.state);
-      const asked = text(request.body?.sessionId);
+      const asked = text(request.body.sessionId);
       let session = asked ? family.sessions.get(asked) : undefined;
       if (asked && (!session || session.owner !== userId || session.ended))
         return fail(404, 'No such tutoring session', 'SESSION_NOT_FOUND');
@@ -77,9 +77,9 @@ export const zuclassAiTutorRoutes = [
       });
     }),
   ),
-  route('POST', '/class/ai/sessions/:id/end', { access: SIGNED_IN }, (request) =>
+  route(aiTutorRows.end, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
-      const session = tutorFamily(request.state).sessions.get(request.params.id ?? '');
+      const session = tutorFamily(request.state).sessions.get(request.params.id);
       if (!session || session.owner !== userId)
         return fail(404, 'No such tutoring session', 'SESSION_NOT_FOUND');
       session.ended = true;

@@ -3,7 +3,7 @@ import type {
   ArchivedCourseRecord,
   OrgProfileRecord,
   TermArchiveCourse,
-} from '../../src/components/apps/ZuClass/api/classRecords';
+} from '../../shared/zuclass/classRecords';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';
 import { ARCHIVED_RUN_ID, ARCHIVED_TERM_ID } from './zuclassArchive';

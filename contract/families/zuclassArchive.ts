@@ -1,9 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ArchivedCourseRecord,
-  OrgProfileRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
+import type { ArchivedCourseRecord, OrgProfileRecord } from '../../shared/zuclass/classRecords';
 import type { ContractState } from '../state';
+import { archiveRows } from '../../shared/zuclass/archiveRoutes';
+import { notFound } from '../kit';
 import { fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS, membership, signedIn, type ClassStore } from './zuclass';
 import { rosterOf } from './zuclassEnrolmentStore';
@@ -147,16 +146,16 @@ function profileOf(
 }
 
 export const zuclassArchiveRoutes = [
-  route('GET', '/class/archives/:id', { access: SIGNED_IN }, (request) =>
+  route(archiveRows.archive, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const run = family(request.state).runs.get(request.params.id!);
-      if (!run || !mayRead(zuclass, run, userId)) return fail(404, 'Archive not found', 'ARCHIVE_NOT_FOUND');
+      const run = family(request.state).runs.get(request.params.id);
+      if (!run || !mayRead(zuclass, run, userId)) return notFound('archive');
       return ok<ArchivedCourseRecord>(run);
     }),
   ),
 
   // An organisation's public profile, by its id or by the name its courses carry.
-  route('GET', '/class/organizations/profile', { access: SIGNED_IN }, (request) =>
+  route(archiveRows.orgProfile, { access: SIGNED_IN }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const id = request.query.get('orgId');
       const name = request.query.get('name');

@@ -9,11 +9,8 @@ import type {
   ConferBody,
   FinancialRecordsDisclosure,
   RequirementFulfillment,
-} from '../../src/components/apps/ZuClass/api/credentialAdminRecords';
-import type {
-  CredentialVersion,
-  MyCredential,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
+} from '../../shared/zuclass/credentialAdminRecords';
+import type { CredentialVersion, MyCredential } from '../../shared/zuclass/credentialRecords';
 import { created, fail, ok, route } from '../types';
 import {
   adminFamily,

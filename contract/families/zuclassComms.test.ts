@@ -3,7 +3,7 @@ import type {
   CalendarEventRecord,
   ConversationRecord,
   StoredAnnouncementRecord,
-} from '../../src/components/apps/ZuClass/api/commsRecords';
+} from '../../shared/zuclass/commsRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

@@ -10,7 +10,7 @@ import type {
   CoursePersonRecord,
   NewConversationBody,
   StoredAnnouncementRecord,
-} from '../../src/components/apps/ZuClass/api/commsRecords';
+} from '../../shared/zuclass/commsRecords';
 import { requireUser } from '../auth';
 import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { TermRecord, VaultDocumentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { TermRecord, VaultDocumentRecord } from '../../shared/zuclass/classRecords';
 import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
 import type { ContractState } from '../state';
 import { STORE_COURSES } from './zuclassStoreSeed';

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  ClassCourseRecord,
-  CourseAssignmentRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
+import type { ClassCourseRecord, CourseAssignmentRecord } from '../../shared/zuclass/classRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS, DEMO_TERM_ID } from './zuclass';

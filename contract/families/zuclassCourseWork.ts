@@ -15,10 +15,10 @@ import type {
   TermArchiveCourse,
   TermBody,
   TermRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
-import type { CourseModuleRecord } from '../../src/components/apps/ZuClass/api/moduleRecords';
-import type { AssignmentEditBody } from '../../src/components/apps/ZuClass/api/gradingRecords';
-import type { AssignmentSettingsBody } from '../../src/components/apps/ZuClass/api/quizRecords';
+} from '../../shared/zuclass/classRecords';
+import type { CourseModuleRecord } from '../../shared/zuclass/moduleRecords';
+import type { AssignmentEditBody } from '../../shared/zuclass/gradingRecords';
+import type { AssignmentSettingsBody } from '../../shared/zuclass/quizRecords';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { COURSE_BY_ID, courseSeat } from './zuclassAccess';
@@ -200,7 +200,12 @@ const TERM_MANAGER = role('teacher of a course', (request, userId) =>
 
 /** A course the caller belongs to; `teaching` also requires the caller to teach it. */
 export const inCourse =
-  <Body>(request: ContractRequest<Body>, courseId: string, teaching: boolean, next: Guarded) =>
+  <Body, Answer extends ContractAnswer = ContractAnswer>(
+    request: ContractRequest<Body>,
+    courseId: string,
+    teaching: boolean,
+    next: (course: StoredCourse, userId: string, zuclass: ClassStore) => Answer | Promise<Answer>,
+  ) =>
   () =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(courseId);

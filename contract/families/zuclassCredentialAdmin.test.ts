@@ -7,12 +7,12 @@ import type {
   CredentialExportAnswer,
   CredentialProgram,
   FinancialRecordsDisclosure,
-} from '../../src/components/apps/ZuClass/api/credentialAdminRecords';
+} from '../../shared/zuclass/credentialAdminRecords';
 import type {
   MyCandidacySummary,
   MyCredential,
   RequirementAudit,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
+} from '../../shared/zuclass/credentialRecords';
 import { familyClient } from '../testClient';
 import { DEMO_ORG_ID, adminFamily } from './zuclassCredentialAdminStore';
 

@@ -16,7 +16,7 @@ import type {
   ProgramFields,
   RequirementFields,
   SignerRecord,
-} from '../../src/components/apps/ZuClass/api/credentialAdminRecords';
+} from '../../shared/zuclass/credentialAdminRecords';
 import { created, fail, noContent, ok, route } from '../types';
 import {
   adminFamily,

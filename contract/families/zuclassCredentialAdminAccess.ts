@@ -16,7 +16,7 @@ import type {
   CredentialExportRequest,
   DiffPair,
   ProgramFields,
-} from '../../src/components/apps/ZuClass/api/credentialAdminRecords';
+} from '../../shared/zuclass/credentialAdminRecords';
 import type { ContractState } from '../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../types';
 import { adminFamily, administers, personName, type StoredVersion } from './zuclassCredentialAdminStore';

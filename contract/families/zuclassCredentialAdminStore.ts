@@ -9,12 +9,12 @@ import type {
   ProgressSnapshot,
   RequirementFulfillment,
   SignerRecord,
-} from '../../src/components/apps/ZuClass/api/credentialAdminRecords';
+} from '../../shared/zuclass/credentialAdminRecords';
 import type {
   FindingException,
   RequirementAudit,
   RequirementFinding,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
+} from '../../shared/zuclass/credentialRecords';
 import { hasScopedRole } from '../../shared/scopedRoles';
 import { isExceptionType } from '../../shared/zuclass/credentialCodes';
 import { NETWORK_NUMBERS } from '../networkIds';

@@ -4,7 +4,7 @@ import type {
   CredentialShare,
   LedgerRecord,
   MyCredential,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
+} from '../../shared/zuclass/credentialRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { sha256 } from './zuclassCredentialsStore';

@@ -16,14 +16,14 @@ import type {
   MyCredential,
   RequirementAudit,
   ShareAccessEntry,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
+} from '../../shared/zuclass/credentialRecords';
 import type {
   DataRightsAppHoldings,
   DataRightsExportFile,
   DataRightsOverview,
   DataRightsRequest,
   DataRightsRequestBody,
-} from '../../src/components/apps/ZuClass/api/dataRightsRecords';
+} from '../../shared/zuclass/dataRightsRecords';
 import { DATA_RIGHTS_APPS, type DataRightsAppId } from '../../shared/dataRightsApps';
 import type { SharedCredentialRecord } from '../../src/services/sharedCredentialApi';
 import type { ContractState } from '../state';

@@ -7,8 +7,8 @@ import type {
   MyCredential,
   RequirementAudit,
   RequirementFinding,
-} from '../../src/components/apps/ZuClass/api/credentialRecords';
-import type { DataRightsRequest } from '../../src/components/apps/ZuClass/api/dataRightsRecords';
+} from '../../shared/zuclass/credentialRecords';
+import type { DataRightsRequest } from '../../shared/zuclass/dataRightsRecords';
 import type { CredentialVerification } from '../../src/services/publicFileTypes';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RosterEntryRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { RosterEntryRecord } from '../../shared/zuclass/classRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

@@ -8,8 +8,8 @@ import type {
   RosterEntryRecord,
   WaitlistEntryRecord,
   WaitlistStandingRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
-import type { StoreDemandRow, StoreListing } from '../../src/components/apps/ZuClass/api/storeRecords';
+} from '../../shared/zuclass/classRecords';
+import type { StoreDemandRow, StoreListing } from '../../shared/zuclass/storeRecords';
 import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
 import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';

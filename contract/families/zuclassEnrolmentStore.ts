@@ -10,7 +10,7 @@ import type {
   RosterEntryRecord,
   VoucherRecord,
   WaitlistEntryRecord,
-} from '../../src/components/apps/ZuClass/api/classRecords';
+} from '../../shared/zuclass/classRecords';
 import type { ContractState } from '../state';
 import {
   DAY_MS,

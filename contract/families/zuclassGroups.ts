@@ -1,14 +1,12 @@
-import { randomUUID } from 'node:crypto';
 import { role } from '../access';
-import type {
-  GroupBody,
-  GroupMemberRecord,
-  StudentGroupRecord,
-} from '../../src/components/apps/ZuClass/api/institutionRecords';
+import type { GroupMemberRecord, StudentGroupRecord } from '../../shared/zuclass/institutionRecords';
+import type { AnyRow } from '../../shared/routeTable';
+import { groupRows } from '../../shared/zuclass/groupRoutes';
+import { idOf, notFound } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, membership, store as classStore } from './zuclass';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { refusedBody } from './zuclassAccess';
 
 /** One course group as kept: the members are user ids of the course's students. */
 export interface StoredGroup {
@@ -53,7 +51,7 @@ export function replaceModuleGroups(
   for (const group of [...groups.values()])
     if (group.courseId === courseId && group.moduleId === moduleId) groups.delete(group.id);
   divisions.forEach((memberIds, index) => {
-    const id = randomUUID();
+    const id = idOf('group');
     groups.set(id, { id, name: `${label} ${index + 1}`, courseId, moduleId, memberIds });
   });
 }
@@ -73,79 +71,72 @@ export const groupRecord = (state: ContractState, group: StoredGroup): StudentGr
 
 const teachesCourse = (state: ContractState, courseId: string | undefined, userId: string) => {
   const zuclass = classStore(state);
-  if (!courseId || !zuclass.courses.get(courseId)) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+  if (!courseId || !zuclass.courses.get(courseId)) return notFound('course');
   return membership(zuclass, courseId, userId)?.role === 'EDUCATOR'
     ? undefined
     : fail(403, 'Only the course instructor can manage groups', 'FORBIDDEN');
 };
 
-const TEACHER_OF_COURSE = role('teacher of the course', (request, userId) =>
-  teachesCourse(request.state, request.params.id, userId),
-);
+// A write's body is checked before the course it names is looked up: a body that does not fit is
+// refused as the dispatcher would refuse it, whoever sends it.
+const teacherOfCourse = (declared?: AnyRow) =>
+  role(
+    'teacher of the course',
+    (request, userId) =>
+      (declared && refusedBody(declared, request.body)?.refusal) ||
+      teachesCourse(request.state, request.params.id, userId),
+  );
 
-const TEACHER_OF_GROUP = role('teacher of the group’s course', (request, userId) => {
-  const group = groupsStore(request.state).get(request.params.groupId ?? '');
-  if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-  return teachesCourse(request.state, group.courseId, userId);
-});
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const teacherOfGroup = (declared: AnyRow) =>
+  role('teacher of the group’s course', (request, userId) => {
+    const refused = refusedBody(declared, request.body);
+    if (refused) return refused.refusal;
+    const group = groupsStore(request.state).get(request.params.groupId ?? '');
+    if (!group) return notFound('group');
+    return teachesCourse(request.state, group.courseId, userId);
+  });
 
 /** The students of the course among `ids`, once each; anyone else cannot be put in a group. */
-function studentsAmong(state: ContractState, courseId: string, ids: unknown): string[] | undefined {
-  if (!Array.isArray(ids)) return undefined;
+function studentsAmong(state: ContractState, courseId: string, ids: string[]): string[] | undefined {
   const zuclass = classStore(state);
-  const wanted = [...new Set(ids.map(String))];
+  const wanted = [...new Set(ids)];
   return wanted.every((id) => membership(zuclass, courseId, id)?.role === 'STUDENT') ? wanted : undefined;
 }
 
-const GROUP_BODY = bodyOf({
-  field: 'name',
-  passes: isFilledText,
-  error: 'A group needs a name',
-  code: 'NAME_REQUIRED',
-});
-
 export const zuclassGroupsRoutes = [
-  route('GET', '/class/courses/:id/student-groups', { access: TEACHER_OF_COURSE }, (request) =>
+  route(groupRows.groups, { access: teacherOfCourse() }, (request) =>
     ok<StudentGroupRecord[]>(
-      groupsOfCourse(request.state, request.params.id!).map((group) => groupRecord(request.state, group)),
+      groupsOfCourse(request.state, request.params.id).map((group) => groupRecord(request.state, group)),
     ),
   ),
 
-  route<GroupBody>(
-    'POST',
-    '/class/courses/:id/student-groups',
-    { access: TEACHER_OF_COURSE, body: GROUP_BODY },
-    (request) => {
-      const courseId = request.params.id!;
-      const name = text(request.body?.name);
-      const memberIds = studentsAmong(request.state, courseId, request.body?.memberIds ?? []);
-      if (!memberIds) return fail(400, 'Only students of the course can join its groups', 'NOT_A_STUDENT');
-      const id = randomUUID();
-      const group: StoredGroup = { id, name, courseId, moduleId: null, memberIds };
-      groupsStore(request.state).set(id, group);
-      return created<StudentGroupRecord>(groupRecord(request.state, group));
-    },
-  ),
+  route(groupRows.create, { access: teacherOfCourse(groupRows.create) }, (request) => {
+    const courseId = request.params.id;
+    const name = request.body.name?.trim();
+    if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+    const memberIds = studentsAmong(request.state, courseId, request.body.memberIds ?? []);
+    if (!memberIds) return fail(400, 'Only students of the course can join its groups', 'NOT_A_STUDENT');
+    const id = idOf('group');
+    const group: StoredGroup = { id, name, courseId, moduleId: null, memberIds };
+    groupsStore(request.state).set(id, group);
+    return created<StudentGroupRecord>(groupRecord(request.state, group));
+  }),
 
-  route<GroupBody>('PUT', '/class/student-groups/:groupId', { access: TEACHER_OF_GROUP }, (request) => {
-    const group = groupsStore(request.state).get(request.params.groupId!)!;
-    const body = request.body ?? {};
-    if (body.name !== undefined && !text(body.name))
-      return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+  route(groupRows.update, { access: teacherOfGroup(groupRows.update) }, (request) => {
+    const group = groupsStore(request.state).get(request.params.groupId)!;
+    const body = request.body;
     const memberIds =
       body.memberIds === undefined
         ? group.memberIds
         : studentsAmong(request.state, group.courseId, body.memberIds);
     if (!memberIds) return fail(400, 'Only students of the course can join its groups', 'NOT_A_STUDENT');
-    if (body.name !== undefined) group.name = text(body.name);
+    if (body.name !== undefined) group.name = body.name.trim();
     group.memberIds = memberIds;
     return ok<StudentGroupRecord>(groupRecord(request.state, group));
   }),
 
-  route('DELETE', '/class/student-groups/:groupId', { access: TEACHER_OF_GROUP }, (request) => {
-    groupsStore(request.state).delete(request.params.groupId!);
+  route(groupRows.remove, { access: teacherOfGroup(groupRows.remove) }, (request) => {
+    groupsStore(request.state).delete(request.params.groupId);
     return noContent();
   }),
 ];

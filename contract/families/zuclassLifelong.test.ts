@@ -5,7 +5,7 @@ import type {
   LifelongRecord,
   ProgramParticipation,
   RosterEntry,
-} from '../../src/components/apps/ZuClass/api/lifelongRecords';
+} from '../../shared/zuclass/lifelongRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { balanceOf, DEMO_ISSUER_ID, STARTING_BALANCE } from './zuclassLifelong';

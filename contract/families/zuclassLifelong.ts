@@ -10,7 +10,7 @@ import type {
   LifelongRecord,
   ProgramParticipation,
   RosterEntry,
-} from '../../src/components/apps/ZuClass/api/lifelongRecords';
+} from '../../shared/zuclass/lifelongRecords';
 import {
   PROGRAM_STATUSES,
   PROGRAM_TYPES,

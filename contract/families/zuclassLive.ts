@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
-import type { LiveSession } from '../../src/components/apps/ZuClass/comms/liveRules';
+import { liveRows } from '../../shared/zuclass/liveRoutes';
+import type { LiveSession } from '../../shared/zuclass/liveTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { ensureClassMeeting } from './zumeet';
@@ -10,6 +11,7 @@ import {
   classRecord,
   isRefusal,
   refuse,
+  refusedBody,
   seatIn,
   seatLabel,
   seatSample,
@@ -117,6 +119,8 @@ const COURSE_TAKEN = COURSE_BY_COURSE_ID(false, liveAsItWas);
 const SCHEDULES_SESSIONS = classRecord(
   seatLabel(true, 'course of the body'),
   (request, userId) => {
+    const refused = refusedBody(liveRows.schedule, request.body);
+    if (refused) return refused;
     const seat = seatIn(
       request.state,
       String((request.body as { course_id?: unknown } | undefined)?.course_id ?? ''),
@@ -126,13 +130,21 @@ const SCHEDULES_SESSIONS = classRecord(
     if (isRefusal(seat) || seat.enrollment.role === 'EDUCATOR') return seat;
     return refuse(403, 'Only the course instructor can schedule sessions', 'FORBIDDEN');
   },
-  seatSample(true, () => ({}), liveAsItWas),
+  {
+    ...seatSample(true, () => ({}), liveAsItWas),
+    body: {
+      course_id: DEMO_COURSE_IDS.biology,
+      title: 'Review',
+      scheduled_start: '2027-03-01T10:00:00Z',
+      scheduled_end: '2027-03-01T11:00:00Z',
+    },
+  },
 );
 
 export const zuclassLiveRoutes = [
   // Across the user's courses: what is live or still to come, soonest first.
-  route('GET', '/class/live/sessions/upcoming', { access: SIGNED_IN }, (request, userId) =>
-    ok<Array<ReturnType<typeof publicRecord> & { course_code: string }>>(
+  route(liveRows.upcoming, { access: SIGNED_IN }, (request, userId) =>
+    ok<LiveSession[]>(
       classCoursesOf(request.state, userId)
         .flatMap((course) =>
           shownTo(request.state, sessionsOf(request.state, course.id), userId, course.role === 'EDUCATOR')
@@ -143,44 +155,41 @@ export const zuclassLiveRoutes = [
     ),
   ),
 
-  route('GET', '/class/live/course/:courseId', { access: COURSE_TAKEN.access }, (request, userId) => {
+  route(liveRows.ofCourse, { access: COURSE_TAKEN.access }, (request, userId) => {
     const { course, enrollment } = COURSE_TAKEN.of(request);
     const sessions = sessionsOf(request.state, course.id);
-    return ok(shownTo(request.state, sessions, userId, enrollment.role === 'EDUCATOR').map(publicRecord));
+    return ok<LiveSession[]>(
+      shownTo(request.state, sessions, userId, enrollment.role === 'EDUCATOR').map(publicRecord),
+    );
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/live/sessions',
-    { access: SCHEDULES_SESSIONS.access },
-    (request) => {
-      const body = request.body ?? {};
-      const { course } = SCHEDULES_SESSIONS.of(request);
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      const start = Date.parse(String(body.scheduled_start));
-      const end = Date.parse(String(body.scheduled_end));
-      if (!title || Number.isNaN(start) || Number.isNaN(end))
-        return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
-      if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
-      const provider = PROVIDERS.includes(String(body.provider)) ? String(body.provider) : 'ZUMEET';
-      const id = randomUUID();
-      const session: StoredSession = {
-        id,
-        courseId: course.id,
-        status: 'SCHEDULED',
-        provider,
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        session_type: typeof body.session_type === 'string' ? body.session_type : 'LECTURE',
-        scheduled_start: new Date(start).toISOString(),
-        scheduled_end: new Date(end).toISOString(),
-        ...(provider === 'ZUMEET'
-          ? { external_meeting_id: `class-${id.slice(0, 8)}` }
-          : { join_url: `https://meet.example.test/${id}` }),
-        ...(body.recurrence ? { recurrence: body.recurrence } : {}),
-      };
-      sessionsOf(request.state, course.id).push(session);
-      return created(publicRecord(session));
-    },
-  ),
+  route(liveRows.schedule, { access: SCHEDULES_SESSIONS.access }, (request) => {
+    const body = request.body;
+    const { course } = SCHEDULES_SESSIONS.of(request);
+    const title = body.title.trim();
+    const start = Date.parse(body.scheduled_start);
+    const end = Date.parse(body.scheduled_end);
+    if (!title || Number.isNaN(start) || Number.isNaN(end))
+      return fail(400, 'A title, a start and an end are required', 'VALIDATION_ERROR');
+    if (end <= start) return fail(400, 'The session must end after it starts', 'INVALID_TIMES');
+    const provider = body.provider && PROVIDERS.includes(body.provider) ? body.provider : 'ZUMEET';
+    const id = randomUUID();
+    const session: StoredSession = {
+      id,
+      courseId: course.id,
+      status: 'SCHEDULED',
+      provider,
+      title,
+      description: body.description ?? '',
+      session_type: body.session_type ?? 'LECTURE',
+      scheduled_start: new Date(start).toISOString(),
+      scheduled_end: new Date(end).toISOString(),
+      ...(provider === 'ZUMEET'
+        ? { external_meeting_id: `class-${id.slice(0, 8)}` }
+        : { join_url: `https://meet.example.test/${id}` }),
+      ...(body.recurrence ? { recurrence: body.recurrence } : {}),
+    };
+    sessionsOf(request.state, course.id).push(session);
+    return created<LiveSession>(publicRecord(session));
+  }),
 ];

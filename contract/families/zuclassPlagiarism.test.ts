@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  OriginalityCheckRecord,
-  SubmissionRecord,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+import type { OriginalityCheckRecord, SubmissionRecord } from '../../shared/zuclass/gradingRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

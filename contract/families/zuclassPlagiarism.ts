@@ -1,12 +1,12 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
-  OriginalityCheckBody,
   OriginalityCheckRecord,
   OriginalityMatch,
   SubmissionRecord,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+} from '../../shared/zuclass/gradingRecords';
 import type { ContractState } from '../state';
+import { plagiarismRows } from '../../shared/zuclass/plagiarismRoutes';
+import { idOf } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { DEMO_COURSE_IDS } from './zuclass';
 import { inCourse } from './zuclassCourseWork';
@@ -109,7 +109,7 @@ function compare(
   }
   matches.sort((a, b) => b.similarity - a.similarity);
   return {
-    id: randomUUID(),
+    id: idOf('check'),
     submissionId: submission.id,
     status: 'COMPLETED',
     similarity: Math.round((anywhere.size / runs.size) * 1000) / 10,
@@ -145,7 +145,7 @@ const QUERY_COURSE_TAUGHT = COURSE_OF_QUERY(true);
 
 export const zuclassPlagiarismRoutes = [
   // The latest check of each hand-in of a course, for its teacher.
-  route('GET', '/class/plagiarism/checks', { access: QUERY_COURSE_TAUGHT.access }, (request) =>
+  route(plagiarismRows.checks, { access: QUERY_COURSE_TAUGHT.access }, (request) =>
     inSeat(QUERY_COURSE_TAUGHT, request, (course) => {
       const latest = [...family(request.state).checks]
         .filter(([id]) => submissionsOf(request.state).get(id)?.course_id === course.id)
@@ -154,22 +154,17 @@ export const zuclassPlagiarismRoutes = [
     }),
   ),
 
-  route<Partial<OriginalityCheckBody>>(
-    'POST',
-    '/class/plagiarism/checks',
-    { access: SIGNED_IN },
-    (request) => {
-      const submission = submissionsOf(request.state).get(String(request.body?.submissionId ?? ''));
-      if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
-      return inCourse(request, submission.course_id, true, () => {
-        if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
-        if (runsOf(words(submission.content).map(token)).size === 0)
-          return fail(422, 'There is too little text in this submission to compare.', 'NOT_ENOUGH_TEXT');
-        const check = compare(submission, othersOf(request.state, submission), request.state.now());
-        const checks = family(request.state).checks;
-        checks.set(submission.id, [...(checks.get(submission.id) ?? []), check]);
-        return created<OriginalityCheckRecord>(check);
-      })();
-    },
-  ),
+  route(plagiarismRows.runCheck, { access: SIGNED_IN }, (request) => {
+    const submission = submissionsOf(request.state).get(request.body.submissionId);
+    if (!submission) return fail(404, 'Submission not found', 'SUBMISSION_NOT_FOUND');
+    return inCourse(request, submission.course_id, true, () => {
+      if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
+      if (runsOf(words(submission.content).map(token)).size === 0)
+        return fail(422, 'There is too little text in this submission to compare.', 'NOT_ENOUGH_TEXT');
+      const check = compare(submission, othersOf(request.state, submission), request.state.now());
+      const checks = family(request.state).checks;
+      checks.set(submission.id, [...(checks.get(submission.id) ?? []), check]);
+      return created<OriginalityCheckRecord>(check);
+    })();
+  }),
 ];

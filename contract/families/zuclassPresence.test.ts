@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PresenceMemberRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
+import type { PresenceMemberRecord } from '../../shared/zuclass/gradingRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 

@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
-import type { PresenceMemberRecord } from '../../src/components/apps/ZuClass/api/gradingRecords';
+import type { PresenceMemberRecord } from '../../shared/zuclass/gradingRecords';
 import { PRESENCE_HEARTBEAT_MS, PRESENCE_MISSED_BEATS } from '../../shared/zuclass/presence';
+import { presenceRows } from '../../shared/zuclass/presenceRoutes';
 import type { ContractState } from '../state';
 import { noContent, ok, route } from '../types';
 import { signedIn } from './zuclass';
@@ -21,16 +22,16 @@ function membersOf(state: ContractState, room: string): PresenceMemberRecord[] {
 }
 
 export const zuclassPresenceRoutes = [
-  route('GET', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
-    signedIn(request, () => ok<PresenceMemberRecord[]>(membersOf(request.state, request.params.room!))),
+  route(presenceRows.members, { access: SIGNED_IN }, (request) =>
+    signedIn(request, () => ok<PresenceMemberRecord[]>(membersOf(request.state, request.params.room))),
   ),
 
   // Joining and each later beat: the caller is here now.
-  route('POST', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
+  route(presenceRows.beat, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const all = rooms(request.state);
-      const members = all.get(request.params.room!) ?? new Map<string, PresenceMemberRecord>();
-      all.set(request.params.room!, members);
+      const members = all.get(request.params.room) ?? new Map<string, PresenceMemberRecord>();
+      all.set(request.params.room, members);
       const user = request.state.users.get(userId);
       members.set(userId, {
         userId,
@@ -38,13 +39,13 @@ export const zuclassPresenceRoutes = [
         email: user?.email ?? '',
         lastSeenAt: new Date(request.state.now()).toISOString(),
       });
-      return ok<PresenceMemberRecord[]>(membersOf(request.state, request.params.room!));
+      return ok<PresenceMemberRecord[]>(membersOf(request.state, request.params.room));
     }),
   ),
 
-  route('DELETE', '/class/presence/:room', { access: SIGNED_IN }, (request) =>
+  route(presenceRows.leave, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
-      rooms(request.state).get(request.params.room!)?.delete(userId);
+      rooms(request.state).get(request.params.room)?.delete(userId);
       return noContent();
     }),
   ),

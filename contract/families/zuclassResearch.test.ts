@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  ResearchProject,
-  ResearchProjectSummary,
-} from '../../src/components/apps/ZuClass/api/researchRecords';
+import type { ResearchProject, ResearchProjectSummary } from '../../shared/zuclass/researchRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_RESEARCH_PROJECT, REVIEW_SOURCE_LIMIT } from './zuclassResearch';

@@ -17,7 +17,7 @@ import type {
   ResearchSource,
   ResearchSourceBody,
   SourceType,
-} from '../../src/components/apps/ZuClass/api/researchRecords';
+} from '../../shared/zuclass/researchRecords';
 import type {
   Dissertation,
   DissertationEntry,
@@ -26,7 +26,7 @@ import type {
   Patent,
   PatentEntry,
   TrackerKind,
-} from '../../src/components/apps/ZuClass/api/scholarlyRecords';
+} from '../../shared/zuclass/scholarlyRecords';
 import {
   DISSERTATION_APPROVED,
   DISSERTATION_STAGES,

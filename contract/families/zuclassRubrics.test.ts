@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RubricRecord } from '../../src/components/apps/ZuClass/api/quizRecords';
+import type { RubricRecord } from '../../shared/zuclass/quizRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

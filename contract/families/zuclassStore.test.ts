@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreListing } from '../../src/components/apps/ZuClass/api/storeRecords';
+import type { StoreListing } from '../../shared/zuclass/storeRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

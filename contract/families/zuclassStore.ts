@@ -8,7 +8,7 @@ import type {
   StoreListing,
   StoreOrgDashboard,
   StorePageAnswer,
-} from '../../src/components/apps/ZuClass/api/storeRecords';
+} from '../../shared/zuclass/storeRecords';
 import type { ContractState } from '../state';
 import { bodyOf, objectBody } from '../bodyShape';
 import { created, fail, ok, route } from '../types';

@@ -1,16 +1,17 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
-import type {
-  MasteryLevel,
-  ReviewItem,
-  StudySet,
-  StudySetItem,
-} from '../../src/components/apps/ZuClass/ai/studySetRules';
+import {
+  STUDY_UPLOAD_LIMIT_BYTES,
+  type MasteryLevel,
+  type ReviewItem,
+  type StudySet,
+  type StudySetItem,
+} from '../../shared/zuclass/studySets';
+import { idOf } from '../kit';
+import { studySetRows } from '../../shared/zuclass/studySetRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 
 const LEVELS: MasteryLevel[] = ['UNFAMILIAR', 'LEARNING', 'FAMILIAR', 'MASTERED'];
-const LIMIT_BYTES = 25 * 1024 * 1024;
 
 interface StoredItem extends StudySetItem {
   options?: string[];
@@ -27,10 +28,10 @@ const setsOf = (state: ContractState, userId: string) =>
   state.family('zuclassStudySets', () => new Map<string, StoredSet[]>()).get(userId) ?? seed(state, userId);
 
 function seed(state: ContractState, userId: string): StoredSet[] {
-  const item = (fields: Omit<StoredItem, 'id'>): StoredItem => ({ id: randomUUID(), ...fields });
+  const item = (fields: Omit<StoredItem, 'id'>): StoredItem => ({ id: idOf('item'), ...fields });
   const sets: StoredSet[] = [
     {
-      id: randomUUID(),
+      id: idOf('set'),
       ownerId: userId,
       title: 'Cell biology basics',
       sourceName: 'cells-lecture.pdf',
@@ -89,14 +90,14 @@ const shown = ({ ownerId: _owner, items, ...set }: StoredSet): StudySet => ({
 });
 
 export const zuclassStudySetRoutes = [
-  route('GET', '/class/study-sets', { access: SIGNED_IN }, (request, userId) =>
+  route(studySetRows.sets, { access: SIGNED_IN }, (request, userId) =>
     ok<StudySet[]>(setsOf(request.state, userId).map(shown)),
   ),
 
-  route<FormData>('POST', '/class/study-sets/upload', { access: SIGNED_IN }, async (request, userId) => {
+  route(studySetRows.upload, { access: SIGNED_IN }, async (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof Blob)) return fail(400, 'Send the source in the field "file"', 'FILE_REQUIRED');
-    if (file.size > LIMIT_BYTES) return fail(413, 'The file is over 25 MB.', 'FILE_TOO_LARGE');
+    if (file.size > STUDY_UPLOAD_LIMIT_BYTES) return fail(413, 'The file is over 25 MB.', 'FILE_TOO_LARGE');
     const name = file instanceof File && file.name ? file.name : 'source';
     // A source the stand-in cannot read answers as a failing server would: with a page, not JSON.
     if ((await file.slice(0, 8).text()) === '%CORRUPT')
@@ -106,21 +107,21 @@ export const zuclassStudySetRoutes = [
       });
     const title = name.replace(/\.[^.]+$/, '').replace(/[-_]+/g, ' ');
     const set: StoredSet = {
-      id: randomUUID(),
+      id: idOf('set'),
       ownerId: userId,
       title: `Study set: ${title}`,
       sourceName: name,
       createdAt: new Date(request.state.now()).toISOString(),
       items: [
         {
-          id: randomUUID(),
+          id: idOf('item'),
           itemType: 'LESSON',
           question: `The main idea of ${title}`,
           answer: 'Read the summary.',
           mastery: 'UNFAMILIAR',
         },
         {
-          id: randomUUID(),
+          id: idOf('item'),
           itemType: 'FLASHCARD',
           question: `A key term from ${title}`,
           answer: 'Its definition',
@@ -132,7 +133,7 @@ export const zuclassStudySetRoutes = [
     return created<StudySet>(shown(set));
   }),
 
-  route('GET', '/class/study-sets/review/due', { access: SIGNED_IN }, (request, userId) =>
+  route(studySetRows.due, { access: SIGNED_IN }, (request, userId) =>
     ok<ReviewItem[]>(
       setsOf(request.state, userId).flatMap((set) =>
         set.items
@@ -150,20 +151,13 @@ export const zuclassStudySetRoutes = [
     ),
   ),
 
-  route<{ knew?: unknown }>(
-    'POST',
-    '/class/study-sets/items/:id/review',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const item = setsOf(request.state, userId)
-        .flatMap((set) => set.items)
-        .find((entry) => entry.id === request.params.id);
-      if (!item) return fail(404, 'No such study item', 'NOT_FOUND');
-      if (typeof request.body?.knew !== 'boolean')
-        return fail(400, 'Say whether you knew it', 'INVALID_ANSWER');
-      const level = Math.max(0, LEVELS.indexOf(item.mastery as MasteryLevel));
-      item.mastery = LEVELS[Math.min(3, Math.max(0, level + (request.body.knew ? 1 : -1)))]!;
-      return ok<StudySetItem>(item);
-    },
-  ),
+  route(studySetRows.review, { access: SIGNED_IN }, (request, userId) => {
+    const item = setsOf(request.state, userId)
+      .flatMap((set) => set.items)
+      .find((entry) => entry.id === request.params.id);
+    if (!item) return fail(404, 'No such study item', 'NOT_FOUND');
+    const level = Math.max(0, LEVELS.indexOf(item.mastery as MasteryLevel));
+    item.mastery = LEVELS[Math.min(3, Math.max(0, level + (request.body.knew ? 1 : -1)))]!;
+    return ok<StudySetItem>(item);
+  }),
 ];

@@ -4,7 +4,7 @@ import type {
   GradebookRecord,
   StudentGradeItem,
   StudentGradesRecord,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+} from '../../shared/zuclass/gradingRecords';
 import { csvCell } from '../../shared/csvCell';
 import type { ContractState } from '../state';
 import type { ClassStore, StoredCourse } from './zuclass';

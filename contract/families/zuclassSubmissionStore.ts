@@ -1,9 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { CourseAssignmentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
-import type {
-  PeerReviewRecord,
-  SubmissionRecord,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+import type { CourseAssignmentRecord } from '../../shared/zuclass/classRecords';
+import type { PeerReviewRecord, SubmissionRecord } from '../../shared/zuclass/gradingRecords';
 import type { ContractState } from '../state';
 import { DEMO_COURSE_IDS } from './zuclass';
 import { courseWorkOf } from './zuclassCourseWork';

@@ -3,7 +3,7 @@ import type {
   GradebookRecord,
   StudentGradesRecord,
   SubmissionRecord,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+} from '../../shared/zuclass/gradingRecords';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 import { DEMO_COURSE_IDS } from './zuclass';

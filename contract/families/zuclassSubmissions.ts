@@ -3,8 +3,8 @@ import { checkedRecord, refused } from '../ownedRecord';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
-import type { CourseAssignmentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
-import type { FacultyDashboardRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { CourseAssignmentRecord } from '../../shared/zuclass/classRecords';
+import type { FacultyDashboardRecord } from '../../shared/zuclass/classRecords';
 import type {
   AssignmentAnalyticsRecord,
   GradeDistributionRecord,
@@ -18,7 +18,7 @@ import type {
   StudentGradesRecord,
   SubmissionRecord,
   SubmitAssignmentBody,
-} from '../../src/components/apps/ZuClass/api/gradingRecords';
+} from '../../shared/zuclass/gradingRecords';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VaultDocumentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
+import type { VaultDocumentRecord } from '../../shared/zuclass/classRecords';
 import { VAULT_LIMIT_BYTES } from '../../shared/vaultDocuments';
 import { familyClient } from '../testClient';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { VaultDocumentRecord } from '../../src/components/apps/ZuClass/api/classRecords';
-import type { CreatedVaultShare, VaultShare } from '../../src/components/apps/ZuClass/api/vaultShares';
+import type { VaultDocumentRecord } from '../../shared/zuclass/classRecords';
+import type { CreatedVaultShare, VaultShare } from '../../shared/zuclass/vaultShareTypes';
 import { createContract } from '../contract';
 import { familyClient } from '../testClient';
 

@@ -1,25 +1,8 @@
 import type { ApiClient } from './ApiClient';
 import type { AttendanceMode } from '../utils/zuclassAttendance';
 
-export interface VoucherRecord {
-  id: string;
-  code: string;
-  discountPercent: number;
-  maxUses: number;
-  currentUses: number;
-  expiresAt: string;
-  joinUrl: string;
-  status: 'ACTIVE' | 'USED_UP' | 'EXPIRED' | 'INACTIVE' | (string & {});
-  redemptions: Array<{ studentName: string; redeemedAt: string; status: string; paid: number }>;
-}
-
-export interface CreateVouchersBody {
-  mode: 'SHARED' | 'SINGLE_USE';
-  seats: number;
-  discountPercent: number;
-  expiresAt: string;
-  code?: string;
-}
+export type { CreateVouchersBody, VoucherRecord } from '../../shared/zuclass/voucherTypes';
+import type { CreateVouchersBody, VoucherRecord } from '../../shared/zuclass/voucherTypes';
 
 /** A course as its join page shows it (`GET /class/join/<courseId>`). */
 export interface JoinCourseRecord {

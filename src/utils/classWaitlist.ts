@@ -1,24 +1,6 @@
-export interface WaitlistEntryRecord {
-  id: string;
-  user_id: string;
-  name?: string;
-  position: number;
-  status: 'WAITING' | 'OFFERED' | 'ACCEPTED' | 'EXPIRED' | 'CANCELLED' | (string & {});
-  expires_at: string | null;
-  attendance_mode: string | null;
-  joined_at: string;
-}
+import type { WaitlistEntryRecord, WaitlistStandingRecord } from '../../shared/zuclass/waitlistTypes';
 
-/** The learner's standing on a course's waitlist (`GET /class/courses/<id>/waitlist/me`). */
-export interface WaitlistStandingRecord {
-  courseTitle: string;
-  waitlistEnabled: boolean;
-  full: boolean;
-  seatsLeft: number;
-  waitingCount: number;
-  deliveryMethod: string;
-  entry: WaitlistEntryRecord | null;
-}
+export type { WaitlistEntryRecord, WaitlistStandingRecord } from '../../shared/zuclass/waitlistTypes';
 
 export const WAITLIST_STATUSES: Readonly<Record<string, string>> = {
   WAITING: 'amber',

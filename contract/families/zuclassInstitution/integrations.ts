@@ -11,7 +11,7 @@ import type {
   ScormAttemptRecord,
   ScormPackageBody,
   ScormPackageRecord,
-} from '../../../src/components/apps/ZuClass/api/institutionRecords';
+} from '../../../shared/zuclass/institutionRecords';
 import { created, fail, ok, route } from '../../types';
 import {
   PACKAGE_VERSIONS,

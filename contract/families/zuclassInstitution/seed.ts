@@ -1,7 +1,4 @@
-import type {
-  EducationLevelRecord,
-  LtiPlatformRecord,
-} from '../../../src/components/apps/ZuClass/api/institutionRecords';
+import type { EducationLevelRecord, LtiPlatformRecord } from '../../../shared/zuclass/institutionRecords';
 import type { ContractState } from '../../state';
 import {
   DAY_MS,

@@ -11,7 +11,7 @@ import type {
   ScormPackageRecord,
   SisProviderRecord,
   SsoProviderRecord,
-} from '../../../src/components/apps/ZuClass/api/institutionRecords';
+} from '../../../shared/zuclass/institutionRecords';
 import { hasScopedRole } from '../../../shared/scopedRoles';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';

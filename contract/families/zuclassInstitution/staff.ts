@@ -5,7 +5,7 @@ import type {
   CourseInstructorRecord,
   EducationLevelRecord,
   LevelConfigBody,
-} from '../../../src/components/apps/ZuClass/api/institutionRecords';
+} from '../../../shared/zuclass/institutionRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import { store as classStore } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';

@@ -11,7 +11,7 @@ import type {
   SisProviderRecord,
   SsoProviderRecord,
   TenantConfigBody,
-} from '../../../src/components/apps/ZuClass/api/institutionRecords';
+} from '../../../shared/zuclass/institutionRecords';
 import { created, fail, ok, route } from '../../types';
 import { store as classStore } from '../zuclass';
 import {

@@ -14,7 +14,7 @@ import type {
   PlayerAnswer,
   PlayerItemRecord,
   PlayerModuleRecord,
-} from '../../../src/components/apps/ZuClass/api/moduleRecords';
+} from '../../../shared/zuclass/moduleRecords';
 import { created, fail, noContent, ok } from '../../types';
 import { membership } from '../zuclass';
 import { addQuestionBank } from '../zuclassQuizzes';

@@ -8,7 +8,7 @@ import type {
   RandomGroupsBody,
   SurveyRecord,
   SurveyResponseBody,
-} from '../../../src/components/apps/ZuClass/api/moduleRecords';
+} from '../../../shared/zuclass/moduleRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';

@@ -1,4 +1,4 @@
-import type { ModuleItemRecord } from '../../../src/components/apps/ZuClass/api/moduleRecords';
+import type { ModuleItemRecord } from '../../../shared/zuclass/moduleRecords';
 import { MINUTE_MS, DAY_MS, type StoredSurvey, type ModuleFamily, iso } from './shared';
 
 /** Each demo course's modules hold one item of every kind, a live session among them. */

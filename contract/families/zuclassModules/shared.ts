@@ -8,7 +8,7 @@ import type {
   PlayerItemRecord,
   SurveyRecord,
   SurveyResponseBody,
-} from '../../../src/components/apps/ZuClass/api/moduleRecords';
+} from '../../../shared/zuclass/moduleRecords';
 import type { ContractState } from '../../state';
 import { route, type ContractAnswer, type ContractRequest } from '../../types';
 import { DEMO_COURSE_IDS, ensureSeeded, type ClassStore, type StoredCourse } from '../zuclass';

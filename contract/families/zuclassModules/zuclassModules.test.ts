@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerAnswer } from '../../../src/components/apps/ZuClass/api/moduleRecords';
+import type { PlayerAnswer } from '../../../shared/zuclass/moduleRecords';
 import { createContract } from '../../contract';
 import { familyClient } from '../../testClient';
 import { DEMO_COURSE_IDS } from '../zuclass';

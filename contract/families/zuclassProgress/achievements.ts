@@ -10,7 +10,7 @@ import type {
   GamificationRuleRecord,
   LeaderboardEntry,
   RuleTrigger,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import { created, fail, ok, route } from '../../types';
 import {
   TRIGGERS,

@@ -10,7 +10,7 @@ import type {
   AttendanceSessionRecord,
   AttendanceStatus,
   StudentAttendanceSummary,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import { membership, store } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';

@@ -7,7 +7,7 @@ import type {
   CompetencyStatus,
   CompetencyStudentRow,
   StudentCompetencyRecord,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
   COMPETENCY_STATUSES,

@@ -3,7 +3,7 @@ import type {
   AttendanceStatus,
   BadgeRecord,
   CompetencyRecord,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import type { ContractState } from '../../state';
 import { DEMO_COURSE_IDS } from '../zuclass';
 import { DAY_MS, type Meeting, type Progress, iso, day, newCode } from './shared';

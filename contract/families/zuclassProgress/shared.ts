@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ownRecord } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
-import type { RosterEntryRecord } from '../../../src/components/apps/ZuClass/api/classRecords';
+import type { RosterEntryRecord } from '../../../shared/zuclass/classRecords';
 import type {
   AttendanceRecordRow,
   AttendanceSessionRecord,
@@ -16,7 +16,7 @@ import type {
   StudentAttendanceSummary,
   StudentCompetencyRecord,
   StudentRiskRecord,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID, membership, store, type StoredCourse } from '../zuclass';

@@ -7,7 +7,7 @@ import type {
   CompetencyRecord,
   StudentAttendanceSummary,
   StudentCompetencyRecord,
-} from '../../../src/components/apps/ZuClass/api/progressRecords';
+} from '../../../shared/zuclass/progressRecords';
 import { createContract } from '../../contract';
 import { familyClient } from '../../testClient';
 import { DEMO_COURSE_IDS } from '../zuclass';

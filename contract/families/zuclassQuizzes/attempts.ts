@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { QuizAttemptRecord } from '../../../src/components/apps/ZuClass/api/quizRecords';
+import type { QuizAttemptRecord } from '../../../shared/zuclass/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
   type StoredAttempt,

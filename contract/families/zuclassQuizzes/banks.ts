@@ -5,7 +5,7 @@ import type {
   QuestionBankRecord,
   QuestionPayload,
   StoredQuestionRecord,
-} from '../../../src/components/apps/ZuClass/api/quizRecords';
+} from '../../../shared/zuclass/quizRecords';
 import { created, noContent, ok, route } from '../../types';
 import {
   BANK_COURSE_TEACHER,

@@ -5,7 +5,7 @@ import type {
   QuizQuestionRecord,
   QuizReadRecord,
   QuizSettingsBody,
-} from '../../../src/components/apps/ZuClass/api/quizRecords';
+} from '../../../shared/zuclass/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import { rosterOf } from '../zuclassEnrolmentStore';
 import {

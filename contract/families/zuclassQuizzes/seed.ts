@@ -1,7 +1,4 @@
-import type {
-  QuestionBankRecord,
-  StoredQuestionRecord,
-} from '../../../src/components/apps/ZuClass/api/quizRecords';
+import type { QuestionBankRecord, StoredQuestionRecord } from '../../../shared/zuclass/quizRecords';
 
 export const question = (
   id: string,

@@ -1,8 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type {
-  CourseAssignmentRecord,
-  QuizRecord,
-} from '../../../src/components/apps/ZuClass/api/classRecords';
+import type { CourseAssignmentRecord, QuizRecord } from '../../../shared/zuclass/classRecords';
 import type {
   AttemptQuestion,
   QuestionBankRecord,
@@ -14,7 +11,7 @@ import type {
   QuizReadRecord,
   QuizSubmitAnswer,
   StoredQuestionRecord,
-} from '../../../src/components/apps/ZuClass/api/quizRecords';
+} from '../../../shared/zuclass/quizRecords';
 import { QUESTION_TYPES } from '../../../shared/zuclass/quizzes';
 import type { ContractState } from '../../state';
 import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';

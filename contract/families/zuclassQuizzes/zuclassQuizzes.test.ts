@@ -5,9 +5,9 @@ import type {
   QuizReadRecord,
   QuizSubmitAnswer,
   StoredQuestionRecord,
-} from '../../../src/components/apps/ZuClass/api/quizRecords';
-import type { ClassCourseRecord } from '../../../src/components/apps/ZuClass/api/classRecords';
-import type { GradebookRecord } from '../../../src/components/apps/ZuClass/api/gradingRecords';
+} from '../../../shared/zuclass/quizRecords';
+import type { ClassCourseRecord } from '../../../shared/zuclass/classRecords';
+import type { GradebookRecord } from '../../../shared/zuclass/gradingRecords';
 import { createContract } from '../../contract';
 import { familyClient } from '../../testClient';
 import { DEMO_COURSE_IDS } from '../zuclass';

@@ -16,14 +16,7 @@ export type DayKey = (typeof DAY_KEYS)[number];
 export const PLAN_PRIORITIES = ['HIGH', 'MEDIUM', 'LOW'] as const;
 export type PlanPriority = (typeof PLAN_PRIORITIES)[number];
 
-export interface Insight {
-  id: string;
-  type: string;
-  trendDirection?: string;
-  title: string;
-  description: string;
-  suggestedAction?: string;
-}
+export type { Insight } from '../../../../../shared/zuclass/aiHubTypes';
 
 export interface StudyPlanEntry {
   topic: string;

@@ -1,4 +1,6 @@
+import { aiTutorRows } from '../../../../../shared/zuclass/aiTutorRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { pageSpeechRecognition } from '../../../../services/dictation';
 import {
   browserRecorderPlatform,
@@ -6,7 +8,6 @@ import {
   startCaptions,
 } from '../../../../services/transcriptionEngines';
 import { mp3Blob, type SynthesizeAnswer, type TranscribeAnswer } from '../../../../services/zuzu/voiceApi';
-import type { TutorAnswer } from './tutorRules';
 import type { Playback, TutorVoicePlatform } from './tutorVoice';
 
 export interface TutorQuestion {
@@ -16,13 +17,16 @@ export interface TutorQuestion {
   sessionId: string | null;
 }
 
-export const tutorApi = (client: ApiClient) => ({
-  ask: (question: TutorQuestion) => client.post<TutorAnswer>('/class/ai/tutor', question),
-  end: (sessionId: string) => client.post(`/class/ai/sessions/${encodeURIComponent(sessionId)}/end`, {}),
-  // The client drops the doubled "/api" against its base, as the assistant's voice does.
-  synthesize: (text: string, voiceName: string) =>
-    client.post<SynthesizeAnswer>('/api/ai/tts/synthesize', { text, voiceName }),
-});
+export const tutorApi = (client: ApiClient) => {
+  const calls = routeClient(client, aiTutorRows);
+  return {
+    ask: (question: TutorQuestion) => calls.ask({ body: question }),
+    end: (sessionId: string) => calls.end({ params: { id: sessionId } }),
+    // The client drops the doubled "/api" against its base, as the assistant's voice does.
+    synthesize: (text: string, voiceName: string) =>
+      client.post<SynthesizeAnswer>('/api/ai/tts/synthesize', { text, voiceName }),
+  };
+};
 
 /** The MP3 through an inline audio element, until it ends, fails, is refused or is stopped. */
 function playMp3(base64: string): Playback {

@@ -2,7 +2,9 @@ import { DEFAULT_VOICE_BY_LANGUAGE, detectLanguage } from '../../../../utils/voi
 import { DEFAULT_TUTOR_VOICE } from '../../../../../shared/voices';
 export { DEFAULT_TUTOR_VOICE } from '../../../../../shared/voices';
 
-export type TrustLevel = 'TRUST_0' | 'TRUST_1' | 'TRUST_2';
+import type { TrustLevel } from '../../../../../shared/zuclass/aiTutorTypes';
+
+export type { TrustLevel, TutorAnswer } from '../../../../../shared/zuclass/aiTutorTypes';
 
 /** The badge tone of each trust level: none yet is red, some is yellow, established is green. */
 export const TRUST_LEVEL_STYLES: Readonly<Record<TrustLevel, { tone: 'red' | 'yellow' | 'green' }>> = {
@@ -35,14 +37,6 @@ export interface TutorSessionRecord {
 }
 
 /** The answer of the tutor to one message. */
-export interface TutorAnswer {
-  reply?: unknown;
-  sessionId?: unknown;
-  trustLevel?: unknown;
-  aiGenerated?: unknown;
-  tokensUsed?: unknown;
-}
-
 /** What of a reply is read aloud: no code, no Markdown marks, a link's label alone. */
 export function speakableText(reply: string): string {
   return reply

@@ -1,44 +1,51 @@
+import { aiHubRows } from '../../../../../shared/zuclass/aiHubRoutes';
+import { archiveRows } from '../../../../../shared/zuclass/archiveRoutes';
+import { studySetRows } from '../../../../../shared/zuclass/studySetRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { xhrRequest, type TransferRequest } from '../../../../services/fileTransfer';
 import { browserTutorPlatform, tutorApi } from '../ai/tutorApi';
 import type { Insight } from '../ai/smartHubRules';
-import type { ReviewItem, StudySet } from '../ai/studySetRules';
+import type { StudySet } from '../ai/studySetRules';
 import type { AchievementsRecord } from './progressRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
-const hubPath = (courseId: string) => `/class/ai/hub/${segment(courseId)}`;
+const studySetPaths = routePaths(studySetRows);
 
 /**
  * What a learner does beside the course work over the shared client: the AI tutor, hub and study
  * sets, badges, rules and achievements, archived runs, and the course templates and migrations.
  */
 export function classActivityApi(client: ApiClient) {
+  const archives = routeClient(client, archiveRows);
+  const hub = routeClient(client, aiHubRows);
+  const study = routeClient(client, studySetRows);
+  const atHub = (courseId: string) => ({ params: { courseId } });
   return {
     tutor: tutorApi(client),
     /** The browser's voice for the tutor, transcribing through the server. */
     tutorPlatform: (language: () => string) => browserTutorPlatform(client, language),
-    hubInsights: (courseId: string) =>
-      client.get<Insight[] | { insights?: Insight[] }>(`${hubPath(courseId)}/insights`),
-    hubStudyPlan: (courseId: string) => client.get<unknown>(`${hubPath(courseId)}/study-plan`),
-    hubSummary: (courseId: string) => client.post<{ summary?: string }>(`${hubPath(courseId)}/summary`, {}),
+    hubInsights: (courseId: string): Promise<Insight[] | { insights?: Insight[] }> =>
+      hub.insights(atHub(courseId)),
+    hubStudyPlan: (courseId: string) => hub.studyPlan(atHub(courseId)),
+    hubSummary: (courseId: string): Promise<{ summary?: string }> => hub.summary(atHub(courseId)),
 
-    studySets: () => client.get<StudySet[] | { sets?: StudySet[] }>('/class/study-sets'),
+    studySets: (): Promise<StudySet[] | { sets?: StudySet[] }> => study.sets(),
     /** Sends a file to be made into a study set; the request's own callbacks hear the answer. */
     uploadStudySet: (request: Omit<TransferRequest, 'method' | 'url'>) =>
       xhrRequest(
         {
           method: 'POST',
-          url: `${client.getBaseUrl().replace(/\/+$/, '')}/class/study-sets/upload`,
+          url: `${client.getBaseUrl().replace(/\/+$/, '')}${studySetPaths.upload()}`,
           ...request,
         },
         client,
       ),
-    dueReviews: () => client.get<ReviewItem[]>('/class/study-sets/review/due'),
-    recordReview: (itemId: string, knew: boolean) =>
-      client.post(`/class/study-sets/items/${segment(itemId)}/review`, { knew }),
+    dueReviews: () => study.due(),
+    recordReview: (itemId: string, knew: boolean) => study.review({ params: { id: itemId }, body: { knew } }),
 
-    archive: (archiveId: string) => client.get<unknown>(`/class/archives/${segment(archiveId)}`),
+    archive: (archiveId: string) => archives.archive({ params: { id: archiveId } }),
 
     myAchievements: (courseId: string) =>
       client.get<AchievementsRecord>(`/class/achievements/me?courseId=${segment(courseId)}`),

@@ -1,4 +1,7 @@
+import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import type { ScheduleBody } from '../comms/liveRules';
 import type { ConversationRecord } from './commsRecords';
 import { useClassApi } from './useClassApi';
 
@@ -6,6 +9,7 @@ const segment = (id: string) => encodeURIComponent(id);
 
 /** A course's conversation over the shared client: announcements, calendar, discussions, live sessions, messages, notifications. */
 export function classCommsApi(client: ApiClient) {
+  const live = routeClient(client, liveRows);
   return {
     announcements: (courseId: string) => client.get<unknown>(`/class/announcements/${segment(courseId)}`),
     createAnnouncement: (courseId: string, record: unknown) =>
@@ -37,10 +41,8 @@ export function classCommsApi(client: ApiClient) {
 
     /** A course's live sessions, or without one every upcoming session of the learner. */
     liveSessions: (courseId?: string) =>
-      client.get<unknown>(
-        courseId ? `/class/live/course/${segment(courseId)}` : '/class/live/sessions/upcoming',
-      ),
-    createLiveSession: (body: unknown) => client.post('/class/live/sessions', body),
+      courseId ? live.ofCourse({ params: { courseId } }) : live.upcoming(),
+    createLiveSession: (body: ScheduleBody) => live.schedule({ body }),
 
     conversations: () => client.get<unknown>('/class/messages/conversations'),
     conversation: (id: string) =>

@@ -1,4 +1,7 @@
+import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
+import { plagiarismRows } from '../../../../../shared/zuclass/plagiarismRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
 import type { ClassCourseRecord, CourseAssignmentRecord, TermRecord } from './classRecords';
 import type {
@@ -18,6 +21,8 @@ const reportPath = (courseId: string) => `/class/reports/courses/${segment(cours
  * grades, its attendance, analytics and originality checks, and the dashboards that read them.
  */
 export function classCourseApi(client: ApiClient) {
+  const originality = routeClient(client, plagiarismRows);
+  const live = routeClient(client, liveRows);
   return {
     /** A stored media address as the page can show it. */
     mediaUrl: (path: string) => client.resolveMediaUrl(path),
@@ -61,9 +66,8 @@ export function classCourseApi(client: ApiClient) {
     savePeerReview: (id: string, body: unknown) => client.put(`/class/peer-reviews/${segment(id)}`, body),
     courseSubmissions: (courseId: string) =>
       client.get<unknown>(`/class/submissions?courseId=${segment(courseId)}`),
-    originalityChecks: (courseId: string) =>
-      client.get<unknown>(`/class/plagiarism/checks?courseId=${segment(courseId)}`),
-    runOriginalityCheck: (submissionId: string) => client.post('/class/plagiarism/checks', { submissionId }),
+    originalityChecks: (courseId: string) => originality.checks({ query: { courseId } }),
+    runOriginalityCheck: (submissionId: string) => originality.runCheck({ body: { submissionId } }),
 
     attendanceSummary: (courseId: string) =>
       client.get<unknown>(`/class/attendance/summary/${segment(courseId)}`),
@@ -99,7 +103,8 @@ export function classCourseApi(client: ApiClient) {
     reportExport: (courseId: string, type: string) =>
       client.authFetch(`${client.getBaseUrl().replace(/\/+$/, '')}${reportPath(courseId)}/export/${type}`),
 
-    upcomingLiveSessions: () => client.get<unknown>('/class/live/sessions/upcoming'),
+    // Each screen checks every entry it shows.
+    upcomingLiveSessions: (): Promise<unknown> => live.upcoming(),
     serviceLearningProgress: () =>
       client.get<{ requirements?: unknown }>('/zudonate/service-learning/my/progress'),
     parentChildren: () => client.get<unknown>('/class/parent/children'),

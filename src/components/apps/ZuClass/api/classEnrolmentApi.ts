@@ -1,7 +1,9 @@
+import { groupRows } from '../../../../../shared/zuclass/groupRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
 import type { RosterEntryRecord } from './classRecords';
-import type { BulkEnrolmentAnswer, StudentGroupRecord } from './institutionRecords';
+import type { BulkEnrolmentAnswer, GroupBody } from './institutionRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
@@ -13,6 +15,7 @@ const entryPath = (courseId: string, userId: string) => `${rosterPath(courseId)}
  * requests and waitlist to join, bulk enrolment and the course's student groups.
  */
 export function classEnrolmentApi(client: ApiClient) {
+  const groups = routeClient(client, groupRows);
   return {
     roster: (courseId: string) => client.get<unknown>(rosterPath(courseId)),
     setEnrolmentStatus: (courseId: string, userId: string, status: string) =>
@@ -30,14 +33,12 @@ export function classEnrolmentApi(client: ApiClient) {
     bulkEnrol: (courseId: string, rows: unknown) =>
       client.post<BulkEnrolmentAnswer>('/class/bulk/enrolments', { courseId, rows }),
 
-    studentGroups: (courseId: string) =>
-      client.get<StudentGroupRecord[]>(`/class/courses/${segment(courseId)}/student-groups`),
+    studentGroups: (courseId: string) => groups.groups({ params: { id: courseId } }),
     activeRoster: (courseId: string) => client.get<RosterEntryRecord[]>(rosterPath(courseId)),
-    createStudentGroup: (courseId: string, body: unknown) =>
-      client.post(`/class/courses/${segment(courseId)}/student-groups`, body),
-    updateStudentGroup: (groupId: string, body: unknown) =>
-      client.put(`/class/student-groups/${segment(groupId)}`, body),
-    deleteStudentGroup: (groupId: string) => client.delete(`/class/student-groups/${segment(groupId)}`),
+    createStudentGroup: (courseId: string, body: GroupBody & { name: string }) =>
+      groups.create({ params: { id: courseId }, body }),
+    updateStudentGroup: (groupId: string, body: GroupBody) => groups.update({ params: { groupId }, body }),
+    deleteStudentGroup: (groupId: string) => groups.remove({ params: { groupId } }),
   };
 }
 

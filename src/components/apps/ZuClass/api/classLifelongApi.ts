@@ -1,4 +1,6 @@
+import { vaultShareRows } from '../../../../../shared/zuclass/vaultShareRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { authFetch } from '../../../../services/fileTransfer';
 import { sendVaultUpload } from '../credentials/vaultUpload';
@@ -10,7 +12,6 @@ import type {
   LifelongRecord,
   ProgramParticipation,
 } from './lifelongRecords';
-import type { CreatedVaultShare, VaultShare } from './vaultShares';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string | number) => encodeURIComponent(id);
@@ -25,6 +26,7 @@ export type OrgList = 'programs' | 'roster' | 'records';
  * the issuer console of the organisations, and the learner's vault of documents and its share links.
  */
 export function classLifelongApi(client: ApiClient) {
+  const vault = routeClient(client, vaultShareRows);
   return {
     /** The API base the public verify and share addresses are built on. */
     baseUrl: () => client.getBaseUrl(),
@@ -63,13 +65,10 @@ export function classLifelongApi(client: ApiClient) {
       onProgress: (percent: number) => void,
       onRequest: (request: XMLHttpRequest | null) => void,
     ) => sendVaultUpload(client, upload, onProgress, onRequest),
-    vaultShares: (documentId: string) =>
-      client.get<VaultShare[]>(`/class/vault/documents/${segment(documentId)}/shares`),
+    vaultShares: (documentId: string) => vault.shares({ params: { id: documentId } }),
     createVaultShare: (documentId: string, expiresInDays: number) =>
-      client.post<CreatedVaultShare>(`/class/vault/documents/${segment(documentId)}/shares`, {
-        expires_in_days: expiresInDays,
-      }),
-    revokeVaultShare: (shareId: string) => client.post(`/class/vault/shares/${segment(shareId)}/revoke`, {}),
+      vault.share({ params: { id: documentId }, body: { expires_in_days: expiresInDays } }),
+    revokeVaultShare: (shareId: string) => vault.revoke({ params: { shareId } }),
   };
 }
 

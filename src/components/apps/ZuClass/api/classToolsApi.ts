@@ -1,6 +1,7 @@
+import { presenceRows } from '../../../../../shared/zuclass/presenceRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { annotationsPath } from '../whiteboard/sharedAnnotationRules';
-import { presencePath } from '../whiteboard/whiteboardRules';
 import type { ScormPackageRecord } from './institutionRecords';
 import type { NewAnnotationBody } from './moduleRecords';
 import { useClassApi } from './useClassApi';
@@ -24,6 +25,7 @@ export type ToolRegistration = keyof typeof REGISTRATION_PATHS;
  * SCORM packages and their attempts, and a page's shared annotations and presence.
  */
 export function classToolsApi(client: ApiClient) {
+  const presence = routeClient(client, presenceRows);
   return {
     ltiPlatforms: () => client.get<unknown>('/class/lti13/platforms'),
     ltiDeepLinks: (courseId: string) =>
@@ -41,9 +43,9 @@ export function classToolsApi(client: ApiClient) {
     annotate: (pageId: string, body: NewAnnotationBody) => client.post(annotationsPath(pageId), body),
     removeAnnotation: (annotationId: string) => client.delete(`/class/annotations/${segment(annotationId)}`),
     /** Says this user is in the room; the answer lists who else is. */
-    joinPresence: (room: string) => client.post<unknown>(presencePath(room)),
-    presence: (room: string) => client.get<unknown>(presencePath(room)),
-    leavePresence: (room: string) => client.delete(presencePath(room)),
+    joinPresence: (room: string) => presence.beat({ params: { room } }),
+    presence: (room: string) => presence.members({ params: { room } }),
+    leavePresence: (room: string) => presence.leave({ params: { room } }),
   };
 }
 

@@ -13,18 +13,12 @@ export const humanizeCode = (code: string) =>
     .replace(/_/g, ' ')
     .replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 
-export interface LiveSession {
-  id: string;
-  status: string;
-  provider: string;
-  external_meeting_id?: string | null;
-  join_url?: string | null;
-  scheduled_start: string;
-  title: string;
-  description?: string;
-  session_type?: string;
-  course_code?: string;
-}
+import type { LiveSession } from '../../../../../shared/zuclass/liveTypes';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import type { liveRows } from '../../../../../shared/zuclass/liveRoutes';
+
+export type { LiveSession } from '../../../../../shared/zuclass/liveTypes';
+export type ScheduleBody = BodyIn<typeof liveRows.schedule>;
 
 /** A course's sessions: SCHEDULED and LIVE are upcoming, ENDED and CANCELLED past, each in order. */
 export function splitSessions(sessions: readonly LiveSession[]) {
@@ -88,11 +82,11 @@ const localMoment = (value: string) => {
  * The body that schedules the form's session, or null when the course, title, start or end is
  * missing. A repeat runs from the first start to the end of its last day in the device's zone.
  */
-export function scheduleBody(form: ScheduleForm, timeZone: string) {
+export function scheduleBody(form: ScheduleForm, timeZone: string): ScheduleBody | null {
   const start = localMoment(form.start);
   const end = localMoment(form.end);
   if (!form.courseId || !form.title.trim() || !start || !end) return null;
-  const body: Record<string, unknown> = {
+  const body: ScheduleBody = {
     course_id: form.courseId,
     title: form.title.trim(),
     description: form.description,

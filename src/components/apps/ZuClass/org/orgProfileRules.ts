@@ -1,3 +1,5 @@
+import { archiveRows } from '../../../../../shared/zuclass/archiveRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { OrgProfileRecord } from '../api/classRecords';
 import { listFrom } from '../course/courseWorkRules';
 import { statNumber } from '../reports/reportRules';
@@ -59,10 +61,13 @@ export function safeWebAddress(value: string): string | null {
   }
 }
 
+// Spaces go as %20, as the profile's links were always written.
+const PROFILE_PATH = routePaths(archiveRows).orgProfile();
+
 /** Where the profile is read: by the organisation's id when the record carries one, else by its name. */
 export function orgProfilePath(org: { orgId?: string | number | null; name?: string | null }): string | null {
   if (org.orgId !== undefined && org.orgId !== null && String(org.orgId) !== '')
-    return `/class/organizations/profile?orgId=${encodeURIComponent(String(org.orgId))}`;
-  if (org.name) return `/class/organizations/profile?name=${encodeURIComponent(org.name)}`;
+    return `${PROFILE_PATH}?orgId=${encodeURIComponent(String(org.orgId))}`;
+  if (org.name) return `${PROFILE_PATH}?name=${encodeURIComponent(org.name)}`;
   return null;
 }

@@ -188,8 +188,6 @@ export function formatAnnotationAge(
 /** How often the room is read again while it is shown. */
 export const PRESENCE_POLL_MS = 2_000;
 
-export const presencePath = (room: string) => `/class/presence/${encodeURIComponent(room)}`;
-
 /** Whether a member's last beat is recent enough to show them. */
 export const isPresent = (member: PresenceMemberRecord, now: number) =>
   now - new Date(member.lastSeenAt).getTime() <= PRESENCE_MISSED_BEATS * PRESENCE_HEARTBEAT_MS;
