@@ -1,6 +1,6 @@
 /**
- * ZuArt's records as the art market's screens and its backend both read them, and the paths of the
- * "/zuart" family. Amounts are Zu$ as plain numbers; ids are opaque texts; dates are ISO texts.
+ * ZuArt's records as the art market's screens and its backend both read them (the family's rows
+ * are in `zuartRoutes.ts`). Amounts are Zu$ as plain numbers; ids are opaque texts; dates are ISO texts.
  */
 
 export interface ArtistCard {
@@ -327,49 +327,6 @@ export interface ArtistFilters {
 export interface DiscoverAnswer {
   works: WorkTile[];
 }
-
-/**
- * Encodes an id for a path segment. A route pattern's `:name` placeholder passes as it is, so the
- * backend declares its routes from the same table; it is a valid path segment either way.
- */
-const enc = (value: string) => (/^:[A-Za-z]+$/.test(value) ? value : encodeURIComponent(value));
-
-/** The "/zuart" paths, relative to the API base; every `zuartApi` method and route names its path here. */
-export const ZUART_PATHS = {
-  artists: '/zuart/artists',
-  artist: (userId: string) => `/zuart/artists/${enc(userId)}`,
-  follow: (userId: string) => `/zuart/artists/${enc(userId)}/follow`,
-  followers: (userId: string) => `/zuart/artists/${enc(userId)}/followers`,
-  following: (userId: string) => `/zuart/artists/${enc(userId)}/following`,
-  support: (userId: string) => `/zuart/artists/${enc(userId)}/support`,
-  patron: (userId: string) => `/zuart/artists/${enc(userId)}/patronage`,
-  requestCommission: (userId: string) => `/zuart/artists/${enc(userId)}/commissions`,
-  myPatronages: '/zuart/me/patronages',
-  renewPatronage: (id: string) => `/zuart/patronages/${enc(id)}/renew`,
-  cancelPatronage: (id: string) => `/zuart/patronages/${enc(id)}/cancel`,
-  discover: '/zuart/discover',
-  work: (id: string) => `/zuart/works/${enc(id)}`,
-  provenance: (id: string) => `/zuart/works/${enc(id)}/provenance`,
-  favorite: (id: string) => `/zuart/works/${enc(id)}/favorite`,
-  media: (id: string) => `/zuart/media/${enc(id)}`,
-  purchase: (listingId: string) => `/zuart/listings/${enc(listingId)}/purchase`,
-  offer: (listingId: string) => `/zuart/listings/${enc(listingId)}/offers`,
-  bid: (listingId: string) => `/zuart/listings/${enc(listingId)}/bids`,
-  myPurchases: '/zuart/me/purchases',
-  shipping: (purchaseId: string) => `/zuart/purchases/${enc(purchaseId)}/shipping`,
-  review: (purchaseId: string) => `/zuart/purchases/${enc(purchaseId)}/review`,
-  report: '/zuart/reports',
-  myCollections: '/zuart/me/collections',
-  collection: (id: string) => `/zuart/collections/${enc(id)}`,
-  collectionItem: (id: string, artworkId: string) => `/zuart/collections/${enc(id)}/items/${enc(artworkId)}`,
-  exhibitions: '/zuart/exhibitions',
-  exhibition: (id: string) => `/zuart/exhibitions/${enc(id)}`,
-  myFavorites: '/zuart/me/favorites',
-  myCommissions: '/zuart/me/commissions',
-  commission: (id: string) => `/zuart/commissions/${enc(id)}`,
-  commissionAction: (id: string) => `/zuart/commissions/${enc(id)}/actions`,
-  commissionMessages: (id: string) => `/zuart/commissions/${enc(id)}/messages`,
-} as const;
 
 /** Whether a listing ships goods (and so asks for an address) rather than handing over a file or licence. */
 export const isPhysicalOffering = (offering: string | undefined): boolean =>

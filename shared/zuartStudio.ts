@@ -1,26 +1,5 @@
 import type { ArtistCard, Purchase } from './zuart';
 
-/** A route pattern's ":name" stays as it is; a real id is encoded. */
-const enc = (value: string) => (/^:[A-Za-z]+$/.test(value) ? value : encodeURIComponent(value));
-
-/** The artist's side of "/zuart": their works, versions, certificates, offers, sales and profile. */
-export const ZUART_STUDIO_PATHS = {
-  myWorks: '/zuart/me/works',
-  myProfile: '/zuart/me/profile',
-  mySales: '/zuart/me/sales',
-  uploadMedia: '/zuart/media',
-  createWork: '/zuart/works',
-  work: (id: string) => `/zuart/works/${enc(id)}`,
-  studioPreview: (id: string) => `/zuart/studio/previews/${enc(id)}`,
-  versions: (id: string) => `/zuart/works/${enc(id)}/versions`,
-  versionDoc: (id: string, versionId: string) => `/zuart/works/${enc(id)}/versions/${enc(versionId)}/doc`,
-  certificate: (id: string) => `/zuart/works/${enc(id)}/certificate`,
-  assist: '/zuart/assist',
-  listingOffers: (listingId: string) => `/zuart/listings/${enc(listingId)}/offers`,
-  respondOffer: (offerId: string) => `/zuart/offers/${enc(offerId)}/respond`,
-  supporters: (userId: string) => `/zuart/artists/${enc(userId)}/supporters`,
-} as const;
-
 /** The largest layer document the backend stores with a version, in characters of its JSON. */
 export const MAX_VERSION_DOC_CHARS = 2_000_000;
 

@@ -1,11 +1,11 @@
 import { SIGNED_IN, openTo } from '../access';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { pathOf, type AnyRow } from '../../shared/routeTable';
+import { created, fail, noContent, ok, route, type RowReply, type RowRequest } from '../types';
 import type { Certificate, Work } from '../../shared/zuart';
 import {
   MAX_VERSION_DOC_CHARS,
-  ZUART_STUDIO_PATHS as S,
   type ArtistProfile,
   type AssistAnswer,
   type AssistBody,
@@ -15,6 +15,7 @@ import {
   type Supporters,
   type VersionEntry,
 } from '../../shared/zuartStudio';
+import { zuartStudioRows as rows } from '../../shared/zuartStudioRoutes';
 import { isFreshlyVerified } from './stepUp';
 import {
   displayNameOf,
@@ -138,7 +139,7 @@ function seedStudio(state: ContractState, store: ZuArtStore, userId: string): vo
     tags: ['harbour', 'dusk'],
     creationMethod: 'digital',
     status: 'draft',
-    previewUrl: S.studioPreview(workId),
+    previewUrl: previewOf(workId),
     certificates: [],
     versions: 2,
     updatedAt: at(1),
@@ -217,18 +218,21 @@ const studioFor = (state: ContractState, userId: string) => {
   return { store, studio: studioOf(state) };
 };
 
-type Owned<B> = (
-  request: ContractRequest<B>,
+type Owned<R extends AnyRow> = (
+  request: RowRequest<R>,
   userId: string,
   found: { work: StoredWork; store: ZuArtStore; studio: StudioStore },
-) => ContractAnswer | Promise<ContractAnswer>;
+) => RowReply<R>;
+
+/** A draft's preview address, which the work record carries for the screens. */
+const previewOf = (id: string) => pathOf(rows.studioPreview.path, { id });
 
 /** A work of the caller; anyone else's answers 404, as if it did not exist. */
 const ownWork =
-  <B = unknown>(handler: Owned<B>) =>
-  (request: ContractRequest<B>, userId: string) => {
+  <R extends AnyRow>(handler: Owned<R>) =>
+  (request: RowRequest<R>, userId: string): RowReply<R> => {
     const { store, studio } = studioFor(request.state, userId);
-    const work = store.works.get(request.params.id ?? '');
+    const work = store.works.get((request.params as Record<string, string | undefined>).id ?? '');
     if (!work || work.ownerId !== userId) return fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
     return handler(request, userId, { work, store, studio });
   };
@@ -339,7 +343,7 @@ function applyWorkFields(
 }
 
 export const zuartStudioRoutes = [
-  route('GET', S.myWorks, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myWorks, { access: SIGNED_IN }, (request, userId) => {
     const { store } = studioFor(request.state, userId);
     return ok<Work[]>(
       [...store.works.values()]
@@ -348,13 +352,13 @@ export const zuartStudioRoutes = [
         .map((work) => workOut(store, work, userId)),
     );
   }),
-  route('GET', S.myProfile, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myProfile, { access: SIGNED_IN }, (request, userId) => {
     const profile = studioFor(request.state, userId).studio.profiles.get(userId);
     return profile ? ok<ArtistProfile>(profile) : fail(404, 'You have no artist profile yet', 'NO_PROFILE');
   }),
-  route<Record<string, unknown>>('PUT', S.myProfile, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saveProfile, { access: SIGNED_IN }, (request, userId) => {
     const { store, studio } = studioFor(request.state, userId);
-    const profile = profileFrom(userId, request.body ?? {});
+    const profile = profileFrom(userId, request.body);
     if (typeof profile === 'string') return fail(400, profile, 'ARTIST_NAME_REQUIRED');
     studio.profiles.set(userId, profile);
     const existing = store.artists.get(userId);
@@ -375,7 +379,7 @@ export const zuartStudioRoutes = [
       if (work.ownerId === userId) work.artistName = profile.artistName;
     return ok<ArtistProfile>(profile);
   }),
-  route('POST', S.uploadMedia, { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.uploadMedia, { access: SIGNED_IN }, async (request, userId) => {
     const { store, studio } = studioFor(request.state, userId);
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof Blob)) return fail(400, 'Choose an image to upload', 'FILE_REQUIRED');
@@ -390,9 +394,9 @@ export const zuartStudioRoutes = [
     });
     return created<{ id: string }>({ id });
   }),
-  route<{ title?: unknown }>('POST', S.createWork, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createWork, { access: SIGNED_IN }, (request, userId) => {
     const { store, studio } = studioFor(request.state, userId);
-    const title = text(request.body?.title, 200);
+    const title = text(request.body.title, 200);
     if (!title) return fail(400, 'A work needs a title', 'TITLE_REQUIRED');
     const id = nextId(store, 'w');
     const at = new Date(request.state.now()).toISOString();
@@ -402,7 +406,7 @@ export const zuartStudioRoutes = [
       artistName: studio.profiles.get(userId)?.artistName ?? displayNameOf(request.state, userId),
       title,
       status: 'draft',
-      previewUrl: S.studioPreview(id),
+      previewUrl: previewOf(id),
       certificates: [],
       tags: [],
       versions: 0,
@@ -416,13 +420,12 @@ export const zuartStudioRoutes = [
     });
     return created<{ id: string }>({ id });
   }),
-  route<Record<string, unknown>>(
-    'PATCH',
-    S.work(':id'),
+  route(
+    rows.updateWork,
     { access: SIGNED_IN },
     ownWork((request, userId, { work, store, studio }) => {
       const wasPublished = work.status === 'published';
-      const problem = applyWorkFields(work, request.body ?? {}, studio, userId);
+      const problem = applyWorkFields(work, request.body, studio, userId);
       if (problem) return fail(400, problem, 'INVALID_FIELD');
       touch(request.state, work);
       if (!wasPublished && work.status === 'published')
@@ -431,14 +434,11 @@ export const zuartStudioRoutes = [
     }),
   ),
   route(
-    'GET',
-    S.studioPreview(':id'),
+    rows.studioPreview,
     { access: openTo('draft previews: the media token in the address names the owner') },
     (request) => {
       const userId = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      const work = userId
-        ? studioFor(request.state, userId).store.works.get(request.params.id ?? '')
-        : undefined;
+      const work = userId ? studioFor(request.state, userId).store.works.get(request.params.id) : undefined;
       if (!work || (work.ownerId !== userId && work.status !== 'published'))
         return fail(404, 'Preview not found', 'PREVIEW_NOT_FOUND');
       const media = studioOf(request.state).media.get(work.masterMediaId ?? '');
@@ -454,8 +454,7 @@ export const zuartStudioRoutes = [
     },
   ),
   route(
-    'GET',
-    S.versions(':id'),
+    rows.versions,
     { access: SIGNED_IN },
     ownWork((_request, _userId, { work, studio }) =>
       ok<VersionEntry[]>(
@@ -469,8 +468,7 @@ export const zuartStudioRoutes = [
     ),
   ),
   route(
-    'GET',
-    S.versionDoc(':id', ':versionId'),
+    rows.versionDoc,
     { access: SIGNED_IN },
     ownWork((request, _userId, { work, studio }) => {
       const version = (studio.versions.get(work.id) ?? []).find(
@@ -480,21 +478,20 @@ export const zuartStudioRoutes = [
       return ok(version.doc === undefined ? {} : { doc: version.doc });
     }),
   ),
-  route<{ note?: unknown; doc?: unknown; mediaId?: unknown }>(
-    'POST',
-    S.versions(':id'),
+  route(
+    rows.saveVersion,
     { access: SIGNED_IN },
     ownWork((request, userId, { work, store, studio }) => {
-      const mediaId = String(request.body?.mediaId ?? '');
+      const mediaId = request.body.mediaId ?? '';
       if (studio.media.get(mediaId)?.ownerId !== userId)
         return fail(400, 'Upload the flattened image first', 'MEDIA_REQUIRED');
-      const doc = request.body?.doc;
+      const doc = request.body.doc;
       if (doc !== undefined && JSON.stringify(doc).length > MAX_VERSION_DOC_CHARS)
         return fail(413, 'The layer document is larger than the studio stores', 'DOC_TOO_LARGE');
       const list = studio.versions.get(work.id) ?? [];
       const version: StoredVersion = {
         id: nextId(store, 'ver'),
-        note: textOrNull(request.body?.note, 1000),
+        note: textOrNull(request.body.note, 1000),
         createdAt: new Date(request.state.now()).toISOString(),
         hasDoc: doc !== undefined,
         mediaId,
@@ -515,8 +512,7 @@ export const zuartStudioRoutes = [
     }),
   ),
   route(
-    'POST',
-    S.certificate(':id'),
+    rows.issueCertificate,
     { access: SIGNED_IN },
     ownWork((request, _userId, { work, store }) => {
       if (!isFreshlyVerified(request.state, bearerToken(request)))
@@ -534,13 +530,12 @@ export const zuartStudioRoutes = [
       return created<Certificate>(certificate);
     }),
   ),
-  route<Partial<AssistBody>>('POST', S.assist, { access: SIGNED_IN }, (request) => {
-    if (typeof request.body?.kind !== 'string') return fail(400, 'Say what to draft', 'KIND_REQUIRED');
+  route(rows.assist, { access: SIGNED_IN }, (request) => {
     return ok<AssistAnswer>(assistAnswer(request.body));
   }),
-  route('GET', S.listingOffers(':listingId'), { access: SIGNED_IN }, (request, userId) => {
+  route(rows.offers, { access: SIGNED_IN }, (request, userId) => {
     const { store, studio } = studioFor(request.state, userId);
-    const listingId = request.params.listingId ?? '';
+    const listingId = request.params.listingId;
     if (!ownListing(store, userId, listingId)) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
     return ok<StudioOffer[]>(
       [...store.offers.values()]
@@ -551,19 +546,19 @@ export const zuartStudioRoutes = [
         })),
     );
   }),
-  route<{ status?: unknown }>('POST', S.respondOffer(':id'), { access: SIGNED_IN }, (request, userId) => {
+  route(rows.respondOffer, { access: SIGNED_IN }, (request, userId) => {
     const { store } = studioFor(request.state, userId);
-    const offer = store.offers.get(request.params.id ?? '');
+    const offer = store.offers.get(request.params.id);
     if (!offer || !ownListing(store, userId, offer.listingId))
       return fail(404, 'Offer not found', 'OFFER_NOT_FOUND');
-    const status = request.body?.status;
+    const status = request.body.status;
     if (status !== 'accepted' && status !== 'declined')
       return fail(400, 'Accept or decline the offer', 'INVALID_STATUS');
     if (offer.status !== 'open') return fail(409, 'This offer was already answered', 'OFFER_CLOSED');
     offer.status = status;
     return noContent();
   }),
-  route('GET', S.mySales, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mySales, { access: SIGNED_IN }, (request, userId) => {
     const { store } = studioFor(request.state, userId);
     const sales = [...store.purchases.values()]
       .filter((purchase) => purchase.sellerId === userId && purchase.status !== 'cancelled')
@@ -585,7 +580,7 @@ export const zuartStudioRoutes = [
     };
     return ok<SalesAnswer>(answer);
   }),
-  route('GET', S.supporters(':userId'), { access: SIGNED_IN }, (request, userId) => {
+  route(rows.supporters, { access: SIGNED_IN }, (request, userId) => {
     if (request.params.userId !== userId)
       return fail(403, 'Only the artist sees their supporters', 'NOT_THE_ARTIST');
     const { store } = studioFor(request.state, userId);

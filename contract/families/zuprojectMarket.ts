@@ -8,10 +8,9 @@ import type {
   Engagement,
   FullRequest,
   MarketplaceProfile,
-  NewMeeting,
   ProfessionalListing,
-  ProposalRequest,
-} from '../../src/components/apps/ZuProject/api/zuprojectApi';
+} from '../../shared/zuproject/types';
+import { zuprojectMarketRows as rows } from '../../shared/zuproject/routes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { nameOf, zuprojectFamily } from './zuproject';
@@ -167,7 +166,7 @@ function clientSummaries(request: ContractRequest, userId: string): ClientSummar
 const numberIn = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export const zuprojectMarketRoutes = [
-  route('GET', '/zuproject/professionals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.professionals, { access: SIGNED_IN }, (request, userId) => {
     const family = marketFamily(request.state);
     const requestId = request.query.get('requestId');
     const against = requestId
@@ -195,49 +194,44 @@ export const zuprojectMarketRoutes = [
     return ok<ProfessionalListing[]>(listings);
   }),
 
-  route<{ startsAt?: unknown }>(
-    'POST',
-    '/zuproject/professionals/:professionalId/consultations',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = marketFamily(request.state);
-      const owner = userOf(request.state, Number(request.params.professionalId));
-      const listed = family.profiles.find(
-        (profile) => profile.owner === owner && profile.status === 'approved',
-      );
-      if (!owner || !listed) return fail(404, 'Professional not found', 'NOT_FOUND');
-      if (owner === userId) return fail(400, 'You cannot book yourself', 'VALIDATION_ERROR');
-      const startsAt = typeof request.body?.startsAt === 'string' ? Date.parse(request.body.startsAt) : NaN;
-      if (Number.isNaN(startsAt)) return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
-      if (startsAt <= request.state.now()) return fail(400, 'Pick a time in the future', 'IN_THE_PAST');
-      const id = nextId(request.state);
-      const appointment: StoredAppointment = {
-        id,
-        kind: 'consultation',
-        client: userId,
-        professional: owner,
-        startsAt: new Date(startsAt).toISOString(),
-        status: 'scheduled',
-        zumeetJoinCode: joinCode(id),
-        zumeetId: `meet_${id}`,
-        engagementId: null,
-      };
-      family.appointments.push(appointment);
-      return created<Appointment>(appointmentOf(request.state, appointment));
-    },
-  ),
+  route(rows.bookConsultation, { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const owner = userOf(request.state, Number(request.params.professionalId));
+    const listed = family.profiles.find(
+      (profile) => profile.owner === owner && profile.status === 'approved',
+    );
+    if (!owner || !listed) return fail(404, 'Professional not found', 'NOT_FOUND');
+    if (owner === userId) return fail(400, 'You cannot book yourself', 'VALIDATION_ERROR');
+    const startsAt = Date.parse(request.body.startsAt ?? '');
+    if (Number.isNaN(startsAt)) return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
+    if (startsAt <= request.state.now()) return fail(400, 'Pick a time in the future', 'IN_THE_PAST');
+    const id = nextId(request.state);
+    const appointment: StoredAppointment = {
+      id,
+      kind: 'consultation',
+      client: userId,
+      professional: owner,
+      startsAt: new Date(startsAt).toISOString(),
+      status: 'scheduled',
+      zumeetJoinCode: joinCode(id),
+      zumeetId: `meet_${id}`,
+      engagementId: null,
+    };
+    family.appointments.push(appointment);
+    return created<Appointment>(appointmentOf(request.state, appointment));
+  }),
 
-  route<Partial<ProposalRequest>>('POST', '/zuproject/requests', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
-    const description = typeof body.description === 'string' ? body.description.trim() : '';
+  route(rows.createRequest, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const title = body.title?.trim() ?? '';
+    const description = body.description?.trim() ?? '';
     if (!title || !description)
       return fail(400, 'A request needs a title and a description', 'VALIDATION_ERROR');
     if (body.budgetMax !== undefined && !(numberIn(body.budgetMax) && body.budgetMax > 0))
       return fail(400, 'budgetMax must be a positive number', 'VALIDATION_ERROR');
     if (body.months !== undefined && !(numberIn(body.months) && body.months > 0))
       return fail(400, 'months must be a positive number', 'VALIDATION_ERROR');
-    if (body.startWanted !== undefined && !DAY.test(String(body.startWanted)))
+    if (body.startWanted !== undefined && !DAY.test(body.startWanted))
       return fail(400, 'startWanted must be a day', 'VALIDATION_ERROR');
     if (body.projectId !== undefined) {
       const project = zuprojectFamily(request.state).projects.find((entry) => entry.id === body.projectId);
@@ -247,7 +241,7 @@ export const zuprojectMarketRoutes = [
       id: nextId(request.state),
       client: userId,
       fields: {
-        ...(body as ProposalRequest),
+        ...body,
         title,
         description,
         engagementModel: body.engagementModel ?? 'hourly',
@@ -261,28 +255,23 @@ export const zuprojectMarketRoutes = [
     return created({ id: stored.id });
   }),
 
-  route<{ professionalIds?: unknown }>(
-    'POST',
-    '/zuproject/requests/:requestId/invite',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = marketFamily(request.state);
-      const stored = family.requests.find((entry) => String(entry.id) === request.params.requestId);
-      if (!stored || stored.client !== userId) return fail(404, 'Request not found', 'NOT_FOUND');
-      const ids = Array.isArray(request.body?.professionalIds) ? request.body.professionalIds : [];
-      for (const id of ids) {
-        const owner = userOf(request.state, id);
-        const listed = family.profiles.some(
-          (profile) => profile.owner === owner && profile.status === 'approved',
-        );
-        if (!owner || !listed) return fail(400, 'Only listed professionals can be invited', 'NOT_LISTED');
-        if (!stored.invited.includes(owner)) stored.invited.push(owner);
-      }
-      return ok({ invited: stored.invited.length });
-    },
-  ),
+  route(rows.invite, { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const stored = family.requests.find((entry) => String(entry.id) === request.params.requestId);
+    if (!stored || stored.client !== userId) return fail(404, 'Request not found', 'NOT_FOUND');
+    const ids = request.body.professionalIds ?? [];
+    for (const id of ids) {
+      const owner = userOf(request.state, id);
+      const listed = family.profiles.some(
+        (profile) => profile.owner === owner && profile.status === 'approved',
+      );
+      if (!owner || !listed) return fail(400, 'Only listed professionals can be invited', 'NOT_LISTED');
+      if (!stored.invited.includes(owner)) stored.invited.push(owner);
+    }
+    return ok({ invited: stored.invited.length });
+  }),
 
-  route('GET', '/zuproject/requests', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.requests, { access: SIGNED_IN }, (request, userId) =>
     ok<FullRequest[]>(
       marketFamily(request.state)
         .requests.filter((entry) => entry.client === userId || entry.invited.includes(userId))
@@ -290,7 +279,7 @@ export const zuprojectMarketRoutes = [
     ),
   ),
 
-  route('GET', '/zuproject/requests/:requestId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.request, { access: SIGNED_IN }, (request, userId) => {
     const stored = marketFamily(request.state).requests.find(
       (entry) => String(entry.id) === request.params.requestId,
     );
@@ -299,32 +288,27 @@ export const zuprojectMarketRoutes = [
     return ok<FullRequest>(requestOf(request.state, stored, userId));
   }),
 
-  route<{ amount?: unknown; message?: unknown }>(
-    'POST',
-    '/zuproject/requests/:requestId/proposals',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const stored = marketFamily(request.state).requests.find(
-        (entry) => String(entry.id) === request.params.requestId,
-      );
-      if (!stored || !stored.invited.includes(userId)) return fail(404, 'Request not found', 'NOT_FOUND');
-      if (stored.status !== 'open') return fail(409, 'This request is closed', 'REQUEST_CLOSED');
-      const amount = request.body?.amount;
-      if (!numberIn(amount) || amount <= 0) return fail(400, 'Propose an amount above 0', 'VALIDATION_ERROR');
-      const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 5000) : '';
-      stored.proposals = stored.proposals.filter((proposal) => proposal.professional !== userId);
-      stored.proposals.push({
-        id: nextId(request.state),
-        professional: userId,
-        amount,
-        message,
-        status: 'submitted',
-      });
-      return created({ ok: true });
-    },
-  ),
+  route(rows.propose, { access: SIGNED_IN }, (request, userId) => {
+    const stored = marketFamily(request.state).requests.find(
+      (entry) => String(entry.id) === request.params.requestId,
+    );
+    if (!stored || !stored.invited.includes(userId)) return fail(404, 'Request not found', 'NOT_FOUND');
+    if (stored.status !== 'open') return fail(409, 'This request is closed', 'REQUEST_CLOSED');
+    const amount = request.body.amount;
+    if (!numberIn(amount) || amount <= 0) return fail(400, 'Propose an amount above 0', 'VALIDATION_ERROR');
+    const message = request.body.message?.slice(0, 5000) ?? '';
+    stored.proposals = stored.proposals.filter((proposal) => proposal.professional !== userId);
+    stored.proposals.push({
+      id: nextId(request.state),
+      professional: userId,
+      amount,
+      message,
+      status: 'submitted',
+    });
+    return created({ ok: true });
+  }),
 
-  route('POST', '/zuproject/proposals/:proposalId/hire', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.hire, { access: SIGNED_IN }, (request, userId) => {
     const family = marketFamily(request.state);
     const stored = family.requests.find((entry) =>
       entry.proposals.some((proposal) => String(proposal.id) === request.params.proposalId),
@@ -348,7 +332,7 @@ export const zuprojectMarketRoutes = [
     return created({ engagementId: engagement.id });
   }),
 
-  route('GET', '/zuproject/engagements', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.engagements, { access: SIGNED_IN }, (request, userId) =>
     ok<Engagement[]>(
       marketFamily(request.state)
         .engagements.filter((entry) => involved(entry, userId))
@@ -356,7 +340,7 @@ export const zuprojectMarketRoutes = [
     ),
   ),
 
-  route('GET', '/zuproject/engagements/:engagementId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.engagement, { access: SIGNED_IN }, (request, userId) => {
     const engagement = marketFamily(request.state).engagements.find(
       (entry) => String(entry.id) === request.params.engagementId,
     );
@@ -365,23 +349,23 @@ export const zuprojectMarketRoutes = [
   }),
 
   // A meeting outside any project belongs to an engagement; it gets a ZuMeet room and an appointment.
-  route<Partial<NewMeeting>>('POST', '/zuproject/meetings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createMeeting, { access: SIGNED_IN }, (request, userId) => {
     const family = marketFamily(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const engagement = family.engagements.find((entry) => entry.id === body.engagementId);
     if (!engagement || !involved(engagement, userId)) return fail(404, 'Engagement not found', 'NOT_FOUND');
-    if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
+    if (body.startsAt === undefined || Number.isNaN(Date.parse(body.startsAt)))
       return fail(400, 'startsAt must be a moment', 'VALIDATION_ERROR');
     const projects = zuprojectFamily(request.state);
     const id = nextId(request.state);
     projects.meetings.push({
       id,
       projectId: null,
-      title: typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'Review',
+      title: body.title?.trim() || 'Review',
       startsAt: new Date(body.startsAt).toISOString(),
       kind: body.kind ?? 'review',
       durationMinutes: numberIn(body.durationMinutes) ? body.durationMinutes : 30,
-      attendeeIds: Array.isArray(body.attendeeIds) ? body.attendeeIds : [],
+      attendeeIds: body.attendeeIds ?? [],
       engagementId: engagement.id,
       status: 'scheduled',
     });
@@ -399,7 +383,7 @@ export const zuprojectMarketRoutes = [
     return created({ id });
   }),
 
-  route('GET', '/zuproject/appointments', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.appointments, { access: SIGNED_IN }, (request, userId) =>
     ok<Appointment[]>(
       marketFamily(request.state)
         .appointments.filter((entry) => entry.client === userId || entry.professional === userId)
@@ -408,7 +392,7 @@ export const zuprojectMarketRoutes = [
     ),
   ),
 
-  route('POST', '/zuproject/appointments/:appointmentId/cancel', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.cancelAppointment, { access: SIGNED_IN }, (request, userId) => {
     const appointment = marketFamily(request.state).appointments.find(
       (entry) => String(entry.id) === request.params.appointmentId,
     );
@@ -420,7 +404,7 @@ export const zuprojectMarketRoutes = [
     return ok({ status: appointment.status });
   }),
 
-  route('GET', '/zuproject/clients', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.clients, { access: SIGNED_IN }, (request, userId) => {
     const professional = profileOf(request.state, userId);
     return ok<ClientsHub>({
       ...(professional ? { professional } : {}),
@@ -428,7 +412,7 @@ export const zuprojectMarketRoutes = [
     });
   }),
 
-  route('GET', '/zuproject/clients/:clientId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.clientWorkspace, { access: SIGNED_IN }, (request, userId) => {
     const family = marketFamily(request.state);
     const summary = clientSummaries(request, userId).find(
       (entry) => String(entry.clientId) === request.params.clientId,
@@ -446,7 +430,7 @@ export const zuprojectMarketRoutes = [
     });
   }),
 
-  route('GET', '/zuproject/earnings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.earnings, { access: SIGNED_IN }, (request, userId) => {
     const family = marketFamily(request.state);
     const mine = family.engagements.filter((entry) => entry.professional === userId);
     const invoices = family.invoices.filter((invoice) =>
@@ -491,45 +475,39 @@ export const zuprojectMarketRoutes = [
     });
   }),
 
-  route('GET', '/zuproject/profile', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.profile, { access: SIGNED_IN }, (request, userId) =>
     ok<MarketplaceProfile | Record<string, never>>(profileOf(request.state, userId) ?? {}),
   ),
 
   // A new or changed profile waits for a global administrator's review before it is listed again.
-  route<Partial<MarketplaceProfile>>(
-    'PUT',
-    '/zuproject/profile',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = marketFamily(request.state);
-      const body = request.body ?? {};
-      if (typeof body.title !== 'string' || !body.title.trim())
-        return fail(400, 'A profile needs a title', 'VALIDATION_ERROR');
-      for (const field of [
-        'hourlyRate',
-        'fixedFrom',
-        'monthlyRate',
-        'consultationRate',
-        'yearsExperience',
-      ] as const)
-        if (body[field] != null && !(numberIn(body[field]) && body[field] >= 0))
-          return fail(400, `${field} must be a number of at least 0`, 'VALIDATION_ERROR');
-      const { userId: _user, status: _status, ...fields } = body;
-      let stored = family.profiles.find((profile) => profile.owner === userId);
-      if (!stored) {
-        stored = {
-          owner: userId,
-          userId: numberOf(request.state, userId),
-          status: 'pending_review',
-          ratingAvg: null,
-          ratingCount: 0,
-          credentials: [],
-          zucertVerified: false,
-        };
-        family.profiles.push(stored);
-      } else stored.status = 'pending_review';
-      Object.assign(stored, fields);
-      return ok<MarketplaceProfile>(publicProfile(stored));
-    },
-  ),
+  route(rows.saveProfile, { access: SIGNED_IN }, (request, userId) => {
+    const family = marketFamily(request.state);
+    const body = request.body;
+    if (!body.title?.trim()) return fail(400, 'A profile needs a title', 'VALIDATION_ERROR');
+    for (const field of [
+      'hourlyRate',
+      'fixedFrom',
+      'monthlyRate',
+      'consultationRate',
+      'yearsExperience',
+    ] as const)
+      if (body[field] != null && !(numberIn(body[field]) && body[field] >= 0))
+        return fail(400, `${field} must be a number of at least 0`, 'VALIDATION_ERROR');
+    const fields = body;
+    let stored = family.profiles.find((profile) => profile.owner === userId);
+    if (!stored) {
+      stored = {
+        owner: userId,
+        userId: numberOf(request.state, userId),
+        status: 'pending_review',
+        ratingAvg: null,
+        ratingCount: 0,
+        credentials: [],
+        zucertVerified: false,
+      };
+      family.profiles.push(stored);
+    } else stored.status = 'pending_review';
+    Object.assign(stored, fields);
+    return ok<MarketplaceProfile>(publicProfile(stored));
+  }),
 ];

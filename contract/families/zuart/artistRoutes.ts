@@ -1,23 +1,18 @@
 import {
   isPhysicalOffering,
-  ZUART_PATHS as P,
   type ArtistCard,
   type ArtistPage,
   type ArtPerson,
-  type CommissionActionBody,
   type CommissionRecord,
-  type CommissionRequestBody,
   type CommissionSummary,
   type DiscoverAnswer,
-  type OfferBody,
   type Patronage,
   type Provenance,
   type PurchaseAnswer,
-  type PurchaseBody,
   type ShippingAddress,
-  type SupportBody,
   type Work,
 } from '../../../shared/zuart';
+import { zuartRows as rows } from '../../../shared/zuartRoutes';
 import { openTo, SIGNED_IN } from '../../access';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
@@ -53,7 +48,7 @@ import {
 } from './records';
 
 export const artistRoutes = [
-  route('GET', P.artists, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.artists, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     const emerging = request.query.get('emerging') === 'true';
@@ -73,8 +68,7 @@ export const artistRoutes = [
     return ok<ArtistCard[]>(cards);
   }),
   route(
-    'GET',
-    P.artist(':userId'),
+    rows.artist,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
@@ -91,8 +85,7 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'POST',
-    P.follow(':userId'),
+    rows.follow,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
@@ -104,8 +97,7 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'DELETE',
-    P.follow(':userId'),
+    rows.unfollow,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       storeFor(request.state, userId).follows.get(userId)?.delete(artist.userId);
@@ -113,8 +105,7 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'GET',
-    P.followers(':userId'),
+    rows.followers,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
@@ -125,26 +116,24 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'GET',
-    P.following(':userId'),
+    rows.following,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
       return ok<ArtPerson[]>(artist.follows.map((id) => personOf(store, request.state, userId, id)));
     }),
   ),
-  route<Partial<SupportBody>>(
-    'POST',
-    P.support(':userId'),
+  route(
+    rows.support,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
-      const { kind, amount, message } = request.body ?? {};
+      const { kind, amount, message } = request.body;
       if (artist.userId === userId) return fail(400, 'You cannot support yourself', 'SELF_SUPPORT');
       if (!kind || !SUPPORT_KINDS.has(kind))
         return fail(400, 'Choose tip, contribution or sponsorship', 'INVALID_KIND');
       if (!isAmount(amount)) return fail(400, 'Enter an amount in Zu$', 'INVALID_AMOUNT');
-      if (message !== undefined && (typeof message !== 'string' || message.length > 500))
+      if (message !== undefined && message.length > 500)
         return fail(400, 'A message is at most 500 characters', 'MESSAGE_TOO_LONG');
       store.support.push({
         fromId: userId,
@@ -157,13 +146,12 @@ export const artistRoutes = [
       return noContent();
     }),
   ),
-  route<{ monthlyAmount?: unknown }>(
-    'POST',
-    P.patron(':userId'),
+  route(
+    rows.becomePatron,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
-      const amount = request.body?.monthlyAmount;
+      const amount = request.body.monthlyAmount;
       if (artist.userId === userId) return fail(400, 'You cannot be your own patron', 'SELF_SUPPORT');
       if (!isAmount(amount)) return fail(400, 'Enter a monthly amount in Zu$', 'INVALID_AMOUNT');
       const active = [...store.patronages.values()].find(
@@ -183,14 +171,14 @@ export const artistRoutes = [
       return created<{ id: string }>({ id });
     }),
   ),
-  route('GET', P.myPatronages, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myPatronages, { access: SIGNED_IN }, (request, userId) =>
     ok<Patronage[]>(
       [...storeFor(request.state, userId).patronages.values()]
         .filter((entry) => entry.patronId === userId)
         .map(({ patronId: _patron, artistId: _artist, ...patronage }) => patronage),
     ),
   ),
-  route('POST', P.renewPatronage(':id'), { access: PATRONAGE.access }, (request) => {
+  route(rows.renewPatronage, { access: PATRONAGE.access }, (request) => {
     const patronage = PATRONAGE.of(request);
     if (patronage.status !== 'active')
       return fail(409, 'Only an active patronage can be renewed', 'PATRONAGE_ENDED');
@@ -198,26 +186,25 @@ export const artistRoutes = [
     patronage.renewedThrough = new Date(from + PATRONAGE_MONTH_MS).toISOString();
     return noContent();
   }),
-  route('POST', P.cancelPatronage(':id'), { access: PATRONAGE.access }, (request) => {
+  route(rows.cancelPatronage, { access: PATRONAGE.access }, (request) => {
     PATRONAGE.of(request).status = 'ended';
     return noContent();
   }),
 
-  route<Partial<CommissionRequestBody>>(
-    'POST',
-    P.requestCommission(':userId'),
+  route(
+    rows.requestCommission,
     { access: SIGNED_IN },
     withArtist((request, userId, artist) => {
       const store = storeFor(request.state, userId);
-      const title = text(request.body?.title, 160);
-      const kind = request.body?.kind;
+      const title = text(request.body.title, 160);
+      const kind = request.body.kind;
       if (artist.userId === userId) return fail(400, 'You cannot commission yourself', 'SELF_COMMISSION');
       if (!artist.commissionOpen)
         return fail(409, `${artist.artistName} is not taking commissions`, 'COMMISSIONS_CLOSED');
       if (!title) return fail(400, 'Give your commission a title', 'TITLE_REQUIRED');
       if (kind !== 'digital' && kind !== 'physical')
         return fail(400, 'Choose digital or physical delivery', 'INVALID_KIND');
-      const brief = typeof request.body?.brief === 'string' ? request.body.brief.slice(0, 8000) : null;
+      const brief = request.body.brief?.slice(0, 8000) ?? null;
       const id = nextId(store, 'com');
       store.commissions.set(id, {
         id,
@@ -238,7 +225,7 @@ export const artistRoutes = [
       return created<{ id: string }>({ id });
     }),
   ),
-  route('GET', P.myCommissions, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myCommissions, { access: SIGNED_IN }, (request, userId) =>
     ok<CommissionSummary[]>(
       [...storeFor(request.state, userId).commissions.values()]
         .filter((entry) => entry.clientId === userId || entry.artistId === userId)
@@ -246,47 +233,37 @@ export const artistRoutes = [
         .map((entry) => summaryOf(entry, entry.clientId === userId ? 'client' : 'artist')),
     ),
   ),
-  route('GET', P.commission(':id'), { access: COMMISSION.access }, (request, userId) => {
+  route(rows.commission, { access: COMMISSION.access }, (request, userId) => {
     const { commission, role } = COMMISSION.of(request);
     return ok<CommissionRecord>(recordOf(storeFor(request.state, userId), commission, role));
   }),
-  route<Partial<CommissionActionBody>>(
-    'POST',
-    P.commissionAction(':id'),
-    { access: COMMISSION.access },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const { commission, role } = COMMISSION.of(request);
-      const problem = applyAction(store, commission, role, request.body ?? {});
-      if (problem)
-        return fail(
-          problem.startsWith('Enter') ? 400 : 409,
-          problem,
-          problem.startsWith('Enter') ? 'INVALID_PRICE' : 'STEP_NOT_OPEN',
-        );
-      return ok<CommissionRecord>(recordOf(store, commission, role));
-    },
-  ),
-  route<{ body?: unknown }>(
-    'POST',
-    P.commissionMessages(':id'),
-    { access: COMMISSION.access },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const { commission, role } = COMMISSION.of(request);
-      const body = text(request.body?.body, 4000);
-      if (!body) return fail(400, 'Write a message first', 'MESSAGE_REQUIRED');
-      commission.messages.push({
-        id: nextId(store, 'msg'),
-        author: role,
-        body,
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created<CommissionRecord>(recordOf(store, commission, role));
-    },
-  ),
+  route(rows.commissionAction, { access: COMMISSION.access }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const { commission, role } = COMMISSION.of(request);
+    const problem = applyAction(store, commission, role, request.body);
+    if (problem)
+      return fail(
+        problem.startsWith('Enter') ? 400 : 409,
+        problem,
+        problem.startsWith('Enter') ? 'INVALID_PRICE' : 'STEP_NOT_OPEN',
+      );
+    return ok<CommissionRecord>(recordOf(store, commission, role));
+  }),
+  route(rows.commissionMessage, { access: COMMISSION.access }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const { commission, role } = COMMISSION.of(request);
+    const body = text(request.body.body, 4000);
+    if (!body) return fail(400, 'Write a message first', 'MESSAGE_REQUIRED');
+    commission.messages.push({
+      id: nextId(store, 'msg'),
+      author: role,
+      body,
+      createdAt: new Date(request.state.now()).toISOString(),
+    });
+    return created<CommissionRecord>(recordOf(store, commission, role));
+  }),
 
-  route('GET', P.discover, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.discover, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     const works = [...store.works.values()]
@@ -304,14 +281,12 @@ export const artistRoutes = [
     return ok<DiscoverAnswer>({ works });
   }),
   route(
-    'GET',
-    P.work(':id'),
+    rows.work,
     { access: SIGNED_IN },
     withWork((request, userId, work) => ok<Work>(workOut(storeFor(request.state, userId), work, userId))),
   ),
   route(
-    'GET',
-    P.provenance(':id'),
+    rows.provenance,
     { access: SIGNED_IN },
     withWork((request, userId, work) => {
       return ok<Provenance>({
@@ -321,8 +296,7 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'PUT',
-    P.favorite(':id'),
+    rows.favorite,
     { access: SIGNED_IN },
     withWork((request, userId, work) => {
       const store = storeFor(request.state, userId);
@@ -333,8 +307,7 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'DELETE',
-    P.favorite(':id'),
+    rows.unfavorite,
     { access: SIGNED_IN },
     withWork((request, userId, work) => {
       storeFor(request.state, userId).favorites.get(userId)?.delete(work.id);
@@ -342,18 +315,16 @@ export const artistRoutes = [
     }),
   ),
   route(
-    'GET',
-    '/zuart/previews/:id',
+    rows.preview,
     { access: openTo('artwork previews are public images of published works') },
     (request) => {
-      const work = zuartOf(request.state).works.get(request.params.id ?? '');
+      const work = zuartOf(request.state).works.get(request.params.id);
       if (!work || work.status !== 'published') return fail(404, 'Preview not found', 'PREVIEW_NOT_FOUND');
       return svgAnswer(previewSvg(work, false));
     },
   ),
   route(
-    'GET',
-    P.media(':mediaId'),
+    rows.media,
     { access: openTo('master download link: the media token in its address names the account') },
     (request) => {
       const userId = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
@@ -365,9 +336,8 @@ export const artistRoutes = [
     },
   ),
 
-  route<PurchaseBody>(
-    'POST',
-    P.purchase(':listingId'),
+  route(
+    rows.purchase,
     { access: SIGNED_IN },
     withListing((request, userId, found) => {
       const store = storeFor(request.state, userId);
@@ -376,7 +346,7 @@ export const artistRoutes = [
       if (listing.saleType === 'exhibit_only' || listing.saleType === 'auction')
         return fail(409, 'This listing is not for sale', 'NOT_FOR_SALE');
       const physical = isPhysicalOffering(listing.offering);
-      const address = request.body?.shippingAddress;
+      const address = request.body.shippingAddress;
       if (physical) {
         const problem = addressProblem(address);
         if (problem) return fail(400, problem, 'SHIPPING_ADDRESS_REQUIRED');
@@ -410,9 +380,8 @@ export const artistRoutes = [
       return created<PurchaseAnswer>({ id, grant: { summary: grantSummary(work, listing, editionNo) } });
     }),
   ),
-  route<Partial<OfferBody>>(
-    'POST',
-    P.offer(':listingId'),
+  route(
+    rows.makeOffer,
     { access: SIGNED_IN },
     withListing((request, userId, found) => {
       const store = storeFor(request.state, userId);
@@ -420,9 +389,9 @@ export const artistRoutes = [
       if (work.ownerId === userId) return fail(403, 'This is your own listing', 'OWN_LISTING');
       if (listing.saleType !== 'fixed' || !listing.allowOffers)
         return fail(409, 'This listing does not take offers', 'OFFERS_CLOSED');
-      const { amount, message } = request.body ?? {};
+      const { amount, message } = request.body;
       if (!isAmount(amount)) return fail(400, 'Enter your offer in Zu$', 'INVALID_AMOUNT');
-      if (message !== undefined && (typeof message !== 'string' || message.length > 500))
+      if (message !== undefined && message.length > 500)
         return fail(400, 'A message is at most 500 characters', 'MESSAGE_TOO_LONG');
       const id = nextId(store, 'off');
       store.offers.set(id, {
@@ -436,9 +405,8 @@ export const artistRoutes = [
       return created<{ id: string }>({ id });
     }),
   ),
-  route<{ amount?: unknown }>(
-    'POST',
-    P.bid(':listingId'),
+  route(
+    rows.bid,
     { access: SIGNED_IN },
     withListing((request, userId, found) => {
       const { work, listing } = found;
@@ -447,7 +415,7 @@ export const artistRoutes = [
         return fail(409, 'This listing is not an auction', 'NOT_AN_AUCTION');
       const ends = Date.parse(work.auctionEnds.get(listing.id) ?? '');
       if (!(ends > request.state.now())) return fail(409, 'The auction has ended', 'AUCTION_ENDED');
-      const amount = request.body?.amount;
+      const amount = request.body.amount;
       const bids = work.bids.get(listing.id) ?? [];
       const least = Math.max(100, ...bids.map((bid) => bid.amount + 1));
       if (!isAmount(amount)) return fail(400, 'Enter your bid in Zu$', 'INVALID_AMOUNT');

@@ -15,7 +15,8 @@ import {
 } from '../../../shared/zuart';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
-import { fail, type ContractAnswer, type ContractRequest } from '../../types';
+import type { AnyRow } from '../../../shared/routeTable';
+import { fail, type RowReply, type RowRequest } from '../../types';
 
 const DAY_MS = 86_400_000;
 export const PATRONAGE_MONTH_MS = 30 * DAY_MS;
@@ -587,29 +588,33 @@ export function personOf(
  * so their routes are open to a session and look the record up here, answering 404 for an unknown
  * one or a work its owner has not published.
  */
-type Found<T, B> = (request: ContractRequest<B>, userId: string, found: T) => ContractAnswer;
+type Found<T, R extends AnyRow> = (request: RowRequest<R>, userId: string, found: T) => RowReply<R>;
+/** A slot of the path by name, whichever row's path it is. */
+const slotOf = (request: { params: object }, name: string) =>
+  (request.params as Record<string, string | undefined>)[name] ?? '';
 
 export const withArtist =
-  <B = unknown>(handler: Found<StoredArtist, B>) =>
-  (request: ContractRequest<B>, userId: string) => {
-    const artist = storeFor(request.state, userId).artists.get(request.params.userId ?? '');
+  <R extends AnyRow>(handler: Found<StoredArtist, R>) =>
+  (request: RowRequest<R>, userId: string): RowReply<R> => {
+    const artist = storeFor(request.state, userId).artists.get(slotOf(request, 'userId'));
     return artist ? handler(request, userId, artist) : fail(404, 'Artist not found', 'ARTIST_NOT_FOUND');
   };
 
 export const withWork =
-  <B = unknown>(handler: Found<StoredWork, B>) =>
-  (request: ContractRequest<B>, userId: string) => {
-    const work = storeFor(request.state, userId).works.get(request.params.id ?? '');
+  <R extends AnyRow>(handler: Found<StoredWork, R>) =>
+  (request: RowRequest<R>, userId: string): RowReply<R> => {
+    const work = storeFor(request.state, userId).works.get(slotOf(request, 'id'));
     return work && isVisible(work, userId)
       ? handler(request, userId, work)
       : fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
   };
 
 export const withListing =
-  <B = unknown>(handler: Found<{ work: StoredWork; listing: Listing }, B>) =>
-  (request: ContractRequest<B>, userId: string) => {
+  <R extends AnyRow>(handler: Found<{ work: StoredWork; listing: Listing }, R>) =>
+  (request: RowRequest<R>, userId: string): RowReply<R> => {
+    const listingId = slotOf(request, 'listingId');
     for (const work of storeFor(request.state, userId).works.values()) {
-      const listing = work.listings.find((entry) => entry.id === request.params.listingId);
+      const listing = work.listings.find((entry) => entry.id === listingId);
       if (listing && isVisible(work, userId)) return handler(request, userId, { work, listing });
     }
     return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');

@@ -1,5 +1,4 @@
 import {
-  ZUART_PATHS as P,
   type CollectionDetail,
   type CollectionSummary,
   type ExhibitionDetail,
@@ -7,18 +6,16 @@ import {
   type ExhibitionSummary,
   type Favorite,
   type Purchase,
-  type ReportBody,
-  type ReviewBody,
-  type ShippingBody,
   type ShippingStatus,
 } from '../../../shared/zuart';
+import { zuartRows as rows } from '../../../shared/zuartRoutes';
 import { SIGNED_IN } from '../../access';
 import { created, fail, noContent, ok, route } from '../../types';
 import { isVisible, nextId, storeFor, text, tileOf, type StoredWork } from './model';
 import { COLLECTION, PURCHASE, REPORT_KINDS, SHIPPING_ORDER } from './records';
 
 export const purchaseRoutes = [
-  route('GET', P.myPurchases, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myPurchases, { access: SIGNED_IN }, (request, userId) =>
     ok<Purchase[]>(
       [...storeFor(request.state, userId).purchases.values()]
         .filter((entry) => entry.buyerId === userId)
@@ -29,9 +26,9 @@ export const purchaseRoutes = [
         ),
     ),
   ),
-  route<Partial<ShippingBody>>('POST', P.shipping(':id'), { access: PURCHASE.access }, (request) => {
+  route(rows.updateShipping, { access: PURCHASE.access }, (request) => {
     const { purchase, side } = PURCHASE.of(request);
-    const status = request.body?.status;
+    const status = request.body.status;
     if (!purchase.shippingStatus) return fail(409, 'This purchase is not shipped', 'NOT_SHIPPED');
     const from = SHIPPING_ORDER.indexOf(purchase.shippingStatus as ShippingStatus);
     const to = SHIPPING_ORDER.indexOf(status as ShippingStatus);
@@ -44,31 +41,31 @@ export const purchaseRoutes = [
     if (!allowed) return fail(409, 'That shipping step is not open now', 'SHIPPING_STEP_NOT_OPEN');
     purchase.shippingStatus = status as ShippingStatus;
     if (side === 'seller') {
-      const carrier = text(request.body?.carrier, 80);
-      const tracking = text(request.body?.tracking, 80);
+      const carrier = text(request.body.carrier, 80);
+      const tracking = text(request.body.tracking, 80);
       if (carrier) purchase.carrier = carrier;
       if (tracking) purchase.tracking = tracking;
     }
     return noContent();
   }),
-  route<Partial<ReviewBody>>('POST', P.review(':id'), { access: PURCHASE.access }, (request) => {
+  route(rows.review, { access: PURCHASE.access }, (request) => {
     const { purchase, side } = PURCHASE.of(request);
-    const rating = request.body?.rating;
-    const body = request.body?.body;
+    const rating = request.body.rating;
+    const body = request.body.body;
     if (side !== 'buyer') return fail(403, 'Only the buyer can review a purchase', 'NOT_THE_BUYER');
     if (purchase.status === 'cancelled' || !(purchase.amount > 0))
       return fail(409, 'Only paid purchases can be reviewed', 'NOT_REVIEWABLE');
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+    if (rating === undefined || !Number.isInteger(rating) || rating < 1 || rating > 5)
       return fail(400, 'A rating is 1 to 5 stars', 'INVALID_RATING');
-    if (body !== undefined && (typeof body !== 'string' || body.length > 2000))
+    if (body !== undefined && body.length > 2000)
       return fail(400, 'A review is at most 2000 characters', 'REVIEW_TOO_LONG');
     purchase.review = { rating, ...(body ? { body } : {}) };
     return noContent();
   }),
-  route<Partial<ReportBody>>('POST', P.report, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.report, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
-    const { artworkId, kind, details } = request.body ?? {};
-    const work = store.works.get(String(artworkId ?? ''));
+    const { artworkId, kind, details } = request.body;
+    const work = store.works.get(artworkId ?? '');
     if (!work || !isVisible(work, userId)) return fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
     if (!kind || !REPORT_KINDS.has(kind)) return fail(400, 'Choose what is wrong', 'INVALID_KIND');
     const trimmed = text(details, 4000);
@@ -86,7 +83,7 @@ export const purchaseRoutes = [
     return created<{ id: string }>({ id });
   }),
 
-  route('GET', P.myCollections, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myCollections, { access: SIGNED_IN }, (request, userId) =>
     ok<CollectionSummary[]>(
       [...storeFor(request.state, userId).collections.values()]
         .filter((entry) => entry.ownerId === userId)
@@ -98,15 +95,15 @@ export const purchaseRoutes = [
         })),
     ),
   ),
-  route<{ title?: unknown }>('POST', P.myCollections, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createCollection, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
-    const title = text(request.body?.title, 120);
+    const title = text(request.body.title, 120);
     if (!title) return fail(400, 'Name the collection', 'TITLE_REQUIRED');
     const id = nextId(store, 'col');
     store.collections.set(id, { id, ownerId: userId, title, visibility: 'private', items: [] });
     return created<{ id: string }>({ id });
   }),
-  route('GET', P.collection(':id'), { access: COLLECTION.access }, (request, userId) => {
+  route(rows.collection, { access: COLLECTION.access }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const collection = COLLECTION.of(request);
     return ok<CollectionDetail>({
@@ -119,23 +116,23 @@ export const purchaseRoutes = [
         .map((work) => ({ id: work.id, title: work.title, previewUrl: work.previewUrl })),
     });
   }),
-  route('PUT', P.collectionItem(':id', ':artworkId'), { access: COLLECTION.access }, (request, userId) => {
+  route(rows.addToCollection, { access: COLLECTION.access }, (request, userId) => {
     const collection = COLLECTION.of(request);
-    const work = storeFor(request.state, userId).works.get(request.params.artworkId ?? '');
+    const work = storeFor(request.state, userId).works.get(request.params.artworkId);
     if (!work || !isVisible(work, userId)) return fail(404, 'Artwork not found', 'ARTWORK_NOT_FOUND');
     if (!collection.items.includes(work.id)) collection.items.push(work.id);
     return noContent();
   }),
-  route('DELETE', P.collectionItem(':id', ':artworkId'), { access: COLLECTION.access }, (request) => {
+  route(rows.removeFromCollection, { access: COLLECTION.access }, (request) => {
     const collection = COLLECTION.of(request);
     collection.items = collection.items.filter((id) => id !== request.params.artworkId);
     return noContent();
   }),
-  route('DELETE', P.collection(':id'), { access: COLLECTION.access }, (request, userId) => {
+  route(rows.deleteCollection, { access: COLLECTION.access }, (request, userId) => {
     storeFor(request.state, userId).collections.delete(COLLECTION.of(request).id);
     return noContent();
   }),
-  route('GET', P.exhibitions, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.exhibitions, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
     return ok<ExhibitionSummary[]>(
       storeFor(request.state, userId)
@@ -147,7 +144,7 @@ export const purchaseRoutes = [
         .map(({ items, ...entry }) => ({ ...entry, items: items.length })),
     );
   }),
-  route('GET', P.exhibition(':id'), { access: SIGNED_IN }, (request, userId) => {
+  route(rows.exhibition, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const exhibition = store.exhibitions.find((entry) => entry.id === request.params.id);
     if (!exhibition) return fail(404, 'Exhibition not found', 'EXHIBITION_NOT_FOUND');
@@ -159,7 +156,7 @@ export const purchaseRoutes = [
     }
     return ok<ExhibitionDetail>({ ...exhibition, items });
   }),
-  route('GET', P.myFavorites, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myFavorites, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<Favorite[]>(
       [...(store.favorites.get(userId) ?? [])]

@@ -158,10 +158,10 @@ export function applyAction(
   store: ZuArtStore,
   commission: StoredCommission,
   role: CommissionRole,
-  body: Partial<CommissionActionBody>,
+  body: Partial<Omit<CommissionActionBody, 'action'>> & { action?: string },
 ): string | null {
-  const action = body.action;
-  if (!action || !actionsFor(commission, role).includes(action)) return 'This step is not open now.';
+  const action = actionsFor(commission, role).find((open) => open === body.action);
+  if (!action) return 'This step is not open now.';
   switch (action) {
     case 'quote': {
       if (!isAmount(body.price)) return 'Enter the price in Zu$.';

@@ -1,7 +1,5 @@
-import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { SIGNED_IN } from '../../access';
 import type {
-  AssistRequest,
   BookRef,
   ChapterHead,
   ChapterText,
@@ -11,7 +9,8 @@ import type {
   LibraryBook,
   ZuBookCatalog,
   ZuBookProject,
-} from '../../../src/components/apps/ZuBook/api/zubookApi';
+} from '../../../shared/zubook/types';
+import { zubookRows as rows } from '../../../shared/zubook/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { readableDocument } from '../zuwrite';
 import {
@@ -36,23 +35,12 @@ import {
   restoreUntil,
 } from './shared';
 
-/** A new book: a title, and a language code when one is given. */
-const NEW_BOOK = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'A book needs a title.', code: 'VALIDATION_ERROR' },
-  {
-    field: 'language',
-    passes: (value) => !text(value) || /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(text(value)),
-    error: 'The language must be an ISO code such as "en".',
-    code: 'VALIDATION_ERROR',
-  },
-);
-
 export const booksRoutes = [
-  route('GET', '/zubook/catalog', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) =>
     ok<ZuBookCatalog>({ ...structuredClone(CATALOG), userId, orgId: null }),
   ),
 
-  route('GET', '/zubook/books', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.library, { access: SIGNED_IN }, (request, userId) =>
     ok<LibraryBook[]>(
       [...store(request.state).books.values()]
         .filter((book) => !book.deletedAt && accessOf(book, userId))
@@ -68,30 +56,25 @@ export const booksRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zubook/books',
-    { access: SIGNED_IN, body: NEW_BOOK },
-    (request, userId) => {
-      const title = text(request.body?.title);
-      const language = text(request.body?.language) || 'en';
-      const kind = text(request.body?.kind) || 'fiction';
-      const audience = text(request.body?.audience) || 'general';
-      if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
-        return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
-      if (request.body?.scope === 'organization')
-        return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
-      const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
-        kind,
-        audience,
-        language,
-        description: text(request.body?.description),
-      });
-      return created<BookRef>(bookRef(book));
-    },
-  ),
+  route(rows.createBook, { access: SIGNED_IN }, (request, userId) => {
+    const title = text(request.body.title);
+    const language = text(request.body.language) || 'en';
+    const kind = text(request.body.kind) || 'fiction';
+    const audience = text(request.body.audience) || 'general';
+    if (!CATALOG.kinds.includes(kind) || !CATALOG.audiences.includes(audience))
+      return fail(400, 'Unknown kind or audience.', 'VALIDATION_ERROR');
+    if (request.body.scope === 'organization')
+      return fail(403, 'You are not in an organization.', 'NO_ORGANIZATION');
+    const book = createBookFor(request.state, userId, title, [{ title: 'Chapter 1', text: '' }], {
+      kind,
+      audience,
+      language,
+      description: text(request.body.description),
+    });
+    return created<BookRef>(bookRef(book));
+  }),
 
-  route('POST', '/zubook/imports/file', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.importFile, { access: SIGNED_IN }, async (request, userId) => {
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('file');
     if (!(file instanceof Blob)) return fail(400, 'Choose a manuscript file.', 'VALIDATION_ERROR');
@@ -106,10 +89,10 @@ export const booksRoutes = [
     return created<BookRef>(bookRef(createBookFor(request.state, userId, title, chapters)));
   }),
 
-  route<Record<string, unknown>>('POST', '/zubook/imports/text', { access: SIGNED_IN }, (request, userId) => {
-    let title = text(request.body?.title);
-    let body = typeof request.body?.text === 'string' ? request.body.text : '';
-    const docId = text(request.body?.zuwriteDocId);
+  route(rows.importText, { access: SIGNED_IN }, (request, userId) => {
+    let title = text(request.body.title);
+    let body = request.body.text ?? '';
+    const docId = text(request.body.zuwriteDocId);
     if (docId) {
       const doc = readableDocument(request.state, userId, docId);
       if (!doc) return fail(404, 'That ZuWrite document is not available.', 'NOT_FOUND');
@@ -123,68 +106,57 @@ export const booksRoutes = [
     );
   }),
 
-  route('GET', '/zubook/books/:id', { access: bookAccess('read') }, (request) =>
+  route(rows.project, { access: bookAccess('read') }, (request) =>
     withBook(request, (book, _user, access) => ok<ZuBookProject>(projectOf(book, access))),
   ),
 
-  route<Partial<AssistRequest>>(
-    'POST',
-    '/zubook/books/:id/assist',
-    { access: bookAccess('edit') },
-    (request) =>
-      withBook(request, (book, userId) => {
-        const mode = request.body?.mode;
-        const prompt = text(request.body?.prompt);
-        const chapter = liveChapters(book).find((entry) => entry.id === request.body?.chapterId);
-        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-        if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
-          return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
-        if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
-        appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
-          mode,
-          chapter: chapter.title,
-          requestedBy: nameOf(request.state, userId),
-          promptSha256: sha256(prompt),
-        });
-        const answers: Record<string, CompanionAnswer> = {
-          ask: /agreement/i.test(prompt)
-            ? {
-                label: 'Agreement draft',
-                result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
-              }
-            : {
-                label: 'Answer',
-                result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
-              },
-          continue: {
-            label: 'Continuation',
-            result: 'The lamps came on one by one along the quay, and nobody said a word.',
-          },
-          improve: {
-            label: 'Suggestions',
-            result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
-          },
-        };
-        return ok<CompanionAnswer>(answers[mode]!);
-      }),
+  route(rows.assist, { access: bookAccess('edit') }, (request) =>
+    withBook(request, (book, userId) => {
+      const mode = request.body.mode;
+      const prompt = text(request.body.prompt);
+      const chapter = liveChapters(book).find((entry) => entry.id === request.body.chapterId);
+      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+      if (mode !== 'ask' && mode !== 'continue' && mode !== 'improve')
+        return fail(400, 'Unknown mode.', 'VALIDATION_ERROR');
+      if (mode === 'ask' && !prompt) return fail(400, 'Ask a question.', 'VALIDATION_ERROR');
+      appendEvent(book, new Date(request.state.now()).toISOString(), 'Zuzu', 'ai.assist', {
+        mode,
+        chapter: chapter.title,
+        requestedBy: nameOf(request.state, userId),
+        promptSha256: sha256(prompt),
+      });
+      const answers: Record<string, CompanionAnswer> = {
+        ask: /agreement/i.test(prompt)
+          ? {
+              label: 'Agreement draft',
+              result: `**${book.title} — agreement**\n\n1. The author keeps the copyright.\n2. Each party is credited as agreed.\n3. Royalties are shared as set out below.`,
+            }
+          : {
+              label: 'Answer',
+              result: `About “${prompt.slice(0, 120)}”: keep the voice of **${chapter.title}** and let the scene breathe.`,
+            },
+        continue: {
+          label: 'Continuation',
+          result: 'The lamps came on one by one along the quay, and nobody said a word.',
+        },
+        improve: {
+          label: 'Suggestions',
+          result: '- Open on an image rather than a summary.\n- Cut the second adjective in each pair.',
+        },
+      };
+      return ok<CompanionAnswer>(answers[mode]!);
+    }),
   ),
 
-  route<Record<string, unknown>>(
-    'PATCH',
-    '/zubook/books/:id',
-    {
-      access: bookAccess('edit'),
-      body: objectBody('Send the book’s changes as an object.', 'VALIDATION_ERROR'),
-    },
-    (request) =>
-      withBook(request, (book, _user, access) => {
-        if (typeof request.body?.description === 'string') book.description = request.body.description.trim();
-        if ('coverUrl' in (request.body ?? {})) book.coverUrl = text(request.body?.coverUrl) || null;
-        return ok<ZuBookProject>(projectOf(book, access));
-      }),
+  route(rows.updateBook, { access: bookAccess('edit') }, (request) =>
+    withBook(request, (book, _user, access) => {
+      if (request.body.description !== undefined) book.description = request.body.description.trim();
+      if ('coverUrl' in request.body) book.coverUrl = text(request.body.coverUrl) || null;
+      return ok<ZuBookProject>(projectOf(book, access));
+    }),
   ),
 
-  route('POST', '/zubook/books/:id/reset', { access: bookAccess('own') }, (request) =>
+  route(rows.resetBook, { access: bookAccess('own') }, (request) =>
     withBook(request, (book, userId) => {
       const at = new Date(request.state.now()).toISOString();
       book.deletedAt = at;
@@ -201,7 +173,7 @@ export const booksRoutes = [
     }),
   ),
 
-  route('GET', '/zubook/deleted-books', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deletedBooks, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
     return ok<DeletedBook[]>(
       [...store(request.state).books.values()]
@@ -220,8 +192,8 @@ export const booksRoutes = [
     );
   }),
 
-  route('POST', '/zubook/deleted-books/:id/restore', { access: SIGNED_IN }, (request, userId) => {
-    const book = store(request.state).books.get(request.params.id ?? '');
+  route(rows.restoreBook, { access: SIGNED_IN }, (request, userId) => {
+    const book = store(request.state).books.get(request.params.id);
     if (!book || !book.deletedAt || book.ownerId !== userId)
       return fail(404, 'Nothing to restore.', 'NOT_FOUND');
     if (Date.parse(restoreUntil(book.deletedAt)) <= request.state.now())
@@ -230,7 +202,7 @@ export const booksRoutes = [
     return ok<BookRef>(bookRef(book));
   }),
 
-  route('GET', '/zubook/books/:id/deleted-chapters', { access: bookAccess('edit') }, (request) =>
+  route(rows.deletedChapters, { access: bookAccess('edit') }, (request) =>
     withBook(request, (book) =>
       ok<DeletedChapter[]>(
         book.chapters
@@ -248,40 +220,30 @@ export const booksRoutes = [
     ),
   ),
 
-  route(
-    'POST',
-    '/zubook/books/:id/deleted-chapters/:chapterId/restore',
-    { access: bookAccess('edit') },
-    (request) =>
-      withBook(request, (book) => {
-        const chapter = book.chapters.find(
-          (entry) => entry.id === request.params.chapterId && entry.deletedAt,
-        );
-        if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
-        chapter.deletedAt = null;
-        return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
-      }),
+  route(rows.restoreChapter, { access: bookAccess('edit') }, (request) =>
+    withBook(request, (book) => {
+      const chapter = book.chapters.find((entry) => entry.id === request.params.chapterId && entry.deletedAt);
+      if (!chapter) return fail(404, 'Nothing to restore.', 'NOT_FOUND');
+      chapter.deletedAt = null;
+      return ok<ChapterHead>({ id: chapter.id, title: chapter.title });
+    }),
   ),
 
-  route<{ title?: unknown }>(
-    'POST',
-    '/zubook/books/:id/chapters',
-    { access: bookAccess('edit') },
-    (request) =>
-      withBook(request, (book, userId) => {
-        const title = text(request.body?.title) || `Chapter ${liveChapters(book).length + 1}`;
-        const chapter = addChapterTo(
-          book,
-          title,
-          '',
-          new Date(request.state.now()).toISOString(),
-          nameOf(request.state, userId),
-        );
-        return created<ChapterHead>({ id: chapter.id, title: chapter.title });
-      }),
+  route(rows.addChapter, { access: bookAccess('edit') }, (request) =>
+    withBook(request, (book, userId) => {
+      const title = text(request.body.title) || `Chapter ${liveChapters(book).length + 1}`;
+      const chapter = addChapterTo(
+        book,
+        title,
+        '',
+        new Date(request.state.now()).toISOString(),
+        nameOf(request.state, userId),
+      );
+      return created<ChapterHead>({ id: chapter.id, title: chapter.title });
+    }),
   ),
 
-  route('GET', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('read') }, (request) =>
+  route(rows.chapter, { access: bookAccess('read') }, (request) =>
     withBook(request, (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
@@ -289,33 +251,29 @@ export const booksRoutes = [
     }),
   ),
 
-  route<{ title?: unknown; text?: unknown }>(
-    'PUT',
-    '/zubook/books/:id/chapters/:chapterId',
-    { access: bookAccess('edit') },
-    (request) =>
-      withBook(request, (book, userId) => {
-        const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
-        if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
-        chapter.title = text(request.body?.title) || chapter.title;
-        chapter.text = typeof request.body?.text === 'string' ? request.body.text : chapter.text;
-        chapter.version += 1;
-        appendEvent(
-          book,
-          new Date(request.state.now()).toISOString(),
-          nameOf(request.state, userId),
-          'chapter.saved',
-          {
-            chapter: chapter.title,
-            version: chapter.version,
-            sha256: sha256(chapter.text),
-          },
-        );
-        return ok<ChapterText>({ ...structuredClone(chapter), wordCount: words(chapter.text) });
-      }),
+  route(rows.saveChapter, { access: bookAccess('edit') }, (request) =>
+    withBook(request, (book, userId) => {
+      const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
+      if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
+      chapter.title = text(request.body.title) || chapter.title;
+      chapter.text = request.body.text ?? chapter.text;
+      chapter.version += 1;
+      appendEvent(
+        book,
+        new Date(request.state.now()).toISOString(),
+        nameOf(request.state, userId),
+        'chapter.saved',
+        {
+          chapter: chapter.title,
+          version: chapter.version,
+          sha256: sha256(chapter.text),
+        },
+      );
+      return ok<ChapterText>({ ...structuredClone(chapter), wordCount: words(chapter.text) });
+    }),
   ),
 
-  route('DELETE', '/zubook/books/:id/chapters/:chapterId', { access: bookAccess('edit') }, (request) =>
+  route(rows.deleteChapter, { access: bookAccess('edit') }, (request) =>
     withBook(request, (book) => {
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');

@@ -9,7 +9,8 @@ import type {
   Purchase,
   SalesOverview,
   ZuBookSummary,
-} from '../../../src/components/apps/ZuBook/api/zubookApi';
+} from '../../../shared/zubook/types';
+import { zubookRows as rows } from '../../../shared/zubook/routes';
 import { created, fail, ok, route } from '../../types';
 import {
   DAY_MS,
@@ -29,7 +30,7 @@ import {
 } from './shared';
 
 export const marketRoutes = [
-  route('GET', '/zubook/market/home', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.marketHome, { access: SIGNED_IN }, (request, userId) => {
     const zubook = store(request.state);
     const listed = [...zubook.books.values()].filter(isListed);
     const read = new Set(
@@ -53,7 +54,7 @@ export const marketRoutes = [
     });
   }),
 
-  route('GET', '/zubook/market/recommendations', { access: SIGNED_IN }, (request) => {
+  route(rows.recommend, { access: SIGNED_IN }, (request) => {
     // Words of four letters or more, so that "for" or "the" do not count as a wish.
     const words = (request.query.get('q') ?? '').toLowerCase().match(/[\p{L}\p{N}]{4,}/gu) ?? [];
     const listed = [...store(request.state).books.values()].filter(isListed);
@@ -73,7 +74,7 @@ export const marketRoutes = [
     return ok<MarketShelf['books']>(chosen.slice(0, 6));
   }),
 
-  route('GET', '/zubook/market/books', { access: SIGNED_IN }, (request) => {
+  route(rows.browse, { access: SIGNED_IN }, (request) => {
     const query = request.query;
     const q = (query.get('q') ?? '').trim().toLowerCase();
     const category = query.get('category') ?? '';
@@ -100,9 +101,9 @@ export const marketRoutes = [
     return ok<ZuBookSummary[]>(books.map(summaryOf));
   }),
 
-  route('GET', '/zubook/market/books/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.marketBook, { access: SIGNED_IN }, (request, userId) => {
     const zubook = store(request.state);
-    const book = findListed(zubook, request.params.id ?? '');
+    const book = findListed(zubook, request.params.id);
     if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
     book.previews += 1;
     const campaign = [...zubook.campaigns.values()].find(
@@ -127,84 +128,69 @@ export const marketRoutes = [
     });
   }),
 
-  route<{ format?: unknown; quantity?: unknown }>(
-    'POST',
-    '/zubook/market/books/:id/buy',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const zubook = store(request.state);
-      const book = findListed(zubook, request.params.id ?? '');
-      if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
-      const edition = book.editions.find((entry) => entry.format === request.body?.format);
-      if (!edition) return fail(400, 'This book has no such edition.', 'VALIDATION_ERROR');
-      const quantity = PRINTED.has(edition.format)
-        ? Math.max(1, Math.trunc(Number(request.body?.quantity) || 1))
-        : 1;
-      const purchase: StoredPurchase = {
-        id: `pu_${randomUUID()}`,
-        userId,
-        projectId: book.id,
-        slug: book.slug,
-        title: book.title,
-        format: edition.format,
-        quantity,
-        price: edition.price * quantity,
-        status: 'paid',
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      zubook.purchases.set(purchase.id, purchase);
-      const { userId: _user, ...answer } = purchase;
-      return created<Purchase>(answer);
-    },
-  ),
+  route(rows.buy, { access: SIGNED_IN }, (request, userId) => {
+    const zubook = store(request.state);
+    const book = findListed(zubook, request.params.id);
+    if (!book) return fail(404, 'This book is not in the marketplace.', 'NOT_FOUND');
+    const edition = book.editions.find((entry) => entry.format === request.body.format);
+    if (!edition) return fail(400, 'This book has no such edition.', 'VALIDATION_ERROR');
+    const quantity = PRINTED.has(edition.format)
+      ? Math.max(1, Math.trunc(Number(request.body.quantity) || 1))
+      : 1;
+    const purchase: StoredPurchase = {
+      id: `pu_${randomUUID()}`,
+      userId,
+      projectId: book.id,
+      slug: book.slug,
+      title: book.title,
+      format: edition.format,
+      quantity,
+      price: edition.price * quantity,
+      status: 'paid',
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    zubook.purchases.set(purchase.id, purchase);
+    const { userId: _user, ...answer } = purchase;
+    return created<Purchase>(answer);
+  }),
 
-  route<{ amount?: unknown }>('POST', '/zubook/campaigns/:id/pledges', { access: SIGNED_IN }, (request) => {
-    const campaign = store(request.state).campaigns.get(request.params.id ?? '');
+  route(rows.pledge, { access: SIGNED_IN }, (request) => {
+    const campaign = store(request.state).campaigns.get(request.params.id);
     if (!campaign) return fail(404, 'Campaign not found', 'NOT_FOUND');
     if (campaign.status !== 'live') return fail(409, 'This campaign has ended.', 'CAMPAIGN_CLOSED');
-    const amount = Number(request.body?.amount);
+    const amount = Number(request.body.amount);
     if (!(amount > 0)) return fail(400, 'Pledge an amount above 0.', 'VALIDATION_ERROR');
     campaign.pledged += amount;
     campaign.backers += 1;
     return created({ pledged: campaign.pledged });
   }),
 
-  route<{ projectId?: unknown; reason?: unknown; details?: unknown }>(
-    'POST',
-    '/zubook/reports',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const projectId = text(request.body?.projectId);
-      const reason = text(request.body?.reason);
-      if (!store(request.state).books.has(projectId)) return fail(404, 'Book not found', 'NOT_FOUND');
-      if (!CATALOG.reportReasons.includes(reason)) return fail(400, 'Choose a reason.', 'VALIDATION_ERROR');
-      store(request.state).reports.push({ userId, projectId, reason, details: text(request.body?.details) });
-      return created({ received: true });
-    },
-  ),
+  route(rows.report, { access: SIGNED_IN }, (request, userId) => {
+    const projectId = text(request.body.projectId);
+    const reason = text(request.body.reason);
+    if (!store(request.state).books.has(projectId)) return fail(404, 'Book not found', 'NOT_FOUND');
+    if (!CATALOG.reportReasons.includes(reason)) return fail(400, 'Choose a reason.', 'VALIDATION_ERROR');
+    store(request.state).reports.push({ userId, projectId, reason, details: text(request.body.details) });
+    return created({ received: true });
+  }),
 
-  route<{ amount?: unknown; projectId?: unknown; message?: unknown }>(
-    'POST',
-    '/zubook/authors/:id/tips',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const amount = Number(request.body?.amount);
-      if (!(amount > 0)) return fail(400, 'Tip an amount above 0.', 'VALIDATION_ERROR');
-      if (request.params.id === userId) return fail(400, 'You cannot tip yourself.', 'VALIDATION_ERROR');
-      store(request.state).tips.push({
-        fromId: userId,
-        toId: request.params.id ?? '',
-        amount,
-        projectId: text(request.body?.projectId),
-        message: text(request.body?.message),
-      });
-      return created({ sent: amount });
-    },
-  ),
+  route(rows.tip, { access: SIGNED_IN }, (request, userId) => {
+    const amount = Number(request.body.amount);
+    if (!(amount > 0)) return fail(400, 'Tip an amount above 0.', 'VALIDATION_ERROR');
+    if (request.params.id === userId) return fail(400, 'You cannot tip yourself.', 'VALIDATION_ERROR');
+    store(request.state).tips.push({
+      fromId: userId,
+      toId: request.params.id,
+      amount,
+      projectId: text(request.body.projectId),
+      message: text(request.body.message),
+    });
+    return created({ sent: amount });
+  }),
 
-  route('GET', '/zubook/authors/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.author, { access: SIGNED_IN }, (request, userId) => {
     const zubook = store(request.state);
-    const authorId = request.params.id ?? '';
+    const authorId = request.params.id;
     const books = [...zubook.books.values()].filter((book) => book.ownerId === authorId && isListed(book));
     const known = request.state.users.has(authorId) || books.length > 0;
     if (!known) return fail(404, 'Author not found.', 'NOT_FOUND');
@@ -238,22 +224,17 @@ export const marketRoutes = [
     });
   }),
 
-  route<{ follow?: unknown }>(
-    'PUT',
-    '/zubook/authors/:id/follow',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const authorId = request.params.id ?? '';
-      if (authorId === userId) return fail(400, 'You cannot follow yourself.', 'VALIDATION_ERROR');
-      const key = `${userId}>${authorId}`;
-      const follows = store(request.state).follows;
-      if (request.body?.follow === true) follows.add(key);
-      else follows.delete(key);
-      return ok({ following: follows.has(key) });
-    },
-  ),
+  route(rows.follow, { access: SIGNED_IN }, (request, userId) => {
+    const authorId = request.params.id;
+    if (authorId === userId) return fail(400, 'You cannot follow yourself.', 'VALIDATION_ERROR');
+    const key = `${userId}>${authorId}`;
+    const follows = store(request.state).follows;
+    if (request.body.follow === true) follows.add(key);
+    else follows.delete(key);
+    return ok({ following: follows.has(key) });
+  }),
 
-  route('GET', '/zubook/purchases', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.purchases, { access: SIGNED_IN }, (request, userId) =>
     ok<Purchase[]>(
       [...store(request.state).purchases.values()]
         .filter((purchase) => purchase.userId === userId)
@@ -261,22 +242,17 @@ export const marketRoutes = [
     ),
   ),
 
-  route<{ reason?: unknown }>(
-    'POST',
-    '/zubook/purchases/:id/refund',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const purchase = store(request.state).purchases.get(request.params.id ?? '');
-      if (!purchase || purchase.userId !== userId) return fail(404, 'Purchase not found', 'NOT_FOUND');
-      if (purchase.status !== 'paid') return fail(409, 'Refund not available.', 'REFUND_UNAVAILABLE');
-      if (request.state.now() - Date.parse(purchase.createdAt) > 14 * DAY_MS)
-        return fail(409, 'Refunds are possible within 14 days of purchase.', 'REFUND_WINDOW_CLOSED');
-      purchase.status = 'refunded';
-      return ok({ status: purchase.status });
-    },
-  ),
+  route(rows.refund, { access: SIGNED_IN }, (request, userId) => {
+    const purchase = store(request.state).purchases.get(request.params.id);
+    if (!purchase || purchase.userId !== userId) return fail(404, 'Purchase not found', 'NOT_FOUND');
+    if (purchase.status !== 'paid') return fail(409, 'Refund not available.', 'REFUND_UNAVAILABLE');
+    if (request.state.now() - Date.parse(purchase.createdAt) > 14 * DAY_MS)
+      return fail(409, 'Refunds are possible within 14 days of purchase.', 'REFUND_WINDOW_CLOSED');
+    purchase.status = 'refunded';
+    return ok({ status: purchase.status });
+  }),
 
-  route('GET', '/zubook/author/sales', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sales, { access: SIGNED_IN }, (request, userId) => {
     const zubook = store(request.state);
     const books = [...zubook.books.values()]
       .filter((book) => book.ownerId === userId && !book.deletedAt)
@@ -293,20 +269,19 @@ export const marketRoutes = [
     return ok<SalesOverview>({ books, royalties: books.reduce((sum, book) => sum + book.royalties, 0) });
   }),
 
-  route('GET', '/zubook/author/profile', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myProfile, { access: SIGNED_IN }, (request, userId) =>
     ok<AuthorProfile>(structuredClone(store(request.state).profiles.get(userId) ?? {})),
   ),
 
-  route<AuthorProfile>('PUT', '/zubook/author/profile', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saveProfile, { access: SIGNED_IN }, (request, userId) => {
     const field = (value: unknown) => text(value) || null;
     const profile: AuthorProfile = {
-      bio: field(request.body?.bio),
-      website: field(request.body?.website),
-      zuwebPage: field(request.body?.zuwebPage),
-      zutvChannel: field(request.body?.zutvChannel),
-      upcoming: field(request.body?.upcoming),
-      socials:
-        request.body?.socials && typeof request.body.socials === 'object' ? { ...request.body.socials } : {},
+      bio: field(request.body.bio),
+      website: field(request.body.website),
+      zuwebPage: field(request.body.zuwebPage),
+      zutvChannel: field(request.body.zutvChannel),
+      upcoming: field(request.body.upcoming),
+      socials: request.body.socials ? { ...request.body.socials } : {},
     };
     store(request.state).profiles.set(userId, profile);
     return ok<AuthorProfile>(structuredClone(profile));

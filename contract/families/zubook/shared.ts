@@ -13,7 +13,7 @@ import type {
   ZuBookCatalog,
   ZuBookProject,
   ZuBookSummary,
-} from '../../../src/components/apps/ZuBook/api/zubookApi';
+} from '../../../shared/zubook/types';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { seedStore } from './seed';
@@ -325,10 +325,10 @@ export const bookPermitting = (what: string, permits: (access: Access) => boolea
   );
 
 /** The book of the path and the caller's part in it, for a route whose access is `bookAccess`. */
-export function withBook(
-  request: ContractRequest<unknown>,
-  next: (book: StoredBook, userId: string, access: Access) => ContractAnswer,
-): ContractAnswer {
+export function withBook<Answer extends ContractAnswer>(
+  request: Pick<ContractRequest, 'state' | 'params' | 'userId'>,
+  next: (book: StoredBook, userId: string, access: Access) => Answer,
+): Answer {
   const book = store(request.state).books.get(request.params.id!)!;
   return next(book, request.userId!, accessOf(book, request.userId!)!);
 }

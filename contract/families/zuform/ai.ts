@@ -1,5 +1,5 @@
 import { SIGNED_IN, openTo } from '../../access';
-import type { FormSchema } from '../../../src/services/zuform/formTypes';
+import { zuformRows as rows, zuformTestRows } from '../../../shared/zuform/routes';
 import { fail, ok, route } from '../../types';
 import {
   zuformFamily,
@@ -16,69 +16,51 @@ import {
 } from './shared';
 
 export const aiRoutes = [
-  route<{ available?: unknown }>(
-    'POST',
-    '/__contract/zuform-ai',
-    { access: openTo('a test switch') },
-    (request) => {
-      if (typeof request.body?.available !== 'boolean')
-        return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
-      setZuFormAi(request.state, request.body.available);
-      return ok({});
-    },
-  ),
-  route<{ prompt?: unknown; formKind?: unknown }>(
-    'POST',
-    '/zuform/ai/generate',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
-      const unavailable = aiRefusal(request.state);
-      if (unavailable) return unavailable;
-      const prompt = typeof request.body?.prompt === 'string' ? request.body.prompt : '';
-      if (!prompt.trim()) return fail(400, 'Describe the form you need.', 'INVALID_PROMPT');
-      const formKind = typeof request.body?.formKind === 'string' ? request.body.formKind : 'FORM';
-      return ok({
-        ...draftSchema(prompt, formKind),
-        formKind,
-        description: `Drafted by Zuzu from: ${prompt.trim().slice(0, 160)}`,
-      });
-    },
-  ),
-  route<{ schema?: FormSchema; instruction?: unknown }>(
-    'POST',
-    '/zuform/ai/refine',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
-      const unavailable = aiRefusal(request.state);
-      if (unavailable) return unavailable;
-      const schema = request.body?.schema;
-      const instruction =
-        typeof request.body?.instruction === 'string' ? request.body.instruction.trim() : '';
-      if (!schema || !Array.isArray(schema.pages) || !instruction)
-        return fail(400, 'A refinement needs the schema and an instruction.', 'INVALID_REFINE');
-      const pages = structuredClone(schema.pages);
-      const makeRequired = /required|mandatory/i.test(instruction);
-      const shorter = /shorter|fewer/i.test(instruction);
-      let changeSummary: string;
-      if (makeRequired) {
-        for (const question of pages.flatMap((page) => page.questions)) question.required = true;
-        changeSummary = 'Every question is now required.';
-      } else if (shorter) {
-        const last = pages.findLast((page) => page.questions.length > 0);
-        const dropped = last?.questions.pop();
-        changeSummary = dropped ? `Removed "${dropped.label}".` : 'There was nothing to remove.';
-      } else {
-        const last = pages.at(-1) ?? { id: 'page_1', questions: [] };
-        if (!pages.length) pages.push(last);
-        last.questions.push({ id: newId('q'), type: 'long_text', label: instruction.slice(0, 200) });
-        changeSummary = 'Added a question for your request.\nReview its wording before publishing.';
-      }
-      return ok({ schema: { ...schema, pages }, changeSummary });
-    },
-  ),
-  route<{ question?: unknown }>('POST', '/zuform/ai/analyze/:id', { access: FORM_OWNER }, (request) =>
+  route(zuformTestRows.ai, { access: openTo('a test switch') }, (request) => {
+    setZuFormAi(request.state, request.body.available);
+    return ok({});
+  }),
+  route(rows.aiGenerate, { access: SIGNED_IN }, (request, userId) => {
+    if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
+    const unavailable = aiRefusal(request.state);
+    if (unavailable) return unavailable;
+    const prompt = request.body.prompt ?? '';
+    if (!prompt.trim()) return fail(400, 'Describe the form you need.', 'INVALID_PROMPT');
+    const formKind = request.body.formKind ?? 'FORM';
+    return ok({
+      ...draftSchema(prompt, formKind),
+      formKind,
+      description: `Drafted by Zuzu from: ${prompt.trim().slice(0, 160)}`,
+    });
+  }),
+  route(rows.aiRefine, { access: SIGNED_IN }, (request, userId) => {
+    if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
+    const unavailable = aiRefusal(request.state);
+    if (unavailable) return unavailable;
+    const schema = request.body.schema;
+    const instruction = request.body.instruction?.trim() ?? '';
+    if (!schema || !instruction)
+      return fail(400, 'A refinement needs the schema and an instruction.', 'INVALID_REFINE');
+    const pages = structuredClone(schema.pages);
+    const makeRequired = /required|mandatory/i.test(instruction);
+    const shorter = /shorter|fewer/i.test(instruction);
+    let changeSummary: string;
+    if (makeRequired) {
+      for (const question of pages.flatMap((page) => page.questions)) question.required = true;
+      changeSummary = 'Every question is now required.';
+    } else if (shorter) {
+      const last = pages.findLast((page) => page.questions.length > 0);
+      const dropped = last?.questions.pop();
+      changeSummary = dropped ? `Removed "${dropped.label}".` : 'There was nothing to remove.';
+    } else {
+      const last = pages.at(-1) ?? { id: 'page_1', questions: [] };
+      if (!pages.length) pages.push(last);
+      last.questions.push({ id: newId('q'), type: 'long_text', label: instruction.slice(0, 200) });
+      changeSummary = 'Added a question for your request.\nReview its wording before publishing.';
+    }
+    return ok({ schema: { ...schema, pages }, changeSummary });
+  }),
+  route(rows.aiAnalyze, { access: FORM_OWNER }, (request) =>
     formOf(request, (form, userId) => {
       if (!effectivePolicy(request.state, userId).allowAi) return ok(POLICY_BLOCKED);
       const unavailable = aiRefusal(request.state);
@@ -86,7 +68,7 @@ export const aiRoutes = [
       const responses = zuformFamily(request.state).responses.filter(
         (response) => response.formId === form.id,
       );
-      const question = typeof request.body?.question === 'string' ? request.body.question : undefined;
+      const question = request.body.question;
       const ratings = responses.flatMap((response) =>
         Object.entries(response.answers)
           .filter(([id]) => questionsOf(form.draftSchema).some((q) => q.id === id && q.type === 'rating'))

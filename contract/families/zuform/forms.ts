@@ -1,11 +1,6 @@
 import { SIGNED_IN } from '../../access';
-import type {
-  DraftBody,
-  FormLink,
-  FormListAnswer,
-  FormRecord,
-  FormSchema,
-} from '../../../src/services/zuform/formTypes';
+import type { FormLink, FormListAnswer, FormRecord } from '../../../shared/zuform/types';
+import { zuformRows as rows } from '../../../shared/zuform/routes';
 import { created, fail, ok, route } from '../../types';
 import {
   type StoredForm,
@@ -27,73 +22,65 @@ function laterThan(previous: string): string {
 }
 
 export const formsRoutes = [
-  route('GET', '/zuform/forms', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.forms, { access: SIGNED_IN }, (request, userId) => {
     const status = request.query.get('status');
     const forms = [...zuformFamily(request.state).forms.values()].filter(
       (form) => form.ownerId === userId && (!status || form.status === status),
     );
     return ok<FormListAnswer>({ forms: forms.map(view) });
   }),
-  route<Partial<FormRecord> & { schema?: FormSchema }>(
-    'POST',
-    '/zuform/forms',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      if (typeof body.title !== 'string' || !body.title.trim()) {
-        return fail(400, 'A form needs a title.', 'INVALID_FORM');
-      }
-      const at = now();
-      const form: StoredForm = {
-        id: newId('form'),
-        ownerId: userId,
-        title: body.title.trim(),
-        description: body.description,
-        formKind: body.formKind ?? 'FORM',
-        status: 'DRAFT',
-        draftSchema: body.schema ?? { pages: [{ id: 'page_1', questions: [] }] },
-        publishedSchema: null,
-        settings: {},
-        shareLinks: [],
-        versions: [],
-        retentionDays: null,
-        legalHold: false,
-        createdAt: at,
-        updatedAt: at,
-      };
-      zuformFamily(request.state).forms.set(form.id, form);
-      return created<FormRecord>(view(form));
-    },
-  ),
-  route('GET', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+  route(rows.createForm, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    if (body.title === undefined || !body.title.trim()) {
+      return fail(400, 'A form needs a title.', 'INVALID_FORM');
+    }
+    const at = now();
+    const form: StoredForm = {
+      id: newId('form'),
+      ownerId: userId,
+      title: body.title.trim(),
+      description: body.description,
+      formKind: body.formKind ?? 'FORM',
+      status: 'DRAFT',
+      draftSchema: body.schema ?? { pages: [{ id: 'page_1', questions: [] }] },
+      publishedSchema: null,
+      settings: {},
+      shareLinks: [],
+      versions: [],
+      retentionDays: null,
+      legalHold: false,
+      createdAt: at,
+      updatedAt: at,
+    };
+    zuformFamily(request.state).forms.set(form.id, form);
+    return created<FormRecord>(view(form));
+  }),
+  route(rows.form, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => ok<FormRecord>(view(form))),
   ),
-  route<Partial<StoredForm>>('PUT', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+  route(rows.updateForm, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const base = body.updatedAt;
-      if (base !== undefined && typeof base !== 'string')
-        return fail(400, 'updatedAt must be the time the form was read', 'VALIDATION_ERROR');
       // Without `updatedAt` the save is taken as before; with it, it must be the stored one.
       if (base !== undefined && base !== form.updatedAt)
         return fail(409, 'This form was changed elsewhere', 'VERSION_CONFLICT', { current: view(form) });
-      if (typeof body.title === 'string') form.title = body.title;
-      if (typeof body.description === 'string') form.description = body.description;
-      if (body.draftSchema && Array.isArray(body.draftSchema.pages)) form.draftSchema = body.draftSchema;
+      if (body.title !== undefined) form.title = body.title;
+      if (body.description !== undefined) form.description = body.description;
+      if (body.draftSchema) form.draftSchema = body.draftSchema;
       // The builder sends the whole settings record, so a setting it removed is gone.
-      if (body.settings && typeof body.settings === 'object' && !Array.isArray(body.settings))
-        form.settings = { ...body.settings };
+      if (body.settings) form.settings = { ...body.settings };
       form.updatedAt = laterThan(form.updatedAt);
       return ok<FormRecord>(view(form));
     }),
   ),
-  route('DELETE', '/zuform/forms/:id', { access: FORM_OWNER }, (request) =>
+  route(rows.deleteForm, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       zuformFamily(request.state).forms.delete(form.id);
       return ok({ deleted: true });
     }),
   ),
-  route('POST', '/zuform/forms/:id/publish', { access: FORM_OWNER }, (request) =>
+  route(rows.publish, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       const version = (form.versions.at(-1)?.version ?? 0) + 1;
       form.versions.push({ version, schema: form.draftSchema, publishedAt: now() });
@@ -103,11 +90,11 @@ export const formsRoutes = [
       return ok({ ...view(form), version });
     }),
   ),
-  route('POST', '/zuform/forms/:id/close', { access: FORM_OWNER }, setStatus('CLOSED')),
-  route('POST', '/zuform/forms/:id/reopen', { access: FORM_OWNER }, setStatus('PUBLISHED')),
-  route('POST', '/zuform/forms/:id/archive', { access: FORM_OWNER }, setStatus('ARCHIVED')),
-  route('POST', '/zuform/forms/:id/restore', { access: FORM_OWNER }, setStatus('DRAFT')),
-  route('POST', '/zuform/forms/:id/duplicate', { access: FORM_OWNER }, (request) =>
+  route(rows.close, { access: FORM_OWNER }, setStatus('CLOSED')),
+  route(rows.reopen, { access: FORM_OWNER }, setStatus('PUBLISHED')),
+  route(rows.archive, { access: FORM_OWNER }, setStatus('ARCHIVED')),
+  route(rows.restore, { access: FORM_OWNER }, setStatus('DRAFT')),
+  route(rows.duplicate, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       const at = now();
       const copy: StoredForm = {
@@ -125,31 +112,25 @@ export const formsRoutes = [
       return created<FormRecord>(view(copy));
     }),
   ),
-  route('GET', '/zuform/forms/:id/versions', { access: FORM_OWNER }, (request) =>
-    formOf(request, (form) => ok(form.versions)),
-  ),
-  route('GET', '/zuform/forms/:id/links', { access: FORM_OWNER }, (request) =>
+  route(rows.versions, { access: FORM_OWNER }, (request) => formOf(request, (form) => ok(form.versions))),
+  route(rows.links, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => ok<FormLink[]>(form.shareLinks)),
   ),
-  route<{ restricted?: unknown; label?: unknown }>(
-    'POST',
-    '/zuform/forms/:id/links',
-    { access: FORM_OWNER },
-    (request) =>
-      formOf(request, (form) => {
-        const link: FormLink = {
-          id: newId('link'),
-          token: newToken(),
-          createdAt: now(),
-          revoked: false,
-          restricted: request.body?.restricted === true,
-          ...(typeof request.body?.label === 'string' ? { label: request.body.label.slice(0, 120) } : {}),
-        };
-        form.shareLinks.push(link);
-        return created<FormLink>(link);
-      }),
+  route(rows.createLink, { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
+      const link: FormLink = {
+        id: newId('link'),
+        token: newToken(),
+        createdAt: now(),
+        revoked: false,
+        restricted: request.body.restricted === true,
+        ...(request.body.label === undefined ? {} : { label: request.body.label.slice(0, 120) }),
+      };
+      form.shareLinks.push(link);
+      return created<FormLink>(link);
+    }),
   ),
-  route('POST', '/zuform/links/:linkId/revoke', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.revokeLink, { access: SIGNED_IN }, (request, userId) => {
     for (const form of zuformFamily(request.state).forms.values()) {
       const link = form.shareLinks.find((candidate) => candidate.id === request.params.linkId);
       if (link && form.ownerId === userId) {
@@ -160,51 +141,47 @@ export const formsRoutes = [
     return fail(404, 'Link not found', 'LINK_NOT_FOUND');
   }),
 
-  route('GET', '/zuform/forms/:id/versions/:n', { access: FORM_OWNER }, (request) =>
+  route(rows.version, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       const version = form.versions.find((entry) => String(entry.version) === request.params.n);
       return version ? ok(version) : fail(404, 'Version not found', 'VERSION_NOT_FOUND');
     }),
   ),
-  route<{ retentionDays?: number | null; legalHold?: boolean }>(
-    'PATCH',
-    '/zuform/forms/:id/retention',
-    { access: FORM_OWNER },
-    (request) =>
-      formOf(request, (form, userId) => {
-        const body = request.body ?? {};
-        if (body.retentionDays !== undefined) {
-          if (
-            body.retentionDays !== null &&
-            !(Number.isInteger(body.retentionDays) && body.retentionDays > 0)
-          ) {
-            return fail(400, 'Keep responses for a whole number of days, or for ever.', 'INVALID_RETENTION');
-          }
-          form.retentionDays = body.retentionDays;
+  route(rows.setRetention, { access: FORM_OWNER }, (request) =>
+    formOf(request, (form, userId) => {
+      const body = request.body;
+      if (body.retentionDays !== undefined) {
+        if (
+          body.retentionDays !== null &&
+          !(Number.isInteger(body.retentionDays) && body.retentionDays > 0)
+        ) {
+          return fail(400, 'Keep responses for a whole number of days, or for ever.', 'INVALID_RETENTION');
         }
-        if (typeof body.legalHold === 'boolean') {
-          form.legalHold = body.legalHold;
-          form.legalHoldSetBy = body.legalHold ? userId : undefined;
-          form.legalHoldAt = body.legalHold ? now() : undefined;
-        }
-        const { retentionDays, legalHold, legalHoldSetBy, legalHoldAt } = form;
-        return ok({ retentionDays, legalHold, legalHoldSetBy, legalHoldAt });
-      }),
+        form.retentionDays = body.retentionDays;
+      }
+      if (body.legalHold !== undefined) {
+        form.legalHold = body.legalHold;
+        form.legalHoldSetBy = body.legalHold ? userId : undefined;
+        form.legalHoldAt = body.legalHold ? now() : undefined;
+      }
+      const { retentionDays, legalHold, legalHoldSetBy, legalHoldAt } = form;
+      return ok({ retentionDays, legalHold, legalHoldSetBy, legalHoldAt });
+    }),
   ),
-  route<Partial<DraftBody>>('PUT', '/zuform/forms/:id/draft', { access: SIGNED_IN }, (request, userId) => {
-    const form = zuformFamily(request.state).forms.get(request.params.id ?? '');
+  route(rows.saveDraft, { access: SIGNED_IN }, (request, userId) => {
+    const form = zuformFamily(request.state).forms.get(request.params.id);
     const refused = refusal(form);
     if (refused) return refused;
-    const body = request.body ?? {};
+    const body = request.body;
     const draft = {
-      answers: body.answers && typeof body.answers === 'object' ? body.answers : {},
+      answers: body.answers ?? {},
       page: Number.isInteger(body.page) ? body.page! : 0,
       savedAt: now(),
     };
     zuformFamily(request.state).userDrafts.set(`${form!.id}:${userId}`, draft);
     return ok(draft);
   }),
-  route('GET', '/zuform/forms/:id/draft', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.draft, { access: SIGNED_IN }, (request, userId) => {
     const draft = zuformFamily(request.state).userDrafts.get(`${request.params.id}:${userId}`);
     return draft ? ok(draft) : fail(404, 'No saved draft', 'DRAFT_NOT_FOUND');
   }),

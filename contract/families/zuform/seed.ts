@@ -1,4 +1,4 @@
-import type { Answers } from '../../../src/services/zuform/formTypes';
+import type { Answers } from '../../../shared/zuform/types';
 import {
   DEMO_FORM_LINK_TOKEN,
   DEMO_FORM_ID,

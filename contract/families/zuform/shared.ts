@@ -12,7 +12,10 @@ import type {
   SubmissionAnswer,
   SubmissionBody,
   UploadAnswer,
-} from '../../../src/services/zuform/formTypes';
+  FormCollaborator,
+  FormTemplate,
+  ZuFormPolicy,
+} from '../../../shared/zuform/types';
 import { orgsOf } from '../desktops';
 import type { ContractState } from '../../state';
 import { created, fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
@@ -60,33 +63,8 @@ export interface StoredUpload extends UploadAnswer {
   bytes: Buffer;
 }
 
-export interface StoredTemplate {
-  id: string;
-  title: string;
-  description?: string;
-  formKind: string;
-  schema: FormSchema;
-  sourceFormId: string;
-  /** The organisation whose members see it in their Templates menu. */
-  orgId: string;
-  publishedBy: string;
-  publishedAt: string;
-  retired: boolean;
-}
-
-export interface Collaborator {
-  userId: string;
-  role: string;
-  name: string;
-  addedAt: string;
-}
-
-export interface ZuFormPolicy {
-  allowGuestResponses: boolean;
-  allowAi: boolean;
-  allowFileUploads: boolean;
-  maxRetentionDays: number | null;
-}
+export type StoredTemplate = FormTemplate;
+export type Collaborator = FormCollaborator;
 
 export const POLICY_DEFAULTS: ZuFormPolicy = {
   allowGuestResponses: true,
@@ -211,9 +189,9 @@ export const FORM_OWNER = ownRecord('form (owner)', formRefusal, {
 });
 
 /** The form of the path, for a route whose access is `FORM_OWNER`. */
-export const formOf = (
-  request: ContractRequest<unknown>,
-  next: (form: StoredForm, userId: string) => ContractAnswer,
+export const formOf = <Answer extends ContractAnswer>(
+  request: Pick<ContractRequest, 'state' | 'params' | 'userId'>,
+  next: (form: StoredForm, userId: string) => Answer,
 ) => next(zuformFamily(request.state).forms.get(request.params.id!)!, request.userId!);
 
 /** Answers to this form that look doubtful: the same answers as another response, or a rushed one. */
@@ -259,9 +237,9 @@ export const RESPONSE_OWNER = ownRecord(
 );
 
 /** The response of the path and its form, for a route whose access is `RESPONSE_OWNER`. */
-export function responseOf(
+export function responseOf<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (response: StoredResponse, form: StoredForm) => ContractAnswer,
+  next: (response: StoredResponse, form: StoredForm) => Answer,
 ) {
   const { response, form } = ownedResponse(request, request.userId!)!;
   return next(response, form);
@@ -572,7 +550,7 @@ export function aiRefusal(state: ContractState) {
 }
 
 export function setStatus(status: StoredForm['status']) {
-  return (request: ContractRequest<unknown>) =>
+  return (request: Pick<ContractRequest, 'state' | 'params' | 'userId'>) =>
     formOf(request, (form) => {
       form.status = status;
       form.updatedAt = now();

@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../../access';
 import { checkedRecord, refused } from '../../ownedRecord';
 import { orgRoleOf, orgsOf } from '../desktops';
+import { zuformRows as rows } from '../../../shared/zuform/routes';
 import { created, fail, ok, route } from '../../types';
 import {
   type StoredTemplate,
@@ -64,7 +65,7 @@ const RETIRABLE_TEMPLATE = checkedRecord<StoredTemplate>(
 );
 
 export const sharingRoutes = [
-  route('GET', '/zuform/templates', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.templates, { access: SIGNED_IN }, (request, userId) => {
     const orgs = new Set(orgsOf(request.state, userId).map((org) => org.orgId));
     return ok({
       templates: zuformFamily(request.state).templates.filter(
@@ -72,70 +73,60 @@ export const sharingRoutes = [
       ),
     });
   }),
-  route('GET', '/zuform/policy', { access: SIGNED_IN }, (request, userId) =>
-    ok(effectivePolicy(request.state, userId)),
+  route(rows.policy, { access: SIGNED_IN }, (request, userId) => ok(effectivePolicy(request.state, userId))),
+  route(rows.publishTemplate, { access: FORM_OWNER }, (request) =>
+    formOf(request, (form, userId) => {
+      const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
+      if (!org)
+        return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
+      const schema = form.publishedSchema ?? form.draftSchema;
+      if (questionsOf(schema).length === 0)
+        return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
+      const template: StoredTemplate = {
+        id: newId('tpl'),
+        title: request.body.title?.trim() || form.title,
+        description: request.body.description ?? form.description,
+        formKind: form.formKind,
+        schema,
+        sourceFormId: form.id,
+        orgId: org.orgId,
+        publishedBy: userId,
+        publishedAt: now(),
+        retired: false,
+      };
+      zuformFamily(request.state).templates.push(template);
+      return created(template);
+    }),
   ),
-  route<{ title?: string; description?: string }>(
-    'POST',
-    '/zuform/forms/:id/publish-template',
-    { access: FORM_OWNER },
-    (request) =>
-      formOf(request, (form, userId) => {
-        const org = orgsOf(request.state, userId).find((entry) => ADMIN_ROLES.has(entry.role));
-        if (!org)
-          return fail(403, 'Only organization owners and admins publish templates.', 'ORG_ADMIN_REQUIRED');
-        const schema = form.publishedSchema ?? form.draftSchema;
-        if (questionsOf(schema).length === 0)
-          return fail(400, 'A template needs at least one question.', 'INVALID_TEMPLATE');
-        const template: StoredTemplate = {
-          id: newId('tpl'),
-          title: request.body?.title?.trim() || form.title,
-          description: request.body?.description ?? form.description,
-          formKind: form.formKind,
-          schema,
-          sourceFormId: form.id,
-          orgId: org.orgId,
-          publishedBy: userId,
-          publishedAt: now(),
-          retired: false,
-        };
-        zuformFamily(request.state).templates.push(template);
-        return created(template);
-      }),
-  ),
-  route('POST', '/zuform/templates/:templateId/retire', { access: RETIRABLE_TEMPLATE.access }, (request) => {
+  route(rows.retireTemplate, { access: RETIRABLE_TEMPLATE.access }, (request) => {
     const template = RETIRABLE_TEMPLATE.of(request);
     template.retired = true;
     return ok({ retired: true, id: template.id });
   }),
-  route('GET', '/zuform/forms/:id/collaborators', { access: FORM_OWNER }, (request) =>
+  route(rows.collaborators, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => ok(zuformFamily(request.state).collaborators.get(form.id) ?? [])),
   ),
-  route<{ userId?: string | number; role?: string }>(
-    'POST',
-    '/zuform/forms/:id/collaborators',
-    { access: FORM_OWNER },
-    (request) =>
-      formOf(request, (form, ownerId) => {
-        const userId = String(request.body?.userId ?? '');
-        const role = String(request.body?.role ?? 'EDITOR').toUpperCase();
-        const user = request.state.users.get(userId);
-        if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
-        if (userId === ownerId) return fail(400, 'The owner already works on this form.', 'ALREADY_OWNER');
-        if (!COLLABORATOR_ROLES.has(role)) return fail(400, 'Unknown collaborator role', 'INVALID_ROLE');
-        const all = zuformFamily(request.state).collaborators;
-        const list = (all.get(form.id) ?? []).filter((entry) => entry.userId !== userId);
-        const entry: Collaborator = {
-          userId,
-          role,
-          name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
-          addedAt: now(),
-        };
-        all.set(form.id, [...list, entry]);
-        return created(entry);
-      }),
+  route(rows.addCollaborator, { access: FORM_OWNER }, (request) =>
+    formOf(request, (form, ownerId) => {
+      const userId = String(request.body.userId ?? '');
+      const role = (request.body.role ?? 'EDITOR').toUpperCase();
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+      if (userId === ownerId) return fail(400, 'The owner already works on this form.', 'ALREADY_OWNER');
+      if (!COLLABORATOR_ROLES.has(role)) return fail(400, 'Unknown collaborator role', 'INVALID_ROLE');
+      const all = zuformFamily(request.state).collaborators;
+      const list = (all.get(form.id) ?? []).filter((entry) => entry.userId !== userId);
+      const entry: Collaborator = {
+        userId,
+        role,
+        name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+        addedAt: now(),
+      };
+      all.set(form.id, [...list, entry]);
+      return created(entry);
+    }),
   ),
-  route('DELETE', '/zuform/forms/:id/collaborators/:userId', { access: FORM_OWNER }, (request) =>
+  route(rows.removeCollaborator, { access: FORM_OWNER }, (request) =>
     formOf(request, (form) => {
       const all = zuformFamily(request.state).collaborators;
       const list = all.get(form.id) ?? [];
@@ -145,40 +136,36 @@ export const sharingRoutes = [
       return ok({ removed: true });
     }),
   ),
-  route<{ userIds?: unknown; message?: unknown; linkId?: unknown }>(
-    'POST',
-    '/zuform/forms/:id/invite',
-    { access: FORM_OWNER },
-    (request) =>
-      formOf(request, (form) => {
-        const ids = Array.isArray(request.body?.userIds) ? request.body.userIds.map(String) : [];
-        if (ids.length === 0) return fail(400, 'Choose who to invite.', 'INVALID_INVITE');
-        if (form.status !== 'PUBLISHED')
-          return fail(409, 'Publish the form before inviting people.', 'FORM_NOT_PUBLISHED');
-        const linkId = typeof request.body?.linkId === 'string' ? request.body.linkId : undefined;
-        if (linkId && !form.shareLinks.some((link) => link.id === linkId && !link.revoked))
-          return fail(404, 'Link not found', 'LINK_NOT_FOUND');
-        const known = ids.filter((id) => request.state.users.has(id));
-        const family = zuformFamily(request.state);
-        const message = typeof request.body?.message === 'string' ? request.body.message.slice(0, 2000) : '';
-        for (const userId of known)
-          family.invites.push({ formId: form.id, userId, linkId, message, sentAt: now() });
-        return ok({ invited: known.length, unknown: ids.filter((id) => !known.includes(id)) });
-      }),
+  route(rows.invite, { access: FORM_OWNER }, (request) =>
+    formOf(request, (form) => {
+      const ids = (request.body.userIds ?? []).map(String);
+      if (ids.length === 0) return fail(400, 'Choose who to invite.', 'INVALID_INVITE');
+      if (form.status !== 'PUBLISHED')
+        return fail(409, 'Publish the form before inviting people.', 'FORM_NOT_PUBLISHED');
+      const linkId = request.body.linkId;
+      if (linkId && !form.shareLinks.some((link) => link.id === linkId && !link.revoked))
+        return fail(404, 'Link not found', 'LINK_NOT_FOUND');
+      const known = ids.filter((id) => request.state.users.has(id));
+      const family = zuformFamily(request.state);
+      const message = request.body.message?.slice(0, 2000) ?? '';
+      for (const userId of known)
+        family.invites.push({ formId: form.id, userId, linkId, message, sentAt: now() });
+      return ok({ invited: known.length, unknown: ids.filter((id) => !known.includes(id)) });
+    }),
   ),
-  route('GET', '/zuform/orgs/admin', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.adminOrgs, { access: SIGNED_IN }, (request, userId) =>
     ok(
       orgsOf(request.state, userId)
         .filter((org) => ADMIN_ROLES.has(org.role))
         .map(({ orgId, name, role }) => ({ orgId, id: orgId, name, role })),
     ),
   ),
-  route('GET', '/zuform/orgs/:orgId/policy', { access: orgPolicyAccess(false) }, (request) => {
-    const orgId = request.params.orgId!;
+  route(rows.orgPolicy, { access: orgPolicyAccess(false) }, (request) => {
+    const orgId = request.params.orgId;
     return ok({ ...POLICY_DEFAULTS, ...zuformFamily(request.state).orgPolicies.get(orgId), orgId });
   }),
-  route('PUT', '/zuform/orgs/:orgId/policy', { access: orgPolicyAccess(true) }, (request) => {
-    const orgId = request.params.orgId!;
+  route(rows.setOrgPolicy, { access: orgPolicyAccess(true) }, (request) => {
+    const orgId = request.params.orgId;
     const policy = sanitizePolicy(request.body);
     if (!policy) return fail(400, 'The policy has a value of the wrong kind.', 'INVALID_POLICY');
     const all = zuformFamily(request.state).orgPolicies;

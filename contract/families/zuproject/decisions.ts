@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../../access';
-import type {
-  Approval,
-  ApprovalRequest,
-  Poll,
-} from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+import type { Approval, Poll } from '../../../shared/zuproject/types';
+import { zuprojectRows as rows } from '../../../shared/zuproject/routes';
 import { checkedRecord, refused } from '../../ownedRecord';
 import { created, fail, ok, route } from '../../types';
 import {
@@ -64,7 +61,7 @@ const APPROVAL_TO_DECIDE = checkedRecord<StoredApproval>(
 );
 
 export const decisionsRoutes = [
-  route('GET', '/zuproject/projects/:id/polls', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.polls, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Poll[]>(
         family.polls.filter((poll) => poll.projectId === project.id).map((poll) => pollOf(poll, userId)),
@@ -72,60 +69,45 @@ export const decisionsRoutes = [
     ),
   ),
 
-  route<{ question?: string; options?: unknown }>(
-    'POST',
-    '/zuproject/projects/:id/polls',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, _userId, family) => {
-        const question = text(request.body?.question, 500);
-        if (!question) return refuse('A poll needs a question');
-        const options = Array.isArray(request.body?.options)
-          ? request.body.options
-              .map((option) => text(option, 200))
-              .filter((option): option is string => !!option)
-          : [];
-        if (options.length < 2) return refuse('A poll needs at least two options');
-        const poll: StoredPoll = {
-          id: nextId(family),
-          projectId: project.id,
-          question,
-          options,
-          votes: new Map(),
-          closesAt: null,
-        };
-        family.polls.push(poll);
-        return created({ id: poll.id });
-      }),
+  route(rows.createPoll, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, _userId, family) => {
+      const question = text(request.body.question, 500);
+      if (!question) return refuse('A poll needs a question');
+      const options = (request.body.options ?? [])
+        .map((option) => text(option, 200))
+        .filter((option): option is string => !!option);
+      if (options.length < 2) return refuse('A poll needs at least two options');
+      const poll: StoredPoll = {
+        id: nextId(family),
+        projectId: project.id,
+        question,
+        options,
+        votes: new Map(),
+        closesAt: null,
+      };
+      family.polls.push(poll);
+      return created({ id: poll.id });
+    }),
   ),
 
   // A member may change a vote; votes after the closing time are refused.
-  route<{ option?: unknown }>(
-    'POST',
-    '/zuproject/projects/:id/polls/:pollId/vote',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, userId, family) => {
-        const poll = family.polls.find(
-          (entry) => entry.projectId === project.id && String(entry.id) === request.params.pollId,
-        );
-        if (!poll) return fail(404, 'Poll not found', 'NOT_FOUND');
-        const option = request.body?.option;
-        if (
-          typeof option !== 'number' ||
-          !Number.isInteger(option) ||
-          option < 0 ||
-          option >= poll.options.length
-        )
-          return refuse('Unknown option');
-        if (poll.closesAt && Date.parse(poll.closesAt) <= request.state.now())
-          return fail(409, 'This poll is closed', 'POLL_CLOSED');
-        poll.votes.set(userId, option);
-        return ok(pollOf(poll, userId));
-      }),
+  route(rows.vote, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, userId, family) => {
+      const poll = family.polls.find(
+        (entry) => entry.projectId === project.id && String(entry.id) === request.params.pollId,
+      );
+      if (!poll) return fail(404, 'Poll not found', 'NOT_FOUND');
+      const option = request.body.option;
+      if (option === undefined || !Number.isInteger(option) || option < 0 || option >= poll.options.length)
+        return refuse('Unknown option');
+      if (poll.closesAt && Date.parse(poll.closesAt) <= request.state.now())
+        return fail(409, 'This poll is closed', 'POLL_CLOSED');
+      poll.votes.set(userId, option);
+      return ok(pollOf(poll, userId));
+    }),
   ),
 
-  route('GET', '/zuproject/projects/:id/approvals', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.approvals, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<Approval[]>(
         family.approvals
@@ -135,37 +117,33 @@ export const decisionsRoutes = [
     ),
   ),
 
-  route<Partial<ApprovalRequest>>(
-    'POST',
-    '/zuproject/projects/:id/approvals',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, userId, family) => {
-        const body = request.body ?? {};
-        const title = text(body.title, MAX_NAME);
-        if (!title) return refuse('Say what needs approval');
-        if (!body.kind || !CATALOG_CODES.approvalKinds.includes(body.kind))
-          return refuse('Unknown kind of approval');
-        const approver = userOfNumber(family, body.approverId);
-        if (!approver || !isMember(project, approver))
-          return refuse('The approver must be a member of the project');
-        const approval: StoredApproval = {
-          id: nextId(family),
-          projectId: project.id,
-          kind: body.kind,
-          title,
-          status: 'pending',
-          requestedBy: userId,
-          approverId: approver,
-          createdAt: new Date(request.state.now()).toISOString(),
-          note: null,
-        };
-        family.approvals.push(approval);
-        return created({ id: approval.id });
-      }),
+  route(rows.requestApproval, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, userId, family) => {
+      const body = request.body;
+      const title = text(body.title, MAX_NAME);
+      if (!title) return refuse('Say what needs approval');
+      if (!body.kind || !CATALOG_CODES.approvalKinds.includes(body.kind))
+        return refuse('Unknown kind of approval');
+      const approver = userOfNumber(family, body.approverId);
+      if (!approver || !isMember(project, approver))
+        return refuse('The approver must be a member of the project');
+      const approval: StoredApproval = {
+        id: nextId(family),
+        projectId: project.id,
+        kind: body.kind,
+        title,
+        status: 'pending',
+        requestedBy: userId,
+        approverId: approver,
+        createdAt: new Date(request.state.now()).toISOString(),
+        note: null,
+      };
+      family.approvals.push(approval);
+      return created({ id: approval.id });
+    }),
   ),
 
-  route('GET', '/zuproject/approvals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.approvalInbox, { access: SIGNED_IN }, (request, userId) => {
     const family = zuprojectFamily(request.state);
     return ok<Approval[]>(
       family.approvals
@@ -174,19 +152,13 @@ export const decisionsRoutes = [
     );
   }),
 
-  route<{ decision?: string; note?: string }>(
-    'POST',
-    '/zuproject/approvals/:approvalId/decision',
-    { access: APPROVAL_TO_DECIDE.access },
-    (request, userId) => {
-      const approval = APPROVAL_TO_DECIDE.of(request);
-      const decision = request.body?.decision;
-      if (decision !== 'approved' && decision !== 'rejected') return refuse('Decide approved or rejected');
-      if (approval.status !== 'pending')
-        return fail(409, 'This approval has been decided', 'ALREADY_DECIDED');
-      approval.status = decision;
-      approval.note = text(request.body?.note, 1000) ?? null;
-      return ok<Approval>(approvalOf(request, approval, userId));
-    },
-  ),
+  route(rows.decide, { access: APPROVAL_TO_DECIDE.access }, (request, userId) => {
+    const approval = APPROVAL_TO_DECIDE.of(request);
+    const decision = request.body.decision;
+    if (decision !== 'approved' && decision !== 'rejected') return refuse('Decide approved or rejected');
+    if (approval.status !== 'pending') return fail(409, 'This approval has been decided', 'ALREADY_DECIDED');
+    approval.status = decision;
+    approval.note = text(request.body.note, 1000) ?? null;
+    return ok<Approval>(approvalOf(request, approval, userId));
+  }),
 ];

@@ -1,8 +1,4 @@
-import type {
-  Credential,
-  MarketplaceProfile,
-  ProposalRequest,
-} from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+import type { Credential, MarketplaceProfile, ProposalRequest } from '../../../shared/zuproject/types';
 import type { ContractState } from '../../state';
 import { personNumber, userOfNumber, zuprojectFamily } from './shared';
 

@@ -1,10 +1,6 @@
 import { openTo } from '../../access';
-import type {
-  NewComment,
-  ProjectComment,
-  ProjectDocument,
-  WikiPage,
-} from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+import type { ProjectComment, ProjectDocument, WikiPage } from '../../../shared/zuproject/types';
+import { zuprojectRows as rows } from '../../../shared/zuproject/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { filesFamily, storeFile } from '../files';
 import { isTrashed } from '../fileRecords';
@@ -29,7 +25,7 @@ import {
 } from './shared';
 
 export const pagesRoutes = [
-  route('GET', '/zuproject/projects/:id/comments', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.comments, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
       const replies = request.query.get('kind') === 'comment';
       const mine = family.comments.filter((comment) => comment.projectId === project.id);
@@ -50,47 +46,43 @@ export const pagesRoutes = [
     }),
   ),
 
-  route<Partial<NewComment>>(
-    'POST',
-    '/zuproject/projects/:id/comments',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, userId, family) => {
-        const body = request.body ?? {};
-        const message = text(body.body, MAX_TEXT);
-        if (!message) return refuse('Write something first');
-        let kind = body.kind ?? 'discussion';
-        let parentId: number | null = null;
-        if (body.parentId !== undefined) {
-          const parent = family.comments.find(
-            (comment) =>
-              comment.id === body.parentId && comment.projectId === project.id && comment.kind !== 'comment',
-          );
-          if (!parent) return refuse('Unknown post');
-          parentId = parent.id;
-          kind = 'comment';
-        } else if (!['discussion', 'announcement', 'note', 'update_request'].includes(kind)) {
-          return refuse('Unknown kind of post');
-        }
-        if ((kind === 'announcement' || kind === 'update_request') && !canManage(project, userId))
-          return fail(403, 'Only the project’s managers post announcements and update requests', 'FORBIDDEN');
-        const comment: StoredComment = {
-          id: nextId(family),
-          projectId: project.id,
-          kind,
-          title: parentId === null ? (text(body.title, MAX_NAME) ?? null) : null,
-          body: message,
-          authorId: userId,
-          createdAt: new Date(request.state.now()).toISOString(),
-          pinned: false,
-          parentId,
-        };
-        family.comments.push(comment);
-        return created({ id: comment.id });
-      }),
+  route(rows.comment, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, userId, family) => {
+      const body = request.body;
+      const message = text(body.body, MAX_TEXT);
+      if (!message) return refuse('Write something first');
+      let kind = body.kind ?? 'discussion';
+      let parentId: number | null = null;
+      if (body.parentId !== undefined) {
+        const parent = family.comments.find(
+          (comment) =>
+            comment.id === body.parentId && comment.projectId === project.id && comment.kind !== 'comment',
+        );
+        if (!parent) return refuse('Unknown post');
+        parentId = parent.id;
+        kind = 'comment';
+      } else if (!['discussion', 'announcement', 'note', 'update_request'].includes(kind)) {
+        return refuse('Unknown kind of post');
+      }
+      if ((kind === 'announcement' || kind === 'update_request') && !canManage(project, userId))
+        return fail(403, 'Only the project’s managers post announcements and update requests', 'FORBIDDEN');
+      const comment: StoredComment = {
+        id: nextId(family),
+        projectId: project.id,
+        kind,
+        title: parentId === null ? (text(body.title, MAX_NAME) ?? null) : null,
+        body: message,
+        authorId: userId,
+        createdAt: new Date(request.state.now()).toISOString(),
+        pinned: false,
+        parentId,
+      };
+      family.comments.push(comment);
+      return created({ id: comment.id });
+    }),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.wiki, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<WikiPage[]>(
         family.pages
@@ -100,7 +92,7 @@ export const pagesRoutes = [
     ),
   ),
 
-  route('GET', '/zuproject/projects/:id/wiki/:slug', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.wikiPage, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
       const page = family.pages.find(
         (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
@@ -111,65 +103,56 @@ export const pagesRoutes = [
     }),
   ),
 
-  route<{ title?: string; bodyMd?: string }>(
-    'POST',
-    '/zuproject/projects/:id/wiki',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, _userId, family) => {
-        const title = text(request.body?.title, MAX_NAME);
-        if (!title) return refuse('A page needs a title');
-        const taken = new Set(
-          family.pages.filter((page) => page.projectId === project.id).map((page) => page.slug),
-        );
-        const base = slugOf(title);
-        let slug = base;
-        for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
-        const page: StoredPage = {
-          id: nextId(family),
-          projectId: project.id,
-          slug,
-          title,
-          version: 1,
-          updatedAt: new Date(request.state.now()).toISOString(),
-          bodyMd: typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '',
-          history: [],
-        };
-        family.pages.push(page);
-        const { projectId: _project, ...visible } = page;
-        return created<WikiPage>(structuredClone(visible));
-      }),
+  route(rows.createWikiPage, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, _userId, family) => {
+      const title = text(request.body.title, MAX_NAME);
+      if (!title) return refuse('A page needs a title');
+      const taken = new Set(
+        family.pages.filter((page) => page.projectId === project.id).map((page) => page.slug),
+      );
+      const base = slugOf(title);
+      let slug = base;
+      for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+      const page: StoredPage = {
+        id: nextId(family),
+        projectId: project.id,
+        slug,
+        title,
+        version: 1,
+        updatedAt: new Date(request.state.now()).toISOString(),
+        bodyMd: request.body.bodyMd?.slice(0, MAX_TEXT * 5) ?? '',
+        history: [],
+      };
+      family.pages.push(page);
+      const { projectId: _project, ...visible } = page;
+      return created<WikiPage>(structuredClone(visible));
+    }),
   ),
 
-  route<{ title?: string; bodyMd?: string }>(
-    'PUT',
-    '/zuproject/projects/:id/wiki/:slug',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, _userId, family) => {
-        const page = family.pages.find(
-          (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
-        );
-        if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
-        const title = text(request.body?.title, MAX_NAME);
-        if (!title) return refuse('A page needs a title');
-        page.history.push({
-          version: page.version,
-          title: page.title,
-          bodyMd: page.bodyMd,
-          updatedAt: page.updatedAt,
-        });
-        page.title = title;
-        page.bodyMd =
-          typeof request.body?.bodyMd === 'string' ? request.body.bodyMd.slice(0, MAX_TEXT * 5) : '';
-        page.version += 1;
-        page.updatedAt = new Date(request.state.now()).toISOString();
-        const { projectId: _project, ...visible } = page;
-        return ok<WikiPage>(structuredClone(visible));
-      }),
+  route(rows.saveWikiPage, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, _userId, family) => {
+      const page = family.pages.find(
+        (entry) => entry.projectId === project.id && entry.slug === request.params.slug,
+      );
+      if (!page) return fail(404, 'Page not found', 'PAGE_NOT_FOUND');
+      const title = text(request.body.title, MAX_NAME);
+      if (!title) return refuse('A page needs a title');
+      page.history.push({
+        version: page.version,
+        title: page.title,
+        bodyMd: page.bodyMd,
+        updatedAt: page.updatedAt,
+      });
+      page.title = title;
+      page.bodyMd = request.body.bodyMd?.slice(0, MAX_TEXT * 5) ?? '';
+      page.version += 1;
+      page.updatedAt = new Date(request.state.now()).toISOString();
+      const { projectId: _project, ...visible } = page;
+      return ok<WikiPage>(structuredClone(visible));
+    }),
   ),
 
-  route('GET', '/zuproject/projects/:id/documents', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.documents, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<ProjectDocument[]>(
         family.documents
@@ -180,7 +163,7 @@ export const pagesRoutes = [
   ),
 
   // The project keeps its copy and the uploader's drive gets a mirror in ZuFile.
-  route<FormData>('POST', '/zuproject/projects/:id/documents', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.upload, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, async (project, userId, family) => {
       if (!(request.body instanceof FormData)) return refuse('Send the document as a multipart form');
       const part = request.body.get('file');
@@ -217,35 +200,28 @@ export const pagesRoutes = [
   ),
 
   // Opened as a link in a new window: the media token in the query stands in for the bearer.
-  route(
-    'GET',
-    '/zuproject/projects/:id/documents/:documentId/download',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const viewer =
-        request.userId ??
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const family = zuprojectFamily(request.state);
-      const project = family.projects.find((entry) => String(entry.id) === request.params.id);
-      const document = family.documents.find(
-        (entry) =>
-          project && entry.projectId === project.id && String(entry.id) === request.params.documentId,
-      );
-      if (!project || !isMember(project, viewer) || !document)
-        return fail(404, 'Document not found', 'NOT_FOUND');
-      return new Response(document.bytes.slice(), {
-        status: 200,
-        headers: {
-          'content-type': document.mimeType,
-          'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(document.name)}`,
-          'cache-control': 'private, no-store',
-        },
-      });
-    },
-  ),
+  route(rows.download, { access: openTo('media token in its address') }, (request) => {
+    const viewer =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!viewer) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const family = zuprojectFamily(request.state);
+    const project = family.projects.find((entry) => String(entry.id) === request.params.id);
+    const document = family.documents.find(
+      (entry) => project && entry.projectId === project.id && String(entry.id) === request.params.documentId,
+    );
+    if (!project || !isMember(project, viewer) || !document)
+      return fail(404, 'Document not found', 'NOT_FOUND');
+    return new Response(document.bytes.slice(), {
+      status: 200,
+      headers: {
+        'content-type': document.mimeType,
+        'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(document.name)}`,
+        'cache-control': 'private, no-store',
+      },
+    });
+  }),
 
-  route('DELETE', '/zuproject/projects/:id/documents/:documentId', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.deleteDocument, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) => {
       if (!canManage(project, userId))
         return fail(403, 'Only the project’s managers delete documents', 'FORBIDDEN');

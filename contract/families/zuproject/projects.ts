@@ -2,20 +2,16 @@ import { SIGNED_IN } from '../../access';
 import type {
   ActionItem,
   AssistAnswer,
-  MeetingMinutes,
-  RegisterItem,
   StoredRegisterItem,
   Meeting,
-  NewMeeting,
-  NewProject,
-  NewTask,
   ProjectBundle,
   ProjectCatalog,
   ProjectRecord,
   ProjectSummary,
   ProjectTask,
   WorkloadWeek,
-} from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+} from '../../../shared/zuproject/types';
+import { zuprojectRows as rows } from '../../../shared/zuproject/routes';
 import { created, fail, ok, route } from '../../types';
 import { orgsOf } from '../desktops';
 import { profileOf } from './marketStore';
@@ -50,7 +46,7 @@ import {
 } from './shared';
 
 export const projectsRoutes = [
-  route('GET', '/zuproject/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) => {
     const org = orgsOf(request.state, userId)[0];
     return ok<ProjectCatalog>({
       ...CATALOG_CODES,
@@ -60,7 +56,7 @@ export const projectsRoutes = [
     });
   }),
 
-  route('GET', '/zuproject/projects', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.projects, { access: SIGNED_IN }, (request, userId) =>
     ok<ProjectSummary[]>(
       zuprojectFamily(request.state)
         .projects.filter((project) => isMember(project, userId))
@@ -68,9 +64,9 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<NewProject>>('POST', '/zuproject/projects', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createProject, { access: SIGNED_IN }, (request, userId) => {
     const family = zuprojectFamily(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const name = text(body.name, MAX_NAME);
     if (!name) return refuse('A project needs a name');
     const kind = body.kind ?? 'project';
@@ -78,10 +74,7 @@ export const projectsRoutes = [
     if (body.methodology && !CATALOG_CODES.methodologies.includes(body.methodology))
       return refuse('Unknown methodology');
     if (body.startDate && !DAY.test(body.startDate)) return refuse('startDate must be a day');
-    if (
-      body.budget !== undefined &&
-      (typeof body.budget !== 'number' || !Number.isFinite(body.budget) || body.budget < 0)
-    )
+    if (body.budget !== undefined && (!Number.isFinite(body.budget) || body.budget < 0))
       return refuse('budget must be a number of at least 0');
     if (body.scope === 'organization' && orgsOf(request.state, userId).length === 0)
       return fail(403, 'You belong to no organisation', 'NO_ORGANIZATION');
@@ -102,7 +95,7 @@ export const projectsRoutes = [
       originApp: null,
       status: 'planning',
       health: null,
-      description: typeof body.description === 'string' ? body.description.slice(0, MAX_TEXT) : '',
+      description: body.description?.slice(0, MAX_TEXT) ?? '',
       domain: body.domain ?? 'general',
       startDate: body.startDate ?? dayFrom(request.state, 0),
       budget: body.budget ?? null,
@@ -118,7 +111,7 @@ export const projectsRoutes = [
     return created<ProjectRecord>(recordOf(request, project, userId));
   }),
 
-  route('GET', '/zuproject/projects/:id', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.project, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, userId, family) =>
       ok<ProjectBundle>({
         project: recordOf(request, project, userId),
@@ -129,15 +122,14 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<NewTask>>('POST', '/zuproject/projects/:id/tasks', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.createTask, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const title = text(body.title, 500);
       if (!title) return refuse('A task needs a title');
       for (const field of ['startDate', 'finishDate'] as const) {
         const value = body[field];
-        if (value !== undefined && value !== null && !(typeof value === 'string' && DAY.test(value)))
-          return refuse(`${field} must be a day`);
+        if (value != null && !DAY.test(value)) return refuse(`${field} must be a day`);
       }
       if (
         body.parentId != null &&
@@ -153,7 +145,7 @@ export const projectsRoutes = [
     }),
   ),
 
-  route('GET', '/zuproject/projects/:id/meetings', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.meetings, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<Meeting[]>(
         family.meetings
@@ -164,83 +156,73 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<NewMeeting>>(
-    'POST',
-    '/zuproject/projects/:id/meetings',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, _userId, family) => {
-        const body = request.body ?? {};
-        const title = text(body.title, MAX_NAME);
-        if (!title) return refuse('A meeting needs a title');
-        if (typeof body.startsAt !== 'string' || Number.isNaN(Date.parse(body.startsAt)))
-          return refuse('startsAt must be a moment');
-        const meeting: StoredMeeting = {
-          durationMinutes: 30,
-          attendeeIds: [],
-          status: 'scheduled',
-          ...body,
-          title,
-          startsAt: body.startsAt,
-          id: nextId(family),
-          projectId: project.id,
-        };
-        family.meetings.push(meeting);
-        return created({ id: meeting.id });
-      }),
+  route(rows.createMeeting, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, _userId, family) => {
+      const body = request.body;
+      const title = text(body.title, MAX_NAME);
+      if (!title) return refuse('A meeting needs a title');
+      if (body.startsAt === undefined || Number.isNaN(Date.parse(body.startsAt)))
+        return refuse('startsAt must be a moment');
+      const meeting: StoredMeeting = {
+        durationMinutes: 30,
+        attendeeIds: [],
+        status: 'scheduled',
+        ...body,
+        title,
+        startsAt: body.startsAt,
+        id: nextId(family),
+        projectId: project.id,
+      };
+      family.meetings.push(meeting);
+      return created({ id: meeting.id });
+    }),
   ),
 
   // Saved minutes mark the meeting held; the server files its action items and decisions as work.
-  route<MeetingMinutes>(
-    'PATCH',
-    '/zuproject/projects/:id/meetings/:meetingId',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, userId, family) => {
-        const meeting = family.meetings.find(
-          (entry) => entry.projectId === project.id && String(entry.id) === request.params.meetingId,
-        );
-        if (!meeting) return fail(404, 'Meeting not found', 'NOT_FOUND');
-        const body = request.body ?? {};
-        const decisions = Array.isArray(body.decisions)
-          ? body.decisions.filter((entry) => typeof entry === 'string')
-          : [];
-        const actionItems: ActionItem[] = Array.isArray(body.actionItems)
-          ? body.actionItems.filter((item) => item && typeof item.title === 'string' && item.title.trim())
-          : [];
-        if (actionItems.some((item) => item.dueDate !== undefined && !DAY.test(String(item.dueDate))))
-          return refuse('An action item is due on a day written YYYY-MM-DD');
-        Object.assign(meeting, {
-          status: body.status ?? meeting.status,
-          notesMd: typeof body.notesMd === 'string' ? body.notesMd : meeting.notesMd,
-          ...(typeof body.summaryMd === 'string' ? { summaryMd: body.summaryMd } : {}),
-          decisions,
-          actionItems,
-        });
-        if (body.createTasks)
-          for (const item of actionItems)
-            family.tasks.push(
-              newStoredTask(family, project.id, {
-                title: item.title.trim().slice(0, 500),
-                priority: 'high',
-                startDate: item.dueDate ?? null,
-                finishDate: item.dueDate ?? null,
-              }),
-            );
-        if (body.createDecisions)
-          for (const decision of decisions)
-            family.register.push(
-              registerEntry(request, project, userId, {
-                kind: 'decision',
-                title: decision.slice(0, 300),
-                status: 'resolved',
-              }),
-            );
-        return ok({ id: meeting.id });
-      }),
+  route(rows.updateMeeting, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, userId, family) => {
+      const meeting = family.meetings.find(
+        (entry) => entry.projectId === project.id && String(entry.id) === request.params.meetingId,
+      );
+      if (!meeting) return fail(404, 'Meeting not found', 'NOT_FOUND');
+      const body = request.body;
+      const decisions = body.decisions ?? [];
+      const actionItems = (body.actionItems ?? []).filter(
+        (item): item is ActionItem => typeof item.title === 'string' && !!item.title.trim(),
+      );
+      if (actionItems.some((item) => item.dueDate !== undefined && !DAY.test(String(item.dueDate))))
+        return refuse('An action item is due on a day written YYYY-MM-DD');
+      Object.assign(meeting, {
+        status: body.status ?? meeting.status,
+        notesMd: body.notesMd ?? meeting.notesMd,
+        ...(body.summaryMd === undefined ? {} : { summaryMd: body.summaryMd }),
+        decisions,
+        actionItems,
+      });
+      if (body.createTasks)
+        for (const item of actionItems)
+          family.tasks.push(
+            newStoredTask(family, project.id, {
+              title: item.title.trim().slice(0, 500),
+              priority: 'high',
+              startDate: item.dueDate ?? null,
+              finishDate: item.dueDate ?? null,
+            }),
+          );
+      if (body.createDecisions)
+        for (const decision of decisions)
+          family.register.push(
+            registerEntry(request, project, userId, {
+              kind: 'decision',
+              title: decision.slice(0, 300),
+              status: 'resolved',
+            }),
+          );
+      return ok({ id: meeting.id });
+    }),
   ),
 
-  route('GET', '/zuproject/projects/:id/register', { access: PROJECT_MEMBER }, (request) =>
+  route(rows.register, { access: PROJECT_MEMBER }, (request) =>
     withProject(request, (project, _userId, family) =>
       ok<StoredRegisterItem[]>(
         family.register
@@ -250,69 +232,57 @@ export const projectsRoutes = [
     ),
   ),
 
-  route<Partial<RegisterItem>>(
-    'POST',
-    '/zuproject/projects/:id/register',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, userId, family) => {
-        const checked = checkRegister(request.body ?? {}, project, family);
-        if ('refused' in checked) return refuse(checked.refused);
-        const entry = registerEntry(request, project, userId, checked);
-        family.register.push(entry);
-        if (request.body?.createTask)
-          family.tasks.push(
-            newStoredTask(family, project.id, {
-              title: entry.title,
-              finishDate: entry.dueDate ?? null,
-              assignee: entry.owner,
-            }),
-          );
-        return created({ id: entry.id });
-      }),
-  ),
-
-  route<Partial<RegisterItem>>(
-    'PUT',
-    '/zuproject/projects/:id/register/:itemId',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, (project, _userId, family) => {
-        const entry = family.register.find(
-          (item) => item.projectId === project.id && String(item.id) === request.params.itemId,
+  route(rows.raise, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, userId, family) => {
+      const checked = checkRegister(request.body, project, family);
+      if ('refused' in checked) return refuse(checked.refused);
+      const entry = registerEntry(request, project, userId, checked);
+      family.register.push(entry);
+      if (request.body.createTask)
+        family.tasks.push(
+          newStoredTask(family, project.id, {
+            title: entry.title,
+            finishDate: entry.dueDate ?? null,
+            assignee: entry.owner,
+          }),
         );
-        if (!entry) return fail(404, 'Register item not found', 'NOT_FOUND');
-        const checked = checkRegister({ ...request.body, kind: entry.kind }, project, family);
-        if ('refused' in checked) return refuse(checked.refused);
-        const { ownerId: _number, ...fields } = checked;
-        Object.assign(entry, fields, { owner: checked.owner });
-        if (request.body?.createTask)
-          family.tasks.push(
-            newStoredTask(family, project.id, {
-              title: entry.title,
-              finishDate: entry.dueDate ?? null,
-              assignee: entry.owner,
-            }),
-          );
-        return ok({ id: entry.id });
-      }),
+      return created({ id: entry.id });
+    }),
   ),
 
-  route<{ mode?: string; text?: string }>(
-    'POST',
-    '/zuproject/projects/:id/assist',
-    { access: PROJECT_MEMBER },
-    (request) =>
-      withProject(request, () => {
-        const text = typeof request.body?.text === 'string' ? request.body.text : '';
-        if (!text.trim()) return refuse('Give Zuzu something to read');
-        if (request.body?.mode === 'meeting') return ok<AssistAnswer>({ structured: readMeetingNotes(text) });
-        if (request.body?.mode === 'backlog') return ok<AssistAnswer>({ structured: readBacklog(text) });
-        return refuse('Unknown mode');
-      }),
+  route(rows.updateRegister, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, (project, _userId, family) => {
+      const entry = family.register.find(
+        (item) => item.projectId === project.id && String(item.id) === request.params.itemId,
+      );
+      if (!entry) return fail(404, 'Register item not found', 'NOT_FOUND');
+      const checked = checkRegister({ ...request.body, kind: entry.kind }, project, family);
+      if ('refused' in checked) return refuse(checked.refused);
+      const { ownerId: _number, ...fields } = checked;
+      Object.assign(entry, fields, { owner: checked.owner });
+      if (request.body.createTask)
+        family.tasks.push(
+          newStoredTask(family, project.id, {
+            title: entry.title,
+            finishDate: entry.dueDate ?? null,
+            assignee: entry.owner,
+          }),
+        );
+      return ok({ id: entry.id });
+    }),
   ),
 
-  route('GET', '/zuproject/workload', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.assist, { access: PROJECT_MEMBER }, (request) =>
+    withProject(request, () => {
+      const text = request.body.text ?? '';
+      if (!text.trim()) return refuse('Give Zuzu something to read');
+      if (request.body.mode === 'meeting') return ok<AssistAnswer>({ structured: readMeetingNotes(text) });
+      if (request.body.mode === 'backlog') return ok<AssistAnswer>({ structured: readBacklog(text) });
+      return refuse('Unknown mode');
+    }),
+  ),
+
+  route(rows.workload, { access: SIGNED_IN }, (request, userId) => {
     const family = zuprojectFamily(request.state);
     const weekStart = request.query.get('weekStart') ?? '';
     if (!DAY.test(weekStart) || new Date(`${weekStart}T00:00:00Z`).getUTCDay() !== 1)

@@ -15,7 +15,7 @@ import type {
   ProjectTask,
   WikiPage,
   WorkloadWeek,
-} from '../../../src/components/apps/ZuProject/api/zuprojectApi';
+} from '../../../shared/zuproject/types';
 import { ownRecord } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
@@ -256,14 +256,10 @@ export const PROJECT_MEMBER = ownRecord('project (member)', projectRefusal, {
 });
 
 /** The project of the path, for a route whose access is `PROJECT_MEMBER`. */
-export function withProject(
-  request: ContractRequest,
-  next: (
-    project: StoredProject,
-    userId: string,
-    family: ZuProjectFamily,
-  ) => ContractAnswer | Promise<ContractAnswer>,
-) {
+export function withProject<Answer extends ContractAnswer>(
+  request: Pick<ContractRequest, 'state' | 'params' | 'userId'>,
+  next: (project: StoredProject, userId: string, family: ZuProjectFamily) => Answer | Promise<Answer>,
+): Answer | Promise<Answer> {
   const family = zuprojectFamily(request.state);
   const project = family.projects.find((entry) => String(entry.id) === request.params.id)!;
   return next(project, request.userId!, family);

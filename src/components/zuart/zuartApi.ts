@@ -1,110 +1,104 @@
 import type { ApiClient } from '../../services/ApiClient';
-import {
-  ZUART_PATHS,
-  type ArtPerson,
-  type ArtistCard,
-  type ArtistFilters,
-  type ArtistPage,
-  type CollectionDetail,
-  type CollectionSummary,
-  type CommissionActionBody,
-  type CommissionRecord,
-  type CommissionRequestBody,
-  type CommissionSummary,
-  type DiscoverAnswer,
-  type ExhibitionDetail,
-  type ExhibitionSummary,
-  type Favorite,
-  type OfferBody,
-  type Patronage,
-  type Provenance,
-  type Purchase,
-  type PurchaseAnswer,
-  type PurchaseBody,
-  type ReportBody,
-  type ReviewBody,
-  type ShippingBody,
-  type SupportBody,
-  type Work,
+import { plainTransport } from '../../services/api/plainTransport';
+import { routeClient, routePaths } from '../../services/api/routeClient';
+import type {
+  ArtistFilters,
+  CommissionActionBody,
+  CommissionRequestBody,
+  OfferBody,
+  PurchaseBody,
+  ReportBody,
+  ReviewBody,
+  ShippingBody,
+  SupportBody,
 } from '../../../shared/zuart';
-import { buildZuartQuery } from './zuartFormat';
+import { zuartRows } from '../../../shared/zuartRoutes';
 
 export type * from '../../../shared/zuart';
-export { ZUART_PATHS, isPhysicalOffering } from '../../../shared/zuart';
+export { isPhysicalOffering } from '../../../shared/zuart';
 
 /** What ZuArt needs of the shared client: JSON calls, and addresses that load without headers. */
-export type ZuArtTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'getAuthenticatedUrl'>;
+export type ZuArtTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'getAuthenticatedUrl'
+>;
+
+/** A filter's entries that say something: null, absent, empty and false ones are left out. */
+const present = <Filter extends object>(filter: Filter): Filter =>
+  Object.fromEntries(
+    Object.entries(filter).filter(
+      ([, value]) => value !== null && value !== undefined && value !== '' && value !== false,
+    ),
+  ) as Filter;
+
+const paths = routePaths(zuartRows);
 
 /**
  * The "/zuart" family over the shared client, used by ZuArt and ZuArtStudio. Plain calls with no
  * caching; a refusal rejects with the client's API error.
  */
 export function zuartApi(client: ZuArtTransport) {
+  const calls = routeClient(plainTransport(client), zuartRows);
+  const artist = (userId: string) => ({ params: { userId } });
+  const id = (value: string) => ({ params: { id: value } });
   return {
-    artists: (filters: ArtistFilters = {}) =>
-      client.get<ArtistCard[]>(`${ZUART_PATHS.artists}${buildZuartQuery({ ...filters })}`),
-    artist: (userId: string) => client.get<ArtistPage>(ZUART_PATHS.artist(userId)),
-    follow: (userId: string) => client.post<unknown>(ZUART_PATHS.follow(userId), {}),
-    unfollow: (userId: string) => client.delete<unknown>(ZUART_PATHS.follow(userId)),
-    followers: (userId: string) => client.get<ArtPerson[]>(ZUART_PATHS.followers(userId)),
-    following: (userId: string) => client.get<ArtPerson[]>(ZUART_PATHS.following(userId)),
-    support: (userId: string, body: SupportBody) => client.post<unknown>(ZUART_PATHS.support(userId), body),
+    artists: (filters: ArtistFilters = {}) => calls.artists({ query: present(filters) }),
+    artist: (userId: string) => calls.artist(artist(userId)),
+    follow: (userId: string) => calls.follow(artist(userId)),
+    unfollow: (userId: string) => calls.unfollow(artist(userId)),
+    followers: (userId: string) => calls.followers(artist(userId)),
+    following: (userId: string) => calls.following(artist(userId)),
+    support: (userId: string, body: SupportBody) => calls.support({ ...artist(userId), body }),
     becomePatron: (userId: string, monthlyAmount: number) =>
-      client.post<unknown>(ZUART_PATHS.patron(userId), { monthlyAmount }),
-    myPatronages: () => client.get<Patronage[]>(ZUART_PATHS.myPatronages),
-    renewPatronage: (id: string) => client.post<unknown>(ZUART_PATHS.renewPatronage(id), {}),
-    cancelPatronage: (id: string) => client.post<unknown>(ZUART_PATHS.cancelPatronage(id), {}),
+      calls.becomePatron({ ...artist(userId), body: { monthlyAmount } }),
+    myPatronages: () => calls.myPatronages(),
+    renewPatronage: (patronageId: string) => calls.renewPatronage(id(patronageId)),
+    cancelPatronage: (patronageId: string) => calls.cancelPatronage(id(patronageId)),
 
     requestCommission: (artistId: string, body: CommissionRequestBody) =>
-      client.post<{ id: string }>(ZUART_PATHS.requestCommission(artistId), body),
-    myCommissions: () => client.get<CommissionSummary[]>(ZUART_PATHS.myCommissions),
-    commission: (id: string) => client.get<CommissionRecord>(ZUART_PATHS.commission(id)),
+      calls.requestCommission({ ...artist(artistId), body }),
+    myCommissions: () => calls.myCommissions(),
+    commission: (commissionId: string) => calls.commission(id(commissionId)),
     /** Takes one step of the commission's workflow; answers the commission as it stands after it. */
-    commissionAction: (id: string, body: CommissionActionBody) =>
-      client.post<CommissionRecord>(ZUART_PATHS.commissionAction(id), body),
-    commissionMessage: (id: string, body: string) =>
-      client.post<CommissionRecord>(ZUART_PATHS.commissionMessages(id), { body }),
+    commissionAction: (commissionId: string, body: CommissionActionBody) =>
+      calls.commissionAction({ ...id(commissionId), body }),
+    commissionMessage: (commissionId: string, body: string) =>
+      calls.commissionMessage({ ...id(commissionId), body: { body } }),
 
     /** Published works matching a text; the empty text gives the newest. */
-    discover: (q = '') => client.get<DiscoverAnswer>(`${ZUART_PATHS.discover}${buildZuartQuery({ q })}`),
-    work: (id: string) => client.get<Work>(ZUART_PATHS.work(id)),
-    provenance: (id: string) => client.get<Provenance>(ZUART_PATHS.provenance(id)),
-    favorite: (id: string, isFavorite: boolean) =>
-      isFavorite
-        ? client.put<unknown>(ZUART_PATHS.favorite(id), {})
-        : client.delete<unknown>(ZUART_PATHS.favorite(id)),
+    discover: (q = '') => calls.discover({ query: present({ q }) }),
+    work: (workId: string) => calls.work(id(workId)),
+    provenance: (workId: string) => calls.provenance(id(workId)),
+    favorite: (workId: string, isFavorite: boolean) =>
+      isFavorite ? calls.favorite(id(workId)) : calls.unfavorite(id(workId)),
     /**
      * The address of a master file for a new window. It carries the short-lived media credential
      * in its query, never the access token, so a copied link stops working within minutes.
      */
-    masterUrl: (mediaId: string) => client.getAuthenticatedUrl(ZUART_PATHS.media(mediaId)),
+    masterUrl: (mediaId: string) => client.getAuthenticatedUrl(paths.media({ mediaId })),
     /** The address of a work's preview to draw or show; the media credential only when it is ours. */
     previewUrl: (url: string) => client.getAuthenticatedUrl(url),
 
-    purchase: (listingId: string, body: PurchaseBody) =>
-      client.post<PurchaseAnswer>(ZUART_PATHS.purchase(listingId), body),
-    makeOffer: (listingId: string, body: OfferBody) =>
-      client.post<unknown>(ZUART_PATHS.offer(listingId), body),
-    bid: (listingId: string, amount: number) => client.post<unknown>(ZUART_PATHS.bid(listingId), { amount }),
-    myPurchases: () => client.get<Purchase[]>(ZUART_PATHS.myPurchases),
+    purchase: (listingId: string, body: PurchaseBody) => calls.purchase({ params: { listingId }, body }),
+    makeOffer: (listingId: string, body: OfferBody) => calls.makeOffer({ params: { listingId }, body }),
+    bid: (listingId: string, amount: number) => calls.bid({ params: { listingId }, body: { amount } }),
+    myPurchases: () => calls.myPurchases(),
     updateShipping: (purchaseId: string, body: ShippingBody) =>
-      client.post<unknown>(ZUART_PATHS.shipping(purchaseId), body),
-    review: (purchaseId: string, body: ReviewBody) =>
-      client.post<unknown>(ZUART_PATHS.review(purchaseId), body),
-    report: (body: ReportBody) => client.post<unknown>(ZUART_PATHS.report, body),
+      calls.updateShipping({ ...id(purchaseId), body }),
+    review: (purchaseId: string, body: ReviewBody) => calls.review({ ...id(purchaseId), body }),
+    report: (body: ReportBody) => calls.report({ body }),
 
-    myCollections: () => client.get<CollectionSummary[]>(ZUART_PATHS.myCollections),
-    collection: (id: string) => client.get<CollectionDetail>(ZUART_PATHS.collection(id)),
-    createCollection: (body: { title: string }) =>
-      client.post<{ id: string }>(ZUART_PATHS.myCollections, body),
-    collectionSet: (id: string, artworkId: string, isMember: boolean) =>
-      isMember
-        ? client.put<unknown>(ZUART_PATHS.collectionItem(id, artworkId), {})
-        : client.delete<unknown>(ZUART_PATHS.collectionItem(id, artworkId)),
-    deleteCollection: (id: string) => client.delete<unknown>(ZUART_PATHS.collection(id)),
-    exhibitions: () => client.get<ExhibitionSummary[]>(ZUART_PATHS.exhibitions),
-    exhibition: (id: string) => client.get<ExhibitionDetail>(ZUART_PATHS.exhibition(id)),
-    myFavorites: () => client.get<Favorite[]>(ZUART_PATHS.myFavorites),
+    myCollections: () => calls.myCollections(),
+    collection: (collectionId: string) => calls.collection(id(collectionId)),
+    createCollection: (body: { title: string }) => calls.createCollection({ body }),
+    collectionSet: (collectionId: string, artworkId: string, isMember: boolean) => {
+      const params = { id: collectionId, artworkId };
+      return isMember ? calls.addToCollection({ params }) : calls.removeFromCollection({ params });
+    },
+    deleteCollection: (collectionId: string) => calls.deleteCollection(id(collectionId)),
+    exhibitions: () => calls.exhibitions(),
+    exhibition: (exhibitionId: string) => calls.exhibition(id(exhibitionId)),
+    myFavorites: () => calls.myFavorites(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { textOf, type TextRef, type TranslateText } from '../../../utils/textRef';
 import type { ArtChipTone } from '../../zuart/ArtKit';
-import type { ArtistProfileBody } from '../../zuart/studio/zuartStudioApi';
+import type { ArtistProfileBody, WorkFields } from '../../zuart/studio/zuartStudioApi';
 
 /** A work's status as its chip names it; a status this list does not know shows as it came. */
 const WORK_STATUS_TEXT: Readonly<Record<string, TextRef>> = {
@@ -71,7 +71,7 @@ export interface WorkDetailsForm {
 }
 
 /** The fields `updateWork` saves from the details form. */
-export function workDetailsFields(form: WorkDetailsForm): Record<string, unknown> {
+export function workDetailsFields(form: WorkDetailsForm): WorkFields {
   return {
     title: form.title,
     description: orNull(form.description),

@@ -25,7 +25,7 @@ export function SettingsTab({
   const values = { title: book.title, days: RESTORE_DAYS };
 
   const handleReset = async () => {
-    const fresh = await reset.run(() => api.resetBook(book.id, book.title));
+    const fresh = await reset.run(() => api.resetBook(book.id));
     if (!fresh) return;
     setConfirming(false);
     onCatalogChange();

@@ -121,7 +121,7 @@ describe('the form builder’s copy on the device', () => {
     async ({ choice, title }) => {
       const { api, status, typeTitle } = await openBuilder();
       const other = await api.get(DEMO_FORM_ID);
-      await api.update(DEMO_FORM_ID, { title: 'Theirs', updatedAt: other.updatedAt });
+      await api.update(DEMO_FORM_ID, { title: 'Theirs', updatedAt: other.updatedAt as string });
       typeTitle('Mine');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       const dialog = await screen.findByRole('dialog', { name: 'Changed in another place' });

@@ -1,444 +1,31 @@
 import { useMemo } from 'react';
+import { zuprojectMarketRows, zuprojectRows } from '../../../../../shared/zuproject/routes';
+import type {
+  ApprovalRequest,
+  AssistMode,
+  Day,
+  MarketplaceProfile,
+  MeetingMinutes,
+  Moment,
+  NewComment,
+  NewMeeting,
+  NewProject,
+  NewTask,
+  ProposalRequest,
+  RegisterItem,
+  WikiSave,
+} from '../../../../../shared/zuproject/types';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+
+export type * from '../../../../../shared/zuproject/types';
 
 /** What the project api needs of the shared client. */
 export type ZuProjectTransport = Pick<
   ApiClient,
   'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'getAuthenticatedUrl'
 >;
-
-export const ZUPROJECT_PATH = '/zuproject';
-
-/** A day as "YYYY-MM-DD". */
-export type Day = string;
-/** A moment as ISO 8601 date-time text. */
-export type Moment = string;
-
-export interface ProjectCatalog {
-  kinds: string[];
-  methodologies: string[];
-  domains: string[];
-  classifications: string[];
-  approvalKinds: string[];
-  engagementModels: string[];
-  workModes: string[];
-  /** Present when the user belongs to an organisation. */
-  orgId?: number | string | null;
-  globalAdmin?: boolean;
-  /** The user's own marketplace profile, when there is one. */
-  professional?: MarketplaceProfile | null;
-}
-
-export interface ProjectMember {
-  userId: number;
-  name: string;
-}
-
-export interface ProjectHealth {
-  overall?: string | null;
-  summary?: string | null;
-}
-
-export interface ProjectSummary {
-  id: number;
-  name: string;
-  code: string;
-  kind: string;
-  methodology: string;
-  originApp?: string | null;
-  status: string;
-  health?: ProjectHealth | null;
-  percentComplete: number;
-  taskCount: number;
-  doneCount: number;
-  overdueCount: number;
-  openRisks: number;
-  finishDate?: Day | null;
-  isOwner: boolean;
-  members: ProjectMember[];
-  parentId?: number | null;
-}
-
-export interface NewProject {
-  name: string;
-  description: string;
-  kind: string;
-  methodology: string;
-  domain: string;
-  startDate: Day;
-  budget?: number;
-  classification: string;
-  scope: 'personal' | 'organization';
-  parentId?: number;
-}
-
-export interface ProjectTask {
-  id: number;
-  title: string;
-  type: string;
-  isMilestone?: boolean;
-  statusCategory?: string;
-  startDate?: Day | null;
-  finishDate?: Day | null;
-  priority?: string;
-  parentId?: number | null;
-  epicId?: number | null;
-  description?: string;
-  storyPoints?: number | null;
-  costPlanned?: number | null;
-  costActual?: number | null;
-  workHours?: number | null;
-  actualHours?: number | null;
-  percentComplete?: number | null;
-  durationDays?: number | null;
-  custom?: Record<string, unknown>;
-  ownerId?: number | null;
-}
-
-/** The fields a new task is created with; the server fills the rest. */
-export type NewTask = Partial<Omit<ProjectTask, 'id'>> & { title: string };
-
-/** A custom field of a project's tasks; a formula field is computed from each task's figures. */
-export interface CustomField {
-  name: string;
-  label: string;
-  type: 'formula' | 'number' | 'text';
-  formula?: string;
-}
-
-/** A project with everything its workspace shows. */
-export interface ProjectRecord extends ProjectSummary {
-  customFields?: CustomField[];
-  description?: string;
-  domain?: string;
-  startDate?: Day | null;
-  budget?: number | null;
-  classification?: string;
-  canEdit: boolean;
-  canManage: boolean;
-}
-
-export interface ProjectBundle {
-  project: ProjectRecord;
-  tasks: ProjectTask[];
-}
-
-export interface ActionItem {
-  title: string;
-  dueDate?: Day;
-}
-
-export interface Meeting {
-  id: number;
-  title: string;
-  startsAt: Moment;
-  kind?: string;
-  durationMinutes?: number;
-  attendeeIds?: number[];
-  engagementId?: number | null;
-  status?: string;
-  notesMd?: string;
-  summaryMd?: string;
-  decisions?: string[];
-  actionItems?: ActionItem[];
-}
-
-export type NewMeeting = Partial<Omit<Meeting, 'id'>> & { title: string; startsAt: Moment };
-
-export interface MeetingMinutes {
-  notesMd?: string;
-  summaryMd?: string;
-  decisions?: string[];
-  actionItems?: ActionItem[];
-  status?: string;
-  /** Asks the server to create a task per action item and a decision record per decision. */
-  createTasks?: boolean;
-  createDecisions?: boolean;
-}
-
-export interface RegisterItem {
-  kind: string;
-  title: string;
-  description?: string;
-  probability?: string | number | null;
-  impact?: string | number | null;
-  severity?: string | null;
-  ownerId?: number | null;
-  dueDate?: Day | null;
-  response?: string;
-  resolution?: string;
-  status?: string;
-  createTask?: boolean;
-  data?: Record<string, unknown>;
-}
-
-/** A register item as the register lists it. */
-export interface StoredRegisterItem extends RegisterItem {
-  id: number;
-  ownerName?: string | null;
-  createdAt?: Moment;
-}
-
-/** What the assistant extracts from meeting notes or from a backlog description. */
-export interface AssistStructured {
-  summary?: string;
-  actionItems?: ActionItem[];
-  decisions?: string[];
-  epic?: string;
-  stories?: Array<{ title: string; type?: string; acceptance?: string[]; points?: number | null }>;
-}
-
-export type AssistMode = 'meeting' | 'backlog';
-
-export interface AssistAnswer {
-  structured?: AssistStructured | null;
-  text?: string;
-  _policyBlocked?: boolean;
-  message?: string;
-}
-
-export type CommentKind = 'discussion' | 'announcement' | 'note' | 'update_request' | 'comment';
-
-export interface ProjectComment {
-  id: number;
-  kind: CommentKind | string;
-  title?: string | null;
-  body: string;
-  authorName: string;
-  createdAt: Moment;
-  pinned?: boolean;
-  replies?: number;
-  parentId?: number | null;
-}
-
-export interface NewComment {
-  kind?: CommentKind;
-  title?: string;
-  body: string;
-  parentId?: number;
-}
-
-export interface WikiPage {
-  id: number;
-  slug: string;
-  title: string;
-  version: number;
-  updatedAt: Moment;
-  bodyMd?: string;
-  history?: unknown[];
-}
-
-export interface WikiSave {
-  slug?: string;
-  title: string;
-  bodyMd: string;
-}
-
-export interface ProjectDocument {
-  id: number;
-  name: string;
-  sizeBytes: number;
-  uploadedByName: string;
-  createdAt: Moment;
-  taskTitle?: string | null;
-  zufileId?: string | null;
-  classification?: string | null;
-}
-
-export interface Poll {
-  id: number;
-  question: string;
-  tally: Array<{ option: string; votes: number }>;
-  myVote?: number | null;
-  total: number;
-  closesAt?: Moment | null;
-}
-
-export type ApprovalStatus = 'pending' | 'approved' | 'rejected';
-
-export interface Approval {
-  id: number;
-  title: string;
-  kind: string;
-  status: ApprovalStatus | string;
-  mine: boolean;
-  requestedByName: string;
-  approverName: string;
-  createdAt: Moment;
-  note?: string | null;
-  /** Absent for approvals the marketplace raised. */
-  projectName?: string | null;
-}
-
-export interface ApprovalRequest {
-  kind: string;
-  title: string;
-  approverId: number;
-}
-
-export interface WorkloadPerson {
-  userId: number;
-  name: string;
-  hours: number;
-  capacity: number;
-  overloaded: boolean;
-  tasks: Array<{ id: number; title: string; finishDate?: Day | null }>;
-}
-
-export interface WorkloadWeek {
-  unassigned: number;
-  people: WorkloadPerson[];
-}
-
-export interface ProposalRequest {
-  title: string;
-  description: string;
-  engagementModel: string;
-  budgetMax?: number;
-  months?: number;
-  startWanted?: Day;
-  workMode?: string;
-  projectId?: number;
-}
-
-export interface Engagement {
-  id: number;
-  title: string;
-  clientId: number;
-  professionalId: number;
-  clientName?: string;
-  professionalName?: string;
-  status?: string;
-  engagementModel?: string;
-  rate?: number | null;
-  projectId?: number | null;
-  meetings?: Meeting[];
-}
-
-export interface Credential {
-  kind: string;
-  verified: boolean;
-  expiresAt?: string | null;
-  status?: string;
-}
-
-export interface ProfessionalListing {
-  userId: number;
-  name: string;
-  title: string;
-  location?: string | null;
-  zucertVerified?: boolean;
-  match?: { score: number; reasons: string[]; gaps: string[] } | null;
-  ratingAvg?: number | null;
-  ratingCount: number;
-  categories?: string[];
-  credentials: Credential[];
-  hourlyRate?: number | null;
-  monthlyRate?: number | null;
-  fixedFrom?: number | null;
-  freeConsultation?: boolean;
-  workModes: string[];
-  bio?: string;
-}
-
-export interface Proposal {
-  id: number;
-  professionalId: number;
-  professionalName: string;
-  amount: number;
-  message: string;
-  status: string;
-}
-
-/** A proposal request as its client or an invited professional reads it. */
-export interface FullRequest extends ProposalRequest {
-  id: number;
-  status: string;
-  clientName: string;
-  mine: boolean;
-  createdAt: Moment;
-  requirements?: { skills: string[]; certifications: string[]; industry?: string | null };
-  invited: Array<{ userId: number; name: string }>;
-  proposals: Proposal[];
-}
-
-export interface Appointment {
-  id: number;
-  kind: string;
-  clientName: string;
-  professionalName: string;
-  startsAt: Moment;
-  status: string;
-  zumeetJoinCode?: string | null;
-  zumeetId?: string | number | null;
-}
-
-export interface Availability {
-  workingDays: number[];
-  startHour: number;
-  endHour: number;
-  slotMinutes: number;
-  vacations: Array<{ from: Day; to: Day }>;
-}
-
-export interface MarketplaceProfile {
-  userId: number;
-  status: string;
-  title?: string;
-  bio?: string;
-  categories?: string[];
-  industries?: string[];
-  skills?: string[];
-  methodologies?: string[];
-  languages?: string[];
-  location?: string;
-  country?: string;
-  timezone?: string;
-  workModes?: string[];
-  hourlyRate?: number | null;
-  fixedFrom?: number | null;
-  monthlyRate?: number | null;
-  freeConsultation?: boolean;
-  consultationRate?: number | null;
-  yearsExperience?: number | null;
-  availableFrom?: Day | null;
-  maxConcurrent?: number | null;
-  availability?: Partial<Availability>;
-}
-
-export interface ClientSummary {
-  clientId: number;
-  name: string;
-  activeEngagements: number;
-  openRequests: number;
-  lastActivityAt?: Moment | null;
-}
-
-export interface ClientsHub {
-  professional?: MarketplaceProfile | null;
-  clients: ClientSummary[];
-}
-
-export interface ClientWorkspace {
-  client: ClientSummary;
-  engagements: Engagement[];
-  requests: FullRequest[];
-}
-
-export interface Earnings {
-  gross: number;
-  fees: number;
-  feeBps: number;
-  refunds: number;
-  net: number;
-  outstanding: { amount: number; invoices: number };
-  byMonth: Array<{ month: string; net: number }>;
-  byClient: Array<{ clientId: number; name: string; net: number }>;
-}
-
-/** The one project path: ids are the server's numbers, so they go in unencoded. */
-export const projectPath = (id: number | string): string => `${ZUPROJECT_PATH}/projects/${id}`;
 
 /**
  * A filter record as a query: entries that are null, absent, empty text or false are left out, the
@@ -451,96 +38,112 @@ export function toQueryString(filter: Record<string, unknown>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
+/** A filter's entries that say something: null, absent, empty and false ones are left out. */
+const present = <Filter extends Record<string, unknown>>(filter: Filter): Filter =>
+  Object.fromEntries(
+    Object.entries(filter).filter(
+      ([, value]) => value !== null && value !== undefined && value !== '' && value !== false,
+    ),
+  ) as Filter;
+
+const paths = routePaths(zuprojectRows);
+
 /** Every operation of the project screens, over the given client. */
 export function zuprojectApi(client: ZuProjectTransport) {
-  const base = ZUPROJECT_PATH;
+  const calls = routeClient(client, zuprojectRows);
+  const market = routeClient(client, zuprojectMarketRows);
+  const at = (projectId: number) => ({ params: { id: String(projectId) } });
   return {
-    catalog: () => client.get<ProjectCatalog>(`${base}/catalog`),
-    list: () => client.get<ProjectSummary[]>(`${base}/projects`),
-    create: (project: NewProject) => client.post<ProjectRecord>(`${base}/projects`, project),
-    bundle: (projectId: number) => client.get<ProjectBundle>(projectPath(projectId)),
-    createTask: (projectId: number, task: NewTask) =>
-      client.post<ProjectTask>(`${projectPath(projectId)}/tasks`, task),
-    meetings: (projectId: number) => client.get<Meeting[]>(`${projectPath(projectId)}/meetings`),
+    catalog: () => calls.catalog(),
+    list: () => calls.projects(),
+    create: (project: NewProject) => calls.createProject({ body: project }),
+    bundle: (projectId: number) => calls.project(at(projectId)),
+    createTask: (projectId: number, task: NewTask) => calls.createTask({ ...at(projectId), body: task }),
+    meetings: (projectId: number) => calls.meetings(at(projectId)),
     createMeeting: (projectId: number | null, meeting: NewMeeting) =>
-      client.post(projectId === null ? `${base}/meetings` : `${projectPath(projectId)}/meetings`, meeting),
+      projectId === null
+        ? market.createMeeting({ body: meeting })
+        : calls.createMeeting({ ...at(projectId), body: meeting }),
     updateMeeting: (projectId: number, meetingId: number, minutes: MeetingMinutes) =>
-      client.patch(`${projectPath(projectId)}/meetings/${meetingId}`, minutes),
-    workload: (filter: { projectId: number; weekStart: Day }) =>
-      client.get<WorkloadWeek>(`${base}/workload${toQueryString(filter)}`),
-    raise: (projectId: number, item: RegisterItem) => client.post(`${projectPath(projectId)}/register`, item),
-    register: (projectId: number) => client.get<StoredRegisterItem[]>(`${projectPath(projectId)}/register`),
+      calls.updateMeeting({ params: { id: String(projectId), meetingId: String(meetingId) }, body: minutes }),
+    workload: (filter: { projectId: number; weekStart: Day }) => calls.workload({ query: present(filter) }),
+    // Its callers read nothing of the answer.
+    raise: (projectId: number, item: RegisterItem): Promise<unknown> =>
+      calls.raise({ ...at(projectId), body: item }),
+    register: (projectId: number) => calls.register(at(projectId)),
     updateRegister: (projectId: number, itemId: number, item: RegisterItem) =>
-      client.put(`${projectPath(projectId)}/register/${itemId}`, item),
+      calls.updateRegister({ params: { id: String(projectId), itemId: String(itemId) }, body: item }),
     /** Asks the assistant for a structured result from the given text. */
     assist: (projectId: number, request: { mode: AssistMode; text: string }) =>
-      client.post<AssistAnswer>(`${projectPath(projectId)}/assist`, request),
+      calls.assist({ ...at(projectId), body: request }),
     comments: (projectId: number, filter: { kind?: 'comment' } = {}) =>
-      client.get<ProjectComment[]>(`${projectPath(projectId)}/comments${toQueryString(filter)}`),
-    comment: (projectId: number, comment: NewComment) =>
-      client.post(`${projectPath(projectId)}/comments`, comment),
-    wiki: (projectId: number) => client.get<WikiPage[]>(`${projectPath(projectId)}/wiki`),
+      calls.comments({ ...at(projectId), query: present(filter) }),
+    comment: (projectId: number, comment: NewComment) => calls.comment({ ...at(projectId), body: comment }),
+    wiki: (projectId: number) => calls.wiki(at(projectId)),
     wikiPage: (projectId: number, slug: string) =>
-      client.get<WikiPage>(`${projectPath(projectId)}/wiki/${encodeURIComponent(slug)}`),
-    saveWiki: (projectId: number, page: WikiSave) =>
-      page.slug
-        ? client.put<WikiPage>(`${projectPath(projectId)}/wiki/${encodeURIComponent(page.slug)}`, {
-            title: page.title,
-            bodyMd: page.bodyMd,
-          })
-        : client.post<WikiPage>(`${projectPath(projectId)}/wiki`, { title: page.title, bodyMd: page.bodyMd }),
-    files: (projectId: number) => client.get<ProjectDocument[]>(`${projectPath(projectId)}/documents`),
+      calls.wikiPage({ params: { id: String(projectId), slug } }),
+    saveWiki: (projectId: number, page: WikiSave) => {
+      const body = { title: page.title, bodyMd: page.bodyMd };
+      return page.slug
+        ? calls.saveWikiPage({ params: { id: String(projectId), slug: page.slug }, body })
+        : calls.createWikiPage({ ...at(projectId), body });
+    },
+    files: (projectId: number) => calls.documents(at(projectId)),
     upload: (projectId: number, file: File) => {
       const form = new FormData();
       form.append('file', file, file.name);
-      return client.postForm(`${projectPath(projectId)}/documents`, form);
+      return calls.upload({ ...at(projectId), form });
     },
     /**
      * The document's address for a link opened without headers. It carries the client's media token
      * (never the access token), so build it once that token has been minted.
      */
     downloadUrl: (projectId: number, documentId: number) =>
-      client.getAuthenticatedUrl(`${projectPath(projectId)}/documents/${documentId}/download`),
+      client.getAuthenticatedUrl(paths.download({ id: String(projectId), documentId: String(documentId) })),
     deleteFile: (projectId: number, documentId: number) =>
-      client.delete(`${projectPath(projectId)}/documents/${documentId}`),
-    polls: (projectId: number) => client.get<Poll[]>(`${projectPath(projectId)}/polls`),
+      calls.deleteDocument({ params: { id: String(projectId), documentId: String(documentId) } }),
+    polls: (projectId: number) => calls.polls(at(projectId)),
     createPoll: (projectId: number, poll: { question: string; options: string[] }) =>
-      client.post(`${projectPath(projectId)}/polls`, poll),
+      calls.createPoll({ ...at(projectId), body: poll }),
     vote: (projectId: number, pollId: number, option: number) =>
-      client.post(`${projectPath(projectId)}/polls/${pollId}/vote`, { option }),
-    approvals: (projectId: number) => client.get<Approval[]>(`${projectPath(projectId)}/approvals`),
+      calls.vote({ params: { id: String(projectId), pollId: String(pollId) }, body: { option } }),
+    approvals: (projectId: number) => calls.approvals(at(projectId)),
     /** The user's approvals across every project and the marketplace. */
-    approvalInbox: () => client.get<Approval[]>(`${base}/approvals`),
+    approvalInbox: () => calls.approvalInbox(),
     requestApproval: (projectId: number, request: ApprovalRequest) =>
-      client.post(`${projectPath(projectId)}/approvals`, request),
+      calls.requestApproval({ ...at(projectId), body: request }),
     decide: (approvalId: number, decision: 'approved' | 'rejected') =>
-      client.post(`${base}/approvals/${approvalId}/decision`, { decision }),
-    createRequest: (request: ProposalRequest) => client.post<{ id: number }>(`${base}/requests`, request),
+      calls.decide({ params: { approvalId: String(approvalId) }, body: { decision } }),
+    createRequest: (request: ProposalRequest) => market.createRequest({ body: request }),
     invite: (requestId: number, professionals: Array<number | { userId: number }>) =>
-      client.post(`${base}/requests/${requestId}/invite`, {
-        professionalIds: professionals.map((entry) => (typeof entry === 'number' ? entry : entry.userId)),
+      market.invite({
+        params: { requestId: String(requestId) },
+        body: {
+          professionalIds: professionals.map((entry) => (typeof entry === 'number' ? entry : entry.userId)),
+        },
       }),
-    request: (requestId: number) => client.get<FullRequest>(`${base}/requests/${requestId}`),
+    request: (requestId: number) => market.request({ params: { requestId: String(requestId) } }),
     /** The requests the user sent as a client and those the user was invited to as a professional. */
-    requests: () => client.get<FullRequest[]>(`${base}/requests`),
+    requests: () => market.requests(),
     propose: (requestId: number, proposal: { amount: number; message: string }) =>
-      client.post(`${base}/requests/${requestId}/proposals`, proposal),
-    hire: (proposalId: number) =>
-      client.post<{ engagementId: number }>(`${base}/proposals/${proposalId}/hire`),
+      market.propose({ params: { requestId: String(requestId) }, body: proposal }),
+    hire: (proposalId: number) => market.hire({ params: { proposalId: String(proposalId) } }),
     professionals: (filter: { q?: string; requestId?: number } = {}) =>
-      client.get<ProfessionalListing[]>(`${base}/professionals${toQueryString(filter)}`),
-    engagements: () => client.get<Engagement[]>(`${base}/engagements`),
+      market.professionals({ query: present(filter) }),
+    engagements: () => market.engagements(),
     bookConsultation: (professionalId: number, startsAt: Moment) =>
-      client.post<Appointment>(`${base}/professionals/${professionalId}/consultations`, { startsAt }),
-    profile: () => client.get<MarketplaceProfile | Record<string, never>>(`${base}/profile`),
+      market.bookConsultation({ params: { professionalId: String(professionalId) }, body: { startsAt } }),
+    profile: () => market.profile(),
     saveProfile: (profile: Omit<MarketplaceProfile, 'userId' | 'status'>) =>
-      client.put<MarketplaceProfile>(`${base}/profile`, profile),
-    appointments: () => client.get<Appointment[]>(`${base}/appointments`),
-    cancelAppointment: (appointmentId: number) => client.post(`${base}/appointments/${appointmentId}/cancel`),
-    clients: () => client.get<ClientsHub>(`${base}/clients`),
-    clientWorkspace: (clientId: number) => client.get<ClientWorkspace>(`${base}/clients/${clientId}`),
-    engagement: (engagementId: number) => client.get<Engagement>(`${base}/engagements/${engagementId}`),
-    earnings: () => client.get<Earnings>(`${base}/earnings`),
+      market.saveProfile({ body: profile }),
+    appointments: () => market.appointments(),
+    cancelAppointment: (appointmentId: number) =>
+      market.cancelAppointment({ params: { appointmentId: String(appointmentId) } }),
+    clients: () => market.clients(),
+    clientWorkspace: (clientId: number) => market.clientWorkspace({ params: { clientId: String(clientId) } }),
+    engagement: (engagementId: number) =>
+      market.engagement({ params: { engagementId: String(engagementId) } }),
+    earnings: () => market.earnings(),
   };
 }
 
