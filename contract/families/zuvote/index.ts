@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { notFound } from '../../kit';
 import { SIGNED_IN } from '../../access';
 import type { ContractState } from '../../state';
 import { created, fail, ok, route } from '../../types';
@@ -24,7 +25,8 @@ import type {
   TeamMember,
   TeamRole,
   VotingCredential,
-} from '../../../src/components/apps/ZuVote/api/zuvoteApi';
+} from '../../../shared/zuvote/types';
+import { zuvoteRows as rows } from '../../../shared/zuvote/routes';
 
 import {
   type StoredBallot,
@@ -82,12 +84,10 @@ import { blankElection } from './seed';
 // Routes
 // ---------------------------------------------------------------------------------------------
 
-type Body = Record<string, unknown>;
-
 export const zuvoteRoutes = [
-  route('GET', '/zuvote/catalog', { access: SIGNED_IN }, () => ok<CatalogAnswer>(CATALOG)),
+  route(rows.catalog, { access: SIGNED_IN }, () => ok<CatalogAnswer>(CATALOG)),
 
-  route('GET', '/zuvote/elections', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mine, { access: SIGNED_IN }, (request, userId) => {
     ensureSeeded(request.state, userId);
     return ok<Election[]>(
       [...zuvoteFamily(request.state).elections.values()]
@@ -96,7 +96,7 @@ export const zuvoteRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuvote/elections', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
     const settings = settingsOf(request.body);
     if (typeof settings === 'string') return fail(400, settings, 'INVALID_SETTINGS');
     const user = request.state.users.get(userId);
@@ -111,11 +111,11 @@ export const zuvoteRoutes = [
     return created<Election>(viewOf(request.state, election, userId));
   }),
 
-  route('GET', '/zuvote/elections/:id', { access: VIEWER.access }, (request, userId) =>
+  route(rows.get, { access: VIEWER.access }, (request, userId) =>
     ok<Election>(viewOf(request.state, VIEWER.of(request), userId)),
   ),
 
-  route<Body>('PATCH', '/zuvote/elections/:id', { access: MANAGER.access }, (request, userId) => {
+  route(rows.update, { access: MANAGER.access }, (request, userId) => {
     const election = MANAGER.of(request);
     if (election.rulesLockedAt) return fail(409, 'The rules are frozen: voting has opened', 'RULES_LOCKED');
     const settings = settingsOf(request.body, election.settings);
@@ -125,7 +125,7 @@ export const zuvoteRoutes = [
     return ok<Election>(viewOf(request.state, election, userId));
   }),
 
-  route('DELETE', '/zuvote/elections/:id', { access: OWNER.access }, (request) => {
+  route(rows.remove, { access: OWNER.access }, (request) => {
     const election = OWNER.of(request);
     if (election.status !== 'draft')
       return fail(409, 'Only a draft election can be deleted', 'ELECTION_NOT_DRAFT');
@@ -133,13 +133,13 @@ export const zuvoteRoutes = [
     return ok({ removed: true as const });
   }),
 
-  route('GET', '/zuvote/elections/:id/eligibility', { access: VIEWER.access }, (request, userId) =>
+  route(rows.eligibility, { access: VIEWER.access }, (request, userId) =>
     ok<Eligibility>(eligibilityOf(request.state, VIEWER.of(request), userId)),
   ),
 
-  route<Body>('POST', '/zuvote/elections/:id/status', { access: RUNNER.access }, (request, userId) => {
+  route(rows.transition, { access: RUNNER.access }, (request, userId) => {
     const election = RUNNER.of(request);
-    const target = request.body?.status as ElectionStatus;
+    const target = request.body.status as ElectionStatus;
     if (!STATUSES.includes(target)) return fail(400, 'Unknown status', 'INVALID_STATUS');
     if (!MOVES[election.status].includes(target))
       return fail(409, `An election cannot move from ${election.status} to ${target}`, 'INVALID_TRANSITION');
@@ -164,7 +164,7 @@ export const zuvoteRoutes = [
     return ok<Election>(viewOf(request.state, election, userId));
   }),
 
-  route('POST', '/zuvote/elections/:id/credential', { access: VIEWER.access }, (request, userId) => {
+  route(rows.credential, { access: VIEWER.access }, (request, userId) => {
     const election = VIEWER.of(request);
     if (election.status !== 'voting_open') {
       election.attempts.closed += 1;
@@ -191,13 +191,13 @@ export const zuvoteRoutes = [
     });
   }),
 
-  route<Body>('POST', '/zuvote/elections/:id/ballots', { access: VIEWER.access }, (request, userId) => {
+  route(rows.cast, { access: VIEWER.access }, (request, userId) => {
     const election = VIEWER.of(request);
     if (election.status !== 'voting_open') {
       election.attempts.closed += 1;
       return fail(409, 'Voting is not open', 'VOTING_NOT_OPEN');
     }
-    const entry = election.credentials.find((item) => item.credential === request.body?.credential);
+    const entry = election.credentials.find((item) => item.credential === request.body.credential);
     if (!entry || entry.userId !== userId || entry.revoked) {
       election.attempts.invalidCredential += 1;
       return fail(403, 'This voting credential is not valid', 'INVALID_CREDENTIAL');
@@ -206,7 +206,7 @@ export const zuvoteRoutes = [
       election.attempts.duplicate += 1;
       return fail(409, 'This ballot has already been cast', 'ALREADY_VOTED');
     }
-    const problem = ballotProblem(election, request.body?.selections);
+    const problem = ballotProblem(election, request.body.selections);
     if (problem) {
       election.attempts.invalid += 1;
       return fail(400, problem, 'INVALID_BALLOT');
@@ -214,7 +214,7 @@ export const zuvoteRoutes = [
     const selections = Object.fromEntries(
       election.contests.map((contest) => [
         contest.id,
-        ((request.body!.selections as Selections)[contest.id] ?? []).map((choice) =>
+        ((request.body.selections as Selections)[contest.id] ?? []).map((choice) =>
           choice.startsWith('write_in:') ? `write_in:${choice.slice(9).trim()}` : choice,
         ),
       ]),
@@ -257,7 +257,7 @@ export const zuvoteRoutes = [
     return created<CastReceipt>(receipt);
   }),
 
-  route('GET', '/zuvote/receipt/:code', { access: SIGNED_IN }, (request) => {
+  route(rows.receipt, { access: SIGNED_IN }, (request) => {
     const code = normalisedCode(request.params.code ?? '');
     for (const election of zuvoteFamily(request.state).elections.values()) {
       if (election.ballots.some((ballot) => normalisedCode(ballot.trackingCode) === code))
@@ -269,11 +269,11 @@ export const zuvoteRoutes = [
     return ok<ReceiptCheckAnswer>({ included: false, election: null });
   }),
 
-  route('GET', '/zuvote/elections/:id/results', { access: VIEWER.access }, (request, userId) =>
+  route(rows.results, { access: VIEWER.access }, (request, userId) =>
     ok<ResultsRecord>(resultsOf(VIEWER.of(request), userId)),
   ),
 
-  route<Body>('POST', '/zuvote/elections/:id/contests', { access: MANAGER.access }, (request, userId) => {
+  route(rows.addContest, { access: MANAGER.access }, (request, userId) => {
     const election = MANAGER.of(request);
     if (!ballotEditable(election)) return locked();
     const fields = contestFieldsOf(request.body);
@@ -287,131 +287,103 @@ export const zuvoteRoutes = [
     return created<Contest>(contest);
   }),
 
-  route<Body>(
-    'PATCH',
-    '/zuvote/elections/:id/contests/:contestId',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const election = MANAGER.of(request);
-      const contest = election.contests.find((item) => item.id === request.params.contestId);
-      if (!contest) return fail(404, 'Contest not found', 'CONTEST_NOT_FOUND');
-      if (!ballotEditable(election)) return locked();
-      const fields = contestFieldsOf(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'INVALID_CONTEST');
-      Object.assign(contest, fields, fields.kind === 'yes_no' ? { candidates: [] } : {});
-      appendAudit(request.state, election, userId, 'contest.updated', { contestId: contest.id });
-      return ok<Contest>(contest);
-    },
-  ),
+  route(rows.updateContest, { access: MANAGER.access }, (request, userId) => {
+    const election = MANAGER.of(request);
+    const contest = election.contests.find((item) => item.id === request.params.contestId);
+    if (!contest) return notFound('contest');
+    if (!ballotEditable(election)) return locked();
+    const fields = contestFieldsOf(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'INVALID_CONTEST');
+    Object.assign(contest, fields, fields.kind === 'yes_no' ? { candidates: [] } : {});
+    appendAudit(request.state, election, userId, 'contest.updated', { contestId: contest.id });
+    return ok<Contest>(contest);
+  }),
 
-  route(
-    'DELETE',
-    '/zuvote/elections/:id/contests/:contestId',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const election = MANAGER.of(request);
-      if (!election.contests.some((item) => item.id === request.params.contestId))
-        return fail(404, 'Contest not found', 'CONTEST_NOT_FOUND');
-      if (!ballotEditable(election)) return locked();
-      election.contests = election.contests.filter((item) => item.id !== request.params.contestId);
-      appendAudit(request.state, election, userId, 'contest.removed', {
-        contestId: request.params.contestId,
-      });
-      return ok({ removed: true as const });
-    },
-  ),
+  route(rows.removeContest, { access: MANAGER.access }, (request, userId) => {
+    const election = MANAGER.of(request);
+    if (!election.contests.some((item) => item.id === request.params.contestId)) return notFound('contest');
+    if (!ballotEditable(election)) return locked();
+    election.contests = election.contests.filter((item) => item.id !== request.params.contestId);
+    appendAudit(request.state, election, userId, 'contest.removed', {
+      contestId: request.params.contestId,
+    });
+    return ok({ removed: true as const });
+  }),
 
-  route<Body>(
-    'POST',
-    '/zuvote/elections/:id/contests/:contestId/candidates',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const election = MANAGER.of(request);
-      const contest = election.contests.find((item) => item.id === request.params.contestId);
-      if (!contest) return fail(404, 'Contest not found', 'CONTEST_NOT_FOUND');
+  route(rows.addCandidate, { access: MANAGER.access }, (request, userId) => {
+    const election = MANAGER.of(request);
+    const contest = election.contests.find((item) => item.id === request.params.contestId);
+    if (!contest) return notFound('contest');
+    if (!ballotEditable(election)) return locked();
+    if (contest.kind === 'yes_no') return fail(409, 'A yes/no question has no candidates', 'NO_CANDIDATES');
+    const profile = profileOf(request.body);
+    if (typeof profile === 'string') return fail(400, profile, 'INVALID_CANDIDATE');
+    const candidate: Candidate = {
+      ...profile,
+      id: nextId(request.state, `${election.id}_k`),
+      verified: request.body.verified === true,
+      withdrawn: false,
+    };
+    contest.candidates.push(candidate);
+    appendAudit(request.state, election, userId, 'candidate.added', {
+      candidateId: candidate.id,
+      name: candidate.name,
+    });
+    return created<Candidate>(candidate);
+  }),
+
+  route(rows.updateCandidate, { access: MANAGER.access }, (request, userId) => {
+    const election = MANAGER.of(request);
+    const candidate = election.contests
+      .flatMap((contest) => contest.candidates)
+      .find((item) => item.id === request.params.candidateId);
+    if (!candidate) return notFound('candidate');
+    const body = request.body;
+    const flagsOnly = Object.keys(body).every((key) => key === 'verified' || key === 'withdrawn');
+    if (!flagsOnly) {
+      // The profile is part of the frozen rules; withdrawing or verifying is not.
       if (!ballotEditable(election)) return locked();
-      if (contest.kind === 'yes_no') return fail(409, 'A yes/no question has no candidates', 'NO_CANDIDATES');
-      const profile = profileOf(request.body);
+      const profile = profileOf(body);
       if (typeof profile === 'string') return fail(400, profile, 'INVALID_CANDIDATE');
-      const candidate: Candidate = {
-        ...profile,
-        id: nextId(request.state, `${election.id}_k`),
-        verified: request.body?.verified === true,
-        withdrawn: false,
-      };
-      contest.candidates.push(candidate);
-      appendAudit(request.state, election, userId, 'candidate.added', {
-        candidateId: candidate.id,
-        name: candidate.name,
-      });
-      return created<Candidate>(candidate);
-    },
-  ),
+      Object.assign(candidate, profile);
+    } else if (election.status === 'archived') return locked();
+    if (body.verified !== undefined) candidate.verified = body.verified;
+    if (body.withdrawn !== undefined) candidate.withdrawn = body.withdrawn;
+    appendAudit(request.state, election, userId, 'candidate.updated', {
+      candidateId: candidate.id,
+      verified: candidate.verified,
+      withdrawn: candidate.withdrawn,
+    });
+    return ok<Candidate>(candidate);
+  }),
 
-  route<Body>(
-    'PATCH',
-    '/zuvote/elections/:id/candidates/:candidateId',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const election = MANAGER.of(request);
-      const candidate = election.contests
-        .flatMap((contest) => contest.candidates)
-        .find((item) => item.id === request.params.candidateId);
-      if (!candidate) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
-      const body = (request.body ?? {}) as Body;
-      const flagsOnly = Object.keys(body).every((key) => key === 'verified' || key === 'withdrawn');
-      if (!flagsOnly) {
-        // The profile is part of the frozen rules; withdrawing or verifying is not.
-        if (!ballotEditable(election)) return locked();
-        const profile = profileOf(body);
-        if (typeof profile === 'string') return fail(400, profile, 'INVALID_CANDIDATE');
-        Object.assign(candidate, profile);
-      } else if (election.status === 'archived') return locked();
-      if (typeof body.verified === 'boolean') candidate.verified = body.verified;
-      if (typeof body.withdrawn === 'boolean') candidate.withdrawn = body.withdrawn;
-      appendAudit(request.state, election, userId, 'candidate.updated', {
-        candidateId: candidate.id,
-        verified: candidate.verified,
-        withdrawn: candidate.withdrawn,
-      });
-      return ok<Candidate>(candidate);
-    },
-  ),
+  route(rows.removeCandidate, { access: MANAGER.access }, (request, userId) => {
+    const election = MANAGER.of(request);
+    const contest = election.contests.find((item) =>
+      item.candidates.some((candidate) => candidate.id === request.params.candidateId),
+    );
+    if (!contest) return notFound('candidate');
+    if (!ballotEditable(election)) return locked();
+    contest.candidates = contest.candidates.filter(
+      (candidate) => candidate.id !== request.params.candidateId,
+    );
+    appendAudit(request.state, election, userId, 'candidate.removed', {
+      candidateId: request.params.candidateId,
+    });
+    return ok({ removed: true as const });
+  }),
 
-  route(
-    'DELETE',
-    '/zuvote/elections/:id/candidates/:candidateId',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const election = MANAGER.of(request);
-      const contest = election.contests.find((item) =>
-        item.candidates.some((candidate) => candidate.id === request.params.candidateId),
-      );
-      if (!contest) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
-      if (!ballotEditable(election)) return locked();
-      contest.candidates = contest.candidates.filter(
-        (candidate) => candidate.id !== request.params.candidateId,
-      );
-      appendAudit(request.state, election, userId, 'candidate.removed', {
-        candidateId: request.params.candidateId,
-      });
-      return ok({ removed: true as const });
-    },
-  ),
+  route(rows.roles, { access: MANAGER.access }, (request) => ok<TeamMember[]>(MANAGER.of(request).team)),
 
-  route('GET', '/zuvote/elections/:id/roles', { access: MANAGER.access }, (request) =>
-    ok<TeamMember[]>(MANAGER.of(request).team),
-  ),
-
-  route<Body>('POST', '/zuvote/elections/:id/roles', { access: MANAGER.access }, (request, userId) => {
+  route(rows.grantRole, { access: MANAGER.access }, (request, userId) => {
     const election = MANAGER.of(request);
     if (needsStepUp(request)) return stepUpRefusal();
-    const role = request.body?.role as TeamRole;
+    const role = request.body.role as TeamRole;
     if (!GRANTABLE.has(role)) return fail(400, 'Choose a role to grant', 'INVALID_ROLE');
     if (role === 'admin' && roleOf(election, userId) !== 'owner')
       return fail(403, 'Only the owner can grant the administrator role', 'OWNER_ONLY');
-    const user = request.state.findUser(text(request.body?.email));
-    if (!user || !text(request.body?.email).includes('@'))
+    const user = request.state.findUser(text(request.body.email));
+    if (!user || !text(request.body.email).includes('@'))
       return fail(404, 'No Zumeri account uses that email', 'USER_NOT_FOUND');
     if (roleOf(election, user.id) === 'owner')
       return fail(409, 'The owner keeps the owner role', 'OWNER_FIXED');
@@ -426,7 +398,7 @@ export const zuvoteRoutes = [
     return created<TeamMember[]>(election.team);
   }),
 
-  route('DELETE', '/zuvote/elections/:id/roles/:userId', { access: MANAGER.access }, (request, userId) => {
+  route(rows.revokeRole, { access: MANAGER.access }, (request, userId) => {
     const election = MANAGER.of(request);
     if (needsStepUp(request)) return stepUpRefusal();
     const member = election.team.find((item) => item.userId === request.params.userId);
@@ -442,7 +414,7 @@ export const zuvoteRoutes = [
     return ok({ removed: true as const });
   }),
 
-  route('GET', '/zuvote/elections/:id/roll', { access: ROLL_KEEPER.access }, (request) => {
+  route(rows.roll, { access: ROLL_KEEPER.access }, (request) => {
     const needle = (request.query.get('q') ?? '').trim().toLowerCase();
     const roll = ROLL_KEEPER.of(request).roll;
     return ok<RollEntry[]>(
@@ -456,18 +428,14 @@ export const zuvoteRoutes = [
     );
   }),
 
-  route<Body>('POST', '/zuvote/elections/:id/roll', { access: ROLL_KEEPER.access }, (request, userId) => {
+  route(rows.importRoll, { access: ROLL_KEEPER.access }, (request, userId) => {
     const election = ROLL_KEEPER.of(request);
     if (needsStepUp(request)) return stepUpRefusal();
     if (CLOSED.has(election.status))
       return fail(409, 'The roll is frozen once voting has closed', 'ROLL_FROZEN');
-    const emails = texts(request.body?.emails);
-    const userIds = Array.isArray(request.body?.userIds)
-      ? (request.body.userIds as unknown[]).filter(
-          (id): id is number => Number.isInteger(id) && (id as number) >= 0,
-        )
-      : [];
-    const label = textOrNull(request.body?.label);
+    const emails = texts(request.body.emails);
+    const userIds = (request.body.userIds ?? []).filter((id) => Number.isInteger(id) && id >= 0);
+    const label = textOrNull(request.body.label);
     const answer: RollImportAnswer = {
       added: 0,
       matched: 0,
@@ -508,93 +476,74 @@ export const zuvoteRoutes = [
     return created<RollImportAnswer>(answer);
   }),
 
-  route('DELETE', '/zuvote/elections/:id/roll/:entry', { access: ROLL_KEEPER.access }, (request, userId) => {
+  route(rows.removeFromRoll, { access: ROLL_KEEPER.access }, (request, userId) => {
     const election = ROLL_KEEPER.of(request);
     if (!BALLOT_EDITABLE.has(election.status))
       return fail(409, 'Roll entries can be removed only before voting opens', 'ROLL_FROZEN');
     const entry = election.roll.find((item) => item.id === request.params.entry);
-    if (!entry) return fail(404, 'Roll entry not found', 'ROLL_ENTRY_NOT_FOUND');
+    if (!entry) return notFound('roll entry');
     election.roll = election.roll.filter((item) => item !== entry);
     appendAudit(request.state, election, userId, 'roll.entry_removed', { entryId: entry.id });
     return ok({ removed: true as const });
   }),
 
-  route('GET', '/zuvote/elections/:id/challenges', { access: ROLL_KEEPER.access }, (request) =>
+  route(rows.challenges, { access: ROLL_KEEPER.access }, (request) =>
     ok<Challenge[]>(ROLL_KEEPER.of(request).challenges),
   ),
 
-  route<Body>(
-    'POST',
-    '/zuvote/elections/:id/challenges',
-    { access: ROLL_KEEPER.access },
-    (request, userId) => {
-      const election = ROLL_KEEPER.of(request);
-      const voter = text(request.body?.userId);
-      const reason = text(request.body?.reason);
-      if (!voter || !reason) return fail(400, 'A challenge names a voter and a reason', 'INVALID_CHALLENGE');
-      const challenge: Challenge = {
-        id: nextId(request.state, 'zvch'),
-        userId: voter,
-        reason,
-        status: 'open',
-        createdAt: iso(request.state),
-      };
-      election.challenges.push(challenge);
-      appendAudit(request.state, election, userId, 'challenge.opened', {
-        challengeId: challenge.id,
-        userId: voter,
-      });
-      return created<Challenge>(challenge);
-    },
-  ),
+  route(rows.challenge, { access: ROLL_KEEPER.access }, (request, userId) => {
+    const election = ROLL_KEEPER.of(request);
+    const voter = text(request.body.userId);
+    const reason = text(request.body.reason);
+    if (!voter || !reason) return fail(400, 'A challenge names a voter and a reason', 'INVALID_CHALLENGE');
+    const challenge: Challenge = {
+      id: nextId(request.state, 'zvch'),
+      userId: voter,
+      reason,
+      status: 'open',
+      createdAt: iso(request.state),
+    };
+    election.challenges.push(challenge);
+    appendAudit(request.state, election, userId, 'challenge.opened', {
+      challengeId: challenge.id,
+      userId: voter,
+    });
+    return created<Challenge>(challenge);
+  }),
 
-  route<Body>(
-    'POST',
-    '/zuvote/elections/:id/challenges/:challengeId/resolve',
-    { access: ROLL_KEEPER.access },
-    (request, userId) => {
-      const election = ROLL_KEEPER.of(request);
-      const challenge = election.challenges.find((item) => item.id === request.params.challengeId);
-      if (!challenge) return fail(404, 'Challenge not found', 'CHALLENGE_NOT_FOUND');
-      const outcome = request.body?.outcome;
-      if (outcome !== 'upheld' && outcome !== 'dismissed')
-        return fail(400, 'Choose upheld or dismissed', 'INVALID_OUTCOME');
-      if (challenge.status !== 'open')
-        return fail(409, 'This challenge is already resolved', 'CHALLENGE_RESOLVED');
-      challenge.status = outcome;
-      appendAudit(request.state, election, userId, 'challenge.resolved', {
-        challengeId: challenge.id,
-        outcome,
-      });
-      return ok<Challenge>(challenge);
-    },
-  ),
+  route(rows.resolveChallenge, { access: ROLL_KEEPER.access }, (request, userId) => {
+    const election = ROLL_KEEPER.of(request);
+    const challenge = election.challenges.find((item) => item.id === request.params.challengeId);
+    if (!challenge) return notFound('challenge');
+    const outcome = request.body.outcome;
+    if (challenge.status !== 'open')
+      return fail(409, 'This challenge is already resolved', 'CHALLENGE_RESOLVED');
+    challenge.status = outcome;
+    appendAudit(request.state, election, userId, 'challenge.resolved', {
+      challengeId: challenge.id,
+      outcome,
+    });
+    return ok<Challenge>(challenge);
+  }),
 
-  route(
-    'DELETE',
-    '/zuvote/elections/:id/credentials/:voter',
-    { access: ROLL_KEEPER.access },
-    (request, userId) => {
-      const election = ROLL_KEEPER.of(request);
-      const open = election.credentials.filter(
-        (entry) => entry.userId === request.params.voter && !entry.used && !entry.revoked,
-      );
-      for (const entry of open) entry.revoked = true;
-      appendAudit(request.state, election, userId, 'credentials.revoked', {
-        voter: request.params.voter,
-        count: open.length,
-      });
-      return ok({ revoked: open.length });
-    },
-  ),
+  route(rows.revokeCredentials, { access: ROLL_KEEPER.access }, (request, userId) => {
+    const election = ROLL_KEEPER.of(request);
+    const open = election.credentials.filter(
+      (entry) => entry.userId === request.params.voter && !entry.used && !entry.revoked,
+    );
+    for (const entry of open) entry.revoked = true;
+    appendAudit(request.state, election, userId, 'credentials.revoked', {
+      voter: request.params.voter,
+      count: open.length,
+    });
+    return ok({ revoked: open.length });
+  }),
 
-  route('GET', '/zuvote/elections/:id/tallies', { access: AUDITOR.access }, (request) =>
-    ok<Tally[]>(AUDITOR.of(request).tallies),
-  ),
+  route(rows.tallies, { access: AUDITOR.access }, (request) => ok<Tally[]>(AUDITOR.of(request).tallies)),
 
-  route<Body>('POST', '/zuvote/elections/:id/tallies', { access: RUNNER.access }, (request, userId) => {
+  route(rows.computeTally, { access: RUNNER.access }, (request, userId) => {
     const election = RUNNER.of(request);
-    const official = request.body?.official === true;
+    const official = request.body.official === true;
     if (BALLOT_EDITABLE.has(election.status))
       return fail(409, 'Voting has not opened yet', 'VOTING_NOT_OPEN');
     if (official && election.status === 'voting_open')
@@ -614,41 +563,36 @@ export const zuvoteRoutes = [
     return created<Tally>(tally);
   }),
 
-  route('GET', '/zuvote/elections/:id/audit', { access: AUDITOR.access }, (request) => {
+  route(rows.audit, { access: AUDITOR.access }, (request) => {
     const election = AUDITOR.of(request);
     return ok<AuditAnswer>({ events: election.audit, chain: chainVerdict(election) });
   }),
 
-  route('GET', '/zuvote/elections/:id/integrity', { access: INTEGRITY_READER.access }, (request) =>
+  route(rows.integrity, { access: INTEGRITY_READER.access }, (request) =>
     ok<IntegrityRecord>(integrityOf(INTEGRITY_READER.of(request))),
   ),
 
-  route('GET', '/zuvote/elections/:id/reconciliation', { access: AUDITOR.access }, (request) =>
+  route(rows.reconciliation, { access: AUDITOR.access }, (request) =>
     ok<Reconciliation>(reconciliationOf(AUDITOR.of(request))),
   ),
 
-  route<Body>('PUT', '/zuvote/elections/:id/reconciliation', { access: RUNNER.access }, (request, userId) => {
+  route(rows.setPaperCounts, { access: RUNNER.access }, (request, userId) => {
     const election = RUNNER.of(request);
     if (!election.settings.paperRecord)
       return fail(409, 'This election keeps no paper records', 'PAPER_RECORD_DISABLED');
     if (!CLOSED.has(election.status))
       return fail(409, 'Paper counts are entered after voting closes', 'VOTING_STILL_OPEN');
-    const counts = Array.isArray(request.body?.counts)
-      ? (request.body.counts as Record<string, unknown>[])
-      : [];
+    const counts = request.body.counts ?? [];
     const rows = new Set(reconciliationOf(election).rows.map((row) => `${row.contestId}|${row.optionKey}`));
     for (const count of counts) {
-      const key = `${String(count?.contestId)}|${String(count?.optionKey)}`;
+      const key = `${count.contestId}|${count.optionKey}`;
       if (!rows.has(key)) return fail(400, 'A paper count names an unknown option', 'INVALID_PAPER_COUNT');
       const value = count.paperCount;
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+      if (!Number.isInteger(value) || value < 0)
         return fail(400, 'A paper count must be a whole number of at least 0', 'INVALID_PAPER_COUNT');
     }
     for (const count of counts)
-      election.paperCounts.set(
-        `${String(count.contestId)}|${String(count.optionKey)}`,
-        count.paperCount as number,
-      );
+      election.paperCounts.set(`${count.contestId}|${count.optionKey}`, count.paperCount);
     const answer = reconciliationOf(election);
     appendAudit(request.state, election, userId, 'paper.counts_recorded', {
       rows: counts.length,
@@ -657,36 +601,31 @@ export const zuvoteRoutes = [
     return ok<Reconciliation>(answer);
   }),
 
-  route('GET', '/zuvote/elections/:id/certifications', { access: AUDITOR.access }, (request) =>
+  route(rows.certifications, { access: AUDITOR.access }, (request) =>
     ok<CertificationApproval[]>(AUDITOR.of(request).approvals),
   ),
 
-  route<Body>(
-    'POST',
-    '/zuvote/elections/:id/certifications',
-    { access: RUNNER.access },
-    (request, userId) => {
-      const election = RUNNER.of(request);
-      if (election.status !== 'voting_closed' && election.status !== 'audit')
-        return fail(409, 'An election is certified after voting closes', 'NOT_READY_TO_CERTIFY');
-      if (!election.tallies.some((tally) => tally.official))
-        return fail(409, 'Record an official tally first', 'OFFICIAL_TALLY_REQUIRED');
-      if (election.approvals.some((approval) => approval.userId === userId))
-        return fail(409, 'You have already approved this result', 'ALREADY_CERTIFIED');
-      election.approvals.push({
-        userId,
-        name: nameOf(request.state, election, userId),
-        role: roleOf(election, userId)!,
-        note: textOrNull(request.body?.note),
-        at: iso(request.state),
-      });
-      appendAudit(request.state, election, userId, 'certification.approved', {
-        approvals: election.approvals.length,
-      });
-      certifyIfComplete(request.state, election);
-      return created<CertificationApproval[]>(election.approvals);
-    },
-  ),
+  route(rows.certify, { access: RUNNER.access }, (request, userId) => {
+    const election = RUNNER.of(request);
+    if (election.status !== 'voting_closed' && election.status !== 'audit')
+      return fail(409, 'An election is certified after voting closes', 'NOT_READY_TO_CERTIFY');
+    if (!election.tallies.some((tally) => tally.official))
+      return fail(409, 'Record an official tally first', 'OFFICIAL_TALLY_REQUIRED');
+    if (election.approvals.some((approval) => approval.userId === userId))
+      return fail(409, 'You have already approved this result', 'ALREADY_CERTIFIED');
+    election.approvals.push({
+      userId,
+      name: nameOf(request.state, election, userId),
+      role: roleOf(election, userId)!,
+      note: textOrNull(request.body.note),
+      at: iso(request.state),
+    });
+    appendAudit(request.state, election, userId, 'certification.approved', {
+      approvals: election.approvals.length,
+    });
+    certifyIfComplete(request.state, election);
+    return created<CertificationApproval[]>(election.approvals);
+  }),
 ];
 
 /** For tests: the stored election, to break its audit chain or read what a call wrote. */

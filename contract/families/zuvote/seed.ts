@@ -1,10 +1,5 @@
 import type { ContractState } from '../../state';
-import type {
-  Candidate,
-  ElectionSettings,
-  RollEntry,
-  TeamMember,
-} from '../../../src/components/apps/ZuVote/api/zuvoteApi';
+import type { Candidate, ElectionSettings, RollEntry, TeamMember } from '../../../shared/zuvote/types';
 
 import { type StoredElection, trackingCode, sha256, iso, DAY, appendAudit } from './store';
 import { resultsHashOf, lockRules, certifyIfComplete } from './tallies';

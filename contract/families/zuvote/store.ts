@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { notFound } from '../../kit';
 import { bearerToken } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
@@ -24,9 +25,9 @@ import type {
   Tally,
   TeamMember,
   TeamRole,
-} from '../../../src/components/apps/ZuVote/api/zuvoteApi';
+} from '../../../shared/zuvote/types';
 
-import { demoElections } from './seed';
+import { blankElection, demoElections, person } from './seed';
 
 // ---------------------------------------------------------------------------------------------
 // The store
@@ -282,7 +283,80 @@ export function ensureSeeded(state: ContractState, userId: string) {
  * The access of the routes on one election: the caller must see it, and hold `allowed` of it.
  * Someone who cannot see it is told it does not exist.
  */
-export function electionAccess(what: string, allowed: (election: StoredElection, userId: string) => boolean) {
+/** Where the rights test tries an election's routes: the demo account's seeded elections. */
+const SEEDED_SAMPLE = {
+  ownerId: 'user_demo',
+  params: {
+    id: 'zv_user_demo_run',
+    contestId: 'zv_user_demo_run_c1',
+    candidateId: 'zv_user_demo_run_k1',
+  },
+  plant: (state: ContractState) => ensureSeeded(state, 'user_demo'),
+  read: (state: ContractState) => {
+    const election = zuvoteFamily(state).elections.get('zv_user_demo_run');
+    return election && { ...viewOf(state, election, 'user_demo'), audit: election.audit.length };
+  },
+};
+
+/**
+ * Where the rights test tries the routes that manage or own an election: a draft the demo
+ * account owns, with one position and one candidate on it (the seeded ones it only helps run).
+ */
+const OWNED = 'zv_user_demo_owned';
+const OWNED_SAMPLE = {
+  ownerId: 'user_demo',
+  params: { id: OWNED, contestId: `${OWNED}_c1`, candidateId: `${OWNED}_k1` },
+  plant: (state: ContractState) => {
+    ensureSeeded(state, 'user_demo');
+    const elections = zuvoteFamily(state).elections;
+    if (elections.has(OWNED)) return;
+    const owned = blankElection(
+      OWNED,
+      {
+        name: 'Sample owned election',
+        description: null,
+        organization: null,
+        electionType: 'organization',
+        jurisdiction: null,
+        startsAt: null,
+        endsAt: null,
+        visibility: 'private',
+        resultsPolicy: 'after_close',
+        paperRecord: false,
+        receiptRequired: false,
+        maxBallotsPerVoter: 1,
+        requiredCertifiers: 1,
+        eligibilityRules: { mode: 'roll' },
+      },
+      { userId: 'user_demo', name: 'Dana Demo', email: null, role: 'owner' },
+    );
+    owned.contests.push({
+      id: `${OWNED}_c1`,
+      title: 'Chair',
+      description: null,
+      kind: 'single',
+      maxSelections: 1,
+      allowWriteIn: false,
+      seats: 1,
+      candidates: [person(`${OWNED}_k1`, 'Sam Sample')],
+    });
+    elections.set(OWNED, owned);
+  },
+  read: (state: ContractState) => {
+    const election = zuvoteFamily(state).elections.get(OWNED);
+    return election && { ...viewOf(state, election, 'user_demo'), audit: election.audit.length };
+  },
+};
+
+/**
+ * The access of the routes on one election: the caller must see it, and hold `allowed` of it.
+ * Someone who cannot see it is told it does not exist.
+ */
+export function electionAccess(
+  what: string,
+  allowed: (election: StoredElection, userId: string) => boolean,
+  sample: typeof SEEDED_SAMPLE | typeof OWNED_SAMPLE = SEEDED_SAMPLE,
+) {
   return ownedRecord<StoredElection>(
     what,
     (request, userId) => {
@@ -295,21 +369,9 @@ export function electionAccess(what: string, allowed: (election: StoredElection,
       const userId = request.userId ?? '';
       return election && isVisibleTo(election, userId)
         ? fail(403, 'You do not have this permission for this election', 'ZUVOTE_FORBIDDEN')
-        : fail(404, 'Election not found', 'ELECTION_NOT_FOUND');
+        : notFound('election');
     },
-    {
-      ownerId: 'user_demo',
-      params: {
-        id: 'zv_user_demo_run',
-        contestId: 'zv_user_demo_run_c1',
-        candidateId: 'zv_user_demo_run_k1',
-      },
-      plant: (state) => ensureSeeded(state, 'user_demo'),
-      read: (state) => {
-        const election = zuvoteFamily(state).elections.get('zv_user_demo_run');
-        return election && { ...viewOf(state, election, 'user_demo'), audit: election.audit.length };
-      },
-    },
+    sample,
   );
 }
 
@@ -317,7 +379,7 @@ export const hasCap = (cap: Capability) => (election: StoredElection, userId: st
   capsOf(election, userId).includes(cap);
 
 export const VIEWER = electionAccess('election', () => true);
-export const MANAGER = electionAccess('election to manage', hasCap('manage'));
+export const MANAGER = electionAccess('election to manage', hasCap('manage'), OWNED_SAMPLE);
 export const ROLL_KEEPER = electionAccess('election roll', hasCap('roll'));
 export const INTEGRITY_READER = electionAccess('election integrity', hasCap('integrity'));
 export const AUDITOR = electionAccess('election audit', hasCap('audit'));
@@ -328,6 +390,7 @@ export const RUNNER = electionAccess('election to run', (election, userId) => {
 export const OWNER = electionAccess(
   'election owned',
   (election, userId) => roleOf(election, userId) === 'owner',
+  OWNED_SAMPLE,
 );
 
 export const stepUpRefusal = () =>

@@ -6,7 +6,7 @@ import type {
   Reconciliation,
   ResultRound,
   ResultsRecord,
-} from '../../../src/components/apps/ZuVote/api/zuvoteApi';
+} from '../../../shared/zuvote/types';
 
 import {
   type StoredBallot,

@@ -1,381 +1,70 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import type { ApiClient } from '../../../../services/ApiClient';
-import { apiPath } from '../../../../services/apiPath';
+import { zuvoteRows } from '../../../../../shared/zuvote/routes';
+import type {
+  CandidateFields,
+  ContestFields,
+  ElectionSettings,
+  ElectionStatus,
+  PaperCount,
+  RollImportRequest,
+  Selections,
+  TeamRole,
+} from '../../../../../shared/zuvote/types';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 
-export type ElectionStatus =
-  | 'draft'
-  | 'registration'
-  | 'scheduled'
-  | 'voting_open'
-  | 'voting_closed'
-  | 'audit'
-  | 'certified'
-  | 'archived';
-
-export type ContestKind = 'single' | 'multiple' | 'ranked' | 'yes_no';
-export type TeamRole = 'owner' | 'admin' | 'official' | 'auditor' | 'observer' | 'candidate_rep';
-export type Capability = 'manage' | 'roll' | 'integrity' | 'audit';
-export type EligibilityMode = 'roll' | 'open' | 'rules';
-
-export interface EligibilityRules {
-  mode: EligibilityMode;
-  requireCertifiedIdentity?: true;
-  minAge?: number;
-  residencyRegions?: string[];
-  emailDomains?: string[];
-  custom?: string[];
-}
-
-export interface CandidateLink {
-  label: string;
-  url: string;
-}
-
-export interface Candidate {
-  id: string;
-  name: string;
-  photoUrl: string | null;
-  summary: string | null;
-  bio: string | null;
-  qualifications: string | null;
-  statement: string | null;
-  links: CandidateLink[];
-  verified: boolean;
-  withdrawn: boolean;
-}
-
-export interface Contest {
-  id: string;
-  title: string;
-  description: string | null;
-  kind: ContestKind;
-  maxSelections: number;
-  allowWriteIn: boolean;
-  seats: number;
-  candidates: Candidate[];
-}
-
-export interface Eligibility {
-  eligible: boolean;
-  reasons: string[];
-  checks?: { key: string; label: string }[];
-}
-
-export interface Participation {
-  ballotsCast: number;
-  maxBallots: number;
-  canVoteNow: boolean;
-}
-
-export interface Election {
-  id: string;
-  name: string;
-  description: string | null;
-  organization: string | null;
-  jurisdiction: string | null;
-  electionType: string;
-  status: ElectionStatus;
-  startsAt: string | null;
-  endsAt: string | null;
-  visibility: string;
-  resultsPolicy: string;
-  paperRecord: boolean;
-  receiptRequired: boolean;
-  maxBallotsPerVoter: number;
-  requiredCertifiers: number;
-  eligibilityRules: EligibilityRules;
-  rulesLockedAt: string | null;
-  contests: Contest[];
-  eligibility: Eligibility;
-  participation: Participation;
-  resultsVisible: boolean;
-  isOfficial: boolean;
-  myRole: TeamRole | null;
-  caps: Capability[];
-  stats?: { eligible: number; ballots: number };
-}
-
-/** The ballot's choices per contest id, in order; a ranked contest's order is the ranking. */
-export type Selections = Record<string, string[]>;
-
-export interface VotingCredential {
-  credential: string;
-  expiresAt: string;
-}
-
-export interface PaperRecord {
-  electionName: string;
-  ballotId: string;
-  ballotHash: string;
-  castHour: string;
-  selections: { contest: string; choices: string[] }[];
-  notice: string;
-}
-
-export interface CastReceipt {
-  trackingCode: string;
-  paperRecord?: PaperRecord;
-}
-
-export interface ReceiptCheckAnswer {
-  included: boolean;
-  election: { name: string; status: ElectionStatus } | null;
-}
-
-export interface ResultOption {
-  key: string;
-  label: string;
-  votes: number;
-  percent: number;
-  writeIn: boolean;
-}
-
-export interface ResultRound {
-  round: number;
-  counts: Record<string, number>;
-  exhausted: number;
-  winner: string;
-  eliminated: string[];
-}
-
-export interface ContestResultRecord {
-  contestId: string;
-  title: string;
-  kind: ContestKind;
-  ballotsCounted: number;
-  abstentions: number;
-  seats: number;
-  options: ResultOption[];
-  winners: string[];
-  rounds?: ResultRound[];
-}
-
-export interface ResultsRecord {
-  status: ElectionStatus;
-  visible: boolean;
-  message: string;
-  official: boolean;
-  certifiedAt: string | null;
-  provisional: boolean;
-  ballotsCast: number;
-  /** Null when the eligibility model does not disclose it. */
-  eligibleVoters?: number | null;
-  turnoutPercent: number | null;
-  provisionalBallots: number;
-  challengedVoters: number;
-  contests: ContestResultRecord[];
-  resultsHash: string;
-}
-
-export interface ElectionSettings {
-  name: string;
-  description: string | null;
-  organization: string | null;
-  electionType: string;
-  jurisdiction: string | null;
-  startsAt: string | null;
-  endsAt: string | null;
-  visibility: string;
-  resultsPolicy: string;
-  paperRecord: boolean;
-  receiptRequired: boolean;
-  maxBallotsPerVoter: number;
-  requiredCertifiers: number;
-  eligibilityRules: EligibilityRules;
-}
-
-export interface ContestFields {
-  title: string;
-  description: string | null;
-  kind: ContestKind;
-  maxSelections: number;
-  allowWriteIn: boolean;
-  seats: number;
-}
-
-export type CandidateProfile = Omit<Candidate, 'id' | 'verified' | 'withdrawn'>;
-export type CandidateFields = Partial<CandidateProfile> & Pick<Candidate, 'verified' | 'withdrawn'>;
-
-export interface TeamMember {
-  userId: string;
-  name: string | null;
-  email: string | null;
-  role: TeamRole;
-}
-
-export interface RollEntry {
-  id: string;
-  userId: string | null;
-  email: string | null;
-  name: string | null;
-  label: string | null;
-  status: 'matched' | 'pending';
-  voted: boolean;
-}
-
-export interface RollImportRequest {
-  emails: string[];
-  userIds: number[];
-  label: string | null;
-}
-
-export interface RollImportAnswer {
-  added: number;
-  matched: number;
-  pending: number;
-  submitted: number;
-}
-
-export interface Challenge {
-  id: string;
-  userId: string;
-  reason: string;
-  status: 'open' | 'upheld' | 'dismissed';
-  createdAt: string;
-}
-
-export interface Tally {
-  id: string;
-  official: boolean;
-  at: string;
-  ballots: number;
-  resultsHash: string;
-}
-
-export interface AuditEvent {
-  seq: number;
-  at: string;
-  actorId: string | null;
-  actorName: string | null;
-  action: string;
-  details: unknown;
-  hash: string;
-}
-
-export interface AuditAnswer {
-  events: AuditEvent[];
-  chain: { ok: boolean; brokenAt: number | null };
-}
-
-export interface IntegrityRecord {
-  eligibleVoters: number;
-  credentialsIssued: number;
-  credentialsUsed: number;
-  ballotsAccepted: number;
-  ballotsMatchCredentials: boolean;
-  duplicateAttemptsRejected: number;
-  invalidCredentialAttempts: number;
-  notEligibleAttempts: number;
-  closedAttempts: number;
-  invalidBallots: number;
-  challenges: { open: number; total: number };
-  provisionalBallots: number;
-  pendingRollEntries: number;
-  auditChain: { ok: boolean; length: number; brokenAt: number | null };
-  paperReconciliation: { enabled: boolean; discrepancies: number };
-  certification: { certifiedAt: string | null; approvals: number; required: number };
-  systemHealth: { db: string; encryption: string };
-  rulesHash: string | null;
-  rulesLockedAt: string | null;
-}
-
-export interface ReconciliationRow {
-  contestId: string;
-  optionKey: string;
-  contest: string;
-  label: string;
-  digitalCount: number;
-  paperCount: number | null;
-  difference: number | null;
-}
-
-export interface Reconciliation {
-  enabled: boolean;
-  rows: ReconciliationRow[];
-  discrepancies: number;
-}
-
-export interface PaperCount {
-  contestId: string;
-  optionKey: string;
-  paperCount: number;
-}
-
-export interface CertificationApproval {
-  userId: string;
-  name: string | null;
-  role: TeamRole;
-  note: string | null;
-  at: string;
-}
-
-export interface CatalogAnswer {
-  electionTypes: { key: string; label: string }[];
-  resultsPolicies: { key: string; label: string }[];
-}
-
-const ELECTIONS = '/zuvote/elections';
+export type * from '../../../../../shared/zuvote/types';
 
 /** The /zuvote/… paths. Every method resolves with the answer's body or rejects with the API error. */
-export function createZuVoteApi(client: ApiClient) {
-  const election = (id: string) => `${ELECTIONS}/${id}`;
+export function createZuVoteApi(client: RouteTransport) {
+  const calls = routeClient(client, zuvoteRows);
+  const on = (id: string) => ({ params: { id } });
   return {
-    catalog: () => client.get<CatalogAnswer>('/zuvote/catalog'),
-    mine: () => client.get<Election[]>(ELECTIONS),
-    get: (id: string) => client.get<Election>(election(id)),
-    eligibility: (id: string) => client.get<Eligibility>(`${election(id)}/eligibility`),
-    credential: (id: string) => client.post<VotingCredential>(`${election(id)}/credential`, {}),
+    catalog: () => calls.catalog(),
+    mine: () => calls.mine(),
+    get: (id: string) => calls.get(on(id)),
+    eligibility: (id: string) => calls.eligibility(on(id)),
+    credential: (id: string) => calls.credential(on(id)),
     cast: (id: string, credential: string, selections: Selections) =>
-      client.post<CastReceipt>(`${election(id)}/ballots`, { credential, selections }),
-    receipt: (code: string) => client.get<ReceiptCheckAnswer>(apiPath`/zuvote/receipt/${code}`),
-    results: (id: string) => client.get<ResultsRecord>(`${election(id)}/results`),
-    create: (settings: ElectionSettings) => client.post<Election>(ELECTIONS, settings),
-    update: (id: string, settings: ElectionSettings) => client.patch<Election>(election(id), settings),
-    remove: (id: string) => client.delete<{ removed: true }>(election(id)),
-    transition: (id: string, status: ElectionStatus) =>
-      client.post<Election>(`${election(id)}/status`, { status }),
-    addContest: (id: string, fields: ContestFields) =>
-      client.post<Contest>(`${election(id)}/contests`, fields),
+      calls.cast({ ...on(id), body: { credential, selections } }),
+    receipt: (code: string) => calls.receipt({ params: { code } }),
+    results: (id: string) => calls.results(on(id)),
+    create: (settings: ElectionSettings) => calls.create({ body: settings }),
+    update: (id: string, settings: ElectionSettings) => calls.update({ ...on(id), body: settings }),
+    remove: (id: string) => calls.remove(on(id)),
+    transition: (id: string, status: ElectionStatus) => calls.transition({ ...on(id), body: { status } }),
+    addContest: (id: string, fields: ContestFields) => calls.addContest({ ...on(id), body: fields }),
     updateContest: (id: string, contestId: string, fields: ContestFields) =>
-      client.patch<Contest>(`${election(id)}/contests/${contestId}`, fields),
-    removeContest: (id: string, contestId: string) =>
-      client.delete<{ removed: true }>(`${election(id)}/contests/${contestId}`),
+      calls.updateContest({ params: { id, contestId }, body: fields }),
+    removeContest: (id: string, contestId: string) => calls.removeContest({ params: { id, contestId } }),
     addCandidate: (id: string, contestId: string, fields: CandidateFields) =>
-      client.post<Candidate>(`${election(id)}/contests/${contestId}/candidates`, fields),
+      calls.addCandidate({ params: { id, contestId }, body: { ...fields, name: fields.name ?? '' } }),
     updateCandidate: (id: string, candidateId: string, fields: CandidateFields) =>
-      client.patch<Candidate>(`${election(id)}/candidates/${candidateId}`, fields),
+      calls.updateCandidate({ params: { id, candidateId }, body: fields }),
     removeCandidate: (id: string, candidateId: string) =>
-      client.delete<{ removed: true }>(`${election(id)}/candidates/${candidateId}`),
-    roles: (id: string) => client.get<TeamMember[]>(`${election(id)}/roles`),
+      calls.removeCandidate({ params: { id, candidateId } }),
+    roles: (id: string) => calls.roles(on(id)),
     grantRole: (id: string, grant: { email: string; role: TeamRole }) =>
-      client.post<TeamMember[]>(`${election(id)}/roles`, grant),
-    revokeRole: (id: string, userId: string) =>
-      client.delete<{ removed: true }>(`${election(id)}/roles/${userId}`),
-    roll: (id: string, search?: string) =>
-      client.get<RollEntry[]>(`${election(id)}/roll${search ? `?q=${encodeURIComponent(search)}` : ''}`),
-    importRoll: (id: string, batch: RollImportRequest) =>
-      client.post<RollImportAnswer>(`${election(id)}/roll`, batch),
-    removeFromRoll: (id: string, entry: string) =>
-      client.delete<{ removed: true }>(`${election(id)}/roll/${entry}`),
-    challenges: (id: string) => client.get<Challenge[]>(`${election(id)}/challenges`),
+      calls.grantRole({ ...on(id), body: grant }),
+    revokeRole: (id: string, userId: string) => calls.revokeRole({ params: { id, userId } }),
+    roll: (id: string, search?: string) => calls.roll({ ...on(id), query: { q: search || undefined } }),
+    importRoll: (id: string, batch: RollImportRequest) => calls.importRoll({ ...on(id), body: batch }),
+    removeFromRoll: (id: string, entry: string) => calls.removeFromRoll({ params: { id, entry } }),
+    challenges: (id: string) => calls.challenges(on(id)),
     challenge: (id: string, userId: string, reason: string) =>
-      client.post<Challenge>(`${election(id)}/challenges`, { userId, reason }),
+      calls.challenge({ ...on(id), body: { userId, reason } }),
     resolveChallenge: (id: string, challengeId: string, outcome: 'upheld' | 'dismissed') =>
-      client.post<Challenge>(`${election(id)}/challenges/${challengeId}/resolve`, { outcome }),
-    revokeCredentials: (id: string, voter: string) =>
-      client.delete<{ revoked: number }>(`${election(id)}/credentials/${voter}`),
-    tallies: (id: string) => client.get<Tally[]>(`${election(id)}/tallies`),
-    computeTally: (id: string, official: boolean) =>
-      client.post<Tally>(`${election(id)}/tallies`, { official }),
-    audit: (id: string) => client.get<AuditAnswer>(`${election(id)}/audit`),
-    integrity: (id: string) => client.get<IntegrityRecord>(`${election(id)}/integrity`),
-    reconciliation: (id: string) => client.get<Reconciliation>(`${election(id)}/reconciliation`),
+      calls.resolveChallenge({ params: { id, challengeId }, body: { outcome } }),
+    revokeCredentials: (id: string, voter: string) => calls.revokeCredentials({ params: { id, voter } }),
+    tallies: (id: string) => calls.tallies(on(id)),
+    computeTally: (id: string, official: boolean) => calls.computeTally({ ...on(id), body: { official } }),
+    audit: (id: string) => calls.audit(on(id)),
+    integrity: (id: string) => calls.integrity(on(id)),
+    reconciliation: (id: string) => calls.reconciliation(on(id)),
     setPaperCounts: (id: string, counts: PaperCount[]) =>
-      client.put<Reconciliation>(`${election(id)}/reconciliation`, { counts }),
-    certifications: (id: string) => client.get<CertificationApproval[]>(`${election(id)}/certifications`),
-    certify: (id: string, approval: { note: string | null }) =>
-      client.post<CertificationApproval[]>(`${election(id)}/certifications`, approval),
+      calls.setPaperCounts({ ...on(id), body: { counts } }),
+    certifications: (id: string) => calls.certifications(on(id)),
+    certify: (id: string, approval: { note: string | null }) => calls.certify({ ...on(id), body: approval }),
   };
 }
 
