@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createContract } from './contract';
+import { markVerified } from './families/stepUp';
 import { allRoutes } from './handlers';
 import type { Route } from './types';
 
@@ -42,12 +43,15 @@ function pathOf(route: Route, params: Record<string, string>) {
 async function send(route: Route, raw: string) {
   const contract = createContract();
   const { userId, params } = callerOf(route, contract);
+  const { accessToken } = contract.state.openSession(userId);
+  // Freshly proven, as an administrator is before a console's writes: the body is what is tried.
+  markVerified(contract.state, accessToken);
   const response = await contract.handle(
     new Request(`http://localhost/api${pathOf(route, params)}`, {
       method: route.method,
       headers: {
         'content-type': 'application/json',
-        authorization: `Bearer ${contract.state.openSession(userId).accessToken}`,
+        authorization: `Bearer ${accessToken}`,
       },
       body: raw,
     }),
