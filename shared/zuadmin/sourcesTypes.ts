@@ -44,3 +44,15 @@ export interface ImportAnswer {
   skipped: number;
   invalid: string[];
 }
+
+/** A source a user added for the assistant to consult on their behalf. */
+export interface UserSource {
+  id: string;
+  domain: string;
+  display_name?: string | null;
+  is_active: boolean;
+  /** How the platform regards the domain: approved for everyone, or known to this user only. */
+  classification: string;
+  tags?: string[];
+  created_at?: string;
+}
