@@ -1,12 +1,14 @@
+import { trainerAdminRows as rows } from '../../shared/zuadmin/trainerAdminRoutes';
 import { role } from '../access';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { isPlatformAdmin } from './admin';
 
 /** The operators' side of ZuHealth coaching: trainer organisations, onboarding, verification and review moderation. */
 
 type Row = Record<string, unknown>;
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const text = (value: string | undefined) => (value ?? '').trim();
 const STATUSES = ['PENDING', 'VERIFIED', 'SUSPENDED', 'REJECTED'];
 const DISCIPLINES = ['physical', 'mental_health'];
 const REVIEW_STATES = ['visible', 'hidden', 'removed'];
@@ -120,7 +122,7 @@ function findAccount(state: ContractState, identifier: string) {
 }
 
 export const zuhealthTrainerAdminRoutes = [
-  route('GET', '/admin/zuhealth/trainers', { access: OPERATOR }, (request) => {
+  route(rows.trainers, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
     const organizationId = request.query.get('organizationId');
     const trainers = entry.trainers.filter(
@@ -129,13 +131,13 @@ export const zuhealthTrainerAdminRoutes = [
     return ok({ trainers: trainers.map((trainer) => trainerAnswer(entry, trainer)) });
   }),
 
-  route<Row>('POST', '/admin/zuhealth/trainers', { access: OPERATOR }, (request) => {
+  route(rows.onboard, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
-    const body = request.body ?? {};
+    const { body } = request;
     const identifier = text(body.identifier);
     const organization = entry.organizations.find((org) => org.id === body.organizationId);
     if (!identifier) return fail(400, 'Name the user to onboard.', 'BAD_REQUEST');
-    if (!organization) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
+    if (!organization) return notFound('organization');
     const discipline = text(body.discipline) || 'physical';
     if (!DISCIPLINES.includes(discipline)) return fail(400, 'Unknown discipline.', 'BAD_DISCIPLINE');
     const account = findAccount(request.state, identifier);
@@ -157,22 +159,17 @@ export const zuhealthTrainerAdminRoutes = [
     return created({ trainer: trainerAnswer(entry, trainer) });
   }),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/admin/zuhealth/trainers/:id/status',
-    { access: OPERATOR },
-    (request) => {
-      const entry = family(request.state);
-      const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
-      if (!trainer) return fail(404, 'Trainer not found', 'TRAINER_NOT_FOUND');
-      const status = text(request.body?.status);
-      if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
-      trainer.verification_status = status;
-      return ok({ trainer: trainerAnswer(entry, trainer) });
-    },
-  ),
+  route(rows.setStatus, { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const trainer = entry.trainers.find((candidate) => candidate.id === request.params.id);
+    if (!trainer) return notFound('trainer');
+    const status = text(request.body.status);
+    if (!STATUSES.includes(status)) return fail(400, 'Unknown verification status.', 'BAD_STATUS');
+    trainer.verification_status = status;
+    return ok({ trainer: trainerAnswer(entry, trainer) });
+  }),
 
-  route('GET', '/admin/zuhealth/trainers/organizations', { access: OPERATOR }, (request) => {
+  route(rows.organizations, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
     return ok({
       organizations: entry.organizations.map((org) => ({
@@ -182,53 +179,48 @@ export const zuhealthTrainerAdminRoutes = [
     });
   }),
 
-  route<Row>('POST', '/admin/zuhealth/trainers/organizations', { access: OPERATOR }, (request) => {
+  route(rows.createOrganization, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
-    const name = text(request.body?.name);
+    const name = text(request.body.name);
     if (!name) return fail(400, 'Organization name is required.', 'BAD_REQUEST');
     if (entry.organizations.some((org) => String(org.name).toLowerCase() === name.toLowerCase()))
       return fail(409, 'An organization of that name exists.', 'ORGANIZATION_EXISTS');
     const organization = {
       id: entry.nextOrg++,
       name,
-      type: text(request.body?.type) || 'CORPORATION',
-      country: text(request.body?.country),
-      region: text(request.body?.region),
-      city: text(request.body?.city),
+      type: text(request.body.type) || 'CORPORATION',
+      country: text(request.body.country),
+      region: text(request.body.region),
+      city: text(request.body.city),
     };
     entry.organizations.push(organization);
     return created({ organization });
   }),
 
-  route('DELETE', '/admin/zuhealth/trainers/organizations/:id', { access: OPERATOR }, (request) => {
+  route(rows.removeOrganization, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
     const index = entry.organizations.findIndex((org) => String(org.id) === request.params.id);
-    if (index < 0) return fail(404, 'Organization not found', 'ORGANIZATION_NOT_FOUND');
+    if (index < 0) return notFound('organization');
     const id = entry.organizations[index]!.id;
     if (entry.trainers.some((trainer) => trainer.organization_id === id))
       return fail(409, 'The organization still has trainers.', 'ORGANIZATION_HAS_TRAINERS');
     entry.organizations.splice(index, 1);
-    return ok({ removed: true });
+    return ok({ removed: true as const });
   }),
 
-  route('GET', '/admin/zuhealth/reviews', { access: OPERATOR }, (request) => {
+  route(rows.reviews, { access: OPERATOR }, (request) => {
     const entry = family(request.state);
     const state = request.query.get('state');
     return ok({ reviews: entry.reviews.filter((review) => !state || review.state === state) });
   }),
 
-  route<{ state?: unknown }>(
-    'POST',
-    '/admin/zuhealth/reviews/:id/moderate',
-    { access: OPERATOR },
-    (request) => {
-      const entry = family(request.state);
-      const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
-      if (!review) return fail(404, 'Review not found', 'REVIEW_NOT_FOUND');
-      const state = text(request.body?.state);
-      if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
-      review.state = state;
-      return ok({ review });
-    },
-  ),
+  route(rows.moderate, { access: OPERATOR }, (request) => {
+    const entry = family(request.state);
+    const review = entry.reviews.find((candidate) => candidate.id === request.params.id);
+    if (!review) return notFound('review');
+    const state = text(request.body.state);
+    if (!REVIEW_STATES.includes(state)) return fail(400, 'Unknown review state.', 'BAD_STATE');
+    review.state = state;
+    return ok({ review });
+  }),
 ];
