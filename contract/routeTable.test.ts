@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createContract } from './contract';
+import { markVerified } from './families/stepUp';
 import { allRoutes } from './handlers';
 import type { Route } from './types';
 
@@ -86,12 +87,15 @@ async function sendAs(route: Route, raw: string, holder?: string) {
   const caller = callerOf(route, contract);
   const { params } = caller;
   const userId = holder ?? caller.userId;
+  const { accessToken } = contract.state.openSession(userId);
+  // Freshly proven, as an administrator is before a console's writes: the body is what is tried.
+  markVerified(contract.state, accessToken);
   const response = await contract.handle(
     new Request(`http://localhost/api${pathOf(route, params)}`, {
       method: route.method,
       headers: {
         'content-type': 'application/json',
-        authorization: `Bearer ${contract.state.openSession(userId).accessToken}`,
+        authorization: `Bearer ${accessToken}`,
         // An administrator reaches the health records only with a stated reason; other routes ignore it.
         'x-phi-access-reason': 'Checking what the route refuses',
       },

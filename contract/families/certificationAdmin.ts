@@ -1,16 +1,15 @@
-import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { certificationRows as rows } from '../../shared/zuadmin/certificationRoutes';
 import type {
   CertifiedUserRow,
   DunsResult,
-  IdentityCheckResult,
   OrgVerification,
-  UserVerification,
   VerificationAuditEvent,
   VerificationPolicy,
-} from '../../src/components/apps/ZuAdmin/zucert/zucertModel';
+} from '../../shared/zuadmin/certificationTypes';
 import type { ContractState } from '../state';
+import { idOf } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
 import { certificationFamily } from './certification';
@@ -29,8 +28,6 @@ interface CertificationAdminFamily {
   audit: VerificationAuditEvent[];
   overrides: Map<string, Array<Record<string, unknown>>>;
 }
-
-const STATUSES = ['PENDING', 'VERIFIED', 'UNVERIFIED', 'REJECTED'];
 
 /**
  * The numbers the stand-in registry knows, one per answer it gives. Any other well-formed number is
@@ -208,7 +205,7 @@ export const certificationAdminFamily = (state: ContractState) =>
 
 function record(state: ContractState, adminId: string, action: string, subjectId: string) {
   certificationAdminFamily(state).audit.unshift({
-    id: `certaudit_${randomUUID()}`,
+    id: idOf('certaudit'),
     timestamp: new Date(state.now()).toISOString(),
     user_email: state.users.get(adminId)?.email ?? null,
     user_id: subjectId,
@@ -257,10 +254,10 @@ function userRow(state: ContractState, userId: string): CertifiedUserRow | null 
 }
 
 export const certificationAdminRoutes = [
-  route('GET', '/admin/certification/organizations', { access: platformAdmin() }, (request) => {
+  route(rows.organizations, { access: platformAdmin() }, (request) => {
     const status = request.query.get('status');
     const search = (request.query.get('search') ?? '').toLowerCase();
-    return ok<OrgVerification[]>(
+    return ok(
       certificationAdminFamily(request.state).organizations.filter(
         (org) =>
           (!status || org.status === status) &&
@@ -272,83 +269,66 @@ export const certificationAdminRoutes = [
     );
   }),
 
-  route<{ status?: unknown; duns?: unknown; reason?: unknown }>(
-    'POST',
-    '/admin/certification/organizations/:id/status',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const org = certificationAdminFamily(request.state).organizations.find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !STATUSES.includes(status))
-        return fail(400, 'Unknown verification status', 'INVALID_STATUS');
-      org.status = status as OrgVerification['status'];
-      if (status === 'VERIFIED') {
-        if (typeof request.body?.duns === 'string' && request.body.duns) org.duns = request.body.duns;
-        org.decisionReason = null;
-      } else {
-        org.decisionReason = typeof request.body?.reason === 'string' ? request.body.reason : '';
-      }
-      record(request.state, adminId, `ORG_${status}`, org.id);
-      return ok<OrgVerification>(org);
-    },
-  ),
+  route(rows.setOrgStatus, { access: platformAdmin() }, (request, adminId) => {
+    const org = certificationAdminFamily(request.state).organizations.find(
+      (candidate) => candidate.id === request.params.id,
+    );
+    if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
+    const { status, duns, reason } = request.body;
+    org.status = status;
+    if (status === 'VERIFIED') {
+      if (duns) org.duns = duns;
+      org.decisionReason = null;
+    } else {
+      org.decisionReason = reason ?? '';
+    }
+    record(request.state, adminId, `ORG_${status}`, org.id);
+    return ok(org);
+  }),
 
-  route<{ duns?: unknown }>(
-    'POST',
-    '/admin/certification/organizations/:id/verify-duns',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const org = certificationAdminFamily(request.state).organizations.find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
-      const result = checkDuns(org, typeof request.body?.duns === 'string' ? request.body.duns : undefined);
-      record(request.state, adminId, `DUNS_${result.status}`, org.id);
-      return ok<DunsResult>(result);
-    },
-  ),
+  route(rows.verifyDuns, { access: platformAdmin() }, (request, adminId) => {
+    const org = certificationAdminFamily(request.state).organizations.find(
+      (candidate) => candidate.id === request.params.id,
+    );
+    if (!org) return fail(404, 'Organization not found', 'NOT_FOUND');
+    const result = checkDuns(org, request.body.duns);
+    record(request.state, adminId, `DUNS_${result.status}`, org.id);
+    return ok(result);
+  }),
 
   // Evidence is served as it was uploaded, under the type the uploader claimed, and never as
   // something a page may run.
-  route(
-    'GET',
-    '/admin/certification/organizations/:id/evidence/:name',
-    { access: platformAdmin() },
-    (request) => {
-      const file = certificationAdminFamily(request.state)
-        .files.get(request.params.id!)
-        ?.get(decodeURIComponent(request.params.name!));
-      if (!file) return fail(404, 'Evidence not found', 'NOT_FOUND');
-      return new Response(file.bytes.slice(), {
-        status: 200,
-        headers: {
-          'content-type': file.type,
-          'content-disposition': 'attachment',
-          'x-content-type-options': 'nosniff',
-          'content-security-policy': "default-src 'none'; sandbox",
-          'cache-control': 'no-store',
-        },
-      });
-    },
-  ),
+  route(rows.evidence, { access: platformAdmin() }, (request) => {
+    const file = certificationAdminFamily(request.state)
+      .files.get(request.params.id)
+      ?.get(decodeURIComponent(request.params.name));
+    if (!file) return fail(404, 'Evidence not found', 'NOT_FOUND');
+    return new Response(file.bytes.slice(), {
+      status: 200,
+      headers: {
+        'content-type': file.type,
+        'content-disposition': 'attachment',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+        'cache-control': 'no-store',
+      },
+    });
+  }),
 
-  route('GET', '/admin/certification/users', { access: platformAdmin() }, (request) =>
-    ok<CertifiedUserRow[]>(
+  route(rows.users, { access: platformAdmin() }, (request) =>
+    ok(
       [...request.state.users.keys()]
         .map((userId) => userRow(request.state, userId))
         .filter((row): row is CertifiedUserRow => row !== null),
     ),
   ),
 
-  route('GET', '/admin/certification/users/:userId', { access: platformAdmin() }, (request) => {
-    const userId = request.params.userId!;
+  route(rows.user, { access: platformAdmin() }, (request) => {
+    const { userId } = request.params;
     const row = userRow(request.state, userId);
     if (!row) return fail(404, 'User verification record not found', 'NOT_FOUND');
     const application = certificationFamily(request.state).byUser.get(userId)?.application;
-    return ok<UserVerification>({
+    return ok({
       status: row.status,
       evidence: application ? [{ ...application }] : [],
       overrides: certificationAdminFamily(request.state).overrides.get(userId) ?? [],
@@ -357,74 +337,55 @@ export const certificationAdminRoutes = [
 
   // The stand-in runs no real checks: a document that was filed is taken as authentic, the face
   // match needs an enrolled face, and every account is unique.
-  route(
-    'POST',
-    '/admin/certification/users/:userId/identity-checks',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const userId = request.params.userId!;
-      if (!request.state.users.has(userId))
-        return fail(404, 'User verification record not found', 'NOT_FOUND');
-      const certification = certificationFamily(request.state);
-      const filed = certification.byUser.get(userId)?.application;
-      const enrolled = certification.face.enrolled.has(userId);
-      record(request.state, adminId, 'IDENTITY_CHECKS_RUN', userId);
-      return ok<IdentityCheckResult>({
-        documentAuthenticity: filed ? { verdict: 'AUTHENTIC' } : null,
-        faceMatch: enrolled
-          ? { ran: true, match: true, similarity: 0.97 }
-          : { ran: false, reason: 'no face enrolled' },
-        uniqueness: { ran: true, unique: true },
-      });
-    },
+  route(rows.identityChecks, { access: platformAdmin() }, (request, adminId) => {
+    const { userId } = request.params;
+    if (!request.state.users.has(userId)) return fail(404, 'User verification record not found', 'NOT_FOUND');
+    const certification = certificationFamily(request.state);
+    const filed = certification.byUser.get(userId)?.application;
+    const enrolled = certification.face.enrolled.has(userId);
+    record(request.state, adminId, 'IDENTITY_CHECKS_RUN', userId);
+    return ok({
+      documentAuthenticity: filed ? { verdict: 'AUTHENTIC' } : null,
+      faceMatch: enrolled
+        ? { ran: true, match: true, similarity: 0.97 }
+        : { ran: false, reason: 'no face enrolled' },
+      uniqueness: { ran: true, unique: true },
+    });
+  }),
+
+  route(rows.policies, { access: platformAdmin() }, (request) =>
+    ok(certificationAdminFamily(request.state).policies),
   ),
 
-  route('GET', '/admin/certification/policy', { access: platformAdmin() }, (request) =>
-    ok<VerificationPolicy[]>(certificationAdminFamily(request.state).policies),
-  ),
+  route(rows.createPolicy, { access: platformAdmin() }, (request, adminId) => {
+    const { body } = request;
+    const policy: VerificationPolicy = {
+      id: idOf('policy'),
+      name: body.name.trim(),
+      level_rank: body.level_rank ?? 0,
+      requirements_json: body.requirements_json ?? {},
+    };
+    certificationAdminFamily(request.state).policies.push(policy);
+    record(request.state, adminId, 'POLICY_CREATED', policy.id);
+    return created(policy);
+  }),
 
-  route<Partial<VerificationPolicy>>(
-    'POST',
-    '/admin/certification/policy',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const body = request.body ?? {};
-      if (typeof body.name !== 'string' || !body.name.trim())
-        return fail(400, 'A policy needs a name', 'NAME_REQUIRED');
-      const policy: VerificationPolicy = {
-        id: `policy_${randomUUID().slice(0, 8)}`,
-        name: body.name.trim(),
-        level_rank: body.level_rank ?? 0,
-        requirements_json: body.requirements_json ?? {},
-      };
-      certificationAdminFamily(request.state).policies.push(policy);
-      record(request.state, adminId, 'POLICY_CREATED', policy.id);
-      return created<VerificationPolicy>(policy);
-    },
-  ),
+  route(rows.updatePolicy, { access: platformAdmin() }, (request, adminId) => {
+    const policy = certificationAdminFamily(request.state).policies.find(
+      (candidate) => candidate.id === request.params.id,
+    );
+    if (!policy) return fail(404, 'Policy not found', 'NOT_FOUND');
+    const { body } = request;
+    if (body.name?.trim()) policy.name = body.name.trim();
+    if (body.level_rank !== undefined) policy.level_rank = body.level_rank;
+    if (body.requirements_json) policy.requirements_json = body.requirements_json;
+    record(request.state, adminId, 'POLICY_UPDATED', policy.id);
+    return ok(policy);
+  }),
 
-  route<Partial<VerificationPolicy>>(
-    'PUT',
-    '/admin/certification/policy/:id',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const policy = certificationAdminFamily(request.state).policies.find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!policy) return fail(404, 'Policy not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      if (typeof body.name === 'string' && body.name.trim()) policy.name = body.name.trim();
-      if (body.level_rank !== undefined) policy.level_rank = body.level_rank;
-      if (body.requirements_json && typeof body.requirements_json === 'object')
-        policy.requirements_json = body.requirements_json;
-      record(request.state, adminId, 'POLICY_UPDATED', policy.id);
-      return ok<VerificationPolicy>(policy);
-    },
-  ),
-
-  route('GET', '/admin/certification/audit', { access: platformAdmin() }, (request) => {
+  route(rows.audit, { access: platformAdmin() }, (request) => {
     const userId = request.query.get('userId');
     const events = certificationAdminFamily(request.state).audit;
-    return ok<VerificationAuditEvent[]>(userId ? events.filter((event) => event.user_id === userId) : events);
+    return ok(userId ? events.filter((event) => event.user_id === userId) : events);
   }),
 ];

@@ -1,5 +1,5 @@
-import type { CatalogCategory } from '../../src/components/apps/ZuAdmin/desktops/desktopTemplatesApi';
-import type { AppEntry, SectionRecord } from '../../src/services/desktopTypes';
+import type { AppEntry, SectionRecord } from '../../shared/desktopTypes';
+import type { CatalogCategory } from '../../shared/zuadmin/desktopTemplatesTypes';
 import type { ContractState } from '../state';
 
 const app = (id: string, name: string, icon: string, color: string): AppEntry => ({

@@ -1,11 +1,8 @@
-import type {
-  AppCatalog,
-  CatalogCategory,
-  DesktopTemplates,
-} from '../../src/components/apps/ZuAdmin/desktops/desktopTemplatesApi';
-import type { AppEntry, SectionRecord } from '../../src/services/desktopTypes';
+import type { AppEntry } from '../../shared/desktopTypes';
+import { desktopTemplatesRows as rows } from '../../shared/zuadmin/desktopTemplatesRoutes';
+import type { AppCatalog, DesktopTemplates } from '../../shared/zuadmin/desktopTemplatesTypes';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route, type Refusal } from '../types';
 import { platformAdmin } from './admin';
 import { desktopTemplates, TEMPLATE_DESKTOPS, type TemplateDesktop } from './desktopSeed';
 
@@ -25,7 +22,7 @@ function isSafeAddress(value: unknown): boolean {
 }
 
 /** The first fault of a list of app lists, or null when every entry holds. */
-function faultOf(lists: unknown): ContractAnswer | null {
+function faultOf(lists: unknown): Refusal | null {
   if (!Array.isArray(lists)) return fail(400, 'Expected a list of sections', 'VALIDATION_ERROR');
   for (const list of lists) {
     if (!isRecord(list) || typeof list.id !== 'string' || !Array.isArray(list.apps))
@@ -58,53 +55,38 @@ function catalogAnswer(state: ContractState): AppCatalog {
 }
 
 export const desktopTemplateRoutes = [
-  route('GET', '/admin/desktop-templates', { access: platformAdmin() }, (request) =>
-    ok<DesktopTemplates>(templatesAnswer(request.state)),
-  ),
+  route(rows.templates, { access: platformAdmin() }, (request) => ok(templatesAnswer(request.state))),
 
-  route<Partial<DesktopTemplates>>(
-    'PUT',
-    '/admin/desktop-templates',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body;
-      if (!isRecord(body) || !isRecord(body.desktops))
-        return fail(400, 'Expected the desktops by id', 'VALIDATION_ERROR');
-      const desktops = body.desktops as Record<string, unknown>;
-      const unknown = Object.keys(desktops).find((id) => !TEMPLATE_DESKTOPS.includes(id as TemplateDesktop));
-      if (unknown !== undefined) return fail(400, `No desktop template ${unknown}`, 'TEMPLATE_NOT_FOUND');
-      for (const id of TEMPLATE_DESKTOPS) {
-        const fault = id in desktops ? faultOf(desktops[id]) : null;
-        if (fault) return fault;
-      }
-      const dock = body.defaultDockAppIds;
-      if (dock !== undefined && (!Array.isArray(dock) || dock.some((id) => typeof id !== 'string')))
-        return fail(400, 'defaultDockAppIds must be a list of app ids', 'VALIDATION_ERROR');
-      const store = desktopTemplates(request.state);
-      for (const id of TEMPLATE_DESKTOPS) {
-        if (id in desktops) store.desktops[id] = structuredClone(desktops[id] as SectionRecord[]);
-      }
-      if (dock) store.defaultDockAppIds = [...new Set(dock)];
-      store.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<DesktopTemplates>(templatesAnswer(request.state));
-    },
-  ),
+  route(rows.saveTemplates, { access: platformAdmin() }, (request) => {
+    const { desktops, defaultDockAppIds: dock } = request.body;
+    const unknown = Object.keys(desktops).find((id) => !TEMPLATE_DESKTOPS.includes(id as TemplateDesktop));
+    if (unknown !== undefined) return fail(400, `No desktop template ${unknown}`, 'TEMPLATE_NOT_FOUND');
+    for (const id of TEMPLATE_DESKTOPS) {
+      const fault = id in desktops ? faultOf(desktops[id]) : null;
+      if (fault) return fault;
+    }
+    const store = desktopTemplates(request.state);
+    for (const id of TEMPLATE_DESKTOPS) {
+      if (id in desktops) store.desktops[id] = structuredClone(desktops[id]!);
+    }
+    if (dock) store.defaultDockAppIds = [...new Set(dock)];
+    store.updatedAt = new Date(request.state.now()).toISOString();
+    return ok(templatesAnswer(request.state));
+  }),
 
-  route('GET', '/admin/app-catalog', { access: platformAdmin() }, (request) =>
-    ok<AppCatalog>(catalogAnswer(request.state)),
-  ),
+  route(rows.catalog, { access: platformAdmin() }, (request) => ok(catalogAnswer(request.state))),
 
-  route<{ categories?: unknown }>('PUT', '/admin/app-catalog', { access: platformAdmin() }, (request) => {
-    const categories = request.body?.categories;
+  route(rows.saveCatalog, { access: platformAdmin() }, (request) => {
+    const { categories } = request.body;
     const fault = faultOf(categories);
     if (fault) return fault;
     const store = desktopTemplates(request.state);
-    store.catalog = (categories as CatalogCategory[]).map((category) => ({
+    store.catalog = categories.map((category) => ({
       id: category.id,
       ...(typeof category.name === 'string' ? { name: category.name } : {}),
       apps: structuredClone(category.apps as AppEntry[]),
     }));
     store.updatedAt = new Date(request.state.now()).toISOString();
-    return ok<AppCatalog>(catalogAnswer(request.state));
+    return ok(catalogAnswer(request.state));
   }),
 ];

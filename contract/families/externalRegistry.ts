@@ -1,5 +1,6 @@
+import { registryRows as rows } from '../../shared/zuadmin/registryRoutes';
+import type { ExternalApp, RegistryProvider } from '../../shared/zuadmin/registryTypes';
 import { SIGNED_IN } from '../access';
-import type { ExternalApp, RegistryProvider } from '../../src/components/apps/ZuAdmin/registry/registryTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -104,7 +105,6 @@ export const registryFamily = (state: ContractState) =>
     audit: [],
   }));
 
-const PROVIDER_STATUSES = new Set(['approved', 'suspended']);
 const APP_ACTIONS: Record<string, ExternalApp['status']> = {
   approve: 'approved',
   suspend: 'suspended',
@@ -113,45 +113,36 @@ const APP_ACTIONS: Record<string, ExternalApp['status']> = {
 
 /** The outside mail and chat providers users may connect, and the outside apps the console governs. */
 export const externalRegistryRoutes = [
-  route('GET', '/mail/external/providers', { access: SIGNED_IN }, (request) => {
+  route(rows.mailProviders, { access: SIGNED_IN }, (request) => {
     const family = registryFamily(request.state);
-    return family.wrapsInData ? ok({ data: family.providers }) : ok<RegistryProvider[]>(family.providers);
+    return family.wrapsInData ? ok({ data: family.providers }) : ok(family.providers);
   }),
 
-  route<{ status?: unknown }>(
-    'PATCH',
-    '/admin/external-registry/:appId/status',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const family = registryFamily(request.state);
-      const provider = family.providers.find((entry) => entry.app_id === request.params.appId);
-      if (!provider) return fail(404, 'No such provider in the registry', 'PROVIDER_NOT_FOUND');
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !PROVIDER_STATUSES.has(status))
-        return fail(400, 'status must be "approved" or "suspended"', 'BAD_STATUS');
-      provider.status = status as RegistryProvider['status'];
-      family.audit.push({
-        event: status === 'suspended' ? 'PROVIDER_SUSPENDED' : 'PROVIDER_APPROVED',
-        appId: provider.app_id,
-        at: new Date(request.state.now()).toISOString(),
-        actorId: adminId,
-      });
-      return ok({ success: true, status });
-    },
-  ),
+  route(rows.setProviderStatus, { access: platformAdmin() }, (request, adminId) => {
+    const family = registryFamily(request.state);
+    const provider = family.providers.find((entry) => entry.app_id === request.params.appId);
+    if (!provider) return fail(404, 'No such provider in the registry', 'PROVIDER_NOT_FOUND');
+    const { status } = request.body;
+    provider.status = status;
+    family.audit.push({
+      event: status === 'suspended' ? 'PROVIDER_SUSPENDED' : 'PROVIDER_APPROVED',
+      appId: provider.app_id,
+      at: new Date(request.state.now()).toISOString(),
+      actorId: adminId,
+    });
+    return ok({ success: true as const, status });
+  }),
 
-  route('GET', '/admin/external-apps', { access: platformAdmin() }, (request) =>
-    ok<ExternalApp[]>(registryFamily(request.state).apps),
-  ),
+  route(rows.apps, { access: platformAdmin() }, (request) => ok(registryFamily(request.state).apps)),
 
-  route('POST', '/admin/external-apps/:id/:action', { access: platformAdmin() }, (request) => {
+  route(rows.moveApp, { access: platformAdmin() }, (request) => {
     const app = registryFamily(request.state).apps.find((entry) => entry.id === request.params.id);
     if (!app) return fail(404, 'No such external app', 'APP_NOT_FOUND');
-    const action = request.params.action ?? '';
+    const { action } = request.params;
     const next = Object.hasOwn(APP_ACTIONS, action) ? APP_ACTIONS[action] : undefined;
     if (!next) return fail(404, 'Unknown action', 'BAD_ACTION');
     if (app.status === 'revoked') return fail(409, 'A revoked app cannot change again', 'APP_REVOKED');
     app.status = next;
-    return ok<ExternalApp>(app);
+    return ok(app);
   }),
 ];

@@ -1,17 +1,19 @@
 import { SIGNED_IN } from '../access';
 import { createHash, randomBytes } from 'node:crypto';
+import { sourceDomainOf } from '../../shared/sourceDomain';
+import { sourcesRows as rows } from '../../shared/zuadmin/sourcesRoutes';
 import type {
   ApprovedSource,
   ImportAnswer,
   SourceAuditEntry,
   SourceCategory,
   SourceProposal,
-} from '../../src/components/apps/ZuAdmin/sources/sourcesTypes';
-import { sourceDomainOf } from '../../shared/sourceDomain';
-import type { UserSource } from '../../src/utils/externalSources';
+  UserSource,
+} from '../../shared/zuadmin/sourcesTypes';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
+import { notFound } from '../kit';
 import { platformAdmin } from './admin';
 
 const DOMAIN = /^(?=.{1,253}$)([a-z0-9-]+\.)+[a-z]{2,}$/;
@@ -98,13 +100,14 @@ export const sourcesFamily = (state: ContractState) =>
     };
   });
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const text = (value: string | undefined) => (value ?? '').trim();
 
 /** A user's own sources; a provisional account may not manage any yet. */
-function asSourceOwner<Body>(
-  request: ContractRequest<Body>,
-  next: (list: UserSource[], family: SourcesFamily) => ContractAnswer,
+function asSourceOwner<Answer extends ContractAnswer>(
+  request: ContractRequest<unknown>,
+  next: (list: UserSource[], family: SourcesFamily) => Answer,
 ) {
+  // Either `next`'s answer or the refusal of a caller who is not signed in or still provisional.
   return requireUser(request, (userId) => {
     const family = sourcesFamily(request.state);
     if (family.provisional.has(userId))
@@ -115,194 +118,156 @@ function asSourceOwner<Body>(
       family.userSources.set(userId, list);
     }
     return next(list, family);
-  });
+  }) as Answer | Refusal;
 }
 
 /** Outside domains the suite's AI may consult: global, per organisation and a user's own. */
 export const externalSourceRoutes = [
-  route('GET', '/admin/external-sources/global', { access: platformAdmin() }, (request) =>
-    ok<ApprovedSource[]>(sourcesFamily(request.state).sources),
-  ),
-  route('GET', '/admin/external-sources/global/proposals', { access: platformAdmin() }, (request) =>
-    ok<SourceProposal[]>(sourcesFamily(request.state).proposals),
-  ),
-  route('GET', '/admin/external-sources/audit', { access: platformAdmin() }, (request) =>
-    ok<SourceAuditEntry[]>(sourcesFamily(request.state).audit),
-  ),
-  route('GET', '/admin/external-sources/categories', { access: platformAdmin() }, (request) =>
-    ok<SourceCategory[]>(sourcesFamily(request.state).categories),
+  route(rows.approved, { access: platformAdmin() }, (request) => ok(sourcesFamily(request.state).sources)),
+  route(rows.proposals, { access: platformAdmin() }, (request) => ok(sourcesFamily(request.state).proposals)),
+  route(rows.audit, { access: platformAdmin() }, (request) => ok(sourcesFamily(request.state).audit)),
+  route(rows.categories, { access: platformAdmin() }, (request) =>
+    ok(sourcesFamily(request.state).categories),
   ),
 
-  route<{ scope?: unknown; scope_owner_id?: unknown; entries?: unknown }>(
-    'POST',
-    '/admin/external-sources/import',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const entries = Array.isArray(body.entries) ? body.entries : [];
-      if (entries.length > 500) return fail(400, 'Maximum 500 entries per import batch.', 'BATCH_TOO_LARGE');
-      if (body.scope === 'ORGANIZATION' && !text(body.scope_owner_id))
-        return fail(400, 'Organization ID is required for ORG-scope imports.', 'ORG_REQUIRED');
-      const family = sourcesFamily(request.state);
-      const answer: ImportAnswer = { imported: 0, skipped: 0, invalid: [] };
-      for (const entry of entries as Array<Record<string, unknown>>) {
-        const domain = text(entry?.domain).toLowerCase();
-        if (!DOMAIN.test(domain) || family.prohibited.has(domain)) {
-          answer.invalid.push(domain);
-          continue;
-        }
-        if (family.sources.some((source) => source.domain === domain)) {
-          answer.skipped += 1;
-          continue;
-        }
-        const sensitivity = text(entry.sensitivity).toUpperCase();
-        const category = family.categories.find(
-          (candidate) => candidate.id === `cat_${text(entry.category_code).toLowerCase()}`,
-        );
-        family.sources.push({
-          id: `src_${randomBytes(4).toString('hex')}`,
-          domain,
-          display_name: domain,
-          is_active: true,
-          scope_level: body.scope === 'ORGANIZATION' ? 'organization' : 'global',
-          allowed_usage_types: ['search'],
-          max_sensitivity: SENSITIVITIES.has(sensitivity) ? sensitivity : 'PUBLIC',
-          category_name: category?.name ?? null,
-          approved_at: new Date(request.state.now()).toISOString(),
-        });
-        answer.imported += 1;
+  route(rows.importList, { access: platformAdmin() }, (request) => {
+    const { body } = request;
+    const entries = body.entries ?? [];
+    if (entries.length > 500) return fail(400, 'Maximum 500 entries per import batch.', 'BATCH_TOO_LARGE');
+    if (body.scope === 'ORGANIZATION' && !text(body.scope_owner_id))
+      return fail(400, 'Organization ID is required for ORG-scope imports.', 'ORG_REQUIRED');
+    const family = sourcesFamily(request.state);
+    const answer: ImportAnswer = { imported: 0, skipped: 0, invalid: [] };
+    for (const entry of entries) {
+      const domain = text(entry.domain).toLowerCase();
+      if (!DOMAIN.test(domain) || family.prohibited.has(domain)) {
+        answer.invalid.push(domain);
+        continue;
       }
-      return ok<ImportAnswer>(answer);
-    },
-  ),
-
-  route<Record<string, unknown>>(
-    'POST',
-    '/admin/external-sources/global/approve',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const domain = text(body.domain).toLowerCase();
-      if (!DOMAIN.test(domain)) return fail(400, 'A domain such as example.com is required.', 'BAD_DOMAIN');
-      const family = sourcesFamily(request.state);
-      const category = family.categories.find((candidate) => candidate.id === body.categoryId);
-      family.prohibited.delete(domain);
-      family.sources = family.sources.filter((source) => source.domain !== domain);
+      if (family.sources.some((source) => source.domain === domain)) {
+        answer.skipped += 1;
+        continue;
+      }
+      const sensitivity = text(entry.sensitivity).toUpperCase();
+      const category = family.categories.find(
+        (candidate) => candidate.id === `cat_${text(entry.category_code).toLowerCase()}`,
+      );
       family.sources.push({
         id: `src_${randomBytes(4).toString('hex')}`,
         domain,
-        display_name: text(body.displayName) || domain,
+        display_name: domain,
         is_active: true,
-        scope_level: 'global',
-        allowed_usage_types: Array.isArray(body.usageTypes) ? (body.usageTypes as string[]) : [],
-        max_sensitivity: SENSITIVITIES.has(text(body.sensitivity)) ? text(body.sensitivity) : 'PUBLIC',
+        scope_level: body.scope === 'ORGANIZATION' ? 'organization' : 'global',
+        allowed_usage_types: ['search'],
+        max_sensitivity: SENSITIVITIES.has(sensitivity) ? sensitivity : 'PUBLIC',
         category_name: category?.name ?? null,
         approved_at: new Date(request.state.now()).toISOString(),
       });
-      return ok({ success: true });
-    },
-  ),
+      answer.imported += 1;
+    }
+    return ok(answer);
+  }),
 
-  route<{ domain?: unknown; reason?: unknown }>(
-    'POST',
-    '/admin/external-sources/global/prohibit',
-    { access: platformAdmin() },
-    (request) => {
-      const domain = text(request.body?.domain).toLowerCase();
-      const reason = text(request.body?.reason);
-      if (!domain) return fail(400, 'Domain is required.', 'BAD_DOMAIN');
-      if (!reason) return fail(400, 'Reason is required for audit trail.', 'REASON_REQUIRED');
-      const family = sourcesFamily(request.state);
-      family.prohibited.set(domain, reason);
-      // The cascade: every approval of the domain, at every level, ends.
-      for (const source of family.sources) if (source.domain === domain) source.is_active = false;
-      for (const list of family.userSources.values())
-        for (const source of list) if (source.domain === domain) source.is_active = false;
-      family.proposals = family.proposals.filter((proposal) => proposal.domain !== domain);
-      return ok({ success: true, cascade: 'initiated' });
-    },
-  ),
+  route(rows.approve, { access: platformAdmin() }, (request) => {
+    const { body } = request;
+    const domain = text(body.domain).toLowerCase();
+    if (!DOMAIN.test(domain)) return fail(400, 'A domain such as example.com is required.', 'BAD_DOMAIN');
+    const family = sourcesFamily(request.state);
+    const category = family.categories.find((candidate) => candidate.id === body.categoryId);
+    family.prohibited.delete(domain);
+    family.sources = family.sources.filter((source) => source.domain !== domain);
+    family.sources.push({
+      id: `src_${randomBytes(4).toString('hex')}`,
+      domain,
+      display_name: text(body.displayName) || domain,
+      is_active: true,
+      scope_level: 'global',
+      allowed_usage_types: body.usageTypes ?? [],
+      max_sensitivity: SENSITIVITIES.has(text(body.sensitivity)) ? text(body.sensitivity) : 'PUBLIC',
+      category_name: category?.name ?? null,
+      approved_at: new Date(request.state.now()).toISOString(),
+    });
+    return ok({ success: true as const });
+  }),
 
-  route<{ decision?: unknown; reason?: unknown }>(
-    'POST',
-    '/admin/external-sources/global/proposals/:id/review',
-    { access: platformAdmin() },
-    (request) => {
-      const family = sourcesFamily(request.state);
-      const proposal = family.proposals.find((entry) => entry.id === request.params.id);
-      if (!proposal) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
-      const decision = request.body?.decision;
-      if (decision !== 'APPROVED' && decision !== 'REJECTED')
-        return fail(400, 'Unknown decision', 'BAD_DECISION');
-      family.proposals = family.proposals.filter((entry) => entry !== proposal);
-      if (decision === 'APPROVED')
-        family.sources.push({
-          id: `src_${randomBytes(4).toString('hex')}`,
-          domain: proposal.domain,
-          display_name: proposal.display_name,
-          is_active: true,
-          scope_level: 'global',
-          allowed_usage_types: Array.isArray(proposal.usage_types) ? (proposal.usage_types as string[]) : [],
-          max_sensitivity: 'PUBLIC',
-          category_name: proposal.category_name,
-          approved_at: new Date(request.state.now()).toISOString(),
-        });
-      return ok({ success: true });
-    },
-  ),
+  route(rows.prohibit, { access: platformAdmin() }, (request) => {
+    const domain = text(request.body.domain).toLowerCase();
+    const reason = text(request.body.reason);
+    if (!domain) return fail(400, 'Domain is required.', 'BAD_DOMAIN');
+    if (!reason) return fail(400, 'Reason is required for audit trail.', 'REASON_REQUIRED');
+    const family = sourcesFamily(request.state);
+    family.prohibited.set(domain, reason);
+    // The cascade: every approval of the domain, at every level, ends.
+    for (const source of family.sources) if (source.domain === domain) source.is_active = false;
+    for (const list of family.userSources.values())
+      for (const source of list) if (source.domain === domain) source.is_active = false;
+    family.proposals = family.proposals.filter((proposal) => proposal.domain !== domain);
+    return ok({ success: true as const, cascade: 'initiated' as const });
+  }),
 
-  route('GET', '/admin/external-sources/user/sources', { access: SIGNED_IN }, (request) =>
+  route(rows.reviewProposal, { access: platformAdmin() }, (request) => {
+    const family = sourcesFamily(request.state);
+    const proposal = family.proposals.find((entry) => entry.id === request.params.id);
+    if (!proposal) return notFound('proposal');
+    const { decision } = request.body;
+    family.proposals = family.proposals.filter((entry) => entry !== proposal);
+    if (decision === 'APPROVED')
+      family.sources.push({
+        id: `src_${randomBytes(4).toString('hex')}`,
+        domain: proposal.domain,
+        display_name: proposal.display_name,
+        is_active: true,
+        scope_level: 'global',
+        allowed_usage_types: Array.isArray(proposal.usage_types) ? (proposal.usage_types as string[]) : [],
+        max_sensitivity: 'PUBLIC',
+        category_name: proposal.category_name,
+        approved_at: new Date(request.state.now()).toISOString(),
+      });
+    return ok({ success: true as const });
+  }),
+
+  route(rows.userSources, { access: SIGNED_IN }, (request) =>
     asSourceOwner(request, (list) => ok({ sources: list })),
   ),
 
-  route<{ domain?: unknown }>(
-    'POST',
-    '/admin/external-sources/user/sources',
-    { access: SIGNED_IN },
-    (request) =>
-      asSourceOwner(request, (list, family) => {
-        const domain = sourceDomainOf(text(request.body?.domain));
-        if (!domain) return fail(400, 'Enter a domain such as example.com', 'INVALID_DOMAIN');
-        if (family.prohibited.has(domain))
-          return fail(403, 'This domain is prohibited on the platform', 'DOMAIN_PROHIBITED');
-        if (list.some((entry) => entry.domain === domain))
-          return fail(409, 'You added this domain already', 'SOURCE_EXISTS');
-        const global = family.sources.find((entry) => entry.domain === domain && entry.is_active);
-        const source: UserSource = {
-          id: `usrc_${randomBytes(4).toString('hex')}`,
-          domain,
-          display_name: global?.display_name ?? domain,
-          is_active: true,
-          classification: global ? 'GLOBAL_APPROVED' : 'PERSONAL',
-          tags: global?.category_name ? [global.category_name] : [],
-          created_at: new Date(request.state.now()).toISOString(),
-        };
-        list.push(source);
-        return ok({ source });
-      }),
+  route(rows.addUserSource, { access: SIGNED_IN }, (request) =>
+    asSourceOwner(request, (list, family) => {
+      const domain = sourceDomainOf(text(request.body.domain));
+      if (!domain) return fail(400, 'Enter a domain such as example.com', 'INVALID_DOMAIN');
+      if (family.prohibited.has(domain))
+        return fail(403, 'This domain is prohibited on the platform', 'DOMAIN_PROHIBITED');
+      if (list.some((entry) => entry.domain === domain))
+        return fail(409, 'You added this domain already', 'SOURCE_EXISTS');
+      const global = family.sources.find((entry) => entry.domain === domain && entry.is_active);
+      const source: UserSource = {
+        id: `usrc_${randomBytes(4).toString('hex')}`,
+        domain,
+        display_name: global?.display_name ?? domain,
+        is_active: true,
+        classification: global ? 'GLOBAL_APPROVED' : 'PERSONAL',
+        tags: global?.category_name ? [global.category_name] : [],
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      list.push(source);
+      return ok({ source });
+    }),
   ),
 
-  route<{ is_active?: unknown }>(
-    'PATCH',
-    '/admin/external-sources/user/sources/:id',
-    { access: SIGNED_IN },
-    (request) =>
-      asSourceOwner(request, (list) => {
-        const source = list.find((entry) => entry.id === request.params.id);
-        if (!source) return fail(404, 'Source not found', 'NOT_FOUND');
-        if (typeof request.body?.is_active !== 'boolean')
-          return fail(400, 'is_active must be true or false', 'VALIDATION_ERROR');
-        source.is_active = request.body.is_active;
-        return ok({ source });
-      }),
+  route(rows.setUserSourceActive, { access: SIGNED_IN }, (request) =>
+    asSourceOwner(request, (list) => {
+      const source = list.find((entry) => entry.id === request.params.id);
+      if (!source) return fail(404, 'Source not found', 'NOT_FOUND');
+      source.is_active = request.body.is_active;
+      return ok({ source });
+    }),
   ),
 
-  route('DELETE', '/admin/external-sources/user/sources/:id', { access: SIGNED_IN }, (request) =>
+  route(rows.removeUserSource, { access: SIGNED_IN }, (request) =>
     asSourceOwner(request, (list) => {
       const at = list.findIndex((entry) => entry.id === request.params.id);
       if (at < 0) return fail(404, 'Source not found', 'NOT_FOUND');
       list.splice(at, 1);
-      return ok({ success: true });
+      return ok({ success: true as const });
     }),
   ),
 ];

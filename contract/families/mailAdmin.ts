@@ -1,8 +1,5 @@
-import type {
-  MailDeviceAnswerRow,
-  MailDevicesAnswer,
-  MailPerfAnswer,
-} from '../../src/components/apps/ZuMail/admin/mailAdminTypes';
+import { mailAdminRows as rows } from '../../shared/zuadmin/mailAdminRoutes';
+import type { MailDeviceAnswerRow, MailPerfAnswer } from '../../shared/zuadmin/mailAdminTypes';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
 import { PLATFORM_OPERATOR } from './analytics';
@@ -61,11 +58,9 @@ const PERF: MailPerfAnswer = {
 /** ZuMail's administrator paths: service figures, the devices' cache keys and a remote wipe. */
 export const mailAdminRoutes = [
   // Analytics answer platform administrators without a step-up, as the other "/analytics/" reads do.
-  route('GET', '/analytics/zumail/perf', { access: PLATFORM_OPERATOR }, (_request) =>
-    ok<MailPerfAnswer>(PERF),
-  ),
+  route(rows.performance, { access: PLATFORM_OPERATOR }, () => ok(PERF)),
 
-  route('GET', '/admin/mail/devices', { access: platformAdmin() }, (request) => {
+  route(rows.devices, { access: platformAdmin() }, (request) => {
     const devices = allCacheKeys(request.state).map(({ userId, deviceId, key }): MailDeviceAnswerRow => ({
       user_id: userId,
       device_id: deviceId,
@@ -77,23 +72,18 @@ export const mailAdminRoutes = [
       last_seen_at: key.lastSeenAt,
       ...(key.status === 'wiped' ? { keyStatus: 'revoked' } : {}),
     }));
-    return ok<MailDevicesAnswer>({ devices });
+    return ok({ devices });
   }),
 
   // The device learns of it on its notification stream at once, and from its key's status at its next launch.
-  route(
-    'POST',
-    '/admin/mail/users/:userId/devices/:deviceId/wipe',
-    { access: platformAdmin() },
-    (request) => {
-      const { userId, deviceId } = request.params as { userId: string; deviceId: string };
-      const known = allCacheKeys(request.state).some(
-        (entry) => entry.userId === userId && entry.deviceId === deviceId,
-      );
-      if (!known) return fail(404, 'No such device for this user', 'DEVICE_NOT_FOUND');
-      setCacheKeyStatus(request.state, userId, deviceId, 'wiped');
-      publishStreamEvent(request.state, { userId }, null, { type: 'cache-wipe', deviceId, userId });
-      return ok({ wiped: true });
-    },
-  ),
+  route(rows.wipeDevice, { access: platformAdmin() }, (request) => {
+    const { userId, deviceId } = request.params;
+    const known = allCacheKeys(request.state).some(
+      (entry) => entry.userId === userId && entry.deviceId === deviceId,
+    );
+    if (!known) return fail(404, 'No such device for this user', 'DEVICE_NOT_FOUND');
+    setCacheKeyStatus(request.state, userId, deviceId, 'wiped');
+    publishStreamEvent(request.state, { userId }, null, { type: 'cache-wipe', deviceId, userId });
+    return ok({ wiped: true as const });
+  }),
 ];

@@ -1,6 +1,6 @@
+import { myBudgetRows as rows } from '../../shared/zuadmin/myBudgetRoutes';
 import { SIGNED_IN } from '../access';
-import { randomBytes } from 'node:crypto';
-import type { MyAiBudget, MyBudgetRequest } from '../../src/services/zuzu/budgetApi';
+import { idOf } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { aiFamily } from './aiGovernance';
 
@@ -8,7 +8,7 @@ const SHORTEST_JUSTIFICATION = 10;
 
 /** The user's own side of the AI budgets that the administrators keep. */
 export const myBudgetRoutes = [
-  route('GET', '/admin/ai/my-budget', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myBudget, { access: SIGNED_IN }, (request, userId) => {
     const family = aiFamily(request.state);
     const user = family.users.get(userId);
     const now = request.state.now();
@@ -16,7 +16,7 @@ export const myBudgetRoutes = [
       (entry) => entry.userId === userId && (entry.until === null || Date.parse(entry.until) > now),
     );
     const isSwitchedOff = user ? !user.aiEnabled : false;
-    return ok<MyAiBudget>({
+    return ok({
       budgetUsd: user?.monthlyUsdLimit ?? family.globalDefault?.monthlyUsdLimit ?? family.freeAllowanceUsd,
       spendUsd: user?.spentUsd ?? 0,
       isLocked: isSwitchedOff || !!lockout,
@@ -25,38 +25,32 @@ export const myBudgetRoutes = [
       period: new Date(now).toISOString().slice(0, 7),
     });
   }),
-  route('GET', '/admin/ai/budget-requests/my', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ requests: MyBudgetRequest[] }>({
+  route(rows.myRequests, { access: SIGNED_IN }, (request, userId) =>
+    ok({
       requests: aiFamily(request.state)
         .requests.filter((entry) => entry.userId === userId)
         .map(({ userId: _owner, ...own }) => own)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
     }),
   ),
-  route<{ requestedAmountUsd?: unknown; justification?: unknown }>(
-    'POST',
-    '/admin/ai/budget-requests/submit',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const amount = Number(request.body?.requestedAmountUsd);
-      if (!Number.isFinite(amount) || amount <= 0)
-        return fail(400, 'A positive amount is required', 'BAD_REQUEST');
-      const justification =
-        typeof request.body?.justification === 'string' ? request.body.justification.trim() : '';
-      if (justification.length < SHORTEST_JUSTIFICATION)
-        return fail(400, 'A justification of at least 10 characters is required', 'BAD_REQUEST');
-      const entry = {
-        id: `budget_request_${randomBytes(6).toString('hex')}`,
-        createdAt: new Date(request.state.now()).toISOString(),
-        userId,
-        requestedAmountUsd: amount,
-        justification,
-        status: 'PENDING' as const,
-        approvedAmountUsd: null,
-      };
-      aiFamily(request.state).requests.push(entry);
-      const { userId: _owner, ...own } = entry;
-      return created<MyBudgetRequest>(own);
-    },
-  ),
+  route(rows.submit, { access: SIGNED_IN }, (request, userId) => {
+    const amount = Number(request.body.requestedAmountUsd);
+    if (!Number.isFinite(amount) || amount <= 0)
+      return fail(400, 'A positive amount is required', 'BAD_REQUEST');
+    const justification = request.body.justification.trim();
+    if (justification.length < SHORTEST_JUSTIFICATION)
+      return fail(400, 'A justification of at least 10 characters is required', 'BAD_REQUEST');
+    const entry = {
+      id: idOf('budget_request'),
+      createdAt: new Date(request.state.now()).toISOString(),
+      userId,
+      requestedAmountUsd: amount,
+      justification,
+      status: 'PENDING' as const,
+      approvedAmountUsd: null,
+    };
+    aiFamily(request.state).requests.push(entry);
+    const { userId: _owner, ...own } = entry;
+    return created(own);
+  }),
 ];

@@ -1,10 +1,5 @@
-import type {
-  MonitoredProcess,
-  ProcessList,
-  SyncJob,
-  SyncJobList,
-  SystemHealthAnswer,
-} from '../../src/components/apps/ZuAdmin/operations/operationsTypes';
+import { opsRows as rows } from '../../shared/zuadmin/opsRoutes';
+import type { MonitoredProcess, SyncJob } from '../../shared/zuadmin/opsTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -112,25 +107,25 @@ export const operationsFamily = (state: ContractState) =>
   });
 
 export const operationsRoutes = [
-  route('GET', '/admin/ops/processes', { access: platformAdmin() }, (request) =>
-    ok<ProcessList>({ processes: structuredClone(operationsFamily(request.state).processes) }),
+  route(rows.processes, { access: platformAdmin() }, (request) =>
+    ok({ processes: structuredClone(operationsFamily(request.state).processes) }),
   ),
 
   // The pid only ever names a record of this list: nothing here reaches the machine's processes.
-  route('POST', '/admin/ops/processes/:pid/kill', { access: platformAdmin() }, (request) => {
+  route(rows.killProcess, { access: platformAdmin() }, (request) => {
     const family = operationsFamily(request.state);
     const pid = Number(request.params.pid);
     const index = family.processes.findIndex((entry) => entry.pid === pid);
     if (!Number.isInteger(pid) || index < 0) return fail(404, 'No such process', 'PROCESS_NOT_FOUND');
     family.processes.splice(index, 1);
-    return ok({ pid, killed: true });
+    return ok({ pid, killed: true as const });
   }),
 
-  route('GET', '/admin/ops/sync-jobs', { access: platformAdmin() }, (request) =>
-    ok<SyncJobList>({ jobs: structuredClone(operationsFamily(request.state).jobs) }),
+  route(rows.syncJobs, { access: platformAdmin() }, (request) =>
+    ok({ jobs: structuredClone(operationsFamily(request.state).jobs) }),
   ),
 
-  route('POST', '/admin/ops/sync-jobs/:id/:action', { access: platformAdmin() }, (request) => {
+  route(rows.changeSyncJob, { access: platformAdmin() }, (request) => {
     const job = operationsFamily(request.state).jobs.find((entry) => entry.id === request.params.id);
     if (!job) return fail(404, 'No such sync job', 'SYNC_JOB_NOT_FOUND');
     const action = request.params.action;
@@ -143,13 +138,13 @@ export const operationsRoutes = [
         return fail(409, 'Only a queued or running job can be cancelled', 'SYNC_JOB_NOT_CANCELLABLE');
       Object.assign(job, { status: 'cancelled', finished_at: new Date(request.state.now()).toISOString() });
     } else return fail(404, 'No such sync control', 'NOT_FOUND');
-    return ok<SyncJob>(structuredClone(job));
+    return ok(structuredClone(job));
   }),
 
-  route('GET', '/admin/ops/health', { access: platformAdmin() }, (request) => {
+  route(rows.health, { access: platformAdmin() }, (request) => {
     const family = operationsFamily(request.state);
     const failing = family.jobs.filter((job) => job.status === 'failed').length;
-    return ok<SystemHealthAnswer>({
+    return ok({
       overall: failing ? 'DEGRADED' : 'HEALTHY',
       checked_at: new Date(request.state.now()).toISOString(),
       components: [

@@ -1,17 +1,17 @@
-import { randomUUID } from 'node:crypto';
 import { AGE_CLASSIFICATIONS, APPROVED_VOICE_NAMES, POLICY_CATEGORIES } from '../../shared/zuzu/governance';
+import { zuzuGovernanceRows as rows } from '../../shared/zuadmin/zuzuGovernanceRoutes';
 import type {
   AuditRow,
   PolicyGroup,
-  ResolvedVoice,
+  Rules,
   ScriptedMessage,
   ZuzuAvatar,
-} from '../../src/components/apps/ZuAdmin/zuzuGovernance/governanceModel';
+} from '../../shared/zuadmin/zuzuGovernanceTypes';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
+import type { BodyOut } from '../../shared/routeTable';
+import { idOf } from '../kit';
+import { created, fail, noContent, ok, route, type Refusal } from '../types';
 import { platformAdmin } from './admin';
-
-type Rules = Record<string, unknown>;
 
 interface StoredAvatar extends ZuzuAvatar {
   image?: { bytes: Uint8Array; type: string };
@@ -116,7 +116,7 @@ export const zuzuGovernanceFamily = (state: ContractState) =>
 function record(state: ContractState, adminId: string, action: string, details: string) {
   const user = state.users.get(adminId);
   zuzuGovernanceFamily(state).audit.unshift({
-    id: `zaudit_${randomUUID()}`,
+    id: idOf('zaudit'),
     action,
     actor: user?.email ?? adminId,
     details,
@@ -133,17 +133,16 @@ function screen(content: string) {
 }
 
 /** A scripted message from a request body, or the refusal of one. */
-function messageOf(body: unknown): ScriptedMessage | { error: ReturnType<typeof fail> } {
-  const value = (body && typeof body === 'object' ? body : {}) as Partial<ScriptedMessage>;
-  const content = typeof value.content === 'string' ? value.content : '';
+function messageOf(body: BodyOut<typeof rows.createMessage>): ScriptedMessage | { error: Refusal } {
+  const { content } = body;
   if (!content.trim()) return { error: fail(400, 'Content is required', 'CONTENT_REQUIRED') };
   const refused = screen(content);
   if (refused) return { error: refused };
   return {
-    message_type: typeof value.message_type === 'string' ? value.message_type : 'INTRO_FIRST',
-    scope_type: typeof value.scope_type === 'string' ? value.scope_type : 'GLOBAL',
+    message_type: body.message_type ?? 'INTRO_FIRST',
+    scope_type: body.scope_type ?? 'GLOBAL',
     content,
-    active: value.active === true,
+    active: body.active === true,
   };
 }
 
@@ -152,72 +151,56 @@ const formText = (form: FormData, name: string) => {
   return typeof value === 'string' ? value : '';
 };
 
-function findAvatar(request: ContractRequest<unknown>) {
-  return zuzuGovernanceFamily(request.state).avatars.find((avatar) => avatar.id === request.params.id);
+function findAvatar(state: ContractState, id: string) {
+  return zuzuGovernanceFamily(state).avatars.find((avatar) => avatar.id === id);
 }
 
 const shownAvatar = ({ image: _image, ...avatar }: StoredAvatar): ZuzuAvatar => avatar;
 
 export const zuzuGovernanceRoutes = [
-  route('GET', '/admin/zuzu/config', { access: platformAdmin() }, (request) =>
+  route(rows.config, { access: platformAdmin() }, (request) =>
     ok(zuzuGovernanceFamily(request.state).config),
   ),
 
-  route<{ category?: unknown; rules?: unknown }>(
-    'PUT',
-    '/admin/zuzu/config',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const entry = POLICY_CATEGORIES.find(({ category }) => category === request.body?.category);
-      if (!entry) return fail(400, 'Unknown policy category', 'UNKNOWN_CATEGORY');
-      const rules = request.body?.rules;
-      if (!rules || typeof rules !== 'object' || Array.isArray(rules))
-        return fail(400, 'The rules must be an object', 'INVALID_RULES');
-      zuzuGovernanceFamily(request.state).config[entry.group] = rules as Rules;
-      record(request.state, adminId, 'POLICY_UPDATED', entry.category);
-      return ok({ category: entry.category });
-    },
-  ),
+  route(rows.saveConfig, { access: platformAdmin() }, (request, adminId) => {
+    const entry = POLICY_CATEGORIES.find(({ category }) => category === request.body.category);
+    if (!entry) return fail(400, 'Unknown policy category', 'UNKNOWN_CATEGORY');
+    zuzuGovernanceFamily(request.state).config[entry.group] = request.body.rules;
+    record(request.state, adminId, 'POLICY_UPDATED', entry.category);
+    return ok({ category: entry.category });
+  }),
 
-  route('GET', '/admin/zuzu/welcome-message', { access: platformAdmin() }, (request) =>
+  route(rows.welcome, { access: platformAdmin() }, (request) =>
     ok({ message: zuzuGovernanceFamily(request.state).welcome }),
   ),
 
-  route<{ message?: unknown }>(
-    'PUT',
-    '/admin/zuzu/welcome-message',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      if (typeof request.body?.message !== 'string')
-        return fail(400, 'A welcome message is required', 'MESSAGE_REQUIRED');
-      zuzuGovernanceFamily(request.state).welcome = request.body.message;
-      record(request.state, adminId, 'WELCOME_MESSAGE_UPDATED', request.body.message.slice(0, 80));
-      return ok({ message: request.body.message });
-    },
+  route(rows.saveWelcome, { access: platformAdmin() }, (request, adminId) => {
+    const { message } = request.body;
+    zuzuGovernanceFamily(request.state).welcome = message;
+    record(request.state, adminId, 'WELCOME_MESSAGE_UPDATED', message.slice(0, 80));
+    return ok({ message });
+  }),
+
+  route(rows.audit, { access: platformAdmin() }, (request) => ok(zuzuGovernanceFamily(request.state).audit)),
+
+  route(rows.messages, { access: platformAdmin() }, (request) =>
+    ok(zuzuGovernanceFamily(request.state).messages),
   ),
 
-  route('GET', '/admin/audit/zuzu', { access: platformAdmin() }, (request) =>
-    ok<AuditRow[]>(zuzuGovernanceFamily(request.state).audit),
-  ),
-
-  route('GET', '/admin/zuzu-messages', { access: platformAdmin() }, (request) =>
-    ok<ScriptedMessage[]>(zuzuGovernanceFamily(request.state).messages),
-  ),
-
-  route('POST', '/admin/zuzu-messages', { access: platformAdmin() }, (request, adminId) => {
+  route(rows.createMessage, { access: platformAdmin() }, (request, adminId) => {
     const message = messageOf(request.body);
     if ('error' in message) return message.error;
     const stored = {
       ...message,
-      id: `msg_${randomUUID().slice(0, 8)}`,
+      id: idOf('msg'),
       updated_at: new Date(request.state.now()).toISOString(),
     };
     zuzuGovernanceFamily(request.state).messages.push(stored);
     record(request.state, adminId, 'SCRIPTED_MESSAGE_CREATED', stored.id);
-    return created<ScriptedMessage>(stored);
+    return created(stored);
   }),
 
-  route('PUT', '/admin/zuzu-messages/:id', { access: platformAdmin() }, (request, adminId) => {
+  route(rows.updateMessage, { access: platformAdmin() }, (request, adminId) => {
     const family = zuzuGovernanceFamily(request.state);
     const index = family.messages.findIndex((message) => message.id === request.params.id);
     if (index < 0) return fail(404, 'Message not found', 'NOT_FOUND');
@@ -225,15 +208,15 @@ export const zuzuGovernanceRoutes = [
     if ('error' in message) return message.error;
     const stored = {
       ...message,
-      id: request.params.id!,
+      id: request.params.id,
       updated_at: new Date(request.state.now()).toISOString(),
     };
     family.messages[index] = stored;
     record(request.state, adminId, 'SCRIPTED_MESSAGE_UPDATED', stored.id);
-    return ok<ScriptedMessage>(stored);
+    return ok(stored);
   }),
 
-  route('DELETE', '/admin/zuzu-messages/:id', { access: platformAdmin() }, (request, adminId) => {
+  route(rows.deleteMessage, { access: platformAdmin() }, (request, adminId) => {
     const family = zuzuGovernanceFamily(request.state);
     const message = family.messages.find((candidate) => candidate.id === request.params.id);
     if (!message) return fail(404, 'Message not found', 'NOT_FOUND');
@@ -245,11 +228,11 @@ export const zuzuGovernanceRoutes = [
     return noContent();
   }),
 
-  route('GET', '/admin/zuzu/avatars', { access: platformAdmin() }, (request) =>
-    ok<ZuzuAvatar[]>(zuzuGovernanceFamily(request.state).avatars.map(shownAvatar)),
+  route(rows.avatars, { access: platformAdmin() }, (request) =>
+    ok(zuzuGovernanceFamily(request.state).avatars.map(shownAvatar)),
   ),
 
-  route('POST', '/admin/zuzu/avatars/upload', { access: platformAdmin() }, async (request, adminId) => {
+  route(rows.publishAvatar, { access: platformAdmin() }, async (request, adminId) => {
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('avatar');
     if (!form || !file || typeof file === 'string')
@@ -264,7 +247,7 @@ export const zuzuGovernanceRoutes = [
     if (makeDefault) for (const avatar of family.avatars) avatar.is_default = false;
     const classification = formText(form, 'age_classification');
     const avatar: StoredAvatar = {
-      id: `avatar_${randomUUID().slice(0, 8)}`,
+      id: idOf('avatar'),
       label: formText(form, 'label'),
       description: formText(form, 'description'),
       voice_association: voice,
@@ -276,38 +259,32 @@ export const zuzuGovernanceRoutes = [
     };
     family.avatars.push(avatar);
     record(request.state, adminId, 'AVATAR_PUBLISHED', avatar.id);
-    return created<ZuzuAvatar>(shownAvatar(avatar));
+    return created(shownAvatar(avatar));
   }),
 
-  route<Record<string, unknown>>(
-    'PATCH',
-    '/admin/zuzu/avatars/:id',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const avatar = findAvatar(request);
-      if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : undefined);
-      avatar.label = text('label') ?? avatar.label;
-      avatar.description = text('description') ?? avatar.description ?? '';
-      avatar.voice_association = text('voice_association') ?? avatar.voice_association ?? null;
-      const classification = text('age_classification');
-      if (classification && (AGE_CLASSIFICATIONS as readonly string[]).includes(classification))
-        avatar.age_classification = classification;
-      record(request.state, adminId, 'AVATAR_UPDATED', avatar.id);
-      return ok<ZuzuAvatar>(shownAvatar(avatar));
-    },
-  ),
+  route(rows.updateAvatar, { access: platformAdmin() }, (request, adminId) => {
+    const avatar = findAvatar(request.state, request.params.id);
+    if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
+    const { body } = request;
+    avatar.label = body.label ?? avatar.label;
+    avatar.description = body.description ?? avatar.description ?? '';
+    avatar.voice_association = body.voice_association ?? avatar.voice_association ?? null;
+    const classification = body.age_classification;
+    if (classification && (AGE_CLASSIFICATIONS as readonly string[]).includes(classification))
+      avatar.age_classification = classification;
+    record(request.state, adminId, 'AVATAR_UPDATED', avatar.id);
+    return ok(shownAvatar(avatar));
+  }),
 
   // The voice the avatar speaks with for an account of that age band: its own association when that
   // voice is approved and the band may hear the avatar, else none.
-  route('GET', '/admin/zuzu/avatars/:id/resolved-voice', { access: platformAdmin() }, (request) => {
-    const avatar = findAvatar(request);
+  route(rows.resolvedVoice, { access: platformAdmin() }, (request) => {
+    const avatar = findAvatar(request.state, request.params.id);
     if (!avatar) return fail(404, 'Avatar not found', 'NOT_FOUND');
     const band = request.query.get('ageBand');
     const allowed = BANDS_ALLOWED[avatar.age_classification ?? 'ALL_AGES'] ?? [];
     const approved = APPROVED_VOICE_NAMES.includes(avatar.voice_association ?? '');
     const voice = approved && (!band || allowed.includes(band)) ? (avatar.voice_association ?? '') : '';
-    return ok<ResolvedVoice>({ voice, avatarId: avatar.id, ageBand: band });
+    return ok({ voice, avatarId: avatar.id, ageBand: band });
   }),
 ];

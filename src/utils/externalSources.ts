@@ -21,14 +21,4 @@ export function userSourcesOf(answer: unknown): unknown[] {
   return Array.isArray(sources) ? sources : [];
 }
 
-/** A source a user added for the assistant to consult on their behalf. */
-export interface UserSource {
-  id: string;
-  domain: string;
-  display_name?: string | null;
-  is_active: boolean;
-  /** How the platform regards the domain: approved for everyone, or known to this user only. */
-  classification: string;
-  tags?: string[];
-  created_at?: string;
-}
+export type { UserSource } from '../../shared/zuadmin/sourcesTypes';

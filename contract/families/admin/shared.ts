@@ -12,12 +12,12 @@ import type {
   RestrictedRegistryPolicy,
   RiskConfig,
   RoleGrant,
-  RoleScopeType,
   SupportStaffMember,
-} from '../../../src/components/apps/ZuAdmin/api/adminTypes';
+} from '../../../shared/zuadmin/adminTypes';
 import { bearerToken, requireUser } from '../../auth';
-import type { ContractRequest, ContractAnswer } from '../../types';
+import type { ContractRequest, ContractAnswer, Refusal, Reply } from '../../types';
 import { DEMO_OPERATOR, type ContractState, type DemoUser } from '../../state';
+import { notFound } from '../../kit';
 import { fail, ok } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import { addProfileRoleSource } from '../profile';
@@ -284,11 +284,13 @@ export function platformAdmin(): RoleAccess {
 }
 
 /** The platform administrator's check, for helpers that serve routes of several kinds. */
-export function asAdmin(
+export function asAdmin<Answer extends ContractAnswer = ContractAnswer>(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (adminId: string) => ContractAnswer | Promise<ContractAnswer>,
-): ContractAnswer | Promise<ContractAnswer> {
-  return requireUser(request, (userId) => platformAdminRefusal(request, userId) ?? next(userId));
+  next: (adminId: string) => Answer | Promise<Answer>,
+): Answer | Refusal | Promise<Answer | Refusal> {
+  // Either `next`'s answer or the refusal of a caller who is not signed in or no administrator.
+  return requireUser(request, (userId) => platformAdminRefusal(request, userId) ?? next(userId)) as
+    Answer | Refusal | Promise<Answer | Refusal>;
 }
 
 export function audit(
@@ -361,17 +363,6 @@ export const rolesWithCounts = (state: ContractState): AdminRole[] => {
 };
 
 export const text = (value: unknown) => (typeof value === 'string' ? value : '');
-export const SCOPES: RoleScopeType[] = ['GLOBAL', 'ZUAPP'];
-
-export function roleBody(body: { name?: unknown; description?: unknown; scope_type?: unknown } | undefined) {
-  const name = text(body?.name).trim();
-  const description = typeof body?.description === 'string' ? body.description.trim() || null : null;
-  const scope = SCOPES.includes(body?.scope_type as RoleScopeType)
-    ? (body?.scope_type as RoleScopeType)
-    : null;
-  return { name, description, scope };
-}
-
 /** A rule's limit, types and flag as sent, or the refusal's text. */
 export function ruleFields(
   body: Record<string, unknown> | undefined,
@@ -390,9 +381,9 @@ export function ruleFields(
 /** A user action that sets the account's status. */
 export function statusAction(nextStatus: string, action: string, allowedFrom?: string[]) {
   return (request: ContractRequest<unknown>) =>
-    asAdmin(request, (adminId) => {
+    asAdmin(request, (adminId): Reply<AdminActionAnswer> | Refusal => {
       const userId = request.params.id!;
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+      if (!request.state.users.has(userId)) return notFound('user');
       const record = profileOf(request.state, userId);
       if (allowedFrom && !allowedFrom.includes(record.status))
         return fail(409, `The account is ${record.status.toLowerCase()}.`, 'USER_STATE_CONFLICT');

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { registryRows } from '../../../shared/zuadmin/registryRoutes';
 import { useApi } from '../../hooks/useApi';
 import {
   createInvitationApi,
@@ -85,7 +86,7 @@ export function WelcomeModal({
         welcomeApi.getMyIncomingInvitation(),
         welcomeApi.getRequiredMedia(),
         welcomeApi.getProfile(),
-        client.get<unknown>('/mail/external/providers'),
+        client.get<unknown>(registryRows.mailProviders.path),
       ]);
       if (!live) return;
       try {

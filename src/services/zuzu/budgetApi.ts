@@ -1,34 +1,14 @@
+import type { BodyIn } from '../../../shared/routeTable';
+import { myBudgetRows } from '../../../shared/zuadmin/myBudgetRoutes';
+import type {
+  BudgetIncreaseRequest,
+  BudgetRequestStatus,
+  MyAiBudget,
+  MyBudgetRequest,
+} from '../../../shared/zuadmin/myBudgetTypes';
 import type { ZuzuTransport } from './zuzuChatApi';
 
-/** The user's own AI budget for the current month, in US dollars. */
-export interface MyAiBudget {
-  budgetUsd: number;
-  spendUsd: number;
-  /** AI access is paused: switched off for the user or locked out for a while. */
-  isLocked: boolean;
-  lockReason: string | null;
-  /** The percent of the budget at which the user is warned. */
-  warningPct: number;
-  /** The month the figures cover, "YYYY-MM". */
-  period: string;
-}
-
-export type BudgetRequestStatus = 'APPROVED' | 'DENIED' | 'PENDING' | 'MODIFIED' | (string & {});
-
-/** One of the user's requests for a larger budget. */
-export interface MyBudgetRequest {
-  id: string;
-  createdAt: string;
-  requestedAmountUsd: number;
-  justification: string;
-  status: BudgetRequestStatus;
-  approvedAmountUsd?: number | null;
-}
-
-export interface BudgetIncreaseRequest {
-  requestedAmountUsd: number;
-  justification: string;
-}
+export type { BudgetIncreaseRequest, BudgetRequestStatus, MyAiBudget, MyBudgetRequest };
 
 export interface MyBudgetLoad {
   budget: MyAiBudget;
@@ -37,10 +17,12 @@ export interface MyBudgetLoad {
 
 export function createBudgetApi(transport: Pick<ZuzuTransport, 'get' | 'post'>) {
   return {
-    myBudget: () => transport.get<MyAiBudget>('/admin/ai/my-budget'),
-    myRequests: () => transport.get<{ requests?: MyBudgetRequest[] }>('/admin/ai/budget-requests/my'),
-    submit: (request: BudgetIncreaseRequest) =>
-      transport.post<MyBudgetRequest>('/admin/ai/budget-requests/submit', request),
+    myBudget: () => transport.get<MyAiBudget>(myBudgetRows.myBudget.path),
+    myRequests: () => transport.get<{ requests?: MyBudgetRequest[] }>(myBudgetRows.myRequests.path),
+    submit: (request: BudgetIncreaseRequest) => {
+      const body: BodyIn<typeof myBudgetRows.submit> = request;
+      return transport.post<MyBudgetRequest>(myBudgetRows.submit.path, body);
+    },
   };
 }
 

@@ -1,4 +1,10 @@
+import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { financeRows } from '../../../../../shared/zuadmin/financeRoutes';
+import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
+import { rolesRows } from '../../../../../shared/zuadmin/rolesRoutes';
+import { usersRows } from '../../../../../shared/zuadmin/usersRoutes';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   AdminActionAnswer,
   AdminDevice,
@@ -126,47 +132,72 @@ export function toAdminUserRecord(answer: AdminUserAnswer): AdminUserRecord {
   };
 }
 
+const userPaths = routePaths(usersRows);
+const operationPaths = routePaths(operationsRows);
+const rulePaths = routePaths(financeRows);
+const firstAuditPage = (limit: number): QueryIn<typeof operationsRows.auditLogs> => ({
+  limit: String(limit),
+  page: '1',
+});
+type UserBody<Name extends keyof typeof usersRows> = BodyIn<(typeof usersRows)[Name]>;
+
 /** The admin paths of users, roles, devices, audit, credit rules, statistics and risk. */
 export function createAdminApi(client: AdminTransport) {
   return {
     async getUsers(): Promise<AdminUserRecord[]> {
-      const answer = await client.get<AdminUserAnswer[]>('/admin/users');
+      const answer = await client.get<AdminUserAnswer[]>(userPaths.users());
       return (Array.isArray(answer) ? answer : []).map(toAdminUserRecord);
     },
-    getRoles: () => client.get<AdminRole[]>('/admin/roles'),
-    getDevices: () => client.get<AdminDevice[]>('/admin/devices'),
+    getRoles: () => client.get<AdminRole[]>(rolesRows.roles.path),
+    getDevices: () => client.get<AdminDevice[]>(operationPaths.devices()),
     updateDeviceStatus: (deviceId: string, status: DeviceStatus) =>
-      client.post<AdminDevice>(`/admin/devices/${deviceId}/status`, { status }),
+      client.post<AdminDevice>(operationPaths.setDeviceStatus({ id: deviceId }), {
+        status,
+      } satisfies BodyIn<typeof operationsRows.setDeviceStatus>),
     async getAuditLogs(limit: number = DEFAULT_AUDIT_LIMIT): Promise<AuditLogRow[] | AuditLogPage> {
-      const answer = await client.get<AuditLogPage>(`/admin/audit-logs?limit=${limit}&page=1`);
+      const answer = await client.get<AuditLogPage>(
+        operationPaths.auditLogs() + queryOf(firstAuditPage(limit)),
+      );
       return answer?.data ?? answer;
     },
-    approveUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/activate`, {}),
+    approveUser: (userId: string) => client.post<AdminActionAnswer>(userPaths.activate({ id: userId }), {}),
     /** Refuses a pending sign-up; the account then cannot sign in. */
-    rejectUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/reject`, {}),
+    rejectUser: (userId: string) => client.post<AdminActionAnswer>(userPaths.reject({ id: userId }), {}),
     updateUserStatus: (userId: string, isActive: boolean, status: string) =>
-      client.post<AdminActionAnswer>(`/admin/users/${userId}/status`, { isActive, status }),
-    activateUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/activate`, {}),
-    restoreUser: (userId: string) => client.post<AdminActionAnswer>(`/admin/users/${userId}/restore`, {}),
+      client.post<AdminActionAnswer>(userPaths.setStatus({ id: userId }), {
+        isActive,
+        status,
+      } satisfies UserBody<'setStatus'>),
+    activateUser: (userId: string) => client.post<AdminActionAnswer>(userPaths.activate({ id: userId }), {}),
+    restoreUser: (userId: string) => client.post<AdminActionAnswer>(userPaths.restore({ id: userId }), {}),
     resetPassword: (userId: string, password: string) =>
-      client.post<AdminActionAnswer>(`/admin/users/${userId}/password`, { password }),
-    deleteUser: (userId: string) => client.delete<AdminActionAnswer>(`/admin/users/${userId}`),
+      client.post<AdminActionAnswer>(userPaths.resetPassword({ id: userId }), {
+        password,
+      } satisfies UserBody<'resetPassword'>),
+    deleteUser: (userId: string) => client.delete<AdminActionAnswer>(userPaths.deleteUser({ id: userId })),
     bulkActionUsers: (userIds: string[], action: string, reason: string) =>
-      client.post<AdminActionAnswer>('/admin/users/bulk-action', { userIds, action, reason }),
+      client.post<AdminActionAnswer>(userPaths.bulkAction(), {
+        userIds,
+        action,
+        reason,
+      } satisfies UserBody<'bulkAction'>),
     updateQuota: (userId: string, maxStorageBytes: number | null, tierName: string) =>
-      client.post<AdminActionAnswer>(`/admin/users/${userId}/quota`, { maxStorageBytes, tierName }),
-    createUser: (user: Record<string, unknown>) => client.post<AdminUserAnswer>('/admin/users', user),
-    getRules: () => client.get<CreditRule[]>('/zufinance/admin/rules'),
-    createRule: (rule: Omit<CreditRule, 'id'>) => client.post<CreditRule>('/zufinance/admin/rules', rule),
+      client.post<AdminActionAnswer>(userPaths.setQuota({ id: userId }), {
+        maxStorageBytes,
+        tierName,
+      } satisfies UserBody<'setQuota'>),
+    createUser: (user: Record<string, unknown>) => client.post<AdminUserAnswer>(userPaths.createUser(), user),
+    getRules: () => client.get<CreditRule[]>(rulePaths.rules()),
+    createRule: (rule: Omit<CreditRule, 'id'>) => client.post<CreditRule>(rulePaths.createRule(), rule),
     updateRule: (ruleId: string, rule: Partial<CreditRule>) =>
-      client.put<CreditRule>(`/zufinance/admin/rules/${ruleId}`, rule),
-    deleteRule: (ruleId: string) => client.delete<AdminActionAnswer>(`/zufinance/admin/rules/${ruleId}`),
-    getSystemStats: () => client.get<SystemStats>('/system/stats'),
-    getRiskConfig: () => client.get<RiskConfig>('/admin/risk/config'),
-    updateRiskConfig: (config: RiskConfig) => client.put<RiskConfig>('/admin/risk/config', config),
+      client.put<CreditRule>(rulePaths.updateRule({ id: ruleId }), rule),
+    deleteRule: (ruleId: string) => client.delete<AdminActionAnswer>(rulePaths.deleteRule({ id: ruleId })),
+    getSystemStats: () => client.get<SystemStats>(operationPaths.systemStats()),
+    getRiskConfig: () => client.get<RiskConfig>(operationPaths.riskConfig()),
+    updateRiskConfig: (config: RiskConfig) => client.put<RiskConfig>(operationPaths.saveRiskConfig(), config),
     resetWelcome: (userId: string) =>
-      client.post<AdminActionAnswer>(`/admin/users/${userId}/reset-welcome`, {}),
-    purgeDeletedUsers: () => client.post<AdminActionAnswer>('/admin/users/purge-deleted', {}),
+      client.post<AdminActionAnswer>(userPaths.resetWelcome({ id: userId }), {}),
+    purgeDeletedUsers: () => client.post<AdminActionAnswer>(userPaths.purgeDeleted(), {}),
   };
 }
 

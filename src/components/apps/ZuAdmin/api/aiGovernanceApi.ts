@@ -1,5 +1,6 @@
 import type { RequestOptions } from '../../../../services/api/apiTypes';
 import type { GovernanceErrorReport } from '../AIGovernanceErrorBoundary';
+import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
 import type { AdminTransport } from './adminApi';
 import { useClientApi } from './useAdminApis';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
@@ -185,7 +186,8 @@ export function createBillingApi(client: AdminTransport) {
 /** Where a governance panel's render failure is reported for review. */
 export function createGovernanceErrorApi(client: Pick<AdminTransport, 'post'>) {
   return {
-    reportPanelError: (report: GovernanceErrorReport) => client.post('/admin/ai/audit/error', report),
+    reportPanelError: (report: GovernanceErrorReport) =>
+      client.post(operationsRows.reportPanelError.path, report),
   };
 }
 

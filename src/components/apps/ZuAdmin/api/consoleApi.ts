@@ -1,4 +1,9 @@
+import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { operationsRows } from '../../../../../shared/zuadmin/operationsRoutes';
+import { opsRows } from '../../../../../shared/zuadmin/opsRoutes';
+import { rolesRows } from '../../../../../shared/zuadmin/rolesRoutes';
 import { backgroundRequestOptions } from '../../../../services/api/apiTypes';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { AdminTransport } from './adminApi';
 import { useClientApi } from './useAdminApis';
 import type {
@@ -27,39 +32,48 @@ export interface AuditLogFilters {
   endDate?: string;
 }
 
+const filled = (value: string | undefined) => value?.trim() || undefined;
+
 /** The audit query: page and limit first, then each filter only when it is set. */
-export function auditLogQuery(filters: AuditLogFilters): string {
-  const query = new URLSearchParams({ page: String(filters.page), limit: String(AUDIT_PAGE_SIZE) });
-  const optional: Array<[string, string | undefined]> = [
-    ['action', filters.action],
-    ['resourceType', filters.resourceType],
-    ['userId', filters.userId],
-    ['startDate', filters.startDate],
-    ['endDate', filters.endDate],
-  ];
-  for (const [name, value] of optional) if (value?.trim()) query.set(name, value.trim());
-  return query.toString();
+export function auditLogQuery(filters: AuditLogFilters): QueryIn<typeof operationsRows.auditLogs> {
+  return {
+    page: String(filters.page),
+    limit: String(AUDIT_PAGE_SIZE),
+    action: filled(filters.action),
+    resourceType: filled(filters.resourceType),
+    userId: filled(filters.userId),
+    startDate: filled(filters.startDate),
+    endDate: filled(filters.endDate),
+  };
 }
+
+const rolePaths = routePaths(rolesRows);
+const paths = routePaths(operationsRows);
 
 /** The console's own paths: role membership, audit pages, support staff, registry and incidents. */
 export function createConsoleApi(client: AdminTransport) {
   return {
-    getRoleMembers: (roleId: string) => client.get<RoleMember[]>(`/admin/roles/${roleId}/members`),
-    assignRole: (body: RoleAssignBody) => client.post<AdminActionAnswer>('/admin/roles/assign', body),
-    revokeRole: (body: RoleRevokeBody) => client.post<AdminActionAnswer>('/admin/roles/revoke', body),
-    createRole: (body: RoleWriteBody) => client.post<AdminRole>('/admin/roles', body),
+    getRoleMembers: (roleId: string) => client.get<RoleMember[]>(rolePaths.members({ id: roleId })),
+    assignRole: (body: RoleAssignBody) => client.post<AdminActionAnswer>(rolePaths.assign(), body),
+    revokeRole: (body: RoleRevokeBody) => client.post<AdminActionAnswer>(rolePaths.revoke(), body),
+    createRole: (body: RoleWriteBody) => client.post<AdminRole>(rolePaths.createRole(), body),
     updateRole: (roleId: string, body: RoleWriteBody) =>
-      client.put<AdminRole>(`/admin/roles/${roleId}`, body),
-    deleteRole: (roleId: string) => client.delete<AdminActionAnswer>(`/admin/roles/${roleId}`),
+      client.put<AdminRole>(rolePaths.updateRole({ id: roleId }), body),
+    deleteRole: (roleId: string) => client.delete<AdminActionAnswer>(rolePaths.deleteRole({ id: roleId })),
     getAuditPage: (filters: AuditLogFilters) =>
-      client.get<AuditLogPage>(`/admin/audit-logs?${auditLogQuery(filters)}`),
-    getSupportStaff: () => client.get<SupportStaffMember[]>('/zusupport/staff'),
+      client.get<AuditLogPage>(paths.auditLogs() + queryOf(auditLogQuery(filters))),
+    getSupportStaff: () => client.get<SupportStaffMember[]>(paths.supportStaff()),
     disableSupportAgent: (userId: string) =>
-      client.post<AdminActionAnswer>('/zusupport/staff/manage', { userId, isActive: false }),
-    getRegistryPolicy: () => client.get<RestrictedRegistryPolicy>('/admin/restricted-registry'),
+      client.post<AdminActionAnswer>(paths.manageSupportAgent(), {
+        userId,
+        isActive: false,
+      } satisfies BodyIn<typeof operationsRows.manageSupportAgent>),
+    getRegistryPolicy: () => client.get<RestrictedRegistryPolicy>(paths.registryPolicy()),
     saveRegistryPolicy: (policy: RestrictedRegistryPolicy) =>
-      client.put<RestrictedRegistryPolicy>('/admin/restricted-registry', { policy }),
-    getIncidents: () => client.get<AdminIncident[]>('/admin/incidents'),
+      client.put<RestrictedRegistryPolicy>(paths.saveRegistryPolicy(), {
+        policy,
+      } satisfies BodyIn<typeof operationsRows.saveRegistryPolicy>),
+    getIncidents: () => client.get<AdminIncident[]>(paths.incidents()),
     getUserGroups: (userId: string) =>
       client.get<{ groups?: UserGroup[] }>(`/admin/users/${encodeURIComponent(userId)}/groups`),
   };
@@ -69,8 +83,8 @@ export type ConsoleApi = ReturnType<typeof createConsoleApi>;
 
 /** The four incident runbook actions; each answers `success` true when the action ran. */
 export function createRunbookApi(client: AdminTransport) {
-  const run = (incidentId: string, step: string, body: Record<string, unknown>) =>
-    client.post<RunbookAnswer>(`/admin/incidents/${encodeURIComponent(incidentId)}/runbook/${step}`, body);
+  const run = (incidentId: string, step: string, body: BodyIn<typeof operationsRows.runbookStep>) =>
+    client.post<RunbookAnswer>(paths.runbookStep({ id: incidentId, step }), body);
   return {
     preserveRunbookLogs: (incidentId: string, reason: string) => run(incidentId, 'preserve-logs', { reason }),
     applyRunbookControls: (incidentId: string, controls: string[]) =>
@@ -84,9 +98,9 @@ export type RunbookApi = ReturnType<typeof createRunbookApi>;
 
 /** The paths the console's read-only panels show through `useAdminRead`, re-read when the path changes. */
 export const ADMIN_READS = {
-  processes: '/admin/ops/processes',
-  syncJobs: '/admin/ops/sync-jobs',
-  systemHealth: '/admin/ops/health',
+  processes: opsRows.processes.path,
+  syncJobs: opsRows.syncJobs.path,
+  systemHealth: opsRows.health.path,
   complianceReport: (days: number) => `/admin/compliance/report?days=${days}`,
   mobileAnalytics: (days: number) => `/admin/analytics/mobile?days=${days}`,
 } as const;

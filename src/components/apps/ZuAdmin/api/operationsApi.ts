@@ -1,4 +1,6 @@
+import { opsRows } from '../../../../../shared/zuadmin/opsRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { BackendHealth } from '../oversight/parityModel';
 import type {
   KycDecision,
@@ -8,12 +10,14 @@ import type {
 } from '../oversight/oversightTypes';
 import { useClientApi } from './useAdminApis';
 
+const opsPaths = routePaths(opsRows);
+
 /** The operations actions on the server's processes and sync jobs; their lists are polled reads. */
 export function createOperationsApi(client: Pick<ApiClient, 'post'>) {
   return {
-    killProcess: (pid: number) => client.post(`/admin/ops/processes/${pid}/kill`, {}),
+    killProcess: (pid: number) => client.post(opsPaths.killProcess({ pid: String(pid) }), {}),
     changeSyncJob: (jobId: string, action: 'retry' | 'cancel') =>
-      client.post(`/admin/ops/sync-jobs/${encodeURIComponent(jobId)}/${action}`, {}),
+      client.post(opsPaths.changeSyncJob({ id: jobId, action }), {}),
   };
 }
 

@@ -1,34 +1,19 @@
+import { desktopTemplatesRows } from '../../../../../shared/zuadmin/desktopTemplatesRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { AppEntry, SectionRecord } from '../../../../services/desktopTypes';
+import { routeClient } from '../../../../services/api/routeClient';
+import type { CatalogCategory, DesktopTemplates } from '../../../../../shared/zuadmin/desktopTemplatesTypes';
 
-/** The desktops a new account starts with, by desktop id, and the apps pinned to its dock. */
-export interface DesktopTemplates {
-  desktops: Record<string, SectionRecord[]>;
-  defaultDockAppIds: string[];
-  updated_at?: string;
-}
-
-/** A category of the app catalogue every account browses. */
-export interface CatalogCategory {
-  id: string;
-  name?: string;
-  apps: AppEntry[];
-}
-
-export interface AppCatalog {
-  categories: CatalogCategory[];
-  updated_at?: string;
-}
+export type * from '../../../../../shared/zuadmin/desktopTemplatesTypes';
 
 /** The layouts offered to new accounts and the app catalogue, as the administration keeps them. */
 export function desktopTemplatesApi(client: ApiClient) {
+  const calls = routeClient(client, desktopTemplatesRows);
   return {
-    getTemplates: () => client.get<DesktopTemplates>('/admin/desktop-templates'),
+    getTemplates: () => calls.templates(),
     saveTemplates: (templates: Omit<DesktopTemplates, 'updated_at'>) =>
-      client.put<DesktopTemplates>('/admin/desktop-templates', templates),
-    getCatalog: () => client.get<AppCatalog>('/admin/app-catalog'),
-    saveCatalog: (categories: CatalogCategory[]) =>
-      client.put<AppCatalog>('/admin/app-catalog', { categories }),
+      calls.saveTemplates({ body: templates }),
+    getCatalog: () => calls.catalog(),
+    saveCatalog: (categories: CatalogCategory[]) => calls.saveCatalog({ body: { categories } }),
   };
 }
 

@@ -2,76 +2,22 @@ import { lookup, type Lookup } from '../../../../utils/countedText';
 import { keyedText, type KeyedTexts } from '../../../../utils/keyedText';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { keyToWords } from '../../../../utils/keyWords';
+import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { certificationRows } from '../../../../../shared/zuadmin/certificationRoutes';
+import type {
+  CertifiedUserRow,
+  DunsResult,
+  DunsStatus,
+  IdentityCheckResult,
+  OrgStatus,
+  OrgVerification,
+  UserVerification,
+  VerificationAuditEvent,
+  VerificationPolicy,
+} from '../../../../../shared/zuadmin/certificationTypes';
+import { routePaths } from '../../../../services/api/routeClient';
 
-export type OrgStatus = 'PENDING' | 'VERIFIED' | 'UNVERIFIED' | 'REJECTED';
-
-export interface EvidenceFile {
-  name: string;
-  /** A backend path (or an address) that answers the file's bytes. */
-  path: string;
-}
-
-export interface OrgVerification {
-  id: string;
-  name: string;
-  status: OrgStatus;
-  duns?: string | null;
-  country?: string | null;
-  submittedAt?: string | null;
-  evidence: EvidenceFile[];
-  /** What the organisation filed with its request. */
-  request?: Record<string, unknown> | null;
-  decisionReason?: string | null;
-}
-
-export type DunsStatus = 'VERIFIED' | 'MISMATCH' | 'NOT_FOUND' | 'UNAVAILABLE' | 'MANUAL_REVIEW' | 'REJECTED';
-
-export interface DunsFieldReport {
-  field: string;
-  submitted: string;
-  registry: string;
-}
-
-export interface DunsResult {
-  status: DunsStatus | (string & {});
-  duns?: string;
-  registryName?: string;
-  fields?: DunsFieldReport[];
-}
-
-export interface UserVerification {
-  status: string;
-  evidence: Array<Record<string, unknown>>;
-  overrides: Array<Record<string, unknown>>;
-}
-
-export interface IdentityCheckResult {
-  documentAuthenticity?: { verdict?: string } | null;
-  faceMatch?: {
-    ran?: boolean;
-    match?: boolean;
-    similarity?: number | string | null;
-    reason?: string | null;
-  } | null;
-  uniqueness?: { ran?: boolean; unique?: boolean; reason?: string | null } | null;
-}
-
-export interface VerificationPolicy {
-  id: string;
-  name: string;
-  level_rank: number | string;
-  requirements_json?: Record<string, unknown> | null;
-}
-
-export interface VerificationAuditEvent {
-  id?: string;
-  timestamp?: string | null;
-  created_at?: string | null;
-  user_email?: string | null;
-  user_id?: string | null;
-  action: string;
-  ip_address?: string | null;
-}
+export type * from '../../../../../shared/zuadmin/certificationTypes';
 
 export const STATUS_FILTERS: ReadonlyArray<{ value: OrgStatus | 'ALL'; label: string; labelKey?: string }> = [
   { value: 'PENDING', label: 'Pending Review', labelKey: 'zuadmin.zucert_model.pending_review' },
@@ -81,15 +27,18 @@ export const STATUS_FILTERS: ReadonlyArray<{ value: OrgStatus | 'ALL'; label: st
   { value: 'ALL', label: 'All Organizations', labelKey: 'zuadmin.zucert_model.all_organizations' },
 ];
 
-/** The organisation list's query: no `status` for every organisation, no `search` when empty. */
-export function organizationsQuery(status: OrgStatus | 'ALL', search: string): string {
-  const query = new URLSearchParams();
-  if (status !== 'ALL') query.set('status', status);
-  if (search) query.set('search', search);
-  return query.toString();
+type OrganizationsFilter = QueryIn<typeof certificationRows.organizations>;
+
+/** The organisation list's filter: no `status` for every organisation, no `search` when empty. */
+export function organizationsFilter(status: OrgStatus | 'ALL', search: string): OrganizationsFilter {
+  return { status: status === 'ALL' ? undefined : status, search: search || undefined };
 }
 
-export function statusBody(status: string, text = ''): Record<string, string> {
+/** The organisation list's query string, without its "?". */
+export const organizationsQuery = (status: OrgStatus | 'ALL', search: string): string =>
+  queryOf(organizationsFilter(status, search)).slice(1);
+
+export function statusBody(status: string, text = ''): { status: string; duns?: string; reason?: string } {
   return status === 'VERIFIED' ? { status, duns: text } : { status, reason: text };
 }
 
@@ -233,41 +182,33 @@ export function verificationFields(
 export const policyFlagsOf = (data: Record<string, unknown> | null | undefined): unknown[] =>
   Array.isArray(data?.policy_flags) ? data.policy_flags : [];
 
+const paths = routePaths(certificationRows);
+type Body<Name extends keyof typeof certificationRows> = BodyIn<(typeof certificationRows)[Name]>;
+
 /** The "/admin/certification/…" paths of the console. */
 export function certificationAdminApi(client: ApiClient) {
-  const org = (id: string) => `/admin/certification/organizations/${encodeURIComponent(id)}`;
-  const user = (id: string) => `/admin/certification/users/${encodeURIComponent(id)}`;
   return {
-    organizations: (status: OrgStatus | 'ALL', search: string) => {
-      const query = organizationsQuery(status, search);
-      return client.get<OrgVerification[]>(`/admin/certification/organizations${query ? `?${query}` : ''}`);
-    },
+    organizations: (status: OrgStatus | 'ALL', search: string) =>
+      client.get<OrgVerification[]>(paths.organizations() + queryOf(organizationsFilter(status, search))),
     setStatus: (id: string, status: string, text = '') =>
-      client.post(`${org(id)}/status`, statusBody(status, text)),
+      client.post(paths.setOrgStatus({ id }), statusBody(status, text)),
     verifyDuns: (id: string, duns?: string) =>
-      client.post<DunsResult>(`${org(id)}/verify-duns`, duns ? { duns } : {}),
-    user: (id: string) => client.get<UserVerification>(user(id)),
-    identityChecks: (id: string) => client.post<IdentityCheckResult>(`${user(id)}/identity-checks`, {}),
-    policies: () => client.get<VerificationPolicy[]>('/admin/certification/policy'),
-    savePolicy: (policy: Omit<VerificationPolicy, 'id'> & { id?: string }) =>
-      policy.id
-        ? client.put(`/admin/certification/policy/${encodeURIComponent(policy.id)}`, policy)
-        : client.post('/admin/certification/policy', policy),
+      client.post<DunsResult>(paths.verifyDuns({ id }), (duns ? { duns } : {}) satisfies Body<'verifyDuns'>),
+    user: (userId: string) => client.get<UserVerification>(paths.user({ userId })),
+    identityChecks: (userId: string) =>
+      client.post<IdentityCheckResult>(paths.identityChecks({ userId }), {}),
+    policies: () => client.get<VerificationPolicy[]>(paths.policies()),
+    savePolicy: (policy: Omit<VerificationPolicy, 'id'> & { id?: string }) => {
+      const body: Body<'updatePolicy'> & Body<'createPolicy'> = policy;
+      return policy.id
+        ? client.put(paths.updatePolicy({ id: policy.id }), body)
+        : client.post(paths.createPolicy(), body);
+    },
     audit: (userId?: string) =>
-      client.get<VerificationAuditEvent[]>(
-        `/admin/certification/audit${userId ? `?userId=${encodeURIComponent(userId)}` : ''}`,
-      ),
-    users: () => client.get<CertifiedUserRow[]>('/admin/certification/users'),
+      client.get<VerificationAuditEvent[]>(paths.audit() + queryOf(userId ? { userId } : {})),
+    users: () => client.get<CertifiedUserRow[]>(paths.users()),
     blob: (path: string) => client.fetchBlob(path, { cache: 'no-store' }),
   };
-}
-
-export interface CertifiedUserRow {
-  userId: string;
-  name: string;
-  email: string;
-  status: string;
-  levelName?: string | null;
 }
 
 export type CertificationAdminApi = ReturnType<typeof certificationAdminApi>;

@@ -5,30 +5,20 @@ export {
   AGE_CLASSIFICATIONS,
   APPROVED_VOICE_NAMES,
 } from '../../../../../shared/zuzu/governance';
-
-export type RiskAction = 'BLOCK' | 'WARN' | 'LOG_ONLY';
-
-export interface RiskDomain {
-  id: string;
-  name: string;
-  riskLevel: string;
-  action: RiskAction;
-  customMessage: string;
-}
-
-type Rules = Record<string, unknown>;
-
-/** The assistant policy: six groups of rules, each stored by the backend under its category word. */
-export interface ZuzuPolicyConfig {
-  communication: Rules;
-  externalLlm: Rules & { overrideDefaults?: boolean; frontierModel?: string };
-  riskManagement: Rules & { domains?: RiskDomain[] };
-  persona: Rules;
-  signatures: Rules;
-  childProtection: Rules;
-}
-
-export type PolicyGroup = keyof ZuzuPolicyConfig;
+export type * from '../../../../../shared/zuadmin/zuzuGovernanceTypes';
+import { queryOf } from '../../../../../shared/routeTable';
+import { zuzuGovernanceRows } from '../../../../../shared/zuadmin/zuzuGovernanceRoutes';
+import type {
+  AuditRow,
+  PolicyGroup,
+  ResolvedVoice,
+  RiskDomain,
+  Rules,
+  ScriptedMessage,
+  ZuzuAvatar,
+  ZuzuPolicyConfig,
+} from '../../../../../shared/zuadmin/zuzuGovernanceTypes';
+import { routePaths } from '../../../../services/api/routeClient';
 
 export const DEFAULT_RISK_DOMAINS: readonly RiskDomain[] = [
   {
@@ -119,15 +109,6 @@ export function greetingAt(hour: number): string {
 export const welcomeForHour = (stored: string, hour: number) =>
   stored.replace(/good (morning|afternoon|evening)/gi, greetingAt(hour));
 
-export interface ScriptedMessage {
-  id?: string;
-  message_type: string;
-  scope_type: string;
-  content: string;
-  active: boolean;
-  updated_at?: string;
-}
-
 export const NEW_SCRIPTED_MESSAGE: ScriptedMessage = {
   message_type: 'INTRO_FIRST',
   scope_type: 'GLOBAL',
@@ -143,22 +124,6 @@ export function scriptedSaveError(text: string, status: number | undefined): str
   if (text.includes('Policy Violation') || status === 403)
     return `🚨 POLICY BLOCKED: ${text.replace('AI Policy Violation: ', '')}`;
   return text;
-}
-
-export interface ZuzuAvatar {
-  id: string;
-  label: string;
-  description?: string | null;
-  voice_association?: string | null;
-  age_classification?: string | null;
-  is_default?: boolean;
-  image_url?: string | null;
-}
-
-export interface ResolvedVoice {
-  voice: string;
-  avatarId?: string;
-  ageBand?: string | null;
 }
 
 export const AGE_BANDS = ['CHILD', 'TEEN', 'ADULT'] as const;
@@ -178,35 +143,26 @@ export const previewSentence = (label: string) =>
 /** The largest picture an avatar may be: 5000 KiB, the "5MB" the refusal names. */
 export const AVATAR_IMAGE_LIMIT = 5000 * 1024;
 
-export interface AuditRow {
-  id: string;
-  action: string;
-  actor?: string | null;
-  details?: string | null;
-  created_at: string;
-}
+const paths = routePaths(zuzuGovernanceRows);
 
 /** The "/admin/zuzu…" paths of the console. */
 export function governanceApi(client: ApiClient) {
   return {
-    config: () => client.get<Partial<Record<PolicyGroup, Rules>>>('/admin/zuzu/config'),
-    saveGroup: (category: string, rules: Rules) => client.put('/admin/zuzu/config', { category, rules }),
-    welcome: () => client.get<{ message?: string | null }>('/admin/zuzu/welcome-message'),
-    saveWelcome: (message: string) => client.put('/admin/zuzu/welcome-message', { message }),
-    audit: () => client.get<AuditRow[] | null>('/admin/audit/zuzu'),
-    messages: () => client.get<ScriptedMessage[]>('/admin/zuzu-messages'),
-    createMessage: (message: ScriptedMessage) => client.post('/admin/zuzu-messages', message),
-    updateMessage: (id: string, message: ScriptedMessage) =>
-      client.put(`/admin/zuzu-messages/${encodeURIComponent(id)}`, message),
-    deleteMessage: (id: string) => client.delete(`/admin/zuzu-messages/${encodeURIComponent(id)}`),
-    avatars: () => client.get<ZuzuAvatar[]>('/admin/zuzu/avatars'),
-    publishAvatar: (form: FormData) => client.postForm('/admin/zuzu/avatars/upload', form),
+    config: () => client.get<Partial<Record<PolicyGroup, Rules>>>(paths.config()),
+    saveGroup: (category: string, rules: Rules) => client.put(paths.saveConfig(), { category, rules }),
+    welcome: () => client.get<{ message?: string | null }>(paths.welcome()),
+    saveWelcome: (message: string) => client.put(paths.saveWelcome(), { message }),
+    audit: () => client.get<AuditRow[] | null>(paths.audit()),
+    messages: () => client.get<ScriptedMessage[]>(paths.messages()),
+    createMessage: (message: ScriptedMessage) => client.post(paths.createMessage(), message),
+    updateMessage: (id: string, message: ScriptedMessage) => client.put(paths.updateMessage({ id }), message),
+    deleteMessage: (id: string) => client.delete(paths.deleteMessage({ id })),
+    avatars: () => client.get<ZuzuAvatar[]>(paths.avatars()),
+    publishAvatar: (form: FormData) => client.postForm(paths.publishAvatar(), form),
     updateAvatar: (id: string, body: Record<string, string>) =>
-      client.patch(`/admin/zuzu/avatars/${encodeURIComponent(id)}`, body),
+      client.patch(paths.updateAvatar({ id }), body),
     resolvedVoice: (id: string, band?: string) =>
-      client.get<ResolvedVoice>(
-        `/admin/zuzu/avatars/${encodeURIComponent(id)}/resolved-voice${band ? `?ageBand=${encodeURIComponent(band)}` : ''}`,
-      ),
+      client.get<ResolvedVoice>(paths.resolvedVoice({ id }) + queryOf(band ? { ageBand: band } : {})),
   };
 }
 

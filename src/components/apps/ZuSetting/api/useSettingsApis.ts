@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
+import { sourcesRows } from '../../../../../shared/zuadmin/sourcesRoutes';
 import { useApi } from '../../../../hooks/useApi';
+import { routePaths } from '../../../../services/api/routeClient';
 import { createProfileApi, type ProfileApi } from '../../../../services/profileApi';
 import type { UserSource } from '../../../../utils/externalSources';
 import { createAppleApi, type AppleApi } from './appleApi';
@@ -31,18 +33,18 @@ export function useSettingsProfileApi(): ProfileApi {
   return useMemo(() => createProfileApi(client), [client]);
 }
 
-const SOURCES = '/admin/external-sources/user/sources';
+const sourcePaths = routePaths(sourcesRows);
 
 /** The user's own outside sources for the assistant. */
 export function useUserSourcesApi() {
   const client = useApi();
   return useMemo(
     () => ({
-      list: () => client.get<unknown>(SOURCES),
-      add: (domain: string) => client.post<{ source?: UserSource }>(SOURCES, { domain }),
-      remove: (id: string) => client.delete(`${SOURCES}/${encodeURIComponent(id)}`),
+      list: () => client.get<unknown>(sourcePaths.userSources()),
+      add: (domain: string) => client.post<{ source?: UserSource }>(sourcePaths.addUserSource(), { domain }),
+      remove: (id: string) => client.delete(sourcePaths.removeUserSource({ id })),
       setActive: (id: string, active: boolean) =>
-        client.patch(`${SOURCES}/${encodeURIComponent(id)}`, { is_active: active }),
+        client.patch(sourcePaths.setUserSourceActive({ id }), { is_active: active }),
     }),
     [client],
   );
