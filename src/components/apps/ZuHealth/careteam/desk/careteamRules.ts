@@ -1,3 +1,4 @@
+import type { GroupSession } from '../../../../../../shared/zuhealth/careWindowTypes';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 export type ProviderRoleClass =
@@ -190,16 +191,7 @@ export function buildDailyBriefing(
       );
 }
 
-export interface GroupSession {
-  id: number | string;
-  scheduled_start: string;
-  scheduled_end?: string | null;
-  modality: string;
-  location?: string | null;
-  booked?: number | null;
-  capacity?: number | null;
-  remaining?: number | null;
-}
+export type { GroupSession } from '../../../../../../shared/zuhealth/careWindowTypes';
 
 /** The figures and the two lists of the group programs, read at one moment. */
 export function groupSessionView(sessions: readonly GroupSession[], now: number) {
