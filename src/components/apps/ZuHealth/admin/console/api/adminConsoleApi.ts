@@ -1,4 +1,6 @@
 import type { BodyIn } from '../../../../../../../shared/routeTable';
+import { pathOf, queryOf } from '../../../../../../../shared/routeTable';
+import { adminRows } from '../../../../../../../shared/zuhealth/adminRoutes';
 import { interopRows } from '../../../../../../../shared/zuhealth/interopRoutes';
 import type { ApiClient } from '../../../../../../services/ApiClient';
 import { routeClient } from '../../../../../../services/api/routeClient';
@@ -8,38 +10,46 @@ import type { AvailabilityBlock, RosterTier } from '../rules/peopleRules';
 
 const enc = encodeURIComponent;
 
-/** Writes under "/zuhealth/" that the browser build's service worker only queued are failures here. */
-const post = (client: ApiClient, path: string, body: unknown = {}) =>
-  client.post<Row>(path, body).then(written);
-
-/** The health console's reads and writes; each tab takes the methods of its own paths. */
+/**
+ * The health console's reads and writes; each tab takes the methods of its own paths. A write
+ * under "/zuhealth/" that the browser build's service worker only queued is a failure here.
+ */
 export const adminConsoleApi = (client: ApiClient) => {
   const interop = routeClient(client, interopRows);
+  const admin = routeClient(client, adminRows);
+  // The console's answers are its records as the server keeps them; each tab reads them field by field.
+  const record = (answer: Promise<unknown>) => answer as Promise<Row>;
+  const id = (value: string | number) => ({ id: String(value) });
   return {
-    scope: () => client.get<Row>('/zuhealth/admin/scope'),
+    scope: () => record(admin.scope()),
 
-    overview: () => client.get<unknown>('/zuhealth/admin/overview'),
-    approvals: () => client.get<unknown>('/zuhealth/admin/approvals'),
-    openAlerts: () => client.get<unknown>('/zuhealth/admin/alerts?status=open'),
-    acknowledgeAlert: (id: number) => post(client, `/zuhealth/admin/alerts/${id}/acknowledge`),
-    auditChain: () => client.get<unknown>('/zuhealth/admin/audit-chain'),
-    monitoring: () => client.get<Row>('/zuhealth/admin/monitoring'),
+    overview: () => admin.overview(),
+    approvals: () => admin.approvals(),
+    openAlerts: () => admin.alerts({ query: { status: 'open' } }),
+    acknowledgeAlert: (alertId: number) =>
+      record(admin.acknowledgeAlert({ params: id(alertId) })).then(written),
+    auditChain: () => admin.auditChain(),
+    monitoring: () => record(admin.monitoring()),
 
     alertRules: () =>
-      client.get<{ rules?: AlertRule[]; volume_by_type_7d?: Array<{ type: string; n: number }> }>(
-        '/zuhealth/admin/alert-rules',
-      ),
+      admin.alertRules() as Promise<{
+        rules?: AlertRule[];
+        volume_by_type_7d?: Array<{ type: string; n: number }>;
+      }>,
     createAlertRule: (body: Omit<AlertRule, 'id' | 'enabled'>) =>
-      post(client, '/zuhealth/admin/alert-rules', body),
-    setAlertRuleEnabled: (id: AlertRule['id'], enabled: boolean) =>
-      client.patch<Row>(`/zuhealth/admin/alert-rules/${enc(String(id))}`, { enabled }).then(written),
-    deleteAlertRule: (id: AlertRule['id']) =>
-      client.delete<Row>(`/zuhealth/admin/alert-rules/${enc(String(id))}`).then(written),
+      record(admin.createAlertRule({ body: { ...body, params: { ...body.params } } })).then(written),
+    setAlertRuleEnabled: (ruleId: AlertRule['id'], enabled: boolean) =>
+      record(admin.setAlertRuleEnabled({ params: id(ruleId), body: { enabled } })).then(written),
+    deleteAlertRule: (ruleId: AlertRule['id']) =>
+      record(admin.deleteAlertRule({ params: id(ruleId) })).then(written),
 
-    settings: () => client.get<Row>('/zuhealth/admin/settings'),
-    saveSettings: (settings: Row) => client.put<Row>('/zuhealth/admin/settings', settings).then(written),
-    security: () => client.get<Row>('/zuhealth/admin/security'),
-    revokeSession: (id: string) => post(client, `/zuhealth/admin/security/sessions/${enc(id)}/revoke`),
+    settings: () => record(admin.settings()),
+    // The settings form hands over its fields; the row checks them on arrival.
+    saveSettings: (settings: Row) =>
+      record(admin.saveSettings({ body: settings as BodyIn<typeof adminRows.saveSettings> })).then(written),
+    security: () => record(admin.security()),
+    revokeSession: (sessionId: string) =>
+      record(admin.revokeSession({ params: id(sessionId) })).then(written),
 
     users: () => client.get<unknown>('/admin/users'),
     grantClinician: (userId: string) =>
@@ -50,34 +60,39 @@ export const adminConsoleApi = (client: ApiClient) => {
       }),
     setUserActive: (userId: string, isActive: boolean) =>
       client.post<Row>(`/admin/users/${enc(userId)}/status`, { isActive }),
-    practices: () => client.get<unknown>('/zuhealth/admin/practices'),
-    roster: (practiceId: string) => client.get<Row>(`/zuhealth/admin/practices/${enc(practiceId)}/roster`),
+    practices: () => admin.practices(),
+    roster: (practiceId: string) => record(admin.roster({ params: id(practiceId) })),
     setRosterTier: (practiceId: string, userId: string, tier: RosterTier) =>
-      post(client, `/zuhealth/admin/practices/${enc(practiceId)}/roster`, { userId, tier }),
+      record(admin.setRosterMember({ params: id(practiceId), body: { userId, tier } })).then(written),
     removeFromRoster: (practiceId: string, userId: string) =>
-      client.delete<Row>(`/zuhealth/admin/practices/${enc(practiceId)}/roster/${enc(userId)}`).then(written),
+      record(admin.removeRosterMember({ params: { id: practiceId, userId } })).then(written),
 
-    bookingReadiness: () => client.get<unknown>('/zuhealth/admin/provider-booking'),
+    bookingReadiness: () => admin.providerBooking(),
     saveAvailability: (userId: string, blocks: AvailabilityBlock[]) =>
-      client
-        .put<Row>(`/zuhealth/admin/provider-booking/${enc(userId)}/availability`, {
-          availability_blocks: blocks,
-        })
-        .then(written),
+      record(
+        admin.setAvailability({
+          params: { userId },
+          body: { availability_blocks: blocks.map((block) => ({ ...block })) },
+        }),
+      ).then(written),
 
-    exportRequests: () => client.get<unknown>('/zuhealth/admin/export-requests'),
-    approveExport: (id: string) => post(client, `/zuhealth/admin/export-requests/${enc(id)}/approve`),
-    denyExport: (id: string, reason: string, note: string) =>
-      post(client, `/zuhealth/admin/export-requests/${enc(id)}/deny`, { reason, note }),
-    expiringConsents: () => client.get<unknown>('/zuhealth/admin/consents/expiring'),
-    disclosures: (query: string) => client.get<unknown>(`/zuhealth/admin/disclosures${query}`),
+    exportRequests: () => admin.exportRequests(),
+    approveExport: (requestId: string) =>
+      record(admin.approveExport({ params: id(requestId) })).then(written),
+    denyExport: (requestId: string, reason: string, note: string) =>
+      record(admin.denyExport({ params: id(requestId), body: { reason, note } })).then(written),
+    expiringConsents: () => admin.expiringConsents(),
+    /** The disclosures, of the patients whose name holds `filter` when it says something. */
+    disclosures: (filter: string) => admin.disclosures({ query: { patient: filter.trim() || undefined } }),
     /** The disclosure log as CSV, answered raw so the caller saves its text. */
-    exportDisclosures: (query: string) =>
-      client.authFetch(`${client.getBaseUrl()}/zuhealth/admin/disclosures/export.csv${query}`),
+    exportDisclosures: (filter: string) =>
+      client.authFetch(
+        `${client.getBaseUrl()}${pathOf(adminRows.disclosuresCsv.path)}${queryOf({ patient: filter.trim() || undefined })}`,
+      ),
 
-    empiCandidates: () => client.get<Row>('/zuhealth/empi/candidates'),
-    resolveEmpi: (id: string, action: 'link' | 'dismiss') =>
-      post(client, `/zuhealth/empi/candidates/${enc(id)}/resolve`, { action }),
+    empiCandidates: () => record(admin.empiCandidates()),
+    resolveEmpi: (candidateId: string, action: 'link' | 'dismiss') =>
+      record(admin.resolveEmpi({ params: id(candidateId), body: { action } })).then(written),
 
     // The query form hands over its fields; the row checks them on arrival.
     startQuery: (form: Row) =>
