@@ -1,5 +1,6 @@
+import { revenueRows as rows } from '../../shared/zuhealth/revenueRoutes';
 import type { ContractState } from '../state';
-import { created, fail, ok, route } from '../types';
+import { created, fail, ok, route, type RowRequest } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
 import { inClinic } from './clinicalRecords';
 
@@ -166,15 +167,40 @@ function draftJustification(request: Row): string {
 
 const findById = (rows: Row[], id: string | undefined) => rows.find((row) => String(row.id) === id);
 
+/** A clinician's approved text of a request, its justification or its appeal letter. */
+const approveText =
+  (kind: 'justification' | 'appeal-letter') => (request: RowRequest<typeof rows.approveJustification>) =>
+    inClinic(request, (userId) => {
+      const stored = findById(revenueFamily(request.state).requests, request.params.id);
+      if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
+      const approved = text(request.body.text);
+      if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
+      const user = request.state.users.get(userId);
+      const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
+      const at = new Date(request.state.now()).toISOString();
+      if (kind === 'justification')
+        Object.assign(stored, {
+          justification: approved,
+          justification_reviewed_at: at,
+          justification_reviewer: reviewer,
+        });
+      else
+        Object.assign(stored, {
+          appeal_letter: approved,
+          appeal_reviewed_at: at,
+          appeal_reviewer: reviewer,
+        });
+      return ok({ request: stored });
+    });
+
 export const clinicalRevenueRoutes = [
-  route('GET', '/zuhealth/rcm/era', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.eras, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ eras: revenueFamily(request.state).eras })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/era/upload', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.uploadEra, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
-      const body = request.body ?? {};
-      if (!Array.isArray(body.line_items)) return fail(400, 'Line items must be a list', 'INVALID_ERA');
+      const body = request.body;
       const family = revenueFamily(request.state);
       const era = {
         id: family.nextId++,
@@ -182,7 +208,7 @@ export const clinicalRevenueRoutes = [
         payer_name: text(body.payer_name),
         check_number: text(body.check_number),
         check_date: text(body.check_date),
-        total_paid: typeof body.total_paid === 'number' ? body.total_paid : null,
+        total_paid: body.total_paid ?? null,
         line_items: body.line_items,
         status: body.line_items.length > 0 ? 'matched' : 'unmatched',
       };
@@ -191,20 +217,20 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/rcm/eligibility', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.eligibilityChecks, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ checks: revenueFamily(request.state).checks })),
   ),
 
-  route<Row>('POST', '/zuhealth/rcm/eligibility/check', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.checkEligibility, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const family = revenueFamily(request.state);
       if (!family.eligibilityConfigured) return { status: 501 };
       const check = {
         id: family.nextId++,
-        payer_id: text(request.body?.payer_id),
-        payer_name: text(request.body?.payer_name),
-        member_id: text(request.body?.member_id),
-        status: text(request.body?.member_id) ? 'active' : 'not_found',
+        payer_id: text(request.body.payer_id),
+        payer_name: text(request.body.payer_name),
+        member_id: text(request.body.member_id),
+        status: text(request.body.member_id) ? 'active' : 'not_found',
         checked_at: new Date(request.state.now()).toISOString(),
       };
       family.checks.unshift(check);
@@ -212,22 +238,18 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<{ configured?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/rcm/eligibility',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, () => {
-        revenueFamily(request.state).eligibilityConfigured = request.body?.configured === true;
-        return ok({ configured: revenueFamily(request.state).eligibilityConfigured });
-      }),
+  route(rows.configureEligibility, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, () => {
+      revenueFamily(request.state).eligibilityConfigured = request.body.configured === true;
+      return ok({ configured: revenueFamily(request.state).eligibilityConfigured });
+    }),
   ),
 
-  route('GET', '/zuhealth/rcm/denials', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.denials, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ denials: revenueFamily(request.state).denials })),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal-letter', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.appealLetterDraft, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -240,7 +262,7 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route('POST', '/zuhealth/rcm/denials/:id/appeal', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.appeal, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const denial = findById(revenueFamily(request.state).denials, request.params.id);
       if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
@@ -249,29 +271,22 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<{ appeal_status?: unknown }>(
-    'PUT',
-    '/zuhealth/rcm/denials/:id/outcome',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, () => {
-        const denial = findById(revenueFamily(request.state).denials, request.params.id);
-        if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
-        const outcome = request.body?.appeal_status;
-        if (outcome !== 'won' && outcome !== 'lost')
-          return fail(400, 'An appeal ends won or lost', 'INVALID_APPEAL_STATUS');
-        denial.appeal_status = outcome;
-        return ok({ denial });
-      }),
+  route(rows.appealOutcome, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, () => {
+      const denial = findById(revenueFamily(request.state).denials, request.params.id);
+      if (!denial) return fail(404, 'Denial not found', 'DENIAL_NOT_FOUND');
+      denial.appeal_status = request.body.appeal_status;
+      return ok({ denial });
+    }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.rules, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ rules: revenueFamily(request.state).rules })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/rules', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.addRule, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
-      const rule = ruleFrom(request.body ?? {});
+      const rule = ruleFrom(request.body);
       if (typeof rule === 'string') return fail(400, rule, 'INVALID_PA_RULE');
       const family = revenueFamily(request.state);
       const stored = { id: family.nextId++, ...rule };
@@ -280,27 +295,25 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<Row>('PUT', '/zuhealth/prior-auth/rules/:id', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.changeRule, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
       const stored = findById(revenueFamily(request.state).rules, request.params.id);
       if (!stored) return fail(404, 'Rule not found', 'PA_RULE_NOT_FOUND');
-      const rule = ruleFrom(request.body ?? {});
+      const rule = ruleFrom(request.body);
       if (typeof rule === 'string') return fail(400, rule, 'INVALID_PA_RULE');
       Object.assign(stored, rule);
       return ok({ rule: stored });
     }),
   ),
 
-  route('GET', '/zuhealth/prior-auth/requests', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.requests, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => ok({ requests: revenueFamily(request.state).requests })),
   ),
 
-  route<Row>('POST', '/zuhealth/prior-auth/submit', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.submit, { access: CLINICAL_RECORDS }, (request) =>
     inClinic(request, () => {
-      const body = request.body ?? {};
+      const body = request.body;
       const patientId = body.patient_id;
-      if (typeof patientId !== 'number' || !Number.isInteger(patientId))
-        return fail(400, 'A prior authorization request needs a patient id', 'INVALID_PA_REQUEST');
       if (!text(body.payer_id) || !text(body.request_type))
         return fail(400, 'Choose a payer and a request type', 'INVALID_PA_REQUEST');
       if (!text(body.drug_name) && !text(body.procedure_code))
@@ -341,58 +354,26 @@ export const clinicalRevenueRoutes = [
     }),
   ),
 
-  route<{ status?: unknown; reason?: unknown }>(
-    'PUT',
-    '/zuhealth/prior-auth/requests/:id/status',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      inClinic(request, () => {
-        const stored = findById(revenueFamily(request.state).requests, request.params.id);
-        if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
-        const to = text(request.body?.status);
-        const from = String(stored.status);
-        if (!(TRANSITIONS[from] ?? []).includes(to))
-          return fail(409, `A ${from} request cannot become ${to || 'that'}`, 'INVALID_STATUS_TRANSITION', {
-            from,
-            to,
-          });
-        stored.status = to;
-        if (to === 'denied') stored.denial_reason = textOrNull(request.body?.reason);
-        if (to === 'appeal' && !stored.appeal_draft)
-          stored.appeal_draft =
-            `We ask you to reconsider the denial of ${text(stored.drug_name) || text(stored.procedure_code)}. ${text(stored.justification)}`.trim();
-        return ok({ request: stored });
-      }),
+  route(rows.changeStatus, { access: CLINICAL_RECORDS }, (request) =>
+    inClinic(request, () => {
+      const stored = findById(revenueFamily(request.state).requests, request.params.id);
+      if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
+      const to = text(request.body.status);
+      const from = String(stored.status);
+      if (!(TRANSITIONS[from] ?? []).includes(to))
+        return fail(409, `A ${from} request cannot become ${to || 'that'}`, 'INVALID_STATUS_TRANSITION', {
+          from,
+          to,
+        });
+      stored.status = to;
+      if (to === 'denied') stored.denial_reason = textOrNull(request.body.reason);
+      if (to === 'appeal' && !stored.appeal_draft)
+        stored.appeal_draft =
+          `We ask you to reconsider the denial of ${text(stored.drug_name) || text(stored.procedure_code)}. ${text(stored.justification)}`.trim();
+      return ok({ request: stored });
+    }),
   ),
 
-  ...(['justification', 'appeal-letter'] as const).map((kind) =>
-    route<{ text?: unknown }>(
-      'PUT',
-      `/zuhealth/prior-auth/requests/:id/${kind}`,
-      { access: CLINICAL_RECORDS },
-      (request) =>
-        inClinic(request, (userId) => {
-          const stored = findById(revenueFamily(request.state).requests, request.params.id);
-          if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
-          const approved = text(request.body?.text);
-          if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
-          const user = request.state.users.get(userId);
-          const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
-          const at = new Date(request.state.now()).toISOString();
-          if (kind === 'justification')
-            Object.assign(stored, {
-              justification: approved,
-              justification_reviewed_at: at,
-              justification_reviewer: reviewer,
-            });
-          else
-            Object.assign(stored, {
-              appeal_letter: approved,
-              appeal_reviewed_at: at,
-              appeal_reviewer: reviewer,
-            });
-          return ok({ request: stored });
-        }),
-    ),
-  ),
+  route(rows.approveJustification, { access: CLINICAL_RECORDS }, approveText('justification')),
+  route(rows.approveAppealLetter, { access: CLINICAL_RECORDS }, approveText('appeal-letter')),
 ];

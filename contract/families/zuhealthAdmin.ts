@@ -1,3 +1,4 @@
+import { adminRows as rows } from '../../shared/zuhealth/adminRoutes';
 import { SIGNED_IN, role, type RoleAccess } from '../access';
 import { bearerToken } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
@@ -331,21 +332,16 @@ function userName(state: ContractState, userId: string): string {
 }
 
 export const zuhealthAdminRoutes = [
-  route<{ enrolled?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/admin-second-factor',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      setWithoutSecondFactor(request.state, userId, request.body?.enrolled === false);
-      return ok({ enrolled: request.body?.enrolled !== false });
-    },
-  ),
+  route(rows.setSecondFactor, { access: SIGNED_IN }, (request, userId) => {
+    setWithoutSecondFactor(request.state, userId, request.body.enrolled === false);
+    return ok({ enrolled: request.body.enrolled !== false });
+  }),
 
-  route('GET', '/zuhealth/admin/scope', { access: healthAdmin() }, () =>
+  route(rows.scope, { access: healthAdmin() }, () =>
     ok({ is_platform_admin: true, org_scope: 'ALL', organization_name: null }),
   ),
 
-  route('GET', '/zuhealth/admin/overview', { access: healthAdmin() }, (request) => {
+  route(rows.overview, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const now = request.state.now();
     return ok({
@@ -379,7 +375,7 @@ export const zuhealthAdminRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/admin/approvals', { access: healthAdmin() }, (request) => {
+  route(rows.approvals, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const approvals = family.exportRequests
       .filter((entry) => entry.status === 'PENDING')
@@ -396,14 +392,14 @@ export const zuhealthAdminRoutes = [
     return ok({ approvals, total: approvals.length, sources_unavailable: [], actionable_here: false });
   }),
 
-  route('GET', '/zuhealth/admin/alerts', { access: healthAdmin() }, (request) => {
+  route(rows.alerts, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const status = request.query.get('status');
     const alerts = family.alerts.filter((alert) => !status || alert.status === status);
     return ok({ alerts: alerts.map(alertAnswer) });
   }),
 
-  route('POST', '/zuhealth/admin/alerts/:id/acknowledge', { access: healthAdmin() }, (request, adminId) => {
+  route(rows.acknowledgeAlert, { access: healthAdmin() }, (request, adminId) => {
     const family = healthAdminFamily(request.state);
     const alert = family.alerts.find((entry) => String(entry.id) === request.params.id);
     if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
@@ -414,7 +410,7 @@ export const zuhealthAdminRoutes = [
     return ok({ alert: alertAnswer(alert) });
   }),
 
-  route('GET', '/zuhealth/admin/audit-chain', { access: healthAdmin() }, (request) =>
+  route(rows.auditChain, { access: healthAdmin() }, (request) =>
     ok({
       verified: true,
       checked: 18_342,
@@ -423,7 +419,7 @@ export const zuhealthAdminRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/admin/monitoring', { access: healthAdmin() }, (request) => {
+  route(rows.monitoring, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const uptime = Math.floor((request.state.now() - family.startedAt) / 1000) + 90_061;
     return ok({
@@ -442,7 +438,7 @@ export const zuhealthAdminRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) => {
+  route(rows.alertRules, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const since = request.state.now() - 7 * DAY;
     const counts = new Map<string, number>();
@@ -452,16 +448,16 @@ export const zuhealthAdminRoutes = [
     return ok({ rules: family.rules, volume_by_type_7d: [...counts].map(([type, n]) => ({ type, n })) });
   }),
 
-  route<Row>('POST', '/zuhealth/admin/alert-rules', { access: healthAdmin() }, (request) => {
+  route(rows.createAlertRule, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
-    const body = request.body ?? {};
-    const name = text(body.name).trim();
-    const ruleType = text(body.rule_type);
-    const severity = text(body.severity).toUpperCase();
+    const body = request.body;
+    const name = body.name.trim();
+    const ruleType = body.rule_type;
+    const severity = body.severity.toUpperCase();
     if (!name) return fail(400, 'Name the rule.', 'BAD_REQUEST');
     if (!RULE_KINDS.includes(ruleType)) return fail(400, 'Unknown rule kind.', 'BAD_RULE_TYPE');
     if (!SEVERITIES.includes(severity)) return fail(400, 'Unknown severity.', 'BAD_SEVERITY');
-    const params = (body.params ?? {}) as Row;
+    const params: Row = body.params ?? {};
     const threshold = params.threshold;
     if (
       threshold !== undefined &&
@@ -473,22 +469,15 @@ export const zuhealthAdminRoutes = [
     return created({ rule });
   }),
 
-  route<{ enabled?: unknown }>(
-    'PATCH',
-    '/zuhealth/admin/alert-rules/:id',
-    { access: healthAdmin() },
-    (request) => {
-      const family = healthAdminFamily(request.state);
-      const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
-      if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'Say whether the rule is enabled.', 'BAD_REQUEST');
-      rule.enabled = request.body.enabled;
-      return ok({ rule });
-    },
-  ),
+  route(rows.setAlertRuleEnabled, { access: healthAdmin() }, (request) => {
+    const family = healthAdminFamily(request.state);
+    const rule = family.rules.find((entry) => String(entry.id) === request.params.id);
+    if (!rule) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
+    rule.enabled = request.body.enabled;
+    return ok({ rule });
+  }),
 
-  route('DELETE', '/zuhealth/admin/alert-rules/:id', { access: healthAdmin() }, (request) => {
+  route(rows.deleteAlertRule, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const index = family.rules.findIndex((entry) => String(entry.id) === request.params.id);
     if (index < 0) return fail(404, 'Rule not found', 'RULE_NOT_FOUND');
@@ -496,20 +485,17 @@ export const zuhealthAdminRoutes = [
     return ok({ deleted: true });
   }),
 
-  route('GET', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) => {
+  route(rows.settings, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok(family.settings);
   }),
 
-  route<Row>('PUT', '/zuhealth/admin/settings', { access: healthAdmin() }, (request) => {
+  route(rows.saveSettings, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
-    const body = request.body ?? {};
-    const hour = (value: unknown) =>
-      typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 23;
+    const body = request.body;
+    const hour = (value: number) => Number.isInteger(value) && value >= 0 && value <= 23;
     if (!hour(body.working_hours_start) || !hour(body.working_hours_end))
       return fail(400, 'Working hours are whole hours from 0 to 23.', 'BAD_HOURS');
-    if (typeof body.require_access_reason !== 'boolean')
-      return fail(400, 'Say whether a reason is required.', 'BAD_REQUEST');
     family.settings = {
       working_hours_start: body.working_hours_start,
       working_hours_end: body.working_hours_end,
@@ -518,7 +504,7 @@ export const zuhealthAdminRoutes = [
     return ok(family.settings);
   }),
 
-  route('GET', '/zuhealth/admin/security', { access: healthAdmin() }, (request) => {
+  route(rows.security, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({
       sessions: family.sessions,
@@ -536,7 +522,7 @@ export const zuhealthAdminRoutes = [
     });
   }),
 
-  route('POST', '/zuhealth/admin/security/sessions/:id/revoke', { access: healthAdmin() }, (request) => {
+  route(rows.revokeSession, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const index = family.sessions.findIndex((entry) => entry.id === request.params.id);
     if (index < 0) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
@@ -544,41 +530,35 @@ export const zuhealthAdminRoutes = [
     return ok({ revoked: true });
   }),
 
-  route('GET', '/zuhealth/admin/practices', { access: healthAdmin() }, (request) => {
+  route(rows.practices, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ practices: family.practices });
   }),
 
-  route('GET', '/zuhealth/admin/practices/:id/roster', { access: healthAdmin() }, (request) => {
+  route(rows.roster, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const members = family.rosters.get(request.params.id!);
     if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
     return ok({ practice_id: request.params.id, members });
   }),
 
-  route<{ userId?: unknown; tier?: unknown }>(
-    'POST',
-    '/zuhealth/admin/practices/:id/roster',
-    { access: healthAdmin() },
-    (request) => {
-      const family = healthAdminFamily(request.state);
-      return withStepUp(request, () => {
-        const members = family.rosters.get(request.params.id!);
-        if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
-        const userId = text(request.body?.userId);
-        const tier = text(request.body?.tier);
-        if (!TIERS.includes(tier)) return fail(400, 'Unknown roster tier.', 'BAD_TIER');
-        if (!request.state.users.has(userId) && !members.some((member) => member.user_id === userId))
-          return fail(404, 'User not found', 'USER_NOT_FOUND');
-        const existing = members.find((member) => member.user_id === userId);
-        if (existing) existing.tier = tier;
-        else members.push({ user_id: userId, name: userName(request.state, userId), tier });
-        return ok({ members });
-      });
-    },
-  ),
+  route(rows.setRosterMember, { access: healthAdmin() }, (request) => {
+    const family = healthAdminFamily(request.state);
+    return withStepUp(request, () => {
+      const members = family.rosters.get(request.params.id!);
+      if (!members) return fail(404, 'Practice not found', 'PRACTICE_NOT_FOUND');
+      const { userId, tier } = request.body;
+      if (!TIERS.includes(tier)) return fail(400, 'Unknown roster tier.', 'BAD_TIER');
+      if (!request.state.users.has(userId) && !members.some((member) => member.user_id === userId))
+        return fail(404, 'User not found', 'USER_NOT_FOUND');
+      const existing = members.find((member) => member.user_id === userId);
+      if (existing) existing.tier = tier;
+      else members.push({ user_id: userId, name: userName(request.state, userId), tier });
+      return ok({ members });
+    });
+  }),
 
-  route('DELETE', '/zuhealth/admin/practices/:id/roster/:userId', { access: healthAdmin() }, (request) => {
+  route(rows.removeRosterMember, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return withStepUp(request, () => {
       const members = family.rosters.get(request.params.id!);
@@ -593,100 +573,84 @@ export const zuhealthAdminRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/admin/provider-booking', { access: healthAdmin() }, (request) => {
+  route(rows.providerBooking, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ clinicians: family.booking });
   }),
 
-  route<{ availability_blocks?: unknown }>(
-    'PUT',
-    '/zuhealth/admin/provider-booking/:userId/availability',
-    { access: healthAdmin() },
-    (request) => {
-      const family = healthAdminFamily(request.state);
-      const row = family.booking.find((entry) => entry.user_id === request.params.userId);
-      if (!row) return fail(404, 'Clinician not found', 'CLINICIAN_NOT_FOUND');
-      const blocks = request.body?.availability_blocks;
-      if (!Array.isArray(blocks)) return fail(400, 'Send the weekly blocks.', 'BAD_REQUEST');
-      for (const block of blocks as Row[]) {
-        const day = block.day_of_week;
-        const start = text(block.start_time);
-        const end = text(block.end_time);
-        if (
-          typeof day !== 'number' ||
-          !Number.isInteger(day) ||
-          day < 0 ||
-          day > 6 ||
-          !TIME.test(start) ||
-          !TIME.test(end) ||
-          start >= end
-        )
-          return fail(400, 'Each block needs a day and a start before its end.', 'BAD_BLOCK');
-        if (typeof block.slot_duration_minutes !== 'number' || block.slot_duration_minutes < 5)
-          return fail(400, 'Slots last at least 5 minutes.', 'BAD_BLOCK');
-      }
-      row.availability_blocks = blocks;
-      row.listed =
-        row.org_verified === true &&
-        !!row.provider_id &&
-        row.published === true &&
-        row.accepting_new === true &&
-        blocks.length > 0;
-      return ok({ clinician: row });
-    },
-  ),
+  route(rows.setAvailability, { access: healthAdmin() }, (request) => {
+    const family = healthAdminFamily(request.state);
+    const row = family.booking.find((entry) => entry.user_id === request.params.userId);
+    if (!row) return fail(404, 'Clinician not found', 'CLINICIAN_NOT_FOUND');
+    const blocks = request.body.availability_blocks;
+    for (const block of blocks) {
+      const day = block.day_of_week;
+      const start = text(block.start_time);
+      const end = text(block.end_time);
+      if (
+        typeof day !== 'number' ||
+        !Number.isInteger(day) ||
+        day < 0 ||
+        day > 6 ||
+        !TIME.test(start) ||
+        !TIME.test(end) ||
+        start >= end
+      )
+        return fail(400, 'Each block needs a day and a start before its end.', 'BAD_BLOCK');
+      if (typeof block.slot_duration_minutes !== 'number' || block.slot_duration_minutes < 5)
+        return fail(400, 'Slots last at least 5 minutes.', 'BAD_BLOCK');
+    }
+    row.availability_blocks = blocks;
+    row.listed =
+      row.org_verified === true &&
+      !!row.provider_id &&
+      row.published === true &&
+      row.accepting_new === true &&
+      blocks.length > 0;
+    return ok({ clinician: row });
+  }),
 
-  route('GET', '/zuhealth/admin/export-requests', { access: healthAdmin() }, (request) => {
+  route(rows.exportRequests, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ requests: family.exportRequests });
   }),
 
-  route(
-    'POST',
-    '/zuhealth/admin/export-requests/:id/approve',
-    { access: healthAdmin() },
-    (request, adminId) => {
-      const family = healthAdminFamily(request.state);
-      const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
-      if (entry.status !== 'PENDING' && entry.status !== 'APPROVED')
-        return fail(409, `The request is ${text(entry.status).toLowerCase()}.`, 'REQUEST_STATE_CONFLICT');
-      entry.status = 'FULFILLED';
-      entry.review_note = `Approved by ${userName(request.state, adminId)}`;
-      entry.artifact_summary = { total_resources: 187 };
-      return ok({ request: entry });
-    },
-  ),
+  route(rows.approveExport, { access: healthAdmin() }, (request, adminId) => {
+    const family = healthAdminFamily(request.state);
+    const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+    if (entry.status !== 'PENDING' && entry.status !== 'APPROVED')
+      return fail(409, `The request is ${text(entry.status).toLowerCase()}.`, 'REQUEST_STATE_CONFLICT');
+    entry.status = 'FULFILLED';
+    entry.review_note = `Approved by ${userName(request.state, adminId)}`;
+    entry.artifact_summary = { total_resources: 187 };
+    return ok({ request: entry });
+  }),
 
-  route<{ reason?: unknown; note?: unknown }>(
-    'POST',
-    '/zuhealth/admin/export-requests/:id/deny',
-    { access: healthAdmin() },
-    (request) => {
-      const family = healthAdminFamily(request.state);
-      const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
-      if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
-      if (entry.status !== 'PENDING')
-        return fail(409, 'Only a pending request can be denied.', 'REQUEST_STATE_CONFLICT');
-      const reason = text(request.body?.reason).trim();
-      if (!reason) return fail(400, 'Give the reason for the denial.', 'REASON_REQUIRED');
-      entry.status = 'DENIED';
-      entry.review_note = [reason, text(request.body?.note).trim()].filter(Boolean).join(' — ');
-      return ok({ request: entry });
-    },
-  ),
+  route(rows.denyExport, { access: healthAdmin() }, (request) => {
+    const family = healthAdminFamily(request.state);
+    const entry = family.exportRequests.find((candidate) => candidate.id === request.params.id);
+    if (!entry) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
+    if (entry.status !== 'PENDING')
+      return fail(409, 'Only a pending request can be denied.', 'REQUEST_STATE_CONFLICT');
+    const reason = request.body.reason.trim();
+    if (!reason) return fail(400, 'Give the reason for the denial.', 'REASON_REQUIRED');
+    entry.status = 'DENIED';
+    entry.review_note = [reason, text(request.body.note).trim()].filter(Boolean).join(' — ');
+    return ok({ request: entry });
+  }),
 
-  route('GET', '/zuhealth/admin/consents/expiring', { access: healthAdmin() }, (request) => {
+  route(rows.expiringConsents, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ grants: family.grants });
   }),
 
-  route('GET', '/zuhealth/admin/disclosures', { access: healthAdmin() }, (request) => {
+  route(rows.disclosures, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ disclosures: disclosuresFor(family, request.query.get('patient')) });
   }),
 
-  route('GET', '/zuhealth/admin/disclosures/export.csv', { access: healthAdmin() }, (request) => {
+  route(rows.disclosuresCsv, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     const columns = ['disclosed_at', 'patient_name', 'recipient', 'purpose', 'description'];
     const lines = [
@@ -701,30 +665,23 @@ export const zuhealthAdminRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/empi/candidates', { access: healthAdmin() }, (request) => {
+  route(rows.empiCandidates, { access: healthAdmin() }, (request) => {
     const family = healthAdminFamily(request.state);
     return ok({ candidates: family.candidates, stats: family.empiStats });
   }),
 
-  route<{ action?: unknown }>(
-    'POST',
-    '/zuhealth/empi/candidates/:id/resolve',
-    { access: healthAdmin() },
-    (request) => {
-      const family = healthAdminFamily(request.state);
-      const action = text(request.body?.action);
-      if (action !== 'link' && action !== 'dismiss')
-        return fail(400, 'Link or dismiss the pair.', 'BAD_ACTION');
-      const index = family.candidates.findIndex((candidate) => candidate.id === request.params.id);
-      if (index < 0) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
-      family.candidates.splice(index, 1);
-      const stats = family.empiStats;
-      stats.pending_review = Math.max(0, stats.pending_review - 1);
-      if (action === 'link') stats.linked += 1;
-      else stats.dismissed += 1;
-      return ok({ resolved: true, action });
-    },
-  ),
+  route(rows.resolveEmpi, { access: healthAdmin() }, (request) => {
+    const family = healthAdminFamily(request.state);
+    const { action } = request.body;
+    const index = family.candidates.findIndex((candidate) => candidate.id === request.params.id);
+    if (index < 0) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
+    family.candidates.splice(index, 1);
+    const stats = family.empiStats;
+    stats.pending_review = Math.max(0, stats.pending_review - 1);
+    if (action === 'link') stats.linked += 1;
+    else stats.dismissed += 1;
+    return ok({ resolved: true, action });
+  }),
 ];
 
 function disclosuresFor(family: HealthAdminFamily, patient: string | null): Row[] {

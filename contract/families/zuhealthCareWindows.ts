@@ -1,13 +1,9 @@
 import { SIGNED_IN, openTo, role } from '../access';
 import { APPROVAL_STEP_UP_ACTION } from '../../shared/zuhealth/careteam';
-import type { GroupSession } from '../../src/components/apps/ZuHealth/careteam/desk/careteamRules';
-import type {
-  StaffStatus,
-  TrainerStatus,
-} from '../../src/components/apps/ZuHealth/careteam/windows/careWindowsApi';
-import { bearerToken, requireUser } from '../auth';
+import { careWindowRows as rows } from '../../shared/zuhealth/careWindowRoutes';
+import type { GroupSession } from '../../shared/zuhealth/careWindowTypes';
+import { bearerToken } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
-import { bodyOf, isFilledText } from '../bodyShape';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { DEMO_HEALTH_ROLES } from './zuhealth';
@@ -180,28 +176,24 @@ const CARE_STAFF = role('clinical staff', (request, userId) =>
     : fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED'),
 );
 
-function requireCareStaff(
+/** The clinical family, for a route whose access (`CARE_STAFF`) already let the caller through. */
+const requireCareStaff = <Answer>(
   request: ContractRequest<unknown>,
-  next: (family: ReturnType<typeof clinicalFamily>, userId: string) => ContractAnswer,
-) {
-  return requireUser(
-    request,
-    (userId) => CARE_STAFF.refuse(request, userId) ?? next(clinicalFamily(request.state), userId),
-  );
-}
+  next: (family: ReturnType<typeof clinicalFamily>, userId: string) => Answer,
+) => next(clinicalFamily(request.state), request.userId!);
 
 /** A live patient's portal route, for a route whose access is `CLINICAL_RECORDS`. */
-function withLivePatient(
+function withLivePatient<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (patientId: number, family: PortalFamily) => ContractAnswer,
+  next: (patientId: number, family: PortalFamily) => Answer,
 ) {
   return patientOf(request, (patient) => next(patient.id, portalOf(request.state)));
 }
 
 /** A live patient's thread of the portal, for a route whose access is `CLINICAL_RECORDS`. */
-function withPatientThread(
+function withPatientThread<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (threadId: number, family: PortalFamily) => ContractAnswer,
+  next: (threadId: number, family: PortalFamily) => Answer,
 ) {
   return withLivePatient(request, (patientId, portal) => {
     const threadId = Number(request.params.threadId);
@@ -211,15 +203,8 @@ function withPatientThread(
   });
 }
 
-const NOTE_BODY = bodyOf({
-  field: 'summary',
-  passes: isFilledText,
-  error: 'A note needs a summary',
-  code: 'VALIDATION',
-});
-
 export const zuhealthCareWindowRoutes = [
-  route('GET', '/zuhealth/careteam/portal-patients', { access: CARE_STAFF }, (request) =>
+  route(rows.portalPatients, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (clinical) =>
       ok({
         patients: [...clinical.patients.values()].map((patient, index) => ({
@@ -235,13 +220,13 @@ export const zuhealthCareWindowRoutes = [
       }),
     ),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/threads', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.threads, { access: CLINICAL_RECORDS }, (request) =>
     withLivePatient(request, (patientId, portal) => ok({ threads: portal.threads.get(patientId) ?? [] })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/threads', { access: CLINICAL_RECORDS }, (request) =>
+  route(rows.newThread, { access: CLINICAL_RECORDS }, (request) =>
     withLivePatient(request, (patientId, portal) => {
-      const subject = text(request.body?.subject);
-      const content = text(request.body?.content);
+      const subject = text(request.body.subject);
+      const content = text(request.body.content);
       if (!subject || !content) return fail(400, 'A thread needs a subject and a message', 'VALIDATION');
       const thread = {
         id: (portal.nextId += 1),
@@ -252,87 +237,71 @@ export const zuhealthCareWindowRoutes = [
       return ok(thread);
     }),
   ),
-  route(
-    'GET',
-    '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
+  route(rows.threadMessages, { access: CLINICAL_RECORDS }, (request) =>
+    withPatientThread(request, (thread, portal) => ok({ messages: portal.messages.get(thread) ?? [] })),
   ),
-  route<Row>(
-    'POST',
-    '/zuhealth/careteam/patient/:id/threads/:threadId/messages',
-    { access: CLINICAL_RECORDS },
-    (request) =>
-      withPatientThread(request, (thread, portal) => {
-        const content = text(request.body?.content);
-        if (!content) return fail(400, 'A message needs some text', 'VALIDATION');
-        const user = request.state.users.get(request.userId ?? '');
-        const message = {
-          id: (portal.nextId += 1),
-          sender_role: 'provider',
-          sender_name: user ? `${user.firstName} ${user.lastName}` : '',
-          content,
-          created_at: new Date(request.state.now()).toISOString(),
-        };
-        portal.messages.set(thread, [...(portal.messages.get(thread) ?? []), message]);
-        return ok(message);
-      }),
+  route(rows.sendMessage, { access: CLINICAL_RECORDS }, (request) =>
+    withPatientThread(request, (thread, portal) => {
+      const content = text(request.body.content);
+      if (!content) return fail(400, 'A message needs some text', 'VALIDATION');
+      const user = request.state.users.get(request.userId ?? '');
+      const message = {
+        id: (portal.nextId += 1),
+        sender_role: 'provider',
+        sender_name: user ? `${user.firstName} ${user.lastName}` : '',
+        content,
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      portal.messages.set(thread, [...(portal.messages.get(thread) ?? []), message]);
+      return ok(message);
+    }),
   ),
-  route(
-    'GET',
-    '/zuhealth/careteam/patient/:id/photo',
-    { access: openTo('media token in its address') },
-    (request) =>
-      requireUserOrMedia(request, (userId) => {
-        if (!DEMO_HEALTH_ROLES[userId]?.isClinician && request.state.users.get(userId)?.role !== 'admin')
-          return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
-        const patients = [...clinicalFamily(request.state).patients.values()];
-        const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
-        const patient = patients[index];
-        if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
-          return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
-        return new Response(portrait(patient.first_name, patient.last_name, index), {
-          status: 200,
-          headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
-        });
-      }),
+  route(rows.photo, { access: openTo('media token in its address') }, (request) =>
+    requireUserOrMedia(request, (userId) => {
+      if (!DEMO_HEALTH_ROLES[userId]?.isClinician && request.state.users.get(userId)?.role !== 'admin')
+        return fail(403, 'An active clinical staff role is required.', 'CLINICAL_STAFF_REQUIRED');
+      const patients = [...clinicalFamily(request.state).patients.values()];
+      const index = patients.findIndex((patient) => String(patient.id) === request.params.id);
+      const patient = patients[index];
+      if (!patient || !photoPath(patient.id) || MISSING_PHOTOS.has(patient.id))
+        return fail(404, 'No photo', 'PHOTO_NOT_FOUND');
+      return new Response(portrait(patient.first_name, patient.last_name, index), {
+        status: 200,
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=300' },
+      });
+    }),
   ),
-  route('GET', '/zuhealth/telehealth/provider/waiting-room', { access: CARE_STAFF }, (request) =>
+  route(rows.waitingRoom, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ waiting: providerVisitViews.waitingRoom(request.state, userId) }),
     ),
   ),
-  route('GET', '/zuhealth/telehealth/provider/history', { access: CARE_STAFF }, (request) =>
+  route(rows.visitHistory, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, (_clinical, userId) =>
       ok({ sessions: providerVisitViews.history(request.state, userId) }),
     ),
   ),
-  route<Row>(
-    'POST',
-    '/zuhealth/careteam/patient/:id/notes',
-    { access: CLINICAL_RECORDS, body: NOTE_BODY },
-    (request) =>
-      patientOf(request, (patient, userId) => {
-        const summary = text(request.body?.summary);
-        const user = request.state.users.get(userId);
-        const details = text(request.body?.details);
-        const entry = {
-          id: `note_${(portalOf(request.state).nextId += 1)}`,
-          type: 'Provider Note',
-          created_at: new Date(request.state.now()).toISOString(),
-          summary,
-          provider_name: user ? `${user.firstName} ${user.lastName}` : '',
-          ...(details ? { metadata: { details } } : {}),
-        };
-        patient.lists.journal.unshift(entry);
-        return ok(entry);
-      }),
+  route(rows.saveNote, { access: CLINICAL_RECORDS }, (request) =>
+    patientOf(request, (patient, userId) => {
+      const summary = text(request.body.summary);
+      const user = request.state.users.get(userId);
+      const details = text(request.body.details);
+      const entry = {
+        id: `note_${(portalOf(request.state).nextId += 1)}`,
+        type: 'Provider Note',
+        created_at: new Date(request.state.now()).toISOString(),
+        summary,
+        provider_name: user ? `${user.firstName} ${user.lastName}` : '',
+        ...(details ? { metadata: { details } } : {}),
+      };
+      patient.lists.journal.unshift(entry);
+      return ok(entry);
+    }),
   ),
-  route('GET', '/zuhealth/careteam/approvals', { access: CARE_STAFF }, (request) =>
+  route(rows.approvals, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ approvals: portalOf(request.state).approvals })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/approvals/:id/decision', { access: CARE_STAFF }, (request) =>
+  route(rows.decide, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       // An approval speaks for the whole team, so it is taken only from a freshly proven session.
       if (!isFreshlyVerified(request.state, bearerToken(request)))
@@ -343,18 +312,18 @@ export const zuhealthCareWindowRoutes = [
       const portal = portalOf(request.state);
       const index = portal.approvals.findIndex((approval) => String(approval.id) === request.params.id);
       if (index < 0) return fail(404, 'No such approval', 'APPROVAL_NOT_FOUND');
-      if (!['approved', 'declined'].includes(text(request.body?.decision)))
+      if (!['approved', 'declined'].includes(text(request.body.decision)))
         return fail(400, 'A decision is approved or declined', 'VALIDATION');
       portal.approvals.splice(index, 1);
-      return ok({ success: true });
+      return ok({ success: true as const });
     }),
   ),
-  route('GET', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
+  route(rows.availability, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => ok({ slots: portalOf(request.state).slots })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/availability', { access: CARE_STAFF }, (request) =>
+  route(rows.addAvailability, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
-      const body = request.body ?? {};
+      const body = request.body;
       const day = Number(body.day_of_week);
       const start = text(body.start_time);
       const end = text(body.end_time);
@@ -380,16 +349,16 @@ export const zuhealthCareWindowRoutes = [
       return ok(slot);
     }),
   ),
-  route('DELETE', '/zuhealth/careteam/availability/:id', { access: CARE_STAFF }, (request) =>
+  route(rows.removeAvailability, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const portal = portalOf(request.state);
       const index = portal.slots.findIndex((slot) => String(slot.id) === request.params.id);
       if (index < 0) return fail(404, 'No such slot', 'SLOT_NOT_FOUND');
       portal.slots.splice(index, 1);
-      return ok({ success: true });
+      return ok({ success: true as const });
     }),
   ),
-  route('GET', '/zuhealth/scheduling/provider-view', { access: CARE_STAFF }, (request) =>
+  route(rows.providerSchedule, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const patientId = Number(request.query.get('patient_id'));
       return ok({
@@ -399,23 +368,23 @@ export const zuhealthCareWindowRoutes = [
       });
     }),
   ),
-  route<Row>('PATCH', '/zuhealth/scheduling/:appointmentId/status', { access: CARE_STAFF }, (request) =>
+  route(rows.setAppointmentStatus, { access: CARE_STAFF }, (request) =>
     requireCareStaff(request, () => {
       const appointment = portalOf(request.state).schedule.find(
         (candidate) => String(candidate.id) === request.params.appointmentId,
       );
       if (!appointment) return fail(404, 'No such appointment', 'APPOINTMENT_NOT_FOUND');
-      const status = text(request.body?.status);
+      const status = text(request.body.status);
       if (!['scheduled', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show'].includes(status))
         return fail(400, 'Unknown appointment status', 'VALIDATION');
       appointment.status = status;
       return ok(appointment);
     }),
   ),
-  route('GET', '/zuhealth/trainer/status', { access: SIGNED_IN }, (request, userId) =>
-    ok<TrainerStatus>({ isTrainer: DEMO_HEALTH_ROLES[userId]?.isTrainer === true }),
+  route(rows.trainerStatus, { access: SIGNED_IN }, (request, userId) =>
+    ok({ isTrainer: DEMO_HEALTH_ROLES[userId]?.isTrainer === true }),
   ),
-  route('GET', '/zuhealth/careteam/staff-status', { access: SIGNED_IN }, (request, userId) =>
-    ok<StaffStatus>({ is_clinical_staff: staffOf(request.state).has(userId) }),
+  route(rows.staffStatus, { access: SIGNED_IN }, (request, userId) =>
+    ok({ is_clinical_staff: staffOf(request.state).has(userId) }),
   ),
 ];

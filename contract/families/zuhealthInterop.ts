@@ -1,5 +1,5 @@
+import { interopRows as rows } from '../../shared/zuhealth/interopRoutes';
 import type { ContractState } from '../state';
-import { bodyOf, isFilledText } from '../bodyShape';
 import { created, fail, ok, route } from '../types';
 import { healthAdmin } from './zuhealthAdmin';
 
@@ -156,32 +156,16 @@ const queryAnswer = (query: Query) => ({
   ...(query.status === 'failed' ? { error_message: 'The network rejected the query.' } : {}),
 });
 
-/** A query names its network and the patient's last name. */
-const QUERY_BODY = bodyOf(
-  {
-    field: 'network',
-    passes: (value) => text(value) !== '',
-    error: 'Choose a network.',
-    code: 'BAD_REQUEST',
-  },
-  {
-    field: 'last_name',
-    passes: isFilledText,
-    error: 'The patient’s last name is required.',
-    code: 'BAD_REQUEST',
-  },
-);
-
 export const zuhealthInteropRoutes = [
-  route<Row>('POST', '/zuhealth/interop/query', { access: healthAdmin(), body: QUERY_BODY }, (request) => {
+  route(rows.startQuery, { access: healthAdmin() }, (request) => {
     const family = interopFamily(request.state);
-    const network = text(request.body?.network);
-    const lastName = text(request.body?.last_name).trim();
+    const { network } = request.body;
+    const lastName = request.body.last_name.trim();
     const behaviour = NETWORK_BEHAVIOUR[network] ?? 'unavailable';
     const query: Query = {
       id: `q_${family.nextQuery++}`,
       network,
-      patient_name: `${text(request.body?.first_name).trim()} ${lastName}`.trim(),
+      patient_name: `${text(request.body.first_name).trim()} ${lastName}`.trim(),
       status: behaviour === 'unavailable' ? 'unavailable' : 'initiated',
       polls: 0,
       created_at: new Date(request.state.now()).toISOString(),
@@ -190,7 +174,7 @@ export const zuhealthInteropRoutes = [
     return created({ query: queryAnswer(query) });
   }),
 
-  route('GET', '/zuhealth/interop/query/:id', { access: healthAdmin() }, (request) => {
+  route(rows.pollQuery, { access: healthAdmin() }, (request) => {
     const query = interopFamily(request.state).queries.find((entry) => entry.id === request.params.id);
     if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
     query.polls += 1;
@@ -204,45 +188,40 @@ export const zuhealthInteropRoutes = [
     return ok({ query: queryAnswer(query) });
   }),
 
-  route<{ facility?: unknown }>(
-    'POST',
-    '/zuhealth/interop/query/:id/import',
-    { access: healthAdmin() },
-    (request) => {
-      const family = interopFamily(request.state);
-      const query = family.queries.find((entry) => entry.id === request.params.id);
-      if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
-      const facility = text(request.body?.facility);
-      const result = query.results?.find((entry) => entry.facility === facility);
-      if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
-      const done = family.imports.get(query.id) ?? new Set<string>();
-      family.imports.set(query.id, done);
-      if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
-      done.add(facility);
-      return ok({ imported: result.document_count });
-    },
-  ),
+  route(rows.importResult, { access: healthAdmin() }, (request) => {
+    const family = interopFamily(request.state);
+    const query = family.queries.find((entry) => entry.id === request.params.id);
+    if (!query) return fail(404, 'Query not found', 'QUERY_NOT_FOUND');
+    const { facility } = request.body;
+    const result = query.results?.find((entry) => entry.facility === facility);
+    if (!result) return fail(404, 'That facility returned nothing for this query.', 'RESULT_NOT_FOUND');
+    const done = family.imports.get(query.id) ?? new Set<string>();
+    family.imports.set(query.id, done);
+    if (done.has(facility)) return fail(409, 'These records were already imported.', 'ALREADY_IMPORTED');
+    done.add(facility);
+    return ok({ imported: result.document_count });
+  }),
 
-  route('GET', '/zuhealth/interop/queries', { access: healthAdmin() }, (request) =>
+  route(rows.queries, { access: healthAdmin() }, (request) =>
     ok({ queries: interopFamily(request.state).queries.map(queryAnswer) }),
   ),
 
-  route('GET', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, (request) =>
+  route(rows.directMessages, { access: healthAdmin() }, (request) =>
     ok({ messages: interopFamily(request.state).directMessages }),
   ),
 
-  route('POST', '/zuhealth/interop/direct/messages', { access: healthAdmin() }, () =>
+  route(rows.sendDirect, { access: healthAdmin() }, () =>
     fail(501, 'No DIRECT messaging gateway is configured.', 'NOT_CONFIGURED'),
   ),
 
-  route('GET', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) =>
+  route(rows.ehrEndpoints, { access: healthAdmin() }, (request) =>
     ok({ endpoints: interopFamily(request.state).endpoints }),
   ),
 
-  route<Row>('POST', '/zuhealth/admin/ehr/endpoints', { access: healthAdmin() }, (request) => {
+  route(rows.registerEndpoint, { access: healthAdmin() }, (request) => {
     const family = interopFamily(request.state);
-    const name = text(request.body?.name).trim();
-    const base = text(request.body?.fhir_base_url).trim();
+    const name = request.body.name.trim();
+    const base = request.body.fhir_base_url.trim();
     if (!name) return fail(400, 'Name the endpoint.', 'BAD_REQUEST');
     let address: URL;
     try {
@@ -255,7 +234,7 @@ export const zuhealthInteropRoutes = [
     const endpoint = {
       id: `ep_${family.endpoints.length + 1}`,
       name,
-      vendor: text(request.body?.vendor).trim(),
+      vendor: text(request.body.vendor).trim(),
       fhir_base_url: address.toString(),
       active_connections: 0,
       last_sync_at: null,
@@ -266,7 +245,7 @@ export const zuhealthInteropRoutes = [
   }),
 
   // No outside call is made: the demo endpoints answer from a fixed table, any other as unreachable.
-  route('POST', '/zuhealth/admin/ehr/endpoints/:id/test', { access: healthAdmin() }, (request) => {
+  route(rows.testEndpoint, { access: healthAdmin() }, (request) => {
     const endpoint = interopFamily(request.state).endpoints.find((entry) => entry.id === request.params.id);
     if (!endpoint) return fail(404, 'Endpoint not found', 'ENDPOINT_NOT_FOUND');
     if (endpoint.id === 'ep_1')
@@ -274,7 +253,7 @@ export const zuhealthInteropRoutes = [
     return ok({ ok: false, http_status: 503, latency_ms: 1200, error: null });
   }),
 
-  route('GET', '/zuhealth/admin/payers', { access: healthAdmin() }, (request) => {
+  route(rows.payers, { access: healthAdmin() }, (request) => {
     const now = request.state.now();
     return ok({
       payers: [
@@ -318,15 +297,15 @@ export const zuhealthInteropRoutes = [
     });
   }),
 
-  route('POST', '/zuhealth/admin/payers/:id/eligibility', { access: healthAdmin() }, () =>
+  route(rows.checkEligibility, { access: healthAdmin() }, () =>
     fail(501, 'No payer clearinghouse adapter is configured.', 'NOT_CONFIGURED'),
   ),
 
-  route('GET', '/zuhealth/admin/apple-health/users', { access: healthAdmin() }, (request) =>
+  route(rows.appleHealthUsers, { access: healthAdmin() }, (request) =>
     ok({ users: interopFamily(request.state).appleUsers }),
   ),
 
-  route('DELETE', '/zuhealth/admin/apple-health/users/:id', { access: healthAdmin() }, (request) => {
+  route(rows.removeAppleHealthUser, { access: healthAdmin() }, (request) => {
     const family = interopFamily(request.state);
     const index = family.appleUsers.findIndex((entry) => String(entry.user_id) === request.params.id);
     if (index < 0) return fail(404, 'No Apple Health feed for that user', 'FEED_NOT_FOUND');
@@ -334,7 +313,7 @@ export const zuhealthInteropRoutes = [
     return ok({ disconnected: true });
   }),
 
-  route('GET', '/zuhealth/sra/assessment', { access: healthAdmin() }, () =>
+  route(rows.sraAssessment, { access: healthAdmin() }, () =>
     ok({
       score: 72,
       label: 'Moderate risk',
@@ -358,7 +337,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/sra/soc2', { access: healthAdmin() }, () =>
+  route(rows.soc2, { access: healthAdmin() }, () =>
     ok({
       criteria: [
         { key: 'security', label: 'Security', evidenced: 18, total: 22, not_evaluated: 0 },
@@ -368,7 +347,7 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/sra/documents', { access: healthAdmin() }, (request) =>
+  route(rows.sraDocuments, { access: healthAdmin() }, (request) =>
     ok({
       documents: interopFamily(request.state).documents.map(({ doc_key, title, status }) => ({
         doc_key,
@@ -378,14 +357,14 @@ export const zuhealthInteropRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/sra/documents/:key', { access: healthAdmin() }, (request) => {
+  route(rows.sraDocument, { access: healthAdmin() }, (request) => {
     const document = interopFamily(request.state).documents.find(
       (entry) => entry.doc_key === request.params.key,
     );
     return document ? ok(document) : fail(404, 'Policy not found', 'DOCUMENT_NOT_FOUND');
   }),
 
-  route('POST', '/zuhealth/sra/documents/:key/review', { access: healthAdmin() }, (request, adminId) => {
+  route(rows.reviewDocument, { access: healthAdmin() }, (request, adminId) => {
     const document = interopFamily(request.state).documents.find(
       (entry) => entry.doc_key === request.params.key,
     );
@@ -399,7 +378,7 @@ export const zuhealthInteropRoutes = [
     return ok({ reviewed: true });
   }),
 
-  route('GET', '/zuhealth/admin/compliance/analytics', { access: healthAdmin() }, (request) => {
+  route(rows.complianceAnalytics, { access: healthAdmin() }, (request) => {
     const now = request.state.now();
     return ok({
       access_by_reason: { ADMIN_BYPASS: 4, CARE_TEAM_ASSIGNMENT: 212, CONSENT_GRANT: 58 },
@@ -415,7 +394,7 @@ export const zuhealthInteropRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/admin/compliance/ledger', { access: healthAdmin() }, (request) => {
+  route(rows.auditLedger, { access: healthAdmin() }, (request) => {
     const now = request.state.now();
     const entries = [
       {
@@ -464,7 +443,7 @@ export const zuhealthInteropRoutes = [
     });
   }),
 
-  route('GET', '/zuhealth/admin/compliance/intl', { access: healthAdmin() }, () =>
+  route(rows.intlCompliance, { access: healthAdmin() }, () =>
     ok({
       frameworks: [
         { id: 'gdpr', name: 'GDPR', region: 'European Union', status: 'partial' },

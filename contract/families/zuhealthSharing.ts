@@ -1,14 +1,13 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
-import type { RiskAssessment } from '../../src/components/apps/ZuHealth/patient/risk/riskBands';
+import type { RiskAssessment } from '../../shared/zuhealth/riskTypes';
+import { sharingRows as rows } from '../../shared/zuhealth/sharingRoutes';
 import type {
   ConsentGrantRecord,
   FamilyMember,
-  ProviderSearchAnswer,
   RegistryProvider,
   SharedSummary,
-} from '../../src/components/apps/ZuHealth/patient/sharing/sharingApi';
+} from '../../shared/zuhealth/sharingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { isActiveProvider } from '../../shared/zuhealth/sharing';
@@ -367,41 +366,35 @@ const SHARING_MEMBER = checkedRecord<FamilyLink>(
 );
 
 export const zuhealthSharingRoutes = [
-  route('GET', '/zuhealth/consent/grants/outgoing', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.outgoingGrants, { access: SIGNED_IN }, (request, userId) =>
     ok({ grants: grantsOf(request.state, userId).map(listed) }),
   ),
 
-  route<{ grantee_provider_npi?: unknown; purpose?: unknown; access_level?: unknown }>(
-    'POST',
-    '/zuhealth/consent/grants',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const npi = request.body?.grantee_provider_npi;
-      if (typeof npi !== 'string' || !NPI.test(npi))
-        return fail(400, 'A provider grant names a 10-digit NPI', 'BAD_REQUEST');
-      const provider = REGISTRY.find((entry) => entry.npi === npi);
-      if (!provider) return fail(404, 'No provider has this NPI', 'PROVIDER_NOT_FOUND');
-      if (!isActiveProvider(provider))
-        return fail(409, 'This provider is not active in the registry', 'PROVIDER_INACTIVE');
-      grantsOf(request.state, userId);
-      const sharing = sharingOf(request.state);
-      const grant: Grant = {
-        owner: userId,
-        id: `grant_${(sharing.nextId += 1)}`,
-        purpose: typeof request.body.purpose === 'string' ? request.body.purpose : 'TREATMENT',
-        access_level: typeof request.body.access_level === 'string' ? request.body.access_level : 'VIEW',
-        expires_at: null,
-        // The registry's own name for the NPI, never the text the app sent.
-        grantee_name: provider.name,
-        grantee_provider_npi: npi,
-        sensitivity_classes: ['GENERAL'],
-      };
-      sharing.grants.unshift(grant);
-      return created({ grant: listed(grant) });
-    },
-  ),
+  route(rows.createGrant, { access: SIGNED_IN }, (request, userId) => {
+    const npi = request.body.grantee_provider_npi;
+    if (!NPI.test(npi)) return fail(400, 'A provider grant names a 10-digit NPI', 'BAD_REQUEST');
+    const provider = REGISTRY.find((entry) => entry.npi === npi);
+    if (!provider) return fail(404, 'No provider has this NPI', 'PROVIDER_NOT_FOUND');
+    if (!isActiveProvider(provider))
+      return fail(409, 'This provider is not active in the registry', 'PROVIDER_INACTIVE');
+    grantsOf(request.state, userId);
+    const sharing = sharingOf(request.state);
+    const grant: Grant = {
+      owner: userId,
+      id: `grant_${(sharing.nextId += 1)}`,
+      purpose: request.body.purpose ?? 'TREATMENT',
+      access_level: request.body.access_level ?? 'VIEW',
+      expires_at: null,
+      // The registry's own name for the NPI, never the text the app sent.
+      grantee_name: provider.name,
+      grantee_provider_npi: npi,
+      sensitivity_classes: ['GENERAL'],
+    };
+    sharing.grants.unshift(grant);
+    return created({ grant: listed(grant) });
+  }),
 
-  route('DELETE', '/zuhealth/consent/grants/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.revokeGrant, { access: SIGNED_IN }, (request, userId) => {
     grantsOf(request.state, userId);
     const sharing = sharingOf(request.state);
     const index = sharing.grants.findIndex(
@@ -409,10 +402,10 @@ export const zuhealthSharingRoutes = [
     );
     if (index < 0) return fail(404, 'No such grant', 'GRANT_NOT_FOUND');
     sharing.grants.splice(index, 1);
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 
-  route('GET', '/zuhealth/vault/providers/search', { access: SIGNED_IN }, (request) => {
+  route(rows.searchProviders, { access: SIGNED_IN }, (request) => {
     const npi = request.query.get('npi');
     const name = request.query.get('name');
     let providers: RegistryProvider[];
@@ -421,38 +414,31 @@ export const zuhealthSharingRoutes = [
       const wanted = name.trim().toLowerCase();
       providers = REGISTRY.filter((provider) => provider.name.toLowerCase().includes(wanted));
     } else return fail(400, 'Search by npi or by name', 'BAD_REQUEST');
-    return ok<ProviderSearchAnswer>({ providers, total: providers.length });
+    return ok({ providers, total: providers.length });
   }),
 
-  route('GET', '/zuhealth/sharing/family', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.familyMembers, { access: SIGNED_IN }, (request, userId) =>
     ok({ members: familyOf(request.state, userId).map(memberRecord) }),
   ),
 
-  route<{ categories?: unknown }>(
-    'POST',
-    '/zuhealth/sharing/family/:member/share',
-    {
-      access: MEMBER_LINK.access,
-      body: bodyOf({
-        field: 'categories',
-        passes: (value) =>
-          Array.isArray(value) && value.length > 0 && value.every((code) => typeof code === 'string'),
-        error: 'Choose what to share',
-        code: 'BAD_REQUEST',
-      }),
-    },
-    (request) => {
-      const link = MEMBER_LINK.of(request);
-      link.outgoing = [...new Set(request.body!.categories as string[])];
-      return ok({ member: memberRecord(link) });
-    },
-  ),
+  route(rows.shareWithMember, { access: MEMBER_LINK.access }, (request) => {
+    const { categories } = request.body;
+    if (
+      !Array.isArray(categories) ||
+      categories.length === 0 ||
+      !categories.every((code) => typeof code === 'string')
+    )
+      return fail(400, 'Choose what to share', 'BAD_REQUEST');
+    const link = MEMBER_LINK.of(request);
+    link.outgoing = [...new Set(categories as string[])];
+    return ok({ member: memberRecord(link) });
+  }),
 
-  route('GET', '/zuhealth/sharing/family/:member/summary', { access: SHARING_MEMBER.access }, (request) =>
+  route(rows.sharedSummary, { access: SHARING_MEMBER.access }, (request) =>
     ok<SharedSummary>(SHARING_MEMBER.of(request).summary),
   ),
 
-  route('GET', '/zuhealth/ai/risk-assessment', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.riskAssessment, { access: SIGNED_IN }, (request, userId) => {
     const consents = patientOf(request.state, userId).consents;
     if (!consents.some((consent) => consent.purpose === 'general' || consent.purpose === 'risk_assessment'))
       return fail(403, 'AI consent is required for this request', 'CONSENT_REQUIRED');

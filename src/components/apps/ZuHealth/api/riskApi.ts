@@ -1,11 +1,14 @@
+import { sharingRows } from '../../../../../shared/zuhealth/sharingRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { withTimeZone, type RiskAssessment } from '../patient/risk/riskBands';
+import { routeClient } from '../../../../services/api/routeClient';
+import { deviceTimeZone } from '../patient/risk/riskBands';
 
-export const RISK_ASSESSMENT_PATH = '/zuhealth/ai/risk-assessment';
+export const RISK_ASSESSMENT_PATH = sharingRows.riskAssessment.path;
 
 /** The AI risk assessment, read in the patient's own time zone. */
 export function riskApi(client: ApiClient) {
+  const calls = routeClient(client, sharingRows);
   return {
-    assessment: () => client.get<RiskAssessment>(withTimeZone(RISK_ASSESSMENT_PATH)),
+    assessment: () => calls.riskAssessment({ query: { tz: deviceTimeZone() } }),
   };
 }

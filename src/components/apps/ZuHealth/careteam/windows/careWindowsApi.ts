@@ -1,14 +1,13 @@
+import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
 
-export interface TrainerStatus {
-  isTrainer?: boolean;
-}
+export type { StaffStatus, TrainerStatus } from '../../../../../../shared/zuhealth/careWindowTypes';
 
-export interface StaffStatus {
-  is_clinical_staff?: boolean;
-}
-
-export const careWindowsApi = (client: ApiClient) => ({
-  trainerStatus: () => client.get<TrainerStatus>('/zuhealth/trainer/status'),
-  staffStatus: () => client.get<StaffStatus>('/zuhealth/careteam/staff-status'),
-});
+export const careWindowsApi = (client: ApiClient) => {
+  const calls = routeClient(client, careWindowRows);
+  return {
+    trainerStatus: () => calls.trainerStatus(),
+    staffStatus: () => calls.staffStatus(),
+  };
+};

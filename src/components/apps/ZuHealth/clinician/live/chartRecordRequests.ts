@@ -4,6 +4,7 @@
  * the portal invitation and the patient search. They are patient records, so each request carries
  * the stated reason of access.
  */
+import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
 import { chartRows } from '../../../../../../shared/zuhealth/chartRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
@@ -14,8 +15,6 @@ import { textTable } from '../textTable';
 import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 type Transport = Pick<ApiClient, 'get' | 'post'>;
-
-const CARE_TEAM = '/zuhealth/careteam';
 
 export const CHART_REQUEST_TEXTS = textTable({
   statementUnavailable: {
@@ -146,8 +145,7 @@ export function searchResultFromRecord(value: unknown): ChartPatient | null {
 
 export function chartRecordRequests(transport: Transport, options: () => RequestOptions) {
   const calls = workspaceCalls(transport, chartRows);
-  const patientPath = (base: string, patientId: string, rest: string) =>
-    `${base}/patient/${encodeURIComponent(patientId)}/${rest}`;
+  const careCalls = workspaceCalls(transport, careWindowRows);
 
   async function listIntakeSubmissions(patientId: string): Promise<IntakeSubmission[]> {
     const answer = await calls.intakeSubmissions({ params: { id: patientId } }, options());
@@ -167,11 +165,7 @@ export function chartRecordRequests(transport: Transport, options: () => Request
 
   /** Starts a secure conversation with the patient under the user's name. */
   async function startSecureThread(patientId: string, subject: string, message: string): Promise<void> {
-    await transport.post(
-      patientPath(CARE_TEAM, patientId, 'threads'),
-      { subject, content: message },
-      options(),
-    );
+    await careCalls.newThread({ params: { id: patientId }, body: { subject, content: message } }, options());
   }
 
   /** Writes one history section; it is read back under `history.<section>.structured`. */

@@ -2,6 +2,8 @@ import { Suspense, lazy, useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HealthContext } from '../../shell/healthContext';
 import { asRow } from '../readFields';
+import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 
 const PrescriptionManager = lazy(() => import('./PrescriptionManager'));
@@ -14,10 +16,12 @@ export default function PrescriptionsSection() {
   const [staff, setStaff] = useState(false);
   useEffect(() => {
     let current = true;
-    transport.get('/zuhealth/careteam/staff-status').then(
-      (answer) => current && setStaff(asRow(answer).is_clinical_staff === true),
-      () => undefined,
-    );
+    workspaceCalls(transport, careWindowRows)
+      .staffStatus()
+      .then(
+        (answer) => current && setStaff(asRow(answer).is_clinical_staff === true),
+        () => undefined,
+      );
     return () => {
       current = false;
     };

@@ -5,7 +5,7 @@ import { asRow } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { failureText } from './errorText';
 import {
-  RCM_PATHS,
+  rcmApi,
   RCM_TEXTS,
   amountOf,
   eligibilityFailure,
@@ -64,26 +64,32 @@ export function RCMSection() {
 
   const loadEras = useCallback(
     () =>
-      transport.get(RCM_PATHS.eras).then(
-        (answer) => setEras(readEras(answer)),
-        () => setEras(null),
-      ),
+      rcmApi(transport)
+        .eras()
+        .then(
+          (answer) => setEras(readEras(answer)),
+          () => setEras(null),
+        ),
     [transport],
   );
   const loadChecks = useCallback(
     () =>
-      transport.get(RCM_PATHS.eligibility).then(
-        (answer) => setChecks(readChecks(answer)),
-        () => setChecks(null),
-      ),
+      rcmApi(transport)
+        .eligibilityChecks()
+        .then(
+          (answer) => setChecks(readChecks(answer)),
+          () => setChecks(null),
+        ),
     [transport],
   );
   const loadDenials = useCallback(
     () =>
-      transport.get(RCM_PATHS.denials).then(
-        (answer) => setDenials(readDenials(answer)),
-        () => setDenials(null),
-      ),
+      rcmApi(transport)
+        .denials()
+        .then(
+          (answer) => setDenials(readDenials(answer)),
+          () => setDenials(null),
+        ),
     [transport],
   );
 
@@ -102,7 +108,7 @@ export function RCMSection() {
     }
     setUploading(true);
     try {
-      await transport.post(RCM_PATHS.eraUpload, built.body);
+      await rcmApi(transport).uploadEra(built.body);
       setEraOpen(false);
       setEraForm(newEraForm());
       await loadEras();
@@ -117,7 +123,7 @@ export function RCMSection() {
     event.preventDefault();
     setChecking(true);
     try {
-      await transport.post(RCM_PATHS.eligibilityCheck, eligibilityForm);
+      await rcmApi(transport).checkEligibility(eligibilityForm);
       setEligibilityOpen(false);
       setEligibilityForm(newEligibilityForm());
       await loadChecks();
@@ -132,12 +138,9 @@ export function RCMSection() {
     }
   };
 
-  const denialPath = (denial: Denial, action: string) =>
-    `${RCM_PATHS.denials}/${encodeURIComponent(denial.id)}/${action}`;
-
   const generateLetter = async (denial: Denial) => {
     try {
-      const answer = asRow(await transport.post(denialPath(denial, 'appeal-letter'), {}));
+      const answer = asRow(await rcmApi(transport).appealLetter(denial.id));
       setLetter({ claim: denial.claim_id, text: typeof answer.letter === 'string' ? answer.letter : '' });
     } catch (error) {
       api.toast(failureText(error, 'Failed to generate the appeal letter'), 'error');
@@ -146,7 +149,7 @@ export function RCMSection() {
 
   const submitAppeal = async (denial: Denial) => {
     try {
-      await transport.post(denialPath(denial, 'appeal'), {});
+      await rcmApi(transport).appeal(denial.id);
       await loadDenials();
     } catch (error) {
       api.toast(failureText(error, 'Failed to submit the appeal'), 'error');
@@ -155,7 +158,7 @@ export function RCMSection() {
 
   const markOutcome = async (denial: Denial, outcome: 'won' | 'lost') => {
     try {
-      await transport.put(denialPath(denial, 'outcome'), { appeal_status: outcome });
+      await rcmApi(transport).outcome(denial.id, outcome);
       await loadDenials();
     } catch (error) {
       api.toast(failureText(error, 'Failed to record the appeal outcome'), 'error');

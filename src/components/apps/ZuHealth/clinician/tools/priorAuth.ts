@@ -1,12 +1,28 @@
 /** The prior authorization tool's payers, bodies, tones and what it reads of the answers. */
+import { revenueRows } from '../../../../../../shared/zuhealth/revenueRoutes';
 import { asRow, list } from '../readFields';
+import type { WorkspaceTransport } from '../workspace/workspaceContext';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 import { splitList } from './scheduling';
 
-export const PRIOR_AUTH_PATHS = {
-  rules: '/zuhealth/prior-auth/rules',
-  submit: '/zuhealth/prior-auth/submit',
-  requests: '/zuhealth/prior-auth/requests',
-} as const;
+/** The prior authorization tool's requests over the workspace's transport. */
+export function priorAuthApi(transport: WorkspaceTransport) {
+  const calls = workspaceCalls(transport, revenueRows);
+  const request = (id: string | number) => ({ params: { id: String(id) } });
+  return {
+    rules: () => calls.rules(),
+    requests: () => calls.requests(),
+    saveRule: (id: string | number | null, body: ReturnType<typeof ruleBody>) =>
+      id === null ? calls.addRule({ body }) : calls.changeRule({ ...request(id), body }),
+    submit: (body: ReturnType<typeof submissionBody>) => calls.submit({ body }),
+    changeStatus: (id: string | number, body: { status: string; reason?: string | null }) =>
+      calls.changeStatus({ ...request(id), body }),
+    approveText: (id: string | number, document: 'justification' | 'appeal-letter', text: string) =>
+      document === 'justification'
+        ? calls.approveJustification({ ...request(id), body: { text } })
+        : calls.approveAppealLetter({ ...request(id), body: { text } }),
+  };
+}
 
 export const PAYERS: ReadonlyArray<{ id: string; name: string }> = [
   { id: 'UHC-001', name: 'United Healthcare' },

@@ -1,17 +1,32 @@
 /** The revenue cycle tool's requests, bodies, tone tables and what it reads of the answers. */
+import type { BodyIn } from '../../../../../../shared/routeTable';
+import { revenueRows } from '../../../../../../shared/zuhealth/revenueRoutes';
 import { parseLocalDate } from '../../../../../utils/localDate';
+import type { WorkspaceTransport } from '../workspace/workspaceContext';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 import { asRow, list } from '../readFields';
 import { failureText } from './errorText';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { textTable } from '../textTable';
 
-export const RCM_PATHS = {
-  eras: '/zuhealth/rcm/era',
-  eraUpload: '/zuhealth/rcm/era/upload',
-  eligibility: '/zuhealth/rcm/eligibility',
-  eligibilityCheck: '/zuhealth/rcm/eligibility/check',
-  denials: '/zuhealth/rcm/denials',
-} as const;
+/** The revenue cycle tool's requests over the workspace's transport. */
+export function rcmApi(transport: WorkspaceTransport) {
+  const calls = workspaceCalls(transport, revenueRows);
+  const denial = (id: string | number) => ({ params: { id: String(id) } });
+  return {
+    eras: () => calls.eras(),
+    // The upload form hands over its parsed fields; the row checks them on arrival.
+    uploadEra: (body: Record<string, unknown>) =>
+      calls.uploadEra({ body: body as BodyIn<typeof revenueRows.uploadEra> }),
+    eligibilityChecks: () => calls.eligibilityChecks(),
+    checkEligibility: (body: BodyIn<typeof revenueRows.checkEligibility>) => calls.checkEligibility({ body }),
+    denials: () => calls.denials(),
+    appealLetter: (id: string | number) => calls.appealLetterDraft(denial(id)),
+    appeal: (id: string | number) => calls.appeal(denial(id)),
+    outcome: (id: string | number, outcome: 'won' | 'lost') =>
+      calls.appealOutcome({ ...denial(id), body: { appeal_status: outcome } }),
+  };
+}
 
 export const RCM_TEXTS = textTable({
   lineItemsNotJson: {

@@ -4,7 +4,7 @@ import { asRow } from '../readFields';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import { failureText, messageOf } from './errorText';
 import {
-  PRIOR_AUTH_PATHS,
+  priorAuthApi,
   newRuleForm,
   newSubmitForm,
   readRequest,
@@ -40,18 +40,22 @@ export function usePriorAuth() {
 
   const loadRules = useCallback(
     () =>
-      transport.get(PRIOR_AUTH_PATHS.rules).then(
-        (answer) => setRules(readRules(answer)),
-        () => setRules(null),
-      ),
+      priorAuthApi(transport)
+        .rules()
+        .then(
+          (answer) => setRules(readRules(answer)),
+          () => setRules(null),
+        ),
     [transport],
   );
   const loadRequests = useCallback(
     () =>
-      transport.get(PRIOR_AUTH_PATHS.requests).then(
-        (answer) => setRequests(readRequests(answer)),
-        () => setRequests(null),
-      ),
+      priorAuthApi(transport)
+        .requests()
+        .then(
+          (answer) => setRequests(readRequests(answer)),
+          () => setRequests(null),
+        ),
     [transport],
   );
 
@@ -65,8 +69,7 @@ export function usePriorAuth() {
     setRuleBusy(true);
     try {
       const body = ruleBody(ruleForm);
-      if (editing) await transport.put(`${PRIOR_AUTH_PATHS.rules}/${encodeURIComponent(editing.id)}`, body);
-      else await transport.post(PRIOR_AUTH_PATHS.rules, body);
+      await priorAuthApi(transport).saveRule(editing ? editing.id : null, body);
       setRuleOpen(false);
       setEditing(null);
       setRuleForm(newRuleForm());
@@ -99,7 +102,7 @@ export function usePriorAuth() {
     setSubmitError('');
     setSubmitted(null);
     try {
-      const answer = asRow(await transport.post(PRIOR_AUTH_PATHS.submit, submissionBody(submitForm)));
+      const answer = asRow(await priorAuthApi(transport).submit(submissionBody(submitForm)));
       setSubmitted(answer.request ? readRequest(answer.request) : null);
       await loadRequests();
     } catch (error) {
@@ -109,12 +112,9 @@ export function usePriorAuth() {
     }
   };
 
-  const changeStatus = async (request: PaRequest, status: string, extra: Record<string, unknown> = {}) => {
+  const changeStatus = async (request: PaRequest, status: string, extra: { reason?: string | null } = {}) => {
     try {
-      await transport.put(`${PRIOR_AUTH_PATHS.requests}/${encodeURIComponent(request.id)}/status`, {
-        status,
-        ...extra,
-      });
+      await priorAuthApi(transport).changeStatus(request.id, { status, ...extra });
       await loadRequests();
     } catch (error) {
       console.error('[PriorAuthSection] Failed to update PA request status', error);
@@ -128,11 +128,7 @@ export function usePriorAuth() {
     document: 'justification' | 'appeal-letter',
     text: string,
   ) => {
-    const answer = asRow(
-      await transport.put(`${PRIOR_AUTH_PATHS.requests}/${encodeURIComponent(request.id)}/${document}`, {
-        text,
-      }),
-    );
+    const answer = asRow(await priorAuthApi(transport).approveText(request.id, document, text));
     const saved = answer.request ? readRequest(answer.request) : null;
     if (saved && submitted?.id === saved.id) setSubmitted(saved);
     await loadRequests();

@@ -111,6 +111,8 @@ describe('RiskAssessmentSection', () => {
     const card = await screen.findByRole('article', { name: 'Cardiovascular' });
     expect(within(card).getByText('CRITICAL')).toBeTruthy();
     expect(screen.getByRole('article', { name: 'Metabolic' }).textContent).toContain('Not enough data');
-    await waitFor(() => expect(get).toHaveBeenLastCalledWith(withTimeZone('/zuhealth/ai/risk-assessment')));
+    await waitFor(() =>
+      expect(get).toHaveBeenLastCalledWith(withTimeZone('/zuhealth/ai/risk-assessment'), {}),
+    );
   });
 });

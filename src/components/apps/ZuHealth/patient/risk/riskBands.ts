@@ -1,3 +1,6 @@
+import type { RiskCategoryKey } from '../../../../../../shared/zuhealth/riskTypes';
+export type * from '../../../../../../shared/zuhealth/riskTypes';
+
 // Drawn through style, not the SVG paint attributes, so the tokens follow the theme.
 export const SCORE_GREEN = 'var(--zu-success)';
 export const SCORE_AMBER = 'var(--zu-warning)';
@@ -19,42 +22,21 @@ export function shownValue(score: number, elapsedMs: number): number {
   return Math.round(score * (1 - (1 - t) ** 3) * 10) / 10;
 }
 
+/** The device's time zone, when the platform names one. */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The path with the device's time zone as "tz", or unchanged when the platform names none. */
 export function withTimeZone(path: string): string {
-  let zone: string | undefined;
-  try {
-    zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  } catch {
-    zone = undefined;
-  }
+  const zone = deviceTimeZone();
   if (!zone) return path;
   return `${path}${path.includes('?') ? '&' : '?'}tz=${encodeURIComponent(zone)}`;
 }
-
-export interface RiskFactor {
-  name: string;
-  impact: 'high' | 'low' | 'normal' | 'unknown' | string;
-  value: number | null;
-  unit?: string;
-  normalMin?: number | string;
-  normalMax?: number | string;
-  note?: string;
-}
-
-export interface RiskRecommendation {
-  type: string;
-  priority: string;
-  text: string;
-}
-
-export interface RiskCategoryResult {
-  score: number | null;
-  level: string;
-  factors: RiskFactor[];
-  recommendations: RiskRecommendation[];
-}
-
-export type RiskCategoryKey = 'cardiovascular' | 'metabolic' | 'mental_health' | 'respiratory';
 
 export const RISK_CATEGORIES: Readonly<
   Record<RiskCategoryKey, { label: string; labelKey: string; icon: string; tone: string }>
@@ -84,11 +66,5 @@ export const RISK_CATEGORIES: Readonly<
     tone: 'sky',
   },
 };
-
-export interface RiskAssessment {
-  overall?: { score?: number | null; grade?: string | null };
-  categories?: Partial<Record<RiskCategoryKey, RiskCategoryResult>>;
-  generated_at?: string;
-}
 
 export const RISK_LEVELS = ['low', 'moderate', 'high', 'critical', 'insufficient_data'] as const;

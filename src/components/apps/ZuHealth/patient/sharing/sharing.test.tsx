@@ -128,7 +128,7 @@ describe('ProviderRegistrySearch', () => {
     expect(get).not.toHaveBeenCalled();
     const results = await screen.findByRole('list', { name: 'Registry providers' });
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('/zuhealth/vault/providers/search?name=Harbor');
+    expect(get).toHaveBeenCalledWith('/zuhealth/vault/providers/search?name=Harbor', {});
     expect(screen.getByText('2 providers found via NPPES Registry')).toBeTruthy();
     fireEvent.click(within(results).getAllByRole('button')[1]!);
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ npi: '1609876543' }));
@@ -164,13 +164,17 @@ describe('granting a provider access', () => {
       'You are about to grant Elena Ruiz (NPI: 1003000126) VIEW access to your health records for treatment purposes.\n\nThis action shares Protected Health Information (PHI). Do you want to proceed?',
     );
     expect(label).toBe('Grant access');
-    expect(post).toHaveBeenCalledWith('/zuhealth/consent/grants', {
-      grantee_org_id: 'Elena Ruiz',
-      grantee_provider_npi: '1003000126',
-      purpose: 'TREATMENT',
-      access_level: 'VIEW',
-      record_scope: {},
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/zuhealth/consent/grants',
+      {
+        grantee_org_id: 'Elena Ruiz',
+        grantee_provider_npi: '1003000126',
+        purpose: 'TREATMENT',
+        access_level: 'VIEW',
+        record_scope: {},
+      },
+      {},
+    );
     expect(reloaded).toHaveBeenCalledTimes(1);
     expect(notices.showToast).toHaveBeenLastCalledWith('Consent granted to Elena Ruiz successfully.');
 

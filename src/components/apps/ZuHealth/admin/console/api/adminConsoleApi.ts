@@ -1,103 +1,134 @@
+import type { BodyIn } from '../../../../../../../shared/routeTable';
+import { pathOf, queryOf } from '../../../../../../../shared/routeTable';
+import { adminRows } from '../../../../../../../shared/zuhealth/adminRoutes';
+import { interopRows } from '../../../../../../../shared/zuhealth/interopRoutes';
 import type { ApiClient } from '../../../../../../services/ApiClient';
+import { routeClient } from '../../../../../../services/api/routeClient';
 import { written, type Row } from '../rules/common';
 import type { AlertRule } from '../rules/dashboardRules';
 import type { AvailabilityBlock, RosterTier } from '../rules/peopleRules';
 
 const enc = encodeURIComponent;
 
-/** Writes under "/zuhealth/" that the browser build's service worker only queued are failures here. */
-const post = (client: ApiClient, path: string, body: unknown = {}) =>
-  client.post<Row>(path, body).then(written);
+/**
+ * The health console's reads and writes; each tab takes the methods of its own paths. A write
+ * under "/zuhealth/" that the browser build's service worker only queued is a failure here.
+ */
+export const adminConsoleApi = (client: ApiClient) => {
+  const interop = routeClient(client, interopRows);
+  const admin = routeClient(client, adminRows);
+  // The console's answers are its records as the server keeps them; each tab reads them field by field.
+  const record = (answer: Promise<unknown>) => answer as Promise<Row>;
+  const id = (value: string | number) => ({ id: String(value) });
+  return {
+    scope: () => record(admin.scope()),
 
-/** The health console's reads and writes; each tab takes the methods of its own paths. */
-export const adminConsoleApi = (client: ApiClient) => ({
-  scope: () => client.get<Row>('/zuhealth/admin/scope'),
+    overview: () => admin.overview(),
+    approvals: () => admin.approvals(),
+    openAlerts: () => admin.alerts({ query: { status: 'open' } }),
+    acknowledgeAlert: (alertId: number) =>
+      record(admin.acknowledgeAlert({ params: id(alertId) })).then(written),
+    auditChain: () => admin.auditChain(),
+    monitoring: () => record(admin.monitoring()),
 
-  overview: () => client.get<unknown>('/zuhealth/admin/overview'),
-  approvals: () => client.get<unknown>('/zuhealth/admin/approvals'),
-  openAlerts: () => client.get<unknown>('/zuhealth/admin/alerts?status=open'),
-  acknowledgeAlert: (id: number) => post(client, `/zuhealth/admin/alerts/${id}/acknowledge`),
-  auditChain: () => client.get<unknown>('/zuhealth/admin/audit-chain'),
-  monitoring: () => client.get<Row>('/zuhealth/admin/monitoring'),
+    alertRules: () =>
+      admin.alertRules() as Promise<{
+        rules?: AlertRule[];
+        volume_by_type_7d?: Array<{ type: string; n: number }>;
+      }>,
+    createAlertRule: (body: Omit<AlertRule, 'id' | 'enabled'>) =>
+      record(admin.createAlertRule({ body: { ...body, params: { ...body.params } } })).then(written),
+    setAlertRuleEnabled: (ruleId: AlertRule['id'], enabled: boolean) =>
+      record(admin.setAlertRuleEnabled({ params: id(ruleId), body: { enabled } })).then(written),
+    deleteAlertRule: (ruleId: AlertRule['id']) =>
+      record(admin.deleteAlertRule({ params: id(ruleId) })).then(written),
 
-  alertRules: () =>
-    client.get<{ rules?: AlertRule[]; volume_by_type_7d?: Array<{ type: string; n: number }> }>(
-      '/zuhealth/admin/alert-rules',
-    ),
-  createAlertRule: (body: Omit<AlertRule, 'id' | 'enabled'>) =>
-    post(client, '/zuhealth/admin/alert-rules', body),
-  setAlertRuleEnabled: (id: AlertRule['id'], enabled: boolean) =>
-    client.patch<Row>(`/zuhealth/admin/alert-rules/${enc(String(id))}`, { enabled }).then(written),
-  deleteAlertRule: (id: AlertRule['id']) =>
-    client.delete<Row>(`/zuhealth/admin/alert-rules/${enc(String(id))}`).then(written),
+    settings: () => record(admin.settings()),
+    // The settings form hands over its fields; the row checks them on arrival.
+    saveSettings: (settings: Row) =>
+      record(admin.saveSettings({ body: settings as BodyIn<typeof adminRows.saveSettings> })).then(written),
+    security: () => record(admin.security()),
+    revokeSession: (sessionId: string) =>
+      record(admin.revokeSession({ params: id(sessionId) })).then(written),
 
-  settings: () => client.get<Row>('/zuhealth/admin/settings'),
-  saveSettings: (settings: Row) => client.put<Row>('/zuhealth/admin/settings', settings).then(written),
-  security: () => client.get<Row>('/zuhealth/admin/security'),
-  revokeSession: (id: string) => post(client, `/zuhealth/admin/security/sessions/${enc(id)}/revoke`),
+    users: () => client.get<unknown>('/admin/users'),
+    grantClinician: (userId: string) =>
+      client.post<Row>('/admin/roles/assign', {
+        userId,
+        roleName: 'ZuHealth Clinician',
+        scopeId: 'ZUHEALTH',
+      }),
+    setUserActive: (userId: string, isActive: boolean) =>
+      client.post<Row>(`/admin/users/${enc(userId)}/status`, { isActive }),
+    practices: () => admin.practices(),
+    roster: (practiceId: string) => record(admin.roster({ params: id(practiceId) })),
+    setRosterTier: (practiceId: string, userId: string, tier: RosterTier) =>
+      record(admin.setRosterMember({ params: id(practiceId), body: { userId, tier } })).then(written),
+    removeFromRoster: (practiceId: string, userId: string) =>
+      record(admin.removeRosterMember({ params: { id: practiceId, userId } })).then(written),
 
-  users: () => client.get<unknown>('/admin/users'),
-  grantClinician: (userId: string) =>
-    client.post<Row>('/admin/roles/assign', { userId, roleName: 'ZuHealth Clinician', scopeId: 'ZUHEALTH' }),
-  setUserActive: (userId: string, isActive: boolean) =>
-    client.post<Row>(`/admin/users/${enc(userId)}/status`, { isActive }),
-  practices: () => client.get<unknown>('/zuhealth/admin/practices'),
-  roster: (practiceId: string) => client.get<Row>(`/zuhealth/admin/practices/${enc(practiceId)}/roster`),
-  setRosterTier: (practiceId: string, userId: string, tier: RosterTier) =>
-    post(client, `/zuhealth/admin/practices/${enc(practiceId)}/roster`, { userId, tier }),
-  removeFromRoster: (practiceId: string, userId: string) =>
-    client.delete<Row>(`/zuhealth/admin/practices/${enc(practiceId)}/roster/${enc(userId)}`).then(written),
+    bookingReadiness: () => admin.providerBooking(),
+    saveAvailability: (userId: string, blocks: AvailabilityBlock[]) =>
+      record(
+        admin.setAvailability({
+          params: { userId },
+          body: { availability_blocks: blocks.map((block) => ({ ...block })) },
+        }),
+      ).then(written),
 
-  bookingReadiness: () => client.get<unknown>('/zuhealth/admin/provider-booking'),
-  saveAvailability: (userId: string, blocks: AvailabilityBlock[]) =>
-    client
-      .put<Row>(`/zuhealth/admin/provider-booking/${enc(userId)}/availability`, {
-        availability_blocks: blocks,
-      })
-      .then(written),
+    exportRequests: () => admin.exportRequests(),
+    approveExport: (requestId: string) =>
+      record(admin.approveExport({ params: id(requestId) })).then(written),
+    denyExport: (requestId: string, reason: string, note: string) =>
+      record(admin.denyExport({ params: id(requestId), body: { reason, note } })).then(written),
+    expiringConsents: () => admin.expiringConsents(),
+    /** The disclosures, of the patients whose name holds `filter` when it says something. */
+    disclosures: (filter: string) => admin.disclosures({ query: { patient: filter.trim() || undefined } }),
+    /** The disclosure log as CSV, answered raw so the caller saves its text. */
+    exportDisclosures: (filter: string) =>
+      client.authFetch(
+        `${client.getBaseUrl()}${pathOf(adminRows.disclosuresCsv.path)}${queryOf({ patient: filter.trim() || undefined })}`,
+      ),
 
-  exportRequests: () => client.get<unknown>('/zuhealth/admin/export-requests'),
-  approveExport: (id: string) => post(client, `/zuhealth/admin/export-requests/${enc(id)}/approve`),
-  denyExport: (id: string, reason: string, note: string) =>
-    post(client, `/zuhealth/admin/export-requests/${enc(id)}/deny`, { reason, note }),
-  expiringConsents: () => client.get<unknown>('/zuhealth/admin/consents/expiring'),
-  disclosures: (query: string) => client.get<unknown>(`/zuhealth/admin/disclosures${query}`),
-  /** The disclosure log as CSV, answered raw so the caller saves its text. */
-  exportDisclosures: (query: string) =>
-    client.authFetch(`${client.getBaseUrl()}/zuhealth/admin/disclosures/export.csv${query}`),
+    empiCandidates: () => record(admin.empiCandidates()),
+    resolveEmpi: (candidateId: string, action: 'link' | 'dismiss') =>
+      record(admin.resolveEmpi({ params: id(candidateId), body: { action } })).then(written),
 
-  empiCandidates: () => client.get<Row>('/zuhealth/empi/candidates'),
-  resolveEmpi: (id: string, action: 'link' | 'dismiss') =>
-    post(client, `/zuhealth/empi/candidates/${enc(id)}/resolve`, { action }),
+    // The query form hands over its fields; the row checks them on arrival.
+    startQuery: (form: Row) =>
+      interop.startQuery({ body: form as BodyIn<typeof interopRows.startQuery> }).then(written),
+    pollQuery: (id: string) => interop.pollQuery({ params: { id } }),
+    importQuery: (id: string, facility: string) =>
+      interop.importResult({ params: { id }, body: { facility } }).then(written),
+    queryHistory: (): Promise<unknown> => interop.queries(),
+    directMessages: (): Promise<unknown> => interop.directMessages(),
+    sendDirect: (body: Row) => interop.sendDirect({ body }).then(written),
 
-  startQuery: (form: Row) => post(client, '/zuhealth/interop/query', form),
-  pollQuery: (id: string) => client.get<Row>(`/zuhealth/interop/query/${enc(id)}`),
-  importQuery: (id: string, facility: string) =>
-    post(client, `/zuhealth/interop/query/${enc(id)}/import`, { facility }),
-  queryHistory: () => client.get<unknown>('/zuhealth/interop/queries'),
-  directMessages: () => client.get<unknown>('/zuhealth/interop/direct/messages'),
-  sendDirect: (body: Row) => post(client, '/zuhealth/interop/direct/messages', body),
+    ehrEndpoints: (): Promise<unknown> => interop.ehrEndpoints(),
+    registerEndpoint: (body: Row) =>
+      interop.registerEndpoint({ body: body as BodyIn<typeof interopRows.registerEndpoint> }).then(written),
+    testEndpoint: (id: string) => interop.testEndpoint({ params: { id } }).then(written),
 
-  ehrEndpoints: () => client.get<unknown>('/zuhealth/admin/ehr/endpoints'),
-  registerEndpoint: (body: Row) => post(client, '/zuhealth/admin/ehr/endpoints', body),
-  testEndpoint: (id: string) => post(client, `/zuhealth/admin/ehr/endpoints/${enc(id)}/test`),
+    payers: () => interop.payers(),
+    checkEligibility: (payerId: string) =>
+      interop.checkEligibility({ params: { id: payerId } }).then(written),
 
-  payers: () => client.get<Row>('/zuhealth/admin/payers'),
-  checkEligibility: (payerId: string) => post(client, `/zuhealth/admin/payers/${enc(payerId)}/eligibility`),
+    appleHealthUsers: (): Promise<unknown> => interop.appleHealthUsers(),
+    disconnectAppleHealth: (userId: string) =>
+      interop.removeAppleHealthUser({ params: { id: userId } }).then(written),
 
-  appleHealthUsers: () => client.get<unknown>('/zuhealth/admin/apple-health/users'),
-  disconnectAppleHealth: (userId: string) =>
-    client.delete<Row>(`/zuhealth/admin/apple-health/users/${enc(userId)}`).then(written),
+    sraAssessment: () => interop.sraAssessment(),
+    soc2: () => interop.soc2(),
+    sraDocuments: (): Promise<unknown> => interop.sraDocuments(),
+    sraDocument: (key: string) => interop.sraDocument({ params: { key } }),
+    reviewDocument: (key: string) => interop.reviewDocument({ params: { key } }).then(written),
 
-  sraAssessment: () => client.get<Row>('/zuhealth/sra/assessment'),
-  soc2: () => client.get<Row>('/zuhealth/sra/soc2'),
-  sraDocuments: () => client.get<unknown>('/zuhealth/sra/documents'),
-  sraDocument: (key: string) => client.get<Row>(`/zuhealth/sra/documents/${enc(key)}`),
-  reviewDocument: (key: string) => post(client, `/zuhealth/sra/documents/${enc(key)}/review`),
-
-  complianceAnalytics: () => client.get<Row>('/zuhealth/admin/compliance/analytics'),
-  auditLedger: (query: string) => client.get<unknown>(`/zuhealth/admin/compliance/ledger${query}`),
-  intlCompliance: () => client.get<Row>('/zuhealth/admin/compliance/intl'),
-});
+    complianceAnalytics: () => interop.complianceAnalytics(),
+    /** The ledger, of one action or severity when the filters name one. */
+    auditLedger: (filters: { action?: string; severity?: string }): Promise<unknown> =>
+      interop.auditLedger({ query: filters }),
+    intlCompliance: () => interop.intlCompliance(),
+  };
+};
 
 export type AdminConsoleApi = ReturnType<typeof adminConsoleApi>;

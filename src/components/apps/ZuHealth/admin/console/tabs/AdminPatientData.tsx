@@ -15,7 +15,6 @@ import { listOf, localDateTime, textOf, type Row } from '../rules/common';
 import {
   DISCLOSURE_PURPOSE_TONES,
   disclosureFileName,
-  disclosureQuery,
   expiringGrant,
   exportStatusTone,
 } from '../rules/patientRules';
@@ -57,7 +56,7 @@ export function AdminPatientData() {
   const loadDisclosures = useCallback(
     async (patient: string) => {
       try {
-        setDisclosures(listOf(await api.disclosures(disclosureQuery(patient)), 'disclosures'));
+        setDisclosures(listOf(await api.disclosures(patient), 'disclosures'));
       } catch {
         setDisclosures([]);
       }
@@ -108,7 +107,7 @@ export function AdminPatientData() {
   const exportDisclosures = async () => {
     setExporting(true);
     try {
-      const response = await api.exportDisclosures(disclosureQuery(filter));
+      const response = await api.exportDisclosures(filter);
       if (!response.ok) throw new Error(`Export failed (HTTP ${response.status})`);
       const blob = new Blob([await response.text()], { type: 'text/csv' });
       await chooseExportDestination(blob, disclosureFileName(new Date()), 'zuhealth');

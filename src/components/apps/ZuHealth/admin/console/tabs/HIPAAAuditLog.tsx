@@ -23,12 +23,9 @@ export function HIPAAAuditLog() {
   const [error, setError] = useState<string | null>(null);
 
   const load = useCallback(async () => {
-    const query = new URLSearchParams();
-    if (action) query.set('action', action);
-    if (severity) query.set('severity', severity);
-    const text = query.toString();
     try {
-      setEntries(listOf(await api.auditLedger(text ? `?${text}` : ''), 'entries'));
+      const filters = { ...(action ? { action } : {}), ...(severity ? { severity } : {}) };
+      setEntries(listOf(await api.auditLedger(filters), 'entries'));
       setError(null);
     } catch {
       setError('The audit ledger could not be read.');
