@@ -13,7 +13,8 @@ import type {
   GraphNodeRecord,
   SyncAccountStatus,
   SyncResult,
-} from '../../src/services/contactTypes';
+} from '../../shared/zucontact/contactTypes';
+import { contactBookRows as rows } from '../../shared/zucontact/contactBookRoutes';
 import { networkNumberOf, userOfNetworkId } from '../networkIds';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
@@ -227,7 +228,7 @@ export function setContactSyncAccount(
 }
 
 export const contactBookRoutes = [
-  route('GET', '/contacts/graph', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.graph, { access: SIGNED_IN }, (request, userId) => {
     const user = request.state.users.get(userId);
     const nodes: GraphNodeRecord[] = [
       {
@@ -259,57 +260,38 @@ export const contactBookRoutes = [
     return ok<ContactGraphAnswer>({ nodes, links });
   }),
 
-  route('GET', '/contacts/duplicates', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.duplicates, { access: SIGNED_IN }, (request, userId) =>
     ok<DuplicatePair[]>(duplicatePairs(contactsOf(request.state, userId))),
   ),
 
-  route<{ primaryId?: unknown; mergeIds?: unknown }>(
-    'POST',
-    '/contacts/merge',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const primaryId = typeof request.body?.primaryId === 'string' ? request.body.primaryId : '';
-      const mergeIds = Array.isArray(request.body?.mergeIds) ? request.body.mergeIds.map(String) : [];
-      if (!primaryId || mergeIds.length === 0)
-        return fail(400, 'primaryId and mergeIds are required', 'INVALID_MERGE');
-      if (mergeIds.includes(primaryId))
-        return fail(400, 'A contact cannot merge into itself', 'INVALID_MERGE');
-      const book = contactsOf(request.state, userId);
-      const primary = findContact(request.state, userId, primaryId);
-      const merged = mergeIds.map((id) => findContact(request.state, userId, id));
-      if (!primary || merged.some((contact) => !contact)) return contactNotFound();
-      for (const other of merged as Contact[]) {
-        for (const field of MERGED_FIELDS) {
-          const held = primary[field];
-          if (
-            (held === undefined || held === null || held === '' || held === 0) &&
-            other[field] !== undefined
-          )
-            Object.assign(primary, { [field]: other[field] });
-        }
-        if (other.is_favorite) primary.is_favorite = true;
-        book.splice(book.indexOf(other), 1);
+  route(rows.merge, { access: SIGNED_IN }, (request, userId) => {
+    const primaryId = request.body.primaryId;
+    const mergeIds = request.body.mergeIds.map(String);
+    if (!primaryId || mergeIds.length === 0)
+      return fail(400, 'primaryId and mergeIds are required', 'INVALID_MERGE');
+    if (mergeIds.includes(primaryId)) return fail(400, 'A contact cannot merge into itself', 'INVALID_MERGE');
+    const book = contactsOf(request.state, userId);
+    const primary = findContact(request.state, userId, primaryId);
+    const merged = mergeIds.map((id) => findContact(request.state, userId, id));
+    if (!primary || merged.some((contact) => !contact)) return contactNotFound();
+    for (const other of merged as Contact[]) {
+      for (const field of MERGED_FIELDS) {
+        const held = primary[field];
+        if ((held === undefined || held === null || held === '' || held === 0) && other[field] !== undefined)
+          Object.assign(primary, { [field]: other[field] });
       }
-      return ok<Contact>(primary);
-    },
-  ),
+      if (other.is_favorite) primary.is_favorite = true;
+      book.splice(book.indexOf(other), 1);
+    }
+    return ok<Contact>(primary);
+  }),
 
-  route<Partial<Contact>>('PATCH', '/contacts/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.updateContact, { access: SIGNED_IN }, (request, userId) => {
     const contact = findContact(request.state, userId, request.params.id);
     if (!contact) return contactNotFound();
-    const body = request.body ?? {};
-    if (body.first_name !== undefined && typeof body.first_name !== 'string')
-      return fail(400, 'first_name must be text', 'INVALID_CONTACT');
-    const {
-      id: _id,
-      avatar_url: _url,
-      avatar_etag: _etag,
-      linked_user_id: _linked,
-      avatar_image: image,
-      ...changes
-    } = body as Partial<Contact> & { avatar_image?: unknown };
+    const { avatar_image: image, ...changes } = request.body;
     if (image !== undefined) {
-      if (typeof image !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(image))
+      if (!/^data:image\/(png|jpeg|webp|gif);base64,/.test(image))
         return fail(400, 'The picture must be a PNG, JPEG, WebP or GIF image', 'INVALID_AVATAR');
       const etag = `avatar-${randomUUID().slice(0, 8)}`;
       socialState(request.state).avatars.set(String(contact.id), { etag, url: image });
@@ -320,7 +302,7 @@ export const contactBookRoutes = [
     return ok<Contact>(contact);
   }),
 
-  route('GET', '/contacts/share/recipients', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.shareRecipients, { access: SIGNED_IN }, (request, userId) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     const users = [...request.state.users.values()]
       .filter((user) => user.id !== userId)
@@ -341,35 +323,30 @@ export const contactBookRoutes = [
     return ok({ users });
   }),
 
-  route<{ recipientIds?: unknown; includeNotes?: unknown; allowReshare?: unknown }>(
-    'POST',
-    '/contacts/:id/share',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const contact = findContact(request.state, userId, request.params.id);
-      if (!contact) return contactNotFound();
-      const asked = Array.isArray(request.body?.recipientIds) ? request.body.recipientIds.map(String) : [];
-      if (asked.length === 0) return fail(400, 'Choose at least one recipient', 'RECIPIENTS_REQUIRED');
-      const recipients = asked.map((id) => userOfNetworkId(request.state, id));
-      // An unknown or uncertified recipient fails on its own; the others still receive the card.
-      const delivered = recipients.filter(
-        (id): id is string => id !== undefined && id !== userId && isCertifiedUser(request.state, id),
-      );
-      family(request.state).shares.push({
-        by: userId,
-        contactId: String(contact.id),
-        recipients: delivered,
-        options: {
-          includeNotes: request.body?.includeNotes === true,
-          allowReshare: request.body?.allowReshare === true,
-        },
-      });
-      return ok<ContactShareAnswer>({ shared: delivered.length, failed: asked.length - delivered.length });
-    },
-  ),
+  route(rows.share, { access: SIGNED_IN }, (request, userId) => {
+    const contact = findContact(request.state, userId, request.params.id);
+    if (!contact) return contactNotFound();
+    const asked = request.body.recipientIds.map(String);
+    if (asked.length === 0) return fail(400, 'Choose at least one recipient', 'RECIPIENTS_REQUIRED');
+    const recipients = asked.map((id) => userOfNetworkId(request.state, id));
+    // An unknown or uncertified recipient fails on its own; the others still receive the card.
+    const delivered = recipients.filter(
+      (id): id is string => id !== undefined && id !== userId && isCertifiedUser(request.state, id),
+    );
+    family(request.state).shares.push({
+      by: userId,
+      contactId: String(contact.id),
+      recipients: delivered,
+      options: {
+        includeNotes: request.body.includeNotes === true,
+        allowReshare: request.body.allowReshare === true,
+      },
+    });
+    return ok<ContactShareAnswer>({ shared: delivered.length, failed: asked.length - delivered.length });
+  }),
 
-  route('GET', '/contacts/:id/media', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.id ?? '';
+  route(rows.media, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id;
     if (!findContact(request.state, userId, id)) return contactNotFound();
     const book = family(request.state);
     const key = `${userId}|${id}`;
@@ -392,9 +369,9 @@ export const contactBookRoutes = [
     );
   }),
 
-  route('POST', '/contacts/:id/media/:mediaId/confirm', { access: SIGNED_IN }, (request, userId) => {
-    const contactId = request.params.id ?? '';
-    const mediaId = request.params.mediaId ?? '';
+  route(rows.confirmMedia, { access: SIGNED_IN }, (request, userId) => {
+    const contactId = request.params.id;
+    const mediaId = request.params.mediaId;
     if (!findContact(request.state, userId, contactId)) return contactNotFound();
     const key = `${userId}|${contactId}`;
     const book = family(request.state);
@@ -418,7 +395,7 @@ export const contactBookRoutes = [
     return ok({ confirmed: true });
   }),
 
-  route('DELETE', '/contacts/:id/media/:mediaId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.removeMedia, { access: SIGNED_IN }, (request, userId) => {
     const key = `${userId}|${request.params.id}`;
     const list = family(request.state).media.get(key) ?? [];
     const at = list.findIndex((entry) => entry.id === request.params.mediaId);
@@ -427,20 +404,20 @@ export const contactBookRoutes = [
     return ok({ removed: true });
   }),
 
-  route('POST', '/contacts/:id/scan', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.id ?? '';
+  route(rows.scanMedia, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id;
     if (!findContact(request.state, userId, id)) return contactNotFound();
     family(request.state).scanned.add(`${userId}|${id}`);
     return ok({ started: true });
   }),
 
-  route('GET', '/contacts/:id/activity', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.id ?? '';
+  route(rows.activity, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id;
     if (!findContact(request.state, userId, id)) return contactNotFound();
     return ok<ContactActivityItem[]>(userId === 'user_demo' ? (DEMO_ACTIVITY[id] ?? []) : []);
   }),
 
-  route('GET', '/contacts/groups', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.groups, { access: SIGNED_IN }, (request, userId) =>
     ok({
       groups: family(request.state)
         .groups.filter((group) => group.ownerId === userId)
@@ -448,17 +425,17 @@ export const contactBookRoutes = [
     }),
   ),
 
-  route<Partial<ContactGroup>>('POST', '/contacts/groups', { access: SIGNED_IN }, (request, userId) => {
-    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+  route(rows.createGroup, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.name.trim();
     if (!name) return fail(400, 'A group needs a name', 'GROUP_NAME_REQUIRED');
     const book = family(request.state);
     const group: GroupRecord = {
       id: `group_${++book.nextGroup}`,
       ownerId: userId,
       name,
-      type: String(request.body?.type ?? 'PERSONAL'),
-      icon: String(request.body?.icon ?? 'Users'),
-      color: String(request.body?.color ?? 'blue'),
+      type: request.body.type ?? 'PERSONAL',
+      icon: request.body.icon ?? 'Users',
+      color: request.body.color ?? 'blue',
       member_count: 0,
       members: [],
     };
@@ -467,7 +444,7 @@ export const contactBookRoutes = [
     return created({ group: shown });
   }),
 
-  route('GET', '/contacts/groups/:groupId/members', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.groupMembers, { access: SIGNED_IN }, (request, userId) => {
     const group = family(request.state).groups.find(
       (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
     );
@@ -475,38 +452,28 @@ export const contactBookRoutes = [
     return ok({ members: group.members.map((id) => ({ userId: networkNumberOf(id) ?? id })) });
   }),
 
-  route<{ userId?: unknown }>(
-    'POST',
-    '/contacts/groups/:groupId/members',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const group = family(request.state).groups.find(
-        (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
-      );
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const member = userOfNetworkId(request.state, String(request.body?.userId ?? ''));
-      if (!member) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (!group.members.includes(member)) group.members.push(member);
-      return ok({ added: true });
-    },
-  ),
+  route(rows.addGroupMember, { access: SIGNED_IN }, (request, userId) => {
+    const group = family(request.state).groups.find(
+      (entry) => entry.id === request.params.groupId && entry.ownerId === userId,
+    );
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const member = userOfNetworkId(request.state, String(request.body.userId));
+    if (!member) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (!group.members.includes(member)) group.members.push(member);
+    return ok({ added: true });
+  }),
 
-  route<{ statement?: unknown }>(
-    'POST',
-    '/certification/peers/:userId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const peer = userOfNetworkId(request.state, request.params.userId ?? '');
-      if (!peer) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (peer === userId) return fail(400, 'You cannot certify yourself', 'SELF_CERTIFY');
-      const statement = typeof request.body?.statement === 'string' ? request.body.statement.trim() : '';
-      if (!statement) return fail(400, 'Say how you know this person', 'STATEMENT_REQUIRED');
-      family(request.state).certifiedPeers.set(`${userId}|${peer}`, statement);
-      return ok({ certified: true });
-    },
-  ),
+  route(rows.certifyPeer, { access: SIGNED_IN }, (request, userId) => {
+    const peer = userOfNetworkId(request.state, request.params.userId);
+    if (!peer) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (peer === userId) return fail(400, 'You cannot certify yourself', 'SELF_CERTIFY');
+    const statement = request.body.statement.trim();
+    if (!statement) return fail(400, 'Say how you know this person', 'STATEMENT_REQUIRED');
+    family(request.state).certifiedPeers.set(`${userId}|${peer}`, statement);
+    return ok({ certified: true });
+  }),
 
-  route('GET', '/contacts/sync/status', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.syncStatus, { access: SIGNED_IN }, (request, userId) => {
     const provider = (request.query.get('provider') ?? '').toUpperCase();
     if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
     const account = family(request.state).accounts.get(userId)?.get(provider);
@@ -516,8 +483,8 @@ export const contactBookRoutes = [
     });
   }),
 
-  route('POST', '/contacts/sync/:provider', { access: SIGNED_IN }, (request, userId) => {
-    const provider = (request.params.provider ?? '').toUpperCase();
+  route(rows.sync, { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.params.provider.toUpperCase();
     if (!SYNC_PROVIDERS.has(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
     const book = family(request.state);
     const failure = book.syncFailure.get(provider);

@@ -1,5 +1,4 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
   Contact,
   ContactAvatarAnswer,
@@ -9,7 +8,9 @@ import type {
   PresencePrivacy,
   RelationAnswer,
   RelationState,
-} from '../../src/services/contactTypes';
+} from '../../shared/zucontact/contactTypes';
+import { contactRows as rows } from '../../shared/zucontact/contactRoutes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { hasBlocked } from './chats';
@@ -42,7 +43,6 @@ interface SocialState {
 }
 
 const PRESENCE_STATUSES = ['AVAILABLE', 'BUSY', 'AWAY', 'DND', 'OFFLINE', 'IN_CALL'];
-const PRIVACY_VISIBILITY: ReadonlyArray<PresencePrivacy['visibility']> = ['EVERYONE', 'CONTACTS', 'NOBODY'];
 const WHO_CAN_REACH = ['EVERYONE', 'CERTIFIED', 'CONTACTS', 'NOBODY'];
 /** More ids than this in one avatar batch is refused, as a real backend bounds its work. */
 export const MAX_AVATAR_BATCH = 200;
@@ -272,7 +272,7 @@ const textMatches = (contact: Contact, search: string) =>
 export const PROVIDERS = ['daily', 'voice_only', 'zoom', 'meet', 'teams'];
 
 export const contactRoutes = [
-  route('GET', '/contacts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.contacts, { access: SIGNED_IN }, (request, userId) => {
     const limit = Math.min(200, Math.max(1, Number(request.query.get('limit')) || 200));
     const offset = Math.max(0, Number(request.query.get('offset')) || 0);
     const search = (request.query.get('search') ?? '').trim().toLowerCase();
@@ -282,28 +282,26 @@ export const contactRoutes = [
     return ok<ContactPage>({ contacts: all.slice(offset, offset + limit), total: all.length });
   }),
 
-  route<Partial<Contact>>('POST', '/contacts', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    if (typeof body.first_name !== 'string') return fail(400, 'first_name is required', 'INVALID_CONTACT');
+  route(rows.createContact, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const book = bookOf(request.state, userId);
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const email = (body.email ?? '').trim().toLowerCase();
     if (email && book.contacts.some((contact) => contact.email?.toLowerCase() === email)) {
       return fail(409, 'A contact with this email already exists (duplicate)', 'DUPLICATE_CONTACT');
     }
-    const contact: Contact = { id: `contact_${randomUUID()}`, first_name: body.first_name };
+    const contact: Contact = { id: idOf('contact'), first_name: body.first_name };
+    const sent: Partial<Record<keyof Contact, unknown>> = body;
     for (const field of WRITABLE) {
-      if (body[field] !== undefined && field !== 'first_name')
-        Object.assign(contact, { [field]: body[field] });
+      if (sent[field] !== undefined && field !== 'first_name')
+        Object.assign(contact, { [field]: sent[field] });
     }
     contact.source ??= 'MANUAL';
     book.contacts.push(contact);
     return created<Contact>(contact);
   }),
 
-  route<{ ids?: unknown }>('POST', '/contacts/avatars', { access: SIGNED_IN }, (request, userId) => {
-    const ids = request.body?.ids;
-    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string' && typeof id !== 'number'))
-      return fail(400, 'ids must be a list of contact ids', 'INVALID_IDS');
+  route(rows.avatars, { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body.ids;
     if (ids.length > MAX_AVATAR_BATCH)
       return fail(400, `At most ${MAX_AVATAR_BATCH} ids per batch`, 'TOO_MANY_IDS');
     const own = new Set(bookOf(request.state, userId).contacts.map((contact) => String(contact.id)));
@@ -317,7 +315,7 @@ export const contactRoutes = [
     return ok<ContactAvatarAnswer>({ avatars });
   }),
 
-  route('GET', '/zucontact/presence', { access: SIGNED_IN }, (request, viewerId) => {
+  route(rows.presence, { access: SIGNED_IN }, (request, viewerId) => {
     const asked = (request.query.get('userIds') ?? '')
       .split(',')
       .map((id) => id.trim())
@@ -333,93 +331,67 @@ export const contactRoutes = [
     return ok({ presence });
   }),
 
-  route('POST', '/zucontact/presence/heartbeat', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.heartbeat, { access: SIGNED_IN }, (request, userId) => {
     socialState(request.state).lastSeen.set(userId, request.state.now());
     return ok({ ok: true });
   }),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/zucontact/presence/status',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !PRESENCE_STATUSES.includes(status))
-        return fail(400, 'Unknown presence status', 'INVALID_STATUS');
-      socialState(request.state).status.set(userId, status);
-      return ok({ status });
-    },
-  ),
+  route(rows.setStatus, { access: SIGNED_IN }, (request, userId) => {
+    const status = request.body.status;
+    if (!PRESENCE_STATUSES.includes(status)) return fail(400, 'Unknown presence status', 'INVALID_STATUS');
+    socialState(request.state).status.set(userId, status);
+    return ok({ status });
+  }),
 
-  route('GET', '/zucontact/presence/privacy', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.privacy, { access: SIGNED_IN }, (request, userId) =>
     ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' } }),
   ),
 
-  route<{ visibility?: unknown }>(
-    'POST',
-    '/zucontact/presence/privacy',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const visibility = request.body?.visibility as PresencePrivacy['visibility'];
-      if (!PRIVACY_VISIBILITY.includes(visibility))
-        return fail(400, 'visibility is EVERYONE, CONTACTS or NOBODY', 'INVALID_PRIVACY');
-      socialState(request.state).privacy.set(userId, { visibility });
-      return ok({ privacy: { visibility } });
-    },
-  ),
+  route(rows.setPrivacy, { access: SIGNED_IN }, (request, userId) => {
+    const visibility = request.body.visibility;
+    socialState(request.state).privacy.set(userId, { visibility });
+    return ok({ privacy: { visibility } });
+  }),
 
-  route('GET', '/zucontact/reachability-preference', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.reachability, { access: SIGNED_IN }, (request, userId) =>
     ok({
       whoCanReach: socialState(request.state).reachability.get(userId) ?? 'EVERYONE',
       options: WHO_CAN_REACH,
     }),
   ),
 
-  route<{ whoCanReach?: unknown }>(
-    'POST',
-    '/zucontact/reachability-preference',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const who = request.body?.whoCanReach;
-      if (typeof who !== 'string' || !WHO_CAN_REACH.includes(who))
-        return fail(400, 'Unknown reachability', 'INVALID_REACHABILITY');
-      socialState(request.state).reachability.set(userId, who);
-      return ok({ whoCanReach: who });
-    },
-  ),
+  route(rows.setReachability, { access: SIGNED_IN }, (request, userId) => {
+    const who = request.body.whoCanReach;
+    if (!WHO_CAN_REACH.includes(who)) return fail(400, 'Unknown reachability', 'INVALID_REACHABILITY');
+    socialState(request.state).reachability.set(userId, who);
+    return ok({ whoCanReach: who });
+  }),
 
-  route('GET', '/zucontact/relations/:userId', { access: SIGNED_IN }, (request, viewerId) => {
-    const other = userOfNetworkId(request.state, request.params.userId ?? '');
+  route(rows.relation, { access: SIGNED_IN }, (request, viewerId) => {
+    const other = userOfNetworkId(request.state, request.params.userId);
     if (!other) return fail(404, 'No such user', 'USER_NOT_FOUND');
     return ok<RelationAnswer>({ relation: relationOf(request.state, viewerId, other) });
   }),
 
-  route<{ userId?: unknown; message?: unknown }>(
-    'POST',
-    '/zucontact/contact-requests',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const target = request.body?.userId;
-      if ((typeof target !== 'string' && typeof target !== 'number') || String(target) === '') {
-        return fail(400, 'userId is required', 'INVALID_REQUEST');
-      }
-      const toUserId = userOfNetworkId(request.state, String(target)) ?? String(target);
-      if (toUserId === userId) return fail(400, 'You cannot ask yourself', 'SELF_REQUEST');
-      const record = {
-        id: `request_${randomUUID()}`,
-        fromUserId: userId,
-        toUserId,
-        status: 'PENDING',
-        message: typeof request.body?.message === 'string' ? request.body.message : '',
-      };
-      // A request lives in both address books: the sender's sent list and the receiver's inbox.
-      bookOf(request.state, userId).requests.set(record.id, record);
-      bookOf(request.state, record.toUserId).requests.set(record.id, record);
-      return created({ request: record });
-    },
-  ),
+  route(rows.requestContact, { access: SIGNED_IN }, (request, userId) => {
+    const target = request.body.userId;
+    if (String(target) === '') return fail(400, 'userId is required', 'INVALID_REQUEST');
+    const toUserId = userOfNetworkId(request.state, String(target)) ?? String(target);
+    if (toUserId === userId) return fail(400, 'You cannot ask yourself', 'SELF_REQUEST');
+    const record = {
+      id: idOf('request'),
+      fromUserId: userId,
+      toUserId,
+      status: 'PENDING',
+      message: request.body.message ?? '',
+    };
+    // A request lives in both address books: the sender's sent list and the receiver's inbox.
+    bookOf(request.state, userId).requests.set(record.id, record);
+    bookOf(request.state, record.toUserId).requests.set(record.id, record);
+    return created({ request: record });
+  }),
 
-  route('GET', '/zucontact/contact-requests', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.inbox, { access: SIGNED_IN }, (request, userId) =>
     ok({
       requests: [...bookOf(request.state, userId).requests.values()].filter(
         (r) => r.toUserId === userId && r.status === 'PENDING',
@@ -427,15 +399,15 @@ export const contactRoutes = [
     }),
   ),
 
-  route('GET', '/zucontact/contact-requests/sent', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.sent, { access: SIGNED_IN }, (request, userId) =>
     ok({
       requests: [...bookOf(request.state, userId).requests.values()].filter((r) => r.fromUserId === userId),
     }),
   ),
 
   ...(['approve', 'decline'] as const).map((action) =>
-    route('POST', `/zucontact/contact-requests/:id/${action}`, { access: SIGNED_IN }, (request, userId) => {
-      const found = bookOf(request.state, userId).requests.get(request.params.id ?? '');
+    route(rows[action], { access: SIGNED_IN }, (request, userId) => {
+      const found = bookOf(request.state, userId).requests.get(request.params.id);
       if (!found || found.toUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
       if (found.status !== 'PENDING') return fail(409, 'Request already answered', 'REQUEST_ANSWERED');
       found.status = action === 'approve' ? 'ACCEPTED' : 'DECLINED';
@@ -444,30 +416,25 @@ export const contactRoutes = [
     }),
   ),
 
-  route('DELETE', '/zucontact/contact-requests/:id', { access: SIGNED_IN }, (request, userId) => {
-    const found = bookOf(request.state, userId).requests.get(request.params.id ?? '');
+  route(rows.withdraw, { access: SIGNED_IN }, (request, userId) => {
+    const found = bookOf(request.state, userId).requests.get(request.params.id);
     if (!found || found.fromUserId !== userId) return fail(404, 'Request not found', 'REQUEST_NOT_FOUND');
     bookOf(request.state, found.fromUserId).requests.delete(found.id);
     bookOf(request.state, found.toUserId).requests.delete(found.id);
     return ok({ withdrawn: true });
   }),
 
-  route('GET', '/zucontact/providers', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.providers, { access: SIGNED_IN }, (request, userId) =>
     ok({
       providers: PROVIDERS.map((code) => ({ code: code.toUpperCase(), connected: code === 'daily' })),
       defaultProvider: socialState(request.state).defaultProvider.get(userId) ?? 'DAILY',
     }),
   ),
 
-  route<{ provider?: unknown }>(
-    'POST',
-    '/zucontact/providers/default',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const provider = typeof request.body?.provider === 'string' ? request.body.provider.toLowerCase() : '';
-      if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
-      socialState(request.state).defaultProvider.set(userId, provider.toUpperCase());
-      return ok({ defaultProvider: provider.toUpperCase() });
-    },
-  ),
+  route(rows.setDefaultProvider, { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.body.provider.toLowerCase();
+    if (!PROVIDERS.includes(provider)) return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
+    socialState(request.state).defaultProvider.set(userId, provider.toUpperCase());
+    return ok({ defaultProvider: provider.toUpperCase() });
+  }),
 ];

@@ -6,7 +6,8 @@ import type {
   LifeImportItem,
   LifeProfileAnswer,
   LifeProfileEntry,
-} from '../../src/services/zuzu/lifeImportApi';
+} from '../../shared/zuzu/lifeImportTypes';
+import { lifeImportRows as rows } from '../../shared/zuzu/lifeImportRoutes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { canSee, descendantsOf, isTrashed } from './fileRecords';
@@ -174,68 +175,49 @@ const lifeFact = ownedRecord(
 
 /** The life import: batches of the user's files read into suggestions, and the profile they fill. */
 export const lifeImportRoutes = [
-  route<{ source?: unknown; settings?: unknown }>(
-    'POST',
-    '/zuzu/life-import/batches',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const id = newId('batch');
-      const settings = request.body?.settings;
-      familyOf(request.state).batches.set(id, {
-        id,
-        userId,
-        source: typeof request.body?.source === 'string' ? request.body.source : 'unknown',
-        settings: settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {},
-        items: [],
-        facts: [],
-      });
-      return created<{ id: string }>({ id });
-    },
-  ),
-  route<{ settings?: unknown }>(
-    'PUT',
-    '/zuzu/life-import/batches/:id/settings',
-    { access: lifeBatch.access },
-    (request) => {
-      const batch = lifeBatch.of(request);
-      const settings = request.body?.settings;
-      if (settings && typeof settings === 'object') batch.settings = settings as Record<string, unknown>;
-      return ok({ updated: true });
-    },
-  ),
-  route('GET', '/zuzu/life-import/batches/:id', { access: lifeBatch.access }, (request) =>
+  route(rows.createBatch, { access: SIGNED_IN }, (request, userId) => {
+    const id = newId('batch');
+    familyOf(request.state).batches.set(id, {
+      id,
+      userId,
+      source: request.body.source ?? 'unknown',
+      settings: request.body.settings ?? {},
+      items: [],
+      facts: [],
+    });
+    return created<{ id: string }>({ id });
+  }),
+  route(rows.updateSettings, { access: lifeBatch.access }, (request) => {
+    const batch = lifeBatch.of(request);
+    if (request.body.settings) batch.settings = request.body.settings;
+    return ok({ updated: true });
+  }),
+  route(rows.batch, { access: lifeBatch.access }, (request) =>
     ok<LifeImportBatch>(answerOf(lifeBatch.of(request))),
   ),
-  route<{ fileIds?: unknown; folderIds?: unknown }>(
-    'POST',
-    '/zuzu/life-import/batches/:id/zufile',
-    { access: lifeBatch.access },
-    (request, userId) => {
-      const batch = lifeBatch.of(request);
-      const ids = (value: unknown) =>
-        Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-      const files = filesFamily(request.state).files;
-      // Only what the user may open is read: another account's file id names nothing here.
-      const chosen = [...ids(request.body?.fileIds), ...ids(request.body?.folderIds)].map((id) =>
-        files.get(id),
-      );
-      if (
-        chosen.some((file) => !file || !canSee(request.state, userId, file) || isTrashed(request.state, file))
-      )
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      for (const file of chosen as StoredFile[]) {
-        const read = file.isFolder
-          ? descendantsOf(request.state, file).filter((inner) => !inner.isFolder)
-          : [file];
-        for (const entry of read)
-          batch.items.push({ id: newId('item'), name: entry.name, status: 'processing', size: entry.size });
-      }
-      return ok({ added: true });
-    },
-  ),
-  route<FormData>('POST', '/zuzu/life-import/batches/:id/upload', { access: lifeBatch.access }, (request) => {
+  route(rows.fromZuFile, { access: lifeBatch.access }, (request, userId) => {
     const batch = lifeBatch.of(request);
-    const form = request.body;
+    const files = filesFamily(request.state).files;
+    // Only what the user may open is read: another account's file id names nothing here.
+    const chosen = [...(request.body.fileIds ?? []), ...(request.body.folderIds ?? [])].map((id) =>
+      files.get(id),
+    );
+    if (
+      chosen.some((file) => !file || !canSee(request.state, userId, file) || isTrashed(request.state, file))
+    )
+      return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    for (const file of chosen as StoredFile[]) {
+      const read = file.isFolder
+        ? descendantsOf(request.state, file).filter((inner) => !inner.isFolder)
+        : [file];
+      for (const entry of read)
+        batch.items.push({ id: newId('item'), name: entry.name, status: 'processing', size: entry.size });
+    }
+    return ok({ added: true });
+  }),
+  route(rows.upload, { access: lifeBatch.access }, (request) => {
+    const batch = lifeBatch.of(request);
+    const form = request.body as FormData | undefined;
     // Duck-typed: the page's and the server's FormData are classes of different realms.
     if (typeof form?.getAll !== 'function') return fail(400, 'A multipart form is required', 'BAD_REQUEST');
     const kind = form.get('kind');
@@ -253,53 +235,35 @@ export const lifeImportRoutes = [
     );
     return ok({ received: files.length });
   }),
-  route<{ decision?: unknown }>(
-    'POST',
-    '/zuzu/life-import/facts/:id/decide',
-    { access: lifeFact.access },
-    (request, userId) => {
-      const fact = lifeFact.of(request);
-      if (!WAITING.has(fact.status))
-        return fail(409, 'This suggestion was already decided', 'ALREADY_DECIDED');
-      const decision = request.body?.decision;
-      if (decision === 'approve') return ok({ status: approve(request.state, userId, fact) });
-      if (decision === 'decline') {
-        fact.status = 'declined';
-        return ok({ status: 'declined' });
-      }
-      return fail(400, 'Unknown decision', 'BAD_DECISION');
-    },
-  ),
-  route(
-    'POST',
-    '/zuzu/life-import/batches/:id/approve-all',
-    { access: lifeBatch.access },
-    (request, userId) => {
-      const batch = lifeBatch.of(request);
-      readPending(batch);
-      let skipped = 0;
-      for (const fact of batch.facts) {
-        if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
-      }
-      return ok({ skipped });
-    },
-  ),
-  route<{ fields?: unknown }>(
-    'PATCH',
-    '/zuzu/life-import/facts/:id',
-    { access: lifeFact.access },
-    (request) => {
-      const fact = lifeFact.of(request);
-      const fields = request.body?.fields;
-      if (!fields || typeof fields !== 'object') return fail(400, 'fields must be a record', 'BAD_REQUEST');
-      for (const [name, value] of Object.entries(fields as Record<string, unknown>)) {
-        if (value === null) delete fact.payload[name];
-        else fact.payload[name] = String(value);
-      }
-      return ok<LifeImportFact>(fact);
-    },
-  ),
-  route('GET', '/zuzu/life-profile', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.decide, { access: lifeFact.access }, (request, userId) => {
+    const fact = lifeFact.of(request);
+    if (!WAITING.has(fact.status)) return fail(409, 'This suggestion was already decided', 'ALREADY_DECIDED');
+    const decision = request.body.decision;
+    if (decision === 'approve') return ok({ status: approve(request.state, userId, fact) });
+    if (decision === 'decline') {
+      fact.status = 'declined';
+      return ok({ status: 'declined' });
+    }
+    return fail(400, 'Unknown decision', 'BAD_DECISION');
+  }),
+  route(rows.approveAll, { access: lifeBatch.access }, (request, userId) => {
+    const batch = lifeBatch.of(request);
+    readPending(batch);
+    let skipped = 0;
+    for (const fact of batch.facts) {
+      if (WAITING.has(fact.status) && approve(request.state, userId, fact) === 'skipped') skipped += 1;
+    }
+    return ok({ skipped });
+  }),
+  route(rows.editFact, { access: lifeFact.access }, (request) => {
+    const fact = lifeFact.of(request);
+    for (const [name, value] of Object.entries(request.body.fields)) {
+      if (value === null) delete fact.payload[name];
+      else fact.payload[name] = String(value);
+    }
+    return ok<LifeImportFact>(fact);
+  }),
+  route(rows.profile, { access: SIGNED_IN }, (request, userId) =>
     ok<LifeProfileAnswer>({ categories: profileOf(request.state, userId) }),
   ),
 ];

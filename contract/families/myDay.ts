@@ -1,10 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ConsentDecision,
-  FocusItem,
-  MyDayBriefing,
-  PendingConsent,
-} from '../../src/services/zuzu/myDayApi';
+import type { ConsentDecision, FocusItem, MyDayBriefing, PendingConsent } from '../../shared/zuzu/myDayTypes';
+import { myDayRows as rows } from '../../shared/zuzu/myDayRoutes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -78,8 +74,6 @@ const SENSITIVE_APPS: Array<PendingConsent & { items: FocusItem[] }> = [
   },
 ];
 
-const DECISIONS = new Set<ConsentDecision>(['once', 'always', 'decline']);
-
 const decisionsOf = (state: ContractState, userId: string) => {
   const all = state.family('myDay', () => new Map<string, Map<string, ConsentDecision>>());
   if (!all.has(userId)) all.set(userId, new Map());
@@ -101,20 +95,14 @@ function briefingOf(state: ContractState, userId: string): MyDayBriefing {
 
 /** My Day: today's briefing across the user's apps and the consents it asks for. */
 export const myDayRoutes = [
-  route('GET', '/zuzu/my-day', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.briefing, { access: SIGNED_IN }, (request, userId) =>
     ok<MyDayBriefing>(briefingOf(request.state, userId)),
   ),
-  route<{ appId?: unknown; decision?: unknown }>(
-    'POST',
-    '/zuzu/my-day/consent',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { appId, decision } = request.body ?? {};
-      if (!SENSITIVE_APPS.some((app) => app.appId === appId))
-        return fail(404, 'This app asks no consent', 'APP_NOT_FOUND');
-      if (!DECISIONS.has(decision as ConsentDecision)) return fail(400, 'Unknown decision', 'BAD_DECISION');
-      decisionsOf(request.state, userId).set(appId as string, decision as ConsentDecision);
-      return ok<MyDayBriefing>(briefingOf(request.state, userId));
-    },
-  ),
+  route(rows.decide, { access: SIGNED_IN }, (request, userId) => {
+    const { appId, decision } = request.body;
+    if (!SENSITIVE_APPS.some((app) => app.appId === appId))
+      return fail(404, 'This app asks no consent', 'APP_NOT_FOUND');
+    decisionsOf(request.state, userId).set(appId, decision);
+    return ok<MyDayBriefing>(briefingOf(request.state, userId));
+  }),
 ];

@@ -11,8 +11,6 @@ import type {
   NpiMilestoneTemplate,
   NpiMyRole,
   NpiNavCounts,
-  NpiNewComment,
-  NpiNewProduct,
   NpiOrganization,
   NpiProduct,
   NpiProductPage,
@@ -20,8 +18,9 @@ import type {
   NpiReadinessItem,
   NpiUser,
   NpiWidgetSummary,
-} from '../../src/components/apps/ZuNPI/api/npiTypes';
+} from '../../shared/zunpi/types';
 import { NPI_PHASES, phaseIndex } from '../../shared/zunpi/phases';
+import { npiRows as rows } from '../../shared/zunpi/routes';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { openTo, SIGNED_IN } from '../access';
 import { bytesOfPart } from '../multipart';
@@ -154,7 +153,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isDate = (value: unknown) => isText(value) && value !== '' && !Number.isNaN(Date.parse(value));
 
 export const zunpiRoutes = [
-  route('GET', '/auth/me', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.authMe, { access: SIGNED_IN }, (request, userId) => {
     const user = request.state.users.get(userId);
     return ok<NpiAuthMe>({
       role: user?.role ?? 'user',
@@ -162,10 +161,10 @@ export const zunpiRoutes = [
       zunpiRole: roleFor(request.state, userId),
     });
   }),
-  route('GET', '/zunpi/my-role', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myRole, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiMyRole>({ role: roleFor(request.state, userId) }),
   ),
-  route('GET', '/zunpi/nav-counts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.navCounts, { access: SIGNED_IN }, (request, userId) => {
     const ids = new Set(ownProducts(request.state, userId).map((record) => record.id));
     const store = npiFamily(request.state);
     return ok<NpiNavCounts>({
@@ -175,7 +174,7 @@ export const zunpiRoutes = [
     });
   }),
 
-  route('GET', '/zunpi/users/search', { access: SIGNED_IN }, (request) => {
+  route(rows.searchUsers, { access: SIGNED_IN }, (request) => {
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     if (!q) return ok<NpiUser[]>([]);
     const users = [...request.state.users.values()]
@@ -194,7 +193,7 @@ export const zunpiRoutes = [
     return ok<NpiUser[]>(users);
   }),
 
-  route('GET', '/zunpi/widget', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.widget, { access: SIGNED_IN }, (request, userId) => {
     const records = ownProducts(request.state, userId);
     const now = Date.now();
     const week = now + 7 * 86_400_000;
@@ -225,7 +224,7 @@ export const zunpiRoutes = [
 
   // Without a limit the whole list, as the screens that read every product take it; with one a
   // page from the cursor (the last id of the page before), of one phase when `phase` names one.
-  route('GET', '/zunpi/products', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.products, { access: SIGNED_IN }, (request, userId) => {
     const sorted = ownProducts(request.state, userId).sort(
       (a, b) => phaseIndex(a.phase) - phaseIndex(b.phase) || a.name.localeCompare(b.name),
     );
@@ -247,28 +246,25 @@ export const zunpiRoutes = [
       total: matching.length,
     });
   }),
-  route<Partial<NpiNewProduct>>('POST', '/zunpi/products', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createProduct, { access: SIGNED_IN }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
-    const body = request.body ?? {};
-    const name = isText(body.name) ? body.name.trim() : '';
+    const body = request.body;
+    const name = body.name.trim();
     if (!name || name.length > 200) return fail(400, 'A product needs a name', 'INVALID_INPUT');
     const phase = body.phase === undefined || body.phase === '' ? NPI_PHASES[0] : body.phase;
-    if (!isText(phase) || phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
+    if (phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
     // Every later phase is reached through its gates and an approved advance, never by creating past them.
     if (phase !== NPI_PHASES[0])
       return fail(400, `A new product starts in "${NPI_PHASES[0]}"`, 'INVALID_PHASE');
     if (body.launch_date !== undefined && body.launch_date !== '' && !isDate(body.launch_date))
       return fail(400, 'The launch date is not a date', 'INVALID_INPUT');
-    if (body.family !== undefined && !isText(body.family))
-      return fail(400, 'The family must be text', 'INVALID_INPUT');
-    if (body.owner_name !== undefined && !isText(body.owner_name))
-      return fail(400, 'The owner must be text', 'INVALID_INPUT');
     ownProducts(request.state, userId);
     const record = addNpiProduct(request.state, userId, {
       name,
       family: (body.family ?? '').trim(),
       phase,
-      launch_date: isDate(body.launch_date) ? new Date(body.launch_date!).toISOString() : '',
+      launch_date:
+        body.launch_date && isDate(body.launch_date) ? new Date(body.launch_date).toISOString() : '',
       owner_name: body.owner_name?.trim() || me(request.state, userId),
     });
     recordNpiAudit(request.state, userId, {
@@ -283,51 +279,42 @@ export const zunpiRoutes = [
     return created<NpiProduct>(publicProduct(record));
   }),
 
-  route('GET', '/zunpi/products/:productId/milestones', { access: product.access }, (request) =>
+  route(rows.milestones, { access: product.access }, (request) =>
     ok<NpiMilestone[]>(product.of(request).milestones),
   ),
-  route('GET', '/zunpi/products/:productId/readiness', { access: product.access }, (request) =>
+  route(rows.readiness, { access: product.access }, (request) =>
     ok<NpiReadinessItem[]>(product.of(request).readinessItems),
   ),
-  route('GET', '/zunpi/products/:productId/risks', { access: product.access }, (request) =>
-    ok<NpiProductRisk[]>(product.of(request).risks),
-  ),
-  route('GET', '/zunpi/products/:productId/ai-readiness', { access: product.access }, (request) =>
+  route(rows.risks, { access: product.access }, (request) => ok<NpiProductRisk[]>(product.of(request).risks)),
+  route(rows.aiReadiness, { access: product.access }, (request) =>
     ok<NpiAiReadiness>(product.of(request).aiReadiness),
   ),
-  route('GET', '/zunpi/products/:productId/launch-prediction', { access: product.access }, (request) =>
+  route(rows.launchPrediction, { access: product.access }, (request) =>
     ok<NpiLaunchPrediction>(product.of(request).prediction),
   ),
 
-  route('GET', '/zunpi/milestone-templates', { access: SIGNED_IN }, (request) =>
+  route(rows.milestoneTemplates, { access: SIGNED_IN }, (request) =>
     ok<NpiMilestoneTemplate[]>(npiFamily(request.state).templates),
   ),
-  route('GET', '/zunpi/organizations', { access: SIGNED_IN }, () => ok<NpiOrganization[]>(NPI_ORGANIZATIONS)),
+  route(rows.organizations, { access: SIGNED_IN }, () => ok<NpiOrganization[]>(NPI_ORGANIZATIONS)),
 
-  route<{ templateId?: unknown }>(
-    'POST',
-    '/zunpi/products/:productId/milestones/from-template',
-    { access: product.access },
-    (request, userId) => {
-      if (!canWrite(request.state, userId)) return writeRefused();
-      const template = npiFamily(request.state).templates.find(
-        (entry) => entry.id === request.body?.templateId,
-      );
-      if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      const record = product.of(request);
-      const start = record.milestones.length;
-      const added = template.milestones.map<NpiMilestone>((entry, index) => ({
-        id: npiId(request.state, 'npi_ms'),
-        title: entry.title,
-        due_date: npiAt(14 * (index + 1)),
-        owner_name: record.owner_name,
-        status: 'NOT_STARTED',
-        sort_order: start + entry.sort_order,
-      }));
-      record.milestones.push(...added);
-      return created<NpiFromTemplateAnswer>({ milestones: added });
-    },
-  ),
+  route(rows.applyTemplate, { access: product.access }, (request, userId) => {
+    if (!canWrite(request.state, userId)) return writeRefused();
+    const template = npiFamily(request.state).templates.find((entry) => entry.id === request.body.templateId);
+    if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+    const record = product.of(request);
+    const start = record.milestones.length;
+    const added = template.milestones.map<NpiMilestone>((entry, index) => ({
+      id: npiId(request.state, 'npi_ms'),
+      title: entry.title,
+      due_date: npiAt(14 * (index + 1)),
+      owner_name: record.owner_name,
+      status: 'NOT_STARTED',
+      sort_order: start + entry.sort_order,
+    }));
+    record.milestones.push(...added);
+    return created<NpiFromTemplateAnswer>({ milestones: added });
+  }),
 
   route<Partial<NpiAdvanceRequest>>(
     'POST',
@@ -364,14 +351,14 @@ export const zunpiRoutes = [
     },
   ),
 
-  route('GET', '/zunpi/products/:productId/attachments', { access: product.access }, (request) =>
+  route(rows.attachments, { access: product.access }, (request) =>
     ok<NpiAttachment[]>(
       [...product.of(request).attachments]
         .sort((a, b) => b.created_at.localeCompare(a.created_at))
         .map(publicAttachment),
     ),
   ),
-  route('POST', '/zunpi/products/:productId/attachments', { access: product.access }, (request, userId) => {
+  route(rows.uploadAttachment, { access: product.access }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
     const form = request.body instanceof FormData ? request.body : undefined;
     const file = form?.get('file');
@@ -392,8 +379,7 @@ export const zunpiRoutes = [
     return created<NpiAttachment>(publicAttachment(stored));
   }),
   route(
-    'GET',
-    '/zunpi/attachments/:attachmentId/download',
+    rows.downloadAttachment,
     { access: openTo('attachment download link: the media token in its address names the account') },
     (request) => {
       const found = downloadable(request);
@@ -410,45 +396,40 @@ export const zunpiRoutes = [
       });
     },
   ),
-  route('DELETE', '/zunpi/attachments/:attachmentId', { access: attachment.access }, (request, userId) => {
+  route(rows.deleteAttachment, { access: attachment.access }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
     const { record, found } = attachment.of(request);
     record.attachments = record.attachments.filter((item) => item !== found);
     return noContent();
   }),
 
-  route('GET', '/zunpi/products/:productId/comments', { access: product.access }, (request) =>
+  route(rows.comments, { access: product.access }, (request) =>
     ok<NpiComment[]>(product.of(request).comments),
   ),
-  route<Partial<NpiNewComment>>(
-    'POST',
-    '/zunpi/products/:productId/comments',
-    { access: product.access },
-    (request, userId) => {
-      if (!canWrite(request.state, userId)) return writeRefused();
-      const record = product.of(request);
-      const body = request.body ?? {};
-      const text = isText(body.body) ? body.body.trim() : '';
-      if (!text) return fail(400, 'A comment needs some text', 'INVALID_INPUT');
-      if (text.length > COMMENT_LIMIT)
-        return fail(400, 'A comment holds at most 5000 characters', 'INVALID_INPUT');
-      const parent = body.parent_id ?? '';
-      if (parent !== '' && !record.comments.some((entry) => entry.id === parent))
-        return fail(404, 'The comment answered is gone', 'COMMENT_NOT_FOUND');
-      const entry: NpiComment = {
-        id: npiId(request.state, 'npi_cmt'),
-        author_name: me(request.state, userId),
-        body: text,
-        created_at: new Date().toISOString(),
-        edited_at: '',
-        pinned: false,
-        parent_id: isText(parent) ? parent : '',
-      };
-      record.comments.push(entry);
-      return created<NpiComment>(entry);
-    },
-  ),
-  route('DELETE', '/zunpi/comments/:commentId', { access: comment.access }, (request, userId) => {
+  route(rows.addComment, { access: product.access }, (request, userId) => {
+    if (!canWrite(request.state, userId)) return writeRefused();
+    const record = product.of(request);
+    const body = request.body;
+    const text = body.body.trim();
+    if (!text) return fail(400, 'A comment needs some text', 'INVALID_INPUT');
+    if (text.length > COMMENT_LIMIT)
+      return fail(400, 'A comment holds at most 5000 characters', 'INVALID_INPUT');
+    const parent = body.parent_id ?? '';
+    if (parent !== '' && !record.comments.some((entry) => entry.id === parent))
+      return fail(404, 'The comment answered is gone', 'COMMENT_NOT_FOUND');
+    const entry: NpiComment = {
+      id: npiId(request.state, 'npi_cmt'),
+      author_name: me(request.state, userId),
+      body: text,
+      created_at: new Date().toISOString(),
+      edited_at: '',
+      pinned: false,
+      parent_id: parent,
+    };
+    record.comments.push(entry);
+    return created<NpiComment>(entry);
+  }),
+  route(rows.deleteComment, { access: comment.access }, (request, userId) => {
     if (!canWrite(request.state, userId)) return writeRefused();
     const { record, found } = comment.of(request);
     // Answers to a removed comment stay, as top-level comments.

@@ -11,7 +11,7 @@ import type {
   NpiTestFireAnswer,
   NpiWebhook,
   NpiWebhookDelivery,
-} from '../../src/components/apps/ZuNPI/api/npiTypes';
+} from '../../shared/zunpi/types';
 import { phaseIndex } from '../../shared/zunpi/phases';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { SCORING_DIMENSIONS, WEIGHT_SUM_TOLERANCE } from '../../shared/zunpi/scoring';

@@ -15,7 +15,7 @@ import type {
   NpiRiskAnalysis,
   NpiRiskSignalAnswer,
   NpiRiskTrendPoint,
-} from '../../src/components/apps/ZuNPI/api/npiTypes';
+} from '../../shared/zunpi/types';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { SIGNED_IN } from '../access';
 import type { ContractState } from '../state';

@@ -12,7 +12,7 @@ import type {
   NpiProductRisk,
   NpiReadinessItem,
   NpiRole,
-} from '../../src/components/apps/ZuNPI/api/npiTypes';
+} from '../../shared/zunpi/types';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';

@@ -1,12 +1,12 @@
 import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
-import type { ChatThread } from '../../src/services/zuzu/zuzuChatApi';
 import {
   EMPTY_STYLE_GUIDE,
   KNOWLEDGE_UPLOAD_LIMIT,
   PROJECT_CLASSIFICATIONS,
 } from '../../shared/zuzu/workspace';
 import type {
+  ChatThread,
   KnowledgeDocument,
   KnowledgeListAnswer,
   KnowledgeUploadAnswer,
@@ -17,10 +17,11 @@ import type {
   ProjectReference,
   ReferencesAnswer,
   RejectedSource,
-  StyleGuide,
   StyleGuideAnswer,
   ThreadListAnswer,
-} from '../../src/services/zuzu/zuzuWorkspaceApi';
+} from '../../shared/zuzu/workspaceTypes';
+import type { StyleGuide } from '../../shared/zuzu/workspace';
+import { workspaceRows as rows } from '../../shared/zuzu/workspaceRoutes';
 import { isReadableDocumentType } from '../../shared/zuzu/workspace';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -188,9 +189,6 @@ function projectRecord(state: ContractState, project: StoredProject): ProjectRec
   };
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isIdList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
-
 /** The user's files among `ids`, and why each of the others cannot be used. */
 function chosenFiles(state: ContractState, userId: string, ids: string[], documentsOnly: boolean) {
   const files: StoredFile[] = [];
@@ -211,31 +209,25 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 export const zuzuWorkspaceRoutes = [
   ...consensusRoutes,
   // Browser-test switch: conversations for the caller's own account, newest last, each with one turn.
-  route<{ titles?: unknown }>(
-    'POST',
-    '/__contract/zuzu-threads',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const titles = request.body?.titles;
-      if (!isIdList(titles)) return fail(400, 'titles must list texts', 'INVALID_TITLES');
-      const store = workspace(request.state);
-      const threads = titles.map((title, index) => {
-        const thread = {
-          id: nextId(store, 'thread'),
-          title,
-          updatedAt: new Date(request.state.now() + index).toISOString(),
-        };
-        addThread(request.state, userId, thread, [
-          { user: `Tell me about ${title}.`, assistant: `Here is what I know about *${title}*.` },
-        ]);
-        return threadRecord(request.state, { userId, ...thread });
-      });
-      return created<ThreadListAnswer>({ threads });
-    },
-  ),
+  route(rows.seedThreads, { access: SIGNED_IN }, (request, userId) => {
+    const titles = request.body.titles;
+    const store = workspace(request.state);
+    const threads = titles.map((title, index) => {
+      const thread = {
+        id: nextId(store, 'thread'),
+        title,
+        updatedAt: new Date(request.state.now() + index).toISOString(),
+      };
+      addThread(request.state, userId, thread, [
+        { user: `Tell me about ${title}.`, assistant: `Here is what I know about *${title}*.` },
+      ]);
+      return threadRecord(request.state, { userId, ...thread });
+    });
+    return created<ThreadListAnswer>({ threads });
+  }),
 
   // Conversations: pinned first, then the most recently changed.
-  route('GET', '/zuzu/threads', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.threads, { access: SIGNED_IN }, (request, userId) => {
     const threads = [...threadStore(request.state).values()]
       .filter((thread) => thread.userId === userId && !thread.archivedAt)
       .sort(
@@ -246,35 +238,24 @@ export const zuzuWorkspaceRoutes = [
     return ok<ThreadListAnswer>({ threads });
   }),
 
-  route<{ title?: unknown; pinned?: unknown; projectId?: unknown }>(
-    'PATCH',
-    '/zuzu/threads/:id',
-    { access: ownedThread.access },
-    (request, userId) => {
-      const thread = ownedThread.of(request);
-      const { title, pinned, projectId } = request.body ?? {};
-      if (title !== undefined && (!isText(title) || !title.trim() || title.length > MAX_TITLE))
-        return fail(400, 'A title needs 1 to 200 characters', 'INVALID_TITLE');
-      if (pinned !== undefined && typeof pinned !== 'boolean')
-        return fail(400, 'pinned must be true or false', 'INVALID_PIN');
-      if (
-        projectId !== undefined &&
-        projectId !== null &&
-        !ownProject(request.state, userId, String(projectId))
-      )
-        return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-      const now = new Date(request.state.now()).toISOString();
-      if (isText(title)) thread.title = title.trim();
-      if (pinned === true) thread.pinnedAt = now;
-      if (pinned === false) delete thread.pinnedAt;
-      if (projectId === null) delete thread.projectId;
-      else if (isText(projectId)) thread.projectId = projectId;
-      thread.updatedAt = now;
-      return ok<ChatThread>(threadRecord(request.state, thread));
-    },
-  ),
+  route(rows.updateThread, { access: ownedThread.access }, (request, userId) => {
+    const thread = ownedThread.of(request);
+    const { title, pinned, projectId } = request.body;
+    if (title !== undefined && (!title.trim() || title.length > MAX_TITLE))
+      return fail(400, 'A title needs 1 to 200 characters', 'INVALID_TITLE');
+    if (projectId !== undefined && projectId !== null && !ownProject(request.state, userId, projectId))
+      return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+    const now = new Date(request.state.now()).toISOString();
+    if (title !== undefined) thread.title = title.trim();
+    if (pinned === true) thread.pinnedAt = now;
+    if (pinned === false) delete thread.pinnedAt;
+    if (projectId === null) delete thread.projectId;
+    else if (projectId !== undefined) thread.projectId = projectId;
+    thread.updatedAt = now;
+    return ok<ChatThread>(threadRecord(request.state, thread));
+  }),
 
-  route('DELETE', '/zuzu/threads/:id', { access: ownedThread.access }, (request, userId) => {
+  route(rows.deleteThread, { access: ownedThread.access }, (request, userId) => {
     const thread = ownedThread.of(request);
     threadStore(request.state).delete(thread.id);
     const turns = chatTurns(request.state, userId);
@@ -283,7 +264,7 @@ export const zuzuWorkspaceRoutes = [
   }),
 
   // A copy keeps the turns and the project, and is named after the original.
-  route('POST', '/zuzu/threads/:id/duplicate', { access: ownedThread.access }, (request, userId) => {
+  route(rows.duplicateThread, { access: ownedThread.access }, (request, userId) => {
     const thread = ownedThread.of(request);
     const store = workspace(request.state);
     const copy = {
@@ -300,22 +281,22 @@ export const zuzuWorkspaceRoutes = [
   }),
 
   // Archived conversations leave the listing; their history stays readable by id.
-  route('POST', '/zuzu/threads/:id/archive', { access: ownedThread.access }, (request) => {
+  route(rows.archiveThread, { access: ownedThread.access }, (request) => {
     const thread = ownedThread.of(request);
     thread.archivedAt = new Date(request.state.now()).toISOString();
     return ok<ChatThread>(threadRecord(request.state, thread));
   }),
 
-  route('GET', '/zuzu/projects', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.projects, { access: SIGNED_IN }, (request, userId) => {
     const projects = [...workspace(request.state).projects.values()]
       .filter((project) => project.userId === userId)
       .map(projectEntry);
     return ok<ProjectListAnswer>({ projects });
   }),
 
-  route<{ name?: unknown }>('POST', '/zuzu/projects', { access: SIGNED_IN }, (request, userId) => {
-    const name = request.body?.name;
-    if (!isText(name) || !name.trim() || name.length > MAX_TITLE)
+  route(rows.createProject, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.name;
+    if (!name.trim() || name.length > MAX_TITLE)
       return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
     const store = workspace(request.state);
     const project: StoredProject = {
@@ -330,81 +311,67 @@ export const zuzuWorkspaceRoutes = [
     return created<ProjectEntry>(projectEntry(project));
   }),
 
-  route('GET', '/zuzu/projects/:id', { access: ownedProject.access }, (request) => {
+  route(rows.project, { access: ownedProject.access }, (request) => {
     const project = ownedProject.of(request);
     return ok<ProjectRecord>(projectRecord(request.state, project));
   }),
 
-  route<{ name?: unknown; classification?: unknown; contextNotes?: unknown }>(
-    'PATCH',
-    '/zuzu/projects/:id',
-    { access: ownedProject.access },
-    (request) => {
-      const project = ownedProject.of(request);
-      const { name, classification, contextNotes } = request.body ?? {};
-      if (name !== undefined && (!isText(name) || !name.trim() || name.length > MAX_TITLE))
-        return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
-      if (
-        classification !== undefined &&
-        !(PROJECT_CLASSIFICATIONS as readonly unknown[]).includes(classification)
-      )
-        return fail(400, 'Unknown classification', 'INVALID_CLASSIFICATION');
-      if (contextNotes !== undefined && (!isText(contextNotes) || contextNotes.length > MAX_NOTES))
-        return fail(400, 'Standing instructions hold at most 8,000 characters', 'INVALID_NOTES');
-      if (isText(name)) project.name = name.trim();
-      if (isText(classification)) project.classification = classification;
-      if (isText(contextNotes)) project.contextNotes = contextNotes;
-      return ok<ProjectRecord>(projectRecord(request.state, project));
-    },
-  ),
+  route(rows.updateProject, { access: ownedProject.access }, (request) => {
+    const project = ownedProject.of(request);
+    const { name, classification, contextNotes } = request.body;
+    if (name !== undefined && (!name.trim() || name.length > MAX_TITLE))
+      return fail(400, 'A project name needs 1 to 200 characters', 'INVALID_NAME');
+    if (
+      classification !== undefined &&
+      !(PROJECT_CLASSIFICATIONS as readonly unknown[]).includes(classification)
+    )
+      return fail(400, 'Unknown classification', 'INVALID_CLASSIFICATION');
+    if (contextNotes !== undefined && contextNotes.length > MAX_NOTES)
+      return fail(400, 'Standing instructions hold at most 8,000 characters', 'INVALID_NOTES');
+    if (name !== undefined) project.name = name.trim();
+    if (classification !== undefined) project.classification = classification;
+    if (contextNotes !== undefined) project.contextNotes = contextNotes;
+    return ok<ProjectRecord>(projectRecord(request.state, project));
+  }),
 
   ...(['archive', 'restore'] as const).map((step) =>
-    route('POST', `/zuzu/projects/:id/${step}`, { access: ownedProject.access }, (request) => {
-      const project = ownedProject.of(request);
-      if (step === 'archive') project.archivedAt = new Date(request.state.now()).toISOString();
-      else delete project.archivedAt;
-      return ok<ProjectEntry>(projectEntry(project));
-    }),
+    route(
+      rows[step === 'archive' ? 'archiveProject' : 'restoreProject'],
+      { access: ownedProject.access },
+      (request) => {
+        const project = ownedProject.of(request);
+        if (step === 'archive') project.archivedAt = new Date(request.state.now()).toISOString();
+        else delete project.archivedAt;
+        return ok<ProjectEntry>(projectEntry(project));
+      },
+    ),
   ),
 
-  route<{ enabled?: unknown }>(
-    'PUT',
-    '/zuzu/projects/:id/style',
-    { access: ownedProject.access },
-    (request) => {
-      const project = ownedProject.of(request);
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'enabled must be true or false', 'INVALID_STYLE');
-      project.styleEnabled = request.body.enabled;
-      return ok({ styleEnabled: project.styleEnabled });
-    },
-  ),
+  route(rows.setProjectStyle, { access: ownedProject.access }, (request) => {
+    const project = ownedProject.of(request);
+    project.styleEnabled = request.body.enabled;
+    return ok({ styleEnabled: project.styleEnabled });
+  }),
 
   // Files the user cannot reach are refused; the others are listed once each.
-  route<{ fileIds?: unknown }>(
-    'POST',
-    '/zuzu/projects/:id/references',
-    { access: ownedProject.access },
-    (request, userId) => {
-      const project = ownedProject.of(request);
-      if (project.archivedAt) return fail(409, 'This project is archived', 'PROJECT_ARCHIVED');
-      const ids = request.body?.fileIds;
-      if (!isIdList(ids) || ids.length === 0)
-        return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
-      const { files, rejected } = chosenFiles(request.state, userId, ids, false);
-      const store = workspace(request.state);
-      const added = files
-        .filter((file) => !project.references.some((reference) => reference.zufileId === file.id))
-        .map((file) => ({ id: nextId(store, 'ref'), zufileId: file.id, name: file.name }));
-      project.references.push(...added);
-      return ok<ReferencesAnswer>({
-        added: added.map((reference) => ({ ...reference, readable: true })),
-        rejected,
-      });
-    },
-  ),
+  route(rows.addReferences, { access: ownedProject.access }, (request, userId) => {
+    const project = ownedProject.of(request);
+    if (project.archivedAt) return fail(409, 'This project is archived', 'PROJECT_ARCHIVED');
+    const ids = request.body.fileIds;
+    if (ids.length === 0) return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
+    const { files, rejected } = chosenFiles(request.state, userId, ids, false);
+    const store = workspace(request.state);
+    const added = files
+      .filter((file) => !project.references.some((reference) => reference.zufileId === file.id))
+      .map((file) => ({ id: nextId(store, 'ref'), zufileId: file.id, name: file.name }));
+    project.references.push(...added);
+    return ok<ReferencesAnswer>({
+      added: added.map((reference) => ({ ...reference, readable: true })),
+      rejected,
+    });
+  }),
 
-  route('DELETE', '/zuzu/projects/:id/references/:ref', { access: ownedProject.access }, (request) => {
+  route(rows.removeReference, { access: ownedProject.access }, (request) => {
     const project = ownedProject.of(request);
     const before = project.references.length;
     project.references = project.references.filter((reference) => reference.id !== request.params.ref);
@@ -412,14 +379,14 @@ export const zuzuWorkspaceRoutes = [
     return ok({ success: true });
   }),
 
-  route('GET', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.styleGuide, { access: SIGNED_IN }, (request, userId) =>
     ok<StyleGuide>(workspace(request.state).styleGuides.get(userId) ?? EMPTY_STYLE_GUIDE),
   ),
 
   // The guide is written from the usable documents; with none usable the request fails, naming why.
-  route<{ fileIds?: unknown }>('POST', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) => {
-    const ids = request.body?.fileIds;
-    if (!isIdList(ids) || ids.length === 0) return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
+  route(rows.generateStyleGuide, { access: SIGNED_IN }, (request, userId) => {
+    const ids = request.body.fileIds;
+    if (ids.length === 0) return fail(400, 'fileIds must list ZuFile ids', 'INVALID_FILES');
     const { files, rejected } = chosenFiles(request.state, userId, ids, true);
     if (files.length === 0)
       return fail(422, 'None of the chosen documents can be used for a style guide.', 'NO_USABLE_SOURCES', {
@@ -435,12 +402,12 @@ export const zuzuWorkspaceRoutes = [
     return ok<StyleGuideAnswer>({ guide, rejected });
   }),
 
-  route('DELETE', '/zuzu/style-guide', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deleteStyleGuide, { access: SIGNED_IN }, (request, userId) => {
     workspace(request.state).styleGuides.delete(userId);
     return ok({ success: true });
   }),
 
-  route('GET', '/zuzu/knowledge', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.knowledge, { access: SIGNED_IN }, (request, userId) => {
     const documents = [...workspace(request.state).knowledge.values()]
       .filter((document) => document.userId === userId)
       .map(({ id, title }) => ({ id, title }));
@@ -448,7 +415,7 @@ export const zuzuWorkspaceRoutes = [
   }),
 
   // One result per file: remembered, already known (same bytes), or refused with the reason.
-  route<FormData>('POST', '/zuzu/knowledge', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.uploadKnowledge, { access: SIGNED_IN }, async (request, userId) => {
     const store = workspace(request.state);
     if (store.withoutKnowledgeConsent.has(userId))
       return fail(409, 'Allow Zuzu to keep your documents first.', 'CONSENT_REQUIRED', {
@@ -487,9 +454,9 @@ export const zuzuWorkspaceRoutes = [
     return ok<KnowledgeUploadAnswer>({ results });
   }),
 
-  route('DELETE', '/zuzu/knowledge/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.forgetKnowledge, { access: SIGNED_IN }, (request, userId) => {
     const store = workspace(request.state);
-    const document = store.knowledge.get(request.params.id!);
+    const document = store.knowledge.get(request.params.id);
     if (!document || document.userId !== userId)
       return fail(404, 'Zuzu does not know that document.', 'DOCUMENT_NOT_FOUND');
     store.knowledge.delete(document.id);

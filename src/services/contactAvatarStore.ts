@@ -1,3 +1,5 @@
+import { contactRows } from '../../shared/zucontact/contactRoutes';
+import { routeClient, type RouteTransport } from './api/routeClient';
 import type { ContactAvatarAnswer, ContactAvatarEntry } from './contactTypes';
 
 /** Ids per request; the contact graph asks the same path 100 at a time. */
@@ -113,10 +115,10 @@ export class ContactAvatarStore {
 }
 
 /** The page's store over its client, asking "/contacts/avatars". */
-export const storeOver = (api: { post: <T>(path: string, body: unknown) => Promise<T> }) =>
-  new ContactAvatarStore({
-    fetchBatch: (ids) => api.post<ContactAvatarAnswer>('/contacts/avatars', { ids }),
-  });
+export const storeOver = (api: RouteTransport) => {
+  const calls = routeClient(api, contactRows);
+  return new ContactAvatarStore({ fetchBatch: (ids) => calls.avatars({ body: { ids } }) });
+};
 
 const STORED_AVATAR = /^(?:\/api)?\/contacts\/([^/?#]+)\/avatar(?:[?#].*)?$/;
 

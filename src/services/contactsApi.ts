@@ -1,4 +1,8 @@
+import { queryOf, type BodyIn } from '../../shared/routeTable';
+import { contactBookRows } from '../../shared/zucontact/contactBookRoutes';
+import { contactRows } from '../../shared/zucontact/contactRoutes';
 import type { ApiClient } from './ApiClient';
+import { routePaths } from './api/routeClient';
 import type {
   Contact,
   ContactActivityItem,
@@ -23,7 +27,11 @@ export interface ShareOptions {
   allowReshare: boolean;
 }
 
-const enc = encodeURIComponent;
+const contactPaths = routePaths(contactRows);
+const bookPaths = routePaths(contactBookRows);
+type BookRows = typeof contactBookRows;
+/** A body as its row types it; the client here may lack some methods, so it is sent by hand. */
+const sent = <Name extends keyof BookRows>(_row: Name, body: BodyIn<BookRows[Name]>) => body;
 
 /**
  * The address book's contact operations over a client. They live beside the client rather than in
@@ -43,42 +51,48 @@ export function contactsApi(
   return {
     /** One page of the user's contacts; `search` narrows by name, address or company. */
     listContacts(query: { offset?: number; limit?: number; search?: string } = {}): Promise<ContactPage> {
-      const params = new URLSearchParams();
-      if (query.limit !== undefined) params.set('limit', String(query.limit));
-      if (query.offset !== undefined) params.set('offset', String(query.offset));
-      if (query.search) params.set('search', query.search);
-      const suffix = params.size > 0 ? `?${params.toString()}` : '';
-      return client.get<ContactPage>(`/contacts${suffix}`);
+      const suffix = queryOf({
+        limit: query.limit === undefined ? undefined : String(query.limit),
+        offset: query.offset === undefined ? undefined : String(query.offset),
+        search: query.search || undefined,
+      });
+      return client.get<ContactPage>(contactPaths.contacts() + suffix);
     },
     /** Creates a contact from its writable fields and answers it with its id. */
-    createContact: (record: ContactDraft): Promise<Contact> => client.post<Contact>('/contacts', record),
+    createContact: (record: ContactDraft): Promise<Contact> =>
+      client.post<Contact>(
+        contactPaths.createContact(),
+        record satisfies BodyIn<typeof contactRows.createContact>,
+      ),
     /** Sends only the changed fields. */
     updateContact: (id: string, changes: Partial<ContactDraft>): Promise<Contact> =>
-      patch<Contact>(`/contacts/${enc(id)}`, changes),
+      patch<Contact>(bookPaths.updateContact({ id }), sent('updateContact', changes)),
     /** Suspected duplicates; the answer is checked by the caller (a backend may answer something else). */
-    findDuplicates: (): Promise<DuplicatePair[] | unknown> => client.get<unknown>('/contacts/duplicates'),
+    findDuplicates: (): Promise<DuplicatePair[] | unknown> => client.get<unknown>(bookPaths.duplicates()),
     /** Merges `mergeIds` into `primaryId`; the primary survives. */
     mergeContacts: (primaryId: string, mergeIds: string[]): Promise<Contact> =>
-      client.post<Contact>('/contacts/merge', { primaryId, mergeIds }),
+      client.post<Contact>(bookPaths.merge(), sent('merge', { primaryId, mergeIds })),
     shareContact: (id: string, recipientIds: Array<string | number>, options: ShareOptions) =>
-      client.post<ContactShareAnswer>(`/contacts/${enc(id)}/share`, { recipientIds, ...options }),
+      client.post<ContactShareAnswer>(bookPaths.share({ id }), sent('share', { recipientIds, ...options })),
     shareRecipients: async (search: string): Promise<ContactShareRecipient[]> => {
       const answer = await client.get<{ users?: ContactShareRecipient[] }>(
-        `/contacts/share/recipients?q=${enc(search)}`,
+        bookPaths.shareRecipients() + queryOf({ q: search }),
       );
       return Array.isArray(answer?.users) ? answer.users : [];
     },
     certifyPeer: (userId: string | number, statement: string) =>
-      client.post<unknown>(`/certification/peers/${enc(String(userId))}`, { statement }),
-    graph: (): Promise<ContactGraphAnswer> => client.get<ContactGraphAnswer>('/contacts/graph'),
+      client.post<unknown>(
+        bookPaths.certifyPeer({ userId: String(userId) }),
+        sent('certifyPeer', { statement }),
+      ),
+    graph: (): Promise<ContactGraphAnswer> => client.get<ContactGraphAnswer>(bookPaths.graph()),
     media: async (id: string): Promise<ContactMediaMatch[]> => {
-      const answer = await client.get<unknown>(`/contacts/${enc(id)}/media`);
+      const answer = await client.get<unknown>(bookPaths.media({ id }));
       return Array.isArray(answer) ? (answer as ContactMediaMatch[]) : [];
     },
     confirmMedia: (id: string, mediaId: string) =>
-      client.post<unknown>(`/contacts/${enc(id)}/media/${enc(mediaId)}/confirm`, {}),
-    removeMedia: (id: string, mediaId: string) =>
-      remove<unknown>(`/contacts/${enc(id)}/media/${enc(mediaId)}`),
+      client.post<unknown>(bookPaths.confirmMedia({ id, mediaId }), {}),
+    removeMedia: (id: string, mediaId: string) => remove<unknown>(bookPaths.removeMedia({ id, mediaId })),
     /** The user's photo library, for picking photos of a contact. */
     libraryPhotos: async (
       limit = 48,
@@ -88,31 +102,34 @@ export function contactsApi(
         ? (answer as Array<{ id: string | number; thumbnail_url?: string; url?: string }>)
         : [];
     },
-    scanMedia: (id: string) => client.post<unknown>(`/contacts/${enc(id)}/scan`, {}),
+    scanMedia: (id: string) => client.post<unknown>(bookPaths.scanMedia({ id }), {}),
     activity: async (id: string): Promise<ContactActivityItem[]> => {
-      const answer = await client.get<unknown>(`/contacts/${enc(id)}/activity`);
+      const answer = await client.get<unknown>(bookPaths.activity({ id }));
       return Array.isArray(answer) ? (answer as ContactActivityItem[]) : [];
     },
     listGroups: async (): Promise<ContactGroup[]> => {
-      const answer = await client.get<{ groups?: ContactGroup[] }>('/contacts/groups');
+      const answer = await client.get<{ groups?: ContactGroup[] }>(bookPaths.groups());
       return Array.isArray(answer?.groups) ? answer.groups : [];
     },
     createGroup: (group: Pick<ContactGroup, 'name' | 'type' | 'icon' | 'color'>) =>
-      client.post<{ group?: { id?: string }; id?: string }>('/contacts/groups', group),
+      client.post<{ group?: { id?: string }; id?: string }>(
+        bookPaths.createGroup(),
+        sent('createGroup', group),
+      ),
     addGroupMember: (groupId: string, userId: string) =>
-      client.post<unknown>(`/contacts/groups/${enc(groupId)}/members`, { userId }),
+      client.post<unknown>(bookPaths.addGroupMember({ groupId }), sent('addGroupMember', { userId })),
     /** The user ids of a group's members. */
     groupMembers: async (groupId: string): Promise<Array<string | number>> => {
       const answer = await client.get<{ members?: Array<{ userId: string | number }> }>(
-        `/contacts/groups/${enc(groupId)}/members`,
+        bookPaths.groupMembers({ groupId }),
       );
       return (Array.isArray(answer?.members) ? answer.members : []).map((member) => member.userId);
     },
     getSyncAccountStatus: (provider: SyncProvider) =>
-      client.get<SyncAccountStatus>(`/contacts/sync/status?provider=${enc(provider)}`),
+      client.get<SyncAccountStatus>(bookPaths.syncStatus() + queryOf({ provider })),
     /** Answers the sync's counts; an empty answer means it completed with nothing to report. */
     triggerSync: (provider: SyncProvider) =>
-      client.post<SyncResult | null | undefined>(`/contacts/sync/${enc(provider.toLowerCase())}`, {}),
+      client.post<SyncResult | null | undefined>(bookPaths.sync({ provider: provider.toLowerCase() }), {}),
     blockUser: (userId: string | number) => client.post<unknown>('/chats/blocks', { targetUserId: userId }),
   };
 }

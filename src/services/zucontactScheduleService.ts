@@ -1,5 +1,6 @@
 import { queryOf } from '../../shared/routeTable';
 import { callRows } from '../../shared/zucontact/callRoutes';
+import { contactRows } from '../../shared/zucontact/contactRoutes';
 import { meetingProviderRows } from '../../shared/zucontact/meetingProviderRoutes';
 import { providerSegment } from '../utils/contactRelations';
 import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
@@ -9,6 +10,7 @@ import type { CallBooking } from './contactTypes';
 type Client = RouteTransport;
 const providerPaths = routePaths(meetingProviderRows);
 const bookingPaths = routePaths(callRows);
+const contactPaths = routePaths(contactRows);
 
 export type ScheduleRequest =
   | {
@@ -27,13 +29,13 @@ export function zucontactScheduleService(client: Client) {
   const booking = async (answer: Promise<{ booking: CallBooking }>) => (await answer).booking;
   const providerCalls = routeClient(client, meetingProviderRows);
   const bookings = routeClient(client, callRows);
+  const contacts = routeClient(client, contactRows);
   // Providers go by their lower-case code in a path.
   const slot = (provider: string) => ({ provider: provider.toLowerCase() });
   return {
-    listProviders: () => client.get<Record<string, unknown>>('/zucontact/providers'),
+    listProviders: () => client.get<Record<string, unknown>>(contactPaths.providers()),
     setDefaultProvider: async (provider: string) =>
-      (await client.post<{ defaultProvider?: string }>('/zucontact/providers/default', { provider }))
-        .defaultProvider,
+      (await contacts.setDefaultProvider({ body: { provider } })).defaultProvider,
     connectProvider: (provider: string) =>
       client.get<ProviderConnectAnswer>(providerPaths.connect(slot(provider))),
     completeConnect: (provider: string, body: { code: string; state: string; redirectUri?: string }) =>

@@ -1,10 +1,18 @@
+import { contactRows } from '../../shared/zucontact/contactRoutes';
 import { groupCallRows } from '../../shared/zucontact/groupCallRoutes';
 import type { GroupCallRecord } from '../../shared/zucontact/types';
 import { routeClient, routePaths, type RouteTransport } from './api/routeClient';
-import type { ContactRequest, PresenceEntry, RelationAnswer, RelationState } from './contactTypes';
+import type {
+  ContactRequest,
+  PresenceEntry,
+  PresencePrivacy,
+  RelationAnswer,
+  RelationState,
+} from './contactTypes';
 
 type Client = RouteTransport;
 const groupCallPaths = routePaths(groupCallRows);
+const paths = routePaths(contactRows);
 
 export type { GroupCallAnswer, GroupCallJoin, GroupCallRecord } from '../../shared/zucontact/types';
 
@@ -17,14 +25,12 @@ const listOf = <T>(answer: unknown, field: string): T[] => {
 /** Presence, first contact and group calls of ZuContact: one request per operation, no retries. */
 export function zucontactSocialService(client: Client) {
   const groupCalls = routeClient(client, groupCallRows);
+  const social = routeClient(client, contactRows);
   return {
-    heartbeat: () => client.post('/zucontact/presence/heartbeat', {}),
-    setStatus: (status: string) => client.post('/zucontact/presence/status', { status }),
-    getPrivacy: async () =>
-      (await client.get<{ privacy?: Record<string, unknown> }>('/zucontact/presence/privacy')).privacy,
-    setPrivacy: async (record: Record<string, unknown>) =>
-      (await client.post<{ privacy?: Record<string, unknown> }>('/zucontact/presence/privacy', record))
-        .privacy,
+    heartbeat: () => social.heartbeat(),
+    setStatus: (status: string) => social.setStatus({ body: { status } }),
+    getPrivacy: async () => (await client.get<{ privacy?: PresencePrivacy }>(paths.privacy())).privacy,
+    setPrivacy: async (record: PresencePrivacy) => (await social.setPrivacy({ body: record })).privacy,
     /** Repeats and empty ids are dropped; with none left there is no request. */
     async presenceFor(userIds: ReadonlyArray<string | number | null | undefined>): Promise<PresenceEntry[]> {
       const ids = [
@@ -32,29 +38,25 @@ export function zucontactSocialService(client: Client) {
       ];
       if (ids.length === 0) return [];
       return listOf<PresenceEntry>(
-        await client.get(`/zucontact/presence?userIds=${ids.map(enc).join(',')}`),
+        // The ids go as one comma-separated list, which the backend splits.
+        await client.get(`${paths.presence()}?userIds=${ids.map(enc).join(',')}`),
         'presence',
       );
     },
-    requestContact: async (userId: string | number, message: string) =>
-      (await client.post<{ request: ContactRequest }>('/zucontact/contact-requests', { userId, message }))
-        .request,
-    inbox: async () => listOf<ContactRequest>(await client.get('/zucontact/contact-requests'), 'requests'),
-    sent: async () =>
-      listOf<ContactRequest>(await client.get('/zucontact/contact-requests/sent'), 'requests'),
-    approve: async (id: string) =>
-      (await client.post<{ request: ContactRequest }>(`/zucontact/contact-requests/${enc(id)}/approve`, {}))
-        .request,
-    decline: async (id: string) =>
-      (await client.post<{ request: ContactRequest }>(`/zucontact/contact-requests/${enc(id)}/decline`, {}))
-        .request,
-    withdraw: (id: string) => client.delete(`/zucontact/contact-requests/${enc(id)}`),
+    requestContact: async (userId: string | number, message: string): Promise<ContactRequest> =>
+      (await social.requestContact({ body: { userId, message } })).request,
+    inbox: async () => listOf<ContactRequest>(await client.get(paths.inbox()), 'requests'),
+    sent: async () => listOf<ContactRequest>(await client.get(paths.sent()), 'requests'),
+    approve: async (id: string): Promise<ContactRequest> =>
+      (await social.approve({ params: { id } })).request,
+    decline: async (id: string): Promise<ContactRequest> =>
+      (await social.decline({ params: { id } })).request,
+    withdraw: (id: string) => social.withdraw({ params: { id } }),
     /** The viewer's relation to one workspace user. */
     relationWith: async (userId: string | number): Promise<RelationState> =>
-      (await client.get<RelationAnswer>(`/zucontact/relations/${enc(String(userId))}`)).relation,
-    getReachability: () => client.get<Record<string, unknown>>('/zucontact/reachability-preference'),
-    setReachability: (whoCanReach: string) =>
-      client.post('/zucontact/reachability-preference', { whoCanReach }),
+      (await client.get<RelationAnswer>(paths.relation({ userId: String(userId) }))).relation,
+    getReachability: () => client.get<Record<string, unknown>>(paths.reachability()),
+    setReachability: (whoCanReach: string) => social.setReachability({ body: { whoCanReach } }),
     startGroupCall: (chatId: string, kind: 'VOICE' | 'VIDEO') =>
       groupCalls.start({ params: { id: chatId }, body: { kind } }),
     /** The call running in a chat, or null when none is. */

@@ -1,79 +1,55 @@
-import type { ApiClient } from '../ApiClient';
+import { lifeImportRows } from '../../../shared/zuzu/lifeImportRoutes';
+import type {
+  LifeImportBatch,
+  LifeImportSettings,
+  LifeProfileAnswer,
+} from '../../../shared/zuzu/lifeImportTypes';
+import { routeClient, routePaths, type RouteTransport } from '../api/routeClient';
 
-export type LifeImportSettings = Record<string, unknown>;
+export type * from '../../../shared/zuzu/lifeImportTypes';
 
-export interface LifeImportItem {
-  id: string;
-  name: string;
-  /** "queued" or "processing" while it is read; "done", "duplicate" or "unreadable" after. */
-  status: string;
-}
-
-export interface LifeImportFact {
-  id: string;
-  /** "proposed" or "conflict" while it waits for the user; "approved", "declined" or "skipped" after. */
-  status: string;
-  app_id: string;
-  category?: string;
-  payload: Record<string, unknown>;
-}
-
-export interface LifeImportBatch {
-  batch: { id: string; source?: string };
-  items: LifeImportItem[];
-  facts: LifeImportFact[];
-  counts: { total: number; organized: number; awaiting: number; duplicates: number; unreadable: number };
-}
-
-export interface LifeProfileEntry {
-  label: string;
-  value: string;
-  sourceFileId?: string | null;
-}
-
-export interface LifeProfileAnswer {
-  categories: Record<string, LifeProfileEntry[]>;
-}
-
-type Transport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'postForm'>;
-
-const segment = (id: string) => encodeURIComponent(id);
-const batchPath = (id: string) => `/zuzu/life-import/batches/${segment(id)}`;
+const paths = routePaths(lifeImportRows);
+const ofBatch = (id: string) => ({ params: { id } });
 
 /** The life import's client of the backend: batches of files read into suggestions for the user's apps. */
-export function createLifeImportApi(client: Transport) {
+export function createLifeImportApi(client: RouteTransport) {
+  const calls = routeClient(client, lifeImportRows);
   return {
     createBatch: (source: string, settings: LifeImportSettings) =>
-      client.post<{ id: string }>('/zuzu/life-import/batches', { source, settings }),
-    updateSettings: (batchId: string, settings: LifeImportSettings) =>
-      client.put<unknown>(`${batchPath(batchId)}/settings`, { settings }),
-    fromZuFile: (batchId: string, fileIds: readonly string[], folderIds: readonly string[]) =>
-      client.post<unknown>(`${batchPath(batchId)}/zufile`, { fileIds, folderIds }),
+      calls.createBatch({ body: { source, settings } }),
+    updateSettings: (batchId: string, settings: LifeImportSettings): Promise<unknown> =>
+      calls.updateSettings({ ...ofBatch(batchId), body: { settings } }),
+    fromZuFile: (
+      batchId: string,
+      fileIds: readonly string[],
+      folderIds: readonly string[],
+    ): Promise<unknown> =>
+      calls.fromZuFile({ ...ofBatch(batchId), body: { fileIds: [...fileIds], folderIds: [...folderIds] } }),
     uploadFiles: (
       batchId: string,
       files: readonly File[],
       kind: 'folder' | 'upload',
       paths: readonly string[],
-    ) => {
+    ): Promise<unknown> => {
       const form = new FormData();
       form.append('kind', kind);
       files.forEach((file, index) => {
         form.append('files', file, file.name);
         form.append('paths', paths[index] ?? file.name);
       });
-      return client.postForm<unknown>(`${batchPath(batchId)}/upload`, form);
+      return calls.upload({ ...ofBatch(batchId), form });
     },
-    batch: (batchId: string) => client.get<LifeImportBatch>(batchPath(batchId)),
-    decide: (factId: string, decision: string, values: Record<string, unknown> = {}) =>
-      client.post<{ status?: string; error?: string }>(`/zuzu/life-import/facts/${segment(factId)}/decide`, {
-        ...values,
-        decision,
-      }),
-    approveAll: (batchId: string, values: Record<string, unknown> = {}) =>
-      client.post<{ skipped?: number }>(`${batchPath(batchId)}/approve-all`, values),
-    editFact: (factId: string, fields: Record<string, string | null>) =>
-      client.patch<unknown>(`/zuzu/life-import/facts/${segment(factId)}`, { fields }),
-    profile: () => client.get<LifeProfileAnswer>('/zuzu/life-profile'),
+    batch: (batchId: string) => client.get<LifeImportBatch>(paths.batch({ id: batchId })),
+    decide: (
+      factId: string,
+      decision: string,
+      values: Record<string, unknown> = {},
+    ): Promise<{ status?: string; error?: string }> =>
+      calls.decide({ params: { id: factId }, body: { ...values, decision } }),
+    approveAll: (batchId: string): Promise<{ skipped?: number }> => calls.approveAll(ofBatch(batchId)),
+    editFact: (factId: string, fields: Record<string, string | null>): Promise<unknown> =>
+      calls.editFact({ params: { id: factId }, body: { fields } }),
+    profile: () => client.get<LifeProfileAnswer>(paths.profile()),
   };
 }
 

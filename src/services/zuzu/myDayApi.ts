@@ -1,48 +1,25 @@
-import type { LaunchContext } from '../apps/appTypes';
 import { OPEN_APP_EVENT } from '../launchEvents';
-import type { ZuzuTransport } from './zuzuChatApi';
+import { myDayRows } from '../../../shared/zuzu/myDayRoutes';
+import type { ConsentDecision, FocusItem, MyDayBriefing } from '../../../shared/zuzu/myDayTypes';
+import { routeClient, routePaths, type RouteTransport } from '../api/routeClient';
 
-export type UrgencyBucket = 'CRITICAL' | 'NEXT_3H' | 'TODAY' | 'IMPORTANT' | 'OPTIONAL';
-export type FocusSource = 'user' | 'organization' | 'workflow' | 'ai_inference';
-export type ConsentDecision = 'once' | 'always' | 'decline';
+export type {
+  ConsentDecision,
+  FocusExclusion,
+  FocusItem,
+  FocusSource,
+  MyDayBriefing,
+  PendingConsent,
+  UrgencyBucket,
+} from '../../../shared/zuzu/myDayTypes';
 
-/** One thing due today in one of the user's apps. */
-export interface FocusItem {
-  id: string;
-  title: string;
-  /** The app that holds the item. */
-  appId: string;
-  /** Where opening the item goes, when it is not the holding app's start. */
-  launch?: { appId: string; launchContext?: LaunchContext };
-  effortMinutes?: number | null;
-  source: FocusSource | (string & {});
-  bucket: UrgencyBucket | (string & {});
-}
+const paths = routePaths(myDayRows);
 
-/** An app of sensitive data that the briefing waits to be allowed into. */
-export interface PendingConsent {
-  appId: string;
-  displayName: string;
-  sensitivity: string;
-}
-
-export interface FocusExclusion {
-  appId: string;
-  displayName: string;
-  reason: 'disabled' | 'declined_today' | 'ask_first' | 'error' | (string & {});
-}
-
-export interface MyDayBriefing {
-  items: FocusItem[];
-  pending: PendingConsent[];
-  excluded: FocusExclusion[];
-}
-
-export function createMyDayApi(transport: Pick<ZuzuTransport, 'get' | 'post'>) {
+export function createMyDayApi(transport: RouteTransport) {
+  const calls = routeClient(transport, myDayRows);
   return {
-    briefing: () => transport.get<MyDayBriefing>('/zuzu/my-day'),
-    decide: (appId: string, decision: ConsentDecision) =>
-      transport.post<MyDayBriefing>('/zuzu/my-day/consent', { appId, decision }),
+    briefing: () => transport.get<MyDayBriefing>(paths.briefing()),
+    decide: (appId: string, decision: ConsentDecision) => calls.decide({ body: { appId, decision } }),
   };
 }
 

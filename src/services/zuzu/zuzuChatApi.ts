@@ -3,6 +3,7 @@ import type { ProjectJob } from '../creative/creativeProjectsApi';
 import type { RequestOptions } from '../api/apiTypes';
 import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
+import type { ChatThread } from '../../../shared/zuzu/workspaceTypes';
 import { workspaceOperations, type ZuzuWorkspaceTransport } from './zuzuWorkspaceApi';
 
 /** What the assistant's api objects need of the root's client. */
@@ -107,14 +108,7 @@ export interface HistoryTurn {
   drafts?: { model: string; text: string }[];
 }
 
-export interface ChatThread {
-  id: string;
-  title: string;
-  pinnedAt?: string;
-  projectId?: string;
-  projectName?: string;
-  importSource?: string;
-}
+export type { ChatThread } from '../../../shared/zuzu/workspaceTypes';
 
 /** What both history sources answer. */
 export interface HistoryAnswer {

@@ -1,6 +1,21 @@
 import type { RequestOptions } from '../api/apiTypes';
-import type { ChatThread, ZuzuTransport } from './zuzuChatApi';
-import { PROJECT_CLASSIFICATIONS, KNOWLEDGE_UPLOAD_LIMIT } from '../../../shared/zuzu/workspace';
+import type { ZuzuTransport } from './zuzuChatApi';
+import { KNOWLEDGE_UPLOAD_LIMIT } from '../../../shared/zuzu/workspace';
+import { workspaceRows } from '../../../shared/zuzu/workspaceRoutes';
+import type {
+  ChatThread,
+  KnowledgeListAnswer,
+  KnowledgeUploadAnswer,
+  ProjectEntry,
+  ProjectListAnswer,
+  ProjectPatch,
+  ProjectRecord,
+  ReferencesAnswer,
+  StyleGuideAnswer,
+  ThreadListAnswer,
+  ThreadPatch,
+} from '../../../shared/zuzu/workspaceTypes';
+import { routeClient, routePaths } from '../api/routeClient';
 import type { StyleGuide } from '../../../shared/zuzu/workspace';
 export type { StyleGuide } from '../../../shared/zuzu/workspace';
 export { EMPTY_STYLE_GUIDE } from '../../../shared/zuzu/workspace';
@@ -13,125 +28,49 @@ export interface ZuzuWorkspaceTransport extends ZuzuTransport {
   postForm<T = unknown>(path: string, formData: FormData): Promise<T>;
 }
 
-export type ProjectClassification = (typeof PROJECT_CLASSIFICATIONS)[number];
+export type * from '../../../shared/zuzu/workspaceTypes';
 
-/** A project as the listing names it. */
-export interface ProjectEntry {
-  id: string;
-  name: string;
-  classification: string;
-  archivedAt?: string | null;
-}
-
-/** A reference file of a project; `readable` false: the user lost access, so it is listed only. */
-export interface ProjectReference {
-  id: string;
-  zufileId: string;
-  name: string;
-  readable: boolean;
-}
-
-export interface ProjectRecord extends ProjectEntry {
-  contextNotes?: string;
-  styleEnabled: boolean;
-  references: ProjectReference[];
-}
-
-export interface ProjectPatch {
-  name?: string;
-  classification?: string;
-  contextNotes?: string;
-}
-
-/** A source document the backend would not write the style guide from; `reason` is a code. */
-export interface RejectedSource {
-  zufileId: string;
-  reason: string;
-}
-
-export interface StyleGuideAnswer {
-  guide: StyleGuide;
-  rejected: RejectedSource[];
-}
-
-export interface ReferencesAnswer {
-  added: ProjectReference[];
-  rejected: RejectedSource[];
-}
-
-export interface ThreadListAnswer {
-  threads: ChatThread[];
-}
-
-export interface ProjectListAnswer {
-  projects: ProjectEntry[];
-}
-
-/** The fields of a conversation a patch may change; `projectId` null takes it out of its project. */
-export interface ThreadPatch {
-  title?: string;
-  pinned?: boolean;
-  projectId?: string | null;
-}
-
-export interface KnowledgeDocument {
-  id: string;
-  title: string;
-}
-
-/** What the knowledge store did with one uploaded file. */
-export interface KnowledgeUploadResult {
-  name: string;
-  ok: boolean;
-  duplicateOf?: string;
-  error?: string;
-}
-
-export interface KnowledgeUploadAnswer {
-  results?: KnowledgeUploadResult[];
-}
-
-export interface KnowledgeListAnswer {
-  documents: KnowledgeDocument[];
-}
-
-const thread = (id: string) => `/zuzu/threads/${encodeURIComponent(id)}`;
-const project = (id: string) => `/zuzu/projects/${encodeURIComponent(id)}`;
+const paths = routePaths(workspaceRows);
 
 /** Conversations, projects, the style guide and the knowledge store, over the root's client. */
 export function workspaceOperations(transport: ZuzuWorkspaceTransport) {
+  const calls = routeClient(transport, workspaceRows);
+  const ofThread = (id: string) => ({ params: { id } });
+  const ofProject = ofThread;
   return {
-    listThreads: () => transport.get<ThreadListAnswer>('/zuzu/threads'),
-    updateThread: (id: string, patch: ThreadPatch) => transport.patch<Partial<ChatThread>>(thread(id), patch),
-    deleteThread: (id: string) => transport.delete<unknown>(thread(id)),
-    duplicateThread: (id: string) => transport.post<ChatThread>(`${thread(id)}/duplicate`, {}),
-    archiveThread: (id: string) => transport.post<Partial<ChatThread>>(`${thread(id)}/archive`, {}),
+    listThreads: () => transport.get<ThreadListAnswer>(paths.threads()),
+    updateThread: (id: string, patch: ThreadPatch): Promise<Partial<ChatThread>> =>
+      calls.updateThread({ ...ofThread(id), body: patch }),
+    deleteThread: (id: string): Promise<unknown> => calls.deleteThread(ofThread(id)),
+    duplicateThread: (id: string): Promise<ChatThread> => calls.duplicateThread(ofThread(id)),
+    archiveThread: (id: string): Promise<Partial<ChatThread>> => calls.archiveThread(ofThread(id)),
 
-    listProjects: () => transport.get<ProjectListAnswer>('/zuzu/projects'),
-    createProject: (name: string) => transport.post<ProjectEntry>('/zuzu/projects', { name }),
-    getProject: (id: string) => transport.get<ProjectRecord>(project(id)),
-    updateProject: (id: string, patch: ProjectPatch) => transport.patch<ProjectRecord>(project(id), patch),
-    archiveProject: (id: string) => transport.post<unknown>(`${project(id)}/archive`, {}),
-    restoreProject: (id: string) => transport.post<unknown>(`${project(id)}/restore`, {}),
-    setProjectStyle: (id: string, enabled: boolean) =>
-      transport.put<unknown>(`${project(id)}/style`, { enabled }),
-    addReferences: (id: string, fileIds: string[]) =>
-      transport.post<ReferencesAnswer>(`${project(id)}/references`, { fileIds }),
-    removeReference: (id: string, referenceId: string) =>
-      transport.delete<unknown>(`${project(id)}/references/${encodeURIComponent(referenceId)}`),
+    listProjects: () => transport.get<ProjectListAnswer>(paths.projects()),
+    createProject: (name: string): Promise<ProjectEntry> => calls.createProject({ body: { name } }),
+    getProject: (id: string) => transport.get<ProjectRecord>(paths.project({ id })),
+    updateProject: (id: string, patch: ProjectPatch): Promise<ProjectRecord> =>
+      calls.updateProject({ ...ofProject(id), body: patch }),
+    archiveProject: (id: string): Promise<unknown> => calls.archiveProject(ofProject(id)),
+    restoreProject: (id: string): Promise<unknown> => calls.restoreProject(ofProject(id)),
+    setProjectStyle: (id: string, enabled: boolean): Promise<unknown> =>
+      calls.setProjectStyle({ ...ofProject(id), body: { enabled } }),
+    addReferences: (id: string, fileIds: string[]): Promise<ReferencesAnswer> =>
+      calls.addReferences({ ...ofProject(id), body: { fileIds } }),
+    removeReference: (id: string, referenceId: string): Promise<unknown> =>
+      calls.removeReference({ params: { id, ref: referenceId } }),
 
-    getStyleGuide: () => transport.get<StyleGuide>('/zuzu/style-guide'),
-    generateStyleGuide: (fileIds: string[]) =>
-      transport.post<StyleGuideAnswer>('/zuzu/style-guide', { fileIds }),
-    deleteStyleGuide: () => transport.delete<unknown>('/zuzu/style-guide'),
+    getStyleGuide: () => transport.get<StyleGuide>(paths.styleGuide()),
+    generateStyleGuide: (fileIds: string[]): Promise<StyleGuideAnswer> =>
+      calls.generateStyleGuide({ body: { fileIds } }),
+    deleteStyleGuide: (): Promise<unknown> => calls.deleteStyleGuide(),
 
-    listKnowledge: () => transport.get<KnowledgeListAnswer>('/zuzu/knowledge'),
-    uploadKnowledge: (files: readonly File[]) => {
+    listKnowledge: () => transport.get<KnowledgeListAnswer>(paths.knowledge()),
+    uploadKnowledge: (files: readonly File[]): Promise<KnowledgeUploadAnswer> => {
       const form = new FormData();
       for (const file of files.slice(0, KNOWLEDGE_UPLOAD_LIMIT)) form.append('files', file, file.name);
-      return transport.postForm<KnowledgeUploadAnswer>('/zuzu/knowledge', form);
+      return calls.uploadKnowledge({ form });
     },
-    forgetKnowledge: (id: string) => transport.delete<unknown>(`/zuzu/knowledge/${encodeURIComponent(id)}`),
+    forgetKnowledge: (id: string): Promise<unknown> => calls.forgetKnowledge({ params: { id } }),
 
     consensusHistory: (offset = 0, limit = 20) =>
       transport.get<ConsensusHistoryAnswer>(`/zuzu/consensus/history?limit=${limit}&offset=${offset}`),

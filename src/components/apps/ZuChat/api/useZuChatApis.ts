@@ -1,5 +1,8 @@
 import { useCallback, useMemo } from 'react';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { contactRows } from '../../../../../shared/zucontact/contactRoutes';
 import { useApi } from '../../../../hooks/useApi';
+import { routeClient } from '../../../../services/api/routeClient';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createCallsApi } from '../../../../services/calls/callsApi';
 import { contactsApi } from '../../../../services/contactsApi';
@@ -76,7 +79,8 @@ export function useChatExtrasApi() {
         ),
       setPinned: (chatId: string, pinned: boolean) =>
         api.post(`/chats/prefs/${encodeURIComponent(chatId)}`, { pinned }),
-      saveContact: (contact: Record<string, unknown>) => api.post('/contacts', contact),
+      saveContact: (contact: BodyIn<typeof contactRows.createContact>) =>
+        routeClient(api, contactRows).createContact({ body: contact }),
       /** Where a date Zuzu found is put into the user's calendar. */
       calendar: { post: api.post.bind(api) } as Pick<ApiClient, 'post'>,
     }),

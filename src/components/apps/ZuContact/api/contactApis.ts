@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
+import { contactRows } from '../../../../../shared/zucontact/contactRoutes';
 import { useApi } from '../../../../hooks/useApi';
+import { routeClient } from '../../../../services/api/routeClient';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createCallsApi } from '../../../../services/calls/callsApi';
 import { contactsApi } from '../../../../services/contactsApi';
-import type { ContactAvatarAnswer } from '../../../../services/contactTypes';
 import { convertHeicToJpeg } from '../../../../services/imaging/convertHeicToJpeg';
 import { messageZumeriUser } from '../../../../services/zuchatParityService';
 import { zucontactSocialService } from '../../../../services/zucontactSocialService';
@@ -47,7 +48,7 @@ export function useContactBackend() {
       transport: { post: client.post.bind(client) } as Pick<ApiClient, 'post'>,
       calls: createCallsApi(client),
       messageUser: (userId: number | string) => messageZumeriUser(client, userId),
-      graphAvatars: (ids: string[]) => client.post<ContactAvatarAnswer>('/contacts/avatars', { ids }),
+      graphAvatars: (ids: string[]) => routeClient(client, contactRows).avatars({ body: { ids } }),
       syncNativeContacts: async () => {
         const { createAppleNativeBridge, appleBridgeDeps } =
           await import('../../../../services/native/appleNativeBridge');

@@ -1,4 +1,7 @@
+import { queryOf } from '../../../../../shared/routeTable';
+import { npiRows } from '../../../../../shared/zunpi/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type {
   NpiAdvanceRequest,
   NpiAiReadiness,
@@ -65,6 +68,7 @@ export type NpiTransport = Pick<
   | 'put'
   | 'patch'
   | 'delete'
+  | 'postForm'
   | 'authFetch'
   | 'getBaseUrl'
   | 'getAuthenticatedUrl'
@@ -74,6 +78,7 @@ export type NpiTransport = Pick<
 export const ZUNPI_BASE = '/zunpi';
 
 const id = encodeURIComponent;
+const paths = routePaths(npiRows);
 
 /**
  * The "/zunpi/" family over the shared client: each method one request, answering the typed body.
@@ -82,40 +87,44 @@ const id = encodeURIComponent;
 export function createNpiApi(client: NpiTransport) {
   const base = ZUNPI_BASE;
   const product = (productId: string) => `${base}/products/${id(productId)}`;
+  const calls = routeClient(client, npiRows);
+  const ofProduct = (productId: string) => ({ productId });
   return {
-    myRole: () => client.get<NpiMyRole>(`${base}/my-role`),
-    authMe: () => client.get<NpiAuthMe>('/auth/me'),
-    navCounts: () => client.get<NpiNavCounts>(`${base}/nav-counts`),
+    myRole: () => client.get<NpiMyRole>(paths.myRole()),
+    authMe: () => client.get<NpiAuthMe>(paths.authMe()),
+    navCounts: () => client.get<NpiNavCounts>(paths.navCounts()),
 
     /** An empty text after trimming sends nothing and answers no users. */
     searchUsers: async (text: string) => {
       const q = text.trim();
-      return q ? client.get<NpiUser[]>(`${base}/users/search?q=${encodeURIComponent(q)}`) : [];
+      return q ? client.get<NpiUser[]>(paths.searchUsers() + queryOf({ q })) : [];
     },
-    widget: () => client.get<NpiWidgetSummary>(`${base}/widget`),
+    widget: () => client.get<NpiWidgetSummary>(paths.widget()),
 
-    products: () => client.get<NpiProduct[]>(`${base}/products`),
+    products: () => client.get<NpiProduct[]>(paths.products()),
     /** A page of the portfolio, of one phase when one is given. */
     productPage: (page: { limit: number; cursor?: string | null; phase?: string | null }) => {
-      const query = new URLSearchParams({ limit: String(page.limit) });
-      if (page.cursor) query.set('cursor', page.cursor);
-      if (page.phase) query.set('phase', page.phase);
-      return client.get<NpiProductPage>(`${base}/products?${query.toString()}`);
+      const query = queryOf({
+        limit: String(page.limit),
+        cursor: page.cursor || undefined,
+        phase: page.phase || undefined,
+      });
+      return client.get<NpiProductPage>(paths.products() + query);
     },
-    createProduct: (body: NpiNewProduct) => client.post<NpiProduct>(`${base}/products`, body),
-    milestones: (productId: string) => client.get<NpiMilestone[]>(`${product(productId)}/milestones`),
-    readiness: (productId: string) => client.get<NpiReadinessItem[]>(`${product(productId)}/readiness`),
-    risks: (productId: string) => client.get<NpiProductRisk[]>(`${product(productId)}/risks`),
-    aiReadiness: (productId: string) => client.get<NpiAiReadiness>(`${product(productId)}/ai-readiness`),
+    createProduct: (body: NpiNewProduct): Promise<NpiProduct> => calls.createProduct({ body }),
+    milestones: (productId: string) => client.get<NpiMilestone[]>(paths.milestones(ofProduct(productId))),
+    readiness: (productId: string) => client.get<NpiReadinessItem[]>(paths.readiness(ofProduct(productId))),
+    risks: (productId: string) => client.get<NpiProductRisk[]>(paths.risks(ofProduct(productId))),
+    aiReadiness: (productId: string) => client.get<NpiAiReadiness>(paths.aiReadiness(ofProduct(productId))),
     launchPrediction: (productId: string) =>
-      client.get<NpiLaunchPrediction>(`${product(productId)}/launch-prediction`),
-    milestoneTemplates: () => client.get<NpiMilestoneTemplate[]>(`${base}/milestone-templates`),
-    organizations: () => client.get<NpiOrganization[]>(`${base}/organizations`),
-    applyTemplate: (productId: string, templateId: string) =>
-      client.post<NpiFromTemplateAnswer>(`${product(productId)}/milestones/from-template`, { templateId }),
+      client.get<NpiLaunchPrediction>(paths.launchPrediction(ofProduct(productId))),
+    milestoneTemplates: () => client.get<NpiMilestoneTemplate[]>(paths.milestoneTemplates()),
+    organizations: () => client.get<NpiOrganization[]>(paths.organizations()),
+    applyTemplate: (productId: string, templateId: string): Promise<NpiFromTemplateAnswer> =>
+      calls.applyTemplate({ params: ofProduct(productId), body: { templateId } }),
     requestAdvance: (body: NpiAdvanceRequest) => client.post<NpiApproval>(`${base}/approvals/request`, body),
 
-    attachments: (productId: string) => client.get<NpiAttachment[]>(`${product(productId)}/attachments`),
+    attachments: (productId: string) => client.get<NpiAttachment[]>(paths.attachments(ofProduct(productId))),
     /**
      * Sends one file as a multipart form with the single field "file". Answers the new attachment, or
      * null when the backend refuses the file; a network failure throws.
@@ -123,7 +132,8 @@ export function createNpiApi(client: NpiTransport) {
     uploadAttachment: async (productId: string, file: File): Promise<NpiAttachment | null> => {
       const form = new FormData();
       form.append('file', file);
-      const response = await client.authFetch(`${client.getBaseUrl()}${product(productId)}/attachments`, {
+      const address = `${client.getBaseUrl()}${paths.uploadAttachment(ofProduct(productId))}`;
+      const response = await client.authFetch(address, {
         method: 'POST',
         body: form,
       });
@@ -131,18 +141,18 @@ export function createNpiApi(client: NpiTransport) {
     },
     /** A plain link for a new tab: it carries the media credential, never the access token. */
     downloadUrl: (attachmentId: string) =>
-      client.getAuthenticatedUrl(`/api${base}/attachments/${id(attachmentId)}/download`),
+      client.getAuthenticatedUrl(`/api${paths.downloadAttachment({ attachmentId })}`),
     /** Settles once the media credential the download links carry is at hand. */
     mediaCredentialReady: async () => {
       await client.getAuthenticatedUrlAsync(`/api${base}/attachments`);
     },
-    deleteAttachment: (attachmentId: string) =>
-      client.delete<void>(`${base}/attachments/${id(attachmentId)}`),
+    deleteAttachment: (attachmentId: string): Promise<void> =>
+      calls.deleteAttachment({ params: { attachmentId } }),
 
-    comments: (productId: string) => client.get<NpiComment[]>(`${product(productId)}/comments`),
-    addComment: (productId: string, body: NpiNewComment) =>
-      client.post<NpiComment>(`${product(productId)}/comments`, body),
-    deleteComment: (commentId: string) => client.delete<void>(`${base}/comments/${id(commentId)}`),
+    comments: (productId: string) => client.get<NpiComment[]>(paths.comments(ofProduct(productId))),
+    addComment: (productId: string, body: NpiNewComment): Promise<NpiComment> =>
+      calls.addComment({ params: ofProduct(productId), body }),
+    deleteComment: (commentId: string): Promise<void> => calls.deleteComment({ params: { commentId } }),
 
     updateProduct: (productId: string, body: NpiProductEdit) =>
       client.put<NpiProduct>(product(productId), body),
