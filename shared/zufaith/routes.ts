@@ -1,12 +1,13 @@
 import { z } from 'zod';
 import { answerOf, fields, row } from '../routeTable';
-import type {
-  CompassionRequest,
-  FaithGroup,
-  FaithPost,
-  GroupEditAnswer,
-  GroupMember,
-  StoredProposal,
+import {
+  GROUP_ROLES,
+  type CompassionRequest,
+  type FaithGroup,
+  type FaithPost,
+  type GroupEditAnswer,
+  type GroupMember,
+  type StoredProposal,
 } from './types';
 
 const refusal = (error: string, code: string) => ({ error, code });
@@ -93,7 +94,7 @@ export const zufaithRows = {
     method: 'PUT',
     path: '/zufaith/groups/:groupId/members/:userId/role',
     access: 'record',
-    body: z.object({ role: z.enum(['Member', 'Moderator', 'Group Manager']) }),
+    body: z.object({ role: z.enum(GROUP_ROLES) }),
     refusals: { role: refusal('The role must be Member, Moderator or Group Manager.', 'INVALID_ROLE') },
     answer: answerOf<{ user_id: string; role: string }>(),
   }),
@@ -113,7 +114,7 @@ export const zufaithRows = {
       group_name: fields.filledText(),
       purpose: fields.filledText(),
       justification: fields.filledText(),
-      policy_ack: z.literal(true),
+      policy_ack: z.boolean().refine((value) => value, 'must be acknowledged'),
       scope: z.string().optional(),
       requested_role: z.string().optional(),
       qualifications: z.string().optional(),
@@ -169,6 +170,6 @@ export const zufaithRows = {
     path: compassionRequest,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
 };

@@ -107,3 +107,7 @@ export interface CompassionRequest {
   prayed_by_me: boolean;
   created_at: string;
 }
+
+/** The roles a member holds in a faith group. */
+export const GROUP_ROLES = ['Member', 'Moderator', 'Group Manager'] as const;
+export type GroupRole = (typeof GROUP_ROLES)[number];

@@ -7,6 +7,7 @@ import type {
   FaithPost,
   FeedFilter,
   GroupProposal,
+  GroupRole,
   NewPost,
   PostChange,
 } from '../../../../../shared/zufaith/types';
@@ -38,7 +39,7 @@ export function createZuFaithApi(client: RouteTransport) {
     listGroups: () => calls.groups(),
     joinGroup: (groupId: string) => calls.joinGroup(at(groupId)),
     listMembers: (groupId: string) => calls.members(at(groupId)),
-    changeMemberRole: (groupId: string, userId: string, role: string) =>
+    changeMemberRole: (groupId: string, userId: string, role: GroupRole) =>
       calls.changeMemberRole({ params: { groupId, userId }, body: { role } }),
     saveGroupEdit: (groupId: string, change: { name: string; description: string | null }) =>
       calls.editGroup({ ...at(groupId), body: change }),
