@@ -1,5 +1,5 @@
-import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
+import { cloudMountRows as rows } from '../../shared/cloudMounts/routes';
 import type {
   CloudAuthorizeAnswer,
   CloudBrowseAnswer,
@@ -9,10 +9,10 @@ import type {
   CloudMountRecord,
   OfflinePin,
   OfflinePinList,
-} from '../../src/components/apps/ZuFile/cloud/cloudMountApi';
+} from '../../shared/cloudMounts/types';
+import { SIGNED_IN, openTo } from '../access';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
-import { bodyOf, isFilledText } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
 import { created, fail, ok, route } from '../types';
 import { makeFile } from './zufile';
@@ -101,15 +101,6 @@ function ownMount(state: ContractState, userId: string, id: string | undefined) 
   return mount && mount.ownerId === userId ? mount : undefined;
 }
 
-const PIN_BODY = bodyOf(
-  ...['mountId', 'sourceFileId', 'sourceName'].map((field) => ({
-    field,
-    passes: isFilledText,
-    error: 'mountId, sourceFileId and sourceName are required',
-    code: 'MISSING_FIELDS',
-  })),
-);
-
 /** The caller's own drive of the path; another account's reads as not found. */
 const cloudMount = ownedRecord(
   'cloud drive',
@@ -143,70 +134,52 @@ const visibleFile = ({ parentId: _parent, ...file }: CloudDriveFile): CloudFileR
  * browsing, the import of a file into ZuFile and the offline pins.
  */
 export const cloudMountRoutes = [
-  route<{ provider?: unknown }>(
-    'POST',
-    '/cloud-mounts/authorize',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const provider = typeof request.body?.provider === 'string' ? request.body.provider : '';
-      if (!(CONFIGURED_PROVIDERS as readonly string[]).includes(provider))
-        return ok<CloudAuthorizeAnswer>({ authUrl: null });
-      const consent = randomBytes(16).toString('base64url');
-      cloudFamily(request.state).consents.set(consent, {
-        userId,
-        provider,
-        expiresAt: request.state.now() + CONSENT_MS,
-      });
-      return ok<CloudAuthorizeAnswer>({ authUrl: `/api/cloud-mounts/stand-in/consent?state=${consent}` });
-    },
-  ),
+  route(rows.authorize, { access: SIGNED_IN }, (request, userId) => {
+    const provider = request.body.provider ?? '';
+    if (!(CONFIGURED_PROVIDERS as readonly string[]).includes(provider))
+      return ok<CloudAuthorizeAnswer>({ authUrl: null });
+    const consent = randomBytes(16).toString('base64url');
+    cloudFamily(request.state).consents.set(consent, {
+      userId,
+      provider,
+      expiresAt: request.state.now() + CONSENT_MS,
+    });
+    return ok<CloudAuthorizeAnswer>({ authUrl: `/api/cloud-mounts/stand-in/consent?state=${consent}` });
+  }),
 
   // The provider's consent page, standing in on loopback: allowing mounts the drive and returns.
-  route(
-    'GET',
-    '/cloud-mounts/stand-in/consent',
-    { access: openTo("the stand-in provider's own consent page") },
-    (request) => {
-      const consent = cloudFamily(request.state).consents.get(request.query.get('state') ?? '');
-      if (!consent || consent.expiresAt <= request.state.now())
-        return html('<p>This consent request has ended.</p>', 410);
-      const state = escape(request.query.get('state') ?? '');
-      return html(
-        `<h1>Allow Zumeri to see your files?</h1><form method="post" action="/api/cloud-mounts/stand-in/consent?state=${state}"><button>Allow</button></form>`,
-      );
-    },
+  route(rows.consentPage, { access: openTo("the stand-in provider's own consent page") }, (request) => {
+    const consent = cloudFamily(request.state).consents.get(request.query.get('state') ?? '');
+    if (!consent || consent.expiresAt <= request.state.now())
+      return html('<p>This consent request has ended.</p>', 410);
+    const state = escape(request.query.get('state') ?? '');
+    return html(
+      `<h1>Allow Zumeri to see your files?</h1><form method="post" action="/api/cloud-mounts/stand-in/consent?state=${state}"><button>Allow</button></form>`,
+    );
+  }),
+
+  route(rows.allow, { access: openTo("the stand-in provider's own consent page") }, (request) => {
+    const family = cloudFamily(request.state);
+    const key = request.query.get('state') ?? '';
+    const consent = family.consents.get(key);
+    family.consents.delete(key);
+    if (!consent || consent.expiresAt <= request.state.now())
+      return html('<p>This consent request has ended.</p>', 410);
+    const user = request.state.users.get(consent.userId);
+    const mount = family.mounts.create({
+      ownerId: consent.userId,
+      provider: consent.provider,
+      provider_email: user?.email ?? '',
+    });
+    family.drives.set(mount.id, seedDrive());
+    return new Response(null, { status: 303, headers: { location: '/?app=zufile' } });
+  }),
+
+  route(rows.providerView, { access: openTo("the stand-in provider's own consent page") }, (request) =>
+    html(`<p>The provider's page of ${escape(request.params.fileId)}</p>`),
   ),
 
-  route(
-    'POST',
-    '/cloud-mounts/stand-in/consent',
-    { access: openTo("the stand-in provider's own consent page") },
-    (request) => {
-      const family = cloudFamily(request.state);
-      const key = request.query.get('state') ?? '';
-      const consent = family.consents.get(key);
-      family.consents.delete(key);
-      if (!consent || consent.expiresAt <= request.state.now())
-        return html('<p>This consent request has ended.</p>', 410);
-      const user = request.state.users.get(consent.userId);
-      const mount = family.mounts.create({
-        ownerId: consent.userId,
-        provider: consent.provider,
-        provider_email: user?.email ?? '',
-      });
-      family.drives.set(mount.id, seedDrive());
-      return new Response(null, { status: 303, headers: { location: '/?app=zufile' } });
-    },
-  ),
-
-  route(
-    'GET',
-    '/cloud-mounts/stand-in/view/:fileId',
-    { access: openTo("the stand-in provider's own consent page") },
-    (request) => html(`<p>The provider's page of ${escape(request.params.fileId!)}</p>`),
-  ),
-
-  route('GET', '/cloud-mounts', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.mounts, { access: SIGNED_IN }, (request, userId) =>
     ok<CloudMountList>({
       mounts: cloudFamily(request.state)
         .mounts.list((mount) => mount.ownerId === userId)
@@ -214,7 +187,7 @@ export const cloudMountRoutes = [
     }),
   ),
 
-  route('GET', '/cloud-mounts/offline/pins', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.pins, { access: SIGNED_IN }, (request, userId) =>
     ok<OfflinePinList>({
       pins: cloudFamily(request.state)
         .pins.list((pin) => pin.ownerId === userId)
@@ -222,35 +195,30 @@ export const cloudMountRoutes = [
     }),
   ),
 
-  route<{ mountId?: unknown; sourceFileId?: unknown; sourceName?: unknown }>(
-    'POST',
-    '/cloud-mounts/offline/pins',
-    { access: SIGNED_IN, body: PIN_BODY },
-    (request, userId) => {
-      const [mountId, sourceFileId, sourceName] = [
-        String(request.body.mountId).trim(),
-        String(request.body.sourceFileId).trim(),
-        String(request.body.sourceName).trim(),
-      ];
-      const family = cloudFamily(request.state);
-      if (!ownMount(request.state, userId, mountId))
-        return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
-      if (!(family.drives.get(mountId) ?? []).some((file) => file.id === sourceFileId && !file.isFolder))
-        return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
-      if (family.pins.list((pin) => pin.mountId === mountId && pin.sourceFileId === sourceFileId).length > 0)
-        return fail(409, 'That file is already pinned', 'ALREADY_PINNED');
-      const { ownerId: _owner, ...pin } = family.pins.create({
-        ownerId: userId,
-        mountId,
-        sourceFileId,
-        sourceName,
-        status: 'SYNCED',
-      });
-      return created<OfflinePin>(pin);
-    },
-  ),
+  route(rows.createPin, { access: SIGNED_IN }, (request, userId) => {
+    const [mountId, sourceFileId, sourceName] = [
+      request.body.mountId.trim(),
+      request.body.sourceFileId.trim(),
+      request.body.sourceName.trim(),
+    ];
+    const family = cloudFamily(request.state);
+    if (!ownMount(request.state, userId, mountId))
+      return fail(404, 'Cloud drive not found', 'MOUNT_NOT_FOUND');
+    if (!(family.drives.get(mountId) ?? []).some((file) => file.id === sourceFileId && !file.isFolder))
+      return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
+    if (family.pins.list((pin) => pin.mountId === mountId && pin.sourceFileId === sourceFileId).length > 0)
+      return fail(409, 'That file is already pinned', 'ALREADY_PINNED');
+    const { ownerId: _owner, ...pin } = family.pins.create({
+      ownerId: userId,
+      mountId,
+      sourceFileId,
+      sourceName,
+      status: 'SYNCED',
+    });
+    return created<OfflinePin>(pin);
+  }),
 
-  route('GET', '/cloud-mounts/:id/files', { access: cloudMount.access }, (request) => {
+  route(rows.browse, { access: cloudMount.access }, (request) => {
     const mount = cloudMount.of(request);
     const folderId = request.query.get('folderId') || null;
     const files = (cloudFamily(request.state).drives.get(mount.id) ?? []).filter(
@@ -259,25 +227,20 @@ export const cloudMountRoutes = [
     return ok<CloudBrowseAnswer>({ files: files.map(visibleFile) });
   }),
 
-  route(
-    'POST',
-    '/cloud-mounts/:id/files/:fileId/import',
-    { access: cloudMount.access },
-    (request, userId) => {
-      const mount = cloudMount.of(request);
-      const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
-        (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
-      );
-      if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
-      // The stand-in's scan and encryption take no time: the copy is protected at once.
-      const copy = makeFile(request.state, {
-        ownerId: userId,
-        name: file.name,
-        parentId: null,
-        bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
-      });
-      file.zufileImportStatus = 'COMPLETE';
-      return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
-    },
-  ),
+  route(rows.importFile, { access: cloudMount.access }, (request, userId) => {
+    const mount = cloudMount.of(request);
+    const file = (cloudFamily(request.state).drives.get(mount.id) ?? []).find(
+      (candidate) => candidate.id === request.params.fileId && !candidate.isFolder,
+    );
+    if (!file) return fail(404, 'No such file on the drive', 'SOURCE_NOT_FOUND');
+    // The stand-in's scan and encryption take no time: the copy is protected at once.
+    const copy = makeFile(request.state, {
+      ownerId: userId,
+      name: file.name,
+      parentId: null,
+      bytes: new TextEncoder().encode(`Imported from ${mount.provider}: ${file.name}\n`),
+    });
+    file.zufileImportStatus = 'COMPLETE';
+    return ok<CloudImportAnswer>({ status: 'COMPLETE', fileId: copy.id });
+  }),
 ];

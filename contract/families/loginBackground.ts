@@ -1,6 +1,12 @@
+import { loginBackgroundRows as rows } from '../../shared/loginBackground/routes';
+import {
+  LAYOUT_FIELDS,
+  PAGE_TEXT_FIELDS,
+  type LoginBackgroundAnswer,
+  type LogoSlot,
+} from '../../shared/loginBackground/types';
 import { openTo } from '../access';
-import { randomUUID } from 'node:crypto';
-import type { LoginBackgroundAnswer } from '../../src/services/loginBackground';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { platformAdmin } from './admin';
@@ -30,8 +36,6 @@ interface HistoryEntry {
   snapshot?: Record<string, unknown>;
 }
 
-type LogoSlot = 'hero-logo' | 'brand-logo';
-
 /** What the sign-in screen shows behind its card, as operators set it. */
 export interface LoginBackgroundState {
   slides: StoredSlide[];
@@ -41,18 +45,6 @@ export interface LoginBackgroundState {
   logos: Partial<Record<LogoSlot, { contentType: string; bytes: Uint8Array; version: number }>>;
   imageUrl: string | null;
 }
-
-export const PAGE_TEXT_FIELDS = [
-  'heroHeading',
-  'heroDescription',
-  'cardSubtitle',
-  'downloadHeading',
-  'downloadSubtext',
-  'footerSecuredBy',
-  'footerTagline',
-  'footerCopyright',
-] as const;
-const LAYOUT_FIELDS = ['fontFamily', 'headingSize', 'textAlign'] as const;
 
 const DEFAULT_TEXT: Record<string, unknown> = {
   heroHeading: 'Zumeri',
@@ -138,15 +130,12 @@ function changedFields(before: Record<string, unknown>, after: Record<string, un
   return fields;
 }
 
-function cleanText(body: unknown): Record<string, unknown> | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
-  const raw = body as Record<string, unknown>;
-  const clean: Record<string, unknown> = {};
+/** The texts sent, without the fields left out. */
+function cleanText(body: Partial<Record<string, string>>): Record<string, string> {
+  const clean: Record<string, string> = {};
   for (const field of [...PAGE_TEXT_FIELDS, ...LAYOUT_FIELDS]) {
-    const value = raw[field];
-    if (value === undefined) continue;
-    if (typeof value !== 'string' || value.length > 2000) return null;
-    clean[field] = value;
+    const value = body[field];
+    if (value !== undefined) clean[field] = value;
   }
   return clean;
 }
@@ -202,7 +191,7 @@ function findSlide(request: ContractRequest<unknown>) {
 }
 
 export const loginBackgroundRoutes = [
-  route('GET', '/login-background/current', { access: openTo('the sign-in page shows it') }, ({ state }) => {
+  route(rows.current, { access: openTo('the sign-in page shows it') }, ({ state }) => {
     const family = loginBackgroundState(state);
     const hero = logoUrl(family, 'hero-logo');
     const brand = logoUrl(family, 'brand-logo');
@@ -228,54 +217,45 @@ export const loginBackgroundRoutes = [
     });
   }),
   // The sign-in page shows these before anyone signs in.
-  route('GET', '/login-background/media/:id', { access: openTo('media token in its address') }, (request) => {
+  route(rows.media, { access: openTo('media token in its address') }, (request) => {
     const slide = findSlide(request);
     return slide?.bytes ? mediaAnswer(slide.bytes, slide.content_type) : fail(404, 'Not found', 'NOT_FOUND');
   }),
-  route('GET', '/login-background/logo/:slot', { access: openTo('the sign-in page shows it') }, (request) => {
+  route(rows.logo, { access: openTo('the sign-in page shows it') }, (request) => {
     const slot = request.params.slot;
     const logo = isSlot(slot) ? loginBackgroundState(request.state).logos[slot] : undefined;
     return logo ? mediaAnswer(logo.bytes, logo.contentType) : fail(404, 'Not found', 'NOT_FOUND');
   }),
 
-  route('GET', '/login-background', { access: platformAdmin() }, (request) =>
+  route(rows.slides, { access: platformAdmin() }, (request) =>
     ok(loginBackgroundState(request.state).slides.map(slideView)),
   ),
-  route('GET', '/login-background/settings', { access: platformAdmin() }, (request) =>
+  route(rows.settings, { access: platformAdmin() }, (request) =>
     ok(loginBackgroundState(request.state).settings),
   ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/login-background/settings',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const interval = Number(body.interval);
-      if (!Number.isInteger(interval) || interval < 3 || interval > 600)
-        return fail(400, 'The rotation interval is 3 to 600 seconds.', 'INVALID_SETTINGS');
-      const family = loginBackgroundState(request.state);
-      family.settings = {
-        ...family.settings,
-        interval,
-        ...(typeof body.transition === 'string' ? { transition: body.transition } : {}),
-        ...(typeof body.shuffle === 'boolean' ? { shuffle: body.shuffle } : {}),
-      };
-      return ok(family.settings);
-    },
-  ),
-  route('GET', '/login-background/page-text', { access: platformAdmin() }, (request) =>
+  route(rows.saveSettings, { access: platformAdmin() }, (request) => {
+    const { body } = request;
+    const family = loginBackgroundState(request.state);
+    family.settings = {
+      ...family.settings,
+      interval: Number(body.interval),
+      ...(body.transition !== undefined ? { transition: body.transition } : {}),
+      ...(body.shuffle !== undefined ? { shuffle: body.shuffle } : {}),
+    };
+    return ok(family.settings);
+  }),
+  route(rows.pageText, { access: platformAdmin() }, (request) =>
     ok(loginBackgroundState(request.state).pageText),
   ),
-  route('PUT', '/login-background/page-text', { access: platformAdmin() }, (request, userId) => {
+  route(rows.savePageText, { access: platformAdmin() }, (request, userId) => {
     const clean = cleanText(request.body);
-    if (!clean) return fail(400, 'Page texts are texts of at most 2,000 characters.', 'INVALID_TEXT');
     const family = loginBackgroundState(request.state);
     const next = { ...family.pageText, ...clean };
     const fields = changedFields(family.pageText, next);
     family.pageText = next;
     if (fields.length > 0) {
       family.history.unshift({
-        id: `txt_${randomUUID().slice(0, 8)}`,
+        id: idOf('txt'),
         changedAt: new Date(request.state.now()).toISOString(),
         changedByName: authorName(request.state, userId),
         fieldsChanged: fields,
@@ -284,16 +264,16 @@ export const loginBackgroundRoutes = [
     }
     return ok(family.pageText);
   }),
-  route('GET', '/login-background/page-text/history', { access: platformAdmin() }, (request) =>
+  route(rows.textHistory, { access: platformAdmin() }, (request) =>
     ok(loginBackgroundState(request.state).history.slice(0, 50)),
   ),
-  route('POST', '/login-background/page-text/restore/:id', { access: platformAdmin() }, (request, userId) => {
+  route(rows.restoreText, { access: platformAdmin() }, (request, userId) => {
     const family = loginBackgroundState(request.state);
     const entry = family.history.find((candidate) => candidate.id === request.params.id);
     if (!entry?.snapshot) return fail(404, 'That version cannot be restored.', 'VERSION_NOT_FOUND');
     const next = { ...family.pageText, ...entry.snapshot };
     family.history.unshift({
-      id: `txt_${randomUUID().slice(0, 8)}`,
+      id: idOf('txt'),
       changedAt: new Date(request.state.now()).toISOString(),
       changedByName: authorName(request.state, userId),
       fieldsChanged: ['RESTORE', ...changedFields(family.pageText, next)],
@@ -302,43 +282,29 @@ export const loginBackgroundRoutes = [
     family.pageText = next;
     return ok(family.pageText);
   }),
-  route('PATCH', '/login-background/:id/toggle', { access: platformAdmin() }, (request) => {
+  route(rows.toggleSlide, { access: platformAdmin() }, (request) => {
     const slide = findSlide(request);
     if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
     slide.is_active = !slide.is_active;
     return ok(slideView(slide));
   }),
-  route<{ label?: unknown }>(
-    'PATCH',
-    '/login-background/:id/label',
-    { access: platformAdmin() },
-    (request) => {
-      const slide = findSlide(request);
-      if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
-      if (typeof request.body?.label !== 'string' || request.body.label.length > 120)
-        return fail(400, 'A label is a text of at most 120 characters.', 'INVALID_LABEL');
-      slide.label = request.body.label;
-      return ok(slideView(slide));
-    },
-  ),
-  route<{ banner_text?: unknown }>(
-    'PATCH',
-    '/login-background/:id/banner',
-    { access: platformAdmin() },
-    (request) => {
-      const slide = findSlide(request);
-      if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
-      if (typeof request.body?.banner_text !== 'string' || request.body.banner_text.length > 280)
-        return fail(400, 'A banner is a text of at most 280 characters.', 'INVALID_BANNER');
-      slide.banner_text = request.body.banner_text;
-      return ok(slideView(slide));
-    },
-  ),
-  route('POST', '/login-background/upload', { access: platformAdmin() }, async (request) => {
+  route(rows.labelSlide, { access: platformAdmin() }, (request) => {
+    const slide = findSlide(request);
+    if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
+    slide.label = request.body.label;
+    return ok(slideView(slide));
+  }),
+  route(rows.bannerSlide, { access: platformAdmin() }, (request) => {
+    const slide = findSlide(request);
+    if (!slide) return fail(404, 'Background not found', 'NOT_FOUND');
+    slide.banner_text = request.body.banner_text;
+    return ok(slideView(slide));
+  }),
+  route(rows.uploadSlide, { access: platformAdmin() }, async (request) => {
     const media = await mediaOf(request, (type) => type.startsWith('image/') || type.startsWith('video/'));
     if ('error' in media) return media.error!;
     const slide: StoredSlide = {
-      id: `slide_${randomUUID().slice(0, 8)}`,
+      id: idOf('slide'),
       label: media.label.slice(0, 120),
       banner_text: '',
       is_active: true,
@@ -350,7 +316,7 @@ export const loginBackgroundRoutes = [
     loginBackgroundState(request.state).slides.push(slide);
     return ok(slideView(slide));
   }),
-  route('POST', '/login-background/:slot', { access: platformAdmin() }, async (request) => {
+  route(rows.uploadLogo, { access: platformAdmin() }, async (request) => {
     const slot = request.params.slot;
     if (!isSlot(slot)) return fail(404, 'Not found', 'NOT_FOUND');
     const media = await mediaOf(request, (type) => type.startsWith('image/'));
@@ -364,7 +330,7 @@ export const loginBackgroundRoutes = [
     publishLogo(request.state, slot, logoUrl(family, slot));
     return ok({ slot, url: logoUrl(family, slot) });
   }),
-  route('DELETE', '/login-background/:id', { access: platformAdmin() }, (request) => {
+  route(rows.remove, { access: platformAdmin() }, (request) => {
     const family = loginBackgroundState(request.state);
     const id = request.params.id;
     if (isSlot(id)) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { officeRows } from '../../shared/office/routes';
 import { createContract } from '../contract';
 import type { ContractState } from '../state';
 import { familyClient } from '../testClient';
@@ -24,7 +25,7 @@ const notesOf = (state: ContractState) => {
   return notes.get(state)!;
 };
 
-const { routes } = officeDocuments<Note, string>('/notes', {
+const { routes } = officeDocuments<Note, string, '/notes'>(officeRows('/notes'), {
   documents: notesOf,
   notFound: { message: 'Note not found', code: 'NOTE_NOT_FOUND' },
   record: { name: 'note', demoId: 'note_1' },

@@ -1,12 +1,7 @@
+import type { OfficeRows } from '../../shared/office/routes';
+import type { DocumentShare, DocumentVersion } from '../../shared/office/types';
 import { ownRecord } from '../access';
-import { randomUUID } from 'node:crypto';
-import type {
-  DocumentShare,
-  DocumentVersion,
-  SaveVersionRequest,
-  SharePermission,
-  ShareRequest,
-} from '../../src/components/office/officeDocumentApi';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 
@@ -26,8 +21,6 @@ export interface OfficeDocumentRecord<Content> {
 export type Access = 'none' | 'read' | 'edit';
 
 const MAX_LABEL = 200;
-const PERMISSIONS: ReadonlySet<string> = new Set(['VIEW', 'COMMENT', 'EDIT']);
-const REASONS: ReadonlySet<string> = new Set(['MANUAL', 'AUTO', 'ZUZU']);
 
 export function officeAccess(document: OfficeDocumentRecord<unknown>, userId: string): Access {
   if (document.ownerId === userId) return 'edit';
@@ -61,11 +54,11 @@ export interface OfficeDocumentOptions<Document extends OfficeDocumentRecord<Con
 }
 
 /**
- * Lookup with access checks, and the version and share routes under `basePath`, shared by the
+ * Lookup with access checks, and the version and share routes of the kind's rows, shared by the
  * office documents. Other people's documents answer 404, so their ids are not confirmed.
  */
-export function officeDocuments<Document extends OfficeDocumentRecord<Content>, Content>(
-  basePath: string,
+export function officeDocuments<Document extends OfficeDocumentRecord<Content>, Content, Base extends string>(
+  rows: OfficeRows<Base>,
   options: OfficeDocumentOptions<Document, Content>,
 ) {
   const refusal = (request: ContractRequest<unknown>, userId: string, need: Exclude<Access, 'none'>) => {
@@ -89,11 +82,11 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
     });
 
   /** The document of the path, which the route's `access(need)` has let the caller reach. */
-  const withDocument = (
-    request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
+  const withDocument = <Answer extends ContractAnswer>(
+    request: { state: ContractState; params: { id?: string }; userId: string | undefined },
     _need: Exclude<Access, 'none'>,
-    next: (document: Document, userId: string) => ContractAnswer,
-  ): ContractAnswer => next(options.documents(request.state).get(request.params.id!)!, request.userId!);
+    next: (document: Document, userId: string) => Answer,
+  ): Answer => next(options.documents(request.state).get(request.params.id!)!, request.userId!);
 
   const snapshot = (
     state: ContractState,
@@ -103,7 +96,7 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
     label?: string,
   ): void => {
     document.versions.unshift({
-      id: `ver_${randomUUID()}`,
+      id: idOf('ver'),
       label: label ?? null,
       reason,
       created_at: new Date().toISOString(),
@@ -113,31 +106,22 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
   };
 
   const routes = [
-    route('GET', `${basePath}/:id/versions`, { access: access('read') }, (request) =>
+    route(rows.versions, { access: access('read') }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentVersion[]>(document.versions.map(({ content: _content, ...version }) => version)),
       ),
     ),
 
-    route<Partial<SaveVersionRequest>>(
-      'POST',
-      `${basePath}/:id/versions`,
-      { access: access('edit') },
-      (request) =>
-        withDocument(request, 'edit', (document, userId) => {
-          const reason = request.body?.reason;
-          if (typeof reason !== 'string' || !REASONS.has(reason)) {
-            return fail(400, 'reason must be MANUAL, AUTO or ZUZU', 'VALIDATION_ERROR');
-          }
-          const label =
-            typeof request.body?.label === 'string' ? request.body.label.slice(0, MAX_LABEL) : undefined;
-          snapshot(request.state, document, userId, reason, label);
-          return created({ id: document.versions[0]!.id });
-        }),
+    route(rows.saveVersion, { access: access('edit') }, (request) =>
+      withDocument(request, 'edit', (document, userId) => {
+        const { reason, label } = request.body;
+        snapshot(request.state, document, userId, reason, label?.slice(0, MAX_LABEL) ?? undefined);
+        return created({ id: document.versions[0]!.id });
+      }),
     ),
 
     // The current state is kept as a version first, so a restore loses nothing.
-    route('POST', `${basePath}/:id/versions/:versionId/restore`, { access: access('edit') }, (request) =>
+    route(rows.restoreVersion, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document, userId) => {
         const version = document.versions.find((entry) => entry.id === request.params.versionId);
         if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
@@ -148,42 +132,38 @@ export function officeDocuments<Document extends OfficeDocumentRecord<Content>, 
       }),
     ),
 
-    route('GET', `${basePath}/:id/shares`, { access: access('read') }, (request) =>
+    route(rows.shares, { access: access('read') }, (request) =>
       withDocument(request, 'read', (document) =>
         ok<DocumentShare[]>(document.shares.map(({ userId: _userId, ...share }) => share)),
       ),
     ),
 
-    route<Partial<ShareRequest>>('POST', `${basePath}/:id/shares`, { access: access('edit') }, (request) =>
+    route(rows.share, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document) => {
-        const identifier = typeof request.body?.identifier === 'string' ? request.body.identifier.trim() : '';
-        const permission = request.body?.permission;
-        if (!identifier) return fail(400, 'identifier is required', 'VALIDATION_ERROR');
-        if (typeof permission !== 'string' || !PERMISSIONS.has(permission)) {
-          return fail(400, 'permission must be VIEW, COMMENT or EDIT', 'VALIDATION_ERROR');
-        }
+        const identifier = request.body.identifier.trim();
+        const { permission } = request.body;
         const recipient = request.state.findUser(identifier);
         if (!recipient) return fail(404, 'No user with that email or Login ID', 'RECIPIENT_NOT_FOUND');
         if (recipient.id === document.ownerId) return fail(400, options.ownerMessage, 'VALIDATION_ERROR');
         // Sharing again with the same person changes the permission of the existing share.
         const existing = document.shares.find((entry) => entry.userId === recipient.id);
         if (existing) {
-          existing.permission = permission as SharePermission;
+          existing.permission = permission;
           return ok({ id: existing.id });
         }
         const share = {
-          id: `shr_${randomUUID()}`,
+          id: idOf('shr'),
           userId: recipient.id,
           recipient_name: displayName(request.state, recipient.id),
           recipient_email: recipient.email,
-          permission: permission as SharePermission,
+          permission,
         };
         document.shares.push(share);
         return created({ id: share.id });
       }),
     ),
 
-    route('DELETE', `${basePath}/:id/shares/:shareId`, { access: access('edit') }, (request) =>
+    route(rows.unshare, { access: access('edit') }, (request) =>
       withDocument(request, 'edit', (document) => {
         const before = document.shares.length;
         document.shares = document.shares.filter((entry) => entry.id !== request.params.shareId);

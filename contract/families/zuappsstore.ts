@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { STORE_CATEGORIES, zuappsstoreRows as rows } from '../../shared/zuappsstore/routes';
 import { SIGNED_IN, role } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -13,10 +13,9 @@ import type {
   StoreFindings,
   StoreList,
   StoreOk,
-  StorePublication,
   StoreRunUrl,
   StoreVersion,
-} from '../../src/services/zuapps/zuappsApi';
+} from '../../shared/zuappsstore/types';
 import { isPlatformAdmin } from './admin';
 
 /**
@@ -25,11 +24,9 @@ import { isPlatformAdmin } from './admin';
  * category, installs per account, the developer's publishing, and the two review queues.
  */
 
-type Body = Record<string, unknown>;
-
-const CATEGORIES = ['Productivity', 'Utilities', 'Health', 'Learning'];
-const TABS = ['featured', 'new', 'installed'];
+const CATEGORIES: string[] = [...STORE_CATEGORIES];
 const SCOPES = new Set(['ORG', 'GLOBAL']);
+const TABS = ['featured', 'new', 'installed'];
 
 interface StoredVersion extends StoreVersion {
   findings: SecurityFinding[];
@@ -351,13 +348,11 @@ const done = (store: AppsStore, app: StoredApp, userId: string) =>
   ok<StoreOk>({ ok: true, app: entryOf(store, app, userId) });
 
 function decide(queue: 'ORG' | 'GLOBAL') {
-  return (request: ContractRequest<Body>, userId: string) => {
+  return (request: ContractRequest<{ approve: boolean }>, userId: string) => {
     const store = storeOf(request.state);
     const app = adminApp(request);
     if (!app) return NOT_FOUND();
     if (app.queue !== queue) return fail(409, 'The app is not waiting in this queue', 'NOT_QUEUED');
-    if (typeof request.body?.approve !== 'boolean')
-      return fail(400, 'Approve or reject', 'DECISION_REQUIRED');
     if (request.body.approve) app.scope = queue;
     app.queue = null;
     app.requestedScope = null;
@@ -366,7 +361,7 @@ function decide(queue: 'ORG' | 'GLOBAL') {
 }
 
 export const zuappsstoreRoutes = [
-  route('GET', '/zuappsstore/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<StoreCatalog>({
       categories: CATEGORIES,
@@ -375,7 +370,7 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route('GET', '/zuappsstore/store', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.store, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const tab = request.query.get('tab') ?? 'featured';
     if (!TABS.includes(tab)) return fail(400, 'Unknown tab', 'TAB_INVALID');
@@ -389,7 +384,7 @@ export const zuappsstoreRoutes = [
     return ok<StoreList>({ apps: chosen.map((app) => entryOf(store, app, userId)) });
   }),
 
-  route('GET', '/zuappsstore/rankings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.rankings, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const category = request.query.get('category') ?? '';
     return ok<StoreList>({
@@ -400,7 +395,7 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route('GET', '/zuappsstore/apps/:appId', { access: VISIBLE_APP.access }, (request, userId) => {
+  route(rows.detail, { access: VISIBLE_APP.access }, (request, userId) => {
     const { store, app } = VISIBLE_APP.of(request);
     return ok<StoreAppDetail>({
       ...entryOf(store, app, userId),
@@ -411,7 +406,7 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route('POST', '/zuappsstore/apps/:appId/install', { access: VISIBLE_APP.access }, (request, userId) => {
+  route(rows.install, { access: VISIBLE_APP.access }, (request, userId) => {
     const { store, app } = VISIBLE_APP.of(request);
     if (app.status !== 'PUBLISHED')
       return fail(409, 'This app is not available right now', 'APP_UNAVAILABLE');
@@ -419,13 +414,13 @@ export const zuappsstoreRoutes = [
     return done(store, app, userId);
   }),
 
-  route('POST', '/zuappsstore/apps/:appId/uninstall', { access: VISIBLE_APP.access }, (request, userId) => {
+  route(rows.uninstall, { access: VISIBLE_APP.access }, (request, userId) => {
     const { store, app } = VISIBLE_APP.of(request);
     installsOf(store, userId).delete(app.id);
     return done(store, app, userId);
   }),
 
-  route('GET', '/zuappsstore/apps/:appId/run-url', { access: VISIBLE_APP.access }, (request, userId) => {
+  route(rows.runUrl, { access: VISIBLE_APP.access }, (request, userId) => {
     const { store, app } = VISIBLE_APP.of(request);
     if (!installsOf(store, userId).has(app.id)) return fail(409, 'Install the app first', 'NOT_INSTALLED');
     if (app.runFailure) return fail(502, app.runFailure, 'APP_HOST_UNAVAILABLE');
@@ -449,76 +444,53 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route<Partial<StorePublication>>(
-    'POST',
-    '/zuappsstore/publish',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'name', passes: isFilledText, error: 'Name the app', code: 'NAME_REQUIRED' },
-        {
-          field: 'version',
-          passes: isFilledText,
-          error: 'Give the version number',
-          code: 'VERSION_REQUIRED',
-        },
-        {
-          field: 'category',
-          passes: (value) => CATEGORIES.includes(String(value)),
-          error: 'Choose a category',
-          code: 'CATEGORY_INVALID',
-        },
-        { field: 'entryHtml', passes: isFilledText, error: 'Give the app its page', code: 'ENTRY_REQUIRED' },
-      ),
-    },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const body = request.body!;
-      const user = request.state.users.get(userId);
-      const findings: SecurityFinding[] = /eval\(/.test(body.entryHtml ?? '')
-        ? [
-            {
-              severity: 'high',
-              rule: 'no-eval',
-              path: 'index.html',
-              message: 'Code is built from text with eval().',
-            },
-          ]
-        : [];
-      const id = `app_${(store.sequence += 1)}_${userId.replace(/\W/g, '')}`;
-      const app: StoredApp = {
-        id,
-        name: String(body.name).trim(),
-        tagline: String(body.tagline ?? '').trim(),
-        description: String(body.description ?? '').trim(),
-        category: String(body.category),
-        developerName: user ? `${user.firstName} ${user.lastName}`.trim() : 'You',
-        developerId: userId,
-        scope: 'PERSONAL',
-        certification: '',
-        rank: null,
-        status: 'PUBLISHED',
-        requestedScope: null,
-        versions: [
-          version(
-            `${id}_v1`,
-            String(body.version).trim(),
-            findings.length ? 'ACTION_REQUIRED' : 'CERTIFIED',
-            new Date().toISOString(),
-            findings,
-          ),
-        ],
-        createdAt: new Date().toISOString(),
-        queue: null,
-        runToken: randomUUID(),
-        entryHtml: String(body.entryHtml),
-      };
-      store.apps.set(id, app);
-      return created<StoreApp>(entryOf(store, app, userId));
-    },
-  ),
+  route(rows.publish, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const { body } = request;
+    const user = request.state.users.get(userId);
+    const findings: SecurityFinding[] = /eval\(/.test(body.entryHtml ?? '')
+      ? [
+          {
+            severity: 'high',
+            rule: 'no-eval',
+            path: 'index.html',
+            message: 'Code is built from text with eval().',
+          },
+        ]
+      : [];
+    const id = `app_${(store.sequence += 1)}_${userId.replace(/\W/g, '')}`;
+    const app: StoredApp = {
+      id,
+      name: String(body.name).trim(),
+      tagline: String(body.tagline ?? '').trim(),
+      description: String(body.description ?? '').trim(),
+      category: String(body.category),
+      developerName: user ? `${user.firstName} ${user.lastName}`.trim() : 'You',
+      developerId: userId,
+      scope: 'PERSONAL',
+      certification: '',
+      rank: null,
+      status: 'PUBLISHED',
+      requestedScope: null,
+      versions: [
+        version(
+          `${id}_v1`,
+          String(body.version).trim(),
+          findings.length ? 'ACTION_REQUIRED' : 'CERTIFIED',
+          new Date().toISOString(),
+          findings,
+        ),
+      ],
+      createdAt: new Date().toISOString(),
+      queue: null,
+      runToken: randomUUID(),
+      entryHtml: String(body.entryHtml),
+    };
+    store.apps.set(id, app);
+    return created<StoreApp>(entryOf(store, app, userId));
+  }),
 
-  route('GET', '/zuappsstore/dev/apps', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myApps, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<StoreList>({
       apps: [...store.apps.values()]
@@ -527,40 +499,27 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route('GET', '/zuappsstore/versions/:versionId/findings', { access: VERSION.access }, (request) => {
+  route(rows.findings, { access: VERSION.access }, (request) => {
     const { version: found } = VERSION.of(request);
     return ok<StoreFindings>({ versionId: found.id, findings: found.findings });
   }),
 
-  route<Body>(
-    'POST',
-    '/zuappsstore/apps/:appId/request-scope',
-    {
-      access: OWN_APP.access,
-      body: bodyOf({
-        field: 'scope',
-        passes: (value) => SCOPES.has(String(value)),
-        error: 'Ask for ORG or GLOBAL',
-        code: 'SCOPE_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { store, app } = OWN_APP.of(request);
-      const scope = String(request.body!.scope);
-      if (app.scope === scope) return fail(409, 'The app already has that scope', 'SCOPE_HELD');
-      app.requestedScope = scope;
-      app.queue = scope;
-      return done(store, app, userId);
-    },
-  ),
+  route(rows.requestScope, { access: OWN_APP.access }, (request, userId) => {
+    const { store, app } = OWN_APP.of(request);
+    const { scope } = request.body;
+    if (app.scope === scope) return fail(409, 'The app already has that scope', 'SCOPE_HELD');
+    app.requestedScope = scope;
+    app.queue = scope;
+    return done(store, app, userId);
+  }),
 
-  route('POST', '/zuappsstore/apps/:appId/unpublish', { access: OWN_APP.access }, (request, userId) => {
+  route(rows.unpublish, { access: OWN_APP.access }, (request, userId) => {
     const { store, app } = OWN_APP.of(request);
     app.status = 'UNPUBLISHED';
     return done(store, app, userId);
   }),
 
-  route('GET', '/zuappsstore/admin/org/queue', { access: STORE_ADMIN }, (request, userId) => {
+  route(rows.orgQueue, { access: STORE_ADMIN }, (request, userId) => {
     const store = storeOf(request.state);
     return ok<StoreList>({
       apps: [...store.apps.values()]
@@ -569,9 +528,9 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route<Body>('POST', '/zuappsstore/admin/org/apps/:appId/decide', { access: STORE_ADMIN }, decide('ORG')),
+  route(rows.decideOrg, { access: STORE_ADMIN }, decide('ORG')),
 
-  route('GET', '/zuappsstore/admin/global/queue', { access: STORE_ADMIN }, (request, userId) => {
+  route(rows.globalQueue, { access: STORE_ADMIN }, (request, userId) => {
     const store = storeOf(request.state);
     return ok<StoreList>({
       apps: [...store.apps.values()]
@@ -580,34 +539,16 @@ export const zuappsstoreRoutes = [
     });
   }),
 
-  route<Body>(
-    'POST',
-    '/zuappsstore/admin/global/apps/:appId/decide',
-    { access: STORE_ADMIN },
-    decide('GLOBAL'),
-  ),
+  route(rows.decideGlobal, { access: STORE_ADMIN }, decide('GLOBAL')),
 
-  route<Body>(
-    'POST',
-    '/zuappsstore/admin/apps/:appId/suspend',
-    {
-      access: STORE_ADMIN,
-      body: bodyOf({
-        field: 'reason',
-        passes: isFilledText,
-        error: 'Give a reason',
-        code: 'REASON_REQUIRED',
-      }),
-    },
-    (request, userId) => {
-      const app = adminApp(request);
-      if (!app) return NOT_FOUND();
-      app.status = 'SUSPENDED';
-      return done(storeOf(request.state), app, userId);
-    },
-  ),
+  route(rows.suspend, { access: STORE_ADMIN }, (request, userId) => {
+    const app = adminApp(request);
+    if (!app) return NOT_FOUND();
+    app.status = 'SUSPENDED';
+    return done(storeOf(request.state), app, userId);
+  }),
 
-  route('POST', '/zuappsstore/admin/apps/:appId/unsuspend', { access: STORE_ADMIN }, (request, userId) => {
+  route(rows.unsuspend, { access: STORE_ADMIN }, (request, userId) => {
     const app = adminApp(request);
     if (!app) return NOT_FOUND();
     if (app.status === 'SUSPENDED') app.status = 'PUBLISHED';

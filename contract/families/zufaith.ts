@@ -1,8 +1,4 @@
-import { randomUUID } from 'node:crypto';
-import { SIGNED_IN, role } from '../access';
-import { ownedRecord } from '../ownedRecord';
-import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { zufaithRows as rows } from '../../shared/zufaith/routes';
 import type {
   CompassionRequest,
   FaithGroup,
@@ -13,7 +9,12 @@ import type {
   MediaType,
   OwnReaction,
   StoredProposal,
-} from '../../src/components/apps/ZuFaith/api/zufaithApi';
+} from '../../shared/zufaith/types';
+import { SIGNED_IN, role } from '../access';
+import { idOf } from '../kit';
+import { ownedRecord } from '../ownedRecord';
+import type { ContractState } from '../state';
+import { created, fail, ok, route } from '../types';
 import { canSee, filesFamily, metaOf, mimeTypeOf, pdf, png } from './fileRecords';
 
 /** The ZuFaith backend: the feed with its reactions, faith groups, proposals and compassion requests. */
@@ -21,7 +22,6 @@ import { canSee, filesFamily, metaOf, mimeTypeOf, pdf, png } from './fileRecords
 const MAX_CONTENT = 20_000;
 const MAX_LINK = 2_000;
 const MEDIA_TYPES = new Set<MediaType>(['image', 'video', 'pdf']);
-const GROUP_ROLES = new Set(['Member', 'Moderator', 'Group Manager']);
 const MANAGING_ROLES = new Set(['Group Manager']);
 const SORTS = new Set(['newest', 'oldest', 'popular']);
 
@@ -230,16 +230,16 @@ function shareAttachment(state: ContractState, post: StoredPost, viewer: string)
 
 /** The attached file and its kind, when the caller may attach it; null fields for none. */
 function attachment(
-  request: ContractRequest<Record<string, unknown>>,
+  state: ContractState,
+  body: { media_url?: string | number | null; media_type?: string | null },
   userId: string,
 ): { media_url: string | null; media_type: MediaType | null } | { error: string } {
-  const body = request.body ?? {};
   const mediaUrl = body.media_url === null || body.media_url === undefined ? null : String(body.media_url);
   if (!mediaUrl) return { media_url: null, media_type: null };
   const mediaType = body.media_type as MediaType;
   if (!MEDIA_TYPES.has(mediaType)) return { error: 'The media type must be image, video or pdf.' };
-  const file = filesFamily(request.state).files.get(mediaUrl);
-  if (!file || !canSee(request.state, userId, file)) return { error: 'The attached file was not found.' };
+  const file = filesFamily(state).files.get(mediaUrl);
+  if (!file || !canSee(state, userId, file)) return { error: 'The attached file was not found.' };
   return { media_url: mediaUrl, media_type: mediaType };
 }
 
@@ -359,7 +359,7 @@ const reactionCount = (post: StoredPost) =>
   [...post.reactions.values()].reduce((sum, byCategory) => sum + byCategory.size, 0);
 
 export const zufaithRoutes = [
-  route('GET', '/zufaith/posts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.posts, { access: SIGNED_IN }, (request, userId) => {
     const { query, state } = request;
     const sort = query.get('sort') || 'newest';
     if (!SORTS.has(sort)) return fail(400, 'Sort by newest, oldest or popular.', 'INVALID_SORT');
@@ -380,10 +380,10 @@ export const zufaithRoutes = [
     return ok<FaithPost[]>(ordered.map((post) => postView(state, post, userId)));
   }),
 
-  route<Record<string, unknown>>('POST', '/zufaith/posts', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.createPost, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
     const content = text(body.content, MAX_CONTENT);
-    const media = attachment(request, userId);
+    const media = attachment(request.state, body, userId);
     if ('error' in media) return fail(400, media.error, 'INVALID_MEDIA');
     const link = linkOf(body.link_url);
     if (!hasText(content) && !media.media_url && !link)
@@ -396,7 +396,7 @@ export const zufaithRoutes = [
     }
     const type = POST_TYPES.has(String(body.type)) ? String(body.type) : 'reflection';
     const post: StoredPost = {
-      id: `faith_post_${randomUUID().slice(0, 8)}`,
+      id: idOf('faith_post'),
       userId,
       content,
       type,
@@ -410,45 +410,34 @@ export const zufaithRoutes = [
     return created<FaithPost>(postView(request.state, post, userId));
   }),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zufaith/posts/:id',
-    { access: ownPost.access },
-    (request, userId) => {
-      const post = ownPost.of(request);
-      const content = text(request.body?.content, MAX_CONTENT);
-      if (!hasText(content)) return fail(400, 'An edited post needs text.', 'EMPTY_POST');
-      const media = attachment(request, userId);
-      if ('error' in media) return fail(400, media.error, 'INVALID_MEDIA');
-      Object.assign(post, { content, link_url: linkOf(request.body?.link_url), ...media });
-      return ok<FaithPost>(postView(request.state, post, userId));
-    },
-  ),
+  route(rows.updatePost, { access: ownPost.access }, (request, userId) => {
+    const post = ownPost.of(request);
+    const content = text(request.body.content, MAX_CONTENT);
+    if (!hasText(content)) return fail(400, 'An edited post needs text.', 'EMPTY_POST');
+    const media = attachment(request.state, request.body, userId);
+    if ('error' in media) return fail(400, media.error, 'INVALID_MEDIA');
+    Object.assign(post, { content, link_url: linkOf(request.body.link_url), ...media });
+    return ok<FaithPost>(postView(request.state, post, userId));
+  }),
 
-  route<{ type?: unknown; category?: unknown }>(
-    'POST',
-    '/zufaith/posts/:id/interaction',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const post = faithOf(request.state).posts.find((entry) => entry.id === request.params.id);
-      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      const type = text(request.body?.type, 40);
-      const category = text(request.body?.category, 40);
-      if (!type || !category) return fail(400, 'A reaction needs a type and a category.', 'INVALID_REACTION');
-      const mine = post.reactions.get(userId) ?? new Map<string, string>();
-      if (mine.get(category) === type) mine.delete(category);
-      else mine.set(category, type);
-      if (mine.size) post.reactions.set(userId, mine);
-      else post.reactions.delete(userId);
-      return ok<FaithPost>(postView(request.state, post, userId));
-    },
-  ),
+  route(rows.react, { access: SIGNED_IN }, (request, userId) => {
+    const post = faithOf(request.state).posts.find((entry) => entry.id === request.params.id);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const type = text(request.body.type, 40);
+    const category = text(request.body.category, 40);
+    const mine = post.reactions.get(userId) ?? new Map<string, string>();
+    if (mine.get(category) === type) mine.delete(category);
+    else mine.set(category, type);
+    if (mine.size) post.reactions.set(userId, mine);
+    else post.reactions.delete(userId);
+    return ok<FaithPost>(postView(request.state, post, userId));
+  }),
 
-  route('GET', '/zufaith/groups', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.groups, { access: SIGNED_IN }, (request, userId) =>
     ok<FaithGroup[]>(faithOf(request.state).groups.map((group) => groupView(group, userId))),
   ),
 
-  route('POST', '/zufaith/groups/:id/join', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.joinGroup, { access: SIGNED_IN }, (request, userId) => {
     const group = faithOf(request.state).groups.find((entry) => entry.id === request.params.id);
     if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
     if (group.status !== 'Active') return fail(409, 'This group is not taking members.', 'GROUP_INACTIVE');
@@ -456,7 +445,7 @@ export const zufaithRoutes = [
     return ok<FaithGroup>(groupView(group, userId));
   }),
 
-  route('GET', '/zufaith/groups/:id/members', { access: memberGroup.access }, (request) =>
+  route(rows.members, { access: memberGroup.access }, (request) =>
     ok<GroupMember[]>(
       [...memberGroup.of(request).members].map(([memberId, memberRole]) => ({
         user_id: memberId,
@@ -466,49 +455,32 @@ export const zufaithRoutes = [
     ),
   ),
 
-  route<{ role?: unknown }>(
-    'PUT',
-    '/zufaith/groups/:groupId/members/:userId/role',
-    { access: managedGroup.access },
-    (request, userId) => {
-      const group = managedGroup.of(request);
-      const memberId = request.params.userId!;
-      const newRole = text(request.body?.role, 40);
-      if (!GROUP_ROLES.has(newRole))
-        return fail(400, 'The role must be Member, Moderator or Group Manager.', 'INVALID_ROLE');
-      if (!group.members.has(memberId)) return fail(404, 'Not a member of this group', 'MEMBER_NOT_FOUND');
-      if (memberId === userId && newRole !== 'Group Manager')
-        return fail(409, 'Hand the group to another manager before stepping down.', 'LAST_MANAGER');
-      group.members.set(memberId, newRole);
-      return ok({ user_id: memberId, role: newRole });
-    },
-  ),
+  route(rows.changeMemberRole, { access: managedGroup.access }, (request, userId) => {
+    const group = managedGroup.of(request);
+    const memberId = request.params.userId;
+    const newRole = request.body.role;
+    if (!group.members.has(memberId)) return fail(404, 'Not a member of this group', 'MEMBER_NOT_FOUND');
+    if (memberId === userId && newRole !== 'Group Manager')
+      return fail(409, 'Hand the group to another manager before stepping down.', 'LAST_MANAGER');
+    group.members.set(memberId, newRole);
+    return ok({ user_id: memberId, role: newRole });
+  }),
 
-  route<{ name?: unknown; description?: unknown }>(
-    'PUT',
-    '/zufaith/groups/:id',
-    { access: managedGroup.access },
-    (request, userId) => {
-      const group = managedGroup.of(request);
-      const name = text(request.body?.name, 120).trim();
-      if (!name) return fail(400, 'The group needs a name.', 'NAME_REQUIRED');
-      const description = request.body?.description;
-      group.name = name;
-      group.description =
-        typeof description === 'string' && description.trim() ? description.trim().slice(0, 2000) : null;
-      return ok<GroupEditAnswer>({ group: groupView(group, userId) });
-    },
-  ),
+  route(rows.editGroup, { access: managedGroup.access }, (request, userId) => {
+    const group = managedGroup.of(request);
+    const name = text(request.body.name, 120).trim();
+    const description = request.body.description;
+    group.name = name;
+    group.description =
+      typeof description === 'string' && description.trim() ? description.trim().slice(0, 2000) : null;
+    return ok<GroupEditAnswer>({ group: groupView(group, userId) });
+  }),
 
-  route<Partial<GroupProposal>>('POST', '/zufaith/proposals', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.propose, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const field = (name: keyof GroupProposal, limit = 2000) => text(body[name], limit).trim();
-    if (!field('group_name', 120) || !field('purpose') || !field('justification'))
-      return fail(400, 'Group name, purpose and the reason are all required.', 'PROPOSAL_INCOMPLETE');
-    if (body.policy_ack !== true)
-      return fail(400, 'Acknowledge the community policy first.', 'POLICY_NOT_ACKNOWLEDGED');
     const proposal = {
-      id: `faith_proposal_${randomUUID().slice(0, 8)}`,
+      id: idOf('faith_proposal'),
       userId,
       group_name: field('group_name', 120),
       scope: field('scope', 40) || 'Community',
@@ -527,23 +499,21 @@ export const zufaithRoutes = [
     return created<StoredProposal>(shown);
   }),
 
-  route('GET', '/zufaith/proposals', { access: FAITH_ADMIN }, (request) =>
+  route(rows.proposals, { access: FAITH_ADMIN }, (request) =>
     ok<StoredProposal[]>(faithOf(request.state).proposals.map(({ userId: _proposer, ...shown }) => shown)),
   ),
 
-  route<{ status?: unknown }>('PUT', '/zufaith/proposals/:id', { access: FAITH_ADMIN }, (request) => {
+  route(rows.decideProposal, { access: FAITH_ADMIN }, (request) => {
     const family = faithOf(request.state);
     const proposal = family.proposals.find((entry) => entry.id === request.params.id);
     if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
-    const status = request.body?.status;
-    if (status !== 'Approved' && status !== 'Declined')
-      return fail(400, 'Approve or decline the proposal.', 'INVALID_STATUS');
+    const { status } = request.body;
     if (proposal.status !== 'Pending')
       return fail(409, 'This proposal was already decided.', 'ALREADY_DECIDED');
     proposal.status = status;
     if (status === 'Approved')
       family.groups.push({
-        id: `faith_group_${randomUUID().slice(0, 8)}`,
+        id: idOf('faith_group'),
         name: proposal.group_name,
         description: proposal.purpose,
         status: 'Active',
@@ -556,7 +526,7 @@ export const zufaithRoutes = [
     return ok<StoredProposal>(shown);
   }),
 
-  route('GET', '/zufaith/compassion', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.compassion, { access: SIGNED_IN }, (request, userId) =>
     ok<CompassionRequest[]>(
       [...faithOf(request.state).compassion]
         .reverse()
@@ -564,11 +534,10 @@ export const zufaithRoutes = [
     ),
   ),
 
-  route<{ text?: unknown }>('POST', '/zufaith/compassion', { access: SIGNED_IN }, (request, userId) => {
-    const body = text(request.body?.text, 1000).trim();
-    if (!body) return fail(400, 'Write what you would like prayers for.', 'TEXT_REQUIRED');
+  route(rows.addCompassion, { access: SIGNED_IN }, (request, userId) => {
+    const body = text(request.body.text, 1000).trim();
     const entry: StoredCompassion = {
-      id: `faith_care_${randomUUID().slice(0, 8)}`,
+      id: idOf('faith_care'),
       userId,
       text: body,
       prayedBy: new Set(),
@@ -578,7 +547,7 @@ export const zufaithRoutes = [
     return created<CompassionRequest>(compassionView(request.state, entry, userId));
   }),
 
-  route('POST', '/zufaith/compassion/:id/pray', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.pray, { access: SIGNED_IN }, (request, userId) => {
     const entry = faithOf(request.state).compassion.find((candidate) => candidate.id === request.params.id);
     if (!entry) return fail(404, 'Request not found', 'NOT_FOUND');
     if (entry.prayedBy.has(userId)) entry.prayedBy.delete(userId);
@@ -586,7 +555,7 @@ export const zufaithRoutes = [
     return ok<CompassionRequest>(compassionView(request.state, entry, userId));
   }),
 
-  route('DELETE', '/zufaith/compassion/:id', { access: ownCompassion.access }, (request) => {
+  route(rows.removeCompassion, { access: ownCompassion.access }, (request) => {
     const family = faithOf(request.state);
     const entry = ownCompassion.of(request);
     family.compassion = family.compassion.filter((candidate) => candidate !== entry);

@@ -1,6 +1,6 @@
-import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
+import { zusheetRows as rows } from '../../shared/zusheet/routes';
 import type {
+  CellMap,
   CreatedWorkbook,
   SheetLayout,
   SavedWorksheet,
@@ -8,8 +8,9 @@ import type {
   WorkbookSummary,
   Worksheet,
   WorksheetBody,
-} from '../../src/components/apps/ZuSheet/api/workbookApi';
-import type { CellMap } from '../../src/components/apps/ZuSheet/engine/sheetValues';
+} from '../../shared/zusheet/types';
+import { SIGNED_IN } from '../access';
+import { idOf } from '../kit';
 import { officeAccess, officeDocuments, touch, type OfficeDocumentRecord } from './officeDocuments';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -26,7 +27,6 @@ interface ZuSheetStore {
   seeded: Set<string>;
 }
 
-const MAX_NAME = 200;
 const MAX_CELLS = 250_000;
 const MAX_ROWS = 1_000_000;
 const MAX_COLS = 18_278;
@@ -59,7 +59,7 @@ function store(state: ContractState): ZuSheetStore {
 }
 
 function newWorksheet(name: string, cells: CellMap = {}, layout = defaultLayout()): Worksheet {
-  return { id: `ws_${randomUUID()}`, name, cells, layout, version: 1 };
+  return { id: idOf('ws'), name, cells, layout, version: 1 };
 }
 
 function ensureDemo(state: ContractState, userId: string): void {
@@ -78,7 +78,7 @@ function ensureDemo(state: ContractState, userId: string): void {
   });
 }
 
-const workbooks = officeDocuments<StoredWorkbook, Worksheet[]>('/zusheet/workbooks', {
+const workbooks = officeDocuments<StoredWorkbook, Worksheet[], '/zusheet/workbooks'>(rows, {
   documents: (state) => store(state).workbooks,
   prepare: ensureDemo,
   record: { name: 'workbook', demoId: 'wb_quarterly_budget' },
@@ -97,20 +97,14 @@ const workbooks = officeDocuments<StoredWorkbook, Worksheet[]>('/zusheet/workboo
 });
 const withWorkbook = workbooks.withDocument;
 
-function validName(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const name = value.trim();
-  return name && name.length <= MAX_NAME ? name : undefined;
-}
-
-/** A worksheet body as sent, checked field by field; a text when it is refused. */
-function readWorksheetBody(
-  body: Partial<WorksheetBody> | undefined,
-): Omit<WorksheetBody, 'version'> | string {
-  const name = validName(body?.name);
-  if (!name) return 'name must be a non-empty text';
-  const cells = body?.cells ?? {};
-  if (typeof cells !== 'object' || Array.isArray(cells)) return 'cells must be a map';
+/** A worksheet body as sent, checked cell by cell and its layout's bounds; a text when it is refused. */
+function readWorksheetBody(body: {
+  name: string;
+  cells?: CellMap | null;
+  layout?: SheetLayout | null;
+}): Omit<WorksheetBody, 'version'> | string {
+  const name = body.name.trim();
+  const cells = body.cells ?? {};
   const entries = Object.entries(cells);
   if (entries.length > MAX_CELLS) return 'too many cells';
   const clean: CellMap = {};
@@ -120,7 +114,7 @@ function readWorksheetBody(
     if (cell.s !== undefined && (typeof cell.s !== 'object' || cell.s === null)) return `bad cell ${key}`;
     clean[key] = { ...(cell.v !== undefined ? { v: cell.v } : {}), ...(cell.s ? { s: cell.s } : {}) };
   }
-  const layout = body?.layout ?? defaultLayout();
+  const layout = body.layout ?? defaultLayout();
   const rows = Number(layout.rows);
   const cols = Number(layout.cols);
   if (!Number.isInteger(rows) || rows < 1 || rows > MAX_ROWS) return 'layout.rows out of range';
@@ -140,7 +134,7 @@ const answer = (workbook: StoredWorkbook): Workbook => ({
 });
 
 export const zusheetRoutes = [
-  route('GET', '/zusheet/workbooks', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.workbooks, { access: SIGNED_IN }, (request, userId) => {
     ensureDemo(request.state, userId);
     const list: WorkbookSummary[] = [...store(request.state).workbooks.values()]
       .filter((workbook) => officeAccess(workbook, userId) !== 'none')
@@ -150,11 +144,10 @@ export const zusheetRoutes = [
   }),
 
   // A new workbook always starts with one worksheet, which an import then overwrites.
-  route<{ name?: unknown }>('POST', '/zusheet/workbooks', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createWorkbook, { access: SIGNED_IN }, (request, userId) => {
     ensureDemo(request.state, userId);
-    const name = validName(request.body?.name);
-    if (!name) return fail(400, 'name must be a non-empty text', 'VALIDATION_ERROR');
-    const id = `wb_${randomUUID()}`;
+    const name = request.body.name.trim();
+    const id = idOf('wb');
     store(request.state).workbooks.set(id, {
       id,
       ownerId: userId,
@@ -167,64 +160,50 @@ export const zusheetRoutes = [
     return created<CreatedWorkbook>({ id });
   }),
 
-  route('GET', '/zusheet/workbooks/:id', { access: workbooks.access('read') }, (request) =>
+  route(rows.workbook, { access: workbooks.access('read') }, (request) =>
     withWorkbook(request, 'read', (workbook) => ok<Workbook>(answer(workbook))),
   ),
 
-  route<Partial<WorksheetBody>>(
-    'PUT',
-    '/zusheet/workbooks/:id/worksheets/:worksheetId',
-    { access: workbooks.access('edit') },
-    (request) =>
-      withWorkbook(request, 'edit', (workbook) => {
-        const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
-        if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
-        const body = readWorksheetBody(request.body);
-        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        const base = request.body?.version;
-        if (base !== undefined && typeof base !== 'number')
-          return fail(400, 'version must be a number', 'VALIDATION_ERROR');
-        // Without a version the save is taken as before; with one it must be the stored one.
-        if (base !== undefined && base !== (sheet.version ?? 1))
-          return fail(409, 'This worksheet was changed elsewhere', 'VERSION_CONFLICT', {
-            current: copy(sheet),
-          });
-        Object.assign(sheet, body, { version: (sheet.version ?? 1) + 1 });
-        touch(workbook);
-        return ok<SavedWorksheet>({ version: sheet.version! });
-      }),
+  route(rows.saveWorksheet, { access: workbooks.access('edit') }, (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const sheet = workbook.worksheets.find((entry) => entry.id === request.params.worksheetId);
+      if (!sheet) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+      const body = readWorksheetBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const base = request.body.version;
+      // Without a version the save is taken as before; with one it must be the stored one.
+      if (base !== undefined && base !== (sheet.version ?? 1))
+        return fail(409, 'This worksheet was changed elsewhere', 'VERSION_CONFLICT', {
+          current: copy(sheet),
+        });
+      Object.assign(sheet, body, { version: (sheet.version ?? 1) + 1 });
+      touch(workbook);
+      return ok<SavedWorksheet>({ version: sheet.version! });
+    }),
   ),
 
-  route<Partial<WorksheetBody>>(
-    'POST',
-    '/zusheet/workbooks/:id/worksheets',
-    { access: workbooks.access('edit') },
-    (request) =>
-      withWorkbook(request, 'edit', (workbook) => {
-        const body = readWorksheetBody(request.body);
-        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        const sheet = newWorksheet(body.name, body.cells, body.layout);
-        workbook.worksheets.push(sheet);
-        touch(workbook);
-        return created({ id: sheet.id });
-      }),
+  route(rows.addWorksheet, { access: workbooks.access('edit') }, (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const body = readWorksheetBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const sheet = newWorksheet(body.name, body.cells, body.layout);
+      workbook.worksheets.push(sheet);
+      touch(workbook);
+      return created({ id: sheet.id });
+    }),
   ),
 
-  route(
-    'DELETE',
-    '/zusheet/workbooks/:id/worksheets/:worksheetId',
-    { access: workbooks.access('edit') },
-    (request) =>
-      withWorkbook(request, 'edit', (workbook) => {
-        const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
-        if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
-        if (workbook.worksheets.length === 1) {
-          return fail(409, 'A workbook keeps at least one worksheet', 'LAST_WORKSHEET');
-        }
-        workbook.worksheets.splice(index, 1);
-        touch(workbook);
-        return noContent();
-      }),
+  route(rows.deleteWorksheet, { access: workbooks.access('edit') }, (request) =>
+    withWorkbook(request, 'edit', (workbook) => {
+      const index = workbook.worksheets.findIndex((entry) => entry.id === request.params.worksheetId);
+      if (index < 0) return fail(404, 'Worksheet not found', 'WORKSHEET_NOT_FOUND');
+      if (workbook.worksheets.length === 1) {
+        return fail(409, 'A workbook keeps at least one worksheet', 'LAST_WORKSHEET');
+      }
+      workbook.worksheets.splice(index, 1);
+      touch(workbook);
+      return noContent();
+    }),
   ),
 
   ...workbooks.routes,

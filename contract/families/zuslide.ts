@@ -1,7 +1,5 @@
-import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
+import { zuslideRows as rows, MAX_DECK_TITLE as MAX_TITLE } from '../../shared/zuslide/routes';
 import type {
-  CreateDeckRequest,
   CreatedDeck,
   Deck,
   DeckOutline,
@@ -12,9 +10,11 @@ import type {
   GenerateAnswer,
   GenerateRequest,
   SlideBody,
+  SlideContent,
   SlideElement,
-  UpdateDeckRequest,
-} from '../../src/components/apps/ZuSlide/api/deckApi';
+} from '../../shared/zuslide/types';
+import { SIGNED_IN } from '../access';
+import { idOf } from '../kit';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
@@ -32,7 +32,6 @@ interface ZuSlideStore {
   seeded: Set<string>;
 }
 
-const MAX_TITLE = 200;
 const MAX_SLIDES = 500;
 const MAX_ELEMENTS = 400;
 const MAX_NOTES = 20_000;
@@ -50,7 +49,7 @@ function store(state: ContractState): ZuSlideStore {
 }
 
 const newSlide = (body: SlideBody): DeckSlide => ({
-  id: `sl_${randomUUID()}`,
+  id: idOf('sl'),
   content: copy(body.content),
   notes: body.notes,
   version: 1,
@@ -156,7 +155,7 @@ function ensureDemo(state: ContractState, userId: string): void {
   });
 }
 
-const decks = officeDocuments<StoredDeck, DeckSlide[]>('/zuslide/decks', {
+const decks = officeDocuments<StoredDeck, DeckSlide[], '/zuslide/decks'>(rows, {
   documents: (state) => store(state).decks,
   prepare: ensureDemo,
   record: { name: 'presentation', demoId: 'dk_product_launch' },
@@ -174,28 +173,18 @@ const decks = officeDocuments<StoredDeck, DeckSlide[]>('/zuslide/decks', {
   },
 });
 
-function validTitle(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const title = value.trim();
-  return title && title.length <= MAX_TITLE ? title : undefined;
-}
-
 const isCoordinate = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_COORDINATE;
 
-function readSettings(value: unknown): DeckSettings | string {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'settings must be a record';
-  const themeId = (value as DeckSettings).themeId;
+function readSettings(value: DeckSettings): DeckSettings | string {
+  const themeId = value.themeId;
   if (typeof themeId !== 'string' || !themeId) return 'settings.themeId must be a text';
   return copy(value as DeckSettings);
 }
 
 /** A slide as sent, checked element by element; a text when it is refused. */
-function readSlideBody(body: Partial<SlideBody> | undefined): SlideBody | string {
-  const content = body?.content;
-  if (!content || typeof content !== 'object' || !Array.isArray(content.elements)) {
-    return 'content.elements must be a list';
-  }
+function readSlideBody(body: { content: SlideContent; notes?: string | null }): SlideBody | string {
+  const { content } = body;
   if (content.elements.length > MAX_ELEMENTS) return 'too many elements';
   for (const [index, element] of content.elements.entries()) {
     if (!element || typeof element !== 'object') return `bad element ${index}`;
@@ -205,19 +194,25 @@ function readSlideBody(body: Partial<SlideBody> | undefined): SlideBody | string
     if (element.shape !== undefined && !SHAPES.has(element.shape)) return `bad shape of element ${index}`;
   }
   if (content.background !== undefined && typeof content.background !== 'string') return 'bad background';
-  const notes = body?.notes ?? '';
-  if (typeof notes !== 'string' || notes.length > MAX_NOTES) return 'notes must be a text';
+  const notes = body.notes ?? '';
+  if (notes.length > MAX_NOTES) return 'notes must be a text';
   if (JSON.stringify(content).length > MAX_SLIDE_CHARS) return 'the slide is too large';
   return { content: copy(content), notes };
 }
 
-function readSlides(value: unknown): SlideBody[] | string {
+function readSlides(value: unknown[] | undefined): SlideBody[] | string {
   if (value === undefined) return [{ content: { elements: [] }, notes: '' }];
-  if (!Array.isArray(value) || value.length === 0) return 'slides must be a non-empty list';
+  if (value.length === 0) return 'slides must be a non-empty list';
   if (value.length > MAX_SLIDES) return 'too many slides';
   const slides: SlideBody[] = [];
   for (const entry of value) {
-    const slide = readSlideBody(entry as Partial<SlideBody>);
+    const sent = (entry ?? {}) as { content?: unknown; notes?: unknown };
+    const elements = (sent.content as SlideContent | undefined)?.elements;
+    if (!sent.content || typeof sent.content !== 'object' || !Array.isArray(elements))
+      return 'content.elements must be a list';
+    if (sent.notes !== undefined && sent.notes !== null && typeof sent.notes !== 'string')
+      return 'notes must be a text';
+    const slide = readSlideBody(sent as { content: SlideContent; notes?: string | null });
     if (typeof slide === 'string') return slide;
     slides.push(slide);
   }
@@ -243,7 +238,7 @@ function draftOutline({ topic, audience, slideCount }: GenerateRequest): DeckOut
 }
 
 export const zuslideRoutes = [
-  route('GET', '/zuslide/decks', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.decks, { access: SIGNED_IN }, (request, userId) => {
     ensureDemo(request.state, userId);
     const list: DeckSummary[] = [...store(request.state).decks.values()]
       .filter((deck) => officeAccess(deck, userId) !== 'none')
@@ -252,15 +247,14 @@ export const zuslideRoutes = [
     return ok<DeckSummary[]>(list);
   }),
 
-  route<Partial<CreateDeckRequest>>('POST', '/zuslide/decks', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createDeck, { access: SIGNED_IN }, (request, userId) => {
     ensureDemo(request.state, userId);
-    const title = validTitle(request.body?.title);
-    if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
-    const settings = readSettings(request.body?.settings ?? { themeId: DEFAULT_THEME });
+    const title = request.body.title.trim();
+    const settings = readSettings(request.body.settings ?? { themeId: DEFAULT_THEME });
     if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
-    const slides = readSlides(request.body?.slides);
+    const slides = readSlides(request.body.slides);
     if (typeof slides === 'string') return fail(400, slides, 'VALIDATION_ERROR');
-    const id = `dk_${randomUUID()}`;
+    const id = idOf('dk');
     store(request.state).decks.set(id, {
       id,
       ownerId: userId,
@@ -274,29 +268,24 @@ export const zuslideRoutes = [
     return created<CreatedDeck>({ id });
   }),
 
-  route('GET', '/zuslide/decks/:id', { access: decks.access('read') }, (request) =>
+  route(rows.deck, { access: decks.access('read') }, (request) =>
     decks.withDocument(request, 'read', (deck) => ok<Deck>(answer(deck))),
   ),
 
-  route<Partial<UpdateDeckRequest>>(
-    'PATCH',
-    '/zuslide/decks/:id',
-    { access: decks.access('edit') },
-    (request) =>
-      decks.withDocument(request, 'edit', (deck) => {
-        const body = request.body ?? {};
-        const title = body.title === undefined ? deck.title : validTitle(body.title);
-        if (!title) return fail(400, 'title must be a non-empty text', 'VALIDATION_ERROR');
-        const settings = body.settings === undefined ? deck.settings : readSettings(body.settings);
-        if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
-        deck.title = title;
-        deck.settings = settings;
-        touch(deck);
-        return ok({});
-      }),
+  route(rows.updateDeck, { access: decks.access('edit') }, (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      const body = request.body;
+      const title = body.title === undefined ? deck.title : body.title.trim();
+      const settings = body.settings === undefined ? deck.settings : readSettings(body.settings);
+      if (typeof settings === 'string') return fail(400, settings, 'VALIDATION_ERROR');
+      deck.title = title;
+      deck.settings = settings;
+      touch(deck);
+      return ok({});
+    }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id', { access: decks.access('edit') }, (request) =>
+  route(rows.deleteDeck, { access: decks.access('edit') }, (request) =>
     decks.withDocument(request, 'edit', (deck, userId) => {
       if (deck.ownerId !== userId) return fail(403, 'Only the owner can delete a presentation', 'FORBIDDEN');
       store(request.state).decks.delete(deck.id);
@@ -304,51 +293,41 @@ export const zuslideRoutes = [
     }),
   ),
 
-  route<Partial<SlideBody>>(
-    'PUT',
-    '/zuslide/decks/:id/slides/:slideId',
-    { access: decks.access('edit') },
-    (request) =>
-      decks.withDocument(request, 'edit', (deck) => {
-        const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
-        if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
-        const body = readSlideBody(request.body);
-        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        const base = request.body?.version;
-        if (base !== undefined && typeof base !== 'number')
-          return fail(400, 'version must be a number', 'VALIDATION_ERROR');
-        // Without a version the save is taken as before; with one it must be the stored one.
-        if (base !== undefined && base !== (slide.version ?? 1))
-          return fail(409, 'This slide was changed elsewhere', 'VERSION_CONFLICT', { current: copy(slide) });
-        Object.assign(slide, body, { version: (slide.version ?? 1) + 1 });
-        touch(deck);
-        return ok<SavedSlide>({ version: slide.version! });
-      }),
+  route(rows.saveSlide, { access: decks.access('edit') }, (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      const slide = deck.slides.find((entry) => entry.id === request.params.slideId);
+      if (!slide) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
+      const body = readSlideBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const base = request.body.version;
+      // Without a version the save is taken as before; with one it must be the stored one.
+      if (base !== undefined && base !== (slide.version ?? 1))
+        return fail(409, 'This slide was changed elsewhere', 'VERSION_CONFLICT', { current: copy(slide) });
+      Object.assign(slide, body, { version: (slide.version ?? 1) + 1 });
+      touch(deck);
+      return ok<SavedSlide>({ version: slide.version! });
+    }),
   ),
 
-  route<Partial<SlideBody> & { index?: unknown }>(
-    'POST',
-    '/zuslide/decks/:id/slides',
-    { access: decks.access('edit') },
-    (request) =>
-      decks.withDocument(request, 'edit', (deck) => {
-        if (deck.slides.length >= MAX_SLIDES)
-          return fail(409, 'A presentation holds at most 500 slides', 'TOO_MANY_SLIDES');
-        const body = readSlideBody(request.body);
-        if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
-        const index = request.body?.index;
-        const at =
-          typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= deck.slides.length
-            ? index
-            : deck.slides.length;
-        const slide = newSlide(body);
-        deck.slides.splice(at, 0, slide);
-        touch(deck);
-        return created<CreatedDeck>({ id: slide.id });
-      }),
+  route(rows.addSlide, { access: decks.access('edit') }, (request) =>
+    decks.withDocument(request, 'edit', (deck) => {
+      if (deck.slides.length >= MAX_SLIDES)
+        return fail(409, 'A presentation holds at most 500 slides', 'TOO_MANY_SLIDES');
+      const body = readSlideBody(request.body);
+      if (typeof body === 'string') return fail(400, body, 'VALIDATION_ERROR');
+      const index = request.body.index;
+      const at =
+        typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= deck.slides.length
+          ? index
+          : deck.slides.length;
+      const slide = newSlide(body);
+      deck.slides.splice(at, 0, slide);
+      touch(deck);
+      return created<CreatedDeck>({ id: slide.id });
+    }),
   ),
 
-  route('DELETE', '/zuslide/decks/:id/slides/:slideId', { access: decks.access('edit') }, (request) =>
+  route(rows.deleteSlide, { access: decks.access('edit') }, (request) =>
     decks.withDocument(request, 'edit', (deck) => {
       const index = deck.slides.findIndex((entry) => entry.id === request.params.slideId);
       if (index < 0) return fail(404, 'Slide not found', 'SLIDE_NOT_FOUND');
@@ -361,19 +340,10 @@ export const zuslideRoutes = [
 
   ...decks.routes,
 
-  route<Partial<GenerateRequest>>('POST', '/zuslide/ai/generate', { access: SIGNED_IN }, (request) => {
-    const topic = typeof request.body?.topic === 'string' ? request.body.topic.trim() : '';
-    if (!topic) return fail(400, 'topic is required', 'VALIDATION_ERROR');
-    const slideCount = request.body?.slideCount;
-    if (
-      typeof slideCount !== 'number' ||
-      !Number.isInteger(slideCount) ||
-      slideCount < 1 ||
-      slideCount > 30
-    ) {
-      return fail(400, 'slideCount must be a whole number from 1 to 30', 'VALIDATION_ERROR');
-    }
-    const audience = typeof request.body?.audience === 'string' ? request.body.audience.trim() : '';
+  route(rows.generate, { access: SIGNED_IN }, (request) => {
+    const topic = request.body.topic.trim();
+    const { slideCount } = request.body;
+    const audience = request.body.audience?.trim() ?? '';
     return ok<GenerateAnswer>({
       outline: draftOutline({
         topic: topic.slice(0, MAX_TITLE),

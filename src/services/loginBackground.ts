@@ -1,3 +1,6 @@
+import { loginBackgroundRows } from '../../shared/loginBackground/routes';
+import type { LoginBackgroundAnswer, LoginSlide } from '../../shared/loginBackground/types';
+import { routePaths } from './api/routeClient';
 import { apiAddress } from './signInApi';
 
 /** The built-in default background; it counts as no background at all. */
@@ -7,12 +10,7 @@ export const ROTATION_KEY = 'zumeri_login_rotation';
 export const TEXT_CONFIG_KEY = 'zumeri_login_text_config';
 export const DESKTOP_IMAGE_PREFIX = 'zumeri_desktop_bg_image_';
 
-export interface LoginSlide {
-  id: string;
-  url: string;
-  mediaType: string;
-  bannerText: string;
-}
+export type { LoginBackgroundAnswer, LoginSlide } from '../../shared/loginBackground/types';
 
 /** What the background layer draws: a video, a text, or (any other type) an image. */
 export interface BackgroundContent {
@@ -21,13 +19,6 @@ export interface BackgroundContent {
 }
 
 export type PageTexts = Record<string, string>;
-
-export interface LoginBackgroundAnswer {
-  slides?: Array<Partial<LoginSlide>>;
-  settings?: Record<string, unknown>;
-  textConfig?: Record<string, unknown>;
-  imageUrl?: string;
-}
 
 export interface LoadedBackground {
   slides: LoginSlide[];
@@ -109,7 +100,7 @@ export async function loadLoginBackground(options: LoadOptions): Promise<LoadedB
   try {
     let answer: LoginBackgroundAnswer | null = null;
     try {
-      const response = await fetchImpl(apiAddress('/login-background/current', baseUrl), {
+      const response = await fetchImpl(apiAddress(routePaths(loginBackgroundRows).current(), baseUrl), {
         cache: 'no-store',
       });
       if (response.ok) answer = (await response.json()) as LoginBackgroundAnswer;

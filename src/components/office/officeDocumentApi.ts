@@ -1,66 +1,37 @@
-import type { ApiClient } from '../../services/ApiClient';
+import { officeRows } from '../../../shared/office/routes';
+import type {
+  DocumentShare,
+  DocumentVersion,
+  SaveVersionRequest,
+  ShareRequest,
+} from '../../../shared/office/types';
+import { routeClient, type RouteTransport } from '../../services/api/routeClient';
+
+export type * from '../../../shared/office/types';
 
 /** What the office document api needs of the shared client. */
-export type OfficeTransport = Pick<ApiClient, 'get' | 'post' | 'delete'>;
+export type OfficeTransport = RouteTransport;
 
-export type VersionReason = 'MANUAL' | 'AUTO' | 'ZUZU';
-
-export interface DocumentVersion {
-  id: string;
-  label?: string | null;
-  reason: VersionReason | string;
-  created_at: string;
-  created_by_name: string;
-}
-
-export type SharePermission = 'VIEW' | 'COMMENT' | 'EDIT';
-
-export interface DocumentShare {
-  id: string;
-  recipient_name: string;
-  recipient_email: string;
-  permission: SharePermission;
-}
-
-export interface SaveVersionRequest {
-  reason: VersionReason;
-  label?: string;
-}
-
-export interface ShareRequest {
-  identifier: string;
-  permission: SharePermission;
-}
-
-const enc = encodeURIComponent;
+/** Where each kind of office document lives. */
+export type OfficeBase = '/zusheet/workbooks' | '/zuslide/decks';
 
 /**
- * Versions and shares of one kind of office document, under its base path
- * ("/zusheet/workbooks" or "/zuslide/decks"). Lists that are not lists read as empty.
+ * Versions and shares of one kind of office document, under its base path. Lists that are not
+ * lists read as empty.
  */
-export const officeDocumentApi = (client: OfficeTransport, basePath: string) => {
-  const base = (id: string) => `${basePath}/${enc(id)}`;
+export const officeDocumentApi = (client: OfficeTransport, basePath: OfficeBase) => {
+  const calls = routeClient(client, officeRows(basePath));
+  const at = (id: string) => ({ params: { id } });
+  const list = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
   return {
-    async listVersions(id: string): Promise<DocumentVersion[]> {
-      const answer = await client.get<unknown>(`${base(id)}/versions`);
-      return Array.isArray(answer) ? (answer as DocumentVersion[]) : [];
-    },
-    saveVersion(id: string, body: SaveVersionRequest): Promise<unknown> {
-      return client.post(`${base(id)}/versions`, body);
-    },
-    restoreVersion(id: string, versionId: string): Promise<unknown> {
-      return client.post(`${base(id)}/versions/${enc(versionId)}/restore`, {});
-    },
-    async listShares(id: string): Promise<DocumentShare[]> {
-      const answer = await client.get<unknown>(`${base(id)}/shares`);
-      return Array.isArray(answer) ? (answer as DocumentShare[]) : [];
-    },
-    share(id: string, body: ShareRequest): Promise<unknown> {
-      return client.post(`${base(id)}/shares`, body);
-    },
-    unshare(id: string, shareId: string): Promise<unknown> {
-      return client.delete(`${base(id)}/shares/${enc(shareId)}`);
-    },
+    listVersions: async (id: string): Promise<DocumentVersion[]> => list(await calls.versions(at(id))),
+    saveVersion: (id: string, body: SaveVersionRequest): Promise<unknown> =>
+      calls.saveVersion({ ...at(id), body }),
+    restoreVersion: (id: string, versionId: string): Promise<unknown> =>
+      calls.restoreVersion({ params: { id, versionId } }),
+    listShares: async (id: string): Promise<DocumentShare[]> => list(await calls.shares(at(id))),
+    share: (id: string, body: ShareRequest): Promise<unknown> => calls.share({ ...at(id), body }),
+    unshare: (id: string, shareId: string): Promise<unknown> => calls.unshare({ params: { id, shareId } }),
   };
 };
 

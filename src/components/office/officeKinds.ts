@@ -1,9 +1,10 @@
 import type { TextRef } from '../../utils/textRef';
 import { displayLocale } from '../../utils/displayLocale';
+import type { OfficeBase } from './officeDocumentApi';
 
 /** What differs between the workbook and the presentation instance of the office dialogs. */
 export interface OfficeDocumentKind {
-  basePath: string;
+  basePath: OfficeBase;
   shareTitle: TextRef;
   /** With `{{date}}`, the version's time in the user's locale. */
   restoreMessage: TextRef;

@@ -22,7 +22,7 @@ export const POST_TYPES = [
 ] as const;
 
 /** The roles a group manager can give a member. */
-export const GROUP_ROLES = ['Member', 'Moderator', 'Group Manager'] as const;
+export { GROUP_ROLES } from '../../../../shared/zufaith/types';
 
 /** How often the universal-truth page's tagline changes, in ms. */
 export const TAGLINE_PERIOD_MS = 4000;

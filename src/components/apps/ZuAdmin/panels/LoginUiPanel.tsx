@@ -128,7 +128,7 @@ export function LoginUiPanel() {
       const slide = slides.find((candidate) => candidate.id === id);
       if (!slide) continue;
       const results = await Promise.allSettled(
-        slideRequests(slide, pending).map(({ path, body }) => api.changeSlide(id, path, body)),
+        slideRequests(slide, pending).map((change) => api.changeSlide(id, change)),
       );
       if (results.some((result) => result.status === 'rejected')) failed.push(slide.label || slide.id);
     }

@@ -1,28 +1,20 @@
 import { displayLocale } from '../../../../utils/displayLocale';
 import type { TextRef } from '../../../../utils/textRef';
+import type {
+  BackgroundSlide,
+  LogoSlot,
+  TextHistoryEntry,
+} from '../../../../../shared/loginBackground/types';
+import type { SlideChange } from '../api/loginUiApi';
+
+export type {
+  BackgroundSlide,
+  LogoSlot,
+  TextHistoryEntry,
+} from '../../../../../shared/loginBackground/types';
 
 /** One background slide as the panel lists it. */
-export interface BackgroundSlide {
-  id: string;
-  label?: string;
-  labelKey?: string;
-  banner_text?: string;
-  is_active?: boolean;
-  media_type?: string;
-  url?: string;
-}
-
 export type SlideEdit = Partial<Pick<BackgroundSlide, 'is_active' | 'label' | 'banner_text'>>;
-
-export interface TextHistoryEntry {
-  id: string;
-  changedAt: string;
-  changedByName?: string;
-  fieldsChanged?: string[];
-  snapshot?: Record<string, unknown>;
-}
-
-export type LogoSlot = 'hero-logo' | 'brand-logo';
 
 export const ROTATION_INTERVALS = [5, 8, 10, 15, 20, 30, 60, 120, 300] as const;
 
@@ -46,11 +38,8 @@ export const withEdits = (slide: BackgroundSlide, edit: SlideEdit | undefined): 
 });
 
 /** The field requests a slide's pending edits need: only the values that differ from the server's. */
-export function slideRequests(
-  slide: BackgroundSlide,
-  edit: SlideEdit,
-): Array<{ path: 'toggle' | 'label' | 'banner'; body: Record<string, unknown> }> {
-  const requests: Array<{ path: 'toggle' | 'label' | 'banner'; body: Record<string, unknown> }> = [];
+export function slideRequests(slide: BackgroundSlide, edit: SlideEdit): SlideChange[] {
+  const requests: SlideChange[] = [];
   if (edit.is_active !== undefined && edit.is_active !== Boolean(slide.is_active))
     requests.push({ path: 'toggle', body: {} });
   if (edit.label !== undefined && edit.label !== (slide.label ?? ''))

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiTransport } from '../../../../services/workspaceApi';
 import { createZuFaithApi } from './zufaithApi';
 
 describe('the ZuFaith feed query', () => {
@@ -13,7 +12,9 @@ describe('the ZuFaith feed query', () => {
     { name: 'a group only', filter: { group_id: 'g 1' }, path: '/zufaith/posts?group_id=g+1&sort=newest' },
   ])('asks for $name', async ({ filter, path }) => {
     const asked: string[] = [];
-    const client = { get: async (sent: string) => (asked.push(sent), []) } as unknown as ApiTransport;
+    const client = { get: async (sent: string) => (asked.push(sent), []) } as unknown as Parameters<
+      typeof createZuFaithApi
+    >[0];
     await createZuFaithApi(client).fetchPosts(filter);
     expect(asked).toEqual([path]);
   });

@@ -1,153 +1,58 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { ApiTransport } from '../../../../services/workspaceApi';
+import { zufaithRows } from '../../../../../shared/zufaith/routes';
+import type {
+  CompassionRequest,
+  FaithPost,
+  FeedFilter,
+  GroupProposal,
+  GroupRole,
+  NewPost,
+  PostChange,
+} from '../../../../../shared/zufaith/types';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 
-export type MediaType = 'image' | 'video' | 'pdf';
-
-/** A reaction total of a post. */
-export interface ReactionTotal {
-  type: string;
-  category: string;
-  count: number;
-}
-
-/** One of the user's own reactions to a post. */
-export interface OwnReaction {
-  type: string;
-  category: string;
-}
-
-export interface FaithPost {
-  id: string;
-  /** Rich-text markup written by a member; drawn only once the sanitiser has cleaned it. */
-  content: string;
-  type: string;
-  link_url: string | null;
-  group_id?: string | null;
-  /** Id of the attached file in the file service. */
-  media_url: string | null;
-  media_type: MediaType | null;
-  reactions: ReactionTotal[];
-  my_reactions: OwnReaction[];
-  user_id?: string;
-  author_name?: string;
-  created_at?: string;
-}
-
-export interface FeedFilter {
-  type?: string;
-  userId?: string | number;
-  group_id?: string | number;
-  /** "newest" when left out. */
-  sort?: string;
-}
-
-export interface NewPost {
-  content: string;
-  type: string;
-  link_url: string | null;
-  group_id?: string;
-  media_url: string | null;
-  media_type: MediaType | null;
-}
-
-export interface PostChange {
-  content: string;
-  media_url: string | null;
-  media_type: MediaType | null;
-  link_url: string | null;
-}
-
-export interface FaithGroup {
-  id: string;
-  name: string;
-  description: string | null;
-  /** "Active" is shown as active, any other text as inactive. */
-  status: string;
-  members_count: number;
-  is_member: boolean;
-  avatar_url?: string | null;
-  /** The caller's role in the group, when a member. */
-  my_role?: string | null;
-}
-
-export interface GroupMember {
-  user_id: string;
-  role: string;
-  name?: string;
-}
-
-export interface GroupEditAnswer {
-  group?: Partial<FaithGroup>;
-}
-
-export interface GroupProposal {
-  group_name: string;
-  scope: string;
-  purpose: string;
-  justification: string;
-  requested_role: string;
-  qualifications: string;
-  moderation_plan: string;
-  policy_ack: boolean;
-}
-
-export interface StoredProposal extends GroupProposal {
-  id: string;
-  status: string;
-  proposer_name: string;
-  created_at: string;
-}
-
-/** A request for prayer or help that members answer with their care. */
-export interface CompassionRequest {
-  id: string;
-  text: string;
-  author_name: string;
-  is_mine: boolean;
-  prayers: number;
-  prayed_by_me: boolean;
-  created_at: string;
-}
+export type * from '../../../../../shared/zufaith/types';
 
 /** The ZuFaith calls of the "/zufaith" family and its attachments, over the root's client. */
-export function createZuFaithApi(client: ApiTransport) {
-  const id = (value: string | number) => encodeURIComponent(String(value));
+export function createZuFaithApi(client: RouteTransport) {
+  const calls = routeClient(client, zufaithRows);
+  const at = (id: string) => ({ params: { id } });
+  const given = (value: string | number | undefined) =>
+    value === undefined || value === '' ? undefined : String(value);
   return {
-    fetchPosts(filter: FeedFilter = {}): Promise<FaithPost[]> {
-      const query = new URLSearchParams();
-      if (filter.type) query.set('type', filter.type);
-      if (filter.userId !== undefined && filter.userId !== '') query.set('user_id', String(filter.userId));
-      if (filter.group_id !== undefined && filter.group_id !== '')
-        query.set('group_id', String(filter.group_id));
-      query.set('sort', filter.sort || 'newest');
-      return client.get<FaithPost[]>(`/zufaith/posts?${query.toString()}`);
-    },
-    createPost: (post: NewPost) => client.post<FaithPost>('/zufaith/posts', post),
-    updatePost: (postId: string, change: PostChange) =>
-      client.put<FaithPost>(`/zufaith/posts/${id(postId)}`, change),
+    fetchPosts: (filter: FeedFilter = {}): Promise<FaithPost[]> =>
+      calls.posts({
+        query: {
+          type: filter.type || undefined,
+          user_id: given(filter.userId),
+          group_id: given(filter.group_id),
+          sort: filter.sort || 'newest',
+        },
+      }),
+    createPost: (post: NewPost) => calls.createPost({ body: post }),
+    updatePost: (postId: string, change: PostChange) => calls.updatePost({ ...at(postId), body: change }),
     toggleFaithReaction: (postId: string, type: string, category: string) =>
-      client.post(`/zufaith/posts/${id(postId)}/interaction`, { type, category }),
+      calls.react({ ...at(postId), body: { type, category } }),
 
-    listGroups: () => client.get<FaithGroup[]>('/zufaith/groups'),
-    joinGroup: (groupId: string) => client.post<FaithGroup>(`/zufaith/groups/${id(groupId)}/join`, {}),
-    listMembers: (groupId: string) => client.get<GroupMember[]>(`/zufaith/groups/${id(groupId)}/members`),
-    changeMemberRole: (groupId: string, userId: string, role: string) =>
-      client.put(`/zufaith/groups/${id(groupId)}/members/${id(userId)}/role`, { role }),
+    listGroups: () => calls.groups(),
+    joinGroup: (groupId: string) => calls.joinGroup(at(groupId)),
+    listMembers: (groupId: string) => calls.members(at(groupId)),
+    changeMemberRole: (groupId: string, userId: string, role: GroupRole) =>
+      calls.changeMemberRole({ params: { groupId, userId }, body: { role } }),
     saveGroupEdit: (groupId: string, change: { name: string; description: string | null }) =>
-      client.put<GroupEditAnswer | null>(`/zufaith/groups/${id(groupId)}`, change),
+      calls.editGroup({ ...at(groupId), body: change }),
 
-    submitProposal: (proposal: GroupProposal) => client.post('/zufaith/proposals', proposal),
-    listProposals: () => client.get<StoredProposal[]>('/zufaith/proposals'),
+    submitProposal: (proposal: GroupProposal) => calls.propose({ body: proposal }),
+    listProposals: () => calls.proposals(),
     decideProposal: (proposalId: string, status: 'Approved' | 'Declined') =>
-      client.put<StoredProposal>(`/zufaith/proposals/${id(proposalId)}`, { status }),
+      calls.decideProposal({ ...at(proposalId), body: { status } }),
 
-    listCompassion: () => client.get<CompassionRequest[]>('/zufaith/compassion'),
-    addCompassion: (text: string) => client.post<CompassionRequest>('/zufaith/compassion', { text }),
-    prayFor: (requestId: string) =>
-      client.post<CompassionRequest>(`/zufaith/compassion/${id(requestId)}/pray`, {}),
-    removeCompassion: (requestId: string) => client.delete(`/zufaith/compassion/${id(requestId)}`),
+    listCompassion: () => calls.compassion(),
+    addCompassion: (text: string): Promise<CompassionRequest> => calls.addCompassion({ body: { text } }),
+    prayFor: (requestId: string) => calls.pray(at(requestId)),
+    removeCompassion: (requestId: string) => calls.removeCompassion(at(requestId)),
   };
 }
 

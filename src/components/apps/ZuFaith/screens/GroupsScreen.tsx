@@ -3,7 +3,7 @@ import { GROUP_ROLE_TEXTS } from '../constants';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { EmptyState, Loading, Tabs, tabPanelId } from '../../../kit';
-import type { FaithGroup, GroupMember } from '../api/zufaithApi';
+import type { FaithGroup, GroupMember, GroupRole } from '../api/zufaithApi';
 import { GroupCard } from '../components/GroupCard';
 import { GROUP_ROLES } from '../constants';
 import { failureText, useZuFaith } from '../state/zufaithContext';
@@ -29,7 +29,7 @@ function MemberList({
   const [busyId, setBusyId] = useState<string | null>(null);
   const isManager = group.my_role === 'Group Manager';
 
-  const changeRole = async (userId: string, role: string) => {
+  const changeRole = async (userId: string, role: GroupRole) => {
     setBusyId(userId);
     try {
       await api.changeMemberRole(group.id, userId, role);
@@ -57,7 +57,7 @@ function MemberList({
               })}
               value={member.role}
               disabled={busyId === member.user_id}
-              onChange={(event) => void changeRole(member.user_id, event.target.value)}
+              onChange={(event) => void changeRole(member.user_id, event.target.value as GroupRole)}
             >
               {GROUP_ROLES.map((role) => (
                 <option key={role} value={role}>

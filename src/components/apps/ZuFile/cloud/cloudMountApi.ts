@@ -1,48 +1,10 @@
+import { cloudMountRows } from '../../../../../shared/cloudMounts/routes';
+import { pathOf, queryOf, type AnswerOf } from '../../../../../shared/routeTable';
+import type { OfflinePinRequest } from '../../../../../shared/cloudMounts/types';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { fileServiceContext, fileServiceFetch } from '../../../../services/fileTransfer';
-import type { CloudFile } from '../state/externalPreview';
 
-/** A drive at an outside provider, mounted for the user. */
-export interface CloudMountRecord {
-  id: string;
-  provider: string;
-  provider_email: string;
-}
-
-/** A cloud file as the browse answer gives it, with how far its import into ZuFile has come. */
-export interface CloudFileRecord extends CloudFile {
-  zufileImportStatus?: string | null;
-}
-
-export interface OfflinePinRequest {
-  mountId: string;
-  sourceFileId: string;
-  sourceName: string;
-}
-
-export interface OfflinePin extends OfflinePinRequest {
-  id: string;
-  status: string;
-}
-
-export interface CloudAuthorizeAnswer {
-  authUrl?: string | null;
-}
-export interface CloudMountList {
-  mounts: CloudMountRecord[];
-}
-export interface CloudBrowseAnswer {
-  files: CloudFileRecord[];
-}
-export interface CloudImportAnswer {
-  status: string;
-  fileId?: string;
-}
-export interface OfflinePinList {
-  pins: OfflinePin[];
-}
-
-const segment = encodeURIComponent;
+export type * from '../../../../../shared/cloudMounts/types';
 
 /** The cloud-mount service ("/cloud-mounts"), through the file service's request. */
 export function cloudMountApi(client: ApiClient) {
@@ -51,17 +13,19 @@ export function cloudMountApi(client: ApiClient) {
     fileServiceFetch<T>(path, init, context);
   const post = <T>(path: string, body: unknown) =>
     call<T>(path, { method: 'POST', body: JSON.stringify(body) });
+  const rows = cloudMountRows;
+  type Answer<Name extends keyof typeof rows> = AnswerOf<(typeof rows)[Name]>;
   return {
-    authorize: (provider: string) => post<CloudAuthorizeAnswer>('/cloud-mounts/authorize', { provider }),
-    listMounts: () => call<CloudMountList>('/cloud-mounts'),
+    authorize: (provider: string) => post<Answer<'authorize'>>(rows.authorize.path, { provider }),
+    listMounts: () => call<Answer<'mounts'>>(rows.mounts.path),
     browse: (mountId: string, folderId?: string | null) =>
-      call<CloudBrowseAnswer>(
-        `/cloud-mounts/${segment(mountId)}/files${folderId ? `?folderId=${segment(folderId)}` : ''}`,
+      call<Answer<'browse'>>(
+        pathOf(rows.browse.path, { id: mountId }) + queryOf({ folderId: folderId || undefined }),
       ),
     importFile: (mountId: string, fileId: string) =>
-      post<CloudImportAnswer>(`/cloud-mounts/${segment(mountId)}/files/${segment(fileId)}/import`, {}),
-    listPins: () => call<OfflinePinList>('/cloud-mounts/offline/pins'),
-    createPin: (request: OfflinePinRequest) => post<OfflinePin>('/cloud-mounts/offline/pins', request),
+      post<Answer<'importFile'>>(pathOf(rows.importFile.path, { id: mountId, fileId }), {}),
+    listPins: () => call<Answer<'pins'>>(rows.pins.path),
+    createPin: (request: OfflinePinRequest) => post<Answer<'createPin'>>(rows.createPin.path, request),
   };
 }
 

@@ -1,17 +1,8 @@
+import type { CloudFile } from '../../../../../shared/cloudMounts/types';
 import type { ZuFileItem } from '../types';
 
 /** One file of a mounted cloud drive, as the drive browser reports it. */
-export interface CloudFile {
-  id: string;
-  name: string;
-  isFolder?: boolean;
-  size?: number;
-  modifiedAt?: string | null;
-  mimeType?: string | null;
-  webViewLink?: string | null;
-  /** The provider's embeddable preview page, when the drive names one; else the usual address. */
-  previewLink?: string | null;
-}
+export type { CloudFile } from '../../../../../shared/cloudMounts/types';
 
 const PROVIDER_NATIVE = 'application/vnd.google-apps.';
 

@@ -1,21 +1,6 @@
 /** The values, error values, coercions and cell addresses that the formula engine and its functions share. */
 
-export interface CellStyle {
-  fmt?: string;
-  b?: boolean;
-  i?: boolean;
-  u?: boolean;
-  al?: string;
-  bg?: string;
-  fc?: string;
-}
-
-export interface CellRecord {
-  v?: string;
-  s?: CellStyle;
-}
-
-export type CellMap = Record<string, CellRecord>;
+export type { CellMap, CellRecord, CellStyle } from '../../../../../shared/zusheet/types';
 
 /** Blank is `null`; a cell's own value is never a range. */
 export type CellValue = number | string | boolean | null;
