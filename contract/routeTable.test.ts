@@ -57,12 +57,6 @@ function roleHolder(route: Route, contract: ReturnType<typeof createContract>) {
   return ['user_operator', ...contract.state.users.keys()].find(lets) ?? 'user_operator';
 }
 
-/**
- * A role the operator does not hold (an organisation's own administrators) is held by the demo
- * account: a role route refused to the operator is tried as the demo account.
- */
-const ROLE_HOLDERS = ['user_operator', 'user_demo'];
-
 function pathOf(route: Route, params: Record<string, string>) {
   return route.path
     .split('/')
@@ -73,20 +67,8 @@ function pathOf(route: Route, params: Record<string, string>) {
 }
 
 async function send(route: Route, raw: string) {
-  if (route.access.kind !== 'role') return sendAs(route, raw);
-  let answer = await sendAs(route, raw, ROLE_HOLDERS[0]);
-  for (const holder of ROLE_HOLDERS.slice(1)) {
-    if (answer.status !== 403) break;
-    answer = await sendAs(route, raw, holder);
-  }
-  return answer;
-}
-
-async function sendAs(route: Route, raw: string, holder?: string) {
   const contract = createContract();
-  const caller = callerOf(route, contract);
-  const { params } = caller;
-  const userId = holder ?? caller.userId;
+  const { userId, params } = callerOf(route, contract);
   const { accessToken } = contract.state.openSession(userId);
   // Freshly proven, as an administrator is before a console's writes: the body is what is tried.
   markVerified(contract.state, accessToken);
