@@ -1,21 +1,18 @@
-import { ownRecord } from '../access';
+import type { AppEntry } from '../../shared/desktopTypes';
+import { DEFAULT_SECTION, ORG_ROLES } from '../../shared/orgAdmin';
+import { orgLayoutRows as rows } from '../../shared/orgLayouts/routes';
 import type {
-  OrgAppOrderItem,
   OrgLayout,
-  OrgLayoutSection,
-  OrgSectionSave,
-} from '../../src/services/orgLayoutApi';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { orgRoleOf } from './desktops';
-import { layoutOf, roleLayoutOf, saveRoleLayout, type StoredLayout } from './orgLayoutStore';
-import { DEFAULT_SECTION } from '../../shared/orgAdmin';
-import type {
   OrgAppRecord,
+  OrgLayoutSection,
   RoleLayout,
   RoleLayoutAnswer,
-} from '../../src/components/orgAdmin/orgDesktopModel';
-import { ORG_ROLES } from '../../shared/orgAdmin';
-import type { AppEntry } from '../../src/services/desktopTypes';
+} from '../../shared/orgLayouts/types';
+import { ownRecord } from '../access';
+import type { ContractState } from '../state';
+import { fail, ok, route, type ContractAnswer } from '../types';
+import { orgRoleOf } from './desktops';
+import { layoutOf, roleLayoutOf, saveRoleLayout, type StoredLayout } from './orgLayoutStore';
 
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
 
@@ -35,12 +32,12 @@ const layoutAccess = (change: boolean) =>
   );
 
 /** The layout of the path's organisation; a change must start from its current version. */
-function withLayout(
-  request: ContractRequest<{ baseVersion?: unknown } | undefined>,
+function withLayout<Answer extends ContractAnswer>(
+  request: { state: ContractState; params: { orgId: string }; body?: { baseVersion?: number } },
   change: boolean,
-  next: (layout: StoredLayout) => ContractAnswer,
-): ContractAnswer {
-  const layout = layoutOf(request.state, request.params.orgId!);
+  next: (layout: StoredLayout) => Answer,
+): Answer | ReturnType<typeof fail> {
+  const layout = layoutOf(request.state, request.params.orgId);
   if (!change) return next(layout);
   if (request.body?.baseVersion !== layout.version) {
     return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
@@ -171,61 +168,49 @@ const ROLE_LAYOUT = ownRecord(
 );
 
 export const orgLayoutRoutes = [
-  route('GET', '/org-layouts/:orgId/roles/:role', { access: ROLE_LAYOUT }, (request) => {
-    const orgId = request.params.orgId!;
-    const role = request.params.role!;
+  route(rows.roleLayout, { access: ROLE_LAYOUT }, (request) => {
+    const { orgId, role } = request.params;
     return ok(roleAnswer(role, roleLayoutOf(request.state, orgId, role)));
   }),
 
-  route<{ layout?: RoleLayout; apps?: Record<string, OrgAppRecord>; baseVersion?: unknown }>(
-    'PUT',
-    '/org-layouts/:orgId/roles/:role',
-    { access: ROLE_LAYOUT },
-    (request) => {
-      const orgId = request.params.orgId!;
-      const role = request.params.role!;
-      const previous = roleLayoutOf(request.state, orgId, role);
-      if (request.body?.baseVersion !== previous.version)
-        return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
-          currentVersion: previous.version,
-        });
-      const layout = request.body?.layout;
-      const apps = request.body?.apps ?? {};
-      if (!layout || !Array.isArray(layout.cats) || typeof layout.order !== 'object' || layout.order === null)
-        return fail(400, 'A layout needs its categories and order', 'VALIDATION_ERROR');
-      const sections = sectionsOf(orgId, previous, layout, apps);
-      if (typeof sections === 'string') return fail(400, sections, 'VALIDATION_ERROR');
-      const required = Object.entries(apps)
-        .filter(([, record]) => record?.assignment_type === 'MANDATORY')
-        .map(([key]) => key);
-      const version = previous.version + 1;
-      saveRoleLayout(request.state, orgId, role, {
-        version,
-        nextKey: previous.nextKey,
-        sections,
-        required,
+  route(rows.saveRoleLayout, { access: ROLE_LAYOUT }, (request) => {
+    const { orgId, role } = request.params;
+    const previous = roleLayoutOf(request.state, orgId, role);
+    if (request.body.baseVersion !== previous.version)
+      return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
+        currentVersion: previous.version,
       });
-      return ok({ version });
-    },
-  ),
+    const layout: RoleLayout = request.body.layout;
+    const apps: Record<string, OrgAppRecord> = request.body.apps ?? {};
+    const sections = sectionsOf(orgId, previous, layout, apps);
+    if (typeof sections === 'string') return fail(400, sections, 'VALIDATION_ERROR');
+    const required = Object.entries(apps)
+      .filter(([, record]) => record?.assignment_type === 'MANDATORY')
+      .map(([key]) => key);
+    const version = previous.version + 1;
+    saveRoleLayout(request.state, orgId, role, {
+      version,
+      nextKey: previous.nextKey,
+      sections,
+      required,
+    });
+    return ok({ version });
+  }),
 
-  route<undefined>('GET', '/org-layouts/:orgId', { access: layoutAccess(false) }, (request) =>
+  route(rows.layout, { access: layoutAccess(false) }, (request) =>
     withLayout(request, false, (layout) =>
       ok({ version: layout.version, sections: layout.sections } satisfies OrgLayout),
     ),
   ),
 
-  route<OrgSectionSave>('PUT', '/org-layouts/:orgId/sections', { access: layoutAccess(true) }, (request) =>
+  route(rows.saveSection, { access: layoutAccess(true) }, (request) =>
     withLayout(request, true, (layout) => {
       const body = request.body;
-      if (typeof body?.title !== 'string' || body.title.trim() === '') {
-        return fail(400, 'A category needs a title', 'VALIDATION_ERROR');
-      }
       if (body.sectionKey) {
         const section = layout.sections.find((entry) => entry.sectionKey === body.sectionKey);
         if (!section) return fail(404, 'No such category', 'SECTION_NOT_FOUND');
         section.title = body.title;
-        if (typeof body.hidden === 'boolean') section.isHidden = body.hidden;
+        if (body.hidden !== undefined) section.isHidden = body.hidden;
         return changed(layout, { sectionKey: section.sectionKey });
       }
       const sectionKey = `sec_${layout.nextKey++}`;
@@ -241,66 +226,48 @@ export const orgLayoutRoutes = [
     }),
   ),
 
-  route<{ baseVersion?: number }>(
-    'DELETE',
-    '/org-layouts/:orgId/sections/:key',
-    { access: layoutAccess(true) },
-    (request) =>
-      withLayout(request, true, (layout) => {
-        const before = layout.sections.length;
-        layout.sections = layout.sections.filter((entry) => entry.sectionKey !== request.params.key);
-        if (layout.sections.length === before) return fail(404, 'No such category', 'SECTION_NOT_FOUND');
-        return changed(layout);
-      }),
+  route(rows.deleteSection, { access: layoutAccess(true) }, (request) =>
+    withLayout(request, true, (layout) => {
+      const before = layout.sections.length;
+      layout.sections = layout.sections.filter((entry) => entry.sectionKey !== request.params.key);
+      if (layout.sections.length === before) return fail(404, 'No such category', 'SECTION_NOT_FOUND');
+      return changed(layout);
+    }),
   ),
 
-  route<{ keys?: unknown; baseVersion?: number }>(
-    'PUT',
-    '/org-layouts/:orgId/sections-order',
-    { access: layoutAccess(true) },
-    (request) =>
-      withLayout(request, true, (layout) => {
-        const keys = request.body?.keys;
-        if (!Array.isArray(keys) || keys.some((key) => typeof key !== 'string')) {
-          return fail(400, 'keys must be a list of category keys', 'VALIDATION_ERROR');
-        }
-        // The default group has no key to be named by and keeps the lead.
-        const rank = (section: OrgLayoutSection) => {
-          if (section.sectionKey === null) return -1;
-          const at = keys.indexOf(section.sectionKey);
-          return at < 0 ? Number.MAX_SAFE_INTEGER : at;
-        };
-        layout.sections = [...layout.sections].sort((a, b) => rank(a) - rank(b));
-        return changed(layout);
-      }),
+  route(rows.orderSections, { access: layoutAccess(true) }, (request) =>
+    withLayout(request, true, (layout) => {
+      const { keys } = request.body;
+      // The default group has no key to be named by and keeps the lead.
+      const rank = (section: OrgLayoutSection) => {
+        if (section.sectionKey === null) return -1;
+        const at = keys.indexOf(section.sectionKey);
+        return at < 0 ? Number.MAX_SAFE_INTEGER : at;
+      };
+      layout.sections = [...layout.sections].sort((a, b) => rank(a) - rank(b));
+      return changed(layout);
+    }),
   ),
 
-  route<{ order?: OrgAppOrderItem[]; baseVersion?: number }>(
-    'PUT',
-    '/org-layouts/:orgId/apps-order',
-    { access: layoutAccess(true) },
-    (request) =>
-      withLayout(request, true, (layout) => {
-        const order = request.body?.order;
-        if (!Array.isArray(order) || order.some((item) => typeof item?.appKey !== 'string')) {
-          return fail(400, 'order must be a list of {appKey, sectionKey, position}', 'VALIDATION_ERROR');
-        }
-        const everyApp = new Map(
-          layout.sections.flatMap((section) => section.apps.map((app) => [app.id, app])),
-        );
-        for (const section of layout.sections) {
-          const items = order
-            .filter((item) => (item.sectionKey ?? null) === section.sectionKey)
-            .sort((a, b) => a.position - b.position);
-          if (items.length === 0) continue;
-          const moved = new Set(items.map((item) => item.appKey));
-          for (const other of layout.sections) other.apps = other.apps.filter((app) => !moved.has(app.id));
-          const placed = items
-            .map((item) => everyApp.get(item.appKey))
-            .filter((app): app is NonNullable<typeof app> => !!app);
-          section.apps = [...placed, ...section.apps];
-        }
-        return changed(layout);
-      }),
+  route(rows.orderApps, { access: layoutAccess(true) }, (request) =>
+    withLayout(request, true, (layout) => {
+      const { order } = request.body;
+      const everyApp = new Map(
+        layout.sections.flatMap((section) => section.apps.map((app) => [app.id, app])),
+      );
+      for (const section of layout.sections) {
+        const items = order
+          .filter((item) => (item.sectionKey ?? null) === section.sectionKey)
+          .sort((a, b) => a.position - b.position);
+        if (items.length === 0) continue;
+        const moved = new Set(items.map((item) => item.appKey));
+        for (const other of layout.sections) other.apps = other.apps.filter((app) => !moved.has(app.id));
+        const placed = items
+          .map((item) => everyApp.get(item.appKey))
+          .filter((app): app is NonNullable<typeof app> => !!app);
+        section.apps = [...placed, ...section.apps];
+      }
+      return changed(layout);
+    }),
   ),
 ];

@@ -1,66 +1,38 @@
-import type { AppEntry } from './desktopTypes';
-import type { ApiTransport } from './workspaceApi';
+import { orgLayoutRows } from '../../shared/orgLayouts/routes';
+import type {
+  OrgAppOrderItem,
+  OrgLayout,
+  OrgLayoutChangeAnswer,
+  OrgSectionSave,
+} from '../../shared/orgLayouts/types';
+import { routeClient, type RouteTransport } from './api/routeClient';
 
-/** An organisation category as the layout service holds it; the default app group has no key. */
-export interface OrgLayoutSection {
-  id: string;
-  sectionKey: string | null;
-  title: string;
-  apps: AppEntry[];
-  isHidden?: boolean;
-  orgManaged: true;
-}
-
-export interface OrgLayout {
-  version: number;
-  sections: OrgLayoutSection[];
-}
-
-export interface OrgSectionSave {
-  sectionKey?: string | null;
-  title: string;
-  hidden?: boolean;
-  baseVersion?: number;
-}
-
-export interface OrgAppOrderItem {
-  appKey: string;
-  sectionKey: string | null;
-  position: number;
-}
-
-/** Every change answers the layout's new version; a stale base version fails with "LAYOUT_VERSION_STALE". */
-export interface OrgLayoutChangeAnswer {
-  version: number;
-  sectionKey?: string | null;
-}
-
-const path = (orgId: string | number) => `/org-layouts/${encodeURIComponent(String(orgId))}`;
+export type * from '../../shared/orgLayouts/types';
 
 /** The organisation desktop's categories, changed by owners and admins with an optimistic version. */
-export function createOrgLayoutApi(client: ApiTransport) {
+export function createOrgLayoutApi(client: RouteTransport) {
+  const calls = routeClient(client, orgLayoutRows);
+  const at = (orgId: string | number) => ({ params: { orgId: String(orgId) } });
   return {
-    getOrgLayout: (orgId: string | number): Promise<OrgLayout> => client.get(path(orgId)),
+    getOrgLayout: (orgId: string | number): Promise<OrgLayout> => calls.layout(at(orgId)),
     saveOrgSection: (orgId: string | number, body: OrgSectionSave): Promise<OrgLayoutChangeAnswer> =>
-      client.put(`${path(orgId)}/sections`, body),
+      calls.saveSection({ ...at(orgId), body }),
     deleteOrgSection: (
       orgId: string | number,
       key: string,
       baseVersion: number | undefined,
     ): Promise<OrgLayoutChangeAnswer> =>
-      client.delete(`${path(orgId)}/sections/${encodeURIComponent(key)}`, {
-        data: { baseVersion },
-      }),
+      calls.deleteSection({ params: { orgId: String(orgId), key }, body: { baseVersion } }),
     reorderOrgSections: (
       orgId: string | number,
       keys: string[],
       baseVersion: number | undefined,
-    ): Promise<OrgLayoutChangeAnswer> => client.put(`${path(orgId)}/sections-order`, { keys, baseVersion }),
+    ): Promise<OrgLayoutChangeAnswer> => calls.orderSections({ ...at(orgId), body: { keys, baseVersion } }),
     reorderOrgApps: (
       orgId: string | number,
       order: OrgAppOrderItem[],
       baseVersion: number | undefined,
-    ): Promise<OrgLayoutChangeAnswer> => client.put(`${path(orgId)}/apps-order`, { order, baseVersion }),
+    ): Promise<OrgLayoutChangeAnswer> => calls.orderApps({ ...at(orgId), body: { order, baseVersion } }),
   };
 }
 

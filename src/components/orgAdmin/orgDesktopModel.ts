@@ -1,35 +1,15 @@
-import type { ApiClient } from '../../services/ApiClient';
+import { orgLayoutRows } from '../../../shared/orgLayouts/routes';
+import { routeClient, type RouteTransport } from '../../services/api/routeClient';
 import { DEFAULT_SECTION } from '../../../shared/orgAdmin';
 export { DEFAULT_SECTION } from '../../../shared/orgAdmin';
 
-export interface LayoutCategory {
-  sectionKey: string;
-  title: string;
-  /** Hidden from members; owners and admins still see it here. */
-  hidden: boolean;
-}
-
-/** One role's organisation desktop: its categories in order, and the app keys of each section in order. */
-export interface RoleLayout {
-  cats: LayoutCategory[];
-  order: Record<string, string[]>;
-}
-
-export interface OrgAppRecord {
-  display_name: string;
-  /** "MANDATORY" marks an app members cannot remove. */
-  assignment_type: string;
-  icon?: string | null;
-  /** Present for a web app. */
-  external_url?: string | null;
-}
-
-export interface RoleLayoutAnswer {
-  role: string;
-  version: number;
-  layout: RoleLayout;
-  apps: Record<string, OrgAppRecord>;
-}
+export type {
+  LayoutCategory,
+  OrgAppRecord,
+  RoleLayout,
+  RoleLayoutAnswer,
+} from '../../../shared/orgLayouts/types';
+import type { OrgAppRecord, RoleLayout } from '../../../shared/orgLayouts/types';
 
 export interface KnownApp {
   id: string;
@@ -147,15 +127,15 @@ export function removeApp(layout: RoleLayout, key: string): RoleLayout {
 export const sectionOf = (layout: RoleLayout, key: string) =>
   Object.keys(layout.order).find((section) => layout.order[section]?.includes(key));
 
-export function roleLayoutApi(client: ApiClient) {
-  const path = (orgId: number, role: string) =>
-    `/org-layouts/${String(orgId)}/roles/${encodeURIComponent(role)}`;
+export function roleLayoutApi(client: RouteTransport) {
+  const calls = routeClient(client, orgLayoutRows);
+  const at = (orgId: number, role: string) => ({ params: { orgId: String(orgId), role } });
   return {
-    get: (orgId: number, role: string) => client.get<RoleLayoutAnswer>(path(orgId, role)),
+    get: (orgId: number, role: string) => calls.roleLayout(at(orgId, role)),
     save: (
       orgId: number,
       role: string,
       body: { layout: RoleLayout; apps: Record<string, OrgAppRecord>; baseVersion: number },
-    ) => client.put<{ version: number }>(path(orgId, role), body),
+    ) => calls.saveRoleLayout({ ...at(orgId, role), body }),
   };
 }

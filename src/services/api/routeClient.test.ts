@@ -33,6 +33,13 @@ const rows = {
     body: z.object({}),
     answer: answerOf<null>(),
   }),
+  dropAt: row({
+    method: 'DELETE',
+    path: '/notes/:noteId/versions',
+    access: 'record',
+    body: z.object({ baseVersion: z.number().optional() }),
+    answer: answerOf<null>(),
+  }),
   upload: formRow({
     method: 'POST',
     path: '/notes/import',
@@ -89,6 +96,12 @@ describe('a client made from rows', () => {
       name: 'a delete, which carries no body',
       call: ({ drop }: ReturnType<typeof recording>['calls']) => drop({ params: { noteId: 'n1' } }),
       sent: ['delete', '/notes/n1', {}],
+    },
+    {
+      name: 'a delete with a body, as the request data',
+      call: ({ dropAt }: ReturnType<typeof recording>['calls']) =>
+        dropAt({ params: { noteId: 'n1' }, body: { baseVersion: 3 } }),
+      sent: ['delete', '/notes/n1/versions', { data: { baseVersion: 3 } }],
     },
   ])('sends $name', async ({ call, sent }) => {
     const client = recording();

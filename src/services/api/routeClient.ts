@@ -63,7 +63,8 @@ export function routeClient<Rows extends Record<string, AnyRow>>(
         case 'GET':
           return transport.get(path, options);
         case 'DELETE':
-          return transport.delete(path, options);
+          // A delete's body, when its row has one, travels as the request's data.
+          return transport.delete(path, args.body === undefined ? options : { ...options, data: args.body });
         case 'POST':
           return declared.form
             ? transport.postForm(path, args.form ?? new FormData())
