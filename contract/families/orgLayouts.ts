@@ -33,13 +33,13 @@ const layoutAccess = (change: boolean) =>
 
 /** The layout of the path's organisation; a change must start from its current version. */
 function withLayout<Answer extends ContractAnswer>(
-  request: { state: ContractState; params: { orgId: string }; body?: { baseVersion?: number } },
+  request: { state: ContractState; params: { orgId: string }; body: unknown },
   change: boolean,
   next: (layout: StoredLayout) => Answer,
 ): Answer | ReturnType<typeof fail> {
   const layout = layoutOf(request.state, request.params.orgId);
   if (!change) return next(layout);
-  if (request.body?.baseVersion !== layout.version) {
+  if ((request.body as { baseVersion?: number } | undefined)?.baseVersion !== layout.version) {
     return fail(409, 'The layout changed since it was loaded', 'LAYOUT_VERSION_STALE', {
       currentVersion: layout.version,
     });

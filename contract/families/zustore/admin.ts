@@ -1,17 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { bodyOf } from '../../bodyShape';
-import { ORDER_STATUSES, RETURN_STATUSES } from '../../../shared/operatorConsoles';
+import { zustoreRows as rows } from '../../../shared/zustore/routes';
 import type {
   AdminOrder,
   AdminReturn,
   CategoryItem,
-  OrderUpdate,
   RefundSettlement,
-  ReturnUpdate,
   StoreAdminStats,
   StoreAnalyticsAnswer,
   TransactionItem,
-} from '../../../src/components/zustoreAdmin/storeAdminTypes';
+} from '../../../shared/zustore/adminTypes';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
 import { audit, platformAdmin } from '../admin/shared';
@@ -139,10 +136,6 @@ function seedDesk(now: number): StoreAdminDesk {
 export const storeAdminOf = (state: ContractState) =>
   state.family<StoreAdminDesk>('zustoreAdmin', () => seedDesk(state.now()));
 
-const oneOf = (words: readonly string[]) => (value: unknown) =>
-  typeof value === 'string' && words.includes(value);
-const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
-
 /**
  * The store managers' paths: every order and return of the store, the store's statistics and its
  * analytics, updating an order's delivery and deciding a return. A return approved with a full
@@ -152,15 +145,15 @@ const optionalText = (value: unknown) => value === undefined || value === null |
  * Error codes: 400 "VALIDATION"; 404 "ORDER_NOT_FOUND", "RETURN_NOT_FOUND".
  */
 export const zustoreAdminRoutes = [
-  route('GET', '/zustore/admin/orders', { access: platformAdmin() }, (request) =>
+  route(rows.adminOrders, { access: platformAdmin() }, (request) =>
     ok<AdminOrder[]>(storeAdminOf(request.state).orders),
   ),
 
-  route('GET', '/zustore/admin/returns', { access: platformAdmin() }, (request) =>
+  route(rows.adminReturns, { access: platformAdmin() }, (request) =>
     ok<AdminReturn[]>(storeAdminOf(request.state).returns),
   ),
 
-  route('GET', '/zustore/admin/stats', { access: platformAdmin() }, (request) => {
+  route(rows.adminStats, { access: platformAdmin() }, (request) => {
     const desk = storeAdminOf(request.state);
     const monthAgo = request.state.now() - 30 * DAY;
     const recent = desk.orders.filter((order) => Date.parse(order.created_at) >= monthAgo);
@@ -174,7 +167,7 @@ export const zustoreAdminRoutes = [
     });
   }),
 
-  route('GET', '/zustore/admin/analytics', { access: platformAdmin() }, (request) => {
+  route(rows.adminAnalytics, { access: platformAdmin() }, (request) => {
     const desk = storeAdminOf(request.state);
     return ok<StoreAnalyticsAnswer>({
       categories: { available: true, items: desk.categories },
@@ -184,94 +177,47 @@ export const zustoreAdminRoutes = [
     });
   }),
 
-  route<OrderUpdate>(
-    'PUT',
-    '/zustore/admin/orders/:id',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        {
-          field: 'status',
-          passes: oneOf(ORDER_STATUSES),
-          error: 'Choose a known status',
-          code: 'VALIDATION',
-        },
-        { field: 'tracking_number', passes: optionalText, error: 'Tracking is text', code: 'VALIDATION' },
-        {
-          field: 'eta',
-          passes: (value) => optionalText(value) && (!value || !Number.isNaN(Date.parse(value as string))),
-          error: 'The expected delivery is a date',
-          code: 'VALIDATION',
-        },
-        { field: 'carrier_code', passes: optionalText, error: 'The carrier is text', code: 'VALIDATION' },
-        { field: 'note', passes: optionalText, error: 'The note is text', code: 'VALIDATION' },
-      ),
-    },
-    (request, adminId) => {
-      const order = storeAdminOf(request.state).orders.find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!order) return fail(404, 'Order not found', 'ORDER_NOT_FOUND');
-      const { status, tracking_number, eta, carrier_code, note } = request.body;
-      Object.assign(order, {
-        status,
-        tracking_number: tracking_number?.trim() || null,
-        eta: eta || null,
-        carrier_code: carrier_code?.trim() || null,
-        note: note?.trim() || null,
-      });
-      audit(request.state, adminId, 'STORE_ORDER_UPDATED', 'order', { orderId: order.id, status });
-      return ok<AdminOrder>(order);
-    },
-  ),
+  route(rows.updateOrder, { access: platformAdmin() }, (request, adminId) => {
+    const order = storeAdminOf(request.state).orders.find((candidate) => candidate.id === request.params.id);
+    if (!order) return fail(404, 'Order not found', 'ORDER_NOT_FOUND');
+    const { status, tracking_number, eta, carrier_code, note } = request.body;
+    Object.assign(order, {
+      status,
+      tracking_number: tracking_number?.trim() || null,
+      eta: eta || null,
+      carrier_code: carrier_code?.trim() || null,
+      note: note?.trim() || null,
+    });
+    audit(request.state, adminId, 'STORE_ORDER_UPDATED', 'order', { orderId: order.id, status });
+    return ok<AdminOrder>(order);
+  }),
 
-  route<ReturnUpdate>(
-    'POST',
-    '/zustore/admin/returns/:id/status',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        {
-          field: 'status',
-          passes: oneOf(RETURN_STATUSES),
-          error: 'Choose a known status',
-          code: 'VALIDATION',
-        },
-        {
-          field: 'refund',
-          passes: oneOf(['full', 'none']),
-          error: 'Say whether to refund',
-          code: 'VALIDATION',
-        },
-      ),
-    },
-    (request, adminId) => {
-      const desk = storeAdminOf(request.state);
-      const item = desk.returns.find((candidate) => candidate.id === request.params.id);
-      if (!item) return fail(404, 'Return not found', 'RETURN_NOT_FOUND');
-      const { status, refund } = request.body;
-      if (refund === 'full' && status !== 'APPROVED')
-        return fail(400, 'Only an approved return is refunded', 'VALIDATION');
-      item.status = status;
-      audit(request.state, adminId, 'STORE_RETURN_UPDATED', 'return', { returnId: item.id, status, refund });
-      if (refund !== 'full') return ok<RefundSettlement>({ settled: false });
-      const paid = desk.refunds.get(item.id);
-      if (paid) return ok<RefundSettlement>({ settled: false, alreadySettled: true, ledgerRef: paid });
-      const ledgerRef = randomUUID();
-      const buyer = desk.buyers.get(item.order_id);
-      if (buyer && request.state.users.has(buyer))
-        postMovement(request.state, walletOf(request.state, buyer), {
-          type: 'refund',
-          direction: 'credit',
-          amountZu: item.amount,
-          description: `Refund for return ${item.id}`,
-          sourceApp: 'ZuStore',
-          sourceRecordId: item.order_id,
-          externalRef: ledgerRef,
-        });
-      desk.refunds.set(item.id, ledgerRef);
-      item.refund_status = 'SETTLED';
-      return ok<RefundSettlement>({ settled: true, refundAmount: item.amount, ledgerRef });
-    },
-  ),
+  route(rows.updateReturn, { access: platformAdmin() }, (request, adminId) => {
+    const desk = storeAdminOf(request.state);
+    const item = desk.returns.find((candidate) => candidate.id === request.params.id);
+    if (!item) return fail(404, 'Return not found', 'RETURN_NOT_FOUND');
+    const { status, refund } = request.body;
+    if (refund === 'full' && status !== 'APPROVED')
+      return fail(400, 'Only an approved return is refunded', 'VALIDATION');
+    item.status = status;
+    audit(request.state, adminId, 'STORE_RETURN_UPDATED', 'return', { returnId: item.id, status, refund });
+    if (refund !== 'full') return ok<RefundSettlement>({ settled: false });
+    const paid = desk.refunds.get(item.id);
+    if (paid) return ok<RefundSettlement>({ settled: false, alreadySettled: true, ledgerRef: paid });
+    const ledgerRef = randomUUID();
+    const buyer = desk.buyers.get(item.order_id);
+    if (buyer && request.state.users.has(buyer))
+      postMovement(request.state, walletOf(request.state, buyer), {
+        type: 'refund',
+        direction: 'credit',
+        amountZu: item.amount,
+        description: `Refund for return ${item.id}`,
+        sourceApp: 'ZuStore',
+        sourceRecordId: item.order_id,
+        externalRef: ledgerRef,
+      });
+    desk.refunds.set(item.id, ledgerRef);
+    item.refund_status = 'SETTLED';
+    return ok<RefundSettlement>({ settled: true, refundAmount: item.amount, ledgerRef });
+  }),
 ];

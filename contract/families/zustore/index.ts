@@ -1,5 +1,4 @@
-import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText, type FieldRule } from '../../bodyShape';
+import { zustoreRows as rows } from '../../../shared/zustore/routes';
 import type {
   CatalogueApp,
   ListingRequote,
@@ -8,23 +7,20 @@ import type {
   PayerOnWire,
   Proposal,
   ProposalConfirmAnswer,
-  ProposalConfirmation,
   ProposalQuoteAnswer,
   ProposalRequote,
-  PublisherListing,
   PublisherOrganization,
   PublisherProduct,
-  PurchaseConfirmation,
   PurchaseResult,
   Quote,
-  QuoteRequest,
   RecommendationsAnswer,
   ReturnRecord,
-  ReturnRequest,
   StoreSummary,
-} from '../../../src/components/apps/ZuStore/api/storeTypes';
+} from '../../../shared/zustore/types';
+import { SIGNED_IN } from '../../access';
+import type { BodyOut } from '../../../shared/routeTable';
 import type { ContractState } from '../../state';
-import { created, fail, ok, route, type ContractAnswer } from '../../types';
+import { created, fail, ok, route, type Refusal, type Reply } from '../../types';
 import { cents, postMovement, walletOf, zuOf } from '../zufinance/walletStore';
 import { seedStore, type StoreDesk, type StoredProduct } from './seed';
 
@@ -55,40 +51,16 @@ export const storeOf = (state: ContractState, userId: string): StoreDesk => {
 
 /** Settled confirmations by idempotency key, kept apart per user. */
 const settledOf = (state: ContractState, userId: string) => {
-  const all = state.family<Map<string, Map<string, ContractAnswer>>>('zustoreSettled', () => new Map());
+  const all = state.family<Map<string, Map<string, Reply<PurchaseResult | ProposalConfirmAnswer>>>>(
+    'zustoreSettled',
+    () => new Map(),
+  );
   let mine = all.get(userId);
   if (!mine) all.set(userId, (mine = new Map()));
   return mine;
 };
 
 const nextId = (store: StoreDesk, prefix: string) => `${prefix}_${(store.next += 1)}`;
-const isPayer = (value: unknown) =>
-  value === 'personal' ||
-  (typeof value === 'object' &&
-    value !== null &&
-    isFilledText((value as { allowanceId?: unknown }).allowanceId));
-const isPrice = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-const isCount = (value: unknown) =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 99;
-
-/** What a listing quote and its confirmation name. */
-const LISTING_RULES: FieldRule[] = [
-  { field: 'productId', passes: isFilledText, error: 'Name the listing', code: 'VALIDATION' },
-  { field: 'quantity', passes: isCount, error: 'The quantity is 1 to 99', code: 'VALIDATION' },
-];
-
-/** What both confirmations carry: the price shown, the idempotency key and the payer. */
-const CONFIRMATION_RULES: FieldRule[] = [
-  { field: 'shownUnitPriceZu', passes: isPrice, error: 'Send the price you were shown', code: 'VALIDATION' },
-  {
-    field: 'idempotencyKey',
-    passes: isFilledText,
-    error: 'A confirmation needs an idempotency key',
-    code: 'VALIDATION',
-  },
-  { field: 'payer', passes: isPayer, error: 'Say who pays', code: 'VALIDATION' },
-];
-
 const quoteOf = (unitPriceZu: number, quantity: number, available: boolean, reason?: string): Quote => ({
   available,
   unavailableReason: available ? null : (reason ?? 'No longer sold'),
@@ -108,7 +80,7 @@ function charge(
   totalZu: number,
   description: string,
   orderRef: string,
-): ContractAnswer | undefined {
+): Refusal | undefined {
   const wallet = walletOf(state, userId);
   if (payer === 'personal') {
     if (cents(totalZu) > wallet.balanceCents)
@@ -192,40 +164,33 @@ function summaryOf(store: StoreDesk, now: number): StoreSummary {
   };
 }
 
-function listingBody(
-  body: Partial<PublisherListing> | undefined,
-  store: StoreDesk,
-): ContractAnswer | undefined {
-  if (!store.organizations.some((org) => org.id === body?.organizationId))
+/** What the schema cannot say of a listing: whether the caller publishes for it, and its two prices. */
+function listingBody(body: SentListing, store: StoreDesk): Refusal | undefined {
+  if (!store.organizations.some((org) => org.id === body.organizationId))
     return fail(403, 'You do not publish for that organization', 'NOT_PUBLISHER');
-  if (!isFilledText(body?.name) || !isPrice(body?.priceZu))
-    return fail(400, 'A name and a non-negative Zu$ price are required', 'VALIDATION');
-  const compare = body?.compareAtPriceZu;
-  if (compare != null && (!isPrice(compare) || compare < body!.priceZu!))
+  const compare = body.compareAtPriceZu;
+  if (compare != null && compare < body.priceZu)
     return fail(400, 'The reference price must be at least the sale price', 'VALIDATION');
-  const stock = body?.stock;
-  if (stock != null && !(Number.isInteger(stock) && stock >= 0))
-    return fail(400, 'The stock is a whole number of at least 0', 'VALIDATION');
-  if (body?.status !== undefined && !['ACTIVE', 'DRAFT'].includes(body.status))
-    return fail(400, 'Unknown listing status', 'VALIDATION');
   return undefined;
 }
 
-const productFields = (body: PublisherListing) => ({
-  organizationId: body.organizationId,
+type SentListing = BodyOut<typeof rows.createListing>;
+
+const productFields = (body: SentListing) => ({
+  organizationId: body.organizationId!,
   name: body.name.trim(),
   description: body.description ?? null,
   imageUrl: body.imageUrl ?? null,
   priceZu: body.priceZu,
   compareAtPriceZu: body.compareAtPriceZu ?? null,
   stock: body.stock ?? null,
-  fulfillment: isFilledText(body.fulfillment) ? body.fulfillment : 'SHIPPED',
+  fulfillment: body.fulfillment?.trim() ? body.fulfillment : 'SHIPPED',
 });
 
 const publicProduct = ({ ownerId: _owner, ...product }: StoredProduct): PublisherProduct => product;
 
 export const zustoreRoutes = [
-  route('GET', '/zustore/recommendations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recommendations, { access: SIGNED_IN }, (request, userId) => {
     const { listings } = storeOf(request.state, userId);
     return ok<RecommendationsAnswer>({
       available: true,
@@ -233,61 +198,43 @@ export const zustoreRoutes = [
     });
   }),
 
-  route('GET', '/zustore/orders', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.orders, { access: SIGNED_IN }, (request, userId) =>
     ok<OrderRow[]>(storeOf(request.state, userId).orders.map(({ created_at: _at, ...order }) => order)),
   ),
 
-  route('GET', '/zustore/returns', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.returns, { access: SIGNED_IN }, (request, userId) =>
     ok<ReturnRecord[]>(storeOf(request.state, userId).returns),
   ),
 
-  route<Partial<ReturnRequest>>(
-    'POST',
-    '/zustore/returns',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'order_id',
-          passes: isFilledText,
-          error: 'Pick the order to return from',
-          code: 'VALIDATION',
-        },
-        { field: 'item_name', passes: isFilledText, error: 'Name the item to return', code: 'VALIDATION' },
-        { field: 'reason', passes: isFilledText, error: 'Give a reason for the return', code: 'VALIDATION' },
-      ),
-    },
-    (request, userId) => {
-      const store = storeOf(request.state, userId);
-      const { order_id, item_name, reason } = request.body as ReturnRequest;
-      if (!store.orders.some((order) => order.id === order_id))
-        return fail(404, 'No such order', 'NOT_FOUND');
-      const record: ReturnRecord = {
-        id: nextId(store, 'ret'),
-        order_id,
-        item_name: item_name.trim(),
-        reason: reason.trim(),
-        status: 'REQUESTED',
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      store.returns.unshift(record);
-      return created<ReturnRecord>(record);
-    },
-  ),
+  route(rows.requestReturn, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const { order_id, item_name, reason } = request.body;
+    if (!store.orders.some((order) => order.id === order_id)) return fail(404, 'No such order', 'NOT_FOUND');
+    const record: ReturnRecord = {
+      id: nextId(store, 'ret'),
+      order_id,
+      item_name: item_name.trim(),
+      reason: reason.trim(),
+      status: 'REQUESTED',
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    store.returns.unshift(record);
+    return created<ReturnRecord>(record);
+  }),
 
-  route('GET', '/zustore/apps', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.apps, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
     return ok<CatalogueApp[]>(store.apps.map((app) => ({ ...app, installed: store.installed.has(app.id) })));
   }),
 
-  route('GET', '/zustore/library', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.library, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
     return ok<CatalogueApp[]>(
       store.apps.filter((app) => store.installed.has(app.id)).map((app) => ({ ...app, installed: true })),
     );
   }),
 
-  route('POST', '/zustore/apps/:id/install', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.installApp, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
     const app = store.apps.find((candidate) => candidate.id === request.params.id);
     if (!app) return fail(404, 'No such app', 'NOT_FOUND');
@@ -295,11 +242,11 @@ export const zustoreRoutes = [
     return ok({ installed: true });
   }),
 
-  route('GET', '/zustore/summary', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.summary, { access: SIGNED_IN }, (request, userId) =>
     ok<StoreSummary>(summaryOf(storeOf(request.state, userId), request.state.now())),
   ),
 
-  route('GET', '/zustore/merchants/status', { access: SIGNED_IN }, () =>
+  route(rows.merchantsStatus, { access: SIGNED_IN }, () =>
     ok<MerchantsStatus>({
       adapters: [
         { key: 'internal-marketplace', available: true, reason: null },
@@ -308,7 +255,7 @@ export const zustoreRoutes = [
     }),
   ),
 
-  route('GET', '/zustore/proposals', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.proposals, { access: SIGNED_IN }, (request, userId) =>
     ok<Proposal[]>(
       storeOf(request.state, userId).proposals.map(
         ({ currentUnitPriceZu: _price, movesTo: _moves, ...proposal }) => proposal,
@@ -316,82 +263,67 @@ export const zustoreRoutes = [
     ),
   ),
 
-  route<Partial<QuoteRequest>>(
-    'POST',
-    '/zustore/quote',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(...LISTING_RULES),
-    },
-    (request, userId) => {
-      const { productId, quantity } = request.body as QuoteRequest;
-      const listing = storeOf(request.state, userId).listings.find((candidate) => candidate.id === productId);
-      if (!listing) return fail(404, 'No such listing', 'NOT_FOUND');
-      return ok<Quote>(quoteOf(listing.priceZu, quantity, listing.available, listing.unavailableReason));
-    },
-  ),
+  route(rows.quote, { access: SIGNED_IN }, (request, userId) => {
+    const { productId, quantity } = request.body;
+    const listing = storeOf(request.state, userId).listings.find((candidate) => candidate.id === productId);
+    if (!listing) return fail(404, 'No such listing', 'NOT_FOUND');
+    return ok<Quote>(quoteOf(listing.priceZu, quantity, listing.available, listing.unavailableReason));
+  }),
 
-  route<Partial<PurchaseConfirmation>>(
-    'POST',
-    '/zustore/purchase/confirm',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(...LISTING_RULES, ...CONFIRMATION_RULES),
-    },
-    (request, userId) => {
-      const body = request.body as PurchaseConfirmation;
-      const settled = settledOf(request.state, userId);
-      const replay = settled.get(body.idempotencyKey);
-      if (replay) return replay;
-      const store = storeOf(request.state, userId);
-      const listing = store.listings.find((candidate) => candidate.id === body.productId);
-      if (!listing) return fail(404, 'No such listing', 'NOT_FOUND');
-      if (listing.movesTo !== undefined) {
-        listing.priceZu = listing.movesTo;
-        delete listing.movesTo;
-      }
-      if (listing.sellsOutOnConfirm) {
-        listing.available = false;
-        listing.unavailableReason = 'Sold out a moment ago';
-        delete listing.sellsOutOnConfirm;
-      }
-      if (!listing.available || cents(listing.priceZu) !== cents(body.shownUnitPriceZu)) {
-        const refusal: ListingRequote = {
-          status: 'REQUOTE',
-          check: {
-            message: listing.available ? `The price is now Zu$${listing.priceZu.toFixed(2)}.` : null,
-            quote: quoteOf(listing.priceZu, body.quantity, listing.available, listing.unavailableReason),
-          },
-        };
-        return { status: 409, body: { error: 'The price or availability changed', ...refusal } };
-      }
-      const totalZu = zuOf(cents(listing.priceZu) * body.quantity);
-      const orderRef = nextId(store, 'chg');
-      const refused = charge(
-        request.state,
-        userId,
-        body.payer,
-        totalZu,
-        `${listing.name} from ${listing.store}`,
-        orderRef,
-      );
-      if (refused) return refused;
-      let answer: ContractAnswer;
-      if (listing.failsToRecord) {
-        answer = ok<PurchaseResult>({
-          status: 'CHARGED_UNRECORDED',
-          message: `${listing.store} took the payment but did not record the order. Support has been told and will place it or refund you.`,
-        });
-      } else {
-        placeOrder(store, request.state.now(), listing.store, listing.name, body.quantity, totalZu);
-        answer = ok<PurchaseResult>({ status: 'ORDERED', totalZu });
-      }
-      settled.set(body.idempotencyKey, answer);
-      return answer;
-    },
-  ),
+  route(rows.confirmPurchase, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    const settled = settledOf(request.state, userId);
+    const replay = settled.get(body.idempotencyKey);
+    // A key is one confirmation's: its replay is the answer that confirmation had.
+    if (replay) return replay as Reply<PurchaseResult>;
+    const store = storeOf(request.state, userId);
+    const listing = store.listings.find((candidate) => candidate.id === body.productId);
+    if (!listing) return fail(404, 'No such listing', 'NOT_FOUND');
+    if (listing.movesTo !== undefined) {
+      listing.priceZu = listing.movesTo;
+      delete listing.movesTo;
+    }
+    if (listing.sellsOutOnConfirm) {
+      listing.available = false;
+      listing.unavailableReason = 'Sold out a moment ago';
+      delete listing.sellsOutOnConfirm;
+    }
+    if (!listing.available || cents(listing.priceZu) !== cents(body.shownUnitPriceZu)) {
+      const refusal: ListingRequote = {
+        status: 'REQUOTE',
+        check: {
+          message: listing.available ? `The price is now Zu$${listing.priceZu.toFixed(2)}.` : null,
+          quote: quoteOf(listing.priceZu, body.quantity, listing.available, listing.unavailableReason),
+        },
+      };
+      return { status: 409, body: { error: 'The price or availability changed', ...refusal } };
+    }
+    const totalZu = zuOf(cents(listing.priceZu) * body.quantity);
+    const orderRef = nextId(store, 'chg');
+    const refused = charge(
+      request.state,
+      userId,
+      body.payer,
+      totalZu,
+      `${listing.name} from ${listing.store}`,
+      orderRef,
+    );
+    if (refused) return refused;
+    let answer: Reply<PurchaseResult>;
+    if (listing.failsToRecord) {
+      answer = ok<PurchaseResult>({
+        status: 'CHARGED_UNRECORDED',
+        message: `${listing.store} took the payment but did not record the order. Support has been told and will place it or refund you.`,
+      });
+    } else {
+      placeOrder(store, request.state.now(), listing.store, listing.name, body.quantity, totalZu);
+      answer = ok<PurchaseResult>({ status: 'ORDERED', totalZu });
+    }
+    settled.set(body.idempotencyKey, answer);
+    return answer;
+  }),
 
-  route('POST', '/zustore/proposals/:id/quote', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.quoteProposal, { access: SIGNED_IN }, (request, userId) => {
     const proposal = storeOf(request.state, userId).proposals.find(
       (candidate) => candidate.id === request.params.id,
     );
@@ -402,64 +334,56 @@ export const zustoreRoutes = [
     });
   }),
 
-  route<Partial<ProposalConfirmation>>(
-    'POST',
-    '/zustore/proposals/:id/confirm',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(...CONFIRMATION_RULES),
-    },
-    (request, userId) => {
-      const body = request.body as ProposalConfirmation;
-      const settled = settledOf(request.state, userId);
-      const replay = settled.get(body.idempotencyKey);
-      if (replay) return replay;
-      const store = storeOf(request.state, userId);
-      const proposal = store.proposals.find((candidate) => candidate.id === request.params.id);
-      if (!proposal) return fail(404, 'No such proposal', 'NOT_FOUND');
-      if (proposal.movesTo !== undefined) {
-        proposal.currentUnitPriceZu = proposal.movesTo;
-        delete proposal.movesTo;
-      }
-      if (cents(proposal.currentUnitPriceZu) !== cents(body.shownUnitPriceZu)) {
-        const refusal: ProposalRequote = {
-          result: {
-            status: 'REQUOTE',
-            check: { message: null, quote: quoteOf(proposal.currentUnitPriceZu, proposal.quantity, true) },
-          },
-        };
-        return { status: 409, body: { error: 'The price changed', ...refusal } };
-      }
-      const totalZu = zuOf(cents(proposal.currentUnitPriceZu) * proposal.quantity);
-      const refused = charge(
-        request.state,
-        userId,
-        body.payer,
-        totalZu,
-        `${proposal.item_name} from ${proposal.merchant_name}`,
-        proposal.id,
-      );
-      if (refused) return refused;
-      placeOrder(
-        store,
-        request.state.now(),
-        proposal.merchant_name,
-        proposal.item_name,
-        proposal.quantity,
-        totalZu,
-      );
-      store.proposals = store.proposals.filter((candidate) => candidate !== proposal);
-      const answer = ok<ProposalConfirmAnswer>({ result: { status: 'ORDERED', totalZu } });
-      settled.set(body.idempotencyKey, answer);
-      return answer;
-    },
-  ),
+  route(rows.confirmProposal, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    const settled = settledOf(request.state, userId);
+    const replay = settled.get(body.idempotencyKey);
+    if (replay) return replay as Reply<ProposalConfirmAnswer>;
+    const store = storeOf(request.state, userId);
+    const proposal = store.proposals.find((candidate) => candidate.id === request.params.id);
+    if (!proposal) return fail(404, 'No such proposal', 'NOT_FOUND');
+    if (proposal.movesTo !== undefined) {
+      proposal.currentUnitPriceZu = proposal.movesTo;
+      delete proposal.movesTo;
+    }
+    if (cents(proposal.currentUnitPriceZu) !== cents(body.shownUnitPriceZu)) {
+      const refusal: ProposalRequote = {
+        result: {
+          status: 'REQUOTE',
+          check: { message: null, quote: quoteOf(proposal.currentUnitPriceZu, proposal.quantity, true) },
+        },
+      };
+      return { status: 409, body: { error: 'The price changed', ...refusal } };
+    }
+    const totalZu = zuOf(cents(proposal.currentUnitPriceZu) * proposal.quantity);
+    const refused = charge(
+      request.state,
+      userId,
+      body.payer,
+      totalZu,
+      `${proposal.item_name} from ${proposal.merchant_name}`,
+      proposal.id,
+    );
+    if (refused) return refused;
+    placeOrder(
+      store,
+      request.state.now(),
+      proposal.merchant_name,
+      proposal.item_name,
+      proposal.quantity,
+      totalZu,
+    );
+    store.proposals = store.proposals.filter((candidate) => candidate !== proposal);
+    const answer = ok<ProposalConfirmAnswer>({ result: { status: 'ORDERED', totalZu } });
+    settled.set(body.idempotencyKey, answer);
+    return answer;
+  }),
 
-  route('GET', '/zustore/publisher/organizations', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.publisherOrganizations, { access: SIGNED_IN }, (request, userId) =>
     ok<PublisherOrganization[]>(storeOf(request.state, userId).organizations),
   ),
 
-  route('GET', '/zustore/publisher/products', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.publisherProducts, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state, userId);
     const organizationId = request.query.get('organizationId') ?? '';
     if (!store.organizations.some((org) => org.id === organizationId))
@@ -469,43 +393,33 @@ export const zustoreRoutes = [
     );
   }),
 
-  route<Partial<PublisherListing>>(
-    'POST',
-    '/zustore/publisher/products',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = storeOf(request.state, userId);
-      const refused = listingBody(request.body, store);
-      if (refused) return refused;
-      const body = request.body as PublisherListing;
-      const product: StoredProduct = {
-        id: nextId(store, 'pub'),
-        ownerId: userId,
-        ...productFields(body),
-        status: body.status ?? 'DRAFT',
-        updatedAt: new Date(request.state.now()).toISOString(),
-      };
-      store.products.unshift(product);
-      return created<PublisherProduct>(publicProduct(product));
-    },
-  ),
+  route(rows.createListing, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const refused = listingBody(request.body, store);
+    if (refused) return refused;
+    const { body } = request;
+    const product: StoredProduct = {
+      id: nextId(store, 'pub'),
+      ownerId: userId,
+      ...productFields(body),
+      status: body.status ?? 'DRAFT',
+      updatedAt: new Date(request.state.now()).toISOString(),
+    };
+    store.products.unshift(product);
+    return created<PublisherProduct>(publicProduct(product));
+  }),
 
-  route<Partial<PublisherListing>>(
-    'PATCH',
-    '/zustore/publisher/products/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = storeOf(request.state, userId);
-      const product = store.products.find((candidate) => candidate.id === request.params.id);
-      if (!product || product.ownerId !== userId) return fail(404, 'No such listing', 'NOT_FOUND');
-      const refused = listingBody(request.body, store);
-      if (refused) return refused;
-      const body = request.body as PublisherListing;
-      Object.assign(product, productFields(body), {
-        ...(body.status ? { status: body.status } : {}),
-        updatedAt: new Date(request.state.now()).toISOString(),
-      });
-      return ok<PublisherProduct>(publicProduct(product));
-    },
-  ),
+  route(rows.updateListing, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeOf(request.state, userId);
+    const product = store.products.find((candidate) => candidate.id === request.params.id);
+    if (!product || product.ownerId !== userId) return fail(404, 'No such listing', 'NOT_FOUND');
+    const refused = listingBody(request.body, store);
+    if (refused) return refused;
+    const { body } = request;
+    Object.assign(product, productFields(body), {
+      ...(body.status ? { status: body.status } : {}),
+      updatedAt: new Date(request.state.now()).toISOString(),
+    });
+    return ok<PublisherProduct>(publicProduct(product));
+  }),
 ];

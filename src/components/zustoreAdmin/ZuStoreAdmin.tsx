@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { Package, ShoppingBag, X } from 'lucide-react';
 import { Cell, Pie, PieChart, Tooltip } from 'recharts';
+import { zustoreRows } from '../../../shared/zustore/routes';
 import { useApi } from '../../hooks/useApi';
+import { routeClient } from '../../services/api/routeClient';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { describeError } from '../../utils/describeError';
 import { confirmAction, showToast } from '../dialogs/appDialogs';
@@ -30,7 +32,6 @@ import {
   type RefundSettlement,
   type ReturnUpdate,
   type StoreAdminStats,
-  type StoreAnalyticsAnswer,
 } from './storeAdminTypes';
 import './zustoreAdmin.css';
 import { useTranslate } from '../../hooks/useTranslate';
@@ -357,6 +358,7 @@ const STAT_LABELS: Array<[keyof StoreAdminStats, string, string, boolean]> = [
 export function ZuStoreAdmin() {
   const { t } = useTranslate();
   const client = useApi();
+  const calls = useMemo(() => routeClient(client, zustoreRows), [client]);
   const [orders, setOrders] = useState<AdminOrder[]>([]);
   const [returns, setReturns] = useState<AdminReturn[]>([]);
   const [stats, setStats] = useState<Partial<StoreAdminStats> | null>(null);
@@ -369,10 +371,10 @@ export function ZuStoreAdmin() {
     setLoading(true);
     try {
       const [orderList, returnList, statistics, analyticsAnswer] = await Promise.all([
-        client.get<AdminOrder[]>('/zustore/admin/orders'),
-        client.get<AdminReturn[]>('/zustore/admin/returns'),
-        client.get<StoreAdminStats>('/zustore/admin/stats'),
-        client.get<StoreAnalyticsAnswer>('/zustore/admin/analytics').catch((failure: unknown) => {
+        calls.adminOrders(),
+        calls.adminReturns(),
+        calls.adminStats(),
+        calls.adminAnalytics().catch((failure: unknown) => {
           console.error('[ZuStoreAdmin] Failed to load store analytics', failure);
           return null;
         }),
@@ -386,7 +388,7 @@ export function ZuStoreAdmin() {
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [calls]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- every source loads on showing
@@ -395,7 +397,7 @@ export function ZuStoreAdmin() {
 
   const saveOrder = async (order: AdminOrder, update: OrderUpdate) => {
     try {
-      await client.put(`/zustore/admin/orders/${encodeURIComponent(order.id)}`, update);
+      await calls.updateOrder({ params: { id: order.id }, body: update });
       showToast(`Order ${order.id} updated`, 'success');
       setEditingOrder(null);
       await load();
@@ -407,10 +409,7 @@ export function ZuStoreAdmin() {
   const saveReturn = async (item: AdminReturn, update: ReturnUpdate) => {
     let answer: RefundSettlement;
     try {
-      answer = await client.post<RefundSettlement>(
-        `/zustore/admin/returns/${encodeURIComponent(item.id)}/status`,
-        update,
-      );
+      answer = await calls.updateReturn({ params: { id: item.id }, body: update });
     } catch (failure) {
       showToast(refusalText(failure, 'Failed to update return'), 'error');
       return;

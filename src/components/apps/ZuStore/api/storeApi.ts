@@ -1,56 +1,44 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
-import type { ApiClient } from '../../../../services/ApiClient';
+import { zustoreRows } from '../../../../../shared/zustore/routes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   Allowance,
-  CatalogueApp,
-  MerchantsStatus,
-  OrderRow,
-  Proposal,
-  ProposalConfirmAnswer,
   ProposalConfirmation,
-  ProposalQuoteAnswer,
-  PublisherOrganization,
-  PublisherProduct,
+  PublisherListing,
   PurchaseConfirmation,
-  PurchaseResult,
-  Quote,
-  RecommendationsAnswer,
-  ReturnRecord,
-  StoreSummary,
+  ReturnRequest,
 } from './storeTypes';
 
-const enc = encodeURIComponent;
-
-/** The "/zustore" family over the shared client: each method one request, answering the typed body. */
-export const storeApi = (client: Pick<ApiClient, 'get' | 'post' | 'patch'>) => ({
-  recommendations: () => client.get<RecommendationsAnswer>('/zustore/recommendations'),
-  orders: () => client.get<OrderRow[]>('/zustore/orders'),
-  returns: () => client.get<ReturnRecord[]>('/zustore/returns'),
-  apps: () => client.get<CatalogueApp[]>('/zustore/apps'),
-  library: () => client.get<CatalogueApp[]>('/zustore/library'),
-  summary: () => client.get<StoreSummary>('/zustore/summary'),
-  merchantsStatus: () => client.get<MerchantsStatus>('/zustore/merchants/status'),
-  proposals: () => client.get<Proposal[]>('/zustore/proposals'),
-  installApp: (appId: string) => client.post(`/zustore/apps/${enc(appId)}/install`),
-  requestReturn: (body: { order_id: unknown; item_name: string; reason: string }) =>
-    client.post('/zustore/returns', body),
-  publisherOrganizations: () => client.get<PublisherOrganization[]>('/zustore/publisher/organizations'),
-  publisherProducts: (organizationId: string) =>
-    client.get<PublisherProduct[]>(`/zustore/publisher/products?organizationId=${enc(organizationId)}`),
-  createListing: (listing: unknown) => client.post('/zustore/publisher/products', listing),
-  updateListing: (productId: string, listing: unknown) =>
-    client.patch(`/zustore/publisher/products/${enc(productId)}`, listing),
-  quote: (productId: string) => client.post<Quote>('/zustore/quote', { productId, quantity: 1 }),
-  confirmPurchase: (body: PurchaseConfirmation) =>
-    client.post<PurchaseResult>('/zustore/purchase/confirm', body),
-  quoteProposal: (proposalId: string) =>
-    client.post<ProposalQuoteAnswer>(`/zustore/proposals/${enc(proposalId)}/quote`, {}),
-  confirmProposal: (proposalId: string, body: ProposalConfirmation) =>
-    client.post<ProposalConfirmAnswer>(`/zustore/proposals/${enc(proposalId)}/confirm`, body),
-  /** The organisation allowances the user may pay from. */
-  myAllowances: () => client.get<Allowance[]>('/zufinance/org/allowances/mine'),
-});
+/** The "/zustore" family over the shared client: each method one request of its row, answering the typed body. */
+export const storeApi = (client: RouteTransport) => {
+  const calls = routeClient(client, zustoreRows);
+  const at = (id: string) => ({ params: { id } });
+  return {
+    recommendations: () => calls.recommendations(),
+    orders: () => calls.orders(),
+    returns: () => calls.returns(),
+    apps: () => calls.apps(),
+    library: () => calls.library(),
+    summary: () => calls.summary(),
+    merchantsStatus: () => calls.merchantsStatus(),
+    proposals: () => calls.proposals(),
+    installApp: (appId: string) => calls.installApp(at(appId)),
+    requestReturn: (body: ReturnRequest) => calls.requestReturn({ body }),
+    publisherOrganizations: () => calls.publisherOrganizations(),
+    publisherProducts: (organizationId: string) => calls.publisherProducts({ query: { organizationId } }),
+    createListing: (listing: PublisherListing) => calls.createListing({ body: listing }),
+    updateListing: (productId: string, listing: PublisherListing) =>
+      calls.updateListing({ ...at(productId), body: listing }),
+    quote: (productId: string) => calls.quote({ body: { productId, quantity: 1 } }),
+    confirmPurchase: (body: PurchaseConfirmation) => calls.confirmPurchase({ body }),
+    quoteProposal: (proposalId: string) => calls.quoteProposal(at(proposalId)),
+    confirmProposal: (proposalId: string, body: ProposalConfirmation) =>
+      calls.confirmProposal({ ...at(proposalId), body }),
+    /** The organisation allowances the user may pay from. */
+    myAllowances: () => client.get<Allowance[]>('/zufinance/org/allowances/mine'),
+  };
+};
 
 export type StoreApi = ReturnType<typeof storeApi>;
 
