@@ -1,3 +1,5 @@
+import { z } from 'zod';
+import { answerOf, fields, row } from '../../shared/routeTable';
 import { SIGNED_IN, openTo } from '../access';
 import { bearerToken } from '../auth';
 import { filesFamily } from './files';
@@ -55,40 +57,87 @@ export interface LastSignInLinkAnswer {
   token: string;
 }
 
-/** A request as it arrives: every field may be missing or of the wrong type. */
-type Untrusted<Request> = { [Field in keyof Request]?: unknown };
+const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS', '*'] as const;
+const required = { error: 'path and status are required', code: 'BAD_REQUEST' };
+
+/** The switches as rows of the route table: what each takes, checked before it acts. */
+export const controlRows = {
+  expireAccessToken: row({
+    method: 'POST',
+    path: '/__contract/expire-access-token',
+    access: 'public',
+    body: fields.none(),
+    answer: answerOf<ExpiredAnswer>(),
+  }),
+  revokeSession: row({
+    method: 'POST',
+    path: '/__contract/revoke-session',
+    access: 'public',
+    body: z.object({ reason: z.string().optional() }),
+    answer: answerOf<RevokedAnswer>(),
+  }),
+  failNext: row({
+    method: 'POST',
+    path: '/__contract/fail-next',
+    access: 'signedIn',
+    body: z.object({
+      path: z.string(),
+      status: z.number(),
+      method: z.enum(METHODS).optional(),
+      body: z.unknown().optional(),
+      times: z.number().optional(),
+    }),
+    refusals: { path: required, status: required },
+    answer: answerOf<QueuedAnswer>(),
+  }),
+  loseUploadBytes: row({
+    method: 'POST',
+    path: '/__contract/lose-upload-bytes',
+    access: 'signedIn',
+    body: z.object({ from: z.number().optional() }),
+    refusals: { from: { error: 'from must be a byte offset', code: 'BAD_REQUEST' } },
+    answer: answerOf<ArmedAnswer>(),
+  }),
+  loseChunkAnswers: row({
+    method: 'POST',
+    path: '/__contract/lose-chunk-answers',
+    access: 'signedIn',
+    body: z.object({ times: z.number().optional() }),
+    answer: answerOf<ArmedAnswer>(),
+  }),
+  lastSignInLink: row({
+    method: 'POST',
+    path: '/__contract/last-sign-in-link',
+    access: 'public',
+    body: z.object({ email: z.string().optional() }),
+    answer: answerOf<LastSignInLinkAnswer>(),
+  }),
+};
 
 /**
  * Switches for browser tests, which reach the contract only over HTTP. Each acts on the caller's own
  * session, so test files running side by side do not disturb one another.
  */
 export const controlRoutes = [
-  route('POST', '/__contract/expire-access-token', { access: openTo('a test switch') }, (request) => {
+  route(controlRows.expireAccessToken, { access: openTo('a test switch') }, (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     session.accessExpiresAt = 0;
     return ok<ExpiredAnswer>({ expired: true });
   }),
 
-  route<Untrusted<RevokeSessionRequest>>(
-    'POST',
-    '/__contract/revoke-session',
-    { access: openTo('a test switch') },
-    (request) => {
-      const session = request.state.sessionForToken(bearerToken(request));
-      if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const reason =
-        typeof request.body?.reason === 'string' && request.body.reason ? request.body.reason : 'revoked';
-      request.state.revokeSession(session.id, reason);
-      return ok<RevokedAnswer>({ revoked: true });
-    },
-  ),
+  route(controlRows.revokeSession, { access: openTo('a test switch') }, (request) => {
+    const session = request.state.sessionForToken(bearerToken(request));
+    if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const reason = request.body.reason || 'revoked';
+    request.state.revokeSession(session.id, reason);
+    return ok<RevokedAnswer>({ revoked: true });
+  }),
 
   // Fails the next calls of one path made with the caller's own sign-in.
-  route<Partial<FailNextRequest>>('POST', '/__contract/fail-next', { access: SIGNED_IN }, (request) => {
+  route(controlRows.failNext, { access: SIGNED_IN }, (request) => {
     const { state, body } = request;
-    if (!body?.path || typeof body.status !== 'number')
-      return fail(400, 'path and status are required', 'BAD_REQUEST');
+    if (!body.path) return fail(400, 'path and status are required', 'BAD_REQUEST');
     state.failNext(
       body.method ?? '*',
       body.path,
@@ -102,36 +151,26 @@ export const controlRoutes = [
   }),
 
   // The next finalize of one of the caller's uploads finds the bytes from `from` on missing.
-  route<Untrusted<LoseUploadBytesRequest>>(
-    'POST',
-    '/__contract/lose-upload-bytes',
-    { access: SIGNED_IN },
-    (request) => {
-      const from = request.body?.from;
-      if (typeof from !== 'number' || !Number.isSafeInteger(from) || from < 0)
-        return fail(400, 'from must be a byte offset', 'BAD_REQUEST');
-      filesFamily(request.state).uploads.bytesLostOnNextFinalize.set(
-        request.headers.get('authorization') ?? '',
-        from,
-      );
-      return ok<ArmedAnswer>({ armed: true });
-    },
-  ),
+  route(controlRows.loseUploadBytes, { access: SIGNED_IN }, (request) => {
+    const from = request.body.from;
+    if (from === undefined || !Number.isSafeInteger(from) || from < 0)
+      return fail(400, 'from must be a byte offset', 'BAD_REQUEST');
+    filesFamily(request.state).uploads.bytesLostOnNextFinalize.set(
+      request.headers.get('authorization') ?? '',
+      from,
+    );
+    return ok<ArmedAnswer>({ armed: true });
+  }),
 
   // The next `times` pieces of the caller's uploads are stored but answered 504, as by a gateway.
-  route<Untrusted<LoseChunkAnswersRequest>>(
-    'POST',
-    '/__contract/lose-chunk-answers',
-    { access: SIGNED_IN },
-    (request) => {
-      const times = typeof request.body?.times === 'number' ? request.body.times : 1;
-      filesFamily(request.state).uploads.answersLostAfterWrite.set(
-        request.headers.get('authorization') ?? '',
-        times,
-      );
-      return ok<ArmedAnswer>({ armed: true });
-    },
-  ),
+  route(controlRows.loseChunkAnswers, { access: SIGNED_IN }, (request) => {
+    const times = request.body.times ?? 1;
+    filesFamily(request.state).uploads.answersLostAfterWrite.set(
+      request.headers.get('authorization') ?? '',
+      times,
+    );
+    return ok<ArmedAnswer>({ armed: true });
+  }),
 
   // Answers a binary body back with the headers it came with, for tests of raw byte requests.
   ...(['POST', 'PUT'] as const).map((method) =>
@@ -149,19 +188,14 @@ export const controlRoutes = [
   ),
   // The backend sends no mail: the newest sign-in link it would have sent to an address. Whoever
   // can read it can sign in as that address, so only a server started for tests offers it.
-  route<Untrusted<LastSignInLinkRequest>>(
-    'POST',
-    '/__contract/last-sign-in-link',
-    { access: openTo('a test switch') },
-    ({ state, body, method, path }) => {
-      if (!state.revealsSentMail) return fail(404, `No route for ${method} ${path}`, 'NOT_FOUND');
-      const email = typeof body?.email === 'string' ? body.email.toLowerCase() : '';
-      const sent = recoveryFamily(state)
-        .outbox.filter((mail) => mail.email === email)
-        .at(-1);
-      return sent
-        ? ok<LastSignInLinkAnswer>({ token: sent.token })
-        : fail(404, 'No link was sent to that address', 'NOT_FOUND');
-    },
-  ),
+  route(controlRows.lastSignInLink, { access: openTo('a test switch') }, ({ state, body, method, path }) => {
+    if (!state.revealsSentMail) return fail(404, `No route for ${method} ${path}`, 'NOT_FOUND');
+    const email = body.email?.toLowerCase() ?? '';
+    const sent = recoveryFamily(state)
+      .outbox.filter((mail) => mail.email === email)
+      .at(-1);
+    return sent
+      ? ok<LastSignInLinkAnswer>({ token: sent.token })
+      : fail(404, 'No link was sent to that address', 'NOT_FOUND');
+  }),
 ];

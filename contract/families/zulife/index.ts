@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { openTo, SIGNED_IN } from '../../access';
-import { objectBody } from '../../bodyShape';
-import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
+import { created, fail, noContent, ok, route } from '../../types';
 import type {
   ZulifeCandidate,
   ZulifeCaptionAnswer,
@@ -14,10 +13,10 @@ import type {
   ZulifePerson,
   ZulifePost,
   ZulifePostWithReplies,
-} from '../../../src/components/apps/ZuLife/api/zulifeApi';
+} from '../../../shared/zulife/types';
+import { zulifeRows as rows, zulifeTestRows } from '../../../shared/zulife/routes';
 import { canSee, filesFamily, isTrashed } from '../fileRecords';
 import {
-  type Body,
   ZULIFE_AUDIENCES,
   ZULIFE_REPORT_REASONS,
   MEDIA_LIMIT_BYTES,
@@ -58,54 +57,47 @@ export {
 } from './shared';
 
 export const zulifeRoutes = [
-  route('GET', '/zulife/catalog', { access: SIGNED_IN }, () =>
-    ok<ZulifeCatalog>({ audiences: ZULIFE_AUDIENCES }),
-  ),
+  route(rows.catalog, { access: SIGNED_IN }, () => ok<ZulifeCatalog>({ audiences: ZULIFE_AUDIENCES })),
 
-  route('GET', '/zulife/me', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.me, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeMe>(accountOf(request.state, userId).me),
   ),
 
-  route(
-    'PATCH',
-    '/zulife/me',
-    { access: SIGNED_IN, body: objectBody('Send the profile changes as an object', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Body>, userId) => {
-      const me = accountOf(request.state, userId).me;
-      const body = request.body ?? {};
-      if ('bio' in body) {
-        if (text(body.bio).length > 280)
-          return fail(400, 'Bio too long', 'VALIDATION_ERROR', {
-            details: [{ path: 'bio', message: 'At most 280 characters' }],
-          });
-        me.bio = text(body.bio);
-      }
-      if ('defaultAudience' in body) {
-        if (!ZULIFE_AUDIENCES.includes(text(body.defaultAudience)))
-          return fail(400, 'Unknown audience', 'VALIDATION_ERROR');
-        me.defaultAudience = text(body.defaultAudience);
-      }
-      for (const flag of ['discoverable', 'locationSharing', 'personalization'] as const)
-        if (typeof body[flag] === 'boolean') me[flag] = body[flag];
-      if ('bannerUrl' in body) {
-        const banner = body.bannerUrl;
-        // A banner is one of the shipped presets or a picture the member uploaded, never an outside address.
-        const ownMedia =
-          typeof banner === 'string' &&
-          [...zulifeStore(request.state).media.values()].some(
-            (media) => media.url === banner && media.ownerId === userId && media.kind === 'image',
-          );
-        if (banner !== null && !ownMedia && !(typeof banner === 'string' && BANNER_PRESET.test(banner)))
-          return fail(400, 'Choose a preset or a picture you uploaded', 'VALIDATION_ERROR', {
-            details: [{ path: 'bannerUrl', message: 'Unknown banner' }],
-          });
-        me.bannerUrl = banner;
-      }
-      return ok<ZulifeMe>(me);
-    },
-  ),
+  route(rows.updateMe, { access: SIGNED_IN }, (request, userId) => {
+    const me = accountOf(request.state, userId).me;
+    const body = request.body;
+    if ('bio' in body) {
+      if (text(body.bio).length > 280)
+        return fail(400, 'Bio too long', 'VALIDATION_ERROR', {
+          details: [{ path: 'bio', message: 'At most 280 characters' }],
+        });
+      me.bio = text(body.bio);
+    }
+    if ('defaultAudience' in body) {
+      if (!ZULIFE_AUDIENCES.includes(text(body.defaultAudience)))
+        return fail(400, 'Unknown audience', 'VALIDATION_ERROR');
+      me.defaultAudience = text(body.defaultAudience);
+    }
+    for (const flag of ['discoverable', 'locationSharing', 'personalization'] as const)
+      if (body[flag] !== undefined) me[flag] = body[flag];
+    if ('bannerUrl' in body) {
+      const banner = body.bannerUrl;
+      // A banner is one of the shipped presets or a picture the member uploaded, never an outside address.
+      const ownMedia =
+        typeof banner === 'string' &&
+        [...zulifeStore(request.state).media.values()].some(
+          (media) => media.url === banner && media.ownerId === userId && media.kind === 'image',
+        );
+      if (banner !== null && !ownMedia && !(banner !== undefined && BANNER_PRESET.test(banner)))
+        return fail(400, 'Choose a preset or a picture you uploaded', 'VALIDATION_ERROR', {
+          details: [{ path: 'bannerUrl', message: 'Unknown banner' }],
+        });
+      me.bannerUrl = banner ?? null;
+    }
+    return ok<ZulifeMe>(me);
+  }),
 
-  route('GET', '/zulife/me/saved', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saved, { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
     const posts = accountOf(request.state, userId).saved.flatMap((id) => {
       const post = store.posts.get(id);
@@ -114,34 +106,29 @@ export const zulifeRoutes = [
     return ok<ZulifePost[]>(posts);
   }),
 
-  route('GET', '/zulife/me/connection-requests', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.connectionRequests, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifePerson[]>(
       accountOf(request.state, userId).requests.map((id) => personOf(request.state, id, userId)),
     ),
   ),
 
-  route(
-    'POST',
-    '/zulife/me/connection-requests/:userId/:answer',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { answer } = request.params;
-      if (answer !== 'accept' && answer !== 'decline') return fail(404, 'Unknown answer', 'NOT_FOUND');
-      const account = accountOf(request.state, userId);
-      const requester = request.params.userId ?? '';
-      if (!account.requests.includes(requester))
-        return fail(404, 'No such connection request', 'REQUEST_NOT_FOUND');
-      account.requests = account.requests.filter((id) => id !== requester);
-      if (answer === 'accept') account.following.add(requester);
-      return ok({ status: answer === 'accept' ? 'connected' : 'declined' });
-    },
-  ),
+  route(rows.answerConnection, { access: SIGNED_IN }, (request, userId) => {
+    const { answer } = request.params;
+    if (answer !== 'accept' && answer !== 'decline') return fail(404, 'Unknown answer', 'NOT_FOUND');
+    const account = accountOf(request.state, userId);
+    const requester = request.params.userId;
+    if (!account.requests.includes(requester))
+      return fail(404, 'No such connection request', 'REQUEST_NOT_FOUND');
+    account.requests = account.requests.filter((id) => id !== requester);
+    if (answer === 'accept') account.following.add(requester);
+    return ok({ status: answer === 'accept' ? 'connected' : 'declined' });
+  }),
 
-  route('GET', '/zulife/feed', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.feed, { access: SIGNED_IN }, (request, userId) =>
     page(request.state, feedOf(request.state, userId), request.query.get('cursor'), userId),
   ),
 
-  route('GET', '/zulife/moments', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.moments, { access: SIGNED_IN }, (request, userId) => {
     const following = accountOf(request.state, userId).following;
     const moments = [...zulifeStore(request.state).posts.values()]
       .filter((post) => post.kind === 'moment' && !post.replyToId)
@@ -151,7 +138,7 @@ export const zulifeRoutes = [
     return page(request.state, moments, request.query.get('cursor'), userId);
   }),
 
-  route('GET', '/zulife/suggestions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.suggestions, { access: SIGNED_IN }, (request, userId) => {
     const following = accountOf(request.state, userId).following;
     return ok<ZulifePerson[]>(
       [...zulifeStore(request.state).people.keys()]
@@ -160,8 +147,8 @@ export const zulifeRoutes = [
     );
   }),
 
-  route('POST', '/zulife/users/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
-    const target = request.params.userId ?? '';
+  route(rows.follow, { access: SIGNED_IN }, (request, userId) => {
+    const target = request.params.userId;
     if (target === userId) return fail(400, 'You cannot follow yourself', 'VALIDATION_ERROR');
     if (!zulifeStore(request.state).people.has(target) && !request.state.users.has(target))
       return fail(404, 'Person not found', 'USER_NOT_FOUND');
@@ -169,13 +156,13 @@ export const zulifeRoutes = [
     return ok({ following: true });
   }),
 
-  route('DELETE', '/zulife/users/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
-    accountOf(request.state, userId).following.delete(request.params.userId ?? '');
+  route(rows.unfollow, { access: SIGNED_IN }, (request, userId) => {
+    accountOf(request.state, userId).following.delete(request.params.userId);
     return noContent();
   }),
 
-  route('GET', '/zulife/hashtags/:tag', { access: SIGNED_IN }, (request, userId) => {
-    const tag = (request.params.tag ?? '').replace(/^#/, '').toLowerCase();
+  route(rows.hashtag, { access: SIGNED_IN }, (request, userId) => {
+    const tag = request.params.tag.replace(/^#/, '').toLowerCase();
     const pattern = new RegExp(
       `(^|\\s)#${tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}_])`,
       'iu',
@@ -190,7 +177,7 @@ export const zulifeRoutes = [
     );
   }),
 
-  route('GET', '/zulife/notifications', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.notifications, { access: SIGNED_IN }, (request, userId) => {
     const items = [...accountOf(request.state, userId).notifications].sort((a, b) =>
       b.at.localeCompare(a.at),
     );
@@ -199,32 +186,25 @@ export const zulifeRoutes = [
     return ok<ZulifeNotificationPage>({ items: shown, unread: shown.some((item) => !item.readAt) });
   }),
 
-  route(
-    'POST',
-    '/zulife/notifications/read',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const body = request.body ?? {};
-      const ids = Array.isArray(body.ids)
-        ? body.ids.filter((id): id is string => typeof id === 'string')
-        : [];
-      if (body.all !== true && ids.length === 0)
-        return fail(400, 'Name the notifications or send all', 'VALIDATION_ERROR');
-      const at = new Date(request.state.now()).toISOString();
-      for (const item of accountOf(request.state, userId).notifications)
-        if (!item.readAt && (body.all === true || ids.includes(item.id))) item.readAt = at;
-      publishUnread(request.state, userId);
-      return ok({ unread: zulifeUnreadCount(request.state, userId) });
-    },
-  ),
+  route(rows.markRead, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const ids = (body.ids ?? []).filter((id): id is string => typeof id === 'string');
+    if (body.all !== true && ids.length === 0)
+      return fail(400, 'Name the notifications or send all', 'VALIDATION_ERROR');
+    const at = new Date(request.state.now()).toISOString();
+    for (const item of accountOf(request.state, userId).notifications)
+      if (!item.readAt && (body.all === true || ids.includes(item.id))) item.readAt = at;
+    publishUnread(request.state, userId);
+    return ok({ unread: zulifeUnreadCount(request.state, userId) });
+  }),
 
-  route('POST', '/zulife/posts', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+  route(rows.createPost, { access: SIGNED_IN }, (request, userId) => {
     const restricted = postingRefusal(request, userId);
     if (restricted) return restricted;
     const fields = postFields(request, userId);
     if ('refusal' in fields) return fields.refusal;
     const store = zulifeStore(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const replyToId = text(body.replyToId) || null;
     if (replyToId) {
       const parent = store.posts.get(replyToId);
@@ -252,7 +232,7 @@ export const zulifeRoutes = [
     return created({ post: postOut(request.state, post, userId) });
   }),
 
-  route('GET', '/zulife/posts/:postId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.post, { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
     const post = visiblePost(request, userId);
     if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
@@ -265,20 +245,15 @@ export const zulifeRoutes = [
     });
   }),
 
-  route(
-    'PATCH',
-    '/zulife/posts/:postId',
-    { access: OWN_POST.access },
-    (request: ContractRequest<Body>, userId) => {
-      const post = OWN_POST.of(request);
-      const fields = postFields(request, userId);
-      if ('refusal' in fields) return fields.refusal;
-      Object.assign(post, fields);
-      return ok({ post: postOut(request.state, post, userId) });
-    },
-  ),
+  route(rows.editPost, { access: OWN_POST.access }, (request, userId) => {
+    const post = OWN_POST.of(request);
+    const fields = postFields(request, userId);
+    if ('refusal' in fields) return fields.refusal;
+    Object.assign(post, fields);
+    return ok({ post: postOut(request.state, post, userId) });
+  }),
 
-  route('DELETE', '/zulife/posts/:postId', { access: OWN_POST.access }, (request) => {
+  route(rows.deletePost, { access: OWN_POST.access }, (request) => {
     const store = zulifeStore(request.state);
     const post = OWN_POST.of(request);
     for (const item of [...store.posts.values()]) if (item.replyToId === post.id) store.posts.delete(item.id);
@@ -286,57 +261,47 @@ export const zulifeRoutes = [
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zulife/posts/:postId/reactions',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const post = visiblePost(request, userId);
-      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      const kind = text(request.body?.kind);
-      if (!/^[a-z]{1,20}$/.test(kind)) return fail(400, 'Unknown reaction', 'VALIDATION_ERROR');
-      const kinds = post.reactions.get(userId) ?? new Set<string>();
-      kinds.add(kind);
-      post.reactions.set(userId, kinds);
-      return ok({ post: postOut(request.state, post, userId) });
-    },
-  ),
-
-  route('DELETE', '/zulife/posts/:postId/reactions/:kind', { access: SIGNED_IN }, (request, userId) => {
-    const post = zulifeStore(request.state).posts.get(request.params.postId ?? '');
+  route(rows.react, { access: SIGNED_IN }, (request, userId) => {
+    const post = visiblePost(request, userId);
     if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-    post.reactions.get(userId)?.delete(request.params.kind ?? '');
+    const kind = text(request.body.kind);
+    if (!/^[a-z]{1,20}$/.test(kind)) return fail(400, 'Unknown reaction', 'VALIDATION_ERROR');
+    const kinds = post.reactions.get(userId) ?? new Set<string>();
+    kinds.add(kind);
+    post.reactions.set(userId, kinds);
+    return ok({ post: postOut(request.state, post, userId) });
+  }),
+
+  route(rows.unreact, { access: SIGNED_IN }, (request, userId) => {
+    const post = zulifeStore(request.state).posts.get(request.params.postId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    post.reactions.get(userId)?.delete(request.params.kind);
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zulife/posts/:postId/report',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const post = visiblePost(request, userId);
-      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      if (post.authorId === userId) return fail(400, 'You cannot report your own post', 'VALIDATION_ERROR');
-      const reason = text(request.body?.reason);
-      if (!ZULIFE_REPORT_REASONS.includes(reason))
-        return fail(400, 'Choose a reason', 'VALIDATION_ERROR', {
-          details: [{ path: 'reason', message: 'Choose a reason' }],
-        });
-      const store = zulifeStore(request.state);
-      const report: StoredReport = {
-        id: nextId(store, 'zlr'),
-        postId: post.id,
-        reporterId: userId,
-        reason,
-        note: text(request.body?.note).slice(0, 500),
-        at: new Date(request.state.now()).toISOString(),
-      };
-      store.reports.push(report);
-      return created({ id: report.id, status: 'received' });
-    },
-  ),
+  route(rows.reportPost, { access: SIGNED_IN }, (request, userId) => {
+    const post = visiblePost(request, userId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    if (post.authorId === userId) return fail(400, 'You cannot report your own post', 'VALIDATION_ERROR');
+    const reason = text(request.body.reason);
+    if (!ZULIFE_REPORT_REASONS.includes(reason))
+      return fail(400, 'Choose a reason', 'VALIDATION_ERROR', {
+        details: [{ path: 'reason', message: 'Choose a reason' }],
+      });
+    const store = zulifeStore(request.state);
+    const report: StoredReport = {
+      id: nextId(store, 'zlr'),
+      postId: post.id,
+      reporterId: userId,
+      reason,
+      note: text(request.body.note).slice(0, 500),
+      at: new Date(request.state.now()).toISOString(),
+    };
+    store.reports.push(report);
+    return created({ id: report.id, status: 'received' });
+  }),
 
-  route('POST', '/zulife/posts/:postId/save', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.save, { access: SIGNED_IN }, (request, userId) => {
     const post = visiblePost(request, userId);
     if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
     const account = accountOf(request.state, userId);
@@ -344,34 +309,29 @@ export const zulifeRoutes = [
     return ok({ saved: true });
   }),
 
-  route('DELETE', '/zulife/posts/:postId/save', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unsave, { access: SIGNED_IN }, (request, userId) => {
     const account = accountOf(request.state, userId);
     account.saved = account.saved.filter((id) => id !== request.params.postId);
     return noContent();
   }),
 
-  route(
-    'POST',
-    '/zulife/media/from-zufile',
-    { access: SIGNED_IN },
-    async (request: ContractRequest<Body>, userId) => {
-      const file = filesFamily(request.state).files.get(text(request.body?.fileId));
-      // Another's file reads as missing, so its existence is not given away.
-      if (!file || file.isFolder || !canSee(request.state, userId, file) || isTrashed(request.state, file))
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const kind = mediaKind(file.mimeType);
-      if (!kind) return fail(415, 'Attach a picture, a video or a sound', 'UNSUPPORTED_MEDIA');
-      if (file.size > MEDIA_LIMIT_BYTES)
-        return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
-      const bytes = file.path ? new Uint8Array(await readFile(file.path)) : new Uint8Array();
-      const altText = request.body?.altText;
-      return created<ZulifeMedia>(
-        storeMedia(request.state, userId, { kind, contentType: file.mimeType, bytes, altText }),
-      );
-    },
-  ),
+  route(rows.attachFromZuFile, { access: SIGNED_IN }, async (request, userId) => {
+    const file = filesFamily(request.state).files.get(text(request.body.fileId));
+    // Another's file reads as missing, so its existence is not given away.
+    if (!file || file.isFolder || !canSee(request.state, userId, file) || isTrashed(request.state, file))
+      return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const kind = mediaKind(file.mimeType);
+    if (!kind) return fail(415, 'Attach a picture, a video or a sound', 'UNSUPPORTED_MEDIA');
+    if (file.size > MEDIA_LIMIT_BYTES)
+      return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
+    const bytes = file.path ? new Uint8Array(await readFile(file.path)) : new Uint8Array();
+    const altText = request.body.altText;
+    return created<ZulifeMedia>(
+      storeMedia(request.state, userId, { kind, contentType: file.mimeType, bytes, altText }),
+    );
+  }),
 
-  route('POST', '/zulife/media', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.uploadMedia, { access: SIGNED_IN }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
     const part = request.body.get('file');
@@ -392,51 +352,45 @@ export const zulifeRoutes = [
     );
   }),
 
-  route('DELETE', '/zulife/media/:mediaId', { access: OWN_MEDIA.access }, (request) => {
+  route(rows.deleteMedia, { access: OWN_MEDIA.access }, (request) => {
     zulifeStore(request.state).media.delete(OWN_MEDIA.of(request).id);
     return noContent();
   }),
 
-  route(
-    'GET',
-    '/zulife/media/:mediaId/file',
-    { access: openTo('post media: a media token in the address') },
-    (request) => {
-      const holder =
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace') ??
-        request.userId;
-      if (!holder) return fail(401, 'A media token is required', 'UNAUTHORIZED');
-      const media = zulifeStore(request.state).media.get(request.params.mediaId ?? '');
-      if (!media) return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
-      return new Response(media.bytes.slice(), {
-        status: 200,
-        headers: {
-          'Content-Type': media.contentType,
-          'Content-Length': String(media.bytes.length),
-          // Uploaded files are shown, never run.
-          'X-Content-Type-Options': 'nosniff',
-          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-          'Cache-Control': 'private, max-age=300',
-        },
-      });
-    },
-  ),
+  route(rows.mediaFile, { access: openTo('post media: a media token in the address') }, (request) => {
+    const holder =
+      request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace') ?? request.userId;
+    if (!holder) return fail(401, 'A media token is required', 'UNAUTHORIZED');
+    const media = zulifeStore(request.state).media.get(request.params.mediaId);
+    if (!media) return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
+    return new Response(media.bytes.slice(), {
+      status: 200,
+      headers: {
+        'Content-Type': media.contentType,
+        'Content-Length': String(media.bytes.length),
+        // Uploaded files are shown, never run.
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+        'Cache-Control': 'private, max-age=300',
+      },
+    });
+  }),
 
-  route('POST', '/zulife/ai/assist', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+  route(rows.aiAssist, { access: SIGNED_IN }, (request, userId) => {
     if (zulifeStore(request.state).aiOff.has(userId))
       return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-    if (text(request.body?.mode) !== 'caption') return fail(400, 'Unknown mode', 'VALIDATION_ERROR');
-    const input = text(request.body?.text);
+    if (text(request.body.mode) !== 'caption') return fail(400, 'Unknown mode', 'VALIDATION_ERROR');
+    const input = text(request.body.text);
     return ok<ZulifeCaptionAnswer>({
       captions: captionsFor(input),
       suggestedAudience: /family|home/i.test(input) ? 'close_friends' : 'friends',
     });
   }),
 
-  route('POST', '/zulife/ai/ask', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+  route(rows.aiAsk, { access: SIGNED_IN }, (request, userId) => {
     if (zulifeStore(request.state).aiOff.has(userId))
       return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-    const question = text(request.body?.question).trim();
+    const question = text(request.body.question).trim();
     if (!question) return fail(400, 'Ask a question', 'VALIDATION_ERROR');
     const feed = feedOf(request.state, userId);
     const names = [
@@ -447,97 +401,86 @@ export const zulifeRoutes = [
     });
   }),
 
-  route('GET', '/zulife/connector/connections', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.connections, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeConnection[]>([...accountOf(request.state, userId).connections.values()]),
   ),
 
-  route(
-    'PUT',
-    '/zulife/connector/connections/:zuapp',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const zuapp = request.params.zuapp ?? '';
-      const mode = text(request.body?.automationMode);
-      if (!['off', 'review', 'auto'].includes(mode))
-        return fail(400, 'Unknown automation mode', 'VALIDATION_ERROR', {
-          details: [{ path: 'automationMode', message: 'Choose off, review or auto' }],
-        });
-      const connections = accountOf(request.state, userId).connections;
-      const current = connections.get(zuapp);
-      if (!current) return fail(404, 'That ZuApp is not connected', 'CONNECTION_NOT_FOUND');
-      current.automationMode = mode;
-      return ok<ZulifeConnection>(current);
-    },
-  ),
+  route(rows.updateConnection, { access: SIGNED_IN }, (request, userId) => {
+    const zuapp = request.params.zuapp;
+    const mode = text(request.body.automationMode);
+    if (!['off', 'review', 'auto'].includes(mode))
+      return fail(400, 'Unknown automation mode', 'VALIDATION_ERROR', {
+        details: [{ path: 'automationMode', message: 'Choose off, review or auto' }],
+      });
+    const connections = accountOf(request.state, userId).connections;
+    const current = connections.get(zuapp);
+    if (!current) return fail(404, 'That ZuApp is not connected', 'CONNECTION_NOT_FOUND');
+    current.automationMode = mode;
+    return ok<ZulifeConnection>(current);
+  }),
 
-  route('DELETE', '/zulife/connector/connections/:zuapp', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.disconnect, { access: SIGNED_IN }, (request, userId) => {
     const account = accountOf(request.state, userId);
-    const zuapp = request.params.zuapp ?? '';
+    const zuapp = request.params.zuapp;
     if (!account.connections.delete(zuapp))
       return fail(404, 'That ZuApp is not connected', 'CONNECTION_NOT_FOUND');
     account.candidates = account.candidates.filter((item) => item.zuapp !== zuapp);
     return noContent();
   }),
 
-  route('GET', '/zulife/connector/history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.history, { access: SIGNED_IN }, (request, userId) => {
     const zuapp = request.query.get('zuapp');
     const history = accountOf(request.state, userId).history;
     return ok<ZulifeHistoryEntry[]>(zuapp ? history.filter((item) => item.zuapp === zuapp) : history);
   }),
 
-  route('GET', '/zulife/connector/candidates', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.candidates, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeCandidate[]>(accountOf(request.state, userId).candidates),
   ),
 
-  route(
-    'POST',
-    '/zulife/connector/candidates/:id/:action',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const { action } = request.params;
-      if (action !== 'approve' && action !== 'dismiss') return fail(404, 'Unknown action', 'NOT_FOUND');
-      const account = accountOf(request.state, userId);
-      const candidate = account.candidates.find((item) => item.id === request.params.id);
-      if (!candidate) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
-      account.candidates = account.candidates.filter((item) => item !== candidate);
-      const store = zulifeStore(request.state);
-      const at = new Date(request.state.now()).toISOString();
-      let postId: string | null = null;
-      if (action === 'approve') {
-        const edited = text(request.body?.text).trim();
-        const post: StoredPost = {
-          id: nextId(store, 'zlp'),
-          authorId: userId,
-          text: edited || candidate.text,
-          audience: account.me.defaultAudience ?? 'friends',
-          kind: 'post',
-          replyToId: null,
-          provenance: 'zuapp_generated',
-          sourceZuApp: candidate.zuapp,
-          autoPublished: false,
-          mediaIds: [],
-          reactions: new Map(),
-          createdAt: at,
-        };
-        store.posts.set(post.id, post);
-        postId = post.id;
-      }
-      account.history.unshift({
-        id: nextId(store, 'zlh'),
-        zuapp: candidate.zuapp,
-        postId,
-        action: action === 'approve' ? 'approved' : 'dismissed',
-        at,
-      });
-      for (const item of account.notifications)
-        if (item.kind === 'candidate' && !item.readAt) item.readAt = at;
-      publishUnread(request.state, userId);
-      return ok({ postId });
-    },
-  ),
+  route(rows.candidateAction, { access: SIGNED_IN }, (request, userId) => {
+    const { action } = request.params;
+    if (action !== 'approve' && action !== 'dismiss') return fail(404, 'Unknown action', 'NOT_FOUND');
+    const account = accountOf(request.state, userId);
+    const candidate = account.candidates.find((item) => item.id === request.params.id);
+    if (!candidate) return fail(404, 'Candidate not found', 'CANDIDATE_NOT_FOUND');
+    account.candidates = account.candidates.filter((item) => item !== candidate);
+    const store = zulifeStore(request.state);
+    const at = new Date(request.state.now()).toISOString();
+    let postId: string | null = null;
+    if (action === 'approve') {
+      const edited = text(request.body.text).trim();
+      const post: StoredPost = {
+        id: nextId(store, 'zlp'),
+        authorId: userId,
+        text: edited || candidate.text,
+        audience: account.me.defaultAudience ?? 'friends',
+        kind: 'post',
+        replyToId: null,
+        provenance: 'zuapp_generated',
+        sourceZuApp: candidate.zuapp,
+        autoPublished: false,
+        mediaIds: [],
+        reactions: new Map(),
+        createdAt: at,
+      };
+      store.posts.set(post.id, post);
+      postId = post.id;
+    }
+    account.history.unshift({
+      id: nextId(store, 'zlh'),
+      zuapp: candidate.zuapp,
+      postId,
+      action: action === 'approve' ? 'approved' : 'dismissed',
+      at,
+    });
+    for (const item of account.notifications) if (item.kind === 'candidate' && !item.readAt) item.readAt = at;
+    publishUnread(request.state, userId);
+    return ok({ postId });
+  }),
 
   // Browser-test switch: the caller's own account gets the demo account's ZuLife circle.
-  route('POST', '/__contract/zulife/demo', { access: SIGNED_IN }, (request, userId) => {
+  route(zulifeTestRows.demo, { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
     store.accounts.set(userId, demoCircle(store, userId, request.state.now()));
     seedMemberSocial(request.state, socialStore(request.state), userId);
@@ -548,14 +491,14 @@ export const zulifeRoutes = [
   ...zulifeSocialRoutes,
 
   // Browser-test switch: the caller's own account becomes a ZuLife moderator, as the seeded operator is.
-  route('POST', '/__contract/zulife/moderator', { access: SIGNED_IN }, (request, userId) => {
+  route(zulifeTestRows.moderator, { access: SIGNED_IN }, (request, userId) => {
     socialStore(request.state).moderators.add(userId);
     return ok({ moderator: true });
   }),
 
-  route('POST', '/__contract/zulife/ai', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+  route(zulifeTestRows.ai, { access: SIGNED_IN }, (request, userId) => {
     const store = zulifeStore(request.state);
-    if (request.body?.available === false) store.aiOff.add(userId);
+    if (request.body.available === false) store.aiOff.add(userId);
     else store.aiOff.delete(userId);
     return ok({ available: !store.aiOff.has(userId) });
   }),

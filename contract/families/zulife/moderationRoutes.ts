@@ -5,8 +5,9 @@ import type {
   ZulifeQueueAppeal,
   ZulifeQueueReport,
   ZulifeQueueRestriction,
-} from '../../../src/components/apps/ZuAdmin/panels/zulifeModeration/zulifeModerationApi';
-import { type Body, ZULIFE_REPORT_REASONS, personOf, text, zulifeStore } from './shared';
+} from '../../../shared/zulife/types';
+import { zulifeModerationRows as desk, zulifeRows as rows } from '../../../shared/zulife/routes';
+import { ZULIFE_REPORT_REASONS, personOf, text, zulifeStore } from './shared';
 import {
   ZULIFE_MODERATOR,
   type StoredAppeal,
@@ -58,36 +59,31 @@ function appealOut(request: ContractRequest<unknown>, appeal: StoredAppeal): Zul
 export const APPEAL_RESOLUTIONS = ['upheld', 'overturned', 'dismissed'];
 
 export const moderationRoutes = [
-  route(
-    'POST',
-    '/zulife/users/:userId/report',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, reporterId) => {
-      const userId = request.params.userId ?? '';
-      if (!zulifeStore(request.state).people.has(userId) && !request.state.users.has(userId))
-        return fail(404, 'Person not found', 'USER_NOT_FOUND');
-      if (userId === reporterId) return fail(400, 'You cannot report yourself', 'VALIDATION_ERROR');
-      const reason = text(request.body?.reason);
-      if (!ZULIFE_REPORT_REASONS.includes(reason))
-        return fail(400, 'Choose a reason', 'VALIDATION_ERROR', {
-          details: [{ path: 'reason', message: 'Choose a reason' }],
-        });
-      const store = socialStore(request.state);
-      const report: StoredUserReport = {
-        id: nextSocialId(store, 'zlur'),
-        userId,
-        reporterId,
-        reason,
-        note: cleanText(request.body?.note, 500),
-        at: nowText(request.state),
-      };
-      store.userReports.push(report);
-      return created({ id: report.id, status: 'received' });
-    },
-  ),
+  route(rows.reportUser, { access: SIGNED_IN }, (request, reporterId) => {
+    const userId = request.params.userId;
+    if (!zulifeStore(request.state).people.has(userId) && !request.state.users.has(userId))
+      return fail(404, 'Person not found', 'USER_NOT_FOUND');
+    if (userId === reporterId) return fail(400, 'You cannot report yourself', 'VALIDATION_ERROR');
+    const reason = text(request.body.reason);
+    if (!ZULIFE_REPORT_REASONS.includes(reason))
+      return fail(400, 'Choose a reason', 'VALIDATION_ERROR', {
+        details: [{ path: 'reason', message: 'Choose a reason' }],
+      });
+    const store = socialStore(request.state);
+    const report: StoredUserReport = {
+      id: nextSocialId(store, 'zlur'),
+      userId,
+      reporterId,
+      reason,
+      note: cleanText(request.body.note, 500),
+      at: nowText(request.state),
+    };
+    store.userReports.push(report);
+    return created({ id: report.id, status: 'received' });
+  }),
 
   // Reporters stay out of the queue: a moderator judges the content, not who flagged it.
-  route('GET', '/zulife/moderation/reports', { access: ZULIFE_MODERATOR }, (request) => {
+  route(desk.reports, { access: ZULIFE_MODERATOR }, (request) => {
     const zulife = zulifeStore(request.state);
     const posts: ZulifeQueueReport[] = zulife.reports.map((report) => {
       const post = zulife.posts.get(report.postId);
@@ -118,10 +114,10 @@ export const moderationRoutes = [
     return ok<ZulifeQueueReport[]>([...posts, ...users].sort((a, b) => b.at.localeCompare(a.at)));
   }),
 
-  route('POST', '/zulife/moderation/reports/:reportId/dismiss', { access: ZULIFE_MODERATOR }, (request) => {
+  route(desk.dismissReport, { access: ZULIFE_MODERATOR }, (request) => {
     const zulife = zulifeStore(request.state);
     const social = socialStore(request.state);
-    const id = request.params.reportId ?? '';
+    const id = request.params.reportId;
     const before = zulife.reports.length + social.userReports.length;
     zulife.reports = zulife.reports.filter((item) => item.id !== id);
     social.userReports = social.userReports.filter((item) => item.id !== id);
@@ -130,7 +126,7 @@ export const moderationRoutes = [
     return ok({ dismissed: true });
   }),
 
-  route('GET', '/zulife/moderation/accounts', { access: ZULIFE_MODERATOR }, (request) => {
+  route(desk.accounts, { access: ZULIFE_MODERATOR }, (request) => {
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     const zulife = zulifeStore(request.state);
     const ids = new Set<string>([...zulife.people.keys(), ...zulife.accounts.keys()]);
@@ -143,7 +139,7 @@ export const moderationRoutes = [
     return ok<ZulifeModerationAccount[]>(accounts);
   }),
 
-  route('GET', '/zulife/moderation/restrictions', { access: ZULIFE_MODERATOR }, (request) =>
+  route(desk.restrictions, { access: ZULIFE_MODERATOR }, (request) =>
     ok<ZulifeQueueRestriction[]>(
       [...socialStore(request.state).restrictions]
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
@@ -151,80 +147,65 @@ export const moderationRoutes = [
     ),
   ),
 
-  route(
-    'POST',
-    '/zulife/moderation/restrictions',
-    { access: ZULIFE_MODERATOR },
-    (request: ContractRequest<Body>) => {
-      const userId = text(request.body?.userId);
-      const zulife = zulifeStore(request.state);
-      if (!zulife.people.has(userId) && !request.state.users.has(userId))
-        return fail(404, 'Account not found', 'USER_NOT_FOUND');
-      const reason = cleanText(request.body?.reason, 500);
-      if (!reason)
-        return fail(400, 'Give the member a reason', 'VALIDATION_ERROR', {
-          details: [{ path: 'reason', message: 'Give the member a reason' }],
-        });
-      const end = request.body?.expiresAt;
-      let expiresAt: string | null = null;
-      if (end !== null && end !== undefined && end !== '') {
-        const at = typeof end === 'string' ? Date.parse(end) : Number.NaN;
-        if (Number.isNaN(at)) return fail(400, 'The end is not a date', 'VALIDATION_ERROR');
-        if (at <= request.state.now()) return fail(400, 'The end must be in the future', 'VALIDATION_ERROR');
-        expiresAt = new Date(at).toISOString();
-      }
-      const store = socialStore(request.state);
-      const restriction: StoredRestriction = {
-        id: nextSocialId(store, 'zlx'),
-        userId,
-        reason,
-        expiresAt,
-        liftedAt: null,
-        createdAt: nowText(request.state),
-      };
-      store.restrictions.push(restriction);
-      return created<ZulifeQueueRestriction>(restrictionOut(request, restriction));
-    },
-  ),
-
-  route(
-    'POST',
-    '/zulife/moderation/restrictions/:restrictionId/lift',
-    { access: ZULIFE_MODERATOR },
-    (request) => {
-      const restriction = socialStore(request.state).restrictions.find(
-        (item) => item.id === request.params.restrictionId,
-      );
-      if (!restriction) return fail(404, 'Restriction not found', 'RESTRICTION_NOT_FOUND');
-      restriction.liftedAt ??= nowText(request.state);
-      return ok<ZulifeQueueRestriction>(restrictionOut(request, restriction));
-    },
-  ),
-
-  route(
-    'POST',
-    '/zulife/moderation/posts/:postId/remove',
-    { access: ZULIFE_MODERATOR },
-    (request: ContractRequest<Body>) => {
-      const zulife = zulifeStore(request.state);
-      const post = zulife.posts.get(request.params.postId ?? '');
-      if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
-      const reason = cleanText(request.body?.reason, 500);
-      for (const item of [...zulife.posts.values()])
-        if (item.replyToId === post.id) zulife.posts.delete(item.id);
-      zulife.posts.delete(post.id);
-      socialStore(request.state).removals.push({
-        id: post.id,
-        text: post.text,
-        authorId: post.authorId,
-        removedAt: nowText(request.state),
-        ...(reason ? { reason } : {}),
+  route(desk.restrict, { access: ZULIFE_MODERATOR }, (request) => {
+    const userId = text(request.body.userId);
+    const zulife = zulifeStore(request.state);
+    if (!zulife.people.has(userId) && !request.state.users.has(userId))
+      return fail(404, 'Account not found', 'USER_NOT_FOUND');
+    const reason = cleanText(request.body.reason, 500);
+    if (!reason)
+      return fail(400, 'Give the member a reason', 'VALIDATION_ERROR', {
+        details: [{ path: 'reason', message: 'Give the member a reason' }],
       });
-      return ok({ removed: post.id });
-    },
-  ),
+    const end = request.body.expiresAt;
+    let expiresAt: string | null = null;
+    if (end !== null && end !== undefined && end !== '') {
+      const at = Date.parse(end);
+      if (Number.isNaN(at)) return fail(400, 'The end is not a date', 'VALIDATION_ERROR');
+      if (at <= request.state.now()) return fail(400, 'The end must be in the future', 'VALIDATION_ERROR');
+      expiresAt = new Date(at).toISOString();
+    }
+    const store = socialStore(request.state);
+    const restriction: StoredRestriction = {
+      id: nextSocialId(store, 'zlx'),
+      userId,
+      reason,
+      expiresAt,
+      liftedAt: null,
+      createdAt: nowText(request.state),
+    };
+    store.restrictions.push(restriction);
+    return created<ZulifeQueueRestriction>(restrictionOut(request, restriction));
+  }),
 
-  route('GET', '/zulife/moderation/appeals', { access: ZULIFE_MODERATOR }, (request) => {
+  route(desk.lift, { access: ZULIFE_MODERATOR }, (request) => {
+    const restriction = socialStore(request.state).restrictions.find(
+      (item) => item.id === request.params.restrictionId,
+    );
+    if (!restriction) return fail(404, 'Restriction not found', 'RESTRICTION_NOT_FOUND');
+    restriction.liftedAt ??= nowText(request.state);
+    return ok<ZulifeQueueRestriction>(restrictionOut(request, restriction));
+  }),
+
+  route(desk.removePost, { access: ZULIFE_MODERATOR }, (request) => {
+    const zulife = zulifeStore(request.state);
+    const post = zulife.posts.get(request.params.postId);
+    if (!post) return fail(404, 'Post not found', 'POST_NOT_FOUND');
+    const reason = cleanText(request.body.reason, 500);
+    for (const item of [...zulife.posts.values()])
+      if (item.replyToId === post.id) zulife.posts.delete(item.id);
+    zulife.posts.delete(post.id);
+    socialStore(request.state).removals.push({
+      id: post.id,
+      text: post.text,
+      authorId: post.authorId,
+      removedAt: nowText(request.state),
+      ...(reason ? { reason } : {}),
+    });
+    return ok({ removed: post.id });
+  }),
+
+  route(desk.appeals, { access: ZULIFE_MODERATOR }, (request) => {
     const filter = request.query.get('status') || 'open';
     if (!['open', 'resolved', 'all'].includes(filter))
       return fail(400, 'Filter by open, resolved or all', 'VALIDATION_ERROR');
@@ -238,30 +219,25 @@ export const moderationRoutes = [
     );
   }),
 
-  route(
-    'POST',
-    '/zulife/moderation/appeals/:appealId/resolve',
-    { access: ZULIFE_MODERATOR },
-    (request: ContractRequest<Body>) => {
-      const store = socialStore(request.state);
-      const appeal = store.appeals.find((item) => item.id === request.params.appealId);
-      if (!appeal) return fail(404, 'Appeal not found', 'APPEAL_NOT_FOUND');
-      if (appeal.status !== 'open') return fail(409, 'This appeal is already resolved', 'APPEAL_CLOSED');
-      const status = text(request.body?.status);
-      if (!APPEAL_RESOLUTIONS.includes(status))
-        return fail(400, 'Resolve as upheld, overturned or dismissed', 'VALIDATION_ERROR', {
-          details: [{ path: 'status', message: 'Choose upheld, overturned or dismissed' }],
-        });
-      const note = cleanText(request.body?.resolutionNote, 1000);
-      appeal.status = status;
-      appeal.resolutionNote = note || null;
-      appeal.resolvedAt = nowText(request.state);
-      // Overturning a restriction lifts it at once.
-      if (status === 'overturned' && appeal.restrictionId) {
-        const restriction = store.restrictions.find((item) => item.id === appeal.restrictionId);
-        if (restriction) restriction.liftedAt ??= appeal.resolvedAt;
-      }
-      return ok<ZulifeQueueAppeal>(appealOut(request, appeal));
-    },
-  ),
+  route(desk.resolve, { access: ZULIFE_MODERATOR }, (request) => {
+    const store = socialStore(request.state);
+    const appeal = store.appeals.find((item) => item.id === request.params.appealId);
+    if (!appeal) return fail(404, 'Appeal not found', 'APPEAL_NOT_FOUND');
+    if (appeal.status !== 'open') return fail(409, 'This appeal is already resolved', 'APPEAL_CLOSED');
+    const status = text(request.body.status);
+    if (!APPEAL_RESOLUTIONS.includes(status))
+      return fail(400, 'Resolve as upheld, overturned or dismissed', 'VALIDATION_ERROR', {
+        details: [{ path: 'status', message: 'Choose upheld, overturned or dismissed' }],
+      });
+    const note = cleanText(request.body.resolutionNote, 1000);
+    appeal.status = status;
+    appeal.resolutionNote = note || null;
+    appeal.resolvedAt = nowText(request.state);
+    // Overturning a restriction lifts it at once.
+    if (status === 'overturned' && appeal.restrictionId) {
+      const restriction = store.restrictions.find((item) => item.id === appeal.restrictionId);
+      if (restriction) restriction.liftedAt ??= appeal.resolvedAt;
+    }
+    return ok<ZulifeQueueAppeal>(appealOut(request, appeal));
+  }),
 ];

@@ -1,4 +1,4 @@
-import type { ZulifePerson } from '../../../src/components/apps/ZuLife/api/zulifeApi';
+import type { ZulifePerson } from '../../../shared/zulife/types';
 import { png } from '../fileRecords';
 import { silentWav } from '../zubook/shared';
 import { type StoredPost, type AccountState, type ZulifeStore, minutesBefore, nextId } from './shared';

@@ -12,7 +12,7 @@ import type {
   ZulifePerson,
   ZulifePost,
   ZulifeReportReason,
-} from '../../../src/components/apps/ZuLife/api/zulifeApi';
+} from '../../../shared/zulife/types';
 import { publishStreamEvent } from '../streams';
 import { PIXEL, seedStore, freshAccount } from './seed';
 
@@ -249,7 +249,7 @@ export function readableMediaIds(state: ContractState, value: unknown, userId: s
     : undefined;
 }
 
-export function postFields(request: ContractRequest<Body>, userId: string) {
+export function postFields(request: Pick<ContractRequest<Body>, 'state' | 'body'>, userId: string) {
   const refuse = (...args: Parameters<typeof fail>) => ({ refusal: fail(...args) });
   const body = request.body ?? {};
   const postText = text(body.text);

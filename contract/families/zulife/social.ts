@@ -1,11 +1,7 @@
 import { role } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
-import type {
-  ZulifeAppeal,
-  ZulifeRemovedPost,
-  ZulifeRestriction,
-} from '../../../src/components/apps/ZuLife/api/zulifeApi';
+import type { ZulifeAppeal, ZulifeRemovedPost, ZulifeRestriction } from '../../../shared/zulife/types';
 import { type StoredPost, minutesBefore, text, zulifeStore } from './shared';
 
 /** The Zu$ a member may spend on support in the demo, as ZuFinancial would hold it. */

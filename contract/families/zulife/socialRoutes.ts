@@ -1,5 +1,4 @@
 import { SIGNED_IN, openTo } from '../../access';
-import { objectBody } from '../../bodyShape';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import type {
   ZulifeAppeal,
@@ -9,10 +8,10 @@ import type {
   ZulifePost,
   ZulifeProfile,
   ZulifeSupportSettings,
-} from '../../../src/components/apps/ZuLife/api/zulifeApi';
-import type { ZulifeAlbum } from '../../../src/components/apps/ZuLife/api/zulifeAlbumsApi';
+  ZulifeAlbum,
+} from '../../../shared/zulife/types';
+import { zulifeRows as rows } from '../../../shared/zulife/routes';
 import {
-  type Body,
   ZULIFE_PAGE_SIZE,
   newestFirst,
   page,
@@ -101,8 +100,8 @@ function ownAlbum(request: ContractRequest<unknown>, userId: string) {
 
 export const zulifeSocialRoutes = [
   // ── Profiles, followers and following ──
-  route('GET', '/zulife/users/:userId', { access: SIGNED_IN }, (request, viewerId) => {
-    const userId = request.params.userId ?? '';
+  route(rows.profile, { access: SIGNED_IN }, (request, viewerId) => {
+    const userId = request.params.userId;
     if (!knownPerson(request, userId)) return personNotFound();
     const own = zulifeStore(request.state).accounts.get(userId)?.me;
     return ok<ZulifeProfile>({
@@ -114,8 +113,8 @@ export const zulifeSocialRoutes = [
     });
   }),
 
-  route('GET', '/zulife/users/:userId/posts', { access: SIGNED_IN }, (request, viewerId) => {
-    const userId = request.params.userId ?? '';
+  route(rows.userPosts, { access: SIGNED_IN }, (request, viewerId) => {
+    const userId = request.params.userId;
     if (!knownPerson(request, userId)) return personNotFound();
     const kind = request.query.get('kind') || 'posts';
     if (kind !== 'posts' && kind !== 'moments') return fail(400, 'Unknown kind', 'VALIDATION_ERROR');
@@ -127,16 +126,16 @@ export const zulifeSocialRoutes = [
     return page(request.state, posts, request.query.get('cursor'), viewerId);
   }),
 
-  route('GET', '/zulife/users/:userId/followers', { access: SIGNED_IN }, (request, viewerId) => {
-    const userId = request.params.userId ?? '';
+  route(rows.followers, { access: SIGNED_IN }, (request, viewerId) => {
+    const userId = request.params.userId;
     if (!knownPerson(request, userId)) return personNotFound();
     return ok<ZulifePerson[]>(
       followersOf(request, userId).map((id) => personOf(request.state, id, viewerId)),
     );
   }),
 
-  route('GET', '/zulife/users/:userId/following', { access: SIGNED_IN }, (request, viewerId) => {
-    const userId = request.params.userId ?? '';
+  route(rows.following, { access: SIGNED_IN }, (request, viewerId) => {
+    const userId = request.params.userId;
     if (!knownPerson(request, userId)) return personNotFound();
     return ok<ZulifePerson[]>(
       followingOf(request, userId).map((id) => personOf(request.state, id, viewerId)),
@@ -144,38 +143,27 @@ export const zulifeSocialRoutes = [
   }),
 
   // ── Creator support ──
-  route('GET', '/zulife/support/settings', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.supportSettings, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeSupportSettings>(supportSettingsOut(request, userId)),
   ),
 
-  route(
-    'PATCH',
-    '/zulife/support/settings',
-    { access: SIGNED_IN, body: objectBody('Send the support settings as an object', 'VALIDATION_ERROR') },
-    (request: ContractRequest<Body>, userId) => {
-      const body = request.body ?? {};
-      const support = supportOf(socialStore(request.state), userId);
-      if ('acceptsSupport' in body) {
-        if (typeof body.acceptsSupport !== 'boolean')
-          return fail(400, 'Say whether you accept support', 'VALIDATION_ERROR');
-        support.acceptsSupport = body.acceptsSupport;
-      }
-      if ('supportNote' in body) {
-        const note = body.supportNote;
-        if (note !== null && typeof note !== 'string')
-          return fail(400, 'The note must be text', 'VALIDATION_ERROR');
-        if (typeof note === 'string' && note.length > 240)
-          return fail(400, 'Note too long', 'VALIDATION_ERROR', {
-            details: [{ path: 'supportNote', message: 'At most 240 characters' }],
-          });
-        support.supportNote = note?.trim() || null;
-      }
-      return ok<ZulifeSupportSettings>(supportSettingsOut(request, userId));
-    },
-  ),
+  route(rows.updateSupportSettings, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const support = supportOf(socialStore(request.state), userId);
+    if (body.acceptsSupport !== undefined) support.acceptsSupport = body.acceptsSupport;
+    if ('supportNote' in body) {
+      const note = body.supportNote;
+      if (typeof note === 'string' && note.length > 240)
+        return fail(400, 'Note too long', 'VALIDATION_ERROR', {
+          details: [{ path: 'supportNote', message: 'At most 240 characters' }],
+        });
+      support.supportNote = note?.trim() || null;
+    }
+    return ok<ZulifeSupportSettings>(supportSettingsOut(request, userId));
+  }),
 
-  route('GET', '/zulife/users/:userId/support', { access: SIGNED_IN }, (request) => {
-    const userId = request.params.userId ?? '';
+  route(rows.creatorCard, { access: SIGNED_IN }, (request) => {
+    const userId = request.params.userId;
     if (!knownPerson(request, userId)) return personNotFound();
     const support = socialStore(request.state).support.get(userId);
     return ok<ZulifeCreatorCard>({
@@ -185,50 +173,43 @@ export const zulifeSocialRoutes = [
     });
   }),
 
-  route(
-    'POST',
-    '/zulife/users/:userId/support',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, viewerId) => {
-      const userId = request.params.userId ?? '';
-      if (!knownPerson(request, userId)) return personNotFound();
-      if (userId === viewerId) return fail(400, 'You cannot support yourself', 'VALIDATION_ERROR');
-      const store = socialStore(request.state);
-      const creator = store.support.get(userId);
-      if (!creator?.acceptsSupport) return fail(409, 'This creator does not accept support', 'SUPPORT_OFF');
-      const amount = request.body?.amount;
-      if (typeof amount !== 'number' || !SUPPORT_AMOUNTS.includes(amount))
-        return fail(400, 'Choose Zu$2, 5, 10 or 25', 'VALIDATION_ERROR', {
-          details: [{ path: 'amount', message: 'Choose Zu$2, 5, 10 or 25' }],
-        });
-      const message = request.body?.message;
-      if (message !== null && typeof message !== 'string')
-        return fail(400, 'The note must be text or null', 'VALIDATION_ERROR');
-      if (typeof message === 'string' && message.length > 280)
-        return fail(400, 'Note too long', 'VALIDATION_ERROR', {
-          details: [{ path: 'message', message: 'At most 280 characters' }],
-        });
-      const supporter = supportOf(store, viewerId);
-      if (supporter.spent + amount > SUPPORT_BALANCE)
-        return fail(402, 'Your Zu$ balance does not cover this support.', 'SUPPORT_FAILED');
-      supporter.spent += amount;
-      creator.supporters.add(viewerId);
-      creator.receivedTotal += amount;
-      creator.receivedCount += 1;
-      return ok({ amount });
-    },
-  ),
+  route(rows.support, { access: SIGNED_IN }, (request, viewerId) => {
+    const userId = request.params.userId;
+    if (!knownPerson(request, userId)) return personNotFound();
+    if (userId === viewerId) return fail(400, 'You cannot support yourself', 'VALIDATION_ERROR');
+    const store = socialStore(request.state);
+    const creator = store.support.get(userId);
+    if (!creator?.acceptsSupport) return fail(409, 'This creator does not accept support', 'SUPPORT_OFF');
+    const amount = request.body.amount;
+    if (amount === undefined || !SUPPORT_AMOUNTS.includes(amount))
+      return fail(400, 'Choose Zu$2, 5, 10 or 25', 'VALIDATION_ERROR', {
+        details: [{ path: 'amount', message: 'Choose Zu$2, 5, 10 or 25' }],
+      });
+    const message = request.body.message;
+    if (message !== null && message.length > 280)
+      return fail(400, 'Note too long', 'VALIDATION_ERROR', {
+        details: [{ path: 'message', message: 'At most 280 characters' }],
+      });
+    const supporter = supportOf(store, viewerId);
+    if (supporter.spent + amount > SUPPORT_BALANCE)
+      return fail(402, 'Your Zu$ balance does not cover this support.', 'SUPPORT_FAILED');
+    supporter.spent += amount;
+    creator.supporters.add(viewerId);
+    creator.receivedTotal += amount;
+    creator.receivedCount += 1;
+    return ok({ amount });
+  }),
 
   // ── Moderation status and appeals ──
-  route('GET', '/zulife/me/moderation', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myModeration, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeModerationStatus>(statusOf(request, userId)),
   ),
 
-  route('POST', '/zulife/appeals', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
+  route(rows.fileAppeal, { access: SIGNED_IN }, (request, userId) => {
     const store = socialStore(request.state);
-    const restrictionId = text(request.body?.restrictionId);
-    const postId = text(request.body?.postId);
-    const explanation = text(request.body?.explanation);
+    const restrictionId = text(request.body.restrictionId);
+    const postId = text(request.body.postId);
+    const explanation = text(request.body.explanation);
     if (explanation.trim().length < 10)
       return fail(400, 'Explain in at least 10 characters', 'VALIDATION_ERROR', {
         details: [{ path: 'explanation', message: 'At least 10 characters' }],
@@ -266,7 +247,7 @@ export const zulifeSocialRoutes = [
   }),
 
   // ── Discover, search and trends ──
-  route('GET', '/zulife/discover', { access: SIGNED_IN }, (request, viewerId) => {
+  route(rows.discover, { access: SIGNED_IN }, (request, viewerId) => {
     const list = discoverList(request.state, viewerId);
     const cursor = request.query.get('cursor');
     const start = cursor ? Number(cursor.replace(/^d/, '')) : 0;
@@ -281,7 +262,7 @@ export const zulifeSocialRoutes = [
     });
   }),
 
-  route('GET', '/zulife/search', { access: SIGNED_IN }, (request, viewerId) => {
+  route(rows.search, { access: SIGNED_IN }, (request, viewerId) => {
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     if (!q) return fail(400, 'Type something to search for', 'VALIDATION_ERROR');
     const store = zulifeStore(request.state);
@@ -296,7 +277,7 @@ export const zulifeSocialRoutes = [
     return ok({ posts, people });
   }),
 
-  route('GET', '/zulife/trends', { access: SIGNED_IN }, (request, viewerId) => {
+  route(rows.trends, { access: SIGNED_IN }, (request, viewerId) => {
     const counts = new Map<string, number>();
     for (const post of discoverList(request.state, viewerId))
       for (const match of post.text.matchAll(/(?:^|\s)#([\p{L}\p{N}_]+)/gu)) {
@@ -312,48 +293,42 @@ export const zulifeSocialRoutes = [
   }),
 
   // ── Data export ──
-  route(
-    'GET',
-    '/zulife/export',
-    { access: openTo('the data export: a media token in the address') },
-    (request) => {
-      const userId =
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace') ??
-        request.userId;
-      if (!userId) return fail(401, 'A media token is required', 'UNAUTHORIZED');
-      const zulife = zulifeStore(request.state);
-      const account = zulife.accounts.get(userId);
-      const social = socialStore(request.state);
-      const everything = {
-        exportedAt: nowText(request.state),
-        profile: account?.me ?? null,
-        posts: [...zulife.posts.values()]
-          .filter((post) => post.authorId === userId)
-          .map((post) => postOut(request.state, post, userId)),
-        following: [...(account?.following ?? [])],
-        followers: followersOf(request, userId),
-        saved: account?.saved ?? [],
-        connections: [...(account?.connections.values() ?? [])],
-        zuappHistory: account?.history ?? [],
-        support: supportSettingsOut(request, userId),
-        moderation: statusOf(request, userId),
-        albums: [...social.albums.values()]
-          .filter((album) => album.ownerId === userId)
-          .map((album) => albumOut(request, album)),
-      };
-      return new Response(JSON.stringify(everything, null, 2), {
-        status: 200,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Disposition': 'attachment; filename="zulife-export.json"',
-          'Cache-Control': 'no-store',
-        },
-      });
-    },
-  ),
+  route(rows.export, { access: openTo('the data export: a media token in the address') }, (request) => {
+    const userId =
+      request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace') ?? request.userId;
+    if (!userId) return fail(401, 'A media token is required', 'UNAUTHORIZED');
+    const zulife = zulifeStore(request.state);
+    const account = zulife.accounts.get(userId);
+    const social = socialStore(request.state);
+    const everything = {
+      exportedAt: nowText(request.state),
+      profile: account?.me ?? null,
+      posts: [...zulife.posts.values()]
+        .filter((post) => post.authorId === userId)
+        .map((post) => postOut(request.state, post, userId)),
+      following: [...(account?.following ?? [])],
+      followers: followersOf(request, userId),
+      saved: account?.saved ?? [],
+      connections: [...(account?.connections.values() ?? [])],
+      zuappHistory: account?.history ?? [],
+      support: supportSettingsOut(request, userId),
+      moderation: statusOf(request, userId),
+      albums: [...social.albums.values()]
+        .filter((album) => album.ownerId === userId)
+        .map((album) => albumOut(request, album)),
+    };
+    return new Response(JSON.stringify(everything, null, 2), {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/json',
+        'Content-Disposition': 'attachment; filename="zulife-export.json"',
+        'Cache-Control': 'no-store',
+      },
+    });
+  }),
 
   // ── Albums ──
-  route('GET', '/zulife/albums', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.albums, { access: SIGNED_IN }, (request, userId) =>
     ok<ZulifeAlbum[]>(
       [...socialStore(request.state).albums.values()]
         .filter((album) => album.ownerId === userId)
@@ -362,8 +337,8 @@ export const zulifeSocialRoutes = [
     ),
   ),
 
-  route('POST', '/zulife/albums', { access: SIGNED_IN }, (request: ContractRequest<Body>, userId) => {
-    const title = cleanText(request.body?.title, 120);
+  route(rows.createAlbum, { access: SIGNED_IN }, (request, userId) => {
+    const title = cleanText(request.body.title, 120);
     if (!title)
       return fail(400, 'Give the album a title', 'VALIDATION_ERROR', {
         details: [{ path: 'title', message: 'Give the album a title' }],
@@ -380,38 +355,32 @@ export const zulifeSocialRoutes = [
     return created<ZulifeAlbum>(albumOut(request, album));
   }),
 
-  route('GET', '/zulife/albums/:albumId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.album, { access: SIGNED_IN }, (request, userId) => {
     const album = ownAlbum(request, userId);
     return album
       ? ok<ZulifeAlbum>(albumOut(request, album))
       : fail(404, 'Album not found', 'ALBUM_NOT_FOUND');
   }),
 
-  route(
-    'POST',
-    '/zulife/albums/:albumId/media',
-    { access: SIGNED_IN },
-    (request: ContractRequest<Body>, userId) => {
-      const album = ownAlbum(request, userId);
-      if (!album) return fail(404, 'Album not found', 'ALBUM_NOT_FOUND');
-      const ids = request.body?.mediaIds;
-      if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string'))
-        return fail(400, 'Name the media to add', 'VALIDATION_ERROR');
-      const media = zulifeStore(request.state).media;
-      if ((ids as string[]).some((id) => media.get(id)?.ownerId !== userId))
-        return fail(400, 'Add only media you uploaded', 'VALIDATION_ERROR', {
-          details: [{ path: 'mediaIds', message: 'Unknown media' }],
-        });
-      // Media already in the album, or past its limit, is not taken again; `added` says how many were.
-      let added = 0;
-      for (const id of ids as string[]) {
-        if (album.mediaIds.includes(id) || album.mediaIds.length >= ALBUM_LIMIT) continue;
-        album.mediaIds.push(id);
-        added += 1;
-      }
-      return ok({ added });
-    },
-  ),
+  route(rows.addAlbumMedia, { access: SIGNED_IN }, (request, userId) => {
+    const album = ownAlbum(request, userId);
+    if (!album) return fail(404, 'Album not found', 'ALBUM_NOT_FOUND');
+    const ids = request.body.mediaIds ?? [];
+    if (ids.length === 0) return fail(400, 'Name the media to add', 'VALIDATION_ERROR');
+    const media = zulifeStore(request.state).media;
+    if (ids.some((id) => media.get(id)?.ownerId !== userId))
+      return fail(400, 'Add only media you uploaded', 'VALIDATION_ERROR', {
+        details: [{ path: 'mediaIds', message: 'Unknown media' }],
+      });
+    // Media already in the album, or past its limit, is not taken again; `added` says how many were.
+    let added = 0;
+    for (const id of ids) {
+      if (album.mediaIds.includes(id) || album.mediaIds.length >= ALBUM_LIMIT) continue;
+      album.mediaIds.push(id);
+      added += 1;
+    }
+    return ok({ added });
+  }),
 
   ...moderationRoutes,
 ];

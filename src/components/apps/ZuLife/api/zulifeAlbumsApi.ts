@@ -1,27 +1,23 @@
 import { useMemo } from 'react';
+import { zulifeRows } from '../../../../../shared/zulife/routes';
 import { useApi } from '../../../../hooks/useApi';
+import { plainTransport } from '../../../../services/api/plainTransport';
+import { routeClient } from '../../../../services/api/routeClient';
 import type { ZuLifeTransport } from './zulifeApi';
-import { ZULIFE_BASE, type ZulifeMedia } from './zulifeApi';
 
-export interface ZulifeAlbum {
-  id: string;
-  title: string;
-  createdAt: string;
-  media: ZulifeMedia[];
-}
-
-const segment = encodeURIComponent;
+export type { ZulifeAlbum } from '../../../../../shared/zulife/types';
 
 /** ZuLife's albums: titled sets of the member's own media. */
-export function createZulifeAlbumsApi(client: Pick<ZuLifeTransport, 'get' | 'post'>) {
-  const base = `${ZULIFE_BASE}/albums`;
+export function createZulifeAlbumsApi(client: ZuLifeTransport) {
+  const calls = routeClient(plainTransport(client), zulifeRows);
+  const album = (albumId: string) => ({ params: { albumId } });
   return {
-    list: () => client.get<ZulifeAlbum[]>(base),
-    create: (title: string) => client.post<ZulifeAlbum>(base, { title }),
-    get: (albumId: string) => client.get<ZulifeAlbum>(`${base}/${segment(albumId)}`),
+    list: () => calls.albums(),
+    create: (title: string) => calls.createAlbum({ body: { title } }),
+    get: (albumId: string) => calls.album(album(albumId)),
     /** Answers how many of the media the album took; ones it already holds are not counted. */
     addMedia: (albumId: string, mediaIds: string[]) =>
-      client.post<{ added: number }>(`${base}/${segment(albumId)}/media`, { mediaIds }),
+      calls.addAlbumMedia({ ...album(albumId), body: { mediaIds } }),
   };
 }
 

@@ -1,54 +1,16 @@
+import { zulifeModerationRows } from '../../../../../../shared/zulife/routes';
+import type {
+  ZulifeAppealFilter,
+  ZulifeModerationAccount,
+  ZulifeQueueAppeal,
+  ZulifeQueueReport,
+  ZulifeQueueRestriction,
+} from '../../../../../../shared/zulife/types';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { plainTransport } from '../../../../../services/api/plainTransport';
+import { routeClient } from '../../../../../services/api/routeClient';
 
-/** The ZuLife moderation desk's paths; only ZuLife moderators may call them. */
-export const ZULIFE_MODERATION_BASE = '/zulife/moderation';
-
-export interface ZulifeQueueReport {
-  id: string;
-  /** "post" for a reported post, "user" for a reported account. */
-  subjectType: 'post' | 'user';
-  reason: string;
-  note: string;
-  at: string;
-  userId: string;
-  displayName: string;
-  postId?: string | null;
-  postText?: string | null;
-  /** False once the post is removed. */
-  postPresent?: boolean;
-}
-
-export interface ZulifeQueueRestriction {
-  id: string;
-  userId: string;
-  displayName: string;
-  reason: string;
-  active: boolean;
-  expiresAt?: string | null;
-  createdAt: string;
-}
-
-export interface ZulifeQueueAppeal {
-  id: string;
-  userId: string;
-  displayName: string;
-  subjectType: string;
-  status: string;
-  explanation: string;
-  resolutionNote?: string | null;
-  restrictionId?: string | null;
-  postId?: string | null;
-  /** What the decision was: the restriction's reason or the removed post's text. */
-  decision: string;
-  createdAt: string;
-}
-
-export interface ZulifeModerationAccount {
-  userId: string;
-  displayName: string;
-}
-
-export type ZulifeAppealFilter = 'open' | 'resolved' | 'all';
+export type * from '../../../../../../shared/zulife/types';
 
 export interface ZulifeModerationApi {
   reports: () => Promise<ZulifeQueueReport[]>;
@@ -69,20 +31,20 @@ export interface ZulifeModerationApi {
   ) => Promise<ZulifeQueueAppeal>;
 }
 
-const segment = encodeURIComponent;
-
-export function createZulifeModerationApi(client: Pick<ApiClient, 'get' | 'post'>): ZulifeModerationApi {
-  const base = ZULIFE_MODERATION_BASE;
+/** The ZuLife moderation desk; only ZuLife moderators may call it. */
+export function createZulifeModerationApi(
+  client: Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm'>,
+): ZulifeModerationApi {
+  const calls = routeClient(plainTransport(client), zulifeModerationRows);
   return {
-    reports: () => client.get(`${base}/reports`),
-    accounts: (q) => client.get(`${base}/accounts?${new URLSearchParams({ q }).toString()}`),
-    restrictions: () => client.get(`${base}/restrictions`),
-    restrict: (request) => client.post(`${base}/restrictions`, request),
-    lift: (restrictionId) => client.post(`${base}/restrictions/${segment(restrictionId)}/lift`, {}),
-    removePost: (postId, reason) => client.post(`${base}/posts/${segment(postId)}/remove`, { reason }),
-    dismissReport: (reportId) => client.post(`${base}/reports/${segment(reportId)}/dismiss`, {}),
-    appeals: (status) => client.get(`${base}/appeals?status=${segment(status)}`),
-    resolve: (appealId, resolution) =>
-      client.post(`${base}/appeals/${segment(appealId)}/resolve`, resolution),
+    reports: () => calls.reports(),
+    accounts: (q) => calls.accounts({ query: { q } }),
+    restrictions: () => calls.restrictions(),
+    restrict: (request) => calls.restrict({ body: request }),
+    lift: (restrictionId) => calls.lift({ params: { restrictionId } }),
+    removePost: (postId, reason) => calls.removePost({ params: { postId }, body: { reason } }),
+    dismissReport: (reportId) => calls.dismissReport({ params: { reportId } }),
+    appeals: (status) => calls.appeals({ query: { status } }),
+    resolve: (appealId, resolution) => calls.resolve({ params: { appealId }, body: resolution }),
   };
 }
