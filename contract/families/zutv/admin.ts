@@ -1,3 +1,5 @@
+import { notFound } from '../../kit';
+import { zutvRows as rows } from '../../../shared/zutv/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { CASE_OUTCOMES } from '../../../shared/zutv/caseRules';
 import type {
@@ -7,8 +9,8 @@ import type {
   EarningEntry,
   EarningTotals,
   PoolRunAnswer,
-} from '../../../src/components/apps/ZuTV/api/zutvApi';
-import { CREATOR_SHARE_SECTION, ZUTV_PATHS } from '../../../shared/zutv/paths';
+} from '../../../shared/zutv/types';
+import { CREATOR_SHARE_SECTION } from '../../../shared/zutv/paths';
 import { ZUTV_STAFF, nextId, nowText, zutvStore } from './shared';
 
 const countBy = <T>(items: readonly T[], key: (item: T) => string) => {
@@ -30,7 +32,7 @@ const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 const MONTHLY_POOL_ZU = 100;
 
 export const zutvAdminRoutes = [
-  route('GET', ZUTV_PATHS.adminOverview, { access: ZUTV_STAFF }, (request) => {
+  route(rows.adminOverview, { access: ZUTV_STAFF }, (request) => {
     const store = zutvStore(request.state);
     const earnings: Record<string, EarningTotals> = {};
     for (const entry of store.earnings) {
@@ -46,17 +48,17 @@ export const zutvAdminRoutes = [
     });
   }),
 
-  route('GET', ZUTV_PATHS.adminReports, { access: ZUTV_STAFF }, (request) => {
+  route(rows.adminReports, { access: ZUTV_STAFF }, (request) => {
     const state = request.query.get('state');
     const reports = zutvStore(request.state).reports.filter((report) => !state || report.state === state);
     return ok<ContentReport[]>(reports.map(({ state: _state, ...report }) => report));
   }),
 
-  route<{ action?: unknown }>('POST', ZUTV_PATHS.adminReportDecision, { access: ZUTV_STAFF }, (request) => {
+  route(rows.decideReport, { access: ZUTV_STAFF }, (request) => {
     const store = zutvStore(request.state);
     const report = store.reports.find((entry) => entry.id === request.params.reportId);
-    if (!report) return fail(404, 'Report not found', 'REPORT_NOT_FOUND');
-    const action = request.body?.action;
+    if (!report) return notFound('report');
+    const action = request.body.action;
     if (action === 'dismiss') report.state = 'dismissed';
     else if (action === 'escalate') report.state = 'escalated';
     else if (action === 'remove_video') {
@@ -69,41 +71,36 @@ export const zutvAdminRoutes = [
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.adminCases, { access: ZUTV_STAFF }, (request) =>
+  route(rows.adminCases, { access: ZUTV_STAFF }, (request) =>
     ok<CopyrightCase[]>(zutvStore(request.state).cases),
   ),
 
-  route<{ stage?: unknown; outcome?: unknown }>(
-    'PUT',
-    ZUTV_PATHS.adminCase,
-    { access: ZUTV_STAFF },
-    (request) => {
-      const store = zutvStore(request.state);
-      const entry = store.cases.find((item) => item.id === request.params.caseId);
-      if (!entry) return fail(404, 'Case not found', 'CASE_NOT_FOUND');
-      if (entry.stage === 'resolved') return fail(409, 'This case is resolved', 'CASE_RESOLVED');
-      const { stage, outcome } = request.body ?? {};
-      if (typeof outcome === 'string') {
-        if (!(CASE_OUTCOMES as readonly string[]).includes(outcome))
-          return fail(400, 'Unknown outcome', 'BAD_OUTCOME');
-        entry.outcome = outcome as CopyrightCase['outcome'];
-        entry.stage = 'resolved';
-        const video = store.videos.get(entry.videoId);
-        if (video && outcome === 'content_removed') video.status = 'removed';
-        if (video && outcome === 'reinstated') video.status = 'live';
-        return noContent();
-      }
-      if (typeof stage === 'string') {
-        if (!STAGE_MOVES[entry.stage]?.includes(stage))
-          return fail(409, `A ${entry.stage} case cannot move to ${stage}`, 'BAD_STAGE');
-        entry.stage = stage as CopyrightCase['stage'];
-        return noContent();
-      }
-      return fail(400, 'Send a stage or an outcome', 'BAD_CHANGE');
-    },
-  ),
+  route(rows.changeCase, { access: ZUTV_STAFF }, (request) => {
+    const store = zutvStore(request.state);
+    const entry = store.cases.find((item) => item.id === request.params.caseId);
+    if (!entry) return notFound('case');
+    if (entry.stage === 'resolved') return fail(409, 'This case is resolved', 'CASE_RESOLVED');
+    const { stage, outcome } = request.body;
+    if (typeof outcome === 'string') {
+      if (!(CASE_OUTCOMES as readonly string[]).includes(outcome))
+        return fail(400, 'Unknown outcome', 'BAD_OUTCOME');
+      entry.outcome = outcome as CopyrightCase['outcome'];
+      entry.stage = 'resolved';
+      const video = store.videos.get(entry.videoId);
+      if (video && outcome === 'content_removed') video.status = 'removed';
+      if (video && outcome === 'reinstated') video.status = 'live';
+      return noContent();
+    }
+    if (typeof stage === 'string') {
+      if (!STAGE_MOVES[entry.stage]?.includes(stage))
+        return fail(409, `A ${entry.stage} case cannot move to ${stage}`, 'BAD_STAGE');
+      entry.stage = stage as CopyrightCase['stage'];
+      return noContent();
+    }
+    return fail(400, 'Send a stage or an outcome', 'BAD_CHANGE');
+  }),
 
-  route('GET', ZUTV_PATHS.adminEarnings, { access: ZUTV_STAFF }, (request) =>
+  route(rows.adminEarnings, { access: ZUTV_STAFF }, (request) =>
     ok<EarningEntry[]>(
       zutvStore(request.state).earnings.map(({ id, handle, title, source, amountZu, state }) => ({
         id,
@@ -116,10 +113,10 @@ export const zutvAdminRoutes = [
     ),
   ),
 
-  route<{ action?: unknown }>('POST', ZUTV_PATHS.adminEarningDecision, { access: ZUTV_STAFF }, (request) => {
+  route(rows.decideEarning, { access: ZUTV_STAFF }, (request) => {
     const entry = zutvStore(request.state).earnings.find((item) => item.id === request.params.earningId);
-    if (!entry) return fail(404, 'Earning not found', 'EARNING_NOT_FOUND');
-    const action = request.body?.action;
+    if (!entry) return notFound('earning');
+    const action = request.body.action;
     if (action !== 'release' && action !== 'reverse' && action !== 'hold')
       return fail(400, 'The action is release, reverse or hold', 'BAD_ACTION');
     if (entry.state === 'paid' || entry.state === 'reversed')
@@ -130,8 +127,8 @@ export const zutvAdminRoutes = [
     return noContent();
   }),
 
-  route<{ month?: unknown }>('POST', ZUTV_PATHS.adminPoolRuns, { access: ZUTV_STAFF }, (request) => {
-    const month = request.body?.month;
+  route(rows.runPool, { access: ZUTV_STAFF }, (request) => {
+    const month = request.body.month;
     if (typeof month !== 'string' || !MONTH.test(month))
       return fail(400, 'Give the month as YYYY-MM', 'BAD_MONTH');
     const store = zutvStore(request.state);
@@ -164,9 +161,9 @@ export const zutvAdminRoutes = [
     return created<PoolRunAnswer>({ poolZu: MONTHLY_POOL_ZU, results });
   }),
 
-  route<Record<string, unknown>>('PUT', ZUTV_PATHS.adminConfig, { access: ZUTV_STAFF }, (request) => {
+  route(rows.setConfig, { access: ZUTV_STAFF }, (request) => {
     const store = zutvStore(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     if (request.params.section === 'pricing') {
       const min = body.minPriceZu;
       if (typeof min !== 'number' || !Number.isFinite(min) || min < 0 || min > 10_000)

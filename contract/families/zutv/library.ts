@@ -1,5 +1,6 @@
+import { notFound } from '../../kit';
+import { zutvRows as rows } from '../../../shared/zutv/routes';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import type {
   ItemsAnswer,
@@ -7,8 +8,7 @@ import type {
   ZutvPrefs,
   ZutvTransaction,
   ZutvVideo,
-} from '../../../src/components/apps/ZuTV/api/zutvApi';
-import { ZUTV_PATHS } from '../../../shared/zutv/paths';
+} from '../../../shared/zutv/types';
 import { DEFAULT_PREFS } from './seed';
 import { canSee, nextId, videoNotFound, videosOf, viewerOf, zutvStore } from './shared';
 
@@ -38,7 +38,7 @@ const playlistOut = (playlist: {
 });
 
 export const zutvLibraryRoutes = [
-  route<Record<string, unknown>>('PUT', ZUTV_PATHS.prefs, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.updatePrefs, { access: SIGNED_IN }, (request, userId) => {
     const changes = request.body && typeof request.body === 'object' ? request.body : {};
     const entries = Object.entries(changes);
     if (entries.length === 0) return fail(400, 'Send at least one preference', 'NO_CHANGES');
@@ -59,11 +59,11 @@ export const zutvLibraryRoutes = [
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.watchLater, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.watchLater, { access: SIGNED_IN }, (request, userId) =>
     ok<ItemsAnswer>({ items: videosOf(request.state, viewerOf(request.state, userId).watchLater, userId) }),
   ),
 
-  route('PUT', ZUTV_PATHS.watchLaterItem, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.watchLaterAdd, { access: SIGNED_IN }, (request, userId) => {
     const store = zutvStore(request.state);
     const video = store.videos.get(request.params.videoId ?? '');
     if (!video || !canSee(store, video, userId)) return videoNotFound();
@@ -72,74 +72,60 @@ export const zutvLibraryRoutes = [
     return noContent();
   }),
 
-  route('DELETE', ZUTV_PATHS.watchLaterItem, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.watchLaterRemove, { access: SIGNED_IN }, (request, userId) => {
     const viewer = viewerOf(request.state, userId);
     viewer.watchLater = viewer.watchLater.filter((id) => id !== request.params.videoId);
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.playlists, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.playlists, { access: SIGNED_IN }, (request, userId) =>
     ok<ZutvPlaylist[]>(viewerOf(request.state, userId).playlists.map(playlistOut)),
   ),
 
-  route<{ title?: unknown }>(
-    'POST',
-    ZUTV_PATHS.playlists,
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'title',
-        passes: isFilledText,
-        error: 'Give the playlist a title',
-        code: 'BAD_TITLE',
-      }),
-    },
-    (request, userId) => {
-      const viewer = viewerOf(request.state, userId);
-      if (viewer.playlists.length >= 200)
-        return fail(409, 'You have too many playlists', 'TOO_MANY_PLAYLISTS');
-      const playlist = {
-        id: nextId(zutvStore(request.state), 'pl'),
-        title: (request.body.title as string).trim().slice(0, 120),
-        kind: 'custom',
-        videoIds: [],
-      };
-      viewer.playlists.push(playlist);
-      return created<ZutvPlaylist>(playlistOut(playlist));
-    },
-  ),
+  route(rows.createPlaylist, { access: SIGNED_IN }, (request, userId) => {
+    const viewer = viewerOf(request.state, userId);
+    if (viewer.playlists.length >= 200) return fail(409, 'You have too many playlists', 'TOO_MANY_PLAYLISTS');
+    const playlist = {
+      id: nextId(zutvStore(request.state), 'pl'),
+      title: (request.body.title as string).trim().slice(0, 120),
+      kind: 'custom',
+      videoIds: [],
+    };
+    viewer.playlists.push(playlist);
+    return created<ZutvPlaylist>(playlistOut(playlist));
+  }),
 
-  route('GET', ZUTV_PATHS.playlist, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.playlist, { access: SIGNED_IN }, (request, userId) => {
     const playlist = viewerOf(request.state, userId).playlists.find(
       (entry) => entry.id === request.params.playlistId,
     );
-    if (!playlist) return fail(404, 'Playlist not found', 'PLAYLIST_NOT_FOUND');
+    if (!playlist) return notFound('playlist');
     return ok<ItemsAnswer>({ items: videosOf(request.state, playlist.videoIds, userId) });
   }),
 
-  route('DELETE', ZUTV_PATHS.playlist, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deletePlaylist, { access: SIGNED_IN }, (request, userId) => {
     const viewer = viewerOf(request.state, userId);
     const playlist = viewer.playlists.find((entry) => entry.id === request.params.playlistId);
-    if (!playlist) return fail(404, 'Playlist not found', 'PLAYLIST_NOT_FOUND');
+    if (!playlist) return notFound('playlist');
     if (playlist.kind !== 'custom')
       return fail(409, 'A built-in list cannot be deleted', 'BUILT_IN_PLAYLIST');
     viewer.playlists = viewer.playlists.filter((entry) => entry !== playlist);
     return noContent();
   }),
 
-  route('PUT', ZUTV_PATHS.playlistItem, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addToPlaylist, { access: SIGNED_IN }, (request, userId) => {
     const store = zutvStore(request.state);
     const playlist = viewerOf(request.state, userId).playlists.find(
       (entry) => entry.id === request.params.playlistId,
     );
-    if (!playlist) return fail(404, 'Playlist not found', 'PLAYLIST_NOT_FOUND');
+    if (!playlist) return notFound('playlist');
     const video = store.videos.get(request.params.videoId ?? '');
     if (!video || !canSee(store, video, userId)) return videoNotFound();
     if (!playlist.videoIds.includes(video.id)) playlist.videoIds.push(video.id);
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.history, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.history, { access: SIGNED_IN }, (request, userId) =>
     ok<ZutvVideo[]>(
       videosOf(
         request.state,
@@ -149,17 +135,17 @@ export const zutvLibraryRoutes = [
     ),
   ),
 
-  route('DELETE', ZUTV_PATHS.history, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.clearHistory, { access: SIGNED_IN }, (request, userId) => {
     viewerOf(request.state, userId).history = [];
     return noContent();
   }),
 
-  route('DELETE', ZUTV_PATHS.searchHistory, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.clearSearchHistory, { access: SIGNED_IN }, (request, userId) => {
     viewerOf(request.state, userId).searchHistory = [];
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.transactions, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.transactions, { access: SIGNED_IN }, (request, userId) =>
     ok<ZutvTransaction[]>(viewerOf(request.state, userId).transactions),
   ),
 ];

@@ -1,11 +1,12 @@
+import { notFound } from '../../kit';
+import { zutvRows as rows } from '../../../shared/zutv/routes';
 import { readFile } from 'node:fs/promises';
 import { openTo } from '../../access';
 import type { ContractState } from '../../state';
 import { demoVideoBytes } from '../demoMedia';
 import { filesFamily } from '../fileRecords/files';
 import type { StoredVideo } from './seed';
-import { fail, route, type ContractRequest } from '../../types';
-import { ZUTV_PATHS } from '../../../shared/zutv/paths';
+import { route, type ContractRequest } from '../../types';
 import { zutvStore } from './shared';
 
 /**
@@ -52,12 +53,11 @@ const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char
 
 export const zutvMediaRoutes = [
   route(
-    'GET',
-    ZUTV_PATHS.publicStream,
+    rows.publicStream,
     { access: openTo('public video stream: free public videos, or a media token in the address') },
     async (request) => {
       const video = playable(request);
-      if (!video) return fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
+      if (!video) return notFound('video');
       const { bytes, type } = await streamOf(request.state, video);
       const header = request.headers.get('range');
       const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
@@ -84,11 +84,10 @@ export const zutvMediaRoutes = [
     },
   ),
 
-  route('GET', ZUTV_PATHS.publicThumbnail, { access: openTo('public video thumbnail') }, (request) => {
+  route(rows.publicThumbnail, { access: openTo('public video thumbnail') }, (request) => {
     const store = zutvStore(request.state);
     const video = store.videos.get(request.params.videoId ?? '');
-    if (!video || video.status !== 'live' || video.visibility === 'private')
-      return fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
+    if (!video || video.status !== 'live' || video.visibility === 'private') return notFound('video');
     let hue = 0;
     for (const char of video.id) hue = (hue * 31 + char.charCodeAt(0)) % 360;
     const svg =

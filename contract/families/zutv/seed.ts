@@ -7,7 +7,7 @@ import type {
   ZutvPlaylist,
   ZutvPrefs,
   ZutvTransaction,
-} from '../../../src/components/apps/ZuTV/api/zutvApi';
+} from '../../../shared/zutv/types';
 
 const DAY = 86_400_000;
 

@@ -1,15 +1,11 @@
+import { notFound } from '../../kit';
 import { role } from '../../access';
 import { ownedRecord } from '../../ownedRecord';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { isPlatformAdmin } from '../admin/shared';
-import type {
-  StudioChannel,
-  ZutvChannel,
-  ZutvChannelRef,
-  ZutvVideo,
-} from '../../../src/components/apps/ZuTV/api/zutvApi';
+import type { StudioChannel, ZutvChannel, ZutvChannelRef, ZutvVideo } from '../../../shared/zutv/types';
 import { zutvPath } from '../../../shared/zutv/paths';
 import {
   seedViewer,
@@ -43,8 +39,8 @@ export const ZUTV_STAFF = role('ZuTV staff (platform administrator)', (request, 
   isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'ZuTV staff only', 'FORBIDDEN'),
 );
 
-export const channelNotFound = () => fail(404, 'Channel not found', 'CHANNEL_NOT_FOUND');
-export const videoNotFound = () => fail(404, 'Video not found', 'VIDEO_NOT_FOUND');
+export const channelNotFound = () => notFound('channel');
+export const videoNotFound = () => notFound('video');
 
 /** A channel by its id or its handle (with or without the at sign). */
 export function findChannel(store: ZutvStore, idOrHandle: string): StoredChannel | undefined {

@@ -1,13 +1,8 @@
+import { zutvRows as rows } from '../../../shared/zutv/routes';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import type { ContractState } from '../../state';
 import { created, fail, noContent, ok, route } from '../../types';
-import type {
-  StudioCopyrightCase,
-  TeamMember,
-  TeamRole,
-} from '../../../src/components/apps/ZuTV/api/zutvApi';
-import { ZUTV_PATHS } from '../../../shared/zutv/paths';
+import type { StudioCopyrightCase, TeamMember, TeamRole } from '../../../shared/zutv/types';
 import { MANAGED_CHANNEL, roleOn, zutvStore } from './shared';
 import type { StoredChannel } from './seed';
 
@@ -16,15 +11,6 @@ import type { StoredChannel } from './seed';
  * owner names or removes managers), and the copyright claims against the caller's videos, which
  * the caller may answer once while the claim is open.
  */
-
-const TEAM_ROLES: readonly TeamRole[] = ['manager', 'editor', 'viewer'];
-const isTeamRole = (value: unknown): value is TeamRole => TEAM_ROLES.includes(value as TeamRole);
-const ROLE_BODY = bodyOf({
-  field: 'role',
-  passes: isTeamRole,
-  error: 'A role is manager, editor or viewer',
-  code: 'BAD_ROLE',
-});
 
 function nameOf(state: ContractState, userId: string): string {
   const user = state.users.get(userId);
@@ -78,51 +64,35 @@ function casesOf(state: ContractState, userId: string) {
 }
 
 export const zutvStudioRoutes = [
-  route('GET', ZUTV_PATHS.team, { access: MANAGED_CHANNEL.access }, (request) =>
+  route(rows.team, { access: MANAGED_CHANNEL.access }, (request) =>
     ok<TeamMember[]>(teamOut(request.state, MANAGED_CHANNEL.of(request))),
   ),
 
-  route<{ userId?: unknown; role?: unknown }>(
-    'POST',
-    ZUTV_PATHS.team,
-    {
-      access: MANAGED_CHANNEL.access,
-      body: bodyOf(
-        { field: 'userId', passes: isFilledText, error: 'Choose a person', code: 'BAD_USER' },
-        { field: 'role', passes: isTeamRole, error: 'A role is manager, editor or viewer', code: 'BAD_ROLE' },
-      ),
-    },
-    (request, userId) => {
-      const channel = MANAGED_CHANNEL.of(request);
-      const memberId = request.body.userId as string;
-      const role = request.body.role as TeamRole;
-      if (!request.state.users.has(memberId)) return fail(404, 'No such person', 'USER_NOT_FOUND');
-      if (memberId === channel.ownerId || channel.team.some((member) => member.userId === memberId))
-        return fail(409, 'That person is already on the team', 'ALREADY_ON_TEAM');
-      const refused = managerRoleRefused(channel, userId, [role]);
-      if (refused) return refused;
-      channel.team.push({ userId: memberId, role });
-      return created<TeamMember>({ userId: memberId, role, displayName: nameOf(request.state, memberId) });
-    },
-  ),
+  route(rows.addTeamMember, { access: MANAGED_CHANNEL.access }, (request, userId) => {
+    const channel = MANAGED_CHANNEL.of(request);
+    const memberId = request.body.userId as string;
+    const role = request.body.role as TeamRole;
+    if (!request.state.users.has(memberId)) return fail(404, 'No such person', 'USER_NOT_FOUND');
+    if (memberId === channel.ownerId || channel.team.some((member) => member.userId === memberId))
+      return fail(409, 'That person is already on the team', 'ALREADY_ON_TEAM');
+    const refused = managerRoleRefused(channel, userId, [role]);
+    if (refused) return refused;
+    channel.team.push({ userId: memberId, role });
+    return created<TeamMember>({ userId: memberId, role, displayName: nameOf(request.state, memberId) });
+  }),
 
-  route<{ role?: unknown }>(
-    'PUT',
-    ZUTV_PATHS.teamMember,
-    { access: MANAGED_CHANNEL.access, body: ROLE_BODY },
-    (request, userId) => {
-      const channel = MANAGED_CHANNEL.of(request);
-      const member = channel.team.find((entry) => entry.userId === request.params.userId);
-      if (!member) return fail(404, 'That person is not on the team', 'NOT_ON_TEAM');
-      const role = request.body.role as TeamRole;
-      const refused = managerRoleRefused(channel, userId, [member.role, role]);
-      if (refused) return refused;
-      member.role = role;
-      return ok<TeamMember>({ ...member, displayName: nameOf(request.state, member.userId) });
-    },
-  ),
+  route(rows.setTeamRole, { access: MANAGED_CHANNEL.access }, (request, userId) => {
+    const channel = MANAGED_CHANNEL.of(request);
+    const member = channel.team.find((entry) => entry.userId === request.params.userId);
+    if (!member) return fail(404, 'That person is not on the team', 'NOT_ON_TEAM');
+    const role = request.body.role as TeamRole;
+    const refused = managerRoleRefused(channel, userId, [member.role, role]);
+    if (refused) return refused;
+    member.role = role;
+    return ok<TeamMember>({ ...member, displayName: nameOf(request.state, member.userId) });
+  }),
 
-  route('DELETE', ZUTV_PATHS.teamMember, { access: MANAGED_CHANNEL.access }, (request, userId) => {
+  route(rows.removeTeamMember, { access: MANAGED_CHANNEL.access }, (request, userId) => {
     const channel = MANAGED_CHANNEL.of(request);
     const member = channel.team.find((entry) => entry.userId === request.params.userId);
     if (!member) return fail(404, 'That person is not on the team', 'NOT_ON_TEAM');
@@ -132,24 +102,16 @@ export const zutvStudioRoutes = [
     return noContent();
   }),
 
-  route('GET', ZUTV_PATHS.studioCases, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.studioCases, { access: SIGNED_IN }, (request, userId) =>
     ok<StudioCopyrightCase[]>(casesOf(request.state, userId).map((entry) => caseOut(request.state, entry))),
   ),
 
-  route<{ text?: unknown }>(
-    'POST',
-    ZUTV_PATHS.studioCaseCounter,
-    {
-      access: SIGNED_IN,
-      body: bodyOf({ field: 'text', passes: isFilledText, error: 'Write your answer', code: 'BAD_TEXT' }),
-    },
-    (request, userId) => {
-      const entry = casesOf(request.state, userId).find((item) => item.id === request.params.caseId);
-      if (!entry) return fail(404, 'Claim not found', 'CASE_NOT_FOUND');
-      if (!ANSWERABLE.has(entry.stage) || entry.counterText)
-        return fail(409, 'This claim can no longer be answered', 'CASE_CLOSED');
-      entry.counterText = (request.body.text as string).trim().slice(0, 4000);
-      return ok<StudioCopyrightCase>(caseOut(request.state, entry));
-    },
-  ),
+  route(rows.answerCase, { access: SIGNED_IN }, (request, userId) => {
+    const entry = casesOf(request.state, userId).find((item) => item.id === request.params.caseId);
+    if (!entry) return fail(404, 'Claim not found', 'CASE_NOT_FOUND');
+    if (!ANSWERABLE.has(entry.stage) || entry.counterText)
+      return fail(409, 'This claim can no longer be answered', 'CASE_CLOSED');
+    entry.counterText = (request.body.text as string).trim().slice(0, 4000);
+    return ok<StudioCopyrightCase>(caseOut(request.state, entry));
+  }),
 ];

@@ -6,10 +6,7 @@ function recordingClient() {
   const record =
     (method: string) =>
     async (...args: unknown[]) => {
-      // The request options the client is handed when a call names none say nothing of the request.
-      const last = args.at(-1);
-      const bare = args.length > 1 && !!last && typeof last === 'object' && !Object.keys(last).length;
-      calls.push([method, ...(bare ? args.slice(0, -1) : args)]);
+      calls.push([method, ...args]);
       return {} as never;
     };
   const client: ZuWriteClient = {

@@ -9,7 +9,8 @@ import type {
   NewThread,
 } from '../../../../../shared/zuwrite/types';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { withoutEmptyOptions } from '../../../../services/api/withoutEmptyOptions';
 
 /** What ZuWrite needs of the shared client: none of its requests is a form. */
 export type ZuWriteClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
@@ -23,7 +24,7 @@ export const zuwriteErrorText = (failure: unknown): string =>
 
 /** ZuWrite's documents: list, create, open, rename, save, trash, versions, collaborators, assistant. */
 export function zuwriteApi(client: ZuWriteClient) {
-  const calls = routeClient(client as RouteTransport, zuwriteRows);
+  const calls = routeClient(withoutEmptyOptions(client), zuwriteRows);
   const doc = (documentId: string) => ({ params: { id: documentId } });
   return {
     list: () => calls.list(),
@@ -57,7 +58,7 @@ export function zuwriteApi(client: ZuWriteClient) {
 
 /** ZuWrite's workspace: projects with their ZuFile references, and assistant threads. */
 export function zuwriteWorkspaceApi(client: ZuWriteClient) {
-  const calls = routeClient(client as RouteTransport, zuwriteRows);
+  const calls = routeClient(withoutEmptyOptions(client), zuwriteRows);
   const project = (projectId: string) => ({ params: { id: projectId } });
   const thread = (threadId: string) => ({ params: { id: threadId } });
   // A query field without a value is left out, so the plain list asks for no query at all.
