@@ -1,6 +1,6 @@
 import { revenueRows as rows } from '../../shared/zuhealth/revenueRoutes';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type RowRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
 import { inClinic } from './clinicalRecords';
 
@@ -167,31 +167,33 @@ function draftJustification(request: Row): string {
 
 const findById = (rows: Row[], id: string | undefined) => rows.find((row) => String(row.id) === id);
 
+/** What both approved-text rows hand their handler: the text, and the request's id. */
+type ApprovedTextRequest = Omit<ContractRequest<{ text: string }>, 'params'> & { params: { id: string } };
+
 /** A clinician's approved text of a request, its justification or its appeal letter. */
-const approveText =
-  (kind: 'justification' | 'appeal-letter') => (request: RowRequest<typeof rows.approveJustification>) =>
-    inClinic(request, (userId) => {
-      const stored = findById(revenueFamily(request.state).requests, request.params.id);
-      if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
-      const approved = text(request.body.text);
-      if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
-      const user = request.state.users.get(userId);
-      const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
-      const at = new Date(request.state.now()).toISOString();
-      if (kind === 'justification')
-        Object.assign(stored, {
-          justification: approved,
-          justification_reviewed_at: at,
-          justification_reviewer: reviewer,
-        });
-      else
-        Object.assign(stored, {
-          appeal_letter: approved,
-          appeal_reviewed_at: at,
-          appeal_reviewer: reviewer,
-        });
-      return ok({ request: stored });
-    });
+const approveText = (kind: 'justification' | 'appeal-letter') => (request: ApprovedTextRequest) =>
+  inClinic(request, (userId) => {
+    const stored = findById(revenueFamily(request.state).requests, request.params.id);
+    if (!stored) return fail(404, 'Prior authorization request not found', 'PA_REQUEST_NOT_FOUND');
+    const approved = text(request.body.text);
+    if (!approved) return fail(400, 'The approved text is empty', 'TEXT_REQUIRED');
+    const user = request.state.users.get(userId);
+    const reviewer = user ? `${user.firstName} ${user.lastName ?? ''}`.trim() : '';
+    const at = new Date(request.state.now()).toISOString();
+    if (kind === 'justification')
+      Object.assign(stored, {
+        justification: approved,
+        justification_reviewed_at: at,
+        justification_reviewer: reviewer,
+      });
+    else
+      Object.assign(stored, {
+        appeal_letter: approved,
+        appeal_reviewed_at: at,
+        appeal_reviewer: reviewer,
+      });
+    return ok({ request: stored });
+  });
 
 export const clinicalRevenueRoutes = [
   route(rows.eras, { access: CLINICAL_RECORDS }, (request) =>

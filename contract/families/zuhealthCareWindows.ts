@@ -1,7 +1,7 @@
 import { SIGNED_IN, openTo, role } from '../access';
 import { APPROVAL_STEP_UP_ACTION } from '../../shared/zuhealth/careteam';
 import { careWindowRows as rows } from '../../shared/zuhealth/careWindowRoutes';
-import type { GroupSession } from '../../shared/zuhealth/careWindowTypes';
+import type { GroupSession, ThreadMessage } from '../../shared/zuhealth/careWindowTypes';
 import { bearerToken } from '../auth';
 import type { ContractAnswer, ContractRequest } from '../types';
 import type { ContractState } from '../state';
@@ -103,7 +103,7 @@ function portrait(first: string, last: string, index: number): string {
 interface PortalFamily {
   threads: Map<number, Row[]>;
   /** The messages of each thread, oldest first, by thread id. */
-  messages: Map<number, Row[]>;
+  messages: Map<number, ThreadMessage[]>;
   schedule: Row[];
   approvals: Row[];
   slots: Row[];

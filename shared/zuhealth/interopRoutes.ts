@@ -43,17 +43,24 @@ export const interopRows = {
     path: '/zuhealth/interop/query/:id/import',
     access: 'role',
     body: z.object({ facility: z.string() }),
-    answer: answerOf<{ imported: number }>(),
+    answer: answerOf<{ imported: unknown }>(),
   }),
   queries: read<'/zuhealth/interop/queries', { queries: InteropRow[] }>('/zuhealth/interop/queries'),
   directMessages: read<'/zuhealth/interop/direct/messages', { messages: InteropRow[] }>(
     '/zuhealth/interop/direct/messages',
   ),
-  /** Answers 501 while no DIRECT gateway is configured. */
-  sendDirect: act<'POST', '/zuhealth/interop/direct/messages', never>(
-    'POST',
-    '/zuhealth/interop/direct/messages',
-  ),
+  /** A DIRECT message; answers 501 while no DIRECT gateway is configured. */
+  sendDirect: row({
+    method: 'POST',
+    path: '/zuhealth/interop/direct/messages',
+    access: 'role',
+    body: z.object({
+      to: z.string().optional(),
+      subject: z.string().optional(),
+      body: z.string().optional(),
+    }),
+    answer: answerOf<never>(),
+  }),
   ehrEndpoints: read<'/zuhealth/admin/ehr/endpoints', { endpoints: InteropRow[] }>(
     '/zuhealth/admin/ehr/endpoints',
   ),

@@ -1,10 +1,9 @@
 import { z } from 'zod';
 import { answerOf, fields, row } from '../routeTable';
+import type { Appointment } from './appointmentTypes';
 import type { LabNotification, LabOrderRecord, LabResultRecord, LabTrendAnswer } from './labTypes';
 import type { PendingConsent, RefillDue, ShareLinkAnswer } from './portalTypes';
-
-/** A visit of the patient's, as the portal reads it. */
-type PortalVisit = Record<string, unknown>;
+import type { VisitSummary } from './summaryTypes';
 
 /**
  * The reads of the patient's portal home that no other family serves: recording consents asked by
@@ -36,7 +35,7 @@ export const portalRows = {
     method: 'GET',
     path: '/zuhealth/scheduling/upcoming',
     access: 'signedIn',
-    answer: answerOf<{ data: { appointments: PortalVisit[] } }>(),
+    answer: answerOf<{ data: { appointments: Appointment[] } }>(),
   }),
   refillsDue: row({
     method: 'GET',
@@ -82,7 +81,7 @@ export const portalRows = {
     method: 'GET',
     path: '/zuhealth/ai-summary',
     access: 'signedIn',
-    answer: answerOf<{ summaries: Record<string, unknown>[] }>(),
+    answer: answerOf<{ summaries: VisitSummary[] }>(),
   }),
   shareLink: row({
     method: 'POST',

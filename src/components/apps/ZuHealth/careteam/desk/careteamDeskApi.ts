@@ -13,8 +13,9 @@ export const careteamDeskApi = (client: ApiClient) => {
     trainerStatus: () => care.trainerStatus(),
     groupSessions: () =>
       client.get<{ groupSessions?: GroupSession[] }>('/zuhealth/trainer-portal/group-sessions'),
-    approvals: async () => (await care.approvals()) as { approvals?: Approval[] },
-    availability: async () => (await care.availability()) as { slots?: AvailabilitySlot[] },
+    // The desk reads the team's records by its own shapes of them.
+    approvals: () => care.approvals() as Promise<unknown> as Promise<{ approvals?: Approval[] }>,
+    availability: () => care.availability() as Promise<unknown> as Promise<{ slots?: AvailabilitySlot[] }>,
     decide: (id: Approval['id'], decision: 'approved' | 'declined') =>
       care.decide({ params: { id: String(id) }, body: { decision } }),
     addAvailability: (slot: AvailabilitySlot) => care.addAvailability({ body: slot }),

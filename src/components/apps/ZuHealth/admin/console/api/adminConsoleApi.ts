@@ -102,7 +102,8 @@ export const adminConsoleApi = (client: ApiClient) => {
       interop.importResult({ params: { id }, body: { facility } }).then(written),
     queryHistory: (): Promise<unknown> => interop.queries(),
     directMessages: (): Promise<unknown> => interop.directMessages(),
-    sendDirect: (body: Row) => interop.sendDirect({ body }).then(written),
+    sendDirect: (message: { to: string; subject: string; body: string }) =>
+      interop.sendDirect({ body: message }).then(written),
 
     ehrEndpoints: (): Promise<unknown> => interop.ehrEndpoints(),
     registerEndpoint: (body: Row) =>
