@@ -5,13 +5,14 @@ import type {
   OrgLayoutChangeAnswer,
   OrgSectionSave,
 } from '../../shared/orgLayouts/types';
-import { routeClient, type RouteTransport } from './api/routeClient';
+import { routeClient } from './api/routeClient';
+import { rowTransport, type PlainTransport } from './rowTransport';
 
 export type * from '../../shared/orgLayouts/types';
 
 /** The organisation desktop's categories, changed by owners and admins with an optimistic version. */
-export function createOrgLayoutApi(client: RouteTransport) {
-  const calls = routeClient(client, orgLayoutRows);
+export function createOrgLayoutApi(client: PlainTransport) {
+  const calls = routeClient(rowTransport(client), orgLayoutRows);
   const at = (orgId: string | number) => ({ params: { orgId: String(orgId) } });
   return {
     getOrgLayout: (orgId: string | number): Promise<OrgLayout> => calls.layout(at(orgId)),
