@@ -4,12 +4,15 @@ import type { ApiTransport } from './workspaceApi';
 
 /** The verbs a service sends over the workspace transport; one that sends no PUT or DELETE may lack it. */
 export type PlainTransport = Pick<ApiTransport, 'get' | 'post'> &
-  Partial<Pick<ApiTransport, 'put' | 'delete'>>;
+  Partial<Pick<ApiTransport, 'put' | 'delete'>> &
+  Partial<Pick<RouteTransport, 'patch' | 'postForm'>>;
 
 /**
- * The typed calls of a family's rows over the workspace transport. Options go along only when a
- * call has some, so the transport is called as it always was; a verb the transport does not send (PATCH,
- * a form, or one the caller's transport lacks) fails here rather than on the wire.
+ * The typed calls of a family's rows over a transport as the api modules called it before their
+ * rows: options go along only when a call has some, so a stand-in client that records its calls
+ * sees path and body alone, as it always did. A verb the transport does not send (a PATCH or a
+ * form over the workspace transport, or one the caller's transport lacks) fails here rather than
+ * on the wire.
  */
 export function rowTransport(client: PlainTransport): RouteTransport {
   const unsent =
@@ -26,7 +29,9 @@ export function rowTransport(client: PlainTransport): RouteTransport {
       client.put ? client.put<T>(path, body, ...given(options)) : unsent<T>('PUT')(),
     delete: <T>(path: string, options?: RequestOptions) =>
       client.delete ? client.delete<T>(path, ...given(options)) : unsent<T>('DELETE')(),
-    patch: unsent('PATCH'),
-    postForm: unsent('form'),
+    patch: <T>(path: string, body?: unknown, options?: RequestOptions) =>
+      client.patch ? client.patch<T>(path, body, ...given(options)) : unsent<T>('PATCH')(),
+    postForm: <T>(path: string, form: FormData) =>
+      client.postForm ? client.postForm<T>(path, form) : unsent<T>('form')(),
   };
 }
