@@ -1,19 +1,16 @@
 import { SIGNED_IN } from '../access';
-import type { ActivityPlanRequest } from '../../src/components/apps/ZuHealth/coach/training/activityProfile';
-import { rulePlanner } from '../../shared/zuhealth/training/activityPlanner';
-import type { ActivityPlan } from '../../src/components/apps/ZuHealth/coach/training/activityPlanner';
+import { rulePlanner, type ActivityPlan } from '../../shared/zuhealth/training/activityPlanner';
+import type { ActivityPlanRequest } from '../../shared/zuhealth/training/activityProfile';
 import { serializeProgram } from '../../shared/zuhealth/training/trainingProgram';
+import { trainingRows as rows } from '../../shared/zuhealth/trainingRoutes';
 import type {
+  ActivitySession,
   GoalRecord,
   LogRecord,
   MealRecord,
   MyTrainingRecord,
   NutritionTargets,
-} from '../../src/components/apps/ZuHealth/coach/training/trainingState';
-import type {
-  ActivitySession,
-  SessionListAnswer,
-} from '../../src/components/apps/ZuHealth/coach/training/workoutProgress';
+} from '../../shared/zuhealth/trainingTypes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
@@ -213,10 +210,10 @@ function inferredPlan(mode: ActivityPlanMode, request: Partial<ActivityPlanReque
 }
 
 export const zuhealthTrainingRoutes = [
-  route('GET', '/zuhealth/my-training', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.record, { access: SIGNED_IN }, (request, userId) => {
     const member = trainingOf(request.state, userId);
     const patient = patientOf(request.state, userId);
-    return ok<MyTrainingRecord>({
+    return ok({
       today: request.query.get('today') ?? dayOf(request.state.now()),
       member: { name: 'ZuHealth member', firstName: null },
       trends: patient.trends as MyTrainingRecord['trends'],
@@ -231,110 +228,84 @@ export const zuhealthTrainingRoutes = [
     });
   }),
 
-  route<{ nutritionTargets?: Partial<NutritionTargets>; hiddenMetrics?: unknown }>(
-    'PUT',
-    '/zuhealth/my-training/prefs',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = trainingOf(request.state, userId);
-      const body = request.body ?? {};
-      if (body.nutritionTargets !== undefined) {
-        const given = body.nutritionTargets;
-        const calories = finite(given?.calories);
-        const grams = (['protein', 'carbs', 'fat'] as const).map((field) => finite(given?.[field]));
-        if (
-          calories === null ||
-          calories <= 0 ||
-          calories > 20_000 ||
-          grams.some((gram) => gram === null || gram < 0 || gram > 2000)
-        )
-          return fail(400, 'Nutrition targets are out of range', 'BAD_REQUEST');
-        member.prefs.nutritionTargets = { calories, protein: grams[0]!, carbs: grams[1]!, fat: grams[2]! };
-      }
-      if (body.hiddenMetrics !== undefined) {
-        if (!Array.isArray(body.hiddenMetrics) || !body.hiddenMetrics.every((id) => typeof id === 'string'))
-          return fail(400, 'hiddenMetrics must be a list of ids', 'BAD_REQUEST');
-        member.prefs.hiddenMetrics = body.hiddenMetrics as string[];
-      }
-      return ok({ prefs: member.prefs });
-    },
-  ),
-
-  route<{ date?: unknown; value?: unknown }>(
-    'POST',
-    '/zuhealth/my-training/metrics/:id/readings',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const metric = trainingOf(request.state, userId).customMetrics.find(
-        (entry) => entry.id === request.params.id,
-      );
-      if (!metric) return fail(404, 'Metric not found', 'NOT_FOUND');
-      const date = request.body?.date;
-      const value = finite(request.body?.value);
-      const today = request.query.get('today') ?? dayOf(request.state.now());
-      if (!isDay(date) || date > today || value === null || value < 0)
-        return fail(400, 'A reading needs a date no later than today and a value', 'BAD_REQUEST');
-      // One reading per metric per day: a second replaces the first.
-      metric.entries = [...(metric.entries ?? []).filter((entry) => entry.date !== date), { date, value }];
-      return created({ date, value });
-    },
-  ),
-
-  route<Partial<MealRecord>>(
-    'POST',
-    '/zuhealth/my-training/meals',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = trainingOf(request.state, userId);
-      const body = request.body ?? {};
-      const name = typeof body.name === 'string' ? body.name.trim() : '';
-      const numbers = (['calories', 'protein', 'carbs', 'fat'] as const).map((field) => finite(body[field]));
-      if (!isDay(body.date) || !name || numbers.some((number) => number === null || number < 0))
-        return fail(400, 'A meal needs a day, a name and its amounts', 'BAD_REQUEST');
-      const meal: MealRecord = {
-        id: `meal-${(member.nextId += 1)}`,
-        date: body.date,
-        slot: typeof body.slot === 'string' && body.slot.trim() ? body.slot.trim() : 'Snack',
-        name,
-        calories: numbers[0]!,
-        protein: numbers[1]!,
-        carbs: numbers[2]!,
-        fat: numbers[3]!,
-      };
-      member.meals.push(meal);
-      return created(meal);
-    },
-  ),
-
-  route<Partial<LogRecord>>(
-    'PUT',
-    '/zuhealth/my-training/logs/:date',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = trainingOf(request.state, userId);
-      const date = request.params.date;
-      if (!isDay(date)) return fail(400, 'The log date does not read', 'BAD_REQUEST');
-      const existing = member.logs.find((log) => log.date === date);
-      if (existing?.complete) return fail(409, 'This workout is already complete', 'LOG_COMPLETE');
-      const body = request.body ?? {};
-      const log: LogRecord = {
-        date,
-        workoutId: String(body.workoutId ?? ''),
-        planId: String(body.planId ?? ''),
-        sets: typeof body.sets === 'object' && body.sets !== null ? body.sets : {},
-        complete: body.complete === true,
-        effort: finite(body.effort) ?? '',
-        notes: typeof body.notes === 'string' ? body.notes.slice(0, 500) : '',
-      };
-      member.logs = [...member.logs.filter((entry) => entry.date !== date), log];
-      return ok(log);
-    },
-  ),
-
-  route<Partial<GoalRecord>>('POST', '/zuhealth/goals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.savePrefs, { access: SIGNED_IN }, (request, userId) => {
     const member = trainingOf(request.state, userId);
-    const body = request.body ?? {};
-    const key = typeof body.metric_key === 'string' ? body.metric_key : '';
+    const { nutritionTargets: given, hiddenMetrics } = request.body;
+    if (given !== undefined) {
+      const { calories, protein, carbs, fat } = given;
+      if (
+        !Number.isFinite(calories) ||
+        calories <= 0 ||
+        calories > 20_000 ||
+        [protein, carbs, fat].some((gram) => !Number.isFinite(gram) || gram < 0 || gram > 2000)
+      )
+        return fail(400, 'Nutrition targets are out of range', 'BAD_REQUEST');
+      member.prefs.nutritionTargets = { calories, protein, carbs, fat };
+    }
+    if (hiddenMetrics !== undefined) member.prefs.hiddenMetrics = hiddenMetrics;
+    return ok({ prefs: member.prefs });
+  }),
+
+  route(rows.addReading, { access: SIGNED_IN }, (request, userId) => {
+    const metric = trainingOf(request.state, userId).customMetrics.find(
+      (entry) => entry.id === request.params.id,
+    );
+    if (!metric) return fail(404, 'Metric not found', 'NOT_FOUND');
+    const { date } = request.body;
+    const value = finite(request.body.value);
+    const today = request.query.get('today') ?? dayOf(request.state.now());
+    if (!isDay(date) || date > today || value === null || value < 0)
+      return fail(400, 'A reading needs a date no later than today and a value', 'BAD_REQUEST');
+    // One reading per metric per day: a second replaces the first.
+    metric.entries = [...(metric.entries ?? []).filter((entry) => entry.date !== date), { date, value }];
+    return created({ date, value });
+  }),
+
+  route(rows.logMeal, { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const body = request.body;
+    const name = body.name.trim();
+    const numbers = (['calories', 'protein', 'carbs', 'fat'] as const).map((field) => finite(body[field]));
+    if (!isDay(body.date) || !name || numbers.some((number) => number === null || number < 0))
+      return fail(400, 'A meal needs a day, a name and its amounts', 'BAD_REQUEST');
+    const meal: MealRecord = {
+      id: `meal-${(member.nextId += 1)}`,
+      date: body.date,
+      slot: body.slot?.trim() || 'Snack',
+      name,
+      calories: numbers[0]!,
+      protein: numbers[1]!,
+      carbs: numbers[2]!,
+      fat: numbers[3]!,
+    };
+    member.meals.push(meal);
+    return created(meal);
+  }),
+
+  route(rows.saveLog, { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const date = request.params.date;
+    if (!isDay(date)) return fail(400, 'The log date does not read', 'BAD_REQUEST');
+    const existing = member.logs.find((log) => log.date === date);
+    if (existing?.complete) return fail(409, 'This workout is already complete', 'LOG_COMPLETE');
+    const body = request.body;
+    const log: LogRecord = {
+      date,
+      workoutId: body.workoutId ?? '',
+      planId: body.planId ?? '',
+      sets: body.sets ?? {},
+      complete: body.complete === true,
+      effort: finite(body.effort) ?? '',
+      notes: body.notes?.slice(0, 500) ?? '',
+    };
+    member.logs = [...member.logs.filter((entry) => entry.date !== date), log];
+    return ok(log);
+  }),
+
+  route(rows.addGoal, { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const body = request.body;
+    const key = body.metric_key;
     const target = finite(body.target_value);
     if (!key || target === null || target <= 0)
       return fail(400, 'A goal needs a key and a target', 'BAD_REQUEST');
@@ -343,10 +314,10 @@ export const zuhealthTrainingRoutes = [
     const goal: GoalRecord = {
       id: (member.nextId += 1),
       metric_key: key,
-      label: typeof body.label === 'string' ? body.label : null,
+      label: body.label ?? null,
       direction: body.direction === 'lte' || body.direction === 'eq' ? body.direction : 'gte',
       target_value: target,
-      target_unit: typeof body.target_unit === 'string' ? body.target_unit.slice(0, 20) : null,
+      target_unit: body.target_unit?.slice(0, 20) ?? null,
       current_value: finite(body.current_value) ?? 0,
       deadline: isDay(body.deadline) ? body.deadline : null,
     };
@@ -354,92 +325,64 @@ export const zuhealthTrainingRoutes = [
     return created(goal);
   }),
 
-  route<{ current_value?: unknown }>(
-    'PATCH',
-    '/zuhealth/goals/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const goal = trainingOf(request.state, userId).goals.find(
-        (entry) => String(entry.id) === request.params.id,
-      );
-      if (!goal) return fail(404, 'Goal not found', 'NOT_FOUND');
-      const value = finite(request.body?.current_value);
-      if (value === null || value < 0 || value > 100_000)
-        return fail(400, 'current_value must be a number from 0 to 100000', 'BAD_REQUEST');
-      goal.current_value = value;
-      return ok(goal);
-    },
-  ),
+  route(rows.updateGoal, { access: SIGNED_IN }, (request, userId) => {
+    const goal = trainingOf(request.state, userId).goals.find(
+      (entry) => String(entry.id) === request.params.id,
+    );
+    if (!goal) return fail(404, 'Goal not found', 'NOT_FOUND');
+    const value = finite(request.body.current_value);
+    if (value === null || value < 0 || value > 100_000)
+      return fail(400, 'current_value must be a number from 0 to 100000', 'BAD_REQUEST');
+    goal.current_value = value;
+    return ok(goal);
+  }),
 
-  route('GET', '/zuhealth/activity-sessions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.activitySessions, { access: SIGNED_IN }, (request, userId) => {
     const member = trainingOf(request.state, userId);
     const date = request.query.get('date');
     if (date !== null) {
       if (!isDay(date)) return fail(400, 'date must be a calendar day', 'BAD_REQUEST');
-      return ok<SessionListAnswer>({ sessions: member.completed.get(date) ?? [] });
+      return ok({ sessions: member.completed.get(date) ?? [] });
     }
-    return ok<SessionListAnswer>({ sessions: member.active });
+    return ok({ sessions: member.active });
   }),
 
-  route<{ session_key?: unknown; payload?: unknown }>(
-    'POST',
-    '/zuhealth/activity-sessions/active',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = trainingOf(request.state, userId);
-      const key = request.body?.session_key;
-      if (typeof key !== 'string' || !key) return fail(400, 'session_key is required', 'BAD_REQUEST');
-      const payload = request.body?.payload ?? null;
-      member.active = payload === null ? [] : [{ session_key: key, payload }];
-      return ok({ sessions: member.active });
-    },
-  ),
+  route(rows.pushActive, { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const key = request.body.session_key;
+    if (!key) return fail(400, 'session_key is required', 'BAD_REQUEST');
+    const payload = request.body.payload ?? null;
+    member.active = payload === null ? [] : [{ session_key: key, payload }];
+    return ok({ sessions: member.active });
+  }),
 
   // The page's offline worker replays a queued completion, and the next reconcile may push the
   // same key again: a key already listed for the day is taken once.
-  route<{ date?: unknown; session_key?: unknown }>(
-    'POST',
-    '/zuhealth/activity-sessions/completed',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = trainingOf(request.state, userId);
-      const { date, session_key: key } = request.body ?? {};
-      if (!isDay(date) || typeof key !== 'string' || !key)
-        return fail(400, 'A completion needs a day and a key', 'BAD_REQUEST');
-      const list = member.completed.get(date) ?? [];
-      if (!list.some((entry) => entry.session_key === key))
-        list.push({
-          session_key: key,
-          payload: { completedAt: new Date(request.state.now()).toISOString() },
-        });
-      member.completed.set(date, list);
-      return ok({ sessions: list });
-    },
-  ),
+  route(rows.pushCompleted, { access: SIGNED_IN }, (request, userId) => {
+    const member = trainingOf(request.state, userId);
+    const { date, session_key: key } = request.body;
+    if (!isDay(date) || !key) return fail(400, 'A completion needs a day and a key', 'BAD_REQUEST');
+    const list = member.completed.get(date) ?? [];
+    if (!list.some((entry) => entry.session_key === key))
+      list.push({
+        session_key: key,
+        payload: { completedAt: new Date(request.state.now()).toISOString() },
+      });
+    member.completed.set(date, list);
+    return ok({ sessions: list });
+  }),
 
-  route<{ request?: Partial<ActivityPlanRequest> }>(
-    'POST',
-    '/zuhealth/ai/activity-plan',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body?.request;
-      if (body?.task !== 'generate-physical-activity-plan')
-        return fail(400, 'Only activity-plan requests are answered here', 'BAD_REQUEST');
-      return ok({ plan: inferredPlan(trainingOf(request.state, userId).planMode, body) });
-    },
-  ),
+  route(rows.activityPlan, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body.request as Partial<ActivityPlanRequest>;
+    if (body.task !== 'generate-physical-activity-plan')
+      return fail(400, 'Only activity-plan requests are answered here', 'BAD_REQUEST');
+    return ok({ plan: inferredPlan(trainingOf(request.state, userId).planMode, body) });
+  }),
 
   // Tests choose the inference's answer for their own sign-in.
-  route<{ mode?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/activity-plan-mode',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const mode = request.body?.mode;
-      if (mode !== 'valid' && mode !== 'missing-strength' && mode !== 'none')
-        return fail(400, 'mode must be valid, missing-strength or none', 'BAD_REQUEST');
-      trainingOf(request.state, userId).planMode = mode;
-      return ok({ mode });
-    },
-  ),
+  route(rows.activityPlanMode, { access: SIGNED_IN }, (request, userId) => {
+    const { mode } = request.body;
+    trainingOf(request.state, userId).planMode = mode;
+    return ok({ mode });
+  }),
 ];

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useZuHealthApi } from '../../api/useZuHealthApi';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../../services/api/routeClient';
+import { trainingRows } from '../../../../../../shared/zuhealth/trainingRoutes';
 import { useHealth } from '../../shell/healthContext';
 import { buildActivityProfile, type ActivityPlanRequest } from './activityProfile';
 import {
@@ -26,7 +28,7 @@ import {
   type TrainerWorkoutOption,
 } from './workoutProgress';
 
-export const ACTIVITY_PLAN_PATH = '/zuhealth/ai/activity-plan';
+export const ACTIVITY_PLAN_PATH = routePaths(trainingRows).activityPlan();
 
 /** The plan view's backend: the member's workout progress and the AI's plan. */
 export function activityPlanCalls(api: ApiClient) {
@@ -44,8 +46,8 @@ export function apiActivityInference(api: ApiClient): InferActivityPlan {
         reject(signal?.reason ?? new DOMException('The request was cancelled.', 'AbortError'));
       if (signal?.aborted) return aborted();
       signal?.addEventListener('abort', aborted, { once: true });
-      api
-        .post<{ plan?: unknown }>(ACTIVITY_PLAN_PATH, { request }, { quietIfUnreachable: true })
+      routeClient(api, trainingRows)
+        .activityPlan({ body: { request: { ...request } } }, { quietIfUnreachable: true })
         .then((answer) => {
           // Offline, the page's worker keeps health posts for later and answers "queued": that is
           // no answer from the AI, and must not read as "no AI plan".

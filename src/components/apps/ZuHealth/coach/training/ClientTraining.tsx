@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { MyTrainingApi } from './trainerApi';
+import { metricReadingPath, type MyTrainingApi } from './trainerApi';
 import { useHealth } from '../../shell/healthContext';
 import {
   DailyNutritionCard,
@@ -81,11 +81,7 @@ export function ClientTraining({
               source: 'manual',
               timestamp: noonOf(date),
             })
-          : await submitWrite(
-              `/zuhealth/my-training/metrics/${encodeURIComponent(metric.id)}/readings?today=${state.today}`,
-              'POST',
-              { date, value },
-            );
+          : await submitWrite(metricReadingPath(metric.id, state.today), 'POST', { date, value });
       return { queued: answer === null || (answer as { queued?: unknown } | null)?.queued === true };
     },
   };

@@ -4,7 +4,9 @@ import type { FormAnswers } from '../../../../../../shared/zuhealth/consultation
 import { routeClient, routePaths } from '../../../../../services/api/routeClient';
 import { plainTransport } from '../../api/plainTransport';
 import type { NutritionWrites } from './nutrition';
-import type { GoalRecord, LogEntry, MealRecord, MyTrainingRecord, NutritionTargets } from './trainingState';
+import type { LogEntry, NutritionTargets } from './trainingState';
+import { trainingRows } from '../../../../../../shared/zuhealth/trainingRoutes';
+import { queryOf } from '../../../../../../shared/routeTable';
 import type { NewGoalRequest } from './trainingRules';
 
 export type { MemberForm, VoiceFillAnswer } from '../../../../../../shared/zuhealth/trainerTypes';
@@ -148,23 +150,27 @@ export function memberSessionsApi(client: ApiClient) {
   };
 }
 
-export const MY_TRAINING_PATH = '/zuhealth/my-training';
+export const MY_TRAINING_PATH = routePaths(trainingRows).record();
+
+/** Where a reading of a custom metric is sent; the health queue keeps one made offline by its path. */
+export const metricReadingPath = (metricId: string, today: string) =>
+  routePaths(trainingRows).addReading({ id: metricId }) + queryOf({ today });
 
 /** The member's own training record: its read, nutrition, meals, workout logs and goals. */
 export function myTrainingApi(client: ApiClient) {
+  const calls = routeClient(plainTransport(client), trainingRows);
   return {
-    record: (today: string) =>
-      client.get<MyTrainingRecord>(`${MY_TRAINING_PATH}?today=${today}`, { quietIfUnreachable: true }),
+    record: (today: string) => calls.record({ query: { today } }, { quietIfUnreachable: true }),
+    // A save of the targets answers the preferences with those targets set.
     saveNutritionTargets: (targets: NutritionTargets) =>
-      client.put<{ prefs: { nutritionTargets: NutritionTargets } }>(`${MY_TRAINING_PATH}/prefs`, {
-        nutritionTargets: targets,
-      }),
-    logMeal: (meal: Parameters<NutritionWrites['logMeal']>[0]) =>
-      client.post<MealRecord>(`${MY_TRAINING_PATH}/meals`, meal),
-    saveLog: (date: string, entry: LogEntry) => client.put(`${MY_TRAINING_PATH}/logs/${date}`, entry),
-    addGoal: (request: NewGoalRequest) => client.post<GoalRecord>('/zuhealth/goals', request),
+      calls
+        .savePrefs({ body: { nutritionTargets: targets } })
+        .then((answer) => answer as { prefs: { nutritionTargets: NutritionTargets } }),
+    logMeal: (meal: Parameters<NutritionWrites['logMeal']>[0]) => calls.logMeal({ body: meal }),
+    saveLog: (date: string, entry: LogEntry) => calls.saveLog({ params: { date }, body: entry }),
+    addGoal: (request: NewGoalRequest) => calls.addGoal({ body: request }),
     updateGoal: (goalId: string, body: { current_value: number }) =>
-      client.patch(`/zuhealth/goals/${encodeURIComponent(goalId)}`, body),
+      calls.updateGoal({ params: { id: goalId }, body }),
   };
 }
 

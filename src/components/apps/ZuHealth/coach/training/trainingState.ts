@@ -6,99 +6,26 @@ import { addDays, format, isValid, parse, startOfWeek } from 'date-fns';
 import { keyedText, type KeyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { parseProgram, type ProgramWeekday, type ProgramWorkout } from './trainingProgram';
+import type {
+  MealRecord,
+  MyTrainingRecord,
+  NutritionTargets,
+  PublishedProgramRecord,
+  SetValue,
+  TrendPointRecord,
+} from '../../../../../../shared/zuhealth/trainingTypes';
 
-export interface TrendPointRecord {
-  value: unknown;
-  timestamp: string;
-  /** "manual" for a reading the member typed. */
-  source?: string;
-}
-
-export interface PublishedProgramRecord {
-  id?: string;
-  title?: string;
-  trainerName?: string;
-  /** "YYYY-MM-DD": the day the weekly schedule starts. */
-  anchor?: string;
-  weeks?: number;
-  /** The program text of the training program model. */
-  content?: string | null;
-}
-
-export interface MealRecord {
-  id: string;
-  date: string;
-  slot: string;
-  name: string;
-  calories: number;
-  protein: number;
-  carbs: number;
-  fat: number;
-}
-
-export interface NutritionTargets {
-  calories: number;
-  protein: number;
-  carbs: number;
-  fat: number;
-}
-
-export interface CoachNutritionPlan {
-  title?: string;
-  days?: Record<string, string[]>;
-  meals?: Array<{
-    id: string;
-    macros?: { kcal?: number; protein_g?: number; carbs_g?: number; fat_g?: number };
-  }>;
-}
-
-export interface GoalRecord {
-  id: string | number;
-  metric_key: string;
-  label?: string | null;
-  direction?: string | null;
-  target_value?: number | string | null;
-  target_unit?: string | null;
-  current_value?: number | string | null;
-  deadline?: string | null;
-}
-
-export interface LogRecord {
-  date: string;
-  workoutId?: string;
-  planId?: string;
-  sets?: Record<string, SetValue>;
-  complete?: boolean;
-  effort?: number | '';
-  notes?: string;
-}
-
-export interface MyTrainingRecord {
-  today?: string;
-  member?: { name?: string | null; firstName?: string | null };
-  trends?: Record<string, TrendPointRecord[] | undefined>;
-  prefs?: { hiddenMetrics?: string[]; nutritionTargets?: Partial<NutritionTargets> | null };
-  customMetrics?: Array<{
-    id: string;
-    name: string;
-    unit: string;
-    entries?: Array<{ date: string; value: number }>;
-  }>;
-  programs?: PublishedProgramRecord[];
-  sessions?: Array<{
-    id: string;
-    scheduledStart?: string | null;
-    workoutId?: string | null;
-    planId?: string | null;
-    status?: string;
-    trainerName?: string;
-    modality?: string;
-  }>;
-  logs?: LogRecord[];
-  nutrition?: { plans?: CoachNutritionPlan[] };
-  meals?: MealRecord[];
-  goals?: GoalRecord[];
-}
+export type {
+  CoachNutritionPlan,
+  GoalRecord,
+  LogRecord,
+  MealRecord,
+  MyTrainingRecord,
+  NutritionTargets,
+  PublishedProgramRecord,
+  SetValue,
+  TrendPointRecord,
+} from '../../../../../../shared/zuhealth/trainingTypes';
 
 export type MetricTone = 'lilac' | 'rose' | 'amber' | 'blue' | 'teal';
 
@@ -161,11 +88,6 @@ export interface ClientSession {
   status: string;
   trainerName: string;
   modality: string;
-}
-
-export interface SetValue {
-  actual: number;
-  load: number | null;
 }
 
 export interface LogEntry {

@@ -4,13 +4,15 @@
  * with the backend's activity-session lists whenever it can be reached.
  */
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../../services/api/routeClient';
+import { trainingRows } from '../../../../../../shared/zuhealth/trainingRoutes';
 import { BLOCK_A, type PlanExercise, type WorkoutOption } from './activityPlanner';
 import type { ProgramWorkout } from './trainingProgram';
 import { dayKey } from './trainingState';
 import { inEnglish, type Translate } from '../../shell/inEnglish';
 
 export const ACTIVE_WORKOUT_KEY = 'active-workout';
-export const ACTIVITY_SESSIONS_PATH = '/zuhealth/activity-sessions';
+export const ACTIVITY_SESSIONS_PATH = routePaths(trainingRows).activitySessions();
 
 export interface ActiveWorkout {
   subjectId: string;
@@ -28,14 +30,9 @@ interface CompletedEntry {
   pending: string[];
 }
 
-export interface ActivitySession {
-  session_key: string;
-  payload: unknown;
-}
+import type { ActivitySession } from '../../../../../../shared/zuhealth/trainingTypes';
 
-export interface SessionListAnswer {
-  sessions: ActivitySession[];
-}
+export type { ActivitySession, SessionListAnswer } from '../../../../../../shared/zuhealth/trainingTypes';
 
 /** The backend calls of the reconcile; each push answers whether the backend took it. */
 export interface ProgressBackend {
@@ -64,24 +61,16 @@ async function pushed(call: () => Promise<unknown>): Promise<boolean> {
 /** The signed-in member's calls; `userId` is theirs, and only their own subject resolves. */
 export function apiProgressBackend(api: ApiClient, userId: string | number): ProgressBackend {
   const quiet = { quietIfUnreachable: true } as const;
+  const calls = routeClient(api, trainingRows);
   return {
     identity: (subject) => (subject === `zuhealth-user-${userId}` ? String(userId) : null),
     fetchActive: async () =>
-      (await api.get<SessionListAnswer>(`${ACTIVITY_SESSIONS_PATH}?list=${ACTIVE_WORKOUT_KEY}`, quiet))
-        .sessions ?? [],
-    fetchDay: async (day) =>
-      (await api.get<SessionListAnswer>(`${ACTIVITY_SESSIONS_PATH}?date=${encodeURIComponent(day)}`, quiet))
-        .sessions ?? [],
+      (await calls.activitySessions({ query: { list: ACTIVE_WORKOUT_KEY } }, quiet)).sessions ?? [],
+    fetchDay: async (day) => (await calls.activitySessions({ query: { date: day } }, quiet)).sessions ?? [],
     pushActive: (workout) =>
-      pushed(() =>
-        api.post(
-          `${ACTIVITY_SESSIONS_PATH}/active`,
-          { session_key: ACTIVE_WORKOUT_KEY, payload: workout },
-          quiet,
-        ),
-      ),
+      pushed(() => calls.pushActive({ body: { session_key: ACTIVE_WORKOUT_KEY, payload: workout } }, quiet)),
     pushCompleted: (day, key) =>
-      pushed(() => api.post(`${ACTIVITY_SESSIONS_PATH}/completed`, { date: day, session_key: key }, quiet)),
+      pushed(() => calls.pushCompleted({ body: { date: day, session_key: key } }, quiet)),
   };
 }
 
