@@ -1,0 +1,1 @@
+export type * from '../../../../../shared/zuadmin/oversightTypes';
