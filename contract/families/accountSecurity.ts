@@ -1,12 +1,11 @@
 import { OWN_ACCOUNT_SAMPLE, SIGNED_IN, ownRecord } from '../access';
-import type {
-  AssistantSession,
-  AssistantSessionsAnswer,
-} from '../../src/components/apps/ZuSetting/security/AssistantSessionsPanel';
-import type { FaceStatus as FaceIdentityStatus } from '../../src/components/apps/ZuSetting/security/FaceIdentityPanel';
-import type { AuthState } from '../../src/components/apps/ZuSetting/security/SecuritySettings';
+import {
+  accountSecurityRows as rows,
+  type AssistantSession,
+  type AuthState,
+  type FaceStatus as FaceIdentityStatus,
+} from '../../shared/accountSecurity/routes';
 import { bearerToken } from '../auth';
-import { bodyOf } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
@@ -19,7 +18,6 @@ import { webauthnFamily } from './webauthn';
 /** The routes of the security settings beyond the password: keys, policy, e-mail, sessions, face. */
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MAX_NAME_LENGTH = 64;
 const TIMEOUT_HOURS = new Set([1, 4, 8, 12, 24, 72, 168]);
 const GRACE_MINUTES = new Set([0, 5, 15, 30, 60, 240]);
 
@@ -105,14 +103,6 @@ const ownPasskey = (request: ContractRequest<unknown>, userId: string) => {
   return passkey && passkey.userId === userId ? passkey : undefined;
 };
 
-const PASSKEY_NAME_BODY = bodyOf({
-  field: 'device_name',
-  passes: (value) =>
-    typeof value === 'string' && value.trim() !== '' && value.trim().length <= MAX_NAME_LENGTH,
-  error: `A name of 1 to ${MAX_NAME_LENGTH} characters is required`,
-  code: 'INVALID_NAME',
-});
-
 /** The caller's own passkey of the path; another account's reads as not found. */
 const ownedPasskey = ownedRecord(
   'passkey',
@@ -161,7 +151,7 @@ const OWN_EMAIL = ownRecord(
 );
 
 export const accountSecurityRoutes = [
-  route('GET', '/webauthn/credentials', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.passkeys, { access: SIGNED_IN }, (request, userId) => {
     const family = accountSecurityFamily(request.state);
     const passkeys = [...webauthnFamily(request.state).passkeys.values()].filter(
       (passkey) => passkey.userId === userId,
@@ -180,25 +170,20 @@ export const accountSecurityRoutes = [
     );
   }),
 
-  route<{ device_name: string }>(
-    'PATCH',
-    '/webauthn/credentials/:id',
-    { access: ownedPasskey.access, body: PASSKEY_NAME_BODY },
-    (request) => {
-      const passkey = ownedPasskey.of(request);
-      const name = request.body.device_name.trim();
-      accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
-      return ok({ success: true, id: passkey.id, device_name: name });
-    },
-  ),
+  route(rows.renamePasskey, { access: ownedPasskey.access }, (request) => {
+    const passkey = ownedPasskey.of(request);
+    const name = request.body.device_name.trim();
+    accountSecurityFamily(request.state).passkeyNames.set(passkey.id, name);
+    return ok({ success: true, id: passkey.id, device_name: name });
+  }),
 
-  route('DELETE', '/webauthn/credentials/:id', { access: ownedPasskey.access }, (request) => {
+  route(rows.removePasskey, { access: ownedPasskey.access }, (request) => {
     const passkey = ownedPasskey.of(request);
     webauthnFamily(request.state).passkeys.delete(passkey.id);
     return ok({ success: true });
   }),
 
-  route('GET', '/webauthn/auth-state', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.authState, { access: SIGNED_IN }, (request, userId) => {
     const policy = policyOf(request.state, userId);
     return ok<AuthState>({
       ...policy,
@@ -206,7 +191,7 @@ export const accountSecurityRoutes = [
     });
   }),
 
-  route('POST', '/webauthn/biometric/enable', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.enableBiometric, { access: SIGNED_IN }, (request, userId) => {
     const problem = stepUpProblem(request);
     if (problem) return problem;
     if (!authFamily(request.state).totpSecrets.has(userId))
@@ -222,7 +207,7 @@ export const accountSecurityRoutes = [
     });
   }),
 
-  route('POST', '/webauthn/biometric/disable', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.disableBiometric, { access: SIGNED_IN }, (request, userId) => {
     const problem = stepUpProblem(request);
     if (problem) return problem;
     Object.assign(policyOf(request.state, userId), {
@@ -232,78 +217,64 @@ export const accountSecurityRoutes = [
     return ok({ success: true, message: 'Biometric login disabled. 2FA remains required.' });
   }),
 
-  route<{ userId?: unknown; newEmail?: unknown; password?: unknown; stepUpToken?: unknown }>(
-    'POST',
-    '/auth/update-email',
-    { access: OWN_EMAIL },
-    (request, userId) => {
-      const { state, body } = request;
-      if (
-        typeof body?.stepUpToken !== 'string' ||
-        !body.stepUpToken ||
-        !isFreshlyVerified(state, bearerToken(request))
-      )
-        return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
-      const user = state.users.get(userId)!;
-      if (typeof body.password === 'string' && body.password && body.password !== user.password)
-        return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
-      const email = typeof body.newEmail === 'string' ? body.newEmail.trim().toLowerCase() : '';
-      if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
-      const owner = state.findUser(email);
-      if (owner && owner.id !== userId)
-        return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
-      user.email = email;
-      return ok({ success: true, email });
-    },
-  ),
+  route(rows.updateEmail, { access: OWN_EMAIL }, (request, userId) => {
+    const { state, body } = request;
+    if (!body.stepUpToken || !isFreshlyVerified(state, bearerToken(request)))
+      return fail(403, 'Step-up authentication required', 'STEP_UP_REQUIRED');
+    const user = state.users.get(userId)!;
+    if (body.password && body.password !== user.password)
+      return fail(400, 'Current password is incorrect', 'INVALID_PASSWORD');
+    const email = (body.newEmail ?? '').trim().toLowerCase();
+    if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+    const owner = state.findUser(email);
+    if (owner && owner.id !== userId)
+      return fail(409, 'This email address is already in use.', 'EMAIL_TAKEN');
+    user.email = email;
+    return ok({ success: true, email });
+  }),
 
-  route<{ trustedSessionTimeoutHours?: unknown; biometricGraceMinutes?: unknown }>(
-    'PUT',
-    '/session/preferences',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { state, body } = request;
-      const hours = Number(body?.trustedSessionTimeoutHours);
-      const grace = Number(body?.biometricGraceMinutes);
-      if (!TIMEOUT_HOURS.has(hours)) return fail(400, 'Unsupported session length', 'INVALID_TIMEOUT');
-      if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
-      const trusted = isTrustedDevice(request, userId);
-      const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
-      Object.assign(sessionPreferencesOf(state, userId), {
-        trustedSessionTimeoutHours: hours,
-        biometricGraceMinutes: grace,
-        deviceTrusted: trusted,
-        effectiveTimeoutHours: trusted ? hours : 8,
-        idleTimeoutMinutes: trusted ? hours * 60 : 30,
-        sessionExpiresAt: expiresAt,
-      });
-      if (!trusted)
-        return ok({
-          success: true,
-          deviceTrusted: false,
-          sessionExpiresAt: null,
-          appliedToCurrentSession: false,
-        });
-      // The new length is carried by fresh tokens of a new session that replaces this one.
-      const old = state.sessionForToken(bearerToken(request))!;
-      const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
-      state.endSession(old.id);
+  route(rows.saveSessionPreferences, { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const hours = Number(body.trustedSessionTimeoutHours);
+    const grace = Number(body.biometricGraceMinutes);
+    if (!TIMEOUT_HOURS.has(hours)) return fail(400, 'Unsupported session length', 'INVALID_TIMEOUT');
+    if (!GRACE_MINUTES.has(grace)) return fail(400, 'Unsupported grace period', 'INVALID_GRACE');
+    const trusted = isTrustedDevice(request, userId);
+    const expiresAt = trusted ? new Date(state.now() + hours * 3_600_000).toISOString() : null;
+    Object.assign(sessionPreferencesOf(state, userId), {
+      trustedSessionTimeoutHours: hours,
+      biometricGraceMinutes: grace,
+      deviceTrusted: trusted,
+      effectiveTimeoutHours: trusted ? hours : 8,
+      idleTimeoutMinutes: trusted ? hours * 60 : 30,
+      sessionExpiresAt: expiresAt,
+    });
+    if (!trusted)
       return ok({
         success: true,
-        accessToken: fresh.accessToken,
-        refreshToken: fresh.refreshToken,
-        deviceTrusted: true,
-        sessionExpiresAt: expiresAt,
-        appliedToCurrentSession: true,
+        deviceTrusted: false,
+        sessionExpiresAt: null,
+        appliedToCurrentSession: false,
       });
-    },
+    // The new length is carried by fresh tokens of a new session that replaces this one.
+    const old = state.sessionForToken(bearerToken(request))!;
+    const fresh = state.openSession(userId, { userAgent: old.userAgent ?? null });
+    state.endSession(old.id);
+    return ok({
+      success: true,
+      accessToken: fresh.accessToken,
+      refreshToken: fresh.refreshToken,
+      deviceTrusted: true,
+      sessionExpiresAt: expiresAt,
+      appliedToCurrentSession: true,
+    });
+  }),
+
+  route(rows.assistantSessions, { access: SIGNED_IN }, (request, userId) =>
+    ok({ sessions: assistantSessionsOf(request.state, userId) }),
   ),
 
-  route('GET', '/zuzu/sessions', { access: SIGNED_IN }, (request, userId) =>
-    ok<AssistantSessionsAnswer>({ sessions: assistantSessionsOf(request.state, userId) }),
-  ),
-
-  route('POST', '/zuzu/sessions/:id/revoke', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.revokeAssistantSession, { access: SIGNED_IN }, (request, userId) => {
     const own = assistantSessionsOf(request.state, userId);
     if (!own.some((session) => session.id === request.params.id))
       return fail(404, 'Assistant session not found', 'SESSION_NOT_FOUND');
@@ -314,25 +285,18 @@ export const accountSecurityRoutes = [
     return ok({ revoked: true });
   }),
 
-  route('GET', '/users/face-identity', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.faceIdentity, { access: SIGNED_IN }, (request, userId) =>
     ok<FaceIdentityStatus>(faceOf(request.state, userId)),
   ),
 
-  route<{ settings?: unknown }>(
-    'PUT',
-    '/users/face-identity/settings',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const settings = request.body?.settings;
-      if (!settings || typeof settings !== 'object' || Array.isArray(settings))
-        return fail(400, 'settings must be a record', 'BAD_REQUEST');
-      const face = faceOf(request.state, userId);
-      // Only the known options are kept, and only as booleans.
-      for (const name of Object.keys(face.settings)) {
-        const value = (settings as Record<string, unknown>)[name];
-        if (typeof value === 'boolean') face.settings[name] = value;
-      }
-      return ok({ success: true, settings: face.settings });
-    },
-  ),
+  route(rows.faceIdentitySettings, { access: SIGNED_IN }, (request, userId) => {
+    const { settings } = request.body;
+    const face = faceOf(request.state, userId);
+    // Only the known options are kept, and only as booleans.
+    for (const name of Object.keys(face.settings)) {
+      const value = settings[name];
+      if (typeof value === 'boolean') face.settings[name] = value;
+    }
+    return ok({ success: true, settings: face.settings });
+  }),
 ];

@@ -1,4 +1,4 @@
-import type { AdminOrganization } from '../../src/components/apps/ZuAdmin/storage/storageTypes';
+import type { AdminOrganization } from '../../shared/zuadmin/storageTypes';
 import type { ContractState } from '../state';
 import { role, type RoleAccess } from '../access';
 import { fail, ok, route, type ContractRequest } from '../types';

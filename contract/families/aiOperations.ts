@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type {
   BillingCredentials,
   FederationPolicy,
@@ -8,9 +7,11 @@ import type {
   SeriesPoint,
   UsageAnalytics,
   UserWindow,
-} from '../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
+} from '../../shared/zuadmin/aiGovernanceTypes';
 import { ROUTING_DOMAINS } from '../../shared/zuadmin/aiGovernance';
+import { aiOperationsRows as rows } from '../../shared/zuadmin/aiOperationsRoutes';
 import type { ContractState } from '../state';
+import { idOf } from '../kit';
 import { created, fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
 import { aiFamily } from './aiGovernance';
@@ -287,32 +288,26 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const aiOperationsRoutes = [
   // ---- Model routing weights ----
-  route('GET', '/admin/ai/models', { access: platformAdmin() }, (request) =>
+  route(rows.models, { access: platformAdmin() }, (request) =>
     ok<{ models: ModelRoute[] }>({ models: family(request.state).models }),
   ),
-  route<{ weights?: unknown }>(
-    'PUT',
-    '/admin/ai/models/:modelId/weights',
-    { access: platformAdmin() },
-    (request) => {
-      const model = family(request.state).models.find((entry) => entry.modelId === request.params.modelId);
-      if (!model) return fail(404, 'Model not found', 'NOT_FOUND');
-      const sent = request.body?.weights;
-      if (!sent || typeof sent !== 'object') return fail(400, 'weights are required', 'BAD_REQUEST');
-      const weights = {} as RoutingWeights;
-      for (const domain of ROUTING_DOMAINS) {
-        const weight = (sent as Record<string, unknown>)[domain];
-        if (typeof weight !== 'number' || !(weight >= 0 && weight <= 1))
-          return fail(400, `The ${domain} weight must be a number from 0 to 1`, 'BAD_REQUEST');
-        weights[domain] = Math.round(weight * 100) / 100;
-      }
-      model.weights = weights;
-      return ok<ModelRoute>(model);
-    },
-  ),
+  route(rows.setWeights, { access: platformAdmin() }, (request) => {
+    const model = family(request.state).models.find((entry) => entry.modelId === request.params.modelId);
+    if (!model) return fail(404, 'Model not found', 'NOT_FOUND');
+    const sent = request.body.weights;
+    const weights = {} as RoutingWeights;
+    for (const domain of ROUTING_DOMAINS) {
+      const weight = sent[domain];
+      if (typeof weight !== 'number' || !(weight >= 0 && weight <= 1))
+        return fail(400, `The ${domain} weight must be a number from 0 to 1`, 'BAD_REQUEST');
+      weights[domain] = Math.round(weight * 100) / 100;
+    }
+    model.weights = weights;
+    return ok<ModelRoute>(model);
+  }),
 
   // ---- Gateway protection ----
-  route('GET', '/admin/ai/gateway/status', { access: platformAdmin() }, (request) =>
+  route(rows.gatewayStatus, { access: platformAdmin() }, (request) =>
     ok<GatewayStatus>({
       providers: aiFamily(request.state).providers.map((entry) => ({
         id: entry.id,
@@ -323,7 +318,7 @@ export const aiOperationsRoutes = [
       circuitBreakers: family(request.state).breakers,
     }),
   ),
-  route('GET', '/admin/ai/gateway/rate-limits', { access: platformAdmin() }, (request) => {
+  route(rows.rateLimits, { access: platformAdmin() }, (request) => {
     const now = request.state.now();
     const users = family(request.state).windows.map((entry): UserWindow => {
       const elapsed = (now - entry.startedAt) % entry.windowMs;
@@ -340,48 +335,38 @@ export const aiOperationsRoutes = [
   }),
 
   // ---- Federation policies ----
-  route('GET', '/admin/ai/federation/policies', { access: platformAdmin() }, (request) =>
+  route(rows.federationPolicies, { access: platformAdmin() }, (request) =>
     ok<{ policies: FederationPolicy[] }>({ policies: family(request.state).policies }),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/admin/ai/federation/policies',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const organizationId = text(body.organization_id);
-      if (!/^[a-z0-9_-]{2,60}$/i.test(organizationId))
-        return fail(400, 'An organisation id is required', 'BAD_REQUEST');
-      const { policies } = family(request.state);
-      if (policies.some((entry) => entry.organization_id === organizationId))
-        return fail(409, 'This organisation already has a policy', 'POLICY_EXISTS');
-      const fields = policyFields(body, {
-        ...EMPTY_FORM,
-        id: `fed_policy_${randomBytes(6).toString('hex')}`,
-        organization_id: organizationId,
-        updated_at: null,
-      });
-      if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
-      const policy = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
-      policies.push(policy);
-      return created<FederationPolicy>(policy);
-    },
-  ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/admin/ai/federation/policies/:id',
-    { access: platformAdmin() },
-    (request) => {
-      const { policies } = family(request.state);
-      const index = policies.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return fail(404, 'Policy not found', 'NOT_FOUND');
-      const fields = policyFields(request.body ?? {}, policies[index]!);
-      if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
-      policies[index] = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
-      return ok<FederationPolicy>(policies[index]);
-    },
-  ),
-  route('DELETE', '/admin/ai/federation/policies/:id', { access: platformAdmin() }, (request) => {
+  route(rows.createFederationPolicy, { access: platformAdmin() }, (request) => {
+    const body = request.body;
+    const organizationId = text(body.organization_id);
+    if (!/^[a-z0-9_-]{2,60}$/i.test(organizationId))
+      return fail(400, 'An organisation id is required', 'BAD_REQUEST');
+    const { policies } = family(request.state);
+    if (policies.some((entry) => entry.organization_id === organizationId))
+      return fail(409, 'This organisation already has a policy', 'POLICY_EXISTS');
+    const fields = policyFields(body, {
+      ...EMPTY_FORM,
+      id: idOf('fed_policy'),
+      organization_id: organizationId,
+      updated_at: null,
+    });
+    if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
+    const policy = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
+    policies.push(policy);
+    return created<FederationPolicy>(policy);
+  }),
+  route(rows.updateFederationPolicy, { access: platformAdmin() }, (request) => {
+    const { policies } = family(request.state);
+    const index = policies.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return fail(404, 'Policy not found', 'NOT_FOUND');
+    const fields = policyFields(request.body, policies[index]!);
+    if (typeof fields === 'string') return fail(400, fields, 'BAD_REQUEST');
+    policies[index] = { ...fields, updated_at: new Date(request.state.now()).toISOString() };
+    return ok<FederationPolicy>(policies[index]);
+  }),
+  route(rows.deleteFederationPolicy, { access: platformAdmin() }, (request) => {
     const operations = family(request.state);
     const before = operations.policies.length;
     operations.policies = operations.policies.filter((entry) => entry.id !== request.params.id);
@@ -390,42 +375,37 @@ export const aiOperationsRoutes = [
   }),
 
   // ---- Usage analytics ----
-  route('GET', '/admin/ai/usage/analytics', { access: platformAdmin() }, (request) =>
+  route(rows.usageAnalytics, { access: platformAdmin() }, (request) =>
     ok<UsageAnalytics>(analytics(request.state)),
   ),
 
   // ---- Cloud billing credentials ----
-  route('GET', '/admin/billing/credentials', { access: platformAdmin() }, (request) =>
+  route(rows.billingCredentials, { access: platformAdmin() }, (request) =>
     ok<BillingCredentials>(billingAnswer(family(request.state).billing)),
   ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/admin/billing/credentials',
-    { access: platformAdmin() },
-    (request) => {
-      const operations = family(request.state);
-      const body = request.body ?? {};
-      const fields = {
-        subscriptionId: text(body.subscriptionId),
-        directoryId: text(body.directoryId),
-        clientId: text(body.clientId),
-      };
-      for (const [name, value] of Object.entries(fields))
-        if (!GUID.test(value)) return fail(400, `${name} must be a GUID`, 'BAD_REQUEST');
-      // An empty secret keeps the stored one, so the id fields can be corrected without retyping it.
-      const clientSecret = text(body.clientSecret) || operations.billing?.clientSecret || '';
-      if (!clientSecret) return fail(400, 'A client secret is required', 'BAD_REQUEST');
-      operations.billing = {
-        ...fields,
-        clientSecret,
-        updatedAt: new Date(request.state.now()).toISOString(),
-        lastTestedAt: null,
-        lastTestResult: null,
-      };
-      return ok<BillingCredentials>(billingAnswer(operations.billing));
-    },
-  ),
-  route('POST', '/admin/billing/credentials/test', { access: platformAdmin() }, (request) => {
+  route(rows.saveBillingCredentials, { access: platformAdmin() }, (request) => {
+    const operations = family(request.state);
+    const body = request.body;
+    const fields = {
+      subscriptionId: text(body.subscriptionId),
+      directoryId: text(body.directoryId),
+      clientId: text(body.clientId),
+    };
+    for (const [name, value] of Object.entries(fields))
+      if (!GUID.test(value)) return fail(400, `${name} must be a GUID`, 'BAD_REQUEST');
+    // An empty secret keeps the stored one, so the id fields can be corrected without retyping it.
+    const clientSecret = text(body.clientSecret) || operations.billing?.clientSecret || '';
+    if (!clientSecret) return fail(400, 'A client secret is required', 'BAD_REQUEST');
+    operations.billing = {
+      ...fields,
+      clientSecret,
+      updatedAt: new Date(request.state.now()).toISOString(),
+      lastTestedAt: null,
+      lastTestResult: null,
+    };
+    return ok<BillingCredentials>(billingAnswer(operations.billing));
+  }),
+  route(rows.testBillingCredentials, { access: platformAdmin() }, (request) => {
     const { billing } = family(request.state);
     if (!billing) return fail(409, 'No billing credentials are stored', 'NOT_CONFIGURED');
     // The stand-in for the billing account's sign-in: a GUID secret is the secret's ID, not its value.
@@ -434,7 +414,7 @@ export const aiOperationsRoutes = [
     billing.lastTestResult = passed ? 'OK' : 'The client secret was refused (AADSTS7000215)';
     return ok<BillingCredentials & { ok: boolean }>({ ...billingAnswer(billing), ok: passed });
   }),
-  route('DELETE', '/admin/billing/credentials', { access: platformAdmin() }, (request) => {
+  route(rows.deleteBillingCredentials, { access: platformAdmin() }, (request) => {
     family(request.state).billing = null;
     return ok<BillingCredentials>(billingAnswer(null));
   }),

@@ -1,12 +1,7 @@
-import { randomUUID } from 'node:crypto';
-import { bodyOf, isFilledText } from '../bodyShape';
-import type {
-  BillingEvent,
-  BillingLedgerAnswer,
-  DisputeRequest,
-  Skill,
-} from '../../src/components/apps/ZuAdmin/zuskill/billingTypes';
+import { billingRows as rows } from '../../shared/zuadmin/billingRoutes';
+import type { BillingEvent, Skill } from '../../shared/zuadmin/billingTypes';
 import type { ContractState } from '../state';
+import { idOf } from '../kit';
 import { fail, ok, route } from '../types';
 import { audit, platformAdmin } from './admin/shared';
 
@@ -152,14 +147,14 @@ const SKILLS: Skill[] = [
  * "DISPUTE_EXISTS".
  */
 export const billingAdminRoutes = [
-  route('GET', '/admin/billing/ledger', { access: platformAdmin() }, (request) => {
+  route(rows.ledger, { access: platformAdmin() }, (request) => {
     const { events } = billingOf(request.state);
     const charges = events.filter((event) => event.type === 'APP_BILLING_CHARGE');
     const disputed = charges.filter((event) => event.dispute_filed).length;
     const refundsCents = events
       .filter((event) => /REFUND|DISPUTE/.test(event.type))
       .reduce((sum, event) => sum + Math.round(Math.abs(event.gross_amount) * 100), 0);
-    return ok<BillingLedgerAnswer>({
+    return ok({
       events,
       totals: {
         charges: charges.length,
@@ -170,52 +165,34 @@ export const billingAdminRoutes = [
     });
   }),
 
-  route<DisputeRequest>(
-    'POST',
-    '/admin/billing/dispute',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        { field: 'eventId', passes: isFilledText, error: 'Name the charge', code: 'VALIDATION' },
-        { field: 'userId', passes: isFilledText, error: 'Name the charged user', code: 'VALIDATION' },
-        { field: 'reason', passes: isFilledText, error: 'A reason is required', code: 'VALIDATION' },
-        {
-          field: 'grossAmount',
-          passes: (value) => typeof value === 'number' && Number.isFinite(value),
-          error: 'Send the charged amount',
-          code: 'VALIDATION',
-        },
-      ),
-    },
-    (request, adminId) => {
-      const desk = billingOf(request.state);
-      const { eventId, userId, reason, grossAmount } = request.body;
-      const charge = desk.events.find((event) => event.id === eventId);
-      if (!charge) return fail(404, 'Billing event not found', 'EVENT_NOT_FOUND');
-      if (charge.user_id !== userId) return fail(400, 'The event belongs to another user', 'USER_MISMATCH');
-      if (charge.type !== 'APP_BILLING_CHARGE')
-        return fail(409, 'Only a charge can be disputed', 'NOT_A_CHARGE');
-      if (charge.dispute_filed)
-        return fail(409, 'A dispute is already filed for this charge', 'DISPUTE_EXISTS');
-      charge.dispute_filed = true;
-      const at = new Date(request.state.now()).toISOString();
-      const dispute: BillingEvent = {
-        ...charge,
-        id: randomUUID(),
-        gross_amount: -Math.abs(grossAmount),
-        type: 'APP_BILLING_DISPUTE_OPENED',
-        dispute_filed: false,
-        created_at: at,
-      };
-      desk.events.unshift(dispute);
-      desk.financeNotices.push({ eventId, reason: reason.trim(), filedBy: adminId, at });
-      audit(request.state, adminId, 'BILLING_DISPUTE_FILED', 'billing_event', {
-        eventId,
-        reason: reason.trim(),
-      });
-      return ok<{ disputeId: string; status: string }>({ disputeId: dispute.id, status: 'FILED' });
-    },
-  ),
+  route(rows.fileDispute, { access: platformAdmin() }, (request, adminId) => {
+    const desk = billingOf(request.state);
+    const { eventId, userId, reason, grossAmount } = request.body;
+    const charge = desk.events.find((event) => event.id === eventId);
+    if (!charge) return fail(404, 'Billing event not found', 'EVENT_NOT_FOUND');
+    if (charge.user_id !== userId) return fail(400, 'The event belongs to another user', 'USER_MISMATCH');
+    if (charge.type !== 'APP_BILLING_CHARGE')
+      return fail(409, 'Only a charge can be disputed', 'NOT_A_CHARGE');
+    if (charge.dispute_filed)
+      return fail(409, 'A dispute is already filed for this charge', 'DISPUTE_EXISTS');
+    charge.dispute_filed = true;
+    const at = new Date(request.state.now()).toISOString();
+    const dispute: BillingEvent = {
+      ...charge,
+      id: idOf('dispute'),
+      gross_amount: -Math.abs(grossAmount),
+      type: 'APP_BILLING_DISPUTE_OPENED',
+      dispute_filed: false,
+      created_at: at,
+    };
+    desk.events.unshift(dispute);
+    desk.financeNotices.push({ eventId, reason: reason.trim(), filedBy: adminId, at });
+    audit(request.state, adminId, 'BILLING_DISPUTE_FILED', 'billing_event', {
+      eventId,
+      reason: reason.trim(),
+    });
+    return ok({ disputeId: dispute.id, status: 'FILED' });
+  }),
 
-  route('GET', '/admin/billing/skills', { access: platformAdmin() }, () => ok<Skill[]>(SKILLS)),
+  route(rows.skills, { access: platformAdmin() }, () => ok(SKILLS)),
 ];

@@ -1,6 +1,6 @@
+import { childAccountRows as rows } from '../../shared/childAccounts/routes';
+import type { OwnProfile } from '../../shared/profile/routes';
 import { SIGNED_IN } from '../access';
-import type { ImpersonationAnswer } from '../../src/services/accountSwitch';
-import type { ProfileAnswer } from '../../src/utils/userRecord';
 import { bearerToken } from '../auth';
 import type { ContractState, DemoUser } from '../state';
 import { fail, ok, route } from '../types';
@@ -55,7 +55,7 @@ export function childAccounts(state: ContractState): ChildAccountsFamily {
   });
 }
 
-function profileOf(user: DemoUser): ProfileAnswer {
+function profileOf(user: DemoUser): OwnProfile {
   return {
     id: user.id,
     loginId: user.username,
@@ -91,20 +91,20 @@ const PROFILE_MANAGED = managedBy('Not your managed account');
 const VIEWED_AS = managedBy('You are not allowed to view this account');
 
 export const childAccountRoutes = [
-  route('GET', '/users/:id/managed-profile', { access: PROFILE_MANAGED.access }, (request) =>
-    ok<ProfileAnswer>(profileOf(PROFILE_MANAGED.of(request).user)),
+  route(rows.managedProfile, { access: PROFILE_MANAGED.access }, (request) =>
+    ok(profileOf(PROFILE_MANAGED.of(request).user)),
   ),
 
-  route('POST', '/users/:id/impersonate', { access: VIEWED_AS.access }, (request) => {
+  route(rows.impersonate, { access: VIEWED_AS.access }, (request) => {
     const family = childAccounts(request.state);
     const { managed } = VIEWED_AS.of(request);
     if (!managed.active) {
       return fail(409, 'This account is frozen or inactive', 'CHILD_ACCOUNT_INACTIVE');
     }
     const parentSession = request.state.sessionForToken(bearerToken(request));
-    const child = request.state.openSession(request.params.id!);
+    const child = request.state.openSession(request.params.id);
     if (parentSession) family.views.set(child.sessionId, parentSession.id);
-    return ok<ImpersonationAnswer>(
+    return ok(
       { accessToken: child.accessToken, refreshToken: child.refreshToken, parentViewHeld: true },
       setRefreshCookie(child.refreshToken),
     );
@@ -112,7 +112,7 @@ export const childAccountRoutes = [
 
   // The page gives up a server-held view: the child session ends and the parent's comes back
   // through the refresh cookie.
-  route('POST', '/users/child-view/exit', { access: SIGNED_IN }, (request) => {
+  route(rows.exitChildView, { access: SIGNED_IN }, (request) => {
     const family = childAccounts(request.state);
     const session = request.state.sessionForToken(bearerToken(request));
     const parentId = session ? family.views.get(session.id) : undefined;
@@ -125,7 +125,7 @@ export const childAccountRoutes = [
     return ok({ success: true }, setRefreshCookie(parent.refreshToken));
   }),
 
-  route('POST', '/users/child-view/end', { access: SIGNED_IN }, (request) => {
+  route(rows.endChildView, { access: SIGNED_IN }, (request) => {
     const family = childAccounts(request.state);
     const session = request.state.sessionForToken(bearerToken(request));
     if (session && family.views.delete(session.id)) request.state.endSession(session.id);

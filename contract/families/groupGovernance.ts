@@ -1,8 +1,5 @@
-import type {
-  GovernedGroup,
-  GroupAuditEntry,
-  NameTemplate,
-} from '../../src/components/apps/ZuAdmin/groups/groupsModel';
+import { groupsRows as rows } from '../../shared/zuadmin/groupsRoutes';
+import type { GovernedGroup, GroupAuditEntry, NameTemplate } from '../../shared/zuadmin/groupsTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -177,95 +174,82 @@ export function detailsOf(state: ContractState, id: string): GroupDetails {
 }
 
 export const groupGovernanceRoutes = [
-  route('GET', '/admin/groups', { access: platformAdmin() }, (request) =>
+  route(rows.groups, { access: platformAdmin() }, (request) =>
     ok<{ groups: GovernedGroup[] }>({
       groups: groupsFamily(request.state).groups.flatMap((group) => groupView(request.state, group.id) ?? []),
     }),
   ),
 
-  route('GET', '/admin/groups/audit', { access: platformAdmin() }, (request) =>
+  route(rows.audit, { access: platformAdmin() }, (request) =>
     ok<{ entries: GroupAuditEntry[] }>({ entries: governance(request.state).audit }),
   ),
 
-  route('GET', '/admin/groups/:id', { access: platformAdmin() }, (request) => {
-    const group = groupView(request.state, request.params.id!);
+  route(rows.group, { access: platformAdmin() }, (request) => {
+    const group = groupView(request.state, request.params.id);
     return group ? ok({ group }) : fail(404, 'Group not found', 'GROUP_NOT_FOUND');
   }),
 
   // The group's managers edit it in ZuGroup, a platform administrator in the console.
-  route<{ name?: unknown; description?: unknown; color?: unknown; join_policy?: unknown }>(
-    'PUT',
-    '/groups/:id',
-    { access: groupManager() },
-    (request, editorId) => {
-      const group = groupsFamily(request.state).groups.find((entry) => entry.id === request.params.id);
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
-      const { color, join_policy } = request.body ?? {};
-      if (color !== undefined && (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)))
-        return fail(400, 'color must be a six-digit hex colour', 'VALIDATION_ERROR');
-      if (join_policy !== undefined && (typeof join_policy !== 'string' || !JOIN_POLICIES.has(join_policy)))
-        return fail(400, 'Unknown join policy', 'VALIDATION_ERROR');
-      const details = detailsOf(request.state, group.id);
-      group.name = name;
-      if (typeof color === 'string') group.color = color;
-      if (typeof join_policy === 'string') details.join_policy = join_policy;
-      details.description =
-        typeof request.body?.description === 'string' ? request.body.description.trim() : '';
-      details.updated_at = new Date(request.state.now()).toISOString();
-      governance(request.state).audit.push({
-        created_at: details.updated_at,
-        event_type: 'GROUP_UPDATE',
-        user_id: editorId,
-        resource_id: group.id,
-        metadata: { groupName: name },
-      });
-      return ok({
-        name,
-        description: details.description,
-        color: group.color ?? '#3B82F6',
-        join_policy: details.join_policy ?? 'INVITE_ONLY',
-        updated_at: details.updated_at,
-      });
-    },
-  ),
+  route(rows.editGroup, { access: groupManager() }, (request, editorId) => {
+    const group = groupsFamily(request.state).groups.find((entry) => entry.id === request.params.id);
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const name = request.body.name.trim();
+    if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
+    const { color, join_policy } = request.body;
+    if (color !== undefined && !/^#[0-9a-f]{6}$/i.test(color))
+      return fail(400, 'color must be a six-digit hex colour', 'VALIDATION_ERROR');
+    if (join_policy !== undefined && !JOIN_POLICIES.has(join_policy))
+      return fail(400, 'Unknown join policy', 'VALIDATION_ERROR');
+    const details = detailsOf(request.state, group.id);
+    group.name = name;
+    if (color !== undefined) group.color = color;
+    if (join_policy !== undefined) details.join_policy = join_policy;
+    details.description = (request.body.description ?? '').trim();
+    details.updated_at = new Date(request.state.now()).toISOString();
+    governance(request.state).audit.push({
+      created_at: details.updated_at,
+      event_type: 'GROUP_UPDATE',
+      user_id: editorId,
+      resource_id: group.id,
+      metadata: { groupName: name },
+    });
+    return ok({
+      name,
+      description: details.description,
+      color: group.color ?? '#3B82F6',
+      join_policy: details.join_policy ?? 'INVITE_ONLY',
+      updated_at: details.updated_at,
+    });
+  }),
 
-  route<{ enabled?: unknown }>(
-    'PUT',
-    '/admin/groups/:id/auto-membership',
-    { access: platformAdmin() },
-    (request) => {
-      const family = groupsFamily(request.state);
-      const group = family.groups.find((entry) => entry.id === request.params.id);
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      if (typeof request.body?.enabled !== 'boolean')
-        return fail(400, 'enabled must be true or false', 'VALIDATION_ERROR');
-      const details = detailsOf(request.state, group.id);
-      let added = 0;
-      if (request.body.enabled) {
-        details.metadata = { ...details.metadata, auto_membership: 'ZUCERT_ACTIVE' };
-        // Everyone certified joins; the stand-in knows certification by ZuCert's own memberships.
-        const certified = new Set(
-          family.memberships.filter((entry) => entry.source === 'ZUCERT_AUTO').map((entry) => entry.userId),
-        );
-        for (const userId of certified)
-          if (!family.memberships.some((entry) => entry.groupId === group.id && entry.userId === userId)) {
-            family.memberships.push({ groupId: group.id, userId, role: 'MEMBER', source: 'ZUCERT_AUTO' });
-            added += 1;
-          }
-      } else {
-        const { auto_membership: _off, ...rest } = details.metadata;
-        details.metadata = rest;
-      }
-      return ok({
-        group: { id: group.id, metadata: details.metadata },
-        ...(request.body.enabled ? { sync: { added, removed: 0 } } : {}),
-      });
-    },
-  ),
+  route(rows.setAutoMembership, { access: platformAdmin() }, (request) => {
+    const family = groupsFamily(request.state);
+    const group = family.groups.find((entry) => entry.id === request.params.id);
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const details = detailsOf(request.state, group.id);
+    let added = 0;
+    if (request.body.enabled) {
+      details.metadata = { ...details.metadata, auto_membership: 'ZUCERT_ACTIVE' };
+      // Everyone certified joins; the stand-in knows certification by ZuCert's own memberships.
+      const certified = new Set(
+        family.memberships.filter((entry) => entry.source === 'ZUCERT_AUTO').map((entry) => entry.userId),
+      );
+      for (const userId of certified)
+        if (!family.memberships.some((entry) => entry.groupId === group.id && entry.userId === userId)) {
+          family.memberships.push({ groupId: group.id, userId, role: 'MEMBER', source: 'ZUCERT_AUTO' });
+          added += 1;
+        }
+    } else {
+      const { auto_membership: _off, ...rest } = details.metadata;
+      details.metadata = rest;
+    }
+    return ok({
+      group: { id: group.id, metadata: details.metadata },
+      ...(request.body.enabled ? { sync: { added, removed: 0 } } : {}),
+    });
+  }),
 
-  route('GET', '/group-templates/admin', { access: platformAdmin() }, (request) => {
+  route(rows.templates, { access: platformAdmin() }, (request) => {
     const status = request.query.get('status') ?? 'PENDING';
     const templates = governance(request.state).templates;
     return ok<{ templates: NameTemplate[] }>({
@@ -273,8 +257,13 @@ export const groupGovernanceRoutes = [
     });
   }),
 
-  ...(['approve', 'reject'] as const).map((action) =>
-    route('POST', `/group-templates/admin/:id/${action}`, { access: platformAdmin() }, (request) => {
+  ...(
+    [
+      ['approve', rows.approveTemplate],
+      ['reject', rows.rejectTemplate],
+    ] as const
+  ).map(([action, declared]) =>
+    route(declared, { access: platformAdmin() }, (request) => {
       const template = governance(request.state).templates.find((entry) => entry.id === request.params.id);
       if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
       if (template.status !== 'PENDING')
@@ -284,7 +273,7 @@ export const groupGovernanceRoutes = [
     }),
   ),
 
-  route('DELETE', '/group-templates/admin/:id', { access: platformAdmin() }, (request) => {
+  route(rows.removeTemplate, { access: platformAdmin() }, (request) => {
     const family = governance(request.state);
     if (!family.templates.some((entry) => entry.id === request.params.id))
       return fail(404, 'Template not found', 'NOT_FOUND');

@@ -1,10 +1,6 @@
 import { createHash } from 'node:crypto';
-import type {
-  KycDecision,
-  KycSubmission,
-  SensitiveCategory,
-  WormVerification,
-} from '../../src/components/apps/ZuAdmin/oversight/oversightTypes';
+import { oversightRows as rows } from '../../shared/zuadmin/oversightRoutes';
+import type { KycSubmission } from '../../shared/zuadmin/oversightTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -22,7 +18,6 @@ interface OversightFamily {
   chain: WormLink[];
 }
 
-const DECISIONS: readonly KycDecision[] = ['APPROVED', 'REJECTED', 'ADDITIONAL_INFO_REQUIRED'];
 const HOUR_MS = 3_600_000;
 
 const linkHash = (link: Omit<WormLink, 'hash'>) =>
@@ -88,29 +83,23 @@ export function tamperWormLink(state: ContractState, sequence: number): void {
 }
 
 export const oversightRoutes = [
-  route('GET', '/admin/marketplace/kyc', { access: platformAdmin() }, (request) =>
+  route(rows.kycSubmissions, { access: platformAdmin() }, (request) =>
     ok({ submissions: structuredClone(oversightFamily(request.state).kyc) }),
   ),
 
-  route<{ status?: unknown; note?: unknown }>(
-    'POST',
-    '/admin/marketplace/kyc/:id/decision',
-    { access: platformAdmin() },
-    (request) => {
-      const submission = oversightFamily(request.state).kyc.find((entry) => entry.id === request.params.id);
-      if (!submission) return fail(404, 'Submission not found', 'KYC_NOT_FOUND');
-      const status = request.body?.status as KycDecision;
-      if (!DECISIONS.includes(status)) return fail(400, 'Unknown decision', 'VALIDATION_ERROR');
-      const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
-      if (status !== 'APPROVED' && !note) return fail(400, 'A refusal needs a reason', 'NOTE_REQUIRED');
-      if (submission.status === 'APPROVED' || submission.status === 'REJECTED')
-        return fail(409, 'This submission was already decided', 'KYC_ALREADY_DECIDED');
-      Object.assign(submission, { status, note: note || null });
-      return ok(structuredClone(submission));
-    },
-  ),
+  route(rows.decideKyc, { access: platformAdmin() }, (request) => {
+    const submission = oversightFamily(request.state).kyc.find((entry) => entry.id === request.params.id);
+    if (!submission) return fail(404, 'Submission not found', 'KYC_NOT_FOUND');
+    const { status } = request.body;
+    const note = (request.body.note ?? '').trim();
+    if (status !== 'APPROVED' && !note) return fail(400, 'A refusal needs a reason', 'NOTE_REQUIRED');
+    if (submission.status === 'APPROVED' || submission.status === 'REJECTED')
+      return fail(409, 'This submission was already decided', 'KYC_ALREADY_DECIDED');
+    Object.assign(submission, { status, note: note || null });
+    return ok(structuredClone(submission));
+  }),
 
-  route('GET', '/admin/worm/verify', { access: platformAdmin() }, (request) => {
+  route(rows.verifyWorm, { access: platformAdmin() }, (request) => {
     const at = request.query.get('at');
     const until = at ? Date.parse(at) : request.state.now();
     if (Number.isNaN(until)) return fail(400, 'at must be a time', 'VALIDATION_ERROR');
@@ -122,7 +111,7 @@ export const oversightRoutes = [
       previous = hash;
       return !holds;
     });
-    return ok<WormVerification>({
+    return ok({
       verified: broken === undefined,
       checked: links.length,
       head_hash: links.at(-1)?.hash ?? null,
@@ -131,8 +120,8 @@ export const oversightRoutes = [
     });
   }),
 
-  route('GET', '/admin/oversight/sensitive-data', { access: platformAdmin() }, (_request) =>
-    ok<{ categories: SensitiveCategory[] }>({
+  route(rows.sensitiveData, { access: platformAdmin() }, () =>
+    ok({
       categories: [
         {
           id: 'phi',

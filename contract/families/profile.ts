@@ -1,6 +1,7 @@
+import { profileRows as rows } from '../../shared/profile/routes';
 import { SIGNED_IN } from '../access';
-import type { PublicProfile } from '../../src/components/ProfilePopupHost';
 import type { ContractState } from '../state';
+import { notFound } from '../kit';
 import { fail, ok, route } from '../types';
 import { sessionPreferencesOf } from './sessionPreferences';
 
@@ -42,9 +43,9 @@ export function extrasOf(state: ContractState, userId: string): ProfileExtras {
 }
 
 export const profileRoutes = [
-  route('GET', '/users/profile', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.profile, { access: SIGNED_IN }, (request, userId) => {
     const user = request.state.users.get(userId);
-    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (!user) return notFound('user');
     const extras = extrasOf(request.state, userId);
     return ok({
       id: user.id,
@@ -68,23 +69,15 @@ export const profileRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>('PUT', '/users/profile', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.updateProfile, { access: SIGNED_IN }, (request, userId) => {
     const user = request.state.users.get(userId);
-    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-    const body = request.body ?? {};
-    const idData = body.idData;
-    if (idData !== undefined && (typeof idData !== 'object' || idData === null || Array.isArray(idData)))
-      return fail(400, 'idData must be a record', 'BAD_REQUEST');
+    if (!user) return notFound('user');
+    const { body } = request;
+    const { idData } = body;
     for (const field of ['firstName', 'lastName'] as const) {
       const value = body[field];
-      if (value === undefined) continue;
-      if (typeof value !== 'string' || !value.trim())
+      if (value !== undefined && !value.trim())
         return fail(400, `${field} must be a non-empty text`, 'INVALID_PROFILE');
-    }
-    for (const field of ['middleName', 'primaryPhone'] as const) {
-      const value = body[field];
-      if (value !== undefined && value !== null && typeof value !== 'string')
-        return fail(400, `${field} must be a text`, 'INVALID_PROFILE');
     }
     // Checked in full first, so a refused save changes nothing.
     for (const field of ['firstName', 'lastName'] as const) {
@@ -96,16 +89,16 @@ export const profileRoutes = [
       const value = body[field];
       if (value !== undefined) extras[field] = typeof value === 'string' ? value.trim() : '';
     }
-    if (idData) extras.idData = idData as Record<string, unknown>;
+    if (idData) extras.idData = idData;
     return ok({ success: true, firstName: user.firstName, lastName: user.lastName });
   }),
 
   // What any signed-in user may see of another: no e-mail, no documents.
-  route('GET', '/users/:id/public-profile', { access: SIGNED_IN }, (request) => {
-    const user = request.state.users.get(request.params.id!);
-    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+  route(rows.publicProfile, { access: SIGNED_IN }, (request) => {
+    const user = request.state.users.get(request.params.id);
+    if (!user) return notFound('user');
     const extras = extrasOf(request.state, user.id);
-    return ok<PublicProfile>({
+    return ok({
       id: user.id,
       loginId: user.username,
       firstName: user.firstName,
@@ -114,7 +107,7 @@ export const profileRoutes = [
     });
   }),
 
-  route('GET', '/session/preferences', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.sessionPreferences, { access: SIGNED_IN }, (request, userId) =>
     ok(sessionPreferencesOf(request.state, userId)),
   ),
 ];

@@ -4,8 +4,8 @@ import type {
   PublishingOwner,
   PublishingPage,
   VideoChannel,
-} from '../../src/components/apps/ZuAdmin/publishing/publishingTypes';
-import { bodyOf, isFilledText } from '../bodyShape';
+} from '../../shared/zuadmin/publishingTypes';
+import { publishingRows as rows } from '../../shared/zuadmin/publishingRoutes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -178,61 +178,54 @@ function pageOf<T>(items: T[], query: URLSearchParams): PublishingPage<T> {
 const isPendingVideo = (video: PublishedVideo) =>
   video.approvalRequestedAt !== null && video.statusLabel === 'Pending';
 
-const REFUSAL_BODY = bodyOf({
-  field: 'note',
-  passes: isFilledText,
-  error: 'Say why the item is not approved.',
-  code: 'REASON_REQUIRED',
-});
-
 /** A decision on a queued item: approval publishes it, a refusal carries the reason its owner sees. */
+const DECISION_ROWS = {
+  sites: { approve: rows.approveSite, reject: rows.rejectSite },
+  videos: { approve: rows.approveVideo, reject: rows.rejectVideo },
+} as const;
+
 function decide(kind: 'sites' | 'videos', decision: 'approve' | 'reject') {
-  return route<{ note?: unknown }>(
-    'POST',
-    `/admin/publishing/${kind}/:id/${decision}`,
-    { access: platformAdmin(), ...(decision === 'reject' ? { body: REFUSAL_BODY } : {}) },
-    (request) => {
-      const family = publishingFamily(request.state);
-      const note = typeof request.body?.note === 'string' ? request.body.note.trim() : '';
-      const id = request.params.id!;
-      if (kind === 'sites') {
-        const site = family.sites.find((entry) => entry.id === id && entry.approval_status === 'PENDING');
-        if (!site) return fail(404, 'Nothing waits for approval under that id', 'NOT_PENDING');
-        site.approval_status = decision === 'approve' ? 'APPROVED' : 'REJECTED';
-        site.status_label = decision === 'approve' ? 'Published' : 'Rejected';
-        site.approval_requested_at = null;
-      } else {
-        const video = family.videos.find((entry) => entry.id === id && isPendingVideo(entry));
-        if (!video) return fail(404, 'Nothing waits for approval under that id', 'NOT_PENDING');
-        video.statusLabel = decision === 'approve' ? 'Published' : 'Rejected';
-        video.visibility = decision === 'approve' ? 'PUBLIC' : video.visibility;
-        video.publishedAt = decision === 'approve' ? new Date(request.state.now()).toISOString() : null;
-        video.approvalRequestedAt = null;
-      }
-      family.decisions.set(id, { decision: decision === 'approve' ? 'APPROVED' : 'REJECTED', note });
-      return ok({ success: true });
-    },
-  );
+  return route(DECISION_ROWS[kind][decision], { access: platformAdmin() }, (request) => {
+    const family = publishingFamily(request.state);
+    const note = (request.body.note ?? '').trim();
+    if (decision === 'reject' && !note)
+      return fail(400, 'Say why the item is not approved.', 'REASON_REQUIRED');
+    const { id } = request.params;
+    if (kind === 'sites') {
+      const site = family.sites.find((entry) => entry.id === id && entry.approval_status === 'PENDING');
+      if (!site) return fail(404, 'Nothing waits for approval under that id', 'NOT_PENDING');
+      site.approval_status = decision === 'approve' ? 'APPROVED' : 'REJECTED';
+      site.status_label = decision === 'approve' ? 'Published' : 'Rejected';
+      site.approval_requested_at = null;
+    } else {
+      const video = family.videos.find((entry) => entry.id === id && isPendingVideo(entry));
+      if (!video) return fail(404, 'Nothing waits for approval under that id', 'NOT_PENDING');
+      video.statusLabel = decision === 'approve' ? 'Published' : 'Rejected';
+      video.visibility = decision === 'approve' ? 'PUBLIC' : video.visibility;
+      video.publishedAt = decision === 'approve' ? new Date(request.state.now()).toISOString() : null;
+      video.approvalRequestedAt = null;
+    }
+    family.decisions.set(id, { decision: decision === 'approve' ? 'APPROVED' : 'REJECTED', note });
+    return ok({ success: true as const });
+  });
 }
 
 /** What users publish to the public, and the administrators' approval queue. */
 export const publishingRoutes = [
-  route('GET', '/admin/publishing/sites', { access: platformAdmin() }, (request) =>
-    ok<PublishingPage<PublishedSite>>(pageOf(publishingFamily(request.state).sites, request.query)),
+  route(rows.sites, { access: platformAdmin() }, (request) =>
+    ok(pageOf(publishingFamily(request.state).sites, request.query)),
   ),
-  route('GET', '/admin/publishing/channels', { access: platformAdmin() }, (request) =>
-    ok<PublishingPage<VideoChannel>>(pageOf(publishingFamily(request.state).channels, request.query)),
+  route(rows.channels, { access: platformAdmin() }, (request) =>
+    ok(pageOf(publishingFamily(request.state).channels, request.query)),
   ),
-  route('GET', '/admin/publishing/videos', { access: platformAdmin() }, (request) =>
-    ok<PublishingPage<PublishedVideo>>(pageOf(publishingFamily(request.state).videos, request.query)),
+  route(rows.videos, { access: platformAdmin() }, (request) =>
+    ok(pageOf(publishingFamily(request.state).videos, request.query)),
   ),
-  route('GET', '/admin/publishing/queue/sites', { access: platformAdmin() }, (request) =>
-    ok<PublishedSite[]>(
-      publishingFamily(request.state).sites.filter((site) => site.approval_status === 'PENDING'),
-    ),
+  route(rows.siteQueue, { access: platformAdmin() }, (request) =>
+    ok(publishingFamily(request.state).sites.filter((site) => site.approval_status === 'PENDING')),
   ),
-  route('GET', '/admin/publishing/queue/videos', { access: platformAdmin() }, (request) =>
-    ok<PublishedVideo[]>(publishingFamily(request.state).videos.filter(isPendingVideo)),
+  route(rows.videoQueue, { access: platformAdmin() }, (request) =>
+    ok(publishingFamily(request.state).videos.filter(isPendingVideo)),
   ),
   decide('sites', 'approve'),
   decide('sites', 'reject'),

@@ -1,3 +1,4 @@
+import type { SessionPreferences } from '../../shared/profile/routes';
 import type { ContractState } from '../state';
 
 /**
@@ -5,14 +6,7 @@ import type { ContractState } from '../state';
  * reads them. Both families import it, and it imports neither.
  */
 
-export interface SessionPreferences {
-  trustedSessionTimeoutHours: number;
-  biometricGraceMinutes: number;
-  deviceTrusted: boolean;
-  effectiveTimeoutHours: number;
-  idleTimeoutMinutes: number;
-  sessionExpiresAt: string | null;
-}
+export type { SessionPreferences };
 
 /** The session preferences of one account, created with their defaults on first use. */
 export function sessionPreferencesOf(state: ContractState, userId: string): SessionPreferences {

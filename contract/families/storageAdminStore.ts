@@ -6,7 +6,7 @@ import type {
   HeldFileRow,
   LabelRule,
   VaultSettings,
-} from '../../src/components/apps/ZuAdmin/storage/storageTypes';
+} from '../../shared/zuadmin/storageTypes';
 import type { ContractState } from '../state';
 import { fileRecords, filesFamily } from './fileRecords';
 import { sharingFamily } from './fileSharing';

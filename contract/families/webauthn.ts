@@ -1,9 +1,10 @@
+import {
+  webauthnRows as rows,
+  type PasskeyLoginBegin,
+  type PasskeyRegistrationAnswer,
+  type PasskeyStepUpAnswer,
+} from '../../shared/webauthn/routes';
 import { SIGNED_IN, openTo } from '../access';
-import type {
-  PasskeyLoginBegin,
-  PasskeyRegistrationAnswer,
-  PasskeyStepUpAnswer,
-} from '../../src/services/passkeys';
 import {
   generateAuthenticationOptions,
   generateRegistrationOptions,
@@ -11,7 +12,6 @@ import {
   verifyRegistrationResponse,
   type AuthenticationResponseJSON,
   type AuthenticatorTransportFuture,
-  type RegistrationResponseJSON,
 } from '@simplewebauthn/server';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
@@ -169,11 +169,8 @@ function lockChangeProblem(request: ContractRequest<unknown>, userId: string) {
   });
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 export const webauthnRoutes = [
-  route('POST', '/webauthn/register/begin', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.registerBegin, { access: SIGNED_IN }, async (request, userId) => {
     const party = relyingParty(request);
     if (!party) return noRelyingParty();
     const locked = lockChangeProblem(request, userId);
@@ -197,55 +194,48 @@ export const webauthnRoutes = [
     return ok(options);
   }),
 
-  route<{ response?: RegistrationResponseJSON }>(
-    'POST',
-    '/webauthn/register/finish',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const party = relyingParty(request);
-      if (!party) return noRelyingParty();
-      const family = webauthnFamily(request.state);
-      const pending = take(family.registrations, sessionIdOf(request)!, request.state.now());
-      if (!pending)
+  route(rows.registerFinish, { access: SIGNED_IN }, async (request, userId) => {
+    const party = relyingParty(request);
+    if (!party) return noRelyingParty();
+    const family = webauthnFamily(request.state);
+    const pending = take(family.registrations, sessionIdOf(request)!, request.state.now());
+    if (!pending)
+      return ok<PasskeyRegistrationAnswer>({
+        verified: false,
+        error: 'The registration has expired. Please start again.',
+      });
+    try {
+      const result = await verifyRegistrationResponse({
+        response: request.body.response,
+        expectedChallenge: pending.challenge,
+        expectedOrigin: party.origins,
+        expectedRPID: party.id,
+        requireUserVerification: true,
+      });
+      if (!result.verified)
         return ok<PasskeyRegistrationAnswer>({
           verified: false,
-          error: 'The registration has expired. Please start again.',
+          error: 'The passkey could not be verified.',
         });
-      if (!isRecord(request.body?.response))
-        return fail(400, 'The passkey response is missing.', 'BAD_REQUEST');
-      try {
-        const result = await verifyRegistrationResponse({
-          response: request.body.response,
-          expectedChallenge: pending.challenge,
-          expectedOrigin: party.origins,
-          expectedRPID: party.id,
-          requireUserVerification: true,
-        });
-        if (!result.verified)
-          return ok<PasskeyRegistrationAnswer>({
-            verified: false,
-            error: 'The passkey could not be verified.',
-          });
-        const { credential } = result.registrationInfo;
-        family.passkeys.set(credential.id, {
-          id: credential.id,
-          userId,
-          publicKey: credential.publicKey,
-          counter: credential.counter,
-          transports: credential.transports ?? [],
-        });
-        return ok<PasskeyRegistrationAnswer>({ verified: true });
-      } catch (error) {
-        return ok<PasskeyRegistrationAnswer>({
-          verified: false,
-          error: `The passkey could not be verified: ${(error as Error).message}`,
-        });
-      }
-    },
-  ),
+      const { credential } = result.registrationInfo;
+      family.passkeys.set(credential.id, {
+        id: credential.id,
+        userId,
+        publicKey: credential.publicKey,
+        counter: credential.counter,
+        transports: credential.transports ?? [],
+      });
+      return ok<PasskeyRegistrationAnswer>({ verified: true });
+    } catch (error) {
+      return ok<PasskeyRegistrationAnswer>({
+        verified: false,
+        error: `The passkey could not be verified: ${(error as Error).message}`,
+      });
+    }
+  }),
 
   // Step-up with a passkey of the signed-in account.
-  route('POST', '/webauthn/auth/begin', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.stepUpBegin, { access: SIGNED_IN }, async (request, userId) => {
     const party = relyingParty(request);
     if (!party) return noRelyingParty();
     const passkeys = passkeysOf(request.state, userId);
@@ -263,81 +253,65 @@ export const webauthnRoutes = [
     return ok(options);
   }),
 
-  route<{ response?: AuthenticationResponseJSON }>(
-    'POST',
-    '/webauthn/auth/finish',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const family = webauthnFamily(request.state);
-      const sessionId = sessionIdOf(request)!;
-      const pending = take(family.stepUps, sessionId, request.state.now());
-      const response = request.body?.response;
-      const passkey = isRecord(response) ? family.passkeys.get(String(response.id)) : undefined;
-      if (!pending || !response || !passkey || passkey.userId !== userId)
-        return ok<PasskeyStepUpAnswer>({ verified: false });
-      if (!(await verifyAssertion(request, response, pending.challenge, passkey)))
-        return ok<PasskeyStepUpAnswer>({ verified: false });
-      return ok<PasskeyStepUpAnswer>({
-        verified: true,
-        stepUpToken: markVerified(request.state, bearerToken(request)),
-      });
-    },
-  ),
+  route(rows.stepUpFinish, { access: SIGNED_IN }, async (request, userId) => {
+    const family = webauthnFamily(request.state);
+    const sessionId = sessionIdOf(request)!;
+    const pending = take(family.stepUps, sessionId, request.state.now());
+    const { response } = request.body;
+    const passkey = response ? family.passkeys.get(String(response.id)) : undefined;
+    if (!pending || !response || !passkey || passkey.userId !== userId)
+      return ok<PasskeyStepUpAnswer>({ verified: false });
+    if (!(await verifyAssertion(request, response, pending.challenge, passkey)))
+      return ok<PasskeyStepUpAnswer>({ verified: false });
+    return ok<PasskeyStepUpAnswer>({
+      verified: true,
+      stepUpToken: markVerified(request.state, bearerToken(request)),
+    });
+  }),
 
   // Sign-in without a password: for a typed identifier, or (no identifier) by the authenticator's own list.
-  route<{ email?: unknown }>(
-    'POST',
-    '/webauthn/login/begin',
-    { access: openTo('signs the caller in') },
-    async (request) => {
-      const party = relyingParty(request);
-      if (!party) return noRelyingParty();
-      const identifier = typeof request.body?.email === 'string' ? request.body.email.trim() : '';
-      const user = identifier ? request.state.findUser(identifier) : undefined;
-      // An unknown identifier gets the same answer as an account without passkeys: no account list leaks.
-      const passkeys = user ? passkeysOf(request.state, user.id) : [];
-      const options = await generateAuthenticationOptions({
-        rpID: party.id,
-        userVerification: 'required',
-        ...(passkeys.length ? { allowCredentials: allowList(passkeys) } : {}),
-      });
-      webauthnFamily(request.state).logins.set(options.challenge, {
-        challenge: options.challenge,
-        expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
-        ...(user ? { userId: user.id } : {}),
-      });
-      return ok<PasskeyLoginBegin>({
-        options,
-        userId: user && passkeys.length ? accountNumber(request.state, user.id) : null,
-      });
-    },
-  ),
+  route(rows.loginBegin, { access: openTo('signs the caller in') }, async (request) => {
+    const party = relyingParty(request);
+    if (!party) return noRelyingParty();
+    const identifier = (request.body.email ?? '').trim();
+    const user = identifier ? request.state.findUser(identifier) : undefined;
+    // An unknown identifier gets the same answer as an account without passkeys: no account list leaks.
+    const passkeys = user ? passkeysOf(request.state, user.id) : [];
+    const options = await generateAuthenticationOptions({
+      rpID: party.id,
+      userVerification: 'required',
+      ...(passkeys.length ? { allowCredentials: allowList(passkeys) } : {}),
+    });
+    webauthnFamily(request.state).logins.set(options.challenge, {
+      challenge: options.challenge,
+      expiresAt: request.state.now() + CHALLENGE_LIFETIME_MS,
+      ...(user ? { userId: user.id } : {}),
+    });
+    return ok<PasskeyLoginBegin>({
+      options,
+      userId: user && passkeys.length ? accountNumber(request.state, user.id) : null,
+    });
+  }),
 
-  route<{ response?: AuthenticationResponseJSON; userId?: unknown }>(
-    'POST',
-    '/webauthn/login/finish',
-    { access: openTo('signs the caller in') },
-    async (request) => {
-      const { state, body } = request;
-      const family = webauthnFamily(state);
-      const response = body?.response;
-      if (!isRecord(response)) return fail(400, 'The passkey response is missing.', 'BAD_REQUEST');
-      const pending = take(family.logins, challengeOf(response), state.now());
-      const passkey = family.passkeys.get(String(response.id));
-      const refused = () => fail(401, 'Passkey sign-in failed.', 'PASSKEY_INVALID', { verified: false });
-      if (!pending || !passkey) return refused();
-      if (pending.userId && pending.userId !== passkey.userId) return refused();
-      if (body?.userId !== undefined && userOfAccountNumber(state, Number(body.userId)) !== passkey.userId) {
-        return refused();
-      }
-      if (!(await verifyAssertion(request, response, pending.challenge, passkey))) return refused();
-      const user = state.users.get(passkey.userId)!;
-      return signInAnswer(state, user, request.headers.get('user-agent'), { verified: true });
-    },
-  ),
+  route(rows.loginFinish, { access: openTo('signs the caller in') }, async (request) => {
+    const { state, body } = request;
+    const family = webauthnFamily(state);
+    const { response } = body;
+    const pending = take(family.logins, challengeOf(response), state.now());
+    const passkey = family.passkeys.get(String(response.id));
+    const refused = () => fail(401, 'Passkey sign-in failed.', 'PASSKEY_INVALID', { verified: false });
+    if (!pending || !passkey) return refused();
+    if (pending.userId && pending.userId !== passkey.userId) return refused();
+    if (body.userId !== undefined && userOfAccountNumber(state, Number(body.userId)) !== passkey.userId) {
+      return refused();
+    }
+    if (!(await verifyAssertion(request, response, pending.challenge, passkey))) return refused();
+    const user = state.users.get(passkey.userId)!;
+    return signInAnswer(state, user, request.headers.get('user-agent'), { verified: true });
+  }),
 
   // Removes the account's passkeys before a new registration.
-  route('POST', '/webauthn/reset', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.reset, { access: SIGNED_IN }, (request, userId) => {
     const locked = lockChangeProblem(request, userId);
     if (locked) return locked;
     const family = webauthnFamily(request.state);
@@ -350,25 +324,15 @@ export const webauthnRoutes = [
   }),
 
   // Trades a biometric session token of this session for a step-up token.
-  route<{ biometricSessionToken?: unknown }>(
-    'POST',
-    '/webauthn/auth/biometric-stepup',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const token =
-        typeof request.body?.biometricSessionToken === 'string' ? request.body.biometricSessionToken : '';
-      const biometric = biometricSessions(request.state).get(token);
-      biometricSessions(request.state).delete(token);
-      if (!biometric || biometric.userId !== userId || biometric.expiresAt <= request.state.now()) {
-        return fail(
-          401,
-          'The biometric check has expired. Please verify again.',
-          'BIOMETRIC_SESSION_INVALID',
-        );
-      }
-      return ok<PasskeyStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
-    },
-  ),
+  route(rows.biometricStepUp, { access: SIGNED_IN }, (request, userId) => {
+    const token = request.body.biometricSessionToken ?? '';
+    const biometric = biometricSessions(request.state).get(token);
+    biometricSessions(request.state).delete(token);
+    if (!biometric || biometric.userId !== userId || biometric.expiresAt <= request.state.now()) {
+      return fail(401, 'The biometric check has expired. Please verify again.', 'BIOMETRIC_SESSION_INVALID');
+    }
+    return ok<PasskeyStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
+  }),
 ];
 
 /** Biometric session tokens (from a verified device-key signature) by token. */

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { profileRows, type PublicProfile } from '../../shared/profile/routes';
 import { useApi } from '../hooks/useApi';
+import { routePaths } from '../services/api/routeClient';
 import { DEFAULT_AVATAR_URL } from '../utils/userRecord';
 
 /** The window event through which any screen asks to show a person's profile. */
@@ -17,14 +19,9 @@ export function requestProfilePopup(targetUserId: number): void {
   );
 }
 
-/** The answer of `GET /users/<id>/public-profile`: what any signed-in user may see of another. */
-export interface PublicProfile {
-  id: number | string;
-  firstName?: string;
-  lastName?: string;
-  loginId?: string;
-  photoUrl?: string | null;
-}
+export type { PublicProfile };
+
+const profilePaths = routePaths(profileRows);
 
 type Loaded = { userId: number; profile: PublicProfile | null };
 
@@ -36,7 +33,7 @@ function UserProfilePopup({ userId, onClose }: { userId: number; onClose: () => 
   useEffect(() => {
     let isCurrent = true;
     api
-      .get<PublicProfile>(`/users/${userId}/public-profile`)
+      .get<PublicProfile>(profilePaths.publicProfile({ id: String(userId) }))
       .then((profile) => isCurrent && setLoaded({ userId, profile }))
       .catch(() => isCurrent && setLoaded({ userId, profile: null }));
     return () => {

@@ -1,4 +1,6 @@
 import i18next from 'i18next';
+import { childAccountRows, type ImpersonationAnswer } from '../../shared/childAccounts/routes';
+import { routePaths } from './api/routeClient';
 import type { NoticeType } from '../utils/noticeDuration';
 import { accountSwitchErrorText } from '../utils/errorText';
 import { buildUserRecord, upsertKnownUser, type ProfileAnswer, type UserRecord } from '../utils/userRecord';
@@ -19,11 +21,9 @@ export interface ChildViewRecord {
   serverHeld?: boolean;
 }
 
-export interface ImpersonationAnswer {
-  accessToken?: string;
-  refreshToken?: string;
-  parentViewHeld?: boolean;
-}
+export type { ImpersonationAnswer };
+
+const childViewPaths = routePaths(childAccountRows);
 
 export const SERVER_CHILD_VIEW_KEY = 'zumeri_server_child_view';
 
@@ -34,11 +34,11 @@ interface RefreshingTransport {
 /** The child-view calls of the backend, over the root's client. */
 export const createChildViewApi = (client: ApiTransport) => ({
   getManagedProfile: (id: string): Promise<ProfileAnswer> =>
-    client.get<ProfileAnswer>(`/users/${encodeURIComponent(id)}/managed-profile`),
+    client.get<ProfileAnswer>(childViewPaths.managedProfile({ id })),
   impersonateUser: (id: string): Promise<ImpersonationAnswer> =>
-    client.post<ImpersonationAnswer>(`/users/${encodeURIComponent(id)}/impersonate`, {}),
-  exitChildView: (): Promise<unknown> => client.post('/users/child-view/exit', {}),
-  endChildView: (): Promise<unknown> => client.post('/users/child-view/end', {}),
+    client.post<ImpersonationAnswer>(childViewPaths.impersonate({ id }), {}),
+  exitChildView: (): Promise<unknown> => client.post(childViewPaths.exitChildView(), {}),
+  endChildView: (): Promise<unknown> => client.post(childViewPaths.endChildView(), {}),
   refreshAccessToken: async (): Promise<boolean> => {
     const transport = client as unknown as RefreshingTransport;
     return transport.refreshAccessToken ? transport.refreshAccessToken() : false;

@@ -1,3 +1,4 @@
+import { webauthnRows } from '../../shared/webauthn/routes';
 import {
   bridgeKeyBackend,
   BiometricCancelledError,
@@ -70,7 +71,7 @@ export function createDeviceKeyStepUp(ctx: DeviceKeyContext) {
         signature,
       });
       if (typeof verified?.sessionToken === 'string' && verified.sessionToken) {
-        const exchanged = await deps.api.post<{ stepUpToken?: unknown }>('/webauthn/auth/biometric-stepup', {
+        const exchanged = await deps.api.post<{ stepUpToken?: unknown }>(webauthnRows.biometricStepUp.path, {
           biometricSessionToken: verified.sessionToken,
         });
         if (typeof exchanged?.stepUpToken === 'string' && exchanged.stepUpToken) return exchanged.stepUpToken;
@@ -97,7 +98,7 @@ export function createDeviceKeyStepUp(ctx: DeviceKeyContext) {
       if (!token || answer.local === true || KNOWN_MARKERS.has(token))
         return token || PHONE_BIOMETRIC_VERIFIED;
       try {
-        const exchanged = await deps.api.post<{ stepUpToken?: unknown }>('/webauthn/auth/biometric-stepup', {
+        const exchanged = await deps.api.post<{ stepUpToken?: unknown }>(webauthnRows.biometricStepUp.path, {
           biometricSessionToken: token,
         });
         if (typeof exchanged?.stepUpToken === 'string' && exchanged.stepUpToken) return exchanged.stepUpToken;

@@ -1,3 +1,9 @@
+import {
+  webauthnRows,
+  type PasskeyLoginBegin,
+  type PasskeyRegistrationAnswer,
+  type PasskeyStepUpAnswer,
+} from '../../shared/webauthn/routes';
 import { lookup, type Lookup } from '../utils/countedText';
 import {
   platformAuthenticatorIsAvailable,
@@ -104,23 +110,7 @@ const defaults = (): Omit<PasskeyDeps, 'api' | 'stepUp'> => ({
 
 type CeremonyKind = 'registration' | 'authentication' | 'login';
 
-/** The answer of `POST /webauthn/register/finish`; `error` says why a passkey was not taken. */
-export interface PasskeyRegistrationAnswer {
-  verified?: boolean;
-  error?: string;
-}
-
-/** The answer of `POST /webauthn/auth/finish` (a passkey step-up) and `/webauthn/auth/biometric-stepup`. */
-export interface PasskeyStepUpAnswer {
-  verified?: boolean;
-  stepUpToken?: string;
-}
-
-/** The answer of `POST /webauthn/login/begin`: the ceremony's options and the account's number. */
-export interface PasskeyLoginBegin {
-  options?: unknown;
-  userId?: number | null;
-}
+export type { PasskeyLoginBegin, PasskeyRegistrationAnswer, PasskeyStepUpAnswer };
 
 export interface PasskeySignInAnswer {
   verified?: boolean;
@@ -230,14 +220,14 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
   async function registerBiometrics(): Promise<boolean> {
     try {
       const options = await withEnrolmentStepUp(
-        () => deps.api.post<PublicKeyCredentialCreationOptionsJSON>('/webauthn/register/begin', {}),
+        () => deps.api.post<PublicKeyCredentialCreationOptionsJSON>(webauthnRows.registerBegin.path, {}),
         deps.stepUp,
       );
       const ceremony = await runCeremony('registration', options.timeout, () =>
         deps.ceremonies.create(options),
       );
       if ('error' in ceremony) throw ceremony.error;
-      const answer = await deps.api.post<PasskeyRegistrationAnswer>('/webauthn/register/finish', {
+      const answer = await deps.api.post<PasskeyRegistrationAnswer>(webauthnRows.registerFinish.path, {
         response: ceremony.result,
       });
       if (answer?.verified !== true) {
@@ -258,7 +248,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
   /** Proves the signed-in user again with a passkey; resolves the server's step-up token. */
   async function authenticateBiometrics(): Promise<string> {
     try {
-      const begin = await deps.api.post<unknown>('/webauthn/auth/begin', {});
+      const begin = await deps.api.post<unknown>(webauthnRows.stepUpBegin.path, {});
       const options = requestOptions(begin);
       if (!options) throw new Error('No options received from backend');
       if (Array.isArray(options.allowCredentials) && options.allowCredentials.length === 0)
@@ -267,7 +257,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
         deps.ceremonies.get(options),
       );
       if ('error' in ceremony) throw ceremony.error;
-      const answer = await deps.api.post<PasskeyStepUpAnswer>('/webauthn/auth/finish', {
+      const answer = await deps.api.post<PasskeyStepUpAnswer>(webauthnRows.stepUpFinish.path, {
         response: ceremony.result,
       });
       if (answer?.verified && typeof answer.stepUpToken === 'string' && answer.stepUpToken) {
@@ -298,7 +288,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
   async function loginWithPasskey(email: string): Promise<PasskeySignInAnswer> {
     let ceremonyMs = Number.POSITIVE_INFINITY;
     try {
-      const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {
+      const begin = await deps.api.post<PasskeyLoginBegin>(webauthnRows.loginBegin.path, {
         email,
       });
       const options = requestOptions(begin?.options);
@@ -313,7 +303,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
         ceremonyMs = ceremony.elapsedMs;
         throw ceremony.error;
       }
-      const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
+      const answer = await deps.api.post<PasskeySignInAnswer>(webauthnRows.loginFinish.path, {
         response: ceremony.result,
         userId: begin?.userId,
       });
@@ -343,13 +333,13 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
   /** Signs in by a passkey picked from the authenticator's own list; the tokens are stored. */
   async function loginWithResidentPasskey(): Promise<PasskeySignInAnswer> {
     try {
-      const begin = await deps.api.post<PasskeyLoginBegin>('/webauthn/login/begin', {});
+      const begin = await deps.api.post<PasskeyLoginBegin>(webauthnRows.loginBegin.path, {});
       const options = requestOptions(begin?.options);
       if (!options) throw new Error('No options received from backend');
       const ceremony = await runCeremony('login', options.timeout, () => deps.ceremonies.get(options));
       if ('error' in ceremony) throw ceremony.error;
       const userId = userIdFromHandle(ceremony.result.response?.userHandle);
-      const answer = await deps.api.post<PasskeySignInAnswer>('/webauthn/login/finish', {
+      const answer = await deps.api.post<PasskeySignInAnswer>(webauthnRows.loginFinish.path, {
         response: ceremony.result,
         ...(userId !== undefined ? { userId } : {}),
       });
@@ -372,7 +362,7 @@ export function createPasskeys(given: Partial<PasskeyDeps> & Pick<PasskeyDeps, '
    * fresh proof first; the answer waits for the step-up and the removal run again.
    */
   async function resetBiometrics(): Promise<void> {
-    await withEnrolmentStepUp(() => deps.api.post('/webauthn/reset', {}), deps.stepUp);
+    await withEnrolmentStepUp(() => deps.api.post(webauthnRows.reset.path, {}), deps.stepUp);
   }
 
   return {

@@ -1,4 +1,6 @@
 import { welcomeRows } from '../../shared/welcome/routes';
+import { accountSecurityRows } from '../../shared/accountSecurity/routes';
+import { profileRows } from '../../shared/profile/routes';
 import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../shared/welcome/types';
 import type { ApiClient } from './ApiClient';
 
@@ -18,13 +20,14 @@ type ProfileClient = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'postFo
  */
 export function createProfileApi(client: ProfileClient) {
   return {
-    getProfile: () => client.get<Record<string, unknown>>('/users/profile'),
+    getProfile: () => client.get<Record<string, unknown>>(profileRows.profile.path),
     uploadAvatar: (file: Blob) => {
       const form = new FormData();
       form.append('avatar', file);
       return client.postForm<AvatarAnswer>(welcomeRows.uploadAvatar.path, form);
     },
-    updateProfile: (names: ProfileNames) => client.put<Record<string, unknown>>('/users/profile', names),
+    updateProfile: (names: ProfileNames) =>
+      client.put<Record<string, unknown>>(profileRows.updateProfile.path, names),
     markWelcomeCompleted: () => client.post<WelcomeCompletedAnswer>(welcomeRows.welcomeCompleted.path),
 
     /**
@@ -39,9 +42,10 @@ export function createProfileApi(client: ProfileClient) {
 
     getCertifications: <T = unknown[]>(): Promise<T> => client.get<T>('/users/certifications'),
 
-    getFaceIdentityStatus: <T = unknown>(): Promise<T> => client.get<T>('/users/face-identity'),
+    getFaceIdentityStatus: <T = unknown>(): Promise<T> =>
+      client.get<T>(accountSecurityRows.faceIdentity.path),
     updateFaceIdentitySettings: (settings: Record<string, unknown>): Promise<unknown> =>
-      client.put('/users/face-identity/settings', { settings }),
+      client.put(accountSecurityRows.faceIdentitySettings.path, { settings }),
   };
 }
 

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import type { PersonLike } from '../../shared/personLike';
 
 /** How a person is named in lists: a name plus the login id or address that tells people apart. */
 
@@ -6,20 +7,7 @@ function defaultPersonName(): string {
   return i18next.t('common.unknown_user', 'Unknown user');
 }
 
-export interface PersonLike {
-  name?: string | null;
-  firstName?: string | null;
-  first_name?: string | null;
-  lastName?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  primary_email?: string | null;
-  user_email?: string | null;
-  loginId?: string | number | null;
-  login_id?: string | number | null;
-  accountCategory?: string | null;
-  account_type?: string | null;
-}
+export type { PersonLike };
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).trim();

@@ -1,3 +1,4 @@
+import { aiGovernanceRows as rows } from '../../../shared/zuadmin/aiGovernanceRoutes';
 import { randomBytes } from 'node:crypto';
 import type {
   AiHealthCheck,
@@ -7,7 +8,7 @@ import type {
   AiProvider,
   GeminiBudget,
   IntegrationRecord,
-} from '../../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
+} from '../../../shared/zuadmin/aiGovernanceTypes';
 import { fail, ok, route } from '../../types';
 import { platformAdmin } from '../admin';
 import {
@@ -28,40 +29,35 @@ import {
 export const providersRoutes = [
   // ---- Platform provider keys ----
 
-  route('GET', '/admin/ai/providers', { access: platformAdmin() }, (request) =>
+  route(rows.providers, { access: platformAdmin() }, (request) =>
     ok<{ providers: AiProvider[] }>({ providers: aiFamily(request.state).providers.map(providerAnswer) }),
   ),
-  route('GET', '/admin/ai/providers/:id/key/health', { access: platformAdmin() }, (request) => {
+  route(rows.keyHealth, { access: platformAdmin() }, (request) => {
     const entry = providerOf(request);
     if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
     return ok<{ health: AiKeyHealth }>({ health: entry.health });
   }),
-  route<{ apiKey?: unknown }>(
-    'POST',
-    '/admin/ai/providers/:id/key',
-    { access: platformAdmin() },
-    (request) => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const key = text(request.body?.apiKey).trim();
-      const problem = validateKey(entry.id, key);
-      if (problem) return fail(422, 'Key validation failed', 'KEY_INVALID', { validationError: problem });
-      entry.key = key;
-      entry.isEnabled = true;
-      // The Zuzu Shot override is stored as given; the others are checked against the provider.
-      const validated = entry.id !== 'veo';
-      entry.health = {
-        status: validated ? 'HEALTHY' : 'UNKNOWN',
-        latencyMs: validated ? 212 : null,
-        errorDetail: null,
-      };
-      return ok<AiKeyStoreAnswer>({
-        success: true,
-        validation: validated ? { latencyMs: 212, modelAvailable: `${entry.id}-default` } : {},
-      });
-    },
-  ),
-  route('DELETE', '/admin/ai/providers/:id/key', { access: platformAdmin() }, (request) => {
+  route(rows.storeKey, { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    const key = text(request.body.apiKey).trim();
+    const problem = validateKey(entry.id, key);
+    if (problem) return fail(422, 'Key validation failed', 'KEY_INVALID', { validationError: problem });
+    entry.key = key;
+    entry.isEnabled = true;
+    // The Zuzu Shot override is stored as given; the others are checked against the provider.
+    const validated = entry.id !== 'veo';
+    entry.health = {
+      status: validated ? 'HEALTHY' : 'UNKNOWN',
+      latencyMs: validated ? 212 : null,
+      errorDetail: null,
+    };
+    return ok<AiKeyStoreAnswer>({
+      success: true,
+      validation: validated ? { latencyMs: 212, modelAvailable: `${entry.id}-default` } : {},
+    });
+  }),
+  route(rows.revokeKey, { access: platformAdmin() }, (request) => {
     const entry = providerOf(request);
     if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
     if (request.query.get('confirm') !== 'true')
@@ -72,7 +68,7 @@ export const providersRoutes = [
     if (entry.id !== 'veo') entry.isEnabled = false;
     return ok({ success: true });
   }),
-  route('POST', '/admin/ai/providers/:id/key/rotate', { access: platformAdmin() }, (request) => {
+  route(rows.rotateKey, { access: platformAdmin() }, (request) => {
     const entry = providerOf(request);
     if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
     if (!entry.adminCredential)
@@ -89,73 +85,49 @@ export const providersRoutes = [
         : { warning: 'the old key is removed; no scope reference was set' }),
     });
   }),
-  route<{ credentialKind?: unknown; secret?: unknown; scopeRef?: unknown }>(
-    'PUT',
-    '/admin/ai/providers/:id/rotation/credential',
-    { access: platformAdmin() },
-    (request) => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const kind = text(request.body?.credentialKind);
-      const secret = text(request.body?.secret).trim();
-      if (!['OPENAI_ADMIN_KEY', 'ANTHROPIC_ADMIN_KEY'].includes(kind) || secret.length < 12)
-        return fail(400, 'A credential kind and an admin key are required', 'BAD_REQUEST');
-      entry.adminCredential = {
-        credentialKind: kind,
-        secret,
-        scopeRef: text(request.body?.scopeRef).trim() || null,
-      };
-      return ok({ success: true });
-    },
-  ),
-  route<{ thresholdUsd?: unknown; warningPct?: unknown }>(
-    'PUT',
-    '/admin/ai/providers/:id/budget',
-    { access: platformAdmin() },
-    (request) => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const threshold = amount(request.body?.thresholdUsd);
-      const warning = amount(request.body?.warningPct);
-      if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
-        return fail(
-          400,
-          'A positive threshold and a warning between 1 and 100 % are required',
-          'BAD_REQUEST',
-        );
-      entry.budgetThresholdUsd = threshold;
-      entry.budgetWarningPct = warning;
-      return ok<AiProvider>(providerAnswer(entry));
-    },
-  ),
-  route<{ isEnabled?: unknown }>(
-    'PUT',
-    '/admin/ai/providers/:id/enabled',
-    { access: platformAdmin() },
-    (request) => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      if (typeof request.body?.isEnabled !== 'boolean')
-        return fail(400, 'isEnabled must be true or false', 'BAD_REQUEST');
-      entry.isEnabled = request.body.isEnabled;
-      entry.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<AiProvider>(providerAnswer(entry));
-    },
-  ),
-  route<{ reason?: unknown }>(
-    'POST',
-    '/admin/ai/providers/:id/emergency-disable',
-    { access: platformAdmin() },
-    (request) => {
-      const entry = providerOf(request);
-      if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
-      entry.emergencyDisabled = true;
-      entry.healthStatus = 'DOWN';
-      entry.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<AiProvider>(providerAnswer(entry));
-    },
-  ),
-  route('POST', '/admin/ai/providers/:id/health', { access: platformAdmin() }, (request) => {
+  route(rows.setRotationCredential, { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    const kind = text(request.body.credentialKind);
+    const secret = text(request.body.secret).trim();
+    if (!['OPENAI_ADMIN_KEY', 'ANTHROPIC_ADMIN_KEY'].includes(kind) || secret.length < 12)
+      return fail(400, 'A credential kind and an admin key are required', 'BAD_REQUEST');
+    entry.adminCredential = {
+      credentialKind: kind,
+      secret,
+      scopeRef: text(request.body.scopeRef).trim() || null,
+    };
+    return ok({ success: true });
+  }),
+  route(rows.setProviderBudget, { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    const threshold = amount(request.body.thresholdUsd);
+    const warning = amount(request.body.warningPct);
+    if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
+      return fail(400, 'A positive threshold and a warning between 1 and 100 % are required', 'BAD_REQUEST');
+    entry.budgetThresholdUsd = threshold;
+    entry.budgetWarningPct = warning;
+    return ok<AiProvider>(providerAnswer(entry));
+  }),
+  route(rows.setProviderEnabled, { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    if (typeof request.body.isEnabled !== 'boolean')
+      return fail(400, 'isEnabled must be true or false', 'BAD_REQUEST');
+    entry.isEnabled = request.body.isEnabled;
+    entry.updatedAt = new Date(request.state.now()).toISOString();
+    return ok<AiProvider>(providerAnswer(entry));
+  }),
+  route(rows.emergencyDisable, { access: platformAdmin() }, (request) => {
+    const entry = providerOf(request);
+    if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
+    entry.emergencyDisabled = true;
+    entry.healthStatus = 'DOWN';
+    entry.updatedAt = new Date(request.state.now()).toISOString();
+    return ok<AiProvider>(providerAnswer(entry));
+  }),
+  route(rows.checkHealth, { access: platformAdmin() }, (request) => {
     const entry = providerOf(request);
     if (!entry) return fail(404, 'Provider not found', 'NOT_FOUND');
     const check: AiHealthCheck = entry.emergencyDisabled
@@ -170,11 +142,11 @@ export const providersRoutes = [
 
   // ---- The shared Gemini connection ----
 
-  route('GET', '/admin/gemini/key/status', { access: platformAdmin() }, (request) => {
+  route(rows.geminiKeyStatus, { access: platformAdmin() }, (request) => {
     const gemini = aiFamily(request.state).providers.find((entry) => entry.id === 'gemini');
     return ok({ configured: Boolean(gemini?.key), status: gemini?.health.status ?? 'UNKNOWN' });
   }),
-  route('GET', '/admin/gemini/budget', { access: platformAdmin() }, (request) => {
+  route(rows.geminiBudget, { access: platformAdmin() }, (request) => {
     const { gemini } = aiFamily(request.state);
     return ok<GeminiBudget & { spentUsd: number }>({
       config: {
@@ -186,25 +158,16 @@ export const providersRoutes = [
       spendPct: Math.round((gemini.spentUsd / gemini.monthlyThresholdUsd) * 1000) / 10,
     });
   }),
-  route<{ monthlyThresholdUsd?: unknown; warningPct?: unknown }>(
-    'PUT',
-    '/admin/gemini/budget',
-    { access: platformAdmin() },
-    (request) => {
-      const { gemini } = aiFamily(request.state);
-      const threshold = amount(request.body?.monthlyThresholdUsd);
-      const warning = amount(request.body?.warningPct);
-      if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
-        return fail(
-          400,
-          'A positive threshold and a warning between 1 and 100 % are required',
-          'BAD_REQUEST',
-        );
-      Object.assign(gemini, { monthlyThresholdUsd: threshold, warningPct: warning });
-      return ok({ success: true });
-    },
-  ),
-  route('GET', '/admin/gemini/usage', { access: platformAdmin() }, (request) => {
+  route(rows.setGeminiBudget, { access: platformAdmin() }, (request) => {
+    const { gemini } = aiFamily(request.state);
+    const threshold = amount(request.body.monthlyThresholdUsd);
+    const warning = amount(request.body.warningPct);
+    if (!isPositive(threshold) || !Number.isInteger(warning) || warning < 1 || warning > 100)
+      return fail(400, 'A positive threshold and a warning between 1 and 100 % are required', 'BAD_REQUEST');
+    Object.assign(gemini, { monthlyThresholdUsd: threshold, warningPct: warning });
+    return ok({ success: true });
+  }),
+  route(rows.geminiUsage, { access: platformAdmin() }, (request) => {
     const rows = aiFamily(request.state).usage.filter((row) => row.provider_id === 'gemini');
     return ok({
       requests30d: rows.reduce((sum, row) => sum + row.dailyRequests * 30, 0),
@@ -214,43 +177,38 @@ export const providersRoutes = [
 
   // ---- Integration credentials ----
 
-  route('GET', '/admin/third-party/config', { access: platformAdmin() }, (request) => {
+  route(rows.integrations, { access: platformAdmin() }, (request) => {
     const answer: Record<string, IntegrationRecord> = {};
     for (const [name, record] of aiFamily(request.state).integrations)
       answer[name] = integrationAnswer(record);
     return ok<Record<string, IntegrationRecord>>(answer);
   }),
-  route<Record<string, unknown>>(
-    'POST',
-    '/admin/third-party/config/:name',
-    { access: platformAdmin() },
-    (request) => {
-      const name = request.params.name!;
-      if (!/^[a-z][a-z0-9_-]{0,39}$/.test(name)) return fail(400, 'Unknown integration name', 'BAD_REQUEST');
-      const integrations = aiFamily(request.state).integrations;
-      const stored = integrations.get(name) ?? {};
-      const body = request.body && typeof request.body === 'object' ? request.body : {};
-      const next: IntegrationRecord = {};
-      for (const [field, value] of Object.entries(body)) {
-        if (field.endsWith('Status')) continue; // validation states are the backend's own
-        if (typeof value === 'string') next[field] = value.trim();
+  route(rows.saveIntegration, { access: platformAdmin() }, (request) => {
+    const name = request.params.name;
+    if (!/^[a-z][a-z0-9_-]{0,39}$/.test(name)) return fail(400, 'Unknown integration name', 'BAD_REQUEST');
+    const integrations = aiFamily(request.state).integrations;
+    const stored = integrations.get(name) ?? {};
+    const body = request.body;
+    const next: IntegrationRecord = {};
+    for (const [field, value] of Object.entries(body)) {
+      if (field.endsWith('Status')) continue; // validation states are the backend's own
+      if (typeof value === 'string') next[field] = value.trim();
+    }
+    // The page sends back what it was given: the mask, or an empty field, keeps the stored secret.
+    for (const field of SECRET_FIELDS) {
+      const sent = next[field];
+      if (sent === undefined || sent === '' || sent === MASKED_SECRET) {
+        if (typeof stored[field] === 'string') next[field] = stored[field];
+        else delete next[field];
       }
-      // The page sends back what it was given: the mask, or an empty field, keeps the stored secret.
-      for (const field of SECRET_FIELDS) {
-        const sent = next[field];
-        if (sent === undefined || sent === '' || sent === MASKED_SECRET) {
-          if (typeof stored[field] === 'string') next[field] = stored[field];
-          else delete next[field];
-        }
-      }
-      if (name === 'microsoft' && typeof next.clientSecret === 'string' && next.clientSecret)
-        next.clientSecretStatus = GUID.test(next.clientSecret)
-          ? { valid: false, error: 'This looks like the secret ID (a GUID); paste the secret Value instead.' }
-          : { valid: true };
-      if (name === 'icloud' && typeof next.privateKey === 'string' && next.privateKey)
-        next.privateKeyStatus = { valid: next.privateKey.includes('PRIVATE KEY') };
-      integrations.set(name, next);
-      return ok<IntegrationRecord>(integrationAnswer(next));
-    },
-  ),
+    }
+    if (name === 'microsoft' && typeof next.clientSecret === 'string' && next.clientSecret)
+      next.clientSecretStatus = GUID.test(next.clientSecret)
+        ? { valid: false, error: 'This looks like the secret ID (a GUID); paste the secret Value instead.' }
+        : { valid: true };
+    if (name === 'icloud' && typeof next.privateKey === 'string' && next.privateKey)
+      next.privateKeyStatus = { valid: next.privateKey.includes('PRIVATE KEY') };
+    integrations.set(name, next);
+    return ok<IntegrationRecord>(integrationAnswer(next));
+  }),
 ];

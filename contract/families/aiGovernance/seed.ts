@@ -1,8 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type {
-  AiBudgetRow,
-  IntegrationRecord,
-} from '../../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
+import type { AiBudgetRow, IntegrationRecord } from '../../../shared/zuadmin/aiGovernanceTypes';
 import type { ContractState } from '../../state';
 import { type ProviderState, type UserBudget, type AiFamily } from './shared';
 

@@ -13,7 +13,7 @@ import type {
   AiProvider,
   AiUsageRecord,
   IntegrationRecord,
-} from '../../../src/components/apps/ZuAdmin/api/aiGovernanceTypes';
+} from '../../../shared/zuadmin/aiGovernanceTypes';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
 import { seed } from './seed';

@@ -8,7 +8,7 @@ import type {
   MfaStatusRow,
   RiskUser,
   TrustAppeal,
-} from '../../../src/components/apps/ZuAdmin/identity/identityApi';
+} from '../../../shared/zuadmin/identityTypes';
 import type {
   FamilyPerson,
   FamilyReport,
@@ -18,16 +18,14 @@ import type {
   RiskLevel,
   SessionRecord,
   VaultToken,
-} from '../../../src/components/apps/ZuAdmin/identity/identityModel';
+} from '../../../shared/zuadmin/identityTypes';
 import { bearerToken } from '../../auth';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
 import { sessionFamily } from '../session';
 import { isFreshlyVerified } from '../stepUp';
 
-export const REVIEW_MIN = 10;
-export const REVIEW_MAX = 500;
-export const NOTE_LIMIT = 500;
+export { NOTE_LIMIT, REVIEW_MAX, REVIEW_MIN } from '../../../shared/zuadmin/identityRoutes';
 export const HOUR = 3_600_000;
 export const DECISIONS = new Set(['CLEARED', 'NONE', 'FROZEN', 'SUSPENDED']);
 export const APPEAL_DECISIONS = new Set(['UNDER_REVIEW', 'APPROVED', 'DENIED']);

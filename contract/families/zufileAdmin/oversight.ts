@@ -1,9 +1,10 @@
+import { zufileAdminRows as rows } from '../../../shared/zuadmin/zufileAdminRoutes';
 import type {
   ExternalShareRow,
   FolderUsageRow,
   HeldFileRow,
   RevokeExternalAnswer,
-} from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
+} from '../../../shared/zuadmin/storageTypes';
 import { fail, noContent, ok, route } from '../../types';
 import { platformAdminForOrg, scopeOrgOf, usersInScope } from '../adminScope';
 import { fileRecords, isTrashed, metaOf, filesFamily, type StoredFile } from '../fileRecords';
@@ -12,7 +13,7 @@ import { storageAdminFamily, record, nameOf, csvField, externalShares } from './
 
 /** The audit export, external shares, folders and quarantine. */
 export const oversightRoutes = [
-  route('GET', '/admin/zufile/audit/export.csv', { access: platformAdminForOrg() }, (request) => {
+  route(rows.auditExport, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const { query } = request;
     const action = query.get('action')?.toUpperCase();
@@ -39,46 +40,41 @@ export const oversightRoutes = [
     });
   }),
 
-  route('GET', '/admin/zufile/shares/external', { access: platformAdminForOrg() }, (request) => {
+  route(rows.externalShares, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     storageAdminFamily(request.state);
     return ok<ExternalShareRow[]>(externalShares(request.state, orgId));
   }),
 
-  route(
-    'POST',
-    '/admin/zufile/shares/revoke-all-external',
-    { access: platformAdminForOrg() },
-    (request, adminId) => {
-      const orgId = scopeOrgOf(request);
-      storageAdminFamily(request.state);
-      const rows = externalShares(request.state, orgId);
-      let invitations = 0;
-      let links = 0;
-      for (const row of rows) {
-        if (row.kind === 'INVITATION') {
-          const list = sharingFamily(request.state).permissions.get(row.fileId) ?? [];
-          const at = list.findIndex((entry) => entry.email === row.sharedWith);
-          if (at >= 0) {
-            const [gone] = list.splice(at, 1);
-            const meta = metaOf(request.state, row.fileId);
-            meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
-            invitations += 1;
-          }
-        } else if (fileRecords(request.state).shares.delete(row.id.slice('link:'.length))) links += 1;
-      }
-      record(
-        request.state,
-        adminId,
-        orgId,
-        'EXTERNAL_SHARES_REVOKED',
-        orgId ? `org:${orgId}` : 'platform',
-        `${invitations} invitations, ${links} links`,
-      );
-      return ok<RevokeExternalAnswer>({ removed: { invitations, links } });
-    },
-  ),
-  route('GET', '/admin/zufile/folders', { access: platformAdminForOrg() }, (request) => {
+  route(rows.revokeExternalShares, { access: platformAdminForOrg() }, (request, adminId) => {
+    const orgId = scopeOrgOf(request);
+    storageAdminFamily(request.state);
+    const rows = externalShares(request.state, orgId);
+    let invitations = 0;
+    let links = 0;
+    for (const row of rows) {
+      if (row.kind === 'INVITATION') {
+        const list = sharingFamily(request.state).permissions.get(row.fileId) ?? [];
+        const at = list.findIndex((entry) => entry.email === row.sharedWith);
+        if (at >= 0) {
+          const [gone] = list.splice(at, 1);
+          const meta = metaOf(request.state, row.fileId);
+          meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
+          invitations += 1;
+        }
+      } else if (fileRecords(request.state).shares.delete(row.id.slice('link:'.length))) links += 1;
+    }
+    record(
+      request.state,
+      adminId,
+      orgId,
+      'EXTERNAL_SHARES_REVOKED',
+      orgId ? `org:${orgId}` : 'platform',
+      `${invitations} invitations, ${links} links`,
+    );
+    return ok<RevokeExternalAnswer>({ removed: { invitations, links } });
+  }),
+  route(rows.folders, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const owners = new Set(usersInScope(request.state, orgId));
     const all = filesFamily(request.state).files.list(
@@ -104,7 +100,7 @@ export const oversightRoutes = [
     return ok<FolderUsageRow[]>(rows);
   }),
 
-  route('GET', '/admin/zufile/quarantine', { access: platformAdminForOrg() }, (request) => {
+  route(rows.quarantine, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const owners = new Set(usersInScope(request.state, orgId));
     return ok<HeldFileRow[]>(
@@ -112,7 +108,7 @@ export const oversightRoutes = [
     );
   }),
 
-  route('DELETE', '/admin/zufile/quarantine/:id', { access: platformAdminForOrg() }, (request, adminId) => {
+  route(rows.deleteHeldFile, { access: platformAdminForOrg() }, (request, adminId) => {
     const orgId = scopeOrgOf(request);
     const family = storageAdminFamily(request.state);
     const owners = new Set(usersInScope(request.state, orgId));

@@ -1,5 +1,5 @@
 import { csvQuotedCell } from '../../../shared/csvCell';
-import type { ExternalShareRow } from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
+import type { ExternalShareRow } from '../../../shared/zuadmin/storageTypes';
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer } from '../../types';
 import { orgOfUser, usersInScope } from '../adminScope';

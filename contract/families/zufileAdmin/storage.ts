@@ -1,10 +1,11 @@
+import { zufileAdminRows as rows } from '../../../shared/zuadmin/zufileAdminRoutes';
 import type {
   PruneAnswer,
   QuotaPolicyAnswer,
   QuotaPolicySaveAnswer,
   StorageUsageAnswer,
   StorageUserRow,
-} from '../../../src/components/apps/ZuAdmin/storage/storageTypes';
+} from '../../../shared/zuadmin/storageTypes';
 import { fail, ok, route } from '../../types';
 import { platformAdminForOrg, scopeOrgOf, usersInScope } from '../adminScope';
 import { fileOfTrashEntry, purgeFile, trashFamily } from '../fileRecords';
@@ -27,7 +28,7 @@ import {
 
 /** Quotas, usage, the storage settings and the trash. */
 export const storageRoutes = [
-  route('GET', '/admin/zufile/users', { access: platformAdminForOrg() }, (request) => {
+  route(rows.users, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const family = storageAdminFamily(request.state);
     const rows = usersInScope(request.state, orgId).map((id): StorageUserRow => {
@@ -45,56 +46,46 @@ export const storageRoutes = [
     return ok<StorageUserRow[]>(rows);
   }),
 
-  route<{ maxStorageBytes?: unknown; reason?: unknown }>(
-    'POST',
-    '/admin/zufile/users/:id/quota',
-    { access: platformAdminForOrg() },
-    (request, adminId) => {
-      const orgId = scopeOrgOf(request);
-      const userId = request.params.id!;
-      if (!usersInScope(request.state, orgId).includes(userId))
-        return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const bytes = request.body?.maxStorageBytes;
-      const family = storageAdminFamily(request.state);
-      if (bytes === null) family.userQuotas.delete(userId);
-      else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
-      else return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
-      const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
-      record(
-        request.state,
-        adminId,
-        orgId,
-        'USER_QUOTA_CHANGED',
-        request.state.users.get(userId)?.email ?? userId,
-        reason,
-      );
-      return ok({ success: true });
-    },
-  ),
+  route(rows.setUserQuota, { access: platformAdminForOrg() }, (request, adminId) => {
+    const orgId = scopeOrgOf(request);
+    const userId = request.params.id;
+    if (!usersInScope(request.state, orgId).includes(userId))
+      return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const bytes = request.body.maxStorageBytes;
+    const family = storageAdminFamily(request.state);
+    if (bytes === null) family.userQuotas.delete(userId);
+    else if (isWholeAtLeast(bytes, 1)) family.userQuotas.set(userId, bytes);
+    else return fail(400, 'maxStorageBytes must be a whole number of bytes above 0, or null', 'BAD_QUOTA');
+    const reason = typeof request.body.reason === 'string' ? request.body.reason : '';
+    record(
+      request.state,
+      adminId,
+      orgId,
+      'USER_QUOTA_CHANGED',
+      request.state.users.get(userId)?.email ?? userId,
+      reason,
+    );
+    return ok({ success: true });
+  }),
 
-  route('GET', '/admin/zufile/settings/all', { access: platformAdminForOrg() }, (request) =>
+  route(rows.settings, { access: platformAdminForOrg() }, (request) =>
     ok({ ...storageAdminFamily(request.state).settings }),
   ),
 
-  route<{ key?: unknown; value?: unknown }>(
-    'POST',
-    '/admin/zufile/settings/update',
-    { access: platformAdmin() },
-    (request, adminId) => {
-      const { key, value } = request.body ?? {};
-      if (typeof key !== 'string' || !SETTING_KEYS.has(key))
-        return fail(400, 'Unknown setting', 'UNKNOWN_SETTING');
-      if (!isWholeAtLeast(value, 0))
-        return fail(400, `${key} must be a whole number of at least 0`, 'BAD_SETTING');
-      storageAdminFamily(request.state).settings[key] = value;
-      // The trash's own periods are the ones this setting sets.
-      if (key === 'trash_retention_days') trashFamily(request.state).periods.trashRetentionDays = value;
-      record(request.state, adminId, null, 'FILE_SETTING_CHANGED', key, String(value));
-      return ok({ success: true });
-    },
-  ),
+  route(rows.updateSetting, { access: platformAdmin() }, (request, adminId) => {
+    const { key, value } = request.body;
+    if (typeof key !== 'string' || !SETTING_KEYS.has(key))
+      return fail(400, 'Unknown setting', 'UNKNOWN_SETTING');
+    if (!isWholeAtLeast(value, 0))
+      return fail(400, `${key} must be a whole number of at least 0`, 'BAD_SETTING');
+    storageAdminFamily(request.state).settings[key] = value;
+    // The trash's own periods are the ones this setting sets.
+    if (key === 'trash_retention_days') trashFamily(request.state).periods.trashRetentionDays = value;
+    record(request.state, adminId, null, 'FILE_SETTING_CHANGED', key, String(value));
+    return ok({ success: true });
+  }),
 
-  route('GET', '/admin/zufile/storage/quota', { access: platformAdminForOrg() }, (request) => {
+  route(rows.storageQuota, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const users = usersInScope(request.state, orgId);
     const live = users.flatMap((id) => liveFiles(request.state, id));
@@ -114,31 +105,26 @@ export const storageRoutes = [
     });
   }),
 
-  route<{ days?: unknown }>(
-    'POST',
-    '/admin/zufile/trash/prune',
-    { access: platformAdminForOrg() },
-    async (request, adminId) => {
-      const orgId = scopeOrgOf(request);
-      const days = request.body?.days;
-      if (!isWholeAtLeast(days, 0)) return fail(400, 'days must be a whole number of at least 0', 'BAD_DAYS');
-      const owners = new Set(usersInScope(request.state, orgId));
-      const before = request.state.now() - days * DAY_MS;
-      const trash = trashFamily(request.state).items;
-      const old = trash.list(
-        (item) => owners.has(item.ownerId) && item.kind === 'file' && Date.parse(item.deletedAt) < before,
-      );
-      for (const item of old) {
-        const file = fileOfTrashEntry(request.state, item);
-        if (file) await purgeFile(request.state, file);
-        trash.delete(item.id);
-      }
-      record(request.state, adminId, orgId, 'TRASH_PRUNED', `older than ${days} days`, String(old.length));
-      return ok<PruneAnswer>({ count: old.length });
-    },
-  ),
+  route(rows.pruneTrash, { access: platformAdminForOrg() }, async (request, adminId) => {
+    const orgId = scopeOrgOf(request);
+    const days = request.body.days;
+    if (!isWholeAtLeast(days, 0)) return fail(400, 'days must be a whole number of at least 0', 'BAD_DAYS');
+    const owners = new Set(usersInScope(request.state, orgId));
+    const before = request.state.now() - days * DAY_MS;
+    const trash = trashFamily(request.state).items;
+    const old = trash.list(
+      (item) => owners.has(item.ownerId) && item.kind === 'file' && Date.parse(item.deletedAt) < before,
+    );
+    for (const item of old) {
+      const file = fileOfTrashEntry(request.state, item);
+      if (file) await purgeFile(request.state, file);
+      trash.delete(item.id);
+    }
+    record(request.state, adminId, orgId, 'TRASH_PRUNED', `older than ${days} days`, String(old.length));
+    return ok<PruneAnswer>({ count: old.length });
+  }),
 
-  route('GET', '/admin/zufile/quota-policy', { access: platformAdminForOrg() }, (request) => {
+  route(rows.quotaPolicy, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const usedBytes = usersInScope(request.state, orgId).reduce(
       (sum, id) => sum + usedBy(request.state, id),
@@ -153,7 +139,7 @@ export const storageRoutes = [
     { access: platformAdminForOrg() },
     (request, adminId) => {
       const orgId = scopeOrgOf(request);
-      const body = request.body ?? {};
+      const body = request.body;
       if (
         !isWholeAtLeast(body.maxStorageBytes, 1) ||
         !isNullOr(body.defaultUserQuotaBytes, 1) ||

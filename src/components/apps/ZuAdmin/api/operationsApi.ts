@@ -1,4 +1,6 @@
+import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
 import { opsRows } from '../../../../../shared/zuadmin/opsRoutes';
+import { oversightRows } from '../../../../../shared/zuadmin/oversightRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
 import type { BackendHealth } from '../oversight/parityModel';
@@ -11,6 +13,7 @@ import type {
 import { useClientApi } from './useAdminApis';
 
 const opsPaths = routePaths(opsRows);
+const oversightPaths = routePaths(oversightRows);
 
 /** The operations actions on the server's processes and sync jobs; their lists are polled reads. */
 export function createOperationsApi(client: Pick<ApiClient, 'post'>) {
@@ -26,12 +29,14 @@ export function createOversightApi(client: Pick<ApiClient, 'get' | 'post'>) {
   return {
     /** The backend's health, with a time in its query so no cache answers. */
     health: (time: number) => client.get<BackendHealth>(`/health?t=${time}`),
-    kycSubmissions: () => client.get<{ submissions: KycSubmission[] }>('/admin/marketplace/kyc'),
+    kycSubmissions: () => client.get<{ submissions: KycSubmission[] }>(oversightPaths.kycSubmissions()),
     decideKyc: (submissionId: string, body: { status: KycDecision; note?: string }) =>
-      client.post(`/admin/marketplace/kyc/${encodeURIComponent(submissionId)}/decision`, body),
-    sensitiveData: () => client.get<{ categories: SensitiveCategory[] }>('/admin/oversight/sensitive-data'),
-    verifyWorm: (at: string) =>
-      client.get<WormVerification>(`/admin/worm/verify?at=${encodeURIComponent(at)}`),
+      client.post(
+        oversightPaths.decideKyc({ id: submissionId }),
+        body satisfies BodyIn<typeof oversightRows.decideKyc>,
+      ),
+    sensitiveData: () => client.get<{ categories: SensitiveCategory[] }>(oversightPaths.sensitiveData()),
+    verifyWorm: (at: string) => client.get<WormVerification>(oversightPaths.verifyWorm() + queryOf({ at })),
   };
 }
 

@@ -2,44 +2,9 @@ import { lookup, type Lookup } from '../../../../utils/countedText';
 import { displayLocale, formatCount } from '../../../../utils/displayLocale';
 import { csvQuotedCell } from '../../../../utils/csvCell';
 import { cutGraphemes } from '../../../../utils/graphemes';
+import type { GovernedGroup, GroupAuditEntry, NameTemplate } from '../../../../../shared/zuadmin/groupsTypes';
 
-export interface GovernedGroup {
-  id: string;
-  name: string;
-  description?: string | null;
-  type: string;
-  lifecycle_state?: string | null;
-  organization_name?: string | null;
-  member_count: number;
-  created_at?: string | null;
-  updated_at?: string | null;
-  color?: string | null;
-  icon?: string | null;
-  metadata?: Record<string, unknown> | null;
-}
-
-export interface GroupAuditEntry {
-  created_at: string;
-  event_type: string;
-  user_id: string;
-  first_name?: string | null;
-  last_name?: string | null;
-  login_id?: string | null;
-  email?: string | null;
-  resource_id: string;
-  metadata?: Record<string, unknown> | null;
-}
-
-export interface NameTemplate {
-  id: string;
-  name: string;
-  description?: string | null;
-  status: string;
-  source: string;
-  organization_name?: string | null;
-  created_by_name?: string | null;
-  created_at?: string | null;
-}
+export type { GovernedGroup, GroupAuditEntry, NameTemplate };
 
 export const ZUCERT_ACTIVE = 'ZUCERT_ACTIVE';
 

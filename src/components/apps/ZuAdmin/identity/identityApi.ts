@@ -1,96 +1,44 @@
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { identityRows } from '../../../../../shared/zuadmin/identityRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { PersonLike } from '../../../../utils/userName';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
+  AuthAuditRow,
+  BadgeHolder,
+  BadgeRequest,
   CaseDecision,
   FamilyReport,
+  FederationConsent,
+  IdentityReview,
   ImpersonationEvent,
+  ImpersonationRequest,
+  ImpersonationTelemetry,
   LockCase,
   LockEntry,
+  MfaStatusRow,
+  ReviewAccount,
+  RiskUser,
   SessionRecord,
+  TrustAppeal,
   VaultToken,
-} from './identityModel';
+} from '../../../../../shared/zuadmin/identityTypes';
 
-export interface ReviewAccount extends PersonLike {
-  id: string;
-  accountState?: string | null;
-}
+export type {
+  AuthAuditRow,
+  BadgeHolder,
+  BadgeRequest,
+  FederationConsent,
+  IdentityReview,
+  ImpersonationRequest,
+  ImpersonationTelemetry,
+  MfaStatusRow,
+  ReviewAccount,
+  RiskUser,
+  TrustAppeal,
+};
 
-/** An account under identity review, with the state it returns to once the review ends. */
-export interface IdentityReview extends ReviewAccount {
-  reason: string;
-  openedAt: string;
-  returnsTo?: string | null;
-}
-
-export interface ImpersonationRequest {
-  id: string;
-  status: string;
-  requester: PersonLike;
-  target: PersonLike;
-  reason: string;
-  requestedAt: string;
-}
-
-export interface ImpersonationTelemetry {
-  requestId: string;
-  actions: number;
-  pagesViewed: string[];
-  startedAt: string | null;
-}
-
-export interface FederationConsent extends PersonLike {
-  id: string;
-  user_id: string;
-  service: string;
-  granted_at: string;
-  revoked?: boolean;
-}
-
-export interface AuthAuditRow {
-  id: string;
-  at: string;
-  user: PersonLike;
-  method: string;
-  outcome: string;
-  rule?: string | null;
-}
-
-export interface MfaStatusRow extends PersonLike {
-  userId: string;
-  enrolled: boolean;
-  methods: string[];
-  required: boolean;
-}
-
-export interface RiskUser extends PersonLike {
-  id: string;
-  riskLevel: string;
-  riskScore: number;
-}
-
-export interface TrustAppeal {
-  id: string;
-  user: PersonLike;
-  status: string;
-  tier: string;
-  trustScore: number;
-  statement: string;
-  createdAt: string;
-  decisionNote?: string | null;
-}
-
-export interface BadgeRequest extends PersonLike {
-  id: string;
-  userId: string;
-  requestedAt: string;
-  note?: string | null;
-}
-
-export interface BadgeHolder extends PersonLike {
-  userId: string;
-  badge_state: string;
-  grantedAt?: string | null;
-}
+const paths = routePaths(identityRows);
+type Body<Name extends keyof typeof identityRows> = BodyIn<(typeof identityRows)[Name]>;
 
 /** The identity and session consoles' calls; each panel builds it over the page's client. */
 export function identityApi(client: ApiClient) {
@@ -99,67 +47,60 @@ export function identityApi(client: ApiClient) {
     return Array.isArray(answer) ? answer : [];
   };
   return {
-    locks: () => list<LockEntry>('/admin/locks'),
-    lockCases: () => list<LockCase>('/admin/lock-cases'),
+    locks: () => list<LockEntry>(paths.locks()),
+    lockCases: () => list<LockCase>(paths.lockCases()),
     bulkUnlock: (body: { userIds: string[]; reason: string; stepUpToken: string }) =>
-      client.post('/admin/locks/bulk-unlock', body),
+      client.post(paths.bulkUnlock(), body satisfies Body<'bulkUnlock'>),
     decideCase: (id: string, decision: CaseDecision) =>
-      client.post<LockCase>(`/admin/lock-cases/${encodeURIComponent(id)}/decision`, { decision }),
+      client.post<LockCase>(paths.decideLockCase({ id }), { decision } satisfies Body<'decideLockCase'>),
 
-    reviewAccounts: () => list<ReviewAccount>('/admin/identity/accounts'),
-    reviews: () => list<IdentityReview>('/admin/identity/reviews'),
+    reviewAccounts: () => list<ReviewAccount>(paths.accounts()),
+    reviews: () => list<IdentityReview>(paths.reviews()),
     openReview: (accountId: string, body: { reason: string; stepUpToken: string }) =>
-      client.post(`/admin/identity/reviews/${encodeURIComponent(accountId)}`, body),
+      client.post(paths.openReview({ id: accountId }), body satisfies Body<'openReview'>),
     resolveReview: (id: string, body: { note: string; stepUpToken: string }) =>
       client.post<{ restoredState?: string | null }>(
-        `/admin/identity/reviews/${encodeURIComponent(id)}/resolve`,
-        body,
+        paths.resolveReview({ id }),
+        body satisfies Body<'resolveReview'>,
       ),
-    impersonations: () => list<ImpersonationRequest>('/admin/impersonation/requests'),
+    impersonations: () => list<ImpersonationRequest>(paths.impersonations()),
     actOnImpersonation: (id: string, action: 'approve' | 'deny' | 'terminate', reason?: string) =>
       client.post<ImpersonationRequest>(
-        `/admin/impersonation/requests/${encodeURIComponent(id)}/${action}`,
-        reason === undefined ? {} : { reason },
+        paths.moveImpersonation({ id, action }),
+        (reason === undefined ? {} : { reason }) satisfies Body<'moveImpersonation'>,
       ),
-    impersonationEvents: (id: string) =>
-      list<ImpersonationEvent>(`/admin/impersonation/requests/${encodeURIComponent(id)}/events`),
+    impersonationEvents: (id: string) => list<ImpersonationEvent>(paths.impersonationEvents({ id })),
     impersonationTelemetry: (id: string) =>
-      client.get<ImpersonationTelemetry>(`/admin/impersonation/requests/${encodeURIComponent(id)}/telemetry`),
-    consents: () => list<FederationConsent>('/admin/federation/consents'),
+      client.get<ImpersonationTelemetry>(paths.impersonationTelemetry({ id })),
+    consents: () => list<FederationConsent>(paths.consents()),
     revokeConsent: (body: { auditEventId: string; userId: string; reason: string }) =>
-      client.post('/admin/federation/revoke-consent', body),
+      client.post(paths.revokeConsent(), body satisfies Body<'revokeConsent'>),
 
-    sessions: () => list<SessionRecord>('/admin/sessions'),
+    sessions: () => list<SessionRecord>(paths.sessions()),
 
-    authAudit: () => list<AuthAuditRow>('/admin/auth/audit'),
-    mfaStatus: () => list<MfaStatusRow>('/admin/auth/mfa-status'),
-    riskUsers: () => list<RiskUser>('/admin/users/risk'),
-    resetRisk: (userId: string) =>
-      client.post<RiskUser>(`/admin/users/${encodeURIComponent(userId)}/risk/reset`, {}),
-    appeals: () => list<TrustAppeal>('/admin/trust-appeals'),
+    authAudit: () => list<AuthAuditRow>(paths.authAudit()),
+    mfaStatus: () => list<MfaStatusRow>(paths.mfaStatus()),
+    riskUsers: () => list<RiskUser>(paths.risk()),
+    resetRisk: (userId: string) => client.post<RiskUser>(paths.resetRisk({ id: userId }), {}),
+    appeals: () => list<TrustAppeal>(paths.appeals()),
     decideAppeal: (id: string, body: { status: string; note: string }) =>
-      client.post<TrustAppeal>(`/admin/trust-appeals/${encodeURIComponent(id)}/decision`, body),
+      client.post<TrustAppeal>(paths.decideAppeal({ id }), body satisfies Body<'decideAppeal'>),
 
-    // The badge endpoints are written with their "/api" prefix; the client drops it against a base
-    // that already ends in "/api", so each reaches its endpoint once.
-    badgeRequests: () => list<BadgeRequest>('/api/admin/badge-requests'),
-    badgeHolders: () => list<BadgeHolder>('/api/admin/badges'),
+    badgeRequests: () => list<BadgeRequest>(paths.badgeRequests()),
+    badgeHolders: () => list<BadgeHolder>(paths.badges()),
     grantBadge: (userId: string, body: { reason: string; requestId: string }) =>
-      client.post(`/api/admin/users/${encodeURIComponent(userId)}/badge/grant`, body),
+      client.post(paths.grantBadge({ id: userId }), body satisfies Body<'grantBadge'>),
     denyBadge: (requestId: string, reason: string) =>
-      client.post(`/api/admin/badge-requests/${encodeURIComponent(requestId)}/deny`, { reason }),
+      client.post(paths.denyBadgeRequest({ id: requestId }), { reason } satisfies Body<'denyBadgeRequest'>),
     revokeBadge: (userId: string, reason: string) =>
-      client.post(`/api/admin/users/${encodeURIComponent(userId)}/badge/revoke`, { reason }),
-    familyReports: () => list<FamilyReport>('/admin/family/reports'),
+      client.post(paths.revokeBadge({ id: userId }), { reason } satisfies Body<'revokeBadge'>),
+    familyReports: () => list<FamilyReport>(paths.familyReports()),
     reviewFamilyReport: (id: string, body: { note?: string }) =>
-      client.post(`/admin/family/reports/${encodeURIComponent(id)}/review`, body),
+      client.post(paths.reviewFamilyReport({ id }), body satisfies Body<'reviewFamilyReport'>),
 
-    tokens: () => list<VaultToken>('/admin/token-vault/tokens'),
+    tokens: () => list<VaultToken>(paths.tokens()),
     setTokenActive: (tokenId: string, active: boolean) =>
-      client.post<VaultToken>(
-        `/admin/token-vault/tokens/${encodeURIComponent(tokenId)}/${active ? 'reactivate' : 'revoke'}`,
-        {},
-      ),
+      client.post<VaultToken>(paths.moveToken({ id: tokenId, action: active ? 'reactivate' : 'revoke' }), {}),
   };
 }
 

@@ -3,36 +3,24 @@ import type { TextRef, TranslateText } from '../../../../utils/textRef';
 import { textOf } from '../../../../utils/textRef';
 import { formatUserName, type PersonLike } from '../../../../utils/userName';
 import { displayLocale } from '../../../../utils/displayLocale';
+import type {
+  CaseDecision,
+  FamilyPerson,
+  FamilyReport,
+  ImpersonationEvent,
+  LockCase,
+  LockEntry,
+  RiskLevel,
+  SessionRecord,
+  VaultToken,
+} from '../../../../../shared/zuadmin/identityTypes';
+
+export type * from '../../../../../shared/zuadmin/identityTypes';
 
 /** The tones the console's chips come in; orange, yellow and purple are mixes of the theme's own. */
 export type Tone = 'success' | 'danger' | 'warning' | 'accent' | 'muted' | 'orange' | 'yellow' | 'purple';
 
 // ——— Account locks ———
-
-export interface LockEntry {
-  id: string;
-  lock_type: string;
-  username?: string;
-  locked_at?: string;
-}
-
-export interface LockCase extends PersonLike {
-  id: string;
-  case_number: string;
-  identity_locked?: boolean;
-  occurrence_count?: number;
-  decision?: string | null;
-  evidence?: {
-    attempt_summary?: {
-      failed?: number | null;
-      distinct_ips?: number | null;
-      distinct_devices?: number | null;
-    };
-    risk_indicators?: { countries?: string[] | null };
-  } | null;
-}
-
-export type CaseDecision = 'CLEARED' | 'NONE' | 'FROZEN' | 'SUSPENDED';
 
 export const CASE_DECISIONS: ReadonlyArray<{
   value: CaseDecision;
@@ -163,19 +151,6 @@ export function impersonationActions(status: string) {
   return [...ids, 'chain' as const].map((id) => ({ id, ...ACTION_LOOKS[id] }));
 }
 
-export interface ImpersonationEvent {
-  id: string;
-  event_type: string;
-  decision?: string | null;
-  rule_id?: string | null;
-  created_at: string;
-  ip_address?: string | null;
-  geo_indicator?: { country?: string | null; region?: string | null } | null;
-  device_id?: string | null;
-  session_id?: string | null;
-  metadata?: { reason?: string | null } | null;
-}
-
 export const decisionTone = (decision: string): Tone =>
   decision === 'ALLOW' ? 'success' : decision === 'DENY' ? 'danger' : 'muted';
 
@@ -194,30 +169,7 @@ export function eventDetail(event: ImpersonationEvent) {
 
 // ——— Sessions ———
 
-export type RiskLevel = 'LOW' | 'MEDIUM' | 'HIGH' | 'CRITICAL';
 export const RISK_LEVELS: readonly RiskLevel[] = ['LOW', 'MEDIUM', 'HIGH', 'CRITICAL'];
-
-export interface SessionRecord {
-  sessionId: string;
-  userId: string;
-  username: string;
-  deviceId: string;
-  deviceName: string;
-  ip: string;
-  geoCountry: string;
-  userAgent: string;
-  riskLevel: RiskLevel;
-  riskScore: number;
-  remainingMs: number;
-  extensionCount: number;
-  maxExtensions: number;
-  isTrusted: boolean;
-  isTor: boolean;
-  isVpn: boolean;
-  isProxy: boolean;
-  createdAt: string;
-  lastActivity: string;
-}
 
 export type DeviceIcon = 'monitor' | 'laptop' | 'phone' | 'terminal' | 'generic';
 
@@ -432,24 +384,6 @@ export const APPEAL_STATUSES: Record<string, { label: TextRef; tone: Tone }> = {
 
 export const REVIEW_NOTE_LIMIT = 500;
 
-export interface FamilyPerson {
-  id?: string;
-  name?: string | null;
-  loginId?: string | null;
-  email?: string | null;
-}
-
-export interface FamilyReport {
-  id: string;
-  requester?: FamilyPerson | null;
-  target?: FamilyPerson | null;
-  relationshipLabel?: string | null;
-  reportedBy?: FamilyPerson | null;
-  createdAt?: string | null;
-  reportedAt?: string | null;
-  reviewedAt?: string | null;
-}
-
 export const personName = (person: FamilyPerson | null | undefined) =>
   person ? formatUserName(person as PersonLike, true) : 'Unknown';
 
@@ -463,17 +397,6 @@ export const reviewBody = (note: string): { note?: string } => (note ? { note } 
 // ——— Token vault ———
 
 export const TOKEN_MODULES = ['zumail', 'zuassist', 'zufile', 'zufinance', 'zuhealth', 'global'] as const;
-
-export interface VaultToken {
-  token_id: string;
-  module: string;
-  policy_class: string;
-  is_active: boolean;
-  expires_at?: string | null;
-  resolve_count?: number | null;
-  last_resolved_at?: string | null;
-  created_at: string;
-}
 
 const CLASS_TONES: Record<string, Tone> = {
   public: 'success',

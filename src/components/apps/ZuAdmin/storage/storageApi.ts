@@ -1,4 +1,7 @@
+import { queryOf, type BodyIn, type QueryIn } from '../../../../../shared/routeTable';
+import { zufileAdminRows } from '../../../../../shared/zuadmin/zufileAdminRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   AdminOrganization,
   ClassificationLabel,
@@ -22,7 +25,8 @@ import type {
 import type { QuotaPolicyRequest } from './storageModel';
 
 type Transport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
-const enc = encodeURIComponent;
+const paths = routePaths(zufileAdminRows);
+type Body<Name extends keyof typeof zufileAdminRows> = BodyIn<(typeof zufileAdminRows)[Name]>;
 
 /**
  * The file service's administration paths. `withOrg` marks a path with the organisation the
@@ -30,45 +34,48 @@ const enc = encodeURIComponent;
  */
 export const storageAdminApi = (client: Transport, withOrg: (path: string) => string) => ({
   organizations: () => client.get<AdminOrganization[]>('/admin/organizations'),
-  users: () => client.get<StorageUserRow[]>(withOrg('/admin/zufile/users')),
+  users: () => client.get<StorageUserRow[]>(withOrg(paths.users())),
   setUserQuota: (userId: string, maxStorageBytes: number | null, reason: string) =>
-    client.post(withOrg(`/admin/zufile/users/${enc(userId)}/quota`), {
+    client.post(withOrg(paths.setUserQuota({ id: userId })), {
       maxStorageBytes,
       ...(reason.trim() ? { reason: reason.trim() } : {}),
     }),
-  settings: () => client.get<FileSettingsAnswer>(withOrg('/admin/zufile/settings/all')),
-  usage: () => client.get<StorageUsageAnswer>(withOrg('/admin/zufile/storage/quota')),
+  settings: () => client.get<FileSettingsAnswer>(withOrg(paths.settings())),
+  usage: () => client.get<StorageUsageAnswer>(withOrg(paths.storageQuota())),
   updateSetting: (key: string, value: unknown) =>
-    client.post('/admin/zufile/settings/update', { key, value }),
-  pruneTrash: (days: number) => client.post<PruneAnswer>(withOrg('/admin/zufile/trash/prune'), { days }),
-  quotaPolicy: () => client.get<QuotaPolicyAnswer>(withOrg('/admin/zufile/quota-policy')),
+    client.post(paths.updateSetting(), { key, value } satisfies Body<'updateSetting'>),
+  pruneTrash: (days: number) =>
+    client.post<PruneAnswer>(withOrg(paths.pruneTrash()), { days } satisfies Body<'pruneTrash'>),
+  quotaPolicy: () => client.get<QuotaPolicyAnswer>(withOrg(paths.quotaPolicy())),
   saveQuotaPolicy: (body: QuotaPolicyRequest) =>
-    client.post<QuotaPolicySaveAnswer>(withOrg('/admin/zufile/quota-policy'), body),
+    client.post<QuotaPolicySaveAnswer>(withOrg(paths.saveQuotaPolicy()), body),
   searchPermissions: (text: string) =>
-    client.get<PermissionSearchResult[]>(withOrg(`/admin/zufile/permissions/search?query=${enc(text)}`)),
-  vaultSettings: () => client.get<Partial<VaultSettings>>('/admin/zufile/vault/settings'),
-  saveVaultSettings: (settings: VaultSettings) => client.put('/admin/zufile/vault/settings', settings),
-  labels: () => client.get<ClassificationLabel[]>('/admin/zufile/policies/classifications'),
-  saveLabel: (label: ClassificationLabel) => client.post('/admin/zufile/policies/classifications', label),
-  deleteLabel: (id: string) => client.delete(`/admin/zufile/policies/classifications/${enc(id)}`),
-  rules: () => client.get<LabelRule[]>('/admin/zufile/policies/rules'),
+    client.get<PermissionSearchResult[]>(withOrg(paths.permissionSearch() + queryOf({ query: text }))),
+  vaultSettings: () => client.get<Partial<VaultSettings>>(paths.vaultSettings()),
+  saveVaultSettings: (settings: VaultSettings) =>
+    client.put(paths.saveVaultSettings(), settings satisfies Body<'saveVaultSettings'>),
+  labels: () => client.get<ClassificationLabel[]>(paths.labels()),
+  saveLabel: (label: ClassificationLabel) =>
+    client.post(paths.saveLabel(), label satisfies Body<'saveLabel'>),
+  deleteLabel: (id: string) => client.delete(paths.deleteLabel({ id })),
+  rules: () => client.get<LabelRule[]>(paths.rules()),
   saveRule: (rule: LabelRule) =>
-    client.put(`/admin/zufile/policies/rules/${enc(rule.id)}`, {
+    client.put(paths.saveRule({ id: rule.id }), {
       name: rule.name,
       ifLabel: rule.ifLabel,
       thenAction: rule.thenAction,
       active: rule.active,
-    }),
-  cloudPolicies: () => client.get<CloudExportPolicyRow[]>('/admin/zufile/cloud/export-policies'),
-  saveCloudPolicy: (body: CloudExportPolicyBody) => client.put('/admin/zufile/cloud/export-policies', body),
-  removeCloudPolicy: (id: string) => client.delete(`/admin/zufile/cloud/export-policies/${enc(id)}`),
-  integrations: () => client.get<ExternalIntegration[]>('/admin/zufile/integrations'),
-  folders: () => client.get<FolderUsageRow[]>(withOrg('/admin/zufile/folders')),
-  heldFiles: () => client.get<HeldFileRow[]>(withOrg('/admin/zufile/quarantine')),
-  deleteHeldFile: (id: string) => client.delete(withOrg(`/admin/zufile/quarantine/${enc(id)}`)),
-  externalShares: () => client.get<ExternalShareRow[]>(withOrg('/admin/zufile/shares/external')),
-  revokeAllExternal: () =>
-    client.post<RevokeExternalAnswer>(withOrg('/admin/zufile/shares/revoke-all-external'), {}),
+    } satisfies Body<'saveRule'>),
+  cloudPolicies: () => client.get<CloudExportPolicyRow[]>(paths.cloudPolicies()),
+  saveCloudPolicy: (body: CloudExportPolicyBody) =>
+    client.put(paths.saveCloudPolicy(), body satisfies Body<'saveCloudPolicy'>),
+  removeCloudPolicy: (id: string) => client.delete(paths.deleteCloudPolicy({ id })),
+  integrations: () => client.get<ExternalIntegration[]>(paths.integrations()),
+  folders: () => client.get<FolderUsageRow[]>(withOrg(paths.folders())),
+  heldFiles: () => client.get<HeldFileRow[]>(withOrg(paths.quarantine())),
+  deleteHeldFile: (id: string) => client.delete(withOrg(paths.deleteHeldFile({ id }))),
+  externalShares: () => client.get<ExternalShareRow[]>(withOrg(paths.externalShares())),
+  revokeAllExternal: () => client.post<RevokeExternalAnswer>(withOrg(paths.revokeExternalShares()), {}),
 });
 
 export type StorageAdminApi = ReturnType<typeof storageAdminApi>;
@@ -82,8 +89,8 @@ export interface AuditFilters {
 
 /** The audit export's address: the scoped path together with the filters that are set. */
 export function auditExportPath(filters: AuditFilters, withOrg: (path: string) => string): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(filters)) if (value.trim()) query.set(name, value.trim());
-  const text = query.toString();
-  return withOrg(`/admin/zufile/audit/export.csv${text ? `?${text}` : ''}`);
+  const query: QueryIn<typeof zufileAdminRows.auditExport> = {};
+  for (const [name, value] of Object.entries(filters) as Array<[keyof AuditFilters, string]>)
+    if (value.trim()) query[name] = value.trim();
+  return withOrg(paths.auditExport() + queryOf(query));
 }

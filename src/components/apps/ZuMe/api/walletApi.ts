@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { profileRows } from '../../../../../shared/profile/routes';
 
 /** One item of the identity wallet, as the backend stores and lists it. */
 export interface WalletItem {
@@ -39,7 +40,7 @@ export const walletApi = (client: ApiClient) => ({
     return client.delete(`/wallet/items/${encodeURIComponent(id)}`);
   },
   updateProfileIdData(idData: Record<string, unknown>): Promise<unknown> {
-    return client.put('/users/profile', { idData });
+    return client.put(profileRows.updateProfile.path, { idData });
   },
 });
 

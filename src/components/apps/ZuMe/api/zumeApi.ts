@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { profileRows } from '../../../../../shared/profile/routes';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createInvitationApi, type InvitationApi } from '../../../../services/invitationService';
@@ -21,7 +22,7 @@ export const aiMemoryApi = (client: ReadWrite) => ({
 
 /** The notification settings and the outside address mail goes to. */
 export const notificationPrefsApi = (client: ReadWrite) => ({
-  recoveryEmail: () => client.get<{ recoveryEmail?: unknown }>('/users/profile'),
+  recoveryEmail: () => client.get<{ recoveryEmail?: unknown }>(profileRows.profile.path),
   preferences: () => client.get<unknown>('/notifications/preferences'),
   savePreferences: (patch: Record<string, unknown>) => client.put('/notifications/preferences', patch),
 });
@@ -105,7 +106,7 @@ export function useHubApi() {
       profileSaver: client as ProfileSaveClient,
       /** A scanned document's fields, written into the profile; a refusal is the caller's to read. */
       putScannedProfile: (patch: Record<string, unknown>) =>
-        client.put('/users/profile', patch, { expectedStatuses: [400, 403] }),
+        client.put(profileRows.updateProfile.path, patch, { expectedStatuses: [400, 403] }),
       post: <T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>) =>
         client.post<T>(path, body, options),
     }),

@@ -1,18 +1,24 @@
 import { useMemo } from 'react';
+import { profileRows } from '../../../../../shared/profile/routes';
+import { webauthnRows } from '../../../../../shared/webauthn/routes';
 import type { BodyIn } from '../../../../../shared/routeTable';
+import { accountSecurityRows } from '../../../../../shared/accountSecurity/routes';
 import { securityRows } from '../../../../../shared/security/routes';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
+import { routePaths } from '../../../../services/api/routeClient';
 import { createWebAuthnApi } from '../../../../services/webAuthnApi';
 import type { AssistantSessionsAnswer } from '../security/AssistantSessionsPanel';
 
+const securityPaths = routePaths(accountSecurityRows);
+
 /** The sign-in state, the biometric policy and the e-mail change. */
 export const securityApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
-  authState: () => client.get<unknown>('/webauthn/auth-state'),
+  authState: () => client.get<unknown>(securityPaths.authState()),
   setBiometricLogin: (enabling: boolean, stepUpToken: string) =>
     client.post<{ message?: string }>(
-      enabling ? '/webauthn/biometric/enable' : '/webauthn/biometric/disable',
+      enabling ? securityPaths.enableBiometric() : securityPaths.disableBiometric(),
       {},
       { headers: { 'x-step-up-token': stepUpToken }, expectedStatuses: [400, 403] },
     ),
@@ -21,7 +27,10 @@ export const securityApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
     newEmail: string;
     password: string | undefined;
     stepUpToken: string;
-  }) => client.post('/auth/update-email', body, { expectedStatuses: [400, 403, 409] }),
+  }) =>
+    client.post(securityPaths.updateEmail(), body satisfies BodyIn<typeof accountSecurityRows.updateEmail>, {
+      expectedStatuses: [400, 403, 409],
+    }),
 });
 
 export const passwordApi = (client: Pick<ApiClient, 'post'>) => ({
@@ -30,15 +39,15 @@ export const passwordApi = (client: Pick<ApiClient, 'post'>) => ({
 });
 
 export const assistantSessionsApi = (client: Pick<ApiClient, 'get'>) => ({
-  list: () => client.get<AssistantSessionsAnswer>('/zuzu/sessions'),
+  list: () => client.get<AssistantSessionsAnswer>(securityPaths.assistantSessions()),
 });
 
 export type SessionPreferencesClient = Pick<ApiClient, 'get' | 'put' | 'setTokens'>;
 
 export const sessionPreferencesApi = (client: SessionPreferencesClient) => ({
-  read: () => client.get<unknown>('/session/preferences'),
+  read: () => client.get<unknown>(profileRows.sessionPreferences.path),
   save: (body: { trustedSessionTimeoutHours: number; biometricGraceMinutes: number }) =>
-    client.put<unknown>('/session/preferences', body),
+    client.put<unknown>(securityPaths.saveSessionPreferences(), body),
   /** The session the server answered a save with. */
   keepTokens: (accessToken: string, refreshToken: string) => client.setTokens(accessToken, refreshToken),
 });
@@ -52,15 +61,15 @@ export type SignInKeysClient = Pick<
 export const signInKeysApi = (client: SignInKeysClient) => {
   const webAuthn = createWebAuthnApi(client);
   return {
-    passkeys: () => client.get<unknown>('/webauthn/credentials'),
+    passkeys: () => client.get<unknown>(securityPaths.passkeys()),
     biometricDevices: <T = unknown>() => client.get<{ devices?: T }>('/auth/biometric/devices'),
     removeBiometricDevice: (id: string) => client.delete(`/auth/biometric/device/${encodeURIComponent(id)}`),
     removePasskey: (id: Parameters<typeof webAuthn.deleteWebAuthnCredential>[0]) =>
       webAuthn.deleteWebAuthnCredential(id),
     resetPasskeys: () => webAuthn.resetWebAuthn(),
     renamePasskey: (id: string, name: string) =>
-      client.patch(`/webauthn/credentials/${encodeURIComponent(id)}`, { device_name: name }),
-    beginLogin: <T>() => client.post<{ options?: T }>('/webauthn/login/begin', {}),
+      client.patch(securityPaths.renamePasskey({ id }), { device_name: name }),
+    beginLogin: <T>() => client.post<{ options?: T }>(webauthnRows.loginBegin.path, {}),
     tokens: () => ({ token: client.getAccessToken(), refreshToken: client.getRefreshToken() }),
   };
 };

@@ -1,4 +1,16 @@
+import {
+  settingsRows,
+  type AiSettingsAnswer,
+  type AliasesAnswer,
+  type EmailChangeBody,
+  type PersonalKeyBody,
+  type PhotoChangeAnswer,
+  type PhotoChangeBody,
+} from '../../../../../shared/settings/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
+import { preferencesRows } from '../../../../../shared/preferences/routes';
+import { profileRows } from '../../../../../shared/profile/routes';
 
 export interface ProfileFields {
   firstName: string;
@@ -7,63 +19,44 @@ export interface ProfileFields {
   primaryPhone?: string;
 }
 
-export interface EmailChangeBody {
-  email: string;
-  password: string;
-  stepUpToken: string;
-}
-
-export interface PhotoChangeBody {
-  /** The captured photo as a data URL. */
-  photo: string;
-  metadata: { timestamp: number };
-  stepUpToken: string;
-}
-
-export interface PhotoChangeAnswer {
-  success: boolean;
-  photoUrl?: string;
-}
-
-export interface AliasesAnswer {
-  aliases: string[];
-}
-
 export interface PreferencesBody {
   preferences: Record<string, unknown>;
 }
 
-export interface AiSettingsAnswer {
-  personalKeys: Record<string, boolean>;
-}
+export type {
+  AiSettingsAnswer,
+  AliasesAnswer,
+  EmailChangeBody,
+  PersonalKeyBody,
+  PhotoChangeAnswer,
+  PhotoChangeBody,
+};
 
-export interface PersonalKeyBody {
-  apiKey: string;
-}
+const settingsPaths = routePaths(settingsRows);
 
 /** The /users/… paths of the settings app, and the AI key paths. */
 export function createSettingsApi(client: ApiClient) {
   const stepUpHeader = (token: string) => (token ? { 'x-step-up-token': token } : undefined);
   return {
-    updateProfile: (fields: ProfileFields) => client.put<{ success: boolean }>('/users/profile', fields),
+    updateProfile: (fields: ProfileFields) =>
+      client.put<{ success: boolean }>(profileRows.updateProfile.path, fields),
     updateEmail: (email: string, password: string, stepUpToken: string) =>
       client.put<{ success: boolean; email: string }>(
-        '/users/email',
+        settingsPaths.updateEmail(),
         { email, password, stepUpToken } satisfies EmailChangeBody,
         { headers: stepUpHeader(stepUpToken) },
       ),
     updateProfilePhoto: (photo: string, metadata: { timestamp: number }, stepUpToken: string) =>
       client.post<PhotoChangeAnswer>(
-        '/users/profile/photo',
+        settingsPaths.updatePhoto(),
         { photo, metadata, stepUpToken } satisfies PhotoChangeBody,
         { headers: stepUpHeader(stepUpToken) },
       ),
-    addAlias: (alias: string) => client.post<AliasesAnswer>('/users/aliases', { alias }),
-    removeAlias: (alias: string) =>
-      client.delete<AliasesAnswer>(`/users/aliases/${encodeURIComponent(alias)}`),
+    addAlias: (alias: string) => client.post<AliasesAnswer>(settingsPaths.addAlias(), { alias }),
+    removeAlias: (alias: string) => client.delete<AliasesAnswer>(settingsPaths.removeAlias({ alias })),
     updatePreferences: (preferences: Record<string, unknown>) =>
-      client.put<PreferencesBody>('/users/preferences', { preferences } satisfies PreferencesBody),
-    getAiSettings: () => client.get<AiSettingsAnswer>('/ai/settings'),
+      client.put<PreferencesBody>(preferencesRows.update.path, { preferences } satisfies PreferencesBody),
+    getAiSettings: () => client.get<AiSettingsAnswer>(settingsPaths.aiSettings()),
     savePersonalKey: (endpoint: string, apiKey: string) =>
       client.post<{ success: boolean }>(endpoint, { apiKey } satisfies PersonalKeyBody),
   };

@@ -1,22 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { AssistantSessionRecord } from '../../../../services/zuzu/memoryApi';
+import type { AssistantSession, AssistantSessionsAnswer } from '../../../../../shared/accountSecurity/routes';
 import { runningTimeLabel } from './securityRules';
 import { useAssistantSessionsApi } from '../api/securityApi';
 
-/** A session as this list and the assistant's own session card read it. */
-export interface AssistantSession extends Omit<AssistantSessionRecord, 'id'> {
-  id: string | number;
-  title?: string;
-  model?: string;
-  startedAt?: string;
-}
-
-/** The answer of `GET /zuzu/sessions`. */
-export interface AssistantSessionsAnswer {
-  sessions?: AssistantSession[];
-}
+export type { AssistantSession, AssistantSessionsAnswer };
 
 /** Recomputes once a second, and stops when the label goes away. */
 export function RunningTime({ startedAt, now = Date.now }: { startedAt: string; now?: () => number }) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { FaceStatus } from '../../../../../shared/accountSecurity/routes';
 import { useTranslation } from 'react-i18next';
 import type { ProfileApi } from '../../../../services/profileApi';
 import { displayLocale } from '../../../../utils/displayLocale';
@@ -12,12 +13,7 @@ export const FACE_SETTING_DEFAULTS: Readonly<Record<string, boolean>> = Object.f
 
 const SAVED_MARK_MS = 2_000;
 
-/** The answer of `GET /users/face-identity`. */
-export interface FaceStatus {
-  enabled?: boolean;
-  enrolledAt?: string | null;
-  settings?: Record<string, boolean>;
-}
+export type { FaceStatus };
 
 type Client = Pick<ProfileApi, 'getFaceIdentityStatus' | 'updateFaceIdentitySettings'>;
 

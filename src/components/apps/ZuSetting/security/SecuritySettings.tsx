@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { AuthState } from '../../../../../shared/accountSecurity/routes';
 import { useTranslation } from 'react-i18next';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { useAppServices } from '../../../../hooks/useAppServices';
@@ -23,12 +24,7 @@ const STEP_UP_ACTIONS: Record<Exclude<PendingAction, null>, string> = {
 };
 
 /** The answer of `GET /webauthn/auth-state`: the account's sign-in policy and this session's level. */
-export interface AuthState {
-  biometric_login_enabled: boolean;
-  two_factor_required: boolean;
-  auth_assurance_level: string;
-  session_aal: string;
-}
+export type { AuthState };
 
 const DEFAULT_AUTH_STATE: AuthState = {
   biometric_login_enabled: false,
