@@ -6,7 +6,7 @@ import type {
   ChurchEvent,
   RatingEntry,
   ServiceRatingSummary,
-} from '../../../src/components/apps/ZuChurch/api/zuchurchApi';
+} from '../../../shared/zuchurch/types';
 import { EVENT_KINDS as KINDS } from '../../../shared/zuchurch';
 import {
   churchSnapshot,
