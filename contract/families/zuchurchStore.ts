@@ -6,7 +6,7 @@ import type {
   HelpRequest,
   MinistryItem,
   ServiceTime,
-} from '../../src/components/apps/ZuChurch/api/zuchurchApi';
+} from '../../shared/zuchurch/types';
 import { chatFamily, newChat } from './chats/shared';
 
 /** The ZuChurch backend's store and its demo data. */

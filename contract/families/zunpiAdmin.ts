@@ -16,6 +16,7 @@ import { phaseIndex } from '../../shared/zunpi/phases';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { SCORING_DIMENSIONS, WEIGHT_SUM_TOLERANCE } from '../../shared/zunpi/scoring';
 import { role, SIGNED_IN } from '../access';
+import { npiAdminRows as rows } from '../../shared/zunpi/adminRoutes';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
@@ -331,54 +332,46 @@ function modelFields(
 
 export const zunpiAdminRoutes = [
   // For browser tests: the account's own ZuNPI role, as an administrator would grant it.
-  route<{ role?: unknown }>('POST', '/__contract/zunpi/role', { access: SIGNED_IN }, (request, userId) => {
-    const wanted = request.body?.role;
-    if (!isText(wanted) || !NPI_ROLES.has(wanted)) return fail(400, 'Name a ZuNPI role', 'INVALID_INPUT');
+  route(rows.setRole, { access: SIGNED_IN }, (request, userId) => {
+    const wanted = request.body.role;
+    if (!NPI_ROLES.has(wanted)) return fail(400, 'Name a ZuNPI role', 'INVALID_INPUT');
     npiFamily(request.state).roles.set(userId, wanted as 'ADMIN' | 'MANAGER' | 'VIEWER');
     return ok({ role: wanted });
   }),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zunpi/products/:productId',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const record = ownProduct(request, userId);
-      if (!record) return fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
-      const body = request.body ?? {};
-      const name = isText(body.name) ? body.name.trim() : '';
-      if (!name || name.length > 200) return fail(400, 'A product needs a name', 'INVALID_INPUT');
-      const phase = isText(body.phase) && body.phase ? body.phase : 'Planning';
-      if (phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
-      const date = isText(body.launch_date) ? body.launch_date : '';
-      if (date && Number.isNaN(Date.parse(date)))
-        return fail(400, 'The launch date is not a date', 'INVALID_INPUT');
-      for (const key of ['family', 'owner_name', 'org_id', 'team_id'])
-        if (body[key] !== undefined && !isText(body[key]))
-          return fail(400, `${key} must be text`, 'INVALID_INPUT');
-      const before = { title: record.name, status: record.phase };
-      Object.assign(record, {
-        name,
-        phase,
-        launch_date: date ? new Date(date).toISOString() : '',
-        family: isText(body.family) ? body.family.trim() : record.family,
-        owner_name: isText(body.owner_name) ? body.owner_name.trim() : record.owner_name,
-        org_id: isText(body.org_id) ? body.org_id : record.org_id,
-        team_id: isText(body.team_id) ? body.team_id : record.team_id,
-      });
-      recordNpiAudit(request.state, userId, {
-        action: 'PRODUCT_UPDATED',
-        entity_type: 'product',
-        entity_id: record.id,
-        product_id: record.id,
-        actor_user_id: userId,
-        actor_name: personOf(request.state, userId),
-        details: { before, after: { title: record.name, status: record.phase } },
-      });
-      return ok<NpiProduct>(publicProduct(record));
-    },
-  ),
-  route('DELETE', '/zunpi/products/:productId', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.updateProduct, { access: NPI_ADMIN }, (request, userId) => {
+    const record = ownProduct(request, userId);
+    if (!record) return fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
+    const body = request.body;
+    const name = body.name.trim();
+    if (!name || name.length > 200) return fail(400, 'A product needs a name', 'INVALID_INPUT');
+    const phase = body.phase || 'Planning';
+    if (phaseIndex(phase) < 0) return fail(400, 'Unknown launch phase', 'INVALID_INPUT');
+    const date = body.launch_date ?? '';
+    if (date && Number.isNaN(Date.parse(date)))
+      return fail(400, 'The launch date is not a date', 'INVALID_INPUT');
+    const before = { title: record.name, status: record.phase };
+    Object.assign(record, {
+      name,
+      phase,
+      launch_date: date ? new Date(date).toISOString() : '',
+      family: body.family?.trim() ?? record.family,
+      owner_name: body.owner_name?.trim() ?? record.owner_name,
+      org_id: body.org_id ?? record.org_id,
+      team_id: body.team_id ?? record.team_id,
+    });
+    recordNpiAudit(request.state, userId, {
+      action: 'PRODUCT_UPDATED',
+      entity_type: 'product',
+      entity_id: record.id,
+      product_id: record.id,
+      actor_user_id: userId,
+      actor_name: personOf(request.state, userId),
+      details: { before, after: { title: record.name, status: record.phase } },
+    });
+    return ok<NpiProduct>(publicProduct(record));
+  }),
+  route(rows.deleteProduct, { access: NPI_ADMIN }, (request, userId) => {
     const record = ownProduct(request, userId);
     if (!record) return fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
     const store = npiFamily(request.state);
@@ -396,7 +389,7 @@ export const zunpiAdminRoutes = [
     return noContent();
   }),
 
-  route('POST', '/zunpi/milestone-templates', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.createTemplate, { access: NPI_ADMIN }, (request, userId) => {
     const body = templateBody(request.body);
     if (isText(body)) return fail(400, body, 'INVALID_INPUT');
     const template: NpiMilestoneTemplate = {
@@ -408,7 +401,7 @@ export const zunpiAdminRoutes = [
     auditTemplate(request.state, userId, 'TEMPLATE_CREATED', template);
     return created<NpiMilestoneTemplate>(template);
   }),
-  route('PUT', '/zunpi/milestone-templates/:templateId', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.updateTemplate, { access: NPI_ADMIN }, (request, userId) => {
     const templates = npiFamily(request.state).templates;
     const at = templates.findIndex((entry) => entry.id === request.params.templateId);
     if (at < 0) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
@@ -420,38 +413,29 @@ export const zunpiAdminRoutes = [
     return ok<NpiMilestoneTemplate>(template);
   }),
 
-  route('GET', '/zunpi/audit-log', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.auditLog, { access: NPI_ADMIN }, (request, userId) => {
     recordsOf(request.state, userId);
     return ok<NpiAuditEntry[]>([...(npiFamily(request.state).audit.get(userId) ?? [])].reverse());
   }),
 
-  route('GET', '/zunpi/scheduler/config', { access: NPI_ADMIN }, (request, userId) =>
+  route(rows.schedulerConfig, { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiSchedulerConfig>(recordsOf(request.state, userId).scheduler),
   ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zunpi/scheduler/config',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const records = recordsOf(request.state, userId);
-      const body = request.body ?? {};
-      if (typeof body.enabled !== 'boolean')
-        return fail(400, 'Say whether the scheduler runs', 'INVALID_INPUT');
-      const hours = body.frequency_hours;
-      if (hours !== undefined && hours !== null && !(typeof hours === 'number' && FREQUENCIES.has(hours)))
-        return fail(400, 'The scheduler runs every 6, 12, 24 or 168 hours', 'INVALID_INPUT');
-      const next: NpiSchedulerConfig = { ...records.scheduler, enabled: body.enabled };
-      if (typeof hours === 'number') next.frequency_hours = hours;
-      const from = Date.parse(next.last_run ?? '') || Date.now();
-      next.next_run = next.enabled
-        ? new Date(from + (next.frequency_hours || 24) * HOUR).toISOString()
-        : null;
-      records.scheduler = next;
-      return ok<NpiSchedulerConfig>(next);
-    },
-  ),
+  route(rows.saveSchedulerConfig, { access: NPI_ADMIN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const body = request.body;
+    const hours = body.frequency_hours;
+    if (hours !== undefined && hours !== null && !FREQUENCIES.has(hours))
+      return fail(400, 'The scheduler runs every 6, 12, 24 or 168 hours', 'INVALID_INPUT');
+    const next: NpiSchedulerConfig = { ...records.scheduler, enabled: body.enabled };
+    if (typeof hours === 'number') next.frequency_hours = hours;
+    const from = Date.parse(next.last_run ?? '') || Date.now();
+    next.next_run = next.enabled ? new Date(from + (next.frequency_hours || 24) * HOUR).toISOString() : null;
+    records.scheduler = next;
+    return ok<NpiSchedulerConfig>(next);
+  }),
 
-  route('POST', '/zunpi/insights/generate', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.generateInsights, { access: NPI_ADMIN }, (request, userId) => {
     const insights: NpiInsight[] = [];
     for (const record of ownProducts(request.state, userId)) {
       if (record.risk === 'CRITICAL' || record.risk === 'HIGH')
@@ -477,16 +461,15 @@ export const zunpiAdminRoutes = [
     return ok<NpiInsightResult>({ generated: insights.length, insights });
   }),
 
-  route<{ rows?: unknown }>('POST', '/zunpi/import/csv', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.importCsv, { access: SIGNED_IN }, (request, userId) => {
     if (!canWrite(request.state, userId))
       return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
-    const rows = request.body?.rows;
-    if (!Array.isArray(rows)) return fail(400, 'Send the rows as a list', 'INVALID_INPUT');
-    if (rows.length > 5000) return fail(413, 'An import holds at most 5000 rows', 'TOO_MANY_ROWS');
+    const sent = request.body.rows;
+    if (sent.length > 5000) return fail(413, 'An import holds at most 5000 rows', 'TOO_MANY_ROWS');
     ownProducts(request.state, userId);
     const errors: string[] = [];
     let imported = 0;
-    rows.forEach((row, index) => {
+    sent.forEach((row, index) => {
       const fields = importedProduct(row, index + 2);
       if (isText(fields)) {
         errors.push(fields);
@@ -511,17 +494,17 @@ export const zunpiAdminRoutes = [
     return ok<NpiImportResult>({ imported, errors });
   }),
 
-  route('GET', '/zunpi/webhooks', { access: NPI_ADMIN }, (request, userId) =>
+  route(rows.webhooks, { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiWebhook[]>(recordsOf(request.state, userId).hooks.map(publicHook)),
   ),
-  route<Record<string, unknown>>('POST', '/zunpi/webhooks', { access: NPI_ADMIN }, (request, userId) => {
-    const body = request.body ?? {};
-    const name = isText(body.name) ? body.name.trim() : '';
-    const url = isText(body.url) ? body.url.trim() : '';
+  route(rows.createWebhook, { access: NPI_ADMIN }, (request, userId) => {
+    const body = request.body;
+    const name = body.name.trim();
+    const url = body.url.trim();
     if (!name) return fail(400, 'A webhook needs a name', 'INVALID_INPUT');
     if (!/^https:\/\/[^\s/]+\S*$/i.test(url))
       return fail(400, 'A webhook needs an https address', 'INVALID_URL');
-    const events = Array.isArray(body.events) ? body.events.filter(isText) : [];
+    const events = body.events;
     if (events.length === 0) return fail(400, 'A webhook receives at least one event', 'INVALID_INPUT');
     const hook: StoredHook = {
       id: npiId(request.state, 'npi_hook'),
@@ -533,7 +516,7 @@ export const zunpiAdminRoutes = [
     recordsOf(request.state, userId).hooks.push(hook);
     return created<NpiWebhook>(publicHook(hook));
   }),
-  route('DELETE', '/zunpi/webhooks/:webhookId', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.deleteWebhook, { access: NPI_ADMIN }, (request, userId) => {
     const records = recordsOf(request.state, userId);
     const before = records.hooks.length;
     records.hooks = records.hooks.filter((hook) => hook.id !== request.params.webhookId);
@@ -541,67 +524,50 @@ export const zunpiAdminRoutes = [
       ? fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND')
       : noContent();
   }),
-  route('GET', '/zunpi/webhooks/deliveries', { access: NPI_ADMIN }, (request, userId) =>
+  route(rows.webhookDeliveries, { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiWebhookDelivery[]>(recordsOf(request.state, userId).deliveries),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zunpi/webhooks/test-fire',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const records = recordsOf(request.state, userId);
-      const body = request.body ?? {};
-      if (body.event !== 'TEST') return fail(400, 'Only test events may be fired from here', 'INVALID_INPUT');
-      const targets =
-        body.webhook_id === undefined
-          ? records.hooks
-          : records.hooks.filter((hook) => hook.id === body.webhook_id);
-      if (body.webhook_id !== undefined && targets.length === 0)
-        return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');
-      const now = Date.now();
-      const outcomes = targets.map((hook) => fire(records, hook, now));
-      return ok<NpiTestFireAnswer>({
-        delivered: outcomes.filter((outcome) => outcome === 'delivered').length,
-        failed: outcomes.filter((outcome) => outcome === 'failed').length,
-      });
-    },
-  ),
+  route(rows.testFire, { access: NPI_ADMIN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const body = request.body;
+    if (body.event !== 'TEST') return fail(400, 'Only test events may be fired from here', 'INVALID_INPUT');
+    const targets =
+      body.webhook_id === undefined
+        ? records.hooks
+        : records.hooks.filter((hook) => hook.id === body.webhook_id);
+    if (body.webhook_id !== undefined && targets.length === 0)
+      return fail(404, 'Webhook not found', 'WEBHOOK_NOT_FOUND');
+    const now = Date.now();
+    const outcomes = targets.map((hook) => fire(records, hook, now));
+    return ok<NpiTestFireAnswer>({
+      delivered: outcomes.filter((outcome) => outcome === 'delivered').length,
+      failed: outcomes.filter((outcome) => outcome === 'failed').length,
+    });
+  }),
 
-  route('GET', '/zunpi/scoring-models', { access: NPI_ADMIN }, (request, userId) =>
+  route(rows.scoringModels, { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiStoredScoringModel[]>(recordsOf(request.state, userId).models),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zunpi/scoring-models',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const records = recordsOf(request.state, userId);
-      const fields = modelFields(request.body, records.models, null);
-      if (isText(fields))
-        return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
-      const model: NpiStoredScoringModel = { id: npiId(request.state, 'npi_model'), ...fields };
-      if (model.is_default) for (const other of records.models) other.is_default = false;
-      records.models.push(model);
-      return created<NpiStoredScoringModel>(model);
-    },
-  ),
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zunpi/scoring-models/:modelId',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const records = recordsOf(request.state, userId);
-      const model = records.models.find((entry) => entry.id === request.params.modelId);
-      if (!model) return fail(404, 'Scoring model not found', 'MODEL_NOT_FOUND');
-      const fields = modelFields(request.body, records.models, model.id);
-      if (isText(fields))
-        return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
-      if (fields.is_default) for (const other of records.models) other.is_default = false;
-      Object.assign(model, fields);
-      return ok<NpiStoredScoringModel>(model);
-    },
-  ),
-  route('DELETE', '/zunpi/scoring-models/:modelId', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.createScoringModel, { access: NPI_ADMIN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const fields = modelFields(request.body, records.models, null);
+    if (isText(fields)) return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
+    const model: NpiStoredScoringModel = { id: npiId(request.state, 'npi_model'), ...fields };
+    if (model.is_default) for (const other of records.models) other.is_default = false;
+    records.models.push(model);
+    return created<NpiStoredScoringModel>(model);
+  }),
+  route(rows.updateScoringModel, { access: NPI_ADMIN }, (request, userId) => {
+    const records = recordsOf(request.state, userId);
+    const model = records.models.find((entry) => entry.id === request.params.modelId);
+    if (!model) return fail(404, 'Scoring model not found', 'MODEL_NOT_FOUND');
+    const fields = modelFields(request.body, records.models, model.id);
+    if (isText(fields)) return fields === MODEL_EXISTS ? modelExists() : fail(400, fields, 'INVALID_WEIGHTS');
+    if (fields.is_default) for (const other of records.models) other.is_default = false;
+    Object.assign(model, fields);
+    return ok<NpiStoredScoringModel>(model);
+  }),
+  route(rows.deleteScoringModel, { access: NPI_ADMIN }, (request, userId) => {
     const records = recordsOf(request.state, userId);
     const before = records.models.length;
     records.models = records.models.filter((entry) => entry.id !== request.params.modelId);
@@ -610,7 +576,7 @@ export const zunpiAdminRoutes = [
       : noContent();
   }),
 
-  route('GET', '/zunpi/archive', { access: NPI_ADMIN }, (request, userId) =>
+  route(rows.archive, { access: NPI_ADMIN }, (request, userId) =>
     ok<NpiArchivedProduct[]>(recordsOf(request.state, userId).archive),
   ),
 ];

@@ -18,6 +18,7 @@ import type {
 } from '../../shared/zunpi/types';
 import { encodePersonRef } from '../../shared/zunpi/personRef';
 import { SIGNED_IN } from '../access';
+import { npiAnalyticsRows as rows } from '../../shared/zunpi/analyticsRoutes';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
@@ -401,10 +402,10 @@ function answerOf(
 }
 
 export const zunpiAnalyticsRoutes = [
-  route('GET', '/zunpi/insights', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.insights, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiLaunchInsight[]>(insightsOf(request.state, userId)),
   ),
-  route('POST', '/zunpi/insights/ai-analyze', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.analyzeInsights, { access: SIGNED_IN }, (request, userId) => {
     const list = insightsOf(request.state, userId);
     const blocked = ownProducts(request.state, userId).filter((product) =>
       product.milestones.some((milestone) => milestone.status === 'BLOCKED'),
@@ -421,14 +422,14 @@ export const zunpiAnalyticsRoutes = [
         });
     return ok({ generated: blocked.length });
   }),
-  route('POST', '/zunpi/insights/:insightId/dismiss', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.dismissInsight, { access: SIGNED_IN }, (request, userId) => {
     const list = insightsOf(request.state, userId);
     const at = list.findIndex((insight) => insight.id === request.params.insightId);
     if (at < 0) return fail(404, 'Insight not found', 'INSIGHT_NOT_FOUND');
     list.splice(at, 1);
     return ok({ dismissed: true });
   }),
-  route('GET', '/zunpi/readiness/functions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.functionReadiness, { access: SIGNED_IN }, (request, userId) => {
     const owner = ownProducts(request.state, userId)[0]?.owner_name ?? '';
     return ok<NpiFunctionReadiness[]>(
       FUNCTIONS.map(([fn, pct, risks, deps, eta], index) => ({
@@ -443,7 +444,7 @@ export const zunpiAnalyticsRoutes = [
       })),
     );
   }),
-  route('GET', '/zunpi/reports/executive', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.execReport, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiExecReportEntry[]>(
       ownProducts(request.state, userId).map((product) => {
         const readiness = product.readiness ?? 0;
@@ -472,7 +473,7 @@ export const zunpiAnalyticsRoutes = [
       }),
     ),
   ),
-  route('GET', '/zunpi/launch-analytics', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.launchAnalytics, { access: SIGNED_IN }, (request, userId) => {
     const ratings = analyticsFamily(request.state).ratings.get(userId);
     const products = ownProducts(request.state, userId);
     const launched = products.filter(
@@ -490,30 +491,25 @@ export const zunpiAnalyticsRoutes = [
       })),
     });
   }),
-  route<{ stars?: unknown }>(
-    'POST',
-    '/zunpi/launch-analytics/:productId/rating',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const product = ownProduct(request, userId);
-      if (!product) return productMissing();
-      const stars = request.body?.stars;
-      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5)
-        return fail(400, 'A rating is 1 to 5 stars', 'INVALID_INPUT');
-      const family = analyticsFamily(request.state);
-      const ratings = family.ratings.get(userId) ?? new Map<string, number>();
-      family.ratings.set(userId, ratings);
-      ratings.set(product.id, stars);
-      return ok({ stars });
-    },
-  ),
-  route('GET', '/zunpi/dependencies/milestones', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.rateLaunch, { access: SIGNED_IN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    if (!product) return productMissing();
+    const stars = request.body.stars;
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+      return fail(400, 'A rating is 1 to 5 stars', 'INVALID_INPUT');
+    const family = analyticsFamily(request.state);
+    const ratings = family.ratings.get(userId) ?? new Map<string, number>();
+    family.ratings.set(userId, ratings);
+    ratings.set(product.id, stars);
+    return ok({ stars });
+  }),
+  route(rows.milestoneDependencies, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiMilestoneDependency[]>(milestoneEdges(request.state, userId)),
   ),
-  route('GET', '/zunpi/dependencies', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.productDependencies, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiProductDependency[]>(productDependenciesOf(request.state, userId)),
   ),
-  route('DELETE', '/zunpi/dependencies/:dependencyId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deleteDependency, { access: SIGNED_IN }, (request, userId) => {
     if (npiRoleOf(request.state, userId, isPlatformAdmin(request.state, userId)) === 'VIEWER')
       return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
     const list = productDependenciesOf(request.state, userId);
@@ -522,7 +518,7 @@ export const zunpiAnalyticsRoutes = [
     list.splice(at, 1);
     return noContent();
   }),
-  route('GET', '/zunpi/gantt', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.gantt, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiGanttRow[]>(
       ownProducts(request.state, userId)
         .filter((product) => product.milestones.length > 0)
@@ -538,84 +534,66 @@ export const zunpiAnalyticsRoutes = [
         })),
     ),
   ),
-  route<{ due_date?: unknown }>(
-    'PATCH',
-    '/zunpi/products/:productId/milestones/:milestoneId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (npiRoleOf(request.state, userId, isPlatformAdmin(request.state, userId)) === 'VIEWER')
-        return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
-      const product = ownProduct(request, userId);
-      if (!product) return productMissing();
-      const milestone = product.milestones.find((entry) => entry.id === request.params.milestoneId);
-      if (!milestone) return fail(404, 'Milestone not found', 'MILESTONE_NOT_FOUND');
-      const due = request.body?.due_date;
-      if (typeof due !== 'string' || Number.isNaN(Date.parse(due)))
-        return fail(400, 'The due date is not a date', 'INVALID_INPUT');
-      if (milestone.status === 'COMPLETED')
-        return fail(409, 'A completed milestone keeps its date', 'MILESTONE_COMPLETED');
-      milestone.due_date = new Date(due).toISOString();
-      return ok(milestone);
-    },
-  ),
-  route('GET', '/zunpi/org-rollup', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.rescheduleMilestone, { access: SIGNED_IN }, (request, userId) => {
+    if (npiRoleOf(request.state, userId, isPlatformAdmin(request.state, userId)) === 'VIEWER')
+      return fail(403, 'Your ZuNPI role cannot change products', 'ZUNPI_WRITE_REQUIRED');
+    const product = ownProduct(request, userId);
+    if (!product) return productMissing();
+    const milestone = product.milestones.find((entry) => entry.id === request.params.milestoneId);
+    if (!milestone) return fail(404, 'Milestone not found', 'MILESTONE_NOT_FOUND');
+    const due = request.body.due_date;
+    if (Number.isNaN(Date.parse(due))) return fail(400, 'The due date is not a date', 'INVALID_INPUT');
+    if (milestone.status === 'COMPLETED')
+      return fail(409, 'A completed milestone keeps its date', 'MILESTONE_COMPLETED');
+    milestone.due_date = new Date(due).toISOString();
+    return ok(milestone);
+  }),
+  route(rows.orgRollup, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiOrgRollup>(rollupOf(ownProducts(request.state, userId))),
   ),
-  route('GET', '/zunpi/products/:productId/history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.productHistory, { access: SIGNED_IN }, (request, userId) => {
     const product = ownProduct(request, userId);
     return product ? ok<NpiChangeRecord[]>(historyOf(request.state, product)) : productMissing();
   }),
-  route('GET', '/zunpi/products/:productId/roles', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.productRoles, { access: SIGNED_IN }, (request, userId) => {
     const product = ownProduct(request, userId);
     return product ? ok<NpiRoleGrant[]>(grantsOf(request.state, product)) : productMissing();
   }),
-  route<{ target_user_id?: unknown; role?: unknown }>(
-    'POST',
-    '/zunpi/products/:productId/roles',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const product = ownProduct(request, userId);
-      if (!product) return productMissing();
-      const target = request.body?.target_user_id;
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !PRODUCT_ROLE_KEYS.has(role))
-        return fail(400, 'Unknown product role', 'INVALID_ROLE');
-      const user = typeof target === 'string' ? request.state.users.get(target) : undefined;
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const grants = grantsOf(request.state, product);
-      const held = grants.find((grant) => grant.user_id === user.id);
-      if (held) {
-        held.role = role;
-        return ok<NpiRoleGrant>(held);
-      }
-      const grant: NpiRoleGrant = {
-        id: npiId(request.state, 'npi_grant'),
-        user_id: user.id,
-        user_name: encodePersonRef(user.firstName, user.lastName, user.username),
-        email: user.email,
-        role,
-      };
-      grants.unshift(grant);
-      return created<NpiRoleGrant>(grant);
-    },
-  ),
-  route<{ role?: unknown }>(
-    'PUT',
-    '/zunpi/products/:productId/roles/:userId',
-    { access: NPI_ADMIN },
-    (request, userId) => {
-      const product = ownProduct(request, userId);
-      if (!product) return productMissing();
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !PRODUCT_ROLE_KEYS.has(role))
-        return fail(400, 'Unknown product role', 'INVALID_ROLE');
-      const grant = grantsOf(request.state, product).find((entry) => entry.user_id === request.params.userId);
-      if (!grant) return fail(404, 'This user holds no role on the product', 'GRANT_NOT_FOUND');
-      grant.role = role;
-      return ok<NpiRoleGrant>(grant);
-    },
-  ),
-  route('DELETE', '/zunpi/products/:productId/roles/:userId', { access: NPI_ADMIN }, (request, userId) => {
+  route(rows.grantRole, { access: NPI_ADMIN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    if (!product) return productMissing();
+    const target = request.body.target_user_id;
+    const role = request.body.role;
+    if (!PRODUCT_ROLE_KEYS.has(role)) return fail(400, 'Unknown product role', 'INVALID_ROLE');
+    const user = target === undefined ? undefined : request.state.users.get(target);
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const grants = grantsOf(request.state, product);
+    const held = grants.find((grant) => grant.user_id === user.id);
+    if (held) {
+      held.role = role;
+      return ok<NpiRoleGrant>(held);
+    }
+    const grant: NpiRoleGrant = {
+      id: npiId(request.state, 'npi_grant'),
+      user_id: user.id,
+      user_name: encodePersonRef(user.firstName, user.lastName, user.username),
+      email: user.email,
+      role,
+    };
+    grants.unshift(grant);
+    return created<NpiRoleGrant>(grant);
+  }),
+  route(rows.changeRole, { access: NPI_ADMIN }, (request, userId) => {
+    const product = ownProduct(request, userId);
+    if (!product) return productMissing();
+    const role = request.body.role;
+    if (!PRODUCT_ROLE_KEYS.has(role)) return fail(400, 'Unknown product role', 'INVALID_ROLE');
+    const grant = grantsOf(request.state, product).find((entry) => entry.user_id === request.params.userId);
+    if (!grant) return fail(404, 'This user holds no role on the product', 'GRANT_NOT_FOUND');
+    grant.role = role;
+    return ok<NpiRoleGrant>(grant);
+  }),
+  route(rows.removeRole, { access: NPI_ADMIN }, (request, userId) => {
     const product = ownProduct(request, userId);
     if (!product) return productMissing();
     const grants = grantsOf(request.state, product);
@@ -624,34 +602,27 @@ export const zunpiAnalyticsRoutes = [
     grants.splice(at, 1);
     return noContent();
   }),
-  route<{ question?: unknown; productId?: unknown; context?: unknown }>(
-    'POST',
-    '/zunpi/ai/query',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const question = typeof request.body?.question === 'string' ? request.body.question.trim() : '';
-      if (!question) return fail(400, 'Ask a question', 'INVALID_INPUT');
-      if (question.length > 2000)
-        return fail(400, 'A question holds at most 2000 characters', 'INVALID_INPUT');
-      const products = ownProducts(request.state, userId);
-      const productId = request.body?.productId;
-      const product =
-        typeof productId === 'string' ? products.find((entry) => entry.id === productId) : undefined;
-      if (productId !== undefined && !product) return productMissing();
-      return ok<NpiQueryAnswer>(answerOf(question, products, product));
-    },
-  ),
+  route(rows.askZuzu, { access: SIGNED_IN }, (request, userId) => {
+    const question = request.body.question.trim();
+    if (!question) return fail(400, 'Ask a question', 'INVALID_INPUT');
+    if (question.length > 2000) return fail(400, 'A question holds at most 2000 characters', 'INVALID_INPUT');
+    const products = ownProducts(request.state, userId);
+    const productId = request.body.productId;
+    const product = productId === undefined ? undefined : products.find((entry) => entry.id === productId);
+    if (productId !== undefined && !product) return productMissing();
+    return ok<NpiQueryAnswer>(answerOf(question, products, product));
+  }),
 
-  route('GET', '/zunpi/risks', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.portfolioRisks, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiPortfolioRisk[]>(portfolioRisks(ownProducts(request.state, userId))),
   ),
-  route('GET', '/zunpi/risks/trend', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.riskTrend, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiRiskTrendPoint[]>(trendOf(portfolioRisks(ownProducts(request.state, userId)), new Date())),
   ),
-  route('POST', '/zunpi/risks/ai-analyze', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.analyzeRisks, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiRiskAnalysis>(analysisOf(portfolioRisks(ownProducts(request.state, userId)), new Date())),
   ),
-  route('POST', '/zunpi/detect-risks', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.detectRisks, { access: SIGNED_IN }, (request, userId) =>
     ok<NpiDetectAnswer>({ signals: signalsOf(ownProducts(request.state, userId), new Date()) }),
   ),
 ];

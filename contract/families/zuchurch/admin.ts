@@ -7,17 +7,18 @@ import type {
   HistoryAnswer,
   MemberEntry,
   MinistryItem,
-} from '../../../src/components/apps/ZuChurch/api/zuchurchApi';
-import type { VerificationQueueEntry } from '../../../src/components/apps/ZuAdmin/panels/ZuChurchAdminPanel';
+  VerificationQueueEntry,
+} from '../../../shared/zuchurch/types';
+import { churchAdminRows as rows } from '../../../shared/zuchurch/adminRoutes';
 import { platformAdmin } from '../admin/shared';
-import { nextChurchId, zuchurchOf } from '../zuchurchStore';
-import { nameOf, text, MEMBER, LEADER, MANAGER, withChurch, monthOf, byMonth } from './shared';
+import { findChurch, nextChurchId, zuchurchOf } from '../zuchurchStore';
+import { nameOf, text, MEMBER, LEADER, MANAGER, monthOf, byMonth } from './shared';
 
 // The running of a church: members, analytics, attendance, campuses, ministry and the platform's verification queue.
 export const zuchurchAdminRoutes = [
   // Members, analytics, attendance, campuses
 
-  route('GET', '/zuchurch/churches/:slug/members', { access: MEMBER.access }, (request) => {
+  route(rows.members, { access: MEMBER.access }, (request) => {
     const church = MEMBER.of(request);
     return ok<MemberEntry[]>(
       [...church.members]
@@ -32,7 +33,7 @@ export const zuchurchAdminRoutes = [
     );
   }),
 
-  route('GET', '/zuchurch/churches/:slug/analytics', { access: MANAGER.access }, (request) => {
+  route(rows.analytics, { access: MANAGER.access }, (request) => {
     const church = MANAGER.of(request);
     const now = request.state.now();
     const members = [...church.members.values()];
@@ -76,7 +77,7 @@ export const zuchurchAdminRoutes = [
     });
   }),
 
-  route('GET', '/zuchurch/churches/:slug/attendance', { access: MANAGER.access }, (request) => {
+  route(rows.attendance, { access: MANAGER.access }, (request) => {
     const church = MANAGER.of(request);
     const events = new Map<string, number>();
     for (const entry of church.attendance) events.set(entry.title, (events.get(entry.title) ?? 0) + 1);
@@ -95,31 +96,26 @@ export const zuchurchAdminRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuchurch/churches/:slug/campuses',
-    { access: MANAGER.access },
-    (request) => {
-      const church = MANAGER.of(request);
-      const body = request.body ?? {};
-      const name = text(body.name, 160);
-      if (!name) return fail(400, 'A campus needs a name.', 'NAME_REQUIRED');
-      const campus = {
-        id: nextChurchId(request.state, 'campus'),
-        name,
-        address: text(body.address, 300),
-        city: text(body.city, 120),
-        state: text(body.state, 120),
-        country: text(body.country, 120),
-        isPrimary: body.isPrimary === true,
-      };
-      if (campus.isPrimary) for (const other of church.campuses) other.isPrimary = false;
-      church.campuses.push(campus);
-      return created(campus);
-    },
-  ),
+  route(rows.addCampus, { access: MANAGER.access }, (request) => {
+    const church = MANAGER.of(request);
+    const body = request.body;
+    const name = text(body.name, 160);
+    if (!name) return fail(400, 'A campus needs a name.', 'NAME_REQUIRED');
+    const campus = {
+      id: nextChurchId(request.state, 'campus'),
+      name,
+      address: text(body.address, 300),
+      city: text(body.city, 120),
+      state: text(body.state, 120),
+      country: text(body.country, 120),
+      isPrimary: body.isPrimary === true,
+    };
+    if (campus.isPrimary) for (const other of church.campuses) other.isPrimary = false;
+    church.campuses.push(campus);
+    return created(campus);
+  }),
 
-  route('DELETE', '/zuchurch/churches/:slug/campuses/:campusId', { access: MANAGER.access }, (request) => {
+  route(rows.removeCampus, { access: MANAGER.access }, (request) => {
     const church = MANAGER.of(request);
     if (!church.campuses.some((campus) => campus.id === request.params.campusId))
       return fail(404, 'Campus not found', 'CAMPUS_NOT_FOUND');
@@ -127,92 +123,76 @@ export const zuchurchAdminRoutes = [
     return noContent();
   }),
 
-  route<{ question?: unknown }>('POST', '/zuchurch/churches/:slug/ask', { access: SIGNED_IN }, (request) =>
-    withChurch(request, (church) => {
-      const question = text(request.body?.question, 1000);
-      if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
-      const where = [church.city, church.country].filter(Boolean).join(', ');
-      const services = church.serviceTimes
-        .map((slot) => `${slot.title} on ${slot.weekday} at ${slot.time}`)
-        .join('; ');
-      return ok({
-        answer: [
-          `${church.name} is a ${[church.denomination, church.faith].filter(Boolean).join(' ') || 'faith'} community${where ? ` in ${where}` : ''}.`,
-          services ? `Services: ${services}.` : 'Its service times are not listed yet.',
-          church.contactEmail ? `You can write to ${church.contactEmail}.` : '',
-        ]
-          .filter(Boolean)
-          .join('\n'),
-      });
-    }),
-  ),
+  route(rows.ask, { access: SIGNED_IN }, (request) => {
+    const church = findChurch(request.state, request.params.slug);
+    if (!church) return fail(404, 'Church not found', 'CHURCH_NOT_FOUND');
+    const question = text(request.body.question, 1000);
+    if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
+    const where = [church.city, church.country].filter(Boolean).join(', ');
+    const services = church.serviceTimes
+      .map((slot) => `${slot.title} on ${slot.weekday} at ${slot.time}`)
+      .join('; ');
+    return ok({
+      answer: [
+        `${church.name} is a ${[church.denomination, church.faith].filter(Boolean).join(' ') || 'faith'} community${where ? ` in ${where}` : ''}.`,
+        services ? `Services: ${services}.` : 'Its service times are not listed yet.',
+        church.contactEmail ? `You can write to ${church.contactEmail}.` : '',
+      ]
+        .filter(Boolean)
+        .join('\n'),
+    });
+  }),
 
   // Ministry
 
-  route('GET', '/zuchurch/churches/:slug/ministry/items', { access: MEMBER.access }, (request) =>
+  route(rows.ministryItems, { access: MEMBER.access }, (request) =>
     ok<MinistryItem[]>(
       [...MEMBER.of(request).ministryItems].sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
     ),
   ),
 
-  route('GET', '/zuchurch/churches/:slug/ministry/faith-profile', { access: LEADER.access }, (request) =>
+  route(rows.faithProfile, { access: LEADER.access }, (request) =>
     ok<FaithProfile>(LEADER.of(request).faithProfile),
   ),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zuchurch/churches/:slug/ministry/faith-profile',
-    { access: LEADER.access },
-    (request) => {
-      const church = LEADER.of(request);
-      const body = request.body ?? {};
-      const fields = Object.keys(church.faithProfile) as Array<keyof FaithProfile>;
-      if (
-        fields.some(
-          (field) => body[field] !== undefined && body[field] !== null && typeof body[field] !== 'string',
-        )
-      )
-        return fail(400, 'Every field of the profile is text.', 'INVALID_PROFILE');
-      church.faithProfile = Object.fromEntries(
-        fields.map((field) => [field, text(body[field], 4000)]),
-      ) as unknown as FaithProfile;
-      return ok<FaithProfile>(church.faithProfile);
-    },
-  ),
+  route(rows.saveFaithProfile, { access: LEADER.access }, (request) => {
+    const church = LEADER.of(request);
+    const body: Partial<Record<keyof FaithProfile, string | null>> = request.body;
+    const fields = Object.keys(church.faithProfile) as Array<keyof FaithProfile>;
+    church.faithProfile = Object.fromEntries(
+      fields.map((field) => [field, text(body[field], 4000)]),
+    ) as unknown as FaithProfile;
+    return ok<FaithProfile>(church.faithProfile);
+  }),
 
-  route<{ question?: unknown }>(
-    'POST',
-    '/zuchurch/churches/:slug/ministry/ask',
-    { access: MEMBER.access },
-    (request) => {
-      const church = MEMBER.of(request);
-      const question = text(request.body?.question, 1000);
-      if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
-      const words = question
-        .toLowerCase()
-        .split(/[^\p{L}\p{N}]+/u)
-        .filter((word) => word.length > 3);
-      const sources = church.ministryItems.filter((item) =>
-        words.some((word) =>
-          `${item.title} ${item.summary ?? ''} ${item.body ?? ''}`.toLowerCase().includes(word),
-        ),
-      );
-      return ok<HistoryAnswer>(
-        sources.length
-          ? {
-              answer:
-                `Your church spoke of this in ${sources.map((item) => `“${item.title}”`).join(' and ')}.\n${sources[0]!.summary ?? ''}`.trim(),
-              note: '',
-              sources: sources.map((item) => ({ id: item.id, title: item.title })),
-            }
-          : { answer: '', note: 'None of your church’s ministry items speak of that yet.', sources: [] },
-      );
-    },
-  ),
+  route(rows.askHistory, { access: MEMBER.access }, (request) => {
+    const church = MEMBER.of(request);
+    const question = text(request.body.question, 1000);
+    if (!question) return fail(400, 'Ask a question first.', 'EMPTY_QUESTION');
+    const words = question
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((word) => word.length > 3);
+    const sources = church.ministryItems.filter((item) =>
+      words.some((word) =>
+        `${item.title} ${item.summary ?? ''} ${item.body ?? ''}`.toLowerCase().includes(word),
+      ),
+    );
+    return ok<HistoryAnswer>(
+      sources.length
+        ? {
+            answer:
+              `Your church spoke of this in ${sources.map((item) => `“${item.title}”`).join(' and ')}.\n${sources[0]!.summary ?? ''}`.trim(),
+            note: '',
+            sources: sources.map((item) => ({ id: item.id, title: item.title })),
+          }
+        : { answer: '', note: 'None of your church’s ministry items speak of that yet.', sources: [] },
+    );
+  }),
 
   // The platform's verification queue
 
-  route('GET', '/zuchurch/admin/verification/queue', { access: platformAdmin() }, (request) =>
+  route(rows.verificationQueue, { access: platformAdmin() }, (request) =>
     ok<VerificationQueueEntry[]>(
       zuchurchOf(request.state)
         .churches.filter((church) => church.verificationRequestedAt !== null && !church.verified)
@@ -234,6 +214,7 @@ export const zuchurchAdminRoutes = [
     ),
   ),
 
+  // Off the table: the platform administrator's access refuses the table's probe before any body is read.
   route<{ verified?: unknown }>(
     'POST',
     '/zuchurch/admin/churches/:id/verification',

@@ -9,7 +9,7 @@ import type {
   RatingEntry,
   RatingList,
   WeekEvent,
-} from '../../../src/components/apps/ZuChurch/api/zuchurchApi';
+} from '../../../shared/zuchurch/types';
 import { csvLine } from '../../../shared/csvCell';
 import { blankChurch, findChurch, nextChurchId, zuchurchOf } from '../zuchurchStore';
 import {

@@ -1,12 +1,7 @@
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, noContent, ok, type ContractAnswer, type ContractRequest } from '../../types';
-import type {
-  Church,
-  ChurchEvent,
-  RatingEntry,
-  ServiceRatingSummary,
-} from '../../../src/components/apps/ZuChurch/api/zuchurchApi';
+import type { Church, ChurchEvent, RatingEntry, ServiceRatingSummary } from '../../../shared/zuchurch/types';
 import { EVENT_KINDS as KINDS } from '../../../shared/zuchurch';
 import {
   churchSnapshot,

@@ -5,21 +5,9 @@ import { useZuChurchAdminApi } from '../api/panelsApi';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { Notice } from '../../../kit';
 
-/** One church with a pending verification request, as the platform's queue lists it. */
-export interface VerificationQueueEntry {
-  id: string | number;
-  name: string;
-  slug: string;
-  denomination?: string | null;
-  faith?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-  website?: string | null;
-  ownerEmail?: string | null;
-  memberCount: number;
-  requestedAt: string;
-}
+import type { VerificationQueueEntry } from '../../../../../shared/zuchurch/types';
+
+export type { VerificationQueueEntry } from '../../../../../shared/zuchurch/types';
 
 /** The error's own text: the server's `error`, else the client's message, else the fallback. */
 function failureText(error: unknown, fallback: string): string {

@@ -1,6 +1,43 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { churchAdminRows } from '../../../../../shared/zuchurch/adminRoutes';
+import { careRows } from '../../../../../shared/zuchurch/careRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
+import type {
+  Id,
+  Campus,
+  Church,
+  MyChurches,
+  WeekEvent,
+  GivingSummary,
+  DirectoryFilters,
+  DirectoryFacets,
+  NewChurch,
+  RatingKind,
+  RatingList,
+  ChurchRatingInput,
+  ServiceRatingSummary,
+  ServiceRatingInput,
+  ChurchEvent,
+  NewEvent,
+  KidCheckin,
+  ClaimCode,
+  KidsFamily,
+  VolunteerNeed,
+  VolunteerSignup,
+  SignupStatusInput,
+  ChurchGroup,
+  HelpRequest,
+  FaithProfile,
+  MinistryItem,
+  HistoryAnswer,
+  MemberEntry,
+  ChurchAnalytics,
+  AttendanceReport,
+  NewCampus,
+} from '../../../../../shared/zuchurch/types';
 
 /** What the ZuChurch objects need of the shared client. */
 export type ZuChurchTransport = Pick<
@@ -8,333 +45,18 @@ export type ZuChurchTransport = Pick<
   'get' | 'post' | 'put' | 'patch' | 'delete' | 'getAuthenticatedUrl' | 'getAuthenticatedUrlAsync'
 >;
 
-export type Id = string | number;
-
-export interface Membership {
-  status: 'active' | 'pending';
-  role: string;
-  directoryVisible: boolean;
-}
-
-export interface Campus {
-  id: string;
-  name: string;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  isPrimary: boolean;
-}
-
-/** A recurring service time; `lastOn` is the date of its latest occurrence that has taken place. */
-export interface ServiceTime {
-  id: string;
-  title: string;
-  weekday: string;
-  time: string;
-  lastOn: string;
-}
-
-export interface Church {
-  id: Id;
-  slug: string;
-  name: string;
-  logoUrl?: string | null;
-  faith?: string | null;
-  denomination?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-  memberCount: number;
-  following: boolean;
-  myMembership: Membership | null;
-  isMember: boolean;
-  canManageKids: boolean;
-  canPublish: boolean;
-  campuses: Campus[];
-  website?: string | null;
-  contactEmail?: string | null;
-  contactPhone?: string | null;
-  description?: string | null;
-  /** The platform verified the church as a real organisation. */
-  verified?: boolean;
-  /** The church's verification request waits in the platform's queue. */
-  verificationPending?: boolean;
-  serviceTimes?: ServiceTime[];
-}
-
-export interface MyChurches {
-  memberships: Church[];
-  following: Church[];
-}
-
-export interface WeekEvent {
-  id: Id;
-  title: string;
-  churchSlug?: string | null;
-  churchId: Id;
-  churchName: string;
-  startsAt: string;
-  meGoing: boolean;
-}
-
-export interface GivingSummary {
-  gifts?: Array<{ id: Id; amount: number; givenAt: string; fund?: string }>;
-  totals?: { ytd?: number };
-}
-
-export interface DirectoryFilters {
-  q: string;
-  faith: string;
-  denomination: string;
-  city: string;
-  country: string;
-  language: string;
-}
-
-export interface FacetValue {
-  value: string;
-  count: number;
-}
-
-export type FacetName = 'faith' | 'denomination' | 'city' | 'country' | 'language';
-export type DirectoryFacets = Partial<Record<FacetName, FacetValue[]>>;
-
-export interface NewChurch {
-  slug: string;
-  name: string;
-  faith: string | null;
-  denomination: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  website: string | null;
-  description: string | null;
-  contactEmail: string | null;
-  contactPhone: string | null;
-}
-
-export interface RatedService {
-  kind: string;
-  title: string;
-  startsAt?: string | null;
-  on?: string | null;
-}
-
-export interface RatingEntry {
-  id: Id;
-  author: { displayName: string; avatarUrl?: string | null } | null;
-  stars: number;
-  createdAt: string;
-  attended?: boolean;
-  service: RatedService | null;
-  comment: string | null;
-  response: { body: string } | null;
-}
-
-export interface Facets {
-  welcome: number | null;
-  teaching: number | null;
-  worship: number | null;
-  kids: number | null;
-}
-
-export interface OwnChurchRating {
-  stars: number;
-  comment: string | null;
-  anonymous: boolean;
-  facets: Facets;
-}
-
-/** Church ratings are answered under "church", ratings of services and events under "service". */
-export type RatingKind = 'church' | 'service';
-
-export interface RatingList {
-  mine: OwnChurchRating | null;
-  entries: RatingEntry[];
-}
-
-export interface ChurchRatingInput {
-  stars: number;
-  comment: string | null;
-  anonymous: boolean;
-  welcomeStars: number | null;
-  teachingStars: number | null;
-  worshipStars: number | null;
-  kidsStars: number | null;
-}
-
-export interface ServiceRatingSummary {
-  average: number;
-  count: number;
-  canRate: boolean;
-  mine: { stars: number; comment: string | null; anonymous: boolean } | null;
-}
-
-export interface ServiceRatingInput {
-  stars: number;
-  comment: string | null;
-  anonymous: boolean;
-}
-
-export interface ChurchEvent {
-  id: Id;
-  title: string;
-  description: string | null;
-  kind: string;
-  startsAt: string;
-  endsAt: string | null;
-  location: string | null;
-  visibility: 'members' | 'public';
-  goingCount: number;
-  meGoing: boolean;
-}
-
-export interface NewEvent {
-  title: string;
-  description: string | null;
-  kind: string;
-  startsAt: string;
-  endsAt: string | null;
-  location: string | null;
-  visibility: string;
-}
-
-export interface KidCheckin {
-  checkinId: Id;
-  displayName: string;
-  birthYear?: number | null;
-  programName: string;
-  room?: string | null;
-  checkedInAt: string;
-  careNotes?: string | null;
-  checkedInBy?: { displayName: string } | null;
-}
-
-export interface ClaimCode {
-  token: string;
-  expiresAt: string;
-}
-
-/** One of the user's children as the family view lists them, with the open check-in if any. */
-export interface FamilyChild {
-  childId: Id;
-  displayName: string;
-  checkin: { checkinId: Id; programName: string; checkedInAt: string; claim: ClaimCode } | null;
-}
-
-export interface KidsFamily {
-  children: FamilyChild[];
-  programs: Array<{ id: Id; name: string }>;
-}
-
-export interface VolunteerNeed {
-  id: Id;
-  title: string;
-  startsAt: string | null;
-  slots: number;
-  signedUp: number;
-  mySignup: string | null;
-}
-
-export interface VolunteerSignup {
-  userId: Id;
-  displayName?: string | null;
-  status: string;
-  checkedInAt?: string | null;
-}
-
-export interface SignupStatusInput {
-  userId: Id;
-  status: string;
-  checkIn?: true;
-}
-
-export interface ChurchGroup {
-  id: Id;
-  name: string;
-  memberCount: number;
-  ministryName?: string | null;
-  description?: string | null;
-  amMember: boolean;
-}
-
-export interface HelpRequest {
-  id: Id;
-  title: string;
-  body: string | null;
-  status: 'open' | 'matched';
-  createdAt: string;
-}
-
-export interface FaithProfile {
-  scriptureTranslation: string | null;
-  liturgicalTradition: string | null;
-  worshipStructure: string | null;
-  doctrinalNotes: string | null;
-  holidays: string | null;
-  localTraditions: string | null;
-  orgPolicies: string | null;
-}
-
-export interface MinistryItem {
-  id: Id;
-  title: string;
-  kind: string;
-  summary: string | null;
-  body: string | null;
-  createdAt: string;
-}
-
-export interface HistoryAnswer {
-  answer: string;
-  note: string;
-  sources: Array<{ id: Id; title: string }>;
-}
-
-export interface MemberEntry {
-  userId: Id;
-  displayName: string;
-  avatarUrl: string | null;
-  title?: string | null;
-  role: string;
-}
-
-export interface MonthCount {
-  month: string;
-  n: number;
-  people: number;
-}
-
-export interface ChurchAnalytics {
-  members?: { active?: number; pending?: number };
-  events?: { upcoming?: number; rsvps?: number };
-  volunteers?: { active?: number };
-  communityHelp?: { open?: number; matched?: number };
-  groups?: { n?: number };
-  openPrayerRequests?: number;
-  attendanceByMonth?: MonthCount[];
-  givingByMonth?: Array<{ month: string; total: number }>;
-}
-
-export interface AttendanceReport {
-  byMonth?: MonthCount[];
-  byEvent?: Array<{ title: string; n: number }>;
-  recent?: Array<{ userId: Id; displayName: string; title: string; at: string }>;
-}
-
-export interface NewCampus {
-  name: string;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  isPrimary: boolean;
-}
+export type * from '../../../../../shared/zuchurch/types';
 
 /** Every path of the family, relative to the API base. Each slug and id is its own encoded segment. */
 const seg = (value: Id) => encodeURIComponent(String(value));
 const church = (slug: string) => `/zuchurch/churches/${seg(slug)}`;
+const care = routePaths(careRows);
+const running = routePaths(churchAdminRows);
+type RunningRows = typeof churchAdminRows;
+const asked = <Name extends keyof RunningRows>(_row: Name, body: BodyIn<RunningRows[Name]>) => body;
+type CareRows = typeof careRows;
+/** A body as its row types it; the calls keep the client's own form, which the screens' tests read. */
+const sent = <Name extends keyof CareRows>(_row: Name, body: BodyIn<CareRows[Name]>) => body;
 
 export const ZUCHURCH_PATHS = {
   mine: '/zuchurch/me/churches',
@@ -357,30 +79,29 @@ export const ZUCHURCH_PATHS = {
   eventRating: (slug: string, eventId: Id) => `${church(slug)}/events/${seg(eventId)}/rating`,
   slotRating: (slug: string, serviceTimeId: Id, on: string) =>
     `${church(slug)}/service-times/${seg(serviceTimeId)}/${seg(on)}/rating`,
-  kidsRoster: (slug: string) => `${church(slug)}/kids/roster`,
-  kidsFamily: (slug: string) => `${church(slug)}/kids/family`,
-  kidsCheckIn: (slug: string) => `${church(slug)}/kids/checkins`,
-  kidsCheckOut: (slug: string, checkinId: Id) => `${church(slug)}/kids/checkins/${seg(checkinId)}/checkout`,
-  kidsAlert: (slug: string, checkinId: Id) => `${church(slug)}/kids/checkins/${seg(checkinId)}/alerts`,
-  kidsClaimCode: (slug: string, checkinId: Id) =>
-    `${church(slug)}/kids/checkins/${seg(checkinId)}/claim-code`,
-  kidsPrograms: (slug: string) => `${church(slug)}/kids/programs`,
-  needs: (slug: string) => `${church(slug)}/volunteer-needs`,
-  needSignups: (slug: string, needId: Id) => `${church(slug)}/volunteer-needs/${seg(needId)}/signups`,
-  mySignup: (slug: string, needId: Id) => `${church(slug)}/volunteer-needs/${seg(needId)}/my-signup`,
-  groups: (slug: string) => `${church(slug)}/groups`,
-  groupChat: (slug: string, groupId: Id) => `${church(slug)}/groups/${seg(groupId)}/chat`,
-  groupMembership: (slug: string, groupId: Id) => `${church(slug)}/groups/${seg(groupId)}/membership`,
-  helpRequests: (slug: string) => `${church(slug)}/help-requests`,
-  members: (slug: string) => `${church(slug)}/members`,
-  analytics: (slug: string) => `${church(slug)}/analytics`,
-  attendance: (slug: string) => `${church(slug)}/attendance`,
-  campuses: (slug: string) => `${church(slug)}/campuses`,
-  campus: (slug: string, campusId: Id) => `${church(slug)}/campuses/${seg(campusId)}`,
-  ask: (slug: string) => `${church(slug)}/ask`,
-  ministryItems: (slug: string) => `${church(slug)}/ministry/items`,
-  faithProfile: (slug: string) => `${church(slug)}/ministry/faith-profile`,
-  askHistory: (slug: string) => `${church(slug)}/ministry/ask`,
+  kidsRoster: (slug: string) => care.kidsRoster({ slug }),
+  kidsFamily: (slug: string) => care.kidsFamily({ slug }),
+  kidsCheckIn: (slug: string) => care.kidsCheckIn({ slug }),
+  kidsCheckOut: (slug: string, checkinId: Id) => care.kidsCheckOut({ slug, checkinId: String(checkinId) }),
+  kidsAlert: (slug: string, checkinId: Id) => care.kidsAlert({ slug, checkinId: String(checkinId) }),
+  kidsClaimCode: (slug: string, checkinId: Id) => care.kidsClaimCode({ slug, checkinId: String(checkinId) }),
+  kidsPrograms: (slug: string) => care.kidsPrograms({ slug }),
+  needs: (slug: string) => care.needs({ slug }),
+  needSignups: (slug: string, needId: Id) => care.needSignups({ slug, needId: String(needId) }),
+  mySignup: (slug: string, needId: Id) => care.signUp({ slug, needId: String(needId) }),
+  groups: (slug: string) => care.groups({ slug }),
+  groupChat: (slug: string, groupId: Id) => care.groupChat({ slug, groupId: String(groupId) }),
+  groupMembership: (slug: string, groupId: Id) => care.groupMembership({ slug, groupId: String(groupId) }),
+  helpRequests: (slug: string) => care.helpRequests({ slug }),
+  members: (slug: string) => running.members({ slug }),
+  analytics: (slug: string) => running.analytics({ slug }),
+  attendance: (slug: string) => running.attendance({ slug }),
+  campuses: (slug: string) => running.addCampus({ slug }),
+  campus: (slug: string, campusId: Id) => running.removeCampus({ slug, campusId: String(campusId) }),
+  ask: (slug: string) => running.ask({ slug }),
+  ministryItems: (slug: string) => running.ministryItems({ slug }),
+  faithProfile: (slug: string) => running.faithProfile({ slug }),
+  askHistory: (slug: string) => running.askHistory({ slug }),
 } as const;
 
 /**
@@ -440,14 +161,14 @@ export function createZuChurchApi(client: ZuChurchTransport) {
       client.put<void>(P.eventGoing(slug, eventId), { going }),
     kidsRoster: (slug: string) => client.get<KidCheckin[]>(P.kidsRoster(slug)),
     kidsCheckOut: (slug: string, checkinId: Id, body: { claimToken: string | null }) =>
-      client.post<void>(P.kidsCheckOut(slug, checkinId), body),
+      client.post<void>(P.kidsCheckOut(slug, checkinId), sent('kidsCheckOut', body)),
     kidsAlert: (slug: string, checkinId: Id, kind: 'parent_needed') =>
-      client.post<void>(P.kidsAlert(slug, checkinId), { kind }),
+      client.post<void>(P.kidsAlert(slug, checkinId), sent('kidsAlert', { kind })),
     addKidProgram: (slug: string, program: { name: string }) =>
-      client.post<void>(P.kidsPrograms(slug), program),
+      client.post<void>(P.kidsPrograms(slug), sent('kidsPrograms', program)),
     kidsFamily: (slug: string) => client.get<KidsFamily>(P.kidsFamily(slug)),
     kidsCheckIn: (slug: string, body: { childId: Id; programId: Id }) =>
-      client.post<void>(P.kidsCheckIn(slug), body),
+      client.post<void>(P.kidsCheckIn(slug), sent('kidsCheckIn', body)),
     kidsNewCode: (slug: string, checkinId: Id) =>
       client.post<ClaimCode>(P.kidsClaimCode(slug, checkinId), {}),
     volunteerNeeds: (slug: string) => client.get<VolunteerNeed[]>(P.needs(slug)),
@@ -457,21 +178,24 @@ export function createZuChurchApi(client: ZuChurchTransport) {
         : client.delete<void>(P.mySignup(slug, needId)),
     needSignups: (slug: string, needId: Id) => client.get<VolunteerSignup[]>(P.needSignups(slug, needId)),
     setSignupStatus: (slug: string, needId: Id, body: SignupStatusInput) =>
-      client.put<void>(P.needSignups(slug, needId), body),
+      client.put<void>(P.needSignups(slug, needId), sent('setSignupStatus', body)),
     groups: (slug: string) => client.get<ChurchGroup[]>(P.groups(slug)),
     groupChat: (slug: string, groupId: Id) => client.get<{ chatId: Id }>(P.groupChat(slug, groupId)),
     joinGroup: (slug: string, groupId: Id, join: boolean) =>
-      client.put<void>(P.groupMembership(slug, groupId), { join }),
-    createGroup: (slug: string, group: { name: string }) => client.post<ChurchGroup>(P.groups(slug), group),
+      client.put<void>(P.groupMembership(slug, groupId), sent('groupMembership', { join })),
+    createGroup: (slug: string, group: { name: string }) =>
+      client.post<ChurchGroup>(P.groups(slug), sent('createGroup', group)),
     helpRequests: (slug: string) => client.get<HelpRequest[]>(P.helpRequests(slug)),
     members: (slug: string) => client.get<MemberEntry[]>(P.members(slug)),
     updateMyMembership: (slug: string, change: { directoryVisible: boolean }) =>
       client.patch<void>(P.membership(slug), change),
     analytics: (slug: string) => client.get<ChurchAnalytics>(P.analytics(slug)),
     attendanceReport: (slug: string) => client.get<AttendanceReport>(P.attendance(slug)),
-    addCampus: (slug: string, campus: NewCampus) => client.post<Campus>(P.campuses(slug), campus),
+    addCampus: (slug: string, campus: NewCampus) =>
+      client.post<Campus>(P.campuses(slug), asked('addCampus', campus)),
     removeCampus: (slug: string, campusId: Id) => client.delete<void>(P.campus(slug, campusId)),
-    aiAsk: (slug: string, question: string) => client.post<{ answer: string }>(P.ask(slug), { question }),
+    aiAsk: (slug: string, question: string) =>
+      client.post<{ answer: string }>(P.ask(slug), asked('ask', { question })),
   };
 }
 
@@ -483,9 +207,9 @@ export function zuchurchMinistryApi(client: ZuChurchTransport) {
     items: (slug: string) => client.get<MinistryItem[]>(P.ministryItems(slug)),
     faithProfile: (slug: string) => client.get<FaithProfile>(P.faithProfile(slug)),
     putFaithProfile: (slug: string, profile: FaithProfile) =>
-      client.put<FaithProfile>(P.faithProfile(slug), profile),
+      client.put<FaithProfile>(P.faithProfile(slug), asked('saveFaithProfile', profile)),
     askHistory: (slug: string, question: string) =>
-      client.post<HistoryAnswer>(P.askHistory(slug), { question }),
+      client.post<HistoryAnswer>(P.askHistory(slug), asked('askHistory', { question })),
   };
 }
 

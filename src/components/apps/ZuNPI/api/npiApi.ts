@@ -1,4 +1,6 @@
-import { queryOf } from '../../../../../shared/routeTable';
+import { queryOf, type BodyIn } from '../../../../../shared/routeTable';
+import { npiAdminRows } from '../../../../../shared/zunpi/adminRoutes';
+import { npiAnalyticsRows } from '../../../../../shared/zunpi/analyticsRoutes';
 import { npiRows } from '../../../../../shared/zunpi/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
@@ -77,8 +79,14 @@ export type NpiTransport = Pick<
 
 export const ZUNPI_BASE = '/zunpi';
 
-const id = encodeURIComponent;
 const paths = routePaths(npiRows);
+const adminPaths = routePaths(npiAdminRows);
+type AdminRows = typeof npiAdminRows;
+/** A body as its row types it, sent with the path alone, as the administration screens' callers expect. */
+const sent = <Name extends keyof AdminRows>(_row: Name, body: BodyIn<AdminRows[Name]>) => body;
+const stats = routePaths(npiAnalyticsRows);
+type AnalyticsRows = typeof npiAnalyticsRows;
+const counted = <Name extends keyof AnalyticsRows>(_row: Name, body: BodyIn<AnalyticsRows[Name]>) => body;
 
 /**
  * The "/zunpi/" family over the shared client: each method one request, answering the typed body.
@@ -86,7 +94,6 @@ const paths = routePaths(npiRows);
  */
 export function createNpiApi(client: NpiTransport) {
   const base = ZUNPI_BASE;
-  const product = (productId: string) => `${base}/products/${id(productId)}`;
   const calls = routeClient(client, npiRows);
   const ofProduct = (productId: string) => ({ productId });
   return {
@@ -155,64 +162,76 @@ export function createNpiApi(client: NpiTransport) {
     deleteComment: (commentId: string): Promise<void> => calls.deleteComment({ params: { commentId } }),
 
     updateProduct: (productId: string, body: NpiProductEdit) =>
-      client.put<NpiProduct>(product(productId), body),
-    deleteProduct: (productId: string) => client.delete<void>(product(productId)),
+      client.put<NpiProduct>(adminPaths.updateProduct(ofProduct(productId)), sent('updateProduct', body)),
+    deleteProduct: (productId: string) => client.delete<void>(adminPaths.deleteProduct(ofProduct(productId))),
     createTemplate: (body: NpiTemplateDraft) =>
-      client.post<NpiMilestoneTemplate>(`${base}/milestone-templates`, body),
+      client.post<NpiMilestoneTemplate>(adminPaths.createTemplate(), sent('createTemplate', body)),
     updateTemplate: (templateId: string, body: NpiTemplateDraft) =>
-      client.put<NpiMilestoneTemplate>(`${base}/milestone-templates/${id(templateId)}`, body),
-    schedulerConfig: () => client.get<NpiSchedulerConfig | null>(`${base}/scheduler/config`),
+      client.put<NpiMilestoneTemplate>(
+        adminPaths.updateTemplate({ templateId }),
+        sent('updateTemplate', body),
+      ),
+    schedulerConfig: () => client.get<NpiSchedulerConfig | null>(adminPaths.schedulerConfig()),
     saveSchedulerConfig: (body: NpiSchedulerConfig) =>
-      client.put<NpiSchedulerConfig>(`${base}/scheduler/config`, body),
-    generateInsights: () => client.post<NpiInsightResult>(`${base}/insights/generate`, {}),
-    auditLog: () => client.get<NpiAuditEntry[]>(`${base}/audit-log`),
+      client.put<NpiSchedulerConfig>(adminPaths.saveSchedulerConfig(), sent('saveSchedulerConfig', body)),
+    generateInsights: () => client.post<NpiInsightResult>(adminPaths.generateInsights(), {}),
+    auditLog: () => client.get<NpiAuditEntry[]>(adminPaths.auditLog()),
 
-    importCsv: (rows: NpiImportRow[]) => client.post<NpiImportResult>(`${base}/import/csv`, { rows }),
-    webhooks: () => client.get<NpiWebhook[]>(`${base}/webhooks`),
-    createWebhook: (body: NpiNewWebhook) => client.post<NpiWebhook>(`${base}/webhooks`, body),
-    deleteWebhook: (webhookId: string) => client.delete<void>(`${base}/webhooks/${id(webhookId)}`),
-    webhookDeliveries: () => client.get<NpiWebhookDelivery[]>(`${base}/webhooks/deliveries`),
-    testFire: (body: NpiTestFireBody) => client.post<NpiTestFireAnswer>(`${base}/webhooks/test-fire`, body),
+    importCsv: (rows: NpiImportRow[]) =>
+      client.post<NpiImportResult>(adminPaths.importCsv(), sent('importCsv', { rows })),
+    webhooks: () => client.get<NpiWebhook[]>(adminPaths.webhooks()),
+    createWebhook: (body: NpiNewWebhook) =>
+      client.post<NpiWebhook>(adminPaths.createWebhook(), sent('createWebhook', body)),
+    deleteWebhook: (webhookId: string) => client.delete<void>(adminPaths.deleteWebhook({ webhookId })),
+    webhookDeliveries: () => client.get<NpiWebhookDelivery[]>(adminPaths.webhookDeliveries()),
+    testFire: (body: NpiTestFireBody) =>
+      client.post<NpiTestFireAnswer>(adminPaths.testFire(), sent('testFire', body)),
 
-    scoringModels: () => client.get<NpiStoredScoringModel[]>(`${base}/scoring-models`),
-    createScoringModel: (body: NpiScoringModel) => client.post<unknown>(`${base}/scoring-models`, body),
+    scoringModels: () => client.get<NpiStoredScoringModel[]>(adminPaths.scoringModels()),
+    createScoringModel: (body: NpiScoringModel) =>
+      client.post<unknown>(adminPaths.createScoringModel(), sent('createScoringModel', body)),
     updateScoringModel: (modelId: string, body: NpiScoringModel) =>
-      client.put<NpiStoredScoringModel>(`${base}/scoring-models/${id(modelId)}`, body),
-    deleteScoringModel: (modelId: string) => client.delete<void>(`${base}/scoring-models/${id(modelId)}`),
-    archive: () => client.get<NpiArchivedProduct[]>(`${base}/archive`),
+      client.put<NpiStoredScoringModel>(
+        adminPaths.updateScoringModel({ modelId }),
+        sent('updateScoringModel', body),
+      ),
+    deleteScoringModel: (modelId: string) => client.delete<void>(adminPaths.deleteScoringModel({ modelId })),
+    archive: () => client.get<NpiArchivedProduct[]>(adminPaths.archive()),
 
-    portfolioRisks: () => client.get<NpiPortfolioRisk[]>(`${base}/risks`),
-    riskTrend: () => client.get<NpiRiskTrendPoint[]>(`${base}/risks/trend`),
-    analyzeRisks: () => client.post<NpiRiskAnalysis>(`${base}/risks/ai-analyze`, {}),
-    detectRisks: () => client.post<NpiDetectAnswer>(`${base}/detect-risks`, {}),
+    portfolioRisks: () => client.get<NpiPortfolioRisk[]>(stats.portfolioRisks()),
+    riskTrend: () => client.get<NpiRiskTrendPoint[]>(stats.riskTrend()),
+    analyzeRisks: () => client.post<NpiRiskAnalysis>(stats.analyzeRisks(), {}),
+    detectRisks: () => client.post<NpiDetectAnswer>(stats.detectRisks(), {}),
 
-    orgRollup: () => client.get<NpiOrgRollup>(`${base}/org-rollup`),
-    productHistory: (productId: string) => client.get<NpiChangeRecord[]>(`${product(productId)}/history`),
-    productRoles: (productId: string) => client.get<NpiRoleGrant[]>(`${product(productId)}/roles`),
+    orgRollup: () => client.get<NpiOrgRollup>(stats.orgRollup()),
+    productHistory: (productId: string) =>
+      client.get<NpiChangeRecord[]>(stats.productHistory(ofProduct(productId))),
+    productRoles: (productId: string) => client.get<NpiRoleGrant[]>(stats.productRoles(ofProduct(productId))),
     grantRole: (productId: string, body: { target_user_id: string; role: string }) =>
-      client.post<NpiRoleGrant>(`${product(productId)}/roles`, body),
+      client.post<NpiRoleGrant>(stats.grantRole(ofProduct(productId)), counted('grantRole', body)),
     changeRole: (productId: string, userId: string, role: string) =>
-      client.put<NpiRoleGrant>(`${product(productId)}/roles/${id(userId)}`, { role }),
+      client.put<NpiRoleGrant>(stats.changeRole({ productId, userId }), counted('changeRole', { role })),
     removeRole: (productId: string, userId: string) =>
-      client.delete<void>(`${product(productId)}/roles/${id(userId)}`),
-    askZuzu: (body: NpiQueryBody) => client.post<NpiQueryAnswer>(`${base}/ai/query`, body),
+      client.delete<void>(stats.removeRole({ productId, userId })),
+    askZuzu: (body: NpiQueryBody) => client.post<NpiQueryAnswer>(stats.askZuzu(), counted('askZuzu', body)),
 
-    milestoneDependencies: () => client.get<NpiMilestoneDependency[]>(`${base}/dependencies/milestones`),
-    productDependencies: () => client.get<NpiProductDependency[]>(`${base}/dependencies`),
-    deleteDependency: (dependencyId: string) =>
-      client.delete<void>(`${base}/dependencies/${id(dependencyId)}`),
-    insights: () => client.get<NpiLaunchInsight[]>(`${base}/insights`),
-    analyzeInsights: () => client.post<unknown>(`${base}/insights/ai-analyze`, {}),
-    dismissInsight: (insightId: string) =>
-      client.post<unknown>(`${base}/insights/${id(insightId)}/dismiss`, {}),
-    functionReadiness: () => client.get<NpiFunctionReadiness[]>(`${base}/readiness/functions`),
-    execReport: () => client.get<NpiExecReportEntry[]>(`${base}/reports/executive`),
-    launchAnalytics: () => client.get<NpiLaunchAnalytics>(`${base}/launch-analytics`),
+    milestoneDependencies: () => client.get<NpiMilestoneDependency[]>(stats.milestoneDependencies()),
+    productDependencies: () => client.get<NpiProductDependency[]>(stats.productDependencies()),
+    deleteDependency: (dependencyId: string) => client.delete<void>(stats.deleteDependency({ dependencyId })),
+    insights: () => client.get<NpiLaunchInsight[]>(stats.insights()),
+    analyzeInsights: () => client.post<unknown>(stats.analyzeInsights(), {}),
+    dismissInsight: (insightId: string) => client.post<unknown>(stats.dismissInsight({ insightId }), {}),
+    functionReadiness: () => client.get<NpiFunctionReadiness[]>(stats.functionReadiness()),
+    execReport: () => client.get<NpiExecReportEntry[]>(stats.execReport()),
+    launchAnalytics: () => client.get<NpiLaunchAnalytics>(stats.launchAnalytics()),
     rateLaunch: (productId: string, stars: number) =>
-      client.post<unknown>(`${base}/launch-analytics/${id(productId)}/rating`, { stars }),
-    ganttRows: () => client.get<NpiGanttRow[]>(`${base}/gantt`),
+      client.post<unknown>(stats.rateLaunch(ofProduct(productId)), counted('rateLaunch', { stars })),
+    ganttRows: () => client.get<NpiGanttRow[]>(stats.gantt()),
     rescheduleMilestone: (productId: string, milestoneId: string, dueDate: string) =>
-      client.patch<unknown>(`${product(productId)}/milestones/${id(milestoneId)}`, { due_date: dueDate }),
+      client.patch<unknown>(
+        stats.rescheduleMilestone({ productId, milestoneId }),
+        counted('rescheduleMilestone', { due_date: dueDate }),
+      ),
   };
 }
 
