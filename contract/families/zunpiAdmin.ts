@@ -28,6 +28,7 @@ import {
   seedNpiFor,
   type StoredProduct,
 } from './zunpiSeed';
+import { testSwitchRows } from '../testSwitchRows';
 
 /**
  * ZuNPI's administration and data exchange: product edits and deletion, the milestone templates,
@@ -331,9 +332,10 @@ function modelFields(
 
 export const zunpiAdminRoutes = [
   // For browser tests: the account's own ZuNPI role, as an administrator would grant it.
-  route<{ role?: unknown }>('POST', '/__contract/zunpi/role', { access: SIGNED_IN }, (request, userId) => {
-    const wanted = request.body?.role;
-    if (!isText(wanted) || !NPI_ROLES.has(wanted)) return fail(400, 'Name a ZuNPI role', 'INVALID_INPUT');
+  route(testSwitchRows.zunpiRole, { access: SIGNED_IN }, (request, userId) => {
+    const wanted = request.body.role;
+    if (wanted === undefined || !NPI_ROLES.has(wanted))
+      return fail(400, 'Name a ZuNPI role', 'INVALID_INPUT');
     npiFamily(request.state).roles.set(userId, wanted as 'ADMIN' | 'MANAGER' | 'VIEWER');
     return ok({ role: wanted });
   }),
