@@ -65,6 +65,31 @@ export const testSwitchRows = {
     refusals: { available: { error: 'available must be true or false', code: 'VALIDATION_ERROR' } },
     answer: answerOf<Record<string, never>>(),
   }),
+  /** Conversations for the caller's own account, newest last, each with one turn. */
+  zuzuThreads: row({
+    method: 'POST',
+    path: '/__contract/zuzu-threads',
+    access: 'signedIn',
+    body: z.object({ titles: z.array(z.string()).optional() }),
+    refusals: { titles: { error: 'titles must list texts', code: 'INVALID_TITLES' } },
+    answer: answerOf<{ threads: unknown[] }>(),
+  }),
+  /** Connects the caller's fare provider (its test environment), or disconnects it with `false`. */
+  fareProvider: row({
+    method: 'POST',
+    path: '/__contract/zutravel/fare-provider',
+    access: 'signedIn',
+    body: z.object({ connected: z.boolean().optional() }),
+    answer: answerOf<{ configured: boolean; environment: 'test' | 'production' | null }>(),
+  }),
+  /** The stand-in provider's sign-in window, which answers its opener as a provider's return page. */
+  providerConsent: row({
+    method: 'GET',
+    path: '/__contract/providers/:provider/consent',
+    access: 'public',
+    query: z.object({ state: text, refuse: text }),
+    answer: answerOf<string>(),
+  }),
   /** The caller's own ZuNPI role, as an administrator would grant it. */
   zunpiRole: row({
     method: 'POST',

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { ProviderConnectAnswer } from '../../src/components/apps/ZuMeet/api/meetTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { testSwitchRows } from '../testSwitchRows';
 
 /** The meeting providers a user may connect an account of. */
 const PROVIDERS = ['daily', 'voice_only', 'zoom', 'meet', 'teams'];
@@ -47,7 +48,7 @@ export const meetingProviderRoutes = [
   ),
 
   // The stand-in provider's sign-in window: it answers its opener as the provider's return page does.
-  route('GET', '/__contract/providers/:provider/consent', { access: openTo('a test switch') }, (request) => {
+  route(testSwitchRows.providerConsent, { access: openTo('a test switch') }, (request) => {
     const stateValue = request.query.get('state') ?? '';
     const refusal = request.query.get('refuse');
     const message = refusal

@@ -29,6 +29,7 @@ import { canSee, isTrashed } from './fileRecords';
 import { filesFamily, type StoredFile } from './files';
 import { addThread, chatTurns, DEMO_PROJECT_ID, threadStore, type StoredThread } from './zuzu';
 import { consensusRoutes } from './zuzuConsensus';
+import { testSwitchRows } from '../testSwitchRows';
 
 interface StoredProject {
   userId: string;
@@ -211,28 +212,23 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 export const zuzuWorkspaceRoutes = [
   ...consensusRoutes,
   // Browser-test switch: conversations for the caller's own account, newest last, each with one turn.
-  route<{ titles?: unknown }>(
-    'POST',
-    '/__contract/zuzu-threads',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const titles = request.body?.titles;
-      if (!isIdList(titles)) return fail(400, 'titles must list texts', 'INVALID_TITLES');
-      const store = workspace(request.state);
-      const threads = titles.map((title, index) => {
-        const thread = {
-          id: nextId(store, 'thread'),
-          title,
-          updatedAt: new Date(request.state.now() + index).toISOString(),
-        };
-        addThread(request.state, userId, thread, [
-          { user: `Tell me about ${title}.`, assistant: `Here is what I know about *${title}*.` },
-        ]);
-        return threadRecord(request.state, { userId, ...thread });
-      });
-      return created<ThreadListAnswer>({ threads });
-    },
-  ),
+  route(testSwitchRows.zuzuThreads, { access: SIGNED_IN }, (request, userId) => {
+    const titles = request.body.titles;
+    if (!titles) return fail(400, 'titles must list texts', 'INVALID_TITLES');
+    const store = workspace(request.state);
+    const threads = titles.map((title, index) => {
+      const thread = {
+        id: nextId(store, 'thread'),
+        title,
+        updatedAt: new Date(request.state.now() + index).toISOString(),
+      };
+      addThread(request.state, userId, thread, [
+        { user: `Tell me about ${title}.`, assistant: `Here is what I know about *${title}*.` },
+      ]);
+      return threadRecord(request.state, { userId, ...thread });
+    });
+    return created<ThreadListAnswer>({ threads });
+  }),
 
   // Conversations: pinned first, then the most recently changed.
   route('GET', '/zuzu/threads', { access: SIGNED_IN }, (request, userId) => {
