@@ -4,6 +4,7 @@ import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { takeSocketTicket } from '../socketTickets';
+import { testSwitchRows } from '../testSwitchRows';
 
 /** The socket paths a ticket may be asked for. */
 export const WS_PATHS = [
@@ -148,24 +149,19 @@ export const liveTranscriptionRoutes = [
   }),
 
   // Browser-test switches and read-back, for the caller's own account only.
-  route<{ transcripts?: unknown; start?: unknown }>(
-    'POST',
-    '/__contract/live-transcription',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = liveFamily(request.state);
-      const body = request.body ?? {};
-      if (Array.isArray(body.transcripts)) {
-        queueLiveTranscripts(
-          request.state,
-          userId,
-          body.transcripts.filter((text): text is string => typeof text === 'string'),
-        );
-      }
-      if (body.start === 'silent') family.nextStart.set(userId, { silent: true });
-      else if (typeof body.start === 'string' && body.start !== 'ready')
-        family.nextStart.set(userId, { error: body.start });
-      return ok({ sessions: family.sessions.filter((session) => session.userId === userId) });
-    },
-  ),
+  route(testSwitchRows.liveTranscription, { access: SIGNED_IN }, (request, userId) => {
+    const family = liveFamily(request.state);
+    const body = request.body;
+    if (body.transcripts) {
+      queueLiveTranscripts(
+        request.state,
+        userId,
+        body.transcripts.filter((text): text is string => typeof text === 'string'),
+      );
+    }
+    if (body.start === 'silent') family.nextStart.set(userId, { silent: true });
+    else if (body.start !== undefined && body.start !== 'ready')
+      family.nextStart.set(userId, { error: body.start });
+    return ok({ sessions: family.sessions.filter((session) => session.userId === userId) });
+  }),
 ];

@@ -11,6 +11,7 @@ import { isFreshlyVerified } from './stepUp';
 import { openStream, publishStreamEvent } from './streams';
 import { zulifeUnreadCount } from './zulife';
 import { zutwitUnreadCount } from './zutwit';
+import { testSwitchRows } from '../testSwitchRows';
 
 /** A stored notification: the front end's record with every field set. */
 export interface NotificationRecord extends ShownNotification {
@@ -249,23 +250,18 @@ export const notificationRoutes = [
   ),
 
   // Browser-test switch: a new notification for the caller, announced on the caller's own streams.
-  route<Partial<NotificationRecord> & { title?: unknown }>(
-    'POST',
-    '/__contract/notify',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = request.state.sessionForToken(bearerToken(request))!;
-      const body = request.body ?? {};
-      const notification = makeNotification(request.state, {
-        ...body,
-        title: typeof body.title === 'string' ? body.title : 'Notification',
-      });
-      const list = notificationsOf(request.state, userId);
-      list.unshift(notification);
-      const target = { userId, sessionId: session.id };
-      publishStreamEvent(request.state, target, 'notification', notification);
-      publishStreamEvent(request.state, target, 'badge', { unread: unreadCount(list) });
-      return created({ notification });
-    },
-  ),
+  route(testSwitchRows.notify, { access: SIGNED_IN }, (request, userId) => {
+    const session = request.state.sessionForToken(bearerToken(request))!;
+    const body = request.body;
+    const notification = makeNotification(request.state, {
+      ...(body as Partial<NotificationRecord>),
+      title: body.title ?? 'Notification',
+    });
+    const list = notificationsOf(request.state, userId);
+    list.unshift(notification);
+    const target = { userId, sessionId: session.id };
+    publishStreamEvent(request.state, target, 'notification', notification);
+    publishStreamEvent(request.state, target, 'badge', { unread: unreadCount(list) });
+    return created({ notification });
+  }),
 ];

@@ -3,6 +3,7 @@ import type { StreamCredential } from '../../src/services/ApiClient';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { testSwitchRows } from '../testSwitchRows';
 
 /** Stream credentials live this long; clients are told to renew a minute before. */
 const CREDENTIAL_LIFETIME_MS = 5 * 60 * 1000;
@@ -225,22 +226,16 @@ export const streamRoutes = [
   }),
 
   // Browser-test switches; each acts on the caller's own sign-in only.
-  route<{
-    refreshAfterMs?: unknown;
-    failConnections?: unknown;
-    failCredentials?: unknown;
-    dropOpen?: unknown;
-    publish?: { event?: unknown; data?: unknown };
-  }>('POST', '/__contract/streams', { access: openTo('a test switch') }, (request) => {
+  route(testSwitchRows.streams, { access: openTo('a test switch') }, (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const faults = faultsOf(request.state, session.id);
-    const body = request.body ?? {};
-    if (typeof body.refreshAfterMs === 'number') faults.refreshAfterMs = body.refreshAfterMs;
-    if (typeof body.failConnections === 'number') faults.failConnections = body.failConnections;
-    if (typeof body.failCredentials === 'number') faults.failCredentials = body.failCredentials;
+    const body = request.body;
+    if (body.refreshAfterMs !== undefined) faults.refreshAfterMs = body.refreshAfterMs;
+    if (body.failConnections !== undefined) faults.failConnections = body.failConnections;
+    if (body.failCredentials !== undefined) faults.failCredentials = body.failCredentials;
     let published = 0;
-    if (body.publish && typeof body.publish.event === 'string')
+    if (body.publish?.event !== undefined)
       published = publishStreamEvent(
         request.state,
         { userId: session.userId, sessionId: session.id },
@@ -258,7 +253,7 @@ export const streamRoutes = [
     return ok({ ...faults, dropped, published });
   }),
 
-  route('GET', '/__contract/streams', { access: openTo('a test switch') }, (request) => {
+  route(testSwitchRows.streamStats, { access: openTo('a test switch') }, (request) => {
     const session = request.state.sessionForToken(bearerToken(request));
     if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const mine = [...streamsOf(request.state).open].filter((c) => c.sessionId === session.id);

@@ -12,6 +12,7 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { publishStreamEvent } from './streams';
+import { testSwitchRows } from '../testSwitchRows';
 
 const MAX_TEXT = 500;
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -185,37 +186,32 @@ export const voiceReminderRoutes = [
   ),
 
   // Browser tests: a reminder falls due now and the backend announces it on the user's streams.
-  route<{ label?: unknown; messageKey?: unknown; text?: unknown }>(
-    'POST',
-    '/__contract/voice-reminders/due',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const mine = remindersOf(request.state, userId);
-      const day = {
-        id: id('rday'),
-        date: new Date(request.state.now()).toISOString().slice(0, 10),
-        scheduleId: null,
-        playedAt: null,
-        label: typeof request.body?.label === 'string' ? request.body.label : '',
-        message:
-          typeof request.body?.text === 'string'
-            ? { source: 'OWN' as const, text: request.body.text }
-            : messageFor(
-                mine,
-                {
-                  source: 'LIBRARY',
-                  messageKey: String(request.body?.messageKey ?? ''),
-                  ownMessageId: null,
-                },
-                0,
-              ),
-      };
-      mine.days.push(day);
-      const published = publishStreamEvent(request.state, { userId }, 'notification', {
-        eventType: VOICE_REMINDER_EVENT,
-        dayId: day.id,
-      });
-      return ok({ day: publicDay(day), published });
-    },
-  ),
+  route(testSwitchRows.voiceReminderDue, { access: SIGNED_IN }, (request, userId) => {
+    const mine = remindersOf(request.state, userId);
+    const day = {
+      id: id('rday'),
+      date: new Date(request.state.now()).toISOString().slice(0, 10),
+      scheduleId: null,
+      playedAt: null,
+      label: request.body.label ?? '',
+      message:
+        request.body.text !== undefined
+          ? { source: 'OWN' as const, text: request.body.text }
+          : messageFor(
+              mine,
+              {
+                source: 'LIBRARY',
+                messageKey: request.body.messageKey ?? '',
+                ownMessageId: null,
+              },
+              0,
+            ),
+    };
+    mine.days.push(day);
+    const published = publishStreamEvent(request.state, { userId }, 'notification', {
+      eventType: VOICE_REMINDER_EVENT,
+      dayId: day.id,
+    });
+    return ok({ day: publicDay(day), published });
+  }),
 ];

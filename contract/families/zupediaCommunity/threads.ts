@@ -33,19 +33,13 @@ import {
   setZuPediaAi,
   MODERATED_THREAD,
 } from '../zupedia/community';
+import { testSwitchRows } from '../../testSwitchRows';
 
 export const threadsRoutes = [
-  route<{ available?: unknown }>(
-    'POST',
-    '/__contract/zupedia-ai',
-    { access: openTo('a test switch') },
-    (request) => {
-      if (typeof request.body?.available !== 'boolean')
-        return fail(400, 'available must be true or false', 'VALIDATION_ERROR');
-      setZuPediaAi(request.state, request.body.available);
-      return ok({});
-    },
-  ),
+  route(testSwitchRows.zupediaAi, { access: openTo('a test switch') }, (request) => {
+    setZuPediaAi(request.state, request.body.available);
+    return ok({});
+  }),
 
   route('GET', '/zupedia/threads', { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);

@@ -30,6 +30,7 @@ import {
   WATCH_BODY,
 } from './model';
 import { folded, isDate, nextId, PLACES, text, textOrNull, zutravelOf } from './store';
+import { testSwitchRows } from '../../testSwitchRows';
 
 export const accountRoutes = [
   route('GET', P.profile, { access: SIGNED_IN }, (request, userId) =>
@@ -199,22 +200,17 @@ export const accountRoutes = [
   ),
 
   // A test switch: connects or disconnects the caller's fare provider (its test environment).
-  route<{ connected?: unknown }>(
-    'POST',
-    '/__contract/zutravel/fare-provider',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      if (request.body?.connected === false) store.withoutFareProvider.add(userId);
-      else {
-        store.withoutFareProvider.delete(userId);
-        // Waiting watches start with the provider; the first check is queued, never simulated here.
-        for (const watch of store.watches.get(userId) ?? [])
-          if (watch.status === 'unsupported') watch.status = 'active';
-      }
-      return ok<FareProviderState>(providerOf(store, userId));
-    },
-  ),
+  route(testSwitchRows.fareProvider, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    if (request.body.connected === false) store.withoutFareProvider.add(userId);
+    else {
+      store.withoutFareProvider.delete(userId);
+      // Waiting watches start with the provider; the first check is queued, never simulated here.
+      for (const watch of store.watches.get(userId) ?? [])
+        if (watch.status === 'unsupported') watch.status = 'active';
+    }
+    return ok<FareProviderState>(providerOf(store, userId));
+  }),
 
   route<{ message?: unknown; tripId?: unknown }>(
     'POST',
