@@ -4,6 +4,7 @@ import { fail, ok, route } from '../types';
 import { CLINICAL_RECORDS } from './clinicalAccess';
 import { inClinic } from './clinicalRecords';
 import { grantClinicianRole } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The practice report of the clinician workspace, counted from the live record family over a
@@ -96,7 +97,7 @@ function practiceReport(request: ContractRequest<unknown>) {
 
 export const clinicalPracticeRoutes = [
   route('GET', '/zuhealth/careteam/practice-report', { access: CLINICAL_RECORDS }, practiceReport),
-  route('POST', '/__contract/zuhealth/clinician', { access: SIGNED_IN }, (request, userId) => {
+  route(switches.clinician, { access: SIGNED_IN }, (request, userId) => {
     grantClinicianRole(request.state, userId);
     return ok({ isClinician: true });
   }),

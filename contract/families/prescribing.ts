@@ -11,6 +11,7 @@ import { CLINICAL_RECORDS } from './clinicalAccess';
 import { inClinic } from './clinicalRecords';
 import { grantHealthAdminRole } from './zuhealth';
 import { setClinicalStaff } from './zuhealthCareWindows';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The Rx pad's drug search and each prescriber's pharmacy list. Both sit behind the record
@@ -104,7 +105,7 @@ export const prescribingRoutes = [
         return created<{ pharmacy: Pharmacy }>({ pharmacy });
       }),
   ),
-  route('POST', '/__contract/zuhealth/health-admin', { access: SIGNED_IN }, (request, userId) => {
+  route(switches.healthAdmin, { access: SIGNED_IN }, (request, userId) => {
     grantHealthAdminRole(request.state, userId);
     setClinicalStaff(request.state, userId, true);
     return ok({ isZuHealthAdmin: true });

@@ -6,6 +6,7 @@ import { created, fail, ok, route } from '../types';
 import { csvCell } from '../../shared/csvCell';
 import { isPlatformAdmin } from './admin';
 import { isFreshlyVerified } from './stepUp';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The health administration console's backend: dashboard, alerts and their rules, monitoring,
@@ -331,15 +332,10 @@ function userName(state: ContractState, userId: string): string {
 }
 
 export const zuhealthAdminRoutes = [
-  route<{ enrolled?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/admin-second-factor',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      setWithoutSecondFactor(request.state, userId, request.body?.enrolled === false);
-      return ok({ enrolled: request.body?.enrolled !== false });
-    },
-  ),
+  route(switches.adminSecondFactor, { access: SIGNED_IN }, (request, userId) => {
+    setWithoutSecondFactor(request.state, userId, request.body.enrolled === false);
+    return ok({ enrolled: request.body.enrolled !== false });
+  }),
 
   route('GET', '/zuhealth/admin/scope', { access: healthAdmin() }, () =>
     ok({ is_platform_admin: true, org_scope: 'ALL', organization_name: null }),

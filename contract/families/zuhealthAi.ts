@@ -7,6 +7,7 @@ import type {
   ReportListAnswer,
 } from '../../src/components/apps/ZuHealth/patient/report/reportRules';
 import type { RichBlock } from '../../src/components/apps/ZuHealth/patient/assistant/richBlocks';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 // The stand-in's health model: a few replies by subject, and switches that play an absent service
 // (503), a failing one (500) and a report it could not compute.
@@ -188,18 +189,12 @@ export const zuhealthAiRoutes = [
   ),
 
   // Browser-test switches, for the caller's own account only.
-  route<{ chat?: unknown; reportsAvailable?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-ai',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const body = request.body ?? {};
-      if (body.chat === 'ok' || body.chat === 'unavailable' || body.chat === 'error')
-        family.chat.set(userId, body.chat);
-      if (typeof body.reportsAvailable === 'boolean')
-        family.reportsAvailable.set(userId, body.reportsAvailable);
-      return ok({});
-    },
-  ),
+  route(switches.healthAi, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const body = request.body;
+    if (body.chat === 'ok' || body.chat === 'unavailable' || body.chat === 'error')
+      family.chat.set(userId, body.chat);
+    if (body.reportsAvailable !== undefined) family.reportsAvailable.set(userId, body.reportsAvailable);
+    return ok({});
+  }),
 ];

@@ -8,6 +8,7 @@ import type {
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { grantTrainerRole, healthRolesOf } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The coach gateway: the trainer's workspace, clients, source freshness and scheduling policy. Only
@@ -125,18 +126,13 @@ export const zuhealthCoachRoutes = [
   ),
 
   // Tests take the caller's own trainer profile away, and give it back (or give a new account one).
-  route<{ active?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/coach-profile',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = coachState(request.state);
-      if (request.body?.active === false) family.withoutProfile.add(userId);
-      else {
-        family.withoutProfile.delete(userId);
-        grantTrainerRole(request.state, userId);
-      }
-      return ok({ active: !family.withoutProfile.has(userId) });
-    },
-  ),
+  route(switches.coachProfile, { access: SIGNED_IN }, (request, userId) => {
+    const family = coachState(request.state);
+    if (request.body.active === false) family.withoutProfile.add(userId);
+    else {
+      family.withoutProfile.delete(userId);
+      grantTrainerRole(request.state, userId);
+    }
+    return ok({ active: !family.withoutProfile.has(userId) });
+  }),
 ];

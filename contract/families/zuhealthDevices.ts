@@ -12,6 +12,7 @@ import type {
   VendorLinkAnswer,
   VendorSyncAnswer,
 } from '../../src/components/apps/ZuHealth/shell/api/deviceApi';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 export { HEALTH_SOCKET_PATH };
 
@@ -469,30 +470,25 @@ export const zuhealthDeviceRoutes = [
 
   // Browser-test switches, for the caller's own account only.
   // `close` 1006 drops the connection without a closing handshake, as a lost network does.
-  route<{ close?: unknown; refuseNext?: unknown; expire?: unknown; error?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-devices',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = familyOf(request.state);
-      const body = request.body ?? {};
-      if (typeof body.refuseNext === 'number') family.refuseNext.set(userId, body.refuseNext);
-      if (typeof body.expire === 'string') {
-        const link = devicesOf(request.state, userId).links.get(body.expire);
-        if (link) link.expired = true;
+  route(switches.devices, { access: SIGNED_IN }, (request, userId) => {
+    const family = familyOf(request.state);
+    const body = request.body;
+    if (body.refuseNext !== undefined) family.refuseNext.set(userId, body.refuseNext);
+    if (body.expire !== undefined) {
+      const link = devicesOf(request.state, userId).links.get(body.expire);
+      if (link) link.expired = true;
+    }
+    let closed = 0;
+    if (body.close !== undefined) {
+      for (const socket of [...(family.sockets.get(userId) ?? [])]) {
+        socket.close(body.close, 'Closed for the test');
+        closed += 1;
       }
-      let closed = 0;
-      if (typeof body.close === 'number') {
-        for (const socket of [...(family.sockets.get(userId) ?? [])]) {
-          socket.close(body.close, 'Closed for the test');
-          closed += 1;
-        }
-      }
-      if (typeof body.error === 'string') {
-        for (const socket of family.sockets.get(userId) ?? [])
-          socket.send(frame({ type: 'error', data: { message: body.error } }));
-      }
-      return ok({ closed, opened: family.opened.get(userId) ?? 0 });
-    },
-  ),
+    }
+    if (body.error !== undefined) {
+      for (const socket of family.sockets.get(userId) ?? [])
+        socket.send(frame({ type: 'error', data: { message: body.error } }));
+    }
+    return ok({ closed, opened: family.opened.get(userId) ?? 0 });
+  }),
 ];

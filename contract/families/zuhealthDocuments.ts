@@ -13,6 +13,7 @@ import type { ContractState } from '../state';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
 import { DEMO_CARD_FIELDS, demoDocuments, demoReadingOf, summaryOf } from './zuhealthDocumentSeed';
 import { created, fail, ok, route } from '../types';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The patient's health documents: reading a scan, storing it, opening and deleting it. The list
@@ -229,14 +230,9 @@ export const zuhealthDocumentRoutes = [
     return ok({ success: true });
   }),
 
-  route<{ nextType?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-documents',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const own = documentsOf(request.state, userId);
-      if (typeof request.body?.nextType === 'string') own.nextType = request.body.nextType;
-      return ok({});
-    },
-  ),
+  route(switches.documents, { access: SIGNED_IN }, (request, userId) => {
+    const own = documentsOf(request.state, userId);
+    if (request.body.nextType !== undefined) own.nextType = request.body.nextType;
+    return ok({});
+  }),
 ];

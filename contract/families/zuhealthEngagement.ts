@@ -3,6 +3,7 @@ import { bodyOf, isFilledText, isOptionalTime } from '../bodyShape';
 import { healthStaff } from './zuhealth';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * Patient outreach: campaigns (sending answers 501 "NOT_CONFIGURED" while no SMS or e-mail channel
@@ -154,15 +155,10 @@ export const zuhealthEngagementRoutes = [
     },
   ),
 
-  route<{ connected?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/outreach-channel',
-    { access: SIGNED_IN },
-    (request) => {
-      family(request.state).channelConnected = request.body?.connected === true;
-      return ok({ connected: family(request.state).channelConnected });
-    },
-  ),
+  route(switches.outreachChannel, { access: SIGNED_IN }, (request) => {
+    family(request.state).channelConnected = request.body.connected === true;
+    return ok({ connected: family(request.state).channelConnected });
+  }),
 
   route('GET', '/zuhealth/engagement/pro/history', { access: SIGNED_IN }, (request, userId) => {
     const instrument = request.query.get('instrument') ?? '';

@@ -4,6 +4,7 @@ import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
 import { customBaseUrl, ehrProviderOf } from '../../shared/zuhealth/fhir';
 import type { ReconcileStatus } from '../../src/components/apps/ZuHealth/patient/fhir/fhirProviderRules';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * A person's outside EHR connections over FHIR, and the reconciliation of their ZuHealth medication
@@ -181,15 +182,10 @@ export const zuhealthFhirProviderRoutes = [
     if (mine.length === 0) return fail(409, 'Connect a provider first', 'NO_PROVIDERS');
     return ok(reconcile(local, mine, request.state.now()));
   }),
-  route<{ configured?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/fhir-reconcile',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { unconfigured } = familyOf(request.state);
-      if (request.body?.configured === false) unconfigured.add(userId);
-      else unconfigured.delete(userId);
-      return ok({ configured: !unconfigured.has(userId) });
-    },
-  ),
+  route(switches.fhirReconcile, { access: SIGNED_IN }, (request, userId) => {
+    const { unconfigured } = familyOf(request.state);
+    if (request.body.configured === false) unconfigured.add(userId);
+    else unconfigured.delete(userId);
+    return ok({ configured: !unconfigured.has(userId) });
+  }),
 ];

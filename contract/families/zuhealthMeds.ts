@@ -29,6 +29,7 @@ import {
   READING_TRENDS,
   readingValue,
 } from './zuhealthMedsModel';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 export { dayIn, drugSuggestions, genericOf } from './zuhealthMedsModel';
 
 /**
@@ -295,25 +296,19 @@ export const zuhealthMedsRoutes = [
   }),
 
   // Tests add a dose to the reminder log at a moment of their choosing (near midnight, say).
-  route<{ scheduled_at?: unknown; status?: unknown; medication_name?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/reminder-log',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const at = request.body?.scheduled_at;
-      if (typeof at !== 'string' || !Number.isFinite(Date.parse(at)))
-        return fail(400, 'scheduled_at must be a time', 'BAD_REQUEST');
-      const records = recordsOf(request.state, userId);
-      const entry: ReminderLogEntry = {
-        id: `log_new_${(records.nextId += 1)}`,
-        status: typeof request.body?.status === 'string' ? request.body.status : 'taken',
-        medication_name:
-          typeof request.body?.medication_name === 'string' ? request.body.medication_name : null,
-        scheduled_at: new Date(at).toISOString(),
-        responded_at: null,
-      };
-      records.log.push(entry);
-      return created(entry);
-    },
-  ),
+  route(switches.reminderLog, { access: SIGNED_IN }, (request, userId) => {
+    const at = request.body.scheduled_at;
+    if (at === undefined || !Number.isFinite(Date.parse(at)))
+      return fail(400, 'scheduled_at must be a time', 'BAD_REQUEST');
+    const records = recordsOf(request.state, userId);
+    const entry: ReminderLogEntry = {
+      id: `log_new_${(records.nextId += 1)}`,
+      status: request.body.status ?? 'taken',
+      medication_name: request.body.medication_name ?? null,
+      scheduled_at: new Date(at).toISOString(),
+      responded_at: null,
+    };
+    records.log.push(entry);
+    return created(entry);
+  }),
 ];

@@ -13,6 +13,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { openStream, publishStreamEvent } from './streams';
 import { DEMO_HEALTH_ROLES, patientOf } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * Error codes of this family:
@@ -256,26 +257,21 @@ export const zuhealthMessagingRoutes = [
       ]),
   ),
 
-  route<{ messages?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/messaging/announce',
-    { access: openTo('a test switch') },
-    (request) => {
-      const session = request.state.sessionForToken(bearerToken(request));
-      if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const messages = Array.isArray(request.body?.messages) ? request.body.messages : [];
-      const sent = publishStreamEvent(
-        request.state,
-        { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
-        null,
-        {
-          type: 'new_messages',
-          messages,
-        },
-      );
-      return ok({ sent });
-    },
-  ),
+  route(switches.messagingAnnounce, { access: openTo('a test switch') }, (request) => {
+    const session = request.state.sessionForToken(bearerToken(request));
+    if (!session) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const messages = request.body.messages ?? [];
+    const sent = publishStreamEvent(
+      request.state,
+      { userId: session.userId, sessionId: session.id, path: MESSAGING_STREAM_PATH },
+      null,
+      {
+        type: 'new_messages',
+        messages,
+      },
+    );
+    return ok({ sent });
+  }),
 
   route('GET', '/zuhealth/messaging/contacts', { access: SIGNED_IN }, (request, userId) => {
     const messaging = messagingOf(request.state);

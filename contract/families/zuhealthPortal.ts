@@ -15,6 +15,7 @@ import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
 import { summariesOf } from './zuhealthSummaries';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The reads of the patient's portal home that no other family serves: recording consents asked by
@@ -332,19 +333,14 @@ export const zuhealthPortalRoutes = [
     });
   }),
 
-  route<{ pendingConsent?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-portal',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const portal = portalOf(request.state, userId);
-      if (request.body?.pendingConsent === true)
-        portal.pending.push({
-          session_id: (portal.nextSession += 1),
-          clinician_name: 'Dr. Sofia Reyes',
-          started_at: new Date(request.state.now()).toISOString(),
-        });
-      return ok({});
-    },
-  ),
+  route(switches.portal, { access: SIGNED_IN }, (request, userId) => {
+    const portal = portalOf(request.state, userId);
+    if (request.body.pendingConsent === true)
+      portal.pending.push({
+        session_id: (portal.nextSession += 1),
+        clinician_name: 'Dr. Sofia Reyes',
+        started_at: new Date(request.state.now()).toISOString(),
+      });
+    return ok({});
+  }),
 ];

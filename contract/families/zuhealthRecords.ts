@@ -23,6 +23,7 @@ import type {
 } from '../../src/components/apps/ZuHealth/patient/triage/triageApi';
 import { initialMemberForm } from '../../shared/zuhealth/family';
 import { CONSENT_REQUIRED, hasConsent, patientOf } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The medical records' paths: the health timeline, the family members with their conditions and
@@ -430,16 +431,11 @@ export const zuhealthRecordsRoutes = [
   ),
 
   // Browser-test switch: adds events to the caller's own timeline.
-  route<{ events?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-timeline',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const events = Array.isArray(request.body?.events) ? (request.body.events as TimelineEvent[]) : [];
-      recordsOf(request.state, userId).timeline.push(...events);
-      return ok({ count: events.length });
-    },
-  ),
+  route(switches.timeline, { access: SIGNED_IN }, (request, userId) => {
+    const events = (request.body.events ?? []) as TimelineEvent[];
+    recordsOf(request.state, userId).timeline.push(...events);
+    return ok({ count: events.length });
+  }),
 ];
 
 /** The triage sessions saved for a user, for tests. */

@@ -8,6 +8,7 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer } from '../types';
 import { patientOf } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * A patient's video visits with a linked provider, and the visit journal.
@@ -269,18 +270,13 @@ export const zuhealthTelehealthRoutes = [
     return created({ entry });
   }),
 
-  route<{ simToken?: unknown; unavailable?: unknown }>(
-    'POST',
-    '/__contract/zuhealth-telehealth',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const telehealth = family(request.state);
-      if (request.body?.simToken === true) telehealth.simToken.add(userId);
-      if (typeof request.body?.unavailable === 'boolean') {
-        if (request.body.unavailable) telehealth.unavailable.add(userId);
-        else telehealth.unavailable.delete(userId);
-      }
-      return ok({});
-    },
-  ),
+  route(switches.telehealth, { access: SIGNED_IN }, (request, userId) => {
+    const telehealth = family(request.state);
+    if (request.body.simToken === true) telehealth.simToken.add(userId);
+    if (request.body.unavailable !== undefined) {
+      if (request.body.unavailable) telehealth.unavailable.add(userId);
+      else telehealth.unavailable.delete(userId);
+    }
+    return ok({});
+  }),
 ];

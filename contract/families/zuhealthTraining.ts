@@ -17,6 +17,7 @@ import type {
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { patientOf } from './zuhealth';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * The member's own training: the my-training record with its published program, preferences,
@@ -430,16 +431,11 @@ export const zuhealthTrainingRoutes = [
   ),
 
   // Tests choose the inference's answer for their own sign-in.
-  route<{ mode?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/activity-plan-mode',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const mode = request.body?.mode;
-      if (mode !== 'valid' && mode !== 'missing-strength' && mode !== 'none')
-        return fail(400, 'mode must be valid, missing-strength or none', 'BAD_REQUEST');
-      trainingOf(request.state, userId).planMode = mode;
-      return ok({ mode });
-    },
-  ),
+  route(switches.activityPlanMode, { access: SIGNED_IN }, (request, userId) => {
+    const mode = request.body.mode;
+    if (mode !== 'valid' && mode !== 'missing-strength' && mode !== 'none')
+      return fail(400, 'mode must be valid, missing-strength or none', 'BAD_REQUEST');
+    trainingOf(request.state, userId).planMode = mode;
+    return ok({ mode });
+  }),
 ];
