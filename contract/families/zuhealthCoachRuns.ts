@@ -16,6 +16,7 @@ import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { DEMO_CLIENTS, trainerOnly, trainerProfile } from './zuhealthCoach';
+import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
  * Zuzu AI's workflow runs for the coach, its workflow definitions and its method contracts. A run
@@ -649,38 +650,23 @@ export const zuhealthCoachRunsRoutes = [
   ),
 
   // Tests choose how the caller's next read-backs turn out, and how many method contracts they get.
-  route<{ state?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/coach-readback',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const outcome = request.body?.state;
-      if (
-        outcome !== 'matched' &&
-        outcome !== 'mismatch' &&
-        outcome !== 'unavailable' &&
-        outcome !== 'not_found'
-      )
-        return fail(400, 'state is matched, mismatch, unavailable or not_found', 'VALIDATION');
-      runsState(request.state).readback.set(userId, outcome);
-      return ok({ state: outcome });
-    },
-  ),
-  route<{ count?: unknown }>(
-    'POST',
-    '/__contract/zuhealth/coach-methods',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const count = request.body?.count;
-      if (
-        typeof count !== 'number' ||
-        !Number.isInteger(count) ||
-        count < 0 ||
-        count > METHOD_CONTRACTS.length
-      )
-        return fail(400, `count is a whole number up to ${METHOD_CONTRACTS.length}`, 'VALIDATION');
-      runsState(request.state).methodCount.set(userId, count);
-      return ok({ count });
-    },
-  ),
+  route(switches.coachReadback, { access: SIGNED_IN }, (request, userId) => {
+    const outcome = request.body.state;
+    if (
+      outcome !== 'matched' &&
+      outcome !== 'mismatch' &&
+      outcome !== 'unavailable' &&
+      outcome !== 'not_found'
+    )
+      return fail(400, 'state is matched, mismatch, unavailable or not_found', 'VALIDATION');
+    runsState(request.state).readback.set(userId, outcome);
+    return ok({ state: outcome });
+  }),
+  route(switches.coachMethods, { access: SIGNED_IN }, (request, userId) => {
+    const count = request.body.count;
+    if (count === undefined || !Number.isInteger(count) || count < 0 || count > METHOD_CONTRACTS.length)
+      return fail(400, `count is a whole number up to ${METHOD_CONTRACTS.length}`, 'VALIDATION');
+    runsState(request.state).methodCount.set(userId, count);
+    return ok({ count });
+  }),
 ];

@@ -33,6 +33,7 @@ import {
   inClinic,
   orderOf,
 } from './shared';
+import { healthTestSwitchRows as switches } from '../../healthTestSwitchRows';
 
 export const ordersRoutes = [
   route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: CLINICAL_STAFF }, listRead('allergies')),
@@ -418,8 +419,8 @@ export const ordersRoutes = [
     inClinic(request, (_userId, family) => ok(family.inbox)),
   ),
 
-  route<Row>('POST', '/__contract/clinical-records/consent', { access: SIGNED_IN }, (request) =>
-    grantAmbientConsent(request.state, Number(request.body?.patient_id))
+  route(switches.ambientConsent, { access: SIGNED_IN }, (request) =>
+    grantAmbientConsent(request.state, Number(request.body.patient_id))
       ? ok({ granted: true })
       : fail(404, 'Patient not found', 'PATIENT_NOT_FOUND'),
   ),
