@@ -1,15 +1,12 @@
 import { SIGNED_IN } from '../access';
 import type {
-  ChatMessage,
   ChatPosition,
   ChatPrivacySettings,
-  EditHistoryAnswer,
   GroupSettings,
   GroupSwitch,
-  LinkPreviewAnswer,
   LiveShare,
-  LiveStartAnswer,
-} from '../../src/services/chat/chatTypes';
+} from '../../shared/zuchat/chatTypes';
+import { chatRichRows as rows } from '../../shared/zuchat/richRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import {
@@ -146,16 +143,16 @@ function privacyNotice(
 }
 
 export const chatRichRoutes = [
-  route('GET', '/chats/:id/group-settings', { access: CHAT_MEMBER }, (request) =>
-    chatOf(request, (chat, userId) => ok<GroupSettings>(groupSettingsOf(chat, userId))),
+  route(rows.groupSettings, { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => ok(groupSettingsOf(chat, userId))),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/group-settings', { access: CHAT_MEMBER }, (request) =>
+  route(rows.updateGroupSettings, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have these settings', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN')
         return fail(403, 'Only admins can change group settings', 'NOT_ADMIN');
-      const body = request.body ?? {};
+      const { body } = request;
       const changes = SWITCHES.filter((name) => typeof body[name] === 'boolean');
       if (changes.length === 0) return fail(400, 'Send a setting and its new value', 'BAD_REQUEST');
       for (const name of changes) {
@@ -178,17 +175,17 @@ export const chatRichRoutes = [
         }
       }
       announce(request.state, chat, { type: 'group' });
-      return ok<GroupSettings>(groupSettingsOf(chat, userId));
+      return ok(groupSettingsOf(chat, userId));
     }),
   ),
 
-  route<{ role?: unknown }>('PUT', '/chats/:id/members/:userId/role', { access: CHAT_MEMBER }, (request) =>
+  route(rows.setRole, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
       if (chat.type !== 'GROUP') return fail(400, 'Only groups have roles', 'NOT_A_GROUP');
       if (chat.roles.get(userId) !== 'ADMIN') return fail(403, 'Only admins can change roles', 'NOT_ADMIN');
-      const target = request.params.userId!;
+      const target = request.params.userId;
       if (!chat.members.includes(target)) return fail(404, 'Not a member of this group', 'MEMBER_NOT_FOUND');
-      const role = typeof request.body?.role === 'string' ? request.body.role.toUpperCase() : '';
+      const role = request.body.role.toUpperCase();
       if (!ROLES.includes(role)) return fail(400, 'role is ADMIN, MODERATOR or MEMBER', 'BAD_ROLE');
       const admins = chat.members.filter((member) => chat.roles.get(member) === 'ADMIN');
       if (role !== 'ADMIN' && admins.length === 1 && admins[0] === target) {
@@ -214,21 +211,16 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/privacy', { access: CHAT_MEMBER }, (request) =>
-    chatOf(request, (chat) => ok<ChatPrivacySettings>(privacyOf(chat))),
-  ),
+  route(rows.privacy, { access: CHAT_MEMBER }, (request) => chatOf(request, (chat) => ok(privacyOf(chat)))),
 
-  route<Record<string, unknown>>('PATCH', '/chats/:id/privacy', { access: CHAT_MEMBER }, (request) =>
+  route(rows.updatePrivacy, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       if (chat.type === 'GROUP' && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can change privacy settings', 'NOT_ADMIN');
       }
-      const body = request.body ?? {};
+      const { body } = request;
       const seconds = body.disappearingSeconds;
-      if (
-        seconds !== undefined &&
-        (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0)
-      ) {
+      if (seconds !== undefined && (!Number.isInteger(seconds) || seconds < 0)) {
         return fail(400, 'disappearingSeconds is a whole number of seconds', 'BAD_REQUEST');
       }
       if (typeof seconds === 'number' && chat.privacy.legalHold) {
@@ -256,13 +248,13 @@ export const chatRichRoutes = [
           `${actor} changed disappearing messages.`,
         );
       }
-      return ok<ChatPrivacySettings>(privacyOf(chat));
+      return ok(privacyOf(chat));
     }),
   ),
 
-  route<{ position?: unknown }>('POST', '/chats/:id/location/pin', { access: CHAT_MEMBER }, (request) =>
+  route(rows.sharePin, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
-      const position = readPosition(request.body?.position);
+      const position = readPosition(request.body.position);
       if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
       const message = addMessage(
         family,
@@ -272,103 +264,94 @@ export const chatRichRoutes = [
         request.state.now(),
       );
       announce(request.state, chat, { type: 'message', messageId: message.id });
-      return created<{ message: ChatMessage }>({ message: messageView(request.state, message, userId) });
+      return created({ message: messageView(request.state, message, userId) });
     }),
   ),
 
-  route<{ position?: unknown; duration?: unknown }>(
-    'POST',
-    '/chats/:id/location/live',
-    { access: CHAT_MEMBER },
-    (request) =>
-      chatOf(request, (chat, userId, family) => {
-        const position = readPosition(request.body?.position);
-        if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
-        const duration = String(request.body?.duration ?? '');
-        if (!(duration in DURATIONS))
-          return fail(400, 'duration is "15m", "1h" or "until_stopped"', 'BAD_DURATION');
-        const now = request.state.now();
-        family.nextId += 1;
-        const span = DURATIONS[duration]!;
-        const share: StoredLiveShare = {
-          id: `live_${family.nextId}`,
-          chatId: chat.id,
-          userId,
-          startedAt: now,
-          expiresAt: span === null ? null : now + span,
-          endedAt: null,
-          position,
-          positionAt: now,
-        };
-        family.liveShares.set(share.id, share);
-        const message = addMessage(
-          family,
-          chat,
-          userId,
-          {
-            type: 'LOCATION',
-            content: 'Live location',
-            metadata: { location: { kind: 'live', shareId: share.id, ...position } },
-          },
-          now,
-        );
-        announce(request.state, chat, { type: 'message', messageId: message.id });
-        return created<LiveStartAnswer>({
-          share: shareView(request.state, share, userId),
-          message: messageView(request.state, message, userId),
-        });
-      }),
+  route(rows.startLive, { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
+      const position = readPosition(request.body.position);
+      if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
+      const { duration } = request.body;
+      if (!(duration in DURATIONS))
+        return fail(400, 'duration is "15m", "1h" or "until_stopped"', 'BAD_DURATION');
+      const now = request.state.now();
+      family.nextId += 1;
+      const span = DURATIONS[duration]!;
+      const share: StoredLiveShare = {
+        id: `live_${family.nextId}`,
+        chatId: chat.id,
+        userId,
+        startedAt: now,
+        expiresAt: span === null ? null : now + span,
+        endedAt: null,
+        position,
+        positionAt: now,
+      };
+      family.liveShares.set(share.id, share);
+      const message = addMessage(
+        family,
+        chat,
+        userId,
+        {
+          type: 'LOCATION',
+          content: 'Live location',
+          metadata: { location: { kind: 'live', shareId: share.id, ...position } },
+        },
+        now,
+      );
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return created({
+        share: shareView(request.state, share, userId),
+        message: messageView(request.state, message, userId),
+      });
+    }),
   ),
 
-  route('GET', '/chats/location-shares/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myLiveShares, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
-    return ok<LiveShare[]>(
+    return ok(
       [...chatFamily(request.state).liveShares.values()]
         .filter((share) => share.userId === userId && isActive(share, now))
         .map((share) => shareView(request.state, share, userId)),
     );
   }),
 
-  route<{ position?: unknown }>(
-    'POST',
-    '/chats/location-shares/:shareId/position',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const share = chatFamily(request.state).liveShares.get(request.params.shareId ?? '');
-      // Someone else's share is as unknown as a missing one.
-      if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      if (!isActive(share, request.state.now())) return fail(410, 'This share has ended', 'SHARE_ENDED');
-      const position = readPosition(request.body?.position);
-      if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
-      share.position = position;
-      share.positionAt = request.state.now();
-      const chat = chatFamily(request.state).chats.get(share.chatId);
-      if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
-      return ok({});
-    },
-  ),
+  route(rows.updateLive, { access: SIGNED_IN }, (request, userId) => {
+    const share = chatFamily(request.state).liveShares.get(request.params.shareId);
+    // Someone else's share is as unknown as a missing one.
+    if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
+    if (!isActive(share, request.state.now())) return fail(410, 'This share has ended', 'SHARE_ENDED');
+    const position = readPosition(request.body.position);
+    if (!position) return fail(400, 'A latitude and longitude are required', 'BAD_POSITION');
+    share.position = position;
+    share.positionAt = request.state.now();
+    const chat = chatFamily(request.state).chats.get(share.chatId);
+    if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
+    return ok({});
+  }),
 
-  route('DELETE', '/chats/location-shares/:shareId', { access: SIGNED_IN }, (request, userId) => {
-    const share = chatFamily(request.state).liveShares.get(request.params.shareId ?? '');
+  route(rows.stopLive, { access: SIGNED_IN }, (request, userId) => {
+    const share = chatFamily(request.state).liveShares.get(request.params.shareId);
     if (!share || share.userId !== userId) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
     if (share.endedAt === null) share.endedAt = request.state.now();
     const chat = chatFamily(request.state).chats.get(share.chatId);
     if (chat) announce(request.state, chat, { type: 'location', shareId: share.id });
-    return ok<LiveShare>(shareView(request.state, share, userId));
+    return ok(shareView(request.state, share, userId));
   }),
 
-  route('GET', '/chats/:id/location/live/:shareId', { access: CHAT_MEMBER }, (request) =>
+  route(rows.getLive, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
-      const share = family.liveShares.get(request.params.shareId ?? '');
+      const share = family.liveShares.get(request.params.shareId);
       if (!share || share.chatId !== chat.id) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
-      return ok<LiveShare>(shareView(request.state, share, userId));
+      return ok(shareView(request.state, share, userId));
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview', { access: CHAT_MEMBER }, (request) =>
+  route(rows.linkPreview, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message) => {
       const page = knownPage(message);
-      return ok<LinkPreviewAnswer>({
+      return ok({
         preview: page
           ? {
               url: page.url,
@@ -382,7 +365,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/link-preview/image', { access: CHAT_MEMBER }, (request) =>
+  route(rows.linkPreviewImage, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message) => {
       const image = knownPage(message)?.image;
       if (!image) return fail(404, 'This preview has no picture', 'NO_IMAGE');
@@ -394,7 +377,7 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId/link-preview', { access: CHAT_MEMBER }, (request) =>
+  route(rows.removeLinkPreview, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message, chat, userId) => {
       if (message.senderId !== userId)
         return fail(403, 'Only the sender can remove the preview', 'NOT_SENDER');
@@ -405,11 +388,11 @@ export const chatRichRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/edit-history', { access: CHAT_MEMBER }, (request) =>
+  route(rows.editHistory, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message) => {
       if (message.deletedAt !== null) return fail(409, 'An unsent message has no history', 'MESSAGE_UNSENT');
       const current = { content: message.content, at: iso(message.editedAt ?? message.createdAt) };
-      return ok<EditHistoryAnswer>({
+      return ok({
         versions: [
           ...message.versions.map((version) => ({ content: version.content, at: iso(version.at) })),
           current,

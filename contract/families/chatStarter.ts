@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  QuickStartAnswer,
-  QuickStartPerson,
-  StartChatAnswer,
-} from '../../src/components/apps/ZuChat/start/chatStarterApi';
+import { chatStarterRows as rows } from '../../shared/zuchat/starterRoutes';
+import type { QuickStartPerson } from '../../shared/zuchat/types';
 import { fail, ok, route } from '../types';
 import { chatFamily, directChatOf, hasBlocked } from './chats';
 import { isCertifiedUser } from './contactBook';
@@ -17,7 +14,7 @@ const PROPOSED = 20;
 
 /** People to message: those the user already writes to first, then the other accounts by name. */
 export const chatStarterRoutes = [
-  route('GET', '/chats/starter/contacts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.contacts, { access: SIGNED_IN }, (request, userId) => {
     const wanted = String(request.query.get('q') ?? '')
       .trim()
       .toLowerCase();
@@ -40,15 +37,11 @@ export const chatStarterRoutes = [
       .sort((a, b) => Number(b.known) - Number(a.known) || a.name.localeCompare(b.name))
       .slice(0, PROPOSED)
       .map(({ known: _known, ...person }) => person);
-    return ok<QuickStartAnswer>({ contacts: people });
+    return ok({ contacts: people });
   }),
 
-  route<{ userId?: unknown }>('POST', '/chats/starter/start', { access: SIGNED_IN }, (request, userId) => {
-    const other = request.body?.userId;
-    if (typeof other !== 'string' && typeof other !== 'number') {
-      return fail(400, 'userId is required', 'BAD_REQUEST');
-    }
-    const otherId = String(other);
+  route(rows.start, { access: SIGNED_IN }, (request, userId) => {
+    const otherId = String(request.body.userId);
     if (!request.state.users.has(otherId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
     if (otherId === userId) return fail(400, 'You cannot open a direct chat with yourself', 'SELF_CHAT');
     // Whoever blocked the other closes the way both ways; a contact request cannot open it.
@@ -62,6 +55,6 @@ export const chatStarterRoutes = [
         canRequest: false,
       });
     }
-    return ok<StartChatAnswer>({ chatId: directChatOf(request.state, userId, otherId).id });
+    return ok({ chatId: directChatOf(request.state, userId, otherId).id });
   }),
 ];

@@ -1,8 +1,5 @@
-import type {
-  ZuzuChatActionRequest,
-  ZuzuChatActionResult,
-  ZuzuFoundEvent,
-} from '../../src/components/apps/ZuChat/zuzu/zuzuChatActionsApi';
+import { chatZuzuRows as rows } from '../../shared/zuchat/zuzuRoutes';
+import type { ZuzuChatActionRequest, ZuzuChatActionResult, ZuzuFoundEvent } from '../../shared/zuchat/types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { CHAT_MEMBER, chatOf, visibleMessages, type StoredMessage } from './chats';
@@ -115,27 +112,23 @@ function runAction(
 }
 
 export const chatZuzuRoutes = [
-  route<Partial<ZuzuChatActionRequest>>(
-    'POST',
-    '/chats/:id/zuzu-actions',
-    { access: CHAT_MEMBER },
-    (request) =>
-      chatOf(request, (chat, userId) => {
-        if (chat.privacy.isSensitive) {
-          return fail(403, 'Zuzu does not read chats marked sensitive.', 'PHI_CONTENT_BLOCKED', {
-            reason: 'sensitive_chat',
-          });
-        }
-        const messages = visibleMessages(chat, userId, request.state.now()).filter(
-          (message) => message.type === 'TEXT' && message.deletedAt === null,
-        );
-        if (messages.some((message) => HEALTH_WORDS.test(message.content))) {
-          return fail(403, 'This chat holds health details that Zuzu may not read.', 'PHI_CONTENT_BLOCKED', {
-            reason: 'phi_detected',
-          });
-        }
-        const result = runAction(request.state, messages, userId, request.body ?? {});
-        return 'action' in result ? ok<ZuzuChatActionResult>(result) : result;
-      }),
+  route(rows.run, { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId) => {
+      if (chat.privacy.isSensitive) {
+        return fail(403, 'Zuzu does not read chats marked sensitive.', 'PHI_CONTENT_BLOCKED', {
+          reason: 'sensitive_chat',
+        });
+      }
+      const messages = visibleMessages(chat, userId, request.state.now()).filter(
+        (message) => message.type === 'TEXT' && message.deletedAt === null,
+      );
+      if (messages.some((message) => HEALTH_WORDS.test(message.content))) {
+        return fail(403, 'This chat holds health details that Zuzu may not read.', 'PHI_CONTENT_BLOCKED', {
+          reason: 'phi_detected',
+        });
+      }
+      const result = runAction(request.state, messages, userId, request.body);
+      return 'action' in result ? ok(result) : result;
+    }),
   ),
 ];

@@ -1,5 +1,5 @@
-import type { CommentListAnswer, FileComment } from '../../src/services/fileListingTypes';
-import { bodyOf } from '../bodyShape';
+import { fileCommentRows as rows } from '../../shared/zufile/commentRoutes';
+import type { FileComment } from '../../shared/zufile/listingTypes';
 import { Collection } from '../collection';
 import { checkedRecord, ownedRecord, refused } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -72,51 +72,33 @@ const COMMENT_TO_DELETE = checkedRecord<StoredComment>(
   },
 );
 
-const COMMENT_BODY = bodyOf(
-  {
-    field: 'content',
-    passes: (value) => typeof value === 'string' && value.trim() !== '',
-    error: 'A comment needs some text',
-    code: 'EMPTY_COMMENT',
-  },
-  {
-    field: 'content',
-    passes: (value) => (value as string).length <= COMMENT_MAX_LENGTH,
-    error: `A comment holds at most ${COMMENT_MAX_LENGTH} characters`,
-    code: 'COMMENT_TOO_LONG',
-  },
-);
-
 /** A file's discussion: everyone who can see the file reads and adds; the author or the owner deletes. */
 export const fileCommentRoutes = [
-  route('GET', '/files/:id/comments', { access: DISCUSSED_FILE.access }, (request) => {
+  route(rows.comments, { access: DISCUSSED_FILE.access }, (request) => {
     const file = DISCUSSED_FILE.of(request);
     const comments = commentsFamily(request.state)
       .comments.list((comment) => comment.fileId === file.id)
       .sort((a, b) => a.created_at.localeCompare(b.created_at))
       .map(visible);
-    return ok<CommentListAnswer>({ comments });
+    return ok({ comments });
   }),
 
-  route<{ content: string }>(
-    'POST',
-    '/files/:id/comments',
-    { access: DISCUSSED_FILE.access, body: COMMENT_BODY },
-    (request, userId) => {
-      const file = DISCUSSED_FILE.of(request);
-      const content = request.body.content;
-      const comment = commentsFamily(request.state).comments.create({
-        fileId: file.id,
-        authorId: userId,
-        user_email: request.state.users.get(userId)?.email ?? '',
-        created_at: new Date(request.state.now()).toISOString(),
-        content,
-      });
-      return created<FileComment>(visible(comment));
-    },
-  ),
+  route(rows.addComment, { access: DISCUSSED_FILE.access }, (request, userId) => {
+    const file = DISCUSSED_FILE.of(request);
+    const { content } = request.body;
+    if (content.length > COMMENT_MAX_LENGTH)
+      return fail(400, `A comment holds at most ${COMMENT_MAX_LENGTH} characters`, 'COMMENT_TOO_LONG');
+    const comment = commentsFamily(request.state).comments.create({
+      fileId: file.id,
+      authorId: userId,
+      user_email: request.state.users.get(userId)?.email ?? '',
+      created_at: new Date(request.state.now()).toISOString(),
+      content,
+    });
+    return created(visible(comment));
+  }),
 
-  route('DELETE', '/files/:id/comments/:commentId', { access: COMMENT_TO_DELETE.access }, (request) => {
+  route(rows.deleteComment, { access: COMMENT_TO_DELETE.access }, (request) => {
     commentsFamily(request.state).comments.delete(COMMENT_TO_DELETE.of(request).id);
     return noContent();
   }),

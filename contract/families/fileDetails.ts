@@ -1,11 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  AuditLogAnswer,
-  AuditLogEntry,
-  FilePriceAnswer,
-  FileVersionsAnswer,
-  ZuFileItem,
-} from '../../src/services/fileListingTypes';
+import { FILE_PRICE_MAX, fileDetailRows as rows } from '../../shared/zufile/detailRoutes';
+import type { AuditLogEntry } from '../../shared/zufile/listingTypes';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { canSee, fileRecords, metaOf, vaultOf, zuFileItem } from './fileRecords';
@@ -13,8 +8,7 @@ import { filesFamily, type StoredFile } from './files';
 import { liveFile } from './fileSharing';
 import { vaultRefusal } from './zufile';
 
-/** The highest price a file can be offered at, in the account's currency. */
-export const FILE_PRICE_MAX = 10_000;
+export { FILE_PRICE_MAX } from '../../shared/zufile/detailRoutes';
 const SETTABLE_LEVELS: ReadonlySet<string> = new Set(['PUBLIC', 'INTERNAL', 'CONFIDENTIAL']);
 
 function seenFile(request: ContractRequest<unknown>, userId: string): StoredFile | undefined {
@@ -42,7 +36,7 @@ function auditedIds(state: ContractState, userId: string, type: string, id: stri
 
 /** An item's version history, audit trail, settings and price. */
 export const fileDetailRoutes = [
-  route('GET', '/files/:id/versions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.versions, { access: SIGNED_IN }, (request, userId) => {
     const file = seenFile(request, userId);
     if (!file || file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
     const locked = vaultRefusal(request, file);
@@ -57,10 +51,10 @@ export const fileDetailRoutes = [
       })),
       { version: earlier.length + 1, size_bytes: file.size, saved_at: file.updatedAt, is_current: true },
     ].reverse();
-    return ok<FileVersionsAnswer>({ versions });
+    return ok({ versions });
   }),
 
-  route('GET', '/audit/logs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.auditLog, { access: SIGNED_IN }, (request, userId) => {
     const type = request.query.get('resourceType') ?? '';
     const id = request.query.get('resourceId') ?? '';
     if (!id) return fail(400, 'resourceId is required', 'BAD_REQUEST');
@@ -79,38 +73,28 @@ export const fileDetailRoutes = [
         };
       })
       .reverse();
-    return ok<AuditLogAnswer>({ entries });
+    return ok({ entries });
   }),
 
-  route<{ classification_level?: unknown }>(
-    'PATCH',
-    '/files/:id/settings',
-    { access: liveFile.access },
-    (request, userId) => {
-      const { state } = request;
-      const file = liveFile.of(request);
-      const level = request.body?.classification_level;
-      if (typeof level !== 'string' || !SETTABLE_LEVELS.has(level))
-        return fail(
-          400,
-          'classification_level must be PUBLIC, INTERNAL or CONFIDENTIAL',
-          'BAD_CLASSIFICATION',
-        );
-      // A vault and what it holds stay restricted: lowering them here would open them without a check.
-      if (vaultOf(state, file))
-        return fail(409, 'Items in a vault keep their restricted classification', 'VAULT_CLASSIFICATION');
-      metaOf(state, file.id).classification = level;
-      filesFamily(state).files.update(file.id, { updatedAt: new Date(state.now()).toISOString() });
-      return ok<ZuFileItem>(zuFileItem(state, filesFamily(state).files.get(file.id)!, userId));
-    },
-  ),
+  route(rows.updateSettings, { access: liveFile.access }, (request, userId) => {
+    const { state } = request;
+    const file = liveFile.of(request);
+    const level = request.body.classification_level;
+    if (!SETTABLE_LEVELS.has(level))
+      return fail(400, 'classification_level must be PUBLIC, INTERNAL or CONFIDENTIAL', 'BAD_CLASSIFICATION');
+    // A vault and what it holds stay restricted: lowering them here would open them without a check.
+    if (vaultOf(state, file))
+      return fail(409, 'Items in a vault keep their restricted classification', 'VAULT_CLASSIFICATION');
+    metaOf(state, file.id).classification = level;
+    filesFamily(state).files.update(file.id, { updatedAt: new Date(state.now()).toISOString() });
+    return ok(zuFileItem(state, filesFamily(state).files.get(file.id)!, userId));
+  }),
 
-  route<{ price?: unknown }>('PUT', '/files/:id/price', { access: liveFile.access }, (request) => {
+  route(rows.setPrice, { access: liveFile.access }, (request) => {
     const file = liveFile.of(request);
     if (file.isFolder) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-    const price = request.body?.price;
+    const { price } = request.body;
     if (
-      typeof price !== 'number' ||
       !Number.isFinite(price) ||
       price < 0 ||
       price > FILE_PRICE_MAX ||
@@ -119,6 +103,6 @@ export const fileDetailRoutes = [
     )
       return fail(400, `price must be from 0 to ${FILE_PRICE_MAX} with at most two decimals`, 'BAD_PRICE');
     metaOf(request.state, file.id).price = price;
-    return ok<FilePriceAnswer>({ price });
+    return ok({ price });
   }),
 ];

@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { HEIC_CONVERSION_PATH } from '../../shared/media';
+import { imageRows as rows } from '../../shared/images/routes';
 import { fail, route } from '../types';
 
 const JPEG_MAGIC = [0xff, 0xd8, 0xff];
@@ -10,7 +10,7 @@ const JPEG_MAGIC = [0xff, 0xd8, 0xff];
  * service refuses a file it cannot read.
  */
 export const imageRoutes = [
-  route('POST', HEIC_CONVERSION_PATH, { access: SIGNED_IN }, async (request) => {
+  route(rows.heicToJpeg, { access: SIGNED_IN }, async (request) => {
     const bytes = new Uint8Array(await request.raw.arrayBuffer());
     if (bytes.length === 0) return fail(400, 'No image data received', 'EMPTY_BODY');
     if (!JPEG_MAGIC.every((byte, index) => bytes[index] === byte)) {

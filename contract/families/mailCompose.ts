@@ -1,19 +1,8 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
-import type {
-  DraftSaveAnswer,
-  DraftSaveRequest,
-  EmailToTaskAnswer,
-  EmailToTaskRequest,
-  MailMessage,
-  ReviewReplyAnswer,
-  ReviewReplyRequest,
-  SmartReplyAnswer,
-  SmartReplyRequest,
-} from '../../src/components/apps/ZuMail/api/mailTypes';
-import { MAIL_ATTACHMENT_LIMIT_BYTES } from '../../shared/zumail/composeLimits';
-import type { OrgGroupSearchAnswer } from '../../src/components/apps/ZuMail/compose/recipientTypes';
-import { AI_DATA_CONSENT_PREFERENCE } from '../../shared/zumail/composeLimits';
+import { AI_DATA_CONSENT_PREFERENCE, MAIL_ATTACHMENT_LIMIT_BYTES } from '../../shared/zumail/composeLimits';
+import { mailComposeRows as rows } from '../../shared/zumail/composeRoutes';
+import type { MailMessage } from '../../shared/zumail/mailTypes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { mailboxOf } from './mail';
@@ -56,10 +45,10 @@ const TONE_REPLIES: Record<string, string> = {
 };
 
 export const mailComposeRoutes = [
-  route<Partial<DraftSaveRequest>>('POST', '/mail/draft', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const attachments = Array.isArray(body.attachments) ? body.attachments : [];
-    const large = attachments.find((file) => (file?.sizeBytes ?? 0) > MAIL_ATTACHMENT_LIMIT_BYTES);
+  route(rows.saveDraft, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    const attachments = body.attachments ?? [];
+    const large = attachments.find((file) => (file.sizeBytes ?? 0) > MAIL_ATTACHMENT_LIMIT_BYTES);
     if (large) return fail(413, `${large.name ?? 'A file'} is too large for a draft`, 'ATTACHMENT_TOO_LARGE');
     const box = mailboxOf(request.state, userId);
     const user = request.state.users.get(userId);
@@ -80,10 +69,10 @@ export const mailComposeRoutes = [
     if (existing) {
       Object.assign(existing, fields);
       if (body.requestSignature !== true) delete existing.workflowStatus;
-      return ok<DraftSaveAnswer>({ id: existing.id });
+      return ok({ id: existing.id });
     }
     const draft: MailMessage = {
-      id: `m-${randomUUID().slice(0, 8)}`,
+      id: idOf('m'),
       sender: { name: user ? `${user.firstName} ${user.lastName}` : userId, email: user?.email ?? '' },
       status: 'READ',
       folder: 'DRAFTS',
@@ -91,50 +80,45 @@ export const mailComposeRoutes = [
       ...fields,
     };
     box.messages.push(draft);
-    return ok<DraftSaveAnswer>({ id: draft.id });
+    return ok({ id: draft.id });
   }),
 
-  route<Partial<SmartReplyRequest>>('POST', '/mail/smart-reply', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.smartReply, { access: SIGNED_IN }, (request, userId) => {
     const consent = composeFamily(request.state).consentMissing;
     const given = extrasOf(request.state, userId).preferences?.[AI_DATA_CONSENT_PREFERENCE] === true;
     if (consent.has(userId) && !given)
       return fail(403, 'Agree to the AI provider’s terms first', 'GOOGLE_AI_CONSENT_REQUIRED');
-    const tone = text(request.body?.tone);
+    const { tone } = request.body;
     const reply = TONE_REPLIES[tone];
     if (!reply) return fail(400, 'Unknown tone', 'VALIDATION_ERROR');
     // A preview with nothing to go on gets the tone's template instead of a model's reply.
-    const fallback = text(request.body?.body_preview).trim() === '';
-    return ok<SmartReplyAnswer>({ reply, fallback });
+    const fallback = text(request.body.body_preview).trim() === '';
+    return ok({ reply, fallback });
   }),
 
-  route<Partial<ReviewReplyRequest>>('POST', '/mail/ai/review-reply', { access: SIGNED_IN }, (request) => {
-    const draft = text(request.body?.draft).trim();
+  route(rows.reviewReply, { access: SIGNED_IN }, (request) => {
+    const draft = request.body.draft.trim();
     if (!draft) return fail(400, 'Nothing to review', 'VALIDATION_ERROR');
-    const mode = text(request.body?.mode);
+    const mode = text(request.body.mode);
     const result =
       mode === 'Concise' ? draft.split(/(?<=[.!?])\s+/)[0]! : `${draft.replace(/[.!?]*$/, '')}. Thank you!`;
-    return ok<ReviewReplyAnswer>({
+    return ok({
       result,
       suggestions: [],
       _disclosure: 'Rewritten by Zuzu. Check it before sending.',
     });
   }),
 
-  route<Partial<EmailToTaskRequest>>(
-    'POST',
-    '/zutask/email-to-task',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const title = text(request.body?.subject).trim();
-      if (!title) return fail(400, 'A task needs a title', 'VALIDATION_ERROR');
-      const id = addTask(request.state, userId, title, null);
-      return ok<EmailToTaskAnswer>({ task: { task_id: id, title } });
-    },
-  ),
+  route(rows.emailToTask, { access: SIGNED_IN }, (request, userId) => {
+    const title = request.body.subject.trim();
+    if (!title) return fail(400, 'A task needs a title', 'VALIDATION_ERROR');
+    const id = addTask(request.state, userId, title, null);
+    return ok({ task: { task_id: id, title } });
+  }),
 
-  route('GET', '/org-contacts/groups/search', { access: SIGNED_IN }, (request) => {
+  route(rows.searchOrgGroups, { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     const groups = ORG_GROUPS.filter((group) => !query || group.name.toLowerCase().includes(query));
-    return ok<OrgGroupSearchAnswer>({ groups });
+    return ok({ groups });
   }),
 ];

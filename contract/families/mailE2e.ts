@@ -10,25 +10,18 @@ import {
 } from 'node:crypto';
 import { keyFingerprint } from '../../shared/zumail/e2eCodec';
 import { LINK_PROOF_INFO, LINK_PROOF_SALT_HEX } from '../../shared/zumail/encryption';
+import { mailE2eRows as rows } from '../../shared/zumail/e2eRoutes';
 import type {
   BackupRecord,
   DirectoryEntry,
   DirectoryLookupAnswer,
-  LinkChallenge,
-  LinkFulfilAnswer,
-  LinkFulfilRequest,
-  LinkStartAnswer,
+  KeyWrap,
   LinkStatusAnswer,
-  PendingLinksAnswer,
   PublicJwk,
-  PublishKeyAnswer,
-  PublishKeyRequest,
-  PutWrapsRequest,
-  WrapsAnswer,
-} from '../../src/components/apps/ZuMail/encryption/e2eTypes';
+} from '../../shared/zumail/e2eTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import {
   e2eOf,
   hasKeyVersion,
@@ -106,11 +99,17 @@ const deviceLink = ownedRecord(
   },
 );
 
+/** Wraps whose every wrap is well formed, or null. */
+const wellFormed = (wraps: ReadonlyArray<{ vaultId: string; wrap: unknown }>) =>
+  wraps.every((entry) => isKeyWrap(entry.wrap))
+    ? (wraps as ReadonlyArray<{ vaultId: string; wrap: KeyWrap }>)
+    : null;
+
 /** The caller's own link, with an overdue waiting link marked expired. */
-function withLink(
+function withLink<Answer>(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (link: DeviceLinkRecord, userId: string) => ContractAnswer | Promise<ContractAnswer>,
-) {
+  next: (link: DeviceLinkRecord, userId: string) => Answer,
+): Answer {
   const link = deviceLink.of(request);
   if (link.status === 'PENDING' && request.state.now() - link.createdAt > LINK_LIFETIME_MS) {
     link.status = 'EXPIRED';
@@ -130,7 +129,7 @@ function expectedProof(link: DeviceLinkRecord, encPub: PublicJwk): Buffer | null
 }
 
 export const mailE2eRoutes = [
-  route('GET', '/mail/e2e/keys', { access: SIGNED_IN }, (request) => {
+  route(rows.lookupKeys, { access: SIGNED_IN }, (request) => {
     const ids = (request.query.get('userIds') ?? '')
       .split(',')
       .map((id) => id.trim())
@@ -140,86 +139,78 @@ export const mailE2eRoutes = [
       const entry = entryOf(request.state, id);
       if (entry) keys[id] = entry;
     }
-    return ok<DirectoryLookupAnswer>({ keys });
+    return ok({ keys });
   }),
 
-  route<Partial<PublishKeyRequest>>(
-    'POST',
-    '/mail/e2e/keys',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const { encPub, replacesVersion } = request.body ?? {};
-      if (!publicKeyOf(encPub)) return fail(400, 'encPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
-      if (replacesVersion !== undefined && !hasKeyVersion(request.state, userId, replacesVersion))
-        return fail(409, 'The key to replace is not in the directory', 'KEY_VERSION_UNKNOWN');
-      const keyVersion = await publish(
-        request.state,
-        userId,
-        encPub!,
-        label(request.body?.deviceLabel),
-        replacesVersion,
-      );
-      return created<PublishKeyAnswer>({ keyVersion });
-    },
+  route(rows.publishKey, { access: SIGNED_IN }, async (request, userId) => {
+    const { encPub, replacesVersion } = request.body;
+    if (!publicKeyOf(encPub)) return fail(400, 'encPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
+    if (replacesVersion !== undefined && !hasKeyVersion(request.state, userId, replacesVersion))
+      return fail(409, 'The key to replace is not in the directory', 'KEY_VERSION_UNKNOWN');
+    const keyVersion = await publish(
+      request.state,
+      userId,
+      encPub,
+      label(request.body.deviceLabel),
+      replacesVersion,
+    );
+    return created({ keyVersion });
+  }),
+
+  route(rows.wraps, { access: SIGNED_IN }, (request, userId) =>
+    ok({ wraps: wrapsOf(request.state, userId) }),
   ),
 
-  route('GET', '/mail/e2e/wraps', { access: SIGNED_IN }, (request, userId) =>
-    ok<WrapsAnswer>({ wraps: wrapsOf(request.state, userId) }),
-  ),
-
-  route<Partial<PutWrapsRequest>>('PUT', '/mail/e2e/wraps', { access: SIGNED_IN }, (request, userId) => {
-    const { keyVersion, wraps } = request.body ?? {};
+  route(rows.putWraps, { access: SIGNED_IN }, (request, userId) => {
+    const { keyVersion } = request.body;
     if (!hasKeyVersion(request.state, userId, keyVersion))
       return fail(409, 'Wraps must name one of your current keys', 'KEY_VERSION_UNKNOWN');
-    if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
-      return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
-    storeWraps(request.state, userId, keyVersion!, wraps);
+    const wraps = wellFormed(request.body.wraps);
+    if (!wraps) return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+    storeWraps(request.state, userId, keyVersion, wraps);
     return noContent();
   }),
 
-  route<Partial<BackupRecord>>('PUT', '/mail/e2e/backup', { access: SIGNED_IN }, (request, userId) => {
-    const { keyVersion, blob, kdfParams } = request.body ?? {};
-    const params = kdfParams as Partial<BackupRecord['kdfParams']> | undefined;
+  route(rows.putBackup, { access: SIGNED_IN }, (request, userId) => {
+    const { keyVersion, blob, kdfParams: params } = request.body;
     if (
-      typeof blob !== 'string' ||
       !blob ||
-      params?.alg !== 'argon2id' ||
+      params.alg !== 'argon2id' ||
       !Number.isInteger(params.opsLimit) ||
-      !Number.isInteger(params.memLimit) ||
-      typeof params.salt !== 'string'
+      !Number.isInteger(params.memLimit)
     )
       return fail(400, 'A backup needs blob and argon2id kdfParams', 'INVALID_BACKUP');
     if (!hasKeyVersion(request.state, userId, keyVersion))
       return fail(409, 'The backup must name one of your current keys', 'KEY_VERSION_UNKNOWN');
     const { alg, opsLimit, memLimit, salt } = params as BackupRecord['kdfParams'];
     e2eOf(request.state).backups.set(userId, {
-      keyVersion: keyVersion!,
+      keyVersion,
       blob,
       kdfParams: { alg, opsLimit, memLimit, salt },
     });
     return noContent();
   }),
 
-  route('GET', '/mail/e2e/backup', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.backup, { access: SIGNED_IN }, (request, userId) => {
     const backup = e2eOf(request.state).backups.get(userId);
     return backup ? ok<BackupRecord>(backup) : fail(404, 'No recovery backup', 'BACKUP_NOT_FOUND');
   }),
 
-  route<{ newPub?: unknown }>('POST', '/mail/e2e/link', { access: SIGNED_IN }, (request, userId) => {
-    const newPub = request.body?.newPub as PublicJwk | undefined;
+  route(rows.startLink, { access: SIGNED_IN }, (request, userId) => {
+    const { newPub } = request.body;
     if (!publicKeyOf(newPub)) return fail(400, 'newPub must be a P-256 public key', 'INVALID_PUBLIC_KEY');
     const linkId = randomUUID();
     e2eOf(request.state).links.set(linkId, {
       linkId,
       userId,
-      newPub: { kty: 'EC', crv: newPub!.crv, x: newPub!.x, y: newPub!.y },
+      newPub: { kty: 'EC', crv: newPub.crv, x: newPub.x, y: newPub.y },
       status: 'PENDING',
       createdAt: request.state.now(),
     });
-    return created<LinkStartAnswer>({ linkId });
+    return created({ linkId });
   }),
 
-  route('GET', '/mail/e2e/link', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.pendingLinks, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
     const links = [...e2eOf(request.state).links.values()]
       .filter(
@@ -231,10 +222,10 @@ export const mailE2eRoutes = [
         newPub: link.newPub,
         createdAt: new Date(link.createdAt).toISOString(),
       }));
-    return ok<PendingLinksAnswer>({ links });
+    return ok({ links });
   }),
 
-  route('GET', '/mail/e2e/link/:linkId', { access: deviceLink.access }, (request) =>
+  route(rows.linkStatus, { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       const answer: LinkStatusAnswer = {
         status: link.status,
@@ -243,56 +234,52 @@ export const mailE2eRoutes = [
       };
       // The first read after the fulfilment is the new device's: it has taken the link.
       if (link.status === 'FULFILLED') link.status = 'CLAIMED';
-      return ok<LinkStatusAnswer>(answer);
+      return ok(answer);
     }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/challenge', { access: deviceLink.access }, (request) =>
+  route(rows.challenge, { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
       const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
       link.challenge = { privateKey, nonce: randomBytes(32) };
       const jwk = publicKey.export({ format: 'jwk' });
-      return ok<LinkChallenge>({
+      return ok({
         challengePub: { kty: 'EC', crv: 'P-256', x: jwk.x!, y: jwk.y! },
         nonce: link.challenge.nonce.toString('base64'),
       });
     }),
   ),
 
-  route<Partial<LinkFulfilRequest>>(
-    'POST',
-    '/mail/e2e/link/:linkId/fulfill',
-    { access: deviceLink.access },
-    (request) =>
-      withLink(request, async (link, userId) => {
-        if (link.status !== 'PENDING')
-          return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
-        const { proof, proofKeyVersion, deviceLabel, wraps = [] } = request.body ?? {};
-        const key = userKeys(request.state, userId).find((k) => k.keyVersion === proofKeyVersion);
-        const expected = key ? expectedProof(link, key.encPub) : null;
-        // A challenge answers one proof: a wrong one needs a new challenge.
-        delete link.challenge;
-        const given = typeof proof === 'string' ? Buffer.from(proof, 'base64') : Buffer.alloc(0);
-        if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected))
-          return fail(403, 'The link proof does not match a key of yours', 'LINK_PROOF_INVALID');
-        if (!Array.isArray(wraps) || !wraps.every((w) => typeof w?.vaultId === 'string' && isKeyWrap(w.wrap)))
-          return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
-        const keyVersion = await publish(
-          request.state,
-          userId,
-          link.newPub,
-          label(deviceLabel) ?? 'Linked device',
-        );
-        storeWraps(request.state, userId, keyVersion, wraps);
-        link.status = 'FULFILLED';
-        link.keyVersion = keyVersion;
-        return ok<LinkFulfilAnswer>({ keyVersion });
-      }),
+  route(rows.fulfil, { access: deviceLink.access }, (request) =>
+    withLink(request, async (link, userId) => {
+      if (link.status !== 'PENDING')
+        return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');
+      const { proof, proofKeyVersion, deviceLabel } = request.body;
+      const key = userKeys(request.state, userId).find((k) => k.keyVersion === proofKeyVersion);
+      const expected = key ? expectedProof(link, key.encPub) : null;
+      // A challenge answers one proof: a wrong one needs a new challenge.
+      delete link.challenge;
+      const given = typeof proof === 'string' ? Buffer.from(proof, 'base64') : Buffer.alloc(0);
+      if (!expected || given.length !== expected.length || !timingSafeEqual(given, expected))
+        return fail(403, 'The link proof does not match a key of yours', 'LINK_PROOF_INVALID');
+      const wraps = wellFormed(request.body.wraps ?? []);
+      if (!wraps) return fail(400, 'wraps must be a list of {vaultId, wrap}', 'INVALID_WRAPS');
+      const keyVersion = await publish(
+        request.state,
+        userId,
+        link.newPub,
+        label(deviceLabel) ?? 'Linked device',
+      );
+      storeWraps(request.state, userId, keyVersion, wraps);
+      link.status = 'FULFILLED';
+      link.keyVersion = keyVersion;
+      return ok({ keyVersion });
+    }),
   ),
 
-  route('POST', '/mail/e2e/link/:linkId/cancel', { access: deviceLink.access }, (request) =>
+  route(rows.cancel, { access: deviceLink.access }, (request) =>
     withLink(request, (link) => {
       if (link.status !== 'PENDING')
         return fail(409, `Device link is ${link.status.toLowerCase()}`, 'LINK_CLOSED');

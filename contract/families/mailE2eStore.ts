@@ -7,7 +7,7 @@ import type {
   LinkStatus,
   PublicJwk,
   ServerWrap,
-} from '../../src/components/apps/ZuMail/encryption/e2eTypes';
+} from '../../shared/zumail/e2eTypes';
 import type { ContractState } from '../state';
 
 export interface DeviceLinkRecord {

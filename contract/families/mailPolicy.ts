@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  MailPolicyStatus,
-  MailPolicyVerdict,
-  OutgoingMail,
-} from '../../src/components/apps/ZuMail/api/mailTypes';
+import type { MailPolicyStatus, MailPolicyVerdict, OutgoingMail } from '../../shared/zumail/mailTypes';
+import { mailPolicyRows as rows } from '../../shared/zumail/scheduleRoutes';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 
@@ -83,7 +80,5 @@ export function redactOutgoingBody(body: string): string {
 }
 
 export const mailPolicyRoutes = [
-  route<Partial<Mail>>('POST', '/mail/policy/check', { access: SIGNED_IN }, (request) =>
-    ok<MailPolicyVerdict>(judgeOutgoingMail(request.state, request.body ?? {})),
-  ),
+  route(rows.check, { access: SIGNED_IN }, (request) => ok(judgeOutgoingMail(request.state, request.body))),
 ];

@@ -1,11 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ScheduledMailAnswer,
-  ScheduledMailEntry,
-  ScheduleSendRequest,
-  SendTimeSuggestionAnswer,
-  SendTimeSuggestionRequest,
-} from '../../src/components/apps/ZuMail/api/mailTypes';
+import type { ScheduledMailEntry } from '../../shared/zumail/mailTypes';
+import { mailScheduleRows as rows } from '../../shared/zumail/scheduleRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { mailboxOf } from './mail';
@@ -48,8 +43,8 @@ function nextMorning(now: number, timeZone: string): Date {
 
 export const mailScheduleRoutes = [
   // The stand-in keeps scheduled mail as listed; it never sends it.
-  route('GET', '/mail/scheduled', { access: SIGNED_IN }, (request, userId) =>
-    ok<ScheduledMailAnswer>({
+  route(rows.scheduled, { access: SIGNED_IN }, (request, userId) =>
+    ok({
       scheduled: listOf(request.state, userId).map((entry) => ({
         ...entry,
         subject:
@@ -58,47 +53,40 @@ export const mailScheduleRoutes = [
     }),
   ),
 
-  route<Partial<ScheduleSendRequest>>('POST', '/mail/scheduled', { access: SIGNED_IN }, (request, userId) => {
-    const draftId = typeof request.body?.draft_id === 'string' ? request.body.draft_id : '';
-    const at = Date.parse(typeof request.body?.send_at === 'string' ? request.body.send_at : '');
+  route(rows.schedule, { access: SIGNED_IN }, (request, userId) => {
+    const draftId = request.body.draft_id;
+    const at = Date.parse(request.body.send_at);
     if (!draftId) return fail(400, 'Name the draft to send', 'INVALID_SCHEDULE');
     if (Number.isNaN(at) || at <= request.state.now())
       return fail(400, 'The time must be in the future', 'INVALID_SCHEDULE');
     const list = listOf(request.state, userId).filter((entry) => entry.draft_id !== draftId);
     const entry: Scheduled = {
       draft_id: draftId,
-      external_account_id: request.body?.external_account_id ?? null,
+      external_account_id: request.body.external_account_id ?? null,
       send_at: new Date(at).toISOString(),
     };
     list.push(entry);
     schedules(request.state).set(userId, list);
-    return created<ScheduledMailEntry>({
+    return created({
       draft_id: entry.draft_id,
       external_account_id: entry.external_account_id,
     });
   }),
 
-  route<Partial<SendTimeSuggestionRequest>>(
-    'POST',
-    '/mail/scheduled/suggest',
-    { access: SIGNED_IN },
-    (request) => {
-      const to = Array.isArray(request.body?.to)
-        ? request.body.to.filter((entry): entry is string => typeof entry === 'string' && entry.includes('@'))
-        : [];
-      if (to.length === 0) return fail(400, 'Name at least one recipient', 'NO_RECIPIENT');
-      const timezone = typeof request.body?.timezone === 'string' ? request.body.timezone : 'UTC';
-      const known = to.filter((address) =>
-        [...request.state.users.values()].some((user) => user.email.toLowerCase() === address.toLowerCase()),
-      );
-      const at = nextMorning(request.state.now(), timezone);
-      return ok<SendTimeSuggestionAnswer>({
-        at: at.toISOString(),
-        basis: known.length > 0 ? 'history' : 'working_hours',
-        recipients: to.length,
-        inHour: known.length > 0 ? 14 : 0,
-        matched: known.length > 0 ? 9 : 0,
-      });
-    },
-  ),
+  route(rows.suggest, { access: SIGNED_IN }, (request) => {
+    const to = request.body.to.filter((entry) => entry.includes('@'));
+    if (to.length === 0) return fail(400, 'Name at least one recipient', 'NO_RECIPIENT');
+    const timezone = request.body.timezone ?? 'UTC';
+    const known = to.filter((address) =>
+      [...request.state.users.values()].some((user) => user.email.toLowerCase() === address.toLowerCase()),
+    );
+    const at = nextMorning(request.state.now(), timezone);
+    return ok({
+      at: at.toISOString(),
+      basis: known.length > 0 ? 'history' : 'working_hours',
+      recipients: to.length,
+      inHour: known.length > 0 ? 14 : 0,
+      matched: known.length > 0 ? 9 : 0,
+    });
+  }),
 ];

@@ -1,6 +1,6 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
-import type { MailSignature } from '../../src/components/apps/ZuMail/signatures/signaturesApi';
+import { mailSignatureRows as rows, type MailSignature } from '../../shared/zumail/signatureRoutes';
+import { idOf, notFound } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
 
@@ -20,50 +20,41 @@ function signaturesOf(state: ContractState, userId: string): MailSignature[] {
   return list;
 }
 
-type SignatureBody = Partial<MailSignature> | undefined;
-
-const validName = (body: SignatureBody) => (typeof body?.name === 'string' ? body.name.trim() : '');
-
 export const mailSignatureRoutes = [
-  route('GET', '/mail/signatures', { access: SIGNED_IN }, (request, userId) =>
-    ok<{ signatures: MailSignature[] }>({ signatures: signaturesOf(request.state, userId) }),
+  route(rows.list, { access: SIGNED_IN }, (request, userId) =>
+    ok({ signatures: signaturesOf(request.state, userId) }),
   ),
 
-  route<SignatureBody>('POST', '/mail/signatures', { access: SIGNED_IN }, (request, userId) => {
-    const name = validName(request.body);
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.name.trim();
     if (!name) return fail(400, 'A signature needs a name', 'INVALID_SIGNATURE');
-    const { id: _ignored, ...rest } = request.body ?? {};
-    const signature: MailSignature = {
-      ...rest,
-      id: `sig_${randomUUID().slice(0, 8)}`,
-      name,
-      html: typeof request.body?.html === 'string' ? request.body.html : '',
-    };
+    const { id: _ignored, ...rest } = request.body;
+    const signature: MailSignature = { ...rest, id: idOf('sig'), name, html: request.body.html ?? '' };
     signaturesOf(request.state, userId).push(signature);
-    return created<MailSignature>(signature);
+    return created(signature);
   }),
 
-  route<SignatureBody>('PUT', '/mail/signatures/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.update, { access: SIGNED_IN }, (request, userId) => {
     const list = signaturesOf(request.state, userId);
     const index = list.findIndex((entry) => entry.id === request.params.id);
-    if (index < 0) return fail(404, 'No such signature', 'NOT_FOUND');
-    const name = validName(request.body);
+    if (index < 0) return notFound('signature');
+    const name = request.body.name.trim();
     if (!name) return fail(400, 'A signature needs a name', 'INVALID_SIGNATURE');
     const signature: MailSignature = {
       ...list[index]!,
       ...request.body,
       id: list[index]!.id,
       name,
-      html: typeof request.body?.html === 'string' ? request.body.html : list[index]!.html,
+      html: request.body.html ?? list[index]!.html,
     };
     list[index] = signature;
-    return ok<MailSignature>(signature);
+    return ok(signature);
   }),
 
-  route('DELETE', '/mail/signatures/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.remove, { access: SIGNED_IN }, (request, userId) => {
     const list = signaturesOf(request.state, userId);
     const index = list.findIndex((entry) => entry.id === request.params.id);
-    if (index < 0) return fail(404, 'No such signature', 'NOT_FOUND');
+    if (index < 0) return notFound('signature');
     list.splice(index, 1);
     return noContent();
   }),

@@ -1,13 +1,6 @@
 import { SIGNED_IN, role } from '../access';
-import type {
-  GlobalIntelEntry,
-  HeldSender,
-  IntelDashboard,
-  PhishingReport,
-  SenderLists,
-  TopPhishingDomain,
-  UnsubscribedSender,
-} from '../../src/components/apps/ZuMail/trust/trustTypes';
+import { mailTrustRows as rows } from '../../shared/zumail/trustRoutes';
+import type { GlobalIntelEntry, PhishingReport, TopPhishingDomain } from '../../shared/zumail/trustTypes';
 import {
   REMEDIATION_ACTIONS,
   domainOf,
@@ -85,11 +78,11 @@ function topDomains(state: ContractState): TopPhishingDomain[] {
 
 /** Sender requests, domain verdicts and the administrators' phishing desk. */
 export const mailTrustRoutes = [
-  route('GET', '/mail/sender-requests', { access: SIGNED_IN }, (request, userId) =>
-    ok<HeldSender[]>(trustOf(request.state, userId).requests),
+  route(rows.senderRequests, { access: SIGNED_IN }, (request, userId) =>
+    ok(trustOf(request.state, userId).requests),
   ),
 
-  route('POST', '/mail/sender-requests/:id/approve', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.approveRequest, { access: SIGNED_IN }, (request, userId) => {
     const trust = trustOf(request.state, userId);
     const held = trust.requests.find((entry) => entry.id === request.params.id);
     if (!held) return fail(404, 'No such sender request', 'REQUEST_NOT_FOUND');
@@ -100,75 +93,54 @@ export const mailTrustRoutes = [
     );
     if (address && !trust.senders.approved.some((row) => row.email === address))
       trust.senders.approved.push({ id: held.id, email: address, first_name: held.sender.name ?? '' });
-    return ok({ approved: true });
+    return ok({ approved: true as const });
   }),
 
-  route('GET', '/mail/senders', { access: SIGNED_IN }, (request, userId) =>
-    ok<SenderLists>(trustOf(request.state, userId).senders),
+  route(rows.senders, { access: SIGNED_IN }, (request, userId) => ok(trustOf(request.state, userId).senders)),
+
+  route(rows.blockDomain, { access: SIGNED_IN }, (request, userId) => {
+    const domain = text(request.body.domain).toLowerCase();
+    if (!domain || domain.includes('@') || !domain.includes('.'))
+      return fail(400, 'A domain is required', 'INVALID_DOMAIN');
+    if (request.body.status !== 'BLOCKED') return fail(400, 'Unknown trust status', 'INVALID_STATUS');
+    const trust = trustOf(request.state, userId);
+    trust.blockedDomains.add(domain);
+    trust.requests = trust.requests.filter((entry) => domainOf(entry.sender.email) !== domain);
+    return ok({ domain, status: 'BLOCKED' as const });
+  }),
+
+  route(rows.unsubscribed, { access: SIGNED_IN }, (request, userId) =>
+    ok(trustOf(request.state, userId).unsubscribed),
   ),
 
-  route<{ domain?: unknown; status?: unknown }>(
-    'POST',
-    '/mail/domain-trust',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const domain = text(request.body?.domain).toLowerCase();
-      if (!domain || domain.includes('@') || !domain.includes('.'))
-        return fail(400, 'A domain is required', 'INVALID_DOMAIN');
-      if (request.body?.status !== 'BLOCKED') return fail(400, 'Unknown trust status', 'INVALID_STATUS');
-      const trust = trustOf(request.state, userId);
-      trust.blockedDomains.add(domain);
-      trust.requests = trust.requests.filter((entry) => domainOf(entry.sender.email) !== domain);
-      return ok({ domain, status: 'BLOCKED' });
-    },
-  ),
+  route(rows.resubscribe, { access: SIGNED_IN }, (request, userId) => {
+    const address = text(request.body.senderEmail).toLowerCase();
+    const trust = trustOf(request.state, userId);
+    const known = trust.unsubscribed.find((entry) => entry.external && entry.email === address);
+    if (!known) return fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
+    trust.unsubscribed = trust.unsubscribed.filter((entry) => entry !== known);
+    return ok({ resubscribed: true as const });
+  }),
 
-  route('GET', '/mail/relationships/unsubscribed', { access: SIGNED_IN }, (request, userId) =>
-    ok<UnsubscribedSender[]>(trustOf(request.state, userId).unsubscribed),
-  ),
+  route(rows.phishingReports, { access: MAIL_ADMIN }, (request) => ok(reportsOf(request.state))),
 
-  route<{ senderEmail?: unknown }>(
-    'POST',
-    '/mail/relationships/resubscribe',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const address = text(request.body?.senderEmail).toLowerCase();
-      const trust = trustOf(request.state, userId);
-      const known = trust.unsubscribed.find((entry) => entry.external && entry.email === address);
-      if (!known) return fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
-      trust.unsubscribed = trust.unsubscribed.filter((entry) => entry !== known);
-      return ok({ resubscribed: true });
-    },
-  ),
+  route(rows.overrideReport, { access: MAIL_ADMIN }, (request) => {
+    const report = mailConsoleFamily(request.state).phishing.find((entry) => entry.id === request.params.id);
+    if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
+    const action = text(request.body.action);
+    if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
+    report.review_status = reviewStatusAfter(action);
+    const notes = text(request.body.notes);
+    if (notes) trustFamily(request.state).notes.set(report.id, notes);
+    if (action === 'BLOCK_DOMAIN_GLOBAL')
+      setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
+    if (action === 'WHITELIST_SENDER')
+      setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
+    return ok({ review_status: report.review_status });
+  }),
 
-  route('GET', '/mail/admin/phishing-reports', { access: MAIL_ADMIN }, (request) =>
-    ok<PhishingReport[]>(reportsOf(request.state)),
-  ),
-
-  route<{ action?: unknown; notes?: unknown }>(
-    'POST',
-    '/mail/admin/phishing-reports/:id/override',
-    { access: MAIL_ADMIN },
-    (request) => {
-      const report = mailConsoleFamily(request.state).phishing.find(
-        (entry) => entry.id === request.params.id,
-      );
-      if (!report) return fail(404, 'No such phishing report', 'REPORT_NOT_FOUND');
-      const action = text(request.body?.action);
-      if (!REPORT_ACTIONS.has(action)) return fail(400, 'Unknown override action', 'BAD_ACTION');
-      report.review_status = reviewStatusAfter(action);
-      const notes = text(request.body?.notes);
-      if (notes) trustFamily(request.state).notes.set(report.id, notes);
-      if (action === 'BLOCK_DOMAIN_GLOBAL')
-        setDomainStatus(request.state, report.domain, 'GLOBALLY_BLOCKED', report.sender_email);
-      if (action === 'WHITELIST_SENDER')
-        setDomainStatus(request.state, report.domain, 'WHITELISTED', report.sender_email);
-      return ok({ review_status: report.review_status });
-    },
-  ),
-
-  route('GET', '/mail/zodedi/dashboard', { access: MAIL_ADMIN }, (request) =>
-    ok<IntelDashboard>({
+  route(rows.dashboard, { access: MAIL_ADMIN }, (request) =>
+    ok({
       globalIntel: intelOf(request.state),
       recentPhishingReports: reportsOf(request.state),
       pendingQueue: trustFamily(request.state).pending,
@@ -176,23 +148,18 @@ export const mailTrustRoutes = [
     }),
   ),
 
-  route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
-    'POST',
-    '/mail/zodedi/admin-override',
-    { access: MAIL_ADMIN },
-    (request) => {
-      const domain = text(request.body?.domain).toLowerCase();
-      if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
-      const action = text(request.body?.action);
-      if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
-        return fail(400, 'Unknown remediation action', 'BAD_ACTION');
-      // An address sent along must be one of the domain's own.
-      const sender = request.body?.senderEmail;
-      if (sender !== undefined && (typeof sender !== 'string' || domainOf(sender) !== domain))
-        return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
-      const status = intelStatusAfter(action);
-      setDomainStatus(request.state, domain, status, typeof sender === 'string' ? sender : '');
-      return ok({ status });
-    },
-  ),
+  route(rows.overrideIntel, { access: MAIL_ADMIN }, (request) => {
+    const domain = text(request.body.domain).toLowerCase();
+    if (!domain) return fail(400, 'A domain is required', 'INVALID_DOMAIN');
+    const action = text(request.body.action);
+    if (!(REMEDIATION_ACTIONS as readonly string[]).includes(action))
+      return fail(400, 'Unknown remediation action', 'BAD_ACTION');
+    // An address sent along must be one of the domain's own.
+    const sender = request.body.senderEmail;
+    if (sender !== undefined && domainOf(sender) !== domain)
+      return fail(400, 'The sender is not of this domain', 'INVALID_SENDER');
+    const status = intelStatusAfter(action);
+    setDomainStatus(request.state, domain, status, sender ?? '');
+    return ok({ status });
+  }),
 ];

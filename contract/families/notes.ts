@@ -1,14 +1,14 @@
 import { SIGNED_IN } from '../access';
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { NewNoteBody, NoteUpdateBody, VaultUnlock } from '../../src/components/apps/ZuNote/noteApi';
-import type { NoteFolder, NoteRecord, VaultStatus } from '../../src/components/apps/ZuNote/noteModel';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { MIN_PASSPHRASE, noteRows as rows } from '../../shared/zunote/routes';
+import type { NoteFolder, NoteRecord, VaultUnlock } from '../../shared/zunote/types';
+import { idOf, notFound } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, noContent, ok, route, type ContractRequest, type Refusal } from '../types';
 
 const MAX_TITLE = 300;
 const MAX_CONTENT = 200_000;
-const MIN_PASSPHRASE = 8;
 const VAULT_SESSION_MS = 15 * 60 * 1000;
 
 interface StoredNote {
@@ -48,7 +48,7 @@ function newVault(passphrase: string): Vault {
 function demoNotes(state: ContractState): UserNotes {
   const at = (minutesAgo: number) => new Date(state.now() - minutesAgo * 60_000).toISOString();
   const note = (fields: Partial<StoredNote> & { title: string; content: string }): StoredNote => ({
-    id: `note_${randomUUID()}`,
+    id: idOf('note'),
     folderId: null,
     updatedAt: at(60),
     isEncrypted: false,
@@ -121,8 +121,8 @@ const record = (note: StoredNote, open: boolean): NoteRecord => {
   };
 };
 
-const noteNotFound = (): ContractAnswer => fail(404, 'Note not found', 'NOTE_NOT_FOUND');
-const vaultLocked = (): ContractAnswer => fail(403, 'Unlock the Secure Vault first', 'VAULT_LOCKED');
+const noteNotFound = (): Refusal => notFound('note');
+const vaultLocked = (): Refusal => fail(403, 'Unlock the Secure Vault first', 'VAULT_LOCKED');
 
 /** The caller's own note of the path; another account's reads as not found. */
 const ownNote = ownedRecord(
@@ -150,72 +150,72 @@ const ownNote = ownedRecord(
 );
 
 /** Runs `next` with the user's note of the path, refusing an encrypted one while the vault is shut. */
-function withNote(
+function withNote<Answer>(
   request: ContractRequest<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any route body
-  next: (note: StoredNote, mine: UserNotes) => ContractAnswer,
-): ContractAnswer {
+  next: (note: StoredNote, mine: UserNotes) => Answer,
+): Answer | Refusal {
   const note = ownNote.of(request);
   const mine = userNotes(request.state, request.userId!);
   if (note.isEncrypted && !vaultOpen(request, mine)) return vaultLocked();
   return next(note, mine);
 }
 
-function checkPassphrase(vault: Vault, passphrase: unknown): boolean {
-  if (typeof passphrase !== 'string' || passphrase.length > 1000) return false;
+function checkPassphrase(vault: Vault, passphrase: string): boolean {
+  if (passphrase.length > 1000) return false;
   return timingSafeEqual(hashOf(passphrase, vault.salt), vault.hash);
 }
 
 export const notesRoutes = [
-  route('GET', '/notes/vault/status', { access: SIGNED_IN }, (request, userId) =>
-    ok<VaultStatus>({ isSetup: userNotes(request.state, userId).vault !== null }),
+  route(rows.vaultStatus, { access: SIGNED_IN }, (request, userId) =>
+    ok({ isSetup: userNotes(request.state, userId).vault !== null }),
   ),
 
-  route<{ passphrase?: unknown }>('POST', '/notes/vault/setup', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.setUpVault, { access: SIGNED_IN }, (request, userId) => {
     const mine = userNotes(request.state, userId);
     if (mine.vault) return fail(409, 'The Secure Vault is already set up', 'VAULT_EXISTS');
-    const passphrase = request.body?.passphrase;
-    if (typeof passphrase !== 'string' || passphrase.length < MIN_PASSPHRASE || passphrase.length > 1000)
+    const { passphrase } = request.body;
+    if (passphrase.length < MIN_PASSPHRASE || passphrase.length > 1000)
       return fail(400, `The passphrase needs at least ${MIN_PASSPHRASE} characters`, 'WEAK_PASSPHRASE');
     mine.vault = newVault(passphrase);
-    return created<VaultUnlock>(issueToken(request.state, mine.vault));
+    return created(issueToken(request.state, mine.vault));
   }),
 
-  route<{ passphrase?: unknown }>('POST', '/notes/vault/unlock', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unlockVault, { access: SIGNED_IN }, (request, userId) => {
     const vault = userNotes(request.state, userId).vault;
     if (!vault) return fail(409, 'The Secure Vault is not set up', 'VAULT_NOT_SET_UP');
-    if (!checkPassphrase(vault, request.body?.passphrase))
+    if (!checkPassphrase(vault, request.body.passphrase))
       return fail(401, 'That passphrase does not open the vault', 'WRONG_PASSPHRASE');
-    return ok<VaultUnlock>(issueToken(request.state, vault));
+    return ok(issueToken(request.state, vault));
   }),
 
-  route('GET', '/notes/folders', { access: SIGNED_IN }, (request, userId) =>
-    ok<NoteFolder[]>(structuredClone(userNotes(request.state, userId).folders)),
+  route(rows.folders, { access: SIGNED_IN }, (request, userId) =>
+    ok(structuredClone(userNotes(request.state, userId).folders)),
   ),
 
-  route<{ name?: unknown }>('POST', '/notes/folders', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createFolder, { access: SIGNED_IN }, (request, userId) => {
     const mine = userNotes(request.state, userId);
-    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+    const name = request.body.name.trim();
     if (!name || name.length > 100) return fail(400, 'A folder needs a name', 'VALIDATION_ERROR');
     if (mine.folders.some((folder) => folder.name.toLowerCase() === name.toLowerCase()))
       return fail(409, 'A folder with this name already exists', 'FOLDER_EXISTS');
-    const folder: NoteFolder = { id: `folder_${randomUUID()}`, name };
+    const folder: NoteFolder = { id: idOf('folder'), name };
     mine.folders.push(folder);
-    return created<NoteFolder>(folder);
+    return created(folder);
   }),
 
   // Newest first, as the list shows them.
-  route('GET', '/notes', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.notes, { access: SIGNED_IN }, (request, userId) => {
     const mine = userNotes(request.state, userId);
     const open = vaultOpen(request, mine);
     const notes = [...mine.notes].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-    return ok<NoteRecord[]>(notes.map((note) => record(note, open)));
+    return ok(notes.map((note) => record(note, open)));
   }),
 
-  route<Partial<NewNoteBody>>('POST', '/notes', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createNote, { access: SIGNED_IN }, (request, userId) => {
     const mine = userNotes(request.state, userId);
-    const body = request.body ?? {};
-    const title = typeof body.title === 'string' ? body.title.slice(0, MAX_TITLE) : '';
-    const content = typeof body.content === 'string' ? body.content : '';
+    const { body } = request;
+    const title = (body.title ?? '').slice(0, MAX_TITLE);
+    const content = body.content ?? '';
     if (content.length > MAX_CONTENT) return fail(413, 'The note is too long', 'NOTE_TOO_LONG');
     const folderId = body.folderId ?? null;
     if (folderId !== null && !mine.folders.some((folder) => folder.id === folderId))
@@ -226,7 +226,7 @@ export const notesRoutes = [
     if (isEncrypted && folderId !== null)
       return fail(400, 'A note in the Secure Vault has no folder', 'VALIDATION_ERROR');
     const note: StoredNote = {
-      id: `note_${randomUUID()}`,
+      id: idOf('note'),
       title,
       content,
       folderId,
@@ -235,18 +235,15 @@ export const notesRoutes = [
       inTrash: false,
     };
     mine.notes.push(note);
-    return created<NoteRecord>(record(note, true));
+    return created(record(note, true));
   }),
 
-  route<NoteUpdateBody>('PUT', '/notes/:id', { access: ownNote.access }, (request) =>
+  route(rows.updateNote, { access: ownNote.access }, (request) =>
     withNote(request, (note, mine) => {
-      const body = request.body ?? {};
-      if (body.title !== undefined && (typeof body.title !== 'string' || body.title.length > MAX_TITLE))
+      const { body } = request;
+      if (body.title !== undefined && body.title.length > MAX_TITLE)
         return fail(400, 'title must be a text', 'VALIDATION_ERROR');
-      if (
-        body.content !== undefined &&
-        (typeof body.content !== 'string' || body.content.length > MAX_CONTENT)
-      )
+      if (body.content !== undefined && body.content.length > MAX_CONTENT)
         return fail(400, 'content must be a text', 'VALIDATION_ERROR');
       if (body.folderId !== undefined) {
         if (body.folderId !== null && !mine.folders.some((folder) => folder.id === body.folderId))
@@ -256,8 +253,6 @@ export const notesRoutes = [
         note.folderId = body.folderId;
       }
       const base = body.baseVersion;
-      if (base !== undefined && typeof base !== 'number')
-        return fail(400, 'baseVersion must be a number', 'VALIDATION_ERROR');
       const isText = body.title !== undefined || body.content !== undefined;
       // A text saved on an older version would drop what was saved since; moving to a folder would not.
       if (isText && base !== undefined && base !== (note.version ?? 1))
@@ -268,24 +263,24 @@ export const notesRoutes = [
       if (body.content !== undefined) note.content = body.content;
       if (isText) note.version = (note.version ?? 1) + 1;
       note.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<NoteRecord>(record(note, true));
+      return ok(record(note, true));
     }),
   ),
 
   // A delete moves the note to the trash; only a delete from the trash removes it.
-  route('DELETE', '/notes/:id', { access: ownNote.access }, (request) => {
+  route(rows.trashNote, { access: ownNote.access }, (request) => {
     const note = ownNote.of(request);
     note.inTrash = true;
-    return ok<NoteRecord>(record(note, false));
+    return ok(record(note, false));
   }),
 
-  route('POST', '/notes/:id/restore', { access: ownNote.access }, (request) => {
+  route(rows.restoreNote, { access: ownNote.access }, (request) => {
     const note = ownNote.of(request);
     note.inTrash = false;
-    return ok<NoteRecord>(record(note, false));
+    return ok(record(note, false));
   }),
 
-  route('DELETE', '/notes/:id/permanent', { access: ownNote.access }, (request, userId) => {
+  route(rows.deleteForever, { access: ownNote.access }, (request, userId) => {
     const mine = userNotes(request.state, userId);
     const index = mine.notes.indexOf(ownNote.of(request));
     if (!mine.notes[index]!.inTrash)

@@ -2,14 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../access';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
-import type {
-  GooglePickerConfig,
-  ImportResult,
-  PickerPollAnswer,
-  PickerSession,
-  WatchedFolder,
-} from '../../src/components/apps/ZuPhoto/api/photoRecords';
-import type { AppleSyncState } from '../../src/components/apps/ZuPhoto/sync/applePhotosSync';
+import { photoImportRows as rows } from '../../shared/zuphoto/routes';
+import type { AppleSyncState, WatchedFolder } from '../../shared/zuphoto/types';
 import { APPLE_SYNC_MODES, GOOGLE_REAUTH_REASON } from '../../shared/photoImports';
 import { storeImportedPhoto } from './photos';
 
@@ -129,78 +123,63 @@ const isText = (value: unknown, max = 500): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= max;
 
 export const photoImportRoutes = [
-  route<{ mode?: unknown; selectedAlbums?: unknown; includeVideos?: unknown; wifiOnly?: unknown }>(
-    'POST',
-    '/photos/apple-sync/enable',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { mode, selectedAlbums, includeVideos, wifiOnly } = request.body ?? {};
-      if (
-        typeof mode !== 'string' ||
-        !(APPLE_SYNC_MODES as readonly string[]).includes(mode) ||
-        !Array.isArray(selectedAlbums) ||
-        !selectedAlbums.every((album) => isText(album)) ||
-        typeof includeVideos !== 'boolean' ||
-        typeof wifiOnly !== 'boolean'
-      )
-        return fail(400, 'Send mode, selectedAlbums, includeVideos and wifiOnly', 'BAD_REQUEST');
-      const state = {
-        enabled: true,
-        status: 'CONNECTED',
-        assetsPending: 0,
-        lastError: null,
-        lastSyncAt: null,
-        options: { mode, selectedAlbums, includeVideos, wifiOnly },
-      };
-      photoImportsFamily(request.state).apple.set(userId, state);
-      return ok(state);
-    },
+  route(rows.enableAppleSync, { access: SIGNED_IN }, (request, userId) => {
+    const { mode, selectedAlbums, includeVideos, wifiOnly } = request.body;
+    if (
+      !(APPLE_SYNC_MODES as readonly string[]).includes(mode) ||
+      !selectedAlbums.every((album) => isText(album))
+    )
+      return fail(400, 'Send mode, selectedAlbums, includeVideos and wifiOnly', 'BAD_REQUEST');
+    const state = {
+      enabled: true,
+      status: 'CONNECTED',
+      assetsPending: 0,
+      lastError: null,
+      lastSyncAt: null,
+      options: { mode, selectedAlbums, includeVideos, wifiOnly },
+    };
+    photoImportsFamily(request.state).apple.set(userId, state);
+    return ok(state);
+  }),
+
+  route(rows.appleSyncStatus, { access: SIGNED_IN }, (request, userId) =>
+    ok(photoImportsFamily(request.state).apple.get(userId) ?? { enabled: false }),
   ),
 
-  route('GET', '/photos/apple-sync/status', { access: SIGNED_IN }, (request, userId) =>
-    ok<AppleSyncState>(photoImportsFamily(request.state).apple.get(userId) ?? { enabled: false }),
-  ),
-
-  route('GET', '/photos/sync/google-picker-config', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.googlePickerConfig, { access: SIGNED_IN }, (request, userId) => {
     const connection = googleOf(request.state, userId);
     const usable = connection.connected && !connection.tokenRejected && !connection.grantExpired;
-    return ok<GooglePickerConfig>({
+    return ok({
       connected: connection.connected,
       ...(usable ? { accessToken: connection.accessToken } : {}),
       ...(connection.apiKey ? { apiKey: connection.apiKey } : {}),
     });
   }),
 
-  route<{ accountId?: unknown }>(
-    'POST',
-    '/photos/sync/photos-picker/session',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const accountId = request.body?.accountId;
-      if (accountId !== undefined && !isText(accountId, 200))
-        return fail(400, 'accountId must be an account id', 'BAD_REQUEST');
-      const family = photoImportsFamily(request.state);
-      const refusal = googleRefusal(googleOf(request.state, userId));
-      if (refusal) return refusal;
-      if (!family.pickerApiEnabled)
-        return fail(400, 'The Photos Picker API is not enabled', 'PICKER_API_DISABLED', {
-          needsApiEnable: true,
-        });
-      const sessionId = token();
-      family.sessions.set(sessionId, { ownerId: userId, polls: 0 });
-      return ok<PickerSession>({
-        sessionId,
-        pickerUri: `/api/photos/sync/photos-picker/stand-in/${sessionId}`,
+  route(rows.startPickerSession, { access: SIGNED_IN }, (request, userId) => {
+    const { accountId } = request.body;
+    if (accountId !== undefined && !isText(accountId, 200))
+      return fail(400, 'accountId must be an account id', 'BAD_REQUEST');
+    const family = photoImportsFamily(request.state);
+    const refusal = googleRefusal(googleOf(request.state, userId));
+    if (refusal) return refusal;
+    if (!family.pickerApiEnabled)
+      return fail(400, 'The Photos Picker API is not enabled', 'PICKER_API_DISABLED', {
+        needsApiEnable: true,
       });
-    },
-  ),
+    const sessionId = token();
+    family.sessions.set(sessionId, { ownerId: userId, polls: 0 });
+    return ok({
+      sessionId,
+      pickerUri: `/api/photos/sync/photos-picker/stand-in/${sessionId}`,
+    });
+  }),
 
   route(
-    'GET',
-    '/photos/sync/photos-picker/stand-in/:sessionId',
+    rows.pickerStandIn,
     { access: openTo('stand-in of Google’s picker page, named by its session') },
     (request) => {
-      if (!photoImportsFamily(request.state).sessions.has(request.params.sessionId ?? ''))
+      if (!photoImportsFamily(request.state).sessions.has(request.params.sessionId))
         return fail(404, 'Picker session not found', 'NOT_FOUND');
       return standInPage(
         'Google Photos',
@@ -209,67 +188,50 @@ export const photoImportRoutes = [
     },
   ),
 
-  route('POST', '/photos/sync/photos-picker/import/:sessionId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.pollPickerSession, { access: SIGNED_IN }, (request, userId) => {
     const family = photoImportsFamily(request.state);
-    const sessionId = request.params.sessionId ?? '';
+    const { sessionId } = request.params;
     const session = family.sessions.get(sessionId);
     if (!session || session.ownerId !== userId)
       return fail(404, 'Picker session not found', 'PICKER_SESSION_NOT_FOUND', { sessionExpired: true });
     session.polls += 1;
-    if (session.polls <= family.pendingPolls) return ok<PickerPollAnswer>({ pending: true });
+    if (session.polls <= family.pendingPolls) return ok({ pending: true as const });
     family.sessions.delete(sessionId);
     for (let index = 0; index < family.pickedPhotos; index += 1)
       storeImportedPhoto(request.state, userId, `Google Photos ${sessionId.slice(0, 6)}-${index + 1}.png`);
-    return ok<PickerPollAnswer>({ added: family.pickedPhotos, skipped: 0, failed: 0 });
+    return ok({ added: family.pickedPhotos, skipped: 0, failed: 0 });
   }),
 
-  route<{ files?: unknown; accessToken?: unknown }>(
-    'POST',
-    '/photos/sync/google-drive-import',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { files, accessToken } = request.body ?? {};
-      if (
-        !Array.isArray(files) ||
-        files.length === 0 ||
-        files.length > 500 ||
-        !files.every(
-          (file) =>
-            file &&
-            typeof file === 'object' &&
-            isText((file as { id?: unknown }).id, 200) &&
-            typeof (file as { name?: unknown }).name === 'string' &&
-            typeof (file as { mimeType?: unknown }).mimeType === 'string',
-        )
-      )
-        return fail(400, 'Send files as a list of {id, name, mimeType}', 'BAD_REQUEST');
-      const connection = googleOf(request.state, userId);
-      const refusal = googleRefusal(connection);
-      if (refusal) return refusal;
-      if (accessToken !== connection.accessToken)
-        return fail(403, 'Google rejected the access token', 'TOKEN_REJECTED', {
-          needsReconnect: true,
-          reason: 'TOKEN_REJECTED',
-        });
-      const family = photoImportsFamily(request.state);
-      const imported = family.driveImported.get(userId) ?? new Set<string>();
-      family.driveImported.set(userId, imported);
-      const counts = { added: 0, skipped: 0, failed: 0 };
-      for (const file of files as Array<{ id: string; name: string; mimeType: string }>) {
-        if (!file.mimeType.startsWith('image/')) counts.failed += 1;
-        else if (imported.has(file.id)) counts.skipped += 1;
-        else {
-          imported.add(file.id);
-          storeImportedPhoto(request.state, userId, file.name || `Drive ${file.id}.png`);
-          counts.added += 1;
-        }
+  route(rows.importFromDrive, { access: SIGNED_IN }, (request, userId) => {
+    const { files, accessToken } = request.body;
+    if (files.length === 0 || files.length > 500 || !files.every((file) => isText(file.id, 200)))
+      return fail(400, 'Send files as a list of {id, name, mimeType}', 'BAD_REQUEST');
+    const connection = googleOf(request.state, userId);
+    const refusal = googleRefusal(connection);
+    if (refusal) return refusal;
+    if (accessToken !== connection.accessToken)
+      return fail(403, 'Google rejected the access token', 'TOKEN_REJECTED', {
+        needsReconnect: true,
+        reason: 'TOKEN_REJECTED',
+      });
+    const family = photoImportsFamily(request.state);
+    const imported = family.driveImported.get(userId) ?? new Set<string>();
+    family.driveImported.set(userId, imported);
+    const counts = { added: 0, skipped: 0, failed: 0 };
+    for (const file of files) {
+      if (!file.mimeType.startsWith('image/')) counts.failed += 1;
+      else if (imported.has(file.id)) counts.skipped += 1;
+      else {
+        imported.add(file.id);
+        storeImportedPhoto(request.state, userId, file.name || `Drive ${file.id}.png`);
+        counts.added += 1;
       }
-      return ok<ImportResult>(counts);
-    },
-  ),
+    }
+    return ok(counts);
+  }),
 
-  route('GET', '/photos/sync/:provider/auth-url', { access: SIGNED_IN }, (request, userId) => {
-    if (!SUPPORTED_PROVIDERS.has(request.params.provider ?? ''))
+  route(rows.providerAuthUrl, { access: SIGNED_IN }, (request, userId) => {
+    if (!SUPPORTED_PROVIDERS.has(request.params.provider))
       return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
     const consent = token();
     photoImportsFamily(request.state).consents.set(consent, userId);
@@ -277,14 +239,13 @@ export const photoImportRoutes = [
   }),
 
   route(
-    'GET',
-    '/photos/sync/GOOGLE/consent/:consent',
+    rows.googleConsent,
     { access: openTo('stand-in of Google’s consent page, named by a one-time consent') },
     (request) => {
       const family = photoImportsFamily(request.state);
-      const userId = family.consents.get(request.params.consent ?? '');
+      const userId = family.consents.get(request.params.consent);
       if (!userId) return fail(404, 'This sign-in link has expired', 'NOT_FOUND');
-      family.consents.delete(request.params.consent ?? '');
+      family.consents.delete(request.params.consent);
       const connection = googleOf(request.state, userId);
       Object.assign(connection, {
         connected: true,
@@ -296,35 +257,34 @@ export const photoImportRoutes = [
     },
   ),
 
-  route('POST', '/photos/sync/:provider/run', { access: SIGNED_IN }, (request, userId) => {
-    if (!SUPPORTED_PROVIDERS.has(request.params.provider ?? ''))
+  route(rows.runProviderSync, { access: SIGNED_IN }, (request, userId) => {
+    if (!SUPPORTED_PROVIDERS.has(request.params.provider))
       return fail(400, 'Unknown provider', 'UNKNOWN_PROVIDER');
     const refusal = googleRefusal(googleOf(request.state, userId));
     if (refusal) return refusal;
     const held = photoImportsFamily(request.state).driveImported.get(userId)?.size ?? 0;
-    return ok<ImportResult>({ added: 0, skipped: held, failed: 0 });
+    return ok({ added: 0, skipped: held, failed: 0 });
   }),
 
-  route('GET', '/photos/watched-folders', { access: SIGNED_IN }, (request, userId) =>
-    ok<WatchedFolder[]>(photoImportsFamily(request.state).watched.get(userId) ?? []),
+  route(rows.watchedFolders, { access: SIGNED_IN }, (request, userId) =>
+    ok(photoImportsFamily(request.state).watched.get(userId) ?? []),
   ),
 
-  route<{ path?: unknown }>('POST', '/photos/watched-folders', { access: SIGNED_IN }, (request, userId) => {
-    const path = request.body?.path;
-    if (
-      typeof path !== 'string' ||
-      !path.trim() ||
-      path.length > WATCHED_PATH_MAX ||
-      [...path].some((char) => char.charCodeAt(0) < 0x20)
-    )
+  route(rows.addWatchedFolder, { access: SIGNED_IN }, (request, userId) => {
+    const { path } = request.body;
+    if (!path.trim() || path.length > WATCHED_PATH_MAX || [...path].some((char) => char.charCodeAt(0) < 0x20))
       return fail(400, 'Send the folder’s path', 'BAD_REQUEST');
     const family = photoImportsFamily(request.state);
     const list = family.watched.get(userId) ?? [];
     if (list.some((folder) => folder.path === path))
       return fail(409, 'This folder is already watched', 'FOLDER_ALREADY_WATCHED');
     family.folderSerial += 1;
-    const folder = { id: family.folderSerial, path, created_at: new Date(request.state.now()).toISOString() };
+    const folder: WatchedFolder = {
+      id: family.folderSerial,
+      path,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
     family.watched.set(userId, [...list, folder]);
-    return created<WatchedFolder>(folder);
+    return created(folder);
   }),
 ];

@@ -1,15 +1,11 @@
 import { createHash } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../access';
+import { notFound } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
-import type {
-  Album,
-  Photo,
-  PhotoShare,
-  UploadAnswer,
-  UploadFailure,
-} from '../../src/components/apps/ZuPhoto/api/photoRecords';
+import { created, fail, ok, route, type ContractRequest, type Refusal } from '../types';
+import { photoRows as rows } from '../../shared/zuphoto/routes';
+import type { Album, Photo, UploadFailure } from '../../shared/zuphoto/types';
 import { decodePng, pngSize, rgbaPng } from './creativePhoto';
 import {
   drawnPicture,
@@ -155,8 +151,8 @@ function paged<T>(items: T[], query: URLSearchParams, defaultLimit: number): T[]
   return items.slice((pageNumber - 1) * limit, pageNumber * limit);
 }
 
-const photoNotFound = () => fail(404, 'Photo not found', 'PHOTO_NOT_FOUND');
-const albumNotFound = () => fail(404, 'Album not found', 'ALBUM_NOT_FOUND');
+const photoNotFound = (): Refusal => notFound('photo');
+const albumNotFound = (): Refusal => notFound('album');
 
 /** The caller's own photo of the path, in the library or the trash; another account's reads as not found. */
 const ownPhoto = ownedRecord(
@@ -179,13 +175,10 @@ const ownAlbum = ownedRecord(
   { ownerId: 'user_demo', params: { albumId: '1' }, read: (state) => photosFamily(state).albums.get(1) },
 );
 
-const LEVELS = new Set(['PRIVATE', 'CONTACTS', 'PUBLIC']);
-
 /** Photo ids of a body that are the caller's own library items, in the order sent. */
-function ownIds(state: ContractState, userId: string, ids: unknown): number[] | null {
-  if (!Array.isArray(ids) || ids.some((id) => !Number.isInteger(id))) return null;
+function ownIds(state: ContractState, userId: string, ids: number[]): number[] {
   const photos = photosFamily(state).photos;
-  return (ids as number[]).filter((id) => photos.get(id)?.ownerId === userId);
+  return ids.filter((id) => photos.get(id)?.ownerId === userId);
 }
 
 function touch(state: ContractState, photo: StoredPhoto) {
@@ -225,15 +218,14 @@ const mediaAnswer = (bytes: Uint8Array, type: string, extra: Record<string, stri
 
 /** The media of the caller's own photo, read by an image element with the media token. */
 function mediaRoute(
-  path: string,
-  serve: (photo: StoredPhoto, request: ContractRequest<unknown>) => Response,
+  declared: typeof rows.file | typeof rows.download,
+  serve: (photo: StoredPhoto) => Response,
 ) {
-  return route('GET', path, { access: openTo('media token in its address') }, (request) => {
+  return route(declared, { access: openTo('media token in its address') }, (request) => {
     const userId = mediaCaller(request);
     if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
     const photo = photosFamily(request.state).photos.get(Number(request.params.id));
-    if (photo && photo.ownerId === userId && String(photo.id) === request.params.id)
-      return serve(photo, request);
+    if (photo && photo.ownerId === userId && String(photo.id) === request.params.id) return serve(photo);
     return photoNotFound();
   });
 }
@@ -260,12 +252,9 @@ function watermarked(photo: StoredPhoto, text: string): Uint8Array {
   return new TextEncoder().encode(svg);
 }
 
-type PhotoPatch = { is_favorite?: unknown; is_hidden?: unknown; visibility?: unknown };
-type AlbumPatch = { name?: unknown; visibility?: unknown; cover_photo_id?: unknown };
-
 export const photoRoutes = [
-  route('GET', '/photos', { access: SIGNED_IN }, (request, userId) =>
-    ok<Photo[]>(
+  route(rows.list, { access: SIGNED_IN }, (request, userId) =>
+    ok(
       paged(
         filtered(libraryOf(request.state, userId), request.query, request.state, userId),
         request.query,
@@ -275,7 +264,7 @@ export const photoRoutes = [
   ),
 
   // The welcome and the wallpaper rotation read the newest photos, or the favourites, in this shape.
-  route('GET', '/photos/library', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.library, { access: SIGNED_IN }, (request, userId) => {
     const all = photosOf(request.state, userId);
     const chosen =
       request.query.get('filter') === 'FAVORITES' ? all.filter((photo) => photo.is_favorite) : all;
@@ -283,8 +272,8 @@ export const photoRoutes = [
     return ok({ photos: limit > 0 ? chosen.slice(0, limit) : chosen });
   }),
 
-  route('GET', '/photos/trash', { access: SIGNED_IN }, (request, userId) =>
-    ok<Photo[]>(
+  route(rows.trash, { access: SIGNED_IN }, (request, userId) =>
+    ok(
       paged(
         [...photosFamily(request.state).photos.values()]
           .filter((photo) => photo.ownerId === userId && photo.deleted_at)
@@ -295,7 +284,7 @@ export const photoRoutes = [
     ),
   ),
 
-  route<FormData>('POST', '/photos/upload', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.upload, { access: SIGNED_IN }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the photos as a multipart form', 'BAD_REQUEST');
     const parts = request.body.getAll('photos').filter((part): part is File => typeof part !== 'string');
@@ -346,22 +335,20 @@ export const photoRoutes = [
       photos.push({ ...photoRecord(photo), status: held ? 'skipped' : 'uploaded' });
     }
     const shape = family.uploadAnswerShape ?? 'object';
-    if (shape === 'list') return ok<UploadAnswer>(photos);
-    if (shape === 'single' && photos.length === 1 && failures.length === 0)
-      return ok<UploadAnswer>(photos[0]!);
-    return ok<UploadAnswer>({ photos, failures });
+    if (shape === 'list') return ok(photos);
+    if (shape === 'single' && photos.length === 1 && failures.length === 0) return ok(photos[0]!);
+    return ok({ photos, failures });
   }),
 
-  route<{ ids?: unknown }>('POST', '/photos/bulk-delete', { access: SIGNED_IN }, (request, userId) => {
-    const ids = ownIds(request.state, userId, request.body?.ids);
-    if (!ids) return fail(400, 'Send the photo ids as a list of numbers', 'BAD_REQUEST');
+  route(rows.bulkDelete, { access: SIGNED_IN }, (request, userId) => {
+    const ids = ownIds(request.state, userId, request.body.ids);
     const at = nowIso(request.state);
     for (const id of ids) photosFamily(request.state).photos.get(id)!.deleted_at ??= at;
     return ok({ deleted: ids.length });
   }),
 
-  route('GET', '/photos/albums', { access: SIGNED_IN }, (request, userId) =>
-    ok<Album[]>(
+  route(rows.albums, { access: SIGNED_IN }, (request, userId) =>
+    ok(
       [...photosFamily(request.state).albums.values()]
         .filter((album) => album.ownerId === userId)
         .sort((a, b) => a.name.localeCompare(b.name))
@@ -369,8 +356,8 @@ export const photoRoutes = [
     ),
   ),
 
-  route<{ name?: unknown }>('POST', '/photos/albums', { access: SIGNED_IN }, (request, userId) => {
-    const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
+  route(rows.createAlbum, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.name.trim();
     if (!name) return fail(400, 'An album needs a name', 'ALBUM_NAME_REQUIRED');
     if (name.length > 200) return fail(400, 'An album name is at most 200 characters', 'ALBUM_NAME_TOO_LONG');
     const family = photosFamily(request.state);
@@ -385,93 +372,76 @@ export const photoRoutes = [
       created_at: nowIso(request.state),
     };
     family.albums.set(album.id, album);
-    return created<Album>(albumRecord(request.state, album));
+    return created(albumRecord(request.state, album));
   }),
 
-  route('GET', '/photos/albums/:albumId/photos', { access: ownAlbum.access }, (request, userId) => {
+  route(rows.albumPhotos, { access: ownAlbum.access }, (request, userId) => {
     const album = ownAlbum.of(request);
     const photos = photosFamily(request.state).photos;
     const items = album.photoIds.map((id) => photos.get(id)!).filter((photo) => photo && !photo.deleted_at);
-    return ok<Photo[]>(
+    return ok(
       paged(filtered(items, request.query, request.state, userId), request.query, 50).map(photoRecord),
     );
   }),
 
-  route<AlbumPatch>('PATCH', '/photos/albums/:albumId', { access: ownAlbum.access }, (request) => {
+  route(rows.updateAlbum, { access: ownAlbum.access }, (request) => {
     const album = ownAlbum.of(request);
-    const body = request.body ?? {};
+    const { body } = request;
     if (body.name !== undefined) {
-      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const name = body.name.trim();
       if (!name) return fail(400, 'An album needs a name', 'ALBUM_NAME_REQUIRED');
       album.name = name;
     }
-    if (body.visibility !== undefined) {
-      if (typeof body.visibility !== 'string' || !LEVELS.has(body.visibility))
-        return fail(400, 'Unknown privacy level', 'BAD_VISIBILITY');
-      album.visibility = body.visibility as StoredAlbum['visibility'];
-    }
+    if (body.visibility !== undefined) album.visibility = body.visibility;
     if (body.cover_photo_id !== undefined) {
-      if (body.cover_photo_id !== null && !album.photoIds.includes(body.cover_photo_id as number))
+      if (body.cover_photo_id !== null && !album.photoIds.includes(body.cover_photo_id))
         return fail(400, 'The cover must be a photo of the album', 'COVER_NOT_IN_ALBUM');
-      album.cover_photo_id = body.cover_photo_id as number | null;
+      album.cover_photo_id = body.cover_photo_id;
     }
-    return ok<Album>(albumRecord(request.state, album));
+    return ok(albumRecord(request.state, album));
   }),
 
-  route('POST', '/photos/albums/:albumId/rotate-preview', { access: ownAlbum.access }, (request) => {
+  route(rows.rotatePreview, { access: ownAlbum.access }, (request) => {
     const album = ownAlbum.of(request);
     album.preview_rotation = (album.preview_rotation + 1) % 4;
-    return ok<Album>(albumRecord(request.state, album));
+    return ok(albumRecord(request.state, album));
   }),
 
-  route('DELETE', '/photos/albums/:albumId', { access: ownAlbum.access }, (request) => {
+  route(rows.deleteAlbum, { access: ownAlbum.access }, (request) => {
     photosFamily(request.state).albums.delete(ownAlbum.of(request).id);
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 
-  route<{ targetId?: unknown }>(
-    'POST',
-    '/photos/albums/:albumId/merge',
-    { access: ownAlbum.access },
-    (request, userId) => {
-      const source = ownAlbum.of(request);
-      const family = photosFamily(request.state);
-      const target = family.albums.get(Number(request.body?.targetId));
-      if (!target || target.ownerId !== userId) return albumNotFound();
-      if (target.id === source.id) return fail(400, 'An album cannot be merged into itself', 'SAME_ALBUM');
-      for (const id of source.photoIds) if (!target.photoIds.includes(id)) target.photoIds.push(id);
-      family.albums.delete(source.id);
-      return ok<Album>(albumRecord(request.state, target));
-    },
-  ),
+  route(rows.mergeAlbum, { access: ownAlbum.access }, (request, userId) => {
+    const source = ownAlbum.of(request);
+    const family = photosFamily(request.state);
+    const target = family.albums.get(Number(request.body.targetId));
+    if (!target || target.ownerId !== userId) return albumNotFound();
+    if (target.id === source.id) return fail(400, 'An album cannot be merged into itself', 'SAME_ALBUM');
+    for (const id of source.photoIds) if (!target.photoIds.includes(id)) target.photoIds.push(id);
+    family.albums.delete(source.id);
+    return ok(albumRecord(request.state, target));
+  }),
 
-  route<{ photoIds?: unknown }>(
-    'POST',
-    '/photos/albums/:albumId/photos',
-    { access: ownAlbum.access },
-    (request, userId) => {
-      const album = ownAlbum.of(request);
-      const ids = ownIds(request.state, userId, request.body?.photoIds);
-      if (!ids || ids.length === 0)
-        return fail(400, 'Send the photo ids as a list of numbers', 'BAD_REQUEST');
-      for (const id of ids) if (!album.photoIds.includes(id)) album.photoIds.push(id);
-      return ok<Album>(albumRecord(request.state, album));
-    },
-  ),
+  route(rows.addToAlbum, { access: ownAlbum.access }, (request, userId) => {
+    const album = ownAlbum.of(request);
+    const ids = ownIds(request.state, userId, request.body.photoIds);
+    if (ids.length === 0) return fail(400, 'Send the photo ids as a list of numbers', 'BAD_REQUEST');
+    for (const id of ids) if (!album.photoIds.includes(id)) album.photoIds.push(id);
+    return ok(albumRecord(request.state, album));
+  }),
 
-  route('DELETE', '/photos/albums/:albumId/photos/:photoId', { access: ownAlbum.access }, (request) => {
+  route(rows.removeFromAlbum, { access: ownAlbum.access }, (request) => {
     const album = ownAlbum.of(request);
     const id = Number(request.params.photoId);
     if (!album.photoIds.includes(id)) return photoNotFound();
     album.photoIds = album.photoIds.filter((held) => held !== id);
     if (album.cover_photo_id === id) album.cover_photo_id = null;
-    return ok<Album>(albumRecord(request.state, album));
+    return ok(albumRecord(request.state, album));
   }),
 
-  mediaRoute('/photos/:id/file', (photo) =>
-    mediaAnswer(fileBytes(photo, false).bytes, fileBytes(photo, false).type),
-  ),
-  mediaRoute('/photos/:id/download', (photo) => {
+  mediaRoute(rows.file, (photo) => mediaAnswer(fileBytes(photo, false).bytes, fileBytes(photo, false).type)),
+  mediaRoute(rows.download, (photo) => {
     const { bytes, type } = fileBytes(photo, false);
     return mediaAnswer(bytes, type, {
       'content-disposition': `attachment; filename="${safeName(photo.originalName)}"`,
@@ -479,10 +449,10 @@ export const photoRoutes = [
   }),
 
   // Also the thumbnails of the pictures ZuContact matches to a contact, which are no library items.
-  route('GET', '/photos/:id/thumbnail', { access: openTo('media token in its address') }, (request) => {
+  route(rows.thumbnail, { access: openTo('media token in its address') }, (request) => {
     const userId = mediaCaller(request);
     if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-    const id = request.params.id ?? '';
+    const id = request.params.id;
     const photo = photosFamily(request.state).photos.get(Number(id));
     if (photo && photo.ownerId === userId && String(photo.id) === id) {
       const { bytes, type } = fileBytes(photo, true);
@@ -492,37 +462,30 @@ export const photoRoutes = [
     return mediaAnswer(new TextEncoder().encode(thumbnailPicture(id)), 'image/svg+xml');
   }),
 
-  route<PhotoPatch>('PATCH', '/photos/:id', { access: ownPhoto.access }, (request) => {
+  route(rows.updatePhoto, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
-    const body = request.body ?? {};
-    for (const field of ['is_favorite', 'is_hidden'] as const) {
-      if (body[field] === undefined) continue;
-      if (typeof body[field] !== 'boolean') return fail(400, `${field} must be true or false`, 'BAD_REQUEST');
-      photo[field] = body[field];
-    }
-    if (body.visibility !== undefined) {
-      if (typeof body.visibility !== 'string' || !LEVELS.has(body.visibility))
-        return fail(400, 'Unknown privacy level', 'BAD_VISIBILITY');
-      photo.visibility = body.visibility as StoredPhoto['visibility'];
-    }
+    const { body } = request;
+    if (body.is_favorite !== undefined) photo.is_favorite = body.is_favorite;
+    if (body.is_hidden !== undefined) photo.is_hidden = body.is_hidden;
+    if (body.visibility !== undefined) photo.visibility = body.visibility;
     touch(request.state, photo);
-    return ok<Photo>(photoRecord(photo));
+    return ok(photoRecord(photo));
   }),
 
-  route('DELETE', '/photos/:id', { access: ownPhoto.access }, (request) => {
+  route(rows.deletePhoto, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     photo.deleted_at ??= nowIso(request.state);
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 
-  route('POST', '/photos/:id/restore', { access: ownPhoto.access }, (request) => {
+  route(rows.restorePhoto, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     if (!photo.deleted_at) return fail(409, 'The photo is not in the trash', 'NOT_IN_TRASH');
     photo.deleted_at = null;
-    return ok<Photo>(photoRecord(photo));
+    return ok(photoRecord(photo));
   }),
 
-  route('DELETE', '/photos/:id/permanent', { access: ownPhoto.access }, (request) => {
+  route(rows.deletePermanently, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     const family = photosFamily(request.state);
     family.photos.delete(photo.id);
@@ -530,10 +493,10 @@ export const photoRoutes = [
       album.photoIds = album.photoIds.filter((id) => id !== photo.id);
       if (album.cover_photo_id === photo.id) album.cover_photo_id = null;
     }
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 
-  route('POST', '/photos/:id/duplicate', { access: ownPhoto.access }, (request) => {
+  route(rows.duplicatePhoto, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     const family = photosFamily(request.state);
     family.serial += 1;
@@ -553,10 +516,10 @@ export const photoRoutes = [
       sharedWith: [],
     };
     family.photos.set(copy.id, copy);
-    return created<Photo>(photoRecord(copy));
+    return created(photoRecord(copy));
   }),
 
-  route('POST', '/photos/:id/rotate', { access: ownPhoto.access }, (request) => {
+  route(rows.rotatePhoto, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
     if (photo.bytes) {
       const image = photo.mimetype === 'image/png' ? decodePng(photo.bytes) : null;
@@ -566,11 +529,11 @@ export const photoRoutes = [
       photo.size = photo.bytes.length;
     } else photo.turns = (photo.turns + 1) % 4;
     touch(request.state, photo);
-    return ok<Photo>(photoRecord(photo));
+    return ok(photoRecord(photo));
   }),
 
   // The editor draws the saved crop itself and sends the picture with the values it came from.
-  route<FormData>('POST', '/photos/:id/edits', { access: ownPhoto.access }, async (request) => {
+  route(rows.saveEdit, { access: ownPhoto.access }, async (request) => {
     const photo = ownPhoto.of(request);
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('photo');
@@ -588,12 +551,12 @@ export const photoRoutes = [
     photo.turns = 0;
     photo.edit = edit;
     touch(request.state, photo);
-    return ok<Photo>(photoRecord(photo));
+    return ok(photoRecord(photo));
   }),
 
-  route('GET', '/photos/:id/shares', { access: ownPhoto.access }, (request) => {
+  route(rows.shares, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
-    return ok<PhotoShare[]>(
+    return ok(
       photo.sharedWith.flatMap((id) => {
         const user = request.state.users.get(id);
         return user
@@ -604,24 +567,24 @@ export const photoRoutes = [
   }),
 
   // Shared by login id or e-mail address; an unknown one is refused without saying more.
-  route<{ with?: unknown }>('POST', '/photos/:id/shares', { access: ownPhoto.access }, (request, userId) => {
+  route(rows.share, { access: ownPhoto.access }, (request, userId) => {
     const photo = ownPhoto.of(request);
-    const identifier = typeof request.body?.with === 'string' ? request.body.with.trim() : '';
+    const identifier = request.body.with.trim();
     if (!identifier) return fail(400, 'Say whom to share with', 'SHARE_TARGET_REQUIRED');
     const user = request.state.findUser(identifier);
     if (!user) return fail(404, 'No account with that login or address', 'USER_NOT_FOUND');
     if (user.id === userId) return fail(400, 'The photo is yours already', 'SHARE_WITH_SELF');
     if (!photo.sharedWith.includes(user.id)) photo.sharedWith.push(user.id);
-    return created<PhotoShare>({
+    return created({
       userId: user.id,
       name: `${user.firstName} ${user.lastName}`.trim(),
       email: user.email,
     });
   }),
 
-  route<{ text?: unknown }>('POST', '/photos/:id/watermark', { access: ownPhoto.access }, (request) => {
+  route(rows.watermark, { access: ownPhoto.access }, (request) => {
     const photo = ownPhoto.of(request);
-    const text = typeof request.body?.text === 'string' ? request.body.text : '';
+    const { text } = request.body;
     if (!text.trim()) return fail(400, 'A watermark needs some text', 'WATERMARK_REQUIRED');
     if ([...text].length > WATERMARK_MAX)
       return fail(400, `A watermark is at most ${WATERMARK_MAX} characters`, 'WATERMARK_TOO_LONG');

@@ -1,23 +1,17 @@
 import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
+import { secureVaultRows as rows } from '../../shared/zumail/vaultRoutes';
 import type {
-  AttachmentBlobAnswer,
-  AttachmentUploadAnswer,
-  E2eMessageRequest,
   RekeyWrap,
   SealedVaultMessage,
   Vault,
   VaultAttachment,
-  VaultCreateAnswer,
-  VaultDetails,
-  VaultListAnswer,
   VaultMessage,
-  VaultMessagesAnswer,
   VaultParticipant,
-} from '../../src/components/apps/ZuMail/vault/vaultTypes';
+} from '../../shared/zumail/vaultTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import { hasKeyVersion, isKeyWrap, storeWraps, wrapsOf } from './mailE2eStore';
 
 interface StoredMessage {
@@ -97,8 +91,6 @@ function canRead(vault: StoredVault, userId: string): boolean {
   );
 }
 
-type Body = Record<string, unknown> | undefined;
-
 /** The caller's vault (owner or active participant); anything else is not found. */
 const secureVault = ownedRecord(
   'secure vault',
@@ -114,16 +106,16 @@ const secureVault = ownedRecord(
   },
 );
 
-function withVault(
-  request: ContractRequest<Body>,
-  next: (vault: StoredVault, userId: string) => ContractAnswer | Promise<ContractAnswer>,
-) {
+function withVault<Answer>(
+  request: ContractRequest<unknown>,
+  next: (vault: StoredVault, userId: string) => Answer,
+): Answer {
   return next(secureVault.of(request), request.userId!);
 }
 
-function withOpenVault(
-  request: ContractRequest<Body>,
-  next: (vault: StoredVault, userId: string) => ContractAnswer | Promise<ContractAnswer>,
+function withOpenVault<Answer>(
+  request: ContractRequest<unknown>,
+  next: (vault: StoredVault, userId: string) => Answer,
 ) {
   return withVault(request, (vault, userId) =>
     isClosed(vault, request.state.now())
@@ -193,19 +185,19 @@ const positive = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 
 export const secureVaultRoutes = [
-  route('GET', '/mail/vaults', { access: SIGNED_IN }, (request, userId) =>
-    ok<VaultListAnswer>({
+  route(rows.list, { access: SIGNED_IN }, (request, userId) =>
+    ok({
       vaults: [...vaultsOf(request.state).values()]
         .filter((vault) => canRead(vault, userId))
         .map((vault) => summary(request.state, vault, userId)),
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    const subject = body.subject.trim();
     if (!subject) return fail(400, 'A vault needs a subject', 'VAULT_SUBJECT_REQUIRED');
-    const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
+    const participantIds = (body.participantIds ?? []).map(String);
     const unknown = participantIds.filter((id) => !request.state.users.has(id));
     if (unknown.length)
       return fail(400, `Unknown participants: ${unknown.join(', ')}`, 'VAULT_PARTICIPANT_UNKNOWN', {
@@ -213,7 +205,7 @@ export const secureVaultRoutes = [
       });
     const participants = [...new Set(participantIds)].filter((id) => id !== userId);
     const e2e = body.keyCustody === 'E2E';
-    const messages = body.messages as Array<Partial<SealedVaultMessage>> | undefined;
+    const messages = body.messages as Array<Partial<SealedVaultMessage> | undefined> | undefined;
     if (e2e) {
       if (!Array.isArray(messages) || messages.length !== 1 || !isSealed(messages[0]))
         return fail(
@@ -223,7 +215,7 @@ export const secureVaultRoutes = [
         );
       const problem = wrapsProblem(request.state, [userId, ...participants], body.wraps);
       if (problem) return fail(400, problem, 'VAULT_WRAPS_INCOMPLETE');
-    } else if (typeof body.initialMessage !== 'string' || !body.initialMessage.trim())
+    } else if (!body.initialMessage?.trim())
       return fail(400, 'A vault needs a first message', 'VAULT_MESSAGE_REQUIRED');
     const now = request.state.now();
     const days = positive(body.expirationDays);
@@ -257,12 +249,12 @@ export const secureVaultRoutes = [
     } else first.body = String(body.initialMessage);
     vault.messages.push(first);
     vaultsOf(request.state).set(vault.id, vault);
-    return created<VaultCreateAnswer>({ id: vault.id });
+    return created({ id: vault.id });
   }),
 
-  route<Body>('GET', '/mail/vaults/:id', { access: secureVault.access }, (request) =>
+  route(rows.details, { access: secureVault.access }, (request) =>
     withVault(request, (vault) =>
-      ok<VaultDetails>({
+      ok({
         id: vault.id,
         subject: vault.subject,
         status: vault.status,
@@ -280,7 +272,7 @@ export const secureVaultRoutes = [
     ),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/messages', { access: secureVault.access }, (request) =>
+  route(rows.messages, { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.maxViews !== null && vault.ownerId !== userId) {
         const seen = (vault.views.get(userId) ?? 0) + 1;
@@ -289,18 +281,18 @@ export const secureVaultRoutes = [
         vault.views.set(userId, seen);
       }
       const messages = vault.messages.map((message) => messageOf(request.state, message));
-      if (vault.keyCustody === 'SERVER') return ok<VaultMessagesAnswer>({ e2e: false, messages });
+      if (vault.keyCustody === 'SERVER') return ok({ e2e: false, messages });
       const mine = wrapsOf(request.state, userId, vault.id).map(({ keyVersion, wrap }) => ({
         keyVersion,
         wrap,
       }));
-      return ok<VaultMessagesAnswer>({ e2e: true, myWrap: mine.at(-1) ?? null, myWraps: mine, messages });
+      return ok({ e2e: true, myWrap: mine.at(-1) ?? null, myWraps: mine, messages });
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/messages', { access: secureVault.access }, (request) =>
+  route(rows.send, { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
-      const body = request.body ?? {};
+      const { body } = request;
       const message: StoredMessage = {
         id: randomUUID(),
         senderId: userId,
@@ -308,14 +300,14 @@ export const secureVaultRoutes = [
         attachmentsMeta: [],
       };
       if (vault.keyCustody === 'E2E') {
-        const sealed = body as Partial<E2eMessageRequest>;
+        const { encryptedBody, iv, authTag } = body;
         // The server of an end-to-end vault must never be handed the text itself.
-        if (!isSealed(sealed as Partial<SealedVaultMessage>) || 'body' in body)
+        if (!encryptedBody || !iv || !authTag || 'body' in body)
           return fail(400, 'An end-to-end vault takes sealed messages only', 'VAULT_E2E_CIPHERTEXT_REQUIRED');
-        const meta = Array.isArray(sealed.attachmentsMeta) ? sealed.attachmentsMeta : [];
-        if (!meta.every((entry) => typeof entry?.blobId === 'string' && vault.blobs.has(entry.blobId)))
+        const meta = body.attachmentsMeta ?? [];
+        if (!meta.every((entry) => typeof entry.blobId === 'string' && vault.blobs.has(entry.blobId)))
           return fail(400, 'An attachment names no stored blob', 'VAULT_BLOB_NOT_FOUND');
-        message.sealed = { encryptedBody: sealed.encryptedBody!, iv: sealed.iv!, authTag: sealed.authTag! };
+        message.sealed = { encryptedBody, iv, authTag };
         message.attachmentsMeta = meta.map(({ blobId, size, keyWrap, encMeta }) => ({
           blobId,
           size,
@@ -332,44 +324,40 @@ export const secureVaultRoutes = [
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/attachments', { access: secureVault.access }, (request) =>
+  route(rows.upload, { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault) => {
-      const blob = request.body?.blob;
-      if (typeof blob !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(blob))
+      const { blob } = request.body;
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(blob))
         return fail(400, 'blob must be Base64 text', 'VAULT_BLOB_INVALID');
       if (blob.length > MAX_BLOB_CHARS)
         return fail(413, 'The attachment is too large', 'VAULT_BLOB_TOO_LARGE');
       const blobId = randomUUID();
       vault.blobs.set(blobId, blob);
       const size = Math.floor((blob.length * 3) / 4) - (blob.endsWith('==') ? 2 : blob.endsWith('=') ? 1 : 0);
-      return created<AttachmentUploadAnswer>({ blobId, size });
+      return created({ blobId, size });
     }),
   ),
 
-  route<Body>('GET', '/mail/vaults/:id/attachments/:blobId', { access: secureVault.access }, (request) =>
+  route(rows.attachment, { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault) => {
-      const blob = vault.blobs.get(request.params.blobId ?? '');
-      return blob
-        ? ok<AttachmentBlobAnswer>({ blob })
-        : fail(404, 'Attachment not found', 'VAULT_BLOB_NOT_FOUND');
+      const blob = vault.blobs.get(request.params.blobId);
+      return blob ? ok({ blob }) : fail(404, 'Attachment not found', 'VAULT_BLOB_NOT_FOUND');
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/rekey', { access: secureVault.access }, (request) =>
+  route(rows.rekey, { access: secureVault.access }, (request) =>
     withOpenVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner upgrades a vault', 'VAULT_OWNER_ONLY');
       if (vault.keyCustody === 'E2E')
         return fail(409, 'The vault is already end to end', 'VAULT_ALREADY_E2E');
-      const messages = Array.isArray(request.body?.messages)
-        ? (request.body.messages as Array<Partial<SealedVaultMessage>>)
-        : [];
+      const messages = (request.body.messages ?? []) as Array<Partial<SealedVaultMessage>>;
       const byId = new Map(messages.filter(isSealed).map((message) => [message.id, message]));
       if (!vault.messages.every((message) => byId.has(message.id)))
         return fail(400, 'Every message of the vault must be sealed', 'VAULT_REKEY_INCOMPLETE');
       const active = vault.participants
         .filter((p) => p.access_status === 'ACTIVE')
         .map((p) => String(p.user_id));
-      const problem = wrapsProblem(request.state, [vault.ownerId, ...active], request.body?.wraps);
+      const problem = wrapsProblem(request.state, [vault.ownerId, ...active], request.body.wraps);
       if (problem) return fail(400, problem, 'VAULT_WRAPS_INCOMPLETE');
       for (const message of vault.messages) {
         const { encryptedBody, iv, authTag } = byId.get(message.id)!;
@@ -377,12 +365,12 @@ export const secureVaultRoutes = [
         delete message.body;
       }
       vault.keyCustody = 'E2E';
-      keepWraps(request.state, vault.id, request.body!.wraps as RekeyWrap[]);
+      keepWraps(request.state, vault.id, request.body.wraps as RekeyWrap[]);
       return ok({ id: vault.id, keyCustody: vault.keyCustody });
     }),
   ),
 
-  route<Body>('POST', '/mail/vaults/:id/revoke', { access: secureVault.access }, (request) =>
+  route(rows.revoke, { access: secureVault.access }, (request) =>
     withVault(request, (vault, userId) => {
       if (vault.ownerId !== userId) return fail(403, 'Only the owner revokes a vault', 'VAULT_OWNER_ONLY');
       vault.status = 'REVOKED';

@@ -1,12 +1,7 @@
 import { SIGNED_IN, openTo } from '../access';
-import type {
-  CitySceneAnswer,
-  CitySceneRequest,
-  Forecast,
-  ForecastDay,
-  WeatherPlace,
-  WeatherPlaceSearchAnswer,
-} from '../../src/services/weatherApi';
+import { weatherRows as rows } from '../../shared/weather/routes';
+import type { CitySceneAnswer, Forecast, ForecastDay, WeatherPlace } from '../../shared/weather/types';
+import { notFound } from '../kit';
 import { fail, ok, route } from '../types';
 
 // The stand-in has no weather service: every place gets a plausible, repeatable forecast named
@@ -130,7 +125,7 @@ export function buildForecast(lat: number, lon: number, days: number, now: numbe
   };
 }
 
-function partOfDay(body: CitySceneRequest): string {
+function partOfDay(body: { localTime: string; isDay?: boolean }): string {
   const hour = new Date(body.localTime).getHours();
   if (!body.isDay) return 'night';
   if (hour < 9) return 'dawn';
@@ -138,7 +133,7 @@ function partOfDay(body: CitySceneRequest): string {
   return 'day';
 }
 
-function sceneWeather(code: string | null): string {
+function sceneWeather(code: string | null | undefined): string {
   if (code === 'rain' || code === 'drizzle' || code === 'thunder') return 'rain';
   if (code === 'snow') return 'snow';
   if (code === 'fog' || code === 'overcast') return 'cloudy';
@@ -154,16 +149,16 @@ const SKY: Record<string, [string, string]> = {
 
 export const weatherRoutes = [
   // Names only: the search is the way to a forecast without sharing the device's position.
-  route('GET', '/weather/places', { access: SIGNED_IN }, (request) => {
+  route(rows.places, { access: SIGNED_IN }, (request) => {
     const query = folded((request.query.get('q') ?? '').trim());
     if (query.length < 2) return fail(400, 'q needs at least two characters', 'QUERY_TOO_SHORT');
     const words = (place: WeatherPlace) => folded(`${place.name} ${place.admin} ${place.country}`);
     const starts = PLACES.filter((place) => folded(place.name).startsWith(query));
     const within = PLACES.filter((place) => !starts.includes(place) && words(place).includes(query));
-    return ok<WeatherPlaceSearchAnswer>({ places: [...starts, ...within].slice(0, PLACE_SEARCH_LIMIT) });
+    return ok({ places: [...starts, ...within].slice(0, PLACE_SEARCH_LIMIT) });
   }),
 
-  route('GET', '/weather/forecast', { access: SIGNED_IN }, (request) => {
+  route(rows.forecast, { access: SIGNED_IN }, (request) => {
     const lat = Number(request.query.get('lat'));
     const lon = Number(request.query.get('lon'));
     const days = Number(request.query.get('days') ?? '7');
@@ -176,11 +171,8 @@ export const weatherRoutes = [
     return ok(buildForecast(lat, lon, days, request.state.now()));
   }),
 
-  route<CitySceneRequest>('POST', '/zumail/city-scene/resolve', { access: SIGNED_IN }, (request) => {
+  route(rows.resolveCityScene, { access: SIGNED_IN }, (request) => {
     const body = request.body;
-    if (!body || typeof body.city !== 'string' || !body.city.trim()) {
-      return fail(400, 'city is required', 'CITY_REQUIRED');
-    }
     if (Number.isNaN(new Date(body.localTime).getTime())) {
       return fail(400, 'localTime must be an ISO time', 'INVALID_LOCAL_TIME');
     }
@@ -195,9 +187,9 @@ export const weatherRoutes = [
     return ok(answer);
   }),
 
-  route('GET', '/zumail/city-scene/image/:name', { access: openTo('public picture') }, (request) => {
-    const match = /^(dawn|day|dusk|night)-(clear|cloudy|rain|snow)\.svg$/.exec(request.params.name ?? '');
-    if (!match) return fail(404, 'No such scene', 'SCENE_NOT_FOUND');
+  route(rows.sceneImage, { access: openTo('public picture') }, (request) => {
+    const match = /^(dawn|day|dusk|night)-(clear|cloudy|rain|snow)\.svg$/.exec(request.params.name);
+    if (!match) return notFound('scene');
     const [top, bottom] = SKY[match[1]!]!;
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900" viewBox="0 0 1600 900">` +

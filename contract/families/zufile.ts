@@ -19,7 +19,7 @@ import type {
 import { bearerToken } from '../auth';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
 import { readZip, zip, type ZipEntry } from '../zip';
 import {
   addTrashEntry,
@@ -76,7 +76,7 @@ export function vaultRefusal(
   request: ContractRequest<unknown>,
   file: StoredFile,
   answer: 'listing' | 'download' = 'listing',
-): ContractAnswer | undefined {
+): Refusal | undefined {
   if (!vaultOf(request.state, file) || isFreshlyVerified(request.state, bearerToken(request)))
     return undefined;
   return fail(403, 'Biometric verification is required to open this vault', 'STEP_UP_REQUIRED', {

@@ -1,3 +1,5 @@
+import type { AnyRow } from '../../shared/routeTable';
+import { routeClient, type RouteTransport } from './api/routeClient';
 import {
   downloadFailure,
   fileServiceFetch,
@@ -27,7 +29,20 @@ export function createFileApiContext(context: () => FileServiceContext) {
   const post = <T>(path: string, body?: unknown) =>
     call<T>(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 
-  return { context, call, post, download };
+  const json = (method: string, body: unknown): RequestInit => ({ method, body: JSON.stringify(body) });
+  /** The file service's calls as a transport of typed row clients (its own base, headers and errors). */
+  const transport: RouteTransport = {
+    get: <T>(path: string) => call<T>(path),
+    post: <T>(path: string, body?: unknown) => post<T>(path, body),
+    put: <T>(path: string, body?: unknown) => call<T>(path, json('PUT', body)),
+    patch: <T>(path: string, body?: unknown) => call<T>(path, json('PATCH', body)),
+    delete: <T>(path: string) => call<T>(path, { method: 'DELETE' }),
+    postForm: <T>(path: string, form: FormData) => call<T>(path, { method: 'POST', body: form }),
+  };
+  /** A typed client of a family's rows over the file service. */
+  const rows = <Rows extends Record<string, AnyRow>>(table: Rows) => routeClient(transport, table);
+
+  return { context, call, post, download, rows };
 }
 
 export type FileApiContext = ReturnType<typeof createFileApiContext>;

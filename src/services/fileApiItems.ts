@@ -25,6 +25,7 @@ export interface SignaturePlacement {
   x?: number;
   y?: number;
 }
+import { trashRows } from '../../shared/zufile/trashRoutes';
 import { id, type FileApiContext } from './fileApiContext';
 
 /** Listings, single-item changes, signing, archives and signing workflows. */
@@ -76,7 +77,7 @@ export function fileItemCalls(ctx: FileApiContext) {
     deleteFilePermanently: (fileId: string) =>
       call<unknown>(`/files/${id(fileId)}/permanent`, { method: 'DELETE' }),
     restoreFile: (fileId: string) => post<unknown>(`/files/${id(fileId)}/restore`),
-    emptyTrash: () => post<EmptyTrashAnswer>('/files/trash/empty'),
+    emptyTrash: (): Promise<EmptyTrashAnswer> => ctx.rows(trashRows).empty(),
 
     signDocumentSecure: (request: SignDocumentRequest) => post<SignDocumentAnswer>('/files/sign', request),
     /** A new signed copy with a fresh verification token; the first signed document stays as it is. */

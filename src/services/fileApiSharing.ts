@@ -21,13 +21,19 @@ import type {
   ShareRole,
   VaultSessionAnswer,
 } from './fileSharingTypes';
-import { fileServiceFetch } from './fileTransfer';
 import type { TrashPeriodsAnswer } from './trashTypes';
+import { fileCommentRows } from '../../shared/zufile/commentRoutes';
+import { fileDetailRows } from '../../shared/zufile/detailRoutes';
+import { trashRows } from '../../shared/zufile/trashRoutes';
 import { id, type FileApiContext } from './fileApiContext';
 
 /** Sharing, vault sessions, credentialed addresses, comments, versions, the audit log and settings. */
 export function fileSharingCalls(ctx: FileApiContext) {
   const { context, call, post } = ctx;
+  const comments = ctx.rows(fileCommentRows);
+  const details = ctx.rows(fileDetailRows);
+  const trash = ctx.rows(trashRows);
+  const at = (fileId: string) => ({ params: { id: fileId } });
 
   return {
     /** Gives a person access, or changes the role of someone who has it. */
@@ -65,32 +71,33 @@ export function fileSharingCalls(ctx: FileApiContext) {
 
     /** The comments of a file, oldest first. */
     async listComments(fileId: string): Promise<FileComment[]> {
-      const answer = await call<CommentListAnswer>(`/files/${id(fileId)}/comments`);
+      const answer: CommentListAnswer | null = await comments.comments(at(fileId));
       return Array.isArray(answer?.comments) ? answer.comments : [];
     },
-    addComment: (fileId: string, content: string) =>
-      post<FileComment>(`/files/${id(fileId)}/comments`, { content }),
-    deleteComment: (fileId: string, commentId: string) =>
-      call<unknown>(`/files/${id(fileId)}/comments/${id(commentId)}`, { method: 'DELETE' }),
+    addComment: (fileId: string, content: string): Promise<FileComment> =>
+      comments.addComment({ ...at(fileId), body: { content } }),
+    deleteComment: (fileId: string, commentId: string): Promise<unknown> =>
+      comments.deleteComment({ params: { id: fileId, commentId } }),
     /** The file's contents as they were after each upload, newest first. */
     async listVersions(fileId: string): Promise<FileVersion[]> {
-      const answer = await call<FileVersionsAnswer>(`/files/${id(fileId)}/versions`);
+      const answer: FileVersionsAnswer | null = await details.versions(at(fileId));
       return Array.isArray(answer?.versions) ? answer.versions : [];
     },
     /** What was recorded about an item or a signed document, newest first. */
     async auditLog(subject: AuditSubject): Promise<AuditLogEntry[]> {
-      const query = new URLSearchParams({ resourceType: subject.type, resourceId: subject.id });
-      const answer = await call<AuditLogAnswer>(`/audit/logs?${query.toString()}`);
+      const answer: AuditLogAnswer | null = await details.auditLog({
+        query: { resourceType: subject.type, resourceId: subject.id },
+      });
       return Array.isArray(answer?.entries) ? answer.entries : [];
     },
     /** Answers the item as it now is. */
-    updateSettings: (fileId: string, settings: FileSettings) =>
-      call<ZuFileItem>(`/files/${id(fileId)}/settings`, { method: 'PATCH', body: JSON.stringify(settings) }),
+    updateSettings: (fileId: string, settings: FileSettings): Promise<ZuFileItem> =>
+      details.updateSettings({ ...at(fileId), body: settings }),
     /** Offers the file for sale at `price`; 0 makes it free again. */
-    setPrice: (fileId: string, price: number) =>
-      call<FilePriceAnswer>(`/files/${id(fileId)}/price`, { method: 'PUT', body: JSON.stringify({ price }) }),
+    setPrice: (fileId: string, price: number): Promise<FilePriceAnswer> =>
+      details.setPrice({ ...at(fileId), body: { price } }),
     /** Deletes for good every trashed file of the user that went to the trash more than `days` ago. */
-    pruneTrash: (days: number) => post<PruneTrashAnswer>('/files/trash/prune', { days }),
+    pruneTrash: (days: number): Promise<PruneTrashAnswer> => trash.prune({ body: { days } }),
 
     /** An address of the file's bytes that carries its own credential, for an image source. */
     getAuthenticatedStreamUrl(fileId: string): string {
@@ -113,7 +120,7 @@ export function fileSharingCalls(ctx: FileApiContext) {
     },
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {
-      return fileServiceFetch<TrashPeriodsAnswer>('/files/trash/periods', { method: 'GET' }, context());
+      return trash.periods();
     },
   };
 }

@@ -1,35 +1,23 @@
+import { trashRows } from '../../shared/zufile/trashRoutes';
 import type { ApiClient } from './ApiClient';
-import { fileServiceContext, fileServiceFetch } from './fileTransfer';
+import { createFileApiContext } from './fileApiContext';
+import { fileServiceContext } from './fileTransfer';
 import type { TrashAddBody, TrashEmptyAnswer, TrashItem, TrashListAnswer } from './trashTypes';
 
 /** The file service's trash paths over the root's client (the dock and ZuTrash share it). */
 export const createTrashApi = (client: ApiClient) => {
-  const context = () => fileServiceContext(client);
+  const calls = createFileApiContext(() => fileServiceContext(client)).rows(trashRows);
   return {
     async list(): Promise<TrashItem[]> {
-      const answer = await fileServiceFetch<TrashListAnswer>('/files/trash', { method: 'GET' }, context());
+      const answer: TrashListAnswer | null = await calls.list();
       return Array.isArray(answer?.items) ? answer.items : [];
     },
-    add(body: TrashAddBody): Promise<TrashItem> {
-      return fileServiceFetch<TrashItem>(
-        '/files/trash',
-        { method: 'POST', body: JSON.stringify(body) },
-        context(),
-      );
-    },
-    restore(id: string): Promise<TrashItem> {
-      return fileServiceFetch<TrashItem>(
-        `/files/trash/${encodeURIComponent(id)}/restore`,
-        { method: 'POST' },
-        context(),
-      );
-    },
+    add: (body: TrashAddBody): Promise<TrashItem> => calls.add({ body }),
+    restore: (id: string): Promise<TrashItem> => calls.restore({ params: { id } }),
     async remove(id: string): Promise<void> {
-      await fileServiceFetch(`/files/trash/${encodeURIComponent(id)}`, { method: 'DELETE' }, context());
+      await calls.remove({ params: { id } });
     },
-    empty(): Promise<TrashEmptyAnswer> {
-      return fileServiceFetch<TrashEmptyAnswer>('/files/trash/empty', { method: 'POST' }, context());
-    },
+    empty: (): Promise<TrashEmptyAnswer> => calls.empty(),
   };
 };
 

@@ -411,26 +411,24 @@ export const CHAT_MEMBER = ownRecord('chat (member)', chatRefusal, {
   read: (state) => chatFamily(state).chats.get('chat_1'),
 });
 
-type ChatNext = (
-  chat: StoredChat,
-  userId: string,
-  family: ChatFamily,
-) => ReturnType<typeof ok> | ReturnType<typeof fail>;
-type MessageNext = (
-  message: StoredMessage,
-  chat: StoredChat,
-  userId: string,
-) => ReturnType<typeof ok> | ReturnType<typeof fail>;
+type ChatNext<Answer> = (chat: StoredChat, userId: string, family: ChatFamily) => Answer;
+type MessageNext<Answer> = (message: StoredMessage, chat: StoredChat, userId: string) => Answer;
 
 /** The chat of the path, for a route whose access is `CHAT_MEMBER`. */
-export function chatOf(request: ContractRequest<unknown>, next: ChatNext) {
+export function chatOf<Answer = ReturnType<typeof ok> | ReturnType<typeof fail>>(
+  request: ContractRequest<unknown>,
+  next: ChatNext<Answer>,
+): Answer {
   const family = chatFamily(request.state);
   return next(family.chats.get(request.params.id!)!, request.userId!, family);
 }
 
 /** The message of the path in the caller's chat, unless the caller hid it. */
-export function messageOf(request: ContractRequest<unknown>, next: MessageNext) {
-  return chatOf(request, (chat, userId) => {
+export function messageOf<Answer = ReturnType<typeof ok> | ReturnType<typeof fail>>(
+  request: ContractRequest<unknown>,
+  next: MessageNext<Answer>,
+): Answer | ReturnType<typeof fail> {
+  return chatOf<Answer | ReturnType<typeof fail>>(request, (chat, userId) => {
     const message = chat.messages.find((m) => m.id === request.params.messageId);
     if (!message || message.hiddenFor.has(userId)) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
     return next(message, chat, userId);

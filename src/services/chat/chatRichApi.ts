@@ -1,4 +1,9 @@
+import { chatScheduledRows } from '../../../shared/zuchat/scheduledRoutes';
+import type { ScheduledMessage, ScheduledMessageRequest } from '../../../shared/zuchat/types';
 import type { ApiClient } from '../ApiClient';
+import { chatRichRows } from '../../../shared/zuchat/richRoutes';
+import { routeClient, routePaths } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
 import { fetchObjectUrl } from '../blobDataUrl';
 import type {
   ChatMessage,
@@ -18,36 +23,41 @@ import type {
 /** What these api objects need of the shared client. */
 export type RichTransport = Pick<
   ApiClient,
-  'get' | 'post' | 'put' | 'patch' | 'delete' | 'getBaseUrl' | 'getAccessToken'
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'getBaseUrl' | 'getAccessToken'
 >;
 
-const enc = (value: string | number) => encodeURIComponent(String(value));
-const chat = (chatId: string, rest: string) => `/chats/${enc(chatId)}${rest}`;
-const share = (shareId: string, rest = '') => `/chats/location-shares/${enc(shareId)}${rest}`;
+const inChat = (chatId: string) => ({ params: { id: chatId } });
+const ofShare = (shareId: string) => ({ params: { shareId } });
+const ofMessage = (chatId: string, messageId: string | number) => ({
+  params: { id: chatId, messageId: String(messageId) },
+});
 
 /** Group switches and roles, and location sharing. */
 export function chatRichApi(client: RichTransport) {
+  const calls = routeClient(rowTransport(client), chatRichRows);
   return {
-    groupSettings: (chatId: string) => client.get<GroupSettings>(chat(chatId, '/group-settings')),
-    updateGroupSettings: (chatId: string, change: Partial<Record<GroupSwitch, boolean>>) =>
-      client.patch<GroupSettings>(chat(chatId, '/group-settings'), change),
-    setRole: (chatId: string, userId: string, role: GroupRole) =>
-      client.put<unknown>(chat(chatId, `/members/${enc(userId)}/role`), { role }),
+    groupSettings: (chatId: string): Promise<GroupSettings> => calls.groupSettings(inChat(chatId)),
+    updateGroupSettings: (
+      chatId: string,
+      change: Partial<Record<GroupSwitch, boolean>>,
+    ): Promise<GroupSettings> => calls.updateGroupSettings({ ...inChat(chatId), body: change }),
+    setRole: (chatId: string, userId: string, role: GroupRole): Promise<unknown> =>
+      calls.setRole({ params: { id: chatId, userId }, body: { role } }),
 
-    sharePin: (chatId: string, position: ChatPosition) =>
-      client.post<{ message: ChatMessage }>(chat(chatId, '/location/pin'), { position }),
-    startLive: (chatId: string, position: ChatPosition, duration: LiveDuration) =>
-      client.post<LiveStartAnswer>(chat(chatId, '/location/live'), { position, duration }),
-    getLive: (chatId: string, shareId: string) =>
-      client.get<LiveShare>(chat(chatId, `/location/live/${enc(shareId)}`)),
+    sharePin: (chatId: string, position: ChatPosition): Promise<{ message: ChatMessage }> =>
+      calls.sharePin({ ...inChat(chatId), body: { position } }),
+    startLive: (chatId: string, position: ChatPosition, duration: LiveDuration): Promise<LiveStartAnswer> =>
+      calls.startLive({ ...inChat(chatId), body: { position, duration } }),
+    getLive: (chatId: string, shareId: string): Promise<LiveShare> =>
+      calls.getLive({ params: { id: chatId, shareId } }),
     /** Rejects with status 404 or 410 once the share has ended. */
-    updateLive: (shareId: string, position: ChatPosition) =>
-      client.post<unknown>(share(shareId, '/position'), { position }),
+    updateLive: (shareId: string, position: ChatPosition): Promise<unknown> =>
+      calls.updateLive({ ...ofShare(shareId), body: { position } }),
     /** Ends a share; answers it as it ended. */
-    stopLive: (shareId: string) => client.delete<LiveShare>(share(shareId)),
+    stopLive: (shareId: string): Promise<LiveShare> => calls.stopLive(ofShare(shareId)),
     myLiveShares: async () => {
-      const answer = await client.get<LiveShare[]>('/chats/location-shares/mine');
-      return Array.isArray(answer) ? answer : [];
+      const answer: unknown = await calls.myLiveShares();
+      return Array.isArray(answer) ? (answer as LiveShare[]) : [];
     },
   };
 }
@@ -56,10 +66,11 @@ export type ChatRichApi = ReturnType<typeof chatRichApi>;
 
 /** A chat's privacy settings. */
 export function chatPrivacyApi(client: Pick<RichTransport, 'get' | 'patch'>) {
+  const calls = routeClient(rowTransport(client), chatRichRows);
   return {
-    get: (chatId: string) => client.get<ChatPrivacySettings>(chat(chatId, '/privacy')),
-    update: (chatId: string, change: ChatPrivacyChange) =>
-      client.patch<ChatPrivacySettings>(chat(chatId, '/privacy'), change),
+    get: (chatId: string): Promise<ChatPrivacySettings> => calls.privacy(inChat(chatId)),
+    update: (chatId: string, change: ChatPrivacyChange): Promise<ChatPrivacySettings> =>
+      calls.updatePrivacy({ ...inChat(chatId), body: change }),
   };
 }
 
@@ -70,11 +81,12 @@ export function chatMessagingApi(
   client: RichTransport,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ) {
-  const message = (chatId: string, messageId: string | number, rest: string) =>
-    chat(chatId, `/messages/${enc(messageId)}${rest}`);
+  const scheduled = routeClient(rowTransport(client), chatScheduledRows);
+  const calls = routeClient(rowTransport(client), chatRichRows);
+  const paths = routePaths(chatRichRows);
   return {
-    linkPreview: (chatId: string, messageId: string | number) =>
-      client.get<LinkPreviewAnswer>(message(chatId, messageId, '/link-preview')),
+    linkPreview: (chatId: string, messageId: string | number): Promise<LinkPreviewAnswer> =>
+      calls.linkPreview(ofMessage(chatId, messageId)),
     /**
      * A local address of the preview's picture. A picture element sends no bearer header, so the
      * bytes are fetched here and handed over as an object address, kept as long as the page.
@@ -82,38 +94,28 @@ export function chatMessagingApi(
     linkPreviewImageUrl: async (chatId: string, messageId: string | number) => {
       const address = await fetchObjectUrl(
         client,
-        message(chatId, messageId, '/link-preview/image'),
+        paths.linkPreviewImage(ofMessage(chatId, messageId).params),
         fetchImpl,
       );
       if (!address) throw new Error('[ZuChat] The preview picture could not be loaded');
       return address;
     },
-    removeLinkPreview: (chatId: string, messageId: string | number) =>
-      client.delete<unknown>(message(chatId, messageId, '/link-preview')),
-    editHistory: (chatId: string, messageId: string | number) =>
-      client.get<EditHistoryAnswer>(message(chatId, messageId, '/edit-history')),
+    removeLinkPreview: (chatId: string, messageId: string | number): Promise<unknown> =>
+      calls.removeLinkPreview(ofMessage(chatId, messageId)),
+    editHistory: (chatId: string, messageId: string | number): Promise<EditHistoryAnswer> =>
+      calls.editHistory(ofMessage(chatId, messageId)),
     /** A message held by the backend and sent at `sendAt`. */
     schedule: (chatId: string, record: ScheduledMessageRequest) =>
-      client.post<{ scheduled: ScheduledMessage }>(chat(chatId, '/scheduled'), record),
+      scheduled.schedule({ params: { id: chatId }, body: record }),
     scheduled: async (chatId: string) => {
-      const answer = await client.get<{ scheduled?: ScheduledMessage[] }>(chat(chatId, '/scheduled'));
+      const answer: { scheduled?: ScheduledMessage[] } | null = await scheduled.scheduled({
+        params: { id: chatId },
+      });
       return Array.isArray(answer?.scheduled) ? answer.scheduled : [];
     },
   };
 }
 
-export interface ScheduledMessageRequest {
-  content: string;
-  /** ISO time. */
-  sendAt: string;
-  timezone: string;
-  replyToId: string | number | null;
-  metadata?: Record<string, unknown>;
-}
-
-export interface ScheduledMessage extends ScheduledMessageRequest {
-  id: string;
-  chatId: string;
-}
+export type { ScheduledMessage, ScheduledMessageRequest } from '../../../shared/zuchat/types';
 
 export type ChatMessagingApi = ReturnType<typeof chatMessagingApi>;

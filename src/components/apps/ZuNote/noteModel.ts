@@ -1,17 +1,5 @@
-/** A note as the backend sends it. */
-export interface NoteRecord {
-  id: string;
-  title: string;
-  content: string | null;
-  folder_id: string | null;
-  updated_at: string;
-  is_encrypted: boolean;
-  in_trash?: boolean;
-  /** Counts the saves of the note's text; a save sends back the one it was written on. */
-  version?: number;
-  /** An encrypted note read while the vault is locked comes without its content. */
-  locked?: boolean;
-}
+export type { NoteFolder, NoteRecord, VaultStatus } from '../../../../shared/zunote/types';
+import type { NoteFolder, NoteRecord } from '../../../../shared/zunote/types';
 
 export interface Note {
   id: string;
@@ -23,15 +11,6 @@ export interface Note {
   inTrash: boolean;
   locked: boolean;
   version?: number;
-}
-
-export interface NoteFolder {
-  id: string;
-  name: string;
-}
-
-export interface VaultStatus {
-  isSetup: boolean;
 }
 
 export const ALL_NOTES = 'all';

@@ -1,32 +1,22 @@
+import { chatContinuityRows } from '../../../../../shared/zuchat/continuityRoutes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type { ApiTransport } from '../../../../services/workspaceApi';
 
-/** The user's continuity preferences, kept on the server with the account. */
-export interface ContinuityPrefs {
-  syncDrafts: boolean;
-  /** The chat last open on any of the user's devices. */
-  lastChatKey: string | null;
-}
-
-/** A chat's draft as the server keeps it. */
-export interface ServerDraft {
-  body: string | null;
-  updated_at?: string | null;
-}
+export type { ContinuityPrefs, ServerDraft } from '../../../../../shared/zuchat/types';
 
 export type ContinuityTransport = Pick<ApiTransport, 'get' | 'put'>;
 
-const enc = (value: string) => encodeURIComponent(value);
-
 /** Drafts and the last open chat, saved for the user's other devices. */
 export function chatContinuityApi(client: ContinuityTransport) {
+  const calls = routeClient(rowTransport(client), chatContinuityRows);
+  const at = (chatId: string) => ({ params: { id: chatId } });
   return {
-    prefs: () => client.get<ContinuityPrefs>('/chats/continuity/prefs'),
-    setSyncDrafts: (on: boolean) =>
-      client.put<ContinuityPrefs>('/chats/continuity/prefs', { syncDrafts: on }),
-    getDraft: (chatId: string) => client.get<ServerDraft>(`/chats/${enc(chatId)}/draft`),
-    putDraft: (chatId: string, text: string) =>
-      client.put<ServerDraft>(`/chats/${enc(chatId)}/draft`, { body: text }),
-    setLastChat: (chatId: string) => client.put<ContinuityPrefs>('/chats/continuity/last-chat', { chatId }),
+    prefs: () => calls.prefs(),
+    setSyncDrafts: (on: boolean) => calls.setPrefs({ body: { syncDrafts: on } }),
+    getDraft: (chatId: string) => calls.draft(at(chatId)),
+    putDraft: (chatId: string, text: string) => calls.putDraft({ ...at(chatId), body: { body: text } }),
+    setLastChat: (chatId: string) => calls.setLastChat({ body: { chatId } }),
   };
 }
 

@@ -1,33 +1,23 @@
+import { chatStarterRows } from '../../../../../shared/zuchat/starterRoutes';
+import type { QuickStartAnswer, QuickStartPerson, StartChatAnswer } from '../../../../../shared/zuchat/types';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type { ApiTransport } from '../../../../services/workspaceApi';
 
-/** A person the chat backend proposes to message. */
-export interface QuickStartPerson {
-  id: string;
-  name: string;
-  photo_url?: string | null;
-  identity_verified?: boolean;
-  zucert_certified?: boolean;
-}
-
-export interface QuickStartAnswer {
-  contacts: QuickStartPerson[];
-}
-
-export interface StartChatAnswer {
-  chatId?: string | number | null;
-}
+export type { QuickStartAnswer, QuickStartPerson, StartChatAnswer } from '../../../../../shared/zuchat/types';
 
 /** The quick start of a direct chat: whom to propose, and the start itself. */
 export function chatStarterApi(client: Pick<ApiTransport, 'get' | 'post'>) {
+  const calls = routeClient(rowTransport(client), chatStarterRows);
   return {
     contacts: async (search: string): Promise<QuickStartPerson[]> => {
       const text = search.trim();
-      const answer = await client.get<Partial<QuickStartAnswer>>(
-        text ? `/chats/starter/contacts?q=${encodeURIComponent(text)}` : '/chats/starter/contacts',
+      const answer: Partial<QuickStartAnswer> | null = await calls.contacts(
+        text ? { query: { q: text } } : {},
       );
       return Array.isArray(answer?.contacts) ? answer.contacts : [];
     },
-    start: (userId: string) => client.post<StartChatAnswer>('/chats/starter/start', { userId }),
+    start: (userId: string): Promise<StartChatAnswer> => calls.start({ body: { userId } }),
   };
 }
 

@@ -1,4 +1,8 @@
+import { chatZuzuRows } from '../../../../../shared/zuchat/zuzuRoutes';
+import type { ZuzuChatActionRequest, ZuzuChatActionResult } from '../../../../../shared/zuchat/types';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 
 /** The actions Zuzu runs over a chat, in the order the panel offers them. */
 export const ZUZU_CHAT_ACTIONS = [
@@ -16,41 +20,19 @@ export type ZuzuChatAction = (typeof ZUZU_CHAT_ACTIONS)[number];
 /** Why the backend kept health content away from Zuzu; each has its own explanation. */
 export const HEALTH_BLOCK_REASONS = ['sensitive_chat', 'phi_detected'] as const;
 
-export interface ZuzuChatActionRequest {
-  action: string;
-  question?: string;
-  messageId?: string | number;
-  tone?: string;
-  targetLang?: string;
-  /** ISO time from which "catch_up" reads. */
-  since?: string;
-}
-
-export interface ZuzuTranslation {
-  messageId: string | number;
-  text: string;
-}
-
-/** A date Zuzu found in the chat: `when` is the date as written (a date text), read by the client. */
-export interface ZuzuFoundEvent {
-  title: string;
-  when: string;
-  messageId?: string | number;
-}
-
-export interface ZuzuChatActionResult {
-  action: string;
-  text?: string;
-  translations?: ZuzuTranslation[];
-  events?: ZuzuFoundEvent[];
-  replies?: string[];
-}
+export type {
+  ZuzuChatActionRequest,
+  ZuzuChatActionResult,
+  ZuzuFoundEvent,
+  ZuzuTranslation,
+} from '../../../../../shared/zuchat/types';
 
 /** Zuzu's actions over one chat's messages. */
 export function zuzuChatActionsApi(client: Pick<ApiClient, 'post'>) {
+  const calls = routeClient(rowTransport(client), chatZuzuRows);
   return {
-    run: (chatId: string, request: ZuzuChatActionRequest) =>
-      client.post<ZuzuChatActionResult>(`/chats/${encodeURIComponent(chatId)}/zuzu-actions`, request),
+    run: (chatId: string, request: ZuzuChatActionRequest): Promise<ZuzuChatActionResult> =>
+      calls.run({ params: { id: chatId }, body: request }),
   };
 }
 

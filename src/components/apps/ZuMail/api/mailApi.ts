@@ -1,5 +1,8 @@
 import { lookup, type Lookup } from '../../../../utils/countedText';
+import { mailComposeRows } from '../../../../../shared/zumail/composeRoutes';
+import { mailPolicyRows, mailScheduleRows } from '../../../../../shared/zumail/scheduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import { ApiError } from '../../../../services/apiErrors';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
 import type {
@@ -45,7 +48,10 @@ import type {
 } from './mailTypes';
 
 /** What the mail api needs of the shared client. */
-export type MailTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'fetchBlob'>;
+export type MailTransport = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'postForm' | 'fetchBlob'
+>;
 
 /**
  * Mail lists and bodies are kept on the device only inside the encrypted cache: a read marked
@@ -241,28 +247,28 @@ export const mailApi = (client: MailTransport) => ({
   },
   /** What the outbound policy would do with this mail; the send itself applies the same rules. */
   checkPolicy(mail: Omit<OutgoingMail, 'attachments'>): Promise<MailPolicyVerdict> {
-    return client.post<MailPolicyVerdict>('/mail/policy/check', mail);
+    return routeClient(client, mailPolicyRows).check({ body: mail });
   },
   saveDraft(draft: DraftSaveRequest): Promise<DraftSaveAnswer> {
-    return client.post<DraftSaveAnswer>('/mail/draft', draft);
+    return routeClient(client, mailComposeRows).saveDraft({ body: draft });
   },
   scheduled(): Promise<ScheduledMailAnswer> {
-    return client.get<ScheduledMailAnswer>('/mail/scheduled', PRIVATE_READ);
+    return routeClient(client, mailScheduleRows).scheduled({}, PRIVATE_READ);
   },
   scheduleSend(request: ScheduleSendRequest): Promise<ScheduledMailEntry> {
-    return client.post<ScheduledMailEntry>('/mail/scheduled', request);
+    return routeClient(client, mailScheduleRows).schedule({ body: request });
   },
   suggestSendTime(request: SendTimeSuggestionRequest): Promise<SendTimeSuggestionAnswer> {
-    return client.post<SendTimeSuggestionAnswer>('/mail/scheduled/suggest', request);
+    return routeClient(client, mailScheduleRows).suggest({ body: request });
   },
   smartReply(request: SmartReplyRequest): Promise<SmartReplyAnswer> {
-    return client.post<SmartReplyAnswer>('/mail/smart-reply', request);
+    return routeClient(client, mailComposeRows).smartReply({ body: request });
   },
   reviewReply(request: ReviewReplyRequest): Promise<ReviewReplyAnswer> {
-    return client.post<ReviewReplyAnswer>('/mail/ai/review-reply', request);
+    return routeClient(client, mailComposeRows).reviewReply({ body: request });
   },
   emailToTask(request: EmailToTaskRequest): Promise<EmailToTaskAnswer> {
-    return client.post<EmailToTaskAnswer>('/zutask/email-to-task', request);
+    return routeClient(client, mailComposeRows).emailToTask({ body: request });
   },
 
   registerCacheKey(registration: CacheKeyRegistration): Promise<CacheKeyStatusAnswer> {

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { mailComposeRows } from '../../../../../shared/zumail/composeRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import { ApiError } from '../../../../services/apiErrors';
 import { contactsApi } from '../../../../services/contactsApi';
 import { createDirectoryApi } from '../../../../services/directoryApi';
@@ -26,6 +29,7 @@ export interface RecipientBackend {
 export function createRecipientBackend(client: Pick<ApiClient, 'get' | 'post'>): RecipientBackend {
   const contacts = contactsApi(client);
   const directoryApi = createDirectoryApi(client);
+  const orgGroups = routeClient(rowTransport(client), mailComposeRows);
   let directory: Promise<DirectoryEntry[]> | null = null;
   let orgOn = true;
   return {
@@ -41,9 +45,9 @@ export function createRecipientBackend(client: Pick<ApiClient, 'get' | 'post'>):
       },
       searchGroups: (query) => directoryApi.searchGroups(query),
       searchOrgGroups: async (query) => {
-        const answer = await client.get<OrgGroupSearchAnswer>(
-          `/org-contacts/groups/search?q=${encodeURIComponent(query)}`,
-        );
+        const answer: OrgGroupSearchAnswer | null = await orgGroups.searchOrgGroups({
+          query: { q: query },
+        });
         return Array.isArray(answer?.groups) ? answer.groups : [];
       },
       resolveGroupsDetailed: (ids) => directoryApi.resolveGroupsDetailed(ids),

@@ -33,13 +33,4 @@ export interface GroupSuggestion {
   color?: string;
 }
 
-export interface OrgGroup {
-  id: string;
-  name: string;
-  type?: string;
-  member_count?: number;
-}
-
-export interface OrgGroupSearchAnswer {
-  groups: OrgGroup[];
-}
+export type { OrgGroup, OrgGroupSearchAnswer } from '../../../../../shared/zumail/composeRoutes';

@@ -1,4 +1,7 @@
+import { mailE2eRows } from '../../../../../shared/zumail/e2eRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
   BackupRecord,
   DirectoryLookupAnswer,
@@ -19,29 +22,26 @@ import type {
 export type E2eTransport = Pick<ApiClient, 'get' | 'post' | 'put'>;
 
 const NO_STORE = { cache: 'no-store' } as const;
-const enc = encodeURIComponent;
 
 /** The "/mail/e2e" paths: the key directory, wraps, the recovery backup and device links. */
 export function e2eApi(client: E2eTransport) {
+  const calls = routeClient(rowTransport(client), mailE2eRows);
+  const at = (linkId: string) => ({ params: { linkId } });
   return {
-    lookupKeys: (userIds: ReadonlyArray<string | number>) =>
-      client.get<DirectoryLookupAnswer>(
-        `/mail/e2e/keys?userIds=${userIds.map((id) => enc(String(id))).join(',')}`,
-        NO_STORE,
-      ),
-    publishKey: (body: PublishKeyRequest) => client.post<PublishKeyAnswer>('/mail/e2e/keys', body),
-    getWraps: () => client.get<WrapsAnswer>('/mail/e2e/wraps', NO_STORE),
-    putWraps: (body: PutWrapsRequest) => client.put<unknown>('/mail/e2e/wraps', body),
-    putBackup: (body: BackupRecord) => client.put<unknown>('/mail/e2e/backup', body),
-    getBackup: () => client.get<Partial<SealedBackup> | null>('/mail/e2e/backup', NO_STORE),
-    startLink: (newPub: PublicJwk) => client.post<LinkStartAnswer>('/mail/e2e/link', { newPub }),
-    pendingLinks: () => client.get<PendingLinksAnswer>('/mail/e2e/link', NO_STORE),
-    linkStatus: (linkId: string) => client.get<LinkStatusAnswer>(`/mail/e2e/link/${enc(linkId)}`, NO_STORE),
-    linkChallenge: (linkId: string) =>
-      client.post<LinkChallenge>(`/mail/e2e/link/${enc(linkId)}/challenge`, {}),
-    fulfilLink: (linkId: string, body: LinkFulfilRequest) =>
-      client.post<LinkFulfilAnswer>(`/mail/e2e/link/${enc(linkId)}/fulfill`, body),
-    cancelLink: (linkId: string) => client.post<unknown>(`/mail/e2e/link/${enc(linkId)}/cancel`, {}),
+    lookupKeys: (userIds: ReadonlyArray<string | number>): Promise<DirectoryLookupAnswer> =>
+      calls.lookupKeys({ query: { userIds: userIds.map(String).join(',') } }, NO_STORE),
+    publishKey: (body: PublishKeyRequest): Promise<PublishKeyAnswer> => calls.publishKey({ body }),
+    getWraps: (): Promise<WrapsAnswer> => calls.wraps({}, NO_STORE),
+    putWraps: (body: PutWrapsRequest): Promise<unknown> => calls.putWraps({ body }),
+    putBackup: (body: BackupRecord): Promise<unknown> => calls.putBackup({ body }),
+    getBackup: (): Promise<Partial<SealedBackup> | null> => calls.backup({}, NO_STORE),
+    startLink: (newPub: PublicJwk): Promise<LinkStartAnswer> => calls.startLink({ body: { newPub } }),
+    pendingLinks: (): Promise<PendingLinksAnswer> => calls.pendingLinks({}, NO_STORE),
+    linkStatus: (linkId: string): Promise<LinkStatusAnswer> => calls.linkStatus(at(linkId), NO_STORE),
+    linkChallenge: (linkId: string): Promise<LinkChallenge> => calls.challenge(at(linkId)),
+    fulfilLink: (linkId: string, body: LinkFulfilRequest): Promise<LinkFulfilAnswer> =>
+      calls.fulfil({ ...at(linkId), body }),
+    cancelLink: (linkId: string): Promise<unknown> => calls.cancel(at(linkId)),
   };
 }
 

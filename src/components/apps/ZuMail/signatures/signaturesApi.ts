@@ -1,32 +1,27 @@
+import {
+  mailSignatureRows,
+  type MailSignature,
+  type SignatureDraft,
+} from '../../../../../shared/zumail/signatureRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 
-export interface MailSignature {
-  id: string;
-  name: string;
-  html: string;
-  [field: string]: unknown;
-}
-
-export interface SignatureDraft {
-  id?: string;
-  name: string;
-  html: string;
-  [field: string]: unknown;
-}
+export type { MailSignature, SignatureDraft } from '../../../../../shared/zumail/signatureRoutes';
 
 /** Raised after every save and delete, so screens holding the list reload it. */
 export const SIGNATURES_CHANGED_EVENT = 'zumail-signatures-changed';
 
-const path = (id: string) => `/mail/signatures/${encodeURIComponent(id)}`;
-
 export function signaturesApi(client: Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>) {
+  const calls = routeClient(rowTransport(client), mailSignatureRows);
   return {
     list: async (): Promise<MailSignature[]> => {
-      const answer = await client.get<{ signatures?: MailSignature[] } | MailSignature[]>('/mail/signatures');
+      // An older backend answered the bare list.
+      const answer: { signatures?: MailSignature[] } | MailSignature[] = await calls.list();
       return Array.isArray(answer) ? answer : (answer.signatures ?? []);
     },
-    create: (record: SignatureDraft) => client.post<MailSignature>('/mail/signatures', record),
-    update: (id: string, record: SignatureDraft) => client.put<MailSignature>(path(id), record),
-    remove: (id: string) => client.delete<unknown>(path(id)),
+    create: (record: SignatureDraft) => calls.create({ body: record }),
+    update: (id: string, record: SignatureDraft) => calls.update({ params: { id }, body: record }),
+    remove: (id: string): Promise<unknown> => calls.remove({ params: { id } }),
   };
 }

@@ -1,3 +1,6 @@
+import { mailTrustRows } from '../../../../../shared/zumail/trustRoutes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type { ApiTransport } from '../../../../services/workspaceApi';
 import type {
   DomainTrustDecision,
@@ -10,29 +13,26 @@ import type {
   UnsubscribedSender,
 } from './trustTypes';
 
-const enc = encodeURIComponent;
-
 /** The sender-trust and phishing paths: the user's held senders and the administrators' reviews. */
-export const createTrustApi = (client: Pick<ApiTransport, 'get' | 'post'>) => ({
-  senderRequests: () => client.get<HeldSender[]>('/mail/sender-requests'),
-  approveRequest: (id: string) => client.post<unknown>(`/mail/sender-requests/${enc(id)}/approve`),
-  senders: () => client.get<SenderLists>('/mail/senders'),
-  blockDomain: (domain: string) =>
-    client.post<unknown>('/mail/domain-trust', { domain, status: 'BLOCKED' } satisfies DomainTrustDecision),
-  phishingReports: () => client.get<PhishingReport[]>('/mail/admin/phishing-reports'),
-  overrideReport: (id: string, override: PhishingOverride) =>
-    client.post<{ review_status: string }>(`/mail/admin/phishing-reports/${enc(id)}/override`, override),
-  dashboard: () => client.get<IntelDashboard>('/mail/zodedi/dashboard'),
-  overrideIntel: ({ domain, senderEmail, action }: IntelOverride) =>
-    client.post<{ status: string }>('/mail/zodedi/admin-override', {
-      domain,
-      ...(senderEmail ? { senderEmail } : {}),
-      action,
-    }),
-  unsubscribed: () => client.get<UnsubscribedSender[]>('/mail/relationships/unsubscribed'),
-  resubscribe: (senderEmail: string) =>
-    client.post<unknown>('/mail/relationships/resubscribe', { senderEmail }),
-  approveSender: (senderId: string) => client.post<unknown>('/mail/relationship/approve', { senderId }),
-});
+export const createTrustApi = (client: Pick<ApiTransport, 'get' | 'post'>) => {
+  const calls = routeClient(rowTransport(client), mailTrustRows);
+  return {
+    senderRequests: (): Promise<HeldSender[]> => calls.senderRequests(),
+    approveRequest: (id: string): Promise<unknown> => calls.approveRequest({ params: { id } }),
+    senders: (): Promise<SenderLists> => calls.senders(),
+    blockDomain: (domain: string): Promise<unknown> =>
+      calls.blockDomain({ body: { domain, status: 'BLOCKED' } satisfies DomainTrustDecision }),
+    phishingReports: (): Promise<PhishingReport[]> => calls.phishingReports(),
+    overrideReport: (id: string, override: PhishingOverride) =>
+      calls.overrideReport({ params: { id }, body: override }),
+    dashboard: (): Promise<IntelDashboard> => calls.dashboard(),
+    overrideIntel: ({ domain, senderEmail, action }: IntelOverride) =>
+      calls.overrideIntel({ body: { domain, ...(senderEmail ? { senderEmail } : {}), action } }),
+    unsubscribed: (): Promise<UnsubscribedSender[]> => calls.unsubscribed(),
+    resubscribe: (senderEmail: string): Promise<unknown> => calls.resubscribe({ body: { senderEmail } }),
+    // The relationship approval belongs to the mailbox's own paths, which keep their own table.
+    approveSender: (senderId: string) => client.post<unknown>('/mail/relationship/approve', { senderId }),
+  };
+};
 
 export type TrustApi = ReturnType<typeof createTrustApi>;

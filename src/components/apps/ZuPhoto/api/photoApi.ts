@@ -1,18 +1,15 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { photoImportRows, photoRows } from '../../../../../shared/zuphoto/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type { PhotoSyncOptions } from '../../../../services/native/plugins/photoPlugins';
-import type { AppleSyncState } from '../sync/applePhotosSync';
 import {
   apiOrigin,
-  photoFilterQuery,
+  photoFilterFields,
   resolvePhotoUrl,
   type Album,
-  type GooglePickerConfig,
-  type ImportResult,
   type LibraryFilter,
-  type PickerPollAnswer,
-  type PickerSession,
   type WatchedFolder,
   type Photo,
   type PhotoEdit,
@@ -25,6 +22,7 @@ type PhotoClient = Pick<
   ApiClient,
   | 'get'
   | 'post'
+  | 'put'
   | 'patch'
   | 'delete'
   | 'postForm'
@@ -39,8 +37,16 @@ const list = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[
 
 /** The /photos path family: plain requests, no state. */
 export function createPhotoApi(client: PhotoClient) {
-  const photo = (id: number) => `/photos/${id}`;
-  const album = (id: number) => `/photos/albums/${id}`;
+  const calls = routeClient(client, photoRows);
+  const imports = routeClient(client, photoImportRows);
+  const paths = routePaths(photoRows);
+  const photo = (id: number) => ({ params: { id: String(id) } });
+  const album = (id: number) => ({ params: { albumId: String(id) } });
+  const pageOf = (page: number, limit: number, filter: Partial<LibraryFilter>) => ({
+    page: String(page),
+    limit: String(limit),
+    ...photoFilterFields(filter),
+  });
   /** A file the backend answers, as a blob, with the failure's `error` text as the message. */
   const fetchFile = async (path: string, init: RequestInit = {}): Promise<Blob> => {
     const response = await client.authFetch(`${client.getBaseUrl()}${path}`, init);
@@ -59,48 +65,45 @@ export function createPhotoApi(client: PhotoClient) {
   return {
     resolve: (value: string) => resolvePhotoUrl(value, client),
     /** Settles once the media token is minted, so the first tiles are not drawn without it. */
-    mediaReady: () => client.getAuthenticatedUrlAsync('/api/photos').then(() => undefined),
+    mediaReady: () => client.getAuthenticatedUrlAsync(`/api${paths.list()}`).then(() => undefined),
     origin: () => apiOrigin(client.getBaseUrl()),
     libraryPage: async (page: number, limit: number, filter: Partial<LibraryFilter>) =>
-      list<Photo>(await client.get(`/photos?page=${page}&limit=${limit}${photoFilterQuery(filter)}`)),
+      list<Photo>(await calls.list({ query: pageOf(page, limit, filter) })),
     albumPage: async (albumId: number, page: number, limit: number, filter: Partial<LibraryFilter>) =>
-      list<Photo>(
-        await client.get(`${album(albumId)}/photos?page=${page}&limit=${limit}${photoFilterQuery(filter)}`),
-      ),
+      list<Photo>(await calls.albumPhotos({ ...album(albumId), query: pageOf(page, limit, filter) })),
     trashPage: async (page: number, limit: number) =>
-      list<Photo>(await client.get(`/photos/trash?page=${page}&limit=${limit}`)),
-    albums: async () => list<Album>(await client.get('/photos/albums')),
-    createAlbum: (name: string) => client.post<Album>('/photos/albums', { name }),
+      list<Photo>(await calls.trash({ query: { page: String(page), limit: String(limit) } })),
+    albums: async () => list<Album>(await calls.albums()),
+    createAlbum: (name: string) => calls.createAlbum({ body: { name } }),
     updateAlbum: (
       id: number,
       change: { name?: string; visibility?: PrivacyLevel; cover_photo_id?: number | null },
-    ) => client.patch<Album>(album(id), change),
-    deleteAlbum: (id: number) => client.delete<unknown>(album(id)),
+    ) => calls.updateAlbum({ ...album(id), body: change }),
+    deleteAlbum: (id: number): Promise<unknown> => calls.deleteAlbum(album(id)),
     mergeAlbums: (sourceId: number, targetId: number) =>
-      client.post<Album>(`${album(sourceId)}/merge`, { targetId }),
+      calls.mergeAlbum({ ...album(sourceId), body: { targetId } }),
     addToAlbum: (albumId: number, photoIds: number[]) =>
-      client.post<Album>(`${album(albumId)}/photos`, { photoIds }),
-    removeFromAlbum: (albumId: number, photoId: number) =>
-      client.delete<unknown>(`${album(albumId)}/photos/${photoId}`),
-    rotatePreview: (albumId: number) => client.post<Album>(`${album(albumId)}/rotate-preview`, {}),
+      calls.addToAlbum({ ...album(albumId), body: { photoIds } }),
+    removeFromAlbum: (albumId: number, photoId: number): Promise<unknown> =>
+      calls.removeFromAlbum({ params: { albumId: String(albumId), photoId: String(photoId) } }),
+    rotatePreview: (albumId: number) => calls.rotatePreview(album(albumId)),
     updatePhoto: (
       id: number,
       change: { is_favorite?: boolean; is_hidden?: boolean; visibility?: PrivacyLevel },
-    ) => client.patch<Photo>(photo(id), change),
-    deletePhoto: (id: number) => client.delete<unknown>(photo(id)),
-    bulkDelete: (ids: number[]) => client.post<{ deleted: number }>('/photos/bulk-delete', { ids }),
-    restorePhoto: (id: number) => client.post<Photo>(`${photo(id)}/restore`, {}),
-    deletePermanently: (id: number) => client.delete<unknown>(`${photo(id)}/permanent`),
-    duplicatePhoto: (id: number) => client.post<Photo>(`${photo(id)}/duplicate`, {}),
-    rotatePhoto: (id: number) => client.post<Photo>(`${photo(id)}/rotate`, {}),
+    ) => calls.updatePhoto({ ...photo(id), body: change }),
+    deletePhoto: (id: number): Promise<unknown> => calls.deletePhoto(photo(id)),
+    bulkDelete: (ids: number[]) => calls.bulkDelete({ body: { ids } }),
+    restorePhoto: (id: number) => calls.restorePhoto(photo(id)),
+    deletePermanently: (id: number): Promise<unknown> => calls.deletePermanently(photo(id)),
+    duplicatePhoto: (id: number) => calls.duplicatePhoto(photo(id)),
+    rotatePhoto: (id: number) => calls.rotatePhoto(photo(id)),
     /** Shares with an account named by its login id or e-mail address. */
-    sharePhoto: (id: number, withWhom: string) =>
-      client.post<PhotoShare>(`${photo(id)}/shares`, { with: withWhom }),
-    sharedWith: async (id: number) => list<PhotoShare>(await client.get(`${photo(id)}/shares`)),
+    sharePhoto: (id: number, withWhom: string) => calls.share({ ...photo(id), body: { with: withWhom } }),
+    sharedWith: async (id: number) => list<PhotoShare>(await calls.shares(photo(id))),
     /** One file in a request of its own, into the album when one is given. */
     upload: (file: File, albumId?: number, onProgress?: (percent: number) => void) =>
       client.uploadFile<UploadAnswer>(
-        '/photos/upload',
+        paths.upload(),
         file,
         'photos',
         null,
@@ -113,29 +116,27 @@ export function createPhotoApi(client: PhotoClient) {
       const form = new FormData();
       form.append('photo', picture, 'edited.png');
       form.append('edit', JSON.stringify(edit));
-      return client.postForm<Photo>(`${photo(id)}/edits`, form);
+      return calls.saveEdit({ ...photo(id), form });
     },
-    download: (id: number) => fetchFile(`${photo(id)}/download`),
-    enableAppleSync: (options: PhotoSyncOptions) =>
-      client.post<unknown>('/photos/apple-sync/enable', options),
-    appleSyncStatus: () => client.get<AppleSyncState>('/photos/apple-sync/status'),
+    download: (id: number) => fetchFile(paths.download(photo(id).params)),
+    enableAppleSync: (options: PhotoSyncOptions): Promise<unknown> =>
+      imports.enableAppleSync({ body: options }),
+    appleSyncStatus: () => imports.appleSyncStatus(),
     /** The address that starts a provider's authorisation, opened in a pop-up. */
     providerAuthUrl: async (provider: string) =>
-      (await client.get<{ url: string }>(`/photos/sync/${encodeURIComponent(provider)}/auth-url`)).url,
-    runProviderSync: (provider: string) =>
-      client.post<ImportResult>(`/photos/sync/${encodeURIComponent(provider)}/run`, {}),
+      (await imports.providerAuthUrl({ params: { provider } })).url,
+    runProviderSync: (provider: string) => imports.runProviderSync({ params: { provider } }),
     startPickerSession: (accountId: string | null) =>
-      client.post<PickerSession>('/photos/sync/photos-picker/session', accountId ? { accountId } : {}),
-    pollPickerSession: (sessionId: string) =>
-      client.post<PickerPollAnswer>(`/photos/sync/photos-picker/import/${encodeURIComponent(sessionId)}`, {}),
-    googlePickerConfig: () => client.get<GooglePickerConfig>('/photos/sync/google-picker-config'),
+      imports.startPickerSession({ body: accountId ? { accountId } : {} }),
+    pollPickerSession: (sessionId: string) => imports.pollPickerSession({ params: { sessionId } }),
+    googlePickerConfig: () => imports.googlePickerConfig(),
     importFromDrive: (files: Array<{ id: string; name: string; mimeType: string }>, accessToken: string) =>
-      client.post<ImportResult>('/photos/sync/google-drive-import', { files, accessToken }),
-    watchedFolders: async () => list<WatchedFolder>(await client.get('/photos/watched-folders')),
-    addWatchedFolder: (path: string) => client.post<unknown>('/photos/watched-folders', { path }),
+      imports.importFromDrive({ body: { files, accessToken } }),
+    watchedFolders: async () => list<WatchedFolder>(await imports.watchedFolders()),
+    addWatchedFolder: (path: string): Promise<unknown> => imports.addWatchedFolder({ body: { path } }),
     /** The picture with the watermark over it, as the backend lays it. */
     exportWatermarked: (id: number, text: string) =>
-      fetchFile(`${photo(id)}/watermark`, {
+      fetchFile(paths.watermark(photo(id).params), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ text }),

@@ -1,73 +1,22 @@
 /** The ZuPhoto records as the backend answers them, and the pure rules the screens build on. */
 
-export type PrivacyLevel = 'PRIVATE' | 'CONTACTS' | 'PUBLIC';
-
-export interface PhotoMetadata {
-  originalName?: string;
-  mimetype?: string;
-  /** Length of a video in seconds. */
-  duration?: number;
-  size?: number;
-}
-
-/** One library item, photo or video. */
-export interface Photo {
-  id: number;
-  url: string;
-  thumbnail_url?: string;
-  /** Some answers spell the thumbnail this way; the first present wins. */
-  thumbnailUrl?: string;
-  created_at: string;
-  updated_at: string;
-  /** When the picture was taken; null when the file gave no date. */
-  taken_at?: string | null;
-  metadata?: PhotoMetadata;
-  visibility?: PrivacyLevel;
-  is_favorite?: boolean;
-  is_hidden?: boolean;
-  /** The contacts seen in the picture, by contact id. */
-  people?: string[];
-  /** In upload answers: "skipped" marks a duplicate the backend did not store again. */
-  status?: string;
-  /** Set on items in the trash. */
-  deleted_at?: string | null;
-}
-
-/** An album; the screens call it a folder. */
-export interface Album {
-  id: number;
-  name: string;
-  photo_count?: number;
-  visibility?: PrivacyLevel;
-  cover_photo_id?: number | null;
-  /** Quarter turns of the album's preview picture. */
-  preview_rotation?: number;
-}
-
-/** Someone a photo is shared with. */
-export interface PhotoShare {
-  userId: string;
-  name: string;
-  email: string;
-}
-
-export interface UploadFailure {
-  name: string;
-  reason: string;
-}
-
-/** The three shapes an upload may be answered in. */
-export type UploadAnswer = Photo[] | { photos: Photo[]; failures?: UploadFailure[] } | Photo;
-
-/** What a crop editor hands back for one photo. */
-export interface PhotoEdit {
-  crop: { x: number; y: number };
-  zoom: number;
-  /** Degrees, a multiple of 90, never wrapped. */
-  rotation: number;
-  croppedAreaPixels: { x: number; y: number; width: number; height: number };
-  croppedArea: { x: number; y: number; width: number; height: number };
-}
+export type {
+  PrivacyLevel,
+  PhotoMetadata,
+  Photo,
+  Album,
+  PhotoShare,
+  UploadFailure,
+  UploadAnswer,
+  PhotoEdit,
+  ImportResult,
+  PickerPollAnswer,
+  PickerSession,
+  GooglePickerConfig,
+  WatchedFolder,
+} from '../../../../../shared/zuphoto/types';
+import { queryOf } from '../../../../../shared/routeTable';
+import type { Photo, PhotoListQuery, UploadFailure } from '../../../../../shared/zuphoto/types';
 
 export type PhotoSort = 'taken' | 'added';
 export type PhotoOrder = 'desc' | 'asc';
@@ -104,26 +53,31 @@ export const DEFAULT_FILTER: LibraryFilter = {
   text: '',
 };
 
+/** The list query's fields that differ from the defaults, in the table's order. */
+export function photoFilterFields(filter: Partial<LibraryFilter>): PhotoListQuery {
+  const fields: PhotoListQuery = {};
+  if (filter.sort && filter.sort !== 'taken') fields.sort = filter.sort;
+  if (filter.order && filter.order !== 'desc') fields.order = filter.order;
+  if (filter.media && filter.media !== 'all') fields.media = filter.media;
+  if (filter.from) fields.from = filter.from;
+  if (filter.to) fields.to = filter.to;
+  if (filter.year) fields.year = String(filter.year);
+  if (filter.month) fields.month = String(filter.month);
+  if (filter.favorites) fields.favorites = '1';
+  if (filter.people && filter.people.length > 0) fields.people = filter.people.join(',');
+  if (filter.noAlbum) fields.noAlbum = '1';
+  if (filter.unknownDate) fields.unknownDate = '1';
+  if (filter.text) fields.q = filter.text;
+  return fields;
+}
+
 /**
  * The query suffix of a list request: only what differs from the defaults, form-encoded, in the
  * table's order, with a leading "&" (it follows the page parameters); empty for the defaults.
  */
 export function photoFilterQuery(filter: Partial<LibraryFilter>): string {
-  const query = new URLSearchParams();
-  if (filter.sort && filter.sort !== 'taken') query.append('sort', filter.sort);
-  if (filter.order && filter.order !== 'desc') query.append('order', filter.order);
-  if (filter.media && filter.media !== 'all') query.append('media', filter.media);
-  if (filter.from) query.append('from', filter.from);
-  if (filter.to) query.append('to', filter.to);
-  if (filter.year) query.append('year', String(filter.year));
-  if (filter.month) query.append('month', String(filter.month));
-  if (filter.favorites) query.append('favorites', '1');
-  if (filter.people && filter.people.length > 0) query.append('people', filter.people.join(','));
-  if (filter.noAlbum) query.append('noAlbum', '1');
-  if (filter.unknownDate) query.append('unknownDate', '1');
-  if (filter.text) query.append('q', filter.text);
-  const text = query.toString();
-  return text ? `&${text}` : '';
+  const text = queryOf(photoFilterFields(filter));
+  return text ? `&${text.slice(1)}` : '';
 }
 
 /** What `resolvePhotoUrl` needs of the API client. */
@@ -191,35 +145,6 @@ export function readUploadAnswer(answer: unknown): { photos: Photo[]; failures: 
   return record.id !== undefined && record.id !== null
     ? { photos: [answer as Photo], failures: [] }
     : { photos: [], failures: [] };
-}
-
-/** Counts of a Google import or a provider sync; a missing count is 0. */
-export interface ImportResult {
-  added?: number;
-  skipped?: number;
-  failed?: number;
-}
-
-/** A poll of a Google Photos picker session: still waiting for the user, or the import's counts. */
-export type PickerPollAnswer = ({ pending: true } & ImportResult) | ({ pending?: false } & ImportResult);
-
-export interface PickerSession {
-  sessionId?: string;
-  pickerUri?: string;
-}
-
-/** What the Drive picker needs: the user's Google access token and the deployment's browser key. */
-export interface GooglePickerConfig {
-  connected: boolean;
-  accessToken?: string | null;
-  apiKey?: string | null;
-}
-
-/** A desktop folder whose new pictures come into the library. */
-export interface WatchedFolder {
-  id: number;
-  path: string;
-  created_at: string;
 }
 
 /** A video length in seconds as "m:ss", or "h:mm:ss" from an hour. */

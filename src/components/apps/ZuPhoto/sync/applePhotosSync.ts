@@ -1,14 +1,8 @@
 import { displayLocale } from '../../../../utils/displayLocale';
 import type { PhotoSyncOptions, PhotoSyncPlugin } from '../../../../services/native/plugins/photoPlugins';
 
-/** The sync state the sync screen reads from the backend. */
-export interface AppleSyncState {
-  enabled?: boolean;
-  status?: string;
-  assetsPending?: number;
-  lastError?: string | null;
-  lastSyncAt?: string | null;
-}
+export type { AppleSyncState } from '../../../../../shared/zuphoto/types';
+import type { AppleSyncState } from '../../../../../shared/zuphoto/types';
 
 export type AppleSyncTone = 'idle' | 'busy' | 'warn' | 'error' | 'good';
 
