@@ -1,4 +1,4 @@
-import type { RecordSample } from '../access';
+import type { RecordSample, RoleAccess } from '../access';
 import { ownedRecord, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { checkBody, type AnyRow } from '../../shared/routeTable';
@@ -36,6 +36,25 @@ export function refusedBody(declared: AnyRow, body: unknown): Refusal | undefine
   const { error, code, field, reason } = checked.refusal;
   return { refusal: fail(400, error, code, { field, reason }) };
 }
+
+/**
+ * A role whose check looks up the record of the path, refusing first a body the row refuses, so a
+ * body that does not fit answers 400 whoever sends it. The row's fields the handler needs in any
+ * case are optional in it, so an empty body still reaches the role's own refusal.
+ */
+export const bodyFirst = (declared: AnyRow, access: RoleAccess): RoleAccess => ({
+  ...access,
+  refuse: (request, userId) => refusedBody(declared, request.body)?.refusal ?? access.refuse(request, userId),
+});
+
+/** The row's own 400 for a field it leaves optional for `bodyFirst` but the handler needs. */
+export const missingField = (declared: AnyRow, field: string) => {
+  const own = declared.refusals?.[field];
+  return fail(400, own?.error ?? `${field}: required`, own?.code ?? 'BAD_REQUEST', {
+    field,
+    reason: 'required',
+  });
+};
 
 /**
  * A record route's access from a look-up that either finds the caller's record or says how it

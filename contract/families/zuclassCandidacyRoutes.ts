@@ -1,12 +1,9 @@
-import { CANDIDACY_ACTIONS, isExceptionType } from '../../shared/zuclass/credentialCodes';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { programCandidacyRows } from '../../shared/zuclass/candidacyRoutes';
+import { isExceptionType } from '../../shared/zuclass/credentialCodes';
 import type {
-  AdmitBody,
   Candidacy,
-  CandidacyActionBody,
   CatalogVersionMove,
   ConferAnswer,
-  ConferBody,
   FinancialRecordsDisclosure,
   RequirementFulfillment,
 } from '../../shared/zuclass/credentialAdminRecords';
@@ -25,13 +22,12 @@ import {
   type StoredCandidacy,
 } from './zuclassCredentialAdminStore';
 import { appendLedger, learnerOf, nextCredentialId } from './zuclassCredentialsStore';
+import { bodyFirst, missingField } from './zuclassAccess';
 import {
   CANDIDACY_STATUS_SET,
-  FULFILLMENT_TYPE_SET,
   INSTITUTION_CANDIDACY,
   PROGRAM,
   fullName,
-  isOptionalDate,
   nowIso,
   optionalText,
   text,
@@ -39,7 +35,7 @@ import {
 
 /** A program's candidacies: admission, fulfilments, the candidacy's actions and conferral. */
 export const credentialCandidacyRoutes = [
-  route('GET', '/class/credentials/programs/:id/candidacies', { access: PROGRAM.access }, (request) => {
+  route(programCandidacyRows.candidacies, { access: PROGRAM.access }, (request) => {
     const program = PROGRAM.of(request);
     const status = request.query.get('status') ?? '';
     if (status && !CANDIDACY_STATUS_SET.has(status))
@@ -51,27 +47,12 @@ export const credentialCandidacyRoutes = [
     );
   }),
 
-  route<AdmitBody>(
-    'POST',
-    '/class/credentials/programs/:id/candidacies',
-    {
-      access: PROGRAM.access,
-      body: bodyOf(
-        {
-          field: 'student_id',
-          passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
-          error: 'The student user ID is a whole number',
-          code: 'INVALID_STUDENT_ID',
-        },
-        {
-          field: 'admitted_on',
-          passes: isOptionalDate,
-          error: 'The admission date is a calendar date',
-          code: 'INVALID_DATE',
-        },
-      ),
-    },
+  route(
+    programCandidacyRows.admit,
+    { access: bodyFirst(programCandidacyRows.admit, PROGRAM.access) },
     (request, userId) => {
+      if (request.body.student_id === undefined)
+        return missingField(programCandidacyRows.admit, 'student_id');
       const program = PROGRAM.of(request);
       const family = adminFamily(request.state);
       const learnerId = personOfNumber(request.state, request.body.student_id);
@@ -115,54 +96,29 @@ export const credentialCandidacyRoutes = [
     },
   ),
 
-  route<RequirementFulfillment>(
-    'POST',
-    '/class/credentials/candidacies/:id/fulfillments',
-    {
-      access: INSTITUTION_CANDIDACY.access,
-      body: bodyOf(
-        {
-          field: 'requirement_id',
-          passes: isFilledText,
-          error: 'Choose a requirement',
-          code: 'REQUIREMENT_REQUIRED',
-        },
-        {
-          field: 'fulfillment_type',
-          passes: (value) => FULFILLMENT_TYPE_SET.has(value as string),
-          error: 'Unknown fulfillment type',
-          code: 'INVALID_FULFILLMENT_TYPE',
-        },
-        {
-          field: 'value_earned',
-          passes: (value) =>
-            value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0),
-          error: 'The value earned is a number',
-          code: 'INVALID_VALUE',
-        },
-        {
-          field: 'status',
-          passes: (value) => value === 'SATISFIED',
-          error: 'A fulfillment satisfies',
-          code: 'INVALID_STATUS',
-        },
-      ),
-    },
+  route(
+    programCandidacyRows.recordFulfillment,
+    { access: bodyFirst(programCandidacyRows.recordFulfillment, INSTITUTION_CANDIDACY.access) },
     (request, userId) => {
-      const candidacy = INSTITUTION_CANDIDACY.of(request);
       const body = request.body;
+      const { requirement_id, fulfillment_type } = body;
+      const row = programCandidacyRows.recordFulfillment;
+      if (requirement_id === undefined) return missingField(row, 'requirement_id');
+      if (fulfillment_type === undefined) return missingField(row, 'fulfillment_type');
+      if (body.status === undefined) return missingField(row, 'status');
+      const candidacy = INSTITUTION_CANDIDACY.of(request);
       const reason = text(body.reason);
-      if (isExceptionType(body.fulfillment_type) && !reason)
+      if (isExceptionType(fulfillment_type) && !reason)
         return fail(400, 'An exception cannot be recorded without a written reason', 'REASON_REQUIRED');
       if (candidacy.status !== 'ACTIVE' && candidacy.status !== 'ON_HOLD')
         return fail(409, 'This candidacy is closed', 'CANDIDACY_CLOSED');
       const version = adminFamily(request.state).versions.get(candidacy.version_id)!;
-      const requirement = version.requirements.find((entry) => entry.id === body.requirement_id);
+      const requirement = version.requirements.find((entry) => entry.id === requirement_id);
       if (!requirement)
         return fail(404, 'That requirement is not in the pinned catalog', 'REQUIREMENT_NOT_FOUND');
       const fulfillment = {
         requirement_id: requirement.id,
-        fulfillment_type: body.fulfillment_type,
+        fulfillment_type,
         ...(body.value_earned !== undefined ? { value_earned: body.value_earned } : {}),
         ...optionalText('external_source', body.external_source),
         reason,
@@ -176,29 +132,14 @@ export const credentialCandidacyRoutes = [
     },
   ),
 
-  route<CandidacyActionBody>(
-    'POST',
-    '/class/credentials/candidacies/:id/actions',
-    {
-      access: INSTITUTION_CANDIDACY.access,
-      body: bodyOf(
-        {
-          field: 'action',
-          passes: (value) => (CANDIDACY_ACTIONS as readonly unknown[]).includes(value),
-          error: 'Unknown candidacy action',
-          code: 'INVALID_ACTION',
-        },
-        {
-          field: 'reason',
-          passes: isFilledText,
-          error: 'A written reason is required',
-          code: 'REASON_REQUIRED',
-        },
-      ),
-    },
+  route(
+    programCandidacyRows.action,
+    { access: bodyFirst(programCandidacyRows.action, INSTITUTION_CANDIDACY.access) },
     (request, userId) => {
-      const candidacy = INSTITUTION_CANDIDACY.of(request);
       const { action } = request.body;
+      if (action === undefined) return missingField(programCandidacyRows.action, 'action');
+      if (request.body.reason === undefined) return missingField(programCandidacyRows.action, 'reason');
+      const candidacy = INSTITUTION_CANDIDACY.of(request);
       const reason = text(request.body.reason);
       const open = candidacy.status === 'ACTIVE' || candidacy.status === 'ON_HOLD';
       const refuse = () =>
@@ -250,26 +191,21 @@ export const credentialCandidacyRoutes = [
     },
   ),
 
-  route(
-    'GET',
-    '/class/credentials/candidacies/:id/version-history',
-    { access: INSTITUTION_CANDIDACY.access },
-    (request) =>
-      ok<CatalogVersionMove[]>(
-        [...INSTITUTION_CANDIDACY.of(request).moves].reverse().map(({ approver_id, ...move }) => {
-          const approver = approver_id ? personName(request.state, approver_id) : undefined;
-          return {
-            ...move,
-            ...(approver?.first_name ? { first_name: approver.first_name } : {}),
-            ...(approver?.last_name ? { last_name: approver.last_name } : {}),
-          };
-        }),
-      ),
+  route(programCandidacyRows.versionHistory, { access: INSTITUTION_CANDIDACY.access }, (request) =>
+    ok<CatalogVersionMove[]>(
+      [...INSTITUTION_CANDIDACY.of(request).moves].reverse().map(({ approver_id, ...move }) => {
+        const approver = approver_id ? personName(request.state, approver_id) : undefined;
+        return {
+          ...move,
+          ...(approver?.first_name ? { first_name: approver.first_name } : {}),
+          ...(approver?.last_name ? { last_name: approver.last_name } : {}),
+        };
+      }),
+    ),
   ),
 
   route(
-    'GET',
-    '/class/credentials/candidacies/:id/financial-records',
+    programCandidacyRows.financialRecords,
     { access: INSTITUTION_CANDIDACY.access },
     (request, userId) => {
       const candidacy = INSTITUTION_CANDIDACY.of(request);
@@ -304,19 +240,11 @@ export const credentialCandidacyRoutes = [
     },
   ),
 
-  route<ConferBody>(
-    'POST',
-    '/class/credentials/candidacies/:id/confer',
-    {
-      access: INSTITUTION_CANDIDACY.access,
-      body: bodyOf({
-        field: 'override',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Say whether this conferral overrides unmet requirements',
-        code: 'INVALID_OVERRIDE',
-      }),
-    },
+  route(
+    programCandidacyRows.confer,
+    { access: bodyFirst(programCandidacyRows.confer, INSTITUTION_CANDIDACY.access) },
     (request, userId) => {
+      if (request.body.override === undefined) return missingField(programCandidacyRows.confer, 'override');
       const { state } = request;
       const candidacy = INSTITUTION_CANDIDACY.of(request);
       if (candidacy.status === 'ON_HOLD')

@@ -1,7 +1,7 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
-import type { ReactionSummary } from '../../src/components/apps/ZuClass/comms/discussionRules';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { discussionRows } from '../../shared/zuclass/discussionRoutes';
+import type { ReactionSummary, TopicList } from '../../shared/zuclass/discussionTypes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
@@ -82,7 +82,7 @@ function seedCourse(state: ContractState, discussions: DiscussionStore, courseId
   const topics = discussions.topics;
   let order = 0;
   const seed = (topic: Omit<StoredTopic, 'id' | 'courseId' | 'sort_order'>) => {
-    const id = randomUUID();
+    const id = idOf('topic');
     topics.set(id, { ...topic, id, courseId, sort_order: (order += 1) });
     return id;
   };
@@ -101,7 +101,7 @@ function seedCourse(state: ContractState, discussions: DiscussionStore, courseId
   const voices = ['Kofi Mensah', 'Lee Park', 'Amara Obi', 'Kofi Mensah', 'Rhea Das', 'Lee Park'];
   voices.forEach((name, index) => {
     chain.push({
-      id: randomUUID(),
+      id: idOf('reply'),
       body: `<p>${['Is osmosis passive?', 'Yes: no energy is spent.', 'What about active transport?', 'That uses ATP.', 'And facilitated diffusion?', 'Passive again, through proteins.'][index]}</p>`,
       author_id: name === 'Lee Park' ? DEMO_INSTRUCTOR_ID : `seed-${index}`,
       author_name: name,
@@ -111,7 +111,7 @@ function seedCourse(state: ContractState, discussions: DiscussionStore, courseId
     });
   });
   chain.push({
-    id: randomUUID(),
+    id: idOf('reply'),
     body: '<p>Off-topic advert</p>',
     author_id: 'seed-spam',
     author_name: 'Someone',
@@ -216,92 +216,69 @@ const TOPIC_TAKEN = classRecord(
       }),
   ),
 );
-const REPLY_BODY = bodyOf({
-  field: 'body',
-  passes: isFilledText,
-  error: 'The reply is empty',
-  code: 'VALIDATION_ERROR',
-});
-
 export const zuclassDiscussionRoutes = [
   // The browser tests' switch: gives a course its teacher made the demo courses' board (a pinned
   // topic, a deep thread and a study group), which a new course otherwise starts without.
-  route(
-    'POST',
-    '/__contract/zuclass/courses/:courseId/demo-board',
-    { access: COURSE_TAUGHT.access },
-    (request) => {
-      const course = COURSE_TAUGHT.of(request);
-      const discussions = store(request.state);
-      if (!discussions.seededCourses.has(course.id)) {
-        discussions.seededCourses.add(course.id);
-        seedCourse(request.state, discussions, course.id);
-      }
-      return ok({ topics: courseTopics(request.state, course.id).length });
-    },
-  ),
-  route('GET', '/class/courses/:courseId/discussions', { access: COURSE_TAKEN.access }, (request, userId) => {
+  route(discussionRows.demoBoard, { access: COURSE_TAUGHT.access }, (request) => {
+    const course = COURSE_TAUGHT.of(request);
+    const discussions = store(request.state);
+    if (!discussions.seededCourses.has(course.id)) {
+      discussions.seededCourses.add(course.id);
+      seedCourse(request.state, discussions, course.id);
+    }
+    return ok<{ topics: number }>({ topics: courseTopics(request.state, course.id).length });
+  }),
+  route(discussionRows.topics, { access: COURSE_TAKEN.access }, (request, userId) => {
     const course = COURSE_TAKEN.of(request);
     const discussions = store(request.state);
     const threads = courseTopics(request.state, course.id)
       .sort((a, b) => a.sort_order - b.sort_order)
       .map((topic) => topicRecord(discussions, topic, userId, course.role === 'EDUCATOR'));
-    return ok({ threads });
+    return ok<TopicList>({ threads });
   }),
 
-  route<{ orderedIds?: unknown }>(
-    'PUT',
-    '/class/courses/:courseId/discussions/reorder',
-    { access: COURSE_TAUGHT.access },
-    (request) => {
-      const course = COURSE_TAUGHT.of(request);
-      const ids = request.body?.orderedIds;
-      const discussions = store(request.state);
-      const own = courseTopics(request.state, course.id);
-      if (
-        !Array.isArray(ids) ||
-        ids.length !== own.length ||
-        new Set(ids).size !== ids.length ||
-        !own.every((topic) => ids.includes(topic.id))
-      )
-        return fail(400, 'orderedIds must name every topic once', 'VALIDATION_ERROR');
-      ids.forEach((id, index) => (discussions.topics.get(String(id))!.sort_order = index + 1));
-      return ok({ orderedIds: ids });
-    },
-  ),
+  route(discussionRows.reorder, { access: COURSE_TAUGHT.access }, (request) => {
+    const course = COURSE_TAUGHT.of(request);
+    const ids = request.body.orderedIds;
+    const discussions = store(request.state);
+    const own = courseTopics(request.state, course.id);
+    if (
+      ids.length !== own.length ||
+      new Set(ids).size !== ids.length ||
+      !own.every((topic) => ids.includes(topic.id))
+    )
+      return fail(400, 'orderedIds must name every topic once', 'VALIDATION_ERROR');
+    ids.forEach((id, index) => (discussions.topics.get(id)!.sort_order = index + 1));
+    return ok<{ orderedIds: string[] }>({ orderedIds: ids });
+  }),
 
-  route<{ targetType?: unknown; targetId?: unknown; emoji?: unknown }>(
-    'POST',
-    '/class/discussions/react',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const discussions = store(request.state);
-      const targetId = String(request.body?.targetId ?? '');
-      const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji : '';
-      if (!emoji || emoji.length > EMOJI_LIMIT) return fail(400, 'An emoji is required', 'VALIDATION_ERROR');
-      const topic =
-        request.body?.targetType === 'THREAD'
-          ? discussions.topics.get(targetId)
-          : [...discussions.topics.values()].find((entry) =>
-              entry.replies.some((reply) => reply.id === targetId),
-            );
-      if (!topic || !member(request, userId, topic.courseId)) return fail(404, 'Post not found', 'NOT_FOUND');
-      const byEmoji = discussions.reactions.get(targetId) ?? new Map<string, Set<string>>();
-      const people = byEmoji.get(emoji) ?? new Set<string>();
-      // A second press of the same emoji takes the reaction back.
-      if (people.has(userId)) people.delete(userId);
-      else people.add(userId);
-      byEmoji.set(emoji, people);
-      discussions.reactions.set(targetId, byEmoji);
-      return ok<{ reactions: ReactionSummary[] }>({ reactions: summaries(discussions, targetId, userId) });
-    },
-  ),
+  route(discussionRows.react, { access: SIGNED_IN }, (request, userId) => {
+    const discussions = store(request.state);
+    const targetId = request.body.targetId ?? '';
+    const emoji = request.body.emoji;
+    if (!emoji || emoji.length > EMOJI_LIMIT) return fail(400, 'An emoji is required', 'VALIDATION_ERROR');
+    const topic =
+      request.body.targetType === 'THREAD'
+        ? discussions.topics.get(targetId)
+        : [...discussions.topics.values()].find((entry) =>
+            entry.replies.some((reply) => reply.id === targetId),
+          );
+    if (!topic || !member(request, userId, topic.courseId)) return fail(404, 'Post not found', 'NOT_FOUND');
+    const byEmoji = discussions.reactions.get(targetId) ?? new Map<string, Set<string>>();
+    const people = byEmoji.get(emoji) ?? new Set<string>();
+    // A second press of the same emoji takes the reaction back.
+    if (people.has(userId)) people.delete(userId);
+    else people.add(userId);
+    byEmoji.set(emoji, people);
+    discussions.reactions.set(targetId, byEmoji);
+    return ok<{ reactions: ReactionSummary[] }>({ reactions: summaries(discussions, targetId, userId) });
+  }),
 
-  route('GET', '/class/discussions/threads/:id', { access: TOPIC_TAKEN.access }, (request, userId) => {
+  route(discussionRows.thread, { access: TOPIC_TAKEN.access }, (request, userId) => {
     const discussions = store(request.state);
     const { topic, course } = TOPIC_TAKEN.of(request);
     const isTeacher = course.role === 'EDUCATOR';
-    return ok({
+    return ok<Record<string, unknown>>({
       ...topicRecord(discussions, topic, userId, isTeacher),
       // Learners never receive the text of a hidden reply.
       replies: topic.replies.map((reply) => ({
@@ -312,60 +289,50 @@ export const zuclassDiscussionRoutes = [
     });
   }),
 
-  route<{ body?: unknown; parent_reply_id?: unknown }>(
-    'POST',
-    '/class/discussions/threads/:id/replies',
-    { access: TOPIC_TAKEN.access, body: REPLY_BODY },
-    (request, userId) => {
-      const { topic } = TOPIC_TAKEN.of(request);
-      const body = (request.body!.body as string).trim();
-      const parent = request.body?.parent_reply_id;
-      if (parent != null && !topic.replies.some((reply) => reply.id === parent))
-        return fail(400, 'The reply answered is not in this topic', 'PARENT_NOT_FOUND');
-      const reply: StoredReply = {
-        id: randomUUID(),
-        body,
-        author_id: userId,
-        author_name: nameOf(request.state, userId),
-        parent_reply_id: parent == null ? null : String(parent),
-        is_hidden: false,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      topic.replies.push(reply);
-      return created(reply);
-    },
-  ),
+  route(discussionRows.reply, { access: TOPIC_TAKEN.access }, (request, userId) => {
+    const { topic } = TOPIC_TAKEN.of(request);
+    const body = request.body.body.trim();
+    const parent = request.body.parent_reply_id;
+    if (parent != null && !topic.replies.some((reply) => reply.id === parent))
+      return fail(400, 'The reply answered is not in this topic', 'PARENT_NOT_FOUND');
+    const reply: StoredReply = {
+      id: idOf('reply'),
+      body,
+      author_id: userId,
+      author_name: nameOf(request.state, userId),
+      parent_reply_id: parent ?? null,
+      is_hidden: false,
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    topic.replies.push(reply);
+    return created<Record<string, unknown>>({ ...reply });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/discussions/:courseId',
-    { access: COURSE_TAKEN.access },
-    (request, userId) => {
-      const course = COURSE_TAKEN.of(request);
-      const body = request.body ?? {};
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      const html = typeof body.body === 'string' ? body.body : '';
-      if (!title || !html.replace(/<[^>]*>/g, '').trim())
-        return fail(400, 'A topic needs a title and a body', 'VALIDATION_ERROR');
-      const discussions = store(request.state);
-      const own = courseTopics(request.state, course.id);
-      const topic: StoredTopic = {
-        id: randomUUID(),
-        courseId: course.id,
-        title,
-        body: html,
-        author_id: userId,
-        author_name: nameOf(request.state, userId),
-        is_pinned: false,
-        is_anonymous: body.isAnonymous === true,
-        sort_order: own.length + 1,
-        ...(typeof body.groupId === 'string' ? { group_id: body.groupId } : {}),
-        ...(typeof body.assignmentId === 'string' ? { assignment_id: body.assignmentId } : {}),
-        created_at: new Date(request.state.now()).toISOString(),
-        replies: [],
-      };
-      discussions.topics.set(topic.id, topic);
-      return created({ id: topic.id });
-    },
-  ),
+  route(discussionRows.createTopic, { access: COURSE_TAKEN.access }, (request, userId) => {
+    const course = COURSE_TAKEN.of(request);
+    const body = request.body;
+    const title = body.title.trim();
+    const html = body.body;
+    if (!title || !html.replace(/<[^>]*>/g, '').trim())
+      return fail(400, 'A topic needs a title and a body', 'VALIDATION_ERROR');
+    const discussions = store(request.state);
+    const own = courseTopics(request.state, course.id);
+    const topic: StoredTopic = {
+      id: idOf('topic'),
+      courseId: course.id,
+      title,
+      body: html,
+      author_id: userId,
+      author_name: nameOf(request.state, userId),
+      is_pinned: false,
+      is_anonymous: body.isAnonymous === true,
+      sort_order: own.length + 1,
+      ...(body.groupId !== undefined ? { group_id: body.groupId } : {}),
+      ...(body.assignmentId !== undefined ? { assignment_id: body.assignmentId } : {}),
+      created_at: new Date(request.state.now()).toISOString(),
+      replies: [],
+    };
+    discussions.topics.set(topic.id, topic);
+    return created<{ id: string }>({ id: topic.id });
+  }),
 ];

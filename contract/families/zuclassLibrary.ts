@@ -2,12 +2,14 @@ import { SIGNED_IN, openTo, role } from '../access';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
-import type { LibraryItem, ViewerRecord } from '../../src/components/apps/ZuClass/library/libraryRules';
+import { libraryRows } from '../../shared/zuclass/libraryRoutes';
+import type { LibraryItem, ViewerRecord } from '../../shared/zuclass/libraryTypes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { contentDisposition, filesFamily, requireUserOrMedia } from './files';
 import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
-import { classRecord, refuse } from './zuclassAccess';
+import { classRecord, refuse, refusedBody } from './zuclassAccess';
 
 /**
  * The academic library: a catalogue of published items, their files (seeded ones held here, uploaded
@@ -222,10 +224,15 @@ export function endViewerSessions(state: ContractState, userId: string): number 
 }
 
 /** Anyone who teaches a course publishes to the library. */
-const INSTRUCTOR = role('instructor of a course', (request, userId) =>
-  isTeacher(request.state, userId)
-    ? undefined
-    : fail(403, 'Only instructors publish to the library', 'FORBIDDEN'),
+// The body is checked before the caller's courses: one that does not fit is refused as the
+// dispatcher would refuse it, whoever sends it.
+const INSTRUCTOR = role(
+  'instructor of a course',
+  (request, userId) =>
+    refusedBody(libraryRows.createItem, request.body)?.refusal ??
+    (isTeacher(request.state, userId)
+      ? undefined
+      : fail(403, 'Only instructors publish to the library', 'FORBIDDEN')),
 );
 
 const SAMPLE_ITEM_ID = 'library_item_sample';
@@ -282,7 +289,7 @@ const OWN_VIEWING = classRecord(
 );
 
 export const zuclassLibraryRoutes = [
-  route('GET', '/class/library/items', { access: SIGNED_IN }, (request) => {
+  route(libraryRows.items, { access: SIGNED_IN }, (request) => {
     const query = request.query;
     const words = text(query.get('q')).toLowerCase();
     const isFree = query.get('is_free');
@@ -308,67 +315,61 @@ export const zuclassLibraryRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/library/items',
-    { access: INSTRUCTOR },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const title = text(body.title);
-      if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
-      const fileUrl = text(body.file_url);
-      if (fileUrl && !fileUrl.startsWith(FILE_PATH))
-        return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
-      const isFree = body.is_free !== false;
-      const price = Number(body.price_zucoin);
-      if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
-      const library = store(request.state);
-      const optional = (field: string) => (text(body[field]) ? { [field]: text(body[field]) } : {});
-      const item: StoredItem = {
-        id: randomUUID(),
-        ownerId: userId,
-        status: 'DRAFT',
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        content_type: text(body.content_type) || 'SUPPLEMENTARY',
-        category: text(body.category),
-        subject_area: text(body.subject_area),
-        academic_level: text(body.academic_level),
-        language: text(body.language),
-        license_type: text(body.license_type),
-        ...optional('isbn'),
-        ...optional('doi'),
-        ...optional('edition'),
-        ...optional('thumbnail_url'),
-        tags: Array.isArray(body.tags)
-          ? body.tags.filter((tag): tag is string => typeof tag === 'string')
-          : [],
-        ...(typeof body.page_count === 'number' ? { page_count: body.page_count } : {}),
-        ...(fileUrl ? { file_url: fileUrl } : {}),
-        ...(typeof body.file_format === 'string' ? { file_format: body.file_format } : {}),
-        ...(typeof body.file_size_bytes === 'number' ? { file_size_bytes: body.file_size_bytes } : {}),
-        is_free: isFree,
-        price_zucoin: isFree ? 0 : price,
-        org_name: 'Zumeri Academy',
-        country: 'US',
-        created_at: new Date(request.state.now()).toISOString(),
-        rating: 0,
-        downloads: 0,
-        watermark: 'Zumeri Academy',
-        allowCopy: false,
-      };
-      library.items.set(item.id, item);
-      return created(publicItem(item));
-    },
-  ),
-
-  route('POST', '/class/library/items/:id/publish', { access: OWN_ITEM.access }, (request) => {
-    const item = OWN_ITEM.of(request);
-    item.status = 'PUBLISHED';
-    return ok(publicItem(item));
+  route(libraryRows.createItem, { access: INSTRUCTOR }, (request, userId) => {
+    const body = request.body;
+    const title = text(body.title);
+    if (!title) return fail(400, 'An item needs a title', 'VALIDATION_ERROR');
+    const fileUrl = text(body.file_url);
+    if (fileUrl && !fileUrl.startsWith(FILE_PATH))
+      return fail(400, 'The file must be uploaded to the library first', 'INVALID_FILE');
+    const isFree = body.is_free !== false;
+    const price = Number(body.price_zucoin);
+    if (!isFree && !(price > 0)) return fail(400, 'A paid item needs a price', 'INVALID_PRICE');
+    const library = store(request.state);
+    const optional = (field: 'isbn' | 'doi' | 'edition' | 'thumbnail_url') =>
+      text(body[field]) ? { [field]: text(body[field]) } : {};
+    const item: StoredItem = {
+      id: idOf('item'),
+      ownerId: userId,
+      status: 'DRAFT',
+      title,
+      description: body.description ?? '',
+      content_type: text(body.content_type) || 'SUPPLEMENTARY',
+      category: text(body.category),
+      subject_area: text(body.subject_area),
+      academic_level: text(body.academic_level),
+      language: text(body.language),
+      license_type: text(body.license_type),
+      ...optional('isbn'),
+      ...optional('doi'),
+      ...optional('edition'),
+      ...optional('thumbnail_url'),
+      tags: body.tags ?? [],
+      ...(body.page_count !== undefined ? { page_count: body.page_count } : {}),
+      ...(fileUrl ? { file_url: fileUrl } : {}),
+      ...(body.file_format !== undefined ? { file_format: body.file_format } : {}),
+      ...(body.file_size_bytes !== undefined ? { file_size_bytes: body.file_size_bytes } : {}),
+      is_free: isFree,
+      price_zucoin: isFree ? 0 : price,
+      org_name: 'Zumeri Academy',
+      country: 'US',
+      created_at: new Date(request.state.now()).toISOString(),
+      rating: 0,
+      downloads: 0,
+      watermark: 'Zumeri Academy',
+      allowCopy: false,
+    };
+    library.items.set(item.id, item);
+    return created<LibraryItem>(publicItem(item));
   }),
 
-  route('GET', '/class/library/files/:fileId', { access: openTo('media token in its address') }, (request) =>
+  route(libraryRows.publish, { access: OWN_ITEM.access }, (request) => {
+    const item = OWN_ITEM.of(request);
+    item.status = 'PUBLISHED';
+    return ok<LibraryItem>(publicItem(item));
+  }),
+
+  route(libraryRows.file, { access: openTo('media token in its address') }, (request) =>
     requireUserOrMedia(request, (userId) => {
       const library = store(request.state);
       const address = `${FILE_PATH}${request.params.fileId}`;
@@ -377,8 +378,8 @@ export const zuclassLibraryRoutes = [
       const download = request.query.get('download') === '1';
       if (download && !item!.is_free && item!.ownerId !== userId)
         return fail(402, 'Buy this item to download it', 'PURCHASE_REQUIRED');
-      const seeded = library.files.get(request.params.fileId!);
-      const stored = seeded ? undefined : filesFamily(request.state).files.get(request.params.fileId!);
+      const seeded = library.files.get(request.params.fileId);
+      const stored = seeded ? undefined : filesFamily(request.state).files.get(request.params.fileId);
       if (!seeded && (!stored?.path || stored.sourceApp !== LIBRARY_SOURCE_APP))
         return fail(404, 'File not found', 'NOT_FOUND');
       const name = seeded?.name ?? stored!.name;
@@ -398,17 +399,17 @@ export const zuclassLibraryRoutes = [
     }),
   ),
 
-  route<{ itemId?: unknown }>('POST', '/class/viewer/session', { access: SIGNED_IN }, (request, userId) => {
+  route(libraryRows.openViewer, { access: SIGNED_IN }, (request, userId) => {
     const library = store(request.state);
-    const item = visibleTo(library.items.get(text(request.body?.itemId)), userId);
+    const item = visibleTo(library.items.get(text(request.body.itemId)), userId);
     if (!item) return fail(404, 'Item not found', 'NOT_FOUND');
     if (!item.file_url) return fail(409, 'This item has no file to show', 'NO_FILE');
-    const session: ViewerSession = { id: randomUUID(), userId, itemId: item.id, alive: true };
+    const session: ViewerSession = { id: idOf('viewing'), userId, itemId: item.id, alive: true };
     library.sessions.set(session.id, session);
-    return created({ id: session.id });
+    return created<{ id: string }>({ id: session.id });
   }),
 
-  route('GET', '/class/viewer/:sessionId', { access: OWN_VIEWING.access }, (request, userId) => {
+  route(libraryRows.viewer, { access: OWN_VIEWING.access }, (request, userId) => {
     const library = store(request.state);
     const session = OWN_VIEWING.of(request);
     if (!session.alive) return fail(410, 'This viewing session has ended', 'SESSION_EXPIRED');
@@ -426,12 +427,12 @@ export const zuclassLibraryRoutes = [
     });
   }),
 
-  route('POST', '/class/viewer/:sessionId/heartbeat', { access: OWN_VIEWING.access }, (request) =>
-    ok({ alive: OWN_VIEWING.of(request).alive }),
+  route(libraryRows.heartbeat, { access: OWN_VIEWING.access }, (request) =>
+    ok<{ alive: boolean }>({ alive: OWN_VIEWING.of(request).alive }),
   ),
 
   // The browser tests' switch: ends the signed-in user's own viewing sessions, nobody else's.
-  route('POST', '/__contract/zuclass-viewer/end-sessions', { access: SIGNED_IN }, (request, userId) => {
-    return ok({ ended: endViewerSessions(request.state, userId) });
+  route(libraryRows.endSessions, { access: SIGNED_IN }, (request, userId) => {
+    return ok<{ ended: number }>({ ended: endViewerSessions(request.state, userId) });
   }),
 ];

@@ -1,13 +1,14 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
-  RubricCreateBody,
   RubricCriterionBody,
   RubricCriterionRecord,
   RubricRecord,
-} from '../../src/components/apps/ZuClass/api/quizRecords';
+} from '../../shared/zuclass/quizRecords';
+import { rubricRows, type RubricAttached } from '../../shared/zuclass/rubricRoutes';
+import type { BodyOut } from '../../shared/routeTable';
+import { idOf, notFound } from '../kit';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
 import { membership, signedIn } from './zuclass';
 import { courseWorkOf } from './zuclassCourseWork';
 
@@ -24,11 +25,11 @@ const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
 
 /** A course the caller teaches. */
-function teaching<Body>(
+function teaching<Body, Answer extends ContractAnswer>(
   request: ContractRequest<Body>,
   courseId: string,
-  next: (family: RubricFamily) => ContractAnswer,
-): ContractAnswer | Promise<ContractAnswer> {
+  next: (family: RubricFamily) => Answer,
+) {
   return signedIn(request, (userId, zuclass) =>
     membership(zuclass, courseId, userId)?.role === 'EDUCATOR'
       ? next(family(request.state))
@@ -36,17 +37,17 @@ function teaching<Body>(
   );
 }
 
-function rubricOf<Body>(
+function rubricOf<Body, Answer extends ContractAnswer>(
   request: ContractRequest<Body>,
   rubricId: string,
-  next: (rubric: RubricRecord) => ContractAnswer,
+  next: (rubric: RubricRecord) => Answer,
 ) {
   const rubric = family(request.state).rubrics.get(rubricId);
-  if (!rubric) return fail(404, 'Rubric not found', 'RUBRIC_NOT_FOUND');
+  if (!rubric) return notFound('rubric');
   return teaching(request, rubric.courseId, () => next(rubric));
 }
 
-function criterionFields(body: Partial<RubricCriterionBody>): RubricCriterionBody | ContractAnswer {
+function criterionFields(body: BodyOut<typeof rubricRows.addCriterion>): RubricCriterionBody | Refusal {
   const title = str(body.title).trim();
   if (!title) return fail(400, 'A criterion needs a title', 'TITLE_REQUIRED');
   const maxPoints = num(body.maxPoints);
@@ -61,31 +62,31 @@ function criterionFields(body: Partial<RubricCriterionBody>): RubricCriterionBod
     weight,
     sortOrder: Number.isInteger(body.sortOrder) ? body.sortOrder! : 0,
     levels: levels.map((level) => ({
-      label: str(level?.label),
-      points: Number.isFinite(level?.points) ? level.points : 0,
-      description: str(level?.description),
+      label: str(level.label),
+      points: Number.isFinite(level.points) ? level.points! : 0,
+      description: str(level.description),
     })),
   };
 }
 
-const isAnswer = (value: unknown): value is ContractAnswer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'status' in value;
 
 export const zuclassRubricRoutes = [
-  route('GET', '/class/rubrics', { access: SIGNED_IN }, (request) => {
+  route(rubricRows.rubrics, { access: SIGNED_IN }, (request) => {
     const courseId = request.query.get('courseId') ?? '';
     return teaching(request, courseId, (rubrics) =>
       ok<RubricRecord[]>([...rubrics.rubrics.values()].filter((rubric) => rubric.courseId === courseId)),
     );
   }),
 
-  route<Partial<RubricCreateBody>>('POST', '/class/rubrics', { access: SIGNED_IN }, (request) => {
-    const body = request.body ?? {};
+  route(rubricRows.create, { access: SIGNED_IN }, (request) => {
+    const body = request.body;
     const courseId = str(body.courseId);
     return teaching(request, courseId, (rubrics) => {
       if (!str(body.title).trim()) return fail(400, 'A rubric needs a title', 'TITLE_REQUIRED');
       const rubric: RubricRecord = {
-        id: randomUUID(),
+        id: idOf('rubric'),
         courseId,
         title: str(body.title),
         description: str(body.description),
@@ -98,9 +99,9 @@ export const zuclassRubricRoutes = [
     });
   }),
 
-  route<Partial<RubricCreateBody>>('PUT', '/class/rubrics/:id', { access: SIGNED_IN }, (request) =>
-    rubricOf(request, request.params.id!, (rubric) => {
-      const body = request.body ?? {};
+  route(rubricRows.update, { access: SIGNED_IN }, (request) =>
+    rubricOf(request, request.params.id, (rubric) => {
+      const body = request.body;
       if (!str(body.title).trim()) return fail(400, 'A rubric needs a title', 'TITLE_REQUIRED');
       rubric.title = str(body.title);
       rubric.description = str(body.description);
@@ -109,48 +110,39 @@ export const zuclassRubricRoutes = [
     }),
   ),
 
-  route<Partial<RubricCriterionBody>>(
-    'POST',
-    '/class/rubrics/:id/criteria',
-    { access: SIGNED_IN },
-    (request) =>
-      rubricOf(request, request.params.id!, (rubric) => {
-        const fields = criterionFields(request.body ?? {});
-        if (isAnswer(fields)) return fields;
-        const criterion: RubricCriterionRecord = { id: randomUUID(), ...fields };
-        rubric.criteria.push(criterion);
-        return created<RubricCriterionRecord>(criterion);
-      }),
+  route(rubricRows.addCriterion, { access: SIGNED_IN }, (request) =>
+    rubricOf(request, request.params.id, (rubric) => {
+      const fields = criterionFields(request.body);
+      if (isAnswer(fields)) return fields;
+      const criterion: RubricCriterionRecord = { id: idOf('criterion'), ...fields };
+      rubric.criteria.push(criterion);
+      return created<RubricCriterionRecord>(criterion);
+    }),
   ),
 
-  route<Partial<RubricCriterionBody>>(
-    'PUT',
-    '/class/rubrics/criteria/:criterionId',
-    { access: SIGNED_IN },
-    (request) => {
-      const owner = [...family(request.state).rubrics.values()].find((rubric) =>
-        rubric.criteria.some((criterion) => criterion.id === request.params.criterionId),
-      );
-      return rubricOf(request, owner?.id ?? '', (rubric) => {
-        const fields = criterionFields(request.body ?? {});
-        if (isAnswer(fields)) return fields;
-        const criterion = rubric.criteria.find((entry) => entry.id === request.params.criterionId)!;
-        Object.assign(criterion, fields);
-        return ok<RubricCriterionRecord>(criterion);
-      });
-    },
-  ),
+  route(rubricRows.updateCriterion, { access: SIGNED_IN }, (request) => {
+    const owner = [...family(request.state).rubrics.values()].find((rubric) =>
+      rubric.criteria.some((criterion) => criterion.id === request.params.criterionId),
+    );
+    return rubricOf(request, owner?.id ?? '', (rubric) => {
+      const fields = criterionFields(request.body);
+      if (isAnswer(fields)) return fields;
+      const criterion = rubric.criteria.find((entry) => entry.id === request.params.criterionId)!;
+      Object.assign(criterion, fields);
+      return ok<RubricCriterionRecord>(criterion);
+    });
+  }),
 
-  route<{ rubricId?: unknown }>('PUT', '/class/assignments/:id/rubric', { access: SIGNED_IN }, (request) => {
-    const rubric = family(request.state).rubrics.get(str(request.body?.rubricId));
-    if (!rubric) return fail(404, 'Rubric not found', 'RUBRIC_NOT_FOUND');
+  route(rubricRows.attach, { access: SIGNED_IN }, (request) => {
+    const rubric = family(request.state).rubrics.get(str(request.body.rubricId));
+    if (!rubric) return notFound('rubric');
     const inCourse = courseWorkOf(request.state)
       .assignments.get(rubric.courseId)
       ?.some((assignment) => assignment.id === request.params.id);
     if (!inCourse) return fail(404, 'No such assignment in the rubric’s course', 'ASSIGNMENT_NOT_FOUND');
     return teaching(request, rubric.courseId, (rubrics) => {
-      rubrics.attached.set(request.params.id!, rubric.id);
-      return ok({ assignmentId: request.params.id, rubricId: rubric.id });
+      rubrics.attached.set(request.params.id, rubric.id);
+      return ok<RubricAttached>({ assignmentId: request.params.id, rubricId: rubric.id });
     });
   }),
 ];

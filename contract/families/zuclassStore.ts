@@ -1,16 +1,15 @@
 import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
-  ListingCreateBody,
   ListingReview,
-  ListingWriteBody,
   ModerationItem,
   StoreListing,
   StoreOrgDashboard,
   StorePageAnswer,
 } from '../../shared/zuclass/storeRecords';
 import type { ContractState } from '../state';
-import { bodyOf, objectBody } from '../bodyShape';
+import type { BodyOut } from '../../shared/routeTable';
+import { storeRows } from '../../shared/zuclass/storeRoutes';
 import { created, fail, ok, route } from '../types';
 import {
   DEMO_COURSE_IDS,
@@ -21,7 +20,7 @@ import {
   store,
   type ClassStore,
 } from './zuclass';
-import { classRecord, refuse } from './zuclassAccess';
+import { classRecord, refuse, refusedBody } from './zuclassAccess';
 import { STORE_COURSE_IDS } from './zuclassStoreSeed';
 
 interface StoreFamily {
@@ -34,7 +33,6 @@ interface StoreFamily {
 
 const DAY_MS = 86_400_000;
 const STATUSES = new Set(['DRAFT', 'PUBLISHED', 'ARCHIVED']);
-const MODERATION_STATUSES = new Set(['PUBLISHED', 'HIDDEN', 'FLAGGED']);
 
 const listing = (fields: Partial<StoreListing> & Pick<StoreListing, 'course_id' | 'title' | 'code'>) =>
   ({
@@ -202,24 +200,24 @@ const TEXT_FILTERS = [
 ] as const;
 
 /** The listing fields a write may set, checked; the first problem found, or the fields. */
-function listingFields(body: Partial<ListingWriteBody>): Partial<StoreListing> | string {
+function listingFields(
+  body: BodyOut<typeof storeRows.updateListing> | BodyOut<typeof storeRows.createListing>,
+): Partial<StoreListing> | string {
   const fields: Partial<StoreListing> = {};
   const price = Number(body.price_zudollars ?? 0);
   if (!Number.isFinite(price) || price < 0) return 'The price is a number of Zu$ from 0 up';
   const credits = Number(body.ce_credits ?? 0);
   if (!Number.isInteger(credits) || credits < 0) return 'Credits are a whole number from 0 up';
   for (const key of ['visibility', 'enrollment_type', 'language', 'delivery_method'] as const)
-    if (typeof body[key] === 'string' && body[key]) fields[key] = body[key];
-  if (typeof body.is_free === 'boolean') fields.is_free = body.is_free;
+    if (body[key]) fields[key] = body[key];
+  if (body.is_free !== undefined) fields.is_free = body.is_free;
   fields.price_zudollars = fields.is_free ? 0 : price;
   fields.ce_credits = credits;
-  if (typeof body.certificate_available === 'boolean')
-    fields.certificate_available = body.certificate_available;
-  if (typeof body.degree_credit_eligible === 'boolean')
-    fields.degree_credit_eligible = body.degree_credit_eligible;
+  if (body.certificate_available !== undefined) fields.certificate_available = body.certificate_available;
+  if (body.degree_credit_eligible !== undefined) fields.degree_credit_eligible = body.degree_credit_eligible;
   if (body.location !== undefined) fields.location = body.location || null;
   if (body.academic_level !== undefined) fields.academic_level = body.academic_level || null;
-  if (Array.isArray(body.tags)) fields.tags = body.tags.filter((tag) => typeof tag === 'string');
+  if (body.tags) fields.tags = body.tags;
   return fields;
 }
 
@@ -227,9 +225,12 @@ function listingFields(body: Partial<ListingWriteBody>): Partial<StoreListing> |
 const LISTED_COURSE = classRecord(
   'course taught (course of the body)',
   (request, userId) => {
+    // The sample names no course: a body that does not fit is refused before the look-up.
+    const refused = refusedBody(storeRows.createListing, request.body);
+    if (refused) return refused;
     const zuclass = ensureSeeded(request.state, userId);
-    const body = request.body as Partial<ListingCreateBody> | undefined;
-    const course = zuclass.courses.get(String(body?.courseId ?? ''));
+    const body = request.body as BodyOut<typeof storeRows.createListing>;
+    const course = zuclass.courses.get(body.courseId ?? '');
     if (!course) return refuse(404, 'Course not found', 'COURSE_NOT_FOUND');
     if (!teaches(zuclass, course.id, userId))
       return refuse(403, 'Only the course instructor can list it', 'FORBIDDEN');
@@ -275,12 +276,6 @@ const MODERATED_ITEM = classRecord(
     read: (state) => storeOf(state).moderation.get(`COURSE:${SAMPLE_LISTING_ID}`),
   },
 );
-const MODERATION_BODY = bodyOf({
-  field: 'status',
-  passes: (value) => MODERATION_STATUSES.has(String(value ?? '')),
-  error: 'Published, hidden or flagged',
-  code: 'INVALID_STATUS',
-});
 
 /** A listing of a course the caller teaches. */
 const OWN_LISTING = classRecord(
@@ -311,7 +306,7 @@ const OWN_LISTING = classRecord(
 );
 
 export const zuclassStoreRoutes = [
-  route('GET', '/class/store/listings', { access: SIGNED_IN }, (request) =>
+  route(storeRows.listings, { access: SIGNED_IN }, (request) =>
     signedIn(request, () => {
       const query = request.query;
       const search = (query.get('search') ?? '').trim().toLowerCase();
@@ -338,68 +333,53 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/listings/:id', { access: SIGNED_IN }, (request) =>
+  route(storeRows.listing, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const found = storeOf(request.state).listings.get(request.params.id!);
+      const found = storeOf(request.state).listings.get(request.params.id);
       if (!found || (found.status !== 'PUBLISHED' && !teaches(zuclass, found.course_id, userId)))
         return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
       return ok<StoreListing>(found);
     }),
   ),
 
-  route('GET', '/class/store/listings/:id/reviews', { access: SIGNED_IN }, (request) =>
-    signedIn(request, () =>
-      ok<ListingReview[]>(storeOf(request.state).reviews.get(request.params.id!) ?? []),
-    ),
+  route(storeRows.reviews, { access: SIGNED_IN }, (request) =>
+    signedIn(request, () => ok<ListingReview[]>(storeOf(request.state).reviews.get(request.params.id) ?? [])),
   ),
 
-  route<Partial<ListingCreateBody>>(
-    'POST',
-    '/class/store/listings',
-    { access: LISTED_COURSE.access },
-    (request) => {
-      const body = request.body ?? {};
-      const course = LISTED_COURSE.of(request);
-      if (listingOfCourse(request.state, course.id))
-        return fail(409, 'This course is listed already', 'ALREADY_LISTED');
-      const fields = listingFields(body);
-      if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
-      const made = listing({
-        course_id: course.id,
-        title: course.title,
-        code: course.code,
-        org_name: course.org_name,
-        instructor_name: course.instructor,
-        status: 'DRAFT',
-        description: course.description,
-        course_metadata: { cover_image: `/api/public/zuclass/media/${course.coverId}` },
-        ...fields,
-      });
-      storeOf(request.state).listings.set(made.id, made);
-      return created<StoreListing>(made);
-    },
-  ),
+  route(storeRows.createListing, { access: LISTED_COURSE.access }, (request) => {
+    const body = request.body;
+    const course = LISTED_COURSE.of(request);
+    if (listingOfCourse(request.state, course.id))
+      return fail(409, 'This course is listed already', 'ALREADY_LISTED');
+    const fields = listingFields(body);
+    if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
+    const made = listing({
+      course_id: course.id,
+      title: course.title,
+      code: course.code,
+      org_name: course.org_name,
+      instructor_name: course.instructor,
+      status: 'DRAFT',
+      description: course.description,
+      course_metadata: { cover_image: `/api/public/zuclass/media/${course.coverId}` },
+      ...fields,
+    });
+    storeOf(request.state).listings.set(made.id, made);
+    return created<StoreListing>(made);
+  }),
 
-  route<Partial<ListingWriteBody> & { status?: unknown }>(
-    'PUT',
-    '/class/store/listings/:id',
-    {
-      access: OWN_LISTING.access,
-      body: objectBody('Send the listing’s changes as an object', 'INVALID_LISTING'),
-    },
-    (request) => {
-      const found = OWN_LISTING.of(request);
-      const body = request.body ?? {};
-      if (body.status !== undefined && !STATUSES.has(String(body.status)))
-        return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
-      const fields = 'visibility' in body ? listingFields(body) : {};
-      if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
-      Object.assign(found, fields, body.status ? { status: body.status } : {});
-      return ok<StoreListing>(found);
-    },
-  ),
+  route(storeRows.updateListing, { access: OWN_LISTING.access }, (request) => {
+    const found = OWN_LISTING.of(request);
+    const body = request.body;
+    if (body.status !== undefined && !STATUSES.has(body.status))
+      return fail(400, 'Draft, published or archived', 'INVALID_STATUS');
+    const fields = 'visibility' in body ? listingFields(body) : {};
+    if (typeof fields === 'string') return fail(400, fields, 'INVALID_LISTING');
+    Object.assign(found, fields, body.status ? { status: body.status } : {});
+    return ok<StoreListing>(found);
+  }),
 
-  route('GET', '/class/store/manage/listings', { access: SIGNED_IN }, (request) =>
+  route(storeRows.managedListings, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<StoreListing[]>(
         [...storeOf(request.state).listings.values()].filter((entry) =>
@@ -409,7 +389,7 @@ export const zuclassStoreRoutes = [
     ),
   ),
 
-  route('GET', '/class/store/manage/dashboard', { access: SIGNED_IN }, (request) =>
+  route(storeRows.dashboard, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const store = storeOf(request.state);
       const mine = [...store.listings.values()].filter((entry) => teaches(zuclass, entry.course_id, userId));
@@ -427,18 +407,13 @@ export const zuclassStoreRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/moderation', { access: SIGNED_IN }, (request) =>
+  route(storeRows.moderationQueue, { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<ModerationItem[]>([...storeOf(request.state).moderation.values()])),
   ),
 
-  route<{ status?: unknown }>(
-    'PUT',
-    '/class/store/moderation/:kind/:id',
-    { access: MODERATED_ITEM.access, body: MODERATION_BODY },
-    (request) => {
-      const item = MODERATED_ITEM.of(request);
-      item.status = String(request.body?.status);
-      return ok<ModerationItem>(item);
-    },
-  ),
+  route(storeRows.moderate, { access: MODERATED_ITEM.access }, (request) => {
+    const item = MODERATED_ITEM.of(request);
+    item.status = request.body.status;
+    return ok<ModerationItem>(item);
+  }),
 ];

@@ -1,10 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { quizRows } from '../../../shared/zuclass/quizRoutes';
+import { idOf } from '../../kit';
 import type {
-  QuizAccommodationBody,
   QuizAccommodationRecord,
   QuizQuestionRecord,
   QuizReadRecord,
-  QuizSettingsBody,
 } from '../../../shared/zuclass/quizRecords';
 import { created, fail, noContent, ok, route } from '../../types';
 import { rosterOf } from '../zuclassEnrolmentStore';
@@ -20,41 +19,34 @@ import {
 } from './shared';
 
 export const quizzesRoutes = [
-  route('GET', '/class/quizzes/:assignmentId', { access: QUIZ_TAKEN.access }, (request) =>
+  route(quizRows.quiz, { access: QUIZ_TAKEN.access }, (request) =>
     withFound(QUIZ_TAKEN, request, (context) => {
       seedFirstAttempt(request.state, context);
       return ok<QuizReadRecord>(quizFor(context));
     }),
   ),
 
-  route<Partial<QuizSettingsBody> & { showCorrectAfter?: unknown }>(
-    'PUT',
-    '/class/quizzes/:quizId',
-    { access: QUIZ_SETTINGS_TAUGHT.access },
-    (request) => {
-      return withFound(QUIZ_SETTINGS_TAUGHT, request, (context) => {
-        const body = request.body ?? {};
-        const number = (value: unknown) =>
-          typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
-        if (body.timeLimitMinutes !== undefined)
-          context.quiz.time_limit_minutes = number(body.timeLimitMinutes);
-        if (body.passingScore !== undefined) {
-          const score = number(body.passingScore);
-          if (score !== null && score > 100)
-            return fail(400, 'The passing score is a percentage', 'INVALID_FIELD');
-          context.quiz.passing_score = score;
-        }
-        if (typeof body.instructions === 'string') context.quiz.instructions = body.instructions;
-        if (typeof body.accessPassword === 'string' && body.accessPassword.trim())
-          context.extras.accessPassword = body.accessPassword.trim();
-        if (typeof body.showCorrectAfter === 'boolean')
-          context.extras.showCorrectAfter = body.showCorrectAfter;
-        return ok<QuizReadRecord>(quizFor(context));
-      });
-    },
-  ),
+  route(quizRows.updateQuiz, { access: QUIZ_SETTINGS_TAUGHT.access }, (request) => {
+    return withFound(QUIZ_SETTINGS_TAUGHT, request, (context) => {
+      const body = request.body;
+      const number = (value: unknown) =>
+        typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+      if (body.timeLimitMinutes !== undefined)
+        context.quiz.time_limit_minutes = number(body.timeLimitMinutes);
+      if (body.passingScore !== undefined) {
+        const score = number(body.passingScore);
+        if (score !== null && score > 100)
+          return fail(400, 'The passing score is a percentage', 'INVALID_FIELD');
+        context.quiz.passing_score = score;
+      }
+      if (body.instructions !== undefined) context.quiz.instructions = body.instructions;
+      if (body.accessPassword?.trim()) context.extras.accessPassword = body.accessPassword.trim();
+      if (body.showCorrectAfter !== undefined) context.extras.showCorrectAfter = body.showCorrectAfter;
+      return ok<QuizReadRecord>(quizFor(context));
+    });
+  }),
 
-  route('GET', '/class/quizzes/:assignmentId/questions', { access: QUIZ_TAUGHT.access }, (request) =>
+  route(quizRows.quizQuestions, { access: QUIZ_TAUGHT.access }, (request) =>
     withFound(QUIZ_TAUGHT, request, ({ extras }) =>
       ok<QuizQuestionRecord[]>(
         extras.questions.map((entry) => ({
@@ -68,75 +60,63 @@ export const quizzesRoutes = [
   ),
 
   // A bank question is copied into the quiz, so later edits of the bank leave taken quizzes alone.
-  route<{ questionId?: unknown }>(
-    'POST',
-    '/class/quizzes/:assignmentId/questions',
-    { access: QUIZ_TAUGHT.access },
-    (request) =>
-      withFound(QUIZ_TAUGHT, request, ({ extras, course }) => {
-        const source = family(request.state).questions.get(str(request.body?.questionId));
-        const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
-        if (!source || bank?.course_id !== course.id)
-          return fail(404, 'No such question in this course’s banks', 'QUESTION_NOT_FOUND');
-        const copy = { ...source, id: randomUUID(), tags: [...source.tags] };
-        extras.questions.push(copy);
-        return created<QuizQuestionRecord>({
-          id: copy.id,
-          question_type: copy.question_type,
-          question_text: copy.question_text,
-          points: copy.points,
-        });
-      }),
+  route(quizRows.addQuizQuestion, { access: QUIZ_TAUGHT.access }, (request) =>
+    withFound(QUIZ_TAUGHT, request, ({ extras, course }) => {
+      const source = family(request.state).questions.get(str(request.body.questionId));
+      const bank = source ? family(request.state).banks.get(source.bank_id) : undefined;
+      if (!source || bank?.course_id !== course.id)
+        return fail(404, 'No such question in this course’s banks', 'QUESTION_NOT_FOUND');
+      const copy = { ...source, id: idOf('question'), tags: [...source.tags] };
+      extras.questions.push(copy);
+      return created<QuizQuestionRecord>({
+        id: copy.id,
+        question_type: copy.question_type,
+        question_text: copy.question_text,
+        points: copy.points,
+      });
+    }),
   ),
 
-  route(
-    'DELETE',
-    '/class/quizzes/:assignmentId/questions/:questionId',
-    { access: QUIZ_TAUGHT.access },
-    (request) =>
-      withFound(QUIZ_TAUGHT, request, ({ extras }) => {
-        const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
-        if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
-        extras.questions.splice(index, 1);
-        return noContent();
-      }),
+  route(quizRows.removeQuizQuestion, { access: QUIZ_TAUGHT.access }, (request) =>
+    withFound(QUIZ_TAUGHT, request, ({ extras }) => {
+      const index = extras.questions.findIndex((entry) => entry.id === request.params.questionId);
+      if (index < 0) return fail(404, 'No such question in this quiz', 'QUESTION_NOT_FOUND');
+      extras.questions.splice(index, 1);
+      return noContent();
+    }),
   ),
 
-  route('GET', '/class/quizzes/:assignmentId/accommodations', { access: QUIZ_TAUGHT.access }, (request) =>
+  route(quizRows.accommodations, { access: QUIZ_TAUGHT.access }, (request) =>
     withFound(QUIZ_TAUGHT, request, ({ extras }) =>
       ok<QuizAccommodationRecord[]>([...extras.accommodations.values()]),
     ),
   ),
 
-  route<Partial<QuizAccommodationBody>>(
-    'PUT',
-    '/class/quizzes/:assignmentId/accommodations/:studentId',
-    { access: QUIZ_TAUGHT.access },
-    (request) =>
-      withFound(QUIZ_TAUGHT, request, ({ extras, course, zuclass }) => {
-        const studentId = request.params.studentId!;
-        const learner = rosterOf(request.state, zuclass, course).get(studentId);
-        if (!learner) return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');
-        const body = request.body ?? {};
-        const count = (value: unknown) =>
-          typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
-        const minutes = count(body.extraTimeMinutes);
-        const attempts = count(body.extraAttempts);
-        if (minutes === undefined || attempts === undefined)
-          return fail(400, 'Extra time and attempts are whole numbers of 0 or more', 'INVALID_FIELD');
-        const until = body.availableUntilOverride;
-        const record: QuizAccommodationRecord = {
-          studentId,
-          studentName: `${learner.first_name} ${learner.last_name}`.trim() || learner.login_id,
-          extraTimeMinutes: minutes,
-          extraAttempts: attempts,
-          availableUntilOverride:
-            typeof until === 'string' && Number.isFinite(Date.parse(until))
-              ? new Date(until).toISOString()
-              : null,
-        };
-        extras.accommodations.set(studentId, record);
-        return ok<QuizAccommodationRecord>(record);
-      }),
+  route(quizRows.saveAccommodation, { access: QUIZ_TAUGHT.access }, (request) =>
+    withFound(QUIZ_TAUGHT, request, ({ extras, course, zuclass }) => {
+      const studentId = request.params.studentId;
+      const learner = rosterOf(request.state, zuclass, course).get(studentId);
+      if (!learner) return fail(404, 'No such learner in this course', 'STUDENT_NOT_FOUND');
+      const body = request.body;
+      const count = (value: unknown) =>
+        typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+      const minutes = count(body.extraTimeMinutes);
+      const attempts = count(body.extraAttempts);
+      if (minutes === undefined || attempts === undefined)
+        return fail(400, 'Extra time and attempts are whole numbers of 0 or more', 'INVALID_FIELD');
+      const until = body.availableUntilOverride;
+      const record: QuizAccommodationRecord = {
+        studentId,
+        studentName: `${learner.first_name} ${learner.last_name}`.trim() || learner.login_id,
+        extraTimeMinutes: minutes,
+        extraAttempts: attempts,
+        availableUntilOverride:
+          typeof until === 'string' && Number.isFinite(Date.parse(until))
+            ? new Date(until).toISOString()
+            : null,
+      };
+      extras.accommodations.set(studentId, record);
+      return ok<QuizAccommodationRecord>(record);
+    }),
   ),
 ];

@@ -1,10 +1,11 @@
-import { randomUUID } from 'node:crypto';
+import type { BodyOut } from '../../../shared/routeTable';
+import { quizRows } from '../../../shared/zuclass/quizRoutes';
+import { idOf } from '../../kit';
 import type { CourseAssignmentRecord, QuizRecord } from '../../../shared/zuclass/classRecords';
 import type {
   AttemptQuestion,
   QuestionBankRecord,
   QuestionOption,
-  QuestionPayload,
   QuizAccommodationRecord,
   QuizAttemptRecord,
   QuizQuestionResult,
@@ -14,7 +15,7 @@ import type {
 } from '../../../shared/zuclass/quizRecords';
 import { QUESTION_TYPES } from '../../../shared/zuclass/quizzes';
 import type { ContractState } from '../../state';
-import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
+import { fail, ok, type ContractRequest } from '../../types';
 import { role } from '../../access';
 import type { OwnedRecord } from '../../ownedRecord';
 import {
@@ -32,6 +33,7 @@ import {
   isRefusal,
   plantPrivateCourse,
   refuse,
+  refusedBody,
   seatLabel,
   type Refusal,
 } from '../zuclassAccess';
@@ -112,7 +114,7 @@ export function family(state: ContractState): QuizFamily {
 
 /** A bank made by a course package import: empty, its questions are added in the bank manager. */
 export function addQuestionBank(state: ContractState, courseId: string, name: string): QuestionBankRecord {
-  const bank: QuestionBankRecord = { id: randomUUID(), name, description: '', tags: [], course_id: courseId };
+  const bank: QuestionBankRecord = { id: idOf('bank'), name, description: '', tags: [], course_id: courseId };
   family(state).banks.set(bank.id, bank);
   return bank;
 }
@@ -238,6 +240,9 @@ export const QUIZ_TAUGHT = quizAccess(true);
 export const QUIZ_SETTINGS_TAUGHT = classRecord(
   seatLabel(true, 'quiz settings'),
   (request, userId) => {
+    // The sample names no stored quiz, so a body that does not fit is refused before the look-up.
+    const refused = refusedBody(quizRows.updateQuiz, request.body);
+    if (refused) return refused;
     const quiz = courseWorkOf(request.state).quizzes.get(request.params.quizId!);
     return lookUpQuiz(request.state, quiz?.assignment_id ?? '', userId, true);
   },
@@ -407,7 +412,7 @@ export function seedFirstAttempt(state: ContractState, context: QuizContext) {
   if (!context.assignment.id.endsWith('-q1')) return;
   const prefix = context.assignment.id;
   const attempt: StoredAttempt = {
-    id: randomUUID(),
+    id: idOf('attempt'),
     assignmentId: context.assignment.id,
     userId: context.userId,
     attemptNumber: 1,
@@ -470,7 +475,7 @@ export function submit(
   request: ContractRequest<{ answers?: unknown }>,
   attempt: StoredAttempt,
   context: QuizContext,
-): ContractAnswer {
+) {
   if (attempt.status !== 'IN_PROGRESS')
     return fail(409, 'This attempt was already submitted', 'ATTEMPT_ALREADY_SUBMITTED');
   const answers = request.body?.answers;
@@ -490,8 +495,8 @@ export const isQuestionType = (value: unknown) =>
   typeof value === 'string' && (QUESTION_TYPES as readonly string[]).includes(value);
 
 export function questionFields(
-  body: Partial<QuestionPayload>,
-): Partial<StoredQuestionRecord> | ContractAnswer {
+  body: BodyOut<typeof quizRows.addBankQuestion>,
+): Partial<StoredQuestionRecord> | ReturnType<typeof fail> {
   const text = str(body.questionText).trim();
   if (!text) return fail(400, 'A question needs its text', 'QUESTION_TEXT_REQUIRED');
   if (!isQuestionType(body.questionType)) return fail(400, 'Unknown question type', 'INVALID_QUESTION_TYPE');
@@ -507,11 +512,11 @@ export function questionFields(
     explanation: typeof body.explanation === 'string' ? body.explanation : null,
     points,
     difficulty: str(body.difficulty) || 'MEDIUM',
-    tags: Array.isArray(body.tags) ? body.tags.map(str).filter(Boolean) : [],
+    tags: (body.tags ?? []).filter(Boolean),
   };
 }
 
-export const isAnswer = (value: unknown): value is ContractAnswer =>
+export const isAnswer = (value: unknown): value is ReturnType<typeof fail> =>
   typeof value === 'object' && value !== null && 'status' in value;
 
 export const teaches = (zuclass: ClassStore, courseId: string, userId: string) =>

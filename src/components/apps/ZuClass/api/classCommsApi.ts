@@ -1,4 +1,6 @@
+import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
 import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import type { ScheduleBody } from '../comms/liveRules';
@@ -10,6 +12,7 @@ const segment = (id: string) => encodeURIComponent(id);
 /** A course's conversation over the shared client: announcements, calendar, discussions, live sessions, messages, notifications. */
 export function classCommsApi(client: ApiClient) {
   const live = routeClient(client, liveRows);
+  const board = routeClient(client, discussionRows);
   return {
     announcements: (courseId: string) => client.get<unknown>(`/class/announcements/${segment(courseId)}`),
     createAnnouncement: (courseId: string, record: unknown) =>
@@ -26,16 +29,17 @@ export function classCommsApi(client: ApiClient) {
     updateCalendarEvent: (id: string, body: unknown) =>
       client.put(`/class/calendar/events/${segment(id)}`, body),
 
-    discussions: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/discussions`),
+    discussions: (courseId: string): Promise<unknown> => board.topics({ params: { courseId } }),
     reorderDiscussions: (courseId: string, orderedIds: string[]) =>
-      client.put(`/class/courses/${segment(courseId)}/discussions/reorder`, { orderedIds }),
-    createTopic: (courseId: string, body: unknown) =>
-      client.post(`/class/discussions/${segment(courseId)}`, body),
-    thread: <T>(threadId: string) => client.get<T>(`/class/discussions/threads/${segment(threadId)}`),
+      board.reorder({ params: { courseId }, body: { orderedIds } }),
+    createTopic: (courseId: string, body: BodyIn<typeof discussionRows.createTopic>) =>
+      board.createTopic({ params: { courseId }, body }),
+    // The screen reads the thread and the reactions by the fields it names.
+    thread: <T>(threadId: string) => board.thread({ params: { id: threadId } }) as Promise<T>,
     react: <T>(targetType: string, targetId: string, emoji: string) =>
-      client.post<T>('/class/discussions/react', { targetType, targetId, emoji }),
-    reply: (threadId: string, body: unknown) =>
-      client.post(`/class/discussions/threads/${segment(threadId)}/replies`, body),
+      board.react({ body: { targetType, targetId, emoji } }) as Promise<T>,
+    reply: (threadId: string, body: BodyIn<typeof discussionRows.reply>) =>
+      board.reply({ params: { id: threadId }, body }),
     coursePeople: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/people`),
     courseGroups: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/groups`),
 

@@ -1,36 +1,32 @@
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { storeRows } from '../../../../../shared/zuclass/storeRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type {
-  ListingReview,
-  ModerationItem,
-  StoreDemandRow,
-  StoreListing,
-  StoreOrgDashboard,
-  StorePageAnswer,
-} from './storeRecords';
+import { routeClient } from '../../../../services/api/routeClient';
+import type { ListingReview, ModerationItem, StoreDemandRow } from './storeRecords';
 import { useClassApi } from './useClassApi';
-
-const segment = (id: string) => encodeURIComponent(id);
-const listingPath = (listingId: string) => `/class/store/listings/${segment(listingId)}`;
 
 /** The course store over the shared client: its listings and reviews, and the organisation's management and moderation. */
 export function classStoreApi(client: ApiClient) {
+  const calls = routeClient(client, storeRows);
+  const at = (listingId: string) => ({ params: { id: listingId } });
   return {
     /** One page of listings; the query is the store's own filter and page text. */
-    listings: (query: string) => client.get<StorePageAnswer>(`/class/store/listings?${query}`),
-    listing: (listingId: string) => client.get<StoreListing>(listingPath(listingId)),
-    listingReviews: (listingId: string) =>
-      client.get<ListingReview[] | { reviews?: ListingReview[] }>(`${listingPath(listingId)}/reviews`),
-    createListing: (body: unknown) => client.post<StoreListing>('/class/store/listings', body),
-    updateListing: (listingId: string, body: unknown) =>
-      client.put<StoreListing>(listingPath(listingId), body),
-    setListingStatus: (listingId: string, status: string) => client.put(listingPath(listingId), { status }),
+    listings: (query: string) => calls.listings({ query: Object.fromEntries(new URLSearchParams(query)) }),
+    listing: (listingId: string) => calls.listing(at(listingId)),
+    listingReviews: (listingId: string): Promise<ListingReview[] | { reviews?: ListingReview[] }> =>
+      calls.reviews(at(listingId)),
+    createListing: (body: BodyIn<typeof storeRows.createListing>) => calls.createListing({ body }),
+    updateListing: (listingId: string, body: BodyIn<typeof storeRows.updateListing>) =>
+      calls.updateListing({ ...at(listingId), body }),
+    setListingStatus: (listingId: string, status: string) =>
+      calls.updateListing({ ...at(listingId), body: { status } }),
 
-    managedListings: () => client.get<StoreListing[]>('/class/store/manage/listings'),
-    dashboard: () => client.get<StoreOrgDashboard>('/class/store/manage/dashboard'),
+    managedListings: () => calls.managedListings(),
+    dashboard: () => calls.dashboard(),
     demand: () => client.get<StoreDemandRow[]>('/class/store/manage/demand'),
-    moderationQueue: () => client.get<ModerationItem[]>('/class/store/moderation'),
+    moderationQueue: () => calls.moderationQueue(),
     moderate: (item: Pick<ModerationItem, 'kind' | 'id'>, status: string) =>
-      client.put(`/class/store/moderation/${item.kind}/${segment(item.id)}`, { status }),
+      calls.moderate({ params: { kind: item.kind, id: item.id }, body: { status } }),
   };
 }
 

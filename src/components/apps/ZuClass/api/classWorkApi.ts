@@ -1,15 +1,16 @@
+import { rubricRows } from '../../../../../shared/zuclass/rubricRoutes';
+import { quizRows } from '../../../../../shared/zuclass/quizRoutes';
+import type { AnswerOf, BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadQuizAnswerFile, type ChunkedUploadOptions } from '../../../../services/chunkedUpload';
 import { saveRubric, type Rubric } from '../grading/rubricRules';
 import { downloadSubmissionFile, uploadSubmissionFile } from '../submissionFileUpload';
 import type { GradeSuggestion, GradeSuggestionBody } from './gradingRecords';
-import type { QuizAttemptRecord, QuizSubmitAnswer } from './quizRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const assignmentPath = (assignmentId: string) => `/class/assignments/${segment(assignmentId)}`;
-const quizPath = (assignmentId: string) => `/class/quizzes/${segment(assignmentId)}`;
-const attemptPath = (attemptId: string) => `/class/quizzes/attempts/${segment(attemptId)}`;
 const submissionPath = (submissionId: string) => `/class/submissions/${segment(submissionId)}`;
 
 /**
@@ -17,6 +18,13 @@ const submissionPath = (submissionId: string) => `/class/submissions/${segment(s
  * question banks, competencies, rubrics and AI grade suggestions.
  */
 export function classWorkApi(client: ApiClient) {
+  const rubrics = routeClient(client, rubricRows);
+  const quizzes = routeClient(client, quizRows);
+  // The writes whose screens send exactly the body given, with no options, go by the row's path.
+  const quizPaths = routePaths(quizRows);
+  type Answer<Name extends keyof typeof quizRows> = AnswerOf<(typeof quizRows)[Name]>;
+  const atQuiz = (assignmentId: string) => ({ params: { assignmentId } });
+  const atAttempt = (attemptId: string) => ({ params: { attemptId } });
   return {
     assignment: <T>(assignmentId: string) => client.get<T>(assignmentPath(assignmentId)),
     updateAssignment: (assignmentId: string, body: unknown) => client.put(assignmentPath(assignmentId), body),
@@ -42,42 +50,46 @@ export function classWorkApi(client: ApiClient) {
     gradeSubmission: (submissionId: string, body: { pointsEarned: number; feedback: string }) =>
       client.post(`${submissionPath(submissionId)}/grade`, body),
 
-    quiz: (assignmentId: string) => client.get<unknown>(quizPath(assignmentId)),
-    updateQuiz: (quizId: string, body: unknown) => client.put(`/class/quizzes/${segment(quizId)}`, body),
-    quizAttempts: (assignmentId: string) => client.get<unknown>(`${quizPath(assignmentId)}/attempts`),
-    startAttempt: (assignmentId: string, body: unknown) =>
-      client.post<QuizAttemptRecord>(`${quizPath(assignmentId)}/start`, body),
-    attempt: (attemptId: string) => client.get<QuizAttemptRecord>(attemptPath(attemptId)),
-    attemptAnswers: (attemptId: string) => client.get<unknown>(`${attemptPath(attemptId)}/answers`),
+    quiz: (assignmentId: string): Promise<unknown> => quizzes.quiz(atQuiz(assignmentId)),
+    updateQuiz: (quizId: string, body: BodyIn<typeof quizRows.updateQuiz>) =>
+      quizzes.updateQuiz({ params: { quizId }, body }),
+    quizAttempts: (assignmentId: string): Promise<unknown> => quizzes.attempts(atQuiz(assignmentId)),
+    startAttempt: (assignmentId: string, body: BodyIn<typeof quizRows.start>) =>
+      client.post<Answer<'start'>>(quizPaths.start({ assignmentId }), body),
+    attempt: (attemptId: string) => quizzes.attempt(atAttempt(attemptId)),
+    attemptAnswers: (attemptId: string): Promise<unknown> => quizzes.attemptAnswers(atAttempt(attemptId)),
     saveAttemptAnswer: (attemptId: string, body: { questionId: string; answer: unknown }) =>
-      client.put(`${attemptPath(attemptId)}/answers`, body),
-    submitAttempt: (attemptId: string, body: unknown) =>
-      client.post<unknown>(`${attemptPath(attemptId)}/submit`, body),
+      quizzes.saveAnswer({ ...atAttempt(attemptId), body }),
+    submitAttempt: (attemptId: string, body: BodyIn<typeof quizRows.submit>): Promise<unknown> =>
+      quizzes.submit({ ...atAttempt(attemptId), body }),
     /** The mobile player's submit, which sends no answers of its own: they are saved before. */
     submitSavedAttempt: (attemptId: string) =>
-      client.post<QuizSubmitAnswer>(`/class/quiz-attempts/${segment(attemptId)}/submit`),
+      client.post<Answer<'submitSaved'>>(quizPaths.submitSaved({ attemptId })),
     uploadQuizAnswerFile: (file: Blob & { name?: string }) => uploadQuizAnswerFile(client, file),
 
-    accommodations: (assignmentId: string) => client.get<unknown>(`${quizPath(assignmentId)}/accommodations`),
-    saveAccommodation: (assignmentId: string, studentId: string, body: unknown) =>
-      client.put(`${quizPath(assignmentId)}/accommodations/${segment(studentId)}`, body),
+    accommodations: (assignmentId: string): Promise<unknown> => quizzes.accommodations(atQuiz(assignmentId)),
+    saveAccommodation: (
+      assignmentId: string,
+      studentId: string,
+      body: BodyIn<typeof quizRows.saveAccommodation>,
+    ) =>
+      client.put<Answer<'saveAccommodation'>>(quizPaths.saveAccommodation({ assignmentId, studentId }), body),
     courseRoster: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/roster`),
-    quizQuestions: (assignmentId: string) => client.get<unknown>(`${quizPath(assignmentId)}/questions`),
+    quizQuestions: (assignmentId: string): Promise<unknown> => quizzes.quizQuestions(atQuiz(assignmentId)),
     addQuizQuestion: (assignmentId: string, questionId: string) =>
-      client.post(`${quizPath(assignmentId)}/questions`, { questionId }),
+      quizzes.addQuizQuestion({ ...atQuiz(assignmentId), body: { questionId } }),
     removeQuizQuestion: (assignmentId: string, questionId: string) =>
-      client.delete(`${quizPath(assignmentId)}/questions/${segment(questionId)}`),
+      quizzes.removeQuizQuestion({ params: { assignmentId, questionId } }),
 
-    questionBanks: (courseId: string) =>
-      client.get<unknown>(`/class/question-banks?courseId=${segment(courseId)}`),
-    bankQuestions: (bankId: string) =>
-      client.get<unknown>(`/class/question-banks/${segment(bankId)}/questions`),
-    createBank: (body: unknown) => client.post('/class/question-banks', body),
-    addBankQuestion: (bankId: string, body: unknown) =>
-      client.post(`/class/question-banks/${segment(bankId)}/questions`, body),
-    updateQuestion: (questionId: string, body: unknown) =>
-      client.put(`/class/questions/${segment(questionId)}`, body),
-    deleteQuestion: (questionId: string) => client.delete(`/class/questions/${segment(questionId)}`),
+    questionBanks: (courseId: string): Promise<unknown> => quizzes.banks({ query: { courseId } }),
+    bankQuestions: (bankId: string): Promise<unknown> => quizzes.bankQuestions({ params: { id: bankId } }),
+    createBank: (body: BodyIn<typeof quizRows.createBank>) =>
+      client.post<Answer<'createBank'>>(quizPaths.createBank(), body),
+    addBankQuestion: (bankId: string, body: BodyIn<typeof quizRows.addBankQuestion>) =>
+      quizzes.addBankQuestion({ params: { id: bankId }, body }),
+    updateQuestion: (questionId: string, body: BodyIn<typeof quizRows.updateQuestion>) =>
+      quizzes.updateQuestion({ params: { questionId }, body }),
+    deleteQuestion: (questionId: string) => quizzes.deleteQuestion({ params: { questionId } }),
 
     courseCompetencies: (courseId: string) =>
       client.get<unknown>(`/class/competencies/course/${segment(courseId)}`),
@@ -93,7 +105,7 @@ export function classWorkApi(client: ApiClient) {
     assessCompetency: (competencyId: string, body: unknown) =>
       client.post(`/class/competencies/${segment(competencyId)}/assessments`, body),
 
-    rubrics: (courseId: string) => client.get<unknown>(`/class/rubrics?courseId=${segment(courseId)}`),
+    rubrics: (courseId: string): Promise<unknown> => rubrics.rubrics({ query: { courseId } }),
     saveRubric: (
       rubric: Rubric,
       target: { courseId: string; assignmentId?: string },

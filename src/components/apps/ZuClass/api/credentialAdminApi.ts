@@ -1,4 +1,5 @@
-import type { ApiClient } from '../../../../services/ApiClient';
+import { programCandidacyRows } from '../../../../../shared/zuclass/candidacyRoutes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   AdminInstitution,
   AdmitBody,
@@ -8,16 +9,13 @@ import type {
   CatalogComparison,
   CatalogRequirement,
   CatalogVersion,
-  CatalogVersionMove,
   CloneVersionBody,
-  ConferAnswer,
   ConferBody,
   CreateProgramBody,
   CredentialExportAnswer,
   CredentialExportRequest,
   CredentialProgram,
   ExportHistoryEntry,
-  FinancialRecordsDisclosure,
   ProgramFields,
   RequirementFields,
   RequirementFulfillment,
@@ -33,7 +31,8 @@ const orgQuery = (orgId: string) => `org_id=${encodeURIComponent(orgId)}`;
  * The credential administration console's calls over the shared client. Ids go into paths as one
  * segment each; writes answer what they made, though the console reloads its lists afterwards.
  */
-export function credentialAdminApi(client: Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>) {
+export function credentialAdminApi(client: RouteTransport) {
+  const candidacy = routeClient(client, programCandidacyRows);
   return {
     institutions: () => client.get<AdminInstitution[]>('/class/credentials/admin/institutions'),
     programs: (orgId: string) =>
@@ -61,31 +60,19 @@ export function credentialAdminApi(client: Pick<ApiClient, 'get' | 'post' | 'put
         `/class/credentials/versions/${segment(versionId)}/requirements/${segment(requirementId)}`,
       ),
     /** A null answer counts as empty; the caller reads it with `candidacyRows`. */
-    candidacies: (programId: string, status = '') =>
-      client.get<Candidacy[] | null>(
-        `/class/credentials/programs/${segment(programId)}/candidacies${status ? `?status=${encodeURIComponent(status)}` : ''}`,
-      ),
-    admit: (programId: string, body: AdmitBody) =>
-      client.post<Candidacy>(`/class/credentials/programs/${segment(programId)}/candidacies`, body),
+    candidacies: (programId: string, status = ''): Promise<Candidacy[] | null> =>
+      candidacy.candidacies({ params: { id: programId }, query: status ? { status } : {} }),
+    admit: (programId: string, body: AdmitBody) => candidacy.admit({ params: { id: programId }, body }),
     audit: (candidacyId: string) =>
       client.get<RequirementAudit>(`/class/credentials/candidacies/${segment(candidacyId)}/audit`),
     recordFulfillment: (candidacyId: string, body: RequirementFulfillment) =>
-      client.post<RequirementFulfillment>(
-        `/class/credentials/candidacies/${segment(candidacyId)}/fulfillments`,
-        body,
-      ),
+      candidacy.recordFulfillment({ params: { id: candidacyId }, body }),
     candidacyAction: (candidacyId: string, body: CandidacyActionBody) =>
-      client.post<Candidacy>(`/class/credentials/candidacies/${segment(candidacyId)}/actions`, body),
-    versionHistory: (candidacyId: string) =>
-      client.get<CatalogVersionMove[]>(
-        `/class/credentials/candidacies/${segment(candidacyId)}/version-history`,
-      ),
-    financialRecords: (candidacyId: string) =>
-      client.get<FinancialRecordsDisclosure>(
-        `/class/credentials/candidacies/${segment(candidacyId)}/financial-records`,
-      ),
+      candidacy.action({ params: { id: candidacyId }, body }),
+    versionHistory: (candidacyId: string) => candidacy.versionHistory({ params: { id: candidacyId } }),
+    financialRecords: (candidacyId: string) => candidacy.financialRecords({ params: { id: candidacyId } }),
     confer: (candidacyId: string, body: ConferBody) =>
-      client.post<ConferAnswer>(`/class/credentials/candidacies/${segment(candidacyId)}/confer`, body),
+      candidacy.confer({ params: { id: candidacyId }, body }),
     signers: (orgId: string) => client.get<SignerRecord[]>(`/class/credentials/signers?${orgQuery(orgId)}`),
     appointSigner: (body: AppointSignerBody) => client.post<SignerRecord>('/class/credentials/signers', body),
     exportRecords: (body: CredentialExportRequest) =>

@@ -14,11 +14,9 @@ export const REACTION_EMOJIS = [
 /** The most people the mention list shows at once. */
 export const MENTION_LIST_LIMIT = 20;
 
-export interface ReactionSummary {
-  emoji: string;
-  count: number;
-  reactedByMe: boolean;
-}
+import type { ReactionSummary } from '../../../../../shared/zuclass/discussionTypes';
+
+export type { ReactionSummary } from '../../../../../shared/zuclass/discussionTypes';
 
 export interface ReplyNode {
   id: string;

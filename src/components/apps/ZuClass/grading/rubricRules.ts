@@ -1,4 +1,6 @@
+import { rubricRows } from '../../../../../shared/zuclass/rubricRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import type { Translate } from '../../../../utils/paneDrop';
 import type { RubricCriterionBody, RubricLevel, RubricRecord } from '../api/quizRecords';
 
@@ -98,40 +100,35 @@ export async function saveRubric(
   target: { courseId: string; assignmentId?: string },
   onStored: (stored: { rubricId?: string; criterion?: { index: number; id: string } }) => void,
 ): Promise<string> {
+  const calls = routeClient(client, rubricRows);
   let rubricId = rubric.id;
   if (rubricId) {
-    await client.put(`/class/rubrics/${encodeURIComponent(rubricId)}`, {
-      title: rubric.title,
-      description: rubric.description,
-      maxScore: rubric.maxScore,
+    await calls.update({
+      params: { id: rubricId },
+      body: { title: rubric.title, description: rubric.description, maxScore: rubric.maxScore },
     });
   } else {
-    const made = await client.post<{ id: string }>('/class/rubrics', {
-      courseId: target.courseId,
-      title: rubric.title,
-      description: rubric.description,
-      maxScore: rubric.maxScore,
-      isTemplate: rubric.isTemplate,
+    const made = await calls.create({
+      body: {
+        courseId: target.courseId,
+        title: rubric.title,
+        description: rubric.description,
+        maxScore: rubric.maxScore,
+        isTemplate: rubric.isTemplate,
+      },
     });
     rubricId = made.id;
     onStored({ rubricId });
   }
   for (const [index, criterion] of rubric.criteria.entries()) {
     if (criterion.id) {
-      await client.put(
-        `/class/rubrics/criteria/${encodeURIComponent(criterion.id)}`,
-        criterionBody(criterion),
-      );
+      await calls.updateCriterion({ params: { criterionId: criterion.id }, body: criterionBody(criterion) });
     } else {
-      const made = await client.post<{ id: string }>(
-        `/class/rubrics/${encodeURIComponent(rubricId)}/criteria`,
-        criterionBody(criterion),
-      );
+      const made = await calls.addCriterion({ params: { id: rubricId }, body: criterionBody(criterion) });
       if (made?.id) onStored({ criterion: { index, id: made.id } });
     }
   }
-  if (target.assignmentId)
-    await client.put(`/class/assignments/${encodeURIComponent(target.assignmentId)}/rubric`, { rubricId });
+  if (target.assignmentId) await calls.attach({ params: { id: target.assignmentId }, body: { rubricId } });
   return rubricId;
 }
 

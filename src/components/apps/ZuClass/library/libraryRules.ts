@@ -1,4 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import type { NewLibraryItem } from '../../../../../shared/zuclass/libraryRoutes';
+import type { LibraryItem } from '../../../../../shared/zuclass/libraryTypes';
 
 export const LIBRARY_CONTENT_TYPES = [
   'TEXTBOOK',
@@ -57,46 +59,7 @@ export const LIBRARY_FILE_FORMATS: Record<string, string> = {
 export const LIBRARY_PAGE_SIZE = 20;
 export const VIEWER_HEARTBEAT_MS = 60_000;
 
-export interface LibraryItem {
-  id: string;
-  title: string;
-  description?: string;
-  content_type?: string;
-  category?: string;
-  subject_area?: string;
-  academic_level?: string;
-  isbn?: string;
-  doi?: string;
-  language?: string;
-  tags?: string[];
-  page_count?: number;
-  edition?: string;
-  file_url?: string;
-  file_format?: string;
-  file_size_bytes?: number;
-  thumbnail_url?: string;
-  is_free?: boolean;
-  price_zucoin?: number;
-  license_type?: string;
-  org_name?: string;
-  country?: string;
-}
-
-/** The viewer record the backend grants for one viewing session. */
-export interface ViewerRecord {
-  item_title?: string;
-  file_url?: string;
-  render_config?: {
-    allowCopy?: boolean;
-    allowDownload?: boolean;
-    sandboxFlags?: string;
-    watermarkText?: string;
-    watermarkOpacity?: number;
-    watermarkRotation?: number;
-    watermarkFontSize?: number;
-    watermarkColor?: string;
-  };
-}
+export type { LibraryItem, ViewerRecord } from '../../../../../shared/zuclass/libraryTypes';
 
 export type PriceFilter = '' | 'free' | 'paid';
 
@@ -242,8 +205,8 @@ export interface PublishForm {
 }
 
 /** The new item's fields: optional texts only when filled, tags split at commas without blanks. */
-export function publishBody(form: PublishForm, file: UploadedLibraryFile | null): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function publishBody(form: PublishForm, file: UploadedLibraryFile | null): NewLibraryItem {
+  const body: NewLibraryItem = {
     title: form.title,
     description: form.description,
     content_type: form.contentType,

@@ -1,4 +1,6 @@
+import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   CopyModuleAnswer,
   CourseModuleRecord,
@@ -53,6 +55,8 @@ export async function loadItems(client: Client, courseId: string): Promise<Modul
   return listOf(answer, 'items', 'module_items') as unknown as ModuleItemRecord[];
 }
 
+const boardPaths = routePaths(discussionRows);
+
 /** The course's assignments and quizzes, and its discussions, as records to link to. */
 export async function loadLinkables(
   client: Client,
@@ -60,7 +64,7 @@ export async function loadLinkables(
 ): Promise<{ work: Linkable[]; quizzes: Linkable[]; discussions: Linkable[] }> {
   const [work, discussions] = await Promise.all([
     client.get<unknown>(`${coursePath(courseId)}/assignments`).catch(() => []),
-    client.get<unknown>(`${coursePath(courseId)}/discussions`).catch(() => []),
+    client.get<unknown>(boardPaths.topics({ courseId })).catch(() => []),
   ]);
   const typeOf = (row: Row) => String(row.assignment_type ?? row.assignmentType ?? '').toUpperCase();
   const toLinkable = (row: Row): Linkable => ({
