@@ -56,15 +56,6 @@ export const testSwitchRows = {
     body: z.object({ label: text, messageKey: text, text }),
     answer: answerOf<{ day: unknown; published: number }>(),
   }),
-  /** Makes Zuzu unreachable for the wiki, or reachable again. */
-  zupediaAi: row({
-    method: 'POST',
-    path: '/__contract/zupedia-ai',
-    access: 'public',
-    body: z.object({ available: z.boolean() }),
-    refusals: { available: { error: 'available must be true or false', code: 'VALIDATION_ERROR' } },
-    answer: answerOf<Record<string, never>>(),
-  }),
   /** Connects the caller's fare provider (its test environment), or disconnects it with `false`. */
   fareProvider: row({
     method: 'POST',

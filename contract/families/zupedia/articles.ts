@@ -1,17 +1,8 @@
+import { idOf } from '../../kit';
+import { zupediaRows as rows } from '../../../shared/zupedia/routes';
 import { SIGNED_IN } from '../../access';
 import { checkedRecord, refused } from '../../ownedRecord';
-import { randomUUID } from 'node:crypto';
-import type {
-  Article,
-  ArticleSummary,
-  Citation,
-  CreateArticleRequest,
-  ReportRequest,
-  ProposeRequest,
-  SavedArticle,
-  UpdateArticleRequest,
-  VoteAnswer,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+import type { Article, ArticleSummary, SavedArticle, VoteAnswer } from '../../../shared/zupedia/types';
 import { titleSlug } from '../../../shared/titleSlug';
 import { created, fail, ok, route } from '../../types';
 import {
@@ -56,7 +47,7 @@ const DIRECT_EDIT = checkedRecord<StoredArticle>(
 );
 
 export const articlesRoutes = [
-  route('GET', '/zupedia/articles', { access: SIGNED_IN }, (request) => {
+  route(rows.articles, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     const { query } = request;
     const q = query.get('q')?.trim() ?? '';
@@ -76,61 +67,54 @@ export const articlesRoutes = [
     );
   }),
 
-  route<Partial<CreateArticleRequest>>(
-    'POST',
-    '/zupedia/articles',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const fields = readRevision({ ...request.body, summary: '', baseRev: 0 } as Partial<ProposeRequest>);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const slug = titleSlug(fields.title);
-      if (!slug) return fail(400, 'The title needs a letter or a digit.', 'VALIDATION_ERROR');
-      const taken = findArticle(store, slug);
-      if (taken) {
-        return fail(409, 'An article with this title exists already.', 'CONFLICT', {
-          details: { existing: { slug: taken.slug, title: current(taken).title } },
-        });
-      }
-      const body = request.body ?? {};
-      const kind =
-        typeof body.kind === 'string' && ZUPEDIA_CATALOG.articleKinds.includes(body.kind)
-          ? body.kind
-          : 'article';
-      const article: StoredArticle = {
-        id: `art_${randomUUID()}`,
-        slug,
-        // Official pages belong to an organisation; a member's new article starts as an ordinary one.
-        kind: kind === 'official' && !isReviewer(store, userId) ? 'article' : kind,
-        protected: false,
-        lang: typeof body.lang === 'string' && /^[a-z]{2}$/.test(body.lang) ? body.lang : 'en',
-        views: 0,
-        helpful: 0,
-        unhelpful: 0,
-        createdAt: new Date().toISOString(),
-        needs: [],
-        verifiedEdit: store.verified.has(userId),
-        translationOf: typeof body.translationOf === 'string' ? body.translationOf : null,
-        citations: [],
-        votes: new Map(),
-        reports: [],
-        revisions: [],
-      };
-      article.revisions.push({
-        ...fields,
-        rev: 1,
-        authorId: userId,
-        author: null,
-        summary: text(body.summary, 500) ?? null,
-        minor: false,
-        createdAt: article.createdAt,
+  route(rows.createArticle, { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const fields = readRevision(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const slug = titleSlug(fields.title);
+    if (!slug) return fail(400, 'The title needs a letter or a digit.', 'VALIDATION_ERROR');
+    const taken = findArticle(store, slug);
+    if (taken) {
+      return fail(409, 'An article with this title exists already.', 'CONFLICT', {
+        details: { existing: { slug: taken.slug, title: current(taken).title } },
       });
-      store.articles.set(article.id, article);
-      return created<SavedArticle>({ slug, currentRev: 1 });
-    },
-  ),
+    }
+    const body = request.body;
+    const kind =
+      body.kind !== undefined && ZUPEDIA_CATALOG.articleKinds.includes(body.kind) ? body.kind : 'article';
+    const article: StoredArticle = {
+      id: idOf('art'),
+      slug,
+      // Official pages belong to an organisation; a member's new article starts as an ordinary one.
+      kind: kind === 'official' && !isReviewer(store, userId) ? 'article' : kind,
+      protected: false,
+      lang: body.lang !== undefined && /^[a-z]{2}$/.test(body.lang) ? body.lang : 'en',
+      views: 0,
+      helpful: 0,
+      unhelpful: 0,
+      createdAt: new Date().toISOString(),
+      needs: [],
+      verifiedEdit: store.verified.has(userId),
+      translationOf: body.translationOf ?? null,
+      citations: [],
+      votes: new Map(),
+      reports: [],
+      revisions: [],
+    };
+    article.revisions.push({
+      ...fields,
+      rev: 1,
+      authorId: userId,
+      author: null,
+      summary: text(body.summary, 500) ?? null,
+      minor: false,
+      createdAt: article.createdAt,
+    });
+    store.articles.set(article.id, article);
+    return created<SavedArticle>({ slug, currentRev: 1 });
+  }),
 
-  route('GET', '/zupedia/articles/:slug', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.article, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const article = findArticle(store, request.params.slug);
     if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
@@ -138,120 +122,93 @@ export const articlesRoutes = [
     return ok<Article>(fullArticle(request.state, store, article, userId));
   }),
 
-  route<Partial<UpdateArticleRequest>>(
-    'PUT',
-    '/zupedia/articles/:slug',
-    { access: DIRECT_EDIT.access },
-    (request, userId) => {
-      const article = DIRECT_EDIT.of(request);
-      const fields = readRevision(request.body as Partial<ProposeRequest>);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const now = current(article).rev;
-      if (request.body?.baseRev !== now) {
-        return fail(409, 'Someone saved a newer revision while you were editing.', 'CONFLICT', {
-          details: { currentRev: now, baseRev: request.body?.baseRev ?? null },
-        });
-      }
-      const saved = addRevision(article, userId, fields, {
-        summary: text(request.body?.summary, 500) ?? null,
-        minor: request.body?.minor === true,
+  route(rows.updateArticle, { access: DIRECT_EDIT.access }, (request, userId) => {
+    const article = DIRECT_EDIT.of(request);
+    const fields = readRevision(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const now = current(article).rev;
+    if (request.body.baseRev !== now) {
+      return fail(409, 'Someone saved a newer revision while you were editing.', 'CONFLICT', {
+        details: { currentRev: now, baseRev: request.body.baseRev ?? null },
       });
-      return ok<SavedArticle>({ slug: article.slug, currentRev: saved.rev });
-    },
-  ),
+    }
+    const saved = addRevision(article, userId, fields, {
+      summary: text(request.body.summary, 500) ?? null,
+      minor: request.body.minor === true,
+    });
+    return ok<SavedArticle>({ slug: article.slug, currentRev: saved.rev });
+  }),
 
-  route<Partial<ProposeRequest>>(
-    'POST',
-    '/zupedia/articles/:slug/proposals',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const article = findArticle(store, request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      const fields = readRevision(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const baseRev = request.body?.baseRev;
-      if (typeof baseRev !== 'number' || !article.revisions.some((entry) => entry.rev === baseRev)) {
-        return fail(400, 'baseRev must name a revision of the article.', 'VALIDATION_ERROR');
-      }
-      const id = randomUUID();
-      store.proposals.set(id, {
-        id,
-        articleId: article.id,
-        proposerId: userId,
-        status: 'open',
+  route(rows.propose, { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const article = findArticle(store, request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    const fields = readRevision(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const baseRev = request.body.baseRev;
+    if (typeof baseRev !== 'number' || !article.revisions.some((entry) => entry.rev === baseRev)) {
+      return fail(400, 'baseRev must name a revision of the article.', 'VALIDATION_ERROR');
+    }
+    const id = idOf('prop');
+    store.proposals.set(id, {
+      id,
+      articleId: article.id,
+      proposerId: userId,
+      status: 'open',
+      baseRev,
+      createdAt: new Date().toISOString(),
+      reviewNote: null,
+      fields: {
+        ...fields,
+        summary: request.body.summary?.trim().slice(0, 500) ?? '',
         baseRev,
-        createdAt: new Date().toISOString(),
-        reviewNote: null,
-        fields: {
-          ...fields,
-          summary: typeof request.body?.summary === 'string' ? request.body.summary.trim().slice(0, 500) : '',
-          baseRev,
-        },
-      });
-      return created<{ id: string }>({ id });
-    },
-  ),
+      },
+    });
+    return created<{ id: string }>({ id });
+  }),
 
-  route<Partial<Citation>>(
-    'POST',
-    '/zupedia/articles/:slug/citations',
-    { access: DIRECT_EDIT.access },
-    (request) => {
-      const article = DIRECT_EDIT.of(request);
-      const title = text(request.body?.title, 300);
-      const url = request.body?.url;
-      const fileId = request.body?.fileId;
-      if (!title) return fail(400, 'A citation needs a title.', 'VALIDATION_ERROR');
-      if (url != null && (typeof url !== 'string' || !/^https?:\/\//i.test(url))) {
-        return fail(400, 'A citation address must be http or https.', 'VALIDATION_ERROR');
-      }
-      if (fileId != null && (typeof fileId !== 'string' || !/^[\w-]{1,80}$/.test(fileId))) {
-        return fail(400, 'fileId must name a ZuFile file.', 'VALIDATION_ERROR');
-      }
-      const year = request.body?.year;
-      article.citations.push({
-        title,
-        url: url ?? null,
-        ...(fileId ? { fileId } : {}),
-        publisher: text(request.body?.publisher, 200) ?? null,
-        year: typeof year === 'number' && Number.isInteger(year) ? year : null,
-      });
-      return created({});
-    },
-  ),
+  route(rows.addCitation, { access: DIRECT_EDIT.access }, (request) => {
+    const article = DIRECT_EDIT.of(request);
+    const title = text(request.body.title, 300);
+    const url = request.body.url;
+    const fileId = request.body.fileId;
+    if (!title) return fail(400, 'A citation needs a title.', 'VALIDATION_ERROR');
+    if (url != null && !/^https?:\/\//i.test(url)) {
+      return fail(400, 'A citation address must be http or https.', 'VALIDATION_ERROR');
+    }
+    if (fileId != null && !/^[\w-]{1,80}$/.test(fileId)) {
+      return fail(400, 'fileId must name a ZuFile file.', 'VALIDATION_ERROR');
+    }
+    const year = request.body.year;
+    article.citations.push({
+      title,
+      url: url ?? null,
+      ...(fileId ? { fileId } : {}),
+      publisher: text(request.body.publisher, 200) ?? null,
+      year: year !== undefined && year !== null && Number.isInteger(year) ? year : null,
+    });
+    return created({});
+  }),
 
-  route<{ value?: unknown }>(
-    'POST',
-    '/zupedia/articles/:slug/vote',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const article = findArticle(wiki(request.state), request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      const value = request.body?.value;
-      if (value !== 1 && value !== -1 && value !== 0)
-        return fail(400, 'value must be 1, -1 or 0', 'VALIDATION_ERROR');
-      if (value === 0) article.votes.delete(userId);
-      else article.votes.set(userId, value);
-      return ok<VoteAnswer>(votesOf(article, userId));
-    },
-  ),
+  route(rows.voteArticle, { access: SIGNED_IN }, (request, userId) => {
+    const article = findArticle(wiki(request.state), request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    const value = request.body.value;
+    if (value === 0) article.votes.delete(userId);
+    else article.votes.set(userId, value);
+    return ok<VoteAnswer>(votesOf(article, userId));
+  }),
 
   // Reporters are kept for the administrators only; moderators never see who reported.
-  route<Partial<ReportRequest>>(
-    'POST',
-    '/zupedia/articles/:slug/reports',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const article = findArticle(wiki(request.state), request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      const reason = request.body?.reason;
-      if (typeof reason !== 'string' || !REPORT_CATEGORIES.includes(reason)) {
-        return fail(400, 'Choose one of the report reasons.', 'VALIDATION_ERROR');
-      }
-      const details = typeof request.body?.details === 'string' ? request.body.details.slice(0, 1000) : '';
-      article.reports.push({ reason, details, reporterId: userId, at: new Date().toISOString() });
-      return created({});
-    },
-  ),
+  route(rows.reportArticle, { access: SIGNED_IN }, (request, userId) => {
+    const article = findArticle(wiki(request.state), request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    const reason = request.body.reason;
+    if (!REPORT_CATEGORIES.includes(reason)) {
+      return fail(400, 'Choose one of the report reasons.', 'VALIDATION_ERROR');
+    }
+    const details = request.body.details?.slice(0, 1000) ?? '';
+    article.reports.push({ reason, details, reporterId: userId, at: new Date().toISOString() });
+    return created({});
+  }),
 ];

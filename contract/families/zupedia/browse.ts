@@ -1,15 +1,14 @@
+import { zupediaRows as rows } from '../../../shared/zupedia/routes';
 import { SIGNED_IN } from '../../access';
 import type {
   AiAnswer,
-  AiRequest,
   ArticleSummary,
   CategoryCount,
   SearchResults,
   ZuPediaCatalog,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
-import type { AdminOverview, ZuPediaMe } from '../../../src/components/apps/ZuPedia/admin/adminTypes';
+} from '../../../shared/zupedia/types';
+import type { AdminOverview, ZuPediaMe } from '../../../shared/zupedia/types';
 import { communityAiAnswer, communitySummary, threadSummary } from './community';
-import { bodyOf } from '../../bodyShape';
 import { fail, ok, route } from '../../types';
 import {
   ZUPEDIA_CATALOG,
@@ -27,19 +26,13 @@ import {
 
 const ADMIN_OPENING = zupediaAdmin('Only ZuPedia administrators may open this.');
 const ADMIN_ACTING = zupediaAdmin('Only ZuPedia administrators may do this.');
-const PROTECTION_BODY = bodyOf({
-  field: 'protected',
-  passes: (value) => typeof value === 'boolean',
-  error: 'protected must be true or false',
-  code: 'VALIDATION_ERROR',
-});
 
 export const browseRoutes = [
-  route('GET', '/zupedia/me', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.me, { access: SIGNED_IN }, (request, userId) =>
     ok<ZuPediaMe>({ userId, isAdmin: wiki(request.state).admins.has(userId) }),
   ),
 
-  route('GET', '/zupedia/admin/overview', { access: ADMIN_OPENING }, (request) => {
+  route(rows.adminOverview, { access: ADMIN_OPENING }, (request) => {
     const store = wiki(request.state);
     const open = [...store.proposals.values()].filter((proposal) => proposal.status === 'open');
     return ok<AdminOverview>({
@@ -61,21 +54,16 @@ export const browseRoutes = [
     });
   }),
 
-  route<{ protected: boolean }>(
-    'POST',
-    '/zupedia/admin/articles/:slug/protection',
-    { access: ADMIN_ACTING, body: PROTECTION_BODY },
-    (request) => {
-      const article = findArticle(wiki(request.state), request.params.slug);
-      if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
-      article.protected = request.body.protected;
-      return ok({});
-    },
-  ),
+  route(rows.setProtection, { access: ADMIN_ACTING }, (request) => {
+    const article = findArticle(wiki(request.state), request.params.slug);
+    if (!article) return fail(404, 'Article not found', 'NOT_FOUND');
+    article.protected = request.body.protected;
+    return ok({});
+  }),
 
-  route('GET', '/zupedia/catalog', { access: SIGNED_IN }, (_request) => ok<ZuPediaCatalog>(ZUPEDIA_CATALOG)),
+  route(rows.catalog, { access: SIGNED_IN }, (_request) => ok<ZuPediaCatalog>(ZUPEDIA_CATALOG)),
 
-  route('GET', '/zupedia/categories', { access: SIGNED_IN }, (request) => {
+  route(rows.categories, { access: SIGNED_IN }, (request) => {
     const counts = new Map<string, number>();
     for (const article of wiki(request.state).articles.values()) {
       const category = current(article).category;
@@ -86,13 +74,13 @@ export const browseRoutes = [
     );
   }),
 
-  route('GET', '/zupedia/trending', { access: SIGNED_IN }, (request) => {
+  route(rows.trending, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     const list = sortArticles([...store.articles.values()], 'views').slice(0, limitOf(request, 30));
     return ok<ArticleSummary[]>(list.map((article) => summary(store, article)));
   }),
 
-  route('GET', '/zupedia/needs-help', { access: SIGNED_IN }, (request) => {
+  route(rows.needsHelp, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     const list = [...store.articles.values()].filter((article) => article.needs.length > 0);
     return ok<ArticleSummary[]>(
@@ -100,7 +88,7 @@ export const browseRoutes = [
     );
   }),
 
-  route('GET', '/zupedia/search', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.search, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const q = request.query.get('q')?.trim() ?? '';
     if (!q) return fail(400, 'A search text is required.', 'VALIDATION_ERROR');
@@ -135,10 +123,10 @@ export const browseRoutes = [
     });
   }),
 
-  route<Partial<AiRequest>>('POST', '/zupedia/ai', { access: SIGNED_IN }, (request) => {
+  route(rows.ai, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     if (!store.aiAvailable) return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-    const body = request.body ?? {};
+    const body = request.body;
     const answer = aiAnswer(body) ?? communityAiAnswer(request.state, store, body);
     if (answer && 'refusal' in answer) return fail(400, answer.refusal, 'VALIDATION_ERROR');
     return answer ? ok<AiAnswer>(answer) : fail(400, 'Unknown assistant mode.', 'VALIDATION_ERROR');

@@ -11,7 +11,7 @@ import type {
   ThreadComment,
   ThreadSummary,
   VoteAnswer,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+} from '../../../shared/zupedia/types';
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { ok, type ContractRequest } from '../../types';

@@ -1,11 +1,6 @@
+import { zupediaRows as rows } from '../../../shared/zupedia/routes';
 import { SIGNED_IN } from '../../access';
-import type {
-  PrivilegeRequest,
-  Proposal,
-  ProposalSummary,
-  SavedArticle,
-  ZuPediaProfile,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+import type { Proposal, ProposalSummary, SavedArticle, ZuPediaProfile } from '../../../shared/zupedia/types';
 import { fail, ok, route } from '../../types';
 import {
   wiki,
@@ -26,7 +21,7 @@ import {
 const MANAGES_REVIEWERS = zupediaAdmin('Only ZuPedia administrators manage reviewers.');
 
 export const proposalsRoutes = [
-  route('GET', '/zupedia/proposals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.proposals, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const scope = request.query.get('scope') ?? 'mine';
     if (scope !== 'mine' && scope !== 'review')
@@ -43,14 +38,14 @@ export const proposalsRoutes = [
     return ok<ProposalSummary[]>(list.map((proposal) => proposalSummary(request.state, store, proposal)));
   }),
 
-  route('GET', '/zupedia/proposals/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.proposal, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const proposal = store.proposals.get(request.params.id!);
     if (!proposal) return fail(404, 'Proposal not found', 'NOT_FOUND');
     return ok<Proposal>(fullProposal(request.state, store, proposal, userId));
   }),
 
-  route('POST', '/zupedia/proposals/:id/approve', { access: PROPOSAL_TO_DECIDE }, (request) =>
+  route(rows.approveProposal, { access: PROPOSAL_TO_DECIDE }, (request) =>
     openProposal(request, (store, proposal) => {
       const article = store.articles.get(proposal.articleId)!;
       if (proposal.baseRev !== current(article).rev) {
@@ -69,29 +64,25 @@ export const proposalsRoutes = [
     }),
   ),
 
-  route<{ reason?: unknown }>(
-    'POST',
-    '/zupedia/proposals/:id/reject',
-    { access: PROPOSAL_TO_DECIDE },
-    (request) =>
-      openProposal(request, (store, proposal) => {
-        const reason = text(request.body?.reason, 1000);
-        if (!reason || reason.length < 5)
-          return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
-        proposal.status = 'rejected';
-        proposal.reviewNote = reason;
-        return ok({});
-      }),
+  route(rows.rejectProposal, { access: PROPOSAL_TO_DECIDE }, (request) =>
+    openProposal(request, (store, proposal) => {
+      const reason = text(request.body.reason, 1000);
+      if (!reason || reason.length < 5)
+        return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
+      proposal.status = 'rejected';
+      proposal.reviewNote = reason;
+      return ok({});
+    }),
   ),
 
-  route('POST', '/zupedia/proposals/:id/withdraw', { access: OWN_PROPOSAL.access }, (request) => {
+  route(rows.withdrawProposal, { access: OWN_PROPOSAL.access }, (request) => {
     const proposal = OWN_PROPOSAL.of(request);
     if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
     proposal.status = 'withdrawn';
     return ok({});
   }),
 
-  route('GET', '/zupedia/users/:user', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.profile, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const user =
       request.state.users.get(request.params.user!) ?? request.state.findUser(request.params.user!);
@@ -108,26 +99,21 @@ export const proposalsRoutes = [
     });
   }),
 
-  route<Partial<PrivilegeRequest>>(
-    'POST',
-    '/zupedia/users/:user/review-privilege',
-    { access: MANAGES_REVIEWERS },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const user = request.state.users.get(request.params.user!);
-      if (!user) return fail(404, 'Person not found', 'NOT_FOUND');
-      if (user.id === userId) return fail(400, 'You cannot change your own privilege.', 'VALIDATION_ERROR');
-      const action = request.body?.action;
-      if (action === 'restore') {
-        store.revoked.delete(user.id);
-        return ok({});
-      }
-      if (action !== 'revoke') return fail(400, 'action must be revoke or restore', 'VALIDATION_ERROR');
-      const reason = text(request.body?.reason, 1000);
-      if (!reason || reason.length < 5)
-        return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
-      store.revoked.set(user.id, reason);
+  route(rows.setReviewPrivilege, { access: MANAGES_REVIEWERS }, (request, userId) => {
+    const store = wiki(request.state);
+    const user = request.state.users.get(request.params.user!);
+    if (!user) return fail(404, 'Person not found', 'NOT_FOUND');
+    if (user.id === userId) return fail(400, 'You cannot change your own privilege.', 'VALIDATION_ERROR');
+    const action = request.body.action;
+    if (action === 'restore') {
+      store.revoked.delete(user.id);
       return ok({});
-    },
-  ),
+    }
+    if (action !== 'revoke') return fail(400, 'action must be revoke or restore', 'VALIDATION_ERROR');
+    const reason = text(request.body.reason, 1000);
+    if (!reason || reason.length < 5)
+      return fail(400, 'A reason of at least 5 characters is required.', 'VALIDATION_ERROR');
+    store.revoked.set(user.id, reason);
+    return ok({});
+  }),
 ];

@@ -13,13 +13,13 @@ import type {
   VoteAnswer,
   ZuPediaCatalog,
   ZuPediaUser,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+} from '../../../shared/zupedia/types';
 import { titleSlug } from '../../../shared/titleSlug';
 import { ownRecord, role } from '../../access';
 import { checkedRecord, ownedRecord, refused } from '../../ownedRecord';
 import { qualityOf } from './community';
 import type { ContractState } from '../../state';
-import { fail, type ContractAnswer, type ContractRequest } from '../../types';
+import { fail, type ContractRequest, type Refusal } from '../../types';
 import { seed } from './seed';
 
 export interface StoredRevision extends RevisionSummary {
@@ -268,7 +268,12 @@ export type RevisionInput = Pick<
 >;
 
 /** The revision fields of a body, or the text of the first refusal. */
-export function readRevision(body: Partial<ProposeRequest> | undefined): RevisionInput | string {
+/** The revision fields a body carries, each read and judged here. */
+type RevisionBody = Partial<
+  Record<'title' | 'subtitle' | 'bodyMd' | 'category' | 'tags' | 'aiAssisted', unknown>
+>;
+
+export function readRevision(body: RevisionBody | undefined): RevisionInput | string {
   const title = text(body?.title, MAX_TITLE);
   if (!title) return 'A title is required.';
   if (typeof body?.bodyMd !== 'string' || body.bodyMd.length > MAX_BODY)
@@ -482,7 +487,8 @@ export const PROPOSAL_TO_DECIDE = ownRecord(
       return fail(403, 'You cannot review this proposal.', 'FORBIDDEN');
     return undefined;
   },
-  PROPOSAL_REVIEWER.access.sample,
+  // Tried as a reviewer of the seeded proposal, who did not write it.
+  PROPOSAL_REVIEWER.access.sample && { ...PROPOSAL_REVIEWER.access.sample, ownerId: 'user_demo' },
 );
 
 /** A ZuPedia administrator; anyone else is refused with the route's own text. */
@@ -505,10 +511,10 @@ export const OWN_PROPOSAL = checkedRecord<StoredProposal>(
 );
 
 /** The open proposal a reviewer decides; one already decided answers 409. */
-export function openProposal(
+export function openProposal<Answer>(
   request: ContractRequest<unknown>,
-  next: (store: ZuPediaStore, proposal: StoredProposal) => ContractAnswer,
-): ContractAnswer {
+  next: (store: ZuPediaStore, proposal: StoredProposal) => Answer,
+): Answer | Refusal {
   const proposal = PROPOSAL_REVIEWER.of(request);
   if (proposal.status !== 'open') return fail(409, 'This proposal was already decided.', 'PROPOSAL_CLOSED');
   return next(wiki(request.state), proposal);

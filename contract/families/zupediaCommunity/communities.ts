@@ -1,9 +1,9 @@
+import { idOf } from '../../kit';
+import { zupediaRows as rows } from '../../../shared/zupedia/routes';
 import { SIGNED_IN } from '../../access';
-import { randomUUID } from 'node:crypto';
 import type {
   ArticleSuggestion,
   Community,
-  CommunityFields,
   CommunityMember,
   CommunitySummary,
   FollowingDigest,
@@ -11,8 +11,7 @@ import type {
   RecommendedCommunities,
   SavedItems,
   SaveTarget,
-  UpdateCommunityRequest,
-} from '../../../src/components/apps/ZuPedia/api/zupediaApi';
+} from '../../../shared/zupedia/types';
 import { created, fail, ok, route } from '../../types';
 import {
   current,
@@ -44,7 +43,7 @@ import {
 } from '../zupedia/community';
 
 export const communitiesRoutes = [
-  route('GET', '/zupedia/communities/recommended', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recommended, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const outside = store.communities.filter((community) => !community.members.has(userId));
     const interests = new Set(
@@ -62,7 +61,7 @@ export const communitiesRoutes = [
     });
   }),
 
-  route('GET', '/zupedia/communities', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.communities, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const { query } = request;
     const q = query.get('q')?.trim() ?? '';
@@ -91,31 +90,26 @@ export const communitiesRoutes = [
     );
   }),
 
-  route<Partial<CommunityFields>>(
-    'POST',
-    '/zupedia/communities',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const fields = readCommunity(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const slug = communitySlug(fields.name);
-      if (slug.length < 3)
-        return fail(400, 'The name needs at least three letters or digits.', 'VALIDATION_ERROR');
-      if (findCommunity(store, slug))
-        return fail(409, 'A community with this name exists already.', 'CONFLICT', {
-          details: { existing: { slug } },
-        });
-      const community = storedCommunity(
-        { id: `com_${randomUUID()}`, slug, ...fields, createdAt: new Date().toISOString() },
-        [[userId, 'owner', 0]],
-      );
-      store.communities.push(community);
-      return created<CommunitySummary>(communitySummary(store, community, userId));
-    },
-  ),
+  route(rows.createCommunity, { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const fields = readCommunity(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const slug = communitySlug(fields.name);
+    if (slug.length < 3)
+      return fail(400, 'The name needs at least three letters or digits.', 'VALIDATION_ERROR');
+    if (findCommunity(store, slug))
+      return fail(409, 'A community with this name exists already.', 'CONFLICT', {
+        details: { existing: { slug } },
+      });
+    const community = storedCommunity(
+      { id: idOf('com'), slug, ...fields, createdAt: new Date().toISOString() },
+      [[userId, 'owner', 0]],
+    );
+    store.communities.push(community);
+    return created<CommunitySummary>(communitySummary(store, community, userId));
+  }),
 
-  route('GET', '/zupedia/communities/:slug', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.community, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const community = findCommunity(store, request.params.slug);
     if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
@@ -135,25 +129,20 @@ export const communitiesRoutes = [
     });
   }),
 
-  route<Partial<UpdateCommunityRequest>>(
-    'PUT',
-    '/zupedia/communities/:slug',
-    { access: MODERATED_COMMUNITY.access },
-    (request) => {
-      const store = wiki(request.state);
-      const community = MODERATED_COMMUNITY.of(request);
-      const fields = readCommunity(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const ids = request.body?.linkedArticleIds;
-      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && store.articles.has(id)))
-        return fail(400, 'linkedArticleIds must name articles.', 'VALIDATION_ERROR');
-      // The slug was derived from the first name and stays, so links to the community keep working.
-      Object.assign(community, fields, { linkedArticleIds: [...new Set(ids as string[])] });
-      return ok({});
-    },
-  ),
+  route(rows.updateCommunity, { access: MODERATED_COMMUNITY.access }, (request) => {
+    const store = wiki(request.state);
+    const community = MODERATED_COMMUNITY.of(request);
+    const fields = readCommunity(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const ids = request.body.linkedArticleIds;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && store.articles.has(id)))
+      return fail(400, 'linkedArticleIds must name articles.', 'VALIDATION_ERROR');
+    // The slug was derived from the first name and stays, so links to the community keep working.
+    Object.assign(community, fields, { linkedArticleIds: [...new Set(ids as string[])] });
+    return ok({});
+  }),
 
-  route('GET', '/zupedia/communities/:slug/members', { access: SIGNED_IN }, (request) => {
+  route(rows.members, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     const community = findCommunity(store, request.params.slug);
     if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
@@ -165,29 +154,22 @@ export const communitiesRoutes = [
     );
   }),
 
-  route<{ joined?: unknown }>(
-    'POST',
-    '/zupedia/communities/:slug/membership',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = wiki(request.state);
-      const community = findCommunity(store, request.params.slug);
-      if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
-      if (typeof request.body?.joined !== 'boolean')
-        return fail(400, 'joined must be true or false', 'VALIDATION_ERROR');
-      if (request.body.joined) {
-        if (!community.members.has(userId))
-          community.members.set(userId, { role: 'member', joinedAt: new Date().toISOString() });
-      } else if (community.members.get(userId)?.role === 'owner') {
-        return fail(409, 'The owner cannot leave the community.', 'OWNER_CANNOT_LEAVE');
-      } else {
-        community.members.delete(userId);
-      }
-      return ok<CommunitySummary>(communitySummary(store, community, userId));
-    },
-  ),
+  route(rows.setMembership, { access: SIGNED_IN }, (request, userId) => {
+    const store = wiki(request.state);
+    const community = findCommunity(store, request.params.slug);
+    if (!community) return fail(404, 'Community not found', 'NOT_FOUND');
+    if (request.body.joined) {
+      if (!community.members.has(userId))
+        community.members.set(userId, { role: 'member', joinedAt: new Date().toISOString() });
+    } else if (community.members.get(userId)?.role === 'owner') {
+      return fail(409, 'The owner cannot leave the community.', 'OWNER_CANNOT_LEAVE');
+    } else {
+      community.members.delete(userId);
+    }
+    return ok<CommunitySummary>(communitySummary(store, community, userId));
+  }),
 
-  route('GET', '/zupedia/suggest', { access: SIGNED_IN }, (request) => {
+  route(rows.suggest, { access: SIGNED_IN }, (request) => {
     const store = wiki(request.state);
     const q = request.query.get('q')?.trim() ?? '';
     if (q.length < 2) return ok<ArticleSuggestion[]>([]);
@@ -199,7 +181,7 @@ export const communitiesRoutes = [
     );
   }),
 
-  route('GET', '/zupedia/following', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.following, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const { state } = request;
     return ok<FollowingDigest>({
@@ -224,20 +206,15 @@ export const communitiesRoutes = [
     });
   }),
 
-  route<{ type?: unknown; ref?: unknown; on?: unknown }>(
-    'POST',
-    '/zupedia/following',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { type, ref, on } = request.body ?? {};
-      if (!FOLLOW_TYPES.includes(type as FollowTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
-        return fail(400, 'Name what to follow.', 'VALIDATION_ERROR');
-      if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
-      return toggle(wiki(request.state).follows, `${userId}|${String(type)}|${ref}`, on);
-    },
-  ),
+  route(rows.follow, { access: SIGNED_IN }, (request, userId) => {
+    const { type, ref, on } = request.body;
+    if (!FOLLOW_TYPES.includes(type as FollowTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
+      return fail(400, 'Name what to follow.', 'VALIDATION_ERROR');
+    if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
+    return toggle(wiki(request.state).follows, `${userId}|${String(type)}|${ref}`, on);
+  }),
 
-  route('GET', '/zupedia/saved', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saved, { access: SIGNED_IN }, (request, userId) => {
     const store = wiki(request.state);
     const { state } = request;
     const savedOf = (type: SaveTarget) =>
@@ -273,16 +250,11 @@ export const communitiesRoutes = [
     });
   }),
 
-  route<{ type?: unknown; ref?: unknown; on?: unknown }>(
-    'POST',
-    '/zupedia/saved',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { type, ref, on } = request.body ?? {};
-      if (!SAVE_TYPES.includes(type as SaveTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
-        return fail(400, 'Name what to save.', 'VALIDATION_ERROR');
-      if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
-      return toggle(wiki(request.state).saves, `${userId}|${String(type)}|${ref}`, on);
-    },
-  ),
+  route(rows.save, { access: SIGNED_IN }, (request, userId) => {
+    const { type, ref, on } = request.body;
+    if (!SAVE_TYPES.includes(type as SaveTarget) || typeof ref !== 'string' || !ref || ref.length > 160)
+      return fail(400, 'Name what to save.', 'VALIDATION_ERROR');
+    if (typeof on !== 'boolean') return fail(400, 'on must be true or false', 'VALIDATION_ERROR');
+    return toggle(wiki(request.state).saves, `${userId}|${String(type)}|${ref}`, on);
+  }),
 ];

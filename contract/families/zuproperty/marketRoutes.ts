@@ -1,5 +1,5 @@
+import { notFound } from '../../kit';
 import {
-  ZUPROPERTY_PATHS as P,
   RECOMMENDATION_SIGNALS,
   type ListingKind,
   type RecommendationSignal,
@@ -12,10 +12,9 @@ import type {
   RecSettings,
   StepAnswer,
   Transaction,
-} from '../../../src/components/apps/ZuProperty/api/zuPropertyApi';
+} from '../../../shared/zuproperty/types';
 import { SIGNED_IN } from '../../access';
 import { bearerToken } from '../../auth';
-import { bodyOf } from '../../bodyShape';
 import { created, fail, ok, route } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import {
@@ -37,10 +36,11 @@ import {
   visibleListing,
   type StoredListing,
 } from './model';
-import { AMOUNT_BODY, decisionRefusal, LISTING_BODY, reasonsFor } from './payloads';
+import { decisionRefusal, reasonsFor } from './payloads';
+import { zupropertyRows as rows } from '../../../shared/zuproperty/routes';
 
 export const marketRoutes = [
-  route('GET', P.myListings, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myListings, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<Listing[]>(
       [...store.listings.values()]
@@ -49,7 +49,7 @@ export const marketRoutes = [
     );
   }),
 
-  route('GET', P.savedListings, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.savedListings, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<Listing[]>(
       [...(store.saved.get(userId) ?? [])]
@@ -59,7 +59,7 @@ export const marketRoutes = [
     );
   }),
 
-  route('GET', P.listings, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listings, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const { query } = request;
     const kind = query.get('kind') ?? '';
@@ -86,56 +86,50 @@ export const marketRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    P.listings,
-    { access: SIGNED_IN, body: LISTING_BODY },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const body = request.body ?? {};
-      const property = store.properties.get(text(body.propertyId));
-      if (!property || property.ownerId !== userId)
-        return fail(404, 'Property not found', 'PROPERTY_NOT_FOUND');
-      if (
-        [...store.listings.values()].some(
-          (listing) => listing.propertyId === property.id && listing.status === 'active',
-        )
+  route(rows.createListing, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const body = request.body;
+    const property = store.properties.get(text(body.propertyId));
+    if (!property || property.ownerId !== userId) return notFound('property');
+    if (
+      [...store.listings.values()].some(
+        (listing) => listing.propertyId === property.id && listing.status === 'active',
       )
-        return fail(409, 'This property is listed already', 'LISTING_EXISTS');
-      const kind = body.kind as ListingKind;
-      const id = nextId(store, 'listing');
-      store.listings.set(id, {
-        id,
-        propertyId: property.id,
-        sellerId: userId,
-        kind,
-        title: text(body.title).slice(0, 160) || property.name,
-        description: textOrNull(body.description, 4000),
-        price: amountOrNull(body.price) ?? 0,
-        currency: CURRENCY,
-        period:
-          kind === 'sale'
-            ? null
-            : ['day', 'week', 'month'].includes(text(body.period))
-              ? text(body.period)
-              : 'day',
-        deposit: kind === 'sale' ? null : amountOrNull(body.deposit),
-        locationLabel: property.locationLabel,
-        country: property.country,
-        propertyClass: property.propertyClass,
-        propertyType: property.propertyType,
-        coverUrl: property.coverUrl,
-        status: 'active',
-        negotiable: body.negotiable === true,
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created({ id });
-    },
-  ),
+    )
+      return fail(409, 'This property is listed already', 'LISTING_EXISTS');
+    const kind = body.kind as ListingKind;
+    const id = nextId(store, 'listing');
+    store.listings.set(id, {
+      id,
+      propertyId: property.id,
+      sellerId: userId,
+      kind,
+      title: text(body.title).slice(0, 160) || property.name,
+      description: textOrNull(body.description, 4000),
+      price: amountOrNull(body.price) ?? 0,
+      currency: CURRENCY,
+      period:
+        kind === 'sale'
+          ? null
+          : ['day', 'week', 'month'].includes(text(body.period))
+            ? text(body.period)
+            : 'day',
+      deposit: kind === 'sale' ? null : amountOrNull(body.deposit),
+      locationLabel: property.locationLabel,
+      country: property.country,
+      propertyClass: property.propertyClass,
+      propertyType: property.propertyType,
+      coverUrl: property.coverUrl,
+      status: 'active',
+      negotiable: body.negotiable === true,
+      createdAt: new Date(request.state.now()).toISOString(),
+    });
+    return created({ id });
+  }),
 
-  route('GET', P.listing, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listing, { access: SIGNED_IN }, (request, userId) => {
     const listing = visibleListing(request, userId);
-    if (!listing) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+    if (!listing) return notFound('listing');
     const store = storeFor(request.state, userId);
     const isSeller = listing.sellerId === userId;
     const offers = [...store.offers.values()]
@@ -152,45 +146,40 @@ export const marketRoutes = [
     });
   }),
 
-  route<{ saved?: unknown }>('PUT', P.saveListing, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saveListing, { access: SIGNED_IN }, (request, userId) => {
     const listing = visibleListing(request, userId);
-    if (!listing) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+    if (!listing) return notFound('listing');
     const store = storeFor(request.state, userId);
     const saved = store.saved.get(userId) ?? new Set<string>();
     store.saved.set(userId, saved);
-    if (request.body?.saved === true) saved.add(listing.id);
+    if (request.body.saved === true) saved.add(listing.id);
     else saved.delete(listing.id);
     return ok({ saved: saved.has(listing.id) });
   }),
 
-  route<{ amount?: unknown; message?: unknown }>(
-    'POST',
-    P.makeOffer,
-    { access: SIGNED_IN, body: AMOUNT_BODY },
-    (request, userId) => {
-      const listing = visibleListing(request, userId);
-      if (!listing) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
-      if (listing.sellerId === userId)
-        return fail(403, 'You cannot make an offer on your own listing', 'OWN_LISTING');
-      if (listing.status !== 'active') return fail(409, 'This listing is closed', 'LISTING_CLOSED');
-      const store = storeFor(request.state, userId);
-      const id = nextId(store, 'offer');
-      store.offers.set(id, {
-        id,
-        listingId: listing.id,
-        status: 'pending',
-        amount: request.body.amount as number,
-        currency: listing.currency,
-        buyerId: userId,
-        bySeller: false,
-        message: textOrNull(request.body.message, 500),
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created({ id });
-    },
-  ),
+  route(rows.makeOffer, { access: SIGNED_IN }, (request, userId) => {
+    const listing = visibleListing(request, userId);
+    if (!listing) return notFound('listing');
+    if (listing.sellerId === userId)
+      return fail(403, 'You cannot make an offer on your own listing', 'OWN_LISTING');
+    if (listing.status !== 'active') return fail(409, 'This listing is closed', 'LISTING_CLOSED');
+    const store = storeFor(request.state, userId);
+    const id = nextId(store, 'offer');
+    store.offers.set(id, {
+      id,
+      listingId: listing.id,
+      status: 'pending',
+      amount: request.body.amount as number,
+      currency: listing.currency,
+      buyerId: userId,
+      bySeller: false,
+      message: textOrNull(request.body.message, 500),
+      createdAt: new Date(request.state.now()).toISOString(),
+    });
+    return created({ id });
+  }),
 
-  route('GET', P.recommended, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recommended, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const signals = store.signals.get(userId) ?? DEFAULT_SIGNALS;
     const limit = Math.min(Math.max(Number(request.query.get('limit')) || 12, 1), 50);
@@ -217,7 +206,7 @@ export const marketRoutes = [
     });
   }),
 
-  route('GET', P.recSettings, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.recSettings, { access: SIGNED_IN }, (request, userId) =>
     ok<RecSettings>({
       keys: [...RECOMMENDATION_SIGNALS],
       labels: SIGNAL_LABELS,
@@ -225,36 +214,15 @@ export const marketRoutes = [
     }),
   ),
 
-  route<{ key?: unknown; on?: unknown }>(
-    'PUT',
-    P.recSettings,
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'key',
-          passes: (value) => RECOMMENDATION_SIGNALS.includes(value as RecommendationSignal),
-          error: 'Name one of the recommendation signals.',
-          code: 'SIGNAL_INVALID',
-        },
-        {
-          field: 'on',
-          passes: (value) => typeof value === 'boolean',
-          error: 'Say on or off.',
-          code: 'SIGNAL_INVALID',
-        },
-      ),
-    },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const signals = { ...(store.signals.get(userId) ?? DEFAULT_SIGNALS) };
-      signals[request.body.key as RecommendationSignal] = request.body.on as boolean;
-      store.signals.set(userId, signals);
-      return ok<RecSettings>({ keys: [...RECOMMENDATION_SIGNALS], labels: SIGNAL_LABELS, signals });
-    },
-  ),
+  route(rows.saveRecSettings, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const signals = { ...(store.signals.get(userId) ?? DEFAULT_SIGNALS) };
+    signals[request.body.key as RecommendationSignal] = request.body.on as boolean;
+    store.signals.set(userId, signals);
+    return ok<RecSettings>({ keys: [...RECOMMENDATION_SIGNALS], labels: SIGNAL_LABELS, signals });
+  }),
 
-  route('GET', P.myOffers, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myOffers, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<MyOffer[]>(
       [...store.offers.values()]
@@ -279,79 +247,61 @@ export const marketRoutes = [
     );
   }),
 
-  route<{ accept?: unknown }>(
-    'POST',
-    P.decide,
-    {
-      access: OFFER.access,
-      body: bodyOf({
-        field: 'accept',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Accept or decline.',
-        code: 'DECISION_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { offer, listing } = OFFER.of(request);
-      const refusal = decisionRefusal(offer, listing, userId);
-      if (refusal) return refusal;
-      if (request.body.accept !== true) {
-        offer.status = 'declined';
-        return ok({});
-      }
-      const store = storeFor(request.state, userId);
-      offer.status = 'accepted';
-      listing.status = 'under_contract';
-      for (const other of store.offers.values())
-        if (other.listingId === listing.id && other.status === 'pending') other.status = 'declined';
-      const property = store.properties.get(listing.propertyId);
-      const id = nextId(store, 'tx');
-      store.transactions.set(id, {
-        id,
-        state: 'awaiting_payment',
-        kind: listing.kind,
-        propertyName: property?.name ?? listing.title,
-        updatedAt: new Date(request.state.now()).toISOString(),
-        amount: offer.amount,
-        currency: offer.currency,
-        deposit: listing.deposit,
-        history: [],
-        sellerId: listing.sellerId,
-        buyerId: offer.buyerId,
-        listingId: listing.id,
-      });
-      return ok<{ id: string }>({ id });
-    },
-  ),
+  route(rows.decide, { access: OFFER.access }, (request, userId) => {
+    const { offer, listing } = OFFER.of(request);
+    const refusal = decisionRefusal(offer, listing, userId);
+    if (refusal) return refusal;
+    if (request.body.accept !== true) {
+      offer.status = 'declined';
+      return ok({});
+    }
+    const store = storeFor(request.state, userId);
+    offer.status = 'accepted';
+    listing.status = 'under_contract';
+    for (const other of store.offers.values())
+      if (other.listingId === listing.id && other.status === 'pending') other.status = 'declined';
+    const property = store.properties.get(listing.propertyId);
+    const id = nextId(store, 'tx');
+    store.transactions.set(id, {
+      id,
+      state: 'awaiting_payment',
+      kind: listing.kind,
+      propertyName: property?.name ?? listing.title,
+      updatedAt: new Date(request.state.now()).toISOString(),
+      amount: offer.amount,
+      currency: offer.currency,
+      deposit: listing.deposit,
+      history: [],
+      sellerId: listing.sellerId,
+      buyerId: offer.buyerId,
+      listingId: listing.id,
+    });
+    return ok<{ id: string }>({ id });
+  }),
 
-  route<{ amount?: unknown }>(
-    'POST',
-    P.counter,
-    { access: OFFER.access, body: AMOUNT_BODY },
-    (request, userId) => {
-      const { offer, listing } = OFFER.of(request);
-      const refusal = decisionRefusal(offer, listing, userId);
-      if (refusal) return refusal;
-      if (!listing.negotiable) return fail(409, 'This listing takes no counter-offers', 'NOT_NEGOTIABLE');
-      const store = storeFor(request.state, userId);
-      offer.status = 'countered';
-      const id = nextId(store, 'offer');
-      store.offers.set(id, {
-        id,
-        listingId: listing.id,
-        status: 'pending',
-        amount: request.body.amount as number,
-        currency: offer.currency,
-        buyerId: offer.buyerId,
-        bySeller: listing.sellerId === userId,
-        message: null,
-        createdAt: new Date(request.state.now()).toISOString(),
-      });
-      return created({ id });
-    },
-  ),
+  route(rows.counter, { access: OFFER.access }, (request, userId) => {
+    const { offer, listing } = OFFER.of(request);
+    const refusal = decisionRefusal(offer, listing, userId);
+    if (refusal) return refusal;
+    if (!listing.negotiable) return fail(409, 'This listing takes no counter-offers', 'NOT_NEGOTIABLE');
+    const store = storeFor(request.state, userId);
+    offer.status = 'countered';
+    const id = nextId(store, 'offer');
+    store.offers.set(id, {
+      id,
+      listingId: listing.id,
+      status: 'pending',
+      amount: request.body.amount as number,
+      currency: offer.currency,
+      buyerId: offer.buyerId,
+      bySeller: listing.sellerId === userId,
+      message: null,
+      createdAt: new Date(request.state.now()).toISOString(),
+    });
+    return created({ id });
+  }),
 
-  route('POST', P.withdraw, { access: OFFER.access }, (request, userId) => {
+  route(rows.withdraw, { access: OFFER.access }, (request, userId) => {
     const { offer } = OFFER.of(request);
     if (offer.buyerId !== userId || offer.bySeller)
       return fail(403, 'Only its buyer withdraws an offer', 'OFFER_NOT_YOURS');
@@ -360,7 +310,7 @@ export const marketRoutes = [
     return ok({});
   }),
 
-  route('GET', P.transactions, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.transactions, { access: SIGNED_IN }, (request, userId) =>
     ok<Transaction[]>(
       [...storeFor(request.state, userId).transactions.values()]
         .filter((tx) => tx.buyerId === userId || tx.sellerId === userId)
@@ -369,52 +319,39 @@ export const marketRoutes = [
     ),
   ),
 
-  route('GET', P.transaction, { access: TRANSACTION.access }, (request, userId) =>
+  route(rows.transaction, { access: TRANSACTION.access }, (request, userId) =>
     ok<Transaction>(transactionFor(TRANSACTION.of(request).tx, userId)),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    P.event,
-    {
-      access: TRANSACTION.access,
-      body: bodyOf({
-        field: 'event',
-        passes: (value) => ['pay', 'title', 'handoff', 'inspect', 'return'].includes(value as string),
-        error: 'Name the step: pay, title, handoff, inspect or return.',
-        code: 'EVENT_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { tx } = TRANSACTION.of(request);
-      const body = request.body;
-      const step = stepsOf(tx.kind).find((entry) => entry.event === body.event);
-      if (!step) return fail(400, `A ${tx.kind} has no ${String(body.event)} step`, 'EVENT_INVALID');
-      const side = tx.sellerId === userId ? 'seller' : 'buyer';
-      if (step.by !== side) return fail(403, `The ${step.by} takes the ${step.event} step`, 'STEP_NOT_YOURS');
-      if (tx.state !== step.from)
-        return fail(
-          409,
-          `A transaction that is ${tx.state.replace(/_/g, ' ')} cannot take this step`,
-          'STEP_OUT_OF_ORDER',
-        );
-      if (step.event === 'pay' && tx.amount > 0 && !isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(428, 'Confirm it is you before paying', 'STRONG_AUTH_REQUIRED');
-      const answer: StepAnswer = {};
-      if (step.event === 'pay' && tx.amount > 0)
-        answer.fees = [{ status: 'charged', amount: Math.round(tx.amount * AGENT_FEE_RATE * 100) / 100 }];
-      if (step.event === 'inspect') {
-        const damages = typeof body.damages === 'number' && body.damages > 0 ? body.damages : 0;
-        const held = tx.deposit ?? 0;
-        const withheld = Math.min(damages, held);
-        answer.fees = [{ status: 'waived' }];
-        answer.deposit = { returned: held - withheld, withheld };
-      }
-      tx.state = step.to;
-      const at = new Date(request.state.now()).toISOString();
-      tx.updatedAt = at;
-      tx.history = [...(tx.history ?? []), { event: step.event, at }];
-      return ok<StepAnswer>(answer);
-    },
-  ),
+  route(rows.event, { access: TRANSACTION.access }, (request, userId) => {
+    const { tx } = TRANSACTION.of(request);
+    const body = request.body;
+    const step = stepsOf(tx.kind).find((entry) => entry.event === body.event);
+    if (!step) return fail(400, `A ${tx.kind} has no ${String(body.event)} step`, 'EVENT_INVALID');
+    const side = tx.sellerId === userId ? 'seller' : 'buyer';
+    if (step.by !== side) return fail(403, `The ${step.by} takes the ${step.event} step`, 'STEP_NOT_YOURS');
+    if (tx.state !== step.from)
+      return fail(
+        409,
+        `A transaction that is ${tx.state.replace(/_/g, ' ')} cannot take this step`,
+        'STEP_OUT_OF_ORDER',
+      );
+    if (step.event === 'pay' && tx.amount > 0 && !isFreshlyVerified(request.state, bearerToken(request)))
+      return fail(428, 'Confirm it is you before paying', 'STRONG_AUTH_REQUIRED');
+    const answer: StepAnswer = {};
+    if (step.event === 'pay' && tx.amount > 0)
+      answer.fees = [{ status: 'charged', amount: Math.round(tx.amount * AGENT_FEE_RATE * 100) / 100 }];
+    if (step.event === 'inspect') {
+      const damages = typeof body.damages === 'number' && body.damages > 0 ? body.damages : 0;
+      const held = tx.deposit ?? 0;
+      const withheld = Math.min(damages, held);
+      answer.fees = [{ status: 'waived' }];
+      answer.deposit = { returned: held - withheld, withheld };
+    }
+    tx.state = step.to;
+    const at = new Date(request.state.now()).toISOString();
+    tx.updatedAt = at;
+    tx.history = [...(tx.history ?? []), { event: step.event, at }];
+    return ok<StepAnswer>(answer);
+  }),
 ];

@@ -7,7 +7,7 @@ import type {
   PropertyRecord,
   StepEventName,
   Transaction,
-} from '../../../src/components/apps/ZuProperty/api/zuPropertyApi';
+} from '../../../shared/zuproperty/types';
 import { checkedRecord, refused } from '../../ownedRecord';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';

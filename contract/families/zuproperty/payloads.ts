@@ -1,17 +1,8 @@
 /** What ZuProperty's routes read from a request's body, and the readings and estimates they answer with. */
-import {
-  classOfType,
-  LISTING_KINDS,
-  type ListingKind,
-  type RecommendationSignal,
-} from '../../../shared/zuproperty';
-import type {
-  EstimateAnswer,
-  PropertyPayload,
-} from '../../../src/components/apps/ZuProperty/api/zuPropertyApi';
-import type { FinancingBody } from '../../../src/components/apps/ZuProperty/financing/financing';
-import type { ZuzuReading } from '../../../src/components/apps/ZuProperty/scan/scanState';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { classOfType, type RecommendationSignal } from '../../../shared/zuproperty';
+import type { BodyOut } from '../../../shared/routeTable';
+import type { zupropertyRows } from '../../../shared/zuproperty/routes';
+import type { EstimateAnswer, FinancingBody, ZuzuReading } from '../../../shared/zuproperty/types';
 import { fail } from '../../types';
 import {
   type StoredProperty,
@@ -25,7 +16,11 @@ import {
   valueMap,
 } from './model';
 
-export function propertyFromPayload(body: Partial<PropertyPayload>, into: StoredProperty): void {
+/** A record's fields from the body its row's schema let through. */
+export function propertyFromPayload(
+  body: BodyOut<typeof zupropertyRows.createProperty>,
+  into: StoredProperty,
+): void {
   into.name = text(body.name).slice(0, 200);
   into.propertyType = text(body.propertyType).slice(0, 60) || 'other';
   into.propertyClass = classOfType(into.propertyType);
@@ -105,15 +100,6 @@ export function financingFrom(body: Record<string, unknown>): FinancingBody | { 
     },
   };
 }
-
-export const PROPERTY_BODY = bodyOf({
-  field: 'name',
-  passes: isFilledText,
-  error: 'Give the property a name.',
-  code: 'NAME_REQUIRED',
-});
-
-const isPositiveAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** What the web would say a record is worth; a fixed table keeps the demo's answers the same each run. */
 export function webEstimate(property: StoredProperty): EstimateAnswer {
@@ -269,34 +255,6 @@ export function zuzuReading(names: string[], learned: Map<string, string>): Zuzu
   }
   return { proposals, unmatched };
 }
-
-export const LISTING_BODY = bodyOf(
-  {
-    field: 'propertyId',
-    passes: isFilledText,
-    error: 'Choose the property to list.',
-    code: 'PROPERTY_NOT_FOUND',
-  },
-  {
-    field: 'kind',
-    passes: (value) => LISTING_KINDS.includes(value as ListingKind),
-    error: 'List for "sale", "rent" or "share".',
-    code: 'KIND_INVALID',
-  },
-  {
-    field: 'price',
-    passes: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
-    error: 'Give a price of 0 or more.',
-    code: 'AMOUNT_INVALID',
-  },
-);
-
-export const AMOUNT_BODY = bodyOf({
-  field: 'amount',
-  passes: isPositiveAmount,
-  error: 'Give an amount above 0.',
-  code: 'AMOUNT_INVALID',
-});
 
 /** Why the caller may not decide (or counter) this offer, or nothing when they may. */
 export function decisionRefusal(offer: StoredOffer, listing: StoredListing, userId: string) {

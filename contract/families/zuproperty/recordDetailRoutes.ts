@@ -1,18 +1,20 @@
-import { CUSTOM_DATA_TYPES, ZUPROPERTY_PATHS as P } from '../../../shared/zuproperty';
+import { notFound } from '../../kit';
+import { ZUPROPERTY_PATHS as P } from '../../../shared/zuproperty';
 import type {
   CountryCount,
   CustomFieldDefinition,
   PropertyMedia,
   PropertyRecord,
-} from '../../../src/components/apps/ZuProperty/api/zuPropertyApi';
-import type { ZuzuReading } from '../../../src/components/apps/ZuProperty/scan/scanState';
+  ZuzuReading,
+} from '../../../shared/zuproperty/types';
+import { zupropertyRows as rows } from '../../../shared/zuproperty/routes';
 import { SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
 import { nextId, pathFor, PROPERTY, recordFor, storeFor, text, zupropertyOf } from './model';
 import { financingFrom, zuzuReading } from './payloads';
 
 export const recordDetailRoutes = [
-  route<FormData>('POST', P.photos, { access: PROPERTY.access }, async (request, userId) => {
+  route(rows.uploadPhoto, { access: PROPERTY.access }, async (request, userId) => {
     const { property } = PROPERTY.of(request);
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('file');
@@ -26,25 +28,25 @@ export const recordDetailRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route<Record<string, unknown>>('POST', P.financing, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.addFinancing, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
-    const entry = financingFrom(request.body ?? {});
+    const entry = financingFrom(request.body);
     if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
     property.financing.push({ id: nextId(zupropertyOf(request.state), 'fin'), ...entry });
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route<Record<string, unknown>>('PUT', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.updateFinancing, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     const index = property.financing.findIndex((entry) => entry.id === request.params.entryId);
     if (index < 0) return fail(404, 'Financing entry not found', 'FINANCING_NOT_FOUND');
-    const entry = financingFrom(request.body ?? {});
+    const entry = financingFrom(request.body);
     if ('error' in entry) return fail(400, entry.error, 'FINANCING_INVALID');
     property.financing[index] = { id: property.financing[index]!.id, ...entry };
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route('DELETE', P.financingEntry, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.removeFinancing, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     const kept = property.financing.filter((entry) => entry.id !== request.params.entryId);
     if (kept.length === property.financing.length)
@@ -53,13 +55,13 @@ export const recordDetailRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route('DELETE', P.propertyMedia, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.removeMedia, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     const mediaId = request.params.mediaId ?? '';
     const documents = property.documents.filter((document) => document.mediaId !== mediaId);
     const media = property.media.filter((entry) => entry.id !== mediaId);
     if (documents.length === property.documents.length && media.length === property.media.length)
-      return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
+      return notFound('media');
     property.documents = documents;
     property.media = media;
     property.files.delete(mediaId);
@@ -68,7 +70,7 @@ export const recordDetailRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route<FormData>('POST', P.scanRead, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.readScan, { access: SIGNED_IN }, (request, userId) => {
     const form = request.body instanceof FormData ? request.body : null;
     const files = (form?.getAll('file') ?? []).filter((entry): entry is File => entry instanceof Blob);
     if (!files.length) return fail(400, 'Choose the photos or documents for Zuzu to read.', 'FILE_REQUIRED');
@@ -81,9 +83,9 @@ export const recordDetailRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>('POST', P.mappings, { access: SIGNED_IN }, (request, userId) => {
-    const label = text(request.body?.label).slice(0, 120);
-    const targetKey = text(request.body?.targetKey).slice(0, 120);
+  route(rows.learnMapping, { access: SIGNED_IN }, (request, userId) => {
+    const label = text(request.body.label).slice(0, 120);
+    const targetKey = text(request.body.targetKey).slice(0, 120);
     if (
       !label ||
       !/^(name|description|[a-zA-Z]+|(identifiers|details|address|custom)\.[\w-]+)$/.test(targetKey)
@@ -93,10 +95,10 @@ export const recordDetailRoutes = [
     const mine = store.mappings.get(userId) ?? new Map<string, string>();
     mine.set(label.toLowerCase(), targetKey);
     store.mappings.set(userId, mine);
-    return ok({ learned: true, scope: request.body?.scope === 'organization' ? 'organization' : 'personal' });
+    return ok({ learned: true, scope: request.body.scope === 'organization' ? 'organization' : 'personal' });
   }),
 
-  route('GET', P.customFields, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.customFields, { access: SIGNED_IN }, (request, userId) =>
     ok<CustomFieldDefinition[]>(
       (storeFor(request.state, userId).customFields.get(userId) ?? [])
         .filter((field) => !field.deleted)
@@ -104,17 +106,12 @@ export const recordDetailRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', P.customFields, { access: SIGNED_IN }, (request, userId) => {
-    const label = text(request.body?.label).slice(0, 80);
+  route(rows.createCustomField, { access: SIGNED_IN }, (request, userId) => {
+    const label = text(request.body.label).slice(0, 80);
     if (label.length < 2)
       return fail(400, 'Give the field a name of 2 characters or more.', 'LABEL_REQUIRED');
-    const dataType = request.body?.dataType;
-    if (!(CUSTOM_DATA_TYPES as readonly unknown[]).includes(dataType))
-      return fail(400, 'Choose the kind of value the field holds.', 'DATA_TYPE_INVALID');
-    const types = request.body?.propertyTypes;
-    const propertyTypes = Array.isArray(types)
-      ? types.filter((type): type is string => typeof type === 'string').slice(0, 20)
-      : null;
+    const dataType = request.body.dataType;
+    const propertyTypes = request.body.propertyTypes?.slice(0, 20) ?? null;
     const key = label
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '_')
@@ -127,14 +124,14 @@ export const recordDetailRoutes = [
     const field: CustomFieldDefinition = {
       key,
       label,
-      dataType: dataType as CustomFieldDefinition['dataType'],
+      dataType,
       propertyTypes: propertyTypes?.length ? propertyTypes : null,
     };
     store.customFields.set(userId, [...fields.filter((entry) => entry.key !== key), field]);
     return created<CustomFieldDefinition>(field);
   }),
 
-  route('GET', P.countries, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.countries, { access: SIGNED_IN }, (request, userId) => {
     const counts = new Map<string, number>();
     for (const listing of storeFor(request.state, userId).listings.values()) {
       if (listing.status !== 'active' || !listing.country) continue;

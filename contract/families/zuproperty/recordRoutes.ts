@@ -1,3 +1,4 @@
+import { notFound } from '../../kit';
 import { randomBytes } from 'node:crypto';
 import { CO_OWNER_RELATIONSHIPS, ZUPROPERTY_PATHS as P } from '../../../shared/zuproperty';
 import type {
@@ -5,12 +6,11 @@ import type {
   EstimateAnswer,
   PropertyDocument,
   PropertyMedia,
-  PropertyPayload,
   PropertyRecord,
   PropertySummary,
   QrScanAnswer,
   ZuPropertyProfile,
-} from '../../../src/components/apps/ZuProperty/api/zuPropertyApi';
+} from '../../../shared/zuproperty/types';
 import { openTo, SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
 import { orgsOf } from '../desktops';
@@ -27,10 +27,11 @@ import {
   textOrNull,
   zupropertyOf,
 } from './model';
-import { mediaPicture, PROPERTY_BODY, propertyFromPayload, webEstimate } from './payloads';
+import { mediaPicture, propertyFromPayload, webEstimate } from './payloads';
+import { zupropertyRows as rows } from '../../../shared/zuproperty/routes';
 
 export const recordRoutes = [
-  route('GET', P.profile, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.profile, { access: SIGNED_IN }, (request, userId) => {
     const orgs = orgsOf(request.state, userId);
     const administered = orgs.find((org) => org.role === 'OWNER' || org.role === 'ADMIN');
     return ok<ZuPropertyProfile>({
@@ -40,7 +41,7 @@ export const recordRoutes = [
     });
   }),
 
-  route('GET', P.properties, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.properties, { access: SIGNED_IN }, (request, userId) =>
     ok<PropertySummary[]>(
       [...storeFor(request.state, userId).properties.values()]
         .filter((property) => property.ownerId === userId)
@@ -71,48 +72,38 @@ export const recordRoutes = [
     ),
   ),
 
-  route<Partial<PropertyPayload>>(
-    'POST',
-    P.properties,
-    { access: SIGNED_IN, body: PROPERTY_BODY },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const now = new Date(request.state.now()).toISOString();
-      const property = emptyProperty({
-        id: nextId(store, 'prop'),
-        ownerId: userId,
-        name: '',
-        propertyType: 'other',
-        createdAt: now,
-        updatedAt: now,
-      });
-      propertyFromPayload(request.body ?? {}, property);
-      property.scope = request.body?.scope === 'organization' ? 'organization' : 'personal';
-      store.properties.set(property.id, property);
-      return created<PropertyRecord>(recordFor(property, userId));
-    },
-  ),
+  route(rows.createProperty, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const now = new Date(request.state.now()).toISOString();
+    const property = emptyProperty({
+      id: nextId(store, 'prop'),
+      ownerId: userId,
+      name: '',
+      propertyType: 'other',
+      createdAt: now,
+      updatedAt: now,
+    });
+    propertyFromPayload(request.body, property);
+    property.scope = request.body.scope === 'organization' ? 'organization' : 'personal';
+    store.properties.set(property.id, property);
+    return created<PropertyRecord>(recordFor(property, userId));
+  }),
 
-  route<Partial<PropertyPayload>>('GET', P.property, { access: PROPERTY.access }, (request, userId) =>
+  route(rows.property, { access: PROPERTY.access }, (request, userId) =>
     ok<PropertyRecord>(recordFor(PROPERTY.of(request).property, userId)),
   ),
 
-  route<Partial<PropertyPayload>>(
-    'PUT',
-    P.property,
-    { access: PROPERTY.access, body: PROPERTY_BODY },
-    (request, userId) => {
-      const { property } = PROPERTY.of(request);
-      // The scope is chosen once, when the record is created.
-      propertyFromPayload(request.body ?? {}, property);
-      property.updatedAt = new Date(request.state.now()).toISOString();
-      return ok<PropertyRecord>(recordFor(property, userId));
-    },
-  ),
-
-  route<Record<string, unknown>>('POST', P.locations, { access: PROPERTY.access }, (request) => {
+  route(rows.updateProperty, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
-    const body = request.body ?? {};
+    // The scope is chosen once, when the record is created.
+    propertyFromPayload(request.body, property);
+    property.updatedAt = new Date(request.state.now()).toISOString();
+    return ok<PropertyRecord>(recordFor(property, userId));
+  }),
+
+  route(rows.recordLocation, { access: PROPERTY.access }, (request) => {
+    const { property } = PROPERTY.of(request);
+    const body = request.body;
     const coordinate = (value: unknown) =>
       typeof value === 'number' && Number.isFinite(value) ? value : null;
     property.sightings.unshift({
@@ -130,7 +121,7 @@ export const recordRoutes = [
     return ok({ recorded: true });
   }),
 
-  route('POST', P.webPhoto, { access: PROPERTY.access }, (request) => {
+  route(rows.findPhotoOnline, { access: PROPERTY.access }, (request) => {
     const { property } = PROPERTY.of(request);
     const store = zupropertyOf(request.state);
     if (!store.webLookupEnabled) return ok({ found: false, reason: 'search_not_configured' });
@@ -143,29 +134,23 @@ export const recordRoutes = [
     return ok({ found: true });
   }),
 
-  route<{ hasValue?: unknown }>('POST', P.webEstimate, { access: PROPERTY.access }, (request) => {
+  route(rows.estimateOnline, { access: PROPERTY.access }, (request) => {
     const { property } = PROPERTY.of(request);
     if (!zupropertyOf(request.state).webLookupEnabled)
       return ok<EstimateAnswer>({ found: false, reason: 'search_not_configured' });
     const answer = webEstimate(property);
     // A value the owner already holds is kept; the estimate is only reported beside it.
-    if (
-      answer.found &&
-      answer.estimate &&
-      request.body?.hasValue !== true &&
-      property.estimatedValue === null
-    )
+    if (answer.found && answer.estimate && request.body.hasValue !== true && property.estimatedValue === null)
       property.estimatedValue = Math.round(((answer.estimate.low ?? 0) + (answer.estimate.high ?? 0)) / 2);
     return ok<EstimateAnswer>(answer);
   }),
 
   route(
-    'GET',
-    P.media,
+    rows.media,
     { access: openTo('a property photo; the media token in its address names the viewer') },
     (request) => {
       const viewer = request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!viewer) return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
+      if (!viewer) return notFound('media');
       const store = storeFor(request.state, viewer);
       const id = request.params.id ?? '';
       for (const property of store.properties.values()) {
@@ -188,13 +173,13 @@ export const recordRoutes = [
         if (property.ownerId !== viewer && !isCoOwner(property, viewer) && !listed) break;
         return mediaPicture(property.name);
       }
-      return fail(404, 'Media not found', 'MEDIA_NOT_FOUND');
+      return notFound('media');
     },
   ),
 
-  route<Record<string, unknown>>('POST', P.coOwners, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.addCoOwner, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
-    const body = request.body ?? {};
+    const body = request.body;
     const coOwnerId =
       typeof body.userId === 'number' && Number.isFinite(body.userId)
         ? String(body.userId)
@@ -224,7 +209,7 @@ export const recordRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route('DELETE', P.coOwner, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.removeCoOwner, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     const before = property.coOwners.length;
     property.coOwners = property.coOwners.filter(
@@ -234,15 +219,15 @@ export const recordRoutes = [
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route<{ discloseOwner?: unknown }>('PUT', P.qr, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.enableQr, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     // Turning disclosure on or off keeps the code already printed on a label.
     property.qrToken ??= randomBytes(12).toString('hex');
-    property.qrDiscloseOwner = request.body?.discloseOwner === true;
+    property.qrDiscloseOwner = request.body.discloseOwner === true;
     return ok<PropertyRecord>(recordFor(property, userId));
   }),
 
-  route('DELETE', P.qr, { access: PROPERTY.access }, (request, userId) => {
+  route(rows.disableQr, { access: PROPERTY.access }, (request, userId) => {
     const { property } = PROPERTY.of(request);
     property.qrToken = null;
     property.qrDiscloseOwner = false;
@@ -250,8 +235,7 @@ export const recordRoutes = [
   }),
 
   route(
-    'GET',
-    P.qrScan,
+    rows.scanQr,
     { access: openTo('a ZuProperty QR scan: the unguessable code confirms the item, never its address') },
     (request) => {
       const store = zupropertyOf(request.state);
@@ -284,7 +268,7 @@ export const recordRoutes = [
     },
   ),
 
-  route<FormData>('POST', P.documents, { access: PROPERTY.access }, async (request, userId) => {
+  route(rows.uploadDocument, { access: PROPERTY.access }, async (request, userId) => {
     const { property } = PROPERTY.of(request);
     const form = request.body instanceof FormData ? request.body : null;
     const file = form?.get('file');

@@ -1,423 +1,32 @@
-import type { ApiClient } from '../../../../services/ApiClient';
-import type { ZuPediaMe } from '../admin/adminTypes';
+import { zupediaRows } from '../../../../../shared/zupedia/routes';
+import type {
+  AiRequest,
+  ArticleQuery,
+  Citation,
+  CommunityFields,
+  CommunityQuery,
+  CreateArticleRequest,
+  CreateThreadRequest,
+  FollowTarget,
+  ModeratorAction,
+  PrivilegeAction,
+  ProposalQuery,
+  ProposeRequest,
+  ReplyRequest,
+  ReportRequest,
+  SaveTarget,
+  SearchOptions,
+  ThreadQuery,
+  UpdateArticleRequest,
+  UpdateCommunityRequest,
+} from '../../../../../shared/zupedia/types';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
+import { withoutEmptyOptions } from '../../../../services/api/withoutEmptyOptions';
 
 /** What the wiki's api needs of the shared client. */
-export type ZuPediaTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
+export type ZuPediaTransport = RouteTransport;
 
-export const ZUPEDIA_PATH = '/zupedia';
-
-export interface ZuPediaUser {
-  userId: string | number;
-  name: string;
-  avatarUrl?: string | null;
-  identity?: string;
-  certLevel?: string | null;
-  orgName?: string | null;
-  orgRole?: string | null;
-}
-
-export interface ArticleSummary {
-  id: string;
-  slug: string;
-  title: string;
-  subtitle?: string | null;
-  kind: string;
-  protected: boolean;
-  lang?: string | null;
-  excerpt?: string | null;
-  helpfulRatio: number | null;
-  category: string;
-  citationCount: number;
-  threadCount: number;
-  currentRev: number;
-  updatedAt: string;
-  needs?: string[];
-}
-
-export interface Citation {
-  title: string;
-  url?: string | null;
-  /** A ZuFile file the source is kept in, opened in ZuFile rather than by address. */
-  fileId?: string | null;
-  publisher?: string | null;
-  year?: number | null;
-}
-
-export interface RevisionSummary {
-  rev: number;
-  summary: string | null;
-  minor: boolean;
-  aiAssisted: boolean;
-  author: ZuPediaUser | null;
-  createdAt: string;
-}
-
-/** A reader's declared connection to an article's subject. */
-export interface Disclosure {
-  user: ZuPediaUser | null;
-  text: string;
-  createdAt: string;
-}
-
-export interface Article extends ArticleSummary {
-  bodyMd: string;
-  disclosures: Disclosure[];
-  quality: QualitySignals;
-  following: boolean;
-  saved: boolean;
-  tags: string[];
-  /** True when the reader may save revisions directly; otherwise edits go through a proposal. */
-  canEdit: boolean;
-  citations: Citation[];
-  revisions: RevisionSummary[];
-  score: number;
-  upvotes: number;
-  downvotes: number;
-  myVote: 1 | -1 | 0;
-  /** The reasons a reader may report it for. */
-  reportCategories: string[];
-}
-
-/** The backend's transparent measures of one article; the client only shows them. */
-export interface QualitySignals {
-  citationCount: number;
-  /** "none", "thin" or a better grade. */
-  citationCoverage: string;
-  sourceDiversity: number;
-  distinctHosts: number;
-  oldestSourceYear: number | null;
-  newestSourceYear: number | null;
-  contributors: number;
-  verifiedContributors: number;
-  revisions: number;
-  /** 0 to 1. */
-  aiAssistedShare: number;
-  stability: string;
-  openReports: number;
-  disclosures: number;
-  lastSubstantiveAt: string | null;
-  words: number;
-  needs: string[];
-}
-
-export interface VoteAnswer {
-  score: number;
-  upvotes: number;
-  downvotes: number;
-  myVote: 1 | -1 | 0;
-}
-
-export interface ReportRequest {
-  reason: string;
-  details: string;
-}
-
-export interface ThreadSummary {
-  id: string;
-  kind: string;
-  title: string;
-  excerpt?: string | null;
-  score: number;
-  upvotes: number;
-  downvotes: number;
-  pinned: boolean;
-  locked: boolean;
-  aiAssisted: boolean;
-  author: ZuPediaUser | null;
-  community: { slug: string; name: string } | null;
-  article: { slug: string; title: string } | null;
-  commentCount: number;
-  lastActivityAt: string;
-}
-
-export interface ThreadComment {
-  id: string;
-  bodyMd: string;
-  author: ZuPediaUser | null;
-  aiAssisted: boolean;
-  createdAt: string;
-  score: number;
-  myVote: 1 | -1 | 0;
-  saved: boolean;
-  /** Removed by a moderator: the text is gone, the place in the thread stays. */
-  removed: boolean;
-  replies: ThreadComment[];
-}
-
-export interface Thread extends ThreadSummary {
-  bodyMd: string;
-  tags: string[];
-  myVote: 1 | -1 | 0;
-  following: boolean;
-  saved: boolean;
-  /** True for a moderator of its community or a ZuPedia administrator. */
-  canModerate: boolean;
-  comments: ThreadComment[];
-  reportCategories: string[];
-}
-
-export interface ThreadQuery {
-  sort?: string;
-  kind?: string;
-  unanswered?: boolean;
-  joinedOnly?: boolean;
-  limit?: number;
-}
-
-export interface CreateThreadRequest {
-  kind: string;
-  title: string;
-  bodyMd: string;
-  communityId: string | null;
-  articleId: string | null;
-  tags: string[];
-  aiAssisted: boolean;
-}
-
-export interface ReplyRequest {
-  bodyMd: string;
-  aiAssisted: boolean;
-  parentId: string | null;
-}
-
-export type ModeratorAction = 'pin' | 'unpin' | 'lock' | 'unlock';
-
-export interface CommunitySummary {
-  id: string;
-  slug: string;
-  name: string;
-  category: string;
-  description?: string | null;
-  joined: boolean;
-  following: boolean;
-  memberCount: number;
-  threadCount: number;
-  threads7d: number;
-}
-
-export interface Community extends CommunitySummary {
-  rules: string | null;
-  linkedArticles: Array<{ id: string; title?: string | null; slug?: string | null }>;
-  /** True for the owner and the moderators, who may change the settings. */
-  canModerate: boolean;
-  threads: ThreadSummary[];
-}
-
-export interface CommunityMember extends ZuPediaUser {
-  role: string;
-  joinedAt: string;
-}
-
-export interface CommunityQuery {
-  sort?: string;
-  category?: string;
-  q?: string;
-  limit?: number;
-}
-
-export interface CommunityFields {
-  name: string;
-  description: string | null;
-  rules: string | null;
-  category: string;
-}
-
-export interface UpdateCommunityRequest extends CommunityFields {
-  linkedArticleIds: string[];
-}
-
-export interface RecommendedCommunities {
-  recommended: CommunitySummary[];
-  explore: CommunitySummary[];
-  reason: string;
-}
-
-export interface ArticleSuggestion {
-  id: string;
-  title: string;
-}
-
-export interface FeedEntry {
-  /** "revision" for an article edit; a post or another activity otherwise. */
-  type: string;
-  /** The article's slug for a revision, else the thread's id. */
-  ref: string;
-  detail?: string | null;
-  actor: ZuPediaUser | null;
-  title: string;
-  createdAt: string;
-}
-
-export interface FollowingDigest {
-  articles: ArticleSummary[];
-  threads: ThreadSummary[];
-  communities: CommunitySummary[];
-  users: ZuPediaUser[];
-  topics: string[];
-  feed: FeedEntry[];
-}
-
-export interface SavedComment {
-  id: string;
-  threadId: string;
-  threadTitle: string;
-  author?: { name?: string | null } | null;
-  createdAt: string;
-  excerpt: string;
-}
-
-export interface SavedItems {
-  articles: ArticleSummary[];
-  threads: ThreadSummary[];
-  comments: SavedComment[];
-}
-
-/** What a follow or save toggle names. */
-export type FollowTarget = 'article' | 'thread' | 'community' | 'user' | 'topic';
-export type SaveTarget = 'article' | 'thread' | 'comment';
-
-export type ProposalStatus = 'open' | 'approved' | 'rejected' | 'withdrawn';
-
-export interface ProposalSummary {
-  id: string;
-  status: ProposalStatus | string;
-  stale: boolean;
-  aiAssisted: boolean;
-  createdAt: string;
-  proposer: ZuPediaUser | null;
-  article: { slug: string; title: string };
-  summary: string;
-  stats?: { added: number; removed: number };
-}
-
-/** One changed metadata field of a proposal. */
-export interface FieldChange {
-  from: string | string[] | null;
-  to: string | string[] | null;
-}
-
-export interface Proposal extends ProposalSummary {
-  title: string;
-  subtitle: string | null;
-  bodyMd: string;
-  baseRev: number;
-  reviewNote: string | null;
-  /** The fields that differ from the article as it was at `baseRev`. */
-  changes: Partial<Record<'title' | 'subtitle' | 'category' | 'tags', FieldChange>>;
-  /** The body as a line diff against the base revision. */
-  diff: Array<{ op: 'same' | 'add' | 'remove'; text: string }>;
-  canReview: boolean;
-  canWithdraw: boolean;
-}
-
-export interface AiAnswer {
-  mode: string;
-  label: string;
-  result: string;
-  note?: string | null;
-  article?: { title: string } | null;
-  similar?: Array<{ id: string; title: string; commentCount: number }>;
-  category?: string | null;
-  tags?: string[];
-}
-
-export interface SearchResults {
-  articles: ArticleSummary[];
-  threads: ThreadSummary[];
-  communities: CommunitySummary[];
-  users: ZuPediaUser[];
-}
-
-export interface CategoryCount {
-  category: string;
-  count: number;
-}
-
-export interface ZuPediaCatalog {
-  articleKinds: string[];
-  articleCategories: string[];
-  threadKinds: string[];
-  communityCategories: string[];
-}
-
-export interface ZuPediaProfile {
-  user: ZuPediaUser;
-  privileges: { revoked: boolean; reason?: string | null };
-  /** True when the reader may revoke or restore this person's reviewer privilege. */
-  canManage: boolean;
-  articles: ArticleSummary[];
-  /** True when the reader follows this person. */
-  following: boolean;
-}
-
-export type ArticleSort = 'updated' | 'new' | 'views' | 'helpful';
-
-export interface ArticleQuery {
-  q?: string;
-  category?: string;
-  tag?: string;
-  sort?: ArticleSort;
-  verifiedOnly?: boolean;
-  kind?: string;
-  limit?: number;
-}
-
-export type SearchOptions =
-  { verifiedOnly?: boolean; limit?: number } | { types: 'articles'; limit?: number };
-
-export interface AiRequest {
-  mode: string;
-  articleId?: string | null;
-  threadId?: string | null;
-  question?: string | null;
-  to?: string | null;
-  text?: string | null;
-  title?: string | null;
-}
-
-export interface RevisionFields {
-  title: string;
-  subtitle: string | null;
-  bodyMd: string;
-  category: string;
-  tags: string[];
-  aiAssisted: boolean;
-}
-
-export interface ProposeRequest extends RevisionFields {
-  summary: string;
-  baseRev: number;
-}
-
-export interface UpdateArticleRequest extends RevisionFields {
-  summary: string | null;
-  minor: boolean;
-  baseRev: number;
-}
-
-export interface CreateArticleRequest extends RevisionFields {
-  summary: string | null;
-  kind: string;
-  lang: string;
-  translationOf: string | null;
-}
-
-export interface SavedArticle {
-  slug: string;
-  currentRev: number;
-}
-
-export interface ProposalQuery {
-  scope: 'mine' | 'review';
-  status?: string;
-}
-
-export type PrivilegeAction = 'revoke' | 'restore';
-
-export interface PrivilegeRequest {
-  action: PrivilegeAction;
-  reason?: string;
-}
+export type * from '../../../../../shared/zupedia/types';
 
 /**
  * The query of a list request: fields in their order, leaving out null, absent, the empty text
@@ -433,87 +42,89 @@ export function zupediaQueryString(record: object): string {
   return text ? `?${text}` : '';
 }
 
-const enc = encodeURIComponent;
-const P = ZUPEDIA_PATH;
+/** The fields of a query that say something: empty text, false and null ask for nothing. */
+const kept = <Query extends object>(query: Query): Partial<Query> =>
+  Object.fromEntries(
+    Object.entries(query).filter(
+      ([, value]) => value !== null && value !== undefined && value !== '' && value !== false,
+    ),
+  ) as Partial<Query>;
 
 /** The "/zupedia" path family. Plain: no caching and no UI. */
-export const zupediaApi = (client: ZuPediaTransport) => ({
-  catalog: () => client.get<ZuPediaCatalog>(`${P}/catalog`),
-  me: () => client.get<ZuPediaMe>(`${P}/me`),
-  categories: () => client.get<CategoryCount[]>(`${P}/categories`),
-  trending: (limit = 30) => client.get<ArticleSummary[]>(`${P}/trending${zupediaQueryString({ limit })}`),
-  needsHelp: (limit = 30) => client.get<ArticleSummary[]>(`${P}/needs-help${zupediaQueryString({ limit })}`),
-  articles: (query: ArticleQuery = {}) =>
-    client.get<ArticleSummary[]>(
-      `${P}/articles${zupediaQueryString({ ...query, limit: query.limit ?? 50 })}`,
-    ),
-  search: (q: string, options: SearchOptions = { limit: 20 }) =>
-    client.get<SearchResults>(`${P}/search${zupediaQueryString({ q, ...options })}`),
-  ai: (request: AiRequest) => client.post<AiAnswer>(`${P}/ai`, request),
-  article: (slug: string) => client.get<Article>(`${P}/articles/${enc(slug)}`),
-  createArticle: (body: CreateArticleRequest) => client.post<SavedArticle>(`${P}/articles`, body),
-  updateArticle: (slug: string, body: UpdateArticleRequest) =>
-    client.put<SavedArticle>(`${P}/articles/${enc(slug)}`, body),
-  propose: (slug: string, body: ProposeRequest) =>
-    client.post<{ id: string }>(`${P}/articles/${enc(slug)}/proposals`, body),
-  addCitation: (slug: string, citation: Citation) =>
-    client.post<unknown>(`${P}/articles/${enc(slug)}/citations`, citation),
-  voteArticle: (slug: string, value: 1 | -1 | 0) =>
-    client.post<VoteAnswer>(`${P}/articles/${enc(slug)}/vote`, { value }),
-  reportArticle: (slug: string, report: ReportRequest) =>
-    client.post<unknown>(`${P}/articles/${enc(slug)}/reports`, report),
-  proposals: (query: ProposalQuery) =>
-    client.get<ProposalSummary[]>(`${P}/proposals${zupediaQueryString(query)}`),
-  proposal: (id: string) => client.get<Proposal>(`${P}/proposals/${enc(id)}`),
-  approveProposal: (id: string) => client.post<SavedArticle>(`${P}/proposals/${enc(id)}/approve`, {}),
-  rejectProposal: (id: string, reason: string) =>
-    client.post<unknown>(`${P}/proposals/${enc(id)}/reject`, { reason }),
-  withdrawProposal: (id: string) => client.post<unknown>(`${P}/proposals/${enc(id)}/withdraw`, {}),
-  profile: (user: string) => client.get<ZuPediaProfile>(`${P}/users/${enc(user)}`),
-  threads: (query: ThreadQuery = {}) =>
-    client.get<ThreadSummary[]>(`${P}/threads${zupediaQueryString({ ...query, limit: query.limit ?? 50 })}`),
-  createThread: (body: CreateThreadRequest) => client.post<ThreadSummary>(`${P}/threads`, body),
-  thread: (id: string) => client.get<Thread>(`${P}/threads/${enc(id)}`),
-  reply: (id: string, body: ReplyRequest) =>
-    client.post<ThreadComment>(`${P}/threads/${enc(id)}/comments`, body),
-  voteThread: (id: string, value: 1 | -1 | 0) =>
-    client.post<VoteAnswer>(`${P}/threads/${enc(id)}/vote`, { value }),
-  voteComment: (id: string, value: 1 | -1 | 0) =>
-    client.post<VoteAnswer>(`${P}/comments/${enc(id)}/vote`, { value }),
-  reportThread: (id: string, report: ReportRequest) =>
-    client.post<unknown>(`${P}/threads/${enc(id)}/reports`, report),
-  moderateThread: (id: string, action: ModeratorAction) =>
-    client.post<unknown>(`${P}/threads/${enc(id)}/moderation`, { action }),
-  articleThreads: (slug: string, query: { sort?: string } = {}) =>
-    client.get<ThreadSummary[]>(`${P}/articles/${enc(slug)}/threads${zupediaQueryString(query)}`),
-  disclose: (slug: string, text: string) =>
-    client.put<unknown>(`${P}/articles/${enc(slug)}/disclosure`, { text }),
-  communities: (query: CommunityQuery = {}) =>
-    client.get<CommunitySummary[]>(
-      `${P}/communities${zupediaQueryString({ ...query, limit: query.limit ?? 60 })}`,
-    ),
-  recommended: () => client.get<RecommendedCommunities>(`${P}/communities/recommended`),
-  createCommunity: (body: CommunityFields) => client.post<CommunitySummary>(`${P}/communities`, body),
-  community: (slug: string) => client.get<Community>(`${P}/communities/${enc(slug)}`),
-  updateCommunity: (slug: string, body: UpdateCommunityRequest) =>
-    client.put<unknown>(`${P}/communities/${enc(slug)}`, body),
-  members: (slug: string) => client.get<CommunityMember[]>(`${P}/communities/${enc(slug)}/members`),
-  setMembership: (slug: string, joined: boolean) =>
-    client.post<CommunitySummary>(`${P}/communities/${enc(slug)}/membership`, { joined }),
-  suggest: (text: string) =>
-    client.get<ArticleSuggestion[]>(`${P}/suggest${zupediaQueryString({ q: text })}`),
-  following: () => client.get<FollowingDigest>(`${P}/following`),
-  saved: () => client.get<SavedItems>(`${P}/saved`),
-  follow: (type: FollowTarget, ref: string, on: boolean) =>
-    client.post<{ on: boolean }>(`${P}/following`, { type, ref, on }),
-  save: (type: SaveTarget, ref: string, on: boolean) =>
-    client.post<{ on: boolean }>(`${P}/saved`, { type, ref, on }),
-  setReviewPrivilege: (user: string, action: PrivilegeAction, reason?: string) =>
-    client.post<unknown>(
-      `${P}/users/${enc(user)}/review-privilege`,
-      action === 'revoke' ? { action, reason } : { action },
-    ),
-});
+export const zupediaApi = (client: ZuPediaTransport) => {
+  const calls = routeClient(withoutEmptyOptions(client), zupediaRows);
+  const slug = (value: string) => ({ params: { slug: value } });
+  const id = (value: string) => ({ params: { id: value } });
+  return {
+    catalog: () => calls.catalog(),
+    me: () => calls.me(),
+    categories: () => calls.categories(),
+    trending: (limit = 30) => calls.trending({ query: { limit } }),
+    needsHelp: (limit = 30) => calls.needsHelp({ query: { limit } }),
+    articles: (query: ArticleQuery = {}) =>
+      calls.articles({ query: kept({ ...query, limit: query.limit ?? 50 }) }),
+    search: (q: string, options: SearchOptions = { limit: 20 }) =>
+      calls.search({ query: kept({ q, ...options }) }),
+    ai: (request: AiRequest) => calls.ai({ body: request }),
+    article: (articleSlug: string) => calls.article(slug(articleSlug)),
+    createArticle: (body: CreateArticleRequest) => calls.createArticle({ body }),
+    updateArticle: (articleSlug: string, body: UpdateArticleRequest) =>
+      calls.updateArticle({ ...slug(articleSlug), body }),
+    propose: (articleSlug: string, body: ProposeRequest) => calls.propose({ ...slug(articleSlug), body }),
+    addCitation: (articleSlug: string, citation: Citation) =>
+      calls.addCitation({ ...slug(articleSlug), body: citation }),
+    voteArticle: (articleSlug: string, value: 1 | -1 | 0) =>
+      calls.voteArticle({ ...slug(articleSlug), body: { value } }),
+    reportArticle: (articleSlug: string, report: ReportRequest) =>
+      calls.reportArticle({ ...slug(articleSlug), body: report }),
+    proposals: (query: ProposalQuery) => calls.proposals({ query: kept(query) }),
+    proposal: (proposalId: string) => calls.proposal(id(proposalId)),
+    approveProposal: (proposalId: string) => calls.approveProposal(id(proposalId)),
+    rejectProposal: (proposalId: string, reason: string) =>
+      calls.rejectProposal({ ...id(proposalId), body: { reason } }),
+    withdrawProposal: (proposalId: string) => calls.withdrawProposal(id(proposalId)),
+    profile: (user: string) => calls.profile({ params: { user } }),
+    threads: (query: ThreadQuery = {}) =>
+      calls.threads({ query: kept({ ...query, limit: query.limit ?? 50 }) }),
+    createThread: (body: CreateThreadRequest) => calls.createThread({ body }),
+    thread: (threadId: string) => calls.thread(id(threadId)),
+    reply: (threadId: string, body: ReplyRequest) => calls.reply({ ...id(threadId), body }),
+    voteThread: (threadId: string, value: 1 | -1 | 0) =>
+      calls.voteThread({ ...id(threadId), body: { value } }),
+    voteComment: (commentId: string, value: 1 | -1 | 0) =>
+      calls.voteComment({ ...id(commentId), body: { value } }),
+    reportThread: (threadId: string, report: ReportRequest) =>
+      calls.reportThread({ ...id(threadId), body: report }),
+    moderateThread: (threadId: string, action: ModeratorAction) =>
+      calls.moderateThread({ ...id(threadId), body: { action } }),
+    articleThreads: (articleSlug: string, query: { sort?: string } = {}) =>
+      calls.articleThreads({ ...slug(articleSlug), query: kept(query) }),
+    disclose: (articleSlug: string, text: string) => calls.disclose({ ...slug(articleSlug), body: { text } }),
+    communities: (query: CommunityQuery = {}) =>
+      calls.communities({ query: kept({ ...query, limit: query.limit ?? 60 }) }),
+    recommended: () => calls.recommended(),
+    createCommunity: (body: CommunityFields) => calls.createCommunity({ body }),
+    community: (communitySlug: string) => calls.community(slug(communitySlug)),
+    updateCommunity: (communitySlug: string, body: UpdateCommunityRequest) =>
+      calls.updateCommunity({ ...slug(communitySlug), body }),
+    members: (communitySlug: string) => calls.members(slug(communitySlug)),
+    setMembership: (communitySlug: string, joined: boolean) =>
+      calls.setMembership({ ...slug(communitySlug), body: { joined } }),
+    suggest: (text: string) => calls.suggest({ query: kept({ q: text }) }),
+    following: () => calls.following(),
+    saved: () => calls.saved(),
+    follow: (type: FollowTarget, ref: string, on: boolean) => calls.follow({ body: { type, ref, on } }),
+    save: (type: SaveTarget, ref: string, on: boolean) => calls.save({ body: { type, ref, on } }),
+    setReviewPrivilege: (user: string, action: PrivilegeAction, reason?: string) =>
+      calls.setReviewPrivilege({
+        params: { user },
+        body: action === 'revoke' ? { action, reason } : { action },
+      }),
+    adminOverview: () => calls.adminOverview(),
+    setProtected: (articleSlug: string, value: boolean) =>
+      calls.setProtection({ ...slug(articleSlug), body: { protected: value } }),
+  };
+};
 
 export type ZuPediaApi = ReturnType<typeof zupediaApi>;
 

@@ -1,48 +1,13 @@
 import { formatDay } from '../display';
 import { normalizeScannedValue } from '../scan/fieldMapping';
+import type { FinancingBody, FinancingEntry, LenderContact } from '../../../../../shared/zuproperty/types';
 
 export const FINANCING_KINDS = ['loan', 'mortgage', 'lease', 'line_of_credit', 'other'] as const;
 export const INTEREST_TYPES = ['fixed', 'variable', 'none'] as const;
 export const PAYMENT_PERIODS = ['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly'] as const;
 export const FINANCING_STATUSES = ['active', 'paid_off', 'in_arrears', 'closed'] as const;
 
-export interface LenderContact {
-  phone: string | null;
-  email: string | null;
-  website: string | null;
-  address: string | null;
-  loanOfficer: string | null;
-}
-
-/** A loan or lease of a property, as the server holds it. */
-export interface FinancingEntry {
-  id: string;
-  kind: string;
-  lender: string;
-  accountRef: string | null;
-  interestType: string | null;
-  principal: number | null;
-  balance: number | null;
-  ratePct: number | null;
-  payment: number | null;
-  paymentPeriod: string | null;
-  /** The day of the month (or of the period) the instalment falls due. */
-  paymentDay: number | null;
-  termMonths: number | null;
-  startDate: string | null;
-  firstPaymentDate: string | null;
-  nextPaymentDate: string | null;
-  endsAt: string | null;
-  escrow: number | null;
-  autopay: boolean;
-  status: string;
-  residualValue: number | null;
-  mileageLimit: number | null;
-  notes: string | null;
-  lenderContact: LenderContact;
-}
-
-export type FinancingBody = Omit<FinancingEntry, 'id'>;
+export type { FinancingBody, FinancingEntry, LenderContact } from '../../../../../shared/zuproperty/types';
 
 const NUMBER_FIELDS = [
   'principal',

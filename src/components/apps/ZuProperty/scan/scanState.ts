@@ -1,40 +1,21 @@
 import type { PropertyForm } from '../record/propertyForm';
+import type {
+  ScanMark,
+  ScanProposal,
+  UnmatchedItem,
+  ZuzuReading,
+} from '../../../../../shared/zuproperty/types';
 import { inferFieldType, normalizeScannedValue, splitPath, type CustomDataType } from './fieldMapping';
 
 /** Below this confidence a scanned value is flagged for checking. */
 export const LOW_CONFIDENCE = 0.6;
 
-/** How a scanned value came to be and how sure Zuzu was. */
-export interface ScanMark {
-  /** 0 to 1. */
-  confidence: number;
-  /** The file or document the value was read from. */
-  source: string;
-  edited?: boolean;
-  /** The value is printed on the source. */
-  verified?: boolean;
-  /** `observed` when the value was seen rather than read as printed text. */
-  basis?: string | null;
-  note?: string | null;
-}
-
-/** One value Zuzu proposes for a field. */
-export interface ScanProposal extends Omit<ScanMark, 'edited'> {
-  path: string;
-  /** The label as printed on the source. */
-  label: string;
-  value: unknown;
-  /** Held back for the user to decide rather than filled in. */
-  review?: boolean;
-}
-
-/** A scanned label that matched no field. */
-export interface UnmatchedItem {
-  label: string;
-  value: string;
-  source: string;
-  confidence: number;
-}
+export type {
+  ScanMark,
+  ScanProposal,
+  UnmatchedItem,
+  ZuzuReading,
+} from '../../../../../shared/zuproperty/types';
 
 export interface ScanHistoryEntry {
   label: string;
@@ -73,12 +54,6 @@ export const EMPTY_SCAN: ScanState = {
   learnQueue: [],
   sources: [],
 };
-
-/** What Zuzu's reading of the sources answers. */
-export interface ZuzuReading {
-  proposals: ScanProposal[];
-  unmatched: UnmatchedItem[];
-}
 
 /** The custom field definitions a scan needs: a key and its data type. */
 export interface CustomFieldTyping {

@@ -3,7 +3,9 @@
  * path of a finished export. Paths are ZuTV's own, written once in the shared path table.
  */
 import type { ApiClient } from '../../../../services/ApiClient';
-import { zutvPath } from '../../../../../shared/zutv/paths';
+import { routeClient } from '../../../../services/api/routeClient';
+import { withoutEmptyOptions } from '../../../../services/api/withoutEmptyOptions';
+import { zutvRows } from '../../../../../shared/zutv/routes';
 import type { PublishPayload } from './storyOutputs';
 
 export interface PublishChannel {
@@ -25,19 +27,22 @@ export interface PublishedVideo {
 
 export type ZutvPublishingTransport = Pick<ApiClient, 'get' | 'post'>;
 
-export const zutvPublishing = (client: ZutvPublishingTransport) => ({
-  /** The channels the caller may publish to. */
-  async myChannels(): Promise<PublishChannel[]> {
-    const me = await client.get<{ channels?: PublishChannel[] }>(zutvPath('me'));
-    return (Array.isArray(me?.channels) ? me.channels : []).filter((channel) =>
-      PUBLISHING_ROLES.includes(channel.myRole ?? 'owner'),
-    );
-  },
-  createChannel: (handle: string) =>
-    client.post<PublishChannel>(zutvPath('channels'), { handle, name: handle }),
-  /** Publishes (or saves as a draft) a finished export of the project. */
-  publishToZutv: (projectId: string, payload: PublishPayload) =>
-    client.post<PublishedVideo>(zutvPath('studioPublish', { id: projectId }), payload),
-});
+export const zutvPublishing = (client: ZutvPublishingTransport) => {
+  const calls = routeClient(withoutEmptyOptions(client), zutvRows);
+  return {
+    /** The channels the caller may publish to. */
+    async myChannels(): Promise<PublishChannel[]> {
+      const me = (await calls.me()) as { channels?: PublishChannel[] } | null;
+      return (Array.isArray(me?.channels) ? me.channels : []).filter((channel) =>
+        PUBLISHING_ROLES.includes(channel.myRole ?? 'owner'),
+      );
+    },
+    createChannel: async (handle: string): Promise<PublishChannel> =>
+      calls.createChannel({ body: { handle, name: handle } }),
+    /** Publishes (or saves as a draft) a finished export of the project. */
+    publishToZutv: async (projectId: string, payload: PublishPayload): Promise<PublishedVideo> =>
+      calls.studioPublish({ params: { id: projectId }, body: payload }),
+  };
+};
 
 export type ZutvPublishing = ReturnType<typeof zutvPublishing>;
