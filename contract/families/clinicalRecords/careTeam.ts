@@ -1,10 +1,10 @@
+import { careTeamRecordRows as rows } from '../../../shared/zuhealth/careTeamRecordRoutes';
 import { created, fail, ok, route } from '../../types';
 import {
   LIVE_PATIENT_IDS,
   type Row,
   dayOffset,
   patientName,
-  listRead,
   text,
   inClinic,
   CLINICAL_STAFF,
@@ -24,7 +24,7 @@ function latestOfReadings(readings: readonly Row[]): Row {
 }
 
 export const careTeamRoutes = [
-  route('GET', '/zuhealth/careteam/my-dashboard', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.practiceDashboard, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
       const maria = family.patients.get(LIVE_PATIENT_IDS.full)!;
       const james = family.patients.get(LIVE_PATIENT_IDS.labsDown)!;
@@ -102,7 +102,7 @@ export const careTeamRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/pending-tasks', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.pendingTasks, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, () => {
       const day = (days: number) => dayOffset(request.state.now(), days);
       return ok({
@@ -153,7 +153,7 @@ export const careTeamRoutes = [
       });
     }),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/dashboard', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.patientDashboard, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient) =>
       ok({
         patient: {
@@ -186,43 +186,38 @@ export const careTeamRoutes = [
       }),
     ),
   ),
-  route(
-    'GET',
-    '/zuhealth/careteam/patient/:id/medications',
-    { access: CLINICAL_STAFF },
-    listRead('medications'),
+  route(rows.medications, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ medications: patient.lists.medications })),
   ),
-  route(
-    'GET',
-    '/zuhealth/careteam/patient/:id/appointments',
-    { access: CLINICAL_STAFF },
-    listRead('appointments'),
+  route(rows.appointments, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ appointments: patient.lists.appointments })),
   ),
-  route('GET', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, listRead('journal')),
-  route('GET', '/zuhealth/careteam/patient/:id/vitals', { access: CLINICAL_STAFF }, listRead('vitals')),
-  route('GET', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.journal, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ journal: patient.lists.journal })),
+  ),
+  route(rows.vitals, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ vitals: patient.lists.vitals })),
+  ),
+  route(rows.labs, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient) =>
       patient.labsDown
         ? fail(503, 'The lab interface is not answering.', 'LAB_INTERFACE_DOWN')
         : ok({ results: patient.lists.results }),
     ),
   ),
-  route(
-    'GET',
-    '/zuhealth/careteam/patient/:id/immunizations',
-    { access: CLINICAL_STAFF },
-    listRead('vaccinations'),
+  route(rows.immunizations, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ vaccinations: patient.lists.vaccinations })),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/journal', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.addProviderNote, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, userId, family) => {
-      const summary = text(request.body?.summary).trim();
+      const summary = request.body.summary.trim();
       if (!summary) return fail(400, 'The note is empty.', 'BAD_REQUEST');
       const user = request.state.users.get(userId);
       const entry = {
         id: (family.nextId += 1),
         type: 'Provider Note',
         summary,
-        metadata: { details: text(request.body?.details).trim() },
+        metadata: { details: (request.body.details ?? '').trim() },
         provider_name: [user?.firstName, user?.lastName].filter(Boolean).join(' '),
         created_at: new Date(request.state.now()).toISOString(),
       };
@@ -230,10 +225,10 @@ export const careTeamRoutes = [
       return created({ entry });
     }),
   ),
-  route<Row>('POST', '/zuhealth/careteam/patient/:id/labs', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.addLabResult, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, _userId, family) => {
-      const body = request.body ?? {};
-      if (!text(body.analyte_name).trim() || !Number.isFinite(Number(body.value)))
+      const body = request.body;
+      if (!body.analyte_name.trim() || !Number.isFinite(Number(body.value)))
         return fail(400, 'An analyte and a numeric value are required.', 'BAD_REQUEST');
       const result = { id: (family.nextId += 1), ...body, value: String(body.value) };
       patient.lists.results.unshift(result);

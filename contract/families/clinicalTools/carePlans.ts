@@ -1,3 +1,4 @@
+import { clinicalToolsRows as rows } from '../../../shared/zuhealth/clinicalToolsRoutes';
 import { created, fail, ok, route } from '../../types';
 import { CLINICAL_STAFF } from '../clinicalRecords';
 import {
@@ -10,14 +11,14 @@ import {
 } from './shared';
 
 export const carePlansRoutes = [
-  route('GET', '/zuhealth/imaging/studies', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.imagingStudies, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         studies: clinicalToolsFamily(request.state).studies.filter((study) => study.patient_id === patientId),
       }),
     ),
   ),
-  route('GET', '/zuhealth/care-plans', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.carePlans, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({
         care_plans: clinicalToolsFamily(request.state).carePlans.filter(
@@ -26,12 +27,12 @@ export const carePlansRoutes = [
       }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/care-plans', { access: CLINICAL_STAFF }, (request) =>
-    withCareTeamPatient(request, request.body?.patient_id, (patientId, userId) => {
-      const body = request.body ?? {};
-      const title = rowText(body.title).trim();
+  route(rows.addCarePlan, { access: CLINICAL_STAFF }, (request) =>
+    withCareTeamPatient(request, request.body.patient_id, (patientId, userId) => {
+      const body = request.body;
+      const title = body.title.trim();
       if (!title) return fail(400, 'A care plan needs a title.', 'CARE_PLAN_TITLE_REQUIRED');
-      const status = rowText(body.status) || 'active';
+      const status = body.status || 'active';
       if (!CARE_PLAN_STATUSES.includes(status))
         return fail(400, `Unknown care plan status "${status}".`, 'INVALID_CARE_PLAN_STATUS');
       const family = clinicalToolsFamily(request.state);
@@ -41,8 +42,8 @@ export const carePlansRoutes = [
         title,
         description: rowText(body.description),
         status,
-        start_date: rowText(body.start_date) || null,
-        end_date: rowText(body.end_date) || null,
+        start_date: body.start_date || null,
+        end_date: body.end_date || null,
         goals: rowList(body.goals),
         interventions: rowList(body.interventions),
         created_by: userId,
@@ -51,13 +52,13 @@ export const carePlansRoutes = [
       return created(plan);
     }),
   ),
-  route<Row | undefined>('PATCH', '/zuhealth/care-plans/:planId', { access: CLINICAL_STAFF }, (request) => {
+  route(rows.changeCarePlan, { access: CLINICAL_STAFF }, (request) => {
     const plan = clinicalToolsFamily(request.state).carePlans.find(
       (entry) => String(entry.id) === request.params.planId,
     );
     if (!plan) return fail(404, 'Care plan not found', 'CARE_PLAN_NOT_FOUND');
     return withCareTeamPatient(request, plan.patient_id, () => {
-      const status = rowText(request.body?.status);
+      const { status } = request.body;
       if (!CARE_PLAN_STATUSES.includes(status))
         return fail(400, `Unknown care plan status "${status}".`, 'INVALID_CARE_PLAN_STATUS');
       plan.status = status;

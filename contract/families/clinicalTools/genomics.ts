@@ -1,7 +1,7 @@
+import { clinicalToolsRows as rows } from '../../../shared/zuhealth/clinicalToolsRoutes';
 import { created, fail, ok, route } from '../../types';
 import { CLINICAL_STAFF, inClinic } from '../clinicalRecords';
 import {
-  type Row,
   DRUG_GENE_INTERACTIONS,
   type ResearchSource,
   RESEARCH,
@@ -12,23 +12,19 @@ import {
 } from './shared';
 
 export const genomicsRoutes = [
-  route('GET', '/zuhealth/genomics/profile', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.pgxProfile, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ results: rowsOf(clinicalToolsFamily(request.state).pgx, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/profile', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.uploadPgx, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
-      const results = request.body?.results;
-      if (
-        !Array.isArray(results) ||
-        results.length === 0 ||
-        results.some((entry: Row) => !rowText(entry?.gene).trim() || !rowText(entry?.phenotype).trim())
-      )
+      const { results } = request.body;
+      if (results.some((entry) => !entry.gene.trim() || !entry.phenotype.trim()))
         return fail(400, 'Each result needs a gene and a phenotype.', 'INVALID_PGX_RESULTS');
       const family = clinicalToolsFamily(request.state);
       const stored = rowsOf(family.pgx, patientId);
-      for (const entry of results as Row[]) {
+      for (const entry of results) {
         // A new result for a gene replaces the earlier one: the profile holds one phenotype per gene.
         const index = stored.findIndex((row) => row.gene === entry.gene);
         const row = { ...entry, id: `pgx-${family.nextId++}` };
@@ -38,28 +34,28 @@ export const genomicsRoutes = [
       return created({ results: stored });
     }),
   ),
-  route('GET', '/zuhealth/genomics/interactions', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.drugGeneInteractions, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
       const genes = new Set(rowsOf(clinicalToolsFamily(request.state).pgx, patientId).map((row) => row.gene));
       return ok({ interactions: DRUG_GENE_INTERACTIONS.filter((entry) => genes.has(entry.gene)) });
     }),
   ),
-  route('GET', '/zuhealth/genomics/variants', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.variants, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) =>
       ok({ variants: rowsOf(clinicalToolsFamily(request.state).variants, patientId) }),
     ),
   ),
-  route<Row | undefined>('POST', '/zuhealth/genomics/variants', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.addVariant, { access: CLINICAL_STAFF }, (request) =>
     withCareTeamPatient(request, request.query.get('patient_id'), (patientId) => {
-      const body = request.body ?? {};
-      if (!rowText(body.gene).trim()) return fail(400, 'A variant needs a gene.', 'INVALID_VARIANT');
+      const body = request.body;
+      if (!body.gene.trim()) return fail(400, 'A variant needs a gene.', 'INVALID_VARIANT');
       const family = clinicalToolsFamily(request.state);
       const variant = { ...body, id: `var-${family.nextId++}` };
       rowsOf(family.variants, patientId).push(variant);
       return created(variant);
     }),
   ),
-  route('GET', '/zuhealth/research/:source', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.research, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, () => {
       const source = request.params.source as ResearchSource;
       if (!Object.hasOwn(RESEARCH, source))

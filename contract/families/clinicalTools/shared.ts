@@ -1,8 +1,10 @@
-import type { ContractRequest } from '../../types';
+import type { ContractRequest, Refusal } from '../../types';
 import type { ContractState } from '../../state';
 import { fail, ok } from '../../types';
 import { inClinic } from '../clinicalRecords';
 import { seed } from './seed';
+import type { BodyOut } from '../../../shared/routeTable';
+import type { clinicalToolsRows } from '../../../shared/zuhealth/clinicalToolsRoutes';
 
 /**
  * The clinician workspace's tool services: dose recommendations, decision-support alerts and the
@@ -221,16 +223,6 @@ export const RESEARCH: Record<ResearchSource, Row[]> = {
   ],
 };
 
-export const RETENTION_RANGES = { ambient_retention_days: 3650, audit_retention_days: 36500 } as const;
-
-export const isFieldList = (value: unknown) =>
-  Array.isArray(value) && value.length > 0 && value.every((field) => field && typeof field === 'object');
-export const isSchema = (value: unknown) => {
-  if (isFieldList(value)) return true;
-  const steps = value && typeof value === 'object' ? (value as Row).steps : undefined;
-  return Array.isArray(steps) && steps.some((step) => isFieldList((step as Row | null)?.fields));
-};
-
 export const finalized = (form: Row) =>
   fail(409, 'This intake form was already submitted.', 'INTAKE_RESPONSE_FINALIZED', {
     completed_at: form.completed_at,
@@ -249,14 +241,15 @@ export const openCounts = (alerts: Row[]) => ({
 });
 
 export function decideAlert(
-  request: ContractRequest<Row | undefined>,
+  request: ContractRequest<unknown>,
   decision: 'acknowledged' | 'overridden',
+  given: string | undefined,
 ) {
   return inClinic(request, (userId) => {
     const family = clinicalToolsFamily(request.state);
     const index = family.cdsAlerts.findIndex((alert) => alert.id === request.params.alertId);
     if (index < 0) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
-    const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
+    const reason = given?.trim() ?? '';
     if (decision === 'overridden' && !reason)
       return fail(400, 'An override needs a reason.', 'OVERRIDE_REASON_REQUIRED');
     const [alert] = family.cdsAlerts.splice(index, 1);
@@ -277,18 +270,17 @@ export const positiveNumber = (value: unknown) => (typeof value === 'number' && 
 export const creatinineClearance = (age: number, weight: number, creatinine: number) =>
   ((140 - age) * weight) / (72 * creatinine);
 
-export function calculateDose(request: ContractRequest<Row | undefined>) {
-  const body = request.body ?? {};
-  const drugName = typeof body.drug === 'string' ? body.drug.trim().toLowerCase() : '';
+export function calculateDose(body: BodyOut<typeof clinicalToolsRows.calculateDose>, state: ContractState) {
+  const drugName = body.drug.trim().toLowerCase();
   const weight = positiveNumber(body.weight);
-  const age = typeof body.age === 'number' && Number.isInteger(body.age) && body.age >= 0 ? body.age : null;
+  const age = Number.isInteger(body.age) && body.age >= 0 ? body.age : null;
   if (!drugName || weight === null || age === null)
     return fail(400, 'A drug, a positive weight and an age are required.', 'INVALID_DOSING_REQUEST');
-  const creatinine = body.creatinine === undefined ? null : positiveNumber(body.creatinine);
+  const creatinine = positiveNumber(body.creatinine);
   const drug = DOSING_DRUGS.find(
     (entry) => entry.name === drugName || entry.display.toLowerCase() === drugName,
   );
-  const family = clinicalToolsFamily(request.state);
+  const family = clinicalToolsFamily(state);
   const common = {
     disclaimer:
       'Decision support only. Verify against the product label and local protocols before prescribing.',
@@ -318,7 +310,7 @@ export function calculateDose(request: ContractRequest<Row | undefined>) {
       frequency: drug.interval,
       ...(clearance === null ? {} : { creatinine_clearance_ml_min: Math.round(clearance) }),
       renal_adjustment: adjustment,
-      ...(typeof body.indication === 'string' ? { indication: body.indication } : {}),
+      ...(body.indication === undefined ? {} : { indication: body.indication }),
       risk_level: risk,
     },
     ...(creatinine === null && drug.renallyCleared
@@ -328,12 +320,12 @@ export function calculateDose(request: ContractRequest<Row | undefined>) {
 }
 
 /** The care team of the clinical record: its live patients; anything else is someone else's patient. */
-export function withCareTeamPatient(
+export function withCareTeamPatient<Answer>(
   request: ContractRequest<unknown>,
   patientId: unknown,
-  next: (patientId: number, userId: string) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-) {
-  return inClinic(request, (userId, clinical) => {
+  next: (patientId: number, userId: string) => Answer,
+): Answer | Refusal {
+  return inClinic(request, (userId, clinical): Answer | Refusal => {
     const id = Number(patientId);
     if (!Number.isInteger(id) || !clinical.patients.has(id))
       return fail(403, 'You are not on this patient’s care team.', 'PATIENT_ACCESS_DENIED');

@@ -1,3 +1,4 @@
+import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
 import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import { routeClient } from '../../../../../services/api/routeClient';
@@ -7,9 +8,11 @@ export { APPROVAL_STEP_UP_ACTION } from '../../../../../../shared/zuhealth/caret
 
 export const careteamDeskApi = (client: ApiClient) => {
   const care = routeClient(client, careWindowRows);
+  const records = routeClient(client, careTeamRecordRows);
   return {
-    dashboard: () => client.get<DailyBriefing>('/zuhealth/careteam/my-dashboard'),
-    tasks: () => client.get<{ tasks?: BriefingTask[] }>('/zuhealth/careteam/pending-tasks'),
+    // The desk reads the practice's dashboard and tasks by its own shapes of them.
+    dashboard: () => records.practiceDashboard() as Promise<unknown> as Promise<DailyBriefing>,
+    tasks: () => records.pendingTasks() as Promise<unknown> as Promise<{ tasks?: BriefingTask[] }>,
     trainerStatus: () => care.trainerStatus(),
     groupSessions: () =>
       client.get<{ groupSessions?: GroupSession[] }>('/zuhealth/trainer-portal/group-sessions'),

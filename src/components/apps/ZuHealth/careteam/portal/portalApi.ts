@@ -1,3 +1,4 @@
+import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
 import { careWindowRows } from '../../../../../../shared/zuhealth/careWindowRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
@@ -7,27 +8,25 @@ type Row = Record<string, unknown>;
 
 export type * from '../../../../../../shared/zuhealth/careWindowTypes';
 
-const base = (patientId: number) => `/zuhealth/careteam/patient/${patientId}`;
-
 /** The provider's reads and writes of one patient's records, each carrying the stated access reason. */
 export const portalApi = (client: ApiClient) => {
   const care = routeClient(client, careWindowRows);
+  const records = routeClient(client, careTeamRecordRows);
   const patient = (id: number) => ({ id: String(id) });
   const thread = (id: number, threadId: number | string) => ({ id: String(id), threadId: String(threadId) });
   return {
     resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
       client.resolveAvatarUrl(photoUrl, displayName),
     patients: () => care.portalPatients(),
-    dashboard: (id: number, options?: RequestOptions) => client.get<Row>(`${base(id)}/dashboard`, options),
+    dashboard: (id: number, options?: RequestOptions) =>
+      records.patientDashboard({ params: patient(id) }, options) as Promise<unknown> as Promise<Row>,
     medications: (id: number, options?: RequestOptions) =>
-      client.get<{ medications?: Row[] }>(`${base(id)}/medications`, options),
-    vitals: (id: number, options?: RequestOptions) =>
-      client.get<{ vitals?: Row[] }>(`${base(id)}/vitals`, options),
+      records.medications({ params: patient(id) }, options),
+    vitals: (id: number, options?: RequestOptions) => records.vitals({ params: patient(id) }, options),
     appointments: (id: number, options?: RequestOptions) =>
-      client.get<{ appointments?: Row[] }>(`${base(id)}/appointments`, options),
+      records.appointments({ params: patient(id) }, options),
     schedule: (id: number) => care.providerSchedule({ query: { patient_id: id } }),
-    journal: (id: number, options?: RequestOptions) =>
-      client.get<{ journal?: Row[] }>(`${base(id)}/journal`, options),
+    journal: (id: number, options?: RequestOptions) => records.journal({ params: patient(id) }, options),
     threads: (id: number, options?: RequestOptions) => care.threads({ params: patient(id) }, options),
     messages: (id: number, threadId: number | string, options?: RequestOptions) =>
       care.threadMessages({ params: thread(id, threadId) }, options),

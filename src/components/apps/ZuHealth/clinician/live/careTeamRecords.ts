@@ -3,7 +3,9 @@ import { errorStatus } from '../../../../../utils/stepUpErrors';
 import { appointmentFromRecord, pendingTaskFromRecord } from '../chartRecords';
 import type { ChartAppointment, ChartPatient, ChartTask } from '../chartTypes';
 import { asRow, list, num, type Row, text } from '../readFields';
-import { appointmentTime, CARE_TEAM_BASE, optionalFormValue, type RecordCalls, stubFor } from './recordBase';
+import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
+import { appointmentTime, optionalFormValue, type RecordCalls, stubFor } from './recordBase';
 
 export interface AttentionItem {
   kind: 'alert' | 'lab' | 'medication' | 'message';
@@ -43,12 +45,14 @@ export interface LabResultInput {
   notes?: string;
 }
 
-export function careTeamRequests({ transport, options, patientPath }: RecordCalls) {
+export function careTeamRequests({ transport, options }: RecordCalls) {
+  const calls = workspaceCalls(transport, careTeamRecordRows);
+  const patientOf = (patient: ChartPatient) => ({ params: { id: patient.id } });
   async function loadClinicianDashboard(): Promise<PracticeDashboard> {
     const requestOptions = options();
     const [dashboard, pending] = await Promise.allSettled([
-      transport.get(`${CARE_TEAM_BASE}/my-dashboard`, requestOptions),
-      transport.get(`${CARE_TEAM_BASE}/pending-tasks`, requestOptions),
+      calls.practiceDashboard(undefined, requestOptions),
+      calls.pendingTasks(undefined, requestOptions),
     ]);
     // A refusal of access is no missing piece: nothing of the practice may be shown.
     if (dashboard.status === 'rejected' && errorStatus(dashboard.reason) === 403) throw dashboard.reason;
@@ -162,26 +166,24 @@ export function careTeamRequests({ transport, options, patientPath }: RecordCall
   }
 
   async function saveProviderNote(patient: ChartPatient, summary: string, details: string): Promise<void> {
-    await transport.post(
-      patientPath(CARE_TEAM_BASE, patient, 'journal'),
-      { type: 'Provider Note', summary, details },
-      options(),
-    );
+    await calls.addProviderNote({ ...patientOf(patient), body: { summary, details } }, options());
   }
 
   async function recordLabResult(patient: ChartPatient, result: LabResultInput): Promise<void> {
-    await transport.post(
-      patientPath(CARE_TEAM_BASE, patient, 'labs'),
+    await calls.addLabResult(
       {
-        analyte_name: result.analyteName,
-        value: result.value,
-        unit: result.unit,
-        reference_range_low: optionalFormValue(result.low),
-        reference_range_high: optionalFormValue(result.high),
-        flag: optionalFormValue(result.flag),
-        resulted_at: result.resultedAt,
-        interpretation: optionalFormValue(result.interpretation),
-        notes: optionalFormValue(result.notes),
+        ...patientOf(patient),
+        body: {
+          analyte_name: result.analyteName,
+          value: result.value,
+          unit: result.unit,
+          reference_range_low: optionalFormValue(result.low),
+          reference_range_high: optionalFormValue(result.high),
+          flag: optionalFormValue(result.flag),
+          resulted_at: result.resultedAt,
+          interpretation: optionalFormValue(result.interpretation),
+          notes: optionalFormValue(result.notes),
+        },
       },
       options(),
     );

@@ -15,13 +15,14 @@ import { latestVitalsFromDashboard, vitalObservationFromRecord } from '../vitalR
 import {
   AMBIENT_BASE,
   appointmentTime,
-  CARE_TEAM_BASE,
   CLINICAL_RECORD_BASE,
   ENCOUNTER_BASE,
   positiveWhole,
   type RecordCalls,
 } from './recordBase';
 import { runTasks, type Task } from './taskRunner';
+import { careTeamRecordRows } from '../../../../../../shared/zuhealth/careTeamRecordRoutes';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 function medicationFromRecord(row: Row): ChartListRow {
   return {
@@ -125,7 +126,11 @@ function applyPatientDashboard(patient: ChartPatient, answer: unknown): void {
   patient.vitals = latestVitalsFromDashboard(root.latest_vitals ?? root.latestVitals);
 }
 
+/** The chart lists read under the care team's paths. */
+type CareTeamList = 'medications' | 'appointments' | 'journal' | 'vitals' | 'labs' | 'immunizations';
+
 export function chartLoadRequests({ transport, options, patientPath }: RecordCalls, pacing: number) {
+  const careCalls = workspaceCalls(transport, careTeamRecordRows);
   async function loadLiveChart(
     patientId: string,
     existing?: ChartPatient,
@@ -136,14 +141,14 @@ export function chartLoadRequests({ transport, options, patientPath }: RecordCal
     const patient: ChartPatient = { ...base, live: base.live ?? patientStub({ id: patientId }).live! };
     applyPatientDashboard(
       patient,
-      await transport.get(patientPath(CARE_TEAM_BASE, patientId, 'dashboard'), requestOptions),
+      await careCalls.patientDashboard({ params: { id: patientId } }, requestOptions),
     );
     const live = { ...patient.live! };
     patient.live = live;
     let appointments: ChartAppointment[] = [];
     let structured: ChartNote[] = [];
     const read = (path: string) => transport.get(path, requestOptions);
-    const careTeam = (rest: string) => read(patientPath(CARE_TEAM_BASE, patientId, rest));
+    const careTeam = (list: CareTeamList) => careCalls[list]({ params: { id: patientId } }, requestOptions);
     const clinical = (rest: string) => read(patientPath(CLINICAL_RECORD_BASE, patientId, rest));
     const rows = (answer: unknown, member: string) => list(asRow(answer)[member]).map(asRow);
     const number = encodeURIComponent(patientId);

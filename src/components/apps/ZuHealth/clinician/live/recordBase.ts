@@ -10,7 +10,6 @@ import { num, type Row, text } from '../readFields';
 import { phiReasonOptions } from './phiAccessReason';
 import { textTable } from '../textTable';
 
-export const CARE_TEAM_BASE = '/zuhealth/careteam';
 export const CLINICAL_RECORD_BASE = '/zuhealth/clinical';
 export const ENCOUNTER_BASE = '/zuhealth/charting';
 export const AMBIENT_BASE = '/zuhealth/ambient';

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { usePoll } from '../../../../../hooks/usePoll';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
-  CDS_PATHS,
   CDS_RELOAD_MS,
   cdsStyleOf,
   formatRelativeTime,
@@ -12,6 +11,7 @@ import {
   type CdsAlert,
 } from './cdsAlerts';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { textTable } from '../textTable';
@@ -140,7 +140,7 @@ export function CDSAlertsPanel({
       if (!silent) setLoading(true);
       setError('');
       try {
-        const answer = await transport.get(CDS_PATHS.active);
+        const answer = await clinicalToolsApi(transport).cdsAlerts();
         if (!alive.current) return;
         setAlerts(readCdsAlerts(answer));
         setLoadedAt(new Date());
@@ -165,11 +165,11 @@ export function CDSAlertsPanel({
 
   const remove = (alertId: string) => setAlerts((shown) => shown.filter((alert) => alert.id !== alertId));
   const handleAcknowledge = async (alertId: string) => {
-    await transport.patch(CDS_PATHS.acknowledge(alertId));
+    await clinicalToolsApi(transport).acknowledgeAlert(alertId);
     remove(alertId);
   };
   const handleOverride = async (alertId: string, reason: string) => {
-    await transport.patch(CDS_PATHS.override(alertId), { reason });
+    await clinicalToolsApi(transport).overrideAlert(alertId, reason);
     remove(alertId);
   };
 

@@ -5,7 +5,6 @@ import { isPhiReasonRequired, phiReasonOptions } from '../live/phiAccessReason';
 import { PhiAccessReasonPanel } from '../workspace/PhiAccessReasonPanel';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import {
-  CARE_PLAN_PATHS,
   carePlanText,
   carePlanBody,
   describeCarePlanError,
@@ -16,6 +15,7 @@ import {
 } from './carePlans';
 import { CarePlanCard, NewCarePlanForm } from './CarePlanParts';
 import { ToolPatientPicker } from './ToolPatientPicker';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 /** A patient's care plans with measurable goals and interventions, created and moved through their statuses. */
@@ -41,10 +41,7 @@ export function CarePlansSection() {
       return;
     }
     try {
-      const answer = await transport.get(
-        CARE_PLAN_PATHS.forPatient(patientId),
-        phiReasonOptions(reason.get()),
-      );
+      const answer = await clinicalToolsApi(transport).carePlans(patientId, phiReasonOptions(reason.get()));
       setPlans(readCarePlans(answer));
       setLoadError('');
       setNeedsReason(false);
@@ -68,7 +65,7 @@ export function CarePlansSection() {
     }
     setSaving(true);
     try {
-      await transport.post(CARE_PLAN_PATHS.plans, carePlanBody(patientId, form));
+      await clinicalToolsApi(transport).addCarePlan(carePlanBody(patientId, form));
       setForm(newCarePlanForm());
       setFormOpen(false);
       api.toast(t('zuhealth.carePlans.created', 'Care plan created'));
@@ -82,7 +79,7 @@ export function CarePlansSection() {
 
   const changeStatus = async (plan: CarePlan, status: string) => {
     try {
-      await transport.patch(CARE_PLAN_PATHS.plan(plan.id), { status });
+      await clinicalToolsApi(transport).changeCarePlan(plan.id, status);
       setPlans((now) => now.map((entry) => (entry.id === plan.id ? { ...entry, status } : entry)));
     } catch (failure) {
       api.toast(describeCarePlanError(failure, carePlanText('updateFailed', t), t), 'error');

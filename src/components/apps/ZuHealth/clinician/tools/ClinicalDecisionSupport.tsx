@@ -4,7 +4,6 @@ import { textOf } from '../../../../../utils/textRef';
 import { WorkspaceDialog } from '../workspace/WorkspaceDialog';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
-  RULES_PATHS,
   RULE_SEVERITIES,
   categoryIcon,
   formatRelativeTime,
@@ -18,6 +17,7 @@ import {
   type SeverityCounts,
 } from './cdsAlerts';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 /** The clinical rules by category with their switches, and the alerts they raised, resolved with notes. */
@@ -39,8 +39,8 @@ export function ClinicalDecisionSupport() {
   const load = useCallback(async () => {
     try {
       const [rulesAnswer, alertsAnswer] = await Promise.all([
-        transport.get(RULES_PATHS.rules),
-        transport.get(RULES_PATHS.alerts),
+        clinicalToolsApi(transport).rules(),
+        clinicalToolsApi(transport).ruleAlerts(),
       ]);
       setRules(readRules(rulesAnswer));
       setView(readRuleAlerts(alertsAnswer));
@@ -62,7 +62,7 @@ export function ClinicalDecisionSupport() {
     setSwitchError('');
     try {
       const answer = readRules({
-        rules: [await transport.patch(RULES_PATHS.rule(rule.id), { enabled: !rule.enabled })],
+        rules: [await clinicalToolsApi(transport).switchRule(rule.id, !rule.enabled)],
       });
       const changed = answer[0] ?? { ...rule, enabled: !rule.enabled };
       setRules((now) => now.map((entry) => (entry.id === rule.id ? changed : entry)));
@@ -80,10 +80,7 @@ export function ClinicalDecisionSupport() {
     setResolving(true);
     try {
       const resolutionNotes = notes.trim();
-      await transport.put(
-        RULES_PATHS.resolve(selected.id),
-        resolutionNotes ? { resolution_notes: resolutionNotes } : {},
-      );
+      await clinicalToolsApi(transport).resolveRuleAlert(selected.id, resolutionNotes);
       setView((now) => withoutResolved(now, selected));
       setSelected(null);
       setNotes('');

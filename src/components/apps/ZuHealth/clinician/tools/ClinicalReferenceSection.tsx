@@ -4,12 +4,12 @@ import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
   RESEARCH_SOURCES,
   readResearchResults,
-  researchPath,
   type ResearchResult,
   type ResearchSourceId,
 } from './clinicalReference';
 import { OrgAiPolicyCard } from './OrgAiPolicyCard';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 /** Searches public medical research sources through the backend, beside the organisation's AI policy. */
@@ -29,7 +29,7 @@ export default function ClinicalReferenceSection() {
     setSearching(true);
     setError('');
     try {
-      setResults(readResearchResults(await transport.get(researchPath(source, text))));
+      setResults(readResearchResults(await clinicalToolsApi(transport).research(source, text)));
     } catch (failure) {
       setResults(null);
       setError(messageOf(failure) || t('zuhealth.reference.failed', 'The search failed.'));

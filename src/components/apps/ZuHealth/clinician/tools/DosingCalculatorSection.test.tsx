@@ -126,7 +126,7 @@ describe('calculating a dose', () => {
     fill({ Drug: 'Vancomycin', Weight: '70', Age: '45.7', 'Serum creatinine': '1.2' });
     fireEvent.click(within(card).getByRole('button', { name: 'Calculate Dose' }));
     const result = await within(card).findByLabelText('Dose recommendation');
-    expect(post).toHaveBeenCalledWith('/api/zuhealth/cds/dosing/calculate', {
+    expect(post).toHaveBeenCalledWith('/zuhealth/cds/dosing/calculate', {
       drug: 'Vancomycin',
       weight: 70,
       age: 45,

@@ -4,7 +4,6 @@ import { useTypeaheadSearch } from '../../../../../hooks/useTypeaheadSearch';
 import { textOf } from '../../../../../utils/textRef';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
-  DOSING_PATHS,
   QUICK_PICK_DRUGS,
   SAMPLE_HOOK_REQUEST,
   dosingRequest,
@@ -18,6 +17,7 @@ import {
   type DrugSuggestion,
 } from './dosing';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 import { textTable } from '../textTable';
 
@@ -46,7 +46,7 @@ export function DosingCalculatorSection() {
     delayMs: DRUG_LOOKUP_DELAY_MS,
     search: async (query) => {
       try {
-        return matchingSuggestions(await transport.get(DOSING_PATHS.drugs(query)), query);
+        return matchingSuggestions(await clinicalToolsApi(transport).dosingDrugs(query), query);
       } catch (failure) {
         console.warn('[DosingCalculatorSection] Drug suggestion lookup failed', failure);
         return [];
@@ -78,7 +78,7 @@ export function DosingCalculatorSection() {
     setError('');
     setOutcome(null);
     try {
-      const answer = readDosingAnswer(await transport.post(DOSING_PATHS.calculate, request));
+      const answer = readDosingAnswer(await clinicalToolsApi(transport).calculateDose(request));
       if (answer) setOutcome(answer);
       else setError(DOSING_TEXTS.unexpected);
     } catch (failure) {

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { textOf } from '../../../../../utils/textRef';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
 import {
-  GENOMICS_PATHS,
   GENOMICS_TABS,
   activityBar,
   blankUploadRow,
@@ -31,6 +30,7 @@ import {
 } from './genomics';
 import { PgxUploadForm, VariantForm } from './GenomicsForms';
 import { ToolPatientPicker } from './ToolPatientPicker';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 /** How full an activity score's bar is (of `max`), with the score printed beside it. */
@@ -227,11 +227,12 @@ export function GenomicsSection() {
 
   const load = useCallback(async () => {
     if (!patientId) return;
+    const api = clinicalToolsApi(transport);
     try {
       const [profile, found, listed] = await Promise.all([
-        transport.get(GENOMICS_PATHS.profile(patientId)),
-        transport.get(GENOMICS_PATHS.interactions(patientId)),
-        transport.get(GENOMICS_PATHS.variants(patientId)),
+        api.pgxProfile(patientId),
+        api.drugGeneInteractions(patientId),
+        api.variants(patientId),
       ]);
       setResults(readPgxResults(profile));
       setInteractions(readInteractions(found));
@@ -263,7 +264,7 @@ export function GenomicsSection() {
     if (!patientId || kept.length === 0) return;
     setUploading(true);
     try {
-      await transport.post(GENOMICS_PATHS.profile(patientId), { results: kept });
+      await clinicalToolsApi(transport).uploadPgx(patientId, kept);
       setUploadOpen(false);
       setRows([blankUploadRow()]);
       void load();
@@ -278,7 +279,7 @@ export function GenomicsSection() {
     event.preventDefault();
     if (!patientId || !variant.gene.trim()) return;
     try {
-      await transport.post(GENOMICS_PATHS.variants(patientId), variantBody(variant));
+      await clinicalToolsApi(transport).addVariant(patientId, variantBody(variant));
       setVariantOpen(false);
       setVariant(newVariant());
       void load();

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspaceContext';
-import { IMAGING_PATH, modalityOf, readStudies, type ImagingStudy } from './imaging';
+import { modalityOf, readStudies, type ImagingStudy } from './imaging';
 import { ToolPatientPicker } from './ToolPatientPicker';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 export { studyPreviewUrl } from './imaging';
@@ -24,7 +25,7 @@ export function ImagingSection() {
       return;
     }
     try {
-      setStudies(readStudies(await transport.get(IMAGING_PATH(patientId))));
+      setStudies(readStudies(await clinicalToolsApi(transport).imagingStudies(patientId)));
       setError('');
     } catch (failure) {
       setError(messageOf(failure) || t('zuhealth.imaging.loadFailed', 'Could not load imaging studies.'));

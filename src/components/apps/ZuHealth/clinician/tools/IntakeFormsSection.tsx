@@ -4,7 +4,6 @@ import { ApiError } from '../../../../../services/apiErrors';
 import { asRow } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import {
-  INTAKE_PATHS,
   INTAKE_TEXTS,
   builderFields,
   normalizeFormSteps,
@@ -23,6 +22,7 @@ import {
   TemplateBuilderForm,
   type OpenForm,
 } from './IntakeFormParts';
+import { clinicalToolsApi } from './clinicalToolsApi';
 import './tools.css';
 
 /** The pause after the last answer before a draft is saved. */
@@ -50,8 +50,8 @@ export function IntakeFormsSection() {
   const load = useCallback(async () => {
     try {
       const [templateAnswer, formAnswer] = await Promise.all([
-        transport.get(INTAKE_PATHS.templates),
-        transport.get(INTAKE_PATHS.forms),
+        clinicalToolsApi(transport).intakeTemplates(),
+        clinicalToolsApi(transport).intakeForms(),
       ]);
       setTemplates(readTemplates(templateAnswer));
       setForms(readSubmissions(formAnswer));
@@ -75,7 +75,7 @@ export function IntakeFormsSection() {
     }
     setCreating(true);
     try {
-      await transport.post(INTAKE_PATHS.templates, {
+      await clinicalToolsApi(transport).addIntakeTemplate({
         name: builder.name,
         description: builder.description,
         visit_type: builder.visitType,
@@ -94,7 +94,7 @@ export function IntakeFormsSection() {
 
   const openForm = async (form: IntakeSubmission) => {
     try {
-      const answer = asRow(await transport.get(INTAKE_PATHS.form(form.appointmentId)));
+      const answer = asRow(await clinicalToolsApi(transport).intakeForm(form.appointmentId));
       const current = readSubmission({ ...asRow(answer.form), appointment_id: form.appointmentId });
       const template = asRow(answer.template);
       const steps = normalizeFormSteps(template.form_schema, String(template.name ?? ''));
@@ -115,10 +115,12 @@ export function IntakeFormsSection() {
   };
 
   const saveDraft = (appointmentId: string, answers: Record<string, unknown>) => {
-    transport.put(INTAKE_PATHS.form(appointmentId), { responses: answers }).then(
-      () => void load(),
-      (failure: unknown) => console.warn('[IntakeFormsSection] Draft save failed', failure),
-    );
+    clinicalToolsApi(transport)
+      .saveIntakeDraft(appointmentId, answers)
+      .then(
+        () => void load(),
+        (failure: unknown) => console.warn('[IntakeFormsSection] Draft save failed', failure),
+      );
   };
 
   const answer = (fieldId: string, value: unknown) => {
@@ -135,7 +137,7 @@ export function IntakeFormsSection() {
     clearTimeout(draftTimer.current);
     setSubmitting(true);
     try {
-      await transport.post(INTAKE_PATHS.form(open.form.appointmentId), { responses, completed: true });
+      await clinicalToolsApi(transport).submitIntake(open.form.appointmentId, responses);
       setOpen({ ...open, outcome: 'submitted' });
       void load();
     } catch (failure) {

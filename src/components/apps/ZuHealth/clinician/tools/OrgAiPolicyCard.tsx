@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { asRow } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
-import { ORG_AI_SETTINGS_PATH, retentionText, retentionValue, type OrgAiSettings } from './clinicalReference';
+import { retentionText, retentionValue, type OrgAiSettings } from './clinicalReference';
 import { messageOf } from './errorText';
+import { clinicalToolsApi } from './clinicalToolsApi';
 
 /** The organisation's AI settings, read once and saved whole (fields this card does not know included). */
 export function OrgAiPolicyCard() {
@@ -17,19 +18,21 @@ export function OrgAiPolicyCard() {
 
   useEffect(() => {
     let alive = true;
-    transport.get(ORG_AI_SETTINGS_PATH).then(
-      (answer) => {
-        const read = asRow(asRow(answer).settings);
-        if (!alive || !asRow(answer).settings) return;
-        setSettings(read);
-        setTyped({
-          ambient: retentionText(read.ambient_retention_days),
-          audit: retentionText(read.audit_retention_days),
-        });
-      },
-      (failure: unknown) =>
-        console.warn('[OrgAiPolicyCard] Could not read the organisation AI settings', failure),
-    );
+    clinicalToolsApi(transport)
+      .orgAiSettings()
+      .then(
+        (answer) => {
+          const read = asRow(asRow(answer).settings);
+          if (!alive || !asRow(answer).settings) return;
+          setSettings(read);
+          setTyped({
+            ambient: retentionText(read.ambient_retention_days),
+            audit: retentionText(read.audit_retention_days),
+          });
+        },
+        (failure: unknown) =>
+          console.warn('[OrgAiPolicyCard] Could not read the organisation AI settings', failure),
+      );
     return () => {
       alive = false;
     };
@@ -47,7 +50,7 @@ export function OrgAiPolicyCard() {
     setSaving(true);
     setStatus('');
     try {
-      await transport.put(ORG_AI_SETTINGS_PATH, settings);
+      await clinicalToolsApi(transport).saveOrgAiSettings(settings);
       setStatus(t('zuhealth.aiPolicy.saved', 'Saved.'));
     } catch (failure) {
       setStatus(messageOf(failure) || t('zuhealth.aiPolicy.saveFailed', 'Could not save.'));

@@ -3,12 +3,6 @@ import { inEnglish, type Translate } from '../../shell/inEnglish';
 import { ApiError } from '../../../../../services/apiErrors';
 import { asRow, list, text, toDateOnly } from '../readFields';
 
-export const CARE_PLAN_PATHS = {
-  plans: '/zuhealth/care-plans',
-  forPatient: (patientId: string) => `/zuhealth/care-plans?patient_id=${encodeURIComponent(patientId)}`,
-  plan: (id: string) => `/zuhealth/care-plans/${encodeURIComponent(id)}`,
-} as const;
-
 /** The texts of the care-plan screens with their keys; the screen looks each up with its `t`. */
 export const CARE_PLAN_KEYED = {
   staffOnly: {

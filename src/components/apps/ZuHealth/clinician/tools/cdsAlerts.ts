@@ -1,20 +1,6 @@
 import { asRow, list, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-/** Decision-support paths carry the "/api" prefix the client's base already ends in; the client drops it once. */
-export const CDS_PATHS = {
-  active: '/api/zuhealth/cds/alerts/active',
-  acknowledge: (id: string) => `/api/zuhealth/cds/alerts/${encodeURIComponent(id)}/acknowledge`,
-  override: (id: string) => `/api/zuhealth/cds/alerts/${encodeURIComponent(id)}/override`,
-} as const;
-
-export const RULES_PATHS = {
-  rules: '/zuhealth/clinical-rules',
-  rule: (id: string) => `/zuhealth/clinical-rules/${encodeURIComponent(id)}`,
-  alerts: '/zuhealth/clinical-rules/alerts',
-  resolve: (id: string) => `/zuhealth/clinical-rules/alerts/${encodeURIComponent(id)}/resolve`,
-} as const;
-
 /** How often the open alerts panel reads the active alerts again, silently. */
 export const CDS_RELOAD_MS = 30_000;
 

@@ -1,18 +1,13 @@
 import { asRow, list, text } from '../readFields';
 
 export const RESEARCH_SOURCES = [
-  { id: 'pubmed', path: '/zuhealth/research/pubmed', label: 'PubMed' },
-  { id: 'trials', path: '/zuhealth/research/trials', label: 'ClinicalTrials.gov' },
-  { id: 'medlineplus', path: '/zuhealth/research/medlineplus', label: 'MedlinePlus' },
-  { id: 'reporter', path: '/zuhealth/research/reporter', label: 'NIH RePORTER' },
+  { id: 'pubmed', label: 'PubMed' },
+  { id: 'trials', label: 'ClinicalTrials.gov' },
+  { id: 'medlineplus', label: 'MedlinePlus' },
+  { id: 'reporter', label: 'NIH RePORTER' },
 ] as const;
 
 export type ResearchSourceId = (typeof RESEARCH_SOURCES)[number]['id'];
-
-export const researchPath = (source: ResearchSourceId, query: string) =>
-  `${RESEARCH_SOURCES.find((entry) => entry.id === source)!.path}?q=${encodeURIComponent(query)}`;
-
-export const ORG_AI_SETTINGS_PATH = '/zuhealth/ai/org-settings';
 
 export interface ResearchResult {
   id: string;

@@ -1,11 +1,5 @@
 import { asRow, list, text } from '../readFields';
 
-/** Dosing paths carry the "/api" prefix the client's base already ends in; the client drops it once. */
-export const DOSING_PATHS = {
-  drugs: (query: string) => `/api/zuhealth/cds/dosing/drugs?q=${encodeURIComponent(query)}`,
-  calculate: '/api/zuhealth/cds/dosing/calculate',
-} as const;
-
 export const QUICK_PICK_DRUGS = ['Vancomycin', 'Metformin', 'Warfarin', 'Lisinopril', 'Amoxicillin'] as const;
 
 export interface DrugSuggestion {

@@ -1,15 +1,6 @@
 import { asRow, list, num, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
-const patientQuery = (patientId: string) => `patient_id=${encodeURIComponent(patientId)}`;
-
-/** Every genomics read and write names the patient it is for. */
-export const GENOMICS_PATHS = {
-  profile: (patientId: string) => `/zuhealth/genomics/profile?${patientQuery(patientId)}`,
-  interactions: (patientId: string) => `/zuhealth/genomics/interactions?${patientQuery(patientId)}`,
-  variants: (patientId: string) => `/zuhealth/genomics/variants?${patientQuery(patientId)}`,
-} as const;
-
 export const GENOMICS_TABS = [
   { id: 'profile', label: { key: 'zuhealth.genomics.tabProfile', en: 'PGx Profile' } },
   { id: 'interactions', label: { key: 'zuhealth.genomics.tabInteractions', en: 'Drug Interactions' } },

@@ -1,8 +1,5 @@
 import { asRow, list, text, toDateOnly } from '../readFields';
 
-export const IMAGING_PATH = (patientId: string) =>
-  `/zuhealth/imaging/studies?patient_id=${encodeURIComponent(patientId)}`;
-
 const PREVIEW_SCHEMES = /^(https?:\/\/|data:image\/)/i;
 
 /**

@@ -2,12 +2,6 @@ import { asRow, list, text } from '../readFields';
 import { displayLocale } from '../../../../../utils/displayLocale';
 import { textTable } from '../textTable';
 
-export const INTAKE_PATHS = {
-  templates: '/zuhealth/intake/templates',
-  forms: '/zuhealth/intake/forms',
-  form: (appointmentId: string) => `/zuhealth/intake/forms/${encodeURIComponent(appointmentId)}`,
-} as const;
-
 export const INTAKE_TEXTS = textTable({
   noFields: { key: 'zuhealth.intakeTexts.noFields', en: 'Add at least one field' },
   createFailed: { key: 'zuhealth.intakeTexts.createFailed', en: 'Failed to create template' },
