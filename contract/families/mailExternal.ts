@@ -1,12 +1,7 @@
 import { SIGNED_IN, openTo } from '../access';
 import { randomBytes } from 'node:crypto';
-import type {
-  AppPasswordConnectRequest,
-  AuthorizationAnswer,
-  OAuthCallbackAnswer,
-  OAuthCallbackRequest,
-} from '../../src/services/externalMailApi';
-import type { ExternalMailAccount, MailMessage } from '../../src/components/apps/ZuMail/api/mailTypes';
+import { mailExternalAccountRows as rows } from '../../shared/zumail/externalAccountRoutes';
+import type { ExternalMailAccount, MailMessage } from '../../shared/zumail/mailTypes';
 import {
   EXTERNAL_SERVICES,
   OUTLOOK_LABELS_PURPOSE,
@@ -178,8 +173,8 @@ const outsideAccount = ownedRecord(
 
 /** Connecting outside mailboxes: the OAuth grants through a stand-in provider, and app passwords. */
 export const mailExternalRoutes = [
-  route('GET', '/mail/external/oauth/initiate/:provider', { access: SIGNED_IN }, (request, userId) => {
-    const provider = request.params.provider ?? '';
+  route(rows.initiate, { access: SIGNED_IN }, (request, userId) => {
+    const { provider } = request.params;
     const grants = externalFamily(request.state).grants;
     const issuedAt = request.state.now();
     if (provider === OUTLOOK_LABELS_PURPOSE) {
@@ -189,7 +184,7 @@ export const mailExternalRoutes = [
         return fail(404, 'No Outlook account of yours has this id', 'ACCOUNT_NOT_FOUND');
       const token = `${OUTLOOK_LABELS_STATE_PREFIX}${randomBytes(12).toString('base64url')}`;
       grants.set(token, { userId, provider, features: [], accountId, issuedAt });
-      return ok<AuthorizationAnswer>({
+      return ok({
         authorizationUrl: `/api/mail/external/oauth/consent?${new URLSearchParams({ state: token })}`,
       });
     }
@@ -205,146 +200,113 @@ export const mailExternalRoutes = [
       features: asked,
       issuedAt,
     });
-    return ok<AuthorizationAnswer>({
+    return ok({
       authorizationUrl: `/api/mail/external/oauth/consent?${new URLSearchParams({ state: token })}`,
     });
   }),
 
   // The provider's own pages: no Zumeri session reaches them.
-  route(
-    'GET',
-    '/mail/external/oauth/consent',
-    { access: openTo("the stand-in provider's own consent page") },
-    (request) => {
-      const token = request.query.get('state');
-      const grant = liveGrant(request.state, token);
-      if (!grant || !token) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
-      const user = request.state.users.get(grant.userId);
-      const local = user?.email.split('@')[0] ?? 'user';
-      const account =
-        grant.accountId &&
-        mailboxOf(request.state, grant.userId).accounts.find((a) => a.id === grant.accountId);
-      const suggested = account
-        ? account.email_address
-        : `${local}@${grant.provider === 'gmail' ? 'gmail' : 'outlook'}.test`;
-      return consentPage(token, grant, suggested);
-    },
-  ),
+  route(rows.consent, { access: openTo("the stand-in provider's own consent page") }, (request) => {
+    const token = request.query.get('state');
+    const grant = liveGrant(request.state, token);
+    if (!grant || !token) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
+    const user = request.state.users.get(grant.userId);
+    const local = user?.email.split('@')[0] ?? 'user';
+    const account =
+      grant.accountId &&
+      mailboxOf(request.state, grant.userId).accounts.find((a) => a.id === grant.accountId);
+    const suggested = account
+      ? account.email_address
+      : `${local}@${grant.provider === 'gmail' ? 'gmail' : 'outlook'}.test`;
+    return consentPage(token, grant, suggested);
+  }),
 
-  route(
-    'GET',
-    '/mail/external/oauth/consent/decide',
-    { access: openTo("the stand-in provider's own consent page") },
-    (request) => {
-      const token = request.query.get('state') ?? '';
-      const grant = liveGrant(request.state, token);
-      if (!grant) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
-      const back = new URLSearchParams({ state: token });
-      if (request.query.get('decision') !== 'allow') {
-        back.set('error', 'access_denied');
-        back.set('error_description', 'The user declined the request');
-      } else {
-        grant.code = randomBytes(12).toString('base64url');
-        grant.mailbox = (request.query.get('mailbox') ?? '').trim();
-        back.set('code', grant.code);
-      }
-      return redirect(`${MAIL_OAUTH_CALLBACK}?${back}`);
-    },
-  ),
+  route(rows.decide, { access: openTo("the stand-in provider's own consent page") }, (request) => {
+    const token = request.query.get('state') ?? '';
+    const grant = liveGrant(request.state, token);
+    if (!grant) return fail(400, 'This sign-in link has expired', 'INVALID_STATE');
+    const back = new URLSearchParams({ state: token });
+    if (request.query.get('decision') !== 'allow') {
+      back.set('error', 'access_denied');
+      back.set('error_description', 'The user declined the request');
+    } else {
+      grant.code = randomBytes(12).toString('base64url');
+      grant.mailbox = (request.query.get('mailbox') ?? '').trim();
+      back.set('code', grant.code);
+    }
+    return redirect(`${MAIL_OAUTH_CALLBACK}?${back}`);
+  }),
 
-  route<OAuthCallbackRequest>(
-    'POST',
-    '/mail/external/oauth/callback',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? ({} as Partial<OAuthCallbackRequest>);
-      const token = typeof body.state === 'string' ? body.state : '';
-      const grant = liveGrant(request.state, token);
-      // A state is good once, for the user it was issued to.
-      if (!grant || grant.userId !== userId)
-        return fail(400, 'This sign-in was not started here', 'INVALID_STATE');
-      externalFamily(request.state).grants.delete(token);
-      if (body.provider !== grant.provider)
-        return fail(400, 'The sign-in came back for another provider', 'INVALID_STATE');
-      if (typeof body.error === 'string' && body.error)
-        return fail(
-          400,
-          body.error_description || 'The provider refused the request',
-          body.error === 'access_denied' ? 'DECLINED' : 'PROVIDER_ERROR',
-        );
-      if (!grant.code || body.code !== grant.code)
-        return fail(400, 'The provider’s answer does not match', 'INVALID_CODE');
-      if (!isAddress(grant.mailbox)) return fail(400, 'The provider named no mailbox', 'PROVIDER_ERROR');
-      if (grant.provider === OUTLOOK_LABELS_PURPOSE) {
-        const account = ownAccount({ ...request, params: { id: grant.accountId ?? '' } }, userId);
-        if (!account) return fail(404, 'The account is gone', 'ACCOUNT_NOT_FOUND');
-        if (account.email_address.toLowerCase() !== grant.mailbox.toLowerCase())
-          return fail(400, 'You signed in to another mailbox', 'MAILBOX_MISMATCH');
-        account.bindings = { ...account.bindings, labels: true };
-        return ok<OAuthCallbackAnswer>({ accountId: account.id });
-      }
-      const offered = OFFERED[grant.provider]!;
-      const picked = grant.features.length > 0 ? grant.features : offered;
-      const bindings = Object.fromEntries(offered.map((key) => [key, picked.includes(key)]));
-      // Outlook categories follow ZuMail's labels only after a consent of their own.
-      if (grant.provider === 'outlook') bindings.labels = false;
-      const account = addAccount(request.state, userId, grant.provider, grant.mailbox, bindings);
-      return ok<OAuthCallbackAnswer>({ accountId: account.id });
-    },
-  ),
+  route(rows.callback, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    const token = body.state;
+    const grant = liveGrant(request.state, token);
+    // A state is good once, for the user it was issued to.
+    if (!grant || grant.userId !== userId)
+      return fail(400, 'This sign-in was not started here', 'INVALID_STATE');
+    externalFamily(request.state).grants.delete(token);
+    if (body.provider !== grant.provider)
+      return fail(400, 'The sign-in came back for another provider', 'INVALID_STATE');
+    if (body.error)
+      return fail(
+        400,
+        body.error_description || 'The provider refused the request',
+        body.error === 'access_denied' ? 'DECLINED' : 'PROVIDER_ERROR',
+      );
+    if (!grant.code || body.code !== grant.code)
+      return fail(400, 'The provider’s answer does not match', 'INVALID_CODE');
+    if (!isAddress(grant.mailbox)) return fail(400, 'The provider named no mailbox', 'PROVIDER_ERROR');
+    if (grant.provider === OUTLOOK_LABELS_PURPOSE) {
+      const account = ownAccount({ ...request, params: { id: grant.accountId ?? '' } }, userId);
+      if (!account) return fail(404, 'The account is gone', 'ACCOUNT_NOT_FOUND');
+      if (account.email_address.toLowerCase() !== grant.mailbox.toLowerCase())
+        return fail(400, 'You signed in to another mailbox', 'MAILBOX_MISMATCH');
+      account.bindings = { ...account.bindings, labels: true };
+      return ok({ accountId: account.id });
+    }
+    const offered = OFFERED[grant.provider]!;
+    const picked = grant.features.length > 0 ? grant.features : offered;
+    const bindings = Object.fromEntries(offered.map((key) => [key, picked.includes(key)]));
+    // Outlook categories follow ZuMail's labels only after a consent of their own.
+    if (grant.provider === 'outlook') bindings.labels = false;
+    const account = addAccount(request.state, userId, grant.provider, grant.mailbox, bindings);
+    return ok({ accountId: account.id });
+  }),
 
-  route<Partial<AppPasswordConnectRequest>>(
-    'POST',
-    '/mail/external/accounts/connect',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      if (body.provider !== 'icloud')
-        return fail(400, 'Only iCloud connects with an app password', 'UNSUPPORTED_PROVIDER');
-      if (!isAddress(body.emailAddress))
-        return fail(400, 'An email address and an app password are required', 'INVALID_ACCOUNT');
-      if (!APP_PASSWORD.test(normalisedAppPassword(body.appPassword)))
-        return fail(400, 'Apple did not accept this app password', 'INVALID_APP_PASSWORD');
-      const account = addAccount(request.state, userId, 'icloud', body.emailAddress.trim(), { mail: true });
-      if (typeof body.displayName === 'string' && body.displayName.trim())
-        account.display_name = body.displayName.trim();
-      return created();
-    },
-  ),
+  route(rows.connect, { access: SIGNED_IN }, (request, userId) => {
+    const { body } = request;
+    if (body.provider !== 'icloud')
+      return fail(400, 'Only iCloud connects with an app password', 'UNSUPPORTED_PROVIDER');
+    if (!isAddress(body.emailAddress))
+      return fail(400, 'An email address and an app password are required', 'INVALID_ACCOUNT');
+    if (!APP_PASSWORD.test(normalisedAppPassword(body.appPassword)))
+      return fail(400, 'Apple did not accept this app password', 'INVALID_APP_PASSWORD');
+    const account = addAccount(request.state, userId, 'icloud', body.emailAddress.trim(), { mail: true });
+    if (body.displayName?.trim()) account.display_name = body.displayName.trim();
+    return created({});
+  }),
 
-  route<{ appPassword?: unknown }>(
-    'POST',
-    '/mail/external/accounts/:id/reauthorize',
-    { access: outsideAccount.access },
-    (request) => {
-      const account = outsideAccount.of(request);
-      if (account.provider !== 'icloud')
-        return fail(400, 'This account signs in through its provider', 'UNSUPPORTED_PROVIDER');
-      if (!APP_PASSWORD.test(normalisedAppPassword(request.body?.appPassword)))
-        return fail(400, 'Apple did not accept this app password', 'INVALID_APP_PASSWORD');
-      Object.assign(account, { status: 'active', last_error: null });
-      return ok({ reauthorized: true });
-    },
-  ),
+  route(rows.reauthorize, { access: outsideAccount.access }, (request) => {
+    const account = outsideAccount.of(request);
+    if (account.provider !== 'icloud')
+      return fail(400, 'This account signs in through its provider', 'UNSUPPORTED_PROVIDER');
+    if (!APP_PASSWORD.test(normalisedAppPassword(request.body.appPassword)))
+      return fail(400, 'Apple did not accept this app password', 'INVALID_APP_PASSWORD');
+    Object.assign(account, { status: 'active', last_error: null });
+    return ok({ reauthorized: true as const });
+  }),
 
-  route<{ bindings?: unknown }>(
-    'PUT',
-    '/mail/external/accounts/:id/bindings',
-    { access: outsideAccount.access },
-    (request) => {
-      const account = outsideAccount.of(request);
-      const given = request.body?.bindings;
-      if (typeof given !== 'object' || given === null)
-        return fail(400, 'bindings must map services to flags', 'INVALID_BINDINGS');
-      const next = { ...account.bindings };
-      for (const [key, value] of Object.entries(given)) {
-        const service = EXTERNAL_SERVICES.find((entry) => entry.key === key);
-        if (!service || service.providers[account.provider] !== 'available' || typeof value !== 'boolean')
-          return fail(400, `${key} cannot be switched for this account`, 'INVALID_BINDINGS');
-        next[key] = value;
-      }
-      account.bindings = next;
-      return ok<ExternalMailAccount>(account);
-    },
-  ),
+  route(rows.setBindings, { access: outsideAccount.access }, (request) => {
+    const account = outsideAccount.of(request);
+    const given = request.body.bindings;
+    const next = { ...account.bindings };
+    for (const [key, value] of Object.entries(given)) {
+      const service = EXTERNAL_SERVICES.find((entry) => entry.key === key);
+      if (!service || service.providers[account.provider] !== 'available' || typeof value !== 'boolean')
+        return fail(400, `${key} cannot be switched for this account`, 'INVALID_BINDINGS');
+      next[key] = value;
+    }
+    account.bindings = next;
+    return ok(account);
+  }),
 ];

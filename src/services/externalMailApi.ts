@@ -1,62 +1,46 @@
-import { OUTLOOK_LABELS_PURPOSE, oauthInitiatePath, type ExternalProvider } from '../utils/externalMail';
+import { mailExternalAccountRows } from '../../shared/zumail/externalAccountRoutes';
+import type {
+  AppPasswordConnectRequest,
+  AuthorizationAnswer,
+  ExternalMailAccount,
+  OAuthCallbackAnswer,
+  OAuthCallbackRequest,
+} from '../../shared/zumail/externalAccountTypes';
+import { OUTLOOK_LABELS_PURPOSE, oauthFeatures, type ExternalProvider } from '../utils/externalMail';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import type { ApiTransport } from './workspaceApi';
 
 export type { ExternalProvider };
 
-/** A connected outside mailbox. A missing `status` counts as "active". */
-export interface ExternalMailAccount {
-  id: string;
-  provider: ExternalProvider;
-  email_address: string;
-  display_name?: string;
-  status?: 'active' | 'error' | 'disconnected';
-  last_sync_at?: string | null;
-  last_error?: string | null;
-  bindings?: Record<string, boolean>;
-}
-
-export interface AuthorizationAnswer {
-  authorizationUrl: string;
-}
-
-export interface OAuthCallbackRequest {
-  provider: string;
-  state: string;
-  code?: string;
-  error?: string;
-  error_description?: string;
-}
-
-export interface OAuthCallbackAnswer {
-  accountId: string;
-}
-
-export interface AppPasswordConnectRequest {
-  provider: 'icloud';
-  emailAddress: string;
-  displayName: string;
-  appPassword: string;
-}
+export type {
+  AppPasswordConnectRequest,
+  AuthorizationAnswer,
+  ExternalMailAccount,
+  OAuthCallbackAnswer,
+  OAuthCallbackRequest,
+} from '../../shared/zumail/externalAccountTypes';
 
 /** The "/mail/external/" paths of connecting and re-authorising outside mailboxes. */
-export const createExternalMailApi = (client: Pick<ApiTransport, 'get' | 'post' | 'put'>) => ({
-  initiate: (provider: string, features: readonly string[] = []) =>
-    client.get<AuthorizationAnswer>(oauthInitiatePath(provider, features)),
-  initiateLabelConsent: (accountId: string) =>
-    client.get<AuthorizationAnswer>(
-      `/mail/external/oauth/initiate/${OUTLOOK_LABELS_PURPOSE}?accountId=${encodeURIComponent(accountId)}`,
-    ),
-  callback: (request: OAuthCallbackRequest) =>
-    client.post<OAuthCallbackAnswer>('/mail/external/oauth/callback', request),
-  connect: (request: AppPasswordConnectRequest) =>
-    client.post<unknown>('/mail/external/accounts/connect', request),
-  listAccounts: () => client.get<ExternalMailAccount[]>('/mail/external/accounts'),
-  reauthorize: (id: string, appPassword: string) =>
-    client.post<unknown>(`/mail/external/accounts/${encodeURIComponent(id)}/reauthorize`, { appPassword }),
-  setBindings: (id: string, bindings: Record<string, boolean>) =>
-    client.put<ExternalMailAccount>(`/mail/external/accounts/${encodeURIComponent(id)}/bindings`, {
-      bindings,
-    }),
-});
+export const createExternalMailApi = (client: Pick<ApiTransport, 'get' | 'post' | 'put'>) => {
+  const calls = routeClient(rowTransport(client), mailExternalAccountRows);
+  return {
+    initiate: (provider: string, features: readonly string[] = []): Promise<AuthorizationAnswer> => {
+      const feature = oauthFeatures(provider, features);
+      return calls.initiate({ params: { provider }, ...(feature ? { query: { feature } } : {}) });
+    },
+    initiateLabelConsent: (accountId: string): Promise<AuthorizationAnswer> =>
+      calls.initiate({ params: { provider: OUTLOOK_LABELS_PURPOSE }, query: { accountId } }),
+    callback: (request: OAuthCallbackRequest): Promise<OAuthCallbackAnswer> =>
+      calls.callback({ body: request }),
+    connect: (request: AppPasswordConnectRequest): Promise<unknown> => calls.connect({ body: request }),
+    // The account list is one of the mailbox's own paths.
+    listAccounts: () => client.get<ExternalMailAccount[]>('/mail/external/accounts'),
+    reauthorize: (id: string, appPassword: string): Promise<unknown> =>
+      calls.reauthorize({ params: { id }, body: { appPassword } }),
+    setBindings: (id: string, bindings: Record<string, boolean>): Promise<ExternalMailAccount> =>
+      calls.setBindings({ params: { id }, body: { bindings } }),
+  };
+};
 
 export type ExternalMailApi = ReturnType<typeof createExternalMailApi>;

@@ -1,3 +1,5 @@
+import { pathOf } from '../../shared/routeTable';
+import { mailExternalAccountRows } from '../../shared/zumail/externalAccountRoutes';
 import type { TextRef } from './textRef';
 import { OUTLOOK_LABELS_PURPOSE } from '../../shared/zumail/externalMail';
 import type { ExternalProvider, ExternalService } from '../../shared/zumail/externalMail';
@@ -33,13 +35,19 @@ export const GMAIL_FEATURES: readonly string[] = EXTERNAL_SERVICES.filter(
   (service) => service.providers.gmail === 'available',
 ).map((service) => service.key);
 
-/** The initiate path of a connection; Gmail names the picked features when they are some but not all. */
-export function oauthInitiatePath(provider: string, picked: readonly string[] = []): string {
-  const path = `/mail/external/oauth/initiate/${encodeURIComponent(provider)}`;
-  if (provider !== 'gmail') return path;
+/** The features a connection's start names: Gmail's picked ones when they are some but not all. */
+export function oauthFeatures(provider: string, picked: readonly string[] = []): string | undefined {
+  if (provider !== 'gmail') return undefined;
   const chosen = GMAIL_FEATURES.filter((feature) => picked.includes(feature));
-  if (chosen.length === 0 || chosen.length === GMAIL_FEATURES.length) return path;
-  return `${path}?feature=${chosen.join(',')}`;
+  if (chosen.length === 0 || chosen.length === GMAIL_FEATURES.length) return undefined;
+  return chosen.join(',');
+}
+
+/** The initiate path of a connection, with the features it names. */
+export function oauthInitiatePath(provider: string, picked: readonly string[] = []): string {
+  const path = pathOf(mailExternalAccountRows.initiate.path, { provider });
+  const feature = oauthFeatures(provider, picked);
+  return feature ? `${path}?feature=${feature}` : path;
 }
 
 /**
