@@ -90,6 +90,22 @@ export const testSwitchRows = {
     query: z.object({ state: text, refuse: text }),
     answer: answerOf<string>(),
   }),
+  /** Ends the caller's own viewing sessions of course material, nobody else's. */
+  endViewerSessions: row({
+    method: 'POST',
+    path: '/__contract/zuclass-viewer/end-sessions',
+    access: 'signedIn',
+    body: z.object({}),
+    answer: answerOf<{ ended: number }>(),
+  }),
+  /** The demo discussion board (a topic, a deep thread and a study group) in a course taught. */
+  demoBoard: row({
+    method: 'POST',
+    path: '/__contract/zuclass/courses/:courseId/demo-board',
+    access: 'record',
+    body: z.object({}),
+    answer: answerOf<{ topics: number }>(),
+  }),
   /** The caller's own ZuNPI role, as an administrator would grant it. */
   zunpiRole: row({
     method: 'POST',

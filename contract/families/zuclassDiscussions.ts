@@ -6,6 +6,7 @@ import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
 import { PRIVATE_COURSE_ID, classRecord, refuse, seatLabel, seatSample } from './zuclassAccess';
+import { testSwitchRows } from '../testSwitchRows';
 
 const MINUTE_MS = 60_000;
 
@@ -226,20 +227,15 @@ const REPLY_BODY = bodyOf({
 export const zuclassDiscussionRoutes = [
   // The browser tests' switch: gives a course its teacher made the demo courses' board (a pinned
   // topic, a deep thread and a study group), which a new course otherwise starts without.
-  route(
-    'POST',
-    '/__contract/zuclass/courses/:courseId/demo-board',
-    { access: COURSE_TAUGHT.access },
-    (request) => {
-      const course = COURSE_TAUGHT.of(request);
-      const discussions = store(request.state);
-      if (!discussions.seededCourses.has(course.id)) {
-        discussions.seededCourses.add(course.id);
-        seedCourse(request.state, discussions, course.id);
-      }
-      return ok({ topics: courseTopics(request.state, course.id).length });
-    },
-  ),
+  route(testSwitchRows.demoBoard, { access: COURSE_TAUGHT.access }, (request) => {
+    const course = COURSE_TAUGHT.of(request);
+    const discussions = store(request.state);
+    if (!discussions.seededCourses.has(course.id)) {
+      discussions.seededCourses.add(course.id);
+      seedCourse(request.state, discussions, course.id);
+    }
+    return ok({ topics: courseTopics(request.state, course.id).length });
+  }),
   route('GET', '/class/courses/:courseId/discussions', { access: COURSE_TAKEN.access }, (request, userId) => {
     const course = COURSE_TAKEN.of(request);
     const discussions = store(request.state);

@@ -8,6 +8,7 @@ import { created, fail, ok, route } from '../types';
 import { contentDisposition, filesFamily, requireUserOrMedia } from './files';
 import { classCoursesOf, DEMO_INSTRUCTOR_ID } from './zuclass';
 import { classRecord, refuse } from './zuclassAccess';
+import { testSwitchRows } from '../testSwitchRows';
 
 /**
  * The academic library: a catalogue of published items, their files (seeded ones held here, uploaded
@@ -431,7 +432,7 @@ export const zuclassLibraryRoutes = [
   ),
 
   // The browser tests' switch: ends the signed-in user's own viewing sessions, nobody else's.
-  route('POST', '/__contract/zuclass-viewer/end-sessions', { access: SIGNED_IN }, (request, userId) => {
+  route(testSwitchRows.endViewerSessions, { access: SIGNED_IN }, (request, userId) => {
     return ok({ ended: endViewerSessions(request.state, userId) });
   }),
 ];
