@@ -1,5 +1,4 @@
 import { SIGNED_IN } from '../../access';
-import { randomUUID } from 'node:crypto';
 import type {
   AuthorPage,
   AuthorProfile,
@@ -28,6 +27,7 @@ import {
   readingSources,
   analyticsOf,
 } from './shared';
+import { idOf } from '../../kit';
 
 export const marketRoutes = [
   route(rows.marketHome, { access: SIGNED_IN }, (request, userId) => {
@@ -138,7 +138,7 @@ export const marketRoutes = [
       ? Math.max(1, Math.trunc(Number(request.body.quantity) || 1))
       : 1;
     const purchase: StoredPurchase = {
-      id: `pu_${randomUUID()}`,
+      id: idOf('pu'),
       userId,
       projectId: book.id,
       slug: book.slug,

@@ -1,5 +1,4 @@
 import { openTo } from '../../access';
-import { randomUUID } from 'node:crypto';
 import type {
   BookCollaborator,
   BookRef,
@@ -36,6 +35,7 @@ import {
   createBookFor,
   bookRef,
 } from './shared';
+import { idOf } from '../../kit';
 
 const TRANSLATES = bookPermitting(
   'translate or edit',
@@ -63,7 +63,7 @@ export const publishingRoutes = [
       if (person.id === book.ownerId || book.collaborators.some((entry) => entry.userId === person.id))
         return fail(409, 'Already working on this book.', 'CONFLICT');
       const collaborator = {
-        id: `co_${randomUUID()}`,
+        id: idOf('co'),
         userId: person.id,
         name: nameOf(request.state, person.id),
         role,
@@ -150,7 +150,7 @@ export const publishingRoutes = [
       if (!parties.length || parties.some((party) => !active.has(party)))
         return fail(400, 'Every party must be an active collaborator.', 'VALIDATION_ERROR');
       const agreement = {
-        id: `ag_${randomUUID()}`,
+        id: idOf('ag'),
         projectId: book.id,
         kind: text(request.body.kind) || 'publishing',
         title: text(request.body.title),
@@ -177,7 +177,7 @@ export const publishingRoutes = [
       const chapter = liveChapters(book).find((entry) => entry.id === request.params.chapterId);
       if (!chapter) return fail(404, 'Chapter not found', 'NOT_FOUND');
       if (!chapter.text.trim()) return fail(409, 'This chapter has no text to narrate.', 'EMPTY_CHAPTER');
-      const id = `as_${randomUUID()}`;
+      const id = idOf('as');
       book.assets = book.assets.filter(
         (asset) => !(asset.kind === 'audio_chapter' && asset.chapterId === chapter.id),
       );
@@ -231,7 +231,7 @@ export const publishingRoutes = [
       if (!Number.isFinite(deadline) || deadline <= request.state.now())
         return fail(400, 'The deadline must be in the future.', 'VALIDATION_ERROR');
       const campaign = {
-        id: `cp_${randomUUID()}`,
+        id: idOf('cp'),
         projectId: book.id,
         ownerId: book.ownerId,
         title: text(request.body.title),
@@ -260,7 +260,7 @@ export const publishingRoutes = [
       if (!CATALOG.marketingKinds.includes(kind))
         return fail(400, 'Unknown kind of draft.', 'VALIDATION_ERROR');
       const draft: MarketingDraft = {
-        id: `mk_${randomUUID()}`,
+        id: idOf('mk'),
         kind,
         status: 'draft',
         createdAt: new Date(request.state.now()).toISOString(),

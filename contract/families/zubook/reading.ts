@@ -1,5 +1,4 @@
 import { SIGNED_IN } from '../../access';
-import { randomUUID } from 'node:crypto';
 import type {
   BookClub,
   ClubLists,
@@ -21,6 +20,7 @@ import {
   COMPANION_LABELS,
   clubOf,
 } from './shared';
+import { idOf } from '../../kit';
 
 export const readingRoutes = [
   route(rows.reader, { access: SIGNED_IN }, (request, userId) => {
@@ -108,7 +108,7 @@ export const readingRoutes = [
   route(rows.createClub, { access: SIGNED_IN }, (request, userId) => {
     const name = text(request.body.name);
     const club: StoredClub = {
-      id: `cl_${randomUUID()}`,
+      id: idOf('cl'),
       name,
       description: text(request.body.description),
       visibility: request.body.visibility === 'private' ? 'private' : 'public',

@@ -1,5 +1,5 @@
 import { ownRecord } from '../../access';
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type {
   AgreementDraft,
   AuthorProfile,
@@ -17,6 +17,7 @@ import type {
 import type { ContractState } from '../../state';
 import { fail, type ContractAnswer, type ContractRequest } from '../../types';
 import { seedStore } from './seed';
+import { idOf } from '../../kit';
 
 /** How long a deleted chapter or book can be restored. */
 export const ZUBOOK_RESTORE_DAYS = 30;
@@ -160,7 +161,7 @@ export function appendEvent(
   details: Record<string, unknown>,
 ): void {
   const previous = book.events.at(-1)?.recordHash ?? '';
-  const entry = { id: `ev_${randomUUID()}`, createdAt: at, actorName, event, details };
+  const entry = { id: idOf('ev'), createdAt: at, actorName, event, details };
   book.events.push({ ...entry, recordHash: eventHash(previous, entry) });
 }
 
@@ -213,7 +214,7 @@ export function store(state: ContractState): ZuBookStore {
 export function newBook(
   fields: Partial<StoredBook> & Pick<StoredBook, 'title' | 'ownerId' | 'authorName' | 'createdAt'>,
 ): StoredBook {
-  const id = fields.id ?? `bk_${randomUUID()}`;
+  const id = fields.id ?? idOf('bk');
   return {
     id,
     slug: '',
@@ -248,7 +249,7 @@ export function addChapterTo(
   at: string,
   actor: string,
 ): StoredChapter {
-  const chapter = { id: `ch_${randomUUID()}`, title, text: body, version: 1, deletedAt: null };
+  const chapter = { id: idOf('ch'), title, text: body, version: 1, deletedAt: null };
   book.chapters.push(chapter);
   appendEvent(book, at, actor, 'chapter.saved', { chapter: title, words: words(body), sha256: sha256(body) });
   return chapter;
