@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import type { BodyIn } from '../../shared/routeTable';
 import { stepUpRows, type CodeStepUpAnswer, type PasswordStepUpAnswer } from '../../shared/stepUp/routes';
 import { recoveryRows } from '../../shared/auth/recoveryRoutes';
+import { registrationRows } from '../../shared/auth/registrationRoutes';
 import { authRows } from '../../shared/auth/routes';
 import type {
   BiometricRecoveryRequest,
@@ -172,7 +173,14 @@ export function registerAccount(
   client: Pick<ApiClient, 'post'>,
   { email, password, firstName, lastName, middleName, desiredUsername }: RegistrationForm,
 ): Promise<{ user?: { username?: string; [field: string]: unknown } } | undefined> {
-  return client.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
+  return client.post(registrationRows.register.path, {
+    email,
+    password,
+    firstName,
+    lastName,
+    middleName,
+    desiredUsername,
+  });
 }
 
 /**
