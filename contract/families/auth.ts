@@ -1,5 +1,6 @@
+import { authRows as rows } from '../../shared/auth/routes';
+import type { LoginAnswer, SessionAnswer, TotpSetupStart } from '../../shared/auth/types';
 import { SIGNED_IN, openTo } from '../access';
-import type { LoginAnswer, SessionAnswer, TotpSetupStart } from '../../src/services/signInApi';
 import { extrasOf } from './profile';
 import { randomBytes } from 'node:crypto';
 import { bearerToken } from '../auth';
@@ -177,131 +178,111 @@ export function beginTotpSetup(state: ContractState, enrolmentToken: string) {
   });
 }
 
+/** Every way in runs before a session exists. */
+const PUBLIC = openTo('signs the caller in');
+
 export const authRoutes = [
   // A Login ID or e-mail with its password; an account with an authenticator app answers
   // `mfaRequired` until the same request carries `totpCode`, and an account that must enrol one
   // answers `enrollmentRequired` with the enrolment token instead of a session.
-  route<{ identifier?: unknown; password?: unknown; totpCode?: unknown }>(
-    'POST',
-    '/auth/login',
-    { access: openTo('signs the caller in') },
-    ({ state, body, headers }) => {
-      const identifier = text(body?.identifier).trim();
-      const password = text(body?.password);
-      if (!identifier || !password)
-        return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
-      const lockKey = `login:${identifier.toLowerCase()}`;
-      const locked = lockAnswer(state, lockKey);
-      if (locked) return locked;
-      const user = state.findUser(identifier);
-      if (!user || user.password !== password) {
+  route(rows.login, { access: PUBLIC }, ({ state, body, headers }) => {
+    const identifier = text(body.identifier).trim();
+    const password = text(body.password);
+    if (!identifier || !password)
+      return fail(400, 'Enter your Login ID or email and your password.', 'BAD_REQUEST');
+    const lockKey = `login:${identifier.toLowerCase()}`;
+    const locked = lockAnswer(state, lockKey);
+    if (locked) return locked;
+    const user = state.findUser(identifier);
+    if (!user || user.password !== password) {
+      recordFailure(state, lockKey);
+      return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
+    }
+    const family = authFamily(state);
+    if (family.totpSecrets.has(user.id)) {
+      const code = text(body.totpCode).replace(/\s+/g, '');
+      if (!code) return ok<LoginAnswer>({ mfaRequired: true });
+      const refused = checkAuthenticatorCode(state, user.id, code);
+      if (refused) {
         recordFailure(state, lockKey);
-        return fail(401, 'Invalid credentials', 'INVALID_CREDENTIALS');
+        return refused;
       }
-      const family = authFamily(state);
-      if (family.totpSecrets.has(user.id)) {
-        const code = text(body?.totpCode).replace(/\s+/g, '');
-        if (!code) return ok<LoginAnswer>({ mfaRequired: true });
-        const refused = checkAuthenticatorCode(state, user.id, code);
-        if (refused) {
-          recordFailure(state, lockKey);
-          return refused;
-        }
-      }
-      clearFailures(state, lockKey);
-      if (family.enrolmentDemanded.has(user.id) && !family.totpSecrets.has(user.id)) {
-        return ok<LoginAnswer>({
-          enrollmentRequired: true,
-          enrolmentToken: startSignInEnrolment(state, user.id),
-        });
-      }
-      return signInAnswer(state, user, headers.get('user-agent'));
-    },
-  ),
+    }
+    clearFailures(state, lockKey);
+    if (family.enrolmentDemanded.has(user.id) && !family.totpSecrets.has(user.id)) {
+      return ok<LoginAnswer>({
+        enrollmentRequired: true,
+        enrolmentToken: startSignInEnrolment(state, user.id),
+      });
+    }
+    return signInAnswer(state, user, headers.get('user-agent'));
+  }),
 
   // The desktop host and the phone shell send their refresh token; a browser relies on the cookie.
-  route<{ refreshToken?: unknown }>(
-    'POST',
-    '/auth/refresh',
-    { access: openTo('signs the caller in') },
-    (request) => {
-      const { state, body } = request;
-      const given = text(body?.refreshToken) || cookie(request, REFRESH_COOKIE);
-      if (!given) return fail(401, 'No refresh credential', 'REFRESH_MISSING', { reason: 'missing' });
-      const renewed = state.refreshSession(given);
-      if (!renewed) {
-        return {
-          status: 401,
-          body: { error: 'Refresh token invalid or revoked', code: 'REFRESH_INVALID', reason: 'revoked' },
-          headers: clearRefreshCookie,
-        };
-      }
-      return ok(renewed, setRefreshCookie(renewed.refreshToken));
-    },
-  ),
+  route(rows.refresh, { access: PUBLIC }, (request) => {
+    const { state, body } = request;
+    const given = text(body.refreshToken) || cookie(request, REFRESH_COOKIE);
+    if (!given) return fail(401, 'No refresh credential', 'REFRESH_MISSING', { reason: 'missing' });
+    const renewed = state.refreshSession(given);
+    if (!renewed) {
+      return {
+        status: 401,
+        body: { error: 'Refresh token invalid or revoked', code: 'REFRESH_INVALID', reason: 'revoked' },
+        headers: clearRefreshCookie,
+      };
+    }
+    return ok(renewed, setRefreshCookie(renewed.refreshToken));
+  }),
 
-  route<{ refreshToken?: unknown }>(
-    'POST',
-    '/auth/logout',
-    { access: openTo('signs the caller in') },
-    (request) => {
-      const { state, body } = request;
-      const session =
-        state.sessionForToken(bearerToken(request)) ??
-        [...state.sessions.values()].find(
-          (candidate) =>
-            candidate.refreshToken === (text(body?.refreshToken) || cookie(request, REFRESH_COOKIE)),
-        );
-      if (session) state.endSession(session.id);
-      return ok({ success: true }, clearRefreshCookie);
-    },
-  ),
+  route(rows.logout, { access: PUBLIC }, (request) => {
+    const { state, body } = request;
+    const session =
+      state.sessionForToken(bearerToken(request)) ??
+      [...state.sessions.values()].find(
+        (candidate) =>
+          candidate.refreshToken === (text(body.refreshToken) || cookie(request, REFRESH_COOKIE)),
+      );
+    if (session) state.endSession(session.id);
+    return ok({ success: true }, clearRefreshCookie);
+  }),
 
-  route('GET', '/auth/media-token', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mediaToken, { access: SIGNED_IN }, (request, userId) => {
     const scope = request.query.get('scope') || 'workspace';
     if (!/^[a-z0-9:_-]{1,64}$/i.test(scope)) return fail(400, 'Unknown media scope', 'BAD_SCOPE');
     return ok(request.state.issueMediaToken(userId, scope));
   }),
 
-  route<{ enrolmentToken?: unknown }>(
-    'POST',
-    '/auth/login/enrol/totp',
-    { access: openTo('signs the caller in') },
-    ({ state, body }) => beginTotpSetup(state, text(body?.enrolmentToken)),
+  route(rows.enrolTotp, { access: PUBLIC }, ({ state, body }) =>
+    beginTotpSetup(state, text(body.enrolmentToken)),
   ),
 
-  route<{ token?: unknown; secret?: unknown; enrolmentTicket?: unknown }>(
-    'POST',
-    '/auth/mfa/setup/totp/verify',
-    { access: openTo('signs the caller in') },
-    ({ state, body }) => {
-      const family = authFamily(state);
-      const ticket = text(body?.enrolmentTicket);
-      const entry = [...family.enrolments.entries()].find(([, candidate]) => candidate.ticket === ticket);
-      if (!ticket || !entry || entry[1].expiresAt <= state.now()) {
-        return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
-      }
-      const [enrolmentToken, enrolment] = entry;
-      const code = text(body?.token).trim();
-      if (!/^\d{6}$/.test(code))
-        return fail(400, 'Enter the 6-digit code from your authenticator app.', 'TOTP_MALFORMED');
-      if (text(body?.secret) !== enrolment.secret || !verifyTotp(enrolment.secret, code, state.now())) {
-        return fail(400, 'That code is not valid. Try the current one.', 'TOTP_INVALID');
-      }
-      family.totpSecrets.set(enrolment.userId, enrolment.secret);
-      family.usedCodes.set(enrolment.userId, code);
-      family.enrolments.delete(enrolmentToken);
-      const user = state.users.get(enrolment.userId)!;
-      const session = state.openSession(user.id);
-      return ok<SessionAnswer & { verified: true }>(
-        {
-          verified: true,
-          accessToken: session.accessToken,
-          refreshToken: session.refreshToken,
-          user: { ...publicUser(user), welcomeCompleted: extrasOf(state, user.id).welcomeCompleted },
-        },
-        setRefreshCookie(session.refreshToken),
-      );
-    },
-  ),
+  route(rows.verifyTotp, { access: PUBLIC }, ({ state, body }) => {
+    const family = authFamily(state);
+    const ticket = text(body.enrolmentTicket);
+    const entry = [...family.enrolments.entries()].find(([, candidate]) => candidate.ticket === ticket);
+    if (!ticket || !entry || entry[1].expiresAt <= state.now()) {
+      return fail(401, 'Your sign-in has expired. Please sign in again.', 'SIGN_IN_ENROLMENT_EXPIRED');
+    }
+    const [enrolmentToken, enrolment] = entry;
+    const code = text(body.token).trim();
+    if (!/^\d{6}$/.test(code))
+      return fail(400, 'Enter the 6-digit code from your authenticator app.', 'TOTP_MALFORMED');
+    if (text(body.secret) !== enrolment.secret || !verifyTotp(enrolment.secret, code, state.now())) {
+      return fail(400, 'That code is not valid. Try the current one.', 'TOTP_INVALID');
+    }
+    family.totpSecrets.set(enrolment.userId, enrolment.secret);
+    family.usedCodes.set(enrolment.userId, code);
+    family.enrolments.delete(enrolmentToken);
+    const user = state.users.get(enrolment.userId)!;
+    const session = state.openSession(user.id);
+    return ok<SessionAnswer & { verified: true }>(
+      {
+        verified: true,
+        accessToken: session.accessToken,
+        refreshToken: session.refreshToken,
+        user: { ...publicUser(user), welcomeCompleted: extrasOf(state, user.id).welcomeCompleted },
+      },
+      setRefreshCookie(session.refreshToken),
+    );
+  }),
 ];

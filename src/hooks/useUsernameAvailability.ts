@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { registrationRows } from '../../shared/auth/registrationRoutes';
+import { queryOf } from '../../shared/routeTable';
 import { apiAddress } from '../services/signInApi';
 import { useApi } from './useApi';
 import { MIN_USERNAME_LENGTH, usernameSuggestions } from '../../shared/usernameSlug';
@@ -67,7 +69,10 @@ export function useUsernameAvailability(names: UsernameNames): UsernameAvailabil
         void (async () => {
           let answer: Record<string, unknown>;
           try {
-            answer = await getJson(baseUrl, `/users/username/check?username=${encodeURIComponent(value)}`);
+            answer = await getJson(
+              baseUrl,
+              registrationRows.checkUsername.path + queryOf({ username: value }),
+            );
           } catch {
             if (current.current === value) setStatus('IDLE');
             return;
@@ -86,8 +91,8 @@ export function useUsernameAvailability(names: UsernameNames): UsernameAvailabil
           const { firstName, lastName, middleName } = namesRef.current;
           if (lower.includes('restricted') || !firstName || !lastName) return;
           try {
-            const query = new URLSearchParams({ firstName, lastName, middleName: middleName || '' });
-            const proposal = await getJson(baseUrl, `/users/username/suggest?${query.toString()}`);
+            const names = { firstName, lastName, middleName: middleName || '' };
+            const proposal = await getJson(baseUrl, registrationRows.suggestUsername.path + queryOf(names));
             if (current.current !== value) return;
             const resolved = typeof proposal.resolved === 'string' ? proposal.resolved : undefined;
             setSuggestions(usernameSuggestions(value, resolved, { firstName, lastName, middleName }));

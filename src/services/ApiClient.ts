@@ -1,3 +1,5 @@
+import { authRows } from '../../shared/auth/routes';
+import { queryOf } from '../../shared/routeTable';
 import {
   DEFAULT_MEDIA_SCOPE,
   DEFAULT_MEDIA_TOKEN_LIFETIME_S,
@@ -126,7 +128,7 @@ export class ApiClient extends ApiTransfers {
 
   protected async mintMediaToken(scope: string): Promise<void> {
     const epoch = this.sessionEpoch;
-    const address = `${this.baseUrl.replace(/\/+$/, '')}/auth/media-token?scope=${encodeURIComponent(scope)}`;
+    const address = `${this.baseUrl.replace(/\/+$/, '')}${authRows.mediaToken.path}${queryOf({ scope })}`;
     let tokenSent: string | null = null;
     const ask = () => {
       tokenSent = this.accessToken;

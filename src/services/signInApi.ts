@@ -2,6 +2,8 @@ import i18next from 'i18next';
 import type { BodyIn } from '../../shared/routeTable';
 import { stepUpRows, type CodeStepUpAnswer, type PasswordStepUpAnswer } from '../../shared/stepUp/routes';
 import { recoveryRows } from '../../shared/auth/recoveryRoutes';
+import { registrationRows } from '../../shared/auth/registrationRoutes';
+import { authRows } from '../../shared/auth/routes';
 import type {
   BiometricRecoveryRequest,
   LoginAnswer,
@@ -67,14 +69,14 @@ export function totpSetupApi(client: SessionlessClient & Pick<ApiClient, 'post'>
     startSignInTotpSetup: (enrolmentToken: string): Promise<unknown> =>
       postEnrolment(
         client,
-        '/auth/login/enrol/totp',
+        authRows.enrolTotp.path,
         { enrolmentToken },
         'Could not start the authenticator setup',
       ),
     verifyTotpSetup: (token: string, secret: string, enrolmentTicket: string): Promise<unknown> =>
       postEnrolment(
         client,
-        '/auth/mfa/setup/totp/verify',
+        authRows.verifyTotp.path,
         { token, secret, enrolmentTicket },
         'Verification failed',
       ),
@@ -115,7 +117,7 @@ export async function signInWithPassword(
 ): Promise<PasswordSignInAnswer> {
   const response = await postJson(
     client,
-    '/auth/login',
+    authRows.login.path,
     { identifier, password, ...(code ? { totpCode: code } : {}) },
     fetchImpl,
   );
@@ -171,7 +173,14 @@ export function registerAccount(
   client: Pick<ApiClient, 'post'>,
   { email, password, firstName, lastName, middleName, desiredUsername }: RegistrationForm,
 ): Promise<{ user?: { username?: string; [field: string]: unknown } } | undefined> {
-  return client.post('/auth/register', { email, password, firstName, lastName, middleName, desiredUsername });
+  return client.post(registrationRows.register.path, {
+    email,
+    password,
+    firstName,
+    lastName,
+    middleName,
+    desiredUsername,
+  });
 }
 
 /**

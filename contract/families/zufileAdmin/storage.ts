@@ -22,7 +22,6 @@ import {
   record,
   nameOf,
   isWholeAtLeast,
-  isNullOr,
   SETTING_KEYS,
 } from './shared';
 
@@ -133,37 +132,25 @@ export const storageRoutes = [
     return ok<QuotaPolicyAnswer>({ ...policyOf(request.state, orgId), usedBytes });
   }),
 
-  route<Partial<Record<keyof OrgPolicy | 'reason', unknown>>>(
-    'POST',
-    '/admin/zufile/quota-policy',
-    { access: platformAdminForOrg() },
-    (request, adminId) => {
-      const orgId = scopeOrgOf(request);
-      const body = request.body;
-      if (
-        !isWholeAtLeast(body.maxStorageBytes, 1) ||
-        !isNullOr(body.defaultUserQuotaBytes, 1) ||
-        !isNullOr(body.maxFileSizeBytes, 1) ||
-        !isNullOr(body.maxFileCount, 1)
-      )
-        return fail(400, 'The policy holds a limit that is not a whole number above 0', 'BAD_POLICY');
-      const policy: OrgPolicy = {
-        maxStorageBytes: body.maxStorageBytes,
-        defaultUserQuotaBytes: (body.defaultUserQuotaBytes as number | null) ?? null,
-        maxFileSizeBytes: (body.maxFileSizeBytes as number | null) ?? null,
-        maxFileCount: (body.maxFileCount as number | null) ?? null,
-      };
-      storageAdminFamily(request.state).policies.set(orgId ?? 'platform', policy);
-      const used = usersInScope(request.state, orgId).reduce((sum, id) => sum + usedBy(request.state, id), 0);
-      record(
-        request.state,
-        adminId,
-        orgId,
-        'QUOTA_POLICY_UPDATED',
-        orgId ? `org:${orgId}` : 'platform',
-        typeof body.reason === 'string' ? body.reason : '',
-      );
-      return ok<QuotaPolicySaveAnswer>({ overQuota: used > policy.maxStorageBytes });
-    },
-  ),
+  route(rows.saveQuotaPolicy, { access: platformAdminForOrg() }, (request, adminId) => {
+    const orgId = scopeOrgOf(request);
+    const { body } = request;
+    const policy: OrgPolicy = {
+      maxStorageBytes: body.maxStorageBytes,
+      defaultUserQuotaBytes: body.defaultUserQuotaBytes ?? null,
+      maxFileSizeBytes: body.maxFileSizeBytes ?? null,
+      maxFileCount: body.maxFileCount ?? null,
+    };
+    storageAdminFamily(request.state).policies.set(orgId ?? 'platform', policy);
+    const used = usersInScope(request.state, orgId).reduce((sum, id) => sum + usedBy(request.state, id), 0);
+    record(
+      request.state,
+      adminId,
+      orgId,
+      'QUOTA_POLICY_UPDATED',
+      orgId ? `org:${orgId}` : 'platform',
+      typeof body.reason === 'string' ? body.reason : '',
+    );
+    return ok<QuotaPolicySaveAnswer>({ overQuota: used > policy.maxStorageBytes });
+  }),
 ];

@@ -6,6 +6,7 @@ import { ZumeriAuth } from '../native/ZumeriAuth';
 import { FILE_API_BASE } from '../fileApiBase';
 import { saveBlobAsDownload } from '../saveDownload';
 import { tokenKeys } from '../../utils/tokens';
+import { authRows } from '../../../shared/auth/routes';
 import { sessionRows } from '../../../shared/session/routes';
 import type { SessionStatusAnswer } from '../../../shared/session/types';
 
@@ -306,7 +307,7 @@ export abstract class ApiSession {
     const token = this.accessToken;
     try {
       // Sent once without the 401 rule: a session that is already gone needs no renewing to end.
-      const response = await this.fetchImpl(this.url('/auth/logout'), {
+      const response = await this.fetchImpl(this.url(authRows.logout.path), {
         method: 'POST',
         credentials: 'include',
         headers: {
@@ -419,7 +420,7 @@ export abstract class ApiSession {
       const body: Record<string, string> = {};
       if (this.refreshToken) body.refreshToken = this.refreshToken;
       if (this.accessToken) body.expiredAccessToken = this.accessToken;
-      const response = await this.fetchImpl(this.url('/auth/refresh'), {
+      const response = await this.fetchImpl(this.url(authRows.refresh.path), {
         method: 'POST',
         credentials: 'include',
         headers: { ...this.clientHeaders(), 'Content-Type': 'application/json' },
