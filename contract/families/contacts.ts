@@ -344,7 +344,7 @@ export const contactRoutes = [
   }),
 
   route(rows.privacy, { access: SIGNED_IN }, (request, userId) =>
-    ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' } }),
+    ok({ privacy: socialState(request.state).privacy.get(userId) ?? { visibility: 'EVERYONE' as const } }),
   ),
 
   route(rows.setPrivacy, { access: SIGNED_IN }, (request, userId) => {
