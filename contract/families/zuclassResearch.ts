@@ -1,13 +1,12 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText, type FieldRule } from '../bodyShape';
+import type { BodyOut } from '../../shared/routeTable';
+import { researchRows, trackerRowsOf, type TrackerRows } from '../../shared/zuclass/researchRoutes';
+import { isFilledText } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type {
   CollaboratorRole,
-  CreateProjectBody,
-  InviteCollaboratorBody,
   LiteratureReview,
-  LiteratureReviewBody,
   LiteratureReviewCreated,
   ResearchCollaborator,
   ResearchDataset,
@@ -16,23 +15,13 @@ import type {
   ResearchProjectSummary,
   ResearchSource,
   ResearchSourceBody,
-  SourceType,
 } from '../../shared/zuclass/researchRecords';
 import type {
   Dissertation,
-  DissertationEntry,
   Grant,
-  GrantEntry,
   Patent,
-  PatentEntry,
   TrackerKind,
 } from '../../shared/zuclass/scholarlyRecords';
-import {
-  DISSERTATION_APPROVED,
-  DISSERTATION_STAGES,
-  GRANT_STAGES,
-  PATENT_STAGES,
-} from '../../shared/scholarlyStages';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { DEMO_COURSE_IDS, store as classStore } from './zuclassCourseStore';
@@ -246,73 +235,27 @@ const touch = (state: ContractState, project: StoredProject) => {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const textOrNull = (value: unknown) => text(value) || null;
-const isOptionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
-const SOURCE_TYPES = new Set<SourceType>(['PAPER', 'BOOK', 'DATASET', 'THESIS', 'WEB', 'OTHER']);
 
-const PROJECT_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'A project needs a title', code: 'TITLE_REQUIRED' },
-  ...(['researchQuestion', 'field', 'courseId'] as const).map((name): FieldRule => ({
-    field: name,
-    passes: isOptionalText,
-    error: `${name} must be text or null`,
-    code: 'INVALID_FIELD',
-  })),
-);
-
-const SOURCE_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'A source needs a title', code: 'TITLE_REQUIRED' },
-  {
-    field: 'year',
-    passes: (value) =>
-      value === null || value === undefined || (Number.isInteger(value) && (value as number) > 0),
-    error: 'The year must be a whole number',
-    code: 'INVALID_YEAR',
-  },
-  {
-    field: 'sourceType',
-    passes: (value) => value === undefined || SOURCE_TYPES.has(value as SourceType),
-    error: 'Unknown source type',
-    code: 'INVALID_SOURCE_TYPE',
-  },
-);
-
-const INVITE_BODY = bodyOf(
-  {
-    field: 'email',
-    passes: isFilledText,
-    error: 'Give the collaborator’s e-mail address',
-    code: 'EMAIL_REQUIRED',
-  },
-  {
-    field: 'role',
-    passes: (value) => value === 'VIEWER' || value === 'EDITOR',
-    error: 'Access is VIEWER or EDITOR',
-    code: 'INVALID_ROLE',
-  },
-);
-
-/** A multipart upload or a JSON link; anything else is refused before the handler. */
-const DATASET_BODY = {
-  check(body: unknown) {
-    if (body instanceof FormData) {
-      const file = body.get('file');
-      if (!(file instanceof Blob)) return fail(400, 'The upload carries no file', 'FILE_REQUIRED');
-      if (file.size > DATASET_MAX_BYTES) return fail(413, 'Datasets are limited to 50 MB', 'FILE_TOO_LARGE');
-      return undefined;
-    }
-    const record = (body ?? {}) as Record<string, unknown>;
-    if (!isFilledText(record.title) || !isFilledText(record.externalUrl))
-      return fail(400, 'A linked dataset needs a title and a link', 'DATASET_NEEDS_FILE_OR_LINK');
-    try {
-      if (!/^https?:$/.test(new URL(text(record.externalUrl)).protocol)) throw new Error('scheme');
-    } catch {
-      return fail(400, 'The link must be an http or https address', 'INVALID_URL');
-    }
+/** A multipart upload or a JSON link; anything else is refused before the dataset is made. */
+function datasetRefusal(body: unknown) {
+  if (body instanceof FormData) {
+    const file = body.get('file');
+    if (!(file instanceof Blob)) return fail(400, 'The upload carries no file', 'FILE_REQUIRED');
+    if (file.size > DATASET_MAX_BYTES) return fail(413, 'Datasets are limited to 50 MB', 'FILE_TOO_LARGE');
     return undefined;
-  },
-};
+  }
+  const record = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  if (!isFilledText(record.title) || !isFilledText(record.externalUrl))
+    return fail(400, 'A linked dataset needs a title and a link', 'DATASET_NEEDS_FILE_OR_LINK');
+  try {
+    if (!/^https?:$/.test(new URL(text(record.externalUrl)).protocol)) throw new Error('scheme');
+  } catch {
+    return fail(400, 'The link must be an http or https address', 'INVALID_URL');
+  }
+  return undefined;
+}
 
-function datasetOf(request: ContractRequest<unknown>): ResearchDataset {
+function datasetOf(request: Pick<ContractRequest<unknown>, 'state' | 'body'>): ResearchDataset {
   const base = { id: nextId(request.state, 'ds'), addedAt: nowIso(request.state) };
   const body = request.body;
   if (body instanceof FormData) {
@@ -360,12 +303,6 @@ function reviewText(project: StoredProject, read: ResearchSource[], focus: strin
     ...body,
   ].join('\n');
 }
-
-const STAGES: Record<TrackerKind, readonly string[]> = {
-  dissertations: [...DISSERTATION_STAGES, DISSERTATION_APPROVED],
-  grants: GRANT_STAGES,
-  patents: PATENT_STAGES,
-};
 
 function trackersOf(state: ContractState, userId: string): Trackers {
   const all = family(state).trackers;
@@ -417,55 +354,23 @@ const SAMPLE_TRACKER_IDS: Record<TrackerKind, string> = {
   patents: 'patent-probe',
 };
 
-const isOptionalDay = (value: unknown) =>
-  value === undefined || (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value));
+/** What any tracker's new item may carry; each kind's row names its own fields. */
+type AnyEntry = Partial<
+  BodyOut<(typeof trackerRowsOf)['dissertations']['create']> &
+    BodyOut<(typeof trackerRowsOf)['grants']['create']> &
+    BodyOut<(typeof trackerRowsOf)['patents']['create']>
+>;
 
-const ENTRY_BODIES: Record<TrackerKind, ReturnType<typeof bodyOf>> = {
-  dissertations: bodyOf(
-    { field: 'title', passes: isFilledText, error: 'A dissertation needs a title', code: 'TITLE_REQUIRED' },
-    {
-      field: 'workType',
-      passes: (value) => value === 'DISSERTATION' || value === 'THESIS',
-      error: 'The work is a DISSERTATION or a THESIS',
-      code: 'INVALID_WORK_TYPE',
-    },
-  ),
-  grants: bodyOf(
-    { field: 'title', passes: isFilledText, error: 'A proposal needs a title', code: 'TITLE_REQUIRED' },
-    {
-      field: 'amountRequested',
-      passes: (value) =>
-        value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0),
-      error: 'The amount is a number of at least 0',
-      code: 'INVALID_AMOUNT',
-    },
-    {
-      field: 'deadline',
-      passes: isOptionalDay,
-      error: 'The deadline must be a date (YYYY-MM-DD)',
-      code: 'INVALID_DATE',
-    },
-  ),
-  patents: bodyOf(
-    { field: 'title', passes: isFilledText, error: 'An invention needs a title', code: 'TITLE_REQUIRED' },
-    {
-      field: 'status',
-      passes: (value) => PATENT_STAGES.includes(value as (typeof PATENT_STAGES)[number]),
-      error: 'Unknown patent stage',
-      code: 'INVALID_STATUS',
-    },
-  ),
-};
-
-function newTrackerItem(kind: TrackerKind, request: ContractRequest<unknown>) {
-  const body = request.body as Record<string, unknown>;
-  const optional = (name: string) => (text(body[name]) ? { [name]: text(body[name]) } : {});
+function newTrackerItem(kind: TrackerKind, request: { state: ContractState; body: AnyEntry }) {
+  const body = request.body;
+  const optional = (name: 'degreeProgram' | 'fundingAgency' | 'deadline' | 'techField') =>
+    text(body[name]) ? { [name]: text(body[name]) } : {};
   const at = nowIso(request.state);
   const base = { id: nextId(request.state, kind), title: text(body.title), createdAt: at, updatedAt: at };
   if (kind === 'dissertations')
     return {
       ...base,
-      workType: body.workType as DissertationEntry['workType'],
+      workType: body.workType,
       ...optional('degreeProgram'),
       status: 'PROPOSAL',
     } as Dissertation;
@@ -473,16 +378,15 @@ function newTrackerItem(kind: TrackerKind, request: ContractRequest<unknown>) {
     return {
       ...base,
       ...optional('fundingAgency'),
-      ...(typeof body.amountRequested === 'number' ? { amountRequested: body.amountRequested } : {}),
+      ...(body.amountRequested !== undefined ? { amountRequested: body.amountRequested } : {}),
       ...optional('deadline'),
       status: 'DRAFTING',
     } as Grant;
-  return { ...base, ...optional('techField'), status: body.status as Patent['status'] } as Patent;
+  return { ...base, ...optional('techField'), status: body.status } as Patent;
 }
 
 function trackerRoutes(kind: TrackerKind, record: string) {
   type Item = Dissertation | Grant | Patent;
-  const base = `/class/research/${kind}`;
   const ITEM = checkedRecord<Item>(
     `${record} (researcher)`,
     (request, userId) =>
@@ -499,40 +403,23 @@ function trackerRoutes(kind: TrackerKind, record: string) {
         ),
     },
   );
+  const rows = trackerRowsOf[kind] as unknown as TrackerRows<Item, AnyEntry>;
   return [
-    route('GET', base, { access: SIGNED_IN }, (request, userId) =>
+    route(rows.list, { access: SIGNED_IN }, (request, userId) =>
       ok<Item[]>(trackersOf(request.state, userId)[kind]),
     ),
-    route<DissertationEntry | GrantEntry | PatentEntry>(
-      'POST',
-      base,
-      { access: SIGNED_IN, body: ENTRY_BODIES[kind] },
-      (request, userId) => {
-        const item = newTrackerItem(kind, request);
-        (trackersOf(request.state, userId)[kind] as Item[]).unshift(item);
-        return created<Item>(item);
-      },
-    ),
-    route<{ status: string }>(
-      'PATCH',
-      `${base}/:id`,
-      {
-        access: ITEM.access,
-        body: bodyOf({
-          field: 'status',
-          passes: (value) => STAGES[kind].includes(value as string),
-          error: `Unknown ${record} stage`,
-          code: 'INVALID_STATUS',
-        }),
-      },
-      (request) => {
-        const item = ITEM.of(request);
-        item.status = request.body.status as never;
-        item.updatedAt = nowIso(request.state);
-        return ok<Item>(item);
-      },
-    ),
-    route('DELETE', `${base}/:id`, { access: ITEM.access }, (request, userId) => {
+    route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+      const item = newTrackerItem(kind, request);
+      (trackersOf(request.state, userId)[kind] as Item[]).unshift(item);
+      return created<Item>(item);
+    }),
+    route(rows.setStage, { access: ITEM.access }, (request) => {
+      const item = ITEM.of(request);
+      item.status = request.body.status as never;
+      item.updatedAt = nowIso(request.state);
+      return ok<Item>(item);
+    }),
+    route(rows.remove, { access: ITEM.access }, (request, userId) => {
       const list = trackersOf(request.state, userId)[kind] as Item[];
       list.splice(list.indexOf(ITEM.of(request)), 1);
       return noContent();
@@ -541,7 +428,7 @@ function trackerRoutes(kind: TrackerKind, record: string) {
 }
 
 export const zuclassResearchRoutes = [
-  route('GET', '/class/research/projects', { access: SIGNED_IN }, (request, userId) =>
+  route(researchRows.projects, { access: SIGNED_IN }, (request, userId) =>
     ok<ResearchProjectSummary[]>(
       [...family(request.state).projects.values()]
         .filter((project) => roleIn(project, userId))
@@ -550,147 +437,111 @@ export const zuclassResearchRoutes = [
     ),
   ),
 
-  route<CreateProjectBody>(
-    'POST',
-    '/class/research/projects',
-    { access: SIGNED_IN, body: PROJECT_BODY },
-    (request, userId) => {
-      const courseId = textOrNull(request.body.courseId);
-      if (courseId && !classStore(request.state).courses.has(courseId))
-        return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-      const at = nowIso(request.state);
-      const project: StoredProject = {
-        id: nextId(request.state, 'research'),
-        ownerId: userId,
-        title: text(request.body.title),
-        researchQuestion: textOrNull(request.body.researchQuestion),
-        field: textOrNull(request.body.field),
-        status: 'ACTIVE',
-        courseId,
-        members: new Map(),
-        sources: [],
-        datasets: [],
-        reviews: [],
-        createdAt: at,
-        updatedAt: at,
-      };
-      family(request.state).projects.set(project.id, project);
-      return created<ResearchProject>(projectAnswer(request.state, project, userId));
-    },
-  ),
+  route(researchRows.createProject, { access: SIGNED_IN }, (request, userId) => {
+    const courseId = textOrNull(request.body.courseId);
+    if (courseId && !classStore(request.state).courses.has(courseId))
+      return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+    const at = nowIso(request.state);
+    const project: StoredProject = {
+      id: nextId(request.state, 'research'),
+      ownerId: userId,
+      title: text(request.body.title),
+      researchQuestion: textOrNull(request.body.researchQuestion),
+      field: textOrNull(request.body.field),
+      status: 'ACTIVE',
+      courseId,
+      members: new Map(),
+      sources: [],
+      datasets: [],
+      reviews: [],
+      createdAt: at,
+      updatedAt: at,
+    };
+    family(request.state).projects.set(project.id, project);
+    return created<ResearchProject>(projectAnswer(request.state, project, userId));
+  }),
 
-  route('GET', '/class/research/projects/:id', { access: MEMBER.access }, (request, userId) =>
+  route(researchRows.project, { access: MEMBER.access }, (request, userId) =>
     ok<ResearchProject>(projectAnswer(request.state, MEMBER.of(request), userId)),
   ),
 
-  route('DELETE', '/class/research/projects/:id', { access: OWNER.access }, (request) => {
+  route(researchRows.deleteProject, { access: OWNER.access }, (request) => {
     family(request.state).projects.delete(OWNER.of(request).id);
     return noContent();
   }),
 
-  route<ResearchSourceBody>(
-    'POST',
-    '/class/research/projects/:id/sources',
-    { access: EDITOR.access, body: SOURCE_BODY },
-    (request) => {
-      const project = EDITOR.of(request);
-      const body = request.body;
-      const source: ResearchSource = {
-        id: nextId(request.state, 'src'),
-        title: text(body.title),
-        authors: text(body.authors),
-        year: typeof body.year === 'number' ? body.year : null,
-        publication: text(body.publication),
-        doi: text(body.doi),
-        url: text(body.url),
-        abstract: text(body.abstract),
-        sourceType: body.sourceType ?? 'PAPER',
-        addedAt: nowIso(request.state),
-      };
-      project.sources.push(source);
-      touch(request.state, project);
-      return created<ResearchSource>(source);
-    },
-  ),
+  route(researchRows.addSource, { access: EDITOR.access }, (request) => {
+    const project = EDITOR.of(request);
+    const body = request.body;
+    const source: ResearchSource = {
+      id: nextId(request.state, 'src'),
+      title: text(body.title),
+      authors: text(body.authors),
+      year: body.year ?? null,
+      publication: text(body.publication),
+      doi: text(body.doi),
+      url: text(body.url),
+      abstract: text(body.abstract),
+      sourceType: body.sourceType ?? 'PAPER',
+      addedAt: nowIso(request.state),
+    };
+    project.sources.push(source);
+    touch(request.state, project);
+    return created<ResearchSource>(source);
+  }),
 
-  route(
-    'POST',
-    '/class/research/projects/:id/datasets',
-    { access: EDITOR.access, body: DATASET_BODY },
-    (request) => {
-      const project = EDITOR.of(request);
-      const dataset = datasetOf(request);
-      project.datasets.push(dataset);
-      touch(request.state, project);
-      return created<ResearchDataset>(dataset);
-    },
-  ),
+  route(researchRows.addDataset, { access: EDITOR.access }, (request) => {
+    const project = EDITOR.of(request);
+    const refusal = datasetRefusal(request.body);
+    if (refusal) return refusal;
+    const dataset = datasetOf(request);
+    project.datasets.push(dataset);
+    touch(request.state, project);
+    return created<ResearchDataset>(dataset);
+  }),
 
-  route<LiteratureReviewBody>(
-    'POST',
-    '/class/research/projects/:id/literature-review',
-    {
-      access: EDITOR.access,
-      body: bodyOf({
-        field: 'focus',
-        passes: (value) => value === undefined || typeof value === 'string',
-        error: 'The focus must be text',
-        code: 'INVALID_FOCUS',
-      }),
-    },
-    (request) => {
-      const project = EDITOR.of(request);
-      if (project.sources.length === 0)
-        return fail(422, 'Add at least one source before generating a review', 'NO_SOURCES');
-      const read = project.sources.slice(0, REVIEW_SOURCE_LIMIT);
-      const focus = textOrNull(request.body.focus);
-      const review: LiteratureReview = {
-        id: nextId(request.state, 'review'),
-        focus,
-        content: reviewText(project, read, focus),
-        sourceCount: read.length,
-        sourcesOmitted: project.sources.length - read.length,
-        createdAt: nowIso(request.state),
-      };
-      project.reviews.push(review);
-      touch(request.state, project);
-      return created<LiteratureReviewCreated>({
-        id: review.id,
-        sourceCount: review.sourceCount,
-        sourcesOmitted: review.sourcesOmitted,
-      });
-    },
-  ),
+  route(researchRows.literatureReview, { access: EDITOR.access }, (request) => {
+    const project = EDITOR.of(request);
+    if (project.sources.length === 0)
+      return fail(422, 'Add at least one source before generating a review', 'NO_SOURCES');
+    const read = project.sources.slice(0, REVIEW_SOURCE_LIMIT);
+    const focus = textOrNull(request.body.focus);
+    const review: LiteratureReview = {
+      id: nextId(request.state, 'review'),
+      focus,
+      content: reviewText(project, read, focus),
+      sourceCount: read.length,
+      sourcesOmitted: project.sources.length - read.length,
+      createdAt: nowIso(request.state),
+    };
+    project.reviews.push(review);
+    touch(request.state, project);
+    return created<LiteratureReviewCreated>({
+      id: review.id,
+      sourceCount: review.sourceCount,
+      sourcesOmitted: review.sourcesOmitted,
+    });
+  }),
 
-  route<InviteCollaboratorBody>(
-    'POST',
-    '/class/research/projects/:id/collaborators',
-    { access: OWNER.access, body: INVITE_BODY },
-    (request) => {
-      const project = OWNER.of(request);
-      const invitee = request.state.findUser(text(request.body.email));
-      if (!invitee || invitee.email.toLowerCase() !== text(request.body.email).toLowerCase())
-        return fail(404, 'No Zumeri account has that e-mail address', 'USER_NOT_FOUND');
-      if (invitee.id === project.ownerId)
-        return fail(400, 'The owner already has full access', 'ALREADY_OWNER');
-      project.members.set(invitee.id, request.body.role);
-      touch(request.state, project);
-      return created<ResearchCollaborator>(collaborator(request.state, invitee.id, request.body.role));
-    },
-  ),
+  route(researchRows.invite, { access: OWNER.access }, (request) => {
+    const project = OWNER.of(request);
+    const email = text(request.body.email);
+    const invitee = request.state.findUser(email);
+    if (!invitee || invitee.email.toLowerCase() !== email.toLowerCase())
+      return fail(404, 'No Zumeri account has that e-mail address', 'USER_NOT_FOUND');
+    if (invitee.id === project.ownerId) return fail(400, 'The owner already has full access', 'ALREADY_OWNER');
+    project.members.set(invitee.id, request.body.role);
+    touch(request.state, project);
+    return created<ResearchCollaborator>(collaborator(request.state, invitee.id, request.body.role));
+  }),
 
-  route(
-    'DELETE',
-    '/class/research/projects/:id/collaborators/:userId',
-    { access: OWNER.access },
-    (request) => {
-      const project = OWNER.of(request);
-      if (!project.members.delete(request.params.userId ?? ''))
-        return fail(404, 'That person is not a collaborator', 'COLLABORATOR_NOT_FOUND');
-      touch(request.state, project);
-      return noContent();
-    },
-  ),
+  route(researchRows.revoke, { access: OWNER.access }, (request) => {
+    const project = OWNER.of(request);
+    if (!project.members.delete(request.params.userId))
+      return fail(404, 'That person is not a collaborator', 'COLLABORATOR_NOT_FOUND');
+    touch(request.state, project);
+    return noContent();
+  }),
 
   ...trackerRoutes('dissertations', 'dissertation'),
   ...trackerRoutes('grants', 'grant proposal'),

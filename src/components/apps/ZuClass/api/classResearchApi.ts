@@ -1,15 +1,13 @@
+import { researchRows, trackerRowsOf } from '../../../../../shared/zuclass/researchRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
   CreateProjectBody,
   InviteCollaboratorBody,
   LinkDatasetBody,
   LiteratureReviewBody,
-  LiteratureReviewCreated,
-  ResearchCollaborator,
   ResearchDataset,
-  ResearchProject,
-  ResearchProjectSummary,
-  ResearchSource,
   ResearchSourceBody,
 } from './researchRecords';
 import type {
@@ -25,49 +23,52 @@ import type {
 } from './scholarlyRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-const project = (id: string) => `/class/research/projects/${segment(id)}`;
+type ResearchTransport = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'postForm'>;
+
+/** What one tracker's rows give as calls, whichever tracker it is. */
+interface TrackerRowCalls<Item, Entry, Stage extends string> {
+  list: () => Promise<Item[]>;
+  create: (args: { body: Entry }) => Promise<Item>;
+  setStage: (args: { params: { id: string }; body: { status: Stage } }) => Promise<Item>;
+  remove: (args: { params: { id: string } }) => Promise<void>;
+}
 
 /** One tracker's calls: its list, a new item, a move to another stage, a removal. */
-function tracker<Item, Entry, Stage extends string>(
-  client: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>,
-  base: string,
-) {
+function tracker<Item, Entry, Stage extends string>(calls: TrackerRowCalls<Item, Entry, Stage>) {
   return {
-    list: () => client.get<Item[]>(base),
-    create: (entry: Entry) => client.post<Item>(base, entry),
-    setStage: (id: string, status: Stage) => client.patch<Item>(`${base}/${segment(id)}`, { status }),
-    remove: (id: string) => client.delete<void>(`${base}/${segment(id)}`),
+    list: () => calls.list(),
+    create: (entry: Entry) => calls.create({ body: entry }),
+    setStage: (id: string, status: Stage) => calls.setStage({ params: { id }, body: { status } }),
+    remove: (id: string) => calls.remove({ params: { id } }),
   };
 }
 
+const paths = routePaths(researchRows);
+
 /** Research projects with their sources, datasets, reviews and collaborators; and the trackers. */
-export function classResearchApi(client: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'postForm'>) {
+export function classResearchApi(client: ResearchTransport) {
+  const transport = rowTransport(client);
+  const calls = routeClient(transport, researchRows);
   return {
-    projects: () => client.get<ResearchProjectSummary[]>('/class/research/projects'),
-    createProject: (body: CreateProjectBody) =>
-      client.post<ResearchProject>('/class/research/projects', body),
-    project: (id: string) => client.get<ResearchProject>(project(id)),
-    deleteProject: (id: string) => client.delete<void>(project(id)),
-    addSource: (id: string, body: ResearchSourceBody) =>
-      client.post<ResearchSource>(`${project(id)}/sources`, body),
-    uploadDataset: (id: string, form: FormData) =>
-      client.postForm<ResearchDataset>(`${project(id)}/datasets`, form),
+    projects: () => calls.projects(),
+    createProject: (body: CreateProjectBody) => calls.createProject({ body }),
+    project: (id: string) => calls.project({ params: { id } }),
+    deleteProject: (id: string) => calls.deleteProject({ params: { id } }),
+    addSource: (id: string, body: ResearchSourceBody) => calls.addSource({ params: { id }, body }),
+    uploadDataset: (id: string, form: FormData) => calls.addDataset({ params: { id }, form }),
+    // A linked dataset is JSON sent to the path an upload's form goes to.
     linkDataset: (id: string, body: LinkDatasetBody) =>
-      client.post<ResearchDataset>(`${project(id)}/datasets`, body),
+      client.post<ResearchDataset>(paths.addDataset({ id }), body),
     literatureReview: (id: string, body: LiteratureReviewBody) =>
-      client.post<LiteratureReviewCreated>(`${project(id)}/literature-review`, body),
-    invite: (id: string, body: InviteCollaboratorBody) =>
-      client.post<ResearchCollaborator>(`${project(id)}/collaborators`, body),
-    revoke: (id: string, userId: string) =>
-      client.delete<void>(`${project(id)}/collaborators/${segment(userId)}`),
+      calls.literatureReview({ params: { id }, body }),
+    invite: (id: string, body: InviteCollaboratorBody) => calls.invite({ params: { id }, body }),
+    revoke: (id: string, userId: string) => calls.revoke({ params: { id, userId } }),
 
     dissertations: tracker<Dissertation, DissertationEntry, DissertationStage>(
-      client,
-      '/class/research/dissertations',
+      routeClient(transport, trackerRowsOf.dissertations),
     ),
-    grants: tracker<Grant, GrantEntry, GrantStage>(client, '/class/research/grants'),
-    patents: tracker<Patent, PatentEntry, PatentStage>(client, '/class/research/patents'),
+    grants: tracker<Grant, GrantEntry, GrantStage>(routeClient(transport, trackerRowsOf.grants)),
+    patents: tracker<Patent, PatentEntry, PatentStage>(routeClient(transport, trackerRowsOf.patents)),
   };
 }
 
