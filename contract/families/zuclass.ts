@@ -19,6 +19,8 @@ import {
   type Refusal,
 } from '../types';
 import { ownedRecord } from '../ownedRecord';
+import { idOf } from '../kit';
+import { parentRows, vaultRows, type ParentChild } from '../../shared/zuclass/learnerRoutes';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 import { courseGradeOf } from './zuclassGrades';
@@ -376,7 +378,7 @@ export const zuclassRoutes = [
     });
   }),
 
-  route('GET', '/class/vault/documents', { access: SIGNED_IN }, (request) =>
+  route(vaultRows.documents, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<VaultDocumentRecord[]>(
         [...zuclass.vault.values()]
@@ -386,7 +388,7 @@ export const zuclassRoutes = [
     ),
   ),
 
-  route('POST', '/class/vault/documents', { access: SIGNED_IN }, (request) =>
+  route(vaultRows.upload, { access: SIGNED_IN }, (request) =>
     signedIn(request, async (userId, zuclass) => {
       const declared = Number(request.headers.get('content-length') ?? 0);
       // Above the limit the answer is the bare status, as a proxy in front of the store gives it.
@@ -409,7 +411,7 @@ export const zuclassRoutes = [
       } catch {
         return fail(400, 'The extracted fields are not JSON', 'BAD_EXTRACTED');
       }
-      const id = randomUUID();
+      const id = idOf('vault');
       const title = String(form.get('title') ?? '').trim();
       const document: VaultDocumentRecord = {
         id,
@@ -430,9 +432,9 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/vault/documents/:id/download', { access: SIGNED_IN }, (request) =>
+  route(vaultRows.download, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const document = zuclass.vault.get(request.params.id!);
+      const document = zuclass.vault.get(request.params.id);
       if (!document || document.ownerId !== userId) return fail(404, 'Document not found', 'NOT_FOUND');
       const name = document.title ?? document.original_name ?? 'document';
       return new Response(document.bytes, {
@@ -444,7 +446,7 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/parent/children', { access: SIGNED_IN }, (request) =>
+  route(parentRows.children, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
       const children = [...links.keys()].map((childId) => {
@@ -463,33 +465,27 @@ export const zuclassRoutes = [
           })),
         };
       });
-      return ok({ children });
+      return ok<{ children: ParentChild[] }>({ children });
     }),
   ),
 
-  route<{ studentId?: unknown; relationship?: unknown }>(
-    'POST',
-    '/class/parent/links',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, zuclass) => {
-        const studentId = typeof request.body?.studentId === 'string' ? request.body.studentId.trim() : '';
-        const relationship =
-          typeof request.body?.relationship === 'string' ? request.body.relationship : 'Parent';
-        const student = [...request.state.users.values()].find(
-          (user) => user.id === studentId || user.username === studentId,
-        );
-        if (!student || student.id === userId)
-          return fail(404, 'No student with that ID', 'STUDENT_NOT_FOUND');
-        ensureSeeded(request.state, student.id);
-        const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
-        links.set(student.id, relationship);
-        zuclass.parentLinks.set(userId, links);
-        return ok({ studentId: student.id, relationship });
-      }),
+  route(parentRows.link, { access: SIGNED_IN }, (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const studentId = request.body.studentId?.trim() ?? '';
+      const relationship = request.body.relationship ?? 'Parent';
+      const student = [...request.state.users.values()].find(
+        (user) => user.id === studentId || user.username === studentId,
+      );
+      if (!student || student.id === userId) return fail(404, 'No student with that ID', 'STUDENT_NOT_FOUND');
+      ensureSeeded(request.state, student.id);
+      const links = zuclass.parentLinks.get(userId) ?? new Map<string, string>();
+      links.set(student.id, relationship);
+      zuclass.parentLinks.set(userId, links);
+      return ok<{ studentId: string; relationship: string }>({ studentId: student.id, relationship });
+    }),
   ),
 
-  route('GET', '/class/parent/children/:childId/courses/:courseId', { access: CHILD_OF_PARENT }, (request) =>
+  route(parentRows.childCourse, { access: CHILD_OF_PARENT }, (request) =>
     signedIn(request, () => {
       const now = request.state.now();
       return ok({

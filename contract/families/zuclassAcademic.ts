@@ -24,6 +24,7 @@ import type {
   TranscriptLookup,
   TranscriptRecord,
 } from '../../shared/zuclass/academicRecords';
+import { documentRows } from '../../shared/zuclass/dataRightsRoutes';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import { pdf } from './fileRecords';
@@ -469,7 +470,7 @@ export const zuclassAcademicRoutes = [
     });
   }),
 
-  route('POST', '/class/documents/transcript/request', { access: SIGNED_IN }, (request, userId) => {
+  route(documentRows.requestTranscript, { access: SIGNED_IN }, (request, userId) => {
     if (!learnerOf(request.state, userId).transcript) return NO_TRANSCRIPT();
     const token = randomBytes(18).toString('base64url');
     const expiresAt = request.state.now() + DOCUMENT_TOKEN_MS;
@@ -477,7 +478,7 @@ export const zuclassAcademicRoutes = [
     return created<TranscriptAccessToken>({ token, expiresAt: new Date(expiresAt).toISOString() });
   }),
 
-  route('GET', '/class/documents/download/:token', { access: DOCUMENT.access }, (request, userId) => {
+  route(documentRows.download, { access: DOCUMENT.access }, (request, userId) => {
     const user = request.state.users.get(userId);
     return ok<TranscriptDocument>({
       documentType: 'TRANSCRIPT',

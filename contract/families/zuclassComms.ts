@@ -1,23 +1,40 @@
 import { role, SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
 import type {
-  AnnouncementBody,
   CalendarEventRecord,
   ClassMessageRecord,
   ClassNotificationRecord,
   ConversationRecord,
   CourseGroupRecord,
   CoursePersonRecord,
-  NewConversationBody,
   StoredAnnouncementRecord,
 } from '../../shared/zuclass/commsRecords';
 import { requireUser } from '../auth';
-import { bodyOf, isFilledText } from '../bodyShape';
+import type { AnyRow, BodyOut } from '../../shared/routeTable';
+import { commsRows } from '../../shared/zuclass/commsRoutes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type Refusal,
+} from '../types';
 import { classCoursesOf, DEMO_COURSE_IDS, DEMO_INSTRUCTOR_ID } from './zuclass';
 import { groupsOfCourse, isGroupOfCourse } from './zuclassGroups';
-import { PRIVATE_COURSE_ID, classRecord, refuse, seatLabel, seatSample } from './zuclassAccess';
+import {
+  PRIVATE_COURSE_ID,
+  bodyFirst,
+  classRecord,
+  refuse,
+  refusedBody,
+  seatLabel,
+  seatSample,
+} from './zuclassAccess';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -174,10 +191,15 @@ function ensureSeeded(state: ContractState, userId: string): CommsStore {
   return comms;
 }
 
-const signedIn = <Body>(
+const signedIn = <Body, Answer extends ContractAnswer = ContractAnswer>(
   request: ContractRequest<Body>,
-  next: (userId: string, comms: CommsStore) => ContractAnswer | Promise<ContractAnswer>,
-) => requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId)));
+  next: (userId: string, comms: CommsStore) => Answer | Promise<Answer>,
+) =>
+  // The answer is the route's own, or the refusal of a caller who is not signed in.
+  requireUser(request, (userId) => next(userId, ensureSeeded(request.state, userId))) as
+    | Answer
+    | Refusal
+    | Promise<Answer | Refusal>;
 
 const roleIn = (state: ContractState, userId: string, courseId: unknown) =>
   typeof courseId === 'string'
@@ -186,30 +208,47 @@ const roleIn = (state: ContractState, userId: string, courseId: unknown) =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-/** The course the body names, which must be one of the caller's (403 "COURSE_REQUIRED" otherwise). */
-const BODY_COURSE = classRecord(
-  seatLabel(false, 'course of the body'),
-  (request, userId) => {
-    const courseId = (request.body as { courseId?: unknown } | undefined)?.courseId;
-    const course = classCoursesOf(request.state, userId).find((entry) => entry.id === courseId);
-    return course ?? refuse(403, 'Choose one of your courses', 'COURSE_REQUIRED');
-  },
-  seatSample(
-    false,
-    () => ({}),
-    (state) => {
-      const comms = store(state);
-      return { events: comms.events.size, conversations: comms.conversations.size };
+/**
+ * The course the body names, which must be one of the caller's (403 "COURSE_REQUIRED" otherwise);
+ * a body the row refuses answers its 400 first, whoever sends it.
+ */
+const bodyCourse = (declared: AnyRow, body: Record<string, unknown>) =>
+  classRecord(
+    seatLabel(false, 'course of the body'),
+    (request, userId) => {
+      const refused = refusedBody(declared, request.body);
+      if (refused) return refused;
+      const courseId = (request.body as { courseId?: unknown } | undefined)?.courseId;
+      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === courseId);
+      return course ?? refuse(403, 'Choose one of your courses', 'COURSE_REQUIRED');
     },
-  ),
-);
+    {
+      ...seatSample(
+        false,
+        () => ({}),
+        (state) => {
+          const comms = store(state);
+          return { events: comms.events.size, conversations: comms.conversations.size };
+        },
+      ),
+      body: { courseId: PRIVATE_COURSE_ID, ...body },
+    },
+  );
+const EVENT_COURSE = bodyCourse(commsRows.createCalendarEvent, {
+  title: 'Study group',
+  startDate: '2027-03-01T10:00:00Z',
+});
+const CONVERSATION_COURSE = bodyCourse(commsRows.startConversation, { type: 'COURSE', body: 'Hello' });
 
-function eventFields(body: Record<string, unknown>): Omit<CalendarEventRecord, 'id' | 'courseName'> | string {
+/** The fields of a new or changed event, as either row gives them. */
+type EventBody = BodyOut<typeof commsRows.updateCalendarEvent>;
+
+function eventFields(body: EventBody): Omit<CalendarEventRecord, 'id' | 'courseName'> | string {
   const title = text(body.title);
   const startDate = text(body.startDate);
   if (!title || !startDate || Number.isNaN(Date.parse(startDate)))
     return 'A title and a start date are required';
-  const type = EVENT_TYPES.includes(String(body.type)) ? String(body.type) : 'OTHER';
+  const type = body.type !== undefined && EVENT_TYPES.includes(body.type) ? body.type : 'OTHER';
   return {
     title,
     type,
@@ -262,7 +301,7 @@ function announcementRecord(announcement: StoredAnnouncement, userId: string): S
   return record.author_id ? { ...record, is_read: readBy.has(userId) } : record;
 }
 
-function announcementFields(body: Partial<AnnouncementBody> | undefined) {
+function announcementFields(body: BodyOut<typeof commsRows.updateAnnouncement>) {
   const title = text(body?.title);
   const content = text(body?.body ?? body?.content);
   if (!title || !content) return 'A title and a body are required';
@@ -272,17 +311,10 @@ function announcementFields(body: Partial<AnnouncementBody> | undefined) {
     title,
     body: content,
     content,
-    priority: PRIORITIES.includes(String(body?.priority)) ? String(body?.priority) : 'NORMAL',
+    priority: body.priority !== undefined && PRIORITIES.includes(body.priority) ? body.priority : 'NORMAL',
     publish_at: publishAt ? new Date(publishAt).toISOString() : null,
   };
 }
-
-const MESSAGE_BODY = bodyOf({
-  field: 'body',
-  passes: isFilledText,
-  error: 'The message is empty',
-  code: 'VALIDATION_ERROR',
-});
 
 const SAMPLE_EVENT_ID = 'event_sample';
 const SAMPLE_CONVERSATION_ID = 'conversation_sample';
@@ -387,12 +419,15 @@ const memberOf = (
 const COURSE_MEMBER = memberOf('course', (request) => request.params.id, 'id');
 const ANNOUNCED_COURSE = memberOf('course', (request) => request.params.courseId, 'courseId');
 
-const ANNOUNCING_COURSE = role('teacher of the course', (request, userId) => {
-  ensureSeeded(request.state, userId);
-  return roleIn(request.state, userId, request.params.courseId) === 'EDUCATOR'
-    ? undefined
-    : fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
-});
+const ANNOUNCING_COURSE = bodyFirst(
+  commsRows.announce,
+  role('teacher of the course', (request, userId) => {
+    ensureSeeded(request.state, userId);
+    return roleIn(request.state, userId, request.params.courseId) === 'EDUCATOR'
+      ? undefined
+      : fail(403, 'Only the course instructor can announce', 'FORBIDDEN');
+  }),
+);
 
 /** The private seminar gets an announcement of its own, for a learner's routes to be tried on. */
 const plantPrivateAnnouncement = (state: ContractState) =>
@@ -429,7 +464,7 @@ const ANNOUNCEMENT_TAUGHT = announcementIn(true);
 
 export const zuclassCommsRoutes = [
   // Events of the user's courses, optionally within [from, to).
-  route('GET', '/class/calendar/events', { access: SIGNED_IN }, (request) =>
+  route(commsRows.calendarEvents, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       const from = Date.parse(request.query.get('from') ?? '');
       const to = Date.parse(request.query.get('to') ?? '');
@@ -443,41 +478,31 @@ export const zuclassCommsRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/calendar/events',
-    { access: BODY_COURSE.access },
-    (request) =>
-      signedIn(request, (userId, comms) => {
-        const body = request.body ?? {};
-        const course = BODY_COURSE.of(request);
-        const fields = eventFields(body);
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-        const event = { ...fields, id: randomUUID(), courseName: course.title, ownerId: userId };
-        comms.events.set(event.id, event);
-        const { ownerId: _owner, ...record } = event;
-        return created<CalendarEventRecord>(record);
-      }),
-  ),
-
-  route<Record<string, unknown>>(
-    'PUT',
-    '/class/calendar/events/:id',
-    { access: OWN_EVENT.access },
-    (request, userId) => {
-      const event = OWN_EVENT.of(request);
-      const body = request.body ?? {};
-      const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
-      if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
-      const fields = eventFields(body);
+  route(commsRows.createCalendarEvent, { access: EVENT_COURSE.access }, (request) =>
+    signedIn(request, (userId, comms) => {
+      const course = EVENT_COURSE.of(request);
+      const fields = eventFields(request.body);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      Object.assign(event, fields, { courseName: course.title });
+      const event = { ...fields, id: idOf('event'), courseName: course.title, ownerId: userId };
+      comms.events.set(event.id, event);
       const { ownerId: _owner, ...record } = event;
-      return ok<CalendarEventRecord>(record);
-    },
+      return created<CalendarEventRecord>(record);
+    }),
   ),
 
-  route('DELETE', '/class/calendar/events/:id', { access: OWN_EVENT.access }, (request) => {
+  route(commsRows.updateCalendarEvent, { access: OWN_EVENT.access }, (request, userId) => {
+    const event = OWN_EVENT.of(request);
+    const body = request.body;
+    const course = classCoursesOf(request.state, userId).find((entry) => entry.id === body.courseId);
+    if (!course) return fail(403, 'Choose one of your courses', 'COURSE_REQUIRED');
+    const fields = eventFields(body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    Object.assign(event, fields, { courseName: course.title });
+    const { ownerId: _owner, ...record } = event;
+    return ok<CalendarEventRecord>(record);
+  }),
+
+  route(commsRows.deleteCalendarEvent, { access: OWN_EVENT.access }, (request) => {
     store(request.state).events.delete(OWN_EVENT.of(request).id);
     return noContent();
   }),
@@ -500,7 +525,7 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route('GET', '/class/messages/conversations', { access: SIGNED_IN }, (request) =>
+  route(commsRows.conversations, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) =>
       ok<{ conversations: ConversationRecord[] }>({
         conversations: [...comms.conversations.values()]
@@ -511,95 +536,77 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route<Partial<NewConversationBody>>(
-    'POST',
-    '/class/messages/conversations',
-    { access: BODY_COURSE.access },
-    (request) =>
-      signedIn(request, (userId, comms) => {
-        const body = request.body ?? {};
-        const type = String(body.type);
-        if (!['DIRECT', 'GROUP', 'COURSE'].includes(type))
-          return fail(400, 'Unknown conversation type', 'VALIDATION_ERROR');
-        const first = text(body.body);
-        if (!first) return fail(400, 'The first message is empty', 'VALIDATION_ERROR');
-        const participantIds = Array.isArray(body.participantIds) ? body.participantIds.map(String) : [];
-        if (type === 'DIRECT') {
-          if (participantIds.length === 0)
-            return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
-          if (
-            participantIds.some(
-              (id) => !request.state.users.has(id) || !roleIn(request.state, id, body.courseId),
-            )
+  route(commsRows.startConversation, { access: CONVERSATION_COURSE.access }, (request) =>
+    signedIn(request, (userId, comms) => {
+      const body = request.body;
+      const type = body.type;
+      const first = text(body.body);
+      const participantIds = body.participantIds ?? [];
+      if (type === 'DIRECT') {
+        if (participantIds.length === 0)
+          return fail(400, 'Choose at least one person', 'PARTICIPANTS_REQUIRED');
+        if (
+          participantIds.some(
+            (id) => !request.state.users.has(id) || !roleIn(request.state, id, body.courseId),
           )
-            return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
-        }
-        if (type === 'GROUP' && !isGroupOfCourse(request, body.courseId!, body.groupId))
-          return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
-        const id = randomUUID();
-        const conversation: StoredConversation = {
-          id,
-          type,
-          subject: text(body.subject) || null,
-          courseId: body.courseId!,
-          ...(type === 'GROUP' ? { groupId: String(body.groupId) } : {}),
-          participantIds:
-            type === 'DIRECT'
-              ? [userId, ...new Set(participantIds.filter((other) => other !== userId))]
-              : [userId],
-          messages: [
-            {
-              id: randomUUID(),
-              sender_id: userId,
-              sender_name: nameOf(request.state, userId),
-              body: first,
-              created_at: new Date(request.state.now()).toISOString(),
-            },
-          ],
-          readAt: new Map([[userId, request.state.now()]]),
-        };
-        comms.conversations.set(id, conversation);
-        return created<ConversationRecord>(conversationRecord(request.state, conversation, userId));
-      }),
+        )
+          return fail(400, 'Everyone must be in the course', 'NOT_IN_COURSE');
+      }
+      if (type === 'GROUP' && !isGroupOfCourse(request, body.courseId, body.groupId))
+        return fail(400, 'Choose a group of the course', 'GROUP_REQUIRED');
+      const id = idOf('conversation');
+      const conversation: StoredConversation = {
+        id,
+        type,
+        subject: text(body.subject) || null,
+        courseId: body.courseId,
+        ...(type === 'GROUP' ? { groupId: String(body.groupId) } : {}),
+        participantIds:
+          type === 'DIRECT'
+            ? [userId, ...new Set(participantIds.filter((other) => other !== userId))]
+            : [userId],
+        messages: [
+          {
+            id: idOf('message'),
+            sender_id: userId,
+            sender_name: nameOf(request.state, userId),
+            body: first,
+            created_at: new Date(request.state.now()).toISOString(),
+          },
+        ],
+        readAt: new Map([[userId, request.state.now()]]),
+      };
+      comms.conversations.set(id, conversation);
+      return created<ConversationRecord>(conversationRecord(request.state, conversation, userId));
+    }),
   ),
 
   // Reading a conversation marks it read for the reader.
-  route(
-    'GET',
-    '/class/messages/conversations/:id',
-    { access: READABLE_CONVERSATION.access },
-    (request, userId) => {
-      const conversation = READABLE_CONVERSATION.of(request);
-      const record = {
-        ...conversationRecord(request.state, conversation, userId),
-        messages: conversation.messages,
-      };
-      conversation.readAt.set(userId, request.state.now());
-      return ok<ConversationRecord>(record);
-    },
-  ),
+  route(commsRows.conversation, { access: READABLE_CONVERSATION.access }, (request, userId) => {
+    const conversation = READABLE_CONVERSATION.of(request);
+    const record = {
+      ...conversationRecord(request.state, conversation, userId),
+      messages: conversation.messages,
+    };
+    conversation.readAt.set(userId, request.state.now());
+    return ok<ConversationRecord>(record);
+  }),
 
-  route<{ body?: unknown }>(
-    'POST',
-    '/class/messages/conversations/:id/messages',
-    { access: READABLE_CONVERSATION.access, body: MESSAGE_BODY },
-    (request, userId) => {
-      const conversation = READABLE_CONVERSATION.of(request);
-      const body = text(request.body?.body);
-      const message: ClassMessageRecord = {
-        id: randomUUID(),
-        sender_id: userId,
-        sender_name: nameOf(request.state, userId),
-        body,
-        created_at: new Date(request.state.now()).toISOString(),
-      };
-      conversation.messages.push(message);
-      conversation.readAt.set(userId, request.state.now());
-      return created<ClassMessageRecord>(message);
-    },
-  ),
+  route(commsRows.sendMessage, { access: READABLE_CONVERSATION.access }, (request, userId) => {
+    const conversation = READABLE_CONVERSATION.of(request);
+    const message: ClassMessageRecord = {
+      id: idOf('message'),
+      sender_id: userId,
+      sender_name: nameOf(request.state, userId),
+      body: request.body.body.trim(),
+      created_at: new Date(request.state.now()).toISOString(),
+    };
+    conversation.messages.push(message);
+    conversation.readAt.set(userId, request.state.now());
+    return created<ClassMessageRecord>(message);
+  }),
 
-  route('GET', '/class/notifications', { access: SIGNED_IN }, (request) =>
+  route(commsRows.notifications, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) =>
       ok<{ notifications: ClassNotificationRecord[] }>({
         notifications: [...(comms.notifications.get(userId) ?? [])].sort((a, b) =>
@@ -609,13 +616,13 @@ export const zuclassCommsRoutes = [
     ),
   ),
 
-  route('POST', '/class/notifications/:id/read', { access: OWN_NOTIFICATION.access }, (request) => {
+  route(commsRows.markNotificationRead, { access: OWN_NOTIFICATION.access }, (request) => {
     const notification = OWN_NOTIFICATION.of(request);
     notification.is_read = true;
     return ok<ClassNotificationRecord>(notification);
   }),
 
-  route('POST', '/class/notifications/read-all', { access: SIGNED_IN }, (request) =>
+  route(commsRows.markAllNotificationsRead, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, comms) => {
       for (const notification of comms.notifications.get(userId) ?? []) notification.is_read = true;
       return noContent();
@@ -623,9 +630,9 @@ export const zuclassCommsRoutes = [
   ),
 
   // Learners see only what is published; the instructor also sees the scheduled ones.
-  route('GET', '/class/announcements/:courseId', { access: ANNOUNCED_COURSE.access }, (request, userId) => {
+  route(commsRows.announcements, { access: ANNOUNCED_COURSE.access }, (request, userId) => {
     const comms = store(request.state);
-    const courseId = request.params.courseId!;
+    const courseId = request.params.courseId;
     const role = ANNOUNCED_COURSE.of(request);
     const now = request.state.now();
     const announcements = [...comms.announcements.values()]
@@ -635,51 +642,41 @@ export const zuclassCommsRoutes = [
     return ok<{ announcements: StoredAnnouncementRecord[] }>({ announcements });
   }),
 
-  route<Partial<AnnouncementBody>>(
-    'POST',
-    '/class/announcements/:courseId',
-    { access: ANNOUNCING_COURSE },
-    (request, userId) => {
-      const comms = store(request.state);
-      const courseId = request.params.courseId!;
+  route(commsRows.announce, { access: ANNOUNCING_COURSE }, (request, userId) => {
+    const comms = store(request.state);
+    const courseId = request.params.courseId;
+    const fields = announcementFields(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const moment = new Date(request.state.now()).toISOString();
+    const announcement: StoredAnnouncement = {
+      ...fields,
+      id: idOf('announcement'),
+      courseId,
+      author_id: userId,
+      author_name: nameOf(request.state, userId),
+      pinned: false,
+      created_at: moment,
+      updated_at: moment,
+      readBy: new Set([userId]),
+    };
+    comms.announcements.set(announcement.id, announcement);
+    return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+  }),
+
+  route(commsRows.updateAnnouncement, { access: ANNOUNCEMENT_TAUGHT.access }, (request, userId) => {
+    const announcement = ANNOUNCEMENT_TAUGHT.of(request);
+    const onlyPin = request.body.title === undefined && request.body.pinned !== undefined;
+    if (!onlyPin) {
       const fields = announcementFields(request.body);
       if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const moment = new Date(request.state.now()).toISOString();
-      const announcement: StoredAnnouncement = {
-        ...fields,
-        id: randomUUID(),
-        courseId,
-        author_id: userId,
-        author_name: nameOf(request.state, userId),
-        pinned: false,
-        created_at: moment,
-        updated_at: moment,
-        readBy: new Set([userId]),
-      };
-      comms.announcements.set(announcement.id, announcement);
-      return created<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-    },
-  ),
+      Object.assign(announcement, fields);
+    }
+    if (request.body.pinned !== undefined) announcement.pinned = request.body.pinned;
+    announcement.updated_at = new Date(request.state.now()).toISOString();
+    return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
+  }),
 
-  route<Partial<AnnouncementBody> & { pinned?: unknown }>(
-    'PUT',
-    '/class/announcements/:id',
-    { access: ANNOUNCEMENT_TAUGHT.access },
-    (request, userId) => {
-      const announcement = ANNOUNCEMENT_TAUGHT.of(request);
-      const onlyPin = request.body?.title === undefined && typeof request.body?.pinned === 'boolean';
-      if (!onlyPin) {
-        const fields = announcementFields(request.body);
-        if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-        Object.assign(announcement, fields);
-      }
-      if (typeof request.body?.pinned === 'boolean') announcement.pinned = request.body.pinned;
-      announcement.updated_at = new Date(request.state.now()).toISOString();
-      return ok<StoredAnnouncementRecord>(announcementRecord(announcement, userId));
-    },
-  ),
-
-  route('POST', '/class/announcements/:id/read', { access: ANNOUNCEMENT_TAKEN.access }, (request, userId) => {
+  route(commsRows.markAnnouncementRead, { access: ANNOUNCEMENT_TAKEN.access }, (request, userId) => {
     ANNOUNCEMENT_TAKEN.of(request).readBy.add(userId);
     return noContent();
   }),

@@ -8,7 +8,6 @@ import type {
   GradeRecord,
   LearningPathRecord,
   NewAssignmentBody,
-  NewQuizBody,
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
   QuizRecord,
@@ -17,12 +16,31 @@ import type {
   TermRecord,
 } from '../../shared/zuclass/classRecords';
 import type { CourseModuleRecord } from '../../shared/zuclass/moduleRecords';
-import type { AssignmentEditBody } from '../../shared/zuclass/gradingRecords';
-import type { AssignmentSettingsBody } from '../../shared/zuclass/quizRecords';
+import type { AnyRow, BodyOut } from '../../shared/routeTable';
+import { courseWorkRows } from '../../shared/zuclass/courseWorkRoutes';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
-import { COURSE_BY_ID, courseSeat } from './zuclassAccess';
-import { bodyOf, isFilledText, objectBody } from '../bodyShape';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type Refusal,
+  type Reply,
+} from '../types';
+import { idOf } from '../kit';
+import {
+  COURSE_BY_ID,
+  classRecord,
+  courseSeat,
+  refusedBody,
+  seatIn,
+  seatLabel,
+  seatSample,
+  type CourseRead,
+} from './zuclassAccess';
 import {
   DEMO_COURSE_IDS,
   coursesOf,
@@ -251,20 +269,37 @@ const TEACHES_ASSIGNMENT = courseSeat(
     )?.[0],
   { params: (courseId) => ({ id: `${courseId}-w1` }), read: courseWorkAsItWas },
 );
-const TEACHES_BODY_COURSE = courseSeat('course of the body', true, bodyText('courseId'), {
-  params: () => ({}),
-  read: courseWorkAsItWas,
-});
-const TEACHES_SOURCE_COURSE = courseSeat('source course of the body', true, bodyText('sourceCourseId'), {
-  params: () => ({}),
-  read: (state) => [...workOf(state).templates.keys()],
-});
-const TEMPLATE_BODY = bodyOf({
-  field: 'name',
-  passes: isFilledText,
-  error: 'The template needs a name',
-  code: 'NAME_REQUIRED',
-});
+/**
+ * The course a field of the body names, which the caller teaches; a body the row refuses answers
+ * its 400 first, whoever sends it.
+ */
+const teachesBodyCourse = (
+  what: string,
+  declared: AnyRow,
+  field: string,
+  read: CourseRead,
+  body: Record<string, unknown>,
+) =>
+  classRecord(
+    seatLabel(true, what),
+    (request, userId) =>
+      refusedBody(declared, request.body) ?? seatIn(request.state, bodyText(field)(request), userId, true),
+    { ...seatSample(true, () => ({}), read), body: { [field]: DEMO_COURSE_IDS.biology, ...body } },
+  );
+const TEACHES_BODY_COURSE = teachesBodyCourse(
+  'course of the body',
+  courseWorkRows.createQuiz,
+  'courseId',
+  courseWorkAsItWas,
+  { assignmentId: `${DEMO_COURSE_IDS.biology}-w1` },
+);
+const TEACHES_SOURCE_COURSE = teachesBodyCourse(
+  'source course of the body',
+  courseWorkRows.createTemplate,
+  'sourceCourseId',
+  (state) => [...workOf(state).templates.keys()],
+  { name: 'Template' },
+);
 
 const textField = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const isoOrNull = (value: unknown) =>
@@ -274,7 +309,10 @@ const isoOrNull = (value: unknown) =>
 const dayField = (value: unknown) =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : '';
 
-function termFields(body: Partial<TermBody>, isNew: boolean): Partial<TermRecord> | ContractAnswer {
+/** A term's fields as the rows give them; an edit sends no code or type. */
+type TermFields = Partial<BodyOut<typeof courseWorkRows.createTerm>>;
+
+function termFields(body: TermFields, isNew: boolean): Partial<TermRecord> | Refusal {
   const name = textField(body.name);
   const year = textField(body.academic_year);
   const start = dayField(body.start_date);
@@ -300,7 +338,7 @@ function termFields(body: Partial<TermBody>, isNew: boolean): Partial<TermRecord
   return fields;
 }
 
-const isAnswer = (value: unknown): value is ContractAnswer =>
+const isAnswer = (value: unknown): value is Refusal =>
   value instanceof Response || (typeof value === 'object' && value !== null && 'status' in value);
 
 function termStatusOn(term: TermRecord, now: number): string {
@@ -310,10 +348,10 @@ function termStatusOn(term: TermRecord, now: number): string {
   return 'UPCOMING';
 }
 
-function newTerm(zuclass: ClassStore, now: number, body: Partial<TermBody>): ContractAnswer {
+function newTerm(zuclass: ClassStore, now: number, body: TermFields): Refusal | Reply<TermRecord> {
   const fields = termFields(body, true);
   if (isAnswer(fields)) return fields;
-  const term = { id: randomUUID(), ...fields } as TermRecord;
+  const term = { id: idOf('term'), ...fields } as TermRecord;
   term.status = termStatusOn(term, now);
   zuclass.terms.set(term.id, term);
   return created<TermRecord>(term);
@@ -350,8 +388,8 @@ function gradesOf(course: StoredCourse, studentId: string, now: number): GradeRe
 /** The settings fields of an assignment; only those sent change. */
 function assignmentSettings(
   record: CourseAssignmentRecord,
-  body: Partial<AssignmentSettingsBody & AssignmentEditBody>,
-): ContractAnswer {
+  body: BodyOut<typeof courseWorkRows.updateAssignment>,
+): Refusal | Reply<CourseAssignmentRecord> {
   if (body.title !== undefined) {
     const title = textField(body.title);
     if (!title) return fail(400, 'The assignment needs a title', 'TITLE_REQUIRED');
@@ -370,22 +408,15 @@ function assignmentSettings(
       return fail(400, 'Attempts are a whole number of 1 or more', 'INVALID_ATTEMPTS');
     record.max_attempts = attempts;
   }
-  if (body.description !== undefined) {
-    if (typeof body.description !== 'string') return fail(400, 'description is a text', 'INVALID_FIELD');
-    record.description = body.description;
-  }
+  if (body.description !== undefined) record.description = body.description;
   if (body.dueDate !== undefined) record.due_date = isoOrNull(body.dueDate);
   if (body.availableFrom !== undefined) record.available_from = isoOrNull(body.availableFrom);
   if (body.availableUntil !== undefined) record.available_until = isoOrNull(body.availableUntil);
   if (body.status !== undefined) {
-    if (!ASSIGNMENT_STATUSES.has(String(body.status))) return fail(400, 'Unknown status', 'INVALID_STATUS');
-    record.status = String(body.status);
+    if (!ASSIGNMENT_STATUSES.has(body.status)) return fail(400, 'Unknown status', 'INVALID_STATUS');
+    record.status = body.status;
   }
-  if (body.holdGradeRelease !== undefined) {
-    if (body.holdGradeRelease !== null && typeof body.holdGradeRelease !== 'boolean')
-      return fail(400, 'holdGradeRelease is true, false or null', 'INVALID_FIELD');
-    record.hold_grade_release = body.holdGradeRelease;
-  }
+  if (body.holdGradeRelease !== undefined) record.hold_grade_release = body.holdGradeRelease;
   return ok<CourseAssignmentRecord>(record);
 }
 
@@ -442,35 +473,22 @@ export const zuclassCourseWorkRoutes = [
     },
   ),
 
-  route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
-    'PUT',
-    '/class/assignments/:id',
+  route(courseWorkRows.updateAssignment, { access: TEACHES_ASSIGNMENT.access }, (request) => {
+    const work = workOf(request.state);
+    const { course } = TEACHES_ASSIGNMENT.of(request);
     {
-      access: TEACHES_ASSIGNMENT.access,
-      body: objectBody('Send the assignment’s changes as an object', 'VALIDATION_ERROR'),
-    },
-    (request) => {
-      const work = workOf(request.state);
-      const { course } = TEACHES_ASSIGNMENT.of(request);
-      {
-        const record = work.assignments.get(course.id)!.find((entry) => entry.id === request.params.id)!;
-        if (!('moduleId' in (request.body ?? {}))) return assignmentSettings(record, request.body ?? {});
-        const moduleId = request.body?.moduleId;
-        if (moduleId !== null && typeof moduleId !== 'string')
-          return fail(400, 'moduleId is a module id or null', 'MODULE_NOT_FOUND');
-        if (
-          moduleId !== null &&
-          !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId)
-        )
-          return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
-        record.module_id = moduleId;
-        return ok<CourseAssignmentRecord>(record);
-      }
-    },
-  ),
+      const record = work.assignments.get(course.id)!.find((entry) => entry.id === request.params.id)!;
+      const moduleId = request.body.moduleId;
+      if (moduleId === undefined) return assignmentSettings(record, request.body);
+      if (moduleId !== null && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
+        return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
+      record.module_id = moduleId;
+      return ok<CourseAssignmentRecord>(record);
+    }
+  }),
 
-  route<Partial<NewQuizBody>>('POST', '/class/quizzes', { access: TEACHES_BODY_COURSE.access }, (request) => {
-    const body = request.body ?? {};
+  route(courseWorkRows.createQuiz, { access: TEACHES_BODY_COURSE.access }, (request) => {
+    const body = request.body;
     const { course } = TEACHES_BODY_COURSE.of(request);
     {
       const work = workOf(request.state);
@@ -480,14 +498,13 @@ export const zuclassCourseWorkRoutes = [
       if (!assignment) return fail(404, 'No such assignment in this course', 'ASSIGNMENT_NOT_FOUND');
       if ([...work.quizzes.values()].some((quiz) => quiz.assignment_id === assignment.id))
         return fail(409, 'This assignment already has its quiz', 'QUIZ_EXISTS');
-      const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
       const quiz: QuizRecord = {
-        id: randomUUID(),
+        id: idOf('quiz'),
         assignment_id: assignment.id,
         course_id: course.id,
-        instructions: typeof body.instructions === 'string' ? body.instructions : '',
-        time_limit_minutes: number(body.timeLimitMinutes),
-        passing_score: number(body.passingScore),
+        instructions: body.instructions ?? '',
+        time_limit_minutes: body.timeLimitMinutes ?? null,
+        passing_score: body.passingScore ?? null,
       };
       work.quizzes.set(quiz.id, quiz);
       return created<QuizRecord>(quiz);
@@ -521,50 +538,46 @@ export const zuclassCourseWorkRoutes = [
     (request, _course, _userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {}),
   ),
 
-  route('GET', '/class/terms', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.terms, { access: SIGNED_IN }, (request) =>
     signedIn(request, (_userId, zuclass) => ok<TermRecord[]>([...zuclass.terms.values()])),
   ),
 
-  route<Partial<TermBody>>('POST', '/class/terms', { access: TERM_MANAGER }, (request) =>
-    signedIn(request, (_userId, zuclass) => newTerm(zuclass, request.state.now(), request.body ?? {})),
+  route(courseWorkRows.createTerm, { access: TERM_MANAGER }, (request) =>
+    signedIn(request, (_userId, zuclass) => newTerm(zuclass, request.state.now(), request.body)),
   ),
 
-  route<Partial<TermBody>>('PUT', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
+  route(courseWorkRows.updateTerm, { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
-      const term = zuclass.terms.get(request.params.id!);
+      const term = zuclass.terms.get(request.params.id);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       if (term.status === 'ARCHIVED') return fail(409, 'An archived term cannot change', 'TERM_ARCHIVED');
-      const fields = termFields(request.body ?? {}, false);
+      const fields = termFields(request.body, false);
       if (isAnswer(fields)) return fields;
       Object.assign(term, fields);
       return ok<TermRecord>(term);
     }),
   ),
 
-  route<{ name?: unknown; code?: unknown }>(
-    'POST',
-    '/class/terms/:id/clone',
-    { access: TERM_MANAGER },
-    (request) =>
-      signedIn(request, (_userId, zuclass) => {
-        const term = zuclass.terms.get(request.params.id!);
-        if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
-        const copy: TermRecord = {
-          ...term,
-          id: randomUUID(),
-          name: textField(request.body?.name) || `${term.name} (copy)`,
-          code: textField(request.body?.code) || `${term.code}-COPY`,
-          status: 'UPCOMING',
-        };
-        delete copy.enrollment_count;
-        zuclass.terms.set(copy.id, copy);
-        return created<TermRecord>(copy);
-      }),
+  route(courseWorkRows.cloneTerm, { access: TERM_MANAGER }, (request) =>
+    signedIn(request, (_userId, zuclass) => {
+      const term = zuclass.terms.get(request.params.id);
+      if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
+      const copy: TermRecord = {
+        ...term,
+        id: idOf('term'),
+        name: textField(request.body.name) || `${term.name} (copy)`,
+        code: textField(request.body.code) || `${term.code}-COPY`,
+        status: 'UPCOMING',
+      };
+      delete copy.enrollment_count;
+      zuclass.terms.set(copy.id, copy);
+      return created<TermRecord>(copy);
+    }),
   ),
 
-  route('POST', '/class/terms/:id/archive', { access: TERM_MANAGER }, (request) =>
+  route(courseWorkRows.archiveTerm, { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
-      const term = zuclass.terms.get(request.params.id!);
+      const term = zuclass.terms.get(request.params.id);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       if (term.status === 'ACTIVE' || term.status === 'UPCOMING')
         return fail(409, 'Only a finished term can be archived', 'TERM_NOT_FINISHED');
@@ -574,22 +587,22 @@ export const zuclassCourseWorkRoutes = [
   ),
 
   // What the archive of a finished term holds: its courses, and the frozen runs the caller may read.
-  route('GET', '/class/terms/:id/archive', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.termArchive, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const term = zuclass.terms.get(request.params.id!);
+      const term = zuclass.terms.get(request.params.id);
       if (!term) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       const courses: TermArchiveCourse[] = [...zuclass.courses.values()]
         .filter((course) => course.term_id === term.id)
         .map((course) => ({ id: course.id, code: course.code, title: course.title }));
       for (const run of archivedRunsOf(request.state, zuclass, term.id, userId))
         courses.push({ id: run.course_id ?? run.id, code: run.code, title: run.title, archive_id: run.id });
-      return ok({ term, courses });
+      return ok<{ term: TermRecord; courses: TermArchiveCourse[] }>({ term, courses });
     }),
   ),
 
-  route('DELETE', '/class/terms/:id', { access: TERM_MANAGER }, (request) =>
+  route(courseWorkRows.deleteTerm, { access: TERM_MANAGER }, (request) =>
     signedIn(request, (_userId, zuclass) => {
-      if (!zuclass.terms.delete(request.params.id!)) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
+      if (!zuclass.terms.delete(request.params.id)) return fail(404, 'Term not found', 'TERM_NOT_FOUND');
       for (const course of zuclass.courses.values())
         if (course.term_id === request.params.id) course.term_id = null;
       return noContent();
@@ -697,47 +710,42 @@ export const zuclassCourseWorkRoutes = [
     ]),
   ),
 
-  route('GET', '/class/templates', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.templates, { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<CourseTemplateRecord[]>([...workOf(request.state).templates.values()])),
   ),
 
-  route<{ name?: unknown; description?: unknown; sourceCourseId?: unknown }>(
-    'POST',
-    '/class/templates',
-    { access: TEACHES_SOURCE_COURSE.access, body: TEMPLATE_BODY },
-    (request) => {
-      const course = TEACHES_SOURCE_COURSE.of(request).course;
-      const name = textField(request.body?.name);
-      const template: CourseTemplateRecord = {
-        id: randomUUID(),
-        name,
-        description: textField(request.body?.description),
-        status: 'DRAFT',
-        source_course_id: course.id,
-        created_at: iso(request.state.now()),
-      };
-      workOf(request.state).templates.set(template.id, template);
-      return created<CourseTemplateRecord>(template);
-    },
-  ),
+  route(courseWorkRows.createTemplate, { access: TEACHES_SOURCE_COURSE.access }, (request) => {
+    const course = TEACHES_SOURCE_COURSE.of(request).course;
+    const name = textField(request.body.name);
+    const template: CourseTemplateRecord = {
+      id: idOf('template'),
+      name,
+      description: textField(request.body.description),
+      status: 'DRAFT',
+      source_course_id: course.id,
+      created_at: iso(request.state.now()),
+    };
+    workOf(request.state).templates.set(template.id, template);
+    return created<CourseTemplateRecord>(template);
+  }),
 
-  route<{ status?: unknown }>('PUT', '/class/templates/:id', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.setTemplateStatus, { access: SIGNED_IN }, (request) =>
     signedIn(request, () => {
-      const template = workOf(request.state).templates.get(request.params.id!);
+      const template = workOf(request.state).templates.get(request.params.id);
       if (!template) return fail(404, 'Template not found', 'NOT_FOUND');
-      const status = textField(request.body?.status);
+      const status = textField(request.body.status);
       if (!TEMPLATE_STATUSES.has(status)) return fail(400, 'Unknown template status', 'INVALID_STATUS');
       template.status = status;
       return ok<CourseTemplateRecord>(template);
     }),
   ),
 
-  route('GET', '/class/migrations', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.migrations, { access: SIGNED_IN }, (request) =>
     signedIn(request, () => ok<CourseMigrationRecord[]>(workOf(request.state).migrations)),
   ),
 
   // An import makes a draft course named after the package, owned by the caller.
-  route<FormData>('POST', '/class/migrations', { access: SIGNED_IN }, (request) =>
+  route(courseWorkRows.importCourse, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const form = request.body instanceof FormData ? request.body : null;
       const format = String(form?.get('format') ?? '');

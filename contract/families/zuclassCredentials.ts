@@ -22,8 +22,8 @@ import type {
   DataRightsExportFile,
   DataRightsOverview,
   DataRightsRequest,
-  DataRightsRequestBody,
 } from '../../shared/zuclass/dataRightsRecords';
+import { dataRightsRows } from '../../shared/zuclass/dataRightsRoutes';
 import { DATA_RIGHTS_APPS, type DataRightsAppId } from '../../shared/dataRightsApps';
 import type { SharedCredentialRecord } from '../../src/services/sharedCredentialApi';
 import type { ContractState } from '../state';
@@ -242,21 +242,6 @@ function holdings(state: ContractState, learner: Learner): DataRightsAppHoldings
     last_activity_at: app === 'ZUCLASS' ? lastLedger : app === 'ZUNOTE' ? null : nowIso(state),
   }));
 }
-
-const isRequestBody = bodyOf(
-  {
-    field: 'appId',
-    passes: (value) => (DATA_RIGHTS_APPS as readonly unknown[]).includes(value),
-    error: 'appId names one of the covered apps',
-    code: 'INVALID_APP',
-  },
-  {
-    field: 'kind',
-    passes: (value) => value === 'EXPORT' || value === 'ERASURE',
-    error: 'kind is EXPORT or ERASURE',
-    code: 'INVALID_KIND',
-  },
-);
 
 const shareBody = bodyOf(
   {
@@ -610,7 +595,7 @@ export const zuclassCredentialRoutes = [
     });
   }),
 
-  route('GET', '/class/data-rights', { access: SIGNED_IN }, (request, userId) => {
+  route(dataRightsRows.overview, { access: SIGNED_IN }, (request, userId) => {
     const learner = learnerOf(request.state, userId);
     return ok<DataRightsOverview>({
       apps: holdings(request.state, learner),
@@ -618,35 +603,30 @@ export const zuclassCredentialRoutes = [
     });
   }),
 
-  route<DataRightsRequestBody>(
-    'POST',
-    '/class/data-rights/requests',
-    { access: SIGNED_IN, body: isRequestBody },
-    (request, userId) => {
-      const learner = learnerOf(request.state, userId);
-      const { appId, kind } = request.body;
-      if (
-        kind === 'ERASURE' &&
-        learner.dataRights.some(
-          (entry) => entry.app_id === appId && entry.kind === 'ERASURE' && entry.status === 'PENDING',
-        )
+  route(dataRightsRows.request, { access: SIGNED_IN }, (request, userId) => {
+    const learner = learnerOf(request.state, userId);
+    const { appId, kind } = request.body;
+    if (
+      kind === 'ERASURE' &&
+      learner.dataRights.some(
+        (entry) => entry.app_id === appId && entry.kind === 'ERASURE' && entry.status === 'PENDING',
       )
-        return fail(409, 'An erasure of this app’s data is already waiting for review', 'ERASURE_PENDING');
-      const at = nowIso(request.state);
-      const entry: DataRightsRequest = {
-        id: nextCredentialId(request.state, 'dr'),
-        app_id: appId,
-        kind,
-        status: kind === 'EXPORT' ? 'READY' : 'PENDING',
-        requested_at: at,
-        completed_at: kind === 'EXPORT' ? at : null,
-      };
-      learner.dataRights.push(entry);
-      return created<DataRightsRequest>(entry);
-    },
-  ),
+    )
+      return fail(409, 'An erasure of this app’s data is already waiting for review', 'ERASURE_PENDING');
+    const at = nowIso(request.state);
+    const entry: DataRightsRequest = {
+      id: nextCredentialId(request.state, 'dr'),
+      app_id: appId,
+      kind,
+      status: kind === 'EXPORT' ? 'READY' : 'PENDING',
+      requested_at: at,
+      completed_at: kind === 'EXPORT' ? at : null,
+    };
+    learner.dataRights.push(entry);
+    return created<DataRightsRequest>(entry);
+  }),
 
-  route('POST', '/class/data-rights/requests/:id/cancel', { access: OWN_DATA_REQUEST.access }, (request) => {
+  route(dataRightsRows.cancel, { access: OWN_DATA_REQUEST.access }, (request) => {
     const entry = OWN_DATA_REQUEST.of(request);
     if (entry.status !== 'PENDING')
       return fail(409, 'Only a waiting request can be cancelled', 'NOT_PENDING');
@@ -655,24 +635,19 @@ export const zuclassCredentialRoutes = [
     return ok<DataRightsRequest>(entry);
   }),
 
-  route(
-    'GET',
-    '/class/data-rights/requests/:id/file',
-    { access: OWN_DATA_REQUEST.access },
-    (request, userId) => {
-      const entry = OWN_DATA_REQUEST.of(request);
-      if (entry.kind !== 'EXPORT' || entry.status !== 'READY')
-        return fail(409, 'Only a ready export has a file', 'EXPORT_NOT_READY');
-      const app = holdings(request.state, learnerOf(request.state, userId)).find(
-        (item) => item.app_id === entry.app_id,
-      )!;
-      return ok<DataRightsExportFile>({
-        app_id: entry.app_id,
-        generated_at: nowIso(request.state),
-        categories: app.categories,
-      });
-    },
-  ),
+  route(dataRightsRows.exportFile, { access: OWN_DATA_REQUEST.access }, (request, userId) => {
+    const entry = OWN_DATA_REQUEST.of(request);
+    if (entry.kind !== 'EXPORT' || entry.status !== 'READY')
+      return fail(409, 'Only a ready export has a file', 'EXPORT_NOT_READY');
+    const app = holdings(request.state, learnerOf(request.state, userId)).find(
+      (item) => item.app_id === entry.app_id,
+    )!;
+    return ok<DataRightsExportFile>({
+      app_id: entry.app_id,
+      generated_at: nowIso(request.state),
+      categories: app.categories,
+    });
+  }),
   ...zuclassLifelongRoutes,
   ...credentialAdminRoutes,
 ];

@@ -10,17 +10,22 @@ import type {
   GradeDistributionRecord,
   GradebookRecord,
   GradeSuggestion,
-  GradeSuggestionBody,
   PeerReviewRecord,
-  PeerReviewUpdateBody,
-  SubmissionEditBody,
-  SubmissionGradeBody,
   StudentGradesRecord,
   SubmissionRecord,
-  SubmitAssignmentBody,
 } from '../../shared/zuclass/gradingRecords';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { submissionRows } from '../../shared/zuclass/submissionRoutes';
+import { idOf } from '../kit';
+import {
+  created,
+  fail,
+  ok,
+  route,
+  type ContractRequest,
+  type RowReply,
+  type RowRequest,
+} from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';
 import { contentDisposition, filesFamily } from './files';
 import {
@@ -105,7 +110,8 @@ const ASSIGNMENT_TO_HAND_IN = classRecord(
       return refuse(403, 'Only learners of the course hand in work', 'FORBIDDEN');
     return seat;
   },
-  ASSIGNMENT_TAKEN.access.sample!,
+  // The demo account takes the private seminar as a learner.
+  { ...ASSIGNMENT_TAKEN.access.sample!, ownerId: 'user_demo' },
 );
 
 const assignmentRoute = <Body>(
@@ -145,12 +151,17 @@ const SUBMISSION_TAUGHT = classRecord(
   },
 );
 
-const submissionRoute = <Body>(
-  method: 'PUT' | 'POST' | 'DELETE',
-  path: string,
-  next: (request: ContractRequest<Body>, submission: SubmissionRecord) => ContractAnswer,
+type SubmissionRow =
+  | typeof submissionRows.updateSubmission
+  | typeof submissionRows.deleteSubmission
+  | typeof submissionRows.restoreSubmission
+  | typeof submissionRows.gradeSubmission;
+
+const submissionRoute = <Row extends SubmissionRow>(
+  declared: Row,
+  next: (request: RowRequest<Row>, submission: SubmissionRecord) => RowReply<Row>,
 ) =>
-  route<Body>(method, path, { access: SUBMISSION_TAUGHT.access }, (request) =>
+  route(declared, { access: SUBMISSION_TAUGHT.access }, (request) =>
     next(request, SUBMISSION_TAUGHT.of(request)),
   );
 
@@ -274,28 +285,23 @@ export const zuclassSubmissionRoutes = [
     }),
   ),
 
-  route('GET', '/class/peer-reviews', { access: SIGNED_IN }, (request) =>
+  route(submissionRows.peerReviews, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => ok<PeerReviewRecord[]>(peerReviewsOf(request.state, userId))),
   ),
 
   // A review moves on one step at a time: started, then handed in with its feedback.
-  route<Partial<PeerReviewUpdateBody>>(
-    'PUT',
-    '/class/peer-reviews/:id',
-    { access: OWN_REVIEW.access },
-    (request) => {
-      const review = OWN_REVIEW.of(request);
-      const body = request.body ?? {};
-      if (body.status === 'IN_PROGRESS' && review.status === 'ASSIGNED') review.status = 'IN_PROGRESS';
-      else if (body.status === 'SUBMITTED' && review.status === 'IN_PROGRESS') {
-        const feedback = typeof body.feedback === 'string' ? body.feedback.trim() : '';
-        if (!feedback) return fail(400, 'Write your feedback first', 'FEEDBACK_REQUIRED');
-        review.status = 'SUBMITTED';
-        review.feedback = feedback;
-      } else return fail(409, `A review that is ${review.status} cannot move to that step`, 'INVALID_STEP');
-      return ok<PeerReviewRecord>(review);
-    },
-  ),
+  route(submissionRows.savePeerReview, { access: OWN_REVIEW.access }, (request) => {
+    const review = OWN_REVIEW.of(request);
+    const body = request.body;
+    if (body.status === 'IN_PROGRESS' && review.status === 'ASSIGNED') review.status = 'IN_PROGRESS';
+    else if (body.status === 'SUBMITTED' && review.status === 'IN_PROGRESS') {
+      const feedback = body.feedback?.trim() ?? '';
+      if (!feedback) return fail(400, 'Write your feedback first', 'FEEDBACK_REQUIRED');
+      review.status = 'SUBMITTED';
+      review.feedback = feedback;
+    } else return fail(409, `A review that is ${review.status} cannot move to that step`, 'INVALID_STEP');
+    return ok<PeerReviewRecord>(review);
+  }),
 
   assignmentRoute('GET', '/class/assignments/:id', (_request, record) => ok<CourseAssignmentRecord>(record)),
 
@@ -307,55 +313,47 @@ export const zuclassSubmissionRoutes = [
     ),
   ),
 
-  route<Partial<SubmitAssignmentBody>>(
-    'POST',
-    '/class/assignments/:id/submit',
-    { access: ASSIGNMENT_TO_HAND_IN.access },
-    (request) => {
-      const { record, course, userId } = ASSIGNMENT_TO_HAND_IN.of(request);
-      const body = request.body ?? {};
-      const content = typeof body.content === 'string' ? body.content : '';
-      const fileUrls = body.fileUrls === undefined ? [] : body.fileUrls;
-      if (!Array.isArray(fileUrls) || fileUrls.some((url) => typeof url !== 'string' || !url))
-        return fail(400, 'fileUrls is a list of file addresses', 'INVALID_FIELD');
-      if (!content.trim() && fileUrls.length === 0)
-        return fail(400, 'Write an answer or attach a file', 'EMPTY_SUBMISSION');
-      const submissions = family(request.state).submissions;
-      const earlier = [...submissions.values()].filter(
-        (entry) => entry.assignment_id === record.id && entry.user_id === userId && !entry.is_trashed,
-      );
-      const allowed = record.max_attempts ?? 1;
-      if (earlier.length >= allowed)
-        return fail(409, 'No attempts are left for this assignment', 'NO_ATTEMPTS_LEFT');
-      const now = request.state.now();
-      const due = dueOf(record);
-      const isLate = due !== null && now > Date.parse(due);
-      const user = request.state.users.get(userId);
-      const entry: SubmissionRecord = {
-        id: randomUUID(),
-        assignment_id: record.id,
-        course_id: course.id,
-        user_id: userId,
-        first_name: user?.firstName ?? '',
-        last_name: user?.lastName ?? '',
-        login_id: user?.username ?? userId,
-        email: user?.email ?? '',
-        assignment_title: record.title,
-        status: isLate ? 'LATE_SUBMITTED' : 'SUBMITTED',
-        is_late: isLate,
-        is_trashed: false,
-        submitted_at: iso(now),
-        attempt_number: earlier.length + 1,
-        content,
-        file_urls: fileUrls as string[],
-      };
-      submissions.set(entry.id, entry);
-      return created<SubmissionRecord>(entry);
-    },
-  ),
+  route(submissionRows.submit, { access: ASSIGNMENT_TO_HAND_IN.access }, (request) => {
+    const { record, course, userId } = ASSIGNMENT_TO_HAND_IN.of(request);
+    const content = request.body.content ?? '';
+    const fileUrls = request.body.fileUrls ?? [];
+    if (!content.trim() && fileUrls.length === 0)
+      return fail(400, 'Write an answer or attach a file', 'EMPTY_SUBMISSION');
+    const submissions = family(request.state).submissions;
+    const earlier = [...submissions.values()].filter(
+      (entry) => entry.assignment_id === record.id && entry.user_id === userId && !entry.is_trashed,
+    );
+    const allowed = record.max_attempts ?? 1;
+    if (earlier.length >= allowed)
+      return fail(409, 'No attempts are left for this assignment', 'NO_ATTEMPTS_LEFT');
+    const now = request.state.now();
+    const due = dueOf(record);
+    const isLate = due !== null && now > Date.parse(due);
+    const user = request.state.users.get(userId);
+    const entry: SubmissionRecord = {
+      id: idOf('submission'),
+      assignment_id: record.id,
+      course_id: course.id,
+      user_id: userId,
+      first_name: user?.firstName ?? '',
+      last_name: user?.lastName ?? '',
+      login_id: user?.username ?? userId,
+      email: user?.email ?? '',
+      assignment_title: record.title,
+      status: isLate ? 'LATE_SUBMITTED' : 'SUBMITTED',
+      is_late: isLate,
+      is_trashed: false,
+      submitted_at: iso(now),
+      attempt_number: earlier.length + 1,
+      content,
+      file_urls: fileUrls,
+    };
+    submissions.set(entry.id, entry);
+    return created<SubmissionRecord>(entry);
+  }),
 
   // Every hand-in of the courses the caller teaches, deleted ones too, newest first.
-  route('GET', '/class/submissions', { access: SIGNED_IN }, (request) =>
+  route(submissionRows.submissions, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const courseId = request.query.get('courseId');
       const taught = new Set(
@@ -373,74 +371,63 @@ export const zuclassSubmissionRoutes = [
     }),
   ),
 
-  submissionRoute<Partial<SubmissionEditBody>>('PUT', '/class/submissions/:id', (request, submission) => {
-    const body = request.body ?? {};
-    if (body.status !== undefined && !SUBMISSION_STATUSES.has(String(body.status)))
+  submissionRoute(submissionRows.updateSubmission, (request, submission) => {
+    const body = request.body;
+    if (body.status !== undefined && !SUBMISSION_STATUSES.has(body.status))
       return fail(400, 'Unknown status', 'INVALID_STATUS');
-    if (body.content !== undefined && typeof body.content !== 'string')
-      return fail(400, 'content is a text', 'INVALID_FIELD');
     if (body.content !== undefined) submission.content = body.content;
-    if (body.status !== undefined) submission.status = String(body.status);
+    if (body.status !== undefined) submission.status = body.status;
     return ok<SubmissionRecord>(submission);
   }),
 
-  submissionRoute('DELETE', '/class/submissions/:id', (_request, submission) => {
+  submissionRoute(submissionRows.deleteSubmission, (_request, submission) => {
     submission.is_trashed = true;
     return ok<SubmissionRecord>(submission);
   }),
 
-  submissionRoute('POST', '/class/submissions/:id/restore', (_request, submission) => {
+  submissionRoute(submissionRows.restoreSubmission, (_request, submission) => {
     submission.is_trashed = false;
     return ok<SubmissionRecord>(submission);
   }),
 
-  submissionRoute<Partial<SubmissionGradeBody>>(
-    'POST',
-    '/class/submissions/:id/grade',
-    (request, submission) => {
-      if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
-      const found = findAssignment(request.state, submission.assignment_id);
-      const total = found ? pointsOf(found.record) : 0;
-      const points = request.body?.pointsEarned;
-      if (typeof points !== 'number' || !Number.isFinite(points) || points < 0 || points > total)
-        return fail(400, `Points are between 0 and ${total}`, 'INVALID_POINTS');
-      const feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
-      family(request.state).grades.set(gradeKey(submission.assignment_id, submission.user_id), {
-        pointsEarned: points,
-        feedback,
-      });
-      submission.status = 'GRADED';
-      submission.points_earned = points;
-      submission.feedback = feedback;
-      return ok<SubmissionRecord>(submission);
-    },
-  ),
+  submissionRoute(submissionRows.gradeSubmission, (request, submission) => {
+    if (submission.is_trashed) return fail(409, 'Restore the submission first', 'SUBMISSION_DELETED');
+    const found = findAssignment(request.state, submission.assignment_id);
+    const total = found ? pointsOf(found.record) : 0;
+    const points = request.body.pointsEarned;
+    if (typeof points !== 'number' || !Number.isFinite(points) || points < 0 || points > total)
+      return fail(400, `Points are between 0 and ${total}`, 'INVALID_POINTS');
+    const feedback = request.body.feedback ?? '';
+    family(request.state).grades.set(gradeKey(submission.assignment_id, submission.user_id), {
+      pointsEarned: points,
+      feedback,
+    });
+    submission.status = 'GRADED';
+    submission.points_earned = points;
+    submission.feedback = feedback;
+    return ok<SubmissionRecord>(submission);
+  }),
 
-  route<Partial<GradeSuggestionBody>>(
-    'POST',
-    '/class/ai-grading/suggest',
-    { access: SIGNED_IN },
-    (request) => {
-      const body = request.body ?? {};
-      return inCourse(request, String(body.courseId ?? ''), true, () => {
-        const text = typeof body.submissionText === 'string' ? body.submissionText : '';
-        const total = typeof body.totalPoints === 'number' && body.totalPoints > 0 ? body.totalPoints : 0;
-        const words = text.split(/\s+/).filter(Boolean).length;
-        const row = SUGGESTION_TABLE.find((entry) => words >= entry.leastWords);
-        if (!row)
-          return fail(
-            422,
-            'There is too little text to suggest a grade. Grade this one yourself.',
-            'AI_DECLINED',
-          );
-        return ok<GradeSuggestion>({
-          suggestedPoints: Math.round(total * row.share),
-          feedback: row.feedback,
-          confidence: row.confidence,
-        });
-      })();
-    },
-  ),
+  route(submissionRows.suggestGrade, { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    return inCourse(request, body.courseId ?? '', true, () => {
+      const text = body.submissionText ?? '';
+      const total = body.totalPoints !== undefined && body.totalPoints > 0 ? body.totalPoints : 0;
+      const words = text.split(/\s+/).filter(Boolean).length;
+      const row = SUGGESTION_TABLE.find((entry) => words >= entry.leastWords);
+      if (!row)
+        return fail(
+          422,
+          'There is too little text to suggest a grade. Grade this one yourself.',
+          'AI_DECLINED',
+        );
+      return ok<GradeSuggestion>({
+        suggestedPoints: Math.round(total * row.share),
+        feedback: row.feedback,
+        confidence: row.confidence,
+      });
+    })();
+  }),
 
   // A hand-in file, for the learner who uploaded it and the teacher of its assignment's course.
   route('GET', '/class/submission-files/:fileId/:name', { access: SIGNED_IN }, (request) =>

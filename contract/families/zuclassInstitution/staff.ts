@@ -1,11 +1,12 @@
 import { SIGNED_IN } from '../../access';
 import type {
   BulkEnrolmentAnswer,
-  BulkEnrolmentBody,
   CourseInstructorRecord,
   EducationLevelRecord,
   LevelConfigBody,
 } from '../../../shared/zuclass/institutionRecords';
+import { institutionRows } from '../../../shared/zuclass/institutionRoutes';
+import { bodyFirst } from '../zuclassAccess';
 import { created, fail, noContent, ok, route } from '../../types';
 import { store as classStore } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';
@@ -139,13 +140,12 @@ export const staffRoutes = [
     },
   ),
 
-  route<Partial<BulkEnrolmentBody>>(
-    'POST',
-    '/class/bulk/enrolments',
-    { access: BODY_COURSE_STAFF },
+  route(
+    institutionRows.bulkEnrol,
+    { access: bodyFirst(institutionRows.bulkEnrol, BODY_COURSE_STAFF) },
     (request) => {
-      const body = request.body ?? {};
-      const rows = Array.isArray(body.rows) ? body.rows : undefined;
+      const body = request.body;
+      const rows = body.rows;
       if (!rows || rows.length === 0) return fail(400, 'Send at least one row', 'ROWS_REQUIRED');
       if (rows.length > BULK_ROW_LIMIT)
         return fail(413, `At most ${BULK_ROW_LIMIT} rows at once`, 'TOO_MANY_ROWS');
@@ -156,9 +156,9 @@ export const staffRoutes = [
       const answer: BulkEnrolmentAnswer = { imported: 0, skipped: 0, errors: [] };
       rows.forEach((row, index) => {
         const line = index + 1;
-        const user = request.state.findUser(text(row?.login));
-        const roleName = text(row?.role).toUpperCase() || 'STUDENT';
-        if (!user) return answer.errors.push({ row: line, message: `No account "${text(row?.login)}"` });
+        const user = request.state.findUser(text(row.login));
+        const roleName = text(row.role).toUpperCase() || 'STUDENT';
+        if (!user) return answer.errors.push({ row: line, message: `No account "${text(row.login)}"` });
         if (roleName !== 'STUDENT' && roleName !== 'EDUCATOR')
           return answer.errors.push({ row: line, message: `Unknown role "${roleName}"` });
         if (members.has(user.id)) return (answer.skipped += 1);

@@ -1,17 +1,15 @@
-import { randomUUID } from 'node:crypto';
 import type {
   InstitutionRecord,
   LogoUploadAnswer,
-  MeetingCredentialsBody,
   MeetingSettingsAnswer,
   MeetingTestAnswer,
-  OidcProviderBody,
-  SamlProviderBody,
-  SisProviderBody,
   SisProviderRecord,
   SsoProviderRecord,
+  TenantConfigAnswer,
   TenantConfigBody,
 } from '../../../shared/zuclass/institutionRecords';
+import { institutionRows } from '../../../shared/zuclass/institutionRoutes';
+import { idOf } from '../../kit';
 import { created, fail, ok, route } from '../../types';
 import { store as classStore } from '../zuclass';
 import {
@@ -22,7 +20,6 @@ import {
   institutionFamily,
   CLASS_ADMIN,
   text,
-  isRecord,
   isWebAddress,
   institutionOf,
   configAnswer,
@@ -34,7 +31,7 @@ import {
 } from './shared';
 
 export const tenantRoutes = [
-  route('GET', '/class/tenant/institutions', { access: CLASS_ADMIN }, (request) =>
+  route(institutionRows.institutions, { access: CLASS_ADMIN }, (request) =>
     ok<InstitutionRecord[]>(
       [...institutionFamily(request.state).institutions.values()].map((institution) => ({
         orgId: institution.orgId,
@@ -49,41 +46,40 @@ export const tenantRoutes = [
     ),
   ),
 
-  route('GET', '/class/tenant/config/:orgId', { access: CLASS_ADMIN }, (request) => {
+  route(institutionRows.config, { access: CLASS_ADMIN }, (request) => {
     const institution = institutionOf(request, request.params.orgId);
     if (!institution) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-    return ok(configAnswer(institution));
+    return ok<TenantConfigAnswer>(configAnswer(institution));
   }),
 
-  route<Partial<TenantConfigBody>>(
-    'PUT',
-    '/class/tenant/config/:orgId',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const institution = institutionOf(request, request.params.orgId);
-      if (!institution) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-      const body = request.body ?? {};
-      if (!isRecord(body.branding) || !isRecord(body.policies) || !isRecord(body.feature_flags))
-        return fail(400, 'branding, feature_flags and policies are records', 'INVALID_CONFIG');
-      const color = body.branding.primary_color;
-      if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color))
-        return fail(400, 'The primary colour is a #RRGGBB value', 'INVALID_COLOR');
-      for (const field of ['max_courses', 'max_students', 'data_retention_years'] as const) {
-        const value = body.policies[field];
-        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
-          return fail(400, `${field} is a whole number of 0 or more`, 'INVALID_POLICY');
-      }
-      const flags: Record<string, boolean> = {};
-      for (const [flag, value] of Object.entries(body.feature_flags)) flags[flag] = value === true;
-      // The camel-case copies of the answer are not stored twice.
-      const { primaryColor: _c, logoUrl: _l, customDomain: _d, ...branding } = body.branding;
-      const { maxCourses: _m, maxStudents: _s, dataRetentionYears: _r, ...policies } = body.policies;
-      institution.config = { branding, feature_flags: flags, policies };
-      return ok(configAnswer(institution));
-    },
-  ),
+  route(institutionRows.saveConfig, { access: CLASS_ADMIN }, (request) => {
+    const institution = institutionOf(request, request.params.orgId);
+    if (!institution) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
+    const { branding: sentBranding, policies: sentPolicies, feature_flags: sentFlags } = request.body;
+    if (!sentBranding || !sentPolicies || !sentFlags)
+      return fail(400, 'branding, feature_flags and policies are records', 'INVALID_CONFIG');
+    const color = sentBranding.primary_color;
+    if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color))
+      return fail(400, 'The primary colour is a #RRGGBB value', 'INVALID_COLOR');
+    for (const field of ['max_courses', 'max_students', 'data_retention_years'] as const) {
+      const value = sentPolicies[field];
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+        return fail(400, `${field} is a whole number of 0 or more`, 'INVALID_POLICY');
+    }
+    const flags: Record<string, boolean> = {};
+    for (const [flag, value] of Object.entries(sentFlags)) flags[flag] = value === true;
+    // The camel-case copies of the answer are not stored twice.
+    const { primaryColor: _c, logoUrl: _l, customDomain: _d, ...branding } = sentBranding;
+    const { maxCourses: _m, maxStudents: _s, dataRetentionYears: _r, ...policies } = sentPolicies;
+    institution.config = {
+      branding: branding as TenantConfigBody['branding'],
+      feature_flags: flags,
+      policies: policies as TenantConfigBody['policies'],
+    };
+    return ok<TenantConfigAnswer>(configAnswer(institution));
+  }),
 
-  route<FormData>('POST', '/class/tenant/config/:orgId/logo', { access: CLASS_ADMIN }, async (request) => {
+  route(institutionRows.uploadLogo, { access: CLASS_ADMIN }, async (request) => {
     if (!institutionOf(request, request.params.orgId))
       return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
     const file = request.body instanceof FormData ? request.body.get('file') : null;
@@ -91,7 +87,7 @@ export const tenantRoutes = [
     if (!LOGO_TYPES.has(file.type))
       return fail(415, 'The logo must be a PNG, JPEG, SVG, WebP or GIF image', 'UNSUPPORTED_TYPE');
     if (file.size > LOGO_LIMIT_BYTES) return fail(413, 'The logo may be at most 5 MB', 'FILE_TOO_LARGE');
-    const id = randomUUID();
+    const id = idOf('logo');
     classStore(request.state).media.set(id, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: file.type,
@@ -99,13 +95,13 @@ export const tenantRoutes = [
     return ok<LogoUploadAnswer>({ url: `/api/public/zuclass/media/${id}` });
   }),
 
-  route('GET', '/class/tenant/stats/:orgId', { access: CLASS_ADMIN }, (request) => {
+  route(institutionRows.stats, { access: CLASS_ADMIN }, (request) => {
     const institution = institutionOf(request, request.params.orgId);
     if (!institution) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-    return ok({ org_id: institution.orgId, ...institution.stats });
+    return ok<Record<string, unknown>>({ org_id: institution.orgId, ...institution.stats });
   }),
 
-  route('GET', '/class/sis/providers', { access: CLASS_ADMIN }, (request) => {
+  route(institutionRows.sisProviders, { access: CLASS_ADMIN }, (request) => {
     const orgId = request.query.get('orgId');
     return ok<{ providers: SisProviderRecord[] }>({
       providers: [...institutionFamily(request.state).sis.values()]
@@ -114,8 +110,8 @@ export const tenantRoutes = [
     });
   }),
 
-  route<Partial<SisProviderBody>>('POST', '/class/sis/providers', { access: CLASS_ADMIN }, (request) => {
-    const body = request.body ?? {};
+  route(institutionRows.addSisProvider, { access: CLASS_ADMIN }, (request) => {
+    const body = request.body;
     if (!institutionOf(request, body.orgId)) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
     const providerName = text(body.providerName);
     const apiUrl = text(body.apiUrl);
@@ -123,19 +119,19 @@ export const tenantRoutes = [
       return fail(400, 'A provider needs a name and an API address', 'VALIDATION_ERROR');
     if (!isWebAddress(apiUrl)) return fail(400, 'The API address is an http or https address', 'INVALID_URL');
     const stored: StoredSis = {
-      id: randomUUID(),
+      id: idOf('sis'),
       orgId: String(body.orgId),
       providerName,
       apiUrl,
-      apiKey: typeof body.apiKey === 'string' ? body.apiKey : '',
-      syncConfig: isRecord(body.syncConfig) ? body.syncConfig : {},
+      apiKey: body.apiKey ?? '',
+      syncConfig: body.syncConfig ?? {},
       isActive: true,
     };
     institutionFamily(request.state).sis.set(stored.id, stored);
     return created<SisProviderRecord>(sisRecord(stored));
   }),
 
-  route('GET', '/class/sso/providers', { access: CLASS_ADMIN }, (request) => {
+  route(institutionRows.ssoProviders, { access: CLASS_ADMIN }, (request) => {
     const orgId = request.query.get('orgId');
     return ok<{ providers: SsoProviderRecord[] }>({
       providers: [...institutionFamily(request.state).sso.values()]
@@ -144,115 +140,89 @@ export const tenantRoutes = [
     });
   }),
 
-  route<Partial<SamlProviderBody>>(
-    'POST',
-    '/class/sso/providers/saml',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const body = request.body ?? {};
-      if (!institutionOf(request, body.orgId)) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-      const providerName = text(body.providerName);
-      const entityId = text(body.entityId);
-      const ssoUrl = text(body.ssoUrl);
-      if (!providerName || !entityId || !ssoUrl)
-        return fail(
-          400,
-          'A SAML provider needs a name, an entity id and a sign-in address',
-          'VALIDATION_ERROR',
-        );
-      if (!isWebAddress(ssoUrl))
-        return fail(400, 'The sign-in address is an http or https address', 'INVALID_URL');
-      const stored: StoredSso = {
-        id: randomUUID(),
-        orgId: String(body.orgId),
-        protocol: 'SAML',
-        providerName,
-        entityId,
-        ssoUrl,
-        certificate: typeof body.certificate === 'string' ? body.certificate : '',
-        attributeMapping: isRecord(body.attributeMapping) ? body.attributeMapping : {},
-        isActive: true,
-      };
-      institutionFamily(request.state).sso.set(stored.id, stored);
-      return created<SsoProviderRecord>(ssoRecord(stored));
-    },
-  ),
+  route(institutionRows.addSamlProvider, { access: CLASS_ADMIN }, (request) => {
+    const body = request.body;
+    if (!institutionOf(request, body.orgId)) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
+    const providerName = text(body.providerName);
+    const entityId = text(body.entityId);
+    const ssoUrl = text(body.ssoUrl);
+    if (!providerName || !entityId || !ssoUrl)
+      return fail(
+        400,
+        'A SAML provider needs a name, an entity id and a sign-in address',
+        'VALIDATION_ERROR',
+      );
+    if (!isWebAddress(ssoUrl))
+      return fail(400, 'The sign-in address is an http or https address', 'INVALID_URL');
+    const stored: StoredSso = {
+      id: idOf('sso'),
+      orgId: String(body.orgId),
+      protocol: 'SAML',
+      providerName,
+      entityId,
+      ssoUrl,
+      certificate: body.certificate ?? '',
+      attributeMapping: body.attributeMapping ?? {},
+      isActive: true,
+    };
+    institutionFamily(request.state).sso.set(stored.id, stored);
+    return created<SsoProviderRecord>(ssoRecord(stored));
+  }),
 
-  route<Partial<OidcProviderBody>>(
-    'POST',
-    '/class/sso/providers/oidc',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const body = request.body ?? {};
-      if (!institutionOf(request, body.orgId)) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-      const providerName = text(body.providerName);
-      const clientId = text(body.clientId);
-      const discoveryUrl = text(body.discoveryUrl);
-      if (!providerName || !clientId || !discoveryUrl)
-        return fail(
-          400,
-          'An OpenID Connect provider needs a name, a client id and a discovery address',
-          'VALIDATION_ERROR',
-        );
-      if (!isWebAddress(discoveryUrl))
-        return fail(400, 'The discovery address is an http or https address', 'INVALID_URL');
-      const stored: StoredSso = {
-        id: randomUUID(),
-        orgId: String(body.orgId),
-        protocol: 'OIDC',
-        providerName,
-        clientId,
-        clientSecret: typeof body.clientSecret === 'string' ? body.clientSecret : '',
-        discoveryUrl,
-        scopes: textList(body.scopes) ?? [],
-        isActive: true,
-      };
-      institutionFamily(request.state).sso.set(stored.id, stored);
-      return created<SsoProviderRecord>(ssoRecord(stored));
-    },
-  ),
+  route(institutionRows.addOidcProvider, { access: CLASS_ADMIN }, (request) => {
+    const body = request.body;
+    if (!institutionOf(request, body.orgId)) return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
+    const providerName = text(body.providerName);
+    const clientId = text(body.clientId);
+    const discoveryUrl = text(body.discoveryUrl);
+    if (!providerName || !clientId || !discoveryUrl)
+      return fail(
+        400,
+        'An OpenID Connect provider needs a name, a client id and a discovery address',
+        'VALIDATION_ERROR',
+      );
+    if (!isWebAddress(discoveryUrl))
+      return fail(400, 'The discovery address is an http or https address', 'INVALID_URL');
+    const stored: StoredSso = {
+      id: idOf('sso'),
+      orgId: String(body.orgId),
+      protocol: 'OIDC',
+      providerName,
+      clientId,
+      clientSecret: body.clientSecret ?? '',
+      discoveryUrl,
+      scopes: textList(body.scopes) ?? [],
+      isActive: true,
+    };
+    institutionFamily(request.state).sso.set(stored.id, stored);
+    return created<SsoProviderRecord>(ssoRecord(stored));
+  }),
 
-  route('GET', '/class/settings/meeting-provider', { access: CLASS_ADMIN }, (request) =>
+  route(institutionRows.meetingSettings, { access: CLASS_ADMIN }, (request) =>
     ok<MeetingSettingsAnswer>(meetingAnswer(institutionFamily(request.state))),
   ),
 
-  route<Partial<MeetingCredentialsBody>>(
-    'POST',
-    '/class/settings/meeting-provider',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const provider = request.body?.provider;
-      if (provider !== 'zoom' && provider !== 'google_meet')
-        return fail(400, 'The provider is zoom or google_meet', 'UNKNOWN_PROVIDER');
-      const credentials: unknown = request.body?.credentials;
-      if (!isRecord(credentials)) return fail(400, 'credentials is a record', 'VALIDATION_ERROR');
-      const family = institutionFamily(request.state);
-      const stored = { ...family.meeting[provider] };
-      // A field sent empty or left out keeps what is stored: the page never holds the stored secrets.
-      for (const field of MEETING_FIELDS[provider]) {
-        const value = text(credentials[field]);
-        if (value) stored[field] = value;
-      }
-      family.meeting[provider] = stored;
-      return ok<MeetingSettingsAnswer>(meetingAnswer(family));
-    },
-  ),
+  route(institutionRows.saveMeetingProvider, { access: CLASS_ADMIN }, (request) => {
+    const { provider, credentials } = request.body;
+    const family = institutionFamily(request.state);
+    const stored = { ...family.meeting[provider] };
+    // A field sent empty or left out keeps what is stored: the page never holds the stored secrets.
+    for (const field of MEETING_FIELDS[provider]) {
+      const value = text(credentials[field]);
+      if (value) stored[field] = value;
+    }
+    family.meeting[provider] = stored;
+    return ok<MeetingSettingsAnswer>(meetingAnswer(family));
+  }),
 
-  route<{ provider?: unknown }>(
-    'POST',
-    '/class/settings/meeting-provider/test',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const provider = request.body?.provider;
-      if (provider !== 'zoom' && provider !== 'google_meet')
-        return fail(400, 'The provider is zoom or google_meet', 'UNKNOWN_PROVIDER');
-      const stored = institutionFamily(request.state).meeting[provider] ?? {};
-      const missing = MEETING_FIELDS[provider].filter((field) => !stored[field]);
-      return ok<MeetingTestAnswer>(
-        missing.length === 0
-          ? { connected: true }
-          : { connected: false, error: `Missing credentials: ${missing.join(', ')}` },
-      );
-    },
-  ),
+  route(institutionRows.testMeetingProvider, { access: CLASS_ADMIN }, (request) => {
+    const provider = request.body.provider;
+    const stored = institutionFamily(request.state).meeting[provider] ?? {};
+    const missing = MEETING_FIELDS[provider].filter((field) => !stored[field]);
+    return ok<MeetingTestAnswer>(
+      missing.length === 0
+        ? { connected: true }
+        : { connected: false, error: `Missing credentials: ${missing.join(', ')}` },
+    );
+  }),
 ];

@@ -3,11 +3,8 @@ import type {
   CopyModuleAnswer,
   CourseModuleRecord,
   ImportPackageAnswer,
-  ModuleItemMoveBody,
   ModuleItemRecord,
-  ModuleItemUpdateBody,
   ModuleReorderBody,
-  ModuleUpdateBody,
   NewModuleBody,
   NewModuleItemBody,
   PageRecord,
@@ -15,6 +12,7 @@ import type {
   PlayerItemRecord,
   PlayerModuleRecord,
 } from '../../../shared/zuclass/moduleRecords';
+import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
 import { created, fail, noContent, ok } from '../../types';
 import { membership } from '../zuclass';
 import { addQuestionBank } from '../zuclassQuizzes';
@@ -79,13 +77,13 @@ export const modulesRoutes = [
     },
   ),
 
-  moduleRoute<Partial<ModuleUpdateBody>>('PUT', '/class/modules/:moduleId', (request, module, course) => {
-    const body = request.body ?? {};
+  moduleRoute(moduleRows.updateModule, (request, module, course) => {
+    const body = request.body;
     const title = text(body.title);
     if (!title) return fail(400, 'A module needs a title', 'TITLE_REQUIRED');
-    const status = String(body.status ?? module.status ?? 'DRAFT');
+    const status = body.status ?? module.status ?? 'DRAFT';
     if (!MODULE_STATUSES.has(status)) return fail(400, 'Unknown module status', 'INVALID_STATUS');
-    const requirement = String(body.unlock_requirement ?? 'NONE');
+    const requirement = body.unlock_requirement ?? 'NONE';
     if (!UNLOCK_REQUIREMENTS.has(requirement)) return fail(400, 'Unknown unlock rule', 'INVALID_UNLOCK_RULE');
     const prerequisite = requirement === 'NONE' ? null : (body.prerequisite_module_id ?? null);
     if (
@@ -95,11 +93,11 @@ export const modulesRoutes = [
     )
       return fail(400, 'The unlock rule must name another module of this course', 'INVALID_PREREQUISITE');
     const score = requirement === 'MIN_SCORE' ? (body.unlock_min_score ?? null) : null;
-    if (score !== null && !(typeof score === 'number' && score >= 0 && score <= 100))
+    if (score !== null && !(score >= 0 && score <= 100))
       return fail(400, 'The minimum score is between 0 and 100', 'INVALID_MIN_SCORE');
     Object.assign(module, {
       title,
-      description: typeof body.description === 'string' ? body.description : '',
+      description: body.description ?? '',
       status,
       unlock_requirement: requirement,
       prerequisite_module_id: prerequisite,
@@ -108,7 +106,7 @@ export const modulesRoutes = [
     return ok<CourseModuleRecord>(module);
   }),
 
-  moduleRoute('DELETE', '/class/modules/:moduleId', (request, module, course) => {
+  moduleRoute(moduleRows.deleteModule, (request, module, course) => {
     const modules = modulesOf(request.state, course.id);
     modules.splice(modules.indexOf(module), 1);
     const family = modulesFamily(request.state);
@@ -174,8 +172,8 @@ export const modulesRoutes = [
     },
   ),
 
-  itemRoute<Partial<ModuleItemUpdateBody>>('PUT', '/class/module-items/:itemId', true, (request, item) => {
-    const body = request.body ?? {};
+  itemRoute(moduleRows.updateItem, true, (request, item) => {
+    const body = request.body;
     if (body.title !== undefined) {
       const title = text(body.title);
       if (!title) return fail(400, 'An item needs a title', 'TITLE_REQUIRED');
@@ -188,35 +186,30 @@ export const modulesRoutes = [
     }
     if (body.contentId !== undefined) item.content_id = body.contentId;
     if (body.metadata !== undefined) item.metadata = body.metadata ?? {};
-    if (typeof body.published === 'boolean') item.published = body.published;
+    if (body.published !== undefined) item.published = body.published;
     return ok<ModuleItemRecord>(item);
   }),
 
-  itemRoute<Partial<ModuleItemMoveBody>>(
-    'PUT',
-    '/class/module-items/:itemId/move',
-    true,
-    (request, item, course) => {
-      const target = String(request.body?.targetModuleId ?? '');
-      if (!modulesOf(request.state, course.id).some((module) => module.id === target))
-        return fail(400, 'The target must be a module of the same course', 'MODULE_NOT_FOUND');
-      if (target !== item.module_id) {
-        const siblings = itemsIn(request.state, target);
-        item.module_id = target;
-        item.sort_order = siblings.length ? Math.max(...siblings.map(order)) + 1 : 0;
-      }
-      return ok<ModuleItemRecord>(item);
-    },
-  ),
+  itemRoute(moduleRows.moveItem, true, (request, item, course) => {
+    const target = request.body.targetModuleId;
+    if (!modulesOf(request.state, course.id).some((module) => module.id === target))
+      return fail(400, 'The target must be a module of the same course', 'MODULE_NOT_FOUND');
+    if (target !== item.module_id) {
+      const siblings = itemsIn(request.state, target);
+      item.module_id = target;
+      item.sort_order = siblings.length ? Math.max(...siblings.map(order)) + 1 : 0;
+    }
+    return ok<ModuleItemRecord>(item);
+  }),
 
-  itemRoute('DELETE', '/class/module-items/:itemId', true, (request, item) => {
+  itemRoute(moduleRows.deleteItem, true, (request, item) => {
     modulesFamily(request.state).items.delete(item.id);
     return noContent();
   }),
 
-  itemRoute('POST', '/class/module-items/:itemId/complete', false, (request, item, _course, userId) => {
+  itemRoute(moduleRows.completeItem, false, (request, item, _course, userId) => {
     modulesFamily(request.state).completions.add(`${userId}:${item.id}`);
-    return ok({ completed: true });
+    return ok<{ completed: boolean }>({ completed: true });
   }),
 
   courseRoute<{ sourceModuleId?: unknown }>(

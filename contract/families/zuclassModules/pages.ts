@@ -1,16 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type {
   AnnotationRecord,
-  NewAnnotationBody,
   NewPageBody,
   NewSurveyBody,
   PageRecord,
-  RandomGroupsBody,
   SurveyRecord,
-  SurveyResponseBody,
 } from '../../../shared/zuclass/moduleRecords';
 import { created, fail, noContent, ok, route } from '../../types';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
+import { idOf } from '../../kit';
 import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';
 import { classRecord, refuse } from '../zuclassAccess';
 import { rosterOf } from '../zuclassEnrolmentStore';
@@ -25,6 +23,7 @@ import {
   modulesOf,
   courseOfModule,
   courseRoute,
+  courseRowRoute,
   heldIn,
   newPage,
   pageAnswer,
@@ -75,19 +74,6 @@ const NOTED_PAGE = heldIn(
   (courseId) => ({ pageId: `${courseId}-page-welcome` }),
 );
 
-const PAGE_BODY = bodyOf({
-  field: 'title',
-  passes: isFilledText,
-  error: 'A page needs a title',
-  code: 'TITLE_REQUIRED',
-});
-const NOTE_BODY = bodyOf({
-  field: 'text',
-  passes: isFilledText,
-  error: 'A note needs a text',
-  code: 'TEXT_REQUIRED',
-});
-
 const SAMPLE_NOTE_ID = 'note_sample';
 const OWN_NOTE = classRecord(
   'own note',
@@ -122,21 +108,16 @@ export const pagesRoutes = [
     return created<{ data: PageRecord }>({ data: pageAnswer(page) });
   }),
 
-  route('GET', '/class/pages/:pageId', { access: PAGE_TAKEN.access }, (request) =>
+  route(moduleRows.page, { access: PAGE_TAKEN.access }, (request) =>
     ok<{ data: PageRecord }>({ data: pageAnswer(PAGE_TAKEN.of(request).found) }),
   ),
 
-  route<Partial<NewPageBody>>(
-    'PUT',
-    '/class/pages/:pageId',
-    { access: PAGE_TAUGHT.access, body: PAGE_BODY },
-    (request) => {
-      const page = PAGE_TAUGHT.of(request).found;
-      page.title = text(request.body?.title);
-      if (typeof request.body?.content === 'string') page.content = request.body.content;
-      return ok<PageRecord>(pageAnswer(page));
-    },
-  ),
+  route(moduleRows.updatePage, { access: PAGE_TAUGHT.access }, (request) => {
+    const page = PAGE_TAUGHT.of(request).found;
+    page.title = text(request.body.title);
+    if (request.body.content !== undefined) page.content = request.body.content;
+    return ok<PageRecord>(pageAnswer(page));
+  }),
 
   courseRoute<Partial<NewSurveyBody>>('POST', '/class/courses/:id/surveys', true, (request, course) => {
     const body = request.body ?? {};
@@ -177,58 +158,47 @@ export const pagesRoutes = [
     return created<SurveyRecord>(survey);
   }),
 
-  route('GET', '/class/surveys/:surveyId', { access: SURVEY_TAKEN.access }, (request) =>
+  route(moduleRows.survey, { access: SURVEY_TAKEN.access }, (request) =>
     ok<SurveyRecord>(SURVEY_TAKEN.of(request).found),
   ),
 
-  route<Partial<SurveyResponseBody>>(
-    'POST',
-    '/class/surveys/:surveyId/responses',
-    { access: SURVEY_TAKEN.access },
-    (request) => {
-      const family = modulesFamily(request.state);
-      const { found: survey, userId } = SURVEY_TAKEN.of(request);
-      {
-        const answers = Array.isArray(request.body?.answers) ? request.body.answers : [];
-        const answered = new Set(answers.map((entry) => entry?.questionId));
-        const missing = survey.questions.filter(
-          (question) => question.required && !answered.has(question.id),
-        );
-        if (missing.length)
-          return fail(400, `${missing.length} required answers are missing`, 'ANSWER_REQUIRED');
-        const list = family.responses.get(survey.id) ?? [];
-        family.responses.set(survey.id, [
-          ...list.filter((entry) => entry.userId !== userId),
-          { userId, body: { answers } },
-        ]);
-        return created({ submitted: true });
-      }
-    },
-  ),
+  route(moduleRows.respond, { access: SURVEY_TAKEN.access }, (request) => {
+    const family = modulesFamily(request.state);
+    const { found: survey, userId } = SURVEY_TAKEN.of(request);
+    {
+      const answers = (request.body.answers ?? []).map(({ questionId, answer }) => ({
+        questionId,
+        answer: answer ?? {},
+      }));
+      const answered = new Set(answers.map((entry) => entry.questionId));
+      const missing = survey.questions.filter((question) => question.required && !answered.has(question.id));
+      if (missing.length)
+        return fail(400, `${missing.length} required answers are missing`, 'ANSWER_REQUIRED');
+      const list = family.responses.get(survey.id) ?? [];
+      family.responses.set(survey.id, [
+        ...list.filter((entry) => entry.userId !== userId),
+        { userId, body: { answers } },
+      ]);
+      return created<{ submitted: boolean }>({ submitted: true });
+    }
+  }),
 
-  courseRoute<Partial<RandomGroupsBody>>(
-    'POST',
-    '/class/groups/course/:id/random',
-    true,
-    (request, course, _userId, zuclass) => {
-      const size = request.body?.groupSize;
-      const moduleId = String(request.body?.moduleId ?? '');
-      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1)
-        return fail(400, 'groupSize is a whole number of 1 or more', 'INVALID_GROUP_SIZE');
-      if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
-        return fail(400, 'The module must be in this course', 'MODULE_NOT_FOUND');
-      const learners = [...rosterOf(request.state, zuclass, course).keys()].sort(() => Math.random() - 0.5);
-      const groups: string[][] = [];
-      for (let index = 0; index < learners.length; index += size)
-        groups.push(learners.slice(index, index + size));
-      modulesFamily(request.state).groups.set(moduleId, groups);
-      const module = modulesOf(request.state, course.id).find((entry) => entry.id === moduleId)!;
-      replaceModuleGroups(request.state, course.id, moduleId, `${module.title}: group`, groups);
-      return created({ groupSize: size, groups: groups.length });
-    },
-  ),
+  courseRowRoute(moduleRows.randomGroups, true, (request, course, _userId, zuclass) => {
+    const size = request.body.groupSize;
+    const moduleId = request.body.moduleId;
+    if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
+      return fail(400, 'The module must be in this course', 'MODULE_NOT_FOUND');
+    const learners = [...rosterOf(request.state, zuclass, course).keys()].sort(() => Math.random() - 0.5);
+    const groups: string[][] = [];
+    for (let index = 0; index < learners.length; index += size)
+      groups.push(learners.slice(index, index + size));
+    modulesFamily(request.state).groups.set(moduleId, groups);
+    const module = modulesOf(request.state, course.id).find((entry) => entry.id === moduleId)!;
+    replaceModuleGroups(request.state, course.id, moduleId, `${module.title}: group`, groups);
+    return created<{ groupSize: number; groups: number }>({ groupSize: size, groups: groups.length });
+  }),
 
-  route('GET', '/class/pages/:pageId/annotations', { access: NOTED_PAGE.access }, (request) =>
+  route(moduleRows.notes, { access: NOTED_PAGE.access }, (request) =>
     ok<AnnotationRecord[]>(
       [...modulesFamily(request.state).annotations.values()]
         .filter((note) => note.page_id === request.params.pageId)
@@ -236,36 +206,31 @@ export const pagesRoutes = [
     ),
   ),
 
-  route<Partial<NewAnnotationBody>>(
-    'POST',
-    '/class/pages/:pageId/annotations',
-    { access: NOTED_PAGE.access, body: NOTE_BODY },
-    (request) => {
-      const family = modulesFamily(request.state);
-      const pageId = request.params.pageId!;
-      const { userId } = NOTED_PAGE.of(request);
-      {
-        const noteText = text(request.body?.text);
-        if (noteText.length > ANNOTATION_LIMIT)
-          return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
-        const color = String(request.body?.color ?? 'amber');
-        const user = request.state.users.get(userId);
-        const note: AnnotationRecord = {
-          id: randomUUID(),
-          page_id: pageId,
-          author_id: userId,
-          author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.email || '',
-          text: noteText,
-          color: ANNOTATION_COLORS.has(color) ? color : 'amber',
-          created_at: new Date(request.state.now()).toISOString(),
-        };
-        family.annotations.set(note.id, note);
-        return created<AnnotationRecord>(note);
-      }
-    },
-  ),
+  route(moduleRows.addNote, { access: NOTED_PAGE.access }, (request) => {
+    const family = modulesFamily(request.state);
+    const pageId = request.params.pageId;
+    const { userId } = NOTED_PAGE.of(request);
+    {
+      const noteText = text(request.body.text);
+      if (noteText.length > ANNOTATION_LIMIT)
+        return fail(413, 'A note is at most 2,000 characters', 'TEXT_TOO_LONG');
+      const color = request.body.color ?? 'amber';
+      const user = request.state.users.get(userId);
+      const note: AnnotationRecord = {
+        id: idOf('note'),
+        page_id: pageId,
+        author_id: userId,
+        author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || user?.email || '',
+        text: noteText,
+        color: ANNOTATION_COLORS.has(color) ? color : 'amber',
+        created_at: new Date(request.state.now()).toISOString(),
+      };
+      family.annotations.set(note.id, note);
+      return created<AnnotationRecord>(note);
+    }
+  }),
 
-  route('DELETE', '/class/annotations/:annotationId', { access: OWN_NOTE.access }, (request) => {
+  route(moduleRows.deleteNote, { access: OWN_NOTE.access }, (request) => {
     modulesFamily(request.state).annotations.delete(OWN_NOTE.of(request).id);
     return noContent();
   }),

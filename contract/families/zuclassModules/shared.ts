@@ -10,7 +10,14 @@ import type {
   SurveyResponseBody,
 } from '../../../shared/zuclass/moduleRecords';
 import type { ContractState } from '../../state';
-import { route, type ContractAnswer, type ContractRequest } from '../../types';
+import type { AnyRow } from '../../../shared/routeTable';
+import {
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type RowReply,
+  type RowRequest,
+} from '../../types';
 import { DEMO_COURSE_IDS, ensureSeeded, type ClassStore, type StoredCourse } from '../zuclass';
 import {
   PRIVATE_COURSE_ID,
@@ -139,18 +146,39 @@ export function plantPrivateModules(state: ContractState) {
   seedCourse(modulesFamily(state), PRIVATE_COURSE_ID, state.now());
 }
 
+const courseOfPath = (teaching: boolean) =>
+  classRecord(
+    seatLabel(teaching, 'course'),
+    (request, userId) => seatIn(request.state, request.params.id, userId, teaching),
+    seatSample(teaching, (id) => ({ id }), modulesAsItWas, plantPrivateModules),
+  );
+
 export const courseRoute = <Body>(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   teaching: boolean,
   next: (request: ContractRequest<Body>, ...rest: Parameters<InCourse>) => ReturnType<InCourse>,
 ) => {
-  const seat = classRecord(
-    seatLabel(teaching, 'course'),
-    (request, userId) => seatIn(request.state, request.params.id, userId, teaching),
-    seatSample(teaching, (id) => ({ id }), modulesAsItWas, plantPrivateModules),
-  );
+  const seat = courseOfPath(teaching);
   return route<Body>(method, path, { access: seat.access }, (request) => {
+    const { course, userId, zuclass } = seat.of(request);
+    return next(request, course, userId, zuclass);
+  });
+};
+
+/** A row's route on the course its path names as `:id`; with `teaching`, one the caller teaches. */
+export const courseRowRoute = <Row extends AnyRow>(
+  declared: Row,
+  teaching: boolean,
+  next: (
+    request: RowRequest<Row>,
+    course: StoredCourse,
+    userId: string,
+    zuclass: ClassStore,
+  ) => RowReply<Row>,
+) => {
+  const seat = courseOfPath(teaching);
+  return route(declared, { access: seat.access }, (request) => {
     const { course, userId, zuclass } = seat.of(request);
     return next(request, course, userId, zuclass);
   });
@@ -170,12 +198,11 @@ const TEACHES_MODULE = classRecord(
 );
 
 /** A route on a module of a course the caller teaches. */
-export const moduleRoute = <Body>(
-  method: 'PUT' | 'DELETE',
-  path: string,
-  next: (request: ContractRequest<Body>, module: CourseModuleRecord, course: StoredCourse) => ContractAnswer,
+export const moduleRoute = <Row extends AnyRow>(
+  declared: Row,
+  next: (request: RowRequest<Row>, module: CourseModuleRecord, course: StoredCourse) => RowReply<Row>,
 ) =>
-  route<Body>(method, path, { access: TEACHES_MODULE.access }, (request) => {
+  route(declared, { access: TEACHES_MODULE.access }, (request) => {
     const { module, course } = TEACHES_MODULE.of(request);
     return next(request, module, course);
   });
@@ -201,19 +228,18 @@ const ITEM_TAUGHT = itemSeat(true);
 const ITEM_TAKEN = itemSeat(false);
 
 /** A route on an item of a course the caller takes part in; with `teaching`, one they teach. */
-export const itemRoute = <Body>(
-  method: 'PUT' | 'DELETE' | 'POST',
-  path: string,
+export const itemRoute = <Row extends AnyRow>(
+  declared: Row,
   teaching: boolean,
   next: (
-    request: ContractRequest<Body>,
+    request: RowRequest<Row>,
     item: ModuleItemRecord,
     course: StoredCourse,
     userId: string,
-  ) => ContractAnswer,
+  ) => RowReply<Row>,
 ) => {
   const seat = teaching ? ITEM_TAUGHT : ITEM_TAKEN;
-  return route<Body>(method, path, { access: seat.access }, (request) => {
+  return route(declared, { access: seat.access }, (request) => {
     const { item, course, userId } = seat.of(request);
     return next(request, item, course, userId);
   });

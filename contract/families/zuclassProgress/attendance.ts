@@ -1,12 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import { ownRecord } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { attendanceRows } from '../../../shared/zuclass/attendanceRoutes';
+import { isFilledText } from '../../bodyShape';
+import { idOf } from '../../kit';
 import type {
   AttendanceCheckInBody,
   AttendanceRateRecord,
   AttendanceRecordRow,
-  AttendanceRecordsBody,
-  AttendanceSessionBody,
   AttendanceSessionRecord,
   AttendanceStatus,
   StudentAttendanceSummary,
@@ -15,7 +14,6 @@ import { created, fail, ok, route, type ContractRequest } from '../../types';
 import { membership, store } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';
 import {
-  STATUSES,
   type Meeting,
   day,
   newCode,
@@ -38,7 +36,9 @@ import { progressOf } from './seed';
 import { inSeat, isRefusal, plantPrivateCourse, PRIVATE_COURSE_ID, seatIn } from '../zuclassAccess';
 
 /** The meeting a check-in code names (`…:<meeting id>:<code>`), or none for a wrong code. */
-function meetingOfCode(request: ContractRequest<Partial<AttendanceCheckInBody> | undefined>) {
+function meetingOfCode(
+  request: Pick<ContractRequest<Partial<AttendanceCheckInBody> | undefined>, 'state' | 'body'>,
+) {
   const [, sessionId = '', code = ''] = String(request.body?.code).trim().split(':').slice(-3);
   const meeting = meetingById(request.state, sessionId);
   return meeting && meeting.check_in_code === code ? meeting : undefined;
@@ -93,7 +93,7 @@ export const attendanceRoutes = [
   ),
 
   // A teacher sees every student's line; a learner only their own.
-  route('GET', '/class/attendance/summary/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+  route(attendanceRows.summary, { access: COURSE_TAKEN.access }, (request) =>
     inSeat(COURSE_TAKEN, request, (course, userId) => {
       const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
       const isTeacher = membership(store(request.state), course.id, userId)?.role === 'EDUCATOR';
@@ -104,105 +104,58 @@ export const attendanceRoutes = [
       return ok<StudentAttendanceSummary[]>(isTeacher || rows.length > 0 ? rows : []);
     }),
   ),
-  route('GET', '/class/attendance/rate/:courseId', { access: COURSE_TAKEN.access }, (request) =>
+  route(attendanceRows.rate, { access: COURSE_TAKEN.access }, (request) =>
     inSeat(COURSE_TAKEN, request, (course) => {
       const meetings = progressOf(request.state).meetings.get(course.id) ?? [];
       const statuses = meetings.flatMap((entry) => [...entry.records.values()]);
       return ok<AttendanceRateRecord>({ rate: rateOf(statuses) });
     }),
   ),
-  route('GET', '/class/attendance/sessions/:courseId', { access: TEACHES_COURSE }, (request) =>
+  route(attendanceRows.meetings, { access: TEACHES_COURSE }, (request) =>
     ok<AttendanceSessionRecord[]>(
-      [...(progressOf(request.state).meetings.get(request.params.courseId!) ?? [])]
+      [...(progressOf(request.state).meetings.get(request.params.courseId) ?? [])]
         .sort((a, b) => b.date.localeCompare(a.date))
         .map(publicMeeting),
     ),
   ),
-  route<Partial<AttendanceSessionBody>>(
-    'POST',
-    '/class/attendance/sessions/:courseId',
-    {
-      access: TEACHES_COURSE,
-      body: bodyOf(
-        { field: 'title', passes: isFilledText, error: 'A meeting needs a title', code: 'TITLE_REQUIRED' },
-        {
-          field: 'date',
-          passes: (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value),
-          error: 'A meeting needs its date',
-          code: 'DATE_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const courseId = request.params.courseId!;
-      const meeting: Meeting = {
-        id: randomUUID(),
-        course_id: courseId,
-        title: String(request.body!.title).trim(),
-        date: request.body!.date!,
-        check_in_code: newCode(),
-        records: new Map(),
-      };
-      const meetings = progressOf(request.state).meetings;
-      meetings.set(courseId, [...(meetings.get(courseId) ?? []), meeting]);
-      return created<AttendanceSessionRecord>(publicMeeting(meeting));
-    },
-  ),
-  route('GET', '/class/attendance/session/:sessionId/records', { access: TEACHES_MEETING }, (request) => {
-    const meeting = meetingById(request.state, request.params.sessionId!)!;
+  route(attendanceRows.addMeeting, { access: TEACHES_COURSE }, (request) => {
+    const courseId = request.params.courseId;
+    const meeting: Meeting = {
+      id: idOf('meeting'),
+      course_id: courseId,
+      title: request.body.title.trim(),
+      date: request.body.date,
+      check_in_code: newCode(),
+      records: new Map(),
+    };
+    const meetings = progressOf(request.state).meetings;
+    meetings.set(courseId, [...(meetings.get(courseId) ?? []), meeting]);
+    return created<AttendanceSessionRecord>(publicMeeting(meeting));
+  }),
+  route(attendanceRows.records, { access: TEACHES_MEETING }, (request) => {
+    const meeting = meetingById(request.state, request.params.sessionId)!;
     return ok<AttendanceRecordRow[]>(
       meetingRows(request.state, findCourse(request.state, meeting.course_id), meeting),
     );
   }),
-  route<Partial<AttendanceRecordsBody>>(
-    'PUT',
-    '/class/attendance/session/:sessionId/records',
-    {
-      access: TEACHES_MEETING,
-      body: bodyOf({
-        field: 'records',
-        passes: (value) =>
-          Array.isArray(value) &&
-          value.every(
-            (entry: { studentId?: unknown; status?: unknown }) =>
-              typeof entry?.studentId === 'string' && STATUSES.includes(entry.status as AttendanceStatus),
-          ),
-        error: 'Each record names a student and one of PRESENT, ABSENT, LATE or EXCUSED',
-        code: 'RECORDS_INVALID',
-      }),
-    },
-    (request) => {
-      const meeting = meetingById(request.state, request.params.sessionId!)!;
-      const course = findCourse(request.state, meeting.course_id);
-      const students = new Set(activeStudents(request.state, course).map((entry) => entry.user_id));
-      const records = request.body!.records!;
-      const stranger = records.find((entry) => !students.has(entry.studentId));
-      if (stranger)
-        return fail(404, `No active student ${stranger.studentId} in this course`, 'STUDENT_NOT_FOUND');
-      for (const entry of records) meeting.records.set(entry.studentId, entry.status);
-      applyRules(request.state, course);
-      return ok<AttendanceRecordRow[]>(meetingRows(request.state, course, meeting));
-    },
-  ),
+  route(attendanceRows.saveRecords, { access: TEACHES_MEETING }, (request) => {
+    const meeting = meetingById(request.state, request.params.sessionId)!;
+    const course = findCourse(request.state, meeting.course_id);
+    const students = new Set(activeStudents(request.state, course).map((entry) => entry.user_id));
+    const records = request.body.records;
+    const stranger = records.find((entry) => !students.has(entry.studentId));
+    if (stranger)
+      return fail(404, `No active student ${stranger.studentId} in this course`, 'STUDENT_NOT_FOUND');
+    for (const entry of records) meeting.records.set(entry.studentId, entry.status);
+    applyRules(request.state, course);
+    return ok<AttendanceRecordRow[]>(meetingRows(request.state, course, meeting));
+  }),
   // A learner's device sends the code of the meeting's QR; arriving after the meeting's day is late.
-  route<Partial<AttendanceCheckInBody>>(
-    'POST',
-    '/class/attendance/check-in',
-    {
-      access: CHECK_IN,
-      body: bodyOf({
-        field: 'code',
-        passes: isFilledText,
-        error: 'A check-in needs its code',
-        code: 'CODE_REQUIRED',
-      }),
-    },
-    (request, userId) => {
-      const meeting = meetingOfCode(request)!;
-      const status: AttendanceStatus = day(request.state.now()) > meeting.date ? 'LATE' : 'PRESENT';
-      meeting.records.set(userId, status);
-      applyRules(request.state, findCourse(request.state, meeting.course_id));
-      return ok({ status });
-    },
-  ),
+  route(attendanceRows.checkIn, { access: CHECK_IN }, (request, userId) => {
+    const meeting = meetingOfCode(request)!;
+    const status: AttendanceStatus = day(request.state.now()) > meeting.date ? 'LATE' : 'PRESENT';
+    meeting.records.set(userId, status);
+    applyRules(request.state, findCourse(request.state, meeting.course_id));
+    return ok<{ status: AttendanceStatus }>({ status });
+  }),
 ];

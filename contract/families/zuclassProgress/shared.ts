@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ownRecord } from '../../access';
+import { ownRecord, type RecordSample } from '../../access';
 import { bodyOf, isFilledText } from '../../bodyShape';
 import type { RosterEntryRecord } from '../../../shared/zuclass/classRecords';
 import type {
@@ -130,7 +130,7 @@ export const SAMPLE = (read: (state: ContractState) => unknown, params: Record<s
 export const teaches = (
   what: string,
   courseIdOf: (request: ContractRequest<unknown>) => string | undefined,
-  sample: ReturnType<typeof SAMPLE>,
+  sample: RecordSample,
 ) =>
   ownRecord(
     `course taught (${what})`,
@@ -161,15 +161,36 @@ export const TEACHES_BODY_COURSE = teaches(
     (state) => [...progressOf(state).badges.values(), ...progressOf(state).rules.values()].flat().length,
   ),
 );
+/** The meeting the rights test tries a teacher's meeting routes on. */
+const SAMPLE_MEETING_ID = 'meeting_sample_taught';
 export const TEACHES_MEETING = teaches(
   'meeting',
   (request) => meetingById(request.state, request.params.sessionId ?? '')?.course_id,
   {
     ownerId: DEMO_INSTRUCTOR_ID,
-    // Seeded meetings get fresh ids in every contract, so the sample cannot name one; a stranger
-    // is refused at the look-up all the same.
-    params: { sessionId: 'probe' },
-    read: (state) => [...progressOf(state).meetings.get(DEMO_COURSE_IDS.biology)![0]!.records],
+    // Seeded meetings get fresh ids in every contract, so the sample plants one of its own.
+    params: { sessionId: SAMPLE_MEETING_ID },
+    plant: (state) => {
+      const meetings = progressOf(state).meetings;
+      const biology = meetings.get(DEMO_COURSE_IDS.biology) ?? [];
+      if (biology.some((meeting) => meeting.id === SAMPLE_MEETING_ID)) return;
+      meetings.set(DEMO_COURSE_IDS.biology, [
+        ...biology,
+        {
+          id: SAMPLE_MEETING_ID,
+          course_id: DEMO_COURSE_IDS.biology,
+          title: 'Lab',
+          date: day(state.now()),
+          check_in_code: 'SAMPLE',
+          records: new Map(),
+        },
+      ]);
+    },
+    read: (state) => [
+      ...(progressOf(state)
+        .meetings.get(DEMO_COURSE_IDS.biology)
+        ?.find((meeting) => meeting.id === SAMPLE_MEETING_ID)?.records ?? []),
+    ],
   },
 );
 export const TEACHES_COMPETENCY = teaches(

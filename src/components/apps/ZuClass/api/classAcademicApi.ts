@@ -1,4 +1,6 @@
+import { documentRows } from '../../../../../shared/zuclass/dataRightsRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   CareerGoal,
   CareerGoalEntry,
@@ -19,6 +21,7 @@ import type {
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
+const documents = routePaths(documentRows);
 
 /** The transcript file's name when the answer names none. */
 export const TRANSCRIPT_PDF_NAME = 'academic_transcript.pdf';
@@ -35,10 +38,8 @@ export function classAcademicApi(
     /** Saves the PDF as a file; a refusal rejects with "Download failed: {status} {body}". */
     downloadTranscriptPdf: (transcriptId: string) =>
       client.downloadBlob(`/class/transcripts/${segment(transcriptId)}/pdf`, TRANSCRIPT_PDF_NAME),
-    requestTranscriptToken: () =>
-      client.post<TranscriptAccessToken>('/class/documents/transcript/request', {}),
-    downloadDocument: (token: string) =>
-      client.get<TranscriptDocument>(`/class/documents/download/${segment(token)}`),
+    requestTranscriptToken: () => client.post<TranscriptAccessToken>(documents.requestTranscript(), {}),
+    downloadDocument: (token: string) => client.get<TranscriptDocument>(documents.download({ token })),
     portfolio: () => client.get<Portfolio>('/class/portfolio/me'),
 
     careerPlan: () => client.get<CareerPlan>('/class/career-plan'),

@@ -1,5 +1,7 @@
 import { aiHubRows } from '../../../../../shared/zuclass/aiHubRoutes';
 import { archiveRows } from '../../../../../shared/zuclass/archiveRoutes';
+import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { studySetRows } from '../../../../../shared/zuclass/studySetRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
@@ -12,12 +14,14 @@ import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const studySetPaths = routePaths(studySetRows);
+const workPaths = routePaths(courseWorkRows);
 
 /**
  * What a learner does beside the course work over the shared client: the AI tutor, hub and study
  * sets, badges, rules and achievements, archived runs, and the course templates and migrations.
  */
 export function classActivityApi(client: ApiClient) {
+  const work = routeClient(client, courseWorkRows);
   const archives = routeClient(client, archiveRows);
   const hub = routeClient(client, aiHubRows);
   const study = routeClient(client, studySetRows);
@@ -60,13 +64,14 @@ export function classActivityApi(client: ApiClient) {
       client.get<unknown>(`/class/gamification/rules?courseId=${segment(courseId)}`),
     createGamificationRule: (body: unknown) => client.post('/class/gamification/rules', body),
 
-    templates: () => client.get<unknown>('/class/templates'),
-    createTemplate: (body: unknown) => client.post('/class/templates', body),
+    templates: (): Promise<unknown> => work.templates(),
+    createTemplate: (body: BodyIn<typeof courseWorkRows.createTemplate>) => work.createTemplate({ body }),
     setTemplateStatus: (templateId: string, status: string) =>
-      client.put(`/class/templates/${segment(templateId)}`, { status }),
-    migrations: () => client.get<unknown>('/class/migrations'),
+      work.setTemplateStatus({ params: { id: templateId }, body: { status } }),
+    migrations: (): Promise<unknown> => work.migrations(),
+    // The package goes up with its progress shown, as a form of the row's fields "file" and "format".
     uploadMigration: (file: File, format: string, onProgress: (percent: number) => void) =>
-      client.uploadFile('/class/migrations', file, 'file', 'zuclass', undefined, onProgress, { format }),
+      client.uploadFile(workPaths.importCourse(), file, 'file', 'zuclass', undefined, onProgress, { format }),
   };
 }
 

@@ -1,10 +1,10 @@
+import { commsRows } from '../../../../../shared/zuclass/commsRoutes';
 import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
 import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import type { ScheduleBody } from '../comms/liveRules';
-import type { ConversationRecord } from './commsRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
@@ -13,21 +13,21 @@ const segment = (id: string) => encodeURIComponent(id);
 export function classCommsApi(client: ApiClient) {
   const live = routeClient(client, liveRows);
   const board = routeClient(client, discussionRows);
+  const comms = routeClient(client, commsRows);
   return {
-    announcements: (courseId: string) => client.get<unknown>(`/class/announcements/${segment(courseId)}`),
-    createAnnouncement: (courseId: string, record: unknown) =>
-      client.post(`/class/announcements/${segment(courseId)}`, record),
-    updateAnnouncement: (id: string, changes: unknown) =>
-      client.put(`/class/announcements/${segment(id)}`, changes),
-    markAnnouncementRead: (id: string) => client.post(`/class/announcements/${segment(id)}/read`, {}),
+    announcements: (courseId: string): Promise<unknown> => comms.announcements({ params: { courseId } }),
+    createAnnouncement: (courseId: string, record: BodyIn<typeof commsRows.announce>) =>
+      comms.announce({ params: { courseId }, body: record }),
+    updateAnnouncement: (id: string, changes: BodyIn<typeof commsRows.updateAnnouncement>) =>
+      comms.updateAnnouncement({ params: { id }, body: changes }),
+    markAnnouncementRead: (id: string) => comms.markAnnouncementRead({ params: { id }, body: {} }),
 
-    calendarEvents: (from: Date, to: Date) =>
-      client.get<unknown>(
-        `/class/calendar/events?from=${segment(from.toISOString())}&to=${segment(to.toISOString())}`,
-      ),
-    createCalendarEvent: (body: unknown) => client.post('/class/calendar/events', body),
-    updateCalendarEvent: (id: string, body: unknown) =>
-      client.put(`/class/calendar/events/${segment(id)}`, body),
+    calendarEvents: (from: Date, to: Date): Promise<unknown> =>
+      comms.calendarEvents({ query: { from: from.toISOString(), to: to.toISOString() } }),
+    createCalendarEvent: (body: BodyIn<typeof commsRows.createCalendarEvent>) =>
+      comms.createCalendarEvent({ body }),
+    updateCalendarEvent: (id: string, body: BodyIn<typeof commsRows.updateCalendarEvent>) =>
+      comms.updateCalendarEvent({ params: { id }, body }),
 
     discussions: (courseId: string): Promise<unknown> => board.topics({ params: { courseId } }),
     reorderDiscussions: (courseId: string, orderedIds: string[]) =>
@@ -48,16 +48,16 @@ export function classCommsApi(client: ApiClient) {
       courseId ? live.ofCourse({ params: { courseId } }) : live.upcoming(),
     createLiveSession: (body: ScheduleBody) => live.schedule({ body }),
 
-    conversations: () => client.get<unknown>('/class/messages/conversations'),
-    conversation: (id: string) =>
-      client.get<ConversationRecord>(`/class/messages/conversations/${segment(id)}`),
-    startConversation: (body: unknown) => client.post<{ id?: string }>('/class/messages/conversations', body),
+    conversations: (): Promise<unknown> => comms.conversations(),
+    conversation: (id: string) => comms.conversation({ params: { id } }),
+    startConversation: (body: BodyIn<typeof commsRows.startConversation>) =>
+      comms.startConversation({ body }),
     sendMessage: (conversationId: string, body: string) =>
-      client.post(`/class/messages/conversations/${segment(conversationId)}/messages`, { body }),
+      comms.sendMessage({ params: { id: conversationId }, body: { body } }),
 
-    notifications: () => client.get<unknown>('/class/notifications'),
-    markNotificationRead: (id: string) => client.post(`/class/notifications/${segment(id)}/read`, {}),
-    markAllNotificationsRead: () => client.post('/class/notifications/read-all', {}),
+    notifications: (): Promise<unknown> => comms.notifications(),
+    markNotificationRead: (id: string) => comms.markNotificationRead({ params: { id }, body: {} }),
+    markAllNotificationsRead: () => comms.markAllNotificationsRead({ body: {} }),
   };
 }
 

@@ -1,19 +1,21 @@
 import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
 import { plagiarismRows } from '../../../../../shared/zuclass/plagiarismRoutes';
+import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
+import { parentRows } from '../../../../../shared/zuclass/learnerRoutes';
+import { attendanceRows } from '../../../../../shared/zuclass/attendanceRoutes';
+import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
+import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
 import type { ClassCourseRecord, CourseAssignmentRecord, TermRecord } from './classRecords';
-import type {
-  AttendanceRecordRow,
-  AttendanceRecordsBody,
-  AttendanceSessionBody,
-  AttendanceSessionRecord,
-} from './progressRecords';
+import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const coursePath = (courseId: string) => `/class/courses/${segment(courseId)}`;
+const modulePaths = routePaths(moduleRows);
 const reportPath = (courseId: string) => `/class/reports/courses/${segment(courseId)}`;
 
 /**
@@ -23,6 +25,10 @@ const reportPath = (courseId: string) => `/class/reports/courses/${segment(cours
 export function classCourseApi(client: ApiClient) {
   const originality = routeClient(client, plagiarismRows);
   const live = routeClient(client, liveRows);
+  const handIns = routeClient(client, submissionRows);
+  const work = routeClient(client, courseWorkRows);
+  const attendance = routeClient(client, attendanceRows);
+  const parent = routeClient(client, parentRows);
   return {
     /** A stored media address as the page can show it. */
     mediaUrl: (path: string) => client.resolveMediaUrl(path),
@@ -47,39 +53,37 @@ export function classCourseApi(client: ApiClient) {
       client.post<TermRecord>(`${coursePath(courseId)}/terms`, body),
     setCourseTerm: (courseId: string, termId: string | null) =>
       client.put<ClassCourseRecord>(coursePath(courseId), { term_id: termId }),
-    updateTerm: (termId: string, body: unknown) => client.put(`/class/terms/${segment(termId)}`, body),
-    cloneTerm: (termId: string) => client.post(`/class/terms/${segment(termId)}/clone`, {}),
+    updateTerm: (termId: string, body: BodyIn<typeof courseWorkRows.updateTerm>) =>
+      work.updateTerm({ params: { id: termId }, body }),
+    cloneTerm: (termId: string) => work.cloneTerm({ params: { id: termId }, body: {} }),
 
     courseAssignments: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/assignments`),
     createCourseAssignment: (courseId: string, body: unknown) =>
       client.post<CourseAssignmentRecord>(`${coursePath(courseId)}/assignments`, body),
-    createQuizSettings: (body: unknown) => client.post('/class/quizzes', body),
+    createQuizSettings: (body: BodyIn<typeof courseWorkRows.createQuiz>) => work.createQuiz({ body }),
     moveAssignment: (assignmentId: string, moduleId: string | null) =>
-      client.put(`/class/assignments/${segment(assignmentId)}`, { moduleId }),
+      work.updateAssignment({ params: { id: assignmentId }, body: { moduleId } }),
     courseAnnouncements: (courseId: string) =>
       client.get<unknown>(`/class/announcements/${segment(courseId)}`),
 
     courseGrades: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/grades`),
     studentGrades: (courseId: string, studentId: string) =>
       client.get<unknown>(`${coursePath(courseId)}/students/${segment(studentId)}/grades`),
-    peerReviews: () => client.get<unknown>('/class/peer-reviews'),
-    savePeerReview: (id: string, body: unknown) => client.put(`/class/peer-reviews/${segment(id)}`, body),
-    courseSubmissions: (courseId: string) =>
-      client.get<unknown>(`/class/submissions?courseId=${segment(courseId)}`),
+    peerReviews: (): Promise<unknown> => handIns.peerReviews(),
+    savePeerReview: (id: string, body: BodyIn<typeof submissionRows.savePeerReview>) =>
+      handIns.savePeerReview({ params: { id }, body }),
+    courseSubmissions: (courseId: string): Promise<unknown> => handIns.submissions({ query: { courseId } }),
     originalityChecks: (courseId: string) => originality.checks({ query: { courseId } }),
     runOriginalityCheck: (submissionId: string) => originality.runCheck({ body: { submissionId } }),
 
-    attendanceSummary: (courseId: string) =>
-      client.get<unknown>(`/class/attendance/summary/${segment(courseId)}`),
-    attendanceRate: (courseId: string) => client.get<unknown>(`/class/attendance/rate/${segment(courseId)}`),
-    attendanceSessions: (courseId: string) =>
-      client.get<unknown>(`/class/attendance/sessions/${segment(courseId)}`),
+    attendanceSummary: (courseId: string): Promise<unknown> => attendance.summary({ params: { courseId } }),
+    attendanceRate: (courseId: string): Promise<unknown> => attendance.rate({ params: { courseId } }),
+    attendanceSessions: (courseId: string): Promise<unknown> => attendance.meetings({ params: { courseId } }),
     createAttendanceSession: (courseId: string, body: AttendanceSessionBody) =>
-      client.post<AttendanceSessionRecord>(`/class/attendance/sessions/${segment(courseId)}`, body),
-    attendanceRecords: (sessionId: string) =>
-      client.get<unknown>(`/class/attendance/session/${segment(sessionId)}/records`),
+      attendance.addMeeting({ params: { courseId }, body }),
+    attendanceRecords: (sessionId: string): Promise<unknown> => attendance.records({ params: { sessionId } }),
     saveAttendanceRecords: (sessionId: string, body: AttendanceRecordsBody) =>
-      client.put<AttendanceRecordRow[]>(`/class/attendance/session/${segment(sessionId)}/records`, body),
+      attendance.saveRecords({ params: { sessionId }, body }),
 
     courseAnalytics: (courseId: string) =>
       client.get<unknown>(`/class/analytics/course/${segment(courseId)}`),
@@ -91,7 +95,8 @@ export function classCourseApi(client: ApiClient) {
     /** One of the course's reads the offline copy keeps, named by its API address. */
     readForOffline: (path: string) => client.get(path),
     coursePlayer: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/player`),
-    completeItem: (itemId: string) => client.post(`/class/module-items/${segment(itemId)}/complete`),
+    completeItem: (itemId: string) =>
+      client.post<{ completed: boolean }>(modulePaths.completeItem({ itemId })),
     orgProfile: (path: string) => client.get<unknown>(path),
 
     gradebook: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/gradebook`),
@@ -107,11 +112,11 @@ export function classCourseApi(client: ApiClient) {
     upcomingLiveSessions: (): Promise<unknown> => live.upcoming(),
     serviceLearningProgress: () =>
       client.get<{ requirements?: unknown }>('/zudonate/service-learning/my/progress'),
-    parentChildren: () => client.get<unknown>('/class/parent/children'),
-    childCourse: (childId: string, courseId: string) =>
-      client.get<unknown>(`/class/parent/children/${segment(childId)}/courses/${segment(courseId)}`),
+    parentChildren: (): Promise<unknown> => parent.children(),
+    childCourse: (childId: string, courseId: string): Promise<unknown> =>
+      parent.childCourse({ params: { childId, courseId } }),
     linkChild: (studentId: string, relationship: string) =>
-      client.post('/class/parent/links', { studentId, relationship }),
+      parent.link({ body: { studentId, relationship } }),
   };
 }
 

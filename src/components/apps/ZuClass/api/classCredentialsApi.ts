@@ -1,4 +1,6 @@
+import { dataRightsRows } from '../../../../../shared/zuclass/dataRightsRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type {
   CreateShareAnswer,
   CreateShareBody,
@@ -19,6 +21,7 @@ import type {
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
+const rights = routePaths(dataRightsRows);
 
 /**
  * The learner's credential calls over the shared client: candidacies and their audits, credential
@@ -45,13 +48,11 @@ export function classCredentialsApi(client: Pick<ApiClient, 'get' | 'post'>) {
       client.post<FinancialAuthorization>(
         `/class/credentials/financial-authorizations/${segment(authorizationId)}/revoke`,
       ),
-    dataRights: () => client.get<DataRightsOverview>('/class/data-rights'),
+    dataRights: () => client.get<DataRightsOverview>(rights.overview()),
     requestDataRights: (body: DataRightsRequestBody) =>
-      client.post<DataRightsRequest>('/class/data-rights/requests', body),
-    cancelDataRights: (requestId: string) =>
-      client.post<DataRightsRequest>(`/class/data-rights/requests/${segment(requestId)}/cancel`),
-    exportFile: (requestId: string) =>
-      client.get<DataRightsExportFile>(`/class/data-rights/requests/${segment(requestId)}/file`),
+      client.post<DataRightsRequest>(rights.request(), body),
+    cancelDataRights: (requestId: string) => client.post<DataRightsRequest>(rights.cancel({ id: requestId })),
+    exportFile: (requestId: string) => client.get<DataRightsExportFile>(rights.exportFile({ id: requestId })),
   };
 }
 

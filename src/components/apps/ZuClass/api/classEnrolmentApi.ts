@@ -1,9 +1,11 @@
 import { groupRows } from '../../../../../shared/zuclass/groupRoutes';
+import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';
 import type { RosterEntryRecord } from './classRecords';
-import type { BulkEnrolmentAnswer, GroupBody } from './institutionRecords';
+import type { GroupBody } from './institutionRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
@@ -16,6 +18,7 @@ const entryPath = (courseId: string, userId: string) => `${rosterPath(courseId)}
  */
 export function classEnrolmentApi(client: ApiClient) {
   const groups = routeClient(client, groupRows);
+  const institution = routeClient(client, institutionRows);
   return {
     roster: (courseId: string) => client.get<unknown>(rosterPath(courseId)),
     setEnrolmentStatus: (courseId: string, userId: string, status: string) =>
@@ -30,8 +33,8 @@ export function classEnrolmentApi(client: ApiClient) {
     decideRequest: (requestId: string, action: 'approve' | 'deny') =>
       client.put(`/class/store/enroll/${segment(requestId)}/${action}`, {}),
     waitlist: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/waitlist`),
-    bulkEnrol: (courseId: string, rows: unknown) =>
-      client.post<BulkEnrolmentAnswer>('/class/bulk/enrolments', { courseId, rows }),
+    bulkEnrol: (courseId: string, rows: BodyIn<typeof institutionRows.bulkEnrol>['rows']) =>
+      institution.bulkEnrol({ body: { courseId, rows } }),
 
     studentGroups: (courseId: string) => groups.groups({ params: { id: courseId } }),
     activeRoster: (courseId: string) => client.get<RosterEntryRecord[]>(rosterPath(courseId)),

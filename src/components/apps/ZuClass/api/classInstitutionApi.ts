@@ -1,23 +1,22 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
+import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { levelConfigPath } from '../institution/levelRules';
-import type { TermRecord } from './classRecords';
-import type {
-  CourseInstructorRecord,
-  LogoUploadAnswer,
-  MeetingSettingsAnswer,
-  MeetingTestAnswer,
-  TenantConfigAnswer,
-} from './institutionRecords';
+import type { CourseInstructorRecord, LogoUploadAnswer } from './institutionRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const instructorsPath = (courseId: string) => `/class/courses/${segment(courseId)}/instructors`;
 
+const paths = routePaths(institutionRows);
+
 /** Where each kind of sign-in or student-records provider is added. */
 const PROVIDER_PATHS = {
-  sis: '/class/sis/providers',
-  saml: '/class/sso/providers/saml',
-  oidc: '/class/sso/providers/oidc',
+  sis: paths.addSisProvider(),
+  saml: paths.addSamlProvider(),
+  oidc: paths.addOidcProvider(),
 } as const;
 
 /**
@@ -25,6 +24,8 @@ const PROVIDER_PATHS = {
  * sign-in providers, meeting provider, terms, and who teaches a course.
  */
 export function classInstitutionApi(client: ApiClient) {
+  const work = routeClient(client, courseWorkRows);
+  const institution = routeClient(client, institutionRows);
   return {
     instructors: (courseId: string) => client.get<CourseInstructorRecord[]>(instructorsPath(courseId)),
     addInstructor: (courseId: string, body: unknown) => client.post(instructorsPath(courseId), body),
@@ -38,35 +39,34 @@ export function classInstitutionApi(client: ApiClient) {
       client.get<unknown>(levelConfigPath(levelId, orgId)),
     saveLevelConfig: (levelId: string, body: unknown) => client.put(levelConfigPath(levelId), body),
 
-    institutions: () => client.get<unknown>('/class/tenant/institutions'),
-    tenantConfig: (orgId: string) => client.get<TenantConfigAnswer>(`/class/tenant/config/${segment(orgId)}`),
-    tenantStats: (orgId: string) => client.get<unknown>(`/class/tenant/stats/${segment(orgId)}`),
-    saveTenantConfig: (orgId: string, body: unknown) =>
-      client.put(`/class/tenant/config/${segment(orgId)}`, body),
+    institutions: (): Promise<unknown> => institution.institutions(),
+    tenantConfig: (orgId: string) => institution.config({ params: { orgId } }),
+    tenantStats: (orgId: string): Promise<unknown> => institution.stats({ params: { orgId } }),
+    saveTenantConfig: (orgId: string, body: BodyIn<typeof institutionRows.saveConfig>) =>
+      institution.saveConfig({ params: { orgId }, body }),
+    // The logo goes up as the form's field "file", with its progress.
     uploadTenantLogo: (orgId: string, file: Blob) =>
-      client.uploadFile<LogoUploadAnswer>(
-        `/class/tenant/config/${segment(orgId)}/logo`,
-        file,
-        'file',
-        'ZuClass',
-      ),
+      client.uploadFile<LogoUploadAnswer>(paths.uploadLogo({ orgId }), file, 'file', 'ZuClass'),
 
-    sisProviders: (orgId: string) => client.get<unknown>(`/class/sis/providers?orgId=${segment(orgId)}`),
-    ssoProviders: (orgId: string) => client.get<unknown>(`/class/sso/providers?orgId=${segment(orgId)}`),
+    sisProviders: (orgId: string): Promise<unknown> => institution.sisProviders({ query: { orgId } }),
+    ssoProviders: (orgId: string): Promise<unknown> => institution.ssoProviders({ query: { orgId } }),
+    // The screen sends the body its form built for the kind it chose.
     addProvider: (kind: keyof typeof PROVIDER_PATHS, body: unknown) =>
       client.post(PROVIDER_PATHS[kind], body),
 
-    meetingSettings: () => client.get<MeetingSettingsAnswer>('/class/settings/meeting-provider'),
-    saveMeetingProvider: (body: unknown) => client.post('/class/settings/meeting-provider', body),
-    testMeetingProvider: (provider: string) =>
-      client.post<MeetingTestAnswer>('/class/settings/meeting-provider/test', { provider }),
+    meetingSettings: () => institution.meetingSettings(),
+    saveMeetingProvider: (body: BodyIn<typeof institutionRows.saveMeetingProvider>) =>
+      institution.saveMeetingProvider({ body }),
+    testMeetingProvider: (provider: 'zoom' | 'google_meet') =>
+      institution.testMeetingProvider({ body: { provider } }),
 
-    terms: () => client.get<unknown>('/class/terms'),
-    createTerm: (body: unknown) => client.post<TermRecord>('/class/terms', body),
-    cloneTerm: (termId: string) => client.post(`/class/terms/${segment(termId)}/clone`, {}),
-    termArchive: <T>(termId: string) => client.get<T>(`/class/terms/${segment(termId)}/archive`),
-    archiveTerm: (termId: string) => client.post(`/class/terms/${segment(termId)}/archive`, {}),
-    deleteTerm: (termId: string) => client.delete(`/class/terms/${segment(termId)}`),
+    terms: (): Promise<unknown> => work.terms(),
+    createTerm: (body: BodyIn<typeof courseWorkRows.createTerm>) => work.createTerm({ body }),
+    cloneTerm: (termId: string) => work.cloneTerm({ params: { id: termId }, body: {} }),
+    // The screen reads the archive by the fields it names.
+    termArchive: <T>(termId: string) => work.termArchive({ params: { id: termId } }) as Promise<T>,
+    archiveTerm: (termId: string) => work.archiveTerm({ params: { id: termId }, body: {} }),
+    deleteTerm: (termId: string) => work.deleteTerm({ params: { id: termId } }),
   };
 }
 

@@ -1,10 +1,10 @@
+import { vaultRows } from '../../../../../shared/zuclass/learnerRoutes';
 import { vaultShareRows } from '../../../../../shared/zuclass/vaultShareRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { IDEMPOTENCY_KEY_HEADER, newIdempotencyKey } from '../../../../services/api/apiRequests';
 import { authFetch } from '../../../../services/fileTransfer';
 import { sendVaultUpload } from '../credentials/vaultUpload';
-import type { VaultDocumentRecord } from './classRecords';
 import type {
   IssuingOrg,
   LifelongArea,
@@ -14,6 +14,7 @@ import type {
 } from './lifelongRecords';
 import { useClassApi } from './useClassApi';
 
+const vaultPaths = routePaths(vaultRows);
 const segment = (id: string | number) => encodeURIComponent(id);
 // A paid join or renewal carries its own key, so a retried request is not charged twice.
 const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
@@ -27,6 +28,7 @@ export type OrgList = 'programs' | 'roster' | 'records';
  */
 export function classLifelongApi(client: ApiClient) {
   const vault = routeClient(client, vaultShareRows);
+  const vaultDocs = routeClient(client, vaultRows);
   return {
     /** The API base the public verify and share addresses are built on. */
     baseUrl: () => client.getBaseUrl(),
@@ -51,14 +53,14 @@ export function classLifelongApi(client: ApiClient) {
     deleteProgram: (programId: number) => client.delete(`/class/lifelong/programs/${programId}`),
     issueRecord: (body: unknown) => client.post('/class/lifelong/records', body),
 
-    vaultDocuments: () => client.get<VaultDocumentRecord[]>('/class/vault/documents'),
+    vaultDocuments: () => vaultDocs.documents(),
     /** The document's bytes with the bearer token; the caller reads the response, ok or not. */
     fetchVaultDocument: (documentId: string) =>
-      authFetch(client, `${client.getBaseUrl()}/class/vault/documents/${segment(documentId)}/download`),
+      authFetch(client, `${client.getBaseUrl()}${vaultPaths.download({ id: documentId })}`),
     /** The shell's download of a document, through the client's own signed-in fetch. */
     downloadVaultDocument: (documentId: string) =>
       client.authFetch(
-        `${client.getBaseUrl().replace(/\/+$/, '')}/class/vault/documents/${segment(documentId)}/download`,
+        `${client.getBaseUrl().replace(/\/+$/, '')}${vaultPaths.download({ id: documentId })}`,
       ),
     uploadVaultDocument: (
       upload: Parameters<typeof sendVaultUpload>[1],

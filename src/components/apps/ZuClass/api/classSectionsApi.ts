@@ -1,4 +1,7 @@
+import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import {
   addModuleItem,
   copyModule,
@@ -16,11 +19,10 @@ import {
   type ModuleDraft,
 } from '../modules/sectionsApi';
 import { loadPrerequisites } from '../progression/prerequisiteLoad';
-import type { ModuleItemRecord, SurveyRecord } from './moduleRecords';
+import type { ModuleItemRecord } from './moduleRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
-const itemPath = (itemId: string) => `/class/module-items/${segment(itemId)}`;
 
 /**
  * A course's sections over the shared client: the modules and their items, the pages and surveys
@@ -28,6 +30,7 @@ const itemPath = (itemId: string) => `/class/module-items/${segment(itemId)}`;
  * prerequisites, resources and learning paths.
  */
 export function classSectionsApi(client: ApiClient) {
+  const sections = routeClient(client, moduleRows);
   return {
     modules: (courseId: string) => loadModules(client, courseId),
     items: (courseId: string) => loadItems(client, courseId),
@@ -44,8 +47,9 @@ export function classSectionsApi(client: ApiClient) {
     ) => addModuleItem(client, courseId, form, lists, linkedFallback),
     saveItem: (courseId: string, item: ModuleItemRecord, draft: ItemDraft) =>
       saveModuleItem(client, courseId, item, draft),
-    setItemPublished: (itemId: string, published: boolean) => client.put(itemPath(itemId), { published }),
-    removeItem: (itemId: string) => client.delete(itemPath(itemId)),
+    setItemPublished: (itemId: string, published: boolean) =>
+      sections.updateItem({ params: { itemId }, body: { published } }),
+    removeItem: (itemId: string) => sections.deleteItem({ params: { itemId } }),
     moveItem: (itemId: string, targetModuleId: string) => moveItem(client, itemId, targetModuleId),
     reorderItems: (courseId: string, moduleId: string, orderedIds: string[]) =>
       reorderItems(client, courseId, moduleId, orderedIds),
@@ -62,10 +66,10 @@ export function classSectionsApi(client: ApiClient) {
     courseAssignments: (courseId: string) =>
       client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
 
-    page: (pageId: string) => client.get<unknown>(`/class/pages/${segment(pageId)}`),
-    survey: (surveyId: string) => client.get<SurveyRecord>(`/class/surveys/${segment(surveyId)}`),
-    respondToSurvey: (surveyId: string, body: unknown) =>
-      client.post(`/class/surveys/${segment(surveyId)}/responses`, body),
+    page: (pageId: string): Promise<unknown> => sections.page({ params: { pageId } }),
+    survey: (surveyId: string) => sections.survey({ params: { surveyId } }),
+    respondToSurvey: (surveyId: string, body: BodyIn<typeof moduleRows.respond>) =>
+      sections.respond({ params: { surveyId }, body }),
   };
 }
 

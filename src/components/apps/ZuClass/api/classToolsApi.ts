@@ -1,20 +1,20 @@
+import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
+import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import { presenceRows } from '../../../../../shared/zuclass/presenceRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient } from '../../../../services/api/routeClient';
-import { annotationsPath } from '../whiteboard/sharedAnnotationRules';
-import type { ScormPackageRecord } from './institutionRecords';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type { NewAnnotationBody } from './moduleRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-const packagePath = (packageId: string) => `/class/scorm/packages/${segment(packageId)}`;
+const paths = routePaths(institutionRows);
 
 /** Where each kind of new registration is sent. */
 const REGISTRATION_PATHS = {
-  platform: '/class/lti13/platforms',
-  deepLink: '/class/lti13/deep-links',
-  tool: '/class/lti/tools',
-  package: '/class/scorm/packages',
+  platform: paths.addLtiPlatform(),
+  deepLink: paths.addDeepLink(),
+  tool: paths.addLtiTool(),
+  package: paths.addScormPackage(),
 } as const;
 
 /** What the tools screen registers: an LTI platform, deep link or tool, or a SCORM package. */
@@ -26,22 +26,24 @@ export type ToolRegistration = keyof typeof REGISTRATION_PATHS;
  */
 export function classToolsApi(client: ApiClient) {
   const presence = routeClient(client, presenceRows);
+  const notes = routeClient(client, moduleRows);
+  const tools = routeClient(client, institutionRows);
   return {
-    ltiPlatforms: () => client.get<unknown>('/class/lti13/platforms'),
-    ltiDeepLinks: (courseId: string) =>
-      client.get<unknown>(`/class/lti13/deep-links?courseId=${segment(courseId)}`),
-    ltiTools: () => client.get<unknown>('/class/lti/tools'),
-    scormPackages: () => client.get<unknown>('/class/scorm/packages'),
+    ltiPlatforms: (): Promise<unknown> => tools.ltiPlatforms(),
+    ltiDeepLinks: (courseId: string): Promise<unknown> => tools.deepLinks({ query: { courseId } }),
+    ltiTools: (): Promise<unknown> => tools.ltiTools(),
+    scormPackages: (): Promise<unknown> => tools.scormPackages(),
+    // The screen sends the body its form built for the kind it chose.
     register: (kind: ToolRegistration, body: unknown) => client.post(REGISTRATION_PATHS[kind], body),
 
-    scormPackage: (packageId: string) => client.get<ScormPackageRecord>(packagePath(packageId)),
-    scormContent: (packageId: string) => client.get<{ html?: string }>(`${packagePath(packageId)}/content`),
-    recordScormAttempt: (packageId: string, attempt: unknown) =>
-      client.post(`${packagePath(packageId)}/attempts`, attempt),
+    scormPackage: (packageId: string) => tools.scormPackage({ params: { packageId } }),
+    scormContent: (packageId: string) => tools.scormContent({ params: { packageId } }),
+    recordScormAttempt: (packageId: string, attempt: BodyIn<typeof institutionRows.recordScormAttempt>) =>
+      tools.recordScormAttempt({ params: { packageId }, body: attempt }),
 
-    annotations: (pageId: string) => client.get<unknown>(annotationsPath(pageId)),
-    annotate: (pageId: string, body: NewAnnotationBody) => client.post(annotationsPath(pageId), body),
-    removeAnnotation: (annotationId: string) => client.delete(`/class/annotations/${segment(annotationId)}`),
+    annotations: (pageId: string): Promise<unknown> => notes.notes({ params: { pageId } }),
+    annotate: (pageId: string, body: NewAnnotationBody) => notes.addNote({ params: { pageId }, body }),
+    removeAnnotation: (annotationId: string) => notes.deleteNote({ params: { annotationId } }),
     /** Says this user is in the room; the answer lists who else is. */
     joinPresence: (room: string) => presence.beat({ params: { room } }),
     presence: (room: string) => presence.members({ params: { room } }),

@@ -1,17 +1,18 @@
 import { rubricRows } from '../../../../../shared/zuclass/rubricRoutes';
 import { quizRows } from '../../../../../shared/zuclass/quizRoutes';
+import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
+import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import type { AnswerOf, BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadQuizAnswerFile, type ChunkedUploadOptions } from '../../../../services/chunkedUpload';
 import { saveRubric, type Rubric } from '../grading/rubricRules';
 import { downloadSubmissionFile, uploadSubmissionFile } from '../submissionFileUpload';
-import type { GradeSuggestion, GradeSuggestionBody } from './gradingRecords';
+import type { GradeSuggestionBody, SubmissionRecord } from './gradingRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
 const assignmentPath = (assignmentId: string) => `/class/assignments/${segment(assignmentId)}`;
-const submissionPath = (submissionId: string) => `/class/submissions/${segment(submissionId)}`;
 
 /**
  * Course work over the shared client: assignments and their hand-ins, quizzes and their attempts,
@@ -20,6 +21,9 @@ const submissionPath = (submissionId: string) => `/class/submissions/${segment(s
 export function classWorkApi(client: ApiClient) {
   const rubrics = routeClient(client, rubricRows);
   const quizzes = routeClient(client, quizRows);
+  const handIns = routeClient(client, submissionRows);
+  const work = routeClient(client, courseWorkRows);
+  const handInPaths = routePaths(submissionRows);
   // The writes whose screens send exactly the body given, with no options, go by the row's path.
   const quizPaths = routePaths(quizRows);
   type Answer<Name extends keyof typeof quizRows> = AnswerOf<(typeof quizRows)[Name]>;
@@ -27,13 +31,14 @@ export function classWorkApi(client: ApiClient) {
   const atAttempt = (attemptId: string) => ({ params: { attemptId } });
   return {
     assignment: <T>(assignmentId: string) => client.get<T>(assignmentPath(assignmentId)),
-    updateAssignment: (assignmentId: string, body: unknown) => client.put(assignmentPath(assignmentId), body),
+    updateAssignment: (assignmentId: string, body: BodyIn<typeof courseWorkRows.updateAssignment>) =>
+      work.updateAssignment({ params: { id: assignmentId }, body }),
     courseAssignments: (courseId: string) =>
       client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
     mySubmissions: (assignmentId: string) =>
       client.get<unknown>(`${assignmentPath(assignmentId)}/my-submissions`),
-    submit: (assignmentId: string, body: unknown) =>
-      client.post(`${assignmentPath(assignmentId)}/submit`, body),
+    submit: (assignmentId: string, body: BodyIn<typeof submissionRows.submit>) =>
+      handIns.submit({ params: { id: assignmentId }, body }),
     uploadSubmissionFile: (
       assignmentId: string,
       file: Blob & { name?: string },
@@ -43,12 +48,14 @@ export function classWorkApi(client: ApiClient) {
     /** Fetches a stored submission or answer file with the bearer token and saves it. */
     downloadSubmissionFile: (url: string) => downloadSubmissionFile(client, url),
 
-    submissions: () => client.get<unknown>('/class/submissions'),
-    updateSubmission: (submissionId: string, body: unknown) => client.put(submissionPath(submissionId), body),
-    deleteSubmission: (submissionId: string) => client.delete(submissionPath(submissionId)),
-    restoreSubmission: (submissionId: string) => client.post(`${submissionPath(submissionId)}/restore`),
+    submissions: (): Promise<unknown> => handIns.submissions(),
+    updateSubmission: (submissionId: string, body: BodyIn<typeof submissionRows.updateSubmission>) =>
+      handIns.updateSubmission({ params: { id: submissionId }, body }),
+    deleteSubmission: (submissionId: string) => handIns.deleteSubmission({ params: { id: submissionId } }),
+    restoreSubmission: (submissionId: string) =>
+      client.post<SubmissionRecord>(handInPaths.restoreSubmission({ id: submissionId })),
     gradeSubmission: (submissionId: string, body: { pointsEarned: number; feedback: string }) =>
-      client.post(`${submissionPath(submissionId)}/grade`, body),
+      handIns.gradeSubmission({ params: { id: submissionId }, body }),
 
     quiz: (assignmentId: string): Promise<unknown> => quizzes.quiz(atQuiz(assignmentId)),
     updateQuiz: (quizId: string, body: BodyIn<typeof quizRows.updateQuiz>) =>
@@ -111,8 +118,7 @@ export function classWorkApi(client: ApiClient) {
       target: { courseId: string; assignmentId?: string },
       onStored: Parameters<typeof saveRubric>[3],
     ) => saveRubric(client, rubric, target, onStored),
-    suggestGrade: (body: GradeSuggestionBody) =>
-      client.post<GradeSuggestion>('/class/ai-grading/suggest', body),
+    suggestGrade: (body: GradeSuggestionBody) => handIns.suggestGrade({ body }),
   };
 }
 

@@ -1,4 +1,6 @@
+import { vaultRows } from '../../../../../shared/zuclass/learnerRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import { xhrRequest } from '../../../../services/fileTransfer';
 import { IMAGE_HEADER_BYTES, statedImageSize } from '../../../../utils/imageHeader';
 import { OUTSIDE_FILE_BUDGET } from '../../../../utils/outsideFileBudget';
@@ -140,7 +142,7 @@ export function sendVaultUpload(
     xhrRequest(
       {
         method: 'POST',
-        url: `${client.getBaseUrl()}/class/vault/documents`,
+        url: `${client.getBaseUrl()}${routePaths(vaultRows).upload()}`,
         buildBody: () => uploadForm(upload),
         onProgress: (percent) => onProgress(Math.round(percent)),
         onAttempt: onRequest,

@@ -1,4 +1,5 @@
 import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
+import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
 import type {
@@ -29,6 +30,7 @@ type Client = Pick<ApiClient, 'get' | 'post' | 'put'>;
 type Row = Record<string, unknown>;
 
 const enc = encodeURIComponent;
+const modulePaths = routePaths(moduleRows);
 const coursePath = (courseId: string) => `/class/courses/${enc(courseId)}`;
 
 /** A page answer may wrap the page in `data`. */
@@ -105,7 +107,7 @@ export async function saveModule(client: Client, moduleId: string, draft: Module
         ? Number(score)
         : null,
   };
-  await client.put(`/class/modules/${enc(moduleId)}`, body);
+  await client.put(modulePaths.updateModule({ moduleId }), body);
   return true;
 }
 
@@ -190,7 +192,7 @@ export async function addModuleItem(
       });
       // The groups can be made again from the course's groups; a failure here leaves the activity.
       await client
-        .post(`/class/groups/course/${enc(courseId)}/random`, {
+        .post(modulePaths.randomGroups({ id: courseId }), {
           groupSize: groupSizeOf(form.body),
           moduleId: form.moduleId,
         } satisfies RandomGroupsBody)
@@ -244,12 +246,12 @@ export async function saveModuleItem(
 ): Promise<boolean> {
   const title = draft.title.trim();
   if (!title) return false;
-  const itemPath = `/class/module-items/${enc(item.id)}`;
+  const itemPath = modulePaths.updateItem({ itemId: item.id });
   const put = (body: ModuleItemUpdateBody) => client.put(itemPath, body);
   switch (editKindOf(item)) {
     case 'page':
       if (draft.pageId) {
-        await client.put(`/class/pages/${enc(draft.pageId)}`, { title, content: draft.body });
+        await client.put(modulePaths.updatePage({ pageId: draft.pageId }), { title, content: draft.body });
         if (title !== item.title) await put({ title });
       } else {
         const page = await client.post<unknown>(`${coursePath(courseId)}/pages`, {
@@ -281,7 +283,7 @@ export const importPackage = (client: Client, courseId: string, pack: unknown) =
   client.post<ImportPackageAnswer>(`${coursePath(courseId)}/import-package`, { package: pack });
 
 export const moveItem = (client: Client, itemId: string, targetModuleId: string) =>
-  client.put(`/class/module-items/${enc(itemId)}/move`, { targetModuleId });
+  client.put(modulePaths.moveItem({ itemId }), { targetModuleId });
 
 export const reorderItems = (client: Client, courseId: string, moduleId: string, orderedIds: string[]) =>
   client.put(`${coursePath(courseId)}/modules/${enc(moduleId)}/items/reorder`, { orderedIds });

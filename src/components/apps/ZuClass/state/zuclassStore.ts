@@ -1,4 +1,6 @@
+import { vaultRows } from '../../../../../shared/zuclass/learnerRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import type { TabId } from '../tabs';
 
 export type ZuClassRole = 'STUDENT' | 'EDUCATOR' | 'PARENT' | 'ADMIN' | (string & {});
@@ -236,7 +238,7 @@ export function createZuClassStore(client: Pick<ApiClient, 'get'>): ZuClassStore
     fetchVaultFiles: async () => {
       setState({ vaultLoading: true });
       try {
-        const answer = await client.get<unknown>('/class/vault/documents');
+        const answer = await client.get<unknown>(routePaths(vaultRows).documents());
         setState({ vaultFiles: Array.isArray(answer) ? answer.filter(isRow).map(toVaultFileSummary) : [] });
       } catch (error) {
         console.error('Failed to fetch vault files:', error);

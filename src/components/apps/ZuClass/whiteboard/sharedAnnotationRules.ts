@@ -34,5 +34,3 @@ export const annotationHue = (color: string | null | undefined): AnnotationHue =
 
 /** How often an open panel reads the notes again, to show what others added. */
 export const ANNOTATION_REFRESH_MS = 10_000;
-
-export const annotationsPath = (pageId: string) => `/class/pages/${encodeURIComponent(pageId)}/annotations`;
