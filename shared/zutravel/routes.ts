@@ -225,7 +225,9 @@ export const travelRows = {
         .regex(/^[A-Z]{2}$/)
         .nullable(),
       currency: z.string().regex(/^[A-Z]{3}$/),
-      units: z.enum(['metric', 'imperial']),
+      units: z
+        .string()
+        .refine((value) => value === 'metric' || value === 'imperial', 'must be metric or imperial'),
       preferences: z.record(z.string(), z.union([z.string(), z.array(z.string())])),
       homeCity: z.string().optional(),
       homeAirport: z.string().optional(),

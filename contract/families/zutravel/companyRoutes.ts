@@ -166,6 +166,7 @@ export const companyRoutes = [
           mode: text(body.mode, 40),
           question: textOrNull(body.question, 500),
           to: text(body.to, 40) || 'English',
+          tripId: body.tripId ?? null,
         },
         onTrip,
       ),
