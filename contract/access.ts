@@ -30,6 +30,11 @@ export interface RoleAccess {
   kind: 'role';
   role: string;
   refuse: Refuse;
+  /**
+   * For a role held in a place the path names (a nonprofit, an application): the path parameters
+   * of one such place a seeded account holds the role in, for the tests that call every route.
+   */
+  place?: (state: ContractState) => Record<string, string>;
 }
 
 /** Where the rights test finds one account's record: the path parameters and a read of it. */
@@ -60,7 +65,11 @@ export const openTo = (reason: string, refuse?: Refuse): PublicAccess => ({
 
 export const SIGNED_IN: SignedInAccess = { kind: 'signedIn' };
 
-export const role = (name: string, refuse: Refuse): RoleAccess => ({ kind: 'role', role: name, refuse });
+export const role = (
+  name: string,
+  refuse: Refuse,
+  place?: (state: ContractState) => Record<string, string>,
+): RoleAccess => ({ kind: 'role', role: name, refuse, ...(place ? { place } : {}) });
 
 export const ownRecord = (record: string, refuse: Refuse, sample?: RecordSample): RecordAccess => ({
   kind: 'record',

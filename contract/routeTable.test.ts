@@ -28,15 +28,22 @@ function callerOf(route: Route, contract: ReturnType<typeof createContract>) {
     access.sample.plant?.(contract.state);
     return { userId: access.sample.ownerId, params: access.sample.params };
   }
-  if (access.kind === 'role') return { userId: roleHolder(route, contract), params: {} };
+  if (access.kind === 'role') {
+    const params = access.place?.(contract.state) ?? {};
+    return { userId: roleHolder(route, contract, params), params };
+  }
   return { userId: 'user_demo', params: {} };
 }
 
 /**
  * A seeded account the role lets through: the operator for the platform's own roles, otherwise the
- * first demo account that holds it (a trainer, a clinician).
+ * first demo account that holds it (a trainer, a clinician), in the role's place when it names one.
  */
-function roleHolder(route: Route, contract: ReturnType<typeof createContract>) {
+function roleHolder(
+  route: Route,
+  contract: ReturnType<typeof createContract>,
+  params: Record<string, string>,
+) {
   if (route.access.kind !== 'role') return 'user_demo';
   const { refuse } = route.access;
   const lets = (userId: string) =>
@@ -44,7 +51,7 @@ function roleHolder(route: Route, contract: ReturnType<typeof createContract>) {
       {
         method: route.method,
         path: route.path,
-        params: {},
+        params,
         query: new URLSearchParams(),
         headers: new Headers(),
         body: undefined,

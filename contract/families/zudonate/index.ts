@@ -1,7 +1,9 @@
 import { SIGNED_IN, role } from '../../access';
+import { donateRows as rows } from '../../../shared/zudonate/routes';
 import type { ContractState } from '../../state';
 import { created, fail, ok, route } from '../../types';
 import type {
+  Capabilities,
   CertQueueItem,
   ComplianceStatus,
   CurrencyCatalog,
@@ -12,7 +14,6 @@ import type {
   PaymentsConfig,
   Receipt,
   RealMoneyDonation,
-  RealMoneyDonationRequest,
   RegistrationReviewItem,
   StoredHours,
 } from '../../../shared/zudonate/types';
@@ -77,7 +78,7 @@ export const zudonateRoutes = [
   // -------------------------------------------------------------------------------------------
   // Nonprofits and gifts
   // -------------------------------------------------------------------------------------------
-  route('GET', '/zudonate/nonprofits', { access: SIGNED_IN }, (request) => {
+  route(rows.nonprofits, { access: SIGNED_IN }, (request) => {
     const family = familyOf(request.state);
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     const verifiedOnly = request.query.get('verifiedOnly') === 'true';
@@ -92,9 +93,9 @@ export const zudonateRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>('POST', '/zudonate/nonprofits', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createNonprofit, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const name = text(body.name);
     const slug = text(body.slug).toLowerCase();
     if (!name || !slug)
@@ -107,7 +108,7 @@ export const zudonateRoutes = [
       return fail(400, 'The mission is at most 280 characters', 'MISSION_TOO_LONG');
     const country = (text(body.country) || 'US').toUpperCase();
     if (!/^[A-Z]{2}$/.test(country)) return fail(400, 'The country is two letters', 'INVALID_COUNTRY');
-    const causes = Array.isArray(body.causes) ? body.causes.map(text).filter(Boolean) : [];
+    const causes = (body.causes ?? []).map(text).filter(Boolean);
     const item = nonprofit({
       id: nextId(family, 'np'),
       slug,
@@ -126,19 +127,21 @@ export const zudonateRoutes = [
     return created<Nonprofit>(nonprofitView(item));
   }),
 
-  route('GET', '/zudonate/nonprofits/:slug', { access: SIGNED_IN }, (request) => {
+  route(rows.nonprofit, { access: SIGNED_IN }, (request) => {
     const item = nonprofitOf(familyOf(request.state), request.params.slug);
     return item ? ok<Nonprofit>(nonprofitView(item)) : fail(404, 'Nonprofit not found', 'NOT_FOUND');
   }),
 
   route(
-    'POST',
-    '/zudonate/nonprofits/:slug/certification/request',
+    rows.requestCertification,
     {
-      access: role('member of the nonprofit', (request, userId) =>
-        nonprofitOf(familyOf(request.state), request.params.slug)?.members.has(userId)
-          ? undefined
-          : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
+      access: role(
+        'member of the nonprofit',
+        (request, userId) =>
+          nonprofitOf(familyOf(request.state), request.params.slug)?.members.has(userId)
+            ? undefined
+            : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
+        () => ({ slug: 'green-roots-garden' }),
       ),
     },
     (request) => {
@@ -146,61 +149,56 @@ export const zudonateRoutes = [
       if (item.certStatus === 'verified')
         return fail(409, 'This nonprofit is already certified', 'ALREADY_VERIFIED');
       item.certStatus = 'pending';
-      return ok({ certStatus: item.certStatus });
+      return ok<{ certStatus: string }>({ certStatus: item.certStatus });
     },
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/nonprofits/:slug/donate',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const item = nonprofitOf(family, request.params.slug);
-      if (!item) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
-      const amount = request.body?.amount;
-      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
-        return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
-      if (amount > GIFT_LIMIT_ZU)
-        return fail(400, `One gift is at most Zu$${money.format(GIFT_LIMIT_ZU)}`, 'AMOUNT_TOO_LARGE');
-      if (cents(amount) / 100 !== amount) return fail(400, 'Give an amount in whole cents', 'INVALID_AMOUNT');
-      if (item.compliance.state === 'embargoed')
-        return fail(403, 'Gifts to this nonprofit are not allowed', 'EMBARGOED');
-      const wallet = walletOf(request.state, userId);
-      if (cents(amount) > wallet.balanceCents)
-        return fail(402, 'Your Zu$ balance does not cover this gift', 'INSUFFICIENT_FUNDS');
-      const donation: StoredDonation = {
-        id: nextId(family, 'don'),
-        userId,
-        nonprofitSlug: item.slug,
-        amount,
-        currency: 'Zu$',
-        createdAt: new Date(request.state.now()).toISOString(),
-        anonymous: request.body?.anonymous === true,
-      };
-      // The gift is paid from the giver's wallet before it counts towards anything.
-      postMovement(request.state, wallet, {
-        type: 'donation',
-        direction: 'debit',
-        amountZu: amount,
-        description: `Gift to ${item.name}`,
-        sourceApp: 'ZuDonate',
-        sourceRecordId: donation.id,
-      });
-      family.donations.push(donation);
-      item.raised += amount;
-      const campaign = item.campaigns.find((entry) => entry.id === request.body?.campaignId);
-      if (campaign) campaign.raised += amount;
-      claimMatch(request.state, family, userId, item, amount);
-      return created({ id: donation.id, status: 'completed' });
-    },
+  route(rows.donate, { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const item = nonprofitOf(family, request.params.slug);
+    if (!item) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
+    const amount = request.body.amount;
+    if (!Number.isFinite(amount) || amount <= 0)
+      return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
+    if (amount > GIFT_LIMIT_ZU)
+      return fail(400, `One gift is at most Zu$${money.format(GIFT_LIMIT_ZU)}`, 'AMOUNT_TOO_LARGE');
+    if (cents(amount) / 100 !== amount) return fail(400, 'Give an amount in whole cents', 'INVALID_AMOUNT');
+    if (item.compliance.state === 'embargoed')
+      return fail(403, 'Gifts to this nonprofit are not allowed', 'EMBARGOED');
+    const wallet = walletOf(request.state, userId);
+    if (cents(amount) > wallet.balanceCents)
+      return fail(402, 'Your Zu$ balance does not cover this gift', 'INSUFFICIENT_FUNDS');
+    const donation: StoredDonation = {
+      id: nextId(family, 'don'),
+      userId,
+      nonprofitSlug: item.slug,
+      amount,
+      currency: 'Zu$',
+      createdAt: new Date(request.state.now()).toISOString(),
+      anonymous: request.body.anonymous === true,
+    };
+    // The gift is paid from the giver's wallet before it counts towards anything.
+    postMovement(request.state, wallet, {
+      type: 'donation',
+      direction: 'debit',
+      amountZu: amount,
+      description: `Gift to ${item.name}`,
+      sourceApp: 'ZuDonate',
+      sourceRecordId: donation.id,
+    });
+    family.donations.push(donation);
+    item.raised += amount;
+    const campaign = item.campaigns.find((entry) => entry.id === request.body.campaignId);
+    if (campaign) campaign.raised += amount;
+    claimMatch(request.state, family, userId, item, amount);
+    return created<{ id: string; status: string }>({ id: donation.id, status: 'completed' });
+  }),
+
+  route(rows.capabilities, { access: SIGNED_IN }, (_request, userId) =>
+    ok<Capabilities>({ globalAdmin: GLOBAL_ADMINS.has(userId), employerAdmin: EMPLOYER_ADMINS.has(userId) }),
   ),
 
-  route('GET', '/zudonate/my/capabilities', { access: SIGNED_IN }, (_request, userId) =>
-    ok({ globalAdmin: GLOBAL_ADMINS.has(userId), employerAdmin: EMPLOYER_ADMINS.has(userId) }),
-  ),
-
-  route('GET', '/zudonate/my/donations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myDonations, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     return ok<Donation[]>(
       family.donations
@@ -210,22 +208,19 @@ export const zudonateRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>('POST', '/zudonate/my/goals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createGoal, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
-    const title = text(request.body?.title);
-    const kind = String(request.body?.kind ?? '');
-    const target = Number(request.body?.target);
+    const title = text(request.body.title);
+    const { kind, target } = request.body;
     if (!title) return fail(400, 'A goal needs a title', 'TITLE_REQUIRED');
-    if (!['hours', 'amount', 'organizations'].includes(kind))
-      return fail(400, 'Unknown goal kind', 'INVALID_KIND');
     if (!Number.isFinite(target) || target <= 0)
       return fail(400, 'The target is above zero', 'INVALID_TARGET');
     const goal = { id: nextId(family, 'goal'), userId, title, kind, target };
     family.goals.push(goal);
-    return created(goal);
+    return created<typeof goal>(goal);
   }),
 
-  route('GET', '/zudonate/my/hours', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myHours, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     return ok<StoredHours[]>(
       family.hours
@@ -244,17 +239,17 @@ export const zudonateRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>('POST', '/zudonate/my/hours', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.submitHours, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
-    const place = nonprofitOf(family, text(request.body?.nonprofitId));
+    const place = nonprofitOf(family, text(request.body.nonprofitId));
     if (!place) return fail(400, 'Choose a nonprofit', 'NONPROFIT_REQUIRED');
-    const activityDate = text(request.body?.activityDate);
+    const activityDate = text(request.body.activityDate);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(activityDate) || !Number.isFinite(Date.parse(activityDate)))
       return fail(400, 'Give the date of the activity', 'INVALID_DATE');
-    const hours = Number(request.body?.hours);
+    const hours = request.body.hours;
     if (!Number.isFinite(hours) || hours <= 0 || hours > 24 || Math.round(hours * 4) !== hours * 4)
       return fail(400, 'Hours are quarter hours between 0.25 and 24', 'INVALID_HOURS');
-    const description = text(request.body?.description);
+    const description = text(request.body.description);
     if (description.length > 500)
       return fail(400, 'The description is at most 500 characters', 'DESCRIPTION_TOO_LONG');
     const entry: StoredHoursEntry = {
@@ -279,7 +274,7 @@ export const zudonateRoutes = [
     });
   }),
 
-  route('GET', '/zudonate/my/organizations', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myOrganizations, { access: SIGNED_IN }, (request, userId) =>
     ok<OrganizationMembership[]>(
       familyOf(request.state)
         .nonprofits.filter((item) => item.members.has(userId))
@@ -293,7 +288,7 @@ export const zudonateRoutes = [
     ),
   ),
 
-  route('GET', '/zudonate/opportunities', { access: SIGNED_IN }, (request) => {
+  route(rows.opportunities, { access: SIGNED_IN }, (request) => {
     const family = familyOf(request.state);
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     return ok<Opportunity[]>(
@@ -306,7 +301,7 @@ export const zudonateRoutes = [
     );
   }),
 
-  route('POST', '/zudonate/opportunities/:id/register', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.register, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const opportunity = family.opportunities.find((item) => item.id === request.params.id);
     if (!opportunity) return fail(404, 'Opportunity not found', 'NOT_FOUND');
@@ -347,12 +342,12 @@ export const zudonateRoutes = [
           status: spotsLeft(family, opportunity) === 0 ? 'waitlist' : 'registered',
         };
         family.registrations.push(registration);
-        return created({ id: registration.id, status: registration.status });
+        return created<{ id: string; status: string }>({ id: registration.id, status: registration.status });
       }
     }
   }),
 
-  route('GET', '/zudonate/admin/certification/queue', { access: GLOBAL_ADMIN }, (request) =>
+  route(rows.certQueue, { access: GLOBAL_ADMIN }, (request) =>
     ok<CertQueueItem[]>(
       familyOf(request.state)
         .nonprofits.filter((item) => item.certStatus === 'pending' || item.certStatus === 'info_required')
@@ -367,65 +362,49 @@ export const zudonateRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/admin/nonprofits/:id/certification',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      const item = familyOf(request.state).nonprofits.find((entry) => entry.id === request.params.id);
-      if (!item) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
-      const status = String(request.body?.status ?? '');
-      if (!['verified', 'info_required', 'revoked'].includes(status))
-        return fail(400, 'The decision is verified, info_required or revoked', 'INVALID_STATUS');
-      item.certStatus = status;
-      return ok({ id: item.id, certStatus: status });
-    },
-  ),
+  route(rows.decideCert, { access: GLOBAL_ADMIN }, (request) => {
+    const item = familyOf(request.state).nonprofits.find((entry) => entry.id === request.params.id);
+    if (!item) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
+    const status = request.body.status;
+    item.certStatus = status;
+    return ok<{ id: string; certStatus: string }>({ id: item.id, certStatus: status });
+  }),
 
   // -------------------------------------------------------------------------------------------
   // Compliance and payments
   // -------------------------------------------------------------------------------------------
-  route('GET', '/zudonate/compliance/currencies', { access: SIGNED_IN }, () =>
-    ok<CurrencyCatalog>(CURRENCY_CATALOG),
-  ),
+  route(rows.currencies, { access: SIGNED_IN }, () => ok<CurrencyCatalog>(CURRENCY_CATALOG)),
 
-  route('GET', '/zudonate/compliance/nonprofits/:slug', { access: SIGNED_IN }, (request) => {
+  route(rows.compliance, { access: SIGNED_IN }, (request) => {
     const item = nonprofitOf(familyOf(request.state), request.params.slug);
     return item
       ? ok<ComplianceStatus>({ ...item.compliance, decisions: decisionsOf(item) })
       : fail(404, 'Nonprofit not found', 'NOT_FOUND');
   }),
 
-  route('GET', '/zudonate/compliance/registrations/queue', { access: GLOBAL_ADMIN }, (request) =>
+  route(rows.registrationQueue, { access: GLOBAL_ADMIN }, (request) =>
     ok<RegistrationReviewItem[]>(
       familyOf(request.state).registryReviews.map(({ nonprofitSlug: _slug, ...item }) => item),
     ),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/compliance/registrations/:id/review',
-    { access: GLOBAL_ADMIN },
-    (request) => {
-      const family = familyOf(request.state);
-      const review = family.registryReviews.find((item) => item.id === request.params.id);
-      if (!review) return fail(404, 'Registration not found', 'NOT_FOUND');
-      const decision = String(request.body?.decision ?? '');
-      if (decision !== 'verified' && decision !== 'rejected')
-        return fail(400, 'The decision is verified or rejected', 'INVALID_DECISION');
-      const place = nonprofitOf(family, review.nonprofitSlug);
-      if (place)
-        place.compliance = {
-          ...place.compliance,
-          state: decision === 'verified' ? 'real_money_ready' : 'registration_rejected',
-          registration: { registryName: review.registryName, registryId: review.registryId },
-        };
-      family.registryReviews = family.registryReviews.filter((item) => item !== review);
-      return ok({ id: review.id, decision });
-    },
-  ),
+  route(rows.reviewRegistration, { access: GLOBAL_ADMIN }, (request) => {
+    const family = familyOf(request.state);
+    const review = family.registryReviews.find((item) => item.id === request.params.id);
+    if (!review) return fail(404, 'Registration not found', 'NOT_FOUND');
+    const decision = request.body.decision;
+    const place = nonprofitOf(family, review.nonprofitSlug);
+    if (place)
+      place.compliance = {
+        ...place.compliance,
+        state: decision === 'verified' ? 'real_money_ready' : 'registration_rejected',
+        registration: { registryName: review.registryName, registryId: review.registryId },
+      };
+    family.registryReviews = family.registryReviews.filter((item) => item !== review);
+    return ok<{ id: string; decision: string }>({ id: review.id, decision });
+  }),
 
-  route('GET', '/zudonate/payments/config', { access: SIGNED_IN }, () =>
+  route(rows.paymentsConfig, { access: SIGNED_IN }, () =>
     ok<PaymentsConfig>({
       enabled: true,
       gatewayMode: 'test',
@@ -455,45 +434,40 @@ export const zudonateRoutes = [
     }),
   ),
 
-  route<Partial<RealMoneyDonationRequest>>(
-    'POST',
-    '/zudonate/payments/donations',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const body = request.body ?? {};
-      const place = nonprofitOf(family, body.nonprofit);
-      if (!place) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
-      if (place.compliance.state !== 'real_money_ready' || !place.compliance.localCurrency)
-        return fail(403, 'Real-money gifts to this nonprofit are not allowed', 'REAL_MONEY_NOT_PERMITTED');
-      if (body.currency !== place.compliance.localCurrency)
-        return fail(400, `Give in ${place.compliance.localCurrency}`, 'WRONG_CURRENCY');
-      if (!Number.isInteger(body.amountMinor) || (body.amountMinor ?? 0) <= 0)
-        return fail(400, 'The amount is a whole number of minor units above zero', 'INVALID_AMOUNT');
-      if (!['fm_card', 'fm_bank', 'fm_decline'].includes(String(body.fundingMethodId)))
-        return fail(400, 'Choose a funding method', 'FUNDING_METHOD_REQUIRED');
-      if (body.fundingMethodId === 'fm_decline') return ok<RealMoneyDonation>({ status: 'failed' });
-      const donation: StoredDonation = {
-        id: nextId(family, 'don'),
-        userId,
-        nonprofitSlug: place.slug,
-        amountMinor: body.amountMinor,
-        currency: body.currency,
-        createdAt: new Date(request.state.now()).toISOString(),
-        receiptNumber: `ZD-${place.country}-${String(family.next).padStart(6, '0')}`,
-        anonymous: body.anonymous === true,
-      };
-      family.donations.push(donation);
-      return created<RealMoneyDonation>({
-        id: donation.id,
-        status: 'accepted',
-        amountMinor: donation.amountMinor,
-        currency: donation.currency,
-      });
-    },
-  ),
+  route(rows.realMoneyDonation, { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const body = request.body;
+    const place = nonprofitOf(family, body.nonprofit);
+    if (!place) return fail(404, 'Nonprofit not found', 'NOT_FOUND');
+    if (place.compliance.state !== 'real_money_ready' || !place.compliance.localCurrency)
+      return fail(403, 'Real-money gifts to this nonprofit are not allowed', 'REAL_MONEY_NOT_PERMITTED');
+    if (body.currency !== place.compliance.localCurrency)
+      return fail(400, `Give in ${place.compliance.localCurrency}`, 'WRONG_CURRENCY');
+    if (!Number.isInteger(body.amountMinor) || (body.amountMinor ?? 0) <= 0)
+      return fail(400, 'The amount is a whole number of minor units above zero', 'INVALID_AMOUNT');
+    if (!['fm_card', 'fm_bank', 'fm_decline'].includes(String(body.fundingMethodId)))
+      return fail(400, 'Choose a funding method', 'FUNDING_METHOD_REQUIRED');
+    if (body.fundingMethodId === 'fm_decline') return ok<RealMoneyDonation>({ status: 'failed' });
+    const donation: StoredDonation = {
+      id: nextId(family, 'don'),
+      userId,
+      nonprofitSlug: place.slug,
+      amountMinor: body.amountMinor,
+      currency: body.currency,
+      createdAt: new Date(request.state.now()).toISOString(),
+      receiptNumber: `ZD-${place.country}-${String(family.next).padStart(6, '0')}`,
+      anonymous: body.anonymous === true,
+    };
+    family.donations.push(donation);
+    return created<RealMoneyDonation>({
+      id: donation.id,
+      status: 'accepted',
+      amountMinor: donation.amountMinor,
+      currency: donation.currency,
+    });
+  }),
 
-  route('GET', '/zudonate/payments/donations/:id/receipt', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.receipt, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const donation = family.donations.find((item) => item.id === request.params.id && item.userId === userId);
     if (!donation) return fail(404, 'Donation not found', 'NOT_FOUND');

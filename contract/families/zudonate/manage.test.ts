@@ -132,3 +132,40 @@ describe('the ZuDonate grant decisions', () => {
     expect(funder.body).toMatchObject({ viewer: { isFunder: true }, reviews: [{ score: 82 }] });
   });
 });
+
+describe('the nested parts of a ZuDonate change', () => {
+  // Each of these once reached the handler, which took the text for a list or an object and failed
+  // with a server error.
+  it.each([
+    {
+      name: 'a requirement whose causes are a text',
+      method: 'POST' as const,
+      path: '/zudonate/service-learning/requirements',
+      body: { title: 'Civics', requiredHours: 10, rules: { causes: 'food' } },
+      field: 'rules.causes',
+    },
+    {
+      name: 'a requirement change whose nonprofits are a number',
+      method: 'PATCH' as const,
+      path: '/zudonate/service-learning/requirements/svc-civic',
+      body: { rules: { nonprofitIds: 7 } },
+      field: 'rules.nonprofitIds',
+    },
+    {
+      name: 'an application change whose answers are a number',
+      method: 'PATCH' as const,
+      path: '/zudonate/grants/applications/app_garden',
+      body: { answers: 12345 },
+      field: 'answers',
+    },
+  ])('refuses $name with 400', async ({ method, path, body, field }) => {
+    const contract = createContract();
+    // A draft, which the applicant may still change.
+    familyOf(contract.state).applications.find((item) => item.id === 'app_garden')!.status = 'draft';
+    const answer = await familyClient('user_demo', contract).call(method, path, body);
+    expect({ status: answer.status, field: (answer.body as { field?: string }).field }).toEqual({
+      status: 400,
+      field,
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import { SIGNED_IN } from '../../access';
+import { donateRows as rows } from '../../../shared/zudonate/routes';
 import { created, fail, ok, route } from '../../types';
 import type {
   Campaign,
@@ -10,6 +11,7 @@ import type {
   MatchPreview,
   NonprofitDashboard,
   Nonprofit,
+  Opportunity,
   PayrollAllocation,
   PayrollView,
   RecommendationSettings,
@@ -53,7 +55,7 @@ export const zudonateManageRoutes = [
   // -------------------------------------------------------------------------------------------
   // Discovery
   // -------------------------------------------------------------------------------------------
-  route('GET', '/zudonate/catalog', { access: SIGNED_IN }, (request) =>
+  route(rows.catalog, { access: SIGNED_IN }, (request) =>
     ok<DiscoveryCatalog>({
       causes: [
         ...new Set(
@@ -65,7 +67,7 @@ export const zudonateManageRoutes = [
     }),
   ),
 
-  route('GET', '/zudonate/emergency', { access: SIGNED_IN }, (request) => {
+  route(rows.emergency, { access: SIGNED_IN }, (request) => {
     const place = nonprofitOf(familyOf(request.state), 'kodomo-shokudo-tokyo');
     return ok<EmergencyAppeals>({
       appeals: place
@@ -82,7 +84,7 @@ export const zudonateManageRoutes = [
     });
   }),
 
-  route('GET', '/zudonate/my/recommendations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.recommendations, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const signals = settingsOf(family, userId);
     const known = new Set([
@@ -106,14 +108,12 @@ export const zudonateManageRoutes = [
     return ok<Nonprofit[]>(ranked.slice(0, 4).map(nonprofitView));
   }),
 
-  route('GET', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.settings, { access: SIGNED_IN }, (request, userId) =>
     ok<RecommendationSettings>({ signals: settingsOf(familyOf(request.state), userId) }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/zudonate/my/settings', { access: SIGNED_IN }, (request, userId) => {
-    const signals = (request.body?.signals ?? {}) as Record<string, unknown>;
-    if (typeof signals.givingHistory !== 'boolean' || typeof signals.volunteerHistory !== 'boolean')
-      return fail(400, 'Say which records recommendations may use', 'INVALID_SIGNALS');
+  route(rows.setSettings, { access: SIGNED_IN }, (request, userId) => {
+    const signals = request.body.signals;
     const family = familyOf(request.state);
     family.settings.set(userId, {
       givingHistory: signals.givingHistory,
@@ -125,49 +125,37 @@ export const zudonateManageRoutes = [
   // -------------------------------------------------------------------------------------------
   // The member's giving
   // -------------------------------------------------------------------------------------------
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/match/preview',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const amount = positive(request.body?.amount);
-      if (!amount) return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
-      const allowance = matchAllowance(family, userId);
-      if (!allowance)
-        return ok<MatchPreview>({
-          eligible: false,
-          matchAmount: 0,
-          reason: 'Your employer has no match program.',
-        });
-      const matchAmount = Math.min(amount * allowance.program.ratio, allowance.left);
+  route(rows.matchPreview, { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const amount = positive(request.body.amount);
+    if (!amount) return fail(400, 'Give an amount above zero', 'INVALID_AMOUNT');
+    const allowance = matchAllowance(family, userId);
+    if (!allowance)
       return ok<MatchPreview>({
-        eligible: matchAmount > 0,
-        matchAmount,
-        employerName: family.employer.name,
-        remaining: allowance.left - matchAmount,
-        ...(matchAmount > 0 ? {} : { reason: 'You have used this year’s match allowance.' }),
+        eligible: false,
+        matchAmount: 0,
+        reason: 'Your employer has no match program.',
       });
-    },
-  ),
+    const matchAmount = Math.min(amount * allowance.program.ratio, allowance.left);
+    return ok<MatchPreview>({
+      eligible: matchAmount > 0,
+      matchAmount,
+      employerName: family.employer.name,
+      remaining: allowance.left - matchAmount,
+      ...(matchAmount > 0 ? {} : { reason: 'You have used this year’s match allowance.' }),
+    });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/my/donations/:id/recurring',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const donation = ownDonation(request, userId);
-      if (!donation) return fail(404, 'Donation not found', 'NOT_FOUND');
-      if (typeof request.body?.active !== 'boolean')
-        return fail(400, 'Say whether the gift repeats', 'ACTIVE_REQUIRED');
-      if (donation.amountMinor !== undefined)
-        return fail(409, 'Only gifts in Zu$ can repeat monthly', 'NOT_RECURRABLE');
-      donation.recurring = request.body.active;
-      return ok<Donation>(donationView(familyOf(request.state), donation));
-    },
-  ),
+  route(rows.setRecurring, { access: SIGNED_IN }, (request, userId) => {
+    const donation = ownDonation(request, userId);
+    if (!donation) return fail(404, 'Donation not found', 'NOT_FOUND');
+    if (donation.amountMinor !== undefined)
+      return fail(409, 'Only gifts in Zu$ can repeat monthly', 'NOT_RECURRABLE');
+    donation.recurring = request.body.active;
+    return ok<Donation>(donationView(familyOf(request.state), donation));
+  }),
 
-  route('GET', '/zudonate/my/receipts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.receipts, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const year = Number(request.query.get('year'));
     if (!Number.isInteger(year) || year < 2000 || year > 9999)
@@ -187,7 +175,7 @@ export const zudonateManageRoutes = [
     });
   }),
 
-  route('GET', '/zudonate/my/impact', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.impact, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const hours = family.hours
       .filter((entry) => entry.userId === userId && entry.status === 'approved')
@@ -215,28 +203,25 @@ export const zudonateManageRoutes = [
     });
   }),
 
-  route('DELETE', '/zudonate/my/goals/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.deleteGoal, { access: SIGNED_IN }, (request, userId) => {
     const family = familyOf(request.state);
     const goal = family.goals.find((item) => item.id === request.params.id && item.userId === userId);
     if (!goal) return fail(404, 'Goal not found', 'NOT_FOUND');
     family.goals = family.goals.filter((item) => item !== goal);
-    return ok({ id: goal.id });
+    return ok<{ id: string }>({ id: goal.id });
   }),
 
-  route('GET', '/zudonate/my/payroll', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.payroll, { access: SIGNED_IN }, (request, userId) =>
     ok<PayrollView>(payrollView(ensureUser(request.state, userId), userId)),
   ),
 
-  route<Record<string, unknown>>('PUT', '/zudonate/my/payroll', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.savePayroll, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
-    const mode = request.body?.mode;
-    if (mode !== 'fixed' && mode !== 'percent')
-      return fail(400, 'The mode is fixed or percent', 'INVALID_MODE');
-    const rows = Array.isArray(request.body?.allocations) ? (request.body.allocations as unknown[]) : [];
-    if (rows.length === 0) return fail(400, 'Choose at least one nonprofit', 'ALLOCATIONS_REQUIRED');
+    const { mode } = request.body;
+    const pledged = request.body.allocations ?? [];
+    if (pledged.length === 0) return fail(400, 'Choose at least one nonprofit', 'ALLOCATIONS_REQUIRED');
     const allocations: PayrollAllocation[] = [];
-    for (const row of rows) {
-      const { nonprofitId, value } = (row ?? {}) as { nonprofitId?: unknown; value?: unknown };
+    for (const { nonprofitId, value } of pledged) {
       const place = family.nonprofits.find(
         (item) => item.id === nonprofitId && item.certStatus === 'verified',
       );
@@ -254,27 +239,20 @@ export const zudonateManageRoutes = [
     return ok<PayrollView>(payrollView(family, userId));
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/my/payroll/status',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = ensureUser(request.state, userId);
-      const saved = family.payroll.get(userId);
-      const status = String(request.body?.status ?? '');
-      if (!['active', 'paused', 'cancelled'].includes(status))
-        return fail(400, 'The status is active, paused or cancelled', 'INVALID_STATUS');
-      if (!saved) return fail(409, 'Save a pledge first', 'NO_PLEDGE');
-      if (status === 'cancelled') family.payroll.delete(userId);
-      else saved.status = status;
-      return ok<PayrollView>(payrollView(family, userId));
-    },
-  ),
+  route(rows.setPayrollStatus, { access: SIGNED_IN }, (request, userId) => {
+    const family = ensureUser(request.state, userId);
+    const saved = family.payroll.get(userId);
+    const status = request.body.status;
+    if (!saved) return fail(409, 'Save a pledge first', 'NO_PLEDGE');
+    if (status === 'cancelled') family.payroll.delete(userId);
+    else saved.status = status;
+    return ok<PayrollView>(payrollView(family, userId));
+  }),
 
   // -------------------------------------------------------------------------------------------
   // Registrations and hours
   // -------------------------------------------------------------------------------------------
-  route('GET', '/zudonate/my/registrations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myRegistrations, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     return ok<Registration[]>(
       family.registrations
@@ -283,7 +261,7 @@ export const zudonateManageRoutes = [
     );
   }),
 
-  route('POST', '/zudonate/registrations/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.cancelRegistration, { access: SIGNED_IN }, (request, userId) => {
     const registration = ownRegistration(request, userId);
     if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
     if (registration.status !== 'registered' && registration.status !== 'waitlist')
@@ -292,7 +270,7 @@ export const zudonateManageRoutes = [
     return ok<Registration>(registrationView(familyOf(request.state), registration));
   }),
 
-  route('POST', '/zudonate/registrations/:id/checkin', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.checkIn, { access: SIGNED_IN }, (request, userId) => {
     const registration = ownRegistration(request, userId);
     if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
     if (registration.status !== 'registered')
@@ -302,7 +280,7 @@ export const zudonateManageRoutes = [
     return ok<Registration>(registrationView(familyOf(request.state), registration));
   }),
 
-  route('POST', '/zudonate/registrations/:id/checkout', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.checkOut, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const registration = ownRegistration(request, userId);
     if (!registration) return fail(404, 'Registration not found', 'NOT_FOUND');
@@ -325,7 +303,7 @@ export const zudonateManageRoutes = [
     return ok<Registration>(registrationView(family, registration));
   }),
 
-  route('POST', '/zudonate/my/hours/:id/sync-zuwork', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.syncHoursToZuWork, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const entry = family.hours.find((item) => item.id === request.params.id && item.userId === userId);
     if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
@@ -338,13 +316,13 @@ export const zudonateManageRoutes = [
   // -------------------------------------------------------------------------------------------
   // A nonprofit's own management
   // -------------------------------------------------------------------------------------------
-  route('GET', '/zudonate/nonprofits/:slug/dashboard', { access: MEMBER }, (request) =>
+  route(rows.dashboard, { access: MEMBER }, (request) =>
     ok<NonprofitDashboard>(dashboardOf(familyOf(request.state), request.state, memberPlace(request)!)),
   ),
 
-  route<Record<string, unknown>>('PATCH', '/zudonate/nonprofits/:slug', { access: MEMBER }, (request) => {
+  route(rows.updateNonprofit, { access: MEMBER }, (request) => {
     const place = memberPlace(request)!;
-    const changes = request.body ?? {};
+    const changes = request.body;
     if ('name' in changes && !text(changes.name))
       return fail(400, 'A nonprofit needs a name', 'NAME_REQUIRED');
     if ('mission' in changes && text(changes.mission).length > 280)
@@ -355,43 +333,37 @@ export const zudonateManageRoutes = [
     return ok<Nonprofit>(nonprofitView(place));
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/nonprofits/:slug/campaigns',
-    { access: MEMBER },
-    (request) => {
-      const family = familyOf(request.state);
-      const place = memberPlace(request)!;
-      const title = text(request.body?.title);
-      if (!title) return fail(400, 'A campaign needs a title', 'TITLE_REQUIRED');
-      const goal = request.body?.goal === undefined ? undefined : positive(request.body.goal);
-      if (request.body?.goal !== undefined && !goal)
-        return fail(400, 'The goal is above zero', 'INVALID_GOAL');
-      const campaign = {
-        id: nextId(family, 'camp'),
-        title,
-        goal,
-        raised: 0,
-        description: text(request.body?.description) || undefined,
-        status: request.body?.draft === true ? 'draft' : 'open',
-      };
-      place.campaigns.push(campaign);
-      return created<Campaign>(campaign);
-    },
-  ),
+  route(rows.createCampaign, { access: MEMBER }, (request) => {
+    const family = familyOf(request.state);
+    const place = memberPlace(request)!;
+    const title = text(request.body.title);
+    if (!title) return fail(400, 'A campaign needs a title', 'TITLE_REQUIRED');
+    const goal = request.body.goal === undefined ? undefined : positive(request.body.goal);
+    if (request.body.goal !== undefined && !goal) return fail(400, 'The goal is above zero', 'INVALID_GOAL');
+    const campaign = {
+      id: nextId(family, 'camp'),
+      title,
+      goal,
+      raised: 0,
+      description: text(request.body.description) || undefined,
+      status: request.body.draft === true ? 'draft' : 'open',
+    };
+    place.campaigns.push(campaign);
+    return created<Campaign>(campaign);
+  }),
 
-  route('GET', '/zudonate/nonprofits/:slug/campaigns/drafts', { access: MEMBER }, (request) =>
+  route(rows.campaignDrafts, { access: MEMBER }, (request) =>
     ok<Campaign[]>(memberPlace(request)!.campaigns.filter((item) => item.status === 'draft')),
   ),
 
   ...(
     [
-      ['close', 'open', 'closed', 'Only an open campaign can be closed'],
-      ['publish', 'draft', 'open', 'Only a draft can be published'],
-      ['discard', 'draft', null, 'Only a draft can be discarded'],
+      [rows.closeCampaign, 'open', 'closed', 'Only an open campaign can be closed'],
+      [rows.publishCampaign, 'draft', 'open', 'Only a draft can be published'],
+      [rows.discardCampaign, 'draft', null, 'Only a draft can be discarded'],
     ] as const
-  ).map(([action, from, to, refusal]) =>
-    route('POST', `/zudonate/nonprofits/:slug/campaigns/:id/${action}`, { access: MEMBER }, (request) => {
+  ).map(([declared, from, to, refusal]) =>
+    route(declared, { access: MEMBER }, (request) => {
       const place = memberPlace(request)!;
       const campaign = campaignOf(place, request.params.id);
       if (!campaign) return fail(404, 'Campaign not found', 'NOT_FOUND');
@@ -402,48 +374,43 @@ export const zudonateManageRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/nonprofits/:slug/opportunities',
-    { access: MEMBER },
-    (request) => {
-      const family = familyOf(request.state);
-      const place = memberPlace(request)!;
-      const title = text(request.body?.title);
-      const date = text(request.body?.date);
-      if (!title) return fail(400, 'An opportunity needs a title', 'TITLE_REQUIRED');
-      if (!DATE.test(date) || !Number.isFinite(Date.parse(date)))
-        return fail(400, 'Give the date of the opportunity', 'INVALID_DATE');
-      const capacity = request.body?.capacity === undefined ? undefined : positive(request.body.capacity);
-      if (request.body?.capacity !== undefined && !(capacity && Number.isInteger(capacity)))
-        return fail(400, 'The number of places is a whole number above zero', 'INVALID_CAPACITY');
-      const minAge = request.body?.minAge === undefined ? undefined : Number(request.body.minAge);
-      if (minAge !== undefined && !(Number.isInteger(minAge) && minAge >= 0 && minAge <= 21))
-        return fail(400, 'The minimum age is a whole number up to 21', 'INVALID_MIN_AGE');
-      const opportunity = {
-        id: nextId(family, 'opp'),
-        title,
-        date,
-        nonprofitSlug: place.slug,
-        location: text(request.body?.location) || undefined,
-        description: text(request.body?.description) || undefined,
-        capacity,
-        minAge,
-        status: 'open',
-      };
-      family.opportunities.push(opportunity);
-      return created({
-        id: opportunity.id,
-        title,
-        date,
-        nonprofitName: place.name,
-        nonprofitSlug: place.slug,
-        spotsLeft: spotsLeft(family, opportunity),
-      });
-    },
-  ),
+  route(rows.createOpportunity, { access: MEMBER }, (request) => {
+    const family = familyOf(request.state);
+    const place = memberPlace(request)!;
+    const title = text(request.body.title);
+    const date = text(request.body.date);
+    if (!title) return fail(400, 'An opportunity needs a title', 'TITLE_REQUIRED');
+    if (!DATE.test(date) || !Number.isFinite(Date.parse(date)))
+      return fail(400, 'Give the date of the opportunity', 'INVALID_DATE');
+    const capacity = request.body.capacity === undefined ? undefined : positive(request.body.capacity);
+    if (request.body.capacity !== undefined && !(capacity && Number.isInteger(capacity)))
+      return fail(400, 'The number of places is a whole number above zero', 'INVALID_CAPACITY');
+    const minAge = request.body.minAge;
+    if (minAge !== undefined && !(Number.isInteger(minAge) && minAge >= 0 && minAge <= 21))
+      return fail(400, 'The minimum age is a whole number up to 21', 'INVALID_MIN_AGE');
+    const opportunity = {
+      id: nextId(family, 'opp'),
+      title,
+      date,
+      nonprofitSlug: place.slug,
+      location: text(request.body.location) || undefined,
+      description: text(request.body.description) || undefined,
+      capacity,
+      minAge,
+      status: 'open',
+    };
+    family.opportunities.push(opportunity);
+    return created<Opportunity>({
+      id: opportunity.id,
+      title,
+      date,
+      nonprofitName: place.name,
+      nonprofitSlug: place.slug,
+      spotsLeft: spotsLeft(family, opportunity),
+    });
+  }),
 
-  route('POST', '/zudonate/nonprofits/:slug/opportunities/:id/close', { access: MEMBER }, (request) => {
+  route(rows.closeOpportunity, { access: MEMBER }, (request) => {
     const place = memberPlace(request)!;
     const opportunity = familyOf(request.state).opportunities.find(
       (item) => item.id === request.params.id && item.nonprofitSlug === place.slug,
@@ -452,26 +419,19 @@ export const zudonateManageRoutes = [
     if (opportunity.status === 'closed')
       return fail(409, 'This opportunity is already closed', 'ALREADY_CLOSED');
     opportunity.status = 'closed';
-    return ok({ id: opportunity.id, status: opportunity.status });
+    return ok<{ id: string; status: string }>({ id: opportunity.id, status: opportunity.status });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/nonprofits/:slug/hours/:id/decide',
-    { access: MEMBER },
-    (request) => {
-      const place = memberPlace(request)!;
-      const entry = familyOf(request.state).hours.find(
-        (item) => item.id === request.params.id && item.nonprofitSlug === place.slug,
-      );
-      if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
-      if (entry.status !== 'pending') return fail(409, 'These hours were already decided', 'ALREADY_DECIDED');
-      if (typeof request.body?.approve !== 'boolean')
-        return fail(400, 'Say whether you approve', 'APPROVE_REQUIRED');
-      entry.status = request.body.approve ? 'approved' : 'declined';
-      return ok({ id: entry.id, status: entry.status });
-    },
-  ),
+  route(rows.decideHours, { access: MEMBER }, (request) => {
+    const place = memberPlace(request)!;
+    const entry = familyOf(request.state).hours.find(
+      (item) => item.id === request.params.id && item.nonprofitSlug === place.slug,
+    );
+    if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
+    if (entry.status !== 'pending') return fail(409, 'These hours were already decided', 'ALREADY_DECIDED');
+    entry.status = request.body.approve ? 'approved' : 'declined';
+    return ok<{ id: string; status: string }>({ id: entry.id, status: entry.status });
+  }),
 
   ...zudonateProgramRoutes,
 ];

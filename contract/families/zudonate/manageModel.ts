@@ -27,8 +27,14 @@ export const DEMO_PAY = 3000;
 export const memberPlace = (request: ContractRequest<unknown>) =>
   nonprofitOf(familyOf(request.state), request.params.slug);
 
-export const MEMBER = role('member of the nonprofit', (request, userId) =>
-  memberPlace(request)?.members.has(userId) ? undefined : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
+/** A nonprofit the demo account helps run, where the tests find the member roles held. */
+export const MEMBER_PLACE = () => ({ slug: 'green-roots-garden' });
+
+export const MEMBER = role(
+  'member of the nonprofit',
+  (request, userId) =>
+    memberPlace(request)?.members.has(userId) ? undefined : fail(404, 'Nonprofit not found', 'NOT_FOUND'),
+  MEMBER_PLACE,
 );
 export const EMPLOYER_ADMIN = role('ZuDonate employer administrator', (_request, userId) =>
   EMPLOYER_ADMINS.has(userId)
@@ -38,10 +44,13 @@ export const EMPLOYER_ADMIN = role('ZuDonate employer administrator', (_request,
 export type StoredProgram = DonateFamily['programs'][number];
 export const programOf = (state: ContractState, id: string | undefined) =>
   familyOf(state).programs.find((item) => item.id === id);
-export const FUNDER = role('funder of the grant program', (request, userId) =>
-  programOf(request.state, request.params.id)?.funderIds.includes(userId)
-    ? undefined
-    : fail(404, 'Program not found', 'NOT_FOUND'),
+export const FUNDER = role(
+  'funder of the grant program',
+  (request, userId) =>
+    programOf(request.state, request.params.id)?.funderIds.includes(userId)
+      ? undefined
+      : fail(404, 'Program not found', 'NOT_FOUND'),
+  () => ({ id: 'grant_literacy' }),
 );
 export const applicationOf = (state: ContractState, id: string | undefined) =>
   familyOf(state).applications.find((item) => item.id === id);
@@ -55,24 +64,37 @@ export const reviewOf = (state: ContractState, application: StoredApplication, u
   familyOf(state).reviews.find(
     (review) => review.applicationId === application.id && review.reviewerId === userId,
   );
+/** A role over the application the path names; `seeded` is one a demo account holds it over. */
 export const applicationRole = (
   name: string,
   allowed: (request: ContractRequest<unknown>, userId: string) => boolean,
+  seeded: string,
 ) =>
-  role(name, (request, userId) => {
-    const application = applicationOf(request.state, request.params.id);
-    return application && allowed(request, userId)
-      ? undefined
-      : fail(404, 'Application not found', 'NOT_FOUND');
-  });
-export const APPLICANT = applicationRole('member of the applying nonprofit', (request, userId) =>
-  isApplicant(request.state, applicationOf(request.state, request.params.id)!, userId),
+  role(
+    name,
+    (request, userId) => {
+      const application = applicationOf(request.state, request.params.id);
+      return application && allowed(request, userId)
+        ? undefined
+        : fail(404, 'Application not found', 'NOT_FOUND');
+    },
+    () => ({ id: seeded }),
+  );
+export const APPLICANT = applicationRole(
+  'member of the applying nonprofit',
+  (request, userId) => isApplicant(request.state, applicationOf(request.state, request.params.id)!, userId),
+  'app_garden',
 );
-export const APPLICATION_FUNDER = applicationRole('funder of the application’s program', (request, userId) =>
-  isFunderOf(request.state, applicationOf(request.state, request.params.id)!, userId),
+export const APPLICATION_FUNDER = applicationRole(
+  'funder of the application’s program',
+  (request, userId) => isFunderOf(request.state, applicationOf(request.state, request.params.id)!, userId),
+  'app_readers',
 );
-export const REVIEWER = applicationRole('assigned reviewer of the application', (request, userId) =>
-  Boolean(reviewOf(request.state, applicationOf(request.state, request.params.id)!, userId)),
+export const REVIEWER = applicationRole(
+  'assigned reviewer of the application',
+  (request, userId) =>
+    Boolean(reviewOf(request.state, applicationOf(request.state, request.params.id)!, userId)),
+  'app_readers',
 );
 export const APPLICATION_READER = applicationRole(
   'applicant, funder or reviewer of the application',
@@ -84,6 +106,7 @@ export const APPLICATION_READER = applicationRole(
       Boolean(reviewOf(request.state, application, userId))
     );
   },
+  'app_readers',
 );
 
 export function ownDonation(request: ContractRequest<unknown>, userId: string) {

@@ -1,12 +1,15 @@
 import { SIGNED_IN, role } from '../../access';
 import type { ContractState } from '../../state';
+import { serviceRows as rows } from '../../../shared/zudonate/serviceRoutes';
 import { created, fail, ok, route, type ContractRequest } from '../../types';
 import type {
   ConsentDecisionAnswer,
   EligibleHoursEntry,
   FamilyView,
   MyServiceProgress,
+  RequirementProgress,
   Roster,
+  ServiceCapabilities,
   ServiceRequirement,
 } from '../../../shared/zudonate/types';
 import { classCoursesOf } from '../zuclass';
@@ -108,10 +111,17 @@ const requirementOf = (request: ContractRequest<unknown>) =>
 const SCHOOL_ADMIN = role('ZuDonate school administrator', (_request, userId) =>
   SCHOOL_ADMINS.has(userId) ? undefined : fail(403, 'School administrators only', 'SCHOOL_ADMIN_REQUIRED'),
 );
-const GUARDIAN = role('guardian of the minor the consent names', (request, userId) => {
-  const consent = ensureUser(request.state, userId).consents.find((item) => item.id === request.params.id);
-  return consent && consent.guardianId === userId ? undefined : fail(404, 'Consent not found', 'NOT_FOUND');
-});
+const GUARDIAN = role(
+  'guardian of the minor the consent names',
+  (request, userId) => {
+    const consent = ensureUser(request.state, userId).consents.find((item) => item.id === request.params.id);
+    return consent && consent.guardianId === userId ? undefined : fail(404, 'Consent not found', 'NOT_FOUND');
+  },
+  // The demo account is seeded as a guardian asked to consent.
+  (state) => ({
+    id: ensureUser(state, 'user_demo').consents.find((item) => item.guardianId === 'user_demo')?.id ?? '',
+  }),
+);
 
 function consentView(consent: StoredConsent) {
   return {
@@ -124,11 +134,11 @@ function consentView(consent: StoredConsent) {
 }
 
 export const serviceLearningRoutes = [
-  route('GET', '/zudonate/service-learning/my/capabilities', { access: SIGNED_IN }, (_request, userId) =>
-    ok({ schoolAdmin: SCHOOL_ADMINS.has(userId) }),
+  route(rows.capabilities, { access: SIGNED_IN }, (_request, userId) =>
+    ok<ServiceCapabilities>({ schoolAdmin: SCHOOL_ADMINS.has(userId) }),
   ),
 
-  route('GET', '/zudonate/service-learning/my/progress', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myProgress, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     return ok<MyServiceProgress>({
       requirements: requirementsOf(request.state, family, userId).map((requirement) => ({
@@ -147,53 +157,46 @@ export const serviceLearningRoutes = [
     });
   }),
 
-  route(
-    'GET',
-    '/zudonate/service-learning/requirements/:id/eligible-hours',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { family, requirement } = studentRequirement(request, userId);
-      if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
-      return ok<EligibleHoursEntry[]>(
-        family.hours
-          .filter((entry) => entry.userId === userId && !entry.appliedTo.has(requirement.id))
-          .map((entry) => {
-            const reasons = qualification(family, requirement, entry);
-            return {
-              id: entry.id,
-              hours: entry.hours,
-              nonprofitName: nonprofitOf(family, entry.nonprofitSlug)?.name ?? entry.nonprofitSlug,
-              activityDate: entry.activityDate,
-              opportunityTitle: entry.opportunityTitle,
-              description: entry.description,
-              status: entry.status,
-              qualifies: reasons.length === 0,
-              reasons,
-            };
-          }),
-      );
-    },
-  ),
+  route(rows.eligibleHours, { access: SIGNED_IN }, (request, userId) => {
+    const { family, requirement } = studentRequirement(request, userId);
+    if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
+    return ok<EligibleHoursEntry[]>(
+      family.hours
+        .filter((entry) => entry.userId === userId && !entry.appliedTo.has(requirement.id))
+        .map((entry) => {
+          const reasons = qualification(family, requirement, entry);
+          return {
+            id: entry.id,
+            hours: entry.hours,
+            nonprofitName: nonprofitOf(family, entry.nonprofitSlug)?.name ?? entry.nonprofitSlug,
+            activityDate: entry.activityDate,
+            opportunityTitle: entry.opportunityTitle,
+            description: entry.description,
+            status: entry.status,
+            qualifies: reasons.length === 0,
+            reasons,
+          };
+        }),
+    );
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/service-learning/requirements/:id/apply',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { family, requirement } = studentRequirement(request, userId);
-      if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
-      const entry = family.hours.find((item) => item.id === request.body?.hoursId && item.userId === userId);
-      if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
-      if (entry.appliedTo.has(requirement.id))
-        return fail(409, 'These hours are already applied', 'ALREADY_APPLIED');
-      const reasons = qualification(family, requirement, entry);
-      if (reasons.length) return fail(422, reasons.join(' '), 'NOT_QUALIFYING');
-      entry.appliedTo.add(requirement.id);
-      return ok({ requirementId: requirement.id, progress: progressOf(family, requirement, userId) });
-    },
-  ),
+  route(rows.applyHours, { access: SIGNED_IN }, (request, userId) => {
+    const { family, requirement } = studentRequirement(request, userId);
+    if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
+    const entry = family.hours.find((item) => item.id === request.body.hoursId && item.userId === userId);
+    if (!entry) return fail(404, 'Hours not found', 'NOT_FOUND');
+    if (entry.appliedTo.has(requirement.id))
+      return fail(409, 'These hours are already applied', 'ALREADY_APPLIED');
+    const reasons = qualification(family, requirement, entry);
+    if (reasons.length) return fail(422, reasons.join(' '), 'NOT_QUALIFYING');
+    entry.appliedTo.add(requirement.id);
+    return ok<{ requirementId: string; progress: RequirementProgress }>({
+      requirementId: requirement.id,
+      progress: progressOf(family, requirement, userId),
+    });
+  }),
 
-  route('GET', '/zudonate/service-learning/family', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.family, { access: SIGNED_IN }, (request, userId) => {
     const family = ensureUser(request.state, userId);
     const mine = family.consents.filter((consent) => consent.guardianId === userId);
     const minors = new Map<
@@ -212,98 +215,81 @@ export const serviceLearningRoutes = [
     return ok<FamilyView>({ minors: [...minors.values()], myConsents: [], guardians: [] });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zudonate/service-learning/consents/:id/decide',
-    { access: GUARDIAN },
-    (request, userId) => {
-      const consent = familyOf(request.state).consents.find((item) => item.id === request.params.id)!;
-      if (consent.status !== 'requested')
-        return fail(409, 'This request was already decided', 'ALREADY_DECIDED');
-      if (typeof request.body?.approve !== 'boolean')
-        return fail(400, 'Say whether you approve', 'APPROVE_REQUIRED');
-      if (!request.body.approve) {
-        consent.status = 'declined';
-        return ok<ConsentDecisionAnswer>({ minorName: consent.minorName });
-      }
-      consent.status = 'approved';
-      if (consent.full) return ok<ConsentDecisionAnswer>({ registrationError: 'The opportunity is full.' });
-      return ok<ConsentDecisionAnswer>({
-        minorName: consent.minorName,
-        registration: { id: `reg_${consent.id}_${userId}`, status: 'registered' },
-      });
-    },
-  ),
+  route(rows.decideConsent, { access: GUARDIAN }, (request, userId) => {
+    const consent = familyOf(request.state).consents.find((item) => item.id === request.params.id)!;
+    if (consent.status !== 'requested')
+      return fail(409, 'This request was already decided', 'ALREADY_DECIDED');
+    if (!request.body.approve) {
+      consent.status = 'declined';
+      return ok<ConsentDecisionAnswer>({ minorName: consent.minorName });
+    }
+    consent.status = 'approved';
+    if (consent.full) return ok<ConsentDecisionAnswer>({ registrationError: 'The opportunity is full.' });
+    return ok<ConsentDecisionAnswer>({
+      minorName: consent.minorName,
+      registration: { id: `reg_${consent.id}_${userId}`, status: 'registered' },
+    });
+  }),
 
-  route('POST', '/zudonate/service-learning/consents/:id/revoke', { access: GUARDIAN }, (request) => {
+  route(rows.revokeConsent, { access: GUARDIAN }, (request) => {
     const consent = familyOf(request.state).consents.find((item) => item.id === request.params.id)!;
     if (consent.status !== 'approved') return fail(409, 'Only an approval can be withdrawn', 'NOT_APPROVED');
     consent.status = 'withdrawn';
-    return ok({ id: consent.id, status: consent.status });
+    return ok<{ id: string; status: string }>({ id: consent.id, status: consent.status });
   }),
 
-  route('GET', '/zudonate/service-learning/requirements', { access: SCHOOL_ADMIN }, (request) => {
+  route(rows.requirements, { access: SCHOOL_ADMIN }, (request) => {
     const family = familyOf(request.state);
     return ok<ServiceRequirement[]>(family.requirements.map((item) => requirementSummary(family, item)));
   }),
 
-  route<Partial<ServiceRequirement>>(
-    'POST',
-    '/zudonate/service-learning/requirements',
-    { access: SCHOOL_ADMIN },
-    (request) => {
-      const family = familyOf(request.state);
-      const title = text(request.body?.title);
-      const requiredHours = Number(request.body?.requiredHours);
-      if (!title) return fail(400, 'A requirement needs a title', 'TITLE_REQUIRED');
-      if (!Number.isFinite(requiredHours) || requiredHours <= 0)
-        return fail(400, 'The required hours are above zero', 'INVALID_HOURS');
-      const requirement: StoredRequirement = {
-        id: nextId(family, 'svc'),
-        title,
-        requiredHours,
-        courseTitle: text(request.body?.courseTitle) || undefined,
-        courseCode: text(request.body?.courseCode) || undefined,
-        termStart: text(request.body?.termStart) || undefined,
-        termEnd: text(request.body?.termEnd) || undefined,
-        rules: {
-          causes: (request.body?.rules?.causes ?? []).map(text).filter(Boolean),
-          nonprofitIds: (request.body?.rules?.nonprofitIds ?? []).map(text).filter(Boolean),
-        },
+  route(rows.createRequirement, { access: SCHOOL_ADMIN }, (request) => {
+    const family = familyOf(request.state);
+    const title = text(request.body.title);
+    const requiredHours = request.body.requiredHours;
+    if (!title) return fail(400, 'A requirement needs a title', 'TITLE_REQUIRED');
+    if (!Number.isFinite(requiredHours) || requiredHours <= 0)
+      return fail(400, 'The required hours are above zero', 'INVALID_HOURS');
+    const requirement: StoredRequirement = {
+      id: nextId(family, 'svc'),
+      title,
+      requiredHours,
+      courseTitle: text(request.body.courseTitle) || undefined,
+      courseCode: text(request.body.courseCode) || undefined,
+      termStart: text(request.body.termStart) || undefined,
+      termEnd: text(request.body.termEnd) || undefined,
+      rules: {
+        causes: (request.body.rules?.causes ?? []).map(text).filter(Boolean),
+        nonprofitIds: (request.body.rules?.nonprofitIds ?? []).map(text).filter(Boolean),
+      },
+    };
+    family.requirements.push(requirement);
+    return created<ServiceRequirement>(requirementSummary(family, requirement));
+  }),
+
+  route(rows.updateRequirement, { access: SCHOOL_ADMIN }, (request) => {
+    const family = familyOf(request.state);
+    const requirement = requirementOf(request);
+    if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
+    const changes = request.body;
+    if (changes.title !== undefined && !text(changes.title))
+      return fail(400, 'A requirement needs a title', 'TITLE_REQUIRED');
+    if (changes.requiredHours !== undefined && !(Number(changes.requiredHours) > 0))
+      return fail(400, 'The required hours are above zero', 'INVALID_HOURS');
+    if (typeof changes.isActive === 'boolean') requirement.isActive = changes.isActive;
+    if (changes.title !== undefined) requirement.title = text(changes.title);
+    if (changes.requiredHours !== undefined) requirement.requiredHours = Number(changes.requiredHours);
+    for (const key of ['courseTitle', 'courseCode', 'termStart', 'termEnd'] as const)
+      if (key in changes) requirement[key] = text(changes[key]) || undefined;
+    if (changes.rules)
+      requirement.rules = {
+        causes: (changes.rules.causes ?? []).map(text).filter(Boolean),
+        nonprofitIds: (changes.rules.nonprofitIds ?? []).map(text).filter(Boolean),
       };
-      family.requirements.push(requirement);
-      return created<ServiceRequirement>(requirementSummary(family, requirement));
-    },
-  ),
+    return ok<ServiceRequirement>(requirementSummary(family, requirement));
+  }),
 
-  route<Partial<ServiceRequirement>>(
-    'PATCH',
-    '/zudonate/service-learning/requirements/:id',
-    { access: SCHOOL_ADMIN },
-    (request) => {
-      const family = familyOf(request.state);
-      const requirement = requirementOf(request);
-      if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');
-      const changes = request.body ?? {};
-      if (changes.title !== undefined && !text(changes.title))
-        return fail(400, 'A requirement needs a title', 'TITLE_REQUIRED');
-      if (changes.requiredHours !== undefined && !(Number(changes.requiredHours) > 0))
-        return fail(400, 'The required hours are above zero', 'INVALID_HOURS');
-      if (typeof changes.isActive === 'boolean') requirement.isActive = changes.isActive;
-      if (changes.title !== undefined) requirement.title = text(changes.title);
-      if (changes.requiredHours !== undefined) requirement.requiredHours = Number(changes.requiredHours);
-      for (const key of ['courseTitle', 'courseCode', 'termStart', 'termEnd'] as const)
-        if (key in changes) requirement[key] = text(changes[key]) || undefined;
-      if (changes.rules)
-        requirement.rules = {
-          causes: (changes.rules.causes ?? []).map(text).filter(Boolean),
-          nonprofitIds: (changes.rules.nonprofitIds ?? []).map(text).filter(Boolean),
-        };
-      return ok<ServiceRequirement>(requirementSummary(family, requirement));
-    },
-  ),
-
-  route('GET', '/zudonate/service-learning/requirements/:id/roster', { access: SCHOOL_ADMIN }, (request) => {
+  route(rows.roster, { access: SCHOOL_ADMIN }, (request) => {
     const family = familyOf(request.state);
     const requirement = requirementOf(request);
     if (!requirement) return fail(404, 'Requirement not found', 'NOT_FOUND');

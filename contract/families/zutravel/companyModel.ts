@@ -4,27 +4,16 @@ import type {
   LiveAnswer,
   MemoryFields,
   Reservation,
-  ReservationFields,
   TripMemory,
   VisionRequest,
-} from '../../../src/components/apps/ZuTravel/api/travelApi';
-import { bodyOf, isFilledText, isOptionalTime } from '../../bodyShape';
+} from '../../../shared/zutravel/types';
+import type { BodyOut } from '../../../shared/routeTable';
+import type { travelRows } from '../../../shared/zutravel/routes';
 import { type ContractRequest } from '../../types';
 import { isDate, numberOrNull, text, textOrNull, type StoredTrip } from './store';
-import { isOptionalAmount, message } from './model';
+import { message } from './model';
 
-export const RESERVATION_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'Give the reservation a title.', code: 'TITLE_REQUIRED' },
-  { field: 'startAt', passes: isOptionalTime, error: 'The start is a date and time.', code: 'DATES_INVALID' },
-  {
-    field: 'costAmount',
-    passes: isOptionalAmount,
-    error: 'The cost is an amount of money.',
-    code: 'AMOUNT_INVALID',
-  },
-);
-
-export function reservationFrom(id: string, body: Partial<ReservationFields>): Reservation {
+export function reservationFrom(id: string, body: BodyOut<typeof travelRows.addReservation>): Reservation {
   const currency = text(body.costCurrency, 3).toUpperCase();
   const notes = textOrNull(body.details?.notes);
   return {
@@ -46,12 +35,6 @@ export function reservationFrom(id: string, body: Partial<ReservationFields>): R
     details: notes ? { notes } : null,
   };
 }
-
-export const isMediaLink = (value: unknown) =>
-  value === null ||
-  value === undefined ||
-  value === '' ||
-  (typeof value === 'string' && /^https:\/\/\S+$/.test(value.trim()));
 
 export function memoryChanges(memory: TripMemory, body: Partial<MemoryFields>): void {
   if (typeof body.title === 'string' && body.title.trim()) memory.title = text(body.title, 200);
@@ -98,28 +81,6 @@ export function liveAnswer(
     : `${lines.join(' ')} For "${body.message}" in ${place}: the closest good option is a short walk away; ask me for directions any time.`;
   return { message: message(request, reply.trim()), suggestedOps };
 }
-
-export const VISION_BODY = bodyOf(
-  {
-    field: 'images',
-    passes: (value) =>
-      Array.isArray(value) &&
-      value.length >= 1 &&
-      value.length <= 4 &&
-      value.every(
-        (image) =>
-          image &&
-          typeof image === 'object' &&
-          (image as { mimeType?: unknown }).mimeType === 'image/jpeg' &&
-          typeof (image as { data?: unknown }).data === 'string' &&
-          /^[A-Za-z0-9+/]+={0,2}$/.test((image as { data: string }).data) &&
-          (image as { data: string }).data.length <= 8_000_000,
-      ),
-    error: 'Send one to four JPEG images in Base64.',
-    code: 'IMAGES_INVALID',
-  },
-  { field: 'mode', passes: isFilledText, error: 'Choose what to do with the photo.', code: 'MODE_REQUIRED' },
-);
 
 /** What Travel Vision answers for each mode, in Markdown. */
 export function visionAnswer(body: VisionRequest, trip: StoredTrip | null): string {

@@ -1,22 +1,12 @@
-import { ZUTRAVEL_PATHS as P } from '../../../shared/zutravel';
-import type {
-  LiveAnswer,
-  MemoryFields,
-  Reservation,
-  ReservationFields,
-  TripChat,
-  TripMemory,
-  VisionRequest,
-} from '../../../src/components/apps/ZuTravel/api/travelApi';
+import { travelRows as rows } from '../../../shared/zutravel/routes';
+import type { LiveAnswer, Reservation, TripChat, TripMemory } from '../../../shared/zutravel/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import { addMessage, chatFamily } from '../chats/shared';
 import {
   canContribute,
   canEdit,
   ensureChat,
-  isRole,
   isSuiteUser,
   nameOf,
   readOnly,
@@ -28,29 +18,19 @@ import {
   tripChatOf,
   tripSummaryText,
 } from './model';
-import {
-  isMediaLink,
-  liveAnswer,
-  memoryChanges,
-  RESERVATION_BODY,
-  reservationFrom,
-  VISION_BODY,
-  visionAnswer,
-} from './companyModel';
+import { liveAnswer, memoryChanges, reservationFrom, visionAnswer } from './companyModel';
 import { nextId, text, textOrNull, zutravelOf } from './store';
 
 export const companyRoutes = [
-  route('POST', P.tripChat, { access: TRIP.access }, (request, userId) => {
+  route(rows.ensureTripChat, { access: TRIP.access }, (request, userId) => {
     const { trip, role } = TRIP.of(request);
     if (!canContribute(role)) return readOnly();
     return ok<TripChat>(ensureChat(request.state, trip, userId));
   }),
 
-  route<{ what?: unknown }>('POST', P.shareToChat, { access: TRIP.access }, (request, userId) => {
+  route(rows.shareToChat, { access: TRIP.access }, (request, userId) => {
     const { trip, role } = TRIP.of(request);
     if (!canContribute(role)) return readOnly();
-    if (request.body?.what !== 'trip')
-      return fail(400, 'Only the trip itself can be shared.', 'WHAT_INVALID');
     const { chatId } = ensureChat(request.state, trip, userId);
     const family = chatFamily(request.state);
     addMessage(
@@ -63,71 +43,55 @@ export const companyRoutes = [
     return ok<{ chatId: string }>({ chatId });
   }),
 
-  route<{ userId?: unknown; displayName?: unknown; relationship?: unknown; role?: unknown }>(
-    'POST',
-    P.members,
-    { access: TRIP.access },
-    (request) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canEdit(role)) return readOnly();
-      const body = request.body ?? {};
-      if (!isRole(body.role)) return fail(400, 'The role is editor, contributor or viewer.', 'ROLE_INVALID');
-      if (body.userId !== undefined && body.userId !== null) {
-        const userId = String(body.userId).trim();
-        if (!userId || !isSuiteUser(request.state, userId))
-          return fail(404, 'No Zumeri user with that id.', 'USER_NOT_FOUND');
-        if (userId === trip.ownerId || trip.travellers.has(userId))
-          return fail(409, `${nameOf(request.state, userId)} is already on this trip.`, 'ALREADY_ON_TRIP');
-        trip.travellers.set(userId, body.role);
-        const chat = tripChatOf(request.state, trip.id);
-        if (chat && !chat.members.includes(userId)) chat.members.push(userId);
-      } else {
-        const displayName = text(body.displayName, 120);
-        if (!displayName) return fail(400, 'Give the guest a name.', 'NAME_REQUIRED');
-        if (trip.guests.length >= 50) return fail(409, 'A trip keeps at most fifty guests.', 'GUESTS_FULL');
-        trip.guests.push({
-          id: nextId(zutravelOf(request.state), 'guest'),
-          displayName,
-          relationship: textOrNull(body.relationship, 80),
-          role: body.role,
-        });
-      }
-      touch(request, trip);
-      return noContent();
-    },
-  ),
+  route(rows.addMember, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const body = request.body;
+    if (body.userId !== undefined && body.userId !== null) {
+      const userId = String(body.userId).trim();
+      if (!userId || !isSuiteUser(request.state, userId))
+        return fail(404, 'No Zumeri user with that id.', 'USER_NOT_FOUND');
+      if (userId === trip.ownerId || trip.travellers.has(userId))
+        return fail(409, `${nameOf(request.state, userId)} is already on this trip.`, 'ALREADY_ON_TRIP');
+      trip.travellers.set(userId, body.role);
+      const chat = tripChatOf(request.state, trip.id);
+      if (chat && !chat.members.includes(userId)) chat.members.push(userId);
+    } else {
+      const displayName = text(body.displayName, 120);
+      if (!displayName) return fail(400, 'Give the guest a name.', 'NAME_REQUIRED');
+      if (trip.guests.length >= 50) return fail(409, 'A trip keeps at most fifty guests.', 'GUESTS_FULL');
+      trip.guests.push({
+        id: nextId(zutravelOf(request.state), 'guest'),
+        displayName,
+        relationship: textOrNull(body.relationship, 80),
+        role: body.role,
+      });
+    }
+    touch(request, trip);
+    return noContent();
+  }),
 
-  route<Partial<ReservationFields>>(
-    'POST',
-    P.reservations,
-    { access: TRIP.access, body: RESERVATION_BODY },
-    (request) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canContribute(role)) return readOnly();
-      const reservation = reservationFrom(nextId(zutravelOf(request.state), 'res'), request.body ?? {});
-      trip.reservations.push(reservation);
-      touch(request, trip);
-      return created<Reservation>(reservation);
-    },
-  ),
+  route(rows.addReservation, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    const reservation = reservationFrom(nextId(zutravelOf(request.state), 'res'), request.body);
+    trip.reservations.push(reservation);
+    touch(request, trip);
+    return created<Reservation>(reservation);
+  }),
 
-  route<Partial<ReservationFields>>(
-    'PUT',
-    P.reservation,
-    { access: TRIP.access, body: RESERVATION_BODY },
-    (request) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canEdit(role)) return readOnly();
-      const at = trip.reservations.findIndex((entry) => entry.id === request.params.itemId);
-      if (at < 0) return fail(404, 'Reservation not found', 'RESERVATION_NOT_FOUND');
-      const next = reservationFrom(trip.reservations[at]!.id, request.body ?? {});
-      trip.reservations.splice(at, 1, next);
-      touch(request, trip);
-      return ok<Reservation>(next);
-    },
-  ),
+  route(rows.updateReservation, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const at = trip.reservations.findIndex((entry) => entry.id === request.params.itemId);
+    if (at < 0) return fail(404, 'Reservation not found', 'RESERVATION_NOT_FOUND');
+    const next = reservationFrom(trip.reservations[at]!.id, request.body);
+    trip.reservations.splice(at, 1, next);
+    touch(request, trip);
+    return ok<Reservation>(next);
+  }),
 
-  route('DELETE', P.reservation, { access: TRIP.access }, (request) => {
+  route(rows.removeReservation, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canEdit(role)) return readOnly();
     const at = trip.reservations.findIndex((entry) => entry.id === request.params.itemId);
@@ -137,55 +101,37 @@ export const companyRoutes = [
     return noContent();
   }),
 
-  route<Partial<MemoryFields>>(
-    'POST',
-    P.memories,
-    {
-      access: TRIP.access,
-      body: bodyOf(
-        { field: 'title', passes: isFilledText, error: 'Give the memory a title.', code: 'TITLE_REQUIRED' },
-        {
-          field: 'mediaUrl',
-          passes: isMediaLink,
-          error: 'A media link starts with https://.',
-          code: 'LINK_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canContribute(role)) return readOnly();
-      if (trip.memories.length >= 2000)
-        return fail(409, 'This trip holds as many memories as it can.', 'MEMORIES_FULL');
-      const memory: TripMemory = {
-        id: nextId(zutravelOf(request.state), 'mem'),
-        kind: 'note',
-        isFavorite: false,
-        title: '',
-        body: null,
-        mediaUrl: null,
-        happenedOn: null,
-      };
-      memoryChanges(memory, request.body ?? {});
-      trip.memories.push(memory);
-      touch(request, trip);
-      return created<TripMemory>(memory);
-    },
-  ),
+  route(rows.addMemory, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canContribute(role)) return readOnly();
+    if (trip.memories.length >= 2000)
+      return fail(409, 'This trip holds as many memories as it can.', 'MEMORIES_FULL');
+    const memory: TripMemory = {
+      id: nextId(zutravelOf(request.state), 'mem'),
+      kind: 'note',
+      isFavorite: false,
+      title: '',
+      body: null,
+      mediaUrl: null,
+      happenedOn: null,
+    };
+    memoryChanges(memory, request.body);
+    trip.memories.push(memory);
+    touch(request, trip);
+    return created<TripMemory>(memory);
+  }),
 
-  route<Partial<MemoryFields>>('PATCH', P.memory, { access: TRIP.access }, (request) => {
+  route(rows.updateMemory, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canContribute(role)) return readOnly();
     const memory = trip.memories.find((entry) => entry.id === request.params.itemId);
     if (!memory) return fail(404, 'Memory not found', 'MEMORY_NOT_FOUND');
-    if (!isMediaLink(request.body?.mediaUrl))
-      return fail(400, 'A media link starts with https://.', 'LINK_INVALID');
-    memoryChanges(memory, request.body ?? {});
+    memoryChanges(memory, request.body);
     touch(request, trip);
     return ok<TripMemory>(memory);
   }),
 
-  route('DELETE', P.memory, { access: TRIP.access }, (request) => {
+  route(rows.removeMemory, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canContribute(role)) return readOnly();
     const at = trip.memories.findIndex((entry) => entry.id === request.params.itemId);
@@ -195,48 +141,21 @@ export const companyRoutes = [
     return noContent();
   }),
 
-  route<{ message?: unknown; localTime?: unknown; lat?: unknown; lon?: unknown; weather?: unknown }>(
-    'POST',
-    P.live,
-    {
-      access: TRIP.access,
-      body: bodyOf(
-        {
-          field: 'message',
-          passes: isFilledText,
-          error: 'Ask ZuTravel Live something.',
-          code: 'MESSAGE_REQUIRED',
-        },
-        {
-          field: 'lat',
-          passes: (value) => value === undefined || (typeof value === 'number' && Math.abs(value) <= 90),
-          error: 'The latitude is a number of degrees.',
-          code: 'POSITION_INVALID',
-        },
-        {
-          field: 'lon',
-          passes: (value) => value === undefined || (typeof value === 'number' && Math.abs(value) <= 180),
-          error: 'The longitude is a number of degrees.',
-          code: 'POSITION_INVALID',
-        },
-      ),
-    },
-    (request) => {
-      const { trip } = TRIP.of(request);
-      const body = request.body;
-      return ok<LiveAnswer>(
-        liveAnswer(request, trip, {
-          message: text(body.message, 2000),
-          localTime: text(body.localTime, 80),
-          lat: body.lat,
-          lon: body.lon,
-          weather: text(body.weather, 200),
-        }),
-      );
-    },
-  ),
+  route(rows.live, { access: TRIP.access }, (request) => {
+    const { trip } = TRIP.of(request);
+    const body = request.body;
+    return ok<LiveAnswer>(
+      liveAnswer(request, trip, {
+        message: text(body.message, 2000),
+        localTime: text(body.localTime, 80),
+        lat: body.lat,
+        lon: body.lon,
+        weather: text(body.weather, 200),
+      }),
+    );
+  }),
 
-  route<VisionRequest>('POST', P.vision, { access: SIGNED_IN, body: VISION_BODY }, (request, userId) => {
+  route(rows.vision, { access: SIGNED_IN }, (request, userId) => {
     const body = request.body;
     const trip = body.tripId ? storeFor(request.state, userId).trips.get(String(body.tripId)) : undefined;
     const onTrip = trip && roleOf(trip, userId) ? trip : null;
@@ -247,6 +166,7 @@ export const companyRoutes = [
           mode: text(body.mode, 40),
           question: textOrNull(body.question, 500),
           to: text(body.to, 40) || 'English',
+          tripId: body.tripId ?? null,
         },
         onTrip,
       ),

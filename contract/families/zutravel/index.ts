@@ -1,4 +1,4 @@
-import type { TripRole } from '../../../src/components/apps/ZuTravel/api/travelApi';
+import type { TripRole } from '../../../shared/zutravel/types';
 import type { ContractState } from '../../state';
 
 import { accountRoutes } from './accountRoutes';

@@ -1,6 +1,5 @@
 import type {
   DealWatch,
-  DocumentFields,
   FareOffer,
   FareProviderState,
   ItineraryOp,
@@ -16,8 +15,10 @@ import type {
   TripMember,
   TripRole,
   TripSummary,
-} from '../../../src/components/apps/ZuTravel/api/travelApi';
-import { bodyOf, isFilledText } from '../../bodyShape';
+} from '../../../shared/zutravel/types';
+import type { BodyOut } from '../../../shared/routeTable';
+import type { travelRows } from '../../../shared/zutravel/routes';
+import { isFilledText } from '../../bodyShape';
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
@@ -29,7 +30,6 @@ import {
   dateOf,
   DAY_MS,
   isDate,
-  isOptionalDate,
   ITEM_FIELDS,
   nextId,
   statusOf,
@@ -256,8 +256,9 @@ export const PLAN_TRIP = checkedRecord<{ trip: StoredTrip | null }>(
   'zutravel trip',
   (request: ContractRequest<{ tripId?: unknown }>, userId) => {
     const tripId = request.body?.tripId;
-    if (tripId === null || tripId === undefined || tripId === '') return { trip: null };
-    const trip = storeFor(request.state, userId).trips.get(String(tripId));
+    // A trip id of another type than text is the body check's to refuse, after this one.
+    if (typeof tripId !== 'string' || tripId === '') return { trip: null };
+    const trip = storeFor(request.state, userId).trips.get(tripId);
     if (!trip || !roleOf(trip, userId)) return refused(404, 'Trip not found', 'TRIP_NOT_FOUND');
     return { trip };
   },
@@ -265,63 +266,6 @@ export const PLAN_TRIP = checkedRecord<{ trip: StoredTrip | null }>(
 );
 
 export const readOnly = () => fail(403, 'You can only read this trip.', 'TRIP_READ_ONLY');
-
-export const TRIP_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'Give the trip a name.', code: 'TITLE_REQUIRED' },
-  { field: 'startDate', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
-  { field: 'endDate', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
-);
-
-const isPreferenceMap = (value: unknown) =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  Object.values(value as Record<string, unknown>).every(
-    (entry) =>
-      typeof entry === 'string' ||
-      (Array.isArray(entry) && entry.every((piece) => typeof piece === 'string')),
-  );
-
-export const PROFILE_BODY = bodyOf(
-  {
-    field: 'homeCountry',
-    passes: (value) => value === null || (typeof value === 'string' && /^[A-Z]{2}$/.test(value)),
-    error: 'The home country is a two-letter code, such as "DE".',
-    code: 'COUNTRY_INVALID',
-  },
-  {
-    field: 'currency',
-    passes: (value) => typeof value === 'string' && /^[A-Z]{3}$/.test(value),
-    error: 'The currency is a three-letter code, such as "EUR".',
-    code: 'CURRENCY_INVALID',
-  },
-  {
-    field: 'units',
-    passes: (value) => value === 'metric' || value === 'imperial',
-    error: 'Units are "metric" or "imperial".',
-    code: 'UNITS_INVALID',
-  },
-  {
-    field: 'preferences',
-    passes: isPreferenceMap,
-    error: 'Preferences are texts or lists of texts.',
-    code: 'PREFERENCES_INVALID',
-  },
-);
-
-export const ITEM_BODY = bodyOf({
-  field: 'title',
-  passes: isFilledText,
-  error: 'Give the item a title.',
-  code: 'TITLE_REQUIRED',
-});
-
-export const OPS_BODY = bodyOf({
-  field: 'ops',
-  passes: (value) => Array.isArray(value) && value.length <= 200,
-  error: 'Send the operations as a list.',
-  code: 'OPS_REQUIRED',
-});
 
 function itemFromProposal(store: ZuTravelStore, trip: StoredTrip, proposed: ProposedItem): StoredItem {
   const day = trip.days.find((entry) => entry.date === proposed.dayDate);
@@ -518,61 +462,6 @@ export const WATCH = checkedRecord<{ watch: DealWatch }>(
   },
 );
 
-export const isOptionalAmount = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  (typeof value === 'number' && Number.isFinite(value) && value >= 0);
-
-export const WATCH_BODY = bodyOf(
-  { field: 'requestText', passes: isFilledText, error: 'Say what to watch.', code: 'REQUEST_REQUIRED' },
-  {
-    field: 'targetAmount',
-    passes: isOptionalAmount,
-    error: 'The target is an amount of money.',
-    code: 'AMOUNT_INVALID',
-  },
-  { field: 'dateFrom', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
-  { field: 'dateTo', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
-);
-
-export const FLIGHT_BODY = bodyOf(
-  {
-    field: 'origin',
-    passes: isFilledText,
-    error: 'Give a place to fly from and to.',
-    code: 'ROUTE_REQUIRED',
-  },
-  {
-    field: 'destination',
-    passes: isFilledText,
-    error: 'Give a place to fly from and to.',
-    code: 'ROUTE_REQUIRED',
-  },
-  { field: 'departDate', passes: isDate, error: 'Give the departure date.', code: 'DATES_INVALID' },
-  {
-    field: 'returnDate',
-    passes: (value) => value === null || isDate(value),
-    error: 'The return date is a date, or null for one way.',
-    code: 'DATES_INVALID',
-  },
-);
-
-export const HOTEL_BODY = bodyOf(
-  { field: 'city', passes: isFilledText, error: 'Give the city to stay in.', code: 'CITY_REQUIRED' },
-  {
-    field: 'checkIn',
-    passes: isDate,
-    error: 'Give the check-in and check-out dates.',
-    code: 'DATES_INVALID',
-  },
-  {
-    field: 'checkOut',
-    passes: isDate,
-    error: 'Give the check-in and check-out dates.',
-    code: 'DATES_INVALID',
-  },
-);
-
 /** A travel document of the caller's own. */
 export const DOCUMENT = checkedRecord<{ documents: TravelDocument[]; document: TravelDocument }>(
   'zutravel document',
@@ -589,19 +478,7 @@ export const DOCUMENT = checkedRecord<{ documents: TravelDocument[]; document: T
   },
 );
 
-export const DOCUMENT_BODY = bodyOf(
-  { field: 'label', passes: isFilledText, error: 'Give the document a name.', code: 'LABEL_REQUIRED' },
-  {
-    field: 'numberHint',
-    passes: (value) =>
-      value === null || value === undefined || (typeof value === 'string' && value.length <= 8),
-    error: 'Keep only the last few characters of the number.',
-    code: 'NUMBER_HINT_INVALID',
-  },
-  { field: 'expiresOn', passes: isOptionalDate, error: 'Dates are year-month-day.', code: 'DATES_INVALID' },
-);
-
-export function documentFrom(id: string, body: Partial<DocumentFields>): TravelDocument {
+export function documentFrom(id: string, body: BodyOut<typeof travelRows.createDocument>): TravelDocument {
   return {
     id,
     kind: text(body.kind, 40) || 'other',
@@ -610,10 +487,6 @@ export function documentFrom(id: string, body: Partial<DocumentFields>): TravelD
     expiresOn: isDate(body.expiresOn) ? body.expiresOn : null,
   };
 }
-
-const ROLES: ReadonlyArray<Exclude<TripRole, 'owner'>> = ['editor', 'contributor', 'viewer'];
-export const isRole = (value: unknown): value is Exclude<TripRole, 'owner'> =>
-  ROLES.includes(value as Exclude<TripRole, 'owner'>);
 
 export const calendarKey = (userId: string, tripId: string) => `${userId}|${tripId}`;
 

@@ -10,7 +10,7 @@ import type {
   TripMemory,
   TripRole,
   TripStatus,
-} from '../../../src/components/apps/ZuTravel/api/travelApi';
+} from '../../../shared/zutravel/types';
 import type { ContractState } from '../../state';
 
 export interface StoredItem extends ItineraryItem {
@@ -74,8 +74,6 @@ export const text = (value: unknown, limit = 500) =>
 export const textOrNull = (value: unknown, limit = 2000) => text(value, limit) || null;
 export const isDate = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && Number.isFinite(Date.parse(value));
-export const isOptionalDate = (value: unknown) =>
-  value === null || value === undefined || value === '' || isDate(value);
 export const dateOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 export const addDays = (date: string, days: number) =>
   dateOf(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS);

@@ -1,22 +1,17 @@
-import { ZUTRAVEL_PATHS as P, type ItineraryItem } from '../../../shared/zutravel';
+import { type ItineraryItem } from '../../../shared/zutravel';
+import { travelRows as rows } from '../../../shared/zutravel/routes';
 import type {
   ApplyAnswer,
   CalendarState,
   CalendarSyncOutcome,
   Destination,
-  DocumentFields,
-  ItemFields,
-  ItineraryOp,
-  NewTrip,
   ReminderAnswer,
   TravelDocument,
   Trip,
   TripBalances,
-  TripChanges,
   TripSummary,
-} from '../../../src/components/apps/ZuTravel/api/travelApi';
+} from '../../../shared/zutravel/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import { calendarEventsOf } from '../calendar';
 import { addMessage, chatFamily } from '../chats/shared';
@@ -29,13 +24,10 @@ import {
   canContribute,
   canEdit,
   DOCUMENT,
-  DOCUMENT_BODY,
   documentFrom,
   endOf,
-  ITEM_BODY,
   membersOf,
   money,
-  OPS_BODY,
   orderedItems,
   readOnly,
   roleOf,
@@ -44,14 +36,12 @@ import {
   todayOf,
   touch,
   TRIP,
-  TRIP_BODY,
   tripChatOf,
   tripFor,
 } from './model';
 import {
   daysFor,
   isDate,
-  isOptionalDate,
   nextId,
   text,
   textOrNull,
@@ -62,7 +52,7 @@ import {
 } from './store';
 
 export const tripRoutes = [
-  route('GET', P.trips, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trips, { access: SIGNED_IN }, (request, userId) => {
     const includeArchived = request.query.get('includeArchived') === 'true';
     const today = todayOf(request);
     return ok<TripSummary[]>(
@@ -73,8 +63,8 @@ export const tripRoutes = [
     );
   }),
 
-  route<Partial<NewTrip>>('POST', P.trips, { access: SIGNED_IN, body: TRIP_BODY }, (request, userId) => {
-    const body = request.body ?? {};
+  route(rows.createTrip, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const startDate = isDate(body.startDate) ? body.startDate : null;
     const endDate = isDate(body.endDate) ? body.endDate : null;
     if (startDate && endDate && endDate < startDate)
@@ -88,12 +78,10 @@ export const tripRoutes = [
       title: text(body.title, 200),
       startDate,
       endDate,
-      destinations: Array.isArray(body.destinations)
-        ? body.destinations
-            .map(toDestination)
-            .filter((entry): entry is Destination => entry !== null)
-            .slice(0, 30)
-        : [],
+      destinations: (body.destinations ?? [])
+        .map(toDestination)
+        .filter((entry): entry is Destination => entry !== null)
+        .slice(0, 30),
       budgetCurrency: store.profiles.get(userId)?.currency ?? 'USD',
       isBooked: false,
       isPlanning: Boolean(startDate),
@@ -112,62 +100,52 @@ export const tripRoutes = [
     return created<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
   }),
 
-  route('GET', P.trip, { access: TRIP.access }, (request, userId) =>
+  route(rows.trip, { access: TRIP.access }, (request, userId) =>
     ok<Trip>(tripFor(request.state, TRIP.of(request).trip, userId, todayOf(request))),
   ),
 
-  route<TripChanges>(
-    'PATCH',
-    P.trip,
-    { access: TRIP.access, body: objectBody('Send the trip’s changes as an object.', 'VALIDATION_ERROR') },
-    (request, userId) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canEdit(role)) return readOnly();
-      const body = request.body ?? {};
-      const version = trip.version ?? 1;
-      if ('version' in body && body.version !== version)
-        return fail(409, 'The trip was changed elsewhere.', 'VERSION_CONFLICT', {
-          current: tripFor(request.state, trip, userId, todayOf(request)),
-        });
-      if ('title' in body && !isFilledText(body.title))
-        return fail(400, 'Give the trip a name.', 'TITLE_REQUIRED');
-      if (!isOptionalDate(body.startDate) || !isOptionalDate(body.endDate))
-        return fail(400, 'Dates are year-month-day.', 'DATES_INVALID');
-      const startDate =
-        'startDate' in body ? (isDate(body.startDate) ? body.startDate : null) : trip.startDate;
-      const endDate = 'endDate' in body ? (isDate(body.endDate) ? body.endDate : null) : trip.endDate;
-      if (startDate && endDate && endDate < startDate)
-        return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
-      if ('title' in body) trip.title = text(body.title, 200);
-      if (Array.isArray(body.destinations))
-        trip.destinations = body.destinations
-          .map(toDestination)
-          .filter((entry): entry is Destination => entry !== null)
-          .slice(0, 30);
-      if (startDate !== trip.startDate || endDate !== trip.endDate) {
-        trip.startDate = startDate;
-        trip.endDate = endDate;
-        if (startDate) trip.isPlanning = true;
-        trip.days = daysFor(trip);
-        // Items of days the trip no longer has are kept, unplaced.
-        const dayIds = new Set(trip.days.map((day) => day.id));
-        for (const item of trip.items)
-          if (item.dayId && !dayIds.has(item.dayId)) {
-            item.dayId = '';
-            item.position = endOf(trip, '');
-          }
-      }
-      trip.version = version + 1;
-      touch(request, trip);
-      return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
-    },
-  ),
+  route(rows.updateTrip, { access: TRIP.access }, (request, userId) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const body = request.body;
+    const version = trip.version ?? 1;
+    if ('version' in body && body.version !== version)
+      return fail(409, 'The trip was changed elsewhere.', 'VERSION_CONFLICT', {
+        current: tripFor(request.state, trip, userId, todayOf(request)),
+      });
+    const startDate = 'startDate' in body ? (isDate(body.startDate) ? body.startDate : null) : trip.startDate;
+    const endDate = 'endDate' in body ? (isDate(body.endDate) ? body.endDate : null) : trip.endDate;
+    if (startDate && endDate && endDate < startDate)
+      return fail(400, 'The trip cannot end before it starts.', 'DATES_INVALID');
+    if ('title' in body) trip.title = text(body.title, 200);
+    if (body.destinations)
+      trip.destinations = body.destinations
+        .map(toDestination)
+        .filter((entry): entry is Destination => entry !== null)
+        .slice(0, 30);
+    if (startDate !== trip.startDate || endDate !== trip.endDate) {
+      trip.startDate = startDate;
+      trip.endDate = endDate;
+      if (startDate) trip.isPlanning = true;
+      trip.days = daysFor(trip);
+      // Items of days the trip no longer has are kept, unplaced.
+      const dayIds = new Set(trip.days.map((day) => day.id));
+      for (const item of trip.items)
+        if (item.dayId && !dayIds.has(item.dayId)) {
+          item.dayId = '';
+          item.position = endOf(trip, '');
+        }
+    }
+    trip.version = version + 1;
+    touch(request, trip);
+    return ok<Trip>(tripFor(request.state, trip, userId, todayOf(request)));
+  }),
 
-  route('GET', P.balances, { access: TRIP.access }, (request) =>
+  route(rows.balances, { access: TRIP.access }, (request) =>
     ok<TripBalances>(balancesOf(request.state, TRIP.of(request).trip)),
   ),
 
-  route<{ postToChat?: unknown }>('POST', P.remindBalances, { access: TRIP.access }, (request, userId) => {
+  route(rows.remindBalances, { access: TRIP.access }, (request, userId) => {
     const { trip, role } = TRIP.of(request);
     if (role === 'viewer') return readOnly();
     const balances = balancesOf(request.state, trip);
@@ -180,7 +158,7 @@ export const tripRoutes = [
     const notified = [...owing].filter(
       (id) => id !== userId && membersOf(request.state, trip).some((m) => m.id === id && m.userId),
     ).length;
-    if (request.body?.postToChat !== true)
+    if (request.body.postToChat !== true)
       return ok<ReminderAnswer>({ notified, posted: false, postError: null });
     const chat = tripChatOf(request.state, trip.id);
     if (!chat)
@@ -206,19 +184,19 @@ export const tripRoutes = [
     return ok<ReminderAnswer>({ notified, posted: true, postError: null });
   }),
 
-  route<{ ops?: ItineraryOp[] }>('POST', P.applyOps, { access: TRIP.access, body: OPS_BODY }, (request) => {
+  route(rows.applyOps, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canEdit(role)) return readOnly();
     const store = zutravelOf(request.state);
-    const applied = (request.body?.ops ?? []).filter((op) => applyOp(store, trip, op)).length;
+    const applied = request.body.ops.filter((op) => applyOp(store, trip, op)).length;
     if (applied) touch(request, trip);
     return ok<ApplyAnswer>({ applied });
   }),
 
-  route<Partial<ItemFields>>('POST', P.items, { access: TRIP.access, body: ITEM_BODY }, (request) => {
+  route(rows.addItem, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canContribute(role)) return readOnly();
-    const body = request.body ?? {};
+    const body = request.body;
     const dayId = text(body.dayId, 80);
     if (dayId && !trip.days.some((day) => day.id === dayId))
       return fail(400, 'That day is not part of the trip.', 'DAY_NOT_FOUND');
@@ -241,13 +219,13 @@ export const tripRoutes = [
     return created<ItineraryItem>(answer);
   }),
 
-  route<Record<string, unknown>>('PATCH', P.item, { access: TRIP.access }, (request) => {
+  route(rows.updateItem, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canEdit(role)) return readOnly();
     const item = trip.items.find((entry) => entry.id === request.params.itemId);
     if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
-    const dayId = request.body?.dayId;
-    if (typeof dayId === 'string' && dayId !== item.dayId) {
+    const dayId = request.body.dayId;
+    if (dayId !== undefined && dayId !== item.dayId) {
       if (dayId && !trip.days.some((day) => day.id === dayId))
         return fail(400, 'That day is not part of the trip.', 'DAY_NOT_FOUND');
       item.dayId = dayId;
@@ -259,38 +237,25 @@ export const tripRoutes = [
     return ok<ItineraryItem>(answer);
   }),
 
-  route<{ direction?: unknown }>(
-    'POST',
-    P.moveItem,
-    {
-      access: TRIP.access,
-      body: bodyOf({
-        field: 'direction',
-        passes: (value) => value === 'up' || value === 'down',
-        error: 'Move an item "up" or "down".',
-        code: 'DIRECTION_INVALID',
-      }),
-    },
-    (request) => {
-      const { trip, role } = TRIP.of(request);
-      if (!canEdit(role)) return readOnly();
-      const item = trip.items.find((entry) => entry.id === request.params.itemId);
-      if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
-      const section = orderedItems(trip).filter((entry) => entry.dayId === item.dayId);
-      const at = section.indexOf(item);
-      const other = section[request.body.direction === 'up' ? at - 1 : at + 1];
-      // The first item cannot go up nor the last down; the answer is the item where it stays.
-      if (other) {
-        section.forEach((entry, index) => (entry.position = index));
-        [item.position, other.position] = [other.position, item.position];
-        touch(request, trip);
-      }
-      const { position: _position, ...answer } = item;
-      return ok<ItineraryItem>(answer);
-    },
-  ),
+  route(rows.moveItem, { access: TRIP.access }, (request) => {
+    const { trip, role } = TRIP.of(request);
+    if (!canEdit(role)) return readOnly();
+    const item = trip.items.find((entry) => entry.id === request.params.itemId);
+    if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
+    const section = orderedItems(trip).filter((entry) => entry.dayId === item.dayId);
+    const at = section.indexOf(item);
+    const other = section[request.body.direction === 'up' ? at - 1 : at + 1];
+    // The first item cannot go up nor the last down; the answer is the item where it stays.
+    if (other) {
+      section.forEach((entry, index) => (entry.position = index));
+      [item.position, other.position] = [other.position, item.position];
+      touch(request, trip);
+    }
+    const { position: _position, ...answer } = item;
+    return ok<ItineraryItem>(answer);
+  }),
 
-  route('DELETE', P.item, { access: TRIP.access }, (request) => {
+  route(rows.removeItem, { access: TRIP.access }, (request) => {
     const { trip, role } = TRIP.of(request);
     if (!canEdit(role)) return readOnly();
     const before = trip.items.length;
@@ -300,40 +265,30 @@ export const tripRoutes = [
     return noContent();
   }),
 
-  route<Partial<DocumentFields>>(
-    'POST',
-    P.documents,
-    { access: SIGNED_IN, body: DOCUMENT_BODY },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const documents = store.documents.get(userId) ?? [];
-      if (documents.length >= 50)
-        return fail(409, 'Fifty documents is the most one account keeps.', 'DOCUMENTS_FULL');
-      const document = documentFrom(nextId(store, 'doc'), request.body ?? {});
-      store.documents.set(userId, [...documents, document]);
-      return created<TravelDocument>(document);
-    },
-  ),
+  route(rows.createDocument, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const documents = store.documents.get(userId) ?? [];
+    if (documents.length >= 50)
+      return fail(409, 'Fifty documents is the most one account keeps.', 'DOCUMENTS_FULL');
+    const document = documentFrom(nextId(store, 'doc'), request.body);
+    store.documents.set(userId, [...documents, document]);
+    return created<TravelDocument>(document);
+  }),
 
-  route<Partial<DocumentFields>>(
-    'PUT',
-    P.document,
-    { access: DOCUMENT.access, body: DOCUMENT_BODY },
-    (request) => {
-      const { documents, document } = DOCUMENT.of(request);
-      const next = documentFrom(document.id, request.body ?? {});
-      documents.splice(documents.indexOf(document), 1, next);
-      return ok<TravelDocument>(next);
-    },
-  ),
+  route(rows.updateDocument, { access: DOCUMENT.access }, (request) => {
+    const { documents, document } = DOCUMENT.of(request);
+    const next = documentFrom(document.id, request.body);
+    documents.splice(documents.indexOf(document), 1, next);
+    return ok<TravelDocument>(next);
+  }),
 
-  route('DELETE', P.document, { access: DOCUMENT.access }, (request) => {
+  route(rows.removeDocument, { access: DOCUMENT.access }, (request) => {
     const { documents, document } = DOCUMENT.of(request);
     documents.splice(documents.indexOf(document), 1);
     return noContent();
   }),
 
-  route('GET', P.calendar, { access: TRIP.access }, (request, userId) => {
+  route(rows.calendarStatus, { access: TRIP.access }, (request, userId) => {
     const { trip } = TRIP.of(request);
     const links = zutravelOf(request.state).calendarLinks.get(calendarKey(userId, trip.id));
     const held = new Set(calendarEventsOf(request.state, userId).map((event) => event.id));
@@ -341,65 +296,60 @@ export const tripRoutes = [
     return ok<CalendarState>({ synced: events > 0, events });
   }),
 
-  route<{ includeReservations?: unknown }>(
-    'POST',
-    P.calendarSync,
-    { access: TRIP.access },
-    (request, userId) => {
-      const { trip } = TRIP.of(request);
-      if (!trip.startDate || !trip.endDate) return fail(400, 'Set the trip dates first', 'DATES_REQUIRED');
-      const store = zutravelOf(request.state);
-      const key = calendarKey(userId, trip.id);
-      const links = store.calendarLinks.get(key) ?? new Map<string, string>();
-      store.calendarLinks.set(key, links);
-      const events = calendarEventsOf(request.state, userId);
-      const parts = calendarPartsOf(trip, request.body?.includeReservations === true);
-      let createdCount = 0;
-      let updated = 0;
-      let removed = 0;
-      for (const [part, eventId] of [...links]) {
-        if (parts.has(part)) continue;
-        const at = events.findIndex((event) => event.id === eventId);
-        if (at >= 0) {
-          events.splice(at, 1);
-          removed += 1;
-        }
-        links.delete(part);
+  route(rows.calendarSync, { access: TRIP.access }, (request, userId) => {
+    const { trip } = TRIP.of(request);
+    if (!trip.startDate || !trip.endDate) return fail(400, 'Set the trip dates first', 'DATES_REQUIRED');
+    const store = zutravelOf(request.state);
+    const key = calendarKey(userId, trip.id);
+    const links = store.calendarLinks.get(key) ?? new Map<string, string>();
+    store.calendarLinks.set(key, links);
+    const events = calendarEventsOf(request.state, userId);
+    const parts = calendarPartsOf(trip, request.body.includeReservations === true);
+    let createdCount = 0;
+    let updated = 0;
+    let removed = 0;
+    for (const [part, eventId] of [...links]) {
+      if (parts.has(part)) continue;
+      const at = events.findIndex((event) => event.id === eventId);
+      if (at >= 0) {
+        events.splice(at, 1);
+        removed += 1;
       }
-      for (const [part, fields] of parts) {
-        const held = events.find((event) => event.id === links.get(part));
-        if (held) {
-          const changed =
-            held.title !== fields.title ||
-            held.start !== fields.start ||
-            held.end !== fields.end ||
-            held.location !== fields.location;
-          if (changed) {
-            Object.assign(held, fields, { version: (held.version ?? 1) + 1 });
-            updated += 1;
-          }
-          continue;
+      links.delete(part);
+    }
+    for (const [part, fields] of parts) {
+      const held = events.find((event) => event.id === links.get(part));
+      if (held) {
+        const changed =
+          held.title !== fields.title ||
+          held.start !== fields.start ||
+          held.end !== fields.end ||
+          held.location !== fields.location;
+        if (changed) {
+          Object.assign(held, fields, { version: (held.version ?? 1) + 1 });
+          updated += 1;
         }
-        const id = nextId(store, 'evt_zutravel');
-        events.push({
-          id,
-          ...fields,
-          description: `From ZuTravel: ${trip.title}`,
-          external_id: trip.id,
-          source: 'ZUMERI',
-          module: 'ZUTRAVEL',
-          attendeeEmails: [],
-          exceptions: [],
-          version: 1,
-        } as (typeof events)[number]);
-        links.set(part, id);
-        createdCount += 1;
+        continue;
       }
-      return ok<CalendarSyncOutcome>({ events: links.size, created: createdCount, updated, removed });
-    },
-  ),
+      const id = nextId(store, 'evt_zutravel');
+      events.push({
+        id,
+        ...fields,
+        description: `From ZuTravel: ${trip.title}`,
+        external_id: trip.id,
+        source: 'ZUMERI',
+        module: 'ZUTRAVEL',
+        attendeeEmails: [],
+        exceptions: [],
+        version: 1,
+      } as (typeof events)[number]);
+      links.set(part, id);
+      createdCount += 1;
+    }
+    return ok<CalendarSyncOutcome>({ events: links.size, created: createdCount, updated, removed });
+  }),
 
-  route('DELETE', P.calendar, { access: TRIP.access }, (request, userId) => {
+  route(rows.calendarUnsync, { access: TRIP.access }, (request, userId) => {
     const { trip } = TRIP.of(request);
     const store = zutravelOf(request.state);
     const key = calendarKey(userId, trip.id);

@@ -31,7 +31,7 @@ describe('toQueryString', () => {
 });
 
 describe('ZuDonate paths', () => {
-  it('percent-encodes a slug but leaves a campaign id as it is', async () => {
+  it('percent-encodes every slot of a path', async () => {
     const { client, calls } = recordingClient();
     const { zudonateApi, zudonateComplianceApi } = createZuDonateApi(client);
     await zudonateApi.profile('food bank/east');

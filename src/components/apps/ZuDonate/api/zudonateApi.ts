@@ -1,57 +1,26 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { employerRows } from '../../../../../shared/zudonate/employerRoutes';
 import { grantRows } from '../../../../../shared/zudonate/grantRoutes';
-import { routeClient, routePaths, type RouteTransport } from '../../../../services/api/routeClient';
+import { donateRows } from '../../../../../shared/zudonate/routes';
+import { serviceRows } from '../../../../../shared/zudonate/serviceRoutes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
-  Nonprofit,
-  Campaign,
   NewCampaign,
-  NonprofitDashboard,
-  DiscoveryCatalog,
-  EmergencyAppeals,
   RecommendationSettings,
   NewNonprofit,
-  OrganizationMembership,
-  Capabilities,
-  ServiceCapabilities,
-  ComplianceStatus,
-  CurrencyCatalog,
-  RegistrationReviewItem,
   RegistrationDecision,
-  CertQueueItem,
   CertDecision,
-  PaymentsConfig,
   RealMoneyDonationRequest,
-  RealMoneyDonation,
-  Receipt,
   InAppGift,
-  Donation,
-  MatchPreview,
-  YearReceipts,
-  Impact,
   PayrollMode,
-  PayrollView,
   EmployerProgram,
-  EmployerDashboard,
-  PayrollRun,
-  PayrollRunDetail,
   HoursEntry,
-  StoredHours,
   Goal,
-  EligibleHoursEntry,
   ServiceRequirement,
-  Roster,
-  MyServiceProgress,
-  FamilyView,
-  ConsentDecisionAnswer,
-  Opportunity,
   NewOpportunity,
-  Registration,
-  GrantProgram,
-  GrantReviewAssignment,
-  GrantEligibilityEntry,
   NewGrantProgram,
-  GrantProgramPage,
   GrantApplicationPage,
   GrantDecision,
 } from '../../../../../shared/zudonate/types';
@@ -78,168 +47,162 @@ export function toQueryString(params: Record<string, unknown>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-const nonprofitPath = (slug: string) => `${ZUDONATE_PATH}/nonprofits/${encodeURIComponent(slug)}`;
-
 // ---------------------------------------------------------------------------------------------
 // Operations
 // ---------------------------------------------------------------------------------------------
 
+const id = (value: string) => ({ params: { id: value } });
+const slugged = (slug: string) => ({ params: { slug } });
+const inPlace = (slug: string, value: string) => ({ params: { slug, id: value } });
+
 function donateApi(client: ZuDonateTransport) {
-  const base = ZUDONATE_PATH;
+  const calls = routeClient(rowTransport(client), donateRows);
+  const employer = routeClient(rowTransport(client), employerRows);
   return {
-    catalog: () => client.get<DiscoveryCatalog>(`${base}/catalog`),
-    emergency: () => client.get<EmergencyAppeals>(`${base}/emergency`),
+    catalog: () => calls.catalog(),
+    emergency: () => calls.emergency(),
     searchNonprofits: (params: { q?: string; verifiedOnly?: boolean }) =>
-      client.get<Nonprofit[]>(`${base}/nonprofits${toQueryString(params)}`),
-    createNonprofit: (record: NewNonprofit) => client.post<Nonprofit>(`${base}/nonprofits`, record),
-    profile: (slug: string) => client.get<Nonprofit>(nonprofitPath(slug)),
+      calls.nonprofits({
+        query: {
+          q: params.q || undefined,
+          verifiedOnly: params.verifiedOnly === undefined ? undefined : String(params.verifiedOnly),
+        },
+      }),
+    createNonprofit: (record: NewNonprofit) => calls.createNonprofit({ body: record }),
+    profile: (slug: string) => calls.nonprofit(slugged(slug)),
     updateNonprofit: (slug: string, changes: Partial<NewNonprofit>) =>
-      client.patch<Nonprofit>(nonprofitPath(slug), changes),
-    dashboard: (slug: string) => client.get<NonprofitDashboard>(`${nonprofitPath(slug)}/dashboard`),
-    requestCertification: (slug: string) => client.post(`${nonprofitPath(slug)}/certification/request`, {}),
+      calls.updateNonprofit({ ...slugged(slug), body: changes }),
+    dashboard: (slug: string) => calls.dashboard(slugged(slug)),
+    requestCertification: (slug: string) => calls.requestCertification(slugged(slug)),
     createCampaign: (slug: string, record: NewCampaign) =>
-      client.post<Campaign>(`${nonprofitPath(slug)}/campaigns`, record),
-    closeCampaign: (slug: string, id: string) =>
-      client.post(`${nonprofitPath(slug)}/campaigns/${id}/close`, {}),
-    campaignDrafts: (slug: string) => client.get<Campaign[]>(`${nonprofitPath(slug)}/campaigns/drafts`),
-    publishCampaignDraft: (slug: string, id: string) =>
-      client.post(`${nonprofitPath(slug)}/campaigns/${id}/publish`, {}),
-    discardCampaignDraft: (slug: string, id: string) =>
-      client.post(`${nonprofitPath(slug)}/campaigns/${id}/discard`, {}),
+      calls.createCampaign({ ...slugged(slug), body: record }),
+    closeCampaign: (slug: string, campaignId: string) => calls.closeCampaign(inPlace(slug, campaignId)),
+    campaignDrafts: (slug: string) => calls.campaignDrafts(slugged(slug)),
+    publishCampaignDraft: (slug: string, campaignId: string) =>
+      calls.publishCampaign(inPlace(slug, campaignId)),
+    discardCampaignDraft: (slug: string, campaignId: string) =>
+      calls.discardCampaign(inPlace(slug, campaignId)),
     createOpportunity: (slug: string, record: NewOpportunity) =>
-      client.post<Opportunity>(`${nonprofitPath(slug)}/opportunities`, record),
-    closeOpportunity: (slug: string, id: string) =>
-      client.post(`${nonprofitPath(slug)}/opportunities/${id}/close`, {}),
-    decideHours: (slug: string, id: string, approve: boolean) =>
-      client.post(`${nonprofitPath(slug)}/hours/${id}/decide`, { approve }),
-    donate: (slug: string, gift: InAppGift) => client.post<Donation>(`${nonprofitPath(slug)}/donate`, gift),
-    matchPreview: (amount: number) => client.post<MatchPreview>(`${base}/match/preview`, { amount }),
-    employerDashboard: () => client.get<EmployerDashboard>(`${base}/employer/dashboard`),
+      calls.createOpportunity({ ...slugged(slug), body: record }),
+    closeOpportunity: (slug: string, opportunityId: string) =>
+      calls.closeOpportunity(inPlace(slug, opportunityId)),
+    decideHours: (slug: string, hoursId: string, approve: boolean) =>
+      calls.decideHours({ ...inPlace(slug, hoursId), body: { approve } }),
+    donate: (slug: string, gift: InAppGift) => calls.donate({ ...slugged(slug), body: gift }),
+    matchPreview: (amount: number) => calls.matchPreview({ body: { amount } }),
+    employerDashboard: () => employer.dashboard(),
     createProgram: (record: Omit<EmployerProgram, 'id' | 'active'>) =>
-      client.post<EmployerProgram>(`${base}/employer/programs`, record),
-    setProgramActive: (id: string, active: boolean) =>
-      client.post(`${base}/employer/programs/${id}/active`, { active }),
-    decideClaim: (id: string, approve: boolean) =>
-      client.post(`${base}/employer/claims/${id}/decide`, { approve }),
-    searchOpportunities: (params: Record<string, unknown>) =>
-      client.get<Opportunity[]>(`${base}/opportunities${toQueryString(params)}`),
-    register: (id: string) =>
-      client.post<{ id: string; status: string }>(`${base}/opportunities/${id}/register`, {}),
-    cancelRegistration: (id: string) => client.post(`${base}/registrations/${id}/cancel`, {}),
-    checkIn: (id: string) => client.post(`${base}/registrations/${id}/checkin`, {}),
-    checkOut: (id: string) => client.post(`${base}/registrations/${id}/checkout`, {}),
-    capabilities: () => client.get<Capabilities>(`${base}/my/capabilities`),
-    impact: () => client.get<Impact>(`${base}/my/impact`),
-    recommendations: () => client.get<Nonprofit[]>(`${base}/my/recommendations`),
-    myDonations: () => client.get<Donation[]>(`${base}/my/donations`),
-    setRecurring: (id: string, active: boolean) =>
-      client.post(`${base}/my/donations/${id}/recurring`, { active }),
-    myRegistrations: () => client.get<Registration[]>(`${base}/my/registrations`),
-    myHours: () => client.get<StoredHours[]>(`${base}/my/hours`),
-    submitHours: (entry: HoursEntry) => client.post<StoredHours>(`${base}/my/hours`, entry),
-    syncHoursToZuWork: (id: string) => client.post(`${base}/my/hours/${id}/sync-zuwork`, {}),
-    myOrganizations: () => client.get<OrganizationMembership[]>(`${base}/my/organizations`),
-    createGoal: (goal: Goal) => client.post(`${base}/my/goals`, goal),
-    deleteGoal: (id: string) => client.delete(`${base}/my/goals/${id}`),
-    receipts: (year: number) =>
-      client.get<YearReceipts>(`${base}/my/receipts?year=${encodeURIComponent(String(year))}`),
-    getSettings: () => client.get<RecommendationSettings>(`${base}/my/settings`),
-    setSettings: (signals: RecommendationSettings['signals']) =>
-      client.put<RecommendationSettings>(`${base}/my/settings`, { signals }),
-    myPayroll: () => client.get<PayrollView>(`${base}/my/payroll`),
+      employer.createProgram({ body: record }),
+    setProgramActive: (programId: string, active: boolean) =>
+      employer.setProgramActive({ ...id(programId), body: { active } }),
+    decideClaim: (claimId: string, approve: boolean) =>
+      employer.decideClaim({ ...id(claimId), body: { approve } }),
+    searchOpportunities: (params: { q?: string }) =>
+      calls.opportunities({ query: { q: params.q || undefined } }),
+    register: (opportunityId: string) => calls.register(id(opportunityId)),
+    cancelRegistration: (registrationId: string) => calls.cancelRegistration(id(registrationId)),
+    checkIn: (registrationId: string) => calls.checkIn(id(registrationId)),
+    checkOut: (registrationId: string) => calls.checkOut(id(registrationId)),
+    capabilities: () => calls.capabilities(),
+    impact: () => calls.impact(),
+    recommendations: () => calls.recommendations(),
+    myDonations: () => calls.myDonations(),
+    setRecurring: (donationId: string, active: boolean) =>
+      calls.setRecurring({ ...id(donationId), body: { active } }),
+    myRegistrations: () => calls.myRegistrations(),
+    myHours: () => calls.myHours(),
+    submitHours: (entry: HoursEntry) => calls.submitHours({ body: entry }),
+    syncHoursToZuWork: (hoursId: string) => calls.syncHoursToZuWork(id(hoursId)),
+    myOrganizations: () => calls.myOrganizations(),
+    createGoal: (goal: Goal) => calls.createGoal({ body: goal }),
+    deleteGoal: (goalId: string) => calls.deleteGoal(id(goalId)),
+    receipts: (year: number) => calls.receipts({ query: { year: String(year) } }),
+    getSettings: () => calls.settings(),
+    setSettings: (signals: RecommendationSettings['signals']) => calls.setSettings({ body: { signals } }),
+    myPayroll: () => calls.payroll(),
     savePayrollPledge: (pledge: {
       mode: PayrollMode;
       allocations: Array<{ nonprofitId: string; value: number }>;
-    }) => client.put<PayrollView>(`${base}/my/payroll`, pledge),
-    setPayrollStatus: (status: string) => client.post<PayrollView>(`${base}/my/payroll/status`, { status }),
-    payrollRuns: () => client.get<PayrollRun[]>(`${base}/employer/payroll/runs`),
-    payrollRunDetail: (id: string) => client.get<PayrollRunDetail>(`${base}/employer/payroll/runs/${id}`),
-    runPayroll: (request: { period: string }) =>
-      client.post<PayrollRun>(`${base}/employer/payroll/runs`, request),
-    certQueue: () => client.get<CertQueueItem[]>(`${base}/admin/certification/queue`),
-    decideCert: (id: string, status: CertDecision, note?: string) =>
-      client.post(
-        `${base}/admin/nonprofits/${id}/certification`,
-        note === undefined ? { status } : { status, note },
-      ),
+    }) => calls.savePayroll({ body: pledge }),
+    setPayrollStatus: (status: 'active' | 'paused' | 'cancelled') =>
+      calls.setPayrollStatus({ body: { status } }),
+    payrollRuns: () => employer.payrollRuns(),
+    payrollRunDetail: (runId: string) => employer.payrollRun(id(runId)),
+    runPayroll: (request: { period: string }) => employer.runPayroll({ body: request }),
+    certQueue: () => calls.certQueue(),
+    decideCert: (nonprofitId: string, status: CertDecision, note?: string) =>
+      calls.decideCert({ ...id(nonprofitId), body: note === undefined ? { status } : { status, note } }),
   };
 }
 
 function complianceApi(client: ZuDonateTransport) {
-  const base = `${ZUDONATE_PATH}/compliance`;
+  const calls = routeClient(rowTransport(client), donateRows);
   return {
-    currencies: () => client.get<CurrencyCatalog>(`${base}/currencies`),
-    status: (slug: string) => client.get<ComplianceStatus>(`${base}/nonprofits/${encodeURIComponent(slug)}`),
-    registrationQueue: () => client.get<RegistrationReviewItem[]>(`${base}/registrations/queue`),
-    reviewRegistration: (id: string, decision: RegistrationDecision) =>
-      client.post(`${base}/registrations/${id}/review`, { decision }),
+    currencies: () => calls.currencies(),
+    status: (slug: string) => calls.compliance(slugged(slug)),
+    registrationQueue: () => calls.registrationQueue(),
+    reviewRegistration: (registrationId: string, decision: RegistrationDecision) =>
+      calls.reviewRegistration({ ...id(registrationId), body: { decision } }),
   };
 }
 
 function paymentsApi(client: ZuDonateTransport) {
-  const base = `${ZUDONATE_PATH}/payments`;
+  const calls = routeClient(rowTransport(client), donateRows);
   return {
-    config: () => client.get<PaymentsConfig>(`${base}/config`),
-    donate: (request: RealMoneyDonationRequest) =>
-      client.post<RealMoneyDonation>(`${base}/donations`, request),
-    receipt: (donationId: string) => client.get<Receipt>(`${base}/donations/${donationId}/receipt`),
+    config: () => calls.paymentsConfig(),
+    donate: (request: RealMoneyDonationRequest) => calls.realMoneyDonation({ body: request }),
+    receipt: (donationId: string) => calls.receipt(id(donationId)),
   };
 }
 
 function serviceApi(client: ZuDonateTransport) {
-  const base = SERVICE_LEARNING_PATH;
+  const calls = routeClient(rowTransport(client), serviceRows);
   return {
-    capabilities: () => client.get<ServiceCapabilities>(`${base}/my/capabilities`),
-    myProgress: () => client.get<MyServiceProgress>(`${base}/my/progress`),
-    eligibleHours: (requirementId: string) =>
-      client.get<EligibleHoursEntry[]>(`${base}/requirements/${requirementId}/eligible-hours`),
+    capabilities: () => calls.capabilities(),
+    myProgress: () => calls.myProgress(),
+    eligibleHours: (requirementId: string) => calls.eligibleHours(id(requirementId)),
     applyHours: (requirementId: string, hoursId: string) =>
-      client.post<unknown>(`${base}/requirements/${requirementId}/apply`, { hoursId }),
-    family: () => client.get<FamilyView>(`${base}/family`),
+      calls.applyHours({ ...id(requirementId), body: { hoursId } }),
+    family: () => calls.family(),
     decideConsent: (consentId: string, approve: boolean) =>
-      client.post<ConsentDecisionAnswer>(`${base}/consents/${consentId}/decide`, { approve }),
-    revokeConsent: (consentId: string) => client.post(`${base}/consents/${consentId}/revoke`, {}),
-    roster: (requirementId: string) => client.get<Roster>(`${base}/requirements/${requirementId}/roster`),
-    schoolRequirements: () => client.get<ServiceRequirement[]>(`${base}/requirements`),
-    createRequirement: (record: Partial<ServiceRequirement>) =>
-      client.post<ServiceRequirement>(`${base}/requirements`, record),
+      calls.decideConsent({ ...id(consentId), body: { approve } }),
+    revokeConsent: (consentId: string) => calls.revokeConsent(id(consentId)),
+    roster: (requirementId: string) => calls.roster(id(requirementId)),
+    schoolRequirements: () => calls.requirements(),
+    createRequirement: (
+      record: Partial<ServiceRequirement> & Pick<ServiceRequirement, 'title' | 'requiredHours'>,
+    ) => calls.createRequirement({ body: record }),
     updateRequirement: (requirementId: string, changes: Partial<ServiceRequirement>) =>
-      client.patch(`${base}/requirements/${requirementId}`, changes),
+      calls.updateRequirement({ ...id(requirementId), body: changes }),
   };
 }
 
-const grantPaths = routePaths(grantRows);
-
 function grantsApi(client: ZuDonateTransport) {
-  const base = `${ZUDONATE_PATH}/grants`;
-  const grants = routeClient(client, grantRows);
+  const grants = routeClient(rowTransport(client), grantRows);
   return {
-    openPrograms: () => client.get<GrantProgram[]>(grantPaths.openPrograms()),
-    eligibility: (programId: string) =>
-      client.get<GrantEligibilityEntry[]>(grantPaths.eligibility({ id: programId })),
+    openPrograms: () => grants.openPrograms(),
+    eligibility: (programId: string) => grants.eligibility(id(programId)),
     createApplication: (programId: string, body: { nonprofitId: string }) =>
-      grants.createApplication({ params: { id: programId }, body }),
-    myPrograms: () => client.get<GrantProgram[]>(grantPaths.myPrograms()),
-    myReviews: () => client.get<GrantReviewAssignment[]>(grantPaths.myReviews()),
-    createProgram: (record: NewGrantProgram) => client.post<GrantProgram>(`${base}/programs`, record),
-    program: (programId: string) => client.get<GrantProgramPage>(`${base}/programs/${programId}`),
-    application: (applicationId: string) =>
-      client.get<GrantApplicationPage>(`${base}/applications/${applicationId}`),
+      grants.createApplication({ ...id(programId), body }),
+    myPrograms: () => grants.myPrograms(),
+    myReviews: () => grants.myReviews(),
+    createProgram: (record: NewGrantProgram) => grants.createProgram({ body: record }),
+    program: (programId: string) => grants.program(id(programId)),
+    application: (applicationId: string) => grants.application(id(applicationId)),
     updateApplication: (
       applicationId: string,
       changes: { requestedAmount?: number; answers?: GrantApplicationPage['answers'] },
-    ) => client.patch<GrantApplicationPage>(`${base}/applications/${applicationId}`, changes),
-    submitApplication: (applicationId: string) =>
-      client.post<GrantApplicationPage>(`${base}/applications/${applicationId}/submit`, {}),
+    ) => grants.updateApplication({ ...id(applicationId), body: changes }),
+    submitApplication: (applicationId: string) => grants.submitApplication(id(applicationId)),
     assignReviewer: (applicationId: string, reviewer: string) =>
-      client.post(`${base}/applications/${applicationId}/reviewers`, { reviewer }),
+      grants.assignReviewer({ ...id(applicationId), body: { reviewer } }),
     submitReview: (applicationId: string, review: { coiDeclared: boolean; score?: number }) =>
-      client.post(`${base}/applications/${applicationId}/review`, review),
+      grants.submitReview({ ...id(applicationId), body: review }),
     decideApplication: (applicationId: string, decision: GrantDecision, awardedAmount?: number) =>
-      client.post(
-        `${base}/applications/${applicationId}/decision`,
-        awardedAmount === undefined ? { decision } : { decision, awardedAmount },
-      ),
+      grants.decideApplication({
+        ...id(applicationId),
+        body: awardedAmount === undefined ? { decision } : { decision, awardedAmount },
+      }),
   };
 }
 

@@ -90,7 +90,7 @@ function PledgeEditor({ initial }: { initial: PayrollView }) {
       t('zudonate.payroll.save_failed', 'Could not save your pledge.'),
       t('zudonate.payroll.saved', 'Pledge saved.'),
     );
-  const setStatus = (status: string, success: string) =>
+  const setStatus = (status: 'active' | 'paused' | 'cancelled', success: string) =>
     void action.run(
       status,
       async () => apply(await zudonateApi.setPayrollStatus(status)),

@@ -91,7 +91,7 @@ function RequirementEditor({
   const save = async () => {
     setBusy(true);
     setError(null);
-    const record: Partial<ServiceRequirement> = {
+    const record: Partial<ServiceRequirement> & Pick<ServiceRequirement, 'title' | 'requiredHours'> = {
       title: title.trim(),
       requiredHours: Number(hours),
       courseTitle: courseTitle.trim() || undefined,

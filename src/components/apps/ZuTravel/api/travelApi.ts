@@ -2,8 +2,26 @@ import { useCallback, useMemo } from 'react';
 import { getForecastForPlace } from '../../../../services/weather';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { ZUTRAVEL_PATHS as P, type ItineraryDay, type ItineraryItem } from '../../../../../shared/zutravel';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import { queryString } from '../../../../services/apiPath';
+import { travelRows } from '../../../../../shared/zutravel/routes';
+import type {
+  DocumentFields,
+  FlightSearch,
+  HotelSearch,
+  ItemFields,
+  ItineraryOp,
+  LiveRequest,
+  MemoryFields,
+  NewDealWatch,
+  NewMember,
+  NewTrip,
+  ReservationFields,
+  TravelProfile,
+  TripChanges,
+  VisionRequest,
+} from '../../../../../shared/zutravel/types';
 
 export type { ItineraryDay, ItineraryItem } from '../../../../../shared/zutravel';
 export { ZUTRAVEL_BASE, ZUTRAVEL_PATHS } from '../../../../../shared/zutravel';
@@ -11,381 +29,56 @@ export { ZUTRAVEL_BASE, ZUTRAVEL_PATHS } from '../../../../../shared/zutravel';
 /** What ZuTravel needs of the shared client. */
 export type TravelTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 
-/** A trip's phase as the backend works it out from its dates, bookings and archive mark. */
-export type TripStatus = 'dreaming' | 'planning' | 'upcoming' | 'active' | 'completed' | 'archived';
-
-/** The traveller's place on a trip: the owner and editors change the plan, contributors add to it. */
-export type TripRole = 'owner' | 'editor' | 'contributor' | 'viewer';
-
-/** One entry of a trip's destination list; a place typed by hand carries only its name. */
-export interface Destination {
-  name: string;
-  city?: string | null;
-  region?: string | null;
-  country?: string | null;
-  countryCode?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  timezone?: string | null;
-}
-
-/** A place the geocoder found; `id` is unique within one answer. */
-export interface GeocodePlace {
-  id: string;
-  name: string;
-  admin: string | null;
-  country: string | null;
-  countryCode: string | null;
-  latitude: number;
-  longitude: number;
-  timezone: string | null;
-}
-
-export interface TripSummary {
-  id: string;
-  title: string;
-  derivedStatus: TripStatus;
-  /** Year-month-day; null when not chosen yet. */
-  startDate: string | null;
-  endDate: string | null;
-  destinations: Destination[];
-  updatedAt: string;
-  /** How many itinerary items the trip holds. */
-  itemCount: number;
-}
-
-export interface Trip extends TripSummary {
-  /** Goes up with each change of the trip's own fields; a change sent on an older one is refused. */
-  version: number;
-  budgetCurrency: string;
-  myRole: TripRole;
-  days: ItineraryDay[];
-  items: ItineraryItem[];
-  reservations: Reservation[];
-  memories: TripMemory[];
-  expenses: TripExpense[];
-  members: TripMember[];
-}
-
-/** Someone on the trip: a suite user (`userId`) or a named guest. */
-export interface TripMember {
-  id: string;
-  displayName: string;
-  userId: string | null;
-  role: TripRole;
-  /** A guest's relation to the traveller who added them ("sister", "friend", …). */
-  relationship?: string | null;
-}
-
-/** The roles a new traveller can be given. */
-export type TravellerRole = Exclude<TripRole, 'owner'>;
-
-/** A new traveller: a suite user, or a named guest without an account. */
-export type NewMember =
-  | { userId: string; role: TravellerRole }
-  | { displayName: string; relationship: string | null; role: TravellerRole };
-
-/** Whether the trip has events in the user's ZuCalendar, and how many. */
-export interface CalendarState {
-  synced: boolean;
-  events: number;
-}
-
-export interface CalendarSyncOutcome {
-  /** The trip's events now in the calendar. */
-  events: number;
-  created: number;
-  updated: number;
-  removed: number;
-}
-
-export interface TripChat {
-  chatId: string;
-  /** True when this call made the group. */
-  created: boolean;
-  participants: number;
-}
-
-/** A booking of the trip, with its confirmation. */
-export interface Reservation {
-  id: string;
-  /** "flight", "hotel", "car", "train", "tour", "restaurant", … */
-  kind: string;
-  title: string;
-  status: string;
-  provider: string | null;
-  /** Date and time, ISO 8601. */
-  startAt: string | null;
-  fromLocation: string | null;
-  toLocation: string | null;
-  address: string | null;
-  confirmationCode: string | null;
-  costAmount: number | null;
-  /** Empty: the trip's budget currency. */
-  costCurrency: string | null;
-  details: { notes?: string | null } | null;
-}
-
-export type ReservationFields = Omit<Reservation, 'id'>;
-
-/** Something the trip meant: a photo, a video, a note, a meal, a person met, … */
-export interface TripMemory {
-  id: string;
-  kind: string;
-  isFavorite: boolean;
-  title: string;
-  body: string | null;
-  /** A link to the photo or video, for the kinds that have one. */
-  mediaUrl: string | null;
-  /** Year-month-day. */
-  happenedOn: string | null;
-}
-
-export type MemoryFields = Omit<TripMemory, 'id'>;
-
-export interface LiveRequest {
-  message: string;
-  localTime: string;
-  lat?: number;
-  lon?: number;
-  weather?: string;
-}
-
-export interface LiveAnswer {
-  message: ChatMessage;
-  suggestedOps: ItineraryOp[];
-}
-
-export interface VisionImage {
-  mimeType: 'image/jpeg';
-  /** The JPEG in Base64, without a prefix. */
-  data: string;
-}
-
-export interface VisionRequest {
-  images: VisionImage[];
-  mode: string;
-  question: string | null;
-  to: string;
-  tripId: string | null;
-}
-
-/** A shared cost of the trip; "Paid by" names the traveller who covered it. */
-export interface TripExpense {
-  id: string;
-  title: string;
-  amount: number;
-  currency: string;
-  paidByMemberId: string | null;
-}
-
-export interface Settlement {
-  fromMemberId: string;
-  toMemberId: string;
-  amount: number;
-}
-
-export interface MemberBalance {
-  memberId: string;
-  paid: number;
-  owes: number;
-  /** Zero or more: is owed; below zero: owes. */
-  net: number;
-}
-
-export interface TripBalances {
-  members: Array<{ id: string; displayName: string }>;
-  /** Currency code to its figures, in the order the backend keeps them. */
-  byCurrency: Record<string, { settlements: Settlement[]; balances: MemberBalance[] }>;
-  note: string;
-}
-
-export interface ReminderAnswer {
-  notified: number;
-  posted: boolean;
-  postError: string | null;
-}
-
-export interface NewTrip {
-  title: string;
-  startDate: string | null;
-  endDate: string | null;
-  destinations: Destination[];
-}
-
-/** Changes of a trip's own fields; with `version`, refused (409) when the trip changed since. */
-export type TripChanges = Partial<NewTrip> & { version?: number };
-
-export type PreferenceValue = string | string[];
-
-export interface TravelProfile {
-  homeCity: string;
-  homeAirport: string;
-  /** Two upper-case letters, or null. */
-  homeCountry: string | null;
-  currency: string;
-  units: string;
-  preferences: Record<string, PreferenceValue>;
-}
-
-export interface TravelDocument {
-  id: string;
-  /** "passport", "visa", "insurance", "licence", … */
-  kind: string;
-  label: string;
-  /** Only the last characters of the document's number; the whole number is never sent. */
-  numberHint: string | null;
-  expiresOn: string | null;
-}
-
-export type DocumentFields = Omit<TravelDocument, 'id'>;
-
-/** The best offer a check of a watch found. */
-export interface BestOffer {
-  amount: number;
-  currency: string;
-  summary: string;
-}
-
-export interface WatchResult {
-  best?: BestOffer | null;
-  /** True when the offer came from the fare provider's test environment. */
-  sandbox?: boolean;
-  /** The text of the last failed check. */
-  error?: string | null;
-}
-
-export interface DealWatch {
-  id: string;
-  tripId: string | null;
-  requestText: string;
-  /** "flight", "hotel" or another kind word. */
-  kind: string;
-  /** "active", "triggered", "paused", "unsupported", … */
-  status: string;
-  origin: string | null;
-  destination: string | null;
-  dateFrom: string | null;
-  dateTo: string | null;
-  targetAmount: number | null;
-  currency: string;
-  lastResult: WatchResult | null;
-  /** Empty before the first check. */
-  lastCheckedAt: string | null;
-}
-
-export interface NewDealWatch {
-  tripId?: string;
-  requestText: string;
-  kind: string;
-  origin?: string;
-  destination?: string;
-  dateFrom?: string;
-  dateTo?: string;
-  targetAmount?: number;
-  currency: string;
-}
-
-export interface FareProviderState {
-  /** True when a fare provider is connected on the backend. */
-  configured: boolean;
-  /** "test" for the provider's test environment, "production" for live fares; null without one. */
-  environment: 'test' | 'production' | null;
-}
-
-export interface FlightSearch {
-  origin: string;
-  destination: string;
-  departDate: string;
-  returnDate: string | null;
-  adults: number;
-  nonStop: boolean;
-  max: number;
-}
-
-export interface HotelSearch {
-  city: string;
-  checkIn: string;
-  checkOut: string;
-  adults: number;
-  max: number;
-}
-
-/** One offer of a fare search. */
-export interface FareOffer {
-  id: string;
-  title: string;
-  detail: string;
-  amount: number;
-  currency: string;
-}
-
-export interface SearchAnswer {
-  results: FareOffer[];
-  sandbox: boolean;
-}
-
-/** An item as the planner proposes it. */
-export interface ProposedItem {
-  /** Year-month-day. */
-  dayDate: string;
-  startTime: string;
-  kind: string;
-  title: string;
-  locationName?: string | null;
-  why?: string | null;
-}
-
-export type ItineraryOp =
-  | { op: 'add'; item: ProposedItem }
-  | { op: 'move'; itemId: string; toDayDate: string; changes?: { startTime?: string } }
-  | { op: 'remove'; itemId: string }
-  | { op: 'update'; itemId: string; changes: Record<string, unknown> };
-
-/** A proposal of the planner: a complete set of items, or a list of changes. */
-export interface Proposal {
-  items?: ProposedItem[];
-  ops?: ItineraryOp[];
-  summary: string;
-}
-
-export interface ChatMessage {
-  id: string;
-  /** "user" for the traveller, "assistant" for the planner. */
-  role: string;
-  content: string;
-  createdAt: string;
-}
-
-export interface ProposedTrip {
-  title: string;
-  startDate: string | null;
-  endDate: string | null;
-  destinations: Destination[];
-  summary: string;
-}
-
-export interface PlanAnswer {
-  message: ChatMessage;
-  /** Given when the planner ran without a trip. */
-  proposedTrip?: ProposedTrip | null;
-  /** Given when the planner ran for a trip and proposes to change its itinerary. */
-  proposal?: Proposal | null;
-}
-
-export interface ApplyAnswer {
-  applied: number;
-}
-
-/** A traveller's own item, as the item editor saves it. */
-export interface ItemFields {
-  dayId: string;
-  title: string;
-  kind: string;
-  startTime: string;
-  locationName: string | null;
-  description: string | null;
-}
+export type {
+  ApplyAnswer,
+  BestOffer,
+  CalendarState,
+  CalendarSyncOutcome,
+  ChatMessage,
+  DealWatch,
+  Destination,
+  DocumentFields,
+  FareOffer,
+  FareProviderState,
+  FlightSearch,
+  GeocodePlace,
+  HotelSearch,
+  ItemFields,
+  ItineraryOp,
+  LiveAnswer,
+  LiveRequest,
+  MemberBalance,
+  MemoryFields,
+  NewDealWatch,
+  NewMember,
+  NewTrip,
+  PlanAnswer,
+  PreferenceValue,
+  Proposal,
+  ProposedItem,
+  ProposedTrip,
+  ReminderAnswer,
+  Reservation,
+  ReservationFields,
+  SearchAnswer,
+  Settlement,
+  TravelDocument,
+  TravelProfile,
+  TravellerRole,
+  Trip,
+  TripBalances,
+  TripChanges,
+  TripChat,
+  TripExpense,
+  TripMember,
+  TripMemory,
+  TripRole,
+  TripStatus,
+  TripSummary,
+  VisionImage,
+  VisionRequest,
+  WatchResult,
+} from '../../../../../shared/zutravel/types';
 
 /**
  * The query text of a record of parameters: every entry holding a value (not null, missing or the
@@ -393,80 +86,75 @@ export interface ItemFields {
  */
 export const buildQuery = queryString;
 
-const pathOf = (pattern: string, id: string, itemId = '') =>
-  pattern.replace(':id', encodeURIComponent(id)).replace(':itemId', encodeURIComponent(itemId));
-
 /** The "/zutravel" family: each call resolves with the answer's body and rejects with the API error. */
 export function travelApi(client: TravelTransport) {
+  const calls = routeClient(rowTransport(client), travelRows);
+  const trip = (tripId: string) => ({ params: { id: tripId } });
+  const item = (tripId: string, itemId: string) => ({ params: { id: tripId, itemId } });
+  const watch = (watchId: string) => ({ params: { id: watchId } });
+  const document = (documentId: string) => ({ params: { id: documentId } });
   return {
     listTrips: (includeArchived: boolean) =>
-      client.get<TripSummary[]>(`${P.trips}${buildQuery({ includeArchived: includeArchived || null })}`),
-    geocode: (query: string) =>
-      client.get<{ places: GeocodePlace[] }>(`${P.geocode}${buildQuery({ q: query })}`),
-    balances: (tripId: string) => client.get<TripBalances>(pathOf(P.balances, tripId)),
+      calls.trips({ query: { includeArchived: includeArchived ? 'true' : undefined } }),
+    geocode: (query: string) => calls.geocode({ query: { q: query || undefined } }),
+    balances: (tripId: string) => calls.balances(trip(tripId)),
     remindBalances: (tripId: string, postToChat: boolean) =>
-      client.post<ReminderAnswer>(pathOf(P.remindBalances, tripId), { postToChat }),
-    getTrip: (tripId: string) => client.get<Trip>(pathOf(P.trip, tripId)),
+      calls.remindBalances({ ...trip(tripId), body: { postToChat } }),
+    getTrip: (tripId: string) => calls.trip(trip(tripId)),
     /** With a key, a create sent again after a lost answer makes one trip. */
-    createTrip: (trip: NewTrip, idempotencyKey?: string) =>
-      client.post<Trip>(
-        P.trips,
-        trip,
+    createTrip: (newTrip: NewTrip, idempotencyKey?: string) =>
+      calls.createTrip(
+        { body: newTrip },
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
     /** `keepalive` lets the last save of a page being left outlive it. */
     updateTrip: (tripId: string, changes: TripChanges, options?: { keepalive: boolean }) =>
-      client.patch<Trip>(pathOf(P.trip, tripId), changes, options),
-    profile: () => client.get<TravelProfile>(P.profile),
-    updateProfile: (profile: TravelProfile) => client.put<TravelProfile>(P.profile, profile),
-    listDocuments: () => client.get<TravelDocument[]>(P.documents),
-    listDealWatches: (tripId?: string) =>
-      client.get<DealWatch[]>(`${P.dealWatches}${buildQuery({ tripId })}`),
-    createDealWatch: (watch: NewDealWatch) => client.post<DealWatch>(P.dealWatches, watch),
-    cancelDealWatch: (watchId: string) => client.delete<void>(pathOf(P.dealWatch, watchId)),
-    checkDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.checkWatch, watchId), {}),
-    pauseDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.pauseWatch, watchId), {}),
-    resumeDealWatch: (watchId: string) => client.post<DealWatch>(pathOf(P.resumeWatch, watchId), {}),
-    fareProvider: () => client.get<FareProviderState>(P.fareProvider),
-    searchFlights: (search: FlightSearch) => client.post<SearchAnswer>(P.searchFlights, search),
-    searchHotels: (search: HotelSearch) => client.post<SearchAnswer>(P.searchHotels, search),
+      calls.updateTrip({ ...trip(tripId), body: changes }, options),
+    profile: () => calls.profile(),
+    updateProfile: (profile: TravelProfile) => calls.updateProfile({ body: profile }),
+    listDocuments: () => calls.documents(),
+    listDealWatches: (tripId?: string) => calls.dealWatches({ query: { tripId: tripId || undefined } }),
+    createDealWatch: (newWatch: NewDealWatch) => calls.createDealWatch({ body: newWatch }),
+    cancelDealWatch: (watchId: string) => calls.cancelDealWatch(watch(watchId)),
+    checkDealWatch: (watchId: string) => calls.checkDealWatch(watch(watchId)),
+    pauseDealWatch: (watchId: string) => calls.pauseDealWatch(watch(watchId)),
+    resumeDealWatch: (watchId: string) => calls.resumeDealWatch(watch(watchId)),
+    fareProvider: () => calls.fareProvider(),
+    searchFlights: (search: FlightSearch) => calls.searchFlights({ body: search }),
+    searchHotels: (search: HotelSearch) => calls.searchHotels({ body: search }),
     plan: (message: string, tripId?: string | null) =>
-      client.post<PlanAnswer>(P.plan, { message, tripId: tripId ?? null }),
-    applyOps: (tripId: string, ops: ItineraryOp[]) =>
-      client.post<ApplyAnswer>(pathOf(P.applyOps, tripId), { ops }),
-    removeItem: (tripId: string, itemId: string) => client.delete<void>(pathOf(P.item, tripId, itemId)),
-    addItem: (tripId: string, fields: ItemFields) =>
-      client.post<ItineraryItem>(pathOf(P.items, tripId), fields),
+      calls.plan({ body: { message, tripId: tripId ?? null } }),
+    applyOps: (tripId: string, ops: ItineraryOp[]) => calls.applyOps({ ...trip(tripId), body: { ops } }),
+    removeItem: (tripId: string, itemId: string) => calls.removeItem(item(tripId, itemId)),
+    addItem: (tripId: string, fields: ItemFields) => calls.addItem({ ...trip(tripId), body: fields }),
     updateItem: (tripId: string, itemId: string, changes: Partial<ItemFields> & { status?: string }) =>
-      client.patch<ItineraryItem>(pathOf(P.item, tripId, itemId), changes),
+      calls.updateItem({ ...item(tripId, itemId), body: changes }),
     moveItem: (tripId: string, itemId: string, direction: 'up' | 'down') =>
-      client.post<ItineraryItem>(pathOf(P.moveItem, tripId, itemId), { direction }),
-    createDocument: (document: DocumentFields) => client.post<TravelDocument>(P.documents, document),
-    updateDocument: (documentId: string, document: DocumentFields) =>
-      client.put<TravelDocument>(pathOf(P.document, documentId), document),
-    removeDocument: (documentId: string) => client.delete<void>(pathOf(P.document, documentId)),
-    calendarStatus: (tripId: string) => client.get<CalendarState>(pathOf(P.calendar, tripId)),
+      calls.moveItem({ ...item(tripId, itemId), body: { direction } }),
+    createDocument: (fields: DocumentFields) => calls.createDocument({ body: fields }),
+    updateDocument: (documentId: string, fields: DocumentFields) =>
+      calls.updateDocument({ ...document(documentId), body: fields }),
+    removeDocument: (documentId: string) => calls.removeDocument(document(documentId)),
+    calendarStatus: (tripId: string) => calls.calendarStatus(trip(tripId)),
     calendarSync: (tripId: string, includeReservations: boolean) =>
-      client.post<CalendarSyncOutcome>(pathOf(P.calendarSync, tripId), { includeReservations }),
-    calendarUnsync: (tripId: string) => client.delete<{ removed: number }>(pathOf(P.calendar, tripId)),
-    ensureTripChat: (tripId: string) => client.post<TripChat>(pathOf(P.tripChat, tripId), {}),
-    shareToChat: (tripId: string, what: 'trip') =>
-      client.post<{ chatId: string }>(pathOf(P.shareToChat, tripId), { what }),
-    addMember: (tripId: string, member: NewMember) => client.post<void>(pathOf(P.members, tripId), member),
-    live: (tripId: string, request: LiveRequest) => client.post<LiveAnswer>(pathOf(P.live, tripId), request),
-    vision: (request: VisionRequest) => client.post<{ text: string }>(P.vision, request),
+      calls.calendarSync({ ...trip(tripId), body: { includeReservations } }),
+    calendarUnsync: (tripId: string) => calls.calendarUnsync(trip(tripId)),
+    ensureTripChat: (tripId: string) => calls.ensureTripChat({ ...trip(tripId), body: {} }),
+    shareToChat: (tripId: string, what: 'trip') => calls.shareToChat({ ...trip(tripId), body: { what } }),
+    addMember: (tripId: string, member: NewMember) => calls.addMember({ ...trip(tripId), body: member }),
+    live: (tripId: string, request: LiveRequest) => calls.live({ ...trip(tripId), body: request }),
+    vision: (request: VisionRequest) => calls.vision({ body: request }),
     addReservation: (tripId: string, fields: ReservationFields) =>
-      client.post<Reservation>(pathOf(P.reservations, tripId), fields),
+      calls.addReservation({ ...trip(tripId), body: fields }),
     updateReservation: (tripId: string, reservationId: string, fields: ReservationFields) =>
-      client.put<Reservation>(pathOf(P.reservation, tripId, reservationId), fields),
+      calls.updateReservation({ ...item(tripId, reservationId), body: fields }),
     removeReservation: (tripId: string, reservationId: string) =>
-      client.delete<void>(pathOf(P.reservation, tripId, reservationId)),
+      calls.removeReservation(item(tripId, reservationId)),
     addMemory: (tripId: string, fields: Partial<MemoryFields> & { title: string }) =>
-      client.post<TripMemory>(pathOf(P.memories, tripId), fields),
+      calls.addMemory({ ...trip(tripId), body: fields }),
     updateMemory: (tripId: string, memoryId: string, changes: Partial<MemoryFields>) =>
-      client.patch<TripMemory>(pathOf(P.memory, tripId, memoryId), changes),
-    removeMemory: (tripId: string, memoryId: string) =>
-      client.delete<void>(pathOf(P.memory, tripId, memoryId)),
+      calls.updateMemory({ ...item(tripId, memoryId), body: changes }),
+    removeMemory: (tripId: string, memoryId: string) => calls.removeMemory(item(tripId, memoryId)),
   };
 }
 
