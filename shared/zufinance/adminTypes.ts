@@ -101,7 +101,7 @@ export interface QboMapping {
   updatedAt: string;
 }
 
-export { QBO_ACCOUNT_KINDS } from '../../../../../shared/operatorConsoles';
-import type { QBO_ACCOUNT_KINDS } from '../../../../../shared/operatorConsoles';
+export { QBO_ACCOUNT_KINDS } from '../operatorConsoles';
+import type { QBO_ACCOUNT_KINDS } from '../operatorConsoles';
 
 export type QboAccountKind = (typeof QBO_ACCOUNT_KINDS)[number]['kind'];
