@@ -152,23 +152,6 @@ export interface GoalBody {
   notes?: string;
 }
 
-export const ZUINVEST_PATHS = {
-  market: '/zuinvest/market',
-  stocks: '/zuinvest/stocks',
-  history: (days: number) => `/zuinvest/history?days=${days}`,
-  portfolio: '/zuinvest/portfolio',
-  groups: '/zuinvest/groups',
-  myEligibility: '/zuinvest/my-eligibility',
-  distribution: '/zuinvest/market/distribution',
-  request: '/zuinvest/request',
-  requests: '/zuinvest/requests',
-  transfer: '/zuinvest/transfer',
-  goals: '/zuinvest/goals',
-  goal: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}`,
-  goalAchieved: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}/achieve`,
-  goalAbandoned: (id: string) => `/zuinvest/goals/${encodeURIComponent(id)}/abandon`,
-} as const;
-
 /** A decimal as an integer of units and the number of decimal places they stand for. */
 interface Scaled {
   units: bigint;

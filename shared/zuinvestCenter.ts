@@ -227,30 +227,3 @@ export interface InvestorMemberMatch {
   name: string;
   email: string;
 }
-
-const CENTER = '/zuinvest/investor-center';
-const id = encodeURIComponent;
-
-export const ZUINVEST_CENTER_PATHS = {
-  overview: `${CENTER}/overview`,
-  updatePhoto: (updateId: string, photoId: string) =>
-    `${CENTER}/updates/${id(updateId)}/photos/${id(photoId)}`,
-  documents: `${CENTER}/documents`,
-  documentFile: (documentId: string) => `${CENTER}/documents/${id(documentId)}/file`,
-  access: `${CENTER}/access`,
-  accessRequest: `${CENTER}/access/request`,
-  nda: `${CENTER}/access/nda`,
-  adminAccess: `${CENTER}/admin/access`,
-  adminDecision: (requestId: string) => `${CENTER}/admin/access/${id(requestId)}/decision`,
-  adminInvite: `${CENTER}/admin/invite`,
-  adminDocumentFile: (documentId: string) => `${CENTER}/admin/documents/${id(documentId)}/file`,
-  adminDocumentVerify: (documentId: string) => `${CENTER}/admin/documents/${id(documentId)}/verify`,
-  adminMilestones: `${CENTER}/admin/milestones`,
-  stocks: '/zuinvest/stocks',
-  stock: (stockId: number) => `/zuinvest/stocks/${stockId}`,
-  capTable: (stockId: number) => `/zuinvest/stocks/${stockId}/cap-table`,
-  issue: '/zuinvest/admin/issue',
-  members: (query: string) => `/zuinvest/admin/members?q=${id(query)}`,
-  holding: (holdingId: number) => `/zuinvest/holdings/${holdingId}`,
-  policy: (groupId: number) => `/zuinvest/policies/${groupId}`,
-} as const;

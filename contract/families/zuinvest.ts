@@ -1,21 +1,18 @@
 import { SIGNED_IN, role } from '../access';
 import type { ContractState } from '../state';
-import { bodyOf, isFilledText } from '../bodyShape';
+import { idOf } from '../kit';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
 import {
-  ZUINVEST_PATHS,
   decimalCompare,
   decimalDifference,
   decimalProduct,
   decimalQuotient,
   decimalRounded,
   decimalSum,
-  isDecimal,
   type DistributionSlice,
   type EligibilityGroup,
-  type GoalBody,
   type Holding,
   type InvestmentGoal,
   type MarketRecord,
@@ -24,10 +21,10 @@ import {
   type StockClass,
   type TradeRequest,
   type TradeRequestAnswer,
-  type TradeRequestBody,
   type TransferAnswer,
-  type TransferBody,
 } from '../../shared/zuinvest';
+import { zuinvestRows as rows } from '../../shared/zuinvest/routes';
+import type { BodyOut } from '../../shared/routeTable';
 import { isPlatformAdmin } from './admin';
 
 /**
@@ -278,12 +275,9 @@ function holdingOf(store: InvestStore, entry: StoredHolding): Holding {
 const ownHoldings = (store: InvestStore, userId: string) =>
   store.holdings.filter((entry) => entry.ownerId === userId);
 
-/** A positive JSON number (or null) read as an exact decimal text; undefined when it is neither. */
-function positiveOrNull(value: unknown): string | null | undefined {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !isDecimal(value) || value < 0) return undefined;
-  return value === 0 ? null : decimalSum(value);
-}
+/** A checked amount as an exact decimal text; none (or 0) is null. */
+const decimalOrNull = (value: number | null | undefined): string | null =>
+  value ? decimalSum(value) : null;
 
 const withoutOwner = ({ ownerId: _owner, ...request }: StoredRequest): TradeRequest => request;
 
@@ -293,8 +287,6 @@ const groupsOfMember = (store: InvestStore) => store.groups.filter((group) => gr
 export const INVEST_ADMIN = role('platform administrator', (request, userId) =>
   isPlatformAdmin(request.state, userId) ? undefined : fail(403, 'Administrators only', 'FORBIDDEN'),
 );
-
-type Request<Body> = ContractRequest<Partial<Body> | undefined>;
 
 /** The goal's progress: what the member holds of its class (of every class without one) against its target. */
 function goalOf(store: InvestStore, goal: StoredGoal): InvestmentGoal {
@@ -311,8 +303,6 @@ function goalOf(store: InvestStore, goal: StoredGoal): InvestmentGoal {
   const percent = target > 0 ? Math.min(100, (Number(current) / target) * 100) : 0;
   return { ...fields, current_value: current, progress_percent: Math.round(percent * 10) / 10 };
 }
-
-const GOAL_TYPES = new Set(['PORTFOLIO_VALUE', 'CLASS_POSITION', 'SAVINGS', 'INCOME', 'RETIREMENT']);
 
 const goalSample = {
   ownerId: 'user_demo',
@@ -335,47 +325,24 @@ const OWN_GOAL = checkedRecord<{ store: InvestStore; goal: StoredGoal }>(
   goalSample,
 );
 
-const GOAL_BODY = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'Title is required.', code: 'TITLE_REQUIRED' },
-  {
-    field: 'target_value',
-    passes: (value) => typeof value === 'string' && Number.isFinite(Number.parseFloat(value)),
-    error: 'Target value must be a valid number.',
-    code: 'TARGET_INVALID',
-  },
-  {
-    field: 'goal_type',
-    passes: (value) => GOAL_TYPES.has(String(value)),
-    error: 'Choose a goal type.',
-    code: 'GOAL_TYPE_INVALID',
-  },
-  {
-    field: 'target_date',
-    passes: (value) =>
-      value === null ||
-      value === undefined ||
-      (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)),
-    error: 'Give the target date as YYYY-MM-DD.',
-    code: 'TARGET_DATE_INVALID',
-  },
-);
+type GoalFields = BodyOut<typeof rows.createGoal>;
 
 /** The goal's fields from a checked body; a class that is not listed is refused by the caller. */
-const goalFields = (body: Partial<GoalBody>) => ({
-  title: String(body.title).trim(),
-  description: typeof body.description === 'string' ? body.description : '',
-  goal_type: String(body.goal_type),
-  target_value: String(body.target_value),
-  stock_class_id: typeof body.stock_class_id === 'number' ? body.stock_class_id : null,
+const goalFields = (body: GoalFields) => ({
+  title: body.title.trim(),
+  description: body.description ?? '',
+  goal_type: body.goal_type,
+  target_value: body.target_value,
+  stock_class_id: body.stock_class_id ?? null,
   target_date: body.target_date ?? null,
-  notes: typeof body.notes === 'string' ? body.notes : '',
+  notes: body.notes ?? '',
 });
 
-const unknownClass = (store: InvestStore, body: Partial<GoalBody>) =>
+const unknownClass = (store: InvestStore, body: GoalFields) =>
   typeof body.stock_class_id === 'number' && !classById(store, body.stock_class_id);
 
 export const zuinvestRoutes = [
-  route('GET', ZUINVEST_PATHS.market, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.market, { access: SIGNED_IN }, (request, userId) => {
     const { classes } = storeFor(request.state, userId);
     return ok<MarketRecord>({
       total_market_cap: decimalRounded(marketCapOf(classes), 2),
@@ -384,11 +351,11 @@ export const zuinvestRoutes = [
     });
   }),
 
-  route('GET', ZUINVEST_PATHS.stocks, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.stocks, { access: SIGNED_IN }, (request, userId) =>
     ok<StockClass[]>(storeFor(request.state, userId).classes.filter((entry) => entry.is_active)),
   ),
 
-  route('GET', '/zuinvest/history', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.history, { access: SIGNED_IN }, (request, userId) => {
     const days = Number(request.query.get('days') ?? '365');
     if (!Number.isInteger(days) || days < 1 || days > MAX_HISTORY_DAYS)
       return fail(400, `Ask for 1 to ${MAX_HISTORY_DAYS} days of history`, 'DAYS_INVALID');
@@ -398,20 +365,20 @@ export const zuinvestRoutes = [
     );
   }),
 
-  route('GET', ZUINVEST_PATHS.portfolio, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.portfolio, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<Holding[]>(ownHoldings(store, userId).map((entry) => holdingOf(store, entry)));
   }),
 
-  route('GET', ZUINVEST_PATHS.groups, { access: INVEST_ADMIN }, (request, userId) =>
+  route(rows.groups, { access: INVEST_ADMIN }, (request, userId) =>
     ok<EligibilityGroup[]>(storeFor(request.state, userId).groups),
   ),
 
-  route('GET', ZUINVEST_PATHS.myEligibility, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myEligibility, { access: SIGNED_IN }, (request, userId) =>
     ok<MyEligibility>({ groups: groupsOfMember(storeFor(request.state, userId)) }),
   ),
 
-  route('GET', ZUINVEST_PATHS.distribution, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.distribution, { access: SIGNED_IN }, (request, userId) =>
     ok<DistributionSlice[]>(
       storeFor(request.state, userId).classes.map((entry) => ({
         name: entry.name,
@@ -420,7 +387,7 @@ export const zuinvestRoutes = [
     ),
   ),
 
-  route('GET', ZUINVEST_PATHS.requests, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.requests, { access: SIGNED_IN }, (request, userId) =>
     ok<TradeRequest[]>(
       storeFor(request.state, userId)
         .requests.filter((entry) => entry.ownerId === userId)
@@ -429,62 +396,51 @@ export const zuinvestRoutes = [
     ),
   ),
 
-  route(
-    'POST',
-    ZUINVEST_PATHS.request,
-    { access: SIGNED_IN },
-    (request: Request<TradeRequestBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const body = request.body ?? {};
-      if (body.type !== 'BUY' && body.type !== 'SELL')
-        return fail(400, 'Choose whether to buy or to sell.', 'TYPE_INVALID');
-      const quantity = positiveOrNull(body.quantity);
-      const amount = positiveOrNull(body.amount);
-      if (quantity === undefined || amount === undefined)
-        return fail(400, 'Quantity and amount must be numbers of 0 or more.', 'NUMBER_INVALID');
-      if (quantity === null && amount === null)
-        return fail(400, 'Give a quantity or an amount.', 'QUANTITY_OR_AMOUNT_REQUIRED');
-      const held = ownHoldings(store, userId).find((entry) => entry.stock_class_id === body.stockClassId);
-      const listed = classById(store, Number(body.stockClassId));
-      // A retired class can no longer be bought, but what is held of it can still be sold.
-      const known = listed ?? (body.type === 'SELL' && held ? null : undefined);
-      if (known === undefined) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
-      const price = listed?.current_price ?? held!.last_price;
-      if (amount !== null && decimalCompare(amount, MINIMUM_VALUE) < 0)
-        return fail(400, 'Minimum transaction amount is 1.00 Zu$.', 'BELOW_MINIMUM');
-      if (quantity !== null && decimalCompare(decimalProduct(quantity, price), MINIMUM_VALUE) < 0)
-        return fail(400, 'Quantity too small. Minimum transaction value must be 1.00 Zu$.', 'BELOW_MINIMUM');
-      if (body.type === 'SELL') {
-        if (!held) return fail(400, 'You hold no shares of this class.', 'NO_HOLDING');
-        if (quantity !== null && decimalCompare(quantity, held.quantity) > 0)
-          return fail(400, 'You cannot sell more shares than you hold.', 'INSUFFICIENT_SHARES');
-      }
-      const entry: StoredRequest = {
-        id: (store.sequence += 1),
-        ownerId: userId,
-        stock_class_id: Number(body.stockClassId),
-        symbol: listed?.symbol ?? held!.symbol,
-        name: listed?.name ?? held!.name,
-        type: body.type,
-        quantity,
-        amount,
-        status: 'PENDING',
-        created_at: new Date(request.state.now()).toISOString(),
-        decided_at: null,
-        note: null,
-      };
-      store.requests.push(entry);
-      return created<TradeRequestAnswer>({ success: true, request: withoutOwner(entry) });
-    },
-  ),
-
-  route('POST', ZUINVEST_PATHS.transfer, { access: SIGNED_IN }, (request: Request<TransferBody>, userId) => {
+  route(rows.request, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
-    const body = request.body ?? {};
-    const email = typeof body.recipientEmail === 'string' ? body.recipientEmail.trim().toLowerCase() : '';
-    const quantity = positiveOrNull(body.quantity);
-    if (!email || !quantity)
-      return fail(400, 'Please provide recipient email and quantity.', 'FIELDS_REQUIRED');
+    const body = request.body;
+    const quantity = decimalOrNull(body.quantity);
+    const amount = decimalOrNull(body.amount);
+    if (quantity === null && amount === null)
+      return fail(400, 'Give a quantity or an amount.', 'QUANTITY_OR_AMOUNT_REQUIRED');
+    const held = ownHoldings(store, userId).find((entry) => entry.stock_class_id === body.stockClassId);
+    const listed = classById(store, Number(body.stockClassId));
+    // A retired class can no longer be bought, but what is held of it can still be sold.
+    const known = listed ?? (body.type === 'SELL' && held ? null : undefined);
+    if (known === undefined) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+    const price = listed?.current_price ?? held!.last_price;
+    if (amount !== null && decimalCompare(amount, MINIMUM_VALUE) < 0)
+      return fail(400, 'Minimum transaction amount is 1.00 Zu$.', 'BELOW_MINIMUM');
+    if (quantity !== null && decimalCompare(decimalProduct(quantity, price), MINIMUM_VALUE) < 0)
+      return fail(400, 'Quantity too small. Minimum transaction value must be 1.00 Zu$.', 'BELOW_MINIMUM');
+    if (body.type === 'SELL') {
+      if (!held) return fail(400, 'You hold no shares of this class.', 'NO_HOLDING');
+      if (quantity !== null && decimalCompare(quantity, held.quantity) > 0)
+        return fail(400, 'You cannot sell more shares than you hold.', 'INSUFFICIENT_SHARES');
+    }
+    const entry: StoredRequest = {
+      id: (store.sequence += 1),
+      ownerId: userId,
+      stock_class_id: Number(body.stockClassId),
+      symbol: listed?.symbol ?? held!.symbol,
+      name: listed?.name ?? held!.name,
+      type: body.type,
+      quantity,
+      amount,
+      status: 'PENDING',
+      created_at: new Date(request.state.now()).toISOString(),
+      decided_at: null,
+      note: null,
+    };
+    store.requests.push(entry);
+    return created<TradeRequestAnswer>({ success: true, request: withoutOwner(entry) });
+  }),
+
+  route(rows.transfer, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const body = request.body;
+    const email = body.recipientEmail.trim().toLowerCase();
+    const quantity = decimalSum(body.quantity);
     const held = ownHoldings(store, userId).find((entry) => entry.stock_class_id === body.stockClassId);
     if (!held) return fail(404, 'You hold no shares of this class.', 'NO_HOLDING');
     if (decimalCompare(quantity, held.quantity) > 0)
@@ -523,54 +479,42 @@ export const zuinvestRoutes = [
     return ok<TransferAnswer>({ success: true, holding: left ? holdingOf(store, held) : null });
   }),
 
-  route('GET', ZUINVEST_PATHS.goals, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.goals, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     return ok<InvestmentGoal[]>(
       [...store.goals.values()].filter((goal) => goal.ownerId === userId).map((goal) => goalOf(store, goal)),
     );
   }),
 
-  route(
-    'POST',
-    ZUINVEST_PATHS.goals,
-    { access: SIGNED_IN, body: GOAL_BODY },
-    (request: ContractRequest<Partial<GoalBody>>, userId) => {
-      const store = storeFor(request.state, userId);
-      if (unknownClass(store, request.body))
-        return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
-      const id = `goal_${(store.sequence += 1)}`;
-      const goal: StoredGoal = { id, ownerId: userId, ...goalFields(request.body), status: 'ACTIVE' };
-      store.goals.set(id, goal);
-      return created<InvestmentGoal>(goalOf(store, goal));
-    },
-  ),
+  route(rows.createGoal, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    if (unknownClass(store, request.body)) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+    const id = idOf('goal');
+    const goal: StoredGoal = { id, ownerId: userId, ...goalFields(request.body), status: 'ACTIVE' };
+    store.goals.set(id, goal);
+    return created<InvestmentGoal>(goalOf(store, goal));
+  }),
 
-  route(
-    'PUT',
-    '/zuinvest/goals/:goalId',
-    { access: OWN_GOAL.access, body: GOAL_BODY },
-    (request: ContractRequest<Partial<GoalBody>>) => {
-      const { store, goal } = OWN_GOAL.of(request);
-      if (unknownClass(store, request.body))
-        return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
-      Object.assign(goal, goalFields(request.body));
-      return ok<InvestmentGoal>(goalOf(store, goal));
-    },
-  ),
+  route(rows.updateGoal, { access: OWN_GOAL.access }, (request) => {
+    const { store, goal } = OWN_GOAL.of(request);
+    if (unknownClass(store, request.body)) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+    Object.assign(goal, goalFields(request.body));
+    return ok<InvestmentGoal>(goalOf(store, goal));
+  }),
 
-  route('POST', '/zuinvest/goals/:goalId/achieve', { access: OWN_GOAL.access }, (request) => {
+  route(rows.markGoalAchieved, { access: OWN_GOAL.access }, (request) => {
     const { store, goal } = OWN_GOAL.of(request);
     goal.status = 'ACHIEVED';
     return ok<InvestmentGoal>(goalOf(store, goal));
   }),
 
-  route('POST', '/zuinvest/goals/:goalId/abandon', { access: OWN_GOAL.access }, (request) => {
+  route(rows.abandonGoal, { access: OWN_GOAL.access }, (request) => {
     const { store, goal } = OWN_GOAL.of(request);
     goal.status = 'ABANDONED';
     return ok<InvestmentGoal>(goalOf(store, goal));
   }),
 
-  route('DELETE', '/zuinvest/goals/:goalId', { access: OWN_GOAL.access }, (request) => {
+  route(rows.deleteGoal, { access: OWN_GOAL.access }, (request) => {
     const { store, goal } = OWN_GOAL.of(request);
     store.goals.delete(goal.id);
     return noContent();

@@ -1,4 +1,3 @@
-import type { ContractRequest } from '../types';
 import { created, fail, ok, route } from '../types';
 import type { ContractState } from '../state';
 import {
@@ -8,20 +7,11 @@ import {
   decimalQuotient,
   decimalRounded,
   decimalSum,
-  isDecimal,
   type EligibilityGroup,
   type StockClass,
 } from '../../shared/zuinvest';
-import {
-  ZUINVEST_CENTER_PATHS,
-  type CapTableEntry,
-  type HoldingEditBody,
-  type InvestorMemberMatch,
-  type IssueStockBody,
-  type PolicyBody,
-  type StockClassCreateBody,
-  type StockClassUpdateBody,
-} from '../../shared/zuinvestCenter';
+import { type CapTableEntry, type InvestorMemberMatch } from '../../shared/zuinvestCenter';
+import { registerRows as rows } from '../../shared/zuinvest/adminRoutes';
 import { INVEST_ADMIN, classById, storeFor, type InvestStore } from './zuinvest';
 
 /**
@@ -30,28 +20,9 @@ import { INVEST_ADMIN, classById, storeFor, type InvestStore } from './zuinvest'
  * eligibility group's trading policy. Every path answers platform administrators only.
  */
 
-type Body<T> = ContractRequest<Partial<Record<keyof T, unknown>> | undefined>;
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MEMBER_MATCH_LIMIT = 8;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-/** A JSON number of 0 or more as an exact decimal text; undefined when it is anything else. */
-const amountOf = (value: unknown): string | undefined =>
-  typeof value === 'number' && isDecimal(value) && value >= 0 ? decimalSum(value) : undefined;
-const wholeOrNull = (value: unknown): number | null | undefined =>
-  value === null || value === undefined
-    ? null
-    : typeof value === 'number' && Number.isInteger(value) && value >= 0
-      ? value
-      : undefined;
-const dateOrNull = (value: unknown): string | null | undefined =>
-  value === null || value === undefined || value === ''
-    ? null
-    : typeof value === 'string' && DATE.test(value.slice(0, 10))
-      ? value
-      : undefined;
-
 const displayName = (state: ContractState, userId: string) => {
   const user = state.users.get(userId);
   return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : userId;
@@ -91,85 +62,66 @@ function capTableOf(state: ContractState, store: InvestStore, stock: StockClass)
 }
 
 export const zuinvestAdminRoutes = [
-  route(
-    'POST',
-    ZUINVEST_CENTER_PATHS.stocks,
-    { access: INVEST_ADMIN },
-    (request: Body<StockClassCreateBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const body = request.body ?? {};
-      const name = text(body.name);
-      const symbol = text(body.symbol).toUpperCase();
-      if (!name || !symbol) return fail(400, 'A class needs a name and a symbol.', 'FIELDS_REQUIRED');
-      if (!/^[A-Z0-9.]{1,8}$/.test(symbol))
-        return fail(400, 'A symbol is 1 to 8 letters, digits or dots.', 'SYMBOL_INVALID');
-      if (symbolTaken(store, symbol)) return fail(409, `The symbol ${symbol} is taken.`, 'SYMBOL_TAKEN');
-      const price = amountOf(body.initialPrice);
-      if (price === undefined)
-        return fail(400, 'The initial price must be a number of 0 or more.', 'NUMBER_INVALID');
-      const issued =
-        body.totalIssued === null || body.totalIssued === undefined ? '0' : amountOf(body.totalIssued);
-      if (issued === undefined)
-        return fail(400, 'The shares issued must be a number of 0 or more.', 'NUMBER_INVALID');
-      const stock: StockClass = {
-        id: (store.sequence += 1),
-        name,
-        symbol,
-        description: text(body.description),
-        stock_type: text(body.stockType),
-        initial_price: price,
-        current_price: price,
-        total_issued: issued,
-        is_dilutable: body.isDilutable !== false,
-        is_active: true,
-      };
-      store.classes.push(stock);
-      return created<StockClass>(stock);
-    },
-  ),
+  route(rows.createStockClass, { access: INVEST_ADMIN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const body = request.body;
+    const name = text(body.name);
+    const symbol = text(body.symbol).toUpperCase();
+    if (!/^[A-Z0-9.]{1,8}$/.test(symbol))
+      return fail(400, 'A symbol is 1 to 8 letters, digits or dots.', 'SYMBOL_INVALID');
+    if (symbolTaken(store, symbol)) return fail(409, `The symbol ${symbol} is taken.`, 'SYMBOL_TAKEN');
+    const price = decimalSum(body.initialPrice);
+    const issued = decimalSum(body.totalIssued ?? 0);
+    const stock: StockClass = {
+      id: (store.sequence += 1),
+      name,
+      symbol,
+      description: text(body.description),
+      stock_type: text(body.stockType),
+      initial_price: price,
+      current_price: price,
+      total_issued: issued,
+      is_dilutable: body.isDilutable !== false,
+      is_active: true,
+    };
+    store.classes.push(stock);
+    return created<StockClass>(stock);
+  }),
 
-  route(
-    'PUT',
-    '/zuinvest/stocks/:stockId',
-    { access: INVEST_ADMIN },
-    (request: Body<StockClassUpdateBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const stock = classById(store, Number(request.params.stockId));
-      if (!stock) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
-      const body = request.body ?? {};
-      const name = text(body.name);
-      const symbol = text(body.symbol).toUpperCase();
-      if (!name || !symbol) return fail(400, 'A class needs a name and a symbol.', 'FIELDS_REQUIRED');
-      if (symbolTaken(store, symbol, stock.id))
-        return fail(409, `The symbol ${symbol} is taken.`, 'SYMBOL_TAKEN');
-      const initial = body.initial_price === undefined ? stock.initial_price : amountOf(body.initial_price);
-      const current = amountOf(body.current_price);
-      const issued = amountOf(body.total_issued);
-      if (initial === undefined || current === undefined || issued === undefined)
-        return fail(400, 'Prices and shares issued must be numbers of 0 or more.', 'NUMBER_INVALID');
-      Object.assign(stock, {
-        name,
-        symbol,
-        description: text(body.description),
-        stock_type: text(body.stock_type),
-        initial_price: initial,
-        current_price: current,
-        total_issued: issued,
-        is_dilutable: body.is_dilutable === true,
-        is_active: body.is_active !== false,
-      });
-      return ok<StockClass>(stock);
-    },
-  ),
+  route(rows.updateStockClass, { access: INVEST_ADMIN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const stock = classById(store, Number(request.params.stockId));
+    if (!stock) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+    const body = request.body;
+    const name = text(body.name);
+    const symbol = text(body.symbol).toUpperCase();
+    if (symbolTaken(store, symbol, stock.id))
+      return fail(409, `The symbol ${symbol} is taken.`, 'SYMBOL_TAKEN');
+    const initial = body.initial_price === undefined ? stock.initial_price : decimalSum(body.initial_price);
+    const current = decimalSum(body.current_price);
+    const issued = decimalSum(body.total_issued);
+    Object.assign(stock, {
+      name,
+      symbol,
+      description: text(body.description),
+      stock_type: text(body.stock_type),
+      initial_price: initial,
+      current_price: current,
+      total_issued: issued,
+      is_dilutable: body.is_dilutable === true,
+      is_active: body.is_active !== false,
+    });
+    return ok<StockClass>(stock);
+  }),
 
-  route('GET', '/zuinvest/stocks/:stockId/cap-table', { access: INVEST_ADMIN }, (request, userId) => {
+  route(rows.capTable, { access: INVEST_ADMIN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const stock = classById(store, Number(request.params.stockId));
     if (!stock) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
     return ok<CapTableEntry[]>(capTableOf(request.state, store, stock));
   }),
 
-  route('GET', '/zuinvest/admin/members', { access: INVEST_ADMIN }, (request) => {
+  route(rows.searchMembers, { access: INVEST_ADMIN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     if (query.length < 2) return ok<InvestorMemberMatch[]>([]);
     const matches = [...request.state.users.values()]
@@ -183,125 +135,96 @@ export const zuinvestAdminRoutes = [
     return ok<InvestorMemberMatch[]>(matches);
   }),
 
-  route(
-    'POST',
-    ZUINVEST_CENTER_PATHS.issue,
-    { access: INVEST_ADMIN },
-    (request: Body<IssueStockBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const body = request.body ?? {};
-      const holderId = text(body.userId);
-      if (!holderId || !request.state.users.has(holderId))
-        return fail(404, 'Choose the member who receives the shares.', 'MEMBER_NOT_FOUND');
-      const stock = classById(store, Number(body.stockClassId));
-      if (!stock) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
-      const quantity = amountOf(body.quantity);
-      if (quantity === undefined || decimalCompare(quantity, 0) <= 0)
-        return fail(400, 'Issue a quantity above 0.', 'QUANTITY_INVALID');
-      const issueDate = dateOrNull(body.issueDate);
-      const sentDate = dateOrNull(body.sentDate);
-      if (issueDate === undefined || sentDate === undefined)
-        return fail(400, 'Give dates as YYYY-MM-DD.', 'DATE_INVALID');
-      const certificate = text(body.certificateNumber) || nextCertificateNumber(store, stock.symbol);
-      if (certificateTaken(store, certificate))
-        return fail(409, `Certificate ${certificate} is already issued.`, 'CERTIFICATE_TAKEN', {
-          nextCertificateNumber: nextCertificateNumber(store, stock.symbol),
-        });
-      // The holder's own first-sight holdings go in before the new shares join them.
-      storeFor(request.state, holderId);
-      const isSent = body.isSent === true;
-      store.holdings.push({
-        id: (store.sequence += 1),
-        ownerId: holderId,
-        stock_class_id: stock.id,
-        symbol: stock.symbol,
-        name: stock.name,
-        certificate_number: certificate,
-        issue_date: (issueDate ?? new Date(request.state.now()).toISOString()).slice(0, 10),
-        quantity,
-        average_buy_price: '0',
-        last_price: stock.current_price,
-        certificate_sent: isSent,
-        certificate_sent_at: isSent && sentDate ? `${sentDate.slice(0, 10)}T00:00:00.000Z` : null,
-        notes: text(body.notes),
+  route(rows.issueStock, { access: INVEST_ADMIN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const body = request.body;
+    const holderId = text(body.userId);
+    if (!holderId || !request.state.users.has(holderId))
+      return fail(404, 'Choose the member who receives the shares.', 'MEMBER_NOT_FOUND');
+    const stock = classById(store, Number(body.stockClassId));
+    if (!stock) return fail(404, 'Stock class not found', 'STOCK_CLASS_NOT_FOUND');
+    const quantity = decimalSum(body.quantity);
+    const issueDate = body.issueDate || null;
+    const sentDate = body.sentDate || null;
+    const certificate = text(body.certificateNumber) || nextCertificateNumber(store, stock.symbol);
+    if (certificateTaken(store, certificate))
+      return fail(409, `Certificate ${certificate} is already issued.`, 'CERTIFICATE_TAKEN', {
+        nextCertificateNumber: nextCertificateNumber(store, stock.symbol),
       });
-      stock.total_issued = decimalSum(stock.total_issued, quantity);
-      return created({ success: true, certificateNumber: certificate });
-    },
-  ),
+    // The holder's own first-sight holdings go in before the new shares join them.
+    storeFor(request.state, holderId);
+    const isSent = body.isSent === true;
+    store.holdings.push({
+      id: (store.sequence += 1),
+      ownerId: holderId,
+      stock_class_id: stock.id,
+      symbol: stock.symbol,
+      name: stock.name,
+      certificate_number: certificate,
+      issue_date: (issueDate ?? new Date(request.state.now()).toISOString()).slice(0, 10),
+      quantity,
+      average_buy_price: '0',
+      last_price: stock.current_price,
+      certificate_sent: isSent,
+      certificate_sent_at: isSent && sentDate ? `${sentDate.slice(0, 10)}T00:00:00.000Z` : null,
+      notes: text(body.notes),
+    });
+    stock.total_issued = decimalSum(stock.total_issued, quantity);
+    return created<{ success: true; certificateNumber: string }>({
+      success: true,
+      certificateNumber: certificate,
+    });
+  }),
 
-  route(
-    'PUT',
-    '/zuinvest/holdings/:holdingId',
-    { access: INVEST_ADMIN },
-    (request: Body<HoldingEditBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const holding = store.holdings.find((entry) => entry.id === Number(request.params.holdingId));
-      if (!holding) return fail(404, 'Holding not found', 'HOLDING_NOT_FOUND');
-      const body = request.body ?? {};
-      const quantity = amountOf(body.quantity);
-      if (quantity === undefined)
-        return fail(400, 'Please enter a valid quantity (must be 0 or greater).', 'QUANTITY_INVALID');
-      const certificate = text(body.certificate_number);
-      if (certificateTaken(store, certificate, holding.id))
-        return fail(409, `Certificate ${certificate} is already issued.`, 'CERTIFICATE_TAKEN');
-      const sentAt = body.certificate_sent_at;
-      if (
-        sentAt !== null &&
-        sentAt !== undefined &&
-        (typeof sentAt !== 'string' || Number.isNaN(Date.parse(sentAt)))
-      )
-        return fail(400, 'Give the sent date as a time.', 'DATE_INVALID');
-      const issueDate = 'issue_date' in body ? dateOrNull(body.issue_date) : holding.issue_date;
-      if (issueDate === undefined) return fail(400, 'Give dates as YYYY-MM-DD.', 'DATE_INVALID');
-      const stock = classById(store, holding.stock_class_id);
-      if (stock)
-        stock.total_issued = decimalSum(decimalDifference(stock.total_issued, holding.quantity), quantity);
-      Object.assign(holding, {
-        quantity,
-        certificate_number: certificate,
-        certificate_sent: body.is_certificate_sent === true,
-        certificate_sent_at: typeof sentAt === 'string' ? sentAt : null,
-        issue_date: issueDate === null ? null : issueDate.slice(0, 10),
-      });
-      return ok({ success: true });
-    },
-  ),
+  route(rows.updateHolding, { access: INVEST_ADMIN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const holding = store.holdings.find((entry) => entry.id === Number(request.params.holdingId));
+    if (!holding) return fail(404, 'Holding not found', 'HOLDING_NOT_FOUND');
+    const body = request.body;
+    const quantity = decimalSum(body.quantity);
+    const certificate = text(body.certificate_number);
+    if (certificateTaken(store, certificate, holding.id))
+      return fail(409, `Certificate ${certificate} is already issued.`, 'CERTIFICATE_TAKEN');
+    const sentAt = body.certificate_sent_at;
+    const issueDate = 'issue_date' in body ? body.issue_date || null : holding.issue_date;
+    const stock = classById(store, holding.stock_class_id);
+    if (stock)
+      stock.total_issued = decimalSum(decimalDifference(stock.total_issued, holding.quantity), quantity);
+    Object.assign(holding, {
+      quantity,
+      certificate_number: certificate,
+      certificate_sent: body.is_certificate_sent === true,
+      certificate_sent_at: typeof sentAt === 'string' ? sentAt : null,
+      issue_date: issueDate === null ? null : issueDate.slice(0, 10),
+    });
+    return ok<{ success: true }>({ success: true });
+  }),
 
-  route(
-    'PUT',
-    '/zuinvest/policies/:groupId',
-    { access: INVEST_ADMIN },
-    (request: Body<PolicyBody>, userId) => {
-      const store = storeFor(request.state, userId);
-      const group = store.groups.find((entry) => entry.id === Number(request.params.groupId));
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const body = request.body ?? {};
-      const cap = wholeOrNull(body.allocation_cap);
-      const vesting = wholeOrNull(body.vesting_months);
-      const limit =
-        body.purchase_limit === null || body.purchase_limit === undefined
-          ? null
-          : amountOf(body.purchase_limit);
-      const start = dateOrNull(body.trading_window_start);
-      const end = dateOrNull(body.trading_window_end);
-      if (cap === undefined || vesting === undefined || limit === undefined)
-        return fail(400, 'Caps, limits and months must be numbers of 0 or more.', 'NUMBER_INVALID');
-      if (start === undefined || end === undefined)
-        return fail(400, 'Give dates as YYYY-MM-DD.', 'DATE_INVALID');
-      if (start && end && start.slice(0, 10) > end.slice(0, 10))
-        return fail(400, 'The trading window ends before it starts.', 'WINDOW_INVALID');
-      Object.assign(group, {
-        allocation_cap: cap,
-        purchase_limit: limit,
-        vesting_months: vesting,
-        trading_window_start: start,
-        trading_window_end: end,
-        is_blackout_active: body.is_blackout_active === true,
-        requires_approval: body.requires_approval === true,
-        is_whitelist_enabled: body.is_whitelist_enabled === true,
-      } satisfies Omit<EligibilityGroup, 'id' | 'name'>);
-      return ok<EligibilityGroup>(group);
-    },
-  ),
+  route(rows.savePolicy, { access: INVEST_ADMIN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const group = store.groups.find((entry) => entry.id === Number(request.params.groupId));
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const body = request.body;
+    const cap = body.allocation_cap ?? null;
+    const vesting = body.vesting_months ?? null;
+    const limit =
+      body.purchase_limit === null || body.purchase_limit === undefined
+        ? null
+        : decimalSum(body.purchase_limit);
+    const start = body.trading_window_start || null;
+    const end = body.trading_window_end || null;
+    if (start && end && start.slice(0, 10) > end.slice(0, 10))
+      return fail(400, 'The trading window ends before it starts.', 'WINDOW_INVALID');
+    Object.assign(group, {
+      allocation_cap: cap,
+      purchase_limit: limit,
+      vesting_months: vesting,
+      trading_window_start: start,
+      trading_window_end: end,
+      is_blackout_active: body.is_blackout_active === true,
+      requires_approval: body.requires_approval === true,
+      is_whitelist_enabled: body.is_whitelist_enabled === true,
+    } satisfies Omit<EligibilityGroup, 'id' | 'name'>);
+    return ok<EligibilityGroup>(group);
+  }),
 ];

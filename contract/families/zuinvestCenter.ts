@@ -1,20 +1,18 @@
 import { SIGNED_IN, openTo } from '../access';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractRequest } from '../types';
+import { created, fail, ok, route } from '../types';
 import {
-  ZUINVEST_CENTER_PATHS,
   type AccessDecision,
-  type DocumentFileBody,
   type InvestorAccess,
   type InvestorAccessRequest,
   type InvestorAccessStatus,
   type InvestorDocument,
   type InvestorOverview,
   type InviteInvestorAnswer,
-  type InviteInvestorBody,
-  type NdaSignatureBody,
   type RoadmapMilestone,
 } from '../../shared/zuinvestCenter';
+import { centerRows as rows } from '../../shared/zuinvest/centerRoutes';
+import { idOf } from '../kit';
 import { isCertifiedUser } from './contactBook';
 import { invitations } from './invites';
 import { pdfPages, png } from './fileRecords';
@@ -30,7 +28,6 @@ import { INVEST_ADMIN } from './zuinvest';
 const DAY_MS = 86_400_000;
 /** The largest file an administrator may attach, in bytes. */
 const MAX_ATTACHMENT_BYTES = 8 * 1024 * 1024;
-const ATTACHMENT_TYPES = /\.(pdf|png|jpe?g|docx|pptx|xlsx)$/i;
 /** Invitations to addresses here are recorded but their e-mail bounces. */
 const UNDELIVERABLE_DOMAIN = '@undeliverable.test';
 
@@ -327,37 +324,31 @@ const DECISIONS: Readonly<
   REVOKE: { to: 'REVOKED', from: ['APPROVED'] },
 };
 
-type Body<T> = ContractRequest<Partial<Record<keyof T, unknown>> | undefined>;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const zuinvestCenterRoutes = [
-  route('GET', ZUINVEST_CENTER_PATHS.overview, { access: SIGNED_IN }, (request) =>
+  route(rows.overview, { access: SIGNED_IN }, (request) =>
     ok<InvestorOverview>(storeOf(request.state).overview),
   ),
 
-  route(
-    'GET',
-    '/zuinvest/investor-center/updates/:updateId/photos/:photoId',
-    { access: SIGNED_IN },
-    (request) => {
-      const update = storeOf(request.state).overview.updates.find(
-        (entry) => entry.id === request.params.updateId,
-      );
-      const index = update?.photos.findIndex((photo) => photo.id === request.params.photoId) ?? -1;
-      if (!update || index < 0) return fail(404, 'Photo not found', 'PHOTO_NOT_FOUND');
-      const colours: Array<[number, number, number]> = [
-        [79, 70, 229],
-        [16, 185, 129],
-      ];
-      return fileAnswer(
-        png(320, 200, colours[index % colours.length]!),
-        'image/png',
-        `${request.params.photoId}.png`,
-      );
-    },
-  ),
+  route(rows.updatePhoto, { access: SIGNED_IN }, (request) => {
+    const update = storeOf(request.state).overview.updates.find(
+      (entry) => entry.id === request.params.updateId,
+    );
+    const index = update?.photos.findIndex((photo) => photo.id === request.params.photoId) ?? -1;
+    if (!update || index < 0) return fail(404, 'Photo not found', 'PHOTO_NOT_FOUND');
+    const colours: Array<[number, number, number]> = [
+      [79, 70, 229],
+      [16, 185, 129],
+    ];
+    return fileAnswer(
+      png(320, 200, colours[index % colours.length]!),
+      'image/png',
+      `${request.params.photoId}.png`,
+    );
+  }),
 
-  route('GET', ZUINVEST_CENTER_PATHS.documents, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.documents, { access: SIGNED_IN }, (request, userId) => {
     const admitted = isAdmitted(request.state, userId);
     return ok<InvestorDocument[]>(
       storeOf(request.state)
@@ -366,42 +357,35 @@ export const zuinvestCenterRoutes = [
     );
   }),
 
-  route(
-    'GET',
-    '/zuinvest/investor-center/documents/:documentId/file',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const document = storeOf(request.state).documents.find(
-        (entry) => entry.id === request.params.documentId,
-      );
-      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      if (document.confidential && !isAdmitted(request.state, userId))
-        return fail(403, 'Confidential materials are open to admitted investors only.', 'ACCESS_REQUIRED');
-      if (document.answersWebPage)
-        return new Response('<!doctype html><title>Sign in to the document service</title><p>Sign in</p>', {
-          status: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-        });
-      if (!document.bytes) return fail(404, 'No file is attached to this document yet.', 'FILE_NOT_FOUND');
-      return fileAnswer(
-        document.bytes,
-        document.media_type ?? 'application/octet-stream',
-        document.file_name ?? 'document',
-      );
-    },
-  ),
+  route(rows.documentFile, { access: SIGNED_IN }, (request, userId) => {
+    const document = storeOf(request.state).documents.find((entry) => entry.id === request.params.documentId);
+    if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    if (document.confidential && !isAdmitted(request.state, userId))
+      return fail(403, 'Confidential materials are open to admitted investors only.', 'ACCESS_REQUIRED');
+    if (document.answersWebPage)
+      return new Response('<!doctype html><title>Sign in to the document service</title><p>Sign in</p>', {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    if (!document.bytes) return fail(404, 'No file is attached to this document yet.', 'FILE_NOT_FOUND');
+    return fileAnswer(
+      document.bytes,
+      document.media_type ?? 'application/octet-stream',
+      document.file_name ?? 'document',
+    );
+  }),
 
-  route('GET', ZUINVEST_CENTER_PATHS.access, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.access, { access: SIGNED_IN }, (request, userId) =>
     ok<InvestorAccess>(accessOf(request.state, userId)),
   ),
 
-  route('POST', ZUINVEST_CENTER_PATHS.accessRequest, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.requestAccess, { access: SIGNED_IN }, (request, userId) => {
     const store = storeOf(request.state);
     const current = store.requests.get(userId);
     if (current && current.status !== 'REJECTED' && current.status !== 'REVOKED')
       return ok<InvestorAccess>(accessOf(request.state, userId));
     store.requests.set(userId, {
-      id: `acc-${(store.sequence += 1)}`,
+      id: idOf('acc'),
       user_id: userId,
       name: displayName(request.state, userId),
       email: request.state.users.get(userId)?.email ?? '',
@@ -417,31 +401,22 @@ export const zuinvestCenterRoutes = [
     return created<InvestorAccess>(accessOf(request.state, userId));
   }),
 
-  route(
-    'POST',
-    ZUINVEST_CENTER_PATHS.nda,
-    { access: SIGNED_IN },
-    (request: Body<NdaSignatureBody>, userId) => {
-      const current = storeOf(request.state).requests.get(userId);
-      if (!current || current.status !== 'REQUESTED')
-        return fail(409, 'Request access before signing the NDA.', 'ACCESS_NOT_REQUESTED');
-      const body = request.body ?? {};
-      const method = body.signature_method;
-      const image = text(body.signature_image);
-      if (!text(body.full_name)) return fail(400, 'Type your full legal name.', 'NAME_REQUIRED');
-      if ((method !== 'TYPED' && method !== 'DRAWN') || !image.startsWith('data:image/png;base64,'))
-        return fail(400, 'Sign the NDA by typing or drawing your signature.', 'SIGNATURE_REQUIRED');
-      Object.assign(current, {
-        status: 'NDA_SIGNED',
-        nda_signed_at: new Date(request.state.now()).toISOString(),
-        signature_method: method,
-        signature_image: image,
-      });
-      return ok<InvestorAccess>(accessOf(request.state, userId));
-    },
-  ),
+  route(rows.signNda, { access: SIGNED_IN }, (request, userId) => {
+    const current = storeOf(request.state).requests.get(userId);
+    if (!current || current.status !== 'REQUESTED')
+      return fail(409, 'Request access before signing the NDA.', 'ACCESS_NOT_REQUESTED');
+    const method = request.body.signature_method;
+    const image = request.body.signature_image.trim();
+    Object.assign(current, {
+      status: 'NDA_SIGNED',
+      nda_signed_at: new Date(request.state.now()).toISOString(),
+      signature_method: method,
+      signature_image: image,
+    });
+    return ok<InvestorAccess>(accessOf(request.state, userId));
+  }),
 
-  route('GET', ZUINVEST_CENTER_PATHS.adminAccess, { access: INVEST_ADMIN }, (request) =>
+  route(rows.accessRequests, { access: INVEST_ADMIN }, (request) =>
     ok<InvestorAccessRequest[]>(
       [...storeOf(request.state).requests.values()]
         .sort((a, b) => b.requested_at.localeCompare(a.requested_at))
@@ -449,149 +424,105 @@ export const zuinvestCenterRoutes = [
     ),
   ),
 
-  route(
-    'POST',
-    '/zuinvest/investor-center/admin/access/:requestId/decision',
-    { access: INVEST_ADMIN },
-    (request: ContractRequest<{ decision?: unknown; note?: unknown } | undefined>) => {
-      const entry = [...storeOf(request.state).requests.values()].find(
-        (item) => item.id === request.params.requestId,
+  route(rows.decide, { access: INVEST_ADMIN }, (request) => {
+    const entry = [...storeOf(request.state).requests.values()].find(
+      (item) => item.id === request.params.requestId,
+    );
+    if (!entry) return fail(404, 'Access request not found', 'REQUEST_NOT_FOUND');
+    const decision = request.body.decision;
+    const rule = DECISIONS[decision];
+    if (!rule.from.includes(entry.status))
+      return fail(
+        409,
+        `A ${entry.status.toLowerCase().replace('_', ' ')} request cannot take ${decision}.`,
+        'DECISION_NOT_ALLOWED',
       );
-      if (!entry) return fail(404, 'Access request not found', 'REQUEST_NOT_FOUND');
-      const decision = String(request.body?.decision ?? '') as AccessDecision;
-      const rule = DECISIONS[decision];
-      if (!rule) return fail(400, 'Decide APPROVE, REJECT, RESET or REVOKE.', 'DECISION_INVALID');
-      if (!rule.from.includes(entry.status))
-        return fail(
-          409,
-          `A ${entry.status.toLowerCase().replace('_', ' ')} request cannot take ${decision}.`,
-          'DECISION_NOT_ALLOWED',
-        );
-      Object.assign(entry, {
-        status: rule.to,
-        decided_at: new Date(request.state.now()).toISOString(),
-        note: text(request.body?.note) || null,
-        ...(decision === 'RESET'
-          ? { nda_signed_at: null, signature_method: null, signature_image: null }
-          : {}),
-      });
-      return ok<InvestorAccessRequest>(withoutImage(entry));
-    },
-  ),
+    Object.assign(entry, {
+      status: rule.to,
+      decided_at: new Date(request.state.now()).toISOString(),
+      note: text(request.body.note) || null,
+      ...(decision === 'RESET' ? { nda_signed_at: null, signature_method: null, signature_image: null } : {}),
+    });
+    return ok<InvestorAccessRequest>(withoutImage(entry));
+  }),
 
-  route(
-    'POST',
-    ZUINVEST_CENTER_PATHS.adminInvite,
-    { access: INVEST_ADMIN },
-    (request: Body<InviteInvestorBody>, userId) => {
-      const body = request.body ?? {};
-      const name = text(body.name);
-      const email = text(body.email).toLowerCase();
-      if (!name || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-        return fail(400, 'Give the investor a name and a valid e-mail address.', 'FIELDS_REQUIRED');
-      const store = storeOf(request.state);
-      store.invitations.push({
-        name,
-        email,
-        note: text(body.note),
-        at: new Date(request.state.now()).toISOString(),
-      });
-      // The e-mail carries a link with this token; accepting it opens the Investor Center.
-      invitations(request.state).set(`invite-investor-${(store.sequence += 1)}`, {
-        inviterId: userId,
-        purpose: 'INVESTOR',
-      });
-      if ([...request.state.users.values()].some((user) => user.email.trim().toLowerCase() === email))
-        return ok<InviteInvestorAnswer>({ alreadyOnZumeri: true });
-      if (email.endsWith(UNDELIVERABLE_DOMAIN))
-        return ok<InviteInvestorAnswer>({ delivered: false, deliveryError: null });
-      return created<InviteInvestorAnswer>({ delivered: true });
-    },
-  ),
+  route(rows.inviteInvestor, { access: INVEST_ADMIN }, (request, userId) => {
+    const body = request.body;
+    const name = text(body.name);
+    const email = text(body.email).toLowerCase();
+    const store = storeOf(request.state);
+    store.invitations.push({
+      name,
+      email,
+      note: text(body.note),
+      at: new Date(request.state.now()).toISOString(),
+    });
+    // The e-mail carries a link with this token; accepting it opens the Investor Center.
+    invitations(request.state).set(`invite-investor-${(store.sequence += 1)}`, {
+      inviterId: userId,
+      purpose: 'INVESTOR',
+    });
+    if ([...request.state.users.values()].some((user) => user.email.trim().toLowerCase() === email))
+      return ok<InviteInvestorAnswer>({ alreadyOnZumeri: true });
+    if (email.endsWith(UNDELIVERABLE_DOMAIN))
+      return ok<InviteInvestorAnswer>({ delivered: false, deliveryError: null });
+    return created<InviteInvestorAnswer>({ delivered: true });
+  }),
 
-  route(
-    'POST',
-    '/zuinvest/investor-center/admin/documents/:documentId/file',
-    { access: INVEST_ADMIN },
-    (request: Body<DocumentFileBody>, userId) => {
-      const document = storeOf(request.state).documents.find(
-        (entry) => entry.id === request.params.documentId,
-      );
-      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      const body = request.body ?? {};
-      const fileName = text(body.fileName);
-      const match = /^data:([^;,]*);base64,([A-Za-z0-9+/=]*)$/.exec(text(body.dataUrl));
-      if (!fileName || !ATTACHMENT_TYPES.test(fileName) || !match)
-        return fail(400, 'Attach a PDF, image or Office file.', 'FILE_INVALID');
-      const bytes = new Uint8Array(Buffer.from(match[2]!, 'base64'));
-      if (bytes.length === 0) return fail(400, 'The file is empty.', 'FILE_INVALID');
-      if (bytes.length > MAX_ATTACHMENT_BYTES)
-        return fail(413, 'Files up to 8 MB can be attached.', 'FILE_TOO_LARGE');
-      Object.assign(document, {
-        bytes,
-        answersWebPage: false,
-        file_name: fileName,
-        media_type: text(body.mediaType) || 'application/octet-stream',
-        updated_at: new Date(request.state.now()).toISOString(),
-        updated_by_name: displayName(request.state, userId),
-        // A new file has not been checked yet.
-        verified: false,
-        verified_at: null,
-      });
-      return ok<InvestorDocument>(listed(document));
-    },
-  ),
+  route(rows.uploadFile, { access: INVEST_ADMIN }, (request, userId) => {
+    const document = storeOf(request.state).documents.find((entry) => entry.id === request.params.documentId);
+    if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    const body = request.body;
+    const fileName = body.fileName.trim();
+    // The row let through only a base64 data address.
+    const dataUrl = body.dataUrl.trim();
+    const bytes = new Uint8Array(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    if (bytes.length === 0) return fail(400, 'The file is empty.', 'FILE_INVALID');
+    if (bytes.length > MAX_ATTACHMENT_BYTES)
+      return fail(413, 'Files up to 8 MB can be attached.', 'FILE_TOO_LARGE');
+    Object.assign(document, {
+      bytes,
+      answersWebPage: false,
+      file_name: fileName,
+      media_type: text(body.mediaType) || 'application/octet-stream',
+      updated_at: new Date(request.state.now()).toISOString(),
+      updated_by_name: displayName(request.state, userId),
+      // A new file has not been checked yet.
+      verified: false,
+      verified_at: null,
+    });
+    return ok<InvestorDocument>(listed(document));
+  }),
 
-  route(
-    'POST',
-    '/zuinvest/investor-center/admin/documents/:documentId/verify',
-    { access: INVEST_ADMIN },
-    (request) => {
-      const document = storeOf(request.state).documents.find(
-        (entry) => entry.id === request.params.documentId,
-      );
-      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      Object.assign(document, { verified: true, verified_at: new Date(request.state.now()).toISOString() });
-      return ok<InvestorDocument>(listed(document));
-    },
-  ),
+  route(rows.verifyDocument, { access: INVEST_ADMIN }, (request) => {
+    const document = storeOf(request.state).documents.find((entry) => entry.id === request.params.documentId);
+    if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    Object.assign(document, { verified: true, verified_at: new Date(request.state.now()).toISOString() });
+    return ok<InvestorDocument>(listed(document));
+  }),
 
-  route(
-    'POST',
-    ZUINVEST_CENTER_PATHS.adminMilestones,
-    { access: INVEST_ADMIN },
-    (request: Body<RoadmapMilestone>, userId) => {
-      const body = request.body ?? {};
-      const title = text(body.title);
-      const status = String(body.status ?? 'UPCOMING');
-      if (!title) return fail(400, 'A milestone needs a title.', 'TITLE_REQUIRED');
-      if (status !== 'COMPLETED' && status !== 'IN_PROGRESS' && status !== 'UPCOMING')
-        return fail(400, 'The status is COMPLETED, IN_PROGRESS or UPCOMING.', 'STATUS_INVALID');
-      const completedAt = body.completed_at;
-      if (
-        completedAt !== null &&
-        completedAt !== undefined &&
-        (typeof completedAt !== 'string' || Number.isNaN(Date.parse(completedAt)))
-      )
-        return fail(400, 'Give the completion date as YYYY-MM-DD.', 'DATE_INVALID');
-      const store = storeOf(request.state);
-      const milestone: RoadmapMilestone = {
-        id: `m${(store.sequence += 1)}`,
-        status,
-        title,
-        description: text(body.description),
-        category: text(body.category),
-        target_label: text(body.target_label),
-        completed_at: typeof completedAt === 'string' ? new Date(completedAt).toISOString() : null,
-        updated_at: new Date(request.state.now()).toISOString(),
-        updated_by_name: displayName(request.state, userId),
-        verified: false,
-        verified_at: null,
-      };
-      store.overview.roadmap.push(milestone);
-      return created<RoadmapMilestone>(milestone);
-    },
-  ),
+  route(rows.addMilestone, { access: INVEST_ADMIN }, (request, userId) => {
+    const body = request.body;
+    const title = text(body.title);
+    const status = body.status ?? 'UPCOMING';
+    const completedAt = body.completed_at;
+    const store = storeOf(request.state);
+    const milestone: RoadmapMilestone = {
+      id: `m${(store.sequence += 1)}`,
+      status,
+      title,
+      description: text(body.description),
+      category: text(body.category),
+      target_label: text(body.target_label),
+      completed_at: typeof completedAt === 'string' ? new Date(completedAt).toISOString() : null,
+      updated_at: new Date(request.state.now()).toISOString(),
+      updated_by_name: displayName(request.state, userId),
+      verified: false,
+      verified_at: null,
+    };
+    store.overview.roadmap.push(milestone);
+    return created<RoadmapMilestone>(milestone);
+  }),
 ];
 
 const escapeHtml = (value: string) =>

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { role, SIGNED_IN } from '../access';
 import { bodyOf } from '../bodyShape';
+import { idOf, notFound } from '../kit';
 import { checkedRecord, linkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
+import type { BodyOut } from '../../shared/routeTable';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import type {
   Animal,
@@ -12,14 +14,13 @@ import type {
   MyAnimals,
   OwnershipHistory,
   OwnershipRow,
-  PlanBody,
   PublicAnimal,
-  SessionBody,
   TrainingLog,
   TrainingPlan,
   TrainingSession,
   ZuPetCatalogue,
-} from '../../src/components/apps/ZuPet/api/zupetApi';
+} from '../../shared/zupet/types';
+import { SPECIES, zupetRows } from '../../shared/zupet/routes';
 import { isPlatformAdmin } from './admin';
 import { deliverNotification } from './notifications';
 
@@ -31,7 +32,6 @@ import { deliverNotification } from './notifications';
 
 type Body = Record<string, unknown>;
 
-const SPECIES = ['dog', 'cat', 'bird', 'fish', 'rabbit', 'reptile', 'amphibian', 'exotic', 'other'];
 const SEXES = ['male', 'female', 'unknown'];
 const PROGRESS = ['regressed', 'steady', 'improving', 'mastered'];
 /** Granted roles that may write plans and log sessions. */
@@ -118,8 +118,6 @@ export const storeOf = (state: ContractState) =>
     seedAccount(state, store, 'user_demo');
     return store;
   });
-
-const nextId = (store: ZupetStore, prefix: string) => `${prefix}_${(store.sequence += 1)}`;
 
 export const displayName = (state: ContractState, userId: string) => {
   const user = state.users.get(userId);
@@ -380,30 +378,8 @@ function partsOf<Key extends string>(
   return entries.length ? (Object.fromEntries(entries) as Partial<Record<Key, string>>) : null;
 }
 
-const ANIMAL_BODY = bodyOf(
-  {
-    field: 'name',
-    passes: (value) => text(value).length > 0 && text(value).length <= 80,
-    error: 'Give the animal a name of at most 80 characters.',
-    code: 'NAME_REQUIRED',
-  },
-  {
-    field: 'species',
-    passes: (value) => SPECIES.includes(text(value)),
-    error: 'Choose a species.',
-    code: 'SPECIES_INVALID',
-  },
-  {
-    field: 'weightKg',
-    passes: (value) =>
-      value === null || value === undefined || (typeof value === 'number' && value > 0 && value < 2000),
-    error: 'The weight must be a positive number of kilograms.',
-    code: 'WEIGHT_INVALID',
-  },
-);
-
 /** The editable fields of a checked editor body. */
-function animalFields(body: Body) {
+function animalFields(body: BodyOut<typeof zupetRows.createAnimal>) {
   return {
     name: text(body.name),
     species: text(body.species),
@@ -416,7 +392,7 @@ function animalFields(body: Body) {
     microchip: textOrNull(body.microchip),
     registrationNumber: textOrNull(body.registrationNumber),
     vetLabel: textOrNull(body.vetLabel),
-    weightKg: typeof body.weightKg === 'number' ? body.weightKg : null,
+    weightKg: body.weightKg ?? null,
     allergies: texts(body.allergies),
     medicalAlerts: texts(body.medicalAlerts),
     medications: medicationsOf(body.medications),
@@ -479,7 +455,7 @@ export function breakOwnershipRow(state: ContractState, animalId: string, rowNum
 }
 
 export const zupetRoutes = [
-  route('GET', '/zupet/catalog', { access: SIGNED_IN }, (request, userId) =>
+  route(zupetRows.catalogue, { access: SIGNED_IN }, (request, userId) =>
     ok<ZuPetCatalogue>({
       globalAdmin: isPlatformAdmin(request.state, userId),
       species: SPECIES,
@@ -488,7 +464,7 @@ export const zupetRoutes = [
     }),
   ),
 
-  route('GET', '/zupet/animals', { access: SIGNED_IN }, (request, userId) => {
+  route(zupetRows.myAnimals, { access: SIGNED_IN }, (request, userId) => {
     const animals = [...storeFor(request.state, userId).animals.values()];
     return ok<MyAnimals>({
       owned: animals.filter((animal) => animal.ownerId === userId).map((animal) => viewOf(animal, userId)),
@@ -496,10 +472,10 @@ export const zupetRoutes = [
     });
   }),
 
-  route<Body>('POST', '/zupet/animals', { access: SIGNED_IN, body: ANIMAL_BODY }, (request, userId) => {
+  route(zupetRows.createAnimal, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
-    const body = request.body ?? {};
-    const id = nextId(store, 'pet');
+    const body = request.body;
+    const id = idOf('pet');
     store.animals.set(id, {
       id,
       ownerId: userId,
@@ -513,23 +489,18 @@ export const zupetRoutes = [
     return created<{ id: string }>({ id });
   }),
 
-  route('GET', '/zupet/animals/:id', { access: ANIMAL.access }, (request, userId) =>
+  route(zupetRows.animal, { access: ANIMAL.access }, (request, userId) =>
     ok<Animal>(viewOf(ANIMAL.of(request).animal, userId)),
   ),
 
-  route<Body>(
-    'PUT',
-    '/zupet/animals/:id',
-    { access: ANIMAL.access, body: ANIMAL_BODY },
-    (request, userId) => {
-      const { animal } = ANIMAL.of(request);
-      if (!canWrite(animal, userId)) return READ_ONLY();
-      Object.assign(animal, animalFields(request.body ?? {}));
-      return ok<{ id: string }>({ id: animal.id });
-    },
-  ),
+  route(zupetRows.updateAnimal, { access: ANIMAL.access }, (request, userId) => {
+    const { animal } = ANIMAL.of(request);
+    if (!canWrite(animal, userId)) return READ_ONLY();
+    Object.assign(animal, animalFields(request.body));
+    return ok<{ id: string }>({ id: animal.id });
+  }),
 
-  route('GET', '/zupet/animals/:id/ownership', { access: ANIMAL.access }, (request) => {
+  route(zupetRows.ownership, { access: ANIMAL.access }, (request) => {
     const { store, animal } = ANIMAL.of(request);
     const rows = store.ownership.get(animal.id) ?? [];
     return ok<OwnershipHistory>({
@@ -538,128 +509,89 @@ export const zupetRoutes = [
     });
   }),
 
-  route('GET', '/zupet/animals/:id/training', { access: ANIMAL.access }, (request, userId) => {
+  route(zupetRows.training, { access: ANIMAL.access }, (request, userId) => {
     const { store, animal } = ANIMAL.of(request);
     return ok<TrainingLog>(trainingOf(store, animal, userId));
   }),
 
-  route<Partial<PlanBody>>(
-    'POST',
-    '/zupet/animals/:id/training/plans',
-    {
-      access: ANIMAL.access,
-      body: bodyOf({
-        field: 'objective',
-        passes: (value) => text(value).length > 0,
-        error: 'Say what the plan is for.',
-        code: 'OBJECTIVE_REQUIRED',
-      }),
-    },
-    (request, userId) => {
-      const { store, animal } = ANIMAL.of(request);
-      if (!canTrain(animal, userId)) return READ_ONLY();
-      const body = request.body ?? {};
-      const planned = Number(body.sessionsPlanned);
-      const plan: StoredPlan = {
-        id: nextId(store, 'plan'),
-        animalId: animal.id,
-        objective: text(body.objective),
-        status: 'active',
-        trainerName: displayName(request.state, userId),
-        customTitle: null,
-        certStatus: 'uncertified',
-        certLabel: null,
-        sessionsPlanned: Number.isInteger(planned) && planned > 0 ? planned : null,
-        assessment: textOrNull(body.assessment),
-        desiredOutcome: textOrNull(body.desiredOutcome),
-        methodology: textOrNull(body.methodology),
-        frequency: textOrNull(body.frequency),
-        milestones: (Array.isArray(body.milestones) ? body.milestones : []).map((milestone) => ({
-          label: text(milestone?.label),
-          done: false,
+  route(zupetRows.createPlan, { access: ANIMAL.access }, (request, userId) => {
+    const { store, animal } = ANIMAL.of(request);
+    if (!canTrain(animal, userId)) return READ_ONLY();
+    const body = request.body;
+    const planned = Number(body.sessionsPlanned);
+    const plan: StoredPlan = {
+      id: idOf('plan'),
+      animalId: animal.id,
+      objective: text(body.objective),
+      status: 'active',
+      trainerName: displayName(request.state, userId),
+      customTitle: null,
+      certStatus: 'uncertified',
+      certLabel: null,
+      sessionsPlanned: Number.isInteger(planned) && planned > 0 ? planned : null,
+      assessment: textOrNull(body.assessment),
+      desiredOutcome: textOrNull(body.desiredOutcome),
+      methodology: textOrNull(body.methodology),
+      frequency: textOrNull(body.frequency),
+      milestones: (Array.isArray(body.milestones) ? body.milestones : []).map((milestone) => ({
+        label: text(milestone?.label),
+        done: false,
+      })),
+      exercises: (Array.isArray(body.exercises) ? body.exercises : [])
+        .filter((exercise) => text(exercise?.name))
+        .map((exercise) => ({
+          name: text(exercise.name),
+          ...(text(exercise.instructions) ? { instructions: text(exercise.instructions) } : {}),
+          ...(text(exercise.frequency) ? { frequency: text(exercise.frequency) } : {}),
         })),
-        exercises: (Array.isArray(body.exercises) ? body.exercises : [])
-          .filter((exercise) => text(exercise?.name))
-          .map((exercise) => ({
-            name: text(exercise.name),
-            ...(text(exercise.instructions) ? { instructions: text(exercise.instructions) } : {}),
-            ...(text(exercise.frequency) ? { frequency: text(exercise.frequency) } : {}),
-          })),
-        ownerResponsibilities: textOrNull(body.ownerResponsibilities),
-        trainerNotes: null,
-        ownerNotes: null,
-      };
-      store.plans.push(plan);
-      const { animalId: _a, ...answer } = plan;
-      return created<TrainingPlan>(answer);
-    },
-  ),
+      ownerResponsibilities: textOrNull(body.ownerResponsibilities),
+      trainerNotes: null,
+      ownerNotes: null,
+    };
+    store.plans.push(plan);
+    const { animalId: _a, ...answer } = plan;
+    return created<TrainingPlan>(answer);
+  }),
 
-  route<Partial<SessionBody>>(
-    'POST',
-    '/zupet/animals/:id/training/sessions',
-    {
-      access: ANIMAL.access,
-      body: bodyOf({
-        field: 'durationMin',
-        passes: (value) => typeof value === 'number' && value > 0 && value <= 24 * 60,
-        error: 'A session lasts between 1 minute and a day.',
-        code: 'DURATION_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { store, animal } = ANIMAL.of(request);
-      if (!canTrain(animal, userId)) return READ_ONLY();
-      const body = request.body ?? {};
-      const planId = text(body.planId) || null;
-      if (planId && !store.plans.some((plan) => plan.id === planId && plan.animalId === animal.id))
-        return fail(400, 'That plan is not one of this animal’s', 'PLAN_NOT_FOUND');
-      const session: StoredSession = {
-        id: nextId(store, 'session'),
-        animalId: animal.id,
-        occurredAt: new Date(request.state.now()).toISOString(),
-        trainerName: displayName(request.state, userId),
-        planId,
-        goals: texts(body.goals),
-        activities: textOrNull(body.activities),
-        progress: PROGRESS.includes(text(body.progress)) ? text(body.progress) : 'steady',
-        observations: textOrNull(body.observations),
-        recommendations: textOrNull(body.recommendations),
-        homework: textOrNull(body.homework),
-        durationMin: body.durationMin as number,
-      };
-      store.sessions.push(session);
-      const { animalId: _a, ...answer } = session;
-      return created<TrainingSession>(answer);
-    },
-  ),
+  route(zupetRows.logSession, { access: ANIMAL.access }, (request, userId) => {
+    const { store, animal } = ANIMAL.of(request);
+    if (!canTrain(animal, userId)) return READ_ONLY();
+    const body = request.body;
+    const planId = text(body.planId) || null;
+    if (planId && !store.plans.some((plan) => plan.id === planId && plan.animalId === animal.id))
+      return fail(400, 'That plan is not one of this animal’s', 'PLAN_NOT_FOUND');
+    const session: StoredSession = {
+      id: idOf('session'),
+      animalId: animal.id,
+      occurredAt: new Date(request.state.now()).toISOString(),
+      trainerName: displayName(request.state, userId),
+      planId,
+      goals: texts(body.goals),
+      activities: textOrNull(body.activities),
+      progress: PROGRESS.includes(text(body.progress)) ? text(body.progress) : 'steady',
+      observations: textOrNull(body.observations),
+      recommendations: textOrNull(body.recommendations),
+      homework: textOrNull(body.homework),
+      durationMin: body.durationMin,
+    };
+    store.sessions.push(session);
+    const { animalId: _a, ...answer } = session;
+    return created<TrainingSession>(answer);
+  }),
 
-  route<{ text?: unknown }>(
-    'PUT',
-    '/zupet/animals/:id/training/plans/:planId/owner-notes',
-    {
-      access: ANIMAL.access,
-      body: bodyOf({
-        field: 'text',
-        passes: (value) => text(value).length > 0 && text(value).length <= MESSAGE_LIMIT,
-        error: 'Write a note of at most 2000 characters.',
-        code: 'NOTE_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { store, animal } = ANIMAL.of(request);
-      if (!canWrite(animal, userId)) return READ_ONLY();
-      const plan = store.plans.find(
-        (entry) => entry.id === request.params.planId && entry.animalId === animal.id,
-      );
-      if (!plan) return fail(404, 'Plan not found', 'PLAN_NOT_FOUND');
-      plan.ownerNotes = text(request.body?.text);
-      const { animalId: _a, ...answer } = plan;
-      return ok<TrainingPlan>(answer);
-    },
-  ),
+  route(zupetRows.ownerNotes, { access: ANIMAL.access }, (request, userId) => {
+    const { store, animal } = ANIMAL.of(request);
+    if (!canWrite(animal, userId)) return READ_ONLY();
+    const plan = store.plans.find(
+      (entry) => entry.id === request.params.planId && entry.animalId === animal.id,
+    );
+    if (!plan) return notFound('plan');
+    plan.ownerNotes = text(request.body.text);
+    const { animalId: _a, ...answer } = plan;
+    return ok<TrainingPlan>(answer);
+  }),
 
-  route('GET', '/zupet/public/:zupetId', { access: TAGGED.access }, (request) =>
+  route(zupetRows.publicAnimal, { access: TAGGED.access }, (request) =>
     ok<PublicAnimal>(publicOf(TAGGED.of(request).animal)),
   ),
 

@@ -1,5 +1,5 @@
 import { SIGNED_IN } from '../access';
-import { bodyOf } from '../bodyShape';
+import { idOf, notFound } from '../kit';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -8,15 +8,13 @@ import type {
   AdoptionApplication,
   AdoptionApplicationDetail,
   AdoptionListing,
-  ApplicationDecision,
   FlaggedListing,
-  ListingBody,
-  ModerationDecision,
   Order,
   OrderMove,
   OwnershipTransfer,
   Product,
-} from '../../src/components/apps/ZuPet/api/zupetApi';
+} from '../../shared/zupet/types';
+import { zupetMarketRows as rows } from '../../shared/zupet/routes';
 import { deliverNotification } from './notifications';
 import { displayName, storeFor, text, ZUPET_ADMIN } from './zupet';
 
@@ -72,10 +70,6 @@ const MOVES: Record<OrderMove, { from: string; by: 'buyer' | 'seller' }> = {
   delivered: { from: 'shipped', by: 'buyer' },
 };
 const NOTE_LIMIT = 1000;
-const TITLE_LIMIT = 120;
-const DESCRIPTION_LIMIT = 4000;
-const MESSAGE_LIMIT = 2000;
-const DECISIONS: ApplicationDecision[] = ['approved', 'declined'];
 /** Application states the lister may still decide. */
 const OPEN_APPLICATION = new Set(['submitted', 'under_review']);
 
@@ -346,29 +340,8 @@ const productView = (state: ContractState, product: StoredProduct, userId: strin
   return { ...rest, sellerName: displayName(state, sellerId), isSeller: sellerId === userId };
 };
 
-const LISTING_BODY = bodyOf(
-  {
-    field: 'animalId',
-    passes: (value) => text(value).length > 0,
-    error: 'Choose the animal to list.',
-    code: 'ANIMAL_REQUIRED',
-  },
-  {
-    field: 'title',
-    passes: (value) => text(value).length > 0 && text(value).length <= TITLE_LIMIT,
-    error: `Give the listing a title of at most ${TITLE_LIMIT} characters.`,
-    code: 'TITLE_REQUIRED',
-  },
-  {
-    field: 'description',
-    passes: (value) => text(value).length > 0 && text(value).length <= DESCRIPTION_LIMIT,
-    error: `Describe the animal in at most ${DESCRIPTION_LIMIT} characters.`,
-    code: 'DESCRIPTION_REQUIRED',
-  },
-);
-
 export const zupetMarketRoutes = [
-  route('GET', '/zupet/adoption/listings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listings, { access: SIGNED_IN }, (request, userId) => {
     const scope = request.query.get('scope') ?? 'discover';
     if (scope !== 'discover' && scope !== 'mine')
       return fail(400, 'Ask for the "discover" or "mine" listings', 'SCOPE_INVALID');
@@ -383,122 +356,89 @@ export const zupetMarketRoutes = [
     );
   }),
 
-  route<Partial<ListingBody>>(
-    'POST',
-    '/zupet/adoption/listings',
-    { access: SIGNED_IN, body: LISTING_BODY },
-    (request, userId) => {
-      const animal = storeFor(request.state, userId).animals.get(text(request.body?.animalId));
-      if (!animal || animal.ownerId !== userId) return fail(404, 'Animal not found', 'ANIMAL_NOT_FOUND');
-      if (animal.adoptionStatus !== 'owned')
-        return fail(409, 'This animal cannot be listed for adoption', 'ANIMAL_NOT_LISTABLE');
-      const store = marketFor(request.state, userId);
-      const title = text(request.body?.title);
-      const description = text(request.body?.description);
-      const flags = screenListing(`${title}\n${description}`);
-      const listing: StoredListing = {
-        id: `listing_${(store.sequence += 1)}`,
-        listerId: userId,
-        title,
-        animalName: animal.name,
-        species: animal.species,
-        coverUrl: animal.coverUrl ?? null,
-        description,
-        state: flags.length ? 'held' : 'published',
-        moderation: { flags },
-      };
-      store.listings.set(listing.id, listing);
-      animal.adoptionStatus = 'listed';
-      return created<AdoptionListing>(listingView(request.state, store, listing, userId));
-    },
-  ),
+  route(rows.createListing, { access: SIGNED_IN }, (request, userId) => {
+    const animal = storeFor(request.state, userId).animals.get(text(request.body.animalId));
+    if (!animal || animal.ownerId !== userId) return notFound('animal');
+    if (animal.adoptionStatus !== 'owned')
+      return fail(409, 'This animal cannot be listed for adoption', 'ANIMAL_NOT_LISTABLE');
+    const store = marketFor(request.state, userId);
+    const title = text(request.body.title);
+    const description = text(request.body.description);
+    const flags = screenListing(`${title}\n${description}`);
+    const listing: StoredListing = {
+      id: idOf('listing'),
+      listerId: userId,
+      title,
+      animalName: animal.name,
+      species: animal.species,
+      coverUrl: animal.coverUrl ?? null,
+      description,
+      state: flags.length ? 'held' : 'published',
+      moderation: { flags },
+    };
+    store.listings.set(listing.id, listing);
+    animal.adoptionStatus = 'listed';
+    return created<AdoptionListing>(listingView(request.state, store, listing, userId));
+  }),
 
-  route('GET', '/zupet/adoption/listings/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listing, { access: SIGNED_IN }, (request, userId) => {
     const store = marketFor(request.state, userId);
     const listing = store.listings.get(request.params.id ?? '');
     // A held or removed listing is its lister's alone until the review publishes it.
     if (!listing || (listing.state !== 'published' && listing.listerId !== userId))
-      return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
+      return notFound('listing');
     return ok<AdoptionListing>(listingView(request.state, store, listing, userId));
   }),
 
-  route<{ message?: unknown }>(
-    'POST',
-    '/zupet/adoption/listings/:id/applications',
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'message',
-        passes: (value) => text(value).length > 0 && text(value).length <= MESSAGE_LIMIT,
-        error: `Tell the lister about your home in at most ${MESSAGE_LIMIT} characters.`,
-        code: 'MESSAGE_REQUIRED',
-      }),
-    },
-    (request, userId) => {
-      const store = marketFor(request.state, userId);
-      const listing = store.listings.get(request.params.id ?? '');
-      if (!listing || listing.state !== 'published')
-        return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
-      if (listing.listerId === userId)
-        return fail(409, 'You cannot apply for your own listing', 'OWN_LISTING');
-      if (store.applications.some((entry) => entry.listingId === listing.id && entry.applicantId === userId))
-        return fail(409, 'You already applied for this animal', 'ALREADY_APPLIED');
-      const application: StoredApplication = {
-        id: `application_${(store.sequence += 1)}`,
-        listingId: listing.id,
-        applicantId: userId,
-        createdAt: new Date(request.state.now()).toISOString(),
-        state: 'submitted',
-        message: text(request.body?.message),
-      };
-      store.applications.push(application);
-      deliverNotification(request.state, listing.listerId, {
-        type: 'ZUPET',
-        title: `New adoption application for ${listing.animalName}`,
-        body: displayName(request.state, userId),
-        action_link: '/?app=zupet',
-        metadata: { kind: 'zupet_adoption_application', applicationId: application.id },
-      });
-      return created({ id: application.id });
-    },
-  ),
+  route(rows.apply, { access: SIGNED_IN }, (request, userId) => {
+    const store = marketFor(request.state, userId);
+    const listing = store.listings.get(request.params.id ?? '');
+    if (!listing || listing.state !== 'published') return notFound('listing');
+    if (listing.listerId === userId) return fail(409, 'You cannot apply for your own listing', 'OWN_LISTING');
+    if (store.applications.some((entry) => entry.listingId === listing.id && entry.applicantId === userId))
+      return fail(409, 'You already applied for this animal', 'ALREADY_APPLIED');
+    const application: StoredApplication = {
+      id: idOf('application'),
+      listingId: listing.id,
+      applicantId: userId,
+      createdAt: new Date(request.state.now()).toISOString(),
+      state: 'submitted',
+      message: text(request.body.message),
+    };
+    store.applications.push(application);
+    deliverNotification(request.state, listing.listerId, {
+      type: 'ZUPET',
+      title: `New adoption application for ${listing.animalName}`,
+      body: displayName(request.state, userId),
+      action_link: '/?app=zupet',
+      metadata: { kind: 'zupet_adoption_application', applicationId: application.id },
+    });
+    return created<{ id: string }>({ id: application.id });
+  }),
 
-  route('GET', '/zupet/adoption/applications/:id', { access: APPLICATION.access }, (request, userId) => {
+  route(rows.application, { access: APPLICATION.access }, (request, userId) => {
     const { application, listing } = APPLICATION.of(request);
     return ok<AdoptionApplicationDetail>(applicationView(request.state, application, listing, userId));
   }),
 
-  route<{ state?: unknown }>(
-    'POST',
-    '/zupet/adoption/applications/:id/decision',
-    {
-      access: APPLICATION.access,
-      body: bodyOf({
-        field: 'state',
-        passes: (value) => DECISIONS.includes(value as ApplicationDecision),
-        error: 'Decide "approved" or "declined".',
-        code: 'DECISION_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { application, listing } = APPLICATION.of(request);
-      if (listing.listerId !== userId)
-        return fail(403, 'Only the lister decides an application', 'APPLICATION_FORBIDDEN');
-      if (!OPEN_APPLICATION.has(application.state))
-        return fail(409, `An application that is ${application.state} is decided`, 'APPLICATION_STATE');
-      application.state = request.body?.state as ApplicationDecision;
-      deliverNotification(request.state, application.applicantId, {
-        type: 'ZUPET',
-        title: `Your application for ${listing.animalName} was ${application.state}`,
-        body: listing.title,
-        action_link: '/?app=zupet',
-        metadata: { kind: 'zupet_adoption_decision', applicationId: application.id },
-      });
-      return ok<AdoptionApplicationDetail>(applicationView(request.state, application, listing, userId));
-    },
-  ),
+  route(rows.decideApplication, { access: APPLICATION.access }, (request, userId) => {
+    const { application, listing } = APPLICATION.of(request);
+    if (listing.listerId !== userId)
+      return fail(403, 'Only the lister decides an application', 'APPLICATION_FORBIDDEN');
+    if (!OPEN_APPLICATION.has(application.state))
+      return fail(409, `An application that is ${application.state} is decided`, 'APPLICATION_STATE');
+    application.state = request.body.state;
+    deliverNotification(request.state, application.applicantId, {
+      type: 'ZUPET',
+      title: `Your application for ${listing.animalName} was ${application.state}`,
+      body: listing.title,
+      action_link: '/?app=zupet',
+      metadata: { kind: 'zupet_adoption_decision', applicationId: application.id },
+    });
+    return ok<AdoptionApplicationDetail>(applicationView(request.state, application, listing, userId));
+  }),
 
-  route('GET', '/zupet/adoption/applications', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.applications, { access: SIGNED_IN }, (request, userId) => {
     const store = marketFor(request.state, userId);
     const answers: AdoptionApplication[] = [];
     for (const application of store.applications) {
@@ -520,7 +460,7 @@ export const zupetMarketRoutes = [
     return ok<AdoptionApplication[]>(answers.sort((a, b) => b.createdAt.localeCompare(a.createdAt)));
   }),
 
-  route('GET', '/zupet/adoption/flagged', { access: ZUPET_ADMIN }, (request) =>
+  route(rows.flagged, { access: ZUPET_ADMIN }, (request) =>
     ok<FlaggedListing[]>(
       [...marketOf(request.state).listings.values()]
         .filter((listing) => listing.state === 'held')
@@ -535,42 +475,29 @@ export const zupetMarketRoutes = [
     ),
   ),
 
-  route<{ decision?: unknown; note?: unknown }>(
-    'POST',
-    '/zupet/adoption/listings/:id/moderation',
-    {
-      access: ZUPET_ADMIN,
-      body: bodyOf({
-        field: 'decision',
-        passes: (value) => value === 'approve' || value === 'reject',
-        error: 'Decide "approve" or "reject".',
-        code: 'DECISION_INVALID',
-      }),
-    },
-    (request) => {
-      const listing = marketOf(request.state).listings.get(request.params.id ?? '');
-      if (!listing) return fail(404, 'Listing not found', 'LISTING_NOT_FOUND');
-      if (listing.state !== 'held')
-        return fail(409, 'This listing is not waiting for review', 'LISTING_NOT_HELD');
-      const decision = request.body?.decision as ModerationDecision;
-      const note = text(request.body?.note).slice(0, NOTE_LIMIT) || null;
-      listing.state = decision === 'approve' ? 'published' : 'removed';
-      listing.moderation.note = note;
-      deliverNotification(request.state, listing.listerId, {
-        type: 'ZUPET',
-        title:
-          decision === 'approve'
-            ? `Your listing “${listing.title}” is published`
-            : `Your listing “${listing.title}” was removed`,
-        body: note ?? '',
-        action_link: '/?app=zupet',
-        metadata: { kind: 'zupet_listing_review', listingId: listing.id, decision },
-      });
-      return ok({ state: listing.state });
-    },
-  ),
+  route(rows.moderate, { access: ZUPET_ADMIN }, (request) => {
+    const listing = marketOf(request.state).listings.get(request.params.id ?? '');
+    if (!listing) return notFound('listing');
+    if (listing.state !== 'held')
+      return fail(409, 'This listing is not waiting for review', 'LISTING_NOT_HELD');
+    const decision = request.body.decision;
+    const note = text(request.body.note).slice(0, NOTE_LIMIT) || null;
+    listing.state = decision === 'approve' ? 'published' : 'removed';
+    listing.moderation.note = note;
+    deliverNotification(request.state, listing.listerId, {
+      type: 'ZUPET',
+      title:
+        decision === 'approve'
+          ? `Your listing “${listing.title}” is published`
+          : `Your listing “${listing.title}” was removed`,
+      body: note ?? '',
+      action_link: '/?app=zupet',
+      metadata: { kind: 'zupet_listing_review', listingId: listing.id, decision },
+    });
+    return ok<{ state: string }>({ state: listing.state });
+  }),
 
-  route('GET', '/zupet/orders', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.orders, { access: SIGNED_IN }, (request, userId) =>
     ok<Order[]>(
       [...marketFor(request.state, userId).orders.values()]
         .filter((order) => order.buyerId === userId || order.sellerId === userId)
@@ -582,42 +509,29 @@ export const zupetMarketRoutes = [
     ),
   ),
 
-  route<{ status?: unknown }>(
-    'POST',
-    '/zupet/orders/:id/status',
-    {
-      access: ORDER.access,
-      body: bodyOf({
-        field: 'status',
-        passes: (value) => typeof value === 'string' && value in MOVES,
-        error: 'Move an order to "shipped", "cancelled" or "delivered".',
-        code: 'STATUS_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const { order } = ORDER.of(request);
-      const target = request.body?.status as OrderMove;
-      const move = MOVES[target];
-      const isSeller = order.sellerId === userId;
-      if ((move.by === 'seller') !== isSeller)
-        return fail(
-          403,
-          move.by === 'seller'
-            ? 'Only the seller ships or cancels an order'
-            : 'Only the buyer confirms receipt',
-          'ORDER_FORBIDDEN',
-        );
-      if (order.status !== move.from)
-        return fail(409, `An order that is ${order.status} cannot become ${target}`, 'ORDER_STATE');
-      order.status = target;
-      // Cancelling a paid order refunds the buyer in full.
-      if (target === 'cancelled') order.refundedAt = new Date(request.state.now()).toISOString();
-      const { buyerId: _buyer, sellerId: _seller, refundedAt: _refunded, ...answer } = order;
-      return ok<Order>({ ...answer, isSeller });
-    },
-  ),
+  route(rows.orderStatus, { access: ORDER.access }, (request, userId) => {
+    const { order } = ORDER.of(request);
+    const target = request.body.status;
+    const move = MOVES[target];
+    const isSeller = order.sellerId === userId;
+    if ((move.by === 'seller') !== isSeller)
+      return fail(
+        403,
+        move.by === 'seller'
+          ? 'Only the seller ships or cancels an order'
+          : 'Only the buyer confirms receipt',
+        'ORDER_FORBIDDEN',
+      );
+    if (order.status !== move.from)
+      return fail(409, `An order that is ${order.status} cannot become ${target}`, 'ORDER_STATE');
+    order.status = target;
+    // Cancelling a paid order refunds the buyer in full.
+    if (target === 'cancelled') order.refundedAt = new Date(request.state.now()).toISOString();
+    const { buyerId: _buyer, sellerId: _seller, refundedAt: _refunded, ...answer } = order;
+    return ok<Order>({ ...answer, isSeller });
+  }),
 
-  route('GET', '/zupet/products', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.products, { access: SIGNED_IN }, (request, userId) =>
     ok<Product[]>(
       [...marketFor(request.state, userId).products.values()].map((product) =>
         productView(request.state, product, userId),
@@ -625,44 +539,31 @@ export const zupetMarketRoutes = [
     ),
   ),
 
-  route<{ quantity?: unknown }>(
-    'POST',
-    '/zupet/products/:id/purchase',
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'quantity',
-        passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 99,
-        error: 'Buy from 1 to 99 at a time.',
-        code: 'QUANTITY_INVALID',
-      }),
-    },
-    (request, userId) => {
-      const store = marketFor(request.state, userId);
-      const product = store.products.get(request.params.id ?? '');
-      if (!product) return fail(404, 'Product not found', 'PRODUCT_NOT_FOUND');
-      if (product.sellerId === userId) return fail(409, 'You sell this product', 'OWN_PRODUCT');
-      const quantity = request.body?.quantity as number;
-      if (product.stock < quantity) return fail(409, 'Not enough in stock', 'OUT_OF_STOCK');
-      product.stock -= quantity;
-      const order: StoredOrder = {
-        id: `order_${(store.sequence += 1)}`,
-        quantity,
-        productName: product.name,
-        total: product.price * quantity,
-        currency: product.currency,
-        status: 'paid',
-        createdAt: new Date(request.state.now()).toISOString(),
-        buyerId: userId,
-        sellerId: product.sellerId,
-      };
-      store.orders.set(order.id, order);
-      const { buyerId: _buyer, sellerId: _seller, ...answer } = order;
-      return created<Order>({ ...answer, isSeller: false });
-    },
-  ),
+  route(rows.purchase, { access: SIGNED_IN }, (request, userId) => {
+    const store = marketFor(request.state, userId);
+    const product = store.products.get(request.params.id ?? '');
+    if (!product) return notFound('product');
+    if (product.sellerId === userId) return fail(409, 'You sell this product', 'OWN_PRODUCT');
+    const quantity = request.body.quantity;
+    if (product.stock < quantity) return fail(409, 'Not enough in stock', 'OUT_OF_STOCK');
+    product.stock -= quantity;
+    const order: StoredOrder = {
+      id: idOf('order'),
+      quantity,
+      productName: product.name,
+      total: product.price * quantity,
+      currency: product.currency,
+      status: 'paid',
+      createdAt: new Date(request.state.now()).toISOString(),
+      buyerId: userId,
+      sellerId: product.sellerId,
+    };
+    store.orders.set(order.id, order);
+    const { buyerId: _buyer, sellerId: _seller, ...answer } = order;
+    return created<Order>({ ...answer, isSeller: false });
+  }),
 
-  route('GET', '/zupet/transfers', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.transfers, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const transfers: OwnershipTransfer[] = [];
     for (const animal of store.animals.values()) {

@@ -1,34 +1,15 @@
 /** ZuPet providers' stored records, their seed and the readings the routes share. */
-import { bodyOf } from '../bodyShape';
+import type { BodyOut } from '../../shared/routeTable';
+import type { zupetProviderRows } from '../../shared/zupet/routes';
 import type { ContractState } from '../state';
 import { fail } from '../types';
-import type {
-  AvailabilityWindow,
-  Booking,
-  PendingCredential,
-  Provider,
-  ProviderProfileBody,
-  ProviderService,
-} from '../../src/components/apps/ZuPet/api/zupetApi';
+import type { Booking, PendingCredential, Provider, ProviderService } from '../../shared/zupet/types';
 import { displayName, storeOf, text, textOrNull, texts } from './zupet';
 
 export type Body = Record<string, unknown>;
 
-export const KINDS = [
-  'veterinarian',
-  'vet_org',
-  'emergency_hospital',
-  'trainer',
-  'behaviorist',
-  'groomer',
-  'walker',
-  'sitter',
-  'boarding',
-];
 /** Kinds that may claim force-free training, and that set homework. */
 export const TRAINER_KINDS = new Set(['trainer', 'behaviorist']);
-export const DECISIONS = ['credential_verified', 'certified', 'unverified'];
-export const TITLE_LIMIT = 60;
 export const NOTE_LIMIT = 1000;
 export const CERT_YEAR_MS = 365 * 86_400_000;
 
@@ -334,52 +315,7 @@ export function publicView(provider: StoredProvider): Provider {
 
 export const NO_PROFILE = () => fail(404, 'Create your provider profile first', 'PROVIDER_NOT_FOUND');
 
-export const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
-export const PROFILE_BODY = bodyOf(
-  {
-    field: 'kind',
-    passes: (value) => KINDS.includes(text(value)),
-    error: 'Choose what kind of provider you are.',
-    code: 'KIND_INVALID',
-  },
-  {
-    field: 'displayName',
-    passes: (value) => text(value).length > 0 && text(value).length <= 80,
-    error: 'Give a display name of at most 80 characters.',
-    code: 'DISPLAY_NAME_REQUIRED',
-  },
-  {
-    field: 'customTitle',
-    passes: (value) => value === null || value === undefined || text(value).length <= TITLE_LIMIT,
-    error: `A title has at most ${TITLE_LIMIT} characters.`,
-    code: 'TITLE_TOO_LONG',
-  },
-  {
-    field: 'experienceYears',
-    passes: (value) => value === null || value === undefined || (isCount(value) && (value as number) < 100),
-    error: 'Years of experience must be a number from 0 to 99.',
-    code: 'EXPERIENCE_INVALID',
-  },
-  {
-    field: 'cancelWindowHours',
-    passes: (value) => value === undefined || (isCount(value) && (value as number) <= 24 * 30),
-    error: 'The cancellation window must be a number of hours, at most 720.',
-    code: 'CANCEL_WINDOW_INVALID',
-  },
-  {
-    field: 'pricing',
-    passes: (value) => {
-      if (value === undefined || value === null) return true;
-      const pricing = value as Body;
-      return isCount(pricing.from) && (pricing.from as number) > 0 && pricing.currency === 'ZSD';
-    },
-    error: 'A starting price is a positive amount in ZSD.',
-    code: 'PRICING_INVALID',
-  },
-);
-
-export function profileFields(body: Partial<ProviderProfileBody>) {
+export function profileFields(body: BodyOut<typeof zupetProviderRows.savePro>) {
   const kind = text(body.kind);
   const pricing = body.pricing ? { from: body.pricing.from, currency: 'ZSD' } : undefined;
   return {
@@ -407,23 +343,6 @@ export function profileFields(body: Partial<ProviderProfileBody>) {
   };
 }
 
-export const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-export const isWindow = (value: unknown): value is AvailabilityWindow => {
-  if (!value || typeof value !== 'object') return false;
-  const window = value as Body;
-  return (
-    Number.isInteger(window.dayOfWeek) &&
-    (window.dayOfWeek as number) >= 0 &&
-    (window.dayOfWeek as number) <= 6 &&
-    typeof window.startTime === 'string' &&
-    typeof window.endTime === 'string' &&
-    TIME.test(window.startTime) &&
-    TIME.test(window.endTime) &&
-    window.startTime < window.endTime
-  );
-};
-
 /** The animals whose owners granted the account access, with the role each granted. */
 export function grantedAnimals(state: ContractState, userId: string) {
   return [...storeOf(state).animals.values()]
@@ -431,32 +350,4 @@ export function grantedAnimals(state: ContractState, userId: string) {
     .map((animal) => ({ animal, role: animal.grants.get(userId)!.role }));
 }
 
-export const SERVICE_MODES = ['virtual', 'in_person'];
 export const serviceView = ({ providerId: _provider, ...service }: StoredService): ProviderService => service;
-
-export const SERVICE_BODY = bodyOf(
-  {
-    field: 'name',
-    passes: (value) => text(value).length > 0 && text(value).length <= 80,
-    error: 'Name the service in at most 80 characters.',
-    code: 'SERVICE_NAME_REQUIRED',
-  },
-  {
-    field: 'durationMin',
-    passes: (value) => Number.isInteger(value) && (value as number) >= 5 && (value as number) <= 480,
-    error: 'A service lasts from 5 to 480 minutes.',
-    code: 'DURATION_INVALID',
-  },
-  {
-    field: 'price',
-    passes: (value) => isCount(value),
-    error: 'A price is an amount of Zu$ of 0 or more.',
-    code: 'PRICE_INVALID',
-  },
-  {
-    field: 'mode',
-    passes: (value) => SERVICE_MODES.includes(text(value)),
-    error: 'A service is "virtual" or "in_person".',
-    code: 'MODE_INVALID',
-  },
-);

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type {
+  ComputeEstimate,
   ComputeJob,
   ComputeLease,
   ComputePolicy,
@@ -7,7 +7,9 @@ import type {
   ComputeTask,
   ComputeTrustedEntry,
   WorkerRecord,
-} from '../../../src/services/compute/computeApi';
+} from '../../../shared/compute/types';
+import { computeRows as rows } from '../../../shared/compute/routes';
+import { idOf } from '../../kit';
 import { SIGNED_IN } from '../../access';
 import { created, fail, noContent, ok, route } from '../../types';
 import { sha256 } from '../computeSeed';
@@ -43,7 +45,6 @@ import {
   OWN_WORKER,
   OWN_LEASE,
   OWN_TRUSTED,
-  SECURITY_LEVELS,
   POOL,
   workerOf,
   workloadOf,
@@ -106,34 +107,27 @@ export {
  * and expires after LEASE_EXPIRY_MS without one; a task fails for good after MAX_ATTEMPTS attempts.
  */
 export const computeRoutes = [
-  route<{ securityLevel?: unknown; totalCost?: unknown; localUnitsPerSec?: unknown; minVramMb?: unknown }>(
-    'POST',
-    '/compute/estimate',
-    { access: SIGNED_IN },
-    (request) => {
-      const body = request.body ?? {};
-      if (typeof body.securityLevel !== 'string' || !SECURITY_LEVELS.includes(body.securityLevel))
-        return fail(400, 'Unknown security level', 'VALIDATION_ERROR');
-      const cost = Math.max(0, num(body.totalCost, 0));
-      const local = num(body.localUnitsPerSec, 0);
-      const eligibleWorkers = body.securityLevel === 'LOCAL_ONLY' ? 1 : POOL.devices;
-      const poolRate = POOL.aggregateMsamplesPerSec * 1_000_000;
-      return ok({
-        eligibleWorkers,
-        localSeconds: local > 0 ? Math.round(cost / local) : null,
-        poolSeconds: Math.round(cost / poolRate),
-      });
-    },
-  ),
+  route(rows.estimate, { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    const cost = Math.max(0, num(body.totalCost, 0));
+    const local = num(body.localUnitsPerSec, 0);
+    const eligibleWorkers = body.securityLevel === 'LOCAL_ONLY' ? 1 : POOL.devices;
+    const poolRate = POOL.aggregateMsamplesPerSec * 1_000_000;
+    return ok<ComputeEstimate>({
+      eligibleWorkers,
+      localSeconds: local > 0 ? Math.round(cost / local) : null,
+      poolSeconds: Math.round(cost / poolRate),
+    });
+  }),
 
-  route('GET', '/compute/summary', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.summary, { access: SIGNED_IN }, (request, userId) => {
     const mine = [...computeFamily(request.state).workers.values()].filter(
       (worker) => worker.ownerId === userId,
     );
     return ok<ComputeSummary>({ ...POOL, registeredDevices: mine.length });
   }),
 
-  route('GET', '/compute/policy', { access: SIGNED_IN }, (request): ReturnType<typeof ok<ComputePolicy>> => {
+  route(rows.policy, { access: SIGNED_IN }, (request) => {
     const projectId = request.query.get('projectId') ?? '';
     return ok<ComputePolicy>({
       recommended: 'PRIVATE_POOL',
@@ -144,31 +138,27 @@ export const computeRoutes = [
   }),
 
   // The organisation's policy; here each account stands for its own organisation.
-  route('GET', '/compute/org-policy', { access: SIGNED_IN }, (request, userId) =>
-    ok(
+  route(rows.orgPolicy, { access: SIGNED_IN }, (request, userId) =>
+    ok<Record<string, unknown>>(
       computeFamily(request.state).orgPolicy.get(userId) ?? {
         maxLevel: 'PRIVATE_POOL',
         allowCommunityPool: false,
       },
     ),
   ),
-  route<Record<string, unknown>>('PUT', '/compute/org-policy', { access: SIGNED_IN }, (request, userId) => {
-    if (!isRecord(request.body)) return fail(400, 'A policy is a record', 'VALIDATION_ERROR');
-    if (request.body.maxLevel !== undefined && !SECURITY_LEVELS.includes(text(request.body.maxLevel)))
-      return fail(400, 'Unknown security level', 'VALIDATION_ERROR');
+  route(rows.setOrgPolicy, { access: SIGNED_IN }, (request, userId) => {
     computeFamily(request.state).orgPolicy.set(userId, { ...request.body });
-    return ok(request.body);
+    return ok<Record<string, unknown>>(request.body);
   }),
 
-  route('GET', '/compute/trusted', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.trusted, { access: SIGNED_IN }, (request, userId) =>
     ok<ComputeTrustedEntry[]>(computeFamily(request.state).trusted.get(userId) ?? []),
   ),
-  route<Record<string, unknown>>('POST', '/compute/trusted', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const value = text(body.value);
-    if (!value) return fail(400, 'A trusted entry needs a value', 'VALIDATION_ERROR');
+  route(rows.addTrusted, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const value = body.value.trim();
     const entry: ComputeTrustedEntry = {
-      id: `trusted_${randomUUID()}`,
+      id: idOf('trusted'),
       kind: text(body.kind) || 'USER',
       value: value.slice(0, 200),
       label: text(body.label).slice(0, 200) || value.slice(0, 200),
@@ -177,7 +167,7 @@ export const computeRoutes = [
     trusted.set(userId, [...(trusted.get(userId) ?? []), entry]);
     return created<ComputeTrustedEntry>(entry);
   }),
-  route('DELETE', '/compute/trusted/:id', { access: OWN_TRUSTED.access }, (request, userId) => {
+  route(rows.removeTrusted, { access: OWN_TRUSTED.access }, (request, userId) => {
     const { trusted } = computeFamily(request.state);
     trusted.set(
       userId,
@@ -188,43 +178,35 @@ export const computeRoutes = [
 
   // ---- Workers ----
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/compute/workers/register',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const deviceId = text(body.deviceId);
-      if (!deviceId || deviceId.length > 200)
-        return fail(400, 'A worker needs a device id', 'VALIDATION_ERROR');
-      if (body.consent !== true) return fail(400, 'Sharing needs the owner’s consent', 'CONSENT_REQUIRED');
-      if (!publicJwkIsValid(body.publicKeyJwk))
-        return fail(400, 'The public key must be a P-256 public JWK', 'PUBLIC_KEY_INVALID');
-      const { workers } = computeFamily(request.state);
-      const existing = workerOf(request.state, userId, deviceId);
-      const id = existing?.record.id ?? `cwork_${randomUUID()}`;
-      const stored: StoredWorker = {
-        ownerId: userId,
-        publicKeyJwk: body.publicKeyJwk,
-        capabilities: body.capabilities ?? null,
-        telemetry: existing?.telemetry ?? null,
-        lastSeenAt: iso(request.state),
-        record: {
-          id,
-          deviceId,
-          name: text(body.name).slice(0, 120) || 'Device',
-          settings: isRecord(body.settings) ? body.settings : {},
-          benchmark: isRecord(body.benchmark) ? (body.benchmark as WorkerRecord['benchmark']) : null,
-          consentVersionCurrent: true,
-          adminDisabled: existing?.record.adminDisabled ?? false,
-        },
-      };
-      workers.set(id, stored);
-      return ok<WorkerRecord>(workerAnswer(stored));
-    },
-  ),
+  route(rows.registerWorker, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const deviceId = body.deviceId.trim();
+    if (!publicJwkIsValid(body.publicKeyJwk))
+      return fail(400, 'The public key must be a P-256 public JWK', 'PUBLIC_KEY_INVALID');
+    const { workers } = computeFamily(request.state);
+    const existing = workerOf(request.state, userId, deviceId);
+    const id = existing?.record.id ?? idOf('cwork');
+    const stored: StoredWorker = {
+      ownerId: userId,
+      publicKeyJwk: body.publicKeyJwk,
+      capabilities: body.capabilities ?? null,
+      telemetry: existing?.telemetry ?? null,
+      lastSeenAt: iso(request.state),
+      record: {
+        id,
+        deviceId,
+        name: text(body.name).slice(0, 120) || 'Device',
+        settings: isRecord(body.settings) ? body.settings : {},
+        benchmark: isRecord(body.benchmark) ? (body.benchmark as WorkerRecord['benchmark']) : null,
+        consentVersionCurrent: true,
+        adminDisabled: existing?.record.adminDisabled ?? false,
+      },
+    };
+    workers.set(id, stored);
+    return ok<WorkerRecord>(workerAnswer(stored));
+  }),
 
-  route('GET', '/compute/workers/mine', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myWorkers, { access: SIGNED_IN }, (request, userId) =>
     ok<WorkerRecord[]>(
       [...computeFamily(request.state).workers.values()]
         .filter((worker) => worker.ownerId === userId)
@@ -232,130 +214,115 @@ export const computeRoutes = [
     ),
   ),
 
-  route<{ settings?: unknown }>('PATCH', '/compute/workers/:id', { access: OWN_WORKER.access }, (request) => {
+  route(rows.updateWorker, { access: OWN_WORKER.access }, (request) => {
     const worker = OWN_WORKER.of(request);
-    if (!isRecord(request.body?.settings)) return fail(400, 'Settings are a record', 'VALIDATION_ERROR');
     worker.record.settings = request.body.settings;
     return ok<WorkerRecord>(workerAnswer(worker));
   }),
 
-  route('DELETE', '/compute/workers/:id', { access: OWN_WORKER.access }, (request) => {
+  route(rows.removeWorker, { access: OWN_WORKER.access }, (request) => {
     const worker = OWN_WORKER.of(request);
     endLeases(request.state, (lease) => lease.workerId === worker.record.id);
     computeFamily(request.state).workers.delete(worker.record.id);
     return noContent();
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/compute/workers/heartbeat',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const worker = workerOf(request.state, userId, text(body.deviceId));
-      if (!worker) return fail(404, 'This device is not registered', 'WORKER_NOT_REGISTERED');
-      worker.telemetry = body.telemetry ?? null;
-      if (body.capabilities !== undefined) worker.capabilities = body.capabilities;
-      if (isRecord(body.benchmark)) worker.record.benchmark = body.benchmark as WorkerRecord['benchmark'];
-      worker.lastSeenAt = iso(request.state);
-      return ok<WorkerRecord>(workerAnswer(worker));
-    },
-  ),
+  route(rows.heartbeat, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const worker = workerOf(request.state, userId, text(body.deviceId));
+    if (!worker) return fail(404, 'This device is not registered', 'WORKER_NOT_REGISTERED');
+    worker.telemetry = body.telemetry ?? null;
+    if (body.capabilities !== undefined) worker.capabilities = body.capabilities;
+    if (isRecord(body.benchmark)) worker.record.benchmark = body.benchmark as WorkerRecord['benchmark'];
+    worker.lastSeenAt = iso(request.state);
+    return ok<WorkerRecord>(workerAnswer(worker));
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/compute/workers/lease',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const { state } = request;
-      expireLeases(state);
-      const worker = workerOf(state, userId, text(body.deviceId));
-      if (!worker) return fail(404, 'This device is not registered', 'WORKER_NOT_REGISTERED');
-      const settings = isRecord(worker.record.settings) ? worker.record.settings : {};
-      if (settings.enabled !== true || worker.record.adminDisabled || !worker.record.consentVersionCurrent)
-        return fail(409, 'This device does not share its GPU now', 'WORKER_DISABLED');
-      const workloads = Array.isArray(body.workloadTypes)
-        ? body.workloadTypes.filter((w) => typeof w === 'string')
-        : [];
-      const maxVram = typeof body.maxVramMb === 'number' && body.maxVramMb > 0 ? body.maxVramMb : Infinity;
-      const pools = Array.isArray(settings.pools) ? settings.pools : ['PRIVATE'];
-      // Only the private pool holds jobs here: the caller's own.
-      const candidates = pools.includes('PRIVATE')
-        ? [...jobsOf(state, userId).values()]
-            .filter(
-              (stored) =>
-                LEASABLE.has(stored.job.status) &&
-                stored.payload !== null &&
-                stored.jobKeyJwk !== null &&
-                stored.job.spec?.serviceExecution !== true &&
-                workloads.includes(workloadOf(stored)),
-            )
-            .sort(
-              (a, b) =>
-                num(b.job.priority, 5) - num(a.job.priority, 5) ||
-                String(a.job.createdAt).localeCompare(String(b.job.createdAt)),
-            )
-        : [];
-      for (const stored of candidates) {
-        const task = stored.tasks.find((t) => t.status === 'PENDING' && t.minVramMb <= maxVram);
-        if (!task) continue;
-        task.status = 'LEASED';
-        task.attempts += 1;
-        task.workerId = worker.record.id;
-        if (stored.job.status === 'QUEUED') stored.job.status = 'RUNNING';
-        stored.job.startedAt ??= iso(state);
-        const lease: StoredLease = {
-          id: `clease_${randomUUID()}`,
-          ownerId: userId,
-          workerId: worker.record.id,
-          jobOwnerId: stored.ownerId,
-          jobId: stored.job.id,
-          taskId: task.id,
-          state: 'ACTIVE',
-          progress: 0,
-          expiresAt: state.now() + LEASE_EXPIRY_MS,
-        };
-        computeFamily(state).leases.set(lease.id, lease);
-        logEvent(stored, state, 'TASK_LEASED', { taskId: task.id });
-        return ok<ComputeLease>({
-          leaseId: lease.id,
-          job: {
-            id: stored.job.id,
-            name: stored.job.name ?? '',
-            workloadType: workloadOf(stored),
-            spec: stored.job.spec ?? {},
-          },
-          task: { id: task.id, kind: task.kind, spec: task.spec },
-          jobKeyJwk: stored.jobKeyJwk!,
-          payloadSha256: stored.job.payloadSha256 ?? null,
-          heartbeatEverySec: LEASE_HEARTBEAT_SECONDS,
-        });
-      }
-      return noContent();
-    },
-  ),
+  route(rows.lease, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const { state } = request;
+    expireLeases(state);
+    const worker = workerOf(state, userId, text(body.deviceId));
+    if (!worker) return fail(404, 'This device is not registered', 'WORKER_NOT_REGISTERED');
+    const settings = isRecord(worker.record.settings) ? worker.record.settings : {};
+    if (settings.enabled !== true || worker.record.adminDisabled || !worker.record.consentVersionCurrent)
+      return fail(409, 'This device does not share its GPU now', 'WORKER_DISABLED');
+    const workloads = Array.isArray(body.workloadTypes)
+      ? body.workloadTypes.filter((w) => typeof w === 'string')
+      : [];
+    const maxVram = body.maxVramMb && body.maxVramMb > 0 ? body.maxVramMb : Infinity;
+    const pools = Array.isArray(settings.pools) ? settings.pools : ['PRIVATE'];
+    // Only the private pool holds jobs here: the caller's own.
+    const candidates = pools.includes('PRIVATE')
+      ? [...jobsOf(state, userId).values()]
+          .filter(
+            (stored) =>
+              LEASABLE.has(stored.job.status) &&
+              stored.payload !== null &&
+              stored.jobKeyJwk !== null &&
+              stored.job.spec?.serviceExecution !== true &&
+              workloads.includes(workloadOf(stored)),
+          )
+          .sort(
+            (a, b) =>
+              num(b.job.priority, 5) - num(a.job.priority, 5) ||
+              String(a.job.createdAt).localeCompare(String(b.job.createdAt)),
+          )
+      : [];
+    for (const stored of candidates) {
+      const task = stored.tasks.find((t) => t.status === 'PENDING' && t.minVramMb <= maxVram);
+      if (!task) continue;
+      task.status = 'LEASED';
+      task.attempts += 1;
+      task.workerId = worker.record.id;
+      if (stored.job.status === 'QUEUED') stored.job.status = 'RUNNING';
+      stored.job.startedAt ??= iso(state);
+      const lease: StoredLease = {
+        id: idOf('clease'),
+        ownerId: userId,
+        workerId: worker.record.id,
+        jobOwnerId: stored.ownerId,
+        jobId: stored.job.id,
+        taskId: task.id,
+        state: 'ACTIVE',
+        progress: 0,
+        expiresAt: state.now() + LEASE_EXPIRY_MS,
+      };
+      computeFamily(state).leases.set(lease.id, lease);
+      logEvent(stored, state, 'TASK_LEASED', { taskId: task.id });
+      return ok<ComputeLease>({
+        leaseId: lease.id,
+        job: {
+          id: stored.job.id,
+          name: stored.job.name ?? '',
+          workloadType: workloadOf(stored),
+          spec: stored.job.spec ?? {},
+        },
+        task: { id: task.id, kind: task.kind, spec: task.spec },
+        jobKeyJwk: stored.jobKeyJwk!,
+        payloadSha256: stored.job.payloadSha256 ?? null,
+        heartbeatEverySec: LEASE_HEARTBEAT_SECONDS,
+      });
+    }
+    return noContent();
+  }),
 
   // ---- Leases ----
 
-  route<{ progress?: unknown }>(
-    'POST',
-    '/compute/leases/:id/heartbeat',
-    { access: OWN_LEASE.access },
-    (request) => {
-      const lease = OWN_LEASE.of(request);
-      if (lease.state !== 'ACTIVE') {
-        const job = computeFamily(request.state).byOwner.get(lease.jobOwnerId)?.get(lease.jobId);
-        if (job?.job.status === 'CANCELLED' || lease.state === 'ENDED') return ok({ cancelled: true });
-        return fail(409, 'The lease has ended', 'LEASE_ENDED');
-      }
-      lease.progress = Math.min(1, Math.max(0, num(request.body?.progress, lease.progress)));
-      lease.expiresAt = request.state.now() + LEASE_EXPIRY_MS;
-      return ok({ cancelled: false });
-    },
-  ),
+  route(rows.leaseHeartbeat, { access: OWN_LEASE.access }, (request) => {
+    const lease = OWN_LEASE.of(request);
+    if (lease.state !== 'ACTIVE') {
+      const job = computeFamily(request.state).byOwner.get(lease.jobOwnerId)?.get(lease.jobId);
+      if (job?.job.status === 'CANCELLED' || lease.state === 'ENDED')
+        return ok<{ cancelled: boolean }>({ cancelled: true });
+      return fail(409, 'The lease has ended', 'LEASE_ENDED');
+    }
+    lease.progress = Math.min(1, Math.max(0, num(request.body.progress, lease.progress)));
+    lease.expiresAt = request.state.now() + LEASE_EXPIRY_MS;
+    return ok<{ cancelled: boolean }>({ cancelled: false });
+  }),
 
-  route('POST', '/compute/leases/:id/result', { access: OWN_LEASE.access }, async (request) => {
+  route('POST', rows.submitResult.path, { access: OWN_LEASE.access }, async (request) => {
     const lease = OWN_LEASE.of(request);
     const { state } = request;
     if (lease.state !== 'ACTIVE') return fail(409, 'The lease has ended', 'LEASE_ENDED');
@@ -420,32 +387,27 @@ export const computeRoutes = [
     return ok({ accepted: true });
   }),
 
-  route<{ reason?: unknown; retryable?: unknown }>(
-    'POST',
-    '/compute/leases/:id/fail',
-    { access: OWN_LEASE.access },
-    (request) => {
-      const lease = OWN_LEASE.of(request);
-      if (lease.state !== 'ACTIVE') return noContent();
-      lease.state = 'FAILED';
-      const stored = computeFamily(request.state).byOwner.get(lease.jobOwnerId)?.get(lease.jobId);
-      const task = stored?.tasks.find((t) => t.id === lease.taskId);
-      if (stored && task && task.status === 'LEASED') {
-        const again = request.body?.retryable === true && task.attempts < MAX_ATTEMPTS;
-        task.status = again ? 'PENDING' : 'FAILED';
-        if (!again) stored.job.tasksFailed = (stored.job.tasksFailed ?? 0) + 1;
-        logEvent(stored, request.state, 'TASK_FAILED', {
-          taskId: task.id,
-          detail: text(request.body?.reason).slice(0, 300),
-        });
-      }
-      return noContent();
-    },
-  ),
+  route(rows.failLease, { access: OWN_LEASE.access }, (request) => {
+    const lease = OWN_LEASE.of(request);
+    if (lease.state !== 'ACTIVE') return noContent();
+    lease.state = 'FAILED';
+    const stored = computeFamily(request.state).byOwner.get(lease.jobOwnerId)?.get(lease.jobId);
+    const task = stored?.tasks.find((t) => t.id === lease.taskId);
+    if (stored && task && task.status === 'LEASED') {
+      const again = request.body.retryable === true && task.attempts < MAX_ATTEMPTS;
+      task.status = again ? 'PENDING' : 'FAILED';
+      if (!again) stored.job.tasksFailed = (stored.job.tasksFailed ?? 0) + 1;
+      logEvent(stored, request.state, 'TASK_FAILED', {
+        taskId: task.id,
+        detail: text(request.body.reason).slice(0, 300),
+      });
+    }
+    return noContent();
+  }),
 
   // ---- Jobs ----
 
-  route('GET', '/compute/jobs', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listJobs, { access: SIGNED_IN }, (request, userId) => {
     const appId = request.query.get('appId');
     const projectId = request.query.get('projectId');
     const includeDone = request.query.get('includeDone') === '1';
@@ -457,27 +419,19 @@ export const computeRoutes = [
     return ok<ComputeJob[]>(list);
   }),
 
-  route<Record<string, unknown>>('POST', '/compute/jobs', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    if (!text(body.appId) || !text(body.name))
-      return fail(400, 'A job needs an app and a name', 'VALIDATION_ERROR');
-    if (!SECURITY_LEVELS.includes(text(body.securityLevel)) || body.securityLevel === 'LOCAL_ONLY')
-      return fail(400, 'A distributed job needs a pool security level', 'VALIDATION_ERROR');
-    if (!HEX64.test(text(body.payloadSha256)))
-      return fail(400, 'The payload digest must be a SHA-256 in hexadecimal', 'VALIDATION_ERROR');
+  route(rows.createJob, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     const jwk = body.jobKeyJwk;
-    if (!isRecord(jwk) || jwk.kty !== 'oct' || typeof jwk.k !== 'string')
-      return fail(400, 'A job needs its AES-GCM key as a JWK', 'VALIDATION_ERROR');
-    const taskList = Array.isArray(body.tasks) ? body.tasks : [];
+    const taskList = body.tasks ?? [];
     const stored: StoredJob = {
       ownerId: userId,
       payloadBytes: null,
       payload: null,
-      jobKeyJwk: jwk as JsonWebKey,
+      jobKeyJwk: jwk,
       events: [],
       tasks: taskList.map((task, index) => storedTask(isRecord(task) ? task : {}, index)),
       job: {
-        id: `cjob_${randomUUID()}`,
+        id: idOf('cjob'),
         appId: text(body.appId),
         name: text(body.name),
         status: 'AWAITING_PAYLOAD',
@@ -506,22 +460,20 @@ export const computeRoutes = [
     return created<ComputeJob>(publicJob(stored));
   }),
 
-  route('GET', '/compute/jobs/:id', { access: OWN_JOB.access }, (request) =>
-    ok<ComputeJob>(publicJob(OWN_JOB.of(request))),
-  ),
+  route(rows.getJob, { access: OWN_JOB.access }, (request) => ok<ComputeJob>(publicJob(OWN_JOB.of(request)))),
 
-  route('GET', '/compute/jobs/:id/tasks', { access: OWN_JOB.access }, (request) =>
+  route(rows.jobTasks, { access: OWN_JOB.access }, (request) =>
     ok<ComputeTask[]>(OWN_JOB.of(request).tasks.map(publicTask)),
   ),
 
-  route('GET', '/compute/jobs/:id/events', { access: OWN_JOB.access }, (request) => {
+  route(rows.jobEvents, { access: OWN_JOB.access }, (request) => {
     const since = Number(request.query.get('since') ?? '0');
     return ok<JobEvent[]>(
       OWN_JOB.of(request).events.filter((event) => event.seq > (Number.isFinite(since) ? since : 0)),
     );
   }),
 
-  route('GET', '/compute/jobs/:id/payload', { access: JOB_PAYLOAD.access }, (request) => {
+  route(rows.payload, { access: JOB_PAYLOAD.access }, (request) => {
     const stored = JOB_PAYLOAD.of(request);
     if (!stored.payload) return fail(404, 'The job has no payload', 'PAYLOAD_NOT_FOUND');
     return new Response(stored.payload as Uint8Array<ArrayBuffer>, {
@@ -533,7 +485,7 @@ export const computeRoutes = [
     });
   }),
 
-  route('PUT', '/compute/jobs/:id/payload', { access: OWN_JOB.access }, async (request) => {
+  route('PUT', rows.uploadPayload.path, { access: OWN_JOB.access }, async (request) => {
     const stored = OWN_JOB.of(request);
     if (stored.job.status !== 'AWAITING_PAYLOAD')
       return fail(409, 'The job already has its payload', 'PAYLOAD_EXISTS');
@@ -552,7 +504,7 @@ export const computeRoutes = [
     return ok<ComputeJob>(publicJob(stored));
   }),
 
-  route('GET', '/compute/jobs/:id/tasks/:task/result', { access: OWN_JOB.access }, (request) => {
+  route(rows.taskResult, { access: OWN_JOB.access }, (request) => {
     const task = OWN_JOB.of(request).tasks.find((t) => t.id === request.params.task);
     if (!task) return fail(404, 'Task not found', 'TASK_NOT_FOUND');
     if (task.status !== 'DONE' || !task.result)
@@ -563,40 +515,33 @@ export const computeRoutes = [
     });
   }),
 
-  jobAction('/compute/jobs/:id/pause', (stored, request) => {
+  jobAction(rows.pauseJob, (stored, request) => {
     stored.job.status = 'PAUSED';
     logEvent(stored, request.state, 'JOB_PAUSED');
   }),
-  jobAction('/compute/jobs/:id/resume', (stored, request) => {
+  jobAction(rows.resumeJob, (stored, request) => {
     if (stored.job.status !== 'PAUSED') return fail(409, 'The job is not paused', 'JOB_NOT_PAUSED');
     stored.job.status = stored.job.startedAt ? 'RUNNING' : 'QUEUED';
     logEvent(stored, request.state, 'JOB_RESUMED');
   }),
-  jobAction('/compute/jobs/:id/cancel', (stored, request) => {
+  jobAction(rows.cancelJob, (stored, request) => {
     stored.job.status = 'CANCELLED';
     stored.job.completedAt = iso(request.state);
     endLeases(request.state, (lease) => lease.jobId === stored.job.id && lease.jobOwnerId === stored.ownerId);
     logEvent(stored, request.state, 'JOB_CANCELLED');
   }),
-  jobAction('/compute/jobs/:id/priority', (stored, request) => {
-    const priority = request.body?.priority;
-    if (typeof priority !== 'number' || !Number.isInteger(priority) || priority < 1 || priority > 10)
-      return fail(400, 'Priority is a whole number from 1 to 10', 'VALIDATION_ERROR');
-    const deadlineAt = request.body?.deadlineAt;
-    if (deadlineAt !== null && deadlineAt !== undefined && Number.isNaN(Date.parse(String(deadlineAt))))
-      return fail(400, 'The deadline is a date', 'VALIDATION_ERROR');
+  jobAction(rows.setJobPriority, (stored, request) => {
+    const { priority, deadlineAt } = request.body;
     stored.job.priority = priority;
-    stored.job.deadlineAt = deadlineAt ? String(deadlineAt) : null;
+    stored.job.deadlineAt = deadlineAt || null;
   }),
-  jobAction('/compute/jobs/:id/finish-locally', (stored, request) => {
-    if (!text(request.body?.ownerDeviceId))
-      return fail(400, 'Name the device that finishes it', 'VALIDATION_ERROR');
+  jobAction(rows.finishLocally, (stored, request) => {
     // The owner's device renders what is left itself: no device leases those tasks any more.
     for (const task of stored.tasks) if (task.status === 'PENDING') task.status = 'LOCAL';
-    stored.job.ownerDeviceId = text(request.body?.ownerDeviceId);
+    stored.job.ownerDeviceId = request.body.ownerDeviceId.trim();
     logEvent(stored, request.state, 'FINISHING_LOCALLY');
   }),
-  jobAction('/compute/jobs/:id/tasks/:task/reject', (stored, request) => {
+  jobAction(rows.rejectTask, (stored, request) => {
     const task = stored.tasks.find((t) => t.id === request.params.task);
     if (!task) return fail(404, 'Task not found', 'TASK_NOT_FOUND');
     if (task.status !== 'DONE') return fail(409, 'Only a finished task can be rejected', 'TASK_NOT_DONE');
@@ -606,18 +551,18 @@ export const computeRoutes = [
     if (stored.job.status === 'ASSEMBLING') stored.job.status = 'RUNNING';
     logEvent(stored, request.state, 'TASK_REJECTED', {
       taskId: task.id,
-      detail: text(request.body?.reason).slice(0, 300),
+      detail: text(request.body.reason).slice(0, 300),
     });
   }),
-  jobAction('/compute/jobs/:id/complete', (stored, request) => {
+  jobAction(rows.completeJob, (stored, request) => {
     stored.job.status = 'COMPLETED';
     stored.job.completedAt = iso(request.state);
-    stored.job.output = request.body?.output ?? null;
+    stored.job.output = request.body.output ?? null;
     logEvent(stored, request.state, 'JOB_COMPLETED');
   }),
-  jobAction('/compute/jobs/:id/fail', (stored, request) => {
+  jobAction(rows.failJob, (stored, request) => {
     stored.job.status = 'FAILED';
-    stored.job.error = text(request.body?.error).slice(0, 500) || 'Failed';
+    stored.job.error = text(request.body.error).slice(0, 500) || 'Failed';
     stored.job.completedAt = iso(request.state);
     endLeases(request.state, (lease) => lease.jobId === stored.job.id && lease.jobOwnerId === stored.ownerId);
     logEvent(stored, request.state, 'JOB_FAILED');

@@ -1,4 +1,4 @@
-import type { ComputeWorker } from '../../../src/services/compute/computeApi';
+import type { ComputeWorker } from '../../../shared/compute/types';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
 import { demoAudioJob, demoRenderJob, newJobKey, seal, sha256, type SeedJob } from '../computeSeed';

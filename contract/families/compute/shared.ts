@@ -4,10 +4,12 @@ import type {
   ComputeTask,
   ComputeTrustedEntry,
   WorkerRecord,
-} from '../../../src/services/compute/computeApi';
+} from '../../../shared/compute/types';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
-import { fail, ok, route, type ContractRequest } from '../../types';
+import { HEX64, SECURITY_LEVELS } from '../../../shared/compute/routes';
+import type { AnyRow } from '../../../shared/routeTable';
+import { fail, ok, route, type ContractRequest, type RowReply, type RowRequest } from '../../types';
 import { seal } from '../computeSeed';
 import { runServiceOp } from '../computeAudioService';
 import { demoJobs } from './seed';
@@ -28,7 +30,7 @@ export const DONE = new Set(['COMPLETED', 'FAILED', 'CANCELLED']);
 export const LEASABLE = new Set(['QUEUED', 'RUNNING']);
 export const MAX_PAYLOAD_BYTES = 256 * 1_048_576;
 export const MAX_RESULT_BYTES = 64 * 1_048_576;
-export const HEX64 = /^[0-9a-f]{64}$/;
+export { HEX64, SECURITY_LEVELS };
 
 export interface StoredTask {
   id: string;
@@ -291,7 +293,6 @@ export const OWN_TRUSTED = ownedRecord(
   },
 );
 
-export const SECURITY_LEVELS = ['LOCAL_ONLY', 'OWNER_DEVICES', 'PRIVATE_POOL', 'ORGANIZATION_POOL'];
 /** The pool of every account: its owner's own devices. */
 export const POOL = { devices: 3, aggregateMsamplesPerSec: 180 };
 
@@ -446,18 +447,17 @@ export const workerAnswer = (worker: StoredWorker): WorkerRecord => ({
   publicKeyJwk: worker.publicKeyJwk,
 });
 
-export type JobRoute = ContractRequest<Record<string, unknown> | undefined>;
-
 /** The owner's job routes that change its state, each refusing a job that has ended. */
-export function jobAction(
-  path: string,
-  act: (stored: StoredJob, request: JobRoute) => ReturnType<typeof fail> | void,
+export function jobAction<Row extends AnyRow>(
+  declared: Row,
+  act: (stored: StoredJob, request: RowRequest<Row>) => ReturnType<typeof fail> | void,
 ) {
-  return route<Record<string, unknown> | undefined>('POST', path, { access: OWN_JOB.access }, (request) => {
+  return route(declared, { access: OWN_JOB.access }, (request) => {
     const stored = OWN_JOB.of(request);
     if (DONE.has(stored.job.status)) return fail(409, 'The job has already ended', 'JOB_ENDED');
     const refused = act(stored, request);
     if (refused) return refused;
-    return ok<ComputeJob>(publicJob(stored));
+    // Every job action's row answers the job.
+    return ok<ComputeJob>(publicJob(stored)) as RowReply<Row>;
   });
 }

@@ -1,16 +1,14 @@
-import { bodyOf, isFilledText } from '../../bodyShape';
 import type {
   CreditAccount,
   CreditAnswer,
-  CreditRequest,
   CreditStats,
   MonetizationSettings,
   SystemLedgerLine,
-} from '../../../src/components/apps/ZuAdmin/finance/financeAdminTypes';
+} from '../../../shared/zufinance/adminTypes';
+import { creditAdminRows as rows } from '../../../shared/zufinance/routes';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
 import { audit, platformAdmin } from '../admin/shared';
-import { isWholeMinorAmount } from '../../../shared/money';
 import { cents, postMovement, walletOf, zuOf, type Wallet } from './walletStore';
 
 const DAY = 86_400_000;
@@ -51,16 +49,6 @@ export function creditStats(state: ContractState): CreditStats {
   return { totalIssued: zuOf(issued), totalOutstanding: zuOf(outstanding), monthlySpend: zuOf(spend) };
 }
 
-// A third decimal would be rounded away in the wallet while the audit keeps the amount as sent.
-const isAmount = (value: unknown) => isWholeMinorAmount(value);
-
-const creditBody = (amountRule: (value: unknown) => boolean, amountError: string) =>
-  bodyOf(
-    { field: 'userId', passes: isFilledText, error: 'Name the user', code: 'VALIDATION' },
-    { field: 'amount', passes: amountRule, error: amountError, code: 'INVALID_AMOUNT' },
-    { field: 'reason', passes: isFilledText, error: 'A reason is required', code: 'VALIDATION' },
-  );
-
 const DEFAULT_MONETIZATION: MonetizationSettings = {
   storeFeeRate: 0.15,
   creatorShareRate: 0.9,
@@ -71,9 +59,6 @@ const DEFAULT_MONETIZATION: MonetizationSettings = {
 const monetizationOf = (state: ContractState) =>
   state.family<MonetizationSettings>('zufinanceMonetization', () => ({ ...DEFAULT_MONETIZATION }));
 
-const isFraction = (value: unknown) => isAmount(value) && (value as number) >= 0 && (value as number) <= 1;
-const isPositive = (value: unknown) => isAmount(value) && (value as number) > 0;
-
 /**
  * The operators' credit paths: system-wide figures, every account's balance, the system ledger,
  * issuing credit, adjusting a balance and the monetization settings. Platform administrators only,
@@ -82,11 +67,9 @@ const isPositive = (value: unknown) => isAmount(value) && (value as number) > 0;
  * Error codes: 400 "VALIDATION", "INVALID_AMOUNT"; 404 "USER_NOT_FOUND"; 409 "BALANCE_BELOW_ZERO".
  */
 export const creditAdminRoutes = [
-  route('GET', '/zufinance/admin/stats', { access: platformAdmin() }, (request) =>
-    ok<CreditStats>(creditStats(request.state)),
-  ),
+  route(rows.stats, { access: platformAdmin() }, (request) => ok<CreditStats>(creditStats(request.state))),
 
-  route('GET', '/zufinance/admin/accounts', { access: platformAdmin() }, (request) =>
+  route(rows.accounts, { access: platformAdmin() }, (request) =>
     ok<CreditAccount[]>(
       allWallets(request.state).map(({ userId, wallet }) => {
         const user = request.state.users.get(userId)!;
@@ -102,7 +85,7 @@ export const creditAdminRoutes = [
     ),
   ),
 
-  route('GET', '/zufinance/admin/ledger', { access: platformAdmin() }, (request) => {
+  route(rows.ledger, { access: platformAdmin() }, (request) => {
     const lines: SystemLedgerLine[] = allWallets(request.state).flatMap(({ userId, wallet }) =>
       wallet.ledger.map((entry) => ({
         journalId: `${userId}:${entry.journalId}`,
@@ -120,97 +103,47 @@ export const creditAdminRoutes = [
     return ok<SystemLedgerLine[]>(lines.slice(0, limit));
   }),
 
-  route<CreditRequest>(
-    'POST',
-    '/zufinance/admin/credits/issue',
-    {
-      access: platformAdmin(),
-      body: creditBody(
-        (value) => isAmount(value) && cents(value as number) >= 1,
-        'Issue at least Zu$0.01, in whole cents',
-      ),
-    },
-    (request, adminId) => {
-      const { userId, amount, reason } = request.body;
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const wallet = walletOf(request.state, userId);
-      const entry = postMovement(request.state, wallet, {
-        type: 'promotional_credit',
-        direction: 'credit',
-        amountZu: zuOf(cents(amount)),
-        description: reason.trim(),
-        sourceApp: 'ZuAdmin',
-      });
-      audit(request.state, adminId, 'CREDIT_ISSUED', 'wallet', { userId, amount, reason: reason.trim() });
-      return ok<CreditAnswer>({ userId, balance: zuOf(wallet.balanceCents), journalId: entry.journalId });
-    },
-  ),
+  route(rows.issue, { access: platformAdmin() }, (request, adminId) => {
+    const { userId, amount, reason } = request.body;
+    if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const wallet = walletOf(request.state, userId);
+    const entry = postMovement(request.state, wallet, {
+      type: 'promotional_credit',
+      direction: 'credit',
+      amountZu: zuOf(cents(amount)),
+      description: reason.trim(),
+      sourceApp: 'ZuAdmin',
+    });
+    audit(request.state, adminId, 'CREDIT_ISSUED', 'wallet', { userId, amount, reason: reason.trim() });
+    return ok<CreditAnswer>({ userId, balance: zuOf(wallet.balanceCents), journalId: entry.journalId });
+  }),
 
-  route<CreditRequest>(
-    'POST',
-    '/zufinance/admin/credits/adjust',
-    {
-      access: platformAdmin(),
-      body: creditBody(
-        (value) => isAmount(value) && cents(value as number) !== 0,
-        'An adjustment moves at least Zu$0.01 either way, in whole cents',
-      ),
-    },
-    (request, adminId) => {
-      const { userId, amount, reason } = request.body;
-      if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const wallet = walletOf(request.state, userId);
-      if (wallet.balanceCents + cents(amount) < 0)
-        return fail(409, 'The adjustment would take the balance below zero', 'BALANCE_BELOW_ZERO');
-      const entry = postMovement(request.state, wallet, {
-        type: 'adjustment',
-        direction: amount < 0 ? 'debit' : 'credit',
-        amountZu: zuOf(Math.abs(cents(amount))),
-        description: reason.trim(),
-        sourceApp: 'ZuAdmin',
-      });
-      audit(request.state, adminId, 'BALANCE_ADJUSTED', 'wallet', { userId, amount, reason: reason.trim() });
-      return ok<CreditAnswer>({ userId, balance: zuOf(wallet.balanceCents), journalId: entry.journalId });
-    },
-  ),
+  route(rows.adjust, { access: platformAdmin() }, (request, adminId) => {
+    const { userId, amount, reason } = request.body;
+    if (!request.state.users.has(userId)) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const wallet = walletOf(request.state, userId);
+    if (wallet.balanceCents + cents(amount) < 0)
+      return fail(409, 'The adjustment would take the balance below zero', 'BALANCE_BELOW_ZERO');
+    const entry = postMovement(request.state, wallet, {
+      type: 'adjustment',
+      direction: amount < 0 ? 'debit' : 'credit',
+      amountZu: zuOf(Math.abs(cents(amount))),
+      description: reason.trim(),
+      sourceApp: 'ZuAdmin',
+    });
+    audit(request.state, adminId, 'BALANCE_ADJUSTED', 'wallet', { userId, amount, reason: reason.trim() });
+    return ok<CreditAnswer>({ userId, balance: zuOf(wallet.balanceCents), journalId: entry.journalId });
+  }),
 
-  route('GET', '/zufinance/admin/monetization', { access: platformAdmin() }, (request) =>
+  route(rows.monetization, { access: platformAdmin() }, (request) =>
     ok<MonetizationSettings>(monetizationOf(request.state)),
   ),
 
-  route<MonetizationSettings>(
-    'PUT',
-    '/zufinance/admin/monetization',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        { field: 'storeFeeRate', passes: isFraction, error: 'The store fee is 0 to 1', code: 'VALIDATION' },
-        {
-          field: 'creatorShareRate',
-          passes: isFraction,
-          error: 'The creator share is 0 to 1',
-          code: 'VALIDATION',
-        },
-        {
-          field: 'creditsPerUsd',
-          passes: isPositive,
-          error: 'Credits per dollar is above 0',
-          code: 'VALIDATION',
-        },
-        {
-          field: 'minimumPayoutZu',
-          passes: (value) => isAmount(value) && (value as number) >= 0,
-          error: 'The minimum payout is 0 or more',
-          code: 'VALIDATION',
-        },
-      ),
-    },
-    (request, adminId) => {
-      const settings = monetizationOf(request.state);
-      const { storeFeeRate, creatorShareRate, creditsPerUsd, minimumPayoutZu } = request.body;
-      Object.assign(settings, { storeFeeRate, creatorShareRate, creditsPerUsd, minimumPayoutZu });
-      audit(request.state, adminId, 'MONETIZATION_UPDATED', 'settings', { ...settings });
-      return ok<MonetizationSettings>(settings);
-    },
-  ),
+  route(rows.saveMonetization, { access: platformAdmin() }, (request, adminId) => {
+    const settings = monetizationOf(request.state);
+    const { storeFeeRate, creatorShareRate, creditsPerUsd, minimumPayoutZu } = request.body;
+    Object.assign(settings, { storeFeeRate, creatorShareRate, creditsPerUsd, minimumPayoutZu });
+    audit(request.state, adminId, 'MONETIZATION_UPDATED', 'settings', { ...settings });
+    return ok<MonetizationSettings>(settings);
+  }),
 ];

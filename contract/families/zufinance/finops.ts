@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { openTo } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import { QBO_ACCOUNT_KINDS } from '../../../shared/operatorConsoles';
 import type {
   QboAccount,
   QboAuthorizeAnswer,
   QboCallbackAnswer,
-  QboCallbackRequest,
   QboMapping,
-  QboMappingRequest,
   QboState,
-} from '../../../src/components/apps/ZuAdmin/finance/financeAdminTypes';
+} from '../../../shared/zufinance/adminTypes';
+import { finopsRows as rows } from '../../../shared/zufinance/routes';
 import { PUBLIC_PATHS } from '../../../shared/publicPaths';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
@@ -107,7 +105,7 @@ const callbackLink = (query: Record<string, string>) =>
  * Error codes: 400 "VALIDATION", "INVALID_GRANT", "UNKNOWN_ACCOUNT_KIND"; 409 "QBO_NOT_CONNECTED".
  */
 export const finopsRoutes = [
-  route('GET', '/zufinance/finops/exports/ledger', { access: platformAdmin() }, (request) =>
+  route(rows.exportLedger, { access: platformAdmin() }, (request) =>
     ok<Array<Record<string, unknown>>>(
       allWallets(request.state).flatMap(({ userId, wallet }) =>
         wallet.ledger.map((entry) => ({
@@ -124,7 +122,7 @@ export const finopsRoutes = [
     ),
   ),
 
-  route('GET', '/zufinance/finops/exports/balances', { access: platformAdmin() }, (request) =>
+  route(rows.exportBalances, { access: platformAdmin() }, (request) =>
     ok<Array<Record<string, unknown>>>(
       allWallets(request.state).map(({ userId, wallet }) => ({
         userId,
@@ -134,15 +132,15 @@ export const finopsRoutes = [
     ),
   ),
 
-  route('GET', '/zufinance/finops/exports/settlements', { access: platformAdmin() }, () =>
+  route(rows.exportSettlements, { access: platformAdmin() }, () =>
     ok<Array<Record<string, unknown>>>(SETTLEMENTS),
   ),
 
-  route('GET', '/zufinance/finops/exports/chargebacks', { access: platformAdmin() }, (request) =>
+  route(rows.exportChargebacks, { access: platformAdmin() }, (request) =>
     ok<Array<Record<string, unknown>>>(finopsOf(request.state).chargebacks),
   ),
 
-  route('POST', '/zufinance/finops/quickbooks/authorize', { access: platformAdmin() }, (request, adminId) => {
+  route(rows.authorize, { access: platformAdmin() }, (request, adminId) => {
     const finops = finopsOf(request.state);
     const state = randomBytes(18).toString('base64url');
     const code = randomBytes(18).toString('base64url');
@@ -172,78 +170,52 @@ export const finopsRoutes = [
     },
   ),
 
-  route<QboCallbackRequest>(
-    'POST',
-    '/zufinance/finops/quickbooks/callback',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        { field: 'code', passes: isFilledText, error: 'The code is missing', code: 'VALIDATION' },
-        { field: 'realmId', passes: isFilledText, error: 'The realm is missing', code: 'VALIDATION' },
-      ),
-    },
-    (request, adminId) => {
-      const finops = finopsOf(request.state);
-      const pending = finops.pending.get(request.body.code);
-      if (!pending || request.body.realmId !== DEMO_REALM)
-        return fail(
-          400,
-          'Intuit refused the authorization code. Start the connection again.',
-          'INVALID_GRANT',
-        );
-      finops.pending.delete(request.body.code);
-      finops.codes.delete(pending.state);
-      finops.connection = {
-        connected: true,
-        realm_id: request.body.realmId,
-        environment: 'sandbox',
-        connectedAt: new Date(request.state.now()).toISOString(),
-      };
-      audit(request.state, adminId, 'QBO_CONNECTED', 'quickbooks', { realmId: request.body.realmId });
-      return ok<QboCallbackAnswer>({ realm_id: request.body.realmId, environment: 'sandbox' });
-    },
-  ),
+  route(rows.callback, { access: platformAdmin() }, (request, adminId) => {
+    const finops = finopsOf(request.state);
+    const pending = finops.pending.get(request.body.code);
+    if (!pending || request.body.realmId !== DEMO_REALM)
+      return fail(400, 'Intuit refused the authorization code. Start the connection again.', 'INVALID_GRANT');
+    finops.pending.delete(request.body.code);
+    finops.codes.delete(pending.state);
+    finops.connection = {
+      connected: true,
+      realm_id: request.body.realmId,
+      environment: 'sandbox',
+      connectedAt: new Date(request.state.now()).toISOString(),
+    };
+    audit(request.state, adminId, 'QBO_CONNECTED', 'quickbooks', { realmId: request.body.realmId });
+    return ok<QboCallbackAnswer>({ realm_id: request.body.realmId, environment: 'sandbox' });
+  }),
 
-  route('GET', '/zufinance/finops/quickbooks/state', { access: platformAdmin() }, (request) =>
+  route(rows.state, { access: platformAdmin() }, (request) =>
     ok<QboState>(finopsOf(request.state).connection),
   ),
 
-  route('GET', '/zufinance/finops/quickbooks/accounts', { access: platformAdmin() }, (request) =>
+  route(rows.accounts, { access: platformAdmin() }, (request) =>
     finopsOf(request.state).connection.connected
       ? ok<QboAccount[]>(QBO_ACCOUNTS)
       : fail(409, 'Connect QuickBooks first', 'QBO_NOT_CONNECTED'),
   ),
 
-  route('GET', '/zufinance/finops/quickbooks/mappings', { access: platformAdmin() }, (request) =>
+  route(rows.mappings, { access: platformAdmin() }, (request) =>
     ok<QboMapping[]>([...finopsOf(request.state).mappings.values()]),
   ),
 
-  route<QboMappingRequest>(
-    'POST',
-    '/zufinance/finops/quickbooks/mappings',
-    {
-      access: platformAdmin(),
-      body: bodyOf(
-        { field: 'accountKind', passes: isFilledText, error: 'Name the account kind', code: 'VALIDATION' },
-        { field: 'qboAccountId', passes: isFilledText, error: 'Choose an account', code: 'VALIDATION' },
-      ),
-    },
-    (request, adminId) => {
-      const finops = finopsOf(request.state);
-      const { accountKind, qboAccountId, qboAccountName, qboAccountType } = request.body;
-      if (!finops.connection.connected) return fail(409, 'Connect QuickBooks first', 'QBO_NOT_CONNECTED');
-      if (!QBO_ACCOUNT_KINDS.some((entry) => entry.kind === accountKind))
-        return fail(400, `Unknown account kind ${accountKind}`, 'UNKNOWN_ACCOUNT_KIND');
-      const mapping: QboMapping = {
-        accountKind,
-        qboAccountId,
-        qboAccountName: typeof qboAccountName === 'string' ? qboAccountName : null,
-        qboAccountType: typeof qboAccountType === 'string' ? qboAccountType : null,
-        updatedAt: new Date(request.state.now()).toISOString(),
-      };
-      finops.mappings.set(accountKind, mapping);
-      audit(request.state, adminId, 'QBO_MAPPING_SAVED', 'quickbooks', { accountKind, qboAccountId });
-      return ok<QboMapping>(mapping);
-    },
-  ),
+  route(rows.saveMapping, { access: platformAdmin() }, (request, adminId) => {
+    const finops = finopsOf(request.state);
+    const { accountKind, qboAccountId, qboAccountName, qboAccountType } = request.body;
+    if (!finops.connection.connected) return fail(409, 'Connect QuickBooks first', 'QBO_NOT_CONNECTED');
+    if (!QBO_ACCOUNT_KINDS.some((entry) => entry.kind === accountKind))
+      return fail(400, `Unknown account kind ${accountKind}`, 'UNKNOWN_ACCOUNT_KIND');
+    const mapping: QboMapping = {
+      accountKind,
+      qboAccountId,
+      qboAccountName: typeof qboAccountName === 'string' ? qboAccountName : null,
+      qboAccountType: typeof qboAccountType === 'string' ? qboAccountType : null,
+      updatedAt: new Date(request.state.now()).toISOString(),
+    };
+    finops.mappings.set(accountKind, mapping);
+    audit(request.state, adminId, 'QBO_MAPPING_SAVED', 'quickbooks', { accountKind, qboAccountId });
+    return ok<QboMapping>(mapping);
+  }),
 ];

@@ -1,14 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../../access';
 import { bearerToken } from '../../auth';
-import { bodyOf, isFilledText } from '../../bodyShape';
-import type {
-  OnboardingAnswer,
-  PayoutAnswer,
-  PayoutRequest,
-  PayoutState,
-} from '../../../src/components/payouts/payoutTypes';
-import { fail, ok, route } from '../../types';
+import type { OnboardingAnswer, PayoutAnswer, PayoutState } from '../../../shared/zufinance/payoutTypes';
+import { payoutRows as rows } from '../../../shared/zufinance/routes';
+import { fail, ok, route, type Reply } from '../../types';
 import { isFreshlyVerified } from '../stepUp';
 import { cents, nextWalletId, postMovement, walletByOnboardingToken, walletOf, zuOf } from './walletStore';
 
@@ -38,11 +33,11 @@ const payoutState = (wallet: ReturnType<typeof walletOf>): PayoutState => ({
  * 428 "STRONG_AUTH_REQUIRED" (a withdrawal before a fresh strong authentication of the session).
  */
 export const payoutRoutes = [
-  route('GET', '/zufinance/payments/payouts', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.payouts, { access: SIGNED_IN }, (request, userId) =>
     ok<PayoutState>(payoutState(walletOf(request.state, userId))),
   ),
 
-  route('POST', '/zufinance/payments/payouts/onboard', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.onboard, { access: SIGNED_IN }, (request, userId) => {
     const wallet = walletOf(request.state, userId);
     wallet.onboardingToken = randomBytes(18).toString('base64url');
     const origin = new URL(request.raw.url).origin;
@@ -82,55 +77,35 @@ export const payoutRoutes = [
     },
   ),
 
-  route<Partial<PayoutRequest>>(
-    'POST',
-    '/zufinance/payments/payouts',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'amount',
-          passes: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
-          error: 'The amount is above 0',
-          code: 'INVALID_AMOUNT',
-        },
-        {
-          field: 'idempotencyKey',
-          passes: isFilledText,
-          error: 'A payout needs an idempotency key',
-          code: 'VALIDATION',
-        },
-      ),
-    },
-    (request, userId) => {
-      const wallet = walletOf(request.state, userId);
-      const { amount, idempotencyKey } = request.body as PayoutRequest;
-      if (!isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(428, 'Confirm it is you before moving money', 'STRONG_AUTH_REQUIRED');
-      const replay = wallet.answers.get(`payout:${idempotencyKey}`);
-      if (replay) return replay;
-      if (!wallet.onboarded) return fail(409, 'Set up payouts first', 'NOT_ONBOARDED');
-      if (cents(amount) > wallet.balanceCents)
-        return fail(402, 'The amount is more than your available balance', 'INSUFFICIENT_FUNDS');
-      const payout = {
-        id: nextWalletId(wallet, 'po'),
-        amountZu: amount,
-        status: 'PENDING',
-        createdAt: new Date(request.state.now()).toISOString(),
-        arrivalDate: new Date(request.state.now() + 2 * 86_400_000).toISOString(),
-      };
-      wallet.payouts.unshift(payout);
-      postMovement(request.state, wallet, {
-        type: 'withdrawal',
-        direction: 'debit',
-        amountZu: amount,
-        description: 'Bank payout to the account ending 6789',
-        externalRef: payout.id,
-        status: 'PENDING',
-      });
-      const answer = ok<PayoutAnswer>({ payout, availableZu: zuOf(wallet.balanceCents) });
-      wallet.answers.set(`payout:${idempotencyKey}`, answer);
-      return answer;
-    },
-  ),
+  route(rows.payout, { access: SIGNED_IN }, (request, userId) => {
+    const wallet = walletOf(request.state, userId);
+    const { amount, idempotencyKey } = request.body;
+    if (!isFreshlyVerified(request.state, bearerToken(request)))
+      return fail(428, 'Confirm it is you before moving money', 'STRONG_AUTH_REQUIRED');
+    const replay = wallet.answers.get(`payout:${idempotencyKey}`);
+    // The first answer of this key, stored as the route answered it.
+    if (replay) return replay as Reply<PayoutAnswer>;
+    if (!wallet.onboarded) return fail(409, 'Set up payouts first', 'NOT_ONBOARDED');
+    if (cents(amount) > wallet.balanceCents)
+      return fail(402, 'The amount is more than your available balance', 'INSUFFICIENT_FUNDS');
+    const payout = {
+      id: nextWalletId(wallet, 'po'),
+      amountZu: amount,
+      status: 'PENDING',
+      createdAt: new Date(request.state.now()).toISOString(),
+      arrivalDate: new Date(request.state.now() + 2 * 86_400_000).toISOString(),
+    };
+    wallet.payouts.unshift(payout);
+    postMovement(request.state, wallet, {
+      type: 'withdrawal',
+      direction: 'debit',
+      amountZu: amount,
+      description: 'Bank payout to the account ending 6789',
+      externalRef: payout.id,
+      status: 'PENDING',
+    });
+    const answer = ok<PayoutAnswer>({ payout, availableZu: zuOf(wallet.balanceCents) });
+    wallet.answers.set(`payout:${idempotencyKey}`, answer);
+    return answer;
+  }),
 ];

@@ -1,5 +1,4 @@
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import type {
   AnalyzeAnswer,
   BalanceAnswer,
@@ -8,30 +7,25 @@ import type {
   FundingMethod,
   LedgerEntry,
   PurchaseAnswer,
-  PurchaseRequest,
-} from '../../../src/components/apps/ZuFinance/api/financeTypes';
-import type { Allowance } from '../../../src/components/apps/ZuStore/api/storeTypes';
-import { fail, ok, route } from '../../types';
+} from '../../../shared/zufinance/types';
+import type { Allowance } from '../../../shared/zustore/types';
+import { walletRows as rows } from '../../../shared/zufinance/routes';
+import { fail, ok, route, type Reply } from '../../types';
 import { cents, postMovement, walletOf, zuOf } from './walletStore';
 
 const DAY = 86_400_000;
-/** The most Zu$ one purchase may buy. */
-const PURCHASE_LIMIT_ZU = 10_000;
-
-const isPositiveAmount = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= PURCHASE_LIMIT_ZU;
 
 export const walletRoutes = [
-  route('GET', '/zufinance/balance', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.balance, { access: SIGNED_IN }, (request, userId) =>
     // Sent as a decimal text, as the ledger service does, so that no float rounding creeps in.
     ok<BalanceAnswer>({ available_balance: zuOf(walletOf(request.state, userId).balanceCents).toFixed(2) }),
   ),
 
-  route('GET', '/zufinance/ledger-history', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.ledgerHistory, { access: SIGNED_IN }, (request, userId) =>
     ok<LedgerEntry[]>(walletOf(request.state, userId).ledger),
   ),
 
-  route('GET', '/zufinance/summary', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.summary, { access: SIGNED_IN }, (request, userId) => {
     const days = Math.min(Math.max(Number(request.query.get('days')) || 30, 1), 365);
     const since = request.state.now() - days * DAY;
     const recent = walletOf(request.state, userId).ledger.filter(
@@ -52,7 +46,7 @@ export const walletRoutes = [
     });
   }),
 
-  route('GET', '/zufinance/accounts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.accounts, { access: SIGNED_IN }, (request, userId) => {
     const wallet = walletOf(request.state, userId);
     return ok<FinanceAccount[]>(
       wallet.accounts.map((account) =>
@@ -61,62 +55,42 @@ export const walletRoutes = [
     );
   }),
 
-  route('GET', '/zufinance/payments/funding-methods', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.fundingMethods, { access: SIGNED_IN }, (request, userId) =>
     ok<FundingMethod[]>(walletOf(request.state, userId).fundingMethods),
   ),
 
-  route<Partial<PurchaseRequest>>(
-    'POST',
-    '/zufinance/payments/purchase',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'amount',
-          passes: isPositiveAmount,
-          error: `The amount is above 0 and at most Zu$${PURCHASE_LIMIT_ZU}`,
-          code: 'INVALID_AMOUNT',
-        },
-        {
-          field: 'idempotencyKey',
-          passes: isFilledText,
-          error: 'A purchase needs an idempotency key',
-          code: 'VALIDATION',
-        },
-      ),
-    },
-    (request, userId) => {
-      const wallet = walletOf(request.state, userId);
-      const { amount, fundingMethodId, idempotencyKey } = request.body as PurchaseRequest;
-      const replay = wallet.answers.get(`purchase:${idempotencyKey}`);
-      if (replay) return replay;
-      const method =
-        fundingMethodId === undefined
-          ? wallet.fundingMethods.find((candidate) => candidate.isDefault)
-          : wallet.fundingMethods.find((candidate) => candidate.id === fundingMethodId);
-      if (!method) return fail(404, 'That funding method is not saved', 'FUNDING_METHOD_NOT_FOUND');
-      const receiptNumber = `ZR-${String((wallet.next += 1)).padStart(6, '0')}`;
-      // A bank debit clears in a few days: the credit is not added until it does.
-      const pending = method.kind === 'bank';
-      if (!pending)
-        postMovement(request.state, wallet, {
-          type: 'purchase',
-          direction: 'credit',
-          amountZu: amount,
-          description: `Credit purchase with ${method.label} ending ${method.last4}`,
-          externalRef: receiptNumber,
-        });
-      const answer = ok<PurchaseAnswer>({
-        status: pending ? 'PENDING' : 'SUCCEEDED',
-        zuAmount: amount,
-        receiptNumber,
+  route(rows.purchase, { access: SIGNED_IN }, (request, userId) => {
+    const wallet = walletOf(request.state, userId);
+    const { amount, fundingMethodId, idempotencyKey } = request.body;
+    const replay = wallet.answers.get(`purchase:${idempotencyKey}`);
+    // The first answer of this key, stored as the route answered it.
+    if (replay) return replay as Reply<PurchaseAnswer>;
+    const method =
+      fundingMethodId === undefined
+        ? wallet.fundingMethods.find((candidate) => candidate.isDefault)
+        : wallet.fundingMethods.find((candidate) => candidate.id === fundingMethodId);
+    if (!method) return fail(404, 'That funding method is not saved', 'FUNDING_METHOD_NOT_FOUND');
+    const receiptNumber = `ZR-${String((wallet.next += 1)).padStart(6, '0')}`;
+    // A bank debit clears in a few days: the credit is not added until it does.
+    const pending = method.kind === 'bank';
+    if (!pending)
+      postMovement(request.state, wallet, {
+        type: 'purchase',
+        direction: 'credit',
+        amountZu: amount,
+        description: `Credit purchase with ${method.label} ending ${method.last4}`,
+        externalRef: receiptNumber,
       });
-      wallet.answers.set(`purchase:${idempotencyKey}`, answer);
-      return answer;
-    },
-  ),
+    const answer = ok<PurchaseAnswer>({
+      status: pending ? 'PENDING' : 'SUCCEEDED',
+      zuAmount: amount,
+      receiptNumber,
+    });
+    wallet.answers.set(`purchase:${idempotencyKey}`, answer);
+    return answer;
+  }),
 
-  route('POST', '/zufinance/analyze', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.analyze, { access: SIGNED_IN }, (request, userId) => {
     const { ledger } = walletOf(request.state, userId);
     const spentBy = new Map<string, number>();
     for (const entry of ledger)
@@ -133,7 +107,7 @@ export const walletRoutes = [
     return ok<AnalyzeAnswer>({ insights });
   }),
 
-  route('GET', '/zufinance/org/allowances/mine', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myAllowances, { access: SIGNED_IN }, (request, userId) =>
     ok<Allowance[]>(walletOf(request.state, userId).allowances),
   ),
 ];

@@ -1,6 +1,6 @@
 import { networkNumberOf, userOfNetworkId } from '../../networkIds';
 import type { ContractState } from '../../state';
-import type { GameListing } from '../../../src/components/apps/ZuGame/api/zugApi';
+import type { GameListing } from '../../../shared/zugame/types';
 import { seedPlayer, seedZugame, type PlayerRecord, type StoredGame, type ZugameStore } from './seed';
 
 export const zugameStore = (state: ContractState): ZugameStore =>

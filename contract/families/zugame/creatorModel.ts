@@ -6,9 +6,9 @@ import type {
   PlaytestLevel,
   PlaytestReport,
   PublishListing,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
-import type { GameNode3D, GameScene3D } from '../../../src/components/apps/ZuGame/game3d/scene3d';
-import type { GameScene2D, LevelObject2D } from '../../../src/components/apps/ZuGame/platformer/scene2d';
+} from '../../../shared/zugame/types';
+import type { GameNode3D, GameScene3D } from '../../../shared/zugame/scene3d';
+import type { GameScene2D, LevelObject2D } from '../../../shared/zugame/scene2d';
 import { ownRecord, role, type Refuse } from '../../access';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
@@ -28,11 +28,10 @@ export const isoNow = (state: ContractState) => new Date(state.now()).toISOStrin
 export const nextId = (state: ContractState, prefix: string) =>
   `${prefix}_${(zugameStore(state).sequence += 1).toString(36)}`;
 
-/** The largest scene a project may hold, as JSON text. */
-export const MAX_SCENE_CHARS = 5_000_000;
+export { MAX_SCENE_CHARS } from '../../../shared/zugame/routes';
 export const MAX_LEVEL_OBJECTS = 2000;
 
-export const isScene = (value: unknown): value is { levels: unknown[]; meta?: { schema?: unknown } } =>
+const isScene = (value: unknown): value is { levels: unknown[]; meta?: { schema?: unknown } } =>
   !!value &&
   typeof value === 'object' &&
   Array.isArray((value as { levels?: unknown }).levels) &&
@@ -295,9 +294,6 @@ export function blockersOf(listing: Partial<PublishListing>, scene: unknown): st
   return blockers;
 }
 
-export const LISTING_TEXT = (value: unknown, limit: number) =>
-  value === null || value === undefined || (typeof value === 'string' && value.length <= limit);
-
 export function versionsOf(state: ContractState, gameId: string) {
   return creatorOf(state)
     .versions.filter((entry) => entry.gameId === gameId)
@@ -344,5 +340,3 @@ export function analyticsOf(state: ContractState, game: StoredGame): GameAnalyti
     notes: players ? ['Most players who leave do so in the first minute of level 1.'] : [],
   };
 }
-
-export const MONTH = /^\d{4}-\d{2}$/;

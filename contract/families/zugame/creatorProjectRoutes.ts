@@ -1,15 +1,14 @@
-import { ZUGAME_PATHS } from '../../../shared/zugame/paths';
+import { pathOf } from '../../../shared/routeTable';
+import { zugameProjectRows as rows } from '../../../shared/zugame/routes';
 import type {
   GameListing,
   GameProject,
-  NewProject,
   PlaytestEntry,
   PlaytestReport,
-  ProjectAudio,
   PublishListing,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
+  ProjectAudio,
+} from '../../../shared/zugame/types';
 import { openTo, SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import { gameOut, userOfNumber, zugameStore } from './common';
 import { silentWav } from './creator';
@@ -20,8 +19,6 @@ import {
   is3d,
   isMember,
   isoNow,
-  isScene,
-  LISTING_TEXT,
   MAX_SCENE_CHARS,
   nextId,
   playtestReport,
@@ -34,7 +31,7 @@ import {
 import { starterScene2D, starterScene3D, type StoredProject } from './creatorSeed';
 
 export const creatorProjectRoutes = [
-  route('GET', ZUGAME_PATHS.projects, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.projects, { access: SIGNED_IN }, (request, userId) =>
     ok<GameProject[]>(
       [...creatorOf(request.state).projects.values()]
         .filter((project) => isMember(project, userId))
@@ -43,186 +40,92 @@ export const creatorProjectRoutes = [
     ),
   ),
 
-  route<Partial<NewProject>>(
-    'POST',
-    ZUGAME_PATHS.projects,
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'title',
-          passes: (value) => isFilledText(value) && (value as string).length <= 120,
-          error: 'Give the game a title (up to 120 characters)',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'engine',
-          passes: (value) => value === '2d' || value === '3d',
-          error: 'Choose a 2D or a 3D game',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const { state } = request;
-      const title = (request.body.title as string).trim();
-      const engine = request.body.engine as '2d' | '3d';
-      const project: StoredProject = {
-        id: nextId(state, 'gp'),
-        ownerId: userId,
-        title,
-        engine,
-        scene: engine === '3d' ? starterScene3D(title) : starterScene2D(title),
-        members: [],
-        provenance: 'human',
-        gameId: null,
-        listing: null,
-        updatedAt: isoNow(state),
-      };
-      creatorOf(state).projects.set(project.id, project);
-      return created<GameProject>(projectView(state, project, userId));
-    },
-  ),
+  route(rows.createProject, { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const title = request.body.title.trim();
+    const engine = request.body.engine;
+    const project: StoredProject = {
+      id: nextId(state, 'gp'),
+      ownerId: userId,
+      title,
+      engine,
+      scene: engine === '3d' ? starterScene3D(title) : starterScene2D(title),
+      members: [],
+      provenance: 'human',
+      gameId: null,
+      listing: null,
+      updatedAt: isoNow(state),
+    };
+    creatorOf(state).projects.set(project.id, project);
+    return created<GameProject>(projectView(state, project, userId));
+  }),
 
-  route('GET', ZUGAME_PATHS.project, { access: projectAccess('view') }, (request, userId) =>
+  route(rows.project, { access: projectAccess('view') }, (request, userId) =>
     ok<GameProject>(projectView(request.state, projectOf(request), userId)),
   ),
 
-  route<{ scene?: unknown }>(
-    'PUT',
-    ZUGAME_PATHS.project,
-    {
-      access: projectAccess('edit'),
-      body: bodyOf({
-        field: 'scene',
-        passes: isScene,
-        error: 'A scene needs at least one level',
-        code: 'INVALID_SCENE',
-      }),
-    },
-    (request, userId) => {
-      const project = projectOf(request);
-      const scene = request.body.scene;
-      if (JSON.stringify(scene).length > MAX_SCENE_CHARS)
-        return fail(413, 'This scene is too large to save', 'SCENE_TOO_LARGE');
-      if (is3d(scene) !== (project.engine === '3d'))
-        return fail(400, 'A 2D game keeps a 2D scene and a 3D game a 3D one', 'INVALID_SCENE');
-      project.scene = structuredClone(scene);
-      project.updatedAt = isoNow(request.state);
-      return ok<GameProject>(projectView(request.state, project, userId));
-    },
-  ),
+  route(rows.saveProject, { access: projectAccess('edit') }, (request, userId) => {
+    const project = projectOf(request);
+    const scene = request.body.scene;
+    if (JSON.stringify(scene).length > MAX_SCENE_CHARS)
+      return fail(413, 'This scene is too large to save', 'SCENE_TOO_LARGE');
+    if (is3d(scene) !== (project.engine === '3d'))
+      return fail(400, 'A 2D game keeps a 2D scene and a 3D game a 3D one', 'INVALID_SCENE');
+    project.scene = structuredClone(scene);
+    project.updatedAt = isoNow(request.state);
+    return ok<GameProject>(projectView(request.state, project, userId));
+  }),
 
-  route('GET', ZUGAME_PATHS.playtests, { access: projectAccess('view') }, (request) =>
+  route(rows.playtests, { access: projectAccess('view') }, (request) =>
     ok<PlaytestEntry[]>(structuredClone(creatorOf(request.state).playtests.get(projectOf(request).id) ?? [])),
   ),
 
-  route<{ runs?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.playtests,
-    {
-      access: projectAccess('edit'),
-      body: bodyOf({
-        field: 'runs',
-        passes: (value) => Number.isInteger(value) && (value as number) >= 3 && (value as number) <= 100,
-        error: 'Runs per level must be a whole number from 3 to 100',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const project = projectOf(request);
-      const report = playtestReport(project.scene, request.body.runs as number);
-      const history = creatorOf(request.state).playtests;
-      history.set(
-        project.id,
-        [{ report, createdAt: isoNow(request.state) }, ...(history.get(project.id) ?? [])].slice(0, 20),
-      );
-      return ok<PlaytestReport>(structuredClone(report));
-    },
-  ),
+  route(rows.runPlaytest, { access: projectAccess('edit') }, (request) => {
+    const project = projectOf(request);
+    const report = playtestReport(project.scene, request.body.runs);
+    const history = creatorOf(request.state).playtests;
+    history.set(
+      project.id,
+      [{ report, createdAt: isoNow(request.state) }, ...(history.get(project.id) ?? [])].slice(0, 20),
+    );
+    return ok<PlaytestReport>(structuredClone(report));
+  }),
 
-  route<{ instruction?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.aiEdit,
-    {
-      access: projectAccess('edit'),
-      body: bodyOf({
-        field: 'instruction',
-        passes: (value) => isFilledText(value) && (value as string).length <= 2000,
-        error: 'Tell Zuzu what to change (up to 2,000 characters)',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      if (!zugameStore(request.state).aiAvailable) return aiOff();
-      const project = projectOf(request);
-      project.scene = zuzuEdit(project.scene, request.body.instruction as string);
-      project.provenance = 'ai_assisted';
-      project.updatedAt = isoNow(request.state);
-      return ok<{ project: Partial<GameProject> }>({ project: projectView(request.state, project, userId) });
-    },
-  ),
+  route(rows.aiEdit, { access: projectAccess('edit') }, (request, userId) => {
+    if (!zugameStore(request.state).aiAvailable) return aiOff();
+    const project = projectOf(request);
+    project.scene = zuzuEdit(project.scene, request.body.instruction);
+    project.provenance = 'ai_assisted';
+    project.updatedAt = isoNow(request.state);
+    return ok<{ project: Partial<GameProject> }>({ project: projectView(request.state, project, userId) });
+  }),
 
-  route<{ field?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.aiAssist,
-    {
-      access: projectAccess('edit'),
-      body: bodyOf({
-        field: 'field',
-        passes: (value) => value === 'title' || value === 'description' || value === 'tags',
-        error: 'Zuzu suggests a title, a description or tags',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      if (!zugameStore(request.state).aiAvailable) return aiOff();
-      const project = projectOf(request);
-      const kind = project.engine === '3d' ? '3D adventure' : '2D platformer';
-      const suggestion =
-        request.body.field === 'title'
-          ? `${project.title}: Tides of Gold\nOr: ${project.title} Returns`
-          : request.body.field === 'description'
-            ? `A bright ${kind} where you run, jump and collect every coin on your way to the goal.`
-            : `${project.engine === '3d' ? 'adventure, explore' : 'platformer, jump'}, coins, short`;
-      return ok<{ suggestion: string }>({ suggestion });
-    },
-  ),
+  route(rows.aiAssist, { access: projectAccess('edit') }, (request) => {
+    if (!zugameStore(request.state).aiAvailable) return aiOff();
+    const project = projectOf(request);
+    const kind = project.engine === '3d' ? '3D adventure' : '2D platformer';
+    const suggestion =
+      request.body.field === 'title'
+        ? `${project.title}: Tides of Gold\nOr: ${project.title} Returns`
+        : request.body.field === 'description'
+          ? `A bright ${kind} where you run, jump and collect every coin on your way to the goal.`
+          : `${project.engine === '3d' ? 'adventure, explore' : 'platformer, jump'}, coins, short`;
+    return ok<{ suggestion: string }>({ suggestion });
+  }),
 
-  route<{ email?: unknown; role?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.members,
-    {
-      access: projectAccess('owner'),
-      body: bodyOf(
-        {
-          field: 'email',
-          passes: (value) => typeof value === 'string' && /^[^\s@]+@[^\s@]+$/.test(value.trim()),
-          error: 'Enter the collaborator’s e-mail address',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'role',
-          passes: (value) => value === 'editor' || value === 'viewer',
-          error: 'A collaborator is an editor or a viewer',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request) => {
-      const project = projectOf(request);
-      const email = (request.body.email as string).trim().toLowerCase();
-      const user = [...request.state.users.values()].find((entry) => entry.email.toLowerCase() === email);
-      if (!user) return fail(404, 'No Zumeri account has that address', 'USER_NOT_FOUND');
-      if (user.id === project.ownerId) return fail(400, 'You own this project already', 'BAD_REQUEST');
-      const existing = project.members.find((member) => member.userId === user.id);
-      if (existing) existing.role = request.body.role as 'editor' | 'viewer';
-      else project.members.push({ userId: user.id, role: request.body.role as 'editor' | 'viewer' });
-      return noContent();
-    },
-  ),
+  route(rows.addMember, { access: projectAccess('owner') }, (request) => {
+    const project = projectOf(request);
+    const email = request.body.email.trim().toLowerCase();
+    const user = [...request.state.users.values()].find((entry) => entry.email.toLowerCase() === email);
+    if (!user) return fail(404, 'No Zumeri account has that address', 'USER_NOT_FOUND');
+    if (user.id === project.ownerId) return fail(400, 'You own this project already', 'BAD_REQUEST');
+    const existing = project.members.find((member) => member.userId === user.id);
+    if (existing) existing.role = request.body.role;
+    else project.members.push({ userId: user.id, role: request.body.role });
+    return noContent();
+  }),
 
-  route('DELETE', ZUGAME_PATHS.member, { access: projectAccess('owner') }, (request) => {
+  route(rows.removeMember, { access: projectAccess('owner') }, (request) => {
     const project = projectOf(request);
     const userId = userOfNumber(request.state, request.params.userId ?? '');
     const index = project.members.findIndex((member) => member.userId === userId);
@@ -231,7 +134,7 @@ export const creatorProjectRoutes = [
     return noContent();
   }),
 
-  route('GET', ZUGAME_PATHS.projectAudio, { access: projectAccess('view') }, (request) => {
+  route(rows.projectAudio, { access: projectAccess('view') }, (request) => {
     const project = projectOf(request);
     return ok<ProjectAudio[]>(
       creatorOf(request.state)
@@ -240,13 +143,13 @@ export const creatorProjectRoutes = [
           id: entry.id,
           name: entry.name,
           sizeBytes: entry.sizeBytes,
-          url: `/zugame/projects/${encodeURIComponent(project.id)}/audio/${encodeURIComponent(entry.id)}/file`,
+          url: pathOf(rows.projectAudioFile.path, { projectId: project.id, audioId: entry.id }),
         })),
     );
   }),
 
   // The audio element loads the track by address, so a media token in the query stands in for the bearer.
-  route('GET', ZUGAME_PATHS.projectAudioFile, { access: openTo('media token in its address') }, (request) => {
+  route(rows.projectAudioFile, { access: openTo('media token in its address') }, (request) => {
     const userId =
       request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
     if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
@@ -261,7 +164,7 @@ export const creatorProjectRoutes = [
     });
   }),
 
-  route('DELETE', ZUGAME_PATHS.projectAudioEntry, { access: projectAccess('edit') }, (request) => {
+  route(rows.deleteProjectAudio, { access: projectAccess('edit') }, (request) => {
     const project = projectOf(request);
     const creator = creatorOf(request.state);
     const index = creator.audio.findIndex(
@@ -272,101 +175,64 @@ export const creatorProjectRoutes = [
     return noContent();
   }),
 
-  route<Partial<PublishListing>>(
-    'POST',
-    ZUGAME_PATHS.publish,
-    {
-      access: projectAccess('owner'),
-      body: bodyOf(
-        {
-          field: 'title',
-          passes: (value) => typeof value === 'string' && value.length <= 120,
-          error: 'A title is text of up to 120 characters',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'description',
-          passes: (value) => LISTING_TEXT(value, 4000),
-          error: 'A description is up to 4,000 characters',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'tags',
-          passes: (value) =>
-            Array.isArray(value) &&
-            value.length <= 12 &&
-            value.every((tag) => typeof tag === 'string' && tag.length <= 40),
-          error: 'Up to 12 tags of up to 40 characters',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'priceZu',
-          passes: (value) =>
-            value === null ||
-            (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1000),
-          error: 'A price is from Zu$0 to Zu$1,000, or none',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const { state } = request;
-      const project = projectOf(request);
-      const listing = request.body as PublishListing;
-      const blockers = blockersOf(listing, project.scene);
-      if (blockers.length)
-        return fail(422, 'Not publishable yet', 'NOT_PUBLISHABLE', { details: { blockers } });
-      const store = zugameStore(state);
-      const now = isoNow(state);
-      let game = project.gameId ? store.games.get(project.gameId) : undefined;
-      if (!game) {
-        game = {
-          id: crypto.randomUUID(),
-          title: listing.title.trim(),
-          ownerId: userId,
-          category: listing.category,
-          engine: project.engine,
-          status: 'in_review',
-          currentVersion: 0,
-          playerCount: 0,
-          ratingAvg: null,
-          reviewNote: null,
-          description: '',
-          tags: [],
-          minutes: 10,
-          publishedAt: now,
-          submittedAt: now,
-        };
-        store.games.set(game.id, game);
-        project.gameId = game.id;
-      }
-      const version = (versionsOf(state, game.id)[0]?.version ?? 0) + 1;
-      creatorOf(state).versions.push({
-        id: nextId(state, 'gv'),
-        gameId: game.id,
-        version,
-        createdAt: now,
-        changelog: listing.changelog,
-        scene: structuredClone(project.scene),
-      });
-      Object.assign(game, {
+  route(rows.publish, { access: projectAccess('owner') }, (request, userId) => {
+    const { state } = request;
+    const project = projectOf(request);
+    // The row checked the fields it limits; what keeps the listing off the store is a blocker.
+    const listing = request.body as PublishListing;
+    const blockers = blockersOf(listing, project.scene);
+    if (blockers.length)
+      return fail(422, 'Not publishable yet', 'NOT_PUBLISHABLE', { details: { blockers } });
+    const store = zugameStore(state);
+    const now = isoNow(state);
+    let game = project.gameId ? store.games.get(project.gameId) : undefined;
+    if (!game) {
+      game = {
+        id: crypto.randomUUID(),
         title: listing.title.trim(),
+        ownerId: userId,
         category: listing.category,
-        cover: { ...listing.cover },
-        description: listing.description ?? '',
-        tags: [...listing.tags],
-        priceZu: listing.monetization === 'paid' ? listing.priceZu : null,
-        currentVersion: version,
-        scene: structuredClone(project.scene),
-      });
-      // A game already on the store takes its new version at once; anything else goes to review.
-      if (game.status !== 'published') {
-        game.status = 'in_review';
-        game.reviewNote = null;
-        game.submittedAt = now;
-      }
-      project.listing = structuredClone(listing);
-      return ok<GameListing>(gameOut(state, game));
-    },
-  ),
+        engine: project.engine,
+        status: 'in_review',
+        currentVersion: 0,
+        playerCount: 0,
+        ratingAvg: null,
+        reviewNote: null,
+        description: '',
+        tags: [],
+        minutes: 10,
+        publishedAt: now,
+        submittedAt: now,
+      };
+      store.games.set(game.id, game);
+      project.gameId = game.id;
+    }
+    const version = (versionsOf(state, game.id)[0]?.version ?? 0) + 1;
+    creatorOf(state).versions.push({
+      id: nextId(state, 'gv'),
+      gameId: game.id,
+      version,
+      createdAt: now,
+      changelog: listing.changelog,
+      scene: structuredClone(project.scene),
+    });
+    Object.assign(game, {
+      title: listing.title.trim(),
+      category: listing.category,
+      cover: { ...listing.cover },
+      description: listing.description ?? '',
+      tags: [...listing.tags],
+      priceZu: listing.monetization === 'paid' ? listing.priceZu : null,
+      currentVersion: version,
+      scene: structuredClone(project.scene),
+    });
+    // A game already on the store takes its new version at once; anything else goes to review.
+    if (game.status !== 'published') {
+      game.status = 'in_review';
+      game.reviewNote = null;
+      game.submittedAt = now;
+    }
+    project.listing = structuredClone(listing);
+    return ok<GameListing>(gameOut(state, game));
+  }),
 ];

@@ -1,4 +1,4 @@
-import { ZUGAME_PATHS } from '../../../shared/zugame/paths';
+import { zugamePublishRows as rows } from '../../../shared/zugame/routes';
 import type {
   CreatorDashboardRecord,
   CreatorPoolResult,
@@ -8,13 +8,11 @@ import type {
   GameListing,
   GameVersion,
   InsertAssetRequest,
-  NewAsset,
   ReviewQueueEntry,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
-import type { GameNode3D, GameScene3D } from '../../../src/components/apps/ZuGame/game3d/scene3d';
-import type { GameScene2D, LevelObject2D } from '../../../src/components/apps/ZuGame/platformer/scene2d';
+} from '../../../shared/zugame/types';
+import type { GameNode3D, GameScene3D } from '../../../shared/zugame/scene3d';
+import type { GameScene2D, LevelObject2D } from '../../../shared/zugame/scene2d';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
 import { created, fail, noContent, ok, route } from '../../types';
 import { gameOut, nameOf, playerOf, published, userNumber, zugameStore } from './common';
 import {
@@ -29,8 +27,6 @@ import {
   is3d,
   isoNow,
   MAX_LEVEL_OBJECTS,
-  MAX_SCENE_CHARS,
-  MONTH,
   nextId,
   versionsOf,
   ZUGAME_REVIEWER,
@@ -38,7 +34,7 @@ import {
 import { type StoredAsset } from './creatorSeed';
 
 export const creatorPublishRoutes = [
-  route('GET', ZUGAME_PATHS.assets, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.assets, { access: SIGNED_IN }, (request, userId) =>
     ok<GameAsset[]>(
       [...creatorOf(request.state).assets.values()]
         .filter((asset) => asset.ownerId === userId)
@@ -46,7 +42,7 @@ export const creatorPublishRoutes = [
     ),
   ),
 
-  route('GET', ZUGAME_PATHS.sharedAssets, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.sharedAssets, { access: SIGNED_IN }, (request, userId) =>
     ok<GameAsset[]>(
       [...creatorOf(request.state).assets.values()]
         .filter((asset) => asset.ownerId !== userId && asset.visibility === 'public')
@@ -54,135 +50,88 @@ export const creatorPublishRoutes = [
     ),
   ),
 
-  route<Partial<NewAsset>>(
-    'POST',
-    ZUGAME_PATHS.assets,
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'kind',
-          passes: (value) => value === 'level' || value === 'nodes3d',
-          error: 'An asset is a level or 3D nodes',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'title',
-          passes: (value) => isFilledText(value) && (value as string).length <= 120,
-          error: 'Give the asset a title (up to 120 characters)',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'data',
-          passes: (value) =>
-            value !== null && typeof value === 'object' && JSON.stringify(value).length <= MAX_SCENE_CHARS,
-          error: 'The asset holds no data, or too much',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const { kind, title, data } = request.body as NewAsset;
-      if (kind === 'level' && !Array.isArray((data as { objects?: unknown }).objects))
-        return fail(400, 'A level asset holds a list of objects', 'VALIDATION_ERROR');
-      if (kind === 'nodes3d' && (!Array.isArray(data) || data.length === 0))
-        return fail(400, 'A 3D asset holds a list of nodes', 'VALIDATION_ERROR');
-      const asset: StoredAsset = {
-        id: nextId(request.state, 'gas'),
-        ownerId: userId,
-        kind,
-        title: title.trim(),
-        data: structuredClone(data),
-        uses: 0,
-        visibility: 'private',
-      };
-      creatorOf(request.state).assets.set(asset.id, asset);
-      return created<GameAsset>(assetView(request.state, asset, userId));
-    },
-  ),
+  route(rows.createAsset, { access: SIGNED_IN }, (request, userId) => {
+    const { kind, title, data } = request.body;
+    if (kind === 'level' && !Array.isArray((data as { objects?: unknown }).objects))
+      return fail(400, 'A level asset holds a list of objects', 'VALIDATION_ERROR');
+    if (kind === 'nodes3d' && (!Array.isArray(data) || data.length === 0))
+      return fail(400, 'A 3D asset holds a list of nodes', 'VALIDATION_ERROR');
+    const asset: StoredAsset = {
+      id: nextId(request.state, 'gas'),
+      ownerId: userId,
+      kind,
+      title: title.trim(),
+      data: structuredClone(data),
+      uses: 0,
+      visibility: 'private',
+    };
+    creatorOf(request.state).assets.set(asset.id, asset);
+    return created<GameAsset>(assetView(request.state, asset, userId));
+  }),
 
-  route<Partial<InsertAssetRequest>>(
-    'POST',
-    ZUGAME_PATHS.insertAsset,
-    { access: INSERT_ACCESS },
-    (request) => {
-      const creator = creatorOf(request.state);
-      const asset = creator.assets.get(request.params.assetId ?? '')!;
-      const project = creator.projects.get(String(request.body.projectId))!;
-      const { levelIndex, dx = 0, dy = 0 } = request.body;
-      const scene = structuredClone(project.scene) as GameScene2D | GameScene3D;
-      const errors: string[] = [];
-      if (!Number.isInteger(levelIndex) || levelIndex! < 0 || levelIndex! >= scene.levels.length)
-        errors.push('That level is not in the saved project.');
-      if (typeof dx !== 'number' || typeof dy !== 'number' || !Number.isFinite(dx + dy))
-        errors.push('The offset must be two numbers.');
-      if ((asset.kind === 'nodes3d') !== is3d(scene))
-        errors.push(
-          asset.kind === 'level'
-            ? 'A 2D level cannot go into a 3D game.'
-            : '3D nodes cannot go into a 2D game.',
-        );
-      if (errors.length) return fail(422, errors[0]!, 'INSERT_REFUSED', { details: { errors } });
-      const stamp = (zugameStore(request.state).sequence += 1).toString(36);
-      if (asset.kind === 'level') {
-        const data = asset.data as { name: string; player?: unknown; objects: LevelObject2D[] };
-        const levels = (scene as GameScene2D).levels;
-        const count = data.objects.length;
-        if (count > MAX_LEVEL_OBJECTS) {
-          const message = `A level holds at most ${MAX_LEVEL_OBJECTS} objects.`;
-          return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });
-        }
-        levels.splice(levelIndex! + 1, 0, {
-          name: data.name,
-          ...(data.player ? { player: structuredClone(data.player) as object } : {}),
-          objects: data.objects.map((object) => ({
-            ...structuredClone(object),
-            id: `${object.id}-${stamp}`,
-            x: object.x + dx,
-            y: object.y + dy,
-          })),
-        });
-      } else {
-        const level = (scene as GameScene3D).levels[levelIndex!]!;
-        if (level.nodes.length + (asset.data as unknown[]).length > MAX_LEVEL_OBJECTS) {
-          const message = `A level holds at most ${MAX_LEVEL_OBJECTS} nodes.`;
-          return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });
-        }
-        for (const node of asset.data as GameNode3D[])
-          level.nodes.push({ ...structuredClone(node), id: `${node.id}-${stamp}` });
+  route<Partial<InsertAssetRequest>>('POST', rows.insertAsset.path, { access: INSERT_ACCESS }, (request) => {
+    const creator = creatorOf(request.state);
+    const asset = creator.assets.get(request.params.assetId ?? '')!;
+    const project = creator.projects.get(String(request.body.projectId))!;
+    const { levelIndex, dx = 0, dy = 0 } = request.body;
+    const scene = structuredClone(project.scene) as GameScene2D | GameScene3D;
+    const errors: string[] = [];
+    if (!Number.isInteger(levelIndex) || levelIndex! < 0 || levelIndex! >= scene.levels.length)
+      errors.push('That level is not in the saved project.');
+    if (typeof dx !== 'number' || typeof dy !== 'number' || !Number.isFinite(dx + dy))
+      errors.push('The offset must be two numbers.');
+    if ((asset.kind === 'nodes3d') !== is3d(scene))
+      errors.push(
+        asset.kind === 'level'
+          ? 'A 2D level cannot go into a 3D game.'
+          : '3D nodes cannot go into a 2D game.',
+      );
+    if (errors.length) return fail(422, errors[0]!, 'INSERT_REFUSED', { details: { errors } });
+    const stamp = (zugameStore(request.state).sequence += 1).toString(36);
+    if (asset.kind === 'level') {
+      const data = asset.data as { name: string; player?: unknown; objects: LevelObject2D[] };
+      const levels = (scene as GameScene2D).levels;
+      const count = data.objects.length;
+      if (count > MAX_LEVEL_OBJECTS) {
+        const message = `A level holds at most ${MAX_LEVEL_OBJECTS} objects.`;
+        return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });
       }
-      project.scene = scene;
-      project.updatedAt = isoNow(request.state);
-      asset.uses += 1;
-      return ok<unknown>(structuredClone(scene));
-    },
-  ),
+      levels.splice(levelIndex! + 1, 0, {
+        name: data.name,
+        ...(data.player ? { player: structuredClone(data.player) as object } : {}),
+        objects: data.objects.map((object) => ({
+          ...structuredClone(object),
+          id: `${object.id}-${stamp}`,
+          x: object.x + dx,
+          y: object.y + dy,
+        })),
+      });
+    } else {
+      const level = (scene as GameScene3D).levels[levelIndex!]!;
+      if (level.nodes.length + (asset.data as unknown[]).length > MAX_LEVEL_OBJECTS) {
+        const message = `A level holds at most ${MAX_LEVEL_OBJECTS} nodes.`;
+        return fail(422, message, 'INSERT_REFUSED', { details: { errors: [message] } });
+      }
+      for (const node of asset.data as GameNode3D[])
+        level.nodes.push({ ...structuredClone(node), id: `${node.id}-${stamp}` });
+    }
+    project.scene = scene;
+    project.updatedAt = isoNow(request.state);
+    asset.uses += 1;
+    return ok<unknown>(structuredClone(scene));
+  }),
 
-  route<{ visibility?: unknown }>(
-    'PUT',
-    ZUGAME_PATHS.assetVisibility,
-    {
-      access: ASSET_OWNER,
-      body: bodyOf({
-        field: 'visibility',
-        passes: (value) => value === 'public' || value === 'private',
-        error: 'An asset is public or private',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      creatorOf(request.state).assets.get(request.params.assetId ?? '')!.visibility = request.body
-        .visibility as 'public' | 'private';
-      return noContent();
-    },
-  ),
+  route(rows.setAssetVisibility, { access: ASSET_OWNER }, (request) => {
+    creatorOf(request.state).assets.get(request.params.assetId ?? '')!.visibility = request.body.visibility;
+    return noContent();
+  }),
 
-  route('DELETE', ZUGAME_PATHS.asset, { access: ASSET_OWNER }, (request) => {
+  route(rows.deleteAsset, { access: ASSET_OWNER }, (request) => {
     creatorOf(request.state).assets.delete(request.params.assetId ?? '');
     return noContent();
   }),
 
-  route('GET', ZUGAME_PATHS.myGames, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myGames, { access: SIGNED_IN }, (request, userId) =>
     ok<GameListing[]>(
       [...zugameStore(request.state).games.values()]
         .filter((game) => game.ownerId === userId)
@@ -190,7 +139,7 @@ export const creatorPublishRoutes = [
     ),
   ),
 
-  route('GET', ZUGAME_PATHS.dashboard, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.dashboard, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const store = zugameStore(state);
     const games = [...store.games.values()].filter((game) => game.ownerId === userId);
@@ -224,7 +173,7 @@ export const creatorPublishRoutes = [
     });
   }),
 
-  route('GET', ZUGAME_PATHS.myFollowers, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myFollowers, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const store = zugameStore(state);
     const mine = playerOf(state, userId).following;
@@ -239,7 +188,7 @@ export const creatorPublishRoutes = [
     );
   }),
 
-  route('GET', ZUGAME_PATHS.versions, { access: GAME_CREATOR }, (request) =>
+  route(rows.versions, { access: GAME_CREATOR }, (request) =>
     ok<GameVersion[]>(
       versionsOf(request.state, gameOf(request).id).map(({ id, version, createdAt, changelog }) => ({
         id,
@@ -250,42 +199,27 @@ export const creatorPublishRoutes = [
     ),
   ),
 
-  route<{ version?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.rollback,
-    {
-      access: GAME_CREATOR,
-      body: bodyOf({
-        field: 'version',
-        passes: (value) => Number.isInteger(value) && (value as number) > 0,
-        error: 'Name the version to make current',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const game = gameOf(request);
-      const target = versionsOf(request.state, game.id).find(
-        (entry) => entry.version === request.body.version,
-      );
-      if (!target) return fail(404, 'No such version', 'VERSION_NOT_FOUND');
-      game.currentVersion = target.version;
-      game.scene = structuredClone(target.scene);
-      return noContent();
-    },
-  ),
+  route(rows.rollback, { access: GAME_CREATOR }, (request) => {
+    const game = gameOf(request);
+    const target = versionsOf(request.state, game.id).find((entry) => entry.version === request.body.version);
+    if (!target) return fail(404, 'No such version', 'VERSION_NOT_FOUND');
+    game.currentVersion = target.version;
+    game.scene = structuredClone(target.scene);
+    return noContent();
+  }),
 
-  route('POST', ZUGAME_PATHS.unpublish, { access: GAME_CREATOR }, (request) => {
+  route(rows.unpublish, { access: GAME_CREATOR }, (request) => {
     const game = gameOf(request);
     if (game.status !== 'published') return fail(409, 'This game is not on the store', 'NOT_PUBLISHED');
     game.status = 'draft';
     return noContent();
   }),
 
-  route('GET', ZUGAME_PATHS.analytics, { access: GAME_CREATOR }, (request) =>
+  route(rows.gameAnalytics, { access: GAME_CREATOR }, (request) =>
     ok<GameAnalytics>(analyticsOf(request.state, gameOf(request))),
   ),
 
-  route('GET', ZUGAME_PATHS.reviewQueue, { access: ZUGAME_REVIEWER }, (request) =>
+  route(rows.reviewQueue, { access: ZUGAME_REVIEWER }, (request) =>
     ok<ReviewQueueEntry[]>(
       [...zugameStore(request.state).games.values()]
         .filter((game) => game.status === 'in_review')
@@ -298,95 +232,55 @@ export const creatorPublishRoutes = [
     ),
   ),
 
-  route<{ decision?: unknown; reason?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.reviewDecision,
-    {
-      access: ZUGAME_REVIEWER,
-      body: bodyOf({
-        field: 'decision',
-        passes: (value) => value === 'approve' || value === 'reject',
-        error: 'A decision is approve or reject',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const game = zugameStore(request.state).games.get(request.params.gameId ?? '');
-      if (!game) return gameNotFound();
-      if (game.status !== 'in_review')
-        return fail(409, 'This game is not waiting for review', 'NOT_IN_REVIEW');
-      if (request.body.decision === 'reject') {
-        const reason = request.body.reason;
-        if (typeof reason !== 'string' || !reason.trim() || reason.length > 1000)
-          return fail(400, 'Say why the game is rejected (up to 1,000 characters)', 'VALIDATION_ERROR');
-        game.status = 'rejected';
-        game.reviewNote = reason.trim();
-      } else {
-        game.status = 'published';
-        game.reviewNote = null;
-        game.publishedAt = isoNow(request.state);
-      }
-      return noContent();
-    },
-  ),
+  route(rows.adminReviewDecide, { access: ZUGAME_REVIEWER }, (request) => {
+    const game = zugameStore(request.state).games.get(request.params.gameId ?? '');
+    if (!game) return gameNotFound();
+    if (game.status !== 'in_review') return fail(409, 'This game is not waiting for review', 'NOT_IN_REVIEW');
+    if (request.body.decision === 'reject') {
+      const reason = request.body.reason;
+      if (typeof reason !== 'string' || !reason.trim() || reason.length > 1000)
+        return fail(400, 'Say why the game is rejected (up to 1,000 characters)', 'VALIDATION_ERROR');
+      game.status = 'rejected';
+      game.reviewNote = reason.trim();
+    } else {
+      game.status = 'published';
+      game.reviewNote = null;
+      game.publishedAt = isoNow(request.state);
+    }
+    return noContent();
+  }),
 
-  route<{ month?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.poolRun,
-    {
-      access: ZUGAME_REVIEWER,
-      body: bodyOf({
-        field: 'month',
-        passes: (value) => typeof value === 'string' && MONTH.test(value),
-        error: 'Month must be YYYY-MM',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const { state } = request;
-      const month = request.body.month as string;
-      const monthPart = Number(month.slice(5));
-      if (monthPart < 1 || monthPart > 12) return fail(400, `${month} is not a month`, 'INVALID_MONTH');
-      if (month >= new Date(state.now()).toISOString().slice(0, 7))
-        return fail(409, 'A month is paid once it is over', 'MONTH_NOT_OVER');
-      const creator = creatorOf(state);
-      if (creator.poolRuns.has(month))
-        return fail(409, `The pool for ${month} was already paid`, 'POOL_ALREADY_RUN');
-      const poolZu = 1000;
-      const byCreator = new Map<string, number>();
-      for (const game of published(zugameStore(state)))
-        byCreator.set(game.ownerId, (byCreator.get(game.ownerId) ?? 0) + game.playerCount);
-      const total = [...byCreator.values()].reduce((sum, count) => sum + count, 0) || 1;
-      creator.poolRuns.add(month);
-      return ok<CreatorPoolResult>({
-        month,
-        poolZu,
-        results: [...byCreator.entries()].map(([ownerId, count]) => ({
-          creatorId: userNumber(state, ownerId),
-          name: nameOf(state, ownerId),
-          payoutZu: Math.round((poolZu * count * 100) / total) / 100,
-        })),
-      });
-    },
-  ),
+  route(rows.adminPoolRun, { access: ZUGAME_REVIEWER }, (request) => {
+    const { state } = request;
+    const month = request.body.month;
+    const monthPart = Number(month.slice(5));
+    if (monthPart < 1 || monthPart > 12) return fail(400, `${month} is not a month`, 'INVALID_MONTH');
+    if (month >= new Date(state.now()).toISOString().slice(0, 7))
+      return fail(409, 'A month is paid once it is over', 'MONTH_NOT_OVER');
+    const creator = creatorOf(state);
+    if (creator.poolRuns.has(month))
+      return fail(409, `The pool for ${month} was already paid`, 'POOL_ALREADY_RUN');
+    const poolZu = 1000;
+    const byCreator = new Map<string, number>();
+    for (const game of published(zugameStore(state)))
+      byCreator.set(game.ownerId, (byCreator.get(game.ownerId) ?? 0) + game.playerCount);
+    const total = [...byCreator.values()].reduce((sum, count) => sum + count, 0) || 1;
+    creator.poolRuns.add(month);
+    return ok<CreatorPoolResult>({
+      month,
+      poolZu,
+      results: [...byCreator.entries()].map(([ownerId, count]) => ({
+        creatorId: userNumber(state, ownerId),
+        name: nameOf(state, ownerId),
+        payoutZu: Math.round((poolZu * count * 100) / total) / 100,
+      })),
+    });
+  }),
 
-  route<{ featured?: unknown }>(
-    'PUT',
-    ZUGAME_PATHS.featured,
-    {
-      access: ZUGAME_REVIEWER,
-      body: bodyOf({
-        field: 'featured',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Say whether the game is featured',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const game = zugameStore(request.state).games.get(request.params.gameId ?? '');
-      if (!game || game.status !== 'published') return gameNotFound();
-      game.featured = request.body.featured as boolean;
-      return noContent();
-    },
-  ),
+  route(rows.setFeatured, { access: ZUGAME_REVIEWER }, (request) => {
+    const game = zugameStore(request.state).games.get(request.params.gameId ?? '');
+    if (!game || game.status !== 'published') return gameNotFound();
+    game.featured = request.body.featured;
+    return noContent();
+  }),
 ];

@@ -4,9 +4,9 @@ import type {
   MemberRole,
   PlaytestEntry,
   PublishListing,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
-import type { GameScene2D } from '../../../src/components/apps/ZuGame/platformer/scene2d';
-import type { GameScene3D } from '../../../src/components/apps/ZuGame/game3d/scene3d';
+} from '../../../shared/zugame/types';
+import type { GameScene2D } from '../../../shared/zugame/scene2d';
+import type { GameScene3D } from '../../../shared/zugame/scene3d';
 import type { StoredGame } from './seed';
 
 const DAY = 86_400_000;

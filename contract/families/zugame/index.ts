@@ -1,5 +1,4 @@
 import { SIGNED_IN } from '../../access';
-import { bodyOf, objectBody } from '../../bodyShape';
 import { networkNumberOf, userOfNetworkId } from '../../networkIds';
 import { fail, noContent, ok, route } from '../../types';
 import type {
@@ -11,16 +10,14 @@ import type {
   GameTransaction,
   LibraryAnswer,
   PlayerPrefs,
-  PlayReport,
   PlayStanding,
   PurchaseApproval,
-  PurchaseRequest,
   PurchaseResult,
   RecommendAnswer,
   StoreRow,
   ZugameMe,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
-import { ZUGAME_PATHS } from '../../../shared/zugame/paths';
+} from '../../../shared/zugame/types';
+import { zugamePlayerRows as rows } from '../../../shared/zugame/routes';
 import { childAccounts } from '../childAccounts';
 import { sceneOf } from './scenes';
 import { gameOut, nameOf, playerOf, published, userOfNumber, zugameStore } from './common';
@@ -33,9 +30,6 @@ export { setZugameAi, zugameStore } from './common';
 /** Whether a player may play a game: it is free, bought, or the player's own. */
 const mayPlay = (player: PlayerRecord, game: StoredGame, userId: string) =>
   !game.priceZu || player.owned.has(game.id) || game.ownerId === userId;
-
-const isCount = (limit: number) => (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= limit;
 
 const gameNotFound = () => fail(404, 'Game not found', 'GAME_NOT_FOUND');
 const creatorNotFound = () => fail(404, 'Creator not found', 'CREATOR_NOT_FOUND');
@@ -83,7 +77,7 @@ const spentSince = (player: PlayerRecord, now: number, ms: number) =>
 
 export const zugameRoutes = [
   ...creatorRoutes,
-  route('GET', ZUGAME_PATHS.store, { access: SIGNED_IN }, (request) => {
+  route(rows.store, { access: SIGNED_IN }, (request) => {
     const { state } = request;
     const games = published(zugameStore(state));
     const out = (list: StoredGame[]) => list.slice(0, 8).map((game) => gameOut(state, game));
@@ -105,7 +99,7 @@ export const zugameRoutes = [
     return ok<{ rows: StoreRow[] }>({ rows: rows.filter((row) => row.items.length > 0) });
   }),
 
-  route('GET', ZUGAME_PATHS.search, { access: SIGNED_IN }, (request) => {
+  route(rows.search, { access: SIGNED_IN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     const games = query
       ? published(zugameStore(request.state)).filter((game) =>
@@ -115,30 +109,17 @@ export const zugameRoutes = [
     return ok<{ games: GameListing[] }>({ games: games.map((game) => gameOut(request.state, game)) });
   }),
 
-  route<{ request?: unknown }>(
-    'POST',
-    ZUGAME_PATHS.recommend,
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'request',
-        passes: (value) => typeof value === 'string' && value.trim().length > 0 && value.length <= 500,
-        error: 'Say what kind of game you would like (up to 500 characters)',
-        code: 'BAD_REQUEST',
-      }),
-    },
-    (request) => {
-      const store = zugameStore(request.state);
-      if (!store.aiAvailable) return fail(503, 'No AI provider is configured.', 'AI_UNAVAILABLE');
-      const games = picks(store, request.body.request as string).slice(0, 6);
-      const answer = games.length
-        ? `Here ${games.length === 1 ? 'is a game' : `are ${games.length} games`} you might enjoy, starting with ${games[0]!.title}.`
-        : 'I could not find a game like that yet.';
-      return ok<RecommendAnswer>({ games: games.map((game) => gameOut(request.state, game)), answer });
-    },
-  ),
+  route(rows.recommend, { access: SIGNED_IN }, (request) => {
+    const store = zugameStore(request.state);
+    if (!store.aiAvailable) return fail(503, 'No AI provider is configured.', 'AI_UNAVAILABLE');
+    const games = picks(store, request.body.request).slice(0, 6);
+    const answer = games.length
+      ? `Here ${games.length === 1 ? 'is a game' : `are ${games.length} games`} you might enjoy, starting with ${games[0]!.title}.`
+      : 'I could not find a game like that yet.';
+    return ok<RecommendAnswer>({ games: games.map((game) => gameOut(request.state, game)), answer });
+  }),
 
-  route('GET', ZUGAME_PATHS.category, { access: SIGNED_IN }, (request) => {
+  route(rows.category, { access: SIGNED_IN }, (request) => {
     const store = zugameStore(request.state);
     const key = request.params.key ?? '';
     if (!store.categories.some((category) => category.key === key))
@@ -150,7 +131,7 @@ export const zugameRoutes = [
     );
   }),
 
-  route('GET', ZUGAME_PATHS.creator, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.creator, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const creatorId = userOfNetworkId(state, request.params.userId ?? '');
     if (!creatorId) return creatorNotFound();
@@ -173,19 +154,19 @@ export const zugameRoutes = [
     });
   }),
 
-  ...(['PUT', 'DELETE'] as const).map((method) =>
-    route(method, ZUGAME_PATHS.follow, { access: SIGNED_IN }, (request, userId) => {
+  ...([rows.follow, rows.unfollow] as const).map((declared) =>
+    route(declared, { access: SIGNED_IN }, (request, userId) => {
       const creatorId = userOfNumber(request.state, request.params.userId ?? '');
       if (!creatorId) return creatorNotFound();
       if (creatorId === userId) return fail(400, 'You cannot follow yourself', 'BAD_REQUEST');
       const { following } = playerOf(request.state, userId);
-      if (method === 'PUT') following.add(creatorId);
+      if (declared.method === 'PUT') following.add(creatorId);
       else following.delete(creatorId);
       return noContent();
     }),
   ),
 
-  route('GET', ZUGAME_PATHS.game, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.game, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const game = zugameStore(state).games.get(request.params.gameId ?? '');
     // A game not yet published is its creator's alone.
@@ -204,131 +185,91 @@ export const zugameRoutes = [
     });
   }),
 
-  route<Partial<PlayReport>>(
-    'POST',
-    ZUGAME_PATHS.plays,
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'score',
-          passes: isCount(100_000_000),
-          error: 'A score is a whole number from 0 to 100,000,000',
-          code: 'INVALID_SCORE',
-        },
-        {
-          field: 'durationMs',
-          passes: isCount(86_400_000),
-          error: 'A play lasts a whole number of milliseconds, at most a day',
-          code: 'INVALID_SCORE',
-        },
-        {
-          field: 'completed',
-          passes: (value) => typeof value === 'boolean',
-          error: 'Say whether the game was completed',
-          code: 'INVALID_SCORE',
-        },
-      ),
-    },
-    (request, userId) => {
-      const { state } = request;
-      const game = zugameStore(state).games.get(request.params.gameId ?? '');
-      if (!game || game.status !== 'published') return gameNotFound();
-      const player = playerOf(state, userId);
-      if (!mayPlay(player, game, userId)) return fail(403, 'Buy this game to play it', 'NOT_OWNED');
-      const { score, durationMs, completed } = request.body as PlayReport;
-      let play = player.plays.find((entry) => entry.gameId === game.id);
-      if (!play) {
-        play = { gameId: game.id, totalMs: 0, bestScore: null, completed: false, lastPlayedAt: '' };
-        player.plays.push(play);
-        game.playerCount += 1;
+  route(rows.reportPlay, { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const game = zugameStore(state).games.get(request.params.gameId ?? '');
+    if (!game || game.status !== 'published') return gameNotFound();
+    const player = playerOf(state, userId);
+    if (!mayPlay(player, game, userId)) return fail(403, 'Buy this game to play it', 'NOT_OWNED');
+    const { score, durationMs, completed } = request.body;
+    let play = player.plays.find((entry) => entry.gameId === game.id);
+    if (!play) {
+      play = { gameId: game.id, totalMs: 0, bestScore: null, completed: false, lastPlayedAt: '' };
+      player.plays.push(play);
+      game.playerCount += 1;
+    }
+    play.totalMs += durationMs;
+    play.bestScore = Math.max(play.bestScore ?? 0, score);
+    play.completed ||= completed;
+    play.lastPlayedAt = new Date(state.now()).toISOString();
+    return ok<PlayStanding>({
+      totalMs: play.totalMs,
+      bestScore: play.bestScore,
+      completed: play.completed,
+    });
+  }),
+
+  route(rows.purchase, { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const store = zugameStore(state);
+    const game = store.games.get(request.params.gameId ?? '');
+    if (!game || game.status !== 'published') return gameNotFound();
+    const player = playerOf(state, userId);
+    const key = request.body.idempotencyKey;
+    // A key that already paid answers its first outcome again, so a retried confirmation never
+    // charges twice.
+    const earlier = player.settled.get(key);
+    if (earlier) return ok<PurchaseResult>(earlier);
+    if (player.owned.has(game.id) || game.ownerId === userId)
+      return ok<PurchaseResult>({ status: 'already_owned' });
+    const price = game.priceZu ?? 0;
+    if (price > 0) {
+      if (!player.prefs.purchasesEnabled)
+        return fail(403, 'Purchases are turned off in your spending settings', 'PURCHASES_DISABLED');
+      const parentId = childAccounts(state).managed.get(userId)?.parentId;
+      if (parentId) {
+        const pending = store.approvals.find(
+          (entry) => entry.childId === userId && entry.gameId === game.id && entry.status === 'pending',
+        );
+        if (!pending)
+          store.approvals.unshift({
+            id: `apr_${(store.sequence += 1).toString(36)}`,
+            gameId: game.id,
+            gameTitle: game.title,
+            priceZu: price,
+            status: 'pending',
+            childId: userId,
+            parentId,
+          });
+        return ok<PurchaseResult>({ status: 'approval_requested', priceZu: price });
       }
-      play.totalMs += durationMs;
-      play.bestScore = Math.max(play.bestScore ?? 0, score);
-      play.completed ||= completed;
-      play.lastPlayedAt = new Date(state.now()).toISOString();
-      return ok<PlayStanding>({
-        totalMs: play.totalMs,
-        bestScore: play.bestScore,
-        completed: play.completed,
+      const threshold = player.prefs.confirmAboveZu;
+      if (threshold !== null && price > threshold && request.body.confirmed !== true)
+        return ok<PurchaseResult>({ status: 'confirmation_required', priceZu: price });
+      const now = state.now();
+      const { dailySpendLimitZu: daily, monthlySpendLimitZu: monthly } = player.prefs;
+      if (
+        (daily !== null && spentSince(player, now, 86_400_000) + price > daily) ||
+        (monthly !== null && spentSince(player, now, 30 * 86_400_000) + price > monthly)
+      )
+        return fail(402, 'This purchase would pass your spending limit', 'SPEND_LIMIT_REACHED');
+      player.transactions.unshift({
+        id: `gtx_${(store.sequence += 1).toString(36)}`,
+        gameId: game.id,
+        title: game.title,
+        priceZu: price,
+        status: 'charged',
+        createdAt: new Date(now).toISOString(),
       });
-    },
-  ),
+      game.purchaseCount = (game.purchaseCount ?? 0) + 1;
+    }
+    player.owned.add(game.id);
+    const answer: PurchaseResult = { status: 'purchased', priceZu: price };
+    player.settled.set(key, answer);
+    return ok<PurchaseResult>(answer);
+  }),
 
-  route<Partial<PurchaseRequest>>(
-    'POST',
-    ZUGAME_PATHS.purchase,
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'idempotencyKey',
-        passes: (value) => typeof value === 'string' && /^[\w.:-]{8,120}$/.test(value),
-        error: 'A purchase needs an idempotency key',
-        code: 'BAD_REQUEST',
-      }),
-    },
-    (request, userId) => {
-      const { state } = request;
-      const store = zugameStore(state);
-      const game = store.games.get(request.params.gameId ?? '');
-      if (!game || game.status !== 'published') return gameNotFound();
-      const player = playerOf(state, userId);
-      const key = request.body.idempotencyKey as string;
-      // A key that already paid answers its first outcome again, so a retried confirmation never
-      // charges twice.
-      const earlier = player.settled.get(key);
-      if (earlier) return ok<PurchaseResult>(earlier);
-      if (player.owned.has(game.id) || game.ownerId === userId)
-        return ok<PurchaseResult>({ status: 'already_owned' });
-      const price = game.priceZu ?? 0;
-      if (price > 0) {
-        if (!player.prefs.purchasesEnabled)
-          return fail(403, 'Purchases are turned off in your spending settings', 'PURCHASES_DISABLED');
-        const parentId = childAccounts(state).managed.get(userId)?.parentId;
-        if (parentId) {
-          const pending = store.approvals.find(
-            (entry) => entry.childId === userId && entry.gameId === game.id && entry.status === 'pending',
-          );
-          if (!pending)
-            store.approvals.unshift({
-              id: `apr_${(store.sequence += 1).toString(36)}`,
-              gameId: game.id,
-              gameTitle: game.title,
-              priceZu: price,
-              status: 'pending',
-              childId: userId,
-              parentId,
-            });
-          return ok<PurchaseResult>({ status: 'approval_requested', priceZu: price });
-        }
-        const threshold = player.prefs.confirmAboveZu;
-        if (threshold !== null && price > threshold && request.body.confirmed !== true)
-          return ok<PurchaseResult>({ status: 'confirmation_required', priceZu: price });
-        const now = state.now();
-        const { dailySpendLimitZu: daily, monthlySpendLimitZu: monthly } = player.prefs;
-        if (
-          (daily !== null && spentSince(player, now, 86_400_000) + price > daily) ||
-          (monthly !== null && spentSince(player, now, 30 * 86_400_000) + price > monthly)
-        )
-          return fail(402, 'This purchase would pass your spending limit', 'SPEND_LIMIT_REACHED');
-        player.transactions.unshift({
-          id: `gtx_${(store.sequence += 1).toString(36)}`,
-          gameId: game.id,
-          title: game.title,
-          priceZu: price,
-          status: 'charged',
-          createdAt: new Date(now).toISOString(),
-        });
-        game.purchaseCount = (game.purchaseCount ?? 0) + 1;
-      }
-      player.owned.add(game.id);
-      const answer: PurchaseResult = { status: 'purchased', priceZu: price };
-      player.settled.set(key, answer);
-      return ok<PurchaseResult>(answer);
-    },
-  ),
-
-  route('GET', ZUGAME_PATHS.challenges, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.challenges, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const mine = zugameStore(state).challenges.filter(
       (entry) => entry.challengerId === userId || entry.opponentId === userId,
@@ -345,33 +286,20 @@ export const zugameRoutes = [
     );
   }),
 
-  route<{ accept?: unknown }>(
-    'PUT',
-    ZUGAME_PATHS.challengeResponse,
-    {
-      access: SIGNED_IN,
-      body: bodyOf({
-        field: 'accept',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Say whether you accept the challenge',
-        code: 'BAD_REQUEST',
-      }),
-    },
-    (request, userId) => {
-      const store = zugameStore(request.state);
-      const challenge = store.challenges.find((entry) => entry.id === request.params.challengeId);
-      // Only the one challenged answers; to anyone else the challenge does not exist.
-      if (!challenge || challenge.opponentId !== userId)
-        return fail(404, 'Challenge not found', 'CHALLENGE_NOT_FOUND');
-      if (challenge.status !== 'pending')
-        return fail(409, 'This challenge was already answered', 'CHALLENGE_CLOSED');
-      if (request.body.accept) challenge.status = 'accepted';
-      else store.challenges.splice(store.challenges.indexOf(challenge), 1);
-      return noContent();
-    },
-  ),
+  route(rows.respondChallenge, { access: SIGNED_IN }, (request, userId) => {
+    const store = zugameStore(request.state);
+    const challenge = store.challenges.find((entry) => entry.id === request.params.challengeId);
+    // Only the one challenged answers; to anyone else the challenge does not exist.
+    if (!challenge || challenge.opponentId !== userId)
+      return fail(404, 'Challenge not found', 'CHALLENGE_NOT_FOUND');
+    if (challenge.status !== 'pending')
+      return fail(409, 'This challenge was already answered', 'CHALLENGE_CLOSED');
+    if (request.body.accept) challenge.status = 'accepted';
+    else store.challenges.splice(store.challenges.indexOf(challenge), 1);
+    return noContent();
+  }),
 
-  route('GET', ZUGAME_PATHS.myApprovals, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myApprovals, { access: SIGNED_IN }, (request, userId) =>
     ok<PurchaseApproval[]>(
       zugameStore(request.state)
         .approvals.filter((entry) => entry.childId === userId || entry.parentId === userId)
@@ -379,7 +307,7 @@ export const zugameRoutes = [
     ),
   ),
 
-  route('GET', ZUGAME_PATHS.library, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.library, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const store = zugameStore(state);
     const player = playerOf(state, userId);
@@ -398,7 +326,7 @@ export const zugameRoutes = [
     return ok<LibraryAnswer>({ recentlyPlayed, purchased });
   }),
 
-  route('GET', ZUGAME_PATHS.following, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.following, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const games = published(zugameStore(state));
     return ok<FollowedCreator[]>(
@@ -410,34 +338,29 @@ export const zugameRoutes = [
     );
   }),
 
-  route('GET', ZUGAME_PATHS.transactions, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.transactions, { access: SIGNED_IN }, (request, userId) =>
     ok<GameTransaction[]>(playerOf(request.state, userId).transactions.map((entry) => ({ ...entry }))),
   ),
 
-  route('GET', ZUGAME_PATHS.me, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.me, { access: SIGNED_IN }, (request, userId) =>
     ok<ZugameMe>({
       prefs: { ...playerOf(request.state, userId).prefs },
       isReviewer: isPlatformAdmin(request.state, userId),
     }),
   ),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    ZUGAME_PATHS.prefs,
-    { access: SIGNED_IN, body: objectBody('Send the settings as an object', 'BAD_REQUEST') },
-    (request, userId) => {
-      const change = request.body ?? {};
-      const entries = Object.entries(change);
-      if (entries.length === 0) return fail(400, 'Name a setting to change', 'BAD_REQUEST');
-      for (const [field, value] of entries) {
-        // A setting's name comes from the caller: only the table's own entries are settings.
-        const check = Object.hasOwn(PREF_CHECKS, field) ? PREF_CHECKS[field as keyof PlayerPrefs] : undefined;
-        if (!check) return fail(400, `Unknown setting: ${field}`, 'BAD_REQUEST');
-        if (!check(value)) return fail(400, `Invalid value for ${field}`, 'BAD_REQUEST');
-      }
-      const player = playerOf(request.state, userId);
-      player.prefs = { ...player.prefs, ...(change as Partial<PlayerPrefs>) };
-      return ok<PlayerPrefs>({ ...player.prefs });
-    },
-  ),
+  route(rows.updatePrefs, { access: SIGNED_IN }, (request, userId) => {
+    const change = request.body;
+    const entries = Object.entries(change);
+    if (entries.length === 0) return fail(400, 'Name a setting to change', 'BAD_REQUEST');
+    for (const [field, value] of entries) {
+      // A setting's name comes from the caller: only the table's own entries are settings.
+      const check = Object.hasOwn(PREF_CHECKS, field) ? PREF_CHECKS[field as keyof PlayerPrefs] : undefined;
+      if (!check) return fail(400, `Unknown setting: ${field}`, 'BAD_REQUEST');
+      if (!check(value)) return fail(400, `Invalid value for ${field}`, 'BAD_REQUEST');
+    }
+    const player = playerOf(request.state, userId);
+    player.prefs = { ...player.prefs, ...(change as Partial<PlayerPrefs>) };
+    return ok<PlayerPrefs>({ ...player.prefs });
+  }),
 ];

@@ -1,5 +1,5 @@
-import type { GameScene2D, LevelObject2D } from '../../../src/components/apps/ZuGame/platformer/scene2d';
-import type { GameNode3D, GameScene3D } from '../../../src/components/apps/ZuGame/game3d/scene3d';
+import type { GameScene2D, LevelObject2D } from '../../../shared/zugame/scene2d';
+import type { GameNode3D, GameScene3D } from '../../../shared/zugame/scene3d';
 import type { StoredGame } from './seed';
 
 /**

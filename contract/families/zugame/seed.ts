@@ -7,7 +7,7 @@ import type {
   PlayerPrefs,
   PurchaseApproval,
   PurchaseResult,
-} from '../../../src/components/apps/ZuGame/api/zugApi';
+} from '../../../shared/zugame/types';
 
 const DAY = 86_400_000;
 

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { payoutRows } from '../../../shared/zufinance/routes';
 import { useApi } from '../../hooks/useApi';
 import { useAppServices } from '../../hooks/useAppServices';
 import { useTranslate } from '../../hooks/useTranslate';
+import { routeClient } from '../../services/api/routeClient';
 import { withStrongAuth } from '../../services/withStrongAuth';
 import { ActionKeyHolder } from '../../utils/actionKeys';
 import { formatZuAmount, readDecimal } from '../../utils/currency';
 import { describeError } from '../../utils/describeError';
 import { errorCode, STEP_UP_REQUIRED } from '../../utils/stepUpErrors';
 import { Panel } from '../kit';
-import type { OnboardingAnswer, PayoutAnswer, PayoutState, PayoutStatus } from './payoutTypes';
+import type { PayoutState, PayoutStatus } from './payoutTypes';
 import './payouts.css';
 import { displayLocale } from '../../utils/displayLocale';
 
@@ -49,6 +51,7 @@ export function BankPayoutPanel({
 }: BankPayoutPanelProps) {
   const { t } = useTranslate();
   const client = useApi();
+  const payouts = useMemo(() => routeClient(client, payoutRows), [client]);
   const { stepUp } = useAppServices();
   const [state, setState] = useState<PayoutState | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -59,19 +62,19 @@ export function BankPayoutPanel({
 
   const load = useCallback(async () => {
     try {
-      setState(await client.get<PayoutState>('/zufinance/payments/payouts'));
+      setState(await payouts.payouts());
       setLoadError(null);
     } catch (failure) {
       setLoadError(describeError(failure, t('payouts.loadFailed', 'Could not read your payout status.')));
     }
-  }, [client, t]);
+  }, [payouts, t]);
   useEffect(() => void load(), [load]); // eslint-disable-line react-hooks/set-state-in-effect -- the status is read when the panel opens
 
   const handleOnboard = async () => {
     setBusy('onboard');
     setMessage(null);
     try {
-      const { url } = await client.post<OnboardingAnswer>('/zufinance/payments/payouts/onboard', {});
+      const { url } = await payouts.onboard();
       // The provider's page must not reach back into the workspace through window.opener.
       window.open(url, '_blank', 'noopener,noreferrer');
       setMessage({
@@ -100,10 +103,7 @@ export function BankPayoutPanel({
     await withStrongAuth(
       async () => {
         try {
-          return await client.post<PayoutAnswer>('/zufinance/payments/payouts', {
-            amount: value,
-            idempotencyKey,
-          });
+          return await payouts.payout({ body: { amount: value, idempotencyKey } });
         } catch (failure) {
           lastFailure = failure;
           throw failure;

@@ -1,4 +1,8 @@
+import { finopsRows } from '../../../shared/zufinance/routes';
+import { routePaths } from '../../services/api/routeClient';
 import { describeError } from '../../utils/describeError';
+
+const finopsPaths = routePaths(finopsRows);
 
 /** The broadcast channel on which the callback page reports a QuickBooks connection's outcome. */
 export const QBO_OAUTH_CHANNEL = 'zumeri_qbo_oauth';
@@ -57,7 +61,7 @@ export async function completeQboConnection({
     if (!client.getAccessToken() && handedToken)
       client.setTokens(handedToken, local.getItem(REFRESH_TOKEN_KEY) ?? '');
     const answer = await client.post<{ realm_id?: unknown; environment?: unknown } | null>(
-      '/zufinance/finops/quickbooks/callback',
+      finopsPaths.callback(),
       { code, realmId },
     );
     session.removeItem(QBO_STATE_KEY);

@@ -44,7 +44,7 @@ describe('the compute api', () => {
     {
       name: 'app and includeDone',
       filter: { appId: 'ZU STUDIO', includeDone: true },
-      path: '/compute/jobs?appId=ZU%20STUDIO&includeDone=1',
+      path: '/compute/jobs?appId=ZU+STUDIO&includeDone=1',
     },
     {
       name: 'all three in order',
@@ -57,7 +57,7 @@ describe('the compute api', () => {
     expect(calls[0]!.path).toBe(path);
   });
 
-  it('asks the policy without a query when no project is given, and puts ids into paths unchanged', async () => {
+  it('asks the policy without a query when no project is given, and keeps each id one path segment', async () => {
     const { api, calls } = recordingClient();
     await api.myPolicy();
     await api.myPolicy('p 1');
@@ -65,8 +65,8 @@ describe('the compute api', () => {
     await api.jobEvents('j1', 5);
     expect(calls.map((call) => call.path)).toEqual([
       '/compute/policy',
-      '/compute/policy?projectId=p%201',
-      '/compute/jobs/job/1',
+      '/compute/policy?projectId=p+1',
+      '/compute/jobs/job%2F1',
       '/compute/jobs/j1/events?since=5',
     ]);
   });

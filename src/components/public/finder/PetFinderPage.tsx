@@ -1,8 +1,10 @@
 import { LocateFixed, PawPrint } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
+import { zupetRows } from '../../../../shared/zupet/routes';
 import { useApi } from '../../../hooks/useApi';
 import { useDocumentScroll } from '../../../hooks/useDocumentScroll';
 import { useTranslate } from '../../../hooks/useTranslate';
+import { routePaths } from '../../../services/api/routeClient';
 import { lookUpPosition, type RoughPosition } from '../../../services/native/positionLookup';
 import { describeError } from '../../../utils/describeError';
 import { Badge, Field, Notice } from '../../kit';
@@ -233,7 +235,7 @@ export default function PetFinderPage() {
   useEffect(() => {
     if (!zupetId) return;
     let isCurrent = true;
-    client.get<PublicAnimal>(`/zupet/public/${encodeURIComponent(zupetId)}`).then(
+    client.get<PublicAnimal>(routePaths(zupetRows).publicAnimal({ zupetId })).then(
       (answer) => isCurrent && setAnimal(answer),
       (error: unknown) =>
         isCurrent &&

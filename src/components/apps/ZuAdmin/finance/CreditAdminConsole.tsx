@@ -247,7 +247,7 @@ function PaymentsView({ connector }: { connector?: QuickBooksConnectorProps }) {
     setBusyKey(entry.fileName);
     setMessage('');
     try {
-      const records = await api.exportRecords(entry.path);
+      const records = await api.exportRecords(entry.name);
       const text = recordsToCsv(Array.isArray(records) ? records : []);
       const file = new Blob([text], { type: 'text/csv;charset=utf-8' });
       await chooseExportDestination(file, entry.fileName, CONSOLE_SOURCE_APP);

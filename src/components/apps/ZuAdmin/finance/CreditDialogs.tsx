@@ -23,7 +23,6 @@ interface DialogTexts {
   placeholder: string;
   reasonPlaceholder: string;
   submit: string;
-  path: string;
   failure: string;
   kind: 'issue' | 'adjust';
 }
@@ -67,7 +66,7 @@ function CreditDialog({
     setBusy(true);
     try {
       const body: CreditRequest = { userId: targetUserId(user), amount: value, reason: reason.trim() };
-      await api.sendCredit(texts.path, body);
+      await api.sendCredit(texts.kind, body);
       onSuccess();
       onClose();
     } catch (failure) {
@@ -170,7 +169,6 @@ export function IssueCreditDialog(props: CreditDialogProps) {
         placeholder: '0.00',
         reasonPlaceholder: t('zuadmin.credit.issue_reason', 'Why are you issuing this credit?'),
         submit: t('zuadmin.credit.issue_submit', 'Issue Credits'),
-        path: '/zufinance/admin/credits/issue',
         failure: t('zuadmin.credit.issue_failed', 'Failed to issue credit'),
       }}
     />
@@ -190,7 +188,6 @@ export function AdjustBalanceDialog(props: CreditDialogProps) {
         placeholder: '-10.00',
         reasonPlaceholder: t('zuadmin.credit.adjust_reason', 'Correction reason...'),
         submit: t('zuadmin.credit.adjust_submit', 'Apply Adjustment'),
-        path: '/zufinance/admin/credits/adjust',
         failure: t('zuadmin.credit.adjust_failed', 'Failed to adjust balance'),
       }}
     />

@@ -4,28 +4,28 @@ import type { CreditStats } from './financeAdminTypes';
 /** The source app under which the console's exports are saved to ZuFile. */
 export const CONSOLE_SOURCE_APP = 'zuadmin';
 
-/** The CSV exports of the payments view: the server path of each list and the file it becomes. */
+/** The CSV exports of the payments view: the row of each list and the file it becomes. */
 export const CSV_EXPORTS = [
   {
-    path: '/zufinance/finops/exports/ledger',
+    name: 'exportLedger',
     fileName: 'zu-ledger.csv',
     label: 'General ledger',
     labelKey: 'zuadmin.credit_console_model.general_ledger',
   },
   {
-    path: '/zufinance/finops/exports/balances',
+    name: 'exportBalances',
     fileName: 'zu-balances.csv',
     label: 'User balances',
     labelKey: 'zuadmin.credit_console_model.user_balances',
   },
   {
-    path: '/zufinance/finops/exports/settlements',
+    name: 'exportSettlements',
     fileName: 'zu-settlements.csv',
     label: 'Processor settlements',
     labelKey: 'zuadmin.credit_console_model.processor_settlements',
   },
   {
-    path: '/zufinance/finops/exports/chargebacks',
+    name: 'exportChargebacks',
     fileName: 'zu-chargebacks.csv',
     label: 'Open chargebacks',
     labelKey: 'zuadmin.credit_console_model.open_chargebacks',
@@ -33,6 +33,7 @@ export const CSV_EXPORTS = [
 ] as const;
 
 export type CsvExport = (typeof CSV_EXPORTS)[number];
+export type CsvExportName = CsvExport['name'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,27 +1,24 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { walletRows } from '../../../../../shared/zufinance/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type {
-  AnalyzeAnswer,
-  BalanceAnswer,
-  FinanceAccount,
-  FinanceSummary,
-  FundingMethod,
-  LedgerEntry,
-  PurchaseAnswer,
-  PurchaseRequest,
-} from './financeTypes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import type { PurchaseRequest } from './financeTypes';
 
-/** The "/zufinance" family over the shared client: each method one request, answering the typed body. */
-export const financeApi = (client: Pick<ApiClient, 'get' | 'post'>) => ({
-  balance: () => client.get<BalanceAnswer>('/zufinance/balance'),
-  ledgerHistory: () => client.get<LedgerEntry[]>('/zufinance/ledger-history'),
-  summary: (days: number) => client.get<FinanceSummary>(`/zufinance/summary?days=${days}`),
-  accounts: () => client.get<FinanceAccount[]>('/zufinance/accounts'),
-  fundingMethods: () => client.get<FundingMethod[]>('/zufinance/payments/funding-methods'),
-  purchase: (body: PurchaseRequest) => client.post<PurchaseAnswer>('/zufinance/payments/purchase', body),
-  analyze: () => client.post<AnalyzeAnswer>('/zufinance/analyze'),
-});
+/** The "/zufinance" family over the shared client: each method one request of its row, answering the typed body. */
+export const financeApi = (client: Pick<ApiClient, 'get' | 'post'>) => {
+  const calls = routeClient(rowTransport(client), walletRows);
+  return {
+    balance: () => calls.balance(),
+    ledgerHistory: () => calls.ledgerHistory(),
+    summary: (days: number) => calls.summary({ query: { days: String(days) } }),
+    accounts: () => calls.accounts(),
+    fundingMethods: () => calls.fundingMethods(),
+    purchase: (body: PurchaseRequest) => calls.purchase({ body }),
+    analyze: () => calls.analyze(),
+  };
+};
 
 export type FinanceApi = ReturnType<typeof financeApi>;
 

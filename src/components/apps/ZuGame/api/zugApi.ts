@@ -1,349 +1,69 @@
+import { zugamePlayerRows, zugameProjectRows, zugamePublishRows } from '../../../../../shared/zugame/routes';
+import type {
+  AssetVisibility,
+  InsertAssetRequest,
+  ListingField,
+  MemberRole,
+  NewAsset,
+  NewProject,
+  PlayReport,
+  PlayerPrefs,
+  PublishListing,
+  PurchaseRequest,
+  ReviewDecision,
+  ReviewDecisionRequest,
+} from '../../../../../shared/zugame/types';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { newIdempotencyKey } from '../../../../services/api/apiRequests';
-import { queryString, zugamePath } from '../../../../../shared/zugame/paths';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+
+export type {
+  GameStatus,
+  GameListing,
+  GameDetail,
+  PlayReport,
+  PlayStanding,
+  StoreRow,
+  CreatorProfile,
+  FollowedCreator,
+  Challenge,
+  PurchaseApproval,
+  PurchaseStatus,
+  PurchaseResult,
+  GameTransaction,
+  PlayerPrefs,
+  LibraryAnswer,
+  RecommendAnswer,
+  PurchaseRequest,
+  ZugameMe,
+  AssetKind,
+  AssetVisibility,
+  GameAsset,
+  NewAsset,
+  InsertAssetRequest,
+  MemberRole,
+  ProjectMember,
+  GameProject,
+  NewProject,
+  ProjectAudio,
+  GameVersion,
+  PlaytestLevel,
+  PlaytestReport,
+  PlaytestEntry,
+  GameAnalytics,
+  CreatorDashboardRecord,
+  GameFollower,
+  PublishListing,
+  ListingField,
+  ReviewDecision,
+  ReviewDecisionRequest,
+  CreatorPoolResult,
+  ReviewQueueEntry,
+} from '../../../../../shared/zugame/types';
 
 /** What ZuGame needs of the shared client. */
 export type ZugameTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
-
-export type GameStatus = 'draft' | 'in_review' | 'published' | 'rejected' | 'suspended';
-
-/** One store card, library entry or creator's game row. */
-export interface GameListing {
-  id: string;
-  title: string;
-  cover?: { emoji?: string; bg?: string };
-  status: GameStatus;
-  currentVersion: number;
-  playerCount: number;
-  /** Absent counts as 0. */
-  purchaseCount?: number;
-  ratingAvg: number | null;
-  /** The moderator's note on a rejected or suspended game. */
-  reviewNote: string | null;
-  /** Price of a paid game; absent or null for a free one. */
-  priceZu?: number | null;
-  category?: string;
-  creatorId?: number;
-  creatorName?: string;
-  /** Only in the library's recently-played list. */
-  totalMs?: number;
-  bestScore?: number | null;
-  completed?: boolean;
-}
-
-/** The game page's record: the listing with its texts, whether the viewer owns it, and its scene. */
-export interface GameDetail extends GameListing {
-  description: string | null;
-  instructions: string | null;
-  tags: string[];
-  /** Free, bought, or the viewer's own: the viewer may play it. */
-  owned: boolean;
-  /** A 2D scene, or a 3D scene whose `meta.schema` is "zuplay3d/1"; null until the game is owned. */
-  scene: unknown;
-}
-
-/** One finished or abandoned play, as the player screen reports it. */
-export interface PlayReport {
-  /** A whole number of points, 0 or more. */
-  score: number;
-  /** Time played, in whole milliseconds. */
-  durationMs: number;
-  /** Whether the game was won. */
-  completed: boolean;
-}
-
-/** The player's standing in a game after a play. */
-export interface PlayStanding {
-  totalMs: number;
-  bestScore: number | null;
-  completed: boolean;
-}
-
-export interface StoreRow {
-  key: string;
-  title: string;
-  items: GameListing[];
-}
-
-export interface CreatorProfile {
-  creator: {
-    name: string;
-    publishedGames: number;
-    followers: number;
-    avgRating: number | null;
-    isMe: boolean;
-    following: boolean;
-  };
-  games: GameListing[];
-}
-
-export interface FollowedCreator {
-  id: number;
-  name: string;
-  publishedGames: number;
-}
-
-export interface Challenge {
-  id: string;
-  gameId: string;
-  gameTitle: string;
-  challengerName: string;
-  opponentName: string;
-  challengerScore: number | null;
-  opponentScore: number | null;
-  status: 'pending' | 'accepted' | 'completed';
-  iAmOpponent: boolean;
-  /** Null for a draw. */
-  winnerId: number | null;
-  iWon: boolean;
-}
-
-/** A child's purchase waiting for, or granted by, a parent. */
-export interface PurchaseApproval {
-  id: string;
-  gameId: string;
-  gameTitle: string;
-  priceZu: number;
-  /** "pending", "approved", or another word shown as it is. */
-  status: string;
-}
-
-export type PurchaseStatus = 'confirmation_required' | 'approval_requested' | 'purchased' | 'already_owned';
-
-export interface PurchaseResult {
-  status: PurchaseStatus;
-  /** A number, or a number written as text: the caller converts it. */
-  priceZu?: number | string;
-}
-
-export interface GameTransaction {
-  id: string;
-  gameId: string;
-  title: string | null;
-  priceZu: number;
-  /** "refunded" or another word. */
-  status: string;
-  createdAt: string;
-}
-
-/** Null thresholds and limits mean none. */
-export interface PlayerPrefs {
-  personalization: boolean;
-  purchasesEnabled: boolean;
-  highContrast: boolean;
-  confirmAboveZu: number | null;
-  dailySpendLimitZu: number | null;
-  monthlySpendLimitZu: number | null;
-}
-
-export interface LibraryAnswer {
-  recentlyPlayed: GameListing[];
-  purchased: GameListing[];
-}
-
-export interface RecommendAnswer {
-  games: GameListing[];
-  /** Zuzu's reply. */
-  answer: string;
-}
-
-/** What a purchase call sends: the key lets the service charge a retried or confirmed call once. */
-export interface PurchaseRequest {
-  confirmed: boolean;
-  idempotencyKey: string;
-}
-
-/** What the `me` call answers: the preferences, and whether the caller reviews games for the store. */
-export interface ZugameMe {
-  prefs: PlayerPrefs;
-  /** Absent counts as false. */
-  isReviewer?: boolean;
-}
-
-export type AssetKind = 'level' | 'nodes3d';
-export type AssetVisibility = 'public' | 'private';
-
-/** A reusable piece saved by a creator. */
-export interface GameAsset {
-  id: string;
-  kind: AssetKind;
-  /** At most 120 characters. */
-  title: string;
-  /** A 2D level's `name`, `player` override and `objects`, or a list of 3D nodes. */
-  data: unknown;
-  uses: number;
-  /** Only on other creators' shared assets. */
-  ownerName?: string;
-  visibility: AssetVisibility;
-}
-
-export interface NewAsset {
-  kind: AssetKind;
-  title: string;
-  data: unknown;
-}
-
-export interface InsertAssetRequest {
-  projectId: string;
-  levelIndex: number;
-  /** Offset of the inserted objects, in level pixels. */
-  dx?: number;
-  dy?: number;
-}
-
-export type MemberRole = 'editor' | 'viewer';
-
-export interface ProjectMember {
-  userId: number;
-  name: string;
-  email: string;
-  role: MemberRole;
-}
-
-/** A game under construction in the studio. */
-export interface GameProject {
-  id: string;
-  title: string;
-  /** A 2D scene, or a 3D scene whose `meta.schema` is "zuplay3d/1". */
-  scene: unknown;
-  members: ProjectMember[];
-  /** "ai_assisted" once Zuzu has edited it. */
-  provenance: string;
-  /** Whether the caller may change it: its owner or an editor. */
-  canEdit: boolean;
-  /** The store game it was published as, once it was. */
-  gameId: string | null;
-  updatedAt: string;
-}
-
-export interface NewProject {
-  title: string;
-  engine: '2d' | '3d';
-}
-
-export interface ProjectAudio {
-  id: string;
-  name: string;
-  sizeBytes: number;
-  /** A service path, opened through an authenticated media address. */
-  url: string;
-}
-
-export interface GameVersion {
-  id: string;
-  version: number;
-  createdAt: string;
-  changelog: string | null;
-}
-
-export interface PlaytestLevel {
-  /** From 0. */
-  level: number;
-  name: string;
-  /** 0 to 1. */
-  completionRate: number;
-  avgDeaths: number;
-  avgSimSeconds: number;
-  /** "blocked", "hard", or another word meaning fine. */
-  verdict: string;
-  notes: string[];
-  sound?: { coverage: number; emitters: number; unheard: string[] };
-}
-
-export interface PlaytestReport {
-  ok: boolean;
-  levels: PlaytestLevel[];
-}
-
-export interface PlaytestEntry {
-  report: PlaytestReport;
-  createdAt: string;
-}
-
-export interface GameAnalytics {
-  game: { title: string };
-  players: { players: number; returning: number; completed: number; active7: number };
-  sessions: { total: number; avgSessionMs: number; crashRatePct: number };
-  /** The last 14 days. */
-  sessionsByDay: Array<{ day: string; sessions: number }>;
-  levels: Array<{
-    level: number;
-    starts: number;
-    completions: number;
-    deaths: number;
-    abandonRate: number;
-    flagged: boolean;
-  }>;
-  notes: string[];
-}
-
-export interface CreatorDashboardRecord {
-  totals: {
-    uniquePlayers: number;
-    qualifiedPlayers: number;
-    returningPlayers: number;
-    activePlayers: number;
-    totalMs: number;
-  };
-  followers: number;
-  netZu: number;
-  /** By source key ("game_sales", "creator_pool", …). */
-  earnings: Record<string, { totalZu: number; count: number }>;
-  games: Array<{
-    id: string;
-    title: string;
-    status: string;
-    playerCount: number;
-    playCount: number;
-    purchases?: number;
-    earnedZu: number;
-    ratingAvg: number | null;
-  }>;
-}
-
-/** A follower as the followers dialog lists it. */
-export interface GameFollower {
-  userId: number;
-  displayName: string;
-  viewerFollows: boolean;
-}
-
-export interface PublishListing {
-  title: string;
-  description: string | null;
-  instructions: string | null;
-  category: string;
-  /** At most 12. */
-  tags: string[];
-  cover: { emoji: string; bg: string };
-  ageRating: string;
-  visibility: string;
-  monetization: string;
-  /** Set only for a paid game with a price. */
-  priceZu: number | null;
-  changelog: string | null;
-}
-
-export type ListingField = 'title' | 'description' | 'tags';
-export type ReviewDecision = 'approve' | 'reject';
-
-export interface ReviewDecisionRequest {
-  decision: ReviewDecision;
-  /** Only with "reject". */
-  reason?: string;
-}
-
-export interface CreatorPoolResult {
-  month: string;
-  poolZu: number;
-  results: Array<{ creatorId: number; name: string; payoutZu: number }>;
-}
-
-/** A game waiting for review, with what the reviewer needs to judge it. */
-export interface ReviewQueueEntry extends GameListing {
-  description: string | null;
-  submittedAt: string;
-}
 
 export const newPurchaseKey = () => `zugame-${newIdempotencyKey()}`;
 
@@ -352,105 +72,109 @@ export const newPurchaseKey = () => `zugame-${newIdempotencyKey()}`;
  * back its answer, and a failure arrives as the shared client's error record, unchanged.
  */
 export function zugApi(client: ZugameTransport) {
-  const path = zugamePath;
+  const transport = rowTransport(client);
+  const player = routeClient(transport, zugamePlayerRows);
+  const studio = routeClient(transport, zugameProjectRows);
+  const desk = routeClient(transport, zugamePublishRows);
+  const publishPaths = routePaths(zugamePublishRows);
+  const game = (gameId: string) => ({ params: { gameId } });
+  const project = (projectId: string) => ({ params: { projectId } });
+  const creator = (userId: number) => ({ params: { userId: String(userId) } });
   return {
-    store: () => client.get<{ rows: StoreRow[] }>(path('store')),
-    search: (query: string) =>
-      client.get<{ games: GameListing[] }>(path('search') + queryString({ q: query })),
+    store: () => player.store(),
+    search: (query: string) => player.search({ query: { q: query || undefined } }),
     /** Rejects with the code "AI_UNAVAILABLE" when no AI provider is configured. */
-    recommend: (request: string) => client.post<RecommendAnswer>(path('recommend'), { request }),
-    category: (key: string) => client.get<GameListing[]>(path('category', { key })),
-    creator: (userId: number) => client.get<CreatorProfile>(path('creator', { userId })),
-    game: (gameId: string) => client.get<GameDetail>(path('game', { gameId })),
+    recommend: (request: string) => player.recommend({ body: { request } }),
+    category: (key: string) => player.category({ params: { key } }),
+    creator: (userId: number) => player.creator(creator(userId)),
+    game: (gameId: string) => player.game(game(gameId)),
     /** Records a play; the service keeps the best score and adds up the time. */
-    reportPlay: (gameId: string, report: PlayReport) =>
-      client.post<PlayStanding>(path('plays', { gameId }), report),
-    follow: (userId: number) => client.put<void>(path('follow', { userId })),
-    unfollow: (userId: number) => client.delete<void>(path('follow', { userId })),
+    reportPlay: (gameId: string, report: PlayReport) => player.reportPlay({ ...game(gameId), body: report }),
+    follow: (userId: number) => player.follow(creator(userId)),
+    unfollow: (userId: number) => player.unfollow(creator(userId)),
     /**
      * Buys a game. Unconfirmed, it may answer "confirmation_required"; the caller then sends the
      * same call with `confirmed` and the same key, which the service charges at most once.
      */
     purchase: (gameId: string, confirmed = false, idempotencyKey = newPurchaseKey()) =>
-      client.post<PurchaseResult>(path('purchase', { gameId }), {
-        confirmed,
-        idempotencyKey,
-      } satisfies PurchaseRequest),
+      player.purchase({ ...game(gameId), body: { confirmed, idempotencyKey } satisfies PurchaseRequest }),
 
-    challenges: () => client.get<Challenge[]>(path('challenges')),
+    challenges: () => player.challenges(),
     respondChallenge: (challengeId: string, accept: boolean) =>
-      client.put<void>(path('challengeResponse', { challengeId }), { accept }),
-    myApprovals: () => client.get<PurchaseApproval[]>(path('myApprovals')),
-    library: () => client.get<LibraryAnswer>(path('library')),
-    following: () => client.get<FollowedCreator[]>(path('following')),
-    transactions: () => client.get<GameTransaction[]>(path('transactions')),
-    me: () => client.get<ZugameMe>(path('me')),
-    updatePrefs: (change: Partial<PlayerPrefs>) => client.put<PlayerPrefs>(path('prefs'), change),
+      player.respondChallenge({ params: { challengeId }, body: { accept } }),
+    myApprovals: () => player.myApprovals(),
+    library: () => player.library(),
+    following: () => player.following(),
+    transactions: () => player.transactions(),
+    me: () => player.me(),
+    updatePrefs: (change: Partial<PlayerPrefs>) => player.updatePrefs({ body: change }),
 
     // The creator's side. The service decides who may change a project, publish or review, and
     // refuses everyone else; the screens show its answers.
-    projects: () => client.get<GameProject[]>(path('projects')),
-    createProject: (project: NewProject) => client.post<GameProject>(path('projects'), project),
-    project: (projectId: string) => client.get<GameProject>(path('project', { projectId })),
+    projects: () => studio.projects(),
+    createProject: (created: NewProject) => studio.createProject({ body: created }),
+    project: (projectId: string) => studio.project(project(projectId)),
     saveProject: (projectId: string, scene: unknown) =>
-      client.put<GameProject>(path('project', { projectId }), { scene }),
+      // The editor hands over its scene as it holds it; the service checks it has levels.
+      studio.saveProject({ ...project(projectId), body: { scene: scene as { levels: unknown[] } } }),
     /** Newest first. */
-    playtests: (projectId: string) => client.get<PlaytestEntry[]>(path('playtests', { projectId })),
+    playtests: (projectId: string) => studio.playtests(project(projectId)),
     /** `runs` per level, a whole number from 3 to 100. */
     runPlaytest: (projectId: string, runs: number) =>
-      client.post<PlaytestReport>(path('playtests', { projectId }), { runs }),
+      studio.runPlaytest({ ...project(projectId), body: { runs } }),
     /** Rejects with the code "AI_UNAVAILABLE" when no AI provider is configured. */
     aiEdit: (projectId: string, instruction: string) =>
-      client.post<{ project: Partial<GameProject> }>(path('aiEdit', { projectId }), { instruction }),
+      studio.aiEdit({ ...project(projectId), body: { instruction } }),
     /** Rejects with the code "AI_UNAVAILABLE" when no AI provider is configured. */
     aiAssist: (projectId: string, field: ListingField) =>
-      client.post<{ suggestion: string }>(path('aiAssist', { projectId }), { field }),
+      studio.aiAssist({ ...project(projectId), body: { field } }),
     addMember: (projectId: string, email: string, role: MemberRole) =>
-      client.post<void>(path('members', { projectId }), { email, role }),
+      studio.addMember({ ...project(projectId), body: { email, role } }),
     removeMember: (projectId: string, userId: number) =>
-      client.delete<void>(path('member', { projectId, userId })),
-    projectAudio: (projectId: string) => client.get<ProjectAudio[]>(path('projectAudio', { projectId })),
+      studio.removeMember({ params: { projectId, userId: String(userId) } }),
+    projectAudio: (projectId: string) => studio.projectAudio(project(projectId)),
     deleteProjectAudio: (projectId: string, audioId: string) =>
-      client.delete<void>(path('projectAudioEntry', { projectId, audioId })),
+      studio.deleteProjectAudio({ params: { projectId, audioId } }),
     /** A refusal carries `details.blockers`: what keeps the project from the store. */
     publish: (projectId: string, listing: PublishListing) =>
-      client.post<GameListing>(path('publish', { projectId }), listing),
+      studio.publish({ ...project(projectId), body: listing }),
 
     /** The caller's own assets. */
-    assets: () => client.get<GameAsset[]>(path('assets')),
+    assets: () => desk.assets(),
     /** Other creators' public assets. */
-    sharedAssets: () => client.get<GameAsset[]>(path('sharedAssets')),
-    createAsset: (asset: NewAsset) => client.post<GameAsset>(path('assets'), asset),
+    sharedAssets: () => desk.sharedAssets(),
+    createAsset: (asset: NewAsset) =>
+      // The asset's data is the editor's level or node list, which the service checks.
+      desk.createAsset({ body: { ...asset, data: asset.data as Record<string, unknown> } }),
     /**
      * Inserts into the project's saved scene and answers the new scene; a refusal carries
      * `details.errors`.
      */
     insertAsset: (assetId: string, request: InsertAssetRequest) =>
-      client.post<unknown>(path('insertAsset', { assetId }), request),
+      client.post<unknown>(publishPaths.insertAsset({ assetId }), request),
     setAssetVisibility: (assetId: string, visibility: AssetVisibility) =>
-      client.put<void>(path('assetVisibility', { assetId }), { visibility }),
-    deleteAsset: (assetId: string) => client.delete<void>(path('asset', { assetId })),
+      desk.setAssetVisibility({ params: { assetId }, body: { visibility } }),
+    deleteAsset: (assetId: string) => desk.deleteAsset({ params: { assetId } }),
 
     /** The caller's published and submitted games. */
-    myGames: () => client.get<GameListing[]>(path('myGames')),
-    dashboard: () => client.get<CreatorDashboardRecord>(path('dashboard')),
-    myFollowers: () => client.get<GameFollower[]>(path('myFollowers')),
-    versions: (gameId: string) => client.get<GameVersion[]>(path('versions', { gameId })),
-    rollback: (gameId: string, version: number) =>
-      client.post<void>(path('rollback', { gameId }), { version }),
-    unpublish: (gameId: string) => client.post<void>(path('unpublish', { gameId })),
-    gameAnalytics: (gameId: string) => client.get<GameAnalytics>(path('analytics', { gameId })),
+    myGames: () => desk.myGames(),
+    dashboard: () => desk.dashboard(),
+    myFollowers: () => desk.myFollowers(),
+    versions: (gameId: string) => desk.versions(game(gameId)),
+    rollback: (gameId: string, version: number) => desk.rollback({ ...game(gameId), body: { version } }),
+    unpublish: (gameId: string) => desk.unpublish(game(gameId)),
+    gameAnalytics: (gameId: string) => desk.gameAnalytics(game(gameId)),
 
-    reviewQueue: () => client.get<ReviewQueueEntry[]>(path('reviewQueue')),
+    reviewQueue: () => desk.reviewQueue(),
     adminReviewDecide: (gameId: string, decision: ReviewDecision, reason?: string) =>
-      client.post<void>(
-        path('reviewDecision', { gameId }),
-        (decision === 'reject' ? { decision, reason } : { decision }) satisfies ReviewDecisionRequest,
-      ),
+      desk.adminReviewDecide({
+        ...game(gameId),
+        body: (decision === 'reject' ? { decision, reason } : { decision }) satisfies ReviewDecisionRequest,
+      }),
     /** `month` is "YYYY-MM". */
-    adminPoolRun: (month: string) => client.post<CreatorPoolResult>(path('poolRun'), { month }),
+    adminPoolRun: (month: string) => desk.adminPoolRun({ body: { month } }),
     setFeatured: (gameId: string, featured: boolean) =>
-      client.put<void>(path('featured', { gameId }), { featured }),
+      desk.setFeatured({ ...game(gameId), body: { featured } }),
   };
 }
 

@@ -1,8 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import { translateText } from '../../../../services/translation';
-import { ZUINVEST_CENTER_PATHS } from '../../../../../shared/zuinvestCenter';
-import { createInvestorCenterApi, fetchDocumentBlob, fetchUpdatePhoto } from '../center/centerApi';
+import {
+  centerPaths,
+  createInvestorCenterApi,
+  fetchDocumentBlob,
+  fetchUpdatePhoto,
+} from '../center/centerApi';
 import { createZuInvestApi, type ZuInvestApi } from './zuinvestApi';
 
 /** The "/zuinvest" api over the root's client, kept for as long as that client. */
@@ -17,8 +21,8 @@ export function useInvestorCenterApi() {
   return useMemo(
     () => ({
       ...createInvestorCenterApi(client),
-      documentFile: (documentId: Parameters<typeof ZUINVEST_CENTER_PATHS.documentFile>[0]) =>
-        fetchDocumentBlob(client, ZUINVEST_CENTER_PATHS.documentFile(documentId)),
+      documentFile: (documentId: string) =>
+        fetchDocumentBlob(client, centerPaths.documentFile({ documentId })),
       updatePhoto: (updateId: string, photoId: string) => fetchUpdatePhoto(client, updateId, photoId),
     }),
     [client],

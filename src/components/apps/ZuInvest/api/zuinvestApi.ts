@@ -1,30 +1,32 @@
+import { registerRows } from '../../../../../shared/zuinvest/adminRoutes';
+import { zuinvestRows } from '../../../../../shared/zuinvest/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import {
-  ZUINVEST_PATHS,
-  type DistributionSlice,
-  type EligibilityGroup,
-  type GoalBody,
-  type Holding,
-  type InvestmentGoal,
-  type MarketRecord,
-  type MarketSnapshot,
-  type MyEligibility,
-  type StockClass,
-  type TradeRequest,
-  type TradeRequestAnswer,
-  type TradeRequestBody,
-  type TransferAnswer,
-  type TransferBody,
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import type {
+  DistributionSlice,
+  EligibilityGroup,
+  GoalBody,
+  Holding,
+  InvestmentGoal,
+  MarketRecord,
+  MarketSnapshot,
+  MyEligibility,
+  StockClass,
+  TradeRequest,
+  TradeRequestAnswer,
+  TradeRequestBody,
+  TransferAnswer,
+  TransferBody,
 } from '../../../../../shared/zuinvest';
-import {
-  ZUINVEST_CENTER_PATHS,
-  type CapTableEntry,
-  type HoldingEditBody,
-  type InvestorMemberMatch,
-  type IssueStockBody,
-  type PolicyBody,
-  type StockClassCreateBody,
-  type StockClassUpdateBody,
+import type {
+  CapTableEntry,
+  HoldingEditBody,
+  InvestorMemberMatch,
+  IssueStockBody,
+  PolicyBody,
+  StockClassCreateBody,
+  StockClassUpdateBody,
 } from '../../../../../shared/zuinvestCenter';
 
 export type {
@@ -55,40 +57,48 @@ export const HISTORY_DAYS = 365;
 
 /** The `/zuinvest/` family: plain calls, no caching; refusals reject with the client's API error. */
 export function createZuInvestApi(client: ZuInvestTransport) {
+  const transport = rowTransport(client);
+  const invest = routeClient(transport, zuinvestRows);
+  const register = routeClient(transport, registerRows);
+  const goal = (goalId: string) => ({ params: { goalId } });
   return {
-    market: () => client.get<MarketRecord>(ZUINVEST_PATHS.market),
-    stocks: () => client.get<StockClass[]>(ZUINVEST_PATHS.stocks),
-    history: (days = HISTORY_DAYS) => client.get<MarketSnapshot[]>(ZUINVEST_PATHS.history(days)),
-    portfolio: () => client.get<Holding[] | null>(ZUINVEST_PATHS.portfolio),
+    market: (): Promise<MarketRecord> => invest.market(),
+    stocks: (): Promise<StockClass[]> => invest.stocks(),
+    history: (days = HISTORY_DAYS): Promise<MarketSnapshot[]> =>
+      invest.history({ query: { days: String(days) } }),
+    portfolio: (): Promise<Holding[] | null> => invest.portfolio(),
     /** Every group with its policy; administrators only. */
-    groups: () => client.get<EligibilityGroup[]>(ZUINVEST_PATHS.groups),
-    myEligibility: () => client.get<MyEligibility>(ZUINVEST_PATHS.myEligibility),
-    distribution: () => client.get<DistributionSlice[]>(ZUINVEST_PATHS.distribution),
+    groups: (): Promise<EligibilityGroup[]> => invest.groups(),
+    myEligibility: (): Promise<MyEligibility> => invest.myEligibility(),
+    distribution: (): Promise<DistributionSlice[]> => invest.distribution(),
     /** Asks the board to buy or sell; the request is recorded as pending. */
-    request: (body: TradeRequestBody) => client.post<TradeRequestAnswer>(ZUINVEST_PATHS.request, body),
+    request: (body: TradeRequestBody): Promise<TradeRequestAnswer> => invest.request({ body }),
     /** The member's own buy and sell requests, newest first. */
-    requests: () => client.get<TradeRequest[]>(ZUINVEST_PATHS.requests),
+    requests: (): Promise<TradeRequest[]> => invest.requests(),
     /** Moves shares to another member at once. */
-    transfer: (body: TransferBody) => client.post<TransferAnswer>(ZUINVEST_PATHS.transfer, body),
+    transfer: (body: TransferBody): Promise<TransferAnswer> => invest.transfer({ body }),
     /** The member's goals with their progress. */
-    goals: () => client.get<InvestmentGoal[]>(ZUINVEST_PATHS.goals),
-    createGoal: (body: GoalBody) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goals, body),
-    updateGoal: (id: string, body: GoalBody) => client.put<InvestmentGoal>(ZUINVEST_PATHS.goal(id), body),
-    markGoalAchieved: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAchieved(id), {}),
-    abandonGoal: (id: string) => client.post<InvestmentGoal>(ZUINVEST_PATHS.goalAbandoned(id), {}),
-    deleteGoal: (id: string) => client.delete<unknown>(ZUINVEST_PATHS.goal(id)),
+    goals: (): Promise<InvestmentGoal[]> => invest.goals(),
+    createGoal: (body: GoalBody): Promise<InvestmentGoal> => invest.createGoal({ body }),
+    updateGoal: (id: string, body: GoalBody): Promise<InvestmentGoal> =>
+      invest.updateGoal({ ...goal(id), body }),
+    markGoalAchieved: (id: string): Promise<InvestmentGoal> => invest.markGoalAchieved(goal(id)),
+    abandonGoal: (id: string): Promise<InvestmentGoal> => invest.abandonGoal(goal(id)),
+    deleteGoal: (id: string): Promise<unknown> => invest.deleteGoal(goal(id)),
     // The share register; administrators only.
-    createStockClass: (body: StockClassCreateBody) =>
-      client.post<StockClass>(ZUINVEST_CENTER_PATHS.stocks, body),
-    updateStockClass: (id: number, body: StockClassUpdateBody) =>
-      client.put<StockClass>(ZUINVEST_CENTER_PATHS.stock(id), body),
-    capTable: (id: number) => client.get<CapTableEntry[]>(ZUINVEST_CENTER_PATHS.capTable(id)),
-    searchMembers: (query: string) => client.get<InvestorMemberMatch[]>(ZUINVEST_CENTER_PATHS.members(query)),
-    issueStock: (body: IssueStockBody) => client.post<unknown>(ZUINVEST_CENTER_PATHS.issue, body),
-    updateHolding: (id: number, body: HoldingEditBody) =>
-      client.put<unknown>(ZUINVEST_CENTER_PATHS.holding(id), body),
-    savePolicy: (groupId: number, body: PolicyBody) =>
-      client.put<EligibilityGroup>(ZUINVEST_CENTER_PATHS.policy(groupId), body),
+    createStockClass: (body: StockClassCreateBody): Promise<StockClass> =>
+      register.createStockClass({ body }),
+    updateStockClass: (id: number, body: StockClassUpdateBody): Promise<StockClass> =>
+      register.updateStockClass({ params: { stockId: String(id) }, body }),
+    capTable: (id: number): Promise<CapTableEntry[]> =>
+      register.capTable({ params: { stockId: String(id) } }),
+    searchMembers: (query: string): Promise<InvestorMemberMatch[]> =>
+      register.searchMembers({ query: { q: query } }),
+    issueStock: (body: IssueStockBody): Promise<unknown> => register.issueStock({ body }),
+    updateHolding: (id: number, body: HoldingEditBody): Promise<unknown> =>
+      register.updateHolding({ params: { holdingId: String(id) }, body }),
+    savePolicy: (groupId: number, body: PolicyBody): Promise<EligibilityGroup> =>
+      register.savePolicy({ params: { groupId: String(groupId) }, body }),
   };
 }
 

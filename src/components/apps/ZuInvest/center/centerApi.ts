@@ -1,16 +1,22 @@
-import type { ApiClient } from '../../../../services/ApiClient';
-import {
-  ZUINVEST_CENTER_PATHS,
-  type AccessDecision,
-  type InvestorAccess,
-  type InvestorAccessRequest,
-  type InvestorDocument,
-  type InvestorOverview,
-  type InviteInvestorAnswer,
-  type InviteInvestorBody,
-  type NdaSignatureBody,
-  type RoadmapMilestone,
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { centerRows } from '../../../../../shared/zuinvest/centerRoutes';
+import type {
+  AccessDecision,
+  InvestorAccess,
+  InvestorAccessRequest,
+  InvestorDocument,
+  InvestorOverview,
+  InviteInvestorAnswer,
+  InviteInvestorBody,
+  NdaSignatureBody,
+  RoadmapMilestone,
 } from '../../../../../shared/zuinvestCenter';
+import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+
+/** The paths of the Center's byte reads, built from its rows. */
+export const centerPaths = routePaths(centerRows);
 
 /** What the Center needs of the shared client: its calls, and its address and token for byte fetches. */
 export type CenterTransport = Pick<ApiClient, 'get' | 'post' | 'getBaseUrl' | 'getAccessToken'>;
@@ -49,34 +55,41 @@ export async function fetchDocumentBlob(
 
 /** One photo of an update as bytes, fetched and refused like a document. */
 export const fetchUpdatePhoto = (client: ByteTransport, updateId: string, photoId: string) =>
-  fetchDocumentBlob(client, ZUINVEST_CENTER_PATHS.updatePhoto(updateId, photoId));
+  fetchDocumentBlob(client, centerPaths.updatePhoto({ updateId, photoId }));
 
 /** The Investor Center's calls; refusals reject with the client's API error. */
 export function createInvestorCenterApi(client: Pick<ApiClient, 'get' | 'post'>) {
+  const center = routeClient(rowTransport(client), centerRows);
   return {
-    overview: () => client.get<InvestorOverview>(ZUINVEST_CENTER_PATHS.overview),
-    documents: () => client.get<InvestorDocument[]>(ZUINVEST_CENTER_PATHS.documents),
-    access: () => client.get<InvestorAccess>(ZUINVEST_CENTER_PATHS.access),
-    requestAccess: () => client.post<InvestorAccess>(ZUINVEST_CENTER_PATHS.accessRequest, {}),
-    signNda: (body: NdaSignatureBody) => client.post<InvestorAccess>(ZUINVEST_CENTER_PATHS.nda, body),
-    accessRequests: () => client.get<InvestorAccessRequest[]>(ZUINVEST_CENTER_PATHS.adminAccess),
-    inviteInvestor: (body: InviteInvestorBody) =>
-      client.post<InviteInvestorAnswer>(ZUINVEST_CENTER_PATHS.adminInvite, body),
-    decide: (requestId: string, decision: AccessDecision, extra: Record<string, unknown> = {}) =>
-      client.post<InvestorAccessRequest>(ZUINVEST_CENTER_PATHS.adminDecision(requestId), {
-        ...extra,
-        decision,
+    overview: (): Promise<InvestorOverview> => center.overview(),
+    documents: (): Promise<InvestorDocument[]> => center.documents(),
+    access: (): Promise<InvestorAccess> => center.access(),
+    requestAccess: (): Promise<InvestorAccess> => center.requestAccess(),
+    signNda: (body: NdaSignatureBody): Promise<InvestorAccess> => center.signNda({ body }),
+    accessRequests: (): Promise<InvestorAccessRequest[]> => center.accessRequests(),
+    inviteInvestor: (body: InviteInvestorBody): Promise<InviteInvestorAnswer> =>
+      center.inviteInvestor({ body }),
+    decide: (
+      requestId: string,
+      decision: AccessDecision,
+      extra: Record<string, unknown> = {},
+    ): Promise<InvestorAccessRequest> =>
+      center.decide({
+        params: { requestId },
+        // The screen adds the fields of its form (a note); the row checks them.
+        body: { ...extra, decision } as BodyIn<typeof centerRows.decide>,
       }),
-    uploadFile: (documentId: string, fileName: string, mediaType: string, dataUrl: string) =>
-      client.post<InvestorDocument>(ZUINVEST_CENTER_PATHS.adminDocumentFile(documentId), {
-        fileName,
-        mediaType,
-        dataUrl,
-      }),
-    verifyDocument: (documentId: string) =>
-      client.post<InvestorDocument>(ZUINVEST_CENTER_PATHS.adminDocumentVerify(documentId), {}),
-    addMilestone: (body: Record<string, unknown>) =>
-      client.post<RoadmapMilestone>(ZUINVEST_CENTER_PATHS.adminMilestones, body),
+    uploadFile: (
+      documentId: string,
+      fileName: string,
+      mediaType: string,
+      dataUrl: string,
+    ): Promise<InvestorDocument> =>
+      center.uploadFile({ params: { documentId }, body: { fileName, mediaType, dataUrl } }),
+    verifyDocument: (documentId: string): Promise<InvestorDocument> =>
+      center.verifyDocument({ params: { documentId } }),
+    addMilestone: (body: Record<string, unknown>): Promise<RoadmapMilestone> =>
+      center.addMilestone({ body: body as BodyIn<typeof centerRows.addMilestone> }),
   };
 }
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
+import { walletRows } from '../../../../../shared/zufinance/routes';
 import { zustoreRows } from '../../../../../shared/zustore/routes';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
-  Allowance,
   ProposalConfirmation,
   PublisherListing,
   PurchaseConfirmation,
@@ -13,6 +13,7 @@ import type {
 /** The "/zustore" family over the shared client: each method one request of its row, answering the typed body. */
 export const storeApi = (client: RouteTransport) => {
   const calls = routeClient(client, zustoreRows);
+  const wallet = routeClient(client, walletRows);
   const at = (id: string) => ({ params: { id } });
   return {
     recommendations: () => calls.recommendations(),
@@ -36,7 +37,7 @@ export const storeApi = (client: RouteTransport) => {
     confirmProposal: (proposalId: string, body: ProposalConfirmation) =>
       calls.confirmProposal({ ...at(proposalId), body }),
     /** The organisation allowances the user may pay from. */
-    myAllowances: () => client.get<Allowance[]>('/zufinance/org/allowances/mine'),
+    myAllowances: () => wallet.myAllowances(),
   };
 };
 
