@@ -121,4 +121,13 @@ export const churchAdminRows = {
     access: 'role',
     answer: answerOf<VerificationQueueEntry[]>(),
   }),
+  /** Verifies the church, or dismisses its pending request. */
+  decideVerification: row({
+    method: 'POST',
+    path: '/zuchurch/admin/churches/:id/verification',
+    access: 'role',
+    body: z.object({ verified: z.boolean() }),
+    refusals: { verified: { error: 'Say whether to verify.', code: 'INVALID_DECISION' } },
+    answer: answerOf<{ id: string; verified: boolean }>(),
+  }),
 };

@@ -214,21 +214,13 @@ export const zuchurchAdminRoutes = [
     ),
   ),
 
-  // Off the table: the platform administrator's access refuses the table's probe before any body is read.
-  route<{ verified?: unknown }>(
-    'POST',
-    '/zuchurch/admin/churches/:id/verification',
-    { access: platformAdmin() },
-    (request) => {
-      const church = zuchurchOf(request.state).churches.find((entry) => entry.id === request.params.id);
-      if (!church) return fail(404, 'Church not found', 'CHURCH_NOT_FOUND');
-      if (typeof request.body?.verified !== 'boolean')
-        return fail(400, 'Say whether to verify.', 'INVALID_DECISION');
-      if (church.verificationRequestedAt === null)
-        return fail(409, 'The church has no pending request.', 'NO_PENDING_REQUEST');
-      if (request.body.verified) church.verified = true;
-      else church.verificationRequestedAt = null;
-      return ok({ id: church.id, verified: church.verified });
-    },
-  ),
+  route(rows.decideVerification, { access: platformAdmin() }, (request) => {
+    const church = zuchurchOf(request.state).churches.find((entry) => entry.id === request.params.id);
+    if (!church) return fail(404, 'Church not found', 'CHURCH_NOT_FOUND');
+    if (church.verificationRequestedAt === null)
+      return fail(409, 'The church has no pending request.', 'NO_PENDING_REQUEST');
+    if (request.body.verified) church.verified = true;
+    else church.verificationRequestedAt = null;
+    return ok<{ id: string; verified: boolean }>({ id: church.id, verified: church.verified });
+  }),
 ];

@@ -1,4 +1,5 @@
 import { SIGNED_IN, openTo } from '../../access';
+import { churchRows as rows } from '../../../shared/zuchurch/churchRoutes';
 import { created, fail, noContent, ok, route } from '../../types';
 import type {
   Church,
@@ -14,11 +15,8 @@ import { csvLine } from '../../../shared/csvCell';
 import { blankChurch, findChurch, nextChurchId, zuchurchOf } from '../zuchurchStore';
 import {
   EVENT_KINDS,
-  LOCAL_DATE_TIME,
   HANDLE,
   text,
-  isStars,
-  isFacet,
   churchView,
   MEMBER,
   LEADER,
@@ -66,7 +64,7 @@ export { churchView } from './shared';
  *   GET  /admin/verification/queue                       POST /admin/churches/:id/verification {verified}
  */
 export const zuchurchRoutes = [
-  route('GET', '/zuchurch/me/churches', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.mine, { access: SIGNED_IN }, (request, userId) => {
     const churches = zuchurchOf(request.state).churches;
     return ok<MyChurches>({
       memberships: churches
@@ -78,7 +76,7 @@ export const zuchurchRoutes = [
     });
   }),
 
-  route('GET', '/zuchurch/me/events', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myEvents, { access: SIGNED_IN }, (request, userId) => {
     const now = request.state.now();
     const week: WeekEvent[] = [];
     for (const church of zuchurchOf(request.state).churches) {
@@ -100,7 +98,7 @@ export const zuchurchRoutes = [
     return ok<WeekEvent[]>(week.sort((a, b) => a.startsAt.localeCompare(b.startsAt)));
   }),
 
-  route('GET', '/zuchurch/me/giving', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myGiving, { access: SIGNED_IN }, (request, userId) => {
     const year = String(new Date(request.state.now()).getUTCFullYear());
     const family = zuchurchOf(request.state);
     const gifts = family.gifts
@@ -155,7 +153,7 @@ export const zuchurchRoutes = [
     },
   ),
 
-  route('GET', '/zuchurch/directory', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.directory, { access: SIGNED_IN }, (request, userId) => {
     const query = request.query;
     const q = (query.get('q') ?? '').trim().toLowerCase();
     const matches = (value: string | null, wanted: string | null) => !wanted || value === wanted;
@@ -174,7 +172,7 @@ export const zuchurchRoutes = [
     return ok<Church[]>(list.map((church) => churchView(request.state, church, userId)));
   }),
 
-  route('GET', '/zuchurch/directory/facets', { access: SIGNED_IN }, (request) => {
+  route(rows.facets, { access: SIGNED_IN }, (request) => {
     const churches = zuchurchOf(request.state).churches;
     const count = (values: Array<string | null>) => {
       const counts = new Map<string, number>();
@@ -192,9 +190,9 @@ export const zuchurchRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>('POST', '/zuchurch/churches', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const slug = typeof body.slug === 'string' ? body.slug.trim().toLowerCase() : '';
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const slug = body.slug.trim().toLowerCase();
     const name = text(body.name, 160);
     if (!name) return fail(400, 'A church needs a name.', 'NAME_REQUIRED');
     if (!HANDLE.test(slug))
@@ -222,25 +220,19 @@ export const zuchurchRoutes = [
     return created<Church>(churchView(request.state, church, userId));
   }),
 
-  route('GET', '/zuchurch/churches/:slug', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.church, { access: SIGNED_IN }, (request, userId) =>
     withChurch(request, (church) => ok<Church>(churchView(request.state, church, userId))),
   ),
 
-  route<{ following?: unknown }>(
-    'PUT',
-    '/zuchurch/churches/:slug/follow',
-    { access: SIGNED_IN },
-    (request, userId) =>
-      withChurch(request, (church) => {
-        if (typeof request.body?.following !== 'boolean')
-          return fail(400, 'Say whether to follow.', 'INVALID_FOLLOW');
-        if (request.body.following) church.followers.add(userId);
-        else church.followers.delete(userId);
-        return ok({ following: church.followers.has(userId) });
-      }),
+  route(rows.follow, { access: SIGNED_IN }, (request, userId) =>
+    withChurch(request, (church) => {
+      if (request.body.following) church.followers.add(userId);
+      else church.followers.delete(userId);
+      return ok<{ following: boolean }>({ following: church.followers.has(userId) });
+    }),
   ),
 
-  route('POST', '/zuchurch/churches/:slug/membership', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.join, { access: SIGNED_IN }, (request, userId) =>
     withChurch(request, (church) => {
       if (!church.members.has(userId))
         church.members.set(userId, {
@@ -253,20 +245,13 @@ export const zuchurchRoutes = [
     }),
   ),
 
-  route<{ directoryVisible?: unknown }>(
-    'PATCH',
-    '/zuchurch/churches/:slug/membership',
-    { access: MEMBER.access },
-    (request, userId) => {
-      const church = MEMBER.of(request);
-      if (typeof request.body?.directoryVisible !== 'boolean')
-        return fail(400, 'Say whether to be listed.', 'INVALID_VISIBILITY');
-      church.members.get(userId)!.directoryVisible = request.body.directoryVisible;
-      return noContent();
-    },
-  ),
+  route(rows.updateMembership, { access: MEMBER.access }, (request, userId) => {
+    const church = MEMBER.of(request);
+    church.members.get(userId)!.directoryVisible = request.body.directoryVisible;
+    return noContent();
+  }),
 
-  route('DELETE', '/zuchurch/churches/:slug/membership', { access: MEMBER.access }, (request, userId) => {
+  route(rows.leave, { access: MEMBER.access }, (request, userId) => {
     const church = MEMBER.of(request);
     if (church.ownerId === userId)
       return fail(409, 'The owner cannot leave the church.', 'OWNER_CANNOT_LEAVE');
@@ -275,7 +260,7 @@ export const zuchurchRoutes = [
     return noContent();
   }),
 
-  route('POST', '/zuchurch/churches/:slug/verification-request', { access: OWNER.access }, (request) => {
+  route(rows.requestVerification, { access: OWNER.access }, (request) => {
     const church = OWNER.of(request);
     if (church.verified) return fail(409, 'The church is verified already.', 'ALREADY_VERIFIED');
     church.verificationRequestedAt ??= new Date(request.state.now()).toISOString();
@@ -284,7 +269,7 @@ export const zuchurchRoutes = [
 
   // Ratings
 
-  route('GET', '/zuchurch/churches/:slug/ratings', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.ratings, { access: SIGNED_IN }, (request, userId) =>
     withChurch(request, (church) => {
       const kind = request.query.get('kind') ?? 'church';
       if (kind !== 'church' && kind !== 'service')
@@ -326,75 +311,61 @@ export const zuchurchRoutes = [
     }),
   ),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    '/zuchurch/churches/:slug/rating',
-    { access: MEMBER.access },
-    (request, userId) => {
-      const church = MEMBER.of(request);
-      const body = request.body ?? {};
-      if (!isStars(body.stars)) return fail(400, 'Choose from 1 to 5 stars.', 'INVALID_STARS');
-      const facetNames = ['welcomeStars', 'teachingStars', 'worshipStars', 'kidsStars'] as const;
-      if (!facetNames.every((name) => isFacet(body[name])))
-        return fail(400, 'A facet takes 1 to 5 stars, or none.', 'INVALID_FACET');
-      if (typeof body.comment === 'string' && body.comment.length > 2000)
-        return fail(400, 'A comment has at most 2,000 characters.', 'COMMENT_TOO_LONG');
-      const facet = (name: (typeof facetNames)[number]) =>
-        isStars(body[name]) ? (body[name] as number) : null;
-      const fields = {
-        stars: body.stars as number,
-        comment: text(body.comment, 2000),
-        anonymous: body.anonymous === true,
-        facets: {
-          welcome: facet('welcomeStars'),
-          teaching: facet('teachingStars'),
-          worship: facet('worshipStars'),
-          kids: facet('kidsStars'),
-        },
-      };
-      const existing = church.ratings.find((entry) => entry.userId === userId);
-      if (existing) Object.assign(existing, fields);
-      else
-        church.ratings.push({
-          id: nextChurchId(request.state, 'rate'),
-          userId,
-          ...fields,
-          createdAt: new Date(request.state.now()).toISOString(),
-          response: null,
-        });
-      return noContent();
-    },
-  ),
+  route(rows.rate, { access: MEMBER.access }, (request, userId) => {
+    const church = MEMBER.of(request);
+    const body = request.body;
+    if (typeof body.comment === 'string' && body.comment.length > 2000)
+      return fail(400, 'A comment has at most 2,000 characters.', 'COMMENT_TOO_LONG');
+    const facet = (name: 'welcomeStars' | 'teachingStars' | 'worshipStars' | 'kidsStars') =>
+      body[name] ?? null;
+    const fields = {
+      stars: body.stars,
+      comment: text(body.comment, 2000),
+      anonymous: body.anonymous === true,
+      facets: {
+        welcome: facet('welcomeStars'),
+        teaching: facet('teachingStars'),
+        worship: facet('worshipStars'),
+        kids: facet('kidsStars'),
+      },
+    };
+    const existing = church.ratings.find((entry) => entry.userId === userId);
+    if (existing) Object.assign(existing, fields);
+    else
+      church.ratings.push({
+        id: nextChurchId(request.state, 'rate'),
+        userId,
+        ...fields,
+        createdAt: new Date(request.state.now()).toISOString(),
+        response: null,
+      });
+    return noContent();
+  }),
 
-  route('DELETE', '/zuchurch/churches/:slug/rating', { access: MEMBER.access }, (request, userId) => {
+  route(rows.withdrawRating, { access: MEMBER.access }, (request, userId) => {
     const church = MEMBER.of(request);
     church.ratings = church.ratings.filter((entry) => entry.userId !== userId);
     return noContent();
   }),
 
-  route<{ body?: unknown }>(
-    'POST',
-    '/zuchurch/churches/:slug/ratings/:kind/:id/response',
-    { access: LEADER.access },
-    (request) => {
-      const church = LEADER.of(request);
-      const kind = request.params.kind;
-      if (kind !== 'church' && kind !== 'service')
-        return fail(400, 'The kind is church or service.', 'INVALID_KIND');
-      const body = text(request.body?.body, 2000);
-      if (!body) return fail(400, 'Write the answer first.', 'EMPTY_RESPONSE');
-      const list: Array<{ id: string; response: string | null }> =
-        kind === 'church' ? church.ratings : church.serviceRatings;
-      const rating = list.find((entry) => entry.id === request.params.id);
-      if (!rating) return fail(404, 'Rating not found', 'RATING_NOT_FOUND');
-      rating.response = body;
-      return noContent();
-    },
-  ),
+  route(rows.respond, { access: LEADER.access }, (request) => {
+    const church = LEADER.of(request);
+    const kind = request.params.kind;
+    if (kind !== 'church' && kind !== 'service')
+      return fail(400, 'The kind is church or service.', 'INVALID_KIND');
+    const body = text(request.body.body, 2000);
+    if (!body) return fail(400, 'Write the answer first.', 'EMPTY_RESPONSE');
+    const list: Array<{ id: string; response: string | null }> =
+      kind === 'church' ? church.ratings : church.serviceRatings;
+    const rating = list.find((entry) => entry.id === request.params.id);
+    if (!rating) return fail(404, 'Rating not found', 'RATING_NOT_FOUND');
+    rating.response = body;
+    return noContent();
+  }),
 
   // Events and service ratings
 
-  route('GET', '/zuchurch/churches/:slug/events', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.events, { access: SIGNED_IN }, (request, userId) =>
     withChurch(request, (church) =>
       ok<ChurchEvent[]>(
         visibleEvents(church, userId)
@@ -404,75 +375,53 @@ export const zuchurchRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuchurch/churches/:slug/events',
-    { access: MANAGER.access },
-    (request, userId) => {
-      const church = MANAGER.of(request);
-      const body = request.body ?? {};
-      const title = typeof body.title === 'string' ? body.title : '';
-      if (!title.trim() || title.length > 200)
-        return fail(400, 'An event needs a title of at most 200 characters.', 'INVALID_TITLE');
-      if (typeof body.startsAt !== 'string' || !LOCAL_DATE_TIME.test(body.startsAt))
-        return fail(400, 'An event needs a start.', 'INVALID_START');
-      if (
-        body.endsAt !== null &&
-        body.endsAt !== undefined &&
-        (typeof body.endsAt !== 'string' || !LOCAL_DATE_TIME.test(body.endsAt) || body.endsAt < body.startsAt)
-      )
-        return fail(400, 'The end must come after the start.', 'INVALID_END');
-      const kind = String(body.kind ?? 'service');
-      if (!EVENT_KINDS.has(kind)) return fail(400, 'Unknown kind of event.', 'INVALID_KIND');
-      const visibility =
-        body.visibility === 'public'
-          ? 'public'
-          : body.visibility === 'members' || body.visibility === undefined
-            ? 'members'
-            : null;
-      if (!visibility) return fail(400, 'Visibility is members or public.', 'INVALID_VISIBILITY');
-      const event = {
-        id: nextChurchId(request.state, 'evt'),
-        title,
-        description: text(body.description, 4000),
-        kind,
-        // The form's local time is kept as the church's wall-clock time.
-        startsAt: `${body.startsAt}:00`,
-        endsAt: typeof body.endsAt === 'string' ? `${body.endsAt}:00` : null,
-        location: text(body.location, 200),
-        visibility: visibility as 'members' | 'public',
-        going: new Set<string>(),
-      };
-      church.events.push(event);
-      return created<ChurchEvent>(eventView(church, event, userId));
-    },
-  ),
+  route(rows.createEvent, { access: MANAGER.access }, (request, userId) => {
+    const church = MANAGER.of(request);
+    const body = request.body;
+    const title = body.title;
+    if (typeof body.endsAt === 'string' && body.endsAt < body.startsAt)
+      return fail(400, 'The end must come after the start.', 'INVALID_END');
+    const kind = String(body.kind ?? 'service');
+    if (!EVENT_KINDS.has(kind)) return fail(400, 'Unknown kind of event.', 'INVALID_KIND');
+    const visibility =
+      body.visibility === 'public'
+        ? 'public'
+        : body.visibility === 'members' || body.visibility === undefined
+          ? 'members'
+          : null;
+    if (!visibility) return fail(400, 'Visibility is members or public.', 'INVALID_VISIBILITY');
+    const event = {
+      id: nextChurchId(request.state, 'evt'),
+      title,
+      description: text(body.description, 4000),
+      kind,
+      // The form's local time is kept as the church's wall-clock time.
+      startsAt: `${body.startsAt}:00`,
+      endsAt: typeof body.endsAt === 'string' ? `${body.endsAt}:00` : null,
+      location: text(body.location, 200),
+      visibility: visibility as 'members' | 'public',
+      going: new Set<string>(),
+    };
+    church.events.push(event);
+    return created<ChurchEvent>(eventView(church, event, userId));
+  }),
 
-  route<{ going?: unknown }>(
-    'PUT',
-    '/zuchurch/churches/:slug/events/:eventId/going',
-    { access: MEMBER.access },
-    (request, userId) => {
-      const church = MEMBER.of(request);
-      const event = church.events.find((entry) => entry.id === request.params.eventId);
-      if (!event) return fail(404, 'Event not found', 'EVENT_NOT_FOUND');
-      if (typeof request.body?.going !== 'boolean')
-        return fail(400, 'Say whether you are going.', 'INVALID_GOING');
-      if (request.body.going) event.going.add(userId);
-      else event.going.delete(userId);
-      return noContent();
-    },
-  ),
+  route(rows.setGoing, { access: MEMBER.access }, (request, userId) => {
+    const church = MEMBER.of(request);
+    const event = church.events.find((entry) => entry.id === request.params.eventId);
+    if (!event) return fail(404, 'Event not found', 'EVENT_NOT_FOUND');
+    if (request.body.going) event.going.add(userId);
+    else event.going.delete(userId);
+    return noContent();
+  }),
 
   // An event and one occurrence of a service time are rated alike.
-  ...[
-    '/zuchurch/churches/:slug/events/:eventId',
-    '/zuchurch/churches/:slug/service-times/:serviceTimeId/:on',
-  ].flatMap((service) => [
-    route('GET', `${service}/rating`, { access: SIGNED_IN }, readService),
-    route<Record<string, unknown>>('PUT', `${service}/rating`, { access: MEMBER.access }, rateService),
-    route('DELETE', `${service}/rating`, { access: MEMBER.access }, withdrawService),
-  ]),
+  route(rows.eventRating, { access: SIGNED_IN }, readService),
+  route(rows.rateEvent, { access: MEMBER.access }, rateService),
+  route(rows.withdrawEventRating, { access: MEMBER.access }, withdrawService),
+  route(rows.slotRating, { access: SIGNED_IN }, readService),
+  route(rows.rateSlot, { access: MEMBER.access }, rateService),
+  route(rows.withdrawSlotRating, { access: MEMBER.access }, withdrawService),
 
   ...zuchurchCareRoutes,
   ...zuchurchAdminRoutes,

@@ -1,6 +1,6 @@
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
-import { fail, noContent, ok, type ContractAnswer, type ContractRequest } from '../../types';
+import { fail, noContent, ok, type ContractAnswer, type ContractRequest, type Refusal } from '../../types';
 import type { Church, ChurchEvent, RatingEntry, ServiceRatingSummary } from '../../../shared/zuchurch/types';
 import { EVENT_KINDS as KINDS } from '../../../shared/zuchurch';
 import {
@@ -155,10 +155,10 @@ export const PUBLISHER = churchAccess(
 );
 
 /** The church a signed-in route names, or its 404. */
-export function withChurch(
+export function withChurch<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (church: StoredChurch) => ContractAnswer,
-): ContractAnswer {
+  next: (church: StoredChurch) => Answer,
+): Answer | Refusal {
   const church = findChurch(request.state, request.params.slug);
   return church ? next(church) : fail(404, 'Church not found', 'CHURCH_NOT_FOUND');
 }
@@ -245,18 +245,20 @@ export function serviceTarget(
   };
 }
 
-export function rateService(request: ContractRequest<Record<string, unknown>>, userId: string) {
+export function rateService(
+  request: ContractRequest<{ stars: number; comment?: string | null; anonymous?: boolean }>,
+  userId: string,
+) {
   const church = MEMBER.of(request);
   const found = serviceTarget(request, church);
   if (!found) return fail(404, 'Service not found', 'SERVICE_NOT_FOUND');
   if (!found.rateable) return fail(409, 'You can rate a service once it has taken place.', 'NOT_YET_HELD');
-  const body = request.body ?? {};
-  if (!isStars(body.stars)) return fail(400, 'Choose from 1 to 5 stars.', 'INVALID_STARS');
+  const body = request.body;
   const existing = church.serviceRatings.find(
     (entry) => entry.target === found.target && entry.userId === userId,
   );
   const fields = {
-    stars: body.stars as number,
+    stars: body.stars,
     comment: text(body.comment, 2000),
     anonymous: body.anonymous === true,
   };
@@ -270,7 +272,7 @@ export function rateService(request: ContractRequest<Record<string, unknown>>, u
       createdAt: new Date(request.state.now()).toISOString(),
       response: null,
     });
-  return ok(serviceSummary(request.state, church, found.target, userId, true));
+  return ok<ServiceRatingSummary>(serviceSummary(request.state, church, found.target, userId, true));
 }
 
 export function withdrawService(request: ContractRequest<unknown>, userId: string) {

@@ -1,16 +1,17 @@
+import { churchAdminRows } from '../../../../../shared/zuchurch/adminRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import { createZuTwitModerationApi } from '../../../../services/zutwitModeration';
-import type { VerificationQueueEntry } from '../panels/ZuChurchAdminPanel';
 import { useClientApi } from './useAdminApis';
 
 /** The ZuChurch verification queue and the decision on each church. */
 export function createZuChurchAdminApi(client: Pick<ApiClient, 'get' | 'post'>) {
+  const calls = routeClient(rowTransport(client), churchAdminRows);
   return {
-    queue: () => client.get<VerificationQueueEntry[]>('/zuchurch/admin/verification/queue'),
+    queue: () => calls.verificationQueue(),
     decide: (churchId: string | number, verified: boolean) =>
-      client.post(`/zuchurch/admin/churches/${encodeURIComponent(String(churchId))}/verification`, {
-        verified,
-      }),
+      calls.decideVerification({ params: { id: String(churchId) }, body: { verified } }),
   };
 }
 

@@ -2,25 +2,19 @@ import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { BodyIn } from '../../../../../shared/routeTable';
 import { churchAdminRows } from '../../../../../shared/zuchurch/adminRoutes';
+import { churchRows } from '../../../../../shared/zuchurch/churchRoutes';
 import { careRows } from '../../../../../shared/zuchurch/careRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routePaths } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
   Id,
   Campus,
-  Church,
-  MyChurches,
-  WeekEvent,
-  GivingSummary,
   DirectoryFilters,
-  DirectoryFacets,
   NewChurch,
   RatingKind,
-  RatingList,
   ChurchRatingInput,
-  ServiceRatingSummary,
   ServiceRatingInput,
-  ChurchEvent,
   NewEvent,
   KidCheckin,
   ClaimCode,
@@ -48,8 +42,7 @@ export type ZuChurchTransport = Pick<
 export type * from '../../../../../shared/zuchurch/types';
 
 /** Every path of the family, relative to the API base. Each slug and id is its own encoded segment. */
-const seg = (value: Id) => encodeURIComponent(String(value));
-const church = (slug: string) => `/zuchurch/churches/${seg(slug)}`;
+const own = routePaths(churchRows);
 const care = routePaths(careRows);
 const running = routePaths(churchAdminRows);
 type RunningRows = typeof churchAdminRows;
@@ -59,26 +52,25 @@ type CareRows = typeof careRows;
 const sent = <Name extends keyof CareRows>(_row: Name, body: BodyIn<CareRows[Name]>) => body;
 
 export const ZUCHURCH_PATHS = {
-  mine: '/zuchurch/me/churches',
-  myEvents: '/zuchurch/me/events',
-  myGiving: '/zuchurch/me/giving',
+  mine: own.mine(),
+  myEvents: own.myEvents(),
+  myGiving: own.myGiving(),
   statement: '/zuchurch/me/giving/statement.csv',
-  directory: '/zuchurch/directory',
-  facets: '/zuchurch/directory/facets',
-  churches: '/zuchurch/churches',
-  church,
-  follow: (slug: string) => `${church(slug)}/follow`,
-  membership: (slug: string) => `${church(slug)}/membership`,
-  verificationRequest: (slug: string) => `${church(slug)}/verification-request`,
-  ratings: (slug: string) => `${church(slug)}/ratings`,
-  myRating: (slug: string) => `${church(slug)}/rating`,
-  response: (slug: string, kind: string, id: Id) =>
-    `${church(slug)}/ratings/${seg(kind)}/${seg(id)}/response`,
-  events: (slug: string) => `${church(slug)}/events`,
-  eventGoing: (slug: string, eventId: Id) => `${church(slug)}/events/${seg(eventId)}/going`,
-  eventRating: (slug: string, eventId: Id) => `${church(slug)}/events/${seg(eventId)}/rating`,
+  directory: own.directory(),
+  facets: own.facets(),
+  churches: own.create(),
+  church: (slug: string) => own.church({ slug }),
+  follow: (slug: string) => own.follow({ slug }),
+  membership: (slug: string) => own.join({ slug }),
+  verificationRequest: (slug: string) => own.requestVerification({ slug }),
+  ratings: (slug: string) => own.ratings({ slug }),
+  myRating: (slug: string) => own.rate({ slug }),
+  response: (slug: string, kind: string, id: Id) => own.respond({ slug, kind, id: String(id) }),
+  events: (slug: string) => own.events({ slug }),
+  eventGoing: (slug: string, eventId: Id) => own.setGoing({ slug, eventId: String(eventId) }),
+  eventRating: (slug: string, eventId: Id) => own.eventRating({ slug, eventId: String(eventId) }),
   slotRating: (slug: string, serviceTimeId: Id, on: string) =>
-    `${church(slug)}/service-times/${seg(serviceTimeId)}/${seg(on)}/rating`,
+    own.slotRating({ slug, serviceTimeId: String(serviceTimeId), on }),
   kidsRoster: (slug: string) => care.kidsRoster({ slug }),
   kidsFamily: (slug: string) => care.kidsFamily({ slug }),
   kidsCheckIn: (slug: string) => care.kidsCheckIn({ slug }),
@@ -120,45 +112,50 @@ const P = ZUCHURCH_PATHS;
 
 /** The ZuChurch operations over the shared client; no caching, a failure rejects with the API error. */
 export function createZuChurchApi(client: ZuChurchTransport) {
+  const calls = routeClient(rowTransport(client), churchRows);
+  const at = (slug: string) => ({ params: { slug } });
+  const atEvent = (slug: string, eventId: Id) => ({ params: { slug, eventId: String(eventId) } });
+  const atSlot = (slug: string, serviceTimeId: Id, on: string) => ({
+    params: { slug, serviceTimeId: String(serviceTimeId), on },
+  });
   return {
-    mine: () => client.get<MyChurches>(P.mine),
-    myEvents: () => client.get<WeekEvent[]>(P.myEvents),
-    myGiving: () => client.get<GivingSummary>(P.myGiving),
+    mine: () => calls.mine(),
+    myEvents: () => calls.myEvents(),
+    myGiving: () => calls.myGiving(),
     /** The statement's address for a download link: the browser follows it with a media credential. */
     statementUrl: () => client.getAuthenticatedUrl(P.statement),
     /** The same address once the media credential is at hand: what a press on the link follows. */
     statementUrlReady: () => client.getAuthenticatedUrlAsync(P.statement),
     directory: (filters: DirectoryFilters) =>
-      client.get<Church[]>(`${P.directory}${queryString({ ...filters })}`),
-    directoryFacets: () => client.get<DirectoryFacets>(P.facets),
-    create: (fields: NewChurch) => client.post<Church>(P.churches, fields),
-    church: (slugOrId: Id) => client.get<Church>(P.church(String(slugOrId))),
-    setFollowing: (slug: string, following: boolean) =>
-      client.put<{ following: boolean }>(P.follow(slug), { following }),
-    join: (slug: string) => client.post<Church>(P.membership(slug), {}),
-    leave: (slug: string) => client.delete<void>(P.membership(slug)),
-    requestVerification: (slug: string) => client.post<void>(P.verificationRequest(slug), {}),
-    ratings: (slug: string, kind: RatingKind) =>
-      client.get<RatingList>(`${P.ratings(slug)}${queryString({ kind })}`),
-    rateChurch: (slug: string, rating: ChurchRatingInput) => client.put<void>(P.myRating(slug), rating),
-    withdrawRating: (slug: string) => client.delete<void>(P.myRating(slug)),
+      calls.directory({
+        query: Object.fromEntries(Object.entries(filters).map(([key, value]) => [key, value || undefined])),
+      }),
+    directoryFacets: () => calls.facets(),
+    create: (fields: NewChurch) => calls.create({ body: fields }),
+    church: (slugOrId: Id) => calls.church(at(String(slugOrId))),
+    setFollowing: (slug: string, following: boolean) => calls.follow({ ...at(slug), body: { following } }),
+    join: (slug: string) => calls.join(at(slug)),
+    leave: (slug: string) => calls.leave(at(slug)),
+    requestVerification: (slug: string) => calls.requestVerification(at(slug)),
+    ratings: (slug: string, kind: RatingKind) => calls.ratings({ ...at(slug), query: { kind } }),
+    rateChurch: (slug: string, rating: ChurchRatingInput) => calls.rate({ ...at(slug), body: rating }),
+    withdrawRating: (slug: string) => calls.withdrawRating(at(slug)),
     respondToRating: (slug: string, kind: RatingKind, ratingId: Id, body: string) =>
-      client.post<void>(P.response(slug, kind, ratingId), { body }),
-    eventRating: (slug: string, eventId: Id) =>
-      client.get<ServiceRatingSummary>(P.eventRating(slug, eventId)),
+      calls.respond({ params: { slug, kind, id: String(ratingId) }, body: { body } }),
+    eventRating: (slug: string, eventId: Id) => calls.eventRating(atEvent(slug, eventId)),
     slotRating: (slug: string, serviceTimeId: Id, on: string) =>
-      client.get<ServiceRatingSummary>(P.slotRating(slug, serviceTimeId, on)),
+      calls.slotRating(atSlot(slug, serviceTimeId, on)),
     rateEvent: (slug: string, eventId: Id, rating: ServiceRatingInput) =>
-      client.put<void>(P.eventRating(slug, eventId), rating),
+      calls.rateEvent({ ...atEvent(slug, eventId), body: rating }),
     rateSlot: (slug: string, serviceTimeId: Id, on: string, rating: ServiceRatingInput) =>
-      client.put<void>(P.slotRating(slug, serviceTimeId, on), rating),
-    withdrawEventRating: (slug: string, eventId: Id) => client.delete<void>(P.eventRating(slug, eventId)),
+      calls.rateSlot({ ...atSlot(slug, serviceTimeId, on), body: rating }),
+    withdrawEventRating: (slug: string, eventId: Id) => calls.withdrawEventRating(atEvent(slug, eventId)),
     withdrawSlotRating: (slug: string, serviceTimeId: Id, on: string) =>
-      client.delete<void>(P.slotRating(slug, serviceTimeId, on)),
-    events: (slug: string) => client.get<ChurchEvent[]>(P.events(slug)),
-    createEvent: (slug: string, event: NewEvent) => client.post<ChurchEvent>(P.events(slug), event),
+      calls.withdrawSlotRating(atSlot(slug, serviceTimeId, on)),
+    events: (slug: string) => calls.events(at(slug)),
+    createEvent: (slug: string, event: NewEvent) => calls.createEvent({ ...at(slug), body: event }),
     setGoing: (slug: string, eventId: Id, going: boolean) =>
-      client.put<void>(P.eventGoing(slug, eventId), { going }),
+      calls.setGoing({ ...atEvent(slug, eventId), body: { going } }),
     kidsRoster: (slug: string) => client.get<KidCheckin[]>(P.kidsRoster(slug)),
     kidsCheckOut: (slug: string, checkinId: Id, body: { claimToken: string | null }) =>
       client.post<void>(P.kidsCheckOut(slug, checkinId), sent('kidsCheckOut', body)),
@@ -188,7 +185,7 @@ export function createZuChurchApi(client: ZuChurchTransport) {
     helpRequests: (slug: string) => client.get<HelpRequest[]>(P.helpRequests(slug)),
     members: (slug: string) => client.get<MemberEntry[]>(P.members(slug)),
     updateMyMembership: (slug: string, change: { directoryVisible: boolean }) =>
-      client.patch<void>(P.membership(slug), change),
+      calls.updateMembership({ ...at(slug), body: change }),
     analytics: (slug: string) => client.get<ChurchAnalytics>(P.analytics(slug)),
     attendanceReport: (slug: string) => client.get<AttendanceReport>(P.attendance(slug)),
     addCampus: (slug: string, campus: NewCampus) =>
