@@ -505,4 +505,31 @@ describe('the zuaccounting family', () => {
     expect(plan.cutover).toMatch(/^\d{4}-\d{2}-01$/);
     expect(plan.warnings).toEqual(['odd.csv: the columns were not recognised']);
   });
+
+  it.each(['preview', 'apply'])(
+    'refuses an import %s whose target names a member of every object',
+    async (step) => {
+      const { call } = familyClient();
+      for (const target of ['toString', 'constructor', 'hasOwnProperty']) {
+        const answer = await call('POST', books(`/imports/${step}`), { target, csv: 'name\nAcme' });
+        expect(answer.status).toBe(400);
+        expect(answer.body).toMatchObject({ error: 'Choose what the file holds', code: 'INVALID_TARGET' });
+      }
+    },
+  );
+
+  it('refuses a proposal whose lines are no list of records, where reading them used to fail', async () => {
+    const { call } = familyClient();
+    for (const lines of ['ab', [null], [3]]) {
+      const answer = await call('POST', books('/notes'), {
+        kind: 'proposal',
+        body: 'Fix',
+        payload: { lines },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ code: 'INVALID_PAYLOAD' });
+    }
+    const fine = await call('POST', books('/notes'), { kind: 'question', body: 'Why?' });
+    expect(fine.status).toBe(201);
+  });
 });

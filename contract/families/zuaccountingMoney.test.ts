@@ -3,7 +3,7 @@ import type {
   AccountingDocument,
   DocumentLine,
   JournalLine,
-} from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+} from '../../shared/zuaccounting/types';
 import { isWholeMinorAmount, minorUnitsOf } from '../../shared/money';
 import { familyClient } from '../testClient';
 import { documentJournal, documentTotal } from './zuaccounting/store';

@@ -17,7 +17,7 @@ import type {
   RecurringEntry,
   StockLot,
   Version,
-} from '../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+} from '../../shared/zuaccounting/types';
 
 /**
  * The demo books of ZuAccounting: a trading company in USD with a quarter of posted journals,

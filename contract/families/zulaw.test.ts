@@ -309,4 +309,18 @@ describe('ZuLaw programme, guidance, vault and administration', () => {
     const users = (await operator.call('GET', '/law/v2/admin/users?q=ines')).body as Array<{ id: string }>;
     expect(users.map((user) => user.id)).toEqual(['user_ines']);
   });
+
+  it.each([
+    { collection: 'discovery', body: { kind: 'RFA', direction: 'OUTBOUND', title: 'Admissions', items: ['One'] } },
+    { collection: 'hearings', body: { kind: 'STATUS', mode: 'VIRTUAL', title: 'Status', scheduled_at: '2030-01-01T10:00:00Z' } },
+    { collection: 'warrants', case: criminal, body: { warrant_type: 'SEARCH', target_desc: 'A van', application: 'Cause' } },
+  ])('gives a new $collection record its own id, whatever id the body carries', async ({ collection, body, case: at = civil }) => {
+    const { call } = familyClient();
+    const first = await call('POST', `${at}/${collection}`, body);
+    const second = await call('POST', `${at}/${collection}`, { ...body, id: first.body.id });
+    expect(second.status).toBe(201);
+    expect(second.body.id).not.toBe(first.body.id);
+    const ids = ((await call('GET', `${at}/${collection}`)).body as Array<{ id: string }>).map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  }); // prettier-ignore
 });

@@ -36,3 +36,14 @@ export const APPEAL_TRANSITIONS: Readonly<Record<string, readonly string[]>> = {
 };
 
 export const APPEAL_DECISIONS = ['AFFIRMED', 'REVERSED', 'REMANDED', 'MIXED'] as const;
+
+/** The litigation phases a budget or an expense belongs to, in the order they come. */
+export const LITIGATION_PHASES = [
+  'PRE_FILING',
+  'DISCOVERY',
+  'MOTIONS',
+  'TRIAL_PREP',
+  'TRIAL',
+  'APPEAL',
+  'SETTLEMENT',
+] as const;

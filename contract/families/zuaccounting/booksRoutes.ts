@@ -1,29 +1,12 @@
-import type {
-  Catalog,
-  CreateEntityBody,
-  Entity,
-  Version,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+import type { Catalog, Entity, Version } from '../../../shared/zuaccounting/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { accountingBooksRows as rows } from '../../../shared/zuaccounting/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { emptyBooks } from '../zuaccountingSeed';
-import {
-  BASE,
-  MEMBER,
-  OWNER,
-  currencyRule,
-  entityOut,
-  nextId,
-  num,
-  roleOf,
-  storeFor,
-  text,
-  textOrNull,
-} from './store';
+import { MEMBER, OWNER, entityOut, nextId, num, roleOf, storeFor, text, textOrNull } from './store';
 
 export const booksRoutes = [
-  route('GET', '/zuaccounting/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.catalog, { access: SIGNED_IN }, (request, userId) => {
     const store = storeFor(request.state, userId);
     const org = store.orgs.find((entry) => entry.admins.has(userId));
     const entities = [...store.books.values()]
@@ -32,92 +15,48 @@ export const booksRoutes = [
     return ok<Catalog>({ entities, orgId: org?.id ?? null, orgAdmin: Boolean(org) });
   }),
 
-  route<CreateEntityBody>(
-    'POST',
-    '/zuaccounting/entities',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'name',
-          passes: (value) => isFilledText(value) && text(value).length <= 160,
-          error: 'Give the books a name of at most 160 characters',
-          code: 'INVALID_NAME',
-        },
-        currencyRule,
-        {
-          field: 'accountingMethod',
-          passes: (value) => value === 'accrual' || value === 'cash',
-          error: 'The method is accrual or cash',
-          code: 'INVALID_METHOD',
-        },
-      ),
-    },
-    (request, userId) => {
-      const store = storeFor(request.state, userId);
-      const orgId = textOrNull(request.body.orgId);
-      if (orgId && !store.orgs.find((org) => org.id === orgId)?.admins.has(userId))
-        return fail(
-          403,
-          'Only an administrator of the organisation can open books for it',
-          'ORG_ADMIN_REQUIRED',
-        );
-      const books = emptyBooks(
-        nextId(store, 'books'),
-        {
-          name: request.body.name.trim(),
-          kind: text(request.body.kind) || 'business',
-          baseCurrency: request.body.baseCurrency,
-          accountingMethod: request.body.accountingMethod,
-          orgId,
-        },
-        userId,
+  route(rows.createEntity, { access: SIGNED_IN }, (request, userId) => {
+    const store = storeFor(request.state, userId);
+    const orgId = textOrNull(request.body.orgId);
+    if (orgId && !store.orgs.find((org) => org.id === orgId)?.admins.has(userId))
+      return fail(
+        403,
+        'Only an administrator of the organisation can open books for it',
+        'ORG_ADMIN_REQUIRED',
       );
-      store.books.set(books.id, books);
-      return created<Entity>(entityOut(store, books, userId));
-    },
-  ),
+    const books = emptyBooks(
+      nextId(store, 'books'),
+      {
+        name: request.body.name.trim(),
+        kind: text(request.body.kind) || 'business',
+        baseCurrency: request.body.baseCurrency,
+        accountingMethod: request.body.accountingMethod === 'cash' ? 'cash' : 'accrual',
+        orgId,
+      },
+      userId,
+    );
+    store.books.set(books.id, books);
+    return created<Entity>(entityOut(store, books, userId));
+  }),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    BASE,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        {
-          field: 'name',
-          passes: (value) => isFilledText(value) && text(value).length <= 160,
-          error: 'Give the books a name of at most 160 characters',
-          code: 'INVALID_NAME',
-        },
-        currencyRule,
-        {
-          field: 'fiscalYearStartMonth',
-          passes: (value) => typeof value === 'number' && value >= 1 && value <= 12,
-          error: 'The fiscal year starts in a month from 1 to 12',
-          code: 'INVALID_MONTH',
-        },
-      ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const body = request.body;
-      Object.assign(books, {
-        name: text(body.name).trim(),
-        legalName: textOrNull(body.legalName),
-        kind: text(body.kind) || books.kind,
-        baseCurrency: body.baseCurrency,
-        accountingMethod: body.accountingMethod === 'cash' ? 'cash' : 'accrual',
-        fiscalYearStartMonth: body.fiscalYearStartMonth,
-        country: textOrNull(body.country),
-      });
-      const settings = (body.settings ?? {}) as Record<string, unknown>;
-      books.settings = { ...books.settings, ...settings, retentionYears: num(settings.retentionYears) || 7 };
-      return noContent();
-    },
-  ),
+  route(rows.updateEntity, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const body = request.body;
+    Object.assign(books, {
+      name: text(body.name).trim(),
+      legalName: textOrNull(body.legalName),
+      kind: text(body.kind) || books.kind,
+      baseCurrency: body.baseCurrency,
+      accountingMethod: body.accountingMethod === 'cash' ? 'cash' : 'accrual',
+      fiscalYearStartMonth: body.fiscalYearStartMonth,
+      country: textOrNull(body.country),
+    });
+    const settings = (body.settings ?? {}) as Record<string, unknown>;
+    books.settings = { ...books.settings, ...settings, retentionYears: num(settings.retentionYears) || 7 };
+    return noContent();
+  }),
 
-  route('GET', `${BASE}/versions`, { access: MEMBER.access }, (request) => {
+  route(rows.versions, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const subjectType = request.query.get('subjectType') ?? '';
     const subjectId = request.query.get('subjectId') ?? '';

@@ -6,21 +6,19 @@ import type {
   Item,
   StockLot,
   StockReceipt,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
-import { bodyOf, isFilledText } from '../../bodyShape';
+} from '../../../shared/zuaccounting/types';
+import { accountingDocumentRows as rows } from '../../../shared/zuaccounting/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { accountIdOf, documentFields } from '../zuaccountingSeed';
 import { contactFields, documentLines } from './records';
 import { recordVersion } from './reports';
 import {
   accountOf,
-  BASE,
   documentJournal,
   documentTotal,
   isDate,
   localId,
   MEMBER,
-  nameRule,
   nowText,
   num,
   numOrNull,
@@ -71,7 +69,7 @@ export const documentRoutes = [
   // Documents
   // Without a limit the whole list, as older callers read it; with one a page from the cursor (the
   // last id of the page before), which stays put when newer documents come in front.
-  route('GET', `${BASE}/documents`, { access: MEMBER.access }, (request) => {
+  route(rows.documents, { access: MEMBER.access }, (request) => {
     const { documents } = MEMBER.of(request).books;
     const limitText = request.query.get('limit');
     if (limitText === null) return ok<AccountingDocument[]>(documents.map(withVersion));
@@ -88,273 +86,204 @@ export const documentRoutes = [
       nextCursor: more ? (items[items.length - 1]?.id ?? null) : null,
     });
   }),
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route<Record<string, unknown>>(
-      method,
-      method === 'POST' ? `${BASE}/documents` : `${BASE}/documents/:documentId`,
-      {
-        access: OWNER.access,
-        body: bodyOf(
-          { field: 'issueDate', passes: isDate, error: 'Give the issue date', code: 'INVALID_DATE' },
-          {
-            field: 'lines',
-            passes: (value) => Array.isArray(value) && value.length > 0,
-            error: 'A document needs at least one line',
-            code: 'NO_LINES',
-          },
-        ),
-      },
-      (request, userId) => {
-        const { books } = OWNER.of(request);
-        const existing =
-          method === 'PUT'
-            ? books.documents.find((entry) => entry.id === request.params.documentId)
-            : undefined;
-        if (method === 'PUT' && !existing) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-        const body = request.body;
-        const version = existing?.version ?? 1;
-        // A save on an older version would overwrite what another tab saved since.
-        if (existing && 'version' in body && body.version !== version)
-          return fail(409, 'The document was changed elsewhere.', 'VERSION_CONFLICT', {
-            current: withVersion(existing),
-          });
-        const contact = books.contacts.find((entry) => entry.id === body.contactId);
-        if (body.contactId && !contact)
-          return fail(400, 'Choose a contact of these books', 'UNKNOWN_CONTACT');
-        const before = existing
-          ? (JSON.parse(JSON.stringify(documentFields(existing))) as Record<string, unknown>)
-          : null;
-        const kind = existing?.kind ?? (text(body.kind) || 'invoice');
-        const lines = documentLines(books, body.lines);
-        const refusal = documentRefusal(lines, text(body.issueDate), textOrNull(body.dueDate));
-        if (refusal) return refusal;
-        const prefix = kind === 'bill' ? 'BILL' : kind === 'quote' ? 'QTE' : 'INV';
-        const document: AccountingDocument = {
-          id: existing?.id ?? localId(books, 'doc'),
-          kind,
-          number: existing?.number ?? `${prefix}-${nextInSeries(books.documents, prefix)}`,
-          status: existing?.status ?? (kind === 'quote' ? 'draft' : 'issued'),
-          contactId: contact?.id ?? null,
-          contactName: contact?.name ?? null,
-          issueDate: text(body.issueDate),
-          dueDate: textOrNull(body.dueDate),
-          memo: textOrNull(body.memo),
-          terms: textOrNull(body.terms),
-          lateFeePct: numOrNull(body.lateFeePct),
-          lines,
-          total: documentTotal(lines),
-          amountPaid: existing?.amountPaid ?? 0,
-          sentAt: existing?.sentAt ?? null,
-          sentTo: existing?.sentTo ?? null,
-          version: existing ? version + 1 : 1,
-        };
-        if (document.total < (document.amountPaid ?? 0))
-          return fail(409, 'The document would total less than has been paid against it', 'BELOW_PAID');
-        if (document.amountPaid) document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
-        if (existing) Object.assign(existing, document);
-        else books.documents.unshift(document);
-        recordVersion(
-          request.state,
-          books,
-          userId,
-          'document',
-          document.id,
-          before,
-          documentFields(document),
-        );
-        if (document.status !== 'draft') {
-          books.journals = books.journals.filter((journal) => journal.source !== `document:${document.id}`);
-          post(books, {
-            entryDate: document.issueDate,
-            memo: `${document.number} ${document.contactName ?? ''}`.trim(),
-            kind: 'document',
-            source: `document:${document.id}`,
-            lines: documentJournal(books, document),
-          });
-        }
-        return method === 'POST' ? created<AccountingDocument>(document) : ok<AccountingDocument>(document);
-      },
-    ),
+  ...([rows.createDocument, rows.updateDocument] as const).map((declared) =>
+    route(declared, { access: OWNER.access }, (request, userId) => {
+      const method = declared.method;
+      const { books } = OWNER.of(request);
+      const existing =
+        method === 'PUT'
+          ? books.documents.find(
+              (entry) => entry.id === (request.params as { documentId?: string }).documentId,
+            )
+          : undefined;
+      if (method === 'PUT' && !existing) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+      const body = request.body;
+      const version = existing?.version ?? 1;
+      // A save on an older version would overwrite what another tab saved since.
+      if (existing && 'version' in body && body.version !== version)
+        return fail(409, 'The document was changed elsewhere.', 'VERSION_CONFLICT', {
+          current: withVersion(existing),
+        });
+      const contact = books.contacts.find((entry) => entry.id === body.contactId);
+      if (body.contactId && !contact) return fail(400, 'Choose a contact of these books', 'UNKNOWN_CONTACT');
+      const before = existing
+        ? (JSON.parse(JSON.stringify(documentFields(existing))) as Record<string, unknown>)
+        : null;
+      const kind = existing?.kind ?? (text(body.kind) || 'invoice');
+      const lines = documentLines(books, body.lines);
+      const refusal = documentRefusal(lines, text(body.issueDate), textOrNull(body.dueDate));
+      if (refusal) return refusal;
+      const prefix = kind === 'bill' ? 'BILL' : kind === 'quote' ? 'QTE' : 'INV';
+      const document: AccountingDocument = {
+        id: existing?.id ?? localId(books, 'doc'),
+        kind,
+        number: existing?.number ?? `${prefix}-${nextInSeries(books.documents, prefix)}`,
+        status: existing?.status ?? (kind === 'quote' ? 'draft' : 'issued'),
+        contactId: contact?.id ?? null,
+        contactName: contact?.name ?? null,
+        issueDate: text(body.issueDate),
+        dueDate: textOrNull(body.dueDate),
+        memo: textOrNull(body.memo),
+        terms: textOrNull(body.terms),
+        lateFeePct: numOrNull(body.lateFeePct),
+        lines,
+        total: documentTotal(lines),
+        amountPaid: existing?.amountPaid ?? 0,
+        sentAt: existing?.sentAt ?? null,
+        sentTo: existing?.sentTo ?? null,
+        version: existing ? version + 1 : 1,
+      };
+      if (document.total < (document.amountPaid ?? 0))
+        return fail(409, 'The document would total less than has been paid against it', 'BELOW_PAID');
+      if (document.amountPaid) document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
+      if (existing) Object.assign(existing, document);
+      else books.documents.unshift(document);
+      recordVersion(request.state, books, userId, 'document', document.id, before, documentFields(document));
+      if (document.status !== 'draft') {
+        books.journals = books.journals.filter((journal) => journal.source !== `document:${document.id}`);
+        post(books, {
+          entryDate: document.issueDate,
+          memo: `${document.number} ${document.contactName ?? ''}`.trim(),
+          kind: 'document',
+          source: `document:${document.id}`,
+          lines: documentJournal(books, document),
+        });
+      }
+      return method === 'POST' ? created<AccountingDocument>(document) : ok<AccountingDocument>(document);
+    }),
   ),
 
-  route<{ to?: unknown; message?: unknown }>(
-    'POST',
-    `${BASE}/documents/:documentId/send`,
-    {
-      access: OWNER.access,
-      body: bodyOf({
-        field: 'to',
-        passes: (value) => typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()),
-        error: 'Give the e-mail address to send it to',
-        code: 'INVALID_RECIPIENT',
-      }),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const document = books.documents.find((entry) => entry.id === request.params.documentId);
-      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      if (document.kind === 'bill') return fail(409, 'A bill is received, not sent', 'NOT_SENDABLE');
-      if (document.status === 'void') return fail(409, 'A void document is not sent', 'NOT_SENDABLE');
-      document.sentTo = text(request.body.to).trim();
-      document.sentAt = nowText(request.state);
-      if (document.status === 'draft' || document.status === 'issued') document.status = 'sent';
-      return ok<AccountingDocument>(document);
-    },
-  ),
-  route<{ amount?: unknown; paidOn?: unknown; accountId?: unknown }>(
-    'POST',
-    `${BASE}/documents/:documentId/payments`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        {
-          field: 'amount',
-          passes: (value) => typeof value === 'number' && Number.isFinite(value) && value > 0,
-          error: 'The payment must be above 0',
-          code: 'INVALID_AMOUNT',
-        },
-        { field: 'paidOn', passes: isDate, error: 'Give the date of the payment', code: 'INVALID_DATE' },
-      ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const document = books.documents.find((entry) => entry.id === request.params.documentId);
-      if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
-      if (document.kind === 'quote') return fail(409, 'A quote is not paid; invoice it first', 'NOT_PAYABLE');
-      const amount = round2(num(request.body.amount));
-      const due = round2(document.total - (document.amountPaid ?? 0));
-      if (amount > due)
-        return fail(409, `Only ${due.toFixed(2)} is due on ${document.number}`, 'OVERPAYMENT');
-      const paidOn = text(request.body.paidOn);
-      if (books.closedMonths.has(paidOn.slice(0, 7)))
-        return fail(409, `${paidOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
-      const account = accountOf(books, textOrNull(request.body.accountId) ?? accountIdOf('1000'));
-      if (!account || account.type !== 'asset' || account.id === accountIdOf('1100'))
-        return fail(400, 'Choose a bank or cash account of these books', 'UNKNOWN_ACCOUNT');
-      const sale = document.kind !== 'bill';
-      post(books, {
-        entryDate: paidOn,
-        memo: `Payment ${document.number} ${document.contactName ?? ''}`.trim(),
-        kind: 'payment',
-        source: `payment:${document.id}`,
-        lines: sale
-          ? [
-              { accountId: account.id, debit: amount, credit: 0, memo: null },
-              { accountId: accountIdOf('1100'), debit: 0, credit: amount, memo: document.number },
-            ]
-          : [
-              { accountId: accountIdOf('2000'), debit: amount, credit: 0, memo: document.number },
-              { accountId: account.id, debit: 0, credit: amount, memo: null },
-            ],
-      });
-      document.amountPaid = round2((document.amountPaid ?? 0) + amount);
-      document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
-      return ok<AccountingDocument>(document);
-    },
-  ),
+  route(rows.sendDocument, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const document = books.documents.find((entry) => entry.id === request.params.documentId);
+    if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    if (document.kind === 'bill') return fail(409, 'A bill is received, not sent', 'NOT_SENDABLE');
+    if (document.status === 'void') return fail(409, 'A void document is not sent', 'NOT_SENDABLE');
+    document.sentTo = text(request.body.to).trim();
+    document.sentAt = nowText(request.state);
+    if (document.status === 'draft' || document.status === 'issued') document.status = 'sent';
+    return ok<AccountingDocument>(document);
+  }),
+  route(rows.payDocument, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const document = books.documents.find((entry) => entry.id === request.params.documentId);
+    if (!document) return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
+    if (document.kind === 'quote') return fail(409, 'A quote is not paid; invoice it first', 'NOT_PAYABLE');
+    const amount = round2(num(request.body.amount));
+    const due = round2(document.total - (document.amountPaid ?? 0));
+    if (amount > due) return fail(409, `Only ${due.toFixed(2)} is due on ${document.number}`, 'OVERPAYMENT');
+    const paidOn = text(request.body.paidOn);
+    if (books.closedMonths.has(paidOn.slice(0, 7)))
+      return fail(409, `${paidOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+    const account = accountOf(books, textOrNull(request.body.accountId) ?? accountIdOf('1000'));
+    if (!account || account.type !== 'asset' || account.id === accountIdOf('1100'))
+      return fail(400, 'Choose a bank or cash account of these books', 'UNKNOWN_ACCOUNT');
+    const sale = document.kind !== 'bill';
+    post(books, {
+      entryDate: paidOn,
+      memo: `Payment ${document.number} ${document.contactName ?? ''}`.trim(),
+      kind: 'payment',
+      source: `payment:${document.id}`,
+      lines: sale
+        ? [
+            { accountId: account.id, debit: amount, credit: 0, memo: null },
+            { accountId: accountIdOf('1100'), debit: 0, credit: amount, memo: document.number },
+          ]
+        : [
+            { accountId: accountIdOf('2000'), debit: amount, credit: 0, memo: document.number },
+            { accountId: account.id, debit: 0, credit: amount, memo: null },
+          ],
+    });
+    document.amountPaid = round2((document.amountPaid ?? 0) + amount);
+    document.status = document.amountPaid >= document.total ? 'paid' : 'partial';
+    return ok<AccountingDocument>(document);
+  }),
 
   // Contacts
-  route('GET', `${BASE}/contacts`, { access: MEMBER.access }, (request) =>
+  route(rows.contacts, { access: MEMBER.access }, (request) =>
     ok<Contact[]>(MEMBER.of(request).books.contacts),
   ),
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route<Record<string, unknown>>(
-      method,
-      method === 'POST' ? `${BASE}/contacts` : `${BASE}/contacts/:contactId`,
-      {
-        access: OWNER.access,
-        body: bodyOf(nameRule('contact')),
-      },
-      (request, userId) => {
-        const { books } = OWNER.of(request);
-        const existing =
-          method === 'PUT'
-            ? books.contacts.find((entry) => entry.id === request.params.contactId)
-            : undefined;
-        if (method === 'PUT' && !existing) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
-        const body = request.body;
-        const before = existing ? contactFields(existing) : null;
-        const pickText = (field: keyof Contact) =>
-          field in body
-            ? textOrNull(body[field])
-            : ((existing?.[field] as string | null | undefined) ?? null);
-        const contact: Contact = {
-          id: existing?.id ?? localId(books, 'ct'),
-          name: text(body.name).trim(),
-          company: pickText('company'),
-          email: pickText('email'),
-          phone: pickText('phone'),
-          address: pickText('address'),
-          termsDays: 'termsDays' in body ? num(body.termsDays) : (existing?.termsDays ?? 30),
-          notes: pickText('notes'),
-          zumeriUserId:
-            'zumeriUserId' in body ? numOrNull(body.zumeriUserId) : (existing?.zumeriUserId ?? null),
-          zucontactRef: pickText('zucontactRef'),
-        };
-        if (existing) Object.assign(existing, contact);
-        else books.contacts.push(contact);
-        recordVersion(request.state, books, userId, 'contact', contact.id, before, contactFields(contact));
-        return method === 'POST' ? created({ id: contact.id }) : noContent();
-      },
-    ),
+  ...([rows.createContact, rows.updateContact] as const).map((declared) =>
+    route(declared, { access: OWNER.access }, (request, userId) => {
+      const method = declared.method;
+      const { books } = OWNER.of(request);
+      const existing =
+        method === 'PUT'
+          ? books.contacts.find((entry) => entry.id === (request.params as { contactId?: string }).contactId)
+          : undefined;
+      if (method === 'PUT' && !existing) return fail(404, 'Contact not found', 'CONTACT_NOT_FOUND');
+      const body = request.body;
+      const before = existing ? contactFields(existing) : null;
+      const pickText = (field: keyof Contact) =>
+        field in body ? textOrNull(body[field]) : ((existing?.[field] as string | null | undefined) ?? null);
+      const contact: Contact = {
+        id: existing?.id ?? localId(books, 'ct'),
+        name: text(body.name).trim(),
+        company: pickText('company'),
+        email: pickText('email'),
+        phone: pickText('phone'),
+        address: pickText('address'),
+        termsDays: 'termsDays' in body ? num(body.termsDays) : (existing?.termsDays ?? 30),
+        notes: pickText('notes'),
+        zumeriUserId:
+          'zumeriUserId' in body ? numOrNull(body.zumeriUserId) : (existing?.zumeriUserId ?? null),
+        zucontactRef: pickText('zucontactRef'),
+      };
+      if (existing) Object.assign(existing, contact);
+      else books.contacts.push(contact);
+      recordVersion(request.state, books, userId, 'contact', contact.id, before, contactFields(contact));
+      return method === 'POST' ? created({ id: contact.id }) : noContent();
+    }),
   ),
 
   // Items and stock
-  route('GET', `${BASE}/items`, { access: MEMBER.access }, (request) =>
-    ok<Item[]>(MEMBER.of(request).books.items),
+  route(rows.items, { access: MEMBER.access }, (request) => ok<Item[]>(MEMBER.of(request).books.items)),
+  ...([rows.createItem, rows.updateItem] as const).map((declared) =>
+    route(declared, { access: OWNER.access }, (request) => {
+      const method = declared.method;
+      const { books } = OWNER.of(request);
+      const existing =
+        method === 'PUT'
+          ? books.items.find((entry) => entry.id === (request.params as { itemId?: string }).itemId)
+          : undefined;
+      if (method === 'PUT' && !existing) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
+      if (method === 'PUT' && 'qtyOnHand' in request.body)
+        return fail(400, 'Stock changes by receiving it, not by editing the item', 'QTY_NOT_EDITABLE');
+      const body = request.body;
+      const item: Item = {
+        id: existing?.id ?? localId(books, 'item'),
+        kind: text(body.kind) || 'inventory',
+        name: text(body.name).trim(),
+        sku: textOrNull(body.sku),
+        unitPrice: num(body.unitPrice),
+        unitCost: num(body.unitCost),
+        taxable: body.taxable === true,
+        reorderPoint: numOrNull(body.reorderPoint),
+        incomeAccountId: textOrNull(body.incomeAccountId),
+        expenseAccountId: textOrNull(body.expenseAccountId),
+        trackLots: body.trackLots === true,
+        trackSerials: body.trackSerials === true,
+        qtyOnHand: existing?.qtyOnHand ?? num(body.qtyOnHand),
+      };
+      if (existing) Object.assign(existing, item);
+      else books.items.push(item);
+      return method === 'POST' ? created({ id: item.id }) : noContent();
+    }),
   ),
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route<Record<string, unknown>>(
-      method,
-      method === 'POST' ? `${BASE}/items` : `${BASE}/items/:itemId`,
-      {
-        access: OWNER.access,
-        body: bodyOf(nameRule('item')),
-      },
-      (request) => {
-        const { books } = OWNER.of(request);
-        const existing =
-          method === 'PUT' ? books.items.find((entry) => entry.id === request.params.itemId) : undefined;
-        if (method === 'PUT' && !existing) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
-        if (method === 'PUT' && 'qtyOnHand' in request.body)
-          return fail(400, 'Stock changes by receiving it, not by editing the item', 'QTY_NOT_EDITABLE');
-        const body = request.body;
-        const item: Item = {
-          id: existing?.id ?? localId(books, 'item'),
-          kind: text(body.kind) || 'inventory',
-          name: text(body.name).trim(),
-          sku: textOrNull(body.sku),
-          unitPrice: num(body.unitPrice),
-          unitCost: num(body.unitCost),
-          taxable: body.taxable === true,
-          reorderPoint: numOrNull(body.reorderPoint),
-          incomeAccountId: textOrNull(body.incomeAccountId),
-          expenseAccountId: textOrNull(body.expenseAccountId),
-          trackLots: body.trackLots === true,
-          trackSerials: body.trackSerials === true,
-          qtyOnHand: existing?.qtyOnHand ?? num(body.qtyOnHand),
-        };
-        if (existing) Object.assign(existing, item);
-        else books.items.push(item);
-        return method === 'POST' ? created({ id: item.id }) : noContent();
-      },
-    ),
-  ),
-  route('GET', `${BASE}/locations`, { access: MEMBER.access }, (request) =>
-    ok(MEMBER.of(request).books.locations),
-  ),
-  route('GET', `${BASE}/lots`, { access: MEMBER.access }, (request) => {
+  route(rows.locations, { access: MEMBER.access }, (request) => ok(MEMBER.of(request).books.locations)),
+  route(rows.lots, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const soon = new Date(request.state.now() + 30 * 86400000).toISOString().slice(0, 10);
     return ok<StockLot[]>(
       books.lots.map((lot) => ({ ...lot, expiringSoon: Boolean(lot.expiresOn && lot.expiresOn <= soon) })),
     );
   }),
-  route<StockReceipt>('POST', `${BASE}/items/:itemId/receipts`, { access: OWNER.access }, (request) => {
+  route(rows.receiveStock, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const item = books.items.find((entry) => entry.id === request.params.itemId);
     if (!item) return fail(404, 'Item not found', 'ITEM_NOT_FOUND');
-    const body = request.body ?? ({} as StockReceipt);
+    // The receipt's fields are read below by their own rules.
+    const body = request.body as unknown as StockReceipt;
     const location = books.locations.find((entry) => entry.id === body.locationId) ?? books.locations[0];
     const lotCode = textOrNull(body.lotCode);
     const base = {
@@ -409,31 +338,17 @@ export const documentRoutes = [
       });
     return created({ received: added.length });
   }),
-  route<{ reason?: unknown }>(
-    'POST',
-    `${BASE}/lots/:lotId/recall`,
-    {
-      access: OWNER.access,
-      body: bodyOf({
-        field: 'reason',
-        passes: isFilledText,
-        error: 'Say why the lot is recalled',
-        code: 'REASON_REQUIRED',
-      }),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const lot = books.lots.find((entry) => entry.id === request.params.lotId);
-      if (!lot) return fail(404, 'Lot not found', 'LOT_NOT_FOUND');
-      if (lot.status !== 'open') return fail(409, 'Only an open lot can be recalled', 'LOT_NOT_OPEN');
-      const siblings = lot.lotCode
-        ? books.lots.filter(
-            (entry) =>
-              entry.itemId === lot.itemId && entry.lotCode === lot.lotCode && entry.status === 'open',
-          )
-        : [lot];
-      for (const entry of siblings) entry.status = 'recalled';
-      return ok({ recalled: siblings.length });
-    },
-  ),
+  route(rows.recallLot, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const lot = books.lots.find((entry) => entry.id === request.params.lotId);
+    if (!lot) return fail(404, 'Lot not found', 'LOT_NOT_FOUND');
+    if (lot.status !== 'open') return fail(409, 'Only an open lot can be recalled', 'LOT_NOT_OPEN');
+    const siblings = lot.lotCode
+      ? books.lots.filter(
+          (entry) => entry.itemId === lot.itemId && entry.lotCode === lot.lotCode && entry.status === 'open',
+        )
+      : [lot];
+    for (const entry of siblings) entry.status = 'recalled';
+    return ok({ recalled: siblings.length });
+  }),
 ];

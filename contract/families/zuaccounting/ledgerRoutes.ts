@@ -1,4 +1,3 @@
-import { RECURRING_FREQUENCIES } from '../../../shared/zuaccounting';
 import type {
   Account,
   ActivityRow,
@@ -12,22 +11,19 @@ import type {
   Readiness,
   RecurringEntry,
   Report,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
-import { bodyOf, isFilledText } from '../../bodyShape';
+} from '../../../shared/zuaccounting/types';
+import { accountingLedgerRows as rows } from '../../../shared/zuaccounting/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { accountIdOf } from '../zuaccountingSeed';
 import { advance, dayBefore, lastDayOf, monthsBetween, reportedBooks } from './records';
 import { forecastOf, periodsOf, readinessOf, REPORT_TITLES, rowsOf } from './reports';
 import {
   accountOf,
-  BASE,
-  isCurrency,
   isDate,
   isMonth,
   journalOut,
   localId,
   MEMBER,
-  nameRule,
   num,
   OWNER,
   post,
@@ -41,12 +37,12 @@ import {
 
 export const ledgerRoutes = [
   // The ledger
-  route('GET', `${BASE}/accounts`, { access: MEMBER.access }, (request) => {
+  route(rows.accounts, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const all = request.query.get('includeInactive') === 'true';
     return ok<Account[]>(books.accounts.filter((account) => all || account.active));
   }),
-  route('GET', `${BASE}/accounts/:accountId/activity`, { access: MEMBER.access }, (request) => {
+  route(rows.accountActivity, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     if (!accountOf(books, request.params.accountId))
       return fail(404, 'Account not found', 'ACCOUNT_NOT_FOUND');
@@ -70,14 +66,14 @@ export const ledgerRoutes = [
     }
     return ok<ActivityRow[]>(rows);
   }),
-  route('GET', `${BASE}/periods`, { access: MEMBER.access }, (request) =>
+  route(rows.periods, { access: MEMBER.access }, (request) =>
     ok<Period[]>(periodsOf(MEMBER.of(request).books, request.state)),
   ),
-  route('GET', `${BASE}/periods/:month/readiness`, { access: MEMBER.access }, (request) => {
+  route(rows.readiness, { access: MEMBER.access }, (request) => {
     if (!isMonth(request.params.month)) return fail(400, 'Name the month as YYYY-MM', 'INVALID_MONTH');
     return ok<Readiness>(readinessOf(MEMBER.of(request).books, request.params.month!));
   }),
-  route('POST', `${BASE}/periods/:month/close`, { access: OWNER.access }, (request) => {
+  route(rows.closePeriod, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const month = request.params.month!;
     if (!isMonth(month)) return fail(400, 'Name the month as YYYY-MM', 'INVALID_MONTH');
@@ -92,7 +88,7 @@ export const ledgerRoutes = [
     books.closedMonths.add(month);
     return noContent();
   }),
-  route('POST', `${BASE}/periods/:month/reopen`, { access: OWNER.access }, (request) => {
+  route(rows.reopenPeriod, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const refusal = stepUpRefusal(request);
     if (refusal) return refusal;
@@ -100,7 +96,7 @@ export const ledgerRoutes = [
       return fail(409, 'That month is not closed', 'PERIOD_OPEN');
     return noContent();
   }),
-  route('GET', `${BASE}/journals`, { access: MEMBER.access }, (request) => {
+  route(rows.journals, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const limit = Math.min(Math.max(Number(request.query.get('limit')) || 100, 1), 500);
     return ok<Journal[]>(
@@ -110,61 +106,48 @@ export const ledgerRoutes = [
         .map((journal) => journalOut(books, journal)),
     );
   }),
-  route('GET', `${BASE}/journals/:journalId`, { access: MEMBER.access }, (request) => {
+  route(rows.journal, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const journal = books.journals.find((entry) => entry.id === request.params.journalId);
     return journal
       ? ok<Journal>(journalOut(books, journal))
       : fail(404, 'Journal not found', 'JOURNAL_NOT_FOUND');
   }),
-  route<Record<string, unknown>>(
-    'POST',
-    `${BASE}/journals`,
-    {
-      access: OWNER.access,
-      body: bodyOf({
-        field: 'entryDate',
-        passes: isDate,
-        error: 'Give the entry date',
-        code: 'INVALID_DATE',
-      }),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const lines = (Array.isArray(request.body.lines) ? request.body.lines : []) as Array<
-        Record<string, unknown>
-      >;
-      const refusal = journalLinesRefusal(lines);
-      if (refusal) return refusal;
-      const posted = lines
-        .map((line) => ({
-          accountId: text(line.accountId),
-          debit: num(line.debit),
-          credit: num(line.credit),
-          memo: textOrNull(line.memo),
-        }))
-        .filter((line) => line.debit || line.credit);
-      if (posted.length < 2) return fail(400, 'An entry needs at least two lines', 'TOO_FEW_LINES');
-      if (posted.some((line) => !accountOf(books, line.accountId)))
-        return fail(400, 'Every line needs an account of these books', 'UNKNOWN_ACCOUNT');
-      const entryDate = text(request.body.entryDate);
-      if (books.closedMonths.has(entryDate.slice(0, 7)))
-        return fail(409, `${entryDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
-      return created<Journal>(
-        journalOut(
-          books,
-          post(books, {
-            entryDate,
-            memo: text(request.body.memo),
-            kind: 'manual',
-            source: 'manual',
-            lines: posted,
-          }),
-        ),
-      );
-    },
-  ),
-  route('GET', `${BASE}/reports/:kind`, { access: MEMBER.access }, (request, userId) => {
+  route(rows.createJournal, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const lines = (Array.isArray(request.body.lines) ? request.body.lines : []) as Array<
+      Record<string, unknown>
+    >;
+    const refusal = journalLinesRefusal(lines);
+    if (refusal) return refusal;
+    const posted = lines
+      .map((line) => ({
+        accountId: text(line.accountId),
+        debit: num(line.debit),
+        credit: num(line.credit),
+        memo: textOrNull(line.memo),
+      }))
+      .filter((line) => line.debit || line.credit);
+    if (posted.length < 2) return fail(400, 'An entry needs at least two lines', 'TOO_FEW_LINES');
+    if (posted.some((line) => !accountOf(books, line.accountId)))
+      return fail(400, 'Every line needs an account of these books', 'UNKNOWN_ACCOUNT');
+    const entryDate = text(request.body.entryDate);
+    if (books.closedMonths.has(entryDate.slice(0, 7)))
+      return fail(409, `${entryDate.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+    return created<Journal>(
+      journalOut(
+        books,
+        post(books, {
+          entryDate,
+          memo: text(request.body.memo),
+          kind: 'manual',
+          source: 'manual',
+          lines: posted,
+        }),
+      ),
+    );
+  }),
+  route(rows.report, { access: MEMBER.access }, (request, userId) => {
     const books = reportedBooks(
       request.state,
       MEMBER.of(request).books,
@@ -198,242 +181,134 @@ export const ledgerRoutes = [
       rows,
     });
   }),
-  route('GET', `${BASE}/budgets`, { access: MEMBER.access }, (request) =>
-    ok<Budget[]>(MEMBER.of(request).books.budgets),
-  ),
-  route<Budget>(
-    'PUT',
-    `${BASE}/budgets`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        { field: 'name', passes: isFilledText, error: 'Give the budget a name', code: 'INVALID_NAME' },
-        {
-          field: 'lines',
-          passes: (value) =>
-            Array.isArray(value) &&
-            value.every(
-              (line: { months?: unknown }) => Array.isArray(line.months) && line.months.length === 12,
-            ),
-          error: 'Each budget line has twelve months',
-          code: 'INVALID_LINES',
-        },
+  route(rows.budgets, { access: MEMBER.access }, (request) => ok<Budget[]>(MEMBER.of(request).books.budgets)),
+  route(rows.saveBudget, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const budget: Budget = {
+      name: request.body.name,
+      fiscalYear: num(request.body.fiscalYear),
+      scope: (request.body.scope ?? {}) as Budget['scope'],
+      lines: request.body.lines.map((line) => ({
+        accountId: line.accountId as string,
+        months: line.months.map(num),
+      })),
+    };
+    books.budgets = [
+      budget,
+      ...books.budgets.filter(
+        (entry) => entry.name !== budget.name || entry.fiscalYear !== budget.fiscalYear,
       ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const budget: Budget = {
-        name: request.body.name,
-        fiscalYear: num(request.body.fiscalYear),
-        scope: request.body.scope ?? {},
-        lines: request.body.lines.map((line) => ({
-          accountId: line.accountId,
-          months: line.months.map(num),
+    ];
+    return noContent();
+  }),
+  route(rows.assets, { access: MEMBER.access }, (request) => ok(MEMBER.of(request).books.assets)),
+  route(rows.recurring, { access: MEMBER.access }, (request) => ok(MEMBER.of(request).books.recurring)),
+  route(rows.fxRates, { access: MEMBER.access }, (request) => ok<FxRate[]>(MEMBER.of(request).books.fxRates)),
+  route(rows.saveFxRate, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const { currency, rateDate, rate } = request.body;
+    books.fxRates = [
+      { currency, rateDate, rate },
+      ...books.fxRates.filter((entry) => entry.currency !== currency || entry.rateDate !== rateDate),
+    ];
+    return created({ currency, rateDate, rate });
+  }),
+  route(rows.createAsset, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const body = request.body;
+    const cost = round2(num(body.cost));
+    const salvageValue = round2(num(body.salvageValue));
+    if (salvageValue < 0 || salvageValue >= cost)
+      return fail(400, 'The salvage value must be at least 0 and below the cost', 'INVALID_SALVAGE');
+    const acquiredOn = text(body.acquiredOn);
+    if (books.closedMonths.has(acquiredOn.slice(0, 7)))
+      return fail(409, `${acquiredOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
+    const paidFrom = accountOf(books, textOrNull(body.paidFromAccountId) ?? accountIdOf('1000'));
+    if (!paidFrom || paidFrom.type === 'income' || paidFrom.type === 'expense' || paidFrom.type === 'cogs')
+      return fail(400, 'Choose the account it was paid from', 'UNKNOWN_ACCOUNT');
+    const asset = {
+      id: localId(books, 'ast'),
+      name: text(body.name).trim(),
+      acquiredOn,
+      cost,
+      usefulLifeMonths: body.usefulLifeMonths as number,
+      bookValue: cost,
+      salvageValue,
+      lastDepreciatedMonth: null,
+    };
+    post(books, {
+      entryDate: acquiredOn,
+      memo: `Bought ${asset.name}`,
+      kind: 'asset',
+      source: `asset:${asset.id}`,
+      lines: [
+        { accountId: accountIdOf('1500'), debit: cost, credit: 0, memo: asset.name },
+        { accountId: paidFrom.id, debit: 0, credit: cost, memo: null },
+      ],
+    });
+    books.assets.push(asset);
+    return created(asset);
+  }),
+  route(rows.depreciate, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const month = text(request.body.month);
+    if (books.closedMonths.has(month)) return fail(409, `${month} is closed`, 'PERIOD_CLOSED');
+    // Straight line, month by month: an asset not depreciated for a while catches up to this month.
+    let total = 0;
+    const charged: Array<{ asset: FixedAsset; amount: number }> = [];
+    for (const asset of books.assets) {
+      const start = asset.lastDepreciatedMonth ?? dayBefore(`${asset.acquiredOn.slice(0, 7)}-01`).slice(0, 7);
+      const months = monthsBetween(start, month);
+      const floor = asset.salvageValue ?? 0;
+      if (months <= 0 || asset.bookValue <= floor) continue;
+      const monthly = (asset.cost - floor) / asset.usefulLifeMonths;
+      const amount = round2(Math.min(monthly * months, asset.bookValue - floor));
+      if (amount <= 0) continue;
+      charged.push({ asset, amount });
+      total = round2(total + amount);
+    }
+    if (!charged.length)
+      return fail(409, `Nothing is left to depreciate up to ${month}`, 'NOTHING_TO_DEPRECIATE');
+    const journal = post(books, {
+      entryDate: lastDayOf(month),
+      memo: `Depreciation ${month}`,
+      kind: 'depreciation',
+      source: `depreciation:${month}`,
+      lines: [
+        ...charged.map(({ asset, amount }) => ({
+          accountId: accountIdOf('6600'),
+          debit: amount,
+          credit: 0,
+          memo: asset.name,
         })),
-      };
-      books.budgets = [
-        budget,
-        ...books.budgets.filter(
-          (entry) => entry.name !== budget.name || entry.fiscalYear !== budget.fiscalYear,
-        ),
-      ];
-      return noContent();
-    },
-  ),
-  route('GET', `${BASE}/assets`, { access: MEMBER.access }, (request) => ok(MEMBER.of(request).books.assets)),
-  route('GET', `${BASE}/recurring`, { access: MEMBER.access }, (request) =>
-    ok(MEMBER.of(request).books.recurring),
-  ),
-  route('GET', `${BASE}/fx-rates`, { access: MEMBER.access }, (request) =>
-    ok<FxRate[]>(MEMBER.of(request).books.fxRates),
-  ),
-  route<FxRate>(
-    'POST',
-    `${BASE}/fx-rates`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        {
-          field: 'currency',
-          passes: isCurrency,
-          error: 'The currency must be a three-letter code',
-          code: 'INVALID_CURRENCY',
-        },
-        { field: 'rateDate', passes: isDate, error: 'Give the date of the rate', code: 'INVALID_DATE' },
-        {
-          field: 'rate',
-          passes: (value) => typeof value === 'number' && value > 0,
-          error: 'The rate must be above 0',
-          code: 'INVALID_RATE',
-        },
-      ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const { currency, rateDate, rate } = request.body;
-      books.fxRates = [
-        { currency, rateDate, rate },
-        ...books.fxRates.filter((entry) => entry.currency !== currency || entry.rateDate !== rateDate),
-      ];
-      return created({ currency, rateDate, rate });
-    },
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    `${BASE}/assets`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        nameRule('asset'),
-        { field: 'acquiredOn', passes: isDate, error: 'Give the date it was bought', code: 'INVALID_DATE' },
-        {
-          field: 'cost',
-          passes: (value) => typeof value === 'number' && value > 0,
-          error: 'The cost must be above 0',
-          code: 'INVALID_AMOUNT',
-        },
-        {
-          field: 'usefulLifeMonths',
-          passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 600,
-          error: 'The useful life is a whole number of months from 1 to 600',
-          code: 'INVALID_LIFE',
-        },
-      ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const body = request.body;
-      const cost = round2(num(body.cost));
-      const salvageValue = round2(num(body.salvageValue));
-      if (salvageValue < 0 || salvageValue >= cost)
-        return fail(400, 'The salvage value must be at least 0 and below the cost', 'INVALID_SALVAGE');
-      const acquiredOn = text(body.acquiredOn);
-      if (books.closedMonths.has(acquiredOn.slice(0, 7)))
-        return fail(409, `${acquiredOn.slice(0, 7)} is closed`, 'PERIOD_CLOSED');
-      const paidFrom = accountOf(books, textOrNull(body.paidFromAccountId) ?? accountIdOf('1000'));
-      if (!paidFrom || paidFrom.type === 'income' || paidFrom.type === 'expense' || paidFrom.type === 'cogs')
-        return fail(400, 'Choose the account it was paid from', 'UNKNOWN_ACCOUNT');
-      const asset = {
-        id: localId(books, 'ast'),
-        name: text(body.name).trim(),
-        acquiredOn,
-        cost,
-        usefulLifeMonths: body.usefulLifeMonths as number,
-        bookValue: cost,
-        salvageValue,
-        lastDepreciatedMonth: null,
-      };
-      post(books, {
-        entryDate: acquiredOn,
-        memo: `Bought ${asset.name}`,
-        kind: 'asset',
-        source: `asset:${asset.id}`,
-        lines: [
-          { accountId: accountIdOf('1500'), debit: cost, credit: 0, memo: asset.name },
-          { accountId: paidFrom.id, debit: 0, credit: cost, memo: null },
-        ],
-      });
-      books.assets.push(asset);
-      return created(asset);
-    },
-  ),
-  route<{ month?: unknown }>(
-    'POST',
-    `${BASE}/assets/depreciate`,
-    {
-      access: OWNER.access,
-      body: bodyOf({
-        field: 'month',
-        passes: isMonth,
-        error: 'Name the month as YYYY-MM',
-        code: 'INVALID_MONTH',
-      }),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const month = text(request.body.month);
-      if (books.closedMonths.has(month)) return fail(409, `${month} is closed`, 'PERIOD_CLOSED');
-      // Straight line, month by month: an asset not depreciated for a while catches up to this month.
-      let total = 0;
-      const charged: Array<{ asset: FixedAsset; amount: number }> = [];
-      for (const asset of books.assets) {
-        const start =
-          asset.lastDepreciatedMonth ?? dayBefore(`${asset.acquiredOn.slice(0, 7)}-01`).slice(0, 7);
-        const months = monthsBetween(start, month);
-        const floor = asset.salvageValue ?? 0;
-        if (months <= 0 || asset.bookValue <= floor) continue;
-        const monthly = (asset.cost - floor) / asset.usefulLifeMonths;
-        const amount = round2(Math.min(monthly * months, asset.bookValue - floor));
-        if (amount <= 0) continue;
-        charged.push({ asset, amount });
-        total = round2(total + amount);
-      }
-      if (!charged.length)
-        return fail(409, `Nothing is left to depreciate up to ${month}`, 'NOTHING_TO_DEPRECIATE');
-      const journal = post(books, {
-        entryDate: lastDayOf(month),
-        memo: `Depreciation ${month}`,
-        kind: 'depreciation',
-        source: `depreciation:${month}`,
-        lines: [
-          ...charged.map(({ asset, amount }) => ({
-            accountId: accountIdOf('6600'),
-            debit: amount,
-            credit: 0,
-            memo: asset.name,
-          })),
-          { accountId: accountIdOf('1510'), debit: 0, credit: total, memo: null },
-        ],
-      });
-      for (const { asset, amount } of charged) {
-        asset.bookValue = round2(asset.bookValue - amount);
-        asset.lastDepreciatedMonth = month;
-      }
-      return ok<DepreciationResult>({ month, amount: total, journalId: journal.id });
-    },
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    `${BASE}/recurring`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        { field: 'memo', passes: isFilledText, error: 'Say what the entry is for', code: 'INVALID_MEMO' },
-        {
-          field: 'frequency',
-          passes: (value) => RECURRING_FREQUENCIES.includes(value as never),
-          error: 'Choose how often it recurs',
-          code: 'INVALID_FREQUENCY',
-        },
-        { field: 'nextOn', passes: isDate, error: 'Give the date it next falls on', code: 'INVALID_DATE' },
-        {
-          field: 'amount',
-          passes: (value) => typeof value === 'number' && value > 0,
-          error: 'The amount must be above 0',
-          code: 'INVALID_AMOUNT',
-        },
-      ),
-    },
-    (request) => {
-      const { books } = OWNER.of(request);
-      const debit = accountOf(books, text(request.body.debitAccountId));
-      const credit = accountOf(books, text(request.body.creditAccountId));
-      if (!debit || !credit || debit.id === credit.id)
-        return fail(400, 'Choose two different accounts of these books', 'UNKNOWN_ACCOUNT');
-      const entry: RecurringEntry = {
-        id: localId(books, 'rec'),
-        memo: text(request.body.memo).trim(),
-        frequency: text(request.body.frequency),
-        nextOn: text(request.body.nextOn),
-        amount: round2(num(request.body.amount)),
-        debitAccountId: debit.id,
-        creditAccountId: credit.id,
-      };
-      books.recurring.push(entry);
-      return created(entry);
-    },
-  ),
-  route('POST', `${BASE}/recurring/:recurringId/post`, { access: OWNER.access }, (request) => {
+        { accountId: accountIdOf('1510'), debit: 0, credit: total, memo: null },
+      ],
+    });
+    for (const { asset, amount } of charged) {
+      asset.bookValue = round2(asset.bookValue - amount);
+      asset.lastDepreciatedMonth = month;
+    }
+    return ok<DepreciationResult>({ month, amount: total, journalId: journal.id });
+  }),
+  route(rows.createRecurring, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const debit = accountOf(books, text(request.body.debitAccountId));
+    const credit = accountOf(books, text(request.body.creditAccountId));
+    if (!debit || !credit || debit.id === credit.id)
+      return fail(400, 'Choose two different accounts of these books', 'UNKNOWN_ACCOUNT');
+    const entry: RecurringEntry = {
+      id: localId(books, 'rec'),
+      memo: text(request.body.memo).trim(),
+      frequency: text(request.body.frequency),
+      nextOn: text(request.body.nextOn),
+      amount: round2(num(request.body.amount)),
+      debitAccountId: debit.id,
+      creditAccountId: credit.id,
+    };
+    books.recurring.push(entry);
+    return created(entry);
+  }),
+  route(rows.postRecurring, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const entry = books.recurring.find((item) => item.id === request.params.recurringId);
     if (!entry) return fail(404, 'Recurring entry not found', 'RECURRING_NOT_FOUND');
@@ -454,7 +329,7 @@ export const ledgerRoutes = [
     entry.nextOn = advance(entry.nextOn, entry.frequency);
     return ok<Journal>(journalOut(books, journal));
   }),
-  route('GET', `${BASE}/forecast`, { access: MEMBER.access }, (request) => {
+  route(rows.forecast, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     if (!zuaccountingStore(request.state).forecastAvailable)
       return fail(503, 'The forecast model is not available right now', 'FORECAST_UNAVAILABLE');

@@ -5,89 +5,64 @@ import type {
   PayRun,
   PayRunRequest,
   PayrollSupport,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+} from '../../../shared/zuaccounting/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf } from '../../bodyShape';
+import { accountingPayrollRows as rows } from '../../../shared/zuaccounting/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { accountIdOf } from '../zuaccountingSeed';
 import { SUPPORT, computePayRun, employeeFields, filingsOf, quarterDates, reversal } from './records';
-import { BASE, OWNER, isDate, localId, nowText, post, round2, stepUpRefusal, today } from './store';
+import { OWNER, localId, nowText, post, round2, stepUpRefusal, today } from './store';
 
 export const payrollRoutes = [
   // Payroll
-  route('GET', `${BASE}/employees`, { access: OWNER.access }, (request) =>
+  route(rows.employees, { access: OWNER.access }, (request) =>
     ok<Employee[]>(OWNER.of(request).books.employees),
   ),
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route<Record<string, unknown>>(
-      method,
-      method === 'POST' ? `${BASE}/employees` : `${BASE}/employees/:employeeId`,
-      { access: OWNER.access },
-      (request) => {
-        const { books } = OWNER.of(request);
-        const refusal = stepUpRefusal(request);
-        if (refusal) return refusal;
-        const existing =
-          method === 'PUT'
-            ? books.employees.find((entry) => entry.id === request.params.employeeId)
-            : undefined;
-        if (method === 'PUT' && !existing) return fail(404, 'Employee not found', 'EMPLOYEE_NOT_FOUND');
-        const fields = employeeFields(request.body ?? {});
-        if (typeof fields === 'string') return fail(400, fields, 'INVALID_EMPLOYEE');
-        if (existing) Object.assign(existing, fields);
-        else books.employees.push({ ...fields, id: localId(books, 'emp') });
-        return method === 'POST' ? created({}) : noContent();
-      },
-    ),
-  ),
-  route('GET', `${BASE}/pay-runs`, { access: OWNER.access }, (request) =>
-    ok<PayRun[]>(OWNER.of(request).books.payRuns),
-  ),
-  route('GET', `${BASE}/pay-runs/:payRunId`, { access: OWNER.access }, (request) => {
-    const run = OWNER.of(request).books.payRuns.find((entry) => entry.id === request.params.payRunId);
-    return run ? ok<PayRun>(run) : fail(404, 'Pay run not found', 'PAY_RUN_NOT_FOUND');
-  }),
-  route<PayRunRequest>(
-    'POST',
-    `${BASE}/pay-runs`,
-    {
-      access: OWNER.access,
-      body: bodyOf(
-        {
-          field: 'periodStart',
-          passes: isDate,
-          error: 'Give the first day of the pay period',
-          code: 'INVALID_PERIOD',
-        },
-        {
-          field: 'periodEnd',
-          passes: isDate,
-          error: 'Give the last day of the pay period',
-          code: 'INVALID_PERIOD',
-        },
-        { field: 'payDate', passes: isDate, error: 'Give the pay date', code: 'INVALID_PAY_DATE' },
-        {
-          field: 'items',
-          passes: (value) => Array.isArray(value) && value.length > 0,
-          error: 'A pay run needs at least one employee',
-          code: 'NO_EMPLOYEES',
-        },
-      ),
-    },
-    (request) => {
+  ...([rows.createEmployee, rows.updateEmployee] as const).map((declared) =>
+    route(declared, { access: OWNER.access }, (request) => {
+      const method = declared.method;
       const { books } = OWNER.of(request);
       const refusal = stepUpRefusal(request);
       if (refusal) return refusal;
-      if (request.body.periodStart > request.body.periodEnd)
-        return fail(400, 'The pay period ends before it starts', 'INVALID_PERIOD');
-      const run = computePayRun(books, request.body, localId(books, 'run'));
-      if (typeof run === 'string') return fail(400, run, 'UNKNOWN_EMPLOYEE');
-      books.payRuns.unshift(run);
-      return created<PayRun>(run);
-    },
+      const existing =
+        method === 'PUT'
+          ? books.employees.find(
+              (entry) => entry.id === (request.params as { employeeId?: string }).employeeId,
+            )
+          : undefined;
+      if (method === 'PUT' && !existing) return fail(404, 'Employee not found', 'EMPLOYEE_NOT_FOUND');
+      const fields = employeeFields(request.body);
+      if (typeof fields === 'string') return fail(400, fields, 'INVALID_EMPLOYEE');
+      if (existing) Object.assign(existing, fields);
+      else books.employees.push({ ...fields, id: localId(books, 'emp') });
+      return method === 'POST' ? created<Record<string, never>>({}) : noContent();
+    }),
   ),
-  ...(['approve', 'pay', 'cancel'] as const).map((action) =>
-    route('POST', `${BASE}/pay-runs/:payRunId/${action}`, { access: OWNER.access }, (request) => {
+  route(rows.payRuns, { access: OWNER.access }, (request) => ok<PayRun[]>(OWNER.of(request).books.payRuns)),
+  route(rows.payRun, { access: OWNER.access }, (request) => {
+    const run = OWNER.of(request).books.payRuns.find((entry) => entry.id === request.params.payRunId);
+    return run ? ok<PayRun>(run) : fail(404, 'Pay run not found', 'PAY_RUN_NOT_FOUND');
+  }),
+  route(rows.createPayRun, { access: OWNER.access }, (request) => {
+    const { books } = OWNER.of(request);
+    const refusal = stepUpRefusal(request);
+    if (refusal) return refusal;
+    if (request.body.periodStart > request.body.periodEnd)
+      return fail(400, 'The pay period ends before it starts', 'INVALID_PERIOD');
+    // The items' employees and amounts are computePayRun's to check.
+    const run = computePayRun(books, request.body as unknown as PayRunRequest, localId(books, 'run'));
+    if (typeof run === 'string') return fail(400, run, 'UNKNOWN_EMPLOYEE');
+    books.payRuns.unshift(run);
+    return created<PayRun>(run);
+  }),
+  ...(
+    [
+      [rows.approvePayRun, 'approve'],
+      [rows.payPayRun, 'pay'],
+      [rows.cancelPayRun, 'cancel'],
+    ] as const
+  ).map(([declared, action]) =>
+    route(declared, { access: OWNER.access }, (request) => {
       const { books } = OWNER.of(request);
       const run = books.payRuns.find((entry) => entry.id === request.params.payRunId);
       if (!run) return fail(404, 'Pay run not found', 'PAY_RUN_NOT_FOUND');
@@ -142,10 +117,10 @@ export const payrollRoutes = [
       return ok<PayRun>(run);
     }),
   ),
-  route('GET', `${BASE}/filings`, { access: OWNER.access }, (request) =>
+  route(rows.filings, { access: OWNER.access }, (request) =>
     ok<Filing[]>(filingsOf(OWNER.of(request).books, request.state)),
   ),
-  route('POST', `${BASE}/filings/:filingId/file`, { access: OWNER.access }, (request) => {
+  route(rows.fileFiling, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const filing = filingsOf(books, request.state).find((entry) => entry.id === request.params.filingId);
     if (!filing) return fail(404, 'Filing not found', 'FILING_NOT_FOUND');
@@ -177,7 +152,7 @@ export const payrollRoutes = [
     };
     return ok<Filing>(filingsOf(books, request.state).find((entry) => entry.id === filing.id)!);
   }),
-  route('GET', `${BASE}/bank-accounts`, { access: OWNER.access }, (request) => {
+  route(rows.bankAccounts, { access: OWNER.access }, (request) => {
     const { books } = OWNER.of(request);
     const cash = accountIdOf('1000');
     const balance = round2(
@@ -188,7 +163,7 @@ export const payrollRoutes = [
     );
     return ok<BankAccount[]>([{ id: 'bank_operating', name: 'Operating account', last4: '4821', balance }]);
   }),
-  route('GET', '/zuaccounting/payroll/support/:country', { access: SIGNED_IN }, (request) => {
+  route(rows.payrollSupport, { access: SIGNED_IN }, (request) => {
     const country = (request.params.country ?? '').toUpperCase();
     if (!/^[A-Z]{2}$/.test(country))
       return fail(400, 'Name the country by its two-letter code', 'INVALID_COUNTRY');

@@ -10,13 +10,12 @@ import type {
   PayRunRequest,
   PayrollSupport,
   ReceiptReading,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
-import { bodyOf, isFilledText } from '../../bodyShape';
+} from '../../../shared/zuaccounting/types';
+import { isFilledText } from '../../bodyShape';
 import type { ContractState } from '../../state';
 import { accountIdOf, employee, expenseRecord, type StoredBooks } from '../zuaccountingSeed';
 import {
   accountOf,
-  isCurrency,
   isDate,
   localId,
   nameOf,
@@ -238,16 +237,6 @@ export function applyExpense(books: StoredBooks, expense: Expense, body: Record<
   expense.contactName = books.contacts.find((entry) => entry.id === expense.contactId)?.name ?? null;
   expense.projectName = books.projects.find((entry) => entry.id === expense.projectId)?.name ?? null;
 }
-
-export const expenseBodyShape = bodyOf(
-  { field: 'spentOn', passes: isDate, error: 'Give the date the money was spent', code: 'INVALID_DATE' },
-  {
-    field: 'currency',
-    passes: isCurrency,
-    error: 'The currency must be a three-letter code such as USD',
-    code: 'INVALID_CURRENCY',
-  },
-);
 
 // ---- CSV and migration
 

@@ -1,10 +1,4 @@
-import type {
-  Forecast,
-  JournalLine,
-  Period,
-  Readiness,
-  ReportRow,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+import type { Forecast, JournalLine, Period, Readiness, ReportRow } from '../../../shared/zuaccounting/types';
 import type { ContractState } from '../../state';
 import { accountIdOf, type StoredBooks } from '../zuaccountingSeed';
 import { accountOf, localId, movements, nameOf, nowText, round2, today } from './store';

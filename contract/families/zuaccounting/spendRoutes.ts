@@ -1,20 +1,13 @@
-import type {
-  Expense,
-  Project,
-  ReceiptImport,
-  ReceiptReading,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import type { Expense, Project, ReceiptImport, ReceiptReading } from '../../../shared/zuaccounting/types';
+import { accountingSpendRows as rows } from '../../../shared/zuaccounting/routes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { filesFamily } from '../fileRecords';
 import { accountIdOf, expenseRecord } from '../zuaccountingSeed';
-import { applyExpense, expenseBodyShape, expenseFromReceipt, SCRIPTED_READING } from './records';
+import { applyExpense, expenseFromReceipt, SCRIPTED_READING } from './records';
 import {
-  BASE,
   localId,
   MEMBER,
   nameOf,
-  nameRule,
   nowText,
   numOrNull,
   OWNER,
@@ -27,7 +20,7 @@ import {
 
 export const spendRoutes = [
   // Receipts and expenses
-  route('POST', `${BASE}/receipts/read`, { access: MEMBER.access }, async (request) => {
+  route(rows.readReceipt, { access: MEMBER.access }, async (request) => {
     const { books } = MEMBER.of(request);
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof File) || file.size === 0)
@@ -53,108 +46,77 @@ export const spendRoutes = [
       modelUsed: 'zuzu-receipts-1',
     });
   }),
-  route<{ fileId?: unknown }>(
-    'POST',
-    `${BASE}/receipts/zufile`,
-    {
-      access: MEMBER.access,
-      body: bodyOf({ field: 'fileId', passes: isFilledText, error: 'Choose a file', code: 'FILE_REQUIRED' }),
-    },
-    (request, userId) => {
-      const { books } = MEMBER.of(request);
-      const file = filesFamily(request.state).files.get(text(request.body.fileId));
-      if (!file || file.ownerId !== userId || file.isFolder)
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const reading = { ...SCRIPTED_READING, date: today(request.state) };
-      const expense = expenseFromReceipt(request.state, books, userId, reading, {
-        id: localId(books, 'med'),
-        name: file.name,
-        mime: file.mimeType,
-        bytes: file.size,
-      });
-      return created<ReceiptImport>({ expense, reading });
-    },
-  ),
-  route('GET', `${BASE}/receipts/mail`, { access: MEMBER.access }, (request) =>
+  route(rows.importZuFileReceipt, { access: MEMBER.access }, (request, userId) => {
+    const { books } = MEMBER.of(request);
+    const file = filesFamily(request.state).files.get(request.body.fileId);
+    if (!file || file.ownerId !== userId || file.isFolder)
+      return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const reading = { ...SCRIPTED_READING, date: today(request.state) };
+    const expense = expenseFromReceipt(request.state, books, userId, reading, {
+      id: localId(books, 'med'),
+      name: file.name,
+      mime: file.mimeType,
+      bytes: file.size,
+    });
+    return created<ReceiptImport>({ expense, reading });
+  }),
+  route(rows.mailReceiptCandidates, { access: MEMBER.access }, (request) =>
     ok(MEMBER.of(request).books.mailReceipts),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    `${BASE}/receipts/mail`,
-    {
-      access: MEMBER.access,
-      body: bodyOf({
-        field: 'messageId',
-        passes: isFilledText,
-        error: 'Choose a message',
-        code: 'MESSAGE_REQUIRED',
-      }),
-    },
-    (request, userId) => {
-      const { books } = MEMBER.of(request);
-      const candidate = books.mailReceipts.find(
-        (entry) => entry.messageId === request.body.messageId && entry.accountId === request.body.accountId,
-      );
-      if (!candidate) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      const reading = {
-        merchant: 'CloudHost',
-        currency: books.baseCurrency,
-        total: 29,
-        tax: 0,
-        date: candidate.receivedAt.slice(0, 10),
-        items: [{ description: 'Hosting plan', amount: 29 }],
-      };
-      const expense = expenseFromReceipt(request.state, books, userId, reading, {
-        id: localId(books, 'med'),
-        name: `${candidate.subject}.eml`,
-        mime: 'message/rfc822',
-        bytes: 2048,
-      });
-      expense.categoryAccountId = accountIdOf('6300');
-      expense.categoryName = 'Software';
-      return created<ReceiptImport>({ expense, reading });
-    },
-  ),
-  route('GET', `${BASE}/expenses`, { access: MEMBER.access }, (request) =>
+  route(rows.importMailReceipt, { access: MEMBER.access }, (request, userId) => {
+    const { books } = MEMBER.of(request);
+    const candidate = books.mailReceipts.find(
+      (entry) => entry.messageId === request.body.messageId && entry.accountId === request.body.accountId,
+    );
+    if (!candidate) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    const reading = {
+      merchant: 'CloudHost',
+      currency: books.baseCurrency,
+      total: 29,
+      tax: 0,
+      date: candidate.receivedAt.slice(0, 10),
+      items: [{ description: 'Hosting plan', amount: 29 }],
+    };
+    const expense = expenseFromReceipt(request.state, books, userId, reading, {
+      id: localId(books, 'med'),
+      name: `${candidate.subject}.eml`,
+      mime: 'message/rfc822',
+      bytes: 2048,
+    });
+    expense.categoryAccountId = accountIdOf('6300');
+    expense.categoryName = 'Software';
+    return created<ReceiptImport>({ expense, reading });
+  }),
+  route(rows.expenses, { access: MEMBER.access }, (request) =>
     ok<Expense[]>(MEMBER.of(request).books.expenses),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    `${BASE}/expenses`,
-    { access: MEMBER.access, body: expenseBodyShape },
-    (request, userId) => {
-      const { books } = MEMBER.of(request);
-      const at = nowText(request.state);
-      const expense = expenseRecord(books.id, {
-        id: localId(books, 'exp'),
-        spentOn: text(request.body.spentOn),
-        createdAt: at,
-        updatedAt: at,
-        submittedBy: userId,
-        submitterName: nameOf(request.state, userId),
-      });
-      applyExpense(books, expense, request.body);
-      if (request.body.submit === true) expense.status = 'submitted';
-      books.expenses.unshift(expense);
-      return created<Expense>(expense);
-    },
-  ),
-  route<Record<string, unknown>>(
-    'PUT',
-    `${BASE}/expenses/:expenseId`,
-    { access: MEMBER.access, body: expenseBodyShape },
-    (request) => {
-      const { books } = MEMBER.of(request);
-      const expense = books.expenses.find((entry) => entry.id === request.params.expenseId);
-      if (!expense) return fail(404, 'Expense not found', 'EXPENSE_NOT_FOUND');
-      if (expense.status === 'approved' || expense.status === 'rejected')
-        return fail(409, 'A decided expense can no longer change', 'EXPENSE_DECIDED');
-      applyExpense(books, expense, request.body);
-      expense.updatedAt = nowText(request.state);
-      return ok<Expense>(expense);
-    },
-  ),
-  route('POST', `${BASE}/expenses/:expenseId/submit`, { access: MEMBER.access }, (request) => {
+  route(rows.createExpense, { access: MEMBER.access }, (request, userId) => {
+    const { books } = MEMBER.of(request);
+    const at = nowText(request.state);
+    const expense = expenseRecord(books.id, {
+      id: localId(books, 'exp'),
+      spentOn: text(request.body.spentOn),
+      createdAt: at,
+      updatedAt: at,
+      submittedBy: userId,
+      submitterName: nameOf(request.state, userId),
+    });
+    applyExpense(books, expense, request.body);
+    if (request.body.submit === true) expense.status = 'submitted';
+    books.expenses.unshift(expense);
+    return created<Expense>(expense);
+  }),
+  route(rows.updateExpense, { access: MEMBER.access }, (request) => {
+    const { books } = MEMBER.of(request);
+    const expense = books.expenses.find((entry) => entry.id === request.params.expenseId);
+    if (!expense) return fail(404, 'Expense not found', 'EXPENSE_NOT_FOUND');
+    if (expense.status === 'approved' || expense.status === 'rejected')
+      return fail(409, 'A decided expense can no longer change', 'EXPENSE_DECIDED');
+    applyExpense(books, expense, request.body);
+    expense.updatedAt = nowText(request.state);
+    return ok<Expense>(expense);
+  }),
+  route(rows.submitExpense, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     const expense = books.expenses.find((entry) => entry.id === request.params.expenseId);
     if (!expense) return fail(404, 'Expense not found', 'EXPENSE_NOT_FOUND');
@@ -162,54 +124,41 @@ export const spendRoutes = [
     expense.status = 'submitted';
     return noContent();
   }),
-  route<{ decision?: unknown; note?: unknown }>(
-    'POST',
-    `${BASE}/expenses/:expenseId/decision`,
-    {
-      access: OWNER.access,
-      body: bodyOf({
-        field: 'decision',
-        passes: (value) => value === 'approve' || value === 'reject',
-        error: 'Approve or reject',
-        code: 'INVALID_DECISION',
-      }),
-    },
-    (request, userId) => {
-      const { books } = OWNER.of(request);
-      const expense = books.expenses.find((entry) => entry.id === request.params.expenseId);
-      if (!expense) return fail(404, 'Expense not found', 'EXPENSE_NOT_FOUND');
-      if (expense.status !== 'submitted')
-        return fail(409, 'Only a submitted expense can be decided', 'EXPENSE_NOT_SUBMITTED');
-      if (expense.submittedBy === userId && books.members.size > 1)
-        return fail(403, 'Someone else approves your own expenses', 'SELF_APPROVAL');
-      expense.status = request.body.decision === 'approve' ? 'approved' : 'rejected';
-      expense.decidedBy = userId;
-      expense.decidedAt = nowText(request.state);
-      expense.decisionNote = textOrNull(request.body.note);
-      if (expense.status === 'approved' && expense.amount) {
-        const credit = accountIdOf(expense.reimbursable ? '2100' : '1000');
-        expense.journalId = post(books, {
-          entryDate: expense.spentOn,
-          memo: `Expense: ${expense.merchant ?? expense.description ?? expense.id}`,
-          kind: 'expense',
-          source: `expense:${expense.id}`,
-          lines: [
-            {
-              accountId: expense.categoryAccountId ?? accountIdOf('6100'),
-              debit: expense.amount,
-              credit: 0,
-              memo: expense.description,
-            },
-            { accountId: credit, debit: 0, credit: expense.amount, memo: null },
-          ],
-        }).id;
-      }
-      return noContent();
-    },
-  ),
+  route(rows.decideExpense, { access: OWNER.access }, (request, userId) => {
+    const { books } = OWNER.of(request);
+    const expense = books.expenses.find((entry) => entry.id === request.params.expenseId);
+    if (!expense) return fail(404, 'Expense not found', 'EXPENSE_NOT_FOUND');
+    if (expense.status !== 'submitted')
+      return fail(409, 'Only a submitted expense can be decided', 'EXPENSE_NOT_SUBMITTED');
+    if (expense.submittedBy === userId && books.members.size > 1)
+      return fail(403, 'Someone else approves your own expenses', 'SELF_APPROVAL');
+    expense.status = request.body.decision === 'approve' ? 'approved' : 'rejected';
+    expense.decidedBy = userId;
+    expense.decidedAt = nowText(request.state);
+    expense.decisionNote = textOrNull(request.body.note);
+    if (expense.status === 'approved' && expense.amount) {
+      const credit = accountIdOf(expense.reimbursable ? '2100' : '1000');
+      expense.journalId = post(books, {
+        entryDate: expense.spentOn,
+        memo: `Expense: ${expense.merchant ?? expense.description ?? expense.id}`,
+        kind: 'expense',
+        source: `expense:${expense.id}`,
+        lines: [
+          {
+            accountId: expense.categoryAccountId ?? accountIdOf('6100'),
+            debit: expense.amount,
+            credit: 0,
+            memo: expense.description,
+          },
+          { accountId: credit, debit: 0, credit: expense.amount, memo: null },
+        ],
+      }).id;
+    }
+    return noContent();
+  }),
 
   // Projects
-  route('GET', `${BASE}/projects`, { access: MEMBER.access }, (request) => {
+  route(rows.projects, { access: MEMBER.access }, (request) => {
     const { books } = MEMBER.of(request);
     return ok<Project[]>(
       books.projects.map((project) => ({
@@ -222,39 +171,32 @@ export const spendRoutes = [
       })),
     );
   }),
-  ...(['POST', 'PUT'] as const).map((method) =>
-    route<Record<string, unknown>>(
-      method,
-      method === 'POST' ? `${BASE}/projects` : `${BASE}/projects/:projectId`,
-      {
-        access: OWNER.access,
-        body: bodyOf(nameRule('project')),
-      },
-      (request) => {
-        const { books } = OWNER.of(request);
-        const existing =
-          method === 'PUT'
-            ? books.projects.find((entry) => entry.id === request.params.projectId)
-            : undefined;
-        if (method === 'PUT' && !existing) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
-        const body = request.body;
-        const project: Project = {
-          id: existing?.id ?? localId(books, 'prj'),
-          name: text(body.name).trim(),
-          contactId: textOrNull(body.contactId),
-          budgetCost: numOrNull(body.budgetCost),
-          budgetRevenue: numOrNull(body.budgetRevenue),
-          targetMarginPct: numOrNull(body.targetMarginPct),
-          startsOn: textOrNull(body.startsOn),
-          dueOn: textOrNull(body.dueOn),
-          hourlyRate: numOrNull(body.hourlyRate),
-          status: text(body.status) || 'active',
-          spent: existing?.spent ?? 0,
-        };
-        if (existing) Object.assign(existing, project);
-        else books.projects.push(project);
-        return method === 'POST' ? created({ id: project.id }) : noContent();
-      },
-    ),
+  ...([rows.createProject, rows.updateProject] as const).map((declared) =>
+    route(declared, { access: OWNER.access }, (request) => {
+      const method = declared.method;
+      const { books } = OWNER.of(request);
+      const existing =
+        method === 'PUT'
+          ? books.projects.find((entry) => entry.id === (request.params as { projectId?: string }).projectId)
+          : undefined;
+      if (method === 'PUT' && !existing) return fail(404, 'Project not found', 'PROJECT_NOT_FOUND');
+      const body = request.body;
+      const project: Project = {
+        id: existing?.id ?? localId(books, 'prj'),
+        name: text(body.name).trim(),
+        contactId: textOrNull(body.contactId),
+        budgetCost: numOrNull(body.budgetCost),
+        budgetRevenue: numOrNull(body.budgetRevenue),
+        targetMarginPct: numOrNull(body.targetMarginPct),
+        startsOn: textOrNull(body.startsOn),
+        dueOn: textOrNull(body.dueOn),
+        hourlyRate: numOrNull(body.hourlyRate),
+        status: text(body.status) || 'active',
+        spent: existing?.spent ?? 0,
+      };
+      if (existing) Object.assign(existing, project);
+      else books.projects.push(project);
+      return method === 'POST' ? created({ id: project.id }) : noContent();
+    }),
   ),
 ];

@@ -4,9 +4,8 @@ import type {
   Entity,
   Journal,
   JournalLine,
-} from '../../../src/components/apps/ZuAccounting/api/zuaccountingTypes';
+} from '../../../shared/zuaccounting/types';
 import { bearerToken } from '../../access';
-import { isFilledText } from '../../bodyShape';
 import { checkedRecord, refused } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
@@ -191,21 +190,6 @@ export const stepUpRefusal = (request: ContractRequest<unknown>) =>
   isFreshlyVerified(request.state, bearerToken(request))
     ? undefined
     : fail(403, 'Confirm it is you before changing closed periods or payroll', 'STEP_UP_REQUIRED');
-
-/** The rule of a record that must carry a name. */
-export const nameRule = (what: string) => ({
-  field: 'name',
-  passes: isFilledText,
-  error: `Give the ${what} a name`,
-  code: 'INVALID_NAME',
-});
-
-export const currencyRule = {
-  field: 'baseCurrency',
-  passes: isCurrency,
-  error: 'The currency must be a three-letter code such as USD',
-  code: 'INVALID_CURRENCY',
-};
 
 // ---- Posting
 

@@ -10,15 +10,16 @@ import type {
   RecordDocument,
   ServeAssignment,
   SubpoenaDecision,
-} from '../../../src/components/apps/ZuLaw/api/lawTypes';
+} from '../../../shared/zulaw/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { lawCourtRows as rows } from '../../../shared/zulaw/routes';
+import { isFilledText } from '../../bodyShape';
 import { bytesOfPart } from '../../multipart';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
 import { pdf } from '../fileRecords';
-import { DAY, at, must, notFound } from './store';
+import { DAY, at, notFound } from './store';
 
 interface StoredCourtDocument extends RecordDocument {
   bytes: Uint8Array;
@@ -249,7 +250,6 @@ const court = ownedRecord(
   },
 );
 
-const courtPath = (path: string) => `/law/v2/courts/:courtId${path}`;
 const refuse = (error: string, code: string) => fail(403, error, code);
 const publicCourtCase = ({ id, caption, court_case_number, status }: StoredCourtCase): CourtCase => ({
   id,
@@ -264,12 +264,12 @@ function caseOf(found: StoredCourt, caseId: string | undefined) {
 
 /** Process serving, the court workspace (intake, docket, bench, statistics) and the server reading of files. */
 export const zulawCourtRoutes = [
-  route('GET', '/law/v2/serve/assignments', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.serveAssignments, { access: SIGNED_IN }, (request, userId) => {
     seedCourtsFor(request.state, userId);
     return ok<ServeAssignment[]>(courtFamily(request.state).assignments.get(userId) ?? []);
   }),
 
-  route('GET', '/law/v2/courts/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myCourts, { access: SIGNED_IN }, (request, userId) => {
     seedCourtsFor(request.state, userId);
     const mine = [...courtFamily(request.state).courts.values()]
       .filter((entry) => entry.staff.has(userId))
@@ -277,7 +277,7 @@ export const zulawCourtRoutes = [
     return ok<CourtAppointment[]>(mine);
   }),
 
-  route('GET', courtPath('/filings'), { access: court.access }, (request, userId) => {
+  route(rows.filings, { access: court.access }, (request, userId) => {
     const found = court.of(request);
     const role = found.staff.get(userId);
     if (role !== 'CLERK' && role !== 'COURT_ADMIN')
@@ -285,70 +285,57 @@ export const zulawCourtRoutes = [
     return ok<PendingFiling[]>(found.filings);
   }),
 
-  route<{ party_role?: unknown }>(
-    'POST',
-    courtPath('/filings/:filingId/accept'),
-    {
-      access: court.access,
-      body: bodyOf(must('party_role', (value) => value === 'PLAINTIFF_SIDE', 'Unknown party role')),
-    },
-    (request, userId) => {
-      const found = court.of(request);
-      if (found.staff.get(userId) !== 'CLERK') return refuse('Only a clerk decides filings', 'NOT_CLERK');
-      const filing = found.filings.find((item) => item.id === request.params.filingId);
-      if (!filing) return notFound('Filing');
-      found.filings = found.filings.filter((item) => item !== filing);
-      const number = `CV${String(new Date().getFullYear()).slice(2)}-${String(found.cases.length + 1).padStart(6, '0')}`;
-      found.cases.push({
-        id: nextCourtId(request.state, 'ccase'),
-        caption: filing.caption_or_title,
-        court_case_number: number,
-        status: 'OPEN',
-        judge: null,
-        chainIntact: true,
-        docket: [entry(1, `${filing.filing_type.replace(/_/g, ' ').toLowerCase()} accepted`, 'FILING', 0)],
-        documents: [],
-      });
-      found.statistics.cases.total += 1;
-      found.statistics.cases.open += 1;
-      return ok({ ok: true, court_case_number: number });
-    },
-  ),
+  route(rows.acceptFiling, { access: court.access }, (request, userId) => {
+    const found = court.of(request);
+    if (found.staff.get(userId) !== 'CLERK') return refuse('Only a clerk decides filings', 'NOT_CLERK');
+    const filing = found.filings.find((item) => item.id === request.params.filingId);
+    if (!filing) return notFound('Filing');
+    found.filings = found.filings.filter((item) => item !== filing);
+    const number = `CV${String(new Date().getFullYear()).slice(2)}-${String(found.cases.length + 1).padStart(6, '0')}`;
+    found.cases.push({
+      id: nextCourtId(request.state, 'ccase'),
+      caption: filing.caption_or_title,
+      court_case_number: number,
+      status: 'OPEN',
+      judge: null,
+      chainIntact: true,
+      docket: [entry(1, `${filing.filing_type.replace(/_/g, ' ').toLowerCase()} accepted`, 'FILING', 0)],
+      documents: [],
+    });
+    found.statistics.cases.total += 1;
+    found.statistics.cases.open += 1;
+    return ok({ ok: true as const, court_case_number: number });
+  }),
 
-  route<{ reason?: unknown }>(
-    'POST',
-    courtPath('/filings/:filingId/reject'),
-    { access: court.access, body: bodyOf(must('reason', isFilledText, 'A rejection needs its reason')) },
-    (request, userId) => {
-      const found = court.of(request);
-      if (found.staff.get(userId) !== 'CLERK') return refuse('Only a clerk decides filings', 'NOT_CLERK');
-      const before = found.filings.length;
-      found.filings = found.filings.filter((item) => item.id !== request.params.filingId);
-      if (found.filings.length === before) return notFound('Filing');
-      return ok({ ok: true });
-    },
-  ),
+  route(rows.rejectFiling, { access: court.access }, (request, userId) => {
+    const found = court.of(request);
+    if (found.staff.get(userId) !== 'CLERK') return refuse('Only a clerk decides filings', 'NOT_CLERK');
+    const before = found.filings.length;
+    found.filings = found.filings.filter((item) => item.id !== request.params.filingId);
+    if (found.filings.length === before) return notFound('Filing');
+    return ok({ ok: true as const });
+  }),
 
-  route('GET', courtPath('/cases'), { access: court.access }, (request) =>
+  route(rows.courtCases, { access: court.access }, (request) =>
     ok<CourtCase[]>(court.of(request).cases.map(publicCourtCase)),
   ),
   // Court staff read the whole docket, internal entries included.
-  route('GET', courtPath('/cases/:caseId/docket'), { access: court.access }, (request) => {
+  route(rows.docket, { access: court.access }, (request) => {
     const found = caseOf(court.of(request), request.params.caseId);
     if (!found) return notFound('Court case');
     return ok<DocketEntry[]>(found.docket);
   }),
-  route('GET', courtPath('/cases/:caseId/documents'), { access: court.access }, (request) => {
+  route(rows.courtDocuments, { access: court.access }, (request) => {
     const found = caseOf(court.of(request), request.params.caseId);
     if (!found) return notFound('Court case');
     return ok<RecordDocument[]>(found.documents.map(({ bytes: _b, type: _t, ...rest }) => rest));
   }),
-  route('GET', courtPath('/cases/:caseId/docket/verify'), { access: court.access }, (request) => {
+  route(rows.verifyDocket, { access: court.access }, (request) => {
     const found = caseOf(court.of(request), request.params.caseId);
     if (!found) return notFound('Court case');
     return ok({ ok: found.chainIntact });
   }),
-  route('GET', courtPath('/documents/:documentId/stream'), { access: court.access }, (request) => {
+  route(rows.courtDocumentStream, { access: court.access }, (request) => {
     const found = court
       .of(request)
       .cases.flatMap((item) => item.documents)
@@ -366,7 +353,7 @@ export const zulawCourtRoutes = [
     });
   }),
 
-  route('GET', courtPath('/judge/bench'), { access: court.access }, (request, userId) => {
+  route(rows.bench, { access: court.access }, (request, userId) => {
     const found = court.of(request);
     if (found.staff.get(userId) !== 'JUDGE')
       return refuse('Only a judge of this court has a bench', 'NOT_JUDGE');
@@ -377,38 +364,23 @@ export const zulawCourtRoutes = [
         .map(({ id, subpoena_type, court_case_number }) => ({ id, subpoena_type, court_case_number })),
     });
   }),
-  route<SubpoenaDecision>(
-    'POST',
-    courtPath('/subpoenas/:subpoenaId/decide'),
-    {
-      access: court.access,
-      body: bodyOf(
-        must('decision', (value) => value === 'APPROVED' || value === 'DENIED', 'Unknown decision'),
-        must(
-          'denial_reason',
-          (value) => value === undefined || typeof value === 'string',
-          'A denial reason is text',
-        ),
-      ),
-    },
-    (request, userId) => {
-      const found = court.of(request);
-      if (found.staff.get(userId) !== 'JUDGE') return refuse('Only a judge decides subpoenas', 'NOT_JUDGE');
-      const subpoena = found.subpoenas.find(
-        (item) => item.id === request.params.subpoenaId && item.judge === userId,
-      );
-      if (!subpoena || subpoena.decision) return notFound('Pending subpoena');
-      const { decision, denial_reason } = request.body;
-      if (decision === 'DENIED' && !isFilledText(denial_reason))
-        return fail(400, 'A denial needs its reason', 'INVALID_INPUT');
-      if (decision === 'APPROVED' && denial_reason !== undefined)
-        return fail(400, 'An approval carries no reason', 'INVALID_INPUT');
-      subpoena.decision = { decision, ...(denial_reason ? { denial_reason } : {}) };
-      return ok({ ok: true });
-    },
-  ),
+  route(rows.decideSubpoena, { access: court.access }, (request, userId) => {
+    const found = court.of(request);
+    if (found.staff.get(userId) !== 'JUDGE') return refuse('Only a judge decides subpoenas', 'NOT_JUDGE');
+    const subpoena = found.subpoenas.find(
+      (item) => item.id === request.params.subpoenaId && item.judge === userId,
+    );
+    if (!subpoena || subpoena.decision) return notFound('Pending subpoena');
+    const { decision, denial_reason } = request.body;
+    if (decision === 'DENIED' && !isFilledText(denial_reason))
+      return fail(400, 'A denial needs its reason', 'INVALID_INPUT');
+    if (decision === 'APPROVED' && denial_reason !== undefined)
+      return fail(400, 'An approval carries no reason', 'INVALID_INPUT');
+    subpoena.decision = { decision, ...(denial_reason ? { denial_reason } : {}) };
+    return ok({ ok: true as const });
+  }),
 
-  route('GET', courtPath('/statistics'), { access: court.access }, (request) => {
+  route(rows.statistics, { access: court.access }, (request) => {
     const found = court.of(request);
     const judges = [...found.staff].filter(([, role]) => role === 'JUDGE').map(([id]) => id);
     return ok<CourtStatistics>({
@@ -423,7 +395,7 @@ export const zulawCourtRoutes = [
     });
   }),
 
-  route('POST', '/law/ai/analyze-file', { access: SIGNED_IN }, (request) => {
+  route(rows.analyzeFile, { access: SIGNED_IN }, (request) => {
     const form = request.body instanceof FormData ? request.body : undefined;
     const file = form?.get('file');
     if (!(file instanceof File)) return fail(400, 'Attach a file to read', 'INVALID_INPUT');

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { idOf } from '../../kit';
 import type {
   AdministeredUser,
   CertApplication,
@@ -17,9 +17,10 @@ import type {
   PlatformOverview,
   VaultEntities,
   VaultItem,
-} from '../../../src/components/apps/ZuLaw/api/lawTypes';
+} from '../../../shared/zulaw/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { LITIGATION_PHASES } from '../../../shared/zulaw/caseStates';
+import { lawProgrammeRows as rows } from '../../../shared/zulaw/routes';
 import { bytesOfPart } from '../../multipart';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
@@ -27,17 +28,9 @@ import { created, fail, ok, route } from '../../types';
 import { platformAdmin } from '../admin/shared';
 import { courtFigures } from './court';
 import { seedFor } from './seed';
-import { at, emptyCase, event, family, JURISDICTIONS, must, nextId, oneOf, publicCase, text } from './store';
+import { at, emptyCase, event, family, JURISDICTIONS, nextId, publicCase, text } from './store';
 
-export const LITIGATION_PHASES = [
-  'PRE_FILING',
-  'DISCOVERY',
-  'MOTIONS',
-  'TRIAL_PREP',
-  'TRIAL',
-  'APPEAL',
-  'SETTLEMENT',
-] as const;
+export { LITIGATION_PHASES };
 
 interface StoredClaim extends CoverClaim {
   member: string;
@@ -195,10 +188,6 @@ const memberClaim = ownedRecord(
   },
 );
 
-const isWholeCents = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-const isPhase = oneOf(LITIGATION_PHASES);
-
 const TEMPLATES: (ConsumerTemplate & { required: string[]; dates: string[]; amounts: string[] })[] = [
   {
     id: 'tpl_demand_letter',
@@ -270,83 +259,49 @@ function caseRoleCounts(state: ContractState) {
  * "GUIDANCE_NOT_FOUND"; 409 "CLAIM_NOT_APPROVED"; 413 "FILE_TOO_LARGE"; 422 "ANSWERS_INCOMPLETE".
  */
 export const zulawProgrammeRoutes = [
-  route('GET', '/law/v2/cert-admin/queue', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.certQueue, { access: SIGNED_IN }, (request, userId) =>
     ok<CertApplication[]>(programmeOf(request.state, userId).queue),
   ),
-  route('GET', '/law/v2/cert-admin/certifications', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.certifications, { access: SIGNED_IN }, (request, userId) =>
     ok<Certification[]>(programmeOf(request.state, userId).certifications),
   ),
-  route('GET', '/law/v2/cert-admin/complaints', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.complaints, { access: SIGNED_IN }, (request, userId) =>
     ok<CertComplaint[]>(programmeOf(request.state, userId).complaints),
   ),
-  route('GET', '/law/v2/cert-admin/claims', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.administeredClaims, { access: SIGNED_IN }, (request, userId) =>
     ok<CoverClaim[]>(programmeOf(request.state, userId).claims.map(publicClaim)),
   ),
-  route('GET', '/law/v2/cert-admin/comp/statements', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.statements, { access: SIGNED_IN }, (request, userId) =>
     ok<CompStatement[]>(programmeOf(request.state, userId).statements),
   ),
-  route('GET', '/law/v2/cert-admin/verify-chain', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.verifyChain, { access: SIGNED_IN }, (request, userId) =>
     ok<ChainVerdict>({ ok: programmeOf(request.state, userId).chainIntact }),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/cert-admin/claims/:claimId/decide',
-    {
-      access: administeredClaim.access,
-      body: bodyOf(
-        must('outcome', (value) => value === 'APPROVED', 'Only an approval is decided here'),
-        must(
-          'coverage_percent',
-          (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100,
-          'The coverage is a share from 0 to 100',
-        ),
-        must('max_benefit_cents', isWholeCents, 'The maximum benefit is whole cents, 0 or more'),
-        must('deductible_cents', isWholeCents, 'The deductible is whole cents, 0 or more'),
-        must(
-          'factors',
-          (value) => Array.isArray(value) && value.every((factor) => typeof factor === 'string'),
-          'The factors are a list',
-        ),
-        must('note', isFilledText, 'Explain the decision to the member'),
-      ),
-    },
-    (request) => {
-      const claim = administeredClaim.of(request);
-      const body = request.body;
-      claim.status = 'APPROVED';
-      claim.coverage_percent = body.coverage_percent as number;
-      claim.max_benefit_cents = body.max_benefit_cents as number;
-      claim.deductible_cents = body.deductible_cents as number;
-      claim.note = body.note as string;
-      return ok<CoverClaim>(publicClaim(claim));
-    },
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/cert-admin/claims/:claimId/phases',
-    {
-      access: administeredClaim.access,
-      body: bodyOf(
-        must('phase', isPhase, 'Unknown litigation phase'),
-        must('budget_cents', isWholeCents, 'The budget is whole cents, 0 or more'),
-      ),
-    },
-    (request) => {
-      const claim = administeredClaim.of(request);
-      const phase = request.body.phase as string;
-      const phases = (claim.phases ??= []);
-      const found = phases.find((entry) => entry.phase === phase);
-      if (found) found.budget_cents = request.body.budget_cents as number;
-      else phases.push({ phase, budget_cents: request.body.budget_cents as number, spent_cents: 0 });
-      phases.sort(
-        (a, b) => LITIGATION_PHASES.indexOf(a.phase as never) - LITIGATION_PHASES.indexOf(b.phase as never),
-      );
-      return ok<CoverClaim>(publicClaim(claim));
-    },
-  ),
+  route(rows.decideClaim, { access: administeredClaim.access }, (request) => {
+    const claim = administeredClaim.of(request);
+    const body = request.body;
+    claim.status = 'APPROVED';
+    claim.coverage_percent = body.coverage_percent;
+    claim.max_benefit_cents = body.max_benefit_cents;
+    claim.deductible_cents = body.deductible_cents;
+    claim.note = body.note;
+    return ok<CoverClaim>(publicClaim(claim));
+  }),
+  route(rows.addClaimPhase, { access: administeredClaim.access }, (request) => {
+    const claim = administeredClaim.of(request);
+    const phase = request.body.phase;
+    const phases = (claim.phases ??= []);
+    const found = phases.find((entry) => entry.phase === phase);
+    if (found) found.budget_cents = request.body.budget_cents;
+    else phases.push({ phase, budget_cents: request.body.budget_cents, spent_cents: 0 });
+    phases.sort(
+      (a, b) => LITIGATION_PHASES.indexOf(a.phase as never) - LITIGATION_PHASES.indexOf(b.phase as never),
+    );
+    return ok<CoverClaim>(publicClaim(claim));
+  }),
 
-  route('GET', '/law/v2/membership/plans', { access: SIGNED_IN }, () => ok<CoverPlan[]>(PLANS)),
-  route('GET', '/law/v2/membership/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.plans, { access: SIGNED_IN }, () => ok<CoverPlan[]>(PLANS)),
+  route(rows.myMembership, { access: SIGNED_IN }, (request, userId) => {
     programmeOf(request.state, userId);
     return ok<Membership>({
       id: userId === 'user_demo' ? 'mem_demo' : `mem_${userId}`,
@@ -355,200 +310,119 @@ export const zulawProgrammeRoutes = [
       since: at(-200),
     });
   }),
-  route('GET', '/law/v2/claims/mine', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.myClaims, { access: SIGNED_IN }, (request, userId) =>
     ok<CoverClaim[]>(
       programmeOf(request.state, userId)
         .claims.filter((claim) => claim.member === userId)
         .map(publicClaim),
     ),
   ),
-  route('GET', '/law/v2/counselor/mine', { access: SIGNED_IN }, (_request, userId) =>
+  route(rows.counselor, { access: SIGNED_IN }, (_request, userId) =>
     ok<CounselorAnswer>(
       userId === MEMBER_WITHOUT_COUNSELOR
         ? {}
         : { counselor_user_id: DEMO_COUNSELOR_ID, counselor_name: 'Renata Alves' },
     ),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/claims/:claimId/expenses',
-    {
-      access: memberClaim.access,
-      body: bodyOf(
-        must('phase', isPhase, 'Unknown litigation phase'),
-        must('description', isFilledText, 'Say what the expense is for'),
-        must('amount_cents', isWholeCents, 'The amount is whole cents, 0 or more'),
-        must(
-          'provider_user_id',
-          (value) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0,
-          'Name the user who gets paid',
-        ),
-      ),
-    },
-    (request) => {
-      const claim = memberClaim.of(request);
-      if (claim.status !== 'APPROVED')
-        return fail(409, 'Expenses are paid only from an approved claim', 'CLAIM_NOT_APPROVED');
-      const body = request.body as StoredClaim['expenses'][number];
-      claim.expenses.push({ ...body });
-      const phases = (claim.phases ??= []);
-      const phase = phases.find((entry) => entry.phase === body.phase);
-      if (phase) phase.spent_cents += body.amount_cents;
-      else phases.push({ phase: body.phase, budget_cents: 0, spent_cents: body.amount_cents });
-      return created({ ok: true });
-    },
-  ),
+  route(rows.addClaimExpense, { access: memberClaim.access }, (request) => {
+    const claim = memberClaim.of(request);
+    if (claim.status !== 'APPROVED')
+      return fail(409, 'Expenses are paid only from an approved claim', 'CLAIM_NOT_APPROVED');
+    const body = request.body;
+    claim.expenses.push({ ...body });
+    const phases = (claim.phases ??= []);
+    const phase = phases.find((entry) => entry.phase === body.phase);
+    if (phase) phase.spent_cents += body.amount_cents;
+    else phases.push({ phase: body.phase, budget_cents: 0, spent_cents: body.amount_cents });
+    return created({ ok: true as const });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/consumer/guidance',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        must('category', isFilledText, 'Choose a category'),
-        must('question', isFilledText, 'Ask a question'),
-        must(
-          'jurisdiction_code',
-          (value) => value === undefined || JURISDICTIONS.some((entry) => entry.code === value),
-          'Unknown jurisdiction',
-        ),
-        must(
-          'intake',
-          (value) =>
-            value === undefined || (typeof value === 'object' && value !== null && !Array.isArray(value)),
-          'The intake answers are a record',
-        ),
-        must(
-          'confirmations',
-          (value) =>
-            typeof value === 'object' &&
-            value !== null &&
-            (value as Record<string, unknown>).understood_not_legal_advice === true,
-          'Confirm that guidance is not legal advice',
-        ),
-      ),
-    },
-    (request, userId) => {
-      const body = request.body;
-      const intake = (body.intake ?? {}) as Record<string, unknown>;
-      const days = typeof intake.deadlineInDays === 'number' ? intake.deadlineInDays : undefined;
-      const category = (body.category as string).replace(/_/g, ' ').toLowerCase();
-      const id = `guid_${randomUUID()}`;
-      programmeFamily(request.state).guidance.set(id, { owner: userId, category: body.category as string });
-      const steps = [
-        'Write down what happened, with dates, and keep every letter and message.',
-        `Look up the ${category} rules of your jurisdiction in the rules pack before you reply.`,
-        'Send a short written request to the other side and keep a copy.',
-      ];
-      if (days !== undefined)
-        steps.unshift(
-          days <= 7
-            ? `Your deadline is in ${days} day(s): act on it first, or ask a counsellor today.`
-            : `Your deadline is in ${days} days: put it in your calendar now.`,
-        );
-      return ok<Guidance>({
-        id,
-        summary: `This looks like a ${category} matter. Here is what people in your position usually do next.`,
-        next_steps: steps,
-        disclaimer: 'General guidance, not legal advice. For advice on your situation, talk to counsel.',
-      });
-    },
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/consumer/matters',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        must(
-          'title',
-          (value) => isFilledText(value) && (value as string).length <= 300,
-          'A matter needs a title',
-        ),
-        must('category', isFilledText, 'Choose a category'),
-        must(
-          'description',
-          (value) => value === undefined || typeof value === 'string',
-          'The question is text',
-        ),
-        must('guidance_session_id', isFilledText, 'Open a matter from a guidance answer'),
-      ),
-    },
-    (request, userId) => {
-      const guidance = programmeFamily(request.state).guidance.get(
-        request.body.guidance_session_id as string,
+  route(rows.guidance, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    if (
+      body.jurisdiction_code !== undefined &&
+      !JURISDICTIONS.some((entry) => entry.code === body.jurisdiction_code)
+    )
+      return fail(400, 'Unknown jurisdiction', 'INVALID_INPUT');
+    const intake = body.intake ?? {};
+    const days = typeof intake.deadlineInDays === 'number' ? intake.deadlineInDays : undefined;
+    const category = body.category.replace(/_/g, ' ').toLowerCase();
+    const id = idOf('guid');
+    programmeFamily(request.state).guidance.set(id, { owner: userId, category: body.category });
+    const steps = [
+      'Write down what happened, with dates, and keep every letter and message.',
+      `Look up the ${category} rules of your jurisdiction in the rules pack before you reply.`,
+      'Send a short written request to the other side and keep a copy.',
+    ];
+    if (days !== undefined)
+      steps.unshift(
+        days <= 7
+          ? `Your deadline is in ${days} day(s): act on it first, or ask a counsellor today.`
+          : `Your deadline is in ${days} days: put it in your calendar now.`,
       );
-      if (!guidance || guidance.owner !== userId)
-        return fail(404, 'Guidance not found', 'GUIDANCE_NOT_FOUND');
-      seedFor(request.state, userId);
-      const store = family(request.state);
-      const code = text(request.body.jurisdiction_code);
-      const record = emptyCase(
-        nextId(request.state, 'case'),
-        {
-          zulaw_case_id: `ZL-${new Date().getFullYear()}-${String(1000 + (store.docketed += 1)).padStart(4, '0')}`,
-          title: request.body.title as string,
-          status: 'INTAKE',
-          case_type: guidance.category === 'FAMILY' ? 'FAMILY' : 'CIVIL',
-          description: text(request.body.description),
-          jurisdiction_code: JURISDICTIONS.some((entry) => entry.code === code) ? code : null,
-        },
-        new Map([[userId, ['CLIENT']]]),
-      );
-      event(request.state, record, 'MATTER_OPENED_FROM_GUIDANCE', { note: record.title }, true);
-      store.cases.set(record.id, record);
-      return created<LawCase>(publicCase(record, userId));
-    },
-  ),
-  route('GET', '/law/v2/consumer/templates', { access: SIGNED_IN }, () =>
+    return ok<Guidance>({
+      id,
+      summary: `This looks like a ${category} matter. Here is what people in your position usually do next.`,
+      next_steps: steps,
+      disclaimer: 'General guidance, not legal advice. For advice on your situation, talk to counsel.',
+    });
+  }),
+  route(rows.openMatter, { access: SIGNED_IN }, (request, userId) => {
+    const guidance = programmeFamily(request.state).guidance.get(request.body.guidance_session_id);
+    if (!guidance || guidance.owner !== userId) return fail(404, 'Guidance not found', 'GUIDANCE_NOT_FOUND');
+    seedFor(request.state, userId);
+    const store = family(request.state);
+    const code = text(request.body.jurisdiction_code);
+    const record = emptyCase(
+      nextId(request.state, 'case'),
+      {
+        zulaw_case_id: `ZL-${new Date().getFullYear()}-${String(1000 + (store.docketed += 1)).padStart(4, '0')}`,
+        title: request.body.title,
+        status: 'INTAKE',
+        case_type: guidance.category === 'FAMILY' ? 'FAMILY' : 'CIVIL',
+        description: text(request.body.description),
+        jurisdiction_code: JURISDICTIONS.some((entry) => entry.code === code) ? code : null,
+      },
+      new Map([[userId, ['CLIENT']]]),
+    );
+    event(request.state, record, 'MATTER_OPENED_FROM_GUIDANCE', { note: record.title }, true);
+    store.cases.set(record.id, record);
+    return created<LawCase>(publicCase(record, userId));
+  }),
+  route(rows.templates, { access: SIGNED_IN }, () =>
     ok<ConsumerTemplate[]>(
       TEMPLATES.map(({ required: _r, dates: _d, amounts: _a, ...template }) => template),
     ),
   ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/law/v2/consumer/templates/:templateId/generate',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        must(
-          'answers',
-          (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-          'The answers are a record',
-        ),
-      ),
-    },
-    (request) => {
-      const template = TEMPLATES.find((entry) => entry.id === request.params.templateId);
-      if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
-      const answers = request.body.answers as Record<string, unknown>;
-      const answer = (key: string) =>
-        typeof answers[key] === 'string' ? (answers[key] as string).trim() : '';
-      const missing = template.required.filter((key) => answer(key) === '');
-      const invalid = [
-        ...template.dates.filter((key) => answer(key) !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(answer(key))),
-        ...template.amounts.filter((key) => answer(key) !== '' && !Number.isFinite(Number(answer(key)))),
-      ];
-      if (missing.length || invalid.length)
-        return fail(422, 'Some answers are missing or invalid', 'ANSWERS_INCOMPLETE', { missing, invalid });
-      const lines = template.questions.map((question) => `${question.label}: ${answer(question.key) || '—'}`);
-      const title = text(request.body.matter_title).trim();
-      return ok<GeneratedDocument>({
-        id: `gen_${randomUUID()}`,
-        title: title ? `${template.title} — ${title}` : template.title,
-        body: `${template.title.toUpperCase()}\n\n${lines.join('\n')}\n\nReview this document before you sign or send it.`,
-      });
-    },
-  ),
+  route(rows.generateDocument, { access: SIGNED_IN }, (request) => {
+    const template = TEMPLATES.find((entry) => entry.id === request.params.templateId);
+    if (!template) return fail(404, 'Template not found', 'TEMPLATE_NOT_FOUND');
+    const answers = request.body.answers;
+    const answer = (key: string) => (typeof answers[key] === 'string' ? (answers[key] as string).trim() : '');
+    const missing = template.required.filter((key) => answer(key) === '');
+    const invalid = [
+      ...template.dates.filter((key) => answer(key) !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(answer(key))),
+      ...template.amounts.filter((key) => answer(key) !== '' && !Number.isFinite(Number(answer(key)))),
+    ];
+    if (missing.length || invalid.length)
+      return fail(422, 'Some answers are missing or invalid', 'ANSWERS_INCOMPLETE', { missing, invalid });
+    const lines = template.questions.map((question) => `${question.label}: ${answer(question.key) || '—'}`);
+    const title = text(request.body.matter_title).trim();
+    return ok<GeneratedDocument>({
+      id: idOf('gen'),
+      title: title ? `${template.title} — ${title}` : template.title,
+      body: `${template.title.toUpperCase()}\n\n${lines.join('\n')}\n\nReview this document before you sign or send it.`,
+    });
+  }),
 
-  route('GET', '/law/v2/vault/items', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.vaultItems, { access: SIGNED_IN }, (request, userId) =>
     ok<VaultItem[]>(
       programmeFamily(request.state)
         .vault.filter((item) => item.owner === userId)
         .map(publicVault),
     ),
   ),
-  route('POST', '/law/v2/vault/items', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.storeVaultItem, { access: SIGNED_IN }, (request, userId) => {
     const form = request.body instanceof FormData ? request.body : undefined;
     const file = form?.get('file');
     if (!(file instanceof File)) return fail(400, 'Attach the document to store', 'INVALID_INPUT');
@@ -575,7 +449,7 @@ export const zulawProgrammeRoutes = [
     return created<VaultItem>(publicVault(item));
   }),
 
-  route('GET', '/law/v2/admin/users', { access: platformAdmin() }, (request) => {
+  route(rows.searchUsers, { access: platformAdmin() }, (request) => {
     const q = (request.query.get('q') ?? '').trim().toLowerCase();
     const caseRoles = caseRoleCounts(request.state);
     const courts = courtFigures(request.state);
@@ -600,7 +474,7 @@ export const zulawProgrammeRoutes = [
       }));
     return ok<AdministeredUser[]>(users);
   }),
-  route('GET', '/law/v2/admin/overview', { access: platformAdmin() }, (request) => {
+  route(rows.platformOverview, { access: platformAdmin() }, (request) => {
     const cases = [...family(request.state).cases.values()];
     const caseRoles = caseRoleCounts(request.state);
     const { courtRolesOf: _of, ...courts } = courtFigures(request.state);

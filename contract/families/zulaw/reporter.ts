@@ -1,15 +1,11 @@
 import { createHash } from 'node:crypto';
-import type {
-  HearingAssignment,
-  Transcript,
-  TranscriptSegment,
-} from '../../../src/components/apps/ZuLaw/api/lawTypes';
+import type { HearingAssignment, Transcript, TranscriptSegment } from '../../../shared/zulaw/types';
 import { SIGNED_IN } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { lawReporterRows as rows } from '../../../shared/zulaw/routes';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, ok, route } from '../../types';
-import { at, must, notFound } from './store';
+import { at, notFound } from './store';
 
 interface StoredTranscript extends Omit<Transcript, 'segments'> {
   caseId: string;
@@ -143,12 +139,11 @@ const transcript = ownedRecord(
   },
 );
 
-const transcriptPath = (rest: string) => `/law/v2/cases/:caseId/transcripts/:transcriptId${rest}`;
 const frozen = () => fail(409, 'A certified transcript can no longer change', 'TRANSCRIPT_CERTIFIED');
 
 /** The court reporter's hearings and the correction and certification of their transcripts. */
 export const zulawReporterRoutes = [
-  route('GET', '/law/v2/reporter/assignments', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.reporterAssignments, { access: SIGNED_IN }, (request, userId) => {
     seedReporterFor(request.state, userId);
     const store = reporterFamily(request.state);
     const mine = [...store.hearings.values()]
@@ -159,34 +154,26 @@ export const zulawReporterRoutes = [
       }));
     return ok<HearingAssignment[]>(mine);
   }),
-  route('GET', transcriptPath('/segments'), { access: transcript.access }, (request) =>
+  route(rows.transcriptSegments, { access: transcript.access }, (request) =>
     ok<TranscriptSegment[]>(transcript.of(request).lines),
   ),
-  route<{ corrected_text?: unknown }>(
-    'PATCH',
-    transcriptPath('/segments/:seq'),
-    {
-      access: transcript.access,
-      body: bodyOf(must('corrected_text', isFilledText, 'A correction needs its text')),
-    },
-    (request) => {
-      const found = transcript.of(request);
-      if (found.status === 'CERTIFIED') return frozen();
-      const line = found.lines.find((entry) => String(entry.seq) === request.params.seq);
-      if (!line) return notFound('Segment');
-      line.text = request.body.corrected_text as string;
-      found.status = 'IN_CORRECTION';
-      return ok<TranscriptSegment>(line);
-    },
-  ),
-  route('POST', transcriptPath('/mark-corrected'), { access: transcript.access }, (request) => {
+  route(rows.correctSegment, { access: transcript.access }, (request) => {
+    const found = transcript.of(request);
+    if (found.status === 'CERTIFIED') return frozen();
+    const line = found.lines.find((entry) => String(entry.seq) === request.params.seq);
+    if (!line) return notFound('Segment');
+    line.text = request.body.corrected_text;
+    found.status = 'IN_CORRECTION';
+    return ok<TranscriptSegment>(line);
+  }),
+  route(rows.markCorrected, { access: transcript.access }, (request) => {
     const found = transcript.of(request);
     if (found.status === 'CERTIFIED') return frozen();
     found.corrected = true;
     found.status = 'CORRECTED';
-    return ok({ ok: true });
+    return ok({ ok: true as const });
   }),
-  route('POST', transcriptPath('/certify'), { access: transcript.access }, (request) => {
+  route(rows.certifyTranscript, { access: transcript.access }, (request) => {
     const found = transcript.of(request);
     if (found.status === 'CERTIFIED') return frozen();
     if (!found.corrected) return fail(409, 'Mark the transcript corrected first', 'NOT_CORRECTED');

@@ -19,10 +19,11 @@ import type {
   TransferPackage,
   Warrant,
   Witness,
-} from '../../../src/components/apps/ZuLaw/api/lawTypes';
+} from '../../../shared/zulaw/types';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
-import { fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
+import type { AnyRow } from '../../../shared/routeTable';
+import { fail, ok, route, type ContractRequest, type RowReply, type RowRequest } from '../../types';
 import { isPlatformAdmin } from '../admin/shared';
 import { seedFor } from './seed';
 
@@ -236,13 +237,6 @@ export const oneOf = (values: readonly string[]) => (value: unknown) =>
 export const isOptionalNumber = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
 
-export const must = (name: string, passes: (value: unknown) => boolean, error: string) => ({
-  field: name,
-  passes,
-  error,
-  code: 'INVALID_INPUT',
-});
-
 export function findIn<T extends { id: string }>(list: T[], id: string | undefined): T | undefined {
   return list.find((item) => item.id === id);
 }
@@ -252,25 +246,24 @@ export const counselOnly = () => fail(403, 'Only counsel on this case may do tha
 
 export type CaseRequest<Body = unknown> = ContractRequest<Body>;
 
-/** A write on a case that its counsel alone may make; the handler runs with the case found. */
-export function counselWrite<Body>(
-  handler: (request: CaseRequest<Body>, record: StoredCase, userId: string) => ContractAnswer,
+/** A write on a case of its row that its counsel alone may make; the handler runs with the case found. */
+export function counselRoute<Row extends AnyRow>(
+  declared: Row,
+  handler: (request: RowRequest<Row>, record: StoredCase, userId: string) => RowReply<Row>,
 ) {
-  return (request: CaseRequest<Body>, userId: string) => {
-    const record = lawCase.of(request);
+  return route(declared, { access: lawCase.access }, (request, userId) => {
+    const record = lawCase.of(request as unknown as CaseRequest);
     if (!isCounsel(record, userId)) return counselOnly();
     const answer = handler(request, record, userId);
     record.updated_at = now();
     return answer;
-  };
+  });
 }
 
 export const list =
   <T>(pick: (record: StoredCase) => T[]) =>
   (request: CaseRequest) =>
     ok<T[]>(pick(lawCase.of(request)));
-
-export const caseRoute = (path: string) => `/law/v2/cases/:caseId${path}`;
 
 export function deadlineCandidates(record: StoredCase, noticeAt: string) {
   const pack = record.jurisdiction_code ? PACKS[record.jurisdiction_code] : undefined;

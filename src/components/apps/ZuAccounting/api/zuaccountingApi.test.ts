@@ -27,7 +27,7 @@ describe('zuaccountingApi', () => {
     });
     await api.payrollSupport('DE');
     expect(calls.map((call) => call.path)).toEqual([
-      '/zuaccounting/entities/b%2F1/versions?subjectType=document&subjectId=doc%201',
+      '/zuaccounting/entities/b%2F1/versions?subjectType=document&subjectId=doc+1',
       '/zuaccounting/entities/b1/accounts?includeInactive=true',
       '/zuaccounting/entities/b1/journals?limit=300',
       '/zuaccounting/entities/b1/forecast?periods=13',
@@ -74,7 +74,7 @@ describe('zuaccountingApi', () => {
         path: '/zuaccounting/entities/b1/migration/plan',
         body: { files: [{ name: 'a.csv', text: 'x' }], cutover: null },
       },
-      { method: 'POST', path: '/zuaccounting/entities/b1/periods/2025-03/close' },
+      { method: 'POST', path: '/zuaccounting/entities/b1/periods/2025-03/close', body: {} },
     ]);
   });
 

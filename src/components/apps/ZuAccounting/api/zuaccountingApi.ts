@@ -1,86 +1,51 @@
+import { accountingRows } from '../../../../../shared/zuaccounting/routes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
-  Account,
-  AccountantClient,
   AccountingDocument,
   AccountingDocumentPage,
-  ActivityRow,
   AddNoteBody,
-  BankAccount,
   Budget,
-  Catalog,
-  Contact,
   ContactBody,
   CreateEntityBody,
-  DepreciationResult,
   DocumentBody,
   DocumentPaymentBody,
-  Employee,
   EmployeeBody,
-  Entity,
-  Expense,
   ExpenseBody,
-  Filing,
-  FixedAsset,
   FixedAssetBody,
-  Forecast,
   FxRate,
   HistorySubjectType,
-  ImportPreview,
-  ImportResult,
-  Item,
   ItemBody,
-  Journal,
   JournalBody,
-  Location,
   MailReceiptCandidate,
   MigrationFile,
-  MigrationPlan,
-  MigrationResult,
-  Note,
   NoteResolution,
-  PayRun,
   PayRunAction,
   PayRunRequest,
-  PayrollSupport,
-  Period,
-  Project,
   ProjectBody,
-  Readiness,
-  ReceiptImport,
-  ReceiptReading,
   RecurringBody,
-  RecurringEntry,
-  Report,
   ReportRequest,
   ReviewMeetingRequest,
   SendDocumentBody,
-  StockLot,
   StockReceipt,
   UpdateEntityBody,
-  Version,
 } from './zuaccountingTypes';
 
 export type * from './zuaccountingTypes';
 
-export const ZUACCOUNTING_PATH = '/zuaccounting';
-
 /** What the ZuAccounting client needs of the shared client. */
 export type AccountingTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'postForm'>;
 
-type Query = Record<string, string | number | boolean | undefined>;
+/** A query's fields as text, leaving out those not given or empty. */
+const asked = (params: Record<string, string | number | boolean | null | undefined>) =>
+  Object.fromEntries(
+    Object.entries(params)
+      .filter(([, value]) => value !== undefined && value !== null && value !== '')
+      .map(([name, value]) => [name, String(value)]),
+  );
 
-const query = (params: Query) => {
-  const parts = Object.entries(params)
-    .filter(([, value]) => value !== undefined && value !== '')
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `?${parts.join('&')}` : '';
-};
-
-/**
- * The one object of ZuAccounting's requests. Every operation sends one request and resolves with
- * the answer's content, or rejects with the API error; nothing is cached.
- */
 /** How an editor's save goes out: outliving a page being left, under a key that makes a resend count once. */
 export interface HeldRequest {
   keepalive?: boolean;
@@ -95,170 +60,172 @@ const requestOptions = (send?: HeldRequest) =>
       }
     : undefined;
 
+/** A document as the editor holds it; one without its issue date the server refuses with its own text. */
+const sentDocument = (body: DocumentBody) => ({ ...body }) as BodyIn<typeof accountingRows.createDocument>;
+
+/**
+ * The one object of ZuAccounting's requests, each a call of its shared row. Every operation sends
+ * one request and resolves with the answer's content, or rejects with the API error; nothing is
+ * cached.
+ */
 export function createZuaccountingApi(client: AccountingTransport) {
-  const books = (entityId: string, rest = '') =>
-    `${ZUACCOUNTING_PATH}/entities/${encodeURIComponent(entityId)}${rest}`;
-  const part = (name: string, id: string) => `/${name}/${encodeURIComponent(id)}`;
+  // Options go along only when a call has some, as the stand-in clients of the tests expect.
+  const calls = routeClient(rowTransport(client), accountingRows);
+  const done = () => undefined;
 
   return {
-    catalog: () => client.get<Catalog>(`${ZUACCOUNTING_PATH}/catalog`),
-    createEntity: (body: CreateEntityBody) => client.post<Entity>(`${ZUACCOUNTING_PATH}/entities`, body),
+    catalog: () => calls.catalog(),
+    createEntity: (body: CreateEntityBody) => calls.createEntity({ body: { ...body } }),
     updateEntity: (entityId: string, body: UpdateEntityBody) =>
-      client.put<void>(books(entityId), body).then(() => undefined),
+      calls.updateEntity({ params: { entityId }, body: { ...body } }).then(done),
 
     versions: (entityId: string, subjectType: HistorySubjectType, subjectId: string) =>
-      client.get<Version[]>(books(entityId, `/versions${query({ subjectType, subjectId })}`)),
+      calls.versions({ params: { entityId }, query: asked({ subjectType, subjectId }) }),
 
-    documents: (entityId: string) => client.get<AccountingDocument[]>(books(entityId, '/documents')),
+    // Without a limit the answer is the whole list.
+    documents: (entityId: string) =>
+      calls.documents({ params: { entityId } }) as Promise<AccountingDocument[]>,
     /** A page of the documents, newest first, from `cursor` (the first page without one). */
     documentPage: (entityId: string, page: { limit: number; cursor?: string | null }) =>
-      client.get<AccountingDocumentPage>(
-        books(
-          entityId,
-          `/documents${query({ limit: String(page.limit), cursor: page.cursor ?? undefined })}`,
-        ),
-      ),
+      calls.documents({
+        params: { entityId },
+        query: asked({ limit: page.limit, cursor: page.cursor }),
+      }) as Promise<AccountingDocumentPage>,
     /** With a request key, a create sent again after a lost answer makes one document. */
     createDocument: (entityId: string, body: DocumentBody, send?: HeldRequest) =>
-      client.post<AccountingDocument>(books(entityId, '/documents'), body, requestOptions(send)),
+      calls.createDocument({ params: { entityId }, body: sentDocument(body) }, requestOptions(send)),
     updateDocument: (entityId: string, documentId: string, body: DocumentBody, send?: HeldRequest) =>
-      client.put<AccountingDocument>(
-        books(entityId, part('documents', documentId)),
-        body,
+      calls.updateDocument(
+        { params: { entityId, documentId }, body: sentDocument(body) },
         requestOptions(send),
       ),
     sendDocument: (entityId: string, documentId: string, body: SendDocumentBody) =>
-      client.post<AccountingDocument>(books(entityId, `${part('documents', documentId)}/send`), body),
+      calls.sendDocument({ params: { entityId, documentId }, body }),
     payDocument: (entityId: string, documentId: string, body: DocumentPaymentBody) =>
-      client.post<AccountingDocument>(books(entityId, `${part('documents', documentId)}/payments`), body),
+      calls.payDocument({ params: { entityId, documentId }, body }),
 
-    contacts: (entityId: string) => client.get<Contact[]>(books(entityId, '/contacts')),
+    contacts: (entityId: string) => calls.contacts({ params: { entityId } }),
     createContact: (entityId: string, body: ContactBody) =>
-      client.post(books(entityId, '/contacts'), body).then(() => undefined),
+      calls.createContact({ params: { entityId }, body: { ...body } }).then(done),
     updateContact: (entityId: string, contactId: string, body: ContactBody) =>
-      client.put(books(entityId, part('contacts', contactId)), body).then(() => undefined),
+      calls.updateContact({ params: { entityId, contactId }, body: { ...body } }).then(done),
 
-    items: (entityId: string) => client.get<Item[]>(books(entityId, '/items')),
+    items: (entityId: string) => calls.items({ params: { entityId } }),
     createItem: (entityId: string, body: ItemBody) =>
-      client.post(books(entityId, '/items'), body).then(() => undefined),
+      calls.createItem({ params: { entityId }, body: { ...body } }).then(done),
     updateItem: (entityId: string, itemId: string, body: ItemBody) =>
-      client.put(books(entityId, part('items', itemId)), body).then(() => undefined),
+      calls.updateItem({ params: { entityId, itemId }, body: { ...body } }).then(done),
     receiveStock: (entityId: string, itemId: string, receipt: StockReceipt) =>
-      client.post(books(entityId, `${part('items', itemId)}/receipts`), receipt).then(() => undefined),
-    locations: (entityId: string) => client.get<Location[]>(books(entityId, '/locations')),
-    lots: (entityId: string) => client.get<StockLot[]>(books(entityId, '/lots')),
+      calls.receiveStock({ params: { entityId, itemId }, body: { ...receipt } }).then(done),
+    locations: (entityId: string) => calls.locations({ params: { entityId } }),
+    lots: (entityId: string) => calls.lots({ params: { entityId } }),
     recallLot: (entityId: string, lotId: string, reason: string) =>
-      client.post(books(entityId, `${part('lots', lotId)}/recall`), { reason }).then(() => undefined),
+      calls.recallLot({ params: { entityId, lotId }, body: { reason } }).then(done),
 
     readReceipt: (entityId: string, file: File) => {
       const form = new FormData();
       form.append('file', file, file.name);
-      return client.postForm<ReceiptReading>(books(entityId, '/receipts/read'), form);
+      return calls.readReceipt({ params: { entityId }, form });
     },
     importZuFileReceipt: (entityId: string, fileId: string) =>
-      client.post<ReceiptImport>(books(entityId, '/receipts/zufile'), { fileId }),
+      calls.importZuFileReceipt({ params: { entityId }, body: { fileId } }),
     importMailReceipt: (
       entityId: string,
       candidate: Pick<MailReceiptCandidate, 'source' | 'messageId' | 'accountId'>,
     ) =>
-      client.post<ReceiptImport>(books(entityId, '/receipts/mail'), {
-        source: candidate.source,
-        messageId: candidate.messageId,
-        accountId: candidate.accountId,
+      calls.importMailReceipt({
+        params: { entityId },
+        body: { source: candidate.source, messageId: candidate.messageId, accountId: candidate.accountId },
       }),
-    mailReceiptCandidates: (entityId: string) =>
-      client.get<MailReceiptCandidate[]>(books(entityId, '/receipts/mail')),
-    expenses: (entityId: string) => client.get<Expense[]>(books(entityId, '/expenses')),
+    mailReceiptCandidates: (entityId: string) => calls.mailReceiptCandidates({ params: { entityId } }),
+    expenses: (entityId: string) => calls.expenses({ params: { entityId } }),
     createExpense: (entityId: string, body: ExpenseBody) =>
-      client.post<Expense>(books(entityId, '/expenses'), body),
+      calls.createExpense({ params: { entityId }, body: { ...body } }),
     updateExpense: (entityId: string, expenseId: string, body: ExpenseBody) =>
-      client.put<Expense>(books(entityId, part('expenses', expenseId)), body),
+      calls.updateExpense({ params: { entityId, expenseId }, body: { ...body } }),
     submitExpense: (entityId: string, expenseId: string) =>
-      client.post(books(entityId, `${part('expenses', expenseId)}/submit`)).then(() => undefined),
+      calls.submitExpense({ params: { entityId, expenseId } }).then(done),
     decideExpense: (entityId: string, expenseId: string, decision: 'approve' | 'reject') =>
-      client
-        .post(books(entityId, `${part('expenses', expenseId)}/decision`), { decision })
-        .then(() => undefined),
+      calls.decideExpense({ params: { entityId, expenseId }, body: { decision } }).then(done),
 
-    projects: (entityId: string) => client.get<Project[]>(books(entityId, '/projects')),
+    projects: (entityId: string) => calls.projects({ params: { entityId } }),
     createProject: (entityId: string, body: ProjectBody) =>
-      client.post(books(entityId, '/projects'), body).then(() => undefined),
+      calls.createProject({ params: { entityId }, body: { ...body } }).then(done),
     updateProject: (entityId: string, projectId: string, body: ProjectBody) =>
-      client.put(books(entityId, part('projects', projectId)), body).then(() => undefined),
+      calls.updateProject({ params: { entityId, projectId }, body: { ...body } }).then(done),
 
     accounts: (entityId: string, includeInactive: true) =>
-      client.get<Account[]>(books(entityId, `/accounts${query({ includeInactive })}`)),
-    periods: (entityId: string) => client.get<Period[]>(books(entityId, '/periods')),
-    readiness: (entityId: string, month: string) =>
-      client.get<Readiness>(books(entityId, `${part('periods', month)}/readiness`)),
+      calls.accounts({ params: { entityId }, query: asked({ includeInactive }) }),
+    periods: (entityId: string) => calls.periods({ params: { entityId } }),
+    readiness: (entityId: string, month: string) => calls.readiness({ params: { entityId, month } }),
     closePeriod: (entityId: string, month: string) =>
-      client.post(books(entityId, `${part('periods', month)}/close`)).then(() => undefined),
+      calls.closePeriod({ params: { entityId, month } }).then(done),
     reopenPeriod: (entityId: string, month: string) =>
-      client.post(books(entityId, `${part('periods', month)}/reopen`)).then(() => undefined),
+      calls.reopenPeriod({ params: { entityId, month } }).then(done),
     journals: (entityId: string, { limit }: { limit: number }) =>
-      client.get<Journal[]>(books(entityId, `/journals${query({ limit })}`)),
-    journal: (entityId: string, journalId: string) =>
-      client.get<Journal>(books(entityId, part('journals', journalId))),
+      calls.journals({ params: { entityId }, query: asked({ limit }) }),
+    journal: (entityId: string, journalId: string) => calls.journal({ params: { entityId, journalId } }),
     createJournal: (entityId: string, body: JournalBody) =>
-      client.post<Journal>(books(entityId, '/journals'), body),
-    assets: (entityId: string) => client.get<FixedAsset[]>(books(entityId, '/assets')),
+      calls.createJournal({ params: { entityId }, body: { ...body } }),
+    assets: (entityId: string) => calls.assets({ params: { entityId } }),
     createAsset: (entityId: string, body: FixedAssetBody) =>
-      client.post<FixedAsset>(books(entityId, '/assets'), body),
+      calls.createAsset({ params: { entityId }, body: { ...body } }),
     depreciate: (entityId: string, month: string) =>
-      client.post<DepreciationResult>(books(entityId, '/assets/depreciate'), { month }),
-    budgets: (entityId: string) => client.get<Budget[]>(books(entityId, '/budgets')),
-    recurring: (entityId: string) => client.get<RecurringEntry[]>(books(entityId, '/recurring')),
+      calls.depreciate({ params: { entityId }, body: { month } }),
+    budgets: (entityId: string) => calls.budgets({ params: { entityId } }),
+    recurring: (entityId: string) => calls.recurring({ params: { entityId } }),
     createRecurring: (entityId: string, body: RecurringBody) =>
-      client.post<RecurringEntry>(books(entityId, '/recurring'), body),
+      calls.createRecurring({ params: { entityId }, body: { ...body } }),
     postRecurring: (entityId: string, recurringId: string) =>
-      client.post<Journal>(books(entityId, `${part('recurring', recurringId)}/post`)),
-    fxRates: (entityId: string) => client.get<FxRate[]>(books(entityId, '/fx-rates')),
+      calls.postRecurring({ params: { entityId, recurringId } }),
+    fxRates: (entityId: string) => calls.fxRates({ params: { entityId } }),
     saveFxRate: (entityId: string, rate: FxRate) =>
-      client.post(books(entityId, '/fx-rates'), rate).then(() => undefined),
+      calls.saveFxRate({ params: { entityId }, body: rate }).then(done),
     forecast: (entityId: string, periods: number) =>
-      client.get<Forecast>(books(entityId, `/forecast${query({ periods })}`)),
+      calls.forecast({ params: { entityId }, query: asked({ periods }) }),
     report: (entityId: string, kind: string, request: ReportRequest) =>
-      client.get<Report>(books(entityId, `${part('reports', kind)}${query({ ...request })}`)),
+      calls.report({ params: { entityId, kind }, query: asked({ ...request }) }),
     accountActivity: (entityId: string, accountId: string, range: { from: string; to: string }) =>
-      client.get<ActivityRow[]>(books(entityId, `${part('accounts', accountId)}/activity${query(range)}`)),
+      calls.accountActivity({ params: { entityId, accountId }, query: asked(range) }),
     saveBudget: (entityId: string, budget: Budget) =>
-      client.put(books(entityId, '/budgets'), budget).then(() => undefined),
+      calls.saveBudget({ params: { entityId }, body: { ...budget } }).then(done),
 
-    notes: (entityId: string) => client.get<Note[]>(books(entityId, '/notes')),
+    notes: (entityId: string) => calls.notes({ params: { entityId } }),
     addNote: (entityId: string, body: AddNoteBody) =>
-      client.post(books(entityId, '/notes'), body).then(() => undefined),
+      calls.addNote({ params: { entityId }, body: { ...body } }).then(done),
     resolveNote: (entityId: string, noteId: string, resolution: NoteResolution) =>
-      client.post(books(entityId, `${part('notes', noteId)}/resolve`), { resolution }).then(() => undefined),
+      calls.resolveNote({ params: { entityId, noteId }, body: { resolution } }).then(done),
     scheduleReview: (entityId: string, request: ReviewMeetingRequest) =>
-      client.post(books(entityId, '/reviews'), request).then(() => undefined),
+      calls.scheduleReview({ params: { entityId }, body: { ...request } }).then(done),
     importPreview: (entityId: string, target: string, csv: string) =>
-      client.post<ImportPreview>(books(entityId, '/imports/preview'), { target, csv }),
+      calls.importPreview({ params: { entityId }, body: { target, csv } }),
     applyImport: (entityId: string, target: string, csv: string) =>
-      client.post<ImportResult>(books(entityId, '/imports/apply'), { target, csv }),
+      calls.applyImport({ params: { entityId }, body: { target, csv } }),
     migrationPlan: (entityId: string, files: MigrationFile[], cutover: string | null) =>
-      client.post<MigrationPlan>(books(entityId, '/migration/plan'), { files, cutover }),
+      calls.migrationPlan({ params: { entityId }, body: { files, cutover } }),
     runMigration: (entityId: string, files: MigrationFile[], cutover: string) =>
-      client.post<MigrationResult>(books(entityId, '/migration/run'), { files, cutover }),
-    accountantClients: () => client.get<AccountantClient[]>(`${ZUACCOUNTING_PATH}/accountant/clients`),
+      calls.runMigration({ params: { entityId }, body: { files, cutover } }),
+    accountantClients: () => calls.accountantClients(),
 
-    employees: (entityId: string) => client.get<Employee[]>(books(entityId, '/employees')),
-    payRuns: (entityId: string) => client.get<PayRun[]>(books(entityId, '/pay-runs')),
-    filings: (entityId: string) => client.get<Filing[]>(books(entityId, '/filings')),
-    bankAccounts: (entityId: string) => client.get<BankAccount[]>(books(entityId, '/bank-accounts')),
-    payrollSupport: (country: string) =>
-      client.get<PayrollSupport>(`${ZUACCOUNTING_PATH}/payroll/support/${encodeURIComponent(country)}`),
+    employees: (entityId: string) => calls.employees({ params: { entityId } }),
+    payRuns: (entityId: string) => calls.payRuns({ params: { entityId } }),
+    filings: (entityId: string) => calls.filings({ params: { entityId } }),
+    bankAccounts: (entityId: string) => calls.bankAccounts({ params: { entityId } }),
+    payrollSupport: (country: string) => calls.payrollSupport({ params: { country } }),
     createEmployee: (entityId: string, body: EmployeeBody) =>
-      client.post(books(entityId, '/employees'), body).then(() => undefined),
+      calls.createEmployee({ params: { entityId }, body: { ...body } }).then(done),
     updateEmployee: (entityId: string, employeeId: string, body: EmployeeBody) =>
-      client.put(books(entityId, part('employees', employeeId)), body).then(() => undefined),
+      calls.updateEmployee({ params: { entityId, employeeId }, body: { ...body } }).then(done),
     createPayRun: (entityId: string, request: PayRunRequest) =>
-      client.post<PayRun>(books(entityId, '/pay-runs'), request),
-    payRun: (entityId: string, payRunId: string) =>
-      client.get<PayRun>(books(entityId, part('pay-runs', payRunId))),
-    payRunAction: (entityId: string, payRunId: string, action: PayRunAction) =>
-      client.post<PayRun>(books(entityId, `${part('pay-runs', payRunId)}/${action}`)),
-    fileFiling: (entityId: string, filingId: string) =>
-      client.post<Filing>(books(entityId, `${part('filings', filingId)}/file`)),
+      calls.createPayRun({ params: { entityId }, body: { ...request } }),
+    payRun: (entityId: string, payRunId: string) => calls.payRun({ params: { entityId, payRunId } }),
+    payRunAction: (entityId: string, payRunId: string, action: PayRunAction) => {
+      const params = { entityId, payRunId };
+      if (action === 'approve') return calls.approvePayRun({ params });
+      if (action === 'pay') return calls.payPayRun({ params });
+      return calls.cancelPayRun({ params });
+    },
+    fileFiling: (entityId: string, filingId: string) => calls.fileFiling({ params: { entityId, filingId } }),
   };
 }
 

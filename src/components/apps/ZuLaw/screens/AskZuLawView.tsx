@@ -22,7 +22,7 @@ import { lawPaths } from '../api/lawApi';
 export function AskZuLawView({ onOpenMatter }: { onOpenMatter: (caseId: string) => void }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const jurisdictions = useLawOptions<Jurisdiction>(lawPaths.jurisdictions);
+  const jurisdictions = useLawOptions<Jurisdiction>(lawPaths.jurisdictions());
   const [category, setCategory] = useState('');
   const [question, setQuestion] = useState('');
   const [jurisdiction, setJurisdiction] = useState('');

@@ -126,10 +126,10 @@ export function CaseWorkspace({ caseId, onBack }: { caseId: string; onBack: () =
 function CaseDocuments({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err } = useLawList<CaseDocument>(lawPaths.caseRecords(caseId, 'documents'));
+  const { items, err } = useLawList<CaseDocument>(lawPaths.documents({ caseId }));
   const [previewed, setPreviewed] = useState<CaseDocument | null>(null);
   if (err) return <LawErrorLine text={err} />;
-  const streamOf = (doc: CaseDocument) => lawPaths.caseDocumentStream(caseId, doc.id);
+  const streamOf = (doc: CaseDocument) => lawPaths.documentStream({ caseId, documentId: doc.id });
   const download = (doc: CaseDocument) =>
     law
       .downloadFile(streamOf(doc), doc.filename || 'document')

@@ -33,12 +33,12 @@ interface Lists {
 }
 
 const LIST_PATHS: [keyof Lists, string][] = [
-  ['queue', lawPaths.certAdmin.queue],
-  ['certifications', lawPaths.certAdmin.certifications],
-  ['complaints', lawPaths.certAdmin.complaints],
-  ['claims', lawPaths.certAdmin.claims],
-  ['statements', lawPaths.certAdmin.statements],
-  ['chain', lawPaths.certAdmin.chain],
+  ['queue', lawPaths.certQueue()],
+  ['certifications', lawPaths.certifications()],
+  ['complaints', lawPaths.complaints()],
+  ['claims', lawPaths.administeredClaims()],
+  ['statements', lawPaths.statements()],
+  ['chain', lawPaths.verifyChain()],
 ];
 
 /**

@@ -12,7 +12,7 @@ import { lawPaths } from '../api/lawApi';
 export function LegalDocsView() {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items: templates, err } = useLawList<ConsumerTemplate>(lawPaths.consumerTemplates);
+  const { items: templates, err } = useLawList<ConsumerTemplate>(lawPaths.templates());
   const [templateId, setTemplateId] = useState('');
   const [answers, setAnswers] = useState<Record<string, string>>({});
   const [matterTitle, setMatterTitle] = useState('');

@@ -28,7 +28,7 @@ export function EntityChips({ item }: { item: Pick<VaultItem, 'entities'> }) {
 export function LegalVaultView({ deps }: { deps?: Partial<VaultDeps> }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<VaultItem>(lawPaths.vaultItems);
+  const { items, err, load } = useLawList<VaultItem>(lawPaths.vaultItems());
   const [status, setStatus] = useState<string | null>(null);
   const [error, setError] = useState('');
   const input = useRef<HTMLInputElement>(null);

@@ -57,10 +57,10 @@ export function MembershipView({
     };
     const array = <T,>(answer: unknown) => (Array.isArray(answer) ? (answer as T[]) : []);
     await Promise.all([
-      read('plans', lawPaths.membershipPlans, (answer) => array<CoverPlan>(answer)),
-      read('membership', lawPaths.myMembership, (answer) => heldMembership(answer as Membership)),
-      read('claims', lawPaths.myClaims, (answer) => array<CoverClaim>(answer)),
-      read('cases', lawPaths.cases(), (answer) => clientCases(array<LawCase>(answer))),
+      read('plans', lawPaths.plans(), (answer) => array<CoverPlan>(answer)),
+      read('membership', lawPaths.myMembership(), (answer) => heldMembership(answer as Membership)),
+      read('claims', lawPaths.myClaims(), (answer) => array<CoverClaim>(answer)),
+      read('cases', lawPaths.caseList(), (answer) => clientCases(array<LawCase>(answer))),
     ]);
   }, [law]);
   useEffect(() => void load(), [load]);

@@ -9,7 +9,7 @@ import { lawPaths } from '../api/lawApi';
 /** A process server's active assignments, one card each. */
 export function ServeAssignmentsView() {
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<ServeAssignment>(lawPaths.serveAssignments);
+  const { items, err, load } = useLawList<ServeAssignment>(lawPaths.serveAssignments());
   if (err) return <LawErrorLine text={err} />;
   if (!items) return <p className="zulaw-muted">{t('zulaw.serve.loading', 'Loading assignments…')}</p>;
   return (

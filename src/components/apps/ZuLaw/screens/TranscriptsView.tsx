@@ -15,7 +15,7 @@ export const segmentStart = (ms: number) => `${formatDecimal(Math.max(0, ms || 0
 /** The court reporter's hearings, each with its transcripts. */
 export function TranscriptsView() {
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<HearingAssignment>(lawPaths.reporterAssignments);
+  const { items, err, load } = useLawList<HearingAssignment>(lawPaths.reporterAssignments());
   if (err) return <LawErrorLine text={err} />;
   if (!items) return <p className="zulaw-muted">{t('zulaw.reporter.loading', 'Loading transcripts…')}</p>;
   return (

@@ -1,15 +1,6 @@
 import type { ClaimDecision, ClaimExpense, PhaseBudget } from '../api/lawTypes';
 
-/** The litigation phases a budget or an expense belongs to, in the order they come. */
-export const LITIGATION_PHASES = [
-  'PRE_FILING',
-  'DISCOVERY',
-  'MOTIONS',
-  'TRIAL_PREP',
-  'TRIAL',
-  'APPEAL',
-  'SETTLEMENT',
-] as const;
+export { LITIGATION_PHASES } from '../../../../../shared/zulaw/caseStates';
 
 /** Asks one question and resolves the typed text, or null when the user cancelled. */
 export type Ask = (message: string, preset?: string) => Promise<string | null>;

@@ -13,7 +13,7 @@ import { lawPaths } from '../../api/lawApi';
 export function BenchPanel({ courtId }: { courtId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { record: bench, err, load } = useCourtRecord<BenchRecord>(lawPaths.court(courtId, '/judge/bench'));
+  const { record: bench, err, load } = useCourtRecord<BenchRecord>(lawPaths.bench({ courtId }));
   const [decisionError, setDecisionError] = useState('');
   const [busy, setBusy] = useState(false);
 

@@ -14,7 +14,7 @@ import { lawPaths } from '../../api/lawApi';
 export function CourtCasesPanel({ courtId }: { courtId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items: cases, err } = useLawList<CourtCase>(lawPaths.court(courtId, '/cases'));
+  const { items: cases, err } = useLawList<CourtCase>(lawPaths.courtCases({ courtId }));
   const [open, setOpen] = useState<CourtCase | null>(null);
   const [docket, setDocket] = useState<DocketEntry[] | null>(null);
   const [documents, setDocuments] = useState<RecordDocument[]>([]);
@@ -58,7 +58,7 @@ export function CourtCasesPanel({ courtId }: { courtId: string }) {
     }
   };
 
-  const streamOf = (doc: RecordDocument) => lawPaths.courtDocumentStream(courtId, doc.id);
+  const streamOf = (doc: RecordDocument) => lawPaths.courtDocumentStream({ courtId, documentId: doc.id });
   const download = (doc: RecordDocument) =>
     law
       .downloadFile(streamOf(doc), doc.filename || 'document')

@@ -8,7 +8,7 @@ import { lawPaths } from '../../api/lawApi';
 /** The court's caseload figures and each judge's open cases. */
 export function CourtStatisticsPanel({ courtId }: { courtId: string }) {
   const { t } = useTranslate();
-  const { record: stats, err } = useCourtRecord<CourtStatistics>(lawPaths.court(courtId, '/statistics'));
+  const { record: stats, err } = useCourtRecord<CourtStatistics>(lawPaths.statistics({ courtId }));
   if (err) return <LawErrorLine text={err} />;
   if (!stats) return <p className="zulaw-muted">{t('zulaw.court.stats.loading', 'Loading…')}</p>;
   const figures: [string, string][] = [

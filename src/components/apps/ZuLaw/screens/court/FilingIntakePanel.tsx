@@ -12,7 +12,7 @@ import { lawPaths } from '../../api/lawApi';
 export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; canDecide: boolean }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<PendingFiling>(lawPaths.court(courtId, '/filings'));
+  const { items, err, load } = useLawList<PendingFiling>(lawPaths.filings({ courtId }));
   const [message, setMessage] = useState<{ text: string; tone: 'danger' | 'neutral' } | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -32,8 +32,9 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
   const accept = (filing: PendingFiling) =>
     decide(
       () =>
-        law.records(lawPaths.court(courtId, '/filings')).act(filing.id, 'accept', {
-          party_role: 'PLAINTIFF_SIDE',
+        law.calls.acceptFiling({
+          params: { courtId, filingId: filing.id },
+          body: { party_role: 'PLAINTIFF_SIDE' },
         }),
       t('zulaw.court.intake.accepted', 'Filing accepted — case docketed.'),
     );
@@ -43,7 +44,7 @@ export function FilingIntakePanel({ courtId, canDecide }: { courtId: string; can
     );
     if (!reason?.trim()) return;
     await decide(
-      () => law.records(lawPaths.court(courtId, '/filings')).act(filing.id, 'reject', { reason }),
+      () => law.calls.rejectFiling({ params: { courtId, filingId: filing.id }, body: { reason } }),
       '',
     );
   };

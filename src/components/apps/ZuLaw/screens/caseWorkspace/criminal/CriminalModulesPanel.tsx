@@ -72,9 +72,9 @@ function useSender(load: () => Promise<void>) {
 export function ChargesPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'charges');
+  const path = lawPaths.charges({ caseId });
   const { items, err, load } = useLawList<Charge>(path);
-  const defendants = useLawOptions<LawParty>(lawPaths.caseRecords(caseId, 'parties')).filter(
+  const defendants = useLawOptions<LawParty>(lawPaths.parties({ caseId })).filter(
     (party) => party.alignment === 'DEFENDANT',
   );
   const [defendant, setDefendant] = useState('');
@@ -124,11 +124,14 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
           onClick={() =>
             void send(
               () =>
-                law.records(path).add({
-                  defendant_party_id: defendant,
-                  statute_ref: statute,
-                  charge_text: charge,
-                  severity,
+                law.calls.addCharge({
+                  params: { caseId },
+                  body: {
+                    defendant_party_id: defendant,
+                    statute_ref: statute,
+                    charge_text: charge,
+                    severity,
+                  },
                 }),
               () => {
                 setCharge('');
@@ -159,7 +162,14 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
                 {entry.status === 'DRAFT' && (
                   <button
                     type="button"
-                    onClick={() => void send(() => law.records(path).update(entry.id, { status: 'FILED' }))}
+                    onClick={() =>
+                      void send(() =>
+                        law.calls.updateCharge({
+                          params: { caseId, chargeId: entry.id },
+                          body: { status: 'FILED' },
+                        }),
+                      )
+                    }
                   >
                     {t('zulaw.charges.file', 'File')}
                   </button>
@@ -168,7 +178,12 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
                   <button
                     type="button"
                     onClick={() =>
-                      void send(() => law.records(path).update(entry.id, { status: 'DISMISSED' }))
+                      void send(() =>
+                        law.calls.updateCharge({
+                          params: { caseId, chargeId: entry.id },
+                          body: { status: 'DISMISSED' },
+                        }),
+                      )
                     }
                   >
                     {t('zulaw.charges.dismiss', 'Dismiss')}
@@ -186,13 +201,13 @@ export function ChargesPanel({ caseId }: { caseId: string }) {
 export function PleasPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'pleas');
+  const path = lawPaths.pleas({ caseId });
   const { items, err, load } = useLawList<Plea>(path);
   const [terms, setTerms] = useState('');
   const { status, send } = useSender(load);
   if (err) return <LawErrorLine text={err} />;
   const patch = (plea: Plea, next: string) =>
-    void send(() => law.records(path).update(plea.id, { status: next }));
+    void send(() => law.calls.updatePlea({ params: { caseId, pleaId: plea.id }, body: { status: next } }));
   return (
     <>
       <FormCard title={t('zulaw.pleas.form', 'Prosecution plea offer')} status={status} tone="danger">
@@ -208,7 +223,7 @@ export function PleasPanel({ caseId }: { caseId: string }) {
           disabled={!hasText(terms)}
           onClick={() =>
             void send(
-              () => law.records(path).add({ offered_by: 'PROSECUTION', terms }),
+              () => law.calls.addPlea({ params: { caseId }, body: { offered_by: 'PROSECUTION', terms } }),
               () => setTerms(''),
             )
           }
@@ -268,7 +283,7 @@ export function PleasPanel({ caseId }: { caseId: string }) {
 export function WarrantsPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'warrants');
+  const path = lawPaths.warrants({ caseId });
   const { items, err, load } = useLawList<Warrant>(path);
   const [type, setType] = useState('SEARCH');
   const [target, setTarget] = useState('');
@@ -307,7 +322,11 @@ export function WarrantsPanel({ caseId }: { caseId: string }) {
           disabled={!hasText(target) || !hasText(application)}
           onClick={() =>
             void send(
-              () => law.records(path).add({ warrant_type: type, application, target_desc: target }),
+              () =>
+                law.calls.addWarrant({
+                  params: { caseId },
+                  body: { warrant_type: type, application, target_desc: target },
+                }),
               () => {
                 setTarget('');
                 setApplication('');
@@ -349,9 +368,9 @@ export function WarrantsPanel({ caseId }: { caseId: string }) {
 export function DisclosurePanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'disclosures');
+  const path = lawPaths.disclosures({ caseId });
   const { items, err, load } = useLawList<Disclosure>(path);
-  const evidence = useLawOptions<EvidenceItem>(lawPaths.caseRecords(caseId, 'evidence'));
+  const evidence = useLawOptions<EvidenceItem>(lawPaths.evidence({ caseId }));
   const [item, setItem] = useState('');
   const [note, setNote] = useState('');
   const { status, send } = useSender(load);
@@ -398,7 +417,11 @@ export function DisclosurePanel({ caseId }: { caseId: string }) {
           disabled={!item}
           onClick={() =>
             void send(
-              () => law.records(path).add({ item_kind: 'EVIDENCE', item_id: item, note }),
+              () =>
+                law.calls.addDisclosure({
+                  params: { caseId },
+                  body: { item_kind: 'EVIDENCE', item_id: item, note },
+                }),
               () => setNote(''),
             )
           }

@@ -15,12 +15,12 @@ import { lawPaths } from '../../../api/lawApi';
 export function TransfersPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'transfers');
+  const path = lawPaths.transfers({ caseId });
   const { items, err, load } = useLawList<TransferPackage>(path);
-  const documents = useLawOptions<CaseDocument>(lawPaths.caseRecords(caseId, 'documents')).filter(
+  const documents = useLawOptions<CaseDocument>(lawPaths.documents({ caseId })).filter(
     (entry) => !entry.privileged,
   );
-  const counterparts = useLawOptions<Counterpart>(lawPaths.caseRecords(caseId, 'counterparts'));
+  const counterparts = useLawOptions<Counterpart>(lawPaths.counterparts({ caseId }));
   const [checked, setChecked] = useState<ReadonlySet<string>>(new Set());
   const [recipients, setRecipients] = useState<Record<string, string>>({});
   const [status, setStatus] = useState('');
@@ -53,7 +53,10 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
     }
     void run(
       () =>
-        law.records(path).add({ items: picked.map((entry) => ({ kind: 'DOCUMENT', id: String(entry.id) })) }),
+        law.calls.addTransfer({
+          params: { caseId },
+          body: { items: picked.map((entry) => ({ kind: 'DOCUMENT', id: String(entry.id) })) },
+        }),
       () => setChecked(new Set()),
     );
   };
@@ -75,8 +78,9 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
     );
     if (!sure) return;
     await run(() =>
-      law.records(path).act(transfer.id, 'transmit', {
-        counterpart_org_id: recipient.id,
+      law.calls.transmitTransfer({
+        params: { caseId, packageId: transfer.id },
+        body: { counterpart_org_id: recipient.id },
       }),
     );
   };
@@ -129,7 +133,7 @@ export function TransfersPanel({ caseId }: { caseId: string }) {
                     type="button"
                     onClick={() => {
                       setStatus('');
-                      void run(() => law.records(path).act(transfer.id, 'seal', {}));
+                      void run(() => law.calls.sealTransfer({ params: { caseId, packageId: transfer.id } }));
                     }}
                   >
                     {t('zulaw.transfers.seal', 'Seal')}

@@ -21,7 +21,7 @@ const OUTCOMES = ['PENDING', 'SETTLED', 'IMPASSE', 'CONTINUED', 'AWARD'] as cons
 export function AdrPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'adr');
+  const path = lawPaths.adr({ caseId });
   const { items, err, load } = useLawList<AdrSession>(path);
   const [kind, setKind] = useState<string>('MEDIATION');
   const [neutral, setNeutral] = useState('');
@@ -33,13 +33,16 @@ export function AdrPanel({ caseId }: { caseId: string }) {
 
   const schedule = () =>
     write(async () => {
-      await law.records(path).add({
-        kind,
-        ...(neutral ? { neutral_name: neutral } : {}),
-        ...(neutralUser ? { neutral_user_id: Number(neutralUser) } : {}),
-        // The field's own text: the session's local time, as the neutral will read it.
-        ...(when ? { scheduled_at: when } : {}),
-        ...(place ? { location_or_link: place } : {}),
+      await law.calls.addAdr({
+        params: { caseId },
+        body: {
+          kind,
+          ...(neutral ? { neutral_name: neutral } : {}),
+          ...(neutralUser ? { neutral_user_id: Number(neutralUser) } : {}),
+          // The field's own text: the session's local time, as the neutral will read it.
+          ...(when ? { scheduled_at: when } : {}),
+          ...(place ? { location_or_link: place } : {}),
+        },
       });
       setNeutral('');
       setWhen('');
@@ -48,7 +51,7 @@ export function AdrPanel({ caseId }: { caseId: string }) {
 
   const setOutcome = (session: AdrSession, outcome: string) =>
     write(async () => {
-      await law.records(path).update(session.id, { outcome });
+      await law.calls.updateAdr({ params: { caseId, sessionId: session.id }, body: { outcome } });
     }, false);
 
   return (

@@ -3,7 +3,7 @@ import { APPEAL_TRANSITIONS } from '../../../../../../../shared/zulaw/caseStates
 import { useLawApi } from '../../../api/useLawApi';
 import { useTranslate } from '../../../../../../hooks/useTranslate';
 import { promptForText } from '../../../../../dialogs/appDialogs';
-import type { Appeal, AppealNoticeAnswer } from '../../../api/lawTypes';
+import type { Appeal } from '../../../api/lawTypes';
 import {
   Chip,
   CodeSelect,
@@ -21,7 +21,7 @@ import { lawPaths } from '../../../api/lawApi';
 export function AppealsPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'appeals');
+  const path = lawPaths.appeals({ caseId });
   const { items, err, load } = useLawList<Appeal>(path);
   const [side, setSide] = useState('THEIRS');
   const [day, setDay] = useState('');
@@ -34,10 +34,13 @@ export function AppealsPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      const answer = await law.records(path).add<AppealNoticeAnswer>({
-        filed_by_side: side,
-        notice_filed_at: dayAtUtcMidnight(day),
-        ...(number ? { appellate_case_number: number } : {}),
+      const answer = await law.calls.noticeAppeal({
+        params: { caseId },
+        body: {
+          filed_by_side: side,
+          notice_filed_at: dayAtUtcMidnight(day) ?? '',
+          ...(number ? { appellate_case_number: number } : {}),
+        },
       });
       const first = answer?.deadline_candidates?.[0];
       setStatus(
@@ -61,7 +64,7 @@ export function AppealsPanel({ caseId }: { caseId: string }) {
 
   const move = async (appeal: Appeal, next: string) => {
     if (!next) return;
-    let body: Record<string, string> = { status: next };
+    let body: { status: string; decision?: string } = { status: next };
     if (next === 'DECIDED') {
       const answer = await promptForText(
         t('zulaw.appeals.decisionPrompt', 'Decision (AFFIRMED | REVERSED | REMANDED | MIXED):'),
@@ -73,7 +76,7 @@ export function AppealsPanel({ caseId }: { caseId: string }) {
     }
     setStatus('');
     try {
-      await law.records(path).update(appeal.id, body);
+      await law.calls.updateAppeal({ params: { caseId, appealId: appeal.id }, body });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

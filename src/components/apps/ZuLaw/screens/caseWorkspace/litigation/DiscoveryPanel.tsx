@@ -23,7 +23,7 @@ const DIRECTIONS = ['OUTBOUND', 'INBOUND'] as const;
 export function DiscoveryPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'discovery');
+  const path = lawPaths.discovery({ caseId });
   const { items, err, load } = useLawList<DiscoveryRequest>(path);
   const [direction, setDirection] = useState<string>('OUTBOUND');
   const [kind, setKind] = useState<string>('INTERROGATORY');
@@ -34,14 +34,17 @@ export function DiscoveryPanel({ caseId }: { caseId: string }) {
 
   const create = () =>
     write(async () => {
-      await law.records(path).add({ kind, direction, title, items: requestLines(requests) });
+      await law.calls.addDiscovery({
+        params: { caseId },
+        body: { kind, direction, title, items: requestLines(requests) },
+      });
       setTitle('');
       setRequests('');
     });
 
   const serve = (item: DiscoveryRequest) =>
     write(async () => {
-      await law.records(path).act(item.id, 'serve', {});
+      await law.calls.serveDiscovery({ params: { caseId, requestId: item.id } });
     }, false);
 
   return (

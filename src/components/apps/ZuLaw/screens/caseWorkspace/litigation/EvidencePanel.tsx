@@ -21,7 +21,7 @@ export const EVIDENCE_KINDS = ['DOCUMENT', 'PHYSICAL', 'DIGITAL', 'PHOTO', 'AUDI
 export function EvidencePanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const { items, err, load } = useLawList<EvidenceItem>(lawPaths.caseRecords(caseId, 'evidence'));
+  const { items, err, load } = useLawList<EvidenceItem>(lawPaths.evidence({ caseId }));
   const [kind, setKind] = useState<string>('DOCUMENT');
   const [title, setTitle] = useState('');
   const [location, setLocation] = useState('');
@@ -41,7 +41,7 @@ export function EvidencePanel({ caseId }: { caseId: string }) {
       if (location) form.append('location', location);
       // A physical item is stored somewhere; a file chosen under another kind stays behind.
       if (file && kind !== 'PHYSICAL') form.append('file', await law.convertHeic(file));
-      await law.records(lawPaths.caseRecords(caseId, 'evidence')).addForm(form);
+      await law.calls.addEvidence({ params: { caseId }, form });
       setTitle('');
       setFile(null);
       setFileField((serial) => serial + 1);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { HEARING_TRANSITIONS } from '../../../../../../../shared/zulaw/caseStates';
 import { useLawApi } from '../../../api/useLawApi';
 import { useTranslate } from '../../../../../../hooks/useTranslate';
-import type { Hearing, HearingJoin } from '../../../api/lawTypes';
+import type { Hearing } from '../../../api/lawTypes';
 import {
   Chip,
   CodeSelect,
@@ -37,7 +37,7 @@ export const canJoinHearing = (hearing: Pick<Hearing, 'mode' | 'status'>) =>
 export function HearingsPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'hearings');
+  const path = lawPaths.hearings({ caseId });
   const { items, err, load } = useLawList<Hearing>(path);
   const [kind, setKind] = useState<string>('MOTION');
   const [mode, setMode] = useState<string>('VIRTUAL');
@@ -51,7 +51,10 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      await law.records(path).add({ kind, mode, title, scheduled_at: localTimeToUtc(when) });
+      await law.calls.addHearing({
+        params: { caseId },
+        body: { kind, mode, title, scheduled_at: localTimeToUtc(when) ?? '' },
+      });
       setTitle('');
       setWhen('');
       await load();
@@ -65,7 +68,7 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
   const join = async (hearing: Hearing) => {
     setStatus('');
     try {
-      const room = await law.records(path).act<HearingJoin>(hearing.id, 'join', {});
+      const room = await law.calls.joinHearing({ params: { caseId, hearingId: hearing.id } });
       // The provider's page gets no handle on the app's window.
       window.open(`${room.room_url}?t=${encodeURIComponent(room.token)}`, '_blank', 'noopener,noreferrer');
     } catch (error) {
@@ -77,7 +80,7 @@ export function HearingsPanel({ caseId }: { caseId: string }) {
     if (!next) return;
     setStatus('');
     try {
-      await law.records(path).update(hearing.id, { status: next });
+      await law.calls.updateHearing({ params: { caseId, hearingId: hearing.id }, body: { status: next } });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

@@ -13,9 +13,9 @@ const METHODS = ['PERSONAL', 'CERTIFIED_MAIL', 'ELECTRONIC', 'PUBLICATION', 'SUB
 export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'service-orders');
+  const path = lawPaths.serviceOrders({ caseId });
   const { items, err, load } = useLawList<ServiceOrder>(path);
-  const parties = useLawOptions<LawParty>(lawPaths.caseRecords(caseId, 'parties'));
+  const parties = useLawOptions<LawParty>(lawPaths.parties({ caseId }));
   const [kind, setKind] = useState<string>('SUMMONS');
   const [method, setMethod] = useState<string>('PERSONAL');
   const [party, setParty] = useState('');
@@ -26,12 +26,16 @@ export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
 
   const create = () =>
     write(async () => {
-      await law.records(path).add({ kind, method, target_party_id: party });
+      await law.calls.addServiceOrder({ params: { caseId }, body: { kind, method, target_party_id: party } });
     });
 
-  const act = (order: ServiceOrder, action: string, body: unknown = {}) =>
+  const act = (order: ServiceOrder, action: 'assign' | 'mark-returned' | 'accept') =>
     write(async () => {
-      await law.records(path).act(order.id, action, body);
+      const params = { caseId, orderId: order.id };
+      if (action === 'assign')
+        await law.calls.assignServiceOrder({ params, body: { server_user_id: Number(serverId) } });
+      else if (action === 'mark-returned') await law.calls.markServiceReturned({ params });
+      else await law.calls.acceptService({ params });
     }, false);
 
   const actions = (order: ServiceOrder) => {
@@ -46,10 +50,7 @@ export function ServiceOrdersPanel({ caseId }: { caseId: string }) {
             value={serverId}
             onChange={(event) => setServerId(event.target.value)}
           />
-          <button
-            type="button"
-            onClick={() => void act(order, 'assign', { server_user_id: Number(serverId) })}
-          >
+          <button type="button" onClick={() => void act(order, 'assign')}>
             {t('zulaw.service.assign', 'Assign')}
           </button>
         </>

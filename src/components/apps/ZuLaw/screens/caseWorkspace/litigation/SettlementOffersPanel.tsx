@@ -17,7 +17,7 @@ export const counterLabel = (offer: SettlementOffer) =>
 export function SettlementOffersPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'settlement-offers');
+  const path = lawPaths.offers({ caseId });
   const { items, err, load } = useLawList<SettlementOffer>(path);
   const [direction, setDirection] = useState('THEIRS');
   const [amount, setAmount] = useState('');
@@ -32,11 +32,14 @@ export function SettlementOffersPanel({ caseId }: { caseId: string }) {
     setStatus('');
     const cents = amountCents(amount);
     try {
-      await law.records(path).add({
-        direction,
-        terms,
-        ...(cents !== undefined ? { amount_cents: cents } : {}),
-        ...(counter ? { counter_of: counter } : {}),
+      await law.calls.addOffer({
+        params: { caseId },
+        body: {
+          direction,
+          terms,
+          ...(cents !== undefined ? { amount_cents: cents } : {}),
+          ...(counter ? { counter_of: counter } : {}),
+        },
       });
       setTerms('');
       setAmount('');
@@ -49,10 +52,10 @@ export function SettlementOffersPanel({ caseId }: { caseId: string }) {
     }
   };
 
-  const change = async (offer: SettlementOffer, body: Record<string, unknown>) => {
+  const change = async (offer: SettlementOffer, body: { client_visible?: boolean; status?: string }) => {
     setStatus('');
     try {
-      await law.records(path).update(offer.id, body);
+      await law.calls.updateOffer({ params: { caseId, offerId: offer.id }, body });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

@@ -22,7 +22,7 @@ const ENGAGEMENT = ['IDENTIFIED', 'CONTACTED', 'RETAINED', 'DESIGNATED', 'DEPOSE
 export function WitnessesPanel({ caseId }: { caseId: string }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'witnesses');
+  const path = lawPaths.witnesses({ caseId });
   const { items, err, load } = useLawList<Witness>(path);
   const [kind, setKind] = useState<string>('FACT');
   const [side, setSide] = useState<string>('OURS');
@@ -36,7 +36,10 @@ export function WitnessesPanel({ caseId }: { caseId: string }) {
     setBusy(true);
     setStatus('');
     try {
-      await law.records(path).add({ party_kind: kind, side, name, ...(specialty ? { specialty } : {}) });
+      await law.calls.addWitness({
+        params: { caseId },
+        body: { party_kind: kind, side, name, ...(specialty ? { specialty } : {}) },
+      });
       setName('');
       setSpecialty('');
       await load();
@@ -50,7 +53,10 @@ export function WitnessesPanel({ caseId }: { caseId: string }) {
   const changeStatus = async (witness: Witness, engagement: string) => {
     setStatus('');
     try {
-      await law.records(path).update(witness.id, { engagement_status: engagement });
+      await law.calls.updateWitness({
+        params: { caseId, witnessId: witness.id },
+        body: { engagement_status: engagement },
+      });
       await load();
     } catch (error) {
       setStatus(lawErrorText(error));

@@ -32,7 +32,7 @@ const newKey = () =>
 export function CaseNotesTimeline({ caseId, attorney }: { caseId: string; attorney: boolean }) {
   const law = useLawApi();
   const { t } = useTranslate();
-  const path = lawPaths.caseRecords(caseId, 'events');
+  const path = lawPaths.events({ caseId });
   const [events, setEvents] = useState<CaseEvent[]>([]);
   const [note, setNote] = useState('');
   const [clientVisible, setClientVisible] = useState(false);
