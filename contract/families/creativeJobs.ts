@@ -1,4 +1,4 @@
-import type { ProjectJob } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import type { ProjectJob } from '../../shared/creative/types';
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { AUDIO_MASTER, DELIVERY_TARGETS, MASTER_FORMATS } from '../../shared/zustudio/masterTargets';
 import { filesFamily, freeSiblingName, isTrashed } from './fileRecords';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
-import type { ProjectAsset } from '../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import type { ProjectAsset } from '../../shared/creative/types';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
 import { concatBytes, crc32 } from '../zip';
@@ -16,7 +16,7 @@ export const FILL_MODEL = 'zumeri-inpaint-1';
 /** The model the contract's background removal names. */
 export const MATTING_MODEL = 'zumeri-matting-1';
 /** The largest picture the generative fill takes, in bytes of PNG. */
-export const FILL_MAX_BYTES = 24 * 1024 * 1024;
+export { FILL_MAX_BYTES } from '../../shared/creative/limits';
 
 const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 

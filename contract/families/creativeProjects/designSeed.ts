@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DesignDocument } from '../../../src/components/apps/ZuDesign/document/designDocument';
-import type { ProjectAsset } from '../../../src/services/creative/creativeProjectsApi';
+import type { ProjectAsset } from '../../../shared/creative/types';
 import { filesFamily } from '../fileRecords/files';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';

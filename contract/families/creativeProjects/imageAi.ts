@@ -1,7 +1,8 @@
-import { randomUUID } from 'node:crypto';
-import type { ProjectAsset } from '../../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import type { ProjectAsset } from '../../../shared/creative/types';
 import { filesFamily } from '../fileRecords/files';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { studioAiRows as rows } from '../../../shared/creative/studioAiRoutes';
+import type { GenerativeFillAnswer } from '../../../shared/creative/types';
+import { idOf } from '../../kit';
 import type { ContractState } from '../../state';
 import { created, fail, route } from '../../types';
 import {
@@ -20,15 +21,8 @@ import { type StoredProject, EDITABLE_PROJECT, nowText, logActivity } from './st
 // ---------------------------------------------------------------------------------------------
 // The studio's image AI: the generative fill of the photo editor.
 
-export const FILL_PROMPT_MAX_LENGTH = 1000;
 /** The provider's cap on the longest edge of a picture to fill, in pixels. */
 export const FILL_MAX_EDGE = 1536;
-export const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-export const isPngBase64 = (value: unknown) =>
-  typeof value === 'string' &&
-  value.length > 0 &&
-  value.length <= (FILL_MAX_BYTES / 3) * 4 + 4 &&
-  BASE64.test(value);
 export const bytesOf = (value: string) => new Uint8Array(Buffer.from(value, 'base64'));
 
 /** Stores an AI result in the caller's drive and adds it to the project's assets with its provenance. */
@@ -59,7 +53,7 @@ export function storeAiResult(
   });
   const { width, height, op, model, promptSha256: hash } = made;
   const asset: ProjectAsset = {
-    id: `asset_${randomUUID()}`,
+    id: idOf('asset'),
     zufile_id: file.id,
     kind: storedAs.kind,
     name,
@@ -77,100 +71,60 @@ export function storeAiResult(
 export const creativeAiRoutes = [
   // Regenerates the area the mask leaves transparent (opaque black is kept) and stores the result
   // as a new image asset of the project whose provenance names the model and the prompt's hash.
-  route<{ prompt?: unknown; imageBase64?: unknown; maskBase64?: unknown }>(
-    'POST',
-    '/creative/projects/:id/ai/generative-fill',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf(
-        {
-          field: 'prompt',
-          passes: (value) => isFilledText(value) && (value as string).length <= FILL_PROMPT_MAX_LENGTH,
-          error: `Describe the fill in at most ${FILL_PROMPT_MAX_LENGTH} characters.`,
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'imageBase64',
-          passes: isPngBase64,
-          error: 'The image is PNG data in Base64.',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'maskBase64',
-          passes: isPngBase64,
-          error: 'The mask is PNG data in Base64.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const imageBytes = bytesOf(request.body.imageBase64 as string);
-      const maskBytes = bytesOf(request.body.maskBase64 as string);
-      const imageSize = pngSize(imageBytes);
-      const maskSize = pngSize(maskBytes);
-      if (!imageSize || imageBytes.length > FILL_MAX_BYTES)
-        return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
-      if (!maskSize) return fail(400, 'The mask is not a PNG picture.', 'INVALID_MASK');
-      if (Math.max(imageSize.width, imageSize.height) > FILL_MAX_EDGE)
-        return fail(
-          400,
-          `The image may be at most ${FILL_MAX_EDGE} pixels on its longest edge.`,
-          'IMAGE_TOO_LARGE',
-        );
-      if (maskSize.width !== imageSize.width || maskSize.height !== imageSize.height)
-        return fail(400, "The mask must be the image's size.", 'MASK_SIZE_MISMATCH');
-      const image = decodePng(imageBytes);
-      const mask = decodePng(maskBytes);
-      if (!image) return fail(400, 'The image could not be read.', 'INVALID_IMAGE');
-      if (!mask) return fail(400, 'The mask could not be read.', 'INVALID_MASK');
-      const prompt = (request.body.prompt as string).trim();
-      const result = fillPicture(image, mask, prompt);
-      const asset = storeAiResult(
-        request.state,
-        stored,
-        userId,
-        result,
-        `Generative fill ${stored.assets.length + 1}.png`,
-        {
-          width: image.width,
-          height: image.height,
-          op: 'GENERATIVE_FILL',
-          model: FILL_MODEL,
-          promptSha256: promptSha256(prompt),
-        },
+  route(rows.generativeFill, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const imageBytes = bytesOf(request.body.imageBase64);
+    const maskBytes = bytesOf(request.body.maskBase64);
+    const imageSize = pngSize(imageBytes);
+    const maskSize = pngSize(maskBytes);
+    if (!imageSize || imageBytes.length > FILL_MAX_BYTES)
+      return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
+    if (!maskSize) return fail(400, 'The mask is not a PNG picture.', 'INVALID_MASK');
+    if (Math.max(imageSize.width, imageSize.height) > FILL_MAX_EDGE)
+      return fail(
+        400,
+        `The image may be at most ${FILL_MAX_EDGE} pixels on its longest edge.`,
+        'IMAGE_TOO_LARGE',
       );
-      return created({ asset, modelUsed: FILL_MODEL });
-    },
-  ),
+    if (maskSize.width !== imageSize.width || maskSize.height !== imageSize.height)
+      return fail(400, "The mask must be the image's size.", 'MASK_SIZE_MISMATCH');
+    const image = decodePng(imageBytes);
+    const mask = decodePng(maskBytes);
+    if (!image) return fail(400, 'The image could not be read.', 'INVALID_IMAGE');
+    if (!mask) return fail(400, 'The mask could not be read.', 'INVALID_MASK');
+    const prompt = request.body.prompt.trim();
+    const result = fillPicture(image, mask, prompt);
+    const asset = storeAiResult(
+      request.state,
+      stored,
+      userId,
+      result,
+      `Generative fill ${stored.assets.length + 1}.png`,
+      {
+        width: image.width,
+        height: image.height,
+        op: 'GENERATIVE_FILL',
+        model: FILL_MODEL,
+        promptSha256: promptSha256(prompt),
+      },
+    );
+    return created<GenerativeFillAnswer>({ asset, modelUsed: FILL_MODEL });
+  }),
 
   // Cuts the picture's subject out on a transparent background, stored as a new image asset.
-  route<{ imageBase64?: unknown }>(
-    'POST',
-    '/creative/projects/:id/ai/remove-background',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf({
-        field: 'imageBase64',
-        passes: isPngBase64,
-        error: 'The image is PNG data in Base64.',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const bytes = bytesOf(request.body.imageBase64 as string);
-      const image = bytes.length <= FILL_MAX_BYTES ? decodePng(bytes) : null;
-      if (!image) return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
-      const asset = storeAiResult(
-        request.state,
-        stored,
-        userId,
-        cutOutBackground(image),
-        `Cut-out ${stored.assets.length + 1}.png`,
-        { width: image.width, height: image.height, op: 'BACKGROUND_REMOVAL', model: MATTING_MODEL },
-      );
-      return created({ asset });
-    },
-  ),
+  route(rows.removeBackground, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const bytes = bytesOf(request.body.imageBase64);
+    const image = bytes.length <= FILL_MAX_BYTES ? decodePng(bytes) : null;
+    if (!image) return fail(400, 'The image is not a PNG picture.', 'INVALID_IMAGE');
+    const asset = storeAiResult(
+      request.state,
+      stored,
+      userId,
+      cutOutBackground(image),
+      `Cut-out ${stored.assets.length + 1}.png`,
+      { width: image.width, height: image.height, op: 'BACKGROUND_REMOVAL', model: MATTING_MODEL },
+    );
+    return created<{ asset: ProjectAsset }>({ asset });
+  }),
 ];

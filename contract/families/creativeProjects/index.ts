@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type {
+  CollaboratorCandidate,
   CreativeProject,
   ProjectActivity,
   ProjectAsset,
@@ -7,10 +7,12 @@ import type {
   ProjectComment,
   ProjectJob,
   ProjectVersion,
-} from '../../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+  SaveProjectAnswer,
+} from '../../../shared/creative/types';
+import { creativeProjectRows as rows } from '../../../shared/creative/routes';
 import { normalizeCommentAnchor } from '../../../shared/zustudio/commentAnchor';
 import { SIGNED_IN, openTo } from '../../access';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { idOf } from '../../kit';
 import { ownedRecord } from '../../ownedRecord';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 import { projectMediaOf } from '../projectMedia';
@@ -25,8 +27,6 @@ import {
   MEDIA_MAX_BYTES,
   creativeFamily,
   storedProject,
-  COLLABORATOR_ROLES,
-  VERSION_LABEL_MAX_LENGTH,
   SEARCH_LIMIT,
   THUMBNAIL_MAX_BYTES,
   THUMBNAIL_DATA_URL,
@@ -45,11 +45,9 @@ import {
   logActivity,
   storeVersion,
   versionRecord,
-  isManifest,
   text,
   collaboratorRecord,
   purge,
-  titleRule,
 } from './store';
 import { demoWav } from './seed';
 import { DEMO_STORY_PROJECT_ID } from './storySeed';
@@ -82,7 +80,7 @@ export { studioLibraryRoutes } from './studioLibraries';
 export const creativeProjectRoutes = [
   // The projects the caller owns or works on, newest change first; `kind` and the search text `q`
   // narrow them, `trashed=true` lists the caller's own trash instead.
-  route('GET', '/creative/projects', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.list, { access: SIGNED_IN }, (request, userId) => {
     const trashed = request.query.get('trashed') === 'true';
     const kind = request.query.get('kind');
     const search = (request.query.get('q') ?? '').trim().toLowerCase();
@@ -101,251 +99,160 @@ export const creativeProjectRoutes = [
     return ok<CreativeProject<unknown>[]>(list);
   }),
 
-  route<{ kind?: unknown; title?: unknown; manifest?: unknown }>(
-    'POST',
-    '/creative/projects',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        {
-          field: 'kind',
-          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
-          error: 'The kind is an upper-case word.',
-          code: 'VALIDATION_ERROR',
-        },
-        titleRule,
-        {
-          field: 'manifest',
-          passes: (value) => value === undefined || isManifest(value),
-          error: 'The manifest is a JSON object.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const at = nowText(request.state);
-      const stored = storedProject(
-        userId,
-        {
-          id: `proj_${randomUUID()}`,
-          kind: request.body.kind as string,
-          title: text(request.body.title) || 'Untitled project',
-          manifest: (request.body.manifest as object | undefined) ?? {},
-          latest_version: 1,
-          updated_at: at,
-          deleted_at: null,
-          settings: {},
-          access: 'OWNER',
-          asset_count: 0,
-        },
-        [],
-        nameOf(request.state, userId),
-      );
-      projectsOf(request.state, userId).set(stored.project.id, stored);
-      creativeFamily(request.state).byId.set(stored.project.id, stored);
-      logActivity(request.state, stored, userId, 'PROJECT_CREATED', stored.project.title);
-      return created<CreativeProject<unknown>>(recordFor(stored, userId));
-    },
-  ),
+  route(rows.create, { access: SIGNED_IN }, (request, userId) => {
+    const at = nowText(request.state);
+    const stored = storedProject(
+      userId,
+      {
+        id: idOf('proj'),
+        kind: request.body.kind,
+        title: text(request.body.title) || 'Untitled project',
+        manifest: request.body.manifest ?? {},
+        latest_version: 1,
+        updated_at: at,
+        deleted_at: null,
+        settings: {},
+        access: 'OWNER',
+        asset_count: 0,
+      },
+      [],
+      nameOf(request.state, userId),
+    );
+    projectsOf(request.state, userId).set(stored.project.id, stored);
+    creativeFamily(request.state).byId.set(stored.project.id, stored);
+    logActivity(request.state, stored, userId, 'PROJECT_CREATED', stored.project.title);
+    return created<CreativeProject<unknown>>(recordFor(stored, userId));
+  }),
 
   // Empties the caller's trash, of one kind when `kind` is given.
-  route('DELETE', '/creative/projects/trash', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.emptyTrash, { access: SIGNED_IN }, (request, userId) => {
     const kind = request.query.get('kind');
     const doomed = [...projectsOf(request.state, userId).values()].filter(
       (stored) => stored.project.deleted_at && (!kind || stored.project.kind === kind),
     );
     for (const stored of doomed) purge(request.state, stored);
-    return ok({ purged: doomed.length });
+    return ok<{ purged: number }>({ purged: doomed.length });
   }),
 
-  route('GET', '/creative/projects/:id', { access: MEMBER_PROJECT.access }, (request, userId) =>
+  route(rows.get, { access: MEMBER_PROJECT.access }, (request, userId) =>
     ok<CreativeProject<unknown>>(recordFor(MEMBER_PROJECT.of(request), userId)),
   ),
 
   // Saves the whole manifest over the version the editor last saw; a stale `baseVersion` answers
   // 409 and stores nothing. "snapshot=true" marks the stored version as a snapshot.
-  route<{ manifest?: unknown; baseVersion?: unknown; title?: unknown }>(
-    'PUT',
-    '/creative/projects/:id',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf(
-        {
-          field: 'manifest',
-          passes: isManifest,
-          error: 'The manifest is a JSON object.',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'baseVersion',
-          passes: (value) =>
-            value === undefined || value === null || (Number.isInteger(value) && (value as number) >= 0),
-          error: 'The base version is a whole number.',
-          code: 'VALIDATION_ERROR',
-        },
-        titleRule,
-      ),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const base = request.body.baseVersion;
-      if (typeof base === 'number' && base !== stored.project.latest_version)
-        return fail(409, 'The project was changed elsewhere.', 'VERSION_CONFLICT', {
-          latest_version: stored.project.latest_version,
-        });
-      const snapshot = request.query.get('snapshot') === 'true';
-      const title = text(request.body.title);
-      if (title) stored.project = { ...stored.project, title };
-      const version = storeVersion(
-        request.state,
-        stored,
-        userId,
-        request.body.manifest,
-        snapshot ? 'SNAPSHOT' : 'AUTOSAVE',
-      );
-      return ok({ latest_version: version.version_number, updated_at: stored.project.updated_at });
-    },
-  ),
+  route(rows.save, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const base = request.body.baseVersion;
+    if (typeof base === 'number' && base !== stored.project.latest_version)
+      return fail(409, 'The project was changed elsewhere.', 'VERSION_CONFLICT', {
+        latest_version: stored.project.latest_version,
+      });
+    const snapshot = request.query.get('snapshot') === 'true';
+    const title = text(request.body.title);
+    if (title) stored.project = { ...stored.project, title };
+    const version = storeVersion(
+      request.state,
+      stored,
+      userId,
+      request.body.manifest,
+      snapshot ? 'SNAPSHOT' : 'AUTOSAVE',
+    );
+    return ok<SaveProjectAnswer>({
+      latest_version: version.version_number,
+      updated_at: stored.project.updated_at,
+    });
+  }),
 
   // Moves the project to the trash.
-  route('DELETE', '/creative/projects/:id', { access: OWN_PROJECT.access }, (request, userId) => {
+  route(rows.trash, { access: OWN_PROJECT.access }, (request, userId) => {
     const stored = OWN_PROJECT.of(request);
     stored.project = { ...stored.project, deleted_at: nowText(request.state) };
     logActivity(request.state, stored, userId, 'PROJECT_TRASHED');
     return noContent();
   }),
 
-  route('POST', '/creative/projects/:id/restore', { access: TRASHED_PROJECT.access }, (request, userId) => {
+  route(rows.restore, { access: TRASHED_PROJECT.access }, (request, userId) => {
     const stored = TRASHED_PROJECT.of(request);
     stored.project = { ...stored.project, deleted_at: null };
     logActivity(request.state, stored, userId, 'PROJECT_RESTORED');
     return ok<CreativeProject<unknown>>(recordFor(stored, userId));
   }),
 
-  route('DELETE', '/creative/projects/:id/permanent', { access: TRASHED_PROJECT.access }, (request) => {
+  route(rows.purge, { access: TRASHED_PROJECT.access }, (request) => {
     purge(request.state, TRASHED_PROJECT.of(request));
     return noContent();
   }),
 
   // The picture loads by address, so a media token in the query stands in for the bearer.
-  route(
-    'GET',
-    '/creative/projects/:id/thumbnail',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const userId =
-        request.userId ??
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const stored = liveProject(request, userId);
-      if (!stored) return notFound();
-      if (!stored.thumbnail) return fail(404, 'This project has no thumbnail.', 'THUMBNAIL_NOT_FOUND');
-      return new Response(new Uint8Array(stored.thumbnail.bytes), {
-        status: 200,
-        headers: {
-          'content-type': stored.thumbnail.type,
-          'cache-control': 'private, max-age=300',
-          'x-content-type-options': 'nosniff',
-        },
-      });
-    },
-  ),
+  route(rows.thumbnail, { access: openTo('media token in its address') }, (request) => {
+    const userId =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const stored = liveProject(request, userId);
+    if (!stored) return notFound();
+    if (!stored.thumbnail) return fail(404, 'This project has no thumbnail.', 'THUMBNAIL_NOT_FOUND');
+    return new Response(new Uint8Array(stored.thumbnail.bytes), {
+      status: 200,
+      headers: {
+        'content-type': stored.thumbnail.type,
+        'cache-control': 'private, max-age=300',
+        'x-content-type-options': 'nosniff',
+      },
+    });
+  }),
 
-  route<{ image?: unknown }>(
-    'PUT',
-    '/creative/projects/:id/thumbnail',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf({
-        field: 'image',
-        passes: (value) => typeof value === 'string' && THUMBNAIL_DATA_URL.test(value),
-        error: 'The image is a JPEG, PNG or WebP data URL.',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const [, type, data] = THUMBNAIL_DATA_URL.exec(request.body.image as string)!;
-      const bytes = Buffer.from(data!, 'base64');
-      if (bytes.length > THUMBNAIL_MAX_BYTES)
-        return fail(413, 'The thumbnail is too large.', 'THUMBNAIL_TOO_LARGE');
-      stored.thumbnail = { type: type!, bytes };
-      const at = nowText(request.state);
-      stored.project = {
-        ...stored.project,
-        settings: { ...stored.project.settings, thumbnailKey: `thumb_${randomUUID()}` },
-        updated_at: at,
-      };
-      return ok({ thumbnailKey: stored.project.settings?.thumbnailKey, updated_at: at });
-    },
-  ),
+  route(rows.putThumbnail, { access: EDITABLE_PROJECT.access }, (request) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const [, type, data] = THUMBNAIL_DATA_URL.exec(request.body.image)!;
+    const bytes = Buffer.from(data!, 'base64');
+    if (bytes.length > THUMBNAIL_MAX_BYTES)
+      return fail(413, 'The thumbnail is too large.', 'THUMBNAIL_TOO_LARGE');
+    stored.thumbnail = { type: type!, bytes };
+    const at = nowText(request.state);
+    stored.project = {
+      ...stored.project,
+      settings: { ...stored.project.settings, thumbnailKey: idOf('thumb') },
+      updated_at: at,
+    };
+    return ok<{ thumbnailKey: unknown; updated_at: string }>({
+      thumbnailKey: stored.project.settings?.thumbnailKey,
+      updated_at: at,
+    });
+  }),
 
-  route('GET', '/creative/projects/:id/versions', { access: MEMBER_PROJECT.access }, (request) =>
+  route(rows.versions, { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectVersion[]>(
       [...MEMBER_PROJECT.of(request).versions].reverse().map((version) => versionRecord(version)),
     ),
   ),
 
-  route('GET', '/creative/projects/:id/versions/:versionId', { access: MEMBER_PROJECT.access }, (request) => {
+  route(rows.version, { access: MEMBER_PROJECT.access }, (request) => {
     const version = MEMBER_PROJECT.of(request).versions.find((item) => item.id === request.params.versionId);
     if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
     return ok<ProjectVersion & { manifest: unknown }>(structuredClone(version));
   }),
 
   // A named checkpoint of the current manifest.
-  route<{ label?: unknown }>(
-    'POST',
-    '/creative/projects/:id/versions',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf({
-        field: 'label',
-        passes: (value) =>
-          value === undefined || (typeof value === 'string' && value.length <= VERSION_LABEL_MAX_LENGTH),
-        error: `The label is a text of at most ${VERSION_LABEL_MAX_LENGTH} characters.`,
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const label = text(request.body.label);
-      const version = storeVersion(
-        request.state,
-        stored,
-        userId,
-        stored.project.manifest,
-        'CHECKPOINT',
-        label,
-      );
-      logActivity(request.state, stored, userId, 'CHECKPOINT_CREATED', label);
-      return created<ProjectVersion>(versionRecord(version));
-    },
-  ),
+  route(rows.checkpoint, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const label = text(request.body.label);
+    const version = storeVersion(request.state, stored, userId, stored.project.manifest, 'CHECKPOINT', label);
+    logActivity(request.state, stored, userId, 'CHECKPOINT_CREATED', label);
+    return created<ProjectVersion>(versionRecord(version));
+  }),
 
   // Restoring keeps the current state as a version first, then stores the old one as the newest.
-  route(
-    'POST',
-    '/creative/projects/:id/versions/:versionId/restore',
-    { access: EDITABLE_PROJECT.access },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const version = stored.versions.find((item) => item.id === request.params.versionId);
-      if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
-      storeVersion(request.state, stored, userId, stored.project.manifest, 'BEFORE_RESTORE');
-      const restored = storeVersion(
-        request.state,
-        stored,
-        userId,
-        version.manifest,
-        'RESTORE',
-        version.label,
-      );
-      logActivity(request.state, stored, userId, 'VERSION_RESTORED', `v${version.version_number}`);
-      return ok({ latest_version: restored.version_number });
-    },
-  ),
+  route(rows.restoreVersion, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const version = stored.versions.find((item) => item.id === request.params.versionId);
+    if (!version) return fail(404, 'Version not found', 'VERSION_NOT_FOUND');
+    storeVersion(request.state, stored, userId, stored.project.manifest, 'BEFORE_RESTORE');
+    const restored = storeVersion(request.state, stored, userId, version.manifest, 'RESTORE', version.label);
+    logActivity(request.state, stored, userId, 'VERSION_RESTORED', `v${version.version_number}`);
+    return ok<{ latest_version: number }>({ latest_version: restored.version_number });
+  }),
 
-  route('GET', '/creative/projects/:id/assets', { access: MEMBER_PROJECT.access }, (request) =>
+  route(rows.assets, { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectAsset[]>(MEMBER_PROJECT.of(request).assets),
   ),
 
@@ -373,79 +280,40 @@ export const creativeProjectRoutes = [
     },
   ),
 
-  route<{
-    zufileId?: unknown;
-    kind?: unknown;
-    name?: unknown;
-    mimeType?: unknown;
-    sizeBytes?: unknown;
-    contentHash?: unknown;
-    metadata?: unknown;
-  }>(
-    'POST',
-    '/creative/projects/:id/assets',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf(
-        { field: 'zufileId', passes: isFilledText, error: 'Name the ZuFile file.', code: 'VALIDATION_ERROR' },
-        {
-          field: 'kind',
-          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
-          error: 'The kind is an upper-case word.',
-          code: 'VALIDATION_ERROR',
-        },
-        { field: 'name', passes: isFilledText, error: 'The asset needs a name.', code: 'VALIDATION_ERROR' },
-        {
-          field: 'metadata',
-          passes: (value) => value === undefined || isManifest(value),
-          error: 'The metadata is a JSON object.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const { body } = request;
-      // An asset may name only a file its project's editor can read: a file of someone else's drive stays theirs.
-      const file = filesFamily(request.state).files.get(text(body.zufileId));
-      if (file && !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const hash = typeof body.contentHash === 'string' && /^[0-9a-f]{64}$/i.test(body.contentHash);
-      const asset: ProjectAsset = {
-        id: `asset_${randomUUID()}`,
-        zufile_id: text(body.zufileId),
-        kind: body.kind as string,
-        name: text(body.name),
-        created_at: nowText(request.state),
-        mime_type: text(body.mimeType) || 'application/octet-stream',
-        size_bytes:
-          Number.isInteger(body.sizeBytes) && (body.sizeBytes as number) >= 0
-            ? (body.sizeBytes as number)
-            : 0,
-        ...(hash ? { content_hash: (body.contentHash as string).toLowerCase() } : {}),
-        metadata: (body.metadata as Record<string, unknown> | undefined) ?? {},
-        file_missing: false,
-      };
-      stored.assets.push(asset);
-      logActivity(request.state, stored, userId, 'ASSET_ADDED', asset.name);
-      return created<ProjectAsset>(asset);
-    },
-  ),
+  route(rows.addAsset, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const { body } = request;
+    // An asset may name only a file its project's editor can read: a file of someone else's drive stays theirs.
+    const file = filesFamily(request.state).files.get(body.zufileId.trim());
+    if (file && !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    const hash = typeof body.contentHash === 'string' && /^[0-9a-f]{64}$/i.test(body.contentHash);
+    const asset: ProjectAsset = {
+      id: idOf('asset'),
+      zufile_id: body.zufileId.trim(),
+      kind: body.kind,
+      name: body.name.trim(),
+      created_at: nowText(request.state),
+      mime_type: text(body.mimeType) || 'application/octet-stream',
+      size_bytes: Number.isInteger(body.sizeBytes) && body.sizeBytes! >= 0 ? body.sizeBytes! : 0,
+      ...(hash ? { content_hash: body.contentHash!.toLowerCase() } : {}),
+      metadata: body.metadata ?? {},
+      file_missing: false,
+    };
+    stored.assets.push(asset);
+    logActivity(request.state, stored, userId, 'ASSET_ADDED', asset.name);
+    return created<ProjectAsset>(asset);
+  }),
 
-  route(
-    'DELETE',
-    '/creative/projects/:id/assets/:assetId',
-    { access: EDITABLE_PROJECT.access },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const index = stored.assets.findIndex((asset) => asset.id === request.params.assetId);
-      if (index < 0) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
-      const [asset] = stored.assets.splice(index, 1);
-      logActivity(request.state, stored, userId, 'ASSET_REMOVED', asset!.name);
-      return noContent();
-    },
-  ),
+  route(rows.removeAsset, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const index = stored.assets.findIndex((asset) => asset.id === request.params.assetId);
+    if (index < 0) return fail(404, 'Asset not found', 'ASSET_NOT_FOUND');
+    const [asset] = stored.assets.splice(index, 1);
+    logActivity(request.state, stored, userId, 'ASSET_REMOVED', asset!.name);
+    return noContent();
+  }),
 
-  route('GET', '/creative/projects/:id/collaborators', { access: MEMBER_PROJECT.access }, (request) => {
+  route(rows.collaborators, { access: MEMBER_PROJECT.access }, (request) => {
     const stored = MEMBER_PROJECT.of(request);
     return ok<ProjectCollaborator[]>(
       stored.collaborators.map((person) => collaboratorRecord(request.state, person.userId, person.role)),
@@ -453,10 +321,10 @@ export const creativeProjectRoutes = [
   }),
 
   // People the owner may add: not the owner, not already on the project.
-  route('GET', '/creative/projects/:id/collaborators/search', { access: OWN_PROJECT.access }, (request) => {
+  route(rows.searchCollaborators, { access: OWN_PROJECT.access }, (request) => {
     const stored = OWN_PROJECT.of(request);
     const query = text(request.query.get('q')).toLowerCase();
-    if (!query) return ok({ users: [] });
+    if (!query) return ok<{ users: CollaboratorCandidate[] }>({ users: [] });
     const users = [...request.state.users.values()]
       .filter((user) => roleOf(stored, user.id) === null)
       .filter((user) =>
@@ -466,65 +334,41 @@ export const creativeProjectRoutes = [
       )
       .slice(0, SEARCH_LIMIT)
       .map((user) => ({ userId: user.id, fullName: nameOf(request.state, user.id), loginId: user.username }));
-    return ok({ users });
+    return ok<{ users: CollaboratorCandidate[] }>({ users });
   }),
 
-  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
-    'POST',
-    '/creative/projects/:id/collaborators',
-    {
-      access: OWN_PROJECT.access,
-      body: bodyOf({
-        field: 'role',
-        passes: (value) => value === undefined || COLLABORATOR_ROLES.includes(value as string),
-        error: `The role is one of ${COLLABORATOR_ROLES.join(', ')}.`,
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const stored = OWN_PROJECT.of(request);
-      const named = text(request.body.userId);
-      const identifier = text(request.body.identifier).toLowerCase();
-      if (!named && !identifier) return fail(400, 'Name the person to add.', 'VALIDATION_ERROR');
-      const user = named
-        ? request.state.users.get(named)
-        : [...request.state.users.values()].find(
-            (candidate) =>
-              candidate.username.toLowerCase() === identifier || candidate.email.toLowerCase() === identifier,
-          );
-      if (!user) return fail(404, 'No account with that Zumeri ID or address.', 'USER_NOT_FOUND');
-      if (user.id === stored.ownerId) return fail(409, 'The owner already has access.', 'ALREADY_MEMBER');
-      const role = (request.body.role as string | undefined) ?? 'EDITOR';
-      const existing = stored.collaborators.find((person) => person.userId === user.id);
-      if (existing) existing.role = role;
-      else stored.collaborators.push({ userId: user.id, role });
-      logActivity(request.state, stored, userId, 'COLLABORATOR_ADDED', nameOf(request.state, user.id));
-      return created<ProjectCollaborator>(collaboratorRecord(request.state, user.id, role));
-    },
-  ),
+  route(rows.addCollaborator, { access: OWN_PROJECT.access }, (request, userId) => {
+    const stored = OWN_PROJECT.of(request);
+    const named = text(request.body.userId);
+    const identifier = text(request.body.identifier).toLowerCase();
+    if (!named && !identifier) return fail(400, 'Name the person to add.', 'VALIDATION_ERROR');
+    const user = named
+      ? request.state.users.get(named)
+      : [...request.state.users.values()].find(
+          (candidate) =>
+            candidate.username.toLowerCase() === identifier || candidate.email.toLowerCase() === identifier,
+        );
+    if (!user) return fail(404, 'No account with that Zumeri ID or address.', 'USER_NOT_FOUND');
+    if (user.id === stored.ownerId) return fail(409, 'The owner already has access.', 'ALREADY_MEMBER');
+    const role = request.body.role ?? 'EDITOR';
+    const existing = stored.collaborators.find((person) => person.userId === user.id);
+    if (existing) existing.role = role;
+    else stored.collaborators.push({ userId: user.id, role });
+    logActivity(request.state, stored, userId, 'COLLABORATOR_ADDED', nameOf(request.state, user.id));
+    return created<ProjectCollaborator>(collaboratorRecord(request.state, user.id, role));
+  }),
 
-  route(
-    'DELETE',
-    '/creative/projects/:id/collaborators/:userId',
-    { access: OWN_PROJECT.access },
-    (request, userId) => {
-      const stored = OWN_PROJECT.of(request);
-      const index = stored.collaborators.findIndex((person) => person.userId === request.params.userId);
-      if (index < 0) return fail(404, 'Not a collaborator of this project.', 'NOT_FOUND');
-      const [person] = stored.collaborators.splice(index, 1);
-      logActivity(
-        request.state,
-        stored,
-        userId,
-        'COLLABORATOR_REMOVED',
-        nameOf(request.state, person!.userId),
-      );
-      return noContent();
-    },
-  ),
+  route(rows.removeCollaborator, { access: OWN_PROJECT.access }, (request, userId) => {
+    const stored = OWN_PROJECT.of(request);
+    const index = stored.collaborators.findIndex((person) => person.userId === request.params.userId);
+    if (index < 0) return fail(404, 'Not a collaborator of this project.', 'NOT_FOUND');
+    const [person] = stored.collaborators.splice(index, 1);
+    logActivity(request.state, stored, userId, 'COLLABORATOR_REMOVED', nameOf(request.state, person!.userId));
+    return noContent();
+  }),
 
   // Open comments only: a resolved comment leaves the list.
-  route('GET', '/creative/projects/:id/comments', { access: MEMBER_PROJECT.access }, (request) =>
+  route(rows.comments, { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectComment[]>(
       MEMBER_PROJECT.of(request)
         .comments.filter((comment) => !comment.resolved)
@@ -532,96 +376,63 @@ export const creativeProjectRoutes = [
     ),
   ),
 
-  route<{ body?: unknown; anchor?: unknown }>(
-    'POST',
-    '/creative/projects/:id/comments',
-    { access: MEMBER_PROJECT.access },
-    (request, userId) => {
-      const stored = MEMBER_PROJECT.of(request);
-      const body = typeof request.body?.body === 'string' ? request.body.body.trim() : '';
-      if (!body) return fail(400, 'A comment needs a text', 'VALIDATION_ERROR');
-      if (body.length > COMMENT_MAX_LENGTH) return fail(400, 'The comment is too long', 'VALIDATION_ERROR');
-      const comment: StoredComment = {
-        id: `comment_${randomUUID()}`,
-        author_name: nameOf(request.state, userId),
-        body,
-        created_at: nowText(request.state),
-        anchor: normalizeCommentAnchor(request.body?.anchor) as Record<string, unknown> | null,
-        resolved: false,
-      };
-      stored.comments.push(comment);
-      logActivity(request.state, stored, userId, 'COMMENT_ADDED');
-      const { resolved: _resolved, ...answer } = comment;
-      return created<ProjectComment>(answer);
-    },
-  ),
+  route(rows.addComment, { access: MEMBER_PROJECT.access }, (request, userId) => {
+    const stored = MEMBER_PROJECT.of(request);
+    const body = request.body.body.trim();
+    if (!body) return fail(400, 'A comment needs a text', 'VALIDATION_ERROR');
+    if (body.length > COMMENT_MAX_LENGTH) return fail(400, 'The comment is too long', 'VALIDATION_ERROR');
+    const comment: StoredComment = {
+      id: idOf('comment'),
+      author_name: nameOf(request.state, userId),
+      body,
+      created_at: nowText(request.state),
+      anchor: normalizeCommentAnchor(request.body.anchor) as Record<string, unknown> | null,
+      resolved: false,
+    };
+    stored.comments.push(comment);
+    logActivity(request.state, stored, userId, 'COMMENT_ADDED');
+    const { resolved: _resolved, ...answer } = comment;
+    return created<ProjectComment>(answer);
+  }),
 
-  route(
-    'POST',
-    '/creative/projects/:id/comments/:commentId/resolve',
-    { access: MEMBER_PROJECT.access },
-    (request) => {
-      const comment = MEMBER_PROJECT.of(request).comments.find(
-        (item) => item.id === request.params.commentId,
-      );
-      if (!comment) return fail(404, 'Comment not found', 'COMMENT_NOT_FOUND');
-      comment.resolved = true;
-      return ok({ id: comment.id, resolved: true });
-    },
-  ),
+  route(rows.resolveComment, { access: MEMBER_PROJECT.access }, (request) => {
+    const comment = MEMBER_PROJECT.of(request).comments.find((item) => item.id === request.params.commentId);
+    if (!comment) return fail(404, 'Comment not found', 'COMMENT_NOT_FOUND');
+    comment.resolved = true;
+    return ok<{ id: string; resolved: true }>({ id: comment.id, resolved: true });
+  }),
 
-  route('GET', '/creative/projects/:id/activity', { access: MEMBER_PROJECT.access }, (request) =>
+  route(rows.activity, { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectActivity[]>(MEMBER_PROJECT.of(request).activity),
   ),
 
-  route('GET', '/creative/projects/:id/jobs', { access: MEMBER_PROJECT.access }, (request) =>
+  route(rows.jobs, { access: MEMBER_PROJECT.access }, (request) =>
     ok<ProjectJob[]>([...MEMBER_PROJECT.of(request).jobs].reverse()),
   ),
 
   // Jobs wait in the queue, but for mastering, which the stand-in runner moves on at each look.
-  route<{ type?: unknown; params?: unknown }>(
-    'POST',
-    '/creative/projects/:id/jobs',
-    {
-      access: EDITABLE_PROJECT.access,
-      body: bodyOf(
-        {
-          field: 'type',
-          passes: (value) => typeof value === 'string' && /^[A-Z][A-Z0-9_]{0,39}$/.test(value),
-          error: 'The job type is an upper-case word.',
-          code: 'VALIDATION_ERROR',
-        },
-        {
-          field: 'params',
-          passes: (value) => value === undefined || isManifest(value),
-          error: 'The params are a JSON object.',
-          code: 'VALIDATION_ERROR',
-        },
-      ),
-    },
-    (request, userId) => {
-      const stored = EDITABLE_PROJECT.of(request);
-      const type = request.body.type as string;
-      const params = (request.body.params as Record<string, unknown> | undefined) ?? {};
-      const problem = jobParamsProblem(type, params, stored.project.manifest);
-      if (problem) return fail(400, problem, 'VALIDATION_ERROR');
-      const job: ProjectJob = {
-        id: `job_${randomUUID()}`,
-        type,
-        status: 'QUEUED',
-        progress: 0,
-        params,
-        result: {},
-        created_at: nowText(request.state),
-      };
-      stored.jobs.push(job);
-      noteJobQueuer(request.state, job.id, userId);
-      logActivity(request.state, stored, userId, 'JOB_QUEUED', job.type);
-      return created<ProjectJob>(job);
-    },
-  ),
+  route(rows.enqueueJob, { access: EDITABLE_PROJECT.access }, (request, userId) => {
+    const stored = EDITABLE_PROJECT.of(request);
+    const type = request.body.type;
+    const params = request.body.params ?? {};
+    const problem = jobParamsProblem(type, params, stored.project.manifest);
+    if (problem) return fail(400, problem, 'VALIDATION_ERROR');
+    const job: ProjectJob = {
+      id: idOf('job'),
+      type,
+      status: 'QUEUED',
+      progress: 0,
+      params,
+      result: {},
+      created_at: nowText(request.state),
+    };
+    stored.jobs.push(job);
+    noteJobQueuer(request.state, job.id, userId);
+    logActivity(request.state, stored, userId, 'JOB_QUEUED', job.type);
+    return created<ProjectJob>(job);
+  }),
 
-  route('GET', '/creative/projects/:id/jobs/:jobId', { access: MEMBER_PROJECT.access }, (request) => {
+  route(rows.job, { access: MEMBER_PROJECT.access }, (request) => {
     const stored = MEMBER_PROJECT.of(request);
     const job = stored.jobs.find((item) => item.id === request.params.jobId);
     if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
@@ -636,20 +447,15 @@ export const creativeProjectRoutes = [
     return ok<ProjectJob>(job);
   }),
 
-  route(
-    'POST',
-    '/creative/projects/:id/jobs/:jobId/cancel',
-    { access: EDITABLE_PROJECT.access },
-    (request) => {
-      const job = EDITABLE_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
-      if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
-      if (job.status === 'QUEUED' || job.status === 'RUNNING') {
-        job.status = 'CANCELLED';
-        job.finished_at = nowText(request.state);
-      }
-      return ok<ProjectJob>(job);
-    },
-  ),
+  route(rows.cancelJob, { access: EDITABLE_PROJECT.access }, (request) => {
+    const job = EDITABLE_PROJECT.of(request).jobs.find((item) => item.id === request.params.jobId);
+    if (!job) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
+    if (job.status === 'QUEUED' || job.status === 'RUNNING') {
+      job.status = 'CANCELLED';
+      job.finished_at = nowText(request.state);
+    }
+    return ok<ProjectJob>(job);
+  }),
 ];
 
 /** Who may publish a project's exports: its owner or an editor (the sample is the story project). */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { CanvasDocument } from '../../../src/components/apps/ZuStudio/canvas/canvasDocument';
 import type { CanvasEditorDocument } from '../../../src/components/apps/ZuStudio/canvasEditor/canvasEditorDocument';
-import type { ProjectAsset } from '../../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+import type { ProjectAsset } from '../../../shared/creative/types';
 import type { TimelineManifest } from '../../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { TIMELINE_SCHEMA } from '../../../shared/zustudio/timelineFormat';
 import { filesFamily } from '../fileRecords/files';

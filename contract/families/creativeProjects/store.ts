@@ -7,7 +7,7 @@ import type {
   ProjectComment,
   ProjectJob,
   ProjectVersion,
-} from '../../../src/components/apps/ZuStudio/projects/creativeProjectsApi';
+} from '../../../shared/creative/types';
 import { ownedRecord } from '../../ownedRecord';
 import type { ContractState } from '../../state';
 import { fail, type ContractRequest } from '../../types';
@@ -116,18 +116,18 @@ export const DEMO_TRASHED_PROJECT_ID = 'proj_demo_old_cut';
 
 /** The project kinds the studio keeps. */
 export const CREATIVE_PROJECT_KINDS = ['ZUSTUDIO', 'ZUDESIGN', 'ZUPRESENT'];
-/** The roles a collaborator may hold. */
-export const COLLABORATOR_ROLES = ['EDITOR', 'REVIEWER'];
-
-export const TITLE_MAX_LENGTH = 200;
-export const VERSION_LABEL_MAX_LENGTH = 120;
+export {
+  COLLABORATOR_ROLES,
+  TITLE_MAX_LENGTH,
+  VERSION_LABEL_MAX_LENGTH,
+  THUMBNAIL_DATA_URL,
+} from '../../../shared/creative/limits';
 /** Versions kept per project; the oldest go first. */
 export const VERSIONS_KEPT = 100;
 export const ACTIVITY_KEPT = 200;
 export const SEARCH_LIMIT = 20;
 /** The largest stored thumbnail picture, in bytes. */
 export const THUMBNAIL_MAX_BYTES = 2_000_000;
-export const THUMBNAIL_DATA_URL = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/]+={0,2})$/;
 /** The projects the user owns by id, the demo projects seeded on first use. */
 export function projectsOf(state: ContractState, userId: string): Map<string, StoredProject> {
   const { byOwner, byId } = creativeFamily(state);
@@ -327,11 +327,3 @@ export function purge(state: ContractState, stored: StoredProject) {
   byOwner.get(stored.ownerId)?.delete(stored.project.id);
   byId.delete(stored.project.id);
 }
-
-export const titleRule = {
-  field: 'title',
-  passes: (value: unknown) =>
-    value === undefined || (typeof value === 'string' && value.length <= TITLE_MAX_LENGTH),
-  error: `The title is a text of at most ${TITLE_MAX_LENGTH} characters.`,
-  code: 'VALIDATION_ERROR',
-};

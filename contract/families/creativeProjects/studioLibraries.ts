@@ -1,9 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import type {
-  HeroLibraryEntry,
-  ItemLibraryEntry,
-  LibraryCharacter,
-} from '../../../src/components/apps/ZuStudio/library/studioLibraries';
+import { studioLibraryRows as rows } from '../../../shared/creative/libraryRoutes';
+import type { HeroLibraryEntry, ItemLibraryEntry, LibraryCharacter } from '../../../shared/creative/types';
+import { idOf } from '../../kit';
 import { SIGNED_IN } from '../../access';
 import type { ContractState } from '../../state';
 import { demoWorkspace3dAssets } from '../creativeScene3d';
@@ -29,7 +26,7 @@ function demoLibraries(state: ContractState, userId: string): AccountLibraries {
     spec: Record<string, unknown>,
     ago: number,
   ) => ({
-    id: randomUUID(),
+    id: idOf('item'),
     kind,
     name,
     spec: { name, ...spec },
@@ -41,7 +38,7 @@ function demoLibraries(state: ContractState, userId: string): AccountLibraries {
     heroes: humanoid?.zufile_id
       ? [
           {
-            id: randomUUID(),
+            id: idOf('hero'),
             name: 'Harbour guard',
             hero: { zufileId: humanoid.zufile_id, assetName: humanoid.name, clip: 'Wave', textures: {} },
             created_at: at(6 * day),
@@ -56,13 +53,13 @@ function demoLibraries(state: ContractState, userId: string): AccountLibraries {
     ],
     characters: [
       {
-        id: randomUUID(),
+        id: idOf('character'),
         name: 'Mara',
         spec: { name: 'Mara', description: 'a tired ferry pilot in a yellow raincoat', figure: 'adult', color: '#b45309', presentation: 'female' }, // prettier-ignore
         identity: { voiceName: '' },
       },
       {
-        id: randomUUID(),
+        id: idOf('character'),
         name: 'Jon',
         spec: { name: 'Jon', description: 'a night-shift cook, calm and dry', figure: 'adult', color: '#0f766e', presentation: 'male' }, // prettier-ignore
         identity: {},
@@ -88,11 +85,11 @@ const byUse = (a: { used_at: string | null; created_at: string }, b: typeof a) =
 const missing = () => fail(404, 'That library entry is not yours or no longer exists.', 'NOT_FOUND');
 
 export const studioLibraryRoutes = [
-  route('GET', '/creative/library/heroes', { access: SIGNED_IN }, (request, userId) =>
-    ok([...librariesOf(request.state, userId).heroes].sort(byUse)),
+  route(rows.heroes, { access: SIGNED_IN }, (request, userId) =>
+    ok<HeroLibraryEntry[]>([...librariesOf(request.state, userId).heroes].sort(byUse)),
   ),
 
-  route('POST', '/creative/library/heroes/:entryId/use', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.useHero, { access: SIGNED_IN }, (request, userId) => {
     const entry = librariesOf(request.state, userId).heroes.find(
       (hero) => hero.id === request.params.entryId,
     );
@@ -101,18 +98,18 @@ export const studioLibraryRoutes = [
     return noContent();
   }),
 
-  route('GET', '/creative/library/items', { access: SIGNED_IN }, (request, userId) =>
-    ok([...librariesOf(request.state, userId).items].sort(byUse)),
+  route(rows.items, { access: SIGNED_IN }, (request, userId) =>
+    ok<ItemLibraryEntry[]>([...librariesOf(request.state, userId).items].sort(byUse)),
   ),
 
-  route('POST', '/creative/library/items/:entryId/use', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.useItem, { access: SIGNED_IN }, (request, userId) => {
     const entry = librariesOf(request.state, userId).items.find((item) => item.id === request.params.entryId);
     if (!entry) return missing();
     entry.used_at = new Date(request.state.now()).toISOString();
     return noContent();
   }),
 
-  route('GET', '/creative/library/characters', { access: SIGNED_IN }, (request, userId) =>
-    ok(librariesOf(request.state, userId).characters),
+  route(rows.characters, { access: SIGNED_IN }, (request, userId) =>
+    ok<LibraryCharacter[]>(librariesOf(request.state, userId).characters),
   ),
 ];

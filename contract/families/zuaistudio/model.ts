@@ -8,15 +8,13 @@ import type {
   ProjectSummary,
   Provenance,
   Publication,
-  PublishBody,
   Source,
   Tool,
   Usage,
   UsageAnswer,
   Version,
   VersionReview,
-} from '../../../src/components/apps/ZuAIStudio/api/zuaistudioApi';
-import { bodyOf } from '../../bodyShape';
+} from '../../../shared/zuaistudio/types';
 import { checkedRecord, refused } from '../../ownedRecord';
 import { seededIdFor } from '../../seedIds';
 import type { ContractState } from '../../state';
@@ -24,9 +22,7 @@ import { fail, type ContractRequest } from '../../types';
 
 export type Body = Record<string, unknown>;
 
-const GOAL_CATEGORIES = new Set(['ANSWER_QUESTIONS', 'CLASSIFY', 'SUMMARIZE', 'OTHER']);
 const EDIT_ROLES = new Set(['EDITOR']);
-export const COLLABORATOR_ROLES = new Set(['REVIEWER', 'EXPERT', 'EDITOR']);
 const SHARING_MODES = new Set(['ALWAYS', 'IDLE', 'HOURS', 'PAUSED']);
 export const APPROVAL_AUDIENCES = new Set(['ZUHEALTH_ORG', 'PUBLIC']);
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -550,21 +546,6 @@ export const toolView = ({ ownerId: _owner, ...tool }: StoredTool): Tool => tool
 export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 export const optional = (value: unknown) => text(value) || null;
 
-export const BASICS = bodyOf(
-  {
-    field: 'name',
-    passes: (value) => text(value) !== '',
-    error: 'Give your AI a name',
-    code: 'NAME_REQUIRED',
-  },
-  {
-    field: 'goalCategory',
-    passes: (value) => value === undefined || value === null || GOAL_CATEGORIES.has(String(value)),
-    error: 'Unknown goal category',
-    code: 'GOAL_CATEGORY_INVALID',
-  },
-);
-
 export function sharingProblem(body: Body) {
   if (!SHARING_MODES.has(String(body.sharingMode)))
     return fail(400, 'Unknown sharing mode', 'SHARING_MODE_INVALID');
@@ -747,8 +728,8 @@ export function findUser(state: ContractState, identifier: string) {
 
 export const READ_ONLY = () => fail(403, 'You may not change this AI', 'PROJECT_READ_ONLY');
 
-export const isAudienceRefValid = (body: PublishBody) => {
-  const ref = body.audienceRef as Record<string, unknown> | undefined;
+export const isAudienceRefValid = (body: { audience: string; audienceRef?: Record<string, unknown> }) => {
+  const ref = body.audienceRef;
   switch (body.audience) {
     case 'USERS':
       return Array.isArray(ref?.userIds) && ref.userIds.length > 0;

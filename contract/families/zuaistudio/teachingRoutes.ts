@@ -1,11 +1,7 @@
 import { open } from 'node:fs/promises';
-import type {
-  Source,
-  TeachingRun,
-  TeachingStage,
-  Version,
-} from '../../../src/components/apps/ZuAIStudio/api/zuaistudioApi';
+import type { Source, TeachingRun, TeachingStage, Version } from '../../../shared/zuaistudio/types';
 import type { ContractState } from '../../state';
+import { zuaistudioRows as rows } from '../../../shared/zuaistudio/routes';
 import { created, fail, ok, route } from '../../types';
 import { filesFamily, mimeTypeOf } from '../fileRecords';
 import {
@@ -141,7 +137,7 @@ function finish(project: StoredProject, version: Version, run: TeachingState) {
 }
 
 export const teachingRoutes = [
-  route('POST', '/zuaistudio/projects/:id/versions', { access: PROJECT.access }, async (request, userId) => {
+  route(rows.teach, { access: PROJECT.access }, async (request, userId) => {
     const { store, project } = PROJECT.of(request);
     if (!canEdit(project, userId)) return READ_ONLY();
     if (project.teaching) return fail(409, 'This AI is being taught already', 'TEACHING_RUNNING');
@@ -165,7 +161,7 @@ export const teachingRoutes = [
     return created<TeachingRun>(runView(version, run));
   }),
 
-  route('GET', '/zuaistudio/versions/:versionId/teaching', { access: VERSION.access }, (request) => {
+  route(rows.teachingRun, { access: VERSION.access }, (request) => {
     const { project, version } = VERSION.of(request);
     const run = project.teaching;
     if (!run || run.versionId !== version.id) {

@@ -1,14 +1,11 @@
 import { SIGNED_IN, openTo } from '../../access';
-import { bodyOf, isFilledText, objectBody } from '../../bodyShape';
 import { userOfNetworkId } from '../../networkIds';
 import type { ContractState } from '../../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../../types';
 
 import type {
-  PlaylistVisibility,
   ZuMusicArtist,
   ZuMusicArtistPage,
-  ZuMusicArtistSignUp,
   ZuMusicCatalogLists,
   ZuMusicChart,
   ZuMusicClaim,
@@ -16,7 +13,6 @@ import type {
   ZuMusicFollower,
   ZuMusicGenreCount,
   ZuMusicHome,
-  ZuMusicMetadataRequest,
   ZuMusicMetadataSuggestion,
   ZuMusicPlaylist,
   ZuMusicPlaylistPage,
@@ -26,8 +22,8 @@ import type {
   ZuMusicSplitRow,
   ZuMusicSplitSheet,
   ZuMusicTrack,
-  ZuMusicTrackChange,
-} from '../../../src/components/apps/ZuMusic/api/zumusicApi';
+} from '../../../shared/zumusic/types';
+import { zumusicRows as rows } from '../../../shared/zumusic/routes';
 import {
   type StoredTrack,
   type StoredArtist,
@@ -58,17 +54,10 @@ import {
 // Routes
 // ---------------------------------------------------------------------------------------------
 
-/** A body whose `field` must be a text that is not blank. */
-const requiredText = (field: string, error: string) =>
-  bodyOf({ field, passes: isFilledText, error, code: 'VALIDATION_ERROR' });
-
-const VISIBILITIES: PlaylistVisibility[] = ['private', 'shared', 'public'];
-
 const isPercent = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /** Split rows as sent, or the reason they cannot be a sheet. */
-function splitRowsOf(value: unknown): ZuMusicSplitRow[] | string {
-  if (!Array.isArray(value) || value.length === 0) return 'A split sheet needs at least one row';
+function splitRowsOf(value: unknown[]): ZuMusicSplitRow[] | string {
   const rows: ZuMusicSplitRow[] = [];
   for (const row of value as Array<Record<string, unknown>>) {
     if (!row || typeof row !== 'object') return 'Each split row needs a user, a role and a percentage';
@@ -137,8 +126,8 @@ function releaseOf(request: ContractRequest<unknown>) {
 }
 
 /** Likes or unlikes a track the caller may hear, answering the track as the caller now sees it. */
-function likeRoute(method: 'PUT' | 'DELETE', liked: boolean) {
-  return route(method, '/zumusic/tracks/:trackId/like', { access: SIGNED_IN }, (request, userId) => {
+function likeRoute(declared: typeof rows.likeTrack | typeof rows.unlikeTrack, liked: boolean) {
+  return route(declared, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const track = audibleTrack(request, userId);
     if (!track) return notFound('Track');
@@ -151,7 +140,7 @@ function likeRoute(method: 'PUT' | 'DELETE', liked: boolean) {
 }
 
 export const zumusicRoutes = [
-  route('GET', '/zumusic/me', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.me, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const number = numberOf(store, userId);
     const user = request.state.users.get(userId);
@@ -163,11 +152,11 @@ export const zumusicRoutes = [
     });
   }),
 
-  route('GET', '/zumusic/catalog', { access: SIGNED_IN }, () =>
+  route(rows.catalog, { access: SIGNED_IN }, () =>
     ok<ZuMusicCatalogLists>({ creditRoles: CREDIT_ROLES, genres: GENRES }),
   ),
 
-  route('GET', '/zumusic/home', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.home, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const viewer = numberOf(store, userId);
     const listener = listenerOf(store, viewer);
@@ -188,7 +177,7 @@ export const zumusicRoutes = [
     });
   }),
 
-  route('GET', '/zumusic/genres', { access: SIGNED_IN }, (request) => {
+  route(rows.genres, { access: SIGNED_IN }, (request) => {
     const counts = new Map<string, number>();
     for (const track of published(zumusicStore(request.state)))
       if (track.genre) counts.set(track.genre, (counts.get(track.genre) ?? 0) + 1);
@@ -199,7 +188,7 @@ export const zumusicRoutes = [
     );
   }),
 
-  route('GET', '/zumusic/charts', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.charts, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const genre = request.query.get('genre');
     const tracks = published(store).filter((track) => track.plays > 0 && (!genre || track.genre === genre));
@@ -211,40 +200,32 @@ export const zumusicRoutes = [
     });
   }),
 
-  route<ZuMusicArtistSignUp>(
-    'POST',
-    '/zumusic/artist',
-    {
-      access: SIGNED_IN,
-      body: requiredText('artistName', 'An artist name is required'),
-    },
-    (request, userId) => {
-      const store = zumusicStore(request.state);
-      const number = numberOf(store, userId);
-      if (store.artists.has(number)) return fail(409, 'You already have an artist profile', 'ALREADY_ARTIST');
-      const artist: StoredArtist = {
-        userId: number,
-        artistName: text(request.body.artistName).slice(0, 80),
-        verified: false,
-        verifiedKind: null,
-        genres: [],
-        bio: optionalText(request.body.bio),
-        outsideFollowers: 0,
-        followers: new Set(),
-      };
-      store.artists.set(number, artist);
-      return created<ZuMusicArtist>(artistRecord(artist));
-    },
-  ),
+  route(rows.becomeArtist, { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    if (store.artists.has(number)) return fail(409, 'You already have an artist profile', 'ALREADY_ARTIST');
+    const artist: StoredArtist = {
+      userId: number,
+      artistName: request.body.artistName.trim().slice(0, 80),
+      verified: false,
+      verifiedKind: null,
+      genres: [],
+      bio: optionalText(request.body.bio),
+      outsideFollowers: 0,
+      followers: new Set(),
+    };
+    store.artists.set(number, artist);
+    return created<ZuMusicArtist>(artistRecord(artist));
+  }),
 
-  route('GET', '/zumusic/artists/:userId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.artist, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const artist = store.artists.get(Number(request.params.userId));
     if (!artist) return notFound('Artist');
     return ok<ZuMusicArtistPage>(artistPage(store, artist, numberOf(store, userId)));
   }),
 
-  route('POST', '/zumusic/artists/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.follow, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const artist = store.artists.get(Number(request.params.userId));
     if (!artist) return notFound('Artist');
@@ -254,7 +235,7 @@ export const zumusicRoutes = [
     return noContent();
   }),
 
-  route('DELETE', '/zumusic/artists/:userId/follow', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unfollow, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const artist = store.artists.get(Number(request.params.userId));
     if (!artist) return notFound('Artist');
@@ -262,14 +243,14 @@ export const zumusicRoutes = [
     return noContent();
   }),
 
-  route('GET', '/zumusic/artists/:userId/followers', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.followers, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const artist = store.artists.get(Number(request.params.userId));
     if (!artist) return notFound('Artist');
     return ok<ZuMusicFollower[]>(followerEntries(request.state, store, artist, numberOf(store, userId)));
   }),
 
-  route('GET', '/zumusic/releases/:releaseId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.release, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const release = releaseOf(request);
     if (!release) return notFound('Release');
@@ -284,7 +265,7 @@ export const zumusicRoutes = [
     });
   }),
 
-  route('POST', '/zumusic/releases/:releaseId/purchase', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.purchaseRelease, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const release = releaseOf(request);
     if (!release) return notFound('Release');
@@ -302,21 +283,21 @@ export const zumusicRoutes = [
     });
   }),
 
-  route('PUT', '/zumusic/releases/:releaseId/save', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.saveRelease, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     if (!releaseOf(request)) return notFound('Release');
     listenerOf(store, numberOf(store, userId)).savedReleases.add(request.params.releaseId!);
     return noContent();
   }),
 
-  route('DELETE', '/zumusic/releases/:releaseId/save', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unsaveRelease, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     if (!releaseOf(request)) return notFound('Release');
     listenerOf(store, numberOf(store, userId)).savedReleases.delete(request.params.releaseId!);
     return noContent();
   }),
 
-  route('GET', '/zumusic/playlists/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myPlaylists, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const viewer = numberOf(store, userId);
     return ok<ZuMusicPlaylist[]>(
@@ -326,7 +307,7 @@ export const zumusicRoutes = [
     );
   }),
 
-  route('GET', '/zumusic/playlists/:playlistId', { access: playlistReader }, (request, userId) => {
+  route(rows.playlist, { access: playlistReader }, (request, userId) => {
     const store = zumusicStore(request.state);
     const viewer = numberOf(store, userId);
     const stored = store.playlists.get(request.params.playlistId!)!;
@@ -341,71 +322,40 @@ export const zumusicRoutes = [
     });
   }),
 
-  route<{ visibility?: unknown }>(
-    'PATCH',
-    '/zumusic/playlists/:playlistId',
-    {
-      access: playlistOwner,
-      body: bodyOf({
-        field: 'visibility',
-        passes: (value) => VISIBILITIES.includes(value as PlaylistVisibility),
-        error: 'Visibility must be private, shared or public',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
-      playlist.visibility = request.body.visibility as PlaylistVisibility;
-      return ok<ZuMusicPlaylist>(playlistRecord(playlist));
-    },
-  ),
+  route(rows.updatePlaylist, { access: playlistOwner }, (request) => {
+    const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
+    playlist.visibility = request.body.visibility;
+    return ok<ZuMusicPlaylist>(playlistRecord(playlist));
+  }),
 
-  route<{ userId?: unknown; canEdit?: unknown }>(
-    'POST',
-    '/zumusic/playlists/:playlistId/invitations',
-    {
-      access: playlistOwner,
-      body: bodyOf({
-        field: 'userId',
-        passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
-        error: 'A Zumeri user id (a number) is required',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request) => {
-      const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
-      const invitee = request.body.userId as number;
-      if (!userOfNetworkId(request.state, String(invitee))) return notFound('User');
-      if (invitee === playlist.ownerUserId) return fail(400, 'You own this playlist', 'SELF_INVITE');
-      playlist.invited.set(invitee, { canEdit: request.body.canEdit === true });
-      return noContent();
-    },
-  ),
+  route(rows.playlistInvite, { access: playlistOwner }, (request) => {
+    const playlist = zumusicStore(request.state).playlists.get(request.params.playlistId!)!;
+    const invitee = request.body.userId;
+    if (!userOfNetworkId(request.state, String(invitee))) return notFound('User');
+    if (invitee === playlist.ownerUserId) return fail(400, 'You own this playlist', 'SELF_INVITE');
+    playlist.invited.set(invitee, { canEdit: request.body.canEdit === true });
+    return noContent();
+  }),
 
-  route<{ trackId?: unknown }>(
-    'POST',
-    '/zumusic/playlists/:playlistId/tracks',
-    { access: playlistEditor, body: requiredText('trackId', 'A track id is required') },
-    (request, userId) => {
-      const store = zumusicStore(request.state);
-      const playlist = store.playlists.get(request.params.playlistId!)!;
-      const track = store.tracks.get(text(request.body.trackId));
-      if (!track || track.status !== 'published') return notFound('Track');
-      if (playlist.trackIds.includes(track.id))
-        return fail(409, 'That track is already in this playlist', 'ALREADY_IN_PLAYLIST');
-      playlist.trackIds.push(track.id);
-      return ok<ZuMusicPlaylistPage>({
-        playlist: playlistRecord(playlist),
-        tracks: playlist.trackIds
-          .map((id) => store.tracks.get(id))
-          .filter((entry): entry is StoredTrack => entry?.status === 'published')
-          .map((entry) => trackRecord(store, entry, numberOf(store, userId))),
-        isOwner: playlist.ownerUserId === numberOf(store, userId),
-      });
-    },
-  ),
+  route(rows.addToPlaylist, { access: playlistEditor }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const playlist = store.playlists.get(request.params.playlistId!)!;
+    const track = store.tracks.get(request.body.trackId.trim());
+    if (!track || track.status !== 'published') return notFound('Track');
+    if (playlist.trackIds.includes(track.id))
+      return fail(409, 'That track is already in this playlist', 'ALREADY_IN_PLAYLIST');
+    playlist.trackIds.push(track.id);
+    return ok<ZuMusicPlaylistPage>({
+      playlist: playlistRecord(playlist),
+      tracks: playlist.trackIds
+        .map((id) => store.tracks.get(id))
+        .filter((entry): entry is StoredTrack => entry?.status === 'published')
+        .map((entry) => trackRecord(store, entry, numberOf(store, userId))),
+      isOwner: playlist.ownerUserId === numberOf(store, userId),
+    });
+  }),
 
-  route('GET', '/zumusic/tracks/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myTracks, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const number = numberOf(store, userId);
     if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
@@ -417,60 +367,47 @@ export const zumusicRoutes = [
     );
   }),
 
-  route<{ title?: unknown }>(
-    'POST',
-    '/zumusic/tracks',
-    {
-      access: SIGNED_IN,
-      body: requiredText('title', 'A working title is required'),
-    },
-    (request, userId) => {
-      const store = zumusicStore(request.state);
-      const number = numberOf(store, userId);
-      if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
-      const track: StoredTrack = {
-        id: newId('trk'),
-        title: text(request.body.title).slice(0, 200),
-        artworkUrl: '',
-        status: 'draft',
-        genre: null,
-        subgenre: null,
-        lyrics: null,
-        artistUserId: number,
-        durationMs: 0,
-        releaseId: null,
-        price: null,
-        toneHz: null,
-        upload: null,
-        plays: 0,
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      store.tracks.set(track.id, track);
-      return created<ZuMusicTrack>(trackRecord(store, track, number));
-    },
-  ),
+  route(rows.createTrack, { access: SIGNED_IN }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const number = numberOf(store, userId);
+    if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');
+    const track: StoredTrack = {
+      id: newId('trk'),
+      title: request.body.title.trim().slice(0, 200),
+      artworkUrl: '',
+      status: 'draft',
+      genre: null,
+      subgenre: null,
+      lyrics: null,
+      artistUserId: number,
+      durationMs: 0,
+      releaseId: null,
+      price: null,
+      toneHz: null,
+      upload: null,
+      plays: 0,
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    store.tracks.set(track.id, track);
+    return created<ZuMusicTrack>(trackRecord(store, track, number));
+  }),
 
-  route<ZuMusicTrackChange>(
-    'PATCH',
-    '/zumusic/tracks/:trackId',
-    { access: ownTrack, body: objectBody('Send the track’s changes as an object', 'VALIDATION_ERROR') },
-    (request, userId) => {
-      const store = zumusicStore(request.state);
-      const track = store.tracks.get(request.params.trackId!)!;
-      const change = request.body ?? {};
-      if ('title' in change) {
-        const title = text(change.title);
-        if (!title) return fail(400, 'A title is required', 'VALIDATION_ERROR');
-        track.title = title.slice(0, 200);
-      }
-      if ('genre' in change) track.genre = optionalText(change.genre);
-      if ('subgenre' in change) track.subgenre = optionalText(change.subgenre);
-      if ('lyrics' in change) track.lyrics = optionalText(change.lyrics);
-      return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
-    },
-  ),
+  route(rows.updateTrack, { access: ownTrack }, (request, userId) => {
+    const store = zumusicStore(request.state);
+    const track = store.tracks.get(request.params.trackId!)!;
+    const change = request.body;
+    if (change.title !== undefined) {
+      const title = change.title.trim();
+      if (!title) return fail(400, 'A title is required', 'VALIDATION_ERROR');
+      track.title = title.slice(0, 200);
+    }
+    if (change.genre !== undefined) track.genre = optionalText(change.genre);
+    if (change.subgenre !== undefined) track.subgenre = optionalText(change.subgenre);
+    if (change.lyrics !== undefined) track.lyrics = optionalText(change.lyrics);
+    return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
+  }),
 
-  route('POST', '/zumusic/tracks/:trackId/audio', { access: ownTrack }, async (request, userId) => {
+  route(rows.uploadAudio, { access: ownTrack }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the audio as a multipart form', 'BAD_REQUEST');
     const part = request.body.get('file');
@@ -487,7 +424,7 @@ export const zumusicRoutes = [
     return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
   }),
 
-  route('POST', '/zumusic/tracks/:trackId/publish', { access: ownTrack }, (request, userId) => {
+  route(rows.publishTrack, { access: ownTrack }, (request, userId) => {
     const store = zumusicStore(request.state);
     const track = store.tracks.get(request.params.trackId!)!;
     if (track.status === 'published')
@@ -503,56 +440,46 @@ export const zumusicRoutes = [
     return ok<ZuMusicTrack>(trackRecord(store, track, numberOf(store, userId)));
   }),
 
-  likeRoute('PUT', true),
-  likeRoute('DELETE', false),
+  likeRoute(rows.likeTrack, true),
+  likeRoute(rows.unlikeTrack, false),
 
   // The player and the image element load these by address, so the media token stands in for the bearer.
-  route(
-    'GET',
-    '/zumusic/tracks/:trackId/audio',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const userId = mediaCaller(request);
-      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const track = audibleTrack(request, userId);
-      if (!track || (track.toneHz === null && !track.upload)) return notFound('Audio');
-      const store = zumusicStore(request.state);
-      track.plays += 1;
-      const listener = listenerOf(store, numberOf(store, userId));
-      listener.recentlyPlayed = [track.id, ...listener.recentlyPlayed.filter((id) => id !== track.id)].slice(
-        0,
-        20,
-      );
-      const bytes = track.upload?.bytes ?? toneWav(track.toneHz!, track.durationMs / 1000);
-      return new Response(bytes.slice().buffer as ArrayBuffer, {
-        status: 200,
-        headers: {
-          'content-type': track.upload?.type ?? 'audio/wav',
-          'content-length': String(bytes.length),
-          'x-content-type-options': 'nosniff',
-        },
-      });
-    },
-  ),
+  route(rows.audio, { access: openTo('media token in its address') }, (request) => {
+    const userId = mediaCaller(request);
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const track = audibleTrack(request, userId);
+    if (!track || (track.toneHz === null && !track.upload)) return notFound('Audio');
+    const store = zumusicStore(request.state);
+    track.plays += 1;
+    const listener = listenerOf(store, numberOf(store, userId));
+    listener.recentlyPlayed = [track.id, ...listener.recentlyPlayed.filter((id) => id !== track.id)].slice(
+      0,
+      20,
+    );
+    const bytes = track.upload?.bytes ?? toneWav(track.toneHz!, track.durationMs / 1000);
+    return new Response(bytes.slice().buffer as ArrayBuffer, {
+      status: 200,
+      headers: {
+        'content-type': track.upload?.type ?? 'audio/wav',
+        'content-length': String(bytes.length),
+        'x-content-type-options': 'nosniff',
+      },
+    });
+  }),
 
-  route(
-    'GET',
-    '/zumusic/tracks/:trackId/artwork',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const userId = mediaCaller(request);
-      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const track = audibleTrack(request, userId);
-      if (!track || !track.artworkUrl) return notFound('Artwork');
-      const hue = Number(request.query.get('hue'));
-      return new Response(artworkSvg(track.title, Number.isFinite(hue) ? hue % 360 : 200), {
-        status: 200,
-        headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
-      });
-    },
-  ),
+  route(rows.artwork, { access: openTo('media token in its address') }, (request) => {
+    const userId = mediaCaller(request);
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const track = audibleTrack(request, userId);
+    if (!track || !track.artworkUrl) return notFound('Artwork');
+    const hue = Number(request.query.get('hue'));
+    return new Response(artworkSvg(track.title, Number.isFinite(hue) ? hue % 360 : 200), {
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
+    });
+  }),
 
-  route('GET', '/zumusic/tracks/:trackId/splits', { access: ownTrack }, (request) => {
+  route(rows.splits, { access: ownTrack }, (request) => {
     const sheet = zumusicStore(request.state).sheets.get(request.params.trackId!);
     return ok<ZuMusicSplitSheet>({
       splits: sheet?.versions.at(-1) ?? [],
@@ -560,44 +487,36 @@ export const zumusicRoutes = [
     });
   }),
 
-  route<{ splits?: unknown }>('PUT', '/zumusic/tracks/:trackId/splits', { access: ownTrack }, (request) => {
-    const rows = splitRowsOf(request.body?.splits);
-    if (typeof rows === 'string') return fail(400, rows, 'INVALID_SPLITS');
+  route(rows.setSplits, { access: ownTrack }, (request) => {
+    const sheetRows = splitRowsOf(request.body.splits);
+    if (typeof sheetRows === 'string') return fail(400, sheetRows, 'INVALID_SPLITS');
     const store = zumusicStore(request.state);
     const trackId = request.params.trackId!;
     const sheet = store.sheets.get(trackId) ?? { versions: [] };
-    sheet.versions.push(rows);
+    sheet.versions.push(sheetRows);
     store.sheets.set(trackId, sheet);
-    return ok<ZuMusicSplitSheet>({ splits: rows, version: sheet.versions.length });
+    return ok<ZuMusicSplitSheet>({ splits: sheetRows, version: sheet.versions.length });
   }),
 
-  route<ZuMusicMetadataRequest>(
-    'POST',
-    '/zumusic/ai/metadata',
-    {
-      access: SIGNED_IN,
-      body: requiredText('title', 'A title is required'),
-    },
-    (request) => {
-      if (!zumusicStore(request.state).aiAvailable)
-        return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
-      const words = `${text(request.body.title)} ${text(request.body.notes)}`.toLowerCase();
-      const [genre, subgenre] = /night|blue|late|smoke/.test(words)
-        ? ['Jazz', 'Nu jazz']
-        : /love|heart|baby/.test(words)
-          ? ['R&B', 'Contemporary R&B']
-          : /beat|club|drop/.test(words)
-            ? ['Electronic', 'House']
-            : ['Indie', 'Bedroom pop'];
-      return ok<ZuMusicMetadataSuggestion>({
-        genre,
-        subgenre,
-        description: `A ${subgenre.toLowerCase()} piece; its title and words suggest ${genre} listeners will find it.`,
-      });
-    },
-  ),
+  route(rows.aiMetadata, { access: SIGNED_IN }, (request) => {
+    if (!zumusicStore(request.state).aiAvailable)
+      return fail(503, 'No AI provider is reachable.', 'AI_UNAVAILABLE');
+    const words = `${text(request.body.title)} ${text(request.body.notes)}`.toLowerCase();
+    const [genre, subgenre] = /night|blue|late|smoke/.test(words)
+      ? ['Jazz', 'Nu jazz']
+      : /love|heart|baby/.test(words)
+        ? ['R&B', 'Contemporary R&B']
+        : /beat|club|drop/.test(words)
+          ? ['Electronic', 'House']
+          : ['Indie', 'Bedroom pop'];
+    return ok<ZuMusicMetadataSuggestion>({
+      genre,
+      subgenre,
+      description: `A ${subgenre.toLowerCase()} piece; its title and words suggest ${genre} listeners will find it.`,
+    });
+  }),
 
-  route('GET', '/zumusic/claims/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.myClaims, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const number = numberOf(store, userId);
     return ok<ZuMusicClaim[]>(
@@ -613,7 +532,7 @@ export const zumusicRoutes = [
     );
   }),
 
-  route('GET', '/zumusic/earnings', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.earnings, { access: SIGNED_IN }, (request, userId) => {
     const store = zumusicStore(request.state);
     const number = numberOf(store, userId);
     if (!store.artists.has(number)) return fail(403, 'Create an artist profile first', 'NOT_AN_ARTIST');

@@ -13,7 +13,7 @@ import type {
   ZuMusicRelease,
   ZuMusicSplitRow,
   ZuMusicTrack,
-} from '../../../src/components/apps/ZuMusic/api/zumusicApi';
+} from '../../../shared/zumusic/types';
 import { seedZuMusic } from './seed';
 
 /**

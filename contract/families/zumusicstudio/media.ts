@@ -1,10 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import { openTo } from '../../access';
-import { bodyOf } from '../../bodyShape';
+import { zumusicstudioRows as rows } from '../../../shared/zumusicstudio/routes';
 import { created, fail, ok, route } from '../../types';
 import { wholeNumber } from '../../uploadStore';
-import type { StudioAsset } from '../../../src/components/apps/ZuMusicStudio/api/zumusicstudioApi';
+import type { StudioAsset } from '../../../shared/zumusicstudio/types';
 import { ASSET_PURPOSES } from './projects';
 import {
   assetAddress,
@@ -41,114 +41,85 @@ function servedType(mimeType: string): string {
 }
 
 export const mediaRoutes = [
-  route(
-    'GET',
-    '/zumusicstudio/projects/:projectId/assets',
-    { access: projectAccess('listen') },
-    (request) => {
-      const withDeleted = request.query.get('deleted') === 'true';
-      return ok<StudioAsset[]>(
-        projectOf(request)
-          .assets.filter((asset) => withDeleted || !asset.deleted)
-          .map(assetRecord),
-      );
-    },
-  ),
+  route(rows.assets, { access: projectAccess('listen') }, (request) => {
+    const withDeleted = request.query.get('deleted') === 'true';
+    return ok<StudioAsset[]>(
+      projectOf(request)
+        .assets.filter((asset) => withDeleted || !asset.deleted)
+        .map(assetRecord),
+    );
+  }),
 
-  route(
-    'POST',
-    '/zumusicstudio/projects/:projectId/assets',
-    { access: projectAccess('edit') },
-    async (request, userId) => {
-      if (!(request.body instanceof FormData))
-        return fail(400, 'Send the asset as a multipart form', 'BAD_REQUEST');
-      const part = request.body.get('file');
-      if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
-      if (part.size > ASSET_LIMIT_BYTES)
-        return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
-      const purpose = text(request.body.get('purpose')) || 'import';
-      if (!ASSET_PURPOSES.includes(purpose) && !/^[a-z][a-z0-9_-]{0,31}$/.test(purpose))
-        return fail(400, 'Unknown asset purpose', 'VALIDATION_ERROR');
-      const durationField = request.body.get('durationMs');
-      const durationMs = durationField === null ? null : (wholeNumber(durationField) ?? null);
-      if (durationField !== null && durationMs === null)
-        return fail(400, 'durationMs must be a whole number of milliseconds', 'VALIDATION_ERROR');
-      const project = projectOf(request);
-      const family = store(request.state);
-      const id = studioId('msa');
-      const name = (part.name || 'audio.webm').slice(0, 200);
-      const mimeType = part.type || 'application/octet-stream';
-      const asset = {
-        id,
-        originalName: name,
-        purpose,
-        durationMs,
-        kind: kindOf(mimeType, name),
-        mimeType,
-        size: part.size,
-        url: assetAddress(project.id, id),
-        deleted: false,
-        createdAt: new Date(request.state.now()).toISOString(),
-        path: family.files.storeBytes(new Uint8Array(await part.arrayBuffer())),
-        ownerId: userId,
-      };
-      project.assets.push(asset);
-      logActivity(request.state, project, userId, 'ASSET_UPLOADED', name);
-      return created<StudioAsset>(assetRecord(asset));
-    },
-  ),
+  route(rows.uploadAsset, { access: projectAccess('edit') }, async (request, userId) => {
+    if (!(request.body instanceof FormData))
+      return fail(400, 'Send the asset as a multipart form', 'BAD_REQUEST');
+    const part = request.body.get('file');
+    if (!part || typeof part === 'string') return fail(400, 'No file in the form', 'NO_FILE');
+    if (part.size > ASSET_LIMIT_BYTES)
+      return fail(413, 'That file is too large to upload. Please attach a smaller one.', 'FILE_TOO_LARGE');
+    const purpose = text(request.body.get('purpose')) || 'import';
+    if (!ASSET_PURPOSES.includes(purpose) && !/^[a-z][a-z0-9_-]{0,31}$/.test(purpose))
+      return fail(400, 'Unknown asset purpose', 'VALIDATION_ERROR');
+    const durationField = request.body.get('durationMs');
+    const durationMs = durationField === null ? null : (wholeNumber(durationField) ?? null);
+    if (durationField !== null && durationMs === null)
+      return fail(400, 'durationMs must be a whole number of milliseconds', 'VALIDATION_ERROR');
+    const project = projectOf(request);
+    const family = store(request.state);
+    const id = studioId('msa');
+    const name = (part.name || 'audio.webm').slice(0, 200);
+    const mimeType = part.type || 'application/octet-stream';
+    const asset = {
+      id,
+      originalName: name,
+      purpose,
+      durationMs,
+      kind: kindOf(mimeType, name),
+      mimeType,
+      size: part.size,
+      url: assetAddress(project.id, id),
+      deleted: false,
+      createdAt: new Date(request.state.now()).toISOString(),
+      path: family.files.storeBytes(new Uint8Array(await part.arrayBuffer())),
+      ownerId: userId,
+    };
+    project.assets.push(asset);
+    logActivity(request.state, project, userId, 'ASSET_UPLOADED', name);
+    return created<StudioAsset>(assetRecord(asset));
+  }),
 
-  route<{ deleted?: unknown }>(
-    'POST',
-    '/zumusicstudio/projects/:projectId/assets/:assetId/deleted',
-    {
-      access: projectAccess('edit'),
-      body: bodyOf({
-        field: 'deleted',
-        passes: (value) => typeof value === 'boolean',
-        error: 'deleted must be true or false',
-        code: 'VALIDATION_ERROR',
-      }),
-    },
-    (request, userId) => {
-      const project = projectOf(request);
-      const asset = project.assets.find((candidate) => candidate.id === request.params.assetId);
-      if (!asset) return fail(404, 'Asset not found', 'NOT_FOUND');
-      asset.deleted = request.body.deleted as boolean;
-      logActivity(
-        request.state,
-        project,
-        userId,
-        asset.deleted ? 'ASSET_DELETED' : 'ASSET_RESTORED',
-        asset.originalName,
-      );
-      return ok<StudioAsset>(assetRecord(asset));
-    },
-  ),
+  route(rows.setAssetDeleted, { access: projectAccess('edit') }, (request, userId) => {
+    const project = projectOf(request);
+    const asset = project.assets.find((candidate) => candidate.id === request.params.assetId);
+    if (!asset) return fail(404, 'Asset not found', 'NOT_FOUND');
+    asset.deleted = request.body.deleted;
+    logActivity(
+      request.state,
+      project,
+      userId,
+      asset.deleted ? 'ASSET_DELETED' : 'ASSET_RESTORED',
+      asset.originalName,
+    );
+    return ok<StudioAsset>(assetRecord(asset));
+  }),
 
   // The engine loads assets by address, so a media token in the query stands in for the bearer.
-  route(
-    'GET',
-    '/zumusicstudio/projects/:projectId/assets/:assetId/content',
-    { access: openTo('media token in its address') },
-    (request) => {
-      const userId =
-        request.userId ??
-        request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
-      if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
-      const project = store(request.state).projects.get(request.params.projectId!);
-      if (!project || !permits(roleIn(project, userId), 'listen'))
-        return fail(404, 'Asset not found', 'NOT_FOUND');
-      const asset = project.assets.find((candidate) => candidate.id === request.params.assetId);
-      if (!asset) return fail(404, 'Asset not found', 'NOT_FOUND');
-      return new Response(Readable.toWeb(createReadStream(asset.path)) as ReadableStream, {
-        status: 200,
-        headers: {
-          'content-type': servedType(asset.mimeType),
-          'content-length': String(asset.size),
-          'x-content-type-options': 'nosniff',
-        },
-      });
-    },
-  ),
+  route(rows.assetContent, { access: openTo('media token in its address') }, (request) => {
+    const userId =
+      request.userId ?? request.state.userForMediaToken(request.query.get('token') ?? undefined, 'workspace');
+    if (!userId) return fail(401, 'Unauthorized', 'UNAUTHORIZED');
+    const project = store(request.state).projects.get(request.params.projectId);
+    if (!project || !permits(roleIn(project, userId), 'listen'))
+      return fail(404, 'Asset not found', 'NOT_FOUND');
+    const asset = project.assets.find((candidate) => candidate.id === request.params.assetId);
+    if (!asset) return fail(404, 'Asset not found', 'NOT_FOUND');
+    return new Response(Readable.toWeb(createReadStream(asset.path)) as ReadableStream, {
+      status: 200,
+      headers: {
+        'content-type': servedType(asset.mimeType),
+        'content-length': String(asset.size),
+        'x-content-type-options': 'nosniff',
+      },
+    });
+  }),
 ];

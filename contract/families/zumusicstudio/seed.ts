@@ -1,6 +1,6 @@
 import type { ContractState } from '../../state';
 import { UploadStore } from '../../uploadStore';
-import type { StudioDoc } from '../../../src/components/apps/ZuMusicStudio/document/studioDoc';
+import type { StudioDoc } from '../../../shared/zumusicstudio/docTypes';
 import { DEMO_PROJECT_ID, assetAddress, newProject, type StoredProject, type StudioStore } from './shared';
 import { DEMO_SAMPLE_RATE, drumLoopSamples, encodeWav, vocalTakeSamples } from './wav';
 

@@ -13,11 +13,11 @@ import type {
   StudioProject,
   StudioShare,
   StudioVersion,
-} from '../../../src/components/apps/ZuMusicStudio/api/zumusicstudioApi';
-import type { StudioDoc } from '../../../src/components/apps/ZuMusicStudio/document/studioDoc';
+} from '../../../shared/zumusicstudio/types';
+import type { StudioDoc } from '../../../shared/zumusicstudio/docTypes';
 import { seedStudio } from './seed';
 
-export const COLLAB_ROLES = ['PRODUCER', 'ENGINEER', 'MUSICIAN', 'SONGWRITER', 'REVIEWER', 'VIEWER'];
+export { COLLAB_ROLES } from '../../../shared/zumusicstudio/routes';
 const EDITING_ROLES = new Set(['PRODUCER', 'ENGINEER', 'MUSICIAN', 'SONGWRITER']);
 const COMMENTING_ROLES = new Set([...EDITING_ROLES, 'REVIEWER']);
 

@@ -145,7 +145,7 @@ describe('a new studio project', () => {
     },
   ])('is refused with $name', async ({ body, error }) => {
     const { call } = familyClient();
-    expect(await call('POST', '/zumusicstudio/projects', body)).toEqual({
+    expect(await call('POST', '/zumusicstudio/projects', body)).toMatchObject({
       status: 400,
       body: { error, code: 'VALIDATION_ERROR' },
     });

@@ -1,5 +1,7 @@
 import type { ChatAttachment } from './attachments/chatAttachments';
 import type { ProjectJob } from '../creative/creativeProjectsApi';
+import { creativeProjectRows } from '../../../shared/creative/routes';
+import { pathOf } from '../../../shared/routeTable';
 import type { RequestOptions } from '../api/apiTypes';
 import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
@@ -166,9 +168,7 @@ export function createZuzuChatApi(transport: ZuzuTransport) {
     buildJob: (jobId: string) => transport.get<BuildJob>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
     /** A studio project's job that a confirmed action started. */
     creativeJob: (projectId: string, jobId: string) =>
-      transport.get<ProjectJob>(
-        `/creative/projects/${encodeURIComponent(projectId)}/jobs/${encodeURIComponent(jobId)}`,
-      ),
+      transport.get<ProjectJob>(pathOf(creativeProjectRows.job.path, { id: projectId, jobId })),
   };
 }
 

@@ -1,399 +1,89 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { zuaistudioRows } from '../../../../../shared/zuaistudio/routes';
+import type {
+  AnswerFilter,
+  CollaboratorBody,
+  HeartbeatBody,
+  HistoryItem,
+  NewSource,
+  ProjectBasics,
+  PublishBody,
+  RegisterNodeBody,
+  UpdateNodeBody,
+} from '../../../../../shared/zuaistudio/types';
+
+export type * from '../../../../../shared/zuaistudio/types';
 
 /** What ZuAIStudio needs of the shared client. */
 export type ZuAIStudioTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 
-export const ZUAISTUDIO_BASE = '/zuaistudio';
-
-export interface SourceFindings {
-  readable?: boolean;
-  unreadableReason?: string | null;
-  duplicateOf?: string | null;
-  piiTotal?: number;
-  phiTotal?: number;
-  labelsDetected?: boolean;
-  labelColumn?: string | null;
-  structured?: boolean;
-  image?: boolean;
-  media?: boolean;
-  quality?: string | null;
-  licenseHint?: string | null;
-}
-
-export interface Source {
-  id: string;
-  name: string;
-  /** "ANALYZING", "READY", "EXCLUDED", "UNREADABLE", … */
-  status: string;
-  source_type: string;
-  source_ref: string | null;
-  size_bytes: number | null;
-  chunk_count: number | null;
-  classification: string | null;
-  findings?: SourceFindings | null;
-}
-
-export interface NewSource {
-  sourceType: 'UPLOAD' | 'ZUFILE';
-  sourceRef: string;
-  name: string;
-  mimeType: string | null;
-}
-
-export interface Collaborator {
-  userId: string;
-  name: string;
-  loginId: string;
-  role: string;
-  since: string;
-}
-
-export interface Version {
-  id: string;
-  version_no: number;
-  /** "TRAINING" while it is taught, "READY" once it can be published, "SUPERSEDED" after a newer one. */
-  status: string;
-  created_at: string;
-}
-
-/** The stages a teaching run goes through, in order. */
-export type TeachingStage = 'READING' | 'INDEXING' | 'TRAINING' | 'EVALUATING' | 'DONE';
-
-/** A version being taught from the project's sources, as its status path answers it. */
-export interface TeachingRun {
-  versionId: string;
-  version_no: number;
-  /** "RUNNING" until the version is "READY", or "FAILED" with `error`. */
-  status: 'RUNNING' | 'READY' | 'FAILED';
-  stage: TeachingStage;
-  /** 0 to 100. */
-  percent: number;
-  /** The sources taught from, by name. */
-  sources: string[];
-  error?: string | null;
-}
-
-/** "QA" answers questions from its sources; "CLASSIFIER" predicts a label. */
-export type ProjectKind = 'QA' | 'CLASSIFIER';
-
-export type ModelCard = Record<string, unknown>;
-
-export interface Publication {
-  id: string;
-  projectId: string;
-  projectName: string;
-  kind: ProjectKind;
-  versionId: string | null;
-  /** "PENDING_APPROVAL" until approved, "PUBLISHED" once it answers. */
-  status: string;
-  audience: string;
-  audienceRef?: AudienceRef;
-  displayName: string | null;
-  attribution: string | null;
-  modelCard: ModelCard | null;
-  textColumns: string[];
-  labelColumn: string | null;
-  classes: string[];
-}
-
-export interface ProjectSummary {
-  id: string;
-  name: string;
-  kind: ProjectKind;
-  goalText: string | null;
-  sourceCount: number;
-  versionCount: number;
-  owner_user_id: string;
-}
-
-export interface Project extends ProjectSummary {
-  goalCategory: string | null;
-  canEdit: boolean;
-  collaborators: Collaborator[];
-  sources: Source[];
-  versions: Version[];
-  publications: Publication[];
-}
-
-export interface ProjectBasics {
-  name: string;
-  goalText?: string;
-  goalCategory?: string;
-}
-
-export type AudienceRef =
-  { userIds: Array<string | number> } | { groupId: string } | { courseId: string } | { orgId: string };
-
-export interface PublishBody {
-  audience: string;
-  audienceRef?: AudienceRef;
-  displayName?: string;
-  license?: string;
-  citation?: string;
-  intendedUsers?: string;
-  limitations?: string;
-  prohibitedUses?: string;
-}
-
-export type ProvenanceValue = unknown;
-
-export type Provenance = Record<string, ProvenanceValue>;
-
-export interface VersionCheck {
-  name: string;
-  verdict: string | number | null;
-}
-
-export interface VersionReview {
-  id: string;
-  version_no: number;
-  status: string;
-  projectId: string;
-  projectName: string;
-  modelCard: ModelCard | null;
-  checks: VersionCheck[];
-}
-
-export interface CollaboratorHit {
-  userId: string;
-  fullName: string;
-  loginId: string;
-}
-
-export type CollaboratorBody = { userId: string; role: string } | { identifier: string; role: string };
-
-export interface HistoryItem {
-  role: 'user' | 'assistant';
-  text: string;
-}
-
-export interface Citation {
-  source: string;
-  passage: string;
-  document?: string | null;
-}
-
-export interface AnswerRecord {
-  ok: boolean;
-  answer?: string;
-  error?: string;
-  citations?: Citation[];
-  grounded?: boolean;
-}
-
-export interface Prediction {
-  label: string;
-  confidence: number;
-  modelLabel?: string | null;
-  probabilities: Array<{ label: string; probability: number }>;
-  topFeatures?: Array<{ term: string; contribution: number }>;
-}
-
-export interface ShareHours {
-  start: string;
-  end: string;
-  tzOffsetMinutes: number;
-}
-
-export interface NodeCapabilities {
-  gpu: string | null;
-  vramMb: number | null;
-  ramMb: number | null;
-  cores: number | null;
-  platform: string | null;
-  computeTier: 'DISCRETE' | 'INTEGRATED' | 'NONE';
-  agent: string;
-  webgpu?: boolean;
-}
-
-export interface NodeTelemetry {
-  ownerActive: boolean;
-  onBattery: boolean | null;
-  batteryLevel: number | null;
-  utilization: null;
-}
-
-export interface ComputeNode {
-  id: string;
-  device_id: string;
-  name: string | null;
-  live_status: string;
-  admin_disabled: boolean;
-  sharing_mode: string;
-  share_hours: { start: string; end: string } | null;
-  capabilities: NodeCapabilities | null;
-  telemetry: NodeTelemetry | null;
-  last_heartbeat_at: string | null;
-}
-
-export interface RegisterNodeBody {
-  deviceId: string;
-  name?: string;
-  capabilities: NodeCapabilities;
-  consent: true;
-  sharingMode: string;
-  shareHours?: ShareHours;
-}
-
-export interface UpdateNodeBody {
-  sharingMode: string;
-  shareHours?: ShareHours;
-  name?: string;
-}
-
-export interface HeartbeatBody {
-  deviceId: string;
-  telemetry: NodeTelemetry;
-  capabilities: NodeCapabilities;
-}
-
-export interface Usage {
-  inference: {
-    calls?: number;
-    predictions?: number;
-    grounded?: number;
-    failed?: number;
-    avg_latency?: number | null;
-    avg_confidence?: number | null;
-  };
-  training: { jobs?: number; compute_seconds?: number; gpu_hours?: number; note?: string | null };
-  storage: { index_chars?: number | null; chunks?: number | null; dataset_bytes?: number | null };
-  activeNodes?: number;
-  daily: Array<{ day: string; calls: number }>;
-}
-
-export type AnswerFilter = 'grounded' | 'ungrounded' | 'all';
-
-export interface UsageAnswer {
-  id: string;
-  at: string;
-  projectName: string;
-  grounded: boolean;
-  source: string | null;
-  document: string | null;
-  passage: string | null;
-}
-
-export interface UsageAnswers {
-  answers: UsageAnswer[];
-  total: number;
-}
-
-export interface ToolField {
-  name: string;
-  label: string;
-  type: string;
-  required?: boolean;
-  placeholder?: string;
-}
-
-export interface ToolPublication {
-  id: string;
-  audience: string;
-  status: string;
-}
-
-export interface Tool {
-  id: string;
-  name: string;
-  versionNo: number;
-  runCount?: number;
-  description?: string | null;
-  appTags: string[];
-  fields: ToolField[];
-  publications: ToolPublication[];
-}
-
-export interface ToolRunResult {
-  ok: boolean;
-  output?: string;
-  steps?: Array<{ tool: string }>;
-  error?: string;
-}
-
-export interface SecurityRow {
-  projectId: string;
-  projectName: string;
-  source: Source;
-}
-
-const enc = encodeURIComponent;
-const project = (id: string) => `${ZUAISTUDIO_BASE}/projects/${enc(id)}`;
-const source = (projectId: string, sourceId: string) => `${project(projectId)}/sources/${enc(sourceId)}`;
-
 /** The ZuAIStudio client: each method answers the parsed body or fails with the API error. */
 export function createZuAIStudioApi(client: ZuAIStudioTransport) {
+  const calls = routeClient(rowTransport(client), zuaistudioRows);
+  const project = (id: string) => ({ params: { id } });
+  const source = (id: string, sourceId: string) => ({ params: { id, sourceId } });
+  const version = (versionId: string) => ({ params: { versionId } });
+  const publication = (id: string) => ({ params: { id } });
+  const tool = (id: string) => ({ params: { id } });
   return {
-    listProjects: () => client.get<{ projects: ProjectSummary[] }>(`${ZUAISTUDIO_BASE}/projects`),
-    createProject: (body: ProjectBasics) => client.post<{ id: string }>(`${ZUAISTUDIO_BASE}/projects`, body),
-    getProject: (id: string) => client.get<Project>(project(id)),
-    updateProject: (id: string, body: ProjectBasics) => client.put<{ id: string }>(project(id), body),
+    listProjects: () => calls.listProjects(),
+    createProject: (body: ProjectBasics) => calls.createProject({ body }),
+    getProject: (id: string) => calls.getProject(project(id)),
+    updateProject: (id: string, body: ProjectBasics) => calls.updateProject({ ...project(id), body }),
     addSources: (projectId: string, sources: NewSource[]) =>
-      client.post<{ sources: Source[] }>(`${project(projectId)}/sources`, { sources }),
-    excludeSource: (projectId: string, sourceId: string) =>
-      client.post<Source>(`${source(projectId, sourceId)}/exclude`, {}),
-    includeSource: (projectId: string, sourceId: string) =>
-      client.post<Source>(`${source(projectId, sourceId)}/include`, {}),
+      calls.addSources({ ...project(projectId), body: { sources } }),
+    excludeSource: (projectId: string, sourceId: string) => calls.excludeSource(source(projectId, sourceId)),
+    includeSource: (projectId: string, sourceId: string) => calls.includeSource(source(projectId, sourceId)),
     disconnectSource: (projectId: string, sourceId: string) =>
-      client.delete<{ ok: true }>(source(projectId, sourceId)),
+      calls.disconnectSource(source(projectId, sourceId)),
     /** Starts teaching a new version from the sources that are ready; the run is then read with `teachingRun`. */
-    teach: (projectId: string) => client.post<TeachingRun>(`${project(projectId)}/versions`, {}),
-    teachingRun: (versionId: string) =>
-      client.get<TeachingRun>(`${ZUAISTUDIO_BASE}/versions/${enc(versionId)}/teaching`),
-    security: () => client.get<{ rows: SecurityRow[] }>(`${ZUAISTUDIO_BASE}/security`),
+    teach: (projectId: string) => calls.teach(project(projectId)),
+    teachingRun: (versionId: string) => calls.teachingRun(version(versionId)),
+    security: () => calls.security(),
 
-    publications: () => client.get<{ publications: Publication[] }>(`${ZUAISTUDIO_BASE}/publications`),
-    publication: (id: string) => client.get<Publication>(`${ZUAISTUDIO_BASE}/publications/${enc(id)}`),
+    publications: () => calls.publications(),
+    publication: (id: string) => calls.publication(publication(id)),
     ask: (publicationId: string, question: string, history: HistoryItem[]) =>
-      client.post<AnswerRecord>(`${ZUAISTUDIO_BASE}/publications/${enc(publicationId)}/ask`, {
-        question,
-        history,
-      }),
+      calls.ask({ ...publication(publicationId), body: { question, history } }),
     classify: (publicationId: string, text: string) =>
-      client.post<Prediction>(`${ZUAISTUDIO_BASE}/publications/${enc(publicationId)}/classify`, { text }),
+      calls.classify({ ...publication(publicationId), body: { text } }),
     flagAnswer: (publicationId: string, body: { question: string; answer: string }) =>
-      client.post<{ ok: true }>(`${ZUAISTUDIO_BASE}/publications/${enc(publicationId)}/flags`, body),
+      calls.flagAnswer({ ...publication(publicationId), body }),
 
-    publish: (projectId: string, body: PublishBody) =>
-      client.post<Publication>(`${project(projectId)}/publish`, body),
-    review: (versionId: string) => client.get<VersionReview>(`${ZUAISTUDIO_BASE}/versions/${enc(versionId)}`),
-    provenance: (versionId: string) =>
-      client.get<Provenance>(`${ZUAISTUDIO_BASE}/versions/${enc(versionId)}/provenance`),
+    publish: (projectId: string, body: PublishBody) => calls.publish({ ...project(projectId), body }),
+    review: (versionId: string) => calls.review(version(versionId)),
+    provenance: (versionId: string) => calls.provenance(version(versionId)),
     searchCollaborators: (projectId: string, query: string) =>
-      client.get<{ users: CollaboratorHit[] }>(`${project(projectId)}/collaborators/search?q=${enc(query)}`),
+      calls.searchCollaborators({ ...project(projectId), query: { q: query } }),
     addCollaborator: (projectId: string, body: CollaboratorBody) =>
-      client.post<{ ok: true }>(`${project(projectId)}/collaborators`, body),
+      calls.addCollaborator({ ...project(projectId), body }),
     removeCollaborator: (projectId: string, userId: string) =>
-      client.delete<{ ok: true }>(`${project(projectId)}/collaborators/${enc(userId)}`),
+      calls.removeCollaborator({ params: { id: projectId, userId } }),
 
-    listNodes: () => client.get<{ nodes: ComputeNode[] }>(`${ZUAISTUDIO_BASE}/nodes`),
-    registerNode: (body: RegisterNodeBody) => client.post<ComputeNode>(`${ZUAISTUDIO_BASE}/nodes`, body),
-    updateNode: (nodeId: string, body: UpdateNodeBody) =>
-      client.put<ComputeNode>(`${ZUAISTUDIO_BASE}/nodes/${enc(nodeId)}`, body),
-    heartbeat: (body: HeartbeatBody) => client.post<ComputeNode>(`${ZUAISTUDIO_BASE}/nodes/heartbeat`, body),
-    leaveNode: (nodeId: string) => client.delete<{ ok: true }>(`${ZUAISTUDIO_BASE}/nodes/${enc(nodeId)}`),
+    listNodes: () => calls.listNodes(),
+    registerNode: (body: RegisterNodeBody) => calls.registerNode({ body }),
+    updateNode: (nodeId: string, body: UpdateNodeBody) => calls.updateNode({ params: { id: nodeId }, body }),
+    heartbeat: (body: HeartbeatBody) => calls.heartbeat({ body }),
+    leaveNode: (nodeId: string) => calls.leaveNode({ params: { id: nodeId } }),
 
-    usage: () => client.get<Usage>(`${ZUAISTUDIO_BASE}/usage`),
+    usage: () => calls.usage(),
     usageAnswers: ({ filter, limit, offset }: { filter: AnswerFilter; limit: number; offset: number }) =>
-      client.get<UsageAnswers>(
-        `${ZUAISTUDIO_BASE}/usage/answers?filter=${enc(filter)}&limit=${limit}&offset=${offset}`,
-      ),
+      calls.usageAnswers({ query: { filter, limit, offset } }),
 
-    tools: () => client.get<{ tools: Tool[] }>(`${ZUAISTUDIO_BASE}/tools`),
+    tools: () => calls.tools(),
     updateTool: (toolId: string, body: { name: string; description: string }) =>
-      client.put<Tool>(`${ZUAISTUDIO_BASE}/tools/${enc(toolId)}`, body),
+      calls.updateTool({ ...tool(toolId), body }),
     runTool: (toolId: string, values: Record<string, string>) =>
-      client.post<ToolRunResult>(`${ZUAISTUDIO_BASE}/tools/${enc(toolId)}/run`, { values }),
+      calls.runTool({ ...tool(toolId), body: { values } }),
     shareTool: (toolId: string, audience: 'ORG' | 'PUBLIC') =>
-      client.post<Tool>(`${ZUAISTUDIO_BASE}/tools/${enc(toolId)}/share`, { audience }),
+      calls.shareTool({ ...tool(toolId), body: { audience } }),
     unshareTool: (toolId: string, publicationId: string) =>
-      client.post<Tool>(
-        `${ZUAISTUDIO_BASE}/tools/${enc(toolId)}/publications/${enc(publicationId)}/revoke`,
-        {},
-      ),
-    deleteTool: (toolId: string) => client.delete<{ ok: true }>(`${ZUAISTUDIO_BASE}/tools/${enc(toolId)}`),
+      calls.unshareTool({ params: { id: toolId, publicationId } }),
+    deleteTool: (toolId: string) => calls.deleteTool(tool(toolId)),
   };
 }
 

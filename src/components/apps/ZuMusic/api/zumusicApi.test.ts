@@ -39,9 +39,9 @@ describe('zumusicApi', () => {
     await api.addToPlaylist('pl 1', 'trk_1');
     await api.publishTrack('trk/1');
     expect(calls).toEqual([
-      { method: 'POST', path: '/zumusic/artists/101/follow' },
+      { method: 'POST', path: '/zumusic/artists/101/follow', body: {} },
       { method: 'DELETE', path: '/zumusic/artists/101/follow' },
-      { method: 'POST', path: '/zumusic/releases/rel%2F1/purchase' },
+      { method: 'POST', path: '/zumusic/releases/rel%2F1/purchase', body: {} },
       { method: 'PATCH', path: '/zumusic/playlists/pl%201', body: { visibility: 'public' } },
       { method: 'POST', path: '/zumusic/playlists/pl%201/invitations', body: { userId: 7, canEdit: true } },
       { method: 'POST', path: '/zumusic/artist', body: { artistName: 'Demo Beats', bio: null } },
@@ -51,7 +51,7 @@ describe('zumusicApi', () => {
         body: { splits: [{ userId: 1, role: 'artist', percent: 100 }] },
       },
       { method: 'POST', path: '/zumusic/playlists/pl%201/tracks', body: { trackId: 'trk_1' } },
-      { method: 'POST', path: '/zumusic/tracks/trk%2F1/publish' },
+      { method: 'POST', path: '/zumusic/tracks/trk%2F1/publish', body: {} },
     ]);
   });
 

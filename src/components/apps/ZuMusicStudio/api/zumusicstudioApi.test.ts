@@ -70,7 +70,7 @@ describe('the studio API paths', () => {
     {
       name: 'a collaborator search',
       run: (api: StudioApi) => api.searchCollaborators('p1', 'a b&c'),
-      want: 'GET /zumusicstudio/projects/p1/collaborators/search?q=a%20b%26c',
+      want: 'GET /zumusicstudio/projects/p1/collaborators/search?q=a+b%26c',
     },
     {
       name: 'an asset’s bytes',

@@ -4,59 +4,40 @@
  * story's cast can be played by. Each is kept per account and shared by every project; bringing
  * an entry back marks it used, so the most recently used come first.
  */
+import { studioLibraryRows } from '../../../../../shared/creative/libraryRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { GeneratedKind } from '../studio3d';
-import type { LibraryCharacter } from '../video';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 
-/** What a saved hero needs to be built again: its model file, and the textures known by hash. */
-export interface SavedHero {
-  zufileId: string;
-  assetName: string;
-  clip?: string;
-  /** Texture content hash → the ZuFile id it was published as. */
-  textures: Record<string, string>;
-}
-
-export interface HeroLibraryEntry {
-  id: string;
-  name: string;
-  hero: SavedHero;
-  created_at: string;
-  used_at: string | null;
-}
-
-export interface ItemLibraryEntry {
-  id: string;
-  kind: GeneratedKind;
-  name: string;
-  spec: unknown;
-  created_at: string;
-  used_at: string | null;
-}
-
-export type { LibraryCharacter };
-
-const BASE = '/creative/library';
+export type {
+  HeroLibraryEntry,
+  ItemLibraryEntry,
+  LibraryCharacter,
+  SavedHero,
+} from '../../../../../shared/creative/types';
 
 /** The libraries of the signed-in account; every failure rejects with the client's API error. */
-export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) => ({
-  heroes: {
-    list: () => client.get<HeroLibraryEntry[]>(`${BASE}/heroes`),
-    /** Marks a saved hero as used. */
-    touchUse: async (entryId: string): Promise<void> => {
-      await client.post(`${BASE}/heroes/${encodeURIComponent(entryId)}/use`, {});
+export const createStudioLibraries = (client: Pick<ApiClient, 'get' | 'post'>) => {
+  const calls = routeClient(rowTransport(client), studioLibraryRows);
+  return {
+    heroes: {
+      list: () => calls.heroes(),
+      /** Marks a saved hero as used. */
+      touchUse: async (entryId: string): Promise<void> => {
+        await calls.useHero({ params: { entryId } });
+      },
     },
-  },
-  items: {
-    list: () => client.get<ItemLibraryEntry[]>(`${BASE}/items`),
-    /** Marks a saved generated item as used. */
-    touchUse: async (entryId: string): Promise<void> => {
-      await client.post(`${BASE}/items/${encodeURIComponent(entryId)}/use`, {});
+    items: {
+      list: () => calls.items(),
+      /** Marks a saved generated item as used. */
+      touchUse: async (entryId: string): Promise<void> => {
+        await calls.useItem({ params: { entryId } });
+      },
     },
-  },
-  characters: {
-    list: () => client.get<LibraryCharacter[]>(`${BASE}/characters`),
-  },
-});
+    characters: {
+      list: () => calls.characters(),
+    },
+  };
+};
 
 export type StudioLibraries = ReturnType<typeof createStudioLibraries>;

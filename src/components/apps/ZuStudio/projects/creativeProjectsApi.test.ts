@@ -83,7 +83,7 @@ describe('the creative projects api', () => {
       '/creative/projects/p1',
       '/creative/projects/p1/collaborators/u%202',
     ]);
-    expect(client.get).toHaveBeenCalledWith('/creative/projects/p1/collaborators/search?q=ana%20l%C3%B3pez');
+    expect(client.get).toHaveBeenCalledWith('/creative/projects/p1/collaborators/search?q=ana+l%C3%B3pez');
     expect(vi.mocked(client.put).mock.calls).toEqual([
       ['/creative/projects/p1?snapshot=true', { manifest: {} }],
       ['/creative/projects/p1/thumbnail', { image: 'data:image/jpeg;base64,AA==' }],

@@ -1,3 +1,4 @@
+import type { LibraryCharacter } from '../../../../../shared/creative/types';
 /**
  * What the story tools need of the scene director: the scene script and voice track (the director's
  * own, re-exported here), the reading of a scene's plain text into a script, the staging of a script
@@ -81,12 +82,7 @@ export interface CharacterIdentity {
   faceSeed?: string;
 }
 
-export interface LibraryCharacter {
-  id: string;
-  name: string;
-  spec?: unknown;
-  identity?: unknown;
-}
+export type { LibraryCharacter };
 
 export interface CastPlanEntry extends CharacterSpec {
   provenance?: Provenance;
