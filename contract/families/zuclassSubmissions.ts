@@ -17,15 +17,7 @@ import type {
 import type { ContractState } from '../state';
 import { submissionRows } from '../../shared/zuclass/submissionRoutes';
 import { idOf } from '../kit';
-import {
-  created,
-  fail,
-  ok,
-  route,
-  type ContractRequest,
-  type RowReply,
-  type RowRequest,
-} from '../types';
+import { created, fail, ok, route, type RowReply, type RowRequest } from '../types';
 import { SUBMISSION_SOURCE_APP } from './classUploads';
 import { contentDisposition, filesFamily } from './files';
 import {
@@ -35,7 +27,7 @@ import {
   signedIn,
   TEACHER_READING_FIGURES,
 } from './zuclass';
-import { courseWorkOf, inCourse, type Guarded } from './zuclassCourseWork';
+import { courseWorkOf, inCourse } from './zuclassCourseWork';
 import { tutorSessionCount } from './zuclassAiTutor';
 import { discussionFigures } from './zuclassDiscussions';
 import { rosterOf } from './zuclassEnrolmentStore';
@@ -68,8 +60,6 @@ import {
   reportRows,
   studentGradesOf,
 } from './zuclassSubmissionGrades';
-
-type Next = Guarded;
 
 /** What the hand-in routes write on a course, for the rights test to see a refused call wrote nothing. */
 const handInsAsItWas = (state: ContractState, courseId: string) =>
@@ -113,20 +103,6 @@ const ASSIGNMENT_TO_HAND_IN = classRecord(
   // The demo account takes the private seminar as a learner.
   { ...ASSIGNMENT_TAKEN.access.sample!, ownerId: 'user_demo' },
 );
-
-const assignmentRoute = <Body>(
-  method: 'GET' | 'POST',
-  path: string,
-  next: (
-    request: ContractRequest<Body>,
-    record: CourseAssignmentRecord,
-    ...rest: Parameters<Next>
-  ) => ReturnType<Next>,
-) =>
-  route<Body>(method, path, { access: ASSIGNMENT_TAKEN.access }, (request) => {
-    const { record, course, userId, zuclass } = ASSIGNMENT_TAKEN.of(request);
-    return next(request, record, course, userId, zuclass);
-  });
 
 const SAMPLE_SUBMISSION_ID = 'submission_sample';
 
@@ -303,15 +279,18 @@ export const zuclassSubmissionRoutes = [
     return ok<PeerReviewRecord>(review);
   }),
 
-  assignmentRoute('GET', '/class/assignments/:id', (_request, record) => ok<CourseAssignmentRecord>(record)),
+  route(submissionRows.assignment, { access: ASSIGNMENT_TAKEN.access }, (request) =>
+    ok<CourseAssignmentRecord>(ASSIGNMENT_TAKEN.of(request).record),
+  ),
 
-  assignmentRoute('GET', '/class/assignments/:id/my-submissions', (request, record, _course, userId) =>
-    ok<SubmissionRecord[]>(
+  route(submissionRows.mySubmissions, { access: ASSIGNMENT_TAKEN.access }, (request) => {
+    const { record, userId } = ASSIGNMENT_TAKEN.of(request);
+    return ok<SubmissionRecord[]>(
       [...family(request.state).submissions.values()]
         .filter((entry) => entry.assignment_id === record.id && entry.user_id === userId && !entry.is_trashed)
         .map((entry) => ownView(entry, record)),
-    ),
-  ),
+    );
+  }),
 
   route(submissionRows.submit, { access: ASSIGNMENT_TO_HAND_IN.access }, (request) => {
     const { record, course, userId } = ASSIGNMENT_TO_HAND_IN.of(request);

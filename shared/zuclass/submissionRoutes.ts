@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { answerOf, fields, row } from '../routeTable';
+import type { CourseAssignmentRecord } from './classRecords';
 import type { GradeSuggestion, PeerReviewRecord, SubmissionRecord } from './gradingRecords';
 
 const submission = '/class/submissions/:id';
@@ -10,6 +11,20 @@ const submission = '/class/submissions/:id';
  * status a change may name and the points a grade may give the handler checks.
  */
 export const submissionRows = {
+  /** An assignment of a course the caller takes part in. */
+  assignment: row({
+    method: 'GET',
+    path: '/class/assignments/:id',
+    access: 'record',
+    answer: answerOf<CourseAssignmentRecord>(),
+  }),
+  /** The caller's own hand-ins of the assignment; a held grade is left out until released. */
+  mySubmissions: row({
+    method: 'GET',
+    path: '/class/assignments/:id/my-submissions',
+    access: 'record',
+    answer: answerOf<SubmissionRecord[]>(),
+  }),
   /** Every hand-in of the courses the caller teaches (of one course, with `courseId`), newest first. */
   submissions: row({
     method: 'GET',

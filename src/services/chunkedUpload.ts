@@ -1,3 +1,6 @@
+import type { ChunkedUploadStart, PieceAnswer, UploadStatusAnswer } from '../../shared/chunkedUploads';
+import { pathOf } from '../../shared/routeTable';
+import { uploadRows } from '../../shared/zuclass/uploadRoutes';
 import type { ApiClient } from './ApiClient';
 import { ApiError, isSessionEndedError } from './apiErrors';
 import { xhrRequest, type FileServiceContext } from './fileTransfer';
@@ -117,23 +120,7 @@ function furthestConfirmed<A>(pieces: Array<SentPiece<A>>, confirmedBy: (answer:
 const windowDepth = (requested: number | undefined) =>
   Math.max(1, Math.floor(requested ?? PIECES_IN_FLIGHT) || 1);
 
-/** The answer of a chunked upload's init: the upload and the piece size the server asks for. */
-export interface ChunkedUploadStart {
-  uploadId: string;
-  chunkSize: number;
-}
-
-/** The answer of an accepted piece: where the next one starts. */
-export interface PieceAnswer {
-  newOffset: number;
-}
-
-/** The answer of `GET /files/upload/status/<id>`, for a resume. */
-export interface UploadStatusAnswer {
-  uploadId: string;
-  offset: number;
-  totalSize: number;
-}
+export type { ChunkedUploadStart, PieceAnswer, UploadStatusAnswer } from '../../shared/chunkedUploads';
 
 /** An answer read field by field before it is trusted; its names are still the wire type's. */
 type Unchecked<T> = { [K in keyof T]?: unknown };
@@ -405,13 +392,16 @@ export async function uploadChunked<T = Record<string, unknown>>(
   }
 }
 
+/** The base path of a learning-platform upload, from its init row's path: the uploader adds each step. */
+const classUploadBase = (initPath: string) => initPath.slice(0, -'/init'.length);
+
 /** A quiz answer's file; the record holds `file_url` and `original_name`. */
 export function uploadQuizAnswerFile<T = { file_url: string; original_name: string }>(
   client: ApiClient,
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
 ): Promise<T> {
-  return uploadChunked<T>(client, '/class/quizzes/upload-answer-file', file, onProgress);
+  return uploadChunked<T>(client, classUploadBase(uploadRows.quizAnswer.init.path), file, onProgress);
 }
 
 export function uploadLibraryItemFile<T = Record<string, unknown>>(
@@ -419,7 +409,7 @@ export function uploadLibraryItemFile<T = Record<string, unknown>>(
   file: Blob & { name?: string },
   onProgress?: (fraction: number) => void,
 ): Promise<T> {
-  return uploadChunked<T>(client, '/class/library/items/upload-file', file, onProgress);
+  return uploadChunked<T>(client, classUploadBase(uploadRows.libraryItem.init.path), file, onProgress);
 }
 
 export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
@@ -431,7 +421,7 @@ export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
 ): Promise<T> {
   return uploadChunked<T>(
     client,
-    `/class/assignments/${encodeURIComponent(assignmentId)}/submission-files`,
+    classUploadBase(pathOf(uploadRows.submission.init.path, { assignmentId })),
     file,
     onProgress,
     options,

@@ -12,7 +12,6 @@ import type { GradeSuggestionBody, SubmissionRecord } from './gradingRecords';
 import { useClassApi } from './useClassApi';
 
 const segment = (id: string) => encodeURIComponent(id);
-const assignmentPath = (assignmentId: string) => `/class/assignments/${segment(assignmentId)}`;
 
 /**
  * Course work over the shared client: assignments and their hand-ins, quizzes and their attempts,
@@ -30,13 +29,15 @@ export function classWorkApi(client: ApiClient) {
   const atQuiz = (assignmentId: string) => ({ params: { assignmentId } });
   const atAttempt = (attemptId: string) => ({ params: { attemptId } });
   return {
-    assignment: <T>(assignmentId: string) => client.get<T>(assignmentPath(assignmentId)),
+    // The screens read the assignment by the fields they name.
+    assignment: <T>(assignmentId: string) =>
+      handIns.assignment({ params: { id: assignmentId } }) as Promise<T>,
     updateAssignment: (assignmentId: string, body: BodyIn<typeof courseWorkRows.updateAssignment>) =>
       work.updateAssignment({ params: { id: assignmentId }, body }),
     courseAssignments: (courseId: string) =>
       client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
-    mySubmissions: (assignmentId: string) =>
-      client.get<unknown>(`${assignmentPath(assignmentId)}/my-submissions`),
+    mySubmissions: (assignmentId: string): Promise<unknown> =>
+      handIns.mySubmissions({ params: { id: assignmentId } }),
     submit: (assignmentId: string, body: BodyIn<typeof submissionRows.submit>) =>
       handIns.submit({ params: { id: assignmentId }, body }),
     uploadSubmissionFile: (
