@@ -7,7 +7,6 @@ import type {
   CourseTemplateRecord,
   GradeRecord,
   LearningPathRecord,
-  NewAssignmentBody,
   NewQuizBody,
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
@@ -20,7 +19,20 @@ import type { CourseModuleRecord } from '../../shared/zuclass/moduleRecords';
 import type { AssignmentEditBody } from '../../shared/zuclass/gradingRecords';
 import type { AssignmentSettingsBody } from '../../shared/zuclass/quizRecords';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type RowReply,
+  type RowRequest,
+} from '../types';
+import type { AnyRow } from '../../shared/routeTable';
+import { courseRows } from '../../shared/zuclass/courseRoutes';
+import { idOf } from '../kit';
 import { COURSE_BY_ID, courseSeat } from './zuclassAccess';
 import { bodyOf, isFilledText, objectBody } from '../bodyShape';
 import {
@@ -239,6 +251,19 @@ const courseRoute = <Body>(
   });
 };
 
+/** `courseRoute` for a row of the shared table: the course of the path, its teacher's if `teaching`. */
+const courseRowRoute = <Row extends AnyRow>(
+  declared: Row,
+  teaching: boolean,
+  next: (request: RowRequest<Row>, ...rest: Parameters<Guarded>) => RowReply<Row> | Promise<RowReply<Row>>,
+) => {
+  const seat = COURSE_BY_ID(teaching, courseWorkAsItWas);
+  return route(declared, { access: seat.access }, (request) => {
+    const { course, userId, zuclass } = seat.of(request);
+    return next(request, course, userId, zuclass);
+  });
+};
+
 const bodyText = (field: string) => (request: ContractRequest<unknown>) =>
   textField((request.body as Record<string, unknown> | undefined)?.[field]);
 
@@ -403,44 +428,36 @@ export const zuclassCourseWorkRoutes = [
     ok<CourseAssignmentRecord[]>(workOf(request.state).assignments.get(course.id) ?? []),
   ),
 
-  courseRoute<Partial<NewAssignmentBody>>(
-    'POST',
-    '/class/courses/:id/assignments',
-    true,
-    (request, course) => {
-      const body = request.body ?? {};
-      const title = textField(body.title);
-      if (!title) return fail(400, 'The assignment needs a title', 'TITLE_REQUIRED');
-      const work = workOf(request.state);
-      const moduleId = textField(body.moduleId);
-      if (moduleId && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
-        return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
-      const points = body.totalPoints;
-      if (typeof points !== 'number' || !Number.isFinite(points) || points < 0)
-        return fail(400, 'Points are a number of 0 or more', 'INVALID_POINTS');
-      const type = textField(body.assignmentType).toUpperCase() || 'ASSIGNMENT';
-      const record: CourseAssignmentRecord = {
-        id: randomUUID(),
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        // A quiz starts with no questions, so it waits as a draft until the teacher has added some.
-        status: type === 'QUIZ' ? 'DRAFT' : 'PUBLISHED',
-        course_id: course.id,
-        module_id: moduleId || null,
-        assignment_type: type,
-        total_points: points,
-        due_date: isoOrNull(body.dueDate),
-        available_from: isoOrNull(body.availableFrom),
-        available_until: isoOrNull(body.availableUntil),
-        allow_late: false,
-        late_penalty_percent: 0,
-        max_attempts: 1,
-        created_at: iso(request.state.now()),
-      };
-      work.assignments.set(course.id, [...(work.assignments.get(course.id) ?? []), record]);
-      return created<CourseAssignmentRecord>(record);
-    },
-  ),
+  courseRowRoute(courseRows.createAssignment, true, (request, course) => {
+    const body = request.body;
+    const title = body.title.trim();
+    const work = workOf(request.state);
+    const moduleId = textField(body.moduleId);
+    if (moduleId && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
+      return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
+    const points = body.totalPoints;
+    const type = textField(body.assignmentType).toUpperCase() || 'ASSIGNMENT';
+    const record: CourseAssignmentRecord = {
+      id: randomUUID(),
+      title,
+      description: typeof body.description === 'string' ? body.description : '',
+      // A quiz starts with no questions, so it waits as a draft until the teacher has added some.
+      status: type === 'QUIZ' ? 'DRAFT' : 'PUBLISHED',
+      course_id: course.id,
+      module_id: moduleId || null,
+      assignment_type: type,
+      total_points: points,
+      due_date: isoOrNull(body.dueDate),
+      available_from: isoOrNull(body.availableFrom),
+      available_until: isoOrNull(body.availableUntil),
+      allow_late: false,
+      late_penalty_percent: 0,
+      max_attempts: 1,
+      created_at: iso(request.state.now()),
+    };
+    work.assignments.set(course.id, [...(work.assignments.get(course.id) ?? []), record]);
+    return created<CourseAssignmentRecord>(record);
+  }),
 
   route<{ moduleId?: unknown } & Partial<AssignmentSettingsBody & AssignmentEditBody>>(
     'PUT',
@@ -600,32 +617,27 @@ export const zuclassCourseWorkRoutes = [
     ok<PrerequisiteRecord[]>(workOf(request.state).prerequisites.get(course.id) ?? []),
   ),
 
-  courseRoute<{ prerequisiteCourseId?: unknown; minGrade?: unknown }>(
-    'POST',
-    '/class/courses/:id/prerequisites',
-    true,
-    (request, course, _userId, zuclass) => {
-      const required = zuclass.courses.get(textField(request.body?.prerequisiteCourseId));
-      if (!required || required.id === course.id)
-        return fail(400, 'Choose another course of the academy', 'COURSE_NOT_FOUND');
-      const work = workOf(request.state);
-      const list = work.prerequisites.get(course.id) ?? [];
-      if (list.some((entry) => entry.prerequisite_course_id === required.id))
-        return fail(409, 'That course is already required', 'PREREQUISITE_EXISTS');
-      const record: PrerequisiteRecord = {
-        id: randomUUID(),
-        course_id: course.id,
-        prerequisite_course_id: required.id,
-        prerequisite_code: required.code,
-        prerequisite_title: required.title,
-        min_grade: textField(request.body?.minGrade) || null,
-      };
-      work.prerequisites.set(course.id, [...list, record]);
-      return created<PrerequisiteRecord>(record);
-    },
-  ),
+  courseRowRoute(courseRows.addPrerequisite, true, (request, course, _userId, zuclass) => {
+    const required = zuclass.courses.get(textField(request.body.prerequisiteCourseId));
+    if (!required || required.id === course.id)
+      return fail(400, 'Choose another course of the academy', 'COURSE_NOT_FOUND');
+    const work = workOf(request.state);
+    const list = work.prerequisites.get(course.id) ?? [];
+    if (list.some((entry) => entry.prerequisite_course_id === required.id))
+      return fail(409, 'That course is already required', 'PREREQUISITE_EXISTS');
+    const record: PrerequisiteRecord = {
+      id: idOf('prerequisite'),
+      course_id: course.id,
+      prerequisite_course_id: required.id,
+      prerequisite_code: required.code,
+      prerequisite_title: required.title,
+      min_grade: textField(request.body.minGrade) || null,
+    };
+    work.prerequisites.set(course.id, [...list, record]);
+    return created<PrerequisiteRecord>(record);
+  }),
 
-  courseRoute('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', true, (request, course) => {
+  courseRowRoute(courseRows.removePrerequisite, true, (request, course) => {
     const work = workOf(request.state);
     const list = work.prerequisites.get(course.id) ?? [];
     if (!list.some((entry) => entry.id === request.params.prerequisiteId))

@@ -1,4 +1,5 @@
-import type { ApiClient } from '../../../../services/ApiClient';
+import { credentialRows } from '../../../../../shared/zuclass/credentialRoutes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   CreateShareAnswer,
   CreateShareBody,
@@ -25,26 +26,25 @@ const segment = (id: string) => encodeURIComponent(id);
  * versions, the ledger, shares, financial-records authorizations and the data-rights requests.
  * Ids go into paths as one segment each.
  */
-export function classCredentialsApi(client: Pick<ApiClient, 'get' | 'post'>) {
+export function classCredentialsApi(client: RouteTransport) {
+  const credentials = routeClient(client, credentialRows);
   return {
     /** Anything but a list counts as empty; the caller reads it with `candidacyList`. */
-    myCandidacies: () => client.get<unknown>('/class/credentials/my-candidacies'),
-    audit: (candidacyId: string) =>
-      client.get<RequirementAudit>(`/class/credentials/candidacies/${segment(candidacyId)}/audit`),
-    myCredentials: () => client.get<MyCredential[]>('/class/credentials/my-credentials'),
-    ledger: () => client.get<LedgerRecord[]>('/class/credentials/ledger'),
-    shares: () => client.get<CredentialShare[]>('/class/credential-shares'),
-    createShare: (body: CreateShareBody) => client.post<CreateShareAnswer>('/class/credential-shares', body),
-    revokeShare: (shareId: string) =>
-      client.post<CredentialShare>(`/class/credential-shares/${segment(shareId)}/revoke`),
-    financialAuthorizations: () =>
-      client.get<FinancialAuthorizationsAnswer>('/class/credentials/financial-authorizations'),
-    grantFinancial: (body: GrantFinancialBody) =>
-      client.post<FinancialAuthorization>('/class/credentials/financial-authorizations', body),
-    revokeFinancial: (authorizationId: string) =>
-      client.post<FinancialAuthorization>(
-        `/class/credentials/financial-authorizations/${segment(authorizationId)}/revoke`,
-      ),
+    myCandidacies: (): Promise<unknown> => credentials.myCandidacies(),
+    audit: (candidacyId: string): Promise<RequirementAudit> =>
+      credentials.audit({ params: { id: candidacyId } }),
+    myCredentials: (): Promise<MyCredential[]> => credentials.myCredentials(),
+    ledger: (): Promise<LedgerRecord[]> => credentials.ledger(),
+    shares: (): Promise<CredentialShare[]> => credentials.shares(),
+    createShare: (body: CreateShareBody): Promise<CreateShareAnswer> => credentials.createShare({ body }),
+    revokeShare: (shareId: string): Promise<CredentialShare> =>
+      credentials.revokeShare({ params: { id: shareId } }),
+    financialAuthorizations: (): Promise<FinancialAuthorizationsAnswer> =>
+      credentials.financialAuthorizations(),
+    grantFinancial: (body: GrantFinancialBody): Promise<FinancialAuthorization> =>
+      credentials.grantFinancial({ body }),
+    revokeFinancial: (authorizationId: string): Promise<FinancialAuthorization> =>
+      credentials.revokeFinancial({ params: { id: authorizationId } }),
     dataRights: () => client.get<DataRightsOverview>('/class/data-rights'),
     requestDataRights: (body: DataRightsRequestBody) =>
       client.post<DataRightsRequest>('/class/data-rights/requests', body),

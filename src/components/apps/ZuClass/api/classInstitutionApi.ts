@@ -1,5 +1,4 @@
 import type { ApiClient } from '../../../../services/ApiClient';
-import { levelConfigPath } from '../institution/levelRules';
 import type { TermRecord } from './classRecords';
 import type {
   CourseInstructorRecord,
@@ -9,9 +8,11 @@ import type {
   TenantConfigAnswer,
 } from './institutionRecords';
 import { useClassApi } from './useClassApi';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { staffRows } from '../../../../../shared/zuclass/staffRoutes';
+import { routeClient } from '../../../../services/api/routeClient';
 
 const segment = (id: string) => encodeURIComponent(id);
-const instructorsPath = (courseId: string) => `/class/courses/${segment(courseId)}/instructors`;
 
 /** Where each kind of sign-in or student-records provider is added. */
 const PROVIDER_PATHS = {
@@ -25,18 +26,22 @@ const PROVIDER_PATHS = {
  * sign-in providers, meeting provider, terms, and who teaches a course.
  */
 export function classInstitutionApi(client: ApiClient) {
+  const staff = routeClient(client, staffRows);
   return {
-    instructors: (courseId: string) => client.get<CourseInstructorRecord[]>(instructorsPath(courseId)),
-    addInstructor: (courseId: string, body: unknown) => client.post(instructorsPath(courseId), body),
+    instructors: (courseId: string): Promise<CourseInstructorRecord[]> =>
+      staff.instructors({ params: { id: courseId } }),
+    addInstructor: (courseId: string, body: BodyIn<typeof staffRows.addInstructor>) =>
+      staff.addInstructor({ params: { id: courseId }, body }),
     updateInstructor: (courseId: string, userId: string, change: Partial<CourseInstructorRecord>) =>
-      client.put(`${instructorsPath(courseId)}/${segment(userId)}`, change),
+      staff.updateInstructor({ params: { id: courseId, userId }, body: { ...change } }),
     removeInstructor: (courseId: string, userId: string) =>
-      client.delete(`${instructorsPath(courseId)}/${segment(userId)}`),
+      staff.removeInstructor({ params: { id: courseId, userId } }),
 
-    levels: () => client.get<unknown>('/class/levels'),
-    levelConfig: (levelId: string, orgId?: string | null) =>
-      client.get<unknown>(levelConfigPath(levelId, orgId)),
-    saveLevelConfig: (levelId: string, body: unknown) => client.put(levelConfigPath(levelId), body),
+    levels: (): Promise<unknown> => staff.levels(),
+    levelConfig: (levelId: string, orgId?: string | null): Promise<unknown> =>
+      staff.levelConfig({ params: { levelId }, query: orgId ? { orgId } : {} }),
+    saveLevelConfig: (levelId: string, body: BodyIn<typeof staffRows.saveLevelConfig>) =>
+      staff.saveLevelConfig({ params: { levelId }, body }),
 
     institutions: () => client.get<unknown>('/class/tenant/institutions'),
     tenantConfig: (orgId: string) => client.get<TenantConfigAnswer>(`/class/tenant/config/${segment(orgId)}`),

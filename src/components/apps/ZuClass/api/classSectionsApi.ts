@@ -1,4 +1,7 @@
+import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
 import {
   addModuleItem,
   copyModule,
@@ -28,12 +31,14 @@ const itemPath = (itemId: string) => `/class/module-items/${segment(itemId)}`;
  * prerequisites, resources and learning paths.
  */
 export function classSectionsApi(client: ApiClient) {
+  const courses = routeClient(client, courseRows);
+  const sections = routeClient(client, courseModuleRows);
   return {
     modules: (courseId: string) => loadModules(client, courseId),
     items: (courseId: string) => loadItems(client, courseId),
     linkables: (courseId: string) => loadLinkables(client, courseId),
     createModule: (courseId: string, title: string) =>
-      client.post(`/class/courses/${segment(courseId)}/modules`, { title }),
+      sections.createModule({ params: { id: courseId }, body: { title } }),
     saveModule: (moduleId: string, draft: ModuleDraft) => saveModule(client, moduleId, draft),
     reorderModules: (courseId: string, orderedIds: string[]) => reorderModules(client, courseId, orderedIds),
     addItem: (
@@ -54,9 +59,9 @@ export function classSectionsApi(client: ApiClient) {
 
     prerequisites: (courseId: string, role: string) => loadPrerequisites(client, courseId, role),
     addPrerequisite: (courseId: string, prerequisiteCourseId: string) =>
-      client.post(`/class/courses/${segment(courseId)}/prerequisites`, { prerequisiteCourseId }),
+      courses.addPrerequisite({ params: { id: courseId }, body: { prerequisiteCourseId } }),
     removePrerequisite: (courseId: string, prerequisiteId: string) =>
-      client.delete(`/class/courses/${segment(courseId)}/prerequisites/${segment(prerequisiteId)}`),
+      courses.removePrerequisite({ params: { id: courseId, prerequisiteId } }),
     resources: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/resources`),
     learningPaths: () => client.get<unknown>('/class/learning-paths'),
     courseAssignments: (courseId: string) =>
