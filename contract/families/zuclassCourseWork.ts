@@ -424,7 +424,7 @@ export const zuclassCourseWorkRoutes = [
     );
   }),
 
-  courseRoute('GET', '/class/courses/:id/assignments', false, (request, course) =>
+  courseRowRoute(courseRows.assignments, false, (request, course) =>
     ok<CourseAssignmentRecord[]>(workOf(request.state).assignments.get(course.id) ?? []),
   ),
 
@@ -613,7 +613,7 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  courseRoute('GET', '/class/courses/:id/prerequisites', false, (request, course) =>
+  courseRowRoute(courseRows.prerequisites, false, (request, course) =>
     ok<PrerequisiteRecord[]>(workOf(request.state).prerequisites.get(course.id) ?? []),
   ),
 
@@ -651,7 +651,7 @@ export const zuclassCourseWorkRoutes = [
 
   // A prerequisite is met by any course of the academy the learner is enrolled in; a course outside
   // the academy's records (Composition I) stays missing.
-  courseRoute('GET', '/class/courses/:id/prerequisites/check', false, (request, course, userId, zuclass) => {
+  courseRowRoute(courseRows.prerequisiteCheck, false, (request, course, userId, zuclass) => {
     const missing = (workOf(request.state).prerequisites.get(course.id) ?? [])
       .filter((entry) => !membership(zuclass, entry.prerequisite_course_id, userId))
       .map((entry) => ({
@@ -696,7 +696,7 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  courseRoute('GET', '/class/courses/:id/resources', false, (_request, course) =>
+  courseRowRoute(courseRows.resources, false, (_request, course) =>
     ok<CourseResourceRecord[]>([
       {
         id: `${course.id}-r1`,

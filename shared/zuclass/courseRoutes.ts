@@ -4,6 +4,8 @@ import type {
   ClassCourseRecord,
   CourseAssignmentRecord,
   CourseMediaAnswer,
+  CourseResourceRecord,
+  PrerequisiteCheckRecord,
   PrerequisiteRecord,
 } from './classRecords';
 
@@ -90,6 +92,12 @@ export const courseRows = {
     body: fields.none(),
     answer: answerOf<void>(),
   }),
+  assignments: row({
+    method: 'GET',
+    path: `${course}/assignments`,
+    access: 'record',
+    answer: answerOf<CourseAssignmentRecord[]>(),
+  }),
   /** A quiz starts as a draft; a module named must be one of the course's. */
   createAssignment: row({
     method: 'POST',
@@ -125,6 +133,25 @@ export const courseRows = {
       prerequisiteCourseId: { error: 'Choose another course of the academy', code: 'COURSE_NOT_FOUND' },
     },
     answer: answerOf<PrerequisiteRecord>(),
+  }),
+  prerequisites: row({
+    method: 'GET',
+    path: `${course}/prerequisites`,
+    access: 'record',
+    answer: answerOf<PrerequisiteRecord[]>(),
+  }),
+  /** Which of the course's prerequisites the caller still misses. */
+  prerequisiteCheck: row({
+    method: 'GET',
+    path: `${course}/prerequisites/check`,
+    access: 'record',
+    answer: answerOf<PrerequisiteCheckRecord>(),
+  }),
+  resources: row({
+    method: 'GET',
+    path: `${course}/resources`,
+    access: 'record',
+    answer: answerOf<CourseResourceRecord[]>(),
   }),
   removePrerequisite: row({
     method: 'DELETE',

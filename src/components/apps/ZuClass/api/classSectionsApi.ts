@@ -62,10 +62,10 @@ export function classSectionsApi(client: ApiClient) {
       courses.addPrerequisite({ params: { id: courseId }, body: { prerequisiteCourseId } }),
     removePrerequisite: (courseId: string, prerequisiteId: string) =>
       courses.removePrerequisite({ params: { id: courseId, prerequisiteId } }),
-    resources: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/resources`),
+    resources: (courseId: string): Promise<unknown> => courses.resources({ params: { id: courseId } }),
     learningPaths: () => client.get<unknown>('/class/learning-paths'),
-    courseAssignments: (courseId: string) =>
-      client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
+    courseAssignments: (courseId: string): Promise<unknown> =>
+      courses.assignments({ params: { id: courseId } }),
 
     page: (pageId: string) => client.get<unknown>(`/class/pages/${segment(pageId)}`),
     survey: (surveyId: string) => client.get<SurveyRecord>(`/class/surveys/${segment(surveyId)}`),
