@@ -21,6 +21,8 @@ import {
 import { ownedRecord } from '../ownedRecord';
 import { idOf } from '../kit';
 import { parentRows, vaultRows, type ParentChild } from '../../shared/zuclass/learnerRoutes';
+import { courseRows } from '../../shared/zuclass/courseRoutes';
+import { bodyFirst } from './zuclassAccess';
 import { VAULT_DOC_TYPES, VAULT_LIMIT_BYTES, VAULT_MIME, vaultFormatOf } from '../../shared/vaultDocuments';
 import { PRIVATE_COURSE_ID, plantPrivateCourseIn } from './zuclassPrivateCourse';
 import { courseGradeOf } from './zuclassGrades';
@@ -107,7 +109,7 @@ const calendarDay = (value: unknown) =>
 /** The basic facts a course form sends; only the fields present change. */
 export function courseFacts(
   body: Record<string, unknown>,
-): { changes: Partial<StoredCourse> } | { error: ContractAnswer } {
+): { changes: Partial<StoredCourse> } | { error: Refusal } {
   const changes: Partial<StoredCourse> = {};
   for (const field of ['code', 'title', 'description', 'enrollment_status', 'visibility'] as const) {
     const value = body[field];
@@ -237,7 +239,7 @@ const CHILD_OF_PARENT = ownRecord(
 );
 
 export const zuclassRoutes = [
-  route('GET', '/class/courses', { access: SIGNED_IN }, (request) =>
+  route(courseRows.courses, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) =>
       ok<ClassCourseRecord[]>(
         coursesOf(zuclass, userId).map((course) => courseRecord(request.state, zuclass, course, userId)),
@@ -245,9 +247,9 @@ export const zuclassRoutes = [
     ),
   ),
 
-  route<Record<string, unknown>>('POST', '/class/courses', { access: SIGNED_IN }, (request) =>
+  route(courseRows.create, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const facts = courseFacts(body);
       if ('error' in facts) return facts.error;
       if (!facts.changes.code || !facts.changes.title)
@@ -260,6 +262,7 @@ export const zuclassRoutes = [
       const coverId = randomUUID();
       zuclass.media.set(coverId, { bytes: coverSvg(210), type: 'image/svg+xml' });
       const course: StoredCourse = {
+        // Links into ZuClass open a course by a uuid-shaped id.
         id: randomUUID(),
         code: facts.changes.code,
         title: facts.changes.title,
@@ -284,12 +287,12 @@ export const zuclassRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id', { access: COURSE_MEMBER.access }, (request, userId) => {
+  route(courseRows.course, { access: COURSE_MEMBER.access }, (request, userId) => {
     const { course, zuclass } = COURSE_MEMBER.of(request);
     return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
   }),
 
-  route('DELETE', '/class/courses/:id', { access: TEACHER_DELETING }, (request) =>
+  route(courseRows.remove, { access: TEACHER_DELETING }, (request) =>
     signedIn(request, (_userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!)!;
       if (course.hasSubmissions)
@@ -301,10 +304,10 @@ export const zuclassRoutes = [
   ),
 
   // The course's own dates; both spellings arrive, and the calendar day is kept.
-  route<Record<string, unknown>>('PUT', '/class/courses/:id', { access: TEACHER_CHANGING }, (request) =>
+  route(courseRows.update, { access: bodyFirst(courseRows.update, TEACHER_CHANGING) }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!)!;
-      const body = request.body ?? {};
+      const course = zuclass.courses.get(request.params.id)!;
+      const body = request.body;
       const start = calendarDay(body.start_date ?? body.startDate);
       const end = calendarDay(body.end_date ?? body.endDate);
       if (start && end && end < start)
@@ -314,33 +317,29 @@ export const zuclassRoutes = [
       const facts = courseFacts(body);
       if ('error' in facts) return facts.error;
       if (body.term_id !== undefined) {
-        if (body.term_id !== null && (typeof body.term_id !== 'string' || !zuclass.terms.has(body.term_id)))
+        if (body.term_id !== null && !zuclass.terms.has(body.term_id))
           return fail(400, 'No such term', 'TERM_NOT_FOUND');
         course.term_id = body.term_id;
       }
       Object.assign(course, facts.changes);
-      if (body.metadata !== undefined) {
-        if (!body.metadata || typeof body.metadata !== 'object' || Array.isArray(body.metadata))
-          return fail(400, 'metadata must be a record', 'INVALID_METADATA');
-        course.metadata = body.metadata as Record<string, unknown>;
-      }
+      if (body.metadata !== undefined) course.metadata = body.metadata;
       return ok<ClassCourseRecord>(courseRecord(request.state, zuclass, course, userId));
     }),
   ),
 
-  route<{ newTitle?: unknown }>('POST', '/class/courses/:id/clone', { access: TEACHER_COPYING }, (request) =>
+  route(courseRows.clone, { access: bodyFirst(courseRows.clone, TEACHER_COPYING) }, (request) =>
     signedIn(request, (userId, zuclass) => {
-      const course = zuclass.courses.get(request.params.id!)!;
-      const title = typeof request.body?.newTitle === 'string' ? request.body.newTitle.trim() : '';
+      const course = zuclass.courses.get(request.params.id)!;
+      const title = request.body.newTitle?.trim() ?? '';
       if (!title) return fail(400, 'The copy needs a title', 'TITLE_REQUIRED');
       const copy: StoredCourse = { ...course, id: randomUUID(), title, hasSubmissions: false };
       zuclass.courses.set(copy.id, copy);
       zuclass.enrollments.set(copy.id, new Map([[userId, { role: 'EDUCATOR' }]]));
-      return created({ id: copy.id, title: copy.title });
+      return created<{ id: string; title: string }>({ id: copy.id, title: copy.title });
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/cover-image', { access: TEACHER_CHANGING_COVER }, (request) =>
+  route(courseRows.cover, { access: TEACHER_CHANGING_COVER }, (request) =>
     signedIn(request, async (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!)!;
       const cover = request.body instanceof FormData ? request.body.get('cover') : null;
@@ -352,11 +351,11 @@ export const zuclassRoutes = [
       zuclass.media.set(id, { bytes: new Uint8Array(await cover.arrayBuffer()), type: cover.type });
       const address = `/api/public/zuclass/media/${id}`;
       course.metadata = { ...(course.metadata ?? {}), cover_image: address };
-      return ok({ cover_image: address });
+      return ok<{ cover_image: string }>({ cover_image: address });
     }),
   ),
 
-  route<FormData>('POST', '/class/courses/:id/media', { access: TEACHER_ADDING_MEDIA }, (request) =>
+  route(courseRows.media, { access: TEACHER_ADDING_MEDIA }, (request) =>
     signedIn(request, async (_userId, zuclass) => {
       const image = request.body instanceof FormData ? request.body.get('image') : null;
       if (!(image instanceof Blob) || image.size === 0)

@@ -1,22 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import { seededIdFor } from '../seedIds';
+import { careerPlanRows } from '../../shared/zuclass/careerPlanRoutes';
 import type {
-  ApplicationStatus,
   CareerGoal,
-  CareerGoalEntry,
-  CareerGoalStatus,
   CareerPlan,
   College,
-  CollegeEntry,
   ComplianceReport,
   DisclosureLogEntry,
-  FitCategory,
   Milestone,
-  MilestoneCategory,
-  MilestoneEntry,
   Portfolio,
   PortfolioItem,
   TranscriptAccessToken,
@@ -290,92 +283,7 @@ function portfolioOf(state: ContractState, userId: string): Portfolio {
   };
 }
 
-const FITS = new Set<FitCategory>(['REACH', 'TARGET', 'SAFETY']);
-const APPLICATION_STATUSES = new Set<ApplicationStatus>([
-  'RESEARCHING',
-  'APPLYING',
-  'SUBMITTED',
-  'ACCEPTED',
-  'WAITLISTED',
-  'REJECTED',
-  'ENROLLED',
-  'WITHDRAWN',
-]);
-const GOAL_STATUSES = new Set<CareerGoalStatus>(['EXPLORING', 'PURSUING', 'PRIMARY', 'ARCHIVED']);
-const MILESTONE_CATEGORIES = new Set<MilestoneCategory>([
-  'COLLEGE_APP',
-  'TEST_PREP',
-  'FINANCIAL_AID',
-  'CAREER_EXPLORATION',
-  'SKILL_BUILDING',
-  'GENERAL',
-]);
-const isDay = (value: unknown) =>
-  value === undefined || (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value));
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 const cleanText = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : undefined);
-
-const COLLEGE_BODY = bodyOf(
-  {
-    field: 'collegeName',
-    passes: isFilledText,
-    error: 'A college needs a name',
-    code: 'COLLEGE_NAME_REQUIRED',
-  },
-  { field: 'program', passes: optionalText, error: 'The program must be text', code: 'INVALID_PROGRAM' },
-  {
-    field: 'fitCategory',
-    passes: (value) => FITS.has(value as FitCategory),
-    error: 'Fit must be REACH, TARGET or SAFETY',
-    code: 'INVALID_FIT',
-  },
-  {
-    field: 'deadline',
-    passes: isDay,
-    error: 'The deadline must be a date (YYYY-MM-DD)',
-    code: 'INVALID_DATE',
-  },
-);
-const GOAL_BODY = bodyOf(
-  {
-    field: 'careerTitle',
-    passes: isFilledText,
-    error: 'A career goal needs a title',
-    code: 'CAREER_TITLE_REQUIRED',
-  },
-  {
-    field: 'interestLevel',
-    passes: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5,
-    error: 'Interest is a whole number from 1 to 5',
-    code: 'INVALID_INTEREST',
-  },
-  {
-    field: 'requiredSkills',
-    passes: (value) => Array.isArray(value) && value.every((skill) => typeof skill === 'string'),
-    error: 'Skills are a list of texts',
-    code: 'INVALID_SKILLS',
-  },
-);
-const MILESTONE_BODY = bodyOf(
-  {
-    field: 'title',
-    passes: isFilledText,
-    error: 'A milestone needs a title',
-    code: 'MILESTONE_TITLE_REQUIRED',
-  },
-  {
-    field: 'category',
-    passes: (value) => MILESTONE_CATEGORIES.has(value as MilestoneCategory),
-    error: 'Unknown milestone category',
-    code: 'INVALID_CATEGORY',
-  },
-  {
-    field: 'dueDate',
-    passes: isDay,
-    error: 'The due date must be a date (YYYY-MM-DD)',
-    code: 'INVALID_DATE',
-  },
-);
 
 type PlanList = 'colleges' | 'goals' | 'milestones';
 
@@ -492,137 +400,83 @@ export const zuclassAcademicRoutes = [
     ok<Portfolio>(portfolioOf(request.state, userId)),
   ),
 
-  route('GET', '/class/career-plan', { access: SIGNED_IN }, (request, userId) =>
+  route(careerPlanRows.plan, { access: SIGNED_IN }, (request, userId) =>
     ok<CareerPlan>(learnerOf(request.state, userId).plan),
   ),
 
-  route<CollegeEntry>(
-    'POST',
-    '/class/career-plan/colleges',
-    { access: SIGNED_IN, body: COLLEGE_BODY },
-    (request, userId) => {
-      const { collegeName, program, fitCategory, deadline } = request.body;
-      const college: College = {
-        id: nextId(request.state, 'college'),
-        collegeName: collegeName.trim(),
-        ...(cleanText(program) ? { program: cleanText(program) } : {}),
-        fitCategory,
-        ...(deadline ? { deadline } : {}),
-        status: 'RESEARCHING',
-      };
-      learnerOf(request.state, userId).plan.colleges.push(college);
-      return created<College>(college);
-    },
-  ),
+  route(careerPlanRows.addCollege, { access: SIGNED_IN }, (request, userId) => {
+    const { collegeName, program, fitCategory, deadline } = request.body;
+    const college: College = {
+      id: nextId(request.state, 'college'),
+      collegeName: collegeName.trim(),
+      ...(cleanText(program) ? { program: cleanText(program) } : {}),
+      fitCategory,
+      ...(deadline ? { deadline } : {}),
+      status: 'RESEARCHING',
+    };
+    learnerOf(request.state, userId).plan.colleges.push(college);
+    return created<College>(college);
+  }),
 
-  route<{ status: ApplicationStatus }>(
-    'PATCH',
-    '/class/career-plan/colleges/:id',
-    {
-      access: COLLEGE.access,
-      body: bodyOf({
-        field: 'status',
-        passes: (value) => APPLICATION_STATUSES.has(value as ApplicationStatus),
-        error: 'Unknown application status',
-        code: 'INVALID_STATUS',
-      }),
-    },
-    (request) => {
-      const college = COLLEGE.of(request);
-      college.status = request.body.status;
-      return ok<College>(college);
-    },
-  ),
+  route(careerPlanRows.setCollegeStatus, { access: COLLEGE.access }, (request) => {
+    const college = COLLEGE.of(request);
+    college.status = request.body.status;
+    return ok<College>(college);
+  }),
 
-  route('DELETE', '/class/career-plan/colleges/:id', { access: COLLEGE.access }, (request, userId) =>
+  route(careerPlanRows.removeCollege, { access: COLLEGE.access }, (request, userId) =>
     removeFromPlan(request, userId, 'colleges'),
   ),
 
-  route<CareerGoalEntry>(
-    'POST',
-    '/class/career-plan/goals',
-    { access: SIGNED_IN, body: GOAL_BODY },
-    (request, userId) => {
-      const { careerTitle, category, educationRequired, interestLevel, requiredSkills } = request.body;
-      const goal: CareerGoal = {
-        id: nextId(request.state, 'goal'),
-        careerTitle: careerTitle.trim(),
-        ...(cleanText(category) ? { category: cleanText(category) } : {}),
-        ...(cleanText(educationRequired) ? { educationRequired: cleanText(educationRequired) } : {}),
-        interestLevel,
-        requiredSkills: requiredSkills.map((skill) => skill.trim()).filter(Boolean),
-        status: 'EXPLORING',
-      };
-      learnerOf(request.state, userId).plan.goals.push(goal);
-      return created<CareerGoal>(goal);
-    },
-  ),
+  route(careerPlanRows.addGoal, { access: SIGNED_IN }, (request, userId) => {
+    const { careerTitle, category, educationRequired, interestLevel, requiredSkills } = request.body;
+    const goal: CareerGoal = {
+      id: nextId(request.state, 'goal'),
+      careerTitle: careerTitle.trim(),
+      ...(cleanText(category) ? { category: cleanText(category) } : {}),
+      ...(cleanText(educationRequired) ? { educationRequired: cleanText(educationRequired) } : {}),
+      interestLevel,
+      requiredSkills: requiredSkills.map((skill) => skill.trim()).filter(Boolean),
+      status: 'EXPLORING',
+    };
+    learnerOf(request.state, userId).plan.goals.push(goal);
+    return created<CareerGoal>(goal);
+  }),
 
-  route<{ status: CareerGoalStatus }>(
-    'PATCH',
-    '/class/career-plan/goals/:id',
-    {
-      access: GOAL.access,
-      body: bodyOf({
-        field: 'status',
-        passes: (value) => GOAL_STATUSES.has(value as CareerGoalStatus),
-        error: 'Unknown goal status',
-        code: 'INVALID_STATUS',
-      }),
-    },
-    (request, userId) => {
-      const goal = GOAL.of(request);
-      // One goal is the primary one: choosing another moves the old one back to pursuing.
-      if (request.body.status === 'PRIMARY')
-        for (const other of learnerOf(request.state, userId).plan.goals)
-          if (other.status === 'PRIMARY') other.status = 'PURSUING';
-      goal.status = request.body.status;
-      return ok<CareerGoal>(goal);
-    },
-  ),
+  route(careerPlanRows.setGoalStatus, { access: GOAL.access }, (request, userId) => {
+    const goal = GOAL.of(request);
+    // One goal is the primary one: choosing another moves the old one back to pursuing.
+    if (request.body.status === 'PRIMARY')
+      for (const other of learnerOf(request.state, userId).plan.goals)
+        if (other.status === 'PRIMARY') other.status = 'PURSUING';
+    goal.status = request.body.status;
+    return ok<CareerGoal>(goal);
+  }),
 
-  route('DELETE', '/class/career-plan/goals/:id', { access: GOAL.access }, (request, userId) =>
+  route(careerPlanRows.removeGoal, { access: GOAL.access }, (request, userId) =>
     removeFromPlan(request, userId, 'goals'),
   ),
 
-  route<MilestoneEntry>(
-    'POST',
-    '/class/career-plan/milestones',
-    { access: SIGNED_IN, body: MILESTONE_BODY },
-    (request, userId) => {
-      const { title, category, dueDate } = request.body;
-      const milestone: Milestone = {
-        id: nextId(request.state, 'milestone'),
-        title: title.trim(),
-        category,
-        ...(dueDate ? { dueDate } : {}),
-        completed: false,
-      };
-      learnerOf(request.state, userId).plan.milestones.push(milestone);
-      return created<Milestone>(milestone);
-    },
-  ),
+  route(careerPlanRows.addMilestone, { access: SIGNED_IN }, (request, userId) => {
+    const { title, category, dueDate } = request.body;
+    const milestone: Milestone = {
+      id: nextId(request.state, 'milestone'),
+      title: title.trim(),
+      category,
+      ...(dueDate ? { dueDate } : {}),
+      completed: false,
+    };
+    learnerOf(request.state, userId).plan.milestones.push(milestone);
+    return created<Milestone>(milestone);
+  }),
 
-  route<{ completed: boolean }>(
-    'PATCH',
-    '/class/career-plan/milestones/:id',
-    {
-      access: MILESTONE.access,
-      body: bodyOf({
-        field: 'completed',
-        passes: (value) => typeof value === 'boolean',
-        error: 'Say whether the milestone is done',
-        code: 'INVALID_COMPLETED',
-      }),
-    },
-    (request) => {
-      const milestone = MILESTONE.of(request);
-      milestone.completed = request.body.completed;
-      return ok<Milestone>(milestone);
-    },
-  ),
+  route(careerPlanRows.setMilestoneDone, { access: MILESTONE.access }, (request) => {
+    const milestone = MILESTONE.of(request);
+    milestone.completed = request.body.completed;
+    return ok<Milestone>(milestone);
+  }),
 
-  route('DELETE', '/class/career-plan/milestones/:id', { access: MILESTONE.access }, (request, userId) =>
+  route(careerPlanRows.removeMilestone, { access: MILESTONE.access }, (request, userId) =>
     removeFromPlan(request, userId, 'milestones'),
   ),
 

@@ -1,4 +1,4 @@
-import type { RecordSample, RoleAccess } from '../access';
+import type { RecordAccess, RecordSample, RoleAccess } from '../access';
 import { ownedRecord, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { checkBody, type AnyRow } from '../../shared/routeTable';
@@ -42,7 +42,10 @@ export function refusedBody(declared: AnyRow, body: unknown): Refusal | undefine
  * body that does not fit answers 400 whoever sends it. The row's fields the handler needs in any
  * case are optional in it, so an empty body still reaches the role's own refusal.
  */
-export const bodyFirst = (declared: AnyRow, access: RoleAccess): RoleAccess => ({
+export const bodyFirst = <Checked extends RoleAccess | RecordAccess>(
+  declared: AnyRow,
+  access: Checked,
+): Checked => ({
   ...access,
   refuse: (request, userId) => refusedBody(declared, request.body)?.refusal ?? access.refuse(request, userId),
 });

@@ -7,7 +7,7 @@ import type {
   CourseTemplateRecord,
   GradeRecord,
   LearningPathRecord,
-  NewAssignmentBody,
+  
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
   QuizRecord,
@@ -29,7 +29,11 @@ import {
   type ContractRequest,
   type Refusal,
   type Reply,
+  type RowReply,
+  type RowRequest,
 } from '../types';
+import type { AnyRow } from '../../shared/routeTable';
+import { courseRows } from '../../shared/zuclass/courseRoutes';
 import { idOf } from '../kit';
 import {
   COURSE_BY_ID,
@@ -257,6 +261,19 @@ const courseRoute = <Body>(
   });
 };
 
+/** `courseRoute` for a row of the shared table: the course of the path, its teacher's if `teaching`. */
+const courseRowRoute = <Row extends AnyRow>(
+  declared: Row,
+  teaching: boolean,
+  next: (request: RowRequest<Row>, ...rest: Parameters<Guarded>) => RowReply<Row> | Promise<RowReply<Row>>,
+) => {
+  const seat = COURSE_BY_ID(teaching, courseWorkAsItWas);
+  return route(declared, { access: seat.access }, (request) => {
+    const { course, userId, zuclass } = seat.of(request);
+    return next(request, course, userId, zuclass);
+  });
+};
+
 const bodyText = (field: string) => (request: ContractRequest<unknown>) =>
   textField((request.body as Record<string, unknown> | undefined)?.[field]);
 
@@ -430,48 +447,40 @@ export const zuclassCourseWorkRoutes = [
     );
   }),
 
-  courseRoute('GET', '/class/courses/:id/assignments', false, (request, course) =>
+  courseRowRoute(courseRows.assignments, false, (request, course) =>
     ok<CourseAssignmentRecord[]>(workOf(request.state).assignments.get(course.id) ?? []),
   ),
 
-  courseRoute<Partial<NewAssignmentBody>>(
-    'POST',
-    '/class/courses/:id/assignments',
-    true,
-    (request, course) => {
-      const body = request.body ?? {};
-      const title = textField(body.title);
-      if (!title) return fail(400, 'The assignment needs a title', 'TITLE_REQUIRED');
-      const work = workOf(request.state);
-      const moduleId = textField(body.moduleId);
-      if (moduleId && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
-        return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
-      const points = body.totalPoints;
-      if (typeof points !== 'number' || !Number.isFinite(points) || points < 0)
-        return fail(400, 'Points are a number of 0 or more', 'INVALID_POINTS');
-      const type = textField(body.assignmentType).toUpperCase() || 'ASSIGNMENT';
-      const record: CourseAssignmentRecord = {
-        id: randomUUID(),
-        title,
-        description: typeof body.description === 'string' ? body.description : '',
-        // A quiz starts with no questions, so it waits as a draft until the teacher has added some.
-        status: type === 'QUIZ' ? 'DRAFT' : 'PUBLISHED',
-        course_id: course.id,
-        module_id: moduleId || null,
-        assignment_type: type,
-        total_points: points,
-        due_date: isoOrNull(body.dueDate),
-        available_from: isoOrNull(body.availableFrom),
-        available_until: isoOrNull(body.availableUntil),
-        allow_late: false,
-        late_penalty_percent: 0,
-        max_attempts: 1,
-        created_at: iso(request.state.now()),
-      };
-      work.assignments.set(course.id, [...(work.assignments.get(course.id) ?? []), record]);
-      return created<CourseAssignmentRecord>(record);
-    },
-  ),
+  courseRowRoute(courseRows.createAssignment, true, (request, course) => {
+    const body = request.body;
+    const title = body.title.trim();
+    const work = workOf(request.state);
+    const moduleId = textField(body.moduleId);
+    if (moduleId && !(work.modules.get(course.id) ?? []).some((module) => module.id === moduleId))
+      return fail(400, 'No such module in this course', 'MODULE_NOT_FOUND');
+    const points = body.totalPoints;
+    const type = textField(body.assignmentType).toUpperCase() || 'ASSIGNMENT';
+    const record: CourseAssignmentRecord = {
+      id: randomUUID(),
+      title,
+      description: typeof body.description === 'string' ? body.description : '',
+      // A quiz starts with no questions, so it waits as a draft until the teacher has added some.
+      status: type === 'QUIZ' ? 'DRAFT' : 'PUBLISHED',
+      course_id: course.id,
+      module_id: moduleId || null,
+      assignment_type: type,
+      total_points: points,
+      due_date: isoOrNull(body.dueDate),
+      available_from: isoOrNull(body.availableFrom),
+      available_until: isoOrNull(body.availableUntil),
+      allow_late: false,
+      late_penalty_percent: 0,
+      max_attempts: 1,
+      created_at: iso(request.state.now()),
+    };
+    work.assignments.set(course.id, [...(work.assignments.get(course.id) ?? []), record]);
+    return created<CourseAssignmentRecord>(record);
+  }),
 
   route(courseWorkRows.updateAssignment, { access: TEACHES_ASSIGNMENT.access }, (request) => {
     const work = workOf(request.state);
@@ -609,36 +618,31 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  courseRoute('GET', '/class/courses/:id/prerequisites', false, (request, course) =>
+  courseRowRoute(courseRows.prerequisites, false, (request, course) =>
     ok<PrerequisiteRecord[]>(workOf(request.state).prerequisites.get(course.id) ?? []),
   ),
 
-  courseRoute<{ prerequisiteCourseId?: unknown; minGrade?: unknown }>(
-    'POST',
-    '/class/courses/:id/prerequisites',
-    true,
-    (request, course, _userId, zuclass) => {
-      const required = zuclass.courses.get(textField(request.body?.prerequisiteCourseId));
-      if (!required || required.id === course.id)
-        return fail(400, 'Choose another course of the academy', 'COURSE_NOT_FOUND');
-      const work = workOf(request.state);
-      const list = work.prerequisites.get(course.id) ?? [];
-      if (list.some((entry) => entry.prerequisite_course_id === required.id))
-        return fail(409, 'That course is already required', 'PREREQUISITE_EXISTS');
-      const record: PrerequisiteRecord = {
-        id: randomUUID(),
-        course_id: course.id,
-        prerequisite_course_id: required.id,
-        prerequisite_code: required.code,
-        prerequisite_title: required.title,
-        min_grade: textField(request.body?.minGrade) || null,
-      };
-      work.prerequisites.set(course.id, [...list, record]);
-      return created<PrerequisiteRecord>(record);
-    },
-  ),
+  courseRowRoute(courseRows.addPrerequisite, true, (request, course, _userId, zuclass) => {
+    const required = zuclass.courses.get(textField(request.body.prerequisiteCourseId));
+    if (!required || required.id === course.id)
+      return fail(400, 'Choose another course of the academy', 'COURSE_NOT_FOUND');
+    const work = workOf(request.state);
+    const list = work.prerequisites.get(course.id) ?? [];
+    if (list.some((entry) => entry.prerequisite_course_id === required.id))
+      return fail(409, 'That course is already required', 'PREREQUISITE_EXISTS');
+    const record: PrerequisiteRecord = {
+      id: idOf('prerequisite'),
+      course_id: course.id,
+      prerequisite_course_id: required.id,
+      prerequisite_code: required.code,
+      prerequisite_title: required.title,
+      min_grade: textField(request.body.minGrade) || null,
+    };
+    work.prerequisites.set(course.id, [...list, record]);
+    return created<PrerequisiteRecord>(record);
+  }),
 
-  courseRoute('DELETE', '/class/courses/:id/prerequisites/:prerequisiteId', true, (request, course) => {
+  courseRowRoute(courseRows.removePrerequisite, true, (request, course) => {
     const work = workOf(request.state);
     const list = work.prerequisites.get(course.id) ?? [];
     if (!list.some((entry) => entry.id === request.params.prerequisiteId))
@@ -652,7 +656,7 @@ export const zuclassCourseWorkRoutes = [
 
   // A prerequisite is met by any course of the academy the learner is enrolled in; a course outside
   // the academy's records (Composition I) stays missing.
-  courseRoute('GET', '/class/courses/:id/prerequisites/check', false, (request, course, userId, zuclass) => {
+  courseRowRoute(courseRows.prerequisiteCheck, false, (request, course, userId, zuclass) => {
     const missing = (workOf(request.state).prerequisites.get(course.id) ?? [])
       .filter((entry) => !membership(zuclass, entry.prerequisite_course_id, userId))
       .map((entry) => ({
@@ -697,7 +701,7 @@ export const zuclassCourseWorkRoutes = [
     }),
   ),
 
-  courseRoute('GET', '/class/courses/:id/resources', false, (_request, course) =>
+  courseRowRoute(courseRows.resources, false, (_request, course) =>
     ok<CourseResourceRecord[]>([
       {
         id: `${course.id}-r1`,

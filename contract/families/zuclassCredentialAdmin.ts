@@ -1,23 +1,21 @@
 import { csvLine } from '../../shared/csvCell';
 import { SIGNED_IN } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
+import type { BodyOut } from '../../shared/routeTable';
+import { credentialAdminRows } from '../../shared/zuclass/credentialAdminRoutes';
+import { bodyFirst, missingField } from './zuclassAccess';
 import type {
   AdminInstitution,
-  AppointSignerBody,
   CatalogComparison,
   CatalogRequirement,
   CatalogVersion,
-  CloneVersionBody,
-  CreateProgramBody,
   CredentialExportAnswer,
   CredentialExportRequest,
   CredentialProgram,
   ExportHistoryEntry,
   ProgramFields,
-  RequirementFields,
   SignerRecord,
 } from '../../shared/zuclass/credentialAdminRecords';
-import { created, fail, noContent, ok, route } from '../types';
+import { created, fail, noContent, ok, route, type Refusal } from '../types';
 import {
   adminFamily,
   administers,
@@ -35,28 +33,33 @@ import {
 } from './zuclassCredentialAdminStore';
 import {
   COMPARED,
-  EXPORT_FORMAT_SET,
-  EXPORT_TYPE_SET,
   ORG,
   PROGRAM,
-  REQUIREMENT_TYPE_SET,
-  SIGNER_ROLE_SET,
   VERSION,
   comparison,
   exportRows,
   fullName,
-  isDate,
   levelRefusal,
   nowIso,
   optionalText,
-  programBody,
   programFields,
   text,
 } from './zuclassCredentialAdminAccess';
 import { credentialCandidacyRoutes } from './zuclassCandidacyRoutes';
 
+/** A program's terms with the title and type it needs, or the field's own 400. */
+function programTerms(
+  declared: typeof credentialAdminRows.createProgram | typeof credentialAdminRows.updateProgram,
+  body: BodyOut<typeof credentialAdminRows.updateProgram>,
+): { terms: ProgramFields } | { refusal: Refusal } {
+  if (!text(body.title)) return { refusal: missingField(declared, 'title') };
+  if (!body.credential_type) return { refusal: missingField(declared, 'credential_type') };
+  // A null level stands for none, as the level's check reads it.
+  return { terms: { ...body, title: body.title!, credential_type: body.credential_type } as ProgramFields };
+}
+
 export const credentialAdminRoutes = [
-  route('GET', '/class/credentials/admin/institutions', { access: SIGNED_IN }, (request, userId) =>
+  route(credentialAdminRows.institutions, { access: SIGNED_IN }, (request, userId) =>
     ok<AdminInstitution[]>(
       [...adminFamily(request.state).institutions.values()].filter((entry) =>
         administers(request.state, userId, entry.org_id),
@@ -64,7 +67,7 @@ export const credentialAdminRoutes = [
     ),
   ),
 
-  route('GET', '/class/credentials/programs', { access: ORG.access }, (request) => {
+  route(credentialAdminRows.programs, { access: ORG.access }, (request) => {
     const { org_id } = ORG.of(request);
     return ok<CredentialProgram[]>(
       [...adminFamily(request.state).programs.values()]
@@ -73,15 +76,17 @@ export const credentialAdminRoutes = [
     );
   }),
 
-  route<CreateProgramBody>(
-    'POST',
-    '/class/credentials/programs',
-    { access: ORG.access, body: programBody },
+  route(
+    credentialAdminRows.createProgram,
+    { access: bodyFirst(credentialAdminRows.createProgram, ORG.access) },
     (request) => {
-      const refusal = levelRefusal(request.body);
+      const checked = programTerms(credentialAdminRows.createProgram, request.body);
+      if ('refusal' in checked) return checked.refusal;
+      const body = checked.terms;
+      const refusal = levelRefusal(body);
       if (refusal) return refusal;
       const family = adminFamily(request.state);
-      const fields = programFields(request.body);
+      const fields = programFields(body);
       const { org_id } = ORG.of(request);
       if (
         fields.code &&
@@ -111,21 +116,23 @@ export const credentialAdminRoutes = [
     },
   ),
 
-  route<ProgramFields>(
-    'PUT',
-    '/class/credentials/programs/:id',
-    { access: PROGRAM.access, body: programBody },
+  route(
+    credentialAdminRows.updateProgram,
+    { access: bodyFirst(credentialAdminRows.updateProgram, PROGRAM.access) },
     (request) => {
+      const checked = programTerms(credentialAdminRows.updateProgram, request.body);
+      if ('refusal' in checked) return checked.refusal;
+      const body = checked.terms;
       const program = PROGRAM.of(request);
       const fields = programFields({
-        ...request.body,
+        ...body,
         credential_type: program.credential_type,
         ...(program.degree_level ? { degree_level: program.degree_level } : {}),
       });
-      const asked = text(request.body.code);
+      const asked = text(body.code);
       if (
-        request.body.credential_type !== program.credential_type ||
-        (request.body.degree_level ?? undefined) !== program.degree_level ||
+        body.credential_type !== program.credential_type ||
+        (body.degree_level ?? undefined) !== program.degree_level ||
         (asked || undefined) !== program.code
       )
         return fail(
@@ -140,7 +147,7 @@ export const credentialAdminRoutes = [
     },
   ),
 
-  route('GET', '/class/credentials/programs/:id/versions', { access: PROGRAM.access }, (request) => {
+  route(credentialAdminRows.versions, { access: PROGRAM.access }, (request) => {
     const program = PROGRAM.of(request);
     return ok<CatalogVersion[]>(
       [...adminFamily(request.state).versions.values()]
@@ -150,35 +157,22 @@ export const credentialAdminRoutes = [
     );
   }),
 
-  route('GET', '/class/credentials/versions/compare', { access: COMPARED.access }, (request) => {
+  route(credentialAdminRows.compare, { access: COMPARED.access }, (request) => {
     const { from, to } = COMPARED.of(request);
     return ok<CatalogComparison>(comparison(from, to));
   }),
 
-  route<CloneVersionBody>(
-    'POST',
-    '/class/credentials/versions/:id/clone',
-    {
-      access: VERSION.access,
-      body: bodyOf(
-        {
-          field: 'version_label',
-          passes: isFilledText,
-          error: 'Give the new version a label',
-          code: 'LABEL_REQUIRED',
-        },
-        {
-          field: 'effective_from',
-          passes: isDate,
-          error: 'Choose the date it takes effect',
-          code: 'INVALID_DATE',
-        },
-      ),
-    },
+  route(
+    credentialAdminRows.cloneVersion,
+    { access: bodyFirst(credentialAdminRows.cloneVersion, VERSION.access) },
     (request) => {
+      const label = text(request.body.version_label);
+      if (!label) return missingField(credentialAdminRows.cloneVersion, 'version_label');
+      const effectiveFrom = request.body.effective_from;
+      if (effectiveFrom === undefined)
+        return missingField(credentialAdminRows.cloneVersion, 'effective_from');
       const source = VERSION.of(request);
       const family = adminFamily(request.state);
-      const label = text(request.body.version_label);
       if (
         [...family.versions.values()].some(
           (entry) => entry.program_id === source.program_id && entry.version_label === label,
@@ -191,7 +185,7 @@ export const credentialAdminRoutes = [
         id,
         version_label: label,
         status: 'DRAFT',
-        effective_from: request.body.effective_from,
+        effective_from: effectiveFrom,
         requirements: source.requirements.map((entry, index) => ({ ...entry, id: `${id}-req-${index + 1}` })),
       };
       family.versions.set(clone.id, clone);
@@ -199,52 +193,36 @@ export const credentialAdminRoutes = [
     },
   ),
 
-  route('POST', '/class/credentials/versions/:id/publish', { access: VERSION.access }, (request) => {
-    const version = VERSION.of(request);
-    if (version.status !== 'DRAFT')
-      return fail(409, 'Only a draft can be published; a published catalog is frozen', 'VERSION_NOT_DRAFT');
-    if (!version.requirements.length)
-      return fail(
-        409,
-        'A catalog with no requirements would confer a credential for nothing; add a requirement first',
-        'VERSION_HAS_NO_REQUIREMENTS',
-      );
-    version.status = 'PUBLISHED';
-    return ok<CatalogVersion>(versionAnswer(version));
-  }),
+  route(
+    credentialAdminRows.publishVersion,
+    { access: bodyFirst(credentialAdminRows.publishVersion, VERSION.access) },
+    (request) => {
+      const version = VERSION.of(request);
+      if (version.status !== 'DRAFT')
+        return fail(409, 'Only a draft can be published; a published catalog is frozen', 'VERSION_NOT_DRAFT');
+      if (!version.requirements.length)
+        return fail(
+          409,
+          'A catalog with no requirements would confer a credential for nothing; add a requirement first',
+          'VERSION_HAS_NO_REQUIREMENTS',
+        );
+      version.status = 'PUBLISHED';
+      return ok<CatalogVersion>(versionAnswer(version));
+    },
+  ),
 
-  route('GET', '/class/credentials/versions/:id/requirements', { access: VERSION.access }, (request) =>
+  route(credentialAdminRows.requirements, { access: VERSION.access }, (request) =>
     ok<CatalogRequirement[]>(VERSION.of(request).requirements.map(requirementAnswer)),
   ),
 
-  route<RequirementFields>(
-    'POST',
-    '/class/credentials/versions/:id/requirements',
-    {
-      access: VERSION.access,
-      body: bodyOf(
-        {
-          field: 'title',
-          passes: isFilledText,
-          error: 'Give the requirement a title',
-          code: 'TITLE_REQUIRED',
-        },
-        {
-          field: 'requirement_type',
-          passes: (value) => REQUIREMENT_TYPE_SET.has(value as string),
-          error: 'Unknown requirement type',
-          code: 'INVALID_REQUIREMENT_TYPE',
-        },
-        {
-          field: 'required_amount',
-          passes: (value) =>
-            value === undefined || (typeof value === 'number' && Number.isFinite(value) && value > 0),
-          error: 'The required amount is a positive number',
-          code: 'INVALID_AMOUNT',
-        },
-      ),
-    },
+  route(
+    credentialAdminRows.addRequirement,
+    { access: bodyFirst(credentialAdminRows.addRequirement, VERSION.access) },
     (request) => {
+      const title = text(request.body.title);
+      if (!title) return missingField(credentialAdminRows.addRequirement, 'title');
+      const requirementType = request.body.requirement_type;
+      if (!requirementType) return missingField(credentialAdminRows.addRequirement, 'requirement_type');
       const version = VERSION.of(request);
       if (version.status !== 'DRAFT')
         return fail(409, 'Only a draft catalog’s requirements can change', 'VERSION_FROZEN');
@@ -252,8 +230,8 @@ export const credentialAdminRoutes = [
       const entry = {
         id,
         lineage: id,
-        title: text(request.body.title),
-        requirement_type: request.body.requirement_type,
+        title,
+        requirement_type: requirementType,
         is_required: request.body.is_required !== false,
         ...(request.body.required_amount !== undefined
           ? { required_amount: request.body.required_amount }
@@ -266,9 +244,8 @@ export const credentialAdminRoutes = [
   ),
 
   route(
-    'DELETE',
-    '/class/credentials/versions/:id/requirements/:requirementId',
-    { access: VERSION.access },
+    credentialAdminRows.removeRequirement,
+    { access: bodyFirst(credentialAdminRows.removeRequirement, VERSION.access) },
     (request) => {
       const version = VERSION.of(request);
       if (version.status !== 'DRAFT')
@@ -282,7 +259,7 @@ export const credentialAdminRoutes = [
 
   ...credentialCandidacyRoutes,
 
-  route('GET', '/class/credentials/signers', { access: ORG.access }, (request) => {
+  route(credentialAdminRows.signers, { access: ORG.access }, (request) => {
     const { org_id } = ORG.of(request);
     return ok<SignerRecord[]>(
       adminFamily(request.state)
@@ -291,30 +268,16 @@ export const credentialAdminRoutes = [
     );
   }),
 
-  route<AppointSignerBody>(
-    'POST',
-    '/class/credentials/signers',
-    {
-      access: ORG.access,
-      body: bodyOf(
-        {
-          field: 'user_id',
-          passes: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
-          error: 'The user ID is a whole number',
-          code: 'INVALID_USER_ID',
-        },
-        {
-          field: 'signer_role',
-          passes: (value) => SIGNER_ROLE_SET.has(value as string),
-          error: 'Unknown signing role',
-          code: 'INVALID_SIGNER_ROLE',
-        },
-      ),
-    },
+  route(
+    credentialAdminRows.appointSigner,
+    { access: bodyFirst(credentialAdminRows.appointSigner, ORG.access) },
     (request, userId) => {
+      const { user_id: signerNumber, signer_role: signerRole } = request.body;
+      if (signerNumber === undefined) return missingField(credentialAdminRows.appointSigner, 'user_id');
+      if (!signerRole) return missingField(credentialAdminRows.appointSigner, 'signer_role');
       const { org_id } = ORG.of(request);
       const family = adminFamily(request.state);
-      const signerId = personOfNumber(request.state, request.body.user_id);
+      const signerId = personOfNumber(request.state, signerNumber);
       if (!signerId) return fail(404, 'No user has that ID', 'USER_NOT_FOUND');
       const programId = text(request.body.program_id);
       const program = programId ? family.programs.get(programId) : undefined;
@@ -327,7 +290,7 @@ export const credentialAdminRoutes = [
         user_id: personNumberOf(request.state, signerId),
         first_name: person.first_name,
         last_name: person.last_name,
-        signer_role: request.body.signer_role,
+        signer_role: signerRole,
         ...(program ? { program_id: program.id, program_title: program.title } : {}),
         ...optionalText('title_line', request.body.title_line),
         ...optionalText('appointment_reason', request.body.appointment_reason),
@@ -340,7 +303,7 @@ export const credentialAdminRoutes = [
     },
   ),
 
-  route('GET', '/class/credentials/exports', { access: ORG.access }, (request) => {
+  route(credentialAdminRows.exports, { access: ORG.access }, (request) => {
     const { org_id } = ORG.of(request);
     return ok<ExportHistoryEntry[]>(
       [...adminFamily(request.state).exports]
@@ -350,27 +313,13 @@ export const credentialAdminRoutes = [
     );
   }),
 
-  route<CredentialExportRequest>(
-    'POST',
-    '/class/credentials/exports',
-    {
-      access: ORG.access,
-      body: bodyOf(
-        {
-          field: 'export_type',
-          passes: (value) => EXPORT_TYPE_SET.has(value as string),
-          error: 'Unknown export type',
-          code: 'INVALID_EXPORT_TYPE',
-        },
-        {
-          field: 'format',
-          passes: (value) => EXPORT_FORMAT_SET.has(value as string),
-          error: 'Unknown export format',
-          code: 'INVALID_FORMAT',
-        },
-      ),
-    },
+  route(
+    credentialAdminRows.createExport,
+    { access: bodyFirst(credentialAdminRows.createExport, ORG.access) },
     (request, userId) => {
+      const { export_type: exportType, format: exportFormat } = request.body;
+      if (!exportType) return missingField(credentialAdminRows.createExport, 'export_type');
+      if (!exportFormat) return missingField(credentialAdminRows.createExport, 'format');
       const { state } = request;
       const { org_id } = ORG.of(request);
       const family = adminFamily(state);
@@ -380,6 +329,8 @@ export const credentialAdminRoutes = [
         return fail(404, 'No such program at this institution', 'PROGRAM_NOT_FOUND');
       const body: CredentialExportRequest = {
         ...request.body,
+        export_type: exportType,
+        format: exportFormat,
         org_id,
         ...(programId ? { program_id: programId } : {}),
       };

@@ -1,16 +1,10 @@
 import {
   CANDIDACY_STATUSES,
-  CREDENTIAL_TYPES,
   DEGREE_LEVELS,
-  EXPORT_FORMATS,
-  EXPORT_TYPES,
   FULFILLMENT_TYPES,
-  REQUIREMENT_TYPES,
-  SIGNER_ROLES,
   hasDegreeLevel,
 } from '../../shared/zuclass/credentialCodes';
 import { role } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
 import type {
   CatalogComparison,
   CredentialExportRequest,
@@ -18,19 +12,14 @@ import type {
   ProgramFields,
 } from '../../shared/zuclass/credentialAdminRecords';
 import type { ContractState } from '../state';
-import { fail, type ContractAnswer, type ContractRequest } from '../types';
+import { fail, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
 import { adminFamily, administers, personName, type StoredVersion } from './zuclassCredentialAdminStore';
 
 /** The checks the credential administration's routes share: field rules, the access of each institution record and the export's rows. */
 
-const CREDENTIAL_TYPE_SET = new Set<string>(CREDENTIAL_TYPES);
 const DEGREE_LEVEL_SET = new Set<string>(DEGREE_LEVELS);
-export const REQUIREMENT_TYPE_SET = new Set<string>(REQUIREMENT_TYPES);
 export const FULFILLMENT_TYPE_SET = new Set<string>(FULFILLMENT_TYPES);
 export const CANDIDACY_STATUS_SET = new Set<string>(CANDIDACY_STATUSES);
-export const SIGNER_ROLE_SET = new Set<string>(SIGNER_ROLES);
-export const EXPORT_TYPE_SET = new Set<string>(EXPORT_TYPES);
-export const EXPORT_FORMAT_SET = new Set<string>(EXPORT_FORMATS);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -141,18 +130,8 @@ export function programFields(body: ProgramFields): ProgramFields {
   return fields;
 }
 
-export const programBody = bodyOf(
-  { field: 'title', passes: isFilledText, error: 'Give the program a title', code: 'TITLE_REQUIRED' },
-  {
-    field: 'credential_type',
-    passes: (value) => CREDENTIAL_TYPE_SET.has(value as string),
-    error: 'Unknown credential type',
-    code: 'INVALID_CREDENTIAL_TYPE',
-  },
-);
-
 /** A degree level only for degrees and diplomas, and one that exists. */
-export function levelRefusal(body: ProgramFields): ContractAnswer | undefined {
+export function levelRefusal(body: ProgramFields): Refusal | undefined {
   const levelled = hasDegreeLevel(body.credential_type);
   if (levelled && !DEGREE_LEVEL_SET.has(body.degree_level as string))
     return fail(400, 'Choose a degree level', 'INVALID_DEGREE_LEVEL');

@@ -127,6 +127,8 @@ describe('credential shares', () => {
     { name: 'a credential of someone else', over: { subjectId: 'deg-bio-v2_kofi' }, status: 404 },
     { name: 'no consent', over: { consentAck: false }, status: 400 },
     { name: 'a past expiry', over: { expiresAt: '2000-01-01T00:00:00Z' }, status: 400 },
+    // A purpose named after a member every object has is no purpose (it once broke the handler).
+    { name: 'a purpose of toString', over: { purpose: 'toString' }, status: 400 },
   ])('answers a share to $name with $status', async ({ over, status }) => {
     expect((await familyClient().call('POST', '/class/credential-shares', shareBody(over))).status).toBe(
       status,

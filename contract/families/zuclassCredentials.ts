@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { openTo, SIGNED_IN } from '../access';
-import { bodyOf, isFilledText } from '../bodyShape';
 import { ownedRecord } from '../ownedRecord';
+import { credentialRows } from '../../shared/zuclass/credentialRoutes';
 import { SHARED_CREDENTIAL_PAGE_PATH, VERIFICATION_PAGE_PATH } from '../../shared/publicPaths';
 import type {
   CreateShareAnswer,
-  CreateShareBody,
   CredentialShare,
   FinancialAuthorization,
   FinancialAuthorizationsAnswer,
-  FinancialScope,
-  GrantFinancialBody,
+  SharePurpose,
   LedgerRecord,
   MyCandidacySummary,
   MyCredential,
@@ -51,7 +49,7 @@ import {
   type StoredCandidacy as InstitutionCandidacy,
 } from './zuclassCredentialAdminStore';
 
-const PURPOSES: Record<string, string> = {
+const PURPOSES: Record<SharePurpose, string> = {
   EMPLOYMENT_VERIFICATION: 'Employment verification',
   ADMISSIONS: 'Academic admissions',
   LICENSING: 'Professional licensing or registration',
@@ -62,8 +60,6 @@ const PURPOSES: Record<string, string> = {
   PERSONAL: 'Personal use by the recipient',
   OTHER: 'Other purpose',
 };
-const RECIPIENT_KINDS = new Set(['ZUMERI_USER', 'EMAIL', 'PUBLIC_LINK']);
-const SCOPES = new Set<FinancialScope>(['TUITION', 'SCHOLARSHIP', 'SPONSORSHIP']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -243,39 +239,6 @@ function holdings(state: ContractState, learner: Learner): DataRightsAppHoldings
   }));
 }
 
-const shareBody = bodyOf(
-  {
-    field: 'subjectId',
-    passes: isFilledText,
-    error: 'Choose a credential to share',
-    code: 'SUBJECT_REQUIRED',
-  },
-  {
-    field: 'recipientKind',
-    passes: (value) => RECIPIENT_KINDS.has(value as string),
-    error: 'Unknown recipient kind',
-    code: 'INVALID_RECIPIENT_KIND',
-  },
-  {
-    field: 'purpose',
-    passes: (value) => typeof value === 'string' && value in PURPOSES,
-    error: 'Choose a purpose',
-    code: 'INVALID_PURPOSE',
-  },
-  {
-    field: 'expiresAt',
-    passes: (value) => typeof value === 'string' && Number.isFinite(Date.parse(value)),
-    error: 'Choose an expiry date',
-    code: 'INVALID_EXPIRY',
-  },
-  {
-    field: 'consentAck',
-    passes: (value) => value === true,
-    error: 'The disclosure must be acknowledged',
-    code: 'CONSENT_REQUIRED',
-  },
-);
-
 /** Records one attempt on a share and answers the refusal, if the share refuses it. */
 function attempt(
   request: ContractRequest<unknown>,
@@ -332,7 +295,7 @@ const carriesCredentials = (request: ContractRequest<unknown>) =>
 const SHARE_LINK = openTo('a credential share link');
 
 export const zuclassCredentialRoutes = [
-  route('GET', '/class/credentials/my-candidacies', { access: SIGNED_IN }, (request, userId) => {
+  route(credentialRows.myCandidacies, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const family = adminFamily(state);
     const held = candidaciesOfLearner(state, userId).map((candidacy) => ({
@@ -353,119 +316,114 @@ export const zuclassCredentialRoutes = [
     );
   }),
 
-  route('GET', '/class/credentials/candidacies/:id/audit', { access: CANDIDACY.access }, (request) => {
+  route(credentialRows.audit, { access: CANDIDACY.access }, (request) => {
     const found = CANDIDACY.of(request);
     const audit = 'institution' in found ? auditOf(request.state, found.institution) : found.learner.audit;
     return ok<RequirementAudit>({ ...audit, generatedAt: nowIso(request.state) });
   }),
 
-  route('GET', '/class/credentials/my-credentials', { access: SIGNED_IN }, (request, userId) =>
+  route(credentialRows.myCredentials, { access: SIGNED_IN }, (request, userId) =>
     ok<MyCredential[]>(credentialsAnswer(request, learnerOf(request.state, userId))),
   ),
 
-  route('GET', '/class/credentials/ledger', { access: SIGNED_IN }, (request, userId) =>
+  route(credentialRows.ledger, { access: SIGNED_IN }, (request, userId) =>
     ok<LedgerRecord[]>([...learnerOf(request.state, userId).ledger].reverse()),
   ),
 
-  route('GET', '/class/credential-shares', { access: SIGNED_IN }, (request, userId) =>
+  route(credentialRows.shares, { access: SIGNED_IN }, (request, userId) =>
     ok<CredentialShare[]>(
       [...learnerOf(request.state, userId).shares].reverse().map((share) => shareAnswer(request, share)),
     ),
   ),
 
-  route<CreateShareBody>(
-    'POST',
-    '/class/credential-shares',
-    { access: SIGNED_IN, body: shareBody },
-    (request, userId) => {
-      const { state } = request;
-      const body = request.body;
-      const learner = learnerOf(state, userId);
-      const subject = versionOf(learner, text(body.subjectId));
-      if (!subject) return fail(404, 'That credential is not yours to share', 'SUBJECT_NOT_FOUND');
-      if (Date.parse(body.expiresAt) <= state.now())
-        return fail(400, 'The expiry must be in the future', 'INVALID_EXPIRY');
-      let recipientUser: { id: string; name: string } | undefined;
-      if (body.recipientKind === 'ZUMERI_USER') {
-        const identifier = text(body.recipientIdentifier).toLowerCase();
-        const user = [...state.users.values()].find(
-          (entry) => entry.username.toLowerCase() === identifier || entry.email?.toLowerCase() === identifier,
-        );
-        if (!user) return fail(404, 'No Zumeri user has that identifier', 'RECIPIENT_NOT_FOUND');
-        if (user.id === userId) return fail(400, 'You cannot share with yourself', 'RECIPIENT_IS_SELF');
-        recipientUser = {
-          id: user.id,
-          name: `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.username,
-        };
-      }
-      const email = text(body.recipientEmail);
-      if (body.recipientKind === 'EMAIL' && !EMAIL.test(email))
-        return fail(400, 'Enter a valid e-mail address', 'INVALID_EMAIL');
-      const disclosed = [
-        body.discloseGpa === true ? 'GPA' : '',
-        body.discloseCourseGrades === true ? 'Course grades' : '',
-        body.discloseAuditSnapshot === true ? 'Requirements audit snapshot' : '',
-      ].filter(Boolean);
-      const purposeLabel = PURPOSES[body.purpose]!;
-      const detail = text(body.purposeDetail);
-      const label = text(body.recipientLabel);
-      const share: StoredShare = {
-        id: nextCredentialId(state, 'share'),
-        token: randomBytes(18).toString('base64url'),
-        subject_id: subject.version.degree_id,
-        subject_kind: text(body.subjectKind) || subject.credential.subject_kind,
-        subject_title: subject.version.title,
-        recipient_kind: body.recipientKind,
-        purpose_label: detail ? `${purposeLabel}: ${detail}` : purposeLabel,
-        expires_at: new Date(Date.parse(body.expiresAt)).toISOString(),
-        revoked_at: null,
-        view_count: 0,
-        // A share to a named user is read signed in only, so it never downloads: it is stored as
-        // what it does, and the holder's list says "View only" as the recipient's page does.
-        allow_download: body.allowDownload === true && body.recipientKind !== 'ZUMERI_USER',
-        disclosed_fields: disclosed,
-        consent_statement: `I agree to disclose my ${subject.version.title} (version ${subject.version.version_number}) for ${purposeLabel.toLowerCase()}${disclosed.length ? `, with ${disclosed.join(', ')}` : ''}, until ${body.expiresAt.slice(0, 10)}.`,
-        access_history: [],
-        ...(recipientUser
-          ? { recipient_user_id: recipientUser.id, recipient_user_name: recipientUser.name }
-          : {}),
-        ...(label ? { recipient_label: label } : {}),
-        ...(body.recipientKind === 'EMAIL' ? { recipient_email: email } : {}),
-      };
-      addShare(state, learner, share);
-      appendLedger(
-        learner,
-        'ZUCLASS_SHARE_CREATED',
-        `${share.subject_title} shared for ${purposeLabel.toLowerCase()}`,
-        nowIso(state),
-        nextCredentialId(state, 'ledger'),
+  route(credentialRows.createShare, { access: SIGNED_IN }, (request, userId) => {
+    const { state } = request;
+    const body = request.body;
+    const learner = learnerOf(state, userId);
+    const subject = versionOf(learner, text(body.subjectId));
+    if (!subject) return fail(404, 'That credential is not yours to share', 'SUBJECT_NOT_FOUND');
+    if (Date.parse(body.expiresAt) <= state.now())
+      return fail(400, 'The expiry must be in the future', 'INVALID_EXPIRY');
+    let recipientUser: { id: string; name: string } | undefined;
+    if (body.recipientKind === 'ZUMERI_USER') {
+      const identifier = text(body.recipientIdentifier).toLowerCase();
+      const user = [...state.users.values()].find(
+        (entry) => entry.username.toLowerCase() === identifier || entry.email?.toLowerCase() === identifier,
       );
-      // The contract backend sends no mail: a link to a platform user arrives in their workspace,
-      // as a notification that opens the shared credential.
-      const answer = shareAnswer(request, share);
-      if (recipientUser) {
-        const holder = state.users.get(userId);
-        const holderName =
-          `${holder?.firstName ?? ''} ${holder?.lastName ?? ''}`.trim() || holder?.username || 'Someone';
-        deliverNotification(state, recipientUser.id, {
-          type: 'ZUCLASS',
-          title: `${holderName} shared a credential with you`,
-          body: `${share.subject_title}, for ${purposeLabel.toLowerCase()}. The link works until ${body.expiresAt.slice(0, 10)}.`,
-          action_link: answer.share_url,
-          metadata: { kind: 'zuclass_credential_share', shareId: share.id },
-        });
-      }
-      const delivery =
-        body.recipientKind === 'ZUMERI_USER'
-          ? { sent: true }
-          : body.recipientKind === 'EMAIL'
-            ? { sent: false, detail: 'E-mail delivery is off here. Copy the link to send it yourself.' }
-            : { sent: false };
-      return created<CreateShareAnswer>({ share: answer, delivery });
-    },
-  ),
+      if (!user) return fail(404, 'No Zumeri user has that identifier', 'RECIPIENT_NOT_FOUND');
+      if (user.id === userId) return fail(400, 'You cannot share with yourself', 'RECIPIENT_IS_SELF');
+      recipientUser = {
+        id: user.id,
+        name: `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.username,
+      };
+    }
+    const email = text(body.recipientEmail);
+    if (body.recipientKind === 'EMAIL' && !EMAIL.test(email))
+      return fail(400, 'Enter a valid e-mail address', 'INVALID_EMAIL');
+    const disclosed = [
+      body.discloseGpa === true ? 'GPA' : '',
+      body.discloseCourseGrades === true ? 'Course grades' : '',
+      body.discloseAuditSnapshot === true ? 'Requirements audit snapshot' : '',
+    ].filter(Boolean);
+    const purposeLabel = PURPOSES[body.purpose];
+    const detail = text(body.purposeDetail);
+    const label = text(body.recipientLabel);
+    const share: StoredShare = {
+      id: nextCredentialId(state, 'share'),
+      token: randomBytes(18).toString('base64url'),
+      subject_id: subject.version.degree_id,
+      subject_kind: text(body.subjectKind) || subject.credential.subject_kind,
+      subject_title: subject.version.title,
+      recipient_kind: body.recipientKind,
+      purpose_label: detail ? `${purposeLabel}: ${detail}` : purposeLabel,
+      expires_at: new Date(Date.parse(body.expiresAt)).toISOString(),
+      revoked_at: null,
+      view_count: 0,
+      // A share to a named user is read signed in only, so it never downloads: it is stored as
+      // what it does, and the holder's list says "View only" as the recipient's page does.
+      allow_download: body.allowDownload === true && body.recipientKind !== 'ZUMERI_USER',
+      disclosed_fields: disclosed,
+      consent_statement: `I agree to disclose my ${subject.version.title} (version ${subject.version.version_number}) for ${purposeLabel.toLowerCase()}${disclosed.length ? `, with ${disclosed.join(', ')}` : ''}, until ${body.expiresAt.slice(0, 10)}.`,
+      access_history: [],
+      ...(recipientUser
+        ? { recipient_user_id: recipientUser.id, recipient_user_name: recipientUser.name }
+        : {}),
+      ...(label ? { recipient_label: label } : {}),
+      ...(body.recipientKind === 'EMAIL' ? { recipient_email: email } : {}),
+    };
+    addShare(state, learner, share);
+    appendLedger(
+      learner,
+      'ZUCLASS_SHARE_CREATED',
+      `${share.subject_title} shared for ${purposeLabel.toLowerCase()}`,
+      nowIso(state),
+      nextCredentialId(state, 'ledger'),
+    );
+    // The contract backend sends no mail: a link to a platform user arrives in their workspace,
+    // as a notification that opens the shared credential.
+    const answer = shareAnswer(request, share);
+    if (recipientUser) {
+      const holder = state.users.get(userId);
+      const holderName =
+        `${holder?.firstName ?? ''} ${holder?.lastName ?? ''}`.trim() || holder?.username || 'Someone';
+      deliverNotification(state, recipientUser.id, {
+        type: 'ZUCLASS',
+        title: `${holderName} shared a credential with you`,
+        body: `${share.subject_title}, for ${purposeLabel.toLowerCase()}. The link works until ${body.expiresAt.slice(0, 10)}.`,
+        action_link: answer.share_url,
+        metadata: { kind: 'zuclass_credential_share', shareId: share.id },
+      });
+    }
+    const delivery =
+      body.recipientKind === 'ZUMERI_USER'
+        ? { sent: true }
+        : body.recipientKind === 'EMAIL'
+          ? { sent: false, detail: 'E-mail delivery is off here. Copy the link to send it yourself.' }
+          : { sent: false };
+    return created<CreateShareAnswer>({ share: answer, delivery });
+  }),
 
-  route('POST', '/class/credential-shares/:id/revoke', { access: OWN_SHARE.access }, (request, userId) => {
+  route(credentialRows.revokeShare, { access: OWN_SHARE.access }, (request, userId) => {
     const share = OWN_SHARE.of(request);
     if (!share.revoked_at) {
       share.revoked_at = nowIso(request.state);
@@ -480,7 +438,7 @@ export const zuclassCredentialRoutes = [
     return ok<CredentialShare>(shareAnswer(request, share));
   }),
 
-  route('GET', '/class/credentials/financial-authorizations', { access: SIGNED_IN }, (request, userId) => {
+  route(credentialRows.financialAuthorizations, { access: SIGNED_IN }, (request, userId) => {
     const learner = learnerOf(request.state, userId);
     const institutions = new Map(learner.candidacies.map((c) => [c.org_id, c.org_name ?? '']));
     return ok<FinancialAuthorizationsAnswer>({
@@ -489,62 +447,32 @@ export const zuclassCredentialRoutes = [
     });
   }),
 
-  route<GrantFinancialBody>(
-    'POST',
-    '/class/credentials/financial-authorizations',
-    {
-      access: SIGNED_IN,
-      body: bodyOf(
-        { field: 'orgId', passes: isFilledText, error: 'Choose an institution', code: 'ORG_REQUIRED' },
-        {
-          field: 'scopes',
-          passes: (value) =>
-            Array.isArray(value) &&
-            value.length > 0 &&
-            value.every((scope) => SCOPES.has(scope as FinancialScope)),
-          error: 'Choose at least one kind of record',
-          code: 'INVALID_SCOPES',
-        },
-        {
-          field: 'consentStatement',
-          passes: isFilledText,
-          error: 'The authorization needs its statement',
-          code: 'CONSENT_REQUIRED',
-        },
-      ),
-    },
-    (request, userId) => {
-      const learner = learnerOf(request.state, userId);
-      const candidacy = learner.candidacies.find((c) => c.org_id === request.body.orgId);
-      if (!candidacy) return fail(404, 'You are not studying at that institution', 'ORG_NOT_FOUND');
-      const at = nowIso(request.state);
-      // One standing authorization per institution: a new grant replaces the one in force.
-      for (const entry of learner.authorizations)
-        if (entry.org_id === candidacy.org_id && !entry.revoked_at) entry.revoked_at = at;
-      const authorization: FinancialAuthorization = {
-        id: nextCredentialId(request.state, 'fin-auth'),
-        org_id: candidacy.org_id,
-        org_name: candidacy.org_name ?? '',
-        scopes: [...new Set(request.body.scopes)],
-        consent_statement: text(request.body.consentStatement),
-        granted_at: at,
-        revoked_at: null,
-      };
-      learner.authorizations.push(authorization);
-      return created<FinancialAuthorization>(authorization);
-    },
-  ),
+  route(credentialRows.grantFinancial, { access: SIGNED_IN }, (request, userId) => {
+    const learner = learnerOf(request.state, userId);
+    const candidacy = learner.candidacies.find((c) => c.org_id === request.body.orgId);
+    if (!candidacy) return fail(404, 'You are not studying at that institution', 'ORG_NOT_FOUND');
+    const at = nowIso(request.state);
+    // One standing authorization per institution: a new grant replaces the one in force.
+    for (const entry of learner.authorizations)
+      if (entry.org_id === candidacy.org_id && !entry.revoked_at) entry.revoked_at = at;
+    const authorization: FinancialAuthorization = {
+      id: nextCredentialId(request.state, 'fin-auth'),
+      org_id: candidacy.org_id,
+      org_name: candidacy.org_name ?? '',
+      scopes: [...new Set(request.body.scopes)],
+      consent_statement: text(request.body.consentStatement),
+      granted_at: at,
+      revoked_at: null,
+    };
+    learner.authorizations.push(authorization);
+    return created<FinancialAuthorization>(authorization);
+  }),
 
-  route(
-    'POST',
-    '/class/credentials/financial-authorizations/:id/revoke',
-    { access: OWN_AUTHORIZATION.access },
-    (request) => {
-      const authorization = OWN_AUTHORIZATION.of(request);
-      authorization.revoked_at ??= nowIso(request.state);
-      return ok<FinancialAuthorization>(authorization);
-    },
-  ),
+  route(credentialRows.revokeFinancial, { access: OWN_AUTHORIZATION.access }, (request) => {
+    const authorization = OWN_AUTHORIZATION.of(request);
+    authorization.revoked_at ??= nowIso(request.state);
+    return ok<FinancialAuthorization>(authorization);
+  }),
 
   route('GET', '/class/shared-credential/:token', { access: SHARE_LINK }, (request, userId) => {
     const found = shareOfToken(request.state, request.params.token!);

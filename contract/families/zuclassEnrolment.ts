@@ -1,8 +1,5 @@
 import { SIGNED_IN, openTo } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
-  CertificateIssueBody,
-  CreateVouchersBody,
   PendingEnrollmentRequestRecord,
   VoucherRecord,
   RosterEntryRecord,
@@ -10,13 +7,20 @@ import type {
   WaitlistStandingRecord,
 } from '../../shared/zuclass/classRecords';
 import type { StoreDemandRow, StoreListing } from '../../shared/zuclass/storeRecords';
-import type { EnrollAnswer, EnrollBody, JoinPageAnswer } from '../../src/services/classEnrollmentApi';
+import type {
+  EnrollAnswer,
+  IssuedCertificate,
+  JoinPageAnswer,
+  JoinRequestDecision,
+} from '../../shared/zuclass/enrolmentTypes';
+import { enrolmentRows } from '../../shared/zuclass/enrolmentRoutes';
 import { attendanceModesForDelivery } from '../../shared/zuclass/attendance';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route, type ContractRequest } from '../types';
-import { bodyOf } from '../bodyShape';
+import { idOf } from '../kit';
 import { membership, signedIn } from './zuclass';
-import { classRecord, courseAsItWas, inSeat, refuse, seatLabel } from './zuclassAccess';
+import { classRecord, courseAsItWas, inSeat, refuse, refusedBody, seatLabel } from './zuclassAccess';
+import type { AnyRow, BodyOut } from '../../shared/routeTable';
 import {
   DEMO_COURSE_IDS,
   DEMO_INSTRUCTOR_ID,
@@ -29,7 +33,6 @@ import { enrolmentOf, rosterOf, type Enrolment } from './zuclassEnrolmentStore';
 import { listingOfCourse, storeOf } from './zuclassStore';
 
 const DAY_MS = 86_400_000;
-const STATUSES = new Set(['ACTIVE', 'COMPLETED', 'DROPPED', 'SUSPENDED', 'AUDIT']);
 const MODES = new Set(['ONSITE', 'ONLINE', 'HYBRID']);
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -152,7 +155,8 @@ function plantDecisions(state: ContractState) {
 
 /**
  * The access of a teacher's enrolment route: the course `courseOf` names (not found: 404), which
- * only its instructor may manage (anyone else: 403 with `refusedText`).
+ * only its instructor may manage (anyone else: 403 with `refusedText`). A course named by the body
+ * gives the body's row, so a body that does not fit is refused before the look-up, whoever sends it.
  */
 function teacherOf(
   what: string,
@@ -160,10 +164,13 @@ function teacherOf(
   params: Record<string, string>,
   refusedText = 'Only the course instructor can do this',
   notFound = refuse(404, 'Course not found', 'COURSE_NOT_FOUND'),
+  bodyRow?: AnyRow,
 ) {
   return classRecord(
     seatLabel(true, what),
     (request, userId) => {
+      const refused = bodyRow && refusedBody(bodyRow, request.body);
+      if (refused) return refused;
       const zuclass = ensureSeeded(request.state, userId);
       const course = zuclass.courses.get(courseOf(request) ?? '');
       if (!course) return notFound;
@@ -193,8 +200,11 @@ const TEACHES_PENDING = teacherOf('course', (request) => request.params.courseId
 });
 const TEACHES_BODY_COURSE = teacherOf(
   'course of the body',
-  (request) => String((request.body as { courseId?: unknown } | undefined)?.courseId ?? ''),
+  (request) => (request.body as BodyOut<typeof enrolmentRows.issueCertificate>).courseId,
   {},
+  undefined,
+  undefined,
+  enrolmentRows.issueCertificate,
 );
 const DECIDES_REQUEST = teacherOf(
   'join request',
@@ -217,90 +227,43 @@ const TEACHES_VOUCHER = teacherOf(
   refuse(404, 'Voucher not found', 'NOT_FOUND'),
 );
 
-const STATUS_BODY = bodyOf({
-  field: 'status',
-  passes: (value) => typeof value === 'string' && STATUSES.has(value),
-  error: 'Unknown enrolment status',
-  code: 'INVALID_STATUS',
-});
-const VOUCHERS_BODY = bodyOf(
-  {
-    field: 'mode',
-    passes: (value) => value === 'SHARED' || value === 'SINGLE_USE',
-    error: 'Choose a shared code or single-use codes',
-    code: 'INVALID_MODE',
-  },
-  {
-    field: 'seats',
-    passes: (value) => Number.isInteger(Number(value)) && Number(value) >= 1 && Number(value) <= 500,
-    error: 'Seats are a whole number from 1 to 500',
-    code: 'INVALID_SEATS',
-  },
-  {
-    field: 'discountPercent',
-    passes: (value) => Number.isFinite(Number(value)) && Number(value) >= 0 && Number(value) <= 100,
-    error: 'The discount is a percentage from 0 to 100',
-    code: 'INVALID_DISCOUNT',
-  },
-  {
-    field: 'expiresAt',
-    passes: (value) => Number.isFinite(Date.parse(String(value))),
-    error: 'The voucher needs its expiry',
-    code: 'INVALID_EXPIRY',
-  },
-);
-const VOUCHER_OFF_BODY = bodyOf({
-  field: 'status',
-  passes: (value) => value === 'INACTIVE',
-  error: 'A voucher can only be turned off',
-  code: 'INVALID_STATUS',
-});
-
 export const zuclassEnrolmentRoutes = [
-  route('GET', '/class/courses/:id/roster', { access: TEACHES_COURSE.access }, (request) =>
+  route(enrolmentRows.roster, { access: TEACHES_COURSE.access }, (request) =>
     inSeat(TEACHES_COURSE, request, (course, _userId, zuclass) =>
       ok<RosterEntryRecord[]>([...rosterOf(request.state, zuclass, course).values()]),
     ),
   ),
 
-  route<{ status: string }>(
-    'PUT',
-    '/class/courses/:id/roster/:userId',
-    { access: TEACHES_LEARNER.access, body: STATUS_BODY },
-    (request) =>
-      inSeat(TEACHES_LEARNER, request, (course, _userId, zuclass) => {
-        const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
-        if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
-        const status = request.body.status;
-        entry.status = status;
-        entry.completed_at = status === 'COMPLETED' ? (entry.completed_at ?? iso(request.state.now())) : null;
-        return ok<RosterEntryRecord>(entry);
-      }),
+  route(enrolmentRows.setStatus, { access: TEACHES_LEARNER.access }, (request) =>
+    inSeat(TEACHES_LEARNER, request, (course, _userId, zuclass) => {
+      const entry = rosterOf(request.state, zuclass, course).get(request.params.userId!);
+      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+      const status = request.body.status;
+      entry.status = status;
+      entry.completed_at = status === 'COMPLETED' ? (entry.completed_at ?? iso(request.state.now())) : null;
+      return ok<RosterEntryRecord>(entry);
+    }),
   ),
 
-  route<{ targetCourseId?: unknown }>(
-    'POST',
-    '/class/courses/:id/roster/:userId/transfer',
-    { access: TEACHES_LEARNER.access },
-    (request) =>
-      inSeat(TEACHES_LEARNER, request, (course, userId, zuclass) => {
-        const roster = rosterOf(request.state, zuclass, course);
-        const entry = roster.get(request.params.userId!);
-        const target = zuclass.courses.get(String(request.body?.targetCourseId ?? ''));
-        if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
-        if (!target || target.id === course.id || membership(zuclass, target.id, userId)?.role !== 'EDUCATOR')
-          return fail(400, 'Choose another course you teach', 'INVALID_TARGET');
-        roster.delete(entry.user_id);
-        zuclass.enrollments.get(course.id)?.delete(entry.user_id);
-        rosterOf(request.state, zuclass, target).set(entry.user_id, {
-          ...entry,
-          enrollment_method: 'transfer',
-        });
-        return ok<RosterEntryRecord>(entry);
-      }),
+  route(enrolmentRows.transfer, { access: TEACHES_LEARNER.access }, (request) =>
+    inSeat(TEACHES_LEARNER, request, (course, userId, zuclass) => {
+      const roster = rosterOf(request.state, zuclass, course);
+      const entry = roster.get(request.params.userId!);
+      const target = zuclass.courses.get(request.body.targetCourseId ?? '');
+      if (!entry) return fail(404, 'No such learner in this course', 'NOT_FOUND');
+      if (!target || target.id === course.id || membership(zuclass, target.id, userId)?.role !== 'EDUCATOR')
+        return fail(400, 'Choose another course you teach', 'INVALID_TARGET');
+      roster.delete(entry.user_id);
+      zuclass.enrollments.get(course.id)?.delete(entry.user_id);
+      rosterOf(request.state, zuclass, target).set(entry.user_id, {
+        ...entry,
+        enrollment_method: 'transfer',
+      });
+      return ok<RosterEntryRecord>(entry);
+    }),
   ),
 
-  route('DELETE', '/class/courses/:id/roster/:userId', { access: TEACHES_LEARNER.access }, (request) =>
+  route(enrolmentRows.remove, { access: TEACHES_LEARNER.access }, (request) =>
     inSeat(TEACHES_LEARNER, request, (course, _userId, zuclass) => {
       const roster = rosterOf(request.state, zuclass, course);
       if (!roster.delete(request.params.userId!))
@@ -310,33 +273,36 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<Partial<CertificateIssueBody>>(
-    'POST',
-    '/class/certificates/issue',
-    { access: TEACHES_BODY_COURSE.access },
-    (request) =>
-      inSeat(TEACHES_BODY_COURSE, request, (course, userId, zuclass) => {
-        const body = request.body ?? {};
-        const entry = rosterOf(request.state, zuclass, course).get(String(body.studentId ?? ''));
-        if (!entry || entry.status !== 'COMPLETED')
-          return fail(409, 'Only a learner who completed the course gets a certificate', 'NOT_COMPLETED');
-        if (body.credentialType !== 'COMPLETION' || !/^\d{4}-\d{2}-\d{2}$/.test(String(body.completionDate)))
-          return fail(400, 'A completion certificate needs its date', 'INVALID_CERTIFICATE');
-        const certificate = { ...(body as CertificateIssueBody), id: randomUUID(), issuedBy: userId };
-        enrolmentOf(request.state).certificates.push(certificate);
-        return created(certificate);
-      }),
+  route(enrolmentRows.issueCertificate, { access: TEACHES_BODY_COURSE.access }, (request) =>
+    inSeat(TEACHES_BODY_COURSE, request, (course, userId, zuclass) => {
+      const body = request.body;
+      const entry = rosterOf(request.state, zuclass, course).get(body.studentId ?? '');
+      if (!entry || entry.status !== 'COMPLETED')
+        return fail(409, 'Only a learner who completed the course gets a certificate', 'NOT_COMPLETED');
+      if (body.credentialType !== 'COMPLETION' || !/^\d{4}-\d{2}-\d{2}$/.test(String(body.completionDate)))
+        return fail(400, 'A completion certificate needs its date', 'INVALID_CERTIFICATE');
+      const certificate: IssuedCertificate = {
+        studentId: entry.user_id,
+        courseId: course.id,
+        credentialType: 'COMPLETION',
+        completionDate: body.completionDate!,
+        id: idOf('certificate'),
+        issuedBy: userId,
+      };
+      enrolmentOf(request.state).certificates.push(certificate);
+      return created<IssuedCertificate>(certificate);
+    }),
   ),
 
-  route('GET', '/class/store/pending-requests/:courseId', { access: TEACHES_PENDING.access }, (request) =>
+  route(enrolmentRows.pendingRequests, { access: TEACHES_PENDING.access }, (request) =>
     inSeat(TEACHES_PENDING, request, (course) =>
       ok<PendingEnrollmentRequestRecord[]>(enrolmentOf(request.state).pending.get(course.id) ?? []),
     ),
   ),
 
-  route('PUT', '/class/store/enroll/:requestId/:action', { access: DECIDES_REQUEST.access }, (request) =>
+  route(enrolmentRows.decide, { access: DECIDES_REQUEST.access }, (request) =>
     inSeat(DECIDES_REQUEST, request, (course, _userId, zuclass) => {
-      const { requestId, action } = request.params as { requestId: string; action: string };
+      const { requestId, action } = request.params;
       if (action !== 'approve' && action !== 'deny') return fail(400, 'Approve or deny', 'INVALID_ACTION');
       const enrolment = enrolmentOf(request.state);
       const list = enrolment.pending.get(course.id)!;
@@ -373,11 +339,11 @@ export const zuclassEnrolmentRoutes = [
           completed_at: null,
         });
       }
-      return ok({ id: requestId, status: action === 'approve' ? 'APPROVED' : 'DENIED' });
+      return ok<JoinRequestDecision>({ id: requestId, status: action === 'approve' ? 'APPROVED' : 'DENIED' });
     }),
   ),
 
-  route('GET', '/class/courses/:id/waitlist/me', { access: SIGNED_IN }, (request) =>
+  route(enrolmentRows.myWaitlistPlace, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
       if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
@@ -403,40 +369,36 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<{ attendanceMode?: unknown }>(
-    'POST',
-    '/class/courses/:id/waitlist',
-    { access: SIGNED_IN },
-    (request) =>
-      signedIn(request, (userId, zuclass) => {
-        const course = zuclass.courses.get(request.params.id!);
-        if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
-        const enrolment = enrolmentOf(request.state);
-        if (!enrolment.seats.get(course.id)?.waitlistEnabled)
-          return fail(409, 'This course keeps no waitlist', 'WAITLIST_DISABLED');
-        const mode = request.body?.attendanceMode;
-        if (mode !== undefined && mode !== null && !MODES.has(String(mode)))
-          return fail(400, 'Choose Onsite, Online or Hybrid', 'ATTENDANCE_MODE_INVALID');
-        const list = enrolment.waitlists.get(course.id) ?? [];
-        const mine = list.find((entry) => entry.user_id === userId && entry.status === 'WAITING');
-        if (mine) return fail(409, 'You are already on the waitlist', 'ALREADY_WAITLISTED');
-        const user = request.state.users.get(userId);
-        const entry: WaitlistEntryRecord = {
-          id: randomUUID(),
-          user_id: userId,
-          name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
-          position: list.filter((other) => other.status === 'WAITING').length + 1,
-          status: 'WAITING',
-          expires_at: null,
-          attendance_mode: (mode as string | undefined) ?? null,
-          joined_at: iso(request.state.now()),
-        };
-        enrolment.waitlists.set(course.id, [...list.filter((other) => other.user_id !== userId), entry]);
-        return created<WaitlistEntryRecord>(entry);
-      }),
+  route(enrolmentRows.joinWaitlist, { access: SIGNED_IN }, (request) =>
+    signedIn(request, (userId, zuclass) => {
+      const course = zuclass.courses.get(request.params.id!);
+      if (!course) return fail(404, 'Course not found', 'COURSE_NOT_FOUND');
+      const enrolment = enrolmentOf(request.state);
+      if (!enrolment.seats.get(course.id)?.waitlistEnabled)
+        return fail(409, 'This course keeps no waitlist', 'WAITLIST_DISABLED');
+      const mode = request.body.attendanceMode;
+      if (mode !== undefined && mode !== null && !MODES.has(mode))
+        return fail(400, 'Choose Onsite, Online or Hybrid', 'ATTENDANCE_MODE_INVALID');
+      const list = enrolment.waitlists.get(course.id) ?? [];
+      const mine = list.find((entry) => entry.user_id === userId && entry.status === 'WAITING');
+      if (mine) return fail(409, 'You are already on the waitlist', 'ALREADY_WAITLISTED');
+      const user = request.state.users.get(userId);
+      const entry: WaitlistEntryRecord = {
+        id: idOf('waitlist'),
+        user_id: userId,
+        name: user ? `${user.firstName} ${user.lastName}`.trim() : userId,
+        position: list.filter((other) => other.status === 'WAITING').length + 1,
+        status: 'WAITING',
+        expires_at: null,
+        attendance_mode: mode ?? null,
+        joined_at: iso(request.state.now()),
+      };
+      enrolment.waitlists.set(course.id, [...list.filter((other) => other.user_id !== userId), entry]);
+      return created<WaitlistEntryRecord>(entry);
+    }),
   ),
 
-  route('DELETE', '/class/courses/:id/waitlist/me', { access: SIGNED_IN }, (request) =>
+  route(enrolmentRows.leaveWaitlist, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId) => {
       const enrolment = enrolmentOf(request.state);
       const entry = enrolment.waitlists.get(request.params.id!)?.find((other) => other.user_id === userId);
@@ -446,13 +408,13 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/courses/:id/waitlist', { access: TEACHES_COURSE.access }, (request) =>
+  route(enrolmentRows.waitlist, { access: TEACHES_COURSE.access }, (request) =>
     inSeat(TEACHES_COURSE, request, (course) =>
       ok<WaitlistEntryRecord[]>(enrolmentOf(request.state).waitlists.get(course.id) ?? []),
     ),
   ),
 
-  route('GET', '/class/courses/:id/vouchers', { access: TEACHES_COURSE.access }, (request) =>
+  route(enrolmentRows.vouchers, { access: TEACHES_COURSE.access }, (request) =>
     inSeat(TEACHES_COURSE, request, (course) => {
       const now = request.state.now();
       return ok<VoucherRecord[]>(
@@ -464,46 +426,42 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route<Partial<CreateVouchersBody>>(
-    'POST',
-    '/class/courses/:id/vouchers',
-    { access: TEACHES_COURSE.access, body: VOUCHERS_BODY },
-    (request) =>
-      inSeat(TEACHES_COURSE, request, (course) => {
-        const body = request.body ?? {};
-        const seats = Number(body.seats);
-        const discount = Number(body.discountPercent);
-        const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
-        if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
-          return fail(
-            400,
-            'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
-            'INVALID_CODE',
-          );
-        const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
-        if (code && list.some((voucher) => voucher.code === code))
-          return fail(409, 'That code is taken', 'CODE_TAKEN');
-        const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
-          id: randomUUID(),
-          code: voucherCode,
-          discountPercent: discount,
-          maxUses,
-          currentUses: 0,
-          expiresAt: new Date(String(body.expiresAt)).toISOString(),
-          joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
-          status: 'ACTIVE',
-          redemptions: [],
-        });
-        const made =
-          body.mode === 'SHARED'
-            ? [make(code || newCode(), seats)]
-            : Array.from({ length: seats }, () => make(newCode(), 1));
-        enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
-        return created<VoucherRecord[]>(made);
-      }),
+  route(enrolmentRows.createVouchers, { access: TEACHES_COURSE.access }, (request) =>
+    inSeat(TEACHES_COURSE, request, (course) => {
+      const body = request.body;
+      const seats = body.seats;
+      const discount = body.discountPercent;
+      const code = body.code?.trim().toUpperCase() ?? '';
+      if (code && (body.mode !== 'SHARED' || !/^[A-Z0-9-]{4,32}$/.test(code)))
+        return fail(
+          400,
+          'A chosen code is 4 to 32 letters, digits or hyphens, for a shared voucher',
+          'INVALID_CODE',
+        );
+      const list = enrolmentOf(request.state).vouchers.get(course.id) ?? [];
+      if (code && list.some((voucher) => voucher.code === code))
+        return fail(409, 'That code is taken', 'CODE_TAKEN');
+      const make = (voucherCode: string, maxUses: number): VoucherRecord => ({
+        id: idOf('voucher'),
+        code: voucherCode,
+        discountPercent: discount,
+        maxUses,
+        currentUses: 0,
+        expiresAt: new Date(body.expiresAt).toISOString(),
+        joinUrl: `/zuclass/join/${course.id}?voucher=${encodeURIComponent(voucherCode)}`,
+        status: 'ACTIVE',
+        redemptions: [],
+      });
+      const made =
+        body.mode === 'SHARED'
+          ? [make(code || newCode(), seats)]
+          : Array.from({ length: seats }, () => make(newCode(), 1));
+      enrolmentOf(request.state).vouchers.set(course.id, [...list, ...made]);
+      return created<VoucherRecord[]>(made);
+    }),
   ),
 
-  route('PUT', '/class/vouchers/:id', { access: TEACHES_VOUCHER.access, body: VOUCHER_OFF_BODY }, (request) =>
+  route(enrolmentRows.turnOffVoucher, { access: TEACHES_VOUCHER.access }, (request) =>
     inSeat(TEACHES_VOUCHER, request, (course) => {
       const voucher = enrolmentOf(request.state)
         .vouchers.get(course.id)!
@@ -551,11 +509,11 @@ export const zuclassEnrolmentRoutes = [
     },
   ),
 
-  route<Partial<EnrollBody>>('POST', '/class/courses/:id/enroll', { access: SIGNED_IN }, (request) =>
+  route(enrolmentRows.enroll, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const course = zuclass.courses.get(request.params.id!);
-      const body = request.body ?? {};
-      const code = typeof body.voucherCode === 'string' ? body.voucherCode.trim().toUpperCase() : '';
+      const body = request.body;
+      const code = body.voucherCode?.trim().toUpperCase() ?? '';
       const joined = course ? joinOffer(request.state, course, code, 'enrol') : undefined;
       if (!course || !joined) return fail(404, 'This course is not open for enrolment', 'COURSE_NOT_FOUND');
       const { listed, offer: offered } = joined;
@@ -569,7 +527,9 @@ export const zuclassEnrolmentRoutes = [
       if (asked) return fail(409, 'You already asked to join this course.', 'ALREADY_REQUESTED');
       const modes = attendanceModesForDelivery(offered.delivery_method);
       const chosen = body.attendanceMode ?? null;
-      if (chosen !== null && !modes.includes(chosen as (typeof modes)[number]))
+      const offers = (value: string): value is (typeof modes)[number] =>
+        (modes as readonly string[]).includes(value);
+      if (chosen !== null && !offers(chosen))
         return fail(
           400,
           `This course offers ${modes.join(', ').toLowerCase()} attendance only.`,
@@ -577,7 +537,7 @@ export const zuclassEnrolmentRoutes = [
         );
       if (chosen === null && modes.length > 1)
         return fail(400, 'Choose how you will attend: onsite, online or hybrid.', 'ATTENDANCE_MODE_REQUIRED');
-      const mode = chosen ?? modes[0]!;
+      const mode = chosen !== null && offers(chosen) ? chosen : modes[0]!;
       const { price, voucher } = priceFor(request.state, course.id, code);
       if (code && !voucher)
         return fail(400, 'That voucher code is not valid for this course.', 'VOUCHER_INVALID');
@@ -604,7 +564,7 @@ export const zuclassEnrolmentRoutes = [
         });
       }
       if (offered.enrollment_type === 'APPROVAL') {
-        const id = randomUUID();
+        const id = idOf('request');
         enrolment.requesters.set(id, userId);
         enrolment.pending.set(course.id, [
           ...(enrolment.pending.get(course.id) ?? []),
@@ -630,7 +590,7 @@ export const zuclassEnrolmentRoutes = [
     }),
   ),
 
-  route('GET', '/class/store/manage/demand', { access: SIGNED_IN }, (request) =>
+  route(enrolmentRows.demand, { access: SIGNED_IN }, (request) =>
     signedIn(request, (userId, zuclass) => {
       const enrolment = enrolmentOf(request.state);
       return ok<StoreDemandRow[]>(

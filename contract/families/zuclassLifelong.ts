@@ -12,11 +12,12 @@ import type {
   RosterEntry,
 } from '../../shared/zuclass/lifelongRecords';
 import {
-  PROGRAM_STATUSES,
   PROGRAM_TYPES,
   RECORD_TYPES,
   RECORD_VISIBILITIES,
 } from '../../shared/lifelongCodes';
+import { lifelongIssuerRows, lifelongRows } from '../../shared/zuclass/lifelongRoutes';
+import { bodyFirst, missingField } from './zuclassAccess';
 
 /**
  * The verification page's look: the reader's own light or dark scheme and system colours, so the
@@ -309,6 +310,7 @@ const ISSUER: Refuse = (request, userId) =>
   mayIssueFor(request.state, userId, namedOrg(request))
     ? undefined
     : fail(403, 'Only a member of an approved issuing organisation may do this', 'NOT_ISSUER');
+const ISSUER_ROLE = role('lifelong issuer', ISSUER);
 
 function programAnswer(state: ContractState, stored: StoredProgram): LifelongProgram {
   return {
@@ -357,15 +359,15 @@ const escapeHtml = (value: string) =>
   );
 
 export const zuclassLifelongRoutes = [
-  route('GET', '/class/lifelong/my-orgs', { access: SIGNED_IN }, (request, userId) =>
+  route(lifelongRows.myOrgs, { access: SIGNED_IN }, (request, userId) =>
     ok<IssuingOrg[]>(issuerOrgs(request.state, userId).map(({ id, name }) => ({ id, name }))),
   ),
 
-  route('GET', '/class/lifelong/areas', { access: SIGNED_IN }, (request) =>
+  route(lifelongRows.areas, { access: SIGNED_IN }, (request) =>
     ok<LifelongArea[]>(family(request.state).areas),
   ),
 
-  route('GET', '/class/lifelong/programs', { access: role('lifelong issuer', ISSUER) }, (request) => {
+  route(lifelongIssuerRows.programs, { access: ISSUER_ROLE }, (request) => {
     const orgId = Number(request.query.get('orgId'));
     return ok<LifelongProgram[]>(
       [...family(request.state).programs.values()]
@@ -374,12 +376,11 @@ export const zuclassLifelongRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/lifelong/programs',
-    { access: role('lifelong issuer', ISSUER) },
+  route(
+    lifelongIssuerRows.createProgram,
+    { access: bodyFirst(lifelongIssuerRows.createProgram, ISSUER_ROLE) },
     (request) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const title = text(body.title);
       if (!title) return fail(400, 'A program needs a title', 'TITLE_REQUIRED');
       const programType = text(body.programType);
@@ -417,26 +418,28 @@ export const zuclassLifelongRoutes = [
     },
   ),
 
-  route<{ status?: unknown }>(
-    'PUT',
-    '/class/lifelong/programs/:id',
-    { access: role('lifelong issuer', ISSUER) },
+  route(
+    lifelongIssuerRows.setProgramStatus,
+    { access: bodyFirst(lifelongIssuerRows.setProgramStatus, ISSUER_ROLE) },
     (request) => {
       const stored = family(request.state).programs.get(Number(request.params.id))!;
-      const status = request.body?.status;
-      if (!(PROGRAM_STATUSES as readonly unknown[]).includes(status))
-        return fail(400, 'Unknown status', 'BAD_STATUS');
-      stored.status = status as StoredProgram['status'];
+      const status = request.body.status;
+      if (!status) return missingField(lifelongIssuerRows.setProgramStatus, 'status');
+      stored.status = status;
       return ok<LifelongProgram>(programAnswer(request.state, stored));
     },
   ),
 
-  route('DELETE', '/class/lifelong/programs/:id', { access: role('lifelong issuer', ISSUER) }, (request) => {
-    family(request.state).programs.delete(Number(request.params.id));
-    return noContent();
-  }),
+  route(
+    lifelongIssuerRows.removeProgram,
+    { access: bodyFirst(lifelongIssuerRows.removeProgram, ISSUER_ROLE) },
+    (request) => {
+      family(request.state).programs.delete(Number(request.params.id));
+      return noContent();
+    },
+  ),
 
-  route('GET', '/class/lifelong/roster', { access: role('lifelong issuer', ISSUER) }, (request) => {
+  route(lifelongIssuerRows.roster, { access: ISSUER_ROLE }, (request) => {
     const store = family(request.state);
     const orgId = Number(request.query.get('orgId'));
     return ok<RosterEntry[]>(
@@ -454,7 +457,7 @@ export const zuclassLifelongRoutes = [
     );
   }),
 
-  route('GET', '/class/lifelong/records', { access: role('lifelong issuer', ISSUER) }, (request) => {
+  route(lifelongIssuerRows.records, { access: ISSUER_ROLE }, (request) => {
     const orgId = Number(request.query.get('orgId'));
     return ok<IssuedRecord[]>(
       family(request.state)
@@ -464,12 +467,11 @@ export const zuclassLifelongRoutes = [
     );
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/class/lifelong/records',
-    { access: role('lifelong issuer', ISSUER) },
+  route(
+    lifelongIssuerRows.issueRecord,
+    { access: bodyFirst(lifelongIssuerRows.issueRecord, ISSUER_ROLE) },
     (request) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const store = family(request.state);
       const title = text(body.title);
       if (!title) return fail(400, 'A record needs a title', 'TITLE_REQUIRED');
@@ -490,7 +492,7 @@ export const zuclassLifelongRoutes = [
       const issuedOn = text(body.issuedOn);
       if (issuedOn && !/^\d{4}-\d{2}-\d{2}$/.test(issuedOn))
         return fail(400, 'The date reads YYYY-MM-DD', 'BAD_DATE');
-      const placement = text((body.details as { placement?: unknown } | undefined)?.placement);
+      const placement = text(body.details?.placement);
       const stored: StoredRecord = {
         id: `llr-${nextId(request.state)}`,
         owner,
@@ -514,7 +516,7 @@ export const zuclassLifelongRoutes = [
     },
   ),
 
-  route('GET', '/class/lifelong/my-records', { access: SIGNED_IN }, (request, userId) => {
+  route(lifelongRows.myRecords, { access: SIGNED_IN }, (request, userId) => {
     seedLearner(request.state, userId);
     return ok<LifelongRecord[]>(
       family(request.state)
@@ -527,7 +529,7 @@ export const zuclassLifelongRoutes = [
     );
   }),
 
-  route('GET', '/class/lifelong/catalog', { access: SIGNED_IN }, (request) => {
+  route(lifelongRows.catalog, { access: SIGNED_IN }, (request) => {
     const store = family(request.state);
     const approved = new Set(store.orgs.filter((org) => org.approved).map((org) => org.id));
     return ok<LifelongProgram[]>(
@@ -539,55 +541,50 @@ export const zuclassLifelongRoutes = [
     );
   }),
 
-  route<{ tier?: unknown }>(
-    'POST',
-    '/class/lifelong/catalog/:program/join',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      seedLearner(request.state, userId);
-      const store = family(request.state);
-      const chosen = store.programs.get(Number(request.params.program));
-      if (
-        !chosen ||
-        !(chosen.status === 'OPEN' || chosen.status === 'ACTIVE') ||
-        !store.orgs.find((org) => org.id === chosen.org_id)?.approved
-      )
-        return fail(404, 'This program is not open', 'PROGRAM_NOT_FOUND');
-      if (liveEntry(request.state, userId, String(chosen.id)))
-        return fail(409, 'You already take part in this program', 'ALREADY_JOINED');
-      const membership = chosen.participation_model === 'MEMBERSHIP';
-      const tiers = Array.isArray(chosen.membership_tiers) ? (chosen.membership_tiers as string[]) : [];
-      const tier = text(request.body?.tier);
-      if (tier && !tiers.includes(tier)) return fail(400, 'Unknown membership tier', 'BAD_TIER');
-      const paid = isPaid(chosen);
-      if (paid) {
-        const refusal = charge(request, userId, chosen.price_zudollars);
-        if (refusal) return refusal;
-      }
-      const entry: StoredParticipation = {
-        id: nextId(request.state),
-        program_id: chosen.id,
-        owner: userId,
-        title: chosen.title,
-        program_type: chosen.program_type,
-        org_name: orgName(request.state, chosen.org_id),
-        area_name: chosen.area_name,
-        participation_model: chosen.participation_model,
-        status: chosen.enrollment_type === 'APPROVAL' ? 'REQUESTED' : 'ENROLLED',
-        ...(membership && tier ? { membership_tier: tier } : {}),
-        ...(membership
-          ? { valid_through: daysFrom(request.state, PERIOD_DAYS[chosen.renewal_period ?? ''] ?? 365) }
-          : {}),
-        participation_count: 0,
-        participation_hours: 0,
-        ...(paid ? { payment_status: 'PAID' } : {}),
-      };
-      store.participations.push(entry);
-      return created<ProgramParticipation>(participationAnswer(entry));
-    },
-  ),
+  route(lifelongRows.join, { access: SIGNED_IN }, (request, userId) => {
+    seedLearner(request.state, userId);
+    const store = family(request.state);
+    const chosen = store.programs.get(Number(request.params.program));
+    if (
+      !chosen ||
+      !(chosen.status === 'OPEN' || chosen.status === 'ACTIVE') ||
+      !store.orgs.find((org) => org.id === chosen.org_id)?.approved
+    )
+      return fail(404, 'This program is not open', 'PROGRAM_NOT_FOUND');
+    if (liveEntry(request.state, userId, String(chosen.id)))
+      return fail(409, 'You already take part in this program', 'ALREADY_JOINED');
+    const membership = chosen.participation_model === 'MEMBERSHIP';
+    const tiers = Array.isArray(chosen.membership_tiers) ? (chosen.membership_tiers as string[]) : [];
+    const tier = text(request.body.tier);
+    if (tier && !tiers.includes(tier)) return fail(400, 'Unknown membership tier', 'BAD_TIER');
+    const paid = isPaid(chosen);
+    if (paid) {
+      const refusal = charge(request, userId, chosen.price_zudollars);
+      if (refusal) return refusal;
+    }
+    const entry: StoredParticipation = {
+      id: nextId(request.state),
+      program_id: chosen.id,
+      owner: userId,
+      title: chosen.title,
+      program_type: chosen.program_type,
+      org_name: orgName(request.state, chosen.org_id),
+      area_name: chosen.area_name,
+      participation_model: chosen.participation_model,
+      status: chosen.enrollment_type === 'APPROVAL' ? 'REQUESTED' : 'ENROLLED',
+      ...(membership && tier ? { membership_tier: tier } : {}),
+      ...(membership
+        ? { valid_through: daysFrom(request.state, PERIOD_DAYS[chosen.renewal_period ?? ''] ?? 365) }
+        : {}),
+      participation_count: 0,
+      participation_hours: 0,
+      ...(paid ? { payment_status: 'PAID' } : {}),
+    };
+    store.participations.push(entry);
+    return created<ProgramParticipation>(participationAnswer(entry));
+  }),
 
-  route('POST', '/class/lifelong/catalog/:program/renew', { access: SIGNED_IN }, (request, userId) => {
+  route(lifelongRows.renew, { access: SIGNED_IN }, (request, userId) => {
     const entry = liveEntry(request.state, userId, request.params.program!);
     if (!entry) return fail(404, 'You take no part in this program', 'NOT_A_PARTICIPANT');
     const chosen = family(request.state).programs.get(entry.program_id);
@@ -605,14 +602,14 @@ export const zuclassLifelongRoutes = [
     return ok<ProgramParticipation>(participationAnswer(entry));
   }),
 
-  route('POST', '/class/lifelong/catalog/:program/withdraw', { access: SIGNED_IN }, (request, userId) => {
+  route(lifelongRows.withdraw, { access: SIGNED_IN }, (request, userId) => {
     const entry = liveEntry(request.state, userId, request.params.program!);
     if (!entry) return fail(404, 'You take no part in this program', 'NOT_A_PARTICIPANT');
     entry.status = 'WITHDRAWN';
     return ok<ProgramParticipation>(participationAnswer(entry));
   }),
 
-  route('GET', '/class/lifelong/my-programs', { access: SIGNED_IN }, (request, userId) => {
+  route(lifelongRows.myPrograms, { access: SIGNED_IN }, (request, userId) => {
     seedLearner(request.state, userId);
     return ok<ProgramParticipation[]>(
       family(request.state)

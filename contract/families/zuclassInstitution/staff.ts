@@ -3,11 +3,12 @@ import type {
   BulkEnrolmentAnswer,
   CourseInstructorRecord,
   EducationLevelRecord,
-  LevelConfigBody,
 } from '../../../shared/zuclass/institutionRecords';
 import { institutionRows } from '../../../shared/zuclass/institutionRoutes';
 import { bodyFirst } from '../zuclassAccess';
 import { created, fail, noContent, ok, route } from '../../types';
+import { staffRows } from '../../../shared/zuclass/staffRoutes';
+import { bodyFirst } from '../zuclassAccess';
 import { store as classStore } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';
 import {
@@ -19,7 +20,6 @@ import {
   COURSE_STAFF,
   BODY_COURSE_STAFF,
   text,
-  isRecord,
   levelKey,
   nameOf,
   textList,
@@ -28,71 +28,69 @@ import {
 } from './shared';
 
 export const staffRoutes = [
-  route('GET', '/class/courses/:id/instructors', { access: COURSE_STAFF }, (request) => {
-    const courseId = request.params.id!;
+  route(staffRows.instructors, { access: COURSE_STAFF }, (request) => {
+    const courseId = request.params.id;
     const staff = staffOf(request.state, courseId);
     return ok<CourseInstructorRecord[]>([...staff.values()]);
   }),
 
-  route<Partial<CourseInstructorRecord> & { login?: string }>(
-    'POST',
-    '/class/courses/:id/instructors',
-    { access: COURSE_STAFF },
-    (request) => {
-      const staff = staffOf(request.state, request.params.id!);
-      const login = text(request.body?.login);
-      const user = request.state.findUser(login);
-      if (!user) return fail(404, 'No account with that login', 'USER_NOT_FOUND');
-      if (staff.has(user.id)) return fail(409, 'Already on the course’s staff', 'ALREADY_STAFF');
-      const roleName = String(request.body?.role ?? '');
-      if (!INSTRUCTOR_ROLES.has(roleName)) return fail(400, 'Unknown teaching role', 'INVALID_ROLE');
-      const record: CourseInstructorRecord = {
-        userId: user.id,
-        name: nameOf(request.state, user.id),
-        role: roleName,
-        permissions: permissionsOf(request.body?.permissions),
-      };
-      staff.set(user.id, record);
-      return created<CourseInstructorRecord>(record);
-    },
-  ),
+  route(staffRows.addInstructor, { access: bodyFirst(staffRows.addInstructor, COURSE_STAFF) }, (request) => {
+    const staff = staffOf(request.state, request.params.id);
+    const login = text(request.body.login);
+    const user = request.state.findUser(login);
+    if (!user) return fail(404, 'No account with that login', 'USER_NOT_FOUND');
+    if (staff.has(user.id)) return fail(409, 'Already on the course’s staff', 'ALREADY_STAFF');
+    const roleName = request.body.role ?? '';
+    if (!INSTRUCTOR_ROLES.has(roleName)) return fail(400, 'Unknown teaching role', 'INVALID_ROLE');
+    const record: CourseInstructorRecord = {
+      userId: user.id,
+      name: nameOf(request.state, user.id),
+      role: roleName,
+      permissions: permissionsOf(request.body.permissions),
+    };
+    staff.set(user.id, record);
+    return created<CourseInstructorRecord>(record);
+  }),
 
-  route<Partial<CourseInstructorRecord>>(
-    'PUT',
-    '/class/courses/:id/instructors/:userId',
-    { access: COURSE_STAFF },
+  route(
+    staffRows.updateInstructor,
+    { access: bodyFirst(staffRows.updateInstructor, COURSE_STAFF) },
     (request) => {
-      const staff = staffOf(request.state, request.params.id!);
-      const record = staff.get(request.params.userId!);
+      const staff = staffOf(request.state, request.params.id);
+      const record = staff.get(request.params.userId);
       if (!record) return fail(404, 'Not on the course’s staff', 'STAFF_NOT_FOUND');
-      if (request.body?.role !== undefined) {
-        if (!INSTRUCTOR_ROLES.has(String(request.body.role)))
+      if (request.body.role !== undefined) {
+        if (!INSTRUCTOR_ROLES.has(request.body.role))
           return fail(400, 'Unknown teaching role', 'INVALID_ROLE');
-        record.role = String(request.body.role);
+        record.role = request.body.role;
       }
-      if (request.body?.permissions !== undefined)
+      if (request.body.permissions !== undefined)
         record.permissions = permissionsOf(request.body.permissions);
       return ok<CourseInstructorRecord>(record);
     },
   ),
 
-  route('DELETE', '/class/courses/:id/instructors/:userId', { access: COURSE_STAFF }, (request) => {
-    const staff = staffOf(request.state, request.params.id!);
-    const record = staff.get(request.params.userId!);
-    if (!record) return fail(404, 'Not on the course’s staff', 'STAFF_NOT_FOUND');
-    if (record.role === 'LEAD' && [...staff.values()].filter((entry) => entry.role === 'LEAD').length === 1)
-      return fail(409, 'A course keeps at least one lead instructor', 'LAST_LEAD');
-    staff.delete(record.userId);
-    return noContent();
-  }),
+  route(
+    staffRows.removeInstructor,
+    { access: bodyFirst(staffRows.removeInstructor, COURSE_STAFF) },
+    (request) => {
+      const staff = staffOf(request.state, request.params.id);
+      const record = staff.get(request.params.userId);
+      if (!record) return fail(404, 'Not on the course’s staff', 'STAFF_NOT_FOUND');
+      if (record.role === 'LEAD' && [...staff.values()].filter((entry) => entry.role === 'LEAD').length === 1)
+        return fail(409, 'A course keeps at least one lead instructor', 'LAST_LEAD');
+      staff.delete(record.userId);
+      return noContent();
+    },
+  ),
 
-  route('GET', '/class/levels', { access: SIGNED_IN }, (request) =>
+  route(staffRows.levels, { access: SIGNED_IN }, (request) =>
     ok<EducationLevelRecord[]>(institutionFamily(request.state).levels),
   ),
 
-  route('GET', '/class/levels/:levelId/config', { access: CLASS_ADMIN }, (request) => {
+  route(staffRows.levelConfig, { access: CLASS_ADMIN }, (request) => {
     const family = institutionFamily(request.state);
-    const levelId = request.params.levelId!;
+    const levelId = request.params.levelId;
     if (!family.levels.some((level) => level.id === levelId))
       return fail(404, 'Level not found', 'LEVEL_NOT_FOUND');
     const orgId = request.query.get('orgId') ?? '';
@@ -102,43 +100,31 @@ export const staffRoutes = [
     const stored =
       family.levelConfigs.get(levelKey(orgId, levelId)) ?? family.levelConfigs.get(levelKey('', levelId));
     if (!stored) return fail(404, 'This level has no configuration yet', 'CONFIG_NOT_FOUND');
-    return ok({ level_id: levelId, ...stored });
+    return ok<Record<string, unknown>>({ level_id: levelId, ...stored });
   }),
 
-  route<Partial<LevelConfigBody>>(
-    'PUT',
-    '/class/levels/:levelId/config',
-    { access: CLASS_ADMIN },
-    (request) => {
-      const family = institutionFamily(request.state);
-      const levelId = request.params.levelId!;
-      if (!family.levels.some((level) => level.id === levelId))
-        return fail(404, 'Level not found', 'LEVEL_NOT_FOUND');
-      const body = request.body ?? {};
-      const orgId = body.orgId === undefined ? '' : String(body.orgId);
-      if (orgId && !family.institutions.has(orgId))
-        return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
-      if (!GRADING_MODELS.has(String(body.grading_model)))
-        return fail(400, 'Unknown grading model', 'INVALID_GRADING_MODEL');
-      const capabilities = textList(body.ai_capabilities);
-      const assessments = textList(body.assessment_types);
-      if (
-        !capabilities ||
-        !assessments ||
-        typeof body.parent_access_enabled !== 'boolean' ||
-        !isRecord(body.features)
-      )
-        return fail(400, 'The configuration is incomplete', 'VALIDATION_ERROR');
-      family.levelConfigs.set(levelKey(orgId, levelId), {
-        grading_model: body.grading_model,
-        parental_access_enabled: body.parent_access_enabled,
-        gamification_enabled: body.features.gamification === true,
-        ai_capabilities_override: capabilities,
-        assessment_types_override: assessments,
-      });
-      return noContent();
-    },
-  ),
+  route(staffRows.saveLevelConfig, { access: CLASS_ADMIN }, (request) => {
+    const family = institutionFamily(request.state);
+    const levelId = request.params.levelId;
+    if (!family.levels.some((level) => level.id === levelId))
+      return fail(404, 'Level not found', 'LEVEL_NOT_FOUND');
+    const body = request.body;
+    const orgId = body.orgId === undefined ? '' : String(body.orgId);
+    if (orgId && !family.institutions.has(orgId))
+      return fail(404, 'Institution not found', 'TENANT_NOT_FOUND');
+    if (!GRADING_MODELS.has(body.grading_model))
+      return fail(400, 'Unknown grading model', 'INVALID_GRADING_MODEL');
+    const capabilities = textList(body.ai_capabilities)!;
+    const assessments = textList(body.assessment_types)!;
+    family.levelConfigs.set(levelKey(orgId, levelId), {
+      grading_model: body.grading_model,
+      parental_access_enabled: body.parent_access_enabled,
+      gamification_enabled: body.features.gamification === true,
+      ai_capabilities_override: capabilities,
+      assessment_types_override: assessments,
+    });
+    return noContent();
+  }),
 
   route(
     institutionRows.bulkEnrol,

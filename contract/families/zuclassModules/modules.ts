@@ -4,16 +4,19 @@ import type {
   CourseModuleRecord,
   ImportPackageAnswer,
   ModuleItemRecord,
-  ModuleReorderBody,
-  NewModuleBody,
-  NewModuleItemBody,
+  
+  
+  
+  
   PageRecord,
   PlayerAnswer,
   PlayerItemRecord,
   PlayerModuleRecord,
 } from '../../../shared/zuclass/moduleRecords';
 import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
+import { courseModuleRows } from '../../../shared/zuclass/courseModuleRoutes';
 import { created, fail, noContent, ok } from '../../types';
+import { courseRowRoute } from './courseRows';
 import { membership } from '../zuclass';
 import { addQuestionBank } from '../zuclassQuizzes';
 import {
@@ -40,9 +43,8 @@ import {
 } from './shared';
 
 export const modulesRoutes = [
-  courseRoute<Partial<NewModuleBody>>('POST', '/class/courses/:id/modules', true, (request, course) => {
-    const title = text(request.body?.title);
-    if (!title) return fail(400, 'A module needs a title', 'TITLE_REQUIRED');
+  courseRowRoute(courseModuleRows.createModule, true, (request, course) => {
+    const title = request.body.title.trim();
     const modules = modulesOf(request.state, course.id);
     const module: CourseModuleRecord = {
       id: randomUUID(),
@@ -58,24 +60,18 @@ export const modulesRoutes = [
     return created<CourseModuleRecord>(module);
   }),
 
-  courseRoute<Partial<ModuleReorderBody>>(
-    'PUT',
-    '/class/courses/:id/modules/reorder',
-    true,
-    (request, course) => {
-      const ids = request.body?.orderedIds;
-      const modules = modulesOf(request.state, course.id);
-      if (
-        !Array.isArray(ids) ||
-        ids.length !== modules.length ||
-        new Set(ids).size !== ids.length ||
-        !modules.every((module) => ids.includes(module.id))
-      )
-        return fail(400, 'orderedIds must name every module once', 'VALIDATION_ERROR');
-      for (const module of modules) module.sort_order = ids.indexOf(module.id);
-      return ok<CourseModuleRecord[]>(byOrder(modules));
-    },
-  ),
+  courseRowRoute(courseModuleRows.reorderModules, true, (request, course) => {
+    const ids = request.body.orderedIds;
+    const modules = modulesOf(request.state, course.id);
+    if (
+      ids.length !== modules.length ||
+      new Set(ids).size !== ids.length ||
+      !modules.every((module) => ids.includes(module.id))
+    )
+      return fail(400, 'orderedIds must name every module once', 'VALIDATION_ERROR');
+    for (const module of modules) module.sort_order = ids.indexOf(module.id);
+    return ok<CourseModuleRecord[]>(byOrder(modules));
+  }),
 
   moduleRoute(moduleRows.updateModule, (request, module, course) => {
     const body = request.body;
@@ -114,27 +110,21 @@ export const modulesRoutes = [
     return noContent();
   }),
 
-  courseRoute<Partial<ModuleReorderBody>>(
-    'PUT',
-    '/class/courses/:id/modules/:moduleId/items/reorder',
-    true,
-    (request, course) => {
-      const moduleId = request.params.moduleId!;
-      if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
-        return fail(404, 'Module not found', 'MODULE_NOT_FOUND');
-      const ids = request.body?.orderedIds;
-      const items = itemsIn(request.state, moduleId);
-      if (
-        !Array.isArray(ids) ||
-        ids.length !== items.length ||
-        new Set(ids).size !== ids.length ||
-        !items.every((item) => ids.includes(item.id))
-      )
-        return fail(400, 'orderedIds must name every item of the module once', 'VALIDATION_ERROR');
-      for (const item of items) item.sort_order = ids.indexOf(item.id);
-      return ok<ModuleItemRecord[]>(itemsIn(request.state, moduleId));
-    },
-  ),
+  courseRowRoute(courseModuleRows.reorderItems, true, (request, course) => {
+    const moduleId = request.params.moduleId;
+    if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
+      return fail(404, 'Module not found', 'MODULE_NOT_FOUND');
+    const ids = request.body.orderedIds;
+    const items = itemsIn(request.state, moduleId);
+    if (
+      ids.length !== items.length ||
+      new Set(ids).size !== ids.length ||
+      !items.every((item) => ids.includes(item.id))
+    )
+      return fail(400, 'orderedIds must name every item of the module once', 'VALIDATION_ERROR');
+    for (const item of items) item.sort_order = ids.indexOf(item.id);
+    return ok<ModuleItemRecord[]>(itemsIn(request.state, moduleId));
+  }),
 
   // The teacher sees every item; a learner only the published ones.
   courseRoute('GET', '/class/courses/:id/module-items', false, (request, course, userId, zuclass) => {
@@ -145,32 +135,26 @@ export const modulesRoutes = [
     return ok<ModuleItemRecord[]>(isTeacher ? items : items.filter((item) => item.published));
   }),
 
-  courseRoute<Partial<NewModuleItemBody>>(
-    'POST',
-    '/class/courses/:id/module-items',
-    true,
-    (request, course) => {
-      const body = request.body ?? {};
-      const moduleId = String(body.moduleId ?? '');
-      if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
-        return fail(400, 'The item must go into a module of this course', 'MODULE_NOT_FOUND');
-      const itemType = String(body.itemType ?? '');
-      if (!ITEM_TYPES.has(itemType)) return fail(400, 'Unknown item type', 'INVALID_ITEM_TYPE');
-      const title = text(body.title);
-      if (!title) return fail(400, 'An item needs a title', 'TITLE_REQUIRED');
-      const url = text(body.url);
-      if (url && !/^https?:\/\//i.test(url)) return fail(400, 'A link must be a web address', 'INVALID_URL');
-      const item = newItem(request.state, moduleId, {
-        item_type: itemType,
-        title,
-        published: body.published === true,
-        ...(url ? { url } : {}),
-        ...(body.contentId !== undefined ? { content_id: body.contentId } : {}),
-        ...(body.metadata && typeof body.metadata === 'object' ? { metadata: body.metadata } : {}),
-      });
-      return created<ModuleItemRecord>(item);
-    },
-  ),
+  courseRowRoute(courseModuleRows.createItem, true, (request, course) => {
+    const body = request.body;
+    const moduleId = body.moduleId;
+    if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
+      return fail(400, 'The item must go into a module of this course', 'MODULE_NOT_FOUND');
+    const itemType = body.itemType;
+    if (!ITEM_TYPES.has(itemType)) return fail(400, 'Unknown item type', 'INVALID_ITEM_TYPE');
+    const title = body.title.trim();
+    const url = text(body.url);
+    if (url && !/^https?:\/\//i.test(url)) return fail(400, 'A link must be a web address', 'INVALID_URL');
+    const item = newItem(request.state, moduleId, {
+      item_type: itemType,
+      title,
+      published: body.published === true,
+      ...(url ? { url } : {}),
+      ...(body.contentId !== undefined ? { content_id: body.contentId } : {}),
+      ...(body.metadata ? { metadata: body.metadata } : {}),
+    });
+    return created<ModuleItemRecord>(item);
+  }),
 
   itemRoute(moduleRows.updateItem, true, (request, item) => {
     const body = request.body;
@@ -212,64 +196,59 @@ export const modulesRoutes = [
     return ok<{ completed: boolean }>({ completed: true });
   }),
 
-  courseRoute<{ sourceModuleId?: unknown }>(
-    'POST',
-    '/class/courses/:id/copy-module',
-    true,
-    (request, course, userId, zuclass) => {
-      const sourceId = String(request.body?.sourceModuleId ?? '');
-      const sourceCourse = courseOfModule(request.state, sourceId);
-      // The source may be in any course the caller teaches.
-      if (!sourceCourse || membership(zuclass, sourceCourse, userId)?.role !== 'EDUCATOR')
-        return fail(404, 'Module not found', 'MODULE_NOT_FOUND');
-      const source = modulesOf(request.state, sourceCourse).find((module) => module.id === sourceId)!;
-      const modules = modulesOf(request.state, course.id);
-      const copy: CourseModuleRecord = {
-        ...source,
-        id: randomUUID(),
-        title: sourceCourse === course.id ? `${source.title} (copy)` : source.title,
-        status: 'DRAFT',
-        unlock_requirement: 'NONE',
-        prerequisite_module_id: null,
-        unlock_min_score: null,
-        sort_order: modules.length ? Math.max(...modules.map(order)) + 1 : 0,
-      };
-      modules.push(copy);
-      const family = modulesFamily(request.state);
-      let placeholders = 0;
-      const sourceItems = itemsIn(request.state, source.id);
-      for (const item of sourceItems) {
-        const fields = { title: item.title, published: false, url: item.url, metadata: item.metadata };
-        if (item.item_type === 'PAGE' && item.content_id && family.pages.has(item.content_id)) {
-          const page = family.pages.get(item.content_id)!;
-          const pageCopy = newPage(request.state, course.id, { ...page, module_id: copy.id })!;
-          newItem(request.state, copy.id, { ...fields, item_type: 'PAGE', content_id: pageCopy.id });
-        } else if (sourceCourse !== course.id && item.content_id) {
-          // Linked work of another course cannot come along: a header keeps its place to fill in.
-          placeholders += 1;
-          newItem(request.state, copy.id, {
-            title: `${item.title} (to link)`,
-            published: false,
-            item_type: 'HEADER',
-          });
-        } else
-          newItem(request.state, copy.id, {
-            ...fields,
-            item_type: item.item_type,
-            content_id: item.content_id ?? null,
-          });
-      }
-      return created<CopyModuleAnswer>({
-        module: { id: copy.id, title: copy.title },
-        itemsCopied: sourceItems.length,
-        placeholders,
-      });
-    },
-  ),
+  courseRowRoute(courseModuleRows.copyModule, true, (request, course, userId, zuclass) => {
+    const sourceId = request.body.sourceModuleId ?? '';
+    const sourceCourse = courseOfModule(request.state, sourceId);
+    // The source may be in any course the caller teaches.
+    if (!sourceCourse || membership(zuclass, sourceCourse, userId)?.role !== 'EDUCATOR')
+      return fail(404, 'Module not found', 'MODULE_NOT_FOUND');
+    const source = modulesOf(request.state, sourceCourse).find((module) => module.id === sourceId)!;
+    const modules = modulesOf(request.state, course.id);
+    const copy: CourseModuleRecord = {
+      ...source,
+      id: randomUUID(),
+      title: sourceCourse === course.id ? `${source.title} (copy)` : source.title,
+      status: 'DRAFT',
+      unlock_requirement: 'NONE',
+      prerequisite_module_id: null,
+      unlock_min_score: null,
+      sort_order: modules.length ? Math.max(...modules.map(order)) + 1 : 0,
+    };
+    modules.push(copy);
+    const family = modulesFamily(request.state);
+    let placeholders = 0;
+    const sourceItems = itemsIn(request.state, source.id);
+    for (const item of sourceItems) {
+      const fields = { title: item.title, published: false, url: item.url, metadata: item.metadata };
+      if (item.item_type === 'PAGE' && item.content_id && family.pages.has(item.content_id)) {
+        const page = family.pages.get(item.content_id)!;
+        const pageCopy = newPage(request.state, course.id, { ...page, module_id: copy.id })!;
+        newItem(request.state, copy.id, { ...fields, item_type: 'PAGE', content_id: pageCopy.id });
+      } else if (sourceCourse !== course.id && item.content_id) {
+        // Linked work of another course cannot come along: a header keeps its place to fill in.
+        placeholders += 1;
+        newItem(request.state, copy.id, {
+          title: `${item.title} (to link)`,
+          published: false,
+          item_type: 'HEADER',
+        });
+      } else
+        newItem(request.state, copy.id, {
+          ...fields,
+          item_type: item.item_type,
+          content_id: item.content_id ?? null,
+        });
+    }
+    return created<CopyModuleAnswer>({
+      module: { id: copy.id, title: copy.title },
+      itemsCopied: sourceItems.length,
+      placeholders,
+    });
+  }),
 
-  courseRoute<{ package?: unknown }>('POST', '/class/courses/:id/import-package', true, (request, course) => {
-    const pack = request.body?.package as { modules?: unknown; questionBanks?: unknown } | undefined;
-    const packModules = pack && typeof pack === 'object' ? pack.modules : undefined;
+  courseRowRoute(courseModuleRows.importPackage, true, (request, course) => {
+    const pack = request.body.package;
+    const packModules = pack.modules;
     if (!Array.isArray(packModules) || packModules.length === 0)
       return fail(400, 'The package has no modules', 'INVALID_PACKAGE');
     if (packModules.length > PACKAGE_MODULE_LIMIT)
@@ -331,7 +310,7 @@ export const modulesRoutes = [
         itemsCreated += 1;
       }
     }
-    const banks = Array.isArray(pack?.questionBanks)
+    const banks = Array.isArray(pack.questionBanks)
       ? (pack.questionBanks as Array<Record<string, unknown>>)
       : [];
     let banksCreated = 0;

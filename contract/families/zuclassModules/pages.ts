@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type {
   AnnotationRecord,
-  NewPageBody,
   NewSurveyBody,
   PageRecord,
   SurveyRecord,
 } from '../../../shared/zuclass/moduleRecords';
+import { courseModuleRows } from '../../../shared/zuclass/courseModuleRoutes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
 import { idOf } from '../../kit';
+import { courseRowRoute } from './courseRows';
 import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';
 import { classRecord, refuse } from '../zuclassAccess';
 import { rosterOf } from '../zuclassEnrolmentStore';
@@ -22,7 +23,6 @@ import {
   text,
   modulesOf,
   courseOfModule,
-  courseRoute,
   courseRowRoute,
   heldIn,
   newPage,
@@ -102,9 +102,8 @@ const OWN_NOTE = classRecord(
 );
 
 export const pagesRoutes = [
-  courseRoute<Partial<NewPageBody>>('POST', '/class/courses/:id/pages', true, (request, course) => {
-    const page = newPage(request.state, course.id, request.body ?? {});
-    if (!page) return fail(400, 'A page needs a title', 'TITLE_REQUIRED');
+  courseRowRoute(courseModuleRows.createPage, true, (request, course) => {
+    const page = newPage(request.state, course.id, request.body)!;
     return created<{ data: PageRecord }>({ data: pageAnswer(page) });
   }),
 
@@ -119,15 +118,13 @@ export const pagesRoutes = [
     return ok<PageRecord>(pageAnswer(page));
   }),
 
-  courseRoute<Partial<NewSurveyBody>>('POST', '/class/courses/:id/surveys', true, (request, course) => {
-    const body = request.body ?? {};
-    const title = text(body.title);
-    const moduleId = String(body.moduleId ?? '');
-    if (!title) return fail(400, 'A survey needs a title', 'TITLE_REQUIRED');
+  courseRowRoute(courseModuleRows.createSurvey, true, (request, course) => {
+    const body = request.body;
+    const title = body.title.trim();
+    const moduleId = body.moduleId;
     if (!modulesOf(request.state, course.id).some((module) => module.id === moduleId))
       return fail(400, 'The survey must belong to a module of this course', 'MODULE_NOT_FOUND');
-    const questions = Array.isArray(body.questions) ? body.questions : [];
-    if (!questions.length) return fail(400, 'A survey needs a question', 'QUESTIONS_REQUIRED');
+    const questions = body.questions as Partial<NewSurveyBody['questions'][number]>[];
     if (
       questions.some(
         (question) => !text(question?.questionText) || !QUESTION_TYPES.has(String(question.questionType)),

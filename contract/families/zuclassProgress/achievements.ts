@@ -1,20 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { bodyOf, isFilledText } from '../../bodyShape';
+import { badgeRows } from '../../../shared/zuclass/badgeRoutes';
+import { bodyFirst, missingField } from '../zuclassAccess';
 import type {
   AchievementEvent,
   AchievementsRecord,
-  BadgeAwardBody,
-  BadgeBody,
   BadgeRecord,
-  GamificationRuleBody,
   GamificationRuleRecord,
   LeaderboardEntry,
-  RuleTrigger,
 } from '../../../shared/zuclass/progressRecords';
 import { created, fail, ok, route } from '../../types';
 import {
-  TRIGGERS,
-  CATEGORIES,
   iso,
   badgeById,
   TEACHES_BODY_COURSE,
@@ -26,7 +21,6 @@ import {
   applyRules,
   xpOf,
   levelOf,
-  isWhole,
   findCourse,
   COURSE_TAKEN,
   QUERY_COURSE_TAKEN,
@@ -36,7 +30,7 @@ import { progressOf } from './seed';
 import { inSeat } from '../zuclassAccess';
 
 export const achievementsRoutes = [
-  route('GET', '/class/badges', { access: QUERY_COURSE_TAKEN.access }, (request) =>
+  route(badgeRows.badges, { access: QUERY_COURSE_TAKEN.access }, (request) =>
     inSeat(QUERY_COURSE_TAKEN, request, (course) => {
       const progress = progressOf(request.state);
       return ok<BadgeRecord[]>(
@@ -47,154 +41,83 @@ export const achievementsRoutes = [
       );
     }),
   ),
-  route<Partial<BadgeBody>>(
-    'POST',
-    '/class/badges',
-    {
-      access: TEACHES_BODY_COURSE,
-      body: bodyOf(
-        { field: 'name', passes: isFilledText, error: 'A badge needs a name', code: 'NAME_REQUIRED' },
-        {
-          field: 'description',
-          passes: isFilledText,
-          error: 'A badge needs a description',
-          code: 'DESCRIPTION_REQUIRED',
-        },
-        {
-          field: 'category',
-          passes: (value) => CATEGORIES.includes(value as string),
-          error: 'Unknown category',
-          code: 'CATEGORY_INVALID',
-        },
-        {
-          field: 'points',
-          passes: isWhole(0, 100_000),
-          error: 'Points are a whole number',
-          code: 'POINTS_INVALID',
-        },
-        { field: 'icon', passes: isFilledText, error: 'Choose an icon', code: 'ICON_REQUIRED' },
-        {
-          field: 'level_restriction',
-          passes: (value) => value === null || value === undefined || typeof value === 'string',
-          error: 'The grade level is text',
-          code: 'INVALID_FIELD',
-        },
-      ),
-    },
-    (request) => {
-      const body = request.body!;
-      const badge: BadgeRecord = {
-        id: randomUUID(),
-        courseId: body.courseId!,
-        name: body.name!.trim(),
-        description: body.description!.trim(),
-        category: body.category!,
-        points: body.points!,
-        icon: body.icon!,
-        level_restriction:
-          typeof body.level_restriction === 'string' && body.level_restriction.trim()
-            ? body.level_restriction.trim()
-            : null,
-        status: 'ACTIVE',
-      };
-      const all = progressOf(request.state).badges;
-      all.set(badge.courseId, [...(all.get(badge.courseId) ?? []), badge]);
-      return created<BadgeRecord>(badge);
-    },
-  ),
-  route<Partial<BadgeAwardBody>>(
-    'POST',
-    '/class/badges/:badgeId/award',
-    {
-      access: TEACHES_BADGE,
-      body: bodyOf({
-        field: 'studentId',
-        passes: isFilledText,
-        error: 'Choose the student',
-        code: 'STUDENT_REQUIRED',
-      }),
-    },
-    (request) => {
-      const badge = badgeById(request.state, request.params.badgeId!)!;
-      if (badge.status !== 'ACTIVE')
-        return fail(409, 'An inactive badge cannot be awarded', 'BADGE_INACTIVE');
-      const course = findCourse(request.state, badge.courseId);
-      const studentId = request.body!.studentId!;
-      if (!activeStudents(request.state, course).some((entry) => entry.user_id === studentId))
-        return fail(404, 'No such active student in this course', 'STUDENT_NOT_FOUND');
-      const progress = progressOf(request.state);
-      if (hasBadge(progress, badge.id, studentId))
-        return fail(409, 'This student already has the badge', 'ALREADY_AWARDED');
-      progress.awards.push({
-        badgeId: badge.id,
-        courseId: course.id,
-        studentId,
-        at: iso(request.state.now()),
-        ruleId: null,
-      });
-      return created({ badgeId: badge.id, studentId });
-    },
-  ),
+  route(badgeRows.create, { access: bodyFirst(badgeRows.create, TEACHES_BODY_COURSE) }, (request) => {
+    const body = request.body;
+    const { name, description, category, points, icon } = body;
+    if (!name?.trim()) return missingField(badgeRows.create, 'name');
+    if (!description?.trim()) return missingField(badgeRows.create, 'description');
+    if (!category) return missingField(badgeRows.create, 'category');
+    if (points === undefined) return missingField(badgeRows.create, 'points');
+    if (!icon?.trim()) return missingField(badgeRows.create, 'icon');
+    const badge: BadgeRecord = {
+      id: randomUUID(),
+      courseId: body.courseId!,
+      name: name.trim(),
+      description: description.trim(),
+      category,
+      points,
+      icon,
+      level_restriction:
+        typeof body.level_restriction === 'string' && body.level_restriction.trim()
+          ? body.level_restriction.trim()
+          : null,
+      status: 'ACTIVE',
+    };
+    const all = progressOf(request.state).badges;
+    all.set(badge.courseId, [...(all.get(badge.courseId) ?? []), badge]);
+    return created<BadgeRecord>(badge);
+  }),
+  route(badgeRows.award, { access: bodyFirst(badgeRows.award, TEACHES_BADGE) }, (request) => {
+    const studentId = request.body.studentId;
+    if (!studentId?.trim()) return missingField(badgeRows.award, 'studentId');
+    const badge = badgeById(request.state, request.params.badgeId)!;
+    if (badge.status !== 'ACTIVE') return fail(409, 'An inactive badge cannot be awarded', 'BADGE_INACTIVE');
+    const course = findCourse(request.state, badge.courseId);
+    if (!activeStudents(request.state, course).some((entry) => entry.user_id === studentId))
+      return fail(404, 'No such active student in this course', 'STUDENT_NOT_FOUND');
+    const progress = progressOf(request.state);
+    if (hasBadge(progress, badge.id, studentId))
+      return fail(409, 'This student already has the badge', 'ALREADY_AWARDED');
+    progress.awards.push({
+      badgeId: badge.id,
+      courseId: course.id,
+      studentId,
+      at: iso(request.state.now()),
+      ruleId: null,
+    });
+    return created<{ badgeId: string; studentId: string }>({ badgeId: badge.id, studentId });
+  }),
 
-  route('GET', '/class/gamification/rules', { access: QUERY_COURSE_TAUGHT.access }, (request) =>
+  route(badgeRows.rules, { access: QUERY_COURSE_TAUGHT.access }, (request) =>
     inSeat(QUERY_COURSE_TAUGHT, request, (course) =>
       ok<GamificationRuleRecord[]>(progressOf(request.state).rules.get(course.id) ?? []),
     ),
   ),
   // A new rule awards its badge at once to every student who already reaches the threshold.
-  route<Partial<GamificationRuleBody>>(
-    'POST',
-    '/class/gamification/rules',
-    {
-      access: TEACHES_BODY_COURSE,
-      body: bodyOf(
-        {
-          field: 'badgeId',
-          passes: isFilledText,
-          error: 'Choose the badge to award',
-          code: 'BADGE_REQUIRED',
-        },
-        {
-          field: 'trigger',
-          passes: (value) => TRIGGERS.includes(value as RuleTrigger),
-          error: 'Unknown trigger',
-          code: 'TRIGGER_INVALID',
-        },
-        {
-          field: 'threshold',
-          passes: isWhole(1, 1_000_000),
-          error: 'The threshold is at least 1',
-          code: 'THRESHOLD_INVALID',
-        },
-        {
-          field: 'description',
-          passes: (value) => value === undefined || typeof value === 'string',
-          error: 'The description is text',
-          code: 'INVALID_FIELD',
-        },
-      ),
-    },
-    (request) => {
-      const body = request.body!;
-      const badge = badgeById(request.state, body.badgeId!);
-      if (!badge || badge.courseId !== body.courseId)
-        return fail(404, 'Badge not found in this course', 'BADGE_NOT_FOUND');
-      const rule: GamificationRuleRecord = {
-        id: randomUUID(),
-        badgeId: badge.id,
-        trigger: body.trigger!,
-        threshold: body.threshold!,
-        courseId: badge.courseId,
-        ...(body.description?.trim() ? { description: body.description.trim() } : {}),
-        badge_name: badge.name,
-        awarded_count: 0,
-      };
-      const rules = progressOf(request.state).rules;
-      rules.set(badge.courseId, [...(rules.get(badge.courseId) ?? []), rule]);
-      applyRules(request.state, findCourse(request.state, badge.courseId));
-      return created<GamificationRuleRecord>(rule);
-    },
-  ),
+  route(badgeRows.createRule, { access: bodyFirst(badgeRows.createRule, TEACHES_BODY_COURSE) }, (request) => {
+    const body = request.body;
+    const { badgeId, trigger, threshold } = body;
+    if (!badgeId?.trim()) return missingField(badgeRows.createRule, 'badgeId');
+    if (!trigger) return missingField(badgeRows.createRule, 'trigger');
+    if (threshold === undefined) return missingField(badgeRows.createRule, 'threshold');
+    const badge = badgeById(request.state, badgeId);
+    if (!badge || badge.courseId !== body.courseId)
+      return fail(404, 'Badge not found in this course', 'BADGE_NOT_FOUND');
+    const rule: GamificationRuleRecord = {
+      id: randomUUID(),
+      badgeId: badge.id,
+      trigger,
+      threshold,
+      courseId: badge.courseId,
+      ...(body.description?.trim() ? { description: body.description.trim() } : {}),
+      badge_name: badge.name,
+      awarded_count: 0,
+    };
+    const rules = progressOf(request.state).rules;
+    rules.set(badge.courseId, [...(rules.get(badge.courseId) ?? []), rule]);
+    applyRules(request.state, findCourse(request.state, badge.courseId));
+    return created<GamificationRuleRecord>(rule);
+  }),
 
   route('GET', '/class/achievements/me', { access: QUERY_COURSE_TAKEN.access }, (request) =>
     inSeat(QUERY_COURSE_TAKEN, request, (course, userId) => {

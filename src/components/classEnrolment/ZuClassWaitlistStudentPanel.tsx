@@ -1,6 +1,8 @@
 import { Loader2 } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
+import { enrolmentRows } from '../../../shared/zuclass/enrolmentRoutes';
 import { useApi } from '../../hooks/useApi';
+import { routeClient } from '../../services/api/routeClient';
 import { useTranslate } from '../../hooks/useTranslate';
 import { useUiNotices } from '../../hooks/useUiNotices';
 import {
@@ -22,8 +24,8 @@ export function useWaitlistStanding(courseId: string | null | undefined) {
   const [loading, setLoading] = useState(Boolean(courseId));
   const fetchStanding = useCallback(
     () =>
-      client
-        .get<WaitlistStandingRecord>(`/class/courses/${encodeURIComponent(courseId ?? '')}/waitlist/me`)
+      routeClient(client, enrolmentRows)
+        .myWaitlistPlace({ params: { id: courseId ?? '' } })
         .then(
           (answer) => ({ standing: answer, error: '' }),
           (failure: unknown) => ({ standing: null, error: describeError(failure) }),
@@ -82,7 +84,7 @@ export function WaitlistStandingPanel({
   const [showError, setShowError] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const entry = activeWaitlistEntry(standing);
-  const path = `/class/courses/${encodeURIComponent(courseId)}/waitlist`;
+  const waitlist = routeClient(client, enrolmentRows);
 
   const join = async () => {
     if (!mode) {
@@ -91,7 +93,7 @@ export function WaitlistStandingPanel({
     }
     setIsBusy(true);
     try {
-      await client.post(path, { attendanceMode: mode });
+      await waitlist.joinWaitlist({ params: { id: courseId }, body: { attendanceMode: mode } });
       onChanged();
     } catch (error) {
       showToast(
@@ -105,7 +107,7 @@ export function WaitlistStandingPanel({
   const leave = async () => {
     setIsBusy(true);
     try {
-      await client.delete(`${path}/me`);
+      await waitlist.leaveWaitlist({ params: { id: courseId } });
       onChanged();
     } catch (error) {
       showToast(

@@ -1,4 +1,6 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { pathOf } from '../../../shared/routeTable';
+import { courseRows } from '../../../shared/zuclass/courseRoutes';
 import { useApi } from '../../hooks/useApi';
 import type { ApiClient } from '../../services/ApiClient';
 import { lookup, type Lookup } from '../../utils/countedText';
@@ -24,7 +26,7 @@ export async function uploadCourseImage(
   const form = new FormData();
   form.append('image', file);
   const base = client.getBaseUrl().replace(/\/+$/, '');
-  const response = await client.authFetch(`${base}/class/courses/${encodeURIComponent(courseId)}/media`, {
+  const response = await client.authFetch(`${base}${pathOf(courseRows.media.path, { id: courseId })}`, {
     method: 'POST',
     body: form,
   });

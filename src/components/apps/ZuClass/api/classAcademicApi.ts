@@ -1,6 +1,8 @@
 import { documentRows } from '../../../../../shared/zuclass/dataRightsRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
+import { careerPlanRows } from '../../../../../shared/zuclass/careerPlanRoutes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   CareerGoal,
   CareerGoalEntry,
@@ -30,9 +32,8 @@ export const TRANSCRIPT_PDF_NAME = 'academic_transcript.pdf';
  * The learner's academic records over the shared client: the transcript and its documents, the
  * portfolio, the college and career plan, and the institution's compliance report.
  */
-export function classAcademicApi(
-  client: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete' | 'downloadBlob'>,
-) {
+export function classAcademicApi(client: RouteTransport & Pick<ApiClient, 'downloadBlob'>) {
+  const plan = routeClient(client, careerPlanRows);
   return {
     myTranscript: () => client.get<TranscriptLookup>('/class/transcripts/me'),
     /** Saves the PDF as a file; a refusal rejects with "Download failed: {status} {body}". */
@@ -42,19 +43,19 @@ export function classAcademicApi(
     downloadDocument: (token: string) => client.get<TranscriptDocument>(documents.download({ token })),
     portfolio: () => client.get<Portfolio>('/class/portfolio/me'),
 
-    careerPlan: () => client.get<CareerPlan>('/class/career-plan'),
-    addCollege: (entry: CollegeEntry) => client.post<College>('/class/career-plan/colleges', entry),
-    setCollegeStatus: (id: string, status: ApplicationStatus) =>
-      client.patch<College>(`/class/career-plan/colleges/${segment(id)}`, { status }),
-    removeCollege: (id: string) => client.delete<void>(`/class/career-plan/colleges/${segment(id)}`),
-    addGoal: (entry: CareerGoalEntry) => client.post<CareerGoal>('/class/career-plan/goals', entry),
-    setGoalStatus: (id: string, status: CareerGoalStatus) =>
-      client.patch<CareerGoal>(`/class/career-plan/goals/${segment(id)}`, { status }),
-    removeGoal: (id: string) => client.delete<void>(`/class/career-plan/goals/${segment(id)}`),
-    addMilestone: (entry: MilestoneEntry) => client.post<Milestone>('/class/career-plan/milestones', entry),
-    setMilestoneDone: (id: string, completed: boolean) =>
-      client.patch<Milestone>(`/class/career-plan/milestones/${segment(id)}`, { completed }),
-    removeMilestone: (id: string) => client.delete<void>(`/class/career-plan/milestones/${segment(id)}`),
+    careerPlan: (): Promise<CareerPlan> => plan.plan(),
+    addCollege: (entry: CollegeEntry): Promise<College> => plan.addCollege({ body: entry }),
+    setCollegeStatus: (id: string, status: ApplicationStatus): Promise<College> =>
+      plan.setCollegeStatus({ params: { id }, body: { status } }),
+    removeCollege: (id: string): Promise<void> => plan.removeCollege({ params: { id } }),
+    addGoal: (entry: CareerGoalEntry): Promise<CareerGoal> => plan.addGoal({ body: entry }),
+    setGoalStatus: (id: string, status: CareerGoalStatus): Promise<CareerGoal> =>
+      plan.setGoalStatus({ params: { id }, body: { status } }),
+    removeGoal: (id: string): Promise<void> => plan.removeGoal({ params: { id } }),
+    addMilestone: (entry: MilestoneEntry): Promise<Milestone> => plan.addMilestone({ body: entry }),
+    setMilestoneDone: (id: string, completed: boolean): Promise<Milestone> =>
+      plan.setMilestoneDone({ params: { id }, body: { completed } }),
+    removeMilestone: (id: string): Promise<void> => plan.removeMilestone({ params: { id } }),
 
     complianceReport: () => client.get<ComplianceReport>('/class/ferpa/compliance-report'),
     disclosureLog: () => client.get<DisclosureLogEntry[]>('/class/ferpa/disclosures'),

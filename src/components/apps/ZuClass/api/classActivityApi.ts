@@ -2,6 +2,8 @@ import { aiHubRows } from '../../../../../shared/zuclass/aiHubRoutes';
 import { archiveRows } from '../../../../../shared/zuclass/archiveRoutes';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
+import { badgeRows } from '../../../../../shared/zuclass/badgeRoutes';
+import { enrolmentRows } from '../../../../../shared/zuclass/enrolmentRoutes';
 import { studySetRows } from '../../../../../shared/zuclass/studySetRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
@@ -25,6 +27,8 @@ export function classActivityApi(client: ApiClient) {
   const archives = routeClient(client, archiveRows);
   const hub = routeClient(client, aiHubRows);
   const study = routeClient(client, studySetRows);
+  const enrolment = routeClient(client, enrolmentRows);
+  const badges = routeClient(client, badgeRows);
   const atHub = (courseId: string) => ({ params: { courseId } });
   return {
     tutor: tutorApi(client),
@@ -55,14 +59,14 @@ export function classActivityApi(client: ApiClient) {
       client.get<AchievementsRecord>(`/class/achievements/me?courseId=${segment(courseId)}`),
     leaderboard: (courseId: string) =>
       client.get<unknown>(`/class/achievements/leaderboard/${segment(courseId)}`),
-    badges: (courseId: string) => client.get<unknown>(`/class/badges?courseId=${segment(courseId)}`),
-    createBadge: (body: unknown) => client.post('/class/badges', body),
-    awardBadge: (badgeId: string, body: { studentId: string }) =>
-      client.post(`/class/badges/${segment(badgeId)}/award`, body),
-    courseRoster: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/roster`),
-    gamificationRules: (courseId: string) =>
-      client.get<unknown>(`/class/gamification/rules?courseId=${segment(courseId)}`),
-    createGamificationRule: (body: unknown) => client.post('/class/gamification/rules', body),
+    badges: (courseId: string): Promise<unknown> => badges.badges({ query: { courseId } }),
+    // The badge forms send the fields the rows name; the backend refuses any other shape.
+    createBadge: (body: unknown) => badges.create({ body: body as BodyIn<typeof badgeRows.create> }),
+    awardBadge: (badgeId: string, body: { studentId: string }) => badges.award({ params: { badgeId }, body }),
+    courseRoster: (courseId: string): Promise<unknown> => enrolment.roster({ params: { id: courseId } }),
+    gamificationRules: (courseId: string): Promise<unknown> => badges.rules({ query: { courseId } }),
+    createGamificationRule: (body: unknown) =>
+      badges.createRule({ body: body as BodyIn<typeof badgeRows.createRule> }),
 
     templates: (): Promise<unknown> => work.templates(),
     createTemplate: (body: BodyIn<typeof courseWorkRows.createTemplate>) => work.createTemplate({ body }),

@@ -1,3 +1,5 @@
+import { pathOf, type BodyIn } from '../../../../../shared/routeTable';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
 import { liveRows } from '../../../../../shared/zuclass/liveRoutes';
 import { plagiarismRows } from '../../../../../shared/zuclass/plagiarismRoutes';
 import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
@@ -10,6 +12,13 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
 import type { ClassCourseRecord, CourseAssignmentRecord, TermRecord } from './classRecords';
+import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
+import type {
+  ClassCourseRecord,
+  CourseAssignmentRecord,
+  NewAssignmentBody,
+  TermRecord,
+} from './classRecords';
 import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import { useClassApi } from './useClassApi';
 
@@ -29,22 +38,33 @@ export function classCourseApi(client: ApiClient) {
   const work = routeClient(client, courseWorkRows);
   const attendance = routeClient(client, attendanceRows);
   const parent = routeClient(client, parentRows);
+  const courses = routeClient(client, courseRows);
   return {
     /** A stored media address as the page can show it. */
     mediaUrl: (path: string) => client.resolveMediaUrl(path),
 
-    course: (courseId: string) => client.get<unknown>(coursePath(courseId)),
-    createCourse: <T>(body: unknown) => client.post<T>('/class/courses', body),
-    courseRecord: (courseId: string) => client.get<ClassCourseRecord>(coursePath(courseId)),
-    updateCourse: <T = unknown>(courseId: string, body: unknown) => client.put<T>(coursePath(courseId), body),
-    cloneCourse: (courseId: string, newTitle: string) =>
-      client.post<{ id: string; title?: string }>(`${coursePath(courseId)}/clone`, { newTitle }),
+    course: (courseId: string): Promise<unknown> => courses.course({ params: { id: courseId } }),
+    // The course forms send the fields the rows name; the backend refuses any other shape.
+    createCourse: <T>(body: unknown) =>
+      courses.create({ body: body as BodyIn<typeof courseRows.create> }) as Promise<T>,
+    courseRecord: (courseId: string): Promise<ClassCourseRecord> =>
+      courses.course({ params: { id: courseId } }),
+    updateCourse: <T = unknown>(courseId: string, body: unknown) =>
+      courses.update({
+        params: { id: courseId },
+        body: body as BodyIn<typeof courseRows.update>,
+      }) as Promise<T>,
+    cloneCourse: (courseId: string, newTitle: string): Promise<{ id: string; title?: string }> =>
+      courses.clone({ params: { id: courseId }, body: { newTitle } }),
     /** Sends the picture as a form; the caller reads the answer, ok or not. */
     uploadCourseCover: (courseId: string, form: FormData) =>
-      client.authFetch(`${client.getBaseUrl().replace(/\/+$/, '')}${coursePath(courseId)}/cover-image`, {
-        method: 'POST',
-        body: form,
-      }),
+      client.authFetch(
+        `${client.getBaseUrl().replace(/\/+$/, '')}${pathOf(courseRows.cover.path, { id: courseId })}`,
+        {
+          method: 'POST',
+          body: form,
+        },
+      ),
     courseModules: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/modules`),
     facultyDashboard: <T>(courseId: string) => client.get<T>(`${coursePath(courseId)}/faculty-dashboard`),
 
@@ -52,14 +72,14 @@ export function classCourseApi(client: ApiClient) {
     createCourseTerm: (courseId: string, body: unknown) =>
       client.post<TermRecord>(`${coursePath(courseId)}/terms`, body),
     setCourseTerm: (courseId: string, termId: string | null) =>
-      client.put<ClassCourseRecord>(coursePath(courseId), { term_id: termId }),
+      courses.update({ params: { id: courseId }, body: { term_id: termId } }),
     updateTerm: (termId: string, body: BodyIn<typeof courseWorkRows.updateTerm>) =>
       work.updateTerm({ params: { id: termId }, body }),
     cloneTerm: (termId: string) => work.cloneTerm({ params: { id: termId }, body: {} }),
 
     courseAssignments: (courseId: string) => client.get<unknown>(`${coursePath(courseId)}/assignments`),
-    createCourseAssignment: (courseId: string, body: unknown) =>
-      client.post<CourseAssignmentRecord>(`${coursePath(courseId)}/assignments`, body),
+    createCourseAssignment: (courseId: string, body: NewAssignmentBody): Promise<CourseAssignmentRecord> =>
+      courses.createAssignment({ params: { id: courseId }, body }),
     createQuizSettings: (body: BodyIn<typeof courseWorkRows.createQuiz>) => work.createQuiz({ body }),
     moveAssignment: (assignmentId: string, moduleId: string | null) =>
       work.updateAssignment({ params: { id: assignmentId }, body: { moduleId } }),
@@ -89,7 +109,7 @@ export function classCourseApi(client: ApiClient) {
       client.get<unknown>(`/class/analytics/course/${segment(courseId)}`),
     courseRisk: (courseId: string) => client.get<unknown>(`/class/analytics/risk/${segment(courseId)}`),
 
-    deleteCourse: (courseId: string) => client.delete(coursePath(courseId)),
+    deleteCourse: (courseId: string) => courses.remove({ params: { id: courseId } }),
     /** Stores a picture for the course's text and answers its address. */
     uploadCourseImage: (courseId: string, file: Blob) => uploadCourseImage(client, courseId, file),
     /** One of the course's reads the offline copy keeps, named by its API address. */

@@ -1,6 +1,7 @@
 import { dataRightsRows } from '../../../../../shared/zuclass/dataRightsRoutes';
-import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
+import { credentialRows } from '../../../../../shared/zuclass/credentialRoutes';
+import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   CreateShareAnswer,
   CreateShareBody,
@@ -20,7 +21,6 @@ import type {
 } from './dataRightsRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
 const rights = routePaths(dataRightsRows);
 
 /**
@@ -28,26 +28,25 @@ const rights = routePaths(dataRightsRows);
  * versions, the ledger, shares, financial-records authorizations and the data-rights requests.
  * Ids go into paths as one segment each.
  */
-export function classCredentialsApi(client: Pick<ApiClient, 'get' | 'post'>) {
+export function classCredentialsApi(client: RouteTransport) {
+  const credentials = routeClient(client, credentialRows);
   return {
     /** Anything but a list counts as empty; the caller reads it with `candidacyList`. */
-    myCandidacies: () => client.get<unknown>('/class/credentials/my-candidacies'),
-    audit: (candidacyId: string) =>
-      client.get<RequirementAudit>(`/class/credentials/candidacies/${segment(candidacyId)}/audit`),
-    myCredentials: () => client.get<MyCredential[]>('/class/credentials/my-credentials'),
-    ledger: () => client.get<LedgerRecord[]>('/class/credentials/ledger'),
-    shares: () => client.get<CredentialShare[]>('/class/credential-shares'),
-    createShare: (body: CreateShareBody) => client.post<CreateShareAnswer>('/class/credential-shares', body),
-    revokeShare: (shareId: string) =>
-      client.post<CredentialShare>(`/class/credential-shares/${segment(shareId)}/revoke`),
-    financialAuthorizations: () =>
-      client.get<FinancialAuthorizationsAnswer>('/class/credentials/financial-authorizations'),
-    grantFinancial: (body: GrantFinancialBody) =>
-      client.post<FinancialAuthorization>('/class/credentials/financial-authorizations', body),
-    revokeFinancial: (authorizationId: string) =>
-      client.post<FinancialAuthorization>(
-        `/class/credentials/financial-authorizations/${segment(authorizationId)}/revoke`,
-      ),
+    myCandidacies: (): Promise<unknown> => credentials.myCandidacies(),
+    audit: (candidacyId: string): Promise<RequirementAudit> =>
+      credentials.audit({ params: { id: candidacyId } }),
+    myCredentials: (): Promise<MyCredential[]> => credentials.myCredentials(),
+    ledger: (): Promise<LedgerRecord[]> => credentials.ledger(),
+    shares: (): Promise<CredentialShare[]> => credentials.shares(),
+    createShare: (body: CreateShareBody): Promise<CreateShareAnswer> => credentials.createShare({ body }),
+    revokeShare: (shareId: string): Promise<CredentialShare> =>
+      credentials.revokeShare({ params: { id: shareId } }),
+    financialAuthorizations: (): Promise<FinancialAuthorizationsAnswer> =>
+      credentials.financialAuthorizations(),
+    grantFinancial: (body: GrantFinancialBody): Promise<FinancialAuthorization> =>
+      credentials.grantFinancial({ body }),
+    revokeFinancial: (authorizationId: string): Promise<FinancialAuthorization> =>
+      credentials.revokeFinancial({ params: { id: authorizationId } }),
     dataRights: () => client.get<DataRightsOverview>(rights.overview()),
     requestDataRights: (body: DataRightsRequestBody) =>
       client.post<DataRightsRequest>(rights.request(), body),

@@ -1,3 +1,5 @@
+import { enrolmentRows, type EnrolmentStatus } from '../../../../../shared/zuclass/enrolmentRoutes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { groupRows } from '../../../../../shared/zuclass/groupRoutes';
 import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
@@ -8,10 +10,6 @@ import type { RosterEntryRecord } from './classRecords';
 import type { GroupBody } from './institutionRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-const rosterPath = (courseId: string) => `/class/courses/${segment(courseId)}/roster`;
-const entryPath = (courseId: string, userId: string) => `${rosterPath(courseId)}/${segment(userId)}`;
-
 /**
  * Who is in a course over the shared client: its roster and each learner's place in it, the
  * requests and waitlist to join, bulk enrolment and the course's student groups.
@@ -19,25 +17,30 @@ const entryPath = (courseId: string, userId: string) => `${rosterPath(courseId)}
 export function classEnrolmentApi(client: ApiClient) {
   const groups = routeClient(client, groupRows);
   const institution = routeClient(client, institutionRows);
+  const enrolment = routeClient(client, enrolmentRows);
   return {
-    roster: (courseId: string) => client.get<unknown>(rosterPath(courseId)),
+    roster: (courseId: string): Promise<unknown> => enrolment.roster({ params: { id: courseId } }),
+    // The screen's status is one of its list; the backend refuses any other.
     setEnrolmentStatus: (courseId: string, userId: string, status: string) =>
-      client.put(entryPath(courseId, userId), { status }),
-    removeEnrolment: (courseId: string, userId: string) => client.delete(entryPath(courseId, userId)),
+      enrolment.setStatus({ params: { id: courseId, userId }, body: { status: status as EnrolmentStatus } }),
+    removeEnrolment: (courseId: string, userId: string) =>
+      enrolment.remove({ params: { id: courseId, userId } }),
     transferEnrolment: (courseId: string, userId: string, targetCourseId: string) =>
-      client.post(`${entryPath(courseId, userId)}/transfer`, { targetCourseId }),
-    issueCertificate: (body: unknown) => client.post('/class/certificates/issue', body),
+      enrolment.transfer({ params: { id: courseId, userId }, body: { targetCourseId } }),
+    issueCertificate: (body: BodyIn<typeof enrolmentRows.issueCertificate>) =>
+      enrolment.issueCertificate({ body }),
 
-    pendingRequests: (courseId: string) =>
-      client.get<unknown>(`/class/store/pending-requests/${segment(courseId)}`),
+    pendingRequests: (courseId: string): Promise<unknown> =>
+      enrolment.pendingRequests({ params: { courseId } }),
     decideRequest: (requestId: string, action: 'approve' | 'deny') =>
-      client.put(`/class/store/enroll/${segment(requestId)}/${action}`, {}),
-    waitlist: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/waitlist`),
+      enrolment.decide({ params: { requestId, action } }),
+    waitlist: (courseId: string): Promise<unknown> => enrolment.waitlist({ params: { id: courseId } }),
     bulkEnrol: (courseId: string, rows: BodyIn<typeof institutionRows.bulkEnrol>['rows']) =>
       institution.bulkEnrol({ body: { courseId, rows } }),
 
     studentGroups: (courseId: string) => groups.groups({ params: { id: courseId } }),
-    activeRoster: (courseId: string) => client.get<RosterEntryRecord[]>(rosterPath(courseId)),
+    activeRoster: (courseId: string): Promise<RosterEntryRecord[]> =>
+      enrolment.roster({ params: { id: courseId } }),
     createStudentGroup: (courseId: string, body: GroupBody & { name: string }) =>
       groups.create({ params: { id: courseId }, body }),
     updateStudentGroup: (groupId: string, body: GroupBody) => groups.update({ params: { groupId }, body }),

@@ -3,12 +3,12 @@ import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
-import { levelConfigPath } from '../institution/levelRules';
+import type { CourseInstructorRecord, LogoUploadAnswer } from './institutionRecords';
 import type { CourseInstructorRecord, LogoUploadAnswer } from './institutionRecords';
 import { useClassApi } from './useClassApi';
-
-const segment = (id: string) => encodeURIComponent(id);
-const instructorsPath = (courseId: string) => `/class/courses/${segment(courseId)}/instructors`;
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { staffRows } from '../../../../../shared/zuclass/staffRoutes';
+import { routeClient } from '../../../../services/api/routeClient';
 
 const paths = routePaths(institutionRows);
 
@@ -26,18 +26,22 @@ const PROVIDER_PATHS = {
 export function classInstitutionApi(client: ApiClient) {
   const work = routeClient(client, courseWorkRows);
   const institution = routeClient(client, institutionRows);
+  const staff = routeClient(client, staffRows);
   return {
-    instructors: (courseId: string) => client.get<CourseInstructorRecord[]>(instructorsPath(courseId)),
-    addInstructor: (courseId: string, body: unknown) => client.post(instructorsPath(courseId), body),
+    instructors: (courseId: string): Promise<CourseInstructorRecord[]> =>
+      staff.instructors({ params: { id: courseId } }),
+    addInstructor: (courseId: string, body: BodyIn<typeof staffRows.addInstructor>) =>
+      staff.addInstructor({ params: { id: courseId }, body }),
     updateInstructor: (courseId: string, userId: string, change: Partial<CourseInstructorRecord>) =>
-      client.put(`${instructorsPath(courseId)}/${segment(userId)}`, change),
+      staff.updateInstructor({ params: { id: courseId, userId }, body: { ...change } }),
     removeInstructor: (courseId: string, userId: string) =>
-      client.delete(`${instructorsPath(courseId)}/${segment(userId)}`),
+      staff.removeInstructor({ params: { id: courseId, userId } }),
 
-    levels: () => client.get<unknown>('/class/levels'),
-    levelConfig: (levelId: string, orgId?: string | null) =>
-      client.get<unknown>(levelConfigPath(levelId, orgId)),
-    saveLevelConfig: (levelId: string, body: unknown) => client.put(levelConfigPath(levelId), body),
+    levels: (): Promise<unknown> => staff.levels(),
+    levelConfig: (levelId: string, orgId?: string | null): Promise<unknown> =>
+      staff.levelConfig({ params: { levelId }, query: orgId ? { orgId } : {} }),
+    saveLevelConfig: (levelId: string, body: BodyIn<typeof staffRows.saveLevelConfig>) =>
+      staff.saveLevelConfig({ params: { levelId }, body }),
 
     institutions: (): Promise<unknown> => institution.institutions(),
     tenantConfig: (orgId: string) => institution.config({ params: { orgId } }),

@@ -1,4 +1,7 @@
 import { vaultRows } from '../../../../../shared/zuclass/learnerRoutes';
+import type { ProgramStatus } from '../../../../../shared/lifelongCodes';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { lifelongIssuerRows, lifelongRows } from '../../../../../shared/zuclass/lifelongRoutes';
 import { vaultShareRows } from '../../../../../shared/zuclass/vaultShareRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
@@ -15,7 +18,6 @@ import type {
 import { useClassApi } from './useClassApi';
 
 const vaultPaths = routePaths(vaultRows);
-const segment = (id: string | number) => encodeURIComponent(id);
 // A paid join or renewal carries its own key, so a retried request is not charged twice.
 const keyed = () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: newIdempotencyKey() } });
 
@@ -29,29 +31,36 @@ export type OrgList = 'programs' | 'roster' | 'records';
 export function classLifelongApi(client: ApiClient) {
   const vault = routeClient(client, vaultShareRows);
   const vaultDocs = routeClient(client, vaultRows);
+  const lifelong = routeClient(client, lifelongRows);
+  const issuer = routeClient(client, lifelongIssuerRows);
   return {
     /** The API base the public verify and share addresses are built on. */
     baseUrl: () => client.getBaseUrl(),
 
-    areas: () => client.get<LifelongArea[]>('/class/lifelong/areas'),
-    catalog: () => client.get<LifelongProgram[]>('/class/lifelong/catalog'),
+    areas: (): Promise<LifelongArea[]> => lifelong.areas(),
+    catalog: (): Promise<LifelongProgram[]> => lifelong.catalog(),
     joinProgram: (program: LifelongProgram, tier: string | undefined, isPaid: boolean) =>
-      client.post(`/class/lifelong/catalog/${program.id}/join`, tier ? { tier } : {}, isPaid ? keyed() : {}),
-    myPrograms: () => client.get<ProgramParticipation[]>('/class/lifelong/my-programs'),
-    withdraw: (programRef: string) =>
-      client.post(`/class/lifelong/catalog/${segment(programRef)}/withdraw`, {}),
-    renew: (programRef: string) =>
-      client.post(`/class/lifelong/catalog/${segment(programRef)}/renew`, {}, keyed()),
-    myRecords: () => client.get<LifelongRecord[]>('/class/lifelong/my-records'),
+      lifelong.join(
+        { params: { program: String(program.id) }, body: tier ? { tier } : {} },
+        isPaid ? keyed() : {},
+      ),
+    myPrograms: (): Promise<ProgramParticipation[]> => lifelong.myPrograms(),
+    withdraw: (programRef: string) => lifelong.withdraw({ params: { program: programRef } }),
+    renew: (programRef: string) => lifelong.renew({ params: { program: programRef } }, keyed()),
+    myRecords: (): Promise<LifelongRecord[]> => lifelong.myRecords(),
 
-    myOrgs: () => client.get<IssuingOrg[]>('/class/lifelong/my-orgs'),
+    myOrgs: (): Promise<IssuingOrg[]> => lifelong.myOrgs(),
     orgList: <T>(list: OrgList, orgId: number | null) =>
-      client.get<T[]>(`/class/lifelong/${list}?orgId=${orgId}`),
-    createProgram: (body: unknown) => client.post('/class/lifelong/programs', body),
+      issuer[list]({ query: { orgId: String(orgId) } }) as Promise<T[]>,
+    createProgram: (body: BodyIn<typeof lifelongIssuerRows.createProgram>) => issuer.createProgram({ body }),
     setProgramStatus: (programId: number, status: string) =>
-      client.put(`/class/lifelong/programs/${programId}`, { status }),
-    deleteProgram: (programId: number) => client.delete(`/class/lifelong/programs/${programId}`),
-    issueRecord: (body: unknown) => client.post('/class/lifelong/records', body),
+      issuer.setProgramStatus({
+        params: { id: String(programId) },
+        // The console offers the statuses of its list; the backend refuses any other.
+        body: { status: status as ProgramStatus },
+      }),
+    deleteProgram: (programId: number) => issuer.removeProgram({ params: { id: String(programId) } }),
+    issueRecord: (body: BodyIn<typeof lifelongIssuerRows.issueRecord>) => issuer.issueRecord({ body }),
 
     vaultDocuments: () => vaultDocs.documents(),
     /** The document's bytes with the bearer token; the caller reads the response, ok or not. */

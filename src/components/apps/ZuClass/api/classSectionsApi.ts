@@ -1,5 +1,7 @@
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
+import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import {
@@ -22,8 +24,6 @@ import { loadPrerequisites } from '../progression/prerequisiteLoad';
 import type { ModuleItemRecord } from './moduleRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-
 /**
  * A course's sections over the shared client: the modules and their items, the pages and surveys
  * they link, moving and reordering, copying a module or importing a package, and the course's
@@ -31,12 +31,14 @@ const segment = (id: string) => encodeURIComponent(id);
  */
 export function classSectionsApi(client: ApiClient) {
   const sections = routeClient(client, moduleRows);
+  const courses = routeClient(client, courseRows);
+  const courseSections = routeClient(client, courseModuleRows);
   return {
     modules: (courseId: string) => loadModules(client, courseId),
     items: (courseId: string) => loadItems(client, courseId),
     linkables: (courseId: string) => loadLinkables(client, courseId),
     createModule: (courseId: string, title: string) =>
-      client.post(`/class/courses/${segment(courseId)}/modules`, { title }),
+      courseSections.createModule({ params: { id: courseId }, body: { title } }),
     saveModule: (moduleId: string, draft: ModuleDraft) => saveModule(client, moduleId, draft),
     reorderModules: (courseId: string, orderedIds: string[]) => reorderModules(client, courseId, orderedIds),
     addItem: (
@@ -58,13 +60,13 @@ export function classSectionsApi(client: ApiClient) {
 
     prerequisites: (courseId: string, role: string) => loadPrerequisites(client, courseId, role),
     addPrerequisite: (courseId: string, prerequisiteCourseId: string) =>
-      client.post(`/class/courses/${segment(courseId)}/prerequisites`, { prerequisiteCourseId }),
+      courses.addPrerequisite({ params: { id: courseId }, body: { prerequisiteCourseId } }),
     removePrerequisite: (courseId: string, prerequisiteId: string) =>
-      client.delete(`/class/courses/${segment(courseId)}/prerequisites/${segment(prerequisiteId)}`),
-    resources: (courseId: string) => client.get<unknown>(`/class/courses/${segment(courseId)}/resources`),
+      courses.removePrerequisite({ params: { id: courseId, prerequisiteId } }),
+    resources: (courseId: string): Promise<unknown> => courses.resources({ params: { id: courseId } }),
     learningPaths: () => client.get<unknown>('/class/learning-paths'),
-    courseAssignments: (courseId: string) =>
-      client.get<unknown>(`/class/courses/${segment(courseId)}/assignments`),
+    courseAssignments: (courseId: string): Promise<unknown> =>
+      courses.assignments({ params: { id: courseId } }),
 
     page: (pageId: string): Promise<unknown> => sections.page({ params: { pageId } }),
     survey: (surveyId: string) => sections.survey({ params: { surveyId } }),

@@ -1,4 +1,5 @@
 import type { BodyIn } from '../../../../../shared/routeTable';
+import { enrolmentRows } from '../../../../../shared/zuclass/enrolmentRoutes';
 import { storeRows } from '../../../../../shared/zuclass/storeRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
@@ -8,6 +9,7 @@ import { useClassApi } from './useClassApi';
 /** The course store over the shared client: its listings and reviews, and the organisation's management and moderation. */
 export function classStoreApi(client: ApiClient) {
   const calls = routeClient(client, storeRows);
+  const enrolment = routeClient(client, enrolmentRows);
   const at = (listingId: string) => ({ params: { id: listingId } });
   return {
     /** One page of listings; the query is the store's own filter and page text. */
@@ -23,7 +25,7 @@ export function classStoreApi(client: ApiClient) {
 
     managedListings: () => calls.managedListings(),
     dashboard: () => calls.dashboard(),
-    demand: () => client.get<StoreDemandRow[]>('/class/store/manage/demand'),
+    demand: (): Promise<StoreDemandRow[]> => enrolment.demand(),
     moderationQueue: () => calls.moderationQueue(),
     moderate: (item: Pick<ModerationItem, 'kind' | 'id'>, status: string) =>
       calls.moderate({ params: { kind: item.kind, id: item.id }, body: { status } }),

@@ -1,3 +1,4 @@
+import { competencyRows } from '../../../../../shared/zuclass/competencyRoutes';
 import { rubricRows } from '../../../../../shared/zuclass/rubricRoutes';
 import { quizRows } from '../../../../../shared/zuclass/quizRoutes';
 import { submissionRows } from '../../../../../shared/zuclass/submissionRoutes';
@@ -18,6 +19,7 @@ const segment = (id: string) => encodeURIComponent(id);
  * question banks, competencies, rubrics and AI grade suggestions.
  */
 export function classWorkApi(client: ApiClient) {
+  const competencies = routeClient(client, competencyRows);
   const rubrics = routeClient(client, rubricRows);
   const quizzes = routeClient(client, quizRows);
   const handIns = routeClient(client, submissionRows);
@@ -99,19 +101,19 @@ export function classWorkApi(client: ApiClient) {
       quizzes.updateQuestion({ params: { questionId }, body }),
     deleteQuestion: (questionId: string) => quizzes.deleteQuestion({ params: { questionId } }),
 
-    courseCompetencies: (courseId: string) =>
-      client.get<unknown>(`/class/competencies/course/${segment(courseId)}`),
-    competencyStudents: (courseId: string) =>
-      client.get<unknown>(`/class/competencies/course/${segment(courseId)}/students`),
-    myCompetencies: (courseId: string) =>
-      client.get<unknown>(`/class/competencies/course/${segment(courseId)}/me`),
+    courseCompetencies: (courseId: string): Promise<unknown> =>
+      competencies.competencies({ params: { courseId } }),
+    competencyStudents: (courseId: string): Promise<unknown> =>
+      competencies.students({ params: { courseId } }),
+    myCompetencies: (courseId: string): Promise<unknown> => competencies.mine({ params: { courseId } }),
+    // The tracker's forms send the fields the rows name; the backend refuses any other shape.
     createCompetency: (courseId: string, body: unknown) =>
-      client.post(`/class/competencies/course/${segment(courseId)}`, body),
+      competencies.create({ params: { courseId }, body: body as BodyIn<typeof competencyRows.create> }),
     updateCompetency: (competencyId: string, body: unknown) =>
-      client.put(`/class/competencies/${segment(competencyId)}`, body),
-    deleteCompetency: (competencyId: string) => client.delete(`/class/competencies/${segment(competencyId)}`),
+      competencies.update({ params: { competencyId }, body: body as BodyIn<typeof competencyRows.update> }),
+    deleteCompetency: (competencyId: string) => competencies.remove({ params: { competencyId } }),
     assessCompetency: (competencyId: string, body: unknown) =>
-      client.post(`/class/competencies/${segment(competencyId)}/assessments`, body),
+      competencies.assess({ params: { competencyId }, body: body as BodyIn<typeof competencyRows.assess> }),
 
     rubrics: (courseId: string): Promise<unknown> => rubrics.rubrics({ query: { courseId } }),
     saveRubric: (

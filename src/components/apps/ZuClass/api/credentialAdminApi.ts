@@ -1,4 +1,7 @@
+import type { BodyIn } from '../../../../../shared/routeTable';
 import { programCandidacyRows } from '../../../../../shared/zuclass/candidacyRoutes';
+import { credentialAdminRows } from '../../../../../shared/zuclass/credentialAdminRoutes';
+import { credentialRows } from '../../../../../shared/zuclass/credentialRoutes';
 import { routeClient, type RouteTransport } from '../../../../services/api/routeClient';
 import type {
   AdminInstitution,
@@ -24,8 +27,11 @@ import type {
 import type { RequirementAudit } from './credentialRecords';
 import { useClassApi } from './useClassApi';
 
-const segment = (id: string) => encodeURIComponent(id);
-const orgQuery = (orgId: string) => `org_id=${encodeURIComponent(orgId)}`;
+type Body<Name extends keyof typeof credentialAdminRows> = BodyIn<(typeof credentialAdminRows)[Name]>;
+// The console's forms hold the codes of the lists they offer; the backend refuses any other.
+const termsOf = (body: ProgramFields) => body as Body<'updateProgram'>;
+const requirementOf = (body: RequirementFields) => body as Body<'addRequirement'>;
+const exportOf = (body: CredentialExportRequest) => body as Body<'createExport'>;
 
 /**
  * The credential administration console's calls over the shared client. Ids go into paths as one
@@ -33,38 +39,33 @@ const orgQuery = (orgId: string) => `org_id=${encodeURIComponent(orgId)}`;
  */
 export function credentialAdminApi(client: RouteTransport) {
   const candidacy = routeClient(client, programCandidacyRows);
+  const admin = routeClient(client, credentialAdminRows);
+  const learner = routeClient(client, credentialRows);
   return {
-    institutions: () => client.get<AdminInstitution[]>('/class/credentials/admin/institutions'),
-    programs: (orgId: string) =>
-      client.get<CredentialProgram[]>(`/class/credentials/programs?${orgQuery(orgId)}`),
-    createProgram: (body: CreateProgramBody) =>
-      client.post<CredentialProgram>('/class/credentials/programs', body),
-    updateProgram: (programId: string, body: ProgramFields) =>
-      client.put<CredentialProgram>(`/class/credentials/programs/${segment(programId)}`, body),
-    versions: (programId: string) =>
-      client.get<CatalogVersion[]>(`/class/credentials/programs/${segment(programId)}/versions`),
-    compare: (fromId: string, toId: string) =>
-      client.get<CatalogComparison>(
-        `/class/credentials/versions/compare?from=${encodeURIComponent(fromId)}&to=${encodeURIComponent(toId)}`,
-      ),
-    cloneVersion: (versionId: string, body: CloneVersionBody) =>
-      client.post<CatalogVersion>(`/class/credentials/versions/${segment(versionId)}/clone`, body),
-    publishVersion: (versionId: string) =>
-      client.post<CatalogVersion>(`/class/credentials/versions/${segment(versionId)}/publish`),
-    requirements: (versionId: string) =>
-      client.get<CatalogRequirement[]>(`/class/credentials/versions/${segment(versionId)}/requirements`),
-    addRequirement: (versionId: string, body: RequirementFields) =>
-      client.post<CatalogRequirement>(`/class/credentials/versions/${segment(versionId)}/requirements`, body),
-    removeRequirement: (versionId: string, requirementId: string) =>
-      client.delete<void>(
-        `/class/credentials/versions/${segment(versionId)}/requirements/${segment(requirementId)}`,
-      ),
+    institutions: (): Promise<AdminInstitution[]> => admin.institutions(),
+    programs: (orgId: string): Promise<CredentialProgram[]> => admin.programs({ query: { org_id: orgId } }),
+    createProgram: (body: CreateProgramBody): Promise<CredentialProgram> =>
+      admin.createProgram({ body: body as Body<'createProgram'> }),
+    updateProgram: (programId: string, body: ProgramFields): Promise<CredentialProgram> =>
+      admin.updateProgram({ params: { id: programId }, body: termsOf(body) }),
+    versions: (programId: string): Promise<CatalogVersion[]> => admin.versions({ params: { id: programId } }),
+    compare: (fromId: string, toId: string): Promise<CatalogComparison> =>
+      admin.compare({ query: { from: fromId, to: toId } }),
+    cloneVersion: (versionId: string, body: CloneVersionBody): Promise<CatalogVersion> =>
+      admin.cloneVersion({ params: { id: versionId }, body }),
+    publishVersion: (versionId: string): Promise<CatalogVersion> =>
+      admin.publishVersion({ params: { id: versionId } }),
+    requirements: (versionId: string): Promise<CatalogRequirement[]> =>
+      admin.requirements({ params: { id: versionId } }),
+    addRequirement: (versionId: string, body: RequirementFields): Promise<CatalogRequirement> =>
+      admin.addRequirement({ params: { id: versionId }, body: requirementOf(body) }),
+    removeRequirement: (versionId: string, requirementId: string): Promise<void> =>
+      admin.removeRequirement({ params: { id: versionId, requirementId } }),
     /** A null answer counts as empty; the caller reads it with `candidacyRows`. */
     candidacies: (programId: string, status = ''): Promise<Candidacy[] | null> =>
       candidacy.candidacies({ params: { id: programId }, query: status ? { status } : {} }),
     admit: (programId: string, body: AdmitBody) => candidacy.admit({ params: { id: programId }, body }),
-    audit: (candidacyId: string) =>
-      client.get<RequirementAudit>(`/class/credentials/candidacies/${segment(candidacyId)}/audit`),
+    audit: (candidacyId: string): Promise<RequirementAudit> => learner.audit({ params: { id: candidacyId } }),
     recordFulfillment: (candidacyId: string, body: RequirementFulfillment) =>
       candidacy.recordFulfillment({ params: { id: candidacyId }, body }),
     candidacyAction: (candidacyId: string, body: CandidacyActionBody) =>
@@ -73,12 +74,13 @@ export function credentialAdminApi(client: RouteTransport) {
     financialRecords: (candidacyId: string) => candidacy.financialRecords({ params: { id: candidacyId } }),
     confer: (candidacyId: string, body: ConferBody) =>
       candidacy.confer({ params: { id: candidacyId }, body }),
-    signers: (orgId: string) => client.get<SignerRecord[]>(`/class/credentials/signers?${orgQuery(orgId)}`),
-    appointSigner: (body: AppointSignerBody) => client.post<SignerRecord>('/class/credentials/signers', body),
-    exportRecords: (body: CredentialExportRequest) =>
-      client.post<CredentialExportAnswer>('/class/credentials/exports', body),
-    exportHistory: (orgId: string) =>
-      client.get<ExportHistoryEntry[]>(`/class/credentials/exports?${orgQuery(orgId)}`),
+    signers: (orgId: string): Promise<SignerRecord[]> => admin.signers({ query: { org_id: orgId } }),
+    appointSigner: (body: AppointSignerBody): Promise<SignerRecord> =>
+      admin.appointSigner({ body: body as Body<'appointSigner'> }),
+    exportRecords: (body: CredentialExportRequest): Promise<CredentialExportAnswer> =>
+      admin.createExport({ body: exportOf(body) }),
+    exportHistory: (orgId: string): Promise<ExportHistoryEntry[]> =>
+      admin.exports({ query: { org_id: orgId } }),
   };
 }
 

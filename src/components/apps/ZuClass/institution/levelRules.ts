@@ -1,3 +1,5 @@
+import { pathOf, queryOf } from '../../../../../shared/routeTable';
+import { staffRows } from '../../../../../shared/zuclass/staffRoutes';
 import type { EducationLevelRecord, LevelConfigBody } from '../api/institutionRecords';
 
 export const EDUCATION_LEVEL_CATEGORIES = [
@@ -113,7 +115,7 @@ export function levelConfigBody(config: EducationLevelConfig, orgId?: string | n
 }
 
 export const levelConfigPath = (levelId: string, orgId?: string | null) =>
-  `/class/levels/${encodeURIComponent(levelId)}/config${orgId ? `?orgId=${encodeURIComponent(orgId)}` : ''}`;
+  pathOf(staffRows.levelConfig.path, { levelId }) + queryOf(orgId ? { orgId } : {});
 
 /** Adds a trimmed text to a list unless it is blank or already there (then the same config comes back). */
 export function addConfigItem(

@@ -1,7 +1,9 @@
 import { discussionRows } from '../../../../../shared/zuclass/discussionRoutes';
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routePaths } from '../../../../services/api/routeClient';
+import { courseModuleRows } from '../../../../../shared/zuclass/courseModuleRoutes';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import type {
   CopyModuleAnswer,
   CourseModuleRecord,
@@ -32,6 +34,8 @@ type Row = Record<string, unknown>;
 const enc = encodeURIComponent;
 const modulePaths = routePaths(moduleRows);
 const coursePath = (courseId: string) => `/class/courses/${enc(courseId)}`;
+/** The course's section writes over the client, each sent as a hand-written call was. */
+const sectionCalls = (client: Client) => routeClient(rowTransport(client), courseModuleRows);
 
 /** A page answer may wrap the page in `data`. */
 export function pageOf(answer: unknown): Partial<PageRecord> {
@@ -116,7 +120,10 @@ export async function reorderModules(
   courseId: string,
   orderedIds: string[],
 ): Promise<CourseModuleRecord[]> {
-  const answer = await client.put<unknown>(`${coursePath(courseId)}/modules/reorder`, { orderedIds });
+  const answer: unknown = await sectionCalls(client).reorderModules({
+    params: { id: courseId },
+    body: { orderedIds },
+  });
   return sortModules(listOf(answer, 'modules', 'items') as unknown as CourseModuleRecord[]);
 }
 
@@ -151,11 +158,10 @@ export async function addModuleItem(
 ): Promise<void> {
   const title = form.title.trim();
   const item = (body: Omit<NewModuleItemBody, 'moduleId' | 'published'>) =>
-    client.post(`${coursePath(courseId)}/module-items`, {
-      moduleId: form.moduleId,
-      published: false,
-      ...body,
-    } satisfies NewModuleItemBody);
+    sectionCalls(client).createItem({
+      params: { id: courseId },
+      body: { moduleId: form.moduleId, published: false, ...body } satisfies NewModuleItemBody,
+    });
   switch (form.mode) {
     case 'ai':
       await item({
@@ -165,13 +171,16 @@ export async function addModuleItem(
       });
       return;
     case 'survey': {
-      const survey = await client.post<unknown>(`${coursePath(courseId)}/surveys`, {
-        moduleId: form.moduleId,
-        title,
-        isAnonymous: form.isAnonymous,
-        isPoll: form.isPoll,
-        questions: surveyQuestionsBody(form.questions),
-      } satisfies NewSurveyBody);
+      const survey = await sectionCalls(client).createSurvey({
+        params: { id: courseId },
+        body: {
+          moduleId: form.moduleId,
+          title,
+          isAnonymous: form.isAnonymous,
+          isPoll: form.isPoll,
+          questions: surveyQuestionsBody(form.questions),
+        } satisfies NewSurveyBody,
+      });
       await item({ itemType: 'SURVEY', title, contentId: idOf(survey) });
       return;
     }
@@ -202,13 +211,16 @@ export async function addModuleItem(
     case 'text': {
       const body = form.body.trim();
       if (form.type === 'PAGE') {
-        const page = await client.post<unknown>(`${coursePath(courseId)}/pages`, {
-          title,
-          content: body,
-          module_id: form.moduleId,
-          page_type: 'CONTENT',
-          is_published: true,
-        } satisfies NewPageBody);
+        const page = await sectionCalls(client).createPage({
+          params: { id: courseId },
+          body: {
+            title,
+            content: body,
+            module_id: form.moduleId,
+            page_type: 'CONTENT',
+            is_published: true,
+          } satisfies NewPageBody,
+        });
         await item({ itemType: 'PAGE', title, contentId: idOf(page) });
       } else await item({ itemType: form.type, title, metadata: { body } });
       return;
@@ -254,13 +266,10 @@ export async function saveModuleItem(
         await client.put(modulePaths.updatePage({ pageId: draft.pageId }), { title, content: draft.body });
         if (title !== item.title) await put({ title });
       } else {
-        const page = await client.post<unknown>(`${coursePath(courseId)}/pages`, {
-          title,
-          content: draft.body,
-          module_id: item.module_id,
-          page_type: 'CONTENT',
-          is_published: true,
-        } satisfies NewPageBody);
+        const page = await sectionCalls(client).createPage({
+          params: { id: courseId },
+          body: { title, content: draft.body, module_id: item.module_id, is_published: true },
+        });
         await put({ title, contentId: idOf(page) });
       }
       return true;
@@ -276,14 +285,26 @@ export async function saveModuleItem(
   }
 }
 
-export const copyModule = (client: Client, courseId: string, sourceModuleId: string) =>
-  client.post<CopyModuleAnswer>(`${coursePath(courseId)}/copy-module`, { sourceModuleId });
+export const copyModule = (
+  client: Client,
+  courseId: string,
+  sourceModuleId: string,
+): Promise<CopyModuleAnswer> =>
+  sectionCalls(client).copyModule({ params: { id: courseId }, body: { sourceModuleId } });
 
-export const importPackage = (client: Client, courseId: string, pack: unknown) =>
-  client.post<ImportPackageAnswer>(`${coursePath(courseId)}/import-package`, { package: pack });
+// The package is the file the teacher chose, read as JSON; the backend says what of it does not fit.
+export const importPackage = (
+  client: Client,
+  courseId: string,
+  pack: unknown,
+): Promise<ImportPackageAnswer> =>
+  sectionCalls(client).importPackage({
+    params: { id: courseId },
+    body: { package: pack as Record<string, unknown> },
+  });
 
 export const moveItem = (client: Client, itemId: string, targetModuleId: string) =>
   client.put(modulePaths.moveItem({ itemId }), { targetModuleId });
 
 export const reorderItems = (client: Client, courseId: string, moduleId: string, orderedIds: string[]) =>
-  client.put(`${coursePath(courseId)}/modules/${enc(moduleId)}/items/reorder`, { orderedIds });
+  sectionCalls(client).reorderItems({ params: { id: courseId, moduleId }, body: { orderedIds } });

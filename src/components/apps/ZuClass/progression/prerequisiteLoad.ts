@@ -1,4 +1,6 @@
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import { describeError } from '../../../../utils/describeError';
 import type { LearningPathRecord, PrerequisiteCheckRecord, PrerequisiteRecord } from '../api/classRecords';
 
@@ -9,6 +11,8 @@ export interface PrerequisiteState {
   check: PrerequisiteCheckRecord | null;
   error: string;
 }
+
+const coursePaths = routePaths(courseRows);
 
 const asList = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
 
@@ -21,16 +25,16 @@ export async function loadPrerequisites(
   courseId: string,
   role: string,
 ): Promise<PrerequisiteState> {
-  const id = encodeURIComponent(courseId);
+  const params = { id: courseId };
   try {
     const [prerequisites, learningPaths] = await Promise.all([
-      client.get<unknown>(`/class/courses/${id}/prerequisites`).then(asList<PrerequisiteRecord>, () => []),
+      client.get<unknown>(coursePaths.prerequisites(params)).then(asList<PrerequisiteRecord>, () => []),
       client.get<unknown>('/class/learning-paths').then(asList<LearningPathRecord>, () => []),
     ]);
     let check: PrerequisiteCheckRecord | null = null;
     if (role === 'STUDENT') {
       const answer = await client
-        .get<PrerequisiteCheckRecord>(`/class/courses/${id}/prerequisites/check`)
+        .get<PrerequisiteCheckRecord>(coursePaths.prerequisiteCheck(params))
         .catch(() => null);
       if (answer && typeof answer === 'object') check = answer;
     }

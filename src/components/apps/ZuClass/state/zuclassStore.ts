@@ -1,6 +1,9 @@
 import { vaultRows } from '../../../../../shared/zuclass/learnerRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routePaths } from '../../../../services/api/routeClient';
+import { courseRows } from '../../../../../shared/zuclass/courseRoutes';
+
+const coursePaths = routePaths(courseRows);
 import type { TabId } from '../tabs';
 
 export type ZuClassRole = 'STUDENT' | 'EDUCATOR' | 'PARENT' | 'ADMIN' | (string & {});
@@ -227,7 +230,7 @@ export function createZuClassStore(client: Pick<ApiClient, 'get'>): ZuClassStore
     fetchCourses: async () => {
       setState({ coursesLoading: true });
       try {
-        const answer = await client.get<unknown>('/class/courses');
+        const answer = await client.get<unknown>(coursePaths.courses());
         if (Array.isArray(answer)) setState({ courses: answer.filter(isRow).map(toCourseSummary) });
       } catch (error) {
         console.error('Failed to fetch courses:', error);
