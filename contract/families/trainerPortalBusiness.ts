@@ -5,7 +5,6 @@ import type {
   AvailabilityWindowRecord,
   BillingEvent,
   ClientCredit,
-  CreditRequest,
   Dispute,
   EarningsRecord,
   EventType,
@@ -15,9 +14,12 @@ import type {
   PortalSession,
   Referral,
   RetentionRecord,
-} from '../../src/components/apps/ZuHealth/coach/businessTypes';
+  TrainerReviews,
+} from '../../shared/zuhealth/businessTypes';
+import { businessRows as rows } from '../../shared/zuhealth/businessRoutes';
+import type { BodyOut } from '../../shared/routeTable';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
+import { created, fail, noContent, ok, route, type Reply } from '../types';
 import { postMovement, walletOf } from './zufinance/walletStore';
 import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 
@@ -55,7 +57,8 @@ interface Desk {
   referrals: Referral[];
   announcements: Announcement[];
   /** Refund answers by idempotency key, so a repeated refund is answered, not done again. */
-  refunds: Map<string, ContractAnswer>;
+  /** Each refund's answer by its idempotency key, given again to a repeat. */
+  refunds: Map<string, Reply<{ event: BillingEvent }>>;
   next: number;
 }
 
@@ -246,30 +249,16 @@ function retention(now: number): RetentionRecord {
   };
 }
 
-const CREDIT_KINDS = new Set(['full_session', 'amount', 'percent']);
-const LATE_DECISIONS = new Set(['refund_full', 'refund_partial', 'credit', 'reschedule', 'keep']);
-const EVENT_KINDS = new Set(['individual', 'group', 'assessment', 'package']);
-const EVENT_MODALITIES = new Set(['virtual', 'onsite', 'either']);
-
-function checkedEventType(body: Partial<EventType> | undefined): Omit<EventType, 'id'> | string {
-  const name = typeof body?.name === 'string' ? body.name.trim() : '';
-  if (!name) return 'An event type needs a name';
-  if (!EVENT_KINDS.has(String(body?.kind))) return 'Unknown kind';
-  if (!EVENT_MODALITIES.has(String(body?.modality))) return 'Unknown modality';
-  const durationMin = Number(body?.durationMin);
-  const price = Number(body?.price);
-  if (!Number.isInteger(durationMin) || durationMin < 5) return 'A duration is whole minutes, at least 5';
-  if (!Number.isFinite(price) || price < 0) return 'A price is at least 0';
-  return {
-    name,
-    kind: body!.kind!,
-    durationMin,
-    price,
-    modality: body!.modality!,
-    description: typeof body?.description === 'string' ? body.description.trim() : '',
-    active: body?.active !== false,
-  };
-}
+/** An event type as sent, its schema's checks passed. */
+const eventTypeOf = (body: BodyOut<typeof rows.addEventType>): Omit<EventType, 'id'> => ({
+  name: body.name.trim(),
+  kind: body.kind,
+  durationMin: body.durationMin,
+  price: body.price,
+  modality: body.modality,
+  description: body.description?.trim() ?? '',
+  active: body.active !== false,
+});
 
 /** One of the trainer's own upcoming sessions, for the join information both sides of a session read. */
 export function trainerSessionOf(state: ContractState, userId: string, sessionId: string | undefined) {
@@ -278,177 +267,142 @@ export function trainerSessionOf(state: ContractState, userId: string, sessionId
 }
 
 export const trainerPortalBusinessRoutes = [
-  route('GET', '/zuhealth/trainer-portal/availability', { access: trainerProfile() }, (request, userId) => {
+  route(rows.availability, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ availability: AvailabilityWindowRecord[] }>({ availability: desk.windows });
   }),
-  route<Partial<AvailabilityWindowRecord>>(
-    'POST',
-    '/zuhealth/trainer-portal/availability',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const body = request.body ?? {};
-      const day = Number(body.day_of_week);
-      const slot = Number(body.slot_minutes);
-      if (
-        !Number.isInteger(day) ||
-        day < 0 ||
-        day > 6 ||
-        !TIME.test(String(body.start_time)) ||
-        !TIME.test(String(body.end_time)) ||
-        String(body.end_time) <= String(body.start_time) ||
-        !Number.isInteger(slot) ||
-        slot < 5 ||
-        typeof body.timezone !== 'string' ||
-        !body.timezone
-      )
-        return fail(
-          400,
-          'A window needs a weekday, a start before its end, a slot length and a time zone',
-          'VALIDATION',
-        );
-      const window: AvailabilityWindowRecord = {
-        id: nextId(desk, 'aw'),
-        day_of_week: day,
-        start_time: String(body.start_time),
-        end_time: String(body.end_time),
-        slot_minutes: slot,
-        modality: typeof body.modality === 'string' && body.modality ? body.modality : 'virtual',
-        timezone: body.timezone,
-      };
-      desk.windows.push(window);
-      return created<{ window: AvailabilityWindowRecord }>({ window });
-    },
-  ),
-  route(
-    'DELETE',
-    '/zuhealth/trainer-portal/availability/:id',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const before = desk.windows.length;
-      desk.windows = desk.windows.filter((window) => window.id !== request.params.id);
-      return desk.windows.length < before ? noContent() : fail(404, 'No such window', 'NOT_FOUND');
-    },
-  ),
-
-  route('GET', '/zuhealth/trainer-portal/blocks', { access: trainerProfile() }, (request, userId) => {
+  route(rows.addWindow, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
-    return ok({ blocks: desk.blocks });
+    const body = request.body;
+    const day = body.day_of_week;
+    const slot = body.slot_minutes;
+    if (
+      !Number.isInteger(day) ||
+      day < 0 ||
+      day > 6 ||
+      !TIME.test(body.start_time) ||
+      !TIME.test(body.end_time) ||
+      body.end_time <= body.start_time ||
+      !Number.isInteger(slot) ||
+      slot < 5
+    )
+      return fail(
+        400,
+        'A window needs a weekday, a start before its end, a slot length and a time zone',
+        'VALIDATION',
+      );
+    const window: AvailabilityWindowRecord = {
+      id: nextId(desk, 'aw'),
+      day_of_week: day,
+      start_time: body.start_time,
+      end_time: body.end_time,
+      slot_minutes: slot,
+      modality: body.modality || 'virtual',
+      timezone: body.timezone,
+    };
+    desk.windows.push(window);
+    return created<{ window: AvailabilityWindowRecord }>({ window });
   }),
-  route<Partial<AvailabilityBlock>>(
-    'POST',
-    '/zuhealth/trainer-portal/blocks',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const { startAt, endAt, reason } = request.body ?? {};
-      if (!isInstant(startAt) || !isInstant(endAt) || Date.parse(endAt) <= Date.parse(startAt))
-        return fail(400, 'A block needs a start before its end', 'VALIDATION');
-      const block: AvailabilityBlock = {
-        id: nextId(desk, 'ab'),
-        startAt,
-        endAt,
-        ...(typeof reason === 'string' && reason.trim() ? { reason: reason.trim() } : {}),
-      };
-      desk.blocks.push(block);
-      return created<{ block: AvailabilityBlock }>({ block });
-    },
-  ),
-  route('DELETE', '/zuhealth/trainer-portal/blocks/:id', { access: trainerProfile() }, (request, userId) => {
+  route(rows.removeWindow, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const before = desk.windows.length;
+    desk.windows = desk.windows.filter((window) => window.id !== request.params.id);
+    return desk.windows.length < before ? noContent() : fail(404, 'No such window', 'NOT_FOUND');
+  }),
+
+  route(rows.blocks, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ blocks: AvailabilityBlock[] }>({ blocks: desk.blocks });
+  }),
+  route(rows.addBlock, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const { startAt, endAt, reason } = request.body;
+    if (!isInstant(startAt) || !isInstant(endAt) || Date.parse(endAt) <= Date.parse(startAt))
+      return fail(400, 'A block needs a start before its end', 'VALIDATION');
+    const block: AvailabilityBlock = {
+      id: nextId(desk, 'ab'),
+      startAt,
+      endAt,
+      ...(reason?.trim() ? { reason: reason.trim() } : {}),
+    };
+    desk.blocks.push(block);
+    return created<{ block: AvailabilityBlock }>({ block });
+  }),
+  route(rows.removeBlock, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     const before = desk.blocks.length;
     desk.blocks = desk.blocks.filter((block) => block.id !== request.params.id);
     return desk.blocks.length < before ? noContent() : fail(404, 'No such block', 'NOT_FOUND');
   }),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/sessions/upcoming',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      return ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming });
-    },
-  ),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/sessions/requests',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      return ok<{ requests: PortalSession[] }>({ requests: desk.requests });
-    },
-  ),
-
-  route('GET', '/zuhealth/trainer-portal/earnings', { access: trainerProfile() }, (request, userId) => {
+  route(rows.upcoming, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
-    return ok(earningsOf(desk));
+    return ok<{ sessions: PortalSession[] }>({ sessions: desk.upcoming });
   }),
-  route('GET', '/zuhealth/trainer-portal/payouts', { access: trainerProfile() }, (request, userId) => {
+  route(rows.requests, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ requests: PortalSession[] }>({ requests: desk.requests });
+  }),
+
+  route(rows.earnings, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<EarningsRecord>(earningsOf(desk));
+  }),
+  route(rows.payouts, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ payouts: Payout[] }>({ payouts: desk.payouts });
   }),
-  route(
-    'POST',
-    '/zuhealth/trainer-portal/payouts/settle',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const accrued = desk.events.filter(isPaid);
-      const net =
-        Math.round(accrued.reduce((total, event) => total + event.trainer_zucredits, 0) * 100) / 100;
-      if (net <= 0) return ok({ net: 0, message: 'Nothing has accrued since your last settlement.' });
-      for (const event of accrued) event.status = 'settled';
-      // Settled earnings land in the coach's ZuFinance wallet, from which bank payouts are made.
-      postMovement(request.state, walletOf(request.state, userId), {
-        type: 'trainer_payment',
-        direction: 'credit',
-        amountZu: net,
-        description: `Coaching earnings settled (${accrued.length} charges)`,
-        sourceApp: 'ZuHealth',
+  route(rows.settle, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const accrued = desk.events.filter(isPaid);
+    const net = Math.round(accrued.reduce((total, event) => total + event.trainer_zucredits, 0) * 100) / 100;
+    if (net <= 0)
+      return ok<{ net: number; message?: string }>({
+        net: 0,
+        message: 'Nothing has accrued since your last settlement.',
       });
-      desk.payouts.unshift({
-        id: nextId(desk, 'po'),
-        amount_zucredits: net,
-        status: 'available',
-        created_at: new Date(request.state.now()).toISOString(),
-      });
-      return ok({ net });
-    },
-  ),
-  route<{ idempotencyKey?: unknown }>(
-    'POST',
-    '/zuhealth/trainer-portal/billing-events/:id/refund',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const key = typeof request.body?.idempotencyKey === 'string' ? request.body.idempotencyKey : '';
-      if (!key) return fail(400, 'A refund needs an idempotency key', 'VALIDATION');
-      const done = desk.refunds.get(key);
-      if (done) return done;
-      const event = desk.events.find((entry) => entry.id === request.params.id);
-      if (!event) return fail(404, 'No such billing event', 'NOT_FOUND');
-      if (!isPaid(event)) return fail(409, 'Only a paid charge can be refunded', 'NOT_REFUNDABLE');
-      event.status = 'refunded';
-      const refund: BillingEvent = {
-        id: nextId(desk, 'be'),
-        created_at: new Date(request.state.now()).toISOString(),
-        event_type: 'refund',
-        charge_mode: event.charge_mode ?? null,
-        gross_zucredits: -event.gross_zucredits,
-        trainer_zucredits: -event.trainer_zucredits,
-        status: 'refunded',
-      };
-      desk.events.push(refund);
-      const answer = ok({ event: refund });
-      desk.refunds.set(key, answer);
-      return answer;
-    },
-  ),
+    for (const event of accrued) event.status = 'settled';
+    // Settled earnings land in the coach's ZuFinance wallet, from which bank payouts are made.
+    postMovement(request.state, walletOf(request.state, userId), {
+      type: 'trainer_payment',
+      direction: 'credit',
+      amountZu: net,
+      description: `Coaching earnings settled (${accrued.length} charges)`,
+      sourceApp: 'ZuHealth',
+    });
+    desk.payouts.unshift({
+      id: nextId(desk, 'po'),
+      amount_zucredits: net,
+      status: 'available',
+      created_at: new Date(request.state.now()).toISOString(),
+    });
+    return ok<{ net: number }>({ net });
+  }),
+  route(rows.refund, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const key = request.body.idempotencyKey;
+    const done = desk.refunds.get(key);
+    if (done) return done;
+    const event = desk.events.find((entry) => entry.id === request.params.id);
+    if (!event) return fail(404, 'No such billing event', 'NOT_FOUND');
+    if (!isPaid(event)) return fail(409, 'Only a paid charge can be refunded', 'NOT_REFUNDABLE');
+    event.status = 'refunded';
+    const refund: BillingEvent = {
+      id: nextId(desk, 'be'),
+      created_at: new Date(request.state.now()).toISOString(),
+      event_type: 'refund',
+      charge_mode: event.charge_mode ?? null,
+      gross_zucredits: -event.gross_zucredits,
+      trainer_zucredits: -event.trainer_zucredits,
+      status: 'refunded',
+    };
+    desk.events.push(refund);
+    const answer = ok<{ event: BillingEvent }>({ event: refund });
+    desk.refunds.set(key, answer);
+    return answer;
+  }),
 
-  route('GET', '/zuhealth/trainer-portal/clients', { access: trainerProfile() }, () =>
+  route(rows.clients, { access: trainerProfile() }, () =>
     ok<{ clients: PortalClient[] }>({
       clients: DEMO_CLIENTS.map((client) => ({
         client_user_id: Number(client.clientUserId ?? client.clientId),
@@ -457,86 +411,69 @@ export const trainerPortalBusinessRoutes = [
       })),
     }),
   ),
-  route('GET', '/zuhealth/trainer-portal/credits', { access: trainerProfile() }, (request, userId) => {
+  route(rows.credits, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
-    return ok({ credits: desk.credits });
+    return ok<{ credits: ClientCredit[] }>({ credits: desk.credits });
   }),
-  route<Partial<CreditRequest>>(
-    'POST',
-    '/zuhealth/trainer-portal/clients/:id/credits',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
-      if (!client) return fail(404, 'This client is not linked to you', 'NOT_FOUND');
-      const body = request.body ?? {};
-      if (!CREDIT_KINDS.has(String(body.kind))) return fail(400, 'Unknown credit kind', 'VALIDATION');
-      if (body.kind === 'amount' && (typeof body.amountZucredits !== 'number' || body.amountZucredits < 0))
-        return fail(400, 'An amount credit needs an amount', 'VALIDATION');
-      if (
-        body.kind === 'percent' &&
-        (typeof body.percentOff !== 'number' || body.percentOff <= 0 || body.percentOff > 100)
-      )
-        return fail(400, 'A percentage is above 0 and at most 100', 'VALIDATION');
-      if (body.expiresAt !== undefined && !isInstant(body.expiresAt))
-        return fail(400, 'The expiry is an instant', 'VALIDATION');
-      const credit: ClientCredit = {
-        id: nextId(desk, 'cc'),
-        clientUserId: Number(client.clientId),
-        kind: body.kind as ClientCredit['kind'],
-        ...(body.kind === 'amount' ? { amountZucredits: body.amountZucredits } : {}),
-        ...(body.kind === 'percent' ? { percentOff: body.percentOff } : {}),
-        ...(typeof body.reason === 'string' && body.reason ? { reason: body.reason } : {}),
-        ...(body.expiresAt ? { expiresAt: body.expiresAt } : {}),
-        status: 'open',
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      desk.credits.unshift(credit);
-      return created<{ credit: ClientCredit }>({ credit });
-    },
-  ),
+  route(rows.issueCredit, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const client = DEMO_CLIENTS.find((entry) => entry.clientId === request.params.id);
+    if (!client) return fail(404, 'This client is not linked to you', 'NOT_FOUND');
+    const body = request.body;
+    if (body.kind === 'amount' && (body.amountZucredits === undefined || body.amountZucredits < 0))
+      return fail(400, 'An amount credit needs an amount', 'VALIDATION');
+    if (
+      body.kind === 'percent' &&
+      (body.percentOff === undefined || body.percentOff <= 0 || body.percentOff > 100)
+    )
+      return fail(400, 'A percentage is above 0 and at most 100', 'VALIDATION');
+    if (body.expiresAt !== undefined && !isInstant(body.expiresAt))
+      return fail(400, 'The expiry is an instant', 'VALIDATION');
+    const credit: ClientCredit = {
+      id: nextId(desk, 'cc'),
+      clientUserId: Number(client.clientId),
+      kind: body.kind,
+      ...(body.kind === 'amount' ? { amountZucredits: body.amountZucredits } : {}),
+      ...(body.kind === 'percent' ? { percentOff: body.percentOff } : {}),
+      ...(body.reason ? { reason: body.reason } : {}),
+      ...(body.expiresAt ? { expiresAt: body.expiresAt } : {}),
+      status: 'open',
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    desk.credits.unshift(credit);
+    return created<{ credit: ClientCredit }>({ credit });
+  }),
 
-  route('GET', '/zuhealth/trainer-portal/disputes', { access: trainerProfile() }, (request, userId) => {
+  route(rows.disputes, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ disputes: Dispute[] }>({ disputes: desk.disputes });
   }),
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/late-cancellations',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      return ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late });
-    },
-  ),
-  route<{ decision?: unknown; amountZucredits?: unknown }>(
-    'POST',
-    '/zuhealth/trainer-portal/late-cancellations/:id/decision',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const session = desk.late.find((entry) => entry.id === request.params.id);
-      if (!session) return fail(404, 'No late-cancelled session waits for a decision here', 'NOT_FOUND');
-      const decision = String(request.body?.decision ?? '');
-      if (!LATE_DECISIONS.has(decision)) return fail(400, 'Unknown decision', 'VALIDATION');
-      const price = Number(session.price_zucredits) || 0;
-      const amount = request.body?.amountZucredits;
-      if (decision === 'refund_partial' || decision === 'credit') {
-        if (typeof amount !== 'number' || !(amount > 0) || amount > price)
-          return fail(400, 'The amount is above 0 and at most the price', 'VALIDATION');
-      }
-      desk.late = desk.late.filter((entry) => entry !== session);
-      desk.decisions.push({
-        sessionId: session.id,
-        decision,
-        ...(typeof amount === 'number' ? { amountZucredits: amount } : {}),
-      });
-      return ok({ sessionId: session.id, decision });
-    },
-  ),
+  route(rows.lateCancellations, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    return ok<{ sessions: LateCancelledSession[] }>({ sessions: desk.late });
+  }),
+  route(rows.decideLateCancellation, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const session = desk.late.find((entry) => entry.id === request.params.id);
+    if (!session) return fail(404, 'No late-cancelled session waits for a decision here', 'NOT_FOUND');
+    const decision = request.body.decision;
+    const price = Number(session.price_zucredits) || 0;
+    const amount = request.body.amountZucredits;
+    if (decision === 'refund_partial' || decision === 'credit') {
+      if (amount === undefined || !(amount > 0) || amount > price)
+        return fail(400, 'The amount is above 0 and at most the price', 'VALIDATION');
+    }
+    desk.late = desk.late.filter((entry) => entry !== session);
+    desk.decisions.push({
+      sessionId: session.id,
+      decision,
+      ...(amount !== undefined ? { amountZucredits: amount } : {}),
+    });
+    return ok<{ sessionId: string; decision: string }>({ sessionId: session.id, decision });
+  }),
 
-  route('GET', '/zuhealth/trainer/:trainerId/reviews', { access: SIGNED_IN }, (request) =>
-    ok({
+  route(rows.reviews, { access: SIGNED_IN }, (request) =>
+    ok<TrainerReviews>({
       trainerId: request.params.trainerId,
       average: 4.8,
       count: 2,
@@ -547,93 +484,66 @@ export const trainerPortalBusinessRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/coach/analytics/retention', { access: trainerProfile() }, (request) =>
+  route(rows.retention, { access: trainerProfile() }, (request) =>
     ok<RetentionRecord>(retention(request.state.now())),
   ),
-  route('GET', '/zuhealth/coach/event-types', { access: trainerProfile() }, (request, userId) => {
+  route(rows.eventTypes, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ eventTypes: EventType[] }>({ eventTypes: desk.eventTypes });
   }),
-  route<Partial<EventType>>(
-    'POST',
-    '/zuhealth/coach/event-types',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const checked = checkedEventType(request.body);
-      if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
-      const eventType = { id: nextId(desk, 'et'), ...checked };
-      desk.eventTypes.push(eventType);
-      return created<{ eventType: EventType }>({ eventType });
-    },
-  ),
-  route<Partial<EventType>>(
-    'PUT',
-    '/zuhealth/coach/event-types/:id',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const eventType = desk.eventTypes.find((entry) => entry.id === request.params.id);
-      if (!eventType) return fail(404, 'No such event type', 'NOT_FOUND');
-      const checked = checkedEventType(request.body);
-      if (typeof checked === 'string') return fail(400, checked, 'VALIDATION');
-      Object.assign(eventType, checked);
-      return ok<{ eventType: EventType }>({ eventType });
-    },
-  ),
-  route('GET', '/zuhealth/coach/referrals', { access: trainerProfile() }, (request, userId) => {
+  route(rows.addEventType, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const eventType = { id: nextId(desk, 'et'), ...eventTypeOf(request.body) };
+    desk.eventTypes.push(eventType);
+    return created<{ eventType: EventType }>({ eventType });
+  }),
+  route(rows.replaceEventType, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const eventType = desk.eventTypes.find((entry) => entry.id === request.params.id);
+    if (!eventType) return fail(404, 'No such event type', 'NOT_FOUND');
+    Object.assign(eventType, eventTypeOf(request.body));
+    return ok<{ eventType: EventType }>({ eventType });
+  }),
+  route(rows.referrals, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ referrals: Referral[] }>({ referrals: desk.referrals });
   }),
-  route<{ note?: unknown }>(
-    'POST',
-    '/zuhealth/coach/referrals',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const serial = (desk.next += 1);
-      const referral: Referral = {
-        id: `rf_${serial}`,
-        code: `LEE${String(serial).padStart(5, '0')}REF`,
-        status: 'open',
-        ...(typeof request.body?.note === 'string' && request.body.note.trim()
-          ? { note: request.body.note.trim() }
-          : {}),
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      desk.referrals.unshift(referral);
-      return created<{ referral: Referral }>({ referral });
-    },
-  ),
-  route('GET', '/zuhealth/coach/announcements', { access: trainerProfile() }, (request, userId) => {
+  route(rows.addReferral, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const serial = (desk.next += 1);
+    const referral: Referral = {
+      id: `rf_${serial}`,
+      code: `LEE${String(serial).padStart(5, '0')}REF`,
+      status: 'open',
+      ...(request.body.note?.trim() ? { note: request.body.note.trim() } : {}),
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    desk.referrals.unshift(referral);
+    return created<{ referral: Referral }>({ referral });
+  }),
+  route(rows.announcements, { access: trainerProfile() }, (request, userId) => {
     const desk = deskOf(request.state, userId);
     return ok<{ announcements: Announcement[] }>({ announcements: desk.announcements });
   }),
-  route<Partial<Announcement>>(
-    'POST',
-    '/zuhealth/coach/announcements',
-    { access: trainerProfile() },
-    (request, userId) => {
-      const desk = deskOf(request.state, userId);
-      const body = request.body ?? {};
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      const text = typeof body.body === 'string' ? body.body.trim() : '';
-      const clientIds = Array.isArray(body.clientIds) ? body.clientIds.map(String) : [];
-      if (!title || !text) return fail(400, 'An announcement needs a title and a message', 'VALIDATION');
-      if (body.audience === 'selected' && !clientIds.length)
-        return fail(400, 'Pick at least one client', 'VALIDATION');
-      const announcement: Announcement = {
-        id: nextId(desk, 'an'),
-        title,
-        body: text,
-        audience: body.audience === 'selected' ? 'selected' : 'all',
-        clientIds: body.audience === 'selected' ? clientIds : [],
-        sentAt: new Date(request.state.now()).toISOString(),
-      };
-      desk.announcements.unshift(announcement);
-      return created<{ announcement: Announcement }>({ announcement });
-    },
-  ),
+  route(rows.sendAnnouncement, { access: trainerProfile() }, (request, userId) => {
+    const desk = deskOf(request.state, userId);
+    const body = request.body;
+    const title = body.title.trim();
+    const text = body.body.trim();
+    const clientIds = (body.clientIds ?? []).map(String);
+    if (body.audience === 'selected' && !clientIds.length)
+      return fail(400, 'Pick at least one client', 'VALIDATION');
+    const announcement: Announcement = {
+      id: nextId(desk, 'an'),
+      title,
+      body: text,
+      audience: body.audience === 'selected' ? 'selected' : 'all',
+      clientIds: body.audience === 'selected' ? clientIds : [],
+      sentAt: new Date(request.state.now()).toISOString(),
+    };
+    desk.announcements.unshift(announcement);
+    return created<{ announcement: Announcement }>({ announcement });
+  }),
 
   route('POST', '/users/avatar', { access: SIGNED_IN }, (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;

@@ -16,8 +16,10 @@ import type {
   TrendsAnswer,
   VitalAlert,
   VitalsAnswer,
-} from '../../src/components/apps/ZuHealth/shell/api/healthApi';
-import type { MeditationSessionRecord as MeditationSession } from '../../src/components/apps/ZuHealth/patient/meditation/meditationApi';
+} from '../../shared/zuhealth/patientHomeTypes';
+import type { MeditationSessionRecord as MeditationSession } from '../../shared/zuhealth/meditationTypes';
+import { patientHomeRows as rows } from '../../shared/zuhealth/patientHomeRoutes';
+import type { BodyOut } from '../../shared/routeTable';
 import { demoDocuments, summaryOf } from './zuhealthDocumentSeed';
 import { seededIdFor } from '../seedIds';
 import type { ContractState } from '../state';
@@ -376,26 +378,16 @@ export const patientOf = (state: ContractState, userId: string): Patient => {
 export const hasConsent = (patient: Patient, purpose: string) =>
   patient.consents.some((consent) => consent.purpose === GENERAL || consent.purpose === purpose);
 
-const isIdList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((id) => typeof id === 'string');
-
-function readingsOf(value: unknown): TrendReading[] | null {
-  if (!Array.isArray(value)) return null;
+/** The readings sent, or none when one is at no instant. */
+function readingsOf(sent: BodyOut<typeof rows.syncTrends>['readings']): TrendReading[] | null {
   const readings: TrendReading[] = [];
-  for (const entry of value as Array<Partial<TrendReading>>) {
-    if (
-      typeof entry?.metric_key !== 'string' ||
-      typeof entry.value !== 'number' ||
-      !Number.isFinite(entry.value) ||
-      typeof entry.timestamp !== 'string' ||
-      !Number.isFinite(Date.parse(entry.timestamp))
-    )
-      return null;
+  for (const entry of sent) {
+    if (!Number.isFinite(entry.value) || !Number.isFinite(Date.parse(entry.timestamp))) return null;
     readings.push({
       metric_key: entry.metric_key,
       value: entry.value,
       timestamp: entry.timestamp,
-      label: typeof entry.label === 'string' ? entry.label : '',
+      label: entry.label ?? '',
     });
   }
   return readings;
@@ -418,24 +410,20 @@ export function mergeReadings(trends: TrendData, readings: readonly TrendReading
   }
 }
 
-const CONDITIONS = new Set(['above', 'below', 'outside_range']);
-const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const number = (value: number | undefined) => (value !== undefined && Number.isFinite(value) ? value : 0);
 
-function ruleOf(body: Partial<AlertRuleForm> | undefined): AlertRuleForm | null {
-  const name = typeof body?.name === 'string' ? body.name.trim() : '';
-  if (!name || typeof body?.metric !== 'string' || !CONDITIONS.has(String(body.condition))) return null;
-  return {
-    name,
-    metric: body.metric,
-    condition: body.condition!,
-    threshold_value: number(body.threshold_value),
-    threshold_high: number(body.threshold_high),
-    description: typeof body.description === 'string' ? body.description : '',
-    severity: typeof body.severity === 'string' ? body.severity : 'warning',
-    cooldown_minutes: number(body.cooldown_minutes),
-    notification_channels: isIdList(body.notification_channels) ? body.notification_channels : [],
-  };
-}
+/** A rule as sent, its schema's checks passed. */
+const ruleOf = (body: BodyOut<typeof rows.createAlertRule>): AlertRuleForm => ({
+  name: body.name.trim(),
+  metric: body.metric,
+  condition: body.condition,
+  threshold_value: number(body.threshold_value),
+  threshold_high: number(body.threshold_high),
+  description: body.description ?? '',
+  severity: body.severity ?? 'warning',
+  cooldown_minutes: number(body.cooldown_minutes),
+  notification_channels: body.notification_channels ?? [],
+});
 
 // The family and insurance slices are served by their own families, with their other paths.
 const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, string]>)
@@ -449,70 +437,63 @@ const sliceRoutes = (Object.entries(HEALTH_SLICE_PATHS) as Array<[HealthSlice, s
 export const zuhealthRoutes = [
   ...sliceRoutes,
 
-  route('GET', '/zuhealth/vitals', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.vitals, { access: SIGNED_IN }, (request, userId) =>
     ok<VitalsAnswer>(patientOf(request.state, userId).vitals),
   ),
 
-  route('GET', '/zuhealth/trends', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.trends, { access: SIGNED_IN }, (request, userId) =>
     ok<TrendsAnswer>({ trends: patientOf(request.state, userId).trends }),
   ),
 
-  route<{ readings?: unknown; source?: unknown }>(
-    'POST',
-    '/zuhealth/trends/sync',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const readings = readingsOf(request.body?.readings);
-      if (!readings) return fail(400, 'readings must be a list of trend readings', 'INVALID_READINGS');
-      mergeReadings(patientOf(request.state, userId).trends, readings);
-      return ok({ accepted: readings.length });
-    },
-  ),
-
-  // A symptom is logged as it comes; the journal keeps the order it arrived in.
-  route<Record<string, unknown>>('POST', '/zuhealth/symptoms', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    if (typeof body.symptom_category !== 'string' || !body.symptom_category)
-      return fail(400, 'A symptom needs a category', 'BAD_REQUEST');
-    const patient = patientOf(request.state, userId);
-    const symptom = { id: `sym_new_${(patient.nextId += 1)}`, ...body };
-    patient.slices.symptoms.push(symptom);
-    return created(symptom);
+  route(rows.syncTrends, { access: SIGNED_IN }, (request, userId) => {
+    const readings = readingsOf(request.body.readings);
+    if (!readings) return fail(400, 'readings must be a list of trend readings', 'INVALID_READINGS');
+    mergeReadings(patientOf(request.state, userId).trends, readings);
+    return ok<{ accepted: number }>({ accepted: readings.length });
   }),
 
-  route('GET', '/zuhealth/me/roles', { access: SIGNED_IN }, (request, userId) =>
+  // A symptom is logged as it comes; the journal keeps the order it arrived in.
+  route(rows.logSymptom, { access: SIGNED_IN }, (request, userId) => {
+    const patient = patientOf(request.state, userId);
+    const symptom: Record<string, unknown> = { id: `sym_new_${(patient.nextId += 1)}`, ...request.body };
+    patient.slices.symptoms.push(symptom);
+    return created<Record<string, unknown>>(symptom);
+  }),
+
+  route(rows.roles, { access: SIGNED_IN }, (request, userId) =>
     ok<HealthRoles>(healthRolesOf(request.state, userId)),
   ),
 
-  route('GET', '/zuhealth/coach/pending', { access: SIGNED_IN }, (request, userId) =>
-    ok({ count: healthRolesOf(request.state, userId).isTrainer ? (COACH_PENDING[userId] ?? 0) : 0 }),
+  route(rows.coachPending, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ count: number }>({
+      count: healthRolesOf(request.state, userId).isTrainer ? (COACH_PENDING[userId] ?? 0) : 0,
+    }),
   ),
 
-  route('GET', '/zuhealth/alerts', { access: SIGNED_IN }, (request, userId) =>
-    ok({ alerts: patientOf(request.state, userId).alerts }),
+  route(rows.alerts, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ alerts: VitalAlert[] }>({ alerts: patientOf(request.state, userId).alerts }),
   ),
 
-  route('POST', '/zuhealth/alerts/:id/acknowledge', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.acknowledgeAlert, { access: SIGNED_IN }, (request, userId) => {
     const alert = patientOf(request.state, userId).alerts.find((entry) => entry.id === request.params.id);
     if (!alert) return fail(404, 'Alert not found', 'ALERT_NOT_FOUND');
     alert.acknowledged = true;
     return ok<VitalAlert>(alert);
   }),
 
-  route('GET', '/zuhealth/alert-rules', { access: SIGNED_IN }, (request, userId) =>
-    ok({ rules: patientOf(request.state, userId).rules }),
+  route(rows.alertRules, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ rules: AlertRule[] }>({ rules: patientOf(request.state, userId).rules }),
   ),
 
-  route<Partial<AlertRuleForm>>('POST', '/zuhealth/alert-rules', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.createAlertRule, { access: SIGNED_IN }, (request, userId) => {
     const form = ruleOf(request.body);
-    if (!form) return fail(400, 'A rule needs a name, a metric and a condition', 'BAD_REQUEST');
     const patient = patientOf(request.state, userId);
     const rule: AlertRule = { id: `rule_new_${(patient.nextId += 1)}`, ...form };
     patient.rules.push(rule);
     return created<AlertRule>(rule);
   }),
 
-  route('GET', '/zuhealth/rewards/summary', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.rewardsSummary, { access: SIGNED_IN }, (request, userId) =>
     ok<RewardsSummary>(patientOf(request.state, userId).rewards),
   ),
 
@@ -520,57 +501,42 @@ export const zuhealthRoutes = [
     ok({ sessions: patientOf(request.state, userId).meditation }),
   ),
 
-  route('GET', '/zuhealth/dashboard/layout/:key', { access: SIGNED_IN }, (request, userId) =>
-    ok({ layout: patientOf(request.state, userId).layouts.get(request.params.key!) ?? null }),
+  route(rows.dashboardLayout, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ layout: DashboardLayout | null }>({
+      layout: patientOf(request.state, userId).layouts.get(request.params.key) ?? null,
+    }),
   ),
 
-  route<{ layout?: Partial<DashboardLayout> }>(
-    'PUT',
-    '/zuhealth/dashboard/layout/:key',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const layout = request.body?.layout;
-      if (!isIdList(layout?.order) || !isIdList(layout?.removed))
-        return fail(400, 'A layout is two lists of widget ids', 'BAD_REQUEST');
-      patientOf(request.state, userId).layouts.set(request.params.key!, {
-        order: layout.order,
-        removed: layout.removed,
-      });
-      return ok({ success: true });
-    },
+  route(rows.saveDashboardLayout, { access: SIGNED_IN }, (request, userId) => {
+    const { order, removed } = request.body.layout;
+    patientOf(request.state, userId).layouts.set(request.params.key, { order, removed });
+    return ok<{ success: true }>({ success: true });
+  }),
+
+  route(rows.consents, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ consents: AiConsent[] }>({ consents: patientOf(request.state, userId).consents }),
   ),
 
-  route('GET', '/zuhealth/ai/consent', { access: SIGNED_IN }, (request, userId) =>
-    ok({ consents: patientOf(request.state, userId).consents }),
-  ),
+  route(rows.grantConsent, { access: SIGNED_IN }, (request, userId) => {
+    const purpose = request.body.purpose || GENERAL;
+    const patient = patientOf(request.state, userId);
+    patient.consents = [
+      ...patient.consents.filter((consent) => consent.purpose !== purpose),
+      { purpose, granted_at: new Date(request.state.now()).toISOString() },
+    ];
+    return ok<{ success: true; purpose: string }>({ success: true, purpose });
+  }),
 
-  route<{ granted?: unknown; purpose?: unknown }>(
-    'POST',
-    '/zuhealth/ai/consent',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      if (request.body?.granted !== true) return fail(400, 'Only a grant is accepted here', 'BAD_REQUEST');
-      const purpose =
-        typeof request.body.purpose === 'string' && request.body.purpose ? request.body.purpose : GENERAL;
-      const patient = patientOf(request.state, userId);
-      patient.consents = [
-        ...patient.consents.filter((consent) => consent.purpose !== purpose),
-        { purpose, granted_at: new Date(request.state.now()).toISOString() },
-      ];
-      return ok({ success: true, purpose });
-    },
-  ),
-
-  route('DELETE', '/zuhealth/ai/consent/:purpose', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.revokeConsent, { access: SIGNED_IN }, (request, userId) => {
     const patient = patientOf(request.state, userId);
     const kept = patient.consents.filter((consent) => consent.purpose !== request.params.purpose);
     if (kept.length === patient.consents.length) return fail(404, 'No such consent', 'CONSENT_NOT_FOUND');
     patient.consents = kept;
-    return ok({ success: true });
+    return ok<{ success: true }>({ success: true });
   }),
 
-  route<{ purpose?: unknown }>('POST', '/zuhealth/ai/insights', { access: SIGNED_IN }, (request, userId) => {
-    const purpose = typeof request.body?.purpose === 'string' ? request.body.purpose : GENERAL;
+  route(rows.aiInsight, { access: SIGNED_IN }, (request, userId) => {
+    const purpose = request.body.purpose ?? GENERAL;
     const patient = patientOf(request.state, userId);
     if (!hasConsent(patient, purpose))
       return fail(403, 'AI consent is required for this request', CONSENT_REQUIRED);

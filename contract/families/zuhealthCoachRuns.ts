@@ -1,21 +1,20 @@
 import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
-import type {
-  MethodContract,
-  RunEffect,
-  RunStage,
-  WorkflowRun,
-} from '../../src/components/apps/ZuHealth/coach/coachTypes';
+import type { BodyOut } from '../../shared/routeTable';
+import { coachRunRows as rows } from '../../shared/zuhealth/coachRunRoutes';
 import type {
   CoreWorkflowEntry,
   DefinitionsAnswer,
+  MethodContract,
+  RunEffect,
+  RunStage,
   WorkflowDefinition,
-} from '../../src/components/apps/ZuHealth/coach/workflowDefinitions';
-import { requireUser } from '../auth';
+  WorkflowRun,
+} from '../../shared/zuhealth/coachRunTypes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import { DEMO_CLIENTS, trainerOnly, trainerProfile } from './zuhealthCoach';
+import { DEMO_CLIENTS, trainerProfile } from './zuhealthCoach';
 import { healthTestSwitchRows as switches } from '../healthTestSwitchRows';
 
 /**
@@ -236,28 +235,22 @@ function workflowLabel(family: RunsFamily, userId: string, key: string): string 
   return active?.name ?? CORE_WORKFLOWS.find((workflow) => workflow.workflowKey === key)?.name;
 }
 
-function createRun(request: ContractRequest<Record<string, unknown>>, userId: string) {
+type Sent<Row> = ContractRequest<BodyOut<Row>>;
+
+function createRun(request: Sent<typeof rows.createRun>, userId: string) {
   const family = runsState(request.state);
-  const body = request.body ?? {};
-  const ask = body.request;
-  const idempotencyKey = body.idempotencyKey;
-  if (typeof idempotencyKey !== 'string' || !idempotencyKey)
-    return fail(400, 'An idempotency key is required', 'VALIDATION');
-  if (!isRecord(ask) || ask.schemaVersion !== 'zuhc.ask-request.v1' || typeof ask.requestId !== 'string')
-    return fail(400, 'Not an ask request', 'VALIDATION');
+  const ask = request.body.request;
+  const idempotencyKey = request.body.idempotencyKey;
   if (ask.requestId === idempotencyKey)
     return fail(400, 'The idempotency key must not be the request id', 'VALIDATION');
   const seen = family.keys.get(`${userId}:run:${idempotencyKey}`);
   if (seen) return ok<WorkflowRun>(publicRun(family.runs.get(seen)!));
 
-  const instruction = typeof ask.instruction === 'string' ? ask.instruction : '';
-  const key =
-    typeof ask.requestedWorkflowKey === 'string' && ask.requestedWorkflowKey
-      ? ask.requestedWorkflowKey
-      : inferWorkflow(instruction);
+  const instruction = ask.instruction ?? '';
+  const key = ask.requestedWorkflowKey || inferWorkflow(instruction);
   const name = workflowLabel(family, userId, key);
   if (!name) return fail(404, 'No active workflow with this key', 'NOT_FOUND');
-  const clientId = typeof ask.clientId === 'string' ? ask.clientId : undefined;
+  const clientId = ask.clientId ?? undefined;
   const client = DEMO_CLIENTS.find((entry) => entry.clientId === clientId);
   if (clientId && !client) return fail(404, 'Client not found', 'NOT_FOUND');
 
@@ -335,17 +328,15 @@ function createRun(request: ContractRequest<Record<string, unknown>>, userId: st
 const wrongState = (run: StoredRun) =>
   fail(409, `This run is ${run.state.replace(/_/g, ' ')}; that step is not open.`, 'STALE_VERSION');
 
-function decide(request: ContractRequest<Record<string, unknown>>, userId: string) {
+function decide(request: Sent<typeof rows.decide>, userId: string) {
   const run = ownRun(request, userId);
   if (!run) return fail(404, 'Run not found', 'NOT_FOUND');
-  const { proposalId, proposalHash, decision } = request.body ?? {};
-  if (decision !== 'approve' && decision !== 'reject' && decision !== 'request_changes')
-    return fail(400, 'The decision is approve, reject or request_changes', 'VALIDATION');
+  const { proposalId, proposalHash, decision } = request.body;
   if (run.state !== 'awaiting_approval' || !run.proposal) return wrongState(run);
   if (proposalId !== run.proposal.proposalId || proposalHash !== run.proposal.hash)
     return fail(409, 'The proposal changed since you saw it.', 'STALE_VERSION');
   const now = request.state.now();
-  const note = typeof request.body?.note === 'string' ? request.body.note : undefined;
+  const note = request.body.note;
   if (decision === 'approve') {
     run.approval = { approvalId: `approval-${randomUUID()}`, proposalHash: run.proposal.hash };
     run.stageStates = stages(RUN_STAGES, 2);
@@ -354,13 +345,11 @@ function decide(request: ContractRequest<Record<string, unknown>>, userId: strin
   return ok<{ run: WorkflowRun }>({ run: publicRun(run) });
 }
 
-function execute(request: ContractRequest<Record<string, unknown>>, userId: string) {
+function execute(request: Sent<typeof rows.execute>, userId: string) {
   const family = runsState(request.state);
   const run = ownRun(request, userId);
   if (!run) return fail(404, 'Run not found', 'NOT_FOUND');
-  const { approvalId, proposalHash, idempotencyKey } = request.body ?? {};
-  if (typeof idempotencyKey !== 'string' || !idempotencyKey)
-    return fail(400, 'An idempotency key is required', 'VALIDATION');
+  const { approvalId, proposalHash, idempotencyKey } = request.body;
   if (family.keys.get(`${userId}:execute:${idempotencyKey}`) === run.runId)
     return ok<{ run: WorkflowRun }>({ run: publicRun(run) });
   if (run.state !== 'approved' || !run.approval) return wrongState(run);
@@ -373,12 +362,12 @@ function execute(request: ContractRequest<Record<string, unknown>>, userId: stri
   return ok<{ run: WorkflowRun }>({ run: publicRun(run) });
 }
 
-function verify(request: ContractRequest<Record<string, unknown>>, userId: string) {
+function verify(request: Sent<typeof rows.verify>, userId: string) {
   const run = ownRun(request, userId);
   if (!run) return fail(404, 'Run not found', 'NOT_FOUND');
   if ((run.state !== 'executed' && run.state !== 'reading_back') || !run.execution || !run.proposal)
     return wrongState(run);
-  if (request.body?.receiptId !== run.execution.receiptId)
+  if (request.body.receiptId !== run.execution.receiptId)
     return fail(409, 'The receipt does not belong to this run.', 'STALE_VERSION');
   const outcome = runsState(request.state).readback.get(userId) ?? 'matched';
   const now = request.state.now();
@@ -414,11 +403,11 @@ function verify(request: ContractRequest<Record<string, unknown>>, userId: strin
 
 const FINAL = new Set(['verified', 'cancelled', 'readback_mismatch', 'proposed', 'executed', 'reading_back']);
 
-function cancel(request: ContractRequest<Record<string, unknown>>, userId: string) {
+function cancel(request: Sent<typeof rows.cancel>, userId: string) {
   const run = ownRun(request, userId);
   if (!run) return fail(404, 'Run not found', 'NOT_FOUND');
   if (FINAL.has(run.state) || run.state === 'executing') return wrongState(run);
-  const reason = typeof request.body?.reason === 'string' ? request.body.reason : undefined;
+  const reason = request.body.reason;
   touch(run, 'cancelled', request.state.now(), reason);
   return ok<WorkflowRun>(publicRun(run));
 }
@@ -464,12 +453,13 @@ const isReply = (value: unknown): value is ReturnType<typeof fail> =>
   isRecord(value) && typeof value.status === 'number';
 
 function saveDefinition(
-  request: ContractRequest<Record<string, unknown>>,
+  request: ContractRequest<unknown>,
+  definition: Record<string, unknown>,
   userId: string,
   version: { key: string; base: unknown } | null,
 ) {
   const family = runsState(request.state);
-  const checked = checkDefinition(request.body?.definition);
+  const checked = checkDefinition(definition);
   if (isReply(checked)) return checked;
   const own = family.definitions.get(userId) ?? [];
   const key = version ? version.key : checked.workflowKey;
@@ -501,16 +491,6 @@ function saveDefinition(
   return created<{ definition: WorkflowDefinition }>({ definition: saved });
 }
 
-const asTrainer =
-  <Body>(
-    handler: (
-      request: ContractRequest<Body>,
-      userId: string,
-    ) => ReturnType<typeof ok> | ReturnType<typeof fail>,
-  ) =>
-  (request: ContractRequest<Body>) =>
-    requireUser(request, (userId) => trainerOnly(request.state, userId, () => handler(request, userId)));
-
 const TRAINER = trainerProfile();
 const trainerRefusal = TRAINER.refuse;
 
@@ -539,115 +519,60 @@ const trainerRun = ownedRecord(
 );
 
 export const zuhealthCoachRunsRoutes = [
-  route<Record<string, unknown>>('POST', '/zuhealth/coach/runs', { access: TRAINER }, asTrainer(createRun)),
-  route(
-    'GET',
-    '/zuhealth/coach/runs',
-    { access: TRAINER },
-    asTrainer((request, userId) => {
-      const state = request.query.get('state');
-      const runs = [...runsState(request.state).runs.values()]
-        .filter((run) => run.trainerId === userId && (!state || run.state === state))
-        .sort((a, b) => (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''))
-        .map(publicRun);
-      return ok<{ runs: WorkflowRun[] }>({ runs });
+  route(rows.createRun, { access: TRAINER }, createRun),
+  route(rows.runs, { access: TRAINER }, (request, userId) => {
+    const state = request.query.get('state');
+    const runs = [...runsState(request.state).runs.values()]
+      .filter((run) => run.trainerId === userId && (!state || run.state === state))
+      .sort((a, b) => (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''))
+      .map(publicRun);
+    return ok<{ runs: WorkflowRun[] }>({ runs });
+  }),
+  route(rows.approvals, { access: TRAINER }, (request, userId) =>
+    ok<{ runs: WorkflowRun[] }>({
+      runs: [...runsState(request.state).runs.values()]
+        .filter((run) => run.trainerId === userId && run.state === 'awaiting_approval')
+        .map(publicRun),
     }),
   ),
-  route(
-    'GET',
-    '/zuhealth/coach/approvals',
-    { access: TRAINER },
-    asTrainer((request, userId) =>
-      ok<{ runs: WorkflowRun[] }>({
-        runs: [...runsState(request.state).runs.values()]
-          .filter((run) => run.trainerId === userId && run.state === 'awaiting_approval')
-          .map(publicRun),
-      }),
-    ),
-  ),
-  route(
-    'GET',
-    '/zuhealth/coach/runs/:id',
-    { access: trainerRun.access },
-    asTrainer((request, userId) => {
-      const run = ownRun(request, userId);
-      return run ? ok<WorkflowRun>(publicRun(run)) : fail(404, 'Run not found', 'NOT_FOUND');
-    }),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/runs/:id/approvals',
-    { access: trainerRun.access },
-    asTrainer(decide),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/runs/:id/execute',
-    { access: trainerRun.access },
-    asTrainer(execute),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/runs/:id/verify',
-    { access: trainerRun.access },
-    asTrainer(verify),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/runs/:id/cancel',
-    { access: trainerRun.access },
-    asTrainer(cancel),
-  ),
+  route(rows.run, { access: trainerRun.access }, (request, userId) => {
+    const run = ownRun(request, userId);
+    return run ? ok<WorkflowRun>(publicRun(run)) : fail(404, 'Run not found', 'NOT_FOUND');
+  }),
+  route(rows.decide, { access: trainerRun.access }, decide),
+  route(rows.execute, { access: trainerRun.access }, execute),
+  route(rows.verify, { access: trainerRun.access }, verify),
+  route(rows.cancel, { access: trainerRun.access }, cancel),
 
-  route(
-    'GET',
-    '/zuhealth/coach/workflow-definitions',
-    { access: TRAINER },
-    asTrainer((request, userId) =>
-      ok<DefinitionsAnswer>({
-        definitions: runsState(request.state).definitions.get(userId) ?? [],
-        core: [...CORE_WORKFLOWS],
-      }),
-    ),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/workflow-definitions',
-    { access: TRAINER },
-    asTrainer((request, userId) => saveDefinition(request, userId, null)),
-  ),
-  route<Record<string, unknown>>(
-    'POST',
-    '/zuhealth/coach/workflow-definitions/:key/versions',
-    { access: TRAINER },
-    asTrainer((request, userId) =>
-      saveDefinition(request, userId, { key: request.params.key ?? '', base: request.body?.baseVersion }),
-    ),
-  ),
-  route(
-    'POST',
-    '/zuhealth/coach/workflow-definitions/:key/retire',
-    { access: TRAINER },
-    asTrainer((request, userId) => {
-      const own = runsState(request.state).definitions.get(userId) ?? [];
-      const active = own
-        .filter((def) => def.workflowKey === request.params.key && def.status === 'active')
-        .at(-1);
-      if (!active) return fail(404, 'No active workflow with this key', 'NOT_FOUND');
-      active.status = 'retired';
-      active.updatedAt = new Date(request.state.now()).toISOString();
-      return ok({ definition: active });
+  route(rows.definitions, { access: TRAINER }, (request, userId) =>
+    ok<DefinitionsAnswer>({
+      definitions: runsState(request.state).definitions.get(userId) ?? [],
+      core: [...CORE_WORKFLOWS],
     }),
   ),
-  route(
-    'GET',
-    '/zuhealth/coach/methods',
-    { access: TRAINER },
-    asTrainer((request, userId) => {
-      const count = runsState(request.state).methodCount.get(userId) ?? METHOD_CONTRACTS.length;
-      return ok<{ contracts: MethodContract[] }>({ contracts: METHOD_CONTRACTS.slice(0, count) });
+  route(rows.createDefinition, { access: TRAINER }, (request, userId) =>
+    saveDefinition(request, request.body.definition, userId, null),
+  ),
+  route(rows.saveVersion, { access: TRAINER }, (request, userId) =>
+    saveDefinition(request, request.body.definition, userId, {
+      key: request.params.key,
+      base: request.body.baseVersion,
     }),
   ),
+  route(rows.retire, { access: TRAINER }, (request, userId) => {
+    const own = runsState(request.state).definitions.get(userId) ?? [];
+    const active = own
+      .filter((def) => def.workflowKey === request.params.key && def.status === 'active')
+      .at(-1);
+    if (!active) return fail(404, 'No active workflow with this key', 'NOT_FOUND');
+    active.status = 'retired';
+    active.updatedAt = new Date(request.state.now()).toISOString();
+    return ok<{ definition: WorkflowDefinition }>({ definition: active });
+  }),
+  route(rows.methods, { access: TRAINER }, (request, userId) => {
+    const count = runsState(request.state).methodCount.get(userId) ?? METHOD_CONTRACTS.length;
+    return ok<{ contracts: MethodContract[] }>({ contracts: METHOD_CONTRACTS.slice(0, count) });
+  }),
 
   // Tests choose how the caller's next read-backs turn out, and how many method contracts they get.
   route(switches.coachReadback, { access: SIGNED_IN }, (request, userId) => {

@@ -10,7 +10,8 @@ import type {
   TrainerNote,
   TrainerPlan,
   TrainerSession,
-} from '../../src/components/apps/ZuHealth/coach/training/trainerApi';
+} from '../../shared/zuhealth/memberTrainerTypes';
+import { memberTrainerRows as rows } from '../../shared/zuhealth/memberTrainerRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
 import { trainerSessionOf } from './trainerPortalBusiness';
@@ -263,41 +264,28 @@ const TRAINER_OF_CLIENT = ownRecord(
   },
 );
 
-interface BookingBody {
-  trainerId?: unknown;
-  modality?: unknown;
-  scheduledStart?: unknown;
-  location?: unknown;
-  sessionTimezone?: unknown;
-}
-
 export const zuhealthTrainerRoutes = [
-  route('GET', '/zuhealth/trainer/my', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.my, { access: SIGNED_IN }, (request, userId) =>
     ok<{ trainers: MyTrainer[] }>({ trainers: memberOf(request.state, userId).trainers }),
   ),
 
-  route<{ is_favorite?: unknown; is_primary?: unknown }>(
-    'PATCH',
-    '/zuhealth/trainer/my/:trainerId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = memberOf(request.state, userId);
-      const trainer = member.trainers.find((entry) => entry.trainer_id === request.params.trainerId);
-      if (!trainer) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
-      if (typeof request.body?.is_favorite === 'boolean') trainer.is_favorite = request.body.is_favorite;
-      if (request.body?.is_primary === true)
-        for (const entry of member.trainers) entry.is_primary = entry === trainer;
-      return ok({ trainer });
-    },
-  ),
+  route(rows.markTrainer, { access: SIGNED_IN }, (request, userId) => {
+    const member = memberOf(request.state, userId);
+    const trainer = member.trainers.find((entry) => entry.trainer_id === request.params.trainerId);
+    if (!trainer) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
+    if (request.body.is_favorite !== undefined) trainer.is_favorite = request.body.is_favorite;
+    if (request.body.is_primary === true)
+      for (const entry of member.trainers) entry.is_primary = entry === trainer;
+    return ok<{ trainer: MyTrainer }>({ trainer });
+  }),
 
-  route('GET', '/zuhealth/trainer/directory', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.directory, { access: SIGNED_IN }, (request, userId) =>
     ok<{ trainers: DirectoryTrainer[] }>({
       trainers: directoryOf(request.state, memberOf(request.state, userId), request.query),
     }),
   ),
 
-  route('GET', '/zuhealth/trainer/directory/filters', { access: SIGNED_IN }, (request) =>
+  route(rows.filters, { access: SIGNED_IN }, (request) =>
     ok<DirectoryFilters>({
       specialties: [
         ...new Set(profiles(request.state.now()).flatMap((profile) => profile.specialties ?? [])),
@@ -306,28 +294,28 @@ export const zuhealthTrainerRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/trainer/plans', { access: SIGNED_IN }, (request, userId) =>
-    ok({ plans: memberOf(request.state, userId).plans }),
+  route(rows.plans, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ plans: TrainerPlan[] }>({ plans: memberOf(request.state, userId).plans }),
   ),
 
-  route('GET', '/zuhealth/trainer/notes', { access: SIGNED_IN }, (request, userId) =>
-    ok({ notes: memberOf(request.state, userId).notes }),
+  route(rows.notes, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ notes: TrainerNote[] }>({ notes: memberOf(request.state, userId).notes }),
   ),
 
-  route('GET', '/zuhealth/trainer/sessions', { access: SIGNED_IN }, (request, userId) =>
-    ok({ sessions: sortedSessions(memberOf(request.state, userId).sessions) }),
+  route(rows.sessions, { access: SIGNED_IN }, (request, userId) =>
+    ok<{ sessions: TrainerSession[] }>({
+      sessions: sortedSessions(memberOf(request.state, userId).sessions),
+    }),
   ),
 
-  route<BookingBody>('POST', '/zuhealth/trainer/sessions', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const profile = profileOf(request.state, typeof body.trainerId === 'string' ? body.trainerId : undefined);
-    const start = typeof body.scheduledStart === 'string' ? body.scheduledStart : '';
+  route(rows.book, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const profile = profileOf(request.state, body.trainerId);
+    const start = body.scheduledStart;
     if (
       !start ||
       !Number.isFinite(Date.parse(start)) ||
-      (body.modality !== 'virtual' && body.modality !== 'onsite') ||
-      typeof body.sessionTimezone !== 'string' ||
-      !body.sessionTimezone
+      (body.modality !== 'virtual' && body.modality !== 'onsite')
     )
       return fail(
         400,
@@ -348,7 +336,7 @@ export const zuhealthTrainerRoutes = [
       trainer_name: profile.display_name,
       status: 'requested',
       modality: body.modality,
-      ...(typeof body.location === 'string' && body.location ? { location: body.location } : {}),
+      ...(body.location ? { location: body.location } : {}),
       scheduled_start: start,
       created_at: new Date(request.state.now()).toISOString(),
       charge_mode: 'booking',
@@ -356,52 +344,46 @@ export const zuhealthTrainerRoutes = [
       payment_amount: profile.rate_cents / 100,
     };
     member.sessions.push(session);
-    return created({ session, sessionTimezone: body.sessionTimezone });
+    return created<{ session: TrainerSession; sessionTimezone: string }>({
+      session,
+      sessionTimezone: body.sessionTimezone,
+    });
   }),
 
-  route<{ status?: unknown; acknowledgeLate?: unknown; scheduledStart?: unknown }>(
-    'PATCH',
-    '/zuhealth/trainer/sessions/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = memberOf(request.state, userId).sessions.find(
-        (entry) => entry.id === request.params.id,
-      );
-      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      // Only a session still ahead is cancelled or moved; a held or cancelled one keeps its record and charge.
-      if (session.status !== 'requested' && session.status !== 'scheduled')
-        return fail(409, 'This session can no longer be changed', 'SESSION_CLOSED');
-      const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
-      const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
-      const isLate = request.state.now() > deadline;
-      if (request.body?.status === 'canceled') {
-        if (isLate && request.body.acknowledgeLate !== true)
-          return fail(409, 'Late cancellation', 'LATE_CANCEL', {
-            deadline: new Date(deadline).toISOString(),
-            error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
-          });
-        session.status = isLate ? 'late_canceled' : 'canceled';
-        // Late, a taken payment stays taken; in time, it goes back to the member.
-        if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
-          session.payment_status = 'refunded';
-        return ok({ session });
-      }
-      if (
-        typeof request.body?.scheduledStart === 'string' &&
-        Number.isFinite(Date.parse(request.body.scheduledStart))
-      ) {
-        if (isLate)
-          return fail(409, 'Late reschedule', 'LATE_RESCHEDULE', {
-            error: `Sessions can be moved up to ${freeHours} hours before they start; ask your trainer instead.`,
-          });
-        session.scheduled_start = new Date(request.body.scheduledStart).toISOString();
-        return ok({ session });
-      }
-      return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
-    },
-  ),
+  route(rows.changeSession, { access: SIGNED_IN }, (request, userId) => {
+    const session = memberOf(request.state, userId).sessions.find((entry) => entry.id === request.params.id);
+    if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    // Only a session still ahead is cancelled or moved; a held or cancelled one keeps its record and charge.
+    if (session.status !== 'requested' && session.status !== 'scheduled')
+      return fail(409, 'This session can no longer be changed', 'SESSION_CLOSED');
+    const freeHours = profileOf(request.state, session.trainer_id)?.freeCancelHours ?? 24;
+    const deadline = Date.parse(session.scheduled_start) - freeHours * HOUR;
+    const isLate = request.state.now() > deadline;
+    if (request.body.status === 'canceled') {
+      if (isLate && request.body.acknowledgeLate !== true)
+        return fail(409, 'Late cancellation', 'LATE_CANCEL', {
+          deadline: new Date(deadline).toISOString(),
+          error: `This session starts within ${freeHours} hours, so cancelling now keeps it charged.`,
+        });
+      session.status = isLate ? 'late_canceled' : 'canceled';
+      // Late, a taken payment stays taken; in time, it goes back to the member.
+      if (!isLate && ['captured', 'paid'].includes(session.payment_status ?? ''))
+        session.payment_status = 'refunded';
+      return ok<{ session: TrainerSession }>({ session });
+    }
+    const newStart = request.body.scheduledStart;
+    if (newStart !== undefined && Number.isFinite(Date.parse(newStart))) {
+      if (isLate)
+        return fail(409, 'Late reschedule', 'LATE_RESCHEDULE', {
+          error: `Sessions can be moved up to ${freeHours} hours before they start; ask your trainer instead.`,
+        });
+      session.scheduled_start = new Date(newStart).toISOString();
+      return ok<{ session: TrainerSession }>({ session });
+    }
+    return fail(400, 'Send a cancel or a new start', 'BAD_REQUEST');
+  }),
 
-  route('GET', '/zuhealth/trainer/sessions/:id/join-info', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.joinInfo, { access: SIGNED_IN }, (request, userId) => {
     // The trainer of a session reads the same room as the member who booked it.
     const own = trainerSessionOf(request.state, userId, request.params.id);
     const session: TrainerSession | undefined =
@@ -421,88 +403,69 @@ export const zuhealthTrainerRoutes = [
     });
   }),
 
-  route<{ stars?: unknown; feedback?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/sessions/:id/rating',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const member = memberOf(request.state, userId);
-      const session = member.sessions.find((entry) => entry.id === request.params.id);
-      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      const stars = Number(request.body?.stars);
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
-        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
-      if (session.rating_id) return fail(409, 'This session is rated already', 'ALREADY_RATED');
-      session.rating_id = `rt_${(member.nextId += 1)}`;
-      session.rating_stars = stars;
-      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
-      return created({ rating_id: session.rating_id });
-    },
-  ),
-
-  route<{ stars?: unknown; feedback?: unknown }>(
-    'PUT',
-    '/zuhealth/trainer/ratings/:ratingId',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = memberOf(request.state, userId).sessions.find(
-        (entry) => entry.rating_id === request.params.ratingId,
-      );
-      if (!session) return fail(404, 'No such rating', 'RATING_NOT_FOUND');
-      const stars = Number(request.body?.stars);
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
-        return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
-      session.rating_stars = stars;
-      session.rating_feedback = typeof request.body?.feedback === 'string' ? request.body.feedback : '';
-      return ok({ rating_id: session.rating_id });
-    },
-  ),
-
-  route<{ reason?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/ratings/:ratingId/report',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const reason = typeof request.body?.reason === 'string' ? request.body.reason.trim() : '';
-      if (!reason) return fail(400, 'Say why', 'BAD_REQUEST');
-      memberOf(request.state, userId).reports.push({ ratingId: request.params.ratingId!, reason });
-      return ok({ success: true });
-    },
-  ),
-
-  route('GET', '/zuhealth/trainer/sessions/:id/recordings', { access: SIGNED_IN }, (request, userId) => {
-    if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
-      return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-    return ok({ recordings: RECORDINGS[request.params.id!] ?? [] });
+  route(rows.rate, { access: SIGNED_IN }, (request, userId) => {
+    const member = memberOf(request.state, userId);
+    const session = member.sessions.find((entry) => entry.id === request.params.id);
+    if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    const stars = request.body.stars;
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+      return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+    if (session.rating_id) return fail(409, 'This session is rated already', 'ALREADY_RATED');
+    const ratingId = `rt_${(member.nextId += 1)}`;
+    session.rating_id = ratingId;
+    session.rating_stars = stars;
+    session.rating_feedback = request.body.feedback ?? '';
+    return created<{ rating_id: string }>({ rating_id: ratingId });
   }),
 
-  route<{ action?: unknown }>(
-    'POST',
-    '/zuhealth/trainer/recordings/:id/access',
-    { access: SIGNED_IN },
-    (request) => {
-      if (request.body?.action !== 'view') return fail(400, 'Only viewing is offered', 'BAD_REQUEST');
-      const known = Object.values(RECORDINGS).some((list) =>
-        list.some((recording) => recording.id === request.params.id && recording.status === 'available'),
-      );
-      if (!known) return fail(404, 'No such recording', 'RECORDING_NOT_FOUND');
-      return ok({ link: `https://recordings.zumeri.test/${request.params.id}` });
-    },
-  ),
+  route(rows.changeRating, { access: SIGNED_IN }, (request, userId) => {
+    const session = memberOf(request.state, userId).sessions.find(
+      (entry) => entry.rating_id === request.params.ratingId,
+    );
+    if (!session) return fail(404, 'No such rating', 'RATING_NOT_FOUND');
+    const stars = request.body.stars;
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+      return fail(400, 'Stars are 1 to 5', 'BAD_REQUEST');
+    session.rating_stars = stars;
+    session.rating_feedback = request.body.feedback ?? '';
+    return ok<{ rating_id: string }>({ rating_id: request.params.ratingId });
+  }),
 
-  route('GET', '/zuhealth/trainer/:trainerId/group-sessions', { access: SIGNED_IN }, (request) => {
-    const sessions = GROUP_SESSIONS[request.params.trainerId!];
+  route(rows.reportRating, { access: SIGNED_IN }, (request, userId) => {
+    const reason = request.body.reason.trim();
+    memberOf(request.state, userId).reports.push({ ratingId: request.params.ratingId, reason });
+    return ok<{ success: true }>({ success: true });
+  }),
+
+  route(rows.recordings, { access: SIGNED_IN }, (request, userId) => {
+    if (!memberOf(request.state, userId).sessions.some((entry) => entry.id === request.params.id))
+      return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    return ok<{ recordings: Array<{ id: string; status: string }> }>({
+      recordings: RECORDINGS[request.params.id] ?? [],
+    });
+  }),
+
+  route(rows.recordingAccess, { access: SIGNED_IN }, (request) => {
+    const known = Object.values(RECORDINGS).some((list) =>
+      list.some((recording) => recording.id === request.params.id && recording.status === 'available'),
+    );
+    if (!known) return fail(404, 'No such recording', 'RECORDING_NOT_FOUND');
+    return ok<{ link: string }>({ link: `https://recordings.zumeri.test/${request.params.id}` });
+  }),
+
+  route(rows.groupSessions, { access: SIGNED_IN }, (request) => {
+    const sessions = GROUP_SESSIONS[request.params.trainerId];
     if (!sessions) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
     return ok<{ groupSessions: GroupSession[] }>({ groupSessions: sessions(request.state.now()) });
   }),
 
-  route('GET', '/zuhealth/trainer/:trainerId/cancellation-terms', { access: SIGNED_IN }, (request) => {
+  route(rows.cancellationTerms, { access: SIGNED_IN }, (request) => {
     const profile = profileOf(request.state, request.params.trainerId);
     if (!profile) return fail(404, 'No such trainer', 'TRAINER_NOT_FOUND');
-    return ok({ freeCancelHours: profile.freeCancelHours });
+    return ok<{ freeCancelHours: number }>({ freeCancelHours: profile.freeCancelHours });
   }),
 
-  route('GET', '/zuhealth/trainer/billing', { access: SIGNED_IN }, (_request) =>
+  route(rows.billing, { access: SIGNED_IN }, (_request) =>
     ok<{ subscriptions: Subscription[] }>({
       subscriptions: [
         {
@@ -516,7 +479,7 @@ export const zuhealthTrainerRoutes = [
     }),
   ),
 
-  route('GET', '/zuhealth/trainer/credits', { access: SIGNED_IN }, (request) => {
+  route(rows.credits, { access: SIGNED_IN }, (request) => {
     const history: CreditEntry[] = [
       {
         id: 'cr_1',
@@ -525,17 +488,15 @@ export const zuhealthTrainerRoutes = [
         created_at: new Date(request.state.now() - 20 * DAY).toISOString(),
       },
     ];
-    return ok(request.query.get('history') === '1' ? { available: 1, history } : { available: 1 });
+    return ok<{ available: number; history?: CreditEntry[] }>(
+      request.query.get('history') === '1' ? { available: 1, history } : { available: 1 },
+    );
   }),
 
-  route(
-    'GET',
-    '/zuhealth/trainer-portal/clients/:clientId/preview/trainers',
-    { access: TRAINER_OF_CLIENT },
-    (request, userId) =>
-      asTrainerOf(request.state, userId, request.params.clientId!, (member) => ({
-        trainers: member.trainers,
-      })),
+  route(rows.previewTrainers, { access: TRAINER_OF_CLIENT }, (request, userId) =>
+    asTrainerOf(request.state, userId, request.params.clientId, (member) => ({
+      trainers: member.trainers,
+    })),
   ),
 ];
 

@@ -1,5 +1,6 @@
 import { role, SIGNED_IN } from '../../access';
 import { created, fail, ok, route } from '../../types';
+import { ambientRows as rows } from '../../../shared/zuhealth/ambientRoutes';
 import {
   type Row,
   sha256,
@@ -30,9 +31,9 @@ const SCRIBE_STAFF = role('clinical staff (scribe)', (request, userId) =>
 export const ambientRoutes = [
   // The ambient scribe. Its requests carry no access reason: the session is bound to a patient at
   // its start, and consent, not a stated reason, is what lets the visit be recorded.
-  route<Row>('POST', '/zuhealth/ambient/sessions/start', { access: SCRIBE_STAFF }, (request, userId) => {
+  route(rows.startSession, { access: SCRIBE_STAFF }, (request, userId) => {
     const family = clinicalFamily(request.state);
-    const body = request.body ?? {};
+    const body = request.body;
     const patientId = positive(body.patient_id);
     const patient = patientId === null ? undefined : family.patients.get(patientId);
     if (patientId !== null && !patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
@@ -40,7 +41,7 @@ export const ambientRoutes = [
       id: (family.nextId += 1),
       owner: userId,
       patient_id: patientId,
-      language: text(body.language) || 'en-US',
+      language: body.language || 'en-US',
       status: 'recording',
       started_at: new Date(request.state.now()).toISOString(),
       duration_seconds: null,
@@ -49,13 +50,17 @@ export const ambientRoutes = [
       contentType: '',
     };
     family.sessions.set(session.id, session);
-    return created({
+    return created<{
+      session: { id: number; status: string };
+      asr: { capture_mode: string; provider: string; assurance: string };
+      consent_pending: boolean;
+    }>({
       session: { id: session.id, status: session.status },
       asr: { capture_mode: 'whole_encounter', provider: 'contract-asr', assurance: 'stand-in' },
       consent_pending: patient ? !patient.consentGranted : false,
     });
   }),
-  route('GET', '/zuhealth/ambient/sessions', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sessions, { access: SIGNED_IN }, (request, userId) => {
     const family = clinicalFamily(request.state);
     const patientId = positive(request.query.get('patient_id'));
     const limit = positive(request.query.get('limit')) ?? 100;
@@ -66,11 +71,11 @@ export const ambientRoutes = [
       .slice(-limit)
       .reverse()
       .map(sessionRow);
-    return ok({ sessions });
+    return ok<{ sessions: Row[] }>({ sessions });
   }),
-  route('GET', '/zuhealth/ambient/consent/status', { access: SIGNED_IN }, (request) => {
+  route(rows.consentStatus, { access: SIGNED_IN }, (request) => {
     const patient = clinicalFamily(request.state).patients.get(Number(request.query.get('patient_id')));
-    return ok({ has_consent: patient?.consentGranted === true });
+    return ok<{ has_consent: boolean }>({ has_consent: patient?.consentGranted === true });
   }),
   route(
     'POST',
@@ -93,74 +98,57 @@ export const ambientRoutes = [
       return ok({ accepted: true, bytes });
     },
   ),
-  route(
-    'GET',
-    '/zuhealth/ambient/sessions/:sessionId/scribe-status',
-    { access: AMBIENT_SESSION.access },
-    (request) => {
-      const session = AMBIENT_SESSION.of(request);
-      if (session.status === 'processing') {
-        session.polls += 1;
-        if (session.polls > clinicalFamily(request.state).transcriptionPolls) session.status = 'complete';
-      }
-      if (session.status === 'recording') return ok({ status: 'recording' });
-      if (session.status === 'processing') return ok({ status: 'processing' });
-      const draft = scribeDraft(session);
-      return ok({
-        status: 'complete',
-        transcript: transcriptOf(session),
-        clinical_note: Object.entries(draft).map(([section, value]) => ({ section, text: value })),
-        note_status: 'ready',
-      });
-    },
-  ),
-  route(
-    'POST',
-    '/zuhealth/ambient/sessions/:sessionId/auto-soap',
-    { access: AMBIENT_SESSION.access },
-    (request) => {
-      const session = AMBIENT_SESSION.of(request);
-      return ok({ soap_note: scribeDraft(session) });
-    },
-  ),
-  route<Row>(
-    'POST',
-    '/zuhealth/ambient/sessions/:sessionId/consent-handoff/start',
-    { access: AMBIENT_SESSION.access },
-    (request, userId) => {
-      const session = AMBIENT_SESSION.of(request);
-      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
-      const family = clinicalFamily(request.state);
-      const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
-      if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
-      const language = request.body?.language === 'es-US' ? 'es-US' : 'en-US';
-      const handoff = {
-        id: (family.nextId += 1),
-        session_id: session.id,
-        patient_id: patient.id,
-        outcome: 'open',
-        statement_text:
-          language === 'es-US'
-            ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
-            : 'I agree that this visit is recorded to draft the clinical note.',
-        statement_version: '2026-1',
-        statement_language: language,
-        identity_method: text(request.body?.identity_method) || null,
-        witness_name: text(request.body?.witness_name),
-        patient_name: patientName(patient),
-        patient_dob: patient.dob,
-        opened_by: userId,
-      };
-      family.handoffs.push(handoff);
-      return created({ handoff });
-    },
-  ),
-  route<Row>('POST', '/zuhealth/ambient/differential', { access: SIGNED_IN }, (request) => {
-    const symptoms = Array.isArray(request.body?.symptoms)
-      ? request.body.symptoms.filter((s) => typeof s === 'string')
-      : [];
+  route(rows.scribeStatus, { access: AMBIENT_SESSION.access }, (request) => {
+    const session = AMBIENT_SESSION.of(request);
+    if (session.status === 'processing') {
+      session.polls += 1;
+      if (session.polls > clinicalFamily(request.state).transcriptionPolls) session.status = 'complete';
+    }
+    if (session.status === 'recording') return ok<Row>({ status: 'recording' });
+    if (session.status === 'processing') return ok<Row>({ status: 'processing' });
+    const draft = scribeDraft(session);
+    return ok<Row>({
+      status: 'complete',
+      transcript: transcriptOf(session),
+      clinical_note: Object.entries(draft).map(([section, value]) => ({ section, text: value })),
+      note_status: 'ready',
+    });
+  }),
+  route(rows.autoSoap, { access: AMBIENT_SESSION.access }, (request) => {
+    const session = AMBIENT_SESSION.of(request);
+    return ok<{ soap_note: Record<string, string> }>({ soap_note: scribeDraft(session) });
+  }),
+  route(rows.startConsentHandoff, { access: AMBIENT_SESSION.access }, (request, userId) => {
+    const session = AMBIENT_SESSION.of(request);
+    if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_HANDOFF_START');
+    const family = clinicalFamily(request.state);
+    const patient = session.patient_id === null ? undefined : family.patients.get(session.patient_id);
+    if (!patient) return fail(409, 'The session is not bound to a patient.', 'BAD_REQUEST');
+    const language = request.body.language === 'es-US' ? 'es-US' : 'en-US';
+    const handoff = {
+      id: (family.nextId += 1),
+      session_id: session.id,
+      patient_id: patient.id,
+      outcome: 'open',
+      statement_text:
+        language === 'es-US'
+          ? 'Acepto que esta visita se grabe para redactar la nota clínica.'
+          : 'I agree that this visit is recorded to draft the clinical note.',
+      statement_version: '2026-1',
+      statement_language: language,
+      identity_method: request.body.identity_method || null,
+      witness_name: request.body.witness_name ?? '',
+      patient_name: patientName(patient),
+      patient_dob: patient.dob,
+      opened_by: userId,
+    };
+    family.handoffs.push(handoff);
+    return created<{ handoff: Row }>({ handoff });
+  }),
+  route(rows.differential, { access: SIGNED_IN }, (request) => {
+    const symptoms = request.body.symptoms;
     if (symptoms.length === 0) return fail(400, 'Add at least one symptom.', 'BAD_REQUEST');
-    return ok({
+    return ok<{ differentials: Row[] }>({
       differentials: [
         {
           rank: 1,
@@ -185,22 +173,15 @@ export const ambientRoutes = [
   }),
 
   // A transcript typed or pasted in place of a recording, transcribed like one.
-  route<Row>(
-    'POST',
-    '/zuhealth/ambient/sessions/:sessionId/transcript',
-    { access: AMBIENT_SESSION.access },
-    (request) => {
-      const session = AMBIENT_SESSION.of(request);
-      const transcript = text(request.body?.transcript).trim();
-      if (!transcript) return fail(400, 'Enter the visit transcript.', 'TRANSCRIPT_REQUIRED');
-      session.typedTranscript = transcript;
-      session.language = text(request.body?.language) || session.language;
-      session.status = 'processing';
-      session.polls = 0;
-      return ok({ accepted: true });
-    },
-  ),
-  route('GET', '/zuhealth/ambient/medication-reconciliation', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.typeTranscript, { access: AMBIENT_SESSION.access }, (request) => {
+    const session = AMBIENT_SESSION.of(request);
+    session.typedTranscript = request.body.transcript.trim();
+    session.language = request.body.language || session.language;
+    session.status = 'processing';
+    session.polls = 0;
+    return ok<{ accepted: true }>({ accepted: true });
+  }),
+  route(rows.medicationReconciliation, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
       const patient = family.patients.get(Number(request.query.get('patient_id')));
       if (!patient) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
@@ -242,57 +223,49 @@ export const ambientRoutes = [
             record_entry: entry(row),
           })),
       ];
-      return ok({ medications: record, discrepancies });
+      return ok<{ medications: Row[]; discrepancies: Row[] }>({ medications: record, discrepancies });
     }),
   ),
-  route('GET', '/zuhealth/ambient/diagnostic-reports', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.diagnosticReports, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
       const patientId = Number(request.query.get('patient_id'));
       if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-      return ok({ reports: family.reports.get(patientId) ?? [] });
+      return ok<{ reports: Row[] }>({ reports: family.reports.get(patientId) ?? [] });
     }),
   ),
-  route<Row>(
-    'POST',
-    '/zuhealth/ambient/diagnostic-reports/:reportId/sign',
-    { access: CLINICAL_STAFF },
-    (request) =>
-      reportOf(request, (report, userId) => {
-        if (report.committed_to_record === true)
-          return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
-        Object.assign(report, {
-          committed_to_record: true,
-          status: 'final',
-          content_hash: sha256(text(report.interpretation)),
-          signed_at: new Date(request.state.now()).toISOString(),
-          signed_by: userId,
-        });
-        return ok({ report });
-      }),
+  route(rows.signReport, { access: CLINICAL_STAFF }, (request) =>
+    reportOf(request, (report, userId) => {
+      if (report.committed_to_record === true)
+        return fail(409, 'This report is already in the record.', 'REPORT_ALREADY_SIGNED');
+      Object.assign(report, {
+        committed_to_record: true,
+        status: 'final',
+        content_hash: sha256(text(report.interpretation)),
+        signed_at: new Date(request.state.now()).toISOString(),
+        signed_by: userId,
+      });
+      return ok<{ report: Row }>({ report });
+    }),
   ),
-  route<Row>(
-    'POST',
-    '/zuhealth/ambient/diagnostic-reports/:reportId/amend',
-    { access: CLINICAL_STAFF },
-    (request) =>
-      reportOf(request, (report, userId) => {
-        if (report.committed_to_record !== true)
-          return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
-        if (report.status === 'amended')
-          return fail(409, 'This report was already amended.', 'REPORT_ALREADY_AMENDED');
-        const reason = text(request.body?.reason).trim();
-        if (!reason) return fail(400, 'State the reason for the amendment.', 'AMENDMENT_REASON_REQUIRED');
-        const interpretation = text(request.body?.interpretation) || text(report.interpretation);
-        Object.assign(report, {
-          status: 'amended',
-          interpretation,
-          version: (Number(report.version) || 1) + 1,
-          amendment_reason: reason,
-          content_hash: sha256(interpretation),
-          signed_at: new Date(request.state.now()).toISOString(),
-          signed_by: userId,
-        });
-        return ok({ report });
-      }),
+  route(rows.amendReport, { access: CLINICAL_STAFF }, (request) =>
+    reportOf(request, (report, userId) => {
+      if (report.committed_to_record !== true)
+        return fail(409, 'Sign the report before amending it.', 'REPORT_NOT_SIGNED');
+      if (report.status === 'amended')
+        return fail(409, 'This report was already amended.', 'REPORT_ALREADY_AMENDED');
+      const reason = request.body.reason.trim();
+      if (!reason) return fail(400, 'State the reason for the amendment.', 'AMENDMENT_REASON_REQUIRED');
+      const interpretation = request.body.interpretation || text(report.interpretation);
+      Object.assign(report, {
+        status: 'amended',
+        interpretation,
+        version: (Number(report.version) || 1) + 1,
+        amendment_reason: reason,
+        content_hash: sha256(interpretation),
+        signed_at: new Date(request.state.now()).toISOString(),
+        signed_by: userId,
+      });
+      return ok<{ report: Row }>({ report });
+    }),
   ),
 ];

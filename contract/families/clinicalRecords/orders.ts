@@ -3,8 +3,6 @@ import { created, fail, ok, route } from '../../types';
 import { startPatientVisit, startProviderVisit } from '../zuhealthTelehealth';
 import { patientOrdersAnswer } from '../zuhealthWellness';
 import {
-  CLINICAL_BASE,
-  CHARTING_BASE,
   type Row,
   type Encounter,
   clinicalFamily,
@@ -17,7 +15,6 @@ import {
   freshlyProven,
   patientName,
   encounterAnswer,
-  listRead,
   positive,
   text,
   interactionsWith,
@@ -34,15 +31,20 @@ import {
   orderOf,
 } from './shared';
 import { healthTestSwitchRows as switches } from '../../healthTestSwitchRows';
+import { clinicalOrdersRows as rows } from '../../../shared/zuhealth/clinicalOrdersRoutes';
 
 export const ordersRoutes = [
-  route('GET', `${CLINICAL_BASE}/patient/:id/allergies`, { access: CLINICAL_STAFF }, listRead('allergies')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/problems`, { access: CLINICAL_STAFF }, listRead('problems')),
-  route('GET', `${CLINICAL_BASE}/patient/:id/history`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.allergies, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ allergies: patient.lists.allergies })),
+  ),
+  route(rows.problems, { access: CLINICAL_STAFF }, (request) =>
+    patientOf(request, (patient) => ok({ problems: patient.lists.problems })),
+  ),
+  route(rows.history, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient) => ok({ history: patient.history })),
   ),
 
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.encounters, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
@@ -51,7 +53,7 @@ export const ordersRoutes = [
       }),
     ),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/encounters/deleted`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.deletedEncounters, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, userId, family) =>
       ok({
         encounters: [...family.encounters.values()]
@@ -65,45 +67,37 @@ export const ordersRoutes = [
       }),
     ),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/encounters/:encounterId/delete`,
-    { access: CLINICAL_STAFF },
-    (request) =>
-      encounterOf(request, (encounter, userId) => {
-        const reason = text(request.body?.reason).trim();
-        if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
-        if (!isOpenDraftOf(encounter, userId))
-          return fail(409, 'Only your own unsigned draft can be deleted.', 'ENCOUNTER_NOT_DRAFT');
-        encounter.deleted_at = new Date(request.state.now()).toISOString();
-        encounter.deleted_reason = reason.slice(0, 500);
-        return ok({ deleted: true });
-      }),
+  route(rows.deleteEncounter, { access: CLINICAL_STAFF }, (request) =>
+    encounterOf(request, (encounter, userId) => {
+      const reason = request.body.reason.trim();
+      if (!reason) return fail(400, 'Say why the draft is deleted.', 'REASON_REQUIRED');
+      if (!isOpenDraftOf(encounter, userId))
+        return fail(409, 'Only your own unsigned draft can be deleted.', 'ENCOUNTER_NOT_DRAFT');
+      encounter.deleted_at = new Date(request.state.now()).toISOString();
+      encounter.deleted_reason = reason.slice(0, 500);
+      return ok<{ deleted: true }>({ deleted: true });
+    }),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/encounters/:encounterId/restore`,
-    { access: CLINICAL_STAFF },
-    (request) =>
-      encounterOf(request, (encounter, userId, family) => {
-        if (encounter.author_user_id !== userId || !encounter.deleted_at)
-          return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
-        const open = [...family.encounters.values()].some(
-          (other) => other.patient_id === encounter.patient_id && isOpenDraftOf(other, userId),
-        );
-        if (open) return fail(409, 'You already have an open draft for this patient.', 'DRAFT_ALREADY_OPEN');
-        encounter.deleted_at = null;
-        encounter.deleted_reason = null;
-        encounter.record_version += 1;
-        return ok({ encounter: encounterAnswer(encounter, userId) });
-      }),
+  route(rows.restoreEncounter, { access: CLINICAL_STAFF }, (request) =>
+    encounterOf(request, (encounter, userId, family) => {
+      if (encounter.author_user_id !== userId || !encounter.deleted_at)
+        return fail(409, 'This draft is not deleted.', 'ENCOUNTER_NOT_DELETED');
+      const open = [...family.encounters.values()].some(
+        (other) => other.patient_id === encounter.patient_id && isOpenDraftOf(other, userId),
+      );
+      if (open) return fail(409, 'You already have an open draft for this patient.', 'DRAFT_ALREADY_OPEN');
+      encounter.deleted_at = null;
+      encounter.deleted_reason = null;
+      encounter.record_version += 1;
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/encounters/:encounterId/sign`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.signEncounter, { access: CLINICAL_STAFF }, (request) =>
     encounterOf(request, (encounter, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_SIGN');
       if (!isOpenDraftOf(encounter, userId))
         return fail(409, 'Only your own unsigned draft can be signed.', 'ENCOUNTER_NOT_DRAFT');
-      if (request.body?.record_version !== encounter.record_version)
+      if (request.body.record_version !== encounter.record_version)
         return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
           current_version: encounter.record_version,
         });
@@ -116,41 +110,37 @@ export const ordersRoutes = [
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/encounters/:encounterId/addenda`,
-    { access: CLINICAL_STAFF },
-    (request) =>
-      encounterOf(request, (encounter, userId) => {
-        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
-        if (!encounter.committed_to_record || encounter.author_user_id !== userId)
-          return fail(409, 'Only the author adds addenda to a signed encounter.', 'ENCOUNTER_NOT_SIGNED');
-        const reason = text(request.body?.reason).trim();
-        if (!reason) return fail(400, 'An addendum needs a reason.', 'REASON_REQUIRED');
-        const user = request.state.users.get(userId);
-        const note = encounter.structured_note;
-        const addenda = Array.isArray(note.addenda) ? note.addenda : [];
-        encounter.structured_note = {
-          ...note,
-          addenda: [
-            ...addenda,
-            {
-              id: `add-${(clinicalFamily(request.state).nextId += 1)}`,
-              author_user_id: 17,
-              author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || userId,
-              created_at: new Date(request.state.now()).toISOString(),
-              reason: reason.slice(0, 500),
-              body: text(request.body?.body).slice(0, 12_000),
-            },
-          ],
-        };
-        return ok({ encounter: encounterAnswer(encounter, userId) });
-      }),
+  route(rows.addAddendum, { access: CLINICAL_STAFF }, (request) =>
+    encounterOf(request, (encounter, userId) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_ADDENDUM');
+      if (!encounter.committed_to_record || encounter.author_user_id !== userId)
+        return fail(409, 'Only the author adds addenda to a signed encounter.', 'ENCOUNTER_NOT_SIGNED');
+      const reason = request.body.reason.trim();
+      if (!reason) return fail(400, 'An addendum needs a reason.', 'REASON_REQUIRED');
+      const user = request.state.users.get(userId);
+      const note = encounter.structured_note;
+      const addenda = Array.isArray(note.addenda) ? note.addenda : [];
+      encounter.structured_note = {
+        ...note,
+        addenda: [
+          ...addenda,
+          {
+            id: `add-${(clinicalFamily(request.state).nextId += 1)}`,
+            author_user_id: 17,
+            author_name: [user?.firstName, user?.lastName].filter(Boolean).join(' ') || userId,
+            created_at: new Date(request.state.now()).toISOString(),
+            reason: reason.slice(0, 500),
+            body: (request.body.body ?? '').slice(0, 12_000),
+          },
+        ],
+      };
+      return ok({ encounter: encounterAnswer(encounter, userId) });
+    }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/encounters`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.createEncounter, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, userId, family) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.ENCOUNTER_CREATE');
-      const body = request.body ?? {};
+      const body = request.body;
       const existing = [...family.encounters.values()].find(
         // One open draft per clinician and patient: asking again resumes it.
         (encounter) => encounter.patient_id === patient.id && isOpenDraftOf(encounter, userId),
@@ -165,9 +155,9 @@ export const ordersRoutes = [
         author_name: [request.state.users.get(userId)?.firstName, request.state.users.get(userId)?.lastName]
           .filter(Boolean)
           .join(' '),
-        encounter_type: text(body.encounter_type) || null,
-        care_environment: text(body.care_environment) || null,
-        service_date: text(body.service_date),
+        encounter_type: body.encounter_type || null,
+        care_environment: body.care_environment || null,
+        service_date: body.service_date ?? '',
         started_at: now,
         updated_at: now,
         record_version: 1,
@@ -175,7 +165,7 @@ export const ordersRoutes = [
         status: 'draft',
         structured_note: {
           v: 2,
-          noteType: text(body.note_type) || 'soap',
+          noteType: body.note_type || 'soap',
           encounterCode: body.encounter_code ?? null,
           fields: {},
         },
@@ -184,11 +174,11 @@ export const ordersRoutes = [
       return created({ encounter: encounterAnswer(encounter, userId), resumed: false });
     }),
   ),
-  route<Row>('PATCH', `${CHARTING_BASE}/encounters/:encounterId`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.saveEncounter, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (userId, family) => {
       const encounter = family.encounters.get(Number(request.params.encounterId));
       if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
-      const body = request.body ?? {};
+      const body = request.body;
       if (!isOpenDraftOf(encounter, userId))
         return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
       if (body.record_version !== encounter.record_version)
@@ -200,61 +190,55 @@ export const ordersRoutes = [
       if (typeof body.encounter_type === 'string') encounter.encounter_type = body.encounter_type;
       if (typeof body.care_environment === 'string') encounter.care_environment = body.care_environment;
       if (typeof body.service_date === 'string') encounter.service_date = body.service_date;
-      if (body.structured_note && typeof body.structured_note === 'object')
-        encounter.structured_note = body.structured_note as Row;
+      if (body.structured_note) encounter.structured_note = body.structured_note;
       return ok({ encounter: encounterAnswer(encounter, userId) });
     }),
   ),
-  route<Row>(
-    'POST',
-    `${CHARTING_BASE}/encounters/:encounterId/ambient-apply`,
-    { access: CLINICAL_STAFF },
-    (request) =>
-      inClinic(request, (userId, family) => {
-        if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
-        const encounter = family.encounters.get(Number(request.params.encounterId));
-        if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
-        const body = request.body ?? {};
-        const session = family.sessions.get(Number(body.ambient_session_id));
-        if (!session || session.owner !== userId || session.status !== 'complete')
-          return fail(404, 'No finished Ambient AI session', 'SESSION_NOT_FOUND');
-        if (body.reviewed !== true) return fail(400, 'The draft must be reviewed first.', 'BAD_REQUEST');
-        if (encounter.committed_to_record || encounter.author_user_id !== userId)
-          return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
-        if (body.record_version !== encounter.record_version)
-          return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
-            current_version: encounter.record_version,
-          });
-        const note = encounter.structured_note;
-        const fields = { ...((note.fields as Row) ?? {}) };
-        const draft = scribeDraft(session);
-        const changes = Object.entries(draft).map(([section, value]) => {
-          fields[section] = [text(fields[section]), value].filter(Boolean).join('\n\n');
-          return { section, text: value };
+  route(rows.applyAmbient, { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (userId, family) => {
+      if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.AMBIENT_APPLY');
+      const encounter = family.encounters.get(Number(request.params.encounterId));
+      if (!encounter) return fail(404, 'Encounter not found', 'ENCOUNTER_NOT_FOUND');
+      const body = request.body;
+      const session = family.sessions.get(Number(body.ambient_session_id));
+      if (!session || session.owner !== userId || session.status !== 'complete')
+        return fail(404, 'No finished Ambient AI session', 'SESSION_NOT_FOUND');
+      if (body.reviewed !== true) return fail(400, 'The draft must be reviewed first.', 'BAD_REQUEST');
+      if (encounter.committed_to_record || encounter.author_user_id !== userId)
+        return fail(409, 'Only your own unsigned draft can be changed.', 'ENCOUNTER_NOT_DRAFT');
+      if (body.record_version !== encounter.record_version)
+        return fail(409, 'The encounter changed on the record.', 'VERSION_CONFLICT', {
+          current_version: encounter.record_version,
         });
-        const refs = (note.refs as Row) ?? {};
-        const ambient = Array.isArray(refs.ambient) ? refs.ambient : [];
-        encounter.structured_note = { ...note, fields, refs: { ...refs, ambient: [...ambient, session.id] } };
-        encounter.record_version += 1;
-        session.status = 'saved';
-        return ok({ encounter: encounterAnswer(encounter, userId), changes });
-      }),
+      const note = encounter.structured_note;
+      const fields = { ...((note.fields as Row) ?? {}) };
+      const draft = scribeDraft(session);
+      const changes = Object.entries(draft).map(([section, value]) => {
+        fields[section] = [text(fields[section]), value].filter(Boolean).join('\n\n');
+        return { section, text: value };
+      });
+      const refs = (note.refs as Row) ?? {};
+      const ambient = Array.isArray(refs.ambient) ? refs.ambient : [];
+      encounter.structured_note = { ...note, fields, refs: { ...refs, ambient: [...ambient, session.id] } };
+      encounter.record_version += 1;
+      session.status = 'saved';
+      return ok({ encounter: encounterAnswer(encounter, userId), changes });
+    }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/vitals`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.recordVitals, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, _userId, family) => {
       patient.lists.vitals.push({ id: (family.nextId += 1), ...request.body });
-      return created({ saved: true });
+      return created<{ saved: true }>({ saved: true });
     }),
   ),
-  route<Row>('POST', `${CHARTING_BASE}/patient/:id/immunizations`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.recordImmunization, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, _userId, family) => {
-      if (!text(request.body?.vaccine_name).trim())
-        return fail(400, 'A vaccine name is required.', 'BAD_REQUEST');
+      if (!request.body.vaccine_name.trim()) return fail(400, 'A vaccine name is required.', 'BAD_REQUEST');
       patient.lists.vaccinations.push({ id: (family.nextId += 1), ...request.body });
-      return created({ saved: true });
+      return created<{ saved: true }>({ saved: true });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/schedule`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.schedule, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
       const from = request.query.get('from') ?? '';
       const to = request.query.get('to') ?? '';
@@ -266,7 +250,7 @@ export const ordersRoutes = [
       return ok({ appointments });
     }),
   ),
-  route('GET', `${CHARTING_BASE}/patient/:id/documents/:documentId`, { access: CLINICAL_STAFF }, (request) =>
+  route(rows.document, { access: CLINICAL_STAFF }, (request) =>
     patientOf(request, (patient, _userId, family) => {
       const documentId = request.params.documentId;
       const summary = family.inbox.documents.find(
@@ -277,9 +261,9 @@ export const ordersRoutes = [
     }),
   ),
 
-  route<Row>('POST', '/zuhealth/orders', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.createOrder, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (userId, family) => {
-      const body = request.body ?? {};
+      const body = request.body;
       if (!family.patients.has(Number(body.patient_id)))
         return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
       const at = new Date(request.state.now()).toISOString();
@@ -291,10 +275,10 @@ export const ordersRoutes = [
         history: [{ status: 'draft', at, by: userId }],
       };
       family.orders.push(order);
-      return created({ order });
+      return created<{ order: Row }>({ order });
     }),
   ),
-  route('GET', '/zuhealth/orders', { access: SIGNED_IN }, (request) =>
+  route(rows.orders, { access: SIGNED_IN }, (request) =>
     // Without a patient named, a patient asks for the orders signed for them; staff see them all,
     // and so does an administrator who states a reason (without one, that is their own portal).
     !request.query.has('patient_id') &&
@@ -313,13 +297,13 @@ export const ordersRoutes = [
           });
         }),
   ),
-  route('GET', '/zuhealth/orders/:orderId', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.order, { access: CLINICAL_STAFF }, (request) =>
     orderOf(request, (order, family) => ok({ order: orderAnswer(family, order) })),
   ),
-  route('GET', '/zuhealth/orders/:orderId/history', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.orderHistory, { access: CLINICAL_STAFF }, (request) =>
     orderOf(request, (order) => ok({ history: order.history ?? [] })),
   ),
-  route('POST', '/zuhealth/orders/:orderId/sign', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.signOrder, { access: CLINICAL_STAFF }, (request) =>
     orderOf(request, (order, family, userId) => {
       if (!freshlyProven(request)) return stepUpRefusal('ZUHEALTH.SIGN_ORDER');
       if (order.status !== 'draft') return fail(409, 'Only a draft order is signed.', 'ORDER_NOT_DRAFT');
@@ -327,9 +311,9 @@ export const ordersRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route<Row>('POST', '/zuhealth/orders/:orderId/status', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.moveOrder, { access: CLINICAL_STAFF }, (request) =>
     orderOf(request, (order, family, userId) => {
-      const next = text(request.body?.status);
+      const next = request.body.status ?? '';
       if (!(ORDER_MOVES[text(order.status)] ?? []).includes(next))
         return fail(
           409,
@@ -342,7 +326,7 @@ export const ordersRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('POST', '/zuhealth/orders/:orderId/cancel', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.cancelOrder, { access: CLINICAL_STAFF }, (request) =>
     orderOf(request, (order, family, userId) => {
       if (order.status === 'completed' || order.status === 'cancelled')
         return fail(409, 'A final order cannot be cancelled.', 'ORDER_FINAL');
@@ -351,15 +335,16 @@ export const ordersRoutes = [
       return ok({ order: orderAnswer(family, order) });
     }),
   ),
-  route('GET', '/zuhealth/order-sets', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.orderSets, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, () => ok({ order_sets: ORDER_SETS })),
   ),
-  route<Row>('POST', '/zuhealth/prescriptions', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.prescribe, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (userId, family) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const patientId = Number(body.patient_id);
       if (!family.patients.has(patientId)) return fail(404, 'Patient not found', 'PATIENT_NOT_FOUND');
-      if (!text(body.drug_name).trim()) return fail(400, 'A drug is required.', 'BAD_REQUEST');
+      const drug = body.drug_name ?? '';
+      if (!drug.trim()) return fail(400, 'A drug is required.', 'BAD_REQUEST');
       // A draft stays a draft; the Rx pad writes an active prescription.
       const status = body.status === 'draft' ? 'draft' : 'active';
       const refills = positive(body.refills_authorized) ?? 0;
@@ -372,12 +357,12 @@ export const ordersRoutes = [
         ...(status === 'active' ? { refills_remaining: refills } : {}),
         created_at: new Date(request.state.now()).toISOString(),
       };
-      const interactions = interactionsWith(family, patientId, text(body.drug_name));
+      const interactions = interactionsWith(family, patientId, drug);
       family.prescriptions.push(prescription);
-      return created({ prescription, interactions });
+      return created<{ prescription: Row; interactions: Row[] }>({ prescription, interactions });
     }),
   ),
-  route('POST', '/zuhealth/prescriptions/:prescriptionId/refill', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.refill, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (userId, family) => {
       const prescription = family.prescriptions.find(
         (row) => String(row.id) === request.params.prescriptionId,
@@ -389,10 +374,10 @@ export const ordersRoutes = [
       if (typeof prescription.refills_remaining === 'number' && !left)
         return fail(409, 'No refills remain on this prescription.', 'NO_REFILLS_LEFT');
       if (left) prescription.refills_remaining = left - 1;
-      return ok({ prescription });
+      return ok<{ prescription: Row }>({ prescription });
     }),
   ),
-  route('GET', '/zuhealth/prescriptions', { access: CLINICAL_STAFF }, (request) =>
+  route(rows.prescriptions, { access: CLINICAL_STAFF }, (request) =>
     inClinic(request, (_userId, family) => {
       const patient = request.query.get('patient_id');
       const status = request.query.get('status');
@@ -405,18 +390,18 @@ export const ordersRoutes = [
       });
     }),
   ),
-  route<Row>('POST', '/zuhealth/telehealth/sessions', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.startVisit, { access: SIGNED_IN }, (request, userId) =>
     isStaff(request.state, userId) || isAdministrator(request.state, userId)
       ? requireRecordAccess(request, (_userId, family) =>
           startProviderVisit(request.state, userId, {
             ...request.body,
-            patient_name: patientName(family.patients.get(Number(request.body?.patient_id))) || null,
+            patient_name: patientName(family.patients.get(Number(request.body.patient_id))) || null,
           }),
         )
       : startPatientVisit(request.state, userId, request.body),
   ),
-  route('GET', `${CHARTING_BASE}/documents/inbox`, { access: CLINICAL_STAFF }, (request) =>
-    inClinic(request, (_userId, family) => ok(family.inbox)),
+  route(rows.documentInbox, { access: CLINICAL_STAFF }, (request) =>
+    inClinic(request, (_userId, family) => ok<Row>({ ...family.inbox })),
   ),
 
   route(switches.ambientConsent, { access: SIGNED_IN }, (request) =>

@@ -326,9 +326,9 @@ export function moveOrder(request: ContractRequest<unknown>, order: Row, status:
   order.history = [...((order.history as Row[] | undefined) ?? []), { status, at, by: userId }];
 }
 
-export function orderOf(
+export function orderOf<Answer extends ContractAnswer>(
   request: ContractRequest<unknown>,
-  next: (order: Row, family: ClinicalFamily, userId: string) => ContractAnswer,
+  next: (order: Row, family: ClinicalFamily, userId: string) => Answer,
 ) {
   return inClinic(request, (userId, family) => {
     const order = family.orders.find((row) => String(row.id) === request.params.orderId);
@@ -379,9 +379,9 @@ export const AMBIENT_SESSION = ownedRecord<AmbientSession>(
   },
 );
 
-export function reportOf(
-  request: ContractRequest<Row>,
-  next: (report: Row, userId: string) => ContractAnswer | Promise<ContractAnswer>,
+export function reportOf<Answer extends ContractAnswer>(
+  request: ContractRequest<unknown>,
+  next: (report: Row, userId: string) => Answer,
 ) {
   return inClinic(request, (userId, family) => {
     const id = Number(request.params.reportId);

@@ -1,17 +1,17 @@
 import { SIGNED_IN } from '../../access';
 import { checkedRecord, refused } from '../../ownedRecord';
+import { checkBody } from '../../../shared/routeTable';
+import { mentalHealthRows as rows } from '../../../shared/zuhealth/mentalHealthRoutes';
 import type {
   Checkin,
-  CheckinKind,
   DataClass,
   JournalEntry,
   MentalHealthOverview,
   MhGoal,
   MhSession,
-} from '../../../src/components/apps/ZuHealth/patient/mentalHealth/mentalHealthApi';
+} from '../../../shared/zuhealth/mentalHealthTypes';
 import { created, fail, ok, route } from '../../types';
 import {
-  KINDS,
   DAY_MS,
   stateOf,
   listIn,
@@ -22,15 +22,22 @@ import {
   advisorOfUser,
   optionalNumber,
   bodyOf,
-  PERSON,
   ADVISOR_ID,
   type Advisor,
 } from './shared';
 
-/** The advisor a booking names, whom the caller keeps connected. */
+/**
+ * The advisor a booking names, whom the caller keeps connected. A body the row refuses names no
+ * advisor, so it is refused as the dispatcher would refuse it, before the advisor is looked up.
+ */
 const CONNECTED_ADVISOR = checkedRecord<Advisor>(
   'advisor (connected by the person)',
   (request, userId) => {
+    const checked = checkBody(rows.requestSession, request.body);
+    if (!checked.ok) {
+      const { error, code, field, reason } = checked.refusal;
+      return { refusal: fail(400, error, code, { field, reason }) };
+    }
     const store = stateOf(request.state);
     const advisor = store.advisors.get(text(bodyOf(request.body).advisorId));
     if (!advisor) return refused(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
@@ -49,7 +56,7 @@ const CONNECTED_ADVISOR = checkedRecord<Advisor>(
 
 /** The person's own mental-health space: overview, check-ins, goals, plans and their advisors. */
 export const personRoutes = [
-  route('GET', `${PERSON}/overview`, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.overview, { access: SIGNED_IN }, (request, userId) => {
     const store = stateOf(request.state);
     return ok<MentalHealthOverview>({
       advisors: [...store.advisors.values()]
@@ -63,36 +70,29 @@ export const personRoutes = [
     });
   }),
 
-  route<{ dataClass?: unknown }>(
-    'POST',
-    `${PERSON}/:advisorId/consent`,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = stateOf(request.state);
-      const advisorId = request.params.advisorId!;
-      if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
-      const dataClass = request.body?.dataClass;
-      if (dataClass !== 'training' && dataClass !== 'PHI')
-        return fail(400, 'dataClass is "training" or "PHI"', 'BAD_DATA_CLASS');
-      const key = `${userId}|${advisorId}`;
-      const consent = store.consents.get(key) ?? {
-        training: false,
-        PHI: false,
-        since: new Date(request.state.now()).toISOString(),
-      };
-      if (dataClass === 'PHI' && !consent.training)
-        return fail(409, 'Connect the advisor before sharing clinical information', 'NOT_CONNECTED');
-      consent[dataClass as DataClass] = true;
-      store.consents.set(key, consent);
-      return created<{ consents: Record<DataClass, boolean> }>({
-        consents: { training: consent.training, PHI: consent.PHI },
-      });
-    },
-  ),
-
-  route('DELETE', `${PERSON}/:advisorId/consent`, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.grant, { access: SIGNED_IN }, (request, userId) => {
     const store = stateOf(request.state);
-    const advisorId = request.params.advisorId!;
+    const advisorId = request.params.advisorId;
+    if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
+    const dataClass = request.body.dataClass;
+    const key = `${userId}|${advisorId}`;
+    const consent = store.consents.get(key) ?? {
+      training: false,
+      PHI: false,
+      since: new Date(request.state.now()).toISOString(),
+    };
+    if (dataClass === 'PHI' && !consent.training)
+      return fail(409, 'Connect the advisor before sharing clinical information', 'NOT_CONNECTED');
+    consent[dataClass] = true;
+    store.consents.set(key, consent);
+    return created<{ consents: Record<DataClass, boolean> }>({
+      consents: { training: consent.training, PHI: consent.PHI },
+    });
+  }),
+
+  route(rows.revoke, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const advisorId = request.params.advisorId;
     if (!store.advisors.has(advisorId)) return fail(404, 'No such advisor', 'ADVISOR_NOT_FOUND');
     store.consents.delete(`${userId}|${advisorId}`);
     // Sessions still waiting on the advisor go with the access.
@@ -102,81 +102,60 @@ export const personRoutes = [
     return ok<{ revoked: true }>({ revoked: true });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    `${PERSON}/sessions`,
-    { access: CONNECTED_ADVISOR.access },
-    (request, userId) => {
-      const store = stateOf(request.state);
-      const body = bodyOf(request.body);
-      const advisor = CONNECTED_ADVISOR.of(request);
-      const start = text(body.scheduledStart);
-      if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
-      if (Date.parse(start) < request.state.now())
-        return fail(400, 'Choose a start in the future', 'START_IN_PAST');
-      const session = {
-        id: idOf(store, 'mhs'),
-        personId: userId,
-        advisorId: advisor.profile.id,
-        advisorName: advisor.profile.display_name,
-        modality: text(body.modality) || 'video',
-        location: text(body.location) || null,
-        scheduledStart: new Date(start).toISOString(),
-        status: 'requested' as const,
-        stars: null,
-      };
-      store.sessions.push(session);
-      return created<{ session: MhSession }>({ session: publicSession(session) });
-    },
-  ),
-
-  route<{ stars?: unknown; feedback?: unknown }>(
-    'POST',
-    `${PERSON}/sessions/:id/rating`,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = stateOf(request.state).sessions.find(
-        (entry) => entry.id === request.params.id && entry.personId === userId,
-      );
-      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      if (session.status !== 'completed') return fail(409, 'Only a held session is rated', 'NOT_HELD');
-      const stars = request.body?.stars;
-      if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5)
-        return fail(400, 'stars is 1 to 5', 'BAD_STARS');
-      session.stars = stars;
-      if (typeof request.body?.feedback === 'string') session.feedback = request.body.feedback;
-      return ok<{ session: MhSession }>({ session: publicSession(session) });
-    },
-  ),
-
-  route<{ body?: unknown }>(
-    'POST',
-    `${PERSON}/sessions/:id/private-feedback`,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const session = stateOf(request.state).sessions.find(
-        (entry) => entry.id === request.params.id && entry.personId === userId,
-      );
-      if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
-      const body = text(request.body?.body);
-      if (!body.trim()) return fail(400, 'body is required', 'EMPTY_BODY');
-      session.privateFeedback = body;
-      return ok<{ saved: true }>({ saved: true });
-    },
-  ),
-
-  route<Record<string, unknown>>('POST', `${PERSON}/checkins`, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.requestSession, { access: CONNECTED_ADVISOR.access }, (request, userId) => {
     const store = stateOf(request.state);
-    const body = bodyOf(request.body);
-    const kind = body.kind as CheckinKind;
-    if (!KINDS.includes(kind)) return fail(400, 'Unknown check-in kind', 'BAD_KIND');
-    const score = body.score;
-    if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)
-      return fail(400, 'score is a whole number from 1 to 5', 'BAD_SCORE');
+    const body = request.body;
+    const advisor = CONNECTED_ADVISOR.of(request);
+    const start = body.scheduledStart;
+    if (Number.isNaN(Date.parse(start))) return fail(400, 'scheduledStart is an instant', 'BAD_START');
+    if (Date.parse(start) < request.state.now())
+      return fail(400, 'Choose a start in the future', 'START_IN_PAST');
+    const session = {
+      id: idOf(store, 'mhs'),
+      personId: userId,
+      advisorId: advisor.profile.id,
+      advisorName: advisor.profile.display_name,
+      modality: body.modality || 'video',
+      location: body.location || null,
+      scheduledStart: new Date(start).toISOString(),
+      status: 'requested' as const,
+      stars: null,
+    };
+    store.sessions.push(session);
+    return created<{ session: MhSession }>({ session: publicSession(session) });
+  }),
+
+  route(rows.rate, { access: SIGNED_IN }, (request, userId) => {
+    const session = stateOf(request.state).sessions.find(
+      (entry) => entry.id === request.params.id && entry.personId === userId,
+    );
+    if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    if (session.status !== 'completed') return fail(409, 'Only a held session is rated', 'NOT_HELD');
+    const stars = request.body.stars;
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'stars is 1 to 5', 'BAD_STARS');
+    session.stars = stars;
+    if (request.body.feedback !== undefined) session.feedback = request.body.feedback;
+    return ok<{ session: MhSession }>({ session: publicSession(session) });
+  }),
+
+  route(rows.privateFeedback, { access: SIGNED_IN }, (request, userId) => {
+    const session = stateOf(request.state).sessions.find(
+      (entry) => entry.id === request.params.id && entry.personId === userId,
+    );
+    if (!session) return fail(404, 'No such session', 'SESSION_NOT_FOUND');
+    const body = request.body.body;
+    if (!body.trim()) return fail(400, 'body is required', 'EMPTY_BODY');
+    session.privateFeedback = body;
+    return ok<{ saved: true }>({ saved: true });
+  }),
+
+  route(rows.checkIn, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const body = request.body;
     const checkin: Checkin = {
       id: idOf(store, 'chk'),
-      kind,
-      score,
+      kind: body.kind,
+      score: body.score,
       checkinDate: new Date(request.state.now()).toISOString().slice(0, 10),
       shareWithAdvisor: body.shareWithAdvisor === true,
     };
@@ -184,7 +163,7 @@ export const personRoutes = [
     return created<{ checkin: Checkin }>({ checkin });
   }),
 
-  route('GET', `${PERSON}/checkins`, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.checkins, { access: SIGNED_IN }, (request, userId) => {
     const days = Math.min(365, Math.max(1, Number(request.query.get('days')) || 30));
     const since = new Date(request.state.now() - days * DAY_MS).toISOString().slice(0, 10);
     const checkins = listIn(stateOf(request.state).checkins, userId).filter(
@@ -193,38 +172,29 @@ export const personRoutes = [
     return ok<{ checkins: Checkin[] }>({ checkins });
   }),
 
-  route<{ kind?: unknown; body?: unknown }>(
-    'POST',
-    `${PERSON}/journal`,
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const store = stateOf(request.state);
-      const body = text(request.body?.body);
-      if (!body.trim()) return fail(400, 'body is required', 'EMPTY_BODY');
-      const entry: JournalEntry = {
-        id: idOf(store, 'jrn'),
-        kind: text(request.body?.kind) || 'free',
-        body,
-        createdAt: new Date(request.state.now()).toISOString(),
-      };
-      listIn(store.journal, userId).unshift(entry);
-      return created<{ entry: JournalEntry }>({ entry });
-    },
-  ),
+  route(rows.addJournal, { access: SIGNED_IN }, (request, userId) => {
+    const store = stateOf(request.state);
+    const entry: JournalEntry = {
+      id: idOf(store, 'jrn'),
+      kind: request.body.kind || 'free',
+      body: request.body.body,
+      createdAt: new Date(request.state.now()).toISOString(),
+    };
+    listIn(store.journal, userId).unshift(entry);
+    return created<{ entry: JournalEntry }>({ entry });
+  }),
 
-  route('GET', `${PERSON}/journal`, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.journal, { access: SIGNED_IN }, (request, userId) =>
     ok<{ entries: JournalEntry[] }>({ entries: listIn(stateOf(request.state).journal, userId) }),
   ),
 
-  route<Record<string, unknown>>('POST', `${PERSON}/goals`, { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addGoal, { access: SIGNED_IN }, (request, userId) => {
     const store = stateOf(request.state);
-    const body = bodyOf(request.body);
-    const title = text(body.title);
-    if (!title.trim()) return fail(400, 'title is required', 'EMPTY_TITLE');
+    const body = request.body;
     const goal: MhGoal = {
       id: idOf(store, 'goal'),
-      goalType: text(body.goalType) || 'practice',
-      title,
+      goalType: body.goalType || 'practice',
+      title: body.title,
       targetPerWeek: optionalNumber(body.targetPerWeek),
       createdAt: new Date(request.state.now()).toISOString(),
     };
@@ -232,7 +202,7 @@ export const personRoutes = [
     return created<{ goal: MhGoal }>({ goal });
   }),
 
-  route('GET', `${PERSON}/goals`, { access: SIGNED_IN }, (request, userId) =>
+  route(rows.goals, { access: SIGNED_IN }, (request, userId) =>
     ok<{ goals: MhGoal[] }>({ goals: listIn(stateOf(request.state).goals, userId) }),
   ),
 ];

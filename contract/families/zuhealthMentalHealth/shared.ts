@@ -1,28 +1,26 @@
 import { ownRecord, role } from '../../access';
+import type { BodyOut } from '../../../shared/routeTable';
+import { mentalHealthRows as rows } from '../../../shared/zuhealth/mentalHealthRoutes';
 import type {
   AdvisorCard,
-  Checkin,
-  CheckinKind,
-  JournalEntry,
-  MhGoal,
-  MhSession,
-} from '../../../src/components/apps/ZuHealth/patient/mentalHealth/mentalHealthApi';
-import type {
   AdvisorMeditation,
   AdvisorProfileRecord,
   AdvisorProgram,
   AvailabilityWindow,
+  Checkin,
   ClientNote,
   ClientOverview,
   CredentialRecord,
   GroupSession,
+  JournalEntry,
+  MhGoal,
+  MhSession,
   PortalClient,
   TimeOff,
-} from '../../../src/components/apps/ZuHealth/patient/mentalHealth/advisorPortalApi';
+} from '../../../shared/zuhealth/mentalHealthTypes';
 import type { ContractState } from '../../state';
-import { fail, type ContractAnswer } from '../../types';
+import { fail, type ContractAnswer, type Refusal } from '../../types';
 
-export const KINDS: readonly CheckinKind[] = ['mood', 'stress', 'energy', 'sleep_quality'];
 export const DAY_MS = 86_400_000;
 
 export interface Advisor {
@@ -218,11 +216,11 @@ export const CONNECTED_CLIENT = ownRecord(
 );
 
 /** The advisor behind a portal request, or the refusal for someone who keeps no profile. */
-export function withAdvisor(
+export function withAdvisor<Answer extends ContractAnswer>(
   state: ContractState,
   userId: string,
-  then: (advisor: Advisor, store: MentalHealthState) => ContractAnswer,
-) {
+  then: (advisor: Advisor, store: MentalHealthState) => Answer,
+): Answer | Refusal {
   const store = stateOf(state);
   const advisor = advisorOfUser(store, userId);
   if (!advisor) return fail(403, 'You do not keep an advisor profile', 'NOT_ADVISOR');
@@ -230,12 +228,12 @@ export function withAdvisor(
 }
 
 /** The portal's client, only while the person keeps the advisor connected. */
-export function withClient(
+export function withClient<Answer extends ContractAnswer>(
   state: ContractState,
   userId: string,
   clientId: string,
-  then: (advisor: Advisor, file: ClientFile, store: MentalHealthState) => ContractAnswer,
-) {
+  then: (advisor: Advisor, file: ClientFile, store: MentalHealthState) => Answer,
+): Answer | Refusal {
   return withAdvisor(state, userId, (advisor, store) => {
     if (!store.consents.get(`${clientId}|${advisor.profile.id}`)?.training)
       return fail(403, 'This person has not connected you', 'NOT_CONNECTED');
@@ -258,61 +256,68 @@ export function clientsOf(state: ContractState, store: MentalHealthState, adviso
 export const optionalNumber = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-export function readMeditation(id: string, body: Record<string, unknown>): AdvisorMeditation | string {
-  const title = text(body.title).trim();
+/** A meditation as sent; its title and length the handler checks once the record is found. */
+export function readMeditation(
+  id: string,
+  body: BodyOut<typeof rows.addMeditation>,
+): AdvisorMeditation | string {
+  const title = body.title.trim();
   if (!title) return 'A title is required';
   const duration = optionalNumber(body.durationSec);
   if (duration === null || duration <= 0) return 'durationSec must be a positive number';
   return {
     id,
     title,
-    description: text(body.description),
-    kind: text(body.kind) || 'written',
-    script: text(body.script),
-    contentUrl: text(body.contentUrl),
+    description: body.description ?? '',
+    kind: body.kind || 'written',
+    script: body.script ?? '',
+    contentUrl: body.contentUrl ?? '',
     durationSec: duration,
-    goal: text(body.goal) || 'general',
-    difficulty: text(body.difficulty) || 'beginner',
-    language: text(body.language) || 'en',
+    goal: body.goal || 'general',
+    difficulty: body.difficulty || 'beginner',
+    language: body.language || 'en',
   };
 }
 
 export function readProgram(
   id: string,
-  body: Record<string, unknown>,
+  body: BodyOut<typeof rows.addProgram>,
   advisor: Advisor,
 ): AdvisorProgram | string {
-  const title = text(body.title).trim();
+  const title = body.title.trim();
   if (!title) return 'A title is required';
-  const items = Array.isArray(body.items) ? (body.items as Array<Record<string, unknown>>) : [];
+  const items = body.items ?? [];
   for (const item of items)
-    if (!advisor.meditations.some((meditation) => meditation.id === item?.meditationId))
+    if (!advisor.meditations.some((meditation) => meditation.id === item.meditationId))
       return 'Every item names one of your meditations';
   return {
     id,
     title,
-    description: text(body.description),
-    objective: text(body.objective) || 'general',
-    items: items.map((item) => ({ meditationId: String(item.meditationId), day: Number(item.day) })),
+    description: body.description ?? '',
+    objective: body.objective || 'general',
+    items: items.map((item) => ({ meditationId: item.meditationId, day: item.day })),
     durationDays: optionalNumber(body.durationDays),
     frequencyPerWeek: optionalNumber(body.frequencyPerWeek),
-    completionCriteria: text(body.completionCriteria),
+    completionCriteria: body.completionCriteria ?? '',
   };
 }
 
-export function readCredential(id: string, body: Record<string, unknown>): CredentialRecord | string {
-  const title = text(body.title).trim();
+export function readCredential(
+  id: string,
+  body: BodyOut<typeof rows.addCredential>,
+): CredentialRecord | string {
+  const title = body.title.trim();
   if (!title) return 'A title is required';
   return {
     id,
-    credential_type: text(body.credentialType) || 'license',
+    credential_type: body.credentialType || 'license',
     title,
-    issuing_body: text(body.issuingBody),
-    license_number: text(body.licenseNumber),
-    jurisdiction_country: text(body.jurisdictionCountry),
-    jurisdiction_region: text(body.jurisdictionRegion),
-    issued_at: text(body.issuedAt) || null,
-    expires_at: text(body.expiresAt) || null,
+    issuing_body: body.issuingBody ?? '',
+    license_number: body.licenseNumber ?? '',
+    jurisdiction_country: body.jurisdictionCountry ?? '',
+    jurisdiction_region: body.jurisdictionRegion ?? '',
+    issued_at: body.issuedAt || null,
+    expires_at: body.expiresAt || null,
     is_required_for_practice: body.isRequiredForPractice !== false,
     status: 'pending',
   };

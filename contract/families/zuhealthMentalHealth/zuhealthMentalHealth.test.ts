@@ -194,6 +194,17 @@ describe('the advisor portal', () => {
     expect((await ines.call('GET', '/zuhealth/mental-health/overview')).body.isAdvisor).toBe(true);
   });
 
+  it('opens no profile for a first save it refuses', async () => {
+    const ines = familyClient('user_ines');
+    const refused = await ines.call('PUT', '/zuhealth/mental-health-portal/me', {
+      displayName: 'Inès Moreau',
+      individualRate: -5,
+    });
+    expect(refused).toMatchObject({ status: 400, body: { code: 'BAD_RATE' } });
+    expect((await ines.call('GET', '/zuhealth/mental-health-portal/me')).body.profile).toBeNull();
+    expect((await ines.call('GET', '/zuhealth/mental-health/overview')).body.isAdvisor).toBe(false);
+  });
+
   it.each([
     {
       name: 'a window that ends before it starts',

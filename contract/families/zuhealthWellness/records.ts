@@ -1,73 +1,54 @@
 import { SIGNED_IN } from '../../access';
-import type {
-  Referral,
-  ReferralAnswer,
-  ReferralForm,
-  ReferralStatusRequest,
-  ReferralsAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
 import { nextReferralStatuses } from '../../../shared/zuhealth/referrals';
+import { wellnessRecordRows as rows } from '../../../shared/zuhealth/wellnessRecordRoutes';
 import type {
   CompletedSurvey,
-  SurveySubmission,
+  Referral,
+  ReferralAnswer,
+  ReferralsAnswer,
   SurveySubmitAnswer,
   SurveysAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/surveys/surveysApi';
-import type {
   VaccinationAnswer,
-  VaccinationDraft,
   VaccinationRecord,
   VaccinationsAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
+} from '../../../shared/zuhealth/wellnessRecordTypes';
 import { created, fail, noContent, ok, route } from '../../types';
 import {
   wellnessOf,
-  isRating,
   text,
+  isRating,
   vaccinationDraft,
   surveysAnswer,
   REFERRAL_PRIORITY_VALUES,
 } from './shared';
 
 export const recordsRoutes = [
-  route('GET', '/zuhealth/vaccinations', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.vaccinations, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
     return ok<VaccinationsAnswer>({ records: user.vaccinations, schedule: user.schedule });
   }),
 
-  route<Partial<VaccinationDraft>>(
-    'POST',
-    '/zuhealth/vaccinations',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const user = wellnessOf(request.state, userId);
-      const draft = vaccinationDraft(request.body);
-      if (!draft)
-        return fail(400, 'A vaccination needs a name; doses and dates must be valid', 'BAD_REQUEST');
-      const record: VaccinationRecord = { id: `vx_new_${(user.nextId += 1)}`, ...draft };
-      user.vaccinations.unshift(record);
-      return created<VaccinationAnswer>({ record });
-    },
-  ),
+  route(rows.addVaccination, { access: SIGNED_IN }, (request, userId) => {
+    const user = wellnessOf(request.state, userId);
+    const draft = vaccinationDraft(request.body);
+    if (!draft) return fail(400, 'A vaccination needs a name; doses and dates must be valid', 'BAD_REQUEST');
+    const record: VaccinationRecord = { id: `vx_new_${(user.nextId += 1)}`, ...draft };
+    user.vaccinations.unshift(record);
+    return created<VaccinationAnswer>({ record });
+  }),
 
-  route<Partial<VaccinationDraft>>(
-    'PUT',
-    '/zuhealth/vaccinations/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const user = wellnessOf(request.state, userId);
-      const index = user.vaccinations.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return fail(404, 'No such vaccination', 'VACCINATION_NOT_FOUND');
-      const draft = vaccinationDraft(request.body);
-      if (!draft)
-        return fail(400, 'A vaccination needs a name; doses and dates must be valid', 'BAD_REQUEST');
-      const record: VaccinationRecord = { id: user.vaccinations[index]!.id, ...draft };
-      user.vaccinations[index] = record;
-      return ok<VaccinationAnswer>({ record });
-    },
-  ),
+  route(rows.updateVaccination, { access: SIGNED_IN }, (request, userId) => {
+    const user = wellnessOf(request.state, userId);
+    const index = user.vaccinations.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return fail(404, 'No such vaccination', 'VACCINATION_NOT_FOUND');
+    const draft = vaccinationDraft(request.body);
+    if (!draft) return fail(400, 'A vaccination needs a name; doses and dates must be valid', 'BAD_REQUEST');
+    const record: VaccinationRecord = { id: user.vaccinations[index]!.id, ...draft };
+    user.vaccinations[index] = record;
+    return ok<VaccinationAnswer>({ record });
+  }),
 
-  route('DELETE', '/zuhealth/vaccinations/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.removeVaccination, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
     const before = user.vaccinations.length;
     user.vaccinations = user.vaccinations.filter((entry) => entry.id !== request.params.id);
@@ -76,14 +57,14 @@ export const recordsRoutes = [
       : fail(404, 'No such vaccination', 'VACCINATION_NOT_FOUND');
   }),
 
-  route('GET', '/zuhealth/surveys', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.surveys, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
     return ok<SurveysAnswer>(surveysAnswer(user));
   }),
 
-  route<Partial<SurveySubmission>>('POST', '/zuhealth/surveys', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.submitSurvey, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
-    const body = request.body ?? {};
+    const body = request.body;
     const visit = user.pendingSurveys.find((entry) => entry.id === body.visit_id);
     if (!visit) return fail(404, 'No survey waits for that visit', 'SURVEY_NOT_FOUND');
     const optionalRating = (value: unknown) => value === null || value === undefined || isRating(value);
@@ -105,7 +86,7 @@ export const recordsRoutes = [
       id: visit.id,
       provider_name: visit.provider_name,
       visit_date: visit.visit_date,
-      overall_rating: body.overall_rating!,
+      overall_rating: body.overall_rating,
       provider_rating: body.provider_rating ?? null,
       wait_time_rating: body.wait_time_rating ?? null,
       communication_rating: body.communication_rating ?? null,
@@ -118,14 +99,14 @@ export const recordsRoutes = [
     return created<SurveySubmitAnswer>({ survey });
   }),
 
-  route('GET', '/zuhealth/referrals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.referrals, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
     return ok<ReferralsAnswer>({ referrals: user.referrals });
   }),
 
-  route<Partial<ReferralForm>>('POST', '/zuhealth/referrals', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.addReferral, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
-    const body = request.body ?? {};
+    const body = request.body;
     const priority = body.priority ?? 'routine';
     const form = {
       referring_provider: text(body.referring_provider),
@@ -153,24 +134,19 @@ export const recordsRoutes = [
     return created<ReferralAnswer>({ referral: entry });
   }),
 
-  route<Partial<ReferralStatusRequest>>(
-    'PATCH',
-    '/zuhealth/referrals/:id/status',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const user = wellnessOf(request.state, userId);
-      const entry = user.referrals.find((item) => item.id === request.params.id);
-      if (!entry) return fail(404, 'No such referral', 'REFERRAL_NOT_FOUND');
-      const status = request.body?.status ?? '';
-      if (!nextReferralStatuses(entry.status).includes(status))
-        return fail(
-          409,
-          `A ${entry.status} referral cannot become ${status || 'that'}`,
-          'INVALID_STATUS_CHANGE',
-        );
-      entry.status = status;
-      entry.updated_at = new Date(request.state.now()).toISOString();
-      return ok<ReferralAnswer>({ referral: entry });
-    },
-  ),
+  route(rows.setReferralStatus, { access: SIGNED_IN }, (request, userId) => {
+    const user = wellnessOf(request.state, userId);
+    const entry = user.referrals.find((item) => item.id === request.params.id);
+    if (!entry) return fail(404, 'No such referral', 'REFERRAL_NOT_FOUND');
+    const status = request.body.status ?? '';
+    if (!nextReferralStatuses(entry.status).includes(status))
+      return fail(
+        409,
+        `A ${entry.status} referral cannot become ${status || 'that'}`,
+        'INVALID_STATUS_CHANGE',
+      );
+    entry.status = status;
+    entry.updated_at = new Date(request.state.now()).toISOString();
+    return ok<ReferralAnswer>({ referral: entry });
+  }),
 ];

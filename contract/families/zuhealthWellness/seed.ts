@@ -1,5 +1,5 @@
 import { type ReviewedRecipe } from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
-import type { PatientOrder } from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
+import type { PatientOrder } from '../../../shared/zuhealth/wellnessRecordTypes';
 import { type UserWellness, joinedFrom, catalogEntry, referral } from './shared';
 
 /**

@@ -11,20 +11,16 @@ import {
   type ReviewedRecipe,
 } from '../../../src/components/apps/ZuHealth/patient/library/recipesApi';
 import type {
+  CompletedSurvey,
   OrdersAnswer,
   PatientOrder,
-  Referral,
-} from '../../../src/components/apps/ZuHealth/patient/orders/ordersApi';
-import type {
-  CompletedSurvey,
   PendingSurvey,
-  SurveysAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/surveys/surveysApi';
-import type {
   RecommendedVaccine,
+  Referral,
+  SurveysAnswer,
   VaccinationDraft,
   VaccinationRecord,
-} from '../../../src/components/apps/ZuHealth/patient/vaccines/vaccinesApi';
+} from '../../../shared/zuhealth/wellnessRecordTypes';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';
 import { fail, ok } from '../../types';

@@ -3,7 +3,7 @@
  * or rejects with a `CoachGatewayError`, and every screen shows a failure through
  * `describeCoachError`.
  */
-import type { Announcement, EventType, Referral } from './businessTypes';
+import type { Announcement, EventType } from './businessTypes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { Food, WorkoutTemplate } from './coachLibraries';
 import type { KeyedText } from '../../../../utils/keyedText';
@@ -11,6 +11,9 @@ import { inEnglish, type Translate } from '../shell/inEnglish';
 import { coachHabitsRows } from '../../../../../shared/zuhealth/coachHabitsRoutes';
 import { coachLibraryRows } from '../../../../../shared/zuhealth/coachLibraryRoutes';
 import { coachRows } from '../../../../../shared/zuhealth/coachRoutes';
+import { businessRows } from '../../../../../shared/zuhealth/businessRoutes';
+import { coachRunRows } from '../../../../../shared/zuhealth/coachRunRoutes';
+import type { AskRequest } from './requestBuilder';
 import type { CoachHabit, SchedulingPolicy } from '../../../../../shared/zuhealth/coachTypes';
 import type { BodyIn } from '../../../../../shared/routeTable';
 import { routeClient } from '../../../../services/api/routeClient';
@@ -212,12 +215,8 @@ export function createCoachGateway(api: ApiClient) {
   const habits = routeClient(transport, coachHabitsRows);
   const coach = routeClient(transport, coachRows);
   const library = routeClient(transport, coachLibraryRows);
-  const get = <T>(path: string) => gatewayCall(() => api.get<T>(`${COACH_BASE}${path}`));
-  const post = <T>(path: string, body?: unknown) =>
-    gatewayCall(() => api.post<T>(`${COACH_BASE}${path}`, body));
-  const put = <T>(path: string, body?: unknown) =>
-    gatewayCall(() => api.put<T>(`${COACH_BASE}${path}`, body));
-  const id = encodeURIComponent;
+  const business = routeClient(transport, businessRows);
+  const runs = routeClient(transport, coachRunRows);
   return {
     loadWorkspace: () => gatewayCall(() => coach.workspace()).then((answer) => answer.workspace),
     listClients: (filters?: { search?: string }) =>
@@ -237,11 +236,11 @@ export function createCoachGateway(api: ApiClient) {
       context,
       idempotencyKey,
     }: {
-      request: unknown;
+      request: AskRequest;
       context?: unknown;
       idempotencyKey: string;
-    }) => post<unknown>('/runs', { request, context: context ?? null, idempotencyKey }),
-    getWorkflowRun: (runId: string) => get<unknown>(`/runs/${id(runId)}`),
+    }) => gatewayCall(() => runs.createRun({ body: { request, context: context ?? null, idempotencyKey } })),
+    getWorkflowRun: (runId: string) => gatewayCall(() => runs.run({ params: { id: runId } })),
     decideApproval: ({
       runId,
       proposalId,
@@ -255,12 +254,12 @@ export function createCoachGateway(api: ApiClient) {
       decision: 'approve' | 'reject' | 'request_changes';
       note?: string;
     }) =>
-      post<{ run: unknown }>(`/runs/${id(runId)}/approvals`, {
-        proposalId,
-        proposalHash,
-        decision,
-        ...(note?.trim() ? { note } : {}),
-      }),
+      gatewayCall(() =>
+        runs.decide({
+          params: { id: runId },
+          body: { proposalId, proposalHash, decision, ...(note?.trim() ? { note } : {}) },
+        }),
+      ),
     executeApprovedAction: ({
       runId,
       approvalId,
@@ -271,25 +270,32 @@ export function createCoachGateway(api: ApiClient) {
       approvalId: string;
       proposalHash: string;
       idempotencyKey: string;
-    }) => post<{ run: unknown }>(`/runs/${id(runId)}/execute`, { approvalId, proposalHash, idempotencyKey }),
+    }) =>
+      gatewayCall(() =>
+        runs.execute({ params: { id: runId }, body: { approvalId, proposalHash, idempotencyKey } }),
+      ),
     verifyExecution: (runId: string, receiptId: string) =>
-      post<{ run: unknown }>(`/runs/${id(runId)}/verify`, { receiptId }),
-    cancelRun: (runId: string, reason: string) => post<unknown>(`/runs/${id(runId)}/cancel`, { reason }),
+      gatewayCall(() => runs.verify({ params: { id: runId }, body: { receiptId } })),
+    cancelRun: (runId: string, reason: string) =>
+      gatewayCall(() => runs.cancel({ params: { id: runId }, body: { reason } })),
     listWorkflowRuns: (filters?: { state?: string; clientId?: string }) =>
-      get<{ runs: unknown[] }>(`/runs${coachQuery(filters)}`).then((answer) => answer.runs ?? []),
-    listPendingApprovals: () => get<{ runs: unknown[] }>('/approvals').then((answer) => answer.runs ?? []),
-    listWorkflowDefinitions: () => get<{ definitions: unknown[]; core: unknown[] }>('/workflow-definitions'),
+      gatewayCall(() =>
+        runs.runs({
+          query: { state: filters?.state || undefined, clientId: filters?.clientId || undefined },
+        }),
+      ).then((answer) => answer.runs ?? []),
+    listPendingApprovals: () => gatewayCall(() => runs.approvals()).then((answer) => answer.runs ?? []),
+    listWorkflowDefinitions: () => gatewayCall(() => runs.definitions()),
     createWorkflowDefinition: (definition: Record<string, unknown>) =>
-      post<{ definition: unknown }>('/workflow-definitions', { definition }),
+      gatewayCall(() => runs.createDefinition({ body: { definition } })),
     // The version the coach edited travels with the new one: the backend refuses a save over a newer one.
     saveWorkflowVersion: (workflowKey: string, baseVersion: number, definition: Record<string, unknown>) =>
-      post<{ definition: unknown }>(`/workflow-definitions/${id(workflowKey)}/versions`, {
-        baseVersion,
-        definition,
-      }),
+      gatewayCall(() =>
+        runs.saveVersion({ params: { key: workflowKey }, body: { baseVersion, definition } }),
+      ),
     retireWorkflowDefinition: (workflowKey: string) =>
-      post<unknown>(`/workflow-definitions/${id(workflowKey)}/retire`),
-    getMethods: () => get<{ contracts: unknown[] }>('/methods'),
+      gatewayCall(() => runs.retire({ params: { key: workflowKey } })),
+    getMethods: () => gatewayCall(() => runs.methods()),
     getSchedulingPolicy: () => gatewayCall(() => coach.schedulingPolicy()),
     updateSchedulingPolicy: (policy: SchedulingPolicy) =>
       gatewayCall(() => coach.updateSchedulingPolicy({ body: policy })),
@@ -337,19 +343,19 @@ export function createCoachGateway(api: ApiClient) {
       clientId: string,
       assignment: { habitId: string; startsOn: string; endsOn: string | null },
     ) => gatewayCall(() => habits.assignHabit({ params: { id: clientId }, body: assignment })),
-    getRetentionAnalytics: () => get<unknown>('/analytics/retention'),
-    listEventTypes: () =>
-      get<{ eventTypes?: EventType[] }>('/event-types').then((answer) => answer.eventTypes ?? []),
+    getRetentionAnalytics: () => gatewayCall(() => business.retention()),
+    listEventTypes: () => gatewayCall(() => business.eventTypes()).then((answer) => answer.eventTypes ?? []),
     saveEventType: (eventType: Omit<EventType, 'id'> & { id?: string }) =>
-      eventType.id
-        ? put<{ eventType: EventType }>(`/event-types/${id(eventType.id)}`, eventType)
-        : post<{ eventType: EventType }>('/event-types', eventType),
-    listReferrals: () =>
-      get<{ referrals?: Referral[] }>('/referrals').then((answer) => answer.referrals ?? []),
-    createReferral: (note: string) => post<{ referral: Referral }>('/referrals', { note }),
+      gatewayCall(() =>
+        eventType.id
+          ? business.replaceEventType({ params: { id: eventType.id }, body: eventType })
+          : business.addEventType({ body: eventType }),
+      ),
+    listReferrals: () => gatewayCall(() => business.referrals()).then((answer) => answer.referrals ?? []),
+    createReferral: (note: string) => gatewayCall(() => business.addReferral({ body: { note } })),
     listAnnouncements: () =>
-      get<{ announcements?: Announcement[] }>('/announcements').then((answer) => answer.announcements ?? []),
+      gatewayCall(() => business.announcements()).then((answer) => answer.announcements ?? []),
     sendAnnouncement: (announcement: Pick<Announcement, 'title' | 'body' | 'audience' | 'clientIds'>) =>
-      post<{ announcement: Announcement }>('/announcements', announcement),
+      gatewayCall(() => business.sendAnnouncement({ body: announcement })),
   };
 }

@@ -1,9 +1,19 @@
 /** The records of Zuzu AI's workflow runs, as the coach gateway returns them, and how each reads. */
-import type { RunSource } from '../../../../../shared/zuhealth/coachTypes';
+import type { WorkflowRun } from '../../../../../shared/zuhealth/coachRunTypes';
 import { displayLocale } from '../../../../utils/displayLocale';
 import { inEnglish, type Translate } from '../shell/inEnglish';
 
 export type { RunSource } from '../../../../../shared/zuhealth/coachTypes';
+export type {
+  MethodContract,
+  RunEffect,
+  RunHistoryEntry,
+  RunProposal,
+  RunStage,
+  RunVerification,
+  VerificationState,
+  WorkflowRun,
+} from '../../../../../shared/zuhealth/coachRunTypes';
 
 export const RUN_STATE_INFO = {
   draft: { label: 'Draft', labelKey: 'zuhealth.coach.run_state.draft' },
@@ -47,65 +57,6 @@ export const ATTENTION_STATES: readonly RunState[] = [
   'executed',
   'reading_back',
 ];
-
-export interface RunEffect {
-  effectId: string;
-  actionType: string;
-  targetLabel: string;
-  clientId?: string;
-  payload: Record<string, unknown>;
-  before?: unknown;
-  after?: unknown;
-}
-
-export interface RunProposal {
-  proposalId: string;
-  hash: string;
-  summary: string;
-  type: string;
-  exactEffects: RunEffect[];
-}
-
-export type VerificationState = 'matched' | 'mismatch' | 'unavailable' | 'not_found';
-
-export interface RunVerification {
-  state: VerificationState | string;
-  checkedAt: string;
-  expectedHash: string;
-  observedHash: string;
-}
-
-export interface RunStage {
-  stageId: string;
-  name: string;
-  state: 'done' | 'active' | 'blocked' | string;
-  note?: string;
-}
-
-export interface RunHistoryEntry {
-  at: string;
-  state: string;
-  note?: string;
-}
-
-export interface WorkflowRun {
-  runId: string;
-  state: RunState | string;
-  workflowName: string;
-  workflowKey?: string;
-  clientLabel?: string | null;
-  instruction?: string | null;
-  proposal?: RunProposal | null;
-  approval?: { approvalId: string; proposalHash: string } | null;
-  execution?: { receiptId: string } | null;
-  verification?: RunVerification | null;
-  stageStates: RunStage[];
-  blockers: Array<{ message: string }>;
-  sources?: RunSource[];
-  history?: RunHistoryEntry[];
-  createdAt?: string;
-  updatedAt?: string;
-}
 
 export function runStateLabel(state: string, t: Translate = inEnglish): string {
   if (!Object.hasOwn(RUN_STATE_INFO, state)) return state;
@@ -245,12 +196,3 @@ export const isWorkflowRun = (value: unknown): value is WorkflowRun =>
   value !== null &&
   typeof (value as { runId?: unknown }).runId === 'string' &&
   typeof (value as { state?: unknown }).state === 'string';
-
-/** One of the backend's method contracts: how a workflow or a runtime of Zuzu AI works. */
-export interface MethodContract {
-  name: string;
-  description: string;
-  kind: string;
-  workflowKey?: string;
-  sections: Record<string, string[]>;
-}

@@ -1,4 +1,9 @@
+import { businessRows } from '../../../../../shared/zuhealth/businessRoutes';
+import { trainerClientsRows } from '../../../../../shared/zuhealth/trainerClientsRoutes';
+import { trainerPlansRows } from '../../../../../shared/zuhealth/trainerPlansRoutes';
+import { trainerProfileRows } from '../../../../../shared/zuhealth/trainerProfileRoutes';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routePaths } from '../../../../services/api/routeClient';
 import { errorStatus } from '../../../../utils/stepUpErrors';
 import { windowOf, type AvailabilityWindow } from './businessRules';
 import type {
@@ -70,7 +75,10 @@ export type PortalLoad =
   | { state: 'not_trainer' }
   | { state: 'error'; message: string };
 
-const PORTAL = '/zuhealth/trainer-portal';
+const BUSINESS = routePaths(businessRows);
+const PROFILE = routePaths(trainerProfileRows);
+const GROUPS = routePaths(trainerClientsRows);
+const PLANS = routePaths(trainerPlansRows);
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /**
@@ -86,25 +94,25 @@ export async function loadTrainerPortal(
   },
 ): Promise<PortalLoad> {
   try {
-    const trainer = (await client.get<{ trainer: TrainerRecord }>(`${PORTAL}/me`)).trainer;
+    const trainer = (await client.get<{ trainer: TrainerRecord }>(PROFILE.me())).trainer;
     if (trainer?.id !== undefined && trainer.id !== null && trainer.id !== '')
       client
-        .get(`/zuhealth/trainer/${encodeURIComponent(String(trainer.id))}/reviews`)
+        .get(BUSINESS.reviews({ trainerId: String(trainer.id) }))
         .then(background.onReviews, () => background.onReviews(null));
-    const get = <T>(path: string) => client.get<T>(`${PORTAL}${path}`);
+    const get = <T>(path: string) => client.get<T>(path);
     const [clients, earnings, payouts, disputes, requests, availability, blocks, groupSessions, upcoming] =
       await Promise.all([
-        get<{ clients?: unknown }>('/clients'),
-        get<EarningsRecord>('/earnings'),
-        get<{ payouts?: unknown }>('/payouts'),
-        get<{ disputes?: unknown }>('/disputes'),
-        get<{ requests?: unknown }>('/sessions/requests'),
-        get<{ availability?: unknown }>('/availability'),
-        get<{ blocks?: unknown }>('/blocks'),
-        get<{ groupSessions?: unknown }>('/group-sessions'),
-        get<{ sessions?: unknown }>('/sessions/upcoming').catch(() => ({ sessions: [] })),
+        get<{ clients?: unknown }>(BUSINESS.clients()),
+        get<EarningsRecord>(BUSINESS.earnings()),
+        get<{ payouts?: unknown }>(BUSINESS.payouts()),
+        get<{ disputes?: unknown }>(BUSINESS.disputes()),
+        get<{ requests?: unknown }>(BUSINESS.requests()),
+        get<{ availability?: unknown }>(BUSINESS.availability()),
+        get<{ blocks?: unknown }>(BUSINESS.blocks()),
+        get<{ groupSessions?: unknown }>(GROUPS.groupSessions()),
+        get<{ sessions?: unknown }>(BUSINESS.upcoming()).catch(() => ({ sessions: [] })),
       ]);
-    get<{ currentPlans?: unknown }>('/clients/current-plans').then(
+    get<{ currentPlans?: unknown }>(PLANS.currentPlans()).then(
       (answer) => background.onCurrentPlans(currentPlansByClient(answer?.currentPlans)),
       () => background.onCurrentPlans({}),
     );

@@ -1,6 +1,7 @@
 /** Formatters the coach screens share. */
 
 import { displayLocale } from '../../../../utils/displayLocale';
+import type { Provenance } from '../../../../../shared/zuhealth/businessTypes';
 
 export function formatZu(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : Number(amount);
@@ -33,11 +34,7 @@ export function formatDateTime(value: unknown): string {
   );
 }
 
-export interface Provenance {
-  source?: string;
-  computedAt?: string;
-  method?: string;
-}
+export type { Provenance } from '../../../../../shared/zuhealth/businessTypes';
 
 /** A figure's provenance as its tooltip: where it comes from, how and when; nothing when unknown. */
 export function provenanceText(provenance: Provenance | null | undefined): string | undefined {

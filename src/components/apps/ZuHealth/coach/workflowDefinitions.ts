@@ -1,54 +1,25 @@
 /** Workflow definitions: the method configuration Zuzu AI follows, never client data. */
 import { describeCoachError, type CoachErrorDisplay } from './coachGateway';
 import { inEnglish, type Translate } from '../shell/inEnglish';
+import {
+  WORKFLOW_DEFINITION_SCHEMA,
+  type CoreWorkflowEntry,
+  type WorkflowDefinition,
+  type WorkflowStage,
+} from '../../../../../shared/zuhealth/coachRunTypes';
 
-export const WORKFLOW_DEFINITION_SCHEMA = 'zuhc.workflow-definition.v1';
+export { WORKFLOW_DEFINITION_SCHEMA } from '../../../../../shared/zuhealth/coachRunTypes';
+export type {
+  CoreWorkflowEntry,
+  DefinitionsAnswer,
+  WorkflowDefinition,
+  WorkflowStage,
+} from '../../../../../shared/zuhealth/coachRunTypes';
 
 export const IMMUTABLE_GATES = ['proposal-review', 'publish-approval', 'backend-readback'] as const;
 
 export const MIN_STAGES = 2;
 export const MAX_STAGES = 8;
-
-export interface WorkflowStage {
-  stageId: string;
-  name: string;
-  owner: string;
-}
-
-export interface WorkflowDefinition {
-  schemaVersion: typeof WORKFLOW_DEFINITION_SCHEMA;
-  workflowKey: string;
-  workspaceId: string;
-  kind: 'core' | 'trainer';
-  name: string;
-  owner: string;
-  purpose: string;
-  stages: WorkflowStage[];
-  triggerPhrases: string[];
-  expectedOutput: string;
-  version: number;
-  status: 'active' | 'retired' | string;
-  immutableGates: string[];
-  color: string;
-  createdAt: string;
-  updatedAt: string;
-  sourceWorkflowKey?: string;
-}
-
-export interface CoreWorkflowEntry {
-  workflowKey: string;
-  name: string;
-  owner: string;
-  purpose: string;
-  stages: string[];
-  expectedOutput: string;
-  color: string;
-}
-
-export interface DefinitionsAnswer {
-  definitions: WorkflowDefinition[];
-  core: Array<WorkflowDefinition | CoreWorkflowEntry>;
-}
 
 const isFullDefinition = (entry: WorkflowDefinition | CoreWorkflowEntry): entry is WorkflowDefinition =>
   typeof (entry as { schemaVersion?: unknown }).schemaVersion === 'string';

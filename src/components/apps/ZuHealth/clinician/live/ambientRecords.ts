@@ -4,6 +4,10 @@
  * transcript that stands in for a recording; also the clinician's documents and intake inbox.
  * They are patient records, so each request carries the stated reason of access.
  */
+import { queryOf } from '../../../../../../shared/routeTable';
+import { ambientRows } from '../../../../../../shared/zuhealth/ambientRoutes';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { routePaths } from '../../../../../services/api/routeClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
 import { documentSummaryFromRecord } from '../chartRecords';
 import { asRow, list, num, text, type Row } from '../readFields';
@@ -128,7 +132,8 @@ interface Transport {
   post(path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
 }
 
-const AMBIENT_BASE = '/zuhealth/ambient';
+const AMBIENT = routePaths(ambientRows);
+const CHARTING = routePaths(clinicalOrdersRows);
 
 /** The requests above over `transport`; `options` gives each request's options afresh. */
 export function ambientRecordRequests(transport: Transport, options: () => RequestOptions) {
@@ -141,24 +146,20 @@ export function ambientRecordRequests(transport: Transport, options: () => Reque
     async loadMedicationReconciliation(patientNumber: number): Promise<MedicationReconciliation> {
       return reconciliationFromAnswer(
         await transport.get(
-          `${AMBIENT_BASE}/medication-reconciliation?patient_id=${patientNumber}`,
+          AMBIENT.medicationReconciliation() + queryOf({ patient_id: String(patientNumber) }),
           options(),
         ),
       );
     },
     async loadDiagnosticReports(patientNumber: number): Promise<DiagnosticReport[]> {
       const answer = await transport.get(
-        `${AMBIENT_BASE}/diagnostic-reports?patient_id=${patientNumber}`,
+        AMBIENT.diagnosticReports() + queryOf({ patient_id: String(patientNumber) }),
         options(),
       );
       return list(asRow(answer).reports).map(diagnosticReportFromRecord);
     },
     async signDiagnosticReport(reportId: number): Promise<DiagnosticReport> {
-      const answer = await transport.post(
-        `${AMBIENT_BASE}/diagnostic-reports/${reportId}/sign`,
-        {},
-        options(),
-      );
+      const answer = await transport.post(AMBIENT.signReport({ reportId: String(reportId) }), {}, options());
       return confirmedReport(answer, AMBIENT_RECORD_TEXTS.reportNotSigned);
     },
     async amendDiagnosticReport(
@@ -167,7 +168,7 @@ export function ambientRecordRequests(transport: Transport, options: () => Reque
     ): Promise<DiagnosticReport> {
       if (!reason.trim()) throw new Error(AMBIENT_RECORD_TEXTS.reasonRequired);
       const answer = await transport.post(
-        `${AMBIENT_BASE}/diagnostic-reports/${reportId}/amend`,
+        AMBIENT.amendReport({ reportId: String(reportId) }),
         { reason: reason.trim(), interpretation },
         options(),
       );
@@ -176,14 +177,14 @@ export function ambientRecordRequests(transport: Transport, options: () => Reque
     /** A typed or pasted transcript, transcribed in place of a recording. */
     async sendTranscript(sessionId: number, transcript: string, language: string): Promise<void> {
       if (!transcript.trim()) throw new Error(AMBIENT_RECORD_TEXTS.transcriptRequired);
-      await transport.post(`${AMBIENT_BASE}/sessions/${sessionId}/transcript`, {
+      await transport.post(AMBIENT.typeTranscript({ sessionId: String(sessionId) }), {
         transcript: transcript.trim(),
         language,
       });
     },
     /** The documents and intake forms waiting for the clinician. */
     async readDocumentsInbox(): Promise<{ documents: InboxItem[]; intake: InboxItem[] }> {
-      const answer = asRow(await transport.get('/zuhealth/charting/documents/inbox', options()));
+      const answer = asRow(await transport.get(CHARTING.documentInbox(), options()));
       return {
         documents: list(answer.documents).map((value) => documentSummaryFromRecord(asRow(value) as Row)),
         intake: list(answer.intake).map(intakeItemFromRecord),

@@ -2,6 +2,10 @@
 import { encounterFromRecord } from '../chartRecords';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { asRow, list, num, text } from '../readFields';
+import { queryOf } from '../../../../../../shared/routeTable';
+import { ambientRows } from '../../../../../../shared/zuhealth/ambientRoutes';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { routePaths } from '../../../../../services/api/routeClient';
 import { AMBIENT_BASE, LIVE_TEXTS, livePatientNumber, positiveWhole, type RecordCalls } from './recordBase';
 
 export interface AmbientStart {
@@ -39,12 +43,15 @@ export interface ConsentHandoff {
   patientPhotoUrl: string;
 }
 
-export function ambientSessionRequests({ transport, options, encounterPath }: RecordCalls) {
+const AMBIENT = routePaths(ambientRows);
+const CHARTING = routePaths(clinicalOrdersRows);
+
+export function ambientSessionRequests({ transport, options }: RecordCalls) {
   async function startAmbientEncounter(patient: ChartPatient, language: string): Promise<AmbientStart> {
     const patientNumber = livePatientNumber(patient.id);
     if (patientNumber === null) throw new Error(LIVE_TEXTS.ambientUnbound);
     const answer = asRow(
-      await transport.post(`${AMBIENT_BASE}/sessions/start`, { language, patient_id: patientNumber }),
+      await transport.post(AMBIENT.startSession(), { language, patient_id: patientNumber }),
     );
     const sessionId = positiveWhole(asRow(answer.session).id);
     if (sessionId === null) throw new Error(LIVE_TEXTS.ambientNotStarted);
@@ -59,13 +66,13 @@ export function ambientSessionRequests({ transport, options, encounterPath }: Re
   }
 
   async function getScribeStatus(sessionId: number): Promise<ScribeStatus> {
-    return readScribeStatus(await transport.get(`${AMBIENT_BASE}/sessions/${sessionId}/scribe-status`));
+    return readScribeStatus(await transport.get(AMBIENT.scribeStatus({ sessionId: String(sessionId) })));
   }
 
   async function applyAmbientDraft(patient: ChartPatient, note: ChartNote, sessionId: number) {
     const answer = asRow(
       await transport.post(
-        `${encounterPath(note)}/ambient-apply`,
+        CHARTING.applyAmbient({ encounterId: String(note.liveEncounter?.serverId ?? 0) }),
         { ambient_session_id: sessionId, record_version: note.liveEncounter?.version ?? 0, reviewed: true },
         options(),
       ),
@@ -81,7 +88,7 @@ export function ambientSessionRequests({ transport, options, encounterPath }: Re
     { identityMethod, witnessName }: { identityMethod: string; witnessName?: string },
   ): Promise<ConsentHandoff> {
     const answer = asRow(
-      await transport.post(`${AMBIENT_BASE}/sessions/${sessionId}/consent-handoff/start`, {
+      await transport.post(AMBIENT.startConsentHandoff({ sessionId: String(sessionId) }), {
         language,
         identity_method: identityMethod,
         ...(witnessName?.trim() ? { witness_name: witnessName.trim() } : {}),
@@ -96,14 +103,16 @@ export function ambientSessionRequests({ transport, options, encounterPath }: Re
   /** Whether the patient consented to this session's recording. */
   async function getConsentStatus(patientId: number, sessionId: number): Promise<boolean> {
     const answer = asRow(
-      await transport.get(`${AMBIENT_BASE}/consent/status?patient_id=${patientId}&session_id=${sessionId}`),
+      await transport.get(
+        AMBIENT.consentStatus() + queryOf({ patient_id: String(patientId), session_id: String(sessionId) }),
+      ),
     );
     return answer.has_consent === true;
   }
 
   /** The drafted note of a finished transcription, for the clinician's review. */
   async function getScribeDraft(sessionId: number): Promise<ScribeDraft> {
-    const answer = asRow(await transport.get(`${AMBIENT_BASE}/sessions/${sessionId}/scribe-status`));
+    const answer = asRow(await transport.get(AMBIENT.scribeStatus({ sessionId: String(sessionId) })));
     return {
       transcript: text(answer.transcript),
       sections: list(answer.clinical_note).flatMap((value) => {

@@ -8,15 +8,17 @@ import {
 import type { ChartAppointment, ChartNote, ChartPatient } from '../chartTypes';
 import type { EncounterCode } from '../procedureReference';
 import { asRow, list, num, type Row, text } from '../readFields';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { routeClient } from '../../../../../services/api/routeClient';
 import {
   appointmentTime,
   blank,
-  ENCOUNTER_BASE,
   LIVE_TEXTS,
   livePatientNumber,
   optionalFormValue,
   prescriptionStatusText,
   type RecordCalls,
+  recordRowTransport,
   stubFor,
 } from './recordBase';
 
@@ -47,7 +49,12 @@ export interface PrescriptionInput {
   notes?: string;
 }
 
-export function chartingRequests({ transport, options, patientPath, encounterPath }: RecordCalls) {
+export function chartingRequests({ transport, options }: RecordCalls) {
+  const calls = routeClient(recordRowTransport(transport), clinicalOrdersRows);
+  const patientOf = (patient: ChartPatient | string) => ({
+    id: typeof patient === 'string' ? patient : patient.id,
+  });
+  const encounterOf = (note: ChartNote) => ({ encounterId: String(note.liveEncounter?.serverId ?? 0) });
   const numericPatient = (patient: ChartPatient) =>
     livePatientNumber(patient.id) ?? num(patient.live?.userId);
 
@@ -58,10 +65,7 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
   };
 
   async function loadSchedule(from: string, to: string) {
-    const answer = await transport.get(
-      `${ENCOUNTER_BASE}/schedule?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
-      options(),
-    );
+    const answer = await calls.schedule({ query: { from, to } }, options());
     const patients = new Map<string, ChartPatient>();
     const appointments: ChartAppointment[] = [];
     for (const value of list(asRow(answer).appointments)) {
@@ -76,10 +80,7 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function loadDocument(patientId: string, documentId: string) {
     const answer = asRow(
-      await transport.get(
-        patientPath(ENCOUNTER_BASE, patientId, `documents/${encodeURIComponent(documentId)}`),
-        options(),
-      ),
+      await calls.document({ params: { ...patientOf(patientId), documentId } }, options()),
     );
     const document = asRow(answer.document);
     const fields = document.extracted_fields;
@@ -94,15 +95,16 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function createOrderDraft(patient: ChartPatient, input: OrderDraftInput): Promise<string> {
     const answer = asRow(
-      await transport.post(
-        '/zuhealth/orders',
+      await calls.createOrder(
         {
-          patient_id: numericPatient(patient),
-          order_type: input.orderType,
-          priority: input.priority || 'routine',
-          reason: input.reason?.trim() ? input.reason : null,
-          details: input.details,
-          ...(input.encounterServerId ? { ambient_session_id: input.encounterServerId } : {}),
+          body: {
+            patient_id: numericPatient(patient),
+            order_type: input.orderType,
+            priority: input.priority || 'routine',
+            reason: input.reason?.trim() ? input.reason : null,
+            details: input.details,
+            ...(input.encounterServerId ? { ambient_session_id: input.encounterServerId } : {}),
+          },
         },
         options(),
       ),
@@ -114,14 +116,16 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function createEncounter(patient: ChartPatient, input: EncounterInput) {
     const answer = asRow(
-      await transport.post(
-        patientPath(ENCOUNTER_BASE, patient, 'encounters'),
+      await calls.createEncounter(
         {
-          encounter_type: input.encounterType || null,
-          care_environment: input.careEnvironment || null,
-          encounter_code: input.encounterCode ?? null,
-          note_type: input.noteType,
-          service_date: input.serviceDate,
+          params: patientOf(patient),
+          body: {
+            encounter_type: input.encounterType || null,
+            care_environment: input.careEnvironment || null,
+            encounter_code: input.encounterCode ?? null,
+            note_type: input.noteType,
+            service_date: input.serviceDate,
+          },
         },
         options(),
       ),
@@ -133,14 +137,16 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function saveEncounter(patient: ChartPatient, note: ChartNote, version?: number): Promise<ChartNote> {
     const answer = asRow(
-      await transport.patch(
-        encounterPath(note),
+      await calls.saveEncounter(
         {
-          record_version: version ?? note.liveEncounter?.version ?? 0,
-          encounter_type: note.encounterType || null,
-          care_environment: note.careEnvironment || null,
-          service_date: note.date || null,
-          structured_note: structuredNoteFromEncounter(note),
+          params: encounterOf(note),
+          body: {
+            record_version: version ?? note.liveEncounter?.version ?? 0,
+            encounter_type: note.encounterType || null,
+            care_environment: note.careEnvironment || null,
+            service_date: note.date || null,
+            structured_note: structuredNoteFromEncounter(note),
+          },
         },
         options(),
       ),
@@ -154,19 +160,20 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
     const optional = (key: string, value: unknown, asNumber = false) =>
       blank(value) ? {} : { [key]: asNumber ? num(value) : String(value).trim() };
     const answer = asRow(
-      await transport.post(
-        '/zuhealth/prescriptions',
+      await calls.prescribe(
         {
-          patient_id: numericPatient(patient),
-          drug_name: input.drugName,
-          status: 'draft',
-          ...optional('dosage', input.dosage),
-          ...optional('frequency', input.frequency),
-          ...optional('quantity', input.quantity, true),
-          ...optional('refills_authorized', input.refills, true),
-          ...optional('pharmacy_name', input.pharmacyName),
-          ...optional('indication', input.indication),
-          ...optional('prescriber_notes', input.notes),
+          body: {
+            patient_id: numericPatient(patient),
+            drug_name: input.drugName,
+            status: 'draft',
+            ...optional('dosage', input.dosage),
+            ...optional('frequency', input.frequency),
+            ...optional('quantity', input.quantity, true),
+            ...optional('refills_authorized', input.refills, true),
+            ...optional('pharmacy_name', input.pharmacyName),
+            ...optional('indication', input.indication),
+            ...optional('prescriber_notes', input.notes),
+          },
         },
         options(),
       ),
@@ -194,9 +201,11 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
       'glucose_mg_dl',
       'note',
     ];
-    await transport.post(
-      patientPath(ENCOUNTER_BASE, patient, 'vitals'),
-      Object.fromEntries(keys.map((key) => [key, optionalFormValue(vitals[key])])),
+    await calls.recordVitals(
+      {
+        params: patientOf(patient),
+        body: Object.fromEntries(keys.map((key) => [key, optionalFormValue(vitals[key])])),
+      },
       options(),
     );
   }
@@ -212,11 +221,13 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
       'series_total',
       'notes',
     ];
-    await transport.post(
-      patientPath(ENCOUNTER_BASE, patient, 'immunizations'),
+    await calls.recordImmunization(
       {
-        vaccine_name: text(entry.vaccine_name),
-        ...Object.fromEntries(keys.map((key) => [key, optionalFormValue(entry[key])])),
+        params: patientOf(patient),
+        body: {
+          vaccine_name: text(entry.vaccine_name),
+          ...Object.fromEntries(keys.map((key) => [key, optionalFormValue(entry[key])])),
+        },
       },
       options(),
     );
@@ -224,9 +235,8 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function startTelehealthSession(providerId: number, patient: ChartPatient): Promise<string> {
     const answer = asRow(
-      await transport.post(
-        '/zuhealth/telehealth/sessions',
-        { provider_id: providerId, patient_id: numericPatient(patient) },
+      await calls.startVisit(
+        { body: { provider_id: providerId, patient_id: numericPatient(patient) } },
         options(),
       ),
     );
@@ -237,17 +247,17 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   /** Hides the user's own draft; it stays on the record and can be restored. */
   async function deleteEncounterDraft(note: ChartNote, reason: string): Promise<void> {
-    await transport.post(`${encounterPath(note)}/delete`, { reason }, options());
+    await calls.deleteEncounter({ params: encounterOf(note), body: { reason } }, options());
   }
 
   async function listDeletedDrafts(patient: ChartPatient | string): Promise<ChartNote[]> {
-    const answer = await transport.get(patientPath(ENCOUNTER_BASE, patient, 'encounters/deleted'), options());
+    const answer = await calls.deletedEncounters({ params: patientOf(patient) }, options());
     return list(asRow(answer).encounters).map((row) => encounterFromRecord(asRow(row)));
   }
 
   async function restoreEncounterDraft(serverId: number): Promise<ChartNote> {
     return encounterAnswer(
-      await transport.post(`${ENCOUNTER_BASE}/encounters/${serverId}/restore`, {}, options()),
+      await calls.restoreEncounter({ params: { encounterId: String(serverId) }, body: {} }, options()),
       LIVE_TEXTS.encounterNotRestored,
     );
   }
@@ -255,9 +265,8 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
   /** Signs the draft at its version; the backend asks for a fresh step-up first. */
   async function signEncounter(note: ChartNote): Promise<ChartNote> {
     return encounterAnswer(
-      await transport.post(
-        `${encounterPath(note)}/sign`,
-        { record_version: note.liveEncounter?.version ?? 0 },
+      await calls.signEncounter(
+        { params: encounterOf(note), body: { record_version: note.liveEncounter?.version ?? 0 } },
         options(),
       ),
       LIVE_TEXTS.encounterNotSigned,
@@ -266,17 +275,13 @@ export function chartingRequests({ transport, options, patientPath, encounterPat
 
   async function appendAddendum(note: ChartNote, reason: string, body: string): Promise<ChartNote> {
     return encounterAnswer(
-      await transport.post(`${encounterPath(note)}/addenda`, { reason, body }, options()),
+      await calls.addAddendum({ params: encounterOf(note), body: { reason, body } }, options()),
       LIVE_TEXTS.addendumNotAppended,
     );
   }
 
   async function authoriseRefill(prescriptionId: string): Promise<void> {
-    await transport.post(
-      `/zuhealth/prescriptions/${encodeURIComponent(prescriptionId)}/refill`,
-      {},
-      options(),
-    );
+    await calls.refill({ params: { prescriptionId }, body: {} }, options());
   }
 
   return {

@@ -4,6 +4,7 @@
  */
 import type { ApiClient } from '../../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../../services/api/apiTypes';
+import type { RouteTransport } from '../../../../../services/api/routeClient';
 import { patientStub } from '../chartRecords';
 import type { ChartNote, ChartPatient } from '../chartTypes';
 import { num, type Row, text } from '../readFields';
@@ -128,6 +129,22 @@ export interface RecordCalls {
   options: () => RequestOptions;
   patientPath: (base: string, patient: ChartPatient | string, rest: string) => string;
   encounterPath: (note: ChartNote) => string;
+}
+
+/**
+ * The record's transport as a row client's: every call hands on its options (the stated reason of
+ * access), as the record's calls always did. The record sends no PUT, DELETE or form.
+ */
+export function recordRowTransport(transport: RecordTransport): RouteTransport {
+  const unsent = (verb: string) => () => Promise.reject(new Error(`The record sends no ${verb}`));
+  return {
+    get: (path, options) => transport.get(path, options),
+    post: (path, body, options) => transport.post(path, body, options),
+    patch: (path, body, options) => transport.patch(path, body, options),
+    put: unsent('PUT'),
+    delete: unsent('DELETE'),
+    postForm: unsent('form'),
+  };
 }
 
 /** Writes fail when the server only queued them; `reason` is read afresh for each call. */

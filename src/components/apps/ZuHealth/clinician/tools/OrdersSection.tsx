@@ -1,13 +1,15 @@
 import { ORDER_STATUS_TEXTS } from '../../patient/orders/orderRules';
 import { keyedText, type KeyedTexts } from '../../../../../utils/keyedText';
 import { FlaskConical, History, Pill, ScanLine, Send, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isQueuedAnswer, LIVE_TEXTS } from '../live/liveRecordClient';
 import { phiReasonOptions } from '../live/phiAccessReason';
 import { asRow, list, text, type Row } from '../readFields';
 import { useMedicineWorkspace } from '../workspace/workspaceContext';
 import { ToolPatientPicker } from './ToolPatientPicker';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 import { displayLocale } from '../../../../../utils/displayLocale';
 
 const ORDER_TYPE_TEXTS: KeyedTexts = {
@@ -142,14 +144,15 @@ export function OrdersSection() {
   }, [open]);
 
   const options = useCallback(() => phiReasonOptions(reason.get()), [reason]);
+  const calls = useMemo(() => workspaceCalls(transport, clinicalOrdersRows), [transport]);
   const readList = useCallback(async () => {
     try {
-      setOrders(list(asRow(await transport.get('/zuhealth/orders', options())).orders).map(asRow));
+      setOrders(list(asRow(await calls.orders({}, options())).orders).map(asRow));
       setLoadFailed('');
     } catch (failure) {
       setLoadFailed(failure instanceof Error ? failure.message : String(failure));
     }
-  }, [transport, options]);
+  }, [calls, options]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load when the section shows
@@ -157,10 +160,10 @@ export function OrdersSection() {
   }, [readList]);
 
   const readOrder = async (id: unknown) => {
-    const path = `/zuhealth/orders/${encodeURIComponent(text(id))}`;
+    const params = { orderId: text(id) };
     const [order, history] = await Promise.all([
-      transport.get(path, options()),
-      transport.get(`${path}/history`, options()),
+      calls.order({ params }, options()),
+      calls.orderHistory({ params }, options()),
     ]);
     setOpen({ order: asRow(asRow(order).order), history: list(asRow(history).history).map(asRow) });
   };
@@ -188,10 +191,10 @@ export function OrdersSection() {
     }
   };
 
-  const post =
-    (path: string, body: unknown = {}) =>
-    () =>
-      transport.post(path, body, options());
+  const sign = (orderId: string) => () => calls.signOrder({ params: { orderId }, body: {} }, options());
+  const move = (orderId: string, status: string) => () =>
+    calls.moveOrder({ params: { orderId }, body: { status } }, options());
+  const cancel = (orderId: string) => () => calls.cancelOrder({ params: { orderId }, body: {} }, options());
   const statusText = (status: string) => keyedText(t, ORDER_STATUS_TEXTS, status, status.replace('_', ' '));
 
   const handleCreate = (event: FormEvent<HTMLFormElement>) => {
@@ -205,14 +208,15 @@ export function OrdersSection() {
       [...new FormData(form).entries()].map(([key, value]) => [key, String(value)]),
     );
     void act(async () => {
-      const answer = await transport.post(
-        '/zuhealth/orders',
+      const answer = await calls.createOrder(
         {
-          patient_id: Number(patientId),
-          order_type: type,
-          priority: values.priority || 'routine',
-          reason: (values.reason ?? '').trim() || null,
-          details: orderFormDetails({ ...values, orderType: type }),
+          body: {
+            patient_id: Number(patientId),
+            order_type: type,
+            priority: values.priority || 'routine',
+            reason: (values.reason ?? '').trim() || null,
+            details: orderFormDetails({ ...values, orderType: type }),
+          },
         },
         options(),
       );
@@ -285,7 +289,7 @@ export function OrdersSection() {
           const name = [text(order.patient_first_name), text(order.patient_last_name)]
             .filter(Boolean)
             .join(' ');
-          const path = `/zuhealth/orders/${encodeURIComponent(text(order.id))}`;
+          const orderId = text(order.id);
           const details = asRow(order.details);
           const title =
             text(order.title) ||
@@ -315,16 +319,12 @@ export function OrdersSection() {
                   .join(' · ')}
               </small>
               {status === 'draft' && (
-                <button type="button" data-testid="order-sign" onClick={() => void act(post(`${path}/sign`))}>
+                <button type="button" data-testid="order-sign" onClick={() => void act(sign(orderId))}>
                   {t('zuhealth.orders.sign', 'Sign')}
                 </button>
               )}
               {(ORDER_MOVES[status] ?? []).map((next) => (
-                <button
-                  key={next}
-                  type="button"
-                  onClick={() => void act(post(`${path}/status`, { status: next }))}
-                >
+                <button key={next} type="button" onClick={() => void act(move(orderId, next))}>
                   {statusText(next)}
                 </button>
               ))}
@@ -334,7 +334,7 @@ export function OrdersSection() {
                   data-testid="order-cancel"
                   title={t('zuhealth.orders.cancel', 'Cancel order')}
                   aria-label={t('zuhealth.orders.cancel', 'Cancel order')}
-                  onClick={() => void act(post(`${path}/cancel`))}
+                  onClick={() => void act(cancel(orderId))}
                 >
                   <X size={14} aria-hidden="true" />
                 </button>

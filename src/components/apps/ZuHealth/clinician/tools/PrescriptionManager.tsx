@@ -10,6 +10,8 @@ import { useMedicineWorkspace, useSelectedPatient } from '../workspace/workspace
 import { prescribingApi } from './prescribingApi';
 import type { DrugChoice, Pharmacy } from './prescribingTypes';
 import { textTable } from '../textTable';
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { workspaceCalls } from '../workspace/workspaceRoutes';
 
 const STATUS_TONES: Readonly<Record<string, string>> = {
   active: 'green',
@@ -183,7 +185,10 @@ function RxPad({ patientId, pharmacies }: { patientId: string; pharmacies: reado
     setSuccess('');
     setWarnings([]);
     try {
-      const answer = await transport.post('/zuhealth/prescriptions', body, phiReasonOptions(reason.get()));
+      const answer = await workspaceCalls(transport, clinicalOrdersRows).prescribe(
+        { body },
+        phiReasonOptions(reason.get()),
+      );
       if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);
       const created = asRow(asRow(answer).prescription);
       setWarnings(list(asRow(answer).interactions).map(asRow));
@@ -282,15 +287,9 @@ function PrescriptionList({ patientId, status }: { patientId: string; status?: s
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
   const load = useCallback(async () => {
-    const query = [
-      status ? `status=${status}` : '',
-      patientId ? `patient_id=${encodeURIComponent(patientId)}` : '',
-    ]
-      .filter(Boolean)
-      .join('&');
     try {
-      const answer = await transport.get(
-        `/zuhealth/prescriptions${query ? `?${query}` : ''}`,
+      const answer = await workspaceCalls(transport, clinicalOrdersRows).prescriptions(
+        { query: { status: status || undefined, patient_id: patientId || undefined } },
         phiReasonOptions(reason.get()),
       );
       setRows(list(asRow(answer).prescriptions).map(asRow));
@@ -306,9 +305,8 @@ function PrescriptionList({ patientId, status }: { patientId: string; status?: s
   const refill = async (id: string) => {
     setBusy(id);
     try {
-      const answer = await transport.post(
-        `/zuhealth/prescriptions/${encodeURIComponent(id)}/refill`,
-        {},
+      const answer = await workspaceCalls(transport, clinicalOrdersRows).refill(
+        { params: { prescriptionId: id }, body: {} },
         phiReasonOptions(reason.get()),
       );
       if (isQueuedAnswer(answer)) throw new Error(LIVE_TEXTS.writeQueued);

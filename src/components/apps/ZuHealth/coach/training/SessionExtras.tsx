@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useUiNotices } from '../../../../../hooks/useUiNotices';
 import { promptForText } from '../../../../dialogs/appDialogs';
 import type { SectionClient } from './clientPreviewApi';
-import type { TrainerSession } from './trainerApi';
+import { memberTrainerCalls, type TrainerSession } from './trainerApi';
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
@@ -56,9 +56,9 @@ export function RatingForm({
     setError('');
     try {
       const body = { stars, feedback };
-      if (session.rating_id)
-        await client.put(`/zuhealth/trainer/ratings/${encodeURIComponent(session.rating_id)}`, body);
-      else await client.post(`/zuhealth/trainer/sessions/${encodeURIComponent(session.id)}/rating`, body);
+      const calls = memberTrainerCalls(client);
+      if (session.rating_id) await calls.changeRating({ params: { ratingId: session.rating_id }, body });
+      else await calls.rate({ params: { id: session.id }, body });
       onSaved();
     } catch (failure) {
       setError(messageOf(failure, 'Could not save your rating.'));
@@ -115,8 +115,9 @@ export function useReportReview({ client, isPreview, onPreviewNotice }: ExtrasPr
     );
     if (!reason?.trim()) return;
     try {
-      await client.post(`/zuhealth/trainer/ratings/${encodeURIComponent(ratingId)}/report`, {
-        reason: reason.trim(),
+      await memberTrainerCalls(client).reportRating({
+        params: { ratingId },
+        body: { reason: reason.trim() },
       });
       showToast(
         t('zuhealth.trainer.reported', 'Thanks — this review was reported for moderation.'),
@@ -141,9 +142,8 @@ export function RecordingLink({
     if (isPreview) return onPreviewNotice();
     setState({ loading: true });
     try {
-      const answer = await client.get<{ recordings?: Recording[] }>(
-        `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/recordings`,
-      );
+      const calls = memberTrainerCalls(client);
+      const answer: { recordings?: Recording[] } = await calls.recordings({ params: { id: sessionId } });
       const playable = (answer?.recordings ?? []).find((recording) => recording.status === 'available');
       if (!playable) {
         setState({
@@ -152,10 +152,7 @@ export function RecordingLink({
         });
         return;
       }
-      const access = await client.post<{ link?: string; simulated?: boolean }>(
-        `/zuhealth/trainer/recordings/${encodeURIComponent(playable.id)}/access`,
-        { action: 'view' },
-      );
+      const access = await calls.recordingAccess({ params: { id: playable.id }, body: { action: 'view' } });
       setState(
         access?.simulated
           ? {

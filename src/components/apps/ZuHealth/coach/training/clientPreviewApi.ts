@@ -1,4 +1,7 @@
+import { memberTrainerRows } from '../../../../../../shared/zuhealth/memberTrainerRoutes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 
 /** A write refused because the preview is read-only. */
 export const PREVIEW_BLOCKED = 'PREVIEW_BLOCKED';
@@ -65,8 +68,6 @@ export function trainerSectionCalls(client: ApiClient) {
   return {
     section: (previewClientId: string | null) => clientPreviewApi(client, previewClientId),
     cancellationTerms: (trainerId: string) =>
-      client.get<{ freeCancelHours: number }>(
-        `/zuhealth/trainer/${encodeURIComponent(trainerId)}/cancellation-terms`,
-      ),
+      routeClient(plainTransport(client), memberTrainerRows).cancellationTerms({ params: { trainerId } }),
   };
 }

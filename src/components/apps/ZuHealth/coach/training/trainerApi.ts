@@ -2,7 +2,13 @@ import type { ApiClient } from '../../../../../services/ApiClient';
 import { memberFormRows } from '../../../../../../shared/zuhealth/trainerFormsRoutes';
 import type { FormAnswers } from '../../../../../../shared/zuhealth/consultationForm';
 import { routeClient, routePaths } from '../../../../../services/api/routeClient';
-import { plainTransport } from '../../api/plainTransport';
+import { plainTransport, type PlainClient } from '../../api/plainTransport';
+import { memberTrainerRows } from '../../../../../../shared/zuhealth/memberTrainerRoutes';
+import type {
+  JoinInfo,
+  MyTrainer,
+  TrainerSession,
+} from '../../../../../../shared/zuhealth/memberTrainerTypes';
 import type { NutritionWrites } from './nutrition';
 import type { LogEntry, NutritionTargets } from './trainingState';
 import { trainingRows } from '../../../../../../shared/zuhealth/trainingRoutes';
@@ -11,123 +17,30 @@ import type { NewGoalRequest } from './trainingRules';
 
 export type { MemberForm, VoiceFillAnswer } from '../../../../../../shared/zuhealth/trainerTypes';
 
-/** The member's trainer records as the /zuhealth/trainer/… paths answer them. */
+export type * from '../../../../../../shared/zuhealth/memberTrainerTypes';
 
-export interface MyTrainer {
-  trainer_id: string;
-  display_name: string;
-  /** "ACTIVE" for a live relation. */
-  status: string;
-  avatar_url?: string | null;
-  headline?: string | null;
-  is_favorite?: boolean;
-  is_primary?: boolean;
-}
-
-export interface DirectoryTrainer {
-  trainer_id: string;
-  display_name: string;
-  avatar_url?: string | null;
-  headline?: string | null;
-  specialties?: string[];
-  session_types?: string[];
-  rate_cents?: number | null;
-  open_slots?: string[];
-  recent_reviews?: Array<{ id: string; stars: number; text: string }>;
-}
-
-export interface DirectoryFilters {
-  specialties: string[];
-  session_types: string[];
-}
-
-export interface TrainerSession {
-  id: string;
-  trainer_id: string;
-  /** The trainer's name as the member's lists show it; `nameOf` of my trainers where missing. */
-  trainer_name?: string;
-  scheduled_start: string;
-  /** requested, scheduled, declined, canceled, completed, late_canceled, no_show_client. */
-  status: string;
-  /** "virtual" when missing. */
-  modality?: 'virtual' | 'onsite' | string;
-  location?: string | null;
-  created_at?: string | null;
-  charge_mode?: 'booking' | 'free' | 'subscription' | string;
-  payment_status?: string | null;
-  /** In Zu$. */
-  payment_amount?: number | null;
-  /** Present once the member rated the session. */
-  rating_id?: string | null;
-  rating_stars?: number | null;
-  rating_feedback?: string | null;
-}
-
-export interface JoinInfo {
-  modality: string;
-  status: string;
-  scheduledStart: string;
-  joinable: boolean;
-  reason?: string | null;
-  counterpartName?: string | null;
-  counterpartJoinedAt?: string | null;
-}
-
-export interface GroupSession {
-  id: string;
-  title: string;
-  scheduled_start: string;
-  capacity?: number;
-  enrolled?: number;
-}
-
-export interface ListedGroupSession extends GroupSession {
-  trainer_id: string;
-  trainer_name: string;
-}
-
-export interface TrainerPlan {
-  id: string;
-  title: string;
-  trainer_name?: string;
-  updated_at?: string;
-}
-
-export interface TrainerNote {
-  id: string;
-  trainer_name: string;
-  body: string;
-  created_at: string;
-}
-
-export interface Subscription {
-  id: string;
-  trainer_name: string;
-  plan: string;
-  status: string;
-  amount_cents: number;
-}
-
-export interface CreditEntry {
-  id: string;
-  description: string;
-  amount: number;
-  created_at: string;
-}
+const memberTrainerPaths = routePaths(memberTrainerRows);
 
 export const TRAINER_PATHS = {
-  my: '/zuhealth/trainer/my',
-  directory: '/zuhealth/trainer/directory',
-  filters: '/zuhealth/trainer/directory/filters',
-  plans: '/zuhealth/trainer/plans',
-  notes: '/zuhealth/trainer/notes',
-  sessions: '/zuhealth/trainer/sessions',
-  billing: '/zuhealth/trainer/billing',
-  credits: '/zuhealth/trainer/credits?history=1',
+  my: memberTrainerPaths.my(),
+  directory: memberTrainerPaths.directory(),
+  filters: memberTrainerPaths.filters(),
+  plans: memberTrainerPaths.plans(),
+  notes: memberTrainerPaths.notes(),
+  sessions: memberTrainerPaths.sessions(),
+  billing: memberTrainerPaths.billing(),
+  credits: memberTrainerPaths.credits() + queryOf({ history: '1' }),
   forms: routePaths(memberFormRows).forms(),
-  joinInfo: (sessionId: string) => `/zuhealth/trainer/sessions/${encodeURIComponent(sessionId)}/join-info`,
-  groupSessions: (trainerId: string) => `/zuhealth/trainer/${encodeURIComponent(trainerId)}/group-sessions`,
+  joinInfo: (sessionId: string) => memberTrainerPaths.joinInfo({ id: sessionId }),
+  groupSessions: (trainerId: string) => memberTrainerPaths.groupSessions({ trainerId }),
 } as const;
+
+/**
+ * The member's writes to their trainers and sessions, over the member's own client or a trainer's
+ * read-only preview of it (which refuses every write without sending it).
+ */
+export const memberTrainerCalls = (client: PlainClient) =>
+  routeClient(plainTransport(client), memberTrainerRows);
 
 /** The forms the member's trainers sent: read, answered once, or filled from a spoken answer. */
 export function memberFormsApi(client: Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>) {

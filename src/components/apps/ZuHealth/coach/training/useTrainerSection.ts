@@ -15,7 +15,7 @@ import {
 import { isPreviewRefusal, trainerSectionCalls } from './clientPreviewApi';
 import { useReportReview } from './SessionExtras';
 import { nextSessionOf } from './sessionRules';
-import { TRAINER_PATHS, type MyTrainer } from './trainerApi';
+import { memberTrainerCalls, type MyTrainer } from './trainerApi';
 import { type Terms } from './TrainerBookingForm';
 import { type RescheduleDraft } from './TrainerSessions';
 import { loadTrainerTab, type MoreTab, type TabLoad, type TrainerTab } from './trainerSectionLoad';
@@ -143,7 +143,7 @@ export function useTrainerSection(previewClientId: string | null) {
     setBusy('book');
     setError('');
     try {
-      await client.post(TRAINER_PATHS.sessions, built.request);
+      await memberTrainerCalls(client).book({ body: built.request });
       setBooking(null);
       setChosenSlot(null);
       await reload();
@@ -159,9 +159,9 @@ export function useTrainerSection(previewClientId: string | null) {
     setBusy(`${id}cancel`);
     setError('');
     try {
-      await client.patch(`${TRAINER_PATHS.sessions}/${encodeURIComponent(id)}`, {
-        status: 'canceled',
-        acknowledgeLate,
+      await memberTrainerCalls(client).changeSession({
+        params: { id },
+        body: { status: 'canceled', acknowledgeLate },
       });
       setLatePrompt(null);
       await reload();
@@ -190,8 +190,9 @@ export function useTrainerSection(previewClientId: string | null) {
     setBusy(`${reschedule.id}resched`);
     setError('');
     try {
-      await client.patch(`${TRAINER_PATHS.sessions}/${encodeURIComponent(reschedule.id)}`, {
-        scheduledStart: start.toISOString(),
+      await memberTrainerCalls(client).changeSession({
+        params: { id: reschedule.id },
+        body: { scheduledStart: start.toISOString() },
       });
       setReschedule(null);
       await reload();
@@ -214,7 +215,10 @@ export function useTrainerSection(previewClientId: string | null) {
     setBusy(trainer.trainer_id);
     setError('');
     try {
-      await client.patch(`${TRAINER_PATHS.my}/${encodeURIComponent(trainer.trainer_id)}`, change);
+      await memberTrainerCalls(client).markTrainer({
+        params: { trainerId: trainer.trainer_id },
+        body: change,
+      });
       await reload();
     } catch (failure) {
       setError(messageOf(failure, 'Failed to save.'));

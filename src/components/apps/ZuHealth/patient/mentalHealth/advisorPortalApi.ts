@@ -1,24 +1,26 @@
-import type { ApiClient } from '../../../../../services/ApiClient';
+import { mentalHealthRows } from '../../../../../../shared/zuhealth/mentalHealthRoutes';
+import type {
+  AdvisorMeditation,
+  AdvisorProfileRecord,
+  AvailabilityWindow,
+  TimeOff,
+} from '../../../../../../shared/zuhealth/mentalHealthTypes';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport, type PlainClient } from '../../api/plainTransport';
 
-/** An advisor's public profile in the backend's field names. */
-export interface AdvisorProfileRecord {
-  id: string;
-  display_name: string;
-  bio: string;
-  professional_title: string;
-  specialties: string[];
-  languages: string[];
-  session_formats: string[];
-  intro_consult_free: boolean;
-  individual_rate_zucredits: number;
-  group_rate_zucredits: number;
-  monthly_rate_zucredits: number;
-  country: string;
-  city: string;
-  service_location: string;
-  is_accepting_clients: boolean;
-  verification_status: 'unverified' | 'pending' | 'verified';
-}
+export type {
+  AdvisorMeditation,
+  AdvisorProfileRecord,
+  AdvisorProgram,
+  AvailabilityWindow,
+  CarePlanGoal,
+  ClientNote,
+  ClientOverview,
+  CredentialRecord,
+  GroupSession,
+  PortalClient,
+  TimeOff,
+} from '../../../../../../shared/zuhealth/mentalHealthTypes';
 
 /** The profile form: the record's fields, where the list fields may still be typed text. */
 export type ProfileForm = Omit<
@@ -40,20 +42,6 @@ export type ProfileForm = Omit<
   monthly_rate_zucredits: string | number;
 };
 
-export interface CredentialRecord {
-  id: string;
-  credential_type: string;
-  title: string;
-  issuing_body: string;
-  license_number: string;
-  jurisdiction_country: string;
-  jurisdiction_region: string;
-  issued_at: string | null;
-  expires_at: string | null;
-  is_required_for_practice: boolean;
-  status: 'pending' | 'verified' | 'rejected';
-}
-
 export interface CredentialForm {
   id?: string;
   credentialType?: string;
@@ -67,85 +55,16 @@ export interface CredentialForm {
   isRequiredForPractice?: boolean;
 }
 
-export interface AvailabilityWindow {
-  dayOfWeek: number;
-  startTime: string;
-  endTime: string;
-  slotMinutes: number;
-  modality: string;
-  timezone: string;
-}
-
 export type AvailabilityForm = Omit<AvailabilityWindow, 'slotMinutes' | 'modality' | 'timezone'> & {
   slotMinutes?: number | string | null;
   modality?: string;
   timezone?: string;
 };
 
-export interface GroupSession {
-  id: string;
-  scheduledStart: string;
-  scheduledEnd: string;
-  capacity: number;
-  modality: string;
-  location: string | null;
-}
-
-export interface PortalClient {
-  userId: string;
-  name: string;
-  connectedAt: string;
-  phi: boolean;
-}
-
-export interface ClientNote {
-  id: string;
-  noteClass: string;
-  body: string;
-  aiGenerated: boolean;
-  createdAt: string;
-}
-
-export interface CarePlanGoal {
-  key: string;
-  label: string;
-}
-
-export interface ClientOverview {
-  client: PortalClient;
-  checkins: Array<{ kind: string; score: number; checkinDate: string }>;
-  carePlans: Array<{ id: string; title: string; content: string; goals: CarePlanGoal[] }>;
-  assignments: Array<{ id: string; assignmentType: string; title: string; frequencyPerWeek: number | null }>;
-}
-
-export interface AdvisorMeditation {
-  id: string;
-  title: string;
-  description: string;
-  kind: string;
-  script: string;
-  contentUrl: string;
-  durationSec: number;
-  goal: string;
-  difficulty: string;
-  language: string;
-}
-
 export type MeditationForm = Partial<Omit<AdvisorMeditation, 'durationSec'>> & {
   title: string;
   durationSec?: number | string | null;
 };
-
-export interface AdvisorProgram {
-  id: string;
-  title: string;
-  description: string;
-  objective: string;
-  items: Array<{ meditationId: string; day: number }>;
-  durationDays: number | null;
-  frequencyPerWeek: number | null;
-  completionCriteria: string;
-}
 
 export interface ProgramForm {
   id?: string;
@@ -235,12 +154,6 @@ export function credentialRequest(form: CredentialForm) {
 }
 export type CredentialRequest = ReturnType<typeof credentialRequest>;
 
-export interface TimeOff {
-  from: string;
-  to: string;
-  reason: string | null;
-}
-
 export function availabilityRequest(
   windows: readonly AvailabilityForm[],
   browserZone: string,
@@ -329,68 +242,49 @@ export function programRequest(form: ProgramForm) {
 }
 export type ProgramRequest = ReturnType<typeof programRequest>;
 
-const enc = encodeURIComponent;
-const BASE = '/zuhealth/mental-health-portal';
-/** An item with an id is replaced at its own path; one without is created. */
-const saveAt = <T>(
-  client: Pick<ApiClient, 'post' | 'put'>,
-  path: string,
-  id: string | undefined,
-  body: unknown,
-) => (id ? client.put<T>(`${BASE}/${path}/${enc(id)}`, body) : client.post<T>(`${BASE}/${path}`, body));
-
 /** The advisor's side: profile, credentials, availability, group sessions, clients and content. */
-export function advisorPortalApi(client: Pick<ApiClient, 'get' | 'post' | 'put'>) {
+export function advisorPortalApi(client: PlainClient) {
+  const calls = routeClient(plainTransport(client), mentalHealthRows);
+  const clientOf = (userId: string) => ({ params: { clientId: userId } });
   return {
-    me: () =>
-      client.get<{ profile: AdvisorProfileRecord | null; credentials: CredentialRecord[] }>(`${BASE}/me`),
-    saveProfile: (form: ProfileForm) =>
-      client.put<{ profile: AdvisorProfileRecord }>(`${BASE}/me`, profileRequest(form)),
+    me: () => calls.me(),
+    saveProfile: (form: ProfileForm) => calls.saveProfile({ body: profileRequest(form) }),
+    /** A credential with an id is replaced at its own path; one without is added. */
     saveCredential: (form: CredentialForm) =>
-      saveAt<{ credential: CredentialRecord }>(client, 'credentials', form.id, credentialRequest(form)),
+      form.id
+        ? calls.replaceCredential({ params: { id: form.id }, body: credentialRequest(form) })
+        : calls.addCredential({ body: credentialRequest(form) }),
     availability: async () => {
-      const answer = await client.get<{ windows?: AvailabilityWindow[]; timeOff?: TimeOff[] }>(
-        `${BASE}/availability`,
-      );
+      const answer = await calls.availability();
       return { windows: answer.windows ?? [], timeOff: answer.timeOff ?? [] };
     },
     publishAvailability: (
       windows: readonly AvailabilityForm[],
       browserZone: string,
       timeOff: readonly TimeOff[],
-    ) =>
-      client.put<{ windows: AvailabilityWindow[]; timeOff: TimeOff[] }>(
-        `${BASE}/availability`,
-        availabilityRequest(windows, browserZone, timeOff),
-      ),
-    groupSessions: async () =>
-      (await client.get<{ sessions: GroupSession[] }>(`${BASE}/group-sessions`)).sessions ?? [],
+    ) => calls.publishAvailability({ body: availabilityRequest(windows, browserZone, timeOff) }),
+    groupSessions: async () => (await calls.groupSessions()).sessions ?? [],
     publishGroupSession: (form: GroupSessionForm) =>
-      client.post<{ session: GroupSession }>(`${BASE}/group-sessions`, groupSessionRequest(form)),
-    clients: async () => (await client.get<{ clients: PortalClient[] }>(`${BASE}/clients`)).clients ?? [],
-    clientOverview: (userId: string) => client.get<ClientOverview>(`${BASE}/clients/${enc(userId)}/overview`),
-    notes: async (userId: string) =>
-      (await client.get<{ notes: ClientNote[] }>(`${BASE}/clients/${enc(userId)}/notes`)).notes ?? [],
+      calls.publishGroupSession({ body: groupSessionRequest(form) }),
+    clients: async () => (await calls.clients()).clients ?? [],
+    clientOverview: (userId: string) => calls.clientOverview(clientOf(userId)),
+    notes: async (userId: string) => (await calls.notes(clientOf(userId))).notes ?? [],
     addNote: (userId: string, note: { noteClass: string; body: string; aiGenerated: boolean }) =>
-      client.post<{ note: ClientNote }>(`${BASE}/clients/${enc(userId)}/notes`, note),
+      calls.addNote({ ...clientOf(userId), body: note }),
     addCarePlan: (userId: string, form: { title: string; content: string; goals: string }) =>
-      client.post<{ carePlan: ClientOverview['carePlans'][number] }>(
-        `${BASE}/clients/${enc(userId)}/care-plans`,
-        carePlanRequest(form),
-      ),
+      calls.addCarePlan({ ...clientOf(userId), body: carePlanRequest(form) }),
     assign: (userId: string, form: AssignmentForm) =>
-      client.post<{ assignment: ClientOverview['assignments'][number] }>(
-        `${BASE}/clients/${enc(userId)}/assignments`,
-        assignmentRequest(form),
-      ),
-    meditations: async () =>
-      (await client.get<{ meditations: AdvisorMeditation[] }>(`${BASE}/meditations`)).meditations ?? [],
+      calls.assign({ ...clientOf(userId), body: assignmentRequest(form) }),
+    meditations: async () => (await calls.meditations()).meditations ?? [],
     saveMeditation: (form: MeditationForm) =>
-      saveAt<{ meditation: AdvisorMeditation }>(client, 'meditations', form.id, meditationRequest(form)),
-    programs: async () =>
-      (await client.get<{ programs: AdvisorProgram[] }>(`${BASE}/programs`)).programs ?? [],
+      form.id
+        ? calls.replaceMeditation({ params: { id: form.id }, body: meditationRequest(form) })
+        : calls.addMeditation({ body: meditationRequest(form) }),
+    programs: async () => (await calls.programs()).programs ?? [],
     saveProgram: (form: ProgramForm) =>
-      saveAt<{ program: AdvisorProgram }>(client, 'programs', form.id, programRequest(form)),
+      form.id
+        ? calls.replaceProgram({ params: { id: form.id }, body: programRequest(form) })
+        : calls.addProgram({ body: programRequest(form) }),
   };
 }
 

@@ -1,8 +1,16 @@
-import type { ApiClient } from '../../../../../services/ApiClient';
+import { mentalHealthRows } from '../../../../../../shared/zuhealth/mentalHealthRoutes';
+import type {
+  Checkin,
+  CheckinKind,
+  CheckinRequest,
+  DataClass,
+  GoalRequest,
+  SessionRequest,
+} from '../../../../../../shared/zuhealth/mentalHealthTypes';
+import { routeClient } from '../../../../../services/api/routeClient';
+import { plainTransport, type PlainClient } from '../../api/plainTransport';
 
-export type DataClass = 'training' | 'PHI';
-export type CheckinKind = 'mood' | 'stress' | 'energy' | 'sleep_quality';
-export const CHECKIN_KINDS: readonly CheckinKind[] = ['mood', 'stress', 'energy', 'sleep_quality'];
+export * from '../../../../../../shared/zuhealth/mentalHealthTypes';
 
 /** Each check-in kind's name, as a key with its English default. */
 export const CHECKIN_KIND_LABELS: Record<CheckinKind, { key: string; en: string }> = {
@@ -12,114 +20,27 @@ export const CHECKIN_KIND_LABELS: Record<CheckinKind, { key: string; en: string 
   sleep_quality: { key: 'zuhealth.mh.checkins.sleep', en: 'Sleep quality' },
 };
 
-/** An advisor of the directory, with what this person has granted them. */
-export interface AdvisorCard {
-  id: string;
-  userId: string;
-  name: string;
-  avatarUrl: string | null;
-  professionalTitle: string;
-  specialties: string[];
-  ratingAvg: number | null;
-  ratingCount: number;
-  individualRate: number;
-  acceptingClients: boolean;
-  consents: Record<DataClass, boolean>;
-}
-
-export type MhSessionStatus = 'requested' | 'confirmed' | 'completed' | 'canceled';
-
-export interface MhSession {
-  id: string;
-  advisorId: string;
-  advisorName: string;
-  modality: string;
-  location: string | null;
-  scheduledStart: string;
-  status: MhSessionStatus;
-  stars: number | null;
-}
-
-export interface MentalHealthOverview {
-  advisors: AdvisorCard[];
-  sessions: MhSession[];
-  /** Whether this person keeps an advisor profile of their own (and so may open the portal). */
-  isAdvisor: boolean;
-}
-
-export interface Checkin {
-  id: string;
-  kind: CheckinKind;
-  score: number;
-  checkinDate: string;
-  shareWithAdvisor: boolean;
-}
-
-export interface JournalEntry {
-  id: string;
-  kind: string;
-  body: string;
-  createdAt: string;
-}
-
-export interface MhGoal {
-  id: string;
-  goalType: string;
-  title: string;
-  targetPerWeek: number | null;
-  createdAt: string;
-}
-
-export interface SessionRequest {
-  advisorId: string;
-  modality: string;
-  location?: string;
-  scheduledStart: string;
-}
-
-export interface CheckinRequest {
-  kind: CheckinKind;
-  score: number;
-  shareWithAdvisor: boolean;
-}
-
-export interface GoalRequest {
-  goalType: string;
-  title: string;
-  targetPerWeek?: number;
-}
-
-const enc = encodeURIComponent;
-const BASE = '/zuhealth/mental-health';
-
 /** The person's side of mental health: advisors and consent, sessions, check-ins, journal and goals. */
-export function mentalHealthApi(client: Pick<ApiClient, 'get' | 'post' | 'delete'>) {
+export function mentalHealthApi(client: PlainClient) {
+  const calls = routeClient(plainTransport(client), mentalHealthRows);
   return {
-    overview: () => client.get<MentalHealthOverview>(`${BASE}/overview`),
+    overview: () => calls.overview(),
     grant: (advisorId: string, dataClass: DataClass) =>
-      client.post<{ consents: Record<DataClass, boolean> }>(`${BASE}/${enc(advisorId)}/consent`, {
-        dataClass,
-      }),
+      calls.grant({ params: { advisorId }, body: { dataClass } }),
     /** Ends every grant to the advisor at once and cancels any subscription to them. */
-    revoke: (advisorId: string) => client.delete<{ revoked: true }>(`${BASE}/${enc(advisorId)}/consent`),
-    requestSession: (request: SessionRequest) =>
-      client.post<{ session: MhSession }>(`${BASE}/sessions`, request),
+    revoke: (advisorId: string) => calls.revoke({ params: { advisorId } }),
+    requestSession: (request: SessionRequest) => calls.requestSession({ body: request }),
     rate: (sessionId: string, stars: number, feedback?: string) =>
-      client.post<{ session: MhSession }>(`${BASE}/sessions/${enc(sessionId)}/rating`, {
-        stars,
-        ...(feedback ? { feedback } : {}),
-      }),
+      calls.rate({ params: { id: sessionId }, body: { stars, ...(feedback ? { feedback } : {}) } }),
     privateFeedback: (sessionId: string, body: string) =>
-      client.post<{ saved: true }>(`${BASE}/sessions/${enc(sessionId)}/private-feedback`, { body }),
-    checkIn: (request: CheckinRequest) => client.post<{ checkin: Checkin }>(`${BASE}/checkins`, request),
+      calls.privateFeedback({ params: { id: sessionId }, body: { body } }),
+    checkIn: (request: CheckinRequest) => calls.checkIn({ body: request }),
     /** Newest first. */
-    checkins: async () =>
-      (await client.get<{ checkins: Checkin[] }>(`${BASE}/checkins?days=30`)).checkins ?? [],
-    addJournal: (kind: string, body: string) =>
-      client.post<{ entry: JournalEntry }>(`${BASE}/journal`, { kind, body }),
-    journal: async () => (await client.get<{ entries: JournalEntry[] }>(`${BASE}/journal`)).entries ?? [],
-    addGoal: (request: GoalRequest) => client.post<{ goal: MhGoal }>(`${BASE}/goals`, request),
-    goals: async () => (await client.get<{ goals: MhGoal[] }>(`${BASE}/goals`)).goals ?? [],
+    checkins: async () => (await calls.checkins({ query: { days: '30' } })).checkins ?? [],
+    addJournal: (kind: string, body: string) => calls.addJournal({ body: { kind, body } }),
+    journal: async () => (await calls.journal()).entries ?? [],
+    addGoal: (request: GoalRequest) => calls.addGoal({ body: request }),
+    goals: async () => (await calls.goals()).goals ?? [],
   };
 }
 

@@ -1,62 +1,40 @@
 /** What the care team set in motion for the patient: signed orders and referrals. */
+import { clinicalOrdersRows } from '../../../../../../shared/zuhealth/clinicalOrdersRoutes';
+import { wellnessRecordRows } from '../../../../../../shared/zuhealth/wellnessRecordRoutes';
+import type {
+  OrdersAnswer,
+  ReferralForm,
+  ReferralStatusRequest,
+} from '../../../../../../shared/zuhealth/wellnessRecordTypes';
 import type { ApiClient } from '../../../../../services/ApiClient';
+import { routeClient, routePaths } from '../../../../../services/api/routeClient';
+import { plainTransport } from '../../api/plainTransport';
 
-export const ORDERS_PATH = '/zuhealth/orders';
-export const REFERRALS_PATH = '/zuhealth/referrals';
-export const referralStatusPath = (id: string) => `${REFERRALS_PATH}/${encodeURIComponent(id)}/status`;
+export type {
+  OrdersAnswer,
+  PatientOrder,
+  Referral,
+  ReferralAnswer,
+  ReferralForm,
+  ReferralStatusRequest,
+  ReferralsAnswer,
+} from '../../../../../../shared/zuhealth/wellnessRecordTypes';
 
-export interface PatientOrder {
-  id: string;
-  order_type: string;
-  title: string;
-  priority: string;
-  status: string;
-  provider_first_name?: string | null;
-  provider_last_name?: string | null;
-  signed_at?: string | null;
-  created_at: string;
-  reason?: string | null;
-}
-
-export interface OrdersAnswer {
-  orders?: PatientOrder[];
-}
-
-export interface ReferralForm {
-  referring_provider: string;
-  receiving_provider: string;
-  specialty: string;
-  priority: string;
-  reason: string;
-  clinical_summary: string;
-}
-
-export interface Referral extends ReferralForm {
-  id: string;
-  status: string;
-  created_at: string;
-  updated_at?: string | null;
-}
-
-export interface ReferralsAnswer {
-  referrals?: Referral[];
-}
-
-export interface ReferralAnswer {
-  referral: Referral;
-}
-
-export interface ReferralStatusRequest {
-  status: string;
-}
+const paths = routePaths(wellnessRecordRows);
+export const ORDERS_PATH = routePaths(clinicalOrdersRows).orders();
+export const REFERRALS_PATH = paths.referrals();
+export const referralStatusPath = (id: string) => paths.setReferralStatus({ id });
 
 /** The order and referral calls over the shared client. */
 export function ordersApi(client: ApiClient) {
+  const records = routeClient(plainTransport(client), wellnessRecordRows);
+  const orders = routeClient(plainTransport(client), clinicalOrdersRows);
   return {
-    orders: () => client.get<OrdersAnswer>(ORDERS_PATH),
-    referrals: () => client.get<ReferralsAnswer>(REFERRALS_PATH),
-    addReferral: (form: ReferralForm) => client.post(REFERRALS_PATH, form),
+    // A patient's read of the orders signed for them.
+    orders: (): Promise<OrdersAnswer> => orders.orders() as Promise<OrdersAnswer>,
+    referrals: () => records.referrals(),
+    addReferral: (form: ReferralForm) => records.addReferral({ body: form }),
     setReferralStatus: (id: string, body: ReferralStatusRequest) =>
-      client.patch(referralStatusPath(id), body),
+      records.setReferralStatus({ params: { id }, body }),
   };
 }
