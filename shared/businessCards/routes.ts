@@ -92,7 +92,7 @@ export const businessCardRows = {
     method: 'GET',
     path: '/business-cards/:id/pdf',
     access: 'record',
-    query: z.object({ variant: z.enum(['print', 'screen']).optional() }),
+    query: z.object({ variant: z.string().optional() }),
     answer: answerOf<Blob>(),
   }),
   resolveLink: row({
