@@ -1,7 +1,6 @@
 import {
   ENROLMENT_CONFIRM_TIMEOUT_MS,
   NativeBiometricsUnavailableError,
-  type DeviceKeyChallenge,
   type DeviceKeyConfirmed,
   type DeviceKeyContext,
   type DeviceName,

@@ -7,7 +7,6 @@ import {
   biometricLabel,
   DEFAULT_SIGN_IN_REASON,
   NO_SESSION_MESSAGE,
-  type DeviceKeyChallenge,
   type DeviceKeyContext,
   type DeviceKeyRegistered,
   deviceKeyCalls,

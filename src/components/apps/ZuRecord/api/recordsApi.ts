@@ -5,6 +5,18 @@ import type { Answers, FormSchema, QuestionSummary } from '../../../../services/
 import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
 import { normalizeKeys, normalizeQuestionSummary } from '../../../../utils/zuformRecords';
 
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { zurecordRows, type REPORT_AGGREGATES } from '../../../../../shared/zurecord/routes';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import type {
+  ReportDefinition,
+  ReportRun,
+  ReportSchedule,
+  ReportShare,
+  SavedReport,
+} from '../../../../../shared/zurecord/types';
+
 type Loose = Record<string, unknown>;
 
 /** A form whose responses the user may analyse. */
@@ -39,19 +51,6 @@ export interface StandardReport {
   perQuestion: QuestionSummary[];
   quiz?: unknown;
 }
-
-import { routeClient } from '../../../../services/api/routeClient';
-import { rowTransport } from '../../../../services/rowTransport';
-import { zurecordRows, type REPORT_AGGREGATES } from '../../../../../shared/zurecord/routes';
-import type { BodyIn } from '../../../../../shared/routeTable';
-import type {
-  ReportDefinition,
-  ReportResult,
-  ReportRun,
-  ReportSchedule,
-  ReportShare,
-  SavedReport,
-} from '../../../../../shared/zurecord/types';
 
 export type {
   Cadence,
