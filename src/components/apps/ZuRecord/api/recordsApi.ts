@@ -4,7 +4,6 @@ import type { ApiClient } from '../../../../services/ApiClient';
 import type { Answers, FormSchema, QuestionSummary } from '../../../../services/zuform/formTypes';
 import { searchShareUsers, type ShareUserHit } from '../../../../services/shareUsers';
 import { normalizeKeys, normalizeQuestionSummary } from '../../../../utils/zuformRecords';
-
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { zurecordRows, type REPORT_AGGREGATES } from '../../../../../shared/zurecord/routes';
