@@ -10,7 +10,7 @@ import type {
 import { idOf, listPage } from '../kit';
 import { checkedRecord, ownedRecord, refused, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   filterResponses,
   pageOf,
@@ -64,7 +64,7 @@ const OWN_COLLECTION = ownedRecord<StoredForm>(
   },
 );
 
-const collectionOf = (request: ContractRequest<unknown>, next: (form: StoredForm) => ContractAnswer) =>
+const collectionOf = <Answer>(request: ContractRequest<unknown>, next: (form: StoredForm) => Answer) =>
   next(OWN_COLLECTION.of(request));
 
 const responsesOf = (state: ContractState, formId: string) =>
@@ -203,10 +203,10 @@ const READABLE_REPORT = reportAccess('report (owner or shared with)', 'read', ''
 const EDITABLE_REPORT = reportAccess('report (owner or editor)', 'edit', '');
 const OWN_REPORT = reportAccess('report (owner)', 'own', 'Only the owner can delete this report.');
 
-const reportOf = (
+const reportOf = <Answer>(
   access: OwnedRecord<StoredReport>,
   request: ContractRequest<unknown>,
-  next: (report: StoredReport) => ContractAnswer,
+  next: (report: StoredReport) => Answer,
 ) => next(access.of(request));
 
 const reportView = ({ shares: _shares, schedule: _schedule, runs: _runs, ...rest }: StoredReport) => rest;

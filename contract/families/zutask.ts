@@ -3,7 +3,7 @@ import { zutaskRows } from '../../shared/zutask/routes';
 import type { ConnectedAccount, Task, TaskList } from '../../shared/zutask/types';
 import { idOf, notFound } from '../kit';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
+import { created, fail, noContent, ok, route } from '../types';
 
 const RESIDENCY_POLICY = 'POL-ZUTASK-RESIDENCY-001';
 const COLOUR = /^#[0-9a-f]{6}$/i;
@@ -144,7 +144,7 @@ function findTask(mine: UserTasks, id: string | undefined): StoredTask | undefin
   return mine.tasks.find((task) => task.task_id === id);
 }
 
-const taskNotFound = (): ContractAnswer => notFound('task');
+const taskNotFound = () => notFound('task');
 
 /** Adds a task made elsewhere (the assistant's action) to a user's tasks. */
 export function addTask(state: ContractState, userId: string, title: string, dueDate: string | null): string {
