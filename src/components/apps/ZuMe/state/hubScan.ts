@@ -1,5 +1,8 @@
 import { lockReasonOf } from './profileSave';
 import { normalisedBoxToRect, type Rect } from '../utils/captureFrame';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { accountHubRows } from '../../../../../shared/accountHub/routes';
 
 type Fields = Record<string, unknown>;
 
@@ -57,12 +60,14 @@ export async function processScan(
     console.warn('Extraction failed', error);
     return { type, fields: null };
   }
-  await deps
-    .post('/system/audit', {
-      action: 'ID_VERIFIED',
-      details: { documentType: type, verified: true },
-      resourceId: 'ZUME',
-      status: 'SUCCESS',
+  await routeClient(rowTransport(deps), accountHubRows)
+    .audit({
+      body: {
+        action: 'ID_VERIFIED',
+        details: { documentType: type, verified: true },
+        resourceId: 'ZUME',
+        status: 'SUCCESS',
+      },
     })
     .catch((error: unknown) => console.warn('Failed to log scan', error));
   if (fields.face_box && !fields.face_image) {
@@ -111,7 +116,10 @@ export async function storeScannedDocument(
         isWalletItem: true,
       };
     }
-    const answer = await deps.post<{ id?: unknown }>('/documents', fields, { expectedStatuses: [403] });
+    const answer: { id?: unknown } = await routeClient(rowTransport(deps), accountHubRows).saveDocument(
+      { body: fields },
+      { expectedStatuses: [403] },
+    );
     return { kind: 'stored', documentId: answer?.id != null ? String(answer.id) : null, isWalletItem: false };
   } catch (error) {
     const reason = lockReasonOf(error, true);
