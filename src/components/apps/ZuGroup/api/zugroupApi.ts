@@ -5,16 +5,7 @@ import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { LIFECYCLE_STATES, zugroupRows } from '../../../../../shared/zugroup/routes';
 import { groupsRows } from '../../../../../shared/zuadmin/groupsRoutes';
-import type {
-  FamilyContact,
-  Group,
-  GroupMember,
-  GroupNameTemplate,
-  GroupOrganization,
-  GroupType,
-  JoinAnswer,
-  LifecycleState,
-} from '../../../../../shared/zugroup/types';
+import type { Group, GroupType, LifecycleState } from '../../../../../shared/zugroup/types';
 export type {
   FamilyContact,
   Group,
