@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { LiveFaceCapture, type LiveFaceCaptureProps } from './LiveFaceCapture';
-import type { FaceLoginAnswer, FaceSession, FaceStepUpAnswer } from '../../../shared/certification/types';
+import type { FaceSession } from '../../../shared/certification/types';
 import { routeClient } from '../../services/api/routeClient';
 import { rowTransport } from '../../services/rowTransport';
 import { certificationRows } from '../../../shared/certification/routes';
