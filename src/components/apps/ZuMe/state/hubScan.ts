@@ -3,6 +3,7 @@ import { normalisedBoxToRect, type Rect } from '../utils/captureFrame';
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import { accountHubRows } from '../../../../../shared/accountHub/routes';
+import { walletRows } from '../../../../../shared/wallet/routes';
 
 type Fields = Record<string, unknown>;
 
@@ -98,15 +99,16 @@ export async function storeScannedDocument(
 ): Promise<StoreOutcome> {
   try {
     if (WALLET_TYPES.has(type)) {
-      const answer = await deps.post<{ id?: unknown }>(
-        '/wallet/items',
+      const answer: { id?: unknown } = await routeClient(rowTransport(deps), walletRows).create(
         {
-          category: 'IDENTITY',
-          sub_category: type,
-          name: type.replace(/_/g, ' '),
-          metadata: fields,
-          front_image_url: null,
-          color_theme: '#2563eb',
+          body: {
+            category: 'IDENTITY',
+            sub_category: type,
+            name: type.replace(/_/g, ' '),
+            metadata: fields,
+            front_image_url: null,
+            color_theme: '#2563eb',
+          },
         },
         { expectedStatuses: [403] },
       );
