@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { profileRows } from '../../../../../shared/profile/routes';
-import type { WalletItem, WalletItemBody, WalletListAnswer } from '../../../../../shared/wallet/types';
+import type { WalletItem, WalletItemBody } from '../../../../../shared/wallet/types';
 import { routeClient } from '../../../../services/api/routeClient';
 import { walletRows } from '../../../../../shared/wallet/routes';
 export type { WalletItem, WalletItemBody, WalletListAnswer } from '../../../../../shared/wallet/types';
