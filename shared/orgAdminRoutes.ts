@@ -106,7 +106,7 @@ export const orgAdminRows = {
     path: `${member}/revoke-access`,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ revoked: true }>(),
+    answer: answerOf<{ revoked: boolean }>(),
   }),
   bulkCandidates: row({
     method: 'GET',

@@ -100,14 +100,18 @@ const recordKey = (record: unknown, field: string) =>
 type BatchRow = (typeof appleRows)['syncDeviceContacts' | 'syncDeviceCalendar' | 'syncDeviceTasks'];
 
 /** A batch of device records under `field`, each known by its `idField`. */
-function batchRoute<Row extends BatchRow>(declared: Row, field: string, kind: string, idField: string) {
-  return route(declared, { access: SIGNED_IN }, (request, userId) => {
-    const records = (request.body as Record<string, unknown[]>)[field] ?? [];
-    if (records.length > APPLE_BATCH_LIMIT)
-      return fail(413, `At most ${APPLE_BATCH_LIMIT} records per batch`, 'BATCH_TOO_LARGE');
-    const stats = importBatch(request.state, userId, kind, records, (record) => recordKey(record, idField));
-    return ok({ stats: { ...stats, merged: 0 } });
-  });
+function batchRoute(declared: BatchRow, field: string, kind: string, idField: string) {
+  return route(
+    declared as (typeof appleRows)['syncDeviceContacts'],
+    { access: SIGNED_IN },
+    (request, userId) => {
+      const records = (request.body as Record<string, unknown[]>)[field] ?? [];
+      if (records.length > APPLE_BATCH_LIMIT)
+        return fail(413, `At most ${APPLE_BATCH_LIMIT} records per batch`, 'BATCH_TOO_LARGE');
+      const stats = importBatch(request.state, userId, kind, records, (record) => recordKey(record, idField));
+      return ok({ stats: { ...stats, merged: 0 } });
+    },
+  );
 }
 
 const appsOf = (state: ContractState, userId: string) => {

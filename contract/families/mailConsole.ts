@@ -298,7 +298,7 @@ export const mailConsoleRoutes = [
     if (!settingsText(body.host).trim()) return fail(400, 'The server host is required.', 'BAD_SMTP');
     if (!Number.isInteger(port) || port < 1 || port > 65535)
       return fail(400, 'The port must be between 1 and 65535.', 'BAD_SMTP');
-    for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'])
+    for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'] as const)
       family.smtp[key] = settingsText(body[key]).trim() || null;
     family.smtp.port = port;
     family.smtp.use_tls = body.use_tls === true || body.use_tls === 'true';

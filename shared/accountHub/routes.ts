@@ -44,7 +44,7 @@ export const accountHubRows = {
     access: 'signedIn',
     body: auditEntry,
     refusals: { action: { error: 'Unknown audit action', code: 'INVALID_ACTION' } },
-    answer: answerOf<{ success: true }>(),
+    answer: answerOf<{ success: boolean }>(),
   }),
   certifications: row({
     method: 'GET',
@@ -63,13 +63,13 @@ export const accountHubRows = {
       dob: { error: 'A date of birth (YYYY-MM-DD) is required', code: 'INVALID_DOB' },
       photoData: { error: 'The photo must be an image', code: 'BAD_PHOTO' },
     },
-    answer: answerOf<{ success: true; child: ChildRecord }>(),
+    answer: answerOf<{ success: boolean; child: ChildRecord }>(),
   }),
   children: row({
     method: 'GET',
     path: '/users/family/children',
     access: 'signedIn',
-    answer: answerOf<ChildRecord[]>(),
+    answer: answerOf<Array<Record<string, unknown>>>(),
   }),
   /** A scanned document's fields, kept as sent. */
   saveDocument: row({
@@ -100,7 +100,7 @@ export const accountHubRows = {
     path: '/users/me',
     access: 'signedIn',
     body: fields.none(),
-    answer: answerOf<{ success: true; deletionScheduledFor: string }>(),
+    answer: answerOf<{ success: boolean; deletionScheduledFor: string }>(),
   }),
   pendingOrgInvitations: row({
     method: 'GET',
@@ -113,6 +113,6 @@ export const accountHubRows = {
     path: '/org-invitations/:id/activate',
     access: 'signedIn',
     body: fields.none(),
-    answer: answerOf<{ success: true; invitation: unknown }>(),
+    answer: answerOf<{ success: boolean; invitation: unknown }>(),
   }),
 };

@@ -59,7 +59,7 @@ export const appleRows = {
     path: '/apple/health/consent/:metric',
     access: 'signedIn',
     body: fields.none(),
-    answer: answerOf<{ metric: string; granted: true }>(),
+    answer: answerOf<{ metric: string; granted: boolean }>(),
   }),
   /** Readings of metrics the patient has not consented to are skipped. */
   syncHealth: row({

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { answerOf, row } from '../routeTable';
+import type { SessionAnswer } from './types';
 import type {
   DeviceKeyChallenge,
   DeviceKeyConfirmed,
@@ -56,7 +57,7 @@ export const deviceKeyRows = {
       challenge: z.string(),
       signature: z.string(),
     }),
-    answer: answerOf<Record<string, unknown>>(),
+    answer: answerOf<SessionAnswer>(),
   }),
   challenge: row({
     method: 'POST',

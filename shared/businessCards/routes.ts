@@ -127,6 +127,6 @@ export const businessCardRows = {
     access: 'signedIn',
     body: z.object({ scanId: z.string() }),
     refusals: { scanId: { error: 'No such scan', code: 'NOT_FOUND' } },
-    answer: answerOf<{ kept: true }>(),
+    answer: answerOf<{ kept: boolean }>(),
   }),
 };

@@ -59,7 +59,7 @@ export const certificationRows = {
     access: 'signedIn',
     body: z.object({ image: z.string().startsWith('data:image/') }),
     refusals: { image: { error: 'A photo of the face is required', code: 'IMAGE_REQUIRED' } },
-    answer: answerOf<{ enrolled: true }>(),
+    answer: answerOf<{ enrolled: boolean }>(),
   }),
   /** An unknown account answers like one without a face identity. */
   faceLoginStart: row({

@@ -115,7 +115,7 @@ export const invitationRows = {
     path: sent,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
 };
 
@@ -162,7 +162,7 @@ export const invitationMediaRows = {
     path: template,
     access: 'role',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
   /** A one-time storage address for an image or a video; the bytes go there without the bearer token. */
   uploadUrl: row({
@@ -185,6 +185,6 @@ export const invitationMediaRows = {
     path: media,
     access: 'role',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
 };

@@ -59,6 +59,6 @@ export const walletRows = {
     path: '/wallet/items/:id',
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ success: true }>(),
+    answer: answerOf<{ success: boolean }>(),
   }),
 };

@@ -53,7 +53,7 @@ export const mailConsoleRows = {
       password: setting,
     }),
     refusals: { host: smtp, port: { error: 'The port must be between 1 and 65535.', code: 'BAD_SMTP' } },
-    answer: answerOf<{ success: true }>(),
+    answer: answerOf<{ success: boolean }>(),
   }),
   mailPolicy: row({
     method: 'GET',
@@ -67,7 +67,7 @@ export const mailConsoleRows = {
     path: '/settings/ZUMAIL_POLICY',
     access: 'role',
     body: fields.record(),
-    answer: answerOf<{ success: true }>(),
+    answer: answerOf<{ success: boolean }>(),
   }),
   quarantined: row({
     method: 'GET',
@@ -81,7 +81,7 @@ export const mailConsoleRows = {
     path: '/admin/mail/quarantined/:id/restore',
     access: 'role',
     body: z.object({ senderEmail: text }),
-    answer: answerOf<{ restored: true }>(),
+    answer: answerOf<{ restored: boolean }>(),
   }),
   deleteQuarantined: row({
     method: 'DELETE',
@@ -111,7 +111,7 @@ export const mailConsoleRows = {
       retentionDays: { error: 'Retention must be between 1 and 3650 days.', code: 'BAD_RETENTION' },
       action: { error: 'Choose what happens to old mail', code: 'BAD_ACTION' },
     },
-    answer: answerOf<{ success: true }>(),
+    answer: answerOf<{ success: boolean }>(),
   }),
   deleteRetention: row({
     method: 'DELETE',

@@ -101,7 +101,7 @@ export const zurecordRows = {
     path: report,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ deleted: true }>(),
+    answer: answerOf<{ deleted: boolean }>(),
   }),
   shares: row({
     method: 'GET',
@@ -121,7 +121,7 @@ export const zurecordRows = {
     path: `${report}/shares/:userId`,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ removed: true }>(),
+    answer: answerOf<{ removed: boolean }>(),
   }),
   schedule: row({
     method: 'GET',
@@ -150,7 +150,7 @@ export const zurecordRows = {
     path: `${report}/schedule`,
     access: 'record',
     body: fields.none(),
-    answer: answerOf<{ removed: true }>(),
+    answer: answerOf<{ removed: boolean }>(),
   }),
   runs: row({
     method: 'GET',
