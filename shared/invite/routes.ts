@@ -6,6 +6,7 @@ import type {
   LibraryMediaItem,
   LibraryMediaTemplate,
   MediaUploadTicket,
+  InviteClaimAnswer,
   ResendAnswer,
 } from './types';
 
@@ -116,6 +117,18 @@ export const invitationRows = {
     access: 'record',
     body: fields.none(),
     answer: answerOf<{ deleted: boolean }>(),
+  }),
+};
+
+/** An invitation link's token, claimed by the account that followed it. */
+export const inviteClaimRows = {
+  claim: row({
+    method: 'POST',
+    path: '/invite/claim',
+    access: 'signedIn',
+    body: z.object({ token: fields.filledText() }),
+    refusals: { token: { error: 'An invitation token is required.', code: 'BAD_REQUEST' } },
+    answer: answerOf<InviteClaimAnswer>(),
   }),
 };
 

@@ -109,3 +109,11 @@ export interface UploadedMediaFile {
 
 /** Filters of the library list, sent form-encoded. */
 export type MediaLibraryFilter = Record<string, string | number | boolean | null | undefined>;
+
+/** The answer of `POST /invite/claim`: what the claimed invitation was for, and who sent it. */
+export interface InviteClaimAnswer {
+  success?: boolean;
+  purpose?: string;
+  connection?: string;
+  inviter?: { id?: string; name?: string } | null;
+}
