@@ -1,11 +1,11 @@
 import { SIGNED_IN } from '../access';
 import { activityRows } from '../../shared/desktops/activityRoutes';
-import type { RecentActivityAnswer, RecentActivityItem } from '../../shared/desktops/types';
+import type { ActivityAction, RecentActivityAnswer, RecentActivityItem } from '../../shared/desktops/types';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 
 interface LoggedActivity {
-  action: ActivityLogBody['action'];
+  action: ActivityAction;
   resourceId: string;
   resourceName: string;
   at: number;

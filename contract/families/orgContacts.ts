@@ -207,7 +207,7 @@ export const orgContactRoutes = [
     if (body.save_as_template === true) book.templates.push({ name, status: 'PENDING' });
     return created({
       group: groupView(group),
-      template: body.save_as_template === true ? 'PENDING' : null,
+      template: body.save_as_template === true ? ('PENDING' as const) : null,
     });
   }),
 

@@ -72,7 +72,7 @@ export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
       throw failure;
     }
 
-    let answer: { accessToken?: unknown; [field: string]: unknown };
+    let answer: { accessToken?: unknown };
     try {
       answer = await calls.signIn({ body: { identifier, deviceKeyId, challenge, signature } });
     } catch (error) {
