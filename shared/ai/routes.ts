@@ -57,10 +57,13 @@ export const aiRows = {
     method: 'POST',
     path: '/ai/vision/generate',
     access: 'signedIn',
-    body: z.looseObject({
+    body: z.object({
       model: fields.filledText(),
-      contents: z.array(z.looseObject({ parts: z.array(z.unknown()) })).min(1),
-      config: z.looseObject({ responseSchema: z.custom<Record<string, unknown>>(isRecord) }),
+      contents: z.array(z.object({ parts: z.array(z.unknown()) })).min(1),
+      config: z.object({
+        responseMimeType: z.string().optional(),
+        responseSchema: z.custom<object>(isRecord),
+      }),
     }),
     refusals: {
       model: { error: 'A model, contents and a response schema are required', code: 'BAD_REQUEST' },
