@@ -1,18 +1,18 @@
 import { SIGNED_IN } from '../access';
+import { accountHubRows } from '../../shared/accountHub/routes';
 import type {
   MemoryCategoriesAnswer,
   MemoryCategory,
-} from '../../src/components/apps/ZuMe/components/PreferenceControls';
-import type {
   OrgInvitation,
   PendingOrgInvitationsAnswer,
-} from '../../src/components/guardian/OrgInviteActivation';
+} from '../../shared/accountHub/types';
+import { invitationRows } from '../../shared/invite/routes';
 import type {
   ContactInvitationAnswer,
   InvitationRecord,
   Referral,
   ResendAnswer,
-} from '../../src/services/invitationService';
+} from '../../shared/invite/types';
 import { inviteeKind, isOpenInvitation } from '../../shared/invitations';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
@@ -359,63 +359,53 @@ const sentInvitation = ownedRecord(
 );
 
 export const accountHubRoutes = [
-  route<{ action?: unknown; details?: unknown; resourceId?: unknown; status?: unknown }>(
-    'POST',
-    '/system/audit',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const action = text(request.body?.action);
-      if (!/^[A-Z_]{2,64}$/.test(action)) return fail(400, 'Unknown audit action', 'INVALID_ACTION');
-      hubFamily(request.state).audit.push({
-        userId,
-        action,
-        details: request.body?.details ?? null,
-        resourceId: text(request.body?.resourceId),
-        status: text(request.body?.status) || 'SUCCESS',
-        at: new Date(request.state.now()).toISOString(),
-      });
-      return created({ success: true });
-    },
-  ),
+  route(accountHubRows.audit, { access: SIGNED_IN }, (request, userId) => {
+    const action = text(request.body.action);
+    if (!/^[A-Z_]{2,64}$/.test(action)) return fail(400, 'Unknown audit action', 'INVALID_ACTION');
+    hubFamily(request.state).audit.push({
+      userId,
+      action,
+      details: request.body.details ?? null,
+      resourceId: text(request.body.resourceId),
+      status: text(request.body.status) || 'SUCCESS',
+      at: new Date(request.state.now()).toISOString(),
+    });
+    return created({ success: true as const });
+  }),
 
-  route('GET', '/users/certifications', { access: SIGNED_IN }, (_request) => ok([])),
+  route(accountHubRows.certifications, { access: SIGNED_IN }, (_request) => ok([])),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/users/family/create-child',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const firstName = text(body.firstName);
-      const lastName = text(body.lastName);
-      const dob = text(body.dob);
-      if (!firstName || !lastName) return fail(400, 'First and last name are required', 'NAME_REQUIRED');
-      if (!DATE_SHAPE.test(dob) || Number.isNaN(Date.parse(dob)))
-        return fail(400, 'A date of birth (YYYY-MM-DD) is required', 'INVALID_DOB');
-      if (Date.parse(dob) > request.state.now())
-        return fail(400, 'The date of birth lies in the future', 'INVALID_DOB');
-      if (body.photoData !== undefined && !/^data:image\//.test(text(body.photoData)))
-        return fail(400, 'The photo must be an image', 'BAD_PHOTO');
-      const child = {
-        id: nextId(request.state, 'child'),
-        firstName,
-        lastName,
-        dob,
-        hasBirthCertificate: isRecord(body.birthCertificateData),
-        hasPhoto: body.photoData !== undefined,
-      };
-      const family = hubFamily(request.state).children;
-      family.set(userId, [...(family.get(userId) ?? []), child]);
-      return created({ success: true, child });
-    },
-  ),
+  route(accountHubRows.createChild, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const firstName = text(body.firstName);
+    const lastName = text(body.lastName);
+    const dob = text(body.dob);
+    if (!firstName || !lastName) return fail(400, 'First and last name are required', 'NAME_REQUIRED');
+    if (!DATE_SHAPE.test(dob) || Number.isNaN(Date.parse(dob)))
+      return fail(400, 'A date of birth (YYYY-MM-DD) is required', 'INVALID_DOB');
+    if (Date.parse(dob) > request.state.now())
+      return fail(400, 'The date of birth lies in the future', 'INVALID_DOB');
+    if (body.photoData !== undefined && !/^data:image\//.test(text(body.photoData)))
+      return fail(400, 'The photo must be an image', 'BAD_PHOTO');
+    const child = {
+      id: nextId(request.state, 'child'),
+      firstName,
+      lastName,
+      dob,
+      hasBirthCertificate: isRecord(body.birthCertificateData),
+      hasPhoto: body.photoData !== undefined,
+    };
+    const family = hubFamily(request.state).children;
+    family.set(userId, [...(family.get(userId) ?? []), child]);
+    return created({ success: true as const, child });
+  }),
 
-  route('GET', '/users/family/children', { access: SIGNED_IN }, (request, userId) =>
+  route(accountHubRows.children, { access: SIGNED_IN }, (request, userId) =>
     ok(hubFamily(request.state).children.get(userId) ?? []),
   ),
 
-  route<Record<string, unknown>>('POST', '/invitations', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
+  route(invitationRows.send, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
     if (typeof body.email === 'string' || typeof body.contactId === 'string')
       return inviteContact(request.state, userId, body);
     const invitee = text(body.inviteeIdentifier);
@@ -452,7 +442,7 @@ export const accountHubRoutes = [
     return created(invitationView(invitation, request.state.now()));
   }),
 
-  route('GET', '/invitations', { access: SIGNED_IN }, (request, userId) =>
+  route(invitationRows.sent, { access: SIGNED_IN }, (request, userId) =>
     ok(
       hubFamily(request.state)
         .invitations.filter((invitation) => invitation.inviterId === userId)
@@ -461,7 +451,7 @@ export const accountHubRoutes = [
     ),
   ),
 
-  route('POST', '/invitations/:id/resend', { access: sentInvitation.access }, (request) => {
+  route(invitationRows.resend, { access: sentInvitation.access }, (request) => {
     const invitation = sentInvitation.of(request);
     const now = request.state.now();
     if (!isOpenInvitation(currentStatus(invitation, now)))
@@ -476,7 +466,7 @@ export const accountHubRoutes = [
     return ok<ResendAnswer & InvitationView>({ ...invitationView(invitation, now), ...delivery });
   }),
 
-  route('POST', '/invitations/:id/withdraw', { access: sentInvitation.access }, (request) => {
+  route(invitationRows.withdraw, { access: sentInvitation.access }, (request) => {
     const invitation = sentInvitation.of(request);
     if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
       return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
@@ -484,11 +474,11 @@ export const accountHubRoutes = [
     return ok(invitationView(invitation, request.state.now()));
   }),
 
-  route('GET', '/invitations/:id', { access: sentInvitation.access }, (request) =>
+  route(invitationRows.invitation, { access: sentInvitation.access }, (request) =>
     ok(invitationView(sentInvitation.of(request), request.state.now())),
   ),
 
-  route('POST', '/invitations/:id/revoke', { access: sentInvitation.access }, (request) => {
+  route(invitationRows.revoke, { access: sentInvitation.access }, (request) => {
     const invitation = sentInvitation.of(request);
     if (!isOpenInvitation(currentStatus(invitation, request.state.now())))
       return fail(409, 'This invitation is no longer open', 'INVITATION_CLOSED');
@@ -497,7 +487,7 @@ export const accountHubRoutes = [
     return ok(invitationView(invitation, request.state.now()));
   }),
 
-  route('DELETE', '/invitations/:id', { access: sentInvitation.access }, (request) => {
+  route(invitationRows.remove, { access: sentInvitation.access }, (request) => {
     const invitation = sentInvitation.of(request);
     const family = hubFamily(request.state);
     family.invitations = family.invitations.filter((entry) => entry !== invitation);
@@ -505,43 +495,33 @@ export const accountHubRoutes = [
     return ok({ deleted: true });
   }),
 
-  route<Record<string, unknown>>('POST', '/documents', { access: SIGNED_IN }, (request, userId) => {
-    if (!isRecord(request.body)) return fail(400, 'The document fields are missing', 'BAD_REQUEST');
+  route(accountHubRows.saveDocument, { access: SIGNED_IN }, (request, userId) => {
     const id = nextId(request.state, 'doc');
     hubFamily(request.state).documents.set(id, { userId, fields: request.body });
     return created({ id });
   }),
 
-  route('GET', '/zuzu/memory/categories', { access: SIGNED_IN }, (request, userId) =>
+  route(accountHubRows.memoryCategories, { access: SIGNED_IN }, (request, userId) =>
     ok<MemoryCategoriesAnswer>({ categories: memoryOf(request.state, userId) }),
   ),
 
-  route<{ is_enabled?: unknown }>(
-    'PUT',
-    '/zuzu/memory/categories/:id',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const category = memoryOf(request.state, userId).find(
-        (candidate) => candidate.id === request.params.id,
-      );
-      if (!category) return fail(404, 'Unknown memory category', 'CATEGORY_NOT_FOUND');
-      if (typeof request.body?.is_enabled !== 'boolean')
-        return fail(400, 'is_enabled must be true or false', 'BAD_REQUEST');
-      if (category.data_classification === 'RESTRICTED')
-        return fail(403, 'Restricted categories cannot be shared with the assistant', 'CATEGORY_RESTRICTED');
-      category.is_enabled = request.body.is_enabled;
-      return ok<MemoryCategory>(category);
-    },
-  ),
-
-  // Deletion is scheduled for the end of the period; until then the session may still be ended by the client.
-  route('DELETE', '/users/me', { access: SIGNED_IN }, (request, userId) => {
-    const scheduled = new Date(request.state.now() + 30 * 86_400_000).toISOString();
-    hubFamily(request.state).deletions.set(userId, scheduled);
-    return ok({ success: true, deletionScheduledFor: scheduled });
+  route(accountHubRows.setMemoryCategory, { access: SIGNED_IN }, (request, userId) => {
+    const category = memoryOf(request.state, userId).find((candidate) => candidate.id === request.params.id);
+    if (!category) return fail(404, 'Unknown memory category', 'CATEGORY_NOT_FOUND');
+    if (category.data_classification === 'RESTRICTED')
+      return fail(403, 'Restricted categories cannot be shared with the assistant', 'CATEGORY_RESTRICTED');
+    category.is_enabled = request.body.is_enabled;
+    return ok<MemoryCategory>(category);
   }),
 
-  route('GET', '/org-invitations/pending', { access: SIGNED_IN }, (request, userId) =>
+  // Deletion is scheduled for the end of the period; until then the session may still be ended by the client.
+  route(accountHubRows.deleteAccount, { access: SIGNED_IN }, (request, userId) => {
+    const scheduled = new Date(request.state.now() + 30 * 86_400_000).toISOString();
+    hubFamily(request.state).deletions.set(userId, scheduled);
+    return ok({ success: true as const, deletionScheduledFor: scheduled });
+  }),
+
+  route(accountHubRows.pendingOrgInvitations, { access: SIGNED_IN }, (request, userId) =>
     ok<PendingOrgInvitationsAnswer>({
       invitations: hubFamily(request.state).orgInvitations.filter(
         (invitation) => invitation.userId === userId && invitation.status === 'PENDING',
@@ -549,13 +529,13 @@ export const accountHubRoutes = [
     }),
   ),
 
-  route('POST', '/org-invitations/:id/activate', { access: SIGNED_IN }, (request, userId) => {
+  route(accountHubRows.activateOrgInvitation, { access: SIGNED_IN }, (request, userId) => {
     const invitation = hubFamily(request.state).orgInvitations.find(
       (candidate) => candidate.id === request.params.id && candidate.userId === userId,
     );
     if (!invitation) return fail(404, 'Invitation not found', 'INVITATION_NOT_FOUND');
     if (invitation.status === 'ACTIVE') return fail(409, 'Invitation already activated', 'ALREADY_ACTIVE');
     invitation.status = 'ACTIVE';
-    return ok({ success: true, invitation });
+    return ok({ success: true as const, invitation });
   }),
 ];

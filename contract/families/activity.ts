@@ -1,14 +1,11 @@
 import { SIGNED_IN } from '../access';
-import type {
-  ActivityLogBody,
-  RecentActivityAnswer,
-  RecentActivityItem,
-} from '../../src/services/desktopApi';
+import { activityRows } from '../../shared/desktops/activityRoutes';
+import type { ActivityAction, RecentActivityAnswer, RecentActivityItem } from '../../shared/desktops/types';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { ok, route } from '../types';
 
 interface LoggedActivity {
-  action: ActivityLogBody['action'];
+  action: ActivityAction;
   resourceId: string;
   resourceName: string;
   at: number;
@@ -67,14 +64,9 @@ function recent(entries: LoggedActivity[], keep: (entry: LoggedActivity) => bool
   return items;
 }
 
-const ACTIONS: ReadonlySet<string> = new Set(['APP_LAUNCH', 'FILE_OPEN']);
-
 export const activityRoutes = [
-  route<Partial<ActivityLogBody>>('POST', '/activity/log', { access: SIGNED_IN }, (request, userId) => {
-    const { action, resourceId, resourceName } = request.body ?? {};
-    if (typeof action !== 'string' || !ACTIONS.has(action) || typeof resourceId !== 'string' || !resourceId) {
-      return fail(400, 'action and resourceId are required', 'VALIDATION_ERROR');
-    }
+  route(activityRows.log, { access: SIGNED_IN }, (request, userId) => {
+    const { action, resourceId, resourceName } = request.body;
     log(request.state, userId).push({
       action,
       resourceId,
@@ -84,7 +76,7 @@ export const activityRoutes = [
     return ok({ success: true });
   }),
 
-  route('GET', '/activity/recent', { access: SIGNED_IN }, (request, userId) => {
+  route(activityRows.recent, { access: SIGNED_IN }, (request, userId) => {
     const entries = log(request.state, userId);
     return ok({
       recentApps: recent(entries, (entry) => entry.action === 'APP_LAUNCH'),

@@ -1,19 +1,18 @@
 import { role } from '../access';
-import { randomUUID } from 'node:crypto';
+import { REPORT_FORMATS, analyticsRows } from '../../shared/zureport/routes';
 import type {
+  AnomalyRecord,
+  ExportRecord,
   HealthAnswer,
+  LiveEvent,
   ModelRoutingAnswer,
   SummaryAnswer,
   TableAnswer,
   TableViewPath,
-} from '../../src/components/apps/ZuReport/reportApi';
-import type {
-  AnomalyRecord,
-  ExportRecord,
-  LiveEvent,
   TileLayoutEntry,
   TopUserRecord,
-} from '../../src/components/apps/ZuReport/reportModel';
+} from '../../shared/zureport/types';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { isPlatformAdmin } from './admin';
@@ -163,7 +162,7 @@ export function setMetricsRun(
 export function recordLiveEvent(state: ContractState, event: Omit<LiveEvent, 'id' | 'timestamp'>): LiveEvent {
   const stored = {
     ...event,
-    id: `ev_${randomUUID().slice(0, 8)}`,
+    id: idOf('ev'),
     timestamp: new Date(state.now()).toISOString(),
   };
   analyticsFamily(state).events.unshift(stored);
@@ -258,16 +257,8 @@ const TABLES: Record<TableViewPath, (state: ContractState, days: number) => Tabl
   }),
 };
 
-const isLayout = (value: unknown): value is TileLayoutEntry[] =>
-  Array.isArray(value) &&
-  value.length <= 64 &&
-  value.every(
-    (entry) =>
-      entry && typeof entry.id === 'string' && entry.id.length <= 80 && typeof entry.visible === 'boolean',
-  );
-
 export const analyticsRoutes = [
-  route('GET', '/analytics/dashboard/summary', { access: PLATFORM_OPERATOR }, (request) => {
+  route(analyticsRows.summary, { access: PLATFORM_OPERATOR }, (request) => {
     const family = analyticsFamily(request.state);
     return ok<SummaryAnswer & { appUsage: typeof APP_USAGE }>({
       ...PLATFORM,
@@ -277,10 +268,10 @@ export const analyticsRoutes = [
       error: family.error,
     });
   }),
-  route('GET', '/analytics/anomalies', { access: PLATFORM_OPERATOR }, (request) =>
+  route(analyticsRows.anomalies, { access: PLATFORM_OPERATOR }, (request) =>
     ok({ anomalies: analyticsFamily(request.state).anomalies }),
   ),
-  route('GET', '/analytics/anomalies/explain', { access: PLATFORM_OPERATOR }, (request) => {
+  route(analyticsRows.explain, { access: PLATFORM_OPERATOR }, (request) => {
     const metric = request.query.get('metric');
     if (metric === null) {
       return ok({
@@ -295,13 +286,13 @@ export const analyticsRoutes = [
       explanation: `${anomaly.metric} is ${anomaly.currentValue} against a baseline of ${anomaly.baseline} (z = ${anomaly.zScore}).`,
     });
   }),
-  route('GET', '/analytics/users/top', { access: PLATFORM_OPERATOR }, (request) =>
+  route(analyticsRows.topUsers, { access: PLATFORM_OPERATOR }, (request) =>
     ok<{ users: TopUserRecord[]; days: number }>({
       users: topUsers(request.state, Number(request.query.get('limit')) || 15),
       days: periodDays(request),
     }),
   ),
-  route('GET', '/analytics/logins/today', { access: PLATFORM_OPERATOR }, (request) => {
+  route(analyticsRows.loginsToday, { access: PLATFORM_OPERATOR }, (request) => {
     const users = topUsers(request.state, 10);
     return ok({
       users: users.map((user) => ({
@@ -313,7 +304,7 @@ export const analyticsRoutes = [
       events: users.map((user) => ({ name: user.name, at: user.lastSeen })),
     });
   }),
-  route('GET', '/analytics/logins/failed', { access: PLATFORM_OPERATOR }, (request) =>
+  route(analyticsRows.failedLogins, { access: PLATFORM_OPERATOR }, (request) =>
     ok({
       accounts: [
         { userId: 'user_ines', name: 'Inês Teixeira', failedLogins: 7, locked: true },
@@ -328,57 +319,42 @@ export const analyticsRoutes = [
       ],
     }),
   ),
-  route('GET', '/analytics/dashboard/layout', { access: PLATFORM_OPERATOR }, (request, userId) =>
+  route(analyticsRows.layout, { access: PLATFORM_OPERATOR }, (request, userId) =>
     ok({ layout: analyticsFamily(request.state).layouts.get(userId) ?? null }),
   ),
-  route<{ layout?: unknown }>(
-    'PUT',
-    '/analytics/dashboard/layout',
-    { access: PLATFORM_OPERATOR },
-    (request, userId) => {
-      const layout = request.body?.layout;
-      if (!isLayout(layout))
-        return fail(400, 'A layout is a list of {id, visible} entries.', 'INVALID_LAYOUT');
-      analyticsFamily(request.state).layouts.set(userId, layout);
-      return ok({ layout });
-    },
-  ),
-  route('GET', '/analytics/reports/exports', { access: PLATFORM_OPERATOR }, (request) =>
+  route(analyticsRows.saveLayout, { access: PLATFORM_OPERATOR }, (request, userId) => {
+    const layout: TileLayoutEntry[] = request.body.layout;
+    analyticsFamily(request.state).layouts.set(userId, layout);
+    return ok({ layout });
+  }),
+  route(analyticsRows.exports, { access: PLATFORM_OPERATOR }, (request) =>
     ok({ exports: analyticsFamily(request.state).exports.slice(0, 20) }),
   ),
-  route<{ reportType?: unknown; format?: unknown; days?: unknown }>(
-    'POST',
-    '/analytics/reports/generate',
-    { access: PLATFORM_OPERATOR },
-    (request) => {
-      const type = typeof request.body?.reportType === 'string' ? request.body.reportType : '';
-      const format = typeof request.body?.format === 'string' ? request.body.format.toLowerCase() : '';
-      const days = Number(request.body?.days);
-      if (!/^[a-z_]{1,40}$/.test(type) || !['csv', 'json', 'pdf'].includes(format))
-        return fail(400, 'Choose a report and a format.', 'INVALID_REPORT');
-      if (!Number.isInteger(days) || days < 1 || days > 365)
-        return fail(400, 'A report covers 1 to 365 days.', 'INVALID_REPORT');
-      const record: ExportRecord = {
-        id: `exp_${randomUUID().slice(0, 8)}`,
-        created_at: new Date(request.state.now()).toISOString(),
-        report_type: type,
-        format,
-        row_count: 100 + days,
-        file_name: `${type.replace(/_/g, '-')}-${days}d.${format}`,
-        days,
-      };
-      analyticsFamily(request.state).exports.unshift(record);
-      return created({ export: record });
-    },
-  ),
-  route('GET', '/analytics/live/events', { access: PLATFORM_OPERATOR }, (request) => {
+  route(analyticsRows.generateReport, { access: PLATFORM_OPERATOR }, (request) => {
+    const { reportType: type, days } = request.body;
+    const format = request.body.format.toLowerCase();
+    if (!(REPORT_FORMATS as readonly string[]).includes(format))
+      return fail(400, 'Choose a report and a format.', 'INVALID_REPORT');
+    const record: ExportRecord = {
+      id: idOf('exp'),
+      created_at: new Date(request.state.now()).toISOString(),
+      report_type: type,
+      format,
+      row_count: 100 + days,
+      file_name: `${type.replace(/_/g, '-')}-${days}d.${format}`,
+      days,
+    };
+    analyticsFamily(request.state).exports.unshift(record);
+    return created({ export: record });
+  }),
+  route(analyticsRows.liveEvents, { access: PLATFORM_OPERATOR }, (request) => {
     const since = request.query.get('since');
     const events = analyticsFamily(request.state).events;
     return ok({
       events: since ? events.filter((event) => String(event.timestamp) > since) : events.slice(0, 50),
     });
   }),
-  route('GET', '/analytics/health', { access: PLATFORM_OPERATOR }, (_request) => {
+  route(analyticsRows.health, { access: PLATFORM_OPERATOR }, (_request) => {
     const metrics = [
       { id: 'cpu', label: 'CPU', value: 38, unit: '%', status: 'good', bar: 38 },
       { id: 'memory', label: 'Memory', value: 71, unit: '%', status: 'warn', bar: 71 },
@@ -396,7 +372,7 @@ export const analyticsRoutes = [
       services.some((service) => service.status !== 'HEALTHY');
     return ok<HealthAnswer>({ status: degraded ? 'DEGRADED' : 'HEALTHY', metrics, services });
   }),
-  route('GET', '/analytics/models/routing', { access: PLATFORM_OPERATOR }, (_request) =>
+  route(analyticsRows.modelRouting, { access: PLATFORM_OPERATOR }, (_request) =>
     ok<ModelRoutingAnswer>({
       models: [
         {
@@ -449,8 +425,8 @@ export const analyticsRoutes = [
       ],
     }),
   ),
-  route('GET', '/analytics/views/:view', { access: PLATFORM_OPERATOR }, (request) => {
-    const view = request.params.view ?? '';
+  route(analyticsRows.table, { access: PLATFORM_OPERATOR }, (request) => {
+    const view = request.params.view;
     const table = Object.hasOwn(TABLES, view) ? TABLES[view as TableViewPath] : undefined;
     return table
       ? ok<TableAnswer>(table(request.state, periodDays(request)))

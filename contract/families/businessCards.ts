@@ -1,5 +1,7 @@
 import { SIGNED_IN } from '../access';
 import { randomUUID } from 'node:crypto';
+import { businessCardRows } from '../../shared/businessCards/routes';
+import type { BodyOut } from '../../shared/routeTable';
 import type {
   BusinessCard,
   CardDesign,
@@ -12,8 +14,9 @@ import type {
   ReceivedCard,
   ScanAnswer,
   ScanReview,
-} from '../../src/services/businessCards/businessCardTypes';
-import type { Contact } from '../../src/services/contactTypes';
+} from '../../shared/businessCards/types';
+import type { Contact } from '../../shared/zucontact/contactTypes';
+import { idOf } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
@@ -203,27 +206,21 @@ const STYLE_WORDS: Array<[RegExp, string, Partial<CardDesign>]> = [
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-function draftOf(body: Partial<CardDraft> | undefined): CardDraft | null {
-  const fullName = text(body?.holder?.fullName);
-  if (!fullName) return null;
+function draftOf(body: BodyOut<typeof businessCardRows.create>): CardDraft {
+  const fullName = body.holder.fullName.trim();
   const holder: BusinessCard['holder'] = { fullName };
   for (const field of ['jobTitle', 'company', 'email', 'phone', 'website'] as const) {
-    const value = text(body?.holder?.[field]);
+    const value = text(body.holder[field]);
     if (value) holder[field] = value;
   }
-  const design = {
+  const design: CardDesign = {
     template: 'classic',
     accent: 'teal',
     font: 'sans',
     orientation: 'landscape',
-    ...(body?.design ?? {}),
-  } as CardDesign;
-  return {
-    label: text(body?.label) || fullName,
-    holder,
-    design,
-    visibility: { ...(body?.visibility ?? {}) },
+    ...body.design,
   };
+  return { label: text(body.label) || fullName, holder, design, visibility: { ...body.visibility } };
 }
 
 function ownCard(state: ContractState, userId: string, id: string | undefined) {
@@ -279,7 +276,7 @@ const SCANNED: ScanReview = {
 };
 
 export const businessCardRoutes = [
-  route('GET', '/business-cards', { access: SIGNED_IN }, (request, userId) =>
+  route(businessCardRows.list, { access: SIGNED_IN }, (request, userId) =>
     ok<CardListAnswer>({
       cards: [...family(request.state).cards.values()]
         .filter((card) => card.ownerId === userId)
@@ -288,55 +285,47 @@ export const businessCardRoutes = [
     }),
   ),
 
-  route<Partial<CardDraft>>('POST', '/business-cards', { access: SIGNED_IN }, (request, userId) => {
+  route(businessCardRows.create, { access: SIGNED_IN }, (request, userId) => {
     const draft = draftOf(request.body);
-    if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
-    const id = `card_${randomUUID().slice(0, 8)}`;
+    const id = idOf('card');
     const card = withLinks({ ...draft, id, ownerId: userId, ref: randomUUID().slice(0, 12), links: {} });
     family(request.state).cards.set(id, card);
     return created<BusinessCard>(publicCard(card));
   }),
 
-  route<{ prompt?: unknown }>(
-    'POST',
-    '/business-cards/design-from-prompt',
-    { access: SIGNED_IN },
-    (request) => {
-      const prompt = text(request.body?.prompt);
-      if (!prompt) return fail(400, 'Describe a style', 'INVALID_PROMPT');
-      const understood: string[] = [];
-      let design: Partial<CardDesign> = {};
-      for (const [pattern, word, fields] of STYLE_WORDS) {
-        if (pattern.test(prompt)) {
-          understood.push(word);
-          design = { ...design, ...fields };
-        }
+  route(businessCardRows.designFromPrompt, { access: SIGNED_IN }, (request) => {
+    const prompt = request.body.prompt.trim();
+    const understood: string[] = [];
+    let design: Partial<CardDesign> = {};
+    for (const [pattern, word, fields] of STYLE_WORDS) {
+      if (pattern.test(prompt)) {
+        understood.push(word);
+        design = { ...design, ...fields };
       }
-      return ok<DesignFromPromptAnswer>({ understood, design });
-    },
-  ),
+    }
+    return ok<DesignFromPromptAnswer>({ understood, design });
+  }),
 
-  route<Partial<CardDraft>>('PUT', '/business-cards/:id', { access: businessCard.access }, (request) => {
+  route(businessCardRows.update, { access: businessCard.access }, (request) => {
     const card = businessCard.of(request);
     const draft = draftOf(request.body);
-    if (!draft) return fail(400, 'A card needs the holder’s full name', 'INVALID_CARD');
     const next = { ...card, ...draft };
     family(request.state).cards.set(card.id, next);
     return ok<BusinessCard>(publicCard(next));
   }),
 
-  route('DELETE', '/business-cards/:id', { access: businessCard.access }, (request) => {
+  route(businessCardRows.remove, { access: businessCard.access }, (request) => {
     const card = businessCard.of(request);
     family(request.state).cards.delete(card.id);
     return noContent();
   }),
 
-  route('GET', '/business-cards/:id/faces', { access: businessCard.access }, (request) => {
+  route(businessCardRows.faces, { access: businessCard.access }, (request) => {
     const card = businessCard.of(request);
     return ok<CardFaces>(cardFaces(card));
   }),
 
-  route('GET', '/business-cards/:id/pdf', { access: businessCard.access }, (request) => {
+  route(businessCardRows.pdf, { access: businessCard.access }, (request) => {
     const card = businessCard.of(request);
     const variant = request.query.get('variant') === 'screen' ? 'screen' : 'print';
     return new Response(pdf(`${card.holder.fullName} (${variant})`).slice(), {
@@ -348,13 +337,13 @@ export const businessCardRoutes = [
     });
   }),
 
-  route('GET', '/business-cards/links/c/:ref', { access: SIGNED_IN }, (request, userId) => {
+  route(businessCardRows.resolveLink, { access: SIGNED_IN }, (request, userId) => {
     const card = [...family(request.state).cards.values()].find((entry) => entry.ref === request.params.ref);
     if (!card) return ok<ReceivedCard>({ valid: false, reason: 'NOT_FOUND' });
     return ok<ReceivedCard>(received(request.state, userId, card));
   }),
 
-  route('POST', '/business-cards/links/:ref/save', { access: SIGNED_IN }, (request, userId) => {
+  route(businessCardRows.saveLink, { access: SIGNED_IN }, (request, userId) => {
     const card = [...family(request.state).cards.values()].find((entry) => entry.ref === request.params.ref);
     if (!card) return fail(404, 'No card has this link', 'NOT_FOUND');
     if (card.ownerId === userId) return fail(400, 'This is your own card', 'OWN_CARD');
@@ -376,7 +365,7 @@ export const businessCardRoutes = [
       return ok<CardSaveAnswer>({ action: 'UPDATED', contactId: existing.id });
     }
     const contact: Contact = {
-      id: `contact_${randomUUID()}`,
+      id: idOf('contact'),
       first_name: first,
       ...fields,
       source: 'CARD',
@@ -386,17 +375,17 @@ export const businessCardRoutes = [
     return created<CardSaveAnswer>({ action: 'CREATED', contactId: contact.id });
   }),
 
-  route('GET', '/contacts/:id/business-card', { access: SIGNED_IN }, (request, userId) => {
+  route(businessCardRows.ofContact, { access: SIGNED_IN }, (request, userId) => {
     const cardId = family(request.state).savedFrom.get(`${userId}:${request.params.id}`);
     const card = cardId ? family(request.state).cards.get(cardId) : undefined;
     return ok<ReceivedCard | null>(card ? received(request.state, userId, card) : null);
   }),
 
-  route<FormData>('POST', '/contacts/scan-card', { access: SIGNED_IN }, (request, userId) => {
+  route(businessCardRows.scan, { access: SIGNED_IN }, (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof Blob) || file.size === 0) return fail(400, 'Send a photo of the card', 'NO_FILE');
     if (!file.type.startsWith('image/')) return fail(415, 'The card must be a picture', 'UNSUPPORTED_FORMAT');
-    const scanId = `scan_${randomUUID().slice(0, 8)}`;
+    const scanId = idOf('scan');
     const review = structuredClone(SCANNED);
     family(request.state).scans.set(scanId, { userId, review, keptWith: null });
     const duplicates = contactsOf(request.state, userId)
@@ -409,12 +398,12 @@ export const businessCardRoutes = [
     return ok<ScanAnswer>({ scanId, review, duplicates });
   }),
 
-  route<{ scanId?: unknown }>('POST', '/contacts/:id/card-scan', { access: SIGNED_IN }, (request, userId) => {
-    const scan = family(request.state).scans.get(text(request.body?.scanId));
+  route(businessCardRows.attachScan, { access: SIGNED_IN }, (request, userId) => {
+    const scan = family(request.state).scans.get(request.body.scanId.trim());
     if (!scan || scan.userId !== userId) return fail(404, 'No such scan', 'NOT_FOUND');
     if (!contactsOf(request.state, userId).some((contact) => String(contact.id) === request.params.id))
       return fail(404, 'No such contact', 'NOT_FOUND');
     scan.keptWith = request.params.id!;
-    return ok({ kept: true });
+    return ok({ kept: true as const });
   }),
 ];

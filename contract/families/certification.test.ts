@@ -7,9 +7,13 @@ describe('certification', () => {
     const { call, signIn } = familyClient();
     const before = await call('GET', '/certification/status');
     expect(before.body).toEqual({ status: 'NOT_STARTED', canCommunicate: false, nextStep: 'APPLY' });
-    const applied = await call('POST', '/certification/application', {
+    const wrongSource = await call('POST', '/certification/application', {
       documentType: 'PASSPORT',
       source: 7,
+    });
+    expect([wrongSource.status, wrongSource.body.field]).toEqual([400, 'source']);
+    const applied = await call('POST', '/certification/application', {
+      documentType: 'PASSPORT',
       status: 'APPROVED',
     });
     expect(applied.body).toMatchObject({

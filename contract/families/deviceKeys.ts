@@ -1,10 +1,11 @@
 import { SIGNED_IN, openTo } from '../access';
+import { deviceKeyRows } from '../../shared/auth/deviceKeyRoutes';
 import type {
   DeviceKeyChallenge,
   DeviceKeyConfirmed,
   DeviceKeyRegistered,
   DeviceKeyVerified,
-} from '../../src/services/deviceKeySignIn';
+} from '../../shared/auth/deviceKeyTypes';
 import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -75,27 +76,26 @@ function signatureHolds(key: DeviceKey, challenge: string, signature: string): b
 }
 
 export const deviceKeyRoutes = [
-  route<{ publicKeyPem?: unknown; platform?: unknown; deviceName?: unknown; authLevel?: unknown }>(
-    'POST',
-    '/auth/biometric/register',
+  route(
+    deviceKeyRows.register,
     { access: SIGNED_IN },
     (request, userId) => {
       let publicKey: KeyObject;
       try {
-        publicKey = createPublicKey(text(request.body?.publicKeyPem));
+        publicKey = createPublicKey(text(request.body.publicKeyPem));
       } catch {
         return fail(400, 'The device key is not a valid public key.', 'INVALID_PUBLIC_KEY');
       }
       if (publicKey.asymmetricKeyType !== 'ec')
         return fail(400, 'The device key must be an elliptic-curve key.', 'INVALID_PUBLIC_KEY');
-      const deviceName = text(request.body?.deviceName);
+      const deviceName = text(request.body.deviceName);
       if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
       const deviceId = `dk_${randomBytes(12).toString('base64url')}`;
       deviceKeyFamily(request.state).keys.set(deviceId, {
         deviceId,
         userId,
         publicKey,
-        platform: text(request.body?.platform),
+        platform: text(request.body.platform),
         deviceName,
       });
       return ok<DeviceKeyRegistered>({ deviceId });
@@ -103,34 +103,32 @@ export const deviceKeyRoutes = [
   ),
 
   // An unknown identifier or key still gets a challenge: the sign-in refuses later, the same way.
-  route<{ identifier?: unknown; deviceKeyId?: unknown }>(
-    'POST',
-    '/auth/native-biometric/challenge',
+  route(
+    deviceKeyRows.signInChallenge,
     { access: openTo('signs the caller in') },
     ({ state, body }) => {
-      const deviceKeyId = text(body?.deviceKeyId);
-      if (!text(body?.identifier) || !deviceKeyId)
+      const deviceKeyId = text(body.deviceKeyId);
+      if (!text(body.identifier) || !deviceKeyId)
         return fail(400, 'The identifier and the device key are required.', 'BAD_REQUEST');
       return ok<DeviceKeyChallenge>({ challenge: issueChallenge(state, deviceKeyId, 'sign-in') });
     },
   ),
 
-  route<{ identifier?: unknown; deviceKeyId?: unknown; challenge?: unknown; signature?: unknown }>(
-    'POST',
-    '/auth/native-biometric/login',
+  route(
+    deviceKeyRows.signIn,
     { access: openTo('signs the caller in') },
     ({ state, body, headers }) => {
-      const deviceKeyId = text(body?.deviceKeyId);
-      const challenge = text(body?.challenge);
+      const deviceKeyId = text(body.deviceKeyId);
+      const challenge = text(body.challenge);
       const key = deviceKeyFamily(state).keys.get(deviceKeyId);
-      const user = state.findUser(text(body?.identifier));
+      const user = state.findUser(text(body.identifier));
       const fresh = takeChallenge(state, deviceKeyId, challenge, 'sign-in');
       if (
         !key ||
         !user ||
         key.userId !== user.id ||
         !fresh ||
-        !signatureHolds(key, challenge, text(body?.signature))
+        !signatureHolds(key, challenge, text(body.signature))
       ) {
         return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
       }
@@ -138,12 +136,11 @@ export const deviceKeyRoutes = [
     },
   ),
 
-  route<{ deviceId?: unknown }>(
-    'POST',
-    '/auth/biometric/challenge',
+  route(
+    deviceKeyRows.challenge,
     { access: SIGNED_IN },
     (request, userId) => {
-      const deviceId = text(request.body?.deviceId);
+      const deviceId = text(request.body.deviceId);
       const key = deviceKeyFamily(request.state).keys.get(deviceId);
       if (!key || key.userId !== userId)
         return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');
@@ -151,20 +148,19 @@ export const deviceKeyRoutes = [
     },
   ),
 
-  route<{ deviceId?: unknown; challenge?: unknown; signature?: unknown }>(
-    'POST',
-    '/auth/biometric/verify',
+  route(
+    deviceKeyRows.verify,
     { access: SIGNED_IN },
     (request, userId) => {
-      const deviceId = text(request.body?.deviceId);
-      const challenge = text(request.body?.challenge);
+      const deviceId = text(request.body.deviceId);
+      const challenge = text(request.body.challenge);
       const key = deviceKeyFamily(request.state).keys.get(deviceId);
       const fresh = takeChallenge(request.state, deviceId, challenge, 'step-up');
       if (
         !key ||
         key.userId !== userId ||
         !fresh ||
-        !signatureHolds(key, challenge, text(request.body?.signature))
+        !signatureHolds(key, challenge, text(request.body.signature))
       ) {
         return fail(401, 'The device signature could not be verified.', 'DEVICE_SIGNATURE_INVALID');
       }
@@ -178,14 +174,13 @@ export const deviceKeyRoutes = [
   ),
 
   // Confirms that this device's biometrics now guard the account (the security settings list it).
-  route<{ deviceName?: unknown; deviceId?: unknown }>(
-    'POST',
-    '/auth/biometric/confirm',
+  route(
+    deviceKeyRows.confirm,
     { access: SIGNED_IN },
     (request, userId) => {
-      const deviceName = text(request.body?.deviceName);
+      const deviceName = text(request.body.deviceName);
       if (!deviceName) return fail(400, 'The device needs a name.', 'BAD_REQUEST');
-      const deviceId = text(request.body?.deviceId);
+      const deviceId = text(request.body.deviceId);
       const family = deviceKeyFamily(request.state);
       if (deviceId && family.keys.get(deviceId)?.userId !== userId)
         return fail(404, 'This device key is not registered.', 'DEVICE_KEY_NOT_FOUND');

@@ -1,9 +1,6 @@
 import { SIGNED_IN, openTo } from '../access';
-import type {
-  FaceLoginAnswer,
-  FaceSession,
-  FaceStepUpAnswer,
-} from '../../src/components/auth/FaceVerificationPanel';
+import { certificationRows } from '../../shared/certification/routes';
+import type { FaceLoginAnswer, FaceSession, FaceStepUpAnswer } from '../../shared/certification/types';
 import { randomBytes } from 'node:crypto';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
@@ -41,12 +38,11 @@ function start(request: ContractRequest<unknown>, userId: string) {
 }
 
 /** Takes the capture session; undefined unless it is open, for that user, with a frame per challenge. */
-function complete(request: ContractRequest<{ sessionId?: unknown; frames?: unknown }>, userId: string) {
+function complete(request: ContractRequest<{ sessionId: string; frames: unknown[] }>, userId: string) {
   const family = faceFamily(request.state);
-  const sessionId = typeof request.body?.sessionId === 'string' ? request.body.sessionId : '';
+  const { sessionId, frames } = request.body;
   const session = family.sessions.get(sessionId);
   family.sessions.delete(sessionId);
-  const frames = Array.isArray(request.body?.frames) ? request.body.frames : [];
   if (!session || session.userId !== userId || session.expiresAt <= request.state.now()) {
     return fail(410, 'The face check has expired. Please start again.', 'FACE_SESSION_EXPIRED', {
       retryHint: 'Start the check again.',
@@ -61,43 +57,26 @@ function complete(request: ContractRequest<{ sessionId?: unknown; frames?: unkno
   return undefined;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export const faceVerificationRoutes = [
-  route<{ userId?: unknown }>(
-    'POST',
-    '/face-verification/login/start',
-    { access: openTo('signs the caller in') },
-    (request) => {
-      const user = request.state.users.get(text(request.body?.userId));
-      // An unknown account answers like one without a face identity.
-      return user ? start(request, user.id) : notEnrolled();
-    },
-  ),
+  route(certificationRows.faceLoginStart, { access: openTo('signs the caller in') }, (request) => {
+    const user = request.state.users.get(request.body.userId);
+    // An unknown account answers like one without a face identity.
+    return user ? start(request, user.id) : notEnrolled();
+  }),
 
-  route<{ userId?: unknown; sessionId?: unknown; frames?: unknown }>(
-    'POST',
-    '/face-verification/login/complete',
-    { access: openTo('signs the caller in') },
-    (request) => {
-      const refused = complete(request, text(request.body?.userId));
-      if (refused) return refused;
-      return ok<FaceLoginAnswer>({ faceProof: `fp_${randomBytes(18).toString('base64url')}` });
-    },
-  ),
+  route(certificationRows.faceLoginComplete, { access: openTo('signs the caller in') }, (request) => {
+    const refused = complete(request, request.body.userId);
+    if (refused) return refused;
+    return ok<FaceLoginAnswer>({ faceProof: `fp_${randomBytes(18).toString('base64url')}` });
+  }),
 
-  route('POST', '/face-verification/verify/start', { access: SIGNED_IN }, (request, userId) =>
+  route(certificationRows.faceVerifyStart, { access: SIGNED_IN }, (request, userId) =>
     start(request, userId),
   ),
 
-  route<{ sessionId?: unknown; frames?: unknown }>(
-    'POST',
-    '/face-verification/verify/complete',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const refused = complete(request, userId);
-      if (refused) return refused;
-      return ok<FaceStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
-    },
-  ),
+  route(certificationRows.faceVerifyComplete, { access: SIGNED_IN }, (request, userId) => {
+    const refused = complete(request, userId);
+    if (refused) return refused;
+    return ok<FaceStepUpAnswer>({ stepUpToken: markVerified(request.state, bearerToken(request)) });
+  }),
 ];

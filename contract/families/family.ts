@@ -1,9 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type {
-  FamilyReportAnswer,
-  FamilyRequest,
-  FamilyRequestsAnswer,
-} from '../../src/services/familyRequests';
+import { familyRows } from '../../shared/family/routes';
+import type { FamilyReportAnswer, FamilyRequest, FamilyRequestsAnswer } from '../../shared/family/types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -45,7 +42,7 @@ export function addFamilyRequest(
 }
 
 export const familyRoutes = [
-  route('GET', '/family/requests', { access: SIGNED_IN }, (request, userId) => {
+  route(familyRows.requests, { access: SIGNED_IN }, (request, userId) => {
     const list = requestsOf(request.state, userId).filter((item) => item.status === 'PENDING');
     return ok<FamilyRequestsAnswer>({
       incoming: list.filter((item) => item.direction === 'incoming'),
@@ -53,14 +50,14 @@ export const familyRoutes = [
     });
   }),
 
-  route('GET', '/family/requests/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(familyRows.request, { access: SIGNED_IN }, (request, userId) => {
     const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
     return found
       ? ok<FamilyRequest>(found)
       : fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
   }),
 
-  route('POST', '/family/requests/:id/report', { access: SIGNED_IN }, (request, userId) => {
+  route(familyRows.report, { access: SIGNED_IN }, (request, userId) => {
     const found = requestsOf(request.state, userId).find((item) => String(item.id) === request.params.id);
     if (!found) return fail(404, 'Family request not found', 'FAMILY_REQUEST_NOT_FOUND');
     if (found.direction !== 'incoming')

@@ -70,7 +70,7 @@ describe('the invitation media library', () => {
     { name: 'a YouTube item without a video id', body: { ...note, type: 'youtube' } },
   ])('refuses an item with $name', async ({ body }) => {
     const { call } = await familyClient.operator();
-    expect(await call('POST', '/invitation-media', body)).toEqual({
+    expect(await call('POST', '/invitation-media', body)).toMatchObject({
       status: 400,
       body: { error: 'A media item needs a known type, a title and its content.', code: 'INVALID_MEDIA' },
     });

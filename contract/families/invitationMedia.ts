@@ -1,7 +1,8 @@
 import { openTo } from '../access';
-import { randomBytes, randomUUID } from 'node:crypto';
-import type { MediaItem, MediaTemplate } from '../../src/components/apps/ZuAdmin/panels/invitationMediaModel';
-import type { MediaUploadTicket } from '../../src/services/invitationService';
+import { randomBytes } from 'node:crypto';
+import { invitationMediaRows } from '../../shared/invite/routes';
+import type { LibraryMediaItem as MediaItem, MediaUploadTicket } from '../../shared/invite/types';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { platformAdmin } from './admin';
@@ -15,6 +16,11 @@ const TYPES = new Set(['youtube', 'text', 'link', 'pdf', 'image', 'video']);
 
 type StoredItem = MediaItem & { id: string; created_at: string; updated_at: string };
 type StoredTemplate = MediaTemplate & { id: string; created_at: string };
+interface MediaTemplate {
+  name: string;
+  media_ids: string[];
+  enterprise_scope: 'Global';
+}
 
 interface StoredObject {
   contentType: string;
@@ -179,7 +185,7 @@ const objectAnswer = (object: StoredObject) =>
     : fail(404, 'Not kept by the stand-in storage', 'NOT_FOUND');
 
 export const invitationMediaRoutes = [
-  route('GET', '/invitation-media', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.library, { access: platformAdmin() }, (request) => {
     const { query } = request;
     const flag = (name: string) => (query.has(name) ? query.get(name) === 'true' : null);
     const required = flag('is_required');
@@ -195,13 +201,13 @@ export const invitationMediaRoutes = [
       ),
     );
   }),
-  route('POST', '/invitation-media', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.createMedia, { access: platformAdmin() }, (request) => {
     const item = cleanItem(request.body);
     if (!item) return fail(400, 'A media item needs a known type, a title and its content.', 'INVALID_MEDIA');
     const at = new Date(request.state.now()).toISOString();
     const stored: StoredItem = {
       ...item,
-      id: `media_${randomUUID().slice(0, 8)}`,
+      id: idOf('media'),
       created_at: at,
       updated_at: at,
     };
@@ -209,21 +215,21 @@ export const invitationMediaRoutes = [
     publishRequired(request.state);
     return created(stored);
   }),
-  route('GET', '/invitation-media/templates', { access: platformAdmin() }, (request) =>
+  route(invitationMediaRows.templates, { access: platformAdmin() }, (request) =>
     ok(invitationMediaOf(request.state).templates),
   ),
-  route('POST', '/invitation-media/templates', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.createTemplate, { access: platformAdmin() }, (request) => {
     const template = cleanTemplate(request);
     if (!template) return fail(400, 'A template needs a name and items of the library.', 'INVALID_TEMPLATE');
     const stored: StoredTemplate = {
       ...template,
-      id: `tpl_${randomUUID().slice(0, 8)}`,
+      id: idOf('tpl'),
       created_at: new Date(request.state.now()).toISOString(),
     };
     invitationMediaOf(request.state).templates.push(stored);
     return created(stored);
   }),
-  route('PUT', '/invitation-media/templates/:id', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.updateTemplate, { access: platformAdmin() }, (request) => {
     const stored = invitationMediaOf(request.state).templates.find((entry) => entry.id === request.params.id);
     if (!stored) return fail(404, 'Template not found', 'NOT_FOUND');
     const template = cleanTemplate(request);
@@ -231,7 +237,7 @@ export const invitationMediaRoutes = [
     Object.assign(stored, template);
     return ok(stored);
   }),
-  route('DELETE', '/invitation-media/templates/:id', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.deleteTemplate, { access: platformAdmin() }, (request) => {
     const family = invitationMediaOf(request.state);
     const before = family.templates.length;
     family.templates = family.templates.filter((entry) => entry.id !== request.params.id);
@@ -240,26 +246,21 @@ export const invitationMediaRoutes = [
       : fail(404, 'Template not found', 'NOT_FOUND');
   }),
   // The storage address is the storage's own: a one-time key, taken without the bearer token.
-  route<{ filename?: unknown; contentType?: unknown }>(
-    'POST',
-    '/invitation-media/upload-url',
-    { access: platformAdmin() },
-    (request) => {
-      const contentType = text(request.body?.contentType, 200);
-      if (!/^(image|video)\//.test(contentType))
-        return fail(415, 'Only images and videos are uploaded here.', 'UNSUPPORTED_MEDIA');
-      const key = randomBytes(18).toString('base64url');
-      invitationMediaOf(request.state).pending.set(key, {
-        contentType,
-        expires: request.state.now() + UPLOAD_TTL_MS,
-      });
-      return ok<MediaUploadTicket>({
-        uploadUrl: `/api/invitation-media/storage/${key}`,
-        resourceUrl: `/api/invitation-media/objects/${key}`,
-        kind: contentType.startsWith('image/') ? 'image' : 'video',
-      });
-    },
-  ),
+  route(invitationMediaRows.uploadUrl, { access: platformAdmin() }, (request) => {
+    const contentType = text(request.body.contentType, 200);
+    if (!/^(image|video)\//.test(contentType))
+      return fail(415, 'Only images and videos are uploaded here.', 'UNSUPPORTED_MEDIA');
+    const key = randomBytes(18).toString('base64url');
+    invitationMediaOf(request.state).pending.set(key, {
+      contentType,
+      expires: request.state.now() + UPLOAD_TTL_MS,
+    });
+    return ok<MediaUploadTicket>({
+      uploadUrl: `/api/invitation-media/storage/${key}`,
+      resourceUrl: `/api/invitation-media/objects/${key}`,
+      kind: contentType.startsWith('image/') ? 'image' : 'video',
+    });
+  }),
   route(
     'PUT',
     '/invitation-media/storage/:key',
@@ -309,7 +310,7 @@ export const invitationMediaRoutes = [
       return object ? objectAnswer(object) : fail(404, 'Not found', 'NOT_FOUND');
     },
   ),
-  route('PUT', '/invitation-media/:id', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.updateMedia, { access: platformAdmin() }, (request) => {
     const family = invitationMediaOf(request.state);
     const stored = family.items.find((entry) => entry.id === request.params.id);
     if (!stored) return fail(404, 'Media not found', 'NOT_FOUND');
@@ -321,7 +322,7 @@ export const invitationMediaRoutes = [
     publishRequired(request.state);
     return ok(stored);
   }),
-  route('DELETE', '/invitation-media/:id', { access: platformAdmin() }, (request) => {
+  route(invitationMediaRows.deleteMedia, { access: platformAdmin() }, (request) => {
     const family = invitationMediaOf(request.state);
     const before = family.items.length;
     family.items = family.items.filter((entry) => entry.id !== request.params.id);

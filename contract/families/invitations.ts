@@ -1,12 +1,10 @@
 import { SIGNED_IN, openTo } from '../access';
-import type { ConsentRequestView } from '../../src/components/guardian/GuardianConsent';
-import type { ConsentAnswer } from '../../src/components/guardian/guardianConsent';
+import { guardianRows } from '../../shared/guardian/routes';
+import type { ConsentRequestView } from '../../shared/guardian/types';
 import { requireUser } from '../auth';
 import { fail, ok, route } from '../types';
 
 /** The guardian's answer, each field checked before it is trusted. */
-type ConsentBody = { [K in keyof ConsentAnswer]?: unknown };
-
 interface ConsentRecord {
   decision: string;
   guardianName: string;
@@ -58,45 +56,26 @@ const consentView = (
 });
 
 export const invitationRoutes = [
-  route<ConsentBody>(
-    'POST',
-    '/org-invitations/consent/:token/respond',
-    { access: openTo('the consent link names its holder') },
-    (request) => {
-      const { decision, guardian_confirm_name: name, permissions } = request.body ?? {};
-      if (decision !== 'APPROVE' && decision !== 'DENY')
-        return fail(400, 'Unknown decision', 'INVALID_DECISION');
-      if (typeof name !== 'string' || !name.trim())
-        return fail(400, 'Type your name to confirm', 'NAME_REQUIRED');
-      if (!consentRequests(request.state).has(request.params.token!))
-        return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
-      const all = consents(request.state);
-      if (all.has(request.params.token!))
-        return fail(409, 'This request was already answered', 'ALREADY_ANSWERED');
-      const granted =
-        decision === 'APPROVE' && permissions && typeof permissions === 'object' ? permissions : {};
-      all.set(request.params.token!, {
-        decision,
-        guardianName: name.trim(),
-        permissions: granted as Record<string, unknown>,
-      });
-      return ok({ decision });
-    },
-  ),
+  route(guardianRows.respond, { access: openTo('the consent link names its holder') }, (request) => {
+    const { decision, guardian_confirm_name: name, permissions } = request.body;
+    if (!consentRequests(request.state).has(request.params.token))
+      return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
+    const all = consents(request.state);
+    if (all.has(request.params.token))
+      return fail(409, 'This request was already answered', 'ALREADY_ANSWERED');
+    const granted = decision === 'APPROVE' ? (permissions ?? {}) : {};
+    all.set(request.params.token, { decision, guardianName: name.trim(), permissions: granted });
+    return ok({ decision });
+  }),
 
   // What the guardian's link shows before the answer: who asks, for whom.
-  route(
-    'GET',
-    '/org-invitations/consent/:token',
-    { access: openTo('the consent link names its holder') },
-    (request) => {
-      const found = consentRequests(request.state).get(request.params.token!);
-      if (!found) return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
-      return ok<ConsentRequestView>(consentView(found, consents(request.state).get(found.token)));
-    },
-  ),
+  route(guardianRows.request, { access: openTo('the consent link names its holder') }, (request) => {
+    const found = consentRequests(request.state).get(request.params.token);
+    if (!found) return fail(404, 'This consent request does not exist', 'CONSENT_NOT_FOUND');
+    return ok<ConsentRequestView>(consentView(found, consents(request.state).get(found.token)));
+  }),
 
-  route('GET', '/org-invitations/guardian/requests', { access: SIGNED_IN }, (request, userId) => {
+  route(guardianRows.requests, { access: SIGNED_IN }, (request, userId) => {
     const answers = consents(request.state);
     const mine = [...consentRequests(request.state).values()].filter(
       (candidate) => candidate.guardianUserId === userId,

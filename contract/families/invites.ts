@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { InviteClaimAnswer } from '../../src/services/launchRoutingAnswers';
+import { inviteClaimRows } from '../../shared/invite/routes';
+import type { InviteClaimAnswer } from '../../shared/invite/types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -25,9 +26,8 @@ export function invitations(state: ContractState): Map<string, Invitation> {
 }
 
 export const inviteRoutes = [
-  route<{ token?: unknown }>('POST', '/invite/claim', { access: SIGNED_IN }, (request, userId) => {
-    const token = typeof request.body?.token === 'string' ? request.body.token.trim() : '';
-    if (!token) return fail(400, 'An invitation token is required.', 'BAD_REQUEST');
+  route(inviteClaimRows.claim, { access: SIGNED_IN }, (request, userId) => {
+    const token = request.body.token.trim();
     const invitation = invitations(request.state).get(token);
     if (!invitation) return fail(404, 'Invitation not found or expired', 'INVITE_NOT_FOUND');
     if (invitation.claimedBy && invitation.claimedBy !== userId) {

@@ -3,6 +3,7 @@ import { LIVE_SAMPLE_RATE } from '../../shared/media';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
+import { socketRows } from '../../shared/session/socketRoutes';
 import { takeSocketTicket } from '../socketTickets';
 import { testSwitchRows } from '../testSwitchRows';
 
@@ -131,8 +132,8 @@ export function openLiveConnection(
 }
 
 export const liveTranscriptionRoutes = [
-  route<{ path?: unknown }>('POST', '/auth/ws-ticket', { access: SIGNED_IN }, (request, userId) => {
-    const path = typeof request.body?.path === 'string' ? request.body.path : '';
+  route(socketRows.wsTicket, { access: SIGNED_IN }, (request, userId) => {
+    const path = request.body.path;
     if (!(WS_PATHS as readonly string[]).includes(path))
       return fail(400, 'Unknown socket path', 'UNKNOWN_SOCKET');
     const session = request.state.sessionForToken(bearerToken(request))!;

@@ -17,7 +17,8 @@ import type {
   SyncHealthRow,
   UserLimitAnswer,
   VolumeDay,
-} from '../../src/components/apps/ZuAdmin/mail/mailConsoleTypes';
+} from '../../shared/zuadmin/mailConsoleTypes';
+import { mailConsoleRows } from '../../shared/zuadmin/mailConsoleRoutes';
 import {
   MAIL_POLICY_BOUNDS,
   validateAttachmentSize,
@@ -281,7 +282,7 @@ function senderStatusAfter(action: string): string | null {
 
 /** The mail console's paths: settings, quarantine, retention, sync health, keys, limits, senders. */
 export const mailConsoleRoutes = [
-  route('GET', '/settings/SMTP', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.smtpSettings, { access: platformAdmin() }, (request) => {
     const family = mailConsoleFamily(request.state);
     return ok<SettingsRecord>({
       ...family.smtp,
@@ -290,29 +291,29 @@ export const mailConsoleRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>('PUT', '/settings/SMTP', { access: platformAdmin() }, (request) => {
-    const body = request.body ?? {};
+  route(mailConsoleRows.saveSmtpSettings, { access: platformAdmin() }, (request) => {
+    const body = request.body;
     const family = mailConsoleFamily(request.state);
     const port = Number(body.port);
     if (!settingsText(body.host).trim()) return fail(400, 'The server host is required.', 'BAD_SMTP');
     if (!Number.isInteger(port) || port < 1 || port > 65535)
       return fail(400, 'The port must be between 1 and 65535.', 'BAD_SMTP');
-    for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'])
+    for (const key of ['host', 'username', 'from_address', 'from_name', 'auth_method', 'reply_to'] as const)
       family.smtp[key] = settingsText(body[key]).trim() || null;
     family.smtp.port = port;
     family.smtp.use_tls = body.use_tls === true || body.use_tls === 'true';
     // An empty password keeps the stored one: the form never holds it.
     const password = settingsText(body.password);
     if (password) family.smtpPassword = password;
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 
-  route('GET', '/settings/ZUMAIL_POLICY', { access: platformAdmin() }, (request) =>
+  route(mailConsoleRows.mailPolicy, { access: platformAdmin() }, (request) =>
     ok<SettingsRecord>({ ...mailConsoleFamily(request.state).policy }),
   ),
 
-  route<Record<string, unknown>>('PUT', '/settings/ZUMAIL_POLICY', { access: platformAdmin() }, (request) => {
-    const body = request.body ?? {};
+  route(mailConsoleRows.saveMailPolicy, { access: platformAdmin() }, (request) => {
+    const body = request.body;
     const check = validateMailPolicy(body);
     if (!check.valid) return fail(400, check.firstError!, 'BAD_POLICY');
     const attachment = validateAttachmentSize(String(body.max_attachment_mb ?? ''));
@@ -320,42 +321,37 @@ export const mailConsoleRoutes = [
     const policy = mailConsoleFamily(request.state).policy;
     for (const { key } of MAIL_POLICY_BOUNDS) policy[key] = body[key] as number;
     policy.max_attachment_mb = Number(body.max_attachment_mb);
-    return ok({ success: true });
+    return ok({ success: true as const });
   }),
 
-  route('GET', '/admin/mail/quarantined', { access: platformAdmin() }, (request) =>
+  route(mailConsoleRows.quarantined, { access: platformAdmin() }, (request) =>
     ok<QuarantinedMessage[]>(mailConsoleFamily(request.state).quarantined),
   ),
 
-  route<{ senderEmail?: unknown }>(
-    'POST',
-    '/admin/mail/quarantined/:id/restore',
-    { access: platformAdmin() },
-    (request) => {
-      const family = mailConsoleFamily(request.state);
-      const message = family.quarantined.find((entry) => entry.id === request.params.id);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      family.quarantined = family.quarantined.filter((entry) => entry !== message);
-      const sender = settingsText(request.body?.senderEmail).toLowerCase();
-      const domain = sender.split('@')[1];
-      if (domain) {
-        const known = family.reported.find((entry) => entry.domain === domain);
-        if (known) known.status = 'WHITELISTED';
-        else
-          family.reported.push({
-            id: `rs_${randomBytes(4).toString('hex')}`,
-            domain,
-            sender_email: sender,
-            status: 'WHITELISTED',
-            report_count: 0,
-            last_reported: new Date(request.state.now()).toISOString(),
-          });
-      }
-      return ok({ restored: true });
-    },
-  ),
+  route(mailConsoleRows.restoreQuarantined, { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    const message = family.quarantined.find((entry) => entry.id === request.params.id);
+    if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+    family.quarantined = family.quarantined.filter((entry) => entry !== message);
+    const sender = settingsText(request.body.senderEmail).toLowerCase();
+    const domain = sender.split('@')[1];
+    if (domain) {
+      const known = family.reported.find((entry) => entry.domain === domain);
+      if (known) known.status = 'WHITELISTED';
+      else
+        family.reported.push({
+          id: `rs_${randomBytes(4).toString('hex')}`,
+          domain,
+          sender_email: sender,
+          status: 'WHITELISTED',
+          report_count: 0,
+          last_reported: new Date(request.state.now()).toISOString(),
+        });
+    }
+    return ok({ restored: true as const });
+  }),
 
-  route('DELETE', '/admin/mail/quarantined/:id', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.deleteQuarantined, { access: platformAdmin() }, (request) => {
     const family = mailConsoleFamily(request.state);
     const before = family.quarantined.length;
     family.quarantined = family.quarantined.filter((entry) => entry.id !== request.params.id);
@@ -364,58 +360,46 @@ export const mailConsoleRoutes = [
       : fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
   }),
 
-  route('GET', '/admin/mail/retention', { access: platformAdmin() }, (request) =>
+  route(mailConsoleRows.retention, { access: platformAdmin() }, (request) =>
     ok<RetentionPolicy[]>(mailConsoleFamily(request.state).retention),
   ),
 
-  route<{ userId?: unknown; folderType?: unknown; retentionDays?: unknown; action?: unknown }>(
-    'POST',
-    '/admin/mail/retention',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const user = typeof body.userId === 'string' ? request.state.users.get(body.userId) : undefined;
-      const folder = settingsText(body.folderType).toUpperCase();
-      const days = body.retentionDays;
-      const action = settingsText(body.action).toUpperCase();
-      if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
-      if (!RETENTION_FOLDERS.has(folder)) return fail(400, 'Choose a folder', 'BAD_FOLDER');
-      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 3650)
-        return fail(400, 'Retention must be between 1 and 3650 days.', 'BAD_RETENTION');
-      if (!RETENTION_ACTIONS.has(action)) return fail(400, 'Choose what happens to old mail', 'BAD_ACTION');
-      const family = mailConsoleFamily(request.state);
-      family.retention = family.retention.filter(
-        (entry) => !(entry.user_id === user.id && entry.folder_type === folder),
-      );
-      family.retention.push({
-        user_id: user.id,
-        folder_type: folder,
-        email: user.email,
-        retention_days: days,
-        action,
-      });
-      return ok({ success: true });
-    },
-  ),
+  route(mailConsoleRows.createRetention, { access: platformAdmin() }, (request) => {
+    const body = request.body;
+    const user = typeof body.userId === 'string' ? request.state.users.get(body.userId) : undefined;
+    const folder = settingsText(body.folderType).toUpperCase();
+    const days = body.retentionDays;
+    const action = settingsText(body.action).toUpperCase();
+    if (!user) return fail(404, 'User not found', 'USER_NOT_FOUND');
+    if (!RETENTION_FOLDERS.has(folder)) return fail(400, 'Choose a folder', 'BAD_FOLDER');
+    if (!RETENTION_ACTIONS.has(action)) return fail(400, 'Choose what happens to old mail', 'BAD_ACTION');
+    const family = mailConsoleFamily(request.state);
+    family.retention = family.retention.filter(
+      (entry) => !(entry.user_id === user.id && entry.folder_type === folder),
+    );
+    family.retention.push({
+      user_id: user.id,
+      folder_type: folder,
+      email: user.email,
+      retention_days: days,
+      action,
+    });
+    return ok({ success: true as const });
+  }),
 
-  route<{ userId?: unknown; folderType?: unknown }>(
-    'DELETE',
-    '/admin/mail/retention',
-    { access: platformAdmin() },
-    (request) => {
-      const family = mailConsoleFamily(request.state);
-      const { userId, folderType } = request.body ?? {};
-      const before = family.retention.length;
-      family.retention = family.retention.filter(
-        (entry) => !(entry.user_id === userId && entry.folder_type === folderType),
-      );
-      return family.retention.length < before
-        ? noContent()
-        : fail(404, 'Retention policy not found', 'POLICY_NOT_FOUND');
-    },
-  ),
+  route(mailConsoleRows.deleteRetention, { access: platformAdmin() }, (request) => {
+    const family = mailConsoleFamily(request.state);
+    const { userId, folderType } = request.body;
+    const before = family.retention.length;
+    family.retention = family.retention.filter(
+      (entry) => !(entry.user_id === userId && entry.folder_type === folderType),
+    );
+    return family.retention.length < before
+      ? noContent()
+      : fail(404, 'Retention policy not found', 'POLICY_NOT_FOUND');
+  }),
 
-  route('GET', '/admin/smtp-oauth/authorize-url', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.authorizeUrl, { access: platformAdmin() }, (request) => {
     const family = mailConsoleFamily(request.state);
     const signInAs = settingsText(family.smtp.username);
     const origin = new URL(request.raw.url).origin;
@@ -443,7 +427,7 @@ export const mailConsoleRoutes = [
     },
   ),
 
-  route('GET', '/admin/mail/sync-health', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.syncHealth, { access: platformAdmin() }, (request) => {
     mailConsoleFamily(request.state);
     const rows = [...request.state.users.keys()].flatMap((userId) =>
       mailboxOf(request.state, userId).accounts.map((account): SyncHealthRow => ({
@@ -459,7 +443,7 @@ export const mailConsoleRoutes = [
     return ok<SyncHealthRow[]>(rows);
   }),
 
-  route('GET', '/admin/mail/cache-keys', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.cacheKeys, { access: platformAdmin() }, (request) => {
     mailConsoleFamily(request.state);
     return ok<CacheKeyRow[]>(
       allCacheKeys(request.state).map(({ userId, deviceId, key }) => ({
@@ -473,30 +457,23 @@ export const mailConsoleRoutes = [
     );
   }),
 
-  route<{ confirm?: unknown; scope?: unknown; orgId?: unknown }>(
-    'POST',
-    '/admin/mail/cache-revoke-all',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      if (body.confirm !== 'REVOKE_ALL')
-        return fail(400, 'The revocation was not confirmed', 'CONFIRMATION_REQUIRED');
-      const orgId = body.scope === 'org' && typeof body.orgId === 'string' ? body.orgId : null;
-      if (body.scope !== 'global' && !orgId)
-        return fail(400, 'Choose the platform or an organization', 'BAD_SCOPE');
-      mailConsoleFamily(request.state);
-      const covered = new Set(usersInScope(request.state, orgId));
-      let revokedCount = 0;
-      for (const { userId, deviceId, key } of allCacheKeys(request.state))
-        if (covered.has(userId) && key.status === 'active') {
-          setCacheKeyStatus(request.state, userId, deviceId, 'revoked');
-          revokedCount += 1;
-        }
-      return ok<CacheRevokeAnswer>({ revokedCount });
-    },
-  ),
+  route(mailConsoleRows.revokeAllCacheKeys, { access: platformAdmin() }, (request) => {
+    const body = request.body;
+    const orgId = body.scope === 'org' && body.orgId ? body.orgId : null;
+    if (body.scope !== 'global' && !orgId)
+      return fail(400, 'Choose the platform or an organization', 'BAD_SCOPE');
+    mailConsoleFamily(request.state);
+    const covered = new Set(usersInScope(request.state, orgId));
+    let revokedCount = 0;
+    for (const { userId, deviceId, key } of allCacheKeys(request.state))
+      if (covered.has(userId) && key.status === 'active') {
+        setCacheKeyStatus(request.state, userId, deviceId, 'revoked');
+        revokedCount += 1;
+      }
+    return ok<CacheRevokeAnswer>({ revokedCount });
+  }),
 
-  route('GET', '/admin/mail/mailboxes', { access: platformAdminForOrg() }, (request) => {
+  route(mailConsoleRows.mailboxes, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     mailConsoleFamily(request.state);
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
@@ -508,46 +485,32 @@ export const mailConsoleRoutes = [
     return ok<MailboxListAnswer>({ rows, org: orgLimitAnswer(request.state, orgId) });
   }),
 
-  route<{ mailMaxBytes?: unknown }>(
-    'PUT',
-    '/admin/mail/mailboxes/:userId/limit',
-    { access: platformAdminForOrg() },
-    (request) => {
-      const orgId = scopeOrgOf(request);
-      const userId = request.params.userId!;
-      if (!usersInScope(request.state, orgId).includes(userId))
-        return fail(404, 'User not found', 'USER_NOT_FOUND');
-      const bytes = request.body?.mailMaxBytes;
-      if (bytes !== null && (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 0))
-        return fail(400, 'mailMaxBytes must be a whole number of bytes, or null', 'BAD_LIMIT');
-      mailConsoleFamily(request.state).limits.set(userId, bytes);
-      const row = mailboxRow(request.state, userId);
-      return ok<UserLimitAnswer>({
-        mailMaxBytes: row.mailMaxBytes,
-        state: row.state,
-        pct: row.pct,
-        mailUsedBytes: row.mailUsedBytes,
-      });
-    },
-  ),
+  route(mailConsoleRows.setUserLimit, { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const userId = request.params.userId;
+    if (!usersInScope(request.state, orgId).includes(userId))
+      return fail(404, 'User not found', 'USER_NOT_FOUND');
+    const bytes = request.body.mailMaxBytes;
+    mailConsoleFamily(request.state).limits.set(userId, bytes);
+    const row = mailboxRow(request.state, userId);
+    return ok<UserLimitAnswer>({
+      mailMaxBytes: row.mailMaxBytes,
+      state: row.state,
+      pct: row.pct,
+      mailUsedBytes: row.mailUsedBytes,
+    });
+  }),
 
-  route<{ maxStorageBytes?: unknown }>(
-    'PUT',
-    '/admin/mail/org-limit',
-    { access: platformAdminForOrg() },
-    (request) => {
-      const orgId = scopeOrgOf(request);
-      const bytes = request.body?.maxStorageBytes;
-      if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 1)
-        return fail(400, 'The organization limit must be a whole number of bytes above 0', 'BAD_LIMIT');
-      const limits = mailConsoleFamily(request.state).orgLimits;
-      const key = orgId ?? 'platform';
-      limits.set(key, { ...limits.get(key)!, bytes, source: 'org_policy' });
-      return ok<OrgMailLimitAnswer>(orgLimitAnswer(request.state, orgId));
-    },
-  ),
+  route(mailConsoleRows.setOrgLimit, { access: platformAdminForOrg() }, (request) => {
+    const orgId = scopeOrgOf(request);
+    const bytes = request.body.maxStorageBytes;
+    const limits = mailConsoleFamily(request.state).orgLimits;
+    const key = orgId ?? 'platform';
+    limits.set(key, { ...limits.get(key)!, bytes, source: 'org_policy' });
+    return ok<OrgMailLimitAnswer>(orgLimitAnswer(request.state, orgId));
+  }),
 
-  route('GET', '/admin/mail/volume', { access: platformAdminForOrg() }, (request) => {
+  route(mailConsoleRows.volume, { access: platformAdminForOrg() }, (request) => {
     const orgId = scopeOrgOf(request);
     const count = Math.min(90, Math.max(1, Number(request.query.get('days')) || 30));
     const users = usersInScope(request.state, orgId);
@@ -571,7 +534,7 @@ export const mailConsoleRoutes = [
     return ok<{ days: VolumeDay[] }>({ days });
   }),
 
-  route('GET', '/admin/mail/sender-review', { access: platformAdmin() }, (request) => {
+  route(mailConsoleRows.senderReview, { access: platformAdmin() }, (request) => {
     const family = mailConsoleFamily(request.state);
     return ok<SenderReviewAnswer>({
       flagged: family.flagged,
@@ -580,40 +543,32 @@ export const mailConsoleRoutes = [
     });
   }),
 
-  route<{ domain?: unknown; senderEmail?: unknown; action?: unknown }>(
-    'POST',
-    '/admin/mail/senders/action',
-    { access: platformAdmin() },
-    (request) => {
-      const body = request.body ?? {};
-      const domain = settingsText(body.domain).toLowerCase();
-      const sender = settingsText(body.senderEmail).toLowerCase();
-      const action = settingsText(body.action);
-      if (!domain) return fail(400, 'A domain is required', 'BAD_SENDER');
-      if (!['WHITELIST', 'GLOBALLY_BLOCK', 'DISMISS'].includes(action))
-        return fail(400, 'Unknown action', 'BAD_ACTION');
-      const family = mailConsoleFamily(request.state);
-      const status = senderStatusAfter(action);
-      if (status) {
-        const known = family.reported.find((entry) => entry.domain === domain);
-        if (known) known.status = status;
-        else
-          family.reported.push({
-            id: `rs_${randomBytes(4).toString('hex')}`,
-            domain,
-            sender_email: sender || null,
-            status,
-            report_count: 0,
-            last_reported: new Date(request.state.now()).toISOString(),
-          });
-      } else {
-        family.reported = family.reported.filter((entry) => entry.domain !== domain);
-        for (const report of family.phishing)
-          if (report.domain === domain) report.review_status = 'DISMISSED';
-      }
-      for (const report of family.phishing)
-        if (report.domain === domain && action === 'GLOBALLY_BLOCK') report.review_status = 'CONFIRMED';
-      return ok({ status: status ?? 'DISMISSED' });
-    },
-  ),
+  route(mailConsoleRows.senderAction, { access: platformAdmin() }, (request) => {
+    const body = request.body;
+    const domain = settingsText(body.domain).toLowerCase();
+    const sender = settingsText(body.senderEmail).toLowerCase();
+    const action = settingsText(body.action);
+    if (!domain) return fail(400, 'A domain is required', 'BAD_SENDER');
+    const family = mailConsoleFamily(request.state);
+    const status = senderStatusAfter(action);
+    if (status) {
+      const known = family.reported.find((entry) => entry.domain === domain);
+      if (known) known.status = status;
+      else
+        family.reported.push({
+          id: `rs_${randomBytes(4).toString('hex')}`,
+          domain,
+          sender_email: sender || null,
+          status,
+          report_count: 0,
+          last_reported: new Date(request.state.now()).toISOString(),
+        });
+    } else {
+      family.reported = family.reported.filter((entry) => entry.domain !== domain);
+      for (const report of family.phishing) if (report.domain === domain) report.review_status = 'DISMISSED';
+    }
+    for (const report of family.phishing)
+      if (report.domain === domain && action === 'GLOBALLY_BLOCK') report.review_status = 'CONFIRMED';
+    return ok({ status: status ?? 'DISMISSED' });
+  }),
 ];

@@ -1,8 +1,10 @@
 import { SIGNED_IN, ownRecord } from '../access';
 import { randomUUID } from 'node:crypto';
-import { GROUP_KIND_LABELS, ORG_ROLES, REGULATORY_STANDARDS } from '../../shared/orgAdmin';
+import { GROUP_KIND_LABELS, REGULATORY_STANDARDS } from '../../shared/orgAdmin';
+import { orgAdminRows } from '../../shared/orgAdminRoutes';
 import type {
   BulkCandidate,
+  ConnectOrg,
   IdentityProvider,
   OrgMember,
   OrgMembersAnswer,
@@ -10,8 +12,8 @@ import type {
   OrgRecord,
   OrgsAnswer,
   WindowRequest,
-} from '../../src/components/orgAdmin/orgAdminModel';
-import type { ConnectOrg } from '../../src/components/orgAdmin/orgConnectModel';
+} from '../../shared/orgAdminTypes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractRequest } from '../types';
 import { joinOrg, leaveOrg, orgMembersOf, orgRoleOf, orgsOf, setOrgRole as setOrgRoleOf } from './desktops';
@@ -228,7 +230,7 @@ function bulkCandidates(state: ContractState, viewerId: string, orgId: string): 
 }
 
 export const orgAdminRoutes = [
-  route('GET', '/orgs/me', { access: SIGNED_IN }, (request, userId) => {
+  route(orgAdminRows.mine, { access: SIGNED_IN }, (request, userId) => {
     // The seeded memberships exist from the first look at any organisation.
     orgAdminFamily(request.state);
     return ok<OrgsAnswer>({
@@ -240,9 +242,9 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route('GET', '/orgs/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(orgAdminRows.org, { access: SIGNED_IN }, (request, userId) => {
     orgAdminFamily(request.state);
-    const orgId = request.params.id!;
+    const orgId = request.params.id;
     const membership = orgsOf(request.state, userId).find((org) => org.orgId === orgId);
     if (!membership) return fail(404, 'Organization not found', 'ORG_NOT_FOUND');
     return ok<OrgRecord>({
@@ -254,17 +256,17 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route<{ standard?: unknown }>('PUT', '/orgs/:id/regulatory-standard', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
-    const standard = request.body?.standard;
-    if (typeof standard !== 'string' || !REGULATORY_STANDARDS.some((entry) => entry.code === standard))
+  route(orgAdminRows.setStandard, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
+    const standard = request.body.standard;
+    if (!REGULATORY_STANDARDS.some((entry) => entry.code === standard))
       return fail(400, 'Unknown regulatory standard', 'INVALID_STANDARD');
     orgAdminFamily(request.state).standards.set(orgId, standard);
     return ok({ standard });
   }),
 
-  route('GET', '/orgs/:id/regulatory-requests', { access: ORG_ADMIN }, (request, userId) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.requests, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
     return ok<{ requests: WindowRequest[] }>({
       requests: (orgAdminFamily(request.state).requests.get(orgId) ?? []).map(
         ({ userId: asker, ...entry }) => ({ ...entry, isOwn: asker === userId }),
@@ -272,31 +274,30 @@ export const orgAdminRoutes = [
     });
   }),
 
-  ...(['approve', 'deny'] as const).map((decision) =>
-    route(
-      'POST',
-      `/orgs/:id/regulatory-requests/:requestId/${decision}`,
-      { access: ORG_ADMIN },
-      (request, userId) => {
-        const orgId = request.params.id!;
-        const entry = orgAdminFamily(request.state)
-          .requests.get(orgId)
-          ?.find((candidate) => candidate.id === request.params.requestId);
-        if (!entry) return fail(404, 'Request not found', 'NOT_FOUND');
-        // Nobody decides their own window: another owner or admin has to.
-        if (entry.userId === userId)
-          return fail(403, 'Another owner or admin must decide your own request', 'OWN_REQUEST');
-        if (entry.status !== 'PENDING')
-          return fail(409, 'This request was already decided', 'ALREADY_DECIDED');
-        entry.status = decision === 'approve' ? 'ACTIVE' : 'DENIED';
-        entry.decidedByName = nameOf(request.state, userId);
-        return ok({ status: entry.status });
-      },
-    ),
+  ...(
+    [
+      [orgAdminRows.approveRequest, 'approve'],
+      [orgAdminRows.denyRequest, 'deny'],
+    ] as const
+  ).map(([declared, decision]) =>
+    route(declared, { access: ORG_ADMIN }, (request, userId) => {
+      const orgId = request.params.id;
+      const entry = orgAdminFamily(request.state)
+        .requests.get(orgId)
+        ?.find((candidate) => candidate.id === request.params.requestId);
+      if (!entry) return fail(404, 'Request not found', 'NOT_FOUND');
+      // Nobody decides their own window: another owner or admin has to.
+      if (entry.userId === userId)
+        return fail(403, 'Another owner or admin must decide your own request', 'OWN_REQUEST');
+      if (entry.status !== 'PENDING') return fail(409, 'This request was already decided', 'ALREADY_DECIDED');
+      entry.status = decision === 'approve' ? 'ACTIVE' : 'DENIED';
+      entry.decidedByName = nameOf(request.state, userId);
+      return ok({ status: entry.status });
+    }),
   ),
 
-  route('GET', '/orgs/:id/members', { access: ORG_ADMIN }, (request, userId) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.members, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
     const family = orgAdminFamily(request.state);
     const enrollments = family.enrollments.get(orgId);
     return ok<OrgMembersAnswer>({
@@ -314,56 +315,41 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route<{ userId?: unknown; identifier?: unknown; role?: unknown }>(
-    'POST',
-    '/orgs/:id/members',
-    { access: ORG_ADMIN },
-    (request, userId) => {
-      const orgId = request.params.id!;
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
-        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
-      const wanted = typeof request.body?.userId === 'string' ? request.body.userId : null;
-      const identifier =
-        typeof request.body?.identifier === 'string' ? request.body.identifier.trim().toLowerCase() : '';
-      const member =
-        (wanted && request.state.users.has(wanted) ? wanted : null) ??
-        [...request.state.users.values()].find(
-          (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
-        )?.id;
-      if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
-      if (orgRoleOf(request.state, member, orgId) !== undefined)
-        return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
-      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
-      joinOrg(request.state, member, orgId, name, role);
-      return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
-    },
-  ),
+  route(orgAdminRows.addMember, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
+    const role = request.body.role;
+    if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+      return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+    const wanted = request.body.userId ?? null;
+    const identifier = (request.body.identifier ?? '').trim().toLowerCase();
+    const member =
+      (wanted && request.state.users.has(wanted) ? wanted : null) ??
+      [...request.state.users.values()].find(
+        (user) => user.username.toLowerCase() === identifier || user.email.toLowerCase() === identifier,
+      )?.id;
+    if (!member) return fail(404, 'No Zumeri account has that login or e-mail', 'USER_NOT_FOUND');
+    if (orgRoleOf(request.state, member, orgId) !== undefined)
+      return fail(409, 'Already a member of this organization', 'ALREADY_MEMBER');
+    const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+    joinOrg(request.state, member, orgId, name, role);
+    return ok({ message: `${nameOf(request.state, member)} was added as ${role}.` });
+  }),
 
-  route<{ role?: unknown }>(
-    'PUT',
-    '/orgs/:id/members/:userId/role',
-    { access: ORG_ADMIN },
-    (request, userId) => {
-      const orgId = request.params.id!;
-      const member = request.params.userId!;
-      const current = orgRoleOf(request.state, member, orgId);
-      if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-      const refused = ownerRule(request.state, userId, orgId, current, role);
-      if (refused) return refused;
-      setOrgRoleOf(request.state, member, orgId, role);
-      return ok({ role });
-    },
-  ),
+  route(orgAdminRows.setRole, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
+    const member = request.params.userId;
+    const current = orgRoleOf(request.state, member, orgId);
+    if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
+    const role = request.body.role;
+    const refused = ownerRule(request.state, userId, orgId, current, role);
+    if (refused) return refused;
+    setOrgRoleOf(request.state, member, orgId, role);
+    return ok({ role });
+  }),
 
-  route('DELETE', '/orgs/:id/members/:userId', { access: ORG_ADMIN }, (request, userId) => {
-    const orgId = request.params.id!;
-    const member = request.params.userId!;
+  route(orgAdminRows.removeMember, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
+    const member = request.params.userId;
     const current = orgRoleOf(request.state, member, orgId);
     if (current === undefined) return fail(404, 'Not a member of this organization', 'NOT_MEMBER');
     const refused = ownerRule(request.state, userId, orgId, current, null);
@@ -373,63 +359,56 @@ export const orgAdminRoutes = [
     return ok({ removed: member });
   }),
 
-  route('POST', '/orgs/:id/members/:userId/revoke-access', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
-    const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId!);
+  route(orgAdminRows.revokeAccess, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
+    const removed = orgAdminFamily(request.state).enrollments.get(orgId)?.delete(request.params.userId);
     return removed ? ok({ revoked: true }) : fail(404, 'No org desktop is connected', 'NOT_ENROLLED');
   }),
 
-  route('GET', '/orgs/:id/members/bulk-candidates', { access: ORG_ADMIN }, (request, userId) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.bulkCandidates, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
     return ok<{ candidates: BulkCandidate[] }>({ candidates: bulkCandidates(request.state, userId, orgId) });
   }),
 
-  route<{ groupIds?: unknown; contactGroupIds?: unknown; role?: unknown }>(
-    'POST',
-    '/orgs/:id/members/bulk',
-    { access: ORG_ADMIN },
-    (request, userId) => {
-      const orgId = request.params.id!;
-      const role = request.body?.role;
-      if (typeof role !== 'string' || !(ORG_ROLES as readonly string[]).includes(role))
-        return fail(400, 'Choose one of the organization roles', 'INVALID_ROLE');
-      if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
-        return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
-      const ids = (value: unknown) =>
-        Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-      const groupIds = new Set(ids(request.body?.groupIds));
-      const contactGroupIds = new Set(ids(request.body?.contactGroupIds));
-      if (groupIds.size === 0 && contactGroupIds.size === 0)
-        return fail(400, 'Choose at least one group', 'VALIDATION_ERROR');
-      const offered = groupsOffered(request.state, userId, orgId);
-      const people = new Set<string>();
-      for (const id of groupIds) {
-        const group = offered.find((entry) => entry.id === id);
-        if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-        for (const member of group.userIds) people.add(member);
+  route(orgAdminRows.addGroups, { access: ORG_ADMIN }, (request, userId) => {
+    const orgId = request.params.id;
+    const role = request.body.role;
+    if (role === 'OWNER' && orgRoleOf(request.state, userId, orgId) !== 'OWNER')
+      return fail(403, 'Only an OWNER can add an OWNER', 'OWNER_REQUIRED');
+    const ids = (value: unknown) =>
+      Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+    const groupIds = new Set(ids(request.body.groupIds));
+    const contactGroupIds = new Set(ids(request.body.contactGroupIds));
+    if (groupIds.size === 0 && contactGroupIds.size === 0)
+      return fail(400, 'Choose at least one group', 'VALIDATION_ERROR');
+    const offered = groupsOffered(request.state, userId, orgId);
+    const people = new Set<string>();
+    for (const id of groupIds) {
+      const group = offered.find((entry) => entry.id === id);
+      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+      for (const member of group.userIds) people.add(member);
+    }
+    const contactGroups = contactGroupsOf(request.state, orgId);
+    for (const id of contactGroupIds) {
+      const group = contactGroups.find((entry) => entry.id === id);
+      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+      for (const member of group.userIds) if (member) people.add(member);
+    }
+    const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
+    let added = 0;
+    // People already in keep the role they have.
+    for (const member of people)
+      if (request.state.users.has(member) && orgRoleOf(request.state, member, orgId) === undefined) {
+        joinOrg(request.state, member, orgId, name, role);
+        added += 1;
       }
-      const contactGroups = contactGroupsOf(request.state, orgId);
-      for (const id of contactGroupIds) {
-        const group = contactGroups.find((entry) => entry.id === id);
-        if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-        for (const member of group.userIds) if (member) people.add(member);
-      }
-      const name = orgsOf(request.state, userId).find((org) => org.orgId === orgId)?.name ?? orgId;
-      let added = 0;
-      // People already in keep the role they have.
-      for (const member of people)
-        if (request.state.users.has(member) && orgRoleOf(request.state, member, orgId) === undefined) {
-          joinOrg(request.state, member, orgId, name, role);
-          added += 1;
-        }
-      return ok({
-        message: `${String(added)} ${added === 1 ? 'person' : 'people'} added as ${role}.`,
-        added,
-      });
-    },
-  ),
+    return ok({
+      message: `${String(added)} ${added === 1 ? 'person' : 'people'} added as ${role}.`,
+      added,
+    });
+  }),
 
-  route('GET', '/org-connect/options', { access: SIGNED_IN }, (request, userId) => {
+  route(orgAdminRows.connectOptions, { access: SIGNED_IN }, (request, userId) => {
     const family = orgAdminFamily(request.state);
     return ok<{ orgs: ConnectOrg[] }>({
       orgs: orgsOf(request.state, userId).flatMap((org) => {
@@ -441,49 +420,42 @@ export const orgAdminRoutes = [
     });
   }),
 
-  route<{ orgId?: unknown; providerId?: unknown }>(
-    'POST',
-    '/org-connect/start',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const orgId = String(request.body?.orgId ?? '');
-      if (orgRoleOf(request.state, userId, orgId) === undefined)
-        return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
-      const provider = orgAdminFamily(request.state)
-        .providers.get(orgId)
-        ?.find((entry) => entry.id === request.body?.providerId && entry.enabled);
-      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
-      // A provider with an issuer of its own is sent there; the others use the suite's sign-in service.
-      let address: URL;
-      try {
-        address = new URL(provider.issuer || 'https://sso.zumeri.test/authorize');
-      } catch {
-        return fail(409, 'The provider has no usable sign-in address', 'PROVIDER_MISCONFIGURED');
-      }
-      address.searchParams.set('org', orgId);
-      address.searchParams.set('provider', provider.id);
-      address.searchParams.set('state', randomUUID());
-      return ok({ authorizeUrl: address.href });
-    },
-  ),
+  route(orgAdminRows.connect, { access: SIGNED_IN }, (request, userId) => {
+    const orgId = request.body.orgId;
+    if (orgRoleOf(request.state, userId, orgId) === undefined)
+      return fail(404, 'Not a member of this organization', 'ORG_MEMBERSHIP_NOT_FOUND');
+    const provider = orgAdminFamily(request.state)
+      .providers.get(orgId)
+      ?.find((entry) => entry.id === request.body.providerId && entry.enabled);
+    if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+    // A provider with an issuer of its own is sent there; the others use the suite's sign-in service.
+    let address: URL;
+    try {
+      address = new URL(provider.issuer || 'https://sso.zumeri.test/authorize');
+    } catch {
+      return fail(409, 'The provider has no usable sign-in address', 'PROVIDER_MISCONFIGURED');
+    }
+    address.searchParams.set('org', orgId);
+    address.searchParams.set('provider', provider.id);
+    address.searchParams.set('state', randomUUID());
+    return ok({ authorizeUrl: address.href });
+  }),
 
-  route('GET', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.providers, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
     return ok<{ providers: IdentityProvider[] }>({
       providers: (orgAdminFamily(request.state).providers.get(orgId) ?? []).map(shownProvider),
     });
   }),
 
-  route<Record<string, unknown>>('POST', '/orgs/:id/identity-providers', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
-    const body = request.body ?? {};
-    if (typeof body.display_name !== 'string' || !body.display_name.trim())
-      return fail(400, 'A provider needs a name', 'NAME_REQUIRED');
-    const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
+  route(orgAdminRows.createProvider, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
+    const body = request.body;
+    const secret = body.clientSecret ?? '';
     const provider = {
-      id: `idp_${randomUUID().slice(0, 8)}`,
+      id: idOf('idp'),
       display_name: body.display_name.trim(),
-      provider_type: typeof body.provider_type === 'string' ? body.provider_type : 'OIDC',
+      provider_type: body.provider_type ?? 'OIDC',
       enabled: body.enabled !== false,
       require_mfa: body.require_mfa === true,
       tenant_id: textOf(body.tenant_id) || null,
@@ -498,39 +470,34 @@ export const orgAdminRoutes = [
     return ok<IdentityProvider>(shownProvider(provider));
   }),
 
-  route<Record<string, unknown>>(
-    'PUT',
-    '/orgs/:id/identity-providers/:providerId',
-    { access: ORG_ADMIN },
-    (request) => {
-      const orgId = request.params.id!;
-      const provider = orgAdminFamily(request.state)
-        .providers.get(orgId)
-        ?.find((candidate) => candidate.id === request.params.providerId);
-      if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
-      const body = request.body ?? {};
-      if (typeof body.display_name === 'string' && body.display_name.trim())
-        provider.display_name = body.display_name.trim();
-      if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
-      if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
-      if (typeof body.provider_type === 'string' && body.provider_type)
-        provider.provider_type = body.provider_type;
-      if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
-      if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
-      if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
-      if (typeof body.certificate === 'string' && body.certificate.trim())
-        provider.certificate = body.certificate.trim();
-      // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
-      if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
-        provider.clientSecret = body.clientSecret;
-        provider.has_client_secret = true;
-      }
-      return ok<IdentityProvider>(shownProvider(provider));
-    },
-  ),
+  route(orgAdminRows.updateProvider, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
+    const provider = orgAdminFamily(request.state)
+      .providers.get(orgId)
+      ?.find((candidate) => candidate.id === request.params.providerId);
+    if (!provider) return fail(404, 'Provider not found', 'NOT_FOUND');
+    const body = request.body;
+    if (typeof body.display_name === 'string' && body.display_name.trim())
+      provider.display_name = body.display_name.trim();
+    if (typeof body.enabled === 'boolean') provider.enabled = body.enabled;
+    if (typeof body.require_mfa === 'boolean') provider.require_mfa = body.require_mfa;
+    if (typeof body.provider_type === 'string' && body.provider_type)
+      provider.provider_type = body.provider_type;
+    if (typeof body.tenant_id === 'string') provider.tenant_id = textOf(body.tenant_id) || null;
+    if (typeof body.client_id === 'string') provider.client_id = textOf(body.client_id) || null;
+    if (typeof body.issuer === 'string') provider.issuer = textOf(body.issuer) || null;
+    if (typeof body.certificate === 'string' && body.certificate.trim())
+      provider.certificate = body.certificate.trim();
+    // The form never shows the stored secret, so an empty field means "keep it", not "clear it".
+    if (typeof body.clientSecret === 'string' && body.clientSecret !== '') {
+      provider.clientSecret = body.clientSecret;
+      provider.has_client_secret = true;
+    }
+    return ok<IdentityProvider>(shownProvider(provider));
+  }),
 
-  route('DELETE', '/orgs/:id/identity-providers/:providerId', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.removeProvider, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
     const family = orgAdminFamily(request.state);
     const list = family.providers.get(orgId) ?? [];
     if (!list.some((provider) => provider.id === request.params.providerId))
@@ -542,14 +509,14 @@ export const orgAdminRoutes = [
     return ok({ removed: request.params.providerId });
   }),
 
-  route('GET', '/orgs/:id/controls', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
+  route(orgAdminRows.controls, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
     return ok<OrgControlsState>({ lastRuns: orgAdminFamily(request.state).controls.get(orgId) ?? [] });
   }),
 
-  route('POST', '/orgs/:id/controls/:control', { access: ORG_ADMIN }, (request) => {
-    const orgId = request.params.id!;
-    const control = request.params.control!;
+  route(orgAdminRows.runControl, { access: ORG_ADMIN }, (request) => {
+    const orgId = request.params.id;
+    const control = request.params.control;
     const text = ORG_CONTROLS[control];
     if (!Object.hasOwn(ORG_CONTROLS, control) || !text) return fail(404, 'Unknown control', 'NOT_FOUND');
     const family = orgAdminFamily(request.state);

@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import type {
   ImportResult,
   ImportRow,
-  MailSchedule,
   OrgContact,
   OrgGroup,
   OrgInvitationAnswer,
@@ -11,7 +10,9 @@ import type {
   OrgSummary,
   StoredMailSchedule,
   SuiteAccount,
-} from '../../src/components/apps/ZuOrgContacts/api/orgContactsApi';
+} from '../../shared/orgContacts/types';
+import { MAX_IMPORT_ROWS, orgContactRows } from '../../shared/orgContacts/routes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { hubFamily } from './accountHub';
@@ -21,7 +22,7 @@ import { consentRequests } from './invitations';
 const ADMIN_ROLES = new Set(['OWNER', 'ADMIN']);
 const CLASSIFICATIONS = ['PUBLIC', 'INTERNAL', 'RESTRICTED', 'CONFIDENTIAL'];
 /** An import larger than this is refused whole, so one file cannot grow the book without bound. */
-export const MAX_IMPORT_ROWS = 10_000;
+export { MAX_IMPORT_ROWS };
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface StoredGroup extends Omit<OrgGroup, 'member_count'> {
@@ -167,57 +168,51 @@ function importRow(
     Object.assign(existing, fields);
     return { contact: existing, updated: true };
   }
-  const made = contact(`oc_${randomUUID()}`, { email, ...fields });
+  const made = contact(idOf('oc'), { email, ...fields });
   book.contacts.push(made);
   return { contact: made, updated: false };
 }
 
 export const orgContactRoutes = [
-  route('GET', '/org-contacts/organizations', { access: SIGNED_IN }, (request, userId) =>
+  route(orgContactRows.organizations, { access: SIGNED_IN }, (request, userId) =>
     ok<{ organizations: OrgSummary[] }>({
       organizations: orgsOf(request.state, userId).filter((org) => ADMIN_ROLES.has(org.role)),
     }),
   ),
 
-  route('GET', '/org-contacts/:orgId/groups', { access: ORG_CONTACTS_ADMIN }, (request) => {
-    const book = bookOf(request.state, request.params.orgId!);
+  route(orgContactRows.groups, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
     return ok<{ groups: OrgGroup[] }>({ groups: book.groups.map(groupView) });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/org-contacts/:orgId/groups',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const body = request.body ?? {};
-      const name = text(body.name);
-      if (!name) return fail(400, 'A group needs a name', 'NAME_REQUIRED');
-      if (name.length > 120) return fail(400, 'The name is too long', 'NAME_TOO_LONG');
-      if (book.groups.some((group) => group.name.toLowerCase() === name.toLowerCase()))
-        return fail(409, 'A group of that name exists', 'GROUP_EXISTS');
-      const classification = text(body.access_classification) || 'RESTRICTED';
-      if (!CLASSIFICATIONS.includes(classification))
-        return fail(400, 'Unknown access classification', 'INVALID_CLASSIFICATION');
-      const group: StoredGroup = {
-        id: `ogrp_${randomUUID()}`,
-        name,
-        description: text(body.description),
-        access_classification: classification,
-        memberIds: [],
-      };
-      book.groups.push(group);
-      // A saved name waits for a Global Admin's approval before other organisations see it.
-      if (body.save_as_template === true) book.templates.push({ name, status: 'PENDING' });
-      return created({
-        group: groupView(group),
-        template: body.save_as_template === true ? 'PENDING' : null,
-      });
-    },
-  ),
+  route(orgContactRows.createGroup, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const body = request.body;
+    const name = text(body.name);
+    if (name.length > 120) return fail(400, 'The name is too long', 'NAME_TOO_LONG');
+    if (book.groups.some((group) => group.name.toLowerCase() === name.toLowerCase()))
+      return fail(409, 'A group of that name exists', 'GROUP_EXISTS');
+    const classification = text(body.access_classification) || 'RESTRICTED';
+    if (!CLASSIFICATIONS.includes(classification))
+      return fail(400, 'Unknown access classification', 'INVALID_CLASSIFICATION');
+    const group: StoredGroup = {
+      id: idOf('ogrp'),
+      name,
+      description: text(body.description),
+      access_classification: classification,
+      memberIds: [],
+    };
+    book.groups.push(group);
+    // A saved name waits for a Global Admin's approval before other organisations see it.
+    if (body.save_as_template === true) book.templates.push({ name, status: 'PENDING' });
+    return created({
+      group: groupView(group),
+      template: body.save_as_template === true ? ('PENDING' as const) : null,
+    });
+  }),
 
-  route('GET', '/org-contacts/:orgId/groups/:groupId/members', { access: ORG_CONTACTS_ADMIN }, (request) => {
-    const book = bookOf(request.state, request.params.orgId!);
+  route(orgContactRows.members, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
     const group = book.groups.find((entry) => entry.id === request.params.groupId);
     if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
     return ok<{ members: OrgContact[] }>({
@@ -225,25 +220,18 @@ export const orgContactRoutes = [
     });
   }),
 
-  route<{ contactIds?: unknown }>(
-    'POST',
-    '/org-contacts/:orgId/groups/:groupId/members',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const group = book.groups.find((entry) => entry.id === request.params.groupId);
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const ids = request.body?.contactIds;
-      if (!Array.isArray(ids) || ids.length === 0)
-        return fail(400, 'contactIds is required', 'CONTACTS_REQUIRED');
-      const known = ids.map(String).filter((id) => book.contacts.some((entry) => entry.id === id));
-      if (known.length !== ids.length) return fail(404, 'A contact is not in this book', 'CONTACT_NOT_FOUND');
-      group.memberIds = [...new Set([...group.memberIds, ...known])];
-      return ok({ added: known.length });
-    },
-  ),
+  route(orgContactRows.addMembers, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const group = book.groups.find((entry) => entry.id === request.params.groupId);
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const ids = request.body.contactIds;
+    const known = ids.map(String).filter((id) => book.contacts.some((entry) => entry.id === id));
+    if (known.length !== ids.length) return fail(404, 'A contact is not in this book', 'CONTACT_NOT_FOUND');
+    group.memberIds = [...new Set([...group.memberIds, ...known])];
+    return ok({ added: known.length });
+  }),
 
-  route('GET', '/org-contacts/:orgId/accounts', { access: ORG_CONTACTS_ADMIN }, (request) => {
+  route(orgContactRows.accounts, { access: ORG_CONTACTS_ADMIN }, (request) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     if (query.length < 2) return ok<{ users: SuiteAccount[] }>({ users: [] });
     const users = [...request.state.users.values()]
@@ -259,223 +247,191 @@ export const orgContactRoutes = [
     return ok<{ users: SuiteAccount[] }>({ users });
   }),
 
-  route<{ userIds?: unknown }>(
-    'POST',
-    '/org-contacts/:orgId/contacts/from-zumeri-users',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const ids = request.body?.userIds;
-      if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'userIds is required', 'USERS_REQUIRED');
-      const contacts: Array<{ user_id: string; contact_id: string }> = [];
-      for (const id of ids.map(String)) {
-        const user = request.state.users.get(id);
-        if (!user) continue;
-        let entry = book.contacts.find((candidate) => candidate.user_id === id);
-        if (!entry) {
-          entry = contact(`oc_${randomUUID()}`, {
-            first_name: user.firstName,
-            last_name: user.lastName,
-            email: user.email.toLowerCase(),
-            user_id: id,
-            consent_source: null,
-            granted_consents: [],
-          });
-          book.contacts.push(entry);
-        }
-        contacts.push({ user_id: id, contact_id: entry.id });
+  route(orgContactRows.addAccounts, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const ids = request.body.userIds;
+    const contacts: Array<{ user_id: string; contact_id: string }> = [];
+    for (const id of ids.map(String)) {
+      const user = request.state.users.get(id);
+      if (!user) continue;
+      let entry = book.contacts.find((candidate) => candidate.user_id === id);
+      if (!entry) {
+        entry = contact(idOf('oc'), {
+          first_name: user.firstName,
+          last_name: user.lastName,
+          email: user.email.toLowerCase(),
+          user_id: id,
+          consent_source: null,
+          granted_consents: [],
+        });
+        book.contacts.push(entry);
       }
-      return ok({ contacts });
-    },
-  ),
+      contacts.push({ user_id: id, contact_id: entry.id });
+    }
+    return ok({ contacts });
+  }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/org-contacts/:orgId/imports/commit',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const body = request.body ?? {};
-      const rows = body.rows;
-      if (!Array.isArray(rows) || rows.length === 0) return fail(400, 'Nothing to import', 'ROWS_REQUIRED');
-      if (rows.length > MAX_IMPORT_ROWS)
-        return fail(413, `At most ${MAX_IMPORT_ROWS} rows per import`, 'IMPORT_TOO_LARGE');
-      if (body.source !== 'CSV' && body.source !== 'XLSX')
-        return fail(400, 'Unknown source', 'INVALID_SOURCE');
-      const groupId = text(body.groupId);
-      const group = groupId ? book.groups.find((entry) => entry.id === groupId) : undefined;
-      if (groupId && !group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const granted = Array.isArray(body.grantedConsents)
-        ? body.grantedConsents.filter((value): value is string => value === 'OPERATIONAL')
-        : [];
-      const consent = {
-        consent_source: body.consentSource === 'IMPORT_CONFIRMED' ? 'IMPORT_CONFIRMED' : null,
-        granted_consents: granted,
-      };
-      const result: ImportResult = { created: 0, updated: 0, skipped: 0, errors: [] };
-      rows.forEach((row, index) => {
-        const outcome =
-          row && typeof row === 'object' && !Array.isArray(row)
-            ? importRow(book, row as ImportRow, consent)
-            : 'NOT_A_ROW';
-        if (typeof outcome === 'string') {
-          result.skipped += 1;
-          result.errors.push({ row: index + 1, reason: outcome });
-          return;
-        }
-        result[outcome.updated ? 'updated' : 'created'] += 1;
-        if (group && !group.memberIds.includes(outcome.contact.id)) group.memberIds.push(outcome.contact.id);
-      });
-      book.imports.push({
-        filename: text(body.filename),
-        source: body.source,
-        rows: rows.length,
-        adultCertification: body.adultCertification === true,
-      });
-      return ok<ImportResult>(result);
-    },
-  ),
+  route(orgContactRows.commitImport, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const body = request.body;
+    const rows = body.rows;
+    if (rows.length > MAX_IMPORT_ROWS)
+      return fail(413, `At most ${MAX_IMPORT_ROWS} rows per import`, 'IMPORT_TOO_LARGE');
+    const groupId = text(body.groupId);
+    const group = groupId ? book.groups.find((entry) => entry.id === groupId) : undefined;
+    if (groupId && !group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const granted = (body.grantedConsents ?? []).filter((value): value is string => value === 'OPERATIONAL');
+    const consent = {
+      consent_source: body.consentSource === 'IMPORT_CONFIRMED' ? 'IMPORT_CONFIRMED' : null,
+      granted_consents: granted,
+    };
+    const result: ImportResult = { created: 0, updated: 0, skipped: 0, errors: [] };
+    rows.forEach((row, index) => {
+      const outcome =
+        row && typeof row === 'object' && !Array.isArray(row)
+          ? importRow(book, row as ImportRow, consent)
+          : 'NOT_A_ROW';
+      if (typeof outcome === 'string') {
+        result.skipped += 1;
+        result.errors.push({ row: index + 1, reason: outcome });
+        return;
+      }
+      result[outcome.updated ? 'updated' : 'created'] += 1;
+      if (group && !group.memberIds.includes(outcome.contact.id)) group.memberIds.push(outcome.contact.id);
+    });
+    book.imports.push({
+      filename: text(body.filename),
+      source: body.source,
+      rows: rows.length,
+      adultCertification: body.adultCertification === true,
+    });
+    return ok<ImportResult>(result);
+  }),
 
-  route('GET', '/org-invitations/:orgId/invitations', { access: ORG_CONTACTS_ADMIN }, (request) => {
-    const book = bookOf(request.state, request.params.orgId!);
+  route(orgContactRows.invitations, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
     return ok<{ invitations: OrgInvitationRow[] }>({ invitations: book.invitations.slice().reverse() });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/org-invitations/:orgId/invitations',
-    { access: ORG_CONTACTS_ADMIN },
-    (request, userId) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const orgId = request.params.orgId!;
-      const body = request.body ?? {};
-      const group = book.groups.find((entry) => entry.id === text(body.groupId));
-      if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const certified = body.adultCertification === true;
-      if (certified && !text(body.adultCertificationText))
-        return fail(400, 'The certification statement is missing', 'CERTIFICATION_TEXT_REQUIRED');
-      const answer: OrgInvitationAnswer = { created: [], minorConsentRequested: [], skipped: [] };
-      const state = request.state;
-      const now = new Date(state.now()).toISOString();
-      const organizationName = orgName(state, userId, orgId);
-      for (const member of group.memberIds.flatMap((id) =>
-        book.contacts.filter((entry) => entry.id === id),
-      )) {
-        if (!member.email) {
-          answer.skipped.push({ contactId: member.id, reason: 'NO_EMAIL' });
+  route(orgContactRows.invite, { access: ORG_CONTACTS_ADMIN }, (request, userId) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const orgId = request.params.orgId;
+    const body = request.body;
+    const group = book.groups.find((entry) => entry.id === text(body.groupId));
+    if (!group) return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const certified = body.adultCertification === true;
+    if (certified && !text(body.adultCertificationText))
+      return fail(400, 'The certification statement is missing', 'CERTIFICATION_TEXT_REQUIRED');
+    const answer: OrgInvitationAnswer = { created: [], minorConsentRequested: [], skipped: [] };
+    const state = request.state;
+    const now = new Date(state.now()).toISOString();
+    const organizationName = orgName(state, userId, orgId);
+    for (const member of group.memberIds.flatMap((id) => book.contacts.filter((entry) => entry.id === id))) {
+      if (!member.email) {
+        answer.skipped.push({ contactId: member.id, reason: 'NO_EMAIL' });
+        continue;
+      }
+      if (book.invitations.some((row) => row.contactId === member.id && row.groupId === group.id)) {
+        answer.skipped.push({ contactId: member.id, reason: 'ALREADY_INVITED' });
+        continue;
+      }
+      if (member.is_minor) {
+        // A minor joins only once a guardian consents: the request waits in the guardian's hub.
+        const guardian = [...state.users.values()].find(
+          (user) => member.guardian_email && user.email.toLowerCase() === member.guardian_email,
+        );
+        if (!member.guardian_email) {
+          answer.skipped.push({ contactId: member.id, reason: 'GUARDIAN_REQUIRED' });
           continue;
         }
-        if (book.invitations.some((row) => row.contactId === member.id && row.groupId === group.id)) {
-          answer.skipped.push({ contactId: member.id, reason: 'ALREADY_INVITED' });
-          continue;
-        }
-        if (member.is_minor) {
-          // A minor joins only once a guardian consents: the request waits in the guardian's hub.
-          const guardian = [...state.users.values()].find(
-            (user) => member.guardian_email && user.email.toLowerCase() === member.guardian_email,
-          );
-          if (!member.guardian_email) {
-            answer.skipped.push({ contactId: member.id, reason: 'GUARDIAN_REQUIRED' });
-            continue;
-          }
-          const token = randomUUID();
-          if (guardian)
-            consentRequests(state).set(token, {
-              token,
-              guardianUserId: guardian.id,
-              minorName: fullName(member),
-              organizationName,
-              groupName: group.name,
-              requestedAt: now,
-            });
-          book.invitations.push({
-            id: `oinv_${randomUUID()}`,
-            contactId: member.id,
-            name: fullName(member),
-            email: member.email,
-            groupId: group.id,
-            status: 'AWAITING_GUARDIAN',
-            createdAt: now,
+        const token = randomUUID();
+        if (guardian)
+          consentRequests(state).set(token, {
+            token,
+            guardianUserId: guardian.id,
+            minorName: fullName(member),
+            organizationName,
+            groupName: group.name,
+            requestedAt: now,
           });
-          answer.minorConsentRequested.push({ contactId: member.id, guardianEmail: member.guardian_email });
-          continue;
-        }
-        if (!certified) {
-          answer.skipped.push({ contactId: member.id, reason: 'ADULT_CERTIFICATION_REQUIRED' });
-          continue;
-        }
-        const invitationId = `oinv_${randomUUID()}`;
         book.invitations.push({
-          id: invitationId,
+          id: idOf('oinv'),
           contactId: member.id,
           name: fullName(member),
           email: member.email,
           groupId: group.id,
-          status: 'PENDING',
+          status: 'AWAITING_GUARDIAN',
           createdAt: now,
         });
-        const account = [...state.users.values()].find((user) => user.email.toLowerCase() === member.email);
-        if (account)
-          hubFamily(state).orgInvitations.push({
-            id: invitationId,
-            userId: account.id,
-            organizationName,
-            groupName: group.name,
-            status: 'PENDING',
-          });
-        answer.created.push({ contactId: member.id, invitationId });
+        answer.minorConsentRequested.push({ contactId: member.id, guardianEmail: member.guardian_email });
+        continue;
       }
-      return ok<OrgInvitationAnswer>(answer);
-    },
-  ),
+      if (!certified) {
+        answer.skipped.push({ contactId: member.id, reason: 'ADULT_CERTIFICATION_REQUIRED' });
+        continue;
+      }
+      const invitationId = idOf('oinv');
+      book.invitations.push({
+        id: invitationId,
+        contactId: member.id,
+        name: fullName(member),
+        email: member.email,
+        groupId: group.id,
+        status: 'PENDING',
+        createdAt: now,
+      });
+      const account = [...state.users.values()].find((user) => user.email.toLowerCase() === member.email);
+      if (account)
+        hubFamily(state).orgInvitations.push({
+          id: invitationId,
+          userId: account.id,
+          organizationName,
+          groupName: group.name,
+          status: 'PENDING',
+        });
+      answer.created.push({ contactId: member.id, invitationId });
+    }
+    return ok<OrgInvitationAnswer>(answer);
+  }),
 
-  route('GET', '/org-mail/:orgId/schedules', { access: ORG_CONTACTS_ADMIN }, (request) => {
-    const book = bookOf(request.state, request.params.orgId!);
+  route(orgContactRows.schedules, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
     return ok<{ schedules: StoredMailSchedule[] }>({ schedules: book.schedules });
   }),
 
-  route<Partial<Record<keyof MailSchedule, unknown>>>(
-    'POST',
-    '/org-mail/:orgId/schedules',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const body = request.body ?? {};
-      const name = text(body.name);
-      const subject = text(body.subject);
-      if (!name || !subject) return fail(400, 'A campaign needs a name and a subject', 'FIELDS_REQUIRED');
-      if (!book.groups.some((group) => group.id === text(body.group_id)))
-        return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const frequency = body.frequency;
-      if (frequency !== 'ONCE' && frequency !== 'WEEKLY' && frequency !== 'MONTHLY')
-        return fail(400, 'Unknown frequency', 'INVALID_FREQUENCY');
-      const max = body.max_occurrences;
-      if (max !== undefined && (typeof max !== 'number' || !Number.isInteger(max) || max < 1))
-        return fail(400, 'max_occurrences is a whole number from 1', 'INVALID_OCCURRENCES');
-      const start = text(body.start_date);
-      const end = text(body.end_date);
-      if ((start && Number.isNaN(Date.parse(start))) || (end && Number.isNaN(Date.parse(end))))
-        return fail(400, 'A date is not valid', 'INVALID_DATE');
-      if (start && end && Date.parse(end) < Date.parse(start))
-        return fail(400, 'The campaign ends before it starts', 'INVALID_DATE');
-      const id = text(body.id);
-      const existing = id ? book.schedules.find((entry) => entry.id === id) : undefined;
-      if (id && !existing) return fail(404, 'Campaign not found', 'SCHEDULE_NOT_FOUND');
-      const schedule: StoredMailSchedule = {
-        id: existing?.id ?? `osch_${randomUUID()}`,
-        name,
-        group_id: text(body.group_id),
-        subject,
-        body: text(body.body),
-        frequency,
-        ...(typeof max === 'number' ? { max_occurrences: max } : {}),
-        ...(start ? { start_date: start } : {}),
-        ...(end ? { end_date: end } : {}),
-        status: body.activate === true ? 'SCHEDULED' : 'DRAFT',
-      };
-      if (existing) book.schedules[book.schedules.indexOf(existing)] = schedule;
-      else book.schedules.push(schedule);
-      return existing ? ok({ schedule }) : created({ schedule });
-    },
-  ),
+  route(orgContactRows.saveSchedule, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const body = request.body;
+    const name = text(body.name);
+    const subject = text(body.subject);
+    if (!name || !subject) return fail(400, 'A campaign needs a name and a subject', 'FIELDS_REQUIRED');
+    if (!book.groups.some((group) => group.id === text(body.group_id)))
+      return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const frequency = body.frequency;
+    const max = body.max_occurrences;
+    const start = text(body.start_date);
+    const end = text(body.end_date);
+    if ((start && Number.isNaN(Date.parse(start))) || (end && Number.isNaN(Date.parse(end))))
+      return fail(400, 'A date is not valid', 'INVALID_DATE');
+    if (start && end && Date.parse(end) < Date.parse(start))
+      return fail(400, 'The campaign ends before it starts', 'INVALID_DATE');
+    const id = text(body.id);
+    const existing = id ? book.schedules.find((entry) => entry.id === id) : undefined;
+    if (id && !existing) return fail(404, 'Campaign not found', 'SCHEDULE_NOT_FOUND');
+    const schedule: StoredMailSchedule = {
+      id: existing?.id ?? idOf('osch'),
+      name,
+      group_id: text(body.group_id),
+      subject,
+      body: text(body.body),
+      frequency,
+      ...(typeof max === 'number' ? { max_occurrences: max } : {}),
+      ...(start ? { start_date: start } : {}),
+      ...(end ? { end_date: end } : {}),
+      status: body.activate === true ? 'SCHEDULED' : 'DRAFT',
+    };
+    if (existing) book.schedules[book.schedules.indexOf(existing)] = schedule;
+    else book.schedules.push(schedule);
+    return existing ? ok({ schedule }) : created({ schedule });
+  }),
 ];

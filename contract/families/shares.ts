@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../src/services/desktopApi';
+import { activityRows, resourceShareRows } from '../../shared/desktops/activityRoutes';
+import type { ResourceShareRequest, ResourceShareRow, UserSearchResult } from '../../shared/desktops/types';
 import type { ContractState, DemoUser } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
 import { findSection, hasSection } from './desktops';
@@ -75,52 +76,42 @@ export const shareRoutes = [
       })),
     ),
   ),
-  route('GET', '/users/search', { access: SIGNED_IN }, (request, userId) =>
+  route(activityRows.searchUsers, { access: SIGNED_IN }, (request, userId) =>
     ok(usersMatching(request, userId).map(searchResult)),
   ),
 
-  route<Partial<ResourceShareRequest>>(
-    'POST',
-    '/resource-shares',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const { recipientZuid, resourceType, resourceId, resourceName, permissionLevel } = body;
-      if (!isText(recipientZuid) || !isText(resourceType) || !isText(resourceId)) {
-        return fail(400, 'recipientZuid, resourceType and resourceId are required', 'VALIDATION_ERROR');
-      }
-      if (!RESOURCE_TYPES.has(resourceType)) return fail(400, 'Unknown resource type', 'VALIDATION_ERROR');
-      if (permissionLevel !== 'VIEW_ONLY') return fail(400, 'Only VIEW_ONLY is offered', 'VALIDATION_ERROR');
-      if (recipientZuid === userId) return fail(400, 'You cannot share with yourself', 'SHARE_WITH_SELF');
-      if (!request.state.users.has(recipientZuid))
-        return fail(404, 'Recipient not found', 'RECIPIENT_NOT_FOUND');
-      if (resourceType === 'SECTION' && !hasSection(request.state, userId, resourceId)) {
-        return fail(404, 'Section not found', 'RESOURCE_NOT_FOUND');
-      }
-      const shares = family(request.state);
-      const existing = shares.shares.find(
-        (share) =>
-          share.ownerId === userId &&
-          share.recipientZuid === recipientZuid &&
-          share.resourceType === resourceType &&
-          share.resourceId === resourceId,
-      );
-      if (existing) return ok(row(request.state, existing));
-      const share: StoredShare = {
-        id: `share_${shares.nextId++}`,
-        ownerId: userId,
-        recipientZuid,
-        resourceType,
-        resourceId,
-        resourceName: isText(resourceName) ? resourceName : resourceId,
-        permissionLevel,
-      };
-      shares.shares.push(share);
-      return created(row(request.state, share));
-    },
-  ),
+  route(resourceShareRows.create, { access: SIGNED_IN }, (request, userId) => {
+    const { recipientZuid, resourceType, resourceId, resourceName, permissionLevel } = request.body;
+    if (!RESOURCE_TYPES.has(resourceType)) return fail(400, 'Unknown resource type', 'VALIDATION_ERROR');
+    if (recipientZuid === userId) return fail(400, 'You cannot share with yourself', 'SHARE_WITH_SELF');
+    if (!request.state.users.has(recipientZuid))
+      return fail(404, 'Recipient not found', 'RECIPIENT_NOT_FOUND');
+    if (resourceType === 'SECTION' && !hasSection(request.state, userId, resourceId)) {
+      return fail(404, 'Section not found', 'RESOURCE_NOT_FOUND');
+    }
+    const shares = family(request.state);
+    const existing = shares.shares.find(
+      (share) =>
+        share.ownerId === userId &&
+        share.recipientZuid === recipientZuid &&
+        share.resourceType === resourceType &&
+        share.resourceId === resourceId,
+    );
+    if (existing) return ok(row(request.state, existing));
+    const share: StoredShare = {
+      id: `share_${shares.nextId++}`,
+      ownerId: userId,
+      recipientZuid,
+      resourceType,
+      resourceId,
+      resourceName: isText(resourceName) ? resourceName : resourceId,
+      permissionLevel,
+    };
+    shares.shares.push(share);
+    return created(row(request.state, share));
+  }),
 
-  route('GET', '/resource-shares', { access: SIGNED_IN }, (request, userId) => {
+  route(resourceShareRows.list, { access: SIGNED_IN }, (request, userId) => {
     const type = request.query.get('resourceType');
     const id = request.query.get('resourceId');
     if (!type || !id) return fail(400, 'resourceType and resourceId are required', 'VALIDATION_ERROR');
@@ -134,7 +125,7 @@ export const shareRoutes = [
   }),
 
   // What a recipient adds to a desktop: the shared section as its owner last saved it.
-  route('GET', '/resource-shares/:id/content', { access: SIGNED_IN }, (request, userId) => {
+  route(resourceShareRows.content, { access: SIGNED_IN }, (request, userId) => {
     const share = family(request.state).shares.find((entry) => entry.id === request.params.id);
     if (!share || (share.recipientZuid !== userId && share.ownerId !== userId)) {
       return fail(404, 'Share not found', 'SHARE_NOT_FOUND');
@@ -146,7 +137,7 @@ export const shareRoutes = [
     return ok({ ...content, title: section.title || share.resourceName, apps: section.apps ?? [] });
   }),
 
-  route('DELETE', '/resource-shares/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(resourceShareRows.revoke, { access: SIGNED_IN }, (request, userId) => {
     const shares = family(request.state);
     const share = shares.shares.find((entry) => entry.id === request.params.id && entry.ownerId === userId);
     if (!share) return fail(404, 'Share not found', 'SHARE_NOT_FOUND');

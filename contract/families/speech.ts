@@ -4,7 +4,8 @@ import type {
   SynthesizeRequest,
   TranscribeAnswer,
   TranscribeRequest,
-} from '../../src/services/zuzu/voiceApi';
+} from '../../shared/ai/types';
+import { aiRows } from '../../shared/ai/routes';
 import { DEFAULT_TUTOR_VOICE } from '../../shared/voices';
 import { BACKEND_VOICES } from '../../shared/voices';
 import type { ContractState } from '../state';
@@ -61,11 +62,10 @@ const spokenSeconds = (text: string, rate: number) =>
 const DATA_URL = /^data:([^;,]+)(?:;[^;,]*)*;base64,([A-Za-z0-9+/]*={0,2})$/;
 
 export const speechRoutes = [
-  route<Partial<SynthesizeRequest>>('POST', '/ai/tts/synthesize', { access: SIGNED_IN }, (request) => {
+  route(aiRows.synthesize, { access: SIGNED_IN }, (request) => {
     const family = speechFamily(request.state);
-    const body = request.body ?? {};
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (!text) return fail(400, 'Nothing to say', 'TEXT_REQUIRED');
+    const body = request.body;
+    const text = body.text.trim();
     if (text.length > MAX_TEXT) return fail(413, `At most ${MAX_TEXT} characters at a time`, 'TEXT_TOO_LONG');
     // The class tutor reads its replies in a voice of its own beside the assistant's.
     if (
@@ -78,14 +78,14 @@ export const speechRoutes = [
     if (family.credentialsFailing) {
       return fail(502, 'Speech synthesis credentials were refused', 'TTS_CREDENTIAL_FAILURE');
     }
-    const rate = typeof body.rate === 'number' && body.rate > 0 ? body.rate : 1;
+    const rate = body.rate !== undefined && body.rate > 0 ? body.rate : 1;
     return ok<SynthesizeAnswer>({ audioContent: silentMp3(spokenSeconds(text, rate)) });
   }),
 
-  route<Partial<TranscribeRequest>>('POST', '/ai/transcribe', { access: SIGNED_IN }, (request) => {
+  route(aiRows.transcribe, { access: SIGNED_IN }, (request) => {
     const family = speechFamily(request.state);
-    const body = request.body ?? {};
-    const audio = typeof body.audioBase64 === 'string' ? body.audioBase64 : '';
+    const body = request.body;
+    const audio = body.audioBase64;
     if (audio.length > MAX_RECORDING_CHARS) return fail(413, 'That recording is too long', 'AUDIO_TOO_LARGE');
     const parsed = DATA_URL.exec(audio);
     if (!parsed) return fail(400, 'The recording must be a Base64 data URL', 'INVALID_AUDIO');

@@ -1,5 +1,5 @@
 import { SIGNED_IN, openTo } from '../access';
-import type { StreamCredential } from '../../src/services/ApiClient';
+import { socketRows, type StreamCredential } from '../../shared/session/socketRoutes';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
@@ -198,8 +198,8 @@ export function openStream(
 
 export const streamRoutes = [
   // A short-lived credential that an event source puts into its address, since it cannot send headers.
-  route<{ path?: unknown }>('POST', '/auth/stream-credential', { access: SIGNED_IN }, (request, userId) => {
-    const path = typeof request.body?.path === 'string' ? request.body.path : '';
+  route(socketRows.streamCredential, { access: SIGNED_IN }, (request, userId) => {
+    const path = request.body.path;
     if (!(STREAM_PATHS as readonly string[]).includes(path))
       return fail(400, 'Unknown stream path', 'UNKNOWN_STREAM');
     const session = request.state.sessionForToken(bearerToken(request))!;

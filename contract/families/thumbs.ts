@@ -1,5 +1,6 @@
 import { SIGNED_IN } from '../access';
-import type { ThumbsAnswer, ThumbsBody } from '../../src/services/thumbsApi';
+import { ratingRows } from '../../shared/ratings/routes';
+import type { ThumbsAnswer } from '../../shared/ratings/types';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 
@@ -22,18 +23,15 @@ function answer(votes: Map<string, 'up' | 'down'> | undefined, userId: string): 
 }
 
 export const thumbsRoutes = [
-  route('GET', '/ratings/thumbs', { access: SIGNED_IN }, (request, userId) => {
+  route(ratingRows.thumbs, { access: SIGNED_IN }, (request, userId) => {
     const key = itemKey(request.query.get('app'), request.query.get('type'), request.query.get('id'));
     if (!key) return fail(400, 'Name the app, the type and the id', 'INVALID_ITEM');
     return ok<ThumbsAnswer>(answer(votesOf(request.state).get(key), userId));
   }),
 
-  route<Partial<ThumbsBody>>('PUT', '/ratings/thumbs', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const key = itemKey(body.app, body.type, body.id);
-    if (!key) return fail(400, 'Name the app, the type and the id', 'INVALID_ITEM');
-    if (body.vote !== 'up' && body.vote !== 'down' && body.vote !== null)
-      return fail(400, 'A vote is up, down or null', 'INVALID_VOTE');
+  route(ratingRows.vote, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const key = `${body.app}/${body.type}/${body.id}`;
     const all = votesOf(request.state);
     const votes = all.get(key) ?? new Map<string, 'up' | 'down'>();
     all.set(key, votes);

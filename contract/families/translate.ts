@@ -1,6 +1,7 @@
 import { SIGNED_IN } from '../access';
-import type { TranslateAnswer, TranslateRequest } from '../../src/services/translation';
-import { fail, ok, route } from '../types';
+import { aiRows } from '../../shared/ai/routes';
+import type { TranslateAnswer } from '../../shared/ai/types';
+import { ok, route } from '../types';
 
 /**
  * The stand-in translator: every text is taken as English. A few phrases have real translations;
@@ -13,28 +14,21 @@ const PHRASES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 };
 
 export const translateRoutes = [
-  route<Partial<Record<keyof TranslateRequest, unknown>>>(
-    'POST',
-    '/ai/translate',
-    { access: SIGNED_IN },
-    (request) => {
-      const text = typeof request.body?.text === 'string' ? request.body.text : '';
-      const target = typeof request.body?.targetLang === 'string' ? request.body.targetLang.trim() : '';
-      if (!text.trim() || !target)
-        return fail(400, 'A text and a target language are required.', 'BAD_REQUEST');
-      const language = target.toLowerCase().split(/[-_]/, 1)[0]!;
-      if (language === 'en')
-        return ok<TranslateAnswer>({
-          same_language: true,
-          source_lang: 'en',
-          llm_model: 'contract-translate',
-        });
-      const known = PHRASES[language]?.[text.trim().toLowerCase()];
+  route(aiRows.translate, { access: SIGNED_IN }, (request) => {
+    const text = request.body.text;
+    const target = request.body.targetLang.trim();
+    const language = target.toLowerCase().split(/[-_]/, 1)[0]!;
+    if (language === 'en')
       return ok<TranslateAnswer>({
-        translated: known ?? `[${language}] ${text}`,
+        same_language: true,
         source_lang: 'en',
         llm_model: 'contract-translate',
       });
-    },
-  ),
+    const known = PHRASES[language]?.[text.trim().toLowerCase()];
+    return ok<TranslateAnswer>({
+      translated: known ?? `[${language}] ${text}`,
+      source_lang: 'en',
+      llm_model: 'contract-translate',
+    });
+  }),
 ];

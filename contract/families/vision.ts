@@ -1,7 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type { ModelAnswer } from '../../src/services/documentReading/modelRequest';
+import { aiRows } from '../../shared/ai/routes';
+import type { ModelAnswer } from '../../shared/ai/types';
 import type { ContractState } from '../state';
-import { fail, ok, route } from '../types';
+import { ok, route } from '../types';
 
 interface SchemaNode {
   type?: string;
@@ -70,12 +71,9 @@ function synthesise(node: SchemaNode, name: string, required: boolean): unknown 
 }
 
 export const visionRoutes = [
-  route<VisionRequest>('POST', '/ai/vision/generate', { access: SIGNED_IN }, (request) => {
-    const body = request.body ?? {};
-    const parts = body.contents?.[0]?.parts;
-    const schema = body.config?.responseSchema;
-    if (typeof body.model !== 'string' || !body.model || !Array.isArray(parts) || !schema)
-      return fail(400, 'A model, contents and a response schema are required', 'BAD_REQUEST');
+  route(aiRows.vision, { access: SIGNED_IN }, (request) => {
+    const body = request.body as VisionRequest;
+    const schema = body.config!.responseSchema!;
     const family = visionFamily(request.state);
     family.requests.push(body);
     if (family.queued.length > 0) return ok<ModelAnswer>({ text: family.queued.shift() });

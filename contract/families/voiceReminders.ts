@@ -8,7 +8,8 @@ import type {
   ReminderLoad,
   ReminderPrefs,
   ReminderSchedule,
-} from '../../src/components/apps/ZuMail/voiceReminders/voiceReminderApi';
+} from '../../shared/zumail/voiceReminderTypes';
+import { voiceReminderRows } from '../../shared/zumail/voiceReminderRoutes';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { publishStreamEvent } from './streams';
@@ -98,7 +99,7 @@ const publicDay = ({
 }: UserReminders['days'][number]): ReminderDay => day;
 
 export const voiceReminderRoutes = [
-  route('GET', '/voice-reminders', { access: SIGNED_IN }, (request, userId) => {
+  route(voiceReminderRows.load, { access: SIGNED_IN }, (request, userId) => {
     const mine = remindersOf(request.state, userId);
     return ok<ReminderLoad>({
       prefs: mine.prefs,
@@ -108,82 +109,72 @@ export const voiceReminderRoutes = [
     });
   }),
 
-  route('GET', '/voice-reminders/days/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(voiceReminderRows.day, { access: SIGNED_IN }, (request, userId) => {
     const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
     return day ? ok<ReminderDay>(publicDay(day)) : fail(404, 'Reminder not found', 'NOT_FOUND');
   }),
 
-  route('POST', '/voice-reminders/days/:id/played', { access: SIGNED_IN }, (request, userId) => {
+  route(voiceReminderRows.markPlayed, { access: SIGNED_IN }, (request, userId) => {
     const day = remindersOf(request.state, userId).days.find((entry) => entry.id === request.params.id);
     if (!day) return fail(404, 'Reminder not found', 'NOT_FOUND');
     day.playedAt ??= new Date(request.state.now()).toISOString();
     return ok<ReminderDay>(publicDay(day));
   }),
 
-  route<Partial<OwnReminderMessage>>(
-    'POST',
-    '/voice-reminders/messages',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const kind = body.kind === 'RECORDING' ? 'RECORDING' : 'TEXT';
-      const text = typeof body.text === 'string' ? body.text.trim().slice(0, MAX_TEXT) : '';
-      const fileId = typeof body.fileId === 'string' ? body.fileId : '';
-      if (kind === 'RECORDING' && !fileId) return fail(400, 'A recording needs its file', 'FILE_REQUIRED');
-      if (kind === 'TEXT' && !text) return fail(400, 'A message needs text', 'TEXT_REQUIRED');
-      const message: OwnReminderMessage = {
-        id: id('rmsg'),
-        kind,
-        title: typeof body.title === 'string' ? body.title.trim().slice(0, 120) : '',
-        text: kind === 'TEXT' ? text : null,
-        fileId: kind === 'RECORDING' ? fileId : null,
-        mimeType: typeof body.mimeType === 'string' ? body.mimeType : null,
-        durationMs: typeof body.durationMs === 'number' ? body.durationMs : null,
-      };
-      remindersOf(request.state, userId).messages.unshift(message);
-      return created<OwnReminderMessage>(message);
-    },
-  ),
+  route(voiceReminderRows.createMessage, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const kind = body.kind === 'RECORDING' ? 'RECORDING' : 'TEXT';
+    const text = typeof body.text === 'string' ? body.text.trim().slice(0, MAX_TEXT) : '';
+    const fileId = typeof body.fileId === 'string' ? body.fileId : '';
+    if (kind === 'RECORDING' && !fileId) return fail(400, 'A recording needs its file', 'FILE_REQUIRED');
+    if (kind === 'TEXT' && !text) return fail(400, 'A message needs text', 'TEXT_REQUIRED');
+    const message: OwnReminderMessage = {
+      id: id('rmsg'),
+      kind,
+      title: typeof body.title === 'string' ? body.title.trim().slice(0, 120) : '',
+      text: kind === 'TEXT' ? text : null,
+      fileId: kind === 'RECORDING' ? fileId : null,
+      mimeType: typeof body.mimeType === 'string' ? body.mimeType : null,
+      durationMs: typeof body.durationMs === 'number' ? body.durationMs : null,
+    };
+    remindersOf(request.state, userId).messages.unshift(message);
+    return created<OwnReminderMessage>(message);
+  }),
 
-  route<Partial<ReminderSchedule>>(
-    'POST',
-    '/voice-reminders/schedules',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const mine = remindersOf(request.state, userId);
-      const body = request.body ?? {};
-      const weekdays = Array.isArray(body.weekdays)
-        ? [
-            ...new Set(
-              body.weekdays.filter((day): day is number => Number.isInteger(day) && day >= 0 && day <= 6),
-            ),
-          ]
-        : [];
-      if (weekdays.length === 0) return fail(400, 'Pick at least one day', 'WEEKDAYS_REQUIRED');
-      if (typeof body.timeOfDay !== 'string' || !TIME_OF_DAY.test(body.timeOfDay)) {
-        return fail(400, 'The time must be HH:MM', 'INVALID_TIME');
-      }
-      const source = body.source === 'OWN' || body.source === 'SURPRISE' ? body.source : 'LIBRARY';
-      if (source === 'OWN' && !mine.messages.some((message) => message.id === body.ownMessageId)) {
-        return fail(404, 'That message is gone', 'MESSAGE_NOT_FOUND');
-      }
-      if (mine.schedules.length >= SCHEDULE_LIMIT) {
-        return fail(409, `At most ${SCHEDULE_LIMIT} schedules`, 'TOO_MANY');
-      }
-      const schedule = {
-        id: id('rsch'),
-        label: typeof body.label === 'string' ? body.label.trim().slice(0, 80) : '',
-        timeOfDay: body.timeOfDay,
-        weekdays,
-        timezone: typeof body.timezone === 'string' ? body.timezone : 'UTC',
-        source,
-        messageKey: source === 'LIBRARY' && typeof body.messageKey === 'string' ? body.messageKey : null,
-        ownMessageId: source === 'OWN' ? String(body.ownMessageId) : null,
-      } satisfies ReminderSchedule & { id: string };
-      mine.schedules.push(schedule);
-      return created<ReminderSchedule>(schedule);
-    },
-  ),
+  route(voiceReminderRows.createSchedule, { access: SIGNED_IN }, (request, userId) => {
+    const mine = remindersOf(request.state, userId);
+    const body = request.body;
+    const weekdays = [
+      ...new Set(
+        body.weekdays.filter(
+          (day): day is number => typeof day === 'number' && Number.isInteger(day) && day >= 0 && day <= 6,
+        ),
+      ),
+    ];
+    if (weekdays.length === 0) return fail(400, 'Pick at least one day', 'WEEKDAYS_REQUIRED');
+    if (!TIME_OF_DAY.test(body.timeOfDay)) {
+      return fail(400, 'The time must be HH:MM', 'INVALID_TIME');
+    }
+    const source = body.source === 'OWN' || body.source === 'SURPRISE' ? body.source : 'LIBRARY';
+    if (source === 'OWN' && !mine.messages.some((message) => message.id === body.ownMessageId)) {
+      return fail(404, 'That message is gone', 'MESSAGE_NOT_FOUND');
+    }
+    if (mine.schedules.length >= SCHEDULE_LIMIT) {
+      return fail(409, `At most ${SCHEDULE_LIMIT} schedules`, 'TOO_MANY');
+    }
+    const schedule = {
+      id: id('rsch'),
+      label: typeof body.label === 'string' ? body.label.trim().slice(0, 80) : '',
+      timeOfDay: body.timeOfDay,
+      weekdays,
+      timezone: typeof body.timezone === 'string' ? body.timezone : 'UTC',
+      source,
+      messageKey: source === 'LIBRARY' && typeof body.messageKey === 'string' ? body.messageKey : null,
+      ownMessageId: source === 'OWN' ? String(body.ownMessageId) : null,
+    } satisfies ReminderSchedule & { id: string };
+    mine.schedules.push(schedule);
+    return created<ReminderSchedule>(schedule);
+  }),
 
   // Browser tests: a reminder falls due now and the backend announces it on the user's streams.
   route(testSwitchRows.voiceReminderDue, { access: SIGNED_IN }, (request, userId) => {

@@ -1,5 +1,7 @@
 import { SIGNED_IN } from '../access';
-import type { WalletItem, WalletListAnswer } from '../../src/components/apps/ZuMe/api/walletApi';
+import { walletRows } from '../../shared/wallet/routes';
+import type { WalletItem, WalletListAnswer } from '../../shared/wallet/types';
+import type { BodyOut } from '../../shared/routeTable';
 import { Collection } from '../collection';
 import { bearerToken } from '../auth';
 import { isFreshlyVerified } from './stepUp';
@@ -77,20 +79,12 @@ function hasFreshProof(request: ContractRequest<unknown>): boolean {
   return !!request.headers.get('x-step-up-token') && isFreshlyVerified(request.state, bearerToken(request));
 }
 
-interface WalletBody {
-  category?: unknown;
-  sub_category?: unknown;
-  name?: unknown;
-  metadata?: unknown;
-  front_image_url?: unknown;
-  back_image_url?: unknown;
-  color_theme?: unknown;
-}
+type WalletBody = BodyOut<typeof walletRows.create>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const image = (value: unknown) => (typeof value === 'string' && value ? value : null);
 
-function fieldsOf(body: WalletBody | undefined) {
+function fieldsOf(body: WalletBody) {
   const metadata =
     body?.metadata && typeof body.metadata === 'object' && !Array.isArray(body.metadata)
       ? (body.metadata as Record<string, unknown>)
@@ -108,8 +102,6 @@ function fieldsOf(body: WalletBody | undefined) {
 
 function refuseSave(request: ContractRequest<WalletBody>) {
   const fields = fieldsOf(request.body);
-  if (!fields.category) return { problem: fail(400, 'A category is required', 'CATEGORY_REQUIRED') };
-  if (!fields.name) return { problem: fail(400, 'A name is required', 'NAME_REQUIRED') };
   const lock = walletFamily(request.state).lockReason;
   if (lock !== undefined) {
     return {
@@ -156,7 +148,7 @@ const walletItem = ownedRecord(
 );
 
 export const walletRoutes = [
-  route('GET', '/wallet/items', { access: SIGNED_IN }, (request, userId) =>
+  route(walletRows.items, { access: SIGNED_IN }, (request, userId) =>
     ok<WalletListAnswer>({
       items: walletFamily(request.state)
         .items.list((item) => item.userId === userId)
@@ -164,7 +156,7 @@ export const walletRoutes = [
     }),
   ),
 
-  route('GET', '/wallet/items/:id', { access: walletItem.access }, (request) => {
+  route(walletRows.item, { access: walletItem.access }, (request) => {
     const item = walletItem.of(request);
     if (request.query.get('unmasked') !== 'true') return ok<WalletItem>(masked(item));
     if (GUARDED_CATEGORIES.has(item.category) && !hasFreshProof(request)) {
@@ -173,7 +165,7 @@ export const walletRoutes = [
     return ok<WalletItem>(inClear(item));
   }),
 
-  route<WalletBody>('POST', '/wallet/items', { access: SIGNED_IN }, (request, userId) => {
+  route(walletRows.create, { access: SIGNED_IN }, (request, userId) => {
     const { problem, fields } = refuseSave(request);
     if (problem) return problem;
     const item = walletFamily(request.state).items.create({
@@ -184,14 +176,14 @@ export const walletRoutes = [
     return created<WalletItem>(inClear(item));
   }),
 
-  route<WalletBody>('PUT', '/wallet/items/:id', { access: walletItem.access }, (request) => {
+  route(walletRows.update, { access: walletItem.access }, (request) => {
     const { problem, fields } = refuseSave(request);
     if (problem) return problem;
-    return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id!, fields!)!));
+    return ok<WalletItem>(inClear(walletFamily(request.state).items.update(request.params.id, fields!)!));
   }),
 
-  route('DELETE', '/wallet/items/:id', { access: walletItem.access }, (request) => {
-    walletFamily(request.state).items.delete(request.params.id!);
-    return ok({ success: true });
+  route(walletRows.remove, { access: walletItem.access }, (request) => {
+    walletFamily(request.state).items.delete(request.params.id);
+    return ok({ success: true as const });
   }),
 ];

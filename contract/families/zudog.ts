@@ -1,17 +1,10 @@
 import { createHash } from 'node:crypto';
 import { role, SIGNED_IN } from '../access';
-import { bodyOf } from '../bodyShape';
 import { checkedRecord, refused } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route, type ContractRequest } from '../types';
-import type {
-  AskAnswer,
-  Catalog,
-  Message,
-  NeedsAnswer,
-  Passage,
-  Session,
-} from '../../src/components/apps/ZuDog/api/zudogApi';
+import type { AskAnswer, Catalog, Message, NeedsAnswer, Passage, Session } from '../../shared/zudog/types';
+import { zudogRows } from '../../shared/zudog/routes';
 import { isPlatformAdmin } from './admin';
 
 /**
@@ -47,7 +40,6 @@ const SEVEN_QUESTIONS = [
   'When is your dog most at ease outdoors?',
   'What have you promised your dog without saying it?',
 ];
-const TEXT_LIMIT = 2000;
 
 const fingerprintOf = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -215,7 +207,7 @@ function replyTo(text: string, nextIndex: number, id: number, now: string): Mess
 }
 
 export const zudogRoutes = [
-  route('GET', '/zudog/catalog', { access: SIGNED_IN }, (request, userId) => {
+  route(zudogRows.catalog, { access: SIGNED_IN }, (request, userId) => {
     const store = dogOf(request.state);
     return ok<Catalog>({
       ...(store.framework ? { framework: { ...store.framework } } : {}),
@@ -243,14 +235,14 @@ export const zudogRoutes = [
     });
   }),
 
-  route('GET', '/zudog/passages', { access: SIGNED_IN }, (request) => {
+  route(zudogRows.passages, { access: SIGNED_IN }, (request) => {
     const section = request.query.get('section') ?? 'agreement';
     if (section !== 'agreement' && section !== 'needs')
       return fail(400, 'Ask for the "agreement" or "needs" passages', 'SECTION_INVALID');
     return ok<Passage[]>(passagesOf(request.state, section));
   }),
 
-  route('POST', '/zudog/passages/:id/approval', { access: ZUDOG_ADMIN }, (request) => {
+  route(zudogRows.approvePassage, { access: ZUDOG_ADMIN }, (request) => {
     const passage = dogOf(request.state).passages.find((entry) => entry.id === request.params.id);
     if (!passage) return fail(404, 'Passage not found', 'PASSAGE_NOT_FOUND');
     // Approval restores the recorded text, so the passage matches its fingerprint again.
@@ -258,7 +250,7 @@ export const zudogRoutes = [
     return ok<Passage>(passageView(passage));
   }),
 
-  route('GET', '/zudog/records/:id/sessions', { access: SIGNED_IN }, (request, userId) => {
+  route(zudogRows.sessions, { access: SIGNED_IN }, (request, userId) => {
     const ownerId = ownRecordId(request, userId);
     if (!ownerId) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
     return ok<Session[]>(
@@ -269,46 +261,33 @@ export const zudogRoutes = [
     );
   }),
 
-  route('POST', '/zudog/records/:id/sessions', { access: SIGNED_IN }, (request, userId) => {
+  route(zudogRows.openSession, { access: SIGNED_IN }, (request, userId) => {
     const ownerId = ownRecordId(request, userId);
     if (!ownerId) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
     return created<Session>(sessionView(newSession(request.state, ownerId)));
   }),
 
-  route<{ text?: unknown }>(
-    'POST',
-    '/zudog/sessions/:id/ask',
-    {
-      access: SESSION.access,
-      body: bodyOf({
-        field: 'text',
-        passes: (value) => typeof value === 'string' && value.trim().length > 0 && value.length <= TEXT_LIMIT,
-        error: `Write a question of at most ${TEXT_LIMIT} characters.`,
-        code: 'TEXT_REQUIRED',
-      }),
-    },
-    (request) => {
-      const { session } = SESSION.of(request);
-      const store = dogOf(request.state);
-      const text = (request.body?.text as string).trim();
-      const now = new Date(request.state.now()).toISOString();
-      session.messages.push({
-        id: (store.sequence += 1),
-        role: 'human',
-        kind: 'human',
-        content: text,
-        sources: [],
-        createdAt: now,
-      });
-      const questionIndex = Math.min(session.questionIndex + 1, SEVEN_QUESTIONS.length - 1);
-      const reply = replyTo(text, session.questionIndex + 1, (store.sequence += 1), now);
-      session.messages.push(reply);
-      session.questionIndex = questionIndex;
-      return ok<AskAnswer>({ questionIndex, reply });
-    },
-  ),
+  route(zudogRows.ask, { access: SESSION.access }, (request) => {
+    const { session } = SESSION.of(request);
+    const store = dogOf(request.state);
+    const text = request.body.text.trim();
+    const now = new Date(request.state.now()).toISOString();
+    session.messages.push({
+      id: (store.sequence += 1),
+      role: 'human',
+      kind: 'human',
+      content: text,
+      sources: [],
+      createdAt: now,
+    });
+    const questionIndex = Math.min(session.questionIndex + 1, SEVEN_QUESTIONS.length - 1);
+    const reply = replyTo(text, session.questionIndex + 1, (store.sequence += 1), now);
+    session.messages.push(reply);
+    session.questionIndex = questionIndex;
+    return ok<AskAnswer>({ questionIndex, reply });
+  }),
 
-  route('GET', '/zudog/needs', { access: SIGNED_IN }, (request) =>
+  route(zudogRows.needs, { access: SIGNED_IN }, (request) =>
     ok<NeedsAnswer>({
       note: 'Every dog needs these every day; what changes from dog to dog is how much, and how it shows.',
       needs: [

@@ -8,7 +8,8 @@ import type {
   GroupNameTemplate,
   GroupOrganization,
   JoinAnswer,
-} from '../../src/components/apps/ZuGroup/api/zugroupApi';
+} from '../../shared/zugroup/types';
+import { LIFECYCLE_STATES, zugroupRows } from '../../shared/zugroup/routes';
 import { JOIN_POLICIES, detailsOf, governance, groupView } from './groupGovernance';
 import { groupManager, groupsFamily, managesGroup, roleIn } from './userGroups';
 
@@ -26,7 +27,7 @@ interface ZuGroupFamily {
 }
 
 const ACME: GroupOrganization = { id: 'org_acme', name: 'Acme Clinic' };
-const LIFECYCLE = new Set(['active', 'suspended', 'archived']);
+const LIFECYCLE: ReadonlySet<string> = new Set(LIFECYCLE_STATES);
 /** As the form's name field allows. */
 const GROUP_NAME_LIMIT = 120;
 const normalised = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
@@ -101,25 +102,15 @@ function suggestions(
     }));
 }
 
-interface CreateBody {
-  name?: unknown;
-  description?: unknown;
-  type?: unknown;
-  color?: unknown;
-  joinPolicy?: unknown;
-  organizationId?: unknown;
-  save_as_template?: unknown;
-}
-
 export const zugroupRoutes = [
-  route('GET', '/group-templates', { access: SIGNED_IN }, (request, userId) => {
+  route(zugroupRows.templates, { access: SIGNED_IN }, (request, userId) => {
     const limit = Math.min(Math.max(Number(request.query.get('limit')) || 6, 1), 20);
     return ok<{ templates: GroupNameTemplate[] }>({
       templates: suggestions(request.state, request.query.get('q') ?? '', limit, userId),
     });
   }),
 
-  route('GET', '/group-templates/exists', { access: SIGNED_IN }, (request) => {
+  route(zugroupRows.templateExists, { access: SIGNED_IN }, (request) => {
     const name = normalised(request.query.get('name') ?? '');
     const exists =
       name !== '' &&
@@ -129,7 +120,7 @@ export const zugroupRoutes = [
     return ok<{ exists: boolean }>({ exists });
   }),
 
-  route('GET', '/groups', { access: SIGNED_IN }, (request, userId) => {
+  route(zugroupRows.groups, { access: SIGNED_IN }, (request, userId) => {
     const family = groupsFamily(request.state);
     const groups = family.memberships
       .filter((entry) => entry.userId === userId)
@@ -137,7 +128,7 @@ export const zugroupRoutes = [
     return ok<{ groups: Group[] }>({ groups });
   }),
 
-  route('GET', '/groups/joinable', { access: SIGNED_IN }, (request, userId) => {
+  route(zugroupRows.joinable, { access: SIGNED_IN }, (request, userId) => {
     const { requests } = zugroup(request.state);
     const groups = groupsFamily(request.state)
       .groups.filter((group) => group.type === 'PERSONAL' && roleIn(request.state, group.id, userId) === null)
@@ -150,31 +141,29 @@ export const zugroupRoutes = [
     return ok<{ groups: Group[] }>({ groups });
   }),
 
-  route('GET', '/groups/organizations', { access: SIGNED_IN }, (request, userId) =>
+  route(zugroupRows.organizations, { access: SIGNED_IN }, (request, userId) =>
     ok<{ organizations: GroupOrganization[] }>({
       organizations: zugroup(request.state).organizations.get(userId) ?? [],
     }),
   ),
 
-  route('GET', '/groups/family-contacts', { access: SIGNED_IN }, (request, userId) =>
+  route(zugroupRows.familyContacts, { access: SIGNED_IN }, (request, userId) =>
     ok<{ contacts: FamilyContact[] }>({ contacts: zugroup(request.state).contacts.get(userId) ?? [] }),
   ),
 
-  route<CreateBody>('POST', '/groups', { access: SIGNED_IN }, (request, userId) => {
-    const body = request.body ?? {};
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (!name) return fail(400, 'Name is required', 'NAME_REQUIRED');
+  route(zugroupRows.create, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const name = body.name.trim();
     if (name.length > GROUP_NAME_LIMIT)
       return fail(400, `A group name is at most ${GROUP_NAME_LIMIT} characters`, 'NAME_TOO_LONG');
     const type = body.type ?? 'PERSONAL';
     if (type !== 'PERSONAL' && type !== 'ORGANIZATIONAL')
       return fail(403, 'You may not create a group of this type', 'GROUP_TYPE_FORBIDDEN');
     const color = body.color ?? '#3B82F6';
-    if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color))
+    if (!/^#[0-9a-f]{6}$/i.test(color))
       return fail(400, 'color must be a six-digit hex colour', 'VALIDATION_ERROR');
     const joinPolicy = body.joinPolicy ?? 'INVITE_ONLY';
-    if (typeof joinPolicy !== 'string' || !JOIN_POLICIES.has(joinPolicy))
-      return fail(400, 'Unknown join policy', 'VALIDATION_ERROR');
+    if (!JOIN_POLICIES.has(joinPolicy)) return fail(400, 'Unknown join policy', 'VALIDATION_ERROR');
     const family = zugroup(request.state);
     let organization: GroupOrganization | undefined;
     if (type === 'ORGANIZATIONAL') {
@@ -193,7 +182,7 @@ export const zugroupRoutes = [
     });
     groupsFamily(request.state).memberships.push({ groupId: id, userId, role: 'OWNER', source: 'MANUAL' });
     const details = detailsOf(request.state, id);
-    details.description = typeof body.description === 'string' ? body.description.trim() : '';
+    details.description = body.description?.trim() ?? '';
     details.join_policy = joinPolicy;
     let template: string | undefined;
     const templates = governance(request.state).templates;
@@ -217,8 +206,8 @@ export const zugroupRoutes = [
     return created<Group>({ ...groupFor(request.state, id, userId)!, ...(template ? { template } : {}) });
   }),
 
-  route('GET', '/groups/:id/members', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.id!;
+  route(zugroupRows.members, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id;
     if (
       !groupsFamily(request.state).groups.some((group) => group.id === id) ||
       !roleIn(request.state, id, userId)
@@ -240,8 +229,8 @@ export const zugroupRoutes = [
     return ok<{ members: GroupMember[] }>({ members });
   }),
 
-  route('DELETE', '/groups/:id/members/:userId', { access: groupManager() }, (request) => {
-    const { id, userId } = request.params as { id: string; userId: string };
+  route(zugroupRows.removeMember, { access: groupManager() }, (request) => {
+    const { id, userId } = request.params;
     const family = groupsFamily(request.state);
     const entry = family.memberships.find((m) => m.groupId === id && m.userId === userId);
     if (!entry) return fail(404, 'Not a member of this group', 'MEMBER_NOT_FOUND');
@@ -250,8 +239,8 @@ export const zugroupRoutes = [
     return ok({ removed: userId });
   }),
 
-  route('DELETE', '/groups/:id', { access: groupManager() }, (request, userId) => {
-    const id = request.params.id!;
+  route(zugroupRows.deleteGroup, { access: groupManager() }, (request, userId) => {
+    const id = request.params.id;
     if (roleIn(request.state, id, userId) !== 'OWNER' && managesGroup(request.state, id, userId))
       return fail(403, 'Only the owner deletes a group', 'OWNER_ONLY');
     const family = groupsFamily(request.state);
@@ -261,11 +250,9 @@ export const zugroupRoutes = [
     return ok({ removed: id });
   }),
 
-  route<{ lifecycle_state?: unknown }>('PUT', '/groups/:id/status', { access: groupManager() }, (request) => {
-    const target = request.body?.lifecycle_state;
-    if (typeof target !== 'string' || !LIFECYCLE.has(target))
-      return fail(400, 'lifecycle_state must be active, suspended or archived', 'VALIDATION_ERROR');
-    const details = detailsOf(request.state, request.params.id!);
+  route(zugroupRows.setStatus, { access: groupManager() }, (request) => {
+    const target = request.body.lifecycle_state;
+    const details = detailsOf(request.state, request.params.id);
     const current = details.lifecycle_state ?? 'active';
     const allowed =
       current === 'active' ? target !== 'active' : current !== 'active' ? target === 'active' : false;
@@ -276,8 +263,8 @@ export const zugroupRoutes = [
     return ok({ lifecycle_state: target });
   }),
 
-  route('POST', '/groups/:id/join', { access: SIGNED_IN }, (request, userId) => {
-    const id = request.params.id!;
+  route(zugroupRows.join, { access: SIGNED_IN }, (request, userId) => {
+    const id = request.params.id;
     const group = groupFor(request.state, id, userId);
     if (!group || group.type !== 'PERSONAL' || (group.lifecycle_state ?? 'active') !== 'active')
       return fail(404, 'Group not found', 'GROUP_NOT_FOUND');

@@ -5,7 +5,8 @@ import type {
   ResolvedMedia,
   ZutvBrowseAnswer,
   ZutvVideo,
-} from '../../src/services/media/mediaResolver';
+} from '../../shared/zumedia/types';
+import { MAX_RESOLVE_REFS, zumediaRows } from '../../shared/zumedia/routes';
 import type { ContractState } from '../state';
 import { fail, ok, route } from '../types';
 import { isTrashed, vaultOf } from './fileRecords';
@@ -13,7 +14,7 @@ import { SINGLE_UPLOAD_LIMIT, filesFamily } from './files';
 import { zutvStore } from './zutv';
 
 /** References one resolve request may carry: the client sends at most this many at once. */
-export const MAX_RESOLVE_REFS = 64;
+export { MAX_RESOLVE_REFS };
 const MAX_QUERY = 200;
 const REF_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -60,17 +61,9 @@ function resolveZutv(state: ContractState, ref: MediaRef): ResolvedMedia {
   };
 }
 
-const isRef = (value: unknown): value is MediaRef =>
-  !!value &&
-  typeof value === 'object' &&
-  typeof (value as MediaRef).source === 'string' &&
-  typeof (value as MediaRef).refId === 'string';
-
 export const zumediaRoutes = [
-  route<{ refs?: unknown }>('POST', '/zumedia/resolve', { access: SIGNED_IN }, (request, userId) => {
-    const refs = request.body?.refs;
-    if (!Array.isArray(refs) || !refs.every(isRef))
-      return fail(400, 'Send the references as a list of {source, refId}', 'BAD_REQUEST');
+  route(zumediaRows.resolve, { access: SIGNED_IN }, (request, userId) => {
+    const refs: MediaRef[] = request.body.refs;
     if (refs.length > MAX_RESOLVE_REFS)
       return fail(400, `At most ${MAX_RESOLVE_REFS} references at once`, 'TOO_MANY_REFS');
     const items = refs.map((ref): ResolvedMedia => {
@@ -84,11 +77,9 @@ export const zumediaRoutes = [
   }),
 
   // Whether a file may be placed as media before it is uploaded.
-  route<{ mime?: unknown; size?: unknown }>('POST', '/zumedia/check', { access: SIGNED_IN }, (request) => {
-    const mime = typeof request.body?.mime === 'string' ? request.body.mime.toLowerCase() : '';
-    const size = Number(request.body?.size);
-    if (!mime || !Number.isFinite(size) || size < 0)
-      return fail(400, 'Send the file’s type and size', 'BAD_REQUEST');
+  route(zumediaRows.check, { access: SIGNED_IN }, (request) => {
+    const mime = request.body.mime.toLowerCase();
+    const size = request.body.size;
     if (mime === 'image/svg+xml' || !(mime.startsWith('image/') || mime.startsWith('video/')))
       return ok<MediaCheckAnswer>({
         ok: false,
@@ -104,7 +95,7 @@ export const zumediaRoutes = [
     return ok<MediaCheckAnswer>({ ok: true });
   }),
 
-  route('GET', '/zumedia/zutv/browse', { access: SIGNED_IN }, (request) => {
+  route(zumediaRows.browseZutv, { access: SIGNED_IN }, (request) => {
     const tab = request.query.get('tab') ?? '';
     if (!(ZUTV_TABS as readonly string[]).includes(tab))
       return fail(400, `Unknown tab; use ${ZUTV_TABS.join(' or ')}`, 'BAD_TAB');

@@ -1,16 +1,16 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
+import { REPORT_AGGREGATES, zurecordRows } from '../../shared/zurecord/routes';
 import type {
-  Cadence,
   ReportDefinition,
   ReportResult,
   ReportRun,
   ReportSchedule,
   ReportShare,
-} from '../../src/components/apps/ZuRecord/api/recordsApi';
+} from '../../shared/zurecord/types';
+import { idOf, listPage } from '../kit';
 import { checkedRecord, ownedRecord, refused, type OwnedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { created, fail, ok, route, type ContractRequest } from '../types';
 import {
   filterResponses,
   pageOf,
@@ -40,13 +40,11 @@ interface ZuRecordFamily {
 
 const family = (state: ContractState) => state.family<ZuRecordFamily>('zurecord', () => ({ reports: [] }));
 
-const AGGREGATES = new Set(['count', 'avg', 'sum', 'min', 'max']);
-const CADENCES: ReadonlySet<string> = new Set<Cadence>(['DAILY', 'WEEKLY', 'MONTHLY']);
+const AGGREGATES: ReadonlySet<string> = new Set(REPORT_AGGREGATES);
 const SHARE_ROLES = new Set(['VIEWER', 'EDITOR']);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const now = () => new Date().toISOString();
-const newId = (prefix: string) => `${prefix}_${randomUUID().slice(0, 8)}`;
 
 /** A collection is a form its owner has published at least once; nobody else finds it. */
 const OWN_COLLECTION = ownedRecord<StoredForm>(
@@ -66,7 +64,7 @@ const OWN_COLLECTION = ownedRecord<StoredForm>(
   },
 );
 
-const collectionOf = (request: ContractRequest<unknown>, next: (form: StoredForm) => ContractAnswer) =>
+const collectionOf = <Answer>(request: ContractRequest<unknown>, next: (form: StoredForm) => Answer) =>
   next(OWN_COLLECTION.of(request));
 
 const responsesOf = (state: ContractState, formId: string) =>
@@ -107,7 +105,9 @@ function meets(answer: unknown, op: string, value: unknown): boolean {
 function runDefinition(
   state: ContractState,
   form: StoredForm,
-  definition: ReportDefinition,
+  definition: Pick<ReportDefinition, 'aggregate' | 'questionId'> & {
+    filters?: readonly unknown[] | undefined;
+  },
 ): ReportResult | string {
   if (!AGGREGATES.has(definition.aggregate)) return 'Choose one of count, avg, sum, min or max.';
   const filters = Array.isArray(definition.filters) ? definition.filters : [];
@@ -203,28 +203,26 @@ const READABLE_REPORT = reportAccess('report (owner or shared with)', 'read', ''
 const EDITABLE_REPORT = reportAccess('report (owner or editor)', 'edit', '');
 const OWN_REPORT = reportAccess('report (owner)', 'own', 'Only the owner can delete this report.');
 
-const reportOf = (
+const reportOf = <Answer>(
   access: OwnedRecord<StoredReport>,
   request: ContractRequest<unknown>,
-  next: (report: StoredReport) => ContractAnswer,
+  next: (report: StoredReport) => Answer,
 ) => next(access.of(request));
 
 const reportView = ({ shares: _shares, schedule: _schedule, runs: _runs, ...rest }: StoredReport) => rest;
 
-function readDefinition(body: unknown): ReportDefinition | null {
-  const definition = (body as { definition?: unknown } | null)?.definition;
-  if (!definition || typeof definition !== 'object') return null;
-  const { aggregate, questionId, filters } = definition as Partial<ReportDefinition>;
-  if (typeof aggregate !== 'string' || !AGGREGATES.has(aggregate)) return null;
-  return {
-    aggregate,
-    ...(typeof questionId === 'string' && questionId ? { questionId } : {}),
-    filters: Array.isArray(filters) ? filters.filter(isCondition) : [],
-  };
+/** A checked definition with the filters that name a question and an operator. */
+function readDefinition(definition: {
+  aggregate: string;
+  questionId?: string | undefined;
+  filters?: unknown[] | undefined;
+}): ReportDefinition {
+  const { aggregate, questionId, filters } = definition;
+  return { aggregate, ...(questionId ? { questionId } : {}), filters: (filters ?? []).filter(isCondition) };
 }
 
 export const zurecordRoutes = [
-  route('GET', '/zurecord/collections', { access: SIGNED_IN }, (request, userId) => {
+  route(zurecordRows.collections, { access: SIGNED_IN }, (request, userId) => {
     const forms = [...zuformFamily(request.state).forms.values()].filter(
       (form) => form.ownerId === userId && form.versions.length > 0,
     );
@@ -246,7 +244,7 @@ export const zurecordRoutes = [
       }),
     });
   }),
-  route('GET', '/zurecord/collections/:formId/records', { access: OWN_COLLECTION.access }, (request) =>
+  route(zurecordRows.records, { access: OWN_COLLECTION.access }, (request) =>
     collectionOf(request, (form) => {
       const all = zuformFamily(request.state).responses;
       const listed = pageOf(request, filterResponses(request, all, form.id));
@@ -256,70 +254,58 @@ export const zurecordRoutes = [
       });
     }),
   ),
-  route(
-    'GET',
-    '/zurecord/collections/:formId/records/:recordId',
-    { access: OWN_COLLECTION.access },
-    (request) =>
-      collectionOf(request, (form) => {
-        const all = zuformFamily(request.state).responses;
-        const found = all.find(
-          (response) => response.formId === form.id && response.id === request.params.recordId,
-        );
-        if (!found) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
-        const version = form.versions.find((entry) => entry.version === found.formVersion);
-        return ok({
-          record: publicResponse(found, all),
-          version_schema: version?.schema ?? null,
-          version_settings: form.settings ?? {},
-          revisions: [],
-        });
-      }),
+  route(zurecordRows.record, { access: OWN_COLLECTION.access }, (request) =>
+    collectionOf(request, (form) => {
+      const all = zuformFamily(request.state).responses;
+      const found = all.find(
+        (response) => response.formId === form.id && response.id === request.params.recordId,
+      );
+      if (!found) return fail(404, 'Record not found', 'RECORD_NOT_FOUND');
+      const version = form.versions.find((entry) => entry.version === found.formVersion);
+      return ok({
+        record: publicResponse(found, all),
+        version_schema: version?.schema ?? null,
+        version_settings: form.settings ?? {},
+        revisions: [],
+      });
+    }),
   ),
-  route(
-    'GET',
-    '/zurecord/collections/:formId/reports/standard',
-    { access: OWN_COLLECTION.access },
-    (request) =>
-      collectionOf(request, (form) => {
-        const responses = responsesOf(request.state, form.id);
-        const at = Date.now();
-        const within = (days: number) =>
-          responses.filter((response) => at - Date.parse(response.submittedAt) <= days * DAY_MS).length;
-        const byDay = new Map<string, number>();
-        for (const response of [...responses].sort((a, b) => a.submittedAt.localeCompare(b.submittedAt))) {
-          const day = response.submittedAt.slice(0, 10);
-          byDay.set(day, (byDay.get(day) ?? 0) + 1);
-        }
-        return ok({
-          totals: { count: responses.length, last_7d: within(7), last_30d: within(30) },
-          trend: [...byDay].map(([date, count]) => ({ date, count })),
-          per_question: questionSummaries(form.versions.at(-1)?.schema ?? form.draftSchema, responses),
-          quiz: null,
-        });
-      }),
+  route(zurecordRows.standardReports, { access: OWN_COLLECTION.access }, (request) =>
+    collectionOf(request, (form) => {
+      const responses = responsesOf(request.state, form.id);
+      const at = Date.now();
+      const within = (days: number) =>
+        responses.filter((response) => at - Date.parse(response.submittedAt) <= days * DAY_MS).length;
+      const byDay = new Map<string, number>();
+      for (const response of [...responses].sort((a, b) => a.submittedAt.localeCompare(b.submittedAt))) {
+        const day = response.submittedAt.slice(0, 10);
+        byDay.set(day, (byDay.get(day) ?? 0) + 1);
+      }
+      return ok({
+        totals: { count: responses.length, last_7d: within(7), last_30d: within(30) },
+        trend: [...byDay].map(([date, count]) => ({ date, count })),
+        per_question: questionSummaries(form.versions.at(-1)?.schema ?? form.draftSchema, responses),
+        quiz: null,
+      });
+    }),
   ),
-  route<ReportDefinition>(
-    'POST',
-    '/zurecord/collections/:formId/reports/run',
-    { access: OWN_COLLECTION.access },
-    (request) =>
-      collectionOf(request, (form) => {
-        const body = request.body ?? ({} as ReportDefinition);
-        const result = runDefinition(request.state, form, body);
-        if (typeof result === 'string') return fail(400, result, 'INVALID_REPORT');
-        const saved =
-          body.reportId === undefined
-            ? undefined
-            : family(request.state).reports.find((entry) => entry.id === String(body.reportId));
-        if (saved && saved.formId === form.id) {
-          saved.runs.unshift({ id: newId('run'), ranAt: result.ranAt!, result, trigger: 'MANUAL' });
-          saved.runs.splice(100);
-        }
-        return ok({ result });
-      }),
+  route(zurecordRows.runReport, { access: OWN_COLLECTION.access }, (request) =>
+    collectionOf(request, (form) => {
+      const body = request.body;
+      const result = runDefinition(request.state, form, body);
+      if (typeof result === 'string') return fail(400, result, 'INVALID_REPORT');
+      const saved =
+        body.reportId === undefined
+          ? undefined
+          : family(request.state).reports.find((entry) => entry.id === String(body.reportId));
+      if (saved && saved.formId === form.id) {
+        saved.runs.unshift({ id: idOf('run'), ranAt: result.ranAt!, result, trigger: 'MANUAL' });
+        saved.runs.splice(100);
+      }
+      return ok({ result });
+    }),
   ),
-  route('GET', '/zurecord/reports', { access: SIGNED_IN }, (request, userId) =>
+  route(zurecordRows.reports, { access: SIGNED_IN }, (request, userId) =>
     ok({
       reports: family(request.state)
         .reports.filter(
@@ -329,136 +315,102 @@ export const zurecordRoutes = [
         .map(reportView),
     }),
   ),
-  route<{ name?: unknown; formId?: unknown; definition?: unknown }>(
-    'POST',
-    '/zurecord/reports',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const name = typeof request.body?.name === 'string' ? request.body.name.trim() : '';
-      const definition = readDefinition(request.body);
-      const form = zuformFamily(request.state).forms.get(String(request.body?.formId ?? ''));
-      if (!name) return fail(400, 'A report needs a name.', 'INVALID_REPORT');
-      if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
-      if (!form || form.ownerId !== userId) return fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
-      const at = now();
-      const report: StoredReport = {
-        id: newId('rpt'),
-        name: name.slice(0, 200),
-        formId: form.id,
-        definition,
-        ownerId: userId,
-        shares: [],
-        schedule: null,
-        runs: [],
-        createdAt: at,
-        updatedAt: at,
-      };
-      family(request.state).reports.push(report);
-      return created(reportView(report));
-    },
-  ),
-  route('GET', '/zurecord/reports/:reportId', { access: READABLE_REPORT.access }, (request) =>
+  route(zurecordRows.createReport, { access: SIGNED_IN }, (request, userId) => {
+    const name = request.body.name.trim();
+    const definition = readDefinition(request.body.definition);
+    const form = zuformFamily(request.state).forms.get(String(request.body.formId));
+    if (!form || form.ownerId !== userId) return fail(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
+    const at = now();
+    const report: StoredReport = {
+      id: idOf('rpt'),
+      name: name.slice(0, 200),
+      formId: form.id,
+      definition,
+      ownerId: userId,
+      shares: [],
+      schedule: null,
+      runs: [],
+      createdAt: at,
+      updatedAt: at,
+    };
+    family(request.state).reports.push(report);
+    return created(reportView(report));
+  }),
+  route(zurecordRows.report, { access: READABLE_REPORT.access }, (request) =>
     reportOf(READABLE_REPORT, request, (report) => ok({ report: reportView(report) })),
   ),
-  route<{ name?: unknown; definition?: unknown }>(
-    'PUT',
-    '/zurecord/reports/:reportId',
-    { access: EDITABLE_REPORT.access },
-    (request) =>
-      reportOf(EDITABLE_REPORT, request, (report) => {
-        if (typeof request.body?.name === 'string' && request.body.name.trim())
-          report.name = request.body.name.trim().slice(0, 200);
-        if (request.body?.definition !== undefined) {
-          const definition = readDefinition(request.body);
-          if (!definition) return fail(400, 'A report needs its aggregate and filters.', 'INVALID_REPORT');
-          report.definition = definition;
-        }
-        report.updatedAt = now();
-        return ok({ report: reportView(report) });
-      }),
+  route(zurecordRows.updateReport, { access: EDITABLE_REPORT.access }, (request) =>
+    reportOf(EDITABLE_REPORT, request, (report) => {
+      const { name, definition } = request.body;
+      if (name?.trim()) report.name = name.trim().slice(0, 200);
+      if (definition) report.definition = readDefinition(definition);
+      report.updatedAt = now();
+      return ok({ report: reportView(report) });
+    }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId', { access: OWN_REPORT.access }, (request) =>
+  route(zurecordRows.deleteReport, { access: OWN_REPORT.access }, (request) =>
     reportOf(OWN_REPORT, request, (report) => {
       const store = family(request.state);
       store.reports = store.reports.filter((entry) => entry !== report);
       return ok({ deleted: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/shares', { access: READABLE_REPORT.access }, (request) =>
+  route(zurecordRows.shares, { access: READABLE_REPORT.access }, (request) =>
     reportOf(READABLE_REPORT, request, (report) => ok({ shares: report.shares })),
   ),
-  route<{ userId?: unknown; role?: unknown }>(
-    'POST',
-    '/zurecord/reports/:reportId/shares',
-    { access: EDITABLE_REPORT.access },
-    (request) =>
-      reportOf(EDITABLE_REPORT, request, (report) => {
-        const userId = String(request.body?.userId ?? '');
-        const role = String(request.body?.role ?? 'VIEWER').toUpperCase();
-        const user = request.state.users.get(userId);
-        if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
-        if (userId === report.ownerId)
-          return fail(400, 'The owner already has this report.', 'ALREADY_OWNER');
-        if (!SHARE_ROLES.has(role)) return fail(400, 'Share as VIEWER or EDITOR.', 'INVALID_ROLE');
-        const share: ReportShare = {
-          userId,
-          role,
-          fullName: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
-        };
-        report.shares = [...report.shares.filter((entry) => String(entry.userId) !== userId), share];
-        return created(share);
-      }),
+  route(zurecordRows.addShare, { access: EDITABLE_REPORT.access }, (request) =>
+    reportOf(EDITABLE_REPORT, request, (report) => {
+      const userId = request.body.userId;
+      const role = (request.body.role ?? 'VIEWER').toUpperCase();
+      const user = request.state.users.get(userId);
+      if (!user) return fail(404, 'No such user', 'USER_NOT_FOUND');
+      if (userId === report.ownerId) return fail(400, 'The owner already has this report.', 'ALREADY_OWNER');
+      if (!SHARE_ROLES.has(role)) return fail(400, 'Share as VIEWER or EDITOR.', 'INVALID_ROLE');
+      const share: ReportShare = {
+        userId,
+        role,
+        fullName: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.username,
+      };
+      report.shares = [...report.shares.filter((entry) => String(entry.userId) !== userId), share];
+      return created(share);
+    }),
   ),
-  route(
-    'DELETE',
-    '/zurecord/reports/:reportId/shares/:userId',
-    { access: EDITABLE_REPORT.access },
-    (request) =>
-      reportOf(EDITABLE_REPORT, request, (report) => {
-        const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
-        if (rest.length === report.shares.length)
-          return fail(404, 'Not shared with that user', 'SHARE_NOT_FOUND');
-        report.shares = rest;
-        return ok({ removed: true });
-      }),
+  route(zurecordRows.removeShare, { access: EDITABLE_REPORT.access }, (request) =>
+    reportOf(EDITABLE_REPORT, request, (report) => {
+      const rest = report.shares.filter((entry) => String(entry.userId) !== request.params.userId);
+      if (rest.length === report.shares.length)
+        return fail(404, 'Not shared with that user', 'SHARE_NOT_FOUND');
+      report.shares = rest;
+      return ok({ removed: true });
+    }),
   ),
-  route('GET', '/zurecord/reports/:reportId/schedule', { access: READABLE_REPORT.access }, (request) =>
+  route(zurecordRows.schedule, { access: READABLE_REPORT.access }, (request) =>
     reportOf(READABLE_REPORT, request, (report) => ok({ schedule: report.schedule })),
   ),
-  route<Partial<ReportSchedule>>(
-    'POST',
-    '/zurecord/reports/:reportId/schedule',
-    { access: EDITABLE_REPORT.access },
-    (request) =>
-      reportOf(EDITABLE_REPORT, request, (report) => {
-        const { cadence, hourUtc, enabled } = request.body ?? {};
-        if (typeof cadence !== 'string' || !CADENCES.has(cadence))
-          return fail(400, 'Choose DAILY, WEEKLY or MONTHLY.', 'INVALID_SCHEDULE');
-        if (!Number.isInteger(hourUtc) || hourUtc! < 0 || hourUtc! > 23)
-          return fail(400, 'The hour is a whole number from 0 to 23.', 'INVALID_SCHEDULE');
-        if (typeof enabled !== 'boolean')
-          return fail(400, 'enabled must be true or false', 'INVALID_SCHEDULE');
-        const lastRunAt = report.runs[0]?.ranAt ?? null;
-        report.schedule = {
-          cadence,
-          hourUtc: hourUtc!,
-          enabled,
-          nextRunAt: enabled ? nextRunAt({ cadence, hourUtc: hourUtc! }, new Date()) : null,
-          lastRunAt,
-        };
-        return ok({ schedule: report.schedule });
-      }),
+  route(zurecordRows.saveSchedule, { access: EDITABLE_REPORT.access }, (request) =>
+    reportOf(EDITABLE_REPORT, request, (report) => {
+      const { cadence, hourUtc, enabled } = request.body;
+      const lastRunAt = report.runs[0]?.ranAt ?? null;
+      report.schedule = {
+        cadence,
+        hourUtc,
+        enabled,
+        nextRunAt: enabled ? nextRunAt({ cadence, hourUtc }, new Date()) : null,
+        lastRunAt,
+      };
+      return ok({ schedule: report.schedule });
+    }),
   ),
-  route('DELETE', '/zurecord/reports/:reportId/schedule', { access: EDITABLE_REPORT.access }, (request) =>
+  route(zurecordRows.removeSchedule, { access: EDITABLE_REPORT.access }, (request) =>
     reportOf(EDITABLE_REPORT, request, (report) => {
       if (!report.schedule) return fail(404, 'This report has no schedule.', 'SCHEDULE_NOT_FOUND');
       report.schedule = null;
       return ok({ removed: true });
     }),
   ),
-  route('GET', '/zurecord/reports/:reportId/runs', { access: READABLE_REPORT.access }, (request) =>
+  route(zurecordRows.runs, { access: READABLE_REPORT.access }, (request) =>
     reportOf(READABLE_REPORT, request, (report) => {
-      const limit = Math.min(100, Math.max(1, Number(request.query.get('limit')) || 20));
+      const { limit } = listPage(request, { default: 20, max: 100 });
       return ok({ runs: report.runs.slice(0, limit) });
     }),
   ),

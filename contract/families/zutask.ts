@@ -1,22 +1,11 @@
 import { SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
-import type { CreatedTask, NewListBody, PrioritizeAnswer } from '../../src/components/apps/ZuTask/taskApi';
-import type {
-  ConnectedAccount,
-  NewTaskBody,
-  SyncAnswer,
-  Task,
-  TaskList,
-} from '../../src/components/apps/ZuTask/taskModel';
+import { zutaskRows } from '../../shared/zutask/routes';
+import type { ConnectedAccount, Task, TaskList } from '../../shared/zutask/types';
+import { idOf, notFound } from '../kit';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer } from '../types';
+import { created, fail, noContent, ok, route } from '../types';
 
 const RESIDENCY_POLICY = 'POL-ZUTASK-RESIDENCY-001';
-const MAX_TITLE = 500;
-const MAX_NOTES = 10_000;
-const PRIORITIES: ReadonlySet<string> = new Set(['high', 'medium', 'low', 'none']);
-const STATUSES: ReadonlySet<string> = new Set(['open', 'in_progress', 'completed', 'deleted']);
-const DATE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
 interface StoredTask extends Task {
@@ -37,7 +26,7 @@ const store = (state: ContractState): Store => state.family('zutask', () => new 
 /** A native task of the user with every field at its default, then the given ones. */
 function newTask(userId: string, fields: Partial<StoredTask> & { title: string }): StoredTask {
   return {
-    task_id: `task_${randomUUID()}`,
+    task_id: idOf('task'),
     ownerId: userId,
     notes: null,
     due_date: null,
@@ -132,57 +121,30 @@ function userTasks(state: ContractState, userId: string): UserTasks {
 
 const publicTask = ({ ownerId: _owner, ...task }: StoredTask): Task => structuredClone(task);
 
-const text = (value: unknown, max: number): string | undefined =>
-  typeof value === 'string' && value.trim() && value.length <= max ? value.trim() : undefined;
+type TaskFields = Partial<
+  Pick<Task, 'title' | 'notes' | 'due_date' | 'priority' | 'status' | 'task_list_id' | 'rrule'>
+>;
+const WRITABLE = ['title', 'notes', 'due_date', 'priority', 'status', 'task_list_id', 'rrule'] as const;
 
-type Checked<T> = T | { refused: string };
-const refused = (value: unknown): value is { refused: string } =>
-  !!value && typeof value === 'object' && 'refused' in value;
-
-/** The writable fields of a body, checked one by one; null clears a field, absence keeps it. */
-function readFields(body: Record<string, unknown>, lists: TaskList[]): Checked<Partial<Task>> {
-  const fields: Partial<Task> = {};
-  if ('title' in body) {
-    const title = text(body.title, MAX_TITLE);
-    if (!title) return { refused: 'title must be a non-empty text' };
-    fields.title = title;
-  }
-  if ('notes' in body) {
-    if (body.notes !== null && (typeof body.notes !== 'string' || body.notes.length > MAX_NOTES))
-      return { refused: 'notes must be a text' };
-    fields.notes = (body.notes as string | null) || null;
-  }
-  if ('due_date' in body) {
-    if (body.due_date !== null && (typeof body.due_date !== 'string' || !DATE.test(body.due_date)))
-      return { refused: 'due_date must be a date' };
-    fields.due_date = body.due_date as string | null;
-  }
-  if ('priority' in body) {
-    if (!PRIORITIES.has(String(body.priority))) return { refused: 'unknown priority' };
-    fields.priority = body.priority as string;
-  }
-  if ('status' in body) {
-    if (!STATUSES.has(String(body.status))) return { refused: 'unknown status' };
-    fields.status = body.status as string;
-  }
-  if ('task_list_id' in body) {
-    if (body.task_list_id !== null && !lists.some((list) => list.id === body.task_list_id))
-      return { refused: 'unknown list' };
-    fields.task_list_id = body.task_list_id as string | null;
-  }
-  if ('rrule' in body) {
-    if (body.rrule !== null && (typeof body.rrule !== 'string' || !/^FREQ=/.test(body.rrule)))
-      return { refused: 'rrule must be a recurrence rule' };
-    fields.rrule = body.rrule as string | null;
-  }
+/** The fields a checked body sets; null clears a field, absence keeps it, emptied notes clear them. */
+function readFields(body: TaskFields): TaskFields {
+  const fields: TaskFields = {};
+  for (const key of WRITABLE) if (body[key] !== undefined) Object.assign(fields, { [key]: body[key] });
+  if ('notes' in fields) fields.notes = fields.notes || null;
   return fields;
 }
+
+/** A list the body names that the user does not have. */
+const unknownList = (fields: TaskFields, lists: TaskList[]) =>
+  fields.task_list_id != null && !lists.some((list) => list.id === fields.task_list_id)
+    ? fail(400, 'unknown list', 'VALIDATION_ERROR')
+    : undefined;
 
 function findTask(mine: UserTasks, id: string | undefined): StoredTask | undefined {
   return mine.tasks.find((task) => task.task_id === id);
 }
 
-const taskNotFound = (): ContractAnswer => fail(404, 'Task not found', 'TASK_NOT_FOUND');
+const taskNotFound = () => notFound('task');
 
 /** Adds a task made elsewhere (the assistant's action) to a user's tasks. */
 export function addTask(state: ContractState, userId: string, title: string, dueDate: string | null): string {
@@ -194,7 +156,7 @@ export function addTask(state: ContractState, userId: string, title: string, due
 const RESIDENT = new Set(['EU', 'UK']);
 
 export const zutaskRoutes = [
-  route('GET', '/zutask/tasks', { access: SIGNED_IN }, (request, userId) =>
+  route(zutaskRows.tasks, { access: SIGNED_IN }, (request, userId) =>
     ok<Task[]>(
       userTasks(request.state, userId)
         .tasks.filter((task) => task.status !== 'deleted')
@@ -202,120 +164,102 @@ export const zutaskRoutes = [
     ),
   ),
 
-  route<NewTaskBody & Record<string, unknown>>(
-    'POST',
-    '/zutask/tasks',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const mine = userTasks(request.state, userId);
-      const body = request.body ?? {};
-      if (!text(body.title, MAX_TITLE)) return fail(400, 'A task needs a title', 'VALIDATION_ERROR');
-      const fields = readFields(body, mine.lists);
-      if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
-      const labels = body.classification_labels ?? {};
-      const task = newTask(userId, {
-        title: fields.title!,
-        ...fields,
-        assigned_to: typeof body.assigned_to === 'string' && body.assigned_to ? body.assigned_to : null,
-        classification_labels: {
-          module: 'zutask',
-          sensitivity: String(labels.sensitivity ?? ''),
-          jurisdiction: String(labels.jurisdiction ?? ''),
-          residency: String(labels.residency ?? ''),
-        },
-      });
-      mine.tasks.push(task);
-      return created<CreatedTask & Task>(publicTask(task));
-    },
-  ),
+  route(zutaskRows.createTask, { access: SIGNED_IN }, (request, userId) => {
+    const mine = userTasks(request.state, userId);
+    const body = request.body;
+    const fields = readFields(body);
+    const refused = unknownList(fields, mine.lists);
+    if (refused) return refused;
+    const labels = body.classification_labels ?? {};
+    const task = newTask(userId, {
+      ...fields,
+      title: body.title,
+      assigned_to: typeof body.assigned_to === 'string' && body.assigned_to ? body.assigned_to : null,
+      classification_labels: {
+        module: 'zutask',
+        sensitivity: labels.sensitivity ?? '',
+        jurisdiction: labels.jurisdiction ?? '',
+        residency: labels.residency ?? '',
+      },
+    });
+    mine.tasks.push(task);
+    return created(publicTask(task));
+  }),
 
-  route<Record<string, unknown>>('PUT', '/zutask/tasks/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.updateTask, { access: SIGNED_IN }, (request, userId) => {
     const mine = userTasks(request.state, userId);
     const task = findTask(mine, request.params.id);
     if (!task) return taskNotFound();
-    const body = request.body ?? {};
+    const body = request.body;
     const base = body.version;
-    if (base !== undefined && typeof base !== 'number')
-      return fail(400, 'version must be a number', 'VALIDATION_ERROR');
-    const fields = readFields(body, mine.lists);
-    if (refused(fields)) return fail(400, fields.refused, 'VALIDATION_ERROR');
+    const fields = readFields(body);
+    const refused = unknownList(fields, mine.lists);
+    if (refused) return refused;
     // The edit form sends every field but the status, so a status change alone moves no version.
     const isEdit = Object.keys(fields).some((field) => field !== 'status');
     // Without a version the save is taken as before; with one it must be the stored one.
     if (isEdit && base !== undefined && base !== (task.version ?? 1))
       return fail(409, 'This task was changed elsewhere', 'VERSION_CONFLICT', { current: publicTask(task) });
     // A body without notes leaves them out because they were emptied, which clears them.
-    if ('title' in body && !('notes' in body)) fields.notes = null;
+    if ('title' in fields && !('notes' in fields)) fields.notes = null;
     Object.assign(task, fields);
     if (isEdit) task.version = (task.version ?? 1) + 1;
     return ok<Task>(publicTask(task));
   }),
 
-  route('DELETE', '/zutask/tasks/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.deleteTask, { access: SIGNED_IN }, (request, userId) => {
     const task = findTask(userTasks(request.state, userId), request.params.id);
     if (!task) return taskNotFound();
     task.status = 'deleted';
     return noContent();
   }),
 
-  route<{ assignee_id?: unknown }>(
-    'POST',
-    '/zutask/tasks/:id/assign',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const task = findTask(userTasks(request.state, userId), request.params.id);
-      if (!task) return taskNotFound();
-      const assignee = request.body?.assignee_id;
-      if ((typeof assignee !== 'string' && typeof assignee !== 'number') || String(assignee) === '')
-        return fail(400, 'assignee_id is required', 'VALIDATION_ERROR');
-      task.assigned_to = String(assignee);
-      return ok<Task>(publicTask(task));
-    },
-  ),
+  route(zutaskRows.assign, { access: SIGNED_IN }, (request, userId) => {
+    const task = findTask(userTasks(request.state, userId), request.params.id);
+    if (!task) return taskNotFound();
+    task.assigned_to = request.body.assignee_id;
+    return ok<Task>(publicTask(task));
+  }),
 
-  route('DELETE', '/zutask/tasks/:id/assign', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.unassign, { access: SIGNED_IN }, (request, userId) => {
     const task = findTask(userTasks(request.state, userId), request.params.id);
     if (!task) return taskNotFound();
     task.assigned_to = null;
     return ok<Task>(publicTask(task));
   }),
 
-  route('POST', '/zutask/tasks/:id/create-calendar-event', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.createCalendarEvent, { access: SIGNED_IN }, (request, userId) => {
     const mine = userTasks(request.state, userId);
     const task = findTask(mine, request.params.id);
     if (!task) return taskNotFound();
     if (!mine.accounts.some((a) => a.provider === 'GOOGLE' && /^active$/i.test(a.status)))
       return fail(409, 'No Google account is connected', 'GOOGLE_NOT_CONNECTED');
     if (!task.due_date) return fail(400, 'The task needs a due date first', 'DUE_DATE_REQUIRED');
-    task.calendar_event_id ??= `gcal_${randomUUID()}`;
+    task.calendar_event_id ??= idOf('gcal');
     return ok({ eventId: task.calendar_event_id });
   }),
 
-  route('GET', '/zutask/lists', { access: SIGNED_IN }, (request, userId) =>
+  route(zutaskRows.lists, { access: SIGNED_IN }, (request, userId) =>
     ok<TaskList[]>(structuredClone(userTasks(request.state, userId).lists)),
   ),
 
-  route<Partial<NewListBody>>('POST', '/zutask/lists', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.createList, { access: SIGNED_IN }, (request, userId) => {
     const mine = userTasks(request.state, userId);
-    const name = text(request.body?.name, 100);
-    if (!name) return fail(400, 'A list needs a name', 'VALIDATION_ERROR');
+    const name = request.body.name;
     if (mine.lists.some((list) => list.name.toLowerCase() === name.toLowerCase()))
       return fail(409, 'A list with this name already exists', 'LIST_EXISTS');
-    const color =
-      typeof request.body?.color === 'string' && COLOUR.test(request.body.color)
-        ? request.body.color
-        : '#10b981';
-    const list: TaskList = { id: `list_${randomUUID()}`, name, color };
+    const color = request.body.color && COLOUR.test(request.body.color) ? request.body.color : '#10b981';
+    const list: TaskList = { id: idOf('list'), name, color };
     mine.lists.push(list);
     return created<TaskList>(list);
   }),
 
-  route('GET', '/zutask/accounts', { access: SIGNED_IN }, (request, userId) =>
+  route(zutaskRows.accounts, { access: SIGNED_IN }, (request, userId) =>
     ok<ConnectedAccount[]>(structuredClone(userTasks(request.state, userId).accounts)),
   ),
 
   // Tasks whose data must stay in the EU or the UK are never sent to outside services.
-  route('POST', '/zutask/sync', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.sync, { access: SIGNED_IN }, (request, userId) => {
     const mine = userTasks(request.state, userId);
     const resident = mine.tasks.some(
       (task) =>
@@ -331,17 +275,16 @@ export const zutaskRoutes = [
     const errors = mine.accounts
       .filter((a) => a.needs_scope_upgrade || a.expired)
       .map((a) => `${a.provider}: insufficient permission for Tasks`);
-    if (errors.length > 0) return ok<SyncAnswer>({ message: 'Sync finished with errors', errors });
-    if (usable.length === 0)
-      return ok<SyncAnswer>({ message: 'No outside task accounts are connected', synced: 0 });
+    if (errors.length > 0) return ok({ message: 'Sync finished with errors', errors });
+    if (usable.length === 0) return ok({ message: 'No outside task accounts are connected', synced: 0 });
     const synced = mine.tasks.filter(
       (task) => task.status !== 'deleted' && task.source !== 'zutask_native',
     ).length;
-    return ok<SyncAnswer>({ message: `Synced ${synced} tasks from ${usable.length} account(s)`, synced });
+    return ok({ message: `Synced ${synced} tasks from ${usable.length} account(s)`, synced });
   }),
 
   // Open tasks without a priority: due within two days become high, within a week medium.
-  route('POST', '/zutask/ai/prioritize', { access: SIGNED_IN }, (request, userId) => {
+  route(zutaskRows.prioritize, { access: SIGNED_IN }, (request, userId) => {
     const soon = dayFrom(request.state, 2);
     const week = dayFrom(request.state, 7);
     let updated = 0;
@@ -354,7 +297,7 @@ export const zutaskRoutes = [
         updated += 1;
       }
     }
-    return ok<PrioritizeAnswer>({ updated });
+    return ok({ updated });
   }),
 ];
 

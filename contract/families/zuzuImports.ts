@@ -1,7 +1,6 @@
 import { SIGNED_IN } from '../access';
 import type {
   ImportBatchAnswer,
-  ImportBatchRequest,
   ImportBatchResult,
   ImportCheckAnswer,
   ImportConversationPayload,
@@ -13,15 +12,15 @@ import type {
   ImportMessagePayload,
   ImportRecord,
   OpenImportFile,
-} from '../../src/services/zuzu/chatImportApi';
-import type { HistoryTurn } from '../../src/services/zuzu/zuzuChatApi';
+  HistoryTurn,
+} from '../../shared/zuzu/importTypes';
+import { chatImportRows, MAX_IMPORT_BATCH } from '../../shared/zuzu/importRoutes';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { addThread, removeThread } from './zuzu';
 
-/** The most conversations one batch may carry. */
-export const MAX_IMPORT_BATCH = 100;
+export { MAX_IMPORT_BATCH };
 
 interface SideFile {
   name: string;
@@ -62,9 +61,6 @@ function nextId(state: ContractState, prefix: string): string {
   store.serial += 1;
   return `${prefix}_${state.now().toString(36)}${store.serial}`;
 }
-
-const isSource = (value: unknown): value is ImportRecord['source'] =>
-  value === 'chatgpt' || value === 'claude';
 
 const isConversation = (value: unknown): value is ImportConversationPayload => {
   const item = value as Partial<ImportConversationPayload> | null;
@@ -201,30 +197,22 @@ const ownedImport = ownedRecord(
 
 /** The assistant's chat-history imports: the duplicate check, batches, past imports and removal. */
 export const zuzuImportRoutes = [
-  route<{ source?: unknown; items?: unknown }>(
-    'POST',
-    '/zuzu/imports/check',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { source, items } = request.body ?? {};
-      if (!isSource(source) || !Array.isArray(items)) {
-        return fail(400, 'A check needs a source and a list of items', 'INVALID_IMPORT_CHECK');
+  route(chatImportRows.check, { access: SIGNED_IN }, (request, userId) => {
+    const { source, items } = request.body;
+    const known = knownOf(request.state, userId);
+    const duplicates: Record<string, ImportDuplicate> = {};
+    for (const item of items as Array<{ sourceId?: unknown; contentHash?: unknown } | null>) {
+      if (typeof item?.sourceId !== 'string') continue;
+      const before = known.get(knownKey(source, item.sourceId));
+      if (before && before.contentHash === item.contentHash) {
+        const { contentHash: _hash, ...duplicate } = before;
+        duplicates[item.sourceId] = duplicate;
       }
-      const known = knownOf(request.state, userId);
-      const duplicates: Record<string, ImportDuplicate> = {};
-      for (const item of items as { sourceId?: unknown; contentHash?: unknown }[]) {
-        if (typeof item?.sourceId !== 'string') continue;
-        const before = known.get(knownKey(source, item.sourceId));
-        if (before && before.contentHash === item.contentHash) {
-          const { contentHash: _hash, ...duplicate } = before;
-          duplicates[item.sourceId] = duplicate;
-        }
-      }
-      return ok<ImportCheckAnswer>({ duplicates });
-    },
-  ),
+    }
+    return ok<ImportCheckAnswer>({ duplicates });
+  }),
 
-  route('GET', '/zuzu/imports', { access: SIGNED_IN }, (request, userId) =>
+  route(chatImportRows.list, { access: SIGNED_IN }, (request, userId) =>
     ok<ImportListAnswer>({
       imports: [...imports(request.state).imports.values()]
         .filter((stored) => stored.userId === userId)
@@ -233,94 +221,79 @@ export const zuzuImportRoutes = [
     }),
   ),
 
-  route<Partial<ImportBatchRequest>>(
-    'POST',
-    '/zuzu/imports/batch',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const batch = request.body ?? {};
-      if (!isSource(batch.source) || !Array.isArray(batch.conversations)) {
-        return fail(400, 'A batch needs a source and a list of conversations', 'INVALID_IMPORT_BATCH');
+  route(chatImportRows.importBatch, { access: SIGNED_IN }, (request, userId) => {
+    const batch = request.body;
+    if (batch.conversations.length > MAX_IMPORT_BATCH) {
+      return fail(413, `A batch holds at most ${MAX_IMPORT_BATCH} conversations`, 'IMPORT_BATCH_TOO_LARGE');
+    }
+    const store = imports(request.state);
+    let stored: StoredImport | null;
+    if (batch.importId !== undefined) {
+      stored = ownImport(request.state, userId, batch.importId);
+      if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
+      if (stored.record.source !== batch.source)
+        return fail(409, 'This import reads another source', 'IMPORT_SOURCE_MISMATCH');
+      if (stored.record.status !== 'open') return fail(409, 'This import is finished', 'IMPORT_CLOSED');
+    } else {
+      const id = nextId(request.state, 'import');
+      stored = {
+        userId,
+        record: {
+          id,
+          source: batch.source,
+          ...(typeof batch.fileName === 'string' ? { fileName: batch.fileName } : {}),
+          createdAt: new Date(request.state.now()).toISOString(),
+          completedAt: null,
+          threadCount: 0,
+          counts: { conversations: 0, messages: 0, attachmentsStored: 0 },
+          attachmentsOpen: 0,
+          status: 'open',
+        },
+        threads: [],
+        projects: new Map(),
+        openFiles: new Map(),
+      };
+      store.imports.set(id, stored);
+    }
+    for (const project of (batch.projects ?? []) as Array<{ key?: unknown; name?: unknown } | null>) {
+      if (typeof project?.key === 'string' && typeof project.name === 'string' && project.name.trim()) {
+        stored.projects.set(project.key, project.name.trim());
       }
-      if (batch.conversations.length > MAX_IMPORT_BATCH) {
-        return fail(413, `A batch holds at most ${MAX_IMPORT_BATCH} conversations`, 'IMPORT_BATCH_TOO_LARGE');
-      }
-      const store = imports(request.state);
-      let stored: StoredImport | null;
-      if (batch.importId !== undefined) {
-        stored = ownImport(request.state, userId, String(batch.importId));
-        if (!stored) return fail(404, 'Import not found', 'IMPORT_NOT_FOUND');
-        if (stored.record.source !== batch.source)
-          return fail(409, 'This import reads another source', 'IMPORT_SOURCE_MISMATCH');
-        if (stored.record.status !== 'open') return fail(409, 'This import is finished', 'IMPORT_CLOSED');
-      } else {
-        const id = nextId(request.state, 'import');
-        stored = {
-          userId,
-          record: {
-            id,
-            source: batch.source,
-            ...(typeof batch.fileName === 'string' ? { fileName: batch.fileName } : {}),
-            createdAt: new Date(request.state.now()).toISOString(),
-            completedAt: null,
-            threadCount: 0,
-            counts: { conversations: 0, messages: 0, attachmentsStored: 0 },
-            attachmentsOpen: 0,
-            status: 'open',
+    }
+    const results = batch.conversations.map((conversation: unknown): ImportBatchResult =>
+      isConversation(conversation)
+        ? importConversation(request.state, stored, conversation)
+        : {
+            sourceId: String((conversation as { sourceId?: unknown })?.sourceId ?? ''),
+            status: 'failed',
+            error: 'A conversation needs an id, a content key and its messages',
           },
-          threads: [],
-          projects: new Map(),
-          openFiles: new Map(),
-        };
-        store.imports.set(id, stored);
-      }
-      for (const project of Array.isArray(batch.projects) ? batch.projects : []) {
-        if (typeof project?.key === 'string' && typeof project.name === 'string' && project.name.trim()) {
-          stored.projects.set(project.key, project.name.trim());
-        }
-      }
-      const results = batch.conversations.map((conversation: unknown): ImportBatchResult =>
-        isConversation(conversation)
-          ? importConversation(request.state, stored, conversation)
-          : {
-              sourceId: String((conversation as { sourceId?: unknown })?.sourceId ?? ''),
-              status: 'failed',
-              error: 'A conversation needs an id, a content key and its messages',
-            },
-      );
-      if (batch.isLast) {
-        stored.record.status = 'complete';
-        stored.record.completedAt = new Date(request.state.now()).toISOString();
-      }
-      return created<ImportBatchAnswer>({ import: stored.record, results });
-    },
-  ),
+    );
+    if (batch.isLast) {
+      stored.record.status = 'complete';
+      stored.record.completedAt = new Date(request.state.now()).toISOString();
+    }
+    return created<ImportBatchAnswer>({ import: stored.record, results });
+  }),
 
-  route('GET', '/zuzu/imports/:id', { access: ownedImport.access }, (request) =>
+  route(chatImportRows.details, { access: ownedImport.access }, (request) =>
     ok<ImportDetails>(details(ownedImport.of(request))),
   ),
 
-  route<{ zufileId?: unknown }>(
-    'POST',
-    '/zuzu/imports/:id/files/:fileId',
-    { access: ownedImport.access },
-    (request) => {
-      const stored = ownedImport.of(request);
-      const file = stored.openFiles.get(request.params.fileId!);
-      if (!file) return fail(404, 'This file is not waiting to be added', 'IMPORT_FILE_NOT_FOUND');
-      const zufileId = request.body?.zufileId;
-      if (typeof zufileId !== 'string' || !zufileId)
-        return fail(400, 'Name the ZuFile file', 'INVALID_IMPORT_FILE');
-      file.entry.status = 'stored';
-      file.entry.zufileId = zufileId;
-      stored.openFiles.delete(file.id);
-      stored.record.attachmentsOpen = stored.openFiles.size;
-      stored.record.counts.attachmentsStored += 1;
-      return ok<ImportDetails>(details(stored));
-    },
-  ),
+  route(chatImportRows.addFile, { access: ownedImport.access }, (request) => {
+    const stored = ownedImport.of(request);
+    const file = stored.openFiles.get(request.params.fileId);
+    if (!file) return fail(404, 'This file is not waiting to be added', 'IMPORT_FILE_NOT_FOUND');
+    const zufileId = request.body.zufileId;
+    file.entry.status = 'stored';
+    file.entry.zufileId = zufileId;
+    stored.openFiles.delete(file.id);
+    stored.record.attachmentsOpen = stored.openFiles.size;
+    stored.record.counts.attachmentsStored += 1;
+    return ok<ImportDetails>(details(stored));
+  }),
 
-  route('DELETE', '/zuzu/imports/:id', { access: ownedImport.access }, (request, userId) => {
+  route(chatImportRows.remove, { access: ownedImport.access }, (request, userId) => {
     const stored = ownedImport.of(request);
     let removed = 0;
     for (const thread of stored.threads) if (removeThread(request.state, userId, thread.id)) removed += 1;

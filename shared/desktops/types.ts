@@ -50,3 +50,52 @@ export interface SystemAppCategory {
   title?: string;
   apps: AppEntry[];
 }
+
+export type ActivityAction = 'APP_LAUNCH' | 'FILE_OPEN';
+
+export interface ActivityLogBody {
+  action: ActivityAction;
+  resourceId: string;
+  resourceName: string;
+}
+
+export interface RecentActivityItem {
+  id: string;
+  type: 'APP' | 'FILE' | string;
+  name?: string;
+  icon?: string;
+  timestamp?: string;
+}
+
+export interface RecentActivityAnswer {
+  recentApps: RecentActivityItem[];
+  recentFiles: RecentActivityItem[];
+  combined: RecentActivityItem[];
+}
+
+export interface ResourceShareRequest {
+  recipientZuid: string;
+  resourceType: string;
+  resourceId: string;
+  resourceName: string;
+  permissionLevel: 'VIEW_ONLY';
+}
+
+export interface ResourceShareRow {
+  id: string;
+  recipient_photo_url: string | null;
+  recipient_first_name: string | null;
+  recipient_last_name: string | null;
+  recipient_email: string | null;
+  recipient_login_id: string | null;
+  recipient_zuid: string;
+}
+
+export interface UserSearchResult {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  loginId: string;
+  photoUrl: string | null;
+}

@@ -10,6 +10,8 @@ import {
 } from '../services/familyRequests';
 import { useApi } from '../hooks/useApi';
 import './notifications.css';
+import { routeClient } from '../services/api/routeClient';
+import { familyRows } from '../../shared/family/routes';
 
 type Variant = 'compact' | 'full';
 type DialogMode = 'details' | 'report';
@@ -67,7 +69,7 @@ function FamilyRequestDialog({
     setSending(true);
     setError(null);
     try {
-      await api.post(`/family/requests/${requestId}/report`, {});
+      await routeClient(api, familyRows).report({ params: { id: String(requestId) } });
       await loadFamilyRequests(api);
       onResolved?.();
       onClose();

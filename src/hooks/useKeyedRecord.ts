@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { FamilyRequest } from '../services/familyRequests';
 import type { ApiTransport } from '../services/workspaceApi';
+import { routeClient } from '../services/api/routeClient';
+import { rowTransport } from '../services/rowTransport';
+import { familyRows } from '../../shared/family/routes';
 
 /** One shared cache of records per numeric key, with the keys in flight and the hooks to tell. */
 export interface KeyedRecordStore<T> {
@@ -49,7 +52,9 @@ export const EMPTY_FAMILY_REQUEST: FamilyRequest = { id: 0 };
 
 /** Family requests by their numeric id over `client`: the detail record the request dialog shows. */
 export const familyRequestRecords = (client: Pick<ApiTransport, 'get'>) =>
-  createKeyedRecordStore<FamilyRequest>((id) => client.get<FamilyRequest>(`/family/requests/${id}`));
+  createKeyedRecordStore<FamilyRequest>((id) =>
+    routeClient(rowTransport(client), familyRows).request({ params: { id: String(id) } }),
+  );
 
 export function useKeyedRecord(
   key: number | null | undefined,

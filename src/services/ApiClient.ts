@@ -25,6 +25,11 @@ export {
   type ApiClientOptions,
   type UploadFields,
 } from './api/apiTypes';
+import { walletRows } from '../../shared/wallet/routes';
+import { routePaths } from './api/routeClient';
+
+/** The wallet item paths the client reads in clear with a proof. */
+const walletPaths = routePaths(walletRows);
 
 /**
  * The one door of the front end to the REST backend. It owns the access token, the refresh token
@@ -218,7 +223,7 @@ export class ApiClient extends ApiTransfers {
    * documents and payment cards it does only with the proof of a fresh re-authentication.
    */
   getWalletItem<T = unknown>(id: string, unmasked = false, proof?: string): Promise<T> {
-    const path = `/wallet/items/${encodeURIComponent(id)}${unmasked ? '?unmasked=true' : ''}`;
+    const path = walletPaths.item({ id }) + queryOf(unmasked ? { unmasked: 'true' } : {});
     return this.get<T>(path, proof ? { headers: { 'x-step-up-token': proof } } : {});
   }
 

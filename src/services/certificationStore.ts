@@ -1,16 +1,12 @@
 import type { ApiTransport } from './workspaceApi';
+import type { CertificationState } from '../../shared/certification/types';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { certificationRows } from '../../shared/certification/routes';
+import type { BodyIn } from '../../shared/routeTable';
+export type { CertificationState } from '../../shared/certification/types';
 
 export type CertificationStatus = 'VERIFIED' | 'IN_PROGRESS' | 'ACTION_REQUIRED' | 'REJECTED' | 'SUSPENDED';
-
-/** The signed-in user's certification as the server sends it; other statuses are drawn as none. */
-export interface CertificationState {
-  status?: string;
-  canCommunicate?: boolean;
-  nextStep?: string;
-  application?: { submittedAt?: string | null; decisionReason?: string | null } | null;
-  assurance?: { level?: number | string; levelName?: string } | null;
-  [field: string]: unknown;
-}
 
 /** Reported until the first answer arrives: no known status, and no first contact yet. */
 export const defaultCertificationState: Readonly<CertificationState> = Object.freeze({
@@ -22,15 +18,18 @@ export const defaultCertificationState: Readonly<CertificationState> = Object.fr
 /** A page that comes back into view reloads the state when its last load is this old. */
 export const certificationRefreshAgeMs = 5 * 60 * 1000;
 
-export const CERTIFICATION_STATE_PATH = '/certification/status';
-export const CERTIFICATION_APPLICATION_PATH = '/certification/application';
+export const CERTIFICATION_STATE_PATH = certificationRows.status.path;
+export const CERTIFICATION_APPLICATION_PATH = certificationRows.apply.path;
 
 /** The certification calls over the root's client. */
-export const createCertificationApi = (client: Pick<ApiTransport, 'get' | 'post'>) => ({
-  getState: (): Promise<CertificationState> => client.get<CertificationState>(CERTIFICATION_STATE_PATH),
-  apply: (body: Record<string, unknown>): Promise<CertificationState> =>
-    client.post<CertificationState>(CERTIFICATION_APPLICATION_PATH, body),
-});
+export const createCertificationApi = (client: Pick<ApiTransport, 'get' | 'post'>) => {
+  const calls = routeClient(rowTransport(client), certificationRows);
+  return {
+    getState: (): Promise<CertificationState> => calls.status(),
+    apply: (body: BodyIn<typeof certificationRows.apply>): Promise<CertificationState> =>
+      calls.apply({ body }),
+  };
+};
 
 export interface CertificationSnapshot {
   state: CertificationState | null;

@@ -1,10 +1,10 @@
 import {
   ENROLMENT_CONFIRM_TIMEOUT_MS,
   NativeBiometricsUnavailableError,
-  type DeviceKeyChallenge,
   type DeviceKeyConfirmed,
   type DeviceKeyContext,
   type DeviceName,
+  deviceKeyCalls,
 } from './deviceKeyShared';
 
 /** The sign-in and prompt steps an enrolment is made of. */
@@ -19,6 +19,7 @@ export function createDeviceKeyEnrolment(
   { enableBiometricSignIn, nativeBiometricCheck }: EnrolmentSteps,
 ) {
   const { deps, signInKeyBackend, codeOf, messageOf } = ctx;
+  const calls = deviceKeyCalls(deps.api);
 
   /**
    * Confirms a device's new biometric registration with the server. With a key, the device first
@@ -33,18 +34,15 @@ export function createDeviceKeyEnrolment(
     const confirm = async () => {
       if (deviceKeyId) {
         const backend = signInKeyBackend();
-        const { challenge } = await deps.api.post<DeviceKeyChallenge>('/auth/biometric/challenge', {
-          deviceId: deviceKeyId,
-        });
+        const { challenge } = await calls.challenge({ body: { deviceId: deviceKeyId } });
         const { signature } = await backend.signBiometricSignInChallenge({
           challenge,
           reason: 'Confirm it’s you to finish turning on biometrics',
         });
-        await deps.api.post('/auth/biometric/verify', { deviceId: deviceKeyId, challenge, signature });
+        await calls.verify({ body: { deviceId: deviceKeyId, challenge, signature } });
       }
-      const answer = await deps.api.post<Partial<DeviceKeyConfirmed>>('/auth/biometric/confirm', {
-        deviceName,
-        ...(deviceKeyId ? { deviceId: deviceKeyId } : {}),
+      const answer: Partial<DeviceKeyConfirmed> = await calls.confirm({
+        body: { deviceName, ...(deviceKeyId ? { deviceId: deviceKeyId } : {}) },
       });
       return answer?.verified === true;
     };

@@ -1,26 +1,18 @@
 import type { StepUpBus } from './stepUpBus';
 import type { ZumeriAuthPlugin } from './native/ZumeriAuth';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { deviceKeyRows } from '../../shared/auth/deviceKeyRoutes';
 
-/** The answer of `POST /auth/biometric/register`: the server's id of the registered device key. */
-export interface DeviceKeyRegistered {
-  deviceId: string;
-}
+export type {
+  DeviceKeyChallenge,
+  DeviceKeyConfirmed,
+  DeviceKeyRegistered,
+  DeviceKeyVerified,
+} from '../../shared/auth/deviceKeyTypes';
 
-/** The answer of a device-key challenge (`/auth/native-biometric/challenge`, `/auth/biometric/challenge`). */
-export interface DeviceKeyChallenge {
-  challenge: string;
-}
-
-/** The answer of `POST /auth/biometric/verify`: the session token a biometric step-up exchanges. */
-export interface DeviceKeyVerified {
-  sessionToken: string;
-  verified: boolean;
-}
-
-/** The answer of `POST /auth/biometric/confirm`. */
-export interface DeviceKeyConfirmed {
-  verified: boolean;
-}
+/** The device-key routes over the root's client. */
+export const deviceKeyCalls = (api: DeviceKeyApi) => routeClient(rowTransport(api), deviceKeyRows);
 
 export const DEFAULT_SIGN_IN_REASON = 'Verify your identity to sign in to Zumeri';
 const DEFAULT_BIOMETRIC_MESSAGE = 'Biometric sign-in is not available right now. Sign in with your password.';

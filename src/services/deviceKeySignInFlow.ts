@@ -7,9 +7,9 @@ import {
   biometricLabel,
   DEFAULT_SIGN_IN_REASON,
   NO_SESSION_MESSAGE,
-  type DeviceKeyChallenge,
   type DeviceKeyContext,
   type DeviceKeyRegistered,
+  deviceKeyCalls,
 } from './deviceKeyShared';
 
 /** The words the system's biometric prompt shows while the key is made. */
@@ -19,6 +19,7 @@ const lookupReason = (label: string, t: Lookup = lookup) =>
 /** Signing in with the device's key, and turning that sign-in on for this device. */
 export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
   const { deps, signInKeyBackend, codeOf, messageOf } = ctx;
+  const calls = deviceKeyCalls(deps.api);
 
   /**
    * Signs in with the device's registered key: the server issues a challenge for this sign-in and
@@ -52,10 +53,7 @@ export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
       throw new BiometricSignInError('NOT_ENROLLED', 'no sign-in key on this device');
     }
 
-    const { challenge } = await deps.api.post<DeviceKeyChallenge>('/auth/native-biometric/challenge', {
-      identifier,
-      deviceKeyId,
-    });
+    const { challenge } = await calls.signInChallenge({ body: { identifier, deviceKeyId } });
 
     let signature: string;
     try {
@@ -74,14 +72,9 @@ export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
       throw failure;
     }
 
-    let answer: { accessToken?: unknown; [field: string]: unknown };
+    let answer: { accessToken?: unknown };
     try {
-      answer = await deps.api.post('/auth/native-biometric/login', {
-        identifier,
-        deviceKeyId,
-        challenge,
-        signature,
-      });
+      answer = await calls.signIn({ body: { identifier, deviceKeyId, challenge, signature } });
     } catch (error) {
       if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
         const refused = new BiometricSignInError('SIGN_IN_REFUSED', error.message || 'refused');
@@ -143,12 +136,9 @@ export function createDeviceKeySignInFlow(ctx: DeviceKeyContext) {
     }
     const answer = await withEnrolmentStepUp(
       () =>
-        deps.api.post<Partial<DeviceKeyRegistered>>('/auth/biometric/register', {
-          publicKeyPem: key.publicKeyPem,
-          platform: key.platform,
-          deviceName,
-          authLevel: 'TIER_1',
-        }),
+        calls.register({
+          body: { publicKeyPem: key.publicKeyPem, platform: key.platform, deviceName, authLevel: 'TIER_1' },
+        }) as Promise<Partial<DeviceKeyRegistered>>,
       deps.stepUp,
     );
     if (typeof answer?.deviceId !== 'string' || !answer.deviceId) {

@@ -9,11 +9,13 @@ import {
   type DeviceKeyChallenge,
   type DeviceKeyContext,
   type DeviceKeyVerified,
+  deviceKeyCalls,
 } from './deviceKeyShared';
 
 /** Proving the user with this device's biometrics: the native prompt, the device key, or a passkey. */
 export function createDeviceKeyStepUp(ctx: DeviceKeyContext) {
   const { deps, codeOf, messageOf } = ctx;
+  const calls = deviceKeyCalls(deps.api);
 
   /** The desktop host's native prompt; resolves when the user was verified. */
   async function nativeBiometricCheck(reason: string): Promise<void> {
@@ -44,9 +46,7 @@ export function createDeviceKeyStepUp(ctx: DeviceKeyContext) {
       const { deviceKeyId } = await backend.getBiometricSignInKey();
       if (!deviceKeyId) return null;
       deviceId = deviceKeyId;
-      const answer = await deps.api.post<Partial<DeviceKeyChallenge>>('/auth/biometric/challenge', {
-        deviceId,
-      });
+      const answer: Partial<DeviceKeyChallenge> = await calls.challenge({ body: { deviceId } });
       if (typeof answer?.challenge !== 'string' || !answer.challenge) return null;
       challenge = answer.challenge;
     } catch {
@@ -65,10 +65,8 @@ export function createDeviceKeyStepUp(ctx: DeviceKeyContext) {
     }
 
     try {
-      const verified = await deps.api.post<Partial<DeviceKeyVerified>>('/auth/biometric/verify', {
-        deviceId,
-        challenge,
-        signature,
+      const verified: Partial<DeviceKeyVerified> = await calls.verify({
+        body: { deviceId, challenge, signature },
       });
       if (typeof verified?.sessionToken === 'string' && verified.sessionToken) {
         const exchanged = await deps.api.post<{ stepUpToken?: unknown }>(webauthnRows.biometricStepUp.path, {

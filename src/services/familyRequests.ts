@@ -1,23 +1,9 @@
 import type { ApiTransport } from './workspaceApi';
-
-export interface FamilyRequest {
-  id: string | number;
-  relationship?: string;
-  requestedAt?: string;
-  [field: string]: unknown;
-}
-
-/** The answer of `GET /family/requests`: the pending requests by direction. */
-export interface FamilyRequestsAnswer {
-  incoming?: FamilyRequest[];
-  outgoing?: FamilyRequest[];
-}
-
-/** The answer of `POST /family/requests/<id>/report`. */
-export interface FamilyReportAnswer {
-  reported: boolean;
-  id: FamilyRequest['id'];
-}
+import type { FamilyRequest } from '../../shared/family/types';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { familyRows } from '../../shared/family/routes';
+export type { FamilyReportAnswer, FamilyRequest, FamilyRequestsAnswer } from '../../shared/family/types';
 
 export interface FamilyRequestState {
   incoming: FamilyRequest[];
@@ -53,8 +39,8 @@ export function getFamilyRequests(): FamilyRequestState {
 export function loadFamilyRequests(client: Pick<ApiTransport, 'get'>): Promise<void> {
   if (inFlight) return inFlight;
   update({ loading: true });
-  const load = client
-    .get<FamilyRequestsAnswer>('/family/requests')
+  const load = routeClient(rowTransport(client), familyRows)
+    .requests()
     .then((answer) =>
       update({
         incoming: Array.isArray(answer?.incoming) ? answer.incoming : [],

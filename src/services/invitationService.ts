@@ -4,7 +4,6 @@ import { putToStorage } from './directUpload';
 import { queryOf, type QueryIn } from '../../shared/routeTable';
 import { welcomeRows } from '../../shared/welcome/routes';
 import type { IncomingInvitation, InvitationMedia } from '../../shared/welcome/types';
-import { routePaths } from './api/routeClient';
 import type { ApiTransport } from './workspaceApi';
 
 const welcomePaths = routePaths(welcomeRows);
@@ -17,125 +16,49 @@ const isNotFound = (error: unknown) => {
   return status === 404 || String((error as Error | null)?.message ?? '').includes('404');
 };
 
-export interface NewInvitation {
-  inviteeIdentifier: string;
-  relationshipContext: { relationship: string; note: string };
-  zuphotoIds: string[];
-  consentFlags: Record<string, boolean>;
-  templateId?: string;
-  personalNote?: string;
-  requiredMediaIds?: string[];
-  optionalMediaIds?: string[];
-}
-
-/** Where an invitation to the suite stands. */
-export type InvitationStatus =
-  'PENDING' | 'OPENED' | 'ACCEPTED' | 'CERTIFIED' | 'DECLINED' | 'EXPIRED' | 'REVOKED';
-
-/** The reward a certified invitee earned the inviter, in Zu$. */
-export interface Referral {
-  totalZu: number;
-  /** "REVERSED" when the reward was taken back. */
-  status: string;
-  membershipAmountZu?: number | null;
-  pct?: number | null;
-  reversalReason?: string | null;
-}
-
-/** One invitation of the user's list, as ZuContact reads it. */
-export interface InvitationRecord {
-  id: string;
-  inviteeName?: string | null;
-  inviteeEmail?: string | null;
-  relationship?: string | null;
-  status: InvitationStatus | string;
-  deliveryError?: string | null;
-  createdAt?: string;
-  sentAt?: string | null;
-  openedAt?: string | null;
-  acceptedAt?: string | null;
-  certifiedAt?: string | null;
-  expiresAt?: string | null;
-  referral?: Referral | null;
-}
-
-/** ZuContact's invitation of one contact by e-mail. */
-export interface ContactInvitationRequest {
-  contactId: string;
-  email: string;
-  relationship: string | null;
-  photoMode: 'SHARED' | 'NONE';
-  photoMediaId: string | null;
-  photoApproved?: boolean;
-  note: string | null;
-  purpose?: 'INVESTOR';
-}
-
-/** The answer of an invitation send: either the address already has an account, or the mail went out. */
-export interface ContactInvitationAnswer {
-  alreadyOnZumeri?: boolean;
-  linkedUserId?: string | number | null;
-  certified?: boolean;
-  firstContact?: { status: string; awaitingViewerApproval?: boolean; canRequest?: boolean } | null;
-  delivered?: boolean;
-  deliveryError?: string | null;
-}
-
-export interface ResendAnswer {
-  delivered?: boolean;
-  deliveryError?: string | null;
-}
-
-/** An item of the platform's invitation media library. */
-export interface LibraryMediaItem {
-  id?: string;
-  type: 'youtube' | 'text' | 'link' | 'pdf' | 'image' | 'video';
-  title: string;
-  category: string;
-  external_allowed: boolean;
-  is_default: boolean;
-  is_required: boolean;
-  /** "draft" when the console creates it. */
-  status: string;
-  youtube_video_id?: string;
-  thumbnail_url?: string;
-  /** The content: the text, the link, or the address of the uploaded file. */
-  encrypted_blob?: string;
-}
-
-/** A bundle of library items an inviter can pick at once. */
-export interface LibraryMediaTemplate {
-  id?: string;
-  name: string;
-  media_ids: string[];
-  /** "Global" for the platform's own templates. */
-  enterprise_scope: string;
-}
-
-/** Where a media file's bytes go, and how the stored file is then known. */
-export interface MediaUploadTicket {
-  uploadUrl: string;
-  resourceUrl: string;
-  kind: string;
-}
-
-export interface UploadedMediaFile {
-  url: string;
-  kind: string;
-}
-
-/** Filters of the library list, sent form-encoded. */
-export type MediaLibraryFilter = Record<string, string | number | boolean | null | undefined>;
+export type {
+  ContactInvitationAnswer,
+  ContactInvitationRequest,
+  InvitationRecord,
+  InvitationStatus,
+  LibraryMediaItem,
+  LibraryMediaTemplate,
+  MediaLibraryFilter,
+  MediaUploadTicket,
+  NewInvitation,
+  Referral,
+  ResendAnswer,
+  UploadedMediaFile,
+} from '../../shared/invite/types';
+import { routeClient, routePaths } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { invitationMediaRows, invitationRows } from '../../shared/invite/routes';
+import type { BodyIn } from '../../shared/routeTable';
+import type {
+  ContactInvitationAnswer,
+  ContactInvitationRequest,
+  InvitationRecord,
+  LibraryMediaItem,
+  LibraryMediaTemplate,
+  MediaLibraryFilter,
+  ResendAnswer,
+  UploadedMediaFile,
+} from '../../shared/invite/types';
 
 const invitationStorageFailure = (status: number | null, t: Lookup = lookup) =>
   status === null
     ? t('invitation.upload_network_error', 'Network error during upload to storage')
     : t('invitation.upload_storage_failed', 'Storage upload failed: {{status}}', { status });
 
+/** The body of a sent invitation, the fields with a value. */
+type SentBody = BodyIn<typeof invitationRows.send>;
+
 const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The invitation calls over the root's client. */
 export function createInvitationApi(client: ApiTransport) {
+  const sent = routeClient(rowTransport(client), invitationRows);
+  const library = routeClient(rowTransport(client), invitationMediaRows);
   /** Sends an invitation; fields without a value are left out. A failure rejects with the API error. */
   function createInvitation(
     inviteeIdentifier: string,
@@ -158,48 +81,43 @@ export function createInvitationApi(client: ApiTransport) {
       optionalMediaIds,
     };
     const body = Object.fromEntries(Object.entries(fields).filter(([, value]) => !isUnset(value)));
-    return client.post('/invitations', body);
+    return sent.send({ body: body as SentBody });
   }
 
-  const invitationPath = (id: string | number) => `/invitations/${encodeURIComponent(String(id))}`;
-  const mediaPath = (id: string | number) => `/invitation-media/${encodeURIComponent(String(id))}`;
-  const templatePath = (id: string | number) =>
-    `/invitation-media/templates/${encodeURIComponent(String(id))}`;
+  const one = (id: string | number) => ({ params: { id: String(id) } });
 
   function resendInvitation(id: string | number): Promise<unknown> {
-    return client.post(`${invitationPath(id)}/resend`, {});
+    return sent.resend(one(id));
   }
 
   return {
     createInvitation,
     resendInvitation,
     /** The invitations the user sent. */
-    getMyInvitations: <T = InvitationRecord[]>(): Promise<T> => client.get<T>('/invitations'),
+    getMyInvitations: <T = InvitationRecord[]>(): Promise<T> => sent.sent() as Promise<T>,
     getInvitation: <T = InvitationRecord>(id: string | number): Promise<T> =>
-      client.get<T>(invitationPath(id)),
-    revokeInvitation: (id: string | number): Promise<unknown> =>
-      client.post(`${invitationPath(id)}/revoke`, {}),
-    deleteInvitation: (id: string | number): Promise<unknown> => client.delete(invitationPath(id)),
+      sent.invitation(one(id)) as Promise<T>,
+    revokeInvitation: (id: string | number): Promise<unknown> => sent.revoke(one(id)),
+    deleteInvitation: (id: string | number): Promise<unknown> => sent.remove(one(id)),
 
-    getTemplates: (): Promise<Array<LibraryMediaTemplate & { id: string }>> =>
-      client.get('/invitation-media/templates'),
+    getTemplates: (): Promise<Array<LibraryMediaTemplate & { id: string }>> => library.templates(),
     /** The library, narrowed by `params`; a filter without a value is left out. */
     getGlobalMedia(params: MediaLibraryFilter = {}): Promise<Array<LibraryMediaItem & { id: string }>> {
-      const query = new URLSearchParams();
+      const query: Record<string, string> = {};
       for (const [name, value] of Object.entries(params))
-        if (value !== undefined && value !== null) query.set(name, String(value));
-      return client.get(`/invitation-media?${query.toString()}`);
+        if (value !== undefined && value !== null) query[name] = String(value);
+      return library.library({ query });
     },
-    createMedia: (item: LibraryMediaItem): Promise<unknown> => client.post('/invitation-media', item),
+    createMedia: (item: LibraryMediaItem): Promise<unknown> => library.createMedia({ body: item }),
     /** The console's change of an existing item, with the same record as a new one. */
     updateMedia: (id: string | number, item: LibraryMediaItem): Promise<unknown> =>
-      client.put(mediaPath(id), item),
-    deleteMedia: (id: string | number): Promise<unknown> => client.delete(mediaPath(id)),
+      library.updateMedia({ ...one(id), body: item }),
+    deleteMedia: (id: string | number): Promise<unknown> => library.deleteMedia(one(id)),
     createTemplate: (template: LibraryMediaTemplate): Promise<unknown> =>
-      client.post('/invitation-media/templates', template),
+      library.createTemplate({ body: template }),
     updateTemplate: (id: string | number, template: LibraryMediaTemplate): Promise<unknown> =>
-      client.put(templatePath(id), template),
-    deleteTemplate: (id: string | number): Promise<unknown> => client.delete(templatePath(id)),
+      library.updateTemplate({ ...one(id), body: template }),
+    deleteTemplate: (id: string | number): Promise<unknown> => library.deleteTemplate(one(id)),
 
     /**
      * Stores a media file in two steps: an upload ticket from the backend, then the bytes PUT straight
@@ -211,10 +129,7 @@ export function createInvitationApi(client: ApiTransport) {
       file: File,
       onProgress?: ((percent: number) => void) | null,
     ): Promise<UploadedMediaFile> {
-      const ticket = await client.post<MediaUploadTicket>('/invitation-media/upload-url', {
-        filename: file.name,
-        contentType: file.type,
-      });
+      const ticket = await library.uploadUrl({ body: { filename: file.name, contentType: file.type } });
       await putToStorage(ticket.uploadUrl, file, onProgress, file.type, {
         failureText: invitationStorageFailure,
         progress: 'exact',
@@ -255,19 +170,19 @@ export type InvitationApi = ReturnType<typeof createInvitationApi>;
 
 /** ZuContact's invitation client: send one contact's invitation, list, resend and withdraw. */
 export function contactInvitationClient(client: ApiTransport) {
-  const path = (id: string) => `/invitations/${encodeURIComponent(id)}`;
+  const sent = routeClient(rowTransport(client), invitationRows);
   return {
-    send: (request: ContactInvitationRequest) =>
-      client.post<ContactInvitationAnswer>('/invitations', request),
+    send: (request: ContactInvitationRequest): Promise<ContactInvitationAnswer> =>
+      sent.send({ body: request }),
     async list(): Promise<InvitationRecord[]> {
-      const answer = await client.get<unknown>('/invitations');
+      const answer: unknown = await sent.sent();
       return Array.isArray(answer) ? (answer as InvitationRecord[]) : [];
     },
     resend: async (id: string): Promise<ResendAnswer> => {
-      const answer = await client.post<ResendAnswer>(`${path(id)}/resend`, {});
+      const answer: ResendAnswer | null = await sent.resend({ params: { id } });
       return { delivered: answer?.delivered !== false, deliveryError: answer?.deliveryError ?? null };
     },
-    withdraw: (id: string) => client.post(`${path(id)}/withdraw`, {}),
+    withdraw: (id: string) => sent.withdraw({ params: { id } }),
   };
 }
 

@@ -28,6 +28,9 @@ import {
   type OpenResourceDetail,
 } from './launchEvents';
 import type { Phase } from './workspaceSession';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { inviteClaimRows } from '../../shared/invite/routes';
 
 /**
  * What the workspace root does with the requests to open something: a deep link in the page
@@ -405,7 +408,9 @@ export async function claimPendingInvite(host: LaunchHost): Promise<void> {
   if (typeof token !== 'string' || !token) return;
 
   try {
-    const answer = await host.post<InviteClaimAnswer>('/invite/claim', { token });
+    const answer: InviteClaimAnswer = await routeClient(rowTransport(host), inviteClaimRows).claim({
+      body: { token },
+    });
     const name = isolate(inviterName(answer));
     if (answer?.purpose === 'INVESTOR') {
       host.toast(

@@ -3,6 +3,9 @@ import { accountSecurityRows } from '../../shared/accountSecurity/routes';
 import { profileRows } from '../../shared/profile/routes';
 import type { AvatarAnswer, WelcomeCompletedAnswer } from '../../shared/welcome/types';
 import type { ApiClient } from './ApiClient';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { accountHubRows } from '../../shared/accountHub/routes';
 
 export interface ProfileNames {
   firstName: string;
@@ -35,12 +38,13 @@ export function createProfileApi(client: ProfileClient) {
      * false the session is left for the caller to end, once it has shown the outcome.
      */
     async deleteAccount({ signOut = true }: { signOut?: boolean } = {}): Promise<unknown> {
-      const answer = await client.delete('/users/me');
+      const answer = await routeClient(rowTransport(client), accountHubRows).deleteAccount();
       if (signOut) await client.logout();
       return answer;
     },
 
-    getCertifications: <T = unknown[]>(): Promise<T> => client.get<T>('/users/certifications'),
+    getCertifications: <T = unknown[]>(): Promise<T> =>
+      routeClient(rowTransport(client), accountHubRows).certifications() as Promise<T>,
 
     getFaceIdentityStatus: <T = unknown>(): Promise<T> =>
       client.get<T>(accountSecurityRows.faceIdentity.path),

@@ -1,28 +1,14 @@
 import type { ApiClient } from './ApiClient';
-
-export interface ThumbsItem {
-  app: string;
-  type: string;
-  id: string;
-}
-
-/** The tally of one item and the signed-in user's own vote. */
-export interface ThumbsAnswer {
-  up: number;
-  down: number;
-  mine: 'up' | 'down' | null;
-}
-
-export interface ThumbsBody extends ThumbsItem {
-  /** null takes the user's vote back. */
-  vote: 'up' | 'down' | null;
-}
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { ratingRows } from '../../shared/ratings/routes';
+import type { ThumbsBody, ThumbsItem } from '../../shared/ratings/types';
+export type { ThumbsAnswer, ThumbsBody, ThumbsItem } from '../../shared/ratings/types';
 
 export function thumbsApi(client: Pick<ApiClient, 'get' | 'put'>) {
+  const calls = routeClient(rowTransport(client), ratingRows);
   return {
-    read: ({ app, type, id }: ThumbsItem) =>
-      client.get<ThumbsAnswer>(`/ratings/thumbs?${new URLSearchParams({ app, type, id }).toString()}`),
-    vote: (item: ThumbsItem, vote: ThumbsBody['vote']) =>
-      client.put<ThumbsAnswer>('/ratings/thumbs', { ...item, vote } satisfies ThumbsBody),
+    read: ({ app, type, id }: ThumbsItem) => calls.thumbs({ query: { app, type, id } }),
+    vote: (item: ThumbsItem, vote: ThumbsBody['vote']) => calls.vote({ body: { ...item, vote } }),
   };
 }

@@ -1,5 +1,10 @@
 import { onAuthExpired } from './authEvents';
 import type { ApiTransport } from './workspaceApi';
+import type { TranslateAnswer, } from '../../shared/ai/types';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { aiRows } from '../../shared/ai/routes';
+export type { TranslateAnswer, TranslateRequest } from '../../shared/ai/types';
 
 /**
  * Short texts translated through the backend's AI translation, cached in local storage. At most
@@ -18,20 +23,6 @@ export interface TranslationResult {
   translated: string | null;
   llmModel: string | null;
   sourceLang: string | null;
-}
-
-/** The body of `POST /ai/translate`. */
-export interface TranslateRequest {
-  text: string;
-  targetLang: string;
-}
-
-/** The answer of `POST /ai/translate`; `same_language` when the text already is in the target language. */
-export interface TranslateAnswer {
-  same_language?: boolean;
-  translated?: string;
-  llm_model?: string;
-  source_lang?: string;
 }
 
 const table = new Map<string, string | null>();
@@ -130,10 +121,9 @@ async function requestTranslation(
 ): Promise<TranslationResult> {
   await acquireSlot();
   try {
-    const answer = await client.post<TranslateAnswer | null>('/ai/translate', {
-      text,
-      targetLang: language,
-    } satisfies TranslateRequest);
+    const answer: TranslateAnswer | null = await routeClient(rowTransport(client), aiRows).translate({
+      body: { text, targetLang: language },
+    });
     let translated: string | null;
     if (answer?.same_language === true) translated = null;
     else if (typeof answer?.translated === 'string' && answer.translated !== '') {

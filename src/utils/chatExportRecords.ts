@@ -1,10 +1,8 @@
 import { sliceWithinUnits } from './graphemes';
-/** Which assistant made an export. */
-export type ExportSource = 'chatgpt' | 'claude';
+import type { ExportSource, ImportedRole, UnsupportedKind } from '../../shared/zuzu/importTypes';
 
-/** Kinds of content an import does not carry over, each listed once per message. */
-export type UnsupportedKind =
-  'image' | 'audio' | 'video' | 'tool_call' | 'tool_result' | 'canvas' | 'artifact' | 'truncated' | 'other';
+/** Which assistant made an export, and what of a message an import does not carry. */
+export type { ExportSource, ImportedRole, UnsupportedKind } from '../../shared/zuzu/importTypes';
 
 export interface ImportedAttachment {
   sourceId: string | null;
@@ -17,8 +15,6 @@ export interface ImportedAttachment {
   /** The file inside the archive, or null when the export lacks it. */
   archivePath: string | null;
 }
-
-export type ImportedRole = 'user' | 'assistant' | 'system' | 'tool';
 
 export interface ImportedMessage {
   sourceId: string | null;

@@ -2,6 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { LiveFaceCapture, type LiveFaceCaptureProps } from './LiveFaceCapture';
+import type { FaceSession } from '../../../shared/certification/types';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { certificationRows } from '../../../shared/certification/routes';
+export type { FaceLoginAnswer, FaceSession, FaceStepUpAnswer } from '../../../shared/certification/types';
 
 type Phase = 'STARTING' | 'CAPTURE' | 'SUBMITTING' | 'ERROR';
 
@@ -14,22 +19,6 @@ export interface FaceVerificationPanelProps {
   onCancel: () => void;
   api?: { post<T = unknown>(path: string, body?: unknown, options?: Record<string, unknown>): Promise<T> };
   capture?: ComponentType<LiveFaceCaptureProps>;
-}
-
-/** The answer of `POST /face-verification/login/start` and `/verify/start`. */
-export interface FaceSession {
-  sessionId: string;
-  challenges: string[];
-}
-
-/** The answer of `POST /face-verification/login/complete`: the proof a face sign-in presents. */
-export interface FaceLoginAnswer {
-  faceProof: string;
-}
-
-/** The answer of `POST /face-verification/verify/complete`. */
-export interface FaceStepUpAnswer {
-  stepUpToken: string;
 }
 
 const failureOf = (error: unknown, fallback: string) => {
@@ -65,10 +54,10 @@ export function FaceVerificationPanel({
     setPhase('STARTING');
     setError({ message: '', hint: '' });
     try {
-      const answer = await api.post<FaceSession>(
-        isLogin ? '/face-verification/login/start' : '/face-verification/verify/start',
-        isLogin ? { userId } : {},
-      );
+      const calls = routeClient(rowTransport(api), certificationRows);
+      const answer: FaceSession = isLogin
+        ? await calls.faceLoginStart({ body: { userId: userId ?? '' } })
+        : await calls.faceVerifyStart();
       if (attempt !== run.current) return;
       session.current = { sessionId: answer.sessionId, challenges: answer.challenges ?? [] };
       setChallenges(session.current.challenges);
@@ -95,18 +84,14 @@ export function FaceVerificationPanel({
     const attempt = run.current;
     setPhase('SUBMITTING');
     try {
+      const calls = routeClient(rowTransport(api), certificationRows);
       if (isLogin) {
-        const answer = await api.post<FaceLoginAnswer>('/face-verification/login/complete', {
-          userId,
-          sessionId: current.sessionId,
-          frames,
+        const answer = await calls.faceLoginComplete({
+          body: { userId: userId ?? '', sessionId: current.sessionId, frames },
         });
         if (attempt === run.current) onSuccess(answer.faceProof);
       } else {
-        const answer = await api.post<FaceStepUpAnswer>('/face-verification/verify/complete', {
-          sessionId: current.sessionId,
-          frames,
-        });
+        const answer = await calls.faceVerifyComplete({ body: { sessionId: current.sessionId, frames } });
         if (attempt === run.current) onSuccess(answer.stepUpToken);
       }
     } catch (failure) {

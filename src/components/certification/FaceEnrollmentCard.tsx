@@ -3,14 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { FaceEnrollmentDialog } from './FaceEnrollmentDialog';
+import type { FaceStatus } from '../../../shared/certification/types';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { certificationRows } from '../../../shared/certification/routes';
+export type { FaceStatus } from '../../../shared/certification/types';
 
-export const FACE_STATUS_PATH = '/face-verification/status';
-
-/** The answer of `GET /face-verification/status`. */
-export interface FaceStatus {
-  enrolled: boolean;
-  available: boolean;
-}
+export const FACE_STATUS_PATH = certificationRows.faceStatus.path;
 
 export function FaceEnrollmentCard({
   onChanged,
@@ -27,7 +26,7 @@ export function FaceEnrollmentCard({
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<FaceStatus>(FACE_STATUS_PATH);
+      const answer = await routeClient(rowTransport(client), certificationRows).faceStatus();
       setStatus(answer);
       setFailed(false);
     } catch {

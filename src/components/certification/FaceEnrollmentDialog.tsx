@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useApi } from '../../hooks/useApi';
 import { PhotoCaptureField } from './PhotoCaptureField';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { certificationRows } from '../../../shared/certification/routes';
 
-export const FACE_ENROLL_PATH = '/face-verification/enroll';
+export const FACE_ENROLL_PATH = certificationRows.enrollFace.path;
 
 /** The camera enrolment of the face: one front-camera capture sent as the reference look. */
 export function FaceEnrollmentDialog({
@@ -27,7 +30,7 @@ export function FaceEnrollmentDialog({
     setBusy(true);
     setError(null);
     try {
-      await client.post(FACE_ENROLL_PATH, { image: photo });
+      await routeClient(rowTransport(client), certificationRows).enrollFace({ body: { image: photo } });
 
       setPhoto(null);
       onEnrolled();

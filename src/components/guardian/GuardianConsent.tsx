@@ -10,17 +10,14 @@ import {
   type GuardianDecision,
 } from './guardianConsent';
 import './guardian.css';
+import type { ConsentRequestView } from '../../../shared/guardian/types';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { guardianRows } from '../../../shared/guardian/routes';
+export type { ConsentRequestView } from '../../../shared/guardian/types';
 
 /** What the guardian may allow; all off until the guardian turns them on. */
 export const CONSENT_PERMISSIONS = ['group_messages', 'event_photos', 'event_reminders'] as const;
-
-/** The answer of `GET /org-invitations/consent/<token>`: the request a guardian is asked about. */
-export interface ConsentRequestView {
-  minorName?: string;
-  organizationName?: string;
-  groupName?: string;
-  status?: string;
-}
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
 
@@ -53,12 +50,14 @@ export function GuardianConsent({ token: givenToken, client: givenClient }: Guar
   useEffect(() => {
     if (!token) return;
     let isCurrent = true;
-    client.get<ConsentRequestView>(`/org-invitations/consent/${encodeURIComponent(token)}`).then(
-      (answer) => isCurrent && setRequest(answer ?? {}),
-      () =>
-        isCurrent &&
-        setLoadError(t('guardian.consent.not_found', 'This consent link is not valid or has expired.')),
-    );
+    routeClient(rowTransport(client), guardianRows)
+      .request({ params: { token } })
+      .then(
+        (answer) => isCurrent && setRequest(answer ?? {}),
+        () =>
+          isCurrent &&
+          setLoadError(t('guardian.consent.not_found', 'This consent link is not valid or has expired.')),
+      );
     return () => {
       isCurrent = false;
     };

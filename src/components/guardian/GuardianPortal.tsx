@@ -6,6 +6,9 @@ import { useApi } from '../../hooks/useApi';
 import { Portal } from '../overlay/Portal';
 import { GUARDIAN_CONSENT_PATH } from '../public/publicPaths';
 import './guardian.css';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { guardianRows } from '../../../shared/guardian/routes';
 
 interface GuardianRequest {
   token: string;
@@ -33,12 +36,14 @@ export function GuardianPortal({
 
   useEffect(() => {
     let isCurrent = true;
-    client.get<{ requests?: unknown }>('/org-invitations/guardian/requests').then(
-      (answer) =>
-        isCurrent &&
-        setRequests(Array.isArray(answer?.requests) ? (answer.requests as GuardianRequest[]) : []),
-      () => isCurrent && setFailed(true),
-    );
+    routeClient(rowTransport(client), guardianRows)
+      .requests()
+      .then(
+        (answer) =>
+          isCurrent &&
+          setRequests(Array.isArray(answer?.requests) ? (answer.requests as GuardianRequest[]) : []),
+        () => isCurrent && setFailed(true),
+      );
     return () => {
       isCurrent = false;
     };

@@ -4,21 +4,16 @@ import type { ApiClient } from '../../services/ApiClient';
 import { useApi } from '../../hooks/useApi';
 import { describeError } from '../../utils/describeError';
 import './guardian.css';
+import type { OrgInvitation, PendingOrgInvitationsAnswer } from '../../../shared/accountHub/types';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { accountHubRows } from '../../../shared/accountHub/routes';
 
 /** Where an organisation invitation waits (as `{invitationId}`) until the user can activate it. */
 export const PENDING_INVITE_KEY = 'zumeri_org_invite_pending';
 
 /** A waiting invitation of an organisation, as `GET /org-invitations/pending` lists it. */
-export interface OrgInvitation {
-  id: string;
-  organizationName: string;
-  groupName?: string;
-}
-
-/** The answer of `GET /org-invitations/pending`. */
-export interface PendingOrgInvitationsAnswer {
-  invitations?: OrgInvitation[];
-}
+export type { OrgInvitation, PendingOrgInvitationsAnswer } from '../../../shared/accountHub/types';
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
 
@@ -51,7 +46,10 @@ export function OrgInviteActivation({
 
   const load = useCallback(async () => {
     try {
-      const answer = await client.get<PendingOrgInvitationsAnswer>('/org-invitations/pending');
+      const answer: PendingOrgInvitationsAnswer = await routeClient(
+        rowTransport(client),
+        accountHubRows,
+      ).pendingOrgInvitations();
       setInvitations(Array.isArray(answer?.invitations) ? (answer.invitations as OrgInvitation[]) : []);
     } catch (error) {
       console.warn('[OrgInviteActivation] Failed to load invitations', error);
@@ -69,7 +67,9 @@ export function OrgInviteActivation({
     setBusyId(invitation.id);
     setMessage('');
     try {
-      await client.post(`/org-invitations/${encodeURIComponent(invitation.id)}/activate`, {});
+      await routeClient(rowTransport(client), accountHubRows).activateOrgInvitation({
+        params: { id: invitation.id },
+      });
       // Kept until now, so a failed activation can be tried again from the same link.
       if (readPendingInvite(storage) === invitation.id) storage.removeItem(PENDING_INVITE_KEY);
       setMessage(t('org_invite.activated', 'You have joined {{org}}.', { org: invitation.organizationName }));

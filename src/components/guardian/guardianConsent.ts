@@ -1,13 +1,11 @@
 import type { ApiClient } from '../../services/ApiClient';
+import type { ConsentAnswer, GuardianDecision } from '../../../shared/guardian/types';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { guardianRows } from '../../../shared/guardian/routes';
+export type { ConsentAnswer, GuardianDecision } from '../../../shared/guardian/types';
 
-export type GuardianDecision = 'APPROVE' | 'DENY';
 export type DeliveryChoice = 'parent_only' | 'direct';
-
-export interface ConsentAnswer {
-  decision: GuardianDecision;
-  guardian_confirm_name: string;
-  permissions: Record<string, boolean>;
-}
 
 /** A refusal grants nothing, whatever switches the page still shows. */
 export function consentAnswer(
@@ -35,7 +33,7 @@ export async function sendConsentAnswer(
   answer: ConsentAnswer,
   client: Pick<ApiClient, 'post'>,
 ): Promise<void> {
-  await client.post(`/org-invitations/consent/${encodeURIComponent(token)}/respond`, answer);
+  await routeClient(rowTransport(client), guardianRows).respond({ params: { token }, body: answer });
 }
 
 export const CONSENT_FAILED = 'Could not record your response. Please try again.';

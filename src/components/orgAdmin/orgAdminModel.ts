@@ -1,38 +1,38 @@
 import { lookup, type Lookup } from '../../utils/countedText';
 import { formatCount } from '../../utils/displayLocale';
 import type { ApiClient } from '../../services/ApiClient';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { orgAdminRows } from '../../../shared/orgAdminRoutes';
 import { REGULATORY_STANDARDS, ORG_ROLES } from '../../../shared/orgAdmin';
+import type {
+  BulkCandidate,
+  IdentityProvider,
+  OrgMember,
+  OrgsAnswer,
+  WindowRequest,
+} from '../../../shared/orgAdminTypes';
+export type {
+  BulkCandidate,
+  IdentityProvider,
+  OrgControlsState,
+  OrgMember,
+  OrgMembersAnswer,
+  OrgRecord,
+  OrgsAnswer,
+  WindowRequest,
+} from '../../../shared/orgAdminTypes';
 export { REGULATORY_STANDARDS, ORG_ROLES, GROUP_KIND_LABELS } from '../../../shared/orgAdmin';
 
 export type AdminOrgRole = 'OWNER' | 'ADMIN';
+
+/** A role the console gives; the screens hold it as the select's text. */
+type OrgRole = (typeof ORG_ROLES)[number];
 
 export interface OrgEntry {
   id: number;
   name: string;
   role: AdminOrgRole;
-}
-
-export interface OrgsAnswer {
-  orgs?: Array<{ id: number | string; name?: string | null; role?: string | null }>;
-}
-
-export interface OrgRecord {
-  org: { id: number; name: string; regulatory_standard?: string | null };
-}
-
-export interface WindowRequest {
-  id: string;
-  userName: string;
-  action: string;
-  reason: string;
-  createdAt: string;
-  status: string;
-  isOwn: boolean;
-  decidedByName?: string | null;
-}
-
-export interface OrgControlsState {
-  lastRuns: Array<{ id: string; at: string; text: string }>;
 }
 
 /** A code onto the table: any letter case is taken, anything else is "NONE". */
@@ -78,36 +78,23 @@ export function controlFailureText(error: unknown, t: Lookup = lookup): string {
 export const REMEMBERED_ORG_KEY = 'zumeri.orgAdmin.chosenOrg';
 
 export function orgAdminApi(client: ApiClient) {
-  const org = (id: number) => `/orgs/${String(id)}`;
+  const calls = routeClient(rowTransport(client), orgAdminRows);
+  const org = (id: number) => ({ id: String(id) });
   return {
-    mine: () => client.get<OrgsAnswer>('/orgs/me'),
-    org: (id: number) => client.get<OrgRecord>(org(id)),
+    mine: () => calls.mine(),
+    org: (id: number) => calls.org({ params: org(id) }),
     saveStandard: (id: number, standard: string) =>
-      client.put<{ standard: string }>(`${org(id)}/regulatory-standard`, { standard }),
-    requests: (id: number) => client.get<{ requests?: WindowRequest[] }>(`${org(id)}/regulatory-requests`),
+      calls.setStandard({ params: org(id), body: { standard } }),
+    requests: (id: number): Promise<{ requests?: WindowRequest[] }> => calls.requests({ params: org(id) }),
     decide: (id: number, requestId: string, decision: 'approve' | 'deny') =>
-      client.post(`${org(id)}/regulatory-requests/${encodeURIComponent(requestId)}/${decision}`, {}),
-    controls: (id: number) => client.get<OrgControlsState>(`${org(id)}/controls`),
-    runControl: (id: number, control: string) =>
-      client.post<{ message?: string }>(`${org(id)}/controls/${encodeURIComponent(control)}`, {}),
+      calls[decision === 'approve' ? 'approveRequest' : 'denyRequest']({ params: { ...org(id), requestId } }),
+    controls: (id: number) => calls.controls({ params: org(id) }),
+    runControl: (id: number, control: string): Promise<{ message?: string }> =>
+      calls.runControl({ params: { ...org(id), control } }),
   };
 }
 
 export type OrgAdminApi = ReturnType<typeof orgAdminApi>;
-
-export interface OrgMember {
-  user_id: string;
-  name?: string | null;
-  login_id?: string | null;
-  role: string;
-  enrollment?: { status: string; last_sso_at?: string | null } | null;
-}
-
-export interface OrgMembersAnswer {
-  members: OrgMember[];
-  /** Who is asking, so the panel can mark their own row. */
-  viewer: { userId: string; role: string };
-}
 
 export const memberName = (member: OrgMember) =>
   member.name?.trim() || member.login_id || `User ${member.user_id}`;
@@ -131,30 +118,20 @@ export function roleOptions(member: OrgMember, viewerRole: string): string[] {
 }
 
 export function membersApi(client: ApiClient) {
-  const base = (id: number) => `/orgs/${String(id)}/members`;
+  const calls = routeClient(rowTransport(client), orgAdminRows);
+  const member = (id: number, userId: string) => ({ id: String(id), userId });
   return {
-    list: (id: number) => client.get<OrgMembersAnswer>(base(id)),
-    add: (id: number, body: { userId?: string; identifier?: string; role: string }) =>
-      client.post<{ message?: string }>(base(id), body),
+    list: (id: number) => calls.members({ params: { id: String(id) } }),
+    add: (
+      id: number,
+      body: { userId?: string; identifier?: string; role: string },
+    ): Promise<{ message?: string }> =>
+      calls.addMember({ params: { id: String(id) }, body: { ...body, role: body.role as OrgRole } }),
     setRole: (id: number, userId: string, role: string) =>
-      client.put(`${base(id)}/${encodeURIComponent(userId)}/role`, { role }),
-    remove: (id: number, userId: string) => client.delete(`${base(id)}/${encodeURIComponent(userId)}`),
-    revoke: (id: number, userId: string) =>
-      client.post(`${base(id)}/${encodeURIComponent(userId)}/revoke-access`, {}),
+      calls.setRole({ params: member(id, userId), body: { role: role as OrgRole } }),
+    remove: (id: number, userId: string) => calls.removeMember({ params: member(id, userId) }),
+    revoke: (id: number, userId: string) => calls.revokeAccess({ params: member(id, userId) }),
   };
-}
-
-export interface IdentityProvider {
-  id: string;
-  display_name: string;
-  provider_type: string;
-  enabled: boolean;
-  require_mfa: boolean;
-  tenant_id?: string | null;
-  /** Whether a client secret is stored; the secret itself never leaves the server. */
-  has_client_secret: boolean;
-  client_id?: string | null;
-  issuer?: string | null;
 }
 
 export const PROVIDER_TYPES: Readonly<Record<string, string>> = {
@@ -176,25 +153,17 @@ export function providerDetail(provider: IdentityProvider): string {
 }
 
 export function providersApi(client: ApiClient) {
-  const base = (id: number) => `/orgs/${String(id)}/identity-providers`;
+  const calls = routeClient(rowTransport(client), orgAdminRows);
   return {
-    list: (id: number) => client.get<{ providers?: IdentityProvider[] }>(base(id)),
-    create: (id: number, draft: ProviderDraft) => client.post<IdentityProvider>(base(id), draft),
+    list: (id: number): Promise<{ providers?: IdentityProvider[] }> =>
+      calls.providers({ params: { id: String(id) } }),
+    create: (id: number, draft: ProviderDraft) =>
+      calls.createProvider({ params: { id: String(id) }, body: draft }),
     save: (id: number, providerId: string, draft: ProviderDraft) =>
-      client.put<IdentityProvider>(`${base(id)}/${encodeURIComponent(providerId)}`, draft),
+      calls.updateProvider({ params: { id: String(id), providerId }, body: draft }),
     remove: (id: number, providerId: string) =>
-      client.delete(`${base(id)}/${encodeURIComponent(providerId)}`),
+      calls.removeProvider({ params: { id: String(id), providerId } }),
   };
-}
-
-/** A group ("g:" and its id) or contact group ("c:" and its id) that can be added in one go. */
-export interface BulkCandidate {
-  key: string;
-  name: string;
-  chip: string;
-  member_count: number;
-  already_members: number;
-  without_account: number;
 }
 
 export const newPeopleOf = (candidate: BulkCandidate) =>
@@ -256,11 +225,12 @@ export function bulkBody(chosen: Iterable<string>, role: string) {
 }
 
 export function bulkApi(client: ApiClient) {
-  const base = (id: number) => `/orgs/${String(id)}/members`;
+  const calls = routeClient(rowTransport(client), orgAdminRows);
   return {
-    candidates: (id: number) => client.get<{ candidates?: BulkCandidate[] }>(`${base(id)}/bulk-candidates`),
-    add: (id: number, body: ReturnType<typeof bulkBody>) =>
-      client.post<{ message?: string }>(`${base(id)}/bulk`, body),
+    candidates: (id: number): Promise<{ candidates?: BulkCandidate[] }> =>
+      calls.bulkCandidates({ params: { id: String(id) } }),
+    add: (id: number, body: ReturnType<typeof bulkBody>): Promise<{ message?: string }> =>
+      calls.addGroups({ params: { id: String(id) }, body: { ...body, role: body.role as OrgRole } }),
   };
 }
 

@@ -1,21 +1,13 @@
 import type { ApiClient } from '../../services/ApiClient';
+import { routeClient } from '../../services/api/routeClient';
+import { rowTransport } from '../../services/rowTransport';
+import { orgAdminRows } from '../../../shared/orgAdminRoutes';
 import { PROVIDER_TYPES } from './orgAdminModel';
+import type { ConnectOrg, ConnectProvider } from '../../../shared/orgAdminTypes';
+export type { ConnectOrg, ConnectProvider } from '../../../shared/orgAdminTypes';
 
 /** The connect dialog lists provider kinds in this order; kinds outside it come last. */
 export const CONNECT_PROVIDER_ORDER = ['ENTRA_ID', 'GOOGLE_WORKSPACE', 'OIDC', 'SAML', 'ZUID'] as const;
-
-export interface ConnectProvider {
-  id: string;
-  display_name: string;
-  provider_type: string;
-}
-
-export interface ConnectOrg {
-  id: number;
-  name: string;
-  logo_url?: string | null;
-  providers: ConnectProvider[];
-}
 
 export const providerLabel = (type: string) =>
   Object.hasOwn(PROVIDER_TYPES, type) ? (PROVIDER_TYPES[type] ?? type) : type;
@@ -29,9 +21,9 @@ export function orderedProviders(providers: readonly ConnectProvider[]): Connect
 }
 
 export function orgConnectApi(client: ApiClient) {
+  const calls = routeClient(rowTransport(client), orgAdminRows);
   return {
-    options: () => client.get<{ orgs?: ConnectOrg[] }>('/org-connect/options'),
-    start: (orgId: number, providerId: string) =>
-      client.post<{ authorizeUrl: string }>('/org-connect/start', { orgId, providerId }),
+    options: (): Promise<{ orgs?: ConnectOrg[] }> => calls.connectOptions(),
+    start: (orgId: number, providerId: string) => calls.connect({ body: { orgId, providerId } }),
   };
 }

@@ -9,6 +9,8 @@ import {
   type StreamCredential,
 } from './apiTypes';
 import { ApiSession } from './apiSession';
+import { socketRows } from '../../../shared/session/socketRoutes';
+import type { BodyIn } from '../../../shared/routeTable';
 
 /** The header the backend uses to carry out a repeated write once. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -182,9 +184,10 @@ export abstract class ApiRequests extends ApiSession {
    * (0 or less: never). Rejects when none can be had.
    */
   async getStreamCredential(streamPath: string): Promise<StreamCredential> {
+    const body: BodyIn<typeof socketRows.streamCredential> = { path: streamPath };
     const answer = await this.post<{ token?: unknown; refreshAfterMs?: unknown }>(
-      '/auth/stream-credential',
-      { path: streamPath },
+      socketRows.streamCredential.path,
+      body,
       backgroundRequestOptions,
     );
     if (typeof answer?.token !== 'string' || !answer.token) throw new Error('No stream credential');
@@ -210,9 +213,10 @@ export abstract class ApiRequests extends ApiSession {
   async getWsTicket(socketPath: string): Promise<string | null> {
     if (!this.accessToken) return null;
     try {
+      const body: BodyIn<typeof socketRows.wsTicket> = { path: socketPath };
       const answer = await this.post<{ ticket?: unknown }>(
-        '/auth/ws-ticket',
-        { path: socketPath },
+        socketRows.wsTicket.path,
+        body,
         backgroundRequestOptions,
       );
       return typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null;

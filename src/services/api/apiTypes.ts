@@ -42,10 +42,7 @@ export const backgroundRequestOptions: Readonly<RequestOptions> = Object.freeze(
   headers: Object.freeze({ 'X-Zumeri-Background': '1' }) as Record<string, string>,
 });
 
-export interface StreamCredential {
-  token: string;
-  refreshAfterMs: number;
-}
+export type { StreamCredential } from '../../../shared/session/socketRoutes';
 
 export type NativeTokenStore = Pick<ZumeriAuthPlugin, 'saveToken' | 'readToken' | 'clearToken'>;
 

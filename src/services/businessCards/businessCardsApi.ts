@@ -1,34 +1,27 @@
 import type { ApiClient } from '../ApiClient';
-import type {
-  BusinessCard,
-  CardDraft,
-  CardFaces,
-  CardListAnswer,
-  CardPdfVariant,
-  CardSaveAnswer,
-  DesignFromPromptAnswer,
-  ReceivedCard,
-  ScanAnswer,
-} from './businessCardTypes';
+import { routeClient, routePaths } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
+import { businessCardRows } from '../../../shared/businessCards/routes';
+import { queryOf } from '../../../shared/routeTable';
+import type { CardDraft, CardPdfVariant, ScanAnswer } from './businessCardTypes';
 
 type Client = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'fetchBlob' | 'uploadFile'>;
 
-const id = (value: string) => encodeURIComponent(value);
+const paths = routePaths(businessCardRows);
 
 /** The user's own cards under "/business-cards". */
 export function businessCardsApi(client: Client) {
+  const calls = routeClient(rowTransport(client), businessCardRows);
   return {
-    list: () => client.get<CardListAnswer>('/business-cards'),
-    create: (draft: CardDraft) => client.post<BusinessCard>('/business-cards', draft),
-    update: (cardId: string, draft: CardDraft) =>
-      client.put<BusinessCard>(`/business-cards/${id(cardId)}`, draft),
-    remove: (cardId: string) => client.delete<unknown>(`/business-cards/${id(cardId)}`),
-    faces: (cardId: string) => client.get<CardFaces>(`/business-cards/${id(cardId)}/faces`),
-    designFromPrompt: (prompt: string) =>
-      client.post<DesignFromPromptAnswer>('/business-cards/design-from-prompt', { prompt }),
+    list: () => calls.list(),
+    create: (draft: CardDraft) => calls.create({ body: draft }),
+    update: (cardId: string, draft: CardDraft) => calls.update({ params: { id: cardId }, body: draft }),
+    remove: (cardId: string) => calls.remove({ params: { id: cardId } }),
+    faces: (cardId: string) => calls.faces({ params: { id: cardId } }),
+    designFromPrompt: (prompt: string) => calls.designFromPrompt({ body: { prompt } }),
     /** The card as a ready PDF file. */
     async pdf(cardId: string, variant: CardPdfVariant): Promise<{ blob: Blob; filename: string }> {
-      const blob = await client.fetchBlob(`/business-cards/${id(cardId)}/pdf?variant=${id(variant)}`);
+      const blob = await client.fetchBlob(paths.pdf({ id: cardId }) + queryOf({ variant }));
       return { blob, filename: `business-card-${cardId}-${variant}.pdf` };
     },
   };
@@ -36,28 +29,21 @@ export function businessCardsApi(client: Client) {
 
 /** Cards handed out as links, and the card a contact carries. */
 export function cardLinkApi(client: Client) {
+  const calls = routeClient(rowTransport(client), businessCardRows);
   return {
-    resolve: (kind: 'c', ref: string) =>
-      client.get<ReceivedCard | null>(`/business-cards/links/${id(kind)}/${id(ref)}`),
-    ofContact: (contactId: string) =>
-      client.get<ReceivedCard | null>(`/contacts/${id(contactId)}/business-card`),
-    save: (ref: string) => client.post<CardSaveAnswer>(`/business-cards/links/${id(ref)}/save`, {}),
+    resolve: (_kind: 'c', ref: string) => calls.resolveLink({ params: { ref } }),
+    ofContact: (contactId: string) => calls.ofContact({ params: { id: contactId } }),
+    save: (ref: string) => calls.saveLink({ params: { ref } }),
   };
 }
 
 /** A photographed paper card read into a contact. */
 export function cardScanApi(client: Client) {
+  const calls = routeClient(rowTransport(client), businessCardRows);
   return {
     scan: (file: File, onProgress?: (percent: number) => void) =>
-      client.uploadFile<ScanAnswer>(
-        '/contacts/scan-card',
-        file,
-        'file',
-        'ZuContact',
-        null,
-        onProgress ?? null,
-      ),
+      client.uploadFile<ScanAnswer>(paths.scan(), file, 'file', 'ZuContact', null, onProgress ?? null),
     attach: (contactId: string, scanId: string) =>
-      client.post<unknown>(`/contacts/${id(contactId)}/card-scan`, { scanId }),
+      calls.attachScan({ params: { id: contactId }, body: { scanId } }),
   };
 }

@@ -1,4 +1,9 @@
 import type { ApiTransport } from '../workspaceApi';
+import type { ModelAnswer } from '../../../shared/ai/types';
+import { routeClient } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
+import { aiRows } from '../../../shared/ai/routes';
+export type { ModelAnswer } from '../../../shared/ai/types';
 
 /** The structured-output schema types of the vision model. */
 export const SchemaType = {
@@ -34,13 +39,8 @@ export interface ModelRequest {
   config: { responseMimeType: 'application/json'; responseSchema: ResponseSchema };
 }
 
-/** The model's answer: `text` holds the JSON document shaped by the schema. */
-export interface ModelAnswer {
-  text?: string | null;
-}
-
 /** The one path to the vision model. The backend relays it and holds the provider's credentials. */
-export const VISION_MODEL_PATH = '/ai/vision/generate';
+export const VISION_MODEL_PATH = aiRows.vision.path;
 
 export type CallModel = (request: ModelRequest) => Promise<ModelAnswer>;
 
@@ -48,4 +48,4 @@ export type CallModel = (request: ModelRequest) => Promise<ModelAnswer>;
 export const callModelOver =
   (client: Pick<ApiTransport, 'post'>): CallModel =>
   (request) =>
-    client.post<ModelAnswer>(VISION_MODEL_PATH, request);
+    routeClient(rowTransport(client), aiRows).vision({ body: request });

@@ -122,7 +122,7 @@ describe('createMediaServices', () => {
       name: 'both encoded',
       tab: 'a&b',
       query: 'sea & sky',
-      path: '/zumedia/zutv/browse?tab=a%26b&q=sea%20%26%20sky',
+      path: '/zumedia/zutv/browse?tab=a%26b&q=sea+%26+sky',
     },
   ])('browses ZuTV with $name', async ({ tab, query, path }) => {
     const get = vi.fn(async () => ({}) as never);

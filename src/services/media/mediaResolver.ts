@@ -1,52 +1,28 @@
 import type { ApiClient } from '../ApiClient';
-
-/** A document's pointer to a picture or video held elsewhere: a ZuFile item or a ZuTV video. */
-export interface MediaRef {
-  source: string;
-  refId: string;
-}
-
-/** The backend's answer for one reference; `url` is a media path, made loadable by `mediaAuthUrl`. */
-export interface ResolvedMedia extends MediaRef {
-  ok: boolean;
-  reason?: string;
-  message?: string;
-  url?: string;
-  kind?: string;
-  title?: string;
-  mime?: string;
-  [field: string]: unknown;
-}
+import type {
+  MediaCheckAnswer,
+  MediaCheckRequest,
+  MediaRef,
+  ResolvedMedia,
+  ZutvBrowseAnswer,
+} from '../../../shared/zumedia/types';
+import { routeClient } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
+import { zumediaRows } from '../../../shared/zumedia/routes';
+export type {
+  MediaCheckAnswer,
+  MediaCheckRequest,
+  MediaRef,
+  ResolvedMedia,
+  ZutvBrowseAnswer,
+  ZutvVideo,
+} from '../../../shared/zumedia/types';
 
 /** The stored file that "/files/upload" answers. */
 export interface UploadedMediaFile {
   id: string | number;
   name?: string;
   mime_type?: string | null;
-}
-
-/** What "/zumedia/check" is asked about a file before it is uploaded as media. */
-export interface MediaCheckRequest {
-  mime: string;
-  size: number;
-}
-
-export interface MediaCheckAnswer {
-  ok: boolean;
-  reason?: string;
-  message?: string;
-}
-
-/** A ZuTV video as "/zumedia/zutv/browse" lists it. */
-export interface ZutvVideo {
-  id: string;
-  title: string;
-  channel?: string;
-  durationMs?: number;
-}
-
-export interface ZutvBrowseAnswer {
-  items: ZutvVideo[];
 }
 
 export type MediaTransport = Pick<ApiClient, 'post'>;
@@ -115,8 +91,11 @@ export class MediaResolver {
       const chunk = taken.slice(start, start + MEDIA_RESOLVE_BATCH);
       let items: unknown[] = [];
       try {
-        const answer = await this.transport.post<{ items?: unknown }>('/zumedia/resolve', {
-          refs: chunk.map((entry) => entry.ref),
+        const answer: { items?: unknown } = await routeClient(
+          rowTransport(this.transport),
+          zumediaRows,
+        ).resolve({
+          body: { refs: chunk.map((entry) => entry.ref) },
         });
         if (Array.isArray(answer?.items)) items = answer.items;
       } catch {
@@ -179,11 +158,9 @@ export function createMediaServices(
         mime: result.mime || stored.mime_type || file.type || undefined,
       };
     },
-    checkMedia: (body) => api.post<MediaCheckAnswer>('/zumedia/check', body),
-    browseZutv(tab, query) {
-      const search = query ? `&q=${encodeURIComponent(query)}` : '';
-      return api.get<ZutvBrowseAnswer>(`/zumedia/zutv/browse?tab=${encodeURIComponent(tab)}${search}`);
-    },
+    checkMedia: (body) => routeClient(rowTransport(api), zumediaRows).check({ body }),
+    browseZutv: (tab, query) =>
+      routeClient(rowTransport(api), zumediaRows).browseZutv({ query: query ? { tab, q: query } : { tab } }),
   };
 }
 

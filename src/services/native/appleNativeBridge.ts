@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { ApiClient } from '../ApiClient';
+import { appleRows } from '../../../shared/apple/routes';
+import { deviceKeyRows } from '../../../shared/auth/deviceKeyRoutes';
+import { routeClient } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
 import type {
   ContactsPlugin,
   DeviceContact,
@@ -137,6 +141,9 @@ function chunks<T>(items: T[], size: number): T[][] {
 
 /** The Apple bridge over the given surroundings; the module exports one over the real ones. */
 export function createAppleNativeBridge(deps: AppleBridgeDeps) {
+  const transport = rowTransport({ get: deps.get, post: deps.post });
+  const apple = routeClient(transport, appleRows);
+  const deviceKeys = routeClient(transport, deviceKeyRows);
   let syncPlugin: ZumeriSyncPlugin | null | undefined;
   let contactsPlugin: ContactsPlugin | null | undefined;
 
@@ -156,14 +163,13 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
   }
 
   async function uploadBatches(
-    path: string,
-    field: string,
+    send: (batch: unknown[]) => Promise<Stats>,
     items: unknown[],
     fields: Array<'added' | 'updated' | 'merged'>,
   ) {
     let synced = 0;
     for (const batch of chunks(items, SYNC_BATCH_SIZE)) {
-      const answer = await deps.post<Stats>(path, { [field]: batch });
+      const answer = await send(batch);
       for (const name of fields) synced += count(answer?.stats?.[name]);
     }
     return synced;
@@ -196,11 +202,11 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
       });
       if (found.length === 0) return { ok: true, app, synced: 0, skipped: 0 };
       const records = found.map(toContactRecord);
-      const synced = await uploadBatches('/apple/sync/contacts', 'contacts', records, [
-        'added',
-        'updated',
-        'merged',
-      ]);
+      const synced = await uploadBatches(
+        (contacts) => apple.syncDeviceContacts({ body: { contacts } }),
+        records,
+        ['added', 'updated', 'merged'],
+      );
       return { ok: true, app, synced, skipped: records.length - synced };
     } catch (error) {
       console.error('[AppleNativeBridge] Contacts sync failed:', error);
@@ -235,8 +241,14 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
       if (items.length === 0) return { ok: true, app, synced: 0, skipped: 0 };
       const synced =
         category === 'calendar'
-          ? await uploadBatches('/apple/sync/calendar', 'events', items, ['added', 'updated'])
-          : await uploadBatches('/apple/sync/tasks', 'tasks', items, ['added', 'updated']);
+          ? await uploadBatches((events) => apple.syncDeviceCalendar({ body: { events } }), items, [
+              'added',
+              'updated',
+            ])
+          : await uploadBatches((tasks) => apple.syncDeviceTasks({ body: { tasks } }), items, [
+              'added',
+              'updated',
+            ]);
       return { ok: true, app, synced, skipped: items.length - synced };
     } catch (error) {
       return { ok: false, app, error: messageOf(error, String(error)), native: true };
@@ -260,7 +272,7 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
         PLUGIN_TIMEOUT_MS,
       );
       if (photos.length === 0) return { ok: true, app, synced: 0, skipped: 0 };
-      const answer = await deps.post<Stats>('/apple/sync/photos', { photos });
+      const answer: Stats = await apple.syncPhotos({ body: { photos } });
       return {
         ok: true,
         app,
@@ -274,8 +286,8 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
 
   async function syncMail(): Promise<SyncResult> {
     try {
-      const answer = await deps.post<{ results?: Array<{ synced?: number }> }>('/apple/sync/mail', {
-        folders: MAIL_FOLDERS,
+      const answer: { results?: Array<{ synced?: number }> } = await apple.syncMail({
+        body: { folders: MAIL_FOLDERS },
       });
       const synced = (answer?.results ?? []).reduce((sum, result) => sum + count(result?.synced), 0);
       return { ok: true, app: 'ZUMAIL', synced, skipped: 0 };
@@ -355,15 +367,11 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
         };
       let device = deviceId;
       if (!device) {
-        const { devices = [] } = await deps.get<{ devices?: Array<{ id?: string }> }>(
-          '/auth/biometric/devices',
-        );
+        const { devices = [] }: { devices?: Array<{ id?: string }> } = await apple.biometricDevices();
         device = devices[0]?.id;
       }
       if (!device) return refused('No registered biometric devices. Enroll a device first.');
-      const { challenge } = await deps.post<{ challenge: string }>('/auth/biometric/challenge', {
-        deviceId: device,
-      });
+      const { challenge } = await deviceKeys.challenge({ body: { deviceId: device } });
       await plugin.verifyIdentity({ reason, title: reason, fallbackTitle: 'Use Device Passcode' });
       // Without a signature from the device key there is no proof that this device answered the
       // challenge; a fixed marker would let any caller pass, so the check fails closed.
@@ -374,14 +382,9 @@ export function createAppleNativeBridge(deps: AppleBridgeDeps) {
         return refused(
           'This device cannot sign the biometric challenge. Update the Zumeri app and try again.',
         );
-      const verified = await deps.post<{ authTier?: string; sessionToken?: string }>(
-        '/auth/biometric/verify',
-        {
-          deviceId: device,
-          challenge,
-          signature: signed.signature,
-        },
-      );
+      const verified: { authTier?: string; sessionToken?: string } = await deviceKeys.verify({
+        body: { deviceId: device, challenge, signature: signed.signature },
+      });
       return {
         ok: true,
         verified: true,

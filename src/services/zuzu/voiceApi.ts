@@ -1,34 +1,19 @@
 import type { ZuzuTransport } from './zuzuChatApi';
-
-/** The synthesis request of POST "/ai/tts/synthesize". */
-export interface SynthesizeRequest {
-  text: string;
-  voiceName: string;
-  rate?: number;
-  pitch?: number;
-  /** Only when the page cannot set the volume on the audio element itself. */
-  volume?: number;
-  /** Only on the first reply after the user interrupted the assistant. */
-  afterInterruption?: true;
-  tone?: string;
-}
-
-export interface SynthesizeAnswer {
-  /** The speech as Base64 MP3. */
-  audioContent?: string;
-}
-
-/** The recording of POST "/ai/transcribe". */
-export interface TranscribeRequest {
-  /** The recording as a data URL of its MIME type. */
-  audioBase64: string;
-  mimeType: string;
-  languageHint?: string;
-}
-
-export interface TranscribeAnswer {
-  text?: string;
-}
+import type {
+  SynthesizeAnswer,
+  SynthesizeRequest,
+  TranscribeAnswer,
+  TranscribeRequest,
+} from '../../../shared/ai/types';
+import { routeClient } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
+import { aiRows } from '../../../shared/ai/routes';
+export type {
+  SynthesizeAnswer,
+  SynthesizeRequest,
+  TranscribeAnswer,
+  TranscribeRequest,
+} from '../../../shared/ai/types';
 
 /** The code of a synthesis that failed because the backend's synthesis credentials did. */
 export const TTS_CREDENTIAL_FAILURE = 'TTS_CREDENTIAL_FAILURE';
@@ -55,12 +40,12 @@ export function createZuzuVoiceApi(
   transport: ZuzuTransport,
   objectUrls: Pick<typeof URL, 'createObjectURL'> = URL,
 ) {
-  // The client drops the doubled "/api" against its base, so this reaches "/ai/tts/synthesize".
-  const synthesize = (request: SynthesizeRequest) =>
-    transport.post<SynthesizeAnswer>('/api/ai/tts/synthesize', request);
+  const synthesize = (request: SynthesizeRequest): Promise<SynthesizeAnswer> =>
+    routeClient(rowTransport(transport), aiRows).synthesize({ body: request });
   return {
     synthesize,
-    transcribe: (request: TranscribeRequest) => transport.post<TranscribeAnswer>('/ai/transcribe', request),
+    transcribe: (request: TranscribeRequest): Promise<TranscribeAnswer> =>
+      routeClient(rowTransport(transport), aiRows).transcribe({ body: request }),
     /** The sample sentence in a backend voice, as an object URL the caller revokes. */
     preview: async (voiceName: string, options: VoicePreviewOptions): Promise<string> => {
       const answer = await synthesize({ text: PREVIEW_SENTENCE, voiceName, ...options });

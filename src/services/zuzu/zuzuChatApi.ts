@@ -100,15 +100,9 @@ export interface ChatTurnAnswer {
   zuzu_context?: { error?: unknown; [field: string]: unknown };
 }
 
-export interface HistoryTurn {
-  user?: string;
-  assistant?: string;
-  at?: string;
-  imported?: boolean;
-  userSide?: Record<string, unknown>;
-  assistantSide?: Record<string, unknown>;
-  drafts?: { model: string; text: string }[];
-}
+import type { HistoryTurn } from '../../../shared/zuzu/importTypes';
+
+export type { HistoryTurn };
 
 export type { ChatThread } from '../../../shared/zuzu/workspaceTypes';
 

@@ -147,7 +147,7 @@ describe('zugroup client', () => {
     expect(await api.templateExists(' a b ')).toBe(true);
     expect(get.mock.calls.map((call) => call[0])).toEqual([
       '/group-templates?q=a%26b&limit=6',
-      '/group-templates/exists?name=a%20b',
+      '/group-templates/exists?name=a+b',
     ]);
   });
 });

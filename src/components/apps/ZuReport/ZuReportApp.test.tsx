@@ -140,7 +140,7 @@ describe('anomalies and insights', () => {
     expect(await screen.findByText(/^Files & Shares is 410/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Explain/ }));
     fireEvent.click(screen.getByRole('button', { name: /Explain/ }));
-    expect(asked).toEqual(['/analytics/anomalies/explain?metric=Files%20%26%20Shares']);
+    expect(asked).toEqual(['/analytics/anomalies/explain?metric=Files+%26+Shares']);
 
     render(<AnomalyCard anomaly={anomaly('Unknown metric', 'LOW')} api={api} />, { wrapper: root.wrapper });
     fireEvent.click(screen.getAllByRole('button', { name: 'Explain' }).at(-1)!);

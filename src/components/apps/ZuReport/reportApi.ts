@@ -1,77 +1,48 @@
 import type { ApiTransport } from '../../../services/workspaceApi';
+import { routeClient } from '../../../services/api/routeClient';
+import { rowTransport } from '../../../services/rowTransport';
+import { analyticsRows } from '../../../../shared/zureport/routes';
 import {
-  rangeQuery,
+  rangeFields,
   type AnomalyRecord,
-  type DashboardSummary,
   type DateRange,
   type ExportRecord,
   type LiveEvent,
-  type ModelUsage,
-  type Recommendation,
-  type SensitivityRoutingEntry,
   type TileLayoutEntry,
   type TopUserRecord,
 } from './reportModel';
-
-/** The dashboard's summary: the live counts, and the activity metrics with when they were computed. */
-export interface SummaryAnswer extends DashboardSummary {
-  computedAt?: string | null;
-  refreshIntervalSeconds?: number;
-  error?: string | null;
-}
-
-export interface HealthAnswer {
-  status?: string;
-  metrics?: Array<{ id: string; label: string; value: number; unit?: string; status?: string; bar?: number }>;
-  services?: Array<{ name: string; status: string; latencyMs?: number }>;
-}
-
-export interface ModelRoutingAnswer {
-  models?: ModelUsage[];
-  sensitivity?: SensitivityRoutingEntry[];
-  recommendations?: Recommendation[];
-}
-
-/** A plain table of a view: its columns and rows as the server names them. */
-export interface TableAnswer {
-  columns?: Array<{ key: string; label: string; align?: 'right' }>;
-  rows?: Array<Record<string, unknown>>;
-}
-
-export type TableViewPath = 'users' | 'apps' | 'security' | 'ai' | 'cost' | 'compliance';
+import type { TableViewPath } from '../../../../shared/zureport/types';
+export type {
+  HealthAnswer,
+  ModelRoutingAnswer,
+  SummaryAnswer,
+  TableAnswer,
+  TableViewPath,
+} from '../../../../shared/zureport/types';
 
 /** The "/analytics/" paths, over the workspace's client. */
 export function createReportApi(client: Pick<ApiTransport, 'get' | 'post' | 'put'>) {
+  const calls = routeClient(rowTransport(client), analyticsRows);
   return {
-    summary: (range: DateRange) =>
-      client.get<SummaryAnswer>(`/analytics/dashboard/summary${rangeQuery(range)}`),
-    anomalies: (range: DateRange) =>
-      client.get<{ anomalies?: AnomalyRecord[] }>(`/analytics/anomalies${rangeQuery(range)}`),
-    topUsers: (range: DateRange) =>
-      client.get<{ users?: TopUserRecord[] }>(`/analytics/users/top${rangeQuery(range)}&limit=15`),
-    loginsToday: () => client.get<Record<string, unknown>>('/analytics/logins/today'),
-    failedLogins: () => client.get<Record<string, unknown>>('/analytics/logins/failed'),
-    explain: (metric?: string) =>
-      client.get<{ explanation?: string }>(
-        metric === undefined
-          ? '/analytics/anomalies/explain'
-          : `/analytics/anomalies/explain?metric=${encodeURIComponent(metric)}`,
-      ),
-    layout: () => client.get<{ layout?: TileLayoutEntry[] }>('/analytics/dashboard/layout'),
-    saveLayout: (layout: TileLayoutEntry[]) =>
-      client.put<{ layout: TileLayoutEntry[] }>('/analytics/dashboard/layout', { layout }),
-    exports: () => client.get<{ exports?: ExportRecord[] }>('/analytics/reports/exports'),
+    summary: (range: DateRange) => calls.summary({ query: rangeFields(range) }),
+    anomalies: (range: DateRange): Promise<{ anomalies?: AnomalyRecord[] }> =>
+      calls.anomalies({ query: rangeFields(range) }),
+    topUsers: (range: DateRange): Promise<{ users?: TopUserRecord[] }> =>
+      calls.topUsers({ query: { ...rangeFields(range), limit: '15' } }),
+    loginsToday: () => calls.loginsToday(),
+    failedLogins: () => calls.failedLogins(),
+    explain: (metric?: string) => calls.explain(metric === undefined ? {} : { query: { metric } }),
+    layout: (): Promise<{ layout?: TileLayoutEntry[] | null }> => calls.layout(),
+    saveLayout: (layout: TileLayoutEntry[]) => calls.saveLayout({ body: { layout } }),
+    exports: (): Promise<{ exports?: ExportRecord[] }> => calls.exports(),
     generateReport: (body: { reportType: string; format: string; days: number }) =>
-      client.post<{ export: ExportRecord }>('/analytics/reports/generate', body),
-    liveEvents: (since?: string) =>
-      client.get<{ events?: LiveEvent[] }>(
-        `/analytics/live/events${since ? `?since=${encodeURIComponent(since)}` : ''}`,
-      ),
-    health: () => client.get<HealthAnswer>('/analytics/health'),
-    modelRouting: (range: DateRange) =>
-      client.get<ModelRoutingAnswer>(`/analytics/models/routing${rangeQuery(range)}`),
+      calls.generateReport({ body }),
+    liveEvents: (since?: string): Promise<{ events?: LiveEvent[] }> =>
+      calls.liveEvents(since ? { query: { since } } : {}),
+    health: () => calls.health(),
+    modelRouting: (range: DateRange) => calls.modelRouting({ query: rangeFields(range) }),
     table: (view: TableViewPath, range: DateRange) =>
-      client.get<TableAnswer>(`/analytics/views/${view}${rangeQuery(range)}`),
+      calls.table({ params: { view }, query: rangeFields(range) }),
   };
 }
 

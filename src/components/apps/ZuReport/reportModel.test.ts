@@ -14,7 +14,7 @@ import {
   liveEventAction,
   liveEventActor,
   modelSuccessTone,
-  rangeQuery,
+  rangeFields,
   reconcileLayout,
   reExportOf,
   routingSuccessTone,
@@ -160,9 +160,13 @@ describe('ranges and pickers', () => {
     expect(customRange(from, to)).toEqual({ days, label: 'Custom', from, to });
   });
 
-  it('builds a query that further parameters can follow', () => {
-    expect(`${rangeQuery({ days: 7, label: '7d' })}&limit=15`).toBe('?days=7&limit=15');
-    expect(rangeQuery(customRange('2026-12-01', '2026-12-08'))).toBe('?from=2026-12-01&to=2026-12-08&days=7');
+  it("gives a preset its days and a custom range its dates as the query's fields", () => {
+    expect(rangeFields({ days: 7, label: '7d' })).toEqual({ days: '7' });
+    expect(rangeFields(customRange('2026-12-01', '2026-12-08'))).toEqual({
+      from: '2026-12-01',
+      to: '2026-12-08',
+      days: '7',
+    });
   });
 
   it('shows "5m" for an auto-refresh value that matches no option', () => {

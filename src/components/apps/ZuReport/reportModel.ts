@@ -1,6 +1,27 @@
 import { lookup, type Lookup } from '../../../utils/countedText';
 import { displayLocale } from '../../../utils/displayLocale';
 import type { TextRef } from '../../../utils/textRef';
+import type {
+  AnomalyRecord,
+  DashboardSummary,
+  ExportRecord,
+  LiveEvent,
+  Severity,
+  TileLayoutEntry,
+  TopUserRecord,
+} from '../../../../shared/zureport/types';
+export type {
+  AnomalyRecord,
+  DashboardSummary,
+  ExportRecord,
+  LiveEvent,
+  ModelUsage,
+  Recommendation,
+  SensitivityRoutingEntry,
+  Severity,
+  TileLayoutEntry,
+  TopUserRecord,
+} from '../../../../shared/zureport/types';
 
 /** The views of the app; the shell shows exactly one. */
 export type ReportView =
@@ -37,11 +58,10 @@ export const DATE_PRESETS: readonly DateRange[] = [
 export const DEFAULT_RANGE: DateRange = DATE_PRESETS[3]!;
 
 /** The query of a range, always starting with "?" so that further parameters can follow with "&". */
-export function rangeQuery(range: DateRange): string {
-  if (range.from && range.to) {
-    return `?from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}&days=${range.days}`;
-  }
-  return `?days=${range.days}`;
+export function rangeFields(range: DateRange): { days: string; from?: string; to?: string } {
+  return range.from && range.to
+    ? { from: range.from, to: range.to, days: String(range.days) }
+    : { days: String(range.days) };
 }
 
 /** A custom range: whole days between the two dates, negative when the end comes first. */
@@ -67,20 +87,6 @@ export const autoRefreshLabel = (seconds: number) =>
   AUTO_REFRESH_OPTIONS.find((option) => option.seconds === seconds)?.label ?? '5m';
 
 // ---- The dashboard's summary and tiles ----
-
-export interface DashboardSummary {
-  totalUsers?: number;
-  newUsersToday?: number;
-  activeUsers?: { d30?: number; h24?: number };
-  loginsToday?: number;
-  failedLoginsToday?: number;
-  lockedAccountsToday?: number;
-  totalFiles?: number;
-  storageMB?: number;
-  totalMessages?: number;
-  documentsSigned?: number;
-  aiInteractions?: number;
-}
 
 export type DrillKind = 'users' | 'activeUsers' | 'logins' | 'security';
 
@@ -191,11 +197,6 @@ export function buildDashboardTiles(
 }
 
 // ---- Layout ----
-
-export interface TileLayoutEntry {
-  id: string;
-  visible: boolean;
-}
 
 export const defaultLayout = (tiles: readonly Pick<DashboardTile, 'id'>[]): TileLayoutEntry[] =>
   tiles.map((tile) => ({ id: tile.id, visible: true }));
@@ -341,17 +342,6 @@ export function computeMetricsFreshness(
 
 // ---- Drills ----
 
-export interface TopUserRecord {
-  userId: string;
-  name?: string;
-  email?: string;
-  login_id?: string;
-  lastSeen?: string;
-  eventCount?: number;
-  logins?: number;
-  failedLogins?: number;
-}
-
 const localPart = (email: string | undefined) =>
   email && email.includes('@') ? email.split('@')[0]! : email || '';
 
@@ -426,17 +416,6 @@ export function bucketBreakdown(
 
 // ---- Anomalies ----
 
-export type Severity = 'CRITICAL' | 'HIGH' | 'MEDIUM' | 'LOW';
-
-export interface AnomalyRecord {
-  metric: string;
-  severity: Severity;
-  delta: number;
-  currentValue: number;
-  baseline: number;
-  zScore: number;
-}
-
 export const SEVERITY_RANK: Record<Severity, number> = { CRITICAL: 4, HIGH: 3, MEDIUM: 2, LOW: 1 };
 
 /** The anomaly of highest severity; the first of equal ones. */
@@ -454,18 +433,6 @@ export const deltaText = (delta: number) => `${delta > 0 ? '+' : ''}${delta}%`;
 export const anomalyCountText = (n: number) => `${n} ${n === 1 ? 'Anomaly' : 'Anomalies'} Detected`;
 
 // ---- Views' components ----
-
-export interface LiveEvent {
-  id?: string;
-  type?: string;
-  action?: string;
-  details?: Record<string, unknown>;
-  userName?: string;
-  userEmail?: string;
-  userLoginId?: string;
-  login_id?: string;
-  timestamp?: string;
-}
 
 export const EVENT_CATEGORIES: Record<
   string,
@@ -525,16 +492,6 @@ export function detailsSummary(details: Record<string, unknown> | undefined): st
     .join(', ');
 }
 
-export interface ExportRecord {
-  id: string;
-  created_at?: string;
-  report_type?: string;
-  format?: string;
-  row_count?: number;
-  file_name?: string;
-  days?: number;
-}
-
 export const exportFormat = (record: ExportRecord) => (record.format || 'csv').toLowerCase();
 
 /** What re-exporting a record asks for, or null for a PDF, which cannot be re-run. */
@@ -555,33 +512,6 @@ export const routingSuccessTone = (rate: number): Tone => (rate >= 95 ? 'green' 
 export const latencyText = (ms: number) => (ms > 1000 ? `${(ms / 1000).toFixed(1)}s` : `${ms}ms`);
 
 export const barPercent = (value: number, max: number) => (max > 0 ? (value / max) * 100 : 0);
-
-export interface ModelUsage {
-  model_name: string;
-  model_provider: string;
-  total_requests: number;
-  modules_used: number;
-  sensitivity_levels: string[];
-  success_rate: number;
-  total_cost_usd: number;
-  cost_per_1k_success: number;
-  avg_latency_ms: number;
-}
-
-export interface SensitivityRoutingEntry {
-  model_name: string;
-  sensitivity: string;
-  invocations: number;
-  success_rate: number;
-  total_cost: number | string;
-}
-
-export interface Recommendation {
-  type: string;
-  priority: 'HIGH' | 'MEDIUM' | 'LOW';
-  title?: string;
-  detail?: string;
-}
 
 export type HealthStatus = 'HEALTHY' | 'DEGRADED' | 'CRITICAL';
 export type HealthMetricStatus = 'good' | 'warn' | 'bad';

@@ -9,6 +9,7 @@ import {
 } from '../../../../services/transcriptionEngines';
 import { mp3Blob, type SynthesizeAnswer, type TranscribeAnswer } from '../../../../services/zuzu/voiceApi';
 import type { Playback, TutorVoicePlatform } from './tutorVoice';
+import { aiRows } from '../../../../../shared/ai/routes';
 
 export interface TutorQuestion {
   message: string;
@@ -22,9 +23,8 @@ export const tutorApi = (client: ApiClient) => {
   return {
     ask: (question: TutorQuestion) => calls.ask({ body: question }),
     end: (sessionId: string) => calls.end({ params: { id: sessionId } }),
-    // The client drops the doubled "/api" against its base, as the assistant's voice does.
-    synthesize: (text: string, voiceName: string) =>
-      client.post<SynthesizeAnswer>('/api/ai/tts/synthesize', { text, voiceName }),
+    synthesize: (text: string, voiceName: string): Promise<SynthesizeAnswer> =>
+      routeClient(client, aiRows).synthesize({ body: { text, voiceName } }),
   };
 };
 
@@ -74,8 +74,8 @@ function platformSpeech(): ((text: string) => Playback) | null {
 /** The page's own speech and the server's captions and synthesis, for the voice mode. */
 export function browserTutorPlatform(client: ApiClient, language: () => string): TutorVoicePlatform {
   const calls = tutorApi(client);
-  const recorder = browserRecorderPlatform((request) =>
-    client.post<TranscribeAnswer>('/ai/transcribe', request),
+  const recorder = browserRecorderPlatform((request): Promise<TranscribeAnswer> =>
+    routeClient(client, aiRows).transcribe({ body: request }),
   );
   return {
     recognition: pageSpeechRecognition,

@@ -1,5 +1,8 @@
 import { displayLocale } from '../../../../utils/displayLocale';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { zutaskRows } from '../../../../../shared/zutask/routes';
 import type { ContactsApi } from '../../../../services/contactsApi';
 import type { CallBooking, Contact, ContactDraft, SyncResult } from '../../../../services/contactTypes';
 import {
@@ -190,17 +193,19 @@ export async function callSelected(deps: BatchDeps, kind: CallKind, chosen: Cont
 export async function assignTaskToSelected(deps: BatchDeps, chosen: Contact[], title: string): Promise<void> {
   const { t } = deps;
   const linked = chosen.filter(isOnNetwork);
+  const tasks = routeClient(rowTransport(deps.client), zutaskRows);
   let done = 0;
   for (const contact of linked) {
     try {
-      const answer = await deps.client.post<{ task_id?: string | number; id?: string | number }>(
-        '/zutask/tasks',
-        { title },
-      );
+      // An older task service answered the new task's id as `id`.
+      const answer: { task_id?: string | number; id?: string | number } = await tasks.createTask({
+        body: { title },
+      });
       const taskId = answer?.task_id ?? answer?.id;
       if (taskId !== undefined && taskId !== null && taskId !== '')
-        await deps.client.post(`/zutask/tasks/${encodeURIComponent(String(taskId))}/assign`, {
-          assignee_id: contact.linked_user_id,
+        await tasks.assign({
+          params: { id: String(taskId) },
+          body: { assignee_id: contact.linked_user_id! },
         });
       done += 1;
     } catch {

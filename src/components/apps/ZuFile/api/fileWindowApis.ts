@@ -16,6 +16,8 @@ import { createFileTagsApi } from '../browser/fileTagsApi';
 import { cloudMountApi } from '../cloud/cloudMountApi';
 import { signerSearch } from '../signature/signerSearch';
 import type { VaultGateDeps } from '../vault/VaultBiometricGate';
+import { routeClient } from '../../../../services/api/routeClient';
+import { accountHubRows } from '../../../../../shared/accountHub/routes';
 
 /** The server's thumbnail of a stored picture, fetched with the session's credentials. */
 export function useFileThumbnail(): (fileId: string) => Promise<Response> {
@@ -34,7 +36,7 @@ export function useVaultGateDeps(given?: VaultGateDeps): VaultGateDeps {
       given ?? {
         getAccessToken: () => root.api.getAccessToken(),
         get: (path) => root.api.get(path),
-        audit: (record) => root.api.post('/system/audit', record),
+        audit: (record) => routeClient(root.api, accountHubRows).audit({ body: record }),
         verifyBiometric: (reason) => awaitBiometricCeremony(verifyIdentityForStepUp(reason, root)),
         verifyCode: (code) => verifyAuthenticatorCode(code, root.api),
         register: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),

@@ -1,5 +1,8 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { ApiError } from '../../../../services/apiErrors';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { socketRows } from '../../../../../shared/session/socketRoutes';
 
 export const MATCH_SOCKET_PATH = '/ws/zugame';
 /** Poses sent a second, whatever the frame rate. */
@@ -74,9 +77,10 @@ const OPEN = 1;
  * gives null; a failure to get an answer at all rejects, so the session tries again later.
  */
 export function matchTicketSource(client: Pick<ApiClient, 'post'>) {
+  const tickets = routeClient(rowTransport(client), socketRows);
   return async (socketPath: string): Promise<string | null> => {
     try {
-      const answer = await client.post<{ ticket?: unknown }>('/auth/ws-ticket', { path: socketPath });
+      const answer: { ticket?: unknown } = await tickets.wsTicket({ body: { path: socketPath } });
       return typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null;
     } catch (failure) {
       if (failure instanceof ApiError && failure.status >= 400 && failure.status < 500) return null;

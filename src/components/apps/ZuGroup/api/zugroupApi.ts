@@ -1,59 +1,26 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { LIFECYCLE_STATES, zugroupRows } from '../../../../../shared/zugroup/routes';
+import { groupsRows } from '../../../../../shared/zuadmin/groupsRoutes';
+import type { Group, GroupType, LifecycleState } from '../../../../../shared/zugroup/types';
+export type {
+  FamilyContact,
+  Group,
+  GroupMember,
+  GroupNameTemplate,
+  GroupOrganization,
+  GroupType,
+  JoinAnswer,
+  LifecycleState,
+} from '../../../../../shared/zugroup/types';
 
 export type ZuGroupTransport = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
 
-export type GroupType = 'PERSONAL' | 'ORGANIZATIONAL' | 'BUSINESS' | 'GLOBAL' | (string & {});
-export type LifecycleState = 'active' | 'suspended' | 'archived' | (string & {});
-
-export interface Group {
-  id: string | number;
-  name: string;
-  description?: string;
-  type: GroupType;
-  color?: string;
-  join_policy?: string;
-  member_count?: number;
-  lifecycle_state?: LifecycleState;
-  /** The caller's own role in the group, when a member. */
-  role?: string | null;
-  organization_name?: string | null;
-  /** Only in the list of joinable groups. */
-  request_pending?: boolean;
-  /** Only in the answer of a create. */
-  template?: string;
-}
-
-export interface GroupMember {
-  user_id: string;
-  role: string;
-  photo_url?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  login_id?: string | null;
-}
-
-export interface FamilyContact {
-  id?: string;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  avatar_url?: string;
-  tags: string[];
-}
-
-export interface GroupNameTemplate {
-  id: string;
-  name: string;
-  description?: string;
-  status: string;
-}
-
-export interface GroupOrganization {
-  id: string;
-  name: string;
-}
+/** A lifecycle state the server knows; the screens hold it as plain text. */
+type StateName = (typeof LIFECYCLE_STATES)[number];
 
 export interface GroupForm {
   name: string;
@@ -81,42 +48,30 @@ export interface EditGroupBody {
   join_policy?: string;
 }
 
-export type JoinAnswer = { status: 'JOINED' | 'REQUESTED' };
-
-const enc = encodeURIComponent;
-
 /** ZuGroup's operations over the shared API client. */
 export function createZuGroupApi(client: ZuGroupTransport) {
+  const calls = routeClient(rowTransport(client), zugroupRows);
+  const admin = routeClient(rowTransport(client), groupsRows);
+  const group = (id: Group['id']) => ({ id: String(id) });
   return {
     suggestTemplates: async (query: string) =>
-      (
-        await client.get<{ templates?: GroupNameTemplate[] }>(
-          `/group-templates?q=${enc(query.trim())}&limit=6`,
-        )
-      ).templates ?? [],
+      (await calls.templates({ query: { q: query.trim(), limit: '6' } })).templates ?? [],
     templateExists: async (name: string) =>
-      (await client.get<{ exists?: boolean }>(`/group-templates/exists?name=${enc(name.trim())}`)).exists ===
-      true,
-    create: (body: CreateGroupBody) => client.post<Group>('/groups', body),
-    edit: (id: Group['id'], body: EditGroupBody) =>
-      client.put<Partial<Group>>(`/groups/${enc(String(id))}`, body),
-    groups: async () => (await client.get<{ groups?: Group[] }>('/groups')).groups ?? [],
-    members: async (id: Group['id']) =>
-      (await client.get<{ members?: GroupMember[] }>(`/groups/${enc(String(id))}/members`)).members ?? [],
+      (await calls.templateExists({ query: { name: name.trim() } })).exists === true,
+    create: (body: CreateGroupBody): Promise<Group> => calls.create({ body }),
+    edit: (id: Group['id'], body: EditGroupBody): Promise<Partial<Group>> =>
+      admin.editGroup({ params: group(id), body }),
+    groups: async () => (await calls.groups()).groups ?? [],
+    members: async (id: Group['id']) => (await calls.members({ params: group(id) })).members ?? [],
     removeMember: (id: Group['id'], userId: string) =>
-      client.delete<{ removed: string }>(`/groups/${enc(String(id))}/members/${enc(userId)}`),
-    deleteGroup: (id: Group['id']) => client.delete<{ removed: string }>(`/groups/${enc(String(id))}`),
+      calls.removeMember({ params: { ...group(id), userId } }),
+    deleteGroup: (id: Group['id']) => calls.deleteGroup({ params: group(id) }),
     setStatus: (id: Group['id'], lifecycle_state: LifecycleState) =>
-      client.put<{ lifecycle_state: LifecycleState }>(`/groups/${enc(String(id))}/status`, {
-        lifecycle_state,
-      }),
-    join: (id: Group['id']) => client.post<JoinAnswer>(`/groups/${enc(String(id))}/join`, {}),
-    joinable: async () => (await client.get<{ groups?: Group[] }>('/groups/joinable')).groups ?? [],
-    familyContacts: async () =>
-      (await client.get<{ contacts?: FamilyContact[] }>('/groups/family-contacts')).contacts ?? [],
-    organizations: async () =>
-      (await client.get<{ organizations?: GroupOrganization[] }>('/groups/organizations')).organizations ??
-      [],
+      calls.setStatus({ params: group(id), body: { lifecycle_state: lifecycle_state as StateName } }),
+    join: (id: Group['id']) => calls.join({ params: group(id) }),
+    joinable: async () => (await calls.joinable()).groups ?? [],
+    familyContacts: async () => (await calls.familyContacts()).contacts ?? [],
+    organizations: async () => (await calls.organizations()).organizations ?? [],
   };
 }
 

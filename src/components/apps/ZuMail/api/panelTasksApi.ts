@@ -1,14 +1,21 @@
 import type { ApiClient } from '../../../../services/ApiClient';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { zutaskRows } from '../../../../../shared/zutask/routes';
+import type { TaskStatus } from '../../../../../shared/zutask/types';
 import type { PanelTask } from '../layout/CalendarTasksPanel';
 
 /** ZuTask's tasks as the mail window reads and changes them. */
-export const panelTasksApi = (client: Pick<ApiClient, 'get' | 'put' | 'delete'>) => ({
-  async list(): Promise<PanelTask[]> {
-    const answer = await client.get<unknown>('/zutask/tasks');
-    const rows = Array.isArray(answer) ? answer : ((answer as { tasks?: unknown })?.tasks ?? []);
-    return (Array.isArray(rows) ? rows : []) as PanelTask[];
-  },
-  setStatus: (id: string, status: string) =>
-    client.put<PanelTask>(`/zutask/tasks/${encodeURIComponent(id)}`, { status }),
-  remove: (id: string) => client.delete(`/zutask/tasks/${encodeURIComponent(id)}`),
-});
+export const panelTasksApi = (client: Pick<ApiClient, 'get' | 'put' | 'delete'>) => {
+  const calls = routeClient(rowTransport(client), zutaskRows);
+  return {
+    async list(): Promise<PanelTask[]> {
+      const answer: unknown = await calls.tasks();
+      const rows = Array.isArray(answer) ? answer : ((answer as { tasks?: unknown })?.tasks ?? []);
+      return (Array.isArray(rows) ? rows : []) as PanelTask[];
+    },
+    setStatus: (id: string, status: TaskStatus) =>
+      calls.updateTask({ params: { id }, body: { status } }) as Promise<PanelTask>,
+    remove: (id: string) => calls.deleteTask({ params: { id } }),
+  };
+};

@@ -84,7 +84,7 @@ describe('reminder playback', () => {
     expect(await speaking).toBe('played');
     expect(post.mock.calls).toEqual([
       [
-        '/api/ai/tts/synthesize',
+        '/ai/tts/synthesize',
         { text: 'Drink water', voiceName: 'Zuzu Aria', tone: 'warm', rate: 1, pitch: 0 },
       ],
     ]);

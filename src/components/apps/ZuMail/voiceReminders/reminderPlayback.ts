@@ -1,3 +1,6 @@
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { aiRows } from '../../../../../shared/ai/routes';
 /** How a playback ended: heard, refused before a user gesture, or impossible here. */
 export type PlaybackOutcome = 'played' | 'blocked' | 'unavailable';
 
@@ -85,12 +88,17 @@ export function createReminderPlayer(platform: PlaybackPlatform) {
     const tone = SPEECH_TONES[options.tone ?? ''] ?? SPEECH_TONES.warm!;
     let audioContent: unknown;
     try {
-      const answer = await transport.post<{ audioContent?: unknown }>('/api/ai/tts/synthesize', {
-        text: trimmed,
-        voiceName: options.voiceName,
-        tone: tone.tone,
-        rate: tone.rate,
-        pitch: tone.pitch,
+      const answer: { audioContent?: unknown } = await routeClient(
+        rowTransport(transport),
+        aiRows,
+      ).synthesize({
+        body: {
+          text: trimmed,
+          voiceName: options.voiceName,
+          tone: tone.tone,
+          rate: tone.rate,
+          pitch: tone.pitch,
+        },
       });
       audioContent = answer?.audioContent;
     } catch {

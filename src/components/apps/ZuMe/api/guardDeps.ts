@@ -7,6 +7,8 @@ import type { AppServices } from '../../../../services/root/appServices';
 import { biometricGrace } from '../../../../services/workspaceApi';
 import type { GuardClient } from '../state/guardStatus';
 import type { UnlockDeps } from '../state/guardUnlock';
+import { routeClient } from '../../../../services/api/routeClient';
+import { accountHubRows } from '../../../../../shared/accountHub/routes';
 
 export interface GuardDeps extends UnlockDeps {
   client: GuardClient;
@@ -25,7 +27,7 @@ export const guardDeps = (
   isCeremonyEnded,
   isNoPasskeyError,
   markVerified: () => biometricGrace.markBiometricVerified(),
-  audit: (record) => client.post('/system/audit', record),
+  audit: (record) => routeClient(client, accountHubRows).audit({ body: record }),
   enrol: async () => (await root.deviceKeys()).enrolDeviceBiometrics(),
   reset: async () => (await root.passkeys()).resetBiometrics(),
   reload: () => window.location.reload(),

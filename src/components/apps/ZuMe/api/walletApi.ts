@@ -1,29 +1,14 @@
 import type { ApiClient } from '../../../../services/ApiClient';
 import { profileRows } from '../../../../../shared/profile/routes';
-
-/** One item of the identity wallet, as the backend stores and lists it. */
-export interface WalletItem {
-  id: string;
-  category: string;
-  sub_category: string;
-  name: string;
-  metadata: Record<string, unknown>;
-  front_image_url?: string | null;
-  back_image_url?: string | null;
-  color_theme: string;
-}
-
-export type WalletItemBody = Omit<WalletItem, 'id'>;
-
-/** The answer of `GET /wallet/items`, every item masked. */
-export interface WalletListAnswer {
-  items?: WalletItem[];
-}
+import type { WalletItem, WalletItemBody } from '../../../../../shared/wallet/types';
+import { routeClient } from '../../../../services/api/routeClient';
+import { walletRows } from '../../../../../shared/wallet/routes';
+export type { WalletItem, WalletItemBody, WalletListAnswer } from '../../../../../shared/wallet/types';
 
 /** The /wallet/… path family, and the profile save the wallet's date-of-birth check makes. */
 export const walletApi = (client: ApiClient) => ({
   async list(): Promise<WalletItem[]> {
-    const answer = await client.get<WalletListAnswer>('/wallet/items');
+    const answer = await routeClient(client, walletRows).items();
     return Array.isArray(answer?.items) ? answer.items : [];
   },
   /** With `unmasked`, values in clear; identity documents and cards need the proof of a re-authentication. */
@@ -31,13 +16,13 @@ export const walletApi = (client: ApiClient) => ({
     return client.getWalletItem<WalletItem>(id, unmasked, proof);
   },
   create(body: WalletItemBody): Promise<WalletItem> {
-    return client.post<WalletItem>('/wallet/items', body);
+    return routeClient(client, walletRows).create({ body });
   },
   update(id: string, body: WalletItemBody): Promise<WalletItem> {
-    return client.put<WalletItem>(`/wallet/items/${encodeURIComponent(id)}`, body);
+    return routeClient(client, walletRows).update({ params: { id }, body });
   },
   remove(id: string): Promise<unknown> {
-    return client.delete(`/wallet/items/${encodeURIComponent(id)}`);
+    return routeClient(client, walletRows).remove({ params: { id } });
   },
   updateProfileIdData(idData: Record<string, unknown>): Promise<unknown> {
     return client.put(profileRows.updateProfile.path, { idData });

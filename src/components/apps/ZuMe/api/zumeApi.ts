@@ -9,16 +9,23 @@ import type { MemoryCategoriesAnswer } from '../components/PreferenceControls';
 import type { ProfileSaveClient } from '../state/profileSave';
 import { loadAllContacts } from './contactPaging';
 import { walletApi, type WalletApi } from './walletApi';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { accountHubRows } from '../../../../../shared/accountHub/routes';
+import type { BodyIn } from '../../../../../shared/routeTable';
 
 type Reader = Pick<ApiClient, 'get'>;
 type ReadWrite = Pick<ApiClient, 'get' | 'put'>;
 
 /** Which kinds of facts the assistant may keep. */
-export const aiMemoryApi = (client: ReadWrite) => ({
-  categories: () => client.get<MemoryCategoriesAnswer>('/zuzu/memory/categories'),
-  setEnabled: (categoryId: string, enabled: boolean) =>
-    client.put(`/zuzu/memory/categories/${encodeURIComponent(categoryId)}`, { is_enabled: enabled }),
-});
+export const aiMemoryApi = (client: ReadWrite) => {
+  const calls = routeClient(rowTransport(client), accountHubRows);
+  return {
+    categories: (): Promise<MemoryCategoriesAnswer> => calls.memoryCategories(),
+    setEnabled: (categoryId: string, enabled: boolean) =>
+      calls.setMemoryCategory({ params: { id: categoryId }, body: { is_enabled: enabled } }),
+  };
+};
 
 /** The notification settings and the outside address mail goes to. */
 export const notificationPrefsApi = (client: ReadWrite) => ({
@@ -29,8 +36,10 @@ export const notificationPrefsApi = (client: ReadWrite) => ({
 
 /** A child account made by its parent. */
 export const familyApi = (client: Pick<ApiClient, 'post'>) => ({
-  createChild: (body: Record<string, unknown>) =>
-    client.post<{ success?: unknown; child?: unknown }>('/users/family/create-child', body),
+  createChild: (
+    body: BodyIn<typeof accountHubRows.createChild>,
+  ): Promise<{ success?: unknown; child?: unknown }> =>
+    routeClient(rowTransport(client), accountHubRows).createChild({ body }),
 });
 
 /** The photo picker's contacts and the user's photos, a page at a time. */

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { LongPressBindings } from '../../../menus/useLongPressMenu';
 import type { SheetAction } from '../../../../utils/actionSheet';
 import { KitButton } from '../../../widgets/KitButton';
+import type { MemoryCategory } from '../../../../../shared/accountHub/types';
 
 const CLASSIFICATION_TEXTS: KeyedTexts = {
   general: { key: 'zume.ai_memory.classification.general', en: 'GENERAL' },
@@ -157,17 +158,7 @@ export function channelSheetActions(
 }
 
 /** The answer of `GET /zuzu/memory/categories`. */
-export interface MemoryCategoriesAnswer {
-  categories?: MemoryCategory[];
-}
-
-/** One category of what the assistant may remember; the answer of a `PUT` of its switch. */
-export interface MemoryCategory {
-  id: string;
-  icon: string;
-  data_classification: string;
-  is_enabled: boolean;
-}
+export type { MemoryCategoriesAnswer, MemoryCategory } from '../../../../../shared/accountHub/types';
 
 const CATEGORY_TEXT: Record<string, { name: KeyedText; description: KeyedText }> = {
   preferences: {

@@ -1,5 +1,6 @@
 import { classifyBiometricError, type BiometricFailureCode } from '../../../../utils/biometricErrors';
 import type { GuardState } from './guardStatus';
+import type { AuditEntry } from '../../../../../shared/accountHub/routes';
 
 export interface UnlockDeps {
   /** Asks the user to verify on this device (biometrics or a passkey); resolves a proof. */
@@ -8,7 +9,7 @@ export interface UnlockDeps {
   isNoPasskeyError(error: unknown): boolean;
   /** Records the fresh verification for the session restore's biometric grace window. */
   markVerified(): void;
-  audit(record: Record<string, unknown>): Promise<unknown>;
+  audit(record: AuditEntry): Promise<unknown>;
 }
 
 export type GuardErrorKind =

@@ -1,5 +1,9 @@
 import { lockReasonOf } from './profileSave';
 import { normalisedBoxToRect, type Rect } from '../utils/captureFrame';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { accountHubRows } from '../../../../../shared/accountHub/routes';
+import { walletRows } from '../../../../../shared/wallet/routes';
 
 type Fields = Record<string, unknown>;
 
@@ -57,12 +61,14 @@ export async function processScan(
     console.warn('Extraction failed', error);
     return { type, fields: null };
   }
-  await deps
-    .post('/system/audit', {
-      action: 'ID_VERIFIED',
-      details: { documentType: type, verified: true },
-      resourceId: 'ZUME',
-      status: 'SUCCESS',
+  await routeClient(rowTransport(deps), accountHubRows)
+    .audit({
+      body: {
+        action: 'ID_VERIFIED',
+        details: { documentType: type, verified: true },
+        resourceId: 'ZUME',
+        status: 'SUCCESS',
+      },
     })
     .catch((error: unknown) => console.warn('Failed to log scan', error));
   if (fields.face_box && !fields.face_image) {
@@ -93,15 +99,16 @@ export async function storeScannedDocument(
 ): Promise<StoreOutcome> {
   try {
     if (WALLET_TYPES.has(type)) {
-      const answer = await deps.post<{ id?: unknown }>(
-        '/wallet/items',
+      const answer: { id?: unknown } = await routeClient(rowTransport(deps), walletRows).create(
         {
-          category: 'IDENTITY',
-          sub_category: type,
-          name: type.replace(/_/g, ' '),
-          metadata: fields,
-          front_image_url: null,
-          color_theme: '#2563eb',
+          body: {
+            category: 'IDENTITY',
+            sub_category: type,
+            name: type.replace(/_/g, ' '),
+            metadata: fields,
+            front_image_url: null,
+            color_theme: '#2563eb',
+          },
         },
         { expectedStatuses: [403] },
       );
@@ -111,7 +118,10 @@ export async function storeScannedDocument(
         isWalletItem: true,
       };
     }
-    const answer = await deps.post<{ id?: unknown }>('/documents', fields, { expectedStatuses: [403] });
+    const answer: { id?: unknown } = await routeClient(rowTransport(deps), accountHubRows).saveDocument(
+      { body: fields },
+      { expectedStatuses: [403] },
+    );
     return { kind: 'stored', documentId: answer?.id != null ? String(answer.id) : null, isWalletItem: false };
   } catch (error) {
     const reason = lockReasonOf(error, true);

@@ -7,7 +7,9 @@ import { securityRows } from '../../../../../shared/security/routes';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiClient } from '../../../../services/ApiClient';
 import type { RequestOptions } from '../../../../services/api/apiTypes';
-import { routePaths } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import { appleRows } from '../../../../../shared/apple/routes';
 import { createWebAuthnApi } from '../../../../services/webAuthnApi';
 import type { AssistantSessionsAnswer } from '../security/AssistantSessionsPanel';
 
@@ -60,10 +62,11 @@ export type SignInKeysClient = Pick<
 /** Passkeys and the phone's biometric devices. */
 export const signInKeysApi = (client: SignInKeysClient) => {
   const webAuthn = createWebAuthnApi(client);
+  const apple = routeClient(rowTransport(client), appleRows);
   return {
     passkeys: () => client.get<unknown>(securityPaths.passkeys()),
-    biometricDevices: <T = unknown>() => client.get<{ devices?: T }>('/auth/biometric/devices'),
-    removeBiometricDevice: (id: string) => client.delete(`/auth/biometric/device/${encodeURIComponent(id)}`),
+    biometricDevices: <T = unknown>() => apple.biometricDevices() as Promise<{ devices?: T }>,
+    removeBiometricDevice: (id: string) => apple.revokeBiometricDevice({ params: { id } }),
     removePasskey: (id: Parameters<typeof webAuthn.deleteWebAuthnCredential>[0]) =>
       webAuthn.deleteWebAuthnCredential(id),
     resetPasskeys: () => webAuthn.resetWebAuthn(),

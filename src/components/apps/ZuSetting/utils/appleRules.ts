@@ -1,15 +1,7 @@
+import type { ContactsSyncAnswer } from '../../../../../shared/apple/types';
+
 /** The counts a CardDAV contacts sync answers. */
-export interface ContactsSyncAnswer {
-  added?: number;
-  updated?: number;
-  merged?: number;
-  unchanged?: number;
-  removed?: number;
-  failed?: number;
-  photos?: number;
-  photosFailed?: number;
-  cardsFound?: number;
-}
+export type { ContactsSyncAnswer };
 
 const n = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

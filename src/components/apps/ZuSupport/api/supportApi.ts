@@ -11,26 +11,18 @@ import { routeClient } from '../../../../services/api/routeClient';
 import { ticketFromDetail, ticketsFromList } from '../model/ticket';
 import type { ReplyAttachment } from '../model/thread';
 import type { OverviewKey } from '../overview/overviewModel';
+import type { DunsPrecheckAnswer, DunsPrecheckRequest } from '../../../../../shared/certification/types';
+import { certificationRows } from '../../../../../shared/certification/routes';
+import { rowTransport } from '../../../../services/rowTransport';
+export type { DunsPrecheckAnswer, DunsPrecheckRequest } from '../../../../../shared/certification/types';
 
 export type { NewTicketRequest, RefineAnswer, RefineRequest } from '../../../../../shared/zusupport/types';
-
-export interface DunsPrecheckRequest {
-  duns: string;
-  legalName: string | null;
-  country: string | null;
-}
-
-export interface DunsPrecheckAnswer {
-  status: string;
-  reason?: string;
-  authoritative?: { legalName?: string; countryCode?: string };
-}
 
 export interface UploadedFile {
   id: string;
 }
 
-export const DUNS_PRECHECK_PATH = '/certification/org/duns-precheck';
+export const DUNS_PRECHECK_PATH = certificationRows.dunsPrecheck.path;
 
 /** The attachment path of a file in the file service, as tickets store it. */
 export const fileAttachmentPath = (id: string, name: string): string =>
@@ -62,8 +54,8 @@ export function supportApi(client: ApiClient) {
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
     refine: (request: RefineRequest) => calls.refine({ body: request }),
-    dunsPrecheck: (request: DunsPrecheckRequest) =>
-      client.post<DunsPrecheckAnswer>(DUNS_PRECHECK_PATH, request),
+    dunsPrecheck: (request: DunsPrecheckRequest): Promise<DunsPrecheckAnswer> =>
+      routeClient(rowTransport(client), certificationRows).dunsPrecheck({ body: request }),
     upload: (file: File) => client.uploadFile<UploadedFile>('/files/upload', file, 'file', 'ZuSupport'),
     remove: (id: string) => calls.remove({ params: { id } }),
     uploadReplyFile: (file: File, onProgress: (percent: number) => void) =>

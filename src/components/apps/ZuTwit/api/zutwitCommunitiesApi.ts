@@ -33,6 +33,7 @@ export type {
   SupportSettings,
   VerifiedDocument,
 } from '../../../../../shared/zutwit/types';
+import { aiRows } from '../../../../../shared/ai/routes';
 
 type Rows = typeof zutwitCommunityRows;
 /** The filters of the community list, as the row's query names them. */
@@ -156,7 +157,8 @@ export function useZuTwitCommunitiesApi(): ZuTwitCommunitiesApi {
 export function useSpaceTranscription() {
   const client = useApi();
   return useCallback(
-    (request: TranscribeRequest) => client.post<TranscribeAnswer>('/ai/transcribe', request),
+    (request: TranscribeRequest): Promise<TranscribeAnswer> =>
+      routeClient(client, aiRows).transcribe({ body: request }),
     [client],
   );
 }
