@@ -14,6 +14,8 @@ import type {
   ScanReview,
 } from '../../src/services/businessCards/businessCardTypes';
 import type { Contact } from '../../src/services/contactTypes';
+import { cardScanRows } from '../../shared/zucontact/cardScanRoutes';
+import { idOf } from '../kit';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
 import { created, fail, noContent, ok, route } from '../types';
@@ -392,11 +394,11 @@ export const businessCardRoutes = [
     return ok<ReceivedCard | null>(card ? received(request.state, userId, card) : null);
   }),
 
-  route<FormData>('POST', '/contacts/scan-card', { access: SIGNED_IN }, (request, userId) => {
+  route(cardScanRows.scan, { access: SIGNED_IN }, (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!(file instanceof Blob) || file.size === 0) return fail(400, 'Send a photo of the card', 'NO_FILE');
     if (!file.type.startsWith('image/')) return fail(415, 'The card must be a picture', 'UNSUPPORTED_FORMAT');
-    const scanId = `scan_${randomUUID().slice(0, 8)}`;
+    const scanId = idOf('scan');
     const review = structuredClone(SCANNED);
     family(request.state).scans.set(scanId, { userId, review, keptWith: null });
     const duplicates = contactsOf(request.state, userId)
@@ -409,12 +411,12 @@ export const businessCardRoutes = [
     return ok<ScanAnswer>({ scanId, review, duplicates });
   }),
 
-  route<{ scanId?: unknown }>('POST', '/contacts/:id/card-scan', { access: SIGNED_IN }, (request, userId) => {
-    const scan = family(request.state).scans.get(text(request.body?.scanId));
+  route(cardScanRows.attach, { access: SIGNED_IN }, (request, userId) => {
+    const scan = family(request.state).scans.get(text(request.body.scanId));
     if (!scan || scan.userId !== userId) return fail(404, 'No such scan', 'NOT_FOUND');
     if (!contactsOf(request.state, userId).some((contact) => String(contact.id) === request.params.id))
       return fail(404, 'No such contact', 'NOT_FOUND');
-    scan.keptWith = request.params.id!;
-    return ok({ kept: true });
+    scan.keptWith = request.params.id;
+    return ok({ kept: true as const });
   }),
 ];

@@ -3,15 +3,16 @@ import { randomUUID } from 'node:crypto';
 import type {
   ImportResult,
   ImportRow,
-  MailSchedule,
   OrgContact,
   OrgGroup,
   OrgInvitationAnswer,
   OrgInvitationRow,
   OrgSummary,
-  StoredMailSchedule,
   SuiteAccount,
 } from '../../src/components/apps/ZuOrgContacts/api/orgContactsApi';
+import { orgMailRows } from '../../shared/zucontact/orgMailRoutes';
+import type { StoredMailSchedule } from '../../shared/zucontact/orgMailTypes';
+import { idOf } from '../kit';
 import type { ContractState } from '../state';
 import { created, fail, ok, route } from '../types';
 import { hubFamily } from './accountHub';
@@ -429,53 +430,44 @@ export const orgContactRoutes = [
     },
   ),
 
-  route('GET', '/org-mail/:orgId/schedules', { access: ORG_CONTACTS_ADMIN }, (request) => {
-    const book = bookOf(request.state, request.params.orgId!);
+  route(orgMailRows.schedules, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
     return ok<{ schedules: StoredMailSchedule[] }>({ schedules: book.schedules });
   }),
 
-  route<Partial<Record<keyof MailSchedule, unknown>>>(
-    'POST',
-    '/org-mail/:orgId/schedules',
-    { access: ORG_CONTACTS_ADMIN },
-    (request) => {
-      const book = bookOf(request.state, request.params.orgId!);
-      const body = request.body ?? {};
-      const name = text(body.name);
-      const subject = text(body.subject);
-      if (!name || !subject) return fail(400, 'A campaign needs a name and a subject', 'FIELDS_REQUIRED');
-      if (!book.groups.some((group) => group.id === text(body.group_id)))
-        return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
-      const frequency = body.frequency;
-      if (frequency !== 'ONCE' && frequency !== 'WEEKLY' && frequency !== 'MONTHLY')
-        return fail(400, 'Unknown frequency', 'INVALID_FREQUENCY');
-      const max = body.max_occurrences;
-      if (max !== undefined && (typeof max !== 'number' || !Number.isInteger(max) || max < 1))
-        return fail(400, 'max_occurrences is a whole number from 1', 'INVALID_OCCURRENCES');
-      const start = text(body.start_date);
-      const end = text(body.end_date);
-      if ((start && Number.isNaN(Date.parse(start))) || (end && Number.isNaN(Date.parse(end))))
-        return fail(400, 'A date is not valid', 'INVALID_DATE');
-      if (start && end && Date.parse(end) < Date.parse(start))
-        return fail(400, 'The campaign ends before it starts', 'INVALID_DATE');
-      const id = text(body.id);
-      const existing = id ? book.schedules.find((entry) => entry.id === id) : undefined;
-      if (id && !existing) return fail(404, 'Campaign not found', 'SCHEDULE_NOT_FOUND');
-      const schedule: StoredMailSchedule = {
-        id: existing?.id ?? `osch_${randomUUID()}`,
-        name,
-        group_id: text(body.group_id),
-        subject,
-        body: text(body.body),
-        frequency,
-        ...(typeof max === 'number' ? { max_occurrences: max } : {}),
-        ...(start ? { start_date: start } : {}),
-        ...(end ? { end_date: end } : {}),
-        status: body.activate === true ? 'SCHEDULED' : 'DRAFT',
-      };
-      if (existing) book.schedules[book.schedules.indexOf(existing)] = schedule;
-      else book.schedules.push(schedule);
-      return existing ? ok({ schedule }) : created({ schedule });
-    },
-  ),
+  route(orgMailRows.saveSchedule, { access: ORG_CONTACTS_ADMIN }, (request) => {
+    const book = bookOf(request.state, request.params.orgId);
+    const body = request.body;
+    const name = text(body.name);
+    const subject = text(body.subject);
+    if (!name || !subject) return fail(400, 'A campaign needs a name and a subject', 'FIELDS_REQUIRED');
+    if (!book.groups.some((group) => group.id === text(body.group_id)))
+      return fail(404, 'Group not found', 'GROUP_NOT_FOUND');
+    const frequency = body.frequency;
+    const max = body.max_occurrences;
+    const start = text(body.start_date);
+    const end = text(body.end_date);
+    if ((start && Number.isNaN(Date.parse(start))) || (end && Number.isNaN(Date.parse(end))))
+      return fail(400, 'A date is not valid', 'INVALID_DATE');
+    if (start && end && Date.parse(end) < Date.parse(start))
+      return fail(400, 'The campaign ends before it starts', 'INVALID_DATE');
+    const id = text(body.id);
+    const existing = id ? book.schedules.find((entry) => entry.id === id) : undefined;
+    if (id && !existing) return fail(404, 'Campaign not found', 'SCHEDULE_NOT_FOUND');
+    const schedule: StoredMailSchedule = {
+      id: existing?.id ?? idOf('osch'),
+      name,
+      group_id: text(body.group_id),
+      subject,
+      body: text(body.body),
+      frequency,
+      ...(typeof max === 'number' ? { max_occurrences: max } : {}),
+      ...(start ? { start_date: start } : {}),
+      ...(end ? { end_date: end } : {}),
+      status: body.activate === true ? 'SCHEDULED' : 'DRAFT',
+    };
+    if (existing) book.schedules[book.schedules.indexOf(existing)] = schedule;
+    else book.schedules.push(schedule);
+    return existing ? ok({ schedule }) : created({ schedule });
+  }),
 ];

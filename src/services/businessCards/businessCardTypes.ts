@@ -95,37 +95,9 @@ export interface CardSaveAnswer {
   contactId?: string;
 }
 
-export interface ScanEntry {
-  value: string;
-  type: string;
-}
-
-/** The reviewable fields of a scanned paper card. */
-export interface ScanReview {
-  first_name: string | null;
-  middle_name: string | null;
-  last_name: string | null;
-  job_title: string | null;
-  company: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
-  notes: string | null;
-  email_addresses: ScanEntry[];
-  phone_numbers: ScanEntry[];
-  urls: ScanEntry[];
-  /** 0 to 1. */
-  confidence: number;
-}
-
-export interface ScanDuplicate {
-  contactId: string;
-  name: string;
-  reason: string;
-}
-
-export interface ScanAnswer {
-  scanId: string;
-  review: ScanReview;
-  duplicates: ScanDuplicate[];
-}
+export type {
+  ScanAnswer,
+  ScanDuplicate,
+  ScanEntry,
+  ScanReview,
+} from '../../../shared/zucontact/cardScanTypes';

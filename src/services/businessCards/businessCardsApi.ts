@@ -1,4 +1,7 @@
 import type { ApiClient } from '../ApiClient';
+import { cardScanRows } from '../../../shared/zucontact/cardScanRoutes';
+import { routeClient, routePaths } from '../api/routeClient';
+import { rowTransport } from '../rowTransport';
 import type {
   BusinessCard,
   CardDraft,
@@ -12,6 +15,8 @@ import type {
 } from './businessCardTypes';
 
 type Client = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'fetchBlob' | 'uploadFile'>;
+
+const scanPaths = routePaths(cardScanRows);
 
 const id = (value: string) => encodeURIComponent(value);
 
@@ -49,15 +54,8 @@ export function cardLinkApi(client: Client) {
 export function cardScanApi(client: Client) {
   return {
     scan: (file: File, onProgress?: (percent: number) => void) =>
-      client.uploadFile<ScanAnswer>(
-        '/contacts/scan-card',
-        file,
-        'file',
-        'ZuContact',
-        null,
-        onProgress ?? null,
-      ),
-    attach: (contactId: string, scanId: string) =>
-      client.post<unknown>(`/contacts/${id(contactId)}/card-scan`, { scanId }),
+      client.uploadFile<ScanAnswer>(scanPaths.scan(), file, 'file', 'ZuContact', null, onProgress ?? null),
+    attach: (contactId: string, scanId: string): Promise<unknown> =>
+      routeClient(rowTransport(client), cardScanRows).attach({ params: { id: contactId }, body: { scanId } }),
   };
 }

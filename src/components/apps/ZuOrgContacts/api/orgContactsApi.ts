@@ -1,6 +1,10 @@
 import { useMemo } from 'react';
 import { useApi } from '../../../../hooks/useApi';
 import type { ApiTransport } from '../../../../services/workspaceApi';
+import { orgMailRows } from '../../../../../shared/zucontact/orgMailRoutes';
+import type { MailSchedule, StoredMailSchedule } from '../../../../../shared/zucontact/orgMailTypes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 
 /** The records of the organisation's own address book, as the "/org-contacts" paths answer them. */
 
@@ -96,29 +100,14 @@ export interface OrgInvitationRow {
   createdAt: string;
 }
 
-export interface MailSchedule {
-  id?: string;
-  name: string;
-  group_id: string;
-  subject: string;
-  body: string;
-  frequency: 'ONCE' | 'WEEKLY' | 'MONTHLY';
-  max_occurrences?: number;
-  start_date?: string;
-  end_date?: string;
-  activate: boolean;
-}
-
-export interface StoredMailSchedule extends Omit<MailSchedule, 'activate'> {
-  id: string;
-  status: 'DRAFT' | 'SCHEDULED';
-}
+export type { MailSchedule, StoredMailSchedule } from '../../../../../shared/zucontact/orgMailTypes';
 
 const enc = encodeURIComponent;
 
 /** The "/org-contacts", "/org-invitations" and "/org-mail" paths of one organisation. */
 export function orgContactsApi(client: Pick<ApiTransport, 'get' | 'post'>) {
   const contacts = (orgId: string, rest: string) => `/org-contacts/${enc(orgId)}${rest}`;
+  const mail = routeClient(rowTransport(client), orgMailRows);
   return {
     adminOrgs: async () =>
       (await client.get<{ organizations?: OrgSummary[] }>('/org-contacts/organizations')).organizations ?? [],
@@ -146,11 +135,10 @@ export function orgContactsApi(client: Pick<ApiTransport, 'get' | 'post'>) {
         .invitations ?? [],
     inviteGroup: (orgId: string, request: OrgInvitationRequest) =>
       client.post<OrgInvitationAnswer>(`/org-invitations/${enc(orgId)}/invitations`, request),
-    schedules: async (orgId: string) =>
-      (await client.get<{ schedules?: StoredMailSchedule[] }>(`/org-mail/${enc(orgId)}/schedules`))
-        .schedules ?? [],
-    saveSchedule: (orgId: string, schedule: MailSchedule) =>
-      client.post<{ schedule: StoredMailSchedule }>(`/org-mail/${enc(orgId)}/schedules`, schedule),
+    schedules: async (orgId: string): Promise<StoredMailSchedule[]> =>
+      ((await mail.schedules({ params: { orgId } })) as { schedules?: StoredMailSchedule[] }).schedules ?? [],
+    saveSchedule: (orgId: string, schedule: MailSchedule): Promise<{ schedule: StoredMailSchedule }> =>
+      mail.saveSchedule({ params: { orgId }, body: schedule }),
   };
 }
 
