@@ -1,27 +1,34 @@
 import { role, SIGNED_IN } from '../access';
-import { randomUUID } from 'node:crypto';
 import type {
   AttendeeResponse,
+  CalendarAccount,
+  CalendarEventWire,
   CalendarResource,
   CalendarStatus,
   ImportAnswer,
   Invitation,
   MeetingSuggestion,
-  OccurrenceUpdateBody,
+  OccurrenceException,
   ResourceBody,
   SavedEventAnswer,
   SuggestAnswer,
   SyncAnswer,
-} from '../../src/components/apps/ZuCalendar/api/calendarApi';
-import type {
-  CalendarEventWire,
-  OccurrenceException,
-} from '../../src/components/apps/ZuCalendar/model/calendarEvent';
-import type { CalendarAccount } from '../../src/components/apps/ZuCalendar/model/viewText';
+} from '../../shared/zucalendar/types';
+import { calendarRows as rows } from '../../shared/zucalendar/routes';
 import { requireUser } from '../auth';
+import { idOf } from '../kit';
 import { checkedRecord, ownedRecord, refused } from '../ownedRecord';
 import { DEMO_ACCOUNT, type ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import {
+  created,
+  fail,
+  noContent,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type RowReply,
+} from '../types';
 import { caldavAccountOf } from './apple';
 import { orgRoleOf, orgsOf } from './desktops';
 import { orgAdminFamily } from './orgAdmin';
@@ -227,7 +234,7 @@ export function addCalendarEvent(
   userId: string,
   body: Partial<CalendarEventWire>,
 ): CalendarEventWire | string {
-  const record = readEvent(body, `evt_${randomUUID()}`);
+  const record = readEvent(body, idOf('evt'));
   if (typeof record === 'string') return record;
   const stored = { ...record, version: 1 };
   calendarOf(state, userId).events.push(stored);
@@ -367,7 +374,9 @@ function suggestions(
   return found;
 }
 
-function readResource(body: Partial<ResourceBody> | undefined): ResourceBody | string {
+function readResource(
+  body: Partial<Omit<ResourceBody, 'kind'>> & { kind?: string | null },
+): ResourceBody | string {
   const name = text(body?.name);
   if (!name) return 'A resource needs a name';
   const capacity = body?.capacity;
@@ -425,7 +434,8 @@ const ADD_RESOURCE = role(
   (request: ContractRequest<{ orgId?: unknown } | undefined>, userId) => {
     if (!administersAny(request.state, userId)) return notResourceAdmin();
     const orgId = text(request.body?.orgId);
-    if (!orgId) return fail(400, 'orgId is required', 'VALIDATION_ERROR');
+    // A body without an organisation is the body check's to refuse ("orgId is required").
+    if (!orgId) return undefined;
     return administers(request.state, userId, orgId) ? undefined : notResourceAdmin();
   },
 );
@@ -460,14 +470,18 @@ const withBookings = (state: ContractState, resource: CalendarResource): Calenda
   bookingCount: family(state).bookings.get(resource.id) ?? 0,
 });
 
+/** The import's answer: its counts, or a refusal. */
+const asImport = (answer: ContractAnswer | Promise<ContractAnswer>) =>
+  answer as RowReply<typeof rows.importEvents> | Promise<RowReply<typeof rows.importEvents>>;
+
 export const calendarRoutes = [
-  route('GET', '/calendar/status', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.status, { access: SIGNED_IN }, (request, userId) => {
     const apple = caldavAccountOf(request.state, userId);
     const accounts = [...calendarOf(request.state, userId).accounts, ...(apple ? [apple] : [])];
     return ok<CalendarStatus>({ accounts });
   }),
 
-  route('GET', '/calendar/events', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.events, { access: SIGNED_IN }, (request, userId) => {
     const from = Date.parse(request.query.get('start') ?? '');
     const to = Date.parse(request.query.get('end') ?? '');
     if (Number.isNaN(from) || Number.isNaN(to) || to < from)
@@ -478,8 +492,7 @@ export const calendarRoutes = [
   }),
 
   route(
-    'GET',
-    '/calendar/events/export',
+    rows.exportEvents,
     { access: SIGNED_IN },
     (request, userId) =>
       new Response(
@@ -498,51 +511,58 @@ export const calendarRoutes = [
       ),
   ),
 
-  route<FormData | undefined>('POST', '/calendar/events/import', { access: SIGNED_IN }, (request) =>
-    requireUser(request, async (userId): Promise<ContractAnswer> => {
-      // The form's class differs between the test page's globals and the server's: read it by shape.
-      const form = request.body as Partial<FormData> | undefined;
-      const file = typeof form?.get === 'function' ? form.get('file') : null;
-      if (!file || typeof file === 'string')
-        return fail(400, 'Send the calendar as the form part "file"', 'NO_FILE');
-      if (file.size > ICS_IMPORT_LIMITS.bytes)
-        return fail(
-          413,
-          `A calendar file may hold at most ${ICS_IMPORT_LIMITS.bytes} bytes`,
-          'FILE_TOO_LARGE',
+  route(rows.importEvents, { access: SIGNED_IN }, (request) =>
+    asImport(
+      requireUser(request, async (userId): Promise<ContractAnswer> => {
+        // The form's class differs between the test page's globals and the server's: read it by shape.
+        const form = request.body as Partial<FormData> | undefined;
+        const file = typeof form?.get === 'function' ? form.get('file') : null;
+        if (!file || typeof file === 'string')
+          return fail(400, 'Send the calendar as the form part "file"', 'NO_FILE');
+        if (file.size > ICS_IMPORT_LIMITS.bytes)
+          return fail(
+            413,
+            `A calendar file may hold at most ${ICS_IMPORT_LIMITS.bytes} bytes`,
+            'FILE_TOO_LARGE',
+          );
+        const reading = readIcsFile(await file.text());
+        if (!reading.ok) return fail(reading.status, reading.error, reading.code);
+        const parsed = reading.events;
+        const mine = calendarOf(request.state, userId);
+        const zones = icsZonesOf(request.state, userId);
+        const known = new Set(
+          mine.events
+            .map((event) => `${event.id}@zumeri`)
+            .concat(mine.events.map((e) => String(e.external_id ?? ''))),
         );
-      const reading = readIcsFile(await file.text());
-      if (!reading.ok) return fail(reading.status, reading.error, reading.code);
-      const parsed = reading.events;
-      const mine = calendarOf(request.state, userId);
-      const zones = icsZonesOf(request.state, userId);
-      const known = new Set(
-        mine.events
-          .map((event) => `${event.id}@zumeri`)
-          .concat(mine.events.map((e) => String(e.external_id ?? ''))),
-      );
-      let imported = 0;
-      for (const { uid, fields, timeZone } of parsed) {
-        if (uid && known.has(uid)) continue;
-        const record = readEvent(
-          { ...fields, title: fields.title || 'Untitled event', external_id: uid || null, source: 'ZUMERI' },
-          `evt_${randomUUID()}`,
-        );
-        if (typeof record === 'string') continue;
-        mine.events.push({ ...record, version: 1 });
-        if (timeZone) {
-          zones.eventZones.set(record.id!, timeZone);
-          zones.definitions.set(timeZone, reading.definitions.get(timeZone)!);
+        let imported = 0;
+        for (const { uid, fields, timeZone } of parsed) {
+          if (uid && known.has(uid)) continue;
+          const record = readEvent(
+            {
+              ...fields,
+              title: fields.title || 'Untitled event',
+              external_id: uid || null,
+              source: 'ZUMERI',
+            },
+            idOf('evt'),
+          );
+          if (typeof record === 'string') continue;
+          mine.events.push({ ...record, version: 1 });
+          if (timeZone) {
+            zones.eventZones.set(record.id!, timeZone);
+            zones.definitions.set(timeZone, reading.definitions.get(timeZone)!);
+          }
+          if (uid) known.add(uid);
+          imported += 1;
         }
-        if (uid) known.add(uid);
-        imported += 1;
-      }
-      return ok<ImportAnswer>({ imported, skipped: parsed.length - imported, total: parsed.length });
-    }),
+        return ok<ImportAnswer>({ imported, skipped: parsed.length - imported, total: parsed.length });
+      }),
+    ),
   ),
 
-  route<Partial<CalendarEventWire>>('POST', '/calendar/events', { access: SIGNED_IN }, (request, userId) => {
-    const record = readEvent(request.body, `evt_${randomUUID()}`);
+  route(rows.createEvent, { access: SIGNED_IN }, (request, userId) => {
+    const record = readEvent(request.body as Partial<CalendarEventWire>, idOf('evt'));
     if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
     const conference = conferenceOf(record);
     const { conferenceWarning: _warning, ...stored } = { ...record, ...conference, version: 1 };
@@ -550,95 +570,81 @@ export const calendarRoutes = [
     return created<SavedEventAnswer>({ id: record.id!, ...conference, version: 1 });
   }),
 
-  route<Partial<CalendarEventWire>>(
-    'PUT',
-    '/calendar/events/:id',
-    { access: calendarEvent.access },
-    (request, userId) => {
-      const mine = calendarOf(request.state, userId);
-      const before = calendarEvent.of(request);
-      const index = mine.events.indexOf(before);
-      const base = request.body?.version;
-      if (base !== undefined && typeof base !== 'number')
-        return fail(400, 'version must be a number', 'VALIDATION_ERROR');
-      // Without a version the save is taken as before; with one it must be the stored one.
-      if (base !== undefined && base !== (before.version ?? 1))
-        return fail(409, 'This event was changed elsewhere', 'VERSION_CONFLICT', {
-          current: structuredClone(before),
-        });
-      const record = readEvent(request.body, request.params.id!);
-      if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
-      const conference = conferenceOf(record);
-      const version = (before.version ?? 1) + 1;
-      const { conferenceWarning: _warning, ...stored } = { ...record, ...conference, version };
-      mine.events[index] = stored;
-      return ok<SavedEventAnswer>({ id: record.id!, ...conference, version });
-    },
-  ),
+  route(rows.updateEvent, { access: calendarEvent.access }, (request, userId) => {
+    const mine = calendarOf(request.state, userId);
+    const before = calendarEvent.of(request);
+    const index = mine.events.indexOf(before);
+    const base = request.body.version;
+    // Without a version the save is taken as before; with one it must be the stored one.
+    if (base !== undefined && base !== (before.version ?? 1))
+      return fail(409, 'This event was changed elsewhere', 'VERSION_CONFLICT', {
+        current: structuredClone(before),
+      });
+    const record = readEvent(request.body as Partial<CalendarEventWire>, request.params.id);
+    if (typeof record === 'string') return fail(400, record, 'VALIDATION_ERROR');
+    const conference = conferenceOf(record);
+    const version = (before.version ?? 1) + 1;
+    const { conferenceWarning: _warning, ...stored } = { ...record, ...conference, version };
+    mine.events[index] = stored;
+    return ok<SavedEventAnswer>({ id: record.id!, ...conference, version });
+  }),
 
-  route('DELETE', '/calendar/events/:id', { access: calendarEvent.access }, (request, userId) => {
+  route(rows.deleteEvent, { access: calendarEvent.access }, (request, userId) => {
     const mine = calendarOf(request.state, userId);
     mine.events = mine.events.filter((event) => event !== calendarEvent.of(request));
     return noContent();
   }),
 
-  route<Partial<OccurrenceUpdateBody>>(
-    'PUT',
-    '/calendar/events/:id/occurrences/:slot',
-    { access: calendarSeries.access },
-    (request, userId) => {
-      const series = calendarSeries.of(request);
-      const slot = Date.parse(request.params.slot ?? '');
-      const body = request.body ?? {};
-      if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
-      if (body.scope !== 'THIS' && body.scope !== 'FOLLOWING')
-        return fail(400, 'scope must be THIS or FOLLOWING', 'BAD_SCOPE');
-      if (!isInstant(body.start) || !isInstant(body.end) || !text(body.title))
-        return fail(400, 'start, end and title are required', 'VALIDATION_ERROR');
-      const slotText = iso(slot);
-      if (body.scope === 'THIS') {
-        const exception: OccurrenceException = {
-          occurrenceStart: slotText,
-          status: 'CONFIRMED',
-          start: iso(Date.parse(body.start)),
-          end: iso(Date.parse(body.end)),
-          title: text(body.title),
-          description: body.description ?? null,
-          location: body.location ?? null,
-        };
-        series.exceptions = [
-          ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
-          exception,
-        ];
-        series.version = (series.version ?? 1) + 1;
-        return ok({});
-      }
-      // This and all following: the series ends before the slot and a new one starts from it.
-      const rule = series.recurrenceRule;
-      series.recurrenceRule = ruleEndingBefore(rule, slot);
-      const later = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) >= slot);
-      series.exceptions = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) < slot);
-      series.version = (series.version ?? 1) + 1;
-      const shift = Date.parse(body.start) - slot;
-      calendarOf(request.state, userId).events.push({
-        ...series,
-        id: `evt_${randomUUID()}`,
+  route(rows.updateOccurrence, { access: calendarSeries.access }, (request, userId) => {
+    const series = calendarSeries.of(request);
+    const slot = Date.parse(request.params.slot);
+    const body = request.body;
+    if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
+    if (!isInstant(body.start) || !isInstant(body.end) || !text(body.title))
+      return fail(400, 'start, end and title are required', 'VALIDATION_ERROR');
+    const slotText = iso(slot);
+    if (body.scope === 'THIS') {
+      const exception: OccurrenceException = {
+        occurrenceStart: slotText,
+        status: 'CONFIRMED',
+        start: iso(Date.parse(body.start)),
+        end: iso(Date.parse(body.end)),
         title: text(body.title),
         description: body.description ?? null,
         location: body.location ?? null,
-        start: iso(Date.parse(body.start)),
-        end: iso(Date.parse(body.end)),
-        recurrenceRule: withoutEnd(rule),
-        version: 1,
-        exceptions: later.map((e) => ({ ...e, occurrenceStart: iso(Date.parse(e.occurrenceStart) + shift) })),
-      });
+      };
+      series.exceptions = [
+        ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
+        exception,
+      ];
+      series.version = (series.version ?? 1) + 1;
       return ok({});
-    },
-  ),
+    }
+    // This and all following: the series ends before the slot and a new one starts from it.
+    const rule = series.recurrenceRule;
+    series.recurrenceRule = ruleEndingBefore(rule, slot);
+    const later = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) >= slot);
+    series.exceptions = (series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) < slot);
+    series.version = (series.version ?? 1) + 1;
+    const shift = Date.parse(body.start) - slot;
+    calendarOf(request.state, userId).events.push({
+      ...series,
+      id: idOf('evt'),
+      title: text(body.title),
+      description: body.description ?? null,
+      location: body.location ?? null,
+      start: iso(Date.parse(body.start)),
+      end: iso(Date.parse(body.end)),
+      recurrenceRule: withoutEnd(rule),
+      version: 1,
+      exceptions: later.map((e) => ({ ...e, occurrenceStart: iso(Date.parse(e.occurrenceStart) + shift) })),
+    });
+    return ok({});
+  }),
 
-  route('DELETE', '/calendar/events/:id/occurrences/:slot', { access: calendarSeries.access }, (request) => {
+  route(rows.deleteOccurrence, { access: calendarSeries.access }, (request) => {
     const series = calendarSeries.of(request);
-    const slot = Date.parse(request.params.slot ?? '');
+    const slot = Date.parse(request.params.slot);
     if (Number.isNaN(slot)) return fail(400, 'The slot must be an ISO-8601 instant', 'BAD_SLOT');
     series.exceptions = [
       ...(series.exceptions ?? []).filter((e) => Date.parse(e.occurrenceStart) !== slot),
@@ -647,7 +653,7 @@ export const calendarRoutes = [
     return noContent();
   }),
 
-  route('GET', '/calendar/events/:id/responses', { access: calendarEvent.access }, (request) => {
+  route(rows.responses, { access: calendarEvent.access }, (request) => {
     const event = calendarEvent.of(request);
     return ok<AttendeeResponse[]>(
       (event.attendeeEmails ?? []).map((email, index) => ({
@@ -658,93 +664,68 @@ export const calendarRoutes = [
     );
   }),
 
-  route('POST', '/calendar/sync', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.sync, { access: SIGNED_IN }, (request, userId) => {
     const warning = calendarOf(request.state, userId).syncWarning;
     return ok<SyncAnswer>(warning ? { warning } : {});
   }),
 
-  route('GET', '/calendar/invitations', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.invitations, { access: SIGNED_IN }, (request, userId) =>
     ok<Invitation[]>(calendarOf(request.state, userId).invitations),
   ),
 
-  route<{ response?: unknown }>(
-    'POST',
-    '/calendar/invitations/:id/respond',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const invitation = calendarOf(request.state, userId).invitations.find(
-        (entry) => entry.id === request.params.id,
-      );
-      if (!invitation) return fail(404, 'No such invitation', 'NOT_FOUND');
-      const response = request.body?.response;
-      if (response !== 'ACCEPTED' && response !== 'DECLINED' && response !== 'TENTATIVE')
-        return fail(400, 'response must be ACCEPTED, DECLINED or TENTATIVE', 'BAD_RESPONSE');
-      invitation.response = response;
-      return ok<Invitation>(invitation);
-    },
-  ),
+  route(rows.respond, { access: SIGNED_IN }, (request, userId) => {
+    const invitation = calendarOf(request.state, userId).invitations.find(
+      (entry) => entry.id === request.params.id,
+    );
+    if (!invitation) return fail(404, 'No such invitation', 'NOT_FOUND');
+    invitation.response = request.body.response;
+    return ok<Invitation>(invitation);
+  }),
 
-  route('GET', '/calendar/resources', { access: SIGNED_IN }, (request) => {
+  route(rows.resources, { access: SIGNED_IN }, (request) => {
     const orgId = request.query.get('orgId') ?? '';
     const list = family(request.state).resources.get(orgId) ?? [];
     return ok<CalendarResource[]>(list.map((resource) => withBookings(request.state, resource)));
   }),
 
-  route<Partial<ResourceBody> & { orgId?: unknown }>(
-    'POST',
-    '/calendar/resources',
-    { access: ADD_RESOURCE },
-    (request) => {
-      const orgId = text(request.body?.orgId);
-      const fields = readResource(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      const resources = family(request.state).resources;
-      const resource: CalendarResource = { ...fields, id: `res_${randomUUID()}`, orgId };
-      resources.set(orgId, [...(resources.get(orgId) ?? []), resource]);
-      return created<CalendarResource>(withBookings(request.state, resource));
-    },
-  ),
+  route(rows.addResource, { access: ADD_RESOURCE }, (request) => {
+    const orgId = text(request.body.orgId);
+    const fields = readResource(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    const resources = family(request.state).resources;
+    const resource: CalendarResource = { ...fields, id: idOf('res'), orgId };
+    resources.set(orgId, [...(resources.get(orgId) ?? []), resource]);
+    return created<CalendarResource>(withBookings(request.state, resource));
+  }),
 
-  route<Partial<ResourceBody>>(
-    'PUT',
-    '/calendar/resources/:id',
-    { access: RESOURCE_ADMIN.access },
-    (request) => {
-      const found = RESOURCE_ADMIN.of(request);
-      const fields = readResource(request.body);
-      if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
-      found.list[found.index] = { ...found.list[found.index]!, ...fields };
-      return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
-    },
-  ),
+  route(rows.updateResource, { access: RESOURCE_ADMIN.access }, (request) => {
+    const found = RESOURCE_ADMIN.of(request);
+    const fields = readResource(request.body);
+    if (typeof fields === 'string') return fail(400, fields, 'VALIDATION_ERROR');
+    found.list[found.index] = { ...found.list[found.index]!, ...fields };
+    return ok<CalendarResource>(withBookings(request.state, found.list[found.index]!));
+  }),
 
-  route('DELETE', '/calendar/resources/:id', { access: RESOURCE_ADMIN.access }, (request) => {
+  route(rows.retireResource, { access: RESOURCE_ADMIN.access }, (request) => {
     const found = RESOURCE_ADMIN.of(request);
     found.list.splice(found.index, 1);
     return noContent();
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/calendar/availability/suggest',
-    { access: SIGNED_IN },
-    (request) => {
-      const body = request.body ?? {};
-      const attendees = Array.isArray(body.attendeeEmails)
-        ? body.attendeeEmails.filter((e): e is string => typeof e === 'string')
-        : [];
-      const minutes = Number(body.durationMinutes);
-      const from = Date.parse(String(body.start));
-      const to = Date.parse(String(body.end));
-      if (!Number.isFinite(minutes) || minutes < 1 || Number.isNaN(from) || Number.isNaN(to))
-        return fail(400, 'durationMinutes, start and end are required', 'VALIDATION_ERROR');
-      const offset = Number.isFinite(Number(body.tzOffsetMinutes)) ? Number(body.tzOffsetMinutes) : 0;
-      const limit = Math.min(20, Math.max(1, Number(body.limit) || 5));
-      return ok<SuggestAnswer>({
-        suggestions: suggestions(request.state, attendees, from, to, minutes, offset, limit),
-      });
-    },
-  ),
+  route(rows.suggest, { access: SIGNED_IN }, (request) => {
+    const body = request.body;
+    const attendees = body.attendeeEmails ?? [];
+    const minutes = Number(body.durationMinutes);
+    const from = Date.parse(String(body.start));
+    const to = Date.parse(String(body.end));
+    if (!Number.isFinite(minutes) || minutes < 1 || Number.isNaN(from) || Number.isNaN(to))
+      return fail(400, 'durationMinutes, start and end are required', 'VALIDATION_ERROR');
+    const offset = Number.isFinite(Number(body.tzOffsetMinutes)) ? Number(body.tzOffsetMinutes) : 0;
+    const limit = Math.min(20, Math.max(1, Number(body.limit) || 5));
+    return ok<SuggestAnswer>({
+      suggestions: suggestions(request.state, attendees, from, to, minutes, offset, limit),
+    });
+  }),
 ];
 
 /**

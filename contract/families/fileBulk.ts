@@ -1,7 +1,8 @@
 import { SIGNED_IN } from '../access';
 import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
-import type { BulkAction, BulkJob, BulkJobItem } from '../../src/services/bulkJobTypes';
+import type { BulkAction, BulkJob, BulkJobItem } from '../../shared/zufile/transferTypes';
+import { fileTransferRows as rows } from '../../shared/zufile/transferRoutes';
 import { bearerToken } from '../auth';
 import { Collection } from '../collection';
 import type { ContractState } from '../state';
@@ -23,17 +24,6 @@ import { deleteRefusal, makeFile } from './zufile';
 
 /** Items a job works through on each status read, so that a long job shows its progress. */
 export const BULK_ITEMS_PER_READ = 2;
-
-const ACTIONS: readonly BulkAction[] = [
-  'delete',
-  'delete_permanent',
-  'move',
-  'copy',
-  'rename',
-  'restore',
-  'generate_qr',
-  'export_metadata',
-];
 
 /** Actions that touch a restricted vault only with a fresh step-up proof of this session. */
 const GUARDED: ReadonlySet<BulkAction> = new Set(['delete', 'delete_permanent', 'move', 'copy']);
@@ -250,21 +240,17 @@ function touchesVault(state: ContractState, ids: readonly string[], destinationI
 
 /** Server bulk jobs over ZuFile items: one start, status reads that move the job on, a cancel. */
 export const fileBulkRoutes = [
-  route<Record<string, unknown>>('POST', '/files/bulk', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.startBulk, { access: SIGNED_IN }, (request, userId) => {
     const { state, body } = request;
-    const action = body?.action as BulkAction;
-    if (!ACTIONS.includes(action)) return fail(400, 'Unknown bulk action', 'BAD_ACTION');
-    const fileIds = body?.fileIds;
-    if (!Array.isArray(fileIds) || !fileIds.every((id) => typeof id === 'string'))
-      return fail(400, 'fileIds must be a list of ids', 'BAD_FILE_IDS');
-    const key = body?.idempotencyKey;
-    if (typeof key !== 'string' || !UUID_V4.test(key))
+    const action = body.action;
+    const fileIds = body.fileIds;
+    const key = body.idempotencyKey;
+    if (!UUID_V4.test(key))
       return fail(400, 'idempotencyKey must be a version-4 UUID', 'BAD_IDEMPOTENCY_KEY');
     const jobs = bulkFamily(state).jobs;
     const earlier = jobs.list((job) => job.ownerId === userId && job.idempotencyKey === key)[0];
     if (earlier) return ok({ jobId: earlier.id });
-    const destination = body?.destinationId;
-    const destinationId = typeof destination === 'string' ? destination : null;
+    const destinationId = body.destinationId ?? null;
     if (action === 'move' || action === 'copy') {
       const folder = destinationId ? filesFamily(state).files.get(destinationId) : undefined;
       if (
@@ -281,7 +267,7 @@ export const fileBulkRoutes = [
       return fail(403, 'Biometric verification is required for items in a vault', 'STEP_UP_REQUIRED', {
         stepUpRequired: true,
       });
-    const options = (body?.options ?? {}) as { renames?: unknown };
+    const options = (body.options ?? {}) as { renames?: unknown };
     const renames =
       options.renames && typeof options.renames === 'object'
         ? (options.renames as Record<string, string>)
@@ -300,15 +286,15 @@ export const fileBulkRoutes = [
     return created({ jobId: job.id });
   }),
 
-  route('GET', '/files/jobs/:id', { access: SIGNED_IN }, async (request, userId) => {
-    const job = bulkFamily(request.state).jobs.get(request.params.id!);
+  route(rows.bulkJob, { access: SIGNED_IN }, async (request, userId) => {
+    const job = bulkFamily(request.state).jobs.get(request.params.id);
     if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
     await advance(request.state, job);
     return ok<BulkJob>(jobRecord(job));
   }),
 
-  route('POST', '/files/bulk/:id/cancel', { access: SIGNED_IN }, (request, userId) => {
-    const job = bulkFamily(request.state).jobs.get(request.params.id!);
+  route(rows.cancelBulk, { access: SIGNED_IN }, (request, userId) => {
+    const job = bulkFamily(request.state).jobs.get(request.params.id);
     if (!job || job.ownerId !== userId) return fail(404, 'Job not found', 'JOB_NOT_FOUND');
     if (job.status === 'QUEUED' || job.status === 'PROCESSING') job.cancelRequested = true;
     return ok({ cancelled: job.cancelRequested });

@@ -13,11 +13,13 @@ import type {
   ShareRole,
   TagListAnswer,
   VaultSessionAnswer,
-} from '../../src/services/fileSharingTypes';
+} from '../../shared/zufile/sharingTypes';
+import { fileSharingRows as rows } from '../../shared/zufile/sharingRoutes';
 import { bearerToken } from '../auth';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, noContent, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { notFound } from '../kit';
+import { created, fail, noContent, ok, route, type ContractRequest, type Refusal } from '../types';
 import {
   canSee,
   ensureTag,
@@ -106,7 +108,7 @@ export const liveFile = ownedRecord(
 );
 
 /** Sharing something inside a restricted vault needs a fresh identity check of this session. */
-function vaultProblem(request: ContractRequest<unknown>, file: StoredFile): ContractAnswer | undefined {
+function vaultProblem(request: ContractRequest<unknown>, file: StoredFile): Refusal | undefined {
   if (!vaultOf(request.state, file) || isFreshlyVerified(request.state, bearerToken(request)))
     return undefined;
   return fail(403, 'Confirm it is you before sharing from a vault', 'STEP_UP_REQUIRED', {
@@ -146,60 +148,48 @@ async function contentHash(file: StoredFile): Promise<string> {
 
 /** ZuFile's tags, thumbnails, permissions, share links, QR codes and vault sessions. */
 export const fileSharingRoutes = [
-  route('GET', '/files/tags', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.tags, { access: SIGNED_IN }, (request, userId) =>
     ok<TagListAnswer>({ tags: [...tagsOfOwner(request.state, userId).values()] }),
   ),
 
-  route<{ name?: unknown }>('POST', '/files/tags', { access: SIGNED_IN }, (request, userId) => {
-    const name = text(request.body?.name);
+  route(rows.createTag, { access: SIGNED_IN }, (request, userId) => {
+    const name = text(request.body.name);
     if (!name || name.length > 40)
       return fail(400, 'A tag name of 1 to 40 characters is required', 'BAD_TAG');
     return created<FileTag>(ensureTag(request.state, userId, name));
   }),
 
-  route<{ tags?: unknown; source?: unknown }>(
-    'PUT',
-    '/files/:id/tags',
-    { access: liveFile.access },
-    (request, userId) => {
-      const file = liveFile.of(request);
-      if (!Array.isArray(request.body?.tags)) return fail(400, 'tags must be a list of names', 'BAD_TAGS');
-      const list = distinct(names(request.body.tags));
-      for (const name of list) ensureTag(request.state, userId, name);
-      metaOf(request.state, file.id).tags = list.map((name) => ensureTag(request.state, userId, name).name);
-      return ok<FileTagsAnswer>({ tags: tagRecords(request.state, file) });
-    },
-  ),
+  route(rows.setTags, { access: liveFile.access }, (request, userId) => {
+    const file = liveFile.of(request);
+    const list = distinct(names(request.body.tags));
+    for (const name of list) ensureTag(request.state, userId, name);
+    metaOf(request.state, file.id).tags = list.map((name) => ensureTag(request.state, userId, name).name);
+    return ok<FileTagsAnswer>({ tags: tagRecords(request.state, file) });
+  }),
 
-  route<{ fileIds?: unknown; tags?: unknown; mode?: unknown }>(
-    'POST',
-    '/files/tags/bulk',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { body, state } = request;
-      const mode = body?.mode;
-      if (mode !== 'add' && mode !== 'remove') return fail(400, 'mode must be add or remove', 'BAD_MODE');
-      const ids = Array.isArray(body?.fileIds) ? body.fileIds.filter((id) => typeof id === 'string') : [];
-      const given = distinct(names(body?.tags));
-      if (ids.length === 0 || given.length === 0)
-        return fail(400, 'fileIds and tags must list something', 'BAD_REQUEST');
-      const files = ids.map((id) => ownLiveFile(request, userId, id));
-      if (files.some((file) => !file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const keys = new Set(given.map((name) => name.toLowerCase()));
-      for (const file of files as StoredFile[]) {
-        const meta = metaOf(state, file.id);
-        const kept = meta.tags.filter((name) => !keys.has(name.toLowerCase()));
-        meta.tags =
-          mode === 'add' ? [...kept, ...given.map((name) => ensureTag(state, userId, name).name)] : kept;
-      }
-      return ok<BulkTagsAnswer>({ updated: files.length });
-    },
-  ),
+  route(rows.bulkTags, { access: SIGNED_IN }, (request, userId) => {
+    const { body, state } = request;
+    const mode = body.mode;
+    const ids = body.fileIds;
+    const given = distinct(names(body.tags));
+    if (ids.length === 0 || given.length === 0)
+      return fail(400, 'fileIds and tags must list something', 'BAD_REQUEST');
+    const files = ids.map((id) => ownLiveFile(request, userId, id));
+    if (files.some((file) => !file)) return notFound('file');
+    const keys = new Set(given.map((name) => name.toLowerCase()));
+    for (const file of files as StoredFile[]) {
+      const meta = metaOf(state, file.id);
+      const kept = meta.tags.filter((name) => !keys.has(name.toLowerCase()));
+      meta.tags =
+        mode === 'add' ? [...kept, ...given.map((name) => ensureTag(state, userId, name).name)] : kept;
+    }
+    return ok<BulkTagsAnswer>({ updated: files.length });
+  }),
 
   // A picture's own bytes stand in for its thumbnail; anything else has none.
-  route('GET', '/files/:id/thumbnail', { access: SIGNED_IN }, async (request, userId) => {
-    const file = filesFamily(request.state).files.get(request.params.id!);
-    if (!file || !canSee(request.state, userId, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+  route(rows.thumbnail, { access: SIGNED_IN }, async (request, userId) => {
+    const file = filesFamily(request.state).files.get(request.params.id);
+    if (!file || !canSee(request.state, userId, file)) return notFound('file');
     if (vaultOf(request.state, file) && !isFreshlyVerified(request.state, bearerToken(request)))
       return noContent();
     if (file.isFolder || !file.path || !file.mimeType.startsWith('image/')) return noContent();
@@ -210,7 +200,7 @@ export const fileSharingRoutes = [
     });
   }),
 
-  route('GET', '/files/:id/permissions', { access: liveFile.access }, (request) => {
+  route(rows.permissions, { access: liveFile.access }, (request) => {
     const file = liveFile.of(request);
     return ok<PermissionListAnswer>({
       permissions: permissionsOf(request.state, file.id).map(permissionRecord),
@@ -218,42 +208,34 @@ export const fileSharingRoutes = [
     });
   }),
 
-  route<{ email?: unknown; role?: unknown }>(
-    'POST',
-    '/files/:id/permissions',
-    { access: liveFile.access },
-    (request, userId) => {
-      const { state, body } = request;
-      const file = liveFile.of(request);
-      const email = text(body?.email).toLowerCase();
-      const role = body?.role;
-      if (!EMAIL.test(email)) return fail(400, 'A valid e-mail address is required', 'BAD_EMAIL');
-      if (role !== 'VIEWER' && role !== 'EDITOR')
-        return fail(400, 'role must be VIEWER or EDITOR', 'BAD_ROLE');
-      const locked = vaultProblem(request, file);
-      if (locked) return locked;
-      const owner = state.users.get(userId);
-      if (owner?.email.toLowerCase() === email) return fail(400, 'You already own this item', 'SELF_SHARE');
-      const account = state.findUser(email);
-      const list = permissionsOf(state, file.id);
-      const existing = list.find((p) => p.email === email);
-      if (existing) existing.role = role;
-      else
-        list.push({
-          userId: account?.id ?? `invite_${randomBytes(6).toString('hex')}`,
-          email,
-          firstName: account?.firstName ?? '',
-          lastName: account?.lastName ?? '',
-          role,
-        });
-      const meta = metaOf(state, file.id);
-      if (account && !meta.sharedWith.includes(account.id))
-        meta.sharedWith = [...meta.sharedWith, account.id];
-      return ok<FilePermission>(permissionRecord(list.find((p) => p.email === email)!));
-    },
-  ),
+  route(rows.grant, { access: liveFile.access }, (request, userId) => {
+    const { state, body } = request;
+    const file = liveFile.of(request);
+    const email = text(body.email).toLowerCase();
+    const role = body.role;
+    if (!EMAIL.test(email)) return fail(400, 'A valid e-mail address is required', 'BAD_EMAIL');
+    const locked = vaultProblem(request, file);
+    if (locked) return locked;
+    const owner = state.users.get(userId);
+    if (owner?.email.toLowerCase() === email) return fail(400, 'You already own this item', 'SELF_SHARE');
+    const account = state.findUser(email);
+    const list = permissionsOf(state, file.id);
+    const existing = list.find((p) => p.email === email);
+    if (existing) existing.role = role;
+    else
+      list.push({
+        userId: account?.id ?? `invite_${randomBytes(6).toString('hex')}`,
+        email,
+        firstName: account?.firstName ?? '',
+        lastName: account?.lastName ?? '',
+        role,
+      });
+    const meta = metaOf(state, file.id);
+    if (account && !meta.sharedWith.includes(account.id)) meta.sharedWith = [...meta.sharedWith, account.id];
+    return ok<FilePermission>(permissionRecord(list.find((p) => p.email === email)!));
+  }),
 
-  route('DELETE', '/files/:id/permissions/:userId', { access: liveFile.access }, (request) => {
+  route(rows.revoke, { access: liveFile.access }, (request) => {
     const file = liveFile.of(request);
     const list = permissionsOf(request.state, file.id);
     const at = list.findIndex((p) => p.userId === request.params.userId);
@@ -261,10 +243,10 @@ export const fileSharingRoutes = [
     const [gone] = list.splice(at, 1);
     const meta = metaOf(request.state, file.id);
     meta.sharedWith = meta.sharedWith.filter((id) => id !== gone!.userId);
-    return ok({ revoked: true });
+    return ok({ revoked: true as const });
   }),
 
-  route('POST', '/files/:id/permissions/revoke-external', { access: liveFile.access }, (request) => {
+  route(rows.revokeExternal, { access: liveFile.access }, (request) => {
     const file = liveFile.of(request);
     const list = permissionsOf(request.state, file.id);
     const revoked = list.length;
@@ -275,49 +257,33 @@ export const fileSharingRoutes = [
     return ok({ revoked });
   }),
 
-  route<{ email?: unknown }>(
-    'POST',
-    '/files/signed-documents/:id/share',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const document = fileRecords(request.state).signedDocuments.get(request.params.id!);
-      if (!document || document.ownerId !== userId)
-        return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
-      const shares = sharingFamily(request.state).signedShares;
-      shares.set(document.id, [...(shares.get(document.id) ?? []), text(request.body?.email) || 'link']);
-      // Shared signed documents are kept for good.
-      metaOf(request.state, document.fileId).frozen = true;
-      return ok({ retention: 'PERMANENT' });
-    },
-  ),
+  route(rows.shareSigned, { access: SIGNED_IN }, (request, userId) => {
+    const document = fileRecords(request.state).signedDocuments.get(request.params.id);
+    if (!document || document.ownerId !== userId)
+      return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
+    const shares = sharingFamily(request.state).signedShares;
+    shares.set(document.id, [...(shares.get(document.id) ?? []), text(request.body.email) || 'link']);
+    // Shared signed documents are kept for good.
+    metaOf(request.state, document.fileId).frozen = true;
+    return ok({ retention: 'PERMANENT' as const });
+  }),
 
-  route<{
-    password?: unknown;
-    expiresAt?: unknown;
-    maxDownloads?: unknown;
-    allowDownload?: unknown;
-    price?: unknown;
-  }>('POST', '/files/:id/share-links', { access: liveFile.access }, (request, userId) => {
+  route(rows.createLink, { access: liveFile.access }, (request, userId) => {
     const { state, body } = request;
     const file = liveFile.of(request);
     const locked = vaultProblem(request, file);
     if (locked) return locked;
     let expiresAt: number | null = null;
-    if (body?.expiresAt !== undefined) {
-      const asked = typeof body.expiresAt === 'string' ? Date.parse(body.expiresAt) : Number.NaN;
+    if (body.expiresAt !== undefined) {
+      const asked = Date.parse(body.expiresAt);
       if (!Number.isFinite(asked) || asked <= state.now())
         return fail(400, 'expiresAt must be a date in the future', 'BAD_EXPIRY');
       expiresAt = Math.min(asked, state.now() + SHARE_LINK_MAX_DAYS * DAY_MS);
     }
-    if (
-      body?.maxDownloads !== undefined &&
-      (!Number.isInteger(body.maxDownloads) || (body.maxDownloads as number) < 1)
-    )
-      return fail(400, 'maxDownloads must be a whole number of at least 1', 'BAD_MAX_DOWNLOADS');
-    const price = body?.price === undefined ? metaOf(state, file.id).price : body.price;
+    const price = body.price === undefined ? metaOf(state, file.id).price : body.price;
     if (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
       return fail(400, 'price must be a number of at least 0', 'BAD_PRICE');
-    const password = typeof body?.password === 'string' ? body.password : '';
+    const password = body.password ?? '';
     const share = fileRecords(state).shares.create({
       // The id is the link's public token: it must not be guessable from another link's.
       id: randomBytes(18).toString('base64url'),
@@ -327,8 +293,8 @@ export const fileSharingRoutes = [
       expiresAt: expiresAt === null ? null : new Date(expiresAt).toISOString(),
       downloadCount: 0,
       passwordHash: password ? hashSharePassword(password) : null,
-      maxDownloads: typeof body?.maxDownloads === 'number' ? body.maxDownloads : null,
-      allowDownload: body?.allowDownload !== false,
+      maxDownloads: body.maxDownloads ?? null,
+      allowDownload: body.allowDownload !== false,
       price,
     });
     return created<ShareLinkAnswer>({
@@ -338,91 +304,73 @@ export const fileSharingRoutes = [
     });
   }),
 
-  route<{ shareId?: unknown; shareType?: unknown; expiresInHours?: unknown }>(
-    'POST',
-    '/files/:id/qr',
-    { access: liveFile.access },
-    async (request, userId) => {
-      const { state, body } = request;
-      const file = liveFile.of(request);
-      const share =
-        typeof body?.shareId === 'string' ? fileRecords(state).shares.get(body.shareId) : undefined;
-      if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');
-      const hours = body?.expiresInHours;
-      if (hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours <= 0))
-        return fail(400, 'expiresInHours must be a positive number or null', 'BAD_EXPIRY');
-      const token = randomBytes(12).toString('base64url');
-      const qrUrl = `/s/${share.id}?qr=${token}`;
-      const expiresAt = hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString();
-      const hash = await contentHash(file);
-      fileRecords(state).fileCodes.set(token, {
-        fileId: file.id,
-        shareId: share.id,
-        issuedAt: new Date(state.now()).toISOString(),
-        expiresAt,
-        contentHash: hash,
-      });
-      return ok<QrAnswer>({
-        qrUrl,
-        qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
-        token,
-        expiresAt,
-        payload: {
-          content_hash: hash,
-          issuer_user_id: userId,
-          timestamp: new Date(state.now()).toISOString(),
-        },
-      });
-    },
-  ),
+  route(rows.qr, { access: liveFile.access }, async (request, userId) => {
+    const { state, body } = request;
+    const file = liveFile.of(request);
+    const share = fileRecords(state).shares.get(body.shareId);
+    if (!share || share.fileId !== file.id) return fail(404, 'Share link not found', 'SHARE_NOT_FOUND');
+    const hours = body.expiresInHours;
+    const token = randomBytes(12).toString('base64url');
+    const qrUrl = `/s/${share.id}?qr=${token}`;
+    const expiresAt = hours === null ? null : new Date(state.now() + hours * 3_600_000).toISOString();
+    const hash = await contentHash(file);
+    fileRecords(state).fileCodes.set(token, {
+      fileId: file.id,
+      shareId: share.id,
+      issuedAt: new Date(state.now()).toISOString(),
+      expiresAt,
+      contentHash: hash,
+    });
+    return ok<QrAnswer>({
+      qrUrl,
+      qrDataUrl: await QRCode.toDataURL(qrUrl, { margin: 1, width: 256 }),
+      token,
+      expiresAt,
+      payload: {
+        content_hash: hash,
+        issuer_user_id: userId,
+        timestamp: new Date(state.now()).toISOString(),
+      },
+    });
+  }),
 
-  route<{ stepUpToken?: unknown }>(
-    'POST',
-    '/files/vault/:folderId/session',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const folder = ownLiveFile(request, userId, request.params.folderId);
-      if (!folder || !folder.isFolder) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      if (!text(request.body?.stepUpToken) || !isFreshlyVerified(request.state, bearerToken(request)))
-        return fail(403, 'Confirm it is you to open this vault', 'STEP_UP_REQUIRED', {
-          stepUpRequired: true,
-        });
-      const vaultSessionToken = `vst_${randomBytes(18).toString('base64url')}`;
-      const expiresAt = request.state.now() + VAULT_SESSION_MS;
-      sharingFamily(request.state).vaultSessions.set(vaultSessionToken, {
-        userId,
-        folderId: folder.id,
-        expiresAt,
+  route(rows.openVault, { access: SIGNED_IN }, (request, userId) => {
+    const folder = ownLiveFile(request, userId, request.params.folderId);
+    if (!folder || !folder.isFolder) return notFound('folder');
+    if (!text(request.body.stepUpToken) || !isFreshlyVerified(request.state, bearerToken(request)))
+      return fail(403, 'Confirm it is you to open this vault', 'STEP_UP_REQUIRED', {
+        stepUpRequired: true,
       });
-      return created<VaultSessionAnswer>({
-        vaultSessionToken,
-        expiresAt: new Date(expiresAt).toISOString(),
-      });
-    },
-  ),
+    const vaultSessionToken = `vst_${randomBytes(18).toString('base64url')}`;
+    const expiresAt = request.state.now() + VAULT_SESSION_MS;
+    sharingFamily(request.state).vaultSessions.set(vaultSessionToken, {
+      userId,
+      folderId: folder.id,
+      expiresAt,
+    });
+    return created<VaultSessionAnswer>({
+      vaultSessionToken,
+      expiresAt: new Date(expiresAt).toISOString(),
+    });
+  }),
 
-  route<{ vaultSessionToken?: unknown }>(
-    'POST',
-    '/files/vault/:folderId/session/renew',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const sessions = sharingFamily(request.state).vaultSessions;
-      const token = text(request.body?.vaultSessionToken);
-      const session = sessions.get(token);
-      if (
-        !session ||
-        session.userId !== userId ||
-        session.folderId !== request.params.folderId ||
-        session.expiresAt <= request.state.now()
-      ) {
-        if (session && session.expiresAt <= request.state.now()) sessions.delete(token);
-        return fail(403, 'The vault session has ended', 'VAULT_SESSION_EXPIRED', { stepUpRequired: true });
-      }
-      session.expiresAt = request.state.now() + VAULT_SESSION_MS;
-      return ok<VaultSessionAnswer>({
-        vaultSessionToken: token,
-        expiresAt: new Date(session.expiresAt).toISOString(),
-      });
-    },
-  ),
+  route(rows.renewVault, { access: SIGNED_IN }, (request, userId) => {
+    const sessions = sharingFamily(request.state).vaultSessions;
+    const token = text(request.body.vaultSessionToken);
+    const session = sessions.get(token);
+    if (
+      !session ||
+      session.userId !== userId ||
+      session.folderId !== request.params.folderId ||
+      session.expiresAt <= request.state.now()
+    ) {
+      if (session && session.expiresAt <= request.state.now()) sessions.delete(token);
+      return fail(403, 'The vault session has ended', 'VAULT_SESSION_EXPIRED', { stepUpRequired: true });
+    }
+    session.expiresAt = request.state.now() + VAULT_SESSION_MS;
+    return ok<VaultSessionAnswer>({
+      vaultSessionToken: token,
+      expiresAt: new Date(session.expiresAt).toISOString(),
+    });
+  }),
 ];

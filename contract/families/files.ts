@@ -4,13 +4,24 @@ import type {
   PieceAnswer,
   StoredFileRecord,
   UploadStatusAnswer,
-} from '../../src/services/chunkedUpload';
+} from '../../shared/zufile/transferTypes';
+import { fileTransferRows as rows } from '../../shared/zufile/transferRoutes';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer, type ContractRequest } from '../types';
+import { notFound } from '../kit';
+import {
+  fail,
+  ok,
+  route,
+  type ContractAnswer,
+  type ContractRequest,
+  type Refusal,
+  type Reply,
+  type RowReply,
+} from '../types';
 import { pieceBytes, wholeNumber, type UploadSession } from '../uploadStore';
 import { zip, type ZipEntry } from '../zip';
 import {
@@ -168,7 +179,7 @@ function filesUnder(
 async function archive(
   entries: Array<{ file: StoredFile; name: string }>,
   name: string,
-): Promise<ContractAnswer> {
+): Promise<Response | Refusal> {
   const total = entries.reduce((sum, entry) => sum + entry.file.size, 0);
   if (total > ARCHIVE_LIMIT) return fail(413, 'Too much to pack into one download', 'ARCHIVE_TOO_LARGE');
   const parts: ZipEntry[] = [];
@@ -203,7 +214,7 @@ export async function openUpload(
   filename: unknown,
   totalSize: unknown,
   meta?: Record<string, string>,
-): Promise<UploadSession | ContractAnswer> {
+): Promise<UploadSession | Refusal> {
   const name = cleanName(filename);
   const size = wholeNumber(totalSize);
   if (!name) return fail(400, 'A file name is required', 'BAD_FILENAME');
@@ -217,7 +228,7 @@ interface FinalizedUpload {
   userId: string;
   size: number;
   status: number;
-  body: unknown;
+  body: StoredFileRecord;
 }
 
 const finalizedUploads = (state: ContractState) =>
@@ -239,7 +250,7 @@ function finalizedUpload(
 export async function writePiece(
   request: ContractRequest<unknown>,
   upload: UploadSession,
-): Promise<ContractAnswer> {
+): Promise<Reply<PieceAnswer> | Refusal> {
   const uploads = filesFamily(request.state).uploads;
   const form = request.body instanceof FormData ? request.body : undefined;
   const offset = wholeNumber(form?.get('offset'));
@@ -266,11 +277,15 @@ export async function refuseIncomplete(
   upload: UploadSession,
   /** The caller's credentials: a test's lost-bytes switch acts only on its own sign-in's uploads. */
   authorization: string,
-): Promise<ContractAnswer | undefined> {
+): Promise<Refusal | undefined> {
   const missing = await family.uploads.missingFrom(upload, authorization);
   if (missing === undefined) return undefined;
   return fail(422, 'Some pieces of the file have not arrived', 'UPLOAD_INCOMPLETE', { resumeAt: missing });
 }
+
+/** A download's answer, of whichever of the two download rows: bytes, or a refusal. */
+const asDownload = (answer: ContractAnswer | Promise<ContractAnswer>) =>
+  answer as RowReply<typeof rows.download> | Promise<RowReply<typeof rows.download>>;
 
 /** `requireUser`, also taking the "workspace" media credential of an address loaded without headers. */
 export function requireUserOrMedia(
@@ -284,7 +299,7 @@ export function requireUserOrMedia(
 }
 
 export const filesRoutes = [
-  route<FormData>('POST', '/files/upload', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.upload, { access: SIGNED_IN }, async (request, userId) => {
     const family = filesFamily(request.state);
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the file as a multipart form', 'BAD_REQUEST');
@@ -293,10 +308,10 @@ export const filesRoutes = [
     if (part.size > SINGLE_UPLOAD_LIMIT)
       return fail(413, 'The file is larger than 25 MB; upload it in pieces', 'FILE_TOO_LARGE');
     const overQuota = quotaRefusal(request.state, userId, part.size);
-    if (overQuota) return overQuota;
+    if (overQuota) return overQuota as Refusal;
     const name = cleanName(part.name) ?? 'upload';
     const parent = folderOf(family, userId, text(request.body.get('parentId')));
-    if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+    if (parent === undefined) return notFound('folder');
     const session = await family.uploads.open(userId, name, part.size);
     await family.uploads.write(session, 0, new Uint8Array(await part.arrayBuffer()));
     family.uploads.close(session);
@@ -316,22 +331,17 @@ export const filesRoutes = [
     };
   }),
 
-  route<{ filename?: unknown; totalSize?: unknown }>(
-    'POST',
-    '/files/upload/init',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const size = wholeNumber(request.body?.totalSize);
-      const overQuota = size === undefined ? undefined : quotaRefusal(request.state, userId, size);
-      if (overQuota) return overQuota;
-      const opened = await openUpload(request.state, userId, request.body?.filename, request.body?.totalSize);
-      return 'id' in opened
-        ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })
-        : opened;
-    },
-  ),
+  route(rows.openUpload, { access: SIGNED_IN }, async (request, userId) => {
+    const size = wholeNumber(request.body.totalSize);
+    const overQuota = size === undefined ? undefined : quotaRefusal(request.state, userId, size);
+    if (overQuota) return overQuota as Refusal;
+    const opened = await openUpload(request.state, userId, request.body.filename, request.body.totalSize);
+    return 'id' in opened
+      ? ok<ChunkedUploadStart>({ uploadId: opened.id, chunkSize: FILE_CHUNK_SIZE })
+      : opened;
+  }),
 
-  route('GET', '/files/upload/status/:uploadId', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.uploadStatus, { access: SIGNED_IN }, (request, userId) => {
     const session = ownSession(request.state, userId, request.params.uploadId);
     const done = finalizedUpload(request.state, userId, request.params.uploadId);
     if (!session && done)
@@ -344,7 +354,7 @@ export const filesRoutes = [
     });
   }),
 
-  route<FormData>('POST', '/files/upload/chunk', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.piece, { access: SIGNED_IN }, async (request, userId) => {
     if (!(request.body instanceof FormData))
       return fail(400, 'Send the piece as a multipart form', 'BAD_REQUEST');
     const uploadId = text(request.body.get('uploadId'));
@@ -355,142 +365,128 @@ export const filesRoutes = [
     return writePiece(request, session);
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/files/upload/finalize',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const family = filesFamily(request.state);
-      const body = request.body ?? {};
-      const session = ownSession(request.state, userId, body.uploadId);
-      // A finalize repeated after its answer was lost gets the same answer; the file is stored once.
-      const done = finalizedUpload(request.state, userId, body.uploadId);
-      if (!session && done && request.headers.get('x-session-id') === done.uploadId)
-        return { status: done.status, body: done.body };
-      if (!session || request.headers.get('x-session-id') !== session.id)
-        return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
-      const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
-      if (incomplete) return incomplete;
-      const parent = folderOf(family, userId, body.parentId);
-      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      const resolution = typeof body.conflictResolution === 'string' ? body.conflictResolution : 'rename';
-      if (!['rename', 'replace', 'skip'].includes(resolution))
-        return fail(400, 'conflictResolution must be rename, replace or skip', 'BAD_CONFLICT_RESOLUTION');
-      family.uploads.close(session);
-      const { file, status } = await storeFile(family, session.path, {
-        ownerId: userId,
-        name: cleanName(body.filename) ?? session.filename,
-        parentId: parent?.id ?? null,
-        sourceApp: typeof body.sourceApp === 'string' ? body.sourceApp : null,
-        sourceRecordId: typeof body.sourceRecordId === 'string' ? body.sourceRecordId : null,
-        conflictResolution: resolution,
-        isLive: (f) => !isTrashed(request.state, f),
-      });
-      const answer = { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
-      finalizedUploads(request.state).set(session.id, {
-        uploadId: session.id,
-        userId,
-        size: session.totalSize,
-        ...answer,
-      });
-      return answer;
-    },
-  ),
+  route(rows.finalize, { access: SIGNED_IN }, async (request, userId) => {
+    const family = filesFamily(request.state);
+    const body = request.body;
+    const session = ownSession(request.state, userId, body.uploadId);
+    // A finalize repeated after its answer was lost gets the same answer; the file is stored once.
+    const done = finalizedUpload(request.state, userId, body.uploadId);
+    if (!session && done && request.headers.get('x-session-id') === done.uploadId)
+      return { status: done.status, body: done.body };
+    if (!session || request.headers.get('x-session-id') !== session.id)
+      return fail(404, 'Upload session not found', 'UPLOAD_NOT_FOUND');
+    const incomplete = await refuseIncomplete(family, session, request.headers.get('authorization') ?? '');
+    if (incomplete) return incomplete;
+    const parent = folderOf(family, userId, body.parentId);
+    if (parent === undefined) return notFound('folder');
+    const resolution = body.conflictResolution ?? 'rename';
+    family.uploads.close(session);
+    const { file, status } = await storeFile(family, session.path, {
+      ownerId: userId,
+      name: cleanName(body.filename) ?? session.filename,
+      parentId: parent?.id ?? null,
+      sourceApp: body.sourceApp ?? null,
+      sourceRecordId: body.sourceRecordId ?? null,
+      conflictResolution: resolution,
+      isLive: (f) => !isTrashed(request.state, f),
+    });
+    const answer = { status: status === 'uploaded' ? 201 : 200, body: { ...publicFile(file), status } };
+    finalizedUploads(request.state).set(session.id, {
+      uploadId: session.id,
+      userId,
+      size: session.totalSize,
+      ...answer,
+    });
+    return answer;
+  }),
 
-  route<{ name?: unknown; parentId?: unknown }>(
-    'POST',
-    '/files/folders',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = filesFamily(request.state);
-      const name = cleanName(request.body?.name);
-      if (!name) return fail(400, 'A folder name is required', 'BAD_FOLDER_NAME');
-      const parent = folderOf(family, userId, request.body?.parentId);
-      if (parent === undefined) return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      const parentId = parent?.id ?? null;
-      const isLive = (f: StoredFile) => !isTrashed(request.state, f);
-      const existing = family.files
-        .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder && isLive(f))
-        .find((f) => f.name === name);
-      if (existing) return ok(publicFile(existing));
-      const now = new Date().toISOString();
-      const folder = family.files.create({
-        ownerId: userId,
-        name: freeName(family, userId, parentId, name, isLive),
-        isFolder: true,
-        parentId,
-        size: 0,
-        mimeType: 'inode/directory',
-        sha256: null,
-        path: null,
-        sourceApp: null,
-        sourceRecordId: null,
-        createdAt: now,
-        updatedAt: now,
-      });
-      // The top-level "Sensitive Vault" is the account's restricted vault, as the demo drive's is.
-      if (!parentId && folder.name === VAULT_FOLDER_NAME)
-        Object.assign(metaOf(request.state, folder.id), { classification: 'RESTRICTED', systemFolder: true });
-      return { status: 201, body: publicFile(folder) };
-    },
-  ),
+  route(rows.createFolder, { access: SIGNED_IN }, (request, userId) => {
+    const family = filesFamily(request.state);
+    const name = cleanName(request.body.name);
+    if (!name) return fail(400, 'A folder name is required', 'BAD_FOLDER_NAME');
+    const parent = folderOf(family, userId, request.body.parentId);
+    if (parent === undefined) return notFound('folder');
+    const parentId = parent?.id ?? null;
+    const isLive = (f: StoredFile) => !isTrashed(request.state, f);
+    const existing = family.files
+      .list((f) => f.ownerId === userId && f.parentId === parentId && f.isFolder && isLive(f))
+      .find((f) => f.name === name);
+    if (existing) return ok(publicFile(existing));
+    const now = new Date().toISOString();
+    const folder = family.files.create({
+      ownerId: userId,
+      name: freeName(family, userId, parentId, name, isLive),
+      isFolder: true,
+      parentId,
+      size: 0,
+      mimeType: 'inode/directory',
+      sha256: null,
+      path: null,
+      sourceApp: null,
+      sourceRecordId: null,
+      createdAt: now,
+      updatedAt: now,
+    });
+    // The top-level "Sensitive Vault" is the account's restricted vault, as the demo drive's is.
+    if (!parentId && folder.name === VAULT_FOLDER_NAME)
+      Object.assign(metaOf(request.state, folder.id), { classification: 'RESTRICTED', systemFolder: true });
+    return { status: 201, body: publicFile(folder) };
+  }),
 
-  route('GET', '/files/:id/download', { access: openTo('media token in its address') }, (request) =>
+  route(rows.download, { access: openTo('media token in its address') }, (request) =>
     // An image or player source carries the page's media credential instead of a bearer token.
-    requireUserOrMedia(request, async (userId) => {
-      const file = filesFamily(request.state).files.get(request.params.id!);
-      const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
-      if (!file) {
-        // A creative project asset's file plays with range answers.
-        const media = projectAssetMedia(request.state, userId, request.params.id!);
-        if (media) return mediaAnswer(request, media, kind);
-      }
-      if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const locked = vaultRefusal(request, file, 'download');
-      if (locked) return locked;
-      return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
-        status: 200,
-        headers: {
-          'content-type': file.mimeType,
-          'content-length': String(file.size),
-          'content-disposition': contentDisposition(kind, file.name),
-        },
-      });
-    }),
+    asDownload(
+      requireUserOrMedia(request, async (userId) => {
+        const file = filesFamily(request.state).files.get(request.params.id!);
+        const kind = request.query.get('inline') === 'true' ? 'inline' : 'attachment';
+        if (!file) {
+          // A creative project asset's file plays with range answers.
+          const media = projectAssetMedia(request.state, userId, request.params.id!);
+          if (media) return mediaAnswer(request, media, kind);
+        }
+        if (!file || !canSee(request.state, userId, file) || file.isFolder || !file.path)
+          return fail(404, 'File not found', 'FILE_NOT_FOUND');
+        const locked = vaultRefusal(request, file, 'download');
+        if (locked) return locked;
+        return new Response(Readable.toWeb(createReadStream(file.path)) as ReadableStream, {
+          status: 200,
+          headers: {
+            'content-type': file.mimeType,
+            'content-length': String(file.size),
+            'content-disposition': contentDisposition(kind, file.name),
+          },
+        });
+      }),
+    ),
   ),
 
-  route('GET', '/files/:id/download-folder', { access: openTo('media token in its address') }, (request) =>
-    requireUserOrMedia(request, (userId) => {
-      const family = filesFamily(request.state);
-      const folder = family.files.get(request.params.id!);
-      if (!folder || folder.ownerId !== userId || !folder.isFolder)
-        return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      const locked = vaultRefusal(request, folder, 'download');
-      if (locked) return locked;
-      return archive(filesUnder(family, folder, `${folder.name}/`), `${folder.name}.zip`);
-    }),
+  route(rows.downloadFolder, { access: openTo('media token in its address') }, (request) =>
+    asDownload(
+      requireUserOrMedia(request, (userId) => {
+        const family = filesFamily(request.state);
+        const folder = family.files.get(request.params.id!);
+        if (!folder || folder.ownerId !== userId || !folder.isFolder)
+          return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+        const locked = vaultRefusal(request, folder, 'download');
+        if (locked) return locked;
+        return archive(filesUnder(family, folder, `${folder.name}/`), `${folder.name}.zip`);
+      }),
+    ),
   ),
 
-  route<{ fileIds?: unknown }>(
-    'POST',
-    '/files/download-selection',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const family = filesFamily(request.state);
-      const ids = request.body?.fileIds;
-      if (!Array.isArray(ids) || ids.length === 0) return fail(400, 'fileIds must list files', 'BAD_REQUEST');
-      const entries: Array<{ file: StoredFile; name: string }> = [];
-      for (const id of ids) {
-        const file = typeof id === 'string' ? family.files.get(id) : undefined;
-        if (!file || file.ownerId !== userId)
-          return fail(404, `File not found: ${String(id)}`, 'FILE_NOT_FOUND');
-        if (file.isFolder) entries.push(...filesUnder(family, file, `${file.name}/`));
-        else entries.push({ file, name: file.name });
-      }
-      return archive(entries, 'selection.zip');
-    },
-  ),
+  route(rows.downloadSelection, { access: SIGNED_IN }, (request, userId) => {
+    const family = filesFamily(request.state);
+    const ids = request.body.fileIds;
+    const entries: Array<{ file: StoredFile; name: string }> = [];
+    for (const id of ids) {
+      const file = family.files.get(id);
+      if (!file || file.ownerId !== userId)
+        return fail(404, `File not found: ${String(id)}`, 'FILE_NOT_FOUND');
+      if (file.isFolder) entries.push(...filesUnder(family, file, `${file.name}/`));
+      else entries.push({ file, name: file.name });
+    }
+    return archive(entries, 'selection.zip');
+  }),
 
   // A record names its resources as a batch (`resourceIds`) or one `resourceId` with its `details`.
   route<{

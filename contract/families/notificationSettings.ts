@@ -2,10 +2,11 @@ import { SIGNED_IN } from '../access';
 import { fail, ok, route } from '../types';
 import type {
   NotificationCatalogue,
+  NotificationPreferences,
   TestNotificationAnswer,
   WithdrawAnswer,
-} from '../../src/components/apps/ZuSetting/api/notificationSettingsApi';
-import type { NotificationPreferences } from '../../src/components/apps/ZuSetting/utils/notificationRules';
+} from '../../shared/notifications/types';
+import { notificationRows as rows } from '../../shared/notifications/routes';
 import type { ContractState } from '../state';
 import { extrasOf } from './profile';
 import { mergeFields } from '../../shared/mergeFields';
@@ -71,45 +72,35 @@ const hasPushDevice = (state: ContractState, userId: string) =>
   (state.family('pushDevices', () => new Map<string, unknown[]>()).get(userId) ?? []).length > 0;
 
 export const notificationSettingsRoutes = [
-  route('GET', '/notifications/catalogue', { access: SIGNED_IN }, (_request) => ok(CATALOGUE)),
+  route(rows.catalogue, { access: SIGNED_IN }, (_request) => ok(CATALOGUE)),
 
-  route('GET', '/notifications/preferences', { access: SIGNED_IN }, (request, userId) =>
-    ok(family(request.state).preferences.get(userId) ?? defaults()),
+  route(rows.preferences, { access: SIGNED_IN }, (request, userId) =>
+    ok<NotificationPreferences>(family(request.state).preferences.get(userId) ?? defaults()),
   ),
 
-  route<NotificationPreferences>(
-    'PUT',
-    '/notifications/preferences',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body))
-        return fail(400, 'Preferences must be an object', 'BAD_REQUEST');
-      const recoveryEmail = (body as { recoveryEmail?: unknown }).recoveryEmail;
-      const patch: Record<string, unknown> = { ...body };
-      // The GET answers null for "none", so a record sent back as it was read is accepted; a null
-      // leaves the account's recovery address as it is, in the record the GET answers too.
-      if (recoveryEmail === null) delete patch.recoveryEmail;
-      else if (recoveryEmail !== undefined) {
-        if (
-          typeof recoveryEmail !== 'string' ||
-          (recoveryEmail.trim() && !EMAIL_SHAPE.test(recoveryEmail.trim()))
-        )
-          return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
-        patch.recoveryEmail = recoveryEmail.trim();
-        (extrasOf(request.state, userId) as { recoveryEmail?: string }).recoveryEmail = recoveryEmail.trim();
-      }
-      // Merged field by field at every depth: a partial record (the account hub sends one field at
-      // a time, two tabs each their own change) keeps every field it does not name.
-      const all = family(request.state).preferences;
-      const merged = mergeFields(all.get(userId) ?? defaults(), patch);
-      all.set(userId, merged);
-      return ok(merged);
-    },
-  ),
+  route(rows.savePreferences, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const recoveryEmail = body.recoveryEmail;
+    const patch: Record<string, unknown> = { ...body };
+    // The GET answers null for "none", so a record sent back as it was read is accepted; a null
+    // leaves the account's recovery address as it is, in the record the GET answers too.
+    if (recoveryEmail === null) delete patch.recoveryEmail;
+    else if (recoveryEmail !== undefined) {
+      if (recoveryEmail.trim() && !EMAIL_SHAPE.test(recoveryEmail.trim()))
+        return fail(400, 'Please enter a valid email address.', 'BAD_EMAIL');
+      patch.recoveryEmail = recoveryEmail.trim();
+      (extrasOf(request.state, userId) as { recoveryEmail?: string }).recoveryEmail = recoveryEmail.trim();
+    }
+    // Merged field by field at every depth: a partial record (the account hub sends one field at
+    // a time, two tabs each their own change) keeps every field it does not name.
+    const all = family(request.state).preferences;
+    const merged = mergeFields(all.get(userId) ?? defaults(), patch);
+    all.set(userId, merged);
+    return ok<NotificationPreferences>(merged);
+  }),
 
-  route<{ scenario?: unknown }>('POST', '/notifications/test', { access: SIGNED_IN }, (request, userId) => {
-    const scenario = typeof request.body?.scenario === 'string' ? request.body.scenario : '';
+  route(rows.sendTest, { access: SIGNED_IN }, (request, userId) => {
+    const scenario = request.body.scenario;
     if (!SCENARIOS.has(scenario)) return fail(400, 'Unknown test scenario', 'BAD_SCENARIO');
     const tests = family(request.state).testsSent;
     tests.set(userId, (tests.get(userId) ?? 0) + 1);
@@ -119,7 +110,7 @@ export const notificationSettingsRoutes = [
     return ok(answer);
   }),
 
-  route('POST', '/notifications/test/withdraw', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.withdrawTests, { access: SIGNED_IN }, (request, userId) => {
     const tests = family(request.state).testsSent;
     const withdrawn = tests.get(userId) ?? 0;
     tests.set(userId, 0);

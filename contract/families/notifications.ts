@@ -2,7 +2,8 @@ import { SIGNED_IN, openTo } from '../access';
 import type {
   NotificationOpenAnswer,
   NotificationRecord as ShownNotification,
-} from '../../src/services/notificationsApi';
+} from '../../shared/notifications/types';
+import { notificationRows as rows } from '../../shared/notifications/routes';
 import { createECDH, randomUUID } from 'node:crypto';
 import { bearerToken } from '../auth';
 import type { ContractState } from '../state';
@@ -146,7 +147,7 @@ const PLATFORMS = ['ios', 'android', 'web'] as const;
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const notificationRoutes = [
-  route('GET', '/notifications', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.list, { access: SIGNED_IN }, (request, userId) => {
     const limit = Math.max(1, Math.min(200, Number(request.query.get('limit')) || 50));
     return ok<ShownNotification[]>(notificationsOf(request.state, userId).slice(0, limit));
   }),
@@ -168,86 +169,71 @@ export const notificationRoutes = [
       ]),
   ),
 
-  route<{ installId?: unknown }>(
-    'POST',
-    '/notifications/:id/open',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const list = notificationsOf(request.state, userId);
-      const index = list.findIndex((n) => n.id === request.params.id);
-      if (index < 0) return fail(404, 'Notification not found', 'NOTIFICATION_NOT_FOUND');
-      const current = list[index]!;
-      if (current.expired) return fail(410, 'This notification has expired', 'NOTIFICATION_EXPIRED');
-      if (current.locked && !isFreshlyVerified(request.state, bearerToken(request))) {
-        return fail(403, 'Confirm it is you to open this notification', 'STEP_UP_REQUIRED', {
-          moduleLabel: 'Notifications',
-          module: 'NOTIFICATIONS',
-          reasons: ['PROTECTED_NOTIFICATION'],
-        });
-      }
-      const opened = { ...current, is_read: true };
-      list[index] = opened;
-      // Every device of the user learns that this one was read.
-      publishStreamEvent(request.state, { userId }, 'notifications-sync', {
-        reason: 'opened',
-        id: opened.id,
+  route(rows.open, { access: SIGNED_IN }, (request, userId) => {
+    const list = notificationsOf(request.state, userId);
+    const index = list.findIndex((n) => n.id === request.params.id);
+    if (index < 0) return fail(404, 'Notification not found', 'NOTIFICATION_NOT_FOUND');
+    const current = list[index]!;
+    if (current.expired) return fail(410, 'This notification has expired', 'NOTIFICATION_EXPIRED');
+    if (current.locked && !isFreshlyVerified(request.state, bearerToken(request))) {
+      return fail(403, 'Confirm it is you to open this notification', 'STEP_UP_REQUIRED', {
+        moduleLabel: 'Notifications',
+        module: 'NOTIFICATIONS',
+        reasons: ['PROTECTED_NOTIFICATION'],
       });
-      publishStreamEvent(request.state, { userId }, 'badge', { unread: unreadCount(list) });
-      return ok<NotificationOpenAnswer>({ notification: opened });
-    },
-  ),
+    }
+    const opened = { ...current, is_read: true };
+    list[index] = opened;
+    // Every device of the user learns that this one was read.
+    publishStreamEvent(request.state, { userId }, 'notifications-sync', {
+      reason: 'opened',
+      id: opened.id,
+    });
+    publishStreamEvent(request.state, { userId }, 'badge', { unread: unreadCount(list) });
+    return ok<NotificationOpenAnswer>({ notification: opened });
+  }),
 
-  route('GET', '/notifications/webpush/public-key', { access: SIGNED_IN }, (request) =>
+  route(rows.webPushKey, { access: SIGNED_IN }, (request) =>
     ok({ publicKey: familyOf(request.state).publicKey }),
   ),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/notifications/devices',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const body = request.body ?? {};
-      const platform = text(body.platform) as DeviceRecord['platform'];
-      if (!PLATFORMS.includes(platform)) return fail(400, 'Unknown platform', 'INVALID_PLATFORM');
-      const installId = text(body.installId);
-      if (!installId) return fail(400, 'installId is required', 'INSTALL_ID_REQUIRED');
-      if (body.permission !== 'granted')
-        return fail(400, 'Only devices with permission may register', 'PERMISSION_REQUIRED');
-      const token = body.token;
-      const tokenOk =
-        platform === 'web'
-          ? !!token &&
-            typeof token === 'object' &&
-            typeof (token as { endpoint?: unknown }).endpoint === 'string'
-          : typeof token === 'string' && token.length > 0;
-      if (!tokenOk) return fail(400, 'A push token is required', 'TOKEN_REQUIRED');
-      const device: DeviceRecord = {
-        platform,
-        token,
-        installId,
-        ...(typeof body.apnsEnvironment === 'string' ? { apnsEnvironment: body.apnsEnvironment } : {}),
-        appVersion: text(body.appVersion),
-        locale: text(body.locale),
-        timeZone: text(body.timeZone),
-        permission: 'granted',
-        userId,
-        registeredAt: new Date(request.state.now()).toISOString(),
-      };
-      devicesOfUser(request.state, userId).set(installId, device);
-      return created({ registered: true, installId });
-    },
-  ),
+  route(rows.registerDevice, { access: SIGNED_IN }, (request, userId) => {
+    const body = request.body;
+    const platform = text(body.platform) as DeviceRecord['platform'];
+    if (!PLATFORMS.includes(platform)) return fail(400, 'Unknown platform', 'INVALID_PLATFORM');
+    const installId = text(body.installId);
+    if (!installId) return fail(400, 'installId is required', 'INSTALL_ID_REQUIRED');
+    if (body.permission !== 'granted')
+      return fail(400, 'Only devices with permission may register', 'PERMISSION_REQUIRED');
+    const token = body.token;
+    const tokenOk =
+      platform === 'web'
+        ? !!token &&
+          typeof token === 'object' &&
+          typeof (token as { endpoint?: unknown }).endpoint === 'string'
+        : typeof token === 'string' && token.length > 0;
+    if (!tokenOk) return fail(400, 'A push token is required', 'TOKEN_REQUIRED');
+    const device: DeviceRecord = {
+      platform,
+      token,
+      installId,
+      ...(body.apnsEnvironment !== undefined ? { apnsEnvironment: body.apnsEnvironment } : {}),
+      appVersion: text(body.appVersion),
+      locale: text(body.locale),
+      timeZone: text(body.timeZone),
+      permission: 'granted',
+      userId,
+      registeredAt: new Date(request.state.now()).toISOString(),
+    };
+    devicesOfUser(request.state, userId).set(installId, device);
+    return created({ registered: true as const, installId });
+  }),
 
-  route<{ installId?: unknown; token?: unknown }>(
-    'POST',
-    '/notifications/devices/unregister',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const installId = text(request.body?.installId);
-      const removed = installId && devicesOfUser(request.state, userId).delete(installId) ? 1 : 0;
-      return ok({ removed });
-    },
-  ),
+  route(rows.unregisterDevice, { access: SIGNED_IN }, (request, userId) => {
+    const installId = text(request.body.installId);
+    const removed = installId && devicesOfUser(request.state, userId).delete(installId) ? 1 : 0;
+    return ok({ removed });
+  }),
 
   // Browser-test switch: a new notification for the caller, announced on the caller's own streams.
   route(testSwitchRows.notify, { access: SIGNED_IN }, (request, userId) => {

@@ -365,3 +365,14 @@ describe('ZuFile signing and archives', () => {
     });
   });
 });
+
+describe('ZuFile signing workflows of the demo drive', () => {
+  it.each([
+    { method: 'GET', path: '/files/signing-workflows/swf_0001', status: 200 },
+    { method: 'POST', path: '/files/signing-workflows/swf_0001/cancel', status: 200 },
+  ] as const)('answers $method $path first thing after sign-in', async ({ method, path, status }) => {
+    // Nothing has read the drive yet: the workflow is found all the same.
+    const { call } = familyClient();
+    expect((await call(method, path)).status).toBe(status);
+  });
+});

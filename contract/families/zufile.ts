@@ -15,11 +15,13 @@ import type {
   ViewListing,
   WorkflowSignatureAnswer,
   ZuFileItem,
-} from '../../src/services/fileListingTypes';
+} from '../../shared/zufile/listingTypes';
+import { fileItemRows as rows } from '../../shared/zufile/itemRoutes';
 import { bearerToken } from '../auth';
 import { ownedRecord } from '../ownedRecord';
 import type { ContractState } from '../state';
-import { created, fail, ok, route, type ContractAnswer, type ContractRequest, type Refusal } from '../types';
+import { created, fail, ok, route, type ContractRequest, type Refusal } from '../types';
+import { notFound } from '../kit';
 import { readZip, zip, type ZipEntry } from '../zip';
 import {
   addTrashEntry,
@@ -163,7 +165,7 @@ function holderOf(state: ContractState, file: StoredFile): string | undefined {
 }
 
 /** The refusal of a delete (to the trash or for good) of something held; none when it may go. */
-export function deleteRefusal(state: ContractState, file: StoredFile): ContractAnswer | undefined {
+export function deleteRefusal(state: ContractState, file: StoredFile): Refusal | undefined {
   if (metaOf(state, file.id).frozen)
     return fail(409, 'A signed document cannot be deleted', 'SIGNED_DOCUMENT_FROZEN', {
       reason: 'signed_document',
@@ -198,7 +200,7 @@ const SORTS: Record<string, (a: StoredFile, b: StoredFile) => number> = {
   type: (a, b) => a.mimeType.localeCompare(b.mimeType),
 };
 
-function signatureProblem(data: unknown): ContractAnswer | undefined {
+function signatureProblem(data: unknown): Refusal | undefined {
   return typeof data === 'string' && SIGNATURE_IMAGE.test(data)
     ? undefined
     : fail(400, 'The signature must be a PNG or JPEG image', 'SIGNATURE_INVALID');
@@ -276,6 +278,7 @@ function workflowRecord(state: ContractState, workflow: StoredWorkflow, viewer: 
 }
 
 function ownWorkflow(request: ContractRequest<unknown>, userId: string): StoredWorkflow | undefined {
+  filesFamily(request.state); // seeds the demo drive, its workflow among them
   const workflow = fileRecords(request.state).workflows.get(request.params.id!);
   if (!workflow) return undefined;
   return workflow.ownerId === userId || workflow.signers.some((s) => s.userId === userId)
@@ -289,7 +292,7 @@ const escapesFolder = (name: string) =>
 
 /** ZuFile's listings, stars, renames, trash, permanent deletes, signing, workflows and archives. */
 export const zuFileRoutes = [
-  route('GET', '/files/listing', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.listing, { access: SIGNED_IN }, (request, userId) => {
     const { state, query } = request;
     const tags = (query.get('tags') ?? '')
       .split(',')
@@ -337,7 +340,7 @@ export const zuFileRoutes = [
     });
   }),
 
-  route('GET', '/files/listing/trash', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.trash, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     // Only what was trashed itself: the contents of a trashed folder come back with it.
     const files = filesFamily(state)
@@ -347,7 +350,7 @@ export const zuFileRoutes = [
     return ok<ViewListing>({ files });
   }),
 
-  route('GET', '/files/listing/shared', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.shared, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const files = filesFamily(state)
       .files.list((f) => metaOf(state, f.id).sharedWith.includes(userId) && !isTrashed(state, f))
@@ -355,7 +358,7 @@ export const zuFileRoutes = [
     return ok<ViewListing>({ files });
   }),
 
-  route('GET', '/files/listing/starred', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.starred, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const files = filesFamily(state)
       .files.list(
@@ -366,7 +369,7 @@ export const zuFileRoutes = [
     return ok<ViewListing>({ files });
   }),
 
-  route('GET', '/files/shares', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.shares, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const shares = fileRecords(state)
       .shares.list((s) => s.ownerId === userId)
@@ -382,7 +385,7 @@ export const zuFileRoutes = [
     return ok<ShareListAnswer>({ shares });
   }),
 
-  route('GET', '/files/:id', { access: viewableFile.access }, (request, userId) => {
+  route(rows.item, { access: viewableFile.access }, (request, userId) => {
     const { state } = request;
     const file = viewableFile.of(request);
     // What lies inside a restricted vault stays behind its gate, as the vault's listing does.
@@ -394,58 +397,51 @@ export const zuFileRoutes = [
     return ok<ZuFileItem>(zuFileItem(state, file, userId));
   }),
 
-  route('POST', '/files/:id/star', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.star, { access: SIGNED_IN }, (request, userId) => {
     const file = visibleFile(request, userId);
-    if (!file) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    if (!file) return notFound('file');
     const meta = metaOf(request.state, file.id);
     const starred = !meta.starredBy.includes(userId);
     meta.starredBy = starred ? [...meta.starredBy, userId] : meta.starredBy.filter((id) => id !== userId);
     return ok<StarAnswer>({ is_starred: starred });
   }),
 
-  route<{ name?: unknown; conflictResolution?: unknown }>(
-    'PATCH',
-    '/files/:id',
-    { access: ownedFile.access },
-    async (request, userId) => {
-      const { state } = request;
-      const file = ownedFile.of(request);
-      if (isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      if (metaOf(state, file.id).frozen)
-        return fail(409, 'A signed document cannot be renamed', 'SIGNED_DOCUMENT_FROZEN');
-      const name = cleanName(request.body?.name);
-      if (!name) return fail(400, 'A valid name is required', 'BAD_NAME');
-      const resolution = request.body?.conflictResolution;
-      if (resolution !== undefined && resolution !== 'keep_both' && resolution !== 'replace')
-        return fail(400, 'conflictResolution must be keep_both or replace', 'BAD_CONFLICT_RESOLUTION');
-      const holder = filesFamily(state)
-        .files.list((f) => f.ownerId === userId && f.parentId === file.parentId && f.id !== file.id)
-        .find((f) => f.name === name && !isTrashed(state, f));
-      let finalName = name;
-      if (holder) {
-        if (resolution === undefined)
-          return fail(409, 'name_conflict', undefined, {
-            conflict: { id: holder.id, name: holder.name, is_folder: holder.isFolder },
-          });
-        if (resolution === 'keep_both') finalName = freeSiblingName(state, userId, file.parentId, name);
-        else {
-          const refused = deleteRefusal(state, holder);
-          if (refused) return refused;
-          // The item that held the name goes to the trash, where it can still be brought back.
-          metaOf(state, holder.id).trashed = true;
-          addTrashEntry(state, holder);
-        }
+  route(rows.rename, { access: ownedFile.access }, async (request, userId) => {
+    const { state } = request;
+    const file = ownedFile.of(request);
+    if (isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
+    if (metaOf(state, file.id).frozen)
+      return fail(409, 'A signed document cannot be renamed', 'SIGNED_DOCUMENT_FROZEN');
+    const name = cleanName(request.body.name);
+    if (!name) return fail(400, 'A valid name is required', 'BAD_NAME');
+    const resolution = request.body.conflictResolution;
+    const holder = filesFamily(state)
+      .files.list((f) => f.ownerId === userId && f.parentId === file.parentId && f.id !== file.id)
+      .find((f) => f.name === name && !isTrashed(state, f));
+    let finalName = name;
+    if (holder) {
+      if (resolution === undefined)
+        return fail(409, 'name_conflict', undefined, {
+          conflict: { id: holder.id, name: holder.name, is_folder: holder.isFolder },
+        });
+      if (resolution === 'keep_both') finalName = freeSiblingName(state, userId, file.parentId, name);
+      else {
+        const refused = deleteRefusal(state, holder);
+        if (refused) return refused;
+        // The item that held the name goes to the trash, where it can still be brought back.
+        metaOf(state, holder.id).trashed = true;
+        addTrashEntry(state, holder);
       }
-      const renamed = filesFamily(state).files.update(file.id, {
-        name: finalName,
-        mimeType: file.isFolder ? file.mimeType : mimeTypeOf(finalName),
-        updatedAt: new Date(state.now()).toISOString(),
-      })!;
-      return ok({ id: renamed.id, name: renamed.name });
-    },
-  ),
+    }
+    const renamed = filesFamily(state).files.update(file.id, {
+      name: finalName,
+      mimeType: file.isFolder ? file.mimeType : mimeTypeOf(finalName),
+      updatedAt: new Date(state.now()).toISOString(),
+    })!;
+    return ok({ id: renamed.id, name: renamed.name });
+  }),
 
-  route('DELETE', '/files/:id', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.remove, { access: SIGNED_IN }, (request, userId) => {
     const { state } = request;
     const file = visibleFile(request, userId);
     if (!file || isTrashed(state, file)) return fail(404, 'File not found', 'FILE_NOT_FOUND');
@@ -453,37 +449,38 @@ export const zuFileRoutes = [
     if (file.ownerId !== userId) {
       // Someone else's item leaves only this user's shared list.
       meta.sharedWith = meta.sharedWith.filter((id) => id !== userId);
-      return ok({ removed: true });
+      return ok({ removed: true as const });
     }
     const refused = deleteRefusal(state, file);
     if (refused) return refused;
     meta.trashed = true;
     addTrashEntry(state, file);
-    return ok({ trashed: true });
+    return ok({ trashed: true as const });
   }),
 
-  route('DELETE', '/files/:id/permanent', { access: ownedFile.access }, async (request) => {
+  route(rows.removeForGood, { access: ownedFile.access }, async (request) => {
     const file = ownedFile.of(request);
     const refused = deleteRefusal(request.state, file);
     if (refused) return refused;
     await purgeFile(request.state, file);
-    return ok({ deleted: true });
+    return ok({ deleted: true as const });
   }),
 
-  route('POST', '/files/:id/restore', { access: trashedFile.access }, (request, userId) =>
-    ok(zuFileItem(request.state, restoreFromTrash(request.state, trashedFile.of(request)), userId)),
+  route(rows.restore, { access: trashedFile.access }, (request, userId) =>
+    ok<ZuFileItem>(
+      zuFileItem(request.state, restoreFromTrash(request.state, trashedFile.of(request)), userId),
+    ),
   ),
 
-  route<Record<string, unknown>>('POST', '/files/sign', { access: SIGNED_IN }, async (request, userId) => {
+  route(rows.sign, { access: SIGNED_IN }, async (request, userId) => {
     const { state, body } = request;
-    const file =
-      typeof body?.document_id === 'string' ? filesFamily(state).files.get(body.document_id) : undefined;
+    const file = filesFamily(state).files.get(body.document_id);
     if (!file || file.ownerId !== userId || isTrashed(state, file))
       return fail(404, 'Document not found', 'DOCUMENT_NOT_FOUND');
     if (file.isFolder) return fail(400, 'A folder cannot be signed', 'NOT_A_DOCUMENT');
     if (metaOf(state, file.id).frozen)
       return fail(409, 'This document is already signed; re-sign it instead', 'ALREADY_SIGNED');
-    const problem = signatureProblem(body?.signature_data);
+    const problem = signatureProblem(body.signature_data);
     if (problem) return problem;
     const { copy, document } = await signedCopy(state, file, 'signed', file.id);
     return ok<SignDocumentAnswer>({
@@ -493,67 +490,56 @@ export const zuFileRoutes = [
     });
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/files/signed-documents/:id/resign',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const { state } = request;
-      const records = fileRecords(state);
-      const signed = records.signedDocuments.get(request.params.id!);
-      const file = signed ? filesFamily(state).files.get(signed.fileId) : undefined;
-      if (!signed || signed.ownerId !== userId || !file)
-        return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
-      const problem = signatureProblem(request.body?.signatureData);
-      if (problem) return problem;
-      const { copy, document } = await signedCopy(state, file, 're-signed', signed.originalFileId);
-      return ok<ResignAnswer>({
-        verification_token: document.verificationToken,
-        signed_document_id: document.id,
-        file_id: copy.id,
-      });
-    },
-  ),
+  route(rows.resign, { access: SIGNED_IN }, async (request, userId) => {
+    const { state } = request;
+    const records = fileRecords(state);
+    const signed = records.signedDocuments.get(request.params.id);
+    const file = signed ? filesFamily(state).files.get(signed.fileId) : undefined;
+    if (!signed || signed.ownerId !== userId || !file)
+      return fail(404, 'Signed document not found', 'SIGNED_DOCUMENT_NOT_FOUND');
+    const problem = signatureProblem(request.body.signatureData);
+    if (problem) return problem;
+    const { copy, document } = await signedCopy(state, file, 're-signed', signed.originalFileId);
+    return ok<ResignAnswer>({
+      verification_token: document.verificationToken,
+      signed_document_id: document.id,
+      file_id: copy.id,
+    });
+  }),
 
-  route<{ fileIds?: unknown; parentId?: unknown; name?: unknown }>(
-    'POST',
-    '/files/compress',
-    { access: SIGNED_IN },
-    async (request, userId) => {
-      const { state, body } = request;
-      const family = filesFamily(state);
-      const ids = Array.isArray(body?.fileIds) ? body.fileIds.filter((id) => typeof id === 'string') : [];
-      if (ids.length === 0) return fail(400, 'fileIds must list items', 'BAD_REQUEST');
-      const parentId = typeof body?.parentId === 'string' && body.parentId ? body.parentId : null;
-      const parent = parentId ? family.files.get(parentId) : null;
-      if (parent === undefined || (parent && (parent.ownerId !== userId || !parent.isFolder)))
-        return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
-      const entries: ZipEntry[] = [];
-      let skipped = 0;
-      const add = async (file: StoredFile, name: string) => {
-        if (file.isFolder) {
-          for (const child of family.files.list((f) => f.parentId === file.id && !isTrashed(state, f)))
-            await add(child, `${name}/${child.name}`);
-        } else if (vaultRefusal(request, file) || !file.path) skipped += 1;
-        else entries.push({ name, bytes: new Uint8Array(await readFile(file.path)) });
-      };
-      for (const id of ids) {
-        const file = family.files.get(id);
-        if (!file || file.ownerId !== userId || isTrashed(state, file)) skipped += 1;
-        else await add(file, file.name);
-      }
-      const single = typeof body?.name === 'string' ? cleanName(body.name) : undefined;
-      const archive = makeFile(state, {
-        ownerId: userId,
-        name: freeSiblingName(state, userId, parent?.id ?? null, `${single ?? 'Archive'}.zip`),
-        parentId: parent?.id ?? null,
-        bytes: zip(entries),
-      });
-      return ok<CompressAnswer>({ id: archive.id, name: archive.name, skipped });
-    },
-  ),
+  route(rows.compress, { access: SIGNED_IN }, async (request, userId) => {
+    const { state, body } = request;
+    const family = filesFamily(state);
+    const ids = body.fileIds;
+    const parentId = body.parentId || null;
+    const parent = parentId ? family.files.get(parentId) : null;
+    if (parent === undefined || (parent && (parent.ownerId !== userId || !parent.isFolder)))
+      return fail(404, 'Folder not found', 'FOLDER_NOT_FOUND');
+    const entries: ZipEntry[] = [];
+    let skipped = 0;
+    const add = async (file: StoredFile, name: string) => {
+      if (file.isFolder) {
+        for (const child of family.files.list((f) => f.parentId === file.id && !isTrashed(state, f)))
+          await add(child, `${name}/${child.name}`);
+      } else if (vaultRefusal(request, file) || !file.path) skipped += 1;
+      else entries.push({ name, bytes: new Uint8Array(await readFile(file.path)) });
+    };
+    for (const id of ids) {
+      const file = family.files.get(id);
+      if (!file || file.ownerId !== userId || isTrashed(state, file)) skipped += 1;
+      else await add(file, file.name);
+    }
+    const single = body.name === undefined ? undefined : cleanName(body.name);
+    const archive = makeFile(state, {
+      ownerId: userId,
+      name: freeSiblingName(state, userId, parent?.id ?? null, `${single ?? 'Archive'}.zip`),
+      parentId: parent?.id ?? null,
+      bytes: zip(entries),
+    });
+    return ok<CompressAnswer>({ id: archive.id, name: archive.name, skipped });
+  }),
 
-  route('POST', '/files/:id/extract', { access: ownedFile.access }, async (request, userId) => {
+  route(rows.extract, { access: ownedFile.access }, async (request, userId) => {
     const { state } = request;
     const file = ownedFile.of(request);
     if (file.isFolder || isTrashed(state, file) || !file.path)
@@ -604,87 +590,70 @@ export const zuFileRoutes = [
     return ok<ExtractAnswer>(answer);
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/files/signing-workflows',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { state, body } = request;
-      const file = typeof body?.fileId === 'string' ? filesFamily(state).files.get(body.fileId) : undefined;
-      if (!file || file.ownerId !== userId || file.isFolder)
-        return fail(404, 'File not found', 'FILE_NOT_FOUND');
-      const title = typeof body?.title === 'string' ? body.title.trim() : '';
-      if (!title) return fail(400, 'A title is required', 'BAD_REQUEST');
-      const signers = Array.isArray(body?.signers) ? (body.signers as Array<Record<string, unknown>>) : [];
-      if (signers.length === 0) return fail(400, 'Name at least one signer', 'NO_SIGNERS');
-      if (signers.some((s) => typeof s.userId !== 'string' || !state.users.get(s.userId)))
-        return fail(400, 'A signer is not a known user', 'UNKNOWN_SIGNER');
-      const expiresAt = typeof body?.expiresAt === 'string' && body.expiresAt ? body.expiresAt : null;
-      const workflow = fileRecords(state).workflows.create({
-        ownerId: userId,
-        fileId: file.id,
-        title,
-        signers: signers.map((s, index) => ({
-          userId: s.userId as string,
-          orderIndex: typeof s.orderIndex === 'number' ? s.orderIndex : index,
-          status: 'PENDING',
-          signedAt: null,
-        })),
-        requireOrdered: body?.requireOrdered === true,
-        expiresAt,
-        status: 'OPEN',
-      });
-      return created({ id: workflow.id });
-    },
-  ),
+  route(rows.createWorkflow, { access: SIGNED_IN }, (request, userId) => {
+    const { state, body } = request;
+    const file = filesFamily(state).files.get(body.fileId);
+    if (!file || file.ownerId !== userId || file.isFolder) return notFound('file');
+    const title = body.title.trim();
+    if (!title) return fail(400, 'A title is required', 'BAD_REQUEST');
+    const signers = body.signers;
+    if (signers.some((s) => typeof s.userId !== 'string' || !state.users.get(s.userId)))
+      return fail(400, 'A signer is not a known user', 'UNKNOWN_SIGNER');
+    const expiresAt = body.expiresAt || null;
+    const workflow = fileRecords(state).workflows.create({
+      ownerId: userId,
+      fileId: file.id,
+      title,
+      signers: signers.map((s, index) => ({
+        userId: s.userId as string,
+        orderIndex: typeof s.orderIndex === 'number' ? s.orderIndex : index,
+        status: 'PENDING',
+        signedAt: null,
+      })),
+      requireOrdered: body.requireOrdered === true,
+      expiresAt,
+      status: 'OPEN',
+    });
+    return created({ id: workflow.id });
+  }),
 
-  route('GET', '/files/signing-workflows', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.workflows, { access: SIGNED_IN }, (request, userId) => {
     const workflows = fileRecords(request.state)
       .workflows.list((w) => w.ownerId === userId || w.signers.some((s) => s.userId === userId))
       .map((w) => workflowRecord(request.state, w, userId));
     return ok<SigningWorkflowList>({ workflows });
   }),
 
-  route('GET', '/files/signing-workflows/:id', { access: signingWorkflow.access }, (request, userId) => {
+  route(rows.workflow, { access: signingWorkflow.access }, (request, userId) => {
     const workflow = signingWorkflow.of(request);
     return ok<SigningWorkflow>(workflowRecord(request.state, workflow, userId));
   }),
 
-  route<Record<string, unknown>>(
-    'POST',
-    '/files/signing-workflows/:id/sign',
-    { access: signingWorkflow.access },
-    (request, userId) => {
-      const { state } = request;
-      const workflow = signingWorkflow.of(request);
-      const mine = workflow.signers.find((s) => s.userId === userId);
-      if (!mine) return fail(403, 'You are not a signer of this workflow', 'NOT_A_SIGNER');
-      if (workflowStatus(state, workflow) !== 'OPEN')
-        return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
-      if (mine.status === 'SIGNED') return fail(409, 'You have signed already', 'ALREADY_SIGNED');
-      if (!isTurnOf(workflow, userId)) return fail(409, 'Earlier signers sign first', 'NOT_YOUR_TURN');
-      const problem = signatureProblem(request.body?.signatureData);
-      if (problem) return problem;
-      mine.status = 'SIGNED';
-      mine.signedAt = new Date(state.now()).toISOString();
-      const complete = workflow.signers.every((s) => s.status === 'SIGNED');
-      if (complete) workflow.status = 'COMPLETED';
-      return ok<WorkflowSignatureAnswer>({ workflow_complete: complete });
-    },
-  ),
+  route(rows.signWorkflow, { access: signingWorkflow.access }, (request, userId) => {
+    const { state } = request;
+    const workflow = signingWorkflow.of(request);
+    const mine = workflow.signers.find((s) => s.userId === userId);
+    if (!mine) return fail(403, 'You are not a signer of this workflow', 'NOT_A_SIGNER');
+    if (workflowStatus(state, workflow) !== 'OPEN')
+      return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
+    if (mine.status === 'SIGNED') return fail(409, 'You have signed already', 'ALREADY_SIGNED');
+    if (!isTurnOf(workflow, userId)) return fail(409, 'Earlier signers sign first', 'NOT_YOUR_TURN');
+    const problem = signatureProblem(request.body.signatureData);
+    if (problem) return problem;
+    mine.status = 'SIGNED';
+    mine.signedAt = new Date(state.now()).toISOString();
+    const complete = workflow.signers.every((s) => s.status === 'SIGNED');
+    if (complete) workflow.status = 'COMPLETED';
+    return ok<WorkflowSignatureAnswer>({ workflow_complete: complete });
+  }),
 
-  route(
-    'POST',
-    '/files/signing-workflows/:id/cancel',
-    { access: signingWorkflow.access },
-    (request, userId) => {
-      const workflow = signingWorkflow.of(request);
-      if (workflow.ownerId !== userId)
-        return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
-      if (workflowStatus(request.state, workflow) !== 'OPEN')
-        return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
-      workflow.status = 'CANCELLED';
-      return ok({ cancelled: true });
-    },
-  ),
+  route(rows.cancelWorkflow, { access: signingWorkflow.access }, (request, userId) => {
+    const workflow = signingWorkflow.of(request);
+    if (workflow.ownerId !== userId)
+      return fail(403, 'Only the workflow creator can cancel it', 'NOT_WORKFLOW_OWNER');
+    if (workflowStatus(request.state, workflow) !== 'OPEN')
+      return fail(409, 'This workflow is closed', 'WORKFLOW_CLOSED');
+    workflow.status = 'CANCELLED';
+    return ok({ cancelled: true as const });
+  }),
 ];

@@ -247,3 +247,8 @@ export interface EditHistoryAnswer {
   /** False when older versions are no longer kept. */
   complete: boolean;
 }
+
+/** The answer of `POST /chats/direct`. */
+export interface DirectChatAnswer {
+  chatId: string | number;
+}

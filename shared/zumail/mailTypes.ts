@@ -375,3 +375,9 @@ export interface EmailToTaskRequest {
 export interface EmailToTaskAnswer {
   task?: { task_id?: string; title?: string };
 }
+
+/** The shell's mail badge: the inbox's unread messages, and those of every inbox with the outside ones. */
+export interface MailUnreadSummary {
+  inboxUnread: number;
+  totalUnread: number;
+}

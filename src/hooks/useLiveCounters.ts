@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { MAIL_UNREAD_SUMMARY_PATH } from '../services/mailUnreadSummary';
 import type { ApiTransport } from '../services/workspaceApi';
 import { useApi } from './useApi';
 import { notificationLiveStream, type LiveEventStream } from '../services/liveEventStream';
+import { chatRows } from '../../shared/zuchat/chatRoutes';
+import { notificationRows } from '../../shared/notifications/routes';
+import { routePaths } from '../services/api/routeClient';
 import {
   addPeek,
   applyBadgeEvent,
@@ -26,11 +30,11 @@ export interface LiveCounterSources {
 
 const rootSources = (client: Pick<ApiTransport, 'get'>): LiveCounterSources => ({
   mailUnread: async () => {
-    const summary = await client.get<{ inboxUnread?: number } | null>('/mail/unread-summary');
+    const summary = await client.get<{ inboxUnread?: number } | null>(MAIL_UNREAD_SUMMARY_PATH);
     return typeof summary?.inboxUnread === 'number' ? summary.inboxUnread : 0;
   },
-  notifications: () => client.get('/notifications'),
-  chats: () => client.get('/chats'),
+  notifications: () => client.get(routePaths(notificationRows).list()),
+  chats: () => client.get(routePaths(chatRows).chats()),
   stream: notificationLiveStream,
   now: Date.now,
 });

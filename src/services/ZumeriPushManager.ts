@@ -16,6 +16,10 @@ import * as webPush from './webPush';
 import { navigateToActionLink } from './navigateToActionLink';
 import type { StepUpRequest } from './stepUpBus';
 import type { ApiTransport } from './workspaceApi';
+import { notificationRows } from '../../shared/notifications/routes';
+import { routePaths } from './api/routeClient';
+
+const notificationPaths = routePaths(notificationRows);
 
 export { notificationIdFromPushData, syncOpFromPushData };
 
@@ -354,7 +358,7 @@ export class PushManager {
     }
     try {
       await this.deps.post(
-        '/notifications/devices',
+        notificationPaths.registerDevice(),
         this.registrationRecord(platform, token, apnsEnvironment),
       );
       console.log(`${TAG} ✅ ${platform} device registered for push`);
@@ -390,7 +394,7 @@ export class PushManager {
       this.deps.setPushInstallId(this.installId);
     }
     try {
-      await this.deps.post('/notifications/devices', this.registrationRecord('web', subscription));
+      await this.deps.post(notificationPaths.registerDevice(), this.registrationRecord('web', subscription));
     } catch (failure) {
       console.warn(`${TAG} browser registration failed:`, messageOf(failure));
       return { registered: false, platform: 'web', permission: 'granted', error: messageOf(failure) };
@@ -507,7 +511,7 @@ export class PushManager {
     try {
       if (this.installId || this.token) {
         await this.deps
-          .post('/notifications/devices/unregister', { installId: this.installId, token: this.token })
+          .post(notificationPaths.unregisterDevice(), { installId: this.installId, token: this.token })
           .catch(() => undefined);
       }
       await plugin?.removeAllDeliveredNotifications().catch(() => undefined);
@@ -528,7 +532,7 @@ export class PushManager {
       const subscription = await web.currentWebPushSubscription();
       if (this.installId || subscription) {
         await this.deps
-          .post('/notifications/devices/unregister', { installId: this.installId, token: subscription })
+          .post(notificationPaths.unregisterDevice(), { installId: this.installId, token: subscription })
           .catch(() => undefined);
       }
       await web.closeStaleNotifications();

@@ -1,6 +1,9 @@
 import type { ChunkedUploadStart, PieceAnswer, UploadStatusAnswer } from '../../shared/chunkedUploads';
 import { pathOf } from '../../shared/routeTable';
 import { uploadRows } from '../../shared/zuclass/uploadRoutes';
+import type { StoredFileRecord } from '../../shared/zufile/transferTypes';
+import { fileTransferRows } from '../../shared/zufile/transferRoutes';
+import { routePaths } from './api/routeClient';
 import type { ApiClient } from './ApiClient';
 import { ApiError, isSessionEndedError } from './apiErrors';
 import { xhrRequest, type FileServiceContext } from './fileTransfer';
@@ -116,6 +119,10 @@ function furthestConfirmed<A>(pieces: Array<SentPiece<A>>, confirmedBy: (answer:
   }
   return furthest;
 }
+
+export type { ChunkedUploadStart, PieceAnswer, StoredFileRecord, UploadStatusAnswer };
+
+const transferPaths = routePaths(fileTransferRows);
 
 const windowDepth = (requested: number | undefined) =>
   Math.max(1, Math.floor(requested ?? PIECES_IN_FLIGHT) || 1);
@@ -431,13 +438,6 @@ export function uploadAssignmentSubmissionFile<T = Record<string, unknown>>(
 /** How the file service settles a name that already exists in the target folder. */
 export type ConflictResolution = 'rename' | 'replace' | 'skip' | (string & {});
 
-/** The stored file's record; `status` "skipped" when the server kept an existing duplicate instead. */
-export interface StoredFileRecord {
-  id: string;
-  status?: string;
-  [field: string]: unknown;
-}
-
 async function readAnswer(response: Response): Promise<Record<string, unknown> | undefined> {
   return parseJsonRecord(await response.text().catch(() => ''));
 }
@@ -479,7 +479,7 @@ export async function uploadFileChunked(
   let offset = 0;
   const serverOffset = async (id: string): Promise<number | undefined> => {
     const response = await fetchOrNull(() =>
-      client.authFetch(`${base}/files/upload/status/${encodeURIComponent(id)}`, {
+      client.authFetch(base + transferPaths.uploadStatus({ uploadId: id }), {
         method: 'GET',
         headers: { 'X-Session-ID': id },
       }),
@@ -493,7 +493,7 @@ export async function uploadFileChunked(
     uploadId = resumeUploadId;
     offset = at;
   } else {
-    const response = await client.authFetch(`${base}/files/upload/init`, {
+    const response = await client.authFetch(base + transferPaths.openUpload(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ filename, totalSize: size }),
@@ -533,7 +533,7 @@ export async function uploadFileChunked(
         form.append('chunk', file.slice(start, end), 'chunk');
         form.append('uploadId', id);
         form.append('offset', String(start));
-        return client.authFetch(`${base}/files/upload/chunk`, {
+        return client.authFetch(base + transferPaths.piece(), {
           method: 'POST',
           headers: { 'X-Session-ID': id },
           body: form,
@@ -594,7 +594,7 @@ export async function uploadFileChunked(
     }
 
     const response = await fetchOrNull(() =>
-      client.authFetch(`${base}/files/upload/finalize`, {
+      client.authFetch(base + transferPaths.finalize(), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Session-ID': id },
         body: JSON.stringify({

@@ -1,8 +1,10 @@
 import { queryOf, type BodyIn } from '../../shared/routeTable';
+import { chatRows } from '../../shared/zuchat/chatRoutes';
 import { contactBookRows } from '../../shared/zucontact/contactBookRoutes';
 import { contactRows } from '../../shared/zucontact/contactRoutes';
 import type { ApiClient } from './ApiClient';
-import { routePaths } from './api/routeClient';
+import { routeClient, routePaths } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import type {
   Contact,
   ContactActivityItem,
@@ -130,7 +132,8 @@ export function contactsApi(
     /** Answers the sync's counts; an empty answer means it completed with nothing to report. */
     triggerSync: (provider: SyncProvider) =>
       client.post<SyncResult | null | undefined>(bookPaths.sync({ provider: provider.toLowerCase() }), {}),
-    blockUser: (userId: string | number) => client.post<unknown>('/chats/blocks', { targetUserId: userId }),
+    blockUser: (userId: string | number): Promise<unknown> =>
+      routeClient(rowTransport(client), chatRows).block({ body: { targetUserId: userId } }),
   };
 }
 

@@ -1,4 +1,5 @@
 import { mailExternalAccountRows } from '../../shared/zumail/externalAccountRoutes';
+import { mailOutsideRows } from '../../shared/zumail/messageRoutes';
 import type {
   AppPasswordConnectRequest,
   AuthorizationAnswer,
@@ -24,6 +25,7 @@ export type {
 /** The "/mail/external/" paths of connecting and re-authorising outside mailboxes. */
 export const createExternalMailApi = (client: Pick<ApiTransport, 'get' | 'post' | 'put'>) => {
   const calls = routeClient(rowTransport(client), mailExternalAccountRows);
+  const mailbox = routeClient(rowTransport(client), mailOutsideRows);
   return {
     initiate: (provider: string, features: readonly string[] = []): Promise<AuthorizationAnswer> => {
       const feature = oauthFeatures(provider, features);
@@ -34,8 +36,8 @@ export const createExternalMailApi = (client: Pick<ApiTransport, 'get' | 'post' 
     callback: (request: OAuthCallbackRequest): Promise<OAuthCallbackAnswer> =>
       calls.callback({ body: request }),
     connect: (request: AppPasswordConnectRequest): Promise<unknown> => calls.connect({ body: request }),
-    // The account list is one of the mailbox's own paths.
-    listAccounts: () => client.get<ExternalMailAccount[]>('/mail/external/accounts'),
+    // The account list is one of the mailbox's own rows.
+    listAccounts: (): Promise<ExternalMailAccount[]> => mailbox.accounts(),
     reauthorize: (id: string, appPassword: string): Promise<unknown> =>
       calls.reauthorize({ params: { id }, body: { appPassword } }),
     setBindings: (id: string, bindings: Record<string, boolean>): Promise<ExternalMailAccount> =>

@@ -25,12 +25,14 @@ export interface SignaturePlacement {
   x?: number;
   y?: number;
 }
+import { fileItemRows } from '../../shared/zufile/itemRoutes';
 import { trashRows } from '../../shared/zufile/trashRoutes';
-import { id, type FileApiContext } from './fileApiContext';
+import type { FileApiContext } from './fileApiContext';
 
 /** Listings, single-item changes, signing, archives and signing workflows. */
 export function fileItemCalls(ctx: FileApiContext) {
-  const { call, post } = ctx;
+  const items = ctx.rows(fileItemRows);
+  const at = (fileId: string) => ({ params: { id: fileId } });
 
   return {
     /**
@@ -53,33 +55,33 @@ export function fileItemCalls(ctx: FileApiContext) {
       query.set('limit', String(limit));
       if (folderId) query.set('parentId', folderId);
       if (tags.length > 0) query.set('tags', tags.join(','));
-      return call<FolderListing>(`/files/listing?${query.toString()}`);
+      return items.listing({ query: Object.fromEntries(query) });
     },
     /** One file or folder by its id, as the listings answer it; 404 once it is out of the caller's reach. */
-    getFile: (fileId: string) => call<ZuFileItem>(`/files/${id(fileId)}`),
-    listTrash: () => call<ViewListing>('/files/listing/trash'),
-    listSharedFiles: () => call<ViewListing>('/files/listing/shared'),
-    listStarredFiles: () => call<ViewListing>('/files/listing/starred'),
+    getFile: (fileId: string): Promise<ZuFileItem> => items.item(at(fileId)),
+    listTrash: (): Promise<ViewListing> => items.trash(),
+    listSharedFiles: (): Promise<ViewListing> => items.shared(),
+    listStarredFiles: (): Promise<ViewListing> => items.starred(),
     async listShares(): Promise<ShareRecord[]> {
-      const answer = await call<ShareListAnswer>('/files/shares');
+      const answer: Partial<ShareListAnswer> | null = await items.shares();
       return Array.isArray(answer?.shares) ? answer.shares : [];
     },
-    toggleStar: (fileId: string) => post<StarAnswer>(`/files/${id(fileId)}/star`),
+    toggleStar: (fileId: string): Promise<StarAnswer> => items.star(at(fileId)),
     /** A name already taken is refused with 409 "name_conflict" unless a resolution settles it. */
     renameFile(fileId: string, newName: string, conflictResolution?: RenameResolution) {
-      return call<{ id: string; name: string }>(`/files/${id(fileId)}`, {
-        method: 'PATCH',
-        body: JSON.stringify({ name: newName, ...(conflictResolution ? { conflictResolution } : {}) }),
+      return items.rename({
+        ...at(fileId),
+        body: { name: newName, ...(conflictResolution ? { conflictResolution } : {}) },
       });
     },
     /** Moves the item to the trash (for an item shared with the user: removes it from their list). */
-    deleteFile: (fileId: string) => call<unknown>(`/files/${id(fileId)}`, { method: 'DELETE' }),
-    deleteFilePermanently: (fileId: string) =>
-      call<unknown>(`/files/${id(fileId)}/permanent`, { method: 'DELETE' }),
-    restoreFile: (fileId: string) => post<unknown>(`/files/${id(fileId)}/restore`),
+    deleteFile: (fileId: string): Promise<unknown> => items.remove(at(fileId)),
+    deleteFilePermanently: (fileId: string): Promise<unknown> => items.removeForGood(at(fileId)),
+    restoreFile: (fileId: string): Promise<unknown> => items.restore(at(fileId)),
     emptyTrash: (): Promise<EmptyTrashAnswer> => ctx.rows(trashRows).empty(),
 
-    signDocumentSecure: (request: SignDocumentRequest) => post<SignDocumentAnswer>('/files/sign', request),
+    signDocumentSecure: (request: SignDocumentRequest): Promise<SignDocumentAnswer> =>
+      items.sign({ body: request }),
     /** A new signed copy with a fresh verification token; the first signed document stays as it is. */
     resignDocument(
       signedDocumentId: string,
@@ -87,29 +89,36 @@ export function fileItemCalls(ctx: FileApiContext) {
       signatureMethod: string,
       options: { usePolicySnapshot?: boolean; placement?: SignaturePlacement } = {},
     ): Promise<ResignAnswer> {
-      return post<ResignAnswer>(`/files/signed-documents/${id(signedDocumentId)}/resign`, {
-        signatureData,
-        signatureMethod,
-        usePolicySnapshot: options.usePolicySnapshot !== false,
-        ...(options.placement ? { placement: options.placement } : {}),
+      return items.resign({
+        ...at(signedDocumentId),
+        body: {
+          signatureData,
+          signatureMethod,
+          usePolicySnapshot: options.usePolicySnapshot !== false,
+          ...(options.placement ? { placement: options.placement } : {}),
+        },
       });
     },
-    compress: (fileIds: string[], parentId: string | null | undefined, name?: string) =>
-      post<CompressAnswer>('/files/compress', { fileIds, parentId: parentId ?? null, name }),
-    extract: (fileId: string) => post<ExtractAnswer>(`/files/${id(fileId)}/extract`),
+    compress: (
+      fileIds: string[],
+      parentId: string | null | undefined,
+      name?: string,
+    ): Promise<CompressAnswer> => items.compress({ body: { fileIds, parentId: parentId ?? null, name } }),
+    extract: (fileId: string): Promise<ExtractAnswer> => items.extract(at(fileId)),
 
-    createSigningWorkflow: (request: SigningWorkflowRequest) =>
-      post<{ id?: string; workflow_id?: string }>('/files/signing-workflows', request),
+    createSigningWorkflow: (
+      request: SigningWorkflowRequest,
+    ): Promise<{ id?: string; workflow_id?: string }> => items.createWorkflow({ body: request }),
     async listSigningWorkflows(): Promise<SigningWorkflow[]> {
-      const answer = await call<SigningWorkflowList>('/files/signing-workflows');
+      const answer: Partial<SigningWorkflowList> | null = await items.workflows();
       return Array.isArray(answer?.workflows) ? answer.workflows : [];
     },
-    getSigningWorkflow: (workflowId: string) =>
-      call<SigningWorkflow>(`/files/signing-workflows/${id(workflowId)}`),
-    submitWorkflowSignature: (workflowId: string, body: WorkflowSignatureBody) =>
-      post<WorkflowSignatureAnswer>(`/files/signing-workflows/${id(workflowId)}/sign`, body),
+    getSigningWorkflow: (workflowId: string): Promise<SigningWorkflow> => items.workflow(at(workflowId)),
+    submitWorkflowSignature: (
+      workflowId: string,
+      body: WorkflowSignatureBody,
+    ): Promise<WorkflowSignatureAnswer> => items.signWorkflow({ ...at(workflowId), body }),
     /** Pending signers are notified by the server. */
-    cancelSigningWorkflow: (workflowId: string) =>
-      post<unknown>(`/files/signing-workflows/${id(workflowId)}/cancel`),
+    cancelSigningWorkflow: (workflowId: string): Promise<unknown> => items.cancelWorkflow(at(workflowId)),
   };
 }

@@ -25,11 +25,21 @@ import type { TrashPeriodsAnswer } from './trashTypes';
 import { fileCommentRows } from '../../shared/zufile/commentRoutes';
 import { fileDetailRows } from '../../shared/zufile/detailRoutes';
 import { trashRows } from '../../shared/zufile/trashRoutes';
-import { id, type FileApiContext } from './fileApiContext';
+import { fileSharingRows } from '../../shared/zufile/sharingRoutes';
+import { fileTransferRows } from '../../shared/zufile/transferRoutes';
+import { queryOf } from '../../shared/routeTable';
+import { routePaths } from './api/routeClient';
+import type { FileApiContext } from './fileApiContext';
+
+const downloads = routePaths(fileTransferRows);
+/** A download shown in the page rather than saved; a played one also says it is for a player. */
+const INLINE = queryOf({ inline: 'true' });
+const PLAYED = queryOf({ inline: 'true', media: 'true' });
 
 /** Sharing, vault sessions, credentialed addresses, comments, versions, the audit log and settings. */
 export function fileSharingCalls(ctx: FileApiContext) {
-  const { context, call, post } = ctx;
+  const { context } = ctx;
+  const sharing = ctx.rows(fileSharingRows);
   const comments = ctx.rows(fileCommentRows);
   const details = ctx.rows(fileDetailRows);
   const trash = ctx.rows(trashRows);
@@ -37,36 +47,36 @@ export function fileSharingCalls(ctx: FileApiContext) {
 
   return {
     /** Gives a person access, or changes the role of someone who has it. */
-    grantPermission: (fileId: string, email: string, role: ShareRole) =>
-      post<FilePermission>(`/files/${id(fileId)}/permissions`, { email, role }),
-    revokePermission: (fileId: string, userId: string) =>
-      call<unknown>(`/files/${id(fileId)}/permissions/${id(userId)}`, { method: 'DELETE' }),
+    grantPermission: (fileId: string, email: string, role: ShareRole): Promise<FilePermission> =>
+      sharing.grant({ ...at(fileId), body: { email, role } }),
+    revokePermission: (fileId: string, userId: string): Promise<unknown> =>
+      sharing.revoke({ params: { id: fileId, userId } }),
     /** Everyone outside the item's organisation loses access; public links keep working. */
-    revokeExternalPermissions: (fileId: string) =>
-      post<unknown>(`/files/${id(fileId)}/permissions/revoke-external`),
-    listPermissions: (fileId: string) => call<PermissionListAnswer>(`/files/${id(fileId)}/permissions`),
+    revokeExternalPermissions: (fileId: string): Promise<unknown> => sharing.revokeExternal(at(fileId)),
+    listPermissions: (fileId: string): Promise<PermissionListAnswer> => sharing.permissions(at(fileId)),
     /** Records the sharing of a signed document (with an invitee, or by link), which freezes it for good. */
-    shareSignedDocument: (signedDocumentId: string, email?: string | null) =>
-      post<unknown>(`/files/signed-documents/${id(signedDocumentId)}/share`, email ? { email } : {}),
+    shareSignedDocument: (signedDocumentId: string, email?: string | null): Promise<unknown> =>
+      sharing.shareSigned({ ...at(signedDocumentId), body: email ? { email } : {} }),
     /** A public link; `expires_at` of the answer is the expiry applied, possibly earlier than asked. */
-    createShare: (fileId: string, options: ShareLinkRequest) =>
-      post<ShareLinkAnswer>(`/files/${id(fileId)}/share-links`, options),
-    generateQr: (fileId: string, request: QrRequest) => post<QrAnswer>(`/files/${id(fileId)}/qr`, request),
+    createShare: (fileId: string, options: ShareLinkRequest): Promise<ShareLinkAnswer> =>
+      sharing.createLink({ ...at(fileId), body: options }),
+    generateQr: (fileId: string, request: QrRequest): Promise<QrAnswer> =>
+      sharing.qr({ ...at(fileId), body: request }),
 
-    createVaultSession: (folderId: string, stepUpToken: string) =>
-      post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session`, { stepUpToken }),
-    renewVaultSession: (folderId: string, vaultSessionToken: string) =>
-      post<VaultSessionAnswer>(`/files/vault/${id(folderId)}/session/renew`, { vaultSessionToken }),
+    createVaultSession: (folderId: string, stepUpToken: string): Promise<VaultSessionAnswer> =>
+      sharing.openVault({ params: { folderId }, body: { stepUpToken } }),
+    renewVaultSession: (folderId: string, vaultSessionToken: string): Promise<VaultSessionAnswer> =>
+      sharing.renewVault({ params: { folderId }, body: { vaultSessionToken } }),
 
     /** An address that downloads the file as an attachment, carrying its own credential, for a new tab. */
     fileDownloadAddress(fileId: string): string {
       const { client, base } = context();
-      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download`);
+      return client.getAuthenticatedUrl(base + downloads.download(at(fileId).params));
     },
     /** The same for a folder's ZIP. */
     folderDownloadAddress(folderId: string): string {
       const { client, base } = context();
-      return client.getAuthenticatedUrl(`${base}/files/${id(folderId)}/download-folder`);
+      return client.getAuthenticatedUrl(base + downloads.downloadFolder(at(folderId).params));
     },
 
     /** The comments of a file, oldest first. */
@@ -102,21 +112,21 @@ export function fileSharingCalls(ctx: FileApiContext) {
     /** An address of the file's bytes that carries its own credential, for an image source. */
     getAuthenticatedStreamUrl(fileId: string): string {
       const { client, base } = context();
-      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true`);
+      return client.getAuthenticatedUrl(base + downloads.download(at(fileId).params) + INLINE);
     },
     /** The same, for audio and video playback. */
     getAuthenticatedMediaUrl(fileId: string): string {
       const { client, base } = context();
-      return client.getAuthenticatedUrl(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
+      return client.getAuthenticatedUrl(base + downloads.download(at(fileId).params) + PLAYED);
     },
     /** The stream address once the page's media credential exists (a fresh sign-in mints it first). */
     getAuthenticatedStreamUrlAsync(fileId: string): Promise<string> {
       const { client, base } = context();
-      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true`);
+      return client.getAuthenticatedUrlAsync(base + downloads.download(at(fileId).params) + INLINE);
     },
     getAuthenticatedMediaUrlAsync(fileId: string): Promise<string> {
       const { client, base } = context();
-      return client.getAuthenticatedUrlAsync(`${base}/files/${id(fileId)}/download?inline=true&media=true`);
+      return client.getAuthenticatedUrlAsync(base + downloads.download(at(fileId).params) + PLAYED);
     },
     /** The trash's periods as the server sends them, unchecked (the trash app checks them). */
     getTrashPeriods(): Promise<TrashPeriodsAnswer> {

@@ -10,22 +10,23 @@ export interface RegulatedActionRecord {
   [field: string]: unknown;
 }
 
-export interface FolderRecord {
-  id: string;
-  name: string;
-  parentId: string | null;
-  [field: string]: unknown;
-}
-import { id, type FileApiContext } from './fileApiContext';
+export type { FolderRecord };
+import type { FileApiContext } from './fileApiContext';
+import { fileTransferRows, type FolderRecord } from '../../shared/zufile/transferRoutes';
+import { queryOf, type BodyIn } from '../../shared/routeTable';
+import { routePaths } from './api/routeClient';
+
+const paths = routePaths(fileTransferRows);
 
 /** Downloads, the regulated-action audit, folders and bulk jobs. */
 export function fileTransferCalls(ctx: FileApiContext) {
-  const { context, call, post, download } = ctx;
+  const { context, call, download } = ctx;
+  const transfers = ctx.rows(fileTransferRows);
 
   return {
     downloadFile(fileId: string): Promise<Blob> {
       return download(
-        `/files/${encodeURIComponent(fileId)}/download?inline=true`,
+        paths.download({ id: fileId }) + queryOf({ inline: 'true' }),
         { method: 'GET' },
         'Download error detail:',
       );
@@ -34,7 +35,7 @@ export function fileTransferCalls(ctx: FileApiContext) {
     /** One blob for the whole folder; its packing is the server's. */
     downloadFolder(folderId: string): Promise<Blob> {
       return download(
-        `/files/${encodeURIComponent(folderId)}/download-folder`,
+        paths.downloadFolder({ id: folderId }),
         { method: 'GET' },
         'Folder download error detail:',
       );
@@ -42,7 +43,7 @@ export function fileTransferCalls(ctx: FileApiContext) {
 
     downloadSelection(fileIds: string[]): Promise<Blob> {
       return download(
-        '/files/download-selection',
+        paths.downloadSelection(),
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -83,22 +84,18 @@ export function fileTransferCalls(ctx: FileApiContext) {
 
     /** A folder under `parentId` (none: at the top); an existing one of that name is answered instead. */
     createFolder(name: string, parentId?: string | null): Promise<FolderRecord> {
-      return fileServiceFetch<FolderRecord>(
-        '/files/folders',
-        { method: 'POST', body: JSON.stringify({ name, parentId: parentId ?? null }) },
-        context(),
-      );
+      return transfers.createFolder({ body: { name, parentId: parentId ?? null } });
     },
 
     /** Starts a server bulk job; a step-up proof goes in the "x-step-up-token" header. */
     startBulkJob(body: BulkStartBody, stepUpToken?: string | null): Promise<{ jobId: string }> {
-      return call<{ jobId: string }>('/files/bulk', {
+      return call<{ jobId: string }>(paths.startBulk(), {
         method: 'POST',
-        body: JSON.stringify(body),
+        body: JSON.stringify(body satisfies BodyIn<typeof fileTransferRows.startBulk>),
         ...(stepUpToken ? { headers: { 'x-step-up-token': stepUpToken } } : {}),
       });
     },
-    getBulkJobStatus: (jobId: string) => call<BulkJob>(`/files/jobs/${id(jobId)}`),
-    cancelBulkJob: (jobId: string) => post<unknown>(`/files/bulk/${id(jobId)}/cancel`, {}),
+    getBulkJobStatus: (jobId: string): Promise<BulkJob> => transfers.bulkJob({ params: { id: jobId } }),
+    cancelBulkJob: (jobId: string): Promise<unknown> => transfers.cancelBulk({ params: { id: jobId } }),
   };
 }

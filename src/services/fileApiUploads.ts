@@ -5,6 +5,10 @@ import {
   type StoredFileRecord,
 } from './chunkedUpload';
 import type { FileApiContext } from './fileApiContext';
+import { fileTransferRows } from '../../shared/zufile/transferRoutes';
+import { routePaths } from './api/routeClient';
+
+const uploadPath = routePaths(fileTransferRows).upload();
 
 /** Uploads in one request or in chunks. */
 export function fileUploadCalls(ctx: FileApiContext) {
@@ -33,7 +37,7 @@ export function fileUploadCalls(ctx: FileApiContext) {
       };
       return sendChunk<StoredFileRecord>(
         client,
-        '/files/upload',
+        uploadPath,
         form,
         onProgress ? (fraction) => onProgress(fraction * 100) : undefined,
       );

@@ -1,12 +1,12 @@
 import { backgroundRequestOptions } from './ApiClient';
 import type { ApiTransport } from './workspaceApi';
+import type { MailUnreadSummary } from '../../shared/zumail/mailTypes';
+import { mailMessageRows } from '../../shared/zumail/messageRoutes';
+import { routePaths } from './api/routeClient';
 
-export interface MailUnreadSummary {
-  inboxUnread: number;
-  totalUnread: number;
-}
+export type { MailUnreadSummary };
 
-export const MAIL_UNREAD_SUMMARY_PATH = '/mail/unread-summary';
+export const MAIL_UNREAD_SUMMARY_PATH = routePaths(mailMessageRows).unreadSummary();
 
 const count = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;

@@ -1,34 +1,15 @@
 import { ApiError } from './apiErrors';
 import type { StepUpRequest } from './stepUpBus';
 import type { ApiTransport } from './workspaceApi';
+import { notificationRows } from '../../shared/notifications/routes';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import type { NotificationOpenAnswer, NotificationRecord } from '../../shared/notifications/types';
+
+export type { NotificationOpenAnswer, NotificationRecord };
 
 /** What the notification calls need of the root's client. */
 export type NotificationsClient = Pick<ApiTransport, 'get' | 'post'>;
-
-/** A notification as the centre, the home screens and the push manager read it. */
-export interface NotificationRecord {
-  id: string;
-  type?: string;
-  title?: string;
-  body?: string;
-  is_read?: boolean;
-  action_link?: string | null;
-  actionRequired?: boolean;
-  actionLabel?: string | null;
-  expired?: boolean;
-  locked?: boolean;
-  priority?: string;
-  dueAt?: string | null;
-  collapseKey?: string | null;
-  metadata?: { kind?: string; [field: string]: unknown };
-  created_at?: string;
-  [field: string]: unknown;
-}
-
-/** The answer of `POST /notifications/<id>/open`: the notification, now read. */
-export interface NotificationOpenAnswer {
-  notification?: NotificationRecord;
-}
 
 export const STEP_UP_REQUIRED = 'STEP_UP_REQUIRED';
 export const OPEN_NOTIFICATION_ACTION = 'OPEN_NOTIFICATION';
@@ -38,9 +19,10 @@ export async function listNotifications(
   client: NotificationsClient,
   { limit = 50 }: { limit?: number } = {},
 ): Promise<NotificationRecord[]> {
-  const answer = await client.get<NotificationRecord[] | { notifications?: NotificationRecord[] }>(
-    `/notifications?limit=${encodeURIComponent(String(limit))}`,
-  );
+  // An older backend wrapped the list in `notifications`.
+  const answer = (await routeClient(rowTransport(client), notificationRows).list({
+    query: { limit: String(limit) },
+  })) as NotificationRecord[] | { notifications?: NotificationRecord[] } | null;
   if (Array.isArray(answer)) return answer;
   return Array.isArray(answer?.notifications) ? answer.notifications : [];
 }
@@ -53,12 +35,8 @@ function postOpen(
   id: string,
   installId: string | null,
 ): Promise<NotificationRecord> {
-  return client
-    .post<NotificationOpenAnswer>(
-      `/notifications/${encodeURIComponent(id)}/open`,
-      installId ? { installId } : {},
-      { expectedStatuses: [403] },
-    )
+  return routeClient(rowTransport(client), notificationRows)
+    .open({ params: { id }, body: installId ? { installId } : {} }, { expectedStatuses: [403] })
     .then((answer) => answer?.notification ?? ({ id } as NotificationRecord));
 }
 

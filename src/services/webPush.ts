@@ -2,6 +2,8 @@ import { SERVICE_WORKER_PATH } from '../serviceWorker/constants';
 import { DESKTOP_HOST_PORT, isNativeShell } from '../utils/platform';
 import type { ApiTransport } from './workspaceApi';
 import { hostBridgeOf } from '../utils/hostBridge';
+import { notificationRows } from '../../shared/notifications/routes';
+import { routePaths } from './api/routeClient';
 
 export type WebPushSupport = 'supported' | 'needs-home-screen' | 'unsupported';
 export type WebPushPermission = WebPushSupport | NotificationPermission;
@@ -17,7 +19,7 @@ export interface SubscribeResult {
 
 /** Tags of the suite's own notices start with this, followed by the notice's tray handle. */
 export const SUITE_TAG_PREFIX = 'zumeri-';
-export const WEB_PUSH_PUBLIC_KEY_PATH = '/notifications/webpush/public-key';
+export const WEB_PUSH_PUBLIC_KEY_PATH = routePaths(notificationRows).webPushKey();
 
 function isIOSBrowser(): boolean {
   const agent = navigator.userAgent ?? '';

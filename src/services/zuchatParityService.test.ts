@@ -48,7 +48,7 @@ describe('the chat actions', () => {
     expect(calls.map(([, path]) => path)).toEqual([
       '/chats/c1/media?kind=ALL',
       '/chats/c1/media?kind=IMAGE',
-      '/chats/c1/search?q=caf%C3%A9%20%26%20co',
+      '/chats/c1/search?q=caf%C3%A9+%26+co',
     ]);
   });
 

@@ -1,15 +1,15 @@
 import type {
-  ChatMediaAnswer,
   ChatMessage,
   ChatReportAnswer,
-  ChatSearchAnswer,
-  EditedMessageAnswer,
+  DirectChatAnswer,
   MuteAnswer,
-  PinnedMessagesAnswer,
   ReactionsAnswer,
   ReceiptsAnswer,
 } from './chat/chatTypes';
+import { chatMessageRows, chatRows } from '../../shared/zuchat/chatRoutes';
 import { fetchObjectUrl } from './blobDataUrl';
+import { routeClient, routePaths } from './api/routeClient';
+import { rowTransport } from './rowTransport';
 import { OPEN_CHAT_ID_EVENT, OPEN_RESOURCE_EVENT, raiseWorkspaceEvent } from './launchEvents';
 import type { ApiTransport } from './workspaceApi';
 
@@ -55,10 +55,7 @@ export interface VoiceMessage {
   noForward?: boolean;
 }
 
-/** The answer of `POST /chats/direct`. */
-export interface DirectChatAnswer {
-  chatId: string | number;
-}
+export type { DirectChatAnswer };
 
 /** What the service needs of the root's client. */
 export type ParityTransport = Pick<
@@ -71,10 +68,10 @@ export type ParityTransport = Pick<
 /** The text of a voice message whose audio the backend would not hand over. */
 export const VOICE_LOAD_FAILED = 'That voice message could not be loaded.';
 
-const enc = (value: string | number) => encodeURIComponent(String(value));
-const chatPath = (chatId: string, rest = '') => `/chats/${enc(chatId)}${rest}`;
-const messagePath = (chatId: string, messageId: string | number, rest = '') =>
-  chatPath(chatId, `/messages/${enc(messageId)}${rest}`);
+const ofChat = (chatId: string) => ({ params: { id: chatId } });
+const ofMessage = (chatId: string, messageId: string | number) => ({
+  params: { id: chatId, messageId: String(messageId) },
+});
 const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
 
 /** The direct chat with a user: the existing one, or a new one. Rejects with the API error. */
@@ -82,7 +79,7 @@ export async function openDirect(
   client: Pick<ApiTransport, 'post'>,
   userId: number | string,
 ): Promise<string> {
-  const answer = await client.post<DirectChatAnswer>('/chats/direct', { userId });
+  const answer = await routeClient(rowTransport(client), chatRows).direct({ body: { userId } });
   return String(answer.chatId);
 }
 
@@ -91,46 +88,45 @@ export function zuchatParityService(
   client: ParityTransport,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ) {
+  const chats = routeClient(rowTransport(client), chatRows);
+  const messages = routeClient(rowTransport(client), chatMessageRows);
+  // An answer the backend left without its list reads as an empty one.
+  const partly = <T>(answer: Promise<T>) => answer as Promise<Partial<T> | null | undefined>;
   return {
-    toggleReaction: (chatId: string, messageId: string | number, emoji: string) =>
-      client.post<ReactionsAnswer>(messagePath(chatId, messageId, '/reactions'), { emoji }),
+    toggleReaction: (chatId: string, messageId: string | number, emoji: string): Promise<ReactionsAnswer> =>
+      messages.react({ ...ofMessage(chatId, messageId), body: { emoji } }),
 
     editMessage: async (chatId: string, messageId: string | number, content: string): Promise<ChatMessage> =>
-      (await client.patch<EditedMessageAnswer>(messagePath(chatId, messageId), { content })).message,
+      (await messages.edit({ ...ofMessage(chatId, messageId), body: { content } })).message,
 
     togglePin: async (chatId: string, messageId: string | number): Promise<ChatMessage> =>
-      (await client.post<EditedMessageAnswer>(messagePath(chatId, messageId, '/pin'), {})).message,
+      (await messages.pin(ofMessage(chatId, messageId))).message,
 
     listPinned: async (chatId: string): Promise<ChatMessage[]> =>
-      listOf((await client.get<Partial<PinnedMessagesAnswer>>(chatPath(chatId, '/pinned')))?.messages),
+      listOf((await partly(messages.pinned(ofChat(chatId))))?.messages),
 
     search: async (chatId: string, text: string): Promise<ChatMessage[]> =>
-      listOf(
-        (await client.get<Partial<ChatSearchAnswer>>(chatPath(chatId, `/search?q=${enc(text)}`)))?.results,
-      ),
+      listOf((await partly(messages.search({ ...ofChat(chatId), query: { q: text } })))?.results),
 
     sharedMedia: async (chatId: string, kind = 'ALL'): Promise<ChatMessage[]> =>
-      listOf(
-        (await client.get<Partial<ChatMediaAnswer>>(chatPath(chatId, `/media?kind=${enc(kind || 'ALL')}`)))
-          ?.items,
-      ),
+      listOf((await partly(messages.media({ ...ofChat(chatId), query: { kind: kind || 'ALL' } })))?.items),
 
     /** Without hours the mute lasts until the user unmutes; 0 is sent as given. */
-    mute: (chatId: string, hours?: number | null) =>
-      client.post<MuteAnswer>(chatPath(chatId, '/mute'), typeof hours === 'number' ? { hours } : {}),
+    mute: (chatId: string, hours?: number | null): Promise<MuteAnswer> =>
+      messages.mute({ ...ofChat(chatId), body: typeof hours === 'number' ? { hours } : {} }),
 
-    unmute: (chatId: string) => client.delete<unknown>(chatPath(chatId, '/mute')),
+    unmute: (chatId: string): Promise<unknown> => messages.unmute(ofChat(chatId)),
 
-    markDelivered: (chatId: string) => client.post<unknown>(chatPath(chatId, '/delivered'), {}),
+    markDelivered: (chatId: string): Promise<unknown> => messages.delivered(ofChat(chatId)),
 
     receipts: async (chatId: string): Promise<ReceiptsAnswer['receipts']> =>
-      listOf((await client.get<Partial<ReceiptsAnswer>>(chatPath(chatId, '/receipts')))?.receipts),
+      listOf((await partly(messages.receipts(ofChat(chatId))))?.receipts),
 
-    markListened: (chatId: string, messageId: string | number) =>
-      client.post<unknown>(messagePath(chatId, messageId, '/listened'), {}),
+    markListened: (chatId: string, messageId: string | number): Promise<unknown> =>
+      messages.listened(ofMessage(chatId, messageId)),
 
     sendVoiceMessage: async (chatId: string, voice: VoiceMessage): Promise<ChatMessage> =>
-      (await client.post<EditedMessageAnswer>(chatPath(chatId, '/voice-messages'), voice)).message,
+      (await messages.sendVoice({ ...ofChat(chatId), body: voice })).message,
 
     /**
      * A local address of a voice message's audio for a player; the caller releases it. The request
@@ -138,13 +134,14 @@ export function zuchatParityService(
      * header, and a refresh-and-retry would only delay the failure the player shows.
      */
     voiceAudioObjectUrl: async (chatId: string, messageId: string | number): Promise<string> => {
-      const address = await fetchObjectUrl(client, messagePath(chatId, messageId, '/audio'), fetchImpl);
+      const audio = routePaths(chatMessageRows).audio(ofMessage(chatId, messageId).params);
+      const address = await fetchObjectUrl(client, audio, fetchImpl);
       if (!address) throw new Error(VOICE_LOAD_FAILED);
       return address;
     },
 
     report: async (report: ChatReport): Promise<ChatReportAnswer['report']> =>
-      (await client.post<ChatReportAnswer>('/chats/reports', report)).report,
+      (await chats.report({ body: { ...report } })).report,
 
     openDirect: (userId: number | string) => openDirect(client, userId),
   };

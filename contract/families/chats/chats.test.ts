@@ -239,3 +239,59 @@ describe('forwarding', () => {
     expect(answer.status).toBe(404);
   });
 });
+
+describe("a chat's own refusals", () => {
+  it.each([
+    {
+      path: '/chats',
+      body: { participants: [] },
+      error: 'Choose at least one person',
+      code: 'PARTICIPANTS_REQUIRED',
+    },
+    { path: '/chats/direct', body: { userId: true }, error: 'A user id is required.', code: 'BAD_REQUEST' },
+    {
+      path: '/chats/prefs/chat_1',
+      body: { hidden: false },
+      error: 'Send pinned (true or false) or hidden (true)',
+      code: 'BAD_REQUEST',
+    },
+    {
+      path: '/chats/reports',
+      body: { reason: '  ' },
+      error: 'A reason is required',
+      code: 'REASON_REQUIRED',
+    },
+    {
+      path: '/chats/chat_1/messages',
+      body: { content: '   ' },
+      error: 'A message cannot be empty',
+      code: 'EMPTY_MESSAGE',
+    },
+    {
+      path: '/chats/chat_1/messages',
+      body: { content: 'hi', type: 'SYSTEM' },
+      error: 'Unknown message type',
+      code: 'BAD_TYPE',
+    },
+    {
+      path: '/chats/chat_1/mute',
+      body: { hours: -1 },
+      error: 'hours must be a number of hours',
+      code: 'BAD_HOURS',
+    },
+    {
+      path: '/chats/chat_1/voice-messages',
+      body: { audioData: 'data:text/plain;base64,AA==' },
+      error: 'audioData must be an audio data URL',
+      code: 'BAD_AUDIO',
+    },
+  ])('POST $path answers "$error"', async ({ path, body, error, code }) => {
+    const { call } = familyClient();
+    const answer = await call('POST', path, body);
+    expect({ status: answer.status, error: answer.body.error, code: answer.body.code }).toEqual({
+      status: 400,
+      error,
+      code,
+    });
+  });
+});

@@ -7,7 +7,8 @@ import type {
   PinnedMessagesAnswer,
   ReactionsAnswer,
   ReceiptsAnswer,
-} from '../../../src/components/apps/ZuChat/api/chatTypes';
+} from '../../../shared/zuchat/chatTypes';
+import { chatMessageRows as rows } from '../../../shared/zuchat/chatRoutes';
 import { created, fail, ok, route } from '../../types';
 import {
   MESSAGE_TYPES,
@@ -29,7 +30,7 @@ import {
 } from './shared';
 
 export const messagesRoutes = [
-  route('GET', '/chats/:id/messages', { access: CHAT_MEMBER }, (request) =>
+  route(rows.messages, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       const asked = Number(request.query.get('limit'));
@@ -56,62 +57,55 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{ content?: unknown; type?: unknown; replyToId?: unknown; metadata?: unknown }>(
-    'POST',
-    '/chats/:id/messages',
-    { access: CHAT_MEMBER },
-    (request) =>
-      chatOf(request, (chat, userId, family) => {
-        const body = request.body ?? {};
-        const type = typeof body.type === 'string' ? body.type : 'TEXT';
-        if (!MESSAGE_TYPES.includes(type) || type === 'SYSTEM')
-          return fail(400, 'Unknown message type', 'BAD_TYPE');
-        const content = typeof body.content === 'string' ? body.content : '';
-        if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
-        if (content.length > MAX_CONTENT) return fail(413, 'This message is too long', 'MESSAGE_TOO_LONG');
-        if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPost && chat.roles.get(userId) !== 'ADMIN') {
-          return fail(403, 'Only admins can send messages in this group', 'ADMINS_ONLY');
+  route(rows.send, { access: CHAT_MEMBER }, (request) =>
+    chatOf(request, (chat, userId, family) => {
+      const body = request.body;
+      const type = body.type ?? 'TEXT';
+      if (!MESSAGE_TYPES.includes(type) || type === 'SYSTEM')
+        return fail(400, 'Unknown message type', 'BAD_TYPE');
+      const content = body.content;
+      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+      if (content.length > MAX_CONTENT) return fail(413, 'This message is too long', 'MESSAGE_TOO_LONG');
+      if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPost && chat.roles.get(userId) !== 'ADMIN') {
+        return fail(403, 'Only admins can send messages in this group', 'ADMINS_ONLY');
+      }
+      const other = chat.type === 'DIRECT' ? chat.members.find((m) => m !== userId) : undefined;
+      if (other && hasBlocked(request.state, other, userId)) {
+        return fail(403, 'This person does not take your messages', 'BLOCKED');
+      }
+      const replyTo = body.replyToId === null || body.replyToId === undefined ? null : String(body.replyToId);
+      if (replyTo && !chat.messages.some((m) => m.id === replyTo)) {
+        return fail(400, 'The message replied to is not in this chat', 'BAD_REPLY');
+      }
+      // A forward names its origin: a message whose sender or chat forbids forwarding stays where it is.
+      const origin =
+        isRecord(body.metadata) && isRecord(body.metadata.forwardedFrom) ? body.metadata.forwardedFrom : null;
+      if (origin) {
+        const source = family.chats.get(String(origin.chatId));
+        const original = source?.members.includes(userId)
+          ? visibleMessages(source, userId, request.state.now()).find(
+              (m) => m.id === String(origin.messageId),
+            )
+          : undefined;
+        if (!source || !original)
+          return fail(404, 'The forwarded message was not found', 'MESSAGE_NOT_FOUND');
+        if (source.privacy.noForward || original.metadata?.noForward === true) {
+          return fail(403, 'This message cannot be forwarded', 'FORWARD_BLOCKED');
         }
-        const other = chat.type === 'DIRECT' ? chat.members.find((m) => m !== userId) : undefined;
-        if (other && hasBlocked(request.state, other, userId)) {
-          return fail(403, 'This person does not take your messages', 'BLOCKED');
-        }
-        const replyTo =
-          body.replyToId === null || body.replyToId === undefined ? null : String(body.replyToId);
-        if (replyTo && !chat.messages.some((m) => m.id === replyTo)) {
-          return fail(400, 'The message replied to is not in this chat', 'BAD_REPLY');
-        }
-        // A forward names its origin: a message whose sender or chat forbids forwarding stays where it is.
-        const origin =
-          isRecord(body.metadata) && isRecord(body.metadata.forwardedFrom)
-            ? body.metadata.forwardedFrom
-            : null;
-        if (origin) {
-          const source = family.chats.get(String(origin.chatId));
-          const original = source?.members.includes(userId)
-            ? visibleMessages(source, userId, request.state.now()).find(
-                (m) => m.id === String(origin.messageId),
-              )
-            : undefined;
-          if (!source || !original)
-            return fail(404, 'The forwarded message was not found', 'MESSAGE_NOT_FOUND');
-          if (source.privacy.noForward || original.metadata?.noForward === true) {
-            return fail(403, 'This message cannot be forwarded', 'FORWARD_BLOCKED');
-          }
-        }
-        const message = addMessage(
-          family,
-          chat,
-          userId,
-          { type, content, metadata: isRecord(body.metadata) ? body.metadata : null, replyToId: replyTo },
-          request.state.now(),
-        );
-        announce(request.state, chat, { type: 'message', messageId: message.id });
-        return created<ChatMessage>(messageView(request.state, message, userId));
-      }),
+      }
+      const message = addMessage(
+        family,
+        chat,
+        userId,
+        { type, content, metadata: body.metadata ?? null, replyToId: replyTo },
+        request.state.now(),
+      );
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return created<ChatMessage>(messageView(request.state, message, userId));
+    }),
   ),
 
-  route('POST', '/chats/:id/read', { access: CHAT_MEMBER }, (request) =>
+  route(rows.read, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       chat.readAt.set(userId, request.state.now());
       announce(request.state, chat, { type: 'read' });
@@ -119,14 +113,14 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('POST', '/chats/:id/delivered', { access: CHAT_MEMBER }, (request) =>
+  route(rows.delivered, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       chat.deliveredAt.set(userId, request.state.now());
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/receipts', { access: CHAT_MEMBER }, (request) =>
+  route(rows.receipts, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) =>
       ok<ReceiptsAnswer>({
         receipts: chat.members
@@ -144,7 +138,7 @@ export const messagesRoutes = [
     ),
   ),
 
-  route('DELETE', '/chats/:id/messages/:messageId', { access: CHAT_MEMBER }, (request) =>
+  route(rows.remove, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message, chat, userId) => {
       const scope = request.query.get('scope');
       if (scope !== null && scope !== 'me' && scope !== 'everyone') {
@@ -165,47 +159,39 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{ content?: unknown }>(
-    'PATCH',
-    '/chats/:id/messages/:messageId',
-    { access: CHAT_MEMBER },
-    (request) =>
-      messageOf(request, (message, chat, userId) => {
-        if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
-        if (message.deletedAt !== null)
-          return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
-        const content = typeof request.body?.content === 'string' ? request.body.content : '';
-        if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
-        message.versions.push({ content: message.content, at: message.editedAt ?? message.createdAt });
-        message.content = content;
-        message.editedAt = request.state.now();
-        announce(request.state, chat, { type: 'message', messageId: message.id });
-        return ok<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
-      }),
+  route(rows.edit, { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, chat, userId) => {
+      if (message.senderId !== userId) return fail(403, 'Only the sender can edit a message', 'NOT_SENDER');
+      if (message.deletedAt !== null)
+        return fail(409, 'An unsent message cannot be edited', 'MESSAGE_UNSENT');
+      const content = request.body.content;
+      if (!content.trim()) return fail(400, 'A message cannot be empty', 'EMPTY_MESSAGE');
+      message.versions.push({ content: message.content, at: message.editedAt ?? message.createdAt });
+      message.content = content;
+      message.editedAt = request.state.now();
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return ok<EditedMessageAnswer>({ message: messageView(request.state, message, userId) });
+    }),
   ),
 
-  route<{ emoji?: unknown }>(
-    'POST',
-    '/chats/:id/messages/:messageId/reactions',
-    { access: CHAT_MEMBER },
-    (request) =>
-      messageOf(request, (message, chat, userId) => {
-        const emoji = typeof request.body?.emoji === 'string' ? request.body.emoji.trim() : '';
-        if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
-        const users = message.reactions.get(emoji) ?? new Set<string>();
-        // A second reaction with the same emoji takes it back.
-        if (users.has(userId)) users.delete(userId);
-        else users.add(userId);
-        if (users.size) message.reactions.set(emoji, users);
-        else message.reactions.delete(emoji);
-        announce(request.state, chat, { type: 'message', messageId: message.id });
-        return ok<ReactionsAnswer>({
-          reactions: messageView(request.state, message, userId).reactions ?? [],
-        });
-      }),
+  route(rows.react, { access: CHAT_MEMBER }, (request) =>
+    messageOf(request, (message, chat, userId) => {
+      const emoji = request.body.emoji.trim();
+      if (!emoji || emoji.length > 16) return fail(400, 'An emoji is required', 'BAD_EMOJI');
+      const users = message.reactions.get(emoji) ?? new Set<string>();
+      // A second reaction with the same emoji takes it back.
+      if (users.has(userId)) users.delete(userId);
+      else users.add(userId);
+      if (users.size) message.reactions.set(emoji, users);
+      else message.reactions.delete(emoji);
+      announce(request.state, chat, { type: 'message', messageId: message.id });
+      return ok<ReactionsAnswer>({
+        reactions: messageView(request.state, message, userId).reactions ?? [],
+      });
+    }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/pin', { access: CHAT_MEMBER }, (request) =>
+  route(rows.pin, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message, chat, userId) => {
       if (chat.type === 'GROUP' && chat.settings.onlyAdminsCanPin && chat.roles.get(userId) !== 'ADMIN') {
         return fail(403, 'Only admins can pin messages in this group', 'ADMINS_ONLY');
@@ -220,21 +206,21 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('POST', '/chats/:id/messages/:messageId/listened', { access: CHAT_MEMBER }, (request) =>
+  route(rows.listened, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message, _chat, userId) => {
       message.listenedBy.add(userId);
       return ok({});
     }),
   ),
 
-  route('GET', '/chats/:id/messages/:messageId/audio', { access: CHAT_MEMBER }, (request) =>
+  route(rows.audio, { access: CHAT_MEMBER }, (request) =>
     messageOf(request, (message) => {
       if (!message.audio) return fail(404, 'This message has no audio', 'NO_AUDIO');
       return { status: 200, body: message.audio.bytes, headers: { 'content-type': message.audio.mimeType } };
     }),
   ),
 
-  route('GET', '/chats/:id/pinned', { access: CHAT_MEMBER }, (request) =>
+  route(rows.pinned, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) =>
       ok<PinnedMessagesAnswer>({
         messages: visibleMessages(chat, userId, request.state.now())
@@ -244,7 +230,7 @@ export const messagesRoutes = [
     ),
   ),
 
-  route('GET', '/chats/:id/search', { access: CHAT_MEMBER }, (request) =>
+  route(rows.search, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       const q = (request.query.get('q') ?? '').trim().toLowerCase();
       if (!q) return fail(400, 'Search text is required', 'QUERY_REQUIRED');
@@ -256,7 +242,7 @@ export const messagesRoutes = [
     }),
   ),
 
-  route('GET', '/chats/:id/media', { access: CHAT_MEMBER }, (request) =>
+  route(rows.media, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       const kind = (request.query.get('kind') ?? 'ALL').toUpperCase();
       const media = ['IMAGE', 'VIDEO', 'GIF', 'AUDIO', 'FILE'];
@@ -268,27 +254,24 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{ hours?: unknown }>('POST', '/chats/:id/mute', { access: CHAT_MEMBER }, (request) =>
+  route(rows.mute, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
-      const hours = request.body?.hours;
-      if (hours !== undefined && (typeof hours !== 'number' || !(hours >= 0))) {
-        return fail(400, 'hours must be a number of hours', 'BAD_HOURS');
-      }
+      const hours = request.body.hours;
       // An open-ended mute lasts until the user unmutes: its end lies beyond any date shown.
-      const until = typeof hours === 'number' ? request.state.now() + hours * 3_600_000 : OPEN_ENDED_MUTE;
+      const until = hours !== undefined ? request.state.now() + hours * 3_600_000 : OPEN_ENDED_MUTE;
       family.mutes.set(`${userId}|${chat.id}`, until);
       return ok<MuteAnswer>({ mutedUntil: iso(until) });
     }),
   ),
 
-  route('DELETE', '/chats/:id/mute', { access: CHAT_MEMBER }, (request) =>
+  route(rows.unmute, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
       family.mutes.delete(`${userId}|${chat.id}`);
       return ok({});
     }),
   ),
 
-  route('POST', '/chats/:id/leave', { access: CHAT_MEMBER }, (request) =>
+  route(rows.leave, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId) => {
       // A direct chat stays for both: leaving it only takes it off the list (a hidden preference).
       if (chat.type === 'GROUP') {
@@ -300,21 +283,14 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<{
-    audioData?: unknown;
-    mimeType?: unknown;
-    durationSeconds?: unknown;
-    replyToId?: unknown;
-    expiresInSeconds?: unknown;
-    noForward?: unknown;
-  }>('POST', '/chats/:id/voice-messages', { access: CHAT_MEMBER }, (request) =>
+  route(rows.sendVoice, { access: CHAT_MEMBER }, (request) =>
     chatOf(request, (chat, userId, family) => {
-      const body = request.body ?? {};
+      const body = request.body;
       const clip = decodeAudioDataUrl(body.audioData);
       if (!clip) {
         return fail(400, 'audioData must be an audio data URL', 'BAD_AUDIO');
       }
-      const seconds = Number(body.durationSeconds);
+      const seconds = body.durationSeconds ?? 0;
       const message = addMessage(
         family,
         chat,
@@ -325,7 +301,7 @@ export const messagesRoutes = [
           metadata: {
             voice: true,
             durationSeconds: Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0,
-            ...(typeof body.expiresInSeconds === 'number' ? { expiresInSeconds: body.expiresInSeconds } : {}),
+            ...(body.expiresInSeconds !== undefined ? { expiresInSeconds: body.expiresInSeconds } : {}),
             ...(body.noForward === true ? { noForward: true } : {}),
           },
           replyToId: typeof body.replyToId === 'string' ? body.replyToId : null,

@@ -8,7 +8,7 @@ import type {
   ChatReaction,
   ChatStreamEvent,
   Gif,
-} from '../../../src/components/apps/ZuChat/api/chatTypes';
+} from '../../../shared/zuchat/chatTypes';
 import { ownRecord } from '../../access';
 import type { ContractState } from '../../state';
 import type { ContractRequest } from '../../types';

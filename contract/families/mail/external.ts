@@ -5,8 +5,9 @@ import type {
   MailMessage,
   MailSyncAnswer,
   SyncActiveAnswer,
-  ExternalMessageChange,
-} from '../../../src/components/apps/ZuMail/api/mailTypes';
+} from '../../../shared/zumail/mailTypes';
+import { mailOutsideRows as rows } from '../../../shared/zumail/messageRoutes';
+import { notFound } from '../../kit';
 import { fail, ok, route } from '../../types';
 import { DEMO_ATTACHMENTS, OUTSIDE_ATTACHMENTS } from './seed';
 import {
@@ -28,20 +29,20 @@ import {
 
 export const externalRoutes = [
   // The outside half of a label view: messages of connected accounts that carry the label.
-  route('GET', '/mail/external/labels/:label/messages', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.labelMessages, { access: SIGNED_IN }, (request, userId) => {
     const box = mailboxOf(request.state, userId);
     return page(
       request,
-      outsideOf(box).filter((m) => m.labelIds?.includes(request.params.label!)),
+      outsideOf(box).filter((m) => m.labelIds?.includes(request.params.label)),
     );
   }),
 
-  route('GET', '/mail/external/accounts', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.accounts, { access: SIGNED_IN }, (request, userId) =>
     ok<ExternalMailAccount[]>(mailboxOf(request.state, userId).accounts),
   ),
 
   // Before the per-account paths, whose ":account" would take "sync-active".
-  route('POST', '/mail/external/accounts/sync-active', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.syncActive, { access: SIGNED_IN }, (request, userId) => {
     const box = mailboxOf(request.state, userId);
     const active = box.accounts.filter((a) => (a.status ?? 'active') === 'active');
     const at = new Date(request.state.now()).toISOString();
@@ -49,7 +50,7 @@ export const externalRoutes = [
     return ok<SyncActiveAnswer>({ synced: active.length });
   }),
 
-  route('POST', '/mail/external/accounts/:account/sync', { access: MAILBOX_ACCOUNT }, (request) =>
+  route(rows.sync, { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -59,7 +60,7 @@ export const externalRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages', { access: MAILBOX_ACCOUNT }, (request) =>
+  route(rows.messages, { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       const folder = (request.query.get('folder') ?? 'INBOX').toUpperCase();
       if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
@@ -70,11 +71,11 @@ export const externalRoutes = [
     }),
   ),
 
-  route('GET', '/mail/external/accounts/:account/messages/:id/body', { access: MAILBOX_ACCOUNT }, (request) =>
+  route(rows.body, { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       if (needsReauth(account)) return reauthRefusal();
       const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      if (!message) return notFound('message');
       return ok<ExternalBodyAnswer>({
         body: message.body ?? '',
         attachments: OUTSIDE_ATTACHMENTS[message.id] ?? message.attachments ?? [],
@@ -96,41 +97,37 @@ export const externalRoutes = [
       }),
   ),
 
-  route<ExternalMessageChange>(
-    'PUT',
-    '/mail/external/accounts/:account/messages/:id',
-    { access: MAILBOX_ACCOUNT },
-    (request) =>
-      withAccount(request, (account, box) => {
-        if (needsReauth(account)) return reauthRefusal();
-        const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
-        if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-        const change = request.body ?? {};
-        const patch: Partial<MailMessage> = {};
-        if (change.folder !== undefined) {
-          const folder = String(change.folder).toUpperCase();
-          if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
-          patch.folder = PROVIDER_FOLDERS[account.provider][folder];
-        }
-        if (typeof change.isRead === 'boolean') patch.status = change.isRead ? 'READ' : 'DELIVERED';
-        if (typeof change.isPriority === 'boolean') patch.isPriority = change.isPriority;
-        if (typeof change.isPinned === 'boolean') patch.isPinned = change.isPinned;
-        if (change.flagColor !== undefined) {
-          if (!isFlagColor(change.flagColor)) return fail(400, 'Unknown flag colour', 'INVALID_FLAG');
-          patch.flagColor = change.flagColor;
-        }
-        touch(request, message, patch);
-        return ok<MailMessage>(listRow(message));
-      }),
+  route(rows.change, { access: MAILBOX_ACCOUNT }, (request) =>
+    withAccount(request, (account, box) => {
+      if (needsReauth(account)) return reauthRefusal();
+      const message = (box.outside.get(account.id) ?? []).find((m) => m.id === request.params.id);
+      if (!message) return notFound('message');
+      const change = request.body;
+      const patch: Partial<MailMessage> = {};
+      if (change.folder !== undefined) {
+        const folder = change.folder.toUpperCase();
+        if (!isBackendFolder(folder)) return fail(400, `Unknown folder: ${folder}`, 'UNKNOWN_FOLDER');
+        patch.folder = PROVIDER_FOLDERS[account.provider][folder];
+      }
+      if (change.isRead !== undefined) patch.status = change.isRead ? 'READ' : 'DELIVERED';
+      if (change.isPriority !== undefined) patch.isPriority = change.isPriority;
+      if (change.isPinned !== undefined) patch.isPinned = change.isPinned;
+      if (change.flagColor !== undefined) {
+        if (!isFlagColor(change.flagColor)) return fail(400, 'Unknown flag colour', 'INVALID_FLAG');
+        patch.flagColor = change.flagColor;
+      }
+      touch(request, message, patch);
+      return ok<MailMessage>(listRow(message));
+    }),
   ),
 
-  route('DELETE', '/mail/external/accounts/:account/messages/:id', { access: MAILBOX_ACCOUNT }, (request) =>
+  route(rows.remove, { access: MAILBOX_ACCOUNT }, (request) =>
     withAccount(request, (account, box) => {
       const messages = box.outside.get(account.id) ?? [];
       const at = messages.findIndex((m) => m.id === request.params.id);
-      if (at < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+      if (at < 0) return notFound('message');
       messages.splice(at, 1);
-      return ok({ deleted: true });
+      return ok({ deleted: true as const });
     }),
   ),
 ];

@@ -435,3 +435,72 @@ describe("a sent copy's reading state", () => {
     expect(message.status).toBe(status);
   });
 });
+
+describe("the mailbox's own refusals", () => {
+  it.each([
+    {
+      method: 'PUT',
+      path: '/mail/m-1002/flag-color',
+      body: { value: 'PINK' },
+      error: 'value must be a valid flagColor',
+      code: 'INVALID_VALUE',
+    },
+    {
+      method: 'PUT',
+      path: '/mail/m-1002/pin',
+      body: { value: 'yes' },
+      error: 'value must be a valid isPinned',
+      code: 'INVALID_VALUE',
+    },
+    {
+      method: 'PUT',
+      path: '/mail/m-1002/move',
+      body: { folder: 'NOWHERE' },
+      error: 'folder must be an internal folder',
+      code: 'UNKNOWN_FOLDER',
+    },
+    {
+      method: 'POST',
+      path: '/mail/cache-keys/register',
+      body: { deviceId: '', keyId: 'k1' },
+      error: 'deviceId and keyId are required',
+      code: 'INVALID_DEVICE',
+    },
+    {
+      method: 'POST',
+      path: '/mail/labels/apply',
+      body: { messageIds: ['m-1001'], add: 'lbl-lab' },
+      error: 'messageIds, add and remove must be lists of ids',
+      code: 'INVALID_LABEL_CHANGE',
+    },
+    {
+      method: 'POST',
+      path: '/mail/labels',
+      body: { name: '   ' },
+      error: 'A label needs a name of 1 to 60 characters',
+      code: 'INVALID_LABEL',
+    },
+    {
+      method: 'POST',
+      path: '/mail/send',
+      body: { subject: 'Nobody' },
+      error: 'A mail needs a recipient',
+      code: 'NO_RECIPIENT',
+    },
+    {
+      method: 'PUT',
+      path: `${OUTSIDE}/messages/x-2001`,
+      body: { flagColor: 'PINK' },
+      error: 'Unknown flag colour',
+      code: 'INVALID_FLAG',
+    },
+  ] as const)('$method $path answers "$error"', async ({ method, path, body, error, code }) => {
+    const { call } = familyClient();
+    const answer = await call(method, path, body);
+    expect({ status: answer.status, error: answer.body.error, code: answer.body.code }).toEqual({
+      status: 400,
+      error,
+      code,
+    });
+  });
+});

@@ -1,22 +1,18 @@
 import { SIGNED_IN, openTo } from '../../access';
 import type {
-  CacheKeyRegistration,
   CacheKeyStatusAnswer,
   MailDeleteAnswer,
   MailUnreadCounts,
   MailMessage,
+  MailUnreadSummary,
   MarkSpamAnswer,
   RecallAnswer,
-  FollowUpRequest,
-  MailFieldChange,
-  OutgoingMail,
   PhishingReportAnswer,
-  FlagColor,
-} from '../../../src/components/apps/ZuMail/api/mailTypes';
-import type { MailUnreadSummary } from '../../../src/services/mailUnreadSummary';
+} from '../../../shared/zumail/mailTypes';
+import { mailMessageRows as rows } from '../../../shared/zumail/messageRoutes';
 import { isInCombinedView, isInternalFolder } from '../../../shared/zumail/mailViews';
 import { resubscribeInternalSender } from '../mailTrustStore';
-import { objectBody } from '../../bodyShape';
+import { notFound } from '../../kit';
 import { fail, ok, route } from '../../types';
 import { DEMO_ATTACHMENTS, senderAvatarSvg } from './seed';
 import {
@@ -34,8 +30,6 @@ import {
   notAttached,
   attachmentAnswer,
   unreadCounts,
-  stringList,
-  FOLLOW_UP_FLAGS,
   isFlagColor,
   setField,
   storeOutgoing,
@@ -44,7 +38,7 @@ import {
 } from './shared';
 
 export const messagesRoutes = [
-  route('GET', '/mail/unread-counts', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.unreadCounts, { access: SIGNED_IN }, (request, userId) =>
     ok<MailUnreadCounts>(unreadCounts(mailboxOf(request.state, userId))),
   ),
 
@@ -78,7 +72,7 @@ export const messagesRoutes = [
     });
   }),
 
-  route('GET', '/mail/unread-summary', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.unreadSummary, { access: SIGNED_IN }, (request, userId) => {
     const box = mailboxOf(request.state, userId);
     const inboxUnread = box.messages.filter((m) => m.folder === 'INBOX' && isUnread(m)).length;
     const outsideUnread = outsideOf(box).filter(
@@ -87,59 +81,51 @@ export const messagesRoutes = [
     return ok<MailUnreadSummary>({ inboxUnread, totalUnread: inboxUnread + outsideUnread.length });
   }),
 
-  route('GET', '/mail', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.list, { access: SIGNED_IN }, (request, userId) => {
     const view = request.query.get('folder') ?? 'INBOX';
     const rows = viewMessages(mailboxOf(request.state, userId), view);
     return rows ? page(request, rows) : fail(400, `Unknown mail view: ${view}`, 'UNKNOWN_FOLDER');
   }),
 
-  route<{ messageId?: unknown }>('POST', '/mail/mark-spam', { access: SIGNED_IN }, (request, userId) => {
-    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
-    if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+  route(rows.markSpam, { access: SIGNED_IN }, (request, userId) => {
+    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body.messageId);
+    if (!message) return notFound('message');
     if (message.folder === 'SPAM') return conflict(message, ['folder']);
     touch(request, message, { folder: 'SPAM' });
     return ok<MarkSpamAnswer>({ domain: message.sender?.email.split('@')[1] ?? 'unknown' });
   }),
 
-  route<{ messageId?: unknown }>('POST', '/mail/not-spam', { access: SIGNED_IN }, (request, userId) => {
-    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body?.messageId);
-    if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
+  route(rows.notSpam, { access: SIGNED_IN }, (request, userId) => {
+    const message = mailboxOf(request.state, userId).messages.find((m) => m.id === request.body.messageId);
+    if (!message) return notFound('message');
     if (message.folder !== 'SPAM') return conflict(message, ['folder']);
     touch(request, message, { folder: 'INBOX' });
-    return ok({ moved: true });
+    return ok({ moved: true as const });
   }),
 
-  route<Partial<CacheKeyRegistration>>(
-    'POST',
-    '/mail/cache-keys/register',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const { deviceId, platform, keyId } = request.body ?? {};
-      if (typeof deviceId !== 'string' || !deviceId || typeof keyId !== 'string' || !keyId) {
-        return fail(400, 'deviceId and keyId are required', 'INVALID_DEVICE');
-      }
-      const keys = mailboxOf(request.state, userId).cacheKeys;
-      const known = keys.get(deviceId);
-      // A revoked or wiped key stays refused; a device that made a new key starts afresh.
-      const now = request.state.now();
-      const at = new Date(now).toISOString();
-      if (known && known.keyId === keyId) {
-        known.lastSeenAt = at;
-        return ok<CacheKeyStatusAnswer>({ status: known.status });
-      }
-      keys.set(deviceId, {
-        keyId,
-        platform: typeof platform === 'string' ? platform : 'web',
-        status: 'active',
-        registeredAt: at,
-        lastSeenAt: at,
-        expiresAt: new Date(now + KEY_LIFETIME_MS).toISOString(),
-      });
-      return ok<CacheKeyStatusAnswer>({ status: 'active' });
-    },
-  ),
+  route(rows.registerCacheKey, { access: SIGNED_IN }, (request, userId) => {
+    const { deviceId, platform, keyId } = request.body;
+    const keys = mailboxOf(request.state, userId).cacheKeys;
+    const known = keys.get(deviceId);
+    // A revoked or wiped key stays refused; a device that made a new key starts afresh.
+    const now = request.state.now();
+    const at = new Date(now).toISOString();
+    if (known && known.keyId === keyId) {
+      known.lastSeenAt = at;
+      return ok<CacheKeyStatusAnswer>({ status: known.status });
+    }
+    keys.set(deviceId, {
+      keyId,
+      platform: platform ?? 'web',
+      status: 'active',
+      registeredAt: at,
+      lastSeenAt: at,
+      expiresAt: new Date(now + KEY_LIFETIME_MS).toISOString(),
+    });
+    return ok<CacheKeyStatusAnswer>({ status: 'active' });
+  }),
 
-  route('GET', '/mail/cache-keys/status', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.cacheKeyStatus, { access: SIGNED_IN }, (request, userId) => {
     const known = mailboxOf(request.state, userId).cacheKeys.get(request.query.get('deviceId') ?? '');
     const keyId = request.query.get('keyId');
     // A key the server never registered for this device is not one it vouches for.
@@ -157,72 +143,59 @@ export const messagesRoutes = [
     return own ? attachmentAnswer(DEMO_ATTACHMENTS[id]) : notAttached();
   }),
 
-  route<{ messageId?: unknown; senderId?: unknown }>(
-    'POST',
-    '/mail/relationship/approve',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      // A sender inside the suite the user unsubscribed from is approved again by id.
-      if (typeof request.body?.senderId === 'string')
-        return resubscribeInternalSender(request.state, userId, request.body.senderId)
-          ? ok({ approved: true })
-          : fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
-      const box = mailboxOf(request.state, userId);
-      const message = box.messages.find((m) => m.id === request.body?.messageId);
-      if (!message) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
-      const sender = message.sender?.email.toLowerCase();
-      for (const other of box.messages) {
-        if (other === message || (sender && other.sender?.email.toLowerCase() === sender)) {
-          touch(request, other, { senderRelationship: 'APPROVED' });
-        }
+  route(rows.approveSender, { access: SIGNED_IN }, (request, userId) => {
+    // A sender inside the suite the user unsubscribed from is approved again by id.
+    if (request.body.senderId !== undefined)
+      return resubscribeInternalSender(request.state, userId, request.body.senderId)
+        ? ok({ approved: true as const })
+        : fail(404, 'You are not unsubscribed from this sender', 'NOT_UNSUBSCRIBED');
+    const box = mailboxOf(request.state, userId);
+    const message = box.messages.find((m) => m.id === request.body.messageId);
+    if (!message) return notFound('message');
+    const sender = message.sender?.email.toLowerCase();
+    for (const other of box.messages) {
+      if (other === message || (sender && other.sender?.email.toLowerCase() === sender)) {
+        touch(request, other, { senderRelationship: 'APPROVED' });
       }
-      return ok({ approved: true });
-    },
-  ),
+    }
+    return ok({ approved: true as const });
+  }),
 
-  route<{ messageIds?: unknown }>(
-    'POST',
-    '/mail/report-phishing/bulk',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const box = mailboxOf(request.state, userId);
-      const ids = stringList(request.body?.messageIds);
-      if (!ids || ids.length === 0) return fail(400, 'messageIds must be a list of ids', 'INVALID_REPORT');
-      const reported: string[] = [];
-      const skipped: string[] = [];
-      for (const id of ids) {
-        const message = box.messages.find((m) => m.id === id);
-        // Only internal mail goes to the phishing desk; mail already in Junk was reported before.
-        if (!message || message.folder === 'SPAM') skipped.push(id);
-        else {
-          touch(request, message, { folder: 'SPAM' });
-          reported.push(id);
-        }
+  route(rows.reportPhishing, { access: SIGNED_IN }, (request, userId) => {
+    const box = mailboxOf(request.state, userId);
+    const ids = request.body.messageIds;
+    const reported: string[] = [];
+    const skipped: string[] = [];
+    for (const id of ids) {
+      const message = box.messages.find((m) => m.id === id);
+      // Only internal mail goes to the phishing desk; mail already in Junk was reported before.
+      if (!message || message.folder === 'SPAM') skipped.push(id);
+      else {
+        touch(request, message, { folder: 'SPAM' });
+        reported.push(id);
       }
-      if (reported.length === 0) return ok<PhishingReportAnswer>({ reported, skipped });
-      box.phishingTickets += 1;
-      return ok<PhishingReportAnswer>({
-        reported,
-        skipped,
-        ticketNumber: `PH-${String(box.phishingTickets).padStart(5, '0')}`,
-      });
-    },
-  ),
+    }
+    if (reported.length === 0) return ok<PhishingReportAnswer>({ reported, skipped });
+    box.phishingTickets += 1;
+    return ok<PhishingReportAnswer>({
+      reported,
+      skipped,
+      ticketNumber: `PH-${String(box.phishingTickets).padStart(5, '0')}`,
+    });
+  }),
 
-  route<Partial<OutgoingMail>>('POST', '/mail/send', { access: SIGNED_IN }, (request) =>
-    storeOutgoing(request, 'SENT'),
-  ),
+  route(rows.send, { access: SIGNED_IN }, (request, userId) => storeOutgoing(request, userId, 'SENT')),
 
   // The offline queue's saved drafts; the compose window's own saves are "/mail/draft".
-  route<Partial<OutgoingMail>>('POST', '/mail/drafts', { access: SIGNED_IN }, (request) =>
-    storeOutgoing(request, 'DRAFTS'),
+  route(rows.saveQueuedDraft, { access: SIGNED_IN }, (request, userId) =>
+    storeOutgoing(request, userId, 'DRAFTS'),
   ),
 
-  route('GET', '/mail/:id', { access: MAILBOX_MESSAGE }, (request) =>
+  route(rows.get, { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => ok<MailMessage>(message)),
   ),
 
-  route('DELETE', '/mail/:id', { access: MAILBOX_MESSAGE }, (request) =>
+  route(rows.remove, { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message, box) => {
       if (message.folder === 'TRASH' || message.folder === 'DRAFTS') {
         box.messages.splice(box.messages.indexOf(message), 1);
@@ -233,39 +206,31 @@ export const messagesRoutes = [
     }),
   ),
 
-  route<Partial<MailFieldChange<boolean>> | undefined>(
-    'PUT',
-    '/mail/:id/read',
-    { access: MAILBOX_MESSAGE },
-    (request) =>
-      withMessage(request, (message) => {
-        if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
-          return conflict(message, ['status']);
-        }
-        // The sender opening their sent copy says nothing of whether its recipients read it.
-        if (message.folder === 'SENT') return ok({ status: message.status });
-        const at = new Date(request.state.now()).toISOString();
-        touch(request, message, { status: 'READ', readAt: at });
-        noteOpened(request.state, message.id, at);
-        return ok({ status: 'READ' });
-      }),
+  route(rows.markRead, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) => {
+      if (request.body.expected !== undefined && isRead(message) !== request.body.expected) {
+        return conflict(message, ['status']);
+      }
+      // The sender opening their sent copy says nothing of whether its recipients read it.
+      if (message.folder === 'SENT') return ok({ status: message.status });
+      const at = new Date(request.state.now()).toISOString();
+      touch(request, message, { status: 'READ', readAt: at });
+      noteOpened(request.state, message.id, at);
+      return ok({ status: 'READ' });
+    }),
   ),
 
-  route<Partial<MailFieldChange<boolean>> | undefined>(
-    'PUT',
-    '/mail/:id/unread',
-    { access: MAILBOX_MESSAGE },
-    (request) =>
-      withMessage(request, (message) => {
-        if (typeof request.body?.expected === 'boolean' && isRead(message) !== request.body.expected) {
-          return conflict(message, ['status']);
-        }
-        touch(request, message, { status: 'DELIVERED', readAt: null });
-        return ok({ status: 'DELIVERED' });
-      }),
+  route(rows.markUnread, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) => {
+      if (request.body.expected !== undefined && isRead(message) !== request.body.expected) {
+        return conflict(message, ['status']);
+      }
+      touch(request, message, { status: 'DELIVERED', readAt: null });
+      return ok({ status: 'DELIVERED' });
+    }),
   ),
 
-  route('POST', '/mail/:id/recall', { access: MAILBOX_MESSAGE }, (request) =>
+  route(rows.recall, { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
       if (message.folder !== 'SENT') return fail(400, 'Only sent mail can be recalled', 'NOT_SENT');
       if (message.status === 'RECALLED' || message.recallStatus) return conflict(message, ['status']);
@@ -284,63 +249,48 @@ export const messagesRoutes = [
   ),
 
   // Without a body the pin toggles (the offline queue's form); with one it is set, checked first.
-  route<Partial<MailFieldChange<boolean>> | undefined>(
-    'PUT',
-    '/mail/:id/pin',
-    { access: MAILBOX_MESSAGE },
-    (request) =>
-      withMessage(request, (message) => {
-        const change = request.body;
-        if (change?.value === undefined) {
-          touch(request, message, { isPinned: !message.isPinned });
-          return ok({ isPinned: message.isPinned === true });
-        }
-        return setField(request, message, 'isPinned', change, (value) => typeof value === 'boolean');
-      }),
-  ),
-
-  route<Partial<MailFieldChange<boolean>>>(
-    'PUT',
-    '/mail/:id/priority',
-    { access: MAILBOX_MESSAGE, body: objectBody('value must be a valid isPriority', 'INVALID_VALUE') },
-    (request) =>
-      withMessage(request, (message) =>
-        setField(request, message, 'isPriority', request.body ?? {}, (value) => typeof value === 'boolean'),
-      ),
-  ),
-
-  route<Partial<MailFieldChange<FlagColor | null>> & { isPriority?: unknown }>(
-    'PUT',
-    '/mail/:id/flag-color',
-    { access: MAILBOX_MESSAGE, body: objectBody('value must be a valid flagColor', 'INVALID_VALUE') },
-    (request) =>
-      withMessage(request, (message) => {
-        const answer = setField(request, message, 'flagColor', request.body ?? {}, isFlagColor);
-        if (answer.status !== 200) return answer;
-        // A colour flags the message; taking a colour back may give the earlier priority back.
-        const priority = request.body?.isPriority;
-        if (typeof priority === 'boolean') message.isPriority = priority;
-        else if (message.flagColor) message.isPriority = true;
-        return answer;
-      }),
-  ),
-
-  route<Partial<FollowUpRequest>>('PUT', '/mail/:id/followup', { access: MAILBOX_MESSAGE }, (request) =>
+  route(rows.pin, { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
-      const flag = request.body?.flag ?? null;
-      if (flag !== null && !FOLLOW_UP_FLAGS.includes(flag)) {
-        return fail(400, 'flag must be a follow-up flag or null', 'INVALID_FOLLOW_UP');
+      const change = request.body;
+      if (change.value === undefined) {
+        touch(request, message, { isPinned: !message.isPinned });
+        return ok({ isPinned: message.isPinned === true });
       }
+      return setField(request, message, 'isPinned', change, (value) => typeof value === 'boolean');
+    }),
+  ),
+
+  route(rows.priority, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) =>
+      setField(request, message, 'isPriority', request.body, (value) => typeof value === 'boolean'),
+    ),
+  ),
+
+  route(rows.flagColor, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) => {
+      const answer = setField(request, message, 'flagColor', request.body, isFlagColor);
+      if (answer.status !== 200) return answer;
+      // A colour flags the message; taking a colour back may give the earlier priority back.
+      const priority = request.body.isPriority;
+      if (priority !== undefined) message.isPriority = priority;
+      else if (message.flagColor) message.isPriority = true;
+      return answer;
+    }),
+  ),
+
+  route(rows.followUp, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) => {
+      const flag = request.body.flag ?? null;
       touch(request, message, {
         followUpFlag: flag,
-        followUpDate: typeof request.body?.date === 'string' ? request.body.date : '',
-        flagStatus: typeof request.body?.status === 'string' ? request.body.status : '',
+        followUpDate: request.body.date ?? '',
+        flagStatus: request.body.status ?? '',
       });
       return ok({ followUpFlag: flag });
     }),
   ),
 
-  route('POST', '/mail/:id/quarantine-release', { access: MAILBOX_MESSAGE }, (request) =>
+  route(rows.releaseFromQuarantine, { access: MAILBOX_MESSAGE }, (request) =>
     withMessage(request, (message) => {
       const held = message as MailMessage & { quarantined?: boolean; globallyBlocked?: boolean };
       if (held.globallyBlocked) {
@@ -355,24 +305,20 @@ export const messagesRoutes = [
       if (!held.quarantined) return fail(409, 'The message is not held in quarantine', 'NOT_QUARANTINED');
       touch(request, message, { folder: 'INBOX' });
       held.quarantined = false;
-      return ok({ released: true });
+      return ok({ released: true as const });
     }),
   ),
 
-  route<{ folder?: unknown; expectedFolder?: unknown }>(
-    'PUT',
-    '/mail/:id/move',
-    { access: MAILBOX_MESSAGE },
-    (request) =>
-      withMessage(request, (message) => {
-        const folder = request.body?.folder;
-        if (typeof folder !== 'string' || !isInternalFolder(folder)) {
-          return fail(400, 'folder must be an internal folder', 'UNKNOWN_FOLDER');
-        }
-        const expected = request.body?.expectedFolder;
-        if (typeof expected === 'string' && expected !== message.folder) return conflict(message, ['folder']);
-        touch(request, message, { folder });
-        return ok({ folder });
-      }),
+  route(rows.move, { access: MAILBOX_MESSAGE }, (request) =>
+    withMessage(request, (message) => {
+      const folder = request.body.folder;
+      if (!isInternalFolder(folder)) {
+        return fail(400, 'folder must be an internal folder', 'UNKNOWN_FOLDER');
+      }
+      const expected = request.body.expectedFolder;
+      if (expected !== undefined && expected !== message.folder) return conflict(message, ['folder']);
+      touch(request, message, { folder });
+      return ok({ folder });
+    }),
   ),
 ];

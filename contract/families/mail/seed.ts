@@ -1,8 +1,4 @@
-import type {
-  ExternalMailAccount,
-  MailLabel,
-  MailMessage,
-} from '../../../src/components/apps/ZuMail/api/mailTypes';
+import type { ExternalMailAccount, MailLabel, MailMessage } from '../../../shared/zumail/mailTypes';
 
 const HOUR = 60 * 60 * 1000;
 export const DEMO_OUTSIDE_ACCOUNT_ID = 'ext-outlook-7';

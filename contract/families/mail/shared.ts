@@ -12,10 +12,11 @@ import type {
   MailPage,
   MailStateConflictAnswer,
   MailFieldChange,
-  OutgoingMail,
   SentMailAnswer,
   FlagColor,
-} from '../../../src/components/apps/ZuMail/api/mailTypes';
+} from '../../../shared/zumail/mailTypes';
+import type { mailMessageRows } from '../../../shared/zumail/messageRoutes';
+import type { BodyOut } from '../../../shared/routeTable';
 import {
   APPROVAL_VIEWS,
   COMBINED_VIEW_FOLDER,
@@ -26,12 +27,19 @@ import {
   labelIdOfView,
 } from '../../../shared/zumail/mailViews';
 import type { ExternalBackendFolder } from '../../../shared/zumail/mailViews';
-import { requireUser } from '../../auth';
 import { metaOf } from '../fileRecords';
 import { judgeOutgoingMail, redactOutgoingBody } from '../mailPolicy';
 import { filesFamily } from '../files';
 import type { ContractState } from '../../state';
-import { created, fail, ok, type ContractAnswer, type ContractRequest } from '../../types';
+import {
+  created,
+  fail,
+  ok,
+  type ContractAnswer,
+  type ContractRequest,
+  type Refusal,
+  type Reply,
+} from '../../types';
 import {
   type StoredAttachment,
   colleagueInboxMail,
@@ -195,7 +203,7 @@ export function viewMessages(box: Mailbox, view: string): MailMessage[] | null {
 /** List rows leave the body out: it is loaded when a message is opened. */
 export const listRow = ({ body: _body, ...row }: MailMessage): MailMessage => row;
 
-export function page(request: ContractRequest, rows: MailMessage[]): ContractAnswer {
+export function page(request: ContractRequest, rows: MailMessage[]): Reply<MailPage> | Refusal {
   const offset = Number(request.query.get('offset') ?? '0');
   const limit = Number(request.query.get('limit') ?? '50');
   if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
@@ -224,10 +232,10 @@ export const MAILBOX_MESSAGE = ownRecord(
 );
 
 /** The message of the path in the caller's mailbox, for a route whose access is `MAILBOX_MESSAGE`. */
-export function withMessage(
+export function withMessage<Answer>(
   request: ContractRequest,
-  next: (message: MailMessage, box: Mailbox) => ContractAnswer,
-): ContractAnswer {
+  next: (message: MailMessage, box: Mailbox) => Answer,
+): Answer {
   return next(messageIn(request, request.userId!)!, mailboxOf(request.state, request.userId!));
 }
 
@@ -243,7 +251,7 @@ export function conflictBody(message: MailMessage, mismatches: Array<keyof MailM
   };
 }
 
-export function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): ContractAnswer {
+export function conflict(message: MailMessage, mismatches: Array<keyof MailMessage>): Refusal {
   return { status: 409, ...conflictBody(message, mismatches) };
 }
 
@@ -288,10 +296,10 @@ export const MAILBOX_ACCOUNT = ownRecord(
 );
 
 /** The outside account of the path, for a route whose access is `MAILBOX_ACCOUNT`. */
-export function withAccount(
+export function withAccount<Answer>(
   request: ContractRequest,
-  next: (account: ExternalMailAccount, box: Mailbox) => ContractAnswer,
-): ContractAnswer {
+  next: (account: ExternalMailAccount, box: Mailbox) => Answer,
+): Answer {
   return next(accountIn(request, request.userId!)!, mailboxOf(request.state, request.userId!));
 }
 
@@ -341,7 +349,6 @@ export const OUTLOOK_LABEL_WARNING: LabelSyncWarning = {
   message: 'Outlook does not take Zumeri labels; they stay in Zumeri.',
 };
 
-export const FOLLOW_UP_FLAGS: readonly string[] = ['TODAY', 'TOMORROW', 'THIS_WEEK', 'NEXT_WEEK', 'CUSTOM'];
 export const FLAG_COLORS: readonly string[] = ['RED', 'YELLOW', 'BLUE'];
 export const isFlagColor = (value: unknown): value is FlagColor | null =>
   value === null || (typeof value === 'string' && FLAG_COLORS.includes(value));
@@ -353,7 +360,7 @@ export function setField<K extends 'isPinned' | 'isPriority' | 'flagColor'>(
   field: K,
   change: Partial<MailFieldChange<MailMessage[K]>>,
   valid: (value: unknown) => boolean,
-): ContractAnswer & { status: number } {
+): (Refusal | Reply<Required<Pick<MailMessage, K>>>) & { status: number } {
   if (!('value' in change) || !valid(change.value)) {
     return { status: 400, body: { error: `value must be a valid ${field}`, code: 'INVALID_VALUE' } };
   }
@@ -361,7 +368,7 @@ export function setField<K extends 'isPinned' | 'isPriority' | 'flagColor'>(
   if ('expected' in change && change.expected !== current)
     return { status: 409, ...conflictBody(message, [field]) };
   touch(request, message, { [field]: change.value } as Partial<MailMessage>);
-  return { status: 200, body: { [field]: change.value } };
+  return { status: 200, body: { [field]: change.value } as Required<Pick<MailMessage, K>> };
 }
 
 // "Name <address>" and bare addresses alike; a list or one text of addresses separated by commas.
@@ -427,25 +434,26 @@ export function noteOpened(state: ContractState, deliveredId: string, at: string
 
 /** Keeps a sent mail or a queued draft once per idempotency key: a repeat answers what the first did. */
 export function storeOutgoing(
-  request: ContractRequest<Partial<OutgoingMail> | undefined>,
+  request: ContractRequest<BodyOut<typeof mailMessageRows.send>>,
+  userId: string,
   folder: 'SENT' | 'DRAFTS',
-) {
-  return requireUser(request, (userId) => {
+): Reply<SentMailAnswer> | Refusal {
+  {
     const box = mailboxOf(request.state, userId);
     const key = request.headers.get('idempotency-key');
     const earlier = key ? box.idempotent.get(`${folder}:${key}`) : undefined;
     if (earlier) return ok<SentMailAnswer>(earlier);
-    const to = addresses(request.body?.to);
-    const cc = addresses(request.body?.cc);
-    const bcc = addresses(request.body?.bcc);
+    const to = addresses(request.body.to);
+    const cc = addresses(request.body.cc);
+    const bcc = addresses(request.body.bcc);
     if (folder === 'SENT' && to.length + cc.length + bcc.length === 0)
       return fail(400, 'A mail needs a recipient', 'NO_RECIPIENT');
     const at = new Date(request.state.now()).toISOString();
     const user = request.state.users.get(userId);
-    let body = typeof request.body?.body === 'string' ? request.body.body : '';
-    let subject = typeof request.body?.subject === 'string' ? request.body.subject : '';
+    let body = request.body.body ?? '';
+    let subject = request.body.subject ?? '';
     if (folder === 'SENT') {
-      const verdict = judgeOutgoingMail(request.state, request.body ?? {});
+      const verdict = judgeOutgoingMail(request.state, request.body);
       if (verdict.status === 'BLOCK')
         return fail(422, `This mail cannot be sent: ${verdict.details}`, 'MAIL_POLICY_BLOCKED');
       if (verdict.status === 'REDACTION') {
@@ -468,7 +476,7 @@ export function storeOutgoing(
         ...(cc.length > 0 ? { cc: cc.map((email) => ({ email })) } : {}),
         ...(bcc.length > 0 ? { bcc: bcc.map((email) => ({ email })) } : {}),
       },
-      attachments: attachmentsOf(request.body?.attachments),
+      attachments: attachmentsOf(request.body.attachments),
       timestamp: at,
       updatedAt: at,
       // A sent copy is read once a recipient opens theirs, never by its sender looking at it.
@@ -481,5 +489,5 @@ export function storeOutgoing(
     const answer: SentMailAnswer = { id: message.id, status: folder === 'SENT' ? 'SENT' : 'DRAFT' };
     if (key) box.idempotent.set(`${folder}:${key}`, answer);
     return created<SentMailAnswer>(answer);
-  });
+  }
 }

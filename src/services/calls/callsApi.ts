@@ -1,3 +1,4 @@
+import { chatRows } from '../../../shared/zuchat/chatRoutes';
 import { callRows } from '../../../shared/zucontact/callRoutes';
 import { queryOf } from '../../../shared/routeTable';
 import type { ApiClient } from '../ApiClient';
@@ -142,7 +143,7 @@ export function createCallsApi(client: CallsTransport) {
       return calls.approveCaller({ ...ofCall(callId), body: { scope } });
     },
     blockUser(userId: string | number): Promise<BlockAnswer> {
-      return client.post<BlockAnswer>('/chats/blocks', { targetUserId: userId });
+      return routeClient(client, chatRows).block({ body: { targetUserId: userId } });
     },
   };
 }

@@ -1,48 +1,28 @@
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { calendarRows } from '../../../../../shared/zucalendar/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { CalendarEventWire } from '../model/calendarEvent';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
+import type {
+  AttendeeResponse,
+  CalendarEventWire,
+  CalendarResource,
+  CalendarStatus,
+  ImportAnswer,
+  Invitation,
+  OccurrenceUpdateBody,
+  ResourceBody,
+  SavedEventAnswer,
+  SuggestAnswer,
+  SuggestBody,
+  SyncAnswer,
+} from '../../../../../shared/zucalendar/types';
 import type { DateRange } from '../model/calendarEventRange';
-import type { CalendarAccount } from '../model/viewText';
 
 export type CalendarTransport = Pick<
   ApiClient,
   'get' | 'post' | 'put' | 'delete' | 'getBaseUrl' | 'getAccessToken'
 >;
-
-/** What a create or update answers. */
-export interface SavedEventAnswer {
-  id?: string;
-  conferenceWarning?: string;
-  conferenceProvider?: string | null;
-  conferenceUrl?: string | null;
-  conferenceMeetingId?: string | null;
-  /** The event's version after the save. */
-  version?: number;
-}
-
-export type OccurrenceScope = 'THIS' | 'FOLLOWING';
-
-export interface OccurrenceUpdateBody {
-  start: string;
-  end: string;
-  title: string;
-  description: string | null;
-  location: string | null;
-  scope: OccurrenceScope;
-}
-
-export interface ImportAnswer {
-  imported: number;
-  skipped: number;
-  total: number;
-}
-
-export interface SyncAnswer {
-  warning?: string;
-}
-
-export interface CalendarStatus {
-  accounts?: CalendarAccount[];
-}
 
 export interface CaldavCredentialsBody {
   email: string;
@@ -69,60 +49,10 @@ export interface CalendarTask {
   task_list_id?: string | null;
 }
 
-export interface ResourceBody {
-  kind: string;
-  name: string;
-  building: string | null;
-  floor: string | null;
-  capacity: number | null;
-  accessible: boolean;
-  features: string[];
-}
+export type * from '../../../../../shared/zucalendar/types';
 
-export interface CalendarResource extends ResourceBody {
-  id: string;
-  bookingCount?: number;
-  orgId?: string;
-}
-
-export interface SuggestBody {
-  attendeeEmails: string[];
-  durationMinutes: number;
-  start: string;
-  end: string;
-  tzOffsetMinutes: number;
-  limit: number;
-}
-
-export interface MeetingSuggestion {
-  start: string;
-  end: string;
-  /** Attendees free for the whole slot. */
-  availableCount?: number;
-}
-
-export interface SuggestAnswer {
-  suggestions?: MeetingSuggestion[];
-}
-
-export interface Invitation {
-  id: string;
-  eventId: string;
-  title: string;
-  start: string;
-  end: string;
-  organizer: string;
-  response: 'PENDING' | 'ACCEPTED' | 'DECLINED' | 'TENTATIVE';
-}
-
-export interface AttendeeResponse {
-  email: string;
-  response: Invitation['response'];
-  respondedAt: string | null;
-}
-
-export const EVENTS_PATH = '/calendar/events';
-const enc = encodeURIComponent;
+const paths = routePaths(calendarRows);
+export const EVENTS_PATH = paths.events();
 
 /** A transfer failure with the server's status, for the screens' own texts. */
 export class TransferError extends Error {
@@ -151,36 +81,40 @@ export function createCalendarApi(
       headers: { Authorization: `Bearer ${client.getAccessToken() ?? ''}` },
     });
 
+  const calls = routeClient(rowTransport(client), calendarRows);
+  // An answer that is no list reads as none.
+  const listOf = async <T>(answer: Promise<T[]>): Promise<T[] | null> => {
+    const value: unknown = await answer;
+    return Array.isArray(value) ? (value as T[]) : null;
+  };
   return {
     /** Anything but an array counts as no answer: null. */
-    async listEvents(range: DateRange): Promise<CalendarEventWire[] | null> {
-      const query = `start=${enc(range.start.toISOString())}&end=${enc(range.end.toISOString())}`;
-      const answer = await client.get<unknown>(`${EVENTS_PATH}?${query}`);
-      return Array.isArray(answer) ? (answer as CalendarEventWire[]) : null;
-    },
-    createEvent: (event: Omit<CalendarEventWire, 'id'>) => client.post<SavedEventAnswer>(EVENTS_PATH, event),
-    updateEvent: (id: string, event: CalendarEventWire) =>
-      client.put<SavedEventAnswer>(`${EVENTS_PATH}/${enc(id)}`, event),
-    updateOccurrence: (seriesId: string, slot: string, body: OccurrenceUpdateBody) =>
-      client.put<unknown>(`${EVENTS_PATH}/${enc(seriesId)}/occurrences/${enc(slot)}`, body),
-    deleteEvent: (id: string) => client.delete<unknown>(`${EVENTS_PATH}/${enc(id)}`),
-    deleteOccurrence: (seriesId: string, slot: string) =>
-      client.delete<unknown>(`${EVENTS_PATH}/${enc(seriesId)}/occurrences/${enc(slot)}`),
+    listEvents: (range: DateRange): Promise<CalendarEventWire[] | null> =>
+      listOf(calls.events({ query: { start: range.start.toISOString(), end: range.end.toISOString() } })),
+    createEvent: (event: Omit<CalendarEventWire, 'id'>): Promise<SavedEventAnswer> =>
+      calls.createEvent({ body: { ...event } }),
+    updateEvent: (id: string, event: CalendarEventWire): Promise<SavedEventAnswer> =>
+      calls.updateEvent({ params: { id }, body: { ...event } }),
+    updateOccurrence: (seriesId: string, slot: string, body: OccurrenceUpdateBody): Promise<unknown> =>
+      calls.updateOccurrence({ params: { id: seriesId, slot }, body }),
+    deleteEvent: (id: string): Promise<unknown> => calls.deleteEvent({ params: { id } }),
+    deleteOccurrence: (seriesId: string, slot: string): Promise<unknown> =>
+      calls.deleteOccurrence({ params: { id: seriesId, slot } }),
     async exportCalendar(): Promise<Blob> {
-      const response = await direct(`${EVENTS_PATH}/export`);
+      const response = await direct(paths.exportEvents());
       if (!response.ok) throw new TransferError('Export failed', response.status);
       return response.blob();
     },
     async importCalendar(file: File): Promise<ImportAnswer> {
       const form = new FormData();
       form.append('file', file, file.name);
-      const response = await direct(`${EVENTS_PATH}/import`, { method: 'POST', body: form });
+      const response = await direct(paths.importEvents(), { method: 'POST', body: form });
       const answer = (await response.json().catch(() => ({}))) as Partial<ImportAnswer> & { error?: string };
       if (!response.ok) throw new TransferError(answer.error || 'Import failed', response.status);
       return { imported: answer.imported ?? 0, skipped: answer.skipped ?? 0, total: answer.total ?? 0 };
     },
-    sync: () => client.post<SyncAnswer>('/calendar/sync', {}),
-    status: () => client.get<CalendarStatus>('/calendar/status'),
+    sync: (): Promise<SyncAnswer> => calls.sync(),
+    status: (): Promise<CalendarStatus> => calls.status(),
     saveCaldavCredentials: (body: CaldavCredentialsBody) =>
       client.post<unknown>('/apple/sync/caldav/credentials', body),
     syncCaldavCalendar: () => client.post<unknown>('/apple/sync/caldav/calendar'),
@@ -194,24 +128,25 @@ export function createCalendarApi(
       return Array.isArray(answer) ? (answer as { id: string; name: string; source?: string }[]) : [];
     },
     async listResources(orgId: string): Promise<CalendarResource[]> {
-      const answer = await client.get<unknown>(`/calendar/resources?orgId=${enc(orgId)}`);
-      return Array.isArray(answer) ? (answer as CalendarResource[]) : [];
+      return (await listOf(calls.resources({ query: { orgId } }))) ?? [];
     },
-    createResource: (body: ResourceBody & { orgId: string }) =>
-      client.post<CalendarResource>('/calendar/resources', body),
-    updateResource: (id: string, body: ResourceBody) =>
-      client.put<CalendarResource>(`/calendar/resources/${enc(id)}`, body),
-    retireResource: (id: string) => client.delete<unknown>(`/calendar/resources/${enc(id)}`),
-    suggestTimes: (body: SuggestBody) => client.post<SuggestAnswer>('/calendar/availability/suggest', body),
+    createResource: (body: ResourceBody & { orgId: string }): Promise<CalendarResource> =>
+      calls.addResource({ body }),
+    updateResource: (id: string, body: ResourceBody): Promise<CalendarResource> =>
+      calls.updateResource({ params: { id }, body }),
+    retireResource: (id: string): Promise<unknown> => calls.retireResource({ params: { id } }),
+    suggestTimes: (body: SuggestBody): Promise<SuggestAnswer> => calls.suggest({ body }),
     async listInvitations(): Promise<Invitation[]> {
-      const answer = await client.get<unknown>('/calendar/invitations');
-      return Array.isArray(answer) ? (answer as Invitation[]) : [];
+      return (await listOf(calls.invitations())) ?? [];
     },
-    respondToInvitation: (id: string, response: Invitation['response']) =>
-      client.post<Invitation>(`/calendar/invitations/${enc(id)}/respond`, { response }),
+    respondToInvitation: (id: string, response: Invitation['response']): Promise<Invitation> =>
+      // "PENDING" is no answer: the server refuses it as it refuses any other unknown one.
+      calls.respond({
+        params: { id },
+        body: { response: response as BodyIn<typeof calendarRows.respond>['response'] },
+      }),
     async listResponses(eventId: string): Promise<AttendeeResponse[]> {
-      const answer = await client.get<unknown>(`${EVENTS_PATH}/${enc(eventId)}/responses`);
-      return Array.isArray(answer) ? (answer as AttendeeResponse[]) : [];
+      return (await listOf(calls.responses({ params: { id: eventId } }))) ?? [];
     },
   };
 }

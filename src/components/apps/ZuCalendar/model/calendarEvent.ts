@@ -1,55 +1,13 @@
 import { addDays, format, parse, startOfDay } from 'date-fns';
+import type { CalendarEventFields } from '../../../../../shared/zucalendar/types';
 
-/** One changed or cancelled occurrence of a series, as the backend sends it. */
-export interface OccurrenceException {
-  /** The generated slot this entry changes, an ISO-8601 UTC instant with milliseconds. */
-  occurrenceStart: string;
-  status?: string | null;
-  start?: string | null;
-  end?: string | null;
-  title?: string | null;
-  description?: string | null;
-  location?: string | null;
-}
-
-/** The fields an event shares on the wire and in memory; only the time fields differ. */
-interface CalendarEventFields {
-  id?: string;
-  title: string;
-  isAllDay?: boolean;
-  description?: string | null;
-  location?: string | null;
-  recurrenceRule?: string | null;
-  exceptions?: OccurrenceException[];
-  /** Only on occurrences: the slot the rule generated, unchanged when an exception moves it. */
-  occurrenceStart?: string;
-  isOccurrenceOverride?: boolean;
-  source?: string | null;
-  external_id?: string | null;
-  module?: string | null;
-  attendeeEmails?: string[];
-  conferenceProvider?: string | null;
-  conferenceUrl?: string | null;
-  conferenceMeetingId?: string | null;
-  targetDesktopId?: string;
-  targetSectionId?: string;
-  /** Rooms and other resources booked for the event. */
-  resourceIds?: string[];
-  /** Counts the event's saves; a save sends the one it was read at. */
-  version?: number;
-}
+export type { CalendarEventWire, OccurrenceException } from '../../../../../shared/zucalendar/types';
 
 /** A single event, a recurring series, or an occurrence produced by expansion. */
 export interface CalendarEvent extends CalendarEventFields {
   start: Date;
   /** Exclusive for all-day events: local 00:00 of the day after the last day. */
   end: Date;
-}
-
-/** The same record as the backend's JSON carries it, times as ISO-8601 texts. */
-export interface CalendarEventWire extends CalendarEventFields {
-  start: string;
-  end: string;
 }
 
 export type PaletteKey =

@@ -3,6 +3,9 @@ import { addDays, format, getDaysInMonth, isSameMonth, startOfMonth } from 'date
 import type { Forecast, ForecastDay } from '../../../../services/weatherApi';
 import type { CalendarEvent } from './calendarEvent';
 import { weekStartOf, type ViewMode } from './calendarEventRange';
+import type { CalendarAccount } from '../../../../../shared/zucalendar/types';
+
+export type { CalendarAccount };
 
 const SEPARATOR = ' – ';
 
@@ -108,12 +111,6 @@ export function weatherForDay(
     };
   }
   return { tempC: dayForecast.maxC, code: dayForecast.conditionCode, label: dayForecast.condition };
-}
-
-export interface CalendarAccount {
-  provider: string;
-  email?: string | null;
-  status?: string | null;
 }
 
 export interface CalendarTaskList {

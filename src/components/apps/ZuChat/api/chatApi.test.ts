@@ -56,12 +56,12 @@ describe('the chat paths', () => {
     {
       name: 'a search',
       query: { searchText: 'café & co' },
-      path: '/chats/chat_1/messages?limit=50&q=caf%C3%A9%20%26%20co',
+      path: '/chats/chat_1/messages?limit=50&q=caf%C3%A9+%26+co',
     },
     {
       name: 'an older page of a search',
       query: { searchText: 'plan', before: 'msg 7/8' },
-      path: '/chats/chat_1/messages?limit=50&q=plan&before=msg%207%2F8',
+      path: '/chats/chat_1/messages?limit=50&q=plan&before=msg+7%2F8',
     },
     { name: 'a wider reload', query: { limit: 120 }, path: '/chats/chat_1/messages?limit=120' },
   ])('loads messages with $name', async ({ query, path }) => {

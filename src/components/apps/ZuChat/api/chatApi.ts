@@ -1,6 +1,8 @@
+import { chatMessageRows, chatRows } from '../../../../../shared/zuchat/chatRoutes';
 import { chatExternalRows } from '../../../../../shared/zuchat/externalRoutes';
+import { queryOf } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
 import type {
   Chat,
@@ -23,12 +25,20 @@ export const SEARCH_LIMIT = 50;
 export const isExternalChatId = (chatId: string) => chatId.startsWith(EXTERNAL_PREFIX);
 export const spaceIdOf = (chatId: string) => chatId.slice(EXTERNAL_PREFIX.length);
 
-const enc = encodeURIComponent;
-
 /** An outside space's id never reaches an own-chat path: the backend would take it for one of ours. */
-function ownChat(chatId: string, rest: string): string {
+function ownChat(chatId: string): { params: { id: string } } {
   if (isExternalChatId(chatId)) throw new Error(`[ZuChat] ${chatId} is an outside space, not a chat`);
-  return `/chats/${enc(chatId)}${rest}`;
+  return { params: { id: chatId } };
+}
+
+/** A page's query: the size first, then the search and the cursor when there are any. */
+function pageQuery(query: MessagePageQuery) {
+  const text = (query.searchText ?? '').trim();
+  return {
+    limit: String(query.limit ?? HISTORY_PAGE),
+    ...(text ? { q: text } : {}),
+    ...(query.before === undefined ? {} : { before: String(query.before) }),
+  };
 }
 
 /** The slot of an outside space's path: its own id, without the prefix. */
@@ -45,34 +55,35 @@ export interface MessagePageQuery {
 }
 
 export function messagesPath(chatId: string, query: MessagePageQuery = {}): string {
-  const text = (query.searchText ?? '').trim();
-  const limit = query.limit ?? HISTORY_PAGE;
-  const before = query.before === undefined ? '' : `&before=${enc(String(query.before))}`;
-  return ownChat(chatId, `/messages?limit=${limit}${text ? `&q=${enc(text)}` : ''}${before}`);
+  return routePaths(chatMessageRows).messages(ownChat(chatId).params) + queryOf(pageQuery(query));
 }
 
 /** The "/chats" and "/chat-external" paths ZuChat's main view calls. */
 export function createChatApi(client: ChatTransport) {
   const outside = routeClient(rowTransport(client), chatExternalRows);
+  const chats = routeClient(rowTransport(client), chatRows);
+  const messages = routeClient(rowTransport(client), chatMessageRows);
   return {
-    list: () => client.get<Chat[]>('/chats'),
-    create: (body: NewChatRequest) => client.post<NewChatAnswer>('/chats', body),
-    prefs: () => client.get<ChatPref[]>('/chats/prefs'),
-    setPref: (chatKey: string, change: { pinned: boolean } | { hidden: true }) =>
-      client.post(`/chats/prefs/${enc(chatKey)}`, change),
-    messages: (chatId: string, query?: MessagePageQuery) =>
-      client.get<ChatMessage[]>(messagesPath(chatId, query)),
-    markRead: (chatId: string) => client.post(ownChat(chatId, '/read')),
+    list: (): Promise<Chat[]> => chats.chats(),
+    create: (body: NewChatRequest): Promise<NewChatAnswer> => chats.create({ body }),
+    prefs: (): Promise<ChatPref[]> => chats.prefs(),
+    setPref: (chatKey: string, change: { pinned: boolean } | { hidden: true }): Promise<unknown> =>
+      chats.setPref({ params: { chatKey }, body: change }),
+    messages: (chatId: string, query: MessagePageQuery = {}): Promise<ChatMessage[]> =>
+      messages.messages({ ...ownChat(chatId), query: pageQuery(query) }),
+    markRead: (chatId: string): Promise<unknown> => messages.read(ownChat(chatId)),
     /** With a key, a message resent after a lost answer is stored once. */
-    send: (chatId: string, body: SendMessageRequest, idempotencyKey?: string) =>
-      client.post<ChatMessage>(
-        ownChat(chatId, '/messages'),
-        body,
+    send: (chatId: string, body: SendMessageRequest, idempotencyKey?: string): Promise<ChatMessage> =>
+      messages.send(
+        { ...ownChat(chatId), body },
         idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
-    deleteMessage: (chatId: string, messageId: string | number, scope?: DeleteScope) =>
-      client.delete(ownChat(chatId, `/messages/${enc(String(messageId))}${scope ? `?scope=${scope}` : ''}`)),
-    leave: (chatId: string) => client.post(ownChat(chatId, '/leave')),
+    deleteMessage: (chatId: string, messageId: string | number, scope?: DeleteScope): Promise<unknown> =>
+      messages.remove({
+        params: { ...ownChat(chatId).params, messageId: String(messageId) },
+        ...(scope ? { query: { scope } } : {}),
+      }),
+    leave: (chatId: string): Promise<unknown> => messages.leave(ownChat(chatId)),
 
     externalRefresh: () => outside.refresh(),
     externalSpaces: () => outside.spaces(),

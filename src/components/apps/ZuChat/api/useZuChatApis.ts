@@ -1,8 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import type { BodyIn } from '../../../../../shared/routeTable';
+import { chatRows } from '../../../../../shared/zuchat/chatRoutes';
+import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
 import { contactRows } from '../../../../../shared/zucontact/contactRoutes';
 import { useApi } from '../../../../hooks/useApi';
-import { routeClient } from '../../../../services/api/routeClient';
+import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { createCallsApi } from '../../../../services/calls/callsApi';
 import { contactsApi } from '../../../../services/contactsApi';
@@ -72,13 +74,13 @@ export function useChatExtrasApi() {
   const api = useApi();
   return useMemo(
     () => ({
-      gifStatus: () => api.get<GifStatusAnswer>('/chats/gifs/status'),
-      gifs: (text: string) =>
-        api.get<GifsAnswer>(
-          text ? `/chats/gifs/search?q=${encodeURIComponent(text)}` : '/chats/gifs/featured',
-        ),
-      setPinned: (chatId: string, pinned: boolean) =>
-        api.post(`/chats/prefs/${encodeURIComponent(chatId)}`, { pinned }),
+      gifStatus: (): Promise<GifStatusAnswer> => routeClient(api, chatRows).gifStatus(),
+      gifs: (text: string): Promise<GifsAnswer> =>
+        text
+          ? routeClient(api, chatRows).searchGifs({ query: { q: text } })
+          : routeClient(api, chatRows).featuredGifs(),
+      setPinned: (chatId: string, pinned: boolean): Promise<unknown> =>
+        routeClient(api, chatRows).setPref({ params: { chatKey: chatId }, body: { pinned } }),
       saveContact: (contact: BodyIn<typeof contactRows.createContact>) =>
         routeClient(api, contactRows).createContact({ body: contact }),
       /** Where a date Zuzu found is put into the user's calendar. */
@@ -93,7 +95,7 @@ export function useChatUpload() {
   const api = useApi();
   return useCallback(
     <T>(file: Blob, chatId: string | null, onProgress: (percent: number) => void) =>
-      api.uploadFile<T>('/files/upload', file, 'file', 'ZuChat', chatId, onProgress),
+      api.uploadFile<T>(routePaths(fileTransferRows).upload(), file, 'file', 'ZuChat', chatId, onProgress),
     [api],
   );
 }

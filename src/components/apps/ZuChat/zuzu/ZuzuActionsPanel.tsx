@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { useTranslate } from '../../../../hooks/useTranslate';
 import { useUiNotices } from '../../../../hooks/useUiNotices';
 import type { ApiClient } from '../../../../services/ApiClient';
+import { calendarRows } from '../../../../../shared/zucalendar/routes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 import { APP_LAUNCH_EVENT, raiseWorkspaceEvent } from '../../../../services/launchEvents';
 import { describeError } from '../../../../utils/describeError';
 import { textOf } from '../../../../utils/textRef';
@@ -28,12 +31,14 @@ export async function addFoundEventToCalendar(
 ): Promise<boolean> {
   const span = parseEventDateText(event.when, now);
   if (!span) return false;
-  const saved = await client.post<{ id: string }>('/calendar/events', {
-    title: event.title,
-    start: span.start.toISOString(),
-    end: span.end.toISOString(),
-    isAllDay: span.allDay,
-    description: event.when,
+  const saved = await routeClient(rowTransport(client), calendarRows).createEvent({
+    body: {
+      title: event.title,
+      start: span.start.toISOString(),
+      end: span.end.toISOString(),
+      isAllDay: span.allDay,
+      description: event.when,
+    },
   });
   raiseWorkspaceEvent(APP_LAUNCH_EVENT, {
     appId: 'ZUCALENDAR',

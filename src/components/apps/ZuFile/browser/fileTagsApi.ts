@@ -1,5 +1,6 @@
+import { fileSharingRows } from '../../../../../shared/zufile/sharingRoutes';
 import type { FileServiceContext } from '../../../../services/fileTransfer';
-import { fileServiceFetch } from '../../../../services/fileTransfer';
+import { createFileApiContext } from '../../../../services/fileApiContext';
 import { FILE_API_BASE } from '../../../../services/fileApiBase';
 import type {
   BulkTagsAnswer,
@@ -10,24 +11,18 @@ import type {
 
 /** ZuFile's tag paths over one client. */
 export function createFileTagsApi(client: FileServiceContext['client'], base: string = FILE_API_BASE) {
-  const context = { client, base };
-  const post = <T>(path: string, body: unknown) =>
-    fileServiceFetch<T>(path, { method: 'POST', body: JSON.stringify(body) }, context);
+  const tags = createFileApiContext(() => ({ client, base })).rows(fileSharingRows);
   return {
     async list(): Promise<FileTag[]> {
-      const answer = await fileServiceFetch<TagListAnswer>('/files/tags', { method: 'GET' }, context);
+      const answer: Partial<TagListAnswer> | null = await tags.tags();
       return Array.isArray(answer?.tags) ? answer.tags : [];
     },
-    create: (name: string) => post<FileTag>('/files/tags', { name }),
+    create: (name: string): Promise<FileTag> => tags.createTag({ body: { name } }),
     /** Replaces the file's whole tag list. */
-    setForFile: (fileId: string, names: string[], source?: string) =>
-      fileServiceFetch<FileTagsAnswer>(
-        `/files/${encodeURIComponent(fileId)}/tags`,
-        { method: 'PUT', body: JSON.stringify({ tags: names, ...(source ? { source } : {}) }) },
-        context,
-      ),
-    bulk: (fileIds: string[], names: string[], mode: 'add' | 'remove') =>
-      post<BulkTagsAnswer>('/files/tags/bulk', { fileIds, tags: names, mode }),
+    setForFile: (fileId: string, names: string[], source?: string): Promise<FileTagsAnswer> =>
+      tags.setTags({ params: { id: fileId }, body: { tags: names, ...(source ? { source } : {}) } }),
+    bulk: (fileIds: string[], names: string[], mode: 'add' | 'remove'): Promise<BulkTagsAnswer> =>
+      tags.bulkTags({ body: { fileIds, tags: names, mode } }),
   };
 }
 

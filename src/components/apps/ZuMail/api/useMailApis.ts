@@ -1,4 +1,6 @@
 import { useMemo } from 'react';
+import { fileTransferRows } from '../../../../../shared/zufile/transferRoutes';
+import { routePaths } from '../../../../services/api/routeClient';
 import { useApi } from '../../../../hooks/useApi';
 import { businessCardsApi } from '../../../../services/businessCards/businessCardsApi';
 import { contactsApi } from '../../../../services/contactsApi';
@@ -12,6 +14,8 @@ import { vaultApi } from '../vault/vaultApi';
 import { voiceReminderApi } from '../voiceReminders/voiceReminderApi';
 import { mailApi } from './mailApi';
 import { panelTasksApi } from './panelTasksApi';
+
+const filePaths = routePaths(fileTransferRows);
 
 /*
  * The mail window's api objects over the root's client, each kept for as long as that client, so a
@@ -97,8 +101,7 @@ export function useVoiceReminderApi() {
   return useMemo(
     () => ({
       ...voiceReminderApi(client),
-      fileUrl: (fileId: string) =>
-        client.getAuthenticatedUrl(`/files/${encodeURIComponent(fileId)}/download`),
+      fileUrl: (fileId: string) => client.getAuthenticatedUrl(filePaths.download({ id: fileId })),
       speech: { post: client.post.bind(client) },
     }),
     [client],
@@ -112,8 +115,8 @@ export function useMailUpload() {
     () =>
       <T>(file: Blob, onProgress?: ((percent: number) => void) | null) =>
         onProgress === undefined
-          ? client.uploadFile<T>('/files/upload', file, 'file', 'ZuMail')
-          : client.uploadFile<T>('/files/upload', file, 'file', 'ZuMail', null, onProgress),
+          ? client.uploadFile<T>(filePaths.upload(), file, 'file', 'ZuMail')
+          : client.uploadFile<T>(filePaths.upload(), file, 'file', 'ZuMail', null, onProgress),
     [client],
   );
 }

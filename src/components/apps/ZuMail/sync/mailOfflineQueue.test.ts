@@ -148,7 +148,8 @@ describe('MailOfflineQueue', () => {
       sent: [
         { method: 'PUT', path: '/mail/m1/move', body: { folder: 'ARCHIVE' } },
         { method: 'DELETE', path: '/mail/m1' },
-        { method: 'PUT', path: '/mail/m%202/pin' },
+        // An empty change toggles the pin.
+        { method: 'PUT', path: '/mail/m%202/pin', body: {} },
       ],
       left: 0,
     });

@@ -2,6 +2,10 @@ import Dexie, { type DexieOptions, type Table } from 'dexie';
 import { MailCacheEncryption } from '../cache/mailCacheEncryption';
 import { classifyWriteAnswer, retryDelayMs } from '../../../../utils/writeOutcome';
 import ZUMAIL_MANIFEST from '../manifest';
+import type { BodyIn } from '../../../../../shared/routeTable';
+import { mailMessageRows } from '../../../../../shared/zumail/messageRoutes';
+import { routeClient } from '../../../../services/api/routeClient';
+import { rowTransport } from '../../../../services/rowTransport';
 
 /** The queue's own database, apart from the mail cache's. */
 /** Named in the manifest, where the sign-in screen finds it without loading the app. */
@@ -94,7 +98,7 @@ export interface OfflineQueueOptions {
 }
 
 const SEALED_TYPES = new Set(['send', 'draft']);
-const enc = encodeURIComponent;
+type Outgoing = BodyIn<typeof mailMessageRows.send>;
 
 /**
  * Mail operations that could not reach the server, kept in a database of their own and replayed
@@ -241,30 +245,41 @@ export class MailOfflineQueue {
       if (!opened) throw new Error('The queued mail can no longer be opened on this device');
       payload = opened;
     }
-    const id = enc(String(payload.id ?? ''));
+    const params = { id: String(payload.id ?? '') };
     const { transport } = this.options;
+    const mail = routeClient(
+      rowTransport({
+        put: <T>(path: string, body?: unknown) => transport.put(path, body) as Promise<T>,
+        post: <T>(path: string, body?: unknown, options?: { headers?: Record<string, string> }) =>
+          transport.post(path, body, options) as Promise<T>,
+        delete: <T>(path: string) => transport.delete(path) as Promise<T>,
+      }),
+      mailMessageRows,
+    );
     switch (record.type) {
       case 'markRead':
-        return void (await transport.put(`/mail/${id}/read`));
+        return void (await mail.markRead({ params }));
       case 'markUnread':
-        return void (await transport.put(`/mail/${id}/unread`));
+        return void (await mail.markUnread({ params }));
       case 'delete':
-        return void (await transport.delete(`/mail/${id}`));
+        return void (await mail.remove({ params }));
       case 'archive':
-        return void (await transport.put(`/mail/${id}/move`, { folder: 'ARCHIVE' }));
+        return void (await mail.move({ params, body: { folder: 'ARCHIVE' } }));
       case 'pin':
-        return void (await transport.put(`/mail/${id}/pin`));
+        return void (await mail.pin({ params }));
       case 'move':
-        return void (await transport.put(`/mail/${id}/move`, { folder: payload.folder }));
+        return void (await mail.move({ params, body: { folder: String(payload.folder ?? '') } }));
       case 'send':
         // The record's id names the mail: a replay after a lost answer is one the server already has.
-        return void (await transport.post('/mail/send', payload, {
-          headers: { 'Idempotency-Key': record.id },
-        }));
+        return void (await mail.send(
+          { body: payload as Outgoing },
+          { headers: { 'Idempotency-Key': record.id } },
+        ));
       case 'draft':
-        return void (await transport.post('/mail/drafts', payload, {
-          headers: { 'Idempotency-Key': record.id },
-        }));
+        return void (await mail.saveQueuedDraft(
+          { body: payload as Outgoing },
+          { headers: { 'Idempotency-Key': record.id } },
+        ));
       default:
         return;
     }

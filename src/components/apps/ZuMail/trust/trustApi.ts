@@ -1,3 +1,4 @@
+import { mailMessageRows } from '../../../../../shared/zumail/messageRoutes';
 import { mailTrustRows } from '../../../../../shared/zumail/trustRoutes';
 import { routeClient } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
@@ -16,6 +17,7 @@ import type {
 /** The sender-trust and phishing paths: the user's held senders and the administrators' reviews. */
 export const createTrustApi = (client: Pick<ApiTransport, 'get' | 'post'>) => {
   const calls = routeClient(rowTransport(client), mailTrustRows);
+  const mailbox = routeClient(rowTransport(client), mailMessageRows);
   return {
     senderRequests: (): Promise<HeldSender[]> => calls.senderRequests(),
     approveRequest: (id: string): Promise<unknown> => calls.approveRequest({ params: { id } }),
@@ -30,8 +32,8 @@ export const createTrustApi = (client: Pick<ApiTransport, 'get' | 'post'>) => {
       calls.overrideIntel({ body: { domain, ...(senderEmail ? { senderEmail } : {}), action } }),
     unsubscribed: (): Promise<UnsubscribedSender[]> => calls.unsubscribed(),
     resubscribe: (senderEmail: string): Promise<unknown> => calls.resubscribe({ body: { senderEmail } }),
-    // The relationship approval belongs to the mailbox's own paths, which keep their own table.
-    approveSender: (senderId: string) => client.post<unknown>('/mail/relationship/approve', { senderId }),
+    // The relationship approval belongs to the mailbox's own rows.
+    approveSender: (senderId: string): Promise<unknown> => mailbox.approveSender({ body: { senderId } }),
   };
 };
 

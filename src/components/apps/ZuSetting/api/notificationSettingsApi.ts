@@ -1,41 +1,32 @@
+import { notificationRows } from '../../../../../shared/notifications/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
-import type { NotificationPreferences, PreferencePatch, Priority } from '../utils/notificationRules';
+import { routeClient } from '../../../../services/api/routeClient';
+import type {
+  NotificationCatalogue,
+  NotificationPreferences,
+  PreferencePatch,
+  TestNotificationAnswer,
+  WithdrawAnswer,
+} from '../../../../../shared/notifications/types';
 
-export interface CatalogueEvent {
-  eventType: string;
-  label: string;
-  priority: Priority | string;
-}
-
-export interface CatalogueApp {
-  app: string;
-  displayName: string;
-  events: CatalogueEvent[];
-}
-
-export interface NotificationCatalogue {
-  apps: CatalogueApp[];
-  lockedEventTypes: string[];
-}
-
-export interface TestNotificationAnswer {
-  pushStatus: 'SENT' | 'NO_DEVICE' | 'SUPPRESSED' | string;
-  suppressedReason?: string | null;
-}
-
-export interface WithdrawAnswer {
-  withdrawn: number;
-}
+export type {
+  CatalogueApp,
+  CatalogueEvent,
+  NotificationCatalogue,
+  TestNotificationAnswer,
+  WithdrawAnswer,
+} from '../../../../../shared/notifications/types';
 
 /** The /notifications/… paths of the notification settings. */
 export function createNotificationSettingsApi(client: ApiClient) {
+  const calls = routeClient(client, notificationRows);
   return {
-    getPreferences: () => client.get<NotificationPreferences>('/notifications/preferences'),
-    savePreferences: (preferences: PreferencePatch) =>
-      client.put<NotificationPreferences>('/notifications/preferences', preferences),
-    getCatalogue: () => client.get<NotificationCatalogue>('/notifications/catalogue'),
-    sendTest: (scenario: string) => client.post<TestNotificationAnswer>('/notifications/test', { scenario }),
-    withdrawTests: () => client.post<WithdrawAnswer>('/notifications/test/withdraw', {}),
+    getPreferences: (): Promise<NotificationPreferences> => calls.preferences(),
+    savePreferences: (preferences: PreferencePatch): Promise<NotificationPreferences> =>
+      calls.savePreferences({ body: preferences }),
+    getCatalogue: (): Promise<NotificationCatalogue> => calls.catalogue(),
+    sendTest: (scenario: string): Promise<TestNotificationAnswer> => calls.sendTest({ body: { scenario } }),
+    withdrawTests: (): Promise<WithdrawAnswer> => calls.withdrawTests(),
   };
 }
 

@@ -1,17 +1,11 @@
-export type Priority = 'LOW' | 'NORMAL' | 'HIGH' | 'CRITICAL';
+import type {
+  AppNotificationSettings,
+  NotificationPreferences,
+  PreferencePatch,
+  Priority,
+} from '../../../../../shared/notifications/types';
 
-export interface AppNotificationSettings {
-  enabled?: boolean;
-  minPriority?: Priority | null;
-  events?: Record<string, boolean>;
-}
-
-export interface NotificationPreferences {
-  apps?: Record<string, AppNotificationSettings>;
-  [key: string]: unknown;
-}
-
-export type PreferencePatch = Partial<NotificationPreferences>;
+export type { AppNotificationSettings, NotificationPreferences, PreferencePatch, Priority };
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
