@@ -1,9 +1,6 @@
 import { createHash } from 'node:crypto';
-import type {
-  ReleaseAuditEntry,
-  ReleaseValidationAnswer,
-  ReleaseValidationRecord,
-} from '../../src/components/apps/ZuAdmin/governance/releaseModel';
+import { releaseGovernanceRows as rows } from '../../shared/zuadmin/releaseGovernanceRoutes';
+import type { ReleaseAuditEntry, ReleaseValidationRecord } from '../../shared/zuadmin/releaseGovernanceTypes';
 import type { ContractState } from '../state';
 import { created, ok, route } from '../types';
 import { platformAdmin } from './admin';
@@ -72,23 +69,23 @@ export const releaseFamily = (state: ContractState) =>
   });
 
 export const releaseGovernanceRoutes = [
-  route('GET', '/admin/release/validations', { access: platformAdmin() }, (request) =>
-    ok<ReleaseValidationAnswer>({
+  route(rows.validations, { access: platformAdmin() }, (request) =>
+    ok({
       records: structuredClone(releaseFamily(request.state).records),
       running_version: systemFamily(request.state).version || null,
     }),
   ),
 
-  route('GET', '/admin/release/audit', { access: platformAdmin() }, (request) =>
+  route(rows.audit, { access: platformAdmin() }, (request) =>
     ok({ entries: structuredClone(releaseFamily(request.state).entries) }),
   ),
 
   // The note of the version typed in, else of the release this backend runs; a backend that cannot
   // tell its release drafts one without a version, which neither caller keeps. A kept draft joins
   // the release-note list with its lists as the release tool writes them (some as JSON texts).
-  route('POST', '/zudoc/release-notes/auto-draft', { access: platformAdmin() }, (request) => {
+  route(rows.autoDraft, { access: platformAdmin() }, (request) => {
     const family = releaseFamily(request.state);
-    const typed = (request.body as { version?: unknown } | undefined)?.version;
+    const typed = request.body.version;
     const version = (typeof typed === 'string' && typed.trim()) || systemFamily(request.state).version;
     const id = `rn_${family.drafts.length + 1}`;
     const article_ids = ['art_whats_new', 'art_fixes'];

@@ -1,22 +1,22 @@
 import { SIGNED_IN, role } from '../access';
 import type {
-  ActionProposal,
   BuildJob,
   ChatTurnAnswer,
   ChatTurnRequest,
-  ExecuteAnswer,
   HistoryAnswer,
   HistoryTurn,
   ModelResolution,
-  PendingZuzuMessage,
 } from '../../src/services/zuzu/zuzuChatApi';
 import type {
-  DataAccessSettings,
-  IntelSettingsAnswer,
-  IntelSettingsSaved,
+  ActionProposal,
+  ExecuteAnswer,
   ModelOption,
+  PendingZuzuMessage,
   ZuzuAppEntry,
-} from '../../src/services/zuzu/zuzuSettingsApi';
+} from '../../shared/zuzu/intelTypes';
+import { intelRows as rows } from '../../shared/zuzu/intelRoutes';
+import { consensusRows } from '../../shared/zuzu/consensusRoutes';
+import type { DataAccessSettings } from '../../shared/zuzu/dataAccess';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import { mergeDataAccessSettings } from '../../shared/zuzu/dataAccess';
 import type { ContractState } from '../state';
@@ -150,13 +150,6 @@ export function intelSettings(state: ContractState, userId: string): DataAccessS
   }
   return settings;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isSwitchMap = (value: unknown) =>
-  value === undefined ||
-  (isRecord(value) && Object.values(value).every((entry) => typeof entry === 'boolean'));
 
 /**
  * Which model answers a turn: the one it names when that is offered, the assistant's own routing
@@ -609,15 +602,15 @@ export const zuzuRoutes = [
     return ok({ ...zuzuPolicy(request.state), ...zuzuGovernanceFamily(request.state).config });
   }),
 
-  route('PATCH', '/admin/ai/consensus/escalations/:id', { access: ANY_ADMINISTRATOR }, (request) => {
-    return resolveEscalation(request.state, request.params.id!, request.body);
-  }),
-
-  route('GET', '/zuzu-messaging/pending', { access: SIGNED_IN }, (request, userId) =>
-    ok<PendingZuzuMessage | Record<string, never>>(pendingMessages(request.state, userId)[0] ?? {}),
+  route(consensusRows.resolveEscalation, { access: ANY_ADMINISTRATOR }, (request) =>
+    resolveEscalation(request.state, request.params.id, request.body.action),
   ),
 
-  route('POST', '/zuzu-messaging/:id/acknowledge', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.pendingMessage, { access: SIGNED_IN }, (request, userId) =>
+    ok(pendingMessages(request.state, userId)[0] ?? {}),
+  ),
+
+  route(rows.acknowledgeMessage, { access: SIGNED_IN }, (request, userId) => {
     const messages = pendingMessages(request.state, userId);
     const index = messages.findIndex((message) => String(message.id) === request.params.id);
     if (index < 0) return fail(404, 'Message not found', 'MESSAGE_NOT_FOUND');
@@ -669,8 +662,8 @@ export const zuzuRoutes = [
     return answer;
   }),
 
-  route('GET', '/zuzu/intel/settings', { access: SIGNED_IN }, (request, userId) =>
-    ok<IntelSettingsAnswer>({
+  route(rows.settings, { access: SIGNED_IN }, (request, userId) =>
+    ok({
       settings: intelSettings(request.state, userId),
       apps: [...ZUZU_APP_ENTRIES],
       models: modelsAllowed(request.state),
@@ -679,15 +672,12 @@ export const zuzuRoutes = [
   ),
 
   // The body is the changed part only: top-level members replace, the two app maps merge by key.
-  route<DataAccessSettings>('PUT', '/zuzu/intel/settings', { access: SIGNED_IN }, (request, userId) => {
-    const change = request.body;
-    if (!isRecord(change)) return fail(400, 'settings must be an object', 'INVALID_SETTINGS');
-    if (![change.enabledZuapps, change.askFirstZuapps, change.enabledProviders].every(isSwitchMap))
-      return fail(400, 'app and provider switches must be true or false', 'INVALID_SETTINGS');
+  route(rows.saveSettings, { access: SIGNED_IN }, (request, userId) => {
+    const change: DataAccessSettings = request.body;
     const all = request.state.family('zuzuIntelSettings', () => new Map<string, DataAccessSettings>());
     const merged = mergeDataAccessSettings(intelSettings(request.state, userId), change);
     all.set(userId, merged);
-    return ok<IntelSettingsSaved>({ settings: merged });
+    return ok({ settings: merged });
   }),
 
   route('GET', '/zuzu/chat/history', { access: SIGNED_IN }, (request, userId) => {
@@ -707,7 +697,7 @@ export const zuzuRoutes = [
     return ok<HistoryAnswer>(historyAnswer(request.state, turns, limit, { thread: record }));
   }),
 
-  route('POST', '/zuzu/intel/actions/propose-model-import', { access: SIGNED_IN }, (request, userId) =>
+  route(rows.proposeModelImport, { access: SIGNED_IN }, (request, userId) =>
     zuzuPolicy(request.state).allowDesktopAgent
       ? proposeModelImport(request.state, userId, request.body, (proposal) =>
           propose(request.state, userId, proposal),
@@ -715,8 +705,8 @@ export const zuzuRoutes = [
       : desktopAgentRefused(),
   ),
 
-  route('POST', '/zuzu/intel/actions/:id/execute', { access: SIGNED_IN }, async (request, userId) => {
-    const stored = zuzu(request.state).proposals.get(request.params.id!);
+  route(rows.execute, { access: SIGNED_IN }, async (request, userId) => {
+    const stored = zuzu(request.state).proposals.get(request.params.id);
     if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
     if (stored.status !== 'waiting') {
       return fail(409, `This proposal was already ${stored.status}.`, 'PROPOSAL_CLOSED');
@@ -742,8 +732,8 @@ export const zuzuRoutes = [
     );
   }),
 
-  route('POST', '/zuzu/intel/actions/:id/reject', { access: SIGNED_IN }, (request, userId) => {
-    const stored = zuzu(request.state).proposals.get(request.params.id!);
+  route(rows.reject, { access: SIGNED_IN }, (request, userId) => {
+    const stored = zuzu(request.state).proposals.get(request.params.id);
     if (!stored || stored.userId !== userId) return fail(404, 'Proposal not found', 'PROPOSAL_NOT_FOUND');
     if (stored.status === 'executed')
       return fail(409, 'This proposal was already executed.', 'PROPOSAL_CLOSED');

@@ -8,7 +8,15 @@ import { AUDIO_MASTER, DELIVERY_TARGETS } from '../../shared/zustudio/masterTarg
 import type { TimelineManifest } from '../../src/components/apps/ZuStudio/projects/timelineManifest';
 import { refusalOf } from '../access';
 import type { ContractState } from '../state';
-import { fail, ok, type ContractAnswer, type ContractRequest, type Method, type Route } from '../types';
+import {
+  fail,
+  ok,
+  type ContractAnswer,
+  type ContractRequest,
+  type Method,
+  type Refusal,
+  type Route,
+} from '../types';
 import { calendarRoutes } from './calendar';
 import { contactRoutes, contactsOf } from './contacts';
 import { creativeProjectRoutes } from './creativeProjects';
@@ -447,7 +455,7 @@ const codeOfLanguage = (name: unknown) =>
   Object.entries(LANGUAGE_NAME).find(([, english]) => english === name)?.[0];
 
 /** What a refused write answers the panel: the app's own message and code, with its status. */
-function refusal(answer: ContractAnswer): ContractAnswer {
+function refusal(answer: ContractAnswer): Refusal {
   if (answer instanceof Response) return fail(502, 'The app did not accept the record.', 'ACTION_REFUSED');
   const body = (answer.body ?? {}) as { error?: unknown; code?: unknown };
   return fail(
@@ -461,7 +469,7 @@ type Executor = (
   request: ContractRequest,
   userId: string,
   proposal: ActionProposal,
-) => Promise<{ done: ExecuteAnswer } | { refused: ContractAnswer }>;
+) => Promise<{ done: ExecuteAnswer } | { refused: Refusal }>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -1,11 +1,8 @@
 import { SIGNED_IN } from '../access';
 import { createHash } from 'node:crypto';
 import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
-import type {
-  ConsensusHistoryAnswer,
-  ConsensusHistoryEntry,
-  EscalationAction,
-} from '../../src/services/zuzu/zuzuWorkspaceApi';
+import type { ConsensusHistoryEntry, EscalationAction } from '../../shared/zuzu/consensusTypes';
+import { consensusRows } from '../../shared/zuzu/consensusRoutes';
 import type { ConsensusResult, ModelCost, ModelResponse } from '../../src/utils/consensus';
 import type { ContractState } from '../state';
 import { fail, ok, route, type ContractAnswer } from '../types';
@@ -140,22 +137,19 @@ const RESOLVED_BY: Record<EscalationAction, StoredEscalation['status']> = {
 };
 
 /** A reviewer's action on an escalation; the caller has checked that they are an administrator. */
-export function resolveEscalation(state: ContractState, id: string, body: unknown): ContractAnswer {
-  const action = (body as { action?: unknown } | null)?.action;
-  if (typeof action !== 'string' || !Object.hasOwn(RESOLVED_BY, action))
-    return fail(400, 'action must be REVIEW, ACKNOWLEDGE or DISMISS', 'INVALID_ACTION');
+export function resolveEscalation(state: ContractState, id: string, action: EscalationAction) {
   const stored = escalations(state).get(id);
   if (!stored) return fail(404, 'Escalation not found', 'ESCALATION_NOT_FOUND');
-  stored.status = RESOLVED_BY[action as EscalationAction];
+  stored.status = RESOLVED_BY[action];
   return ok({ id, status: stored.status });
 }
 
 /** Past consensus results, newest first, a page at a time (`limit`, `offset`). */
 export const consensusRoutes = [
-  route('GET', '/zuzu/consensus/history', { access: SIGNED_IN }, (request, userId) => {
+  route(consensusRows.history, { access: SIGNED_IN }, (request, userId) => {
     const limit = Math.max(1, Math.min(50, Number(request.query.get('limit')) || 20));
     const offset = Math.max(0, Number(request.query.get('offset')) || 0);
     const all = [...consensusHistory(request.state, userId)].reverse();
-    return ok<ConsensusHistoryAnswer>({ entries: all.slice(offset, offset + limit), total: all.length });
+    return ok({ entries: all.slice(offset, offset + limit), total: all.length });
   }),
 ];

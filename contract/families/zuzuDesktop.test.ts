@@ -82,7 +82,14 @@ describe('the desktop side of the assistant family', () => {
     now += 31 * 60_000;
     const fresh = signIn('user_ines');
     const late = await call('POST', `/zuzu/desktop-sessions/${session.sessionId}/granted`, {}, fresh);
-    expect(late).toMatchObject({ status: 410, body: { expired: true } });
+    expect(late).toMatchObject({
+      status: 410,
+      body: {
+        error: 'The session grant came too late. Ask Zuzu again.',
+        code: 'SESSION_EXPIRED',
+        expired: true,
+      },
+    });
     expect(desktopSessionsOf(contract.state, 'user_ines')[0]).toMatchObject({
       status: 'ended',
       endReason: 'expired',

@@ -1,14 +1,12 @@
 import { SIGNED_IN } from '../access';
 import { createHash, randomUUID } from 'node:crypto';
-import type {
-  ActionProposal,
-  ChatTurnAnswer,
-  ChatTurnRequest,
-  ExecuteAnswer,
-} from '../../src/services/zuzu/zuzuChatApi';
+import type { ChatTurnAnswer, ChatTurnRequest } from '../../src/services/zuzu/zuzuChatApi';
+import { intelRows as rows } from '../../shared/zuzu/intelRoutes';
+import type { ActionProposal, ExecuteAnswer } from '../../shared/zuzu/intelTypes';
+import type { BodyOut } from '../../shared/routeTable';
 import { DESKTOP_SESSION_ACTION, interpreterOfAction } from '../../shared/desktopActions';
 import type { ContractState } from '../state';
-import { fail, ok, route, type ContractAnswer } from '../types';
+import { fail, ok, route, type ContractAnswer, type Refusal, type Reply } from '../types';
 
 const MINUTE = 60_000;
 /** The host and the backend both refuse a grant that comes later than this after the proposal. */
@@ -64,29 +62,20 @@ const IMPORT_CALLS: Record<string, string> = {
 export function proposeModelImport(
   state: ContractState,
   userId: string,
-  body: unknown,
+  body: BodyOut<typeof rows.proposeModelImport>,
   propose: Propose,
-): ContractAnswer {
+): Refusal | Reply<{ proposal: ActionProposal }> {
   if (agentOff(state).has(userId))
     return fail(409, 'The desktop agent is switched off for this account.', 'desktop_agent_off');
-  const record = isRecord(body) ? body : {};
-  const name = text(record.name);
-  const format = text(record.format).toLowerCase();
-  const sha256 = text(record.sha256);
-  const size = record.size;
-  if (
-    !name ||
-    !Object.hasOwn(IMPORT_CALLS, format) ||
-    !/^[0-9a-f]{64}$/.test(sha256) ||
-    typeof size !== 'number' ||
-    size <= 0
-  )
+  const { name, sha256, size } = body;
+  const format = body.format.toLowerCase();
+  if (!Object.hasOwn(IMPORT_CALLS, format))
     return fail(
       400,
       'A model import needs a name, a known format, its size and its SHA-256.',
       'INVALID_MODEL',
     );
-  const archive = text(record.archive);
+  const archive = body.archive ?? '';
   const proposal = propose({
     actionId: 'zudesktop.run_blender',
     displayName: 'Import into Blender',
@@ -318,49 +307,39 @@ export function desktopExecute(
 }
 
 export const zuzuDesktopRoutes = [
-  route<{ grantedAt?: unknown }>(
-    'POST',
-    '/zuzu/desktop-sessions/:id/granted',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const stored = sessions(request.state).get(request.params.id!);
-      if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
-      if (stored.status !== 'proposed')
-        return fail(409, 'This desktop session was already granted or ended.', 'SESSION_CLOSED');
-      const now = request.state.now();
-      if (now - stored.proposedAt > GRANT_WINDOW_MS) {
-        stored.status = 'ended';
-        stored.endReason = 'expired';
-        return {
-          status: 410,
-          body: { error: 'The session grant came too late. Ask Zuzu again.', expired: true },
-        };
-      }
-      const hostTime = Date.parse(text(request.body?.grantedAt));
-      const grantedAt = new Date(Number.isFinite(hostTime) ? Math.min(hostTime, now) : now).toISOString();
-      stored.status = 'granted';
-      stored.grantedAt = grantedAt;
-      stored.deadlineAt = new Date(
-        Date.parse(grantedAt) + stored.scope.timeLimitMinutes * MINUTE,
-      ).toISOString();
-      return ok({ granted: true, session: { grantedAt, deadlineAt: stored.deadlineAt } });
-    },
-  ),
+  route(rows.sessionGranted, { access: SIGNED_IN }, (request, userId) => {
+    const stored = sessions(request.state).get(request.params.id!);
+    if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+    if (stored.status !== 'proposed')
+      return fail(409, 'This desktop session was already granted or ended.', 'SESSION_CLOSED');
+    const now = request.state.now();
+    if (now - stored.proposedAt > GRANT_WINDOW_MS) {
+      stored.status = 'ended';
+      stored.endReason = 'expired';
+      return fail(410, 'The session grant came too late. Ask Zuzu again.', 'SESSION_EXPIRED', {
+        expired: true,
+      });
+    }
+    const hostTime = Date.parse(request.body.grantedAt ?? '');
+    const grantedAt = new Date(Number.isFinite(hostTime) ? Math.min(hostTime, now) : now).toISOString();
+    stored.status = 'granted';
+    stored.grantedAt = grantedAt;
+    stored.deadlineAt = new Date(
+      Date.parse(grantedAt) + stored.scope.timeLimitMinutes * MINUTE,
+    ).toISOString();
+    return ok({ granted: true, session: { grantedAt, deadlineAt: stored.deadlineAt } });
+  }),
 
-  route<{ reason?: unknown; transcript?: unknown; conversationId?: unknown }>(
-    'POST',
-    '/zuzu/desktop-sessions/:id/end',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const stored = sessions(request.state).get(request.params.id!);
-      if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
-      if (stored.status !== 'ended') {
-        stored.status = 'ended';
-        stored.endReason = text(request.body?.reason) || 'desktop_error';
-      }
-      if (request.body?.transcript !== undefined) stored.transcript = request.body.transcript;
-      if (text(request.body?.conversationId)) stored.conversationId = text(request.body?.conversationId);
-      return ok({ ended: true, reason: stored.endReason });
-    },
-  ),
+  route(rows.sessionEnd, { access: SIGNED_IN }, (request, userId) => {
+    const stored = sessions(request.state).get(request.params.id!);
+    if (!stored || stored.userId !== userId) return fail(404, 'Session not found', 'SESSION_NOT_FOUND');
+    const { reason, transcript, conversationId } = request.body;
+    if (stored.status !== 'ended') {
+      stored.status = 'ended';
+      stored.endReason = reason || 'desktop_error';
+    }
+    if (transcript !== undefined) stored.transcript = transcript;
+    if (conversationId) stored.conversationId = conversationId;
+    return ok({ ended: true, reason: stored.endReason });
+  }),
 ];

@@ -1,3 +1,4 @@
+import { intelApiOverPost } from './intelApi';
 import { lookup, type Lookup } from '../../utils/countedText';
 import { interpreterOfAction } from '../../utils/desktopActions';
 import { ApiError } from '../apiErrors';
@@ -280,9 +281,6 @@ export type Post = (path: string, body: unknown) => Promise<unknown>;
 export type GrantConfirmation =
   { ok: true; grantedAt: string; deadlineAt: string } | { ok: false; expired: boolean; message: string };
 
-const sessionPath = (id: string, step: 'granted' | 'end') =>
-  `/zuzu/desktop-sessions/${encodeURIComponent(id)}/${step}`;
-
 /** The failure's status and body, from the api error or a response record inside it. */
 function failureOf(error: unknown): { status?: number; body: Record<string, unknown> } {
   if (error instanceof ApiError) {
@@ -303,10 +301,10 @@ export async function confirmSessionGrant(
   now: () => number = Date.now,
 ): Promise<GrantConfirmation> {
   try {
-    const answer = await post(
-      sessionPath(sessionId, 'granted'),
-      hostGrantedAt ? { grantedAt: hostGrantedAt } : {},
-    );
+    const answer: unknown = await intelApiOverPost(post).sessionGranted({
+      params: { id: sessionId },
+      body: hostGrantedAt ? { grantedAt: hostGrantedAt } : {},
+    });
     const session = isRecord(answer) && isRecord(answer.session) ? answer.session : null;
     const deadlineAt = text(session?.deadlineAt);
     if (!isRecord(answer) || answer.granted !== true || !deadlineAt || Number.isNaN(Date.parse(deadlineAt)))
@@ -367,14 +365,19 @@ export function desktopSessionBridge(
       }
     },
     rejectStep: async (stepId) => {
-      await deps.post(`/zuzu/intel/actions/${encodeURIComponent(stepId)}/reject`, {}).catch(() => undefined);
+      await intelApiOverPost(deps.post)
+        .reject({ params: { id: stepId } })
+        .catch(() => undefined);
     },
     serverEnd: async (id, reason, transcript) => {
       try {
-        await deps.post(sessionPath(id, 'end'), {
-          reason,
-          ...(transcript !== undefined ? { transcript } : {}),
-          conversationId: deps.conversationId(),
+        await intelApiOverPost(deps.post).sessionEnd({
+          params: { id },
+          body: {
+            reason,
+            ...(transcript !== undefined ? { transcript } : {}),
+            conversationId: deps.conversationId(),
+          },
         });
       } catch (error) {
         console.warn('[AIChat] could not record the desktop session end:', error);

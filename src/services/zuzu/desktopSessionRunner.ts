@@ -1,3 +1,4 @@
+import { intelApiOverPost } from './intelApi';
 import type { ChatMessage } from '../../utils/zuzuMessages';
 import { replyText } from '../../utils/zuzuMessages';
 import { interpreterOfAction } from '../../utils/desktopActions';
@@ -266,7 +267,7 @@ export function createDesktopSessionRunner(deps: SessionRunnerDeps) {
     const sessionId = record.sessionId;
     dispatch({ type: 'running', stepId });
     try {
-      const answer = await deps.post(`/zuzu/intel/actions/${encodeURIComponent(stepId)}/execute`, {});
+      const answer: unknown = await intelApiOverPost(deps.post).execute({ params: { id: stepId } });
       const apply = isRecord(answer) && isRecord(answer.clientApply) ? answer.clientApply : {};
       const command = isRecord(apply.localCommand) ? apply.localCommand : null;
       if (!command || command.sessionId !== sessionId)

@@ -7,27 +7,22 @@ import type { ConsensusResult } from '../../utils/consensus';
 import type { Forecast } from '../weatherApi';
 import type { ChatThread } from '../../../shared/zuzu/workspaceTypes';
 import { workspaceOperations, type ZuzuWorkspaceTransport } from './zuzuWorkspaceApi';
+import { intelApi } from './intelApi';
+import type { ActionProposal, LaunchTarget } from '../../../shared/zuzu/intelTypes';
+
+export type {
+  ActionProposal,
+  ClientApply,
+  ExecuteAnswer,
+  LaunchTarget,
+  PendingZuzuMessage,
+} from '../../../shared/zuzu/intelTypes';
 
 /** What the assistant's api objects need of the root's client. */
 export interface ZuzuTransport {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
-}
-
-/** Where an item or a result opens: the payload of "zumeri-open-app". */
-export interface LaunchTarget {
-  appId: string;
-  launchContext?: Record<string, unknown>;
-}
-
-/** An action the assistant proposes under a reply; the user confirms or rejects it on its card. */
-export interface ActionProposal {
-  id: string;
-  actionId?: string;
-  displayName: string;
-  params?: Record<string, unknown>;
-  [field: string]: unknown;
 }
 
 /** The assistant record of an answer, kept on the model message as it was sent. */
@@ -115,23 +110,6 @@ export interface HistoryAnswer {
   truncated?: boolean;
 }
 
-export interface ClientApply {
-  language?: unknown;
-  zuzuTextSize?: unknown;
-  localCommand?: unknown;
-  localSession?: unknown;
-  followCreativeJob?: unknown;
-  followZuWebBuild?: unknown;
-}
-
-/** The backend's answer to an executed proposal. */
-export interface ExecuteAnswer {
-  summary?: string;
-  warnings?: unknown;
-  launch?: LaunchTarget;
-  clientApply?: ClientApply;
-}
-
 /** A ZuWeb build job as its status path answers it. */
 export interface BuildJob<Result = unknown> {
   status: string;
@@ -142,9 +120,6 @@ export interface BuildJob<Result = unknown> {
 }
 
 export const DEFAULT_HISTORY_LIMIT = 50;
-
-const actionPath = (id: string, step: 'execute' | 'reject') =>
-  `/zuzu/intel/actions/${encodeURIComponent(id)}/${step}`;
 
 /** The assistant's turn, history and action paths over the root's client. */
 export function createZuzuChatApi(transport: ZuzuTransport) {
@@ -157,8 +132,8 @@ export function createZuzuChatApi(transport: ZuzuTransport) {
       ),
     history: (limit = DEFAULT_HISTORY_LIMIT) =>
       transport.get<HistoryAnswer>(`/zuzu/chat/history?limit=${limit}`),
-    executeAction: (id: string) => transport.post<ExecuteAnswer>(actionPath(id, 'execute'), {}),
-    rejectAction: (id: string) => transport.post<unknown>(actionPath(id, 'reject'), {}),
+    executeAction: (id: string) => intelApi(transport).execute({ params: { id } }),
+    rejectAction: (id: string): Promise<unknown> => intelApi(transport).reject({ params: { id } }),
     buildJob: (jobId: string) => transport.get<BuildJob>(`/zuweb/build-jobs/${encodeURIComponent(jobId)}`),
     /** A studio project's job that a confirmed action started. */
     creativeJob: (projectId: string, jobId: string) =>
@@ -181,17 +156,11 @@ export function createZuzuWorkspaceApi(transport: ZuzuWorkspaceTransport) {
 
 export type ZuzuWorkspaceApi = ReturnType<typeof createZuzuWorkspaceApi>;
 
-/** An official message the assistant keeps for the user until it is acknowledged; `content` is Markdown. */
-export interface PendingZuzuMessage {
-  id: string | number;
-  content: string;
-}
-
 /** The pending-message paths; an answer without `id` means nothing is pending. */
 export function createZuzuMessagingApi(transport: ZuzuTransport) {
   return {
-    pending: () => transport.get<Partial<PendingZuzuMessage>>('/zuzu-messaging/pending'),
-    acknowledge: (id: string | number) =>
-      transport.post<unknown>(`/zuzu-messaging/${encodeURIComponent(String(id))}/acknowledge`, {}),
+    pending: () => intelApi(transport).pendingMessage(),
+    acknowledge: (id: string | number): Promise<unknown> =>
+      intelApi(transport).acknowledgeMessage({ params: { id: String(id) } }),
   };
 }

@@ -16,6 +16,8 @@ import type {
   ThreadPatch,
 } from '../../../shared/zuzu/workspaceTypes';
 import { routeClient, routePaths } from '../api/routeClient';
+import { consensusRows } from '../../../shared/zuzu/consensusRoutes';
+import type { ConsensusHistoryAnswer, EscalationAction } from '../../../shared/zuzu/consensusTypes';
 import type { StyleGuide } from '../../../shared/zuzu/workspace';
 export type { StyleGuide } from '../../../shared/zuzu/workspace';
 export { EMPTY_STYLE_GUIDE } from '../../../shared/zuzu/workspace';
@@ -35,6 +37,7 @@ const paths = routePaths(workspaceRows);
 /** Conversations, projects, the style guide and the knowledge store, over the root's client. */
 export function workspaceOperations(transport: ZuzuWorkspaceTransport) {
   const calls = routeClient(transport, workspaceRows);
+  const consensus = routeClient(transport, consensusRows);
   const ofThread = (id: string) => ({ params: { id } });
   const ofProject = ofThread;
   return {
@@ -72,35 +75,17 @@ export function workspaceOperations(transport: ZuzuWorkspaceTransport) {
     },
     forgetKnowledge: (id: string): Promise<unknown> => calls.forgetKnowledge({ params: { id } }),
 
-    consensusHistory: (offset = 0, limit = 20) =>
-      transport.get<ConsensusHistoryAnswer>(`/zuzu/consensus/history?limit=${limit}&offset=${offset}`),
-    escalationAction: (consensusId: string, action: EscalationAction) =>
-      transport.patch<unknown>(`/admin/ai/consensus/escalations/${encodeURIComponent(consensusId)}`, {
-        action,
-      }),
+    consensusHistory: (offset = 0, limit = 20): Promise<ConsensusHistoryAnswer> =>
+      consensus.history({ query: { limit: String(limit), offset: String(offset) } }),
+    escalationAction: (consensusId: string, action: EscalationAction): Promise<unknown> =>
+      consensus.resolveEscalation({ params: { id: consensusId }, body: { action } }),
   };
 }
 
-export type EscalationAction = 'REVIEW' | 'ACKNOWLEDGE' | 'DISMISS';
-
-/** One past consensus result as the history list shows it. */
-export interface ConsensusHistoryEntry {
-  id: string;
-  /** The agreement level: "HIGH", "MEDIUM" or "LOW". */
-  agreementScore: string;
-  agreementScoreNumeric: number;
-  escalationRequired: boolean;
-  summary: string;
-  createdAt: string;
-  models?: string[];
-  totalTokens: number;
-  costUsd: number;
-  hallucinationCount: number;
-}
-
-export interface ConsensusHistoryAnswer {
-  entries: ConsensusHistoryEntry[];
-  total: number;
-}
+export type {
+  ConsensusHistoryAnswer,
+  ConsensusHistoryEntry,
+  EscalationAction,
+} from '../../../shared/zuzu/consensusTypes';
 
 export type WorkspaceOperations = ReturnType<typeof workspaceOperations>;

@@ -1,3 +1,4 @@
+import { intelApiOverPost } from '../intelApi';
 import type { ChatMessage } from '../../../utils/zuzuMessages';
 import type { DesktopBridge } from '../desktopCommands';
 import { readCapabilities } from '../desktopCommands';
@@ -113,12 +114,8 @@ export function createZipPicker(host: ZipPickerHost) {
     }
     let answer: unknown;
     try {
-      answer = await host.post('/zuzu/intel/actions/propose-model-import', {
-        name: entry.name,
-        format,
-        size: bytes.length,
-        sha256,
-        archive: archiveName,
+      answer = await intelApiOverPost((path, body) => host.post(path, body)).proposeModelImport({
+        body: { name: entry.name, format, size: bytes.length, sha256, archive: archiveName },
       });
     } catch (error) {
       const failure = isRecord(error) ? error : {};

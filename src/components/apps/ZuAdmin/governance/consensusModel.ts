@@ -1,3 +1,4 @@
+import type { EscalationAction } from '../../../../../shared/zuzu/consensusTypes';
 import { csvCell, csvQuotedCell, utcDateStamp } from '../../../../utils/csvCell';
 import { displayLocale } from '../../../../utils/displayLocale';
 
@@ -30,7 +31,7 @@ export interface ConsensusPolicy {
   blocked_models?: string[] | null;
 }
 
-export type EscalationAction = 'REVIEW' | 'ACKNOWLEDGE' | 'DISMISS';
+export type { EscalationAction } from '../../../../../shared/zuzu/consensusTypes';
 
 export const CONSENSUS_TABS = [
   'overview',

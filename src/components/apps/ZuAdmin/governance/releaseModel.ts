@@ -1,5 +1,10 @@
 import { lookup, type Lookup } from '../../../../utils/countedText';
 import { formatCount } from '../../../../utils/displayLocale';
+import type {
+  ReleaseDraftAnswer,
+  ReleaseDraftFields,
+  ReleaseValidationRecord,
+} from '../../../../../shared/zuadmin/releaseGovernanceTypes';
 export const RELEASE_GOVERNANCE_POLICIES: ReadonlyArray<{
   id: string;
   description: string;
@@ -71,32 +76,12 @@ export const RELEASE_GATE_STAGES: ReadonlyArray<{
   },
 ];
 
-export interface ReleaseCheck {
-  id: string;
-  name: string;
-  status: string;
-}
-
-export interface ReleaseValidationRecord {
-  timestamp: string;
-  version?: string | null;
-  decision: string;
-  checks: ReleaseCheck[];
-}
-
-export interface ReleaseValidationAnswer {
-  records: ReleaseValidationRecord[];
-  running_version: string | null;
-}
-
-export interface ReleaseAuditEntry {
-  created_at: string;
-  event_type: string;
-  rule_id?: string | null;
-  decision: string;
-  content_hash: string;
-  prev_hash: string;
-}
+export type {
+  ReleaseAuditEntry,
+  ReleaseCheck,
+  ReleaseValidationAnswer,
+  ReleaseValidationRecord,
+} from '../../../../../shared/zuadmin/releaseGovernanceTypes';
 
 export interface DraftReference {
   version: string;
@@ -183,17 +168,8 @@ export const checkBadge = (status: string) => CHECK_BADGES[status] ?? { mark: 'â
 export const MISSING_DRAFT_VERSION =
   'The draft came back without a version. The backend could not resolve the running release.';
 
-interface DraftAnswer {
-  draft?: DraftFields;
-  article_ids?: string[];
-}
-
-interface DraftFields {
-  version?: string | null;
-  id?: string | null;
-  release_id?: string | null;
-  article_ids?: string[];
-}
+type DraftAnswer = ReleaseDraftAnswer;
+type DraftFields = ReleaseDraftFields;
 
 /** The reference kept of a drafted note; throws when the draft names no version. */
 export function draftReferenceOf(answer: (DraftAnswer & DraftFields) | null | undefined): DraftReference {
