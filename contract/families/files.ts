@@ -489,30 +489,19 @@ export const filesRoutes = [
   }),
 
   // A record names its resources as a batch (`resourceIds`) or one `resourceId` with its `details`.
-  route<{
-    action?: unknown;
-    resourceIds?: unknown;
-    resourceId?: unknown;
-    resourceType?: unknown;
-    details?: unknown;
-  }>('POST', '/audit/log', { access: SIGNED_IN }, (request, userId) => {
-    const { action, resourceType, resourceId, details } = request.body ?? {};
-    const resourceIds =
-      request.body?.resourceIds ?? (typeof resourceId === 'string' && resourceId ? [resourceId] : undefined);
-    if (typeof action !== 'string' || !action) return fail(400, 'action is required', 'BAD_REQUEST');
-    if (details !== undefined && (typeof details !== 'object' || details === null || Array.isArray(details)))
-      return fail(400, 'details must be a record', 'BAD_REQUEST');
-    if (!Array.isArray(resourceIds) || !resourceIds.every((id) => typeof id === 'string'))
-      return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
+  route(rows.auditLog, { access: SIGNED_IN }, (request, userId) => {
+    const { action, resourceType, resourceId, details } = request.body;
+    const resourceIds = request.body.resourceIds ?? (resourceId ? [resourceId] : undefined);
+    if (!resourceIds) return fail(400, 'resourceIds must be a list of ids', 'BAD_REQUEST');
     if (resourceIds.length > AUDIT_BATCH_LIMIT)
       return fail(413, `At most ${AUDIT_BATCH_LIMIT} ids per record`, 'TOO_MANY_RESOURCES');
     filesFamily(request.state).audit.push({
       userId,
       at: new Date(request.state.now()).toISOString(),
       action,
-      resourceIds: resourceIds as string[],
-      resourceType: typeof resourceType === 'string' ? resourceType : 'unknown',
-      ...(details ? { details: details as Record<string, unknown> } : {}),
+      resourceIds,
+      resourceType: resourceType ?? 'unknown',
+      ...(details ? { details } : {}),
     });
     // Records are grouped by the hour they fall in; the window names that hour.
     const window = new Date(request.state.now()).toISOString().slice(0, 13) + ':00Z';

@@ -5,7 +5,7 @@ import type {
   CourseMediaAnswer,
   VaultDocumentRecord,
 } from '../../shared/zuclass/classRecords';
-import type { ErrorReport } from '../../src/components/apps/ZuClass/errors/ErrorReporter';
+import { clientErrorRows, type ErrorReport } from '../../shared/clientErrors';
 import { requireUser } from '../auth';
 import type { ContractState } from '../state';
 import {
@@ -515,20 +515,13 @@ export const zuclassRoutes = [
   ),
 
   // Client error reports come without a sign-in: a screen may fail before or after the session.
-  route<Partial<ErrorReport>>(
-    'POST',
-    '/client-errors',
-    { access: openTo('error reports from pages before sign-in') },
-    (request) => {
-      const body = request.body;
-      if (!body || typeof body !== 'object' || typeof body.message !== 'string')
-        return fail(400, 'A report needs a message', 'INVALID_REPORT');
-      const reports = store(request.state).clientErrors;
-      reports.push(body as ErrorReport);
-      if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
-      return noContent();
-    },
-  ),
+  route(clientErrorRows.report, { access: openTo('error reports from pages before sign-in') }, (request) => {
+    const body = request.body;
+    const reports = store(request.state).clientErrors;
+    reports.push(body as ErrorReport);
+    if (reports.length > CLIENT_ERROR_LIMIT) reports.splice(0, reports.length - CLIENT_ERROR_LIMIT);
+    return noContent();
+  }),
 
   // Test read-back of the reports received, newest last.
   route(

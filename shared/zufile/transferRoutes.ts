@@ -151,4 +151,27 @@ export const fileTransferRows = {
     body: fields.none(),
     answer: answerOf<{ cancelled: boolean }>(),
   }),
+  /**
+   * A regulated action on files, kept in the audit trail: a batch of ids (`resourceIds`), or one
+   * `resourceId` with its `details`. How many ids one record may name the handler says.
+   */
+  auditLog: row({
+    method: 'POST',
+    path: '/audit/log',
+    access: 'signedIn',
+    body: z.object({
+      action: fields.filledText(),
+      resourceIds: z.array(z.string()).optional(),
+      resourceId: z.string().optional(),
+      resourceType: z.string().optional(),
+      details: z.record(z.string(), z.unknown()).optional(),
+    }),
+    refusals: {
+      action: { error: 'action is required', code: 'BAD_REQUEST' },
+      resourceIds: { error: 'resourceIds must be a list of ids', code: 'BAD_REQUEST' },
+      resourceId: { error: 'resourceIds must be a list of ids', code: 'BAD_REQUEST' },
+      details: { error: 'details must be a record', code: 'BAD_REQUEST' },
+    },
+    answer: answerOf<{ recorded: number; window: string }>(),
+  }),
 };

@@ -69,7 +69,7 @@ export function fileTransferCalls(ctx: FileApiContext) {
       let window: string | undefined;
       for (const batch of batches) {
         const answer = await fileServiceFetch<{ recorded?: unknown; window?: unknown }>(
-          '/audit/log',
+          fileTransferRows.auditLog.path,
           {
             method: 'POST',
             body: JSON.stringify({ ...record, resourceIds: batch, resourceType: 'zufile' }),

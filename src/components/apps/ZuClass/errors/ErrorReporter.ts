@@ -6,29 +6,11 @@ import {
   reportErrorCode,
   reportStackFrames,
 } from '../../../../services/diagnostics/errorReportRedaction';
+import { clientErrorRows } from '../../../../../shared/clientErrors';
+import type { Breadcrumb, ErrorReport, ReportContext } from '../../../../../shared/clientErrors';
+export type { Breadcrumb, ErrorReport, ReportContext } from '../../../../../shared/clientErrors';
 
 export { SENSITIVE_KEY_PATTERNS } from '../../../../services/diagnostics/errorReportRedaction';
-
-export interface Breadcrumb {
-  action: string;
-  timestamp: string;
-  data?: Record<string, unknown>;
-}
-
-export interface ReportContext {
-  module?: string;
-  userId?: string;
-  courseId?: string;
-  activeTab?: string;
-}
-
-export interface ErrorReport {
-  message: string;
-  stack?: string;
-  componentStack?: string;
-  context: ReportContext & { module: string; url: string; userAgent: string; timestamp: string };
-  breadcrumbs: Breadcrumb[];
-}
 
 export interface ErrorReporterOptions {
   now?: () => number;
@@ -96,7 +78,7 @@ export class ErrorReporter {
       }
       this.reportTimestamps.push(now);
       const body = this.build(error, context, componentStack, now);
-      void this.send(`${this.base()}/client-errors`, {
+      void this.send(`${this.base()}${clientErrorRows.report.path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
