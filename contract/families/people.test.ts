@@ -102,9 +102,9 @@ describe('people routes', () => {
     { name: 'an empty list', body: { groupIds: [] } },
     { name: 'not a list', body: { groupIds: 'grp_design' } },
   ])('refuses a group resolution with $name', async ({ body }) => {
-    expect(await familyClient().call('POST', '/groups/resolve-detailed', body)).toEqual({
+    expect(await familyClient().call('POST', '/groups/resolve-detailed', body)).toMatchObject({
       status: 400,
-      body: { error: 'groupIds must list groups', code: 'BAD_REQUEST' },
+      body: { error: 'groupIds must list groups', code: 'BAD_REQUEST', field: 'groupIds' },
     });
   });
 });

@@ -1,8 +1,8 @@
 import { SIGNED_IN } from '../access';
-import type { GroupResolution, GroupSearchAnswer } from '../../src/services/fileSharingTypes';
+import { zugroupRows } from '../../shared/zugroup/routes';
+import type { GroupResolution, GroupSearchAnswer } from '../../shared/zufile/sharingTypes';
 import type { PeopleSearchAnswer } from '../../src/services/peopleSearch';
 import type { MentionLookupAnswer } from '../../src/utils/mentionQuery';
-import { bodyOf } from '../bodyShape';
 import type { ContractState } from '../state';
 import { ok, route } from '../types';
 import { profileOf } from './admin/shared';
@@ -142,13 +142,6 @@ function matches(person: DirectoryPerson, query: string): boolean {
 /** Members whose identity the organisation verified. */
 export const VERIFIED_MEMBERS = new Set(['demo', 'ines']);
 
-const GROUP_IDS_BODY = bodyOf({
-  field: 'groupIds',
-  passes: (value) => Array.isArray(value) && value.length > 0,
-  error: 'groupIds must list groups',
-  code: 'BAD_REQUEST',
-});
-
 export const peopleRoutes = [
   route('GET', '/users/directory', { access: SIGNED_IN }, (request) => {
     const accounts = [...request.state.users.values()]
@@ -224,7 +217,7 @@ export const peopleRoutes = [
   }),
 
   // The caller's own groups of the one group store, as ZuGroup keeps them.
-  route('GET', '/groups/search', { access: SIGNED_IN }, (request, userId) => {
+  route(zugroupRows.search, { access: SIGNED_IN }, (request, userId) => {
     const query = (request.query.get('q') ?? '').trim().toLowerCase();
     const store = groupsFamily(request.state);
     const outside = peopleOf(request.state).outsideMembers;
@@ -249,32 +242,27 @@ export const peopleRoutes = [
 
   // Expands only groups the caller belongs to; any other id, like an unknown one, is unresolved.
   // The caller is left out of the people: nobody shares with or invites themselves.
-  route<{ groupIds: unknown[] }>(
-    'POST',
-    '/groups/resolve-detailed',
-    { access: SIGNED_IN, body: GROUP_IDS_BODY },
-    (request, userId) => {
-      const store = groupsFamily(request.state);
-      const outside = peopleOf(request.state).outsideMembers;
-      const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
-      const add = (member: string | number) => {
-        if (member !== userId && !answer.userIds.includes(member)) answer.userIds.push(member);
-      };
-      for (const id of request.body.groupIds) {
-        const mine = store.memberships.some((entry) => entry.groupId === id && entry.userId === userId);
-        if (typeof id !== 'string' || !mine) {
-          answer.unresolved.push({ groupName: '' });
-          continue;
-        }
-        for (const entry of store.memberships) if (entry.groupId === id) add(entry.userId);
-        const extra = outside.get(id);
-        if (!extra) continue;
-        extra.directoryIds.forEach(add);
-        answer.unreachable.push(...extra.unreachable);
-        answer.unreachableCount += extra.unreachable.length;
-        answer.unresolved.push(...extra.unresolved.map((groupName) => ({ groupName })));
+  route(zugroupRows.resolveDetailed, { access: SIGNED_IN }, (request, userId) => {
+    const store = groupsFamily(request.state);
+    const outside = peopleOf(request.state).outsideMembers;
+    const answer: GroupResolution = { userIds: [], unreachable: [], unreachableCount: 0, unresolved: [] };
+    const add = (member: string | number) => {
+      if (member !== userId && !answer.userIds.includes(member)) answer.userIds.push(member);
+    };
+    for (const id of request.body.groupIds) {
+      const mine = store.memberships.some((entry) => entry.groupId === id && entry.userId === userId);
+      if (typeof id !== 'string' || !mine) {
+        answer.unresolved.push({ groupName: '' });
+        continue;
       }
-      return ok<GroupResolution>(answer);
-    },
-  ),
+      for (const entry of store.memberships) if (entry.groupId === id) add(entry.userId);
+      const extra = outside.get(id);
+      if (!extra) continue;
+      extra.directoryIds.forEach(add);
+      answer.unreachable.push(...extra.unreachable);
+      answer.unreachableCount += extra.unreachable.length;
+      answer.unresolved.push(...extra.unresolved.map((groupName) => ({ groupName })));
+    }
+    return ok<GroupResolution>(answer);
+  }),
 ];

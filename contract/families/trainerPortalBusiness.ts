@@ -545,7 +545,7 @@ export const trainerPortalBusinessRoutes = [
     return created<{ announcement: Announcement }>({ announcement });
   }),
 
-  route('POST', '/users/avatar', { access: SIGNED_IN }, (request, userId) => {
+  route(rows.uploadAvatar, { access: SIGNED_IN }, (request, userId) => {
     const file = request.body instanceof FormData ? request.body.get('file') : null;
     if (!file || typeof file === 'string')
       return fail(400, 'Send the image as the part "file"', 'VALIDATION');

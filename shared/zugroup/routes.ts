@@ -9,6 +9,7 @@ import type {
   JoinAnswer,
   LifecycleState,
 } from './types';
+import type { GroupResolution, GroupSearchAnswer } from '../zufile/sharingTypes';
 
 /**
  * ZuGroup's paths: a member's own groups, creating one (and offering its name as a template),
@@ -115,5 +116,25 @@ export const zugroupRows = {
     access: 'signedIn',
     body: fields.none(),
     answer: answerOf<JoinAnswer>(),
+  }),
+  /** Groups the caller may share with, by a name's beginning. */
+  search: row({
+    method: 'GET',
+    path: '/groups/search',
+    access: 'signedIn',
+    query: z.object({ q: z.string().optional() }),
+    answer: answerOf<GroupSearchAnswer>(),
+  }),
+  /**
+   * Groups expanded into their members, the caller left out; a group the caller is not in, like an
+   * unknown one, is unresolved.
+   */
+  resolveDetailed: row({
+    method: 'POST',
+    path: '/groups/resolve-detailed',
+    access: 'signedIn',
+    body: z.object({ groupIds: z.array(z.unknown()).min(1) }),
+    refusals: { groupIds: { error: 'groupIds must list groups', code: 'BAD_REQUEST' } },
+    answer: answerOf<GroupResolution>(),
   }),
 };

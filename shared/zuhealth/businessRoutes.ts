@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { answerOf, fields, row } from '../routeTable';
+import { answerOf, fields, formRow, row } from '../routeTable';
 import type {
   Announcement,
   AvailabilityBlock,
@@ -272,5 +272,12 @@ export const businessRows = {
     }),
     refusals: { title: announcement, body: announcement },
     answer: answerOf<{ announcement: Announcement }>(),
+  }),
+  /** The account's photo, an image as the form's `file`. */
+  uploadAvatar: formRow({
+    method: 'POST',
+    path: '/users/avatar',
+    access: 'signedIn',
+    answer: answerOf<{ photoUrl: string }>(),
   }),
 };

@@ -1,4 +1,7 @@
 import type { ApiClient } from './ApiClient';
+import { routeClient } from './api/routeClient';
+import { rowTransport } from './rowTransport';
+import { zugroupRows } from '../../shared/zugroup/routes';
 import type { DirectoryEntry, GroupResolution, GroupSearchAnswer, GroupSummary } from './fileSharingTypes';
 import { normalizeDirectoryEntry } from '../utils/userPicker';
 
@@ -25,12 +28,19 @@ export function createDirectoryApi(client: Pick<ApiClient, 'get' | 'post'>) {
         });
     },
     async searchGroups(query: string): Promise<GroupSummary[]> {
-      const answer = await client.get<GroupSearchAnswer>(`/groups/search?q=${encodeURIComponent(query)}`);
+      const answer: GroupSearchAnswer = await routeClient(rowTransport(client), zugroupRows).search({
+        query: { q: query },
+      });
       return Array.isArray(answer?.groups) ? answer.groups : [];
     },
     /** Groups expanded into their members, with those who cannot be reached. */
     async resolveGroupsDetailed(groupIds: string[]): Promise<GroupResolution> {
-      const answer = await client.post<Partial<GroupResolution>>('/groups/resolve-detailed', { groupIds });
+      const answer: Partial<GroupResolution> = await routeClient(
+        rowTransport(client),
+        zugroupRows,
+      ).resolveDetailed({
+        body: { groupIds },
+      });
       return {
         userIds: Array.isArray(answer?.userIds) ? answer.userIds : [],
         unreachable: Array.isArray(answer?.unreachable) ? answer.unreachable : [],

@@ -4,6 +4,7 @@ import { loadLastClient, saveLastClient } from '../coach/coachRoutes';
 import { loadTrainerPortal, type PortalGroupSession } from '../coach/trainerPortal';
 import type { CoachForm } from '../../../../../shared/zuhealth/coachTypes';
 import type { GroupSessionBody } from '../../../../../shared/zuhealth/groupSessionTypes';
+import { businessRows } from '../../../../../shared/zuhealth/businessRoutes';
 import { trainerClientsRows } from '../../../../../shared/zuhealth/trainerClientsRoutes';
 import { trainerFormsRows } from '../../../../../shared/zuhealth/trainerFormsRoutes';
 import { trainerPlansRows } from '../../../../../shared/zuhealth/trainerPlansRoutes';
@@ -73,7 +74,8 @@ export function coachApi(client: ApiClient) {
 
     resolveAvatarUrl: (photoUrl: string | null | undefined, displayName: string) =>
       client.resolveAvatarUrl(photoUrl, displayName),
-    uploadAvatar: (form: FormData) => client.postForm<{ photoUrl?: string }>('/users/avatar', form),
+    uploadAvatar: (form: FormData): Promise<{ photoUrl?: string }> =>
+      routeClient(client, businessRows).uploadAvatar({ form }),
     /** Backend media ("/api/…") loads through an authenticated address. */
     getAuthenticatedUrl: (address: string) => client.getAuthenticatedUrl(address),
   };
