@@ -1,74 +1,59 @@
 import { SIGNED_IN, openTo } from '../../access';
+import { challengeRows } from '../../../shared/zuhealth/challengeRoutes';
 import type {
   CatalogAnswer,
   ChallengeAnswer,
-  CheckInRequest,
-  JoinRequest,
   MyChallengesAnswer,
-} from '../../../src/components/apps/ZuHealth/patient/challenges/challengesApi';
+} from '../../../shared/zuhealth/challengeTypes';
 import type { InsightsDashboardAnswer } from '../../../src/components/apps/ZuHealth/patient/insights/insightsApi';
 import { created, fail, ok, route } from '../../types';
 import { CATALOG, catalogView, joinedFrom, catalogEntry, wellnessOf } from './shared';
 
 export const challengesRoutes = [
-  route('GET', '/zuhealth/challenges', { access: openTo('the public challenge catalogue') }, () =>
+  route(challengeRows.catalog, { access: openTo('the public challenge catalogue') }, () =>
     ok<CatalogAnswer>({ challenges: CATALOG.map(catalogView) }),
   ),
 
-  route('GET', '/zuhealth/challenges/mine', { access: SIGNED_IN }, (request, userId) => {
+  route(challengeRows.mine, { access: SIGNED_IN }, (request, userId) => {
     const user = wellnessOf(request.state, userId);
     return ok<MyChallengesAnswer>({ challenges: user.challenges, habits: user.habits, badges: user.badges });
   }),
 
-  route<Partial<JoinRequest>>(
-    'POST',
-    '/zuhealth/challenges/:id/join',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const user = wellnessOf(request.state, userId);
-      const entry = catalogEntry(request.params.id ?? '');
-      if (!entry) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
-      const daysPerWeek = request.body?.days_per_week;
-      if (!Number.isInteger(daysPerWeek) || daysPerWeek! < 2 || daysPerWeek! > 7)
-        return fail(400, 'Choose 2 to 7 days a week', 'BAD_REQUEST');
-      if (user.challenges.some((challenge) => challenge.challenge_id === entry.id))
-        return fail(409, 'You have joined this challenge already', 'ALREADY_JOINED');
-      const challenge = joinedFrom(entry, `jc_new_${(user.nextId += 1)}`, daysPerWeek!, 1);
-      user.challenges.unshift(challenge);
-      return created<ChallengeAnswer>({ challenge });
-    },
-  ),
+  route(challengeRows.join, { access: SIGNED_IN }, (request, userId) => {
+    const user = wellnessOf(request.state, userId);
+    const entry = catalogEntry(request.params.id);
+    if (!entry) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
+    const daysPerWeek = request.body.days_per_week;
+    if (user.challenges.some((challenge) => challenge.challenge_id === entry.id))
+      return fail(409, 'You have joined this challenge already', 'ALREADY_JOINED');
+    const challenge = joinedFrom(entry, `jc_new_${(user.nextId += 1)}`, daysPerWeek, 1);
+    user.challenges.unshift(challenge);
+    return created<ChallengeAnswer>({ challenge });
+  }),
 
-  route<Partial<CheckInRequest>>(
-    'POST',
-    '/zuhealth/challenges/mine/:id/progress',
-    { access: SIGNED_IN },
-    (request, userId) => {
-      const user = wellnessOf(request.state, userId);
-      const challenge = user.challenges.find((entry) => entry.id === request.params.id);
-      if (!challenge) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
-      const value = request.body?.value;
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-        return fail(400, 'A check-in is a number of zero or more', 'BAD_REQUEST');
-      if (challenge.current_day > (challenge.target_days ?? challenge.duration_days))
-        return fail(409, 'This challenge has ended', 'CHALLENGE_ENDED');
-      // One check-in per position: a second one the same day replaces the first.
-      challenge.progress = [
-        ...challenge.progress.filter((entry) => entry.day_number !== challenge.current_day),
-        { day_number: challenge.current_day, value: String(value) },
-      ];
-      if (!user.badges.some((badge) => badge.id === 'bd_first_checkin')) {
-        user.badges.push({
-          id: 'bd_first_checkin',
-          name: 'First Check-in',
-          icon: '🏅',
-          description: 'Logged a check-in from the app.',
-          earned_at: new Date(request.state.now()).toISOString(),
-        });
-      }
-      return ok<ChallengeAnswer>({ challenge });
-    },
-  ),
+  route(challengeRows.checkIn, { access: SIGNED_IN }, (request, userId) => {
+    const user = wellnessOf(request.state, userId);
+    const challenge = user.challenges.find((entry) => entry.id === request.params.id);
+    if (!challenge) return fail(404, 'No such challenge', 'CHALLENGE_NOT_FOUND');
+    const value = request.body.value;
+    if (challenge.current_day > (challenge.target_days ?? challenge.duration_days))
+      return fail(409, 'This challenge has ended', 'CHALLENGE_ENDED');
+    // One check-in per position: a second one the same day replaces the first.
+    challenge.progress = [
+      ...challenge.progress.filter((entry) => entry.day_number !== challenge.current_day),
+      { day_number: challenge.current_day, value: String(value) },
+    ];
+    if (!user.badges.some((badge) => badge.id === 'bd_first_checkin')) {
+      user.badges.push({
+        id: 'bd_first_checkin',
+        name: 'First Check-in',
+        icon: '🏅',
+        description: 'Logged a check-in from the app.',
+        earned_at: new Date(request.state.now()).toISOString(),
+      });
+    }
+    return ok<ChallengeAnswer>({ challenge });
+  }),
 
   route('GET', '/zuhealth/insights/dashboard', { access: SIGNED_IN }, () =>
     ok<InsightsDashboardAnswer>({

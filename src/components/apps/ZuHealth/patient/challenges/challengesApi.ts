@@ -1,97 +1,35 @@
 /** The patient's health challenges, habit streaks and badges under "/zuhealth/challenges". */
 import type { ApiClient } from '../../../../../services/ApiClient';
-
-export const CHALLENGES_PATH = '/zuhealth/challenges';
-export const MY_CHALLENGES_PATH = '/zuhealth/challenges/mine';
-export const joinChallengePath = (id: string) => `${CHALLENGES_PATH}/${encodeURIComponent(id)}/join`;
-export const checkInPath = (id: string) => `${MY_CHALLENGES_PATH}/${encodeURIComponent(id)}/progress`;
-
-export interface CatalogChallenge {
-  id: string;
-  title: string;
-  icon: string;
-  category: string;
-  difficulty: string;
-  description: string;
-  duration_days: number;
-}
-
-export interface ChallengeCheckIn {
-  day_number: number;
-  value: string | number;
-}
-
-export interface JoinedChallenge {
-  id: string;
-  challenge_id: string;
-  title: string;
-  icon: string;
-  category: string;
-  difficulty: string;
-  duration_days: number;
-  /** The check-ins to make; `duration_days` counts when absent. */
-  target_days?: number | null;
-  /** "flexible" is some days a week; anything else is every day. */
-  schedule_mode: string;
-  days_per_week: number;
-  current_day: number;
-  target_daily: string | number;
-  target_unit?: string | null;
-  progress: ChallengeCheckIn[];
-}
-
-export interface HabitGoal {
-  id: string;
-  name: string;
-  color?: string;
-  goal_type: string;
-  weekly_target?: number | null;
-  grace_per_week?: number | null;
-  /** Monday to Sunday. */
-  week_days: boolean[];
-  /** The week's Monday, a date or date-time text. */
-  week_start: string;
-  current_streak: number;
-  longest_streak: number;
-}
-
-export interface Badge {
-  id: string;
-  name: string;
-  icon: string;
-  description: string;
-  earned_at: string;
-}
-
-export interface CatalogAnswer {
-  challenges?: CatalogChallenge[];
-}
-
-export interface MyChallengesAnswer {
-  challenges?: JoinedChallenge[];
-  habits?: HabitGoal[];
-  badges?: Badge[];
-}
-
-export interface JoinRequest {
-  /** 7 is every day. */
-  days_per_week: number;
-}
-
-export interface CheckInRequest {
-  value: number;
-}
-
-export interface ChallengeAnswer {
-  challenge: JoinedChallenge;
-}
+import { routeClient } from '../../../../../services/api/routeClient';
+import { challengeRows } from '../../../../../../shared/zuhealth/challengeRoutes';
+import type {
+  CatalogAnswer,
+  ChallengeAnswer,
+  CheckInRequest,
+  JoinRequest,
+  MyChallengesAnswer,
+} from '../../../../../../shared/zuhealth/challengeTypes';
+export type {
+  Badge,
+  CatalogAnswer,
+  CatalogChallenge,
+  ChallengeAnswer,
+  ChallengeCheckIn,
+  CheckInRequest,
+  HabitGoal,
+  JoinRequest,
+  JoinedChallenge,
+  MyChallengesAnswer,
+} from '../../../../../../shared/zuhealth/challengeTypes';
 
 /** The challenge calls over the shared client. */
 export function challengesApi(client: ApiClient) {
+  const calls = routeClient(client, challengeRows);
   return {
-    catalog: () => client.get<CatalogAnswer>(CHALLENGES_PATH),
-    mine: () => client.get<MyChallengesAnswer>(MY_CHALLENGES_PATH),
-    join: (id: string, body: JoinRequest) => client.post<ChallengeAnswer>(joinChallengePath(id), body),
-    checkIn: (id: string, body: CheckInRequest) => client.post<ChallengeAnswer>(checkInPath(id), body),
+    catalog: (): Promise<CatalogAnswer> => calls.catalog(),
+    mine: (): Promise<MyChallengesAnswer> => calls.mine(),
+    join: (id: string, body: JoinRequest): Promise<ChallengeAnswer> => calls.join({ params: { id }, body }),
+    checkIn: (id: string, body: CheckInRequest): Promise<ChallengeAnswer> =>
+      calls.checkIn({ params: { id }, body }),
   };
 }
