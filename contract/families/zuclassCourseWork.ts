@@ -7,7 +7,6 @@ import type {
   CourseTemplateRecord,
   GradeRecord,
   LearningPathRecord,
-  
   PrerequisiteCheckRecord,
   PrerequisiteRecord,
   QuizRecord,
@@ -32,7 +31,6 @@ import {
   type RowReply,
   type RowRequest,
 } from '../types';
-import type { AnyRow } from '../../shared/routeTable';
 import { courseRows } from '../../shared/zuclass/courseRoutes';
 import { idOf } from '../kit';
 import {

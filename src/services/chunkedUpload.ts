@@ -127,8 +127,6 @@ const transferPaths = routePaths(fileTransferRows);
 const windowDepth = (requested: number | undefined) =>
   Math.max(1, Math.floor(requested ?? PIECES_IN_FLIGHT) || 1);
 
-export type { ChunkedUploadStart, PieceAnswer, UploadStatusAnswer } from '../../shared/chunkedUploads';
-
 /** An answer read field by field before it is trusted; its names are still the wire type's. */
 type Unchecked<T> = { [K in keyof T]?: unknown };
 

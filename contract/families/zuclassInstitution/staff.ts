@@ -8,7 +8,6 @@ import { institutionRows } from '../../../shared/zuclass/institutionRoutes';
 import { bodyFirst } from '../zuclassAccess';
 import { created, fail, noContent, ok, route } from '../../types';
 import { staffRows } from '../../../shared/zuclass/staffRoutes';
-import { bodyFirst } from '../zuclassAccess';
 import { store as classStore } from '../zuclass';
 import { rosterOf } from '../zuclassEnrolmentStore';
 import {

@@ -4,10 +4,6 @@ import type {
   CourseModuleRecord,
   ImportPackageAnswer,
   ModuleItemRecord,
-  
-  
-  
-  
   PageRecord,
   PlayerAnswer,
   PlayerItemRecord,
@@ -16,7 +12,6 @@ import type {
 import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
 import { courseModuleRows } from '../../../shared/zuclass/courseModuleRoutes';
 import { created, fail, noContent, ok } from '../../types';
-import { courseRowRoute } from './courseRows';
 import { membership } from '../zuclass';
 import { addQuestionBank } from '../zuclassQuizzes';
 import {
@@ -33,6 +28,7 @@ import {
   itemsIn,
   courseOfModule,
   courseRoute,
+  courseRowRoute,
   moduleRoute,
   itemRoute,
   newItem,

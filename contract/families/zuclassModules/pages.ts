@@ -9,7 +9,6 @@ import { courseModuleRows } from '../../../shared/zuclass/courseModuleRoutes';
 import { created, fail, noContent, ok, route } from '../../types';
 import { moduleRows } from '../../../shared/zuclass/moduleRoutes';
 import { idOf } from '../../kit';
-import { courseRowRoute } from './courseRows';
 import { DEMO_COURSE_IDS, ensureSeeded } from '../zuclass';
 import { classRecord, refuse } from '../zuclassAccess';
 import { rosterOf } from '../zuclassEnrolmentStore';

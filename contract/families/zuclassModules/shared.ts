@@ -175,7 +175,7 @@ export const courseRowRoute = <Row extends AnyRow>(
     course: StoredCourse,
     userId: string,
     zuclass: ClassStore,
-  ) => RowReply<Row>,
+  ) => RowReply<Row> | Promise<RowReply<Row>>,
 ) => {
   const seat = courseOfPath(teaching);
   return route(declared, { access: seat.access }, (request) => {

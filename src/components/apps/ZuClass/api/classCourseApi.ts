@@ -7,12 +7,9 @@ import { parentRows } from '../../../../../shared/zuclass/learnerRoutes';
 import { attendanceRows } from '../../../../../shared/zuclass/attendanceRoutes';
 import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { moduleRows } from '../../../../../shared/zuclass/moduleRoutes';
-import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { uploadCourseImage } from '../../../courseText/CourseDescription';
-import type { ClassCourseRecord, CourseAssignmentRecord, TermRecord } from './classRecords';
-import type { AttendanceRecordsBody, AttendanceSessionBody } from './progressRecords';
 import type {
   ClassCourseRecord,
   CourseAssignmentRecord,

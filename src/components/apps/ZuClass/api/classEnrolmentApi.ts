@@ -2,7 +2,6 @@ import { enrolmentRows, type EnrolmentStatus } from '../../../../../shared/zucla
 import type { BodyIn } from '../../../../../shared/routeTable';
 import { groupRows } from '../../../../../shared/zuclass/groupRoutes';
 import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
-import type { BodyIn } from '../../../../../shared/routeTable';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient } from '../../../../services/api/routeClient';
 import { classEnrollmentApi } from '../../../../services/classEnrollmentApi';

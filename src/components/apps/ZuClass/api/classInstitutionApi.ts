@@ -4,11 +4,8 @@ import { courseWorkRows } from '../../../../../shared/zuclass/courseWorkRoutes';
 import { institutionRows } from '../../../../../shared/zuclass/institutionRoutes';
 import type { BodyIn } from '../../../../../shared/routeTable';
 import type { CourseInstructorRecord, LogoUploadAnswer } from './institutionRecords';
-import type { CourseInstructorRecord, LogoUploadAnswer } from './institutionRecords';
 import { useClassApi } from './useClassApi';
-import type { BodyIn } from '../../../../../shared/routeTable';
 import { staffRows } from '../../../../../shared/zuclass/staffRoutes';
-import { routeClient } from '../../../../services/api/routeClient';
 
 const paths = routePaths(institutionRows);
 
