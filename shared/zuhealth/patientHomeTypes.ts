@@ -2,6 +2,9 @@ import type { HEALTH_SLICE_PATHS } from './health';
 
 /** The patient app's home: vitals, trends, alerts and their rules, the dashboard layout and AI consent, as both ends read them. */
 
+/** The phone's health readings and each app's device sync, as the Apple link reads them. */
+export type { AppleLinkStatus, AppSyncStatus, DeviceMetric } from '../apple/types';
+
 /** Latest value of each vital: a number or numeric text, "--" when there is none. */
 export interface HealthVitals {
   dailySteps: number | string;
@@ -64,30 +67,11 @@ export interface TrendSyncBody {
   source?: 'apple_health';
 }
 
-/** A reading of the phone's health store, as the device ingest takes it. */
-export interface DeviceMetric {
-  metricType: string;
-  value: number;
-  unit: string;
-  recordedAt?: string;
-}
-
 export interface HealthRoles {
   isClinician: boolean;
   isCareTeamMember: boolean;
   isTrainer: boolean;
   isZuHealthAdmin: boolean;
-}
-
-export interface AppSyncStatus {
-  enabled: boolean;
-  lastSyncAt: string | null;
-}
-
-/** The device-link status; the health app reads its own entry of `appStatus`. */
-export interface AppleLinkStatus {
-  lastSyncAt: string | null;
-  appStatus?: Record<string, AppSyncStatus>;
 }
 
 export type HealthSlice = keyof typeof HEALTH_SLICE_PATHS;

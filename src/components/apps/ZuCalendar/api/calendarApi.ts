@@ -1,5 +1,7 @@
 import type { BodyIn } from '../../../../../shared/routeTable';
 import { calendarRows } from '../../../../../shared/zucalendar/routes';
+import { appleRows } from '../../../../../shared/apple/routes';
+import { zutaskRows } from '../../../../../shared/zutask/routes';
 import type { ApiClient } from '../../../../services/ApiClient';
 import { routeClient, routePaths } from '../../../../services/api/routeClient';
 import { rowTransport } from '../../../../services/rowTransport';
@@ -82,6 +84,8 @@ export function createCalendarApi(
     });
 
   const calls = routeClient(rowTransport(client), calendarRows);
+  const apple = routeClient(rowTransport(client), appleRows);
+  const tasks = routeClient(rowTransport(client), zutaskRows);
   // An answer that is no list reads as none.
   const listOf = async <T>(answer: Promise<T[]>): Promise<T[] | null> => {
     const value: unknown = await answer;
@@ -115,16 +119,15 @@ export function createCalendarApi(
     },
     sync: (): Promise<SyncAnswer> => calls.sync(),
     status: (): Promise<CalendarStatus> => calls.status(),
-    saveCaldavCredentials: (body: CaldavCredentialsBody) =>
-      client.post<unknown>('/apple/sync/caldav/credentials', body),
-    syncCaldavCalendar: () => client.post<unknown>('/apple/sync/caldav/calendar'),
-    createTask: (body: QuickTaskBody) => client.post<unknown>('/zutask/tasks', body),
+    saveCaldavCredentials: (body: CaldavCredentialsBody) => apple.saveCaldavCredentials({ body }),
+    syncCaldavCalendar: () => apple.syncCaldavCalendar(),
+    createTask: (body: QuickTaskBody) => tasks.createTask({ body }),
     async listTasks(): Promise<CalendarTask[] | null> {
-      const answer = await client.get<unknown>('/zutask/tasks');
+      const answer: unknown = await tasks.tasks();
       return Array.isArray(answer) ? (answer as CalendarTask[]) : null;
     },
     async listTaskLists(): Promise<{ id: string; name: string; source?: string }[]> {
-      const answer = await client.get<unknown>('/zutask/lists');
+      const answer: unknown = await tasks.lists();
       return Array.isArray(answer) ? (answer as { id: string; name: string; source?: string }[]) : [];
     },
     async listResources(orgId: string): Promise<CalendarResource[]> {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../../../services/ApiClient';
 import { routeClient } from '../../../../../services/api/routeClient';
 import { aiRows } from '../../../../../../shared/zuhealth/aiRoutes';
 import { patientHomeRows } from '../../../../../../shared/zuhealth/patientHomeRoutes';
+import { appleRows } from '../../../../../../shared/apple/routes';
 import type {
   AiConsent,
   AlertRule,
@@ -28,6 +29,8 @@ export const HEALTH_SLICES = Object.keys(HEALTH_SLICE_PATHS) as HealthSlice[];
 
 /** The home's calls over the client, handing on request options only when a call gives some. */
 const home = (client: ApiClient) => routeClient(plainTransport(client), patientHomeRows);
+/** The Apple link's calls the health app makes: its device sync, a metric's consent, the readings. */
+const apple = (client: ApiClient) => routeClient(plainTransport(client), appleRows);
 
 const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
 
@@ -51,11 +54,11 @@ export const healthApi = (client: ApiClient) => ({
     const answer: { count?: unknown } | null = await home(client).coachPending();
     return typeof answer?.count === 'number' && answer.count > 0 ? answer.count : 0;
   },
-  toggleAppleSync: (enabled: boolean) => client.put('/apple/toggle/ZUHEALTH', { enabled }),
-  grantMetricConsent: (metric: string) =>
-    client.post(`/apple/health/consent/${encodeURIComponent(metric)}`, undefined),
-  appleStatus: () => client.get<AppleLinkStatus | null>('/apple/status'),
-  ingestDeviceMetrics: (metrics: DeviceMetric[]) => client.post<unknown>('/apple/sync/health', { metrics }),
+  toggleAppleSync: (enabled: boolean) =>
+    apple(client).toggle({ params: { app: 'ZUHEALTH' }, body: { enabled } }),
+  grantMetricConsent: (metric: string) => apple(client).grantConsent({ params: { metric } }),
+  appleStatus: (): Promise<AppleLinkStatus | null> => apple(client).status(),
+  ingestDeviceMetrics: (metrics: DeviceMetric[]) => apple(client).syncHealth({ body: { metrics } }),
   async alerts(): Promise<VitalAlert[]> {
     const answer: { alerts?: VitalAlert[] } | null = await home(client).alerts();
     return Array.isArray(answer?.alerts) ? answer.alerts : [];
